@@ -34,6 +34,8 @@ const treasureGrids: SampleRow[] = kinds.map(([name, image, des, displayReward],
   param1: k + 1 === 8 ? 0.3 : 0,
   param2: k + 1 === 9 ? 0.5 : 0,
   displayReward,
+  // the lucky star plate's eight slots: magics, blessings and gold, as treasure item ids
+  rewards: k + 1 === 12 ? "95401,95411,95421,95402,95412,95406,95415,95408" : "",
 }));
 
 const treasures: SampleRow[] = [1, 2, 3].map((level) => ({ id: level, boxGridId: TREASURE_GRID_ROW(level === 3 ? 7 : 6) }));

@@ -6,8 +6,12 @@ import { whole } from "./fields.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 /** The grid kinds the events serve (the map's own numbering). */
-export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9, magicHouse: 11 } as const;
+export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9, magicHouse: 11, luckyPanel: 12 } as const;
 const MAX_MAGICS = 8;
+export const rise_stone = 218002;
+const RISE_STONES_PER_RUN = 5;
+/** a hero's rage when full, as the battle rules count it */
+const FULL_RAGE = 1000;
 /** the magics a magic box may hold, one picked by the grid's id */
 const BOX_MAGICS = [11, 12, 13, 14, 15, 16, 17, 18];
 /** what every magic house sells, as treasure item ids: a magic, a blessing, gold */
@@ -31,6 +35,8 @@ interface EventRun {
   magics: number[];
   buffs: number[];
   gathered: Amount[];
+  /** rise stones used in this run */
+  riseStones?: number;
 }
 
 /** What the hunt's service lends the event methods. */
@@ -38,6 +44,8 @@ export interface EventSeams {
   runOf(ctx: ServiceContext): EventRun;
   gridMessage(g: EventGrid, ctx: ServiceContext): ProtoFields;
   rowOf(kind: number): ProtoFields | undefined;
+  /** an enemy magic on a grid: the grid's and rewards' part of the reply */
+  hitEnemy(ctx: ServiceContext, gridId: number, kind: string, strength: number): ProtoFields;
 }
 
 /** A grid row's reward text, ";" between entries as the tables write it. */
@@ -139,7 +147,7 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
           } else if (hero.leftSoldierNumPercent <= 0) throw new Refusal(error_code.wrong_state, "该英雄已阵亡");
           reply.selfTreasureHeroVo = { ...hero, useMagicJsonIds: kind === "increaseHeroDamage" ? [magicId] : [] };
         } else if (Number(row.type) === 1) {
-          throw new Refusal(error_code.not_served, "该魔法暂不可用");
+          Object.assign(reply, seams.hitEnemy(ctx, target, kind, Number(row.param1) || 0));
         } else {
           const kinds: readonly number[] = kind === "showBoss" ? [4] : kind === "showBox" ? [event_kind.magicBox, event_kind.lordBox, event_kind.finalBox] : [];
           const shown = run.grids.filter((g) => !g.isShow && kinds.includes(g.kind));
@@ -148,6 +156,54 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
           reply.treasureGridVos = shown.map((g) => seams.gridMessage(g, ctx));
         }
         run.magics.splice(run.magics.indexOf(magicId), 1);
+        return reply;
+      },
+    },
+    useRecoverAllItem: {
+      reply: "EmptyResp",
+      handle(_m, ctx) {
+        const run = seams.runOf(ctx);
+        if (held(ctx.state, rise_stone) <= 0) throw new Refusal(error_code.not_enough, "复活石不足");
+        if (!run.heroes.some((h) => h.leftSoldierNumPercent <= 0)) throw new Refusal(error_code.wrong_state, "您没有需要复活的军队");
+        if ((run.riseStones ?? 0) >= RISE_STONES_PER_RUN) throw new Refusal(error_code.wrong_state, "复活石已达到最大使用上限");
+        spend(ctx.state, [{ jsonId: rise_stone, num: 1 }]);
+        run.riseStones = (run.riseStones ?? 0) + 1;
+        for (const h of run.heroes) {
+          h.leftSoldierNumPercent = 1;
+          h.rage = FULL_RAGE;
+        }
+        return {};
+      },
+    },
+    useLuckyStarPlate: {
+      reply: "TreasureRewardResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "index", [event_kind.luckyPanel]);
+        const slots = String(seams.rowOf(event_kind.luckyPanel)?.rewards ?? "")
+          .split(",")
+          .map((id) => rowsOf("treasureItems").get(Number(id)))
+          .filter((row): row is ProtoFields => row !== undefined);
+        // the server's pick, by the grid's place; a magic does not go to a full hand
+        const usable = slots.filter((row) => row.type !== "magic" || run.magics.length < MAX_MAGICS);
+        const prize = usable[(g.id + run.magics.length) % Math.max(1, usable.length)];
+        if (!prize) throw new Refusal(error_code.wrong_state, "星盘上没有奖励");
+        const real = Number(prize.realJsonId) || 0;
+        const reply: ProtoFields = { rewards: [] };
+        if (prize.type === "magic") {
+          run.magics.push(real);
+          reply.magicJsonId = real;
+        } else if (prize.type === "buff") {
+          run.buffs.push(real);
+          reply.buffJsonId = real;
+        } else {
+          const gain = [{ jsonId: real, num: Number(prize.number) || 1 }];
+          grant(ctx.state, gain);
+          run.gathered.push(...gain);
+          reply.rewards = rewardList(ctx.tables.items, gain);
+        }
+        g.isCompleted = true;
+        reply.treasureGridVos = [seams.gridMessage(g, ctx)];
         return reply;
       },
     },

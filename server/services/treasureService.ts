@@ -38,6 +38,7 @@ enum Kind {
   fountain = 9,
   barrier = 10,
   magicHouse = 11,
+  luckyPanel = 12,
 }
 
 enum Status {
@@ -80,6 +81,7 @@ export interface Run {
   buffs: number[];
   magics: number[];
   gathered: { jsonId: number; num: number }[];
+  riseStones?: number;
 }
 
 /** What stands where on every level (0-based column, row); the rest is blank. */
@@ -96,6 +98,7 @@ const LAYOUT: readonly [x: number, y: number, kind: Kind][] = [
   [5, 4, Kind.army],
   [6, 2, Kind.guardKnight],
   [4, 0, Kind.magicHouse],
+  [6, 0, Kind.luckyPanel],
 ];
 
 const gridId = (x: number, y: number): number => x * ROWS + y + 1;
@@ -190,7 +193,7 @@ export function runMessage(state: PlayerState, ctx: ServiceContext): ProtoFields
     treasureBuffVos: run.buffs.map((buffJsonId) => ({ buffJsonId })),
     treasureHeroVos: run.heroes.map((h) => ({ ...h })),
     magicJsonIds: [...run.magics],
-    riseStoneUsedCount: 0,
+    riseStoneUsedCount: run.riseStones ?? 0,
     treasureLevelVos: [{ level: run.level, isCompleted: false, gridVos: run.grids.filter((g) => g.isShow).map((g) => gridMessage(g, ctx)) }],
   };
 }
@@ -370,6 +373,32 @@ function enterNextLevel(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return gridMessage(run.grids.find((g) => g.kind === Kind.startPoint)!, ctx);
 }
 
+/**
+ * An enemy magic on a shown, unbeaten army: the kill takes every soldier and pays as a won fight
+ * (rewards, then the blessing choice); the two weakening magics take their share of the soldiers.
+ */
+function hitEnemy(ctx: ServiceContext, gridId: number, kind: string, strength: number): ProtoFields {
+  const run = runOf(ctx.state, ctx.now);
+  const g = run.grids.find((x) => x.id === gridId);
+  if (!g) throw new Refusal(error_code.unknown_id, `没有该地块: ${gridId}`);
+  if (g.kind !== Kind.army && g.kind !== Kind.guardKnight) throw new Refusal(error_code.bad_request, "请选择使用怪物对象");
+  if (!isLive(g) || g.shares.every((s) => s <= 0)) throw new Refusal(error_code.wrong_state, "该怪物已被击败");
+  if (g.kind === Kind.guardKnight) throw new Refusal(error_code.wrong_state, "该魔法不能对BOSS使用");
+  if (run.directChallengeStatus === Status.challenge) throw new Refusal(error_code.wrong_state, "直接挑战中不能攻打地图");
+  const kill = kind === "killEnemyNotBoss";
+  g.shares = g.shares.map((s) => (kill ? 0 : Math.round(s * Math.max(0, 1 - strength) * 1000) / 1000));
+  const reply: ProtoFields = { rewards: [] };
+  if (g.shares.every((s) => s <= 0)) {
+    const rewards = parseCosts(g.reward);
+    grant(ctx.state, rewards);
+    run.gathered.push(...rewards);
+    reply.rewards = rewardList(ctx.tables.items, rewards);
+    g.buffList = offered(g);
+  }
+  reply.treasureGridVos = [gridMessage(g, ctx)];
+  return reply;
+}
+
 function quit(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const run = runOf(ctx.state, ctx.now);
   return { rewards: rewardList(ctx.tables.items, run.gathered), boxInfos: [] };
@@ -409,7 +438,7 @@ const methods: Record<string, ServiceMethod> = {
     directGetReward: { reply: "TreasureDirectRewardResp", handle: directGetReward },
     enterNextLevel: { reply: "TreasureGridVoProto", handle: enterNextLevel },
     quit: { reply: "TreasureQuitResp", changes: false, handle: quit },
-    ...treasureEventMethods({ runOf: (ctx) => runOf(ctx.state, ctx.now), gridMessage: (g, ctx) => gridMessage(g as Grid, ctx), rowOf: (kind) => rowsOf("treasureGrids").get(GRID_ROW(kind)) }),
+    ...treasureEventMethods({ runOf: (ctx) => runOf(ctx.state, ctx.now), gridMessage: (g, ctx) => gridMessage(g as Grid, ctx), rowOf: (kind) => rowsOf("treasureGrids").get(GRID_ROW(kind)), hitEnemy }),
     selectDirectChallenge: {
       reply: "EmptyResp",
       answered: false,

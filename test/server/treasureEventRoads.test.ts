@@ -17,6 +17,8 @@ import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettlementLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import { TreasureTips } from "#game/modules/treasure/TreasureTips";
+import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import type { Run } from "#server/services/treasureService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -33,6 +35,7 @@ const screen = (): TreasureLayer | null => SceneAndLayerManager.getCurLayer()?.g
 const grid = (id: number) => run().getCurTreasureLevelVo()!.gridVos[id - 1]!;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const dialog = (): TreasureDialog => screen()!.node.getComponentsInChildren(TreasureDialog).find((d) => isValid(d.node))!;
+const tipsDialog = (): TreasureTips | null => screen()?.node.getComponentsInChildren(TreasureTips).find((d) => isValid(d.node) && !d.node.isBeingDestroyed) ?? null;
 const team = (): TreasureTeamLayer | null => screen()?.node.getComponentsInChildren(TreasureTeamLayer).find((t) => isValid(t.node) && !t.node.isBeingDestroyed) ?? null;
 // the two heroes of the sample lord; any other hero of the run is kept at full
 const shares = (): number[] => run().treasureHeroVos.slice(0, 2).map((h) => h.leftSoldierNumPercent);
@@ -58,8 +61,13 @@ function setShares(values: readonly number[]): void {
   run().treasureHeroVos.forEach((h, k) => (h.leftSoldierNumPercent = values[k] ?? 1));
 }
 
+/** The grid's confirmation, the box dialog or the tips dialog, confirmed. */
 async function confirm(id: number): Promise<void> {
-  screen()!.showDialogConfirm(grid(id));
+  if (screen()!.showDialogConfirm(grid(id))) {
+    await runUntil(() => tipsDialog() !== null, 10);
+    tap(find(tipsDialog()!.node, "panel/yesBtn"));
+    return;
+  }
   await runUntil(() => dialog()?.node.active === true, 10);
   tap(find(dialog().node, "panel/yesBtn"));
 }
@@ -94,7 +102,12 @@ describe("the treasure hunt's events against the sample server", () => {
   it("a tent heals the living heroes by its share, capped at full; the dead stay dead; both sides agree", slow, async () => {
     setShares([0.9, 0]);
     UITipUtil.reset();
-    expect(dialog().yesLabel!.string).toBe("治疗");
+    expect(screen()!.showDialogConfirm(grid(16))).toBe(true);
+    expect([tipsDialog()!.yesBtnSprite!.active, tipsDialog()!.enterBtnSprite!.active, tipsDialog()!.label_title!.string]).toEqual([true, false, "帐篷"]);
+    // "稍后" closes without running the action
+    tap(find(tipsDialog()!.node, "panel/noBtn"));
+    await runUntil(() => tipsDialog() === null, 10);
+    expect(team()).toBeNull();
     await confirm(16);
     await runUntil(() => team() !== null, 10);
     expect(team()!.bottomTitleLabel!.string).toBe("帐篷");
@@ -158,6 +171,10 @@ describe("the treasure hunt's events against the sample server", () => {
     await confirm(26);
     await runUntil(() => grid(26).isCompleted && idle(), 30);
     expect([run().magicJsonIds, serverRun().magics]).toEqual([serverRun().magics, [run().magicJsonIds[0]]]);
+    // the gained magic's popup stands over the map until it is confirmed
+    const gained = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+    await runUntil(() => gained() !== null, 10);
+    gained()!.clickConfirm();
     expect(c.game.requestCount("treasureService.openMagicBox")).toBe(1);
   });
 
@@ -204,6 +221,10 @@ describe("the treasure hunt's events against the sample server", () => {
     serverRun().grids.find((g) => g.kind === 4)!.isCompleted = true;
     const knight = serverRun().grids.find((g) => g.kind === 4)!;
     grid(knight.id).initByProto({ id: knight.id, blockX: knight.blockX, blockY: knight.blockY, gridJsonId: 95104, isShow: true, isCompleted: true });
+    expect(screen()!.showDialogConfirm(grid(knight.id))).toBe(true);
+    expect([tipsDialog()!.yesBtnSprite!.active, tipsDialog()!.enterBtnSprite!.active]).toEqual([false, true]);
+    tipsDialog()!.clickNo();
+    await runUntil(() => tipsDialog() === null, 10);
     await confirm(knight.id);
     await runUntil(() => run().curLevel === 2 && idle(), 30);
     expect([serverRun().level, screen()!.label_level!.string, run().getCurTreasureLevelVo()!.gridVos.filter((g) => g.isShow).length]).toEqual([2, "第2层", 1]);
@@ -243,6 +264,12 @@ describe("the treasure hunt's events against the sample server", () => {
     cells[2]!.clickBuy();
     await runUntil(() => c.game.requestCount("treasureService.shopBuy") === 2 && idle() && tips().length > 0, 30);
     expect([M.roleVo.diamond, role.diamond, cells[2]!.soldOutNode!.active, tips()]).toEqual([5, 5, false, ["该商品已售罄"]]);
+    // a tap on a good's icon tells what it is
+    const info = () => screen()!.node.getComponentsInChildren(TreasureMagicContext).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+    tap(find(cells[2]!.node, "icon"));
+    await runUntil(() => info() !== null, 10);
+    expect([info()!.nameLabel!.string, info()!.btn_use!.active]).toEqual(["金币", false]);
+    info()!.clickClose();
     shop().clickClose();
   });
 
@@ -290,6 +317,17 @@ describe("the treasure hunt's events against the sample server", () => {
     await runUntil(() => c.game.requestCount("treasureService.useMagic") === 4 && idle() && tips().length > 0, 30);
     expect([tips(), run().magicJsonIds, shares()]).toEqual([["没有该魔法"], [15], [0.5, 1]]);
     team()?.cancel0();
+  });
+
+  it("the start point's tips only close: no confirm button, no request", slow, async () => {
+    const start = run().getCurTreasureLevelVo()!.gridVos.find((g) => g.type === 2)!;
+    const total = (): number => [...c.game.requestCounts.values()].reduce((a, b) => a + b, 0);
+    const sent = total();
+    expect(screen()!.showDialogConfirm(start)).toBe(true);
+    expect([tipsDialog()!.yesBtnNode!.active, find(tipsDialog()!.node, "panel/noBtn").active]).toEqual([false, true]);
+    tap(find(tipsDialog()!.node, "panel/noBtn"));
+    await runUntil(() => tipsDialog() === null, 10);
+    expect(total()).toBe(sent);
   });
 
   it("closing the screen during the tent's heal takes its blocker down and sends nothing", slow, async () => {

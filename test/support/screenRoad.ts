@@ -103,6 +103,7 @@ import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
 import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
+import { TREASURE_EXTRA_STOPS } from "./screenStops/treasureExtras.ts";
 import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
 import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
@@ -972,6 +973,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
   ...STORE_AND_RECRUIT_STOPS,
+  ...TREASURE_EXTRA_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -10,6 +10,7 @@ import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import { TreasureTips } from "#game/modules/treasure/TreasureTips";
 import type { ProtoFields } from "#lib/Proto";
 import { runUntil } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
@@ -40,14 +41,15 @@ const shown = <T extends { node: { isBeingDestroyed: boolean; active: boolean } 
   (road.root().getComponentsInChildren(cls as never) as unknown as T[]).find((p) => isValid(p.node as never) && !p.node.isBeingDestroyed && p.node.active) ?? null;
 const grid = (id: number) => M.roleTreasureInfo!.getCurTreasureLevelVo()!.gridVos[id - 1]!;
 
-/** The event dialog of a grid, opened as a tap on it opens it. */
+/** The event dialog of a grid (the box dialog or the tips dialog), opened as a tap on it opens it. */
 function dialogStop(name: string, id: number): ScreenStop {
   return {
     name,
     reach: async (road) => {
       shown(road, TreasureDialog)?.clickNo();
-      screen()!.showDialogConfirm(grid(id));
-      await road.until(() => shown(road, TreasureDialog) !== null, name, 10);
+      shown(road, TreasureTips)?.clickNo();
+      const tips = screen()!.showDialogConfirm(grid(id));
+      await road.until(() => (tips ? shown(road, TreasureTips) : shown(road, TreasureDialog)) !== null, name, 10);
       await runUntil(() => false, 0.5);
     },
   };
@@ -77,8 +79,9 @@ export const TREASURE_EVENT_STOPS: readonly ScreenStop[] = [
     name: "treasure fountain armies",
     reach: async (road) => {
       shown(road, TreasureDialog)?.clickNo();
+      shown(road, TreasureTips)?.clickNo();
       screen()!.showDialogConfirm(grid(20));
-      shown(road, TreasureDialog)!.clickUse();
+      shown(road, TreasureTips)!.clickUse();
       await road.until(() => (shown(road, TreasureTeamLayer)?.getAllHeroNode().length ?? 0) > 0, "the fountain's armies", 10);
       await runUntil(() => false, 0.5);
     },

@@ -32,5 +32,6 @@ export default function build(): Node {
   picture(fill.node, "texture/treasure/other/treasure_bar", new Color(220, 70, 60));
   bar.totalLength = 80;
   bar.barSprite = fill;
+  cell.progressBar = bar;
   return root;
 }

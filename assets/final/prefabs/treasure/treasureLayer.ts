@@ -1,9 +1,10 @@
 import { attach, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import {
-  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, closeButton, GOLD, LIGHT,
+  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildTurntable, buildUseMagicLayer, closeButton, GOLD, LIGHT,
 } from "./treasureParts.ts";
 import buildSingleReward from "../../../resource/prefabs/base/obtainSingleRewardLayer.ts";
+import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/treasure/${path}`, "final", build);
 
@@ -37,6 +38,10 @@ export default function build(): Node {
   ui.settlementPrefab = part("treasureSettlementLayer", buildSettlement);
   ui.dialogPrefab = part("treasureDialog", buildDialog);
   ui.shopPrefab = part("treasureShopLayer", buildShop);
+  ui.luckyPanelPrefab = part("treasureTurntable", buildTurntable);
+  ui.tipsPrefab = part("treasureTips", buildTips);
+  ui.useMagicLayerPrefab = part("treasureUseMagicLayer", buildUseMagicLayer);
+  ui.heroHeadPrefab = new Prefab("prefabs/base/heroHeadEntity", "resource", buildHeroHead);
   ui.singleRewardPrefab = new Prefab("prefabs/base/obtainSingleRewardLayer", "resource", buildSingleReward);
   return root;
 }

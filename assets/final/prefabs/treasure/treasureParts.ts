@@ -15,6 +15,10 @@ import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettle
 import { TreasureShopItemUI } from "#game/modules/treasure/TreasureShopItemUI";
 import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import { TreasureTips } from "#game/modules/treasure/TreasureTips";
+import { TreasureTurntableItemUI } from "#game/modules/treasure/TreasureTurntableItemUI";
+import { TreasureTurntableUI } from "#game/modules/treasure/TreasureTurntableUI";
+import { TreasureUseMagicLayerUI } from "#game/modules/treasure/TreasureUseMagicLayerUI";
 import buildHeroHead from "../../../resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -241,7 +245,8 @@ export function buildMagicContext(): Node {
   tapAway.opacity = 100;
   dimTap(tapAway, () => ui.clickClose());
   ui.panelBtn = tapAway;
-  const panel = place(child(root, "panel"), 0, 40, 520, 300);
+  // above the magic list's captions, which stay readable below it
+  const panel = place(child(root, "panel"), 0, 100, 520, 300);
   card(panel, 520, 300);
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
@@ -299,6 +304,34 @@ export function buildDialog(): Node {
   return root;
 }
 
+/** The confirmation of a tent, fountain, gate or start point: "稍后" beside "治疗" or "进入". */
+export function buildTips(): Node {
+  const root = new Node("treasureTips");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureTips);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 100;
+  attach(dim, BlockInputEvents);
+  const panel = place(child(root, "panel"), 0, 0, 560, 320);
+  card(panel, 560, 320);
+  attach(panel, BlockInputEvents);
+  ui.label_title = text(panel, "label_title", { y: 125, width: 480, size: 28, color: GOLD });
+  ui.label_title.string = "提示";
+  ui.label_message = richText(panel, "label_message", { y: 20, width: 480, size: 22 });
+  action(panel, "noBtn", -120, -110, 160, 50, "稍后", () => ui.clickNo());
+  const yes = button(panel, "yesBtn", () => ui.clickUse(), { width: 160, height: 50 }).node;
+  yes.setPosition(120, -110);
+  picture(yes, "texture/common/btn");
+  ui.yesBtnNode = yes;
+  ui.yesBtnSprite = child(yes, "yesBtnSprite");
+  text(ui.yesBtnSprite, "label", { width: 148, size: 22 }).string = "治疗";
+  ui.enterBtnSprite = child(yes, "enterBtnSprite");
+  text(ui.enterBtnSprite, "label", { width: 148, size: 22 }).string = "进入";
+  ui.enterBtnSprite.active = false;
+  return root;
+}
+
 /** The run's settlement. */
 export function buildSettlement(): Node {
   const root = new Node("treasureSettlementLayer");
@@ -339,6 +372,7 @@ export function buildShopItem(): Node {
   card(root, 200, 260);
   const ui = attach(root, TreasureShopItemUI);
   ui.iconSprite = attach(place(child(root, "icon"), 0, 55, 110, 110), Sprite);
+  button(ui.iconSprite.node, "", () => ui.clickIcon());
   ui.nameLabel = text(root, "name", { y: -20, width: 180, size: 22, color: GOLD });
   ui.priceLabel = text(root, "price", { y: -58, width: 180, size: 20 });
   ui.buyBtnNode = action(root, "buyBtn", 0, -100, 140, 46, "购买", () => ui.clickBuy(), 20);
@@ -367,5 +401,76 @@ export function buildShop(): Node {
   const row = cellRow(panel, "content", 0, -20, 30);
   ui.content = row;
   ui.itemPrefab = new Prefab("prefabs/treasure/treasureShopItem", "final", buildShopItem);
+  return root;
+}
+
+/** The aiming layer: a dimmed map whose tap cancels, the lifted enemy cells or the lent army list above it. */
+export function buildUseMagicLayer(): Node {
+  const root = new Node("treasureUseMagicLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureUseMagicLayerUI);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 150;
+  dimTap(dim, () => ui.cancelUse());
+  ui.gridContentNode = place(child(root, "gridContentNode"), 0, 0, 1334, 750);
+  ui.bottomContent = place(child(root, "bottomContent"), 0, 0, 1334, 750);
+  const top = place(child(root, "top"), 0, 290, 760, 110);
+  card(top, 760, 110);
+  ui.iconPosNode = place(child(top, "iconPosNode"), -300, 0, 110, 110);
+  ui.iconPosNode.setScale(0.8, 0.8);
+  ui.tipLabel = text(top, "tipLabel", { x: 60, y: 14, width: 560, size: 24, color: GOLD });
+  text(top, "cancelHint", { x: 60, y: -26, width: 560, size: 18, color: LIGHT }).string = "点击空白区域取消";
+  ui.magicPrefab = magic_icon;
+  return root;
+}
+
+/** One slot of the lucky star plate. */
+export function buildTurntableItem(): Node {
+  const root = new Node("treasureTurntableItem");
+  root.setContentSize(120, 120);
+  const ui = attach(root, TreasureTurntableItemUI);
+  ui.iconPosNode = place(child(root, "iconPos"), 0, 0, 110, 110);
+  ui.buffIcon = attach(place(child(root, "buffIcon"), 0, 0, 100, 100), Sprite);
+  ui.buffBorder = place(child(root, "buffBorder"), 0, 0, 112, 112);
+  picture(ui.buffBorder, "texture/treasure/other/treasure_bless_border");
+  ui.bottomNode = place(child(root, "bottom"), 0, -66, 120, 24);
+  picture(ui.bottomNode, "texture/treasure/other/treasure_turntable_bottom", DIM);
+  ui.numLabel = text(root, "num", { x: 30, y: -40, width: 60, size: 22, align: "right" });
+  button(root, "", () => ui.clickSelf());
+  ui.magicPrefab = magic_icon;
+  ui.itemPrefab = reward_item;
+  return root;
+}
+
+const turntable_item = new Prefab("prefabs/treasure/treasureTurntableItem", "final", buildTurntableItem);
+/** the slots' distance from the wheel's centre */
+const SLOT_RADIUS = 170;
+
+/** The lucky star plate: eight slots 45° apart on a wheel, the turn button at its centre; a tap on the blank area closes. */
+export function buildTurntable(): Node {
+  const root = new Node("treasureTurntable");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureTurntableUI);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 160;
+  dimTap(dim, () => ui.clickClose());
+  const wheel = place(child(root, "turntableContent"), 0, 10, 480, 480);
+  ui.wheelBg = picture(wheel, "texture/treasure/other/treasure_turntable", new Color(70, 60, 110));
+  attach(wheel, BlockInputEvents);
+  ui.turntableContent = wheel;
+  for (let i = 0; i < 8; i++) {
+    // slot 0 on top, the slots following clockwise
+    const rad = (Math.PI / 180) * (90 - 45 * i);
+    const anchor = place(child(wheel, `slot${i}`), Math.round(SLOT_RADIUS * Math.cos(rad)), Math.round(SLOT_RADIUS * Math.sin(rad)), 80, 80);
+    anchor.angle = -45 * i;
+  }
+  const pointer = place(child(root, "pointer"), 0, 262, 40, 40);
+  picture(pointer, "texture/treasure/other/treasure_turntable_pointer", GOLD);
+  ui.drawBtnNode = action(root, "btn_draw", 0, 10, 130, 130, "转动", () => void ui.clickDraw(), 28);
+  ui.tipLabel = text(root, "tipLabel", { y: -320, width: 400, size: 22, color: LIGHT });
+  ui.tipLabel.string = "点击空白区域关闭";
+  ui.itemPrefab = turntable_item;
   return root;
 }

@@ -12,6 +12,7 @@ export class TreasureGridJsonInfo extends JsonInfo {
     param1: "value",
     param2: "value",
     displayReward: "string",
+    rewards: "string",
   };
 
   declare image: string;
@@ -22,4 +23,6 @@ export class TreasureGridJsonInfo extends JsonInfo {
   declare param1: number | string;
   declare param2: number | string;
   declare displayReward: string;
+  /** a lucky star plate's prizes: treasure item ids joined by ",", in slot order */
+  declare rewards: string;
 }

@@ -1,4 +1,4 @@
-import { Component, isValid, Label, type Node, ProgressBar, SkeletonView, Sprite, tween } from "#engine";
+import { Component, EventCustom, isValid, Label, Node, NodeEvent, ProgressBar, SkeletonData, SkeletonView, Sprite, Tween, tween } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -8,6 +8,8 @@ import { TreasureMapEleType } from "./TreasureMapEleType.ts";
 const OTHER = "texture/treasure/other/";
 /** the picture that stands for an enemy whose rewards are taken without a fight */
 const DIRECT_REWARD_IMAGE = "treasure_block_6";
+/** the enemy's fall after a magic took its last soldiers */
+const DIE_S = 0.5;
 
 /** `enemyImage` names a hero only as a whole number or a table name; anything else (paths, dots) is ignored. */
 export function enemyFigureOf(grid: TreasureGridVo): string | number | null {
@@ -35,6 +37,9 @@ export class TreasureGrid extends Component {
   /** the icon picture last asked for, so a redraw does not reload it */
   private iconName = "";
   private screen: unknown = null;
+  private aiming = false;
+  /** waits on the cell's animations; the cell's end ends them */
+  private pendingEnds: (() => void)[] = [];
 
   init(screen: unknown): void {
     this.screen = screen;
@@ -131,7 +136,94 @@ export class TreasureGrid extends Component {
     tween(this.node).to(0.6, { opacity: 255 }).start();
   }
 
+  /** Aiming mode: a tap on the cell sends the bubbling "clickGridNode" with its grid. */
+  setAimingState(on: boolean): void {
+    if (on === this.aiming) return;
+    this.aiming = on;
+    if (on) this.node.on(NodeEvent.TOUCH_END, this.aimTap, this);
+    else this.node.off(NodeEvent.TOUCH_END, this.aimTap, this);
+  }
+
+  isAiming(): boolean {
+    return this.aiming;
+  }
+
+  private aimTap(): void {
+    if (!this.grid) return;
+    this.node.dispatchEvent(new EventCustom("clickGridNode", true, this.grid));
+  }
+
+  /** A magic's clip on the cell, raised by the offset; done after its duration or when the cell goes. */
+  playSkAnimation(skeleton: string, clip: string, scale: number, seconds: number, offsetY = 0): Promise<void> {
+    const fx = playTreasureClip(this.node, skeleton, clip, scale, seconds, offsetY);
+    return new Promise((resolve) => {
+      if (seconds <= 0 || !isValid(this.node)) {
+        resolve();
+        return;
+      }
+      this.pendingEnds.push(resolve);
+      this.scheduleOnce(() => {
+        if (isValid(fx)) fx.destroy();
+        resolve();
+      }, seconds);
+    });
+  }
+
+  /**
+   * The strength bar runs to the share; a fall from above 0 to 0 raises "useMagicKillMonster",
+   * plays the enemy's fall and then raises "useMagicKillMonsterPlayDieEnd".
+   */
+  playProgressAnimation(share: number, seconds: number): Promise<void> {
+    const bar = this.progressBar;
+    const from = bar?.progress ?? this.grid?.getTotalHeroLeftPercent() ?? 0;
+    const to = Math.max(0, Math.min(1, share));
+    return new Promise((resolve) => {
+      this.pendingEnds.push(resolve);
+      const done = (): void => {
+        if (from > 0 && to <= 0) this.playDie();
+        resolve();
+      };
+      if (!bar) {
+        done();
+        return;
+      }
+      Tween.stopAllByTarget(bar);
+      tween(bar).to(Math.max(0, seconds), { progress: to }).call(done).start();
+    });
+  }
+
+  private playDie(): void {
+    this.node.dispatchEvent(new EventCustom("useMagicKillMonster", true, this.grid));
+    const figure = this.heroSkeleton?.node;
+    if (figure) tween(figure).to(DIE_S, { opacity: 0 }).start();
+    this.scheduleOnce(() => {
+      if (figure && isValid(figure)) figure.opacity = 255;
+      this.node.dispatchEvent(new EventCustom("useMagicKillMonsterPlayDieEnd", true, this.grid));
+    }, DIE_S);
+  }
+
+  onDestroy(): void {
+    for (const end of this.pendingEnds.splice(0)) end();
+    if (this.progressBar) Tween.stopAllByTarget(this.progressBar);
+  }
+
   get owner(): unknown {
     return this.screen;
   }
+}
+
+/** A named skeleton clip played once on a new node under the parent, which it leaves when the clip completes. */
+export function playTreasureClip(parent: Node, skeleton: string, clip: string, scale: number, seconds: number, offsetY = 0): Node {
+  const node = new Node(skeleton === "" ? "treasureAnimation" : skeleton);
+  node.setPosition(0, offsetY);
+  node.setScale(scale, scale);
+  parent.addChild(node);
+  if (skeleton === "" || clip === "") return node;
+  const view = node.addComponent(SkeletonView);
+  view.skeletonData = new SkeletonData(skeleton, { animations: { [clip]: Math.max(0.01, seconds) } });
+  view.setCompleteListener(() => {
+    if (isValid(node)) node.destroy();
+  });
+  view.setAnimation(0, clip, false);
+  return node;
 }

@@ -104,3 +104,21 @@ describe("the run's heroes and status", () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("the rise-stone screen's heroes", () => {
+  it("puts the dead first, then the formation's living, the weaker, the lower rage, then the heroes' own order", () => {
+    const run = new TreasureInfo().init({
+      treasureHeroVos: [
+        { heroId: 1, leftSoldierNumPercent: 0.9, rage: 0 },
+        { heroId: 2, leftSoldierNumPercent: 0, rage: 0 },
+        { heroId: 3, leftSoldierNumPercent: 0.5, rage: 500 },
+        { heroId: 4, leftSoldierNumPercent: 0.5, rage: 100 },
+        { heroId: 5, leftSoldierNumPercent: 1, rage: 0 },
+        { heroId: 6, leftSoldierNumPercent: -0.1, rage: 0 },
+      ],
+    });
+    vi.spyOn(run, "isHeroTeam").mockImplementation((id) => id === 5);
+    const info = run.getRiseStoneLayerHeroInfo();
+    expect([info.allUseHeros.map((h) => h.heroId), info.deadCount]).toEqual([[6, 2, 5, 4, 3, 1], 2]);
+  });
+});

@@ -3,7 +3,8 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { registerLoginPartClass } from "#game/data/GameRoleDataStore";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
 import { ItemId } from "#game/data/roledata/ItemId";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
@@ -246,6 +247,25 @@ export class TreasureInfo extends LoginPartVo {
     }
     if (judged === TreasureMagicType.increaseHeroDamage && share <= 0) return i18n`TreasureInfo|该英雄已阵亡`;
     return null;
+  }
+
+  /** Every hero record for the rise-stone screen: the dead first, then the formation, the weaker, the lower rage, then the heroes' order. */
+  getRiseStoneLayerHeroInfo(): { allUseHeros: TreasureHeroVo[]; deadCount: number } {
+    const keys = [CompareHeroType.fightPower_desc, CompareHeroType.rarity_desc, CompareHeroType.star_desc, CompareHeroType.level_desc, CompareHeroType.peerage_desc, CompareHeroType.heroJsonId_asc, CompareHeroType.heroId_asc];
+    const allUseHeros = [...this.treasureHeroVos].sort((a, b) => {
+      const dead = Number(this.checkHeroDie(b.heroId)) - Number(this.checkHeroDie(a.heroId));
+      if (dead !== 0) return dead;
+      if (a.leftSoldierNumPercent > 0) {
+        const team = Number(this.isHeroTeam(b.heroId)) - Number(this.isHeroTeam(a.heroId));
+        if (team !== 0) return team;
+      }
+      if (a.leftSoldierNumPercent !== b.leftSoldierNumPercent) return a.leftSoldierNumPercent - b.leftSoldierNumPercent;
+      if (a.rage !== b.rage) return a.rage - b.rage;
+      const ha = a.getHeroInFightVo();
+      const hb = b.getHeroInFightVo();
+      return ha && hb ? HeroInFightVo.compareHero(ha, hb, keys) : a.heroId - b.heroId;
+    });
+    return { allUseHeros, deadCount: allUseHeros.filter((h) => h.leftSoldierNumPercent <= 0).length };
   }
 
   tryGetUseRiseStoneTipStr(): string | null {

@@ -1,4 +1,4 @@
-import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, Node, Sprite, SpriteFrame, Tween, tween } from "#engine";
+import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, Node, Sprite, SpriteFrame, Tween, tween, Vec3 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -17,7 +17,9 @@ import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -46,6 +48,12 @@ import { TreasureItemType } from "./TreasureItemType.ts";
 import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
 import { treasureItemIcon } from "./TreasureShopItemUI.ts";
 import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
+import { TreasureTips } from "./TreasureTips.ts";
+import { TreasureTurntableUI } from "./TreasureTurntableUI.ts";
+import { TreasureUseRiseStoneLayer } from "./TreasureUseRiseStoneLayer.ts";
+import { playTreasureClip, TreasureGrid } from "./TreasureGrid.ts";
+import { TreasureHeroVo } from "./TreasureHeroVo.ts";
+import { type AimTarget, TreasureUseMagicLayerUI } from "./TreasureUseMagicLayerUI.ts";
 import { ShowHeroHeadType, TreasureTeamLayer } from "./TreasureTeamLayer.ts";
 
 const MAP_PREFAB = "prefabs/treasure/treasureMap1";
@@ -55,8 +63,8 @@ const RISE_STONE_PREFAB = "prefabs/treasure/treasureRiseStoneLayer";
 const BOSS_TIP_ROLE_LEVEL = 25;
 /** the wait after asking for the direct challenge before the run is read again */
 const DIRECT_CHALLENGE_WAIT_S = 1.5;
-/** the tent's heal on the army screen: the lead-in, the heal clip and the wait after it */
-const TENT_ANIMATION_S = 0.4 + 1.02 + 0.4;
+/** the lead-in and the tail of a heal on the army screen */
+const HEAL_PAD_S = 0.4;
 /** every treasure fight is fought on battle map 1 */
 const TREASURE_FIGHT_MAP = 1;
 
@@ -110,10 +118,15 @@ export class TreasureLayer extends Component {
   dialogPrefab: Instantiable | null = null;
   shopPrefab: Instantiable | null = null;
   singleRewardPrefab: Instantiable | null = null;
+  heroHeadPrefab: Instantiable | null = null;
+  useMagicLayerPrefab: Instantiable | null = null;
+  tipsPrefab: Instantiable | null = null;
+  luckyPanelPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
   magicLayer: TreasureMagicLayer | null = null;
+  useMagicLayer: TreasureUseMagicLayerUI | null = null;
   teamLayer: TreasureTeamLayer | null = null;
   enemyPanel: TreasureEnemy | null = null;
   chooseBuffLayer: TreasureChooseBuffLayer | null = null;
@@ -122,6 +135,8 @@ export class TreasureLayer extends Component {
   private dialog: TreasureDialog | null = null;
   /** waits on popups over the screen; closing the screen ends them */
   private pendingPopups: (() => void)[] = [];
+  /** whole-percent soldier gains the portraits report during a heal */
+  private soldierGains: number[] = [];
   /** set once the player left the screen, which the layer stack may keep alive a while */
   private closed = false;
   /** the magic being aimed; while above 0 the other buttons refuse */
@@ -154,6 +169,14 @@ export class TreasureLayer extends Component {
       const [buffId] = (e.detail as [number, Node] | undefined) ?? [0];
       this.openBuffInfo(buffId);
     });
+    n.on("leftSoldierNumChange", (e: EventCustom) => {
+      const [fraction] = (e.detail as [number, boolean] | undefined) ?? [0];
+      this.soldierGains.push(Math.round(100 * fraction));
+    });
+    n.on("clickTreasureItem", (e: EventCustom) => {
+      e.stopPropagation?.();
+      this.openTreasureItemInfo(Number(e.detail) || 0);
+    });
     n.on("clickBuffConfirm", (e: EventCustom) => {
       const d = e.detail as { buffId: number; gridVo: TreasureGridVo };
       void this.clickBuffConfirm(d.gridVo, d.buffId);
@@ -171,6 +194,10 @@ export class TreasureLayer extends Component {
   /** A wait on the screen's clock; closing the screen ends it, so no blocker stays up behind it. */
   private delay(seconds: number): Promise<void> {
     return new Promise((resolve) => {
+      if (this.closed || !isValid(this.node)) {
+        resolve();
+        return;
+      }
       this.pendingPopups.push(resolve);
       this.scheduleOnce(() => resolve(), seconds);
     });
@@ -271,8 +298,8 @@ export class TreasureLayer extends Component {
         this.openShop(grid);
         return true;
       case "luckyPanel":
-        Log.log(`treasure hunt: the lucky plate of grid ${grid.id} is not in this client`);
-        return false;
+        this.openLuckyPanel(grid);
+        return true;
       case "dialog":
         return this.showDialogConfirm(grid);
       case "explore":
@@ -308,16 +335,22 @@ export class TreasureLayer extends Component {
       message = i18n`TreasureLayer|确定传送到下一层？`;
       act = () => void this.enterNextMap();
     }
+    if (!box) {
+      if (!this.tipsPrefab) return false;
+      const node = instantiate(this.tipsPrefab);
+      node.zIndex = 100;
+      node.getComponent(TreasureTips)?.showDialogUI(message, act, type ?? 0, title);
+      this.node.addChild(node);
+      return true;
+    }
     const dialog = this.eventDialog();
     if (!dialog) return false;
     dialog.showDialogUI(message, act, title);
-    dialog.setBottomState(act !== null);
-    if (box) {
-      dialog.setConfirmCaption(i18n`TreasureLayer|打开`);
-      if (grid.rewards.length > 0) dialog.setItemRewards(grid.rewards);
-      if (grid.rewardMagicJsonId !== undefined) dialog.setMagicRewards(grid.rewardMagicJsonId);
-    } else dialog.setConfirmCaption(type === TreasureMapEleType.guardKnight ? i18n`TreasureLayer|进入` : i18n`TreasureLayer|治疗`);
-    return !box;
+    dialog.setBottomState(true);
+    dialog.setConfirmCaption(i18n`TreasureLayer|打开`);
+    if (grid.rewards.length > 0) dialog.setItemRewards(grid.rewards);
+    if (grid.rewardMagicJsonId !== undefined) dialog.setMagicRewards(grid.rewardMagicJsonId);
+    return false;
   }
 
   /** The one event dialog, made on first use and shown again after. */
@@ -353,13 +386,12 @@ export class TreasureLayer extends Component {
       return;
     }
     const before = run.treasureHeroVos.map((h) => [h, h.leftSoldierNumPercent] as const);
-    const gains = before.filter(([, s]) => s > 0 && s < 1).map(([, s]) => Math.round(100 * (Math.min(1, s + heal) - s)));
     const team = this.clickTeam0(ShowHeroHeadType.treasureInjured)?.getComponent(TreasureTeamLayer) ?? null;
     team?.setBottomLabelsState(TreasureMapEleType.tent, grid.getJsonInfo()?.name ?? "");
     LoadingUtil.startBlocking();
     try {
       await this.frame();
-      await this.delay(TENT_ANIMATION_S);
+      await this.playTotalHeroAnimation(TreasureMapEleType.tent, heal);
     } finally {
       LoadingUtil.stopBlocking();
     }
@@ -374,6 +406,7 @@ export class TreasureLayer extends Component {
       if (isValid(this.node)) this.updateGrid();
       return;
     }
+    const gains = this.soldierGains.splice(0);
     const best = gains.length > 0 ? Math.max(...gains) : Math.round(heal * 100);
     UITipUtil.floatErrorTip(i18n`TreasureLayer|帐篷成功恢复了全体英雄最高${best}%的兵力`);
   }
@@ -429,7 +462,7 @@ export class TreasureLayer extends Component {
     if (!reply || !isValid(this.node)) return;
     run.updateTreasureHeroVo({ ...reply, heroId });
     const name = hero?.getHeroInFightVo() ? (GameStaticDataManager.getHeroJsonInfo(hero.getHeroInFightVo()!.heroJsonId)?.simpleName ?? "") : "";
-    if (old <= 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+    if (old <= 0) this.dropHeroAnimation(heroId);
     else {
       const gain = Math.round(100 * ((hero?.leftSoldierNumPercent ?? old) - old));
       UITipUtil.floatErrorTip(i18n`TreasureLayer|成功恢复${name} ${gain}%的兵力。`);
@@ -483,7 +516,7 @@ export class TreasureLayer extends Component {
     if (final && isValid(this.node)) await this.clickClose();
   }
 
-  /** A chosen magic: on a hero through the army screen, or at once without target. */
+  /** A chosen magic: aimed at an enemy cell or an army, or sent at once without target. */
   async useMagic(row: TreasureMagicJsonInfo): Promise<void> {
     const run = this.mainVo;
     if (!run) return;
@@ -492,19 +525,15 @@ export class TreasureLayer extends Component {
     const kind = String(row.detailType) as TreasureMagicType;
     const type = Number(row.type);
     if (type === 1) {
-      // aiming at an enemy needs the aiming layer, which this client lacks: the magic stays held
-      Log.log(`treasure hunt: the enemy magic ${row.id} cannot be aimed in this client`);
-      this.useMagicId = 0;
+      const candidates = (run.getCurTreasureLevelVo()?.gridVos ?? []).filter((g) => g.type === TreasureMapEleType.army && g.isShow && !g.isCompleted);
+      if (candidates.length === 0) return this.refuseMagic(i18n`TreasureLayer|没有怪物可以选取`);
+      this.tryInitUseMagicLayer()?.refreshChooseEnemy(row.id, candidates);
       return;
     }
     if (type !== 2) {
       const boss = run.getCurTreasureLevelVo()?.gridVos.find((g) => g.type === TreasureMapEleType.guardKnight);
-      if (kind === TreasureMagicType.showBoss && boss?.isShow) {
-        this.useMagicId = 0;
-        UITipUtil.floatErrorTip(i18n`TreasureLayer|该层BOSS已显示`);
-        return;
-      }
-      await this.useMagicSendServer(0, row);
+      if (kind === TreasureMagicType.showBoss && boss?.isShow) return this.refuseMagic(i18n`TreasureLayer|该层BOSS已显示`);
+      await this.useMagicSendServer(null);
       return;
     }
     let view = ShowHeroHeadType.formation;
@@ -515,20 +544,10 @@ export class TreasureLayer extends Component {
       if (!run.checkHaveInjuredHero()) return this.refuseMagic(i18n`TreasureLayer|您没有需要治疗的军队`);
       view = ShowHeroHeadType.treasureInjured;
     }
-    this.hideBottomBtnsPanel();
-    const node = this.clickTeam0(view, true, false);
-    const team = node?.getComponent(TreasureTeamLayer) ?? null;
-    if (!node || !team) return this.refuseMagic(null);
-    team.curMagicId = row.id;
-    const heroId = await this.pickHero(node, kind);
-    if (heroId === null) {
-      this.useMagicId = 0;
-      this.magicLayer?.showLayer();
-      return;
-    }
-    await this.useMagicSendServer(heroId, row);
-    team.curMagicId = 0;
-    team.cancel0();
+    const aim = this.tryInitUseMagicLayer();
+    const team = this.clickTeam0(view, true, false)?.getComponent(TreasureTeamLayer) ?? null;
+    if (!aim || !team) return this.refuseMagic(null);
+    aim.refreshChoosingHero(row.id, team, kind);
   }
 
   private refuseMagic(tip: string | null): void {
@@ -536,38 +555,226 @@ export class TreasureLayer extends Component {
     if (tip) UITipUtil.floatErrorTip(tip);
   }
 
-  /** Sends the magic; it leaves the run only on a successful reply, whose hero and grids are applied. */
-  async useMagicSendServer(targetId: number, row: TreasureMagicJsonInfo): Promise<void> {
+  /** The aiming layer, made once above the map; its "quitUsing" carries the target or nothing. */
+  tryInitUseMagicLayer(): TreasureUseMagicLayerUI | null {
+    this.hideTimePanel();
+    this.hideBottomBtnsPanel();
+    if (this.useMagicLayer && isValid(this.useMagicLayer.node)) return this.useMagicLayer;
+    if (!this.useMagicLayerPrefab) return null;
+    const node = instantiate(this.useMagicLayerPrefab);
+    node.zIndex = 99;
+    const aim = node.getComponent(TreasureUseMagicLayerUI);
+    this.useMagicLayer = aim;
+    this.node.addChild(node);
+    aim?.init(this.treasureMap);
+    node.on("quitUsing", (target: AimTarget | null) => void this.quitUsing(target));
+    return aim;
+  }
+
+  private async quitUsing(target: AimTarget | null): Promise<void> {
+    const aim = this.useMagicLayer;
+    if (target === null) {
+      this.useMagicId = 0;
+      aim?.endCallback(true);
+      this.magicLayer?.showLayer();
+      return;
+    }
+    if (target instanceof TreasureGridVo) {
+      aim?.endCallback(false);
+      this.showTimePanel();
+      this.showBottomBtnsPanel();
+      await this.useMagicSendServer(target);
+      return;
+    }
+    await this.useMagicSendServer(target);
+    if (aim && isValid(aim.node)) aim.endCallback(false);
+  }
+
+  /** A wait for a node event that closing the screen also ends. */
+  private nodeEvent(node: Node, name: string): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.closed || !isValid(this.node)) {
+        resolve();
+        return;
+      }
+      this.pendingPopups.push(resolve);
+      node.once(name, () => resolve());
+    });
+  }
+
+  /** Sends the magic; it leaves the run only on a successful reply, whose animation, hero, grids and rewards follow. */
+  async useMagicSendServer(target: AimTarget | null): Promise<void> {
     const run = this.mainVo;
-    if (this.useMagicId <= 0 || !run) {
+    const magicId = this.useMagicId;
+    const row = magicId > 0 ? GameStaticDataManager.getTreasureMagicJsonInfoMapById(magicId) : undefined;
+    if (!row || !run) {
+      this.useMagicId = 0;
       UITipUtil.floatErrorTip(i18n`TreasureLayer|无效魔法`);
       return;
     }
+    if (this.magicLayer && isValid(this.magicLayer.node) && this.magicLayer.node.active) this.magicLayer.clickClose();
+    const targetId = target instanceof TreasureGridVo ? target.id : (target?.heroId ?? 0);
     LoadingUtil.startLoading();
     let reply: ProtoFields | null;
     try {
-      reply = await pveRequest("treasureService.useMagic", "IntIntProto", { params1: row.id, params2: targetId });
+      reply = await pveRequest("treasureService.useMagic", "IntIntProto", { params1: magicId, params2: targetId });
     } finally {
       LoadingUtil.stopLoading();
     }
-    this.useMagicId = 0;
-    if (!reply) return;
-    const kind = String(row.detailType);
-    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
-    run.removeMagic(row.id);
+    if (!reply || !isValid(this.node) || this.closed) {
+      this.useMagicId = 0;
+      return;
+    }
+    // the kill's wait is registered before the animation starts, so an early fall is not missed
+    let killed = false;
+    const fell = this.nodeEvent(this.node, "useMagicKillMonsterPlayDieEnd");
+    const onKill = (): void => {
+      killed = true;
+    };
+    this.node.once("useMagicKillMonster", onKill);
+    LoadingUtil.startBlocking2();
+    try {
+      if (await this.playMagicAnimation(reply, target, magicId)) UITipUtil.fixedErrorTip(i18n`TreasureLayer|魔法使用成功`);
+      if (killed) await fell;
+    } finally {
+      this.node.off("useMagicKillMonster", onKill);
+      LoadingUtil.stopBlocking2();
+    }
+    run.removeMagic(magicId);
     if (reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object") run.updateTreasureHeroVo(reply.selfTreasureHeroVo as ProtoFields);
-    for (const g of grids) run.updateGridVoByProto(g);
-    if (kind === TreasureMagicType.resurrection) {
-      const hero = run.getHeroInfoByHeroId(targetId)?.getHeroInFightVo();
-      const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
-      UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
-    } else if (kind === TreasureMagicType.showBox && grids.length === 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|本层宝箱已全部展示`);
-    else UITipUtil.fixedErrorTip(i18n`TreasureLayer|魔法使用成功`);
+    for (const g of Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : []) run.updateGridVoByProto(g);
     const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
-    if (rewards.length > 0) await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (rewards.length > 0 && !this.closed) await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (killed && isValid(this.node) && !this.closed) await this.tryShowChooseBuff(true);
+    this.useMagicId = 0;
     if (!isValid(this.node)) return;
     this.updateGrid();
     if (this.magicLayer && isValid(this.magicLayer.node) && this.magicLayer.node.active) this.magicLayer.refreshUI();
+  }
+
+  /** The magic's effect on the map or on the army screen; true when the fixed success tip is due. */
+  async playMagicAnimation(reply: ProtoFields, target: AimTarget | null, magicId = this.useMagicId): Promise<boolean> {
+    const row = GameStaticDataManager.getTreasureMagicJsonInfoMapById(magicId);
+    const kind = String(row?.detailType ?? "") as TreasureMagicType;
+    const [skeleton, clip, scale, seconds, gridOffset, heroOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
+    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
+    const run = this.mainVo;
+    if (target instanceof TreasureGridVo) {
+      const cell = this.treasureMap?.getGridNodeByGridVo(target)?.getComponent(TreasureGrid) ?? null;
+      const after = grids.find((g) => Number(g.id) === target.id);
+      const share = after ? new TreasureGridVo().initByProto(after).getTotalHeroLeftPercent() : target.getTotalHeroLeftPercent();
+      if (!cell) return true;
+      if (kind === TreasureMagicType.reduceEnemySoldierNum) {
+        const clipDone = cell.playSkAnimation(skeleton, clip, scale, seconds, 0);
+        await this.delay(0.6);
+        await Promise.all([cell.playProgressAnimation(share, 1), clipDone]);
+        return true;
+      }
+      await cell.playSkAnimation(skeleton, clip, scale, seconds, gridOffset);
+      await cell.playProgressAnimation(share, seconds);
+      return true;
+    }
+    if (kind === TreasureMagicType.resurrection) {
+      this.teamLayer?.cancel0();
+      if (target) this.dropHeroAnimation(target.heroId);
+      return false;
+    }
+    if (kind === TreasureMagicType.increaseHeroDamage || kind === TreasureMagicType.increaseHeroSoldierNum) {
+      const head = this.teamLayer
+        ?.getAllHeroNode()
+        .map((n) => n.getComponent(HeroBigHeadEntity))
+        .find((h) => h?.heroVoInFight?.heroId === target?.heroId);
+      const record = reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object" ? new TreasureHeroVo().init(reply.selfTreasureHeroVo as ProtoFields) : null;
+      if (head) {
+        void head.playTreasureAnimation(record, seconds);
+        playTreasureClip(head.node, skeleton, clip, 0.8, seconds, heroOffset);
+      }
+      await this.delay(Math.max(seconds, 0.25));
+      return false;
+    }
+    if (kind === TreasureMagicType.showBox) {
+      if (grids.length > 0) return true;
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|本层宝箱已全部展示`);
+      return false;
+    }
+    if (kind !== TreasureMagicType.showBoss) Log.warn(`treasure hunt: the magic kind "${kind}" has no animation`);
+    return true;
+  }
+
+  /** One clip of a magic or map kind on a new node under the parent, raised by the offset (the kind's grid offset when none). */
+  playTreasureAnimation(kind: string, parent: Node, offsetY?: number): Node | null {
+    if (!isValid(parent)) return null;
+    const [skeleton, clip, scale, seconds, gridOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
+    return playTreasureClip(parent, skeleton, clip, scale, seconds, offsetY ?? gridOffset);
+  }
+
+  /**
+   * The heal on the army screen: each portrait plays the kind's clip and moves its bars by the gains,
+   * reporting its real gain, kept in whole percents for the tip.
+   */
+  async playTotalHeroAnimation(kind: string | number, shareGain: number, rageGain = 0): Promise<void> {
+    await this.delay(HEAL_PAD_S);
+    const [, , , seconds] = GameStaticDataManager.getTreasureAnimationInfo(kind);
+    for (const node of this.teamLayer && isValid(this.teamLayer.node) ? this.teamLayer.getAllHeroNode() : []) {
+      const head = node.getComponent(HeroBigHeadEntity);
+      if (!head) continue;
+      this.playTreasureAnimation(String(kind), node);
+      void head.playTreasureAnimationAllInfo(shareGain, rageGain, seconds, true, true);
+    }
+    await this.delay(seconds + HEAL_PAD_S);
+  }
+
+  /** A gain flying from the screen's middle to its button, then gone. */
+  dropIconAnimation(target: Node | null, node: Node, tip: string | null, start: Readonly<{ x: number; y: number }> = { x: 0, y: 50 }): void {
+    if (tip) UITipUtil.floatErrorTip(tip);
+    if (!isValid(this.node)) return;
+    this.node.addChild(node);
+    node.zIndex = 120;
+    node.setPosition(0, 50);
+    const end = target && isValid(target) && target.parent ? this.node.convertToNodeSpaceAR(target.parent.convertToWorldSpaceAR(new Vec3(target.x, target.y, 0))) : new Vec3(0, -320, 0);
+    tween(node)
+      .delay(0.5)
+      .to(0.55, { x: start.x, y: start.y }, { easing: "sineOut" })
+      .call(() => tween(node).to(0.4, { scaleX: 0.8, scaleY: 0.8 }).start())
+      .to(0.55, { x: end.x, y: end.y }, { easing: "sineIn" })
+      .call(() => node.destroy())
+      .start();
+  }
+
+  /** A revived hero's head flies to the armies button with "{0} 已复活". */
+  dropHeroAnimation(heroId: number): void {
+    const hero = GameRoleDataManager.getHeroInFightById(heroId);
+    const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
+    const tip = i18n`TreasureLayer|${name} 已复活`;
+    if (!hero || !this.heroHeadPrefab) {
+      UITipUtil.floatErrorTip(tip);
+      return;
+    }
+    const node = instantiate(this.heroHeadPrefab);
+    node.getComponent(HeroHeadEntity)?.init(hero, ShowHeroHeadType.selfHero as never);
+    this.dropIconAnimation(this.bottomBtnsLayer?.getChildByName("btn_team") ?? null, node, tip);
+  }
+
+  /** A lucky star plate's wheel; after its turn the plate is done and the prize shown. */
+  openLuckyPanel(grid: TreasureGridVo): void {
+    if (!this.luckyPanelPrefab) return;
+    const node = instantiate(this.luckyPanelPrefab);
+    node.zIndex = 100;
+    node.getComponent(TreasureTurntableUI)?.init(grid, (reply) => {
+      if (!isValid(this.node)) return;
+      grid.isCompleted = true;
+      this.mainVo?.updateGridVo(grid);
+      void TreasureLayer.handleRewardResult(this, reply);
+      this.treasureMap?.refreshGrid(grid);
+      this.updateGrid();
+    });
+    node.once("close", () => {
+      this.showTimePanel();
+      this.showBottomBtnsPanel();
+    });
+    this.hideTimePanel();
+    this.hideBottomBtnsPanel();
+    this.node.addChild(node);
   }
 
   /** A magic house's goods over the screen. */
@@ -608,18 +815,16 @@ export class TreasureLayer extends Component {
       if (rows[0]) gain = [rows[0].id, undefined];
     }
     if (!gain || !isValid(screen.node)) return undefined;
-    return screen.showGetItemRewardLayer(gain[0], gain[1]);
+    return screen.showGetItemRewardLayer(gain[0], gain[1], gain[1] === undefined ? entry : undefined);
   }
 
-  /** The single-reward popup over the screen; kind absent reads the id as a treasure item. */
-  async showGetItemRewardLayer(id: number, kind?: TreasureItemType): Promise<void> {
+  /** The single-reward popup over the screen; kind absent reads the id as a treasure item. On confirm the gain flies to its button. */
+  async showGetItemRewardLayer(id: number, kind?: TreasureItemType, entry?: RewardEntry): Promise<void> {
     const info = TreasureInfo.getTreasureItemInfo(id, kind);
-    if (!this.singleRewardPrefab || !info) return;
+    if (!this.singleRewardPrefab || !info || this.closed || !isValid(this.node)) return;
     const node = instantiate(this.singleRewardPrefab);
     const popup = node.getComponent(ObtainSingleRewardLayer);
-    const icon = new Node("treasureGeneralIcon");
-    icon.setContentSize(110, 110);
-    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(info[0], info[3]));
+    const icon = this.getIconNode(info[0], info[3]);
     popup?.initTotalInfo(icon, info[1], info[2]);
     node.zIndex = 110;
     this.node.addChild(node);
@@ -627,6 +832,24 @@ export class TreasureLayer extends Component {
       this.pendingPopups.push(resolve);
       node.once("confirmReward", () => resolve());
     });
+    if (!isValid(this.node) || this.closed) return;
+    const at = isValid(icon) && icon.parent ? this.node.convertToNodeSpaceAR(icon.parent.convertToWorldSpaceAR(new Vec3(icon.x, icon.y + 60, 0))) : new Vec3(0, 110, 0);
+    const buttons = this.bottomBtnsLayer;
+    if (info[0] === TreasureItemType.buff) this.dropIconAnimation(buttons?.getChildByName("btn_bless") ?? null, this.getIconNode(info[0], info[3]), null, at);
+    else if (info[0] === TreasureItemType.magic) this.dropIconAnimation(buttons?.getChildByName("btn_magic") ?? null, this.getIconNode(info[0], info[3]), null, at);
+    else if (info[0] === TreasureItemType.item && entry) DropItemAnimationUtil.doDropAnimation(this.node.convertToWorldSpaceAR(at), entry);
+    else {
+      const bag = (GameContext.cityContext?.cityUI as { bagBtnNode?: Node | null } | null | undefined)?.bagBtnNode ?? null;
+      this.dropIconAnimation(bag, this.getIconNode(info[0], info[3]), null, at);
+    }
+  }
+
+  /** A treasure gain's icon, as the popups and the flights show it. */
+  getIconNode(kind: TreasureItemType, realId: number): Node {
+    const icon = new Node("treasureGeneralIcon");
+    icon.setContentSize(110, 110);
+    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(kind, realId));
+    return icon;
   }
 
   /** Through the beaten guard knight's gate: the next level's map is built from its start point. */
@@ -669,6 +892,19 @@ export class TreasureLayer extends Component {
     const node = instantiate(this.magicContextPrefab);
     node.getComponent(TreasureMagicContext)?.init(data as never, isUse);
     node.zIndex = 100;
+    this.node.addChild(node);
+  }
+
+  /** A treasure item's information: a magic's or blessing's own popup, else the item's description. */
+  private openTreasureItemInfo(treasureItemId: number): void {
+    const info = TreasureInfo.getTreasureItemInfo(treasureItemId);
+    if (!info || !this.magicContextPrefab) return;
+    const [kind, name, des, realId] = info;
+    if (kind === TreasureItemType.magic) return this.openMagicContext(GameStaticDataManager.getTreasureMagicJsonInfoMapById(realId), false);
+    if (kind === TreasureItemType.buff) return this.openBuffInfo(realId);
+    const node = instantiate(this.magicContextPrefab);
+    node.getComponent(TreasureMagicContext)?.initShowDescAndIcon(realId, name, des, treasureItemIcon(kind, realId), "item");
+    node.zIndex = 110;
     this.node.addChild(node);
   }
 
@@ -1010,8 +1246,10 @@ export class TreasureLayer extends Component {
       if (!isValid(this.node)) return;
       void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
       const node = instantiate(prefab);
-      (node.getComponents()[0] as { init?: (screen: unknown) => void } | undefined)?.init?.(this);
-      void AnimationUtil.doOpenWindowsInUI(node, null, this.node);
+      const popup = node.getComponent(TreasureUseRiseStoneLayer);
+      popup?.init(this);
+      node.zIndex = 100;
+      void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
     } catch (err) {
       Log.error("treasure hunt: the rise-stone screen did not load", err);
     } finally {

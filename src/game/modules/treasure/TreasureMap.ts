@@ -138,6 +138,8 @@ export class TreasureMap extends Component {
     const type = grid.type;
     if (type === undefined || type === TreasureMapEleType.blank) return;
     const node = instantiate(this.treasureGridPre);
+    // named by row and column as its block is, so a tap can find the cell that covers a shown block
+    node.name = `grid_${grid.blockY}_${grid.blockX}`;
     const block = this.getBlock(grid.blockX, grid.blockY);
     const scale = TreasureConfig.scaleYList[grid.blockY - 1] ?? 1;
     node.setPosition(block?.x ?? 0, block?.y ?? 0);

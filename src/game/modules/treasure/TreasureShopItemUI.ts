@@ -1,4 +1,4 @@
-import { Color, Component, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
+import { Color, Component, EventCustom, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -54,6 +54,12 @@ export class TreasureShopItemUI extends Component {
 
   checkCost(tip: boolean): boolean {
     return CostStrUtil.checkCost(this.cost, tip);
+  }
+
+  /** A tap on the good's icon asks the screen for the good's information. */
+  clickIcon(): void {
+    void SoundManager.playEffectByName("click").catch(() => undefined);
+    if (this.itemInfo) this.node.dispatchEvent(new EventCustom("clickTreasureItem", true, this.itemInfo.id));
   }
 
   clickBuy(): void {

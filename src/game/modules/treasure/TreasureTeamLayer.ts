@@ -1,4 +1,6 @@
-import { Component, isValid, type Label, type Node, RecyclingList } from "#engine";
+import { Component, isValid, type Label, type Node, RecyclingList, RichText, Tween, tween } from "#engine";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { TreasureMagicType } from "./TreasureMagicType.ts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { SoundManager } from "#game/data/SoundManager";
@@ -58,6 +60,7 @@ export class TreasureTeamLayer extends Component {
   isAutoClose = true;
   curMagicId = 0;
   changePercentNum = 0;
+  private lentFrom: Node | null = null;
 
   onLoad(): void {
     if (this.topTipPanel) this.topTipPanel.active = false;
@@ -126,6 +129,52 @@ export class TreasureTeamLayer extends Component {
     });
   }
 
+  /** Lends the army list to the aiming layer's holder while a magic is aimed at an army. */
+  setUsingMagicState(holder: Node, magicId: number): void {
+    const panel = this.bottomPanel;
+    if (!panel || !isValid(panel) || panel.parent === holder) return;
+    this.lentFrom = panel.parent;
+    panel.removeFromParent();
+    holder.addChild(panel);
+    this.curSelectedHeroVo = null;
+    this.curMagicId = magicId;
+    this.node.opacity = 0;
+  }
+
+  /** Takes the list back after the aiming; a magic that found its hero shows the result tip. */
+  setUseEndMagicState(success: boolean): void {
+    this.node.opacity = 255;
+    this.isAutoClose = true;
+    const panel = this.bottomPanel;
+    const home = this.lentFrom;
+    this.lentFrom = null;
+    if (panel && isValid(panel) && home && isValid(home) && panel.parent !== home) {
+      panel.removeFromParent();
+      home.addChild(panel);
+    }
+    const hero = this.curSelectedHeroVo;
+    const row = GameStaticDataManager.getTreasureMagicJsonInfoMapById(this.curMagicId);
+    this.curMagicId = 0;
+    if (!success || !hero || hero.heroId <= 0 || !row) return;
+    const name = GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "";
+    let tip = "";
+    if (row.detailType === TreasureMagicType.increaseHeroDamage) tip = i18n`TreasureTeamLayer|使用魔法成功提升<color=#F9E566>${name}</c>和自身部队${Math.round(100 * (Number(row.param1) || 0))}%的额外伤害`;
+    else if (row.detailType === TreasureMagicType.increaseHeroSoldierNum) tip = i18n`TreasureTeamLayer|使用魔法成功增加<color=#F9E566>${name}</c>${this.changePercentNum}%的兵力`;
+    if (tip !== "") this.showResultTip(tip);
+  }
+
+  private showResultTip(tip: string): void {
+    const panel = this.topTipPanel;
+    if (!panel) return;
+    const rich = panel.getComponentInChildren(RichText);
+    if (rich) rich.string = tip;
+    panel.active = true;
+    panel.opacity = 0;
+    const y = panel.y;
+    panel.setPosition(panel.x, y - 7);
+    tween(panel).to(0.5, { y, opacity: 255 }).delay(2).to(1, { opacity: 0 }).start();
+  }
+
   getAllHeroNode(): Node[] {
     return this.heroList?.content?.children.filter((c) => c.active) ?? [];
   }
@@ -138,6 +187,7 @@ export class TreasureTeamLayer extends Component {
 
   cancel0(back = true): void {
     if (!isValid(this.node)) return;
+    if (this.topTipPanel) Tween.stopAllByTarget(this.topTipPanel);
     this.node.emit("close", back);
     if (this.bottomPanel && isValid(this.bottomPanel)) this.bottomPanel.destroy();
     this.node.destroy();
