@@ -361,6 +361,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshGiftPackCountdown();
     this.refreshPushGiftBtns();
     callIf(this.missionListUI, "init");
+    callIf(this.roleInfoUI, "init", this);
     this.fillEntrySeams();
     this.freshCityWorldMsg();
     this.refreshRoleInfo();
