@@ -56,6 +56,8 @@ export interface PlayerState {
   unionDungeon?: { unionId: number; ectypes: ProtoFields[] };
   /** the self-chosen check-in hero and the game day the check-ins were last turned over */
   checkIns?: CheckInState;
+  /** the gift codes the player has redeemed, and their kinds */
+  giftCodes?: { codes: string[]; kinds: number[] };
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

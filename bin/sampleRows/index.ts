@@ -1,5 +1,6 @@
 // The sample rows of features added after the city's and the battles' own,
 // one file per feature; sampleTableRows.ts merges them.
+import { ACCOUNT_SETTINGS_ROWS } from "./accountSettings.ts";
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
@@ -70,6 +71,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   MISSION_ROWS,
   NEWCOMER_ROWS,
   OWN_PROFILE_ROWS,
+  ACCOUNT_SETTINGS_ROWS,
   PEERAGE_REWARD_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
