@@ -136,9 +136,9 @@ function buildRoleHead(ui: CityUI, head: Node): void {
   const widget = attach(ui.leftTopUI!, RoleInfoUI);
   widget.headIcon = attach(at(child(head, "headIcon"), 0, 0, 70, 70), Sprite);
   widget.headFrameIcon = attach(at(child(head, "headFrameIcon"), 0, 0, 80, 80), Sprite);
-  const power = at(child(head, "fightPower"), 0, -52, 110, 24);
+  const power = at(child(head, "fightPower"), 5, -52, 90, 24);
   picture(power, "fightPowerBg");
-  widget.fightPowerLabel = fit(attach(child(power, "label"), Label), 104, 22, 18);
+  widget.fightPowerLabel = fit(attach(child(power, "label"), Label), 86, 22, 18);
   const customer = at(child(head, "customerTip"), -head.width / 2 + DOT / 2, -head.height / 2 + DOT / 2, DOT, DOT);
   picture(customer, "customerTip");
   customer.active = false;

@@ -1,0 +1,50 @@
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
+import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
+import { DestroyAccountLayerUI } from "#game/modules/setting/DestroyAccountLayerUI";
+import { SettingLayer } from "#game/modules/setting/SettingLayer";
+import { find, tap } from "../ui.ts";
+import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
+
+async function openSettings(road: ScreenRoad): Promise<SettingLayer> {
+  const open = shownComponent(road, SettingLayer);
+  if (open) return open;
+  let profile = shownComponent(road, RoleInfoLayer);
+  if (!profile) {
+    road.closePopup();
+    await road.backToCity();
+    void road.cityUI.clickUserInfo();
+    await road.until(() => (profile = shownComponent(road, RoleInfoLayer)) !== null && LoadingUtil.node === null && profile.panelNode!.opacity === 255, "the own profile");
+  }
+  tap(find(profile!.panelNode!, "settingBtn"));
+  await road.until(() => shownComponent(road, SettingLayer)?.panelNode?.opacity === 255, "the settings");
+  return shownComponent(road, SettingLayer)!;
+}
+
+/** The settings from the profile, the gift-code screen over them, and account deletion. */
+export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
+  {
+    name: "settings",
+    reach: async (road) => {
+      await openSettings(road);
+    },
+  },
+  {
+    name: "gift codes",
+    reach: async (road) => {
+      const settings = await openSettings(road);
+      tap(find(settings.panelNode!, "settingCodeBtn"));
+      await road.until(() => (shownComponent(road, RedemptionCodeLayer)?.showNode?.scale ?? 0) > 0.999, "the gift-code screen");
+    },
+  },
+  {
+    name: "account deletion",
+    reach: async (road) => {
+      shownComponent(road, RedemptionCodeLayer)?.clickClose();
+      const settings = await openSettings(road);
+      // the button shows on iOS and debug builds only; the road's platform may be another
+      void settings.clickDestroyAccount();
+      await road.until(() => shownComponent(road, DestroyAccountLayerUI)?.panelNode?.opacity === 255, "the deletion popup");
+    },
+  },
+];
