@@ -25,7 +25,7 @@ function codes(): JsonInfoMap<RewardCodesJsonInfo> {
 }
 
 function volume(m: ProtoFields, field: string): number {
-  const v: unknown = m[field];
+  const v: unknown = Object.hasOwn(m, field) ? m[field] : undefined;
   if (typeof v !== "number" || !Number.isFinite(v) || v < 0 || v > 1) throw new Refusal(error_code.bad_request, "音量无效");
   // floats cross the wire in single precision
   return Math.round(v * 1000) / 1000;
