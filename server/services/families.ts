@@ -26,6 +26,7 @@ import { laborService } from "./laborService.ts";
 import { missionService } from "./missionService.ts";
 import { ownProfileMethods } from "./ownProfileService.ts";
 import { accountSettingsAccountMethods, accountSettingsRoleMethods } from "./accountSettingsService.ts";
+import { questionnaireMethods } from "./questionnaireService.ts";
 import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
@@ -84,6 +85,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   { service: "activeService", methods: warPowerMethods },
+  { service: "activeService", methods: questionnaireMethods },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioEngine, EditBox, isValid, Log, Sprite, type Node } from "#engine";
+import { audioEngine, EditBox, isValid, Log, Sprite, sys, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -18,6 +18,8 @@ import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
 import { DestroyAccountLayerUI, destroy_wait_ms } from "#game/modules/setting/DestroyAccountLayerUI";
 import { SettingLayer } from "#game/modules/setting/SettingLayer";
+import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
+import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
@@ -210,6 +212,57 @@ describe("the gift codes", () => {
     } finally {
       restart.mockRestore();
     }
+  });
+});
+
+describe("the questionnaires", () => {
+  const part = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleQuestionnaireVo as ProtoFields;
+  const vo = (): RoleQuestionnaireVo => M.roleQuestionnaireVo as RoleQuestionnaireVo;
+
+  it("open from the city's entry on the first survey, mark it seen, and claim its reward after its page is opened", slow, async () => {
+    const ui = c.cityScene.cityUI!;
+    await until(() => ui.questionnaireNode!.activeInHierarchy && ui.questionnaireTipNode!.active, "the questionnaire entry with its dot");
+    tap(ui.questionnaireNode!);
+    await until(() => shown(QuestionnaireLayer)?.panelNode?.opacity === 255, "the questionnaire window");
+    const layer = shown(QuestionnaireLayer)!;
+    expect(layer.curJsonId).toBe(960001);
+    expect(layer.bookmarkContent!.children.filter((n) => isValid(n))).toHaveLength(2);
+    expect(vo().judgeBtnStatus(960001)).toBe(RoleQuestionnaireType.notAnswer);
+    expect([layer.goToBtnNode!.active, layer.receiveBtnNode!.active, layer.receivedNode!.active]).toEqual([true, false, false]);
+    await until(() => (part().notShowRedPoints as number[]).includes(960001), "the survey marked seen on the server");
+
+    tap(find(layer.panelNode!, "goToBtn"));
+    expect(sys.recorded.at(-1)).toEqual({ op: "openURL", url: "https://survey.example.com/newcomer" });
+    expect(vo().judgeBtnStatus(960001)).toBe(RoleQuestionnaireType.notReceived);
+    expect([layer.goToBtnNode!.active, layer.receiveBtnNode!.active]).toEqual([false, true]);
+    await until(() => (part().notReceivedRewards as number[]).includes(960001), "the visit on the server");
+
+    const diamonds = Number(serverRole().diamond);
+    tap(find(layer.panelNode!, "receiveBtn"));
+    await until(() => layer.receivedNode!.active, "the claimed mark");
+    expect(Number(serverRole().diamond)).toBe(diamonds + 50);
+    expect(part().receivedRewards).toEqual([960001]);
+    expect(vo().judgeBtnStatus(960001)).toBe(RoleQuestionnaireType.received);
+  });
+
+  it("show the second survey from its tab and refuse a claim before its page is opened", slow, async () => {
+    const layer = shown(QuestionnaireLayer)!;
+    for (const o of c.cityScene.node.getComponentsInChildren(ObtainLayer)) o.node.destroy();
+    const tab = layer.bookmarkContent!.children.filter((n) => isValid(n))[1]!;
+    tap(tab);
+    expect(layer.curJsonId).toBe(960002);
+    await until(() => (part().notShowRedPoints as number[]).includes(960002), "the second survey seen");
+    // a stale window that still offers the claim: the server refuses, and nothing turns received
+    const diamonds = Number(serverRole().diamond);
+    const asked = c.game.requestCount("activeService.receiveQuestionnaireReward");
+    void layer.clickRecive();
+    await until(() => c.game.requestCount("activeService.receiveQuestionnaireReward") > asked && LoadingUtil.node === null, "the refused claim");
+    await runUntil(() => false, 1);
+    expect(vo().judgeBtnStatus(960002)).toBe(RoleQuestionnaireType.notAnswer);
+    expect(Number(serverRole().diamond)).toBe(diamonds);
+    layer.clickClose();
+    await until(() => shown(QuestionnaireLayer) === null, "the window closed");
+    expect(c.cityScene.cityUI!.questionnaireTipNode!.active).toBe(false);
   });
 });
 

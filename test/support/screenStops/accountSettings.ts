@@ -1,6 +1,7 @@
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
+import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
 import { DestroyAccountLayerUI } from "#game/modules/setting/DestroyAccountLayerUI";
 import { SettingLayer } from "#game/modules/setting/SettingLayer";
 import { find, tap } from "../ui.ts";
@@ -21,7 +22,7 @@ async function openSettings(road: ScreenRoad): Promise<SettingLayer> {
   return shownComponent(road, SettingLayer)!;
 }
 
-/** The settings from the profile, the gift-code screen over them, and account deletion. */
+/** The settings from the profile, the gift-code screen over them, account deletion, and the questionnaire window from its city entry. */
 export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
   {
     name: "settings",
@@ -45,6 +46,16 @@ export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
       // the button shows on iOS and debug builds only; the road's platform may be another
       void settings.clickDestroyAccount();
       await road.until(() => shownComponent(road, DestroyAccountLayerUI)?.panelNode?.opacity === 255, "the deletion popup");
+    },
+  },
+  {
+    name: "questionnaires",
+    reach: async (road) => {
+      road.closePopup();
+      await road.backToCity();
+      await road.until(() => road.cityUI.questionnaireNode?.activeInHierarchy === true, "the questionnaire entry");
+      void road.cityUI.clickQuestionnaire();
+      await road.until(() => shownComponent(road, QuestionnaireLayer)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the questionnaire window");
     },
   },
 ];
