@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioEngine, EditBox, isValid, Log, Sprite, sys, type Node } from "#engine";
+import { audioEngine, director, EditBox, isValid, Log, Sprite, sys, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -23,6 +23,7 @@ import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/role
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
+import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
@@ -93,6 +94,11 @@ async function redeem(layer: RedemptionCodeLayer, code: string, answered: () => 
 beforeAll(async () => {
   Log.silence();
   dir = mkdtempSync(path.join(tmpdir(), "account-settings-roads-"));
+  // the surveys are offered from castle level 2
+  const state = sampleLord(director.clock.now());
+  const cities = (state.login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
+  cities[0]!.buildings.find((b) => b.jsonId === 3000010)!.level = 2;
+  writeFileSync(path.join(dir, "local-game-server.json"), JSON.stringify({ version: 1, players: { "p-sample": state } }));
   c = await enterSampleCity({ dataDir: dir });
 }, 120_000);
 

@@ -1,3 +1,5 @@
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
@@ -53,9 +55,15 @@ export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       road.closePopup();
       await road.backToCity();
+      // the surveys are offered from castle level 2; the road's castle goes back to its level once the window shows
+      const castle = GameRoleDataManager.buildingsVo.buildings.find((b) => b.buildingJsonId === BuildingType.castle)!;
+      const level = castle.buildingLevel;
+      castle.buildingLevel = Math.max(level, 2);
+      road.cityUI.refreshQuestionaireBtnState();
       await road.until(() => road.cityUI.questionnaireNode?.activeInHierarchy === true, "the questionnaire entry");
       void road.cityUI.clickQuestionnaire();
       await road.until(() => shownComponent(road, QuestionnaireLayer)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the questionnaire window");
+      castle.buildingLevel = level;
     },
   },
 ];
