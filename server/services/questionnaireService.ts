@@ -40,8 +40,38 @@ const add = (list: number[], id: number): void => {
   if (!list.includes(id)) list.push(id);
 };
 
+/** The most answers a saved form may carry. */
+const max_answers = 100;
+
+/**
+ * The questionnaire information the client saves: the form's answers and the
+ * rate-us mark. A mark once set stays set, and a finished form stays finished,
+ * so a save of one never takes back what the other wrote.
+ */
+function saveInfo(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const sent = m.param1;
+  if (!sent || typeof sent !== "object") throw new Refusal(error_code.bad_request, "缺少问卷信息");
+  const info = sent as ProtoFields;
+  const answers = Array.isArray(info.singleInfos) ? (info.singleInfos as ProtoFields[]) : [];
+  if (answers.length > max_answers) throw new Refusal(error_code.bad_request, "问卷答案过多");
+  const user = (ctx.state.login.userInfoProto ??= {}) as ProtoFields;
+  const held = ((user.questionnaireInfo ??= {}) as ProtoFields);
+  held.haveTriggerReview = Math.max(Number(held.haveTriggerReview) || 0, Number(info.haveTriggerReview) || 0);
+  if (answers.length > 0) held.singleInfos = answers.map((a) => ({ questionnaireId: Number(a.questionnaireId) || 0, isCheck: a.isCheck === true, selects: Array.isArray(a.selects) ? a.selects.map((v) => v === true) : [] }));
+  if (info.haveCompleteAll === true && held.haveCompleteAll !== true) {
+    held.haveCompleteAll = true;
+    held.completeTime = ctx.now;
+  }
+  if (held.haveCompleteAll !== true) {
+    held.haveCompleteAll = false;
+    held.completeTime = -1;
+  }
+  return {};
+}
+
 /** The questionnaires' visits and claims, with the activity family. */
 export const questionnaireMethods: Record<string, ServiceMethod> = {
+  saveQuestionnaireInfo: { reply: "EmptyResp", handle: saveInfo },
   viewQuestionnaire: {
     reply: "EmptyResp",
     handle(m, ctx) {

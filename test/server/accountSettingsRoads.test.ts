@@ -18,6 +18,7 @@ import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
 import { DestroyAccountLayerUI, destroy_wait_ms } from "#game/modules/setting/DestroyAccountLayerUI";
 import { SettingLayer } from "#game/modules/setting/SettingLayer";
+import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
 import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
 import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
@@ -269,6 +270,27 @@ describe("the questionnaires", () => {
     layer.clickClose();
     await until(() => shown(QuestionnaireLayer) === null, "the window closed");
     expect(c.cityScene.cityUI!.questionnaireTipNode!.active).toBe(false);
+  });
+});
+
+describe("the rate-us prompt", () => {
+  it("opens once: it marks itself shown in the questionnaire information, on the client and on the server", slow, async () => {
+    vi.spyOn(M, "getIsOpenLoginDebug").mockReturnValue(true);
+    const ui = c.cityScene.cityUI!;
+    expect(M.checkCanPopEvaluateUs()).toBe(true);
+    ui.tryOpenEvaluateUsPanel();
+    await until(() => shown(EvaluateUsPanel) !== null, "the prompt");
+    const held = (): ProtoFields => (c.game.stateOf(c.game.lastAccount!).login.userInfoProto as ProtoFields).questionnaireInfo as ProtoFields;
+    await until(() => held()?.haveTriggerReview === 1, "the mark on the server");
+    expect(M.checkCanPopEvaluateUs()).toBe(false);
+    const panel = shown(EvaluateUsPanel)!;
+    tap(find(panel.panelNode!, "goToEvaluateBtn"));
+    expect(sys.recorded.at(-1)?.op).toBe("openURL");
+    await until(() => shown(EvaluateUsPanel) === null, "the prompt closed");
+    ui.tryOpenEvaluateUsPanel();
+    await runUntil(() => false, 2);
+    expect(shown(EvaluateUsPanel)).toBeNull();
+    vi.mocked(M.getIsOpenLoginDebug).mockRestore();
   });
 });
 

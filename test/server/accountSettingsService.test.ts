@@ -78,3 +78,24 @@ describe("account deletion on the sample server", () => {
     expect(server.stateOf("player1").giftCodes).toBeUndefined();
   });
 });
+
+describe("the questionnaire information on the sample server", () => {
+  const info = (login: ProtoFields): ProtoFields => (login.userInfoProto as ProtoFields).questionnaireInfo as ProtoFields;
+
+  it("keeps the rate-us mark when a later form save sends it as 0, and the form's answers when the mark's save sends none", async () => {
+    const { c, login } = await loggedInServer(open);
+    const answers = [{ questionnaireId: 1, isCheck: true, selects: [false, true] }];
+    await c.call("activeService.saveQuestionnaireInfo", "SaveQuestionnaireInfoReqProto", { param1: { haveTriggerReview: 0, haveCompleteAll: false, completeTime: -1, singleInfos: answers } });
+    await c.call("activeService.saveQuestionnaireInfo", "SaveQuestionnaireInfoReqProto", { param1: { haveTriggerReview: 1 } });
+    await c.call("activeService.saveQuestionnaireInfo", "SaveQuestionnaireInfoReqProto", { param1: { haveTriggerReview: 0, haveCompleteAll: true, singleInfos: answers } });
+    expect(info(login())).toMatchObject({ haveTriggerReview: 1, haveCompleteAll: true, singleInfos: answers });
+    expect(Number(info(login()).completeTime)).toBeGreaterThan(0);
+  });
+
+  it("refuses a save without the information", async () => {
+    const { c, login } = await loggedInServer(open);
+    const before = JSON.stringify(login());
+    expect((await c.call("activeService.saveQuestionnaireInfo", "SaveQuestionnaireInfoReqProto", {})).message.errorCode).toBeGreaterThan(0);
+    expect(JSON.stringify(login())).toBe(before);
+  });
+});
