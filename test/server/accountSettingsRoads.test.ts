@@ -19,6 +19,7 @@ import { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
 import { DestroyAccountLayerUI, destroy_wait_ms } from "#game/modules/setting/DestroyAccountLayerUI";
 import { SettingLayer } from "#game/modules/setting/SettingLayer";
 import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
+import { ForumLayerUI, default_forum_url } from "#game/modules/forum/ForumLayerUI";
 import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
 import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
@@ -291,6 +292,25 @@ describe("the rate-us prompt", () => {
     await runUntil(() => false, 2);
     expect(shown(EvaluateUsPanel)).toBeNull();
     vi.mocked(M.getIsOpenLoginDebug).mockRestore();
+  });
+});
+
+describe("the forum window", () => {
+  it("opens the forum page from its button, and its watch-ad button shows the ready tip with no countdown", slow, async () => {
+    const ui = c.cityScene.cityUI!;
+    // the forum button's door (the button itself shows from castle level 5)
+    void ui.openForumLayer0();
+    await until(() => shown(ForumLayerUI)?.panelNode?.opacity === 255, "the forum window");
+    const layer = shown(ForumLayerUI)!;
+    let entered = 0;
+    layer.node.on("clickEnterForum", () => entered++);
+    tap(find(layer.panelNode!, "enterForumBtn"));
+    expect(entered).toBe(1);
+    const configured = GameContext.serverDynamicsConfig?.taptapJumpUrl;
+    expect(sys.recorded.at(-1)).toEqual({ op: "openURL", url: configured ? configured : default_forum_url });
+    expect([layer.watchAdBtnNode!.active, layer.countdownNode!.active]).toEqual([true, false]);
+    tap(find(layer.panelNode!, "forumCloseBtn"));
+    await until(() => shown(ForumLayerUI) === null, "the forum window closed");
   });
 });
 
