@@ -4,6 +4,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
+import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
+import { ForumLayerUI } from "#game/modules/forum/ForumLayerUI";
 import { DestroyAccountLayerUI } from "#game/modules/setting/DestroyAccountLayerUI";
 import { SettingLayer } from "#game/modules/setting/SettingLayer";
 import { find, tap } from "../ui.ts";
@@ -24,7 +26,7 @@ async function openSettings(road: ScreenRoad): Promise<SettingLayer> {
   return shownComponent(road, SettingLayer)!;
 }
 
-/** The settings from the profile, the gift-code screen over them, account deletion, and the questionnaire window from its city entry. */
+/** The settings from the profile, the gift-code screen over them, account deletion, the questionnaire window from its city entry, the forum window and the rate-us prompt. */
 export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
   {
     name: "settings",
@@ -64,6 +66,23 @@ export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
       void road.cityUI.clickQuestionnaire();
       await road.until(() => shownComponent(road, QuestionnaireLayer)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the questionnaire window");
       castle.buildingLevel = level;
+    },
+  },
+  {
+    name: "forum window",
+    reach: async (road) => {
+      await road.backToCity();
+      void road.cityUI.openForumLayer0();
+      await road.until(() => shownComponent(road, ForumLayerUI)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the forum window");
+    },
+  },
+  {
+    name: "rate-us prompt",
+    reach: async (road) => {
+      shownComponent(road, ForumLayerUI)?.clickClose();
+      await road.backToCity();
+      void road.cityUI.openEvaluateUsPanel();
+      await road.until(() => shownComponent(road, EvaluateUsPanel)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the rate-us prompt");
     },
   },
 ];
