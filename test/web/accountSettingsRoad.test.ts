@@ -11,9 +11,9 @@ describe.skipIf(!have_chromium)("the settings and questionnaires played in chrom
     road = await openBrowserRoad({
       prefix: "accountSettings",
       prepare: (game) => {
-        // the surveys are offered from castle level 2
+        // the surveys are offered from castle level 2, the forum button from level 5
         const cities = (game.stateOf("p-sample").login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
-        cities[0]!.buildings.find((b) => b.jsonId === 3000010)!.level = 2;
+        cities[0]!.buildings.find((b) => b.jsonId === 3000010)!.level = 5;
       },
     });
   }, 90_000);
@@ -39,6 +39,15 @@ describe.skipIf(!have_chromium)("the settings and questionnaires played in chrom
     await road.tapUntil("closeBtn", "the profile closed", gone("settingBtn"));
     await road.tapUntil("questionnaire", "the questionnaire window", shows("goToBtn"));
     await shot("questionnaire");
+    await road.tapUntil("questionnaireCloseBtn", "the questionnaire window closed", gone("goToBtn"));
     expect(road.errors).toEqual([]);
   }, 240_000);
+
+  it("opens the forum window from its city button", async () => {
+    const { shows, gone, shot } = road;
+    await road.tapUntil("forumBtn", "the forum window", shows("enterForumBtn"));
+    await shot("forum");
+    await road.tapUntil("forumCloseBtn", "the forum window closed", gone("watchAdBtn"));
+    expect(await shows("roleInfo")()).toBe(true);
+  }, 120_000);
 });
