@@ -17,4 +17,11 @@ const questionnaires: SampleRow[] = [
   { id: 960002, requirementType: "questionnaire", needCastleLevel: 2, bookmarkName: "城堡建设问卷", describeShort: "你最喜欢哪座建筑？", describeLong: "告诉我们你最常升级的建筑和最希望加入的新建筑，我们会在后续版本中参考你的意见。", rewards: [i(GOLD, 2000), i(DIAMOND, 20)], jumpUrl: "https://survey.example.com/castle" },
 ];
 
-export const ACCOUNT_SETTINGS_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { rewardCodess, questionnaires };
+// The in-game form's questions: two single choices around a multiple choice.
+const questionnairePanels: SampleRow[] = [
+  { id: 950001, questionaireType: "单选题", title: "你每天大约玩多久？", optionStrs: ["不到半小时", "半小时到一小时", "一到两小时", "两小时以上"], select: [false, false, false, false], isCheck: false, isMast: true },
+  { id: 950002, questionaireType: "多选题", title: "你最喜欢游戏里的哪些玩法？", optionStrs: ["城市建设", "英雄养成", "战役闯关", "竞技场", "公会活动", "钓鱼"], select: [false, false, false, false, false, false], isCheck: false, isMast: true },
+  { id: 950003, questionaireType: "单选题", title: "你会把游戏推荐给朋友吗？", optionStrs: ["会", "不会"], select: [false, false], isCheck: false, isMast: false },
+];
+
+export const ACCOUNT_SETTINGS_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { rewardCodess, questionnaires, questionnairePanels };

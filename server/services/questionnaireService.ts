@@ -69,6 +69,21 @@ function saveInfo(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
+/** What the finished in-game form is worth. */
+const form_reward = "i*200003*10,i*100002*200,i*100001*50000,i*100003*50000";
+
+/** The in-game form's reward: once, and only for a form saved as finished. */
+function claimForm(ctx: ServiceContext): ProtoFields {
+  const info = ((ctx.state.login.userInfoProto as ProtoFields | undefined)?.questionnaireInfo ?? {}) as ProtoFields;
+  if (info.haveCompleteAll !== true) throw new Refusal(error_code.bad_request, "问卷尚未完成");
+  const activity = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+  if (activity.haveReceivedQuestionnaireReward === true) throw new Refusal(error_code.bad_request, "奖励已领取");
+  const amounts = parseCosts(form_reward);
+  grant(ctx.state, amounts);
+  activity.haveReceivedQuestionnaireReward = true;
+  return { items: rewardList(ctx.tables.items, amounts) };
+}
+
 /** The questionnaires' visits and claims, with the activity family. */
 export const questionnaireMethods: Record<string, ServiceMethod> = {
   saveQuestionnaireInfo: { reply: "EmptyResp", handle: saveInfo },
@@ -91,6 +106,7 @@ export const questionnaireMethods: Record<string, ServiceMethod> = {
   receiveQuestionnaireReward: {
     reply: "ReceiveQuestionnaireRewardResp",
     handle(m, ctx) {
+      if (!Object.hasOwn(m, "index")) return claimForm(ctx);
       const row = rowOf(m);
       const id = Number(row.id);
       const s = sets(ctx);

@@ -21,6 +21,9 @@ import { SettingLayer } from "#game/modules/setting/SettingLayer";
 import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
 import { ForumLayerUI, default_forum_url } from "#game/modules/forum/ForumLayerUI";
 import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
+import { QuestionnaireLayerUI } from "#game/modules/questionnaire/QuestionnaireLayerUI";
+import { QuestionnairePanelLayerUI } from "#game/modules/questionnaire/QuestionnairePanelLayerUI";
+import { localStorage } from "#engine";
 import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -311,6 +314,58 @@ describe("the forum window", () => {
     expect([layer.watchAdBtnNode!.active, layer.countdownNode!.active]).toEqual([true, false]);
     tap(find(layer.panelNode!, "forumCloseBtn"));
     await until(() => shown(ForumLayerUI) === null, "the forum window closed");
+  });
+});
+
+describe("the in-game questionnaire form", () => {
+  it("saves once before each question and once when finished, keeps the rate-us mark, then claims its reward once", slow, async () => {
+    const ui = c.cityScene.cityUI!;
+    const saves = (): number => c.game.requestCount("activeService.saveQuestionnaireInfo");
+    const held = (): ProtoFields => (c.game.stateOf(c.game.lastAccount!).login.userInfoProto as ProtoFields).questionnaireInfo as ProtoFields;
+    const mark = Number(held()?.haveTriggerReview) || 0;
+    void ui.clickQuestionnaire();
+    await until(() => shown(QuestionnaireLayer)?.formBtnNode?.active === true && shown(QuestionnaireLayer)!.panelNode!.opacity === 255, "the questionnaire window's form entry");
+    tap(find(shown(QuestionnaireLayer)!.panelNode!, "inGameFormBtn"));
+    await until(() => shown(QuestionnaireLayerUI) !== null, "the form's entry window");
+    const entry = shown(QuestionnaireLayerUI)!;
+    expect(entry.btnLabel!.string).toBe("开始答题");
+    const before = saves();
+    tap(find(entry.panelNode!, "formGetBtn"));
+    const form = shown(QuestionnairePanelLayerUI)!;
+    await until(() => saves() === before + 1, "the save before the first question");
+    expect([form.typeLabel!.string, form.optionNodes.filter((n) => n.active).length]).toEqual(["[单选题]", 4]);
+    tap(find(form.panelNode!, "formNextBtn"));
+    expect(lastTip()).toBe("请至少选择1项");
+    form.changeToggle(null, 0);
+    form.changeToggle(null, 1);
+    expect(form.flags.slice(0, 4)).toEqual([false, true, false, false]);
+    form.changeToggle(null, 1);
+    expect(form.flags[1]).toBe(false);
+    form.changeToggle(null, 2);
+    tap(find(form.panelNode!, "formNextBtn"));
+    await until(() => saves() === before + 2, "the save before the second question");
+    expect([form.typeLabel!.string, form.optionNodes.filter((n) => n.active).length]).toEqual(["[多选题]", 6]);
+    form.changeToggle(null, 0);
+    form.changeToggle(null, 3);
+    tap(find(form.panelNode!, "formNextBtn"));
+    await until(() => saves() === before + 3, "the save before the last question");
+    expect(form.optionNodes.filter((n) => n.active).length).toBe(2);
+    form.changeToggle(null, 0);
+    tap(find(form.panelNode!, "formNextBtn"));
+    await until(() => saves() === before + 4 && held().haveCompleteAll === true, "the finished save");
+    expect(Number(held().haveTriggerReview) || 0).toBe(mark);
+    expect((held().singleInfos as ProtoFields[]).map((a) => a.selects)).toEqual([[false, false, true, false], [true, false, false, true, false, false], [true, false]]);
+    expect(entry.btnLabel!.string).toBe("领取奖励");
+    expect(localStorage.getItem(`isFinishQuestionnairePanel_${M.roleVo.roleId}`)).toBe("true");
+
+    const diamonds = Number(serverRole().diamond);
+    tap(find(entry.panelNode!, "formGetBtn"));
+    await until(() => shown(QuestionnaireLayerUI) === null, "the entry window closed after the claim");
+    expect(Number(serverRole().diamond)).toBe(diamonds + 200);
+    expect(shown(QuestionnaireLayer)!.formBtnNode!.active).toBe(false);
+    shown(QuestionnaireLayer)!.clickClose();
+    await until(() => shown(QuestionnaireLayer) === null, "the window closed");
+    for (const o of c.cityScene.node.getComponentsInChildren(ObtainLayer)) o.node.destroy();
   });
 });
 

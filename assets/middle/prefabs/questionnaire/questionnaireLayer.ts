@@ -46,5 +46,7 @@ export default function build(): Node {
   ui.receivedNode = place(child(panel, "receivedNode"), 100, -210, 180, 56);
   fixedText(ui.receivedNode, "label", "QuestionnaireLayer|已领取", { width: 170, size: 24 });
   ui.receivedNode.active = false;
+  ui.formBtnNode = captionButton(panel, "inGameFormBtn", "QuestionnaireLayer|游戏问卷", -370, -210, () => void ui.clickInGameForm(), { width: 180, height: 56, look: "blueBtn" });
+  ui.formBtnNode.active = false;
   return root;
 }

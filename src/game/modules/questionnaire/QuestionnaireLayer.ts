@@ -7,6 +7,8 @@ import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/role
 import { UrlCheck } from "#game/config/UrlCheck";
 import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { BookmarkPage } from "./BookmarkPage.ts";
@@ -35,6 +37,8 @@ export class QuestionnaireLayer extends Component {
   receiveBtnNode: Node | null = null;
   receivedNode: Node | null = null;
   panelNode: Node | null = null;
+  /** The in-game form's entry, offered until its reward is claimed. */
+  formBtnNode: Node | null = null;
   curJsonId = 0;
   private tabs: BookmarkPage[] = [];
   private claiming = false;
@@ -62,6 +66,32 @@ export class QuestionnaireLayer extends Component {
       }
     }
     this.refresh(this.curJsonId);
+    this.refreshFormBtn();
+  }
+
+  refreshFormBtn(): void {
+    const claimed = (GameRoleDataManager.roleActivityInfoVo as { haveReceivedQuestionnaireReward?: boolean } | null)?.haveReceivedQuestionnaireReward === true;
+    if (this.formBtnNode) this.formBtnNode.active = !claimed && GameRoleDataManager.questionnairePanelVos.length > 0;
+  }
+
+  /** The in-game form's entry window, inside this one. */
+  async clickInGameForm(): Promise<void> {
+    void SoundManager.playClickSound();
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/questionnaire/questionnaireLayerUI", this, BundleType.middle);
+      if (!isValid(this.node)) return;
+      const node = instantiate(prefab);
+      node.once("close", () => {
+        node.destroy();
+        if (isValid(this.node)) this.refreshFormBtn();
+      });
+      this.node.addChild(node);
+    } catch (err) {
+      Log.error("the in-game questionnaire did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   refresh(jsonId: number): void {
