@@ -99,3 +99,18 @@ describe("the questionnaire information on the sample server", () => {
     expect(JSON.stringify(login())).toBe(before);
   });
 });
+
+describe("the in-game form's reward on the sample server", () => {
+  it("refuses the claim before the form is saved as finished, then grants it once", async () => {
+    const { c, login } = await loggedInServer(open);
+    const diamonds = Number(role(login()).diamond);
+    expect((await c.call("activeService.receiveQuestionnaireReward", "EmptyReqProto", {})).message.errorCode).toBeGreaterThan(0);
+    expect(Number(role(login()).diamond)).toBe(diamonds);
+    await c.call("activeService.saveQuestionnaireInfo", "SaveQuestionnaireInfoReqProto", { param1: { haveCompleteAll: true, singleInfos: [] } });
+    const reply = await c.call("activeService.receiveQuestionnaireReward", "EmptyReqProto", {});
+    expect((reply.message.items as ProtoFields[]).map((r) => r.jsonId)).toEqual([200003, 100002, 100001, 100003]);
+    expect(Number(role(login()).diamond)).toBe(diamonds + 200);
+    expect((await c.call("activeService.receiveQuestionnaireReward", "EmptyReqProto", {})).message.errorCode).toBeGreaterThan(0);
+    expect(Number(role(login()).diamond)).toBe(diamonds + 200);
+  });
+});

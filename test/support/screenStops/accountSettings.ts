@@ -4,6 +4,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
+import { QuestionnaireLayerUI } from "#game/modules/questionnaire/QuestionnaireLayerUI";
+import { QuestionnairePanelLayerUI } from "#game/modules/questionnaire/QuestionnairePanelLayerUI";
 import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
 import { ForumLayerUI } from "#game/modules/forum/ForumLayerUI";
 import { DestroyAccountLayerUI } from "#game/modules/setting/DestroyAccountLayerUI";
@@ -66,6 +68,24 @@ export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
       void road.cityUI.clickQuestionnaire();
       await road.until(() => shownComponent(road, QuestionnaireLayer)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the questionnaire window");
       castle.buildingLevel = level;
+    },
+  },
+  {
+    name: "in-game questionnaire entry",
+    reach: async (road) => {
+      const window = shownComponent(road, QuestionnaireLayer);
+      if (!window) throw new Error("the questionnaire window is gone");
+      void window.clickInGameForm();
+      await road.until(() => shownComponent(road, QuestionnaireLayerUI) !== null && LoadingUtil.node === null, "the form's entry window");
+    },
+  },
+  {
+    name: "in-game questionnaire form",
+    reach: async (road) => {
+      const entry = shownComponent(road, QuestionnaireLayerUI);
+      if (!entry) throw new Error("the form's entry window is gone");
+      void entry.clickGet();
+      await road.until(() => shownComponent(road, QuestionnairePanelLayerUI) !== null && LoadingUtil.node === null, "the form");
     },
   },
   {

@@ -14,11 +14,12 @@ function buildForm(): Node {
   picture(panel, "texture/common/popupPanel");
   ui.panelNode = panel;
   const close = button(panel, "formCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
-  close.setPosition(420, 240);
+  // clear of the entry window's own close button behind the form
+  close.setPosition(385, 212);
   picture(close, "texture/common/closeBtn");
-  ui.typeLabel = text(panel, "typeLabel", { x: -340, y: 220, width: 140, size: 22 });
-  ui.titleLabel = text(panel, "titleLabel", { x: 40, y: 220, width: 600, size: 24, align: "left" });
-  ui.mastNode = place(child(panel, "mastNode"), 20, 220, 20, 30);
+  ui.typeLabel = text(panel, "typeLabel", { x: -340, y: 212, width: 140, size: 22 });
+  ui.titleLabel = text(panel, "titleLabel", { x: 40, y: 212, width: 300, size: 24, align: "left" });
+  ui.mastNode = place(child(panel, "mastNode"), 20, 212, 20, 30);
   text(ui.mastNode, "mark", { width: 20, size: 24 }).string = "*";
   for (let i = 0; i < max_options; i++) {
     const option = button(panel, `option${i}`, () => ui.changeToggle(null, i), { width: 640, height: 48 }).node;

@@ -12,6 +12,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { BookmarkPage } from "./BookmarkPage.ts";
+import { QuestionnaireLayerUI } from "./QuestionnaireLayerUI.ts";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 const reward_scale = 0.8;
 /** The tabs stand one under another from the top of their column. */
@@ -83,10 +85,11 @@ export class QuestionnaireLayer extends Component {
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
       node.once("close", () => {
-        node.destroy();
         if (isValid(this.node)) this.refreshFormBtn();
       });
-      this.node.addChild(node);
+      const panel = node.getComponent(QuestionnaireLayerUI)?.panelNode ?? null;
+      // this window's panel steps aside while the entry window is open
+      await AnimationUtil.doOpenWindowsInUI(node, panel, this.node, this.panelNode, 0.25);
     } catch (err) {
       Log.error("the in-game questionnaire did not open", err);
     } finally {
