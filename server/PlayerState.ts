@@ -58,6 +58,8 @@ export interface PlayerState {
   checkIns?: CheckInState;
   /** the store accounts bound to the role for the store login reward */
   taptapAccounts?: string[];
+  /** the gift codes the player has redeemed, and their kinds */
+  giftCodes?: { codes: string[]; kinds: number[] };
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -1,5 +1,6 @@
 // The sample rows of features added after the city's and the battles' own,
 // one file per feature; sampleTableRows.ts merges them.
+import { ACCOUNT_SETTINGS_ROWS } from "./accountSettings.ts";
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
@@ -45,6 +46,7 @@ import { WAR_POWER_ROWS } from "./warPower.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
+  ACCOUNT_SETTINGS_ROWS,
   ACTIVITY_ROWS,
   ACTIVITY_CALENDAR_ROWS,
   ACTIVITY_WINDOW_ROWS,

@@ -25,6 +25,8 @@ import { itemDomainService } from "./itemDomainService.ts";
 import { laborService } from "./laborService.ts";
 import { missionService } from "./missionService.ts";
 import { ownProfileMethods } from "./ownProfileService.ts";
+import { accountSettingsAccountMethods, accountSettingsRoleMethods } from "./accountSettingsService.ts";
+import { questionnaireMethods } from "./questionnaireService.ts";
 import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
@@ -56,7 +58,7 @@ import { talismanService } from "./gearGrowthService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
-  accountService,
+  { ...accountService, methods: { ...accountService.methods, ...accountSettingsAccountMethods } },
   academyService,
   cityService,
   buildingService,
@@ -64,7 +66,7 @@ export const served_families: readonly ServiceFamily[] = [
   heirloomService,
   heroService,
   synthesisService,
-  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...newComerRewardMethods } },
+  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...accountSettingsRoleMethods, ...newComerRewardMethods } },
   drawCardService,
   itemDomainService,
   coHotService,
@@ -86,6 +88,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
+  { service: "activeService", methods: questionnaireMethods },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

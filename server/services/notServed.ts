@@ -11,7 +11,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "accountService.wechatOnlineLogin": { feature: "the platform logins" },
   "activeService.receiveAddToDesktopReward": { feature: "the activities", reply: "ReceiveEntryRewardResp" },
   "activeService.receiveExchangeHeroAdvanceLevelReward": { feature: "the activities", reply: "ExchangeAdvanceRewardResp" },
-  "activeService.viewQuestionnaire": { feature: "the activities" },
   "banService.ban": { feature: "the chat bans" },
   "banService.silence": { feature: "the chat bans" },
   "buildingService.cloudEventFightEnd": { feature: "the clouds and area unlocks" },

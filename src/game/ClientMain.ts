@@ -29,6 +29,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
+import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
@@ -136,6 +137,7 @@ export class ClientMain {
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
     RoleCheckInVo.install();
+    RoleQuestionnaireVo.install();
     RoleDiscountGiftMainVo.install();
     ActiveBossChallengeVo.install();
     RoleLegendChallengeInfoVo.install();

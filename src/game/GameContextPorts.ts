@@ -135,6 +135,7 @@ export interface CityPort {
   trialLayerUI?: Component | null;
   pveLayer?: Node | null;
   pveWorldUINode?: Node | null;
+  cityLayer?: Component | null;
   reconnectRefresh?(): unknown;
   getFirstBuildingByType?(kind: number): CityBuildingPort | null | undefined;
   getFirstBuildingLvByType?(kind: number): number;

@@ -92,6 +92,7 @@ import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
 import { CARDS_AND_FUNDS_STOPS } from "./screenStops/cardsAndFunds.ts";
 import { OWN_PROFILE_STOPS } from "./screenStops/ownProfile.ts";
+import { ACCOUNT_SETTINGS_STOPS } from "./screenStops/accountSettings.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
@@ -974,6 +975,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...PEERAGE_REWARD_STOPS,
   ...STORE_AND_RECRUIT_STOPS,
   ...TREASURE_EXTRA_STOPS,
+  ...ACCOUNT_SETTINGS_STOPS,
   {
     name: "campaign map",
     coversCity: true,

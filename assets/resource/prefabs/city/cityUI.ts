@@ -3,6 +3,7 @@ import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
+import { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
 import { buildGainLabel } from "./gainLabel.ts";
 import buildControlBuildingLayer from "./ui/controlBuildingLayer.ts";
 import buildBuildRoadListenerLayer from "./build/buildRoadListenerLayer.ts";
@@ -130,6 +131,21 @@ function bar(parent: Node, name: string): ResProgressBarEntity {
   return entity;
 }
 
+/** The head widget: portrait inside its frame, the power under it, the customer-service mark on its lower corner. */
+function buildRoleHead(ui: CityUI, head: Node): void {
+  const widget = attach(ui.leftTopUI!, RoleInfoUI);
+  widget.headIcon = attach(at(child(head, "headIcon"), 0, 0, 70, 70), Sprite);
+  widget.headFrameIcon = attach(at(child(head, "headFrameIcon"), 0, 0, 80, 80), Sprite);
+  const power = at(child(head, "fightPower"), 5, -52, 90, 24);
+  picture(power, "fightPowerBg");
+  widget.fightPowerLabel = fit(attach(child(power, "label"), Label), 86, 22, 18);
+  const customer = at(child(head, "customerTip"), -head.width / 2 + DOT / 2, -head.height / 2 + DOT / 2, DOT, DOT);
+  picture(customer, "customerTip");
+  customer.active = false;
+  widget.customerTip = customer;
+  ui.roleInfoUI = widget as unknown as CityUI["roleInfoUI"];
+}
+
 /**
  * The city's main interface: nine layout groups along the screen's edges,
  * the resource row with its bars, the feature buttons with their dots, and
@@ -205,6 +221,7 @@ export default function build(): Node {
   // the player's head and VIP level, side by side
   line(ui.leftTopUI, LayoutType.HORIZONTAL, 80);
   const head = btn(null, ui.leftTopUI, "roleInfo", true, 80);
+  buildRoleHead(ui, head);
   dot("roleInfoTipNode", head);
   countDot("roleInfoTipNodeWithNum", head, "tipNum", "roleInfoTipNumLabel");
   const vip = btn("vipBtnNode", ui.leftTopUI, "vipBtn");

@@ -38,6 +38,8 @@ export default function build(): Node {
   ui.formationContent = heroes;
   ui.heroHeadPrefab = { createNode: buildHead };
 
+  ui.codeBtnNode = captionButton(panel, "codeBtn", "RoleInfoLayer|礼包兑换", -350, -240, () => void ui.clickToRedemption(), { width: 150, height: 56, look: "blueBtn" });
+  captionButton(panel, "settingBtn", "RoleInfoLayer|设置", 250, -240, () => void ui.clickSetting(), { width: 150, height: 56, look: "blueBtn" });
   captionButton(panel, "rankBtn", "RoleInfoLayer|排行榜", -150, -240, () => ui.clickRank(), { width: 150, height: 56, look: "blueBtn" });
   captionButton(panel, "tipBookBtn", "RoleInfoLayer|游戏百科", 50, -240, () => ui.clickShowTipHelpLayer(), { width: 150, height: 56, look: "blueBtn" });
   const contact = badge(panel, "contactTipNode", 320, -215);

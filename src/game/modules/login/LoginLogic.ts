@@ -277,11 +277,12 @@ export class LoginLogic {
     GameContext.refreshStartFrameIndex = Math.floor(director.getTotalTime() * 0.06);
   }
 
-  /** One panel per questionnaire row in table order, each taking the saved answers of its questionnaire. */
+  /** One question per panel row in ascending id order, each taking the saved answer of its question. */
   initQuestionnairePanelVo(): void {
     const panels: QuestionnairePanelVo[] = [];
-    for (const [id, row] of Object.entries(GameStaticDataManager.questionnairePanelJsonInfoMap ?? {})) {
-      if (row) panels.push(new QuestionnairePanelVo().initStatic(Number(id), row));
+    const rows = Object.entries(GameStaticDataManager.questionnairePanelJsonInfoMap ?? {}).sort((a, b) => Number(a[0]) - Number(b[0]));
+    for (const [id, row] of rows) {
+      if (row) panels.push(new QuestionnairePanelVo().initStatic(row, Number(id)));
     }
     const questionnaire = GameRoleDataManager.userInfoProto?.questionnaireInfo as ProtoFields | undefined;
     const infos = Array.isArray(questionnaire?.singleInfos) ? (questionnaire.singleInfos as ProtoFields[]) : [];

@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -140,6 +141,29 @@ export class RoleInfoLayer extends Component {
       cityView()?.refreshRoleInfo?.();
     });
     this.node.emit("editName");
+  }
+
+  async clickSetting(): Promise<void> {
+    void SoundManager.playClickSound();
+    LoadingUtil.startLoading();
+    const node = await this.openInside("prefabs/setting/settingLayer", BundleType.resource, true);
+    LoadingUtil.stopLoading();
+    (node?.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+  }
+
+  async clickToRedemption(): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/roleInfo/redemptionCodeLayer", this);
+      if (!isValid(this.node)) return;
+      const node = instantiate(prefab);
+      this.node.addChild(node);
+      (node.getComponents()[0] as { showUI?(): void } | undefined)?.showUI?.();
+    } catch (err) {
+      Log.error("the gift-code screen did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   clickRank(): void {

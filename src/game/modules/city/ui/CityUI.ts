@@ -2,7 +2,6 @@ import {
   type Camera,
   Color,
   director,
-  localStorage,
   Component,
   EventCustom,
   instantiate,
@@ -73,7 +72,6 @@ import { CityPrompts, type PromptsHost } from "./CityPrompts.ts";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 
 /** The review prompt is offered once per installation. */
-const EVALUATE_ASKED_KEY = "evaluateUsAsked";
 import { answerLockedDoor, type EntryScreen } from "./CityUIEntries.ts";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { GameLifeCycle } from "#game/GameLifeCycle";
@@ -361,6 +359,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshGiftPackCountdown();
     this.refreshPushGiftBtns();
     callIf(this.missionListUI, "init");
+    callIf(this.roleInfoUI, "init", this);
     this.fillEntrySeams();
     this.freshCityWorldMsg();
     this.refreshRoleInfo();
@@ -1649,10 +1648,9 @@ export class CityUI extends Component implements CityDropView {
     return this.doors.showGiftTipLayer(gift);
   }
 
-  /** The review prompt: once, after the player has seen a good result. */
+  /** The review prompt: once, after the player has seen a good result; the prompt marks itself shown in the questionnaire information. */
   tryOpenEvaluateUsPanel(): void {
-    if (localStorage.getItem(EVALUATE_ASKED_KEY)) return;
-    localStorage.setItem(EVALUATE_ASKED_KEY, "1");
+    if (!GameRoleDataManager.checkCanPopEvaluateUs()) return;
     void this.openEvaluateUsPanel();
   }
 

@@ -78,7 +78,7 @@ export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
     showActivityCalendarLayer: popupSpec("showActivityCalendarLayer", M.activityCalendar, "prefabs/territory/activityCalendarLayer", { bundle: B.final, start: { when: "after", method: "init" } }),
     clickBag: popupSpec("clickBag", M.bag, "prefabs/bag/bagLayer", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init", args: [ui] }, guideEvent: "clickBag", guideArg: "node", refreshers: [{ event: "close", run: ["refreshBagTip"] }] }),
     clickFriend: popupSpec("clickFriend", null, "prefabs/friend/friendMainUI", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init" }, guideEvent: "clickFriendBtn" }),
-    clickUserInfo: popupSpec("clickUserInfo", M.roleInfo, "prefabs/roleInfo/roleInfoLayer", { start: { when: "before", method: "init" }, guideEvent: "openUserInfo", refreshers: [{ event: "close", run: ["refreshRoleHeadTip"] }] }),
+    clickUserInfo: popupSpec("clickUserInfo", M.roleInfo, "prefabs/roleInfo/roleInfoLayer", { start: { when: "before", method: "init" }, guideEvent: "openUserInfo", refreshers: [{ event: "close", run: ["refreshRoleHeadTip", "refreshRoleInfo"] }] }),
     clickEmail: popupSpec("clickEmail", M.email, "prefabs/email/emailMainLayer", { start: { when: "after", method: "init" } }),
     clickVitPlus: popupSpec("clickVitPlus", null, "prefabs/vit/addVitLayer", { returns: "component" }),
     clickVip: popupSpec("clickVip", M.vip, "prefabs/vip/vipLayerUI", { overlayDown: "beforeOpen", start: { when: "before", method: "init" }, guideEvent: "clickVipBtn" }),
