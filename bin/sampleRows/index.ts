@@ -4,6 +4,7 @@ import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { AQUARIUM_ROWS } from "./aquarium.ts";
+import { ASSISTANT_ROWS } from "./assistant.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { BOSS_CHALLENGE_ROWS } from "./bossChallenge.ts";
@@ -83,4 +84,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_SCREEN_ROWS,
   UNION_SERVICE_ROWS,
   WAR_POWER_ROWS,
+  ASSISTANT_ROWS,
 ];
