@@ -1,0 +1,72 @@
+import { Component, type Label, type Node, type Slider, type Sprite } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { AssistantType } from "../AssistantType.ts";
+import { num, sendUnawaited } from "../assistantNet.ts";
+
+const MAX_FIGHTS = 99;
+
+/** How many arena or top-arena fights one assistant run makes, 1 to 99. */
+export class ArenaBattleConfigPanel extends Component {
+  panelNode: Node | null = null;
+  slider: Slider | null = null;
+  frontSprite: Sprite | null = null;
+  countLabel: Label | null = null;
+  currentSelectedCount = 0;
+  assistantType: string = AssistantType.arenaBattle;
+
+  getConfigData(kind: string): { count: number; needSave: boolean; service: string } {
+    const saved = kind === AssistantType.arenaTop ? num(M.roleTopArenaInfo?.topArenaSmartFightCount) : num(M.roleArenaInfoVo?.arenaSmartFightCount);
+    const service = kind === AssistantType.arenaTop ? "topArenaService.setTopArenaSmartConfig" : "arenaService.setArenaSmartConfig";
+    return saved > 0 ? { count: saved, needSave: false, service } : { count: 1, needSave: true, service };
+  }
+
+  init(kind: string): void {
+    this.assistantType = kind;
+    const { count, needSave } = this.getConfigData(kind);
+    this.currentSelectedCount = count;
+    if (this.slider) this.slider.progress = Math.min(1, count / MAX_FIGHTS);
+    this.onSliderChange();
+    if (needSave) this.SaveConfig();
+  }
+
+  onSliderChange(): void {
+    const slider = this.slider;
+    let count = Math.round((slider?.progress ?? 0) * MAX_FIGHTS);
+    if (count < 1) {
+      count = 1;
+      if (slider) slider.progress = 1 / MAX_FIGHTS;
+    }
+    this.currentSelectedCount = count;
+    if (this.frontSprite) this.frontSprite.fillRange = slider?.progress ?? 0;
+    if (this.countLabel) this.countLabel.string = `${count}场`;
+  }
+
+  changeFightCount(count: number): void {
+    if (this.assistantType === AssistantType.arenaTop) {
+      if (M.roleTopArenaInfo) M.roleTopArenaInfo.topArenaSmartFightCount = count;
+    } else if (M.roleArenaInfoVo) M.roleArenaInfoVo.arenaSmartFightCount = count;
+  }
+
+  SaveConfig(): void {
+    const count = this.currentSelectedCount;
+    const { service } = this.getConfigData(this.assistantType);
+    const before = this.assistantType === AssistantType.arenaTop ? num(M.roleTopArenaInfo?.topArenaSmartFightCount) : num(M.roleArenaInfoVo?.arenaSmartFightCount);
+    const kind = this.assistantType;
+    void sendUnawaited(service, "IntReqProto", { index: count }, () => {
+      this.assistantType = kind;
+      this.changeFightCount(before);
+      this.node.emit("refreshButtonText");
+    });
+    this.changeFightCount(count);
+    this.node.emit("refreshButtonText");
+  }
+
+  onConfirmSave(): void {
+    this.SaveConfig();
+    this.node.emit("close");
+  }
+
+  onClose(): void {
+    this.node.emit("close");
+  }
+}
