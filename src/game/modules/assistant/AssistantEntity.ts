@@ -7,11 +7,12 @@ import { BundleType } from "#game/global/BundleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { TimeUtil } from "#game/utils/TimeUtil";
 import { AssistantService } from "./AssistantService.ts";
 import { AssistantType } from "./AssistantType.ts";
 import { ask, list, num, type Reply } from "./assistantNet.ts";
 import { ArenaBattleConfigPanel } from "./config/ArenaBattleConfigPanel.ts";
+import { GoodsConfigPanel } from "./config/GoodsConfigPanel.ts";
+import { GovAndShopConfigLayerUI } from "./config/GovAndShopConfigLayerUI.ts";
 import { GovAndShopTwoConfirmPanel } from "./config/GovAndShopTwoConfirmPanel.ts";
 
 export interface AssistantConfigPanel extends Component {
@@ -36,7 +37,11 @@ const FIGHT_DESC = "直接消耗门票赢得战斗胜利并获得奖励和完成
 const CONFIRM_PREFAB = "prefabs/assistant/config/govAndShopTwoConfirmPanel";
 
 /** The settings components by the names the entries give; a name missing here is logged when its button is tapped. */
-export const config_components = new Map<string, abstract new () => AssistantConfigPanel>([["ArenaBattleConfigPanel", ArenaBattleConfigPanel]]);
+export const config_components = new Map<string, abstract new () => AssistantConfigPanel>([
+  ["ArenaBattleConfigPanel", ArenaBattleConfigPanel],
+  ["GoodsConfigPanel", GoodsConfigPanel],
+  ["GovAndShopConfigLayerUI", GovAndShopConfigLayerUI],
+]);
 
 export const entry_info: Readonly<Record<AssistantType, EntryInfo>> = {
   [AssistantType.dailyTask]: {
@@ -47,7 +52,7 @@ export const entry_info: Readonly<Record<AssistantType, EntryInfo>> = {
     prefabPath: "",
     configComponent: "",
     caption: () => "一键完成",
-    tip: () => TimeUtil.checkTimeIsLastDay(num(M.roleMissionVoInfo?.lastDailySmartTime)),
+    tip: () => AssistantService.dailyRunDue(),
   },
   [AssistantType.worldGovernment]: { name: "世界政务", description: "除了物资赠送和云游商人需要特殊配置，剩下世界政务可直接完成", showSetting: true, buttonType: "blue", prefabPath: GOV_AND_SHOP, configComponent: "GovAndShopConfigLayerUI", caption: () => "直接完成" },
   [AssistantType.goodProduce]: { name: "货物生产", description: "食品坊工匠坊可修改初始配置，一键生产可补满6个建筑的全部生产队列", showSetting: true, buttonType: "blue", prefabPath: "prefabs/assistant/config/goodsConfigPanel", configComponent: "GoodsConfigPanel", caption: () => "一键生产" },

@@ -92,9 +92,15 @@ export class AssistantService {
     void run()?.catch((err: unknown) => Log.error(`assistant: the chore ${kind} failed`, err));
   }
 
+  /** The daily run is offered when it never ran (0) or last ran on an earlier day. */
+  static dailyRunDue(): boolean {
+    const last = num(M.roleMissionVoInfo?.lastDailySmartTime);
+    return last <= 0 || TimeUtil.checkTimeIsLastDay(last);
+  }
+
   static async handleDailyTask(done: () => void): Promise<void> {
     const missions = M.roleMissionVoInfo;
-    if (!TimeUtil.checkTimeIsLastDay(num(missions?.lastDailySmartTime))) {
+    if (!AssistantService.dailyRunDue()) {
       UITipUtil.floatErrorTip("今日已完成");
       return;
     }

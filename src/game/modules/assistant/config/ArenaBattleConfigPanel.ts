@@ -1,5 +1,7 @@
 import { Component, type Label, type Node, type Slider, type Sprite } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleArenaInfoVo } from "#game/data/roledata/arena/RoleArenaInfoVo";
+import { RoleTopArenaInfoVo } from "#game/data/roledata/topArena/RoleTopArenaInfoVo";
 import { AssistantType } from "../AssistantType.ts";
 import { num, sendUnawaited } from "../assistantNet.ts";
 
@@ -43,8 +45,9 @@ export class ArenaBattleConfigPanel extends Component {
 
   changeFightCount(count: number): void {
     if (this.assistantType === AssistantType.arenaTop) {
-      if (M.roleTopArenaInfo) M.roleTopArenaInfo.topArenaSmartFightCount = count;
-    } else if (M.roleArenaInfoVo) M.roleArenaInfoVo.arenaSmartFightCount = count;
+      // a player who never opened the arena holds no record yet: the count starts it
+      (M.roleTopArenaInfo ??= new RoleTopArenaInfoVo()).topArenaSmartFightCount = count;
+    } else (M.roleArenaInfoVo ??= new RoleArenaInfoVo()).arenaSmartFightCount = count;
   }
 
   SaveConfig(): void {
