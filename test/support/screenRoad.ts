@@ -88,6 +88,7 @@ import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
+import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
 import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
 import { CARDS_AND_FUNDS_STOPS } from "./screenStops/cardsAndFunds.ts";
 import { OWN_PROFILE_STOPS } from "./screenStops/ownProfile.ts";
@@ -970,6 +971,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...BOSS_CHALLENGE_STOPS,
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
+  ...ASSISTANT_STOPS,
   {
     name: "campaign map",
     coversCity: true,
