@@ -27,7 +27,7 @@ function entry(): Node {
   ui.settingButton = setting;
   [ui.buttonYellow, ui.buttonYellowText] = actionButton(root, "buttonYellow", new Color(210, 160, 50, 255), () => ui.onClickActionBtn());
   [ui.buttonBlue, ui.buttonBlueText] = actionButton(root, "buttonBlue", new Color(70, 120, 190, 255), () => ui.onClickActionBtn());
-  const dot = place(child(root, "tip"), ENTRY.width / 2 - 30, 26, 20, 20);
+  const dot = place(child(root, "tip"), ENTRY.width / 2 - 12, 30, 20, 20);
   picture(dot, "texture/common/redDot", new Color(226, 60, 60, 255));
   dot.active = false;
   ui.tip = dot;

@@ -14,7 +14,8 @@ export default function build(): Node {
   text(panel, "title", { y: 140, width: 400, size: 28, color: light }).string = "每次战斗场数";
   const back = place(child(panel, "bar"), 0, 20, BAR, 20);
   picture(back, "texture/common/progressBg", new Color(40, 44, 56, 255));
-  const front = place(child(back, "front"), 0, 0, BAR, 20);
+  const front = place(child(back, "front"), -BAR / 2, 0, BAR, 20);
+  front.setAnchorPoint(0, 0.5);
   ui.frontSprite = picture(front, "texture/common/progressGreen", new Color(80, 180, 90, 255));
   const sliderNode = place(child(panel, "slider"), 0, 20, BAR, 40);
   ui.slider = attach(sliderNode, Slider);

@@ -39,7 +39,13 @@ export class ArenaBattleConfigPanel extends Component {
       if (slider) slider.progress = 1 / MAX_FIGHTS;
     }
     this.currentSelectedCount = count;
-    if (this.frontSprite) this.frontSprite.fillRange = slider?.progress ?? 0;
+    const front = this.frontSprite;
+    if (front) {
+      front.fillRange = slider?.progress ?? 0;
+      // the fill is drawn as the part of its bar up to the slider
+      const bar = front.node.parent;
+      if (bar) front.node.width = bar.width * front.fillRange;
+    }
     if (this.countLabel) this.countLabel.string = `${count}场`;
   }
 
