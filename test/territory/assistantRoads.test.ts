@@ -114,6 +114,20 @@ describe("the assistant against the sample server, from the territory overview",
     expect(Number((server().roleTopArenaInfo as ProtoFields).fightWinNum)).toBe(wins + 1);
   });
 
+  it("a top-arena run the server refuses later gives the tickets and wins back, with its text", slow, async () => {
+    const top = entry("arenaTop");
+    const ticket = GameConfig.top_arena_ticket_json_id;
+    // the client holds a ticket the server does not
+    M.addItemNum(ticket, 1);
+    const wins = M.roleTopArenaInfo!.fightWinNum;
+    const sent = count("topArenaService.topArenaSmartOneClick");
+    tap(top.buttonBlue!);
+    await waitFor(() => count("topArenaService.topArenaSmartOneClick") === sent + 1, "the top arena request", 30);
+    await waitFor(() => M.getItemNumById(ticket) === 1 && UITipUtil.lastErrorTip() === "门票不足", "the refusal undone", 30);
+    expect(M.roleTopArenaInfo!.fightWinNum).toBe(wins);
+    M.subItemNum(ticket, 1);
+  });
+
   it("an arena run the server refuses changes nothing and grants nothing", slow, async () => {
     const arena = entry("arenaBattle");
     tap(arena.settingButton!);
