@@ -1,9 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log } from "#engine";
+import { Log, Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { GlobalEvent } from "#game/data/GlobalEvent";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import { ShopInfoVo } from "#game/data/roledata/ShopInfoVo";
+import { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
 import { ShopVo } from "#game/data/roledata/ShopVo";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -68,5 +72,54 @@ describe("the black-market chore", () => {
     });
     await AssistantService.handleNormalShop();
     expect([M.roleVo.diamond, M.roleVo.goldNew]).toEqual([1000 - charged, 800]);
+  });
+});
+
+describe("the production chore", () => {
+  const PEN = 3000037;
+  const FOOD = 3000043;
+  const CRAFT = 3000045;
+  const building = (buildingVoId: number, buildingType: number) => ({
+    buildingVoId,
+    buildingType,
+    node: new Node(`b${buildingVoId}`),
+    initSyntheticBuildingTipAndScheduleFunc: vi.fn(),
+    buildVo: { isSyntheticAnimalBuilding: () => buildingType === PEN },
+  });
+
+  it("fills the free slots one request after another, skips uncollected goods and stops at the first shortage", async () => {
+    T.synthesisAndAnimalJsonInfoMap = idMap([
+      { id: 1, buildingId: PEN, needTime: 600, productionItem: "i*500*1", consumableMaterials: "i*600*10" },
+      { id: 2, buildingId: FOOD, needTime: 600, productionItem: "i*501*1", consumableMaterials: "i*600*10" },
+      { id: 3, buildingId: CRAFT, needTime: 600, productionItem: "i*502*1", consumableMaterials: "i*601*5" },
+    ]);
+    T.itemJsonInfoMap = idMap([{ id: 600, name: "饲料" }, { id: 601, name: "木料" }, { id: 500, name: "蛋" }, { id: 501, name: "面包" }, { id: 502, name: "桌子" }]);
+    GameContext.setServerTime(1_800_000_000_000);
+    const line = (buildingId: number, queueMaxNum: number, items: [number, number, boolean][]) =>
+      new SyntheticBuildingVo().initProto({ buildingId, refreshTime: 1_800_000_000_000, queueMaxNum, buildingProductions: items.map(([id, jsonId, isComplete]) => ({ id, jsonId, isComplete })) });
+    const info = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [] });
+    info.syntheticBuildingVos = [line(40, 3, [[9, 1, false]]), line(41, 3, [[8, 2, true]]), line(42, 2, []), line(43, 2, [])];
+    info.foodWorkshopSmartId = 2;
+    info.carpenterSmartId = 3;
+    M.roleSyntheticBuildingInfo = info;
+    const map = new Map([[40, building(40, PEN)], [41, building(41, FOOD)], [42, building(42, CRAFT)], [43, building(43, PEN)]]);
+    GameContext.cityContext = { getBuildingById: (id: number) => map.get(id) } as never;
+    M.addItemNum(600, 100);
+    const sent: number[][] = [];
+    let inFlight = 0;
+    vi.spyOn(ask, "askServer").mockImplementation(async (_m, _p, fields) => {
+      expect(inFlight).toBe(0);
+      inFlight++;
+      sent.push([Number(fields?.params1), Number(fields?.params2)]);
+      await Promise.resolve();
+      inFlight--;
+      return { id: 100 + sent.length, jsonId: Number(fields?.params2), isComplete: false };
+    });
+    await AssistantService.handleGoodProduce();
+    // two free slots of the pen; the food workshop holds goods; the craftsman workshop lacks its material, so the last pen waits
+    expect(sent).toEqual([[40, 1], [40, 1]]);
+    expect([info.syntheticBuildingVos[0]!.buildingProductions.length, M.getItemNumById(600)]).toEqual([3, 80]);
+    expect(UITipUtil.lastErrorTip()).toBe("部分材料不足，已尽最大能力添加到生产队列");
+    GameContext.cityContext = null;
   });
 });
