@@ -6,6 +6,7 @@ import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { AQUARIUM_ROWS } from "./aquarium.ts";
 import { ARENA_ROWS } from "./arena.ts";
+import { ASSISTANT_ROWS } from "./assistant.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { BOSS_CHALLENGE_ROWS } from "./bossChallenge.ts";
 import { CARDS_AND_FUNDS_ROWS } from "./cardsAndFunds.ts";
@@ -52,6 +53,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_WINDOW_ROWS,
   AQUARIUM_ROWS,
   ARENA_ROWS,
+  ASSISTANT_ROWS,
   BAG_ROWS,
   BOSS_CHALLENGE_ROWS,
   CARDS_AND_FUNDS_ROWS,

@@ -55,6 +55,7 @@ import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
 import { checkInService, lazyCheckInService } from "./checkInService.ts";
 import { talismanService } from "./gearGrowthService.ts";
+import { assistantArenaMethods, assistantCheckpointMethods, assistantMissionMethods, assistantShopMethods, assistantSynthesisMethods, assistantTopArenaMethods } from "./assistantService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -65,7 +66,7 @@ export const served_families: readonly ServiceFamily[] = [
   statueService,
   heirloomService,
   heroService,
-  synthesisService,
+  { ...synthesisService, methods: { ...synthesisService.methods, ...assistantSynthesisMethods } },
   { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...accountSettingsRoleMethods, ...newComerRewardMethods } },
   drawCardService,
   itemDomainService,
@@ -73,11 +74,11 @@ export const served_families: readonly ServiceFamily[] = [
   commerceService,
   fightService,
   tsFightingService,
-  { ...checkpointService, methods: { ...checkpointService.methods, ...withGuideCheckpoint(checkpointService.methods) } },
+  { ...checkpointService, methods: { ...checkpointService.methods, ...withGuideCheckpoint(checkpointService.methods), ...assistantCheckpointMethods } },
   campaignGovernment,
   trialService,
-  arenaService,
-  topArenaService,
+  { ...arenaService, methods: { ...arenaService.methods, ...assistantArenaMethods } },
+  { ...topArenaService, methods: { ...topArenaService.methods, ...assistantTopArenaMethods } },
   { ...rankingService, methods: { ...rankingService.methods, ...topArenaRankingMethods } },
   treasurePlaceService(treasurePlaceBoard),
   treasureService,
@@ -97,7 +98,7 @@ export const served_families: readonly ServiceFamily[] = [
   emailService,
   laborService,
   friendService,
-  shopService,
+  { ...shopService, methods: { ...shopService.methods, ...assistantShopMethods } },
   shopRoleService,
   shopItemService,
   rechargeRoleService,
@@ -110,5 +111,5 @@ export const served_families: readonly ServiceFamily[] = [
   checkInService,
   lazyCheckInService,
   talismanService,
-  missionService,
+  { ...missionService, methods: { ...missionService.methods, ...assistantMissionMethods } },
 ];

@@ -37,7 +37,7 @@ function day(state: PlayerState): ProtoFields {
   return (state.login.roleDayInfoVo ??= {}) as ProtoFields;
 }
 
-function shops(state: PlayerState): ProtoFields[] {
+export function shops(state: PlayerState): ProtoFields[] {
   return (state.login.shopVos ??= []) as ProtoFields[];
 }
 
@@ -47,7 +47,7 @@ function resourceVos(state: PlayerState): ProtoFields[] {
 }
 
 /** A new game day gives back the refreshes, the resource purchases and the free VIP points. */
-function turnShopDay(state: PlayerState, now: number): boolean {
+export function turnShopDay(state: PlayerState, now: number): boolean {
   const today = gameDayOf(now);
   if (state.shopDay === today) return false;
   const first = state.shopDay === undefined;
@@ -66,7 +66,7 @@ function shopRow(kind: number): Row {
 }
 
 /** The row's goods as a new stock, none sold. */
-function stock(kind: number, now: number, refreshNum: number): ProtoFields {
+export function stock(kind: number, now: number, refreshNum: number): ProtoFields {
   const goods = Array.isArray(shopRow(kind).goods) ? (shopRow(kind).goods as unknown[]) : [];
   const shopItemVos = goods.map((g, index) => {
     const [type, jsonId, count, currencyType, price, discount] = String(g).split("*").map(Number);
@@ -75,7 +75,7 @@ function stock(kind: number, now: number, refreshNum: number): ProtoFields {
   return { shopType: kind, lastRefreshTime: Math.floor(now), refreshNum, shopItemVos };
 }
 
-function putShop(state: PlayerState, shop: ProtoFields): ProtoFields {
+export function putShop(state: PlayerState, shop: ProtoFields): ProtoFields {
   const list = shops(state);
   const at = list.findIndex((s) => num(s.shopType) === num(shop.shopType));
   if (at >= 0) list[at] = shop;

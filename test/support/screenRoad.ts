@@ -89,6 +89,7 @@ import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
+import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
 import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
 import { CARDS_AND_FUNDS_STOPS } from "./screenStops/cardsAndFunds.ts";
 import { OWN_PROFILE_STOPS } from "./screenStops/ownProfile.ts";
@@ -976,6 +977,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...STORE_AND_RECRUIT_STOPS,
   ...TREASURE_EXTRA_STOPS,
   ...ACCOUNT_SETTINGS_STOPS,
+  ...ASSISTANT_STOPS,
   {
     name: "campaign map",
     coversCity: true,

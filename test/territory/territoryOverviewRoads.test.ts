@@ -6,6 +6,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOverviewItemUI";
 import { TerritoryOverviewItemVo } from "#game/modules/territory/TerritoryOverviewItemVo";
@@ -81,8 +82,11 @@ describe("the territory overview against the sample server", () => {
 
   it("lists every chore once with a state, and only the government and treasure cells recompute on the refresh event", slow, async () => {
     const ui = overview()!;
-    const cells = ui.eventsSV!.content!.children.map((n) => n.getComponent(TerritoryOverviewItemUI)!);
-    expect(cells.map((cell) => cell.itemVo!.type).sort()).toEqual([...ui.roleVo!.useTypes].sort());
+    const children = ui.eventsSV!.content!.children;
+    // the assistant has its own card, first while the assistant is unlocked
+    expect(children[0]!.getComponent(TerritoryOverviewAssistantUI)).not.toBeNull();
+    const cells = children.flatMap((n) => n.getComponent(TerritoryOverviewItemUI) ?? []);
+    expect(cells.map((cell) => cell.itemVo!.type).sort()).toEqual(ui.roleVo!.useTypes.filter((t) => t !== "assistant").sort());
     for (const cell of cells) {
       expect(text(cell.nameLabel?.node).length, cell.itemVo!.type).toBeGreaterThan(0);
       expect(cell.bottomBtn!.active).toBe(cell.itemVo!.haveUnlock());

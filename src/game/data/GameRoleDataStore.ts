@@ -13,6 +13,8 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { CheckPointInfoVo } from "./roledata/CheckPointInfoVo.ts";
+import { ShopInfoVo } from "./roledata/ShopInfoVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
@@ -265,6 +267,8 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   tacticMainVo: () => new TacticMainVo(),
   roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
   castleInfoVo: () => new CastleInfoVo(),
+  assistantGovInfoVo: () => new CheckPointInfoVo(),
+  assistantShopInfoVo: () => new ShopInfoVo(),
 };
 
 /** A feature's own class for a part of the login reply, registered by the record's module before the first login. */
@@ -452,8 +456,8 @@ export class GameRoleDataStore {
   declare static roleCrossServerActivity1Info: LoginPartVo | null;
   declare static crossServerActivity1Info: LoginPartVo | null;
   declare static crossServerActivity1Stage2Info: LoginPartVo | null;
-  declare static assistantGovInfoVo: LoginPartVo | null;
-  declare static assistantShopInfoVo: LoginPartVo | null;
+  declare static assistantGovInfoVo: CheckPointInfoVo | LoginPartVo | null;
+  declare static assistantShopInfoVo: ShopInfoVo | LoginPartVo | null;
 
   // change listeners
   declare static goldValChangeListeners: ListenerList;

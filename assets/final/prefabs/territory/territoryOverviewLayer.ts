@@ -1,4 +1,5 @@
 import { attach, button, child, column, Color, Mask, Node, picture, place, popupPanel, ProgressBar, ScrollView, Sprite, SpriteFrame, text, Widget } from "#engine";
+import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOverviewItemUI";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
 
@@ -69,6 +70,34 @@ function choreCell(): Node {
   picture(dot, "texture/common/redDot", new Color(226, 60, 60, 255));
   dot.active = false;
   cell.redTipNode = dot;
+  return root;
+}
+
+/** The assistant's card: name, description, the open button or the lock text, and the dot. */
+function assistantCard(): Node {
+  const root = new Node("assistantCard");
+  root.setContentSize(CELL.width, CELL.height);
+  const card = attach(root, TerritoryOverviewAssistantUI);
+  picture(root, "texture/territory/itemBg", new Color(70, 64, 96, 255));
+  const body = place(child(root, "panelNode"), 0, 0, CELL.width, CELL.height);
+  card.panelNode = body;
+  place(child(body, "icon"), -CELL.width / 2 + 50, 0, 76, 76);
+  picture(body.getChildByName("icon")!, "texture/territory/icon_assistant");
+  card.nameLabel = text(body, "name", { x: -CELL.width / 2 + 100, y: 20, width: 250, size: 24, align: "left", color: light });
+  card.descLabel = text(body, "desc", { x: -CELL.width / 2 + 100, y: -20, width: 260, lines: 2, size: 18, align: "left", color: new Color(200, 206, 214, 255) });
+  const use = button(root, "useButton", () => void card.clickOpenAssistantPanel(), { width: 130, height: 56 }).node;
+  use.setPosition(CELL.width / 2 - 80, 0);
+  picture(use, "texture/common/btnYellow", new Color(210, 160, 50, 255));
+  text(use, "label", { width: 110, size: 22, color: light }).string = "打开";
+  card.useButton = use;
+  const lock = place(child(root, "lockPanel"), CELL.width / 2 - 90, 0, 160, CELL.height - 10);
+  card.lockLabel = text(lock, "lockLabel", { width: 160, lines: 3, size: 17, color: new Color(230, 120, 100, 255) });
+  lock.active = false;
+  card.lockPanel = lock;
+  const dot = place(child(root, "tip"), -CELL.width / 2 + 84, 34, 20, 20);
+  picture(dot, "texture/common/redDot", new Color(226, 60, 60, 255));
+  dot.active = false;
+  card.tip = dot;
   return root;
 }
 
@@ -144,6 +173,7 @@ export default function build(): Node {
   sv.content = content;
   ui.eventsSV = sv;
   ui.eventItemPrefab = { createNode: choreCell };
+  ui.assistantItemPrefab = { createNode: assistantCard };
 
   smallBtn(panel, "manageBtn", "布局管理", -400, -285, () => void ui.clickManagement());
   smallBtn(panel, "rankBtn", "排行榜", -170, -285, () => ui.clickRank());

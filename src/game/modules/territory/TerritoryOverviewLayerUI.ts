@@ -9,6 +9,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ModuleType } from "#game/global/ModuleType";
+import { TerritoryOverviewAssistantUI } from "#game/modules/assistant/TerritoryOverviewAssistantUI";
 import { TerritoryContext } from "./TerritoryContext.ts";
 import { TerritoryOverviewItemUI } from "./TerritoryOverviewItemUI.ts";
 import type { TerritoryOverviewItemVo } from "./TerritoryOverviewItemVo.ts";
@@ -41,6 +43,7 @@ export class TerritoryOverviewLayerUI extends Component {
   scoreLabel: Label | null = null;
   eventsSV: ScrollView | null = null;
   eventItemPrefab: NodeMaker | null = null;
+  assistantItemPrefab: NodeMaker | null = null;
   itemInfoNode: Node | null = null;
   itemInfoContents: Node[] = [];
   itemInfoItemPrefab: NodeMaker | null = null;
@@ -59,14 +62,23 @@ export class TerritoryOverviewLayerUI extends Component {
     for (const chore of chores) await this.addChoreCell(chore);
   }
 
-  /** The assistant's chore takes a cell like the others until its own card exists. */
   private async addChoreCell(chore: TerritoryOverviewItemVo): Promise<void> {
+    if (chore.type === ModuleType.assistant) return this.initAssistantInfo(chore);
     const content = this.eventsSV?.content;
     if (!content || !this.eventItemPrefab) return;
     const cell = this.eventItemPrefab.createNode();
     cell.name = chore.type;
     content.addChild(cell);
     await cell.getComponent(TerritoryOverviewItemUI)?.init(chore, this);
+  }
+
+  async initAssistantInfo(chore: TerritoryOverviewItemVo): Promise<void> {
+    const content = this.eventsSV?.content;
+    if (!content || !this.assistantItemPrefab) return;
+    const card = this.assistantItemPrefab.createNode();
+    card.name = chore.type;
+    content.addChild(card);
+    await card.getComponent(TerritoryOverviewAssistantUI)?.init(chore, this);
   }
 
   onLoad(): void {

@@ -315,6 +315,8 @@ export class CityUIDoors {
       ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
       ForwardUitl.registerModuleOpener(ModuleType.shop, () => this.clickShop0());
       ForwardUitl.registerModuleOpener(ModuleType.shareExp, () => this.open("clickShareExpLayer") as Promise<EntryScreen | null>);
+      // the territory overview's calendar chore
+      ForwardUitl.registerModuleOpener(ModuleType.activityCalendar, () => this.fixed("showActivityCalendarLayer") as Promise<EntryScreen | null>);
       // the hero screen's weapon slot names its weapon row
       ForwardUitl.registerModuleOpener(ModuleType.specialWeapon, async (_parent, options) => {
         const id = Number(field(options?.specialWeaponJsonInfo, "id"));

@@ -1,0 +1,81 @@
+import { Component, instantiate, isValid, type Label, type Node } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemType } from "#game/data/roledata/ItemType";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { AssistantType } from "../AssistantType.ts";
+import { ask, list, num } from "../assistantNet.ts";
+
+export interface CellMaker {
+  data: unknown;
+}
+
+const TEXTS = {
+  gov: { top: "您是否愿意花费下列道具完成政务?", bottom: "政务奖励", title: "政务消耗" },
+  shop: { top: "您是否愿意花费下面的价格购买商品?", bottom: "购买后获得的道具", title: "购买消耗" },
+} as const;
+
+/** Gains merged by config id, in the order each id first appears. */
+export function mergeByJsonId(entries: readonly RewardEntry[]): RewardEntry[] {
+  const out: RewardEntry[] = [];
+  for (const e of entries) {
+    const same = out.find((o) => num(o.jsonId) === num(e.jsonId));
+    if (same) same.num = num(same.num) + num(e.num);
+    else out.push({ ...e });
+  }
+  return out;
+}
+
+/** The preview of the government or shop chore before it runs: what it costs and gives. */
+export class GovAndShopTwoConfirmPanel extends Component {
+  panelNode: Node | null = null;
+  topNameLabel: Label | null = null;
+  bottomNameLabel: Label | null = null;
+  titleLabel: Label | null = null;
+  costList: Node | null = null;
+  rewardList: Node | null = null;
+  /** the reward cell the lists make */
+  rewardItemPrefab: Parameters<typeof instantiate>[0] | null = null;
+  costProtoList: RewardEntry[] = [];
+  rewardProtoList: RewardEntry[] = [];
+  isGov = false;
+  assistantType: string = AssistantType.worldGovernment;
+
+  async init(kind: string): Promise<void> {
+    this.assistantType = kind;
+    this.isGov = kind === AssistantType.worldGovernment;
+    const t = this.isGov ? TEXTS.gov : TEXTS.shop;
+    if (this.topNameLabel) this.topNameLabel.string = t.top;
+    if (this.bottomNameLabel) this.bottomNameLabel.string = t.bottom;
+    if (this.titleLabel) this.titleLabel.string = t.title;
+    const reply = await ask(this.isGov ? "checkpointService.previewGovernmentSmart" : "shopService.previewShopSmart", "EmptyReqProto", {}, false);
+    if (!isValid(this.node)) return;
+    this.costProtoList = (list<RewardEntry>(reply, "costs") ?? []).map((c) => (num(c.jsonId) === CurrencyNameType2.gold ? { ...c, type: ItemType.currency } : { ...c }));
+    this.rewardProtoList = mergeByJsonId(list<RewardEntry>(reply, "rewards") ?? []);
+    this.fill(this.costList, this.costProtoList);
+    this.fill(this.rewardList, this.rewardProtoList);
+  }
+
+  private fill(holder: Node | null, entries: readonly RewardEntry[]): void {
+    if (!holder || !this.rewardItemPrefab) return;
+    holder.removeAllChildren();
+    entries.forEach((entry, i) => {
+      const cell = instantiate(this.rewardItemPrefab!);
+      cell.name = `cell${i}`;
+      cell.scale = 0.9;
+      holder.addChild(cell);
+      cell.getComponent(RewardItemUnitEntity)?.init(entry);
+    });
+  }
+
+  clickCLose(): void {
+    void SoundManager.playEffectByName("base_close_ui");
+    this.node.emit("close");
+  }
+
+  clickConfirm(): void {
+    this.node.emit("confirm");
+    this.node.emit("close");
+  }
+}
