@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { Button, director, isValid, Log, type Node, Vec2 } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -7,10 +7,18 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { menuBtn } from "#game/modules/newcomer/MissionGoTo";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
+import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
+import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { PveCityInfoPanelUI } from "#game/modules/pve/PveCityInfoPanelUI";
+import { currentLayer } from "#test/support/battleMode";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
@@ -36,7 +44,16 @@ async function tapGuided(target: () => Node | null | undefined, next: () => bool
 beforeAll(async () => {
   Log.silence();
   vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => void funnel.push(id));
-  c = await enterSampleCity({ login: "freshRole", prepare: (game) => void ((game.stateOf("p-sample").login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_first_draw) });
+  c = await enterSampleCity({
+    login: "freshRole",
+    // as step 1 leaves it on the server: the attack formation with its infantry at 1 and its ranger at 7
+    prepare: (game) => {
+      const state = game.stateOf("p-sample");
+      (state.login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_first_draw;
+      const line = [{ armyPosition: 1, heroId: 1 }, { armyPosition: 7, heroId: 2 }];
+      state.fights = { formations: { [FormationType.normalAtk]: line }, battle: null, campaign: null, begun: 0 } as never;
+    },
+  });
 }, 180_000);
 
 afterAll(async () => {
@@ -74,6 +91,57 @@ describe("the guide from the first draw", () => {
     await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_fight1_end_new, "the campaign step saved", 30);
     expect(funnel.filter((id) => id >= 5000 && id < 5150)).toEqual([5000, 5010, 5020, 5030, 5040, 5050, 5060, 5070, 5080, 5130, 5140]);
     await waitFor(() => c.cityScene.node.getComponent(Step5NewComerHandler) === null, "step 5 gone", 10);
+  });
+
+  it("the second battle: the stronghold attacked, the new archer deployed and dragged to command, the win reported", { timeout: 300_000 }, async () => {
+    const guide = () => c.cityScene.node.getComponent(First3FightNewComerHandler);
+    // and in the client's records, which the login does not bring back
+    const line = FormationVo.copyTo(FormationType.normalAtk);
+    line.getArmyByPos(1)!.initHero(M.getHeroInFightById(1)!, FormationType.normalAtk);
+    line.getArmyByPos(7)!.initHero(M.getHeroInFightById(2)!, FormationType.normalAtk);
+    M.formationVos.push(line);
+    expect(guide()).not.toBeNull();
+    const map = guide()!.pveLayer as PveLayerUI;
+    const stronghold = () => First3FightNewComerHandler.firstCheckpointCity(map)?.node;
+    await tapGuided(stronghold, () => funnel.includes(5150), "the stronghold");
+    await waitFor(() => funnel.includes(5160), "the bandit leader's speech", 30);
+    const atk = () => director.getScene()?.getComponentInChildren(PveCityInfoPanelUI)?.atkBtnNode;
+    await tapGuided(atk, () => funnel.includes(5170), "the attack button");
+    await waitFor(() => funnel.includes(5180), "the formation screen", 60);
+    const formation = () => director.getScene()?.getComponentInChildren(FormationUI) ?? null;
+    const empty = () => (formation()?.findArmy(8) as { node?: Node } | undefined)?.node?.getChildByName("addMark");
+    // the formation's drag layer takes the battlefield's touches: a tap there on the slot's place
+    await waitFor(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer) && !!empty(), "the guide's hand on position 8", 60);
+    for (let k = 0; k < 30 && !funnel.includes(5190); k++) {
+      const drag = formation()!.dragLayer!;
+      const w = empty()!.parent!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const p = drag.node.convertToNodeSpaceAR(w);
+      drag.touchStart(new Vec2(p.x, p.y));
+      drag.touchEnd();
+      await runUntil(() => funnel.includes(5190), 0.5);
+    }
+    expect(funnel.includes(5190)).toBe(true);
+    const dialog = () => formation()?.selectHeroLayerUI ?? null;
+    const archer = M.heroInFightVos.find((h) => h.heroJsonId === 1002)!;
+    await tapGuided(() => dialog()?.getHeroHeadEntity(archer.heroId)?.node, () => funnel.includes(5200), "the new archer");
+    // two touches that move nothing: the guide swaps positions 8 and 7 itself
+    const layer = () => formation()!.dragLayer!;
+    await waitFor(() => layer().canSelectFunc !== null, "the drag part", 30);
+    for (let k = 0; k < 2; k++) layer().node.emit("touchEndDoNothing");
+    await waitFor(() => funnel.includes(5220), "the swap", 10);
+    expect(formation()!.formationVo!.getArmyByPos(7)!.getHeroVo()!.heroId).toBe(archer.heroId);
+    expect(formation()!.formationVo!.getArmyByPos(8)!.getHeroVo()!.heroId).toBe(2);
+    expect(f(formation()!.quickEnterFormation?.getComponent(Button), "interactable")).toBe(false);
+    await tapGuided(() => formation()?.startBtnNode, () => funnel.includes(5230), "the start button");
+    await waitFor(() => funnel.includes(5240), "the battle's end", 300);
+    await waitFor(() => funnel.includes(5270), "the settlement", 60);
+    expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_mission_pve_atk1_end);
+    expect(c.game.requestCount("checkpointService.fightEnd")).toBe(1);
+    const settlement = () => currentLayer()?.resultLayerUI ?? null;
+    await tapGuided(() => settlement()?.winBtn, () => funnel.includes(5280), "the settlement's win button");
+    await waitFor(() => funnel.includes(5290), "back on the map", 60);
+    expect(c.cityScene.node.getComponent(Step8NewComerHandler)).not.toBeNull();
+    expect(guide()).toBeNull();
     expect(LoadingUtil.node).toBeNull();
   });
 });

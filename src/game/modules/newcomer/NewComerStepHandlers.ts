@@ -22,6 +22,7 @@ export function installStepHandlers(): void {
     CitySceneBuilder.stepHandlers.set(cls.handlerName, cls);
   }
   First3FightNewComerHandler.nextStepHandler = Step5NewComerHandler;
+  First3FightNewComerHandler.afterSecondStepHandler = Step8NewComerHandler;
   LoginStartGame.initFirstFight = async () => {
     const builder = await Step1NewComerHandler.initFirstFight();
     if (!builder) {

@@ -248,7 +248,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     }
     TrackUtil.trackNewComerEvent(5130);
     if (guide) guide.pveLayer = map;
-    const first = call(map, "findCityByJsonId", 1) as AnyUI | undefined;
+    const first = First3FightNewComerHandler.firstCheckpointCity(map) as AnyUI | undefined;
     call(map, "hideCanAttackEffect");
     if (first) call(first, "changeToLockState");
     await new Promise<void>((resolve) => {
@@ -269,8 +269,8 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     }
     await PromiseUtil.sleep(0.8, this);
     LoadingUtil.stopBlocking();
-    if (guide && isValid(guide)) void guide.newComerStartAction();
     this.end();
+    if (guide && isValid(guide)) void guide.newComerStartAction();
   }
 
   async handleFirstMission(): Promise<void> {
