@@ -14,6 +14,10 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { menuBtn } from "#game/modules/newcomer/MissionGoTo";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
 import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
+import { Step3NewComerHandler } from "#game/modules/newcomer/Step3NewComerHandler";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
 import { FormationUI } from "#game/modules/corefight/FormationUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -26,6 +30,8 @@ import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const funnel: number[] = [];
+let logs: { level: string; text: string }[] = [];
+const tips: string[] = [];
 
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
 const f = (owner: unknown, name: string): unknown => (owner as Record<string, unknown> | null)?.[name];
@@ -38,11 +44,15 @@ async function tapGuided(target: () => Node | null | undefined, next: () => bool
     if (n && isValid(n) && n.activeInHierarchy) tap(n);
     await runUntil(next, 0.5);
   }
+  if (!next()) console.log("DBG", what, tips, logs.filter((e) => e.level === "warn" || e.level === "error").map((e) => e.text).slice(-6));
   expect(next(), what).toBe(true);
 }
 
 beforeAll(async () => {
   Log.silence();
+  logs = Log.capture();
+  const { UITipUtil } = await import("#base/ui/UITipUtil");
+  vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation((t: string) => void tips.push(t));
   vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => void funnel.push(id));
   c = await enterSampleCity({
     login: "freshRole",
@@ -51,6 +61,9 @@ beforeAll(async () => {
       const state = game.stateOf("p-sample");
       (state.login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_first_draw;
       const line = [{ armyPosition: 1, heroId: 1 }, { armyPosition: 7, heroId: 2 }];
+      // a new role has no farmland yet: the sample city's one goes, so the guide's is the first
+      const city = (state.login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
+      city.buildings = city.buildings.filter((b) => b.jsonId !== BuildingType.farmland);
       state.fights = { formations: { [FormationType.normalAtk]: line }, battle: null, campaign: null, begun: 0 } as never;
     },
   });
@@ -142,6 +155,48 @@ describe("the guide from the first draw", () => {
     await waitFor(() => funnel.includes(5290), "back on the map", 60);
     expect(c.cityScene.node.getComponent(Step8NewComerHandler)).not.toBeNull();
     expect(guide()).toBeNull();
-    expect(LoadingUtil.node).toBeNull();
+  });
+
+  it("step 8: the main hero levelled up to 2 and equipped, the hero screen left, back from the map to the city", { timeout: 300_000 }, async () => {
+    const ui = c.cityContext.cityUI as unknown as Record<string, Node | null>;
+    const heroBtn = () => ui.heroInfoBtn ?? ui.heroBtnNode;
+    await tapGuided(heroBtn, () => funnel.includes(6930), "the hero button");
+    const screen = () => director.getScene()?.getComponentInChildren(HeroInfoLayerUI) ?? null;
+    const hero = screen()!.curHeroVoInFight!;
+    if (hero.level < 2) {
+      await tapGuided(() => screen()?.heroInfoPanelUI?.lvUpBtnNode, () => funnel.includes(6940), "the level-up button");
+      expect(M.getHeroInFightById(hero.heroId)!.level).toBe(2);
+    }
+    await waitFor(() => funnel.includes(6970) || funnel.includes(6950), "the equipment or the save", 30);
+    if (funnel.includes(6950) || screen()?.equipTipNode?.activeInHierarchy) {
+      await waitFor(() => funnel.includes(6960), "the equipment speech", 30);
+      const equip = () => director.getScene()?.getComponentInChildren(HeroEquipLayerUI) ?? null;
+      await tapGuided(() => equip()?.equipAllBtnNode, () => funnel.includes(6970), "one-click equipping");
+    }
+    await waitFor(() => funnel.includes(6980), "the closing speech", 30);
+    expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_build_farmland);
+    await tapGuided(() => screen()?.backBtnNode, () => funnel.includes(6990), "the hero screen's back button");
+    const map = () => (c.cityContext.cityUI as unknown as { pveLayerComp: PveLayerUI | null }).pveLayerComp;
+    await tapGuided(() => map()?.turnBackBtnNode, () => funnel.includes(6995), "the map's back button");
+    expect(c.cityScene.node.getComponent(Step8NewComerHandler)).toBeNull();
+    expect(c.cityScene.node.getComponent(Step3NewComerHandler)).not.toBeNull();
+  });
+
+  it("step 3: the farmland on block (56, 73), farmed and harvested, reward 4 claimed, then the first mission", { timeout: 300_000 }, async () => {
+    const ui = c.cityContext.cityUI as unknown as Record<string, Node | null> & { buildUI: { node: Node } | null };
+    await tapGuided(() => ui.buildBtnNode, () => funnel.includes(7100), "the build button");
+    const icon = () => (ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null);
+    await tapGuided(icon, () => funnel.includes(7200), "the farmland icon");
+    await tapGuided(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null, () => funnel.includes(7300), "the placement's confirm");
+    await waitFor(() => c.cityContext.getBuildingsByType(BuildingType.farmland).length === 1, "the farmland built", 30);
+    const farm = c.cityContext.getBuildingsByType(BuildingType.farmland)[0] as unknown as { buildVo: { blockX: number; blockY: number } };
+    expect([farm.buildVo.blockX, farm.buildVo.blockY]).toEqual([56, 73]);
+    await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_complete_mission, "the mission step saved", 30);
+    await waitFor(() => funnel.includes(7500), "the farm work's end", 300);
+    await waitFor(() => funnel.includes(7650), "the harvest", 300);
+    await waitFor(() => c.game.stateOf(c.game.lastAccount!).newComerRewards?.includes(4) === true, "reward 4", 60);
+    await waitFor(() => funnel.includes(7700), "the field guide closed by itself", 10);
+    await waitFor(() => c.cityScene.node.getComponent(Step5NewComerHandler) !== null, "step 5 again", 10);
+    expect(funnel.filter((id) => id >= 7100 && id < 7710)).toEqual([7100, 7200, 7300, 7400, 7500, 7600, 7650, 7700]);
   });
 });

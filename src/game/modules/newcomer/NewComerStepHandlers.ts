@@ -23,6 +23,7 @@ export function installStepHandlers(): void {
   }
   First3FightNewComerHandler.nextStepHandler = Step5NewComerHandler;
   First3FightNewComerHandler.afterSecondStepHandler = Step8NewComerHandler;
+  Step3NewComerHandler.nextStepHandler = Step5NewComerHandler;
   LoginStartGame.initFirstFight = async () => {
     const builder = await Step1NewComerHandler.initFirstFight();
     if (!builder) {

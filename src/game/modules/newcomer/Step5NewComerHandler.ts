@@ -86,10 +86,10 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     ui.node.active = true;
     for (const name of ALWAYS_HIDDEN) setShown(ui, name, false);
     setShown(ui, "topUI", true);
-    setShown(ui, "buildBtnNode", mission);
+    NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", mission);
     setShown(ui, "heroBtnNode", mission);
     // the campaign map's button stands in the lower right column here: the column shows that button alone
-    Step5NewComerHandler.showCampaignBtnOnly(ui, !drawing);
+    NewComerStepHandlerBase.showAlone(ui, "rightUI_D", "pveBtnNode", !drawing);
     if (drawing) {
       if (ctx.heroList.length !== 4) call(ctx.cityLayer, "initHeros");
       setShown(ui, "btnsLayer", false);
@@ -98,15 +98,6 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
         if (hero) this.tempHeroEntityList.push(hero);
       }
     }
-  }
-
-  static showCampaignBtnOnly(ui: Component, on: boolean): void {
-    const column = liveNode(field(ui, "rightUI_D"));
-    if (column) {
-      column.active = on;
-      for (const n of column.children) n.active = n === field(ui, "pveBtnNode");
-    }
-    setShown(ui, "pveBtnNode", on);
   }
 
   protected override async runScript(): Promise<void> {
@@ -234,7 +225,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
       return this.end();
     }
     if (!world.activeInHierarchy) {
-      Step5NewComerHandler.showCampaignBtnOnly(ui, true);
+      NewComerStepHandlerBase.showAlone(ui, "rightUI_D", "pveBtnNode", true);
       world.opacity = 0;
       tween(world).to(0.2, { opacity: 255 }).start();
       if (!(await this.blockFor(0.4))) return;
