@@ -15,6 +15,10 @@ import { menuBtn } from "#game/modules/newcomer/MissionGoTo";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
 import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
 import { Step3NewComerHandler } from "#game/modules/newcomer/Step3NewComerHandler";
+import { Step9NewComerHandler } from "#game/modules/newcomer/Step9NewComerHandler";
+import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
@@ -30,7 +34,6 @@ import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const funnel: number[] = [];
-let logs: { level: string; text: string }[] = [];
 const tips: string[] = [];
 
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
@@ -44,13 +47,11 @@ async function tapGuided(target: () => Node | null | undefined, next: () => bool
     if (n && isValid(n) && n.activeInHierarchy) tap(n);
     await runUntil(next, 0.5);
   }
-  if (!next()) console.log("DBG", what, tips, logs.filter((e) => e.level === "warn" || e.level === "error").map((e) => e.text).slice(-6));
   expect(next(), what).toBe(true);
 }
 
 beforeAll(async () => {
   Log.silence();
-  logs = Log.capture();
   const { UITipUtil } = await import("#base/ui/UITipUtil");
   vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation((t: string) => void tips.push(t));
   vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => void funnel.push(id));
@@ -198,5 +199,45 @@ describe("the guide from the first draw", () => {
     await waitFor(() => funnel.includes(7700), "the field guide closed by itself", 10);
     await waitFor(() => c.cityScene.node.getComponent(Step5NewComerHandler) !== null, "step 5 again", 10);
     expect(funnel.filter((id) => id >= 7100 && id < 7710)).toEqual([7100, 7200, 7300, 7400, 7500, 7600, 7650, 7700]);
+  });
+
+  it("step 5's first mission: the mission window, the chapter reward, and step 9 takes over", { timeout: 300_000 }, async () => {
+    const ui = c.cityContext.cityUI as unknown as Record<string, Node | null>;
+    await tapGuided(() => ui.taskBtn, () => funnel.includes(7720), "the task button");
+    const window = () => director.getScene()?.getComponentInChildren(MissionLayerUI) ?? null;
+    const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+    await waitFor(() => funnel.includes(7730) || guided() !== null, "the claim or the chapter reward", 30);
+    if (!funnel.includes(7730)) await tapGuided(guided, () => funnel.includes(7730), "the first mission's claim");
+    await tapGuided(() => window()?.chapterUI?.recvBtn, () => serverRole().newComerStep === GameConfig.new_comer_step_chapter1_receive_end || M.roleVo.newComerStep === GameConfig.new_comer_step_chapter1_receive_end, "the chapter reward");
+    await waitFor(() => funnel.includes(7740), "the chapter claimed", 60);
+    // the chapter's rewards are shown first; the player closes them
+    const obtained = () => director.getScene()?.getComponentInChildren(ObtainLayer) ?? null;
+    await waitFor(() => obtained() !== null || c.cityScene.node.getComponent(Step9NewComerHandler) !== null, "the chapter's rewards", 30);
+    for (let k = 0; k < 20 && obtained() && isValid(obtained()!.node); k++) {
+      const btn = obtained()!.confirmBtnNode;
+      if (btn && isValid(btn)) tap(btn);
+      await runUntil(() => !obtained(), 0.5);
+    }
+    await waitFor(() => c.cityScene.node.getComponent(Step9NewComerHandler) !== null, "step 9", 30);
+  });
+
+  it("step 9: one-click appointment, the plot, then the mission panel, the map and the attack end the guide", { timeout: 300_000 }, async () => {
+    const ui = c.cityContext.cityUI as unknown as Record<string, Node | null>;
+    await tapGuided(() => ui.heroAppointmentBtnNode, () => funnel.includes(13400), "the appointment button");
+    const before = c.game.requestCount("cityService.oneClickAppointHero");
+    await tapGuided(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null, () => funnel.includes(13500), "the one-click appointment");
+    expect(c.game.requestCount("cityService.oneClickAppointHero")).toBe(before + 1);
+    await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_chapter2_mission1, "the chapter-2 step saved", 30);
+    await waitFor(() => funnel.includes(13800), "the plot's end", 120);
+    const list = (c.cityContext.cityUI as unknown as { missionListUI: { node: Node } }).missionListUI;
+    await tapGuided(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? list.node, () => funnel.includes(13900), "the mission panel");
+    if (!funnel.includes(14000)) await tapGuided(() => ui.pveBtnNode, () => funnel.includes(14000), "the campaign button");
+    await waitFor(() => funnel.includes(14000), "the campaign map", 60);
+    await tapGuided(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null, () => funnel.includes(14100), "the next checkpoint");
+    const atk = () => director.getScene()?.getComponentInChildren(PveCityInfoPanelUI)?.atkBtnNode;
+    await tapGuided(atk, () => !!director.getScene()?.getComponentInChildren(EnemySoldierLayerUI) || M.roleVo.newComerStep === GameConfig.new_comer_step_end2, "the attack button");
+    const preview = () => director.getScene()?.getComponentInChildren(EnemySoldierLayerUI) ?? null;
+    if (M.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await tapGuided(() => preview()?.atkBtnNode, () => M.roleVo.newComerStep === GameConfig.new_comer_step_end2, "the preview's attack");
+    await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_end2, "the guide's end saved", 30);
   });
 });

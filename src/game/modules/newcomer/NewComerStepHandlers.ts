@@ -2,6 +2,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { HeroCityJsonInfo } from "#game/data/static/HeroCityJsonInfo";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import { CityMissionClaim } from "#game/modules/city/ui/CityMissionClaim";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
@@ -24,6 +25,7 @@ export function installStepHandlers(): void {
   First3FightNewComerHandler.nextStepHandler = Step5NewComerHandler;
   First3FightNewComerHandler.afterSecondStepHandler = Step8NewComerHandler;
   Step3NewComerHandler.nextStepHandler = Step5NewComerHandler;
+  CityMissionClaim.step9Handler = Step9NewComerHandler;
   LoginStartGame.initFirstFight = async () => {
     const builder = await Step1NewComerHandler.initFirstFight();
     if (!builder) {
