@@ -1,4 +1,4 @@
-import { attach, button, child, Color, type Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Log, Node, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, Color, type Component, HorizontalTextAlign, instantiate, isValid, Label, LabelOverflow, Log, Node, Sprite, SpriteFrame } from "#engine";
 import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -21,6 +21,7 @@ import { DropItemInfo } from "#game/modules/city/ui/DropItemInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
@@ -39,6 +40,7 @@ const GRAIN_ID = 100003;
 const FIELD_GUIDE_SECONDS = 3;
 const STRONG_LOCK_S = 999;
 const TIP_Z = 25000;
+const FIELD_GUIDE_PREFAB = "prefabs/newcomer/fieldGuideLayer";
 const FARM_WAIT_FRAMES = 300;
 /** The longest the guide waits for a resident's farm work or harvest. */
 const WORK_WAIT_S = 90;
@@ -328,8 +330,12 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
       const flight = DropItemInfo.create(farm.node, HARVEST_GRAIN, GRAIN_ID, null, () => void this.claimHarvest(), 10);
       call(ui, "animationDrop", flight);
     } else Log.warn("step 3: no farmland or farmer for the harvest; the field guide follows");
-    const guide = Step3NewComerHandler.fieldGuide();
+    const loading = LoadResUtil.loadPrefab(FIELD_GUIDE_PREFAB, this).then(
+      (p) => instantiate(p),
+      (err: unknown) => (Log.error("step 3: the field guide did not load; its built-in look is used", err), Step3NewComerHandler.fieldGuide()),
+    );
     await PromiseUtil.sleep(1, this);
+    const guide = await loading;
     if (!this.resumed()) {
       guide.destroy();
       return;

@@ -24,6 +24,8 @@ import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 const RESTART_DIALOG_Z = 10000;
 const PRIESTESS = 1000004;
 const MISSION_TIP = { x: 450, y: -320 };
+/** Over the draw button, moved right: this screen's single draw stands at its left edge. */
+const DRAW_TIP = { x: 260, y: 200 };
 
 /** The placeholder residents of the first draw's scene. */
 const DRAW_EXTRAS: readonly [number, number, number, HeroAnimationType][] = [
@@ -183,7 +185,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     const free = liveNode(field(screen, "forfreeDrawBtn"));
     const freeUp = !!free && free.active;
     const drawBtn = freeUp ? free : liveNode(field(screen, "itemDrawBtn"));
-    const drawTip = drawBtn ? ForwardUitl.addTip2(i18n`Step6NewComerHandler|我们来举行召唤仪式`, drawBtn, 999, { x: 0, y: 200 }, false) : null;
+    const drawTip = drawBtn ? ForwardUitl.addTip2(i18n`Step6NewComerHandler|我们来举行召唤仪式`, drawBtn, 999, DRAW_TIP, false) : null;
     // listened for before the tap: the result can follow the draw's reply within the same frame
     const result = new Promise<AnyUI | null>((resolve) => {
       screen.node.once("drawHeroResult", (layer: AnyUI) => resolve(layer));
