@@ -27,6 +27,9 @@ import { FormationUI } from "#game/modules/corefight/FormationUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { PveCityInfoPanelUI } from "#game/modules/pve/PveCityInfoPanelUI";
 import { currentLayer } from "#test/support/battleMode";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { NetData } from "#game/net/NetData";
+import type { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
@@ -146,9 +149,27 @@ describe("the guide from the first draw", () => {
     expect(formation()!.formationVo!.getArmyByPos(7)!.getHeroVo()!.heroId).toBe(archer.heroId);
     expect(formation()!.formationVo!.getArmyByPos(8)!.getHeroVo()!.heroId).toBe(2);
     expect(f(formation()!.quickEnterFormation?.getComponent(Button), "interactable")).toBe(false);
+    // the first end report is refused: no step is saved, no settlement shows, and the report is sent again
+    const socket = NetData.hallSocket!;
+    const send = socket.sendDataSync.bind(socket);
+    let refused = 0;
+    const spy = vi.spyOn(socket, "sendDataSync").mockImplementation((data: SendData) => {
+      if (data.serviceAndMethod === "checkpointService.fightEnd" && refused === 0) {
+        refused++;
+        return Promise.resolve(Object.assign(NetData.createProtoInstance("CheckpointFightEndResp"), { errorCode: 104, msg: "战斗结果不符" })) as never;
+      }
+      return send(data);
+    });
     await tapGuided(() => formation()?.startBtnNode, () => funnel.includes(5230), "the start button");
     await waitFor(() => funnel.includes(5240), "the battle's end", 300);
+    const question = () => director.getScene()?.getComponentInChildren(DialogUI) ?? null;
+    await waitFor(() => refused === 1 && question() !== null, "the retry question", 30);
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_fight1_end_new);
+    expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_fight1_end_new);
+    expect(funnel.includes(5270)).toBe(false);
+    tap(question()!.yesBtnNode!);
     await waitFor(() => funnel.includes(5270), "the settlement", 60);
+    spy.mockRestore();
     expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_mission_pve_atk1_end);
     expect(c.game.requestCount("checkpointService.fightEnd")).toBe(1);
     const settlement = () => currentLayer()?.resultLayerUI ?? null;
