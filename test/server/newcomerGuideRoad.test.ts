@@ -8,7 +8,6 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { menuBtn } from "#game/modules/newcomer/MissionGoTo";
@@ -37,6 +36,7 @@ import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const funnel: number[] = [];
+const saved: string[] = [];
 const tips: string[] = [];
 
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
@@ -57,18 +57,18 @@ beforeAll(async () => {
   Log.silence();
   const { UITipUtil } = await import("#base/ui/UITipUtil");
   vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation((t: string) => void tips.push(t));
+  const save = M.changeNewComerStepAndSave.bind(M);
+  vi.spyOn(M, "changeNewComerStepAndSave").mockImplementation((step: string | number) => {
+    saved.push(String(step));
+    return save(step);
+  });
   vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => void funnel.push(id));
   c = await enterSampleCity({
     login: "freshRole",
-    // as step 1 leaves it on the server: the attack formation with its infantry at 1 and its ranger at 7
     prepare: (game) => {
-      const state = game.stateOf("p-sample");
-      (state.login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_first_draw;
-      const line = [{ armyPosition: 1, heroId: 1 }, { armyPosition: 7, heroId: 2 }];
       // a new role has no farmland yet: the sample city's one goes, so the guide's is the first
-      const city = (state.login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
+      const city = (game.stateOf("p-sample").login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
       city.buildings = city.buildings.filter((b) => b.jsonId !== BuildingType.farmland);
-      state.fights = { formations: { [FormationType.normalAtk]: line }, battle: null, campaign: null, begun: 0 } as never;
     },
   });
 }, 180_000);
@@ -79,7 +79,29 @@ afterAll(async () => {
   Log.reset();
 });
 
-describe("the guide from the first draw", () => {
+describe("the whole guide from a fresh role", () => {
+  it("step 1 and the first battle: the cavalry claimed, the formation saved, the battle won and the first draw's step saved", { timeout: 300_000 }, async () => {
+    await waitFor(() => c.cityScene.node.getComponent(First3FightNewComerHandler) !== null, "the first battle", 120);
+    expect(c.game.stateOf(c.game.lastAccount!).newComerRewards).toEqual([2]);
+    const cavalry = M.heroInFightVos.find((h) => h.heroJsonId === 1001)!;
+    expect(c.game.stateOf(c.game.lastAccount!).fights!.formations[FormationType.normalAtk]).toEqual(expect.arrayContaining([{ armyPosition: 4, heroId: cavalry.heroId }, { armyPosition: 1, heroId: 1 }, { armyPosition: 7, heroId: 2 }]));
+    expect(c.game.requestCount("checkpointService.startFight")).toBe(1);
+    // the freezes end by themselves; the skill tip waits for the portrait whose rage is full
+    await waitFor(() => funnel.includes(1700), "the skill tip", 300);
+    const layer = currentLayer()!;
+    const ready = layer.fightUI!.heroSkillIconEntitys.find((icon) => (icon.heroBase?.attrCollection.rage ?? 0) >= 1000)!;
+    for (let k = 0; k < 20 && !funnel.includes(1800); k++) {
+      tap(ready.node);
+      await runUntil(() => funnel.includes(1800), 0.5);
+    }
+    await waitFor(() => funnel.includes(4200), "the captives' speeches", 300);
+    await waitFor(() => layer.resultLayerUI !== null, "the settlement", 30);
+    await tapGuided(() => layer.resultLayerUI?.winBtn, () => funnel.includes(4300) || !isValid(layer.resultLayerUI?.node), "the settlement's win button");
+    await waitFor(() => funnel.includes(4400), "back in the city", 60);
+    expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_first_draw);
+    expect(funnel.filter((id) => id >= 41 && id < 1000)).toEqual([41, 42, 100, 101, 102, 103, 104]);
+  });
+
   it("the church's draw gives the purple hero, who goes to work in the castle, and the campaign map opens", { timeout: 300_000 }, async () => {
     const step5 = c.cityScene.node.getComponent(Step5NewComerHandler);
     expect(step5).not.toBeNull();
@@ -112,11 +134,6 @@ describe("the guide from the first draw", () => {
 
   it("the second battle: the stronghold attacked, the new archer deployed and dragged to command, the win reported", { timeout: 300_000 }, async () => {
     const guide = () => c.cityScene.node.getComponent(First3FightNewComerHandler);
-    // and in the client's records, which the login does not bring back
-    const line = FormationVo.copyTo(FormationType.normalAtk);
-    line.getArmyByPos(1)!.initHero(M.getHeroInFightById(1)!, FormationType.normalAtk);
-    line.getArmyByPos(7)!.initHero(M.getHeroInFightById(2)!, FormationType.normalAtk);
-    M.formationVos.push(line);
     expect(guide()).not.toBeNull();
     const map = guide()!.pveLayer as PveLayerUI;
     const stronghold = () => First3FightNewComerHandler.firstCheckpointCity(map)?.node;
@@ -260,5 +277,21 @@ describe("the guide from the first draw", () => {
     const preview = () => director.getScene()?.getComponentInChildren(EnemySoldierLayerUI) ?? null;
     if (M.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await tapGuided(() => preview()?.atkBtnNode, () => M.roleVo.newComerStep === GameConfig.new_comer_step_end2, "the preview's attack");
     await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_end2, "the guide's end saved", 30);
+    const G = GameConfig;
+    expect(saved).toEqual([
+      G.new_comer_step_fight1_start_new, G.new_comer_step_first_draw, G.new_comer_step_first_time_enter_pve, G.new_comer_step_fight1_end_new,
+      G.new_comer_step_mission_pve_atk1_end, G.new_comer_step_build_farmland, G.new_comer_step_complete_mission, G.new_comer_step_chapter1_receive_end,
+      G.new_comer_step_chapter2_mission1, G.new_comer_step_end2,
+    ]);
+    // every funnel id once, each handler's in its own order
+    expect(new Set(funnel).size).toBe(funnel.length);
+    const inOrder = (ids: number[]): void => expect(funnel.filter((id) => ids.includes(id))).toEqual(ids);
+    inOrder([5000, 5010, 5020, 5030, 5040, 5050, 5060, 5070, 5080, 5130, 5140]);
+    inOrder([5150, 5160, 5170, 5180, 5190, 5200, 5220, 5230, 5240, 5270, 5280, 5290]);
+    inOrder([6930, 6940, 6970, 6980, 6990, 6995]);
+    inOrder([7100, 7200, 7300, 7400, 7500, 7600, 7650, 7700, 7710, 7720, 7730, 7740]);
+    inOrder([13300, 13400, 13500, 13600, 13700, 13800, 13900, 14000, 14100]);
+    // the attack's own loading may still be up a moment: no guide blocker stays
+    await waitFor(() => LoadingUtil.node === null && LoadingUtil.node2 === null && LoadingUtil.node3 === null, "no input blocker left", 30);
   });
 });
