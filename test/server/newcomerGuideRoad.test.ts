@@ -28,6 +28,8 @@ import { PveCityInfoPanelUI } from "#game/modules/pve/PveCityInfoPanelUI";
 import { currentLayer } from "#test/support/battleMode";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
 import type { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -37,6 +39,7 @@ import { tap } from "#test/support/ui";
 let c: SampleCityClient;
 const funnel: number[] = [];
 const saved: string[] = [];
+const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
 const tips: string[] = [];
 
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
@@ -277,6 +280,7 @@ describe("the whole guide from a fresh role", () => {
     const preview = () => director.getScene()?.getComponentInChildren(EnemySoldierLayerUI) ?? null;
     if (M.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await tapGuided(() => preview()?.atkBtnNode, () => M.roleVo.newComerStep === GameConfig.new_comer_step_end2, "the preview's attack");
     await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_end2, "the guide's end saved", 30);
+    expect(ad.mock.calls.filter(([name]) => name === "af_tutorial_completion").map(([, kind]) => kind)).toEqual([AdTrackType.newComer]);
     const G = GameConfig;
     expect(saved).toEqual([
       G.new_comer_step_fight1_start_new, G.new_comer_step_first_draw, G.new_comer_step_first_time_enter_pve, G.new_comer_step_fight1_end_new,

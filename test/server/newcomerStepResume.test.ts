@@ -1,17 +1,20 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, type Node } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { Step3NewComerHandler } from "#game/modules/newcomer/Step3NewComerHandler";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
 import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
 import { Step9NewComerHandler } from "#game/modules/newcomer/Step9NewComerHandler";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { waitFor } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let c: SampleCityClient | null = null;
 const funnel: number[] = [];
@@ -55,6 +58,36 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     c = await atStep(GameConfig.new_comer_step_fight1_end_new);
     await waitFor(() => c!.cityScene.node.getComponent(First3FightNewComerHandler)?.pveLayer != null, "the battle guide on the campaign map", 60);
     expect(funnel.filter((id) => id >= 5000 && id < 5150)).toEqual([]);
+  });
+
+  it("with no checkpoint to attack, step 9's second part leaves the map open and the step as it was", { timeout: 240_000 }, async () => {
+    const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
+    c = await enterSampleCity({
+      login: "freshRole",
+      prepare: (game) => {
+        const login = game.stateOf("p-sample").login;
+        (login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_chapter2_mission1;
+        // every checkpoint of the sample campaign taken already
+        const ids = [101, 102, 103, 104, 105, 106, 107];
+        login.roleCheckpointInfoVo = { checkPointInfos: ids.map((checkpointId) => ({ checkpointId, isPass: true, beatedSoldierIds: [], level: 1, governmentId: -1 })) };
+      },
+    });
+    const ui = c.cityContext.cityUI as unknown as { missionListUI: { node: Node }; pveBtnNode: Node; pveLayerComp: { node: Node } | null };
+    const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+    for (const [what, done] of [["the mission panel", () => funnel.includes(13900)], ["the campaign map", () => funnel.includes(14000)]] as const) {
+      await waitFor(() => done() || (guided() !== null && isValid(guided())), what, 60);
+      for (let k = 0; k < 40 && !done(); k++) {
+        const n = guided();
+        if (n && isValid(n) && n.activeInHierarchy) tap(n);
+        await runUntil(done, 0.5);
+      }
+      expect(done(), what).toBe(true);
+    }
+    await runUntil(() => false, 3);
+    expect(funnel.includes(14100)).toBe(false);
+    expect(isValid(ui.pveLayerComp?.node)).toBe(true);
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_chapter2_mission1);
+    expect(ad.mock.calls.some(([name]) => name === "af_tutorial_completion")).toBe(false);
   });
 
   it("at the guide's end no handler is attached", { timeout: 240_000 }, async () => {
