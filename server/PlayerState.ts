@@ -48,6 +48,8 @@ export interface PlayerState {
   chatAt?: number;
   /** the guide's newcomer rewards already claimed, by index */
   newComerRewards?: number[];
+  /** the guide's first draw (its purple hero) has been made */
+  newComerDrawn?: boolean;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */

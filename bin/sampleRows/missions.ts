@@ -36,8 +36,10 @@ function mission(m: Mission): SampleRow {
   };
 }
 
+/** A chapter's closing mission: claiming it ends the chapter (type 104). */
+const CHAPTER_END_TYPE = 104;
 const main = (id: number, chapterId: number, name: string, chapterName: string, chapterDesc: string, reward: string): SampleRow =>
-  mission({ id, category: 1, param1: 1, reward, desc: "完成本章所有任务", name, chapterId, extra: { chapterName, chapterDesc, coverId: `chapter${chapterId}` } });
+  mission({ id, category: 1, param1: 1, reward, desc: "完成本章所有任务", name, chapterId, extra: { type: CHAPTER_END_TYPE, chapterName, chapterDesc, coverId: `chapter${chapterId}` } });
 const side = (id: number, chapterId: number, desc: string, param1: number, reward: string): SampleRow => mission({ id, category: 2, param1, reward, desc, chapterId });
 const daily = (id: number, desc: string, param1: number, score: number, reward: string): SampleRow => mission({ id, category: 3, param1, reward, desc, name: desc.replace("{param1}", String(param1)), score });
 const box = (id: number, category: number, param1: number, reward: string): SampleRow => mission({ id, category, param1, reward, desc: `活跃度达到${param1}` });

@@ -71,7 +71,7 @@ export function newHero(ctx: ServiceContext, heroJsonId: number): ProtoFields {
   const row = ctx.tables.heroes[heroJsonId];
   const heroId = roster.reduce((m, h) => Math.max(m, num(h.heroId)), 0) + 1;
   const heroInFight = { heroId, heroJsonId, level: 1, star: 1, fightPower: 0, status: "free", soldierJsonId: num(row?.soldierJsonId), soldierNum: 0 };
-  const heroInCity = { heroId, workBuildingJsonId: 0 };
+  const heroInCity = { heroId, heroJsonId, workBuildingJsonId: 0 };
   roster.push(heroInFight);
   ((ctx.state.login.heroInCityVos ??= []) as ProtoFields[]).push(heroInCity);
   return { heroInFight: { ...heroInFight }, heroInCity: { ...heroInCity } };

@@ -6,7 +6,7 @@ import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
 import { cardService } from "./cardService.ts";
 import { checkpointService } from "./checkpointService.ts";
-import { newComerRewardMethods, withGuideCheckpoint } from "./newcomerGuide.ts";
+import { newComerRewardMethods, withGuideCheckpoint, withGuideDraw } from "./newcomerGuide.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { commerceService } from "./commerceService.ts";
@@ -68,7 +68,7 @@ export const served_families: readonly ServiceFamily[] = [
   heroService,
   { ...synthesisService, methods: { ...synthesisService.methods, ...assistantSynthesisMethods } },
   { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...accountSettingsRoleMethods, ...newComerRewardMethods } },
-  drawCardService,
+  { ...drawCardService, methods: { ...drawCardService.methods, ...withGuideDraw(drawCardService.methods) } },
   itemDomainService,
   coHotService,
   commerceService,

@@ -1,12 +1,14 @@
 import type { ProtoFields } from "#lib/Proto";
 import { GameConfig } from "#game/global/GameConfig";
+import { FREE_DRAW_PERIOD_MS } from "#game/modules/draw/DrawConfig";
 import { fightsOf } from "../battle/fightState.ts";
 import { sideOf } from "../battle/sides.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
-import { grant, rewardList, type Amount } from "./wallet.ts";
+import { grantDrawn, record } from "./drawService.ts";
+import { add, grant, held, rewardList, type Amount } from "./wallet.ts";
 
 /** The guide's own checkpoint and enemy group: the bandits of the first battle. */
 export const guide_checkpoint_id = 0;
@@ -89,6 +91,39 @@ export function withGuideCheckpoint(methods: Record<string, ServiceMethod>): Rec
           bandits.map((b, i) => ({ armyPosition: b.armyPosition, hero: { heroId: 1000 + i + 1, heroJsonId: b.heroJsonId, level: 1, star: 1 }, armyId: 1000 + i + 1 })),
         );
         return beginBattle(ctx, "checkpoint", left, right, { checkpointId: guide_checkpoint_id, enemySoldierId: guide_enemy_id, armyIndex: 0 });
+      },
+    },
+  };
+}
+
+const DRAW_ITEM = 200003;
+/** The guide's first draw: a purple hero whose soldiers are archers. */
+const guide_draw_hero = 1002;
+
+/**
+ * The guide's first draw, made at the draw's step or the one it saves on the draw tap, brings the
+ * purple hero the guide speaks of; every other draw is the pool's.
+ */
+export function withGuideDraw(methods: Record<string, ServiceMethod>): Record<string, ServiceMethod> {
+  const draw = methods.diamondDrawCard!;
+  return {
+    diamondDrawCard: {
+      ...draw,
+      handle(m, ctx) {
+        // the draw is sent on the tap, just before the guide saves the step that follows it
+        const step = stepOf(ctx.state);
+        const atDraw = step === GameConfig.new_comer_step_first_draw || step === GameConfig.new_comer_step_first_time_enter_pve;
+        if (ctx.state.newComerDrawn || !atDraw) return draw.handle(m, ctx);
+        const r = record(ctx);
+        const freeUp = Number(r.freeStartTime) <= 0 || ctx.now >= Number(r.freeStartTime) + FREE_DRAW_PERIOD_MS;
+        // the guide's draw is the free one while it is up, else one draw item: anything else is the pool's
+        if (m.params1 === true && freeUp) r.freeStartTime = ctx.now;
+        else if (m.params1 === false && held(ctx.state, DRAW_ITEM) >= 1) add(ctx.state, DRAW_ITEM, -1);
+        else return draw.handle(m, ctx);
+        ctx.state.newComerDrawn = true;
+        r.totalDrawCardNumToday = (Number(r.totalDrawCardNumToday) || 0) + 1;
+        r.boxEnergy = (Number(r.boxEnergy) || 0) + 1;
+        return grantDrawn(ctx, [{ itemType: 2, itemId: guide_draw_hero, num: 1 }]);
       },
     },
   };

@@ -21,7 +21,7 @@ async function show(road: ScreenRoad, path: string, init?: (node: Node) => void,
   await runUntil(() => false, 1);
 }
 
-/** The guide's battle-intro title card and the first battle's freeze panels. */
+/** The guide's battle-intro title card, the first battle's freeze panels and the field guide after the first harvest. */
 export const GUIDE_STEP_STOPS: readonly ScreenStop[] = [
   {
     name: "guide battle title card",
@@ -30,4 +30,5 @@ export const GUIDE_STEP_STOPS: readonly ScreenStop[] = [
   },
   { name: "first battle's archer panel", reach: (road) => show(road, "prefabs/newcomer/archerGuideLayer") },
   { name: "first battle's cavalry panel", reach: (road) => show(road, "prefabs/newcomer/cavalryGuideLayer") },
+  { name: "guide's field guide after the first harvest", reach: (road) => show(road, "prefabs/newcomer/fieldGuideLayer") },
 ];

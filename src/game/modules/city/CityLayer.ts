@@ -1140,7 +1140,10 @@ export class CityLayer extends Component implements CityLayerPort {
       throw new Error("the map has no layer for it");
     }
     layer.addChild(node);
-    if (record.buildingJsonId === BuildingType.church) node.on("clickDrawBtn", () => void BuildingScreens.open("draw", entity));
+    if (record.buildingJsonId === BuildingType.church) {
+      // the guide waits for the opened draw screen on the church
+      node.on("clickDrawBtn", () => void BuildingScreens.open("draw", entity).then((screen) => screen && isValid(node) && node.emit("showDrawLayer", screen)));
+    }
     try {
       entity.init(record, this.cityContext!, isNew);
     } catch (err) {

@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, Node, NodeEvent, type Prefab, SkeletonView, SpriteFrame, tween } from "#engine";
+import { Button, Component, director, instantiate, isValid, Log, Node, NodeEvent, type Prefab, SkeletonView, SpriteFrame, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -24,6 +24,15 @@ import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { liveNode, readField as field } from "#base/ui/UIParentUtil";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { EmptyArmyEntity } from "#game/modules/corefight/EmptyArmyEntity";
+import type { FormationCell } from "#game/modules/corefight/FormationTouchListenerLayerUI";
+import { SoldierType } from "#game/data/roledata/SoldierType";
+import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { FightGuidePanels } from "./FightGuidePanels.ts";
 import { ForwardUitl } from "./ForwardUitl.ts";
 
@@ -39,6 +48,10 @@ export const FREEZE_MIN_TOUCH_MS = 1500;
 /** Automatic battle comes back this long after the skill tap. */
 export const AUTO_BACK_S = 2.5;
 const FIRST_REWARD = "i*200003*1";
+const BANDIT_CHIEF_JSON_ID = 1000019;
+const FAUST_JSON_ID = 1000008;
+const NEW_HERO_POS = 8;
+const COMMAND_POS = 7;
 
 /** What the battle guide asks of the city step handler it hands over to. */
 export interface GuideStepHandler extends Component {
@@ -76,6 +89,8 @@ export class First3FightNewComerHandler extends Component {
   pveLayer: Component | null = null;
   /** The step handler that follows the first battle in the city (step 5), installed with the guide's handlers. */
   static nextStepHandler: (new () => GuideStepHandler) | null = null;
+  /** The one that follows the second battle (step 8), given the campaign map it starts on. */
+  static afterSecondStepHandler: (new () => GuideStepHandler & { pveLayerUI: Component | null }) | null = null;
   /** Undoes the waits in progress when the battle or the guide goes away. */
   private readonly aborts = new Set<() => void>();
 
@@ -90,9 +105,11 @@ export class First3FightNewComerHandler extends Component {
     Log.log("First3FightNewComerHandler: newComerStartAction, step", GameRoleDataManager.roleVo.newComerStep);
     void SoundManager.playMusicByName("prefight", true);
     try {
-      if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_fight1_start_new) await this.dealWithFisrtFight();
+      const step = GameRoleDataManager.roleVo.newComerStep;
+      if (step === GameConfig.new_comer_step_fight1_start_new) await this.dealWithFisrtFight();
+      else if (step === GameConfig.new_comer_step_fight1_end_new) await this.dealWithSecondFight();
     } catch (err) {
-      Log.error("the first guide battle's script failed", err);
+      Log.error("the guide battle's script failed", err);
       this.giveBack();
     }
   }
@@ -462,6 +479,289 @@ export class First3FightNewComerHandler extends Component {
       LoadingUtil.stopBlocking();
     }
     TrackUtil.trackNewComerEvent(4400);
+    if (next && isValid(next)) await next.newComerStartAction();
+  }
+
+  // ---- the second battle ----
+
+  private call(owner: unknown, name: string, ...args: unknown[]): unknown {
+    const fn = field(owner, name);
+    return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
+  }
+
+  /** The campaign's first checkpoint on the map: checkpoint 1, else the lowest id the map holds. */
+  static firstCheckpointCity(map: Component): Component | undefined {
+    const byId = (map as unknown as { findCityByJsonId?(id: number): Component | undefined }).findCityByJsonId?.(1);
+    if (byId) return byId;
+    const cities = (field(map, "cityEntityList") ?? []) as (Component & { index: number })[];
+    return [...cities].sort((a, b) => a.index - b.index)[0];
+  }
+
+  /** True while the guide and the campaign map are there. */
+  private onMap(): boolean {
+    return isValid(this) && !this.isBeingDestroyed && !!this.pveLayer && isValid(this.pveLayer.node) && !this.pveLayer.node.isBeingDestroyed;
+  }
+
+  /** The first event of those named on the node, or null when the guide or the node went first. */
+  private firstOf(node: Node, names: readonly string[]): Promise<unknown[] | null> {
+    return new Promise((resolve) => {
+      const offs: (() => void)[] = [];
+      const done = (v: unknown[] | null): void => {
+        for (const off of offs) off();
+        this.aborts.delete(abort);
+        resolve(v);
+      };
+      const abort = (): void => done(null);
+      this.aborts.add(abort);
+      for (const name of names) {
+        const on = (...a: unknown[]): void => done(a);
+        node.on(name, on, this);
+        offs.push(() => isValid(node) && node.off(name, on, this));
+      }
+      offs.push(() => isValid(node) && node.off("close", onClose, this));
+      const onClose = (): void => done(null);
+      node.on("close", onClose, this);
+    });
+  }
+
+  /**
+   * The player's first attack on a checkpoint: the stronghold selected, the formation opened, the new
+   * hero deployed and dragged to a command position, the battle watched, the win reported, and step 8.
+   */
+  async dealWithSecondFight(): Promise<void> {
+    const map = this.pveLayer;
+    if (!map || !this.onMap()) {
+      Log.error("the second guide battle has no campaign map");
+      return this.giveBack();
+    }
+    const stronghold = First3FightNewComerHandler.firstCheckpointCity(map);
+    if (!stronghold || !isValid(stronghold.node)) {
+      Log.error("the second guide battle: the campaign map has no checkpoint 1");
+      return this.giveBack();
+    }
+    LoadingUtil.startBlocking();
+    await PromiseUtil.waitNextFrame(this).catch(() => false);
+    LoadingUtil.stopBlocking();
+    if (!this.onMap()) return this.giveBack();
+    void this.call(field(map, "pveTouchListenerLayerUI"), "cameraMoveToBlock", stronghold.node, false);
+    await ForwardUitl.addHeroSay(CityConfig.newComer_hero2_json_id, i18n`First3FightNewComerHandler|魔法学徒`, i18n`First3FightNewComerHandler|前面那个人就是绑架我的强盗首领，可恶，就知道欺负我们这种建筑系的魔法师，没有战斗能力。`, true, 3);
+    if (!this.onMap() || !isValid(stronghold.node)) return this.giveBack();
+    const panel = (await ForwardUitl.waitClickCannotCancel(stronghold.node, stronghold.node, "citySelected", null, i18n`First3FightNewComerHandler|探索附近的据点`, { x: 0, y: -330 }, false)) as Component | null;
+    if (!this.onMap()) return this.giveBack();
+    TrackUtil.trackNewComerEvent(5150);
+    await ForwardUitl.addHeroSay(BANDIT_CHIEF_JSON_ID, i18n`First3FightNewComerHandler|强盗头领`, i18n`First3FightNewComerHandler|你们还敢来送死！这次要让你们知道我们的厉害！`, false, 3);
+    if (!this.onMap()) return this.giveBack();
+    TrackUtil.trackNewComerEvent(5160);
+    // the attack opens the formation straight away at this step: listened for before the tap
+    const opened = this.firstOf(map.node, ["attackStart"]);
+    const atk = liveNode(field(panel, "atkBtnNode")) ?? liveNode(field(field(map, "curCity"), "atkBtnNode"));
+    await ForwardUitl.waitClickCannotCancel(atk, stronghold.node, "showSoldierLayer", null, i18n`First3FightNewComerHandler|准备进攻据点`, { x: 0, y: -350 });
+    TrackUtil.trackNewComerEvent(5170);
+    LoadingUtil.startBlocking2();
+    const got = await opened;
+    const formation = (got?.[0] ?? null) as FormationUI | null;
+    if (!formation || !isValid(formation.node) || !isValid(this)) {
+      LoadingUtil.stopBlocking2();
+      return this.giveBack();
+    }
+    TrackUtil.trackNewComerEvent(5180);
+    await this.guideFormation(formation);
+  }
+
+  private async guideFormation(formation: FormationUI): Promise<void> {
+    if (formation.enemyInfoLayer && isValid(formation.enemyInfoLayer)) formation.enemyInfoLayer.active = false;
+    const scene = formation.fightScene as unknown as GuidedFightScene | null;
+    this.fightScene = scene;
+    this.fightContextFront = formation.fightContextFront;
+    const fightUI = this.ui();
+    for (const n of [fightUI?.leftTopUINode, fightUI?.rightBottomUINode, fightUI?.rightTopNode]) if (n && isValid(n)) n.active = false;
+    LoadingUtil.stopBlocking2();
+    if (!this.alive()) return this.giveBack();
+    let taken: FormationCell | null | undefined = formation.findArmy(NEW_HERO_POS);
+    if (!taken || taken instanceof EmptyArmyEntity) {
+      const entered = await this.heroEnterFormation(formation, NEW_HERO_POS, SoldierType.archer, i18n`First3FightNewComerHandler|上阵新英雄`);
+      if (!this.alive()) return this.giveBack();
+      taken = entered ? formation.findArmy(NEW_HERO_POS) : null;
+      if (taken instanceof EmptyArmyEntity) taken = null;
+    } else if (taken.armyVo.getHeroVo()?.heroJsonId !== FAUST_JSON_ID) {
+      // a hero of the player's own choice stands there: no drag is asked
+      taken = null;
+    }
+    if (taken && !(taken instanceof EmptyArmyEntity)) await this.dragToCommand(formation, taken);
+    if (!this.alive() || !isValid(formation.node)) return this.giveBack();
+    const start = liveNode(formation.startBtnNode);
+    this.setButton(start, true);
+    const began = this.until(scene!.node as unknown as Waitable, "startFight0");
+    const over = this.until(scene!.node as unknown as Waitable, "gameOver");
+    await ForwardUitl.waitClickCannotCancel(start, formation.node, "clickStartFight", null, i18n`First3FightNewComerHandler|点击开战`, { x: -50, y: 0 }, false, true);
+    if ((await began) === null) return this.giveBack();
+    TrackUtil.trackNewComerEvent(5230);
+    if ((await over) === null) return this.giveBack();
+    TrackUtil.trackNewComerEvent(5240);
+    await this.reportSecondFight();
+  }
+
+  /** Leads the player to fill the position with the first hero of that soldier kind; false without a place to fill. */
+  async heroEnterFormation(formation: FormationUI, position: number, kind: SoldierType, tip: string): Promise<boolean> {
+    const army = formation.findArmy(position);
+    // the empty slot's own node has no size: its "+" mark is what the player sees and taps
+    const node = army instanceof EmptyArmyEntity ? (army.node.getChildByName("addMark") ?? army.node) : (army?.heroNode ?? null);
+    if (!node || !isValid(node)) return false;
+    const dialogShown = this.firstOf(formation.node, ["openSelectHeroLayer"]);
+    await ForwardUitl.waitClickCannotCancel(node, formation.node, "openSelectHeroLayer", null, tip, null, false, true);
+    const dialog = ((await dialogShown)?.[0] ?? null) as (Component & { heroVos: { heroId: number; soldierJsonId: number }[]; getHeroHeadEntity(id: number): Component | null }) | null;
+    if (!dialog || !isValid(dialog.node) || !this.alive()) return false;
+    LoadingUtil.startBlocking();
+    await PromiseUtil.waitNextFrame(this).catch(() => false);
+    LoadingUtil.stopBlocking();
+    const hero = dialog.heroVos.find((h) => String(GameStaticDataLookups.getSoldierJsonInfo(h.soldierJsonId)?.soldierType ?? "") === kind);
+    const cell = hero ? dialog.getHeroHeadEntity(hero.heroId) : null;
+    if (!cell || !isValid(cell.node)) {
+      Log.warn(`the second guide battle: no ${kind} hero to deploy`);
+      return false;
+    }
+    TrackUtil.trackNewComerEvent(5190);
+    await ForwardUitl.waitClickCannotCancel(cell.node, formation.node, "select_hero", null, tip, null, false, true);
+    TrackUtil.trackNewComerEvent(5200);
+    // the choice is placed a moment after the tap, once its checks have answered
+    for (let i = 0; i < 120 && this.alive() && formation.findArmy(position) instanceof EmptyArmyEntity; i++) await PromiseUtil.waitNextFrame(this).catch(() => false);
+    return this.alive();
+  }
+
+  private setButton(node: Node | null | undefined, on: boolean): void {
+    if (!node || !isValid(node)) return;
+    const button = node.getComponent(Button);
+    if (button) button.interactable = on;
+  }
+
+  /** The new hero dragged onto the command position; a second touch that does nothing makes the guide swap them. */
+  private async dragToCommand(formation: FormationUI, taken: FormationCell): Promise<void> {
+    const command = formation.findArmy(COMMAND_POS);
+    const layer = formation.dragLayer;
+    const commandNode = command instanceof EmptyArmyEntity ? command.node : (command?.heroNode ?? null);
+    if (!layer || !isValid(layer.node) || !commandNode) return;
+    const tip = ForwardUitl.addTip2(i18n`ForwardUitl|统领位置英雄的战力决定士兵的战力`, commandNode, -1, { x: 0, y: 0 }, false, false, true);
+    const heroNode = taken instanceof EmptyArmyEntity ? taken.node : taken.heroNode;
+    const finger = ForwardUitl.createPressHandNode(formation.node.convertToNodeSpaceAR(heroNode.convertToWorldSpaceAR({ x: 0, y: 0 })), new SpriteFrame(HAND_FRAME), 0.8);
+    finger.name = "moveShouzhi";
+    formation.node.addChild(finger);
+    for (const n of [formation.quickEnterFormation, formation.startBtnNode, field(this.ui(), "detectBtnNode") as Node | null]) this.setButton(n, false);
+    layer.canSelectFunc = (a) => a === taken;
+    layer.checkCanBeDestinationFunc = (a) => a.armyPosition === COMMAND_POS;
+    let misses = 0;
+    const swapped = await new Promise<boolean>((resolve) => {
+      const finish = (v: boolean): void => {
+        layer.node.off("changeHeroEnd", onMoved, this);
+        layer.node.off("touchEndDoNothing", onMiss, this);
+        this.aborts.delete(abort);
+        resolve(v);
+      };
+      const onMoved = (): void => finish(true);
+      const onMiss = (): void => {
+        if (++misses >= 2) finish(false);
+      };
+      const abort = (): void => finish(true);
+      this.aborts.add(abort);
+      layer.node.on("changeHeroEnd", onMoved, this);
+      layer.node.on("touchEndDoNothing", onMiss, this);
+    });
+    if (isValid(layer)) {
+      layer.canSelectFunc = null;
+      layer.checkCanBeDestinationFunc = null;
+    }
+    if (isValid(finger)) finger.destroy();
+    if (!swapped && isValid(formation.node)) this.swapPositions(formation, NEW_HERO_POS, COMMAND_POS);
+    TrackUtil.trackNewComerEvent(5220);
+    if (tip && isValid(tip)) tip.destroy();
+    LoadingUtil.startBlocking();
+    await this.sleep(0.2);
+    LoadingUtil.stopBlocking();
+  }
+
+  private swapPositions(formation: FormationUI, a: number, b: number): void {
+    const record = formation.formationVo;
+    const from = record?.getArmyByPos(a);
+    const to = record?.getArmyByPos(b);
+    const hero = from?.getHeroVo();
+    if (!record || !from || !to || !hero) return;
+    const other = to.getHeroVo();
+    if (other) from.initHero(other, record.formationType);
+    else from.heroDown(record.formationType);
+    to.initHero(hero, record.formationType);
+    formation.refreshFormation(false);
+  }
+
+  /** The guide reports the win; a refused report saves no step and can be sent again from the retry dialog. */
+  private async reportSecondFight(): Promise<void> {
+    const scene = this.fightScene;
+    const ctx = this.fightContextFront;
+    if (!scene || !ctx) return this.giveBack();
+    let reply: ProtoFields | null = null;
+    for (;;) {
+      LoadingUtil.startLoading();
+      try {
+        const message = Object.assign(NetData.createProtoInstance("BoolBoolProto"), { params1: true, params2: true });
+        const got = (await NetData.hallSocket?.sendDataSync(new SendData(message, "checkpointService.fightEnd"))) as ProtoFields | undefined;
+        reply = got && !isErrorReply(got) ? got : null;
+        if (got && isErrorReply(got)) Log.error("the second guide battle's end was refused:", got.errorCode, got.msg);
+      } catch (err) {
+        Log.error("the second guide battle's end was not answered", err);
+        reply = null;
+      } finally {
+        LoadingUtil.stopLoading();
+      }
+      if (reply || !this.alive()) break;
+      const again = await DialogUI.waitClick(i18n`First3FightNewComerHandler|战斗结果上报失败，是否重试？`);
+      if (!again || !this.alive()) return this.giveBack();
+    }
+    if (!reply || !this.alive()) return this.giveBack();
+    const checkpoint = reply.checkpointVo as ProtoFields | undefined;
+    const records = GameRoleDataManager.roleCheckpointInfoVo;
+    if (checkpoint && records) {
+      const held = records.findCheckPointVo(Number(checkpoint.id));
+      if (held) held.init(checkpoint);
+      else records.checkPointInfos.push(new CheckpointVo().init(checkpoint));
+    }
+    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_mission_pve_atk1_end);
+    const fightUI = this.ui();
+    for (const c of fightUI?.node.children ?? []) tween(c).to(0.5, { opacity: 0 }).start();
+    const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as ProtoFields[];
+    const settlement = await scene.showResult(rewards, ctx.isLeftWin, reply, true);
+    if (!settlement || !this.alive()) return this.giveBack();
+    TrackUtil.trackNewComerEvent(5270);
+    if (settlement.statBtnNode && isValid(settlement.statBtnNode)) settlement.statBtnNode.active = false;
+    LoadingUtil.startBlocking();
+    const awake = await this.sleep(1);
+    LoadingUtil.stopBlocking();
+    if (!awake) return this.giveBack();
+    const cityScene = (GameContext.cityContext?.cityScene ?? null) as unknown as GuidedCityScene | null;
+    const city = cityScene?.cityContext ?? null;
+    const Next = First3FightNewComerHandler.afterSecondStepHandler;
+    let next: (GuideStepHandler & { pveLayerUI: Component | null }) | null = null;
+    if (city && cityScene && isValid(cityScene.node) && Next) {
+      next = cityScene.node.addComponent(Next);
+      next.init(city);
+      next.pveLayerUI = this.pveLayer;
+    }
+    const layerNode = cityScene?.cityLayer?.node ?? null;
+    const closed = layerNode ? this.untilCity(layerNode, "NewcomerFlag.settlementClosed") : Promise.resolve();
+    await ForwardUitl.waitClickCannotCancel(settlement.winBtn, settlement.node, "clickSure");
+    LoadingUtil.startBlocking();
+    await closed;
+    TrackUtil.trackNewComerEvent(5280);
+    try {
+      if (cityScene && isValid(cityScene.node)) {
+        const cloud = await cityScene.playQuitAnimation();
+        await PromiseUtil.sleep(0.3, cityScene);
+        if (cityScene.cityUI && isValid(cityScene.cityUI.node)) cityScene.cityUI.node.active = true;
+        const opening = cityScene.playEnterAnimation4Pve(cloud);
+        if (isValid(this)) this.destroy();
+        await opening;
+      }
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    TrackUtil.trackNewComerEvent(5290);
     if (next && isValid(next)) await next.newComerStartAction();
   }
 

@@ -1,4 +1,4 @@
-import { Component, isValid, type Node } from "#engine";
+import { Component, isValid, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { CitySceneBuilder, type NewComerStepHandler, type NewComerStepHandlerName } from "#game/modules/city/CitySceneBuilder";
@@ -29,6 +29,24 @@ export class NewComerStepHandlerBase extends Component implements NewComerStepHa
     this.cityScene = (ctx.cityScene as Component | null) ?? null;
     this.cityUI = ctx.cityUI;
     if (list) this.tempHeroEntityList = [...list];
+  }
+
+  /**
+   * Shows or hides one button of the city interface that stands in a row or column of others
+   * (the campaign button in the lower right column, the build button in the bottom row): the row
+   * is shown with that button alone in it.
+   */
+  static showAlone(ui: Component | null, rowName: string, partName: string, on: boolean): void {
+    const row = (ui as Record<string, unknown> | null)?.[rowName];
+    const part = (ui as Record<string, unknown> | null)?.[partName];
+    if (!(part instanceof Node) || !isValid(part)) return;
+    if (row instanceof Node && isValid(row) && part.parent === row) {
+      if (on) {
+        row.active = true;
+        for (const n of row.children) n.active = n === part;
+      } else if (!row.children.some((n) => n !== part && n.active)) row.active = false;
+    }
+    part.active = on;
   }
 
   /** Whether the saved step is one this handler continues from. */

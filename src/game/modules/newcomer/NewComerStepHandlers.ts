@@ -1,7 +1,9 @@
+import { Component, isValid } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { HeroCityJsonInfo } from "#game/data/static/HeroCityJsonInfo";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import { CityMissionClaim } from "#game/modules/city/ui/CityMissionClaim";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
@@ -22,6 +24,26 @@ export function installStepHandlers(): void {
     CitySceneBuilder.stepHandlers.set(cls.handlerName, cls);
   }
   First3FightNewComerHandler.nextStepHandler = Step5NewComerHandler;
+  First3FightNewComerHandler.afterSecondStepHandler = Step8NewComerHandler;
+  Step3NewComerHandler.nextStepHandler = Step5NewComerHandler;
+  CityMissionClaim.step9Handler = Step9NewComerHandler;
+  // a player back at the campaign step enters the map directly, where the second battle's guide goes on
+  const direct = CitySceneBuilder.directPveEntry;
+  if (direct) {
+    CitySceneBuilder.directPveEntry = async (scene, pvePrefab, pveBgPrefab) => {
+      const host = scene as unknown as Component & { cityUI?: { pveLayerComp?: unknown } | null };
+      const guide = isValid(host?.node) ? host.node.addComponent(First3FightNewComerHandler) : null;
+      const entered = await direct(scene, pvePrefab, pveBgPrefab);
+      const map = host.cityUI?.pveLayerComp;
+      if (!entered || !guide || !(map instanceof Component)) {
+        if (guide && isValid(guide)) guide.destroy();
+        return entered;
+      }
+      guide.pveLayer = map;
+      void guide.newComerStartAction();
+      return entered;
+    };
+  }
   LoginStartGame.initFirstFight = async () => {
     const builder = await Step1NewComerHandler.initFirstFight();
     if (!builder) {

@@ -1,6 +1,418 @@
+import { attach, button, child, Color, type Component, HorizontalTextAlign, instantiate, isValid, Label, LabelOverflow, Log, Node, Sprite, SpriteFrame } from "#engine";
+import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { PromiseUtil } from "#base/util/PromiseUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import type { CityContext } from "#game/modules/city/CityContext";
+import { cityCamera } from "#game/modules/city/CityCamera";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
+import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
+import { DropItemInfo } from "#game/modules/city/ui/DropItemInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { ForwardUitl } from "./ForwardUitl.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 
-/** The guide's step 3 handler, attached by the city entry; its script is not part of this client yet, so it only keeps its city. */
+const FARM_BLOCK = { x: 56, y: 73 };
+const HARVEST_BLOCK = { x: 57, y: 75 };
+const FARMER_BLOCK = { x: 52, y: 76 };
+const HARVESTER_BLOCK = { x: 58, y: 78 };
+const FARMER_ID = 2;
+const HARVESTER_ID = 1;
+const BYSTANDER_ID = 3;
+const HARVEST_REWARD_INDEX = 4;
+const HARVEST_GRAIN = 100;
+const GRAIN_ID = 100003;
+const FIELD_GUIDE_SECONDS = 3;
+const STRONG_LOCK_S = 999;
+const TIP_Z = 25000;
+const FIELD_GUIDE_PREFAB = "prefabs/newcomer/fieldGuideLayer";
+const FARM_WAIT_FRAMES = 300;
+/** The longest the guide waits for a resident's farm work or harvest. */
+const WORK_WAIT_S = 90;
+
+const EXTRAS: readonly [number, number, number, HeroAnimationType][] = [
+  [1000008, 58, 85, HeroAnimationType.standFrontRight],
+  [1000004, 59, 85, HeroAnimationType.standFrontRight],
+  [2000003, 58, 83, HeroAnimationType.standBackLeft],
+];
+const HIDDEN = [
+  "rightUI", "leftMiddleUI", "bottomUI", "enterFightLayerBtnNode", "leftTopUI", "rightUI_D", "bagBtnNode", "friendBtnNode",
+  "missionUINode", "chatBtnNode", "vipBtnNode", "emailNode", "civilizationBtnNode",
+] as const;
+
+type AnyUI = Component & Record<string, unknown>;
+
+function call(owner: unknown, name: string, ...args: unknown[]): unknown {
+  const fn = field(owner, name);
+  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
+}
+
+/**
+ * The guide's step 3: the first farmland placed through the build menu on a fixed block, farmed
+ * by one resident and harvested by another, the harvest reward claimed, a short field guide, and
+ * step 5's first mission.
+ */
 export class Step3NewComerHandler extends NewComerStepHandlerBase {
   static override handlerName = "Step3NewComerHandler" as const;
+  declare tempHeroEntityList: HeroInCity[];
+  /** The handler that follows (step 5), installed with the guide's handlers. */
+  static nextStepHandler: (new () => NewComerStepHandlerBase) | null = null;
+
+  override init(ctx: CityContext, list?: unknown[]): void {
+    super.init(ctx, list ?? []);
+    const step = GameRoleDataManager.roleVo.newComerStep;
+    const camera = cityCamera();
+    const arranging = step === GameConfig.new_comer_step_fight2_end_new;
+    if (camera) {
+      const [x, y, zoom] = arranging ? [1627, 2259, 0.9] : [2074, 1950, 0.75];
+      camera.zoomRatio = zoom;
+      camera.node.setPosition(x, y);
+    }
+    const ui = this.cityUI;
+    if (!ui || !isValid(ui.node)) return;
+    ui.node.active = true;
+    for (const name of HIDDEN) this.shown(name, false);
+    for (const name of ["heroBtnNode", "topUI", "worldBtnNode"]) this.shown(name, true);
+    if (arranging) {
+      if (ctx.heroList.length !== 4) call(ctx.cityLayer, "initHeros");
+      this.shown("btnsLayer", false);
+      for (const [id, x, y, pose] of EXTRAS) {
+        const hero = ForwardUitl.createTestHero(id, x, y, pose);
+        if (hero) this.tempHeroEntityList.push(hero);
+      }
+    }
+  }
+
+  private shown(name: string, on: boolean): void {
+    const n = field(this.cityUI, name);
+    if (n instanceof Node && isValid(n)) n.active = on;
+  }
+
+  override async newComerStartAction(): Promise<void> {
+    void SoundManager.playMusicByName("city1", true);
+    try {
+      await this.handleBuildFarmland();
+    } catch (err) {
+      Log.error("step 3's script failed", err);
+      this.end();
+    }
+  }
+
+  /** A tip bubble on the city interface at the node, staying unless seconds are given. */
+  addTipInUI(text: string, node: Node | null, seconds = -1, offset = { x: 0, y: 0 }): Node | null {
+    if (!node || !isValid(node)) return null;
+    const tip = ForwardUitl.addTip2(text, node, seconds, { x: offset.x - 60, y: offset.y + 250 }, false);
+    if (tip) tip.zIndex = TIP_Z;
+    return tip;
+  }
+
+  /** A tip bubble on the city layer over the building; resolves when it ends. */
+  async addTip2(text: string, building: BuildingEntity, seconds = -1): Promise<void> {
+    const tip = ForwardUitl.addTip2(text, building.node, seconds, { x: -60, y: 500 }, false, true);
+    if (tip) tip.zIndex = TIP_Z;
+    if (seconds > 0) await PromiseUtil.sleep(seconds, this);
+  }
+
+  private walker(heroId: number): HeroInCity | null {
+    const w = this.cityContext?.getHeroById(heroId);
+    return w instanceof HeroInCity && isValid(w.node) ? w : null;
+  }
+
+  private walkTo(hero: HeroInCity, to: { x: number; y: number }, arrived: () => void): boolean {
+    const at = hero.curBlock;
+    const finder = hero.pathFinder;
+    if (!at || !finder) return false;
+    // by road, else over any block but obstacles
+    const path = finder.findPath(at.blockX, at.blockY, to.x, to.y, 0) ?? finder.findPath(at.blockX, at.blockY, to.x, to.y, 1);
+    if (!path || path.length === 0) return false;
+    hero.setMoveToInfo(path);
+    hero.doMove(arrived, true, true, false);
+    return true;
+  }
+
+  /** Places the three actors; the script does not wait for their walks. */
+  formerWork(): void {
+    const farmer = this.walker(FARMER_ID);
+    const harvester = this.walker(HARVESTER_ID);
+    const bystander = this.walker(BYSTANDER_ID);
+    farmer?.newComerPause();
+    harvester?.newComerPause();
+    if (bystander) {
+      bystander.resetStandBlock(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y);
+      bystander.newComerPause();
+      bystander.playIdle(HeroAnimationType.standFrontRight, true);
+    }
+    if (farmer) this.walkTo(farmer, FARMER_BLOCK, () => {
+      if (!isValid(farmer.node)) return;
+      farmer.playIdle(HeroAnimationType.standBackRight, true);
+      CityHeroCmdHelper.sendInterrupt(farmer);
+    });
+    if (harvester) {
+      harvester.heroVo.productNumNew = 0;
+      this.scheduleOnce(() => {
+        if (!isValid(harvester.node)) return;
+        this.walkTo(harvester, HARVESTER_BLOCK, () => {
+          if (!isValid(harvester.node)) return;
+          harvester.playIdle(HeroAnimationType.standFrontRight, true);
+          CityHeroCmdHelper.sendInterrupt(harvester);
+        });
+      }, 1);
+    }
+  }
+
+  /**
+   * The farmland's block nearest the harvest walk's target: a resident works a building by
+   * walking onto one of its own blocks, and this city's footprints may lie beside that target.
+   */
+  private farmBlock(farm: BuildingEntity): { x: number; y: number } {
+    let best = HARVEST_BLOCK;
+    let bestD = Infinity;
+    for (let dx = -3; dx <= 3; dx++) {
+      for (let dy = -3; dy <= 3; dy++) {
+        const x = HARVEST_BLOCK.x + dx;
+        const y = HARVEST_BLOCK.y + dy;
+        if (this.cityContext?.getBlockEntity(x, y)?.buildingEntity !== (farm as unknown)) continue;
+        const d = Math.abs(dx) + Math.abs(dy);
+        if (d < bestD) [best, bestD] = [{ x, y }, d];
+      }
+    }
+    return best;
+  }
+
+  /** Sends a resident onto the farmland to work there. */
+  private sendToFarm(hero: HeroInCity, farm: BuildingEntity): void {
+    const at = hero.curBlock;
+    const to = this.farmBlock(farm);
+    const path = at && hero.pathFinder ? hero.pathFinder.findPath(at.blockX, at.blockY, to.x, to.y, 0) ?? hero.pathFinder.findPath(at.blockX, at.blockY, to.x, to.y, 1) : null;
+    if (path) hero.setMoveToInfo(path);
+    if (hero.heroAI) {
+      hero.heroAI.isPause = false;
+      hero.heroAI.initWithState(HeroInCityStateType.goingToWork);
+    }
+  }
+
+  private setFree(hero: HeroInCity | null): void {
+    if (!hero?.heroAI || !isValid(hero.node)) return;
+    hero.heroAI.isPause = false;
+    hero.heroAI.initWithState(HeroInCityStateType.free);
+  }
+
+  private untilOnce(node: Node, event: string): Promise<unknown> {
+    return new Promise((resolve) => node.once(event, (v: unknown) => resolve(v)));
+  }
+
+  async handleBuildFarmland(): Promise<void> {
+    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_build_farmland) return;
+    const ui = this.cityUI as AnyUI | null;
+    if (!ui || !isValid(ui.node)) return this.end();
+    call(ui, "disbaleTouchLayerListener");
+    this.formerWork();
+    const buildBtn = liveNode(field(ui, "buildBtnNode"));
+    const tip = this.addTipInUI(i18n`Step3NewComerHandler|我们先来建设领地`, buildBtn, 999, { x: 250, y: 0 });
+    this.shown("btnsLayer", true);
+    NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", true);
+    await ForwardUitl.waitClickCannotCancel(buildBtn, ui.node, "clickBuildBtn2");
+    if (!this.resumed()) return;
+    TrackUtil.trackNewComerEvent(7100);
+    this.scheduleOnce(() => {
+      for (const h of this.tempHeroEntityList) if (isValid(h.node)) h.node.destroy();
+      this.tempHeroEntityList = [];
+    }, 0.5);
+    if (tip && isValid(tip)) tip.destroy();
+    await PromiseUtil.waitNextFrame(this).catch(() => false);
+    const menu = field(ui, "buildUI") as AnyUI | null;
+    const icon = liveNode(call(menu, "moveToIconByJsonId", BuildingType.farmland, true) as Component | Node | null);
+    if (!icon) Log.warn("step 3: the build menu shows no farmland icon");
+    ui.node.once("beforeAddNewBuilding", (d: { blockX?: number; blockY?: number }) => {
+      d.blockX = FARM_BLOCK.x;
+      d.blockY = FARM_BLOCK.y;
+    });
+    const placed = this.untilOnce(ui.node, "addNewBuildingBegin2");
+    // the menu's list takes the tap itself: the hand points without holding the screen
+    const overlay = icon ? ForwardUitl.addGuideLayer(icon, { x: 0, y: 160 }, false, true, true) : null;
+    const farm = (await placed) as BuildingEntity | null;
+    if (overlay && isValid(overlay)) overlay.destroy();
+    if (!this.resumed() || !(farm instanceof BuildingEntity) || !isValid(farm.node)) return this.end();
+    TrackUtil.trackNewComerEvent(7200);
+    LoadingUtil.startBlocking2();
+    await ForwardUitl.cameraMoveToNodeInCity(farm.node, 0.8, { x: 0, y: 120 });
+    call(ui, "disbaleTouchLayerListener");
+    const control = liveNode(field(ui, "controlBuildingLayerNode"));
+    const confirm = liveNode(field(control?.getComponent(ControlBuildingLayerUI), "yesBtn"));
+    LoadingUtil.stopBlocking2();
+    if (!control) return this.end();
+    await ForwardUitl.waitClickCannotCancel(confirm ?? control, control, "clickYes");
+    if (!this.resumed()) return;
+    TrackUtil.trackNewComerEvent(7300);
+    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_complete_mission);
+    await PromiseUtil.sleep(1.5, this);
+    if (!this.resumed()) return;
+    call(ui, "enableTouchLayerListener");
+    await this.farmAndHarvest();
+  }
+
+  private placedFarm(): BuildingEntity | undefined {
+    return this.cityContext?.getBuildingsByType(BuildingType.farmland).find((b) => b instanceof BuildingEntity && b.buildVo?.blockX === FARM_BLOCK.x && b.buildVo?.blockY === FARM_BLOCK.y) as BuildingEntity | undefined;
+  }
+
+  /** The event on the node, or after the bound: a resident who cannot reach the field never holds the guide for good. */
+  private untilOrAfter(node: Node, event: string, seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (): void => {
+        if (done) return;
+        done = true;
+        if (isValid(node)) node.off(event, finish);
+        resolve();
+      };
+      node.once(event, finish);
+      this.scheduleOnce(() => {
+        if (!done) Log.warn(`step 3: no "${event}" within ${seconds} s; the guide goes on`);
+        finish();
+      }, seconds);
+    });
+  }
+
+  private async farmAndHarvest(): Promise<void> {
+    const ui = this.cityUI as AnyUI | null;
+    // the new farmland joins the city's list once the server has confirmed it
+    for (let i = 0; i < FARM_WAIT_FRAMES && !this.placedFarm() && this.resumed(); i++) await PromiseUtil.waitNextFrame(this).catch(() => false);
+    if (!this.resumed()) return;
+    const farm = this.placedFarm();
+    const farmer = this.walker(FARMER_ID);
+    const harvester = this.walker(HARVESTER_ID);
+    if (farm && farmer && farm.buildVo) {
+      farm.buildVo.strongLock(farmer.heroVo);
+      farm.buildVo.strongLockEndTime = GameContext.getServerTime() + STRONG_LOCK_S * 1000;
+      const worked = this.untilOrAfter(farmer.node, "farmlandWorkEnd", WORK_WAIT_S);
+      this.sendToFarm(farmer, farm);
+      await PromiseUtil.sleep(2, this);
+      if (!this.resumed()) return;
+      TrackUtil.trackNewComerEvent(7400);
+      void this.addTip2(i18n`Step3NewComerHandler|英雄正在田地里种地`, farm, 2);
+      await worked;
+      if (!this.resumed()) return;
+      TrackUtil.trackNewComerEvent(7500);
+      farmer.newComerPause();
+      farmer.playIdle(HeroAnimationType.standBackLeft, true);
+      this.walker(BYSTANDER_ID)?.newComerPause();
+      void this.addTip2(i18n`Step3NewComerHandler|太好了，农田丰收了`, farm, 1.2);
+      await PromiseUtil.sleep(0.8, this);
+      if (!this.resumed()) return;
+      TrackUtil.trackNewComerEvent(7600);
+      this.setFree(farmer);
+      if (harvester) {
+        void harvester.say(i18n`Step3NewComerHandler|该去收割粮食了`, 1.5);
+        const carried = this.untilOrAfter(harvester.node, "tryFarmLandCarrayProductSuc", WORK_WAIT_S);
+        this.sendToFarm(harvester, farm);
+        await carried;
+        if (!this.resumed()) return;
+      }
+      this.setFree(this.walker(BYSTANDER_ID));
+      cityCamera()?.unscheduleAllCallbacks();
+      void SoundManager.playEffectByName("city_receive_others").catch(() => undefined);
+      // the harvest reward is claimed once the whole grain flight has landed
+      const flight = DropItemInfo.create(farm.node, HARVEST_GRAIN, GRAIN_ID, null, () => void this.claimHarvest(), 10);
+      call(ui, "animationDrop", flight);
+    } else Log.warn("step 3: no farmland or farmer for the harvest; the field guide follows");
+    const loading = LoadResUtil.loadPrefab(FIELD_GUIDE_PREFAB, this).then(
+      (p) => instantiate(p),
+      (err: unknown) => (Log.error("step 3: the field guide did not load; its built-in look is used", err), Step3NewComerHandler.fieldGuide()),
+    );
+    await PromiseUtil.sleep(1, this);
+    const guide = await loading;
+    if (!this.resumed()) {
+      guide.destroy();
+      return;
+    }
+    TrackUtil.trackNewComerEvent(7650);
+    const parent = UIParentUtil.cityScreenParent() ?? ui?.node ?? null;
+    parent?.addChild(guide);
+    LoadingUtil.stopBlocking2();
+    await new Promise<void>((resolve) => {
+      guide.once("clickClose", () => resolve());
+      this.scheduleOnce(() => resolve(), FIELD_GUIDE_SECONDS);
+    });
+    if (isValid(guide)) guide.destroy();
+    if (!this.resumed()) return;
+    TrackUtil.trackNewComerEvent(7700);
+    const Next = Step3NewComerHandler.nextStepHandler;
+    const scene = this.cityScene;
+    const ctx = this.cityContext;
+    this.end();
+    if (Next && scene && isValid(scene.node) && ctx) {
+      const next = scene.node.addComponent(Next);
+      next.init(ctx, []);
+      void next.newComerStartAction();
+    }
+  }
+
+  /** Newcomer reward 4: the harvest; granted with the gain display only when the server agrees. */
+  private async claimHarvest(): Promise<void> {
+    const socket = NetData.hallSocket;
+    if (!socket) return;
+    try {
+      const message = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: HARVEST_REWARD_INDEX });
+      const reply = (await socket.sendDataSync(new SendData(message, "roleService.receiveNewComerReward"))) as ProtoFields;
+      if (isErrorReply(reply)) {
+        Log.error("the harvest reward was refused:", reply?.errorCode, reply?.msg);
+        return;
+      }
+      await GameRoleDataManager.addRewardsWithDialogInCity0(reply as never);
+    } catch (err) {
+      Log.error("the harvest reward was not answered", err);
+    }
+  }
+
+  /** The short field guide shown after the harvest: what the farmland gives and who works it. */
+  static fieldGuide(): Node {
+    const root = new Node("fieldGuideLayer");
+    root.setContentSize(1334, 750);
+    const dim = child(root, "bg");
+    dim.setContentSize(1334, 750);
+    dim.color = new Color(0, 0, 0, 150);
+    attach(dim, Sprite).spriteFrame = new SpriteFrame("guideDim");
+    const panel = child(root, "panel");
+    panel.setContentSize(700, 360);
+    panel.color = new Color(40, 34, 28, 255);
+    attach(panel, Sprite).spriteFrame = new SpriteFrame("guidePanelBg");
+    const label = (name: string, y: number, size: number, height: number, value: string): void => {
+      const l = attach(child(panel, name), Label);
+      l.overflow = LabelOverflow.SHRINK;
+      l.fontSize = size;
+      l.node.setContentSize(620, height);
+      l.node.y = y;
+      l.horizontalAlign = HorizontalTextAlign.CENTER;
+      l.string = value;
+    };
+    label("title", 130, 34, 50, i18n`Step3NewComerHandler|农田`);
+    label("desc", 20, 26, 140, i18n`Step3NewComerHandler|农田由居民耕种，收获的粮食运进仓库，供领地的居民食用。建造更多农田，安排更多居民工作，领地就能养活更多的人。`);
+    const close = child(panel, "closeBtn");
+    close.setContentSize(200, 64);
+    close.y = -120;
+    attach(close, Sprite).spriteFrame = new SpriteFrame("btn_yellow");
+    const caption = attach(child(close, "label"), Label);
+    caption.overflow = LabelOverflow.SHRINK;
+    caption.fontSize = 28;
+    caption.node.setContentSize(180, 50);
+    caption.horizontalAlign = HorizontalTextAlign.CENTER;
+    caption.string = i18n`Step3NewComerHandler|知道了`;
+    button(root, "panel/closeBtn", () => root.emit("clickClose"));
+    return root;
+  }
 }

@@ -1,6 +1,247 @@
+import { Button, type Component, isValid, Log, Node, tween } from "#engine";
+import { liveNode, readField as field } from "#base/ui/UIParentUtil";
+import { i18n } from "#base/i18n/i18n";
+import { PromiseUtil } from "#base/util/PromiseUtil";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameConfig } from "#game/global/GameConfig";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import type { CityContext } from "#game/modules/city/CityContext";
+import { cityCamera } from "#game/modules/city/CityCamera";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { CityPlotSequences } from "./CityPlotSequences.ts";
+import { ForwardUitl } from "./ForwardUitl.ts";
+import { checkpointCities, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 
-/** The guide's step 9 handler, attached by the city entry; its script is not part of this client yet, so it only keeps its city. */
+const PRIESTESS = 1000004;
+const PLOT_PREFAB = "prefabs/newcomer/plotLayer";
+const MISSION_TIP = { x: 450, y: -320 };
+const SHOWN = [
+  "rightUI", "leftMiddleUI", "bottomUI", "enterFightLayerBtnNode", "heroBtnNode", "topUI", "leftTopUI", "rightUI_D",
+  "bagBtnNode", "friendBtnNode", "missionUINode", "vipBtnNode", "emailNode", "worldBtnNode", "pveBtnNode",
+] as const;
+
+type AnyUI = Component & Record<string, unknown>;
+/** A newly placed hero: work building config id, work post, hero id. */
+type Appointment = readonly [number, number, number];
+
+function call(owner: unknown, name: string, ...args: unknown[]): unknown {
+  const fn = field(owner, name);
+  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
+}
+
+/**
+ * The guide's last step: the whole city interface back, the heroes appointed to the castle with
+ * one tap, the first chapter's plot, then the mission panel, the campaign map and the next
+ * checkpoint's attack, with which the guide ends.
+ */
 export class Step9NewComerHandler extends NewComerStepHandlerBase {
   static override handlerName = "Step9NewComerHandler" as const;
+
+  override init(ctx: CityContext, list?: unknown[]): void {
+    super.init(ctx, list);
+    const camera = cityCamera();
+    if (camera) camera.zoomRatio = 0.7;
+  }
+
+  /** Every part of the city interface the guide hid, shown again. */
+  showAllUI(): void {
+    const ui = this.cityUI;
+    if (!ui || !isValid(ui.node)) return;
+    call(ui, "resetAllUIPos");
+    for (const name of SHOWN) {
+      const n = field(ui, name);
+      if (n instanceof Node && isValid(n)) n.active = true;
+    }
+    // the lower right column shows its own buttons again, as the first steps left only the campaign's
+    for (const n of (field(ui, "rightUI_D") as Node | null)?.children ?? []) if (n.name !== "territory") n.active = true;
+    for (const n of (field(ui, "bottomUI") as Node | null)?.children ?? []) n.active = true;
+    call(ui, "refreshForumAndWatchAdVideoBtnState");
+  }
+
+  override async newComerStartAction(): Promise<void> {
+    try {
+      if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_chapter1_receive_end) await this.partA();
+      if (this.ended) return;
+      if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_chapter2_mission1) await this.partB();
+    } catch (err) {
+      Log.error("step 9's script failed", err);
+      LoadingUtil.stopBlocking();
+      LoadingUtil.stopBlocking2();
+    }
+  }
+
+  private say(text: string): Promise<void> {
+    return ForwardUitl.addHeroSay(PRIESTESS, i18n`ForwardUitl|火之祭祀`, text);
+  }
+
+  private async wait(seconds: number): Promise<boolean> {
+    await PromiseUtil.sleep(seconds, this);
+    return this.resumed();
+  }
+
+  /** The appointments, the chapter-1 plot; saves the chapter-2 step. */
+  private async partA(): Promise<void> {
+    const ui = this.cityUI as AnyUI | null;
+    if (!ui || !isValid(ui.node)) return;
+    LoadingUtil.startBlocking2();
+    const bottom = liveNode(field(ui, "bottomUI"));
+    if (bottom) bottom.active = true;
+    SceneAndLayerManager.popToCityLayer();
+    if (!(await this.wait(0.1))) return;
+    this.showAllUI();
+    await call(ui, "showAllUI");
+    if (!(await this.wait(0.3))) return;
+    LoadingUtil.stopBlocking2();
+    TrackUtil.trackNewComerEvent(13300);
+    await this.say(i18n`ForwardUitl|领主大人，想发展起来领地需要更多的英雄在领地中工作。`);
+    if (!this.resumed()) return;
+    await this.say(i18n`ForwardUitl|下面我们来任命英雄到领地中工作。`);
+    if (!this.resumed()) return;
+    const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(field(ui, "heroAppointmentBtnNode")), ui.node, "clickHeroAppointment")) as AnyUI | null;
+    if (!this.resumed() || !screen || !isValid(screen.node)) return;
+    TrackUtil.trackNewComerEvent(13400);
+    LoadingUtil.startBlocking2();
+    if (!(await this.wait(0.25))) return;
+    LoadingUtil.stopBlocking2();
+    // the one-click appointment is this screen's "一键任命" button; its "自动任命" switch is another thing
+    const quick = screen.node.getChildByPath?.("panel/quickBtn") ?? liveNode(field(screen, "autoBtn"));
+    const placed = ((await ForwardUitl.waitClickCannotCancel(quick, screen.node, "clickQuickAppointment", null, i18n`ForwardUitl|点击自动任命`, { x: -300, y: -240 })) ?? []) as Appointment[];
+    if (!this.resumed()) return;
+    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_chapter2_mission1);
+    call(ui, "refreshBuildTip");
+    call(ui, "refreshBagTip");
+    TrackUtil.trackNewComerEvent(13500);
+    const walkers = placed.map((p) => this.cityContext?.getHeroById(p[2])).filter((w): w is NonNullable<typeof w> => !!w && isValid((w as unknown as Component).node));
+    for (const w of walkers) (w as unknown as Component).node.active = false;
+    await this.say(i18n`ForwardUitl|英雄任命后都会去主城工作`);
+    if (!this.resumed()) return;
+    if (isValid(screen.node)) {
+      tween(screen.node).to(0.3, { scale: 1.15, opacity: 0 }).start();
+      LoadingUtil.startBlocking();
+      this.scheduleOnce(() => {
+        if (isValid(screen.node)) SceneAndLayerManager.popLayer();
+        TrackUtil.trackNewComerEvent(13600);
+      }, 0.3);
+    }
+    if (!(await this.wait(0.5))) return;
+    const camera = cityCamera();
+    if (camera && isValid(camera.node)) {
+      camera.zoomRatio = 0.7;
+      tween(camera.node).to(1.5, { x: 1147, y: 2429 }).start();
+    }
+    if (!(await this.wait(1.5))) return;
+    walkers.forEach((w, k) => {
+      const node = (w as unknown as Component).node;
+      this.scheduleOnce(() => {
+        if (!isValid(node)) return;
+        node.active = true;
+        if (k !== 0) return;
+        this.scheduleOnce(() => {
+          if (!isValid(node)) return;
+          void (w as unknown as { say?(t: string, s: number): Promise<void> }).say?.(i18n`ForwardUitl|兄弟们，开始干活吧`, 2);
+          const cam = cityCamera();
+          if (cam && isValid(cam.node)) tween(cam.node).to(3, { x: 1566, y: 2141 }).start();
+        }, 1.5);
+      }, 0.25 * k + 0.02 * RandomUtil.random());
+    });
+    if (!(await this.wait(6.5))) return;
+    TrackUtil.trackNewComerEvent(13700);
+    const row = GameStaticDataLookups.getChapterAnimation(1) as { plotTypeId?: unknown; plotMsgs?: unknown } | undefined;
+    const prefab = LoadResUtil.loadPrefab(PLOT_PREFAB, this);
+    const bg = AtlasData.loadPlotBg(Number(row?.plotTypeId) || 0).catch(() => null);
+    LoadingUtil.stopBlocking();
+    if (row) await CityPlotSequences.playPlotAnimation(prefab, bg, row);
+    else prefab.catch(() => undefined);
+    if (!this.resumed()) return;
+    await call(ui, "showAllUI", undefined, true);
+    LoadingUtil.startBlocking();
+    if (!(await this.wait(0.6))) return;
+    LoadingUtil.stopBlocking();
+    TrackUtil.trackNewComerEvent(13800);
+    const pve = liveNode(field(ui, "pveBtnNode"));
+    if (pve) pve.active = true;
+  }
+
+  private setTaskBtn(on: boolean): void {
+    const button = liveNode(field(this.cityUI, "taskBtn"))?.getComponent(Button);
+    if (button) button.interactable = on;
+  }
+
+  /** The mission panel, the campaign map and the next checkpoint's attack; the guide ends there. */
+  private async partB(): Promise<void> {
+    const ui = this.cityUI as AnyUI | null;
+    if (!ui || !isValid(ui.node)) return;
+    const list = field(ui, "missionListUI") as AnyUI | null;
+    const listNode = liveNode(list);
+    if (listNode) {
+      this.setTaskBtn(false);
+      try {
+        await ForwardUitl.waitClickCannotCancel(liveNode(field(list, "missionInfoLayer")) ?? listNode, listNode, "clickMissionPanel", null, i18n`Step6NewComerHandler|前往攻打据点。`, MISSION_TIP);
+      } finally {
+        this.setTaskBtn(true);
+      }
+      if (!this.resumed()) return;
+    }
+    TrackUtil.trackNewComerEvent(13900);
+    // the mission panel may have opened the map already
+    let map = field(ui, "pveLayerComp") as AnyUI | null;
+    if (!map || !isValid(map.node)) {
+      map = (await ForwardUitl.waitClickCannotCancel(liveNode(field(ui, "pveBtnNode")), ui.node, "showPveLayer", { x: -20, y: 0 })) as AnyUI | null;
+      if (!this.resumed() || !map || !isValid(map.node)) return;
+      const entered = map.node;
+      await new Promise<void>((resolve) => {
+        entered.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve());
+        entered.once("close", () => resolve());
+      });
+      if (!this.resumed(map.node)) return;
+    }
+    TrackUtil.trackNewComerEvent(14000);
+    const target = MissionGoTo.findCanAtkCheckpoint(checkpointCities(map), false) as (AnyUI & { node: Node }) | null;
+    if (!target || !isValid(target.node)) {
+      Log.warn("step 9: no checkpoint can be attacked; the step stays");
+      return;
+    }
+    void call(field(map, "pveTouchListenerLayerUI"), "cameraMoveToBlock", target.node, false);
+    const panel = (await ForwardUitl.waitClickCannotCancel(target.node, target.node, "citySelected", { x: 0, y: 0 }, i18n`Step6NewComerHandler|攻击当前据点`, { x: 0, y: -330 })) as AnyUI | null;
+    if (!this.resumed()) return;
+    TrackUtil.trackNewComerEvent(14100);
+    this.showAllUI();
+    await call(ui, "showAllUI");
+    const right = liveNode(field(map, "rightUI"));
+    if (right) right.active = true;
+    if (!this.resumed(map.node, target.node)) return;
+    const mapNode = map.node;
+    // the preview or its refusal can follow the attack tap within the same frame
+    const preview = new Promise<Node | null>((resolve) => {
+      const off = (): void => {
+        if (!isValid(mapNode)) return;
+        mapNode.off("showEnemySoldierLayer", onShown);
+        mapNode.off("PveLayer.tryShowSoldierLayerFailed", onRefused);
+      };
+      const onShown = (n: Node): void => (off(), resolve(n));
+      const onRefused = (): void => (off(), resolve(null));
+      mapNode.on("showEnemySoldierLayer", onShown);
+      mapNode.on("PveLayer.tryShowSoldierLayerFailed", onRefused);
+      mapNode.once("close", () => (off(), resolve(null)));
+    });
+    await ForwardUitl.waitClickCannotCancel(liveNode(field(panel, "atkBtnNode")), target.node, "showSoldierLayer");
+    if (!this.resumed()) return;
+    if (!isValid(mapNode) || mapNode.isBeingDestroyed) return;
+    const shown = await preview;
+    if (!this.resumed()) return;
+    if (shown && isValid(shown)) {
+      const enemy = shown.getComponents().find((c) => "atkBtnNode" in c) as AnyUI | undefined;
+      await ForwardUitl.waitClickCannotCancel(liveNode(field(enemy, "atkBtnNode")), shown, "attack");
+    }
+    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_end2);
+    AdTrackUtil.trackBaseEvent("af_tutorial_completion", AdTrackType.newComer);
+  }
 }

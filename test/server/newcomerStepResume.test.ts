@@ -1,0 +1,97 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { isValid, Log, type Node } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { Step3NewComerHandler } from "#game/modules/newcomer/Step3NewComerHandler";
+import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
+import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
+import { Step9NewComerHandler } from "#game/modules/newcomer/Step9NewComerHandler";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, waitFor } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+let c: SampleCityClient | null = null;
+const funnel: number[] = [];
+
+beforeAll(() => {
+  Log.silence();
+  vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => void funnel.push(id));
+});
+
+afterEach(async () => {
+  await c?.close();
+  c = null;
+  funnel.length = 0;
+});
+
+const atStep = (step: string) =>
+  enterSampleCity({ login: "freshRole", prepare: (game) => void ((game.stateOf("p-sample").login.roleVo as ProtoFields).newComerStep = step) });
+
+type Handler = typeof Step3NewComerHandler | typeof Step5NewComerHandler | typeof Step8NewComerHandler | typeof Step9NewComerHandler | typeof First3FightNewComerHandler;
+
+describe("a player who left the guide resumes at the last saved step, and nothing before it runs", () => {
+  it.each<[string, string, Handler, number, number[]]>([
+    // what runs, the saved step, its handler, the id its part sends first, ids of earlier parts that must not come
+    ["the campaign part only", GameConfig.new_comer_step_first_time_enter_pve, Step5NewComerHandler, 5130, [5000, 5010]],
+    ["step 8 from the hero button", GameConfig.new_comer_step_mission_pve_atk1_end, Step8NewComerHandler, 6930, [5150, 5240]],
+    ["step 3 from the build button", GameConfig.new_comer_step_build_farmland, Step3NewComerHandler, 7100, [6930]],
+    ["step 5's first mission only", GameConfig.new_comer_step_complete_mission, Step5NewComerHandler, 7710, [5000, 5130, 7100, 7650]],
+    ["step 9 from its first part", GameConfig.new_comer_step_chapter1_receive_end, Step9NewComerHandler, 13300, [7710]],
+    ["step 9's second part only", GameConfig.new_comer_step_chapter2_mission1, Step9NewComerHandler, 13900, [13300, 13400]],
+  ])("%s", { timeout: 240_000 }, async (_what, step, Handler, first, never) => {
+    c = await atStep(step);
+    const attached = c.cityScene.node.getComponent(Handler as never);
+    expect(attached).not.toBeNull();
+    // the first guided tap is up (or, where the part begins with a tap, its id has come)
+    await waitFor(() => funnel.includes(first) || (ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer)), "the part's first guided tap", 60);
+    expect(funnel.filter((id) => never.includes(id))).toEqual([]);
+    expect(M.roleVo.newComerStep).toBe(step);
+  });
+
+  it("at the campaign step the map opens directly and the second battle's guide starts", { timeout: 240_000 }, async () => {
+    c = await atStep(GameConfig.new_comer_step_fight1_end_new);
+    await waitFor(() => c!.cityScene.node.getComponent(First3FightNewComerHandler)?.pveLayer != null, "the battle guide on the campaign map", 60);
+    expect(funnel.filter((id) => id >= 5000 && id < 5150)).toEqual([]);
+  });
+
+  it("with no checkpoint to attack, step 9's second part leaves the map open and the step as it was", { timeout: 240_000 }, async () => {
+    const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
+    c = await enterSampleCity({
+      login: "freshRole",
+      prepare: (game) => {
+        const login = game.stateOf("p-sample").login;
+        (login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_chapter2_mission1;
+        // every checkpoint of the sample campaign taken already
+        const ids = [101, 102, 103, 104, 105, 106, 107];
+        login.roleCheckpointInfoVo = { checkPointInfos: ids.map((checkpointId) => ({ checkpointId, isPass: true, beatedSoldierIds: [], level: 1, governmentId: -1 })) };
+      },
+    });
+    const ui = c.cityContext.cityUI as unknown as { missionListUI: { node: Node }; pveBtnNode: Node; pveLayerComp: { node: Node } | null };
+    const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+    for (const [what, done] of [["the mission panel", () => funnel.includes(13900)], ["the campaign map", () => funnel.includes(14000)]] as const) {
+      await waitFor(() => done() || (guided() !== null && isValid(guided())), what, 60);
+      for (let k = 0; k < 40 && !done(); k++) {
+        const n = guided();
+        if (n && isValid(n) && n.activeInHierarchy) tap(n);
+        await runUntil(done, 0.5);
+      }
+      expect(done(), what).toBe(true);
+    }
+    await runUntil(() => false, 3);
+    expect(funnel.includes(14100)).toBe(false);
+    expect(isValid(ui.pveLayerComp?.node)).toBe(true);
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_chapter2_mission1);
+    expect(ad.mock.calls.some(([name]) => name === "af_tutorial_completion")).toBe(false);
+  });
+
+  it("at the guide's end no handler is attached", { timeout: 240_000 }, async () => {
+    c = await atStep(GameConfig.new_comer_step_end2);
+    for (const H of [Step3NewComerHandler, Step5NewComerHandler, Step8NewComerHandler, Step9NewComerHandler, First3FightNewComerHandler]) expect(c.cityScene.node.getComponent(H as never)).toBeNull();
+  });
+});
