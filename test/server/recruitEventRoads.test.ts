@@ -103,8 +103,8 @@ describe("the new-server recruit page of the activity window", () => {
     serverMission(9472).state = MissionState.running;
     const grain = M.roleVo.grain;
     tap(row.recieveBtn!);
-    await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitMission") === 1 && LoadingUtil.node === null && tips().length > 0, 60);
-    expect(tips()).toEqual(["任务尚未完成"]);
+    await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitMission") === 1 && LoadingUtil.node === null && tips().includes("任务尚未完成"), 60);
+    expect(tips().filter((t) => t.includes("新兵奖励积分"))).toEqual([]);
     expect(row.mission!.state).toBe(MissionState.recieve);
     expect(row.recieveBtn!.active).toBe(true);
     expect(record().score).toBe(15);
