@@ -39,6 +39,7 @@ import { UNION_ROWS } from "./union.ts";
 import { UNION_DUNGEON_ROWS } from "./unionDungeon.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
+import { UNION_RESEARCH_ROWS } from "./unionResearch.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
 import type { SampleRow } from "./rowKit.ts";
 
@@ -82,5 +83,6 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_DUNGEON_ROWS,
   UNION_SCREEN_ROWS,
   UNION_SERVICE_ROWS,
+  UNION_RESEARCH_ROWS,
   WAR_POWER_ROWS,
 ];

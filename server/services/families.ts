@@ -46,6 +46,8 @@ import { unionEctypeService } from "./unionEctypeService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionTechMethods } from "./unionTechService.ts";
 import { unionDonateMethods } from "./unionDonateService.ts";
+import { unionResearchMethods, unionResearchTick } from "./unionResearchService.ts";
+import { unionShopMethods } from "./unionShopService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
@@ -86,6 +88,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
+  { service: "unionService", methods: { ...unionResearchMethods, ...unionShopMethods }, tick: unionResearchTick },
   unionEctypeService,
   unionHomeService,
   emailService,
