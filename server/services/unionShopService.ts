@@ -6,6 +6,7 @@ import { roleOf, unionOf } from "./unionService.ts";
 import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
 const goodRows = sampleRows("unionShopGoods");
+const levelRows = sampleRows("unionLevels");
 /** Each kind's last-refresh field of the member record and its period, as the client's configuration has them. */
 const kinds = new Map<number, { field: string; period: number }>([
   [8, { field: "unionShopResLastRefreshTime", period: 86_400_000 }],
@@ -18,6 +19,18 @@ const buy_code = { ok: 0, locked: 1, priceShort: 2, memberSoldOut: 1900007, unio
 export interface UnionShopStock {
   memberLeftNum: number;
   unionLeftNum: number;
+}
+
+/** The union's level as the client reads it: the level rows walked with a running sum of their needs against the activeness. */
+export function unionLevelByActiveness(union: ProtoFields): number {
+  const activeness = num(union.activeness);
+  let passed = 0;
+  for (const row of levelRows) {
+    const need = num(row.needActiveness);
+    if (passed + need > activeness) return num(row.level);
+    passed += need;
+  }
+  return num(levelRows.at(-1)?.level);
 }
 
 function rowsOf(kind: number): Row[] {
@@ -70,7 +83,7 @@ export const unionShopMethods: Record<string, ServiceMethod> = {
       if (!row || !kinds.has(num(row.shopType))) throw new Refusal(error_code.unknown_id, "商品不存在");
       const stock = stockOf(ctx, num(row.shopType))[String(id)]!;
       const answer = (code: number) => ({ code, unionShopGoodVo: entryOf(id, stock) });
-      if (num(unionOf(ctx.state)?.level) < num(row.unlockLevel)) return answer(buy_code.locked);
+      if (unionLevelByActiveness(unionOf(ctx.state)!) < num(row.unlockLevel)) return answer(buy_code.locked);
       if (stock.memberLeftNum <= 0) return answer(buy_code.memberSoldOut);
       if (num(row.unionBuyNum) !== 0 && stock.unionLeftNum <= 0) return answer(buy_code.unionSoldOut);
       const price = parseCosts(row.price);

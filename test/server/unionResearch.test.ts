@@ -140,6 +140,9 @@ describe("the union shops on the sample server", () => {
       [92004, 1, 5],
     ]);
     role(login()).unionCoin = 100;
+    // the union's level follows its activeness: 1000 makes it level 2
+    expect((await c.call("unionService.buyShopGood", "IntReqProto", { index: 92003 })).message.code).toBe(1);
+    union(login()).activeness = 1000;
     const bought = (await c.call("unionService.buyShopGood", "IntReqProto", { index: 92003 })).message;
     expect(bought).toMatchObject({ code: 0, unionShopGoodVo: { id: 92003, memberLeftNum: 0, unionLeftNum: 9 } });
     expect(Number(role(login()).unionCoin)).toBe(60);
