@@ -110,6 +110,7 @@ describe("technology research and the union skills on the sample server", () => 
     expect(serverTech(TECH).techPoint).toBe(10);
     expect(text(popup, "panel/studyLayer/studyBar/label")).toBe("10/200");
     expect(M.unionMember!.unionTechStudyLeftNum).toBe(49);
+    expect(text(popup, "panel/studyLayer/countTime")).toMatch(/^00:(29|30):\d\d后恢复1次$/);
     expect(shown(UnionTechCritTipUI)).toBeNull();
     // the union coin award lands by its flight
     await waitFor(() => (Number(M.roleVo.unionCoin) || 0) === coin + 5, "the union coin flown in", 20);

@@ -101,6 +101,7 @@ import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
+import { UNION_RESEARCH_STOPS } from "./screenStops/unionResearch.ts";
 import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
 import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
@@ -970,6 +971,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...BOSS_CHALLENGE_STOPS,
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
+  ...UNION_RESEARCH_STOPS,
   {
     name: "campaign map",
     coversCity: true,

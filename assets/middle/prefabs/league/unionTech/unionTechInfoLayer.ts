@@ -63,12 +63,12 @@ export default function build(): Node {
   ui.panelNode = panel;
 
   ui.iconSprite = attach(place(child(panel, "icon"), -390, 220, 96, 96), Sprite);
-  ui.nameLabel = text(panel, "name", { x: -200, y: 242, width: 260, size: 30, align: "left" });
+  ui.nameLabel = text(panel, "name", { x: -200, y: 242, width: 200, size: 30, align: "left" });
   ui.levelProgressBar = bar(panel, "levelBar", -200 + 100, 200, 200, 22);
   ui.levelBarLabel = text(ui.levelProgressBar.node, "label", { width: 120, size: 16 });
   // the mark is lit (interactable) exactly while this technology is the recommended one
   const rec = button(panel, "recIconBtn", () => undefined, { width: 64, height: 30 });
-  rec.node.setPosition(-90, 200);
+  rec.node.setPosition(40, 242);
   picture(rec.node, "texture/league/unionTech/recommendMark", new Color(200, 60, 50));
   fixedText(rec.node, "label", "UnionTechInfoLayerUI|推荐", { width: 60, size: 16 });
   ui.recIconBtn = rec;
@@ -76,7 +76,7 @@ export default function build(): Node {
   const infoBtn = button(panel, "infoBtn", () => ui.clickShowInfo(), { width: 48, height: 48 });
   infoBtn.node.setPosition(330, 225);
   picture(infoBtn.node, "texture/common/questionBtn");
-  fixedText(infoBtn.node, "label", "UnionTechInfoLayerUI|?", { width: 40, size: 26 });
+  text(infoBtn.node, "label", { width: 40, size: 26 }).string = "?";
   closeButton(panel, PANEL_W / 2 - 30, PANEL_H / 2 - 30, () => ui.clickClose());
 
   ui.descLabel = text(panel, "desc", { y: 140, width: PANEL_W - 100, lines: 2, size: 20 });
@@ -84,7 +84,7 @@ export default function build(): Node {
   ui.presentLayer = levelSide(levels, "presentLayer", -210, "UnionTechInfoLayerUI|当前效果");
   const right = place(child(levels, "rightInfoLayer"), 210, 0, SIDE_W, 120);
   ui.rightInfoLayer = right;
-  fixedText(levels, "arrow", "UnionTechInfoLayerUI|→", { width: 60, size: 36 });
+  text(levels, "arrow", { width: 60, size: 36 }).string = "→";
   ui.afterUpLvLayer = levelSide(right, "afterUpLvLayer", 0, "UnionTechInfoLayerUI|下一级效果");
   ui.propertyDescLabel = text(panel, "propertyDesc", { y: -40, width: PANEL_W - 100, size: 20, color: new Color(200, 206, 220) });
 
