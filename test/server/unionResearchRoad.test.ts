@@ -161,6 +161,22 @@ describe("technology research and the union skills on the sample server", () => 
     expect(tips()).toEqual(["研究次数不足。"]);
   });
 
+  it("gives the cost back when the server refuses a research the client let through", slow, async () => {
+    setPoints(5);
+    serverMember().researchNum = 0;
+    popup.refreshDisPlay();
+    const gold = M.roleVo.goldNew;
+    UITipUtil.shown.length = 0;
+    tap(popup.studyBtnNode!);
+    expect(M.roleVo.goldNew).toBe(gold - RESEARCH_COST);
+    await waitFor(() => tips().includes("网络异常，请稍后再试。"), "the refusal", 20);
+    await settledWithServer();
+    expect(M.roleVo.goldNew).toBe(gold);
+    expect(M.unionMember!.checkTechNum()).toBe(0);
+    // a refused research stops holds until one succeeds
+    expect(popup.isDealingLevelUp).toBe(true);
+  });
+
   it("switches to the level-up at full progress and levels up from the union's crystal", slow, async () => {
     setPoints(50);
     serverTech(TECH).techPoint = 190;
