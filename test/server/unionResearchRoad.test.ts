@@ -248,6 +248,25 @@ describe("technology research and the union skills on the sample server", () => 
     expect((server().unionTechInfo as ProtoFields).recommendTechJsonId).toBe(0);
   });
 
+  it("hides an open level-up confirmation on a level-up push of the shown technology only", slow, async () => {
+    const held = M.unionInfo!.unionTech!.getTechVoById(TECH);
+    held.techPoint = 300;
+    popup.refreshDisPlay();
+    tap(popup.upLevelBtnNode!);
+    expect(popup.confirmUpLvLayer!.active).toBe(true);
+    const push = (techVo: ProtoFields): void =>
+      c.game.pushTo(c.game.lastAccount!, "notifyTechUpLevel", "UnionActionPushProto", { code: 0, techVo, unlockTechVos: [], unlockSkills: [], operatorRoleId: 820001 });
+    UITipUtil.shown.length = 0;
+    push({ technologyJsonId: 8702, level: 2, techPoint: 0, hadUnlock: true });
+    await waitFor(() => tips().some((t) => t.includes("铁甲")), "the other technology's push", 20);
+    expect(popup.confirmUpLvLayer!.active).toBe(true);
+    push({ technologyJsonId: TECH, level: 3, techPoint: 0, hadUnlock: true });
+    await waitFor(() => !popup.confirmUpLvLayer!.active, "the confirmation hidden", 20);
+    expect(text(popup, "panel/levelBar/label")).toBe("3/3");
+    expect(popup.allDoneLayer!.active).toBe(true);
+    expect(popup.studyLayer!.active).toBe(false);
+  });
+
   it("uses a skill for the leader only and counts its cooldown down", slow, async () => {
     tap(find(popup.node, "panel/closeBtn"));
     await waitFor(() => shown(UnionTechInfoLayerUI) === null, "the popup closed", 10);

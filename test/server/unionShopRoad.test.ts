@@ -4,6 +4,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { UnionContext } from "#game/modules/league/UnionContext";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import type { UnionShopGoodItem } from "#game/modules/league/UnionShopGoodItem";
@@ -86,6 +87,7 @@ describe("the union shops on the sample server", () => {
     expect([92001, 92002, 92003, 92004].map((id) => cellOf(id).buyLayer!.active)).toEqual([true, true, false, false]);
     expect(shop.refreshTimeLabel!.string).toMatch(/^刷新时间 /);
     expect(M.roleVo.havePassFuncNewComerState(30)).toBe(true);
+    expect(UnionContext.current()!.unionCoinNode?.isChildOf(shop.node)).toBe(true);
   });
 
   it("recolours every price when the union coin changes", slow, async () => {

@@ -12,6 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { UnionContext } from "#game/modules/league/UnionContext";
 import type { UnionShopGoodItem } from "#game/modules/league/UnionShopGoodItem";
 import { UnionShopLayer } from "#game/modules/league/UnionShopLayer";
@@ -131,7 +132,12 @@ export class ShopLayerUI extends Component {
     if (this.currencyPrefab && this.currencyParent) {
       this.currencyBar = instantiate(this.currencyPrefab);
       this.currencyParent.addChild(this.currencyBar);
-      (this.currencyBar.getComponent("CurrencyLayerUI") as CurrencyLayerUI | null)?.init(look.shown, look.plus);
+      const bar = this.currencyBar.getComponent("CurrencyLayerUI") as CurrencyLayerUI | null;
+      bar?.init(look.shown, look.plus);
+      // union coin gains fly to the union shop's own entry
+      const coin = union_kinds.has(kind) ? bar?.currencyInfoList.find((c) => c.currencyNameType === CurrencyNameType2.unionCoin) : undefined;
+      const ctx = UnionContext.current();
+      if (ctx && coin) ctx.unionCoinNode = coin.node;
     }
     this.curShopType = kind;
     if ((kind === ShopType.heroTrans || kind === ShopType.honourShop) && this.bookmarksNode) this.bookmarksNode.active = false;
