@@ -398,10 +398,11 @@ export class UnionTechInfoLayerUI extends Component {
         else tip();
         return;
       }
-      M.addRewardItem(entry, false);
       const cell = this.rewardCells[k];
-      if (alive && cell) DropItemAnimationUtil.doDropAnimation(cell.node, { ...entry });
-      else DropItemAnimationUtil.doDropAnimation(this, { ...entry });
+      // a closed popup has nothing to fly from: the award is credited at once
+      if (!alive || !cell) return void M.addRewardItem(entry);
+      M.addRewardItem(entry, false);
+      DropItemAnimationUtil.doDropAnimation(cell.node, { ...entry });
     });
     const ratio = F.num(reply, "critRatio", owner) ?? 1;
     const gained = F.num(reply, "techPointNum", owner) ?? 0;
