@@ -56,6 +56,11 @@ export interface PlayerState {
   shopDay?: number;
   /** the union dungeons of the player's union, with their blocks */
   unionDungeon?: { unionId: number; ectypes: ProtoFields[]; robotFight?: { at: number; x?: number; y?: number } };
+  /** the player's union researches so far (every fourth is critical) and when another member researches next */
+  unionResearchCount?: number;
+  unionPeerResearchAt?: number;
+  /** the union shops' stocks by kind, then good id */
+  unionShopStock?: Record<string, Record<string, import("./services/unionShopService.ts").UnionShopStock>>;
   /** the self-chosen check-in hero and the game day the check-ins were last turned over */
   checkIns?: CheckInState;
   /** the store accounts bound to the role for the store login reward */

@@ -41,6 +41,7 @@ import { TREASURE_ROWS } from "./treasure.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_DUNGEON_ROWS } from "./unionDungeon.ts";
+import { UNION_RESEARCH_ROWS } from "./unionResearch.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
@@ -88,6 +89,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_DUNGEON_ROWS,
+  UNION_RESEARCH_ROWS,
   UNION_SCREEN_ROWS,
   UNION_SERVICE_ROWS,
   WAR_POWER_ROWS,

@@ -11,7 +11,7 @@ const unionActivnessAwards: SampleRow[] = [
 
 /** Technology 8701 speeds the farms up; 8702 strengthens the troops. */
 const unionTechnologys: SampleRow[] = [
-  { id: 8701, type: 1, name: "丰收", name_en: "Harvest", icon: "tech_8701", maxNum: 3, layerLevel: 1, description: "提升农田产量", propertyDesc: "农田产量", researchCost: i(GOLD, 100), researchAwards: [i(100024, 10)], buildingJsonId: 3000003 },
+  { id: 8701, type: 1, name: "丰收", name_en: "Harvest", icon: "tech_8701", maxNum: 3, layerLevel: 1, description: "提升农田产量", propertyDesc: "农田产量", researchCost: i(GOLD, 100), researchAwards: [i(100024, 10), i(100023, 5)], buildingJsonId: 3000003 },
   { id: 8702, type: 2, name: "铁甲", name_en: "Iron armour", icon: "tech_8702", maxNum: 3, layerLevel: 1, description: "提升部队防御", propertyDesc: "部队防御", researchCost: i(GOLD, 100), researchAwards: [i(100024, 10)], buildingJsonId: 0 },
 ];
 

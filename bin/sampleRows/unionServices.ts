@@ -33,7 +33,7 @@ const unionTechnologys: SampleRow[] = plans.map((p) => ({
   description: `提升${p.name}效率`,
   propertyDesc: `${p.name}效率`,
   researchCost: i(GOLD, 100),
-  researchAwards: [i(100024, 10)],
+  researchAwards: [i(100024, 10), i(100023, 5)],
   buildingJsonId: 0,
 }));
 

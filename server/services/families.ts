@@ -50,6 +50,8 @@ import { unionEctypeMoreMethods, unionEctypeTick } from "./unionEctypeMore.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionTechMethods } from "./unionTechService.ts";
 import { unionDonateMethods } from "./unionDonateService.ts";
+import { unionResearchMethods, unionResearchTick } from "./unionResearchService.ts";
+import { unionShopMethods } from "./unionShopService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
@@ -93,6 +95,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
+  { service: "unionService", methods: { ...unionResearchMethods, ...unionShopMethods }, tick: unionResearchTick },
   { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods }, tick: unionEctypeTick },
   unionHomeService,
   emailService,

@@ -4,14 +4,14 @@ import { whole } from "./fields.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 
-const techRows = sampleRows("unionTechnologys");
+export const techRows = sampleRows("unionTechnologys");
 const levelRows = sampleRows("unionTechnologyUnLocks");
 const PRODUCE_TYPE = 1;
 /** The posts that unlock and recommend: the leader (1) and officers (2). */
-const officer_posts = new Set([1, 2]);
+export const officer_posts = new Set([1, 2]);
 const unlock_code = { ok: 0, noPermission: 1, prerequisites: 2, already: 3 } as const;
 
-function levelRow(techId: number, level: number): Row | undefined {
+export function levelRow(techId: number, level: number): Row | undefined {
   return levelRows.find((r) => num(r.technologyJsonId) === techId && num(r.level) === level);
 }
 
@@ -36,18 +36,18 @@ export function unionTechOf(ctx: ServiceContext): ProtoFields {
   return info;
 }
 
-function techOf(info: ProtoFields, techId: number): ProtoFields | undefined {
+export function techOf(info: ProtoFields, techId: number): ProtoFields | undefined {
   return listOf(info, techId).find((t) => num(t.technologyJsonId) === techId);
 }
 
-function post(ctx: ServiceContext): number {
+export function post(ctx: ServiceContext): number {
   const me = ctx.state.login.unionMember as ProtoFields | undefined;
   const members = (unionOf(ctx.state)?.members ?? []) as ProtoFields[];
   const inUnion = members.find((m) => num(m.roleId) === num(roleOf(ctx.state).roleId));
   return num(inUnion?.unionPost ?? me?.unionPost) || 4;
 }
 
-function prerequisitesMet(ctx: ServiceContext, info: ProtoFields, tech: ProtoFields): boolean {
+export function prerequisitesMet(ctx: ServiceContext, info: ProtoFields, tech: ProtoFields): boolean {
   const row = levelRow(num(tech.technologyJsonId), num(tech.level));
   if (num(unionOf(ctx.state)?.level) < num(row?.preUnlockUnionLevel)) return false;
   const ids = ([] as unknown[]).concat(row?.preUnlockTechId ?? []).map(num);

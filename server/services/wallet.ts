@@ -15,6 +15,9 @@ const role_fields = new Map<number, string>([
   [100013, "topArenaCoin"],
   [100016, "hamNew"],
   [100017, "soldierCoin"],
+  [100023, "unionCoin"],
+  [100026, "battleAchievement"],
+  [100029, "kingCoin"],
 ]);
 
 const names = new Map<number, string>([
@@ -23,6 +26,9 @@ const names = new Map<number, string>([
   [100003, "粮食"],
   [100004, "木材"],
   [100017, "兵魂"],
+  [100023, "联盟币"],
+  [100026, "战功"],
+  [100029, "王者币"],
 ]);
 
 export interface Amount {

@@ -104,6 +104,7 @@ import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
+import { UNION_RESEARCH_STOPS } from "./screenStops/unionResearch.ts";
 import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
 import { TREASURE_EXTRA_STOPS } from "./screenStops/treasureExtras.ts";
 import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
@@ -978,6 +979,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TREASURE_EXTRA_STOPS,
   ...ACCOUNT_SETTINGS_STOPS,
   ...ASSISTANT_STOPS,
+  ...UNION_RESEARCH_STOPS,
   {
     name: "campaign map",
     coversCity: true,

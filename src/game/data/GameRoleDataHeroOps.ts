@@ -1,4 +1,5 @@
 import type { FormationVo } from "#game/modules/corefight/FormationVo";
+import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
 import { director, Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
@@ -686,8 +687,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return slots.map((s) => this.getFormationByType(s)).filter((f): f is object => f !== undefined);
   }
 
-  static findUnionGoodVo(goodId: number): object | undefined {
-    return this.unionShopGoodVos.find((g) => Number(Reflect.get(g, "id")) === goodId);
+  static findUnionGoodVo(goodId: number): UnionShopGoodVo | undefined {
+    return this.unionShopGoodVos.find((g) => g.id === goodId);
   }
 
   static getCheckpoint(checkpointId: number): CheckpointVo | undefined {

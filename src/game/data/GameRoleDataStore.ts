@@ -1,5 +1,6 @@
 import { director, Log, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
+import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
 import { LoginSdkType } from "#game/global/platform/LoginSdkType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
@@ -342,7 +343,7 @@ export class GameRoleDataStore {
   declare static laborMsgVos: LaborMsgVo[];
   // union and social
   declare static unionApplyVos: UnionApplyVo[];
-  declare static unionShopGoodVos: object[];
+  declare static unionShopGoodVos: UnionShopGoodVo[];
   // the friend screens' slots live with the friend record, which the pushes reach them through
   static get curFriendUI(): FriendListView | null {
     return FriendDataVo.friendUI;

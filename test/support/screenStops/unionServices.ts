@@ -33,7 +33,7 @@ const TECH_INFO: ProtoFields = {
   militaryTechnologyVos: [tech(8702, 1, 0, true), tech(8721, 0, 0, false)],
 };
 
-function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
+export function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
   let found: T | null = null;
   road.root().walk((n) => {
     const ui = n.getComponent(kind as never) as T | null;
@@ -42,12 +42,12 @@ function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T
   return found;
 }
 
-async function idle(road: ScreenRoad): Promise<void> {
+export async function idle(road: ScreenRoad): Promise<void> {
   await road.until(() => LoadingUtil.node === null, "the loading indicator down");
   await runUntil(() => false, 0.6);
 }
 
-async function openHome(road: ScreenRoad): Promise<JoinedLeagueLayer> {
+export async function openHome(road: ScreenRoad): Promise<JoinedLeagueLayer> {
   await road.backToCity();
   M.roleMissionVoInfo.passChapter = Math.max(M.roleMissionVoInfo.passChapter, 2);
   UnionLoginFill.fill(M, { unionInfo: UNION, unionMember: ME_MEMBER, unionApplyVos: [] });
@@ -59,7 +59,7 @@ async function openHome(road: ScreenRoad): Promise<JoinedLeagueLayer> {
 }
 
 /** An officer's technology screen, opened from the union home. */
-async function openTech(road: ScreenRoad): Promise<UnionTechMainLayer> {
+export async function openTech(road: ScreenRoad): Promise<UnionTechMainLayer> {
   const home = await openHome(road);
   tap(find(home.node, "panel/techBtn"));
   await road.until(() => shown(road, UnionTechMainLayer)?.produceLayerUnits.length === 3, "the technology screen");

@@ -1,4 +1,5 @@
-import { attach, button, card, child, Color, column, Node, picture, place, popupPanel, Prefab, RecyclingList, RecyclingListLayout, screenBackground, Sprite, text } from "#engine";
+import { attach, button, card, child, Color, column, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, Prefab, RecyclingList, RecyclingListLayout, screenBackground, ScrollView, Sprite, text } from "#engine";
+import { UnionShopGoodItem } from "#game/modules/league/UnionShopGoodItem";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
@@ -31,6 +32,37 @@ function buildGoods(): Node {
   ui.buyBtn = buy;
   return root;
 }
+
+/** A union good: what it gives, its lock or its price and buy button, and the sold-out mark. */
+function buildUnionGood(): Node {
+  const root = new Node("unionShopGoodItem");
+  card(root, CELL_W, CELL_H);
+  const ui = attach(root, UnionShopGoodItem);
+  ui.itemNode = place(child(root, "item"), 0, 50);
+  const lock = text(root, "lock", { y: -80, width: 210, size: 22, color: new Color(200, 200, 200, 255) });
+  lock.node.active = false;
+  ui.lockLabel = lock;
+  const buy = place(child(root, "buyLayer"), 0, -70, CELL_W, 110);
+  ui.buyLayer = buy;
+  ui.priceIcon = attach(place(child(buy, "priceIcon"), -40, 22, 32, 32), Sprite);
+  ui.priceLabel = text(buy, "price", { x: -18, y: 22, width: 110, size: 22, align: "left" });
+  const btn = button(buy, "buyBtn", () => void ui.clickBuy(), { width: 150, height: 50 });
+  btn.node.setPosition(0, -30);
+  ui.buySprite = picture(btn.node, "texture/common/btn");
+  text(btn.node, "label", { width: 130, size: 22 }).string = "购买";
+  ui.buyBtn = btn;
+  const sold = text(buy, "soldOut", { y: 22, width: 200, size: 24, color: new Color(160, 160, 160, 255) });
+  sold.string = "已售罄";
+  sold.node.active = false;
+  ui.soldOutNode = sold.node;
+  return root;
+}
+
+const unionTabs: readonly [ShopType, string][] = [
+  [ShopType.unionShop, "联盟商店"],
+  [ShopType.unionResource, "资源商店"],
+  [ShopType.unionZhanGong, "战功商店"],
+];
 
 const tabs: readonly [ShopType, string][] = [
   [ShopType.black, "普通商店"],
@@ -74,8 +106,39 @@ export default function build(): Node {
   ui.goodsList.spacingX = 12;
   ui.goodsList.spacingY = 12;
   ui.goodsList.setTemplate(new Prefab("prefabs/shop/shopItem", "first", buildGoods));
-  ui.unionGoodsNode = place(child(root, "unionGoods"), 90, 10, 1000, 560);
+  ui.unionGoodsNode = place(child(root, "unionGoods"), 90, 10, 4 * CELL_W + 3 * 12, 560);
+  const unionSv = attach(ui.unionGoodsNode, ScrollView);
+  unionSv.horizontal = false;
+  unionSv.vertical = true;
+  const unionView = place(child(ui.unionGoodsNode, "view"), 0, 0, 4 * CELL_W + 3 * 12, 560);
+  attach(unionView, Mask);
+  const unionContent = child(unionView, "content");
+  unionContent.setAnchorPoint(0.5, 1);
+  unionContent.setPosition(0, 280);
+  unionContent.setContentSize(4 * CELL_W + 3 * 12, 0);
+  const grid = attach(unionContent, Layout);
+  grid.type = LayoutType.GRID;
+  grid.resizeMode = LayoutResizeMode.CONTAINER;
+  grid.cellSize.width = CELL_W;
+  grid.cellSize.height = CELL_H;
+  grid.spacingX = 12;
+  grid.spacingY = 12;
+  unionSv.content = unionContent;
+  ui.unionGoodsContent = unionContent;
+  ui.unionGoodPrefab = { createNode: buildUnionGood };
   ui.unionGoodsNode.active = false;
+  const unionMarks = place(child(root, "unionBookmarks"), -560, 265);
+  unionMarks.setAnchorPoint(0.5, 1);
+  for (const [kind, caption] of unionTabs) {
+    const tab = place(child(unionMarks, String(kind)), 0, 0, 180, 70);
+    picture(place(child(tab, "select"), 0, 0, 180, 70), "texture/common/tabOn", GOLD);
+    picture(place(child(tab, "unselect"), 0, 0, 180, 70), "texture/common/tabOff");
+    text(tab, "label", { width: 160, size: 24 }).string = caption;
+    button(tab, "", () => ui.clickShopType(null, String(kind)));
+    tab.active = false;
+    ui.unionBookMarks.push(tab);
+  }
+  column(unionMarks, { spacing: 12 });
   ui.emptyLabel = text(root, "empty", { x: 90, y: 10, width: 400, size: 26 });
   ui.emptyLabel.string = "暂无商品";
   ui.emptyLabel.node.active = false;

@@ -6,15 +6,19 @@ import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
 import type { UnionTechnologyJsonInfo } from "#game/data/static/UnionTechnologyJsonInfo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { UnionContext } from "./UnionContext.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 import { UnionSingleTechItemUi } from "./UnionSingleTechItemUi.ts";
+import { UnionTechInfoLayerUI } from "./UnionTechInfoLayerUI.ts";
 
 /** One tier of a technology page: its connector to the tier before and its technology cells. */
 export class UnionTechLayerUnit extends Component {
   linesLayer: Node | null = null;
   itemsLayer: Node | null = null;
   singleTechPrefab: Instantiable | null = null;
+  techInfoPrefab: Instantiable | null = null;
   techRows: UnionTechnologyJsonInfo[] = [];
   cells: UnionSingleTechItemUi[] = [];
 
@@ -44,10 +48,7 @@ export class UnionTechLayerUnit extends Component {
       if (!cell) return;
       cell.init(row);
       node.on("showConfirmUnlock", (post: boolean) => this.showConfirmUnlock(cell, post));
-      node.on("showInfo", () => {
-        LoadingUtil.stopBlocking3();
-        this.node.emit("showInfo", cell);
-      });
+      node.on("showInfo", () => void this.showInfo(cell));
       this.cells.push(cell);
     });
   }
@@ -60,10 +61,46 @@ export class UnionTechLayerUnit extends Component {
     for (const cell of this.cells) if (isValid(cell.node)) cell.refreshRecommend();
   }
 
+  /** The pointing hand over the recommended technology's cell, if this tier holds it; a touch elsewhere cancels it. */
+  guideRecTech(): void {
+    const cell = this.recommendedCell();
+    if (!cell) return;
+    void ForwardUitl.waitClick(cell.node, cell.node, "clickTechItem").catch((err: unknown) => Log.warn("the recommendation pointer failed:", err));
+  }
+
   /** The cell of the recommended technology, if this tier holds it. */
   recommendedCell(): UnionSingleTechItemUi | null {
     const rec = M.unionInfo?.unionTech?.recommendTechJsonId ?? 0;
     return this.cells.find((c) => c.techRow?.id === rec) ?? null;
+  }
+
+  /** The technology popup over the screen; what it reports redraws the cell, the next tier and the skills. */
+  private async showInfo(cell: UnionSingleTechItemUi): Promise<void> {
+    const parent = (UnionContext.current()?.unionScienceLayer as { otherLayerParent?: Node | null } | null)?.otherLayerParent;
+    const row = cell.techRow;
+    if (!this.techInfoPrefab || !parent || !isValid(parent) || !row) {
+      LoadingUtil.stopBlocking3();
+      return void Log.warn("the technology popup has no screen to open over");
+    }
+    const node = instantiate(this.techInfoPrefab);
+    const popup = node.getComponent(UnionTechInfoLayerUI);
+    node.on("clickUpLevel", (_tech: unknown, techs: unknown[] | undefined, skills: unknown[] | undefined) => {
+      if (isValid(cell.node)) cell.refreshDisplay();
+      if ((techs?.length ?? 0) > 0) this.node.emit("refreshUnlockTechs");
+      if ((skills?.length ?? 0) > 0) this.node.emit("refreshUnlockSkills", skills);
+    });
+    node.on("setRecommend", () => this.node.emit("setRecommend"));
+    node.on("studyMaxPoint", () => {
+      if (isValid(cell.node)) cell.refreshDisplay();
+    });
+    try {
+      await AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, parent);
+      await popup?.init(row);
+    } catch (err) {
+      Log.error("the technology popup did not open:", err);
+    } finally {
+      LoadingUtil.stopBlocking3();
+    }
   }
 
   private showConfirmUnlock(cell: UnionSingleTechItemUi, post: boolean): void {

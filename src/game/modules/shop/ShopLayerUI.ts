@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Instantiable, type Label, type Node, type RecyclingList } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -11,6 +11,12 @@ import type { CurrencyBarFlags, CurrencyLayerUI } from "#game/modules/base/Curre
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { UnionContext } from "#game/modules/league/UnionContext";
+import type { UnionShopGoodItem } from "#game/modules/league/UnionShopGoodItem";
+import { UnionShopLayer } from "#game/modules/league/UnionShopLayer";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { ShopItem } from "./ShopItem.ts";
 import { ShopType } from "./ShopType.ts";
 
@@ -18,6 +24,12 @@ const refresh_cost = "i*100002*100";
 const replaced_kinds: ReadonlyMap<ShopType, ShopType> = new Map([[ShopType.wealthOfWar, ShopType.countActive]]);
 const union_kinds = new Set([ShopType.unionResource, ShopType.unionZhanGong, ShopType.unionShop]);
 const union_bar = { kingCoin: true, battleAchievement: true, unionCoin: true };
+/** Each union kind's last refresh on the member record and its period. */
+const union_refresh: ReadonlyMap<ShopType, { last: "unionShopLastRefreshTime" | "unionShopResLastRefreshTime" | "unionShopZhangongLastRefreshTime"; period: () => number }> = new Map([
+  [ShopType.unionShop, { last: "unionShopLastRefreshTime", period: () => GameConfig.unionShopRefreshTime }],
+  [ShopType.unionResource, { last: "unionShopResLastRefreshTime", period: () => GameConfig.unionShopResRefreshTime }],
+  [ShopType.unionZhanGong, { last: "unionShopZhangongLastRefreshTime", period: () => GameConfig.unionShopZhangongRefreshTime }],
+] as const);
 
 /** Title (untranslated for the last two), currencies shown and which of them have an add button. */
 function kindLook(kind: ShopType): { title: string; shown: CurrencyBarFlags; plus: CurrencyBarFlags } {
@@ -68,6 +80,9 @@ export class ShopLayerUI extends Component {
   goodsList: RecyclingList | null = null;
   unionGoodsNode: Node | null = null;
   unionBookMarks: Node[] = [];
+  unionGoodsContent: Node | null = null;
+  unionGoodPrefab: Instantiable | null = null;
+  unionGoodItems: UnionShopGoodItem[] = [];
   refreshBtn: Node | null = null;
   refreshTimeLabel: Label | null = null;
   refreshNumLabel: Label | null = null;
@@ -103,6 +118,7 @@ export class ShopLayerUI extends Component {
     if (this.unionGoodsNode) this.unionGoodsNode.active = this.isUnion;
     if (this.goodsList) this.goodsList.node.active = !this.isUnion;
     if (this.refreshBtn) this.refreshBtn.active = !this.isUnion;
+    if (this.refreshNumLabel) this.refreshNumLabel.node.active = !this.isUnion;
     void this.refreshShop(shown);
     return true;
   }
@@ -116,7 +132,12 @@ export class ShopLayerUI extends Component {
     if (this.currencyPrefab && this.currencyParent) {
       this.currencyBar = instantiate(this.currencyPrefab);
       this.currencyParent.addChild(this.currencyBar);
-      (this.currencyBar.getComponent("CurrencyLayerUI") as CurrencyLayerUI | null)?.init(look.shown, look.plus);
+      const bar = this.currencyBar.getComponent("CurrencyLayerUI") as CurrencyLayerUI | null;
+      bar?.init(look.shown, look.plus);
+      // union coin gains fly to the union shop's own entry
+      const coin = union_kinds.has(kind) ? bar?.currencyInfoList.find((c) => c.currencyNameType === CurrencyNameType2.unionCoin) : undefined;
+      const ctx = UnionContext.current();
+      if (ctx && coin) ctx.unionCoinNode = coin.node;
     }
     this.curShopType = kind;
     if ((kind === ShopType.heroTrans || kind === ShopType.honourShop) && this.bookmarksNode) this.bookmarksNode.active = false;
@@ -128,8 +149,16 @@ export class ShopLayerUI extends Component {
       if (unselect) unselect.active = !on;
     }
     if (this.isUnion) {
-      // the union stock belongs to the union screens, which are not here yet
-      if (this.emptyLabel) this.emptyLabel.node.active = true;
+      for (const tab of this.unionBookMarks) {
+        const on = tab.name === String(kind);
+        const select = tab.getChildByName("select");
+        const unselect = tab.getChildByName("unselect");
+        if (select) select.active = on;
+        if (unselect) unselect.active = !on;
+      }
+      await this.initUnionShop(kind);
+      const refresh = union_refresh.get(kind);
+      if (refresh && isValid(this.node) && this.curShopType === kind) this.startRefreshTimeTask((GameRoleDataManager.unionMember?.[refresh.last] ?? 0) + refresh.period());
       return;
     }
     let shop = shopOf(kind);
@@ -151,6 +180,36 @@ export class ShopLayerUI extends Component {
     this.scheduleOnce(() => {
       if (this.goodsList && isValid(this.node)) this.goodsList.numItems = this.curShopVo?.shopItemVos.length ?? 0;
     }, 0);
+  }
+
+  /** The kind's stock from the server into the store, its goods laid out; the union's first-visit guide once. */
+  async initUnionShop(kind: ShopType): Promise<void> {
+    LoadingUtil.startBlocking2();
+    let reply: Awaited<ReturnType<typeof UnionShopLayer.getUnionShopInfo>> = null;
+    try {
+      reply = await UnionShopLayer.getUnionShopInfo(kind);
+    } finally {
+      LoadingUtil.stopBlocking2();
+    }
+    if (!reply || !isValid(this.node) || this.curShopType !== kind) return;
+    UnionShopLayer.storeStock(reply);
+    this.unionGoodItems = this.unionGoodsContent && this.unionGoodPrefab ? UnionShopLayer.addShopGoods(kind, this.unionGoodsContent, this.unionGoodPrefab) : [];
+    if (this.emptyLabel) this.emptyLabel.node.active = this.unionGoodItems.length === 0;
+    const ctx = UnionContext.current();
+    if (ctx) ctx.unionShopLayer = this as never;
+    const role = GameRoleDataManager.roleVo;
+    if (!role.havePassFuncNewComerState(GameConfig.func_new_comer_union_shop)) {
+      void ForwardUitl.newComerGuide(42, this.node).catch((err: unknown) => Log.error("guide 42 failed:", err));
+      role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_union_shop);
+    }
+  }
+
+  /** "刷新时间 {0}" each second while the server time is before `at`; afterwards the label is left as it is. */
+  startRefreshTimeTask(at: number): void {
+    this.renewalAt = at;
+    this.unschedule(this.tick);
+    this.countdown();
+    this.schedule(this.tick, 1);
   }
 
   /** The renewed stock from the server, put in the store; null on a refusal (the old record stays). */

@@ -1,9 +1,12 @@
 import { attach, button, child, Color, Mask, Node, picture, place, popupPanel, ProgressBar, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
 import { UnionSingleTechItemUi } from "#game/modules/league/UnionSingleTechItemUi";
+import { UnionSkillItemUi } from "#game/modules/league/UnionSkillItemUi";
 import { UnionTechLayerUnit } from "#game/modules/league/UnionTechLayerUnit";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
 import { UnionTechPageType, type UnionTechPage } from "#game/modules/league/UnionTechPageType";
-import { closeButton, fixedText } from "../leaguePopupParts.ts";
+import buildCurrencyLayer from "../../../../resource/prefabs/base/currencyLayer.ts";
+import { closeButton, fixedText, sizedButton } from "../leaguePopupParts.ts";
+import buildTechInfoLayer from "./unionTechInfoLayer.ts";
 
 const VIEW_W = 1120;
 const VIEW_H = 470;
@@ -13,6 +16,33 @@ const CELL_H = 140;
 const SLOT_GAP = 152;
 /** The connector shapes from one tier size to the next, named "<before>to<after>". */
 const SIZES = [1, 2, 3] as const;
+const SKILL_W = 340;
+const SKILL_H = 430;
+
+/** A skill cell: icon, name, the filled description, the use button or the cooldown, and the lock mask. */
+function buildSkill(): Node {
+  const root = new Node("unionSkillItem");
+  root.setContentSize(SKILL_W, SKILL_H);
+  picture(root, "texture/league/unionTech/skillBg", new Color(58, 66, 82));
+  const ui = attach(root, UnionSkillItemUi);
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 140, 96, 96), Sprite);
+  ui.nameLabel = text(root, "name", { y: 70, width: SKILL_W - 30, size: 26, color: new Color(250, 210, 120) });
+  ui.descLabel = text(root, "desc", { y: -10, width: SKILL_W - 40, lines: 4, size: 20 });
+  ui.timeDescLabel = null;
+  const left = place(child(root, "leftTimeDesc"), 0, -150, SKILL_W - 40, 70);
+  fixedText(left, "caption", "UnionSkillItemUi|冷却中", { y: 18, width: 200, size: 20, color: new Color(200, 206, 220) });
+  ui.leftTimeLabel = text(left, "time", { y: -16, width: 240, size: 24 });
+  left.active = false;
+  ui.leftTimeDescNode = left;
+  ui.useBtnNode = sizedButton(root, "useBtn", "UnionSkillItemUi|使用", "yes", { x: 0, y: -150, w: 180, h: 64 }, () => void ui.clickUseSkill(), 24);
+  const mask = button(root, "mask", () => ui.clickLockMask(), { width: SKILL_W, height: SKILL_H }).node;
+  picture(mask, "texture/league/unionTech/skillLock", new Color(20, 22, 28));
+  mask.opacity = 200;
+  fixedText(mask, "label", "UnionSkillItemUi|未解锁", { y: -150, width: 200, size: 26 });
+  mask.active = false;
+  ui.maskNode = mask;
+  return root;
+}
 
 /** A technology cell: frame button, icon, name, level bar, the recommended mark and the level-up glow. */
 function buildCell(): Node {
@@ -62,6 +92,7 @@ function buildUnit(): Node {
   }
   ui.itemsLayer = items;
   ui.singleTechPrefab = { createNode: buildCell };
+  ui.techInfoPrefab = { createNode: buildTechInfoLayer };
   return root;
 }
 
@@ -82,12 +113,18 @@ export default function build(): Node {
   const ui = attach(root, UnionTechMainLayer);
   const panel = popupPanel(root, "panel", 1200, 660);
   ui.panelNode = panel;
-  fixedText(panel, "title", "UnionTechMainLayer|联盟科技", { y: 300, width: 400, size: 30 });
-  const tags = place(child(panel, "tagLayer"), 0, 240, 600, 64);
-  const tabs: [UnionTechPage, string][] = [[UnionTechPageType.produce, "UnionTechMainLayer|生产"], [UnionTechPageType.military, "UnionTechMainLayer|军事"]];
+  fixedText(panel, "title", "UnionTechMainLayer|联盟科技", { x: -440, y: 300, width: 260, size: 30 });
+  ui.currencyLayer = place(child(panel, "currencyLayer"), 60, 300);
+  ui.currencyPrefab = { createNode: buildCurrencyLayer };
+  const tags = place(child(panel, "tagLayer"), 0, 240, 720, 64);
+  const tabs: [UnionTechPage, string][] = [
+    [UnionTechPageType.produce, "UnionTechMainLayer|生产"],
+    [UnionTechPageType.military, "UnionTechMainLayer|军事"],
+    [UnionTechPageType.skill, "UnionTechMainLayer|技能"],
+  ];
   tabs.forEach(([name, key], k) => {
     const tab = button(tags, name, () => ui.selectBookmark(null, name), { width: 220, height: 60 }).node;
-    tab.setPosition(-120 + k * 240, 0);
+    tab.setPosition(-240 + k * 240, 0);
     const select = place(child(tab, "select"), 0, 0, 220, 60);
     picture(select, "texture/common/yesBtn");
     fixedText(select, "label", key, { width: 200, size: 24 });
@@ -107,6 +144,8 @@ export default function build(): Node {
   ui.scrollView = sv;
   ui.produceContent = page(view, "produceContent");
   ui.militaryContent = page(view, "militaryContent");
+  ui.skillContent = page(view, "skillContent");
+  ui.skillItemPrefab = { createNode: buildSkill };
   ui.techUnitPrefab = { createNode: buildUnit };
   ui.otherLayerParent = child(root, "otherLayerParent");
   closeButton(panel, 570, 300, () => ui.clickClose());
