@@ -42,6 +42,7 @@ import { warPowerMethods } from "./warPowerService.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { cityScrambleService } from "./cityScrambleService.ts";
 import { unionEctypeService } from "./unionEctypeService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionTechMethods } from "./unionTechService.ts";
@@ -87,6 +88,7 @@ export const served_families: readonly ServiceFamily[] = [
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
   unionEctypeService,
+  cityScrambleService,
   unionHomeService,
   emailService,
   laborService,
