@@ -194,7 +194,6 @@ export function buildChangeAreaLayer(): Node {
   const root = new Node("changeAreaLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, ChangeAreaLayerUI);
-  backdrop(root, null);
   const panel = popupPanel(root, "panel", 920, 580);
   attach(panel, BlockInputEvents);
   ui.panalNode = panel;
