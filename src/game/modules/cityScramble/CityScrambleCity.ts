@@ -120,6 +120,7 @@ export class CityScrambleCity extends Component {
     }
     this.refreshSprite();
     if (this.kickOfBtn) this.kickOfBtn.active = false;
+    if (this.collectBtn) this.collectBtn.active = false;
     if (this.otherBadgeParent) {
       this.otherBadgeParent.destroyAllChildren();
       this.otherBadgeParent.active = false;
@@ -157,8 +158,12 @@ export class CityScrambleCity extends Component {
         .then((f) => void (isValid(sprite.node) && (sprite.spriteFrame = f)))
         .catch(() => undefined);
     };
-    load(this.headSprite, `texture/heroPhoto/${String(role.photo ?? "")}`);
-    load(this.frameSprite, `texture/photoFrame/${String(role.photoFrame ?? "")}`);
+    // a picture path only from a whole number: nothing else of a record becomes part of a path
+    const whole = (v: unknown): string | null => (Number.isInteger(Number(v)) && Number(v) >= 0 && String(v).trim() !== "" ? String(Number(v)) : null);
+    const photo = whole(role.photo);
+    const frame = whole(role.photoFrame);
+    if (photo !== null) load(this.headSprite, `texture/heroPhoto/${photo}`);
+    if (frame !== null) load(this.frameSprite, `texture/photoFrame/${frame}`);
   }
 
   private refreshBar(occupied: boolean, mine: boolean): void {
