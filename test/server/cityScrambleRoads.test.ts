@@ -10,6 +10,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -107,6 +108,21 @@ describe("the city scramble against the sample server", () => {
     await idle();
     expect(view().collectBtn!.active).toBe(false);
     expect(M.roleCityScrambleInfo.occupyCityVo!.lastReceiveTime).toBe(serverState().cityScramble!.cities[String(own)]!.lastReceiveTime);
+  }, slow);
+
+  it("shows the occupant of another union's city with the teams' power and the plunder a victory brings", async () => {
+    const held = screen.findCurCity((v) => v.cityInfo.occupiedRoleId > 0 && v.cityInfo.unionId !== M.unionMember!.unionId)!;
+    tap(find(held.node, "cityBtn"));
+    await waitFor(() => shown(CityScramblePlayerInfoLayer) !== null, "the occupant popup", 30);
+    await idle();
+    const popup = shown(CityScramblePlayerInfoLayer)!;
+    expect(popup.nameLabel!.string).toBe(serverState().cityScramble!.occupants[String(held.cityInfo.occupiedRoleId)]);
+    expect(popup.teamLabels.map((l) => (l.node.active ? l.string : ""))).toEqual(["战力：8000", "", ""]);
+    expect(popup.allyNode!.active).toBe(false);
+    const [a] = held.cityInfo.calResult(popup.sameUnionMember, popup.thePageIsOccupySelfUnion);
+    expect(popup.plunderLabel1!.string).toBe(String(Math.floor(a * 0.2)));
+    tap(find(popup.node, "panel/closeBtn"));
+    await waitFor(() => shown(CityScramblePlayerInfoLayer) === null, "the popup closed", 30);
   }, slow);
 
   it("lists the areas with the union's pages and moves to a chosen level's page", async () => {

@@ -50,6 +50,15 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
     await road.tapUntil("cityBtn", "a city's popup", shows("cityScrambleCityInfoLayer"));
     await shot("cityPopup");
     await road.tapUntil("mask", "the popup closed", road.gone("cityScrambleCityInfoLayer"));
+    // the third place of the first page is held by another union's member
+    const third = async () => {
+      const [box] = await road.boxesOf("type1Bg1/3/cityScrambleCity/cityBtn");
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    };
+    await road.tapUntil(third, "the occupant's popup", shows("cityScramblePlayerInfoLayer"));
+    await road.page.waitForTimeout(600);
+    await shot("occupant");
+    await road.closeByPath("cityScramblePlayerInfoLayer/panel/closeBtn", "the occupant's popup");
     await road.tapUntil("changeAreaBtn", "the area list", shows("areaInfoEntity"));
     await road.page.waitForTimeout(800);
     await shot("areas");

@@ -6,6 +6,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { PlayerState } from "#server/PlayerState";
@@ -70,6 +71,15 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const screen = await openScramble(road);
       tap(find(screen.findCityEntity(M.roleCityScrambleInfo.occupyCityJsonId)!.node, "cityBtn"));
       await road.until(() => shown(road, CityScrambleCityInfoLayer) !== null, "the city popup");
+    },
+  },
+  {
+    name: "city scramble occupant popup",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      const held = screen.findCurCity((v) => v.cityInfo.occupiedRoleId > 0 && v.cityInfo.occupiedRoleId !== M.roleVo.roleId)!;
+      tap(find(held.node, "cityBtn"));
+      await road.until(() => shown(road, CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the occupant popup");
     },
   },
   {

@@ -1,7 +1,7 @@
 import { attach, button, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
-import { action, buildCity, buildCityInfoLayer, buildFirstIn, GOLD, LIGHT } from "./cityScrambleParts.ts";
+import { action, buildCity, buildCityInfoLayer, buildFirstIn, buildPlayerInfoLayer, GOLD, LIGHT } from "./cityScrambleParts.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/cityScramble/${path}`, "final", build);
 
@@ -78,6 +78,7 @@ export default function build(): Node {
   ui.cityPrefab = part("cityScrambleCity", buildCity);
   ui.cityInfoPrefab = part("cityScrambleCityInfoLayer", buildCityInfoLayer);
   ui.firstInPrefab = part("firstIn", buildFirstIn);
+  ui.playerInfoPrefab = part("cityScramblePlayerInfoLayer", buildPlayerInfoLayer);
   ui.badgePrefab = badgePrefab(34);
   return root;
 }

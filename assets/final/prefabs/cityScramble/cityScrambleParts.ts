@@ -8,6 +8,7 @@ import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI"
 import { CityScrambleBg } from "#game/modules/cityScramble/CityScrambleBg";
 import { CityScrambleCity } from "#game/modules/cityScramble/CityScrambleCity";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
@@ -207,5 +208,38 @@ export function buildChangeAreaLayer(): Node {
   ui.list = attach(list, RecyclingList);
   ui.list.spacingY = 10;
   ui.list.setTemplate(new Prefab("prefabs/cityScramble/areaInfoEntity", "final", buildAreaInfo));
+  return root;
+}
+
+/** The popup of a city another player holds. */
+export function buildPlayerInfoLayer(): Node {
+  const root = new Node("cityScramblePlayerInfoLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, CityScramblePlayerInfoLayer);
+  backdrop(root, () => ui.clickClose(), 120);
+  const panel = place(child(root, "panel"), 0, 0, 640, 460);
+  card(panel, 640, 460);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 295, 205, () => ui.clickClose());
+  picture(place(child(panel, "head"), -240, 150, 90, 90), "texture/heroPhoto/head", new Color(90, 90, 120));
+  ui.nameLabel = text(panel, "name", { x: -180, y: 180, width: 300, size: 26, align: "left", color: GOLD });
+  ui.levelLabel = text(panel, "level", { x: -180, y: 145, width: 200, size: 20, align: "left" });
+  ui.unionLabel = text(panel, "union", { x: -180, y: 112, width: 300, size: 20, align: "left" });
+  ui.idLabel = text(panel, "id", { x: 60, y: 145, width: 200, size: 18, align: "left", color: LIGHT });
+  const teams = place(child(panel, "teams"), 0, 40, 600, 60);
+  ui.teamLabels = [0, 1, 2].map((k) => text(teams, `team${k + 1}`, { x: -200 + 200 * k, width: 180, size: 20 }));
+  const ally = text(panel, "ally", { y: -40, width: 560, size: 22, color: new Color(80, 230, 120) });
+  ally.string = "该领土由盟友占领";
+  ui.allyNode = ally.node;
+  const bottom = place(child(panel, "bottomPanel"), 0, -130, 600, 150);
+  ui.bottomPanel = bottom;
+  text(bottom, "plunderTitle", { x: -280, y: 40, width: 150, size: 20, align: "left", color: LIGHT }).string = "胜利可掠夺：";
+  ui.icon1 = attach(place(child(bottom, "icon1"), -110, 40, 30, 30), Sprite);
+  ui.plunderLabel1 = text(bottom, "plunder1", { x: -88, y: 40, width: 120, size: 20, align: "left" });
+  ui.icon2 = attach(place(child(bottom, "icon2"), 70, 40, 30, 30), Sprite);
+  ui.plunderLabel2 = text(bottom, "plunder2", { x: 92, y: 40, width: 120, size: 20, align: "left" });
+  text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "每小时产量：";
+  ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
+  ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
   return root;
 }

@@ -28,6 +28,7 @@ import { ChangeAreaLayerUI } from "./ChangeAreaLayerUI.ts";
 import { CityScrambleBg } from "./CityScrambleBg.ts";
 import { CityScrambleCity } from "./CityScrambleCity.ts";
 import { CityScrambleCityInfoLayer } from "./CityScrambleCityInfoLayer.ts";
+import { CityScramblePlayerInfoLayer } from "./CityScramblePlayerInfoLayer.ts";
 import { FirstIn } from "./FirstIn.ts";
 
 const owner = "city scramble screen";
@@ -92,6 +93,7 @@ export class CityScrambleLayer extends Component {
   cityPrefab: Instantiable | null = null;
   cityInfoPrefab: Instantiable | null = null;
   firstInPrefab: Instantiable | null = null;
+  playerInfoPrefab: Instantiable | null = null;
   badgePrefab: Instantiable | null = null;
 
   private listening = false;
@@ -389,7 +391,12 @@ export class CityScrambleLayer extends Component {
         view.refresh();
         return;
       }
-      this.node.emit("openOccupant", reply, city, page);
+      if (!this.playerInfoPrefab) return;
+      this.removeSelectPanel();
+      const node = instantiate(this.playerInfoPrefab);
+      this.node.addChild(node);
+      this.selectCityPanel = node;
+      node.getComponent(CityScramblePlayerInfoLayer)?.init(reply, city, page);
       return;
     }
     if (!this.cityInfoPrefab) return;
