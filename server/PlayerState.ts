@@ -8,6 +8,7 @@ import type { UnionHomeState } from "./services/unionHomeService.ts";
 import type { UnionLendingState } from "./services/unionLending.ts";
 import type { Run as TreasureRun } from "./services/treasureService.ts";
 import type { CheckInState } from "./services/checkInService.ts";
+import type { ScrambleState } from "./services/cityScrambleService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -67,6 +68,8 @@ export interface PlayerState {
   taptapAccounts?: string[];
   /** the gift codes the player has redeemed, and their kinds */
   giftCodes?: { codes: string[]; kinds: number[] };
+  /** the city scramble's cities, the player's scramble record and defence reports */
+  cityScramble?: ScrambleState;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -11,6 +11,7 @@ import { BAG_ROWS } from "./bag.ts";
 import { BOSS_CHALLENGE_ROWS } from "./bossChallenge.ts";
 import { CARDS_AND_FUNDS_ROWS } from "./cardsAndFunds.ts";
 import { CHECK_IN_ROWS } from "./checkIns.ts";
+import { CITY_SCRAMBLE_ROWS } from "./cityScramble.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
@@ -59,6 +60,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   BOSS_CHALLENGE_ROWS,
   CARDS_AND_FUNDS_ROWS,
   CHECK_IN_ROWS,
+  CITY_SCRAMBLE_ROWS,
   COLLEGE_ROWS,
   COMMERCE_ROWS,
   DRAW_ROWS,

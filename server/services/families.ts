@@ -45,6 +45,7 @@ import { recruitEventMethods } from "./recruitEvent.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { cityScrambleService } from "./cityScrambleService.ts";
 import { unionEctypeService } from "./unionEctypeService.ts";
 import { unionEctypeMoreMethods, unionEctypeTick } from "./unionEctypeMore.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
@@ -97,6 +98,7 @@ export const served_families: readonly ServiceFamily[] = [
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
   { service: "unionService", methods: { ...unionResearchMethods, ...unionShopMethods }, tick: unionResearchTick },
   { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods }, tick: unionEctypeTick },
+  cityScrambleService,
   unionHomeService,
   emailService,
   laborService,

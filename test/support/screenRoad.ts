@@ -65,6 +65,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UNION_STOPS } from "./screenStops/union.ts";
 import { UNION_HOME_STOPS } from "./screenStops/unionHome.ts";
 import { UNION_DUNGEON_STOPS } from "./screenStops/unionDungeon.ts";
+import { CITY_SCRAMBLE_STOPS } from "./screenStops/cityScramble.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -980,6 +981,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...ACCOUNT_SETTINGS_STOPS,
   ...ASSISTANT_STOPS,
   ...UNION_RESEARCH_STOPS,
+  ...CITY_SCRAMBLE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

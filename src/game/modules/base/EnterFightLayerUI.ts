@@ -410,15 +410,21 @@ export class EnterFightLayerUI extends Component {
     }
   }
 
+  /** The city scramble's screen; its own union check answers a player outside a union. */
+  async clickCityScramble(): Promise<Node | null> {
+    this.node.emit("clickCityScramble");
+    return EnterFightLayerUI.showCityScramble();
+  }
+
   static async showCityScramble(pageId?: number): Promise<Node | null> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     LoadingUtil.startLoading();
     const restore = enterModule(ModuleType.cityScramble);
     try {
       const node = await loadScreen("prefabs/cityScramble/cityScrambleLayer", BundleType.final, null);
-      screenOf(node, CityScrambleLayer)?.init(pageId);
+      void screenOf(node, CityScrambleLayer)?.init(pageId);
       SceneAndLayerManager.pushLayer(node, ModuleType.cityScramble);
-      node.on("quitScrambleCity", () => refreshCityCount());
+      node.on("clickClose", () => refreshCityCount());
       return node;
     } catch (err) {
       restore();

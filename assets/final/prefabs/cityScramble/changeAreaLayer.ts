@@ -1,0 +1,5 @@
+import { buildChangeAreaLayer } from "./cityScrambleParts.ts";
+
+export default function build() {
+  return buildChangeAreaLayer();
+}

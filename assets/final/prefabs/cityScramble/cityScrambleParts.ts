@@ -1,0 +1,245 @@
+import {
+  attach, BlockInputEvents, button, card, child, Color, column, LabelOutline, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar, ProgressBarMode, RecyclingList,
+  richText, Sprite, text,
+} from "#engine";
+import { AddResTipEntity } from "#game/modules/cityScramble/AddResTipEntity";
+import { AreaInfoEntity } from "#game/modules/cityScramble/AreaInfoEntity";
+import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
+import { CityScrambleBg } from "#game/modules/cityScramble/CityScrambleBg";
+import { CityScrambleCity } from "#game/modules/cityScramble/CityScrambleCity";
+import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
+import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
+import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
+
+export const GOLD = new Color(255, 214, 120);
+export const LIGHT = new Color(236, 236, 236);
+const DIM = new Color(0, 0, 0);
+
+/** The building pictures: the five area levels, then the command station. */
+export const building_frames = [1, 2, 3, 4, 5].map((l) => `texture/cityScramble/city_level${l}`).concat("texture/cityScramble/city_station");
+
+/** The eleven places of every page background, the station's in the middle. */
+export const page_points: readonly [number, number][] = [
+  [0, 10], [-420, 150], [-150, 170], [150, 170], [420, 150], [-440, -40], [-220, -30], [220, -30], [440, -40], [-260, -200], [260, -200],
+];
+
+/** A button with a picture and a caption. */
+export function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 22): Node {
+  const node = button(parent, path, onClick, { width: w, height: h }).node;
+  node.setPosition(x, y);
+  picture(node, "texture/common/btn");
+  text(node, "label", { width: w - 12, size }).string = caption;
+  return node;
+}
+
+export function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
+  const close = button(parent, "closeBtn", onClick, { width: 56, height: 56 }).node;
+  close.setPosition(x, y);
+  picture(close, "texture/common/closeBtn");
+  text(close, "label", { width: 40, size: 26 }).string = "X";
+  return close;
+}
+
+/** A dimmed backdrop over the whole screen; a tap on it runs `onTap`. */
+function backdrop(root: Node, onTap: (() => void) | null, opacity = 150): Node {
+  const dim = place(child(root, "mask"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = opacity;
+  attach(dim, BlockInputEvents);
+  if (onTap) dim.on(NodeEvent.TOUCH_END, onTap);
+  return dim;
+}
+
+/** A page background: its picture and the eleven position points. */
+export function buildPageBg(name: string): Node {
+  const root = new Node(name);
+  root.setContentSize(1334, 560);
+  picture(root, `texture/cityScramble/bg/${name}`, new Color(52, 74, 58));
+  const bg = attach(root, CityScrambleBg);
+  bg.posNodeList = page_points.map(([x, y], k) => place(child(root, String(k + 1)), x, y, 10, 10));
+  return root;
+}
+
+export function buildAddResTip(): Node {
+  const root = new Node("addResTip");
+  root.setContentSize(90, 30);
+  const ui = attach(root, AddResTipEntity);
+  ui.icon1 = place(child(root, "icon1"), -30, 0, 26, 26);
+  picture(ui.icon1, "texture/cityScramble/res1");
+  ui.icon2 = place(child(root, "icon2"), -30, 0, 26, 26);
+  picture(ui.icon2, "texture/cityScramble/res2");
+  ui.valueLabel = text(root, "value", { x: 14, width: 60, size: 18, color: GOLD });
+  return root;
+}
+
+const add_res_tip = new Prefab("prefabs/cityScramble/addResTip", "final", buildAddResTip);
+
+/** One city: its building, name, level badge, shield, own panel with collect button, kick-off button and output bar. */
+export function buildCity(): Node {
+  const root = new Node("cityScrambleCity");
+  root.setContentSize(150, 130);
+  const ui = attach(root, CityScrambleCity);
+  const tap = button(root, "cityBtn", () => ui.clickCity(), { width: 130, height: 100 }).node;
+  tap.setPosition(0, 5);
+  ui.building = attach(place(child(tap, "building"), 0, 0, 120, 96), Sprite);
+  ui.buildingFrames = building_frames;
+  ui.shieldNode = place(child(root, "shield"), 0, 5, 140, 110);
+  picture(ui.shieldNode, "texture/cityScramble/shield", new Color(90, 200, 255));
+  ui.shieldNode.opacity = 110;
+  ui.namePlate = place(child(root, "namePlate"), 0, -58, 140, 26);
+  picture(ui.namePlate, "texture/cityScramble/castleNameBg", new Color(40, 30, 20));
+  const name = text(root, "name", { y: -58, width: 130, size: 18 });
+  attach(name.node, LabelOutline);
+  ui.nameLabel = name;
+  ui.levelBadge = place(child(root, "levelBadge"), -62, 40, 30, 30);
+  ui.levelBg = picture(ui.levelBadge, "texture/cityScramble/levelEmpty");
+  ui.levelLabel = text(ui.levelBadge, "level", { width: 28, size: 18 });
+  ui.otherBadgeParent = place(child(root, "otherBadge"), 58, 42, 36, 36);
+  ui.ownPanel = place(child(root, "ownPanel"), 0, 70, 60, 60);
+  ui.ownBadgeParent = place(child(ui.ownPanel, "badge"), 44, 0, 30, 30);
+  ui.headSprite = attach(place(child(ui.ownPanel, "head"), 0, 0, 46, 46), Sprite);
+  ui.frameSprite = attach(place(child(ui.ownPanel, "frame"), 0, 0, 54, 54), Sprite);
+  ui.collectBtn = action(root, "collectBtn", 48, 12, 64, 34, "领取", () => ui.clickReceiveRes(), 18);
+  ui.kickOfBtn = action(root, "kickOfBtn", -48, 12, 64, 34, "驱逐", () => ui.clickKickOf(), 18);
+  const barNode = place(child(root, "bar"), 0, -80, 110, 14);
+  picture(barNode, "texture/cityScramble/barBg", new Color(30, 30, 30));
+  const fill = place(child(barNode, "fill"), -55, 0, 110, 14);
+  fill.setAnchorPoint(0, 0.5);
+  const fillSprite = picture(fill, "texture/cityScramble/barFill");
+  const bar = attach(barNode, ProgressBar);
+  bar.mode = ProgressBarMode.HORIZONTAL;
+  bar.totalLength = 110;
+  bar.barSprite = fillSprite;
+  ui.barNode = barNode;
+  ui.bar = bar;
+  ui.barLabel = text(barNode, "hours", { x: 72, width: 40, size: 14, align: "left" });
+  ui.tipParent = child(root, "tips");
+  ui.addResTipPrefab = add_res_tip;
+  ui.badgePrefab = badgePrefab(30);
+  return root;
+}
+
+/** The popup of an empty city or the player's own. */
+export function buildCityInfoLayer(): Node {
+  const root = new Node("cityScrambleCityInfoLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, CityScrambleCityInfoLayer);
+  backdrop(root, () => ui.clickClose(), 60);
+  const panel = place(child(root, "panel"), 0, 0, 480, 323);
+  card(panel, 480, 323);
+  attach(panel, BlockInputEvents);
+  ui.nameLabel = text(panel, "name", { y: 130, width: 420, size: 26, color: GOLD });
+  ui.levelLabel = text(panel, "level", { x: -210, y: 85, width: 200, size: 20, align: "left" });
+  text(panel, "ownerTitle", { x: 10, y: 85, width: 80, size: 20, align: "left" }).string = "占领者：";
+  ui.ownerLabel = text(panel, "owner", { x: 90, y: 85, width: 130, size: 20, align: "left" });
+  text(panel, "outputTitle", { x: -210, y: 40, width: 200, size: 20, align: "left", color: LIGHT }).string = "每小时产量";
+  ui.buffLabel = text(panel, "buff", { x: 10, y: 40, width: 210, size: 20, align: "left", color: new Color(80, 230, 120) });
+  ui.icon1 = attach(place(child(panel, "icon1"), -190, -5, 34, 34), Sprite);
+  ui.output1Label = text(panel, "output1", { x: -165, y: -5, width: 150, size: 20, align: "left" });
+  ui.icon2 = attach(place(child(panel, "icon2"), 30, -5, 34, 34), Sprite);
+  ui.output2Label = text(panel, "output2", { x: 55, y: -5, width: 150, size: 20, align: "left" });
+  ui.garrisonBtn = action(panel, "garrisonBtn", 0, -110, 180, 56, "调整驻防", () => void ui.clickGarrison());
+  ui.occupyBtn = action(panel, "occupyBtn", 0, -110, 180, 56, "占领", () => ui.clickOccupy());
+  return root;
+}
+
+/** The territory notice, closed by a tap anywhere. */
+export function buildFirstIn(): Node {
+  const root = new Node("firstIn");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, FirstIn);
+  backdrop(root, () => ui.clickClose(), 170);
+  const panel = place(child(root, "panel"), 0, 20, 620, 380);
+  card(panel, 620, 380);
+  text(panel, "title", { y: 150, width: 400, size: 30, color: GOLD }).string = "领土通知";
+  ui.citySprite = attach(place(child(panel, "city"), 0, 40, 150, 120), Sprite);
+  ui.buildingFrames = building_frames;
+  ui.nameLabel = text(panel, "name", { y: -40, width: 400, size: 24, color: GOLD });
+  ui.plainText = text(panel, "text", { y: -100, width: 560, lines: 2, size: 22 });
+  ui.richText = richText(panel, "richText", { y: -100, width: 560, size: 22 });
+  text(root, "tapTip", { y: -220, width: 400, size: 20, color: LIGHT }).string = "点击任意位置关闭";
+  return root;
+}
+
+export function buildTypeBtn(): Node {
+  const root = new Node("typeBtn");
+  root.setContentSize(220, 62);
+  const ui = attach(root, TypeBtnEntity);
+  const b = button(root, "btn", () => ui.clickBtn(), { width: 220, height: 62 }).node;
+  picture(b, "texture/common/btn");
+  ui.selectedNode = place(child(root, "selected"), 0, 0, 228, 70);
+  picture(ui.selectedNode, "texture/cityScramble/typeSelected", new Color(255, 200, 80));
+  ui.selectedNode.opacity = 90;
+  ui.captionText = richText(root, "caption", { x: 0, width: 190, size: 20 });
+  ui.lockNode = place(child(root, "lock"), 92, 18, 22, 22);
+  picture(ui.lockNode, "texture/common/lock");
+  return root;
+}
+
+export function buildAreaInfo(): Node {
+  const root = new Node("areaInfoEntity");
+  root.setContentSize(600, 84);
+  card(root, 600, 84);
+  const ui = attach(root, AreaInfoEntity);
+  ui.nameLabel = text(root, "name", { x: -280, y: 14, width: 300, size: 22, align: "left", color: GOLD });
+  ui.countLabel = text(root, "count", { x: -280, y: -18, width: 300, size: 18, align: "left" });
+  ui.enterBtn = action(root, "enterBtn", 210, 0, 130, 50, "进入", () => ui.clickEnterBtn(), 20);
+  ui.lockLabel = text(root, "lock", { x: 200, y: 0, width: 170, lines: 2, size: 17, color: new Color(255, 120, 100) });
+  return root;
+}
+
+/** The area list: kinds on the left, the pages of the chosen kind on the right. */
+export function buildChangeAreaLayer(): Node {
+  const root = new Node("changeAreaLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, ChangeAreaLayerUI);
+  const panel = popupPanel(root, "panel", 920, 580);
+  attach(panel, BlockInputEvents);
+  ui.panalNode = panel;
+  text(panel, "title", { y: 252, width: 400, size: 30, color: GOLD }).string = "地图列表";
+  closeButton(panel, 430, 260, () => ui.clickClose());
+  const kinds = place(child(panel, "types"), -330, -20, 230, 460);
+  column(kinds, { spacing: 12, fit: false });
+  ui.typeBtnParent = kinds;
+  ui.typeBtnPrefab = new Prefab("prefabs/cityScramble/typeBtn", "final", buildTypeBtn);
+  const list = place(child(panel, "list"), 115, -20, 620, 460);
+  ui.list = attach(list, RecyclingList);
+  ui.list.spacingY = 10;
+  ui.list.setTemplate(new Prefab("prefabs/cityScramble/areaInfoEntity", "final", buildAreaInfo));
+  return root;
+}
+
+/** The popup of a city another player holds. */
+export function buildPlayerInfoLayer(): Node {
+  const root = new Node("cityScramblePlayerInfoLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, CityScramblePlayerInfoLayer);
+  backdrop(root, () => ui.clickClose(), 120);
+  const panel = place(child(root, "panel"), 0, 0, 640, 460);
+  card(panel, 640, 460);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 295, 205, () => ui.clickClose());
+  picture(place(child(panel, "head"), -240, 150, 90, 90), "texture/heroPhoto/head", new Color(90, 90, 120));
+  ui.nameLabel = text(panel, "name", { x: -180, y: 180, width: 300, size: 26, align: "left", color: GOLD });
+  ui.levelLabel = text(panel, "level", { x: -180, y: 145, width: 200, size: 20, align: "left" });
+  ui.unionLabel = text(panel, "union", { x: -180, y: 112, width: 300, size: 20, align: "left" });
+  ui.idLabel = text(panel, "id", { x: 60, y: 145, width: 200, size: 18, align: "left", color: LIGHT });
+  const teams = place(child(panel, "teams"), 0, 40, 600, 60);
+  ui.teamLabels = [0, 1, 2].map((k) => text(teams, `team${k + 1}`, { x: -200 + 200 * k, width: 180, size: 20 }));
+  const ally = text(panel, "ally", { y: -40, width: 560, size: 22, color: new Color(80, 230, 120) });
+  ally.string = "该领土由盟友占领";
+  ui.allyNode = ally.node;
+  const bottom = place(child(panel, "bottomPanel"), 0, -130, 600, 150);
+  ui.bottomPanel = bottom;
+  text(bottom, "plunderTitle", { x: -280, y: 40, width: 150, size: 20, align: "left", color: LIGHT }).string = "胜利可掠夺：";
+  ui.icon1 = attach(place(child(bottom, "icon1"), -110, 40, 30, 30), Sprite);
+  ui.plunderLabel1 = text(bottom, "plunder1", { x: -88, y: 40, width: 120, size: 20, align: "left" });
+  ui.icon2 = attach(place(child(bottom, "icon2"), 70, 40, 30, 30), Sprite);
+  ui.plunderLabel2 = text(bottom, "plunder2", { x: 92, y: 40, width: 120, size: 20, align: "left" });
+  text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "每小时产量：";
+  ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
+  ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
+  return root;
+}

@@ -1,0 +1,87 @@
+import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { MessageFieldUtil as F, type MessageFields } from "#game/data/roledata/MessageFieldUtil";
+import type { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
+import type { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+const owner = "scramble occupant";
+
+/** Below 100,000 as it is, else the whole ten-thousands and "万". */
+export function fightPowerText(power: number): string {
+  return power < 100_000 ? String(Math.floor(power)) : `${Math.floor(power / 10_000)}万`;
+}
+
+/** The popup of a city another player holds: the occupant, their union, defence teams and the city's output. */
+export class CityScramblePlayerInfoLayer extends Component {
+  nameLabel: Label | null = null;
+  levelLabel: Label | null = null;
+  unionLabel: Label | null = null;
+  idLabel: Label | null = null;
+  allyNode: Node | null = null;
+  plunderLabel1: Label | null = null;
+  plunderLabel2: Label | null = null;
+  output1Label: Label | null = null;
+  output2Label: Label | null = null;
+  icon1: Sprite | null = null;
+  icon2: Sprite | null = null;
+  teamLabels: Label[] = [];
+  bottomPanel: Node | null = null;
+
+  cityInfo: CityScrambleCityVo | null = null;
+  pageVo: CityScramblePageVo | null = null;
+  formationInfo: MessageFields | null = null;
+  sameUnionMember = 0;
+  thePageIsOccupySelfUnion = false;
+
+  init(reply: MessageFields, city: CityScrambleCityVo, page: CityScramblePageVo): void {
+    this.formationInfo = reply;
+    this.cityInfo = city;
+    this.pageVo = page;
+    this.sameUnionMember = page.calUnionMemberNum(city);
+    this.thePageIsOccupySelfUnion = page.isOccupyByTheUnion(city);
+    const role = F.record(reply, "role", owner) ?? {};
+    const union = F.record(reply, "unionInfo", owner);
+    const row = GameStaticDataManager.getEmpireJsonInfo(city.empireJsonId);
+    if (this.nameLabel) this.nameLabel.string = F.text(role, "roleName", owner) ?? "";
+    if (this.levelLabel) this.levelLabel.string = i18n`CityScramblePlayerInfoLayer|领土等级：${Number(row?.cityLevel ?? 1)}`;
+    if (this.unionLabel) this.unionLabel.string = i18n`CityScramblePlayerInfoLayer|联盟：${union ? (F.text(union, "unionName", owner) ?? "") : i18n`CityScramblePlayerInfoLayer|暂未加入联盟`}`;
+    if (this.idLabel) this.idLabel.string = `ID:${String(F.num(role, "roleId", owner) ?? city.occupiedRoleId)}`;
+    const ally = city.unionId > 0 && city.unionId === Number(M.unionMember?.unionId ?? 0);
+    if (this.allyNode) this.allyNode.active = ally;
+    if (this.bottomPanel) this.bottomPanel.active = !ally;
+    for (const [sprite, id] of [[this.icon1, row?.produceId1], [this.icon2, row?.produceId2]] as const) {
+      if (!sprite || !id) continue;
+      LoadResUtil.loadItemIcon(Number(id), sprite.node)
+        .then((f) => void (isValid(sprite.node) && (sprite.spriteFrame = f)))
+        .catch(() => undefined);
+    }
+    const teams = F.records(reply, "formationVos", owner) ?? [];
+    this.teamLabels.forEach((label, k) => {
+      const team = teams[k];
+      label.node.active = !!team;
+      if (team) label.string = i18n`CityScramblePlayerInfoLayer|战力：${fightPowerText(F.num(team, "formationFightPower", owner) ?? 0)}`;
+    });
+    this.refreshOutput();
+    this.schedule(() => this.refreshOutput(), 1);
+  }
+
+  refreshOutput(): void {
+    const city = this.cityInfo;
+    if (!city) return;
+    const row = GameStaticDataManager.getEmpireJsonInfo(city.empireJsonId);
+    const [a, b] = city.calResult(this.sameUnionMember, this.thePageIsOccupySelfUnion);
+    if (this.plunderLabel1) this.plunderLabel1.string = String(Math.floor(a * 0.2));
+    if (this.plunderLabel2) this.plunderLabel2.string = String(Math.floor(b * 0.2));
+    const buff = city.calAddBuff(this.sameUnionMember, this.thePageIsOccupySelfUnion);
+    const hour = i18n`CityScramblePlayerInfoLayer|小时`;
+    if (this.output1Label) this.output1Label.string = `+${Math.floor(Number(row?.produceVal1 ?? 0) * (1 + buff))}/${hour}`;
+    if (this.output2Label) this.output2Label.string = `+${Math.floor(Number(row?.produceVal2 ?? 0) * (1 + buff))}/${hour}`;
+  }
+
+  clickClose(): void {
+    if (isValid(this.node)) this.node.destroy();
+  }
+}

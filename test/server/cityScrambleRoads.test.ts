@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
+import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
+import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = 240_000;
+
+function joinFirstUnion(login: ProtoFields): void {
+  const role = login.roleVo as ProtoFields;
+  const u = sample_unions[0]!;
+  const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, Date.now());
+  login.unionInfo = unionMessage(u, Date.now(), [me]);
+  login.unionMember = me;
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ prepare: (game) => joinFirstUnion(game.stateOf("p-sample").login) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+const serverState = () => c.game.stateOf(c.game.lastAccount!);
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+
+function shown<T>(kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  c.cityScene.node.walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+async function idle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
+  await runUntil(() => false, 0.5);
+}
+
+function lastDialog(): DialogUI | null {
+  const d = DialogUI.opened.at(-1);
+  return d && isValid(d.node) ? d : null;
+}
+
+describe("the city scramble against the sample server", () => {
+  let screen: CityScrambleLayer;
+
+  it("enters from the battle hub: the new city is drawn empty until the notice closes, then the defence formation opens", async () => {
+    tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
+    await waitFor(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, "the battle hub", 60);
+    const hub = SceneAndLayerManager.getCurLayer()!;
+    tap(find(hub, "entries/cityScrambleBtn"));
+    await waitFor(() => shown(FirstIn) !== null, "the territory notice", 60);
+    await idle();
+    screen = shown(CityScrambleLayer)!;
+    const own = M.roleCityScrambleInfo.occupyCityJsonId;
+    const held = serverState().cityScramble!.cities[String(own)]!;
+    expect(held.occupiedRoleId).toBe(M.roleVo.roleId);
+    expect(screen.citys).toHaveLength(11);
+    const view = screen.findCityEntity(own)!;
+    expect(view.cityInfo.occupiedRoleId).toBe(0);
+    expect(view.barNode!.active).toBe(false);
+    expect(shown(FirstIn)!.plainText!.string).toBe("恭喜您拥有了领土");
+    expect(screen.pageNameLabel!.string).toBe("晨风平原");
+    tap(find(shown(FirstIn)!.node, "mask"));
+    await waitFor(() => openFormationUI() !== null, "the defence formation", 60);
+    expect(view.cityInfo.occupiedRoleId).toBe(M.roleVo.roleId);
+    expect(view.ownPanel!.active).toBe(true);
+    expect(view.collectBtn!.active).toBe(false);
+    const formation = await untilFormationUI();
+    await settled(formation!.clickQuit(), 60);
+    await waitFor(() => openFormationUI() === null && SceneAndLayerManager.getCurLayer() === screen.node, "back on the scramble", 60);
+  }, slow);
+
+  it("collects the output from exactly 15 minutes on, granting what the server granted", async () => {
+    const own = M.roleCityScrambleInfo.occupyCityJsonId;
+    const view = () => screen.findCityEntity(own)!;
+    const due = M.roleCityScrambleInfo.occupyCityVo!.lastReceiveTime + 900_000;
+    await runUntil(() => false, (due - GameContext.getServerTime()) / 1000 - 1);
+    view().refresh();
+    expect(view().collectBtn!.active).toBe(false);
+    await runUntil(() => false, 2);
+    view().refresh();
+    expect(view().collectBtn!.active).toBe(true);
+    tap(find(view().node, "collectBtn"));
+    await waitFor(() => serverState().cityScramble!.cities[String(own)]!.lastReceiveTime > M.roleCityScrambleInfo.occupyCityVo!.startOccupiedTime, "the collect", 60);
+    await idle();
+    expect(view().collectBtn!.active).toBe(false);
+    expect(M.roleCityScrambleInfo.occupyCityVo!.lastReceiveTime).toBe(serverState().cityScramble!.cities[String(own)]!.lastReceiveTime);
+  }, slow);
+
+  it("shows the occupant of another union's city with the teams' power and the plunder a victory brings", async () => {
+    const held = screen.findCurCity((v) => v.cityInfo.occupiedRoleId > 0 && v.cityInfo.unionId !== M.unionMember!.unionId)!;
+    tap(find(held.node, "cityBtn"));
+    await waitFor(() => shown(CityScramblePlayerInfoLayer) !== null, "the occupant popup", 30);
+    await idle();
+    const popup = shown(CityScramblePlayerInfoLayer)!;
+    expect(popup.nameLabel!.string).toBe(serverState().cityScramble!.occupants[String(held.cityInfo.occupiedRoleId)]);
+    expect(popup.teamLabels.map((l) => (l.node.active ? l.string : ""))).toEqual(["战力：8000", "", ""]);
+    expect(popup.allyNode!.active).toBe(false);
+    const [a] = held.cityInfo.calResult(popup.sameUnionMember, popup.thePageIsOccupySelfUnion);
+    expect(popup.plunderLabel1!.string).toBe(String(Math.floor(a * 0.2)));
+    tap(find(popup.node, "panel/closeBtn"));
+    await waitFor(() => shown(CityScramblePlayerInfoLayer) === null, "the popup closed", 30);
+  }, slow);
+
+  it("lists the areas with the union's pages and moves to a chosen level's page", async () => {
+    tap(find(screen.node, "bottomBtns/changeAreaBtn"));
+    await waitFor(() => shown(ChangeAreaLayerUI) !== null, "the area list", 60);
+    await idle();
+    const areas = shown(ChangeAreaLayerUI)!;
+    expect(areas.btnEntityList.map((b) => b.type)).toEqual([0, 2, 1, 3, 4, 5]);
+    // the union's members hold cities on the first, second and fourth pages; the fourth is beyond the castle
+    expect(areas.curAreaInfos.map((e) => e.pageJsonId)).toEqual([9101, 9102, 9104]);
+    await areas.changeTypeAreas(1);
+    await idle();
+    expect(areas.curAreaInfos.map((e) => e.pageJsonId)).toEqual([9101, 9102]);
+    const row = areas.list!.getItemByListId(1)!;
+    tap(find(row, "enterBtn"));
+    await waitFor(() => screen.pageNameLabel!.string === "翠谷村落" && screen.citys.length === 11, "the second page", 60);
+    await idle();
+    expect(screen.citys.map((v) => v.cityInfo.pageId)).toEqual(Array(11).fill(9102));
+  }, slow);
+
+  it("changes city: a refusal changes nothing; after the lock the old city is emptied and the new one held", async () => {
+    const old = M.roleCityScrambleInfo.occupyCityJsonId;
+    const target = screen.citys.find((v) => v.cityInfo.occupiedRoleId <= 0 && !v.cityInfo.isSpec())!;
+    UITipUtil.shown.length = 0;
+    tap(find(target.node, "cityBtn"));
+    await waitFor(() => shown(CityScrambleCityInfoLayer) !== null, "the city popup", 30);
+    const popup = shown(CityScrambleCityInfoLayer)!;
+    expect(popup.occupyBtn!.active).toBe(true);
+    expect(popup.garrisonBtn!.active).toBe(false);
+    // the first city came less than two hours ago: the server would refuse too, so the client asks nothing
+    M.roleCityScrambleInfo.lastExchangeCityTime = GameContext.getServerTime();
+    tap(find(popup.node, "panel/occupyBtn"));
+    await runUntil(() => false, 0.5);
+    expect(tips()).toEqual(["更换领地后2小时不能再次更换领地"]);
+    expect(serverState().cityScramble!.role.occupyCityJsonId).toBe(old);
+    M.roleCityScrambleInfo.lastExchangeCityTime = GameContext.getServerTime() - 7_200_000;
+    serverState().cityScramble!.role.lastExchangeCityTime = M.roleCityScrambleInfo.lastExchangeCityTime;
+    tap(find(popup.node, "panel/occupyBtn"));
+    await waitFor(() => lastDialog() !== null, "the confirmation", 30);
+    lastDialog()!.clickYes();
+    await waitFor(() => openFormationUI() !== null, "the new city's defence", 60);
+    const s = serverState().cityScramble!;
+    expect(s.role.occupyCityJsonId).toBe(target.cityJsonId);
+    expect(s.cities[String(old)]!.occupiedRoleId).toBe(0);
+    expect(M.roleCityScrambleInfo.occupyCityJsonId).toBe(target.cityJsonId);
+    expect(screen.findCityEntity(target.cityJsonId)!.cityInfo.occupiedRoleId).toBe(M.roleVo.roleId);
+    const formation = await untilFormationUI();
+    await settled(formation!.clickQuit(), 60);
+    await waitFor(() => shown(FirstIn) !== null, "the new-city notice", 60);
+    expect(shown(FirstIn)!.plainText!.string).toBe("恭喜您更换到了新的领地");
+    tap(find(shown(FirstIn)!.node, "mask"));
+  }, slow);
+
+  it("reloads the page quietly on a push for one of its cities; after the back button a push only unsubscribes", async () => {
+    const pageRequests = c.game.requestCount("cityScrambleService.getCityInfos");
+    const own = M.roleCityScrambleInfo.occupyCityJsonId;
+    c.game.pushTo(c.game.lastAccount!, "notifyCityInfoChange", "IntReqProto", { index: 1 });
+    c.game.pushTo(c.game.lastAccount!, "notifyCityInfoChange", "IntReqProto", { index: own });
+    await waitFor(() => c.game.requestCount("cityScrambleService.getCityInfos") === pageRequests + 1, "the quiet reload", 30);
+    await idle();
+    expect(c.game.requestCount("cityScrambleService.getCityInfos")).toBe(pageRequests + 1);
+    const before = c.game.requestCount("cityScrambleService.canelSubscribe");
+    tap(find(screen.node, "btnClose"));
+    await waitFor(() => !isValid(screen.node), "the screen closed", 30);
+    await waitFor(() => c.game.requestCount("cityScrambleService.canelSubscribe") > before, "the unsubscribe", 30);
+    c.game.pushTo(c.game.lastAccount!, "notifyCityInfoChange", "IntReqProto", { index: own });
+    await runUntil(() => false, 1);
+    expect(c.game.requestCount("cityScrambleService.getCityInfos")).toBe(pageRequests + 1);
+  }, slow);
+});

@@ -1,0 +1,111 @@
+import { isValid, type Component } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { UnionLoginFill } from "#game/data/UnionLoginFill";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
+import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
+import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { PlayerState } from "#server/PlayerState";
+import { cityScrambleService } from "#server/services/cityScrambleService";
+import { Refusal, type ServiceContext } from "#server/ServiceRouter";
+import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
+import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
+import { runUntil } from "../runFrames.ts";
+import { find, tap } from "../ui.ts";
+
+const u = sample_unions[0]!;
+
+/** The fake server answers the scramble's requests with the sample server's own rules, over a state of its own. */
+function serve(road: ScreenRoad, state: PlayerState): void {
+  const ctx = (): ServiceContext => ({ account: "screen-road", state, tables: { items: {} } as never, now: Date.now(), push: () => undefined });
+  for (const [name, method] of Object.entries(cityScrambleService.methods)) {
+    road.city.game.handle(`cityScrambleService.${name}`, (request) => {
+      if (method.answered === false) return undefined;
+      try {
+        return { proto: method.reply, message: method.handle((request.message ?? {}) as ProtoFields, ctx()) };
+      } catch (err) {
+        if (err instanceof Refusal) return { proto: method.reply, message: { errorCode: err.code, msg: err.message } };
+        throw err;
+      }
+    });
+  }
+}
+
+function member(): void {
+  const me = memberMessage(u.unionId, M.roleVo.roleId, String(M.roleVo.roleName ?? ""), 4, Date.now());
+  UnionLoginFill.fill(M, { unionInfo: unionMessage(u, Date.now(), [me]), unionMember: me, unionApplyVos: [] });
+}
+
+function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  road.root().walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+/** The scramble's page from the battle hub; a player who holds a city already unless `fresh`. */
+async function openScramble(road: ScreenRoad, fresh = false): Promise<CityScrambleLayer> {
+  await road.backToCity();
+  member();
+  const state = { login: { unionInfo: unionMessage(u, Date.now()), roleVo: { roleId: M.roleVo.roleId } }, nextBuildingId: 1 } as PlayerState;
+  serve(road, state);
+  if (!fresh) cityScrambleService.methods.enterCityScramble!.handle({}, { account: "screen-road", state, tables: null as never, now: Date.now() - 3_600_000, push: () => undefined });
+  void EnterFightLayerUI.showCityScramble();
+  await road.until(() => (shown(road, CityScrambleLayer)?.citys.length ?? 0) === 11 && LoadingUtil.node === null, "the scramble's page");
+  await runUntil(() => false, 1.5);
+  return shown(road, CityScrambleLayer)!;
+}
+
+/** The scramble's main screen, its city popup, the area list and the territory notice. */
+export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
+  { name: "city scramble", coversCity: true, reach: async (road) => void (await openScramble(road)) },
+  {
+    name: "city scramble city popup",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.findCityEntity(M.roleCityScrambleInfo.occupyCityJsonId)!.node, "cityBtn"));
+      await road.until(() => shown(road, CityScrambleCityInfoLayer) !== null, "the city popup");
+    },
+  },
+  {
+    name: "city scramble occupant popup",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      const held = screen.findCurCity((v) => v.cityInfo.occupiedRoleId > 0 && v.cityInfo.occupiedRoleId !== M.roleVo.roleId)!;
+      tap(find(held.node, "cityBtn"));
+      await road.until(() => shown(road, CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the occupant popup");
+    },
+  },
+  {
+    name: "city scramble area list",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "bottomBtns/changeAreaBtn"));
+      await road.until(() => shown(road, ChangeAreaLayerUI) !== null && LoadingUtil.node === null, "the area list");
+      await runUntil(() => false, 0.6);
+    },
+  },
+  {
+    name: "city scramble territory notice",
+    reach: async (road) => {
+      await openScramble(road, true);
+      await road.until(() => shown(road, FirstIn) !== null, "the territory notice");
+    },
+  },
+  // the lord leaves the union again, so the stops after these find him as before
+  {
+    name: "city after the city scramble",
+    reach: async (road) => {
+      shown(road, CityScrambleLayer)?.node.destroy();
+      await road.backToCity();
+      UnionLoginFill.leave(M, true);
+      M.unionApplyVos = [];
+    },
+  },
+];

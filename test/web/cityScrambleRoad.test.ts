@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { cityScrambleService } from "#server/services/cityScrambleService";
+import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+
+// The city scramble in chromium, from the battle hub against `npm run web`'s servers; screenshots go to test-output/web/.
+
+describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
+  let road: BrowserRoad;
+  const player = () => road.game().stateOf(road.game().lastAccount!);
+
+  beforeAll(async () => {
+    road = await openBrowserRoad({
+      prefix: "cityScramble",
+      prepare: (game) => {
+        const login = game.stateOf("p-sample").login;
+        const role = login.roleVo as ProtoFields;
+        const u = sample_unions[0]!;
+        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, Date.now());
+        login.unionInfo = unionMessage(u, Date.now(), [me]);
+        login.unionMember = me;
+        // the player already holds a city: the screen opens on its page without the first-entry notice
+        const state = game.stateOf("p-sample");
+        cityScrambleService.methods.enterCityScramble!.handle({}, { account: "p-sample", state, tables: null as never, now: Date.now() - 3_600_000, push: () => undefined });
+      },
+    });
+  }, 90_000);
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("enters from the battle hub, opens an empty city's popup and the area list, and moves to a level's page", async () => {
+    const { shows, shot } = road;
+    await road.enterCity();
+    await road.tapUntil("enterFightBtn", "the battle hub", shows("cityScrambleBtn"));
+    await shot("hub");
+    await road.tapUntil("cityScrambleBtn", "the scramble's page", shows("pageName", "晨风平原"));
+    await road.page.waitForTimeout(2500);
+    await shot("main");
+    await road.tapUntil("collectBtn", "the collected output", async () => Number(player().cityScramble!.cities[String(player().cityScramble!.role.occupyCityJsonId)]!.lastReceiveTime) > Date.now() - 600_000);
+    await road.page.waitForTimeout(1500);
+    await shot("collected");
+    await road.page.reload();
+    await road.enterCity();
+    await road.tapUntil("enterFightBtn", "the battle hub", shows("cityScrambleBtn"));
+    await road.tapUntil("cityScrambleBtn", "the scramble's page", shows("pageName", "晨风平原"));
+    await road.page.waitForTimeout(2500);
+    await road.tapUntil("cityBtn", "a city's popup", shows("cityScrambleCityInfoLayer"));
+    await shot("cityPopup");
+    await road.tapUntil("mask", "the popup closed", road.gone("cityScrambleCityInfoLayer"));
+    // the third place of the first page is held by another union's member
+    const third = async () => {
+      const [box] = await road.boxesOf("type1Bg1/3/cityScrambleCity/cityBtn");
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    };
+    await road.tapUntil(third, "the occupant's popup", shows("cityScramblePlayerInfoLayer"));
+    await road.page.waitForTimeout(600);
+    await shot("occupant");
+    await road.closeByPath("cityScramblePlayerInfoLayer/panel/closeBtn", "the occupant's popup");
+    await road.tapUntil("changeAreaBtn", "the area list", shows("areaInfoEntity"));
+    await road.page.waitForTimeout(800);
+    await shot("areas");
+    await road.tapUntil("enterBtn", "the own page again", road.gone("areaInfoEntity"));
+    await road.tapUntil("randomExploreBtn", "another page", shows("pageName", "翠谷村落"));
+    await road.page.waitForTimeout(2500);
+    await shot("explored");
+    expect(road.errors).toEqual([]);
+  }, 300_000);
+});
