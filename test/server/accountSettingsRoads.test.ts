@@ -331,7 +331,7 @@ describe("the in-game questionnaire form", () => {
     void ui.clickQuestionnaire();
     await until(() => shown(QuestionnaireLayer)?.formBtnNode?.active === true && shown(QuestionnaireLayer)!.panelNode!.opacity === 255, "the questionnaire window's form entry");
     tap(find(shown(QuestionnaireLayer)!.panelNode!, "inGameFormBtn"));
-    await until(() => shown(QuestionnaireLayerUI) !== null, "the form's entry window");
+    await until(() => shown(QuestionnaireLayerUI)?.panelNode?.opacity === 255, "the form's entry window");
     const entry = shown(QuestionnaireLayerUI)!;
     expect(entry.btnLabel!.string).toBe("开始答题");
     const before = saves();
