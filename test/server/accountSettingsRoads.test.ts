@@ -38,6 +38,7 @@ import { find, tap, typeText } from "#test/support/ui";
 const slow = { timeout: 180_000 };
 let c: SampleCityClient;
 let dir: string;
+let logs: ReturnType<typeof Log.capture>;
 
 async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
   await runUntil(done, seconds);
@@ -98,6 +99,7 @@ async function redeem(layer: RedemptionCodeLayer, code: string, answered: () => 
 
 beforeAll(async () => {
   Log.silence();
+  logs = Log.capture();
   dir = mkdtempSync(path.join(tmpdir(), "account-settings-roads-"));
   // the surveys are offered from castle level 2
   const state = sampleLord(director.clock.now());
@@ -196,6 +198,9 @@ describe("the gift codes", () => {
     expect([lastTip(), layer.codeEditBox!.string]).toEqual(["当前类型的礼包码您已经兑换过了", "WELCOMEAGAIN"]);
     await redeem(layer, "WELCOME2026");
     expect(lastTip()).toBe("当前兑换码已被用户使用过");
+    // a gift code is a secret: no line of the client's log holds one
+    const lines = logs.map((l) => JSON.stringify(l));
+    expect(lines.filter((l) => /NOSUCHCODE|SPRING2025|ONEFRIEND|WELCOME2026|WELCOMEAGAIN/.test(l))).toEqual([]);
   });
 
   it("add a blue and an orange hero with one new-hero screen, for the orange one", slow, async () => {
@@ -326,7 +331,7 @@ describe("the in-game questionnaire form", () => {
     void ui.clickQuestionnaire();
     await until(() => shown(QuestionnaireLayer)?.formBtnNode?.active === true && shown(QuestionnaireLayer)!.panelNode!.opacity === 255, "the questionnaire window's form entry");
     tap(find(shown(QuestionnaireLayer)!.panelNode!, "inGameFormBtn"));
-    await until(() => shown(QuestionnaireLayerUI) !== null, "the form's entry window");
+    await until(() => shown(QuestionnaireLayerUI)?.panelNode?.opacity === 255, "the form's entry window");
     const entry = shown(QuestionnaireLayerUI)!;
     expect(entry.btnLabel!.string).toBe("开始答题");
     const before = saves();

@@ -39,6 +39,13 @@ describe.skipIf(!have_chromium)("the settings and questionnaires played in chrom
     await road.tapUntil("closeBtn", "the profile closed", gone("settingBtn"));
     await road.tapUntil("questionnaire", "the questionnaire window", shows("goToBtn"));
     await shot("questionnaire");
+    await road.tapUntil("inGameFormBtn", "the form's entry window", shows("formGetBtn"));
+    await shot("form-entry");
+    await road.tapUntil("formGetBtn", "the form", shows("formNextBtn"));
+    await road.tapUntil("option1", "an option ticked", shows("tick"));
+    await shot("form");
+    await road.tapUntil("formCloseBtn", "the form closed", gone("formNextBtn"));
+    await road.tapUntil("formEntryCloseBtn", "the entry window closed", gone("formGetBtn"));
     await road.tapUntil("questionnaireCloseBtn", "the questionnaire window closed", gone("goToBtn"));
     expect(road.errors).toEqual([]);
   }, 240_000);

@@ -22,7 +22,7 @@ export const timeout_text = "请求超时";
 export const wrong_reply_text = "回复有误";
 
 // iosVerifierRecharge carries a store receipt, login1 the game-server token, in generically named fields.
-const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin", "accountService.taptapLoginBindRole"]);
+const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "roleService.exchangeReward", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin", "accountService.taptapLoginBindRole"]);
 const unlogged_replies = new Set(["accountService.ping", "cityService.dealWithCityEvents"]);
 const reply_timeout_s = 1;
 /** A request still unanswered this long after it left is settled with a local error reply. */

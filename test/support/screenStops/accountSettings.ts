@@ -76,7 +76,7 @@ export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
       const window = shownComponent(road, QuestionnaireLayer);
       if (!window) throw new Error("the questionnaire window is gone");
       void window.clickInGameForm();
-      await road.until(() => shownComponent(road, QuestionnaireLayerUI) !== null && LoadingUtil.node === null, "the form's entry window");
+      await road.until(() => shownComponent(road, QuestionnaireLayerUI)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the form's entry window");
     },
   },
   {

@@ -18,8 +18,8 @@ function buildForm(): Node {
   close.setPosition(385, 212);
   picture(close, "texture/common/closeBtn");
   ui.typeLabel = text(panel, "typeLabel", { x: -340, y: 212, width: 140, size: 22 });
-  ui.titleLabel = text(panel, "titleLabel", { x: 40, y: 212, width: 300, size: 24, align: "left" });
-  ui.mastNode = place(child(panel, "mastNode"), 20, 212, 20, 30);
+  ui.titleLabel = text(panel, "titleLabel", { x: -235, y: 212, width: 580, size: 24, align: "left" });
+  ui.mastNode = place(child(panel, "mastNode"), -252, 212, 20, 30);
   text(ui.mastNode, "mark", { width: 20, size: 24 }).string = "*";
   for (let i = 0; i < max_options; i++) {
     const option = button(panel, `option${i}`, () => ui.changeToggle(null, i), { width: 640, height: 48 }).node;
@@ -30,7 +30,7 @@ function buildForm(): Node {
     tick.active = false;
     ui.optionNodes.push(option);
     ui.optionTicks.push(tick);
-    ui.optionLabels.push(text(option, "label", { x: 20, width: 560, size: 22, align: "left" }));
+    ui.optionLabels.push(text(option, "label", { x: -250, width: 520, size: 22, align: "left" }));
   }
   captionButton(panel, "formNextBtn", "QuestionnairePanelLayerUI|下一题", 0, -235, () => ui.clickNext(), { width: 180, height: 50 });
   return root;

@@ -1,15 +1,7 @@
 import { Component, type Node } from "#engine";
-import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { questionnaireInfo } from "#game/data/roledata/QuestionnaireInfo";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { askServer } from "#game/net/AskServer";
-import type { ProtoFields } from "#lib/Proto";
-
-/** The store's questionnaire information, made empty when the login brought none. */
-export function questionnaireInfo(): ProtoFields {
-  const user = (GameRoleDataManager.userInfoProto ??= {});
-  if (!user.questionnaireInfo || typeof user.questionnaireInfo !== "object") user.questionnaireInfo = {};
-  return user.questionnaireInfo as ProtoFields;
-}
 
 /** The rate-us prompt: marks itself shown, in the store's copy and on the server, as soon as it opens. */
 export class EvaluateUsPanel extends Component {

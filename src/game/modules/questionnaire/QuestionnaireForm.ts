@@ -1,6 +1,6 @@
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { questionnaireInfo } from "#game/modules/forum/EvaluateUsPanel";
+import { questionnaireInfo } from "#game/data/roledata/QuestionnaireInfo";
 import type { QuestionnairePanelVo } from "#game/modules/login/QuestionnairePanelVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
