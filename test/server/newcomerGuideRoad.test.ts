@@ -33,7 +33,7 @@ import { AdTrackType } from "#game/global/platform/AdTrackType";
 import type { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { REAL_IO_PATIENCE_MS, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -48,7 +48,9 @@ const f = (owner: unknown, name: string): unknown => (owner as Record<string, un
 /** Taps the guided target until the guide goes on (a tap while the overlay's hand still flies in is lost, as a person's would be). */
 async function tapGuided(target: () => Node | null | undefined, next: () => boolean, what: string): Promise<void> {
   await waitFor(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer) && !!target(), `the guide's hand on ${what}`, 60);
-  for (let k = 0; k < 60 && !next(); k++) {
+  // game time alone is not enough: on a loaded machine the guided screen's files may still be on their way
+  const end = Date.now() + REAL_IO_PATIENCE_MS;
+  for (let k = 0; !next() && (k < 60 || Date.now() < end); k++) {
     const n = target();
     if (n && isValid(n) && n.activeInHierarchy) tap(n);
     await runUntil(next, 0.5);
