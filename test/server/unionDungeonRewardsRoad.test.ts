@@ -29,6 +29,7 @@ import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { screensIdle as idle } from "#test/support/cityScreens";
 
 let c: SampleCityClient;
 let list: UnionEctypeMainUI;
@@ -64,11 +65,6 @@ function shown<T extends Component>(kind: abstract new () => T): T | null {
     if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
   });
   return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
 }
 
 async function reach<T extends Component>(tapped: Node, kind: abstract new () => T, what: string): Promise<T> {

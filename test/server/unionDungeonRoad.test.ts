@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Label, Log } from "#engine";
+import { Label, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,13 +10,13 @@ import { UnionEctypeMainUI } from "#game/modules/league/ectype/UnionEctypeMainUI
 import { UnionSingleEctypeLayerUI } from "#game/modules/league/ectype/UnionSingleEctypeLayerUI";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { fightsOf } from "#server/battle/fightState";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, untilFormationUI } from "#test/support/formationFight";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
 
 let c: SampleCityClient;
 const slow = { timeout: 200_000 };
@@ -34,26 +34,8 @@ afterAll(async () => {
 const serverState = () => c.game.stateOf(c.game.lastAccount!);
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
-}
-
-async function reach<T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await waitFor(() => shown(kind) !== null, what, 30);
-  await idle();
-  return shown(kind)!;
-}
+const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
+const reach = <T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> => tapAndReach(c.cityScene.node, tapped, kind, what);
 
 /** From the city: join the first sample union, open its dungeon list, enter the open dungeon. */
 async function enterDungeon(): Promise<UnionSingleEctypeLayerUI> {

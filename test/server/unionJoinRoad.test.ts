@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,10 +7,10 @@ import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
 import { MemberTips } from "#game/modules/league/MemberTips";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { screensIdle as idle, shownUnder } from "#test/support/cityScreens";
 
 let c: SampleCityClient;
 const slow = { timeout: 150_000 };
@@ -27,19 +27,7 @@ afterAll(async () => {
 
 const serverUnion = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.unionInfo as ProtoFields;
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
-}
+const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
 
 describe("joining a union from the city's button on the sample server", () => {
   it("applies to the first union, becomes a member, and as a member may not kick the leader", slow, async () => {

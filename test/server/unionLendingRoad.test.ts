@@ -10,11 +10,11 @@ import { FellowshipApplyHeroEntity } from "#game/modules/fellowship/FellowshipAp
 import { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
 
 let c: SampleCityClient;
 const slow = { timeout: 150_000 };
@@ -38,26 +38,8 @@ afterAll(async () => {
 
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
-}
-
-async function reach<T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await waitFor(() => shown(kind) !== null, what, 30);
-  await idle();
-  return shown(kind)!;
-}
+const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
+const reach = <T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> => tapAndReach(c.cityScene.node, tapped, kind, what);
 
 describe("borrowing a union member's hero on the sample server", () => {
   it("applies for a copy, the lender's yes brings the hero into a slot, and one checkpoint use leaves the trial open", slow, async () => {

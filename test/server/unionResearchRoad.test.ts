@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, input, isValid, Label, Log } from "#engine";
+import { director, input, Label, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { UnionSingleTechItemUi } from "#game/modules/league/UnionSingleTechItemUi";
-import { UnionSkillItemState, UnionSkillItemUi } from "#game/modules/league/UnionSkillItemUi";
+import { UnionSkillItemState } from "#game/modules/league/UnionSkillItemUi";
 import { UnionTechCritTipUI } from "#game/modules/league/UnionTechCritTipUI";
 import { UnionTechInfoLayerUI } from "#game/modules/league/UnionTechInfoLayerUI";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
+import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
 
 // The technology popup from the union home against the sample server: research by tap and hold,
 // the level-up, the recommendation, another member's research pushed, and the union skills.
@@ -41,26 +41,8 @@ const serverMember = (): ProtoFields => server().unionMember as ProtoFields;
 const serverGold = (): number => Number((server().roleVo as ProtoFields).goldNew);
 const text = (root: { node: import("#engine").Node } | null | undefined, path: string): string => find(root!.node, path).getComponent(Label)!.string;
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
-}
-
-async function reach<T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await waitFor(() => shown(kind) !== null, what, 30);
-  await idle();
-  return shown(kind)!;
-}
+const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
+const reach = <T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> => tapAndReach(c.cityScene.node, tapped, kind, what);
 
 function setPost(server_post: number, client_post = server_post): void {
   const me = Number((server().roleVo as ProtoFields).roleId);

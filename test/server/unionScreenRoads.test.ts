@@ -16,10 +16,10 @@ import { PositonNode } from "#game/modules/league/PositonNode";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { SearchLeague } from "#game/modules/league/SearchLeague";
 import { TipNodes } from "#game/modules/league/TipNodes";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
+import { screensIdle as idle, shownUnder } from "#test/support/cityScreens";
 
 let c: SampleCityClient;
 const slow = { timeout: 150_000 };
@@ -46,19 +46,7 @@ const serverUnion = (): ProtoFields => server().unionInfo as ProtoFields;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const parent = (): Node => c.cityScene.cityUI!.node.parent!;
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
-}
+const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
 
 describe("finding, founding and running a union on the sample server", () => {
   it("lists the unions from the city's button, waits on an approval, founds one and opens its screen once", slow, async () => {

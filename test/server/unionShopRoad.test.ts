@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Color, isValid, Log } from "#engine";
+import { Color, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -13,6 +13,7 @@ import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { shownUnder } from "#test/support/cityScreens";
 
 // The union shops from the union home against the sample server: the goods paired with their
 // stocks, the purchase and its refusals, and the prices following the currency.
@@ -38,14 +39,7 @@ const state = () => c.game.stateOf(c.game.lastAccount!);
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const serverCoin = (): number => Number((server().roleVo as ProtoFields).unionCoin) || 0;
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
+const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null && LoadingUtil.node2 === null, "the loading indicator down", 20);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -9,10 +9,10 @@ import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { UnionVoteLayerUI } from "#game/modules/league/UnionVoteLayerUI";
 import { UnionVoteSingleLineEntity } from "#game/modules/league/UnionVoteSingleLineEntity";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { screensIdle as idle, tapAndReach } from "#test/support/cityScreens";
 
 let c: SampleCityClient;
 const slow = { timeout: 150_000 };
@@ -31,26 +31,7 @@ const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const sent = (method: string): number => c.game.requestCounts.get(method) ?? 0;
 
-function shown<T>(kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  c.cityScene.node.walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
-}
-
-async function reach<T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await waitFor(() => shown(kind) !== null, what, 30);
-  await idle();
-  return shown(kind)!;
-}
+const reach = <T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> => tapAndReach(c.cityScene.node, tapped, kind, what);
 
 const myId = (): number => Number((server().roleVo as ProtoFields).roleId);
 const serverMe = (): ProtoFields => ((server().unionInfo as ProtoFields).members as ProtoFields[]).find((m) => Number(m.roleId) === myId())!;

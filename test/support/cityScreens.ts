@@ -1,0 +1,28 @@
+import { isValid, type Node } from "#engine";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { runUntil, waitFor } from "./runFrames.ts";
+import { tap } from "./ui.ts";
+
+/** The first component of `kind` under `root` on a shown node that is not on its way out. */
+export function shownUnder<T>(root: Node, kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  root.walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+/** Waits for the loading indicator to go down, then lets the opening tweens finish. */
+export async function screensIdle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
+  await runUntil(() => false, 0.5);
+}
+
+/** Taps `tapped` and waits for a screen of `kind` under `root` to be shown and settled. */
+export async function tapAndReach<T>(root: Node, tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
+  tap(tapped);
+  await waitFor(() => shownUnder(root, kind) !== null, what, 30);
+  await screensIdle();
+  return shownUnder(root, kind)!;
+}
