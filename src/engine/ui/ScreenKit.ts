@@ -6,7 +6,7 @@ import { BlockInputEvents } from "./BlockInputEvents.ts";
 import { HorizontalTextAlign, Label, LabelOverflow, VerticalTextAlign } from "./Label.ts";
 import { Layout, LayoutResizeMode, LayoutType } from "./Layout.ts";
 import { RichText } from "./RichText.ts";
-import { child } from "./PrefabKit.ts";
+import { button, child } from "./PrefabKit.ts";
 import { Sprite, SpriteSizeMode } from "./Sprite.ts";
 import { SpriteFrame } from "./SpriteFrame.ts";
 import { sys } from "../system/System.ts";
@@ -189,5 +189,14 @@ export function popupPanel(root: Node, path: string, width: number, height: numb
 export function card(node: Node, width: number, height: number, frame = "texture/common/card"): Node {
   node.setContentSize(width, height);
   picture(node, frame, panel_color);
+  return node;
+}
+
+/** A button of the common button picture centred at (x, y), its caption kept inside it. */
+export function captionButton(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 22): Node {
+  const node = button(parent, path, onClick, { width: w, height: h }).node;
+  node.setPosition(x, y);
+  picture(node, "texture/common/btn");
+  text(node, "label", { width: w - 12, size }).string = caption;
   return node;
 }

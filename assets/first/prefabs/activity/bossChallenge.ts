@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, card, child, Color, column, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { BossChallenge } from "#game/modules/activityReward/bossChallenge/BossChallenge";
 import { BossChallengeJiangli } from "#game/modules/activityReward/bossChallenge/BossChallengeJiangli";
@@ -20,13 +20,7 @@ const RED = new Color(220, 60, 60);
 const POPUP = { width: 900, height: 600 };
 const ROW_W = 820;
 
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 22): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size }).string = caption;
-  return node;
-}
+const action = captionButton;
 
 function closeButton(parent: Node, x: number, y: number, onClick: () => void, name = "closePopupBtn"): void {
   const close = button(parent, name, onClick, { width: 56, height: 56 }).node;

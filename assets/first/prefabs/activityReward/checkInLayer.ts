@@ -1,4 +1,4 @@
-import { attach, button, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, richText, SkeletonView, Sprite, text } from "#engine";
+import { attach, button, captionButton, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, richText, SkeletonView, Sprite, text } from "#engine";
 import { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLayerUI";
 import { CheckInRewardUnitUI } from "#game/modules/activityReward/checkIn/CheckInRewardUnitUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -13,13 +13,7 @@ const BIG = { width: 300, height: 474 };
 const SPACING = 14;
 const ACT_COLUMNS = 4;
 
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size: 22 }).string = caption;
-  return node;
-}
+const action = captionButton;
 
 /** The claimed and claimable marks at the bottom of a cell; one of them at most shows. */
 function marks(root: Node, ui: CheckInRewardUnitUI, y: number): void {

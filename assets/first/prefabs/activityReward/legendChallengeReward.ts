@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, card, child, Color, column, Node, picture, place, popupPanel, Prefab, row, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, row, text } from "#engine";
 import { LegendChallengeReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeReward";
 import { LegendChallengeSingleReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeSingleReward";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -10,13 +10,8 @@ const LIGHT = new Color(236, 236, 236);
 const RED = new Color(220, 60, 60);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 20): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size }).string = caption;
-  return node;
-}
+const action = (parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 20): Node =>
+  captionButton(parent, path, x, y, w, h, caption, onClick, size);
 
 function cells(parent: Node, path: string, x: number, w: number): Node {
   const node = place(child(parent, path), x, 0, w, 100);

@@ -1,4 +1,4 @@
-import { attach, button, child, Color, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, captionButton, child, Color, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { TapTapCheckinLayerUI } from "#game/modules/activityReward/taptap/TapTapCheckinLayerUI";
 
 const GOLD = new Color(255, 214, 120);
@@ -6,13 +6,7 @@ const LIGHT = new Color(236, 236, 236);
 const RED = new Color(230, 60, 50);
 const PANEL = { width: 860, height: 520 };
 
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size: 22 }).string = caption;
-  return node;
-}
+const action = captionButton;
 
 /** The store platform's check-in popup: the event's rewards and the way to its page. */
 export default function build(): Node {

@@ -1,17 +1,11 @@
-import { attach, button, child, Color, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, captionButton, child, Color, Node, place, popupPanel, row, Sprite, text } from "#engine";
 import { TapTapLoginActivityLayerUI } from "#game/modules/activityReward/taptap/TapTapLoginActivityLayerUI";
 
 const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
 const PANEL = { width: 760, height: 480 };
 
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size: 22 }).string = caption;
-  return node;
-}
+const action = captionButton;
 
 /** The store login reward popup: bind a store account, or claim as a store player. */
 export default function build(): Node {

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, card, child, Color, type Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, SkeletonView, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, Color, type Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, SkeletonView, Sprite, text } from "#engine";
 import { TreasurePlaceBlessLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceBlessLayerUI";
 import { TreasurePlaceLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceLayerUI";
 import { TreasurePlacePotionChestPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlacePotionChestPanel";
@@ -15,13 +15,8 @@ const RED = new Color(220, 60, 60);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 
 /** A button with a picture and a caption. */
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 20): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size }).string = caption;
-  return node;
-}
+const action = (parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 20): Node =>
+  captionButton(parent, path, x, y, w, h, caption, onClick, size);
 
 function closeButton(parent: Node, x: number, y: number, onClick: () => void): void {
   const close = button(parent, "closeBtn", onClick, { width: 56, height: 56 }).node;

@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, Sprite, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, Sprite, text } from "#engine";
 import { LazyCheckinActivityLayerUI } from "#game/modules/activityReward/lazyCheckin/LazyCheckinActivityLayerUI";
 import { LazyCheckinRewardItem } from "#game/modules/activityReward/lazyCheckin/LazyCheckinRewardItem";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
@@ -37,13 +37,8 @@ function buildCell(): Node {
   return root;
 }
 
-function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size: 20 }).string = caption;
-  return node;
-}
+const action = (parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 20): Node =>
+  captionButton(parent, path, x, y, w, h, caption, onClick, size);
 
 /** The lazy check-in page: eight days on the left, the eighth day's hero on the right. */
 export default function build(): Node {
