@@ -200,14 +200,18 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     const to = this.farmBlock(farm);
     const path = at && hero.pathFinder ? hero.pathFinder.findPath(at.blockX, at.blockY, to.x, to.y, 0) ?? hero.pathFinder.findPath(at.blockX, at.blockY, to.x, to.y, 1) : null;
     if (path) hero.setMoveToInfo(path);
-    if (hero.heroAI) {
-      hero.heroAI.isPause = false;
-      hero.heroAI.initWithState(HeroInCityStateType.goingToWork);
+    const ai = hero.heroAI;
+    if (ai) {
+      // a resident paused before its machine first ran has no states yet
+      if (!ai.curState) ai.stateInit();
+      ai.isPause = false;
+      ai.initWithState(HeroInCityStateType.goingToWork);
     }
   }
 
   private setFree(hero: HeroInCity | null): void {
     if (!hero?.heroAI || !isValid(hero.node)) return;
+    if (!hero.heroAI.curState) hero.heroAI.stateInit();
     hero.heroAI.isPause = false;
     hero.heroAI.initWithState(HeroInCityStateType.free);
   }
@@ -315,6 +319,8 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
       await PromiseUtil.sleep(0.8, this);
       if (!this.resumed()) return;
       TrackUtil.trackNewComerEvent(7600);
+      // the field was kept for the farmer; the harvester may take its grain now
+      farm.buildVo.strongUnlock();
       this.setFree(farmer);
       if (harvester) {
         void harvester.say(i18n`Step3NewComerHandler|该去收割粮食了`, 1.5);
