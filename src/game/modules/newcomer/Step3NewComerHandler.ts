@@ -202,8 +202,6 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     if (path) hero.setMoveToInfo(path);
     const ai = hero.heroAI;
     if (ai) {
-      // a resident paused before its machine first ran has no states yet
-      if (!ai.curState) ai.stateInit();
       ai.isPause = false;
       ai.initWithState(HeroInCityStateType.goingToWork);
     }
@@ -211,7 +209,6 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
 
   private setFree(hero: HeroInCity | null): void {
     if (!hero?.heroAI || !isValid(hero.node)) return;
-    if (!hero.heroAI.curState) hero.heroAI.stateInit();
     hero.heroAI.isPause = false;
     hero.heroAI.initWithState(HeroInCityStateType.free);
   }
