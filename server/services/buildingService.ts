@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { GameConfig } from "#game/global/GameConfig";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import {
@@ -23,6 +24,9 @@ import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
 
 const road_json_id = 3000003;
 const castle_json_id = 3000010;
+const farmland_json_id = 3000005;
+/** Farmland harvests on its third work; the guide's first field comes with two (empty) works done. */
+const guide_field_works = [0, 0];
 const newcomer_speed_up_item = 300001;
 const newcomer_speed_up_count = 5;
 /** The builder-hire item, else its price in diamonds, for one rent of the second queue. */
@@ -65,6 +69,12 @@ function newBuildingOf(ctx: ServiceContext, jsonId: number, blockX: number, bloc
   const b: BuildingFields = { buildingId: ctx.state.nextBuildingId++, jsonId, level: 1, blockX, blockY, cityId: Number(ctx.state.login.curCityId) || 1, lastProduceEndTime: ctx.now };
   cityBuildings(ctx.state).push(b);
   return b;
+}
+
+/** The farmland placed at the guide's build-farmland step: its one guided work brings the first harvest. */
+function isGuideField(ctx: ServiceContext, jsonId: number): boolean {
+  const step = String((ctx.state.login.roleVo as ProtoFields | undefined)?.newComerStep ?? "");
+  return jsonId === farmland_json_id && step === GameConfig.new_comer_step_build_farmland;
 }
 
 /** The level-up row of a building at its level, with the prerequisites met, or a refusal. */
@@ -123,6 +133,7 @@ export const buildingService: ServiceFamily = {
         const queue = timed ? takeQueue(ctx.state, ctx.now, seconds) : null;
         spend(ctx.state, price);
         const b = newBuildingOf(ctx, jsonId, x, y);
+        if (isGuideField(ctx, jsonId)) Object.assign(b, { heroAttrs: [...guide_field_works], produceNum: guide_field_works.length });
         if (queue) Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: jsonId, startTime: ctx.now, buildType: build_type.build });
         return { code: 0, buildingInfoVoProto: { ...b }, changeHeros: [], fightPower: Number((ctx.state.login.roleVo as ProtoFields).fightPower) || 0 };
       },

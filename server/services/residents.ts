@@ -105,9 +105,12 @@ function work(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): void {
   }
   const works = ((b.heroAttrs ??= []) as number[]);
   works.push(out.num);
+  // the client counts the cycle by produceNum: both stay in step
+  b.produceNum = works.length;
   if (works.length < farmland_works) return;
   b.productNumNew = Math.floor(works.reduce((sum, n) => sum + n, 0));
   b.heroAttrs = [];
+  b.produceNum = 0;
 }
 
 /** Sets what the walker carries. */

@@ -236,8 +236,13 @@ describe("the whole guide from a fresh role", () => {
     const farm = c.cityContext.getBuildingsByType(BuildingType.farmland)[0] as unknown as { buildVo: { blockX: number; blockY: number } };
     expect([farm.buildVo.blockX, farm.buildVo.blockY]).toEqual([56, 73]);
     await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_complete_mission, "the mission step saved", 30);
+    const harvester = c.cityContext.getHeroById(1) as unknown as { node: Node };
+    let pickedUp = 0;
+    harvester.node.on("tryFarmLandCarrayProductSuc", () => void pickedUp++);
     await waitFor(() => funnel.includes(7500), "the farm work's end", 300);
-    await waitFor(() => funnel.includes(7650), "the harvest", 300);
+    // the guided farmer's one work ripens the field: the harvester takes the grain well before the guide's safety bound
+    await waitFor(() => pickedUp === 1, "the harvester's pickup", 60);
+    await waitFor(() => funnel.includes(7650), "the harvest", 10);
     await waitFor(() => c.game.stateOf(c.game.lastAccount!).newComerRewards?.includes(4) === true, "reward 4", 60);
     await waitFor(() => funnel.includes(7700), "the field guide closed by itself", 10);
     await waitFor(() => c.cityScene.node.getComponent(Step5NewComerHandler) !== null, "step 5 again", 10);

@@ -200,9 +200,10 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     const to = this.farmBlock(farm);
     const path = at && hero.pathFinder ? hero.pathFinder.findPath(at.blockX, at.blockY, to.x, to.y, 0) ?? hero.pathFinder.findPath(at.blockX, at.blockY, to.x, to.y, 1) : null;
     if (path) hero.setMoveToInfo(path);
-    if (hero.heroAI) {
-      hero.heroAI.isPause = false;
-      hero.heroAI.initWithState(HeroInCityStateType.goingToWork);
+    const ai = hero.heroAI;
+    if (ai) {
+      ai.isPause = false;
+      ai.initWithState(HeroInCityStateType.goingToWork);
     }
   }
 
@@ -315,6 +316,8 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
       await PromiseUtil.sleep(0.8, this);
       if (!this.resumed()) return;
       TrackUtil.trackNewComerEvent(7600);
+      // the field was kept for the farmer; the harvester may take its grain now
+      farm.buildVo.strongUnlock();
       this.setFree(farmer);
       if (harvester) {
         void harvester.say(i18n`Step3NewComerHandler|该去收割粮食了`, 1.5);

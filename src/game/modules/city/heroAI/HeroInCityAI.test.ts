@@ -206,6 +206,19 @@ describe("the state machine", () => {
     await director.frame(2);
     expect(ai.curState).toBeNull();
   });
+
+  it("a resident held before its first frame still gets its states when released", async () => {
+    const { ctx } = city([]);
+    const { ai } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 });
+    const errors = vi.spyOn(Log, "error");
+    ai.stop();
+    await director.frame(2);
+    ai.isPause = false;
+    ai.initWithState(S.waiting);
+    await director.frame(2);
+    expect(ai.curState?.stateType).toBe(S.waiting);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("HeroInCityAI"))).toEqual([]);
+  });
 });
 
 describe("children and visitors wander the roads", () => {

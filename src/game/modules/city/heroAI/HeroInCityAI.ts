@@ -1638,6 +1638,8 @@ export class HeroInCityAI extends Component {
     if (!hero || !isValid(hero.node) || this.isPause || task !== this.changeStateTask) return;
     this.changeStateTask = null;
     hero.tryStopSpeedUp();
+    // a resident held before its first frame lost the deferred registration with the held timers
+    if (this.stateMap.size === 0) this.stateInit();
     let previous: S | null = null;
     if (this.curState?.quitStateFunc) {
       this.curState.quitStateFunc(task.type);
