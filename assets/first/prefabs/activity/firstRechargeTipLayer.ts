@@ -72,7 +72,7 @@ export default function build(): Node {
   ui.titleSprite = attach(place(child(panel, "title"), 0, 268, 360, 56), Sprite);
   ui.titleSFs = frames(["texture/activity/firstRecharge/title1", "texture/activity/firstRecharge/title2", "texture/activity/firstRecharge/title3"]);
   ui.titleSFs_en = frames(["texture/activity/firstRecharge/title1_en", "texture/activity/firstRecharge/title2_en", "texture/activity/firstRecharge/title3_en"]);
-  const tabs = place(child(panel, "tagSV"), 100, 200);
+  const tabs = place(child(panel, "tagSV"), 165, 205);
   row(tabs, { spacing: 16 });
   ui.tagSV = tabs;
   ui.tagItemPrefab = { createNode: buildTab };
