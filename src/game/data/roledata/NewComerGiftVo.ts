@@ -57,7 +57,8 @@ export class NewComerGiftVo {
 
   rechargeEnd(): void {
     this.day = 1;
-    this.rechargeTime = GameContext.getServerTime();
+    // a paid pack stays bought even before the clock's first synchronisation
+    this.rechargeTime = Math.max(1, GameContext.getServerTime());
   }
 
   /** One claim covers every day up to today. */
