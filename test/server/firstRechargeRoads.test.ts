@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { FirstRechargeTipItemUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipItemUI";
 import { FirstRechargeTipLayerUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipLayerUI";
@@ -40,10 +41,13 @@ const popup = (): FirstRechargeTipLayerUI | null =>
 const tabs = (p: FirstRechargeTipLayerUI): BaseTagItem[] => p.tagSV!.children.map((n) => n.getComponent(BaseTagItem)!);
 const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
 
+/** Confirms the rewards popup, and the next one while more rewards follow. */
 async function confirmRewards(): Promise<void> {
   await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  obtain()!.confirm();
-  await waitFor(() => obtain() === null && LoadingUtil.node === null, "the rewards popup closed", 30);
+  await waitFor(() => {
+    obtain()?.confirm();
+    return obtain() === null && LoadingUtil.node === null;
+  }, "the rewards popups closed", 60);
 }
 
 describe("the first-recharge chain against the sample server", () => {
@@ -108,5 +112,37 @@ describe("the first-recharge chain against the sample server", () => {
     await done;
     expect(chain().getGiftVoByJsonId(2)!.haveBuy()).toBe(true);
     expect(chain().isLockBought(3)).toEqual([false, ""]);
+  });
+
+  it("with the rebate running, the purchase's day-1 popup carries the rebate badges with the pack's rewards", slow, async () => {
+    void ui().clickFirstRechargeBtn();
+    await waitFor(() => popup() !== null && LoadingUtil.node === null, "the first-recharge popup", 60);
+    const p = popup()!;
+    tabs(p)[2]!.clickSelf();
+    vi.spyOn(RechargeUtil.hooks, "checkShouldShowByType").mockImplementation((k) => k === "rechargeBack");
+    vi.spyOn(RechargeUtil.hooks, "checkShouldShowUI").mockReturnValue(false);
+    const granted = vi.spyOn(M, "addRewardsWithDialogInCity");
+    p.clickBottomBtn();
+    await confirmRewards();
+    await waitFor(() => granted.mock.calls.length > 0 && LoadingUtil.node === null, "the day-1 rewards", 30);
+    expect((granted.mock.calls[0]![0] ?? []).map((r) => [r.jsonId, Number(r.num)])).toEqual([[100002, 680], [100027, 68]]);
+    expect(serverPack(3).receivedDay).toEqual([1]);
+  });
+
+  it("a pack paid after its popup closed is still bought and its packs reach the hub; its day 1 waits for the next opening", slow, async () => {
+    // the pack for sale again on both sides
+    Object.assign(serverPack(3), { rechargeTime: 0, day: 0, receivedDay: [] });
+    Object.assign(chain().getGiftVoByJsonId(3)!, { rechargeTime: 0, day: 0, receivedDay: [] });
+    const p = popup()!;
+    p._refreshDisplay();
+    const triggered = vi.spyOn(ActivityContext.current()!, "triggerNewGiftPacks");
+    const claims = c.game.requestCount("roleService.receiveNewcomerGiftReward");
+    p.clickBottomBtn();
+    p.clickClose();
+    await waitFor(() => chain().getGiftVoByJsonId(3)!.haveBuy() && LoadingUtil.node === null, "the late purchase", 60);
+    expect(Number(serverPack(3).rechargeTime) > 0).toBe(true);
+    expect(triggered).toHaveBeenCalledWith([], "firstRechargeEnd");
+    expect([c.game.requestCount("roleService.receiveNewcomerGiftReward"), chain().getGiftVoByJsonId(3)!.canReceiveToday()]).toEqual([claims, true]);
+    expect(popup()).toBeNull();
   });
 });

@@ -66,6 +66,8 @@ export class FirstRechargeTipLayerUI extends Component {
   private curTag: BaseTagItem | null = null;
   private stopCountdown: StopCountdown | null = null;
   private busy = false;
+  /** Set once the player closed the popup, which may still be fading out. */
+  private closed = false;
 
   onLoad(): void {
     this.roleInfo = NewComerGiftMainVo.current();
@@ -240,7 +242,7 @@ export class FirstRechargeTipLayerUI extends Component {
       // paid is paid: the pack is bought and its packs reach the hub even when the popup closed meanwhile
       gift.rechargeEnd();
       const triggered = Array.isArray(reply?.discountGiftVos) ? (reply.discountGiftVos as ProtoFields[]) : [];
-      if (!isValid(this.node)) {
+      if (this.gone()) {
         void ActivityContext.current()?.triggerNewGiftPacks(triggered, "firstRechargeEnd");
         return;
       }
@@ -287,7 +289,7 @@ export class FirstRechargeTipLayerUI extends Component {
       Log.error("first-recharge rewards display failed", err);
     }
     void ActivityContext.current()?.triggerNewGiftPacks(triggered, "firstRechargeEnd");
-    if (!isValid(this.node)) return;
+    if (this.gone()) return;
     this._refreshDisplay();
     this._refreshRewards(false);
     this.node.emit("refreshTagTip");
@@ -300,7 +302,12 @@ export class FirstRechargeTipLayerUI extends Component {
     void city?.showHeroInfoLayerByHeroJsonId?.(PREVIEW_HERO, this.node);
   }
 
+  private gone(): boolean {
+    return this.closed || !isValid(this.node);
+  }
+
   clickClose(): void {
+    this.closed = true;
     void SoundManager.playEffectByName("base_close_ui");
     if (this.tagSV) tween(this.tagSV).to(0.1, { opacity: 0 }).start();
     this.node.emit("close");
