@@ -4,7 +4,11 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { LoginPartVo } from "#game/data/LoginPartVo";
+import { EquipJsonInfo } from "#game/data/static/EquipJsonInfo";
+import { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { NewcomerGiftJsonInfo } from "#game/data/static/NewcomerGiftJsonInfo";
+import { TalismanJsonInfo } from "#game/data/static/TalismanJsonInfo";
+import { TalismanLevelJsonInfo } from "#game/data/static/TalismanLevelJsonInfo";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { dayNumeral } from "#game/modules/activity/firstRecharge/FirstRechargeTipItemUI";
 import { propertyValueText } from "#game/modules/activity/firstRecharge/HeroPropertyDescValItem";
@@ -98,6 +102,20 @@ describe("the newcomer gift records", () => {
     NewComerGiftMainVo.installHooks();
     RechargeUtil.hooks.markNewComerGiftBought(803);
     expect([chain.getGiftVoByJsonId(3)!.haveBuy(), chain.getGiftVoByJsonId(3)!.day]).toEqual([true, 1]);
+  });
+});
+
+describe("the pack's property preview", () => {
+  it("sums equipment headline stats, talisman level-0 pairs and VIP points; power, criRate and ignoreMagicHurtReduce never enter", () => {
+    T.equipmentJsonInfoMap = { "500011": Object.assign(new EquipJsonInfo(), { id: 500011, force: 30 }), "500012": Object.assign(new EquipJsonInfo(), { id: 500012, soldierPercent: 0.1 }) };
+    T.talismanJsonInfoMap = { "700001": Object.assign(new TalismanJsonInfo(), { id: 700001, paramName1: "criRate", paramName2: "atk" }) };
+    T.talismanLevelJsonInfoMap = { "1": Object.assign(new TalismanLevelJsonInfo(), { id: 1, talismanId: 700001, level: 0, paramVal1: 0.05, paramVal2: 12 }) };
+    T.itemJsonInfoMap = { "207001": Object.assign(new ItemJsonInfo(), { id: 207001, value1: 300 }), "100002": Object.assign(new ItemJsonInfo(), { id: 100002, value1: 9 }) };
+    T.newcomerGiftJsonInfoMap["1"]!.rewards = "e*500011*1,e*500012*1;t*700001*1,i*207001*1;i*100002*50,e*500011*1";
+    chain.addPropertiesCache.clear();
+    expect([...chain.getGiftAddProperties(1)]).toEqual([["force", 60], ["atk", 12], ["vipPoint", 300]]);
+    T.newcomerGiftJsonInfoMap["1"]!.rewards = "";
+    expect([...chain.getGiftAddProperties(1)]).toEqual([["force", 60], ["atk", 12], ["vipPoint", 300]]);
   });
 });
 

@@ -3,6 +3,9 @@ import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { ActivityType } from "#game/data/roledata/ActivityType";
 import { GameContext } from "#game/GameContext";
@@ -13,12 +16,16 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { NewComerGiftVo } from "./NewComerGiftVo.ts";
 
 const TIP_KEY = "FirstPackDailyTipFlag";
+const VIP_POINT_ITEMS: ReadonlySet<number> = new Set([207001, 207002, 207003, 207004]);
+const EQUIPMENT_PREVIEW: ReadonlySet<string> = new Set(["force", "command", "strategy"]);
+const NEVER_PREVIEWED: ReadonlySet<string> = new Set(["power", "criRate", "ignoreMagicHurtReduce"]);
 const isMessage = (m: unknown): m is ProtoFields => m !== null && typeof m === "object" && !Array.isArray(m);
 
 /** The first-recharge chain: its packs, the city entry's rules and the first pack's once-a-day dot. */
 export class NewComerGiftMainVo extends LoginPartVo {
   roleId = 0;
   giftVos: NewComerGiftVo[] = [];
+  addPropertiesCache = new Map<number, Map<string, number>>();
 
   /** Registered by the client (this record reads the manager); the purchase flow's hook again after each restart. */
   static install(): void {
@@ -119,6 +126,38 @@ export class NewComerGiftMainVo extends LoginPartVo {
 
   saveFirstPackDailyTip(): void {
     localStorage.setItem(this.tipKey(), String(this.todayZero()));
+  }
+
+  /** What a pack's rewards add to the heroes, summed by property; computed once per pack. */
+  getGiftAddProperties(jsonId: number): Map<string, number> {
+    const cached = this.addPropertiesCache.get(jsonId);
+    if (cached) return cached;
+    const sums = new Map<string, number>();
+    const add = (name: unknown, value: unknown): void => {
+      const key = String(name ?? "");
+      const n = Number(value);
+      if (key === "" || NEVER_PREVIEWED.has(key) || !Number.isFinite(n) || n === 0) return;
+      sums.set(key, (sums.get(key) ?? 0) + n);
+    };
+    for (const day of this.getGiftVoByJsonId(jsonId)?.getRewards() ?? []) {
+      for (const text of day.split(",")) {
+        const entry = CostStrUtil.parse(text);
+        if (!entry) continue;
+        if (entry.letter === "e") {
+          const main = EquipmentVo.getPropertiesInfo(entry.id);
+          if (main && EQUIPMENT_PREVIEW.has(main.key)) add(main.key, main.value);
+        } else if (entry.letter === "t") {
+          const talisman = T.talismanJsonInfoMap[entry.id];
+          const level0 = Object.values(T.talismanLevelJsonInfoMap).find((r) => r !== undefined && Number(r.talismanId) === entry.id && Number(r.level) === 0);
+          add(talisman?.paramName1 ?? level0?.paramName1, level0?.paramVal1);
+          add(talisman?.paramName2 ?? level0?.paramName2, level0?.paramVal2);
+        } else if (VIP_POINT_ITEMS.has(entry.id)) {
+          add("vipPoint", T.itemJsonInfoMap[entry.id]?.value1);
+        }
+      }
+    }
+    this.addPropertiesCache.set(jsonId, sums);
+    return sums;
   }
 
   havaBoughtAny(): boolean {
