@@ -16,6 +16,7 @@ import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
+import { FIRST_RECHARGE_ROWS } from "./firstRecharge.ts";
 import { FISHING_ROWS } from "./fishing.ts";
 import { FISHING_GEAR_ROWS } from "./fishingGear.ts";
 import { FRIEND_ROWS } from "./friends.ts";
@@ -65,6 +66,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   COMMERCE_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
+  FIRST_RECHARGE_ROWS,
   FISHING_ROWS,
   FISHING_GEAR_ROWS,
   FRIEND_ROWS,

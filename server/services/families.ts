@@ -29,6 +29,7 @@ import { accountSettingsAccountMethods, accountSettingsRoleMethods } from "./acc
 import { questionnaireMethods } from "./questionnaireService.ts";
 import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
+import { newcomerGiftService } from "./newcomerGiftService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
@@ -108,6 +109,7 @@ export const served_families: readonly ServiceFamily[] = [
   shopItemService,
   rechargeRoleService,
   rechargeActiveService,
+  newcomerGiftService,
   triggerGiftService,
   discountGiftService,
   giftStoreRoleService,

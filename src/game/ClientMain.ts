@@ -31,6 +31,7 @@ import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceIn
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
+import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
@@ -150,6 +151,7 @@ export class ClientMain {
     RechargeLayers.install();
     GameLifeCycle.addRestartHook("RechargeLayers", () => RechargeLayers.install());
     CardRecords.install();
+    NewComerGiftMainVo.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported

@@ -99,6 +99,7 @@ import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
 import { WONDER_STOPS } from "./screenStops/wonder.ts";
+import { FIRST_RECHARGE_STOPS } from "./screenStops/firstRecharge.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
@@ -982,6 +983,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...ASSISTANT_STOPS,
   ...UNION_RESEARCH_STOPS,
   ...CITY_SCRAMBLE_STOPS,
+  ...FIRST_RECHARGE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

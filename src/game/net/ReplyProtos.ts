@@ -35,6 +35,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["roleService.receiveFishDailyGiftPack", "FreeGiftPackResp"],
   ["activeService.receiveMonthCardReward", "MonthCardRewardResp"],
   ["activeService.receiveRechargeBackReward", "RechargeBackRewardResp"],
+  ["roleService.receiveNewcomerGiftReward", "NewcomerGiftRewardResp"],
   ["activeService.activeCheckIn", "CheckInRewardResp"],
   ["activeService.checkIn", "CheckInRewardResp"],
   ["activeService.getChooseHeroInfo", "ChooseHeroInfoResp"],

@@ -1,0 +1,148 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
+import { FirstRechargeTipItemUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipItemUI";
+import { FirstRechargeTipLayerUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { BaseTagItem } from "#game/modules/base/BaseTagItem";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, waitFor } from "#test/support/runFrames";
+
+let c: SampleCityClient;
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+afterEach(() => vi.restoreAllMocks());
+
+const slow = { timeout: 120_000 };
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const ui = (): CityUI => c.cityContext.cityUI as CityUI;
+const chain = (): NewComerGiftMainVo => NewComerGiftMainVo.current()!;
+const serverPack = (id: number): ProtoFields =>
+  ((c.game.stateOf(c.game.lastAccount!).login.newComerGiftMainVo as ProtoFields).newcomerGiftVos as ProtoFields[]).find((p) => p.jsonId === id)!;
+const popup = (): FirstRechargeTipLayerUI | null =>
+  c.cityScene.node.getComponentsInChildren(FirstRechargeTipLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+const tabs = (p: FirstRechargeTipLayerUI): BaseTagItem[] => p.tagSV!.children.map((n) => n.getComponent(BaseTagItem)!);
+const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
+
+/** Confirms the rewards popup, and the next one while more rewards follow. */
+async function confirmRewards(): Promise<void> {
+  await waitFor(() => obtain() !== null, "the rewards popup", 60);
+  await waitFor(() => {
+    obtain()?.confirm();
+    return obtain() === null && LoadingUtil.node === null;
+  }, "the rewards popups closed", 60);
+}
+
+describe("the first-recharge chain against the sample server", () => {
+  it("the city shows the entry; the popup opens on pack 1, silences its daily dot and locks pack 2 behind it", slow, async () => {
+    expect([ui().firstRechargeBtnNode!.active, chain().canShowFirstRechargeIcon(), chain().shouldShowTip()]).toEqual([true, true, true]);
+    void ui().clickFirstRechargeBtn();
+    await waitFor(() => popup() !== null && LoadingUtil.node === null, "the first-recharge popup", 60);
+    const p = popup()!;
+    expect(tabs(p).map((t) => [t.label!.string, t.select])).toEqual([["首充礼包", true], ["进阶礼包", false], ["豪华礼包", false]]);
+    expect([tabs(p)[0]!.tipNode!.active, chain().shouldShowTip()]).toEqual([false, false]);
+    expect(p.bottomBtnLabel!.string).toBe("6元");
+    expect(p.bottomTipLabel!.string).toBe("终生限购1次");
+    expect(p.rewardSV!.children.map((n) => n.getComponent(FirstRechargeTipItemUI)!.dayLabel!.string)).toEqual(["第一天", "第二天", "第三天"]);
+    tabs(p)[1]!.clickSelf();
+    expect([p.curGiftVo!.jsonId, p.btnLockIconNode!.active]).toEqual([2, true]);
+    p.clickBottomBtn();
+    expect(tips()).toEqual(["购买首充礼包后可解锁"]);
+    expect(c.game.requestCount("roleService.rechargePublish") + c.game.requestCount("roleService.recharge")).toBe(0);
+    tabs(p)[0]!.clickSelf();
+    expect(p.curGiftVo!.jsonId).toBe(1);
+  });
+
+  it("buying pack 1 claims day 1 at once, on both sides; the grey button counts down to the next game midnight", slow, async () => {
+    const p = popup()!;
+    const triggered = vi.spyOn(ActivityContext.current()!, "triggerNewGiftPacks");
+    p.clickBottomBtn();
+    await confirmRewards();
+    await waitFor(() => c.game.requestCount("roleService.receiveNewcomerGiftReward") === 1 && LoadingUtil.node === null, "the day-1 claim", 30);
+    const gift = chain().getGiftVoByJsonId(1)!;
+    expect([gift.haveBuy(), gift.receivedDay, serverPack(1).receivedDay, Number(serverPack(1).rechargeTime) > 0]).toEqual([true, [1], [1], true]);
+    expect(triggered).toHaveBeenCalledWith([], "firstRechargeEnd");
+    expect([p.bottomBtn!.interactable, p.bottomBtnLabel!.string]).toEqual([false, "领取"]);
+    await runUntil(() => p.bottomTipLabel!.string.startsWith("下一奖励倒计时："), 5);
+    expect(p.bottomTipLabel!.string).toMatch(/^下一奖励倒计时：/);
+    expect(gift.getReceiveLeftTime()).toBeGreaterThan(0);
+    expect(gift.getReceiveLeftTime()).toBeLessThanOrEqual(86_400);
+    expect(p.rewardSV!.children[0]!.getComponent(FirstRechargeTipItemUI)!.canReceiveNode!.active).toBe(false);
+    // the grey button asks nothing
+    p.clickBottomBtn();
+    expect(c.game.requestCount("roleService.receiveNewcomerGiftReward")).toBe(1);
+  });
+
+  it("a claim the server refuses marks no day and shows no success", slow, async () => {
+    const p = popup()!;
+    const gift = chain().getGiftVoByJsonId(1)!;
+    // the client believes day 2 has come; the server knows it has not
+    gift.day = 2;
+    p._refreshDisplay();
+    p.clickBottomBtn();
+    await waitFor(() => c.game.requestCount("roleService.receiveNewcomerGiftReward") === 2 && LoadingUtil.node === null, "the refused claim", 30);
+    expect([gift.receivedDay, serverPack(1).receivedDay, obtain()]).toEqual([[1], [1], null]);
+    expect(tips()).toEqual(["今日奖励已领取"]);
+    gift.day = 1;
+  });
+
+  it("pack 2 paid through the purchase flow outside the popup (a recovery) is marked bought by the hook", slow, async () => {
+    popup()!.clickClose();
+    await waitFor(() => popup() === null, "the popup closed", 30);
+    const done = RechargeUtil.dealRewardByProto({ code: 0, roleRechargeOrderVo: { rechargeJsonId: 802, payType: "debug" }, rewards: [] });
+    await runUntil(() => obtain() !== null, 5);
+    obtain()?.confirm();
+    await done;
+    expect(chain().getGiftVoByJsonId(2)!.haveBuy()).toBe(true);
+    expect(chain().isLockBought(3)).toEqual([false, ""]);
+  });
+
+  it("with the rebate running, the purchase's day-1 popup carries the rebate badges with the pack's rewards", slow, async () => {
+    void ui().clickFirstRechargeBtn();
+    await waitFor(() => popup() !== null && LoadingUtil.node === null, "the first-recharge popup", 60);
+    const p = popup()!;
+    tabs(p)[2]!.clickSelf();
+    vi.spyOn(RechargeUtil.hooks, "checkShouldShowByType").mockImplementation((k) => k === "rechargeBack");
+    vi.spyOn(RechargeUtil.hooks, "checkShouldShowUI").mockReturnValue(false);
+    const granted = vi.spyOn(M, "addRewardsWithDialogInCity");
+    p.clickBottomBtn();
+    await confirmRewards();
+    await waitFor(() => granted.mock.calls.length > 0 && LoadingUtil.node === null, "the day-1 rewards", 30);
+    expect((granted.mock.calls[0]![0] ?? []).map((r) => [r.jsonId, Number(r.num)])).toEqual([[100002, 680], [100027, 68]]);
+    expect(serverPack(3).receivedDay).toEqual([1]);
+  });
+
+  it("a pack paid after its popup closed is still bought and its packs reach the hub; its day 1 waits for the next opening", slow, async () => {
+    // the pack for sale again on both sides
+    Object.assign(serverPack(3), { rechargeTime: 0, day: 0, receivedDay: [] });
+    Object.assign(chain().getGiftVoByJsonId(3)!, { rechargeTime: 0, day: 0, receivedDay: [] });
+    const p = popup()!;
+    p._refreshDisplay();
+    const triggered = vi.spyOn(ActivityContext.current()!, "triggerNewGiftPacks");
+    const claims = c.game.requestCount("roleService.receiveNewcomerGiftReward");
+    p.clickBottomBtn();
+    p.clickClose();
+    await waitFor(() => chain().getGiftVoByJsonId(3)!.haveBuy() && LoadingUtil.node === null, "the late purchase", 60);
+    expect(Number(serverPack(3).rechargeTime) > 0).toBe(true);
+    expect(triggered).toHaveBeenCalledWith([], "firstRechargeEnd");
+    expect([c.game.requestCount("roleService.receiveNewcomerGiftReward"), chain().getGiftVoByJsonId(3)!.canReceiveToday()]).toEqual([claims, true]);
+    expect(popup()).toBeNull();
+  });
+});
