@@ -141,6 +141,11 @@ describe("the whole guide from a fresh role", () => {
     const guide = () => c.cityScene.node.getComponent(First3FightNewComerHandler);
     expect(guide()).not.toBeNull();
     const map = guide()!.pveLayer as PveLayerUI;
+    // a map opened straight from the login borrows no hero button: here it gives its own back first
+    const heroBtn = (c.cityContext.cityUI as unknown as { heroBtnNode: Node }).heroBtnNode;
+    map.turnBackClear();
+    map.heroBtnNode = null;
+    expect(heroBtn.parent).not.toBe(map.worldUiNode);
     const stronghold = () => First3FightNewComerHandler.firstCheckpointCity(map)?.node;
     await tapGuided(stronghold, () => funnel.includes(5150), "the stronghold");
     await waitFor(() => funnel.includes(5160), "the bandit leader's speech", 30);
@@ -211,7 +216,6 @@ describe("the whole guide from a fresh role", () => {
     await tapGuided(() => settlement()?.winBtn, () => funnel.includes(5280), "the settlement's win button");
     await waitFor(() => funnel.includes(5290), "back on the map", 60);
     // step 8 begins on the map: the city's hero button stands on the map's interface, and the map gives it back on the way home
-    const heroBtn = (c.cityContext.cityUI as unknown as { heroBtnNode: Node }).heroBtnNode;
     expect(heroBtn.parent).toBe(map.worldUiNode);
     expect(map.heroBtnNode).toBe(heroBtn);
     expect(c.cityScene.node.getComponent(Step8NewComerHandler)).not.toBeNull();
