@@ -141,6 +141,11 @@ describe("the whole guide from a fresh role", () => {
     const guide = () => c.cityScene.node.getComponent(First3FightNewComerHandler);
     expect(guide()).not.toBeNull();
     const map = guide()!.pveLayer as PveLayerUI;
+    // a map opened straight from the login borrows no hero button: here it gives its own back first
+    const heroBtn = (c.cityContext.cityUI as unknown as { heroBtnNode: Node }).heroBtnNode;
+    map.turnBackClear();
+    map.heroBtnNode = null;
+    expect(heroBtn.parent).not.toBe(map.worldUiNode);
     const stronghold = () => First3FightNewComerHandler.firstCheckpointCity(map)?.node;
     await tapGuided(stronghold, () => funnel.includes(5150), "the stronghold");
     await waitFor(() => funnel.includes(5160), "the bandit leader's speech", 30);
@@ -151,6 +156,15 @@ describe("the whole guide from a fresh role", () => {
     const empty = () => (formation()?.findArmy(8) as { node?: Node } | undefined)?.node?.getChildByName("addMark");
     // the formation's drag layer takes the battlefield's touches: a tap there on the slot's place
     await waitFor(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer) && !!empty(), "the guide's hand on position 8", 60);
+    // the battlefield has scrolled to the empty slot, 300 right of the middle, and holds still there
+    const field = () => formation()!.fightScene!.fightLayerScrollView!;
+    const onView = () => field().node.convertToNodeSpaceAR(empty()!.convertToWorldSpaceAR({ x: 0, y: 0 })).x;
+    await waitFor(() => LoadingUtil.node === null, "the scroll's blocker down", 10);
+    expect(onView()).toBeCloseTo(300, 0);
+    const held = field().getScrollOffset().x;
+    expect(field().enabled).toBe(false);
+    field().simulateDrag(-400, 0);
+    expect(field().getScrollOffset().x).toBe(held);
     for (let k = 0; k < 30 && !funnel.includes(5190); k++) {
       const drag = formation()!.dragLayer!;
       const w = empty()!.parent!.convertToWorldSpaceAR({ x: 0, y: 0 });
@@ -160,6 +174,8 @@ describe("the whole guide from a fresh role", () => {
       await runUntil(() => funnel.includes(5190), 0.5);
     }
     expect(funnel.includes(5190)).toBe(true);
+    // the touch on the slot has ended: the guide's hold outlasts it
+    expect(field().enabled).toBe(false);
     const dialog = () => formation()?.selectHeroLayerUI ?? null;
     const archer = M.heroInFightVos.find((h) => h.heroJsonId === 1002)!;
     await tapGuided(() => dialog()?.getHeroHeadEntity(archer.heroId)?.node, () => funnel.includes(5200), "the new archer");
@@ -168,6 +184,8 @@ describe("the whole guide from a fresh role", () => {
     await waitFor(() => layer().canSelectFunc !== null, "the drag part", 30);
     for (let k = 0; k < 2; k++) layer().node.emit("touchEndDoNothing");
     await waitFor(() => funnel.includes(5220), "the swap", 10);
+    expect(field().enabled).toBe(false);
+    await waitFor(() => field().enabled, "the battlefield free again", 10);
     expect(formation()!.formationVo!.getArmyByPos(7)!.getHeroVo()!.heroId).toBe(archer.heroId);
     expect(formation()!.formationVo!.getArmyByPos(8)!.getHeroVo()!.heroId).toBe(2);
     expect(f(formation()!.quickEnterFormation?.getComponent(Button), "interactable")).toBe(false);
@@ -197,6 +215,9 @@ describe("the whole guide from a fresh role", () => {
     const settlement = () => currentLayer()?.resultLayerUI ?? null;
     await tapGuided(() => settlement()?.winBtn, () => funnel.includes(5280), "the settlement's win button");
     await waitFor(() => funnel.includes(5290), "back on the map", 60);
+    // step 8 begins on the map: the city's hero button stands on the map's interface, and the map gives it back on the way home
+    expect(heroBtn.parent).toBe(map.worldUiNode);
+    expect(map.heroBtnNode).toBe(heroBtn);
     expect(c.cityScene.node.getComponent(Step8NewComerHandler)).not.toBeNull();
     expect(guide()).toBeNull();
   });

@@ -20,6 +20,8 @@ export class FormationTouchListenerLayerUI extends Component {
   touchId: number | null = null;
   canSelectFunc: ((army: FormationCell | null) => boolean) | null = null;
   checkCanBeDestinationFunc: ((army: FormationCell) => boolean) | null = null;
+  /** While a guide holds the battlefield still, no touch frees its scrolling. */
+  scrollLocked = false;
 
   init(ui: FormationUI): void {
     this.formationUI = ui;
@@ -49,7 +51,13 @@ export class FormationTouchListenerLayerUI extends Component {
 
   private setScroll(enabled: boolean): void {
     const view = this.formationUI?.fightScene?.fightLayerScrollView;
-    if (view) view.enabled = enabled;
+    if (view) view.enabled = enabled && !this.scrollLocked;
+  }
+
+  /** Holds the battlefield where it is (or frees it) until asked again. */
+  lockScroll(locked: boolean): void {
+    this.scrollLocked = locked;
+    this.setScroll(!locked);
   }
 
   /** The army under a point of the layer's space, general positions first, edges included. */

@@ -52,6 +52,9 @@ const BANDIT_CHIEF_JSON_ID = 1000019;
 const FAUST_JSON_ID = 1000008;
 const NEW_HERO_POS = 8;
 const COMMAND_POS = 7;
+/** The army to deploy stands this far right of the screen's middle once scrolled to. */
+const ARMY_SCROLL_SHIFT = 300;
+const SCROLL_S = 0.6;
 
 /** What the battle guide asks of the city step handler it hands over to. */
 export interface GuideStepHandler extends Component {
@@ -577,17 +580,24 @@ export class First3FightNewComerHandler extends Component {
     for (const n of [fightUI?.leftTopUINode, fightUI?.rightBottomUINode, fightUI?.rightTopNode]) if (n && isValid(n)) n.active = false;
     LoadingUtil.stopBlocking2();
     if (!this.alive()) return this.giveBack();
-    let taken: FormationCell | null | undefined = formation.findArmy(NEW_HERO_POS);
-    if (!taken || taken instanceof EmptyArmyEntity) {
-      const entered = await this.heroEnterFormation(formation, NEW_HERO_POS, SoldierType.archer, i18n`First3FightNewComerHandler|上阵新英雄`);
-      if (!this.alive()) return this.giveBack();
-      taken = entered ? formation.findArmy(NEW_HERO_POS) : null;
-      if (taken instanceof EmptyArmyEntity) taken = null;
-    } else if (taken.armyVo.getHeroVo()?.heroJsonId !== FAUST_JSON_ID) {
-      // a hero of the player's own choice stands there: no drag is asked
-      taken = null;
+    // the battlefield holds still while the player deploys and drags, whichever way this part ends
+    formation.dragLayer?.lockScroll(true);
+    try {
+      let taken: FormationCell | null | undefined = formation.findArmy(NEW_HERO_POS);
+      if (!taken || taken instanceof EmptyArmyEntity) {
+        const entered = await this.heroEnterFormation(formation, NEW_HERO_POS, SoldierType.archer, i18n`First3FightNewComerHandler|上阵新英雄`);
+        if (!this.alive()) return this.giveBack();
+        taken = entered ? formation.findArmy(NEW_HERO_POS) : null;
+        if (taken instanceof EmptyArmyEntity) taken = null;
+      } else if (taken.armyVo.getHeroVo()?.heroJsonId !== FAUST_JSON_ID) {
+        // a hero of the player's own choice stands there: no drag is asked
+        taken = null;
+      }
+      if (taken && !(taken instanceof EmptyArmyEntity)) await this.dragToCommand(formation, taken);
+    } finally {
+      const layer = formation.dragLayer;
+      if (layer && isValid(layer)) layer.lockScroll(false);
     }
-    if (taken && !(taken instanceof EmptyArmyEntity)) await this.dragToCommand(formation, taken);
     if (!this.alive() || !isValid(formation.node)) return this.giveBack();
     const start = liveNode(formation.startBtnNode);
     this.setButton(start, true);
@@ -607,6 +617,7 @@ export class First3FightNewComerHandler extends Component {
     // the empty slot's own node has no size: its "+" mark is what the player sees and taps
     const node = army instanceof EmptyArmyEntity ? (army.node.getChildByName("addMark") ?? army.node) : (army?.heroNode ?? null);
     if (!node || !isValid(node)) return false;
+    if (!(await this.scrollToArmy(formation, node))) return false;
     const dialogShown = this.firstOf(formation.node, ["openSelectHeroLayer"]);
     await ForwardUitl.waitClickCannotCancel(node, formation.node, "openSelectHeroLayer", null, tip, null, false, true);
     const dialog = ((await dialogShown)?.[0] ?? null) as (Component & { heroVos: { heroId: number; soldierJsonId: number }[]; getHeroHeadEntity(id: number): Component | null }) | null;
@@ -626,6 +637,32 @@ export class First3FightNewComerHandler extends Component {
     // the choice is placed a moment after the tap, once its checks have answered
     for (let i = 0; i < 120 && this.alive() && formation.findArmy(position) instanceof EmptyArmyEntity; i++) await PromiseUtil.waitNextFrame(this).catch(() => false);
     return this.alive();
+  }
+
+  /**
+   * Brings the army into view, 300 right of the screen's middle, in `SCROLL_S` behind blocker 1,
+   * then holds the battlefield there again.
+   */
+  private async scrollToArmy(formation: FormationUI, armyNode: Node): Promise<boolean> {
+    const view = formation.fightScene?.fightLayerScrollView;
+    const content = view?.content;
+    if (!view || !content || !isValid(view.node)) return this.alive();
+    const at = content.convertToNodeSpaceAR(armyNode.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const fromLeft = at.x + content.anchorX * content.width;
+    const target = { x: fromLeft - ARMY_SCROLL_SHIFT - GameConfig.half_screen_width, y: 0 };
+    LoadingUtil.startBlocking();
+    try {
+      // a held scroll view does not move: it runs for the scroll alone
+      view.enabled = true;
+      view.scrollToOffset(target, SCROLL_S);
+      return await this.sleep(SCROLL_S);
+    } finally {
+      // the last frame of the scroll may still be due: it ends where it was going
+      if (isValid(view)) view.scrollToOffset(target, 0);
+      const layer = formation.dragLayer;
+      if (layer && isValid(layer)) layer.lockScroll(true);
+      LoadingUtil.stopBlocking();
+    }
   }
 
   private setButton(node: Node | null | undefined, on: boolean): void {
@@ -755,6 +792,7 @@ export class First3FightNewComerHandler extends Component {
         await PromiseUtil.sleep(0.3, cityScene);
         if (cityScene.cityUI && isValid(cityScene.cityUI.node)) cityScene.cityUI.node.active = true;
         const opening = cityScene.playEnterAnimation4Pve(cloud);
+        this.lendHeroButton(cityScene.cityUI);
         if (isValid(this)) this.destroy();
         await opening;
       }
@@ -763,6 +801,19 @@ export class First3FightNewComerHandler extends Component {
     }
     TrackUtil.trackNewComerEvent(5290);
     if (next && isValid(next)) await next.newComerStartAction();
+  }
+
+  /** Step 8 starts on the campaign map: the city's hero button goes onto the map's interface, the map keeping it to give back. */
+  private lendHeroButton(cityUI: unknown): void {
+    const map = this.pveLayer;
+    const button = liveNode(field(cityUI, "heroBtnNode"));
+    const target = map && isValid(map.node) ? liveNode(field(map, "worldUiNode")) : null;
+    if (!map || !button || !target) return;
+    if (button.parent !== target) {
+      button.removeFromParent();
+      target.addChild(button);
+    }
+    (map as Component & { heroBtnNode: Node | null }).heroBtnNode = button;
   }
 
   /** A city event the battle's end does not cut short (the battle is popped before it comes). */
