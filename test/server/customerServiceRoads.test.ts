@@ -2,17 +2,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, localStorage, Log, Tween, type Node } from "#engine";
+import { director, isValid, localStorage, Log, sys, Tween, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { CSActionType } from "#game/global/platform/CSActionType";
 import { KefuType } from "#game/global/platform/KefuType";
-import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { platform_util_java_class, PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { CastleInfoLayerUI } from "#game/modules/roleInfo/CastleInfoLayerUI";
+import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { RoleInfoLayer, show_customer_key } from "#game/modules/roleInfo/RoleInfoLayer";
 import { KefuLayerUI } from "#game/modules/setting/KefuLayerUI";
 import { KefuLeaveMessageLayerUI, leave_message_wait_ms } from "#game/modules/setting/KefuLeaveMessageLayerUI";
@@ -20,11 +21,12 @@ import { KefuOffWorkTipLayerUI } from "#game/modules/setting/KefuOffWorkTipLayer
 import { KefuOtherContactPanel } from "#game/modules/setting/KefuOtherContactPanel";
 import { KefuQRCodePanel } from "#game/modules/setting/KefuQRCodePanel";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
+import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, label, tap, typeText } from "#test/support/ui";
 
-// Customer service and the castle summary, from the profile against the sample server, on a pinned local clock.
+// Customer service, the castle summary and a deep-linked gift code, from the profile against the sample server, on a pinned local clock.
 
 const slow = { timeout: 180_000 };
 let c: SampleCityClient;
@@ -273,5 +275,40 @@ describe("the castle summary", () => {
     expect([castle.civilizationLabel!.string, castle.prosperityLabel!.string]).toEqual(["国家文明：暂无", `繁荣度：${M.castleVo.prosperity}`]);
     tap(find(castle.panelNode!, "castleCloseBtn"));
     await until(() => shown(CastleInfoLayerUI) === null, "the summary closed");
+  });
+});
+
+describe("a gift code brought by a deep link", () => {
+  it("fills the box of the gift-code screen once: the platform forgets it, and the screen opened again is empty", slow, async () => {
+    // the platform answers deep-link codes in the Android app; this case runs as one
+    const os = sys.os;
+    let link = "WELCOME2026";
+    const native = new ScriptedNativeSide()
+      .on(platform_util_java_class, "getDeepLinkRewardCode", () => link)
+      .on(platform_util_java_class, "invalidateDeepLinkRewardCode", () => {
+        link = "";
+        return null;
+      })
+      .install();
+    sys.setProfile({ os: "Android", host: "none" });
+    try {
+      const profile = await openProfile();
+      const openCodes = async (): Promise<RedemptionCodeLayer> => {
+        tap(find(profile.panelNode!, "codeBtn"));
+        await until(() => (shown(RedemptionCodeLayer)?.showNode?.scale ?? 0) > 0.999 && Tween.countByTarget(shown(RedemptionCodeLayer)!.showNode!) === 0 && LoadingUtil.node === null, "the gift-code screen");
+        return shown(RedemptionCodeLayer)!;
+      };
+      const first = await openCodes();
+      expect(first.codeEditBox!.string).toBe("WELCOME2026");
+      expect(native.calls.map((call) => call.method)).toEqual(["getDeepLinkRewardCode", "invalidateDeepLinkRewardCode"]);
+      tap(find(first.showNode!, "codeCloseBtn"));
+      await until(() => shown(RedemptionCodeLayer) === null, "the gift-code screen closed");
+      const again = await openCodes();
+      expect(again.codeEditBox!.string).toBe("");
+      again.clickClose();
+    } finally {
+      sys.setProfile({ os });
+      native.uninstall();
+    }
   });
 });
