@@ -68,6 +68,8 @@ export interface PlayerState {
   taptapAccounts?: string[];
   /** the gift codes the player has redeemed, and their kinds */
   giftCodes?: { codes: string[]; kinds: number[] };
+  /** Messages left for customer service, oldest first. */
+  leftMessages?: { at: number; text: string }[];
   /** the city scramble's cities, the player's scramble record and defence reports */
   cityScramble?: ScrambleState;
 }

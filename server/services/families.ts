@@ -56,6 +56,7 @@ import { unionResearchMethods, unionResearchTick } from "./unionResearchService.
 import { unionShopMethods } from "./unionShopService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
+import { feedbackService } from "./feedbackService.ts";
 import { equipService } from "./specialWeaponService.ts";
 import { checkInService, lazyCheckInService } from "./checkInService.ts";
 import { talismanService } from "./gearGrowthService.ts";
@@ -102,6 +103,7 @@ export const served_families: readonly ServiceFamily[] = [
   cityScrambleService,
   unionHomeService,
   emailService,
+  feedbackService,
   laborService,
   friendService,
   { ...shopService, methods: { ...shopService.methods, ...assistantShopMethods } },

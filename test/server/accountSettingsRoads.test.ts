@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioEngine, director, EditBox, isValid, Log, Sprite, sys, type Node } from "#engine";
+import { audioEngine, director, EditBox, isValid, Log, Sprite, sys, Tween, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -30,7 +30,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 // The HUD head, the settings, the gift codes and account deletion, from the city against the sample server.
@@ -40,14 +40,24 @@ let c: SampleCityClient;
 let dir: string;
 let logs: ReturnType<typeof Log.capture>;
 
+/** Waits for an effect: game time first, then real time for the server's side on a loaded machine. */
 async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
+  try {
+    await waitFor(done, what, seconds);
+  } catch {
+    throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
+  }
 }
 
 const shown = <T extends { node: Node }>(kind: abstract new (...args: never[]) => T): T | null => {
   const hit = c.cityScene.node.getComponentInChildren(kind as never) as T | null;
   return hit && isValid(hit.node) && hit.node.activeInHierarchy ? hit : null;
+};
+/** A screen fully open: shown, its opening tweens done, no loading indicator over it (a tap before then may be lost). */
+const opened = (screen: { node: Node; panelNode?: Node | null } | null): boolean => {
+  const panel = screen?.panelNode;
+  if (!screen || !panel || !isValid(panel) || !panel.activeInHierarchy || LoadingUtil.node !== null) return false;
+  return [screen.node, panel].every((n) => n.opacity === 255 && Tween.countByTarget(n) === 0);
 };
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
 const lastTip = (): string => UITipUtil.shown.at(-1)?.text ?? "";
@@ -70,22 +80,22 @@ async function openProfile(): Promise<RoleInfoLayer> {
   const ui = c.cityScene.cityUI!;
   await until(() => LoadingUtil.node === null && ui.node.opacity === 255, "the city's interface");
   tap(find(ui.leftTopUI!, "roleInfo"));
-  await until(() => shown(RoleInfoLayer)?.panelNode?.opacity === 255, "the profile");
+  await until(() => opened(shown(RoleInfoLayer)), "the profile");
   return shown(RoleInfoLayer)!;
 }
 
 async function openSettings(): Promise<SettingLayer> {
   const profile = await openProfile();
   // a settings screen still playing its closing animation is not the one to use
-  await until(() => shown(SettingLayer) === null && profile.panelNode!.opacity === 255, "the earlier settings gone");
+  await until(() => shown(SettingLayer) === null && opened(profile), "the earlier settings gone");
   tap(find(profile.panelNode!, "settingBtn"));
-  await until(() => shown(SettingLayer)?.panelNode?.opacity === 255, "the settings");
+  await until(() => opened(shown(SettingLayer)), "the settings");
   return shown(SettingLayer)!;
 }
 
 async function openCodes(from: Node, button: string): Promise<RedemptionCodeLayer> {
   tap(find(from, button));
-  await until(() => (shown(RedemptionCodeLayer)?.showNode?.scale ?? 0) > 0.999, `the gift-code screen (${String(shown(RedemptionCodeLayer)?.showNode?.scale)})`);
+  await until(() => (shown(RedemptionCodeLayer)?.showNode?.scale ?? 0) > 0.999 && Tween.countByTarget(shown(RedemptionCodeLayer)!.showNode!) === 0 && LoadingUtil.node === null, `the gift-code screen (${String(shown(RedemptionCodeLayer)?.showNode?.scale)})`);
   return shown(RedemptionCodeLayer)!;
 }
 
@@ -239,7 +249,7 @@ describe("the questionnaires", () => {
     const ui = c.cityScene.cityUI!;
     await until(() => ui.questionnaireNode!.activeInHierarchy && ui.questionnaireTipNode!.active, "the questionnaire entry with its dot");
     tap(ui.questionnaireNode!);
-    await until(() => shown(QuestionnaireLayer)?.panelNode?.opacity === 255, "the questionnaire window");
+    await until(() => opened(shown(QuestionnaireLayer)), "the questionnaire window");
     const layer = shown(QuestionnaireLayer)!;
     expect(layer.curJsonId).toBe(960001);
     expect(layer.bookmarkContent!.children.filter((n) => isValid(n))).toHaveLength(2);
@@ -308,7 +318,7 @@ describe("the forum window", () => {
     const ui = c.cityScene.cityUI!;
     // the forum button's door (the button itself shows from castle level 5)
     void ui.openForumLayer0();
-    await until(() => shown(ForumLayerUI)?.panelNode?.opacity === 255, "the forum window");
+    await until(() => opened(shown(ForumLayerUI)), "the forum window");
     const layer = shown(ForumLayerUI)!;
     let entered = 0;
     layer.node.on("clickEnterForum", () => entered++);
@@ -329,9 +339,9 @@ describe("the in-game questionnaire form", () => {
     const held = (): ProtoFields => (c.game.stateOf(c.game.lastAccount!).login.userInfoProto as ProtoFields).questionnaireInfo as ProtoFields;
     const mark = Number(held()?.haveTriggerReview) || 0;
     void ui.clickQuestionnaire();
-    await until(() => shown(QuestionnaireLayer)?.formBtnNode?.active === true && shown(QuestionnaireLayer)!.panelNode!.opacity === 255, "the questionnaire window's form entry");
+    await until(() => shown(QuestionnaireLayer)?.formBtnNode?.active === true && opened(shown(QuestionnaireLayer)), "the questionnaire window's form entry");
     tap(find(shown(QuestionnaireLayer)!.panelNode!, "inGameFormBtn"));
-    await until(() => shown(QuestionnaireLayerUI)?.panelNode?.opacity === 255, "the form's entry window");
+    await until(() => opened(shown(QuestionnaireLayerUI)), "the form's entry window");
     const entry = shown(QuestionnaireLayerUI)!;
     expect(entry.btnLabel!.string).toBe("开始答题");
     const before = saves();
@@ -376,10 +386,10 @@ describe("the in-game questionnaire form", () => {
 
 describe("account deletion", () => {
   async function openDeletion(): Promise<DestroyAccountLayerUI> {
-    const settings = await openSettings();
+    const settings = opened(shown(SettingLayer)) ? shown(SettingLayer)! : await openSettings();
     expect(settings.destroyAccountBtnNode!.active).toBe(true);
     tap(find(settings.panelNode!, "destroyAccountBtn"));
-    await until(() => shown(DestroyAccountLayerUI)?.panelNode?.opacity === 255, "the deletion popup");
+    await until(() => opened(shown(DestroyAccountLayerUI)), "the deletion popup");
     return shown(DestroyAccountLayerUI)!;
   }
 
@@ -409,7 +419,9 @@ describe("account deletion", () => {
   it("deletes the account on the server and restarts 3 s later", slow, async () => {
     const restart = vi.spyOn(GameContext, "gameRestart").mockImplementation(() => undefined);
     try {
-      const layer = shown(DestroyAccountLayerUI)!;
+      // its own popup: the case before may have left none, or one still closing
+      const layer = opened(shown(DestroyAccountLayerUI)) ? shown(DestroyAccountLayerUI)! : await openDeletion();
+      typeText(layer.editor!, "pgacgnp");
       expect(c.game.stateOf(c.game.lastAccount!).giftCodes?.codes).toContain("WELCOME2026");
       tap(find(layer.panelNode!, "destroyConfirmBtn"));
       await until(() => shown(DialogUI) !== null, "the deletion dialog");

@@ -151,6 +151,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["roleService.changeVolume", "EmptyResp"],
   ["roleService.exchangeReward", "ExchangeRewardResp"],
   ["accountService.destroyAccount", "EmptyResp"],
+  ["feedbackService.leaveMessage", "EmptyResp"],
   ["activeService.receiveQuestionnaireReward", "ReceiveQuestionnaireRewardResp"],
   ["fightService.getRoleFormationInfo", "RoleFormationInfoResp"],
   ["fightService.saveFormation", "SaveFormationResp"],

@@ -10,8 +10,30 @@ import { EvaluateUsPanel } from "#game/modules/forum/EvaluateUsPanel";
 import { ForumLayerUI } from "#game/modules/forum/ForumLayerUI";
 import { DestroyAccountLayerUI } from "#game/modules/setting/DestroyAccountLayerUI";
 import { SettingLayer } from "#game/modules/setting/SettingLayer";
+import { KefuType } from "#game/global/platform/KefuType";
+import { CastleInfoLayerUI } from "#game/modules/roleInfo/CastleInfoLayerUI";
+import { KefuLayerUI } from "#game/modules/setting/KefuLayerUI";
+import { KefuLeaveMessageLayerUI } from "#game/modules/setting/KefuLeaveMessageLayerUI";
+import { KefuOffWorkTipLayerUI } from "#game/modules/setting/KefuOffWorkTipLayerUI";
+import { KefuOtherContactPanel } from "#game/modules/setting/KefuOtherContactPanel";
+import { KefuQRCodePanel } from "#game/modules/setting/KefuQRCodePanel";
 import { find, tap } from "../ui.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
+
+async function openProfile(road: ScreenRoad): Promise<RoleInfoLayer> {
+  let profile = shownComponent(road, RoleInfoLayer);
+  if (profile) return profile;
+  road.closePopup();
+  await road.backToCity();
+  void road.cityUI.clickUserInfo();
+  await road.until(() => (profile = shownComponent(road, RoleInfoLayer)) !== null && LoadingUtil.node === null && profile.panelNode!.opacity === 255, "the own profile");
+  return profile!;
+}
+
+/** Destroys the customer-service screens left open, which close themselves that way. */
+function closeKefu(road: ScreenRoad): void {
+  for (const kind of [KefuQRCodePanel, KefuLeaveMessageLayerUI, KefuOtherContactPanel, KefuOffWorkTipLayerUI, KefuLayerUI]) (shownComponent(road, kind as never) as { node: { destroy(): void } } | null)?.node.destroy();
+}
 
 async function openSettings(road: ScreenRoad): Promise<SettingLayer> {
   const open = shownComponent(road, SettingLayer);
@@ -103,6 +125,60 @@ export const ACCOUNT_SETTINGS_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void road.cityUI.openEvaluateUsPanel();
       await road.until(() => shownComponent(road, EvaluateUsPanel)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the rate-us prompt");
+    },
+  },
+  {
+    name: "castle summary",
+    reach: async (road) => {
+      shownComponent(road, EvaluateUsPanel)?.clickClose();
+      const profile = await openProfile(road);
+      tap(find(profile.panelNode!, "castleInfoBtn"));
+      await road.until(() => shownComponent(road, CastleInfoLayerUI)?.panelNode?.opacity === 255 && LoadingUtil.node === null, "the castle summary");
+    },
+  },
+  {
+    name: "customer service",
+    reach: async (road) => {
+      shownComponent(road, CastleInfoLayerUI)?.turnBack();
+      await road.until(() => shownComponent(road, CastleInfoLayerUI) === null, "the castle summary closed");
+      const profile = await openProfile(road);
+      tap(find(profile.panelNode!, "reportBtn"));
+      await road.until(() => shownComponent(road, KefuLayerUI) !== null && LoadingUtil.node === null, "the customer-service screen");
+    },
+  },
+  {
+    name: "customer service off hours",
+    reach: async (road) => {
+      const kefu = shownComponent(road, KefuLayerUI);
+      if (!kefu) throw new Error("the customer-service screen is gone");
+      void kefu.openOffWorkTipLayer(KefuType.standard);
+      await road.until(() => shownComponent(road, KefuOffWorkTipLayerUI) !== null && LoadingUtil.node === null, "the off-hours tip");
+    },
+  },
+  {
+    name: "customer service other contacts",
+    reach: async (road) => {
+      closeKefu(road);
+      const profile = await openProfile(road);
+      tap(find(profile.panelNode!, "reportBtn"));
+      await road.until(() => shownComponent(road, KefuLayerUI) !== null && LoadingUtil.node === null, "the customer-service screen");
+      shownComponent(road, KefuLayerUI)!.openOtherContactLayer();
+      await road.until(() => shownComponent(road, KefuOtherContactPanel) !== null && LoadingUtil.node === null, "the other contacts");
+    },
+  },
+  {
+    name: "customer service QR code",
+    reach: async (road) => {
+      shownComponent(road, KefuOtherContactPanel)!.clickQRCodeCS();
+      await road.until(() => shownComponent(road, KefuQRCodePanel) !== null && LoadingUtil.node === null, "the QR code");
+    },
+  },
+  {
+    name: "customer service message form",
+    reach: async (road) => {
+      shownComponent(road, KefuQRCodePanel)?.clickClose();
+      shownComponent(road, KefuOtherContactPanel)!.clickLeaveMessageCS();
+      await road.until(() => shownComponent(road, KefuLeaveMessageLayerUI) !== null && LoadingUtil.node === null, "the message form");
     },
   },
 ];

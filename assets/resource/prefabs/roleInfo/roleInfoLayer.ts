@@ -38,11 +38,15 @@ export default function build(): Node {
   ui.formationContent = heroes;
   ui.heroHeadPrefab = { createNode: buildHead };
 
-  ui.codeBtnNode = captionButton(panel, "codeBtn", "RoleInfoLayer|礼包兑换", -350, -240, () => void ui.clickToRedemption(), { width: 150, height: 56, look: "blueBtn" });
-  captionButton(panel, "settingBtn", "RoleInfoLayer|设置", 250, -240, () => void ui.clickSetting(), { width: 150, height: 56, look: "blueBtn" });
-  captionButton(panel, "rankBtn", "RoleInfoLayer|排行榜", -150, -240, () => ui.clickRank(), { width: 150, height: 56, look: "blueBtn" });
-  captionButton(panel, "tipBookBtn", "RoleInfoLayer|游戏百科", 50, -240, () => ui.clickShowTipHelpLayer(), { width: 150, height: 56, look: "blueBtn" });
-  const contact = badge(panel, "contactTipNode", 320, -215);
+  ui.codeBtnNode = captionButton(panel, "codeBtn", "RoleInfoLayer|礼包兑换", -400, -240, () => void ui.clickToRedemption(), { width: 150, height: 56, look: "blueBtn" });
+  captionButton(panel, "rankBtn", "RoleInfoLayer|排行榜", -200, -240, () => ui.clickRank(), { width: 150, height: 56, look: "blueBtn" });
+  captionButton(panel, "tipBookBtn", "RoleInfoLayer|游戏百科", 0, -240, () => ui.clickShowTipHelpLayer(), { width: 150, height: 56, look: "blueBtn" });
+  captionButton(panel, "settingBtn", "RoleInfoLayer|设置", 200, -240, () => void ui.clickSetting(), { width: 150, height: 56, look: "blueBtn" });
+  const report = captionButton(panel, "reportBtn", "RoleInfoLayer|客服", 400, -240, () => void ui.clickReportBug(), { width: 150, height: 56, look: "blueBtn" });
+  ui.reportBtnNode = report;
+  ui.customerTip = badge(report, "customerTip", -65, 22).node;
+  captionButton(panel, "castleInfoBtn", "RoleInfoLayer|城堡信息", 380, 225, () => void ui.clickCastleInfo(), { width: 150, height: 50, size: 20 });
+  const contact = badge(panel, "contactTipNode", 470, -215);
   ui.contactTipNode = contact.node;
   ui.contactTipNumLabel = contact.label;
   return root;

@@ -13,10 +13,13 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 
 /** The least number of heads the line-up row shows once there is a main attack line-up. */
 const min_heads = 6;
+/** Set once the player opened customer service while its mark showed (not per role). */
+export const show_customer_key = "isShowCustomer";
 
 /** What the profile asks of the city HUD, which it reaches through the game context. */
 interface ProfileCityView {
@@ -50,9 +53,11 @@ export class RoleInfoLayer extends Component {
   reportBtnNode: Node | null = null;
   codeBtnNode: Node | null = null;
   fightPowerWenhaoNode: Node | null = null;
+  customerTip: Node | null = null;
 
   init(): void {
     if (this.codeBtnNode) this.codeBtnNode.active = !(GameContext.platformType === PlatformType.ios && GameSeverConfig.showDemonstrationMode);
+    this.refreshCustomer();
     this.refresh();
     this.initContactTip();
     const quick = GameContext.platformType === PlatformType.Quick || GameContext.platformType === PlatformType.QuickIOS;
@@ -100,6 +105,10 @@ export class RoleInfoLayer extends Component {
       content.addChild(node);
       node.getComponent(HeroHeadEntity)?.initEmptyHero();
     }
+  }
+
+  refreshCustomer(): void {
+    if (this.customerTip) this.customerTip.active = GameRoleDataManager.canShowVipRechargeTip();
   }
 
   initContactTip(): void {
@@ -161,6 +170,41 @@ export class RoleInfoLayer extends Component {
       (node.getComponents()[0] as { showUI?(): void } | undefined)?.showUI?.();
     } catch (err) {
       Log.error("the gift-code screen did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** Customer service, a child of the profile; opening it while its mark shows marks it seen. */
+  async clickReportBug(): Promise<void> {
+    if (GameRoleDataManager.canShowVipRechargeTip()) {
+      if (this.customerTip) this.customerTip.active = false;
+      LocalStorageUtil.saveLocalStorage(show_customer_key, true, { addRoleIdFlag: false });
+      cityView()?.refreshRoleHeadTip?.();
+    }
+    const node = await this.addChildPrefab("prefabs/kefu/kefuLayer", BundleType.final);
+    (node?.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+  }
+
+  /** The castle's summary, over the profile. */
+  async clickCastleInfo(): Promise<void> {
+    void SoundManager.playClickSound();
+    const node = await this.openInside("prefabs/roleInfo/castleInfoLayer", BundleType.resource, false);
+    (node?.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+  }
+
+  /** Loads a prefab behind the loading indicator and adds it to the profile; null when it did not load. */
+  private async addChildPrefab(path: string, bundle: string | null): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this, bundle);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      this.node.addChild(node);
+      return node;
+    } catch (err) {
+      Log.error(`${path} did not open`, err);
+      return null;
     } finally {
       LoadingUtil.stopLoading();
     }
