@@ -32,6 +32,7 @@ import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
+import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -141,6 +142,7 @@ export class ClientMain {
     RoleDiscountGiftMainVo.install();
     ActiveBossChallengeVo.install();
     RoleLegendChallengeInfoVo.install();
+    ActiveOrderMainVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
