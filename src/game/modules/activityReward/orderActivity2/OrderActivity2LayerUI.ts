@@ -191,6 +191,8 @@ export class OrderActivity2LayerUI extends Component {
     }
     grantAndShow((Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[], false, false, this.node);
     record.orderActivityReceiveToday = true;
+    // the box brings goods: the cards' counts follow the bag
+    for (const card of this.cards) card.refresh(false);
     this.refreshTip();
     this.emitTip();
   }

@@ -76,7 +76,8 @@ export class OrderActivity2OrderEntity extends Component {
       show(this.colddownLayer, true);
       this.setBg(pick(this.canNotReceiveBgSpriteFrame, slot.orderJsonId));
       if (this.colddownLeftTimeLabel) {
-        this.stopCountdown = TimeUtil.countDownTimeInTheNoDay(this.colddownLeftTimeLabel, Math.floor(slot.calColddownLeftTime() / 1000), () => this.refresh(true));
+        // rounded up, so the countdown's end finds the cool-down over instead of starting another
+        this.stopCountdown = TimeUtil.countDownTimeInTheNoDay(this.colddownLeftTimeLabel, Math.ceil(slot.calColddownLeftTime() / 1000), () => this.refresh(true));
       }
       return;
     }
