@@ -72,6 +72,8 @@ export interface PlayerState {
   leftMessages?: { at: number; text: string }[];
   /** the city scramble's cities, the player's scramble record and defence reports */
   cityScramble?: ScrambleState;
+  /** order activity 2: the game day its daily reward was last claimed on */
+  order2DailyDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -30,6 +30,7 @@ import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
+import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
@@ -80,6 +81,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,
   NEWCOMER_ROWS,
+  ORDER_ACTIVITY2_ROWS,
   OWN_PROFILE_ROWS,
   PEERAGE_REWARD_ROWS,
   RECRUIT_EVENT_ROWS,

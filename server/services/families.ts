@@ -40,6 +40,7 @@ import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
+import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
@@ -92,6 +93,7 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },

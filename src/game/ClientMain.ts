@@ -33,6 +33,7 @@ import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
+import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -142,6 +143,7 @@ export class ClientMain {
     RoleDiscountGiftMainVo.install();
     ActiveBossChallengeVo.install();
     RoleLegendChallengeInfoVo.install();
+    ActiveOrderMainVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();

@@ -88,6 +88,7 @@ import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
+import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
@@ -984,6 +985,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_RESEARCH_STOPS,
   ...CITY_SCRAMBLE_STOPS,
   ...FIRST_RECHARGE_STOPS,
+  ...ORDER_ACTIVITY2_STOPS,
   {
     name: "campaign map",
     coversCity: true,

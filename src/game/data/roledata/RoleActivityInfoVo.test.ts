@@ -78,3 +78,18 @@ describe("the record's other questions", () => {
     expect(r.orderActivity2Orders.map((o) => o.orderId)).toEqual([12]);
   });
 });
+
+describe("whether an order of the second order activity can be delivered", () => {
+  const orders = { 7: { id: 7, needItems: "i*238001*2,i*238002*1" } };
+  afterEach(() => Reflect.set(T, "orderActivity2OrderRewardJsonInfoMap", {}));
+  it.each([
+    ["every good held", { 238001: 2, 238002: 1 }, 0, 0, true],
+    ["a good short", { 238001: 1, 238002: 1 }, 0, 0, false],
+    ["the slot cooling down", { 238001: 2, 238002: 1 }, Number.MAX_SAFE_INTEGER, 0, false],
+    ["nine cycles done", { 238001: 2, 238002: 1 }, 0, 9, false],
+  ])("%s", (_what, bag, lastRefreshTime, rounds, expected) => {
+    Reflect.set(T, "orderActivity2OrderRewardJsonInfoMap", orders);
+    const r = record({ orderActivity2CompleteRoundNum: rounds, orderActivity2Orders: [{ orderJsonId: 7, orderId: 1, lastRefreshTime }, { orderJsonId: 99, orderId: 2, lastRefreshTime: 0 }] });
+    expect(r.canCompleteOrderActivity2Order((id) => (bag as Record<number, number>)[id] ?? 0)).toBe(expected);
+  });
+});

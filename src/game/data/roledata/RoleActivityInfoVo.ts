@@ -231,6 +231,17 @@ export class RoleActivityInfoVo extends LoginPartVo {
     return this.orderActivity2CompleteRoundNum >= ORDER_ACTIVITY2_ROUNDS;
   }
 
+  /** Some slot past its cool-down whose order row exists and whose every good `held` covers. */
+  canCompleteOrderActivity2Order(held: (jsonId: number) => number): boolean {
+    if (this.isOrderActivity2CompleteAll()) return false;
+    return this.orderActivity2Orders.some((slot) => {
+      const row = T.orderActivity2OrderRewardJsonInfoMap[String(slot.orderJsonId)];
+      if (!row || !slot.haveColddown()) return false;
+      const needs = String(row.needItems ?? "").split(",").filter((e) => e.trim() !== "").map((e) => e.split("*"));
+      return needs.every(([, id, n]) => held(Number(id)) >= Number(n));
+    });
+  }
+
   // ---- festival food
 
   /** A full portion recharged and not yet turned into food, or an award reached and unclaimed. */

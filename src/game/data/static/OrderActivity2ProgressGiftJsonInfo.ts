@@ -7,9 +7,11 @@ export class OrderActivity2ProgressGiftJsonInfo extends JsonInfo {
     type: "value",
     needNum: "number",
     isLastBox: "value",
+    rewards: "any",
   };
 
   declare type: number | string;
   declare needNum: number;
   declare isLastBox: number | string;
+  declare rewards: string | string[];
 }

@@ -2,6 +2,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
@@ -11,6 +12,11 @@ const WAR_POWER_MISSIONS = 15;
 
 /** A reward kind's dot rule, from the record of its event; records not landed answer no. */
 const rules: Readonly<Record<string, () => boolean>> = {
+  orderActivity2: () => {
+    const vo = M.roleActivityInfoVo as RoleActivityInfoVo | null;
+    if (!(vo instanceof RoleActivityInfoVo)) return false;
+    return !vo.orderActivityReceiveToday || vo.haveOrderActivity2ProgressBoxCanReceive() || vo.canCompleteOrderActivity2Order((id) => M.getItemNumById(id));
+  },
   festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
   refreshTreasure: () => R.test("roleActivityInfoVo", "refreshTreasureCanShowTip"),
   actCheckIn: () => M.roleActCheckInVo !== null && R.field("roleActCheckInVo", "haveRecieved") === false,

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2LayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { rewardTabCount } from "#test/support/rewardTabs";
+import { tap } from "#test/support/ui";
+import "../../assets/first/prefabs/activityReward/order2Activity.ts";
+
+let c: SampleCityClient;
+const slow = { timeout: 240_000 };
+const state = () => c.game.stateOf(c.game.lastAccount!);
+const serverInfo = () => state().login.roleActivityInfoVo as ProtoFields & { orderActivity2Orders: ProtoFields[]; orderActivity2CompleteOrderNum: number; orderActivity2CompleteRoundNum: number; orderActivity2ReceiveBoxJsonIds: number[] };
+const record = (): RoleActivityInfoVo => M.roleActivityInfoVo as unknown as RoleActivityInfoVo;
+const win = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+};
+const page = (): OrderActivity2LayerUI | null => win()?.node.getComponentsInChildren(OrderActivity2LayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const serverItem = (jsonId: number): number => (state().login.itemVos as ProtoFields[]).filter((i) => i.jsonId === jsonId).reduce((s, i) => s + Number(i.num), 0);
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 180_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("order activity 2 against the sample server", () => {
+  it("the activity window's tab opens the page with one card per slot and the cycle's four boxes", slow, async () => {
+    tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
+    await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+    await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
+    await runUntil(() => false, 0.5);
+    win()!.bookMarkSv!.scrollToRight();
+    await runUntil(() => false, 0.3);
+    tap(win()!.bookmarksNode!.getChildByName("orderActivity2")!);
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the order page", 30);
+    expect([page()!.cards.length, page()!.boxes.length, page()!.coinNumLabel!.string, page()!.dailyRewardTipNode!.active]).toEqual([4, 4, "0", true]);
+    expect(page()!.cards.every((k) => k.cannotReceiveLayer!.active && !k.canReceiveLayer!.active)).toBe(true);
+  });
+
+  it("the daily box brings goods once; a delivery takes them, shows the slot's next order and counts one on both sides", slow, async () => {
+    await settled(page()!.clickReceiveDailyReward(), 30);
+    expect([record().orderActivityReceiveToday, page()!.dailyRewardTipNode!.active, M.getItemNumById(238001), serverItem(238001)]).toEqual([true, false, 3, 3]);
+    const card = page()!.cards[0]!;
+    expect(card.canReceiveLayer!.active).toBe(true);
+    const before = card.slot!.orderJsonId;
+    const sent = c.game.requestCount("activeService.orderActivity2CompleteOrder");
+    await settled(card.clickReceive(), 30);
+    expect(c.game.requestCount("activeService.orderActivity2CompleteOrder")).toBe(sent + 1);
+    expect([card.slot!.orderJsonId !== before, card.slot!.orderJsonId, record().orderActivity2CompleteOrderNum, page()!.coinNumLabel!.string]).toEqual([true, serverInfo().orderActivity2Orders[0]!.orderJsonId, 1, "1"]);
+    expect([M.getItemNumById(238001), serverItem(238001)]).toEqual([1, 1]);
+  });
+
+  it("a delivery the server refuses gives the goods back and shows no success", slow, async () => {
+    const card = page()!.cards[3]!;
+    // the client believes it holds the goods the server does not
+    const needs = card.needs().map((s) => s.split("*"));
+    for (const [, id, n] of needs) M.addItemNum(Number(id), Number(n));
+    card.refresh(false);
+    const held = needs.map(([, id]) => M.getItemNumById(Number(id)));
+    for (const [, id] of needs) (state().login.itemVos as ProtoFields[]).forEach((i) => i.jsonId === Number(id) && (i.num = 0));
+    UITipUtil.reset();
+    const slotBefore = card.slot!.orderJsonId;
+    await settled(card.clickReceive(), 30);
+    expect([tips(), needs.map(([, id]) => M.getItemNumById(Number(id))), card.slot!.orderJsonId, record().orderActivity2CompleteOrderNum]).toEqual([["物资不足"], held, slotBefore, 1]);
+  });
+
+  it("a replacement cools the slot down ten minutes, then shows the new order", slow, async () => {
+    const card = page()!.cards[1]!;
+    await settled(card.clickRefresh(), 30);
+    expect([card.colddownLayer!.active, card.normalLayer!.active, card.colddownLeftTimeLabel!.string]).toEqual([true, false, expect.stringMatching(/^(00:)?(10:00|09:59)$/)]);
+    expect(card.slot!.orderJsonId).toBe(serverInfo().orderActivity2Orders[1]!.orderJsonId);
+    await runUntil(() => card.normalLayer!.active, 660);
+    expect(card.colddownLayer!.active).toBe(false);
+  });
+
+  it("the last box waits for the earlier ones; claiming it ends the cycle, and the ninth cycle's stays claimed", slow, async () => {
+    serverInfo().orderActivity2CompleteOrderNum = 8;
+    record().orderActivity2CompleteOrderNum = 8;
+    page()!.refreshProgress();
+    const [b1, b2, b3, last] = page()!.boxes;
+    UITipUtil.reset();
+    page()!.onClickBox(last!);
+    expect([tips(), record().orderActivity2ReceiveBoxJsonIds]).toEqual([["请先领取前面的宝箱"], []]);
+    for (const b of [b1!, b2!, b3!]) page()!.onClickBox(b);
+    await waitFor(() => serverInfo().orderActivity2ReceiveBoxJsonIds.length === 3, "the three claims on the server", 30);
+    page()!.onClickBox(last!);
+    await waitFor(() => serverInfo().orderActivity2CompleteRoundNum === 1, "the cycle's end on the server", 30);
+    expect([record().orderActivity2CompleteRoundNum, record().orderActivity2CompleteOrderNum, record().orderActivity2ReceiveBoxJsonIds, serverInfo().orderActivity2CompleteOrderNum]).toEqual([1, 0, [], 0]);
+
+    for (const r of [serverInfo(), record()]) {
+      r.orderActivity2CompleteRoundNum = 8;
+      r.orderActivity2CompleteOrderNum = 8;
+      r.orderActivity2ReceiveBoxJsonIds = [1, 2, 3];
+    }
+    page()!.refreshProgress();
+    page()!.onClickBox(last!);
+    await waitFor(() => serverInfo().orderActivity2CompleteRoundNum === 9, "the ninth cycle on the server", 30);
+    expect([record().orderActivity2CompleteRoundNum, record().orderActivity2CompleteOrderNum, record().orderActivity2ReceiveBoxJsonIds, record().isOrderActivity2CompleteAll()]).toEqual([9, 8, [1, 2, 3, 4], true]);
+    expect(page()!.cards.every((k) => k.totalCompleteLayer!.active)).toBe(true);
+    expect(serverInfo().orderActivity2ReceiveBoxJsonIds).toEqual([1, 2, 3, 4]);
+  });
+});
