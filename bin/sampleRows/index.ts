@@ -29,6 +29,7 @@ import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
+import { PACK_LIST_ROWS } from "./packLists.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
 import { SHOP_ROWS } from "./shop.ts";
@@ -76,6 +77,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   MISSION_ROWS,
   NEWCOMER_ROWS,
   OWN_PROFILE_ROWS,
+  PACK_LIST_ROWS,
   PEERAGE_REWARD_ROWS,
   RECRUIT_EVENT_ROWS,
   SHOP_ROWS,
