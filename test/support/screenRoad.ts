@@ -110,6 +110,7 @@ import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
 import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
 import { CIVILIZATION_STOPS } from "./screenStops/civilization.ts";
+import { PACK_LIST_STOPS } from "./screenStops/packLists.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -978,6 +979,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TREASURE_EXTRA_STOPS,
   ...ACCOUNT_SETTINGS_STOPS,
   ...ASSISTANT_STOPS,
+  ...PACK_LIST_STOPS,
   {
     name: "campaign map",
     coversCity: true,

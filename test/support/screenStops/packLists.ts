@@ -1,0 +1,48 @@
+import { isValid } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { runUntil } from "../runFrames.ts";
+import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
+
+const DAY_MS = 86_400_000;
+/** The sample schedule rows of the kinds these stops show. */
+const KINDS: ReadonlyMap<string, number> = new Map([
+  ["onSale", 76001],
+  ["giftPack", 76002],
+]);
+
+const shows = (kind: string): boolean => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true;
+
+/** The on-sale page of a kind, opened by the city's purchase entry; a road whose server runs no edition of the kind starts one. */
+function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> {
+  return async (road) => {
+    road.closePopup();
+    const open = ActivityContext.current()?.rechargeMainLayer;
+    const shown = open instanceof ActivityMianLayerUI && isValid(open.node) && open.curType === kind;
+    if (!shown) {
+      await road.backToCity();
+      if (!shows(kind)) {
+        const now = GameContext.getServerTime();
+        road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
+          activeTimeVos: [{ jsonId: KINDS.get(kind), activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
+        });
+        await road.until(() => shows(kind), `the ${kind} activity running`);
+      }
+      void road.cityUI.showActivityLayer(null, kind);
+    }
+    await road.until(() => {
+      const page = shownComponent(road, OnSaleLayerUI);
+      return page !== null && page.kind === kind && page.giftPackItems.length > 0 && LoadingUtil.node === null;
+    }, `the ${kind} page`, 60);
+    await runUntil(() => false, 0.8);
+  };
+}
+
+export const PACK_LIST_STOPS: readonly ScreenStop[] = [
+  { name: "on-sale page", coversCity: true, reach: openOnSale("onSale") },
+  { name: "gift-pack shop tab", coversCity: true, reach: openOnSale("giftPack") },
+];
