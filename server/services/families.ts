@@ -35,6 +35,7 @@ import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { triggerGiftService } from "./triggerGiftService.ts";
 import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts";
+import { packListDiscountMethods, packListRoleMethods } from "./packListService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -104,8 +105,8 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeRoleService,
   rechargeActiveService,
   triggerGiftService,
-  discountGiftService,
-  giftStoreRoleService,
+  { ...discountGiftService, methods: { ...discountGiftService.methods, ...packListDiscountMethods } },
+  { ...giftStoreRoleService, methods: { ...giftStoreRoleService.methods, ...packListRoleMethods } },
   cardService,
   equipService,
   checkInService,

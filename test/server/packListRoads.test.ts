@@ -7,6 +7,9 @@ import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import type { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
+import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
+import { GameContext } from "#game/GameContext";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import type { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -133,5 +136,57 @@ describe("the gift-pack tab against the sample server", () => {
     expect(before).toMatch(/^每日刷新时间: \d\d:\d\d:\d\d$/);
     await runUntil(() => p.timeLabel!.string !== before, 3);
     expect(p.timeLabel!.string).not.toBe(before);
+  });
+});
+
+describe("the newcomer draw-pack page against the sample server", () => {
+  const store = (): RoleDiscountGiftMainVo => M.roleDiscountGiftMainVo as RoleDiscountGiftMainVo;
+  const shopPage = (): GiftPackLayerUI | null => {
+    const node = win()?.curLayerNode;
+    return node && isValid(node) && !node.isBeingDestroyed ? node.getComponent(GiftPackLayerUI) : null;
+  };
+  const boxCount = (): number => Number((((server().roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === 10002) ?? {}).todayRechargeNum ?? 0);
+
+  it("lists the granted pack and the daily box, no chains; clears the new-pack dot with one request per id and one refresh", slow, async () => {
+    const now = GameContext.getServerTime();
+    c.game.pushTo(c.game.lastAccount!, "activeTimesChange", "ActiveTimesChangePush", {
+      activeTimeVos: [{ jsonId: 76091, activeType: "newComerDrawPack", activeIndex: 1, beginTime: now - 1000, endTime: now + 7 * 86_400_000 }],
+    });
+    await waitFor(() => (M.activityTimeMainVo as unknown as { checkShouldShowByType(k: string): boolean }).checkShouldShowByType("newComerDrawPack"), "the newcomer draw-pack activity", 60);
+    store().setGiftVo({ jsonId: 9571, startTime: now, rechargeTime: 0, day: 0, rechargeNum: 0, receivedDay: [] });
+    store().newShowJsonIds = [9403, 9404];
+    const cancels = c.game.requestCount("discountGiftService.cancelRedPoint");
+    let refreshes = 0;
+    win()!.node.on("refreshActivityTip", () => refreshes++);
+    void ui().showActivityLayer(null, "newComerDrawPack");
+    await waitFor(() => shopPage() !== null && LoadingUtil.node === null, "the newcomer draw-pack page", 60);
+    const p = shopPage()!;
+    expect(p.kind).toBe("newComerDrawPack");
+    expect(p.cards.map((card) => Number(card.giftPackInfo?.id))).toEqual([9571]);
+    expect([p.rewardBoxItemUI!.node.active, p.rewardBoxItemUI!.received]).toEqual([true, false]);
+    await waitFor(() => c.game.requestCount("discountGiftService.cancelRedPoint") === cancels + 2, "the two dot clearings", 30);
+    expect([store().newShowJsonIds, refreshes]).toEqual([[], 1]);
+  });
+
+  it("a refused daily box stays claimable and counts nothing; the next tap claims it", slow, async () => {
+    const p = shopPage()!;
+    const box = p.rewardBoxItemUI!;
+    const record = (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(10002)!;
+    // the server counted a claim the client has not heard of
+    const vo = ((server().roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === 10002)!;
+    vo.todayRechargeNum = 1;
+    tap(box.node);
+    await waitFor(() => UITipUtil.shown.some((t) => t.text === "今日的宝箱已领取") && LoadingUtil.node === null, "the refusal", 60);
+    expect([box.received, record.todayRechargeNum]).toEqual([false, 0]);
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("领取成功");
+
+    vo.todayRechargeNum = 0;
+    UITipUtil.reset();
+    tap(box.node);
+    await waitFor(() => {
+      obtain()?.confirm();
+      return box.received && obtain() === null && LoadingUtil.node === null;
+    }, "the box claimed", 60);
+    expect([boxCount(), record.todayRechargeNum, UITipUtil.shown.map((t) => t.text)]).toEqual([1, 1, ["领取成功"]]);
   });
 });
