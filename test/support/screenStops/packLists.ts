@@ -2,7 +2,9 @@ import { isValid } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
@@ -13,9 +15,24 @@ const DAY_MS = 86_400_000;
 const KINDS: ReadonlyMap<string, number> = new Map([
   ["onSale", 76001],
   ["giftPack", 76002],
+  ["newComerDrawPack", 76091],
 ]);
 
+const openWindow = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) && !open.node.isBeingDestroyed ? open : null;
+};
 const shows = (kind: string): boolean => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true;
+
+/** Starts the kind's activity where the road's server runs none. */
+async function startActivity(road: ScreenRoad, kind: string): Promise<void> {
+  if (shows(kind)) return;
+  const now = GameContext.getServerTime();
+  road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
+    activeTimeVos: [{ jsonId: KINDS.get(kind), activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
+  });
+  await road.until(() => shows(kind), `the ${kind} activity running`);
+}
 
 /** The on-sale page of a kind, opened by the city's purchase entry; a road whose server runs no edition of the kind starts one. */
 function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> {
@@ -25,13 +42,7 @@ function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> 
     const shown = open instanceof ActivityMianLayerUI && isValid(open.node) && open.curType === kind;
     if (!shown) {
       await road.backToCity();
-      if (!shows(kind)) {
-        const now = GameContext.getServerTime();
-        road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
-          activeTimeVos: [{ jsonId: KINDS.get(kind), activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
-        });
-        await road.until(() => shows(kind), `the ${kind} activity running`);
-      }
+      await startActivity(road, kind);
       void road.cityUI.showActivityLayer(null, kind);
     }
     await road.until(() => {
@@ -42,7 +53,24 @@ function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> 
   };
 }
 
+/** The newcomer draw-pack page with a granted pack and its daily box. */
+async function openNewcomerPage(road: ScreenRoad): Promise<string | void> {
+  road.closePopup();
+  await road.backToCity();
+  await startActivity(road, "newComerDrawPack");
+  const store = M.roleDiscountGiftMainVo;
+  if (!(store instanceof RoleDiscountGiftMainVo)) return "the client has no gift store";
+  if (!store.haveVo(9571)) store.setGiftVo({ jsonId: 9571, startTime: GameContext.getServerTime(), rechargeTime: 0, day: 0, rechargeNum: 0, receivedDay: [] });
+  void road.cityUI.showActivityLayer(null, "newComerDrawPack");
+  // a window opened afresh selects its first tab: the kind is asked of the open window
+  await road.until(() => openWindow() !== null && openWindow()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 60);
+  if (openWindow()!.curType !== "newComerDrawPack") void road.cityUI.showActivityLayer(null, "newComerDrawPack");
+  await road.until(() => (shownComponent(road, GiftPackLayerUI)?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the newcomer draw-pack page", 60);
+  await runUntil(() => false, 0.8);
+}
+
 export const PACK_LIST_STOPS: readonly ScreenStop[] = [
   { name: "on-sale page", coversCity: true, reach: openOnSale("onSale") },
   { name: "gift-pack shop tab", coversCity: true, reach: openOnSale("giftPack") },
+  { name: "newcomer draw-pack page", coversCity: true, reach: openNewcomerPage },
 ];
