@@ -15,6 +15,7 @@ import type { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftP
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import buildGiftPackLayer from "../../assets/first/prefabs/activity/giftPackLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -188,5 +189,37 @@ describe("the newcomer draw-pack page against the sample server", () => {
       return box.received && obtain() === null && LoadingUtil.node === null;
     }, "the box claimed", 60);
     expect([boxCount(), record.todayRechargeNum, UITipUtil.shown.map((t) => t.text)]).toEqual([1, 1, ["领取成功"]]);
+  });
+});
+
+describe("the gift-pack shop page of the shop's lines", () => {
+  it("shows a line's first pack not bought out, moves the same card to the next id after its purchase, and hides the daily box", slow, async () => {
+    // the page is opened over the city, the purchase window closed
+    tap(win()!.node.getChildByName("closeBtn")!);
+    await waitFor(() => win() === null, "the purchase window closed", 30);
+    // the line is open again: nothing of it bought
+    for (const id of LINE_PRODUCTS) {
+      record(id).totalRechargeNum = 0;
+      ((server().roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === id)!.totalRechargeNum = 0;
+    }
+    const node = buildGiftPackLayer();
+    c.cityScene.otherFunctionUIParent!.addChild(node);
+    const p = node.getComponent(GiftPackLayerUI)!;
+    p.init("giftPack");
+    const ids = (): number[] => p.cards.filter((card) => isValid(card.node)).map((card) => Number(card.giftPackInfo?.id));
+    expect(ids()).toEqual(expect.arrayContaining([501, 504, 9561]));
+    expect(ids().filter((id) => id === 502 || id === 503)).toEqual([]);
+    // the weekly line is claimed out this week: its last row shows, after the open lines
+    expect(ids().at(-1)).toBe(9406);
+    expect(p.rewardBoxItemUI!.node.active).toBe(false);
+    const card = p.cards.find((k) => Number(k.giftPackInfo?.id) === 501)!;
+    // the card may lie past the list's visible edge: its buy handler is called as the button would
+    void card.clickBuy();
+    await waitFor(() => {
+      obtain()?.confirm();
+      return serverCount(LINE_PRODUCTS[0]!) === 1 && obtain() === null && LoadingUtil.node === null;
+    }, "the purchase of the line's first pack", 120);
+    expect([card.giftPackInfo!.id, card.nameLabel!.string, card.btnSprite!.node.active]).toEqual([502, "成长礼包二", true]);
+    node.destroy();
   });
 });
