@@ -32,6 +32,7 @@ import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
+import { PACK_LIST_ROWS } from "./packLists.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
 import { SHOP_ROWS } from "./shop.ts";
@@ -83,6 +84,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   NEWCOMER_ROWS,
   ORDER_ACTIVITY2_ROWS,
   OWN_PROFILE_ROWS,
+  PACK_LIST_ROWS,
   PEERAGE_REWARD_ROWS,
   RECRUIT_EVENT_ROWS,
   SHOP_ROWS,

@@ -36,6 +36,7 @@ import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { triggerGiftService } from "./triggerGiftService.ts";
 import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts";
+import { packListDiscountMethods, packListRoleMethods } from "./packListService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -115,8 +116,8 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeActiveService,
   newcomerGiftService,
   triggerGiftService,
-  discountGiftService,
-  giftStoreRoleService,
+  { ...discountGiftService, methods: { ...discountGiftService.methods, ...packListDiscountMethods } },
+  { ...giftStoreRoleService, methods: { ...giftStoreRoleService.methods, ...packListRoleMethods } },
   cardService,
   equipService,
   checkInService,

@@ -114,6 +114,7 @@ import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
 import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
 import { CIVILIZATION_STOPS } from "./screenStops/civilization.ts";
+import { PACK_LIST_STOPS } from "./screenStops/packLists.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -986,6 +987,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...CITY_SCRAMBLE_STOPS,
   ...FIRST_RECHARGE_STOPS,
   ...ORDER_ACTIVITY2_STOPS,
+  ...PACK_LIST_STOPS,
   {
     name: "campaign map",
     coversCity: true,

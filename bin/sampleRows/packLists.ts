@@ -1,0 +1,72 @@
+// The on-sale page's packs: a shop line of three paid packs sold once each (501, 502,
+// 503), a line of one (9561) and a paid on-sale pack, with their products; the page's free
+// daily and weekly packs are the gift store's.
+import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
+
+export const PACK_LINE = [501, 502, 503] as const;
+export const PACK_LINE_PRODUCTS = [9551, 9552, 9553] as const;
+export const ON_SALE_PACK = 504;
+export const ON_SALE_PRODUCT = 9554;
+export const DAILY_BOX_PRODUCT = 10002;
+export const NEWCOMER_PACK = 9571;
+export const NEWCOMER_PACK_PRODUCT = 9556;
+export const NEWCOMER_DRAW_PACK_TIME = 76097;
+export const SINGLE_LINE_PACK = 9561;
+export const SINGLE_LINE_PRODUCT = 9555;
+const PACK_LINE_TYPE = 51;
+
+const product = (id: number, name: string, nameEn: string, price: number, type: number, rewards: string): SampleRow => ({
+  id,
+  name,
+  name_en: nameEn,
+  price,
+  type,
+  rewards,
+  limitTimes: 1,
+  limitType: "lifetime",
+  rechargeBack: 0,
+  iosPayId: `sample.pack${id}`,
+  androidPayId: `sample.pack${id}`,
+  param1: 0,
+});
+
+const recharges: SampleRow[] = [
+  product(PACK_LINE_PRODUCTS[0], "成长礼包一", "Growth pack I", 6, 1, `${i(DIAMOND, 60)},${i(GOLD, 5000)}`),
+  product(PACK_LINE_PRODUCTS[1], "成长礼包二", "Growth pack II", 12, 1, `${i(DIAMOND, 120)},${i(DRAW_ITEM, 1)}`),
+  product(PACK_LINE_PRODUCTS[2], "成长礼包三", "Growth pack III", 18, 1, `${i(DIAMOND, 180)},${i(DRAW_ITEM, 2)}`),
+  product(SINGLE_LINE_PRODUCT, "招募特惠礼包", "Draw offer", 30, 1, `${i(DRAW_ITEM, 5)},${i(DIAMOND, 100)}`),
+  { ...product(DAILY_BOX_PRODUCT, "新手每日宝箱", "Newcomer daily box", 0, 0, `${i(GOLD, 2000)},${i(DIAMOND, 10)}`), limitType: "daily" },
+  product(NEWCOMER_PACK_PRODUCT, "新手召唤礼包", "Newcomer draw pack", 6, 0, `${i(DRAW_ITEM, 2)},${i(DIAMOND, 60)}`),
+  product(ON_SALE_PRODUCT, "特惠补给礼包", "Supply offer", 6, 2, `${i(GOLD, 10000)},${i(GRAIN, 5000)}`),
+];
+
+const pack = (id: number, rechargeId: number, type: number): SampleRow => ({
+  id,
+  activityType: "giftPack",
+  type,
+  giftType: "oldGift",
+  triggerTypeFront: "",
+  triggerTypeBack: "",
+  triggerParam: 0,
+  buyNum: 1,
+  limitHour: 0,
+  rechargeId,
+  headIcon: "head_sample",
+  titleIcon: "title_sample",
+  bottomIcon: "bottom_sample",
+  headTagStr: "超值",
+  continueDayAward: "",
+  sortNum: id,
+});
+
+const giftPacks: SampleRow[] = [
+  ...PACK_LINE.map((id, n) => pack(id, PACK_LINE_PRODUCTS[n]!, PACK_LINE_TYPE)),
+  pack(ON_SALE_PACK, ON_SALE_PRODUCT, 52),
+  pack(SINGLE_LINE_PACK, SINGLE_LINE_PRODUCT, 53),
+  { ...pack(NEWCOMER_PACK, NEWCOMER_PACK_PRODUCT, 54), activityType: "newComerDrawPack", giftType: "justReceive", limitHour: 48 },
+];
+
+// the newcomer draw-pack page runs only where the server starts it
+const activeTimes: SampleRow[] = [activityTimeRow(NEWCOMER_DRAW_PACK_TIME, "newComerDrawPack", 9, 7)];
+
+export const PACK_LIST_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { recharges, giftPacks, activeTimes };

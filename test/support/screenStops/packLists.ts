@@ -1,0 +1,76 @@
+import { isValid } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
+import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { runUntil } from "../runFrames.ts";
+import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
+
+const DAY_MS = 86_400_000;
+/** The sample schedule rows of the kinds these stops show. */
+const KINDS: ReadonlyMap<string, number> = new Map([
+  ["onSale", 76001],
+  ["giftPack", 76002],
+  ["newComerDrawPack", 76097],
+]);
+
+const openWindow = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) && !open.node.isBeingDestroyed ? open : null;
+};
+const shows = (kind: string): boolean => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true;
+
+/** Starts the kind's activity where the road's server runs none. */
+async function startActivity(road: ScreenRoad, kind: string): Promise<void> {
+  if (shows(kind)) return;
+  const now = GameContext.getServerTime();
+  road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
+    activeTimeVos: [{ jsonId: KINDS.get(kind), activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
+  });
+  await road.until(() => shows(kind), `the ${kind} activity running`);
+}
+
+/** The on-sale page of a kind, opened by the city's purchase entry; a road whose server runs no edition of the kind starts one. */
+function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> {
+  return async (road) => {
+    road.closePopup();
+    const open = ActivityContext.current()?.rechargeMainLayer;
+    const shown = open instanceof ActivityMianLayerUI && isValid(open.node) && open.curType === kind;
+    if (!shown) {
+      await road.backToCity();
+      await startActivity(road, kind);
+      void road.cityUI.showActivityLayer(null, kind);
+    }
+    await road.until(() => {
+      const page = shownComponent(road, OnSaleLayerUI);
+      return page !== null && page.kind === kind && page.giftPackItems.length > 0 && LoadingUtil.node === null;
+    }, `the ${kind} page`, 60);
+    await runUntil(() => false, 0.8);
+  };
+}
+
+/** The newcomer draw-pack page with a granted pack and its daily box. */
+async function openNewcomerPage(road: ScreenRoad): Promise<string | void> {
+  road.closePopup();
+  await road.backToCity();
+  await startActivity(road, "newComerDrawPack");
+  const store = M.roleDiscountGiftMainVo;
+  if (!(store instanceof RoleDiscountGiftMainVo)) return "the client has no gift store";
+  if (!store.haveVo(9571)) store.setGiftVo({ jsonId: 9571, startTime: GameContext.getServerTime(), rechargeTime: 0, day: 0, rechargeNum: 0, receivedDay: [] });
+  void road.cityUI.showActivityLayer(null, "newComerDrawPack");
+  // a window opened afresh selects its first tab: the kind is asked of the open window
+  await road.until(() => openWindow() !== null && openWindow()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 60);
+  if (openWindow()!.curType !== "newComerDrawPack") void road.cityUI.showActivityLayer(null, "newComerDrawPack");
+  await road.until(() => (shownComponent(road, GiftPackLayerUI)?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the newcomer draw-pack page", 60);
+  await runUntil(() => false, 0.8);
+}
+
+export const PACK_LIST_STOPS: readonly ScreenStop[] = [
+  { name: "on-sale page", coversCity: true, reach: openOnSale("onSale") },
+  { name: "gift-pack shop tab", coversCity: true, reach: openOnSale("giftPack") },
+  { name: "newcomer draw-pack page", coversCity: true, reach: openNewcomerPage },
+];
