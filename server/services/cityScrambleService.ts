@@ -6,6 +6,7 @@ import { whole } from "./fields.ts";
 import { castleLevel, roleOf, unionOf } from "./unionService.ts";
 import { sample_unions } from "./unionWorld.ts";
 import { grant, rewardList, type Amount } from "./wallet.ts";
+import { cityScrambleFights, type ScrambleHooks } from "./cityScrambleFights.ts";
 
 /** The scramble's reply codes, as the client reads them. */
 export const scramble_code = {
@@ -167,6 +168,25 @@ function cityOf(s: ScrambleState, jsonId: number): City {
   return city;
 }
 
+const fight_hooks: ScrambleHooks = {
+  worldOf: scrambleOf,
+  ownCity: (ctx) => ownCity(ctx, scrambleOf(ctx)),
+  isStation,
+  take(ctx, target) {
+    const s = scrambleOf(ctx);
+    const union = unionOf(ctx.state);
+    const own = ownCity(ctx, s);
+    if (own) clear(own);
+    occupy(target as City, me(ctx.state), Number(union?.unionId ?? 0), union?.badge as ProtoFields | undefined, ctx.now);
+    s.role.occupyCityJsonId = target.jsonId;
+  },
+  pageExtras(ctx, pageId) {
+    const s = scrambleOf(ctx);
+    const owner = pageOwner(s, pageId);
+    return { haveBetterPage: haveBetterPage(ctx, s), ...(owner ? { occupyUnionInfo: owner } : {}) };
+  },
+};
+
 /** The city scramble: entering assigns a city; pages, collecting, kicking off, changing city and the areas. */
 export const cityScrambleService: ServiceFamily = {
   service: "cityScrambleService",
@@ -307,6 +327,7 @@ export const cityScrambleService: ServiceFamily = {
         return { msgInfos: scrambleOf(ctx).msgs };
       },
     },
+    ...cityScrambleFights(fight_hooks),
     canelSubscribe: {
       reply: "EmptyResp",
       changes: false,
