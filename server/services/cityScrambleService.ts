@@ -177,7 +177,7 @@ const fight_hooks: ScrambleHooks = {
     const union = unionOf(ctx.state);
     const own = ownCity(ctx, s);
     if (own) clear(own);
-    occupy(target as City, me(ctx.state), Number(union?.unionId ?? 0), union?.badge as ProtoFields | undefined, ctx.now);
+    occupy(target as City, me(ctx.state), Number(union?.unionId ?? 0), union?.badge as ProtoFields | undefined, Math.floor(ctx.now));
     s.role.occupyCityJsonId = target.jsonId;
   },
   pageExtras(ctx, pageId) {

@@ -241,5 +241,6 @@ export function buildPlayerInfoLayer(): Node {
   text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "每小时产量：";
   ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
   ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
+  ui.fightBtn = action(panel, "fightBtn", 0, -185, 180, 56, "战斗", () => ui.clickFight());
   return root;
 }

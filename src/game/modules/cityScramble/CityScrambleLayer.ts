@@ -25,6 +25,7 @@ import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { ChangeAreaLayerUI } from "./ChangeAreaLayerUI.ts";
+import { CityScrambleAttack } from "./CityScrambleAttack.ts";
 import { CityScrambleBg } from "./CityScrambleBg.ts";
 import { CityScrambleCity } from "./CityScrambleCity.ts";
 import { CityScrambleCityInfoLayer } from "./CityScrambleCityInfoLayer.ts";
@@ -96,6 +97,7 @@ export class CityScrambleLayer extends Component {
   playerInfoPrefab: Instantiable | null = null;
   badgePrefab: Instantiable | null = null;
 
+  readonly attack = new CityScrambleAttack(this);
   private listening = false;
   private readonly onPush = (msg: unknown) => this.onCityInfoChange(msg);
 
@@ -397,6 +399,7 @@ export class CityScrambleLayer extends Component {
       this.node.addChild(node);
       this.selectCityPanel = node;
       node.getComponent(CityScramblePlayerInfoLayer)?.init(reply, city, page);
+      node.on("fight", () => void this.attack.startFight(city));
       return;
     }
     if (!this.cityInfoPrefab) return;
@@ -555,6 +558,11 @@ export class CityScrambleLayer extends Component {
   private async enterArea(pageId: number): Promise<void> {
     const loaded = await this.withLoading(() => this.getCityInfos(pageId));
     if (loaded && isValid(this.node)) await this.refresh(true);
+  }
+
+  /** Buying attack attempts. */
+  clickAddScrambleNum(): void {
+    UITipUtil.floatErrorTip(i18n`CityScrambleLayer|今日战斗次数购买次数已用完`);
   }
 
   clickShowVitInfoLayer(): void {
