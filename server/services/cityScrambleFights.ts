@@ -7,7 +7,7 @@ import { enemySide, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { castleLevel, roleOf, unionOf } from "./unionService.ts";
-import { grant, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, rewardList, spend, type Amount } from "./wallet.ts";
 
 /** The attack's reply codes, as the client reads them. */
 export const attack_code = {
@@ -53,6 +53,9 @@ interface Chain {
   /** set once the chain is over */
   won?: boolean;
 }
+
+const diamond_id = 100002;
+const buy_prices = [50, 50, 100, 100, 100, 100, 100, 100, 100, 100, 100];
 
 const chains = new WeakMap<PlayerState, Chain>();
 
@@ -229,6 +232,24 @@ export function cityScrambleFights(hooks: ScrambleHooks): Record<string, Service
           role.atkCityRoleIds = [...ids(role, "atkCityRoleIds"), chain.defender];
         }
         return { code: 0, cityInfo: city, rewards, ...hooks.pageExtras(ctx, Number(city.pageId)) };
+      },
+    },
+    buyPillagingNum: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const n = whole(m, "index", 1, 1000);
+        const day = (ctx.state.login.roleDayInfoVo ??= {}) as ProtoFields;
+        const bought = Number(day.cityScrambleBuyNum) || 0;
+        const level = Number(roleOf(ctx.state).vipLevel) || 0;
+        if (bought + n > (Number(ctx.tables.vips[level]?.addCityScrambleBuyNum) || 0)) throw new Refusal(error_code.wrong_state, "剩余购买次数不足");
+        let price = 0;
+        for (let k = bought; k < bought + n; k++) price += buy_prices[k] ?? 0;
+        if (held(ctx.state, diamond_id) < price) throw new Refusal(error_code.not_enough, "您的钻石不足");
+        spend(ctx.state, [{ jsonId: diamond_id, num: price }]);
+        day.cityScrambleBuyNum = bought + n;
+        const role = hooks.worldOf(ctx).role;
+        role.pillagingNum = Number(role.pillagingNum ?? 0) + n;
+        return {};
       },
     },
     // an abandoned attack: the chain and its battle are dropped, the stamina spent stays spent

@@ -7,6 +7,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
+import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -15,6 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import type { SendData } from "#base/net/codec/SendData";
 import { fightsOf } from "#server/battle/fightState";
+import { add, held } from "#server/services/wallet";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -175,5 +177,34 @@ describe("attacks in the city scramble against the sample server", () => {
     await waitFor(() => openFormationUI() !== null, "the new city's defence", 60);
     const formation = await untilFormationUI();
     await settled(formation!.clickQuit(), 60);
+  }, slow);
+
+  it("buys three attempts for 200 diamonds; a purchase the server refuses puts the attempts, the day's count and the diamonds back without a success tip", async () => {
+    const diamonds = Number(M.roleVo.diamond);
+    expect(held(serverState(), 100002)).toBe(diamonds);
+    const open = async (): Promise<BuyScrambleNumLayer> => {
+      tap(find(screen.node, "counters/addScrambleNumBtn"));
+      await waitFor(() => shown(BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the purchase dialog", 30);
+      return shown(BuyScrambleNumLayer)!;
+    };
+    const dialog = await open();
+    expect(dialog.leftLabel!.string).toBe("剩余购买次数：5");
+    tap(find(dialog.node, "panel/plusBtn"));
+    tap(find(dialog.node, "panel/plusBtn"));
+    expect([dialog.countLabel!.string, dialog.priceLabel!.string]).toEqual(["3", "200"]);
+    UITipUtil.shown.length = 0;
+    tap(find(dialog.node, "panel/buyBtn"));
+    expect(M.roleCityScrambleInfo.pillagingNum).toBe(4);
+    await waitFor(() => tips().includes("购买成功"), "the purchase", 30);
+    expect([world().role.pillagingNum, held(serverState(), 100002), Number(M.roleVo.diamond)]).toEqual([4, diamonds - 200, diamonds - 200]);
+    expect(M.roleDayInfoVo!.cityScrambleBuyNum).toBe(3);
+    // the server's diamonds spent elsewhere: it refuses the next purchase
+    add(serverState(), 100002, -held(serverState(), 100002));
+    UITipUtil.shown.length = 0;
+    const again = await open();
+    tap(find(again.node, "panel/buyBtn"));
+    await waitFor(() => tips().length > 0, "the refusal", 30);
+    expect(tips()).toEqual(["网络异常，请稍后重试"]);
+    expect([M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum]).toEqual([4, diamonds - 200, 3, 4]);
   }, slow);
 });

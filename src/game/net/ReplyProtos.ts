@@ -93,6 +93,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["checkpointService.completeGovernmentByAnswer", "CompleteTalkResp"],
   ["checkpointService.completeGovernmentByOther", "CompleteTalkResp"],
   ["checkpointService.receiveGovernmentBox", "ReceiveGovernmentBoxResp"],
+  ["cityScrambleService.buyPillagingNum", "EmptyResp"],
   ["cityScrambleService.checkCanStartFight", "ScrambleCodeResp"],
   ["cityScrambleService.checkHaveBetterPage", "BoolParamResp"],
   ["cityScrambleService.enterCityScramble", "EnterCityScrambleResp"],

@@ -4,6 +4,7 @@ import {
 } from "#engine";
 import { AddResTipEntity } from "#game/modules/cityScramble/AddResTipEntity";
 import { AreaInfoEntity } from "#game/modules/cityScramble/AreaInfoEntity";
+import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleBg } from "#game/modules/cityScramble/CityScrambleBg";
 import { CityScrambleCity } from "#game/modules/cityScramble/CityScrambleCity";
@@ -242,5 +243,28 @@ export function buildPlayerInfoLayer(): Node {
   ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
   ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
   ui.fightBtn = action(panel, "fightBtn", 0, -185, 180, 56, "战斗", () => ui.clickFight());
+  return root;
+}
+
+/** The purchase of attack attempts: the count with its price. */
+export function buildBuyScrambleNumLayer(): Node {
+  const root = new Node("buyScrambleNumLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, BuyScrambleNumLayer);
+  backdrop(root, () => ui.clickClose(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 520, 340);
+  card(panel, 520, 340);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 235, 145, () => ui.clickClose());
+  text(panel, "question", { y: 110, width: 440, size: 24, color: GOLD }).string = "领主大人，您是否购买战斗次数？";
+  ui.leftLabel = text(panel, "left", { y: 70, width: 440, size: 20, color: LIGHT });
+  text(panel, "countTitle", { x: -200, y: 15, width: 110, size: 20, align: "left" }).string = "购买次数";
+  action(panel, "minusBtn", -40, 15, 56, 48, "-", () => ui.clickMinus(), 28);
+  ui.countLabel = text(panel, "count", { x: 30, y: 15, width: 70, size: 24, color: GOLD });
+  action(panel, "plusBtn", 100, 15, 56, 48, "+", () => ui.clickPlus(), 28);
+  text(panel, "priceTitle", { x: -200, y: -40, width: 80, size: 20, align: "left" }).string = "花费：";
+  picture(place(child(panel, "diamond"), -100, -40, 30, 30), "texture/common/diamond");
+  ui.priceLabel = text(panel, "price", { x: -40, y: -40, width: 100, size: 22, align: "left", color: GOLD });
+  action(panel, "buyBtn", 0, -115, 180, 56, "购买", () => ui.clickBuy());
   return root;
 }

@@ -8,6 +8,7 @@ import { RoleCityScrambleInfo } from "#game/data/roledata/cityScramble/RoleCityS
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
+import { calNeedDiamond } from "./BuyScrambleNumLayer.ts";
 import { CityScrambleAttack, type FightOutcome } from "./CityScrambleAttack.ts";
 import type { CityScrambleLayer } from "./CityScrambleLayer.ts";
 
@@ -35,7 +36,7 @@ beforeEach(() => {
     removeSelectPanel: vi.fn(),
     showLostCityDialog: vi.fn(),
     refreshWithPage: vi.fn(async () => undefined),
-    clickAddScrambleNum: vi.fn(),
+    clickAddScrambleNum: vi.fn(async () => undefined),
     isInUnionAndCheckQuit: () => true,
   };
   vi.spyOn(M, "castleLevel").mockReturnValue(10);
@@ -113,5 +114,16 @@ describe("the attack's codes", () => {
   ])("the chain's end after %s changes no attempts", (_what, outcome, tip, attempts) => {
     attack().handleTotalEnd(outcome);
     expect([tips(), info.pillagingNum]).toEqual([tip, attempts]);
+  });
+});
+
+describe("the attempt purchase's price", () => {
+  it.each([
+    [0, 3, 200],
+    [10, 2, 100],
+    [11, 4, 0],
+    [0, 1, 50],
+  ])("after %i purchases today, %i more cost %i diamonds", (bought, count, price) => {
+    expect(calNeedDiamond(bought, count)).toBe(price);
   });
 });

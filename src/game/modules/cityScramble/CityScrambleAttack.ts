@@ -126,7 +126,7 @@ export class CityScrambleAttack {
     UITipUtil.floatErrorTip(entry.text());
     if (entry.effect === "noAttempts") {
       this.info.pillagingNum = 0;
-      this.layer.clickAddScrambleNum();
+      void this.layer.clickAddScrambleNum();
     } else if (entry.effect === "cityLost") this.info.cityBeOccupy();
     else if (entry.effect === "reloadPage") void this.layer.refreshWithPage(city.pageId);
     else if (entry.effect === "dropPopup") this.layer.removeSelectPanel();
@@ -170,7 +170,7 @@ export class CityScrambleAttack {
     }
     if (this.info.pillagingNum <= 0) {
       UITipUtil.floatErrorTip(i18n`CityScrambleAttack|您的攻打次数不足`);
-      this.layer.clickAddScrambleNum();
+      void this.layer.clickAddScrambleNum();
       return 1;
     }
     if (this.kickedOff(city)) return 1;

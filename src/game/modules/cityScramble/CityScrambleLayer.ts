@@ -24,6 +24,8 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { BuyScrambleNumLayer } from "./BuyScrambleNumLayer.ts";
 import { ChangeAreaLayerUI } from "./ChangeAreaLayerUI.ts";
 import { CityScrambleAttack } from "./CityScrambleAttack.ts";
 import { CityScrambleBg } from "./CityScrambleBg.ts";
@@ -96,6 +98,7 @@ export class CityScrambleLayer extends Component {
   firstInPrefab: Instantiable | null = null;
   playerInfoPrefab: Instantiable | null = null;
   badgePrefab: Instantiable | null = null;
+  buyNumPrefab: Instantiable | null = null;
 
   readonly attack = new CityScrambleAttack(this);
   private listening = false;
@@ -560,9 +563,30 @@ export class CityScrambleLayer extends Component {
     if (loaded && isValid(this.node)) await this.refresh(true);
   }
 
-  /** Buying attack attempts. */
-  clickAddScrambleNum(): void {
-    UITipUtil.floatErrorTip(i18n`CityScrambleLayer|今日战斗次数购买次数已用完`);
+  /** Buying attack attempts: the purchase dialog while purchases are left today, else the VIP offer or the used-up tip. */
+  async clickAddScrambleNum(): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      if ((M.roleDayInfoVo?.leftBuyCityScrambleNum() ?? 0) <= 0) {
+        if (!BuyScrambleNumLayer.checkPrivilegeUp()) return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|今日战斗次数购买次数已用完`);
+        const prefab = await LoadResUtil.loadPrefab("prefabs/base/addHornNumTip", this.node);
+        if (!isValid(this.node)) return;
+        const node = instantiate(prefab);
+        const tip = node.getComponent(AddHornNumTip);
+        tip?.initCityScramble();
+        void AnimationUtil.doOpenWindowsInUI(node, tip?.panelNode ?? null, this.node, null, 0.25);
+        return;
+      }
+      if (!this.buyNumPrefab || !this.roleCityScrambleInfo) return;
+      void SoundManager.playClickSound().catch(() => undefined);
+      const node = instantiate(this.buyNumPrefab);
+      this.node.addChild(node);
+      node.getComponent(BuyScrambleNumLayer)?.init(this.roleCityScrambleInfo);
+    } catch (err) {
+      Log.error("city scramble: the attempt purchase did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   clickShowVitInfoLayer(): void {
