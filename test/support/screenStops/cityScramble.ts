@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
@@ -62,7 +63,7 @@ async function openScramble(road: ScreenRoad, fresh = false): Promise<CityScramb
   return shown(road, CityScrambleLayer)!;
 }
 
-/** The scramble's main screen, its city popup, the area list and the territory notice. */
+/** The scramble's main screen, its city and occupant popups, the attempt purchase, the area list and the territory notice. */
 export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
   { name: "city scramble", coversCity: true, reach: async (road) => void (await openScramble(road)) },
   {
@@ -80,6 +81,14 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const held = screen.findCurCity((v) => v.cityInfo.occupiedRoleId > 0 && v.cityInfo.occupiedRoleId !== M.roleVo.roleId)!;
       tap(find(held.node, "cityBtn"));
       await road.until(() => shown(road, CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the occupant popup");
+    },
+  },
+  {
+    name: "city scramble attempt purchase",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "counters/addScrambleNumBtn"));
+      await road.until(() => shown(road, BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the attempt purchase");
     },
   },
   {
