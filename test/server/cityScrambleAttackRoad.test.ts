@@ -9,6 +9,9 @@ import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer"
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
@@ -206,5 +209,14 @@ describe("attacks in the city scramble against the sample server", () => {
     await waitFor(() => tips().length > 0, "the refusal", 30);
     expect(tips()).toEqual(["网络异常，请稍后重试"]);
     expect([M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum]).toEqual([4, diamonds - 200, 3, 4]);
+  }, slow);
+
+  it("opens the rules and the shop's union resource tab from the bottom buttons", async () => {
+    tap(find(screen.node, "bottomBtns/ruleBtn"));
+    await waitFor(() => shown(TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules", 30);
+    tap(find(shown(TrailRuleLayerUI)!.node, "panel/closeBtn"));
+    await waitFor(() => shown(TrailRuleLayerUI) === null, "the rules closed", 30);
+    tap(find(screen.node, "bottomBtns/shopBtn"));
+    await waitFor(() => shown(ShopLayerUI)?.curShopType === ShopType.unionResource && LoadingUtil.node === null, "the shop's union resource tab", 60);
   }, slow);
 });

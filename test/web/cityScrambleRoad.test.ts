@@ -71,6 +71,10 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
 
   it("buys attempts and attacks another union's city up to its formation screen", async () => {
     const { shows, shot } = road;
+    await road.tapUntil("ruleBtn", "the rules", shows("cityScrambleRuleLayer"));
+    await road.page.waitForTimeout(800);
+    await shot("rules");
+    await road.closeByPath("cityScrambleRuleLayer/panel/closeBtn", "the rules");
     await road.tapUntil("addScrambleNumBtn", "the attempt purchase", shows("buyScrambleNumLayer"));
     await road.tapUntil("plusBtn", "two attempts", shows("count", "2"));
     await shot("buyAttempts");

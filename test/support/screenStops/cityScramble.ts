@@ -10,6 +10,7 @@ import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer"
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import type { PlayerState } from "#server/PlayerState";
 import { cityScrambleService } from "#server/services/cityScrambleService";
 import { Refusal, type ServiceContext } from "#server/ServiceRouter";
@@ -89,6 +90,15 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const screen = await openScramble(road);
       tap(find(screen.node, "counters/addScrambleNumBtn"));
       await road.until(() => shown(road, BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the attempt purchase");
+    },
+  },
+  {
+    name: "city scramble rules",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "bottomBtns/ruleBtn"));
+      await road.until(() => shown(road, TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules");
+      await runUntil(() => false, 0.6);
     },
   },
   {

@@ -75,6 +75,8 @@ export default function build(): Node {
   const bottom = place(child(root, "bottomBtns"), 0, -345, 900, 50);
   ui.randomExploreBtnNode = action(bottom, "randomExploreBtn", 300, 0, 170, 50, "随机探索", () => void ui.clickRandomExplore());
   action(bottom, "changeAreaBtn", 490, 0, 170, 50, "切换区域", () => void ui.clickChangeArea());
+  action(bottom, "ruleBtn", -490, 0, 120, 50, "规则", () => void ui.clickRuleBtn());
+  action(bottom, "shopBtn", -340, 0, 150, 50, "联盟商店", () => void ui.clickShop());
 
   ui.cityPrefab = part("cityScrambleCity", buildCity);
   ui.cityInfoPrefab = part("cityScrambleCityInfoLayer", buildCityInfoLayer);

@@ -12,6 +12,7 @@ import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScramb
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
 
 export const GOLD = new Color(255, 214, 120);
@@ -266,5 +267,31 @@ export function buildBuyScrambleNumLayer(): Node {
   picture(place(child(panel, "diamond"), -100, -40, 30, 30), "texture/common/diamond");
   ui.priceLabel = text(panel, "price", { x: -40, y: -40, width: 100, size: 22, align: "left", color: GOLD });
   action(panel, "buyBtn", 0, -115, 180, 56, "购买", () => ui.clickBuy());
+  return root;
+}
+
+const scramble_rules = [
+  "1. 联盟战对所有加入联盟的领主开放。",
+  "2. 进入联盟战即可获得一块领土，领土会随时间产出资源。",
+  "3. 领主可以在领土驻防部队，并攻打、占领其他领主的领土。",
+  "4. 高级地区设有地区指挥站，占领指挥站可保护本联盟在该地区的成员领土不被占领。",
+  "5. 领土产出的战功计入联盟积分，每周按积分为联盟排名。",
+];
+
+/** The scramble's rules: five numbered lines under the title. */
+export function buildRuleLayer(): Node {
+  const root = new Node("cityScrambleRuleLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TrailRuleLayerUI);
+  backdrop(root, () => ui.closeSelf(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 760, 440);
+  card(panel, 760, 440);
+  attach(panel, BlockInputEvents);
+  ui.panelNode = panel;
+  closeButton(panel, 355, 195, () => ui.closeSelf());
+  text(panel, "title", { y: 180, width: 400, size: 28, color: GOLD }).string = "规则说明";
+  scramble_rules.forEach((line, k) => {
+    text(panel, `rule${k + 1}`, { x: -340, y: 115 - k * 62, width: 680, lines: 2, size: 20, align: "left" }).string = line;
+  });
   return root;
 }

@@ -25,6 +25,8 @@ import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { BuyScrambleNumLayer } from "./BuyScrambleNumLayer.ts";
 import { ChangeAreaLayerUI } from "./ChangeAreaLayerUI.ts";
 import { CityScrambleAttack } from "./CityScrambleAttack.ts";
@@ -587,6 +589,25 @@ export class CityScrambleLayer extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  clickRuleBtn(): Promise<void> {
+    return this.withLoading(async () => {
+      try {
+        const prefab = await LoadResUtil.loadPrefab("prefabs/cityScramble/cityScrambleRuleLayer", this.node, BundleType.final);
+        if (!isValid(this.node)) return;
+        const node = instantiate(prefab);
+        void AnimationUtil.doOpenWindowsInUI(node, node.getComponent(TrailRuleLayerUI)?.panelNode ?? null, this.node);
+      } catch (err) {
+        Log.error("city scramble: the rules did not open", err);
+      }
+    });
+  }
+
+  /** The shop on its union resource tab. */
+  async clickShop(): Promise<void> {
+    const cityUI = GameContext.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node | null) => Promise<unknown> } | null | undefined;
+    await cityUI?.clickShop0?.(ShopType.unionResource, this.node);
   }
 
   clickShowVitInfoLayer(): void {
