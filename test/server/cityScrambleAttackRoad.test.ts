@@ -8,6 +8,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
+import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
@@ -121,6 +122,33 @@ describe("attacks in the city scramble against the sample server", () => {
     await settled(formation!.clickQuit(), 60);
     await waitFor(() => openFormationUI() === null && SceneAndLayerManager.getCurLayer() === screen.node, "back on the scramble", 60);
     manScrambleTeam();
+  }, slow);
+
+  it("lists the defence reports latest first; revenge on an attacker who still holds a city shows that city's page, an expired report only a tip", async () => {
+    tap(find(screen.node, "bottomBtns/infoBtn"));
+    await waitFor(() => shown(CityScrambleFightInfoLayer) !== null && LoadingUtil.node === null, "the reports", 30);
+    const reports = shown(CityScrambleFightInfoLayer)!;
+    const attacker = world().cities[String(rival)]!.occupiedRoleId;
+    const name = world().occupants[String(attacker)];
+    expect(reports.rows.map((r) => [r.titleLabel!.string, r.timeLabel!.string, r.revengeBtn!.active])).toEqual([
+      [`抵御${name}失败`, "2分钟前", true],
+      [`抵御${world().occupants[String(world().cities[String(rich)]!.occupiedRoleId)]}成功`, "1天前", false],
+    ]);
+    expect(reports.rows[0]!.textLabel!.string).toBe("敌方选择掠夺您的领土，损失了36资源币，12战功币。");
+    // a report the server no longer knows
+    world().msgs[1]!.id = 99;
+    UITipUtil.shown.length = 0;
+    tap(find(reports.rows[0]!.node, "revengeBtn"));
+    await waitFor(() => tips().length > 0, "the expired report's tip", 30);
+    expect(tips()).toEqual(["此消息已失效"]);
+    expect(isValid(reports.node)).toBe(true);
+    world().msgs[1]!.id = 2;
+    void screen.refreshWithPage(9102);
+    await waitFor(() => screen.cityScramblePageVo?.pageJsonId === 9102 && screen.citys.length === 11 && LoadingUtil.node === null, "another page", 60);
+    tap(find(reports.rows[0]!.node, "revengeBtn"));
+    await waitFor(() => !isValid(reports.node) && screen.cityScramblePageVo?.pageJsonId === 9101 && screen.citys.length === 11, "the attacker's page", 60);
+    await idle();
+    expect(screen.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)?.cityJsonId).toBe(rival);
   }, slow);
 
   it("leaving the formation screen gives the attack up with the city's id and spends nothing", async () => {

@@ -106,6 +106,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["cityScrambleService.getFormation", "BeginFightInfoProto"],
   ["cityScrambleService.startFight", "ScrambleStartFightResp"],
   ["cityScrambleService.receiveCityReward", "ReceiveCityRewardResp"],
+  ["cityScrambleService.revenge", "ScrambleRevengeResp"],
   ["cityService.copyTerritoryEdit", "EmptyResp"],
   ["cityService.enableTerritoryEdit", "EmptyResp"],
   ["cityService.getBuildingProduct", "GetBuildingProductResp"],

@@ -9,6 +9,7 @@ import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI"
 import { CityScrambleBg } from "#game/modules/cityScramble/CityScrambleBg";
 import { CityScrambleCity } from "#game/modules/cityScramble/CityScrambleCity";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScrambleFightInfoLayer, FightInfoItem } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
@@ -293,5 +294,39 @@ export function buildRuleLayer(): Node {
   scramble_rules.forEach((line, k) => {
     text(panel, `rule${k + 1}`, { x: -340, y: 115 - k * 62, width: 680, lines: 2, size: 20, align: "left" }).string = line;
   });
+  return root;
+}
+
+/** One defence report row. */
+export function buildFightInfoItem(): Node {
+  const root = place(new Node("fightInfoItem"), 0, 0, 820, 96);
+  const ui = attach(root, FightInfoItem);
+  card(root, 820, 96);
+  picture(place(child(root, "head"), -360, 0, 72, 72), "texture/heroPhoto/head", new Color(90, 90, 120));
+  ui.titleLabel = text(root, "title", { x: -310, y: 22, width: 360, size: 22, align: "left", color: GOLD });
+  ui.timeLabel = text(root, "time", { x: 80, y: 22, width: 130, size: 18, align: "left", color: LIGHT });
+  ui.textLabel = text(root, "text", { x: -310, y: -18, width: 520, lines: 2, size: 17, align: "left" });
+  ui.revengeBtn = action(root, "revengeBtn", 320, 0, 130, 50, "复仇", () => ui.clickRevenge());
+  return root;
+}
+
+/** The defence reports popup. */
+export function buildFightInfoLayer(): Node {
+  const root = new Node("cityScrambleFightInfoLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, CityScrambleFightInfoLayer);
+  backdrop(root, () => ui.clickClose(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 880, 580);
+  card(panel, 880, 580);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 410, 260, () => ui.clickClose());
+  text(panel, "title", { y: 255, width: 300, size: 28, color: GOLD }).string = "战报";
+  const list = place(child(panel, "list"), 0, -30, 820, 470);
+  column(list, { spacing: 8, fit: false });
+  ui.listNode = list;
+  const empty = text(panel, "empty", { width: 600, size: 22, color: LIGHT });
+  empty.string = "暂时没有任何战斗信息";
+  ui.emptyNode = empty.node;
+  ui.itemPrefab = new Prefab("prefabs/cityScramble/fightInfoItem", "final", buildFightInfoItem);
   return root;
 }

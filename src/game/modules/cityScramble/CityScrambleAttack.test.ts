@@ -9,6 +9,7 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import { calNeedDiamond } from "./BuyScrambleNumLayer.ts";
+import { reportAge } from "./CityScrambleFightInfoLayer.ts";
 import { CityScrambleAttack, type FightOutcome } from "./CityScrambleAttack.ts";
 import type { CityScrambleLayer } from "./CityScrambleLayer.ts";
 
@@ -125,5 +126,18 @@ describe("the attempt purchase's price", () => {
     [0, 1, 50],
   ])("after %i purchases today, %i more cost %i diamonds", (bought, count, price) => {
     expect(calNeedDiamond(bought, count)).toBe(price);
+  });
+});
+
+describe("a report's age", () => {
+  it.each([
+    [0, "FightInfoItem|1分钟前"],
+    [59, "FightInfoItem|1分钟前"],
+    [90, "FightInfoItem|2分钟前"],
+    [3599, "FightInfoItem|60分钟前"],
+    [3600, "FightInfoItem|1小时前"],
+    [86_400, "FightInfoItem|1天前"],
+  ])("%i s ago reads %s", (seconds, text) => {
+    expect(reportAge(seconds)).toBe(text);
   });
 });

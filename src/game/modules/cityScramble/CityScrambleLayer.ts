@@ -29,6 +29,7 @@ import { ShopType } from "#game/modules/shop/ShopType";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { BuyScrambleNumLayer } from "./BuyScrambleNumLayer.ts";
 import { ChangeAreaLayerUI } from "./ChangeAreaLayerUI.ts";
+import { CityScrambleFightInfoLayer } from "./CityScrambleFightInfoLayer.ts";
 import { CityScrambleAttack } from "./CityScrambleAttack.ts";
 import { CityScrambleBg } from "./CityScrambleBg.ts";
 import { CityScrambleCity } from "./CityScrambleCity.ts";
@@ -101,6 +102,7 @@ export class CityScrambleLayer extends Component {
   playerInfoPrefab: Instantiable | null = null;
   badgePrefab: Instantiable | null = null;
   buyNumPrefab: Instantiable | null = null;
+  fightInfoPrefab: Instantiable | null = null;
 
   readonly attack = new CityScrambleAttack(this);
   private listening = false;
@@ -589,6 +591,30 @@ export class CityScrambleLayer extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** The defence reports; revenge shows the attacker's page. */
+  async clickInfo(): Promise<void> {
+    void SoundManager.playClickSound().catch(() => undefined);
+    if (!this.fightInfoPrefab) return;
+    const node = instantiate(this.fightInfoPrefab);
+    const popup = node.getComponent(CityScrambleFightInfoLayer);
+    await popup?.init();
+    if (!isValid(this.node)) return;
+    this.node.addChild(node);
+    node.on("revenge", (report: MessageFields, reply: MessageFields) => void this.onRevenge(node, report, reply));
+  }
+
+  private async onRevenge(popup: Node, report: MessageFields, reply: MessageFields): Promise<void> {
+    if (!this.isInUnionAndCheckQuit()) return;
+    if (isValid(popup)) popup.destroy();
+    const page = F.record(reply, "cityPageVo", owner);
+    if (!page) return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+    this.cityScramblePageVo = new CityScramblePageVo().initByProto(page, F.record(reply, "occupyUnionInfo", owner));
+    await this.refresh(true);
+    const attacker = F.num(report, "atkRoleId", owner) ?? 0;
+    if (!isValid(this.node)) return;
+    if (!this.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)) UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
   }
 
   clickRuleBtn(): Promise<void> {
