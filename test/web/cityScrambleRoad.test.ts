@@ -71,6 +71,10 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
 
   it("buys attempts and attacks another union's city up to its formation screen", async () => {
     const { shows, shot } = road;
+    await road.tapUntil("infoBtn", "the reports", shows("fightInfoItem"));
+    await road.page.waitForTimeout(800);
+    await shot("reports");
+    await road.closeByPath("cityScrambleFightInfoLayer/panel/closeBtn", "the reports");
     await road.tapUntil("ruleBtn", "the rules", shows("cityScrambleRuleLayer"));
     await road.page.waitForTimeout(800);
     await shot("rules");

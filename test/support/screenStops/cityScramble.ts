@@ -6,6 +6,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
@@ -90,6 +91,14 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const screen = await openScramble(road);
       tap(find(screen.node, "counters/addScrambleNumBtn"));
       await road.until(() => shown(road, BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the attempt purchase");
+    },
+  },
+  {
+    name: "city scramble reports",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "bottomBtns/infoBtn"));
+      await road.until(() => shown(road, CityScrambleFightInfoLayer) !== null && LoadingUtil.node === null, "the reports");
     },
   },
   {
