@@ -783,7 +783,7 @@ const vips: SampleRow[] = [0, 1, 2].map((level) => ({
   addTrialSweepBuyNum: level,
   addArenaBuyNum: level,
   addTopArenaBuyNum: level * 2,
-  addCityScrambleBuyNum: 0,
+  addCityScrambleBuyNum: level * 5,
   addFinalBattleBuyNum: level * 2,
   addVitBuyNum: level,
   addBuildSpeed: level * 5,

@@ -6,6 +6,7 @@ import { whole } from "./fields.ts";
 import { castleLevel, roleOf, unionOf } from "./unionService.ts";
 import { sample_unions } from "./unionWorld.ts";
 import { grant, rewardList, type Amount } from "./wallet.ts";
+import { cityScrambleFights, type ScrambleHooks } from "./cityScrambleFights.ts";
 
 /** The scramble's reply codes, as the client reads them. */
 export const scramble_code = {
@@ -87,7 +88,18 @@ function freshWorld(now: number): ScrambleState {
     occupy(city, member[0], union.unionId, { ...union.badge }, now - hours * hour_ms);
     occupants[String(member[0])] = member[1];
   }
-  return { cities, role: { occupyCityJsonId: 0, occupiedCityVos: [], lastExchangeCityTime: 0, vitNum: max_vit, lastRefreshVitTime: now, pillagingNum: first_attempts, atkCityIds: [], atkCityRoleIds: [], beKickOfPageIds: [], beKickOfUnionIds: [], todayKickOfNum: 0 }, occupants, msgs: [] };
+  // defence reports of attacks on the player's first city: two lost to members who still hold cities, one held
+  const attacker = (page: number, place: number): [number, string] => {
+    const id = cities[String(page * 100 + place)]!.occupiedRoleId;
+    return [id, occupants[String(id)] ?? ""];
+  };
+  const [a1, n1] = attacker(9101, 3);
+  const [a2, n2] = attacker(9101, 9);
+  const msgs: ProtoFields[] = [
+    { id: 1, type: 1, atkRoleId: a2, atkRoleName: n2, atkPhoto: "1", resCoin: 0, resCoin2: 0, createTime: now - 26 * hour_ms, beginFightInfoIds: [] },
+    { id: 2, type: 0, atkRoleId: a1, atkRoleName: n1, atkPhoto: "1", resCoin: 36, resCoin2: 12, createTime: now - 90_000, beginFightInfoIds: [] },
+  ];
+  return { msgs, cities, role: { occupyCityJsonId: 0, occupiedCityVos: [], lastExchangeCityTime: 0, vitNum: max_vit, lastRefreshVitTime: now, pillagingNum: first_attempts, atkCityIds: [], atkCityRoleIds: [], beKickOfPageIds: [], beKickOfUnionIds: [], todayKickOfNum: 0 }, occupants };
 }
 
 export function scrambleOf(ctx: ServiceContext): ScrambleState {
@@ -166,6 +178,25 @@ function cityOf(s: ScrambleState, jsonId: number): City {
   if (!city) throw new Refusal(error_code.unknown_id, `没有编号为${jsonId}的领土`);
   return city;
 }
+
+const fight_hooks: ScrambleHooks = {
+  worldOf: scrambleOf,
+  ownCity: (ctx) => ownCity(ctx, scrambleOf(ctx)),
+  isStation,
+  take(ctx, target) {
+    const s = scrambleOf(ctx);
+    const union = unionOf(ctx.state);
+    const own = ownCity(ctx, s);
+    if (own) clear(own);
+    occupy(target as City, me(ctx.state), Number(union?.unionId ?? 0), union?.badge as ProtoFields | undefined, Math.floor(ctx.now));
+    s.role.occupyCityJsonId = target.jsonId;
+  },
+  pageExtras(ctx, pageId) {
+    const s = scrambleOf(ctx);
+    const owner = pageOwner(s, pageId);
+    return { haveBetterPage: haveBetterPage(ctx, s), ...(owner ? { occupyUnionInfo: owner } : {}) };
+  },
+};
 
 /** The city scramble: entering assigns a city; pages, collecting, kicking off, changing city and the areas. */
 export const cityScrambleService: ServiceFamily = {
@@ -305,6 +336,19 @@ export const cityScrambleService: ServiceFamily = {
       changes: false,
       handle(_m, ctx) {
         return { msgInfos: scrambleOf(ctx).msgs };
+      },
+    },
+    ...cityScrambleFights(fight_hooks),
+    revenge: {
+      reply: "ScrambleRevengeResp",
+      changes: false,
+      handle(m, ctx) {
+        const s = scrambleOf(ctx);
+        const report = s.msgs.find((r) => Number(r.id) === whole(m, "index"));
+        if (!report || Number(report.type) === 1) return { code: 1200008 };
+        const city = Object.values(s.cities).find((c) => c.occupiedRoleId > 0 && c.occupiedRoleId === Number(report.atkRoleId));
+        if (!city) return { code: 1200009 };
+        return { code: 0, getCityInfos: pageReply(s, city.pageId) };
       },
     },
     canelSubscribe: {

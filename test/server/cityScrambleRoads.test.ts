@@ -103,6 +103,17 @@ describe("the city scramble against the sample server", () => {
     await runUntil(() => false, 2);
     view().refresh();
     expect(view().collectBtn!.active).toBe(true);
+    // two refreshes within one cycle leave one cycle: within 8.5 s one start and at most one more call, each a first-product tip
+    view().refresh();
+    expect(view().runningCycles()).toBe(1);
+    const firstTips = new Set<unknown>();
+    const counting = view().tipParent!;
+    await runUntil(() => {
+      for (const n of counting.children) if (n.getChildByName("icon1")?.active) firstTips.add(n);
+      return false;
+    }, 8.5);
+    expect(firstTips.size).toBeGreaterThanOrEqual(1);
+    expect(firstTips.size).toBeLessThanOrEqual(2);
     tap(find(view().node, "collectBtn"));
     await waitFor(() => serverState().cityScramble!.cities[String(own)]!.lastReceiveTime > M.roleCityScrambleInfo.occupyCityVo!.startOccupiedTime, "the collect", 60);
     await idle();

@@ -68,4 +68,35 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
     await shot("explored");
     expect(road.errors).toEqual([]);
   }, 300_000);
+
+  it("buys attempts and attacks another union's city up to its formation screen", async () => {
+    const { shows, shot } = road;
+    await road.tapUntil("infoBtn", "the reports", shows("fightInfoItem"));
+    await road.page.waitForTimeout(800);
+    await shot("reports");
+    await road.closeByPath("cityScrambleFightInfoLayer/panel/closeBtn", "the reports");
+    await road.tapUntil("ruleBtn", "the rules", shows("cityScrambleRuleLayer"));
+    await road.page.waitForTimeout(800);
+    await shot("rules");
+    await road.closeByPath("cityScrambleRuleLayer/panel/closeBtn", "the rules");
+    await road.tapUntil("addScrambleNumBtn", "the attempt purchase", shows("buyScrambleNumLayer"));
+    await road.tapUntil("plusBtn", "two attempts", shows("count", "2"));
+    await shot("buyAttempts");
+    await road.tapUntil("buyBtn", "the purchase", async () => Number(player().cityScramble!.role.pillagingNum) === 5);
+    await road.page.waitForTimeout(1500);
+    await road.tapUntil("changeAreaBtn", "the area list", shows("areaInfoEntity"));
+    await road.page.waitForTimeout(800);
+    await road.tapUntil("enterBtn", "the own page again", shows("pageName", "晨风平原"));
+    await road.page.waitForTimeout(2500);
+    const held = async () => {
+      const [box] = await road.boxesOf("type1Bg1/3/cityScrambleCity/cityBtn");
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    };
+    await road.tapUntil(held, "the occupant's popup", shows("cityScramblePlayerInfoLayer"));
+    await road.page.waitForTimeout(600);
+    await road.tapUntil("fightBtn", "the attack's formation screen", async () => road.game().requestCount("cityScrambleService.checkCanStartFight") > 0 && (await shows("startBtn")()), { seconds: 60 });
+    await road.page.waitForTimeout(1500);
+    await shot("attackFormation");
+    expect(road.errors).toEqual([]);
+  }, 300_000);
 });

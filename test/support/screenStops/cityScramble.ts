@@ -3,12 +3,15 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import type { PlayerState } from "#server/PlayerState";
 import { cityScrambleService } from "#server/services/cityScrambleService";
 import { Refusal, type ServiceContext } from "#server/ServiceRouter";
@@ -62,7 +65,7 @@ async function openScramble(road: ScreenRoad, fresh = false): Promise<CityScramb
   return shown(road, CityScrambleLayer)!;
 }
 
-/** The scramble's main screen, its city popup, the area list and the territory notice. */
+/** The scramble's main screen, its city and occupant popups, the attempt purchase, the area list and the territory notice. */
 export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
   { name: "city scramble", coversCity: true, reach: async (road) => void (await openScramble(road)) },
   {
@@ -80,6 +83,31 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const held = screen.findCurCity((v) => v.cityInfo.occupiedRoleId > 0 && v.cityInfo.occupiedRoleId !== M.roleVo.roleId)!;
       tap(find(held.node, "cityBtn"));
       await road.until(() => shown(road, CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the occupant popup");
+    },
+  },
+  {
+    name: "city scramble attempt purchase",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "counters/addScrambleNumBtn"));
+      await road.until(() => shown(road, BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the attempt purchase");
+    },
+  },
+  {
+    name: "city scramble reports",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "bottomBtns/infoBtn"));
+      await road.until(() => shown(road, CityScrambleFightInfoLayer) !== null && LoadingUtil.node === null, "the reports");
+    },
+  },
+  {
+    name: "city scramble rules",
+    reach: async (road) => {
+      const screen = await openScramble(road);
+      tap(find(screen.node, "bottomBtns/ruleBtn"));
+      await road.until(() => shown(road, TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules");
+      await runUntil(() => false, 0.6);
     },
   },
   {

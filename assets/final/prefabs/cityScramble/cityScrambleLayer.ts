@@ -1,7 +1,7 @@
 import { attach, button, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
-import { action, buildCity, buildCityInfoLayer, buildFirstIn, buildPlayerInfoLayer, GOLD, LIGHT } from "./cityScrambleParts.ts";
+import { action, buildBuyScrambleNumLayer, buildCity, buildFightInfoLayer, buildCityInfoLayer, buildFirstIn, buildPlayerInfoLayer, GOLD, LIGHT } from "./cityScrambleParts.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/cityScramble/${path}`, "final", build);
 
@@ -42,7 +42,8 @@ export default function build(): Node {
   text(counters, "powerTitle", { x: -210, y: 18, width: 70, size: 18, align: "left", color: LIGHT }).string = "战力：";
   ui.fightPower = text(counters, "fightPower", { x: -150, y: 18, width: 110, size: 18, align: "left", color: GOLD });
   text(counters, "timesTitle", { x: -210, y: -16, width: 110, size: 18, align: "left", color: LIGHT }).string = "进攻次数：";
-  ui.leftFightTimes = text(counters, "leftFightTimes", { x: -110, y: -16, width: 70, size: 18, align: "left", color: GOLD });
+  ui.leftFightTimes = text(counters, "leftFightTimes", { x: -110, y: -16, width: 40, size: 18, align: "left", color: GOLD });
+  action(counters, "addScrambleNumBtn", -50, -16, 34, 30, "+", () => void ui.clickAddScrambleNum(), 22);
   const vit = button(counters, "vitBtn", () => ui.clickShowVitInfoLayer(), { width: 200, height: 34 }).node;
   vit.setPosition(110, 18);
   text(vit, "title", { x: -95, width: 80, size: 18, align: "left", color: LIGHT }).string = "行动力：";
@@ -74,11 +75,19 @@ export default function build(): Node {
   const bottom = place(child(root, "bottomBtns"), 0, -345, 900, 50);
   ui.randomExploreBtnNode = action(bottom, "randomExploreBtn", 300, 0, 170, 50, "随机探索", () => void ui.clickRandomExplore());
   action(bottom, "changeAreaBtn", 490, 0, 170, 50, "切换区域", () => void ui.clickChangeArea());
+  action(bottom, "ruleBtn", -490, 0, 120, 50, "规则", () => void ui.clickRuleBtn());
+  action(bottom, "shopBtn", -340, 0, 150, 50, "联盟商店", () => void ui.clickShop());
+  const info = action(bottom, "infoBtn", 110, 0, 120, 50, "战报", () => void ui.clickInfo());
+  const dot = place(child(info, "redPoint"), 52, 20, 18, 18);
+  picture(dot, "texture/common/redPoint", new Color(230, 60, 60));
+  ui.infoRedPoint = dot;
 
   ui.cityPrefab = part("cityScrambleCity", buildCity);
   ui.cityInfoPrefab = part("cityScrambleCityInfoLayer", buildCityInfoLayer);
   ui.firstInPrefab = part("firstIn", buildFirstIn);
   ui.playerInfoPrefab = part("cityScramblePlayerInfoLayer", buildPlayerInfoLayer);
   ui.badgePrefab = badgePrefab(34);
+  ui.buyNumPrefab = part("buyScrambleNumLayer", buildBuyScrambleNumLayer);
+  ui.fightInfoPrefab = part("cityScrambleFightInfoLayer", buildFightInfoLayer);
   return root;
 }

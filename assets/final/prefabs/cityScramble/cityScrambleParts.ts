@@ -4,13 +4,16 @@ import {
 } from "#engine";
 import { AddResTipEntity } from "#game/modules/cityScramble/AddResTipEntity";
 import { AreaInfoEntity } from "#game/modules/cityScramble/AreaInfoEntity";
+import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleBg } from "#game/modules/cityScramble/CityScrambleBg";
 import { CityScrambleCity } from "#game/modules/cityScramble/CityScrambleCity";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
+import { CityScrambleFightInfoLayer, FightInfoItem } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
 
 export const GOLD = new Color(255, 214, 120);
@@ -241,5 +244,89 @@ export function buildPlayerInfoLayer(): Node {
   text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "每小时产量：";
   ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
   ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
+  ui.fightBtn = action(panel, "fightBtn", 0, -185, 180, 56, "战斗", () => ui.clickFight());
+  return root;
+}
+
+/** The purchase of attack attempts: the count with its price. */
+export function buildBuyScrambleNumLayer(): Node {
+  const root = new Node("buyScrambleNumLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, BuyScrambleNumLayer);
+  backdrop(root, () => ui.clickClose(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 520, 340);
+  card(panel, 520, 340);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 235, 145, () => ui.clickClose());
+  text(panel, "question", { y: 110, width: 440, size: 24, color: GOLD }).string = "领主大人，您是否购买战斗次数？";
+  ui.leftLabel = text(panel, "left", { y: 70, width: 440, size: 20, color: LIGHT });
+  text(panel, "countTitle", { x: -200, y: 15, width: 110, size: 20, align: "left" }).string = "购买次数";
+  action(panel, "minusBtn", -40, 15, 56, 48, "-", () => ui.clickMinus(), 28);
+  ui.countLabel = text(panel, "count", { x: 30, y: 15, width: 70, size: 24, color: GOLD });
+  action(panel, "plusBtn", 100, 15, 56, 48, "+", () => ui.clickPlus(), 28);
+  text(panel, "priceTitle", { x: -200, y: -40, width: 80, size: 20, align: "left" }).string = "花费：";
+  picture(place(child(panel, "diamond"), -100, -40, 30, 30), "texture/common/diamond");
+  ui.priceLabel = text(panel, "price", { x: -40, y: -40, width: 100, size: 22, align: "left", color: GOLD });
+  action(panel, "buyBtn", 0, -115, 180, 56, "购买", () => ui.clickBuy());
+  return root;
+}
+
+const scramble_rules = [
+  "1. 联盟战对所有加入联盟的领主开放。",
+  "2. 进入联盟战即可获得一块领土，领土会随时间产出资源。",
+  "3. 领主可以在领土驻防部队，并攻打、占领其他领主的领土。",
+  "4. 高级地区设有地区指挥站，占领指挥站可保护本联盟在该地区的成员领土不被占领。",
+  "5. 领土产出的战功计入联盟积分，每周按积分为联盟排名。",
+];
+
+/** The scramble's rules: five numbered lines under the title. */
+export function buildRuleLayer(): Node {
+  const root = new Node("cityScrambleRuleLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TrailRuleLayerUI);
+  backdrop(root, () => ui.closeSelf(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 760, 440);
+  card(panel, 760, 440);
+  attach(panel, BlockInputEvents);
+  ui.panelNode = panel;
+  closeButton(panel, 355, 195, () => ui.closeSelf());
+  text(panel, "title", { y: 180, width: 400, size: 28, color: GOLD }).string = "规则说明";
+  scramble_rules.forEach((line, k) => {
+    text(panel, `rule${k + 1}`, { x: -340, y: 115 - k * 62, width: 680, lines: 2, size: 20, align: "left" }).string = line;
+  });
+  return root;
+}
+
+/** One defence report row. */
+export function buildFightInfoItem(): Node {
+  const root = place(new Node("fightInfoItem"), 0, 0, 820, 96);
+  const ui = attach(root, FightInfoItem);
+  card(root, 820, 96);
+  picture(place(child(root, "head"), -360, 0, 72, 72), "texture/heroPhoto/head", new Color(90, 90, 120));
+  ui.titleLabel = text(root, "title", { x: -310, y: 22, width: 360, size: 22, align: "left", color: GOLD });
+  ui.timeLabel = text(root, "time", { x: 80, y: 22, width: 130, size: 18, align: "left", color: LIGHT });
+  ui.textLabel = text(root, "text", { x: -310, y: -18, width: 520, lines: 2, size: 17, align: "left" });
+  ui.revengeBtn = action(root, "revengeBtn", 320, 0, 130, 50, "复仇", () => ui.clickRevenge());
+  return root;
+}
+
+/** The defence reports popup. */
+export function buildFightInfoLayer(): Node {
+  const root = new Node("cityScrambleFightInfoLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, CityScrambleFightInfoLayer);
+  backdrop(root, () => ui.clickClose(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 880, 580);
+  card(panel, 880, 580);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 410, 260, () => ui.clickClose());
+  text(panel, "title", { y: 255, width: 300, size: 28, color: GOLD }).string = "战报";
+  const list = place(child(panel, "list"), 0, -30, 820, 470);
+  column(list, { spacing: 8, fit: false });
+  ui.listNode = list;
+  const empty = text(panel, "empty", { width: 600, size: 22, color: LIGHT });
+  empty.string = "暂时没有任何战斗信息";
+  ui.emptyNode = empty.node;
+  ui.itemPrefab = new Prefab("prefabs/cityScramble/fightInfoItem", "final", buildFightInfoItem);
   return root;
 }

@@ -4,6 +4,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
 import type { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
 import type { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
@@ -213,7 +214,7 @@ export class CityScrambleCity extends Component {
       if (this.tipCalls % 2 === 1) this.scheduleOnce(() => this.addTip(false, second), 0.3);
     };
     this.tipRoutine = routine;
-    const d = Math.random() * cycle_s;
+    const d = RandomUtil.randomRange(0, cycle_s);
     const bar = this.bar;
     if (bar) {
       bar.progress = 1 - d / cycle_s;

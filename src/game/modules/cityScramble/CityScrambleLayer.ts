@@ -24,7 +24,13 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
+import { BuyScrambleNumLayer } from "./BuyScrambleNumLayer.ts";
 import { ChangeAreaLayerUI } from "./ChangeAreaLayerUI.ts";
+import { CityScrambleFightInfoLayer } from "./CityScrambleFightInfoLayer.ts";
+import { CityScrambleAttack } from "./CityScrambleAttack.ts";
 import { CityScrambleBg } from "./CityScrambleBg.ts";
 import { CityScrambleCity } from "./CityScrambleCity.ts";
 import { CityScrambleCityInfoLayer } from "./CityScrambleCityInfoLayer.ts";
@@ -95,7 +101,10 @@ export class CityScrambleLayer extends Component {
   firstInPrefab: Instantiable | null = null;
   playerInfoPrefab: Instantiable | null = null;
   badgePrefab: Instantiable | null = null;
+  buyNumPrefab: Instantiable | null = null;
+  fightInfoPrefab: Instantiable | null = null;
 
+  readonly attack = new CityScrambleAttack(this);
   private listening = false;
   private readonly onPush = (msg: unknown) => this.onCityInfoChange(msg);
 
@@ -397,6 +406,7 @@ export class CityScrambleLayer extends Component {
       this.node.addChild(node);
       this.selectCityPanel = node;
       node.getComponent(CityScramblePlayerInfoLayer)?.init(reply, city, page);
+      node.on("fight", () => void this.attack.startFight(city));
       return;
     }
     if (!this.cityInfoPrefab) return;
@@ -555,6 +565,75 @@ export class CityScrambleLayer extends Component {
   private async enterArea(pageId: number): Promise<void> {
     const loaded = await this.withLoading(() => this.getCityInfos(pageId));
     if (loaded && isValid(this.node)) await this.refresh(true);
+  }
+
+  /** Buying attack attempts: the purchase dialog while purchases are left today, else the VIP offer or the used-up tip. */
+  async clickAddScrambleNum(): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      if ((M.roleDayInfoVo?.leftBuyCityScrambleNum() ?? 0) <= 0) {
+        if (!BuyScrambleNumLayer.checkPrivilegeUp()) return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|今日战斗次数购买次数已用完`);
+        const prefab = await LoadResUtil.loadPrefab("prefabs/base/addHornNumTip", this.node);
+        if (!isValid(this.node)) return;
+        const node = instantiate(prefab);
+        const tip = node.getComponent(AddHornNumTip);
+        tip?.initCityScramble();
+        void AnimationUtil.doOpenWindowsInUI(node, tip?.panelNode ?? null, this.node, null, 0.25);
+        return;
+      }
+      if (!this.buyNumPrefab || !this.roleCityScrambleInfo) return;
+      void SoundManager.playClickSound().catch(() => undefined);
+      const node = instantiate(this.buyNumPrefab);
+      this.node.addChild(node);
+      node.getComponent(BuyScrambleNumLayer)?.init(this.roleCityScrambleInfo);
+    } catch (err) {
+      Log.error("city scramble: the attempt purchase did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** The defence reports; revenge shows the attacker's page. */
+  async clickInfo(): Promise<void> {
+    void SoundManager.playClickSound().catch(() => undefined);
+    if (!this.fightInfoPrefab) return;
+    const node = instantiate(this.fightInfoPrefab);
+    const popup = node.getComponent(CityScrambleFightInfoLayer);
+    await popup?.init();
+    if (!isValid(this.node)) return;
+    this.node.addChild(node);
+    node.on("revenge", (report: MessageFields, reply: MessageFields) => void this.onRevenge(node, report, reply));
+  }
+
+  private async onRevenge(popup: Node, report: MessageFields, reply: MessageFields): Promise<void> {
+    if (!this.isInUnionAndCheckQuit()) return;
+    if (isValid(popup)) popup.destroy();
+    const page = F.record(reply, "cityPageVo", owner);
+    if (!page) return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+    this.cityScramblePageVo = new CityScramblePageVo().initByProto(page, F.record(reply, "occupyUnionInfo", owner));
+    await this.refresh(true);
+    const attacker = F.num(report, "atkRoleId", owner) ?? 0;
+    if (!isValid(this.node)) return;
+    if (!this.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)) UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+  }
+
+  clickRuleBtn(): Promise<void> {
+    return this.withLoading(async () => {
+      try {
+        const prefab = await LoadResUtil.loadPrefab("prefabs/cityScramble/cityScrambleRuleLayer", this.node, BundleType.final);
+        if (!isValid(this.node)) return;
+        const node = instantiate(prefab);
+        void AnimationUtil.doOpenWindowsInUI(node, node.getComponent(TrailRuleLayerUI)?.panelNode ?? null, this.node);
+      } catch (err) {
+        Log.error("city scramble: the rules did not open", err);
+      }
+    });
+  }
+
+  /** The shop on its union resource tab. */
+  async clickShop(): Promise<void> {
+    const cityUI = GameContext.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node | null) => Promise<unknown> } | null | undefined;
+    await cityUI?.clickShop0?.(ShopType.unionResource, this.node);
   }
 
   clickShowVitInfoLayer(): void {

@@ -5,6 +5,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { MessageFieldUtil as F, type MessageFields } from "#game/data/roledata/MessageFieldUtil";
 import type { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
 import type { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
+import { SoundManager } from "#game/data/SoundManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 const owner = "scramble occupant";
@@ -29,6 +30,7 @@ export class CityScramblePlayerInfoLayer extends Component {
   icon2: Sprite | null = null;
   teamLabels: Label[] = [];
   bottomPanel: Node | null = null;
+  fightBtn: Node | null = null;
 
   cityInfo: CityScrambleCityVo | null = null;
   pageVo: CityScramblePageVo | null = null;
@@ -52,6 +54,7 @@ export class CityScramblePlayerInfoLayer extends Component {
     const ally = city.unionId > 0 && city.unionId === Number(M.unionMember?.unionId ?? 0);
     if (this.allyNode) this.allyNode.active = ally;
     if (this.bottomPanel) this.bottomPanel.active = !ally;
+    if (this.fightBtn) this.fightBtn.active = !ally;
     for (const [sprite, id] of [[this.icon1, row?.produceId1], [this.icon2, row?.produceId2]] as const) {
       if (!sprite || !id) continue;
       LoadResUtil.loadItemIcon(Number(id), sprite.node)
@@ -79,6 +82,12 @@ export class CityScramblePlayerInfoLayer extends Component {
     const hour = i18n`CityScramblePlayerInfoLayer|小时`;
     if (this.output1Label) this.output1Label.string = `+${Math.floor(Number(row?.produceVal1 ?? 0) * (1 + buff))}/${hour}`;
     if (this.output2Label) this.output2Label.string = `+${Math.floor(Number(row?.produceVal2 ?? 0) * (1 + buff))}/${hour}`;
+  }
+
+  /** The attack: the main screen runs it, the popup stays open. */
+  clickFight(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
+    this.node.emit("fight", this.formationInfo);
   }
 
   clickClose(): void {

@@ -1338,6 +1338,7 @@ export class FormationUI extends Component {
   }
 
   async clickQuit(): Promise<void> {
+    this.node.emit("clickQuit");
     const ctx = this.fightContextFront;
     const series = CHECKPOINT_TEAMS.includes(this.formationType) || ctx?.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(this.formationType);
     if (series && (ctx?.outsideFightData.alreadyUsedFormationCache?.size ?? 0) > 0) {

@@ -1,0 +1,5 @@
+import { buildRuleLayer } from "./cityScrambleParts.ts";
+
+export default function build() {
+  return buildRuleLayer();
+}

@@ -1,0 +1,136 @@
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { SoundManager } from "#game/data/SoundManager";
+import { MessageFieldUtil as F, type MessageFields } from "#game/data/roledata/MessageFieldUtil";
+import { GameContext } from "#game/GameContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { CityScrambleMsgType } from "./CityScrambleMsgType.ts";
+
+const owner = "scramble reports";
+const revenge_codes: Readonly<Record<number, () => string>> = {
+  1200008: () => i18n`CityScrambleFightInfoLayer|此消息已失效`,
+  1200009: () => i18n`CityScrambleFightInfoLayer|该玩家未占领任何城市`,
+};
+
+/** How long ago a report was made, from its age in seconds. */
+export function reportAge(seconds: number): string {
+  const s = Math.round(seconds);
+  if (s < 60) return i18n`FightInfoItem|1分钟前`;
+  if (s < 3600) return i18n`FightInfoItem|${Math.round(s / 60)}分钟前`;
+  if (s < 86_400) return i18n`FightInfoItem|${Math.round(s / 3600)}小时前`;
+  return i18n`FightInfoItem|${Math.round(s / 86_400)}天前`;
+}
+
+/** Up to four digits as they are, then ten-thousands "万", then hundred-millions "亿", rounded down. */
+function shortNum(n: number): string {
+  if (n < 10_000) return String(Math.floor(n));
+  if (n < 100_000_000) return `${Math.floor(n / 10_000)}万`;
+  return `${Math.floor(n / 100_000_000)}亿`;
+}
+
+/** One defence report: who attacked, what came of it, how long ago, and revenge after a lost defence. */
+export class FightInfoItem extends Component {
+  titleLabel: Label | null = null;
+  textLabel: Label | null = null;
+  timeLabel: Label | null = null;
+  revengeBtn: Node | null = null;
+  report: MessageFields | null = null;
+
+  init(report: MessageFields): void {
+    this.report = report;
+    const name = F.text(report, "atkRoleName", owner) ?? "";
+    const type = F.whole(report, "type", owner) ?? CityScrambleMsgType.defSuccess;
+    const held = type === CityScrambleMsgType.defSuccess;
+    if (this.titleLabel) this.titleLabel.string = held ? i18n`FightInfoItem|抵御${name}成功` : i18n`FightInfoItem|抵御${name}失败`;
+    if (this.textLabel) {
+      this.textLabel.string = held
+        ? i18n`FightInfoItem|防守成功使领主获得极大的威望`
+        : type === CityScrambleMsgType.defFailure
+          ? i18n`FightInfoItem|敌方选择掠夺您的领土，损失了${shortNum(F.num(report, "resCoin", owner) ?? 0)}资源币，${shortNum(F.num(report, "resCoin2", owner) ?? 0)}战功币。`
+          : i18n`FightInfoItem|敌方选择占领您的领土。您并没有受到损失，但失去了过去的领土`;
+    }
+    if (this.revengeBtn) this.revengeBtn.active = !held;
+    if (this.timeLabel) this.timeLabel.string = reportAge((GameContext.getServerTime() - (F.num(report, "createTime", owner) ?? 0)) / 1000);
+  }
+
+  clickRevenge(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
+    this.node.emit("revenge");
+  }
+}
+
+/** The defence reports, the latest at the top, with revenge on the attacker. */
+export class CityScrambleFightInfoLayer extends Component {
+  listNode: Node | null = null;
+  emptyNode: Node | null = null;
+  itemPrefab: Instantiable | null = null;
+  rows: FightInfoItem[] = [];
+
+  init(): Promise<void> {
+    return this.refresh();
+  }
+
+  private async send(method: string, proto: string, fields: object): Promise<MessageFields | null> {
+    const socket = NetData.hallSocket;
+    if (!socket) return null;
+    try {
+      const reply = (await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), method))) as MessageFields & { errorCode?: number; msg?: string };
+      if (reply && Number(reply.errorCode ?? 0) === 0) return reply;
+      UITipUtil.floatErrorTip(typeof reply?.msg === "string" && reply.msg ? reply.msg : i18n`CityScrambleFightInfoLayer|网络异常，请稍后重试`);
+    } catch (err) {
+      Log.error(`${method} failed`, err);
+      UITipUtil.floatErrorTip(i18n`CityScrambleFightInfoLayer|网络异常，请稍后重试`);
+    }
+    return null;
+  }
+
+  async refresh(): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: MessageFields | null;
+    try {
+      reply = await this.send("cityScrambleService.getScrambleFightMsgInfos", "EmptyReqProto", {});
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(this.node)) return;
+    const reports = reply ? (F.records(reply, "msgInfos", owner) ?? []) : [];
+    this.listNode?.destroyAllChildren();
+    this.rows = [];
+    for (const report of [...reports].reverse()) {
+      if (!this.itemPrefab || !this.listNode) break;
+      const node = instantiate(this.itemPrefab);
+      this.listNode.addChild(node);
+      const row = node.getComponent(FightInfoItem);
+      if (!row) continue;
+      row.init(report);
+      this.rows.push(row);
+      node.on("revenge", () => void this.revenge(report));
+    }
+    if (this.emptyNode) this.emptyNode.active = reports.length === 0;
+  }
+
+  async revenge(report: MessageFields): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: MessageFields | null;
+    try {
+      reply = await this.send("cityScrambleService.revenge", "IntReqProto", { index: F.num(report, "id", owner) ?? 0 });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply || !isValid(this.node)) return;
+    const code = F.whole(reply, "code", owner) ?? 0;
+    const refused = revenge_codes[code];
+    if (refused) return void UITipUtil.floatErrorTip(refused());
+    const page = F.record(reply, "getCityInfos", owner);
+    if (code !== 0 || !page) return void UITipUtil.floatErrorTip(i18n`CityScrambleFightInfoLayer|网络异常，请稍后重试`);
+    this.node.emit("revenge", report, page);
+  }
+
+  clickClose(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    if (isValid(this.node)) this.node.destroy();
+  }
+}

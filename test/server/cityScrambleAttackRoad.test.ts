@@ -1,0 +1,250 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { isValid, Log } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
+import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
+import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
+import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import type { SendData } from "#base/net/codec/SendData";
+import { fightsOf } from "#server/battle/fightState";
+import { add, held } from "#server/services/wallet";
+import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = 240_000;
+// on the first page, cities held by members of other unions
+const rival = 910103;
+const rich = 910109;
+
+function joinFirstUnion(login: ProtoFields): void {
+  const role = login.roleVo as ProtoFields;
+  const u = sample_unions[0]!;
+  const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, Date.now());
+  login.unionInfo = unionMessage(u, Date.now(), [me]);
+  login.unionMember = me;
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ prepare: (game) => joinFirstUnion(game.stateOf("p-sample").login) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+const serverState = () => c.game.stateOf(c.game.lastAccount!);
+const world = () => serverState().cityScramble!;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+
+function shown<T>(kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  c.cityScene.node.walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+async function idle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
+  await runUntil(() => false, 0.5);
+}
+
+/** The single defence team of the lowest cities, on both sides, with the first hero. */
+function manScrambleTeam(): void {
+  const hero = M.heroInFightVos[0]!;
+  const team = FormationVo.copyTo(FormationType.scrambleDef);
+  team.getArmyByPos(1)!.initHero(hero, FormationType.scrambleDef);
+  M.formationVos = [...M.formationVos.filter((f) => f.formationType !== FormationType.scrambleDef), team];
+  fightsOf(serverState()).formations.scrambleDef = [{ armyPosition: 1, heroId: hero.heroId }];
+}
+
+async function openOccupant(screen: CityScrambleLayer, jsonId: number): Promise<CityScramblePlayerInfoLayer> {
+  // the popup stays open after an attack: the player closes it first
+  const open = screen.selectCityPanel;
+  if (open && isValid(open)) {
+    tap(find(open, "panel/closeBtn"));
+    await waitFor(() => !isValid(open), "the last popup closed", 30);
+  }
+  tap(find(screen.findCityEntity(jsonId)!.node, "cityBtn"));
+  await waitFor(() => shown(CityScramblePlayerInfoLayer) !== null, "the occupant popup", 30);
+  await idle();
+  return shown(CityScramblePlayerInfoLayer)!;
+}
+
+/** From the formation screen's start to the scramble's settlement, skipping the battle. */
+async function fightToSettlement(): Promise<NonNullable<ReturnType<typeof currentLayer>>> {
+  const formation = (await untilFormationUI())!;
+  // every free hero placed, as the server fights with the saved team
+  formation.clickQuickEnterFormation();
+  fightsOf(serverState()).formations.scrambleDef = [...formation.formationVo!.armyVos.values()].filter((a) => a.heroId > 0).map((a) => ({ armyPosition: a.armyPosition, heroId: a.heroId }));
+  await settled(formation.clickStartFight(), 60);
+  const layer = currentLayer()!;
+  await waitFor(() => layer.fightUI !== null && LoadingUtil.node === null, "the battle", 60);
+  layer.fightUI!.quickEnd();
+  await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
+  await runUntil(() => false, 1.5);
+  return layer;
+}
+
+describe("attacks in the city scramble against the sample server", () => {
+  let screen: CityScrambleLayer;
+
+  it("enters the scramble and mans the attack team", async () => {
+    tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
+    await waitFor(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, "the battle hub", 60);
+    tap(find(SceneAndLayerManager.getCurLayer()!, "entries/cityScrambleBtn"));
+    await waitFor(() => shown(FirstIn) !== null, "the territory notice", 60);
+    await idle();
+    screen = shown(CityScrambleLayer)!;
+    tap(find(shown(FirstIn)!.node, "mask"));
+    const formation = await untilFormationUI();
+    await settled(formation!.clickQuit(), 60);
+    await waitFor(() => openFormationUI() === null && SceneAndLayerManager.getCurLayer() === screen.node, "back on the scramble", 60);
+    manScrambleTeam();
+  }, slow);
+
+  it("lists the defence reports latest first; revenge on an attacker who still holds a city shows that city's page, an expired report only a tip", async () => {
+    tap(find(screen.node, "bottomBtns/infoBtn"));
+    await waitFor(() => shown(CityScrambleFightInfoLayer) !== null && LoadingUtil.node === null, "the reports", 30);
+    const reports = shown(CityScrambleFightInfoLayer)!;
+    const attacker = world().cities[String(rival)]!.occupiedRoleId;
+    const name = world().occupants[String(attacker)];
+    expect(reports.rows.map((r) => [r.titleLabel!.string, r.timeLabel!.string, r.revengeBtn!.active])).toEqual([
+      [`抵御${name}失败`, "2分钟前", true],
+      [`抵御${world().occupants[String(world().cities[String(rich)]!.occupiedRoleId)]}成功`, "1天前", false],
+    ]);
+    expect(reports.rows[0]!.textLabel!.string).toBe("敌方选择掠夺您的领土，损失了36资源币，12战功币。");
+    // a report the server no longer knows
+    world().msgs[1]!.id = 99;
+    UITipUtil.shown.length = 0;
+    tap(find(reports.rows[0]!.node, "revengeBtn"));
+    await waitFor(() => tips().length > 0, "the expired report's tip", 30);
+    expect(tips()).toEqual(["此消息已失效"]);
+    expect(isValid(reports.node)).toBe(true);
+    world().msgs[1]!.id = 2;
+    void screen.refreshWithPage(9102);
+    await waitFor(() => screen.cityScramblePageVo?.pageJsonId === 9102 && screen.citys.length === 11 && LoadingUtil.node === null, "another page", 60);
+    tap(find(reports.rows[0]!.node, "revengeBtn"));
+    await waitFor(() => !isValid(reports.node) && screen.cityScramblePageVo?.pageJsonId === 9101 && screen.citys.length === 11, "the attacker's page", 60);
+    await idle();
+    expect(screen.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)?.cityJsonId).toBe(rival);
+  }, slow);
+
+  it("leaving the formation screen gives the attack up with the city's id and spends nothing", async () => {
+    const before = { vit: M.roleCityScrambleInfo.vitNum, attempts: M.roleCityScrambleInfo.pillagingNum, cancels: c.game.requestCount("cityScrambleService.cancelFight") };
+    const sent = vi.spyOn(NetData.hallSocket!, "sendData");
+    const popup = await openOccupant(screen, rival);
+    expect(find(popup.node, "panel/fightBtn").active).toBe(true);
+    tap(find(popup.node, "panel/fightBtn"));
+    const formation = await untilFormationUI();
+    expect(c.game.requestCount("cityScrambleService.checkCanStartFight")).toBe(1);
+    await settled(formation!.clickQuit(), 60);
+    await waitFor(() => c.game.requestCount("cityScrambleService.cancelFight") === before.cancels + 1, "the cancel", 60);
+    const cancel = sent.mock.calls.map(([d]) => d as SendData).find((d) => d.serviceAndMethod === "cityScrambleService.cancelFight");
+    expect((cancel?.message as { index?: number } | undefined)?.index).toBe(rival);
+    sent.mockRestore();
+    await waitFor(() => openFormationUI() === null && SceneAndLayerManager.getCurLayer() === screen.node, "back on the scramble", 60);
+    expect([M.roleCityScrambleInfo.vitNum, M.roleCityScrambleInfo.pillagingNum]).toEqual([before.vit, before.attempts]);
+    expect([world().role.vitNum, world().role.pillagingNum]).toEqual([20, 3]);
+  }, slow);
+
+  it("plunders a city after a won fight: the gains fly, one attempt and one stamina point go, a second attack that day is refused", async () => {
+    const coins = M.getItemNumById(100025);
+    const popup = await openOccupant(screen, rich);
+    tap(find(popup.node, "panel/fightBtn"));
+    const layer = await fightToSettlement();
+    expect(world().role.vitNum).toBe(19);
+    tap(find(layer.resultLayerUI!.node, "victory/scrambleContent/plunder/btnPlunder"));
+    await waitFor(() => currentLayer() === null && SceneAndLayerManager.getCurLayer() === screen.node, "back on the scramble", 60);
+    await waitFor(() => M.getItemNumById(100025) > coins, "the plunder landed", 60);
+    expect([M.roleCityScrambleInfo.pillagingNum, world().role.pillagingNum]).toEqual([2, 2]);
+    expect(M.roleCityScrambleInfo.vitNum).toBe(19);
+    expect(world().role.atkCityIds).toEqual([rich]);
+    await idle();
+    UITipUtil.shown.length = 0;
+    const again = await openOccupant(screen, rich);
+    tap(find(again.node, "panel/fightBtn"));
+    await waitFor(() => tips().length > 0, "the refusal", 30);
+    expect(tips()).toEqual(["您今天已经攻击过该领土了，每天只能攻击同一个领土一次"]);
+    expect(openFormationUI()).toBeNull();
+  }, slow);
+
+  it("takes a city after a won fight: the old city empties, attempts drop by one, \"攻占成功\" and the defence formation opens", async () => {
+    const old = M.roleCityScrambleInfo.occupyCityJsonId;
+    UITipUtil.shown.length = 0;
+    const popup = await openOccupant(screen, rival);
+    tap(find(popup.node, "panel/fightBtn"));
+    const layer = await fightToSettlement();
+    tap(find(layer.resultLayerUI!.node, "victory/scrambleContent/occupy/btnOccupy"));
+    await waitFor(() => tips().includes("攻占成功"), "the take", 60);
+    expect(world().role.occupyCityJsonId).toBe(rival);
+    expect(world().cities[String(old)]!.occupiedRoleId).toBe(0);
+    expect(M.roleCityScrambleInfo.occupyCityJsonId).toBe(rival);
+    expect(screen.findCityEntity(old)!.cityInfo.occupiedRoleId).toBeLessThanOrEqual(0);
+    expect(screen.findCityEntity(rival)!.cityInfo.occupiedRoleId).toBe(M.roleVo.roleId);
+    expect([M.roleCityScrambleInfo.pillagingNum, world().role.pillagingNum]).toEqual([1, 1]);
+    expect([M.roleCityScrambleInfo.vitNum, world().role.vitNum]).toEqual([18, 18]);
+    await waitFor(() => openFormationUI() !== null, "the new city's defence", 60);
+    const formation = await untilFormationUI();
+    await settled(formation!.clickQuit(), 60);
+  }, slow);
+
+  it("buys three attempts for 200 diamonds; a purchase the server refuses puts the attempts, the day's count and the diamonds back without a success tip", async () => {
+    const diamonds = Number(M.roleVo.diamond);
+    expect(held(serverState(), 100002)).toBe(diamonds);
+    const open = async (): Promise<BuyScrambleNumLayer> => {
+      tap(find(screen.node, "counters/addScrambleNumBtn"));
+      await waitFor(() => shown(BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the purchase dialog", 30);
+      return shown(BuyScrambleNumLayer)!;
+    };
+    const dialog = await open();
+    expect(dialog.leftLabel!.string).toBe("剩余购买次数：5");
+    tap(find(dialog.node, "panel/plusBtn"));
+    tap(find(dialog.node, "panel/plusBtn"));
+    expect([dialog.countLabel!.string, dialog.priceLabel!.string]).toEqual(["3", "200"]);
+    UITipUtil.shown.length = 0;
+    tap(find(dialog.node, "panel/buyBtn"));
+    expect(M.roleCityScrambleInfo.pillagingNum).toBe(4);
+    await waitFor(() => tips().includes("购买成功"), "the purchase", 30);
+    expect([world().role.pillagingNum, held(serverState(), 100002), Number(M.roleVo.diamond)]).toEqual([4, diamonds - 200, diamonds - 200]);
+    expect(M.roleDayInfoVo!.cityScrambleBuyNum).toBe(3);
+    // the server's diamonds spent elsewhere: it refuses the next purchase
+    add(serverState(), 100002, -held(serverState(), 100002));
+    UITipUtil.shown.length = 0;
+    const again = await open();
+    tap(find(again.node, "panel/buyBtn"));
+    await waitFor(() => tips().length > 0, "the refusal", 30);
+    expect(tips()).toEqual(["网络异常，请稍后重试"]);
+    expect([M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum]).toEqual([4, diamonds - 200, 3, 4]);
+  }, slow);
+
+  it("opens the rules and the shop's union resource tab from the bottom buttons", async () => {
+    tap(find(screen.node, "bottomBtns/ruleBtn"));
+    await waitFor(() => shown(TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules", 30);
+    tap(find(shown(TrailRuleLayerUI)!.node, "panel/closeBtn"));
+    await waitFor(() => shown(TrailRuleLayerUI) === null, "the rules closed", 30);
+    tap(find(screen.node, "bottomBtns/shopBtn"));
+    await waitFor(() => shown(ShopLayerUI)?.curShopType === ShopType.unionResource && LoadingUtil.node === null, "the shop's union resource tab", 60);
+  }, slow);
+});
