@@ -70,6 +70,8 @@ export interface PlayerState {
   giftCodes?: { codes: string[]; kinds: number[] };
   /** the city scramble's cities, the player's scramble record and defence reports */
   cityScramble?: ScrambleState;
+  /** the game day the hero fragment event last turned over on */
+  heroFragmentDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

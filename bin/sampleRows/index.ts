@@ -25,6 +25,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
+import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
@@ -74,6 +75,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GUIDE_STEP_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
+  HERO_FRAGMENT_ROWS,
   LABOR_ROWS,
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,

@@ -40,6 +40,7 @@ import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
+import { heroFragmentService } from "./heroFragmentService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
 import { treasureService } from "./treasureService.ts";
@@ -90,6 +91,7 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  heroFragmentService,
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },
