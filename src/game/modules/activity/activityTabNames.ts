@@ -23,6 +23,7 @@ const names: Readonly<Record<string, () => string>> = {
   lazyCheckin: () => i18n`ActivityMianLayerUI|懒人签到`,
   boss: () => i18n`ActivityMianLayerUI|Boss挑战`,
   legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
+  heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
 };
 
 export function activityTabName(kind: string): string {
