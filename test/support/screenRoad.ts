@@ -88,6 +88,7 @@ import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
+import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
@@ -982,6 +983,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...ASSISTANT_STOPS,
   ...UNION_RESEARCH_STOPS,
   ...CITY_SCRAMBLE_STOPS,
+  ...HERO_FRAGMENT_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -34,8 +34,8 @@ function buildItem(): Node {
   const bg = place(child(root, "bg"), 0, 0, CARD.width, CARD.height);
   card(bg, CARD.width, CARD.height);
   ui.btSprite = bg.getComponent(Sprite) ?? attach(bg, Sprite);
-  const item = button(root, "itemBtn", () => ui.clickItemBtn(), { width: CARD.width, height: CARD.height });
-  ui.itemBtn = item;
+  // the card's picture is the button covering the card
+  ui.itemBtn = button(root, "bg", () => ui.clickItemBtn());
 
   const have = place(child(root, "haveHeroPanel"), 0, 0, CARD.width, CARD.height);
   ui.heroAnimation = attach(place(child(have, "hero"), 0, -20, 160, 200), SkeletonView);
