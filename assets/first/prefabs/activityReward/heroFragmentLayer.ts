@@ -39,8 +39,8 @@ function buildItem(): Node {
 
   const have = place(child(root, "haveHeroPanel"), 0, 0, CARD.width, CARD.height);
   ui.heroAnimation = attach(place(child(have, "hero"), 0, -20, 160, 200), SkeletonView);
-  text(have, "timesCaption", { x: -20, y: 185, width: 120, size: 20, align: "right", color: LIGHT }).string = "今日领取：";
-  ui.timesLabel = text(have, "times", { x: -14, y: 185, width: 80, size: 22, align: "left", color: GOLD });
+  text(have, "timesCaption", { x: 10, y: 185, width: 120, size: 20, align: "right", color: LIGHT }).string = "今日领取：";
+  ui.timesLabel = text(have, "times", { x: 16, y: 185, width: 80, size: 22, align: "left", color: GOLD });
   ui.trainBtnNode = smallButton(have, "trainBtn", "训练", 0, -130, () => ui.clickTrain());
   ui.trainBtnTipNode = redDot(ui.trainBtnNode, "tip", 66, 20);
   ui.cancelNode = smallButton(have, "cancelBtn", "替换", 0, -188, () => void ui.clickCancel());
