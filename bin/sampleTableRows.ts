@@ -788,7 +788,7 @@ const vips: SampleRow[] = [0, 1, 2].map((level) => ({
   addVitBuyNum: level,
   addBuildSpeed: level * 5,
   addHouseNum: level,
-  unlockHeroFragmentNum: 0,
+  unlockHeroFragmentNum: level === 0 ? 1 : 2,
   rechargeJsonIds: level === 0 ? [] : [3],
   freeChest: level > 0 ? i(GOLD, 1000 * level) : "",
   desc: [`建造加速:+${level * 5}%`, `每日体力购买:${level}次`, `竞技场购买:${level}次`].join(","),

@@ -74,6 +74,8 @@ export interface PlayerState {
   cityScramble?: ScrambleState;
   /** order activity 2: the game day its daily reward was last claimed on */
   order2DailyDay?: number;
+  /** the game day the hero fragment event last turned over on */
+  heroFragmentDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -23,7 +23,7 @@ let logs: LogEntry[];
 
 function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
-  reply.roleFragmentActivityInfo = { heroFragmentInfos: [{ heroJsonId: 1001, missions: [{ jsonId: 31, completeNum: 0, state: 0 }] }] };
+  reply.roleFragmentActivityInfo = { heroFragmentVos: [{ index: 0, heroJsonId: 1001, heroFragmentMissionVos: [{ jsonId: 31, completeness: 0, completedNum: 0 }] }] };
   reply.roleTriggerGiftVo = { tiggerGifts: [{ jsonId: 5, startTime: 1, state1: 0 }] };
   return reply;
 }
@@ -156,12 +156,12 @@ describe("the hub of a booted client", () => {
 
   it("a hero-fragment mission reaches its slot; a slot out of range is logged", async () => {
     const record = M.roleFragmentActivityInfo as FragmentActivityMainVo;
-    city.game.push("updateHeroFragmentMission", "UpdateHeroFragmentMissionPush", { index: 0, heroFragmentMissionVoProto: { jsonId: 31, completeNum: 3, state: 1 } });
-    await runUntil(() => record.heroFragmentInfos[0]!.missions[0]!.completeNum === 3, 10);
+    city.game.push("updateHeroFragmentMission", "UpdateHeroFragmentMissionPush", { index: 0, heroFragmentMissionVoProto: { jsonId: 31, completeness: 3, completedNum: 1 } });
+    await runUntil(() => record.heroFragmentVos[0]!.heroFragmentMissionVos[0]!.completeness === 3, 10);
     logs = Log.capture();
     city.game.push("updateHeroFragmentMission", "UpdateHeroFragmentMissionPush", { index: 4, heroFragmentMissionVoProto: { jsonId: 32 } });
     await runUntil(() => logs.some((l) => l.level === "error" && l.text.includes("updateHeroFragmentMission")), 10);
-    expect([record.heroFragmentInfos.length, record.heroFragmentInfos[0]!.missions.length]).toEqual([1, 1]);
+    expect([record.heroFragmentVos.length, record.heroFragmentVos[0]!.heroFragmentMissionVos.length]).toEqual([1, 1]);
   });
 
   it("pages get the city's feature-popup node with no window open, even when a closed window is still referenced", () => {

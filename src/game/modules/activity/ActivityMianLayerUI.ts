@@ -2,6 +2,10 @@ import { Easing, instantiate, isValid, Label, Log, tween, type Component, type I
 import { i18n } from "#base/i18n/i18n";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
@@ -74,6 +78,7 @@ export class ActivityMianLayerUI extends BaseLayer {
   activityRemainingTimeNode: Node | null = null;
   timeLabel: Label | null = null;
   questionNode: Node | null = null;
+  selectHeroUI: SelectHeroLayerUI | null = null;
 
   /** The kind of the page load that counts: a later selection's load wins over an earlier one. */
   private pageLoad = 0;
@@ -428,6 +433,62 @@ export class ActivityMianLayerUI extends BaseLayer {
   async clickHelp(): Promise<ActivityRulesLayer | null> {
     if (!this.curType) return null;
     return ActivityRulesLayer.open(this.curType, this.node, activityTabName(this.curType));
+  }
+
+  // ---- the shared hero dialog of the pages
+
+  /**
+   * The hero dialog over the window: loaded once behind the input blocker, a
+   * pick called back with the hero and the dialog while the owner stands.
+   */
+  async selectHero(
+    heroes: readonly HeroInFightVo[],
+    onPick: (hero: HeroInFightVo, dialog: SelectHeroLayerUI) => void,
+    owner: Component,
+    current: HeroInFightVo | null = null,
+    markedJsonIds: readonly number[] = [],
+    closeAfterPick = true,
+    headType: ShowHeroHeadType = ShowHeroHeadType.heroTransform,
+  ): Promise<SelectHeroLayerUI | null> {
+    if (heroes.length === 0) {
+      UITipUtil.floatErrorTip(i18n`ActivityMianLayerUI|暂无可用英雄`);
+      return null;
+    }
+    if (!this.selectHeroUI || !isValid(this.selectHeroUI.node)) {
+      LoadingUtil.startBlocking();
+      try {
+        const prefab = await LoadResUtil.loadPrefab("prefabs/base/selectHeroLayer", this, BundleType.resource);
+        if (!isValid(this.node) || !isValid(owner)) return null;
+        if (!this.selectHeroUI || !isValid(this.selectHeroUI.node)) {
+          const node = instantiate(prefab);
+          this.node.addChild(node);
+          this.selectHeroUI = node.getComponent(SelectHeroLayerUI);
+        }
+      } catch (err) {
+        Log.error("activity window: the hero dialog did not load", err);
+        return null;
+      } finally {
+        LoadingUtil.stopBlocking();
+      }
+    }
+    const dialog = this.selectHeroUI;
+    if (!dialog) return null;
+    const node = dialog.node;
+    node.active = true;
+    node.setSiblingIndex(this.node.children.length - 1);
+    node.off("select_hero");
+    node.on("select_hero", (cell: { heroVoInFight?: HeroInFightVo | null } | null) => {
+      const hero = cell?.heroVoInFight;
+      if (hero && isValid(owner) && isValid(owner.node)) onPick(hero, dialog);
+    });
+    dialog.init(headType, heroes, current, [], closeAfterPick);
+    dialog.setSelectedHeroJsonIds(markedJsonIds);
+    return dialog;
+  }
+
+  destroySelectHeroUI(): void {
+    if (this.selectHeroUI && isValid(this.selectHeroUI.node)) this.selectHeroUI.node.destroy();
+    this.selectHeroUI = null;
   }
 
   override clickClose(): void {

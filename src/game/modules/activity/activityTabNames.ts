@@ -24,6 +24,7 @@ const names: Readonly<Record<string, () => string>> = {
   boss: () => i18n`ActivityMianLayerUI|Boss挑战`,
   legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
   orderActivity2: () => i18n`ActivityMianLayerUI|物资捐献`,
+  heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
 };
 
 export function activityTabName(kind: string): string {

@@ -74,7 +74,7 @@ export class ActivityContext {
     GameRoleDataManager.registerLoginPart("luckCardVo", () => new LuckCardVo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
-    GameRoleDataManager.registerLoginPart("roleFragmentActivityInfo", () => new FragmentActivityMainVo());
+    FragmentActivityMainVo.install();
     GameContext.makeActivityContext = () => new ActivityContext();
   }
 

@@ -21,6 +21,7 @@ export { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { ModuleType } from "#game/global/ModuleType";
 
 type Offset = { x: number; y: number } | null | undefined;
 
@@ -158,6 +159,11 @@ export class ForwardUitl {
     const target = ForwardUitl.forwardTargets.fightEndForward;
     if (target && settlement) return target(kind, settlement.node);
     return MissionGoTo.fightEndForward(settlement, kind, cannotCancel);
+  }
+
+  /** To the VIP screen, through whichever screen opens the VIP module. */
+  static guideToVip(): void {
+    void ForwardUitl.openUIByModuleType(ModuleType.vip);
   }
 
   /** A mission's go-to; callers do not wait. The registry serves its types, the table the rest. */

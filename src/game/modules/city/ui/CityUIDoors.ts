@@ -314,6 +314,7 @@ export class CityUIDoors {
       // the hero appointment screen's merit button opens it
       ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
       ForwardUitl.registerModuleOpener(ModuleType.shop, () => this.clickShop0());
+      ForwardUitl.registerModuleOpener(ModuleType.vip, () => this.fixed("clickVip") as Promise<EntryScreen | null>);
       ForwardUitl.registerModuleOpener(ModuleType.shareExp, () => this.open("clickShareExpLayer") as Promise<EntryScreen | null>);
       // the territory overview's calendar chore
       ForwardUitl.registerModuleOpener(ModuleType.activityCalendar, () => this.fixed("showActivityCalendarLayer") as Promise<EntryScreen | null>);
