@@ -11,12 +11,14 @@ import { FishActivityType } from "#game/data/roledata/FishActivityType";
 import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
+import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 import { ActivityTimeVo, type ActivityTimeProto } from "./ActivityTimeVo.ts";
 import { TriggerGiftEnum } from "./TriggerGiftEnum.ts";
+import { communityFollowRoad } from "./communityFollowRoad.ts";
 
 const IGNORE_BEHIND = "ignoreBehind";
 const HERO_MATCH = "heroMatch";
@@ -154,7 +156,7 @@ export class ActivityTimeMainVo extends LoginPartVo {
   activityExtraCheck(kind: string): ExtraCheck {
     switch (kind) {
       case ActivityRewardType.attentionCom:
-        return -1;
+        return this.attentionComCheck(kind);
       case ActivityRewardType.champagneInvitation:
         return this.champagneInvitationCheck(kind);
       case ActivityType.rechargeBack:
@@ -183,6 +185,13 @@ export class ActivityTimeMainVo extends LoginPartVo {
     }
     if (kind === ActivityType.mutiGift) return this.mutiGiftCheck();
     return 0;
+  }
+
+  /** The follow page shows, with no schedule entry, on a build that can send the player to the community while its row is offered. */
+  private attentionComCheck(kind: string): ExtraCheck {
+    if (communityFollowRoad(GameContext.platformType, GameConfig.isDebug) === null) return -1;
+    const state = R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind);
+    return state === undefined || state === null || state === "none" ? -1 : 1;
   }
 
   private champagneInvitationCheck(kind: string): ExtraCheck {
