@@ -254,11 +254,15 @@ export class ActivityTimeMainVo extends LoginPartVo {
       const row = this.activeTimeVos.get(k)?.timeJsonInfo;
       return row ? Number(row.sortNum) || 0 : null;
     };
-    // a stable sort: equal pairs, and pairs with a kind lacking an entry, keep their declaration order
-    return kept
+    // kinds lacking an entry keep their declared places and the others take the remaining places by sort number
+    // (equal ones in declaration order): a comparator calling those pairs equal would not be transitive
+    const ranked = kept
       .map((k, at) => ({ k, at, sort: sortOf(k) }))
-      .sort((a, b) => (a.sort === null || b.sort === null || a.sort === b.sort ? a.at - b.at : a.sort - b.sort))
+      .filter((e): e is { k: string; at: number; sort: number } => e.sort !== null)
+      .sort((a, b) => a.sort - b.sort || a.at - b.at)
       .map((e) => e.k);
+    let next = 0;
+    return kept.map((k) => (sortOf(k) === null ? k : ranked[next++]!));
   }
 
   getActivityLeftTimeNum(kind: string): number {
