@@ -1,12 +1,12 @@
 // The community follow page's row: a questionnaire row of the kind "discord",
-// offered from castle level 1, whose page address is the community's.
+// offered from the start, whose page address is the community's.
 import { DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 
 const questionnaires: SampleRow[] = [
   {
     id: 960101,
     requirementType: "discord",
-    needCastleLevel: 1,
+    needCastleLevel: 0,
     bookmarkName: "关注社区",
     describeShort: "加入玩家社区",
     describeLong: "加入官方玩家群 param1，与其他领主交流心得、获取最新活动消息。关注后回到游戏即可领取奖励。",

@@ -85,6 +85,7 @@ import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
+import { COMMUNITY_FOLLOW_STOPS } from "./screenStops/communityFollow.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
@@ -982,6 +983,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...ASSISTANT_STOPS,
   ...UNION_RESEARCH_STOPS,
   ...CITY_SCRAMBLE_STOPS,
+  ...COMMUNITY_FOLLOW_STOPS,
   {
     name: "campaign map",
     coversCity: true,
