@@ -72,7 +72,8 @@ describe("the community follow page on the desktop build", () => {
     const desc = (p.descLabel as RichText).string;
     expect(desc).toContain("123456789");
     expect(desc).not.toContain("param1");
-    expect(p.heroSk!.node.active).toBe(true);
+    await until(() => p.heroSk!.skeletonData !== null && p.heroSk!.node.opacity === 255, "the hero figure faded in");
+    expect(p.heroSk!.node.scaleX).toBeLessThan(0);
     expect(p.node.getComponentsInChildren(RewardItemUnitEntity)).toHaveLength(3);
     expect(p.node.getComponentsInChildren(Sprite).some((s) => s.getMaterial(0) === Material.builtin(Material.GRAY_SPRITE))).toBe(false);
     expect(vo().judgeBtnStatus("attentionCom")).toBe(RoleQuestionnaireType.notAnswer);
