@@ -3,6 +3,7 @@ import { isValid, Log, Material, RichText, Sprite, sys, type Label } from "#engi
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -168,4 +169,29 @@ describe("the follow roads of the other builds", () => {
       GameConfig.isDebug = debug0;
     }
   }, 60_000);
+});
+
+describe("coming back from the community page", () => {
+  it("refreshes the page once; a page closed in the meantime ignores it", slow, async () => {
+    const p = page()!;
+    vo().receivedRewards.delete(row_id);
+    vo().notReceivedRewards.delete(row_id);
+    p.refreshUI();
+    const refresh = vi.spyOn(p, "refreshUI");
+    await p.clickGoto();
+    const afterGo = refresh.mock.calls.length;
+    M.notifyGlobalEvent(GlobalEvent.onResumeCall);
+    M.notifyGlobalEvent(GlobalEvent.onResumeCall);
+    expect(refresh.mock.calls.length).toBe(afterGo + 1);
+
+    vo().notReceivedRewards.delete(row_id);
+    p.refreshUI();
+    await p.clickGoto();
+    const beforeClose = refresh.mock.calls.length;
+    p.node.destroy();
+    await runUntil(() => !isValid(p.node), 5);
+    M.notifyGlobalEvent(GlobalEvent.onResumeCall);
+    expect(refresh.mock.calls.length).toBe(beforeClose);
+    vi.restoreAllMocks();
+  });
 });

@@ -61,6 +61,7 @@ export class AttentionComLayer extends Component {
   jsonInfo: QuestionnaireJsonInfo | undefined = undefined;
   curJsonId = 0;
   private claiming = false;
+  private waitingResume = false;
   private cells: RewardItemUnitEntity[] = [];
 
   static getActivityType(): string {
@@ -128,11 +129,16 @@ export class AttentionComLayer extends Component {
     if (road === "browser") {
       if (this.curJsonId > 0 && this.state() !== RoleQuestionnaireType.received) {
         this.markGone();
-        const onResume = (): void => {
-          GameRoleDataManager.removeGlobalEventListener(this.node, GlobalEvent.onResumeCall, onResume);
-          this.changed();
-        };
-        GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onResumeCall, onResume);
+        // one wait however often the player goes before coming back
+        if (!this.waitingResume) {
+          this.waitingResume = true;
+          const onResume = (): void => {
+            GameRoleDataManager.removeGlobalEventListener(this.node, GlobalEvent.onResumeCall, onResume);
+            this.waitingResume = false;
+            this.changed();
+          };
+          GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onResumeCall, onResume);
+        }
       }
       const url = this.jsonInfo?.jumpUrl;
       if (UrlCheck.isHttpUrl(url)) sys.openURL(url);
