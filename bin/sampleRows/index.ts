@@ -17,6 +17,7 @@ import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FIRST_RECHARGE_ROWS } from "./firstRecharge.ts";
+import { VALUE_ADDED_ROWS } from "./valueAdded.ts";
 import { FISHING_ROWS } from "./fishing.ts";
 import { FISHING_GEAR_ROWS } from "./fishingGear.ts";
 import { FRIEND_ROWS } from "./friends.ts";
@@ -69,6 +70,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
   FIRST_RECHARGE_ROWS,
+  VALUE_ADDED_ROWS,
   FISHING_ROWS,
   FISHING_GEAR_ROWS,
   FRIEND_ROWS,
