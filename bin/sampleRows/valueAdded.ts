@@ -1,6 +1,6 @@
 // The value-added plans: two plans bought with products 8611 and 8612 (kept
 // under the rebate's 29.99 yuan), each a ladder of check-in days paid in coupons.
-import { DIAMOND, i, item, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, i, item, type SampleRow } from "./rowKit.ts";
 
 export const VALUE_ADDED_PRODUCTS = [8611, 8612] as const;
 export const COUPON_6 = 207861;
@@ -21,9 +21,10 @@ const plan = (id: number, rechargeJsonId: number, needDays: number[], coupons: s
 });
 
 export const VALUE_ADDED_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  activeTimes: [activityTimeRow(76151, "valueAddedProject", 7, 30)],
   items: [
-    item(COUPON_6, "6元礼包券", "6 yuan coupon", "blue", 1),
-    item(COUPON_12, "12元礼包券", "12 yuan coupon", "purple", 1),
+    item(COUPON_6, "6元礼包券", "6 yuan coupon", "blue", 1, { useType: "coupon", value1: 6 }),
+    item(COUPON_12, "12元礼包券", "12 yuan coupon", "purple", 1, { useType: "coupon", value1: 12 }),
   ],
   recharges: [product(VALUE_ADDED_PRODUCTS[0], "增值计划一", "Plan one", 6), product(VALUE_ADDED_PRODUCTS[1], "增值计划二", "Plan two", 12)],
   valueAddedProjects: [
