@@ -43,7 +43,9 @@ export default function build(): Node {
     const x = -300 + i * BAR.width;
     const track = place(child(ladder, `track${i}`), x, 0, BAR.width, BAR.height);
     card(track, BAR.width, BAR.height);
-    const fill = picture(place(child(track, "fill"), 0, 0, BAR.width, BAR.height), "texture/common/progress").node;
+    const fill = picture(place(child(track, "fill"), -BAR.width / 2, 0, BAR.width, BAR.height), "texture/common/progress").node;
+    // the segment grows from its left end
+    fill.setAnchorPoint(0, 0.5);
     ui.progressBars.push(fill);
     const mark = place(child(ladder, `mark${i}`), x + BAR.width / 2, 0, 40, 40);
     text(place(child(mark, "reached"), 0, 0, 40, 40), "v", { width: 40, size: 26, color: GOLD }).string = "✔";

@@ -99,6 +99,8 @@ export class ValueAddedProjectLayerUI extends Component {
       const f = fills[i] ?? 0;
       bar.active = f > 0;
       bar.setScale(f, 1);
+      // a track beyond the plan's thresholds is hidden
+      if (bar.parent) bar.parent.active = i < days.length;
     });
     this.couponReachedDay.forEach((label, i) => {
       label.node.active = i < days.length;
