@@ -53,6 +53,8 @@ export interface PlayerState {
   newComerDrawn?: boolean;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
+  /** the game day of the value-added plans' check-ins and free gift */
+  valueAddedDay?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */
   shopDay?: number;
   /** the union dungeons of the player's union, with their blocks */

@@ -30,6 +30,7 @@ import { questionnaireMethods } from "./questionnaireService.ts";
 import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { newcomerGiftService } from "./newcomerGiftService.ts";
+import { valueAddedService } from "./valueAddedService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
@@ -117,6 +118,7 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeRoleService,
   rechargeActiveService,
   newcomerGiftService,
+  valueAddedService,
   triggerGiftService,
   { ...discountGiftService, methods: { ...discountGiftService.methods, ...packListDiscountMethods } },
   { ...giftStoreRoleService, methods: { ...giftStoreRoleService.methods, ...packListRoleMethods } },

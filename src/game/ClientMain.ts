@@ -32,6 +32,7 @@ import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
+import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
@@ -154,6 +155,7 @@ export class ClientMain {
     GameLifeCycle.addRestartHook("RechargeLayers", () => RechargeLayers.install());
     CardRecords.install();
     NewComerGiftMainVo.install();
+    RoleValueAddedProjectsVo.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported

@@ -5,23 +5,23 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class ValueAddedProjectJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     rechargeJsonId: "number",
-    itemPrice: "number",
+    itemPrice: "array",
     needDays: "array",
     reachDayAwards: "array",
     buyAwards: "string",
     beforeBuyDesc: "string",
     afterBuyDesc: "string",
-    afterBuyTitles: "array",
+    afterBuyTitles: "string",
     checkInDesc: "string",
   };
 
   declare rechargeJsonId: number;
-  declare itemPrice: number;
+  declare itemPrice: readonly number[];
   declare needDays: readonly number[];
   declare reachDayAwards: readonly string[];
   declare buyAwards: string;
   declare beforeBuyDesc: string;
   declare afterBuyDesc: string;
-  declare afterBuyTitles: readonly string[];
+  declare afterBuyTitles: string;
   declare checkInDesc: string;
 }

@@ -1,0 +1,273 @@
+import { Component, isValid, Log, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { SendData } from "#base/net/codec/SendData";
+import type { ProtoFields } from "#lib/Proto";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { ladderSegments, RoleValueAddedProjectsVo, type RoleValueAddedProjectVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
+import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+
+const CHECKIN = "activeService.valueAddedProjectCheckin";
+const CLAIM = "activeService.valueAddedReceiveItems";
+const GIFT = "activeService.receiveValueAddedProjectDailyGift";
+const countOf = (cost: string | undefined): string => String(cost ?? "").split("*")[2] ?? "0";
+
+/** The value-added plans page: pick a plan, buy it, check in daily along its ladder, claim its coupons; a free gift a day. */
+export class ValueAddedProjectLayerUI extends Component {
+  buttonValueAdded: Node[] = [];
+  valueAddedButtonTips: Node[] = [];
+  box: Node | null = null;
+  boxOpen: Node | null = null;
+  boxLabel: Label | null = null;
+  tipNode: Node | null = null;
+  couponReachedDay: Label[] = [];
+  couponReachedIcon: Node[] = [];
+  progressBars: Node[] = [];
+  beforeBuyLayer: Node | null = null;
+  rechargeBtnLabel: Label | null = null;
+  diamonRewardNumLabel: Label | null = null;
+  vipRewardNumLabel: Label | null = null;
+  afterBuyLayer: Node | null = null;
+  afterBuyTitleLabel: Label | null = null;
+  checkInDescLabel: Label | null = null;
+  descRichText: Label | null = null;
+  checkInBtn: Node | null = null;
+  checkinTip: Node | null = null;
+  afterBuyPreReceiveBtnNode: Node | null = null;
+  afterBuyReceiveBtnNode: Node | null = null;
+  curType = 0;
+  private busy = false;
+
+  onLoad(): void {
+    this.init();
+  }
+
+  init(): void {
+    this.initTags();
+    this.refreshAll();
+  }
+
+  get plans(): RoleValueAddedProjectsVo | null {
+    return RoleValueAddedProjectsVo.current();
+  }
+
+  get project(): RoleValueAddedProjectVo | undefined {
+    return this.plans?.getProject(this.curType);
+  }
+
+  initTags(): void {
+    this.buttonValueAdded.forEach((btn, k) => {
+      const id = k + 1;
+      const plan = this.plans?.getProject(id);
+      // a plan without a record or row has no tab
+      btn.active = !!plan?.jsonInfo;
+      if (btn.active && this.curType === 0) this.curType = id;
+      const selected = id === this.curType;
+      const sel = btn.getChildByName("select");
+      const unsel = btn.getChildByName("unselect");
+      if (sel) sel.active = selected;
+      if (unsel) unsel.active = !selected;
+    });
+  }
+
+  clickSelf(id: number): void {
+    if (this.curType === id) return;
+    this.curType = id;
+    this.initTags();
+    this.refreshProgresses();
+    this.refreshBottom();
+  }
+
+  refreshAll(): void {
+    this.refreshProgresses();
+    this.refreshBottom();
+    this.refreshBox();
+    this.refreshValueAddedButtonTips();
+  }
+
+  refreshProgresses(): void {
+    const p = this.project;
+    const days = (p?.jsonInfo?.needDays ?? []).map(Number);
+    const fills = ladderSegments(days, p?.checkinDays ?? 0);
+    this.progressBars.forEach((bar, i) => {
+      const f = fills[i] ?? 0;
+      bar.active = f > 0;
+      bar.setScale(f, 1);
+      // a track beyond the plan's thresholds is hidden
+      if (bar.parent) bar.parent.active = i < days.length;
+    });
+    this.couponReachedDay.forEach((label, i) => {
+      label.node.active = i < days.length;
+      label.string = i18n`ValueAddedProjectLayerUI|${days[i] ?? 0}天`;
+    });
+    this.couponReachedIcon.forEach((icon, i) => {
+      icon.active = i < days.length;
+      const reached = fills[i] === 1;
+      const on = icon.getChildByName("reached");
+      const off = icon.getChildByName("unreached");
+      if (on) on.active = reached;
+      if (off) off.active = !reached;
+    });
+  }
+
+  refreshBottom(): void {
+    const p = this.project;
+    const row = p?.jsonInfo;
+    if (!p || !row) return;
+    if (this.beforeBuyLayer) this.beforeBuyLayer.active = !p.haveBought;
+    if (this.afterBuyLayer) this.afterBuyLayer.active = p.haveBought;
+    if (!p.haveBought) {
+      if (this.descRichText) this.descRichText.string = row.beforeBuyDesc;
+      const product = GameStaticDataManager.getRechargeJsonInfo(row.rechargeJsonId);
+      if (this.rechargeBtnLabel && product) BytedanceUtil.addDiamonAndChangePrice(this.rechargeBtnLabel, product);
+      const awards = String(row.buyAwards ?? "").split(",");
+      if (this.diamonRewardNumLabel) this.diamonRewardNumLabel.string = `x${countOf(awards[0])}`;
+      if (this.vipRewardNumLabel) this.vipRewardNumLabel.string = `x${countOf(awards[1])}`;
+      return;
+    }
+    const last = row.needDays.map(Number).at(-1) ?? 0;
+    if (this.afterBuyTitleLabel) this.afterBuyTitleLabel.string = p.curTitle();
+    if (this.checkInDescLabel) this.checkInDescLabel.string = row.checkInDesc;
+    if (this.descRichText) this.descRichText.string = row.afterBuyDesc.replace("{0}", `${p.checkinDays}/${last}`);
+    const complete = p.checkinDays >= p.getNextLevelNeedDays();
+    if (this.afterBuyReceiveBtnNode) this.afterBuyReceiveBtnNode.active = complete;
+    if (this.afterBuyPreReceiveBtnNode) this.afterBuyPreReceiveBtnNode.active = !complete;
+    if (this.checkInBtn) this.checkInBtn.active = !complete;
+    this.refreshCheckinTip();
+  }
+
+  refreshCheckinTip(): void {
+    const done = this.project?.haveCheckin === true;
+    if (this.checkinTip) this.checkinTip.active = !done;
+    if (this.checkInBtn) this.checkInBtn.opacity = done ? 128 : 255;
+  }
+
+  refreshValueAddedButtonTips(): void {
+    this.valueAddedButtonTips.forEach((dot, k) => {
+      const p = this.plans?.getProject(k + 1);
+      dot.active = !!p && p.haveBought && !p.haveCheckin;
+    });
+  }
+
+  refreshBox(): void {
+    const claimed = this.plans?.haveReceiveGift === true;
+    if (this.tipNode) this.tipNode.active = !claimed;
+    if (this.box) this.box.active = !claimed;
+    if (this.boxOpen) this.boxOpen.active = claimed;
+    if (this.boxLabel) this.boxLabel.string = claimed ? i18n`ValueAddedProjectLayerUI|已领取` : i18n`ValueAddedProjectLayerUI|可领取`;
+  }
+
+  /** One request behind the loading indicator; null on a refusal (its tip shown) or a lost reply. */
+  private async ask(method: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+    if (this.busy) return null;
+    const socket = NetData.hallSocket;
+    let reply: ProtoFields | null = null;
+    this.busy = true;
+    LoadingUtil.startLoading();
+    try {
+      if (socket?.isConnected()) reply = await socket.sendDataSync<ProtoFields>(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), method));
+    } catch (err) {
+      Log.error(`${method} failed`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+      this.busy = false;
+    }
+    if (!reply || isErrorReply(reply)) {
+      UITipUtil.floatErrorTip(String((reply as ProtoFields | null)?.msg ?? "") || i18n`RechargeBackItemUI|网络异常,请稍后重试`);
+      return null;
+    }
+    return reply;
+  }
+
+  private async grant(reply: ProtoFields): Promise<void> {
+    try {
+      await M.addRewardsWithDialogInCity(Array.isArray(reply.items) ? (reply.items as RewardEntry[]) : [], []);
+    } catch (err) {
+      Log.error("value-added rewards display failed", err);
+    }
+  }
+
+  async clickCheckIn(): Promise<void> {
+    const p = this.project;
+    if (!p || p.haveCheckin) return;
+    const reply = await this.ask(CHECKIN, "IntReqProto", { index: p.projectJsonId });
+    if (!reply) return;
+    p.checkinDays += 1;
+    p.haveCheckin = true;
+    p.updateTotalCheckinDone();
+    if (isValid(this.node)) {
+      this.refreshBottom();
+      this.refreshValueAddedButtonTips();
+      this.refreshProgresses();
+    }
+    await this.grant(reply);
+  }
+
+  async clickObatainCoupon(): Promise<void> {
+    const p = this.project;
+    const first = Number(p?.jsonInfo?.needDays[0] ?? 0);
+    if (!p) return;
+    if (p.checkinDays < first) {
+      UITipUtil.floatErrorTip(i18n`ValueAddedProjectLayerUI|签到天数不足，无法领取增值的礼包券。`);
+      return;
+    }
+    if (p.earlyGetLocked) {
+      UITipUtil.floatErrorTip("需要在当前界面解锁后才能提前领券。");
+      return;
+    }
+    const reply = await this.ask(CLAIM, "IntReqProto", { index: p.projectJsonId });
+    if (!reply) return;
+    p.reset();
+    if (isValid(this.node)) this.refreshAll();
+    await this.grant(reply);
+  }
+
+  async clickObatainEveryDayReward(): Promise<void> {
+    const plans = this.plans;
+    if (!plans) return;
+    if (plans.haveReceiveGift) {
+      UITipUtil.floatErrorTip(i18n`ValueAddedProjectLayerUI|您今日已领取过奖励`);
+      return;
+    }
+    const reply = await this.ask(GIFT, "EmptyReqProto", {});
+    if (!reply) return;
+    plans.haveReceiveGift = true;
+    if (isValid(this.node)) {
+      this.refreshBox();
+      this.node.emit("refreshTip");
+    }
+    await this.grant(reply);
+  }
+
+  async clickRechageProject(): Promise<void> {
+    const p = this.project;
+    const row = p?.jsonInfo;
+    if (!p || !row || this.busy) return;
+    if (M.findAllCoupons().length > 0) {
+      // a new plan is bought only once every coupon is spent
+      Log.warn("value-added purchase waits for the coupons held to be spent");
+      return;
+    }
+    this.busy = true;
+    LoadingUtil.startLoading();
+    try {
+      await RechargeUtil.doRecharge(row.rechargeJsonId, true, (code) => {
+        if (code !== 0) return;
+        // paid is paid: the plan runs even when the page closed meanwhile
+        p.haveBought = true;
+        if (!isValid(this.node)) return;
+        UITipUtil.floatErrorTip(i18n`RechargeUtil|支付成功`);
+        this.refreshAll();
+      });
+    } finally {
+      LoadingUtil.stopLoading();
+      this.busy = false;
+    }
+  }
+}
