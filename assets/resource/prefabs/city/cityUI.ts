@@ -63,6 +63,9 @@ function centreAcross(node: Node): void {
 
 /** The right column's height: from under the top bar to above the territory and campaign buttons. */
 const RIGHT_COLUMN_HEIGHT = 290;
+/** The left column: from under the player's head to above the mission panel. */
+const LEFT_COLUMN_TOP = 120;
+const LEFT_COLUMN_HEIGHT = 320;
 
 /** Lines its shown children up along one axis and takes their length; `across` is its fixed thickness. */
 function line(node: Node, type: LayoutType.HORIZONTAL | LayoutType.VERTICAL, across: number, spacing = GAP): Layout {
@@ -207,7 +210,7 @@ export default function build(): Node {
 
   ui.leftTopUI = group(root, "leftTopUI", [0, 1], { isAlignLeft: true, isAlignTop: true, left: 10, top: 10 });
   ui.topUI = group(root, "topUI", [0.5, 1], { isAlignTop: true, isAlignHorizontalCenter: true, top: 10, horizontalCenter: 40 });
-  ui.leftMiddleUI = group(root, "leftMiddleUI", [0, 0.5], { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: 80 });
+  ui.leftMiddleUI = group(root, "leftMiddleUI", [0, 1], { isAlignLeft: true, isAlignTop: true, left: 10, top: LEFT_COLUMN_TOP });
   ui.bottomUI = group(root, "bottomUI", [0.5, 0], { isAlignBottom: true, isAlignHorizontalCenter: true, bottom: 10, horizontalCenter: 0 });
   ui.rightUI = group(root, "rightUI", [1, 1], { isAlignRight: true, isAlignTop: true, right: 10, top: 70 });
   ui.leftUI_D = group(root, "leftUI_D", [0, 0], { isAlignLeft: true, isAlignBottom: true, left: 10, bottom: 10 });
@@ -256,7 +259,12 @@ export default function build(): Node {
 
   // left middle: the entries of activities and gifts, one column
   const lm = ui.leftMiddleUI;
-  line(lm, LayoutType.VERTICAL, BTN + 20);
+  const entries = line(lm, LayoutType.VERTICAL, BTN + 20);
+  // a long column wraps rightwards before it reaches the mission panel under it
+  entries.type = LayoutType.GRID;
+  entries.startAxis = LayoutAxis.VERTICAL;
+  entries.horizontalDirection = LayoutHorizontalDirection.LEFT_TO_RIGHT;
+  lm.height = LEFT_COLUMN_HEIGHT;
   const recharge = btn("activityBtnNode", lm, "activityBtn");
   dot("rechargeRewardTipNode", recharge);
   const reward = btn("activityRewardBtnNode", lm, "activityRewardBtn");
