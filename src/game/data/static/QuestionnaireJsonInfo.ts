@@ -9,7 +9,6 @@ export class QuestionnaireJsonInfo extends JsonInfo {
     bookmarkName: "string",
     describeShort: "string",
     describeLong: "string",
-    param1: "string",
     rewards: "array",
     jumpUrl: "string",
   };
@@ -19,8 +18,6 @@ export class QuestionnaireJsonInfo extends JsonInfo {
   declare bookmarkName: string;
   declare describeShort: string;
   declare describeLong: string;
-  /** The value the word param1 of `describeLong` stands for, such as the group's number. */
-  declare param1: string;
   declare rewards: string[];
   declare jumpUrl: string;
 }

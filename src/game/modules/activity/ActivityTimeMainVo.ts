@@ -11,14 +11,12 @@ import { FishActivityType } from "#game/data/roledata/FishActivityType";
 import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
-import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 import { ActivityTimeVo, type ActivityTimeProto } from "./ActivityTimeVo.ts";
 import { TriggerGiftEnum } from "./TriggerGiftEnum.ts";
-import { communityFollowRoad } from "./communityFollowRoad.ts";
 
 const IGNORE_BEHIND = "ignoreBehind";
 const HERO_MATCH = "heroMatch";
@@ -156,7 +154,7 @@ export class ActivityTimeMainVo extends LoginPartVo {
   activityExtraCheck(kind: string): ExtraCheck {
     switch (kind) {
       case ActivityRewardType.attentionCom:
-        return this.attentionComCheck(kind);
+        return -1;
       case ActivityRewardType.champagneInvitation:
         return this.champagneInvitationCheck(kind);
       case ActivityType.rechargeBack:
@@ -185,13 +183,6 @@ export class ActivityTimeMainVo extends LoginPartVo {
     }
     if (kind === ActivityType.mutiGift) return this.mutiGiftCheck();
     return 0;
-  }
-
-  /** The follow page shows, with no schedule entry, on a build that can send the player to the community while its row is offered. */
-  private attentionComCheck(kind: string): ExtraCheck {
-    if (communityFollowRoad(GameContext.platformType, GameConfig.isDebug) === null) return -1;
-    const state = R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind);
-    return state === undefined || state === null || state === "none" ? -1 : 1;
   }
 
   private champagneInvitationCheck(kind: string): ExtraCheck {
@@ -254,15 +245,11 @@ export class ActivityTimeMainVo extends LoginPartVo {
       const row = this.activeTimeVos.get(k)?.timeJsonInfo;
       return row ? Number(row.sortNum) || 0 : null;
     };
-    // kinds lacking an entry keep their declared places and the others take the remaining places by sort number
-    // (equal ones in declaration order): a comparator calling those pairs equal would not be transitive
-    const ranked = kept
+    // a stable sort: equal pairs, and pairs with a kind lacking an entry, keep their declaration order
+    return kept
       .map((k, at) => ({ k, at, sort: sortOf(k) }))
-      .filter((e): e is { k: string; at: number; sort: number } => e.sort !== null)
-      .sort((a, b) => a.sort - b.sort || a.at - b.at)
+      .sort((a, b) => (a.sort === null || b.sort === null || a.sort === b.sort ? a.at - b.at : a.sort - b.sort))
       .map((e) => e.k);
-    let next = 0;
-    return kept.map((k) => (sortOf(k) === null ? k : ranked[next++]!));
   }
 
   getActivityLeftTimeNum(kind: string): number {
