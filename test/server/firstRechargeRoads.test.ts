@@ -139,10 +139,10 @@ describe("the first-recharge chain against the sample server", () => {
     const claims = c.game.requestCount("roleService.receiveNewcomerGiftReward");
     p.clickBottomBtn();
     p.clickClose();
-    await waitFor(() => chain().getGiftVoByJsonId(3)!.haveBuy() && LoadingUtil.node === null, "the late purchase", 60);
+    // the popup's fade-out may outlast a fast purchase: wait for both
+    await waitFor(() => chain().getGiftVoByJsonId(3)!.haveBuy() && LoadingUtil.node === null && popup() === null, "the late purchase and the popup gone", 60);
     expect(Number(serverPack(3).rechargeTime) > 0).toBe(true);
     expect(triggered).toHaveBeenCalledWith([], "firstRechargeEnd");
     expect([c.game.requestCount("roleService.receiveNewcomerGiftReward"), chain().getGiftVoByJsonId(3)!.canReceiveToday()]).toEqual([claims, true]);
-    expect(popup()).toBeNull();
   });
 });
