@@ -1,27 +1,10 @@
 // The new-server recruit event: its schedule row, its score rewards (the last
 // the final reward), its mission tags and a week of missions by day and tag.
-import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
 
 const RECRUIT_MISSIONS = 5;
 
-const activeTimes: SampleRow[] = [
-  {
-    id: 76251,
-    type: "serverTime",
-    activeType: "newServer",
-    isOpen: true,
-    checkCastleLv: 0,
-    checkChapter: 0,
-    sortNum: 30,
-    bgStr: "bg2",
-    continueDay: 7,
-    canOpenParam1: 0,
-    startTimeAfterReg: 0,
-    startTimeAfterRegNew: 0,
-    activityFieldModifyDay: "",
-    activityCalendarSortNum: 30,
-  },
-];
+const activeTimes: SampleRow[] = [activityTimeRow(76251, "newServer", 30, 7, { bgStr: "bg2" })];
 
 const newRecruits: SampleRow[] = [
   { id: 9461, score: 20, rewards: [i(GOLD, 20000)].join(",") },
