@@ -149,7 +149,12 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     async dragIntoView(name, y, right = 1000) {
       await waitFor(`${name} dragged into view`, async () => {
         const box = (await road.boxesOf(name))[0];
-        if (box && box.x + box.width / 2 < right) return true;
+        // before the strip is laid out every tab stands at its start, and after a drag the strip may still glide
+        if (!box || box.x < 0) return false;
+        if (box.x + box.width / 2 < right) {
+          await page.waitForTimeout(300);
+          return (await road.boxesOf(name))[0]?.x === box.x;
+        }
         await page.mouse.move(900, y);
         await page.mouse.down();
         await page.mouse.move(400, y, { steps: 8 });
