@@ -149,18 +149,21 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     async dragIntoView(name, y, right = 1000) {
       await waitFor(`${name} dragged into view`, async () => {
         const box = (await road.boxesOf(name))[0];
-        // before the strip is laid out every tab stands at its start, and after a drag the strip may still glide
-        if (!box || box.x < 0) return false;
-        if (box.x + box.width / 2 < right) {
-          await page.waitForTimeout(300);
-          return (await road.boxesOf(name))[0]?.x === box.x;
-        }
-        await page.mouse.move(900, y);
+        if (!box) return false;
+        // a strip still gliding after a drag, or not yet laid out, is read again
+        await page.waitForTimeout(300);
+        const still = (await road.boxesOf(name))[0];
+        if (!still || still.x !== box.x) return false;
+        const mid = box.x + box.width / 2;
+        if (mid >= 0 && mid < right) return true;
+        // a drag that glided past the page's left edge is undone by a shorter one the other way
+        const [from, to] = mid < 0 ? [400, 700] : [900, 500];
+        await page.mouse.move(from, y);
         await page.mouse.down();
-        await page.mouse.move(400, y, { steps: 8 });
+        await page.mouse.move(to, y, { steps: 8 });
         await page.mouse.up();
         return false;
-      }, 60);
+      }, 90);
     },
     async shot(name, prefix = o.prefix) {
       await page.waitForTimeout(700);
