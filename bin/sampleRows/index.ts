@@ -14,6 +14,7 @@ import { CHECK_IN_ROWS } from "./checkIns.ts";
 import { CITY_SCRAMBLE_ROWS } from "./cityScramble.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
+import { COMMUNITY_FOLLOW_ROWS } from "./communityFollow.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FIRST_RECHARGE_ROWS } from "./firstRecharge.ts";
@@ -68,6 +69,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   CITY_SCRAMBLE_ROWS,
   COLLEGE_ROWS,
   COMMERCE_ROWS,
+  COMMUNITY_FOLLOW_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
   FIRST_RECHARGE_ROWS,

@@ -6,6 +6,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { GameContext } from "#game/GameContext";
+import { PlatformType } from "#game/global/platform/PlatformType";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
@@ -110,7 +111,8 @@ beforeEach(async () => {
 describe("the activity window against the scripted server", () => {
   it("its tabs are the display list; without a kind, or with one that has no tab, the first tab is selected; a kind with a tab selects it", async () => {
     const shown = schedule().getActivityTypes(ActivityBigType.rewardActivity);
-    expect(shown).toEqual(["chunjieCheckin", "luckCard", "activeOrder", "festivalFood"]);
+    // the community follow has no schedule entry: it keeps its declared place among the kinds sorted by their rows
+    expect(shown).toEqual(["chunjieCheckin", "attentionCom", "luckCard", "activeOrder", "festivalFood"]);
     for (const [kind, selected] of [[null, "chunjieCheckin"], ["boss", "chunjieCheckin"], ["activeOrder", "activeOrder"]] as const) {
       const w = await open(kind);
       expect(tabKinds(w)).toEqual(shown);
@@ -120,6 +122,8 @@ describe("the activity window against the scripted server", () => {
   }, 60_000);
 
   it("a kind held back by its own rule gets a hidden tab", async () => {
+    // an iOS build cannot send the player to the community, so the follow page's own rule holds it back
+    vi.spyOn(GameContext, "platformType", "get").mockReturnValue(PlatformType.ios);
     const times = schedule();
     vi.spyOn(times, "getActivityTypes").mockReturnValue(["attentionCom", "luckCard", "festivalFood"]);
     const w = await open("attentionCom");
@@ -142,7 +146,7 @@ describe("the activity window against the scripted server", () => {
     await waitFor(() => schedule().checkShouldShowByType("champagneMission"), "the new edition");
     expect(tabKinds(w)).not.toContain("champagneMission");
     await settled(w.openOtherActivity("champagneMission"));
-    expect(tabKinds(w)).toEqual(["chunjieCheckin", "luckCard", "activeOrder", "champagneMission", "festivalFood"]);
+    expect(tabKinds(w)).toEqual(["chunjieCheckin", "attentionCom", "luckCard", "activeOrder", "champagneMission", "festivalFood"]);
     expect(w.curType).toBe("champagneMission");
   }, 60_000);
 

@@ -5,6 +5,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { boss_day_ms, boss_turn_ms } from "#game/data/roledata/bossChallengeClock";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BossChallenge } from "#game/modules/activityReward/bossChallenge/BossChallenge";
 import { BossChallengeJilu } from "#game/modules/activityReward/bossChallenge/BossChallengeJilu";
@@ -57,7 +58,8 @@ async function openPage(): Promise<BossChallenge> {
   // a tab made while the strip still fills sits over the others until it is laid out
   await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
   await runUntil(() => false, 0.5);
-  tap(win()!.bookmarksNode!.getChildByName("boss")!);
+  // the boss tab may stand past the strip's right edge: its own tap handler, as a tap on it once scrolled into view
+  win()!.bookmarksNode!.getChildByName("boss")!.getComponent(ActivityTagUI)!.clickSelf();
   await waitFor(() => page() !== null && LoadingUtil.node === null && page()!.heroHeadLabel[0]!.string !== "", "the boss page", 30);
   return page()!;
 }

@@ -85,6 +85,7 @@ import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
+import { COMMUNITY_FOLLOW_STOPS } from "./screenStops/communityFollow.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
@@ -991,6 +992,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...ORDER_ACTIVITY2_STOPS,
   ...PACK_LIST_STOPS,
   ...HERO_FRAGMENT_STOPS,
+  ...COMMUNITY_FOLLOW_STOPS,
   ...VALUE_ADDED_STOPS,
   {
     name: "campaign map",

@@ -18,6 +18,7 @@ describe.skipIf(!have_chromium)("the boss challenge in chromium", () => {
     const { shot, shows } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
+    await road.dragIntoView("boss", 72);
     await road.tapUntil("boss", "the boss page", shows("challengeBtn"));
     await waitFor("the top three", async () => (await road.pointOf("name", "北境之王")) !== null, 60);
     await shot("page");

@@ -27,6 +27,7 @@ describe.skipIf(!have_chromium)("the peerage rewards played in chromium", () => 
     const { shows, shot } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("peerage"));
+    await road.dragIntoView("peerage", 72);
     await road.tapUntil("peerage", "the peerage page", shows("activityRewardMissionUnit"));
     await shot("page");
     const claimed = (): Promise<boolean> => Promise.resolve(((road.game().stateOf("p-sample").login.roleActivityInfoVo as ProtoFields).peerageRewards as ProtoFields[])[0]!.haveReceived === true);

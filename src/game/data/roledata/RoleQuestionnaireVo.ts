@@ -52,17 +52,21 @@ export class RoleQuestionnaireVo extends LoginPartVo {
 
   override init(part: ProtoFields): this {
     super.init(part);
+    this.mapExtraTypes();
+    this.roleId = Number(part.roleId) || 0;
+    this.notReceivedRewards = new Set(ids(part.notReceivedRewards));
+    this.receivedRewards = new Set(ids(part.receivedRewards));
+    this.notShowRedPoints = new Set(ids(part.notShowRedPoints));
+    return this;
+  }
+
+  private mapExtraTypes(): void {
     this.extraTypeJsonId.clear();
     const rows = Object.values(GameStaticDataManager.questionnaireJsonInfoMap ?? {}).filter((r): r is QuestionnaireJsonInfo => !!r);
     for (const row of rows.sort((a, b) => Number(a.id) - Number(b.id))) {
       const kind = row.requirementType || RequirementType.questionnaire;
       if (kind !== RequirementType.questionnaire) this.extraTypeJsonId.set(kind, Number(row.id));
     }
-    this.roleId = Number(part.roleId) || 0;
-    this.notReceivedRewards = new Set(ids(part.notReceivedRewards));
-    this.receivedRewards = new Set(ids(part.receivedRewards));
-    this.notShowRedPoints = new Set(ids(part.notShowRedPoints));
-    return this;
   }
 
   getRequirementTypeByActivityType(kind: string): RequirementType | null {
@@ -79,7 +83,10 @@ export class RoleQuestionnaireVo extends LoginPartVo {
 
   getQuestionnaireJsonId(kind: string): number {
     const req = this.getRequirementTypeByActivityType(kind);
-    return req ? (this.extraTypeJsonId.get(req) ?? 0) : 0;
+    if (!req) return 0;
+    // a login reply without this part leaves the record uninitialised: the rows are mapped on first use
+    if (this.extraTypeJsonId.size === 0) this.mapExtraTypes();
+    return this.extraTypeJsonId.get(req) ?? 0;
   }
 
   getJsonInfo(key: QuestionnaireKey): QuestionnaireJsonInfo | undefined {

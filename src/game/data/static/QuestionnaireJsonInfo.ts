@@ -9,6 +9,7 @@ export class QuestionnaireJsonInfo extends JsonInfo {
     bookmarkName: "string",
     describeShort: "string",
     describeLong: "string",
+    param1: "string",
     rewards: "array",
     jumpUrl: "string",
   };
@@ -18,6 +19,8 @@ export class QuestionnaireJsonInfo extends JsonInfo {
   declare bookmarkName: string;
   declare describeShort: string;
   declare describeLong: string;
+  /** The value the word param1 of `describeLong` stands for, such as the group's number. */
+  declare param1: string;
   declare rewards: string[];
   declare jumpUrl: string;
 }

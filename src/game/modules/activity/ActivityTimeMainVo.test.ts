@@ -63,16 +63,25 @@ afterEach(() => {
   Reflect.set(T, "activeTimeJsonInfoMap", {});
   GameContextUtil.miniGameClosedActivityTypes.clear();
   GameContext.isDemonstrationMode = false;
+  Reflect.set(M, "roleQuestionnaireVo", null);
   I18nConfig.lang = I18nConfig.default_lang;
   Log.reset();
 });
+
+/** The questionnaire record as the follow page's rule reads it: the state of its row. */
+function offerFollow(state: string): void {
+  Reflect.set(M, "roleQuestionnaireVo", { judgeBtnStatus: () => state });
+}
 
 describe("the show gate", () => {
   type Case = [string, string, () => void, boolean, boolean?];
   const cases: Case[] = [
     ["open in its window", "onSale", () => {}, true],
     ["the host gate withholds it", "onSale", () => GameContextUtil.miniGameClosedActivityTypes.add("onSale") && vi.spyOn(GameContext, "isMiniGame").mockReturnValue(true), false],
-    ["attentionCom never shows, even in its window", ActivityRewardType.attentionCom, () => {}, false],
+    ["attentionCom on a build that cannot follow hides, even in its window", ActivityRewardType.attentionCom, () => offerFollow("notAnswer"), false],
+    ["attentionCom on the desktop build shows without an entry while its row is offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.Debug), offerFollow("notAnswer")), true],
+    ["attentionCom on the desktop build hides while its row is not offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.Debug), offerFollow("none")), false],
+    ["attentionCom on iOS hides even with its row offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.ios), offerFollow("notReceived")), false],
     ["castle level equal to checkCastleLv passes", "festivalFood", () => (castle = 6), true],
     ["castle level below checkCastleLv hides", "festivalFood", () => (castle = 5), false],
     ["an unpassed chapter hides", "boss", () => (passed = 2), false],
@@ -209,6 +218,9 @@ describe("the tab lists", () => {
     rows([["onSale", { sortNum: 5 }], ["monthCard", { sortNum: 9 }], ["fund", { sortNum: 5 }], ["giftPack", { sortNum: 1 }], ["goddessGift", { sortNum: 0 }], ["newComerDrawPack", { sortNum: 0 }]]);
     const schedule = new ActivityTimeMainVo([msg(1, "onSale"), msg(2, "monthCard"), msg(3, "fund"), msg(4, "giftPack", 2, 3), msg(5, "goddessGift"), msg(6, "newComerDrawPack")]);
     expect(schedule.getActivityTypes(ActivityBigType.activity)).toEqual(["goddessGift", "fund", "onSale", "monthCard"]);
+    // kinds without an entry (the UR purchase, the multi-stage gift) keep their declared places around the sorted ones
+    vi.spyOn(schedule, "activityExtraCheck").mockImplementation((k) => (k === "mutiGift" || k === "buyUR" ? 1 : 0));
+    expect(schedule.getActivityTypes(ActivityBigType.activity)).toEqual(["goddessGift", "fund", "onSale", "buyUR", "monthCard", "mutiGift"]);
     // goddessGift stands behind the marker of the reward kinds
     expect(schedule.getActivityTypes(ActivityBigType.rewardActivity)).toEqual([]);
   });

@@ -11,12 +11,14 @@ import { FishActivityType } from "#game/data/roledata/FishActivityType";
 import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
+import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 import { ActivityTimeVo, type ActivityTimeProto } from "./ActivityTimeVo.ts";
 import { TriggerGiftEnum } from "./TriggerGiftEnum.ts";
+import { communityFollowRoad } from "./communityFollowRoad.ts";
 
 const IGNORE_BEHIND = "ignoreBehind";
 const HERO_MATCH = "heroMatch";
@@ -154,7 +156,7 @@ export class ActivityTimeMainVo extends LoginPartVo {
   activityExtraCheck(kind: string): ExtraCheck {
     switch (kind) {
       case ActivityRewardType.attentionCom:
-        return -1;
+        return this.attentionComCheck(kind);
       case ActivityRewardType.champagneInvitation:
         return this.champagneInvitationCheck(kind);
       case ActivityType.rechargeBack:
@@ -183,6 +185,13 @@ export class ActivityTimeMainVo extends LoginPartVo {
     }
     if (kind === ActivityType.mutiGift) return this.mutiGiftCheck();
     return 0;
+  }
+
+  /** The follow page shows, with no schedule entry, on a build that can send the player to the community while its row is offered. */
+  private attentionComCheck(kind: string): ExtraCheck {
+    if (communityFollowRoad(GameContext.platformType, GameConfig.isDebug) === null) return -1;
+    const state = R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind);
+    return state === undefined || state === null || state === "none" ? -1 : 1;
   }
 
   private champagneInvitationCheck(kind: string): ExtraCheck {
@@ -245,11 +254,15 @@ export class ActivityTimeMainVo extends LoginPartVo {
       const row = this.activeTimeVos.get(k)?.timeJsonInfo;
       return row ? Number(row.sortNum) || 0 : null;
     };
-    // a stable sort: equal pairs, and pairs with a kind lacking an entry, keep their declaration order
-    return kept
+    // kinds lacking an entry keep their declared places and the others take the remaining places by sort number
+    // (equal ones in declaration order): a comparator calling those pairs equal would not be transitive
+    const ranked = kept
       .map((k, at) => ({ k, at, sort: sortOf(k) }))
-      .sort((a, b) => (a.sort === null || b.sort === null || a.sort === b.sort ? a.at - b.at : a.sort - b.sort))
+      .filter((e): e is { k: string; at: number; sort: number } => e.sort !== null)
+      .sort((a, b) => a.sort - b.sort || a.at - b.at)
       .map((e) => e.k);
+    let next = 0;
+    return kept.map((k) => (sortOf(k) === null ? k : ranked[next++]!));
   }
 
   getActivityLeftTimeNum(kind: string): number {
