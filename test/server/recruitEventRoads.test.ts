@@ -100,7 +100,10 @@ describe("the new-server recruit page of the activity window", () => {
     page.selectBookmark(null, "1");
     await runUntil(() => page.missionContent!.opacity === 255, 10);
     const row = rowOf(page, 9472)!;
-    serverMission(9472).state = MissionState.running;
+    // nothing of the mission's building is built, so the server's timers count it as running at 0 and have nothing to push:
+    // the client's record changes only through the claim
+    Object.assign(serverMission(9472), { state: MissionState.running, completeness: 0 });
+    c!.game.applyDue("p-sample");
     const grain = M.roleVo.grain;
     tap(row.recieveBtn!);
     await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitMission") === 1 && LoadingUtil.node === null && tips().includes("任务尚未完成"), 60);
@@ -120,5 +123,20 @@ describe("the new-server recruit page of the activity window", () => {
     expect(tips()).toContain("积分不足");
     expect(record().haveReceiveds[3]!.haveReceived).toBe(false);
     expect((serverEvent().haveReceiveds as ProtoFields[])[3]!.haveReceived).toBe(false);
+  });
+
+  it("a mission push landing while a claim is refused is what the record keeps", slow, async () => {
+    const page = await openPage();
+    page.selectBookmark(null, "1");
+    await runUntil(() => page.missionContent!.opacity === 255, 10);
+    const row = rowOf(page, 9472)!;
+    // the server counts the mission as running at 0 and pushes that before it reads the claim
+    serverMission(9472).state = MissionState.running;
+    c!.game.applyDue("p-sample");
+    tap(row.recieveBtn!);
+    await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitMission") === 1 && LoadingUtil.node === null && tips().includes("任务尚未完成"), 60);
+    expect(row.mission!.state).toBe(MissionState.running);
+    expect(row.mission!.completeness).toBe(0);
+    expect([row.gotoBtn!.active, row.recieveBtn!.active]).toEqual([true, false]);
   });
 });

@@ -82,7 +82,8 @@ export class RecruitMissionUnitUI extends Component {
       this.claiming = false;
     }
     if (!reply || isErrorReply(reply)) {
-      mission.state = MissionState.recieve;
+      // a mission push that landed meanwhile is the server's word and stays
+      if (mission.state === MissionState.completed) mission.state = MissionState.recieve;
       if (isValid(this.node)) this.refreshButtons();
       UITipUtil.floatErrorTip(String(reply?.msg || i18n`RecruitMissionUnitUI|领取失败`));
       return;
