@@ -84,7 +84,7 @@ export interface BrowserRoad {
   closeByPath(path: string, what: string): Promise<void>;
   /**
    * Brings the named node (a tab of a strip wider than its view) left of
-   * `right` by dragging the page at height `y` from right to left.
+   * `right`, or as far left as the strip goes, by dragging the page at height `y`.
    */
   dragIntoView(name: string, y: number, right?: number): Promise<void>;
   shot(name: string, prefix?: string): Promise<void>;
@@ -147,6 +147,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await road.tapUntil(at, what, road.gone(path.split("/")[0]!), { seconds: 30 });
     },
     async dragIntoView(name, y, right = 1000) {
+      // the x the tab stood at before the last drag: a drag that moves it no more has brought the strip to its end
+      let before: number | null = null;
       await waitFor(`${name} dragged into view`, async () => {
         const box = (await road.boxesOf(name))[0];
         if (!box) return false;
@@ -155,7 +157,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         const still = (await road.boxesOf(name))[0];
         if (!still || still.x !== box.x) return false;
         const mid = box.x + box.width / 2;
-        if (mid >= 0 && mid < right) return true;
+        if (mid >= 0 && (mid < right || (box.x === before && box.x + box.width <= 1334))) return true;
+        before = box.x;
         // a drag that glided past the page's left edge is undone by a shorter one the other way
         const [from, to] = mid < 0 ? [400, 700] : [900, 500];
         await page.mouse.move(from, y);
