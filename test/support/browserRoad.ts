@@ -90,6 +90,10 @@ export interface BrowserRoad {
   shot(name: string, prefix?: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
+  /** reloads the page and enters the city again, its console lines cleared */
+  reenter(): Promise<void>;
+  /** the buildings' pictures once two reads a moment apart agree (the camera has stopped) */
+  stillBuildings(): Promise<Box[]>;
   close(): Promise<void>;
 }
 
@@ -179,6 +183,20 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
       // a tap while the interface still fades in is lost
       await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
+    },
+    async reenter() {
+      lines.length = 0;
+      await page.reload();
+      await road.enterCity();
+    },
+    async stillBuildings() {
+      let last = "";
+      return waitFor("the camera to stop", async () => {
+        const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
+        const same = now === last && now !== "[]";
+        last = now;
+        return same && (JSON.parse(now) as Box[]);
+      }, 30);
     },
     async close() {
       await browser.close();
