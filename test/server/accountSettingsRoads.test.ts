@@ -30,7 +30,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 // The HUD head, the settings, the gift codes and account deletion, from the city against the sample server.
@@ -40,14 +40,7 @@ let c: SampleCityClient;
 let dir: string;
 let logs: ReturnType<typeof Log.capture>;
 
-/** Waits for an effect: game time first, then real time for the server's side on a loaded machine. */
-async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  try {
-    await waitFor(done, what, seconds);
-  } catch {
-    throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
-  }
-}
+const until = (done: () => boolean, what: string, seconds = 60): Promise<void> => waitNamingTips(done, what, seconds);
 
 const shown = <T extends { node: Node }>(kind: abstract new (...args: never[]) => T): T | null => {
   const hit = c.cityScene.node.getComponentInChildren(kind as never) as T | null;

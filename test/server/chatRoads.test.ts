@@ -15,7 +15,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -32,10 +32,7 @@ afterEach(async () => {
   Log.reset();
 });
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
-}
+const until = waitNamingTips;
 
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const chat = (): WorldTalkDataVo => M.worldTalkDataVo as WorldTalkDataVo;

@@ -23,7 +23,7 @@ import { KefuQRCodePanel } from "#game/modules/setting/KefuQRCodePanel";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { find, label, tap, typeText } from "#test/support/ui";
 
 // Customer service, the castle summary and a deep-linked gift code, from the profile against the sample server, on a pinned local clock.
@@ -36,13 +36,7 @@ let dir: string;
 const wednesday_noon = new Date(2026, 11, 30, 12, 0).getTime();
 const minute_ms = 60_000;
 
-async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  try {
-    await waitFor(done, what, seconds);
-  } catch {
-    throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
-  }
-}
+const until = (done: () => boolean, what: string, seconds = 60): Promise<void> => waitNamingTips(done, what, seconds);
 
 const shown = <T extends { node: Node }>(kind: abstract new (...args: never[]) => T): T | null => {
   const hit = c.cityScene.node.getComponentInChildren(kind as never) as T | null;

@@ -19,7 +19,7 @@ import { TalkUI } from "#game/modules/friend/TalkUI";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { fightToSettlement, untilFormationUI } from "#test/support/formationFight";
 import { fightsOf } from "#server/battle/fightState";
@@ -43,10 +43,7 @@ afterEach(async () => {
   Log.reset();
 });
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
-}
+const until = waitNamingTips;
 
 const serverFriends = (): ProtoFields => c!.game.stateOf(c!.game.lastAccount!).login.friendData as ProtoFields;
 

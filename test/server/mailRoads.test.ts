@@ -10,7 +10,7 @@ import { ReadEmailUI } from "#game/modules/email/ReadEmailUI";
 import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -27,10 +27,7 @@ afterEach(async () => {
   Log.reset();
 });
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
-}
+const until = waitNamingTips;
 
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const store = (): EmailDataVo => M.emailDataVo as EmailDataVo;

@@ -15,17 +15,14 @@ import { ChangeRoleIconLayer } from "#game/modules/roleInfo/ChangeRoleIconLayer"
 import { ChangeRoleNameLayer } from "#game/modules/roleInfo/ChangeRoleNameLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
 let c: SampleCityClient;
 let dir: string;
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
-}
+const until = waitNamingTips;
 
 function named(root: Node, name: string): Node | null {
   if (root.name === name) return root;

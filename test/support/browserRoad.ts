@@ -84,12 +84,16 @@ export interface BrowserRoad {
   closeByPath(path: string, what: string): Promise<void>;
   /**
    * Brings the named node (a tab of a strip wider than its view) left of
-   * `right` by dragging the page at height `y` from right to left.
+   * `right`, or as far left as the strip goes, by dragging the page at height `y`.
    */
   dragIntoView(name: string, y: number, right?: number): Promise<void>;
   shot(name: string, prefix?: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
+  /** reloads the page and enters the city again, its console lines cleared */
+  reenter(): Promise<void>;
+  /** the buildings' pictures once two reads a moment apart agree (the camera has stopped) */
+  stillBuildings(): Promise<Box[]>;
   close(): Promise<void>;
 }
 
@@ -147,6 +151,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await road.tapUntil(at, what, road.gone(path.split("/")[0]!), { seconds: 30 });
     },
     async dragIntoView(name, y, right = 1000) {
+      // the x the tab stood at before the last drag: a drag that moves it no more has brought the strip to its end
+      let before: number | null = null;
       await waitFor(`${name} dragged into view`, async () => {
         const box = (await road.boxesOf(name))[0];
         if (!box) return false;
@@ -155,7 +161,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         const still = (await road.boxesOf(name))[0];
         if (!still || still.x !== box.x) return false;
         const mid = box.x + box.width / 2;
-        if (mid >= 0 && mid < right) return true;
+        if (mid >= 0 && (mid < right || (box.x === before && box.x + box.width <= 1334))) return true;
+        before = box.x;
         // a drag that glided past the page's left edge is undone by a shorter one the other way
         const [from, to] = mid < 0 ? [400, 700] : [900, 500];
         await page.mouse.move(from, y);
@@ -176,6 +183,20 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
       // a tap while the interface still fades in is lost
       await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
+    },
+    async reenter() {
+      lines.length = 0;
+      await page.reload();
+      await road.enterCity();
+    },
+    async stillBuildings() {
+      let last = "";
+      return waitFor("the camera to stop", async () => {
+        const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
+        const same = now === last && now !== "[]";
+        last = now;
+        return same && (JSON.parse(now) as Box[]);
+      }, 30);
     },
     async close() {
       await browser.close();

@@ -4,7 +4,7 @@ import { runUntil, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
 /** The first component of `kind` under `root` on a shown node that is not on its way out. */
-export function shownUnder<T>(root: Node, kind: abstract new () => T): T | null {
+export function shownUnder<T>(root: Node, kind: abstract new (...a: never[]) => T): T | null {
   let found: T | null = null;
   root.walk((n) => {
     const ui = n.getComponent(kind as never) as T | null;
@@ -20,7 +20,7 @@ export async function screensIdle(): Promise<void> {
 }
 
 /** Taps `tapped` and waits for a screen of `kind` under `root` to be shown and settled. */
-export async function tapAndReach<T>(root: Node, tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
+export async function tapAndReach<T>(root: Node, tapped: Parameters<typeof tap>[0], kind: abstract new (...a: never[]) => T, what: string): Promise<T> {
   tap(tapped);
   await waitFor(() => shownUnder(root, kind) !== null, what, 30);
   await screensIdle();

@@ -1,4 +1,5 @@
 import { assetManager, director } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { NetData } from "#game/net/NetData";
 
 /** How long in real time a wait lets file reads run before it gives up on them. */
@@ -124,5 +125,14 @@ export async function waitFor(check: () => boolean, what: string, seconds = 5, {
     if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time`);
     await realPause();
     await director.step(0);
+  }
+}
+
+/** `waitFor`, whose failure lists the tips shown meanwhile: the refusal that stopped a road. */
+export async function waitNamingTips(done: () => boolean, what: string, seconds = 30): Promise<void> {
+  try {
+    await waitFor(done, what, seconds);
+  } catch {
+    throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
   }
 }

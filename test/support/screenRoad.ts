@@ -118,6 +118,7 @@ import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
 import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
 import { CIVILIZATION_STOPS } from "./screenStops/civilization.ts";
 import { PACK_LIST_STOPS } from "./screenStops/packLists.ts";
+import { shownUnder } from "./cityScreens.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -436,12 +437,21 @@ export const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null =>
 
 /** The first shown component of a class anywhere in the scene. */
 export function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
-  let found: T | null = null;
-  road.root().walk((n) => {
-    const c = !found && n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(cls as never) : null;
-    if (c) found = c as T;
-  });
-  return found;
+  return shownUnder(road.root(), cls);
+}
+
+/** Waits for the loading indicator to go down, then lets the opening tweens finish. */
+export async function roadIdle(road: ScreenRoad): Promise<void> {
+  await road.until(() => LoadingUtil.node === null, "the loading indicator down");
+  await runUntil(() => false, 0.6);
+}
+
+/** Taps `tapped` and waits for a screen of `kind` to be shown and settled. */
+export async function reachOn<T>(road: ScreenRoad, tapped: Node, kind: abstract new (...a: never[]) => T, what: string): Promise<T> {
+  tap(tapped);
+  await road.until(() => shownComponent(road, kind) !== null, what);
+  await roadIdle(road);
+  return shownComponent(road, kind)!;
 }
 
 const arena_entry = (ranking: number, roleName: string): ProtoFields => ({ roleId: 900_000 + ranking, ranking, score: 3000 - ranking * 10, fightPower: 9000 - ranking * 100, photo: 1, photoFrame: 0, roleName });

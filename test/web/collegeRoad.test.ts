@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type Box, type BrowserRoad } from "#test/support/browserRoad";
 
 // A person opens the college in chromium against `npm run web`'s servers and researches; the screenshots go to test-output/web/.
 
@@ -9,21 +9,6 @@ const COLLEGE = 3000014;
 describe.skipIf(!have_chromium)("the college played in chromium", () => {
   let road: BrowserRoad;
   const player = () => road.game().stateOf(road.game().lastAccount!);
-
-  async function stillBuildings(): Promise<Box[]> {
-    let last = "";
-    return waitFor("the camera to stop", async () => {
-      const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
-      const same = now === last && now !== "[]";
-      last = now;
-      return same && (JSON.parse(now) as Box[]);
-    }, 30);
-  }
-  async function reenter(): Promise<void> {
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
-  }
 
   beforeAll(async () => {
     road = await openBrowserRoad({ prefix: "college" });
@@ -36,18 +21,18 @@ describe.skipIf(!have_chromium)("the college played in chromium", () => {
   it("taps the college, opens its trees and a technology's panel, and starts a research", async () => {
     const { shows, gone, shot } = road;
     await road.enterCity();
-    await stillBuildings();
+    await road.stillBuildings();
     // the college told apart by the view without it
     const login = player().login;
     const list = ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[];
     const at = list.findIndex((b) => Number(b.jsonId) === COLLEGE);
     expect(at, "the sample lord's college").toBeGreaterThanOrEqual(0);
     const [standing] = list.splice(at, 1);
-    await reenter();
-    const before = await stillBuildings();
+    await road.reenter();
+    const before = await road.stillBuildings();
     list.push(standing!);
-    await reenter();
-    const after = await stillBuildings();
+    await road.reenter();
+    const after = await road.stillBuildings();
     const key = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)},${Math.round(b.width)},${Math.round(b.height)}`;
     const college = after.find((b) => !before.some((o) => key(o) === key(b)));
     expect(college, "the college among the buildings in view").toBeDefined();

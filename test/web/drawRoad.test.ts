@@ -10,21 +10,6 @@ describe.skipIf(!have_chromium)("recruitment played in chromium", () => {
   let road: BrowserRoad;
   const player = () => road.game().stateOf(road.game().lastAccount!);
 
-  async function stillBuildings(): Promise<Box[]> {
-    let last = "";
-    return waitFor("the camera to stop", async () => {
-      const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
-      const same = now === last && now !== "[]";
-      last = now;
-      return same && (JSON.parse(now) as Box[]);
-    }, 30);
-  }
-  async function reenter(): Promise<void> {
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
-  }
-
   beforeAll(async () => {
     road = await openBrowserRoad({ prefix: "draw" });
   }, 90_000);
@@ -36,7 +21,7 @@ describe.skipIf(!have_chromium)("recruitment played in chromium", () => {
   it("taps the church, opens the recruitment screen from its menu, draws ten and sees the new hero and the result", async () => {
     const { shows, gone, shot, pointOf } = road;
     await road.enterCity();
-    await stillBuildings();
+    await road.stillBuildings();
     await shot("00-city-with-church");
     // the sample city's church told apart by the view without it; diamonds for a ten-draw, as a purchase would leave them
     const login = player().login;
@@ -45,11 +30,11 @@ describe.skipIf(!have_chromium)("recruitment played in chromium", () => {
     expect(at, "the sample lord's church").toBeGreaterThanOrEqual(0);
     const [standing] = list.splice(at, 1);
     (login.roleVo as ProtoFields).diamond = 6000;
-    await reenter();
-    const before = await stillBuildings();
+    await road.reenter();
+    const before = await road.stillBuildings();
     list.push(standing!);
-    await reenter();
-    const after = await stillBuildings();
+    await road.reenter();
+    const after = await road.stillBuildings();
     const key = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)}`;
     const church = after.find((b) => !before.some((o) => key(o) === key(b)));
     expect(church, "the church among the buildings in view").toBeDefined();

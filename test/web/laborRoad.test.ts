@@ -10,21 +10,6 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
   let road: BrowserRoad;
   const player = () => road.game().stateOf(road.game().lastAccount!);
 
-  async function stillBuildings(): Promise<Box[]> {
-    let last = "";
-    return waitFor("the camera to stop", async () => {
-      const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
-      const same = now === last && now !== "[]";
-      last = now;
-      return same && (JSON.parse(now) as Box[]);
-    }, 30);
-  }
-  async function reenter(): Promise<void> {
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
-  }
-
   beforeAll(async () => {
     road = await openBrowserRoad({ prefix: "labor" });
   }, 90_000);
@@ -36,21 +21,21 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
   it("taps the labor market, opens its rooms, the capture screen, the horn purchase, a servant's plea and the fight log", async () => {
     const { page, shows, gone, shot } = road;
     await road.enterCity();
-    await stillBuildings();
+    await road.stillBuildings();
     // the market told apart by the view without it; a servant already at work in room 0
     const login = player().login;
     const list = ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[];
     const at = list.findIndex((b) => Number(b.jsonId) === MARKET);
     expect(at, "the sample lord's labor market").toBeGreaterThanOrEqual(0);
     const [standing] = list.splice(at, 1);
-    await reenter();
-    const before = await stillBuildings();
+    await road.reenter();
+    const before = await road.stillBuildings();
     list.push(standing!);
     const labor = login.roleLaborInfo as ProtoFields;
     labor.slaveHeroInCityVos = [{ heroId: 80_000_199, heroJsonId: 1002, targetRoleId: 800_002, cityHeroType: 3, slaveStartTime: Date.now(), blockX: 40, blockY: 44 }];
     labor.slaveHeroInFightVos = [{ heroId: 80_000_199, heroJsonId: 1002, level: 5 }];
-    await reenter();
-    const after = await stillBuildings();
+    await road.reenter();
+    const after = await road.stillBuildings();
     const key = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)}`;
     const market = after.find((b) => !before.some((o) => key(o) === key(b)));
     expect(market, "the labor market among the buildings in view").toBeDefined();
@@ -61,7 +46,7 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
     await page.mouse.move(667, 200, { steps: 12 });
     await page.mouse.up();
     const moved = await waitFor("the city dragged", async () => {
-      const now = await stillBuildings();
+      const now = await road.stillBuildings();
       return now.length === after.length && Math.abs(now[index]!.y - market!.y) > 100 && now;
     }, 30);
     const shown = moved[index]!;

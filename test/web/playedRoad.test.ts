@@ -12,13 +12,7 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
 
   /** The buildings' pictures lying wholly inside the page, once two reads agree (the camera has stopped). */
   async function buildingsInView(): Promise<Box[]> {
-    let last = "";
-    const still = await waitFor("the camera to stop", async () => {
-      const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
-      const same = now === last;
-      last = now;
-      return same && (JSON.parse(now) as Box[]);
-    }, 30);
+    const still = await road.stillBuildings();
     return still.filter((b) => b.x >= 0 && b.y >= 0 && b.x + b.width <= 1334 && b.y + b.height <= 750);
   }
 

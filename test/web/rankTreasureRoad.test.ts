@@ -11,12 +11,6 @@ describe.skipIf(!have_chromium)("the rankings and the treasure place played in c
   let road: BrowserRoad;
   const player = () => road.game().stateOf(road.game().lastAccount!);
 
-  async function back(): Promise<void> {
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
-  }
-
   beforeAll(async () => {
     road = await openBrowserRoad({ prefix: "rank" });
   }, 90_000);
@@ -32,22 +26,22 @@ describe.skipIf(!have_chromium)("the rankings and the treasure place played in c
     const login = player().login;
     const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
     for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 22;
-    await back();
+    await road.reenter();
     await road.tapUntil("rankBtn", "the overview's tiles", shows("nameLabel", "北境领主1"));
     await shot("overview");
     await road.tapUntil("nameLabel", "the list's rows", shows("nameLabel", "银月女王2"), { text: "北境领主1" });
     await shot("list");
     const treasurePlace = shows("floorNum", "1");
-    await back();
+    await road.reenter();
     await road.tapUntil("treasurePlace", "the treasure place", treasurePlace);
     await shot("main", "treasure");
     await road.tapUntil("blessBtn", "the blessings", shows("resetBtn"));
     await shot("bless", "treasure");
-    await back();
+    await road.reenter();
     await road.tapUntil("treasurePlace", "the treasure place", treasurePlace);
     await road.tapUntil("rewardBtn", "the boxes", shows("floor", "第5层"));
     await shot("boxes", "treasure");
-    await back();
+    await road.reenter();
     await road.tapUntil("treasurePlace", "the treasure place", treasurePlace);
     await road.tapUntil("chestBtn", "the potion chest", shows("darkBtn"));
     await shot("chest", "treasure");

@@ -27,7 +27,7 @@ describe.skipIf(!have_chromium)("the recruit page and the store popups played in
     await road.dragIntoView("newServer", 72);
     const recruitTab = async (): Promise<{ x: number; y: number } | null> => {
       const box = (await road.boxesOf("newServer"))[0];
-      if (box && box.x + box.width / 2 < 1000) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (box && box.x >= 0 && box.x + box.width <= 1334) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await road.dragIntoView("newServer", 72);
       return null;
     };

@@ -25,9 +25,7 @@ describe.skipIf(!have_chromium)("the territory layouts played in chromium", () =
     // a lord whose castle has reached the territory's level
     const list = ((player().login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[];
     list.find((b) => Number(b.jsonId) === CASTLE)!.level = TERRITORY_CASTLE_LEVEL;
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
+    await road.reenter();
     await road.tapUntil("territory", "the overview", shows("manageBtn")).catch(async (err: unknown) => {
       await shot("fail");
       throw err;

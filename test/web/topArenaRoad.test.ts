@@ -19,16 +19,14 @@ describe.skipIf(!have_chromium)("the top arena played in chromium", () => {
   });
 
   it("a lord whose castle reaches the top arena's level opens it from the battle hub, buys tickets and meets the opponents", async () => {
-    const { page, shows, gone, shot } = road;
+    const { shows, gone, shot } = road;
     await road.enterCity();
     // the sample lord's castle is below the top arena's level: raise it on the server and log in again
     const login = player().login;
     const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
     for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 15;
     (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, () => true);
-    road.lines.length = 0;
-    await page.reload();
-    await road.enterCity();
+    await road.reenter();
     await road.tapUntil("enterFightBtn", "the battle hub", shows("topArenaBtn"));
     await road.tapUntil("topArenaBtn", "the day's tickets", shows("btnConfirm"));
     await road.tapUntil("btnConfirm", "the top arena", shows("rank", "排名：150"));

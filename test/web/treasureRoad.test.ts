@@ -20,16 +20,14 @@ describe.skipIf(!have_chromium)("the treasure hunt played in chromium", () => {
   });
 
   it("the battle hub opens the hunt; a tap beside the start explores the map; an army's panel leads to the formation screen", async () => {
-    const { page, shows, shot } = road;
+    const { shows, shot } = road;
     await road.enterCity();
     // the sample lord's castle is below the hunt's level: raise it on the server and log in again
     const login = player().login;
     const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
     for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 12;
     (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, () => true);
-    road.lines.length = 0;
-    await page.reload();
-    await road.enterCity();
+    await road.reenter();
     await road.tapUntil("enterFightBtn", "the battle hub", shows("treasureBtn"));
     await road.tapUntil("treasureBtn", "the treasure hunt", shows("label_level", "第1层"));
     await shot("main");

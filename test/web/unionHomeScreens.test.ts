@@ -15,9 +15,7 @@ describe.skipIf(!have_chromium)("the union home and hero lending in chromium", (
     await road.shot(name);
   }
   async function intoCity(): Promise<void> {
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
+    await road.reenter();
     await waitFor("the union button shown", async () => (await road.opacityOf("leagueBtn")) === 1 && (await road.shows("leagueBtn")()), 30);
   }
 

@@ -22,9 +22,7 @@ describe.skipIf(!have_chromium)("finding a union in chromium", () => {
     await road.enterCity();
     // the lord has passed the chapter that opens the union; the page logs in again to bring it
     (player().login.roleMissionVoInfo as ProtoFields).passChapter = 2;
-    road.lines.length = 0;
-    await road.page.reload();
-    await road.enterCity();
+    await road.reenter();
     // the map is ready once its first area's cities show
     await road.tapUntil("pveBtn", "the campaign map", shows("city1", "森林入口"));
     // its own buttons come back once its entry flight ends

@@ -1,5 +1,6 @@
 import { Component } from "../component/Component.ts";
 import { Color } from "../math/Color.ts";
+import { NodeEvent } from "../event/NodeEvent.ts";
 import { viewSize } from "../render/ViewSize.ts";
 import type { Node } from "../scene/Node.ts";
 import { BlockInputEvents } from "./BlockInputEvents.ts";
@@ -189,6 +190,28 @@ export function popupPanel(root: Node, path: string, width: number, height: numb
 export function card(node: Node, width: number, height: number, frame = "texture/common/card"): Node {
   node.setContentSize(width, height);
   picture(node, frame, panel_color);
+  return node;
+}
+
+/**
+ * A dimmed backdrop of the design screen's size at `path` that takes every
+ * touch; a tap on it runs `onTap` (it is no button: it covers the screen's own).
+ */
+export function dimmedBackdrop(root: Node, path: string, opacity = 150, onTap?: () => void): Node {
+  const dim = place(child(root, path), 0, 0, design_width, design_height);
+  picture(dim, "texture/common/backdrop", dim_color);
+  dim.opacity = opacity;
+  if (!dim.getComponent(BlockInputEvents)) dim.addComponent(BlockInputEvents);
+  if (onTap) dim.on(NodeEvent.TOUCH_END, onTap);
+  return dim;
+}
+
+/** The common close button, an "X" centred at (x, y). */
+export function closeButton(parent: Node, x: number, y: number, onClick: () => void, path = "closeBtn"): Node {
+  const node = button(parent, path, onClick, { width: 56, height: 56 }).node;
+  node.setPosition(x, y);
+  picture(node, "texture/common/closeBtn");
+  text(node, "label", { width: 40, size: 26 }).string = "X";
   return node;
 }
 

@@ -22,6 +22,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
+import { shownComponent as shown, roadIdle as idle, reachOn as reach } from "../screenRoad.ts";
 
 const ME = 10001;
 const member = (roleId: number, roleName: string, unionPost: number, unionId: number): ProtoFields => ({ roleId, roleName, unionPost, unionId, fightPower: 12000 + roleId % 100, weekActiveness: 30, photo: 1, photoFrame: 1, lastLoginTime: Date.now() - 7_200_000 });
@@ -39,27 +40,6 @@ const MINE = union(819001, "晨曦", 1, [
   member(ME, "领主", 1, 819001), member(820002, "艾琳", 2, 819001), member(820003, "卡尔", 3, 819001),
   member(820004, "贝恩", 4, 819001), member(820005, "托尔", 4, 819001), member(820006, "米拉", 4, 819001),
 ]);
-
-function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  road.root().walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(road: ScreenRoad): Promise<void> {
-  await road.until(() => LoadingUtil.node === null, "the loading indicator down");
-  await runUntil(() => false, 0.6);
-}
-
-async function reach<T extends Component>(road: ScreenRoad, tapped: Node, kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await road.until(() => shown(road, kind) !== null, what);
-  await idle(road);
-  return shown(road, kind)!;
-}
 
 /** The union list from the city's button, for a lord past the union's chapter outside a union. */
 async function openList(road: ScreenRoad): Promise<NoJoinedLeagueLayer> {

@@ -23,6 +23,7 @@ import { RankLayer } from "#game/modules/rank/RankLayer";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
+import { shownComponent as shown, reachOn as reach } from "../screenRoad.ts";
 
 const ME = 10001;
 const UNION_ID = 819400;
@@ -33,23 +34,6 @@ const UNION: ProtoFields = {
   leaderRoleId: ME, memberRoleIds: MEMBERS.map((m) => m.roleId), members: MEMBERS,
   badge: { floorNum: 2, colorNum: 5, shapeNum: 7 }, frontExtInfo: { leaderName: "领主", maxMemberNum: 30, photo: 1, photoFrame: 1 },
 };
-
-function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  road.root().walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function reach<T extends Component>(road: ScreenRoad, tapped: Node, kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await road.until(() => shown(road, kind) !== null, what);
-  await road.until(() => LoadingUtil.node === null, "the loading indicator down");
-  await runUntil(() => false, 0.6);
-  return shown(road, kind)!;
-}
 
 /** How a stop's dungeons differ from fresh ones: the first open, its castle marked, the second locked. */
 type Shape = (open: ProtoFields) => void;

@@ -15,6 +15,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
+import { shownComponent as shown, roadIdle as idle, reachOn as reach } from "../screenRoad.ts";
 
 const ME = 10001;
 let savedCastleLevel: number | undefined;
@@ -34,27 +35,6 @@ const COPIES: ProtoFields[] = [
   { targetRoleId: 820002, targetRoleName: "艾琳", heroInFight: { heroId: 9101, heroJsonId: 1001, star: 3, level: 10 }, applyForNum: 2, isApplyFor: false },
   { targetRoleId: 820003, targetRoleName: "卡尔", heroInFight: { heroId: 9102, heroJsonId: 1001, star: 2, level: 8 }, applyForNum: 0, isApplyFor: true },
 ];
-
-function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  road.root().walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-async function idle(road: ScreenRoad): Promise<void> {
-  await road.until(() => LoadingUtil.node === null, "the loading indicator down");
-  await runUntil(() => false, 0.6);
-}
-
-async function reach<T extends Component>(road: ScreenRoad, tapped: Node, kind: abstract new () => T, what: string): Promise<T> {
-  tap(tapped);
-  await road.until(() => shown(road, kind) !== null, what);
-  await idle(road);
-  return shown(road, kind)!;
-}
 
 /** The union home of a leader with two applications pending. */
 async function openHome(road: ScreenRoad): Promise<JoinedLeagueLayer> {

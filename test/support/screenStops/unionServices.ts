@@ -11,6 +11,9 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
+import { shownComponent as shown, roadIdle as idle } from "../screenRoad.ts";
+
+export { shown, idle };
 
 const ME = 10001;
 const UNION_ID = 819400;
@@ -32,20 +35,6 @@ const TECH_INFO: ProtoFields = {
   produceTechnologyVos: [tech(8701, 1, 200, true), tech(8711, 0, 40, true), tech(8712, 0, 0, false), tech(8713, 0, 0, false), tech(8714, 0, 0, false), tech(8715, 0, 0, false)],
   militaryTechnologyVos: [tech(8702, 1, 0, true), tech(8721, 0, 0, false)],
 };
-
-export function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T): T | null {
-  let found: T | null = null;
-  road.root().walk((n) => {
-    const ui = n.getComponent(kind as never) as T | null;
-    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
-  });
-  return found;
-}
-
-export async function idle(road: ScreenRoad): Promise<void> {
-  await road.until(() => LoadingUtil.node === null, "the loading indicator down");
-  await runUntil(() => false, 0.6);
-}
 
 export async function openHome(road: ScreenRoad): Promise<JoinedLeagueLayer> {
   await road.backToCity();

@@ -1,5 +1,5 @@
 import {
-  attach, BlockInputEvents, button, card, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
+  attach, BlockInputEvents, button, captionButton, card, child, closeButton, dimmedBackdrop, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
   RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text,
 } from "#engine";
 import { TreasureBless } from "#game/modules/treasure/TreasureBless";
@@ -32,27 +32,8 @@ export const hero_photo = new Prefab("prefabs/heroinfo/heroPhotoUnit", "resource
 const hero_head = new Prefab("prefabs/base/heroBigHeadEntity", "resource", buildHeroHead);
 
 /** A button with a picture and a caption. */
-export function action(parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 22): Node {
-  const node = button(parent, path, onClick, { width: w, height: h }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/btn");
-  text(node, "label", { width: w - 12, size }).string = caption;
-  return node;
-}
-
-export function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
-  const close = button(parent, "closeBtn", onClick, { width: 56, height: 56 }).node;
-  close.setPosition(x, y);
-  picture(close, "texture/common/closeBtn");
-  text(close, "label", { width: 40, size: 26 }).string = "X";
-  return close;
-}
-
-/** A dimmed background that takes every touch; a tap on it runs `onTap` (it is no button: it covers the screen's own). */
-function dimTap(node: Node, onTap: () => void): void {
-  attach(node, BlockInputEvents);
-  node.on(NodeEvent.TOUCH_END, onTap);
-}
+export const action = captionButton;
+export { closeButton };
 
 /** A horizontal row of cells at `path`, centred, sized to its cells. */
 export function cellRow(parent: Node, path: string, x: number, y: number, spacing = 10): Node {
@@ -168,10 +149,7 @@ export function buildTeamLayer(): Node {
   const root = new Node("treasureTeamLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureTeamLayer);
-  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
-  picture(dim, "texture/common/backdrop", DIM);
-  dim.opacity = 120;
-  dimTap(dim, () => ui.cancel());
+  dimmedBackdrop(root, "bg", 120, () => ui.cancel());
   const panel = place(child(root, "bottomPanel"), 0, -215, 1240, 320);
   card(panel, 1240, 320);
   attach(panel, BlockInputEvents);
@@ -215,10 +193,7 @@ export function buildMagicLayer(): Node {
   const root = new Node("treasureMagicLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureMagicLayer);
-  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
-  picture(dim, "texture/common/backdrop", DIM);
-  dim.opacity = 120;
-  dimTap(dim, () => ui.clickClose());
+  dimmedBackdrop(root, "bg", 120, () => ui.clickClose());
   const panel = place(child(root, "bottomPanel"), 0, -220, 1240, 290);
   card(panel, 1240, 290);
   attach(panel, BlockInputEvents);
@@ -240,11 +215,7 @@ export function buildMagicContext(): Node {
   const root = new Node("treasureMagicContext");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureMagicContext);
-  const tapAway = place(child(root, "panelBtn"), 0, 0, 1334, 750);
-  picture(tapAway, "texture/common/backdrop", DIM);
-  tapAway.opacity = 100;
-  dimTap(tapAway, () => ui.clickClose());
-  ui.panelBtn = tapAway;
+  ui.panelBtn = dimmedBackdrop(root, "panelBtn", 100, () => ui.clickClose());
   // above the magic list's captions, which stay readable below it
   const panel = place(child(root, "panel"), 0, 100, 520, 300);
   card(panel, 520, 300);
@@ -279,10 +250,7 @@ export function buildDialog(): Node {
   const root = new Node("treasureDialog");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureDialog);
-  const tapAway = place(child(root, "tapAway"), 0, 0, 1334, 750);
-  picture(tapAway, "texture/common/backdrop", DIM);
-  tapAway.opacity = 100;
-  dimTap(tapAway, () => ui.clickNo());
+  dimmedBackdrop(root, "tapAway", 100, () => ui.clickNo());
   const panel = place(child(root, "panel"), 0, 0, 600, 400);
   card(panel, 600, 400);
   attach(panel, BlockInputEvents);
@@ -309,10 +277,7 @@ export function buildTips(): Node {
   const root = new Node("treasureTips");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureTips);
-  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
-  picture(dim, "texture/common/backdrop", DIM);
-  dim.opacity = 100;
-  attach(dim, BlockInputEvents);
+  dimmedBackdrop(root, "bg", 100);
   const panel = place(child(root, "panel"), 0, 0, 560, 320);
   card(panel, 560, 320);
   attach(panel, BlockInputEvents);
@@ -388,10 +353,7 @@ export function buildShop(): Node {
   const root = new Node("treasureShopLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureShopLayerUI);
-  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
-  picture(dim, "texture/common/backdrop", DIM);
-  dim.opacity = 150;
-  attach(dim, BlockInputEvents);
+  dimmedBackdrop(root, "bg", 150);
   const panel = place(child(root, "panel"), 0, 0, 760, 420);
   card(panel, 760, 420);
   attach(panel, BlockInputEvents);
@@ -409,10 +371,7 @@ export function buildUseMagicLayer(): Node {
   const root = new Node("treasureUseMagicLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureUseMagicLayerUI);
-  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
-  picture(dim, "texture/common/backdrop", DIM);
-  dim.opacity = 150;
-  dimTap(dim, () => ui.cancelUse());
+  dimmedBackdrop(root, "bg", 150, () => ui.cancelUse());
   ui.gridContentNode = place(child(root, "gridContentNode"), 0, 0, 1334, 750);
   ui.bottomContent = place(child(root, "bottomContent"), 0, 0, 1334, 750);
   const top = place(child(root, "top"), 0, 290, 760, 110);
@@ -452,10 +411,7 @@ export function buildTurntable(): Node {
   const root = new Node("treasureTurntable");
   root.setContentSize(1334, 750);
   const ui = attach(root, TreasureTurntableUI);
-  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
-  picture(dim, "texture/common/backdrop", DIM);
-  dim.opacity = 160;
-  dimTap(dim, () => ui.clickClose());
+  dimmedBackdrop(root, "bg", 160, () => ui.clickClose());
   const wheel = place(child(root, "turntableContent"), 0, 10, 480, 480);
   ui.wheelBg = picture(wheel, "texture/treasure/other/treasure_turntable", new Color(70, 60, 110));
   attach(wheel, BlockInputEvents);

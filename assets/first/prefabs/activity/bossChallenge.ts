@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, closeButton, Color, column, Mask, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { BossChallenge } from "#game/modules/activityReward/bossChallenge/BossChallenge";
 import { BossChallengeJiangli } from "#game/modules/activityReward/bossChallenge/BossChallengeJiangli";
@@ -22,13 +22,6 @@ const ROW_W = 820;
 
 const action = captionButton;
 
-function closeButton(parent: Node, x: number, y: number, onClick: () => void, name = "closePopupBtn"): void {
-  const close = button(parent, name, onClick, { width: 56, height: 56 }).node;
-  close.setPosition(x, y);
-  picture(close, "texture/common/closeBtn");
-  text(close, "label", { width: 40, size: 26 }).string = "X";
-}
-
 function redDot(parent: Node, x: number, y: number): Node {
   const dot = place(child(parent, "redDot"), x, y, 22, 22);
   picture(dot, "texture/common/redDot", RED);
@@ -49,7 +42,7 @@ function listPopup(root: Node, title: string, listY: number, listH: number, onCl
   root.setContentSize(1334, 750);
   const panel = popupPanel(root, "panelNode", POPUP.width, POPUP.height);
   text(panel, "title", { y: POPUP.height / 2 - 36, width: 400, size: 30, color: GOLD }).string = title;
-  closeButton(panel, POPUP.width / 2 - 34, POPUP.height / 2 - 34, onClose);
+  closeButton(panel, POPUP.width / 2 - 34, POPUP.height / 2 - 34, onClose, "closePopupBtn");
   const list = place(child(panel, "list"), 0, listY, ROW_W, listH);
   const sv = attach(list, ScrollView);
   sv.horizontal = false;
@@ -195,7 +188,7 @@ function buildRule(): Node {
   RULES.forEach((line, k) => {
     text(panel, `line${k}`, { x: -330, y: 90 - k * 60, width: 660, lines: 2, size: 22, align: "left", color: LIGHT }).string = line;
   });
-  closeButton(panel, 346, 176, () => ui.closeSelf());
+  closeButton(panel, 346, 176, () => ui.closeSelf(), "closePopupBtn");
   return root;
 }
 

@@ -1,4 +1,4 @@
-import { button, child, Color, Node, picture, place, text } from "#engine";
+import { button, child, closeButton, Color, Node, picture, place, text } from "#engine";
 
 export const GOLD = new Color(255, 214, 120);
 export const LIGHT = new Color(235, 235, 235);
@@ -12,14 +12,7 @@ export function labelled(parent: Node, path: string, x: number, y: number, capti
   return node;
 }
 
-/** A close button with its cross. */
-export function closeButton(parent: Node, x: number, y: number, onClick: () => void, path = "closeBtn"): Node {
-  const node = button(parent, path, onClick, { width: 56, height: 56 }).node;
-  node.setPosition(x, y);
-  picture(node, "texture/common/closeBtn");
-  text(node, "label", { width: 40, size: 26 }).string = "X";
-  return node;
-}
+export { closeButton };
 
 /** A red dot at the corner of a button. */
 export function redDot(parent: Node, x: number, y: number): Node {
