@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The legend challenge reached from the city's reward entry in chromium against `npm run web`'s servers.
 
@@ -15,20 +15,11 @@ describe.skipIf(!have_chromium)("the legend challenge in chromium", () => {
   });
 
   it("drags the tab bar to the legend challenge, opens its page, a hero type's difficulties, the rewards and the purchase", async () => {
-    const { page, shot, shows } = road;
+    const { shot, shows } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
     // the legend tab stands past the bar's right edge: the player drags the bar left
-    await waitFor("the legend tab in view", async () => {
-      const from = await road.pointOf("boss");
-      if (!from) return false;
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(from.x - 500, from.y, { steps: 10 });
-      await page.mouse.up();
-      await page.waitForTimeout(500);
-      return road.pointOf("legendChallenge");
-    }, 30);
+    await road.dragIntoView("legendChallenge", 72);
     await road.tapUntil("legendChallenge", "the legend page", shows("day", "第1天"));
     await shot("page");
     await road.tapUntil("challengeBtn", "the difficulty popup", shows("fightBtn"));
