@@ -49,7 +49,7 @@ function buildBeforeBuy(): Node {
     "5.持有礼包券时，需先使用完才能再次购买计划。",
   ];
   lines.forEach((line, k) => {
-    text(panel, `line${k + 1}`, { x: 0, y: 110 - k * 48, width: 620, size: 22, align: "left" }).string = line;
+    text(panel, `line${k + 1}`, { x: -310, y: 110 - k * 48, width: 620, size: 22, align: "left" }).string = line;
   });
   captionButton(panel, "okBtn", 0, -180, 180, 56, "我知道了", () => ui.clickclose(), 24);
   closeCorner(panel, 720, 460, () => ui.clickclose());
@@ -88,8 +88,9 @@ function buildHelpTip(): Node {
   const root = new Node("valueAddedHelpTip");
   root.setContentSize(420, 96);
   card(root, 420, 96);
-  root.setAnchorPoint(0.5, 0);
-  text(root, "label", { y: 48, width: 390, size: 20, lines: 3 });
+  // it grows right and up from its point: the question mark sits at the page's left edge
+  root.setAnchorPoint(0, 0);
+  text(root, "label", { x: 210, y: 48, width: 390, size: 20, lines: 3 });
   attach(root, ClickToHideTheNode).hideType = ClickToHideType.ACTIVE;
   return root;
 }
