@@ -186,4 +186,15 @@ describe("the value-added popups against the sample server", () => {
     expect(tip.getChildByName("label")!.getComponent(Label)!.string).toBe("价值6元的礼包券只能用在游戏中6元的支付项，其他金额无法使用");
     expect(tip.position.y - markInLayer.y).toBeCloseTo(30);
   });
+
+  it("tapping plan 2 draws its ladder, price and lock; the gift box and the tab dots stay", slow, async () => {
+    const p = page()!;
+    const box = p.boxLabel!.string;
+    p.clickSelf("2");
+    expect([p.curType, p.project!.projectJsonId, p.rechargeBtnLabel!.string, p.beforeBuyLayer!.active, p.boxLabel!.string]).toEqual([2, 2, "12元", true, box]);
+    expect(p.couponReachedDay.filter((l) => l.node.active).map((l) => l.string)).toEqual(["5天", "15天", "30天"]);
+    expect(p.buttonValueAdded.map((b) => b.getChildByName("select")!.active)).toEqual([false, true, false]);
+    p.clickSelf(1);
+    expect([p.curType, p.couponReachedDay.filter((l) => l.node.active).length]).toEqual([1, 2]);
+  });
 });

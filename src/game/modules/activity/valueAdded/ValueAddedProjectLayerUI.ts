@@ -91,12 +91,21 @@ export class ValueAddedProjectLayerUI extends Component {
       const unsel = btn.getChildByName("unselect");
       if (sel) sel.active = selected;
       if (unsel) unsel.active = !selected;
+      const event = `clickSelf${id}`;
+      this.node.off(event, this.onTab, this);
+      this.node.on(event, this.onTab, this);
     });
   }
 
-  clickSelf(id: number): void {
-    if (this.curType === id) return;
-    this.curType = id;
+  /** The tabs' handler: raises the tab's own event, which selects its plan. */
+  clickSelf(id: number | string): void {
+    this.node.emit(`clickSelf${id}`, id);
+  }
+
+  private onTab(id: number | string): void {
+    const plan = Number.parseInt(String(id), 10);
+    if (!Number.isInteger(plan) || this.curType === plan) return;
+    this.curType = plan;
     this.initTags();
     this.refreshProgresses();
     this.refreshBottom();
