@@ -28,6 +28,13 @@ function popupRoot(name: string): Node {
   return root;
 }
 
+/** A popup's panel of the given size with its title along the top. */
+function titledPanel(root: Node, width: number, height: number, title: string): Node {
+  const panel = popupPanel(root, "panel", width, height);
+  text(panel, "title", { y: height / 2 - 50, width: 400, size: 30, color: GOLD }).string = title;
+  return panel;
+}
+
 function closeCorner(panel: Node, width: number, height: number, onClick: () => void): void {
   const close = button(panel, "closeBtn", onClick, { width: 56, height: 56 }).node;
   close.setPosition(width / 2 - 36, height / 2 - 36);
@@ -38,9 +45,8 @@ function closeCorner(panel: Node, width: number, height: number, onClick: () => 
 function buildBeforeBuy(): Node {
   const root = popupRoot("valueAddedBeforeBuy");
   const ui = attach(root, ValueAddedBeforeBuyLayerUI);
-  const panel = popupPanel(root, "panel", 720, 460);
+  const panel = titledPanel(root, 720, 460, "购买必读");
   ui.panelNode = panel;
-  text(panel, "title", { y: 180, width: 400, size: 30, color: GOLD }).string = "购买必读";
   const lines = [
     "1.购买增值计划后，每天可在计划中签到一次。",
     "2.累计签到天数达到各阶段天数，可领取对应的礼包券。",
@@ -60,9 +66,8 @@ function buildBeforeBuy(): Node {
 function buildEarlyGet(): Node {
   const root = popupRoot("valueAddedEarlyGet");
   const ui = attach(root, ValueAddedEarlyGetLayerUI);
-  const panel = popupPanel(root, "panel", 680, 420);
+  const panel = titledPanel(root, 680, 420, "提前结束计划");
   ui.panelNode = panel;
-  text(panel, "title", { y: 160, width: 400, size: 30, color: GOLD }).string = "提前结束计划";
   ui.checkInDay = text(panel, "checkInDay", { y: 70, width: 600, size: 24, lines: 3 });
   ui.couponIntroduce = text(panel, "couponIntroduce", { y: -40, width: 600, size: 20, lines: 3 });
   captionButton(panel, "cancelBtn", -140, -150, 180, 56, "取消", () => ui.clickClose(), 24);
@@ -74,9 +79,8 @@ function buildEarlyGet(): Node {
 function buildEarlyGetLock(): Node {
   const root = popupRoot("valueAddedEarlyGetLock");
   const ui = attach(root, ValueAddedEarlyGetLockLayerUI);
-  const panel = popupPanel(root, "panel", 640, 360);
+  const panel = titledPanel(root, 640, 360, "解锁提前领券");
   ui.panelNode = panel;
-  text(panel, "title", { y: 130, width: 400, size: 30, color: GOLD }).string = "解锁提前领券";
   text(panel, "desc", { y: 30, width: 560, size: 22, lines: 3 }).string = "解锁后可提前结束计划，只能领取已达到阶段的礼包券，领取后计划结束且无法回退。是否解锁？";
   captionButton(panel, "cancelBtn", -130, -120, 180, 56, "取消", () => ui.onClickClose(), 24);
   captionButton(panel, "unlockBtn", 130, -120, 180, 56, "解锁", () => ui.onClickUnLock(), 24);
