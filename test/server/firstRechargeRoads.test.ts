@@ -63,6 +63,11 @@ describe("the first-recharge chain against the sample server", () => {
     expect(p.rewardSV!.children.map((n) => n.getComponent(FirstRechargeTipItemUI)!.dayLabel!.string)).toEqual(["第一天", "第二天", "第三天"]);
     tabs(p)[1]!.clickSelf();
     expect([p.curGiftVo!.jsonId, p.btnLockIconNode!.active]).toEqual([2, true]);
+    // pack 2's bonus is the race bonus: the two rows of the least populous race group, for every hero
+    expect([p.addPropertySV!.active, p.raceInfoItems.map((r) => [r.node.active, r.descLabel!.string, r.valLabel!.string])]).toEqual([
+      false,
+      [[true, "所有英雄", "atk+5%"], [true, "所有英雄", "hp+5%"]],
+    ]);
     p.clickBottomBtn();
     expect(tips()).toEqual(["购买首充礼包后可解锁"]);
     expect(c.game.requestCount("roleService.rechargePublish") + c.game.requestCount("roleService.recharge")).toBe(0);

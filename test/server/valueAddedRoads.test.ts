@@ -1,11 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, localStorage, Log } from "#engine";
+import { director, isValid, Label, localStorage, Log, type AnyComponentClass, type Component, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ValueAddedBeforeBuyLayerUI } from "#game/modules/activity/valueAdded/ValueAddedBeforeBuyLayerUI";
+import { ValueAddedEarlyGetLayerUI } from "#game/modules/activity/valueAdded/ValueAddedEarlyGetLayerUI";
+import { ValueAddedEarlyGetLockLayerUI } from "#game/modules/activity/valueAdded/ValueAddedEarlyGetLockLayerUI";
+import { ValueAddedNeedUseCouponLayerUI } from "#game/modules/activity/valueAdded/ValueAddedNeedUseCouponLayerUI";
 import { ValueAddedProjectLayerUI } from "#game/modules/activity/valueAdded/ValueAddedProjectLayerUI";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { COUPON_6 } from "../../bin/sampleRows/valueAdded.ts";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -42,6 +49,15 @@ const page = (): ValueAddedProjectLayerUI | null => {
   return node && isValid(node) && !node.isBeingDestroyed ? node.getComponent(ValueAddedProjectLayerUI) : null;
 };
 const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
+
+/** The one popup of a kind whose panel has popped up (it hears its buttons from then on). */
+function shown<T extends Component & { panelNode: Node | null }>(cls: AnyComponentClass<T>): T | null {
+  return director.getScene()?.getComponentsInChildren(cls).find((o) => isValid(o.node) && !o.node.isBeingDestroyed && (o.panelNode?.opacity ?? 0) > 0) ?? null;
+}
+
+async function closed(cls: AnyComponentClass<Component>): Promise<void> {
+  await waitFor(() => director.getScene()?.getComponentsInChildren(cls).every((o) => !isValid(o.node)) === true, `the ${cls.name} closed`, 60);
+}
 
 async function confirmRewards(): Promise<void> {
   await waitFor(() => obtain() !== null, "the rewards popup", 60);
@@ -84,5 +100,101 @@ describe("the value-added plans against the sample server", () => {
     await p.clickObatainEveryDayReward();
     expect(tips().at(-1)).toBe("您今日已领取过奖励");
     expect(c.game.requestCount("activeService.receiveValueAddedProjectDailyGift")).toBe(1);
+  });
+});
+
+describe("the value-added popups against the sample server", () => {
+  const claims = (): number => c.game.requestCount("activeService.valueAddedReceiveItems");
+  const serverPlan = (): ProtoFields => (serverPlans().projects as ProtoFields[])[0]!;
+
+  it("an early claim stops at the lock; the unlock popup unlocks only when confirmed; the early-finish popup offers the threshold reached and claims only when confirmed", slow, async () => {
+    const p = page()!;
+    const plan = p.project!;
+    // three check-ins on both sides: the first threshold reached, the last not
+    Object.assign(serverPlan(), { checkinDays: 3 });
+    plan.checkinDays = 3;
+    p.refreshAll();
+    const before = claims();
+    await p.clickObatainCoupon();
+    expect([tips(), claims(), p.earlyGetLockedNode!.active]).toEqual([["需要在当前界面解锁后才能提前领券。"], before, true]);
+
+    p.clickEarlyGetLockBtn();
+    await waitFor(() => shown(ValueAddedEarlyGetLockLayerUI) !== null, "the unlock popup", 60);
+    shown(ValueAddedEarlyGetLockLayerUI)!.onClickClose();
+    await closed(ValueAddedEarlyGetLockLayerUI);
+    expect(plan.earlyGetLocked).toBe(true);
+    p.clickEarlyGetLockBtn();
+    await waitFor(() => shown(ValueAddedEarlyGetLockLayerUI) !== null, "the unlock popup again", 60);
+    shown(ValueAddedEarlyGetLockLayerUI)!.onClickUnLock();
+    await closed(ValueAddedEarlyGetLockLayerUI);
+    expect([plan.earlyGetLocked, p.earlyGetLockedNode!.active, p.earlyGetUnlockedNode!.active]).toEqual([false, false, true]);
+    p.clickEarlyGetLockBtn();
+    expect(tips().at(-1)).toBe("已解锁，提前领券后就无法回退了请谨慎。");
+
+    void p.clickObatainCoupon();
+    await waitFor(() => shown(ValueAddedEarlyGetLayerUI) !== null, "the early-finish popup", 60);
+    expect(shown(ValueAddedEarlyGetLayerUI)!.checkInDay!.string).toBe("你已签到了3天，提前结束计划只可以领取1张价值6元的礼包券，你是否要提前结束计划？");
+    shown(ValueAddedEarlyGetLayerUI)!.clickClose();
+    await closed(ValueAddedEarlyGetLayerUI);
+    expect([claims(), plan.haveBought]).toEqual([before, true]);
+  });
+
+  it("a refused coupon claim keeps the plan running and shows no success; a confirmed one pays the coupons and ends the plan", slow, async () => {
+    const p = page()!;
+    const plan = p.project!;
+    const before = claims();
+    // the server no longer counts the plan as bought: it refuses the claim
+    Object.assign(serverPlan(), { haveBought: false });
+    void p.clickObatainCoupon();
+    await waitFor(() => shown(ValueAddedEarlyGetLayerUI) !== null, "the early-finish popup", 60);
+    shown(ValueAddedEarlyGetLayerUI)!.clickGetbutton();
+    await waitFor(() => claims() === before + 1 && LoadingUtil.node === null && tips().length > 0, "the refused claim", 60);
+    await closed(ValueAddedEarlyGetLayerUI);
+    expect([plan.haveBought, plan.checkinDays, p.afterBuyLayer!.active, tips()]).toEqual([true, 3, true, ["尚未购买该增值计划"]]);
+    expect(M.getItemNumById(COUPON_6)).toBe(0);
+
+    Object.assign(serverPlan(), { haveBought: true });
+    void p.clickObatainCoupon();
+    await waitFor(() => shown(ValueAddedEarlyGetLayerUI) !== null, "the early-finish popup again", 60);
+    shown(ValueAddedEarlyGetLayerUI)!.clickGetbutton();
+    await confirmRewards();
+    expect([plan.haveBought, plan.checkinDays, plan.earlyGetLocked, p.beforeBuyLayer!.active, serverPlan().haveBought]).toEqual([false, 0, true, true, false]);
+    expect(M.getItemNumById(COUPON_6)).toBe(1);
+  });
+
+  it("holding a coupon opens the coupon list instead of a purchase; the must-read popup and the help tip", slow, async () => {
+    const p = page()!;
+    const recharge = vi.spyOn(RechargeUtil, "doRecharge");
+    void p.clickRechageProject();
+    await waitFor(() => shown(ValueAddedNeedUseCouponLayerUI) !== null, "the coupon list", 60);
+    const list = shown(ValueAddedNeedUseCouponLayerUI)!;
+    const cells = list.itemLayoutNode!.getComponentsInChildren(RewardItemUnitEntity).map((cell) => cell.itemInfo?.jsonId);
+    expect([cells, recharge.mock.calls.length, p.project!.haveBought]).toEqual([[COUPON_6], 0, false]);
+    list.clickClose();
+    await closed(ValueAddedNeedUseCouponLayerUI);
+
+    p.clickMustReadBeforBuying();
+    await waitFor(() => shown(ValueAddedBeforeBuyLayerUI) !== null, "the must-read popup", 60);
+    shown(ValueAddedBeforeBuyLayerUI)!.clickclose();
+    await closed(ValueAddedBeforeBuyLayerUI);
+
+    const mark = p.node.getChildByPath("ladder/wenHaoBtn")!;
+    p.clickWenHao(mark);
+    const layer = ActivityContext.current()!.getMainLayer()!;
+    const tip = layer.children.find((n) => n.name === "valueAddedHelpTip")!;
+    const markInLayer = layer.convertToNodeSpaceAR(mark.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    expect(tip.getChildByName("label")!.getComponent(Label)!.string).toBe("价值6元的礼包券只能用在游戏中6元的支付项，其他金额无法使用");
+    expect(tip.position.y - markInLayer.y).toBeCloseTo(30);
+  });
+
+  it("tapping plan 2 draws its ladder, price and lock; the gift box and the tab dots stay", slow, async () => {
+    const p = page()!;
+    const box = p.boxLabel!.string;
+    p.clickSelf("2");
+    expect([p.curType, p.project!.projectJsonId, p.rechargeBtnLabel!.string, p.beforeBuyLayer!.active, p.boxLabel!.string]).toEqual([2, 2, "12元", true, box]);
+    expect(p.couponReachedDay.filter((l) => l.node.active).map((l) => l.string)).toEqual(["5天", "15天", "30天"]);
+    expect(p.buttonValueAdded.map((b) => b.getChildByName("select")!.active)).toEqual([false, true, false]);
+    p.clickSelf(1);
+    expect([p.curType, p.couponReachedDay.filter((l) => l.node.active).length]).toEqual([1, 2]);
   });
 });

@@ -1,11 +1,16 @@
-import { isValid } from "#engine";
+import { isValid, type Node } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ValueAddedBeforeBuyLayerUI } from "#game/modules/activity/valueAdded/ValueAddedBeforeBuyLayerUI";
+import { ValueAddedEarlyGetLayerUI } from "#game/modules/activity/valueAdded/ValueAddedEarlyGetLayerUI";
+import { ValueAddedEarlyGetLockLayerUI } from "#game/modules/activity/valueAdded/ValueAddedEarlyGetLockLayerUI";
+import { ValueAddedNeedUseCouponLayerUI } from "#game/modules/activity/valueAdded/ValueAddedNeedUseCouponLayerUI";
 import { ValueAddedProjectLayerUI } from "#game/modules/activity/valueAdded/ValueAddedProjectLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { COUPON_6 } from "../../../bin/sampleRows/valueAdded.ts";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -34,7 +39,22 @@ async function openPage(road: ScreenRoad): Promise<ValueAddedProjectLayerUI> {
   return shownComponent(road, ValueAddedProjectLayerUI)!;
 }
 
-/** The value-added page: plan 1 for sale, then running with a day checked in. */
+/** Opens one of the page's popups and hands it to the road, which closes it before the next stop. */
+async function openPopupOf(road: ScreenRoad, cls: abstract new (...a: never[]) => { node: Node; panelNode: Node | null }, open: (page: ValueAddedProjectLayerUI) => void): Promise<void> {
+  const page = await openPage(road);
+  open(page);
+  await road.until(() => (shownComponent(road, cls)?.panelNode?.opacity ?? 0) > 0 && LoadingUtil.node === null, `the ${cls.name}`, 60);
+  await runUntil(() => false, 0.5);
+  road.popup = shownComponent(road, cls)!.node;
+}
+
+/** A running plan past its first threshold, short of its last, early finish unlocked. */
+function runningPlan(page: ValueAddedProjectLayerUI, checkinDays: number): void {
+  Object.assign(page.project!, { haveBought: true, checkinDays, haveCheckin: true, earlyGetLocked: false });
+  page.refreshAll();
+}
+
+/** The value-added page: plan 1 for sale, then running with a day checked in; its popups. */
 export const VALUE_ADDED_STOPS: readonly ScreenStop[] = [
   { name: "value-added page", coversCity: true, reach: async (road) => void (await openPage(road)) },
   {
@@ -46,6 +66,39 @@ export const VALUE_ADDED_STOPS: readonly ScreenStop[] = [
       Object.assign(plan, { haveBought: true, checkinDays: 4, haveCheckin: true });
       page.refreshAll();
       await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "value-added coupon help tip",
+    reach: async (road) => {
+      const page = await openPage(road);
+      const mark = page.node.getChildByPath("ladder/wenHaoBtn")!;
+      page.clickWenHao(mark);
+      await runUntil(() => false, 0.3);
+      road.popup = ActivityContext.current()!.getMainLayer()!.children.find((n) => n.name === "valueAddedHelpTip") ?? null;
+    },
+  },
+  { name: "value-added must-read popup", reach: (road) => openPopupOf(road, ValueAddedBeforeBuyLayerUI, (page) => page.clickMustReadBeforBuying()) },
+  { name: "value-added early-finish unlock popup", reach: (road) => openPopupOf(road, ValueAddedEarlyGetLockLayerUI, (page) => {
+    runningPlan(page, 4);
+    page.project!.earlyGetLocked = true;
+    page.clickEarlyGetLockBtn();
+  }) },
+  { name: "value-added early-finish popup", reach: (road) => openPopupOf(road, ValueAddedEarlyGetLayerUI, (page) => {
+    runningPlan(page, 4);
+    void page.clickObatainCoupon();
+  }) },
+  {
+    name: "value-added coupons to spend",
+    reach: async (road) => {
+      // the coupons are held only while the list opens, so later stops see the bag as it was
+      M.addItemNum(COUPON_6, 2);
+      await openPopupOf(road, ValueAddedNeedUseCouponLayerUI, (page) => {
+        Object.assign(page.project!, { haveBought: false, checkinDays: 0, haveCheckin: false });
+        page.refreshAll();
+        void page.clickRechageProject();
+      });
+      M.subItemNum(COUPON_6, 2);
     },
   },
 ];

@@ -1,5 +1,9 @@
-import { attach, button, card, child, Color, Node, picture, place, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, popupPanel, SpriteFrame, text } from "#engine";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
+import { ClickToHideTheNode, ClickToHideType } from "#game/modules/base/ClickToHideTheNode";
+import { ValueAddedBeforeBuyLayerUI } from "#game/modules/activity/valueAdded/ValueAddedBeforeBuyLayerUI";
+import { ValueAddedEarlyGetLayerUI } from "#game/modules/activity/valueAdded/ValueAddedEarlyGetLayerUI";
+import { ValueAddedEarlyGetLockLayerUI } from "#game/modules/activity/valueAdded/ValueAddedEarlyGetLockLayerUI";
 import { ValueAddedProjectLayerUI } from "#game/modules/activity/valueAdded/ValueAddedProjectLayerUI";
 
 const PAGE = { width: 1300, height: 560 };
@@ -14,6 +18,85 @@ function dot(parent: Node, x: number, y: number): Node {
   card(n, 18, 18);
   text(n, "mark", { width: 18, size: 14, color: RED }).string = "●";
   return n;
+}
+
+const SCREEN = { width: 1334, height: 750 };
+
+function popupRoot(name: string): Node {
+  const root = new Node(name);
+  root.setContentSize(SCREEN.width, SCREEN.height);
+  return root;
+}
+
+/** A popup's panel of the given size with its title along the top. */
+function titledPanel(root: Node, width: number, height: number, title: string): Node {
+  const panel = popupPanel(root, "panel", width, height);
+  text(panel, "title", { y: height / 2 - 50, width: 400, size: 30, color: GOLD }).string = title;
+  return panel;
+}
+
+function closeCorner(panel: Node, width: number, height: number, onClick: () => void): void {
+  const close = button(panel, "closeBtn", onClick, { width: 56, height: 56 }).node;
+  close.setPosition(width / 2 - 36, height / 2 - 36);
+  picture(close, "texture/common/closeBtn");
+}
+
+/** The must-read notice before buying a plan. */
+function buildBeforeBuy(): Node {
+  const root = popupRoot("valueAddedBeforeBuy");
+  const ui = attach(root, ValueAddedBeforeBuyLayerUI);
+  const panel = titledPanel(root, 720, 460, "购买必读");
+  ui.panelNode = panel;
+  const lines = [
+    "1.购买增值计划后，每天可在计划中签到一次。",
+    "2.累计签到天数达到各阶段天数，可领取对应的礼包券。",
+    "3.礼包券只能用于价格与其面值相同的支付项。",
+    "4.提前结束计划只能领取已达到阶段的礼包券。",
+    "5.持有礼包券时，需先使用完才能再次购买计划。",
+  ];
+  lines.forEach((line, k) => {
+    text(panel, `line${k + 1}`, { x: -310, y: 110 - k * 48, width: 620, size: 22, align: "left" }).string = line;
+  });
+  captionButton(panel, "okBtn", 0, -180, 180, 56, "我知道了", () => ui.clickclose(), 24);
+  closeCorner(panel, 720, 460, () => ui.clickclose());
+  return root;
+}
+
+/** The confirmation of an early finish. */
+function buildEarlyGet(): Node {
+  const root = popupRoot("valueAddedEarlyGet");
+  const ui = attach(root, ValueAddedEarlyGetLayerUI);
+  const panel = titledPanel(root, 680, 420, "提前结束计划");
+  ui.panelNode = panel;
+  ui.checkInDay = text(panel, "checkInDay", { y: 70, width: 600, size: 24, lines: 3 });
+  ui.couponIntroduce = text(panel, "couponIntroduce", { y: -40, width: 600, size: 20, lines: 3 });
+  captionButton(panel, "cancelBtn", -140, -150, 180, 56, "取消", () => ui.clickClose(), 24);
+  captionButton(panel, "getBtn", 140, -150, 180, 56, "提前领券", () => ui.clickGetbutton(), 24);
+  return root;
+}
+
+/** The unlock of early finish. */
+function buildEarlyGetLock(): Node {
+  const root = popupRoot("valueAddedEarlyGetLock");
+  const ui = attach(root, ValueAddedEarlyGetLockLayerUI);
+  const panel = titledPanel(root, 640, 360, "解锁提前领券");
+  ui.panelNode = panel;
+  text(panel, "desc", { y: 30, width: 560, size: 22, lines: 3 }).string = "解锁后可提前结束计划，只能领取已达到阶段的礼包券，领取后计划结束且无法回退。是否解锁？";
+  captionButton(panel, "cancelBtn", -130, -120, 180, 56, "取消", () => ui.onClickClose(), 24);
+  captionButton(panel, "unlockBtn", 130, -120, 180, 56, "解锁", () => ui.onClickUnLock(), 24);
+  return root;
+}
+
+/** The coupon help tip; any touch hides it. */
+function buildHelpTip(): Node {
+  const root = new Node("valueAddedHelpTip");
+  root.setContentSize(420, 96);
+  card(root, 420, 96);
+  // it grows right and up from its point: the question mark sits at the page's left edge
+  root.setAnchorPoint(0, 0);
+  text(root, "label", { x: 210, y: 48, width: 390, size: 20, lines: 3 });
+  attach(root, ClickToHideTheNode).hideType = ClickToHideType.ACTIVE;
+  return root;
 }
 
 /** The value-added plans page of the activity window. */
@@ -52,7 +135,13 @@ export default function build(): Node {
     text(place(child(mark, "unreached"), 0, 0, 40, 40), "v", { width: 40, size: 26 }).string = "○";
     ui.couponReachedIcon.push(mark);
     ui.couponReachedDay.push(text(ladder, `day${i}`, { x: x + BAR.width / 2, y: -40, width: 100, size: 22 }));
+    const coupon = place(child(ladder, `coupon${i}`), x + BAR.width / 2, 60, 64, 48);
+    ui.iconCoupon.push(picture(coupon, `texture/valueAddedProject/coupon/1_${i}`));
   }
+  const wenHao = button(ladder, "wenHaoBtn", () => ui.clickWenHao(wenHao), { width: 44, height: 44 }).node;
+  place(wenHao, -300 - BAR.width / 2 - 40, 60);
+  picture(wenHao, "texture/common/questionMark");
+  text(wenHao, "mark", { width: 40, size: 26, color: GOLD }).string = "?";
   const bottom = place(child(root, "bottom"), 0, -130);
   card(bottom, 1200, 260);
   ui.descRichText = text(bottom, "desc", { x: -280, y: 60, width: 560, size: 22, lines: 3 });
@@ -66,8 +155,11 @@ export default function build(): Node {
   picture(buy, "texture/common/btn");
   ui.rechargeBtnLabel = text(buy, "label", { width: 200, size: 26 });
   attach(ui.rechargeBtnLabel.node, AddDiamondSprite);
+  captionButton(before, "mustReadBtn", 380, 50, 200, 48, "购买必读", () => ui.clickMustReadBeforBuying(), 22);
   ui.beforeBuyLayer = before;
   const after = place(child(bottom, "afterBuy"), 0, 0, 1200, 260);
+  ui.afterBuyDescSprite = picture(place(child(after, "planPicture"), -520, -100, 100, 44), "texture/valueAddedProject/plan1");
+  ui.afterBuyDescSpriteFrames = Array.from({ length: PLANS }, (_, k) => new SpriteFrame(`texture/valueAddedProject/plan${k + 1}`));
   ui.afterBuyTitleLabel = text(after, "title", { x: 300, y: 80, width: 520, size: 26, color: GOLD });
   ui.checkInDescLabel = text(after, "checkInDesc", { x: -280, y: -40, width: 520, size: 22 });
   const checkIn = button(after, "checkInBtn", () => void ui.clickCheckIn(), { width: 200, height: 64 }).node;
@@ -81,6 +173,12 @@ export default function build(): Node {
   picture(pre, "texture/common/btn");
   text(pre, "label", { width: 180, size: 24 }).string = "提前领券";
   ui.afterBuyPreReceiveBtnNode = pre;
+  const lock = button(after, "earlyGetLockBtn", () => ui.clickEarlyGetLockBtn(), { width: 200, height: 40 }).node;
+  place(lock, 440, 30);
+  ui.earlyGetLockedNode = place(child(lock, "locked"), 0, 0, 200, 40);
+  text(ui.earlyGetLockedNode, "label", { width: 196, size: 20 }).string = "解锁提前领券";
+  ui.earlyGetUnlockedNode = place(child(lock, "unlocked"), 0, 0, 200, 40);
+  text(ui.earlyGetUnlockedNode, "label", { width: 196, size: 20, color: GOLD }).string = "已解锁提前领券";
   const receive = button(after, "receiveBtn", () => void ui.clickObatainCoupon(), { width: 220, height: 64 }).node;
   place(receive, 320, -40);
   picture(receive, "texture/common/btn");
@@ -88,5 +186,9 @@ export default function build(): Node {
   ui.afterBuyReceiveBtnNode = receive;
   after.active = false;
   ui.afterBuyLayer = after;
+  ui.valueAddedBeforeBuyPrefab = { createNode: buildBeforeBuy };
+  ui.valueEarlyGet = { createNode: buildEarlyGet };
+  ui.valueAddedEarlyGetLock = { createNode: buildEarlyGetLock };
+  ui.tipPrefab = { createNode: buildHelpTip };
   return root;
 }

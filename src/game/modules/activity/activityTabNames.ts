@@ -26,6 +26,7 @@ const names: Readonly<Record<string, () => string>> = {
   orderActivity2: () => i18n`ActivityMianLayerUI|物资捐献`,
   heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
   newServer: () => i18n`ActivityMianLayerUI|新服招募`,
+  valueAddedProject: () => i18n`ActivityMianLayerUI|增值计划`,
 };
 
 export function activityTabName(kind: string): string {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, Node, Scene } from "#engine";
+import { director, Node, Scene, Vec2 } from "#engine";
 import { tap } from "#test/support/ui";
 import { ClickToHideTheNode, ClickToHideType } from "./ClickToHideTheNode.ts";
 
@@ -49,5 +49,14 @@ describe("a node that hides on any touch", () => {
     await director.advance(0.6);
     tap(panel(node));
     expect([node.parent, node.active]).toEqual([canvas, false]);
+  });
+
+  it("placed away from the screen's centre, its catcher still lies over the screen's centre", async () => {
+    const node = popup(ClickToHideType.ACTIVE);
+    node.setPosition(-500, 200);
+    await director.advance(0.6);
+    const centre = panel(node).convertToWorldSpaceAR(new Vec2(0, 0));
+    const screen = canvas.convertToWorldSpaceAR(new Vec2(0, 0));
+    expect([centre.x, centre.y]).toEqual([screen.x, screen.y]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Node, NodeEvent, sys } from "#engine";
+import { Component, director, Node, NodeEvent, sys, Vec2 } from "#engine";
 
 export enum ClickToHideType {
   REMOVE = 0,
@@ -31,7 +31,18 @@ export class ClickToHideTheNode extends Component {
     this.listen(false);
   }
 
-  private readonly arm = (): void => this.listen(true);
+  private readonly arm = (): void => {
+    this.centreOnScreen();
+    this.listen(true);
+  };
+
+  /** A node placed away from the screen's centre (a tip beside a button) still catches touches over the whole screen. */
+  private centreOnScreen(): void {
+    const canvas = director.getScene()?.getChildByName("Canvas");
+    if (!canvas || !this.touchPanel) return;
+    const centre = this.node.convertToNodeSpaceAR(canvas.convertToWorldSpaceAR(new Vec2(0, 0)));
+    this.touchPanel.setPosition(centre.x, centre.y);
+  }
 
   private listen(on: boolean): void {
     const panel = this.touchPanel;

@@ -1,4 +1,4 @@
-import { Component, isValid, Log, type Label, type Node } from "#engine";
+import { Button, Component, instantiate, isValid, Label, Log, Vec2, type Instantiable, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SendData } from "#base/net/codec/SendData";
@@ -7,15 +7,22 @@ import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ladderSegments, RoleValueAddedProjectsVo, type RoleValueAddedProjectVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
+import { BundleType } from "#game/global/BundleType";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { ValueAddedEarlyGetLayerUI } from "./ValueAddedEarlyGetLayerUI.ts";
 
 const CHECKIN = "activeService.valueAddedProjectCheckin";
 const CLAIM = "activeService.valueAddedReceiveItems";
 const GIFT = "activeService.receiveValueAddedProjectDailyGift";
+const COUPON_LIST = "prefabs/activity/valueAddedNeedUseCouponLayer";
+const TIP_RISE = 30;
 const countOf = (cost: string | undefined): string => String(cost ?? "").split("*")[2] ?? "0";
 
 /** The value-added plans page: pick a plan, buy it, check in daily along its ladder, claim its coupons; a free gift a day. */
@@ -26,6 +33,7 @@ export class ValueAddedProjectLayerUI extends Component {
   boxOpen: Node | null = null;
   boxLabel: Label | null = null;
   tipNode: Node | null = null;
+  iconCoupon: Sprite[] = [];
   couponReachedDay: Label[] = [];
   couponReachedIcon: Node[] = [];
   progressBars: Node[] = [];
@@ -34,6 +42,8 @@ export class ValueAddedProjectLayerUI extends Component {
   diamonRewardNumLabel: Label | null = null;
   vipRewardNumLabel: Label | null = null;
   afterBuyLayer: Node | null = null;
+  afterBuyDescSprite: Sprite | null = null;
+  afterBuyDescSpriteFrames: SpriteFrame[] = [];
   afterBuyTitleLabel: Label | null = null;
   checkInDescLabel: Label | null = null;
   descRichText: Label | null = null;
@@ -41,7 +51,15 @@ export class ValueAddedProjectLayerUI extends Component {
   checkinTip: Node | null = null;
   afterBuyPreReceiveBtnNode: Node | null = null;
   afterBuyReceiveBtnNode: Node | null = null;
+  earlyGetLockedNode: Node | null = null;
+  earlyGetUnlockedNode: Node | null = null;
+  valueAddedBeforeBuyPrefab: Instantiable | null = null;
+  valueEarlyGet: Instantiable | null = null;
+  valueAddedEarlyGetLock: Instantiable | null = null;
+  tipPrefab: Instantiable | null = null;
   curType = 0;
+  /** The help tip last shown, replaced by the next one. */
+  private helpTip: Node | null = null;
   private busy = false;
 
   onLoad(): void {
@@ -73,28 +91,52 @@ export class ValueAddedProjectLayerUI extends Component {
       const unsel = btn.getChildByName("unselect");
       if (sel) sel.active = selected;
       if (unsel) unsel.active = !selected;
+      const event = `clickSelf${id}`;
+      this.node.off(event, this.onTab, this);
+      this.node.on(event, this.onTab, this);
     });
   }
 
-  clickSelf(id: number): void {
-    if (this.curType === id) return;
-    this.curType = id;
+  /** The tabs' handler: raises the tab's own event, which selects its plan. */
+  clickSelf(id: number | string): void {
+    this.node.emit(`clickSelf${id}`, id);
+  }
+
+  private onTab(id: number | string): void {
+    const plan = Number.parseInt(String(id), 10);
+    if (!Number.isInteger(plan) || this.curType === plan) return;
+    this.curType = plan;
     this.initTags();
     this.refreshProgresses();
     this.refreshBottom();
+    this.refreshCheckinTip();
+    this.refreshEarlyGetLock();
   }
 
   refreshAll(): void {
     this.refreshProgresses();
     this.refreshBottom();
     this.refreshBox();
+    this.refreshCheckinTip();
     this.refreshValueAddedButtonTips();
+    this.refreshEarlyGetLock();
+  }
+
+  refreshEarlyGetLock(): void {
+    const locked = this.project?.earlyGetLocked !== false;
+    if (this.earlyGetLockedNode) this.earlyGetLockedNode.active = locked;
+    if (this.earlyGetUnlockedNode) this.earlyGetUnlockedNode.active = !locked;
   }
 
   refreshProgresses(): void {
     const p = this.project;
     const days = (p?.jsonInfo?.needDays ?? []).map(Number);
     const fills = ladderSegments(days, p?.checkinDays ?? 0);
+    const id = this.curType;
+    this.iconCoupon.forEach((icon, i) => {
+      icon.node.active = i < days.length;
+      if (i < days.length) void LoadResUtil.loadSpriteAndFadeIn(icon, `texture/valueAddedProject/coupon/${id}_${i}`, () => this.curType === id, 0.2, BundleType.first);
+    });
     this.progressBars.forEach((bar, i) => {
       const f = fills[i] ?? 0;
       bar.active = f > 0;
@@ -132,6 +174,7 @@ export class ValueAddedProjectLayerUI extends Component {
       return;
     }
     const last = row.needDays.map(Number).at(-1) ?? 0;
+    if (this.afterBuyDescSprite) this.afterBuyDescSprite.spriteFrame = this.afterBuyDescSpriteFrames[p.projectJsonId - 1] ?? null;
     if (this.afterBuyTitleLabel) this.afterBuyTitleLabel.string = p.curTitle();
     if (this.checkInDescLabel) this.checkInDescLabel.string = row.checkInDesc;
     if (this.descRichText) this.descRichText.string = row.afterBuyDesc.replace("{0}", `${p.checkinDays}/${last}`);
@@ -145,7 +188,11 @@ export class ValueAddedProjectLayerUI extends Component {
   refreshCheckinTip(): void {
     const done = this.project?.haveCheckin === true;
     if (this.checkinTip) this.checkinTip.active = !done;
-    if (this.checkInBtn) this.checkInBtn.opacity = done ? 128 : 255;
+    if (this.checkInBtn) {
+      this.checkInBtn.opacity = done ? 128 : 255;
+      const btn = this.checkInBtn.getComponent(Button);
+      if (btn) btn.interactable = !done;
+    }
   }
 
   refreshValueAddedButtonTips(): void {
@@ -202,6 +249,7 @@ export class ValueAddedProjectLayerUI extends Component {
     p.haveCheckin = true;
     p.updateTotalCheckinDone();
     if (isValid(this.node)) {
+      this.refreshEarlyGetLock();
       this.refreshBottom();
       this.refreshValueAddedButtonTips();
       this.refreshProgresses();
@@ -221,6 +269,17 @@ export class ValueAddedProjectLayerUI extends Component {
       UITipUtil.floatErrorTip("需要在当前界面解锁后才能提前领券。");
       return;
     }
+    const last = Number(p.jsonInfo?.needDays.at(-1) ?? 0);
+    if (p.checkinDays < last) {
+      const node = this.openPopup(this.valueEarlyGet);
+      node?.getComponent(ValueAddedEarlyGetLayerUI)?.init(p);
+      node?.once("earlyGet", () => void this.claimCoupons(p));
+      return;
+    }
+    await this.claimCoupons(p);
+  }
+
+  private async claimCoupons(p: RoleValueAddedProjectVo): Promise<void> {
     const reply = await this.ask(CLAIM, "IntReqProto", { index: p.projectJsonId });
     if (!reply) return;
     p.reset();
@@ -252,6 +311,7 @@ export class ValueAddedProjectLayerUI extends Component {
     if (M.findAllCoupons().length > 0) {
       // a new plan is bought only once every coupon is spent
       Log.warn("value-added purchase waits for the coupons held to be spent");
+      await this.openCouponList();
       return;
     }
     this.busy = true;
@@ -268,6 +328,70 @@ export class ValueAddedProjectLayerUI extends Component {
     } finally {
       LoadingUtil.stopLoading();
       this.busy = false;
+    }
+  }
+
+  clickEarlyGetLockBtn(): void {
+    const p = this.project;
+    if (!p) return;
+    if (!p.earlyGetLocked) {
+      UITipUtil.floatErrorTip("已解锁，提前领券后就无法回退了请谨慎。");
+      return;
+    }
+    this.openPopup(this.valueAddedEarlyGetLock)?.once("unlockEarlyGet", () => {
+      p.earlyGetLocked = false;
+      if (isValid(this.node)) this.refreshEarlyGetLock();
+    });
+  }
+
+  clickMustReadBeforBuying(): void {
+    this.openPopup(this.valueAddedBeforeBuyPrefab);
+  }
+
+  /** The help tip 30 units above the tapped question mark, on the activity window's layer. */
+  clickWenHao(sender: Node): void {
+    const layer = this.windowLayer();
+    const price = Number(this.project?.jsonInfo?.itemPrice.at(-1) ?? 0) || 0;
+    if (!layer || !this.tipPrefab) return;
+    if (this.helpTip && isValid(this.helpTip)) this.helpTip.destroy();
+    const tip = instantiate(this.tipPrefab);
+    const label = tip.getComponentInChildren(Label);
+    if (label) label.string = i18n`ValueAddedProjectLayerUI|价值${price}元的礼包券只能用在游戏中${price}元的支付项，其他金额无法使用`;
+    const world = sender.convertToWorldSpaceAR(new Vec2(0, 0));
+    // the tip hangs on the window's layer, so it is placed in that layer's space
+    const at = layer.convertToNodeSpaceAR(world);
+    layer.addChild(tip);
+    tip.setPosition(at.x, at.y + TIP_RISE);
+    this.helpTip = tip;
+  }
+
+  private windowLayer(): Node | null {
+    const layer = ActivityContext.current()?.getMainLayer() ?? null;
+    return layer && isValid(layer) ? layer : null;
+  }
+
+  /** A popup of the page over the activity window, opened with the shared popup animation. */
+  private openPopup(prefab: Instantiable | null): Node | null {
+    const layer = this.windowLayer();
+    if (!prefab || !layer || !isValid(this.node)) {
+      Log.error("value-added page: no popup or no window to open it on");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const panel = (node.getComponents().find((c) => "panelNode" in c) as { panelNode?: Node | null } | undefined)?.panelNode ?? null;
+    void AnimationUtil.doOpenWindowsInUI(node, panel, layer);
+    return node;
+  }
+
+  private async openCouponList(): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(COUPON_LIST, this, BundleType.first);
+      if (isValid(this.node)) this.openPopup(prefab);
+    } catch (err) {
+      Log.error(`${COUPON_LIST} did not load`, err);
+    } finally {
+      LoadingUtil.stopLoading();
     }
   }
 }
