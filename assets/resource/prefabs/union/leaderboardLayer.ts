@@ -93,7 +93,7 @@ export default function build(): Node {
   });
 
   fixedText(panel, "thisWeekTitle", "leaderboardLayer|本周排名", { x: 230, y: 88, width: 300, size: 22, color: LIGHT });
-  const list = place(child(panel, "rankList"), 230, -105, row_w + 10, 360);
+  const list = place(child(panel, "rankList"), 230, -90, row_w + 10, 330);
   ui.rankList = attach(list, RecyclingList);
   ui.rankList.spacingY = 6;
   ui.rankList.setTemplate(new Prefab("prefabs/union/leaderboardItem", "resource", buildItem));
