@@ -10,6 +10,7 @@ import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScra
 import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { FightType } from "#game/data/roledata/FightType";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
@@ -150,7 +151,20 @@ describe("attacks in the city scramble against the sample server", () => {
     tap(find(reports.rows[0]!.node, "revengeBtn"));
     await waitFor(() => !isValid(reports.node) && screen.cityScramblePageVo?.pageJsonId === 9101 && screen.citys.length === 11, "the attacker's page", 60);
     await idle();
-    expect(screen.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)?.cityJsonId).toBe(rival);
+    // the guide hand points at the attacker's city; the tap there opens it once and takes the hand away
+    await waitFor(() => screen.node.getComponentInChildren(NewComerGuideLayerUI) !== null, "the guide hand", 30);
+    const hand = screen.node.getComponentInChildren(NewComerGuideLayerUI)!;
+    const target = screen.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)!;
+    expect(target.cityJsonId).toBe(rival);
+    expect(hand.canClickNode).toBe(target.node);
+    const asked = c.game.requestCount("cityScrambleService.getFormationInfos");
+    await runUntil(() => false, 0.5);
+    tap(find(target.node, "cityBtn"));
+    await waitFor(() => shown(CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the attacker's city", 30);
+    expect([isValid(hand.node), c.game.requestCount("cityScrambleService.getFormationInfos")]).toEqual([false, asked + 1]);
+    const popup = shown(CityScramblePlayerInfoLayer)!.node;
+    tap(find(popup, "panel/closeBtn"));
+    await waitFor(() => !isValid(popup), "the attacker's popup closed", 30);
   }, slow);
 
   it("watches a report's battle: its statistics open in place of the list; an attack without a battle only tips; a refused fetch opens nothing", async () => {
