@@ -77,6 +77,7 @@ export class CityScrambleLayer extends Component {
   explorePageJsonIds: number[] = [];
   curExplorePageIndex = 0;
   selectCityPanel: Node | null = null;
+  guideLayer: Node | null = null;
 
   fightPower: Label | null = null;
   leftFightTimes: Label | null = null;
@@ -282,6 +283,7 @@ export class CityScrambleLayer extends Component {
       const prefab = await LoadResUtil.loadPrefab(`prefabs/cityScramble/bg/${String(row?.prefab ?? "")}`, this.node, BundleType.final);
       if (!isValid(this.node) || this.cityScramblePageVo !== page) return;
       this.cityLayer?.destroyAllChildren();
+      this.removeGuide();
       const bgNode = instantiate(prefab);
       this.cityLayer?.addChild(bgNode);
       const bg = bgNode.getComponent(CityScrambleBg);
@@ -623,11 +625,19 @@ export class CityScrambleLayer extends Component {
     this.showClickCity(city);
   }
 
+  /** The hand of the cities drawn before: it would point at nothing and take the next touch. */
+  private removeGuide(): void {
+    if (this.guideLayer && isValid(this.guideLayer)) this.guideLayer.destroy();
+    this.guideLayer = null;
+  }
+
   /** The guide hand on a city, half its height above its origin; the player's tap there goes on to the city and takes the hand away. */
   showClickCity(view: CityScrambleCity): NewComerGuideLayerUI | null {
     if (!isValid(view.node)) return null;
+    this.removeGuide();
     const node = NewComerGuideLayerUI.createNode();
     this.node.addChild(node);
+    this.guideLayer = node;
     const guide = node.getComponent(NewComerGuideLayerUI);
     if (!guide) return null;
     guide.setIsMission();
