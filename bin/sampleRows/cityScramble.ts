@@ -1,7 +1,8 @@
 // The city scramble's rows: the five area levels, five pages (two of level 1,
 // then levels 2, 4 and 5, each above level 1 with a command station at its
-// first place) of eleven cities each, and the two products they yield.
-import { item, type SampleRow } from "./rowKit.ts";
+// first place) of eleven cities each, the two products they yield, and the
+// union war's weekly ranking rewards.
+import { DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 export const SCRAMBLE_RES_COIN = 100025;
 /** Battle merit; its item row is the union shop's price currency row. */
@@ -47,7 +48,15 @@ const resourceNodes: SampleRow[] = pageRows.flatMap(([page, , level]) =>
   }),
 );
 
+/** The union war's rewards by rank range (`maxRanking` one past the last place). */
+const unionRankings: SampleRow[] = [
+  { id: 9141, type: "battle", minRanking: 1, maxRanking: 2, reward: `${i(DIAMOND, 800)},${i(SCRAMBLE_MERIT, 500)}` },
+  { id: 9142, type: "battle", minRanking: 2, maxRanking: 4, reward: `${i(DIAMOND, 500)},${i(SCRAMBLE_MERIT, 300)}` },
+  { id: 9143, type: "battle", minRanking: 4, maxRanking: 11, reward: `${i(DIAMOND, 200)},${i(GOLD, 20000)}` },
+];
+
 export const CITY_SCRAMBLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  unionRankings,
   empires,
   resourcePages,
   resourceNodes,

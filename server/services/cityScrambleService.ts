@@ -7,6 +7,7 @@ import { castleLevel, roleOf, unionOf } from "./unionService.ts";
 import { sample_unions } from "./unionWorld.ts";
 import { grant, rewardList, type Amount } from "./wallet.ts";
 import { cityScrambleFights, type ScrambleHooks } from "./cityScrambleFights.ts";
+import { scrambleReportMethods } from "./cityScrambleReports.ts";
 
 /** The scramble's reply codes, as the client reads them. */
 export const scramble_code = {
@@ -97,7 +98,7 @@ function freshWorld(now: number): ScrambleState {
   const [a2, n2] = attacker(9101, 9);
   const msgs: ProtoFields[] = [
     { id: 1, type: 1, atkRoleId: a2, atkRoleName: n2, atkPhoto: "1", resCoin: 0, resCoin2: 0, createTime: now - 26 * hour_ms, beginFightInfoIds: [] },
-    { id: 2, type: 0, atkRoleId: a1, atkRoleName: n1, atkPhoto: "1", resCoin: 36, resCoin2: 12, createTime: now - 90_000, beginFightInfoIds: [] },
+    { id: 2, type: 0, atkRoleId: a1, atkRoleName: n1, atkPhoto: "1", resCoin: 36, resCoin2: 12, createTime: now - 90_000, beginFightInfoIds: [21] },
   ];
   return { msgs, cities, role: { occupyCityJsonId: 0, occupiedCityVos: [], lastExchangeCityTime: 0, vitNum: max_vit, lastRefreshVitTime: now, pillagingNum: first_attempts, atkCityIds: [], atkCityRoleIds: [], beKickOfPageIds: [], beKickOfUnionIds: [], todayKickOfNum: 0 }, occupants };
 }
@@ -339,6 +340,7 @@ export const cityScrambleService: ServiceFamily = {
       },
     },
     ...cityScrambleFights(fight_hooks),
+    ...scrambleReportMethods((ctx) => scrambleOf(ctx).msgs),
     revenge: {
       reply: "ScrambleRevengeResp",
       changes: false,

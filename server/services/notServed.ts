@@ -24,7 +24,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "buildingService.resetNeedTriggerGuide": { feature: "the quarry sites", reply: "ResetNeedTriggerGuideResp" },
   "buildingService.unlockCloudByFight": { feature: "the clouds and area unlocks" },
   "cityScrambleService.fightEnd": { feature: "the city scramble" },
-  "cityScrambleService.getFightStat": { feature: "the city scramble" },
   "cityService.carryRawMaterial": { feature: "the transport" },
   "cityService.refreshBuildingReceiveItem": { feature: "the equipment factory", reply: "RefreshBuildingReceiveItemResp" },
   "cityService.refreshFood": { feature: "the restaurant" },

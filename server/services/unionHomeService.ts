@@ -4,6 +4,7 @@ import { whole } from "./fields.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 import { memberMessage } from "./unionWorld.ts";
 import { unionLendingMethods, unionLendingTick } from "./unionLending.ts";
+import { unionBattleInfo } from "./unionBattleRanking.ts";
 
 /** the applicants who ask to join a union the player runs, a while after it is founded or joined */
 const sample_applicants: readonly { roleId: number; roleName: string; fightPower: number; elsewhere?: boolean }[] = [
@@ -132,8 +133,7 @@ export const unionHomeService: ServiceFamily = {
       reply: "GetUnionBattleInfoRespCmdProto",
       changes: false,
       handle(_m, ctx) {
-        const { union } = own(ctx);
-        return { lastWeekRankInfo: [], rankInfoProto: [{ unionId: union.unionId, name: union.name, ranking: 1, score: 0 }], unionInfo: union };
+        return unionBattleInfo(ctx, own(ctx).union);
       },
     },
     ...unionLendingMethods,

@@ -10,6 +10,9 @@ import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScra
 import { BuyScrambleNumLayer } from "#game/modules/cityScramble/BuyScrambleNumLayer";
 import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { FightType } from "#game/data/roledata/FightType";
+import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
@@ -148,7 +151,47 @@ describe("attacks in the city scramble against the sample server", () => {
     tap(find(reports.rows[0]!.node, "revengeBtn"));
     await waitFor(() => !isValid(reports.node) && screen.cityScramblePageVo?.pageJsonId === 9101 && screen.citys.length === 11, "the attacker's page", 60);
     await idle();
-    expect(screen.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)?.cityJsonId).toBe(rival);
+    // the guide hand points at the attacker's city; the tap there opens it once and takes the hand away
+    await waitFor(() => screen.node.getComponentInChildren(NewComerGuideLayerUI) !== null, "the guide hand", 30);
+    const hand = screen.node.getComponentInChildren(NewComerGuideLayerUI)!;
+    const target = screen.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)!;
+    expect(target.cityJsonId).toBe(rival);
+    expect(hand.canClickNode).toBe(target.node);
+    const asked = c.game.requestCount("cityScrambleService.getFormationInfos");
+    await runUntil(() => false, 0.5);
+    tap(find(target.node, "cityBtn"));
+    await waitFor(() => shown(CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the attacker's city", 30);
+    expect([isValid(hand.node), c.game.requestCount("cityScrambleService.getFormationInfos")]).toEqual([false, asked + 1]);
+    const popup = shown(CityScramblePlayerInfoLayer)!.node;
+    tap(find(popup, "panel/closeBtn"));
+    await waitFor(() => !isValid(popup), "the attacker's popup closed", 30);
+  }, slow);
+
+  it("watches a report's battle: its statistics open in place of the list; an attack without a battle only tips; a refused fetch opens nothing", async () => {
+    tap(find(screen.node, "bottomBtns/infoBtn"));
+    await waitFor(() => shown(CityScrambleFightInfoLayer) !== null && LoadingUtil.node === null, "the reports", 30);
+    const reports = shown(CityScrambleFightInfoLayer)!;
+    const statsOpen = () => reports.node.getComponentInChildren(FightStatInfoLayerUI);
+    UITipUtil.shown.length = 0;
+    tap(find(reports.rows[1]!.node, "watchBtn"));
+    expect(tips()).toEqual(["本场战斗实力悬殊，您直接获得了胜利"]);
+    expect(c.game.requestCount("cityScrambleService.getFightStat")).toBe(0);
+    // the server no longer keeps the battle
+    world().msgs[1]!.beginFightInfoIds = [99];
+    tap(find(reports.rows[0]!.node, "watchBtn"));
+    await waitFor(() => c.game.requestCount("cityScrambleService.getFightStat") === 1 && LoadingUtil.node === null, "the refused fetch", 30);
+    await runUntil(() => false, 0.5);
+    expect([tips().at(-1), statsOpen(), reports.panelNode!.active]).toEqual(["战报已过期", null, true]);
+    world().msgs[1]!.beginFightInfoIds = [21];
+    tap(find(reports.rows[0]!.node, "watchBtn"));
+    await waitFor(() => statsOpen() !== null && LoadingUtil.node === null, "the battle's statistics", 30);
+    const stats = statsOpen()!;
+    expect(c.game.requestCount("cityScrambleService.getFightStat")).toBe(2);
+    expect([stats.leftNameLabel!.string, stats.rightNameLabel!.string, stats.fightType, reports.panelNode!.active]).toEqual([reports.rows[0]!.report!.atkRoleName, M.roleVo.roleName, FightType.scramblePillage, false]);
+    stats.clickClose();
+    await waitFor(() => reports.panelNode!.active, "the list back", 30);
+    tap(find(reports.node, "panel/closeBtn"));
+    await waitFor(() => !isValid(reports.node), "the reports closed", 30);
   }, slow);
 
   it("leaving the formation screen gives the attack up with the city's id and spends nothing", async () => {

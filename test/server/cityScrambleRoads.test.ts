@@ -14,6 +14,7 @@ import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScra
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
@@ -185,6 +186,38 @@ describe("the city scramble against the sample server", () => {
     await waitFor(() => shown(FirstIn) !== null, "the new-city notice", 60);
     expect(shown(FirstIn)!.plainText!.string).toBe("恭喜您更换到了新的领地");
     tap(find(shown(FirstIn)!.node, "mask"));
+  }, slow);
+
+  it("explores at random: the shown page is skipped, the list wraps, the hand points at an empty city; with no other page only a tip", async () => {
+    const back = screen.cityScramblePageVo!.pageJsonId;
+    await settled(screen.refreshWithPage(9101), 60);
+    await idle();
+    expect(screen.explorePageJsonIds).toEqual([9101, 9102, 9103]);
+    screen.curExplorePageIndex = 0;
+    const pages: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      const shownPage = screen.cityScramblePageVo!.pageJsonId;
+      tap(find(screen.node, "bottomBtns/randomExploreBtn"));
+      await waitFor(() => screen.cityScramblePageVo!.pageJsonId !== shownPage && screen.citys.length === 11 && screen.guideLayer !== null && isValid(screen.guideLayer) && LoadingUtil.node === null, "another page", 60);
+      pages.push(screen.cityScramblePageVo!.pageJsonId);
+      const hand = screen.guideLayer!.getComponent(NewComerGuideLayerUI)!;
+      const empty = screen.findCurCity((v) => v.cityInfo.occupiedRoleId <= 0)!;
+      expect(hand.canClickNode).toBe(empty.node);
+      // a touch in the hand's first moments is its own
+      await runUntil(() => false, 0.5);
+    }
+    expect(pages).toEqual([9102, 9103, 9101]);
+    expect(screen.node.children.filter((n) => n.getComponent(NewComerGuideLayerUI) && !n.isBeingDestroyed)).toHaveLength(1);
+    screen.explorePageJsonIds = [9101];
+    const asked = c.game.requestCount("cityScrambleService.getCityInfos");
+    UITipUtil.shown.length = 0;
+    tap(find(screen.node, "bottomBtns/randomExploreBtn"));
+    await runUntil(() => false, 0.5);
+    expect([tips(), c.game.requestCount("cityScrambleService.getCityInfos"), screen.cityScramblePageVo!.pageJsonId]).toEqual([["暂无其他可探索的区域"], asked, 9101]);
+    // a redrawn page takes the hand away with its cities
+    await settled(screen.refreshWithPage(back), 60);
+    await idle();
+    expect(screen.guideLayer).toBeNull();
   }, slow);
 
   it("reloads the page quietly on a push for one of its cities; after the back button a push only unsubscribes", async () => {

@@ -117,6 +117,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["cityScrambleService.enterCityScramble", "EnterCityScrambleResp"],
   ["cityScrambleService.exchangeCity", "ExchangeCityResp"],
   ["cityScrambleService.getCityInfos", "CityScramblePageResp"],
+  ["cityScrambleService.getFightStat", "BeginFightInfoProto"],
   ["cityScrambleService.getFormationInfos", "CityScrambleFormationInfosResp"],
   ["cityScrambleService.getScrambleFightMsgInfos", "ScrambleFightMsgInfosResp"],
   ["cityScrambleService.getUnionOccupiedInfo", "UnionOccupiedInfoResp"],

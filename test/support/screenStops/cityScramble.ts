@@ -11,13 +11,17 @@ import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer"
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import type { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import { LeaderboardLayer } from "#game/modules/league/ectype/LeaderboardLayer";
+import { unionBattleInfo } from "#server/services/unionBattleRanking";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import type { PlayerState } from "#server/PlayerState";
 import { cityScrambleService } from "#server/services/cityScrambleService";
 import { Refusal, type ServiceContext } from "#server/ServiceRouter";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil } from "../runFrames.ts";
+import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 
 const u = sample_unions[0]!;
@@ -124,6 +128,30 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await openScramble(road, true);
       await road.until(() => shown(road, FirstIn) !== null, "the territory notice");
+    },
+  },
+  {
+    name: "union war",
+    reach: async (road) => {
+      await road.backToCity();
+      member();
+      M.roleMissionVoInfo.passChapter = Math.max(M.roleMissionVoInfo.passChapter, 2);
+      const me = memberMessage(u.unionId, M.roleVo.roleId, String(M.roleVo.roleName ?? ""), 4, Date.now());
+      const state = { login: { unionInfo: unionMessage(u, Date.now(), [me]), roleVo: { roleId: M.roleVo.roleId } } } as unknown as PlayerState;
+      road.city.game.handle("unionService.getUnionBattleInfo", () => ({ proto: "GetUnionBattleInfoRespCmdProto", message: unionBattleInfo({ account: "screen-road", state, tables: null as never, now: Date.now(), push: () => undefined }, state.login.unionInfo as ProtoFields) }));
+      const unlock = T.functionUnlockJsonInfo as unknown as Record<string, unknown>;
+      const was = unlock.unionWarOpenLevel;
+      unlock.unionWarOpenLevel = 0;
+      try {
+        const home = (await settled(road.cityUI.clickLeague(), 30)) as unknown as JoinedLeagueLayer | null;
+        if (!home) throw new Error("the union home did not open");
+        await road.until(() => LoadingUtil.node === null, "the union home");
+        tap(find(home.node, "panel/cityScrambleBtn"));
+        await road.until(() => shown(road, LeaderboardLayer) !== null && LoadingUtil.node === null, "the union war");
+        await runUntil(() => false, 0.6);
+      } finally {
+        unlock.unionWarOpenLevel = was;
+      }
     },
   },
   // the lord leaves the union again, so the stops after these find him as before

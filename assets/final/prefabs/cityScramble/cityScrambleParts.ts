@@ -303,9 +303,10 @@ export function buildFightInfoItem(): Node {
   const ui = attach(root, FightInfoItem);
   card(root, 820, 96);
   picture(place(child(root, "head"), -360, 0, 72, 72), "texture/heroPhoto/head", new Color(90, 90, 120));
-  ui.titleLabel = text(root, "title", { x: -310, y: 22, width: 360, size: 22, align: "left", color: GOLD });
-  ui.timeLabel = text(root, "time", { x: 80, y: 22, width: 130, size: 18, align: "left", color: LIGHT });
-  ui.textLabel = text(root, "text", { x: -310, y: -18, width: 520, lines: 2, size: 17, align: "left" });
+  ui.titleLabel = text(root, "title", { x: -310, y: 22, width: 300, size: 22, align: "left", color: GOLD });
+  ui.timeLabel = text(root, "time", { x: 0, y: 22, width: 110, size: 18, align: "left", color: LIGHT });
+  ui.textLabel = text(root, "text", { x: -310, y: -18, width: 400, lines: 2, size: 17, align: "left" });
+  action(root, "watchBtn", 178, 0, 110, 50, "战报", () => ui.clickWatchFight());
   ui.revengeBtn = action(root, "revengeBtn", 320, 0, 130, 50, "复仇", () => ui.clickRevenge());
   return root;
 }
@@ -319,6 +320,7 @@ export function buildFightInfoLayer(): Node {
   const panel = place(child(root, "panel"), 0, 0, 880, 580);
   card(panel, 880, 580);
   attach(panel, BlockInputEvents);
+  ui.panelNode = panel;
   closeButton(panel, 410, 260, () => ui.clickClose());
   text(panel, "title", { y: 255, width: 300, size: 28, color: GOLD }).string = "战报";
   const list = place(child(panel, "list"), 0, -30, 820, 470);

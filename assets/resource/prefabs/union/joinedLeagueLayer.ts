@@ -1,6 +1,7 @@
 import { attach, BlockInputEvents, button, card, child, Color, type Label, Node, picture, place, popupPanel, ProgressBar, richText, Sprite, text } from "#engine";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import buildMembers from "../../../middle/prefabs/league/leagueMembersLayer.ts";
+import buildLeaderboard from "./leaderboardLayer.ts";
 import { badgePrefab, closeButton, fixedText, sizedButton } from "../../../middle/prefabs/league/leaguePopupParts.ts";
 
 const RED = new Color(220, 50, 50, 255);
@@ -97,6 +98,7 @@ export default function build(): Node {
   ui.sendEmailBtnNode = door(panel, "sendEmailBtn", "JoinedLeagueLayer|联系盟主", -420, -280, () => ui.clickSendEmail());
   ui.leagueMembersLayerPre = { createNode: buildMembers };
   ui.helpTipPrefab = { createNode: helpTip };
+  ui.rankingPrefab = { createNode: buildLeaderboard };
   const help = button(panel, "questionBtn", () => ui.clickQuestionMark(), { width: 56, height: 56 }).node;
   help.setPosition(490, 292);
   picture(help, "texture/common/questionBtn");

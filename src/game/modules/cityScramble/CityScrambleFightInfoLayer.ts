@@ -7,9 +7,15 @@ import { MessageFieldUtil as F, type MessageFields } from "#game/data/roledata/M
 import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
+import { FightType } from "#game/data/roledata/FightType";
+import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
+import type { StatStartRecord } from "#game/modules/settlement/FightStatMainVo";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityScrambleMsgType } from "./CityScrambleMsgType.ts";
 
 const owner = "scramble reports";
+const stat_prefab = "prefabs/settlement/fightStatInfoLayer";
 const revenge_codes: Readonly<Record<number, () => string>> = {
   1200008: () => i18n`CityScrambleFightInfoLayer|此消息已失效`,
   1200009: () => i18n`CityScrambleFightInfoLayer|该玩家未占领任何城市`,
@@ -60,10 +66,16 @@ export class FightInfoItem extends Component {
     void SoundManager.playClickSound().catch(() => undefined);
     this.node.emit("revenge");
   }
+
+  clickWatchFight(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
+    this.node.emit("clickWatchFight");
+  }
 }
 
 /** The defence reports, the latest at the top, with revenge on the attacker. */
 export class CityScrambleFightInfoLayer extends Component {
+  panelNode: Node | null = null;
   listNode: Node | null = null;
   emptyNode: Node | null = null;
   itemPrefab: Instantiable | null = null;
@@ -108,6 +120,7 @@ export class CityScrambleFightInfoLayer extends Component {
       row.init(report);
       this.rows.push(row);
       node.on("revenge", () => void this.revenge(report));
+      node.on("clickWatchFight", () => void this.watchFight(report));
     }
     if (this.emptyNode) this.emptyNode.active = reports.length === 0;
   }
@@ -127,6 +140,34 @@ export class CityScrambleFightInfoLayer extends Component {
     const page = F.record(reply, "getCityInfos", owner);
     if (code !== 0 || !page) return void UITipUtil.floatErrorTip(i18n`CityScrambleFightInfoLayer|网络异常，请稍后重试`);
     this.node.emit("revenge", report, page);
+  }
+
+  /** The statistics of a report's first battle, the others fetched when chosen; an attack decided without a battle only tips who won. */
+  async watchFight(report: MessageFields): Promise<void> {
+    const ids = (F.numbers(report, "beginFightInfoIds", owner) ?? []).filter((id) => Number.isInteger(id));
+    if (ids.length === 0) {
+      const held = F.whole(report, "type", owner) === CityScrambleMsgType.defSuccess;
+      return void UITipUtil.floatErrorTip(held ? i18n`CityScrambleFightInfoLayer|本场战斗实力悬殊，您直接获得了胜利` : i18n`CityScrambleFightInfoLayer|本场战斗实力悬殊，您被对方直接击败了`);
+    }
+    LoadingUtil.startLoading();
+    let opened: { node: Node; first: StatStartRecord } | null = null;
+    try {
+      const first = await this.send("cityScrambleService.getFightStat", "IntReqProto", { index: ids[0] });
+      if (first) opened = { node: instantiate(await LoadResUtil.loadPrefab(stat_prefab, this)), first: first as StatStartRecord };
+    } catch (err) {
+      Log.error(`${stat_prefab} did not load`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!opened || !isValid(this.node)) return;
+    const stat = opened.node.getComponent(FightStatInfoLayerUI);
+    const panel = this.panelNode;
+    if (panel) panel.active = false;
+    opened.node.once("close", () => {
+      if (panel && isValid(panel)) panel.active = true;
+    });
+    void AnimationUtil.doOpenWindowsInUI(opened.node, stat?.panelNode ?? null, this.node);
+    await stat?.initWithDelayGetFightInfo(opened.first, FightType.scramblePillage, ids);
   }
 
   clickClose(): void {

@@ -19,6 +19,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { NetData } from "#game/net/NetData";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
@@ -76,6 +77,7 @@ export class CityScrambleLayer extends Component {
   explorePageJsonIds: number[] = [];
   curExplorePageIndex = 0;
   selectCityPanel: Node | null = null;
+  guideLayer: Node | null = null;
 
   fightPower: Label | null = null;
   leftFightTimes: Label | null = null;
@@ -281,6 +283,7 @@ export class CityScrambleLayer extends Component {
       const prefab = await LoadResUtil.loadPrefab(`prefabs/cityScramble/bg/${String(row?.prefab ?? "")}`, this.node, BundleType.final);
       if (!isValid(this.node) || this.cityScramblePageVo !== page) return;
       this.cityLayer?.destroyAllChildren();
+      this.removeGuide();
       const bgNode = instantiate(prefab);
       this.cityLayer?.addChild(bgNode);
       const bg = bgNode.getComponent(CityScrambleBg);
@@ -539,6 +542,9 @@ export class CityScrambleLayer extends Component {
     const loaded = await this.withLoading(() => this.getCityInfos(page));
     if (!loaded || !isValid(this.node)) return;
     await this.refresh(true);
+    if (!isValid(this.node)) return;
+    const target = this.findCurCity((v) => v.cityInfo.occupiedRoleId <= 0) ?? this.findCurCity((v) => v.cityInfo.occupiedRoleId !== M.roleVo.roleId);
+    if (target) this.showClickCity(target);
   }
 
   async clickChangeArea(): Promise<void> {
@@ -614,7 +620,29 @@ export class CityScrambleLayer extends Component {
     await this.refresh(true);
     const attacker = F.num(report, "atkRoleId", owner) ?? 0;
     if (!isValid(this.node)) return;
-    if (!this.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker)) UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+    const city = this.findCurCity((v) => v.cityInfo.occupiedRoleId === attacker);
+    if (!city) return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+    this.showClickCity(city);
+  }
+
+  /** The hand of the cities drawn before: it would point at nothing and take the next touch. */
+  private removeGuide(): void {
+    if (this.guideLayer && isValid(this.guideLayer)) this.guideLayer.destroy();
+    this.guideLayer = null;
+  }
+
+  /** The guide hand on a city, half its height above its origin; the player's tap there goes on to the city and takes the hand away. */
+  showClickCity(view: CityScrambleCity): NewComerGuideLayerUI | null {
+    if (!isValid(view.node)) return null;
+    this.removeGuide();
+    const node = NewComerGuideLayerUI.createNode();
+    this.node.addChild(node);
+    this.guideLayer = node;
+    const guide = node.getComponent(NewComerGuideLayerUI);
+    if (!guide) return null;
+    guide.setIsMission();
+    guide.handleClick(view.node, { x: 0, y: view.node.height / 2 }, () => guide.doDestroy());
+    return guide;
   }
 
   clickRuleBtn(): Promise<void> {

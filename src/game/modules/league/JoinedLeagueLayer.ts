@@ -9,6 +9,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
+import { UnionBattleInfoVo } from "#game/data/roledata/UnionBattleInfoVo";
 import type { UnionInfo } from "#game/data/roledata/UnionInfo";
 import type { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -381,7 +382,7 @@ export class JoinedLeagueLayer extends Component {
     const node = instantiate(this.rankingPrefab);
     const board = screenOf(node);
     void AnimationUtil.doOpenWindowsInUI(node, board?.panelNode ?? null, this.node, this.bgNode);
-    board?.init?.(reply);
+    board?.init?.(new UnionBattleInfoVo(reply));
     node.once("close", () => {
       this.refreshHome();
       this.refreshCityScrambleTip();
