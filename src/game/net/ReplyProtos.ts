@@ -212,6 +212,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["heroFragmentService.completeGiveMission", "EmptyResp"],
   ["heroFragmentService.demountHero", "EmptyResp"],
   ["heroFragmentService.receiveFreeBox", "HeroFragmentBoxResp"],
+  ["heroFragmentService.receiveHeroFragment", "EmptyResp"],
+  ["heroFragmentService.receiveHeroFragmentMission", "EmptyResp"],
   ["heroFragmentService.selectHero", "HeroFragmentVoProto"],
   ["heroService.addOrDecPotentialAttrLevel", "HeroFightPowerResp"],
   ["heroService.appointMarry", "AppointMarryResp"],
