@@ -46,8 +46,9 @@ export default function build(): Node {
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(PANEL.width / 2 - 36, PANEL.height / 2 - 36);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
 
-  const light = place(child(panel, "heroBg"), -300, 70, 320, 320);
+  const light = place(child(panel, "heroBg"), -300, 70, 230, 230);
   picture(light, "texture/activityReward/heroFragmentLight", new Color(120, 100, 60));
+  light.opacity = 120;
   ui.heroBgNode = light;
   ui.heroAnimation = attach(place(child(panel, "hero"), -300, 60, 180, 260), SkeletonView);
 
