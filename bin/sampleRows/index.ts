@@ -25,6 +25,7 @@ import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
+import { HERO_TRANSFORM_ROWS } from "./heroTransform.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
@@ -79,6 +80,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GOVERNMENT_ROWS,
   GUIDE_STEP_ROWS,
   HERO_FRAGMENT_ROWS,
+  HERO_TRANSFORM_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   LABOR_ROWS,

@@ -362,9 +362,11 @@ export class HeroBigHeadEntity extends Component {
     if (!hero || this.canAllChoose) return true;
     switch (this.showHeroHeadType) {
       case T.upStar:
-      case T.heroTransform:
         if (hero.star > this.itemStar()) return false;
         return this.houseRulesAccept(hero);
+      // a transform spends the hero, and a working hero cannot be spent: no work is asked for
+      case T.heroTransform:
+        return hero.star <= this.itemStar() && !hero.haveTag(HeroTagType.pregnancy) && !hero.haveTag(HeroTagType.bringUp);
       case T.heroExchange:
       case T.house:
         return this.houseRulesAccept(hero);
