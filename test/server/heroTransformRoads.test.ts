@@ -8,6 +8,7 @@ import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTr
 import type { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { askServer } from "#game/net/AskServer";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -148,5 +149,15 @@ describe("the hero transform event against the sample server", () => {
     expect([tips().at(-1), sent("receiveMission"), row.mission!.isReceived()]).toEqual(["当前任务已领取", asked, true]);
     dialogUi.clickClose();
     await waitFor(() => !activityWindow()!.node.getComponentsInChildren(HeroTransformMissionLayerUI).some((d) => isValid(d.node) && !d.node.isBeingDestroyed), "the closed dialog", 10);
+  });
+
+  it("a pending result whose hero is gone is cancelled once, however often the page redraws, and the page starts with no hero", slow, async () => {
+    Object.assign(record(), { transformFromHeroId: 999, transformToHeroJsonId: 1001 });
+    Object.assign(serverEvent(), { transformFromHeroId: 999, transformToHeroJsonId: 1001 });
+    const before = sent("cancelTransform");
+    for (let k = 0; k < 3; k++) page()!._refresh();
+    // a probe sent after the redraws: once answered, every cancel before it has been counted
+    await askServer("heroTransformService.cancelTransform", "EmptyReqProto");
+    expect([sent("cancelTransform"), Number(serverEvent().transformToHeroJsonId), record().getCurHeroId(), page()!.left!.selectHeroState!.active]).toEqual([before + 2, -1, -1, true]);
   });
 });

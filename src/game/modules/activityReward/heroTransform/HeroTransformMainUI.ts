@@ -63,8 +63,6 @@ export class HeroTransformMainUI extends Component {
   left: HeroTransformHeroItemUI | null = null;
   right: HeroTransformHeroItemUI | null = null;
   private busy = false;
-  /** a cancel of a result whose hero is gone goes out once */
-  private cancelledOrphan = false;
 
   onLoad(): void {
     this.node.once("layerChange", () => this.window()?.destroySelectHeroUI());
@@ -96,16 +94,13 @@ export class HeroTransformMainUI extends Component {
     if (isValid(this.node)) ActivityContext.emitRefreshTipEvent(this.node, ActivityBigType.rewardActivity);
   }
 
-  /** The chosen hero, once a pending result without its hero is cancelled. */
+  /** The chosen hero; a pending result whose hero is gone is cancelled, and cleared at once so that it is cancelled once. */
   private chosenHero(record: HeroTransformMainVo): HeroInFightVo | null {
     const id = record.getCurHeroId();
     const hero = id > 0 ? (M.getHeroInFightById(id) ?? null) : null;
     if (!hero && record.getCurResultInfo()) {
       record.resetResult(false);
-      if (!this.cancelledOrphan) {
-        this.cancelledOrphan = true;
-        this.sendCancel();
-      }
+      this.sendCancel();
     }
     return hero;
   }
