@@ -42,7 +42,7 @@ const dialog = (): SelectHeroLayerUI | null => {
 const coins = (): number => M.getItemOrCurrencyNum(COIN);
 
 async function openDialog(): Promise<number[]> {
-  tap(page()!.left!.node.getChildByName("btn")!);
+  tap(page()!.left!.node.getChildByName("bg")!);
   await waitFor(() => dialog()?.getHeroHeadEntity(JOAN) != null && dialog()!.getHeroHeadEntity(ROBIN_RAISED) != null && idle(), "the hero dialog", 30);
   return dialog()!.heroVos.map((h) => h.heroId);
 }

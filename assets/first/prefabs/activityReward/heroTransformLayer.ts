@@ -26,7 +26,8 @@ function buildHeroItem(): Node {
   root.setContentSize(CARD.width, CARD.height);
   const ui = attach(root, HeroTransformHeroItemUI);
   card(place(child(root, "bg"), 0, 0), CARD.width, CARD.height);
-  button(root, "btn", () => ui.clickSelectHero(), { width: CARD.width, height: CARD.height });
+  // the card's picture is the button covering the card
+  button(root, "bg", () => ui.clickSelectHero());
   const empty = place(child(root, "empty"), 0, 20, 200, 240);
   picture(empty, "texture/heroTransform/emptyHero", new Color(70, 70, 90));
   ui.emptyHeroState = empty;

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Button, Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -280,7 +280,7 @@ export class HeroTransformMainUI extends Component {
     this.left = make(this.leftHeroPosNode, true);
     this.right = make(this.rightHeroPosNode, false);
     this.left?.node.on("clickHeroItem", () => void this.clickHeroItem());
-    this.right?.node.getChildByName("btn")?.destroy();
+    this.right?.node.getChildByName("bg")?.getComponent(Button)?.destroy();
   }
 
   _refresh(): void {
