@@ -64,13 +64,13 @@ export default function build(): Node {
   ui.missionProgressLabel = text(bar, "label", { width: 140, size: 18, color: LIGHT });
   text(panel, "dailyCaption", { x: -400, y: -225, width: 150, size: 20, align: "left", color: LIGHT }).string = "今日领取：";
   ui.dailyProgressLabel = text(panel, "daily", { x: -260, y: -225, width: 80, size: 20, align: "left", color: GOLD });
-  ui.rewardPosNode = place(child(panel, "reward"), -90, -175, 50, 50);
-  const dot = place(child(panel, "rewardTip"), -62, -147, 20, 20);
+  ui.rewardPosNode = place(child(panel, "reward"), -120, -175, 50, 50);
+  const dot = place(child(panel, "rewardTip"), -92, -147, 20, 20);
   picture(dot, "texture/common/redDot", RED);
   dot.active = false;
   ui.rewardTipNode = dot;
 
-  const content = place(child(panel, "content"), 190, 0, ROW.width, 3 * ROW.height + 2 * 14);
+  const content = place(child(panel, "content"), 210, 0, ROW.width, 3 * ROW.height + 2 * 14);
   column(content, { spacing: 14 });
   ui.contentLayer = content;
   ui.itemPrefab = { createNode: buildRow };
