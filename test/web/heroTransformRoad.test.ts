@@ -50,6 +50,9 @@ describe.skipIf(!have_chromium)("the hero transform event in chromium", () => {
     await waitFor("the rolled item", shows("sureBtn"), 30);
     await shot("item");
     await road.tapUntil("sureBtn", "the saved fragments", async () => Number(event().transformFromHeroId) === -1);
+    await waitFor("the rewards popup", shows("btnConfirm"), 30);
+    await shot("saved");
+    await road.tapUntil("btnConfirm", "the rewards popup closed", road.gone("btnConfirm"));
     await road.tapUntil("missionBtn", "the mission dialog", shows("heroTransformMissionLayer"));
     await shot("missions");
     expect(road.errors).toEqual([]);
