@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, tweenManager } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
@@ -129,6 +129,8 @@ describe("the hero transform event against the sample server", () => {
     (server().itemVos as ProtoFields[]).find((i) => i.jsonId === COIN)!.num = 20;
     expect(await p.clickChangeHero()).toBe(true);
     expect([coins(), serverCoin(), record().getCurResultInfo()?.item]).toEqual([0, 0, { type: 1, jsonId: ARTHUR_FRAGMENT, num: 10 }]);
+    const lights = p.right!.itemBgLight1!.parent!.children.filter((n) => n.name === p.right!.itemBgLight1!.name);
+    expect([p.right!.itemState!.active, p.right!.nameLabel!.string, lights.map((n) => tweenManager.countByTarget(n))]).toEqual([true, "亚瑟", [1, 1]]);
   });
 
   it("saving an item result removes the hero and grants the items; the missions count the transform", slow, async () => {

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { Component, instantiate, tween, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -6,6 +6,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { TransformItem } from "#game/data/roledata/HeroTransformMainVo";
 
 const HERO_SCALE = 1.9;
+const LIGHT_SECONDS = { min: 2, max: 4 };
 
 /** One side of the transform: the chosen hero on the left, the rolled result on the right. */
 export class HeroTransformHeroItemUI extends Component {
@@ -66,8 +67,20 @@ export class HeroTransformHeroItemUI extends Component {
       const cell = instantiate(this.rewardItemPrefab);
       this.rewardItemPosNode.addChild(cell);
       this.reward = cell.getComponent(RewardItemUnitEntity);
+      this.turnLights();
     }
     this.reward?.init(item, false, false);
+  }
+
+  /** The light and a copy just below it turn opposite ways, each at a pace drawn once; the tweens end with the card. */
+  private turnLights(): void {
+    const light = this.itemBgLight1;
+    if (!light?.parent) return;
+    const copy = instantiate(light);
+    light.parent.insertChild(copy, light.getSiblingIndex());
+    const pace = (): number => LIGHT_SECONDS.min + Math.random() * (LIGHT_SECONDS.max - LIGHT_SECONDS.min);
+    tween(light).by(pace(), { angle: -90 }).repeatForever().start();
+    tween(copy).by(pace(), { angle: 90 }).repeatForever().start();
   }
 
   clickSelectHero(): void {
