@@ -40,4 +40,10 @@ const missions: SampleRow[] = [
   mission(13102, 3, "转化{param1}次英雄", `i*${HERO_TRANSFORM_COIN}*40`),
 ];
 
-export const HERO_TRANSFORM_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, heroTransforms, missions };
+// an order or chaos 1-star hero with gold for coins, and blue fragments for coins
+const heroExchanges: SampleRow[] = [
+  { id: 1, type: 2, needItem: "", needStar: 1, needRaceIds: [3, 4], rewards: [`i*${HERO_TRANSFORM_COIN}*30`], costItems: ["i*100001*1000"] },
+  { id: 2, type: 1, needItem: "i*311401*5", needStar: 0, needRaceIds: [], rewards: [`i*${HERO_TRANSFORM_COIN}*10`], costItems: [] },
+];
+
+export const HERO_TRANSFORM_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, heroTransforms, missions, heroExchanges };

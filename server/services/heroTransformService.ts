@@ -14,6 +14,12 @@ const CLAIMED = 3;
 /** the fragments an item result gives */
 const ITEM_RESULT_NUM = 10;
 
+/** The event's coin is a bag stack on the client, so replies list it as an item. */
+const COIN = 100031;
+function rewardsOf(ctx: ServiceContext, amounts: readonly { jsonId: number; num: number }[]): ProtoFields[] {
+  return rewardList(ctx.tables.items, amounts).map((r) => (r.jsonId === COIN ? { ...r, type: 1 } : r));
+}
+
 type Item = { type: number; jsonId: number; num: number };
 type Transform = { roleId: number; transformFromHeroId: number; transformToHeroJsonId: number; transformToItem?: Item };
 
@@ -135,7 +141,31 @@ function receiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const amounts = parseCosts(row.reward);
   grant(ctx.state, amounts);
   vo.state = CLAIMED;
-  return { rewards: rewardList(ctx.tables.items, amounts), heros: [] };
+  return { rewards: rewardsOf(ctx, amounts), heros: [] };
+}
+
+/** An offer of the exchange list: a hero of the star count and a listed faction, or an item, plus costs, for rewards. */
+function exchange(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const row = rowsOf("heroExchanges").get(whole(m, "params1", 1));
+  if (!row) throw new Refusal(error_code.unknown_id, "没有该兑换");
+  const type = Number(row.type);
+  const costs = parseCosts(Array.isArray(row.costItems) ? row.costItems.join(",") : "");
+  let hero: ProtoFields | null = null;
+  if (type === 2) {
+    hero = heroOf(ctx.state, whole(m, "params2", 1));
+    const race = Number(ctx.tables.heroes[Number(hero.heroJsonId)]?.race) || 0;
+    if (hero.status === "幼年" || Number(hero.star) !== Number(row.needStar) || !(row.needRaceIds as unknown[] | undefined)?.map(Number).includes(race)) throw new Refusal(error_code.wrong_state, "该英雄不能兑换");
+  } else if (type === 1) {
+    costs.push(...parseCosts(row.needItem));
+  } else {
+    throw new Refusal(error_code.wrong_state, "没有该兑换");
+  }
+  spend(ctx.state, costs);
+  const roster = ctx.state.login.heroInFightVos as ProtoFields[];
+  if (hero) roster.splice(roster.indexOf(hero), 1);
+  const rewards = parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : "");
+  grant(ctx.state, rewards);
+  return { rewards: rewardsOf(ctx, rewards), heroAttrs: changed(ctx.state, []) };
 }
 
 /** The hero transform event: rolls paid by race, saved or cancelled, and its missions. */
@@ -146,6 +176,7 @@ export const heroTransformService: ServiceFamily = {
     saveTransform: { reply: "HeroTransformSaveResp", handle: saveTransform },
     cancelTransform: { reply: "EmptyResp", handle: cancelTransform },
     receiveMission: { reply: "HeroTransformMissionResp", handle: receiveMission },
+    exchange: { reply: "HeroTransformSaveResp", handle: exchange },
   },
   tick: (ctx) => {
     const had = ctx.state.login.roleHeroTransformMainVo !== undefined;

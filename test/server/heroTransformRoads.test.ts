@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log, tweenManager } from "#engine";
+import { isValid, Log, Material, tweenManager } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
+import type { HeroExchangeItemUI } from "#game/modules/activityReward/heroTransform/HeroExchangeItemUI";
+import type { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
 import { HeroTransformMainUI } from "#game/modules/activityReward/heroTransform/HeroTransformMainUI";
 import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionLayerUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -23,6 +26,7 @@ const JOAN = 41; // order, base star 1: 20 coins
 const ROBIN_RAISED = 43; // neutrality raised from 1 to 2 stars
 const ROBIN_CHILD = 42;
 const MERLIN = 2; // myth
+const ARTHUR = 44; // order, 1 star: the exchange's hero offer takes him
 const ARTHUR_FRAGMENT = 310001;
 
 let c: SampleCityClient;
@@ -56,6 +60,7 @@ beforeAll(async () => {
         { heroId: JOAN, heroJsonId: 1004, level: 5, star: 1, fightPower: 300, status: "free" },
         { heroId: ROBIN_CHILD, heroJsonId: 1003, level: 1, star: 1, fightPower: 10, status: "幼年" },
         { heroId: ROBIN_RAISED, heroJsonId: 1003, level: 3, star: 2, fightPower: 90, status: "free" },
+        { heroId: ARTHUR, heroJsonId: 1001, level: 2, star: 1, fightPower: 80, status: "free" },
       );
       (login.itemVos as ProtoFields[]).push({ type: 5, jsonId: COIN, num: 30 });
       const missions = ((login.roleMissionVoInfo as ProtoFields).missionVos ??= []) as ProtoFields[];
@@ -161,5 +166,50 @@ describe("the hero transform event against the sample server", () => {
     // a probe sent after the redraws: once answered, every cancel before it has been counted
     await askServer("heroTransformService.cancelTransform", "EmptyReqProto");
     expect([sent("cancelTransform"), Number(serverEvent().transformToHeroJsonId), record().getCurHeroId(), page()!.left!.selectHeroState!.active]).toEqual([before + 2, -1, -1, true]);
+  });
+
+  describe("the exchange list", () => {
+    let list: HeroExchangeLayerUI;
+    const offer = (id: number): HeroExchangeItemUI => list.items.find((i) => Number(i.row?.id) === id)!;
+    const gold = (): number => M.getItemOrCurrencyNum(100001);
+    const heroOffer = async (): Promise<void> => {
+      void offer(1).clickSelectHero();
+      await waitFor(() => dialog()?.getHeroHeadEntity(ARTHUR) != null && idle(), "the hero dialog", 30);
+      tap(dialog()!.getHeroHeadEntity(ARTHUR)!.node);
+      await waitFor(() => offer(1).selected?.heroId === ARTHUR && dialog() === null, "the offered hero", 10);
+    };
+
+    it("lists one row per offer; an item offer short of its item is grey and a tap tips and sends nothing", slow, async () => {
+      list = page()!.clickOpenChangeItemLayer()!;
+      await waitFor(() => list.panelNode!.opacity === 255, "the exchange list", 30);
+      expect(list.items.map((i) => Number(i.row?.id))).toEqual([1, 2]);
+      expect(offer(2).exchangeSprite!.getMaterial(0)).toBe(Material.builtin(Material.GRAY_SPRITE));
+      const asked = sent("exchange");
+      expect(await offer(2).clickExchange()).toBe(false);
+      expect([tips().at(-1), sent("exchange")]).toEqual(["您的罗宾碎片不足", asked]);
+    });
+
+    it("a hero offer the server refuses keeps the hero and the gold", slow, async () => {
+      await heroOffer();
+      const before = gold();
+      (server().heroInFightVos as ProtoFields[]).find((h) => h.heroId === ARTHUR)!.star = 2;
+      expect(await offer(1).clickExchange()).toBe(false);
+      expect([M.getHeroInFightById(ARTHUR) !== undefined, gold(), tips().at(-1)]).toEqual([true, before, "该英雄不能兑换"]);
+      (server().heroInFightVos as ProtoFields[]).find((h) => h.heroId === ARTHUR)!.star = 1;
+    });
+
+    it("a hero offer gives the hero and the gold for the coins; with no hero of a listed faction left the tip names the faction", slow, async () => {
+      const [goldBefore, serverCoinsBefore] = [gold(), serverCoin()];
+      expect(await offer(1).clickExchange()).toBe(true);
+      // the coins fly into the bag as the rewards popups are confirmed
+      const confirmAll = (): boolean => {
+        for (const popup of c.cityScene.node.getComponentsInChildren(ObtainLayer)) if (isValid(popup.node)) popup.confirm();
+        return coins() === serverCoin();
+      };
+      await waitFor(confirmAll, "the coins in the bag", 30);
+      expect([M.getHeroInFightById(ARTHUR), gold(), serverCoin()]).toEqual([undefined, goldBefore - 1000, serverCoinsBefore + 30]);
+      await offer(1).clickSelectHero();
+      expect(tips().at(-1)).toMatch(/^暂不支持.*阵营1星英雄的兑换$/);
+    });
   });
 });

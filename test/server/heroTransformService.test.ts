@@ -67,7 +67,7 @@ describe("the hero transform event on the sample server", () => {
     expect([(login().heroInFightVos as ProtoFields[]).some((h) => h.heroId === 41), held(COIN), record().transformFromHeroId]).toEqual([false, 0, -1]);
     const missions = (login().roleMissionVoInfo as ProtoFields).missionVos as ProtoFields[];
     expect(missions.find((m) => m.jsonId === 13101)).toMatchObject({ completeness: 1 });
-    expect((await c.call("heroTransformService.receiveMission", "IntReqProto", { index: 13101 })).message.rewards).toEqual([{ type: 5, jsonId: COIN, num: 20 }]);
+    expect((await c.call("heroTransformService.receiveMission", "IntReqProto", { index: 13101 })).message.rewards).toEqual([{ type: 1, jsonId: COIN, num: 20 }]);
     expect(Number((await c.call("heroTransformService.receiveMission", "IntReqProto", { index: 13101 })).message.errorCode) > 0).toBe(true);
   });
 });

@@ -216,6 +216,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["heroFragmentService.receiveHeroFragmentMission", "EmptyResp"],
   ["heroFragmentService.selectHero", "HeroFragmentVoProto"],
   ["heroTransformService.cancelTransform", "EmptyResp"],
+  ["heroTransformService.exchange", "HeroTransformSaveResp"],
   ["heroTransformService.heroTransform", "HeroTransformResp"],
   ["heroTransformService.receiveMission", "HeroTransformMissionResp"],
   ["heroTransformService.saveTransform", "HeroTransformSaveResp"],

@@ -1,4 +1,6 @@
-import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, SkeletonView, Sprite, text, richText } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, Color, column, Node, picture, place, popupPanel, Prefab, row, SkeletonView, Sprite, text, richText } from "#engine";
+import { HeroExchangeItemUI } from "#game/modules/activityReward/heroTransform/HeroExchangeItemUI";
+import { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
 import { HeroTransformHeroItemUI } from "#game/modules/activityReward/heroTransform/HeroTransformHeroItemUI";
 import { HeroTransformMainUI } from "#game/modules/activityReward/heroTransform/HeroTransformMainUI";
 import { HeroTransformMissionItemUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionItemUI";
@@ -90,6 +92,43 @@ function buildMissionLayer(): Node {
   return root;
 }
 
+function buildExchangeItem(): Node {
+  const root = new Node("heroExchangeItem");
+  card(root, ROW.width, ROW.height);
+  const ui = attach(root, HeroExchangeItemUI);
+  const slot = button(root, "heroSlot", () => void ui.clickSelectHero(), { width: 150, height: 80 }).node;
+  slot.setPosition(-260, 0);
+  picture(slot, "texture/heroTransform/emptyHero", new Color(70, 70, 90));
+  ui.needLabel = text(slot, "need", { y: 16, width: 140, size: 18, color: GOLD });
+  ui.heroNameLabel = text(slot, "hero", { y: -16, width: 140, size: 18, color: LIGHT });
+  ui.rewardsNode = place(child(root, "rewards"), -60, 0, 200, 80);
+  ui.rewardsNode.setScale(0.7);
+  row(ui.rewardsNode, { spacing: 6 });
+  ui.costLabel = text(root, "cost", { x: 120, width: 180, size: 18, color: LIGHT });
+  const exchange = captionButton(root, "exchangeBtn", 280, 0, 120, 56, "兑换", () => void ui.clickExchange());
+  ui.exchangeSprite = exchange.getComponent(Sprite);
+  ui.rewardItemPrefab = reward_item;
+  return root;
+}
+
+function buildExchangeLayer(): Node {
+  const root = new Node("heroExchangeLayer");
+  root.setContentSize(1334, 750);
+  attach(root, BlockInputEvents);
+  const ui = attach(root, HeroExchangeLayerUI);
+  const panel = popupPanel(root, "panel", 780, 560);
+  ui.panelNode = panel;
+  text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = "英雄兑换";
+  ui.coinLabel = text(panel, "coin", { x: -360, y: 245, width: 160, size: 20, align: "left", color: LIGHT });
+  button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(354, 244);
+  picture(child(panel, "closeBtn"), "texture/common/closeBtn");
+  const content = place(child(panel, "content"), 0, -20, ROW.width, 440);
+  column(content, { spacing: 10 });
+  ui.contentLayer = content;
+  ui.itemPrefab = { createNode: buildExchangeItem };
+  return root;
+}
+
 /** The hero transform page of the activity window. */
 export default function build(): Node {
   const root = new Node("heroTransformLayer");
@@ -119,6 +158,7 @@ export default function build(): Node {
   ui.missionTipNode = redDot(mission, "tip", 70, 22);
   captionButton(root, "exchangeBtn", 540, -220, 160, 60, "兑换", () => ui.clickOpenChangeItemLayer());
   ui.heroItemPrefab = { createNode: buildHeroItem };
+  ui.changeItemLayerPrefab = new Prefab("prefabs/activityReward/heroExchangeLayer", "first", buildExchangeLayer);
   ui.missionLayerPrefab = new Prefab("prefabs/activityReward/heroTransformMissionLayer", "first", buildMissionLayer);
   return root;
 }

@@ -21,6 +21,7 @@ import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { HeroExchangeLayerUI } from "./HeroExchangeLayerUI.ts";
 import { HeroTransformHeroItemUI } from "./HeroTransformHeroItemUI.ts";
 import { HeroTransformMissionLayerUI } from "./HeroTransformMissionLayerUI.ts";
 
@@ -257,9 +258,19 @@ export class HeroTransformMainUI extends Component {
     return dialog;
   }
 
-  clickOpenChangeItemLayer(): void {
+  clickOpenChangeItemLayer(): HeroExchangeLayerUI | null {
     void SoundManager.playEffectByName("base_open_ui");
-    UITipUtil.floatErrorTip(i18n`UnionEctypeGetTimesLayerUI|该功能暂未开放`);
+    const parent = ActivityContext.current()?.getMainLayer();
+    if (!this.changeItemLayerPrefab || !parent) {
+      Log.error("hero transform: no exchange list or no window to open it in");
+      return null;
+    }
+    const node = instantiate(this.changeItemLayerPrefab);
+    const list = node.getComponent(HeroExchangeLayerUI);
+    if (!list) return null;
+    void AnimationUtil.doOpenWindowsInUI(node, list.panelNode, parent);
+    list.init(this);
+    return list;
   }
 
   private refreshMissionTip(): void {
