@@ -42,6 +42,10 @@ describe("the hero transform event on the sample server", () => {
     ["a cancel without a result", () => undefined, ["heroTransformService.cancelTransform", "EmptyReqProto", {}], "EmptyResp"],
     ["an unfinished mission", () => undefined, ["heroTransformService.receiveMission", "IntReqProto", { index: 13101 }], "HeroTransformMissionResp"],
     ["a mission of another kind", () => undefined, ["heroTransformService.receiveMission", "IntReqProto", { index: 1 }], "HeroTransformMissionResp"],
+    ["an unknown offer", () => undefined, ["heroTransformService.exchange", "IntIntProto", { params1: 99, params2: 41 }], "HeroTransformSaveResp"],
+    ["a hero of another star count", () => undefined, ["heroTransformService.exchange", "IntIntProto", { params1: 1, params2: 43 }], "HeroTransformSaveResp"],
+    ["a hero of another faction", (_r, login) => (login.heroInFightVos as ProtoFields[]).push({ heroId: 45, heroJsonId: 1003, level: 1, star: 1, fightPower: 1, status: "free" }), ["heroTransformService.exchange", "IntIntProto", { params1: 1, params2: 45 }], "HeroTransformSaveResp"],
+    ["an item offer without the item", () => undefined, ["heroTransformService.exchange", "IntIntProto", { params1: 2, params2: 0 }], "HeroTransformSaveResp"],
   ];
 
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, setUp, [service, proto, fields], reply) => {

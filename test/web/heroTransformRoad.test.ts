@@ -55,6 +55,9 @@ describe.skipIf(!have_chromium)("the hero transform event in chromium", () => {
     await road.tapUntil("btnConfirm", "the rewards popup closed", road.gone("btnConfirm"));
     await road.tapUntil("missionBtn", "the mission dialog", shows("heroTransformMissionLayer"));
     await shot("missions");
+    await road.closeByPath("heroTransformMissionLayer/panel/closeBtn", "the mission dialog");
+    await road.tapUntil("exchangeBtn", "the exchange list", shows("heroExchangeLayer"));
+    await shot("exchange");
     expect(road.errors).toEqual([]);
   }, 240_000);
 });

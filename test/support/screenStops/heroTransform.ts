@@ -65,4 +65,16 @@ export const HERO_TRANSFORM_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 0.5);
     },
   },
+  {
+    name: "hero transform exchange list",
+    reach: async (road) => {
+      road.closePopup();
+      const ui = page() ?? (await transformPage(road));
+      if (typeof ui === "string") return ui;
+      const list = ui.clickOpenChangeItemLayer();
+      if (!list) return "no exchange list";
+      await road.until(() => list.panelNode?.opacity === 255 && list.items.length > 0, "the exchange list");
+      await runUntil(() => false, 0.5);
+    },
+  },
 ];
