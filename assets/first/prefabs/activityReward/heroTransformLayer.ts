@@ -119,7 +119,7 @@ function buildExchangeLayer(): Node {
   const panel = popupPanel(root, "panel", 780, 560);
   ui.panelNode = panel;
   text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = "英雄兑换";
-  ui.coinLabel = text(panel, "coin", { x: -360, y: 245, width: 160, size: 20, align: "left", color: LIGHT });
+  ui.coinLabel = text(panel, "coin", { x: -360, y: 245, width: 170, size: 20, align: "left", color: LIGHT });
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(354, 244);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
   const content = place(child(panel, "content"), 0, -20, ROW.width, 440);

@@ -1,4 +1,5 @@
 import { Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -31,7 +32,7 @@ export class HeroExchangeLayerUI extends Component {
       this.items.push(item);
     }
     M.addCurrencyListener(CurrencyNameType2.heroTransformCoin, this.node, (value) => {
-      if (this.coinLabel) this.coinLabel.string = String(value);
+      if (this.coinLabel) this.coinLabel.string = i18n`HeroExchangeLayerUI|英雄转换币：${value}`;
     });
   }
 
