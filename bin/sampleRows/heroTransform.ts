@@ -6,7 +6,8 @@ export const HERO_TRANSFORM_COIN = 100031;
 /** the event's missions (category 13) */
 export const HERO_TRANSFORM_MISSIONS = [13101, 13102] as const;
 
-const activeTimes: SampleRow[] = [activityTimeRow(HERO_TRANSFORM_TIME_ROW, "changeHero", 12, 7)];
+// between the boss and the legend challenge, so the tabs right of it keep their places
+const activeTimes: SampleRow[] = [activityTimeRow(HERO_TRANSFORM_TIME_ROW, "changeHero", 9.5, 7)];
 
 // neutrality, order, chaos and legend; order has an older row the newer one replaces
 const heroTransforms: SampleRow[] = [

@@ -71,9 +71,12 @@ beforeAll(async () => {
   await waitFor(() => activityWindow()?.curLayerNode != null && idle(), "the activity window", 30);
   await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
   await runUntil(() => false, 0.5);
-  activityWindow()!.bookMarkSv!.scrollToRight();
+  // the tab stands left of the strip's right end: the strip is scrolled to it
+  const strip = activityWindow()!.bookMarkSv!;
+  const tab = activityWindow()!.bookmarksNode!.getChildByName("changeHero")!;
+  strip.scrollToOffset({ x: tab.x - 300, y: 0 });
   await runUntil(() => false, 0.3);
-  tap(activityWindow()!.bookmarksNode!.getChildByName("changeHero")!);
+  tap(tab);
   await waitFor(() => page()?.left != null && idle(), "the hero transform page", 30);
 }, 180_000);
 

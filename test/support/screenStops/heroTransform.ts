@@ -37,7 +37,8 @@ async function transformPage(road: ScreenRoad): Promise<HeroTransformMainUI | st
   await road.until(() => (w.bookmarksNode?.children.length ?? 0) === rewardTabCount(), "every tab of the window");
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.changeHero);
   if (!tab) return "the sample lord is not offered the hero transform event";
-  w.bookMarkSv?.scrollToRight();
+  // the tab stands left of the strip's right end: the strip is scrolled to it
+  w.bookMarkSv?.scrollToOffset({ x: tab.x - 300, y: 0 });
   await runUntil(() => false, 0.3);
   tap(tab);
   await road.until(() => page()?.left != null && LoadingUtil.node === null, "the hero transform page");
