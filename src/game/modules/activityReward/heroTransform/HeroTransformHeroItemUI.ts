@@ -1,4 +1,5 @@
 import { Component, instantiate, tween, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -78,7 +79,7 @@ export class HeroTransformHeroItemUI extends Component {
     if (!light?.parent) return;
     const copy = instantiate(light);
     light.parent.insertChild(copy, light.getSiblingIndex());
-    const pace = (): number => LIGHT_SECONDS.min + Math.random() * (LIGHT_SECONDS.max - LIGHT_SECONDS.min);
+    const pace = (): number => RandomUtil.randomRange(LIGHT_SECONDS.min, LIGHT_SECONDS.max);
     tween(light).by(pace(), { angle: -90 }).repeatForever().start();
     tween(copy).by(pace(), { angle: 90 }).repeatForever().start();
   }
