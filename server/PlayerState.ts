@@ -78,6 +78,8 @@ export interface PlayerState {
   order2DailyDay?: number;
   /** the game day the hero fragment event last turned over on */
   heroFragmentDay?: number;
+  /** the hero transform rolls made so far, which pick the next result */
+  heroTransformRolls?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -7,6 +7,8 @@ export const HERO_FRAGMENT_TIME_ROW = 76141;
 export const HERO_FRAGMENT_MISSIONS = [11401, 11402, 11403] as const;
 export const BLUE_FRAGMENT = 311401;
 export const PURPLE_FRAGMENT = 311402;
+/** a second blue stack, so a donation can draw on two */
+export const BLUE_FRAGMENT_2 = 311403;
 
 const activeTimes: SampleRow[] = [activityTimeRow(HERO_FRAGMENT_TIME_ROW, "heroFragment", 11, 7)];
 
@@ -17,8 +19,11 @@ const heroFragmentMissions: SampleRow[] = [
 ];
 
 const items: SampleRow[] = [
+  // the love points, shown as a currency the bag never holds
+  item(100030, "好感度", "Affection", "cheng", 5),
   item(BLUE_FRAGMENT, "罗宾碎片", "Robin fragment", "lan", 1, { useType: "heroFragment", canSynthesis: 1, value1: 10, value3: 1003 }),
   item(PURPLE_FRAGMENT, "贞德碎片", "Joan fragment", "zi", 1, { useType: "heroFragment", canSynthesis: 1, value1: 20, value3: 1004 }),
+  item(BLUE_FRAGMENT_2, "哥布林首领碎片", "Goblin chief fragment", "lan", 1, { useType: "heroFragment", canSynthesis: 1, value1: 10, value3: 2001 }),
 ];
 
 export const HERO_FRAGMENT_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, heroFragmentMissions, items };

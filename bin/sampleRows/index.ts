@@ -27,6 +27,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
+import { HERO_TRANSFORM_ROWS } from "./heroTransform.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
@@ -82,6 +83,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GUIDE_STEP_ROWS,
   HERO_FRAGMENT_ROWS,
   HERO_RECOMMEND_ROWS,
+  HERO_TRANSFORM_ROWS,
   ITEM_ROWS,
   LABOR_ROWS,
   LEGEND_CHALLENGE_ROWS,

@@ -45,6 +45,7 @@ import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
+import { heroTransformService } from "./heroTransformService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
 import { treasureService } from "./treasureService.ts";
@@ -98,6 +99,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
   heroFragmentService,
+  heroTransformService,
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },

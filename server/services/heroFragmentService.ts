@@ -13,8 +13,10 @@ const ORANGE = 3;
 /** the sample's free daily box */
 const BOX_REWARDS: readonly Amount[] = [
   { jsonId: 100001, num: 2000 },
-  { jsonId: 311401, num: 2 },
+  { jsonId: 311401, num: 6 },
+  { jsonId: 311402, num: 6 },
 ];
+const HERO_MAX_LOVE_NUM = 100;
 const FRAGMENT_COLOURS: Readonly<Record<string, string>> = { giveBlueHeroFragment: "lan", givePurpleHeroFragment: "zi" };
 
 type Mission = { jsonId: number; completeness: number; completedNum: number };
@@ -123,11 +125,10 @@ function demountHero(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 function completeGiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const r = record(ctx);
   const index = slotIndex(m, "params1", ctx);
-  const slot = r.heroFragmentVos[index];
-  if (!slot || slot.heroJsonId <= 0) throw new Refusal(error_code.wrong_state, "该位置没有英雄");
+  const slot = seatedSlot(r, index);
   const given = Array.isArray(m.params2) ? m.params2.map(Number) : [];
   if (given.length === 0 || given.length > 999 || given.some((id) => !Number.isInteger(id))) throw new Refusal(error_code.bad_request, "请选择需要赠送的碎片");
-  if (slot.loveNum / 100 + slot.receivedNum >= MAX_RECEIVE_TIME) throw new Refusal(error_code.wrong_state, "该英雄今日好感度已达上限，请次日再进行捐赠。");
+  if (atDayLimit(slot)) throw new Refusal(error_code.wrong_state, "该英雄今日好感度已达上限，请次日再进行捐赠。");
   const colour = String(ctx.tables.items[given[0]!]?.color ?? "");
   const kind = Object.keys(FRAGMENT_COLOURS).find((k) => FRAGMENT_COLOURS[k] === colour);
   const rows = rowsOf("heroFragmentMissions");
@@ -144,6 +145,50 @@ function completeGiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
+function seatedSlot(r: Fragment, index: number): Slot {
+  const slot = r.heroFragmentVos[index];
+  if (!slot || slot.heroJsonId <= 0) throw new Refusal(error_code.wrong_state, "该位置没有英雄");
+  return slot;
+}
+
+const atDayLimit = (slot: Slot): boolean => slot.loveNum / HERO_MAX_LOVE_NUM + slot.receivedNum >= MAX_RECEIVE_TIME;
+
+/** A completed training mission's love points. */
+function receiveHeroFragmentMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const r = record(ctx);
+  const slot = seatedSlot(r, slotIndex(m, "params2", ctx));
+  const jsonId = whole(m, "params1", 1);
+  const mission = slot.heroFragmentMissionVos.find((x) => x.jsonId === jsonId);
+  const row = rowsOf("heroFragmentMissions").get(jsonId);
+  if (!mission || !row) throw new Refusal(error_code.unknown_id, "没有该任务");
+  const need = Number(row.param1) || 0;
+  if (mission.completedNum >= (Number(row.limitNum) || 0) || atDayLimit(slot)) throw new Refusal(error_code.wrong_state, "该英雄今日好感度已达上限，请次日再进行捐赠。");
+  if (need <= 0 || mission.completeness - need * mission.completedNum < need) throw new Refusal(error_code.wrong_state, "任务尚未完成");
+  slot.loveNum += Number(row.rewardNum) || 0;
+  mission.completedNum += 1;
+  return {};
+}
+
+/** The fragment item that stands for a hero. */
+function fragmentOfHero(ctx: ServiceContext, heroJsonId: number): number | undefined {
+  const found = Object.values(ctx.tables.items).find((row) => row?.useType === "heroFragment" && Number(row.value3) === heroJsonId);
+  return found ? Number(found.id) : undefined;
+}
+
+/** 100 love points into one of the hero's fragments, five times a day. */
+function receiveHeroFragment(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const r = record(ctx);
+  const slot = seatedSlot(r, slotIndex(m, "index", ctx));
+  if (slot.receivedNum >= MAX_RECEIVE_TIME) throw new Refusal(error_code.wrong_state, "今日领取次数已满");
+  if (slot.loveNum < HERO_MAX_LOVE_NUM) throw new Refusal(error_code.not_enough, "好感度不足");
+  const fragment = fragmentOfHero(ctx, slot.heroJsonId);
+  if (fragment === undefined) throw new Refusal(error_code.unknown_id, "该英雄没有碎片");
+  slot.loveNum -= HERO_MAX_LOVE_NUM;
+  slot.receivedNum += 1;
+  grant(ctx.state, [{ jsonId: fragment, num: 1 }]);
+  return {};
+}
+
 /** The hero fragment event's training slots, free box and donations. */
 export const heroFragmentService: ServiceFamily = {
   service: "heroFragmentService",
@@ -152,6 +197,8 @@ export const heroFragmentService: ServiceFamily = {
     selectHero: { reply: "HeroFragmentVoProto", handle: selectHero },
     demountHero: { reply: "EmptyResp", handle: demountHero },
     completeGiveMission: { reply: "EmptyResp", handle: completeGiveMission },
+    receiveHeroFragmentMission: { reply: "EmptyResp", handle: receiveHeroFragmentMission },
+    receiveHeroFragment: { reply: "EmptyResp", handle: receiveHeroFragment },
   },
   tick: (ctx) => {
     const had = ctx.state.login.roleFragmentActivityInfo !== undefined;

@@ -27,6 +27,15 @@ async function fragmentServer(): Promise<{ server: GameServer; c: RawServerClien
   return { server, c, login, record: () => login().roleFragmentActivityInfo as ProtoFields };
 }
 const slots = (record: ProtoFields): ProtoFields[] => record.heroFragmentVos as ProtoFields[];
+/** Merlin in a slot, the blue mission at `completeness` with `completedNum` claims. */
+const seated = (index: number, completeness: number, completedNum = 0): ProtoFields => ({
+  index,
+  heroJsonId: 1002,
+  loveNum: 0,
+  receivedNum: 0,
+  isDemount: false,
+  heroFragmentMissionVos: [{ jsonId: 11402, completeness, completedNum }],
+});
 
 type Call = readonly [service: string, proto: string, fields: ProtoFields];
 const select = (slot: number, hero: number): Call => ["heroFragmentService.selectHero", "IntIntProto", { params1: slot, params2: hero }];
@@ -43,6 +52,11 @@ describe("the hero fragment event on the sample server", () => {
     ["the box opened today", (r) => (r.isReceivedBoxToday = true), ["heroFragmentService.receiveFreeBox", "EmptyReqProto", {}], "HeroFragmentBoxResp"],
     ["taking out of an empty slot", () => undefined, ["heroFragmentService.demountHero", "IntReqProto", { index: 0 }], "EmptyResp"],
     ["a donation to an empty slot", () => undefined, ["heroFragmentService.completeGiveMission", "IntList", { params1: 0, params2: [BLUE] }], "EmptyResp"],
+    ["a mission claim short of its progress", (r) => slots(r).push(seated(0, 4)), ["heroFragmentService.receiveHeroFragmentMission", "IntIntProto", { params1: 11402, params2: 0 }], "EmptyResp"],
+    ["a mission claim past its day's limit", (r) => slots(r).push(seated(0, 15, 3)), ["heroFragmentService.receiveHeroFragmentMission", "IntIntProto", { params1: 11402, params2: 0 }], "EmptyResp"],
+    ["a mission the slot lacks", (r) => slots(r).push(seated(0, 10)), ["heroFragmentService.receiveHeroFragmentMission", "IntIntProto", { params1: 99999, params2: 0 }], "EmptyResp"],
+    ["a reward below 100 love points", (r) => slots(r).push({ ...seated(0, 0), loveNum: 99 }), ["heroFragmentService.receiveHeroFragment", "IntReqProto", { index: 0 }], "EmptyResp"],
+    ["a sixth reward of the day", (r) => slots(r).push({ ...seated(0, 0), loveNum: 100, receivedNum: 5 }), ["heroFragmentService.receiveHeroFragment", "IntReqProto", { index: 0 }], "EmptyResp"],
   ];
 
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, setUp, [service, proto, fields], reply) => {
@@ -70,6 +84,17 @@ describe("the hero fragment event on the sample server", () => {
     expect(slots(record())[1]).toMatchObject({ heroJsonId: 0, isDemount: false });
     expect(record().heroFragmentLogVos).toEqual([{ heroJsonId: 1002, lastIndex: 1, loveNum: 0 }]);
     const box = await c.call("heroFragmentService.receiveFreeBox", "EmptyReqProto", {});
-    expect([box.message.errorCode, (box.message.rewards as ProtoFields[]).length, record().isReceivedBoxToday]).toEqual([undefined, 2, true]);
+    expect([box.message.errorCode, (box.message.rewards as ProtoFields[]).length, record().isReceivedBoxToday]).toEqual([undefined, 3, true]);
+  });
+
+  it("a completed mission gives its love points, and 100 of them one of the hero's fragments", async () => {
+    const { c, record, login } = await fragmentServer();
+    slots(record()).push({ ...seated(0, 10), loveNum: 80 });
+    const claimed = await c.call("heroFragmentService.receiveHeroFragmentMission", "IntIntProto", { params1: 11402, params2: 0 });
+    expect(claimed.message.errorCode).toBeUndefined();
+    expect(slots(record())[0]).toMatchObject({ loveNum: 110, heroFragmentMissionVos: [{ jsonId: 11402, completedNum: 1 }] });
+    const reward = await c.call("heroFragmentService.receiveHeroFragment", "IntReqProto", { index: 0 });
+    expect(reward.message.errorCode).toBeUndefined();
+    expect([slots(record())[0]!.loveNum, slots(record())[0]!.receivedNum, (login().itemVos as ProtoFields[]).find((i) => i.jsonId === 310002)?.num]).toEqual([10, 1, 1]);
   });
 });

@@ -91,6 +91,7 @@ import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
 import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
+import { HERO_TRANSFORM_STOPS } from "./screenStops/heroTransform.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
@@ -1003,6 +1004,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...PACK_LIST_STOPS,
   ...HERO_FRAGMENT_STOPS,
   ...COMMUNITY_FOLLOW_STOPS,
+  ...HERO_TRANSFORM_STOPS,
   ...VALUE_ADDED_STOPS,
   {
     name: "campaign map",

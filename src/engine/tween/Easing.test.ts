@@ -16,6 +16,7 @@ describe("named easings", () => {
     ["cubicIn", 0.125],
     ["cubicOut", 0.875],
     ["cubicInOut", 0.5],
+    ["quartInOut", 0.5],
     ["sineIn", 1 - Math.SQRT1_2],
     ["sineOut", Math.SQRT1_2],
     ["sineInOut", 0.5],

@@ -16,6 +16,7 @@ export const Easing = {
   cubicIn: (t: number) => t * t * t,
   cubicOut: (t: number) => (t - 1) ** 3 + 1,
   cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
+  quartInOut: (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - 8 * (t - 1) ** 4),
   sineIn: (t: number) => 1 - Math.cos((t * Math.PI) / 2),
   sineOut: (t: number) => Math.sin((t * Math.PI) / 2),
   sineInOut: (t: number) => 0.5 * (1 - Math.cos(Math.PI * t)),

@@ -223,9 +223,9 @@ export class GameStaticDataLookups extends T {
     return R.filterBy(T.itemJsonInfoMap, { useType: "heroFragment", color: quality }).map((row) => Number(row.id));
   }
 
-  /** The fragment item names its hero in `value2`; the result is a one-piece reward string. */
+  /** The fragment item names its hero in `value3` (as the bag's synthesis rows do); the result is a one-piece reward string. */
   static getHeroFragmentItemId(heroJsonId: Id): string | undefined {
-    const row = R.findBy(T.itemJsonInfoMap, { useType: "heroFragment", value2: heroJsonId });
+    const row = R.findBy(T.itemJsonInfoMap, { useType: "heroFragment", value3: heroJsonId });
     return row ? `i*${row.id}*1` : undefined;
   }
 

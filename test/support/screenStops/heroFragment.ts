@@ -5,7 +5,9 @@ import { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMain
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { FragmentActivityDonateLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityDonateLayerUI";
 import { FragmentActivityLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityLayerUI";
+import { FragmentActivityTrainLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityTrainLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
@@ -35,7 +37,8 @@ async function fragmentPage(road: ScreenRoad): Promise<FragmentActivityLayerUI |
   await road.until(() => times?.checkShouldShowByType?.(ActivityRewardType.heroFragment) === true, "the hero fragment event running");
   const record = GameRoleDataManager.roleFragmentActivityInfo;
   if (!(record instanceof FragmentActivityMainVo)) return "the login brought no hero fragment record";
-  record.init({ isReceivedBoxToday: false, heroFragmentVos: [{ index: 0, heroJsonId: 1001, loveNum: 40, receivedNum: 2, heroFragmentMissionVos: [] }], heroFragmentLogVos: [] });
+  const missions = [11401, 11402, 11403].map((jsonId, k) => ({ jsonId, completeness: k === 0 ? 1 : 0, completedNum: 0 }));
+  record.init({ isReceivedBoxToday: false, heroFragmentVos: [{ index: 0, heroJsonId: 1001, loveNum: 40, receivedNum: 2, heroFragmentMissionVos: missions }], heroFragmentLogVos: [] });
   await road.openDoor("activityRewardBtnNode");
   const w = window();
   if (!w) throw new Error("the reward entry opened no activity window");
@@ -48,6 +51,19 @@ async function fragmentPage(road: ScreenRoad): Promise<FragmentActivityLayerUI |
   await road.until(() => (page()?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the hero fragment page");
   await runUntil(() => false, 0.5);
   return page()!;
+}
+
+/** The training screen of the first slot, its love bar counted up. */
+async function trainingScreen(road: ScreenRoad): Promise<FragmentActivityTrainLayerUI | string> {
+  const ui = page() ?? (await fragmentPage(road));
+  if (typeof ui === "string") return ui;
+  const heroes = window()?.selectHeroUI;
+  if (heroes?.node.activeInHierarchy) heroes.close();
+  const open = (): FragmentActivityTrainLayerUI | null => window()?.node.getComponentsInChildren(FragmentActivityTrainLayerUI).find((s) => isValid(s.node) && !s.node.isBeingDestroyed) ?? null;
+  if (!open()) tap(ui.cards[0]!.trainBtnNode!);
+  await road.until(() => (open()?.items.length ?? 0) > 0 && LoadingUtil.node === null, "the training screen");
+  await runUntil(() => false, 0.5);
+  return open()!;
 }
 
 export const HERO_FRAGMENT_STOPS: readonly ScreenStop[] = [
@@ -66,6 +82,28 @@ export const HERO_FRAGMENT_STOPS: readonly ScreenStop[] = [
       if (typeof ui === "string") return ui;
       tap(ui.cards[1]!.itemBtn!.node);
       await road.until(() => window()?.selectHeroUI?.node.activeInHierarchy === true && LoadingUtil.node === null, "the hero dialog");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "hero fragment training",
+    reach: async (road) => {
+      const ui = await trainingScreen(road);
+      return typeof ui === "string" ? ui : undefined;
+    },
+  },
+  {
+    name: "hero fragment donation",
+    reach: async (road) => {
+      const ui = await trainingScreen(road);
+      if (typeof ui === "string") return ui;
+      GameRoleDataManager.addRewardItemByStr("i*311401*6");
+      GameRoleDataManager.addRewardItemByStr("i*311403*2");
+      const giving = ui.items.find((i) => i.donateBtnNode?.active);
+      if (!giving) return "no giving mission on the training screen";
+      tap(giving.donateBtnNode!);
+      const open = (): FragmentActivityDonateLayerUI | null => window()?.node.getComponentsInChildren(FragmentActivityDonateLayerUI).find((d) => isValid(d.node) && !d.node.isBeingDestroyed) ?? null;
+      await road.until(() => open()?.panelNode?.opacity === 255, "the donation dialog");
       await runUntil(() => false, 0.5);
     },
   },

@@ -3,6 +3,7 @@ import { BaseRewardBoxItem } from "#game/modules/base/BaseRewardBoxItem";
 import { FragmentActivityItemUI } from "#game/modules/activityReward/heroFragment/FragmentActivityItemUI";
 import { FragmentActivityLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityLayerUI";
 import buildRewardBox from "../../../resource/prefabs/base/baseRewardBox.ts";
+import buildTrainLayer from "./heroFragmentTrainLayer.ts";
 
 const PAGE = { width: 1300, height: 560 };
 const CARD = { width: 230, height: 440 };
@@ -10,6 +11,7 @@ const LIGHT = new Color(236, 236, 236);
 const GOLD = new Color(255, 214, 120);
 const RED = new Color(220, 60, 60);
 const reward_box = new Prefab("prefabs/base/baseRewardBox", "resource", buildRewardBox);
+const train_layer = new Prefab("prefabs/activityReward/heroFragmentTrainLayer", "first", buildTrainLayer);
 
 function redDot(parent: Node, name: string, x: number, y: number): Node {
   const dot = place(child(parent, name), x, y, 22, 22);
@@ -31,6 +33,7 @@ function buildItem(): Node {
   const root = new Node("heroFragmentItem");
   root.setContentSize(CARD.width, CARD.height);
   const ui = attach(root, FragmentActivityItemUI);
+  ui.trainLayerPrefab = train_layer;
   const bg = place(child(root, "bg"), 0, 0, CARD.width, CARD.height);
   card(bg, CARD.width, CARD.height);
   ui.btSprite = bg.getComponent(Sprite) ?? attach(bg, Sprite);
@@ -41,7 +44,7 @@ function buildItem(): Node {
   ui.heroAnimation = attach(place(child(have, "hero"), 0, -20, 160, 200), SkeletonView);
   text(have, "timesCaption", { x: 10, y: 185, width: 120, size: 20, align: "right", color: LIGHT }).string = "今日领取：";
   ui.timesLabel = text(have, "times", { x: 16, y: 185, width: 80, size: 22, align: "left", color: GOLD });
-  ui.trainBtnNode = smallButton(have, "trainBtn", "训练", 0, -130, () => ui.clickTrain());
+  ui.trainBtnNode = smallButton(have, "trainBtn", "训练", 0, -130, () => void ui.clickTrain());
   ui.trainBtnTipNode = redDot(ui.trainBtnNode, "tip", 66, 20);
   ui.cancelNode = smallButton(have, "cancelBtn", "替换", 0, -188, () => void ui.clickCancel());
   have.active = false;

@@ -27,6 +27,7 @@ const names: Readonly<Record<string, () => string>> = {
   heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
   newServer: () => i18n`ActivityMianLayerUI|新服招募`,
   valueAddedProject: () => i18n`ActivityMianLayerUI|增值计划`,
+  changeHero: () => i18n`ActivityMianLayerUI|英雄转换`,
 };
 
 export function activityTabName(kind: string): string {

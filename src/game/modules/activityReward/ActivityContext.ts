@@ -8,6 +8,7 @@ import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
+import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
 import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
@@ -75,6 +76,7 @@ export class ActivityContext {
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
+    HeroTransformMainVo.install();
     GameContext.makeActivityContext = () => new ActivityContext();
   }
 

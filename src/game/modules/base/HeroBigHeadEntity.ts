@@ -362,10 +362,13 @@ export class HeroBigHeadEntity extends Component {
     if (!hero || this.canAllChoose) return true;
     switch (this.showHeroHeadType) {
       case T.upStar:
-      case T.heroTransform:
         if (hero.star > this.itemStar()) return false;
         return this.houseRulesAccept(hero);
+      // a transform or an exchange spends the hero, and a working hero cannot be spent: no work is asked for
+      case T.heroTransform:
+        return hero.star <= this.itemStar() && this.notRaisingChild(hero);
       case T.heroExchange:
+        return this.notRaisingChild(hero);
       case T.house:
         return this.houseRulesAccept(hero);
       case T.propertyExchangeSelectHeroSpe:
@@ -690,7 +693,11 @@ export class HeroBigHeadEntity extends Component {
   }
 
   private houseRulesAccept(hero: HeroInFightVo): boolean {
-    return !hero.haveTag(HeroTagType.pregnancy) && !hero.haveTag(HeroTagType.bringUp) && this.hasWork(hero);
+    return this.notRaisingChild(hero) && this.hasWork(hero);
+  }
+
+  private notRaisingChild(hero: HeroInFightVo): boolean {
+    return !hero.haveTag(HeroTagType.pregnancy) && !hero.haveTag(HeroTagType.bringUp);
   }
 
   private hasWork(hero: HeroInFightVo): boolean {

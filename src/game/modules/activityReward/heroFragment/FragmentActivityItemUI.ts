@@ -1,4 +1,4 @@
-import { Component, isValid, Log, Material, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, Material, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -6,13 +6,16 @@ import { SoundManager } from "#game/data/SoundManager";
 import { FragmentActivityItemState as St } from "#game/data/roledata/FragmentActivityItemState";
 import type { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { askServer } from "#game/net/AskServer";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { FragmentActivityTrainLayerUI } from "./FragmentActivityTrainLayerUI.ts";
 import { fragmentRecord } from "./heroFragmentRecord.ts";
 
 const HERO_SCALE = 2.2;
@@ -145,8 +148,24 @@ export class FragmentActivityItemUI extends Component {
     ForwardUitl.guideToVip();
   }
 
-  clickTrain(): void {
+  clickTrain(): FragmentActivityTrainLayerUI | null {
     void SoundManager.playEffectByName("base_open_ui");
-    if (!this.trainLayerPrefab) Log.error("hero fragment: no training screen to open");
+    const parent = ActivityContext.current()?.getMainLayer();
+    if (!this.trainLayerPrefab || !parent) {
+      Log.error("hero fragment: no training screen or no window to open it in");
+      return null;
+    }
+    const node = instantiate(this.trainLayerPrefab);
+    const screen = node.getComponent(FragmentActivityTrainLayerUI);
+    if (!screen) return null;
+    void AnimationUtil.doOpenWindowsInUI(node, screen.panelNode, parent);
+    screen._init(this.index);
+    node.once("close", () => {
+      if (!isValid(this.node)) return;
+      this.refreshTrainTip();
+      if (this.timesLabel) this.timesLabel.string = this.record?.getProgressStr(this.index) ?? "";
+      this.node.emit("refreshTip");
+    });
+    return screen;
   }
 }

@@ -1,0 +1,154 @@
+import { Component, instantiate, isValid, Log, Material, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { HeroExchangeJsonInfo } from "#game/data/static/HeroExchangeJsonInfo";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+
+const ITEM_OFFER = 1;
+const HERO_OFFER = 2;
+
+/** What a row asks of the transform page: its consumability check. */
+export interface HeroUseCheck {
+  checkHeroCanUse(hero: HeroInFightVo | null | undefined, checkStar?: boolean, starUpText?: boolean, showTip?: boolean): boolean;
+}
+
+/** One exchange offer: a hero of a star count and faction, or an item, plus costs, for rewards. */
+export class HeroExchangeItemUI extends Component {
+  rewardsNode: Node | null = null;
+  costLabel: Label | null = null;
+  needLabel: Label | null = null;
+  heroNameLabel: Label | null = null;
+  exchangeSprite: Sprite | null = null;
+  rewardItemPrefab: Instantiable | null = null;
+
+  row: HeroExchangeJsonInfo | null = null;
+  selected: HeroInFightVo | null = null;
+  private screen: HeroUseCheck | null = null;
+  private busy = false;
+
+  onLoad(): void {
+    this.node.once("layerChange", () => this.window()?.destroySelectHeroUI());
+  }
+
+  init(row: HeroExchangeJsonInfo, screen: HeroUseCheck): void {
+    this.row = row;
+    this.screen = screen;
+    this.rewardsNode?.removeAllChildren();
+    for (const reward of row.rewards ?? []) {
+      if (!this.rewardItemPrefab || !this.rewardsNode) break;
+      const cell = instantiate(this.rewardItemPrefab);
+      this.rewardsNode.addChild(cell);
+      cell.getComponent(RewardItemUnitEntity)?.initDisplayByRewardStr(reward, true);
+    }
+    const names = (list: readonly string[]): string => list.map((c) => `${String(S.getItemJsonInfo1(Number(c.split("*")[1]))?.name ?? "")}×${c.split("*")[2] ?? ""}`).join(" ");
+    if (this.costLabel) this.costLabel.string = (row.costItems ?? []).length > 0 ? i18n`HeroExchangeItemUI|消耗：${names(row.costItems)}` : "";
+    if (this.needLabel) this.needLabel.string = Number(row.type) === ITEM_OFFER ? i18n`HeroExchangeItemUI|需要：${names([row.needItem])}` : i18n`HeroExchangeItemUI|需要${Number(row.needStar)}星英雄`;
+    this._refreshDisplay();
+  }
+
+  private costs(): string[] {
+    const row = this.row;
+    if (!row) return [];
+    return Number(row.type) === ITEM_OFFER ? [...(row.costItems ?? []), row.needItem] : [...(row.costItems ?? [])];
+  }
+
+  private window(): ActivityMianLayerUI | null {
+    const open = ActivityContext.current()?.rechargeMainLayer;
+    return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+  }
+
+  _refreshDisplay(): void {
+    const heroOffer = Number(this.row?.type) === HERO_OFFER;
+    const active = heroOffer ? this.selected !== null : CostStrUtil.checkCosts(this.costs());
+    this.exchangeSprite?.setMaterial(0, Material.builtin(active ? Material.SPRITE : Material.GRAY_SPRITE));
+    if (this.heroNameLabel) this.heroNameLabel.string = heroOffer ? (this.selected ? String(S.getHeroJsonInfo(this.selected.heroJsonId)?.simpleName ?? "") : i18n`HeroExchangeItemUI|点击选择英雄`) : "";
+  }
+
+  /** Heroes of the exact star count and a listed faction that the transform page lets go, those not raised first. */
+  candidates(): { heroes: HeroInFightVo[]; refusedRace: number | null } {
+    const row = this.row;
+    let refusedRace: number | null = null;
+    const heroes: HeroInFightVo[] = [];
+    for (const hero of (M.heroInFightVos ?? []) as HeroInFightVo[]) {
+      if (!row || hero.isChild() || hero.star !== Number(row.needStar) || this.screen?.checkHeroCanUse(hero, false, false, false) !== true) continue;
+      const race = Number(hero.getJsonInfo()?.race) || 0;
+      if (!(row.needRaceIds ?? []).map(Number).includes(race)) refusedRace = race;
+      else heroes.push(hero);
+    }
+    const base = (h: HeroInFightVo): number => Number(S.getHeroItemJsonInfo(h.heroItemJsonId || Number(h.getJsonInfo()?.heroItemId ?? 0))?.star ?? 0);
+    return { heroes: [...heroes.filter((h) => h.star <= base(h)), ...heroes.filter((h) => h.star > base(h))], refusedRace };
+  }
+
+  async clickSelectHero(): Promise<void> {
+    void SoundManager.playClickSound();
+    const row = this.row;
+    if (Number(row?.type) !== HERO_OFFER) return;
+    const { heroes, refusedRace } = this.candidates();
+    if (heroes.length === 0) {
+      const stars = Number(row?.needStar);
+      const race = refusedRace === null ? "" : String((S.raceJsonInfoMap as Record<number, { name?: string } | undefined>)[refusedRace]?.name ?? refusedRace);
+      UITipUtil.floatErrorTip(refusedRace === null ? i18n`HeroExchangeItemUI|暂未拥有${stars}星英雄` : i18n`HeroExchangeItemUI|暂不支持${race}阵营${stars}星英雄的兑换`);
+      return;
+    }
+    await this.window()?.selectHero(
+      heroes,
+      (hero) => {
+        this.selected = this.selected?.heroId === hero.heroId ? null : hero;
+        this._refreshDisplay();
+      },
+      this,
+      this.selected,
+      [],
+      true,
+      ShowHeroHeadType.heroExchange,
+    );
+  }
+
+  /** The hero and the costs go only once the server agreed, so a refusal changes nothing. */
+  async clickExchange(): Promise<boolean> {
+    void SoundManager.playClickSound();
+    const row = this.row;
+    const type = Number(row?.type);
+    if (!row || this.busy || (type !== ITEM_OFFER && type !== HERO_OFFER)) return false;
+    if (type === HERO_OFFER && !this.selected) {
+      UITipUtil.floatErrorTip(i18n`WeddingLayer|请选择英雄`);
+      return false;
+    }
+    const costs = this.costs();
+    if (!CostStrUtil.checkCosts(costs, true)) return false;
+    const hero = type === HERO_OFFER ? this.selected : null;
+    this.busy = true;
+    LoadingUtil.startLoading();
+    let reply: Record<string, unknown> | null = null;
+    try {
+      reply = await askServer("heroTransformService.exchange", "IntIntProto", { params1: Number(row.id), params2: hero?.heroId ?? 0 });
+    } finally {
+      LoadingUtil.stopLoading();
+      this.busy = false;
+    }
+    if (!reply || isErrorReply(reply)) {
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`FragmentActivityItemUI|网络异常，请刷新重试`));
+      return false;
+    }
+    if (hero) M.removeHeroById(hero.heroId);
+    CostStrUtil.subCosts(costs);
+    if (reply.roleCastleInfo) R.ask(M.castleInfoVo as object | null, "refreshByHeroLevelDec", reply.roleCastleInfo);
+    M.refreshHeroVosAndFightPower(reply.heroAttrs as never);
+    void M.addRewardsWithDialogInCity(reply.rewards as never, null).catch((err: unknown) => Log.error("hero exchange: the rewards did not show", err));
+    this.selected = null;
+    if (isValid(this.node)) this._refreshDisplay();
+    return true;
+  }
+}
