@@ -27,6 +27,7 @@ import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
+import { KING_CERT_ROWS } from "./kingCert.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
@@ -81,6 +82,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_FRAGMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
+  KING_CERT_ROWS,
   LABOR_ROWS,
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,

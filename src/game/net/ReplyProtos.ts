@@ -105,6 +105,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["buildingService.removeRoadBatch", "EmptyResp"],
   ["buildingService.resetNeedTriggerGuide", "ResetNeedTriggerGuideResp"],
   ["buildingService.unlockFollowerIndex", "IntReqResp"],
+  ["champagneService.exchangeKingCertBox", "EmptyResp"],
+  ["champagneService.receiveRewards", "KingCertRewardResp"],
   ["checkpointService.completeGovernmentByAnswer", "CompleteTalkResp"],
   ["checkpointService.completeGovernmentByOther", "CompleteTalkResp"],
   ["checkpointService.completeGovernmentSmart", "CompleteGovernmentSmartResp"],
