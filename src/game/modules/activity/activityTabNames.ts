@@ -25,6 +25,7 @@ const names: Readonly<Record<string, () => string>> = {
   legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
   orderActivity2: () => i18n`ActivityMianLayerUI|物资捐献`,
   heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
+  champagneBP: () => i18n`ActivityMianLayerUI|王者通行证`,
 };
 
 export function activityTabName(kind: string): string {
