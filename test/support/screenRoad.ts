@@ -89,6 +89,7 @@ import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
+import { KING_CERT_STOPS } from "./screenStops/kingCert.ts";
 import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
@@ -992,6 +993,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...PACK_LIST_STOPS,
   ...HERO_FRAGMENT_STOPS,
   ...VALUE_ADDED_STOPS,
+  ...KING_CERT_STOPS,
   {
     name: "campaign map",
     coversCity: true,
