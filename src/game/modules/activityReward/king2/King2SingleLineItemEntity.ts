@@ -28,6 +28,7 @@ export class King2SingleLineItemEntity extends Component {
   level = 0;
   type: KingLineType = KingLineType.free;
   rewardCell: RewardItemUnitEntity | null = null;
+  private shownReward = "";
 
   refresh(level: number, type: KingLineType): void {
     this.level = level;
@@ -41,7 +42,9 @@ export class King2SingleLineItemEntity extends Component {
     const row = KingVo2.levelRow(level);
     const rewards = type === KingLineType.advance ? row?.advanceRewards : row?.baseRewards;
     const reward = Array.isArray(rewards) ? String(rewards[0] ?? "") : "";
-    if (reward) this.rewardCell?.initByRewardStr(reward);
+    // a redraw of the same level keeps its drawn reward: a claim redraws every shown row
+    if (reward && reward !== this.shownReward) this.rewardCell?.initByRewardStr(reward);
+    this.shownReward = reward;
     if (this.rewardCell) this.rewardCell.node.active = reward !== "";
     const record = kingRecord();
     if (type === KingLineType.advance && !record?.isUnlockAdvance) {
