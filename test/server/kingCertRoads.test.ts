@@ -149,5 +149,10 @@ describe("the king certificate pass against the sample server", () => {
     UITipUtil.reset();
     expect(await settled(p.exchangeAll(), 30)).toBe(false);
     expect([tips(), c.game.requestCount("champagneService.exchangeKingCertBox")]).toEqual([["道具不足"], sent + 2]);
+    // the client believes it holds grapes the server does not: the refusal changes nothing
+    M.addItemNum(GRAPE, 2);
+    UITipUtil.reset();
+    expect(await settled(p.exchangeOnce(), 30)).toBe(false);
+    expect([tips(), M.getItemNumById(GRAPE), M.getItemNumById(BOX), held(state(), BOX)]).toEqual([["道具不足"], 2, 3, 3]);
   });
 });
