@@ -122,7 +122,10 @@ describe("claims", () => {
     const page = mount({ level: 3 });
     page.init();
     const shown: KingClaimReply[] = [];
-    vi.spyOn(M, "addRewardsWithDialogInCity0").mockImplementation((reply) => void shown.push(reply as KingClaimReply) ?? Promise.resolve());
+    vi.spyOn(M, "addRewardsWithDialogInCity0").mockImplementation((reply) => {
+      shown.push(reply as KingClaimReply);
+      return Promise.resolve();
+    });
     page.askClaim = (level) => Promise.resolve(level === 2 ? null : { rewards: [{ type: 1, jsonId: GOLD, num: level }], heros: [] });
     await page.claim(KingLineType.free, null);
     expect([(M.roleKingGertInfo2 as KingVo2).receivedJsonId, shown.map((r) => r.rewards?.map((e) => e.num)), LoadingUtil.node]).toEqual([[1, 3], [[1, 3]], null]);
