@@ -10,6 +10,9 @@ import { GameConfig } from "#game/global/GameConfig";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { NetData } from "#game/net/NetData";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { runUntil } from "#test/support/runFrames";
 import buildPage from "../../../../../assets/first/prefabs/activityReward/king2Layer.ts";
 import { King2LayerUI, type KingClaimReply } from "./King2LayerUI.ts";
@@ -131,3 +134,31 @@ describe("claims", () => {
     expect([(M.roleKingGertInfo2 as KingVo2).receivedJsonId, shown.map((r) => r.rewards?.map((e) => e.num)), LoadingUtil.node]).toEqual([[1, 3], [[1, 3]], null]);
   });
 });
+
+describe("the middle tier", () => {
+  const socket = (open: boolean) => {
+    const sent: string[] = [];
+    Reflect.set(NetData, "hallSocket", { isConnected: () => open, sendData: (d: { method?: string; service?: string }) => void sent.push(String(d.method ?? d.service ?? "")) });
+    return sent;
+  };
+  afterEach(() => Reflect.set(NetData, "hallSocket", null));
+
+  it.each([
+    ["fewer than 5000 diamonds", 4999, true, ["钻石不足"], 4999, false, 0],
+    ["a closed connection", 6000, false, [T.network()], 6000, false, 0],
+    ["enough diamonds over an open connection", 6000, true, [], 1000, true, 1],
+  ])("on confirmation with %s", (_what, diamonds, open, shownTips, left, unlocked, sends) => {
+    const page = mount({ level: 1 });
+    page.init();
+    const sent = socket(open);
+    vi.spyOn(DialogUI, "showDialogUI").mockImplementation((_m, onYes) => {
+      onYes?.();
+      return null as never;
+    });
+    M.roleVo.diamond = diamonds;
+    UITipUtil.reset();
+    page.clickBuyMiddle();
+    expect([UITipUtil.shown.map((t) => t.text.replace(/^[^|]*\|/, "")), M.roleVo.diamond, (M.roleKingGertInfo2 as KingVo2).isUnlockMiddle, sent.length]).toEqual([shownTips.map((t) => t.replace(/^[^|]*\|/, "")), left, unlocked, sends]);
+  });
+});
+

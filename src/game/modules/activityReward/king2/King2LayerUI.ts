@@ -368,14 +368,14 @@ export class King2LayerUI extends Component {
   /** The middle tier: no control opens it on this page; it is kept as the record allows. */
   clickBuyMiddle(): void {
     DialogUI.showDialogUI(T.unlockMiddle(MIDDLE_PRICE), () => {
-      const role = M.roleVo as { diamond?: number } | null;
-      if (!role || (Number(role.diamond) || 0) < MIDDLE_PRICE) {
+      const role = M.roleVo;
+      if (!role || role.diamond < MIDDLE_PRICE) {
         UITipUtil.floatErrorTip(T.noDiamonds());
         return;
       }
       const record = kingRecord();
       if (!record || !sendNow("champagneService.buyKingCertMiddle", "EmptyReqProto")) return;
-      role.diamond = (Number(role.diamond) || 0) - MIDDLE_PRICE;
+      role.diamond -= MIDDLE_PRICE;
       record.isUnlockMiddle = true;
       this.redrawAll();
       this.refreshTabBtns();
