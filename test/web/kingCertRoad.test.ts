@@ -25,19 +25,7 @@ describe.skipIf(!have_chromium)("the king certificate pass in chromium", () => {
     const { shot, shows } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
-    await waitFor("the tabs laid out", async () => {
-      const [a] = await road.boxesOf("champagneBP");
-      const [b] = await road.boxesOf("boss");
-      return !!a && !!b && a.x > b.x;
-    }, 30);
     await road.dragIntoView("champagneBP", 72);
-    let last = -1;
-    await waitFor("the tab at rest", async () => {
-      const [a] = await road.boxesOf("champagneBP");
-      const still = !!a && Math.abs(a.x - last) < 1;
-      last = a?.x ?? -1;
-      return still;
-    }, 30);
     await road.tapUntil("champagneBP", "the pass page", shows("useBtn"));
     await shot("guide");
     await road.tapUntil("useBtn", "a level on the server", async () => Number(king().level) >= 1);

@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, ProgressBar, RecyclingList, Sprite, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, progressBar, RecyclingList, text } from "#engine";
 import { King2LayerUI } from "#game/modules/activityReward/king2/King2LayerUI";
 import { King2SingleLineEntity } from "#game/modules/activityReward/king2/King2SingleLineEntity";
 import { King2SingleLineItemEntity } from "#game/modules/activityReward/king2/King2SingleLineItemEntity";
@@ -74,18 +74,9 @@ export default function build(): Node {
   ui.leftTimeLabel = text(root, "leftTime", { x: 256, y: 250, width: 240, size: 20, align: "left", color: GOLD });
   captionButton(root, "helpBtn", 600, 250, 56, 40, "?", () => ui.clickHelp());
 
-  const side = place(child(root, "side"), -450, 0, 380, 520);
-  card(side, 380, 470);
-  side.setPosition(-450, -20);
+  const side = card(place(child(root, "side"), -450, -20), 380, 470);
   ui.levelLabel = text(side, "level", { y: 190, width: 300, size: 34, color: GOLD });
-  const bar = attach(place(child(side, "expBar"), 0, 140, BAR, 18), ProgressBar);
-  picture(bar.node, "texture/common/barBg", new Color(50, 50, 60));
-  const fill = attach(place(child(bar.node, "fill"), -BAR / 2, 0, BAR, 18), Sprite);
-  fill.node.setAnchorPoint(0, 0.5);
-  picture(fill.node, "texture/common/bar", GOLD);
-  bar.totalLength = BAR;
-  bar.barSprite = fill;
-  ui.expProgressBar = bar;
+  ui.expProgressBar = progressBar(side, "expBar", 0, 140, BAR, 18, GOLD);
   ui.expLabel = text(side, "exp", { y: 110, width: 200, size: 20, color: LIGHT });
 
   const addExp = place(child(side, "addExpLayer"), 0, -60, 380, 300);
