@@ -26,6 +26,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.legendChallengeSweep", "LegendChallengeSweepResp"],
   ["activeService.orderActivity2CompleteOrder", "OrderActivity2CompleteOrderResp"],
   ["activeService.orderActivity2ReceiveDailyReward", "OrderActivity2DailyRewardResp"],
+  ["activeService.orderActivity2ReceiveOrderBox", "OrderActivity2BoxRewardResp"],
   ["activeService.orderActivity2RefreshOrder", "OrderActivity2RefreshOrderResp"],
   ["activeService.oneClickReceiveLegendChallengeKingCert", "LegendKingCertRewardResp"],
   ["activeService.receiveLegendChallengeKingCert", "LegendKingCertRewardResp"],

@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Node, picture, place, Prefab, progressBar, RichText, row, SpriteFrame, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, progressBar, RichText, row, SpriteFrame, text } from "#engine";
 import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2LayerUI";
 import { OrderActivity2NeedItemEntity } from "#game/modules/activityReward/orderActivity2/OrderActivity2NeedItemEntity";
 import { OrderActivity2OrderEntity } from "#game/modules/activityReward/orderActivity2/OrderActivity2OrderEntity";
@@ -122,5 +122,10 @@ export default function build(): Node {
   const tip = place(child(daily, "tip"), 45, 45, 22, 22);
   picture(tip, "texture/common/redDot", RED);
   ui.dailyRewardTipNode = tip;
+  const shop = captionButton(root, "shopBtn", 570, -120, 150, 56, "兑换商店", () => void ui.clickShop());
+  const shopTip = place(child(shop, "tip"), 66, 20, 22, 22);
+  picture(shopTip, "texture/common/redDot", RED);
+  shopTip.active = false;
+  ui.shopTipNode = shopTip;
   return root;
 }
