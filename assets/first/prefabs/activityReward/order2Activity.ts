@@ -122,7 +122,7 @@ export default function build(): Node {
   const tip = place(child(daily, "tip"), 45, 45, 22, 22);
   picture(tip, "texture/common/redDot", RED);
   ui.dailyRewardTipNode = tip;
-  const shop = captionButton(root, "shopBtn", 570, -120, 150, 56, "兑换商店", () => void ui.clickShop());
+  const shop = captionButton(root, "order2ShopBtn", 570, -120, 150, 56, "兑换商店", () => void ui.clickShop());
   const shopTip = place(child(shop, "tip"), 66, 20, 22, 22);
   picture(shopTip, "texture/common/redDot", RED);
   shopTip.active = false;

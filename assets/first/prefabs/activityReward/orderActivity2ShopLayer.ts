@@ -17,7 +17,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
   ui.panelNode = panel;
   text(panel, "title", { y: 195, width: 400, size: 28, color: GOLD }).string = "兑换商店";
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  const close = button(panel, "shopCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PANEL.width / 2 - 36, PANEL.height / 2 - 36);
   picture(close, "texture/common/closeBtn");
   text(close, "label", { width: 40, size: 26 }).string = "X";
