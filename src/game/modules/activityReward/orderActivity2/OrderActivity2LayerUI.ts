@@ -9,7 +9,6 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { NetData } from "#game/net/NetData";
@@ -20,7 +19,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { OrderActivity2OrderEntity } from "./OrderActivity2OrderEntity.ts";
 import { OrderActivity2ProgressBoxEntity } from "./OrderActivity2ProgressBoxEntity.ts";
-import { grantAndShow, order2Record } from "./order2Shared.ts";
+import { grantAndShow, order2Record, showBoxRewards } from "./order2Shared.ts";
 import { OrderActivity2ShopLayerUI } from "./OrderActivity2ShopLayerUI.ts";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -121,7 +120,7 @@ export class OrderActivity2LayerUI extends Component {
     const row = box.row;
     if (!record || !row) return;
     if (!box.canReceive()) {
-      this.showBoxRewards(row, box.node);
+      showBoxRewards(this.boxRewardLayerPrefab, this.node, row, box.node);
       return;
     }
     if (isLast(row) && this.boxes.some((b) => b !== box && b.canReceive())) {
@@ -145,13 +144,6 @@ export class OrderActivity2LayerUI extends Component {
     this.refreshProgress();
   }
 
-  private showBoxRewards(row: OrderActivity2ProgressGiftJsonInfo, anchor: Node): void {
-    const parent = this.node.parent;
-    if (!this.boxRewardLayerPrefab || !parent) return;
-    const node = instantiate(this.boxRewardLayerPrefab);
-    parent.addChild(node);
-    node.getComponent(BoxRewardLayer)?.init(StringUtil.parseRewardStr(row.rewards), anchor);
-  }
 
   refreshProgress(): void {
     const record = order2Record();

@@ -1,15 +1,13 @@
-import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { Button, Component, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import type { OrderActivity2ProgressGiftJsonInfo } from "#game/data/static/OrderActivity2ProgressGiftJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
-import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
-import { StringUtil } from "#game/utils/StringUtil";
-import { grantAndShow, order2Record } from "./order2Shared.ts";
+import { grantAndShow, order2Record, showBoxRewards } from "./order2Shared.ts";
 import { order2Texts as T } from "./orderActivity2Texts.ts";
 
 const COMPLETE_ROUND_COUNT = "completeRoundCount";
@@ -66,7 +64,7 @@ export class OrderActivity2ShopLayerUI extends Component {
     if (!record || !row || this.claiming || record.orderActivity2ReceiveBoxJsonIds.includes(row.id)) return;
     void SoundManager.playClickSound().catch(() => undefined);
     if (record.orderActivity2CompleteRoundNum < Number(row.needNum)) {
-      this.showBoxRewards(row, this.boxSpriteList[k] ?? null);
+      showBoxRewards(this.boxRewardLayerPrefab, this.node, row, this.boxSpriteList[k] ?? null);
       return;
     }
     this.claiming = true;
@@ -88,13 +86,6 @@ export class OrderActivity2ShopLayerUI extends Component {
     if (isValid(this.node)) this.refresh();
   }
 
-  private showBoxRewards(row: OrderActivity2ProgressGiftJsonInfo, anchor: Node | null): void {
-    const parent = this.node.parent;
-    if (!this.boxRewardLayerPrefab || !parent) return;
-    const node = instantiate(this.boxRewardLayerPrefab);
-    parent.addChild(node);
-    node.getComponent(BoxRewardLayer)?.init(StringUtil.parseRewardStr(row.rewards), anchor);
-  }
 
   clickClose(): void {
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
