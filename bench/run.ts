@@ -46,6 +46,7 @@ import { runMailboxBench } from "./mailboxBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
 import { runTreasureMapBench } from "./treasureMapBench.ts";
 import { runGiftStoreBench } from "./giftStoreBench.ts";
+import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -180,6 +181,7 @@ await runMailboxBench();
 await runRankLayerBench();
 await runTreasureMapBench();
 runGiftStoreBench();
+await runKingPassClaimBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

@@ -1,5 +1,7 @@
-// Order activity 2: its schedule row, three goods, the order rotation and the donation cycle's boxes.
+// Order activity 2: its schedule row, three goods, the order rotation (each order also brings the
+// king pass's white grapes) and the donation cycle's boxes.
 import { activityTimeRow, DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { WHITE_GRAPE } from "./kingCert.ts";
 
 export const ORDER2_TIME_ROW = 76133;
 export const ORDER2_GOODS = [238001, 238002, 238003] as const;
@@ -14,12 +16,12 @@ const items: SampleRow[] = [
 ];
 
 const orderActivity2OrderRewards: SampleRow[] = [
-  { id: 23801, needItems: [i(FLOUR, 2)].join(","), rewards: [i(GOLD, 500), i(BARREL, 1)].join(",") },
-  { id: 23802, needItems: [i(FLOUR, 1), i(BARREL, 1)].join(","), rewards: [i(GOLD, 800)].join(",") },
-  { id: 23803, needItems: [i(BARREL, 2), i(CLOTH, 1)].join(","), rewards: [i(DIAMOND, 20), i(FLOUR, 2)].join(",") },
-  { id: 23804, needItems: [i(FLOUR, 1), i(BARREL, 1), i(CLOTH, 1)].join(","), rewards: [i(DIAMOND, 30)].join(",") },
-  { id: 23805, needItems: [i(CLOTH, 2)].join(","), rewards: [i(GOLD, 1200), i(FLOUR, 1)].join(",") },
-  { id: 23806, needItems: [i(FLOUR, 3)].join(","), rewards: [i(GOLD, 1000)].join(",") },
+  { id: 23801, needItems: [i(FLOUR, 2)].join(","), rewards: [i(GOLD, 500), i(BARREL, 1), i(WHITE_GRAPE, 2)].join(",") },
+  { id: 23802, needItems: [i(FLOUR, 1), i(BARREL, 1)].join(","), rewards: [i(GOLD, 800), i(WHITE_GRAPE, 2)].join(",") },
+  { id: 23803, needItems: [i(BARREL, 2), i(CLOTH, 1)].join(","), rewards: [i(DIAMOND, 20), i(FLOUR, 2), i(WHITE_GRAPE, 2)].join(",") },
+  { id: 23804, needItems: [i(FLOUR, 1), i(BARREL, 1), i(CLOTH, 1)].join(","), rewards: [i(DIAMOND, 30), i(WHITE_GRAPE, 2)].join(",") },
+  { id: 23805, needItems: [i(CLOTH, 2)].join(","), rewards: [i(GOLD, 1200), i(FLOUR, 1), i(WHITE_GRAPE, 2)].join(",") },
+  { id: 23806, needItems: [i(FLOUR, 3)].join(","), rewards: [i(GOLD, 1000), i(WHITE_GRAPE, 2)].join(",") },
 ];
 
 const orderActivity2ProgressGifts: SampleRow[] = [

@@ -43,6 +43,7 @@ import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
+import { kingCertService } from "./kingCertService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
@@ -98,6 +99,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
+  kingCertService,
   heroFragmentService,
   heroTransformService,
   { service: "activeService", methods: warPowerMethods },

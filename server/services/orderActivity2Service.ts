@@ -121,7 +121,8 @@ function receiveOrderBox(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (reached < Number(row.needNum)) throw new Refusal(error_code.wrong_state, "未达成");
   const claimable = (r: Row) => r !== row && !info.orderActivity2ReceiveBoxJsonIds.includes(Number(r.id)) && info.orderActivity2CompleteOrderNum >= Number(r.needNum);
   if (byOrders && isLast(row) && pageRows().some(claimable)) throw new Refusal(error_code.wrong_state, "请先领取前面的宝箱");
-  grant(ctx.state, rowRewards(row));
+  const got = rowRewards(row);
+  grant(ctx.state, got);
   if (byOrders && isLast(row)) {
     info.orderActivity2CompleteRoundNum += 1;
     if (info.orderActivity2CompleteRoundNum >= ROUNDS) info.orderActivity2ReceiveBoxJsonIds.push(id);
@@ -131,7 +132,7 @@ function receiveOrderBox(m: ProtoFields, ctx: ServiceContext): ProtoFields {
       info.orderActivity2ReceiveBoxJsonIds = info.orderActivity2ReceiveBoxJsonIds.filter((x) => !cycle.has(x));
     }
   } else info.orderActivity2ReceiveBoxJsonIds.push(id);
-  return {};
+  return { rewards: rewardList(ctx.tables.items, got) };
 }
 
 function receiveDaily(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -149,7 +150,7 @@ function receiveDaily(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
 export const orderActivity2Methods: ServiceFamily["methods"] = {
   orderActivity2CompleteOrder: { reply: "OrderActivity2CompleteOrderResp", handle: completeOrder },
   orderActivity2RefreshOrder: { reply: "OrderActivity2RefreshOrderResp", handle: refreshOrder },
-  orderActivity2ReceiveOrderBox: { reply: "EmptyResp", answered: false, handle: receiveOrderBox },
+  orderActivity2ReceiveOrderBox: { reply: "OrderActivity2BoxRewardResp", handle: receiveOrderBox },
   orderActivity2ReceiveDailyReward: { reply: "OrderActivity2DailyRewardResp", handle: receiveDaily },
 };
 

@@ -7,6 +7,7 @@ import { markDiscountPackBought } from "./giftStoreService.ts";
 import { applyCardPurchase } from "./cardService.ts";
 import { markTriggerTierBought } from "./triggerGiftService.ts";
 import { markLegendAdvanceBought } from "./legendChallengeService.ts";
+import { markKingAdvanceBought } from "./kingCertService.ts";
 import { markNewcomerGiftBought } from "./newcomerGiftService.ts";
 import { markValueAddedBought } from "./valueAddedService.ts";
 import { add, spend } from "./wallet.ts";
@@ -104,6 +105,7 @@ export const rechargeRoleService: ServiceFamily = {
         markDiscountPackBought(ctx, found.rechargeJsonId);
         applyCardPurchase(ctx, found.rechargeJsonId);
         markLegendAdvanceBought(ctx, found.rechargeJsonId);
+        markKingAdvanceBought(ctx, found.rechargeJsonId);
         markNewcomerGiftBought(ctx, found.rechargeJsonId);
         markValueAddedBought(ctx, found.rechargeJsonId);
         return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };

@@ -35,6 +35,7 @@ import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
+import { KingVo2 } from "#game/data/roledata/activity/KingVo2";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -145,6 +146,7 @@ export class ClientMain {
     ActiveBossChallengeVo.install();
     RoleLegendChallengeInfoVo.install();
     ActiveOrderMainVo.install();
+    KingVo2.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();

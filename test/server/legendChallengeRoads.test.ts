@@ -19,7 +19,7 @@ import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
-import { rewardTabCount } from "#test/support/rewardTabs";
+import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
@@ -68,9 +68,9 @@ describe("the legend challenge against the sample server", () => {
     await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
     await runUntil(() => false, 0.5);
     // the tab stands past the bar's right edge: the player drags the bar first
-    win()!.bookMarkSv!.scrollToRight();
+    const tab = scrollTabIntoView(win()!.bookMarkSv!, "legendChallenge")!;
     await runUntil(() => false, 0.3);
-    tap(win()!.bookmarksNode!.getChildByName("legendChallenge")!);
+    tap(tab);
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the legend page", 30);
     const cards = page()!.cards;
     expect(cards.map((k) => k.SingleChooseChallengeBtn!.active)).toEqual([true, true, false, false, false]);

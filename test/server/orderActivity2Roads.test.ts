@@ -6,6 +6,7 @@ import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo"
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2LayerUI";
+import { OrderActivity2ShopLayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2ShopLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -14,6 +15,7 @@ import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { rewardTabCount } from "#test/support/rewardTabs";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/order2Activity.ts";
+import "../../assets/first/prefabs/activityReward/orderActivity2ShopLayer.ts";
 
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
@@ -114,4 +116,25 @@ describe("order activity 2 against the sample server", () => {
     expect(page()!.cards.every((k) => k.totalCompleteLayer!.active)).toBe(true);
     expect(serverInfo().orderActivity2ReceiveBoxJsonIds).toEqual([1, 2, 3, 4]);
   });
+
+  it("the shop's cycle boxes open with the cycles done; a claim shows its rewards on success only, and the shop's dot follows", slow, async () => {
+    const shop = (): OrderActivity2ShopLayerUI | null => c.cityScene.node.getComponentsInChildren(OrderActivity2ShopLayerUI).find((s) => isValid(s.node) && !s.node.isBeingDestroyed) ?? null;
+    expect(page()!.shopTipNode!.active).toBe(true);
+    void page()!.clickShop();
+    await waitFor(() => shop() !== null && LoadingUtil.node === null, "the shop", 30);
+    const s = shop()!;
+    expect([s.boxJsonInfos.map((r) => r.id), s.boxTipNodeList.map((n) => n.active), s.descLabel!.string]).toEqual([[5, 6], [true, true], "已解锁全部宝箱"]);
+    // the server has the second box claimed already: its refusal marks nothing
+    serverInfo().orderActivity2ReceiveBoxJsonIds.push(6);
+    UITipUtil.reset();
+    await settled(s.clickBox(null, "1"), 30);
+    expect([tips(), record().orderActivity2ReceiveBoxJsonIds.includes(6), s.boxGouNodes[1]!.active]).toEqual([["已领取"], false, false]);
+    await settled(s.clickBox(null, "0"), 30);
+    expect([record().orderActivity2ReceiveBoxJsonIds.includes(5), serverInfo().orderActivity2ReceiveBoxJsonIds.includes(5), s.boxGouNodes[0]!.active, s.boxTipNodeList[0]!.active]).toEqual([true, true, true, false]);
+    record().orderActivity2ReceiveBoxJsonIds.push(6);
+    s.clickClose();
+    await waitFor(() => shop() === null, "the shop closed", 30);
+    expect(page()!.shopTipNode!.active).toBe(false);
+  });
 });
+

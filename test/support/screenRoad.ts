@@ -90,6 +90,7 @@ import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
+import { KING_CERT_STOPS } from "./screenStops/kingCert.ts";
 import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
 import { HERO_TRANSFORM_STOPS } from "./screenStops/heroTransform.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
@@ -1006,6 +1007,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...COMMUNITY_FOLLOW_STOPS,
   ...HERO_TRANSFORM_STOPS,
   ...VALUE_ADDED_STOPS,
+  ...KING_CERT_STOPS,
   {
     name: "campaign map",
     coversCity: true,

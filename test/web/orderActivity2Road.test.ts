@@ -14,7 +14,7 @@ describe.skipIf(!have_chromium)("order activity 2 in chromium", () => {
     await road?.close();
   });
 
-  it("drags the tab bar to order activity 2, claims the daily box and delivers an order", async () => {
+  it("drags the tab bar to order activity 2, claims the daily box, delivers an order and opens the shop", async () => {
     const { shot, shows } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
@@ -41,6 +41,9 @@ describe.skipIf(!have_chromium)("order activity 2 in chromium", () => {
     await road.tapUntil("receiveBtn", "the order's rewards", shows("btnConfirm"));
     await road.tapUntil("btnConfirm", "the order's rewards closed", async () => !(await shows("btnConfirm")()));
     await shot("delivered");
+    await road.tapUntil("order2ShopBtn", "the shop", shows("getMoreBtn"));
+    await shot("shop");
+    await road.tapUntil("shopCloseBtn", "the shop closed", async () => !(await shows("getMoreBtn")()));
     expect(road.errors).toEqual([]);
   }, 240_000);
 });

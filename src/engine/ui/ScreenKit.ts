@@ -6,6 +6,7 @@ import type { Node } from "../scene/Node.ts";
 import { BlockInputEvents } from "./BlockInputEvents.ts";
 import { HorizontalTextAlign, Label, LabelOverflow, VerticalTextAlign } from "./Label.ts";
 import { Layout, LayoutResizeMode, LayoutType } from "./Layout.ts";
+import { ProgressBar } from "./ProgressBar.ts";
 import { RichText } from "./RichText.ts";
 import { button, child } from "./PrefabKit.ts";
 import { Sprite, SpriteSizeMode } from "./Sprite.ts";
@@ -213,6 +214,18 @@ export function closeButton(parent: Node, x: number, y: number, onClick: () => v
   picture(node, "texture/common/closeBtn");
   text(node, "label", { width: 40, size: 26 }).string = "X";
   return node;
+}
+
+/** A horizontal bar at (x, y) over a dark track, filled from its left end in `fill`. */
+export function progressBar(parent: Node, path: string, x: number, y: number, width: number, height: number, fill: Color): ProgressBar {
+  const bar = place(child(parent, path), x, y, width, height);
+  const view = bar.getComponent(ProgressBar) ?? bar.addComponent(ProgressBar);
+  picture(bar, "texture/common/barBg", new Color(50, 50, 60));
+  const inner = place(child(bar, "fill"), -width / 2, 0, width, height);
+  inner.setAnchorPoint(0, 0.5);
+  view.barSprite = picture(inner, "texture/common/bar", fill);
+  view.totalLength = width;
+  return view;
 }
 
 /** A button of the common button picture centred at (x, y), its caption kept inside it. */

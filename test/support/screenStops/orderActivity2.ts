@@ -7,6 +7,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2LayerUI";
+import { OrderActivity2ShopLayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2ShopLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
 import { rewardTabCount } from "../rewardTabs.ts";
@@ -14,6 +15,7 @@ import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/first/prefabs/activityReward/order2Activity.ts";
+import "../../../assets/first/prefabs/activityReward/orderActivity2ShopLayer.ts";
 
 const DAY = 86_400_000;
 
@@ -48,6 +50,11 @@ async function orderPage(road: ScreenRoad): Promise<OrderActivity2LayerUI | stri
   return page()!;
 }
 
+function shop(): OrderActivity2ShopLayerUI | null {
+  const main = ActivityContext.current()?.getMainLayer();
+  return main?.getComponentsInChildren(OrderActivity2ShopLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+}
+
 export const ORDER_ACTIVITY2_STOPS: readonly ScreenStop[] = [
   {
     name: "order activity 2 page",
@@ -55,6 +62,20 @@ export const ORDER_ACTIVITY2_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const ui = await orderPage(road);
       return typeof ui === "string" ? ui : undefined;
+    },
+  },
+  {
+    name: "order activity 2 shop",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = page();
+      if (!ui) return "the order activity 2 page is not open";
+      const record = GameRoleDataManager.roleActivityInfoVo as RoleActivityInfoVo | null;
+      if (record) record.orderActivity2CompleteRoundNum = 1;
+      void ui.clickShop();
+      await road.until(() => shop() !== null && LoadingUtil.node === null, "the order activity 2 shop");
+      await runUntil(() => false, 0.5);
+      return undefined;
     },
   },
 ];

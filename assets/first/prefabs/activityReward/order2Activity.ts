@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Node, picture, place, Prefab, ProgressBar, RichText, row, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, progressBar, RichText, row, SpriteFrame, text } from "#engine";
 import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2LayerUI";
 import { OrderActivity2NeedItemEntity } from "#game/modules/activityReward/orderActivity2/OrderActivity2NeedItemEntity";
 import { OrderActivity2OrderEntity } from "#game/modules/activityReward/orderActivity2/OrderActivity2OrderEntity";
@@ -105,13 +105,7 @@ export default function build(): Node {
   ui.leftTimeLabel = text(root, "leftTime", { x: 170, y: 250, width: 220, size: 22, align: "left", color: GOLD });
   text(root, "coinCaption", { x: -560, y: 175, width: 110, size: 20, color: LIGHT }).string = "订单数";
   ui.coinNumLabel = text(root, "coinNum", { x: -560, y: 145, width: 110, size: 28, color: GOLD });
-  const bar = attach(place(child(root, "pgBar"), -40, 165, BAR, 16), ProgressBar);
-  picture(bar.node, "texture/common/barBg", new Color(50, 50, 60));
-  const fill = attach(place(child(bar.node, "fill"), -BAR / 2, 0, BAR, 16), Sprite);
-  fill.node.setAnchorPoint(0, 0.5);
-  picture(fill.node, "texture/common/bar", GOLD);
-  bar.totalLength = BAR;
-  bar.barSprite = fill;
+  const bar = progressBar(root, "pgBar", -40, 165, BAR, 16, GOLD);
   ui.boxProgressBar = bar;
   ui.progressBoxParents = Array.from({ length: BOX_SLOTS }, (_, k) => place(child(bar.node, `box${k + 1}`), -BAR / 2 + (BAR * (k + 1)) / BOX_SLOTS - (k === BOX_SLOTS - 1 ? 30 : 0), 22, 80, 80));
   ui.progressBoxPrefab = new Prefab("prefabs/activityReward/orderActivity2ProgressBox", "first", buildBox);
@@ -128,5 +122,10 @@ export default function build(): Node {
   const tip = place(child(daily, "tip"), 45, 45, 22, 22);
   picture(tip, "texture/common/redDot", RED);
   ui.dailyRewardTipNode = tip;
+  const shop = captionButton(root, "order2ShopBtn", 570, -120, 150, 56, "兑换商店", () => void ui.clickShop());
+  const shopTip = place(child(shop, "tip"), 66, 20, 22, 22);
+  picture(shopTip, "texture/common/redDot", RED);
+  shopTip.active = false;
+  ui.shopTipNode = shopTip;
   return root;
 }

@@ -28,6 +28,7 @@ const names: Readonly<Record<string, () => string>> = {
   newServer: () => i18n`ActivityMianLayerUI|新服招募`,
   valueAddedProject: () => i18n`ActivityMianLayerUI|增值计划`,
   changeHero: () => i18n`ActivityMianLayerUI|英雄转换`,
+  champagneBP: () => i18n`ActivityMianLayerUI|王者通行证`,
 };
 
 export function activityTabName(kind: string): string {

@@ -9,7 +9,6 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { NetData } from "#game/net/NetData";
@@ -20,11 +19,16 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { OrderActivity2OrderEntity } from "./OrderActivity2OrderEntity.ts";
 import { OrderActivity2ProgressBoxEntity } from "./OrderActivity2ProgressBoxEntity.ts";
-import { grantAndShow, order2Record } from "./order2Shared.ts";
+import { grantAndShow, order2Record, showBoxRewards } from "./order2Shared.ts";
+import { OrderActivity2ShopLayerUI } from "./OrderActivity2ShopLayerUI.ts";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BundleType } from "#game/global/BundleType";
 import { order2_ended_color, order2Texts as T } from "./orderActivity2Texts.ts";
 
 const COMPLETE_NUM_COUNT = "completeNumCount";
 const COMPLETE_ROUND_COUNT = "completeRoundCount";
+const SHOP_PREFAB = "prefabs/activityReward/orderActivity2ShopLayer";
 
 const isLast = (row: OrderActivity2ProgressGiftJsonInfo): boolean => Number(row.isLastBox) === 1 || row.isLastBox === "true";
 
@@ -116,7 +120,7 @@ export class OrderActivity2LayerUI extends Component {
     const row = box.row;
     if (!record || !row) return;
     if (!box.canReceive()) {
-      this.showBoxRewards(row, box.node);
+      showBoxRewards(this.boxRewardLayerPrefab, this.node, row, box.node);
       return;
     }
     if (isLast(row) && this.boxes.some((b) => b !== box && b.canReceive())) {
@@ -140,13 +144,6 @@ export class OrderActivity2LayerUI extends Component {
     this.refreshProgress();
   }
 
-  private showBoxRewards(row: OrderActivity2ProgressGiftJsonInfo, anchor: Node): void {
-    const parent = this.node.parent;
-    if (!this.boxRewardLayerPrefab || !parent) return;
-    const node = instantiate(this.boxRewardLayerPrefab);
-    parent.addChild(node);
-    node.getComponent(BoxRewardLayer)?.init(StringUtil.parseRewardStr(row.rewards), anchor);
-  }
 
   refreshProgress(): void {
     const record = order2Record();
@@ -195,5 +192,39 @@ export class OrderActivity2LayerUI extends Component {
     for (const card of this.cards) card.refresh(false);
     this.refreshTip();
     this.emitTip();
+  }
+
+  /** The exchange shop over the activity window; when it closes the red dots are looked at again. */
+  async clickShop(): Promise<void> {
+    void SoundManager.playClickSound().catch(() => undefined);
+    LoadingUtil.startLoading();
+    let prefab: Instantiable | null = null;
+    try {
+      prefab = await LoadResUtil.loadPrefab(SHOP_PREFAB, this, BundleType.first);
+    } catch (err) {
+      Log.error("order activity 2: the shop did not load", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const parent = ActivityContext.current()?.getMainLayer() ?? this.node.parent;
+    if (!prefab || !parent || !isValid(this.node)) return;
+    const node = instantiate(prefab);
+    const shop = node.getComponent(OrderActivity2ShopLayerUI);
+    if (!shop) {
+      node.destroy();
+      return;
+    }
+    shop.init();
+    node.on("close", () => {
+      if (!isValid(this.node)) return;
+      this.refreshTip();
+      this.emitTip();
+    });
+    node.on("clickGetMore", () => {
+      if (!isValid(this.node)) return;
+      this.emitTip();
+      this.node.emit("clickGetMore");
+    });
+    await AnimationUtil.doOpenWindowsInUI(node, shop.panelNode, parent);
   }
 }

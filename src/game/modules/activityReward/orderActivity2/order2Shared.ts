@@ -1,9 +1,12 @@
-import { director, instantiate, Log, type Node } from "#engine";
+import { director, instantiate, Log, type Instantiable, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { OrderActivity2ProgressGiftJsonInfo } from "#game/data/static/OrderActivity2ProgressGiftJsonInfo";
+import { StringUtil } from "#game/utils/StringUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 
 /** The shared activity record, when the login brought it. */
@@ -34,4 +37,13 @@ export function grantAndShow(entries: RewardEntry[], animate: boolean, merge: bo
   }
   parent.addChild(node);
   void layer.initByItemRewards(entries, undefined, undefined, animate, merge);
+}
+
+/** A box's rewards shown above it in the box reward popup, in `owner`'s parent; nothing is claimed. */
+export function showBoxRewards(prefab: Instantiable | null, owner: Node, row: OrderActivity2ProgressGiftJsonInfo, anchor: Node | null): void {
+  const parent = owner.parent;
+  if (!prefab || !parent) return;
+  const node = instantiate(prefab);
+  parent.addChild(node);
+  node.getComponent(BoxRewardLayer)?.init(StringUtil.parseRewardStr(row.rewards), anchor);
 }
