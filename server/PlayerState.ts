@@ -78,6 +78,8 @@ export interface PlayerState {
   order2DailyDay?: number;
   /** the game day the hero fragment event last turned over on */
   heroFragmentDay?: number;
+  /** the game day the optional packs' purchases and daily box last turned over on */
+  optionalPackDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

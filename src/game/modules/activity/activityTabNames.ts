@@ -25,6 +25,10 @@ const names: Readonly<Record<string, () => string>> = {
   legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
   orderActivity2: () => i18n`ActivityMianLayerUI|物资捐献`,
   heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
+  optionalGiftPack: () => i18n`ActivityMianLayerUI|自选礼包`,
+  optionalBox: () => i18n`ActivityMianLayerUI|自选宝箱`,
+  optionalBoxPack: () => i18n`ActivityMianLayerUI|宝箱礼包`,
+  buyUR: () => i18n`ActivityMianLayerUI|UR英雄`,
 };
 
 export function activityTabName(kind: string): string {

@@ -1,0 +1,41 @@
+// The optional gift packs: two packs of four slots (products 9581 and 9582, kept
+// under the rebate's 29.99 yuan, twice a day each) and the free daily box, product 500.
+import { activityTimeRow, ARENA_TICKET, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, UNIVERSAL_FRAGMENT, WOOD, type SampleRow } from "./rowKit.ts";
+
+export const OPTIONAL_PACK_TIME_ROW = 76181;
+export const OPTIONAL_PACK_PRODUCTS = [9581, 9582] as const;
+export const OPTIONAL_DAILY_BOX_PRODUCT = 500;
+const SPEED_UP = 205001;
+
+const product = (id: number, name: string, nameEn: string, price: number, limitTimes: number, rewards: string): SampleRow => ({
+  id, name, name_en: nameEn, price, type: 0, rewards, limitTimes, limitType: "daily",
+  rechargeBack: price, iosPayId: `sample.optional${id}`, androidPayId: `sample.optional${id}`, param1: 0,
+});
+
+const pack = (id: number, rechargeId: number, originalPrice: number, tagStr: string, slots: string[][]): SampleRow => ({
+  id, rechargeId, originalPrice, boxIcon: `optionalBox${id}`, tagStr,
+  optionalItems1: slots[0], optionalItems2: slots[1], optionalItems3: slots[2], optionalItems4: slots[3],
+});
+
+export const OPTIONAL_PACK_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  activeTimes: [activityTimeRow(OPTIONAL_PACK_TIME_ROW, "optionalGiftPack", 12, 30)],
+  recharges: [
+    product(OPTIONAL_PACK_PRODUCTS[0], "自选礼包一", "Optional pack I", 6, 2, i(DIAMOND, 60)),
+    product(OPTIONAL_PACK_PRODUCTS[1], "自选礼包二", "Optional pack II", 12, 2, i(DIAMOND, 120)),
+    product(OPTIONAL_DAILY_BOX_PRODUCT, "自选每日宝箱", "Optional daily box", 0, 1, `${i(GOLD, 3000)},${i(DIAMOND, 10)}`),
+  ],
+  optionalGiftPacks: [
+    pack(1, OPTIONAL_PACK_PRODUCTS[0], 30, "超值", [
+      [i(GOLD, 20000), i(GRAIN, 10000)],
+      [i(WOOD, 10000), i(GRAIN, 8000)],
+      [i(DRAW_ITEM, 1), i(ARENA_TICKET, 3)],
+      [i(SPEED_UP, 2), i(DIAMOND, 50)],
+    ]),
+    pack(2, OPTIONAL_PACK_PRODUCTS[1], 60, "限时", [
+      [i(DRAW_ITEM, 2), i(UNIVERSAL_FRAGMENT, 5), i(ARENA_TICKET, 5)],
+      [i(GOLD, 50000), i(WOOD, 20000)],
+      [i(SPEED_UP, 5), i(GRAIN, 20000)],
+      [i(DIAMOND, 120), i(UNIVERSAL_FRAGMENT, 10)],
+    ]),
+  ],
+};

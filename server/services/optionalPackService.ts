@@ -1,0 +1,124 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
+import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+import { gameDayOf } from "./gameDay.ts";
+import { num, sampleRows, type Row } from "./sampleRows.ts";
+import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+
+/**
+ * The optional gift packs: a slot's pick is saved at once; a bought pack pays
+ * its four slots, the open ones filled by the server's blind box; the free
+ * daily box is product 500, once a game day. The day's counts turn over with
+ * the game day.
+ */
+const DAILY_BOX_PRODUCT = 500;
+const SLOTS = 4;
+
+let packRows: Row[] | null = null;
+let products: Row[] | null = null;
+const packs = (): Row[] => (packRows ??= sampleRows("optionalGiftPacks"));
+const product = (id: number): Row | undefined => (products ??= sampleRows("recharges")).find((r) => num(r.id) === id);
+const options = (row: Row, slot: number): string[] => {
+  const cell: unknown = row[`optionalItems${slot + 1}`];
+  return Array.isArray(cell) ? cell.map(String) : [];
+};
+
+function records(state: PlayerState): ProtoFields[] {
+  return (state.login.optionalGiftPackVos ??= []) as ProtoFields[];
+}
+
+function recordOf(state: PlayerState, id: number): ProtoFields {
+  const list = records(state);
+  let rec = list.find((r) => num(r.id) === id);
+  if (!rec) list.push((rec = { id, times: 0, items: [] }));
+  return rec;
+}
+
+function rechargeVo(state: PlayerState, id: number): ProtoFields {
+  const info = (state.login.roleRechargeInfo ??= { totalRechargeNum: 0, rechargeVos: [] }) as ProtoFields;
+  const vos = (info.rechargeVos ??= []) as ProtoFields[];
+  let vo = vos.find((v) => num(v.jsonId) === id);
+  if (!vo) vos.push((vo = { jsonId: id }));
+  return vo;
+}
+
+/** A new game day: the packs' purchases and the daily box come back. */
+function turnDay(state: PlayerState, now: number): void {
+  const today = gameDayOf(now);
+  if (state.optionalPackDay === today) return;
+  state.optionalPackDay = today;
+  for (const rec of records(state)) rec.times = 0;
+  rechargeVo(state, DAILY_BOX_PRODUCT).todayRechargeNum = 0;
+}
+
+function entryAmount(entry: string): Amount {
+  const [a] = parseCosts(entry);
+  if (!a) throw new Error(`empty option entry in an optional pack row`);
+  return a;
+}
+
+/** Called when an order's reward is claimed: a pack's product pays its slots; the rewards paid, for the reply. */
+export function markOptionalPackBought(ctx: ServiceContext, rechargeJsonId: number): ProtoFields[] {
+  const row = packs().find((r) => num(r.rechargeId) === rechargeJsonId);
+  if (!row) return [];
+  turnDay(ctx.state, ctx.now);
+  const rec = recordOf(ctx.state, num(row.id));
+  const picks = (rec.items ??= []) as ProtoFields[];
+  const paid: Amount[] = [];
+  for (let slot = 0; slot < SLOTS; slot++) {
+    const list = options(row, slot);
+    if (list.length === 0) continue;
+    const picked = picks.find((p) => num(p.index) === slot)?.item as ProtoFields | undefined;
+    const chosen = picked ? list.find((e) => entryAmount(e).jsonId === num(picked.jsonId)) : undefined;
+    // the blind box: an open slot gets an option by the purchase time
+    paid.push(entryAmount(chosen ?? list[Math.floor(ctx.now) % list.length]!));
+  }
+  grant(ctx.state, paid);
+  rec.times = num(rec.times) + 1;
+  return rewardList(ctx.tables.items, paid);
+}
+
+export const optionalPackActiveService: ServiceFamily = {
+  service: "activeService",
+  methods: {
+    selectItem: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const id = whole(m, "params1", 1);
+        const slot = whole(m, "params2", 0, SLOTS - 1);
+        const jsonId = whole(m, "params3", 1);
+        const row = packs().find((r) => num(r.id) === id);
+        if (!row) throw new Refusal(error_code.unknown_id, `自选礼包${id}不存在`);
+        const entry = options(row, slot).find((e) => entryAmount(e).jsonId === jsonId);
+        if (!entry) throw new Refusal(error_code.bad_request, "该格子没有这个道具");
+        const a = entryAmount(entry);
+        const item = rewardList(ctx.tables.items, [a])[0]!;
+        const rec = recordOf(ctx.state, id);
+        const picks = ((rec.items ??= []) as ProtoFields[]).filter((p) => num(p.index) !== slot);
+        rec.items = [...picks, { index: slot, item }].sort((x, y) => num(x.index) - num(y.index));
+        return {};
+      },
+    },
+  },
+};
+
+export const optionalPackRoleService: ServiceFamily = {
+  service: "roleService",
+  methods: {
+    receiveOptionalGiftPack: {
+      reply: "FreeGiftPackResp",
+      handle(_m, ctx) {
+        turnDay(ctx.state, ctx.now);
+        const box = product(DAILY_BOX_PRODUCT);
+        if (!box) throw new Refusal(error_code.unknown_id, "宝箱不存在");
+        const vo = rechargeVo(ctx.state, DAILY_BOX_PRODUCT);
+        if (num(vo.todayRechargeNum) >= Math.max(1, num(box.limitTimes))) throw new Refusal(error_code.wrong_state, "今日的宝箱已领取");
+        const got = parseCosts(box.rewards);
+        grant(ctx.state, got);
+        for (const field of ["todayRechargeNum", "weekRechargeNum", "totalRechargeNum"]) vo[field] = num(vo[field]) + 1;
+        return { code: 0, rewards: rewardList(ctx.tables.items, got), heros: [] };
+      },
+    },
+  },
+};
