@@ -132,7 +132,7 @@ export class OptionalGiftPackItemUI extends Component {
   clickBuy(): void {
     void SoundManager.playClickSound();
     if (this.leftTimes <= 0) {
-      UITipUtil.floatErrorTip(i18n`OptionalGiftPackItemUI|今日次数已用完,请明日购买。`);
+      UITipUtil.floatErrorTip(i18n`OptionalGiftPackItemUI|今日次数已用完,请明天购买。`);
       return;
     }
     if (this.chosen.every(Boolean)) {
