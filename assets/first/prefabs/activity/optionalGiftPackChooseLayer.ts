@@ -32,7 +32,7 @@ export default function build(): Node {
   ui.mainLayerNode = place(child(root, "main"), 0, 0, BUBBLE.width, BUBBLE.height);
   ui.chooseLabelNode = place(child(ui.mainLayerNode, "chooseLabel"), 0, 170, 300, 36);
   text(ui.chooseLabelNode, "label", { width: 300, size: 24, color: GOLD }).string = "请选择一件道具";
-  const close = button(ui.mainLayerNode, "btnClose", () => ui.clickClose(), { width: 44, height: 44 }).node;
+  const close = button(ui.mainLayerNode, "bubbleClose", () => ui.clickClose(), { width: 44, height: 44 }).node;
   place(close, BUBBLE.width / 2 - 28, BUBBLE.height / 2 - 28);
   text(close, "x", { width: 40, size: 30 }).string = "×";
   ui.scrollNode = place(child(ui.mainLayerNode, "scroll"), 0, -20, ROW.width, 330);

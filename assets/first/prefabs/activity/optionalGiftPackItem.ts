@@ -31,7 +31,7 @@ export default function build(): Node {
   ui.chooseItemsLayout = slots;
   ui.chooseItemsPrefab = choose_cell;
   ui.boughtTimeLabel = text(root, "boughtTime", { y: -125, width: 400, size: 22 });
-  const buy = captionButton(root, "btnBuy", 0, -185, 220, 64, "", () => ui.clickBuy(), 26);
+  const buy = captionButton(root, "packBuyBtn", 0, -185, 220, 64, "", () => ui.clickBuy(), 26);
   ui.priceLabel = buy.getChildByName("label")!.getComponent(Label)!;
   attach(ui.priceLabel.node, AddDiamondSprite);
   return root;

@@ -141,7 +141,7 @@ export class OptionalGiftPackItemUI extends Component {
     }
     LoadingUtil.startBlocking3();
     try {
-      DialogUI.showDialogUIWithParams({
+      DialogUI.showDialog({
         message: i18n`OptionalGiftPackItemUI|您仍有道具未挑选完，是否愿意体验盲盒模式，系统自动为您挑选道具，并且有几率得到隐藏道具？`,
         yesBtnType: DialogYesBtnType.continueBuy,
         noBtnType: DialogNoBtnType.backToChoose,

@@ -1,0 +1,50 @@
+import { isValid } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { OptionalGiftPackVo } from "#game/data/roledata/OptionalGiftPackVo";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { runUntil } from "../runFrames.ts";
+import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
+
+const TIME_ROW = 76181;
+const DAY_MS = 86_400_000;
+
+/** The road's lord gets the two packs' records and a running schedule entry; the page opens from the city's purchase entry. */
+async function openPage(road: ScreenRoad): Promise<OptionalGiftPackLayerUI> {
+  road.closePopup();
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  const shown = open instanceof ActivityMianLayerUI && isValid(open.node) && open.curType === "optionalGiftPack";
+  if (!shown) {
+    await road.backToCity();
+    if (M.optionalGiftPackVos.length === 0) {
+      M.optionalGiftPackVos = [1, 2].map((id) => new OptionalGiftPackVo().initByProto({ id, times: id - 1, items: id === 2 ? [{ index: 0, item: { type: 1, jsonId: 200003, num: 2 } }] : [] }));
+    }
+    const now = GameContext.getServerTime();
+    road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
+      activeTimeVos: [{ jsonId: TIME_ROW, activeType: "optionalGiftPack", activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
+    });
+    await road.until(() => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.("optionalGiftPack") === true, "the optional packs schedule entry");
+    void road.cityUI.showActivityLayer(null, "optionalGiftPack");
+  }
+  await road.until(() => shownComponent(road, OptionalGiftPackLayerUI) !== null && LoadingUtil.node === null, "the optional packs page", 60);
+  await runUntil(() => false, 0.8);
+  return shownComponent(road, OptionalGiftPackLayerUI)!;
+}
+
+/** The optional packs page, then a lower slot's option bubble open over it. */
+export const OPTIONAL_PACK_STOPS: readonly ScreenStop[] = [
+  { name: "optional packs page", coversCity: true, reach: async (road) => void (await openPage(road)) },
+  {
+    name: "optional packs page, option bubble",
+    coversCity: true,
+    reach: async (road) => {
+      const page = await openPage(road);
+      const cell = page.cards[1]!.cells[2]!;
+      cell.clickShowPanel();
+      await road.until(() => cell.popup !== null && cell.popup.node.activeInHierarchy, "the option bubble");
+    },
+  },
+];
