@@ -1,6 +1,6 @@
 // The optional gift packs: two packs of four slots (products 9581 and 9582, kept
 // under the rebate's 29.99 yuan, twice a day each) and the free daily box, product 500.
-import { activityTimeRow, ARENA_TICKET, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, UNIVERSAL_FRAGMENT, WOOD, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, ARENA_TICKET, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, UNIVERSAL_FRAGMENT, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const OPTIONAL_PACK_TIME_ROW = 76181;
 export const OPTIONAL_PACK_PRODUCTS = [9581, 9582] as const;
@@ -37,5 +37,26 @@ export const OPTIONAL_PACK_ROWS: Readonly<Record<string, readonly SampleRow[]>> 
       [i(SPEED_UP, 5), i(GRAIN, 20000)],
       [i(DIAMOND, 120), i(UNIVERSAL_FRAGMENT, 10)],
     ]),
+  ],
+};
+
+// The optional box draw: box keys (219004) and chance cards (219007), four progress boxes a cycle.
+export const OPTIONAL_BOX_TIME_ROW = 76182;
+export const OPTIONAL_BOX_KEY = 219004;
+export const OPTIONAL_BOX_CHANCE = 219007;
+
+const progressBox = (id: number, needNum: number, rewards: string): SampleRow => ({ id, needNum, rewards });
+
+export const OPTIONAL_BOX_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  activeTimes: [activityTimeRow(OPTIONAL_BOX_TIME_ROW, "optionalBox", 13, 14)],
+  items: [
+    item(OPTIONAL_BOX_KEY, "自选宝箱钥匙", "Optional box key", "orange", 1),
+    item(OPTIONAL_BOX_CHANCE, "自选宝箱次数", "Optional box chance", "orange", 1),
+  ],
+  optionalBoxProgressGifts: [
+    progressBox(1, 5, `${i(GOLD, 5000)},${i(DIAMOND, 20)}`),
+    progressBox(2, 10, `${i(GRAIN, 8000)},${i(DIAMOND, 40)}`),
+    progressBox(3, 20, `${i(DRAW_ITEM, 1)},${i(DIAMOND, 60)}`),
+    progressBox(4, 40, `${i(DRAW_ITEM, 3)},${i(DIAMOND, 100)}`),
   ],
 };

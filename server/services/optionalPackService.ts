@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "..
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 /**
  * The optional gift packs: a slot's pick is saved at once; a bought pack pays
@@ -82,6 +82,7 @@ export function markOptionalPackBought(ctx: ServiceContext, rechargeJsonId: numb
 export const optionalPackActiveService: ServiceFamily = {
   service: "activeService",
   methods: {
+    ...optionalBoxMethods(),
     selectItem: {
       reply: "EmptyResp",
       handle(m, ctx) {
@@ -122,3 +123,71 @@ export const optionalPackRoleService: ServiceFamily = {
     },
   },
 };
+
+// ---- the optional box draw
+
+const BOX_KEY = 219004;
+const MAX_DRAW = 50;
+/** What one optional box holds in the sample: one of these by the draw's count. */
+const BOX_PRIZES: readonly Amount[] = [{ jsonId: 100001, num: 2000 }, { jsonId: 100003, num: 3000 }, { jsonId: 100002, num: 10 }, { jsonId: 200003, num: 1 }];
+let progressRows: Row[] | null = null;
+let talismanRows: Row[] | null = null;
+const progress = (): Row[] => (progressRows ??= sampleRows("optionalBoxProgressGifts")).slice().sort((a, b) => num(a.id) - num(b.id));
+
+function activity(state: PlayerState): ProtoFields {
+  return (state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+}
+
+function optionalBoxMethods(): ServiceFamily["methods"] {
+  return {
+  optionalBoxSelect: {
+    reply: "EmptyResp",
+    handle(m, ctx) {
+      const slot = whole(m, "params1", 0, 2);
+      const id = whole(m, "params2", 1);
+      const known = slot === 2 ? String((talismanRows ??= sampleRows("talismans")).find((r) => num(r.id) === id)?.quality ?? "") === "cheng" : ctx.tables.heroes[id] !== undefined;
+      if (!known) throw new Refusal(error_code.unknown_id, "不能选择该道具");
+      const field = ["optionalBoxSelectSRHeroJsonId", "optionalBoxSelectSRRHeroJsonId", "optionalBoxSelectItemId"][slot]!;
+      activity(ctx.state)[field] = id;
+      return {};
+    },
+  },
+  optionalBoxDraw: {
+    reply: "OptionalBoxDrawResp",
+    handle(m, ctx) {
+      const count = whole(m, "index", 1, MAX_DRAW);
+      const a = activity(ctx.state);
+      if (["optionalBoxSelectSRHeroJsonId", "optionalBoxSelectSRRHeroJsonId", "optionalBoxSelectItemId"].some((f) => !(num(a[f]) > 0))) throw new Refusal(error_code.wrong_state, "请先选择道具");
+      const keys = Math.min(held(ctx.state, BOX_KEY), count);
+      const chances = count - keys;
+      if (chances > num(a.optionalBoxCanDrawNum)) throw new Refusal(error_code.not_enough, "道具不足");
+      if (keys > 0) spend(ctx.state, [{ jsonId: BOX_KEY, num: keys }]);
+      a.optionalBoxCanDrawNum = num(a.optionalBoxCanDrawNum) - chances;
+      a.optionalBoxDrawNum = num(a.optionalBoxDrawNum) + count;
+      const got = Array.from({ length: count }, (_, k) => BOX_PRIZES[(Math.floor(ctx.now) + k) % BOX_PRIZES.length]!);
+      grant(ctx.state, got);
+      return { items: rewardList(ctx.tables.items, got), heros: [] };
+    },
+  },
+  optionalBoxOpenProgressBox: {
+    reply: "EmptyResp",
+    handle(m, ctx) {
+      const id = whole(m, "index", 1);
+      const rows = progress();
+      const row = rows.find((r) => num(r.id) === id);
+      if (!row) throw new Refusal(error_code.unknown_id, `宝箱${id}不存在`);
+      const a = activity(ctx.state);
+      const taken = ((a.optionalBoxReceiveBoxJsonIds ??= []) as number[]).map(Number);
+      if (taken.includes(id)) throw new Refusal(error_code.wrong_state, "该宝箱已领取");
+      if (num(a.optionalBoxDrawNum) < num(row.needNum)) throw new Refusal(error_code.wrong_state, "积分不足");
+      grant(ctx.state, parseCosts(row.rewards));
+      taken.push(id);
+      if (taken.length >= rows.length) {
+        a.optionalBoxReceiveBoxJsonIds = [];
+        a.optionalBoxDrawNum = num(a.optionalBoxDrawNum) - num(rows.at(-1)!.needNum);
+      } else a.optionalBoxReceiveBoxJsonIds = taken;
+      return {};
+    },
+  },
+};
+}

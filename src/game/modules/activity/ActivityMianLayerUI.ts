@@ -329,6 +329,12 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  /** The optional box draw's tab: a box to open with the wishes set, or a progress box to take. */
+  refreshOptionalBoxActivityTip(): void {
+    this._refreshTagTip(ActivityType.optionalBox, R.test("roleActivityInfoVo", "haveOptionalBoxProgressBoxCanReceive") || R.test("roleActivityInfoVo", "canOpenOptionalBox"));
+    this.tryRefreshCityActivityTip();
+  }
+
   /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
   refreshRechargeBackRewardTip(): void {
     this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
@@ -345,6 +351,7 @@ export class ActivityMianLayerUI extends BaseLayer {
       this.refreshGiftPackTipLayerTip();
       this.refreshHeroMatchGiftPackTipLayerTip();
       this.refreshOptionalGiftPackRewardTip();
+      this.refreshOptionalBoxActivityTip();
     } finally {
       this.refreshCityTip = true;
     }
