@@ -90,7 +90,7 @@ describe("the optional box draw against the sample server", () => {
     p.curNum = 5;
     void p.clickOpen();
     await confirmRewards();
-    expect([M.getItemNumById(KEY), rec().optionalBoxCanDrawNum, rec().optionalBoxDrawNum, p.pointLabel!.string, p.leftBoxNumLabel!.string]).toEqual([0, 0, 5, "5", "0"]);
+    expect([M.getItemNumById(KEY), rec().optionalBoxCanDrawNum, rec().optionalBoxDrawNum, p.pointLabel!.string, p.leftBoxNumLabel!.string, p.openTipNode!.active]).toEqual([0, 0, 5, "5", "0", false]);
     expect([serverKeys(), Number(server().optionalBoxCanDrawNum), Number(server().optionalBoxDrawNum)]).toEqual([0, 0, 5]);
   });
 
