@@ -4,34 +4,41 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { OptionalGiftPackVo } from "#game/data/roledata/OptionalGiftPackVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
+import { OptionalBoxLayerUI } from "#game/modules/activityReward/optionalBox/OptionalBoxLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const TIME_ROW = 76181;
+const BOX_TIME_ROW = 76182;
 const DAY_MS = 86_400_000;
 
-/** The road's lord gets the two packs' records and a running schedule entry; the page opens from the city's purchase entry. */
-async function openPage(road: ScreenRoad): Promise<OptionalGiftPackLayerUI> {
+/** The road's lord gets a running schedule entry of the kind; its page opens from the city's purchase entry. */
+async function openKind<T>(road: ScreenRoad, kind: string, timeRow: number, page: abstract new () => T): Promise<T> {
   road.closePopup();
   const open = ActivityContext.current()?.rechargeMainLayer;
-  const shown = open instanceof ActivityMianLayerUI && isValid(open.node) && open.curType === "optionalGiftPack";
+  const shown = open instanceof ActivityMianLayerUI && isValid(open.node) && open.curType === kind;
   if (!shown) {
     await road.backToCity();
-    if (M.optionalGiftPackVos.length === 0) {
-      M.optionalGiftPackVos = [1, 2].map((id) => new OptionalGiftPackVo().initByProto({ id, times: id - 1, items: id === 2 ? [{ index: 0, item: { type: 1, jsonId: 200003, num: 2 } }] : [] }));
-    }
     const now = GameContext.getServerTime();
     road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
-      activeTimeVos: [{ jsonId: TIME_ROW, activeType: "optionalGiftPack", activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
+      activeTimeVos: [{ jsonId: timeRow, activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
     });
-    await road.until(() => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.("optionalGiftPack") === true, "the optional packs schedule entry");
-    void road.cityUI.showActivityLayer(null, "optionalGiftPack");
+    await road.until(() => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true, `the ${kind} schedule entry`);
+    void road.cityUI.showActivityLayer(null, kind);
   }
-  await road.until(() => shownComponent(road, OptionalGiftPackLayerUI) !== null && LoadingUtil.node === null, "the optional packs page", 60);
+  await road.until(() => shownComponent(road, page) !== null && LoadingUtil.node === null, `the ${kind} page`, 60);
   await runUntil(() => false, 0.8);
-  return shownComponent(road, OptionalGiftPackLayerUI)!;
+  return shownComponent(road, page)!;
+}
+
+/** The optional packs page, with the two packs' records. */
+async function openPage(road: ScreenRoad): Promise<OptionalGiftPackLayerUI> {
+  if (M.optionalGiftPackVos.length === 0) {
+    M.optionalGiftPackVos = [1, 2].map((id) => new OptionalGiftPackVo().initByProto({ id, times: id - 1, items: id === 2 ? [{ index: 0, item: { type: 1, jsonId: 200003, num: 2 } }] : [] }));
+  }
+  return openKind(road, "optionalGiftPack", TIME_ROW, OptionalGiftPackLayerUI);
 }
 
 /** The optional packs page, then a lower slot's option bubble open over it. */
@@ -47,4 +54,5 @@ export const OPTIONAL_PACK_STOPS: readonly ScreenStop[] = [
       await road.until(() => cell.popup !== null && cell.popup.node.activeInHierarchy, "the option bubble");
     },
   },
+  { name: "optional box draw page", coversCity: true, reach: async (road) => void (await openKind(road, "optionalBox", BOX_TIME_ROW, OptionalBoxLayerUI)) },
 ];

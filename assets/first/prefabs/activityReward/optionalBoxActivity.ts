@@ -64,7 +64,7 @@ export default function build(): Node {
   ui.openTipNode = dot(open, 78, 26);
   const more = captionButton(draw, "btnGetMore", 150, 50, 170, 40, "获取更多", () => ui.clickGetMore(), 20);
   ui.getMoreTipNode = dot(more, 78, 14);
-  const bar = place(child(root, "bar"), 0, -20, BAR, 18);
+  const bar = place(child(root, "bar"), 0, -95, BAR, 18);
   card(bar, BAR, 18);
   const fill = picture(place(child(bar, "fill"), -BAR / 2, 0, BAR, 18), "texture/common/progress");
   fill.node.setAnchorPoint(0, 0.5);
@@ -72,15 +72,15 @@ export default function build(): Node {
   progress.barSprite = fill;
   progress.totalLength = BAR;
   ui.progressBar = progress;
-  text(root, "pointCaption", { x: -560, y: -20, width: 110, size: 22 }).string = "积分";
-  ui.pointLabel = text(root, "points", { x: -560, y: -50, width: 110, size: 22, color: GOLD });
+  text(root, "pointCaption", { x: -560, y: -80, width: 110, size: 22 }).string = "积分";
+  ui.pointLabel = text(root, "points", { x: -560, y: -110, width: 110, size: 22, color: GOLD });
   for (let k = 0; k < 4; k++) {
-    ui.boxParents.push(place(child(root, `boxParent${k}`), -BAR / 2 + ((k + 1) * BAR) / 4 - (k === 3 ? 20 : 0), 60, 90, 90));
+    ui.boxParents.push(place(child(root, `boxParent${k}`), -BAR / 2 + ((k + 1) * BAR) / 4 - (k === 3 ? 20 : 0), -10, 90, 90));
   }
   ui.boxPrefab = progress_box;
   ui.boxRewardPrefab = box_reward;
-  text(root, "prizeCaption", { y: -120, width: 400, size: 22, color: GOLD }).string = "宝箱奖励预览";
-  const prizes = place(child(root, "prizes"), 0, -200, 900, 110);
+  text(root, "prizeCaption", { y: -145, width: 400, size: 22, color: GOLD }).string = "宝箱奖励预览";
+  const prizes = place(child(root, "prizes"), 0, -215, 900, 110);
   row(prizes, { spacing: 12, fit: false });
   ui.previewLayout = prizes;
   ui.rewardItemPrefab = reward_item;
