@@ -60,3 +60,23 @@ export const OPTIONAL_BOX_ROWS: Readonly<Record<string, readonly SampleRow[]>> =
     progressBox(4, 40, `${i(DRAW_ITEM, 3)},${i(DIAMOND, 100)}`),
   ],
 };
+
+// The optional box's packs: a free one (once a day, four times an event) and two paid ones
+// (products 9583 and 9584, under the rebate's 29.99 yuan) selling box keys.
+export const OPTIONAL_BOX_PACK_TIME_ROW = 76183;
+export const OPTIONAL_BOX_PACK_PRODUCTS = [9583, 9584] as const;
+
+const boxPack = (id: number, rechargeId: number, isFree: boolean, limit: number, rewards: string[]): SampleRow => ({ id, rechargeId, rewards, isFree, icon: `pack${id}`, limit });
+
+export const OPTIONAL_BOX_PACK_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  activeTimes: [activityTimeRow(OPTIONAL_BOX_PACK_TIME_ROW, "optionalBoxPack", 14, 14)],
+  recharges: [
+    { ...product(OPTIONAL_BOX_PACK_PRODUCTS[0], "宝箱钥匙礼包", "Box key pack", 6, 0, i(DIAMOND, 60)), limitType: "none" },
+    { ...product(OPTIONAL_BOX_PACK_PRODUCTS[1], "宝箱钥匙大礼包", "Big box key pack", 18, 0, i(DIAMOND, 180)), limitType: "none" },
+  ],
+  optionalBoxGifts: [
+    boxPack(1, 0, true, 1, [i(OPTIONAL_BOX_KEY, 1), i(GOLD, 2000)]),
+    boxPack(2, OPTIONAL_BOX_PACK_PRODUCTS[0], false, 3, [i(OPTIONAL_BOX_KEY, 5), i(DIAMOND, 60)]),
+    boxPack(3, OPTIONAL_BOX_PACK_PRODUCTS[1], false, 2, [i(OPTIONAL_BOX_KEY, 15), i(DRAW_ITEM, 2)]),
+  ],
+};

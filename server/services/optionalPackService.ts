@@ -43,13 +43,56 @@ function rechargeVo(state: PlayerState, id: number): ProtoFields {
   return vo;
 }
 
-/** A new game day: the packs' purchases and the daily box come back. */
+/** A new game day: the packs' purchases and the daily box come back; the free box pack's claims move to the event's count. */
 function turnDay(state: PlayerState, now: number): void {
   const today = gameDayOf(now);
   if (state.optionalPackDay === today) return;
   state.optionalPackDay = today;
   for (const rec of records(state)) rec.times = 0;
   rechargeVo(state, DAILY_BOX_PRODUCT).todayRechargeNum = 0;
+  const a = (state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+  for (const row of boxPacks().filter((r) => isTrue(r.isFree))) {
+    const claimed = boxPackCount(state, num(row.id));
+    if (claimed === 0) continue;
+    a.optionalBoxFreeGiftReceiveNum = num(a.optionalBoxFreeGiftReceiveNum) + claimed;
+    addBoxPackCount(state, num(row.id), -claimed);
+  }
+}
+
+// ---- the optional box's packs
+
+const FREE_BOX_PACKS_PER_EVENT = 4;
+let boxPackRows: Row[] | null = null;
+const boxPacks = (): Row[] => (boxPackRows ??= sampleRows("optionalBoxGifts"));
+const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
+
+function boxPackCount(state: PlayerState, id: number): number {
+  const a = (state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+  const ids = ((a.buyOptionalBoxGiftJsonIds ??= []) as number[]).map(Number);
+  const at = ids.indexOf(id);
+  return at < 0 ? 0 : num(((a.buyOptionalBoxGiftNum ??= []) as number[])[at]);
+}
+
+function addBoxPackCount(state: PlayerState, id: number, amount: number): void {
+  const a = (state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+  const ids = (a.buyOptionalBoxGiftJsonIds ??= []) as number[];
+  const counts = (a.buyOptionalBoxGiftNum ??= []) as number[];
+  const at = ids.map(Number).indexOf(id);
+  if (at < 0) {
+    ids.push(id);
+    counts[ids.length - 1] = amount;
+  } else counts[at] = num(counts[at]) + amount;
+}
+
+function boxPackRewards(row: Row): Amount[] {
+  return parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : row.rewards);
+}
+
+function payBoxPack(ctx: ServiceContext, row: Row): ProtoFields[] {
+  const got = boxPackRewards(row);
+  grant(ctx.state, got);
+  addBoxPackCount(ctx.state, num(row.id), 1);
+  return rewardList(ctx.tables.items, got);
 }
 
 function entryAmount(entry: string): Amount {
@@ -60,6 +103,8 @@ function entryAmount(entry: string): Amount {
 
 /** Called when an order's reward is claimed: a pack's product pays its slots; the rewards paid, for the reply. */
 export function markOptionalPackBought(ctx: ServiceContext, rechargeJsonId: number): ProtoFields[] {
+  const boxPack = boxPacks().find((r) => num(r.rechargeId) === rechargeJsonId && !isTrue(r.isFree));
+  if (boxPack) return payBoxPack(ctx, boxPack);
   const row = packs().find((r) => num(r.rechargeId) === rechargeJsonId);
   if (!row) return [];
   turnDay(ctx.state, ctx.now);
@@ -83,6 +128,20 @@ export const optionalPackActiveService: ServiceFamily = {
   service: "activeService",
   methods: {
     ...optionalBoxMethods(),
+    optionalBoxReceiveFreeGift: {
+      reply: "EmptyResp",
+      handle(_m, ctx) {
+        turnDay(ctx.state, ctx.now);
+        const row = boxPacks().find((r) => isTrue(r.isFree));
+        if (!row) throw new Refusal(error_code.unknown_id, "没有免费礼包");
+        const today = boxPackCount(ctx.state, num(row.id));
+        const earlier = num(((ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields).optionalBoxFreeGiftReceiveNum);
+        if (today >= num(row.limit)) throw new Refusal(error_code.wrong_state, "今日已领");
+        if (earlier + today >= FREE_BOX_PACKS_PER_EVENT) throw new Refusal(error_code.wrong_state, "全部领完");
+        payBoxPack(ctx, row);
+        return {};
+      },
+    },
     selectItem: {
       reply: "EmptyResp",
       handle(m, ctx) {

@@ -335,6 +335,12 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  /** The optional box packs' tab: a free pack waits. */
+  refreshOptionalBoxGiftTip(): void {
+    this._refreshTagTip(ActivityType.optionalBoxPack, R.test("roleActivityInfoVo", "haveOptionalBoxFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
   /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
   refreshRechargeBackRewardTip(): void {
     this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
@@ -352,6 +358,7 @@ export class ActivityMianLayerUI extends BaseLayer {
       this.refreshHeroMatchGiftPackTipLayerTip();
       this.refreshOptionalGiftPackRewardTip();
       this.refreshOptionalBoxActivityTip();
+      this.refreshOptionalBoxGiftTip();
     } finally {
       this.refreshCityTip = true;
     }
