@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -11,6 +11,7 @@ import { OptionalBoxLayerUI } from "#game/modules/activityReward/optionalBox/Opt
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
@@ -86,6 +87,17 @@ describe("the optional box's packs against the sample server", () => {
     await waitFor(() => paid.soldOutBtn!.active, "the pack sold out", 60);
     expect([serverCount(3), M.getItemNumById(KEY) - keys, p.boxNumLabel!.string]).toEqual([2, 30, String(rec().getOptionalCanDrawBoxNum())]);
     expect([paid.buyBtn!.active, paid.soldOutBtn!.active, paid.paidDesc!.string.includes("<color=#F47575>0</color>"), paid.rewardContent!.comList.every((cell) => cell.haveReceiveNode?.active === true)]).toEqual([false, true, true, true]);
+  });
+
+  it("a payment that fails counts nothing and shows no success tip", slow, async () => {
+    const paid = page(OptionalBoxGiftPackLayerUI)!.cards[1]!;
+    const fail = vi.spyOn(RechargeUtil, "doRecharge").mockImplementation(async (_id, _show, callback) => {
+      callback?.(1);
+      return [1, undefined];
+    });
+    await paid.buy();
+    fail.mockRestore();
+    expect([rec().calOptionalBoxGiftBuyNum(2), UITipUtil.shown.map((t) => t.text), paid.buyBtn!.active]).toEqual([0, [], true]);
   });
 
   it("the way to the draw opens the draw page", slow, async () => {

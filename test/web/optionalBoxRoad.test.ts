@@ -14,7 +14,7 @@ describe.skipIf(!have_chromium)("the optional box draw played in chromium", () =
     await road?.close();
   });
 
-  it("opens the draw page from the purchase window and leaves the talisman picker without a pick", async () => {
+  it("opens the draw page from the purchase window leaves the talisman picker without a pick, then claims the free box pack", async () => {
     const { shows, shot } = road;
     const activity = (): Record<string, unknown> => road.game().stateOf("p-sample").login.roleActivityInfoVo as Record<string, unknown>;
     await road.enterCity();
@@ -27,6 +27,10 @@ describe.skipIf(!have_chromium)("the optional box draw played in chromium", () =
     // confirmed with nothing picked: the picker closes and no wish is sent
     await road.tapUntil("confirmBtn", "the picker closed", road.gone("confirmBtn"));
     expect(Number(activity().optionalBoxSelectItemId ?? 0)).toBe(0);
+    await road.tapUntil("btnGetMore", "the box packs page", shows("boxPackBuyBtn"));
+    await road.tapUntil("boxPackBuyBtn", "the free pack's rewards", shows("btnConfirm"));
+    await road.tapUntil("btnConfirm", "the rewards closed", async () => !(await shows("btnConfirm")()));
+    await shot("packs");
     expect(road.errors).toEqual([]);
   }, 300_000);
 });

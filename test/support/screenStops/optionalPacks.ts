@@ -5,6 +5,7 @@ import { OptionalGiftPackVo } from "#game/data/roledata/OptionalGiftPackVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
 import { OptionalBoxLayerUI } from "#game/modules/activityReward/optionalBox/OptionalBoxLayerUI";
+import { OptionalBoxGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalBoxGiftPackLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
@@ -12,6 +13,7 @@ import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.
 
 const TIME_ROW = 76181;
 const BOX_TIME_ROW = 76182;
+const BOX_PACK_TIME_ROW = 76183;
 const DAY_MS = 86_400_000;
 
 /** The road's lord gets a running schedule entry of the kind; its page opens from the city's purchase entry. */
@@ -55,4 +57,5 @@ export const OPTIONAL_PACK_STOPS: readonly ScreenStop[] = [
     },
   },
   { name: "optional box draw page", coversCity: true, reach: async (road) => void (await openKind(road, "optionalBox", BOX_TIME_ROW, OptionalBoxLayerUI)) },
+  { name: "optional box packs page", coversCity: true, reach: async (road) => void (await openKind(road, "optionalBoxPack", BOX_PACK_TIME_ROW, OptionalBoxGiftPackLayerUI)) },
 ];
