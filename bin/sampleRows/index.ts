@@ -32,7 +32,7 @@ import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
-import { OPTIONAL_BOX_PACK_ROWS, OPTIONAL_BOX_ROWS, OPTIONAL_PACK_ROWS } from "./optionalPacks.ts";
+import { OPTIONAL_BOX_PACK_ROWS, OPTIONAL_BOX_ROWS, OPTIONAL_PACK_ROWS, UR_OFFER_ROWS } from "./optionalPacks.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PACK_LIST_ROWS } from "./packLists.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
@@ -90,6 +90,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   OPTIONAL_PACK_ROWS,
   OPTIONAL_BOX_ROWS,
   OPTIONAL_BOX_PACK_ROWS,
+  UR_OFFER_ROWS,
   OWN_PROFILE_ROWS,
   PACK_LIST_ROWS,
   PEERAGE_REWARD_ROWS,

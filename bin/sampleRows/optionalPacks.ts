@@ -80,3 +80,14 @@ export const OPTIONAL_BOX_PACK_ROWS: Readonly<Record<string, readonly SampleRow[
     boxPack(3, OPTIONAL_BOX_PACK_PRODUCTS[1], false, 2, [i(OPTIONAL_BOX_KEY, 15), i(DRAW_ITEM, 2)]),
   ],
 };
+
+// The UR hero offer: product 1201 (the first hero) and 1202, bought once each.
+export const UR_TIME_ROW = 76184;
+export const UR_PRODUCTS = [1201, 1202] as const;
+export const UR_HEROES = [1000059, 1000057] as const;
+const UR_TYPE = 16;
+
+export const UR_OFFER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  activeTimes: [activityTimeRow(UR_TIME_ROW, "buyUR", 15, 30)],
+  recharges: UR_PRODUCTS.map((id, k) => ({ ...product(id, `UR英雄礼包${k + 1}`, `UR hero pack ${k + 1}`, 25, 1, i(DIAMOND, 250)), type: UR_TYPE, limitType: "lifetime", param1: UR_HEROES[k] })),
+};

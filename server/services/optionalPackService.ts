@@ -13,6 +13,9 @@ import { grant, held, parseCosts, rewardList, spend, type Amount } from "./walle
  * the game day.
  */
 const DAILY_BOX_PRODUCT = 500;
+/** the UR offer's products and the free reward of each offered hero */
+const UR_TYPE = 16;
+const UR_REWARD: readonly Amount[] = [{ jsonId: 100002, num: 100 }, { jsonId: 200003, num: 2 }];
 const SLOTS = 4;
 
 let packRows: Row[] | null = null;
@@ -128,6 +131,20 @@ export const optionalPackActiveService: ServiceFamily = {
   service: "activeService",
   methods: {
     ...optionalBoxMethods(),
+    receiveURReward: {
+      reply: "OptionalBoxDrawResp",
+      handle(m, ctx) {
+        const hero = whole(m, "index", 1);
+        const offered = (products ??= sampleRows("recharges")).some((r) => num(r.type) === UR_TYPE && num(r.param1) === hero);
+        if (!offered) throw new Refusal(error_code.unknown_id, "该英雄不在出售中");
+        const a = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+        const got = ((a.haveReceivedURRewards ??= []) as number[]).map(Number);
+        if (got.includes(hero)) throw new Refusal(error_code.wrong_state, "已经领取过该奖励");
+        a.haveReceivedURRewards = [...got, hero];
+        grant(ctx.state, UR_REWARD);
+        return { items: rewardList(ctx.tables.items, UR_REWARD), heros: [] };
+      },
+    },
     optionalBoxReceiveFreeGift: {
       reply: "EmptyResp",
       handle(_m, ctx) {
