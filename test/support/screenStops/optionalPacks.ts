@@ -6,6 +6,8 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
 import { OptionalBoxLayerUI } from "#game/modules/activityReward/optionalBox/OptionalBoxLayerUI";
 import { OptionalBoxGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalBoxGiftPackLayerUI";
+import { BuyUR } from "#game/modules/activity/optionalPack/BuyUR";
+import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
@@ -14,6 +16,7 @@ import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.
 const TIME_ROW = 76181;
 const BOX_TIME_ROW = 76182;
 const BOX_PACK_TIME_ROW = 76183;
+const UR_TIME_ROW = 76184;
 const DAY_MS = 86_400_000;
 
 /** The road's lord gets a running schedule entry of the kind; its page opens from the city's purchase entry. */
@@ -58,4 +61,13 @@ export const OPTIONAL_PACK_STOPS: readonly ScreenStop[] = [
   },
   { name: "optional box draw page", coversCity: true, reach: async (road) => void (await openKind(road, "optionalBox", BOX_TIME_ROW, OptionalBoxLayerUI)) },
   { name: "optional box packs page", coversCity: true, reach: async (road) => void (await openKind(road, "optionalBoxPack", BOX_PACK_TIME_ROW, OptionalBoxGiftPackLayerUI)) },
+  {
+    name: "UR hero offer page",
+    coversCity: true,
+    reach: async (road) => {
+      // the offer shows to a player who has recharged before
+      if (M.roleRechargeInfo instanceof RoleRechargeInfo && M.roleRechargeInfo.totalRechargeNum <= 0) M.roleRechargeInfo.setNum("totalRechargeNum", 1);
+      await openKind(road, "buyUR", UR_TIME_ROW, BuyUR);
+    },
+  },
 ];
