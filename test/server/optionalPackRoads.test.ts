@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -12,6 +12,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RewardUnitLongEntityUI } from "#game/modules/base/RewardUnitLongEntityUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
@@ -121,5 +122,30 @@ describe("the optional gift packs against the sample server", () => {
     await p.clickReceive();
     await waitFor(() => tips().length > 0, "the refusal", 30);
     expect([tips(), box().todayRechargeNum, c.game.requestCount("roleService.receiveOptionalGiftPack")]).toEqual([["今日的宝箱已领取"], today, 2]);
+  });
+
+  it("a purchase paid after its card closed still counts; only the redraw is skipped", slow, async () => {
+    const card = page()!.cards[1]!;
+    const times = card.record!.times;
+    const label = card.boughtTimeLabel!.string;
+    const late = vi.spyOn(RechargeUtil, "doRecharge").mockImplementation(async (_id, _show, callback) => {
+      card.node.destroy();
+      await waitFor(() => !isValid(card.node), "the card gone", 30);
+      callback?.(0);
+      return [0, undefined];
+    });
+    await card.confirmBuy();
+    late.mockRestore();
+    expect([card.record!.times, card.boughtTimeLabel!.string]).toEqual([times + 1, label]);
+  });
+
+  it("a pack row without a player record shows with no picks, and the fault is logged", slow, async () => {
+    const errors = vi.spyOn(Log, "error");
+    M.optionalGiftPackVos = M.optionalGiftPackVos.filter((p) => p.id !== 2);
+    const p = page()!;
+    p.init();
+    expect([p.cards.length, p.cards[1]!.chosen, p.cards[1]!.boughtTimeLabel!.string]).toEqual([2, [false, false, false, false], "每日限购次数：2"]);
+    expect(errors.mock.calls.some((call) => String(call[0]).includes("without a player record"))).toBe(true);
+    errors.mockRestore();
   });
 });
