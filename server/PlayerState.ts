@@ -80,6 +80,8 @@ export interface PlayerState {
   heroFragmentDay?: number;
   /** the hero transform rolls made so far, which pick the next result */
   heroTransformRolls?: number;
+  /** the game day the optional packs' purchases and daily box last turned over on */
+  optionalPackDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

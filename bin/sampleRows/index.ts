@@ -34,6 +34,7 @@ import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
+import { OPTIONAL_PACK_ROWS } from "./optionalPacks.ts";
 import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PACK_LIST_ROWS } from "./packLists.ts";
@@ -91,6 +92,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,
   NEWCOMER_ROWS,
+  OPTIONAL_PACK_ROWS,
   ORDER_ACTIVITY2_ROWS,
   OWN_PROFILE_ROWS,
   PACK_LIST_ROWS,

@@ -31,6 +31,7 @@ import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { newcomerGiftService } from "./newcomerGiftService.ts";
 import { valueAddedService } from "./valueAddedService.ts";
+import { optionalPackActiveService, optionalPackRoleService } from "./optionalPackService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
@@ -123,6 +124,8 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeActiveService,
   newcomerGiftService,
   valueAddedService,
+  optionalPackActiveService,
+  optionalPackRoleService,
   triggerGiftService,
   { ...discountGiftService, methods: { ...discountGiftService.methods, ...packListDiscountMethods } },
   { ...giftStoreRoleService, methods: { ...giftStoreRoleService.methods, ...packListRoleMethods } },

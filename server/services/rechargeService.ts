@@ -10,6 +10,7 @@ import { markLegendAdvanceBought } from "./legendChallengeService.ts";
 import { markKingAdvanceBought } from "./kingCertService.ts";
 import { markNewcomerGiftBought } from "./newcomerGiftService.ts";
 import { markValueAddedBought } from "./valueAddedService.ts";
+import { markOptionalPackBought } from "./optionalPackService.ts";
 import { add, spend } from "./wallet.ts";
 
 /**
@@ -108,7 +109,8 @@ export const rechargeRoleService: ServiceFamily = {
         markKingAdvanceBought(ctx, found.rechargeJsonId);
         markNewcomerGiftBought(ctx, found.rechargeJsonId);
         markValueAddedBought(ctx, found.rechargeJsonId);
-        return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
+        const packed = markOptionalPackBought(ctx, found.rechargeJsonId);
+        return { code: 0, roleRechargeOrderVo: { ...found }, rewards: [...got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), ...packed], heros: [] };
       },
     },
   },

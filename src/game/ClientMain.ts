@@ -33,6 +33,7 @@ import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
+import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { KingVo2 } from "#game/data/roledata/activity/KingVo2";
@@ -158,6 +159,7 @@ export class ClientMain {
     CardRecords.install();
     NewComerGiftMainVo.install();
     RoleValueAddedProjectsVo.install();
+    OptionalGiftPackLayerUI.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported

@@ -106,6 +106,7 @@ import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
 import { WONDER_STOPS } from "./screenStops/wonder.ts";
 import { FIRST_RECHARGE_STOPS } from "./screenStops/firstRecharge.ts";
 import { VALUE_ADDED_STOPS } from "./screenStops/valueAdded.ts";
+import { OPTIONAL_PACK_STOPS } from "./screenStops/optionalPacks.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
@@ -1008,6 +1009,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...HERO_TRANSFORM_STOPS,
   ...VALUE_ADDED_STOPS,
   ...KING_CERT_STOPS,
+  ...OPTIONAL_PACK_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -1,5 +1,6 @@
 import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
+import type { OptionalGiftPackVo } from "./roledata/OptionalGiftPackVo.ts";
 import { director, Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
@@ -743,8 +744,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       .sort((a, b) => a.jsonId - b.jsonId);
   }
 
-  static getOptionalGiftPackVoById(packId: number): object | undefined {
-    return this.optionalGiftPackVos.find((p) => Number(p.id) === packId);
+  static getOptionalGiftPackVoById(packId: number): OptionalGiftPackVo | undefined {
+    return this.optionalGiftPackVos.find((p) => p.id === packId);
   }
 
   static findPhotoFrame(frameId: number): object | undefined {

@@ -63,6 +63,7 @@ import { HeroStarUpConsumeVo, type HeroStarUpConsumeProto } from "./roledata/Her
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
 import { ItemVo, type ItemVoProtoLike } from "./roledata/ItemVo.ts";
+import { OptionalGiftPackVo } from "./roledata/OptionalGiftPackVo.ts";
 import { RoleDayInfoVo } from "./roledata/RoleDayInfoVo.ts";
 import { RoleRecordStore, type RoleRecordStoreView } from "./roledata/RoleRecordStore.ts";
 import { UnionRecordStore } from "./roledata/UnionRecordStore.ts";
@@ -371,7 +372,7 @@ export class GameRoleDataStore {
   declare static loginShopProtos: ShopProto[];
   declare static rechargeOrderVos: ProtoFields[];
   declare static iosPendingRechargeInfos: ProtoFields[];
-  declare static optionalGiftPackVos: ProtoFields[];
+  declare static optionalGiftPackVos: OptionalGiftPackVo[];
   // the records kept as the login reply sent them
   declare static castleInfoVo: CastleInfoVo | LoginPartVo | null;
   /** Which heroes were spent on which hero; from the login reply. */
@@ -808,7 +809,7 @@ export class GameRoleDataStore {
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);
     UnionLoginFill.fill(this, resp);
-    this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
+    if (Array.isArray(resp.optionalGiftPackVos)) this.optionalGiftPackVos = (resp.optionalGiftPackVos as unknown[]).filter((e): e is ProtoFields => e !== null && typeof e === "object").map((m) => new OptionalGiftPackVo().initByProto(m));
     this.initRechargeOrders(resp.roleRechargeOrderVos);
     if (typeof resp.curCityId === "number") this.curCityId = resp.curCityId;
     // the city's timers and outputs read the bonuses of what the login brought
@@ -896,7 +897,7 @@ export class GameRoleDataStore {
   }
 
   private static initPlainList(
-    member: "photoFramesVos" | "optionalGiftPackVos",
+    member: "photoFramesVos",
     list: unknown,
   ): void {
     if (!Array.isArray(list)) return;

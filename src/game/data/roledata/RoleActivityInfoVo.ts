@@ -2,6 +2,8 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ProtoFields } from "#lib/Proto";
 import { ActivityClaimVo } from "./ActivityClaimVo.ts";
+import { CurrencyNameType2 } from "./CurrencyNameType2.ts";
+import { RoleRecordStore } from "./RoleRecordStore.ts";
 import { OrderActivity2OrderInfo } from "./OrderActivity2OrderInfo.ts";
 
 const COMPLETE_NUM_COUNT = "completeNumCount";
@@ -188,6 +190,38 @@ export class RoleActivityInfoVo extends LoginPartVo {
 
   addOptionalBoxBuyNum(id: number, amount = 1): void {
     addIn(this.buyOptionalBoxGiftJsonIds, this.buyOptionalBoxGiftNum, id, amount);
+  }
+
+  // ---- optional box
+
+  /** Free optional-box packs an event allows in all. */
+  static readonly optionalBoxFreeGiftLimit = 4;
+
+  /** Boxes the player can open now: the bag's box keys and the extra chances. */
+  getOptionalCanDrawBoxNum(): number {
+    return Math.max(0, RoleRecordStore.view.getItemOrCurrencyNum(CurrencyNameType2.optionalBox)) + this.optionalBoxCanDrawNum;
+  }
+
+  /** A draw can be made now: a box to open and all three wishes set. */
+  canOpenOptionalBox(): boolean {
+    const wishes = [this.optionalBoxSelectSRHeroJsonId, this.optionalBoxSelectSRRHeroJsonId, this.optionalBoxSelectItemId];
+    return this.getOptionalCanDrawBoxNum() > 0 && wishes.every((w) => w > 0);
+  }
+
+  /** Some progress box of the cycle is reached and not yet taken. */
+  haveOptionalBoxProgressBoxCanReceive(): boolean {
+    return T.optionalBoxProgressGiftJsonInfoList.some((row) => !this.optionalBoxReceiveBoxJsonIds.includes(Number(row.id)) && this.optionalBoxDrawNum >= Number(row.needNum));
+  }
+
+  /** The free pack's claims left today (its `limit`) and in the whole event. */
+  optionalBoxFreeGiftLeft(id: number, limit: number): number {
+    const bought = this.calOptionalBoxGiftBuyNum(id);
+    return Math.min(Math.max(0, limit - bought), RoleActivityInfoVo.optionalBoxFreeGiftLimit - this.optionalBoxFreeGiftReceiveNum - bought);
+  }
+
+  /** A free optional-box pack can be claimed. */
+  haveOptionalBoxFreeGift(): boolean {
+    return T.optionalBoxGiftJsonInfoList.some((row) => isTrue(row.isFree) && this.optionalBoxFreeGiftLeft(Number(row.id), Number(row.limit)) > 0);
   }
 
   addOrderActivity2GiftBuyNum(id: number, amount = 1): void {

@@ -236,6 +236,10 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.curLayerNode = node;
     // after a page's purchase or claim the tabs' dots are computed again
     node.on("refreshTip", () => (this.showBigType === ActivityBigType.activity ? this.checkActivity() : this.checkActivityReward()));
+    node.on("receivedDailyReward", () => this.refreshOptionalGiftPackRewardTip());
+    // the optional box's draw page and its packs lead to each other
+    node.on("clickGetMore", () => void this.openOtherActivity(ActivityType.optionalBoxPack));
+    node.on("clickGoToDraw", () => void this.openOtherActivity(ActivityType.optionalBox));
     const page: Component | undefined = node.getComponents()[0];
     if (page) {
       // the check-in screen serves the registration too: here it takes the activity layout
@@ -318,6 +322,25 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  /** The optional packs' tab: the free daily box waits. */
+  refreshOptionalGiftPackRewardTip(): void {
+    const first = M.optionalGiftPackVos[0];
+    this._refreshTagTip(ActivityType.optionalGiftPack, first?.shouldShowTip === true);
+    this.tryRefreshCityActivityTip();
+  }
+
+  /** The optional box draw's tab: a box to open with the wishes set, or a progress box to take. */
+  refreshOptionalBoxActivityTip(): void {
+    this._refreshTagTip(ActivityType.optionalBox, R.test("roleActivityInfoVo", "haveOptionalBoxProgressBoxCanReceive") || R.test("roleActivityInfoVo", "canOpenOptionalBox"));
+    this.tryRefreshCityActivityTip();
+  }
+
+  /** The optional box packs' tab: a free pack waits. */
+  refreshOptionalBoxGiftTip(): void {
+    this._refreshTagTip(ActivityType.optionalBoxPack, R.test("roleActivityInfoVo", "haveOptionalBoxFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
   /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
   refreshRechargeBackRewardTip(): void {
     this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
@@ -333,6 +356,9 @@ export class ActivityMianLayerUI extends BaseLayer {
       this.refreshOnSaleTip();
       this.refreshGiftPackTipLayerTip();
       this.refreshHeroMatchGiftPackTipLayerTip();
+      this.refreshOptionalGiftPackRewardTip();
+      this.refreshOptionalBoxActivityTip();
+      this.refreshOptionalBoxGiftTip();
     } finally {
       this.refreshCityTip = true;
     }

@@ -29,6 +29,10 @@ const names: Readonly<Record<string, () => string>> = {
   valueAddedProject: () => i18n`ActivityMianLayerUI|增值计划`,
   changeHero: () => i18n`ActivityMianLayerUI|英雄转换`,
   champagneBP: () => i18n`ActivityMianLayerUI|王者通行证`,
+  optionalGiftPack: () => i18n`ActivityMianLayerUI|自选礼包`,
+  optionalBox: () => i18n`ActivityMianLayerUI|自选宝箱`,
+  optionalBoxPack: () => i18n`ActivityMianLayerUI|宝箱礼包`,
+  buyUR: () => i18n`ActivityMianLayerUI|UR英雄`,
 };
 
 export function activityTabName(kind: string): string {

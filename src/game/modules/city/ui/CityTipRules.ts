@@ -145,9 +145,9 @@ export class CityTipRules {
       ["giftPack", () => R.belowLimit(300)],
       ["goddessGift", () => R.test("turntableRewards", "haveBoxCanReceive") || R.test("turntableRewards", "canDraw") || R.test("turntableRewards", "haveFreePack") || R.test("roleActivityInfoVo", "haveFreeGoddessGift")],
       ["roseGift", () => R.test("roleActivityInfoVo", "haveFreeRoseGift")],
-      ["optionalBoxPack", () => R.test("roleActivityInfoVo", "haveFreeOptionalBoxGift")],
+      ["optionalBoxPack", () => R.test("roleActivityInfoVo", "haveOptionalBoxFreeGift")],
       ["orderActivity2Pack", () => R.test("roleActivityInfoVo", "haveFreeOrderActivityGift")],
-      ["optionalBox", () => R.test("roleActivityInfoVo", "optionalBoxProgressCanReceive") || R.test("roleActivityInfoVo", "optionalBoxCanOpen")],
+      ["optionalBox", () => R.test("roleActivityInfoVo", "haveOptionalBoxProgressBoxCanReceive") || R.test("roleActivityInfoVo", "canOpenOptionalBox")],
       ["valueAddedProject", () => R.test("roleActivityInfoVo", "optionalBoxProgressCanReceive") || R.test("roleValueAddedProjectInfoVo", "haveFreeGift")],
     ];
     for (const [kind, shows] of tried) {
