@@ -34,6 +34,7 @@ import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PACK_LIST_ROWS } from "./packLists.ts";
+import { THEMED_PACK_ROWS } from "./themedPacks.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
 import { SHOP_ROWS } from "./shop.ts";
@@ -88,6 +89,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ORDER_ACTIVITY2_ROWS,
   OWN_PROFILE_ROWS,
   PACK_LIST_ROWS,
+  THEMED_PACK_ROWS,
   PEERAGE_REWARD_ROWS,
   RECRUIT_EVENT_ROWS,
   SHOP_ROWS,
