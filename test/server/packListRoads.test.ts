@@ -8,6 +8,8 @@ import type { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import type { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -221,5 +223,34 @@ describe("the gift-pack shop page of the shop's lines", () => {
     }, "the purchase of the line's first pack", 120);
     expect([card.giftPackInfo!.id, card.nameLabel!.string, card.btnSprite!.node.active]).toEqual([502, "成长礼包二", true]);
     node.destroy();
+  });
+
+  it("a line whose next id is missing (601, 603) ends at 601: its lifetime card goes after the purchase", slow, async () => {
+    const rows = T.giftPackJsonInfoMap as Record<string, GiftPackJsonInfo | undefined>;
+    const base = rows["501"]!;
+    const lineRow = (id: number, rechargeId: number): GiftPackJsonInfo => Object.assign(Object.create(Object.getPrototypeOf(base) as object) as GiftPackJsonInfo, base, { id, rechargeId, type: 61, sortNum: id });
+    // two lifetime products nothing else of this page sells
+    rows["601"] = lineRow(601, 9554);
+    rows["603"] = lineRow(603, 9556);
+    try {
+      const node = buildGiftPackLayer();
+      c.cityScene.otherFunctionUIParent!.addChild(node);
+      const p = node.getComponent(GiftPackLayerUI)!;
+      p.init("giftPack");
+      const ids = (): number[] => p.cards.filter((card) => isValid(card.node)).map((card) => Number(card.giftPackInfo?.id));
+      expect(ids()).toContain(601);
+      expect(ids()).not.toContain(603);
+      const card = p.cards.find((k) => Number(k.giftPackInfo?.id) === 601)!;
+      void card.clickBuy();
+      await waitFor(() => {
+        obtain()?.confirm();
+        return serverCount(9554) === 1 && obtain() === null && LoadingUtil.node === null && !isValid(card.node);
+      }, "the purchase of 601 and its card gone", 120);
+      expect(ids()).not.toContain(603);
+      node.destroy();
+    } finally {
+      delete rows["601"];
+      delete rows["603"];
+    }
   });
 });
