@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, localStorage, Log, type Node } from "#engine";
+import { instantiate, isValid, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -17,10 +17,13 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { SpeedUpLayerUI, speed_up_prefab } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -122,6 +125,31 @@ describe("the limited pack lists against the sample server", () => {
     const orders = c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
     await twice.buy();
     expect(c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish")).toBe(orders);
+  });
+
+  it("the speed-up dialog's gift-pack button opens the goddess page, scrolls to pack 5 and waits for its clickBuy", slow, async () => {
+    tap(win()!.node.getChildByName("closeBtn")!);
+    await waitFor(() => win() === null, "the purchase window closed", 30);
+    const node = instantiate(await settled(LoadResUtil.loadPrefab(speed_up_prefab), 30));
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const dialog = node.getComponent(SpeedUpLayerUI)!;
+    const guide = vi.spyOn(ForwardUitl, "waitClick");
+    let guided = false;
+    void dialog.clickBuyGiftPack1().then(() => (guided = true));
+    await waitFor(() => guide.mock.calls.length === 1 && LoadingUtil.node === null, "the guide hand", 60);
+    const page = pageOf(GoddessGiftPack)!;
+    const five = page.packItems.find((card) => card.info!.id === 5)!;
+    const [target, listen, event] = guide.mock.calls[0]!;
+    expect([target, listen, event]).toEqual([five.buyBtn, five.node, "clickBuy"]);
+    expect(guided).toBe(false);
+    // the player takes the hand's way (the button's handler, as the guide layer passes the tap on): the purchase is cancelled, the guide is done
+    vi.spyOn(RechargeUtil, "doRecharge").mockResolvedValueOnce([1] as never);
+    await five.buy();
+    await waitFor(() => guided && LoadingUtil.node === null, "the guide done", 30);
+    expect(five.left).toBe(1);
+    node.destroy();
+    tap(win()!.node.getChildByName("closeBtn")!);
+    await waitFor(() => win() === null, "the purchase window closed", 30);
   });
 
   it("goddess packs list by id; a free one over a closed connection changes nothing; a pack paid after its page closed still counts", slow, async () => {
