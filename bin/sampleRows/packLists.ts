@@ -76,7 +76,7 @@ const giftPacks: SampleRow[] = [
   { ...pack(TREASURE_PACK, TREASURE_PACK_PRODUCT, 56), activityType: "treasurePlacePack" },
 ];
 
-// the newcomer draw-pack page runs only where the server starts it; the treasure-place packs are in the sample lord's schedule
+// the newcomer draw-pack page and the treasure-place packs are in the sample lord's schedule
 const activeTimes: SampleRow[] = [activityTimeRow(NEWCOMER_DRAW_PACK_TIME, "newComerDrawPack", 9, 7), activityTimeRow(TREASURE_PLACE_PACK_TIME, "treasurePlacePack", 21, 30)];
 
 export const PACK_LIST_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { recharges, giftPacks, activeTimes };

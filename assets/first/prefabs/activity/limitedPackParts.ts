@@ -1,9 +1,10 @@
-import { attach, button, card, child, Color, type Component, Mask, Node, picture, place, Prefab, richText, row, ScrollView, Sprite, text } from "#engine";
+import { attach, button, card, child, Color, type Component, Node, picture, place, Prefab, richText, row, ScrollView, Sprite, text } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import type { LimitedGiftPackItemBase } from "#game/modules/activity/themedPacks/LimitedGiftPackItemBase";
 import type { LimitedGiftPackLayerBase } from "#game/modules/activity/themedPacks/LimitedGiftPackLayerBase";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+import { sidewaysList } from "./sidewaysList.ts";
 
 const PAGE = { width: 1300, height: 560 };
 const LIST = { width: 1260, height: 440 };
@@ -51,18 +52,7 @@ export function buildLimitedPage<T extends LimitedGiftPackLayerBase>(name: strin
   text(head, "currencyCaption", { x: -190, width: 140, size: 22, align: "right" }).string = currencyCaption;
   ui.roseNumLabel = text(head, "currency", { x: -60, width: 110, size: 22, color: GOLD, align: "left" });
   ui.leftTimeLabel = text(head, "leftTime", { x: 420, width: 420, size: 22, align: "right" });
-  const list = place(child(root, "list"), 0, -30, LIST.width, LIST.height);
-  const sv = attach(list, ScrollView);
-  sv.horizontal = true;
-  sv.vertical = false;
-  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0, 0.5);
-  content.setPosition(-LIST.width / 2, 0);
-  content.setContentSize(0, LIST.height);
-  row(content, { spacing: 16, padding: 10 });
-  sv.content = content;
+  const { sv, content } = sidewaysList(root, ScrollView, 0, -30, LIST.width, LIST.height, 16);
   ui.scrollView = sv;
   ui.content = content;
   ui.item = cardPrefab;
