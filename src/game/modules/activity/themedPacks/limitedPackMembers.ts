@@ -79,7 +79,10 @@ export const limited_pack_members = {
     contentScale: 0.65,
     cityRewardTip: true,
     currency: () => Number(R.field("roleActivityInfoVo", "orderActivity2CoinNum")) || 0,
-    pageTip: () => R.test("roleActivityInfoVo", "haveOrderActivity2ProgressBoxCanReceive") || R.field("roleActivityInfoVo", "orderActivityReceiveToday") === false,
+    pageTip: () =>
+      R.test("roleActivityInfoVo", "haveOrderActivity2ProgressBoxCanReceive") ||
+      R.test("roleActivityInfoVo", "canCompleteOrderActivity2Order", held) ||
+      R.field("roleActivityInfoVo", "orderActivityReceiveToday") === false,
   },
   goddess: {
     kind: "goddessGift",
