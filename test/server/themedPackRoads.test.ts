@@ -6,6 +6,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import { ChunjieGiftLayerUI } from "#game/modules/activity/themedPacks/ChunjieGiftLayerUI";
 import { ChunjieSingleGiftEntity } from "#game/modules/activity/themedPacks/ChunjieSingleGiftEntity";
@@ -156,6 +157,9 @@ describe("the limited pack lists against the sample server", () => {
     const p = await openTab("goddessGift", GoddessGiftPack);
     expect(cardsOf(p)).toEqual([1, 2, 5]);
     const free = p.packItems[0]!;
+    const tabDot = (): boolean => win()!.bookmarksNode!.getChildByName("goddessGift")!.getComponent(ActivityTagUI)!.tipNode!.active;
+    win()!.checkActivity();
+    expect(tabDot()).toBe(true);
     const socket = NetData.hallSocket!;
     vi.spyOn(socket, "isConnected").mockReturnValue(false);
     const sent = c.game.requestCount("activeService.goddessReceiveFreeGift");
@@ -188,6 +192,10 @@ describe("the limited pack lists against the sample server", () => {
     expect([serverPart().buyGoddessGiftJsonIds, serverPart().buyGoddessGiftNum]).toEqual([[5], [1]]);
     const again = await openTab("goddessGift", GoddessGiftPack);
     expect(again.packItems.find((card) => card.info!.id === 5)!.left).toBe(0);
+    // the free pack taken, the tab's dot goes out with the page's refresh
+    await again.packItems[0]!.buy();
+    await waitFor(settle(() => activity().calGoddessGiftBuyNum(1) === 1), "the free goddess pack", 60);
+    expect(tabDot()).toBe(false);
   });
 
   it("the goddess page opens the turntable over the window, at once when a turntable request waits", slow, async () => {

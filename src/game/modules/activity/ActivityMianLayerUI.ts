@@ -318,6 +318,13 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  /** The goddess tab: a turntable box or draw, or a free goddess pack left. */
+  refreshGoddessGiftTip(): void {
+    const turntable = R.test("turntableRewards", "checkHaveBoxCanReceive") || R.test("turntableRewards", "canDoDraw");
+    this._refreshTagTip(ActivityType.goddessGift, turntable || R.test("roleActivityInfoVo", "haveGoddessFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
   /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
   refreshRechargeBackRewardTip(): void {
     this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
@@ -333,6 +340,7 @@ export class ActivityMianLayerUI extends BaseLayer {
       this.refreshOnSaleTip();
       this.refreshGiftPackTipLayerTip();
       this.refreshHeroMatchGiftPackTipLayerTip();
+      this.refreshGoddessGiftTip();
     } finally {
       this.refreshCityTip = true;
     }
