@@ -10,6 +10,7 @@ import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import { ChunjieGiftLayerUI } from "#game/modules/activity/themedPacks/ChunjieGiftLayerUI";
 import { ChunjieSingleGiftEntity } from "#game/modules/activity/themedPacks/ChunjieSingleGiftEntity";
+import { FishGiftLayerUI } from "#game/modules/activity/themedPacks/FishGiftLayerUI";
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
 import type { LimitedGiftPackLayerBase } from "#game/modules/activity/themedPacks/LimitedGiftPackLayerBase";
 import { RoseGiftPackLayerUI } from "#game/modules/activity/themedPacks/RoseGiftPackLayerUI";
@@ -249,3 +250,30 @@ describe("the spring-festival gift chain against the sample server", () => {
     expect(serverStates()).toEqual([2, 2, 2]);
   });
 });
+
+describe("the fishing gift chain against the sample server", () => {
+  it("claims the free first gift with its id, unlocks the next, and a later gift tips and buys nothing", slow, async () => {
+    if (win()) {
+      tap(win()!.node.getChildByName("closeBtn")!);
+      await waitFor(() => win() === null, "the purchase window closed", 30);
+    }
+    // the fishing screen's activity button opens this window on the fishing activities
+    const node = instantiate(await settled(LoadResUtil.loadPrefab("prefabs/activity/activityMainLayer", null, "first"), 30));
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const window = node.getComponent(ActivityMianLayerUI)!;
+    void window.init("fishActivity", "fishGiftPack");
+    await waitFor(() => window.curType === "fishGiftPack" && window.curLayerNode?.getComponent(FishGiftLayerUI) != null && LoadingUtil.node === null, "the fishing gift tab", 60);
+    const p = window.curLayerNode!.getComponent(FishGiftLayerUI)!;
+    await waitFor(() => p.giftList!.getItemByListId(2) !== null, "the three gifts drawn", 30);
+    const entry = (i: number): ChunjieSingleGiftEntity => p.giftList!.getItemByListId(i)!.getComponent(ChunjieSingleGiftEntity)!;
+    expect(p.timeLabel!.string).not.toBe("");
+    await entry(2).clickBuy();
+    expect(tips()).toEqual(["请先解锁或领取前面的奖励"]);
+    tap(entry(0).receiveBtn!.node);
+    await waitFor(settle(() => activity().fishGiftStates[0] === 2), "gift 1 claimed", 60);
+    expect(c.game.requestCount("activeService.receiveFishGift")).toBe(1);
+    expect([serverPart().fishGiftStates, entry(1).bgSprite!.spriteFrame, entry(1).buyBtnNode!.active]).toEqual([[2], entry(1).curBgSpriteFrame, true]);
+    node.destroy();
+  });
+});
+
