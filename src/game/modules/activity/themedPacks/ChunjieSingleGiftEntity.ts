@@ -5,7 +5,6 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { ChunjieGiftJsonInfo } from "#game/data/static/ChunjieGiftJsonInfo";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -35,7 +34,7 @@ export class ChunjieSingleGiftEntity extends Component {
   curBgSpriteFrame: SpriteFrame | null = null;
 
   info: ChainGiftRow | null = null;
-  /** 1 the spring festival, 2 the fishing gifts */
+  /** 1 the spring festival, 2 the fishing gifts: set by the page that draws the entry */
   chainId: 1 | 2 = 1;
   private busy = false;
 
@@ -43,9 +42,8 @@ export class ChunjieSingleGiftEntity extends Component {
     return gift_chains[this.chainId];
   }
 
-  refresh(row: ChainGiftRow, source?: object): void {
+  refresh(row: ChainGiftRow): void {
     this.info = row;
-    if (source !== undefined) this.chainId = source instanceof ChunjieGiftJsonInfo ? 1 : 2;
     this.showRewards(row);
     const rows = this.chain.rows();
     const current = this.chain.current();
