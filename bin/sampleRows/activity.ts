@@ -39,9 +39,9 @@ const tiers = ["grandPrize", "firstPrize", "secondPrize", "thirdPrize"];
 const luckyFlipRewards: SampleRow[] = tiers.map((type, k) => ({ id: k + 1, type, colors: ["red", "red", "red"].slice(0, 3 - Math.min(k, 2)), rewards: [i(DIAMOND, 100 - 20 * k)] }));
 
 const chunjieGifts: SampleRow[] = [
-  { id: 1, isFree: 1, rewards: [i(GOLD, 5000)] },
-  { id: 2, isFree: 0, rewards: [i(DIAMOND, 300)] },
-  { id: 3, isFree: 0, rewards: [i(DIAMOND, 600)] },
+  { id: 1, isFree: 1, rechargeJsonId: 0, originalPrice: 0, rewards: [i(GOLD, 5000)] },
+  { id: 2, isFree: 0, rechargeJsonId: 11051, originalPrice: 30, rewards: [i(DIAMOND, 300)] },
+  { id: 3, isFree: 0, rechargeJsonId: 11052, originalPrice: 60, rewards: [i(DIAMOND, 600)] },
 ];
 
 const chunjieCheckIns: SampleRow[] = [

@@ -44,6 +44,7 @@ import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
 import { STORE_POPUP_ROWS } from "./storePopups.ts";
+import { THEMED_PACK_ROWS } from "./themedPacks.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
 import { TOP_ARENA_ROWS } from "./topArena.ts";
 import { TREASURE_ROWS } from "./treasure.ts";
@@ -102,6 +103,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   SOLDIER_ROWS,
   SPECIAL_WEAPON_ROWS,
   STORE_POPUP_ROWS,
+  THEMED_PACK_ROWS,
   TIPS_BOOK_ROWS,
   TOP_ARENA_ROWS,
   TREASURE_ROWS,

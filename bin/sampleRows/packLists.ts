@@ -1,6 +1,7 @@
 // The on-sale page's packs: a shop line of three paid packs sold once each (501, 502,
 // 503), a line of one (9561) and a paid on-sale pack, with their products; the page's free
-// daily and weekly packs are the gift store's.
+// daily and weekly packs are the gift store's; the treasure place's free daily pack (product
+// 11000) and a paid one.
 import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
 
 export const PACK_LINE = [501, 502, 503] as const;
@@ -13,6 +14,11 @@ export const NEWCOMER_PACK_PRODUCT = 9556;
 export const NEWCOMER_DRAW_PACK_TIME = 76097;
 export const SINGLE_LINE_PACK = 9561;
 export const SINGLE_LINE_PRODUCT = 9555;
+export const TREASURE_DAILY_PRODUCT = 11000;
+export const TREASURE_PACK_PRODUCT = 11001;
+export const TREASURE_DAILY_PACK = 9581;
+export const TREASURE_PACK = 9582;
+export const TREASURE_PLACE_PACK_TIME = 76281;
 const PACK_LINE_TYPE = 51;
 
 const product = (id: number, name: string, nameEn: string, price: number, type: number, rewards: string): SampleRow => ({
@@ -38,6 +44,8 @@ const recharges: SampleRow[] = [
   { ...product(DAILY_BOX_PRODUCT, "新手每日宝箱", "Newcomer daily box", 0, 0, `${i(GOLD, 2000)},${i(DIAMOND, 10)}`), limitType: "daily" },
   product(NEWCOMER_PACK_PRODUCT, "新手召唤礼包", "Newcomer draw pack", 6, 0, `${i(DRAW_ITEM, 2)},${i(DIAMOND, 60)}`),
   product(ON_SALE_PRODUCT, "特惠补给礼包", "Supply offer", 6, 2, `${i(GOLD, 10000)},${i(GRAIN, 5000)}`),
+  { ...product(TREASURE_DAILY_PRODUCT, "藏宝地每日礼包", "Treasure place daily pack", 0, 28, `${i(GOLD, 3000)},${i(DIAMOND, 10)}`), limitType: "daily" },
+  product(TREASURE_PACK_PRODUCT, "藏宝地补给礼包", "Treasure place supply pack", 12, 27, `${i(DIAMOND, 120)},${i(DRAW_ITEM, 1)}`),
 ];
 
 const pack = (id: number, rechargeId: number, type: number): SampleRow => ({
@@ -64,9 +72,11 @@ const giftPacks: SampleRow[] = [
   pack(ON_SALE_PACK, ON_SALE_PRODUCT, 52),
   pack(SINGLE_LINE_PACK, SINGLE_LINE_PRODUCT, 53),
   { ...pack(NEWCOMER_PACK, NEWCOMER_PACK_PRODUCT, 54), activityType: "newComerDrawPack", giftType: "justReceive", limitHour: 48 },
+  { ...pack(TREASURE_DAILY_PACK, TREASURE_DAILY_PRODUCT, 55), activityType: "treasurePlacePack", headTagStr: "" },
+  { ...pack(TREASURE_PACK, TREASURE_PACK_PRODUCT, 56), activityType: "treasurePlacePack" },
 ];
 
-// the newcomer draw-pack page runs only where the server starts it
-const activeTimes: SampleRow[] = [activityTimeRow(NEWCOMER_DRAW_PACK_TIME, "newComerDrawPack", 9, 7)];
+// the newcomer draw-pack page and the treasure-place packs are in the sample lord's schedule
+const activeTimes: SampleRow[] = [activityTimeRow(NEWCOMER_DRAW_PACK_TIME, "newComerDrawPack", 9, 7), activityTimeRow(TREASURE_PLACE_PACK_TIME, "treasurePlacePack", 21, 30)];
 
 export const PACK_LIST_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { recharges, giftPacks, activeTimes };

@@ -39,6 +39,7 @@ import { trialService } from "./trialService.ts";
 import { triggerGiftService } from "./triggerGiftService.ts";
 import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts";
 import { packListDiscountMethods, packListRoleMethods } from "./packListService.ts";
+import { themedPackMethods } from "./themedPackService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -106,6 +107,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },
+  { service: "activeService", methods: themedPackMethods },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

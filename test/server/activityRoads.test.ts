@@ -35,8 +35,8 @@ describe("the activities of the sample server", () => {
     expect(shown).not.toContain("inheritRoad");
     expect(shown).not.toContain("activeWarPower");
     // the rebate waits for a first purchase
-    expect(schedule().getActivityTypes(ActivityBigType.activity)).toEqual(["giftPack", "onSale", "monthCard", "chunjieGiftPack", "mutiGift", "fund", "valueAddedProject", "optionalGiftPack", "optionalBox", "optionalBoxPack"]);
-    expect(schedule().getActivityTypes(ActivityBigType.fishActivity)).toEqual(["fishOnSale", "fishMonthCard"]);
+    expect(schedule().getActivityTypes(ActivityBigType.activity)).toEqual(["giftPack", "onSale", "monthCard", "chunjieGiftPack", "mutiGift", "fund", "valueAddedProject", "optionalGiftPack", "optionalBox", "optionalBoxPack", "treasurePlacePack", "roseGift", "orderActivity2Pack", "goddessGift"]);
+    expect(schedule().getActivityTypes(ActivityBigType.fishActivity)).toEqual(["fishOnSale", "fishMonthCard", "fishGiftPack"]);
     const onSale = schedule().getActivityTimeVoByType("onSale")!;
     expect([onSale.activeIndex, onSale.beginTime, onSale.endTime]).toEqual([serverEntry("onSale")!.activeIndex, serverEntry("onSale")!.beginTime, Number(serverEntry("onSale")!.endTime) - 1000]);
     expect(schedule().getEndTimeStr("onSale")).toMatch(/^活动剩余时间：/);

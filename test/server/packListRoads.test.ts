@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -7,7 +7,11 @@ import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import type { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { OnSaleItemUI } from "#game/modules/activity/OnSaleItemUI";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import type { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -16,6 +20,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildGiftPackLayer from "../../assets/first/prefabs/activity/giftPackLayer.ts";
+import buildOnSaleItem from "../../assets/first/prefabs/activity/onSaleItem.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -222,4 +227,65 @@ describe("the gift-pack shop page of the shop's lines", () => {
     expect([card.giftPackInfo!.id, card.nameLabel!.string, card.btnSprite!.node.active]).toEqual([502, "成长礼包二", true]);
     node.destroy();
   });
+
+  it("a line whose next id is missing (601, 603) ends at 601: its lifetime card goes after the purchase", slow, async () => {
+    const rows = T.giftPackJsonInfoMap as Record<string, GiftPackJsonInfo | undefined>;
+    const base = rows["501"]!;
+    const lineRow = (id: number, rechargeId: number): GiftPackJsonInfo => Object.assign(Object.create(Object.getPrototypeOf(base) as object) as GiftPackJsonInfo, base, { id, rechargeId, type: 61, sortNum: id });
+    // two lifetime products nothing else of this page sells
+    rows["601"] = lineRow(601, 9554);
+    rows["603"] = lineRow(603, 9556);
+    try {
+      const node = buildGiftPackLayer();
+      c.cityScene.otherFunctionUIParent!.addChild(node);
+      const p = node.getComponent(GiftPackLayerUI)!;
+      p.init("giftPack");
+      const ids = (): number[] => p.cards.filter((card) => isValid(card.node)).map((card) => Number(card.giftPackInfo?.id));
+      expect(ids()).toContain(601);
+      expect(ids()).not.toContain(603);
+      const card = p.cards.find((k) => Number(k.giftPackInfo?.id) === 601)!;
+      void card.clickBuy();
+      await waitFor(() => {
+        obtain()?.confirm();
+        return serverCount(9554) === 1 && obtain() === null && LoadingUtil.node === null && !isValid(card.node);
+      }, "the purchase of 601 and its card gone", 120);
+      expect(ids()).not.toContain(603);
+      node.destroy();
+    } finally {
+      delete rows["601"];
+      delete rows["603"];
+    }
+  });
 });
+
+describe("the recharge-product card", () => {
+  it("buys its product: code 0 counts on the product's record and shows it bought; a cancelled purchase counts nothing", slow, async () => {
+    const PRODUCT = 9556;
+    const node = buildOnSaleItem();
+    c.cityScene.otherFunctionUIParent!.addChild(node);
+    const ui = node.getComponent(OnSaleItemUI)!;
+    ui.init(T.rechargeJsonInfoMap[String(PRODUCT)]!, c.cityScene.cityUI!, 3);
+    expect([ui.nameLabel!.string, ui.buyBtnSprite!.node.active, ui.haveBoughtBtnNode!.active]).toEqual(["新手召唤礼包", true, false]);
+    await waitFor(() => ui.rewardsPanel!.parent === c.cityScene.cityUI!.node, "the panel moved under its host", 30);
+    // past index 2 the panel's background opens to the left, mirrored
+    expect(ui.rewardsPanelBgNode!.scaleX).toBe(-1);
+    ui.clickShowPanel();
+    expect([ui.rewardsPanel!.active, ui.rewardsContent!.children.length]).toEqual([true, 2]);
+    ui.clickHidePanel();
+
+    vi.spyOn(RechargeUtil, "doRecharge").mockResolvedValueOnce([1] as never);
+    await ui.clickBuy();
+    expect(record(PRODUCT).totalRechargeNum).toBe(0);
+    vi.restoreAllMocks();
+
+    void ui.clickBuy();
+    await waitFor(() => {
+      obtain()?.confirm();
+      return record(PRODUCT).totalRechargeNum === 1 && obtain() === null && LoadingUtil.node === null;
+    }, "the product bought", 120);
+    expect([ui.buyBtnSprite!.node.active, ui.haveBoughtBtnNode!.active, serverCount(PRODUCT)]).toEqual([false, true, 1]);
+    node.destroy();
+    await waitFor(() => !isValid(ui.rewardsPanel!), "the panel gone with its card", 10);
+  });
+});
+

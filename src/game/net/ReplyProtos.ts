@@ -47,6 +47,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.checkIn", "CheckInRewardResp"],
   ["activeService.getChooseHeroInfo", "ChooseHeroInfoResp"],
   ["activeService.receiveChunjieCheckinReward", "CheckInRewardResp"],
+  ["activeService.receiveChunjieGift", "ThemedGiftRewardResp"],
+  ["activeService.receiveFishGift", "ThemedGiftRewardResp"],
   ["activeService.receiveChunjieContinueCheckinReward", "CheckInRewardResp"],
   ["activeService.getTrigggerGiftRewards", "TriggerGiftRewardsResp"],
   ["activeService2.lazyCheckin", "CheckInRewardResp"],

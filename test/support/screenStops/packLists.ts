@@ -4,6 +4,10 @@ import { GameContext } from "#game/GameContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { ChunjieGiftLayerUI } from "#game/modules/activity/themedPacks/ChunjieGiftLayerUI";
+import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
+import { OrderActivity2GiftPackLayerUI } from "#game/modules/activity/themedPacks/OrderActivity2GiftPackLayerUI";
+import { RoseGiftPackLayerUI } from "#game/modules/activity/themedPacks/RoseGiftPackLayerUI";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -16,6 +20,11 @@ const KINDS: ReadonlyMap<string, number> = new Map([
   ["onSale", 76001],
   ["giftPack", 76002],
   ["newComerDrawPack", 76097],
+  ["treasurePlacePack", 76281],
+  ["roseGift", 76282],
+  ["orderActivity2Pack", 76283],
+  ["goddessGift", 76284],
+  ["chunjieGiftPack", 76003],
 ]);
 
 const openWindow = (): ActivityMianLayerUI | null => {
@@ -53,6 +62,25 @@ function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> 
   };
 }
 
+/** A themed pack page of a kind, opened in the purchase window (its tab may lie past the strip's edge). */
+function openThemed<T>(kind: string, page: abstract new () => T, ready: (page: T) => boolean): (road: ScreenRoad) => Promise<string | void> {
+  return async (road) => {
+    road.closePopup();
+    if (openWindow()?.curType !== kind) {
+      await road.backToCity();
+      await startActivity(road, kind);
+      void road.cityUI.showActivityLayer(null, kind);
+      await road.until(() => openWindow() !== null && openWindow()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 60);
+      if (openWindow()!.curType !== kind) void openWindow()!.openOtherActivity(kind);
+    }
+    await road.until(() => {
+      const shown = shownComponent(road, page);
+      return shown !== null && ready(shown) && LoadingUtil.node === null;
+    }, `the ${kind} page`, 60);
+    await runUntil(() => false, 0.8);
+  };
+}
+
 /** The newcomer draw-pack page with a granted pack and its daily box. */
 async function openNewcomerPage(road: ScreenRoad): Promise<string | void> {
   road.closePopup();
@@ -73,4 +101,9 @@ export const PACK_LIST_STOPS: readonly ScreenStop[] = [
   { name: "on-sale page", coversCity: true, reach: openOnSale("onSale") },
   { name: "gift-pack shop tab", coversCity: true, reach: openOnSale("giftPack") },
   { name: "newcomer draw-pack page", coversCity: true, reach: openNewcomerPage },
+  { name: "treasure-place pack tab", coversCity: true, reach: openOnSale("treasurePlacePack") },
+  { name: "rose pack page", coversCity: true, reach: openThemed("roseGift", RoseGiftPackLayerUI, (p) => p.packItems.length > 0) },
+  { name: "order activity 2 pack page", coversCity: true, reach: openThemed("orderActivity2Pack", OrderActivity2GiftPackLayerUI, (p) => p.packItems.length > 0) },
+  { name: "goddess pack page", coversCity: true, reach: openThemed("goddessGift", GoddessGiftPack, (p) => p.packItems.length > 0) },
+  { name: "spring-festival gift chain", coversCity: true, reach: openThemed("chunjieGiftPack", ChunjieGiftLayerUI, (p) => p.giftList?.getItemByListId(0) != null) },
 ];

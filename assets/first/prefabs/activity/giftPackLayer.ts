@@ -1,9 +1,10 @@
-import { attach, child, Mask, Node, place, Prefab, row, Sprite, SpriteFrame } from "#engine";
+import { attach, child, Node, place, Prefab, Sprite, SpriteFrame } from "#engine";
 import { NestableScrollView_Outer } from "#base/ui/components/NestableScrollView_Outer";
 import { BaseRewardBoxItem } from "#game/modules/base/BaseRewardBoxItem";
 import { GiftPackLayerUI } from "#game/modules/activity/GiftPackLayerUI";
 import buildRewardBox from "../../../resource/prefabs/base/baseRewardBox.ts";
 import buildGiftPackItem from "./giftPackItem.ts";
+import { sidewaysList } from "./sidewaysList.ts";
 
 const PAGE = { width: 1300, height: 560 };
 const LIST = { width: 1080, height: 440 };
@@ -16,18 +17,7 @@ export default function build(): Node {
   const ui = attach(root, GiftPackLayerUI);
   ui.titleSprite = attach(place(child(root, "title"), -450, 240, 300, 50), Sprite);
   ui.titleSFs = ["icon_title_newComerDrawPack", "icon_title_giftPack"].map((name) => new SpriteFrame(`texture/activity/giftPack/${name}`));
-  const list = place(child(root, "list"), -100, -30, LIST.width, LIST.height);
-  const sv = attach(list, NestableScrollView_Outer);
-  sv.horizontal = true;
-  sv.vertical = false;
-  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0, 0.5);
-  content.setPosition(-LIST.width / 2, 0);
-  content.setContentSize(0, LIST.height);
-  row(content, { spacing: 12, padding: 10 });
-  sv.content = content;
+  const { sv, content } = sidewaysList(root, NestableScrollView_Outer, -100, -30, LIST.width, LIST.height, 12);
   ui.scrollView = sv;
   ui.giftPackListNode = content;
   ui.giftItemPrefab = gift_pack_item;

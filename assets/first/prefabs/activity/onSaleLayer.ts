@@ -1,7 +1,8 @@
-import { attach, child, Color, Mask, Node, place, Prefab, row, text } from "#engine";
+import { attach, child, Color, Node, place, Prefab, text } from "#engine";
 import { NestableScrollView_Outer } from "#base/ui/components/NestableScrollView_Outer";
 import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
 import buildGiftPackItem from "./giftPackItem.ts";
+import { sidewaysList } from "./sidewaysList.ts";
 
 const PAGE = { width: 1300, height: 560 };
 const LIST = { width: 1260, height: 440 };
@@ -21,18 +22,7 @@ export default function build(): Node {
   });
   [ui.iconGiftLabel1, ui.iconGiftLabel2, ui.iconGiftLabel3, ui.iconGiftLabel4] = headers as [Node, Node, Node, Node];
   ui.timeLabel = text(head, "timeLabel", { x: 400, width: 420, size: 22, align: "right" });
-  const list = place(child(root, "list"), 0, -30, LIST.width, LIST.height);
-  const sv = attach(list, NestableScrollView_Outer);
-  sv.horizontal = true;
-  sv.vertical = false;
-  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0, 0.5);
-  content.setPosition(-LIST.width / 2, 0);
-  content.setContentSize(0, LIST.height);
-  row(content, { spacing: 12, padding: 10 });
-  sv.content = content;
+  const { sv, content } = sidewaysList(root, NestableScrollView_Outer, 0, -30, LIST.width, LIST.height, 12);
   ui.scrollView = sv;
   ui.onSaleListNode = content;
   ui.onSaleItemPrefab = gift_pack_item;

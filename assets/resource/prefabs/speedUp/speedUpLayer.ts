@@ -38,7 +38,7 @@ export default function build(): Node {
   ui.itemContent = child(root, "panel/list/content");
   ui.itemPrefab = { createNode: row };
   ui.shopEntry = button(ui.itemContent, "shopEntry", () => ui.clickShop(), { width: 560, height: 110 }).node;
-  ui.giftEntry = button(ui.itemContent, "giftEntry", () => ui.clickBuyGiftPack1(), { width: 560, height: 110 }).node;
+  ui.giftEntry = button(ui.itemContent, "giftEntry", () => void ui.clickBuyGiftPack1(), { width: 560, height: 110 }).node;
   ui.cancelBtn = button(root, "panel/btnCancel", () => ui.clickCancel(), { width: 160, height: 60 }).node;
   ui.cancelBtn.setPosition(0, -420);
   button(root, "panel/btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(300, 420);

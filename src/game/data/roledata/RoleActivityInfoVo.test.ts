@@ -93,3 +93,36 @@ describe("whether an order of the second order activity can be delivered", () =>
     expect(r.canCompleteOrderActivity2Order((id) => (bag as Record<number, number>)[id] ?? 0)).toBe(expected);
   });
 });
+
+describe("the limited pack lists' free packs and the fishing chain", () => {
+  const packs = [
+    { id: 1, isFree: 1, limit: 2 },
+    { id: 2, isFree: 0, limit: 5 },
+  ];
+  afterEach(() => {
+    for (const t of ["roseGiftJsonInfoList", "orderActivity2GiftJsonInfoList", "fishGiftJsonInfoList"]) Reflect.set(T, t, []);
+    Reflect.set(T, "goddessGiftsJsonInfoMap", {});
+  });
+
+  it.each([
+    ["haveRoseFreeGift", "roseGiftJsonInfoList", "buyRoseGiftJsonIds", "buyRoseGiftNum"],
+    ["haveOrderActivityFreeGift", "orderActivity2GiftJsonInfoList", "buyOrderActivity2GiftJsonIds", "buyOrderActivity2GiftNum"],
+    ["haveGoddessFreeGift", "goddessGiftsJsonInfoMap", "buyGoddessGiftJsonIds", "buyGoddessGiftNum"],
+  ] as const)("%s: a free row taken fewer times than its limit; paid rows never count", (ask, table, ids, counts) => {
+    Reflect.set(T, table, table.endsWith("Map") ? Object.fromEntries(packs.map((p) => [p.id, p])) : packs);
+    const free = (taken: number[]): boolean => record({ [ids]: [1, 2], [counts]: taken })[ask]();
+    expect([free([0, 0]), free([1, 0]), free([2, 0]), free([2, 1])]).toEqual([true, true, false, false]);
+  });
+
+  it("the fishing chain's current gift is the first not taken over the table's rows, -1 once all are", () => {
+    Reflect.set(T, "fishGiftJsonInfoList", [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect([[], [2], [2, 2, 0], [2, 2, 2]].map((fishGiftStates) => record({ fishGiftStates }).getFishGiftCurIndex())).toEqual([0, 1, 2, -1]);
+  });
+
+  it("a goddess pack not yet in the lists is appended with the count 1", () => {
+    const r = record({ buyGoddessGiftJsonIds: [2], buyGoddessGiftNum: [1] });
+    r.addGoddessGiftBuyNum(5);
+    r.addGoddessGiftBuyNum(2);
+    expect([r.buyGoddessGiftJsonIds, r.buyGoddessGiftNum, r.calGoddessGiftBuyNum(5)]).toEqual([[2, 5], [2, 1], 1]);
+  });
+});

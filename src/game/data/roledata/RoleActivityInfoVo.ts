@@ -15,6 +15,7 @@ const BREW_PAID_TRACK = 1;
 const BREW_CLAIMED = 2;
 export const LAZY_CHECKIN_DAYS = 8;
 const DAY_MS = 86_400_000;
+const GIFT_TAKEN = 2;
 
 /** Message lists of records, rebuilt below rather than copied as numbers. */
 const object_lists = new Set(["peerageRewards", "cityRewards", "fightPowerRewards", "orderActivity2Orders", "itemsRefreshTreasure", "previewRefreshTreasure"]);
@@ -26,6 +27,11 @@ const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v 
 function countIn(ids: readonly number[], counts: readonly number[], id: number): number {
   const at = ids.indexOf(id);
   return at < 0 ? 0 : (counts[at] ?? 0);
+}
+
+/** Some free row of a limited pack list is taken fewer times than its `limit`. */
+function haveFreeLeft(rows: readonly (object | undefined)[], taken: (id: number) => number): boolean {
+  return rows.some((row) => row !== undefined && isTrue(Reflect.get(row, "isFree")) && taken(Number(Reflect.get(row, "id"))) < (Number(Reflect.get(row, "limit")) || 0));
 }
 
 function addIn(ids: number[], counts: number[], id: number, amount: number): void {
@@ -230,6 +236,32 @@ export class RoleActivityInfoVo extends LoginPartVo {
 
   addOrderActivity2ExchangeNum(id: number, amount = 1): void {
     addIn(this.exchangeOrderActivity2RewardJsonIds, this.exchangeOrderActivity2RewardNums, id, amount);
+  }
+
+  calGoddessGiftBuyNum(id: number): number {
+    return countIn(this.buyGoddessGiftJsonIds, this.buyGoddessGiftNum, id);
+  }
+
+  /** A pack not yet in the lists is appended with the count 1. */
+  addGoddessGiftBuyNum(id: number, amount = 1): void {
+    addIn(this.buyGoddessGiftJsonIds, this.buyGoddessGiftNum, id, amount);
+  }
+
+  haveRoseFreeGift(): boolean {
+    return haveFreeLeft(T.roseGiftJsonInfoList, (id) => this.calRoseGiftBuyNum(id));
+  }
+
+  haveOrderActivityFreeGift(): boolean {
+    return haveFreeLeft(T.orderActivity2GiftJsonInfoList, (id) => this.calOrderActivity2GiftBuyNum(id));
+  }
+
+  haveGoddessFreeGift(): boolean {
+    return haveFreeLeft(Object.values(T.goddessGiftsJsonInfoMap), (id) => this.calGoddessGiftBuyNum(id));
+  }
+
+  /** The fishing chain's first gift not taken (its index), -1 when every gift is. */
+  getFishGiftCurIndex(): number {
+    return T.fishGiftJsonInfoList.findIndex((_, n) => this.fishGiftStates[n] !== GIFT_TAKEN);
   }
 
   // ---- second order activity

@@ -341,6 +341,13 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  /** The goddess tab: a turntable box or draw, or a free goddess pack left. */
+  refreshGoddessGiftTip(): void {
+    const turntable = R.test("turntableRewards", "checkHaveBoxCanReceive") || R.test("turntableRewards", "canDoDraw");
+    this._refreshTagTip(ActivityType.goddessGift, turntable || R.test("roleActivityInfoVo", "haveGoddessFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
   /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
   refreshRechargeBackRewardTip(): void {
     this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
@@ -359,6 +366,7 @@ export class ActivityMianLayerUI extends BaseLayer {
       this.refreshOptionalGiftPackRewardTip();
       this.refreshOptionalBoxActivityTip();
       this.refreshOptionalBoxGiftTip();
+      this.refreshGoddessGiftTip();
     } finally {
       this.refreshCityTip = true;
     }

@@ -20,6 +20,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -548,9 +549,45 @@ export class SpeedUpLayerUI extends Component {
     void ui?.clickShop0?.(0, this.node).then((shop) => shop?.node?.once("close", () => this.refreshSpeedUpItems()));
   }
 
-  /** No activity window is in the client yet: nothing opens. */
-  clickBuyGiftPack1(): void {
-    Log.log("speed-up dialog: no gift-pack activity to open");
+  /**
+   * The goddess page's pack 5 while that activity shows, else the on-sale
+   * page's pack 3: the purchase window opens on it, the card is scrolled into
+   * view and the guide hand waits on its buy button for the card's "clickBuy".
+   */
+  async clickBuyGiftPack1(): Promise<void> {
+    const schedule = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
+    const goddess = schedule?.checkShouldShowByType?.("goddessGift") === true;
+    const kind = goddess ? "goddessGift" : "onSale";
+    const ui = this.city?.cityUI as { showActivityLayer?(ignored: unknown, kind: unknown): Promise<{ node?: Node } | null> } | null | undefined;
+    const opened = await ui?.showActivityLayer?.(null, kind);
+    // purchases switched off: nothing opens
+    if (!opened?.node || !isValid(this.node)) return;
+    opened.node.once("close", () => this.refreshSpeedUpItems());
+    const page = await this.shownPage(kind);
+    const card = page ? guided_cards[kind]!(page) : null;
+    if (!card) {
+      Log.warn(`speed-up dialog: the ${kind} page has no card to guide to`);
+      return;
+    }
+    if (card.scrollView && card.content) card.scrollView.scrollToOffset({ x: Math.max(0, card.card.x - card.card.width * card.card.anchorX - GUIDE_MARGIN), y: Number.NaN });
+    await ForwardUitl.waitClick(card.buyBtn, card.card, "clickBuy");
+  }
+
+  /** The purchase window's page once it shows `kind`, or null after a while. */
+  private shownPage(kind: string): Promise<object | null> {
+    return new Promise((resolve) => {
+      let frames = 0;
+      const check = (): void => {
+        const win = GameContext.acitivityContext?.rechargeMainLayer;
+        const node = win && isValid(win.node) && Reflect.get(win, "curType") === kind ? (Reflect.get(win, "curLayerNode") as Node | null) : null;
+        const page = node && isValid(node) && !node.isBeingDestroyed ? (node.getComponents()[0] ?? null) : null;
+        const ready = page !== null && (Reflect.get(page, "packItems") ?? Reflect.get(page, "giftPackItems")) !== undefined;
+        if (!ready && ++frames < PAGE_WAIT_FRAMES) return;
+        this.unschedule(check);
+        resolve(ready ? page : null);
+      };
+      this.schedule(check, 0);
+    });
   }
 
   clickClose(): void {
@@ -562,6 +599,33 @@ export class SpeedUpLayerUI extends Component {
     this.node.emit("close", () => undefined);
   }
 }
+
+const GUIDE_MARGIN = 10;
+const PAGE_WAIT_FRAMES = 600;
+
+interface GuidedCard {
+  card: Node;
+  buyBtn: Node | null;
+  scrollView: { scrollToOffset(o: { x: number; y: number }): void } | null;
+  content: Node | null;
+}
+
+/** The card each page's guide lands on, read by the pages' own member names. */
+const guided_cards: Readonly<Record<string, (page: object) => GuidedCard | null>> = {
+  goddessGift: (page) => {
+    const cards = Reflect.get(page, "packItems");
+    const card = Array.isArray(cards) ? (cards as object[]).find((c) => Number(Reflect.get(Object(Reflect.get(c, "info")), "id")) === 5) : undefined;
+    const node = card ? (Reflect.get(card, "node") as Node) : null;
+    return node ? { card: node, buyBtn: Reflect.get(card!, "buyBtn") as Node | null, scrollView: Reflect.get(page, "scrollView") as GuidedCard["scrollView"], content: Reflect.get(page, "content") as Node | null } : null;
+  },
+  onSale: (page) => {
+    const cards = Reflect.get(page, "giftPackItems");
+    const card = Array.isArray(cards) ? (cards as object[]).find((c) => Number(Reflect.get(Object(Reflect.get(c, "giftPackInfo")), "id")) === 3) : undefined;
+    const node = card ? (Reflect.get(card, "node") as Node) : null;
+    const btn = card ? (Reflect.get(card, "btnSprite") as { node?: Node } | null) : null;
+    return node ? { card: node, buyBtn: btn?.node ?? null, scrollView: Reflect.get(page, "scrollView") as GuidedCard["scrollView"], content: Reflect.get(page, "onSaleListNode") as Node | null } : null;
+  },
+};
 
 const CANCEL_DIALOGS = new Map<SpeedUpKind, { message: string; yes: DialogYesBtnType; no: DialogNoBtnType }>([
   [SpeedUpKind.train, { message: "您确定要取消现在对士兵的训练吗？取消只返还50%的训练消耗。", yes: DialogYesBtnType.keepTrain, no: DialogNoBtnType.cancelTrain }],

@@ -120,6 +120,18 @@ describe("the purchase-activity dot", () => {
     expect(CityTipRules.recharge()).toBe("rechargeBack");
   });
 
+  it.each([
+    ["roseGift", "haveRoseFreeGift"],
+    ["orderActivity2Pack", "haveOrderActivityFreeGift"],
+    ["goddessGift", "haveGoddessFreeGift"],
+  ])("%s lights while its record has a free pack left (%s)", (kind, ask) => {
+    open([kind]);
+    put("roleActivityInfoVo", record({}, { [ask]: () => true }));
+    expect(CityTipRules.recharge()).toBe(kind);
+    put("roleActivityInfoVo", record({}, { [ask]: () => false }));
+    expect(CityTipRules.recharge()).toBeNull();
+  });
+
   it("an open gift pack shop below its limit shows; at its limit the rules go on and hide", () => {
     open(["giftPack"]);
     put("roleRechargeInfo", record({}, { isReachesLimit: () => false }));

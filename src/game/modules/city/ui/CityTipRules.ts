@@ -143,10 +143,10 @@ export class CityTipRules {
     if (R.test(GameRoleDataManager, "canShowBuyUrTip")) return "buyUr";
     const tried: [string, () => boolean][] = [
       ["giftPack", () => R.belowLimit(300)],
-      ["goddessGift", () => R.test("turntableRewards", "haveBoxCanReceive") || R.test("turntableRewards", "canDraw") || R.test("turntableRewards", "haveFreePack") || R.test("roleActivityInfoVo", "haveFreeGoddessGift")],
-      ["roseGift", () => R.test("roleActivityInfoVo", "haveFreeRoseGift")],
+      ["goddessGift", () => R.test("turntableRewards", "haveBoxCanReceive") || R.test("turntableRewards", "canDraw") || R.test("turntableRewards", "haveFreePack") || R.test("roleActivityInfoVo", "haveGoddessFreeGift")],
+      ["roseGift", () => R.test("roleActivityInfoVo", "haveRoseFreeGift")],
       ["optionalBoxPack", () => R.test("roleActivityInfoVo", "haveOptionalBoxFreeGift")],
-      ["orderActivity2Pack", () => R.test("roleActivityInfoVo", "haveFreeOrderActivityGift")],
+      ["orderActivity2Pack", () => R.test("roleActivityInfoVo", "haveOrderActivityFreeGift")],
       ["optionalBox", () => R.test("roleActivityInfoVo", "haveOptionalBoxProgressBoxCanReceive") || R.test("roleActivityInfoVo", "canOpenOptionalBox")],
       ["valueAddedProject", () => R.test("roleActivityInfoVo", "optionalBoxProgressCanReceive") || R.test("roleValueAddedProjectInfoVo", "haveFreeGift")],
     ];

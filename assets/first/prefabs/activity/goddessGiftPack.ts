@@ -1,0 +1,22 @@
+import { attach, captionButton, child, Color, picture, place, Prefab, Sprite } from "#engine";
+import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
+import { GoddessGiftPackItem } from "#game/modules/activity/themedPacks/GoddessGiftPackItem";
+import buildTurntable from "./turntableLayer.ts";
+import { buildLimitedCard, buildLimitedPage } from "./limitedPackParts.ts";
+
+const goddess_card = new Prefab("prefabs/activity/goddessGiftPackItem", "first", () => buildLimitedCard("goddessGiftPackItem", GoddessGiftPackItem));
+const turntable = new Prefab("prefabs/activity/turntableLayer", "first", buildTurntable);
+
+/** The goddess pack page: the packs, the turntable's item count and the button to the turntable. */
+export default function build() {
+  const { root, ui, head } = buildLimitedPage("goddessGiftPack", GoddessGiftPack, "女神礼包", "", goddess_card);
+  ui.currency = ui.roseNumLabel;
+  ui.roseNumLabel = null;
+  ui.currencyIcon = attach(place(child(head, "currencyIcon"), -140, 0, 40, 40), Sprite);
+  const btn = captionButton(head, "turntableBtn", 100, 0, 160, 48, "女神转盘", () => void ui.clickTurntable());
+  ui.tip = place(child(btn, "tip"), 74, 20, 20, 20);
+  picture(ui.tip, "texture/common/redDot", new Color(220, 60, 60));
+  ui.tip.active = false;
+  ui.turntable = turntable;
+  return root;
+}

@@ -1,0 +1,15 @@
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { GiftChainLayerBase } from "./GiftChainLayerBase.ts";
+
+/** The fishing gift chain, with the activity's date range set once. */
+export class FishGiftLayerUI extends GiftChainLayerBase {
+  protected get chainId(): 2 {
+    return 2;
+  }
+
+  protected showTime(): void {
+    const text = R.ask(M.activityTimeMainVo, "getTimeRangeStrByType", this.chain.kind);
+    if (this.timeLabel) this.timeLabel.string = typeof text === "string" ? text : "";
+  }
+}

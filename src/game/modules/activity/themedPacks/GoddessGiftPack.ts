@@ -1,0 +1,59 @@
+import { instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite } from "#engine";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LimitedGiftPackLayerBase } from "./LimitedGiftPackLayerBase.ts";
+import { GODDESS_CURRENCY, type LimitedPackMember, limited_pack_members } from "./limitedPackMembers.ts";
+
+/** The goddess pack page: filled when the activity window calls `init`, and the door to the goddess turntable. */
+export class GoddessGiftPack extends LimitedGiftPackLayerBase {
+  turntable: Instantiable | null = null;
+  currencyIcon: Sprite | null = null;
+  currency: Label | null = null;
+
+  protected get member(): LimitedPackMember {
+    return limited_pack_members.goddess;
+  }
+
+  protected override currencyLabel(): Label | null {
+    return this.currency;
+  }
+
+  init(): void {
+    this.fill();
+    const icon = this.currencyIcon;
+    if (icon) {
+      LoadResUtil.loadSprite(`texture/item/${GODDESS_CURRENCY}`, this, BundleType.middle).then(
+        (frame) => {
+          if (isValid(icon.node)) icon.spriteFrame = frame;
+        },
+        (err: unknown) => Log.error("goddess packs: currency icon not loaded", err),
+      );
+    }
+    if (Number(ActivityContext.current()?.ssrTurntableParam) !== 0) void this.clickTurntable();
+  }
+
+  /** The turntable window over the activity window (else over the city), made anew each time. */
+  async clickTurntable(): Promise<void> {
+    const host = ActivityContext.current()?.getMainLayer() ?? null;
+    if (!this.turntable || !host) return;
+    const node = instantiate(this.turntable) as Node;
+    const window = node.getComponents()[0];
+    node.on("refreshTip", () => {
+      this.refreshTip();
+      this.node.emit("refreshTip");
+    });
+    LoadingUtil.startLoading();
+    try {
+      await R.ask(window, "init", host);
+    } catch (err) {
+      Log.error("goddess packs: the turntable did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isValid(host)) host.addChild(node);
+    else node.destroy();
+  }
+}

@@ -1,0 +1,70 @@
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+
+/** A gift of a chain, read once from its table row. */
+export interface ChainGiftRow {
+  id: number;
+  rewards: string[];
+  isFree: boolean;
+  rechargeJsonId: number;
+  originalPrice: number;
+}
+
+/** What sets the two gift chains apart: 1 the spring festival, 2 the fishing gifts. */
+export interface GiftChain {
+  kind: string;
+  rows(): ChainGiftRow[];
+  /** the gift states by index (id − 1): 2 taken */
+  states(): number[];
+  /** the index of the first gift not taken, −1 when every gift is */
+  current(): number;
+  claimCall: string;
+}
+
+export const GIFT_TAKEN = 2;
+
+const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
+
+function chainRow(row: object): ChainGiftRow {
+  const rewards: unknown = Reflect.get(row, "rewards");
+  return {
+    id: Number(Reflect.get(row, "id")) || 0,
+    rewards: Array.isArray(rewards) ? rewards.map(String) : String(rewards ?? "").split(",").filter((s) => s.trim() !== ""),
+    isFree: isTrue(Reflect.get(row, "isFree")),
+    rechargeJsonId: Number(Reflect.get(row, "rechargeJsonId")) || 0,
+    originalPrice: Number(Reflect.get(row, "originalPrice")) || 0,
+  };
+}
+
+const present = (rows: readonly (object | undefined)[]): object[] => rows.filter((r): r is object => r !== undefined && r !== null);
+
+/** The record's live list of states (empty when the record is missing). */
+function statesOf(record: string, field: string): number[] {
+  const list = R.field(record, field);
+  return Array.isArray(list) ? (list as number[]) : [];
+}
+
+export const gift_chains: Readonly<Record<1 | 2, GiftChain>> = {
+  1: {
+    kind: "chunjieGiftPack",
+    rows: () => present(T.chunjieGiftJsonInfoList).map(chainRow),
+    states: () => statesOf("newYearGiftInfo", "giftStates"),
+    current: () => (M.newYearGiftInfo ? Number(R.ask("newYearGiftInfo", "getGiftCurIndex")) : -1),
+    claimCall: "activeService.receiveChunjieGift",
+  },
+  2: {
+    kind: "fishGiftPack",
+    rows: () => present(T.fishGiftJsonInfoList).map(chainRow),
+    states: () => statesOf("roleActivityInfoVo", "fishGiftStates"),
+    current: () => Number(R.ask("roleActivityInfoVo", "getFishGiftCurIndex") ?? -1),
+    claimCall: "activeService.receiveFishGift",
+  },
+};
+
+/** Marks gift `id` taken in its chain's record. */
+export function takeChainGift(chain: GiftChain, id: number): void {
+  const states = chain.states();
+  while (states.length < id) states.push(0);
+  states[id - 1] = GIFT_TAKEN;
+}

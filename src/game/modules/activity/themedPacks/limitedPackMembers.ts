@@ -1,0 +1,101 @@
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { BundleType } from "#game/global/BundleType";
+
+/** A row of a limited pack list, read once from its table row. */
+export interface LimitedPackRow {
+  id: number;
+  rechargeId: number;
+  rewards: string[];
+  isFree: boolean;
+  icon: string;
+  limit: number;
+}
+
+/** What sets the members of the limited pack lists apart. */
+export interface LimitedPackMember {
+  /** the schedule kind of the page */
+  kind: string;
+  rows(): LimitedPackRow[];
+  taken(id: number): number;
+  addTaken(id: number): void;
+  /** the free pack's request, sent without waiting */
+  freeCall: string;
+  picturePath: string;
+  pictureBundle: string;
+  contentScale: number;
+  /** whether a take asks the city interface for its activity-reward dot */
+  cityRewardTip: boolean;
+  /** the event's currency count (the label on the page) */
+  currency(): number;
+  /** the page's own red dot */
+  pageTip(): boolean;
+}
+
+const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
+const field = (row: object, name: string): unknown => Reflect.get(row, name);
+
+export function limitedPackRow(row: object): LimitedPackRow {
+  const rewards = field(row, "rewards");
+  return {
+    id: Number(field(row, "id")) || 0,
+    rechargeId: Number(field(row, "rechargeId")) || 0,
+    rewards: Array.isArray(rewards) ? rewards.map(String) : String(rewards ?? "").split(",").filter((s) => s.trim() !== ""),
+    isFree: isTrue(field(row, "isFree")),
+    icon: String(field(row, "icon") ?? ""),
+    limit: Number(field(row, "limit")) || 0,
+  };
+}
+
+const present = (rows: readonly (object | undefined)[]): object[] => rows.filter((r): r is object => r !== undefined && r !== null);
+const count = (method: string, id: number): number => Number(R.ask("roleActivityInfoVo", method, id)) || 0;
+const held = (itemId: number): number => Number(M.getItemNumById(itemId)) || 0;
+
+export const GODDESS_CURRENCY = 100025;
+
+export const limited_pack_members = {
+  rose: {
+    kind: "roseGift",
+    rows: () => present(T.roseGiftJsonInfoList).map(limitedPackRow),
+    taken: (id) => count("calRoseGiftBuyNum", id),
+    addTaken: (id) => void R.ask("roleActivityInfoVo", "addRoseBuyNum", id, 1),
+    freeCall: "activeService.roseReceiveFreeGift",
+    picturePath: "texture/activity/rose/",
+    pictureBundle: BundleType.first,
+    contentScale: 0.65,
+    cityRewardTip: true,
+    currency: () => Number(R.field("roleActivityInfoVo", "roseNum")) || 0,
+    pageTip: () => R.test("roleActivityInfoVo", "haveRoseBoxCanReceive") || R.test("roleActivityInfoVo", "canDrawRose"),
+  },
+  orderActivity2: {
+    kind: "orderActivity2Pack",
+    rows: () => present(T.orderActivity2GiftJsonInfoList).map(limitedPackRow),
+    taken: (id) => count("calOrderActivity2GiftBuyNum", id),
+    addTaken: (id) => void R.ask("roleActivityInfoVo", "addOrderActivity2GiftBuyNum", id, 1),
+    freeCall: "activeService.orderActivity2ReceiveFreeGift",
+    picturePath: "texture/activity/optionalBox/",
+    pictureBundle: BundleType.first,
+    contentScale: 0.65,
+    cityRewardTip: true,
+    currency: () => Number(R.field("roleActivityInfoVo", "orderActivity2CoinNum")) || 0,
+    pageTip: () =>
+      R.test("roleActivityInfoVo", "haveOrderActivity2ProgressBoxCanReceive") ||
+      R.test("roleActivityInfoVo", "canCompleteOrderActivity2Order", held) ||
+      R.field("roleActivityInfoVo", "orderActivityReceiveToday") === false,
+  },
+  goddess: {
+    kind: "goddessGift",
+    rows: () => present(Object.values(T.goddessGiftsJsonInfoMap)).map(limitedPackRow).sort((a, b) => a.id - b.id),
+    taken: (id) => count("calGoddessGiftBuyNum", id),
+    addTaken: (id) => void R.ask("roleActivityInfoVo", "addGoddessGiftBuyNum", id, 1),
+    freeCall: "activeService.goddessReceiveFreeGift",
+    picturePath: "texture/heroPhoto/halfBody/",
+    pictureBundle: BundleType.middle,
+    contentScale: 0.7,
+    cityRewardTip: false,
+    currency: () => held(GODDESS_CURRENCY),
+    // a draw needs one item 100025
+    pageTip: () => R.test("turntableRewards", "checkHaveBoxCanReceive") || (R.test("turntableRewards", "canDoDraw") && held(GODDESS_CURRENCY) > 0),
+  },
+} satisfies Record<string, LimitedPackMember>;
