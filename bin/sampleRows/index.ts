@@ -34,7 +34,7 @@ import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
-import { OPTIONAL_PACK_ROWS } from "./optionalPacks.ts";
+import { OPTIONAL_BOX_PACK_ROWS, OPTIONAL_BOX_ROWS, OPTIONAL_PACK_ROWS, UR_OFFER_ROWS } from "./optionalPacks.ts";
 import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PACK_LIST_ROWS } from "./packLists.ts";
@@ -93,7 +93,10 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,
   NEWCOMER_ROWS,
+  OPTIONAL_BOX_PACK_ROWS,
+  OPTIONAL_BOX_ROWS,
   OPTIONAL_PACK_ROWS,
+  UR_OFFER_ROWS,
   ORDER_ACTIVITY2_ROWS,
   OWN_PROFILE_ROWS,
   PACK_LIST_ROWS,
