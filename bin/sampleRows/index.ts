@@ -50,6 +50,7 @@ import { UNION_RESEARCH_ROWS } from "./unionResearch.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import { VALUE_ADDED_ROWS } from "./valueAdded.ts";
+import { CYCLE_ACTIVITY_ROWS } from "./cycleActivity.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
 import type { SampleRow } from "./rowKit.ts";
 
@@ -104,5 +105,6 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_SCREEN_ROWS,
   UNION_SERVICE_ROWS,
   VALUE_ADDED_ROWS,
+  CYCLE_ACTIVITY_ROWS,
   WAR_POWER_ROWS,
 ];

@@ -31,6 +31,7 @@ import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { newcomerGiftService } from "./newcomerGiftService.ts";
 import { valueAddedService } from "./valueAddedService.ts";
+import { cycleActivityService } from "./cycleActivityService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
@@ -119,6 +120,7 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeActiveService,
   newcomerGiftService,
   valueAddedService,
+  cycleActivityService,
   triggerGiftService,
   { ...discountGiftService, methods: { ...discountGiftService.methods, ...packListDiscountMethods } },
   { ...giftStoreRoleService, methods: { ...giftStoreRoleService.methods, ...packListRoleMethods } },

@@ -9,6 +9,7 @@ import { markTriggerTierBought } from "./triggerGiftService.ts";
 import { markLegendAdvanceBought } from "./legendChallengeService.ts";
 import { markNewcomerGiftBought } from "./newcomerGiftService.ts";
 import { markValueAddedBought } from "./valueAddedService.ts";
+import { markCyclePackBought } from "./cycleActivityService.ts";
 import { add, spend } from "./wallet.ts";
 
 /**
@@ -106,6 +107,7 @@ export const rechargeRoleService: ServiceFamily = {
         markLegendAdvanceBought(ctx, found.rechargeJsonId);
         markNewcomerGiftBought(ctx, found.rechargeJsonId);
         markValueAddedBought(ctx, found.rechargeJsonId);
+        markCyclePackBought(ctx, found.rechargeJsonId);
         return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
       },
     },

@@ -33,6 +33,7 @@ import { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
+import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
@@ -156,6 +157,7 @@ export class ClientMain {
     CardRecords.install();
     NewComerGiftMainVo.install();
     RoleValueAddedProjectsVo.install();
+    CycleActivityVo.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported
