@@ -103,6 +103,7 @@ import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
 import { WONDER_STOPS } from "./screenStops/wonder.ts";
 import { FIRST_RECHARGE_STOPS } from "./screenStops/firstRecharge.ts";
 import { VALUE_ADDED_STOPS } from "./screenStops/valueAdded.ts";
+import { CYCLE_ACTIVITY_STOPS } from "./screenStops/cycleActivity.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
@@ -992,6 +993,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...PACK_LIST_STOPS,
   ...HERO_FRAGMENT_STOPS,
   ...VALUE_ADDED_STOPS,
+  ...CYCLE_ACTIVITY_STOPS,
   {
     name: "campaign map",
     coversCity: true,

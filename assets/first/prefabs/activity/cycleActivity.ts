@@ -164,11 +164,13 @@ export default function build(): Node {
   const t3 = tab(tabs, "btn3", 0, -10, 180, () => ui.setButtonAndBackgroungActive(null, 2));
   const stage1Caption = caption(t1.node, "stage1Caption", 160, "召唤冲刺");
   const stage2Caption = caption(t1.node, "stage2Caption", 160, "加速冲刺");
-  ui.button2_Label = caption(t2.node, "label", 160, "竞技之战");
+  const t2Normal = place(child(t2.node, "normal"), 0, 0, 180, 56);
+  ui.button2_Label = caption(t2Normal, "label", 160, "竞技之战");
   ui.button2_Label_select = caption(t2.select, "label", 160, "竞技之战", GOLD);
   caption(t3.node, "label", 160, "财富商店");
   [ui.btn1, ui.btn2, ui.btn3] = [t1.node, t2.node, t3.node];
   ui.btnSelectedBg = [t1.select, t2.select, t3.select];
+  ui.btnNormalBg = [null, t2Normal, null];
   ui.btn1Tip = redDot(t1.node, 82, 22);
   ui.btn2Tip = redDot(t2.node, 82, 22);
 

@@ -51,6 +51,8 @@ export class CycleActivity extends Component {
   btn2: Node | null = null;
   btn3: Node | null = null;
   btnSelectedBg: Node[] = [];
+  /** the unselected look of each main tab, hidden while its selected look shows */
+  btnNormalBg: (Node | null)[] = [];
   actBg: Node[] = [];
   actTag: Node[] = [];
   act2Tag: Node[] = [];
@@ -220,6 +222,9 @@ export class CycleActivity extends Component {
     const i = Number(index);
     this.hideDonation();
     CycleActivity.showOnly(this.btnSelectedBg, i);
+    this.btnNormalBg.forEach((n, k) => {
+      if (n) n.active = k !== i;
+    });
     CycleActivity.showOnly(this.actBg, i);
   }
 
