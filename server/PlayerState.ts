@@ -78,6 +78,8 @@ export interface PlayerState {
   order2DailyDay?: number;
   /** the game day the hero fragment event last turned over on */
   heroFragmentDay?: number;
+  /** the game day of the ad card's daily reward */
+  adCardDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -34,6 +34,8 @@ import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMain
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
 import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
+import { SingleZeroBuyVos } from "#game/data/roledata/SingleZeroBuyVos";
+import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
@@ -158,6 +160,8 @@ export class ClientMain {
     NewComerGiftMainVo.install();
     RoleValueAddedProjectsVo.install();
     CycleActivityVo.install();
+    SingleZeroBuyVos.install();
+    WatchVideoInfoVo.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported
