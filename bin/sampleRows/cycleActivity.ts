@@ -1,7 +1,7 @@
 // The cycle activity (draws in stage 1, speed-ups in stage 2, arena points
 // beside), the zero-cost offers with their free daily box, and the ad card's
 // daily and weekend rewards. Paid cycle packs stay under the rebate's 29.99 yuan.
-import { DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 
 export const CYCLE_PRODUCTS = [11741, 11742, 11743, 11744] as const;
 export const ZERO_BUY_BOX = 10001;
@@ -23,6 +23,8 @@ const gift = (id: number, type: string, percent: string, limitNum: number, recha
 });
 
 export const CYCLE_ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  // last in the reward window's tab strip
+  activeTimes: [activityTimeRow(76171, "superBuy", 90, 7), activityTimeRow(76172, "threeThousandCard", 91, 30)],
   activeCountTasks: [
     task(117401, "draw", 1, 10, "召唤英雄10次", "本轮召唤", i(DRAW_ITEM, 1)),
     task(117402, "draw", 2, 20, "召唤英雄20次", "本轮召唤", i(DIAMOND, 50)),
