@@ -48,8 +48,9 @@ export class WatchVideoInfoVo extends LoginPartVo {
     return this.todayWatchNum >= this.getLimitNum();
   }
 
-  /** Whole seconds to the next claim; 0 or less when one may be made now. */
+  /** Whole seconds to the next claim; 0 or less when one may be made now (at once before any claim). */
   secondsToNext(now = GameContext.getServerTime()): number {
+    if (this.lastWatchTime <= 0) return 0;
     return Math.round((GameConfig.getWatchAdColddownTime(this.todayWatchNum) - (now - this.lastWatchTime)) / 1000);
   }
 
