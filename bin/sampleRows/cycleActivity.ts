@@ -55,9 +55,9 @@ export const CYCLE_ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>>
     { ...product(ZERO_BUY_BOX, "零元购每日宝箱", "Zero-cost daily box", 0, `${i(GOLD, 2000)},${i(DIAMOND, 10)}`, 1, "daily"), rechargeBack: 0 },
   ],
   zeroBuys: [
-    { id: 1, diamondNum: 300, rewards: [i(DRAW_ITEM, 5)], name: "招募令礼包", buyTime: 48, returnHour: 24 },
-    { id: 2, diamondNum: 600, rewards: [i(BUILD_SPEED_UP, 300), i(HAM, 500)], name: "加速火腿礼包", buyTime: 48, returnHour: 48 },
-    { id: 3, diamondNum: 980, rewards: [i(DRAW_ITEM, 10), i(GOLD, 20000)], name: "豪华招募礼包", buyTime: 72, returnHour: 72 },
+    { id: 1, diamondNum: 300, rewards: [i(DRAW_ITEM, 5)], name: "招募令礼包", buyTime: 168, returnHour: 24 },
+    { id: 2, diamondNum: 600, rewards: [i(BUILD_SPEED_UP, 300), i(HAM, 500)], name: "加速火腿礼包", buyTime: 168, returnHour: 48 },
+    { id: 3, diamondNum: 980, rewards: [i(DRAW_ITEM, 10), i(GOLD, 20000)], name: "豪华招募礼包", buyTime: 168, returnHour: 72 },
   ],
   conjureActiveRewards: [
     { id: 1, weekday: 0, rewards: i(DIAMOND, 30) },

@@ -25,6 +25,8 @@ const names: Readonly<Record<string, () => string>> = {
   legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
   orderActivity2: () => i18n`ActivityMianLayerUI|物资捐献`,
   heroFragment: () => i18n`ActivityMianLayerUI|英雄特训`,
+  superBuy: () => i18n`ActivityMianLayerUI|零元购`,
+  threeThousandCard: () => i18n`ActivityMianLayerUI|每日福利`,
 };
 
 export function activityTabName(kind: string): string {

@@ -156,7 +156,7 @@ export class CycleActivity extends Component {
 
   private startTimeLabels(): void {
     const left = Math.max(0, Math.floor((this.stageDeadline() - GameContext.getServerTime()) / 1000));
-    if (this.timeLabel) this.timeLabel.string = i18n`CycleActivity|活动开启倒计时：${TimeUtil.getTimeStringWithText(left, false)}`;
+    if (this.timeLabel) this.timeLabel.string = i18n`CycleActivity|活动开启倒计时：${left > 0 ? TimeUtil.getTimeStringWithText(left, false) : TimeUtil.getTimeShowStr(0)}`;
     this.ticking = true;
     this.tickTimeLabels();
     this.schedule(this.tickTimeLabels, 1);
