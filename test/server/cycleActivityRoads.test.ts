@@ -10,6 +10,7 @@ import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 
@@ -102,6 +103,27 @@ describe("the cycle activity against the sample server", () => {
     void packs()[0]!.clickRecharge();
     await confirmRewards();
     expect([record().takenOf(117451), serverCycle().buyGiftInfos, packs()[0]!.buyButton!.interactable, w.btn1Tip!.active]).toEqual([1, [{ jsonId: 117451, num: 1 }], false, false]);
+  });
+
+  it("a paid pack answered 0 after its card is gone still counts; a failed purchase counts nothing and shows no success", slow, async () => {
+    const w = win()!;
+    w.clickSummonGiftPackTag();
+    const card = w.missionContent!.children.map((n) => n.getComponent(CycleRewardPack)!)[1]!;
+    const taken = record().takenOf(117452);
+    vi.spyOn(RechargeUtil, "doRecharge").mockImplementationOnce(async (_id, _show, done) => {
+      done?.(1);
+      return [1, undefined];
+    });
+    await card.clickRecharge();
+    expect([record().takenOf(117452), tips()]).toEqual([taken, []]);
+    vi.spyOn(RechargeUtil, "doRecharge").mockImplementationOnce(async (_id, _show, done) => {
+      card.node.destroy();
+      await runUntil(() => !isValid(card.node), 1);
+      done?.(0);
+      return [0, undefined];
+    });
+    await card.clickRecharge();
+    expect([record().takenOf(117452), tips()]).toEqual([taken + 1, []]);
   });
 
   it("in stage 2 at level 44 the go button closes the window; at 45 it opens the donation, which the server counts as speed-up points", slow, async () => {
