@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, localStorage, Log } from "#engine";
+import { director, localStorage, Log, type Component } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -11,11 +11,11 @@ import { PlatformType } from "#game/global/platform/PlatformType";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ThreeThousandCard } from "#game/modules/activity/adCard/ThreeThousandCard";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { VideoGiftLayerUI } from "#game/modules/video/VideoGiftLayerUI";
+import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -47,18 +47,11 @@ const slow = { timeout: 120_000 };
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const ui = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
-const shown = <T>(kind: new () => T): T | null =>
-  ((c.cityScene.node.getComponentsInChildren(kind as never) as { node: { activeInHierarchy: boolean; isBeingDestroyed: boolean } }[]).find((x) => isValid(x.node as never) && x.node.activeInHierarchy && !x.node.isBeingDestroyed) as T | undefined) ?? null;
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
 const gift = (): VideoGiftLayerUI | null => shown(VideoGiftLayerUI);
 const video = (): WatchVideoInfoVo => WatchVideoInfoVo.current()!;
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => shown(ObtainLayer) !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    shown(ObtainLayer)?.confirm();
-    return shown(ObtainLayer) === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmPopups(c.cityScene.node);
 
 async function openGift(fields: ProtoFields): Promise<VideoGiftLayerUI> {
   gift()?.clickClose();

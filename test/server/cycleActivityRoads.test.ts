@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, localStorage, Log } from "#engine";
+import { isValid, localStorage, Log, type Component } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,10 +7,10 @@ import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
 import { CycleMission } from "#game/modules/activity/cycle/CycleMission";
 import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 
@@ -37,18 +37,10 @@ const ui = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverCycle = (): ProtoFields => login().countActiveVo as ProtoFields;
 const record = (): CycleActivityVo => CycleActivityVo.current()!;
-const open = <T>(kind: new () => T): T[] =>
-  c.cityScene.node.getComponentsInChildren(kind as never).filter((x: { node: { activeInHierarchy: boolean; isBeingDestroyed: boolean } }) => isValid(x.node as never) && x.node.activeInHierarchy && !x.node.isBeingDestroyed) as T[];
-const win = (): CycleActivity | null => open(CycleActivity)[0] ?? null;
-const obtain = (): ObtainLayer | null => open(ObtainLayer)[0] ?? null;
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
+const win = (): CycleActivity | null => shown(CycleActivity);
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmPopups(c.cityScene.node);
 
 /** The same cycle state on both sides, then the window opened from the city. */
 async function openWith(fields: ProtoFields, level = 30): Promise<CycleActivity> {

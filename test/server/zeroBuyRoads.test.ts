@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, localStorage, Log } from "#engine";
+import { director, localStorage, Log, type Component } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,9 +7,9 @@ import { SingleZeroBuyVos } from "#game/data/roledata/SingleZeroBuyVos";
 import { GameContext } from "#game/GameContext";
 import { ZeroBuysItem } from "#game/modules/activityReward/zeroBuy/ZeroBuysItem";
 import { ZeroBuysLayer } from "#game/modules/activityReward/zeroBuy/ZeroBuysLayer";
-import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { waitFor } from "#test/support/runFrames";
 
@@ -34,19 +34,12 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const ui = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverOffer = (id: number): ProtoFields => ((login().singleZeroBuyVos as ProtoFields).zeroBuyVos as ProtoFields[]).find((o) => o.jsonId === id)!;
-const shown = <T>(kind: new () => T): T | null =>
-  (c.cityScene.node.getComponentsInChildren(kind as never) as { node: { activeInHierarchy: boolean; isBeingDestroyed: boolean } }[]).find((x) => isValid(x.node as never) && x.node.activeInHierarchy && !x.node.isBeingDestroyed) as T | null ?? null;
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
 const page = (): ZeroBuysLayer | null => shown(ZeroBuysLayer);
 const card = (id: number): ZeroBuysItem => page()!.cards.find((k) => k.jsonInfo!.id === id)!;
 const diamonds = (): [number, number] => [M.roleVo.diamond, Number((login().roleVo as ProtoFields).diamond)];
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => shown(ObtainLayer) !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    shown(ObtainLayer)?.confirm();
-    return shown(ObtainLayer) === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmPopups(c.cityScene.node);
 
 describe("the zero-cost page against the sample server", () => {
   it("the reward window's tab lists the offers in id order, each buyable in the activity's first hours", slow, async () => {
