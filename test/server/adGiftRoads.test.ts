@@ -11,6 +11,8 @@ import { PlatformType } from "#game/global/platform/PlatformType";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ThreeThousandCard } from "#game/modules/activity/adCard/ThreeThousandCard";
+import { ThreeThousandSpecDayLayerUI } from "#game/modules/activity/adCard/ThreeThousandSpecDayLayerUI";
+import { specDayState } from "#game/modules/activity/adCard/adCardRules";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -142,6 +144,16 @@ describe("the ad card against the sample server", () => {
     c.cityScene.node.emit("onResumeCall");
     await runUntil(() => p.shown === "receive", 0.2);
     expect(p.receiveBtn!.active).toBe(true);
+  });
+
+  it("the weekend box opens the three chests, each to come or passed by today's weekday", slow, async () => {
+    tap(page()!.boxNode!);
+    await waitFor(() => shown(ThreeThousandSpecDayLayerUI) !== null, "the weekend chests", 10);
+    const chests = shown(ThreeThousandSpecDayLayerUI)!;
+    const weekday = new Date(GameContext.getServerTimeEffectByTimeZone()).getUTCDay();
+    expect(chests.states).toEqual([0, 1, 2].map((e) => specDayState(e, weekday, [false, false, false])));
+    chests.clickClose();
+    await waitFor(() => shown(ThreeThousandSpecDayLayerUI) === null, "the chests closed", 10);
   });
 
   it.each([

@@ -32,13 +32,17 @@ describe.skipIf(!have_chromium)("the cycle activity, the zero-cost page and the 
     await road.dragIntoView("superBuy", 72);
     await road.tapUntil("superBuy", "the zero-cost page", shows("zeroBuysItem"));
     await shot("zero-cost");
-    await road.dragIntoView("threeThousandCard", 72, 1150);
-    await road.tapUntil("threeThousandCard", "the ad card", shows("workList"));
+    // the strip stops with its last tab cut at the right edge: the tab is tapped on its shown part
+    const lastTab = async (): Promise<{ x: number; y: number } | null> => {
+      const box = (await road.boxesOf("threeThousandCard"))[0];
+      return box ? { x: Math.min(box.x + 20, 1100), y: box.y + box.height / 2 } : null;
+    };
+    await road.tapUntil(lastTab, "the ad card", shows("workList"));
     await shot("ad-card");
     await road.tapUntil("receiveBtn", "the day's reward", shows("btnConfirm"));
     expect((login().roleActivityInfoVo as Record<string, unknown>).conjureActiveTodayHaveReceive).toBe(true);
     await road.tapUntil("btnConfirm", "the rewards closed", async () => !(await shows("btnConfirm")()));
-    await road.tapUntil("boxNode", "the weekend chests", shows("threeThousandSpecDayLayer"));
+    await road.tapUntil("weekendBox", "the weekend chests", shows("exitLabel"));
     await shot("weekend-chests");
     expect(road.errors).toEqual([]);
   }, 300_000);

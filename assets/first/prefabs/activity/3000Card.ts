@@ -67,7 +67,7 @@ export default function build(): Node {
   text(once, "label", { x: -140, width: 230, lines: 2, size: 18, color: LIGHT }).string = "观看一次广告，永久解锁每日奖励";
   captionButton(once, "watchBtn", 140, 0, 220, 60, "观看广告解锁", () => void ui.clickWatchAdToUnlock(), 22);
   ui.watchOnceLayer = once;
-  const box = button(root, "boxNode", () => ui.clickSpecBox(), { width: 140, height: 120 }).node;
+  const box = button(root, "weekendBox", () => ui.clickSpecBox(), { width: 140, height: 120 }).node;
   box.setPosition(520, -120);
   picture(place(child(box, "box"), 0, 10, 100, 90), "texture/threeThousand/box");
   text(box, "label", { y: -50, width: 130, size: 18, color: GOLD }).string = "周末宝箱";

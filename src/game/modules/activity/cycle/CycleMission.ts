@@ -6,7 +6,7 @@ import type { RewardContent } from "#game/modules/activity/RewardContent";
 import { claimWithTip, grantReply } from "./cycleRequest.ts";
 
 const CLAIM = "activeService.receiveCountActiveArenaTackReward";
-const GREY = new Color(150, 150, 150, 255);
+const GREY = new Color(80, 80, 80, 255);
 const WHITE = new Color(255, 255, 255, 255);
 
 /** One stage or arena mission of the cycle activity; arena missions are claimed here. */
