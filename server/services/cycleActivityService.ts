@@ -13,7 +13,6 @@ import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
  */
 const TURNS = 4;
 const DONATION_LEVEL = 45;
-const STEP = 100;
 const MAX_PER_ITEM = 1000;
 const BUILD_SPEED_UP = 205001;
 const RESEARCH_SPEED_UP = 205011;
@@ -119,7 +118,8 @@ export const cycleActivityService: ServiceFamily = {
         if (level < DONATION_LEVEL) throw new Refusal(error_code.wrong_state, `${DONATION_LEVEL}级开启直接捐献`);
         const build = whole(m, "params1", 0, MAX_PER_ITEM);
         const research = whole(m, "params2", 0, MAX_PER_ITEM);
-        if (build + research === 0 || build % STEP !== 0 || research % STEP !== 0) throw new Refusal(error_code.bad_request, "请调节需要捐献的数量");
+        // the client trims a count to what the stage still needs, so any count up to the stage's need is taken
+        if (build + research === 0) throw new Refusal(error_code.bad_request, "请调节需要捐献的数量");
         const t = target("speedUp");
         const left = Math.max(0, TURNS * t - num(c.drawOrSpeedUpCompleteAllCount) * t - num(c.drawOrSpeedUpCount));
         if (build + research > left) throw new Refusal(error_code.bad_request, "超出所需最大捐献进度");

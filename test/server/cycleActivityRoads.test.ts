@@ -119,7 +119,7 @@ describe("the cycle activity against the sample server", () => {
   });
 
   it("in stage 2 at level 44 the go button closes the window; at 45 it opens the donation, which the server counts as speed-up points", slow, async () => {
-    let w = await openWith({ isStage2: true, drawOrSpeedUpCount: 0, drawOrSpeedUpCompleteAllCount: 3 }, 44);
+    let w = await openWith({ isStage2: true, drawOrSpeedUpCount: 50, drawOrSpeedUpCompleteAllCount: 3 }, 44);
     expect([w.btn3!.active, w.directDonationLabel!.string]).toEqual([false, "前往加速"]);
     w.clickGo();
     await waitFor(() => win() === null, "the window closed by the go button", 60);
@@ -136,14 +136,12 @@ describe("the cycle activity against the sample server", () => {
     expect(building.steps).toBe(5);
     building.sliderNode!.progress = 0.5;
     building.onSlider();
-    expect([building.count, panel.buildingCount]).toEqual([300, 0 + 300]);
-    building.clickAdd100();
-    expect(tips()).toEqual(["超出所需最大捐献进度，已自动调整"]);
-    expect(panel.buildingCount).toBe(300);
+    // 2.5 steps round up to 3; the 250 still needed trim it
+    expect([tips(), building.count, panel.buildingCount]).toEqual([["超出所需最大捐献进度，已自动调整"], 250, 250]);
     panel.clickDonate();
     await waitFor(() => Number(serverCycle().drawOrSpeedUpCompleteAllCount) === 4, "the donation on the server", 60);
     expect([record().drawOrSpeedUpCompleteAllCount, record().drawOrSpeedUpCount, serverCycle().drawOrSpeedUpCount, w.summonProgressLabel!.string]).toEqual([4, 300, 300, "4/4"]);
-    expect([M.getItemNumById(205001), panel.node.active, building.count]).toEqual([250, false, 0]);
+    expect([M.getItemNumById(205001), (login().itemVos as ProtoFields[]).find((i) => i.jsonId === 205001)?.num, panel.node.active, building.count]).toEqual([300, 300, false, 0]);
     await runUntil(() => false, 0.2);
   });
 });
