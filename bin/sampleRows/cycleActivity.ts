@@ -23,8 +23,8 @@ const gift = (id: number, type: string, percent: string, limitNum: number, recha
 });
 
 export const CYCLE_ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
-  // last in the reward window's tab strip
-  activeTimes: [activityTimeRow(76171, "superBuy", 90, 7), activityTimeRow(76172, "threeThousandCard", 91, 30)],
+  // between the boss and the legend challenge in the reward window's tab strip, so the tabs at its right end stay where they were
+  activeTimes: [activityTimeRow(76171, "superBuy", 9.5, 7), activityTimeRow(76172, "threeThousandCard", 9.5, 30)],
   activeCountTasks: [
     task(117401, "draw", 1, 10, "召唤英雄10次", "本轮召唤", i(DRAW_ITEM, 1)),
     task(117402, "draw", 2, 20, "召唤英雄20次", "本轮召唤", i(DIAMOND, 50)),

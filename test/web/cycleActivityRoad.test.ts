@@ -32,12 +32,8 @@ describe.skipIf(!have_chromium)("the cycle activity, the zero-cost page and the 
     await road.dragIntoView("superBuy", 72);
     await road.tapUntil("superBuy", "the zero-cost page", shows("zeroBuysItem"));
     await shot("zero-cost");
-    // the strip stops with its last tab cut at the right edge: the tab is tapped on its shown part
-    const lastTab = async (): Promise<{ x: number; y: number } | null> => {
-      const box = (await road.boxesOf("threeThousandCard"))[0];
-      return box ? { x: Math.min(box.x + 20, 1100), y: box.y + box.height / 2 } : null;
-    };
-    await road.tapUntil(lastTab, "the ad card", shows("workList"));
+    await road.dragIntoView("threeThousandCard", 72);
+    await road.tapUntil("threeThousandCard", "the ad card", shows("workList"));
     await shot("ad-card");
     await road.tapUntil("receiveBtn", "the day's reward", shows("btnConfirm"));
     expect((login().roleActivityInfoVo as Record<string, unknown>).conjureActiveTodayHaveReceive).toBe(true);
