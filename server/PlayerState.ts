@@ -82,6 +82,8 @@ export interface PlayerState {
   heroTransformRolls?: number;
   /** the game day the optional packs' purchases and daily box last turned over on */
   optionalPackDay?: number;
+  /** the game day of the ad card's daily reward */
+  adCardDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -15,6 +15,7 @@ import { CITY_SCRAMBLE_ROWS } from "./cityScramble.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { COMMUNITY_FOLLOW_ROWS } from "./communityFollow.ts";
+import { CYCLE_ACTIVITY_ROWS } from "./cycleActivity.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FIRST_RECHARGE_ROWS } from "./firstRecharge.ts";
@@ -74,6 +75,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   COLLEGE_ROWS,
   COMMERCE_ROWS,
   COMMUNITY_FOLLOW_ROWS,
+  CYCLE_ACTIVITY_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
   FIRST_RECHARGE_ROWS,

@@ -32,6 +32,9 @@ import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts
 import { newcomerGiftService } from "./newcomerGiftService.ts";
 import { valueAddedService } from "./valueAddedService.ts";
 import { optionalPackActiveService, optionalPackRoleService } from "./optionalPackService.ts";
+import { cycleActivityService } from "./cycleActivityService.ts";
+import { zeroBuyActiveService, zeroBuyRoleService } from "./zeroBuyService.ts";
+import { adCardActive2Service, adCardActiveService, adRoleService } from "./adRewardService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
@@ -128,6 +131,12 @@ export const served_families: readonly ServiceFamily[] = [
   valueAddedService,
   optionalPackActiveService,
   optionalPackRoleService,
+  cycleActivityService,
+  zeroBuyActiveService,
+  zeroBuyRoleService,
+  adRoleService,
+  adCardActiveService,
+  adCardActive2Service,
   triggerGiftService,
   { ...discountGiftService, methods: { ...discountGiftService.methods, ...packListDiscountMethods } },
   { ...giftStoreRoleService, methods: { ...giftStoreRoleService.methods, ...packListRoleMethods } },

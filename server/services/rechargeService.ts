@@ -12,6 +12,7 @@ import { markNewcomerGiftBought } from "./newcomerGiftService.ts";
 import { markValueAddedBought } from "./valueAddedService.ts";
 import { markOptionalPackBought } from "./optionalPackService.ts";
 import { markThemedPackBought } from "./themedPackService.ts";
+import { markCyclePackBought } from "./cycleActivityService.ts";
 import { add, spend } from "./wallet.ts";
 
 /**
@@ -110,6 +111,7 @@ export const rechargeRoleService: ServiceFamily = {
         markKingAdvanceBought(ctx, found.rechargeJsonId);
         markNewcomerGiftBought(ctx, found.rechargeJsonId);
         markValueAddedBought(ctx, found.rechargeJsonId);
+        markCyclePackBought(ctx, found.rechargeJsonId);
         markThemedPackBought(ctx, found.rechargeJsonId);
         const packed = markOptionalPackBought(ctx, found.rechargeJsonId);
         return { code: 0, roleRechargeOrderVo: { ...found }, rewards: [...got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), ...packed], heros: [] };

@@ -34,6 +34,9 @@ import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMain
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { RoleValueAddedProjectsVo } from "#game/data/roledata/RoleValueAddedProjectsVo";
 import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
+import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
+import { SingleZeroBuyVos } from "#game/data/roledata/SingleZeroBuyVos";
+import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { KingVo2 } from "#game/data/roledata/activity/KingVo2";
@@ -160,6 +163,9 @@ export class ClientMain {
     NewComerGiftMainVo.install();
     RoleValueAddedProjectsVo.install();
     OptionalGiftPackLayerUI.install();
+    CycleActivityVo.install();
+    SingleZeroBuyVos.install();
+    WatchVideoInfoVo.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported

@@ -107,6 +107,7 @@ import { WONDER_STOPS } from "./screenStops/wonder.ts";
 import { FIRST_RECHARGE_STOPS } from "./screenStops/firstRecharge.ts";
 import { VALUE_ADDED_STOPS } from "./screenStops/valueAdded.ts";
 import { OPTIONAL_PACK_STOPS } from "./screenStops/optionalPacks.ts";
+import { CYCLE_ACTIVITY_STOPS } from "./screenStops/cycleActivity.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
@@ -1010,6 +1011,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...VALUE_ADDED_STOPS,
   ...KING_CERT_STOPS,
   ...OPTIONAL_PACK_STOPS,
+  ...CYCLE_ACTIVITY_STOPS,
   {
     name: "campaign map",
     coversCity: true,

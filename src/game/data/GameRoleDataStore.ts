@@ -246,7 +246,7 @@ type RecordMember = PartMember | "roleVo" | "unionInfo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
-  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo",
+  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo", "countActiveVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */

@@ -1,5 +1,6 @@
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { ActivityClaimVo } from "./ActivityClaimVo.ts";
 import { CurrencyNameType2 } from "./CurrencyNameType2.ts";
@@ -317,6 +318,22 @@ export class RoleActivityInfoVo extends LoginPartVo {
       if (row && row.needNum <= this.totalGetFoodNumInFestivalFood && (this.rewardStatesInFestivalFood[Number(row.id) - 1] ?? 0) === 0) return true;
     }
     return false;
+  }
+
+  /** Today's weekend chest of the ad card (Friday, Saturday, Sunday) is claimed; false on other days. */
+  threeThousandTodaySpecHaveReceive(): boolean {
+    const weekday = new Date(GameContext.getServerTimeEffectByTimeZone()).getUTCDay();
+    if (weekday === 5) return this.conjureActiveFriHaveReceive;
+    if (weekday === 6) return this.conjureActiveSatHaveReceive;
+    if (weekday === 0) return this.conjureActiveSunHaveReceive;
+    return false;
+  }
+
+  /** The ad card's dot: today's reward, or today's weekend chest, waits. */
+  canShowThreeThousandTip(): boolean {
+    const weekday = new Date(GameContext.getServerTimeEffectByTimeZone()).getUTCDay();
+    const weekend = weekday === 5 || weekday === 6 || weekday === 0;
+    return !this.conjureActiveTodayHaveReceive || (weekend && !this.threeThousandTodaySpecHaveReceive());
   }
 
   checkShouldShowFestivalFoodTip(): boolean {

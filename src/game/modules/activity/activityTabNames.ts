@@ -38,6 +38,8 @@ const names: Readonly<Record<string, () => string>> = {
   optionalBox: () => i18n`ActivityMianLayerUI|自选宝箱`,
   optionalBoxPack: () => i18n`ActivityMianLayerUI|宝箱礼包`,
   buyUR: () => i18n`ActivityMianLayerUI|UR英雄`,
+  superBuy: () => i18n`ActivityMianLayerUI|零元购`,
+  threeThousandCard: () => i18n`ActivityMianLayerUI|每日福利`,
 };
 
 export function activityTabName(kind: string): string {

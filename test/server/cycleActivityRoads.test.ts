@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, localStorage, Log, type Component } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
+import { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
+import { CycleMission } from "#game/modules/activity/cycle/CycleMission";
+import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, waitFor } from "#test/support/runFrames";
+
+let c: SampleCityClient;
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  localStorage.setItem(`rechargeBackShowUI_${M.roleVo.roleId}`, "999999");
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+afterEach(() => vi.restoreAllMocks());
+
+const slow = { timeout: 120_000 };
+const WEEK_MS = 7 * 86_400_000;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const ui = (): CityUI => c.cityContext.cityUI as CityUI;
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const serverCycle = (): ProtoFields => login().countActiveVo as ProtoFields;
+const record = (): CycleActivityVo => CycleActivityVo.current()!;
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
+const win = (): CycleActivity | null => shown(CycleActivity);
+
+const confirmRewards = (): Promise<void> => confirmPopups(c.cityScene.node);
+
+/** The same cycle state on both sides, then the window opened from the city. */
+async function openWith(fields: ProtoFields, level = 30): Promise<CycleActivity> {
+  if (win()) {
+    win()!.clickBack();
+    await waitFor(() => win() === null, "the window closed", 60);
+  }
+  Object.assign(serverCycle(), fields);
+  (login().roleVo as ProtoFields).level = level;
+  M.roleVo.level = level;
+  record().init(serverCycle());
+  void ui().clickCountActLayer();
+  await waitFor(() => win() !== null && LoadingUtil.node === null, "the cycle window", 60);
+  return win()!;
+}
+
+describe("the cycle activity against the sample server", () => {
+  it("the city's button opens stage 1: three tabs, the arena captions, the stage's missions and a countdown ending a week early", slow, async () => {
+    await waitFor(() => ui().countActNode?.activeInHierarchy === true, "the cycle button", 60);
+    const w = await openWith({ isStage2: false, state2Type: 1, drawOrSpeedUpCount: 12, drawOrSpeedUpCompleteAllCount: 0 });
+    expect([w.btn1!.active, w.btn2!.active, w.btn3!.active, w.button2_Label!.string, w.summonProgressLabel!.string]).toEqual([true, true, true, "竞技之战", "1/4"]);
+    const missions = w.missionContent!.children.map((n) => n.getComponent(CycleMission)!);
+    expect(missions.map((m) => [m.barText!.string, m.finishLabel!.active])).toEqual([["12/10", true], ["12/20", false], ["12/30", false]]);
+    const entry = (M.activityTimeMainVo as unknown as { getActivityTimeVoByType(k: string): { endTime: number } }).getActivityTimeVoByType("countActive");
+    expect(w.stageDeadline()).toBe(entry.endTime + 1000 - WEEK_MS);
+    expect(w.btn1Tip!.active).toBe(true);
+  });
+
+  it("an arena claim is paid once its points are reached; a refused one marks nothing and shows no success", slow, async () => {
+    const w = await openWith({ arenaOrTopCount: 3, arenaOrTopReceiveState: [0, 0, 0] });
+    w.setButtonAndBackgroungActive(null, 1);
+    const rows = (): CycleMission[] => w.arenaMissionContent!.children.map((n) => n.getComponent(CycleMission)!);
+    expect(rows().map((r) => [r.receiveButton!.interactable, r.buttonLabel!.string])).toEqual([[true, "领取"], [false, "领取"], [false, "领取"]]);
+    expect(w.btn2Tip!.active).toBe(true);
+    void rows()[0]!.clickReceive();
+    await confirmRewards();
+    expect([serverCycle().arenaOrTopReceiveState, record().arenaOrTopReceiveState[0], rows()[0]!.buttonLabel!.string, w.btn2Tip!.active]).toEqual([[1, 0, 0], 1, "已领取", false]);
+    // the client believes in points the server never counted
+    record().arenaOrTopCount = 10;
+    w.refresh();
+    const claims = c.game.requestCount("activeService.receiveCountActiveArenaTackReward");
+    await rows()[1]!.clickReceive();
+    expect(c.game.requestCount("activeService.receiveCountActiveArenaTackReward")).toBe(claims + 1);
+    expect([record().arenaOrTopReceiveState[1], (serverCycle().arenaOrTopReceiveState as number[])[1], tips()]).toEqual([0, 0, ["积分不足"]]);
+  });
+
+  it("the stage's free pack is taken once; the paid packs show their price", slow, async () => {
+    const w = await openWith({ buyGiftInfos: [] });
+    w.clickSummonGiftPackTag();
+    const packs = (): CycleRewardPack[] => w.missionContent!.children.map((n) => n.getComponent(CycleRewardPack)!);
+    expect(packs().map((p) => [p.isFree, p.limitLabel!.string, p.price!.string])).toEqual([[true, "0/1", "免费"], [false, "0/3", "6元"], [false, "0/2", "12元"]]);
+    void packs()[0]!.clickRecharge();
+    await confirmRewards();
+    expect([record().takenOf(117451), serverCycle().buyGiftInfos, packs()[0]!.buyButton!.interactable, w.btn1Tip!.active]).toEqual([1, [{ jsonId: 117451, num: 1 }], false, false]);
+  });
+
+  it("a paid pack answered 0 after its card is gone still counts; a failed purchase counts nothing and shows no success", slow, async () => {
+    const w = win()!;
+    w.clickSummonGiftPackTag();
+    const card = w.missionContent!.children.map((n) => n.getComponent(CycleRewardPack)!)[1]!;
+    const taken = record().takenOf(117452);
+    vi.spyOn(RechargeUtil, "doRecharge").mockImplementationOnce(async (_id, _show, done) => {
+      done?.(1);
+      return [1, undefined];
+    });
+    await card.clickRecharge();
+    expect([record().takenOf(117452), tips()]).toEqual([taken, []]);
+    vi.spyOn(RechargeUtil, "doRecharge").mockImplementationOnce(async (_id, _show, done) => {
+      card.node.destroy();
+      await runUntil(() => !isValid(card.node), 1);
+      done?.(0);
+      return [0, undefined];
+    });
+    await card.clickRecharge();
+    expect([record().takenOf(117452), tips()]).toEqual([taken + 1, []]);
+  });
+
+  it("in stage 2 at level 44 the go button closes the window; at 45 it opens the donation, which the server counts as speed-up points", slow, async () => {
+    let w = await openWith({ isStage2: true, drawOrSpeedUpCount: 50, drawOrSpeedUpCompleteAllCount: 3 }, 44);
+    expect([w.btn3!.active, w.directDonationLabel!.string]).toEqual([false, "前往加速"]);
+    w.clickGo();
+    await waitFor(() => win() === null, "the window closed by the go button", 60);
+    const items = (login().itemVos ??= []) as ProtoFields[];
+    const held = items.find((i) => Number(i.jsonId) === 205001);
+    if (held) held.num = 550;
+    else items.push({ type: 1, jsonId: 205001, num: 550 });
+    M.addItemNum(205001, 550 - M.getItemNumById(205001));
+    w = await openWith({}, 45);
+    expect(w.directDonationLabel!.string).toBe("直接捐献");
+    w.clickGo();
+    const panel = w.donationPanel!;
+    const building = panel.rows.find((r) => r.getJsonId() === 205001)!;
+    expect(building.steps).toBe(5);
+    building.sliderNode!.progress = 0.5;
+    building.onSlider();
+    // 2.5 steps round up to 3; the 250 still needed trim it
+    expect([tips(), building.count, panel.buildingCount]).toEqual([["超出所需最大捐献进度，已自动调整"], 250, 250]);
+    panel.clickDonate();
+    await waitFor(() => Number(serverCycle().drawOrSpeedUpCompleteAllCount) === 4, "the donation on the server", 60);
+    expect([record().drawOrSpeedUpCompleteAllCount, record().drawOrSpeedUpCount, serverCycle().drawOrSpeedUpCount, w.summonProgressLabel!.string]).toEqual([4, 300, 300, "4/4"]);
+    expect([M.getItemNumById(205001), (login().itemVos as ProtoFields[]).find((i) => i.jsonId === 205001)?.num, panel.node.active, building.count]).toEqual([300, 300, false, 0]);
+    await runUntil(() => false, 0.2);
+  });
+});
+
+describe("a donation of nothing", () => {
+  it("both counts 0 send nothing", slow, async () => {
+    const w = win() ?? (await openWith({ isStage2: true, drawOrSpeedUpCount: 0, drawOrSpeedUpCompleteAllCount: 0 }, 45));
+    if (!w.donationPanel) w.clickOpenDirectDonation();
+    const sent = c.game.requestCount("activeService.countActiveSpeedUpDonate");
+    w.donationPanel!.clickDonate();
+    expect([tips().at(-1), c.game.requestCount("activeService.countActiveSpeedUpDonate")]).toEqual(["请调节需要捐献的数量", sent]);
+  });
+});
