@@ -17,7 +17,8 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { VideoGiftLayerUI } from "#game/modules/video/VideoGiftLayerUI";
-import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
+import { shownUnder } from "#test/support/cityScreens";
+import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -49,7 +50,7 @@ const slow = { timeout: 120_000 };
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const ui = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
-const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnder(c.cityScene.node, kind);
 const gift = (): VideoGiftLayerUI | null => shown(VideoGiftLayerUI);
 const video = (): WatchVideoInfoVo => WatchVideoInfoVo.current()!;
 

@@ -10,7 +10,8 @@ import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
-import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
+import { shownUnder } from "#test/support/cityScreens";
+import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 
@@ -37,7 +38,7 @@ const ui = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverCycle = (): ProtoFields => login().countActiveVo as ProtoFields;
 const record = (): CycleActivityVo => CycleActivityVo.current()!;
-const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnder(c.cityScene.node, kind);
 const win = (): CycleActivity | null => shown(CycleActivity);
 
 const confirmRewards = (): Promise<void> => confirmPopups(c.cityScene.node);

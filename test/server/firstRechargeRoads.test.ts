@@ -14,6 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
 
@@ -42,13 +43,7 @@ const tabs = (p: FirstRechargeTipLayerUI): BaseTagItem[] => p.tagSV!.children.ma
 const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
 
 /** Confirms the rewards popup, and the next one while more rewards follow. */
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 
 describe("the first-recharge chain against the sample server", () => {
   it("the city shows the entry; the popup opens on pack 1, silences its daily dot and locks pack 2 behind it", slow, async () => {

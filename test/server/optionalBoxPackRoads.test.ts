@@ -15,6 +15,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
 const KEY = 219004;
@@ -50,13 +51,7 @@ const page = <T>(kind: abstract new () => T): T | null => {
 };
 const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 
 describe("the optional box's packs against the sample server", () => {
   it("the free pack claims at once: taken today, and all taken after the event's fourth", slow, async () => {

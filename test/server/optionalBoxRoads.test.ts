@@ -16,6 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
 const KEY = 219004;
@@ -45,13 +46,7 @@ const page = (): OptionalBoxLayerUI | null => {
 };
 const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 
 describe("the optional box draw against the sample server", () => {
   it("refuses a draw beyond the boxes held, and one with a wish missing before anything is spent", slow, async () => {

@@ -16,6 +16,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
 
@@ -45,13 +46,7 @@ const page = (): OptionalGiftPackLayerUI | null => {
 const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 const dialog = (): DialogUI | null => shownUnder(c.cityScene.node, DialogUI);
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 
 /** Opens a slot's bubble and taps its option at `position`; the pick is stored before any reply. */
 async function pick(card: number, slot: number, position: number): Promise<void> {

@@ -14,6 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
 const HERO = 1000059;
@@ -44,13 +45,7 @@ const page = (): BuyUR | null => {
 };
 const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 
 describe("the UR hero offer against the sample server", () => {
   it("a player who has recharged sees the first hero alone below castle 15, with its reward to claim", slow, async () => {

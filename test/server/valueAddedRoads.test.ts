@@ -19,6 +19,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
 
@@ -59,13 +60,7 @@ async function closed(cls: AnyComponentClass<Component>): Promise<void> {
   await waitFor(() => director.getScene()?.getComponentsInChildren(cls).every((o) => !isValid(o.node)) === true, `the ${cls.name} closed`, 60);
 }
 
-async function confirmRewards(): Promise<void> {
-  await waitFor(() => obtain() !== null, "the rewards popup", 60);
-  await waitFor(() => {
-    obtain()?.confirm();
-    return obtain() === null && LoadingUtil.node === null;
-  }, "the rewards popups closed", 60);
-}
+const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
 
 describe("the value-added plans against the sample server", () => {
   it("the page opens on plan 1 for sale; buying it shows the running plan on both sides", slow, async () => {

@@ -9,7 +9,8 @@ import { ZeroBuysItem } from "#game/modules/activityReward/zeroBuy/ZeroBuysItem"
 import { ZeroBuysLayer } from "#game/modules/activityReward/zeroBuy/ZeroBuysLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { confirmRewards as confirmPopups, shownUnderRoot } from "#test/support/rewardsPopup";
+import { shownUnder } from "#test/support/cityScreens";
+import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { waitFor } from "#test/support/runFrames";
 
@@ -34,7 +35,7 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const ui = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverOffer = (id: number): ProtoFields => ((login().singleZeroBuyVos as ProtoFields).zeroBuyVos as ProtoFields[]).find((o) => o.jsonId === id)!;
-const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnderRoot(c.cityScene.node, kind);
+const shown = <T extends Component>(kind: abstract new (...a: never[]) => T): T | null => shownUnder(c.cityScene.node, kind);
 const page = (): ZeroBuysLayer | null => shown(ZeroBuysLayer);
 const card = (id: number): ZeroBuysItem => page()!.cards.find((k) => k.jsonInfo!.id === id)!;
 const diamonds = (): [number, number] => [M.roleVo.diamond, Number((login().roleVo as ProtoFields).diamond)];
