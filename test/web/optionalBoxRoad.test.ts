@@ -19,7 +19,7 @@ describe.skipIf(!have_chromium)("the optional box draw played in chromium", () =
     const activity = (): Record<string, unknown> => road.game().stateOf("p-sample").login.roleActivityInfoVo as Record<string, unknown>;
     await road.enterCity();
     await road.tapUntil("activityBtn", "the purchase window", shows("monthCard"));
-    await road.dragIntoView("optionalBox", 72, 1120);
+    await road.dragIntoView("optionalBox", 72);
     await road.tapUntil("optionalBox", "the optional box page", shows("btnOpen"));
     await shot("page");
     await road.tapUntil("wish2", "the talisman picker", shows("panelNode"));

@@ -20,7 +20,7 @@ describe.skipIf(!have_chromium)("the optional packs played in chromium", () => {
       (road.game().stateOf("p-sample").login.optionalGiftPackVos as Record<string, unknown>[]).find((p) => Number(p.id) === 1)!;
     await road.enterCity();
     await road.tapUntil("activityBtn", "the purchase window", shows("monthCard"));
-    await road.dragIntoView("optionalGiftPack", 72, 1120);
+    await road.dragIntoView("optionalGiftPack", 72);
     await road.tapUntil("optionalGiftPack", "the optional packs page", shows("dailyBox"));
     await shot("page");
     await road.tapUntil("optionalGiftPackChoose", "the option bubble", shows("bubbleClose"));

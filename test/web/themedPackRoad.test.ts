@@ -44,8 +44,7 @@ describe.skipIf(!have_chromium)("the themed pack lists played in chromium", () =
     await road.tapUntil("orderActivity2Pack", "the order pack tab", shows("title", "订单礼包"));
     await shot("order-activity-2-packs");
 
-    // the last tab stands at the strip's right end, past the default bound
-    await road.dragIntoView("goddessGift", TAB_STRIP_Y, 1200);
+    await road.dragIntoView("goddessGift", TAB_STRIP_Y);
     await road.tapUntil("goddessGift", "the goddess tab", shows("title", "女神礼包"));
     await shot("goddess-packs");
     await road.tapUntil("turntableBtn", "the turntable", shows("note"));

@@ -25,7 +25,7 @@ describe.skipIf(!have_chromium)("the UR hero offer played in chromium", () => {
     const activity = (): ProtoFields => road.game().stateOf("p-sample").login.roleActivityInfoVo as ProtoFields;
     await road.enterCity();
     await road.tapUntil("activityBtn", "the purchase window", shows("monthCard"));
-    await road.dragIntoView("buyUR", 72, 1120);
+    await road.dragIntoView("buyUR", 72);
     await road.tapUntil("buyUR", "the UR offer", shows("urBuyBtn"));
     await shot("page");
     await road.tapUntil("urRewardBtn", "the hero's reward", shows("btnConfirm"));

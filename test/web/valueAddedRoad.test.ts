@@ -21,7 +21,7 @@ describe.skipIf(!have_chromium)("the value-added plans played in chromium", () =
     await road.enterCity();
     await road.tapUntil("activityBtn", "the purchase window", shows("monthCard"));
     // the last tab of a strip that only just overflows stops with its middle past 1000
-    await road.dragIntoView("valueAddedProject", 72, 1100);
+    await road.dragIntoView("valueAddedProject", 72);
     await road.tapUntil("valueAddedProject", "the value-added page", shows("planTab1"));
     await shot("for-sale");
     await road.tapUntil("buyBtn", "the plan's rewards", shows("btnConfirm"));
