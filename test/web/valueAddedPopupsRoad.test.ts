@@ -27,7 +27,6 @@ describe.skipIf(!have_chromium)("the value-added popups played in chromium", () 
     const { shows, gone, shot } = road;
     await road.enterCity();
     await road.tapUntil("activityBtn", "the purchase window", shows("monthCard"));
-    // the last tab of a strip that only just overflows stops with its middle past 1000
     await road.dragIntoView("valueAddedProject", 72);
     expect(await shows("valueAddedProject", "增值计划")()).toBe(true);
     await road.tapUntil("valueAddedProject", "the value-added page", shows("earlyGetLockBtn"));

@@ -20,7 +20,6 @@ describe.skipIf(!have_chromium)("the value-added plans played in chromium", () =
       ((road.game().stateOf("p-sample").login.roleValueAddedProjectInfoVo as Record<string, unknown>).projects as Record<string, unknown>[])[0]!;
     await road.enterCity();
     await road.tapUntil("activityBtn", "the purchase window", shows("monthCard"));
-    // the last tab of a strip that only just overflows stops with its middle past 1000
     await road.dragIntoView("valueAddedProject", 72);
     await road.tapUntil("valueAddedProject", "the value-added page", shows("planTab1"));
     await shot("for-sale");
