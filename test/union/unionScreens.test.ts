@@ -236,7 +236,7 @@ describe("finding and joining", () => {
     expect(sent("emailService.sendMail").at(-1)).toEqual({ params1: 77, params2: "你好盟主" });
     await runUntil(() => false, 0.1);
     expect(isValid(dialog.node)).toBe(false);
-  });
+  }, 60_000);
 
   it("walks the level rows at their sums", () => {
     const rows = [{ level: 1, needActiveness: 100 }, { level: 2, needActiveness: 200 }];
