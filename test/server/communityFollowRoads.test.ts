@@ -16,8 +16,9 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 
 const slow = { timeout: 180_000 };
 const row_id = 960101;
@@ -62,7 +63,10 @@ describe("the community follow page on the desktop build", () => {
     await until(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the reward window");
     // the window's opening animation runs on game time
     await runUntil(() => false, 0.5);
-    const tab = win()!.bookmarksNode!.getChildByName("attentionCom")!;
+    await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
+    // the tab may stand past the strip's right edge: the player drags the strip first
+    const tab = scrollTabIntoView(win()!.bookMarkSv!, "attentionCom")!;
+    await runUntil(() => false, 0.3);
     expect(tab.active).toBe(true);
     tap(tab);
     await runUntil(() => page() !== null && page()!.node.activeInHierarchy && LoadingUtil.node === null, 60);
