@@ -32,6 +32,6 @@ export const ACTIVITY_CALENDAR_ROWS: Readonly<Record<string, readonly SampleRow[
   activeTimes: [
     calendarRow(76041, "treasurePlace", "registerOpenLoop", 1, "藏宝之地", "新领主的前七天，藏宝之地奖励翻倍。", { continueDay: 7, dayLoop: -1 }),
     calendarRow(76042, "regCheckIn", "registerOpenLoop", 2, "签到有礼", "每七天开启三天，每天签到领取奖励。", { continueDay: 3, dayLoop: 4 }),
-    calendarRow(76043, "countActive", "singleAreaServerLoop", 3, "活跃冲刺", "每五天一轮，活跃度越高奖励越多。", { continueDay: 5, dayLoop: 0 }),
+    calendarRow(76043, "countActive", "singleAreaServerLoop", 3, "活跃冲刺", "每两周一轮，活跃度越高奖励越多。", { continueDay: 14, dayLoop: 0 }),
   ],
 };
