@@ -29,6 +29,7 @@ describe.skipIf(!have_chromium)("the community follow page in chromium", () => {
     const { shows, shot } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the reward window", shows("bookMarkSv"));
+    await road.dragIntoView("attentionCom", 72);
     await road.tapUntil("attentionCom", "the follow page", shows("attentionComLayer"));
     await shot("page");
     await road.tapUntil("gotoBtn", "the follow on the server", held("notReceivedRewards"));
