@@ -37,7 +37,7 @@ function buildRow(): Node {
   // left-anchored: a mirrored row flips it to keep the name under the head
   ui.nameLabel = text(root, "name", { x: -265, y: -40, width: 90, size: 18, align: "left" });
   ui.headHolder = place(child(root, "head"), -220, 14);
-  ui.barContainer = place(child(root, "bars"), 80, 0, BAR.width, ROW.height);
+  ui.barContainer = place(child(root, "bars"), 70, 0, BAR.width, ROW.height);
   Object.assign(attach(ui.barContainer, Layout), { type: LayoutType.VERTICAL, resizeMode: LayoutResizeMode.CONTAINER, spacingY: 4 });
   ui.barPrefab = { createNode: buildBar } as unknown as FightStatInfoItemUI["barPrefab"];
   ui.headPrefab = { createNode: buildHead } as unknown as FightStatInfoItemUI["headPrefab"];
