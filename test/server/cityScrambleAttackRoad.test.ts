@@ -188,8 +188,11 @@ describe("attacks in the city scramble against the sample server", () => {
     const stats = statsOpen()!;
     expect(c.game.requestCount("cityScrambleService.getFightStat")).toBe(2);
     expect([stats.leftNameLabel!.string, stats.rightNameLabel!.string, stats.fightType, reports.panelNode!.active]).toEqual([reports.rows[0]!.report!.atkRoleName, M.roleVo.roleName, FightType.scramblePillage, false]);
+    // a close before the window has opened is not heard
+    await waitFor(() => stats.panelNode!.opacity === 255, "the statistics opened", 30);
     stats.clickClose();
-    await waitFor(() => reports.panelNode!.active, "the list back", 30);
+    // the statistics close over a short tween and take every touch until they are gone
+    await waitFor(() => reports.panelNode!.active && statsOpen() === null, "the list back", 30);
     tap(find(reports.node, "panel/closeBtn"));
     await waitFor(() => !isValid(reports.node), "the reports closed", 30);
   }, slow);

@@ -122,6 +122,7 @@ import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
 import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
 import { CIVILIZATION_STOPS } from "./screenStops/civilization.ts";
 import { PACK_LIST_STOPS } from "./screenStops/packLists.ts";
+import { FIGHT_STATS_STOPS } from "./screenStops/fightStats.ts";
 import { shownUnder } from "./cityScreens.ts";
 
 /**
@@ -1012,6 +1013,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...KING_CERT_STOPS,
   ...OPTIONAL_PACK_STOPS,
   ...CYCLE_ACTIVITY_STOPS,
+  ...FIGHT_STATS_STOPS,
   {
     name: "campaign map",
     coversCity: true,
