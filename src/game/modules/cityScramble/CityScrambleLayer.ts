@@ -19,6 +19,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { NetData } from "#game/net/NetData";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -37,6 +38,7 @@ import { CityScrambleCity } from "./CityScrambleCity.ts";
 import { CityScrambleCityInfoLayer } from "./CityScrambleCityInfoLayer.ts";
 import { CityScramblePlayerInfoLayer } from "./CityScramblePlayerInfoLayer.ts";
 import { FirstIn } from "./FirstIn.ts";
+import { GetMoreResTipLayer } from "./GetMoreResTipLayer.ts";
 
 const owner = "city scramble screen";
 const push_name = "notifyCityInfoChange";
@@ -105,6 +107,7 @@ export class CityScrambleLayer extends Component {
   badgePrefab: Instantiable | null = null;
   buyNumPrefab: Instantiable | null = null;
   fightInfoPrefab: Instantiable | null = null;
+  moreResTipPrefab: Instantiable | null = null;
 
   readonly attack = new CityScrambleAttack(this);
   private listening = false;
@@ -571,6 +574,17 @@ export class CityScrambleLayer extends Component {
   private async enterArea(pageId: number): Promise<void> {
     const loaded = await this.withLoading(() => this.getCityInfos(pageId));
     if (loaded && isValid(this.node)) await this.refresh(true);
+  }
+
+  /** The more-output tips, after the server says again whether a better page exists; its explore leads the hand to the random exploration. */
+  async clickMoreResTipBtn(): Promise<void> {
+    if (!this.isInUnionAndCheckQuit()) return;
+    const reply = await this.withLoading(() => this.request("cityScrambleService.checkHaveBetterPage", "EmptyReqProto"));
+    if (!reply || !isValid(this.node) || !this.moreResTipPrefab) return;
+    const node = instantiate(this.moreResTipPrefab);
+    this.node.addChild(node);
+    node.getComponent(GetMoreResTipLayer)?.init(reply.params1 === true);
+    node.once("clickExplore", () => void ForwardUitl.waitClick(this.randomExploreBtnNode, this.node, "clickRandomExplore"));
   }
 
   /** Buying attack attempts: the purchase dialog while purchases are left today, else the VIP offer or the used-up tip. */
