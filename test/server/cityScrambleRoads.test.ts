@@ -13,7 +13,6 @@ import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer"
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
-import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -266,15 +265,16 @@ describe("the city scramble against the sample server", () => {
     expect(tip.notAchievedNodes.map((n) => n.active)).toEqual([true, true, true]);
     expect(tip.achievedNodes.map((n) => n.active)).toEqual([false, false, false]);
     tap(find(tip.node, "panel/exploreBtn"));
-    await waitFor(() => shown(GetMoreResTipLayer) === null && ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), "the hand on the explore button", 30);
-    const hand = ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!;
+    await waitFor(() => shown(GetMoreResTipLayer) === null && screen.guideLayer !== null && isValid(screen.guideLayer), "the hand on the explore button", 30);
+    const hand = screen.guideLayer!.getComponent(NewComerGuideLayerUI)!;
     expect(hand.canClickNode).toBe(screen.randomExploreBtnNode);
     await runUntil(() => false, 0.5);
     const shownPage = screen.cityScramblePageVo!.pageJsonId;
     // the earlier case left a single page to explore
     screen.explorePageJsonIds = [9101, 9102, 9103];
     tap(screen.randomExploreBtnNode!);
-    await waitFor(() => screen.cityScramblePageVo!.pageJsonId !== shownPage && screen.guideLayer !== null && LoadingUtil.node === null, "the explored page", 60);
+    const onCity = () => screen.citys.some((v) => v.node === screen.guideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode);
+    await waitFor(() => screen.cityScramblePageVo!.pageJsonId !== shownPage && onCity() && LoadingUtil.node === null, "the explored page", 60);
     expect(isValid(hand.node)).toBe(false);
     await settled(screen.refreshWithPage(M.roleCityScrambleInfo.occupyCityVo!.pageId), 60);
     await idle();

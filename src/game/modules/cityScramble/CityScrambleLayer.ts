@@ -19,7 +19,6 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { NetData } from "#game/net/NetData";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -584,7 +583,7 @@ export class CityScrambleLayer extends Component {
     const node = instantiate(this.moreResTipPrefab);
     this.node.addChild(node);
     node.getComponent(GetMoreResTipLayer)?.init(reply.params1 === true);
-    node.once("clickExplore", () => void ForwardUitl.waitClick(this.randomExploreBtnNode, this.node, "clickRandomExplore"));
+    node.once("clickExplore", () => this.pointAtRandomExplore());
   }
 
   /** Buying attack attempts: the purchase dialog while purchases are left today, else the VIP offer or the used-up tip. */
@@ -647,7 +646,12 @@ export class CityScrambleLayer extends Component {
 
   /** The guide hand on a city, half its height above its origin; the player's tap there goes on to the city and takes the hand away. */
   showClickCity(view: CityScrambleCity): NewComerGuideLayerUI | null {
-    if (!isValid(view.node)) return null;
+    return this.pointAt(view.node);
+  }
+
+  /** The screen's one guide hand, half the target's height above its origin. */
+  private pointAt(target: Node | null): NewComerGuideLayerUI | null {
+    if (!target || !isValid(target)) return null;
     this.removeGuide();
     const node = NewComerGuideLayerUI.createNode();
     this.node.addChild(node);
@@ -655,8 +659,14 @@ export class CityScrambleLayer extends Component {
     const guide = node.getComponent(NewComerGuideLayerUI);
     if (!guide) return null;
     guide.setIsMission();
-    guide.handleClick(view.node, { x: 0, y: view.node.height / 2 }, () => guide.doDestroy());
+    guide.handleClick(target, { x: 0, y: target.height / 2 }, () => guide.doDestroy());
     return guide;
+  }
+
+  /** The hand on the random exploration until the screen explores. */
+  private pointAtRandomExplore(): void {
+    const guide = this.pointAt(this.randomExploreBtnNode);
+    if (guide) this.node.once("clickRandomExplore", () => guide.doDestroy());
   }
 
   clickRuleBtn(): Promise<void> {
