@@ -270,12 +270,15 @@ describe("the city scramble against the sample server", () => {
     expect(hand.canClickNode).toBe(screen.randomExploreBtnNode);
     await runUntil(() => false, 0.5);
     const shownPage = screen.cityScramblePageVo!.pageJsonId;
-    // the earlier case left a single page to explore
+    // an exploration with no other page still takes the hand away
+    screen.explorePageJsonIds = [shownPage];
+    UITipUtil.shown.length = 0;
+    tap(screen.randomExploreBtnNode!);
+    await waitFor(() => tips().includes("暂无其他可探索的区域") && !isValid(hand.node), "the hand gone with the tip", 30);
     screen.explorePageJsonIds = [9101, 9102, 9103];
     tap(screen.randomExploreBtnNode!);
     const onCity = () => screen.citys.some((v) => v.node === screen.guideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode);
     await waitFor(() => screen.cityScramblePageVo!.pageJsonId !== shownPage && onCity() && LoadingUtil.node === null, "the explored page", 60);
-    expect(isValid(hand.node)).toBe(false);
     await settled(screen.refreshWithPage(M.roleCityScrambleInfo.occupyCityVo!.pageId), 60);
     await idle();
   }, slow);

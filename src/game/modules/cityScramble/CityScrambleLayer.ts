@@ -583,7 +583,8 @@ export class CityScrambleLayer extends Component {
     const node = instantiate(this.moreResTipPrefab);
     this.node.addChild(node);
     node.getComponent(GetMoreResTipLayer)?.init(reply.params1 === true);
-    node.once("clickExplore", () => this.pointAtRandomExplore());
+    // a tap on the button itself takes the hand away, as on a city
+    node.once("clickExplore", () => void this.pointAt(this.randomExploreBtnNode));
   }
 
   /** Buying attack attempts: the purchase dialog while purchases are left today, else the VIP offer or the used-up tip. */
@@ -663,11 +664,6 @@ export class CityScrambleLayer extends Component {
     return guide;
   }
 
-  /** The hand on the random exploration until the screen explores. */
-  private pointAtRandomExplore(): void {
-    const guide = this.pointAt(this.randomExploreBtnNode);
-    if (guide) this.node.once("clickRandomExplore", () => guide.doDestroy());
-  }
 
   clickRuleBtn(): Promise<void> {
     return this.withLoading(async () => {
