@@ -12,6 +12,8 @@ import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScramb
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
+import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -57,6 +59,17 @@ function shown<T>(kind: abstract new () => T): T | null {
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
   await runUntil(() => false, 0.5);
+}
+
+/** Swaps a served method's parts for the length of one case. */
+function swapMethod(name: string, parts: Partial<ServiceMethod>): () => void {
+  const method = c.game.router.find(name)!;
+  const before = { ...method };
+  Object.assign(method, parts);
+  return () => {
+    for (const key of Object.keys(parts)) delete (method as unknown as Record<string, unknown>)[key];
+    Object.assign(method, before);
+  };
 }
 
 function lastDialog(): DialogUI | null {
@@ -218,6 +231,56 @@ describe("the city scramble against the sample server", () => {
     await settled(screen.refreshWithPage(back), 60);
     await idle();
     expect(screen.guideLayer).toBeNull();
+  }, slow);
+
+  it("opens the more-output tips only on the server's answer; their explore points the hand at the random exploration", async () => {
+    const btn = find(screen.node, "bottomBtns/moreResTipBtn");
+    expect(btn.active).toBe(true);
+    const refusal: Partial<ServiceMethod> = {
+      handle: () => {
+        throw new Refusal(1, "稍后再试");
+      },
+    };
+    for (const parts of [refusal, { answered: false }]) {
+      const restore = swapMethod("cityScrambleService.checkHaveBetterPage", parts);
+      try {
+        UITipUtil.shown.length = 0;
+        const asked = c.game.requestCount("cityScrambleService.checkHaveBetterPage");
+        tap(btn);
+        await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked && tips().length > 0 && LoadingUtil.node === null, "the failure's tip", 90);
+        await runUntil(() => false, 0.5);
+        expect(shown(GetMoreResTipLayer)).toBeNull();
+        expect(tips()).not.toContain("购买成功");
+      } finally {
+        restore();
+      }
+    }
+    tap(btn);
+    await waitFor(() => shown(GetMoreResTipLayer)?.shown != null && LoadingUtil.node === null, "the more-output tips", 60);
+    const tip = shown(GetMoreResTipLayer)!;
+    // a castle of level 1 enters the level-2 page; the city is on a level-1 page and a better one has room
+    expect(tip.shown).toEqual({ level: 2, gains: [60, 20], achieved: [false, false, false] });
+    expect(tip.conditionLabels.map((l) => l.string)).toEqual(["占领2级区域的领土", "占领归属联盟的2级区域领土", "占领2级地区指挥站"]);
+    expect(tip.addResLabels.map((l) => l.string)).toEqual(["+60/小时", "+20/小时"]);
+    expect(tip.notAchievedNodes.map((n) => n.active)).toEqual([true, true, true]);
+    expect(tip.achievedNodes.map((n) => n.active)).toEqual([false, false, false]);
+    tap(find(tip.node, "panel/exploreBtn"));
+    await waitFor(() => shown(GetMoreResTipLayer) === null && screen.guideLayer !== null && isValid(screen.guideLayer), "the hand on the explore button", 30);
+    const hand = screen.guideLayer!.getComponent(NewComerGuideLayerUI)!;
+    expect(hand.canClickNode).toBe(screen.randomExploreBtnNode);
+    await runUntil(() => false, 0.5);
+    const shownPage = screen.cityScramblePageVo!.pageJsonId;
+    // an exploration with no other page still takes the hand away
+    screen.explorePageJsonIds = [shownPage];
+    UITipUtil.shown.length = 0;
+    tap(screen.randomExploreBtnNode!);
+    await waitFor(() => tips().includes("暂无其他可探索的区域") && !isValid(hand.node), "the hand gone with the tip", 30);
+    screen.explorePageJsonIds = [9101, 9102, 9103];
+    tap(screen.randomExploreBtnNode!);
+    const onCity = () => screen.citys.some((v) => v.node === screen.guideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode);
+    await waitFor(() => screen.cityScramblePageVo!.pageJsonId !== shownPage && onCity() && LoadingUtil.node === null, "the explored page", 60);
+    await settled(screen.refreshWithPage(M.roleCityScrambleInfo.occupyCityVo!.pageId), 60);
+    await idle();
   }, slow);
 
   it("reloads the page quietly on a push for one of its cities; after the back button a push only unsubscribes", async () => {

@@ -10,6 +10,7 @@ import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScram
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
@@ -17,6 +18,7 @@ import { LeaderboardLayer } from "#game/modules/league/ectype/LeaderboardLayer";
 import { unionBattleInfo } from "#server/services/unionBattleRanking";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import type { PlayerState } from "#server/PlayerState";
+import { cityBuildings } from "#server/services/city";
 import { cityScrambleService } from "#server/services/cityScrambleService";
 import { Refusal, type ServiceContext } from "#server/ServiceRouter";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
@@ -57,10 +59,11 @@ function shown<T extends Component>(road: ScreenRoad, kind: abstract new () => T
 }
 
 /** The scramble's page from the battle hub; a player who holds a city already unless `fresh`. */
-async function openScramble(road: ScreenRoad, fresh = false): Promise<CityScrambleLayer> {
+async function openScramble(road: ScreenRoad, fresh = false, castle = 0): Promise<CityScrambleLayer> {
   await road.backToCity();
   member();
   const state = { login: { unionInfo: unionMessage(u, Date.now()), roleVo: { roleId: M.roleVo.roleId } }, nextBuildingId: 1 } as PlayerState;
+  if (castle > 0) cityBuildings(state).push({ buildingId: 1, jsonId: 3000010, level: castle, blockX: 48, blockY: 48 } as never);
   serve(road, state);
   if (!fresh) cityScrambleService.methods.enterCityScramble!.handle({}, { account: "screen-road", state, tables: null as never, now: Date.now() - 3_600_000, push: () => undefined });
   void EnterFightLayerUI.showCityScramble();
@@ -128,6 +131,15 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await openScramble(road, true);
       await road.until(() => shown(road, FirstIn) !== null, "the territory notice");
+    },
+  },
+  {
+    name: "city scramble more-output tips",
+    reach: async (road) => {
+      // a castle that enters the level-2 page: the server knows a better page than the first city's
+      const screen = await openScramble(road, false, 1);
+      tap(find(screen.node, "bottomBtns/moreResTipBtn"));
+      await road.until(() => shown(road, GetMoreResTipLayer)?.shown != null && LoadingUtil.node === null, "the more-output tips");
     },
   },
   {

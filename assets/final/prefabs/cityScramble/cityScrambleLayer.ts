@@ -1,7 +1,7 @@
 import { attach, button, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
-import { action, buildBuyScrambleNumLayer, buildCity, buildFightInfoLayer, buildCityInfoLayer, buildFirstIn, buildPlayerInfoLayer, GOLD, LIGHT } from "./cityScrambleParts.ts";
+import { action, buildBuyScrambleNumLayer, buildCity, buildFightInfoLayer, buildCityInfoLayer, buildFirstIn, buildGetMoreResTipLayer, buildPlayerInfoLayer, GOLD, LIGHT } from "./cityScrambleParts.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/cityScramble/${path}`, "final", build);
 
@@ -77,6 +77,8 @@ export default function build(): Node {
   action(bottom, "changeAreaBtn", 490, 0, 170, 50, "切换区域", () => void ui.clickChangeArea());
   action(bottom, "ruleBtn", -490, 0, 120, 50, "规则", () => void ui.clickRuleBtn());
   action(bottom, "shopBtn", -340, 0, 150, 50, "联盟商店", () => void ui.clickShop());
+  ui.moreResTipNode = action(bottom, "moreResTipBtn", -100, 0, 170, 50, "提升产量", () => void ui.clickMoreResTipBtn());
+  ui.moreResTipNode.active = false;
   const info = action(bottom, "infoBtn", 110, 0, 120, 50, "战报", () => void ui.clickInfo());
   const dot = place(child(info, "redPoint"), 52, 20, 18, 18);
   picture(dot, "texture/common/redPoint", new Color(230, 60, 60));
@@ -89,5 +91,6 @@ export default function build(): Node {
   ui.badgePrefab = badgePrefab(34);
   ui.buyNumPrefab = part("buyScrambleNumLayer", buildBuyScrambleNumLayer);
   ui.fightInfoPrefab = part("cityScrambleFightInfoLayer", buildFightInfoLayer);
+  ui.moreResTipPrefab = part("getMoreResTipLayer", buildGetMoreResTipLayer);
   return root;
 }

@@ -12,6 +12,7 @@ import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScramb
 import { CityScrambleFightInfoLayer, FightInfoItem } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
+import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
@@ -330,5 +331,44 @@ export function buildFightInfoLayer(): Node {
   empty.string = "暂时没有任何战斗信息";
   ui.emptyNode = empty.node;
   ui.itemPrefab = new Prefab("prefabs/cityScramble/fightInfoItem", "final", buildFightInfoItem);
+  return root;
+}
+
+const ACHIEVED = new Color(120, 230, 120);
+const NOT_ACHIEVED = new Color(255, 110, 90);
+
+/** The more-output tips: three conditions, each with its mark and its line below, and the way to explore. */
+export function buildGetMoreResTipLayer(): Node {
+  const root = new Node("getMoreResTipLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, GetMoreResTipLayer);
+  backdrop(root, () => ui.clickClose(), 150);
+  const panel = place(child(root, "panel"), 0, 0, 740, 500);
+  card(panel, 740, 500);
+  attach(panel, BlockInputEvents);
+  closeButton(panel, 340, 220, () => ui.clickClose());
+  text(panel, "title", { y: 215, width: 300, size: 30, color: GOLD }).string = "提示";
+  text(panel, "heading", { y: 160, width: 600, size: 24, color: LIGHT }).string = "您可以占领产量更高的领土";
+  [0, 1, 2].forEach((k) => {
+    const row = place(child(panel, `condition${k + 1}`), 0, 85 - k * 100, 680, 88);
+    picture(row, "texture/common/tipBg", new Color(20, 24, 34));
+    ui.conditionLabels.push(text(row, "title", { x: -320, y: 18, width: 460, size: 22, align: "left", color: GOLD }));
+    const done = text(row, "achieved", { x: 320, y: 18, width: 150, size: 22, align: "right", color: ACHIEVED });
+    done.string = "(已达成)";
+    const todo = text(row, "notAchieved", { x: 320, y: 18, width: 150, size: 22, align: "right", color: NOT_ACHIEVED });
+    todo.string = "(未达成)";
+    ui.achievedNodes.push(done.node);
+    ui.notAchievedNodes.push(todo.node);
+    ui.descLabels.push(text(row, "desc", { x: -320, y: -20, width: 600, size: 20, align: "left", color: LIGHT }));
+    if (k !== 0) return;
+    const gains = place(child(row, "addRes"), 0, -20, 680, 32);
+    ui.addResNode = gains;
+    text(gains, "title", { x: -320, width: 120, size: 20, align: "left", color: LIGHT }).string = "增加产量：";
+    [1, 2].forEach((n, j) => {
+      picture(place(child(gains, `icon${n}`), -170 + j * 200, 0, 28, 28), `texture/cityScramble/res${n}`);
+      ui.addResLabels.push(text(gains, `value${n}`, { x: -150 + j * 200, width: 160, size: 20, align: "left", color: ACHIEVED }));
+    });
+  });
+  action(panel, "exploreBtn", 0, -205, 200, 58, "前往探索", () => ui.clickExplore());
   return root;
 }

@@ -37,6 +37,7 @@ import { CityScrambleCity } from "./CityScrambleCity.ts";
 import { CityScrambleCityInfoLayer } from "./CityScrambleCityInfoLayer.ts";
 import { CityScramblePlayerInfoLayer } from "./CityScramblePlayerInfoLayer.ts";
 import { FirstIn } from "./FirstIn.ts";
+import { GetMoreResTipLayer } from "./GetMoreResTipLayer.ts";
 
 const owner = "city scramble screen";
 const push_name = "notifyCityInfoChange";
@@ -105,6 +106,7 @@ export class CityScrambleLayer extends Component {
   badgePrefab: Instantiable | null = null;
   buyNumPrefab: Instantiable | null = null;
   fightInfoPrefab: Instantiable | null = null;
+  moreResTipPrefab: Instantiable | null = null;
 
   readonly attack = new CityScrambleAttack(this);
   private listening = false;
@@ -573,6 +575,18 @@ export class CityScrambleLayer extends Component {
     if (loaded && isValid(this.node)) await this.refresh(true);
   }
 
+  /** The more-output tips, after the server says again whether a better page exists; its explore leads the hand to the random exploration. */
+  async clickMoreResTipBtn(): Promise<void> {
+    if (!this.isInUnionAndCheckQuit()) return;
+    const reply = await this.withLoading(() => this.request("cityScrambleService.checkHaveBetterPage", "EmptyReqProto"));
+    if (!reply || !isValid(this.node) || !this.moreResTipPrefab) return;
+    const node = instantiate(this.moreResTipPrefab);
+    this.node.addChild(node);
+    node.getComponent(GetMoreResTipLayer)?.init(reply.params1 === true);
+    // a tap on the button itself takes the hand away, as on a city
+    node.once("clickExplore", () => void this.pointAt(this.randomExploreBtnNode));
+  }
+
   /** Buying attack attempts: the purchase dialog while purchases are left today, else the VIP offer or the used-up tip. */
   async clickAddScrambleNum(): Promise<void> {
     LoadingUtil.startLoading();
@@ -633,7 +647,12 @@ export class CityScrambleLayer extends Component {
 
   /** The guide hand on a city, half its height above its origin; the player's tap there goes on to the city and takes the hand away. */
   showClickCity(view: CityScrambleCity): NewComerGuideLayerUI | null {
-    if (!isValid(view.node)) return null;
+    return this.pointAt(view.node);
+  }
+
+  /** The screen's one guide hand, half the target's height above its origin. */
+  private pointAt(target: Node | null): NewComerGuideLayerUI | null {
+    if (!target || !isValid(target)) return null;
     this.removeGuide();
     const node = NewComerGuideLayerUI.createNode();
     this.node.addChild(node);
@@ -641,9 +660,10 @@ export class CityScrambleLayer extends Component {
     const guide = node.getComponent(NewComerGuideLayerUI);
     if (!guide) return null;
     guide.setIsMission();
-    guide.handleClick(view.node, { x: 0, y: view.node.height / 2 }, () => guide.doDestroy());
+    guide.handleClick(target, { x: 0, y: target.height / 2 }, () => guide.doDestroy());
     return guide;
   }
+
 
   clickRuleBtn(): Promise<void> {
     return this.withLoading(async () => {
