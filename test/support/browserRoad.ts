@@ -53,6 +53,11 @@ interface PageProbe {
   boxesOf(p: string): Box[];
 }
 
+interface PageGlobals {
+  kingdomPage?: PageProbe;
+  requestAnimationFrame(cb: () => void): number;
+}
+
 export interface BrowserRoad {
   page: Page;
   servers: WebServers;
@@ -122,7 +127,12 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   await page.goto(servers.page.url);
 
   const pointOf = async (name: string, text?: string): Promise<Point | null> => {
-    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+    const p = await page.evaluate(async ([n, t]) => {
+      const g = globalThis as unknown as PageGlobals;
+      // two drawn frames first: a list filled by the last tap is laid out in its frame's late update
+      await new Promise<void>((r) => g.requestAnimationFrame(() => g.requestAnimationFrame(() => r())));
+      return g.kingdomPage?.pointOf(n, t) ?? null;
+    }, [name, text] as const);
     return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
   };
   const road: BrowserRoad = {
@@ -135,7 +145,12 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     shows: (name, text) => async () => (await pointOf(name, text)) !== null,
     gone: (name, text) => async () => (await pointOf(name, text)) === null,
     opacityOf: (name) => page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name),
-    boxesOf: (query) => page.evaluate((q) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.boxesOf(q) ?? [], query),
+    boxesOf: (query) =>
+      page.evaluate(async (q) => {
+        const g = globalThis as unknown as PageGlobals;
+        await new Promise<void>((r) => g.requestAnimationFrame(() => g.requestAnimationFrame(() => r())));
+        return g.kingdomPage?.boxesOf(q) ?? [];
+      }, query),
     async tap(name, text) {
       const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
       await page.mouse.click(p.x, p.y);
