@@ -375,7 +375,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   private static crossServerFormationNum(): number {
-    return this.roleCrossServerInfo?.num("formationNum") ?? 0;
+    const info = this.roleCrossServerInfo;
+    return Number(info ? Reflect.get(info, "formationNum") : 0) || 0;
   }
 
   /** A slot whose cross-server record is missing counts as unlocked. */
