@@ -247,6 +247,7 @@ const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
   "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo", "countActiveVo",
+  "roleCrossServerInfo", "roleCrossServerActivity1Info", "crossServerActivity1Info", "crossServerActivity1Stage2Info",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */

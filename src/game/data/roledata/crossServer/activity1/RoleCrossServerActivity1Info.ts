@@ -45,16 +45,26 @@ export class RoleCrossServerActivity1Info extends LoginPartVo {
   lastSeasonRank = 0;
   lastSeasonPercent = 0;
 
-  /** The login's activity-1 message; the pushes of missions, fate tasks and automatic transports land here from now on. */
+  constructor() {
+    super();
+    this.listen();
+  }
+
+  /** The login's activity-1 message. */
   override init(part: ProtoFields): this {
     this.initByProto(part);
+    this.listen();
+    return this;
+  }
+
+  /** The pushes of missions, fate tasks and automatic transports land in this record from now on. */
+  private listen(): void {
     const hooks = LoginPushHooks.current;
     hooks.updateCSActivity1Mission = (msg) => this.updateMission(msg);
     hooks.setFateMissions = (list) => this.setFateMissions(list);
     hooks.addTodayTransportNum = () => {
       this.todayTransportNum += 1;
     };
-    return this;
   }
 
   initByProto(msg: ProtoFields): this {

@@ -19,11 +19,21 @@ export class CrossServerActivity1Stage2Info extends LoginPartVo {
   selfSimpleInfo: CrossServerRoleSimpleInfo | null = null;
   pvpFightLogInfo: CrossServerActivity1PvpInfo[] = [];
 
-  /** The login's stage-two message, read for the player's own team; the report push lands here from now on. */
+  constructor() {
+    super();
+    this.listen();
+  }
+
+  /** The login's stage-two message, read for the player's own team. */
   override init(part: ProtoFields): this {
     this.initStage2(part, int(memberOf(GameRoleDataManager.roleCrossServerActivity1Info, "teamIndex")));
-    LoginPushHooks.current.addPvpFightLog = (report) => this.addPvpFightLog(report);
+    this.listen();
     return this;
+  }
+
+  /** The report push lands in this record from now on. */
+  private listen(): void {
+    LoginPushHooks.current.addPvpFightLog = (report) => this.addPvpFightLog(report);
   }
 
   /** The stage-two message for the player's team. */
