@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { buyVitPrice, donationRate } from "#game/data/roledata/crossServer/crossServerPrices";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
@@ -45,13 +46,6 @@ function teams(info: ProtoFields): ProtoFields[] {
   return (info.formations ??= []) as ProtoFields[];
 }
 
-/** The medal price of `count` points from today's `bought`: entries past the list's end cost its last entry. */
-function vitPrice(costs: readonly number[], bought: number, count: number): number {
-  let sum = 0;
-  for (let j = 0; j < count; j++) sum += costs[Math.min(bought + j, costs.length - 1)] ?? 0;
-  return sum;
-}
-
 /** The team's stamina after the time since its last recovery, as the client counts it. */
 function recover(team: ProtoFields, now: number, period: number): void {
   const vit = num(team.vit);
@@ -78,7 +72,7 @@ function buyVit(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const costs = list(config().buyVitCostNum);
   const bought = num(info.todayBuyVitNum);
   if (costs.length === 0 || bought + count > costs.length) throw new Refusal(error_code.wrong_state, `您当日累计已购买${costs.length}次体力，无法继续购买！`);
-  const price = vitPrice(costs, bought, count);
+  const price = buyVitPrice(costs, bought, count);
   if (num(info.coin) < price) throw new Refusal(error_code.not_enough, "您的材料不足！");
   recover(team, ctx.now, vit_period_ms);
   info.coin = num(info.coin) - price;
@@ -97,17 +91,17 @@ function receiveFreeCoin(_message: ProtoFields, ctx: ServiceContext): ProtoField
 }
 
 /** "a:b": a pieces give b medals; null when the item cannot be donated. */
-function donationRate(jsonId: number): { a: number; b: number } | null {
+function itemDonationRate(jsonId: number): { a: number; b: number } | null {
   const row = sampleRows("items").find((r) => num(r.id) === jsonId);
-  const [a, b] = String(row?.wangpaixunzhangExchange ?? "").split(":").map(Number);
-  return a && a > 0 && b !== undefined && b > 0 ? { a, b } : null;
+  const rate = donationRate(row?.wangpaixunzhangExchange);
+  return rate.a > 0 && rate.b > 0 ? rate : null;
 }
 
 function exchangeCoin(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const jsonId = whole(message, "params1", 1);
   const given = whole(message, "params2", 1);
   const info = season(ctx);
-  const rate = donationRate(jsonId);
+  const rate = itemDonationRate(jsonId);
   if (!rate) throw new Refusal(error_code.unknown_id, "该道具不可捐献");
   if (given % rate.a !== 0) throw new Refusal(error_code.bad_request, "捐献数量无效");
   const medals = (given / rate.a) * rate.b;

@@ -3,6 +3,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { CrossServerFormationInfo } from "#game/data/roledata/crossServer/CrossServerFormationInfo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { buyVitPrice } from "#game/data/roledata/crossServer/crossServerPrices";
 import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import type { CsFormationLineEntity } from "./CsFormationLineEntity.ts";
 import { openGetMorePanel } from "./CsGetMorePanel.ts";
@@ -12,13 +13,6 @@ import { sendCsRequest } from "./csTeamRequest.ts";
 export function buyVitCosts(): number[] {
   const list: unknown = GameStaticDataManager.crossServerConfigsMap?.buyVitCostNum;
   return Array.isArray(list) ? list.map(Number).filter(Number.isFinite) : [];
-}
-
-/** The price of `count` points after `bought` today; an index past the list's end takes its last entry. */
-export function buyVitPrice(costs: readonly number[], bought: number, count: number): number {
-  let sum = 0;
-  for (let j = 0; j < count; j++) sum += costs[Math.min(bought + j, costs.length - 1)] ?? 0;
-  return sum;
 }
 
 /** Buys stamina points for one cross-server team with ace medals, at the day's prices. */

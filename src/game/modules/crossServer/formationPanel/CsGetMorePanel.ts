@@ -6,6 +6,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { donationRate } from "#game/data/roledata/crossServer/crossServerPrices";
 import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -31,13 +32,7 @@ export function openGetMorePanel(prefab: Prefab | null, host: Node, hide: Node |
   return panel;
 }
 
-/** A donation rate "a:b": a pieces give b medals; a b of 0 allows no unit (logged). */
-export function donationRate(text: unknown): { a: number; b: number } {
-  const [a = 0, b = 0] = String(text ?? "").split(":").map((p) => Number(p) || 0);
-  return { a, b };
-}
-
-/** The most units the player may donate: the season's room in medals and the pieces held. */
+/** The most units the player may donate (a rate with b = 0 allows none, logged): the season's room in medals and the pieces held. */
 export function donationUnits(exchanged: number, count: number, rate: { a: number; b: number }): number {
   if (rate.a <= 0 || rate.b <= 0) {
     Log.error(`donation rate ${rate.a}:${rate.b} gives no unit`);
