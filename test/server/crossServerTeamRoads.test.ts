@@ -110,6 +110,14 @@ describe("the cross-server records of a booted city", () => {
     expect(player.todayTransportNum).toBe(transports + 1);
   });
 
+  it("bridge the mode's currencies and achievement points into the records", () => {
+    const player = CrossServerRecords.activity1()!;
+    const [coin, free, points] = [role().coin, role().freeCoin, player.missions.get(113)!.completeNum];
+    M.addRewardItems([{ type: 1, jsonId: 250014, num: 5 }, { type: 1, jsonId: 250013, num: 7 }, { type: 1, jsonId: 250029, num: 2 }, { type: 1, jsonId: 250025, num: 9 }]);
+    expect([role().coin, role().freeCoin, player.missions.get(113)!.completeNum]).toEqual([coin + 5, free + 7, points + 2]);
+    [role().coin, role().freeCoin, player.missions.get(113)!.completeNum] = [coin, free, points];
+  });
+
   it("refresh the team round from the server", slow, async () => {
     const activity = CrossServerRecords.info()!;
     const added = await settled(activity.sendGetRoleAndGuardInfo());
