@@ -1412,7 +1412,7 @@ export class CityUI extends Component implements CityDropView {
 
   refreshCrossServerState(): void {
     const activity = "crossServerActivity1Info";
-    const enter = Number(R.ask(activity, "seasonEnterLevel")) || Number(R.field(activity, "seasonEnterLevel")) || Infinity;
+    const enter = Number(R.field(activity, "seasonEnterLevel")) || Infinity;
     const highest = Number(R.field("roleCrossServerActivity1Info", "highestCastleLevel")) || CityTipRules.castleLevel();
     const show = R.field(activity, "haveInit") === true && highest >= enter;
     setActive(this.crossServerBtnNode, show);
