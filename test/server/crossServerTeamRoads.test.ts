@@ -7,6 +7,7 @@ import { ItemVo } from "#game/data/roledata/ItemVo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import { CrossServerActivity1State } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { CsExpansionPanelUI } from "#game/modules/crossServer/formationPanel/CsExpansionPanelUI";
@@ -149,6 +150,23 @@ describe("a team line", () => {
     expect([tick.isChecked, ticks, tips()]).toEqual([false, [], ["只能勾选拥有上阵英雄的队伍！"]]);
     line.init(FormationPanelType.mainFormation, FormationType.crossServerAtk3, null, null, null);
     expect([line.infoNode?.active, line.addArmyBtnNode?.active, tick.node.active]).toEqual([false, true, false]);
+  });
+
+  it("shows the heroes at the activity's level with lock marks in the attack row of a locked team only", () => {
+    const vo = new FormationVo().initNew(FormationType.crossServerAtk2);
+    const [first] = FormationVo.getAllArmyPosition();
+    vi.spyOn(vo, "getArmyByPos").mockImplementation((pos) => (pos === first ? ({ heroId: 1 } as never) : undefined));
+    vi.spyOn(M, "getFormationByType").mockReturnValue(vo);
+    const lockMarks = (slot: FormationType): boolean[] => {
+      const line = open(buildLine, CsFormationLineEntity);
+      line.init(FormationPanelType.mainFormation, slot, role().getFormationByFormationType(slot), null, null);
+      const heads = line.headNodes.map((n) => n.getComponent(HeroHeadEntity)!);
+      expect([heads[0]!.heroVoInFight?.level, heads[0]!.heroVoInFight?.heroId, heads[1]!.heroVoInFight]).toEqual([60, 1, null]);
+      return heads.map((h) => h.lockNode?.active === true);
+    };
+    expect(lockMarks(FormationType.crossServerAtk2)).toEqual([true, false, false, false, false, false]);
+    expect(lockMarks(FormationType.crossServerDef2)).toEqual([false, false, false, false, false, false]);
+    expect(lockMarks(FormationType.crossServerAtk1)).toEqual([false, false, false, false, false, false]);
   });
 
   it("ticks a defence team with heroes and reports it", () => {
