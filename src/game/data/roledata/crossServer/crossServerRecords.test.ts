@@ -307,10 +307,16 @@ describe("stage two", () => {
     expect(own.isTransportEnd()).toBe(true);
   });
 
+  it("logs lists of unequal or short length and reads them as far as they go", () => {
+    const errors = vi.spyOn(Log, "error");
+    const t = transport([1], { transportArmyNum: 3, atkFailCooldownKeys: [100 * 10001 + 1, 100 * 10001 + 2], atkFailCooldownTimes: [S0 + 60] });
+    expect([t.getCurBasePoint(), [...t.atkFailCooldownMap.keys()], errors.mock.calls.length]).toEqual([280, ["10001:1"], 2]);
+  });
+
   it("drops a cooldown at its first read after it ran out, and keeps cooldowns of large role ids apart", () => {
     at(S0 * 1000);
     const big = 2 ** 52 + 1;
-    const t = transport([0, 0], { atkFailCooldownKeys: [100 * 10001 + 1, 7], atkFailCooldownTimes: [S0 + 60] });
+    const t = transport([0, 0], { atkFailCooldownKeys: [100 * 10001 + 1], atkFailCooldownTimes: [S0 + 60] });
     M.roleVo.init({ roleId: 10001 });
     expect([t.isInHuntCooldown(1), t.getHuntCooldownRemainTime(1)]).toEqual([true, 60]);
     at(S0 * 1000 + 60_000);

@@ -62,6 +62,9 @@ export class CrossServerActivity1TransportArmyInfo {
     this.startTransportSecond = start;
     this.transportArmyNum = int(msg.transportArmyNum);
     this.formationsBeDefeatedNum = ints(msg.formationsBeDefeatedNum, "transport formationsBeDefeatedNum");
+    if (this.formationsBeDefeatedNum.length !== this.transportArmyNum) {
+      Log.error(`transport of ${this.roleSimpleInfo.roleId}: ${this.formationsBeDefeatedNum.length} defeat counts for ${this.transportArmyNum} teams; scored on the counts there are`);
+    }
     this.sucDefendNum = int(msg.sucDefendNum);
     this.lastStartFightSecond = int(msg.lastStartFightSecond);
     const keys = Array.isArray(msg.atkFailCooldownKeys) ? msg.atkFailCooldownKeys : [];
