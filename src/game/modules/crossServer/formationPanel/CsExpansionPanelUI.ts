@@ -1,8 +1,8 @@
-import { Component, isValid, type Label, type Node, type Prefab } from "#engine";
+import { isValid, type Label } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
-import { openGetMorePanel } from "./CsGetMorePanel.ts";
+import { CsMedalPopup } from "./CsMedalPopup.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
 const short_tip = "王牌勋章不足！！";
@@ -15,11 +15,8 @@ export function addArmyPrice(owned: number): number | null {
 }
 
 /** Buys one more cross-server team with ace medals; the team comes from the server's reply. */
-export class CsExpansionPanelUI extends Component {
-  panelNode: Node | null = null;
+export class CsExpansionPanelUI extends CsMedalPopup {
   priceLabel: Label | null = null;
-  coinLabel: Label | null = null;
-  getMorePrefab: Prefab | null = null;
 
   expendNum = 0;
   private asking = false;
@@ -28,10 +25,6 @@ export class CsExpansionPanelUI extends Component {
     this.expendNum = addArmyPrice(CrossServerRecords.role()?.formationNum ?? 0) ?? 0;
     if (this.priceLabel) this.priceLabel.string = `x${this.expendNum}`;
     this.refreshCoin();
-  }
-
-  refreshCoin(): void {
-    if (this.coinLabel) this.coinLabel.string = String(CrossServerRecords.role()?.coin ?? 0);
   }
 
   /** Waits for the new team; a reply without stamina, like any refusal, changes nothing. */
@@ -50,12 +43,4 @@ export class CsExpansionPanelUI extends Component {
     this.node.destroy();
   }
 
-  clickAddCoinBtn(): void {
-    openGetMorePanel(this.getMorePrefab, this.node, this.panelNode, () => this.refreshCoin());
-  }
-
-  clickCloseBtn(): void {
-    this.node.emit("close");
-    this.node.destroy();
-  }
 }

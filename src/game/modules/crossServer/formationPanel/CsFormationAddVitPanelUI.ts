@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, Log, type Node, type Prefab } from "#engine";
+import { isValid, type Label, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { CrossServerFormationInfo } from "#game/data/roledata/crossServer/CrossServerFormationInfo";
@@ -6,7 +6,7 @@ import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerR
 import { buyVitPrice } from "#game/data/roledata/crossServer/crossServerPrices";
 import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import type { CsFormationLineEntity } from "./CsFormationLineEntity.ts";
-import { openGetMorePanel } from "./CsGetMorePanel.ts";
+import { CsMedalPopup } from "./CsMedalPopup.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
 /** The day's medal prices of stamina points, entry j the price of the day's point j + 1. */
@@ -16,12 +16,9 @@ export function buyVitCosts(): number[] {
 }
 
 /** Buys stamina points for one cross-server team with ace medals, at the day's prices. */
-export class CsFormationAddVitPanelUI extends Component {
-  panelNode: Node | null = null;
+export class CsFormationAddVitPanelUI extends CsMedalPopup {
   countLabel: Label | null = null;
   priceLabel: Label | null = null;
-  coinLabel: Label | null = null;
-  getMorePrefab: Prefab | null = null;
 
   formationInfoVo: CrossServerFormationInfo | null = null;
   formationItemCom: CsFormationLineEntity | null = null;
@@ -45,10 +42,6 @@ export class CsFormationAddVitPanelUI extends Component {
     this.refreshCoin();
     if ((this.role()?.todayBuyVitNum ?? 0) >= this.maxBuyNum) UITipUtil.floatErrorTip(this.limitTip());
     this.setAddCount(1);
-  }
-
-  refreshCoin(): void {
-    if (this.coinLabel) this.coinLabel.string = String(this.role()?.coin ?? 0);
   }
 
   setAddCount(count: number): void {
@@ -106,12 +99,4 @@ export class CsFormationAddVitPanelUI extends Component {
     this.node.destroy();
   }
 
-  clickAddCoinBtn(): void {
-    openGetMorePanel(this.getMorePrefab, this.node, this.panelNode, () => this.refreshCoin());
-  }
-
-  clickCloseBtn(): void {
-    this.node.emit("close");
-    this.node.destroy();
-  }
 }
