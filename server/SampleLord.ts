@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "./PlayerState.ts";
 import { rebaseSampleTalkAndMail } from "./services/worldTalkService.ts";
 import { rebaseSampleGifts } from "./services/giftStoreService.ts";
+import { rebaseSampleCrossServer } from "./services/crossServerActivity1Service.ts";
 
 const sample_lord_file = new URL("./sampleLord.json", import.meta.url);
 
@@ -38,6 +39,7 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
   if (friendHeroes && !Number(friendHeroes.lastCallTime)) friendHeroes.lastCallTime = now - 86_400_000;
   rebaseSampleTalkAndMail(login, now);
   rebaseSampleGifts(login, now);
+  rebaseSampleCrossServer(login, now);
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

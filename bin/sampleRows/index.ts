@@ -15,6 +15,7 @@ import { CITY_SCRAMBLE_ROWS } from "./cityScramble.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { COMMUNITY_FOLLOW_ROWS } from "./communityFollow.ts";
+import { CROSS_SERVER_ROWS } from "./crossServer.ts";
 import { CYCLE_ACTIVITY_ROWS } from "./cycleActivity.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
@@ -75,6 +76,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   COLLEGE_ROWS,
   COMMERCE_ROWS,
   COMMUNITY_FOLLOW_ROWS,
+  CROSS_SERVER_ROWS,
   CYCLE_ACTIVITY_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,

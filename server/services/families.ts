@@ -33,6 +33,7 @@ import { newcomerGiftService } from "./newcomerGiftService.ts";
 import { valueAddedService } from "./valueAddedService.ts";
 import { optionalPackActiveService, optionalPackRoleService } from "./optionalPackService.ts";
 import { cycleActivityService } from "./cycleActivityService.ts";
+import { crossServerActivity1Service } from "./crossServerActivity1Service.ts";
 import { zeroBuyActiveService, zeroBuyRoleService } from "./zeroBuyService.ts";
 import { adCardActive2Service, adCardActiveService, adRoleService } from "./adRewardService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
@@ -78,6 +79,7 @@ export const served_families: readonly ServiceFamily[] = [
   { ...accountService, methods: { ...accountService.methods, ...accountSettingsAccountMethods } },
   academyService,
   cityService,
+  crossServerActivity1Service,
   buildingService,
   statueService,
   heirloomService,

@@ -6,9 +6,10 @@ import { cityBuildings, queueOf } from "./city.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
 import { afterMissionClaim } from "./missionClaims.ts";
+import { cross_server_pushed_names } from "./crossServerActivity1Service.ts";
 
 /** What the server pushes rather than answers. */
-export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData", "emailService.recieveEmail"];
+export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData", "emailService.recieveEmail", ...cross_server_pushed_names];
 
 const state_running = 1;
 const state_claimable = 2;

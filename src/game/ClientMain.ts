@@ -1,3 +1,4 @@
+import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { director, game, localStorage } from "#engine";
 import { Log } from "#base/util/Log";
 import { SocketSessionState } from "#base/net/NetEnum";
@@ -138,6 +139,7 @@ export class ClientMain {
     CityRefresh.install();
     ActivityContext.install();
     RoleFishInfo.install();
+    CrossServerRecords.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
     CitySceneBuilder.popups.takeCachedGiftPacks = () => (GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?(): unknown[] | undefined } | null)?.getTempCache?.() ?? [];
     CitySceneBuilder.popups.triggerNewGiftPacks = async (packs, origin) => ActivityContext.current()?.triggerNewGiftPacks(packs, origin);

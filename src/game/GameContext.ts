@@ -196,7 +196,10 @@ export class GameContext {
   static csHuntLastAtkRoleId = 0;
   static csCameraMaxZoomRatio = 0;
   static csCameraMinZoomRatio = 0;
-  static csTreasureHuntTransportTime = 0;
+  /** Seconds of one cross-server transport: always the configured length, never set apart. */
+  static get csTreasureHuntTransportTime(): number {
+    return GameConfig.crossServer_transport_time / 1000;
+  }
   static lockColor = new Color(128, 128, 128);
   static resColor = new Color(255, 255, 255);
   /** Pings sent since start; analytics report it as seconds online. */

@@ -324,6 +324,7 @@ describe("granting one entry", () => {
   });
 
   it("a credit for a record the login has not brought is logged, not thrown", () => {
+    Store.roleCrossServerInfo = null;
     expect(() => Store.addRewardItem(entry(ItemBigType.item, 250013, 3))).not.toThrow();
     expect(logs.some((l) => l.level === "warn" && l.text.includes("roleCrossServerInfo"))).toBe(true);
   });

@@ -904,10 +904,10 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   private static creditAchieveNum(count: number): void {
-    const missions = this.roleCrossServerActivity1Info?.get("missions");
-    const mission = Array.isArray(missions)
-      ? missions.find((m: unknown) => m !== null && typeof m === "object" && Number(Reflect.get(m, "type")) === achieve_mission_type)
-      : undefined;
+    const record = this.roleCrossServerActivity1Info;
+    // the activity record keeps its counters by type code once its class has read the login
+    const held: unknown = record ? Reflect.get(record, "missions") : undefined;
+    const mission: unknown = held instanceof Map ? held.get(achieve_mission_type) : undefined;
     if (!mission) {
       Log.warn(`achievement points ${count}: no cross-server mission of type ${achieve_mission_type}`);
       return;

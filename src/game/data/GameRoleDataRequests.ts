@@ -375,7 +375,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   private static crossServerFormationNum(): number {
-    return this.roleCrossServerInfo?.num("formationNum") ?? 0;
+    const info = this.roleCrossServerInfo;
+    // the record's own count once its class holds the login, else the field as it came
+    const own: unknown = info ? Reflect.get(info, "formationNum") : undefined;
+    return Number(own ?? info?.num("formationNum") ?? 0) || 0;
   }
 
   /** A slot whose cross-server record is missing counts as unlocked. */

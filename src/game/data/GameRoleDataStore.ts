@@ -249,6 +249,9 @@ const prepared_parts: readonly PartMember[] = [
   "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo", "countActiveVo",
 ];
 
+/** Records every login makes, from the reply's part or empty when it brings none. */
+const login_made_parts: readonly PartMember[] = ["roleCrossServerInfo", "roleCrossServerActivity1Info", "crossServerActivity1Info", "crossServerActivity1Stage2Info"];
+
 /** Records built by their features; the others stay as the reply sent them. */
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
@@ -803,6 +806,7 @@ export class GameRoleDataStore {
       const value = part(member);
       if (value) (parts[member] ??= loginPart(member)).init(value);
     }
+    for (const member of login_made_parts) parts[member] ??= loginPart(member);
     if (Array.isArray(resp.produceTechnologyVos) || Array.isArray(resp.militaryTechnologyVos)) (this as unknown as TechnologyStore).initTechnologys(resp);
     if (Array.isArray(resp.heroMeritVos)) (this as unknown as TechnologyStore).initHeroMeritVos(resp.heroMeritVos as ProtoFields[]);
     this.initItemVos(resp.itemVos);

@@ -218,8 +218,11 @@ export class GameConfig {
   static csActivity1_guard_state_show_player_num = 10;
   static fight_map_num = 5;
   static rechargeFestivalFoodBaseNum = 10;
+  /** Full stamina of a cross-server team, the cap of its recovery. */
   static crossServer_default_vit = 10;
-  static crossServer_recover_vit_time = 1_800_000;
+  /** One point of a cross-server team's stamina comes back every 8 hours, as the panels say. */
+  static crossServer_recover_vit_time = 28_800_000;
+  /** A cross-server transport takes four hours, as the screens say. */
   static crossServer_transport_time = 14_400_000;
   static push_gift_total_time = 7_200_000;
   static union_vote_continue_time = 86_400_000;
@@ -234,7 +237,7 @@ export class GameConfig {
   static unionMapResourceIncreased = 0.25;
   static specUnionMapResourceIncreased = 0.25;
   static specUnionMapResourceIncreasedByMenberNum = 0.05;
-  static crossServerTeamName: Record<string, string> = { "1": "红队", "2": "蓝队", "3": "绿队", "4": "黄队" };
+  static crossServerTeamName: Record<string, string> = { "1": "圣殿骑士团", "2": "条顿骑士团", "3": "医院骑士团" };
   static cs_activity1_transport_step_init = 0;
   static cs_activity1_transport_step_auto_transport = 1;
   static cs_activity1_transport_step_end = 2;

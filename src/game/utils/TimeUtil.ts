@@ -37,6 +37,24 @@ export class TimeUtil {
   static readonly WEEK_SECOND = 604_800;
   static readonly DAY_MILLIS = 86_400_000;
 
+  /**
+   * The device's zone offset at a time, ms east of UTC. The hours some
+   * screens read come from the device's clock, not the game zone; tests fix
+   * the zone by replacing this.
+   */
+  static deviceZoneOffsetMs: (ms: number) => number = (ms) => -new Date(ms).getTimezoneOffset() * 60_000;
+
+  /** The hour (0 to 23) of a server time read on the device's clock. */
+  static getDeviceHourOfDay(ms: number): number {
+    return Math.floor(mod(ms + TimeUtil.deviceZoneOffsetMs(ms), TimeUtil.DAY_MILLIS) / 3_600_000);
+  }
+
+  /** The start of the device's local day holding a time, in ms of the same clock. */
+  static getDeviceDayStart(ms: number): number {
+    const local = ms + TimeUtil.deviceZoneOffsetMs(ms);
+    return local - mod(local, TimeUtil.DAY_MILLIS) - TimeUtil.deviceZoneOffsetMs(ms);
+  }
+
   // ---- day and week arithmetic ----
 
   /** The start of the game day holding this game-zone time. */

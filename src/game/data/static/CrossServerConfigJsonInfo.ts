@@ -8,10 +8,10 @@ export class CrossServerConfigJsonInfo extends JsonInfo {
     activity1ApplyDays: "number",
     activity1Stage1Days: "number",
     activity1Stage2Days: "number",
-    extPoints: "number",
-    serverExtRwardPercent: "number",
-    buyVitCostNum: "number",
-    addArmyNeedCoin: "number",
+    extPoints: "array",
+    serverExtRwardPercent: "array",
+    buyVitCostNum: "array",
+    addArmyNeedCoin: "array",
     fixHeroLevel: "number",
     minHeroStar: "number",
     minHeroPeerage: "number",
@@ -21,10 +21,10 @@ export class CrossServerConfigJsonInfo extends JsonInfo {
   declare activity1ApplyDays: number;
   declare activity1Stage1Days: number;
   declare activity1Stage2Days: number;
-  declare extPoints: number;
-  declare serverExtRwardPercent: number;
-  declare buyVitCostNum: number;
-  declare addArmyNeedCoin: number;
+  declare extPoints: readonly number[];
+  declare serverExtRwardPercent: readonly number[];
+  declare buyVitCostNum: readonly number[];
+  declare addArmyNeedCoin: readonly number[];
   declare fixHeroLevel: number;
   declare minHeroStar: number;
   declare minHeroPeerage: number;

@@ -230,7 +230,7 @@ export class LoginLogic {
       hooks().addTodayTransportNum();
       GameRoleDataManager.notifyGlobalEvent("autoTransportStart", msg);
     });
-    every("receiveTransportRewardBackend", () => GameRoleDataManager.notifyGlobalEvent("receiveTransportRewardBackend"));
+    every("receiveTransportRewardBackend", (msg) => GameRoleDataManager.notifyGlobalEvent("receiveTransportRewardBackend", msg));
   }
 
   /** Pushes that came while the login reply was not yet applied, in order; null once it is. */

@@ -103,7 +103,9 @@ describe("the cross-server dot", () => {
     ["stage 1 while the start-fight warning is due", { haveInit: true, state: CrossServerState.stage1, teamIndex: 1, fateCoin: 2 }, { isNeedShowStartFightWarn: (): boolean => true }, false],
     ["apply, asked to apply", { haveInit: true, state: CrossServerState.apply, teamIndex: 1 }, { isNeedApplyTip: (): boolean => true }, true],
   ])("%s", (_what, fields, ops, expected) => {
-    put("roleCrossServerActivity1Info", record(fields, ops as never));
+    // one stand-in answers for the activity, the player's season and the player's hunt records
+    const stand = record(fields, ops as never);
+    for (const member of ["crossServerActivity1Info", "roleCrossServerInfo", "roleCrossServerActivity1Info"]) put(member, stand);
     expect(CityTipRules.kingdomGlory()).toBe(expected);
   });
 });

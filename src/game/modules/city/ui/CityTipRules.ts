@@ -161,21 +161,23 @@ export class CityTipRules {
 
   /** The cross-server dot; undefined keeps its last value. */
   static kingdomGlory(): boolean | undefined {
+    const activity = "crossServerActivity1Info";
+    const role = "roleCrossServerInfo";
     const rec = "roleCrossServerActivity1Info";
-    if (R.field(rec, "haveInit") !== true) return false;
-    const state = Number(R.field(rec, "state")) || 0;
+    if (R.field(activity, "haveInit") !== true) return false;
+    const state = Number(R.field(activity, "state")) || 0;
     const S = CrossServerState;
     const team = Number(R.field(rec, "teamIndex")) || 0;
     if (team <= 0) {
-      const stage2Days = Number(R.field("crossServerActivity1Info", "activity1Stage2Days")) || 0;
-      if (state === S.ended || (state === S.stage2 && R.num(rec, "calCurStateStartDays") >= stage2Days)) return false;
+      const stage2Days = Number(R.field(activity, "activity1Stage2Days")) || 0;
+      if (state === S.ended || (state === S.stage2 && R.num(activity, "calCurStateStartDays") >= stage2Days)) return false;
     }
-    const coins = () => (Number(R.field(rec, "fateCoin")) || 0) > 0;
-    const common = () => R.test(rec, "haveSeasonBoxUnopened") || R.test(rec, "haveArmyCanLevelUp") || R.test(rec, "haveFreeCoinUnclaimed");
+    const coins = () => (Number(R.field(role, "fateCoin")) || 0) > 0;
+    const common = () => R.test(role, "isHaveSeasonNotOpenBox") || R.test(role, "checkArmyCanLevelUp") || R.test(role, "checkHasUnGetFreeCoin");
     const reward = () => R.test(rec, "haveRewardCanReceive");
     const apply = () => R.test(rec, "isNeedApplyTip");
     if (state === S.stage1 || state === S.stage2) {
-      if (R.test(rec, "isNeedShowStartFightWarn")) return false;
+      if (R.test(activity, "isNeedShowStartFightWarn")) return false;
       return coins() || common() || reward() || apply();
     }
     if (state === S.apply) return apply() || common();

@@ -1411,10 +1411,10 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshCrossServerState(): void {
-    const rec = "roleCrossServerActivity1Info";
-    const enter = Number(R.ask("crossServerActivity1Info", "seasonEnterLevel")) || Number(R.field("crossServerActivity1Info", "seasonEnterLevel")) || Infinity;
-    const highest = Number(R.field(rec, "highestCastleLevel")) || CityTipRules.castleLevel();
-    const show = R.field(rec, "haveInit") === true && highest >= enter;
+    const activity = "crossServerActivity1Info";
+    const enter = Number(R.field(activity, "seasonEnterLevel")) || Infinity;
+    const highest = Number(R.field("roleCrossServerActivity1Info", "highestCastleLevel")) || CityTipRules.castleLevel();
+    const show = R.field(activity, "haveInit") === true && highest >= enter;
     setActive(this.crossServerBtnNode, show);
     if (show) this.refreshKingdomGloryTip();
   }
