@@ -1,5 +1,5 @@
+import type { DebugBuffSource } from "./DebugSources.ts";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
-import type { FightBuffBase } from "../skill/buff/FightBuffBase.ts";
 import type { FightBuffNewJsonInfo } from "../skill/buff/FightBuffNewJsonInfo.ts";
 import type { FightSkillJsonInfo } from "../skill/FightSkillJsonInfo.ts";
 
@@ -17,7 +17,7 @@ export class DebugBuffInfo {
   overlapNum = 0;
   continueNum = 0;
 
-  static init(buff: FightBuffBase): DebugBuffInfo {
+  static init(buff: DebugBuffSource): DebugBuffInfo {
     const info = new DebugBuffInfo();
     info.buffId = buff.buffId ?? 0;
     info.buffJsonInfo = buff.buffJsonInfo;

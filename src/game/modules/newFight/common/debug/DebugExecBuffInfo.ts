@@ -1,9 +1,7 @@
+import type { DebugBuffSource, DebugSkillSource, DebugUnitSource } from "./DebugSources.ts";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
-import type { FightBuffBase } from "../skill/buff/FightBuffBase.ts";
 import type { FightBuffNewJsonInfo } from "../skill/buff/FightBuffNewJsonInfo.ts";
-import type { FightSkillBase } from "../skill/FightSkillBase.ts";
 import type { FightSkillJsonInfo } from "../skill/FightSkillJsonInfo.ts";
-import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import { DebugBuffInfo } from "./DebugBuffInfo.ts";
 import { DebugUnitInfo } from "./DebugUnitInfo.ts";
 
@@ -23,7 +21,7 @@ export class DebugExecBuffInfo {
   changeHp = 0;
   changeRage = 0;
 
-  init4SkillBuff(frameIndex: number, buffJsonInfo: FightBuffNewJsonInfo, skill: FightSkillBase | undefined, target: FightUnitBase, changeHp: number, changeRage: number): this {
+  init4SkillBuff(frameIndex: number, buffJsonInfo: FightBuffNewJsonInfo, skill: DebugSkillSource | undefined, target: DebugUnitSource, changeHp: number, changeRage: number): this {
     this.frameIndex = frameIndex;
     this.buffJsonInfo = buffJsonInfo;
     this.skillJsonInfo = skill?.fightSkillJsonInfo;
@@ -34,7 +32,7 @@ export class DebugExecBuffInfo {
     return this;
   }
 
-  init4InUnitBuff(frameIndex: number, buff: FightBuffBase | undefined, target: FightUnitBase | undefined, changeHp: number, changeRage: number, owner: FightUnitBase | undefined): this {
+  init4InUnitBuff(frameIndex: number, buff: DebugBuffSource | undefined, target: DebugUnitSource | undefined, changeHp: number, changeRage: number, owner: DebugUnitSource | undefined): this {
     this.frameIndex = frameIndex;
     if (buff) {
       this.buff = DebugBuffInfo.init(buff);

@@ -1,5 +1,5 @@
+import type { DebugUnitSource } from "./DebugSources.ts";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
-import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import { DebugBuffInfo } from "./DebugBuffInfo.ts";
 
 interface UnitRows {
@@ -20,7 +20,7 @@ export class DebugUnitInfo {
   readonly params = new Map<string, number>();
   readonly buffs: DebugBuffInfo[] = [];
 
-  constructor(unit: FightUnitBase) {
+  constructor(unit: DebugUnitSource) {
     const rows = unit as unknown as UnitRows;
     this.id = unit.id;
     this.isLeft = unit.isLeft;

@@ -1,9 +1,7 @@
+import type { DebugBuffSource, DebugSkillSource, DebugUnitSource } from "./DebugSources.ts";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
-import type { FightBuffBase } from "../skill/buff/FightBuffBase.ts";
 import type { FightBuffNewJsonInfo } from "../skill/buff/FightBuffNewJsonInfo.ts";
-import type { FightSkillBase } from "../skill/FightSkillBase.ts";
 import type { FightSkillJsonInfo } from "../skill/FightSkillJsonInfo.ts";
-import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import { DebugAddBuffInfo } from "./DebugAddBuffInfo.ts";
 import { DebugBuffInfo } from "./DebugBuffInfo.ts";
 import { DebugExecBuffInfo } from "./DebugExecBuffInfo.ts";
@@ -24,8 +22,8 @@ export class DebugUseSkillInfo {
 
   constructor(
     readonly frameIndex: number,
-    caster: FightUnitBase | undefined,
-    skill: FightSkillBase,
+    caster: DebugUnitSource | undefined,
+    skill: DebugSkillSource,
     /** Reads the battle's test record when a tally is due; it is made after the log. */
     private readonly testRecord: () => FightTestSingleFightInfo | undefined = () => undefined,
   ) {
@@ -39,17 +37,17 @@ export class DebugUseSkillInfo {
     return this.source?.isLeft ?? true;
   }
 
-  addSkillHurtInfo(frameIndex: number, hurtVal: number, hurtCalVal: number, target: FightUnitBase): void {
+  addSkillHurtInfo(frameIndex: number, hurtVal: number, hurtCalVal: number, target: DebugUnitSource): void {
     (this.skillHurtInfos ??= []).push(new DebugSkillHurtInfo(frameIndex, hurtVal, new DebugUnitInfo(target), hurtCalVal));
     this.testRecord()?.useSkillOrBuffCall(this.skillJsonInfo.id, hurtVal, this.isLeft, true);
   }
 
-  addAddBuffInfo(frameIndex: number, buff: FightBuffBase | undefined, target: FightUnitBase | undefined): void {
+  addAddBuffInfo(frameIndex: number, buff: DebugBuffSource | undefined, target: DebugUnitSource | undefined): void {
     if (!buff || !target) return;
     (this.addBuffInfos ??= []).push(new DebugAddBuffInfo(frameIndex, DebugBuffInfo.init(buff), new DebugUnitInfo(target)));
   }
 
-  addExecBuffJsonInfo(frameIndex: number, buffJsonInfo: FightBuffNewJsonInfo, target: FightUnitBase | undefined, skill: FightSkillBase | undefined, changeHp: number, changeRage: number): void {
+  addExecBuffJsonInfo(frameIndex: number, buffJsonInfo: FightBuffNewJsonInfo, target: DebugUnitSource | undefined, skill: DebugSkillSource | undefined, changeHp: number, changeRage: number): void {
     if (!target) return;
     (this.execBuffInfos ??= []).push(new DebugExecBuffInfo().init4SkillBuff(frameIndex, buffJsonInfo, skill, target, changeHp, changeRage));
     this.testRecord()?.useSkillOrBuffCall(this.skillJsonInfo.id, changeHp, this.isLeft, false);

@@ -1,6 +1,5 @@
+import type { DebugBattleSource, DebugSideSource } from "./DebugSources.ts";
 import { FightConfigBase } from "../FightConfigBase.ts";
-import type { FightContextBase } from "../FightContextBase.ts";
-import type { FightPlayerBase } from "../FightPlayerBase.ts";
 
 /** The tally of one skill config id on one side. */
 export interface FightTestEndHeroSkillInfoProto {
@@ -52,7 +51,7 @@ export class FightTestSingleFightInfo {
   isOvermatch: boolean | undefined = undefined;
   endInfo: FightTestEndInfoProto | undefined = undefined;
 
-  constructor(readonly fightContextBase: FightContextBase) {
+  constructor(readonly fightContextBase: DebugBattleSource) {
     this.beginInfo = { randomSeed: fightContextBase.beginFightInfo?.randomSeed ?? 0, leftHeros: [], rightHeros: [] };
   }
 
@@ -60,7 +59,7 @@ export class FightTestSingleFightInfo {
     reportCounter = 0;
   }
 
-  beginInitPlayer(side: FightPlayerBase): void {
+  beginInitPlayer(side: DebugSideSource): void {
     if (side.isLeft && !FightConfigBase.isColFightDebugInfo) this.fightContextBase.logger.error("战斗信息记录未开启!");
     const heros: FightTestBeginHeroInfoProto[] = [];
     for (const hero of side.allHeros) {
