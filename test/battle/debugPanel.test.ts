@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Label, Log, type LogEntry, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
@@ -19,7 +18,7 @@ import { SkillAndBuffItem } from "#game/modules/newFight/front/debug/SkillAndBuf
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
+import { contextOf, playUntil, startDebugTestBattle } from "#test/support/battleMode";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
@@ -56,15 +55,8 @@ interface TestBattle {
 
 async function testBattle(): Promise<TestBattle> {
   city = await enterCity();
-  FightConfigBase.isColFightDebugInfo = true;
-  FightConfigBase.isOpenFightTestPanel = true;
-  serveStartRecord(city.game, sampleRecord("small", 4242));
-  await startFromCity({ fightType: FightType.test });
-  const layer = await untilLayer();
-  FightConfigBase.isDebugFight = true;
-  const ctx = contextOf(layer);
-  ctx.isPause = false;
-  return { layer, ui: layer.fightUI!, ctx };
+  const layer = await startDebugTestBattle(city.game);
+  return { layer, ui: layer.fightUI!, ctx: contextOf(layer) };
 }
 
 const errors = () => logs.filter((e) => e.level === "error").map((e) => e.text);
@@ -75,7 +67,7 @@ async function openPanel(b: TestBattle): Promise<FightDebugLayerUI> {
   tap(find(b.layer.node, "leftTopDebugLayer/openDebugLayerBtn"));
   const panel = b.ui.fightDebugLayerUI!;
   // the list is laid out before anything is tapped
-  await runUntil(() => shownRows(panel).length > 0 && shownRows(panel).every((r) => r.skillInfo!.string !== ""), 5);
+  await runUntil(() => shownRows(panel).length > 0 && shownRows(panel).every((r) => r.skillInfo!.string !== "") && !panel.basicsInfoPanel!.scrollView.isAutoScrolling(), 5);
   return panel;
 }
 
@@ -87,7 +79,7 @@ function filter(panel: FightDebugLayerUI, index: number, text: string): void {
 describe("the debug panel in a test battle", () => {
   it("pauses, filters, selects and shows the new records when opened again", async () => {
     const b = await testBattle();
-    await playUntil(() => b.ctx.frameIndex > 400);
+    await playUntil(() => b.ctx.frameIndex > 250);
     const panel = await openPanel(b);
     expect(b.ctx.isPause).toBe(true);
     const all = panel.debugUseSkillInfos.length;
@@ -127,7 +119,7 @@ describe("the debug panel in a test battle", () => {
     filter(panel, 3, "0-300");
     tap(find(panel.node, "closeBtn"));
     expect([b.ctx.isPause, panel.node.active]).toEqual([false, false]);
-    await playUntil(() => b.ctx.frameIndex > 900);
+    await playUntil(() => b.ctx.frameIndex > 500);
     const again = await openPanel(b);
     expect(again).toBe(panel);
     expect(panel.debugUseSkillInfos.length).toBeGreaterThan(all);
@@ -136,7 +128,7 @@ describe("the debug panel in a test battle", () => {
 
   it("the buff list clears the selection and its rows cannot be selected", async () => {
     const b = await testBattle();
-    await playUntil(() => b.ctx.frameIndex > 600);
+    await playUntil(() => b.ctx.frameIndex > 400);
     const panel = await openPanel(b);
     const withHits = panel.debugUseSkillInfos.findIndex((u) => u.skillHurtInfos);
     panel.basicsInfoPanel!.scrollTo(withHits);

@@ -1,9 +1,9 @@
-import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, editBox, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, type ScrollView, Sprite, text, Toggle, ToggleContainer } from "#engine";
+import { attach, captionButton, card, child, closeButton, Color, dimmedBackdrop, type Node as NodeType, Node, picture, place, Prefab, RecyclingList, type ScrollView, Sprite, text, Toggle, ToggleContainer } from "#engine";
 import { AddBuffAndExecBuffItem } from "#game/modules/newFight/front/debug/AddBuffAndExecBuffItem";
 import { FILTER_KINDS, FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
 import { SkillAndBuffItem } from "#game/modules/newFight/front/debug/SkillAndBuffItem";
 import { SkillShotItem } from "#game/modules/newFight/front/debug/SkillShotItem";
-import { scrolledList } from "./debugUIParts.ts";
+import { debugInput, scrolledList } from "./debugUIParts.ts";
 import buildBuffShowPanel from "./PopPanel/buffShowPanel.ts";
 import buildHeroAttributePanel from "./PopPanel/heroAttributePaenl.ts";
 import buildHeroInfoPopPanel from "./PopPanel/heroInfoPopPanel.ts";
@@ -107,11 +107,7 @@ export default function build(): NodeType {
   const filters = place(child(root, "filters"), 0, 330, 1334, 50);
   FILTER_KINDS.forEach((kind, i) => {
     const x = -560 + i * 236;
-    const box = editBox(filters, `input${i}`, { width: 150, height: 40 });
-    box.node.setPosition(x, 0);
-    picture(box.node, "texture/common/card", new Color(60, 60, 70));
-    box.placeholder = FILTER_CAPTIONS[i] ?? "";
-    ui.editBoxArr.push(box);
+    ui.editBoxArr.push(debugInput(filters, `input${i}`, x, 0, 150, 40, FILTER_CAPTIONS[i]));
     captionButton(filters, `findBtn${i}`, x + 112, 0, 64, 40, "查", () => ui.click0(kind), 18);
   });
 

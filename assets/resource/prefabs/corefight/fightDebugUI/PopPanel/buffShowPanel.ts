@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, captionButton, card, child, closeButton, Color, Mask, Node, place, Prefab, ScrollView, text, Widget } from "#engine";
+import { attach, closeButton, captionButton, Color, Node, Prefab, text } from "#engine";
 import { popupRoot, scrolledList } from "../debugUIParts.ts";
 import { BuffShowItem } from "#game/modules/newFight/front/debug/BuffShowItem";
 import { BuffShowPanel } from "#game/modules/newFight/front/debug/BuffShowPanel";

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, card, child, closeButton, Color, Mask, Node, place, Prefab, RecyclingList, ScrollView, text, Widget } from "#engine";
+import { attach, closeButton, Color, Node, Prefab, RecyclingList, text } from "#engine";
 import { popupRoot, scrolledList } from "../debugUIParts.ts";
 import { HeroAttributePanel } from "#game/modules/newFight/front/debug/HeroAttributePanel";
 

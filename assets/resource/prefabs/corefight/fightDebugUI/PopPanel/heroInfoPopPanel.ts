@@ -1,17 +1,14 @@
-import { attach, BlockInputEvents, captionButton, card, child, closeButton, Color, editBox, Node, picture, place, text, Widget } from "#engine";
-import { popupRoot } from "../debugUIParts.ts";
+import { attach, captionButton, child, closeButton, Color, type EditBox, Node, place, text } from "#engine";
+import { debugInput, popupRoot } from "../debugUIParts.ts";
 import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
 
 const W = 360;
 const H = 470;
 const LIGHT = new Color(235, 235, 235);
 
-function input(root: Node, path: string, y: number, caption: string): ReturnType<typeof editBox> {
+function input(root: Node, path: string, y: number, caption: string): EditBox {
   text(root, `${path}Caption`, { x: -95, y, width: 150, size: 18, color: LIGHT }).string = caption;
-  const box = editBox(root, path, { width: 160, height: 38 });
-  box.node.setPosition(75, y);
-  picture(box.node, "texture/common/card", new Color(60, 60, 70));
-  return box;
+  return debugInput(root, path, 75, y, 160, 38, "不改");
 }
 
 /** The unit popup: the snapshot's seven rows, inputs for a new hp and base max hp, and its buttons. */

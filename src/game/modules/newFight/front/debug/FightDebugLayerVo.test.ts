@@ -111,7 +111,7 @@ describe("FightDebugLayerVo", () => {
       "52,id: 8, 右, 英雄: 名8,46,buff46,buff执行值:Hp:-20/怒气:5",
       "id: 9, 右, 小兵: 名9",
     ]);
-    expect(vo.pawnAttribute(use!.source!)).toEqual([7, 1007, "名7", "左", "501/1000", "40/100", 30]);
+    expect(vo.pawnAttribute(use!.source!)).toEqual([7, 1007, "名7", "左", "501/1000", "40/1000", 30]);
     expect(vo.pawnAttribute(soldier).at(-1)).toBeUndefined();
     expect(Object.values(new UseSkillVo(use!))).toEqual([50, 7, "左", "名7", "技能3"]);
   });

@@ -5,6 +5,7 @@ import type { DebugSkillHurtInfo } from "#game/modules/newFight/common/debug/Deb
 import type { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUnitInfo";
 import { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
 import type { FightDebugInfo } from "#game/modules/newFight/common/debug/FightDebugInfo";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightDebugUIConfig } from "./FightDebugUIConfig.ts";
 import { ScreenType } from "./ScreenType.ts";
 
@@ -124,7 +125,8 @@ export class FightDebugLayerVo {
   /** The unit popup's seven values, in the order of its titles; a soldier has no hero level. */
   pawnAttribute(unit: DebugUnitInfo): (string | number | undefined)[] {
     const hp = Math.round(unit.params.get("hp") ?? 0) + "/" + (unit.params.get("maxHp") ?? 0);
-    const rage = Math.round(unit.params.get("rage") ?? 0) + "/100";
+    // out of the full rage a unit can hold (the written "/100" would misstate it)
+    const rage = Math.round(unit.params.get("rage") ?? 0) + "/" + FightConfigBase.default_active_skill_rage;
     return [unit.id, unit.unitJsonInfo?.id ?? "", rowName(unit.unitJsonInfo), side(unit), hp, rage, unit.isHero ? unit.heroLevel : undefined];
   }
 

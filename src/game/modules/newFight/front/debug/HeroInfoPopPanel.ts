@@ -1,4 +1,4 @@
-import { Color, Component, type EditBox, Label, LabelOverflow, Node } from "#engine";
+import { Color, Component, type EditBox, type Label, type Node, text } from "#engine";
 import type { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUnitInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
@@ -43,15 +43,9 @@ export class HeroInfoPopPanel extends Component {
     if (!content) return;
     const width = content.width;
     this.infoTitleArr.forEach((title, i) => {
-      const node = new Node(`title${i}`);
-      content.addChild(node);
-      node.setContentSize(width, ROW_HEIGHT);
-      node.setPosition(0, content.height / 2 - ROW_HEIGHT / 2 - i * (ROW_HEIGHT + 6));
-      node.color = new Color(255, 255, 255);
-      const label = node.addComponent(Label);
-      label.fontSize = 20;
+      const y = content.height / 2 - ROW_HEIGHT / 2 - i * (ROW_HEIGHT + 6);
+      const label = text(content, `title${i}`, { x: -width / 2, y, width, size: 20, align: "left", color: new Color(255, 255, 255) });
       label.lineHeight = 20;
-      label.overflow = LabelOverflow.SHRINK;
       label.string = title;
       this.titleLabelArr.push(label);
     });
