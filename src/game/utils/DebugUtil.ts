@@ -12,7 +12,8 @@ export class DebugUtil {
   /** Logs an error made here, so that the console shows the current call stack; never throws. */
   static printCallStack(): void {
     try {
-      Log.error(new Error("call stack"));
+      const here = new Error("call stack");
+      Log.error(here.stack ?? here.message);
     } catch {
       // a console that cannot print is no reason to stop the caller
     }
