@@ -92,8 +92,9 @@ describe("the debug panel in a test battle", () => {
     expect(errors().slice(before)).toEqual(["输入的值有字符串", "startTime不应该大于endTime"]);
     expect([panel.debugUseSkillInfos.length, b.ui.fightDebugLayerVo!.screenTypeList]).toEqual([all, []]);
 
-    filter(panel, 3, "0-300");
-    expect(panel.debugUseSkillInfos.every((u) => u.frameIndex < 300)).toBe(true);
+    const last = panel.debugUseSkillInfos.at(-1)!.frameIndex;
+    filter(panel, 3, `0-${last}`);
+    expect(panel.debugUseSkillInfos.every((u) => u.frameIndex < last)).toBe(true);
     expect(panel.debugUseSkillInfos.length).toBeLessThan(all);
     // an empty input clears every filter, whichever button
     filter(panel, 1, "");
