@@ -9,6 +9,7 @@ import { Proto, type ProtoMessage } from "#lib/Proto";
 import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
+import { runDebugRecordsBench } from "./debugRecordsBench.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runCityMapBench } from "./cityMapBench.ts";
@@ -51,6 +52,7 @@ import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
+// full battle with its debug records collected against without; the
 // star-up calculator over 1000 heroes; the battle layer against the core alone; the full battle
 // with every view at speed 2.5 and the heap over ten of them; the floating
 // numbers' pool use; requests through the client's connection against a bare socket; the full
@@ -152,6 +154,7 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
 runBattleBench("summons");
+runDebugRecordsBench();
 runEndReportCheckBench();
 runEndReportCheckBench("summons");
 runStarUpBench();

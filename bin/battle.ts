@@ -1,5 +1,5 @@
 // Runs a sample battle headless and prints its outcome:
-//   npm run battle -- [--seed N] [--battle small|full] [--skill FRAME:UNIT_ID]... [--frames N] [--json] [--verbose]
+//   npm run battle -- [--seed N] [--battle small|full] [--skill FRAME:UNIT_ID]... [--frames N] [--debug-records] [--json] [--verbose]
 import { parseArgs } from "node:util";
 import { runSampleBattle, sampleBattleNames, type SkillCommand } from "./battleRunner.ts";
 
@@ -25,6 +25,7 @@ try {
       frames: { type: "string" },
       json: { type: "boolean", default: false },
       verbose: { type: "boolean", default: false },
+      "debug-records": { type: "boolean", default: false },
     },
   }).values;
 } catch (error) {
@@ -37,7 +38,7 @@ const commands: SkillCommand[] = args.skill.map((text) => {
   return { frame: Number(match[1]), heroUnitId: Number(match[2]) };
 });
 
-const run = runSampleBattle({ battle: args.battle, seed: whole("seed", args.seed), commands, frameLimit: whole("frames", args.frames), verbose: args.verbose });
+const run = runSampleBattle({ battle: args.battle, seed: whole("seed", args.seed), commands, frameLimit: whole("frames", args.frames), verbose: args.verbose, debugRecords: args["debug-records"] });
 const errorCounts = new Map<string, number>();
 for (const error of run.errors) errorCounts.set(error, (errorCounts.get(error) ?? 0) + 1);
 for (const [error, n] of errorCounts) console.error(`battle error${n > 1 ? ` (x${n})` : ""}: ${error}`);

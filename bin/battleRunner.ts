@@ -41,6 +41,8 @@ export interface BattleRunOptions {
   /** Called before each frame's commands, for tests that feed peer snapshots. */
   beforeFrame?: (ctx: FightContextBase, snapshot: ReturnType<typeof RoomSnapshot.build> | undefined) => void;
   verbose?: boolean;
+  /** Debug collection (`FightConfigBase.isColFightDebugInfo`) for this run; left as it is when absent. */
+  debugRecords?: boolean;
 }
 
 export interface ArmyStat extends FightStatVoFields {
@@ -115,6 +117,17 @@ function armyStats(ctx: FightContextBase): ArmyStat[] {
 
 /** One sample battle from the start to 60 frames past its end, or to the frame limit. */
 export function runSampleBattle(options: BattleRunOptions): BattleRunResult {
+  if (options.debugRecords === undefined) return runBattle(options);
+  const before = FightConfigBase.isColFightDebugInfo;
+  FightConfigBase.isColFightDebugInfo = options.debugRecords;
+  try {
+    return runBattle(options);
+  } finally {
+    FightConfigBase.isColFightDebugInfo = before;
+  }
+}
+
+function runBattle(options: BattleRunOptions): BattleRunResult {
   const info = loadSampleBattle(options.battle);
   if (options.seed !== undefined) info.randomSeed = options.seed;
   const logger = new BattleRunLogger(options.verbose);

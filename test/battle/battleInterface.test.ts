@@ -18,10 +18,13 @@ import type { FightUI } from "#game/modules/corefight/FightUI";
 import { TacticFormationIconUI } from "#game/modules/corefight/TacticFormationIconUI";
 import { TopArenaFightInfoEntity } from "#game/modules/corefight/TopArenaFightInfoEntity";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
+import { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
@@ -42,6 +45,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   director.resume();
   GameConfig.isDebug = false;
+  FightConfigBase.isDebugFight = false;
   await city?.close();
   city = null;
   GameContext.fightScene = null;
@@ -436,7 +440,7 @@ describe("match indicators, camp bonds and the split line", () => {
     expect(b.ui.splitLine!.active).toBe(false);
   }, 30000);
 
-  it("a debug build shows both speed buttons and a debug panel that opens, shows its data and closes", async () => {
+  it("a debug build shows both speed buttons; the debug panel opens, shows its data and closes only in a test battle", async () => {
     city = await enterCity();
     GameConfig.isDebug = true;
     serveStartRecord(city.game, sampleRecord("small", 4242));
@@ -445,11 +449,15 @@ describe("match indicators, camp bonds and the split line", () => {
     const ui = layer.fightUI!;
     const ctx = contextOf(layer);
     expect([ui.speedButtonX2!.node.active, ui.speedButtonX4!.node.active, ui.autoBtnNode!.active]).toEqual([true, true, true]);
-    ctx.fightDebugInfo.push({ frame: 1 });
+    // a battle kept in step with the server: no panel, no popups, no pause
+    ui.clickOpenFightDebugLayer();
+    await settled(ui.clickOpenFightDebugLayerByBaseUnit(ctx.leftPlayer!.allUnits[0]!));
+    expect([ctx.isPause, ui.fightDebugLayerUI, ui.node.getChildByName("heroInfoPopPanel")]).toEqual([false, null, null]);
+    FightConfigBase.isDebugFight = true;
     ui.clickOpenFightDebugLayer();
     expect(ctx.isPause).toBe(true);
     const panel = ui.fightDebugLayerUI!;
-    expect(panel.infoLabel!.string).toContain("1 records");
+    expect([panel.node.active, panel.fightDebugLayerVo, panel.debugUseSkillInfos.length]).toEqual([true, ui.fightDebugLayerVo, ctx.fightDebugInfo.useSkillInfos.filter((r) => r instanceof DebugUseSkillInfo).length]);
     FightConfigBase.pauseBtnDebugStateVal = 3;
     tap(find(panel.node, "closeBtn"));
     expect([ctx.isPause, FightConfigBase.pauseBtnDebugStateVal, panel.node.active]).toEqual([false, 0, false]);
@@ -459,14 +467,16 @@ describe("match indicators, camp bonds and the split line", () => {
     const unit = ctx.leftPlayer!.allUnits[0]!;
     await settled(ui.clickOpenFightDebugLayerByBaseUnit(unit));
     const popup = ui.node.getChildByName("heroInfoPopPanel")!;
-    expect([popup.x, popup.y, find(popup, "info").getComponent(Label)!.string]).toEqual([-500, 0, expect.stringContaining(`unit ${unit.id}`)]);
-    popup.emit("showHeroAttributePopPanel", [{ name: "atk", value: 5 }]);
-    popup.emit("showAllBuff", [{ id: 9, attrs: [{ name: "hp", value: 1 }] }, { id: 10, attrs: [] }]);
+    const rows = popup.getComponent(HeroInfoPopPanel)!.titleLabelArr.map((l) => l.string);
+    expect([popup.x, popup.y, rows[0]]).toEqual([-450, 0, `id:${unit.id}`]);
+    popup.emit("showHeroAttributePopPanel", new Map([["atk", 5]]));
+    const buff = Object.assign(new DebugBuffInfo(), { attrs: new Map([["hp", 1]]) });
+    popup.emit("showAllBuff", [buff, new DebugBuffInfo()]);
     const panels = () => ui.node.children.filter((n) => n.name !== "heroInfoPopPanel" && n.name.includes("P")).map((n) => [n.name, n.x, n.y]);
-    expect(panels()).toEqual([["heroAttributePaenl", 400, 200], ["buffShowPanel", 400, -200]]);
+    expect(panels()).toEqual([["heroAttributePaenl", 400, 170], ["buffShowPanel", 350, -200]]);
     const buffs = ui.node.getChildByName("buffShowPanel")!;
-    buffs.emit("test1", { id: 10, attrs: [] });
-    buffs.emit("test1", { id: 9, attrs: [{ name: "hp", value: 1 }] });
+    buffs.emit("test1", new DebugBuffInfo());
+    buffs.emit("test1", buff);
     expect(panels().length).toBe(3);
     for (const node of [...ui.node.children]) if (node.name !== "heroInfoPopPanel" && node.name.includes("P")) node.emit("delete");
     popup.emit("delete");

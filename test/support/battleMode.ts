@@ -5,6 +5,7 @@ import { SendData } from "#base/net/codec/SendData";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
 import type { FightSnapshotLike } from "#game/modules/newFight/common/syn/SnapshotRecordTypes";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
@@ -113,4 +114,20 @@ export function fightLayerNode(): Node | null {
 
 export function contextOf(layer: FightSceneNew): FightContextFront {
   return layer.fightContextFront!;
+}
+
+/**
+ * A sample battle started as a test battle with the switches the test bench sets: debug
+ * collection and the test debug layer on before the start, the test flag once the layer is up.
+ * The caller clears the three switches.
+ */
+export async function startDebugTestBattle(game: FakeGameServer, battle = "small"): Promise<FightSceneNew> {
+  FightConfigBase.isColFightDebugInfo = true;
+  FightConfigBase.isOpenFightTestPanel = true;
+  serveStartRecord(game, sampleRecord(battle, 4242));
+  await startFromCity({ fightType: FightType.test });
+  const layer = await untilLayer();
+  FightConfigBase.isDebugFight = true;
+  contextOf(layer).isPause = false;
+  return layer;
 }

@@ -1,4 +1,4 @@
-import { attach, button, Camera, child, Color, Node, picture, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, Camera, captionButton, child, Color, Node, picture, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame, text } from "#engine";
 import { UIShaker } from "#base/ui/components/UIShaker";
 import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
@@ -175,6 +175,9 @@ export default function build(): Node {
   screens.cullingMask = RenderGroups.mask("ui");
   screens.depth = 2;
   scene.leftTopDebugLayer = child(root, "leftTopDebugLayer");
+  scene.leftTopDebugLayer.group = "ui";
+  scene.leftTopDebugLayer.setPosition(-590, -345);
   scene.leftTopDebugLayer.active = false;
+  captionButton(scene.leftTopDebugLayer, "openDebugLayerBtn", 0, 0, 130, 48, "调试信息", () => scene.fightUI?.clickOpenFightDebugLayer(), 20);
   return root;
 }

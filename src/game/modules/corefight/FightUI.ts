@@ -20,8 +20,11 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
-import { BuffShowPanel, HeroAttributePanel, HeroInfoPopPanel } from "#game/modules/newFight/front/debug/DebugPopPanels";
-import { DebugUnitInfo } from "#game/modules/newFight/front/debug/DebugUnitInfo";
+import type { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
+import { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUnitInfo";
+import { BuffShowPanel } from "#game/modules/newFight/front/debug/BuffShowPanel";
+import { HeroAttributePanel } from "#game/modules/newFight/front/debug/HeroAttributePanel";
+import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
 import { FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
 import { ScreenType } from "#game/modules/newFight/front/debug/ScreenType";
 import { FightDebugLayerVo } from "#game/modules/newFight/front/debug/FightDebugLayerVo";
@@ -710,9 +713,19 @@ export class FightUI extends Component {
     this.setActive(this.fightContextFront?.fightScene ? (this.fightContextFront.fightScene as unknown as FightLayerCalls).hurtNumLayer : null, false);
   }
 
+  /**
+   * The debug panel and the unit popups edit live units, so they open only in a local test battle:
+   * in a battle kept in step with the server an edit would part the client from the server's result.
+   */
+  private canOpenDebugTools(): boolean {
+    if (FightConfigBase.isDebugFight) return true;
+    Log.warn("FightUI: the battle debug tools open only in a test battle");
+    return false;
+  }
+
   clickOpenFightDebugLayer(): void {
     const ctx = this.fightContextFront;
-    if (!ctx || !this.fightDebugLayerUIPfb) return;
+    if (!ctx || !this.fightDebugLayerUIPfb || !this.canOpenDebugTools()) return;
     LoadingUtil.startLoading();
     ctx.isPause = true;
     if (!this.fightDebugLayerUI || !isValid(this.fightDebugLayerUI)) {
@@ -720,12 +733,11 @@ export class FightUI extends Component {
       node.setPosition(0, 0);
       this.node.addChild(node);
       this.fightDebugLayerUI = node.getComponent(FightDebugLayerUI);
-      this.fightDebugLayerVo = new FightDebugLayerVo(ctx.fightDebugInfo);
+      this.fightDebugLayerVo ??= new FightDebugLayerVo(ctx.fightDebugInfo);
       this.fightDebugLayerUI?.initContextBase(ctx);
     }
     const panel = this.fightDebugLayerUI;
     if (panel && this.fightDebugLayerVo) {
-      panel.node.active = true;
       panel.showPanel(this.fightDebugLayerVo);
       panel.node.off("clickClose");
       panel.node.on("clickClose", () => {
@@ -739,7 +751,7 @@ export class FightUI extends Component {
   /** The tapped unit's debug popups: the unit, then its attributes and buffs on request. */
   async clickOpenFightDebugLayerByBaseUnit(unit: FightUnitBase): Promise<void> {
     const ctx = this.fightContextFront;
-    if (!ctx) return;
+    if (!ctx || !this.canOpenDebugTools()) return;
     if (this.fightDebugLayerVo) this.fightDebugLayerVo.initDebugArrInfo();
     else this.fightDebugLayerVo = new FightDebugLayerVo(ctx.fightDebugInfo);
     const data = this.fightDebugLayerVo;
@@ -754,30 +766,33 @@ export class FightUI extends Component {
     const [infoPrefab, attrPrefab, buffPrefab] = prefabs as [Prefab, Prefab, Prefab];
     const add = (prefab: Prefab, x: number, y: number): Node => {
       const node = instantiate(prefab);
+      const widget = node.getComponent(Widget);
+      if (widget) widget.enabled = false;
       node.setPosition(x, y);
       this.node.addChild(node);
       node.once("delete", () => node.destroy());
       return node;
     };
+    const showAttrs = (params: ReadonlyMap<string, number>): void => {
+      add(attrPrefab, 400, 170).getComponent(HeroAttributePanel)?.showPanel(data, params);
+    };
     const popup = instantiate(infoPrefab);
     const widget = popup.getComponent(Widget);
     if (widget) widget.enabled = false;
-    popup.setPosition(-500, 0);
+    popup.setPosition(-450, 0);
     this.node.addChild(popup);
-    const info = popup.getComponent(HeroInfoPopPanel)!.init(ctx);
+    const info = popup.getComponent(HeroInfoPopPanel)!;
+    info.init(ctx);
     info.skillShowPanel(data, new DebugUnitInfo(unit));
-    const showAttrs = (attrs: { name: string; value: number }[]): Node => {
-      const node = add(attrPrefab, 400, 200);
-      node.getComponent(HeroAttributePanel)?.showPanel(data, attrs);
-      return node;
-    };
-    popup.on("showHeroAttributePopPanel", (attrs?: unknown) => void showAttrs((attrs ?? []) as { name: string; value: number }[]));
+    popup.on("showHeroAttributePopPanel", (params?: unknown) => {
+      if (params instanceof Map) showAttrs(params as ReadonlyMap<string, number>);
+    });
     popup.on("showAllBuff", (buffs?: unknown) => {
-      const node = add(buffPrefab, 400, -200);
-      node.getComponent(BuffShowPanel)?.showBuffsPanel(data, (buffs ?? []) as { id: number; attrs: { name: string; value: number }[] }[]);
-      node.on("test1", (entry?: unknown) => {
-        const attrs = (entry as { attrs?: { name: string; value: number }[] } | undefined)?.attrs ?? [];
-        if (attrs.length > 0) showAttrs(attrs);
+      const node = add(buffPrefab, 350, -200);
+      node.getComponent(BuffShowPanel)?.showBuffsPanel(data, (buffs ?? []) as readonly DebugBuffInfo[]);
+      node.on("test1", (buff?: unknown) => {
+        const attrs = (buff as DebugBuffInfo | undefined)?.attrs;
+        if (attrs) showAttrs(attrs);
       });
     });
     popup.once("delete", () => {

@@ -1,4 +1,5 @@
 import { Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { DebugUtil } from "#game/utils/DebugUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -241,7 +242,9 @@ export class CatchSlaveLayer extends Component {
   }
 
   async clickFight(): Promise<void> {
+    DebugUtil.printListener(this.node);
     this.node.emit("clickFight");
+    DebugUtil.printListener(this.node);
     void SoundManager.playClickSound().catch(() => undefined);
     if ((labor()?.atkNum ?? 0) < 1) {
       await this.clickPlusHorn0();

@@ -1,6 +1,8 @@
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightArmyUnitBuilder } from "./FightArmyBase.ts";
 import { FightConfigBase } from "./FightConfigBase.ts";
+import { FightDebugInfo } from "./debug/FightDebugInfo.ts";
+import { FightTestSingleFightInfo } from "./debug/FightTestSingleFightInfo.ts";
 import { FightModeType } from "./FightModeType.ts";
 import type { FightPlayerBase } from "./FightPlayerBase.ts";
 import type {
@@ -134,6 +136,10 @@ export class FightContextBase {
   readonly skillPauseStateUsingSkillHeros: FightUnitBase[] = [];
   fightMode: string = FightModeType.normal;
   maxFightFrames = 5400;
+  /** The debug log; it holds more than the battle-start uses only while debug collection is on. */
+  readonly fightDebugInfo: FightDebugInfo = new FightDebugInfo(this);
+  /** Made only for a battle begun while debug collection is on. */
+  fightTestSingleFightInfo: FightTestSingleFightInfo | undefined = undefined;
   buffIdProducer = 1;
   normalStateStartFrame = -1;
   leftUseActiveSkillFrame = -1;
@@ -185,6 +191,7 @@ export class FightContextBase {
     if (info.treasureInfo) this.treasureInfo = new TreasureInfoInFight().initByProto(info.treasureInfo);
     this.autoUseSkillDelayFrame = info.autoUseSkillDelay ?? 0;
     if (info.isNeedDealCommand != null) this.isNeedDealCommand = info.isNeedDealCommand;
+    if (FightConfigBase.isColFightDebugInfo) this.fightTestSingleFightInfo = new FightTestSingleFightInfo(this);
   }
 
   /** The tables are shared with the game data store, never copied. */

@@ -189,6 +189,7 @@ export class FightHandlerBase {
       this.treasurePlaceAddCommonInc(side);
     }
     side.calPlayerAttrs();
+    ctx.fightTestSingleFightInfo?.beginInitPlayer(side);
     return side;
   }
 
@@ -354,6 +355,7 @@ export class FightHandlerBase {
       this.tryDealEvent0();
     } catch (error) {
       ctx.logger.error("fight step error at frame " + ctx.frameIndex + ":", error);
+      ctx.fightTestSingleFightInfo?.haveExceptionCal();
       const before = this.errroCount++;
       ctx.serverErrorCount = this.errroCount;
       if (before >= SERVER_MAX_ERRORS) {
@@ -427,6 +429,7 @@ export class FightHandlerBase {
     ctx.fightEndFrame = ctx.frameIndex;
     FightBuffExecutor.tryTriggerBuffsInPlayer(left, "beforeFightEnd", ctx);
     FightBuffExecutor.tryTriggerBuffsInPlayer(right, "beforeFightEnd", ctx);
+    ctx.fightTestSingleFightInfo?.fightEnd();
     ctx.logger.log("fight end:frameIndex:" + ctx.frameIndex);
     ctx.frontNotifyTarget.emit("fightEnd");
   }

@@ -81,8 +81,6 @@ export class FightContextFront extends FightContextBase {
   isSplitScreen = false;
   isInterruptedEnd = false;
   isQuickEnd = false;
-  /** The battle debug records collected while `isColFightDebugInfo` is on. */
-  fightDebugInfo: unknown[] = [];
   readonly bulletPoolMap = new Map<Prefab, NodePool>();
   readonly hurtUIPoolMap = new Map<HurtUIType, NodePool>();
   readonly labelEffectNodePool = new NodePool();

@@ -2,7 +2,6 @@ import { Component, director, instantiate, isValid, Log, Node, NodeEvent, Skelet
 import { AtlasData } from "#game/data/AtlasData";
 import type { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
-import type { FightTestSingleFightInfo } from "#game/modules/fightTest/FightTestSingleFightInfo";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -195,8 +194,6 @@ export class FightSceneNew extends Component {
   formationIsDectect = false;
   /** The enemy's display armies on the formation screen: a right side of their own, never the battle's. */
   formationEnemyPlayer: FightPlayerBase | null = null;
-  /** The test bench's record of this battle, printed when the bench leaves it. */
-  fightTestSingleFightInfo: FightTestSingleFightInfo | null = null;
   dealSingleFrameFunc: ((dt: number) => void) | null = null;
   /** Frame steps taken (held calls not counted); ultimate-pause steps count. */
   steppedFrames = 0;
@@ -721,7 +718,7 @@ export class FightSceneNew extends Component {
       testQuitQuestion(ended, ctx.isLeftWin),
       () => {
         director.resume();
-        this.fightTestSingleFightInfo?.outPutInfoToConsole();
+        ctx.fightTestSingleFightInfo?.outPutInfoToConsole();
         // a later real battle must report again
         FightConfigBase.isDebugFight = false;
         this.node.emit("quitFightInTestMode");

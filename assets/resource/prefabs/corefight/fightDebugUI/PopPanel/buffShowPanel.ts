@@ -1,12 +1,32 @@
-import { attach, button, child, Label, Node, Widget } from "#engine";
-import { BuffShowPanel } from "#game/modules/newFight/front/debug/DebugPopPanels";
+import { attach, closeButton, captionButton, Color, Node, Prefab, text } from "#engine";
+import { popupRoot, scrolledList } from "../debugUIParts.ts";
+import { BuffShowItem } from "#game/modules/newFight/front/debug/BuffShowItem";
+import { BuffShowPanel } from "#game/modules/newFight/front/debug/BuffShowPanel";
 
-/** A battle debug popup. */
+const W = 600;
+const H = 340;
+const ROW_W = W - 30;
+const LIGHT = new Color(235, 235, 235);
+
+function buildRow(): Node {
+  const root = new Node("buffShowItem");
+  root.setContentSize(ROW_W, 58);
+  const item = attach(root, BuffShowItem);
+  item.infoLabel = text(root, "info", { x: -ROW_W / 2 + 4, width: ROW_W - 100, lines: 2, size: 15, align: "left", color: LIGHT });
+  captionButton(root, "attrBtn", ROW_W / 2 - 44, 0, 80, 36, "属性", () => item.clickBuffAttribute(), 16);
+  return root;
+}
+
+/** The buff list popup: one row per buff snapshot, each with a button for its attribute changes. */
 export default function build(): Node {
   const root = new Node("buffShowPanel");
-  attach(root, Widget);
+  popupRoot(root, W, H);
   const ui = attach(root, BuffShowPanel);
-  ui.infoLabel = attach(child(root, "info"), Label);
-  button(root, "deleteBtn", () => ui.clickDelete(), { width: 60, height: 40 });
+  text(root, "title", { y: H / 2 - 22, width: 200, size: 22, color: LIGHT }).string = "buff列表";
+  closeButton(root, W / 2 - 30, H / 2 - 30, () => ui.clickClose());
+  const listH = H - 64;
+  const sv = scrolledList(root, "list", 0, -24, ROW_W, listH);
+  ui.context = sv.content;
+  ui.showBuffItemPfb = new Prefab("prefabs/corefight/fightDebugUI/PopPanel/buffShowItem", "resource", buildRow);
   return root;
 }

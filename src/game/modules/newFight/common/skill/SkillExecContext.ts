@@ -1,3 +1,4 @@
+import type { DebugUseSkillInfo } from "../debug/DebugUseSkillInfo.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
 import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import type { FightBuffBase } from "./buff/FightBuffBase.ts";
@@ -71,7 +72,7 @@ export class SkillExecContext {
   buffSourcePlayer: FightPlayerBase | undefined = undefined;
   buffSkillSource: FightUnitBase | undefined = undefined;
   buffSkillSourcePlayer: FightPlayerBase | undefined = undefined;
-  debugUseSkillInfo: object | undefined = undefined;
+  debugUseSkillInfo: DebugUseSkillInfo | undefined = undefined;
 
   /** A unit hit twice is listed once and counted twice; a death takes it off the list held then. */
   addSkillTarget(unit: FightUnitBase): void {

@@ -1,20 +1,144 @@
+import type { DebugAddBuffInfo } from "#game/modules/newFight/common/debug/DebugAddBuffInfo";
+import type { DebugBuffInfo } from "#game/modules/newFight/common/debug/DebugBuffInfo";
+import { DebugExecBuffInfo } from "#game/modules/newFight/common/debug/DebugExecBuffInfo";
+import type { DebugSkillHurtInfo } from "#game/modules/newFight/common/debug/DebugSkillHurtInfo";
+import type { DebugUnitInfo } from "#game/modules/newFight/common/debug/DebugUnitInfo";
+import { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
+import type { FightDebugInfo } from "#game/modules/newFight/common/debug/FightDebugInfo";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightDebugUIConfig } from "./FightDebugUIConfig.ts";
 import { ScreenType } from "./ScreenType.ts";
 
-/** The battle debug panel's data over the context's collected debug records. */
-export class FightDebugLayerVo {
-  records: unknown[] = [];
-  screenType: ScreenType = ScreenType.Null;
+type DebugRecord = DebugUseSkillInfo | DebugExecBuffInfo;
 
-  constructor(readonly fightDebugInfo: readonly unknown[]) {
+const side = (unit: DebugUnitInfo): string => (unit.isLeft ? "左" : "右");
+const rowName = (row: { [column: string]: unknown } | undefined): string => String(row?.["name"] ?? "");
+
+/** A record's unit for the unit filters: a use's caster, an execution's target. */
+function unitOf(record: DebugRecord): DebugUnitInfo | undefined {
+  return record instanceof DebugUseSkillInfo ? record.source : record.target;
+}
+
+function matches(record: DebugRecord, kind: ScreenType, values: readonly number[]): boolean {
+  const value = values[0];
+  switch (kind) {
+    case ScreenType.FindHeroId:
+      return unitOf(record)?.id === value;
+    case ScreenType.FindHeroJsonId:
+      return unitOf(record)?.unitJsonInfo?.id === value;
+    case ScreenType.FindSkillJsonId:
+      return record.skillJsonInfo?.id === value;
+    case ScreenType.TimeScope: {
+      const [start = 0, end = 0] = values;
+      return record.frameIndex >= start && record.frameIndex < end;
+    }
+    case ScreenType.FindBuffJsonId:
+      return unitOf(record)?.buffs.some((b) => b.buffJsonInfo?.id === value) ?? false;
+    default:
+      return true;
+  }
+}
+
+/**
+ * The debug panel's model: the battle's log split into skill uses and stand-alone executions,
+ * taken incrementally; filters of different kinds narrow each other; and every text shown.
+ */
+export class FightDebugLayerVo {
+  readonly debugUseSkillInfoArr: DebugUseSkillInfo[] = [];
+  readonly debugExecBuffInfoArr: DebugExecBuffInfo[] = [];
+  beforeIndex = 0;
+  screenTypeList: ScreenType[] = [];
+  screenArr: DebugRecord[] = [];
+  isUseSkillInfo = true;
+  readonly attrCollectionMap: ReadonlyMap<string, string>;
+
+  constructor(readonly fightDebugInfo: FightDebugInfo) {
+    FightDebugUIConfig.initAttributeMap();
+    this.attrCollectionMap = FightDebugUIConfig.attrCollection;
     this.initDebugArrInfo();
   }
 
   initDebugArrInfo(): void {
-    this.records = [...this.fightDebugInfo];
+    const log = this.fightDebugInfo.useSkillInfos;
+    for (let i = this.beforeIndex; i < log.length; i++) {
+      const record = log[i]!;
+      if (record instanceof DebugUseSkillInfo) this.debugUseSkillInfoArr.push(record);
+      else this.debugExecBuffInfoArr.push(record);
+    }
+    this.beforeIndex = log.length;
   }
 
-  findData(clear: boolean, type: ScreenType): unknown[] {
-    if (clear) this.screenType = type;
-    return this.records;
+  private clearFilters(): void {
+    this.screenTypeList = [];
+    this.screenArr = [];
+  }
+
+  findData(isUse: true, kind: ScreenType, values?: readonly number[]): DebugUseSkillInfo[];
+  findData(isUse: false, kind: ScreenType, values?: readonly number[]): DebugExecBuffInfo[];
+  findData(isUse: boolean, kind: ScreenType, values?: readonly number[]): DebugRecord[];
+  findData(isUse: boolean, kind: ScreenType, values: readonly number[] = []): DebugRecord[] {
+    const list: DebugRecord[] = isUse ? this.debugUseSkillInfoArr : this.debugExecBuffInfoArr;
+    if (list.length === 0) return [];
+    if (kind === ScreenType.Null) {
+      this.clearFilters();
+      return list;
+    }
+    if (this.screenTypeList.length > 0 && this.isUseSkillInfo !== isUse) this.clearFilters();
+    if (this.screenTypeList.includes(kind)) return this.screenArr;
+    const base = this.screenTypeList.length > 0 ? this.screenArr : list;
+    this.isUseSkillInfo = isUse;
+    this.screenTypeList.push(kind);
+    this.screenArr = base.filter((r) => matches(r, kind, values));
+    return this.screenArr;
+  }
+
+  // ---- texts ----
+
+  getNormalData(unit: DebugUnitInfo | undefined): string {
+    if (!unit) return "特殊buff:";
+    const kind = unit.isHero ? "英雄: " + rowName(unit.heroJsonInfo) : "小兵: " + rowName(unit.soldierJsonInfo);
+    return "id: " + unit.id + ", " + side(unit) + ", " + kind;
+  }
+
+  skillExecuteData(info: DebugUseSkillInfo): string {
+    return "技能执行: " + info.frameIndex + ", " + this.getNormalData(info.source) + ", 技能名:" + rowName(info.skillJsonInfo);
+  }
+
+  buffExecuteData(info: DebugExecBuffInfo): string {
+    const name = info.buffJsonInfo ? rowName(info.buffJsonInfo) : "unknown";
+    return "buff执行: frame:" + info.frameIndex + ", " + name + ", changeHp:" + info.changeHp + ", changeRage:" + info.changeRage;
+  }
+
+  buffExecuteInfo(buff: DebugBuffInfo): string {
+    return (
+      "buffId: " + buff.buffId +
+      ", buffJsonId:" + (buff.buffJsonInfo?.id ?? "") +
+      ", BuffDesc:" + rowName(buff.buffJsonInfo) +
+      ", 护盾:" + Math.floor(buff.shieldVal) +
+      ", crateTime:" + buff.createFrame +
+      ", lastTime:" + buff.lastExecFrame +
+      ", 重叠:" + buff.overlapNum +
+      ", 持续:" + buff.continueNum
+    );
+  }
+
+  /** The unit popup's seven values, in the order of its titles; a soldier has no hero level. */
+  pawnAttribute(unit: DebugUnitInfo): (string | number | undefined)[] {
+    const hp = Math.round(unit.params.get("hp") ?? 0) + "/" + (unit.params.get("maxHp") ?? 0);
+    // out of the full rage a unit can hold (the written "/100" would misstate it)
+    const rage = Math.round(unit.params.get("rage") ?? 0) + "/" + FightConfigBase.default_active_skill_rage;
+    return [unit.id, unit.unitJsonInfo?.id ?? "", rowName(unit.unitJsonInfo), side(unit), hp, rage, unit.isHero ? unit.heroLevel : undefined];
+  }
+
+  hitTarget(hit: DebugSkillHurtInfo): string {
+    return "伤害:" + Math.round(hit.hurtVal) + ", " + this.getNormalData(hit.target) + ", 伤害系数:" + hit.hurtCalVal;
+  }
+
+  addBuff(info: DebugAddBuffInfo): string {
+    return info.frameIndex + ", " + this.getNormalData(info.target) + ", " + this.buffExecuteInfo(info.buff);
+  }
+
+  ExecBuff(info: DebugExecBuffInfo): string {
+    return info.frameIndex + "," + this.getNormalData(info.target) + "," + (info.buffJsonInfo?.id ?? "") + "," + rowName(info.buffJsonInfo) + ",buff执行值:Hp:" + info.changeHp + "/怒气:" + info.changeRage;
   }
 }

@@ -15,7 +15,7 @@ import { BuffTargetSelector } from "./BuffTargetSelector.ts";
 import { BuffTriggerType } from "./BuffTriggerType.ts";
 import { FightBuffBase } from "./FightBuffBase.ts";
 import type { FightBuffNewJsonInfo } from "./FightBuffNewJsonInfo.ts";
-import { FightDebugInfo } from "./FightDebugInfo.ts";
+import { FightDebugInfo } from "../../debug/FightDebugInfo.ts";
 
 /** What the hub asks of the release executor a unit or side owns. */
 export interface BuffReleaseExecutorLike {

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
 import { FightConfigBase } from "../../FightConfigBase.ts";
-import { FightDebugInfo } from "../buff/FightDebugInfo.ts";
+import { DebugUseSkillInfo } from "../../debug/DebugUseSkillInfo.ts";
+import { FightDebugInfo } from "../../debug/FightDebugInfo.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
 import { FindTargetResult } from "../FindTargetResult.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
@@ -187,8 +188,9 @@ describe("debug records of executed uses", () => {
     FightConfigBase.isColFightDebugInfo = false;
   });
 
-  const records = (b: SkillBattle) => FightDebugInfo.of(b.ctx).useSkills.map((r) => ({ frame: r.frame, unitId: r.unitId, skillJsonId: r.skillJsonId, hurts: r.hurts.map((h) => [h.frame, h.hurtVal, h.targetId]) }));
-  const hurtDone = (b: SkillBattle) => FightDebugInfo.of(b.ctx).useSkills.flatMap((r) => r.hurts).reduce((sum, h) => sum + h.hurt, 0);
+  const uses = (b: SkillBattle) => FightDebugInfo.of(b.ctx).useSkillInfos.filter((r) => r instanceof DebugUseSkillInfo);
+  const records = (b: SkillBattle) => uses(b).map((r) => ({ frame: r.frameIndex, unitId: r.source?.id, skillJsonId: r.skillJsonInfo.id, hurts: (r.skillHurtInfos ?? []).map((h) => [h.frameIndex, h.hurtCalVal, h.target.id]) }));
+  const hurtDone = (b: SkillBattle) => uses(b).flatMap((r) => r.skillHurtInfos ?? []).reduce((sum, h) => sum + h.hurtVal, 0);
 
   it.each([
     { kind: "an active skill", columns: { hitFrame: [2, 4], hitHurtWeight: [1, 3] }, hurtVals: [50, 150] },
@@ -203,7 +205,7 @@ describe("debug records of executed uses", () => {
     const frames = exec.hits.map((h) => h.frame);
     expect(records(b)).toEqual([{ frame: 7, unitId: b.caster.id, skillJsonId: skill.fightSkillJsonInfo.id, hurts: hurtVals.map((v, i) => [frames[i], v, b.enemy.id]) }]);
     expect(hurtDone(b)).toBe(1e6 - b.enemy.attrCollection.hp);
-    expect(exec.debugUseSkillInfo).toBe(FightDebugInfo.of(b.ctx).useSkills[0]);
+    expect(exec.debugUseSkillInfo).toBe(uses(b)[0]);
     expect(exec.skillExecContext.debugUseSkillInfo).toBe(exec.debugUseSkillInfo);
   });
 
@@ -218,6 +220,6 @@ describe("debug records of executed uses", () => {
     const off = createSkillBattle();
     run(off, makeSkill(off.caster, { hitFrame: [2], hitHurtWeight: [1], animationDuration: "1" }, { skillHurtVal: 10 }));
     off.step(5);
-    expect(FightDebugInfo.of(off.ctx).useSkills).toEqual([]);
+    expect(uses(off)).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import type { FightSkillBase } from "../../FightSkillBase.ts";
 import { SkillExecContext } from "../../SkillExecContext.ts";
 import type { FightBuffNewJsonInfo } from "../FightBuffNewJsonInfo.ts";
 import { FightBuffExecutor } from "../FightBuffExecutor.ts";
-import { FightDebugInfo } from "../FightDebugInfo.ts";
+import { DebugExecBuffInfo } from "../../../debug/DebugExecBuffInfo.ts";
+import { FightDebugInfo } from "../../../debug/FightDebugInfo.ts";
 import { AbstractBuffReleaseExecutor } from "./AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "./base/BuffReleaseExecBaseFuncs.ts";
 
@@ -216,6 +217,7 @@ describe("debug records", () => {
     ex.execSingleBuff(row, skill, ctx, b.enemy, true);
     FightConfigBase.isColFightDebugInfo = true;
     ex.execSingleBuff(row, skill, ctx, b.enemy, true);
-    expect(FightDebugInfo.of(b.ctx).execBuffs.map((r) => [r.buffJsonId, r.targetId, r.hpChange])).toEqual([[50, b.enemy.id, 100]]);
+    const fired = FightDebugInfo.of(b.ctx).useSkillInfos.filter((r) => r instanceof DebugExecBuffInfo);
+    expect(fired.map((r) => [r.buffJsonInfo?.id, r.target?.id, r.changeHp])).toEqual([[50, b.enemy.id, 100]]);
   });
 });

@@ -9,7 +9,7 @@ import type { SkillExecContext } from "../../SkillExecContext.ts";
 import { SkillEffectConfigInfo } from "../../SkillEffectConfigInfo.ts";
 import { TreatInfo } from "../../TreatInfo.ts";
 import type { FightBuffNewJsonInfo } from "../FightBuffNewJsonInfo.ts";
-import { FightDebugInfo } from "../FightDebugInfo.ts";
+import { FightDebugInfo } from "../../../debug/FightDebugInfo.ts";
 import { BuffReleaseDataError, type BuffReleaseResult } from "./base/BuffReleaseExecBaseFuncs.ts";
 import { BuffReleaseExecFuncs, type BuffReleaseHandler } from "./base/BuffReleaseExecFuncs.ts";
 

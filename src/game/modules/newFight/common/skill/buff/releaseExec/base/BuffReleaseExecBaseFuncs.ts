@@ -10,8 +10,8 @@ import { BuffType } from "../../BuffType.ts";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
 import { FightBuffExecutor } from "../../FightBuffExecutor.ts";
 import { readBuffIdList, type FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
-import { FightDebugInfo } from "../../FightDebugInfo.ts";
-import type { DebugUseSkillInfo } from "../../DebugUseSkillInfo.ts";
+import { FightDebugInfo } from "../../../../debug/FightDebugInfo.ts";
+import type { DebugUseSkillInfo } from "../../../../debug/DebugUseSkillInfo.ts";
 
 /** What a release reports for the debug log; an empty record means done with nothing to log. */
 export interface BuffReleaseResult {
@@ -64,7 +64,7 @@ export class BuffReleaseExecBaseFuncs {
   }
 
   protected debugUseSkillInfo(context: SkillExecContext): DebugUseSkillInfo | undefined {
-    return context.debugUseSkillInfo as DebugUseSkillInfo | undefined;
+    return context.debugUseSkillInfo;
   }
 
   protected logAddBuff(context: SkillExecContext, buff: FightBuffBase | undefined, target: FightUnitBase): void {

@@ -81,17 +81,19 @@ export class BuffReleaseExecFuncs extends BuffReleaseExecBaseFuncs {
     return undefined;
   }
 
-  addBuffToPlayer(row: FightBuffNewJsonInfo, skill: FightSkillBase, context: SkillExecContext, _target: FightUnitBase | undefined): BuffReleaseResult | undefined {
+  addBuffToPlayer(row: FightBuffNewJsonInfo, skill: FightSkillBase, context: SkillExecContext, target: FightUnitBase | undefined): BuffReleaseResult | undefined {
     const side = context.buffSkillSourcePlayer;
     const buffRow = this.buffRow(this.param("releaseParam", row, skill));
     if (!side || !buffRow) return undefined;
     const held = side.addBuff(this.makeBuff(buffRow, skill));
+    if (target) this.logAddBuff(context, held, target);
     for (const id of readBuffIdList(row.togetherBuffIds)) {
       const togetherRow = this.buffRow(id);
       if (!togetherRow) continue;
       const together = this.makeBuff(togetherRow, skill, held);
       held.addTogetherBuff(together);
       side.addBuff(together);
+      if (target) this.logAddBuff(context, together, target);
     }
     return undefined;
   }

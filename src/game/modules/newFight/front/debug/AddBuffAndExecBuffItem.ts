@@ -1,0 +1,37 @@
+import { Component, type Label, type Node } from "#engine";
+import type { DebugAddBuffInfo } from "#game/modules/newFight/common/debug/DebugAddBuffInfo";
+import type { DebugExecBuffInfo } from "#game/modules/newFight/common/debug/DebugExecBuffInfo";
+import type { FightDebugLayerVo } from "./FightDebugLayerVo.ts";
+import { OpenPopPanelType } from "./OpenPopPanelType.ts";
+
+/** A detail row of the selected use: its n-th added buff beside its n-th attached execution. */
+export class AddBuffAndExecBuffItem extends Component {
+  addSkillPanel: Node | null = null;
+  execBuffPanel: Node | null = null;
+  addSkillLabel: Label | null = null;
+  execBuffLabel: Label | null = null;
+  debugAddBuffInfo: DebugAddBuffInfo | undefined = undefined;
+  debugExecBuffInfo: DebugExecBuffInfo | undefined = undefined;
+
+  refreshItem(n: number, add: DebugAddBuffInfo | undefined, exec: DebugExecBuffInfo | undefined, data: FightDebugLayerVo): void {
+    this.debugAddBuffInfo = add;
+    this.debugExecBuffInfo = exec;
+    if (this.addSkillPanel) this.addSkillPanel.active = add !== undefined;
+    if (this.execBuffPanel) this.execBuffPanel.active = exec !== undefined;
+    if (add && this.addSkillLabel) this.addSkillLabel.string = "增加buff(" + n + "): " + data.addBuff(add);
+    if (exec && this.execBuffLabel) this.execBuffLabel.string = "执行buff(" + n + "): " + data.ExecBuff(exec);
+  }
+
+  clickAddBuffShowHeroInfo(): void {
+    if (this.debugAddBuffInfo) this.node.emit("openPopPanel", OpenPopPanelType.HeroInfo, this.debugAddBuffInfo.target, undefined);
+  }
+
+  clickExecBuffShowHeroInfo(): void {
+    if (this.debugExecBuffInfo) this.node.emit("openPopPanel", OpenPopPanelType.HeroInfo, this.debugExecBuffInfo.target, undefined);
+  }
+
+  clickBuffAttributeInfo(): void {
+    const buff = this.debugAddBuffInfo?.buff;
+    if (buff?.attrs) this.node.emit("openPopPanel", OpenPopPanelType.BuffAttribute, undefined, buff);
+  }
+}

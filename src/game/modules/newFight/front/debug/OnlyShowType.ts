@@ -1,0 +1,5 @@
+/** The two lists of the debug panel: skill uses, or stand-alone buff executions. */
+export enum OnlyShowType {
+  ShowSkill = "ShowSkill",
+  BuffExecute = "BuffExecute",
+}
