@@ -49,6 +49,7 @@ import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { kingCertService } from "./kingCertService.ts";
+import { proofService } from "./proofService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
@@ -105,6 +106,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
   kingCertService,
+  proofService,
   heroFragmentService,
   heroTransformService,
   { service: "activeService", methods: warPowerMethods },

@@ -40,6 +40,7 @@ import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { KingVo2 } from "#game/data/roledata/activity/KingVo2";
+import { ProofActivityMainVo } from "#game/data/roledata/activity/ProofActivityMainVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -151,6 +152,7 @@ export class ClientMain {
     RoleLegendChallengeInfoVo.install();
     ActiveOrderMainVo.install();
     KingVo2.install();
+    ProofActivityMainVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
