@@ -25,6 +25,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.legendChallengeStartFight", "BeginFightInfoProto"],
   ["activeService.legendChallengeSweep", "LegendChallengeSweepResp"],
   ["activeService.orderActivity2CompleteOrder", "OrderActivity2CompleteOrderResp"],
+  ["activeService.orderActivity2Exchange", "ChampagneRewardResp"],
   ["activeService.orderActivity2ReceiveDailyReward", "OrderActivity2DailyRewardResp"],
   ["activeService.orderActivity2ReceiveOrderBox", "OrderActivity2BoxRewardResp"],
   ["activeService.orderActivity2RefreshOrder", "OrderActivity2RefreshOrderResp"],
