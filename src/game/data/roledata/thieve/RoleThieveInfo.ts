@@ -99,9 +99,4 @@ export class RoleThieveInfo extends LoginPartVo implements ThieveOwner {
   receiveMailRewardEnd(): void {
     this.haveReceiveReward = true;
   }
-
-  /** A refused letter claim takes its mark back. */
-  undoMailReward(): void {
-    this.haveReceiveReward = false;
-  }
 }
