@@ -117,6 +117,15 @@ describe("the king proof pass against the sample server", () => {
     await settled(cell(1)!.clickAdvance(), 60);
     expect(serverPass("kingProof").receivedJsonIdAdvance).toEqual([830001]);
   });
+
+  it("a claim's heroes join the roster; only a hero of peerage 2 or more gets the new-hero screen", slow, async () => {
+    const p = page()!;
+    const added = vi.spyOn(M, "addNewHeroByProto").mockReturnValue(null as never);
+    const shown = vi.spyOn(ProofActivityLayerUI.prototype as unknown as { openNewHero(f: unknown): void }, "openNewHero").mockImplementation(() => undefined);
+    vi.spyOn(p, "askClaim").mockResolvedValue({ rewards: [], heros: [{ heroInFight: { heroId: 91, peerage: 2 } }, { heroInFight: { heroId: 92, peerage: 1 } }] });
+    await settled(cell(2)!.clickBase(), 30);
+    expect([added.mock.calls.length, shown.mock.calls.map((c) => (c[0] as { heroId: number }).heroId), record().getProofActivityVo("kingProof")!.receivedJsonId.has(830002)]).toEqual([2, [91], true]);
+  });
 });
 
 describe("the trade proof pass offers its reward groups", () => {

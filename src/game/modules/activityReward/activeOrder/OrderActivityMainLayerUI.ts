@@ -48,6 +48,7 @@ export class OrderActivityMainLayerUI extends Component {
     for (const [type, name] of [[goodsType, T.goodsTab()], [defeatType, T.thieveTab()]] as const) {
       if (!this.tagPrefab || !this.tagParent) break;
       const node = instantiate(this.tagPrefab);
+      node.name = `tab_${type}`;
       this.tagParent.addChild(node);
       const tag = node.getComponent(BaseTagItem);
       if (!tag) continue;
