@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
+import { GameConfig } from "#game/global/GameConfig";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // The king proof pass and the order activity with its thief raid, reached from the city's reward entry
@@ -16,7 +17,7 @@ describe.skipIf(!have_chromium)("the proof pass and the order activity in chromi
       prefix: "orderEvents",
       // the order page's first-open guide has its own road test
       prepare: (game) => {
-        (game.stateOf("p-sample").login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+        (game.stateOf("p-sample").login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, (_, k) => k === GameConfig.func_activity_champagne_transport);
       },
     });
   }, 90_000);
