@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { GameConfig } from "#game/global/GameConfig";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // The king proof pass and the order activity with its thief raid, reached from the city's reward entry
@@ -15,10 +14,6 @@ describe.skipIf(!have_chromium)("the proof pass and the order activity in chromi
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "orderEvents",
-      // the order page's first-open guide has its own road test
-      prepare: (game) => {
-        (game.stateOf("p-sample").login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, (_, k) => k === GameConfig.func_activity_champagne_transport);
-      },
     });
   }, 90_000);
 
@@ -38,6 +33,7 @@ describe.skipIf(!have_chromium)("the proof pass and the order activity in chromi
     await shot("pass-claimed");
 
     await road.dragIntoView("activeOrder", 72);
+    // the first opening: the fire priest's guide speaks over the page and points at an order
     await road.tapUntil("activeOrder", "the order page", shows("orderItem"));
     await shot("orders");
     await road.tapUntil("orderItem", "the order popup", shows("transportBtn"));
