@@ -262,4 +262,15 @@ describe("the thief raid against the sample server", () => {
     expect([serverRaid().haveReceiveReward, raid().getRewardMailState(), raid().isShowRedTip()]).toEqual([true, MissionState.completed, false]);
     await waitFor(() => diamond() === diamonds + 100, "the letter's diamonds", 60);
   });
+
+  it("asked for the raid from another tab, the window opens the order page on its thief tab; the goods tab is made only when chosen", slow, async () => {
+    void win()!.openOtherActivity("kingProof");
+    await waitFor(() => page() === null && LoadingUtil.node === null, "another page", 60);
+    void win()!.openOtherActivity("activeThieve");
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the order page again", 60);
+    const p = page()!;
+    expect([p.selected, p.thievePanel !== null, p.orderPanel, p.progressBoxPanel!.active]).toEqual(["activeThieve", true, null, false]);
+    p.tags.get("activeOrder")!.clickSelf();
+    expect([p.orderPanel !== null, p.progressBoxPanel!.active, p.thievePanelParentNode!.active]).toEqual([true, true, false]);
+  });
 });
