@@ -160,4 +160,20 @@ describe("the trade proof pass offers its reward groups", () => {
     expect([serverPass("tradeProof").receivedJsonId, record().getProofActivityVo("tradeProof")!.canSwitchGroupIdx()]).toEqual([[830101], false]);
     await waitFor(() => Number(M.roleVo.grain) === grain + 800, "the second group's grain landed", 30);
   });
+
+  it("a choice with no group selected (the current one locked) confirms nothing and sends nothing", slow, async () => {
+    const vo = record().getProofActivityVo("tradeProof")!;
+    const before = vo.getGroupIdx();
+    vo.groupIdx = 2;
+    const sent = c.game.requestCount("kingCertService.selectedRewordsGroup");
+    void page()!.clickOpenSwitchRewardGroup(false);
+    await waitFor(() => opened() !== null, "the group choice", 30);
+    const choice = popup()!;
+    UITipUtil.reset();
+    choice.clickYellowBtn();
+    await runUntil(() => false, 0.5);
+    expect([choice.curSelectIdx, tips(), c.game.requestCount("kingCertService.selectedRewordsGroup"), vo.getGroupIdx(), popup()]).toEqual([-1, ["请先选择一组奖励"], sent, 2, choice]);
+    await closePopup();
+    vo.groupIdx = before;
+  });
 });
