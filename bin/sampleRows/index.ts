@@ -32,6 +32,8 @@ import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { HERO_TRANSFORM_ROWS } from "./heroTransform.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { KING_CERT_ROWS } from "./kingCert.ts";
+import { PROOF_PASS_ROWS } from "./proofPasses.ts";
+import { CHAMPAGNE_FAIR_ROWS } from "./champagneFair.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
@@ -93,6 +95,8 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_TRANSFORM_ROWS,
   ITEM_ROWS,
   KING_CERT_ROWS,
+  PROOF_PASS_ROWS,
+  CHAMPAGNE_FAIR_ROWS,
   LABOR_ROWS,
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,

@@ -33,4 +33,11 @@ const orderActivity2ProgressGifts: SampleRow[] = [
   { id: 6, type: "completeRoundCount", needNum: 3, rewards: [i(DIAMOND, 300)], isLastBox: 0 },
 ];
 
-export const ORDER_ACTIVITY2_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, items, orderActivity2OrderRewards, orderActivity2ProgressGifts };
+// the shop: coins buy goods, each up to its limit
+const orderActivity2ExchangeRewards: SampleRow[] = [
+  { id: 1, rewards: [i(DIAMOND, 50)], needNum: 20, maxExchangeNum: 2 },
+  { id: 2, rewards: [i(GOLD, 5000)], needNum: 10, maxExchangeNum: 5 },
+  { id: 3, rewards: [i(CLOTH, 1)], needNum: 5, maxExchangeNum: 1 },
+];
+
+export const ORDER_ACTIVITY2_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, items, orderActivity2OrderRewards, orderActivity2ProgressGifts, orderActivity2ExchangeRewards };

@@ -50,6 +50,8 @@ import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { kingCertService } from "./kingCertService.ts";
+import { proofService } from "./proofService.ts";
+import { champagneOrderMethods, champagneOrderTick } from "./champagneService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
@@ -107,6 +109,8 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
   kingCertService,
+  proofService,
+  { service: "champagneService", methods: champagneOrderMethods, tick: champagneOrderTick },
   heroFragmentService,
   heroTransformService,
   { service: "activeService", methods: warPowerMethods },

@@ -21,7 +21,12 @@ type Info = ProtoFields & {
   orderActivity2CompleteRoundNum: number;
   orderActivity2ReceiveBoxJsonIds: number[];
   orderActivityReceiveToday: boolean;
+  orderActivity2CoinNum: number;
+  exchangeOrderActivity2RewardJsonIds: number[];
+  exchangeOrderActivity2RewardNums: number[];
 };
+/** the coins a sample player starts with, for the shop */
+const START_COINS = 30;
 
 const orderIds = (): number[] => [...rowsOf("orderActivity2OrderRewards").keys()].sort((a, b) => a - b);
 
@@ -37,6 +42,9 @@ export function order2Of(ctx: ServiceContext): Info {
   info.orderActivity2CompleteRoundNum ??= 0;
   info.orderActivity2ReceiveBoxJsonIds ??= [];
   info.orderActivityReceiveToday ??= false;
+  info.orderActivity2CoinNum ??= START_COINS;
+  info.exchangeOrderActivity2RewardJsonIds ??= [];
+  info.exchangeOrderActivity2RewardNums ??= [];
   return info;
 }
 
@@ -146,12 +154,34 @@ function receiveDaily(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { rewards: rewardList(ctx.tables.items, rewards) };
 }
 
-/** Order activity 2's deliveries, replacements, boxes and daily reward. */
+/** A good of the shop for the coins, within its limit. */
+function exchange(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  running(ctx);
+  const info = order2Of(ctx);
+  const id = whole(m, "index", 1, 100_000);
+  const row = rowsOf("orderActivity2ExchangeRewards").get(id);
+  if (!row) throw new Refusal(error_code.unknown_id, "没有该商品");
+  const at = info.exchangeOrderActivity2RewardJsonIds.indexOf(id);
+  const made = at < 0 ? 0 : (info.exchangeOrderActivity2RewardNums[at] ?? 0);
+  if (made >= Number(row.maxExchangeNum)) throw new Refusal(error_code.wrong_state, "已售罄");
+  if (info.orderActivity2CoinNum < Number(row.needNum)) throw new Refusal(error_code.not_enough, "道具不足");
+  info.orderActivity2CoinNum -= Number(row.needNum);
+  if (at < 0) {
+    info.exchangeOrderActivity2RewardJsonIds.push(id);
+    info.exchangeOrderActivity2RewardNums.push(1);
+  } else info.exchangeOrderActivity2RewardNums[at] = made + 1;
+  const got = rowRewards(row);
+  grant(ctx.state, got);
+  return { rewards: rewardList(ctx.tables.items, got), heros: [] };
+}
+
+/** Order activity 2's deliveries, replacements, boxes, daily reward and shop. */
 export const orderActivity2Methods: ServiceFamily["methods"] = {
   orderActivity2CompleteOrder: { reply: "OrderActivity2CompleteOrderResp", handle: completeOrder },
   orderActivity2RefreshOrder: { reply: "OrderActivity2RefreshOrderResp", handle: refreshOrder },
   orderActivity2ReceiveOrderBox: { reply: "OrderActivity2BoxRewardResp", handle: receiveOrderBox },
   orderActivity2ReceiveDailyReward: { reply: "OrderActivity2DailyRewardResp", handle: receiveDaily },
+  orderActivity2Exchange: { reply: "ChampagneRewardResp", handle: exchange },
 };
 
 /** Makes the slots before the login reply and opens the daily box again on a new game day. */

@@ -8,6 +8,7 @@ import { applyCardPurchase } from "./cardService.ts";
 import { markTriggerTierBought } from "./triggerGiftService.ts";
 import { markLegendAdvanceBought } from "./legendChallengeService.ts";
 import { markKingAdvanceBought } from "./kingCertService.ts";
+import { markProofAdvanceBought } from "./proofService.ts";
 import { markNewcomerGiftBought } from "./newcomerGiftService.ts";
 import { markValueAddedBought } from "./valueAddedService.ts";
 import { markOptionalPackBought } from "./optionalPackService.ts";
@@ -109,6 +110,7 @@ export const rechargeRoleService: ServiceFamily = {
         applyCardPurchase(ctx, found.rechargeJsonId);
         markLegendAdvanceBought(ctx, found.rechargeJsonId);
         markKingAdvanceBought(ctx, found.rechargeJsonId);
+        markProofAdvanceBought(ctx, num(row.type));
         markNewcomerGiftBought(ctx, found.rechargeJsonId);
         markValueAddedBought(ctx, found.rechargeJsonId);
         markCyclePackBought(ctx, found.rechargeJsonId);

@@ -41,6 +41,8 @@ import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { KingVo2 } from "#game/data/roledata/activity/KingVo2";
+import { ProofActivityMainVo } from "#game/data/roledata/activity/ProofActivityMainVo";
+import { RoleThieveInfo } from "#game/data/roledata/thieve/RoleThieveInfo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -153,6 +155,8 @@ export class ClientMain {
     RoleLegendChallengeInfoVo.install();
     ActiveOrderMainVo.install();
     KingVo2.install();
+    ProofActivityMainVo.install();
+    RoleThieveInfo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();

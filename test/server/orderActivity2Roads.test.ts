@@ -12,7 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
-import { rewardTabCount } from "#test/support/rewardTabs";
+import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/order2Activity.ts";
 import "../../assets/first/prefabs/activityReward/orderActivity2ShopLayer.ts";
@@ -46,9 +46,9 @@ describe("order activity 2 against the sample server", () => {
     await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
     await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
     await runUntil(() => false, 0.5);
-    win()!.bookMarkSv!.scrollToRight();
+    const tab = scrollTabIntoView(win()!.bookMarkSv!, "orderActivity2")!;
     await runUntil(() => false, 0.3);
-    tap(win()!.bookmarksNode!.getChildByName("orderActivity2")!);
+    tap(tab);
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the order page", 30);
     expect([page()!.cards.length, page()!.boxes.length, page()!.coinNumLabel!.string, page()!.dailyRewardTipNode!.active]).toEqual([4, 4, "0", true]);
     expect(page()!.cards.every((k) => k.cannotReceiveLayer!.active && !k.canReceiveLayer!.active)).toBe(true);
@@ -136,5 +136,38 @@ describe("order activity 2 against the sample server", () => {
     await waitFor(() => shop() === null, "the shop closed", 30);
     expect(page()!.shopTipNode!.active).toBe(false);
   });
-});
 
+  it("the shop names the first box not reached; a good is bought for coins on success only, and sells out at its limit", slow, async () => {
+    const shop = (): OrderActivity2ShopLayerUI | null => c.cityScene.node.getComponentsInChildren(OrderActivity2ShopLayerUI).find((s) => isValid(s.node) && !s.node.isBeingDestroyed) ?? null;
+    const rounds = record().orderActivity2CompleteRoundNum;
+    const claimed = [...record().orderActivity2ReceiveBoxJsonIds];
+    void page()!.clickShop();
+    await waitFor(() => shop() !== null && LoadingUtil.node === null, "the shop", 30);
+    const s = shop()!;
+    // one cycle done, the first box reached but not claimed: the second one is named next
+    record().orderActivity2CompleteRoundNum = 1;
+    record().orderActivity2ReceiveBoxJsonIds = [];
+    s.refresh();
+    expect(s.descLabel!.string).toBe("已完成1轮物资捐献<br/>再完成2轮可领取第2个宝箱");
+    record().orderActivity2CompleteRoundNum = rounds;
+    record().orderActivity2ReceiveBoxJsonIds = claimed;
+    s.refresh();
+    expect([s.shopNodes.length, s.haveCoinNumLabel!.string, s.shopNodes.map((n) => n.canExchangeNumRichText!.string)]).toEqual([3, "30", ["可兑换 <color=#F94B4B>2</c> 次", "可兑换 <color=#F94B4B>5</c> 次", "可兑换 <color=#F94B4B>1</c> 次"]]);
+    const cloth = serverItem(238003);
+    const sent = c.game.requestCount("activeService.orderActivity2Exchange");
+    await settled(s.shopNodes[2]!.clickExchange(), 30);
+    expect([c.game.requestCount("activeService.orderActivity2Exchange") - sent, serverItem(238003), s.haveCoinNumLabel!.string, s.shopNodes[2]!.cannotExchangeBtnNode!.active, s.shopNodes[2]!.exchangeBtnNode!.active]).toEqual([1, cloth + 1, "25", true, false]);
+    // the server holds fewer coins than the client thinks: its refusal takes nothing
+    (serverInfo() as ProtoFields).orderActivity2CoinNum = 0;
+    UITipUtil.reset();
+    await settled(s.shopNodes[1]!.clickExchange(), 30);
+    expect([tips(), record().orderActivity2CoinNum, record().calOrderActivity2ExchangeNum(2)]).toEqual([["道具不足"], 25, 0]);
+    record().orderActivity2CoinNum = 3;
+    UITipUtil.reset();
+    const before = c.game.requestCount("activeService.orderActivity2Exchange");
+    await settled(s.shopNodes[1]!.clickExchange(), 30);
+    expect([tips(), c.game.requestCount("activeService.orderActivity2Exchange")]).toEqual([["道具不足"], before]);
+    s.clickClose();
+    await waitFor(() => shop() === null, "the shop closed", 30);
+  });
+});

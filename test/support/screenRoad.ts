@@ -91,6 +91,7 @@ import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
 import { KING_CERT_STOPS } from "./screenStops/kingCert.ts";
+import { ORDER_EVENT_STOPS } from "./screenStops/orderEvents.ts";
 import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
 import { HERO_TRANSFORM_STOPS } from "./screenStops/heroTransform.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
@@ -1011,6 +1012,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...HERO_TRANSFORM_STOPS,
   ...VALUE_ADDED_STOPS,
   ...KING_CERT_STOPS,
+  ...ORDER_EVENT_STOPS,
   ...OPTIONAL_PACK_STOPS,
   ...CYCLE_ACTIVITY_STOPS,
   ...FIGHT_STATS_STOPS,

@@ -139,9 +139,9 @@ const union_activeness_id = 100021;
 const hero_transform_coin_id = 100031;
 const no_grant_id = 9999;
 const proof_exp_ids = new Map<number, string>([
-  [100032, "king"],
-  [100033, "trade"],
-  [100034, "wealth"],
+  [100032, "kingProof"],
+  [100033, "tradeProof"],
+  [100034, "wealthProof"],
 ]);
 
 interface CounterCredit {

@@ -21,7 +21,7 @@ import "../../../assets/first/prefabs/activityReward/legendChallengeChooseDiffic
 import "../../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
 import "../../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
 import "../../../assets/first/prefabs/activityReward/activityWarPowerLayer.ts";
-import { rewardTabCount } from "../rewardTabs.ts";
+import { rewardTabCount, scrollTabIntoView } from "../rewardTabs.ts";
 
 const DAY = 86_400_000;
 const names = ["北境之王", "铁壁将军", "苍鹰骑士", "赤焰法师", "银月女王", "Stormrider", "灰烬伯爵", "海风男爵"];
@@ -105,7 +105,7 @@ async function legendStop(road: ScreenRoad): Promise<LegendChallengeLayerUI | st
   await road.until(() => (w.bookmarksNode?.children.length ?? 0) === rewardTabCount(), "every tab of the window");
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.legendChallenge);
   if (!tab) return "the sample lord is not offered the legend challenge";
-  w.bookMarkSv?.scrollToRight();
+  if (w.bookMarkSv) scrollTabIntoView(w.bookMarkSv, tab.name);
   await runUntil(() => false, 0.3);
   tap(tab);
   await road.until(() => legendPage() !== null && LoadingUtil.node === null, "the legend page");

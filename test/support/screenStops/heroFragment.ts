@@ -12,7 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
-import { rewardTabCount } from "../rewardTabs.ts";
+import { rewardTabCount, scrollTabIntoView } from "../rewardTabs.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/first/prefabs/activityReward/heroFragmentLayer.ts";
 
@@ -45,7 +45,7 @@ async function fragmentPage(road: ScreenRoad): Promise<FragmentActivityLayerUI |
   await road.until(() => (w.bookmarksNode?.children.length ?? 0) === rewardTabCount(), "every tab of the window");
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.heroFragment);
   if (!tab) return "the sample lord is not offered the hero fragment event";
-  w.bookMarkSv?.scrollToRight();
+  if (w.bookMarkSv) scrollTabIntoView(w.bookMarkSv, tab.name);
   await runUntil(() => false, 0.3);
   tap(tab);
   await road.until(() => (page()?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the hero fragment page");

@@ -10,7 +10,7 @@ import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivit
 import { OrderActivity2ShopLayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2ShopLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
-import { rewardTabCount } from "../rewardTabs.ts";
+import { rewardTabCount, scrollTabIntoView } from "../rewardTabs.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
@@ -42,7 +42,7 @@ async function orderPage(road: ScreenRoad): Promise<OrderActivity2LayerUI | stri
   await road.until(() => (w.bookmarksNode?.children.length ?? 0) === rewardTabCount(), "every tab of the window");
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.orderActivity2);
   if (!tab) return "the activity window has no order activity 2 tab";
-  w.bookMarkSv?.scrollToRight();
+  if (w.bookMarkSv) scrollTabIntoView(w.bookMarkSv, tab.name);
   await runUntil(() => false, 0.3);
   tap(tab);
   await road.until(() => page() !== null && LoadingUtil.node === null, "the order activity 2 page");

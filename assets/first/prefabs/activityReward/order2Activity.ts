@@ -79,13 +79,13 @@ function buildBox(): Node {
   const ui = attach(root, OrderActivity2ProgressBoxEntity);
   const btn = button(root, "box", () => ui.clickBox(), { width: 70, height: 70 }).node;
   ui.boxSprite = picture(btn, "texture/orderActivity2/boxClosed", GOLD);
-  ui.closedFrame = new SpriteFrame("texture/orderActivity2/boxClosed");
-  ui.openFrame = new SpriteFrame("texture/orderActivity2/boxOpen");
-  ui.needLabel = text(root, "need", { y: -52, width: 70, size: 20, color: LIGHT });
-  const dot = place(child(root, "tip"), 30, 30, 20, 20);
+  ui.normalBoxSpriteFrames = [new SpriteFrame("texture/orderActivity2/boxClosed"), new SpriteFrame("texture/orderActivity2/boxOpen")];
+  ui.bigBoxSpriteFrames = [new SpriteFrame("texture/orderActivity2/bigBoxClosed"), new SpriteFrame("texture/orderActivity2/bigBoxOpen")];
+  ui.numLabel = text(root, "need", { y: -52, width: 70, size: 20, color: LIGHT });
+  const dot = place(child(root, "tip"), 30, 26, 20, 20);
   picture(dot, "texture/common/redDot", RED);
   dot.active = false;
-  ui.tipNode = dot;
+  ui.redTipNode = dot;
   return root;
 }
 

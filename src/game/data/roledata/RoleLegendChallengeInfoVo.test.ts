@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { Log } from "#engine";
 import { enemyLevelColor } from "#game/modules/activityReward/legendChallenge/legendTexts";
 import { legendEventDay, legendOpenCountdown, legendSpan } from "./legendChallengeDays.ts";
 import { RoleLegendChallengeInfoVo } from "./RoleLegendChallengeInfoVo.ts";
@@ -75,5 +76,29 @@ describe("the legend challenge record", () => {
     expect(vo.checkNotReceiveReward()).toBe(true);
     vo.setAllAdvanceReceiveIsHave();
     expect([vo.checkNotReceiveReward(), vo.advanceReceiveIds]).toEqual([false, [2]]);
+  });
+
+  it("type 2 at best 2 wins difficulty 3: best 3, counts kept; then difficulty 1: one count less; both count a fight", () => {
+    const vo = made();
+    vo.getHeroTypeInfo(2)!.maxFightIndex = 2;
+    vo.fightWin(2, 3);
+    expect([vo.getHeroTypeInfo(2)!.maxFightIndex, vo.getHeroTypeInfo(2)!.fightNum, vo.getHeroTypeInfo(2)!.hadFightNum]).toEqual([3, 3, 1]);
+    vo.fightWin(2, 1);
+    expect([vo.getHeroTypeInfo(2)!.maxFightIndex, vo.getHeroTypeInfo(2)!.fightNum, vo.getHeroTypeInfo(2)!.hadFightNum]).toEqual([3, 2, 2]);
+  });
+
+  it("hero types are found by their id, not their place; an unknown id is logged and answers false", () => {
+    const err = vi.spyOn(Log, "error").mockImplementation(() => undefined);
+    const vo = new RoleLegendChallengeInfoVo().init({ heroTypeInfos: [3, 1].map((heroTypeId) => ({ heroTypeId, maxFightIndex: 0, fightNum: heroTypeId === 3 ? 0 : 2, hadFightNum: 0 })) });
+    vo.sweep(1);
+    expect([vo.getHeroTypeInfo(1)!.fightNum, vo.getHeroTypeInfo(3)!.fightNum, vo.checkSingleFightNum(3), vo.checkSingleFightNum(1)]).toEqual([1, 0, false, true]);
+    expect([vo.checkSingleFightNum(7), err.mock.calls.length > 0]).toEqual([false, true]);
+    vo.fightWin(7, 1);
+    err.mockRestore();
+  });
+
+  it("an absent login message leaves the record empty: every check answers false", () => {
+    const vo = new RoleLegendChallengeInfoVo().init(undefined);
+    expect([vo.checkNotReceiveReward(), vo.checkHaveFightNum(), vo.checkCanShowTip(), vo.checkHaveBoughtAdvance()]).toEqual([false, false, false, false]);
   });
 });

@@ -1,3 +1,4 @@
+import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
@@ -53,8 +54,11 @@ export class RoleLegendChallengeInfoVo extends LoginPartVo {
     return this.unlockBaseReceiveIds;
   }
 
+  /** The entry of a hero type, found by its id whatever its place in the list; an unknown id is logged. */
   getHeroTypeInfo(id: number): LegendChallengeHeroTypeInfoVo | undefined {
-    return this.heroTypeInfos[id - 1];
+    const info = this.heroTypeInfos.find((h) => h.heroTypeId === id);
+    if (!info) Log.error("legend challenge: no progress for the hero type", id);
+    return info;
   }
 
   checkHaveBaseReceive(id: number): boolean {

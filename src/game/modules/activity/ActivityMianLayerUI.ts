@@ -57,6 +57,8 @@ function groupOf(value: unknown): ActivityBigType {
  * The full-screen window of one activity group: a tab per activity kind that
  * shows now, the selected kind's page, its background and remaining time.
  */
+const proof_kinds = ["kingProof", "tradeProof", "wealthProof", "fishProof"];
+
 export class ActivityMianLayerUI extends BaseLayer {
   showBigType: ActivityBigType = ActivityBigType.activity;
   curType = "";
@@ -244,6 +246,8 @@ export class ActivityMianLayerUI extends BaseLayer {
     if (page) {
       // the check-in screen serves the registration too: here it takes the activity layout
       const args = kind === ActivityRewardType.actCheckIn ? [false] : extra;
+      // the proof pass page serves four kinds: it is told which
+      if (proof_kinds.includes(kind) && args.length === 0) args.push(kind);
       R.ask(page, "init", ...(prefab ? args : [kind, activityTabName(kind), ActivityRulesLayer.getRuleStrings(kind).length > 0]));
       const refresh: unknown = Reflect.get(page, "refreshUI");
       if (typeof refresh === "function") this.activityRefreshCallback = (...args: unknown[]) => (refresh as (...a: unknown[]) => unknown).apply(page, args);

@@ -727,7 +727,7 @@ export class FishingLayerUI extends Component {
   private addFishProofExp(): void {
     const proof: unknown = Reflect.get(GameRoleDataManager, "roleProofMainVo");
     const fn: unknown = proof && typeof proof === "object" ? Reflect.get(proof, "justAddExp") : undefined;
-    if (typeof fn === "function") Reflect.apply(fn, proof, ["fishProof", 1]);
+    if (typeof fn === "function") Reflect.apply(fn, proof, [1, "fishProof"]);
   }
 
   private async playOutcome(result: FishingResultProto, runId: number | undefined): Promise<void> {

@@ -9,7 +9,9 @@ import type { HeroExchangeJsonInfo } from "#game/data/static/HeroExchangeJsonInf
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { GameConfig } from "#game/global/GameConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { askServer } from "#game/net/AskServer";
@@ -18,6 +20,7 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 
 const ITEM_OFFER = 1;
 const HERO_OFFER = 2;
+const DEBUG_STAR = 4;
 
 /** What a row asks of the transform page: its consumability check. */
 export interface HeroUseCheck {
@@ -34,6 +37,8 @@ export class HeroExchangeItemUI extends Component {
   rewardItemPrefab: Instantiable | null = null;
 
   row: HeroExchangeJsonInfo | null = null;
+  /** the star count asked for: the row's, changed only in debug mode while the layer is open */
+  needStar = 0;
   selected: HeroInFightVo | null = null;
   private screen: HeroUseCheck | null = null;
   private busy = false;
@@ -44,6 +49,7 @@ export class HeroExchangeItemUI extends Component {
 
   init(row: HeroExchangeJsonInfo, screen: HeroUseCheck): void {
     this.row = row;
+    this.needStar = Number(row.needStar) || 0;
     this.screen = screen;
     this.rewardsNode?.removeAllChildren();
     for (const reward of row.rewards ?? []) {
@@ -82,7 +88,7 @@ export class HeroExchangeItemUI extends Component {
     let refusedRace: number | null = null;
     const heroes: HeroInFightVo[] = [];
     for (const hero of (M.heroInFightVos ?? []) as HeroInFightVo[]) {
-      if (!row || hero.isChild() || hero.star !== Number(row.needStar) || this.screen?.checkHeroCanUse(hero, false, false, false) !== true) continue;
+      if (!row || hero.isChild() || hero.star !== this.needStar || this.screen?.checkHeroCanUse(hero, false, false, false) !== true) continue;
       const race = Number(hero.getJsonInfo()?.race) || 0;
       if (!(row.needRaceIds ?? []).map(Number).includes(race)) refusedRace = race;
       else heroes.push(hero);
@@ -97,9 +103,11 @@ export class HeroExchangeItemUI extends Component {
     if (Number(row?.type) !== HERO_OFFER) return;
     const { heroes, refusedRace } = this.candidates();
     if (heroes.length === 0) {
-      const stars = Number(row?.needStar);
+      const stars = this.needStar;
       const race = refusedRace === null ? "" : String((S.raceJsonInfoMap as Record<number, { name?: string } | undefined>)[refusedRace]?.name ?? refusedRace);
       UITipUtil.floatErrorTip(refusedRace === null ? i18n`HeroExchangeItemUI|暂未拥有${stars}星英雄` : i18n`HeroExchangeItemUI|暂不支持${race}阵营${stars}星英雄的兑换`);
+      // only a debug build offers to ask for 4 stars instead, to try the choice; closing the layer resets it
+      if (GameConfig.isDebug && stars !== DEBUG_STAR && (await DialogUI.waitClick(i18n`HeroExchangeItemUI|调试模式：是否将星级需求改为4，以检查前端选择英雄逻辑。(关闭当前界面即可重置)`))) this.needStar = DEBUG_STAR;
       return;
     }
     await this.window()?.selectHero(

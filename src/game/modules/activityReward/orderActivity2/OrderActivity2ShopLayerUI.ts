@@ -1,8 +1,11 @@
-import { Button, Component, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import type { OrderActivity2ExchangeRewardJsonInfo } from "#game/data/static/OrderActivity2ExchangeRewardJsonInfo";
 import type { OrderActivity2ProgressGiftJsonInfo } from "#game/data/static/OrderActivity2ProgressGiftJsonInfo";
+import { NodeUtil } from "#game/utils/NodeUtil";
+import { OrderActivity2ShopNodeEntity } from "./OrderActivity2ShopNodeEntity.ts";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
@@ -22,11 +25,37 @@ export class OrderActivity2ShopLayerUI extends Component {
   boxGouNodes: Node[] = [];
   haveCoinNumLabel: Label | null = null;
   boxRewardLayerPrefab: Instantiable | null = null;
+  exchangeItemLayer: Node | null = null;
+  shopNodePrefab: Instantiable | null = null;
+  shopNodes: OrderActivity2ShopNodeEntity[] = [];
   boxJsonInfos: OrderActivity2ProgressGiftJsonInfo[] = [];
   private claiming = false;
 
   init(): void {
     this.refresh();
+    this.refreshExchangeItemInfo();
+  }
+
+  /** One row per good of the shop in key order; an exchange refreshes the boxes and the coins. */
+  refreshExchangeItemInfo(): void {
+    const parent = this.exchangeItemLayer;
+    if (!parent) return;
+    NodeUtil.clearNodeChildren(parent);
+    this.shopNodes = [];
+    const rows = Object.keys(S.orderActivity2ExchangeRewardJsonInfoMap)
+      .sort((a, b) => Number(a) - Number(b))
+      .map((k) => S.orderActivity2ExchangeRewardJsonInfoMap[k])
+      .filter((r): r is OrderActivity2ExchangeRewardJsonInfo => !!r);
+    for (const row of rows) {
+      if (!this.shopNodePrefab) break;
+      const node = instantiate(this.shopNodePrefab);
+      parent.addChild(node);
+      const entity = node.getComponent(OrderActivity2ShopNodeEntity);
+      if (!entity) continue;
+      entity.init(row);
+      node.on("exchange", () => isValid(this.node) && this.refresh());
+      this.shopNodes.push(entity);
+    }
   }
 
   refresh(): void {

@@ -1,0 +1,102 @@
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { MissionState } from "../MissionState.ts";
+import { ThievesVo } from "./ThievesVo.ts";
+import { pointsOnDay, type ThieveOwner, type ThieveSingleVo } from "./ThieveSingleVo.ts";
+
+interface Schedule {
+  checkShouldShowByType?(kind: string): boolean;
+  getActivityTimeVoByType?(kind: string): { getStartedDayCount?(): number } | null;
+}
+
+/** The thief raid of the order activity: two lines of checkpoints opening by day, and the letter reward. */
+export class RoleThieveInfo extends LoginPartVo implements ThieveOwner {
+  static readonly UnlockPointArr_daily: readonly number[] = [1, 1, 1, 1, 2];
+
+  static install(): void {
+    M.registerLoginPart("roleThieveInfo", () => new RoleThieveInfo());
+  }
+
+  thievesVos: ThievesVo[] = [];
+  haveReceiveReward = false;
+
+  override init(part: ProtoFields | null | undefined): this {
+    if (!part || typeof part !== "object") return this;
+    super.init(part);
+    this.haveReceiveReward = part.haveReceiveReward === true;
+    if (Array.isArray(part.thievesVos)) this.thievesVos = (part.thievesVos as ProtoFields[]).map((m) => new ThievesVo(this, RoleThieveInfo.UnlockPointArr_daily).init(m));
+    return this;
+  }
+
+  private schedule(): Schedule | null {
+    return M.activityTimeMainVo as Schedule | null;
+  }
+
+  activityShown(): boolean {
+    return this.schedule()?.checkShouldShowByType?.(ActivityRewardType.activeOrder) === true;
+  }
+
+  /** The order activity's started day; 0 while it does not show. */
+  startedDays(): number {
+    if (!this.activityShown()) return 0;
+    return Number(this.schedule()?.getActivityTimeVoByType?.(ActivityRewardType.activeOrder)?.getStartedDayCount?.()) || 0;
+  }
+
+  isThieveInfoEmpty(): boolean {
+    return this.thievesVos.length === 0;
+  }
+
+  findThievesVo(line: number): ThievesVo | undefined {
+    return this.thievesVos.find((t) => t.index === line);
+  }
+
+  findThieveSingleVo(line: number, point: number): ThieveSingleVo | undefined {
+    if (point < 0) return undefined;
+    return this.findThievesVo(line)?.thieveSingleVos[point];
+  }
+
+  getTodayCanUnlockPointIdx(): number {
+    const d = this.startedDays();
+    let sum = 0;
+    for (let day = 0; day < d; day++) sum += pointsOnDay(RoleThieveInfo.UnlockPointArr_daily, day);
+    return sum - 1;
+  }
+
+  private all(): ThieveSingleVo[] {
+    return this.thievesVos.flatMap((t) => t.thieveSingleVos);
+  }
+
+  haveCanAtkPoint(): boolean {
+    return this.all().some((p) => p.getState() === MissionState.running);
+  }
+
+  havePassedAll(): boolean {
+    return this.all().every((p) => p.isPass);
+  }
+
+  havePassedSingle(): boolean {
+    return this.thievesVos.some((t) => t.thieveSingleVos.every((p) => p.isPass));
+  }
+
+  getPassProgressStr(): string {
+    const all = this.all();
+    return `${all.filter((p) => p.isPass).length}/${all.length}`;
+  }
+
+  getRewardMailState(): MissionState {
+    if (!this.activityShown()) return MissionState.locked;
+    if (this.haveReceiveReward) return MissionState.completed;
+    return this.havePassedAll() ? MissionState.recieve : MissionState.running;
+  }
+
+  isShowRedTip(): boolean {
+    if (!this.activityShown()) return false;
+    return this.isThieveInfoEmpty() || this.haveCanAtkPoint() || this.getRewardMailState() === MissionState.recieve;
+  }
+
+  receiveMailRewardEnd(): void {
+    this.haveReceiveReward = true;
+  }
+}
