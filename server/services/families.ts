@@ -50,6 +50,7 @@ import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { kingCertService } from "./kingCertService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
+import { ruinAndLineService, yuandanActiveService } from "./newYearEventService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
@@ -103,6 +104,8 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  yuandanActiveService,
+  ruinAndLineService,
   { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
   kingCertService,
   heroFragmentService,

@@ -41,7 +41,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "itemDomainService.unlockCaliburn": { feature: "the item domain", reply: "UnlockCaliburnResp" },
   "missionService.updateCSActivity1Mission": { feature: "the activities' missions" },
   "missionService.updateCSFateMissions": { feature: "the activities' missions" },
-  "missionService.updateLineMission": { feature: "the activities' missions" },
   "roleService.iosFinishTransaction": { feature: "the role and recharge", reply: "EmptyResp" },
   "roleService.iosRecharge": { feature: "the role and recharge" },
   "roleService.iosVerifierRecharge": { feature: "the role and recharge", reply: "IntReqResp" },

@@ -41,6 +41,9 @@ import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo
 import { ActiveOrderMainVo } from "#game/data/roledata/ActiveOrderMainVo";
 import { KingVo2 } from "#game/data/roledata/activity/KingVo2";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
+import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
+import { RuinExplorationVo } from "#game/data/roledata/activity/ruinexploration/RuinExplorationVo";
+import { LineActivityVo } from "#game/data/roledata/activity/line/LineActivityVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
@@ -149,6 +152,9 @@ export class ClientMain {
     RoleDiscountGiftMainVo.install();
     ActiveBossChallengeVo.install();
     RoleLegendChallengeInfoVo.install();
+    RoleYuandanActivityVo.install();
+    RuinExplorationVo.install();
+    LineActivityVo.install();
     ActiveOrderMainVo.install();
     KingVo2.install();
     TerritoryLinks.install();

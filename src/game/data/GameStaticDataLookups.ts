@@ -411,9 +411,10 @@ export class GameStaticDataLookups extends T {
     return R.filterBy(T.heroJsonInfoMap, { heroRarity: "SSR" });
   }
 
-  /** The new-year luck event's rows that name a hero item to choose. */
+  /** The heroes the new-year luck event offers: those its configuration row lists, in that order. */
   static getLuck2026ChooseHeroJsonInfos() {
-    return R.filter(T.luck2026JsonInfoMap, (row) => (R.num(row, "itemId") ?? 0) > 0);
+    const ids = String(T.luck2026JsonInfoMap[1]?.luck2026ChooseHeroIds ?? "").split(",").map(Number).filter((n) => Number.isInteger(n) && n > 0);
+    return ids.map((id) => T.heroJsonInfoMap[String(id)]).filter((row) => row !== undefined);
   }
 
   static randomRoleName(gender?: string | null): string {
