@@ -150,7 +150,7 @@ export const yuandanActiveService: ServiceFamily = {
   service: "yuandanActiveService",
   methods: {
     receiveLuck2026Reward: { reply: "EventRewardResp", handle: receiveLuck },
-    luck2026SelectHero: { reply: "EmptyResp", answered: false, handle: selectHero },
+    luck2026SelectHero: { reply: "EmptyResp", handle: selectHero },
     receiveLuck2026Hero: { reply: "EventRewardResp", handle: receiveHero },
     receiveLucky2026Statue: { reply: "EventRewardResp", handle: receiveStatue },
     luck2026OpenTreasure: { reply: "EventRewardResp", handle: openTreasure },
@@ -297,7 +297,7 @@ const ruinMethods: Record<string, ServiceMethod> = {
   ruinExplorationReset: { reply: "EmptyResp", answered: false, handle: resetRuin },
   ruinExplorationReceiveLayerBox: { reply: "EventRewardResp", handle: receiveLayerBox },
   ruinExplorationReceiveDailyReward: { reply: "EventRewardResp", handle: receiveDaily },
-  completeLineMission: { reply: "EmptyResp", answered: false, handle: completeLine },
+  completeLineMission: { reply: "EmptyResp", handle: completeLine },
   receiveLineMissionReward: { reply: "EventRewardResp", handle: receiveLineBox },
 };
 
