@@ -153,7 +153,7 @@ export class LineMissionLayerUI extends Component {
       UITipUtil.floatErrorTip(i18n`LineMissionLayerUI|完成横线直线斜线所有任务后可领取奖励`);
       return;
     }
-    if (this.tipBtnLabel) this.tipBtnLabel.string = ready ? i18n`LineMissionLayerUI|replaceBtnStr|完成` : i18n`LineMissionLayerUI|replaceBtnStr|前往`;
+    if (this.tipBtnLabel) this.tipBtnLabel.string = ready ? i18n`replaceBtnStr|完成` : i18n`replaceBtnStr|前往`;
     const style = this.tipBtn?.getComponent(BaseBtn);
     if (style) style.btnType = ready ? BaseBtnType.yellow : BaseBtnType.blue;
     if (this.tipBtnSprite) this.tipBtnSprite.spriteFrame = ready ? this.btnCompleteFrame : this.btnGotoFrame;

@@ -143,7 +143,7 @@ export class Luck2026Panel1 extends Component {
     }
     const need = heroThreshold(this.cells.length);
     if (record.luck2026checkinDays < need) {
-      UITipUtil.floatErrorTip(need === 8 ? i18n`Luck2026Panel1|还未领取前8天的奖励` : `还未领取前${need}天的奖励`);
+      UITipUtil.floatErrorTip(i18n`Luck2026Panel1|还未领取前${need}天的奖励`);
       return;
     }
     const reply = await claim("yuandanActiveService.receiveLuck2026Hero", "EmptyReqProto");
