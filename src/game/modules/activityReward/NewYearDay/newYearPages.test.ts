@@ -22,7 +22,7 @@ function mount<T>(build: () => Node, cls: new () => T, record: Record<string, un
   M.roleYuandanActivityVo = new RoleYuandanActivityVo().init(record);
   const node = build();
   canvas.addChild(node);
-  const page = node.getComponent(cls as never) as T & { init(): void };
+  const page = node.getComponent(cls as never) as unknown as T & { init(): void };
   page.init();
   return page;
 }
