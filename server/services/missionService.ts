@@ -8,7 +8,7 @@ import { grant, parseCosts, rewardList } from "./wallet.ts";
 import { afterMissionClaim } from "./missionClaims.ts";
 
 /** What the server pushes rather than answers. */
-export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData", "emailService.recieveEmail"];
+export const pushed_names: readonly string[] = ["missionService.updateMission", "missionService.updateLineMission", "fightService.broadcastFrameData", "emailService.recieveEmail"];
 
 const state_running = 1;
 const state_claimable = 2;
