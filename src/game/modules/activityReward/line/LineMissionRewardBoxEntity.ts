@@ -34,7 +34,9 @@ export class LineMissionRewardBoxEntity extends Component {
     const row = T.lineMissionRewardJsonInfoMap[String(boxId)];
     this.itemHolder?.removeAllChildren();
     this.cell = row ? rewardCell(this.itemHolder, new ItemVo().initByStr(String(row.reward))) : null;
-    this.cell?.disableClick();
+    // a tap on the cell is a tap on the box
+    this.cell?.setCanReceive(true);
+    this.cell?.node.on("clickReceive", () => this.onClick());
     const grand = this.isGrandPrize;
     if (grand && this.bgSprite) this.bgSprite.spriteFrame = this.grandPrizeBgFrame;
     this.node.setScale(grand ? 1.3 : 1, grand ? 1.3 : 1);

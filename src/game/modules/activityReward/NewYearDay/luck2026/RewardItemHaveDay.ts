@@ -15,7 +15,8 @@ export class RewardItemHaveDay extends Component {
   init(item: ItemVo): void {
     this.rewardItemCom = rewardCell(this.rewardHolder, item);
     // a tap claims the day instead of opening the item's information
-    this.rewardItemCom?.disableClick();
+    this.rewardItemCom?.setCanReceive(true);
+    this.rewardItemCom?.node.on("clickReceive", () => this.node.emit("clickDay"));
   }
 
   showDayLabel(day: number): void {
