@@ -16,7 +16,7 @@ const BOX_PLACES: readonly [number, number][] = [
   [col(2) + 60, rowY(0)], [col(2) + 60, rowY(1)], [col(2) + 60, rowY(2)],
   [col(0), rowY(2) - 105], [col(1), rowY(2) - 105], [col(2), rowY(2) - 105],
   [col(2) + 150, rowY(2) - 105], [col(0) - 150, rowY(2) - 105],
-  [260, 40],
+  [200, 40],
 ];
 
 function buildBall(): Node {
@@ -33,7 +33,7 @@ function buildBall(): Node {
   ui.normalIconFrame = new SpriteFrame("texture/line/icon");
   ui.iconSprite.spriteFrame = ui.normalIconFrame;
   ui.nameLabel = text(root, "name", { y: -26, width: BALL - 8, size: 16, color: LIGHT });
-  ui.checkMark = place(child(root, "check"), 30, -30, 26, 26);
+  ui.checkMark = place(child(root, "check"), -32, 32, 26, 26);
   text(ui.checkMark, "label", { width: 26, size: 20, color: GREEN }).string = "✓";
   ui.checkMark.active = false;
   ui.redDot = redDot(root, "tip", 36, 36);
@@ -77,9 +77,9 @@ export default function build(): Node {
   });
   ui.ballPrefab = new Prefab("prefabs/activityReward/line/lineMissionBall", "first", buildBall);
   ui.boxPrefab = new Prefab("prefabs/activityReward/line/lineMissionRewardBox", "first", buildBox);
-  ui.glowEffect = place(child(root, "glow"), 260, 40, 200, 200);
+  ui.glowEffect = place(child(root, "glow"), 200, 40, 200, 200);
   ui.claimEffect = place(child(root, "claimEffect"), BOARD.x + STEP, BOARD.y - STEP, 360, 360);
-  ui.ruleBtn = captionButton(root, "ruleBtn", 540, 230, 52, 52, "?", () => ui.onRuleTipClick());
+  ui.ruleBtn = captionButton(root, "ruleBtn", 470, 110, 52, 52, "?", () => ui.onRuleTipClick());
   ui.tipLayer = root;
   // anchored at its top: the texts and the button hang below its top edge
   const bubble = place(child(root, "tipBubble"), 0, 0, 380, 240);
