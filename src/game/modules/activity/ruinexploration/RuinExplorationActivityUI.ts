@@ -47,6 +47,7 @@ export class RuinExplorationActivityUI extends Component {
     if (this.gridContainer && this.boxItemPrefab && this.cells.length === 0) {
       for (let id = 0; id < ruin_blocks; id++) {
         const node = instantiate(this.boxItemPrefab);
+        node.name = `ruinBlock${id}`;
         this.gridContainer.addChild(node);
         const cell = node.getComponent(RuinExplorationBoxItem);
         if (!cell) continue;
