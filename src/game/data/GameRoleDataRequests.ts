@@ -125,6 +125,9 @@ function listField(record: unknown, name: string): unknown[] {
  * Calls an operation of a record whose own class the features have not built
  * yet; the fallback when the record (or its operation) is missing.
  */
+/** The statue's tokens and the new-year record fields that count them. */
+const statue_token_fields: ReadonlyMap<number, string> = new Map([[250015, "huojiNum"], [250016, "yupaiNum"], [250017, "xueshiNum"]]);
+
 function ask(record: unknown, op: string, fallback: unknown, ...args: unknown[]): unknown {
   const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
   return typeof fn === "function" ? Reflect.apply(fn, record, args) : fallback;
@@ -663,7 +666,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const needs = GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026StatueNeedItems ?? "";
     const costs = String(needs).split(",").filter((cost) => cost.includes("*"));
     const activity = this.roleYuandanActivityVo;
-    const held = new Map([[250015, "huojiNum"], [250016, "yupaiNum"], [250017, "xueshiNum"]]);
+    const held = statue_token_fields;
     // every material must suffice: one short keeps the statue refused
     return costs.length > 0 && costs.every((cost) => {
       const parts = cost.split("*");

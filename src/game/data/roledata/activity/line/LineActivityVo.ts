@@ -45,10 +45,19 @@ export class LineActivityVo extends LoginPartVo {
 
   _missions: LineMissionUnitVo[] = [];
   _receiveRewardIds: number[] = [];
+  /** the units by mission id, so a box's test does not walk every unit per ball */
+  private byId = new Map<number, LineMissionUnitVo>();
+  private linesOf: unknown = null;
+  private linesRead: readonly (readonly [number, number[]])[] = [];
 
   override init(part: ProtoFields | null | undefined): this {
     super.init(part && typeof part === "object" ? part : {});
-    this._missions = (T.lineMissionJsonInfoList ?? []).map((row) => new LineMissionUnitVo({ missionId: Number(row.id), completeNum: 0, state: 0 }));
+    this._missions = (T.lineMissionJsonInfoList ?? []).map((row) => {
+      const unit = new LineMissionUnitVo({ missionId: Number(row.id), completeNum: 0, state: 0 });
+      unit.target = Number(row.needNum);
+      return unit;
+    });
+    this.byId = new Map(this._missions.map((u) => [u.missionId, u]));
     const list = part && Array.isArray(part.lineMissions) ? (part.lineMissions as ProtoFields[]) : [];
     for (const m of list) if (m && typeof m === "object") this.updateLineMission(m);
     this._receiveRewardIds = part && Array.isArray(part.receiveRewardIds) ? part.receiveRewardIds.map(Number).filter(Number.isInteger) : [];
@@ -58,8 +67,15 @@ export class LineActivityVo extends LoginPartVo {
 
   updateLineMission(element: ProtoFields): void {
     const unit = this.getMissionUnitById(Number(element.missionId));
-    if (unit) unit.update(element);
-    else this._missions.push(new LineMissionUnitVo(element));
+    if (unit) {
+      unit.update(element);
+      return;
+    }
+    const added = new LineMissionUnitVo(element);
+    const row = T.lineMissionJsonInfoMap[String(added.missionId)];
+    if (row) added.target = Number(row.needNum);
+    this._missions.push(added);
+    this.byId.set(added.missionId, added);
   }
 
   addReceiveRewardId(id: number): void {
@@ -67,7 +83,7 @@ export class LineActivityVo extends LoginPartVo {
   }
 
   getMissionUnitById(id: number): LineMissionUnitVo | undefined {
-    return this._missions.find((u) => u.missionId === id);
+    return this.byId.get(id);
   }
 
   isRewardReceived(id: number): boolean {
@@ -84,14 +100,22 @@ export class LineActivityVo extends LoginPartVo {
   }
 
   hasAnyProgressFullMission(): boolean {
-    return this._missions.some((u) => {
-      const row = T.lineMissionJsonInfoMap[String(u.missionId)];
-      return row !== undefined && u.isProgressFull(Number(row.needNum));
-    });
+    for (const u of this._missions) if (u.state === 1 && u.target !== undefined && u.completeNum >= u.target) return true;
+    return false;
   }
 
   hasAnyClaimableReward(): boolean {
-    return (T.lineMissionRewardJsonInfoList ?? []).some((row) => !this.isRewardReceived(Number(row.id)) && this.isRewardClaimable(lineRewardMissionIds(row)));
+    return this.lines().some(([id, ids]) => !this.isRewardReceived(id) && this.isRewardClaimable(ids));
+  }
+
+  /** Each reward row's id and mission ids, read once per reward table. */
+  private lines(): readonly (readonly [number, number[]])[] {
+    const rows = T.lineMissionRewardJsonInfoList ?? [];
+    if (this.linesOf !== rows) {
+      this.linesOf = rows;
+      this.linesRead = rows.map((row) => [Number(row.id), lineRewardMissionIds(row)] as const);
+    }
+    return this.linesRead;
   }
 
   /** The tab's dot: a ball to light or a box to open. */

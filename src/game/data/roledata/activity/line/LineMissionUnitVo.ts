@@ -2,26 +2,22 @@ import type { ProtoFields } from "#lib/Proto";
 
 /** One line mission as the server last sent it: 0 no progress, 1 counting, 2 lit. */
 export class LineMissionUnitVo {
-  private element: ProtoFields;
+  private element: ProtoFields = {};
+  missionId = 0;
+  completeNum = 0;
+  state = 0;
+  /** its row's target, set by the record; a unit without a row has none and is never ready */
+  target: number | undefined = undefined;
 
   constructor(element: ProtoFields) {
-    this.element = { ...element };
+    this.update(element);
   }
 
   update(element: ProtoFields): void {
     this.element = { ...element };
-  }
-
-  get missionId(): number {
-    return Number(this.element.missionId) || 0;
-  }
-
-  get completeNum(): number {
-    return Number(this.element.completeNum) || 0;
-  }
-
-  get state(): number {
-    return Number(this.element.state) || 0;
+    this.missionId = Number(element.missionId) || 0;
+    this.completeNum = Number(element.completeNum) || 0;
+    this.state = Number(element.state) || 0;
   }
 
   isLit(): boolean {
@@ -34,12 +30,12 @@ export class LineMissionUnitVo {
   }
 
   setOptimisticCompleted(): void {
-    this.element = { ...this.element, state: 2 };
+    this.update({ ...this.element, state: 2 });
   }
 
   /** Back to what it was before a refused lighting. */
   restore(element: ProtoFields): void {
-    this.element = { ...element };
+    this.update(element);
   }
 
   snapshot(): ProtoFields {

@@ -88,14 +88,16 @@ export class RuinExplorationVo extends LoginPartVo {
     return this.keyNum > 0;
   }
 
-  getFloorRewardState(floor: number): RuinFloorRewardState {
+  getFloorRewardState(floor: number, portalFound = this.getGatewayBlockId() !== -1): RuinFloorRewardState {
     if (this.hasReceivedLayerBox(floor)) return RuinFloorRewardState.Claimed;
-    if (this.curLayerId > floor || (this.curLayerId === floor && this.getGatewayBlockId() !== -1)) return RuinFloorRewardState.Claimable;
+    if (this.curLayerId > floor || (this.curLayerId === floor && portalFound)) return RuinFloorRewardState.Claimable;
     return RuinFloorRewardState.Locked;
   }
 
+  /** Some floor up to the current one is claimable: one below it, or the current one with its portal found, not yet claimed. */
   hasFloorRewardToClaim(): boolean {
-    for (let f = 1; f <= this.curLayerId; f++) if (this.getFloorRewardState(f) === RuinFloorRewardState.Claimable) return true;
+    const last = this.getGatewayBlockId() !== -1 ? this.curLayerId : this.curLayerId - 1;
+    for (let f = 1; f <= last; f++) if (!this.receivedLayerBoxs.includes(f)) return true;
     return false;
   }
 }
