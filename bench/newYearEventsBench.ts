@@ -1,4 +1,3 @@
-import { performance } from "node:perf_hooks";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LineActivityVo } from "#game/data/roledata/activity/line/LineActivityVo";
@@ -6,6 +5,7 @@ import { RuinExplorationVo } from "#game/data/roledata/activity/ruinexploration/
 import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
 import { GameContext } from "#game/GameContext";
 import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
+import { median } from "./median.ts";
 
 // The new-year, ruin and line-mission records filled from a large login (2 000 line missions, 1 000
 // opened chests, a 40-floor ruin), then one pass of every red-dot test they answer, beside one walk
@@ -42,16 +42,6 @@ function setUp(): LineActivityVo {
   const line = new LineActivityVo().init({ lineMissions: Array.from({ length: MISSIONS }, (_, k) => ({ missionId: k + 1, completeNum: 3, state: k % 3 === 0 ? 0 : 1 })), receiveRewardIds: [] });
   M.lineMissionsVo = line;
   return line;
-}
-
-function median(run: () => void, rounds: number): number {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return samples.sort((a, b) => a - b)[Math.floor(rounds / 2)]!;
 }
 
 export function runNewYearEventsBench(): void {

@@ -18,6 +18,7 @@ import type { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards } from "#test/support/rewardsPopup";
 
 const slow = { timeout: 180_000 };
@@ -35,20 +36,7 @@ afterEach(async () => {
   Log.reset();
 });
 
-function findComponent<T>(cls: abstract new (...a: never[]) => T): T | null {
-  const walk = (n: Node): T | null => {
-    if (!n.activeInHierarchy) return null;
-    const own = n.getComponent(cls as never) as T | null;
-    if (own) return own;
-    for (const k of n.children) {
-      const hit = walk(k);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  const scene = director.getScene();
-  return scene ? walk(scene) : null;
-}
+const findComponent = <T>(cls: abstract new (...a: never[]) => T): T | null => shownUnder(director.getScene()!, cls);
 
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const server = (name: string): ProtoFields => c!.game.stateOf("p-sample").login[name] as ProtoFields;
