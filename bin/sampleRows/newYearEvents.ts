@@ -17,12 +17,13 @@ export const CHESTS = 5;
 export const LUCK_DAYS = 10;
 
 const T = NEW_YEAR_TIMES;
+// their tabs stand between the hero transform and the legend challenge, leaving the strip's right end as it was
 const activeTimes: SampleRow[] = [
-  activityTimeRow(T.luck2026Checkin, "luck2026Checkin", 60, LUCK_DAYS),
-  activityTimeRow(T.luck2026Statue, "luck2026Statue", 61, LUCK_DAYS),
-  activityTimeRow(T.luck2026Treasure, "luck2026Treasure", 62, LUCK_DAYS),
-  activityTimeRow(T.ruinExploration, "ruinExploration", 63, 14),
-  activityTimeRow(T.lineMissions, "lineMissions", 64, 10),
+  activityTimeRow(T.luck2026Checkin, "luck2026Checkin", 9.6, LUCK_DAYS),
+  activityTimeRow(T.luck2026Statue, "luck2026Statue", 9.65, LUCK_DAYS),
+  activityTimeRow(T.luck2026Treasure, "luck2026Treasure", 9.7, LUCK_DAYS),
+  activityTimeRow(T.ruinExploration, "ruinExploration", 9.75, 14),
+  activityTimeRow(T.lineMissions, "lineMissions", 9.8, 10),
 ];
 
 const items: SampleRow[] = [

@@ -1,4 +1,5 @@
 import { type Component, instantiate, isValid, Log, type Instantiable, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -85,7 +86,7 @@ export async function claim(method: string, proto: string, fields: Record<string
   }
   if (reply && !isErrorReply(reply)) return reply;
   Log.warn(`${method} refused:`, reply?.msg);
-  UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+  UITipUtil.floatErrorTip(String(reply?.msg || i18n`RechargeBackItemUI|网络异常,请稍后重试`));
   return null;
 }
 

@@ -165,7 +165,7 @@ export class Treasure2026Panel extends Component {
     const items = reply && !isErrorReply(reply) ? replyItems(reply) : [];
     if (!record || !reply || isErrorReply(reply) || items.length === 0) {
       // keys, chain and history stay as they were, and an automatic run ends
-      UITipUtil.floatErrorTip(String(reply?.msg || i18n`Treasure2026Panel|网络异常，请刷新重试`));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`RechargeBackItemUI|网络异常,请稍后重试`));
       this.setAuto(false);
       return false;
     }
