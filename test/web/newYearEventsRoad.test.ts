@@ -41,10 +41,10 @@ describe.skipIf(!have_chromium)("the new-year events and the line board played i
     await road.dragIntoView("lineMissions", 72);
     await road.tapUntil("lineMissions", "the line board", shows("lineActivityLayer"));
     await shot("line");
-    await road.tapUntil("ball2", "the ball's bubble", shows("tipBtn", "完成"));
+    await road.tapUntil("ball2", "the ball's bubble", shows("missionTipBtn", "完成"));
     await shot("line-bubble");
     const lit = (): Promise<boolean> => Promise.resolve(((part("lineMissionsVo").lineMissions as ProtoFields[]) ?? []).some((m) => m.missionId === 2 && m.state === 2));
-    await road.tapUntil("tipBtn", "ball 2 lit", lit);
+    await road.tapUntil("missionTipBtn", "ball 2 lit", lit);
     await shot("line-lit");
     expect(road.errors).toEqual([]);
   }, 300_000);

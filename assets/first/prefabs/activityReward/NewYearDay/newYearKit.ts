@@ -27,7 +27,7 @@ export function grid(parent: Node, path: string, x: number, y: number, columns: 
 
 /** The "?" button at (x, y) and the explanation bubble it shows or hides. */
 export function explanation(parent: Node, x: number, y: number, lines: string, onClick: () => void): Node {
-  const btn = button(parent, "tipBtn", onClick, { width: 52, height: 52 }).node;
+  const btn = button(parent, "explainBtn", onClick, { width: 52, height: 52 }).node;
   btn.setPosition(x, y);
   picture(btn, "texture/common/btn");
   text(btn, "label", { width: 40, size: 26 }).string = "?";

@@ -13,9 +13,9 @@ const col = (c: number) => BOARD.x + (c - 1) * STEP;
 const rowY = (r: number) => BOARD.y - (r - 1) * STEP;
 /** Box places, in reward-row order: three rows, three columns, two diagonals, the grand prize. */
 const BOX_PLACES: readonly [number, number][] = [
-  [col(2) + 60, rowY(0)], [col(2) + 60, rowY(1)], [col(2) + 60, rowY(2)],
+  [col(2) + 110, rowY(0)], [col(2) + 110, rowY(1)], [col(2) + 110, rowY(2)],
   [col(0), rowY(2) - 105], [col(1), rowY(2) - 105], [col(2), rowY(2) - 105],
-  [col(2) + 150, rowY(2) - 105], [col(0) - 150, rowY(2) - 105],
+  [col(2) + 110, rowY(2) - 105], [col(0) - 110, rowY(2) - 105],
   [200, 40],
 ];
 
@@ -88,7 +88,7 @@ export default function build(): Node {
   ui.tipBubble = bubble;
   ui.tipTitle = text(bubble, "title", { y: -30, width: 340, size: 24, color: GOLD });
   ui.tipText = richText(bubble, "text", { y: -100, width: 340, size: 20 });
-  const tipBtn = captionButton(bubble, "tipBtn", 0, -190, 160, 50, "前往", () => ui.onTipBtnClick());
+  const tipBtn = captionButton(bubble, "missionTipBtn", 0, -190, 160, 50, "前往", () => ui.onTipBtnClick());
   ui.tipBtn = tipBtn;
   ui.tipBtnLabel = tipBtn.getChildByName("label")?.getComponent(Label) ?? null;
   ui.tipBtnSprite = tipBtn.getComponent(Sprite);

@@ -36,6 +36,8 @@ export function lineRewardMissionIds(row: LineMissionRewardJsonInfo | undefined)
 export class LineActivityVo extends LoginPartVo {
   static install(): void {
     M.registerLoginPart("lineMissionsVo", () => new LineActivityVo());
+    // the store makes this record before the features install: the one it made takes the board's class now
+    if (!(M.lineMissionsVo instanceof LineActivityVo)) M.lineMissionsVo = new LineActivityVo();
     const hooks = LoginPushHooks.current;
     hooks.updateLineMission = (msg: ProtoFields) => {
       const vo = M.lineMissionsVo;
