@@ -1,6 +1,6 @@
 // The new-year events (luck check-in, bring-wealth statue, treasure chests), the ruin exploration and the
 // line missions: their schedule rows, tokens, configuration rows, key packs and line board.
-import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, rechargeRow, DRAW_ITEM, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const NEW_YEAR_TIMES = { luck2026Checkin: 76241, luck2026Statue: 76242, luck2026Treasure: 76243, ruinExploration: 76244, lineMissions: 76245 } as const;
 export const TREASURE_KEY = 250011;
@@ -76,20 +76,7 @@ const lineMissions: SampleRow[] = [
 const lines = ["1,2,3", "4,5,6", "7,8,9", "1,4,7", "2,5,8", "3,6,9", "1,5,9", "3,5,7", "1,2,3,4,5,6,7,8,9"];
 const lineMissionRewards: SampleRow[] = lines.map((missionIds, k) => ({ id: k + 1, missionIds, reward: k === lines.length - 1 ? i(DIAMOND, 500) : i(GOLD, 3000 * (k + 1)) }));
 
-const product = (id: number, name: string, nameEn: string, price: number, rewards: string, type = 0): SampleRow => ({
-  id,
-  name,
-  name_en: nameEn,
-  price,
-  type,
-  rewards,
-  limitTimes: 0,
-  limitType: "none",
-  rechargeBack: 0,
-  iosPayId: `sample.event${id}`,
-  androidPayId: `sample.event${id}`,
-  param1: 0,
-});
+const product = (id: number, name: string, nameEn: string, price: number, rewards: string, type = 0): SampleRow => rechargeRow(id, name, nameEn, price, rewards, { type });
 const recharges: SampleRow[] = [
   product(TREASURE_KEY_PACKS[0], "宝藏钥匙礼包", "Treasure key pack", 6, `${i(TREASURE_KEY, 5)},${i(DIAMOND, 60)}`),
   product(TREASURE_KEY_PACKS[1], "宝藏钥匙大礼包", "Big treasure key pack", 30, `${i(TREASURE_KEY, 30)},${i(DIAMOND, 300)}`),
