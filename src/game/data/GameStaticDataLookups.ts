@@ -97,6 +97,8 @@ const arena_big_type = 1;
 /** The period of the arena rows that are the best-ranking boxes. */
 const arena_box_period = "once";
 
+let max_ruin_layer: { of: unknown; max: number } = { of: null, max: 0 };
+
 export class GameStaticDataLookups extends T {
   private static roleData: LookupRoleData | null = null;
 
@@ -1061,9 +1063,11 @@ export class GameStaticDataLookups extends T {
     return row;
   }
 
-  /** 0 before there are layers. */
+  /** 0 before there are layers; read once per floor table, as the ruin's red dot asks it often. */
   static getMaxRuinExplorationLayerId(): number {
-    return R.rows(T.ruinExplorationJsonInfoList).reduce((max, row) => Math.max(max, R.num(row, "id") ?? 0), 0);
+    const rows = T.ruinExplorationJsonInfoList;
+    if (max_ruin_layer.of !== rows) max_ruin_layer = { of: rows, max: R.rows(rows).reduce((max, row) => Math.max(max, R.num(row, "id") ?? 0), 0) };
+    return max_ruin_layer.max;
   }
 
   static getCommerceBoxUpLevelJsonInfo(level: number) {
