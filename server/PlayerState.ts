@@ -84,6 +84,8 @@ export interface PlayerState {
   optionalPackDay?: number;
   /** the game day of the ad card's daily reward */
   adCardDay?: number;
+  /** the new-year chests opened and ruin blocks dug so far (they pick what comes next), and the ruin's free-chest game day */
+  newYearEvents?: { chestOpenings: number; ruinDigs: number; ruinFreeDay?: number };
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -37,6 +37,7 @@ import { CHAMPAGNE_FAIR_ROWS } from "./champagneFair.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
+import { NEW_YEAR_EVENT_ROWS } from "./newYearEvents.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { OPTIONAL_BOX_PACK_ROWS, OPTIONAL_BOX_ROWS, OPTIONAL_PACK_ROWS, UR_OFFER_ROWS } from "./optionalPacks.ts";
 import { ORDER_ACTIVITY2_ROWS } from "./orderActivity2.ts";
@@ -100,6 +101,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LABOR_ROWS,
   LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,
+  NEW_YEAR_EVENT_ROWS,
   NEWCOMER_ROWS,
   OPTIONAL_BOX_PACK_ROWS,
   OPTIONAL_BOX_ROWS,

@@ -130,3 +130,8 @@ export function activityTimeRow(id: number, activeType: string, sortNum: number,
     ...extra,
   };
 }
+
+/** A product row of the recharge table, its store ids made from its id; unlimited unless `extra` says otherwise. */
+export function rechargeRow(id: number, name: string, nameEn: string, price: number, rewards: string, extra: SampleRow = {}): SampleRow {
+  return { id, name, name_en: nameEn, price, type: 0, rewards, limitTimes: 0, limitType: "none", rechargeBack: 0, iosPayId: `sample.event${id}`, androidPayId: `sample.event${id}`, param1: 0, ...extra };
+}

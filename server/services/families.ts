@@ -53,6 +53,7 @@ import { kingCertService } from "./kingCertService.ts";
 import { proofService } from "./proofService.ts";
 import { champagneOrderMethods, champagneOrderTick } from "./champagneService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
+import { ruinAndLineService, yuandanActiveService } from "./newYearEventService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
@@ -107,6 +108,8 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  yuandanActiveService,
+  ruinAndLineService,
   { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
   kingCertService,
   proofService,

@@ -9,7 +9,7 @@ import { afterMissionClaim } from "./missionClaims.ts";
 import { cross_server_pushed_names } from "./crossServerActivity1Service.ts";
 
 /** What the server pushes rather than answers. */
-export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData", "emailService.recieveEmail", ...cross_server_pushed_names];
+export const pushed_names: readonly string[] = ["missionService.updateMission", "missionService.updateLineMission", "fightService.broadcastFrameData", "emailService.recieveEmail", ...cross_server_pushed_names];
 
 const state_running = 1;
 const state_claimable = 2;

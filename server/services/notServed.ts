@@ -39,7 +39,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "heroService.levelUpStar1": { feature: "the star evolution", reply: "LevelUpStarResp" },
   "heroService.speedUp": { feature: "the heirs" },
   "itemDomainService.unlockCaliburn": { feature: "the item domain", reply: "UnlockCaliburnResp" },
-  "missionService.updateLineMission": { feature: "the activities' missions" },
   "roleService.iosFinishTransaction": { feature: "the role and recharge", reply: "EmptyResp" },
   "roleService.iosRecharge": { feature: "the role and recharge" },
   "roleService.iosVerifierRecharge": { feature: "the role and recharge", reply: "IntReqResp" },

@@ -85,6 +85,7 @@ import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
+import { NEW_YEAR_EVENT_STOPS } from "./screenStops/newYearEvents.ts";
 import { COMMUNITY_FOLLOW_STOPS } from "./screenStops/communityFollow.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
@@ -993,6 +994,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...FISHING_GEAR_STOPS,
   ...CARDS_AND_FUNDS_STOPS,
   ...CHECK_IN_STOPS,
+  ...NEW_YEAR_EVENT_STOPS,
   ...GEAR_GROWTH_STOPS,
   ...CIVILIZATION_STOPS,
   ...BOSS_CHALLENGE_STOPS,

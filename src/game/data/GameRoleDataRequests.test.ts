@@ -437,7 +437,8 @@ describe("union invitation", () => {
 
 describe("new-year statue material", () => {
   it.each<[string, Record<string, number>, boolean]>([
-    ["i*250015*5,i*250017*3", { huojiNum: 5 }, true],
+    ["i*250015*5,i*250017*3", { huojiNum: 5 }, false],
+    ["i*250015*5,i*250017*3", { huojiNum: 5, xueshiNum: 3 }, true],
     ["i*250015*5,i*250017*3", { huojiNum: 4, xueshiNum: 2 }, false],
     ["i*250017*3", { xueshiNum: 3 }, true],
     ["i*100001*1", { huojiNum: 9 }, false],

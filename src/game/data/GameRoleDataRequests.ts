@@ -125,6 +125,9 @@ function listField(record: unknown, name: string): unknown[] {
  * Calls an operation of a record whose own class the features have not built
  * yet; the fallback when the record (or its operation) is missing.
  */
+/** The statue's tokens and the new-year record fields that count them. */
+const statue_token_fields: ReadonlyMap<number, string> = new Map([[250015, "huojiNum"], [250016, "yupaiNum"], [250017, "xueshiNum"]]);
+
 function ask(record: unknown, op: string, fallback: unknown, ...args: unknown[]): unknown {
   const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
   return typeof fn === "function" ? Reflect.apply(fn, record, args) : fallback;
@@ -666,8 +669,9 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const needs = GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026StatueNeedItems ?? "";
     const costs = String(needs).split(",").filter((cost) => cost.includes("*"));
     const activity = this.roleYuandanActivityVo;
-    const held = new Map([[250015, "huojiNum"], [250016, "yupaiNum"], [250017, "xueshiNum"]]);
-    return costs.some((cost) => {
+    const held = statue_token_fields;
+    // every material must suffice: one short keeps the statue refused
+    return costs.length > 0 && costs.every((cost) => {
       const parts = cost.split("*");
       const field = held.get(num(parts[1]));
       return field !== undefined && (activity?.num(field) ?? 0) >= num(parts[parts.length - 1]);
@@ -878,10 +882,12 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return num(GameStaticDataManager.getShareEquipsJsonInfo(score)?.level);
   }
 
-  /** The activity's begin time is kept on the new-year record (`luck2026BeginTime`). */
+  /** Days count from the check-in's schedule entry; without one, from the record's `luck2026BeginTime`. */
   static checkCanShowLuck2026RedTip(): boolean {
     const activity = this.roleYuandanActivityVo;
-    const begin = activity?.num("luck2026BeginTime") ?? 0;
+    const schedule = this.activityTimeMainVo as unknown as { getActivityTimeVoByType?(kind: string): { beginTime?: unknown } | null } | null;
+    const entry = schedule?.getActivityTimeVoByType?.("luck2026Checkin");
+    const begin = entry ? num(entry.beginTime) : (activity?.num("luck2026BeginTime") ?? 0);
     const day = Math.floor((GameContext.getServerTime() - begin) / TimeUtil.DAY_MILLIS) + 1;
     const rewards = String(GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026CheckInRewards ?? "")
       .split(/[,;|]/).filter((entry) => entry.trim() !== "").length;

@@ -97,6 +97,8 @@ const arena_big_type = 1;
 /** The period of the arena rows that are the best-ranking boxes. */
 const arena_box_period = "once";
 
+let max_ruin_layer: { of: unknown; max: number } = { of: null, max: 0 };
+
 export class GameStaticDataLookups extends T {
   private static roleData: LookupRoleData | null = null;
 
@@ -411,9 +413,10 @@ export class GameStaticDataLookups extends T {
     return R.filterBy(T.heroJsonInfoMap, { heroRarity: "SSR" });
   }
 
-  /** The new-year luck event's rows that name a hero item to choose. */
+  /** The heroes the new-year luck event offers: those its configuration row lists, in that order. */
   static getLuck2026ChooseHeroJsonInfos() {
-    return R.filter(T.luck2026JsonInfoMap, (row) => (R.num(row, "itemId") ?? 0) > 0);
+    const ids = String(T.luck2026JsonInfoMap[1]?.luck2026ChooseHeroIds ?? "").split(",").map(Number).filter((n) => Number.isInteger(n) && n > 0);
+    return ids.map((id) => T.heroJsonInfoMap[String(id)]).filter((row) => row !== undefined);
   }
 
   static randomRoleName(gender?: string | null): string {
@@ -1060,9 +1063,11 @@ export class GameStaticDataLookups extends T {
     return row;
   }
 
-  /** 0 before there are layers. */
+  /** 0 before there are layers; read once per floor table, as the ruin's red dot asks it often. */
   static getMaxRuinExplorationLayerId(): number {
-    return R.rows(T.ruinExplorationJsonInfoList).reduce((max, row) => Math.max(max, R.num(row, "id") ?? 0), 0);
+    const rows = T.ruinExplorationJsonInfoList;
+    if (max_ruin_layer.of !== rows) max_ruin_layer = { of: rows, max: R.rows(rows).reduce((max, row) => Math.max(max, R.num(row, "id") ?? 0), 0) };
+    return max_ruin_layer.max;
   }
 
   static getCommerceBoxUpLevelJsonInfo(level: number) {

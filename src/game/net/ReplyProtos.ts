@@ -397,4 +397,12 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["unionService.inviteRobot", "InviteRobotRespCmdProto"],
   ["unionService.lookOverUnionHero", "LookOverUnionHeroRespCmdProto"],
   ["unionService.quitUnion", "EmptyResp"],
+  ["yuandanActiveService.receiveLuck2026Reward", "EventRewardResp"],
+  ["yuandanActiveService.receiveLuck2026Hero", "EventRewardResp"],
+  ["yuandanActiveService.receiveLucky2026Statue", "EventRewardResp"],
+  ["yuandanActiveService.luck2026OpenTreasure", "EventRewardResp"],
+  ["activeService2.ruinExplorationOpenBlock", "EventRewardResp"],
+  ["activeService2.ruinExplorationReceiveLayerBox", "EventRewardResp"],
+  ["activeService2.ruinExplorationReceiveDailyReward", "EventRewardResp"],
+  ["activeService2.receiveLineMissionReward", "EventRewardResp"],
 ]);

@@ -7,9 +7,11 @@ export class LineMissionJsonInfo extends JsonInfo {
     name: "string",
     desc: "string",
     needNum: "number",
+    missionType: "string",
   };
 
   declare name: string;
   declare desc: string;
   declare needNum: number;
+  declare missionType: string;
 }

@@ -46,6 +46,11 @@ const rules: Readonly<Record<string, () => boolean>> = {
   legendChallenge: () => R.test("legendChallengeInfo", "checkCanShowTip"),
   threeThousandCard: () => R.test("roleActivityInfoVo", "canShowThreeThousandTip"),
   porpertyExchange: () => R.test("roleActivityInfoVo", "canShowPropertyExchangeTipInTagsUI"),
+  luck2026Checkin: () => M.checkCanShowLuck2026RedTip(),
+  luck2026Statue: () => R.field("roleYuandanActivityVo", "haveRecieveActivityStatue") === false && M.checkHasMatToBuild2026statue(),
+  luck2026Treasure: () => M.checkCanShowTreasure2026RedTip(),
+  ruinExploration: () => M.checkCanShowRuinExplorationRedTip(),
+  lineMissions: () => R.test("lineMissionsVo", "checkCanShowTip"),
   chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),
   chunjieMission: () => R.test("newYearGiftInfo", "checkCanShowMissionTip"),
   activeWarPower: () => {

@@ -1,0 +1,40 @@
+import { Component, type Label, type Node } from "#engine";
+import type { ItemVo } from "#game/data/roledata/ItemVo";
+import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { rewardCell } from "../newYearShared.ts";
+
+/** One day of the luck check-in: its reward, and the day label or the claimed label. */
+export class RewardItemHaveDay extends Component {
+  rewardHolder: Node | null = null;
+  dayLabel: Label | null = null;
+  getLabel: Node | null = null;
+  tipNode: Node | null = null;
+  rewardItemCom: RewardItemUnitEntity | null = null;
+  dayNum = 0;
+
+  init(item: ItemVo): void {
+    this.rewardItemCom = rewardCell(this.rewardHolder, item);
+    // a tap claims the day instead of opening the item's information
+    this.rewardItemCom?.setCanReceive(true);
+    this.rewardItemCom?.node.on("clickReceive", () => this.node.emit("clickDay"));
+  }
+
+  showDayLabel(day: number): void {
+    this.dayNum = day;
+    if (this.dayLabel) {
+      this.dayLabel.node.active = true;
+      this.dayLabel.string = `第${day}天`;
+    }
+    if (this.getLabel) this.getLabel.active = false;
+  }
+
+  showGetLabel(): void {
+    if (this.dayLabel) this.dayLabel.node.active = false;
+    if (this.getLabel) this.getLabel.active = true;
+    this.rewardItemCom?.setHaveReceive(true);
+  }
+
+  showTip(on: boolean): void {
+    if (this.tipNode) this.tipNode.active = on;
+  }
+}

@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { director, Log } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { LineActivityVo, LineRewardState } from "#game/data/roledata/activity/line/LineActivityVo";
+import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
+import buildPage from "../../../../../assets/first/prefabs/activityReward/line/lineActivityLayer.ts";
+import { eventScene, frames, scheduleOf, serverAnswers, settle, tips } from "#test/support/eventPageRig";
+import { bubblePosition, missionProgress } from "./lineBoard.ts";
+import { LineMissionLayerUI } from "./LineMissionLayerUI.ts";
+
+const LIGHT = "activeService2.completeLineMission";
+const BOX = "activeService2.receiveLineMissionReward";
+const lines = ["1,2,3", "4,5,6", "7,8,9", "1,4,7", "2,5,8", "3,6,9", "1,5,9", "3,5,7", "1,2,3,4,5,6,7,8,9"];
+
+beforeAll(() => Log.silence());
+afterAll(() => Log.reset());
+afterEach(() => vi.restoreAllMocks());
+
+function mount(missions: { missionId: number; completeNum: number; state: number }[], received: number[] = [], scheduled = true): { page: LineMissionLayerUI; vo: LineActivityVo } {
+  const canvas = eventScene();
+  if (scheduled) scheduleOf({ lineMissions: { daysAgo: 1, daysLeft: 5 } });
+  T.lineMissionJsonInfoList = Array.from({ length: 9 }, (_, k) => ({ id: k + 1, name: `任务${k + 1}`, desc: "描述", needNum: 10, missionType: k === 0 ? "login" : "unknownKind" })) as never;
+  T.lineMissionJsonInfoMap = Object.fromEntries(T.lineMissionJsonInfoList.map((r) => [String(r.id), r])) as never;
+  T.lineMissionRewardJsonInfoList = lines.map((missionIds, k) => ({ id: k + 1, missionIds, reward: "i*100001*100" })) as never;
+  T.lineMissionRewardJsonInfoMap = Object.fromEntries(T.lineMissionRewardJsonInfoList.map((r) => [String(r.id), r])) as never;
+  const vo = new LineActivityVo().init({ lineMissions: missions, receiveRewardIds: received });
+  M.lineMissionsVo = vo;
+  const node = buildPage();
+  canvas.addChild(node);
+  const page = node.getComponent(LineMissionLayerUI)!;
+  page.init();
+  return { page, vo };
+}
+
+const lit = (...ids: number[]) => ids.map((missionId) => ({ missionId, completeNum: 10, state: 2 }));
+
+describe("the line-missions bubble", () => {
+  it.each([
+    ["right and up", { x: 100, y: 100 }, { x: -120, y: 40 }],
+    ["left and down", { x: -100, y: -100 }, { x: 120, y: 160 }],
+    ["near the centre", { x: 10, y: -10 }, { x: 230, y: 230 }],
+    ["near the vertical middle", { x: 5, y: 100 }, { x: 225, y: 40 }],
+    ["near the horizontal middle", { x: -100, y: 19 }, { x: 120, y: 259 }],
+  ])("a ball %s", (_name, p, at) => {
+    expect(bubblePosition(p, 220)).toEqual(at);
+  });
+
+  it("a mission in state 0 at its target offers the go-to without a dot; 12 of 10 reads 10/10", () => {
+    const { page } = mount([{ missionId: 2, completeNum: 12, state: 0 }]);
+    page.onBallClick(2);
+    expect([page.tipBtnLabel!.string, page.tipBtnDot!.active, page.balls[1]!.redDot!.active, page.tipBubble!.active]).toEqual(["前往", false, false, true]);
+    expect(page.tipText!.string).toContain(missionProgress(12, 10));
+    expect(missionProgress(12, 10)).toBe("10/10");
+    page.onTipBtnClick();
+    expect(tips()).toEqual(["暂未实现该任务的跳转逻辑"]);
+  });
+
+  it("a lit ball shows no bubble and explains the boxes", () => {
+    const { page } = mount(lit(1));
+    page.onBallClick(1);
+    expect([page.tipBubble!.active, tips()]).toEqual([false, ["完成横线直线斜线所有任务后可领取奖励"]]);
+  });
+});
+
+describe("lighting balls and opening boxes", () => {
+  it("the third ball of a row fills its bar in 0.5 s and dots its box; the claim effect stops with no ball ready", async () => {
+    const sent = serverAnswers({ [LIGHT]: {} });
+    const { page, vo } = mount([...lit(1, 2), { missionId: 3, completeNum: 10, state: 1 }]);
+    expect([page.claimEffect!.active, page.balls[2]!.redDot!.active]).toEqual([true, true]);
+    page.onBallClick(3);
+    expect([page.tipBtnLabel!.string, page.tipBtnDot!.active]).toEqual(["完成", true]);
+    page.onTipBtnClick();
+    expect([sent[0], vo.getMissionUnitById(3)?.isLit()]).toEqual([{ method: LIGHT, fields: { index: 3 } }, true]);
+    const bar = page.lineBars[0]!;
+    await director.step(0.25);
+    expect(bar.progress).toBeGreaterThan(0);
+    expect(bar.progress).toBeLessThan(1);
+    await frames(() => bar.progress === 1, "the bar full", 1);
+    const box = page.boxes[0]!;
+    expect([box.state, box.redDot!.active, box.bgSprite!.spriteFrame, page.claimEffect!.active, page.lineBars[1]!.progress]).toEqual([LineRewardState.Claimable, true, box.unlockBgFrame, false, 0]);
+  });
+
+  it("a refused lighting puts the ball out again", async () => {
+    serverAnswers({ [LIGHT]: { errorCode: 3, msg: "任务未完成" } });
+    const { page, vo } = mount([{ missionId: 4, completeNum: 10, state: 1 }]);
+    page.lightBall(4);
+    await frames(() => vo.getMissionUnitById(4)?.isLit() === false, "the ball dark again");
+    expect([page.balls[3]!.look, tips()]).toEqual(["ready", ["任务未完成"]]);
+  });
+
+  it("a box opens on the server's answer; a refused one stays claimable; the opened line's bar stays full", async () => {
+    let answer: Record<string, unknown> = { errorCode: 3, msg: "未点亮所有圆球" };
+    serverAnswers({ [BOX]: () => answer });
+    const { page, vo } = mount(lit(1, 2, 3));
+    await settle(page.onBoxClick(1));
+    expect([vo.isRewardReceived(1), page.boxes[0]!.state]).toEqual([false, LineRewardState.Claimable]);
+    answer = { items: [{ type: 1, jsonId: 100001, num: 100 }] };
+    await settle(page.onBoxClick(1));
+    expect([vo.isRewardReceived(1), page.boxes[0]!.checkMark!.active, page.boxes[0]!.bgSprite!.spriteFrame, page.lineBars[0]!.progress]).toEqual([true, true, page.boxes[0]!.litBgFrame, 1]);
+  });
+
+  it("the grand prize keeps its own picture when opened", async () => {
+    serverAnswers({ [BOX]: { items: [] } });
+    const { page } = mount(lit(1, 2, 3, 4, 5, 6, 7, 8, 9));
+    const grand = page.boxes[8]!;
+    expect([grand.isGrandPrize, grand.node.scale]).toEqual([true, 1.3]);
+    await settle(page.onBoxClick(9));
+    expect([grand.checkMark!.active, grand.bgSprite!.spriteFrame]).toEqual([true, grand.grandPrizeBgFrame]);
+  });
+
+  it("a pushed mission the table lacks adds a unit that no ball shows", () => {
+    const { page, vo } = mount([]);
+    LoginPushHooks.current.updateLineMission?.({ missionId: 42, completeNum: 3, state: 1 });
+    expect([vo.getMissionUnitById(42)?.completeNum, page.balls.map((b) => b.missionId)]).toEqual([3, [1, 2, 3, 4, 5, 6, 7, 8, 9]]);
+  });
+
+  it("without a schedule entry the countdown reads ended", () => {
+    const { page } = mount([], [], false);
+    expect(page.countdownLabel!.string).toBe("<color=#999999>活动已结束</color>");
+  });
+});
