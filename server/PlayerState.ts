@@ -84,6 +84,9 @@ export interface PlayerState {
   optionalPackDay?: number;
   /** the game day of the ad card's daily reward */
   adCardDay?: number;
+  /** lucky cards: the colours dealt so far, which pick the next, and the game day the resets last turned over on */
+  luckCardDeals?: number;
+  luckCardDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

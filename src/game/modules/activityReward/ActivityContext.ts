@@ -215,14 +215,14 @@ export class ActivityContext {
   private onLuckyFlipReward(message: unknown): void {
     const winners = this.winnersOf(message, PUSH_LUCKY_FLIP);
     const record = winners && this.luckCard(PUSH_LUCKY_FLIP);
-    if (record && winners) record.luckFlipAllReward.push(...winners);
+    if (record && winners) record.addAllRewards(winners);
   }
 
   private onLuckyFlipSpecReward(message: unknown): void {
     const winners = this.winnersOf(message, PUSH_LUCKY_FLIP_SPEC);
     const record = winners && this.luckCard(PUSH_LUCKY_FLIP_SPEC);
     if (!record || !winners) return;
-    record.luckFlipOtherReward.push(...winners);
+    record.addOtherRewards(winners);
     this.runTicker();
   }
 
