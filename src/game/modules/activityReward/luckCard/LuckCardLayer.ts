@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ScrollView, type Tween } from "#engine";
+import { Color, Component, instantiate, isValid, Log, Node, tween, type Instantiable, type Label, type ScrollView, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -82,7 +82,8 @@ export class LuckCardLayer extends Component {
   }
 
   init(parent?: unknown): void {
-    this.parentNode = (parent as Node | null | undefined) ?? ActivityContext.current()?.getMainLayer() ?? this.node;
+    // the activity window passes the asked kind; popups then go under the window's main layer
+    this.parentNode = parent instanceof Node ? parent : (ActivityContext.current()?.getMainLayer() ?? this.node);
     if (!this.flip) Log.error("lucky cards: no lucky-flip record; the board stays empty");
     M.addFlipNumListener(this.node, (n) => {
       if (this.flipNumLabel) this.flipNumLabel.string = String(n);
