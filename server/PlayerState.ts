@@ -87,6 +87,9 @@ export interface PlayerState {
   /** lucky cards: the colours dealt so far, which pick the next, and the game day the resets last turned over on */
   luckCardDeals?: number;
   luckCardDay?: number;
+  /** the turntables: draws made so far, which pick the next slots, and the game day the day's counts last cleared on */
+  turntableDraws?: number;
+  turntableDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

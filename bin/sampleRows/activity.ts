@@ -38,6 +38,15 @@ const activeTimes: SampleRow[] = [
 const tiers = ["grandPrize", "firstPrize", "secondPrize", "thirdPrize"];
 const luckyFlipRewards: SampleRow[] = tiers.map((type, k) => ({ id: k + 1, type, colors: ["red", "red", "red"].slice(0, 3 - Math.min(k, 2)), rewards: [i(DIAMOND, 100 - 20 * k)] }));
 
+// the goddess turntable: eight wheel slots (slot 0 the featured hero), two featured heroes, four progress boxes
+const TURNTABLE_ITEM = 100025;
+const turntableAwards: SampleRow[] = [`h*300001*1`, i(DIAMOND, 100), i(GOLD, 5000), i(TURNTABLE_ITEM, 2), i(DIAMOND, 30), i(GOLD, 2000), i(DIAMOND, 10), i(GOLD, 800)].map((itemStr, k) => ({ id: k + 1, itemStr, weight: k === 0 ? 1 : 10 + k }));
+const turntableAwardHeros: SampleRow[] = [
+  { id: 1, heroItemId: 300001, desc: "转盘英雄亚瑟，抽中即可获得" },
+  { id: 2, heroItemId: 300002, desc: "转盘英雄梅林，抽中即可获得" },
+];
+const turntableBoxAwards: SampleRow[] = [10, 30, 60, 100].map((needNum, k) => ({ id: k + 1, needNum, name: `${needNum}次`, itemStr: k === 3 ? [`h*300001*1`] : [i(DIAMOND, 50 * (k + 1)), i(GOLD, 3000)] }));
+
 const chunjieGifts: SampleRow[] = [
   { id: 1, isFree: 1, rechargeJsonId: 0, originalPrice: 0, rewards: [i(GOLD, 5000)] },
   { id: 2, isFree: 0, rechargeJsonId: 11051, originalPrice: 30, rewards: [i(DIAMOND, 300)] },
@@ -120,6 +129,9 @@ const languages: SampleRow[] = Object.entries(RULE_TEXTS).flatMap(([name, lines]
 export const ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   activeTimes,
   luckyFlipRewards,
+  turntableAwards,
+  turntableAwardHeros,
+  turntableBoxAwards,
   chunjieGifts,
   chunjieCheckIns,
   chunjieFuMissions,

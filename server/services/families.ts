@@ -49,6 +49,7 @@ import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { luckCardMethods, luckCardTick } from "./luckCardService.ts";
+import { turntableMethods, turntableTick } from "./turntableService.ts";
 import { kingCertService } from "./kingCertService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
@@ -113,6 +114,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: questionnaireMethods },
   { service: "activeService", methods: themedPackMethods },
   { service: "activeService", methods: luckCardMethods, tick: luckCardTick },
+  { service: "activeService", methods: turntableMethods, tick: turntableTick },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -3,6 +3,7 @@ import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
+import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
@@ -73,6 +74,7 @@ export class ActivityContext {
     ActivityTimeMainVo.install();
     GameRoleDataManager.registerLoginPart("newYearGiftInfo", () => new RoleNewYearGiftInfoVo());
     GameRoleDataManager.registerLoginPart("luckCardVo", () => new LuckCardVo());
+    GameRoleDataManager.registerLoginPart("turntableRewards", () => new TurntableRewardVos());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
