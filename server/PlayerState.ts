@@ -90,6 +90,9 @@ export interface PlayerState {
   /** the turntables: draws made so far, which pick the next slots, and the game day the day's counts last cleared on */
   turntableDraws?: number;
   turntableDay?: number;
+  /** the vaults: sets dealt so far, and the game day a vault last became claimable on */
+  refreshTreasureDeals?: number;
+  refreshTreasureDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -16,6 +16,7 @@ export const ACTIVITY_TIME_ROWS = {
   inheritRoad: 76015,
   activeWarPower: 76016,
   heroRoad: 76017,
+  refreshTreasure: 76018,
   fishOnSale: 76021,
 } as const;
 
@@ -32,6 +33,7 @@ const activeTimes: SampleRow[] = [
   time(R.inheritRoad, "inheritRoad", 5, 7, { checkCastleLv: 5 }),
   time(R.activeWarPower, "activeWarPower", 6, 5, { checkChapter: 2 }),
   time(R.heroRoad, "heroRoad", 7, 7, { type: "registerOpen" }),
+  time(R.refreshTreasure, "refreshTreasure", 8, 14),
   time(R.fishOnSale, "fishOnSale", 1, 7),
 ];
 

@@ -50,6 +50,7 @@ import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
 import { luckCardMethods, luckCardTick } from "./luckCardService.ts";
 import { turntableMethods, turntableTick } from "./turntableService.ts";
+import { refreshTreasureMethods, refreshTreasureTick } from "./refreshTreasureService.ts";
 import { kingCertService } from "./kingCertService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
@@ -115,6 +116,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: themedPackMethods },
   { service: "activeService", methods: luckCardMethods, tick: luckCardTick },
   { service: "activeService", methods: turntableMethods, tick: turntableTick },
+  { service: "activeService", methods: refreshTreasureMethods, tick: refreshTreasureTick },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
