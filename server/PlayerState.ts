@@ -93,6 +93,9 @@ export interface PlayerState {
   /** the vaults: sets dealt so far, and the game day a vault last became claimable on */
   refreshTreasureDeals?: number;
   refreshTreasureDay?: number;
+  /** the watch-ad draw: the game day its count last cleared on, and video checks the ad network still owes */
+  adDrawDay?: number;
+  adDrawChecksPending?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

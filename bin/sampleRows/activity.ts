@@ -49,6 +49,13 @@ const turntableAwardHeros: SampleRow[] = [
 ];
 const turntableBoxAwards: SampleRow[] = [10, 30, 60, 100].map((needNum, k) => ({ id: k + 1, needNum, name: `${needNum}次`, itemStr: k === 3 ? [`h*300001*1`] : [i(DIAMOND, 50 * (k + 1)), i(GOLD, 3000)] }));
 
+// the watch-ad draw: five large prizes, twelve small cells of two rows each, and row 30 the chosen hero
+const watchVideoRewards: SampleRow[] = [
+  ...[1, 2, 3, 4, 5].map((position) => ({ id: position, type: 2, position, rewards: i(DIAMOND, 50 * position) })),
+  ...Array.from({ length: 24 }, (_, k) => ({ id: 6 + k, type: 1, position: 1 + Math.floor(k / 2), rewards: k % 2 === 0 ? i(GOLD, 1000 + 500 * k) : i(DIAMOND, 5 + k) })),
+  { id: 30, type: 3, position: 1, rewards: "h*300002*1" },
+];
+
 const chunjieGifts: SampleRow[] = [
   { id: 1, isFree: 1, rechargeJsonId: 0, originalPrice: 0, rewards: [i(GOLD, 5000)] },
   { id: 2, isFree: 0, rechargeJsonId: 11051, originalPrice: 30, rewards: [i(DIAMOND, 300)] },
@@ -134,6 +141,7 @@ export const ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   turntableAwards,
   turntableAwardHeros,
   turntableBoxAwards,
+  watchVideoRewards,
   chunjieGifts,
   chunjieCheckIns,
   chunjieFuMissions,

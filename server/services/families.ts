@@ -51,6 +51,7 @@ import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Servi
 import { luckCardMethods, luckCardTick } from "./luckCardService.ts";
 import { turntableMethods, turntableTick } from "./turntableService.ts";
 import { refreshTreasureMethods, refreshTreasureTick } from "./refreshTreasureService.ts";
+import { adDrawMethods, adDrawTick } from "./adDrawService.ts";
 import { kingCertService } from "./kingCertService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
@@ -117,6 +118,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: luckCardMethods, tick: luckCardTick },
   { service: "activeService", methods: turntableMethods, tick: turntableTick },
   { service: "activeService", methods: refreshTreasureMethods, tick: refreshTreasureTick },
+  { service: "activeService2", methods: adDrawMethods, tick: adDrawTick },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

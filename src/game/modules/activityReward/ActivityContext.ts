@@ -3,6 +3,7 @@ import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
+import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
 import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
@@ -75,6 +76,7 @@ export class ActivityContext {
     GameRoleDataManager.registerLoginPart("newYearGiftInfo", () => new RoleNewYearGiftInfoVo());
     GameRoleDataManager.registerLoginPart("luckCardVo", () => new LuckCardVo());
     GameRoleDataManager.registerLoginPart("turntableRewards", () => new TurntableRewardVos());
+    GameRoleDataManager.registerLoginPart("AdDraw30Vo", () => new AdDraw30Vo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
