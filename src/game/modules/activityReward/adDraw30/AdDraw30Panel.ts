@@ -1,5 +1,6 @@
 import { Color, Component, director, isValid, Log, sys, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -240,7 +241,7 @@ export class AdDraw30Panel extends Component {
     const n = candidates.length;
     let last = -1;
     for (const ms of highlightSteps(n)) {
-      let k = Math.floor(Math.random() * n);
+      let k = RandomUtil.randomInt(n);
       if (n >= 2 && k === last) k = (k + 1) % n;
       last = k;
       const c = candidates[k];
