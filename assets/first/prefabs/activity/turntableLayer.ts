@@ -95,23 +95,23 @@ export default function build(): Node {
   picture(itemIcon, "texture/item/100025");
   ui.itemNumLabel = text(panel, "drawItemNum", { x: 30, y: -190, width: 100, size: 22, align: "left", color: LIGHT });
 
-  const skip = place(child(panel, "skipToggle"), 220, -190, 36, 36);
+  const skip = place(child(panel, "skipToggle"), 150, -190, 36, 36);
   picture(skip, "texture/common/toggleBg");
   const mark = place(child(skip, "checkmark"), 0, 0, 36, 36);
   picture(mark, "texture/common/toggleMark");
   ui.skipToggle = attach(skip, Toggle);
   ui.skipToggle.checkMark = mark;
   skip.on(Toggle.EVENT_TOGGLE, () => ui.clickCheckBox(ui.skipToggle));
-  text(panel, "skipCaption", { x: 320, y: -190, width: 150, size: 20, align: "left", color: LIGHT }).string = "跳过动画";
+  text(panel, "skipCaption", { x: 240, y: -190, width: 130, size: 20, align: "left", color: LIGHT }).string = "跳过动画";
 
   text(panel, "leftCaption", { x: 410, y: 230, width: 180, size: 20, color: LIGHT }).string = "今日剩余次数";
   ui.leftLabel = text(panel, "turntableLeft", { x: 410, y: 200, width: 180, size: 22, color: GOLD });
   text(panel, "totalCaption", { x: 410, y: 160, width: 180, size: 20, color: LIGHT }).string = "累计抽奖";
   ui.totalLabel = text(panel, "turntableTotal", { x: 410, y: 130, width: 180, size: 24, color: GOLD });
-  const barHolder = place(child(panel, "progressHolder"), 360, -40, 24, 300);
-  ui.progress = progressBar(barHolder, "bar", 0, 0, 300, 16, GOLD);
+  const barHolder = place(child(panel, "progressHolder"), 360, -80, 24, 260);
+  ui.progress = progressBar(barHolder, "bar", 0, 0, 260, 16, GOLD);
   ui.progress.node.angle = 90;
-  ui.boxLayer = place(child(panel, "boxLayer"), 410, -40, 90, 300);
+  ui.boxLayer = place(child(panel, "boxLayer"), 410, -80, 90, 260);
   ui.boxPrefab = { createNode: buildBox };
 
   ui.closedNote = text(panel, "closedNote", { y: 30, width: 520, size: 24, lines: 2, color: LIGHT });
