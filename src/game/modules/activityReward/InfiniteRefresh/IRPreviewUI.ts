@@ -3,7 +3,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { vaultRecord } from "./InfiniteRefreshBtn.ts";
 import type { InfiniteRefreshLayoutUI } from "./InfiniteRefreshLayoutUI.ts";
-import { askVaults, dealtItems } from "./vaultNet.ts";
+import { askVaults, askVaultsLoading, dealtItems } from "./vaultNet.ts";
 
 const COOL_DOWN = 0.2;
 
@@ -21,13 +21,10 @@ export class IRPreviewUI extends Component {
   async refreshClick(): Promise<void> {
     if (this.coolingDown) return;
     this.coolingDown = true;
-    LoadingUtil.startLoading();
-    let reply = null;
-    try {
-      reply = await askVaults("activeService.refreshRefreshTreasure");
-    } finally {
-      LoadingUtil.stopLoading();
-    }
+    const reply = await askVaultsLoading("activeService.refreshRefreshTreasure").catch((err: unknown) => {
+      Log.error("vaults: the re-roll failed", err);
+      return null;
+    });
     const record = vaultRecord();
     if (reply && record) {
       record.previewRefreshTreasure = dealtItems(reply);

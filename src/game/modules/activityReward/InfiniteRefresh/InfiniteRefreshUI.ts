@@ -6,13 +6,12 @@ import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { SoundManager } from "#game/data/SoundManager";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { vaultRecord } from "./InfiniteRefreshBtn.ts";
 import type { InfiniteRefreshLayoutUI } from "./InfiniteRefreshLayoutUI.ts";
 import { IRPreviewUI } from "./IRPreviewUI.ts";
 import { IRRemainedUI } from "./IRRemainedUI.ts";
-import { askVaults, dealtItems } from "./vaultNet.ts";
+import { askVaultsLoading, dealtItems } from "./vaultNet.ts";
 
 const DAYS = 10;
 
@@ -88,14 +87,7 @@ export class InfiniteRefreshUI extends Component {
     }
     if (this.dailyTip) this.dailyTip.active = false;
     this.busy = true;
-    LoadingUtil.startLoading();
-    let reply = null;
-    try {
-      reply = await askVaults("activeService.receiveRefreshTreasureDaiyGift");
-    } finally {
-      LoadingUtil.stopLoading();
-      this.busy = false;
-    }
+    const reply = await askVaultsLoading("activeService.receiveRefreshTreasureDaiyGift").finally(() => (this.busy = false));
     if (!reply) {
       if (this.dailyTip && isValid(this.dailyTip)) this.dailyTip.active = record.isDailyTreasureClickInRefreashTreasure;
       return;
@@ -120,14 +112,7 @@ export class InfiniteRefreshUI extends Component {
       return null;
     }
     this.busy = true;
-    LoadingUtil.startLoading();
-    let reply = null;
-    try {
-      reply = await askVaults("activeService.refreshRefreshTreasure");
-    } finally {
-      LoadingUtil.stopLoading();
-      this.busy = false;
-    }
+    const reply = await askVaultsLoading("activeService.refreshRefreshTreasure").finally(() => (this.busy = false));
     if (!reply || !isValid(this.node)) return null;
     record.previewRefreshTreasure = dealtItems(reply);
     void SoundManager.playEffectByName("base_open_ui");
@@ -160,14 +145,7 @@ export class InfiniteRefreshUI extends Component {
     const record = vaultRecord();
     if (!record || this.busy) return;
     this.busy = true;
-    LoadingUtil.startLoading();
-    let reply = null;
-    try {
-      reply = await askVaults("activeService.receiveRefreshTreasureRewards");
-    } finally {
-      LoadingUtil.stopLoading();
-      this.busy = false;
-    }
+    const reply = await askVaultsLoading("activeService.receiveRefreshTreasureRewards").finally(() => (this.busy = false));
     if (!reply) return;
     record.haveReceiveRefreshTreasure = true;
     entry()?.setAdvanceEndTime();

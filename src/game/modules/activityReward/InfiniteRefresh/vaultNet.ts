@@ -2,6 +2,7 @@ import { Log } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 
@@ -14,6 +15,16 @@ export async function askVaults(method: string): Promise<ProtoFields | null> {
     return null;
   }
   return reply;
+}
+
+/** The same behind the loading indicator, released however the request ends. */
+export async function askVaultsLoading(method: string): Promise<ProtoFields | null> {
+  LoadingUtil.startLoading();
+  try {
+    return await askVaults(method);
+  } finally {
+    LoadingUtil.stopLoading();
+  }
 }
 
 export const dealtItems = (reply: ProtoFields): ProtoFields[] =>
