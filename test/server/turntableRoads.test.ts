@@ -8,6 +8,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
 import { TurntableLayerUI, wheelTurn } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { held } from "#server/services/wallet";
@@ -180,6 +181,15 @@ describe("the turntable screen against the sample server", () => {
     UITipUtil.reset();
     await s.boxes[0]!.clickBox();
     expect([tips(), sent("turntableReceiveBoxAward")]).toEqual([["奖励已领取"], before + 1]);
+  });
+
+  it("the probability button shows the turntable pool's chances over the screen", slow, async () => {
+    const s = screen();
+    s.clickProbability();
+    const popup = (): DrawInfoLayer | undefined => s.node.getComponentsInChildren(DrawInfoLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed);
+    await waitFor(() => popup() !== undefined && LoadingUtil.node === null, "the draw chances", 30);
+    expect([popup()!.isTurnTable, popup()!.rewardHeroJsonId]).toEqual([true, 1001]);
+    popup()!.node.destroy();
   });
 
   it("opened on a hero without a turntable it falls back to hero 1's; with none at all it stays inert with its note", slow, async () => {

@@ -53,8 +53,8 @@ export default function build(): Node {
   text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = "好运转盘";
   ui.nameLabel = text(panel, "heroName", { x: -400, y: 220, width: 280, size: 28, color: GOLD });
   ui.descLabel = text(panel, "heroDesc", { x: -400, y: -200, width: 280, size: 20, lines: 3, color: LIGHT });
-  captionButton(panel, "heroInfoBtn", -470, -270, 120, 44, "英雄信息", () => undefined, 18);
-  captionButton(panel, "probabilityBtn", -330, -270, 120, 44, "概率", () => undefined, 18);
+  captionButton(panel, "heroInfoBtn", -470, -270, 120, 44, "英雄信息", () => ui.clickHeroInfo(), 18);
+  captionButton(panel, "probabilityBtn", -330, -270, 120, 44, "概率", () => ui.clickProbability(), 18);
 
   const tabs = place(child(panel, "tabs"), -400, 270, 300, 50);
   for (let k = 0; k < HEROES; k++) {

@@ -1,5 +1,6 @@
 import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type Toggle } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -11,7 +12,9 @@ import { ItemType } from "#game/data/roledata/ItemType";
 import { TurntableRewardVo, TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -279,6 +282,25 @@ export class TurntableLayerUI extends Component {
     const on = (toggle ?? this.skipToggle)?.isChecked ?? !set.isSkipAnimation;
     set.isSkipAnimation = on;
     void askServer("activeService.turntableChangeSkipAnimation", "BoolReqProto", { params1: on });
+  }
+
+  /** The featured hero's information screen, through the city interface. */
+  clickHeroInfo(): void {
+    void SoundManager.playClickSound();
+    const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown } | undefined;
+    const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null;
+    const shown = R.ask(cityUI, "showHeroInfoLayerByHeroJsonId", num(heroItem?.heroJsonId), this.node) as Promise<void> | undefined;
+    shown?.catch?.((err: unknown) => Log.error("turntable: the hero information did not open", err));
+  }
+
+  /** The draw chances of the turntable's pool for the featured hero. */
+  clickProbability(): void {
+    void SoundManager.playClickSound();
+    const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown } | undefined;
+    void DrawInfoLayer.open(this.node, (p) => {
+      p.isTurnTable = true;
+      p.init(num(heroItem?.heroJsonId));
+    });
   }
 
   clickClose(): void {
