@@ -77,6 +77,7 @@ export class AdDraw30Panel extends Component {
   wonBg: Node | null = null;
   countLabel: Label | null = null;
   tipNode: Node | null = null;
+  panelNode: Node | null = null;
 
   cells: AdDraw30RewardItem[] = [];
   adDrawIndex = 0;
