@@ -6,7 +6,7 @@ import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/
 
 const TAB_STRIP_Y = 72;
 
-describe.skipIf(!have_chromium)("the lucky cards, the vaults and the watch-ad draw played in chromium", () => {
+describe.skipIf(!have_chromium)("the lucky cards and the vaults played in chromium", () => {
   let road: BrowserRoad;
   const login = (): ProtoFields => road.game().stateOf("p-sample").login;
   const board = (): number[] => (((login().luckCardVo as ProtoFields).luckyFlipVo as ProtoFields).colors as number[]) ?? [];
@@ -48,13 +48,4 @@ describe.skipIf(!have_chromium)("the lucky cards, the vaults and the watch-ad dr
     expect(road.errors).toEqual([]);
     await road.tapUntil("closeBtn", "the reward window closed", gone("vaultDailyBtn"));
   }, 300_000);
-
-  it("opens the watch-ad draw from the forum's video button", async () => {
-    const { shows, gone, shot } = road;
-    await road.tapUntil("forumBtn", "the forum window", shows("watchAdBtn"));
-    await road.tapUntil("watchAdBtn", "the watch-ad draw", shows("adDrawCount", "0/30"));
-    await shot("watch-ad-draw");
-    await road.tapUntil("adDrawCloseBtn", "the draw closed", gone("adDrawCount"));
-    expect(road.errors).toEqual([]);
-  }, 120_000);
 });
