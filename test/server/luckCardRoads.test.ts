@@ -218,6 +218,14 @@ describe("the flip-chance popup", () => {
     expect([flip().flipNum, M.roleVo.diamond, flip().buyFlipNum, tips().includes("购买成功")]).toEqual([2, 800, 0, false]);
   });
 
+  it("granted flip chances reach the record's setter: the count grows and the labels follow", slow, async () => {
+    setBoard({ flipNum: 2 });
+    M.addRewardItem({ type: 5, jsonId: 100028, num: 3 });
+    expect(flip().flipNum).toBe(5);
+    await runUntil(() => page()!.flipNumLabel!.string === "5" && popup()!.flipNumLabel!.string === "5", 2);
+    expect([page()!.flipNumLabel!.string, popup()!.flipNumLabel!.string]).toEqual(["5", "5"]);
+  });
+
   it("orders missions claimable, running, completed, then by id", () => {
     const m = (jsonId: number, state: MissionState, completeness: number): MissionVo => Object.assign(new MissionVo(), { jsonId, state, completeness });
     vi.spyOn(MissionVo.prototype, "isCompleteWithNum").mockImplementation(function (this: MissionVo) {
