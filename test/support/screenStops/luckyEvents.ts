@@ -1,15 +1,10 @@
-import { isValid } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
-import { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
-import { GameContext } from "#game/GameContext";
-import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
-import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { AdDraw30Panel } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import { InfiniteRefreshUI } from "#game/modules/activityReward/InfiniteRefresh/InfiniteRefreshUI";
 import { GetFlipNumLayer } from "#game/modules/activityReward/luckCard/GetFlipNumLayer";
@@ -17,20 +12,14 @@ import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLay
 import { PreviewRawardLayer } from "#game/modules/activityReward/luckCard/PreviewRawardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
+import { openWindow, startActivity } from "./packLists.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
-const DAY_MS = 86_400_000;
 const ROWS: ReadonlyMap<string, number> = new Map([
   ["luckCard", 76014],
   ["refreshTreasure", 76018],
   ["goddessGift", 76284],
 ]);
-
-const openWindow = (): ActivityMianLayerUI | null => {
-  const open = ActivityContext.current()?.rechargeMainLayer;
-  return open instanceof ActivityMianLayerUI && isValid(open.node) && !open.node.isBeingDestroyed ? open : null;
-};
-const shows = (kind: string): boolean => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true;
 
 /** The records these screens read, filled where the road's login left them empty. */
 function fillRecords(): void {
@@ -49,13 +38,6 @@ function fillRecords(): void {
   if (!(M.AdDraw30Vo instanceof AdDraw30Vo)) Reflect.set(M, "AdDraw30Vo", new AdDraw30Vo().init({ receivedRewards: [1, 6], todayLotteryNum: 2 }));
 }
 
-async function startActivity(road: ScreenRoad, kind: string): Promise<void> {
-  if (shows(kind)) return;
-  const now = GameContext.getServerTime();
-  road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: ROWS.get(kind), activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 10 * DAY_MS }] });
-  await road.until(() => shows(kind), `the ${kind} activity running`);
-}
-
 /** A reward page of the activity window, its kind started where the road's server runs none. */
 function openReward<T>(kind: string, page: abstract new () => T, ready: (p: T) => boolean, purchase = false): (road: ScreenRoad) => Promise<T> {
   return async (road) => {
@@ -63,7 +45,7 @@ function openReward<T>(kind: string, page: abstract new () => T, ready: (p: T) =
     fillRecords();
     if (openWindow()?.curType !== kind) {
       await road.backToCity();
-      await startActivity(road, kind);
+      await startActivity(road, kind, ROWS.get(kind));
       void (purchase ? road.cityUI.showActivityLayer(null, kind) : road.cityUI.showActivityRewardLayer(null, kind));
       await road.until(() => openWindow() !== null && openWindow()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 60);
       if (openWindow()!.curType !== kind) void openWindow()!.openOtherActivity(kind);
