@@ -26,15 +26,15 @@ function buildSlot(): Node {
 
 function buildBox(): Node {
   const root = new Node("turntableBox");
-  root.setContentSize(70, 90);
+  root.setContentSize(60, 60);
   const ui = attach(root, TurntableBoxUI);
-  const btn = button(root, "boxBtn", () => void ui.clickBox(), { width: 70, height: 70 }).node;
-  btn.setPosition(0, 10);
+  const btn = button(root, "boxBtn", () => void ui.clickBox(), { width: 56, height: 56 }).node;
+  btn.setPosition(0, 0);
   ui.boxSprite = picture(btn, "texture/activity/turntableBox0_close");
-  const hint = place(child(root, "hint"), 28, 36, 20, 20);
+  const hint = place(child(root, "hint"), 24, 24, 20, 20);
   picture(hint, "texture/common/redDot", RED);
   ui.hint = hint;
-  ui.nameLabel = text(root, "name", { x: 80, y: 10, width: 100, size: 18, align: "left", color: LIGHT });
+  ui.nameLabel = text(root, "name", { x: 80, y: 0, width: 100, size: 18, align: "left", color: LIGHT });
   ui.rewardsPrefab = new Prefab("prefabs/base/boxRewardLayer", "resource", buildBoxRewardLayer);
   return root;
 }
