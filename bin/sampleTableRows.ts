@@ -36,6 +36,7 @@ const items: SampleRow[] = [
   item(GRAIN, "粮食", "Grain", "lv", 5),
   item(WOOD, "木材", "Wood", "lv", 5),
   item(SOLDIER, "士兵", "Soldiers", "lan", 5),
+  item(100028, "翻牌次数", "Flip chance", "zi", 5),
   item(DRAW_ITEM, "招募令", "Recruit order", "zi", 1, { diamondPrice: 280, goModule: "drawCard" }),
   item(ARENA_TICKET, "竞技场门票", "Arena ticket", "lan", 1, { diamondPrice: 50 }),
   item(UNIVERSAL_FRAGMENT, "万能碎片", "Universal fragment", "zi", 1, { canSynthesis: 1, value1: 50, needTip: 1 }),

@@ -86,6 +86,18 @@ export interface PlayerState {
   adCardDay?: number;
   /** the new-year chests opened and ruin blocks dug so far (they pick what comes next), and the ruin's free-chest game day */
   newYearEvents?: { chestOpenings: number; ruinDigs: number; ruinFreeDay?: number };
+  /** lucky cards: the colours dealt so far, which pick the next, and the game day the resets last turned over on */
+  luckCardDeals?: number;
+  luckCardDay?: number;
+  /** the turntables: draws made so far, which pick the next slots, and the game day the day's counts last cleared on */
+  turntableDraws?: number;
+  turntableDay?: number;
+  /** the vaults: sets dealt so far, and the game day a vault last became claimable on */
+  refreshTreasureDeals?: number;
+  refreshTreasureDay?: number;
+  /** the watch-ad draw: the game day its count last cleared on, and video checks the ad network still owes */
+  adDrawDay?: number;
+  adDrawChecksPending?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -16,6 +16,7 @@ export const ACTIVITY_TIME_ROWS = {
   inheritRoad: 76015,
   activeWarPower: 76016,
   heroRoad: 76017,
+  refreshTreasure: 76018,
   fishOnSale: 76021,
 } as const;
 
@@ -32,11 +33,28 @@ const activeTimes: SampleRow[] = [
   time(R.inheritRoad, "inheritRoad", 5, 7, { checkCastleLv: 5 }),
   time(R.activeWarPower, "activeWarPower", 6, 5, { checkChapter: 2 }),
   time(R.heroRoad, "heroRoad", 7, 7, { type: "registerOpen" }),
+  time(R.refreshTreasure, "refreshTreasure", 8, 14),
   time(R.fishOnSale, "fishOnSale", 1, 7),
 ];
 
 const tiers = ["grandPrize", "firstPrize", "secondPrize", "thirdPrize"];
 const luckyFlipRewards: SampleRow[] = tiers.map((type, k) => ({ id: k + 1, type, colors: ["red", "red", "red"].slice(0, 3 - Math.min(k, 2)), rewards: [i(DIAMOND, 100 - 20 * k)] }));
+
+// the goddess turntable: eight wheel slots (slot 0 the featured hero), two featured heroes, four progress boxes
+const TURNTABLE_ITEM = 100025;
+const turntableAwards: SampleRow[] = [`h*300001*1`, i(DIAMOND, 100), i(GOLD, 5000), i(TURNTABLE_ITEM, 2), i(DIAMOND, 30), i(GOLD, 2000), i(DIAMOND, 10), i(GOLD, 800)].map((itemStr, k) => ({ id: k + 1, itemStr, weight: k === 0 ? 1 : 10 + k }));
+const turntableAwardHeros: SampleRow[] = [
+  { id: 1, heroItemId: 300001, desc: "转盘英雄亚瑟，抽中即可获得" },
+  { id: 2, heroItemId: 300002, desc: "转盘英雄梅林，抽中即可获得" },
+];
+const turntableBoxAwards: SampleRow[] = [10, 30, 60, 100].map((needNum, k) => ({ id: k + 1, needNum, name: `${needNum}次`, itemStr: k === 3 ? [`h*300001*1`] : [i(DIAMOND, 50 * (k + 1)), i(GOLD, 3000)] }));
+
+// the watch-ad draw: five large prizes, twelve small cells of two rows each, and row 30 the chosen hero
+const watchVideoRewards: SampleRow[] = [
+  ...[1, 2, 3, 4, 5].map((position) => ({ id: position, type: 2, position, rewards: i(DIAMOND, 50 * position) })),
+  ...Array.from({ length: 24 }, (_, k) => ({ id: 6 + k, type: 1, position: 1 + Math.floor(k / 2), rewards: k % 2 === 0 ? i(GOLD, 1000 + 500 * k) : i(DIAMOND, 5 + k) })),
+  { id: 30, type: 3, position: 1, rewards: "h*300002*1" },
+];
 
 const chunjieGifts: SampleRow[] = [
   { id: 1, isFree: 1, rechargeJsonId: 0, originalPrice: 0, rewards: [i(GOLD, 5000)] },
@@ -120,6 +138,10 @@ const languages: SampleRow[] = Object.entries(RULE_TEXTS).flatMap(([name, lines]
 export const ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   activeTimes,
   luckyFlipRewards,
+  turntableAwards,
+  turntableAwardHeros,
+  turntableBoxAwards,
+  watchVideoRewards,
   chunjieGifts,
   chunjieCheckIns,
   chunjieFuMissions,

@@ -36,6 +36,8 @@ function mission(m: Mission): SampleRow {
   };
 }
 
+const LUCKY_FLIP = 100028;
+
 /** A chapter's closing mission: claiming it ends the chapter (type 104). */
 const CHAPTER_END_TYPE = 104;
 const main = (id: number, chapterId: number, name: string, chapterName: string, chapterDesc: string, reward: string): SampleRow =>
@@ -66,6 +68,10 @@ const missions: SampleRow[] = [
   achievement(8401, "城堡达到{param1}级", 2, 100, i(DIAMOND, 30)),
   achievement(8402, "拥有{param1}名英雄", 5, 100, i(GOLD, 500)),
   mission({ id: 8411, category: 9, param1: 1000, reward: i(DIAMOND, 200), desc: "成就点达到{param1}" }),
+  // lucky-flip missions (category 11) give flip chances
+  mission({ id: 8501, category: 11, param1: 1, reward: i(LUCKY_FLIP, 2), desc: "登录游戏{param1}次" }),
+  mission({ id: 8502, category: 11, param1: 3, reward: i(LUCKY_FLIP, 3), desc: "招募英雄{param1}次" }),
+  mission({ id: 8503, category: 11, param1: 5, reward: i(LUCKY_FLIP, 5), desc: "完成政务{param1}次" }),
 ];
 
 export const MISSION_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { missions };

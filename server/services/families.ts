@@ -49,6 +49,10 @@ import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { orderActivity2Methods, orderActivity2Tick } from "./orderActivity2Service.ts";
+import { luckCardMethods, luckCardTick } from "./luckCardService.ts";
+import { turntableMethods, turntableTick } from "./turntableService.ts";
+import { refreshTreasureMethods, refreshTreasureTick } from "./refreshTreasureService.ts";
+import { adDrawMethods, adDrawTick } from "./adDrawService.ts";
 import { kingCertService } from "./kingCertService.ts";
 import { proofService } from "./proofService.ts";
 import { champagneOrderMethods, champagneOrderTick } from "./champagneService.ts";
@@ -120,6 +124,10 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },
   { service: "activeService", methods: themedPackMethods },
+  { service: "activeService", methods: luckCardMethods, tick: luckCardTick },
+  { service: "activeService", methods: turntableMethods, tick: turntableTick },
+  { service: "activeService", methods: refreshTreasureMethods, tick: refreshTreasureTick },
+  { service: "activeService2", methods: adDrawMethods, tick: adDrawTick },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

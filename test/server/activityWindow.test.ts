@@ -67,7 +67,8 @@ describe("the activity window opened from the city", () => {
     tap(tabNode(w, "luckCard"));
     await waitFor(pageShown(w, "luckCard"), "the lucky-flip page");
     expect(w.questionNode!.active).toBe(false);
-    expect(w.curLayerNode!.getChildByName("rulesBtn")!.active).toBe(false);
+    // the lucky cards open their own rules popup; the page carries no window rules button
+    expect(w.curLayerNode!.getChildByName("rulesBtn")?.active ?? false).toBe(false);
     expect(tabs(w).find((t) => t.type === first)!.spriteFrames[0]).toBe(tabs(w).find((t) => t.type === first)!.bgSprite!.spriteFrame);
 
     tap(tabNode(w, "peerage"));

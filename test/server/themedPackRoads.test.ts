@@ -193,7 +193,8 @@ describe("the limited pack lists against the sample server", () => {
     expect([serverPart().buyGoddessGiftJsonIds, serverPart().buyGoddessGiftNum]).toEqual([[5], [1]]);
     const again = await openTab("goddessGift", GoddessGiftPack);
     expect(again.packItems.find((card) => card.info!.id === 5)!.left).toBe(0);
-    // the free pack taken, the tab's dot goes out with the page's refresh
+    // the free pack taken (and no turntable draw item held), the tab's dot goes out with the page's refresh
+    M.subItemNum(100025, M.getItemNumById(100025));
     await again.packItems[0]!.buy();
     await waitFor(settle(() => activity().calGoddessGiftBuyNum(1) === 1), "the free goddess pack", 60);
     expect(tabDot()).toBe(false);

@@ -88,6 +88,7 @@ import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
 import { NEW_YEAR_EVENT_STOPS } from "./screenStops/newYearEvents.ts";
 import { COMMUNITY_FOLLOW_STOPS } from "./screenStops/communityFollow.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
+import { LUCKY_EVENT_STOPS } from "./screenStops/luckyEvents.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
@@ -1000,6 +1001,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...BOSS_CHALLENGE_STOPS,
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
+  ...LUCKY_EVENT_STOPS,
   ...STORE_AND_RECRUIT_STOPS,
   ...TREASURE_EXTRA_STOPS,
   ...ACCOUNT_SETTINGS_STOPS,

@@ -47,9 +47,9 @@ describe.skipIf(!have_chromium)("the themed pack lists played in chromium", () =
     await road.dragIntoView("goddessGift", TAB_STRIP_Y);
     await road.tapUntil("goddessGift", "the goddess tab", shows("title", "女神礼包"));
     await shot("goddess-packs");
-    await road.tapUntil("turntableBtn", "the turntable", shows("note"));
+    await road.tapUntil("turntableBtn", "the turntable", shows("turntableLeft", "1000/1000"));
     await shot("goddess-turntable");
-    await road.tapUntil("turntableCloseBtn", "the turntable closed", gone("note"));
+    await road.tapUntil("turntableCloseBtn", "the turntable closed", gone("turntableLeft"));
 
     await road.dragIntoView("chunjieGiftPack", TAB_STRIP_Y);
     await road.tapUntil("chunjieGiftPack", "the spring-festival tab", shows("title", "春节礼包"));

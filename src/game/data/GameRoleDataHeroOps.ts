@@ -900,7 +900,9 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       return;
     }
     Reflect.set(flip, "flipNum", (Number(Reflect.get(flip, "flipNum")) || 0) + count);
-    this.notifyFlipNumChange();
+    // the lucky-flip record's own setter tells the listeners; a plain record needs telling here
+    const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(flip) as object, "flipNum")?.set;
+    if (!setter) this.notifyFlipNumChange();
   }
 
   private static creditAchieveNum(count: number): void {

@@ -27,18 +27,18 @@ const KINDS: ReadonlyMap<string, number> = new Map([
   ["chunjieGiftPack", 76003],
 ]);
 
-const openWindow = (): ActivityMianLayerUI | null => {
+export const openWindow = (): ActivityMianLayerUI | null => {
   const open = ActivityContext.current()?.rechargeMainLayer;
   return open instanceof ActivityMianLayerUI && isValid(open.node) && !open.node.isBeingDestroyed ? open : null;
 };
 const shows = (kind: string): boolean => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true;
 
 /** Starts the kind's activity where the road's server runs none. */
-async function startActivity(road: ScreenRoad, kind: string): Promise<void> {
+export async function startActivity(road: ScreenRoad, kind: string, jsonId = KINDS.get(kind)): Promise<void> {
   if (shows(kind)) return;
   const now = GameContext.getServerTime();
   road.city.game.push("activeTimesChange", "ActiveTimesChangePush", {
-    activeTimeVos: [{ jsonId: KINDS.get(kind), activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
+    activeTimeVos: [{ jsonId, activeType: kind, activeIndex: 1, beginTime: now - 1000, endTime: now + 30 * DAY_MS }],
   });
   await road.until(() => shows(kind), `the ${kind} activity running`);
 }

@@ -1,4 +1,11 @@
 import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
 
-/** A row of the "turntableAwards" table. */
-export class TurntableAwardJsonInfo extends JsonInfo {}
+/** A row of the "turntableAwards" table: one slot of the wheel. */
+export class TurntableAwardJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    itemStr: "string",
+  };
+
+  declare itemStr: string;
+}

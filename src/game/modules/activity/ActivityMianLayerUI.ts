@@ -347,7 +347,7 @@ export class ActivityMianLayerUI extends BaseLayer {
 
   /** The goddess tab: a turntable box or draw, or a free goddess pack left. */
   refreshGoddessGiftTip(): void {
-    const turntable = R.test("turntableRewards", "checkHaveBoxCanReceive") || R.test("turntableRewards", "canDoDraw");
+    const turntable = R.test("turntableRewards", "checkShouldShow") && (R.test("turntableRewards", "checkHaveBoxCanReceive") || R.test("turntableRewards", "canDoDraw") || R.test("turntableRewards", "checkFreePackCanReceive"));
     this._refreshTagTip(ActivityType.goddessGift, turntable || R.test("roleActivityInfoVo", "haveGoddessFreeGift"));
     this.tryRefreshCityActivityTip();
   }

@@ -15,6 +15,7 @@ const names: Readonly<Record<string, () => string>> = {
   chunjieMission: () => i18n`ActivityMianLayerUI|集福任务`,
   festivalFood: () => i18n`ActivityMianLayerUI|节日美食`,
   luckCard: () => i18n`ActivityMianLayerUI|幸运翻牌`,
+  refreshTreasure: () => i18n`ActivityMianLayerUI|无限刷新宝库`,
   inheritRoad: () => i18n`ActivityMianLayerUI|传承之路`,
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,
   peerage: () => i18n`ActivityMianLayerUI|爵位奖励`,

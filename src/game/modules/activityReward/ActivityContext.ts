@@ -3,6 +3,8 @@ import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
+import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
+import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
@@ -73,6 +75,8 @@ export class ActivityContext {
     ActivityTimeMainVo.install();
     GameRoleDataManager.registerLoginPart("newYearGiftInfo", () => new RoleNewYearGiftInfoVo());
     GameRoleDataManager.registerLoginPart("luckCardVo", () => new LuckCardVo());
+    GameRoleDataManager.registerLoginPart("turntableRewards", () => new TurntableRewardVos());
+    GameRoleDataManager.registerLoginPart("AdDraw30Vo", () => new AdDraw30Vo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
@@ -215,14 +219,14 @@ export class ActivityContext {
   private onLuckyFlipReward(message: unknown): void {
     const winners = this.winnersOf(message, PUSH_LUCKY_FLIP);
     const record = winners && this.luckCard(PUSH_LUCKY_FLIP);
-    if (record && winners) record.luckFlipAllReward.push(...winners);
+    if (record && winners) record.addAllRewards(winners);
   }
 
   private onLuckyFlipSpecReward(message: unknown): void {
     const winners = this.winnersOf(message, PUSH_LUCKY_FLIP_SPEC);
     const record = winners && this.luckCard(PUSH_LUCKY_FLIP_SPEC);
     if (!record || !winners) return;
-    record.luckFlipOtherReward.push(...winners);
+    record.addOtherRewards(winners);
     this.runTicker();
   }
 

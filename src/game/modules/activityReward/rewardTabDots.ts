@@ -1,4 +1,5 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
@@ -17,6 +18,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
     if (!(vo instanceof RoleActivityInfoVo)) return false;
     return !vo.orderActivityReceiveToday || vo.haveOrderActivity2ProgressBoxCanReceive() || vo.canCompleteOrderActivity2Order((id) => M.getItemNumById(id));
   },
+  luckCard: () => (M.luckCardVo instanceof LuckCardVo ? M.luckCardVo.luckyFlipVo.shouldShowTip() : false),
   festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
   refreshTreasure: () => R.test("roleActivityInfoVo", "refreshTreasureCanShowTip"),
   actCheckIn: () => M.roleActCheckInVo !== null && R.field("roleActCheckInVo", "haveRecieved") === false,

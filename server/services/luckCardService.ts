@@ -1,0 +1,188 @@
+import type { ProtoFields } from "#lib/Proto";
+import { rowsOf, type Row } from "../battle/campaignTables.ts";
+import type { PlayerState } from "../PlayerState.ts";
+import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+import { gameDayOf } from "./gameDay.ts";
+import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
+
+/**
+ * The lucky cards: a board of nine face-down cards in three rows; a flip
+ * deals a colour, a fully turned row wins the best prize whose colours it
+ * holds. Resets (three paid a day, free once all are turned) and bought
+ * chances as the page asks.
+ */
+const CARDS = 9;
+const START_FLIPS = 6;
+const MAX_RESETS = 3;
+const RESET_PRICE = 50;
+const ONE_PRICE = 80;
+const TEN_PRICE = 720;
+const MAX_BOUGHT = 999;
+const DIAMOND = 100002;
+const MISSIONS = 11;
+const CLAIMABLE = 2;
+const CLAIMED = 3;
+/** The colours dealt in turn: rows of one colour come up now and then. */
+const DEALS = [2, 2, 2, 1, 3, 1, 3, 3, 3, 2, 1, 3, 1, 1, 1, 2, 3, 2];
+const COLOR_NAMES: Readonly<Record<string, number>> = { purple: 1, red: 2, green: 3 };
+const TIER_NAMES: Readonly<Record<string, number>> = { grandPrize: 0, firstPrize: 1, secondPrize: 2, thirdPrize: 3 };
+
+type Board = ProtoFields & { colors: number[]; flipNum: number; resetNum: number; resetTip: boolean; buyTenTip: boolean; buyFlipNum: number };
+
+const color = (v: unknown): number => (typeof v === "string" ? (COLOR_NAMES[v] ?? 0) : Number(v) || 0);
+const tier = (v: unknown): number => (typeof v === "string" ? (TIER_NAMES[v] ?? 3) : Number(v));
+
+/** The player's board, dealt on first use; a new game day gives the paid resets back. */
+export function boardOf(state: PlayerState, now: number): Board {
+  const part = (state.login.luckCardVo ??= { luckFlipAllReward: [] }) as ProtoFields;
+  const board = (part.luckyFlipVo ??= {}) as Board;
+  board.roleId ??= Number((state.login.roleVo as ProtoFields | undefined)?.roleId) || 0;
+  board.groupJsonId ??= 1;
+  if (!Array.isArray(board.colors) || board.colors.length !== CARDS) board.colors = Array.from({ length: CARDS }, () => 0);
+  board.flipNum ??= START_FLIPS;
+  board.resetNum ??= 0;
+  board.resetTip ??= true;
+  board.buyTenTip ??= true;
+  board.buyFlipNum ??= 0;
+  const today = gameDayOf(now);
+  if (state.luckCardDay !== today) {
+    if (state.luckCardDay !== undefined) board.resetNum = 0;
+    state.luckCardDay = today;
+  }
+  return board;
+}
+
+/** The lucky-flip missions, made on first use with the sample's first one ready to claim. */
+function missionsOf(state: PlayerState): ProtoFields[] {
+  const info = (state.login.roleMissionVoInfo ??= { missionVos: [] }) as ProtoFields;
+  const vos = (info.missionVos ??= []) as ProtoFields[];
+  let first = true;
+  for (const [id, row] of rowsOf("missions")) {
+    if (Number(row.category) !== MISSIONS) continue;
+    if (!vos.some((v) => Number(v.jsonId) === id)) vos.push({ jsonId: id, type: MISSIONS, state: first ? CLAIMABLE : 1, completeness: first ? Number(row.param1) || 0 : 0 });
+    first = false;
+  }
+  return vos;
+}
+
+/** The best prize whose colours a turned row holds, or none. */
+export function prizeOfRow(colors: readonly number[], prizes: readonly Row[]): Row | null {
+  const fits = (pattern: number[]): boolean => {
+    const left = [...colors];
+    return pattern.every((c) => {
+      const k = left.indexOf(c);
+      if (k < 0) return false;
+      left.splice(k, 1);
+      return true;
+    });
+  };
+  const best = prizes
+    .filter((p) => Array.isArray(p.colors) && p.colors.length > 0 && fits(p.colors.map(color)))
+    .sort((a, b) => tier(a.type) - tier(b.type) || Number(a.id) - Number(b.id));
+  return best[0] ?? null;
+}
+
+function turn(ctx: ServiceContext, board: Board, positions: readonly number[]): ProtoFields[] {
+  const prizes = [...rowsOf("luckyFlipRewards").values()];
+  const won: ProtoFields[] = [];
+  for (const at of positions) {
+    const n = ctx.state.luckCardDeals ?? 0;
+    board.colors[at] = DEALS[n % DEALS.length]!;
+    ctx.state.luckCardDeals = n + 1;
+    const rowStart = at - (at % 3);
+    const rowColors = board.colors.slice(rowStart, rowStart + 3);
+    if (rowColors.some((c) => c === 0)) continue;
+    const prize = prizeOfRow(rowColors, prizes);
+    if (!prize) continue;
+    const amounts = parseCosts(Array.isArray(prize.rewards) ? prize.rewards.join(",") : "");
+    grant(ctx.state, amounts);
+    won.push({ luckyFlipRewardJsonId: Number(prize.id), awards: rewardList(ctx.tables.items, amounts), heros: [] });
+  }
+  board.flipNum -= positions.length;
+  return won;
+}
+
+export const luckCardMethods: ServiceFamily["methods"] = {
+  luckyFlipCard: {
+    reply: "LuckyFlipCardResp",
+    handle(m, ctx) {
+      const board = boardOf(ctx.state, ctx.now);
+      const at = whole(m, "index", 0, CARDS - 1);
+      if (board.colors[at] !== 0) throw new Refusal(error_code.wrong_state, "这张牌已经翻过了");
+      if (board.flipNum < 1) throw new Refusal(error_code.not_enough, "翻牌次数不足");
+      const won = turn(ctx, board, [at]);
+      return { colors: [...board.colors], luckyFlipCardRewards: won };
+    },
+  },
+  luckyFlipAllCard: {
+    reply: "LuckyFlipCardResp",
+    handle(_m, ctx) {
+      const board = boardOf(ctx.state, ctx.now);
+      const down = board.colors.flatMap((c, k) => (c === 0 ? [k] : []));
+      if (down.length === 0) throw new Refusal(error_code.wrong_state, "没有可翻的牌");
+      if (board.flipNum < down.length) throw new Refusal(error_code.not_enough, "翻牌次数不足");
+      const won = turn(ctx, board, down);
+      return { colors: [...board.colors], luckyFlipCardRewards: won };
+    },
+  },
+  resetLuckyFlip: {
+    reply: "EmptyResp",
+    handle(m, ctx) {
+      const board = boardOf(ctx.state, ctx.now);
+      const free = board.colors.every((c) => c !== 0);
+      if (!free) {
+        if (board.resetNum >= MAX_RESETS) throw new Refusal(error_code.not_enough, "重置次数不足");
+        if (held(ctx.state, DIAMOND) < RESET_PRICE) throw new Refusal(error_code.not_enough, "钻石不足");
+        add(ctx.state, DIAMOND, -RESET_PRICE);
+        board.resetNum += 1;
+      }
+      board.resetTip = m.params1 !== true;
+      board.colors = board.colors.map(() => 0);
+      return {};
+    },
+  },
+  buyLuckyFlipNum: {
+    reply: "EmptyResp",
+    handle(m, ctx) {
+      const board = boardOf(ctx.state, ctx.now);
+      const count = whole(m, "params1", 1, 10);
+      if (count !== 1 && count !== 10) throw new Refusal(error_code.bad_request, "只能购买1次或10次");
+      const price = count === 10 ? TEN_PRICE : ONE_PRICE;
+      if (board.buyFlipNum + count > MAX_BOUGHT) throw new Refusal(error_code.not_enough, "购买次数不足");
+      if (held(ctx.state, DIAMOND) < price) throw new Refusal(error_code.not_enough, "钻石不足");
+      add(ctx.state, DIAMOND, -price);
+      board.buyFlipNum += count;
+      board.flipNum += count;
+      if (count === 10) board.buyTenTip = m.params2 !== true;
+      return {};
+    },
+  },
+  luckyFlipReceiveTaskAward: {
+    reply: "RewardsResp",
+    handle(m, ctx) {
+      const id = whole(m, "index", 1);
+      const row = rowsOf("missions").get(id);
+      if (!row || Number(row.category) !== MISSIONS) throw new Refusal(error_code.unknown_id, "没有该任务");
+      const vo = missionsOf(ctx.state).find((v) => Number(v.jsonId) === id);
+      if (!vo || Number(vo.state) === CLAIMED) throw new Refusal(error_code.wrong_state, "当前任务已领取");
+      if (Number(vo.state) !== CLAIMABLE) throw new Refusal(error_code.wrong_state, "任务尚未完成");
+      const amounts = parseCosts(row.reward);
+      const flips = amounts.filter((a) => a.jsonId === 100028).reduce((s, a) => s + a.num, 0);
+      grant(ctx.state, amounts.filter((a) => a.jsonId !== 100028));
+      boardOf(ctx.state, ctx.now).flipNum += flips;
+      vo.state = CLAIMED;
+      ctx.push("missionService.updateMission", "UpdateMissionPush", { missionVos: [{ ...vo }] });
+      return { rewards: rewardList(ctx.tables.items, amounts) };
+    },
+  },
+};
+
+/** The board and the missions are there before the login reply goes out. */
+export function luckCardTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
+  const part = ctx.state.login.luckCardVo as ProtoFields | undefined;
+  const fresh = !part?.luckyFlipVo;
+  boardOf(ctx.state, ctx.now);
+  missionsOf(ctx.state);
+  return { due: null, changed: fresh };
+}
