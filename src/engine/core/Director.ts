@@ -246,10 +246,10 @@ export class Director {
 
   private async runFrame(dt: number): Promise<void> {
     this.clock.advance(dt * 1000);
+    // always one turn of the event loop a frame, so real I/O gets in however idle the frame is
     await drainPromiseJobs();
     if (this.paused) return;
-    this.runFrameStartJobs();
-    await drainPromiseJobs();
+    if (this.runFrameStartJobs()) await drainPromiseJobs();
     this.frames++;
     const scaled = await this.scheduler.update(dt, drainPromiseJobs);
     this.runningMs += scaled * 1000;
@@ -270,7 +270,9 @@ export class Director {
     }
   }
 
-  private runFrameStartJobs(): void {
+  /** False when there was no job. */
+  private runFrameStartJobs(): boolean {
+    if (this.frameStartJobs.length === 0 && !this.pendingLoad) return false;
     const jobs = this.frameStartJobs;
     this.frameStartJobs = [];
     const load = this.pendingLoad;
@@ -283,6 +285,7 @@ export class Director {
         Log.error("frame-start job failed:", err);
       }
     }
+    return true;
   }
 
   private launch(name: string, onLaunched?: (scene: Scene) => void): void {
