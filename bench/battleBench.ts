@@ -71,7 +71,8 @@ function takeSoldier(side: FightPlayerBase): boolean {
 
 /**
  * Soldiers taken from the sides (the larger first) or added behind the heroes of the armies that
- * have none, round by round, until `total` units stand on the field.
+ * have none (of every army, when each has soldiers), round by round, until `total` units stand
+ * on the field.
  */
 function setUnitsTo(ctx: FightContextBase, total: number): void {
   const sides = [ctx.leftPlayer!, ctx.rightPlayer!];
@@ -80,12 +81,16 @@ function setUnitsTo(ctx: FightContextBase, total: number): void {
     if (!takeSoldier(larger)) break;
   }
   const builder = ctx.fightUnitBuilder!;
+  // the armies with a hero and no soldiers; when there are none, every army with a hero
+  const led = sides.flatMap((side) => side.armys.filter((army) => army.originHero));
+  const empty = new Set(led.filter((army) => army.initSoldierNum === 0));
+  const filled = empty.size > 0 ? empty : new Set(led);
   for (let k = 0; onField(ctx) < total; k++) {
     const before = onField(ctx);
     for (const side of sides) {
       for (const army of side.armys) {
         const hero = army.originHero;
-        if (!hero || army.initSoldierNum > 0 || onField(ctx) >= total) continue;
+        if (!hero || !filled.has(army) || onField(ctx) >= total) continue;
         const soldier = builder.buildSoldier(army.soldierJsonId, army, army.heroFightCalArmyProto?.fightCalHeroVo ?? undefined, undefined);
         army.addSoldier(soldier, undefined, true);
         soldier.x = hero.x + (side.isLeft ? -1 : 1) * FILL_GAP * (1 + Math.floor(k / 3));
@@ -128,19 +133,44 @@ function times(s: Spread): Spread {
   return spread(s.runs.map((fps) => fps / REAL_FPS));
 }
 
-/** The first battle of a fresh process: module loading included, from the first import to the end. */
-function firstBattles(battle: string): Spread {
-  const script = fileURLToPath(new URL("./firstBattle.ts", import.meta.url));
-  const out: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const child = spawnSync(process.execPath, ["--import", "tsx", script, battle], { encoding: "utf8" });
-    const m = /^first battle (\d+) frames in ([\d.]+) ms$/m.exec(child.stdout);
-    if (m) out.push(Number(m[1]) / (Number(m[2]) / 1000) / REAL_FPS);
-  }
-  return spread(out);
+const root = fileURLToPath(new URL("../", import.meta.url));
+let firstBattleBundle: Promise<string> | undefined = undefined;
+
+/** bench/firstBattle.ts built into one file, as `npm run battle` builds bin/battle.ts. */
+function firstBattleScript(): Promise<string> {
+  firstBattleBundle ??= (async () => {
+    const out = `${root}node_modules/.cache/kingdom-client/first-battle.mjs`;
+    const { buildNodeClient } = await import("../bin/web/bundle.ts");
+    await buildNodeClient(out, "bench/firstBattle.ts");
+    return out;
+  })();
+  return firstBattleBundle;
 }
 
-export function runBattleBench(battle = "full"): void {
+interface FirstBattles {
+  /** Multiples of real time from before the battle code is loaded to the battle's end. */
+  fromLoad: Spread;
+  /** The same from the process's start. */
+  fromStart: Spread;
+}
+
+/** The first battle of five fresh processes. */
+async function firstBattles(battle: string): Promise<FirstBattles> {
+  const script = await firstBattleScript();
+  const fromLoad: number[] = [];
+  const fromStart: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const child = spawnSync(process.execPath, [script, battle], { encoding: "utf8", cwd: root });
+    const m = /^first battle (\d+) frames in ([\d.]+) ms, ([\d.]+) ms from the process start$/m.exec(child.stdout);
+    if (!m) continue;
+    const seconds = Number(m[1]) / REAL_FPS;
+    fromLoad.push(seconds / (Number(m[2]) / 1000));
+    fromStart.push(seconds / (Number(m[3]) / 1000));
+  }
+  return { fromLoad: spread(fromLoad), fromStart: spread(fromStart) };
+}
+
+export async function runBattleBench(battle = "full"): Promise<void> {
   const limit = FightConfigBase.all_limit_unit_num;
   const sample: BattleRunOptions = { battle };
   const half: BattleRunOptions = { battle, afterSetUp: (ctx) => setUnitsTo(ctx, limit / 2) };
@@ -195,7 +225,7 @@ export function runBattleBench(battle = "full"): void {
   const costRatios = spread(halves.map((h, i) => fpsOf(h) / fpsOf(fulls[i]!)));
   const exponents = spread(costRatios.runs.map((c) => Math.log(c) / Math.log(unitRatio)));
   const forTwice = spread(exponents.runs.map((e) => 2 ** e));
-  const first = firstBattles(battle);
+  const first = await firstBattles(battle);
   const x = times(fps);
   const loopX = times(loopFps);
 
@@ -203,7 +233,7 @@ export function runBattleBench(battle = "full"): void {
   console.log(`  simulated frames per second  ${showSpread(fps)}`);
   console.log(`  multiple of real time        ${showSpread(x, 0, " x")}  goal >= ${GOAL_X} x: ${verdict(x.median >= GOAL_X)}`);
   console.log(`  ${ROUNDS} in a row                  ${showSpread(loopX, 0, " x")}  goal >= ${GOAL_X} x: ${verdict(loopX.median >= GOAL_X)}`);
-  console.log(`  first battle of a process    ${showSpread(first, 0, " x")}  goal >= ${GOAL_FIRST_X} x: ${verdict(first.median >= GOAL_FIRST_X)}`);
+  console.log(`  first battle of a process    ${showSpread(first.fromLoad, 0, " x")} from loading the battle code (${showSpread(first.fromStart, 0, " x")} from the process start)  goal >= ${GOAL_FIRST_X} x: ${verdict(first.fromLoad.median >= GOAL_FIRST_X)}`);
   console.log(`  peak heap during a battle    ${mb(peak).padStart(10)} MB  (${mb(peak - base)} MB above the heap before it)`);
   console.log(`  heap after each of ${ROUNDS}        ${heaps.map(mb).join(" ")} MB`);
   console.log(`  growth, 2nd to last          ${mb(growth).padStart(10)} MB  (goal: flat)`);

@@ -145,9 +145,9 @@ Log.silence();
 measure("ping", "accountService.ping", ping());
 measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
-runBattleBench("small");
-runBattleBench();
-runBattleBench("summons");
+await runBattleBench("small");
+await runBattleBench();
+await runBattleBench("summons");
 runEndReportCheckBench();
 runEndReportCheckBench("summons");
 runStarUpBench();
