@@ -166,7 +166,9 @@ async function compare(files: readonly string[], readAll: boolean): Promise<{ lo
   loaderPeaks.length = 0;
   plainPeaks.length = 0;
   const rounds = await pairedRounds(RUNS, () => run("loader"), () => run("plain"));
+  // the tables stay loaded for the benches after this one, as after the client's load
   dropTables();
+  await loaderRun(false)(() => {});
   return {
     loader: { ms: rounds.a, peak: spread(loaderPeaks) },
     plain: { ms: rounds.b, peak: spread(plainPeaks) },
