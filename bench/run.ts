@@ -9,7 +9,7 @@ import { Proto, type ProtoMessage } from "#lib/Proto";
 import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
-import { pairedRoundsSync, RUNS, showSpread, verdict, type Spread } from "./stats.ts";
+import { pairedRounds, RUNS, showSpread, verdict, type Spread } from "./stats.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runCityMapBench } from "./cityMapBench.ts";
@@ -106,15 +106,15 @@ function timed(run: () => void, ms: number): number {
 }
 
 /** Both after warm-up, in paired rounds whose order alternates; operations per second of each and the ratio of each round. */
-function compare(a: () => void, b: () => void): { a: Spread; b: Spread; ratio: Spread } {
+async function compare(a: () => void, b: () => void): Promise<{ a: Spread; b: Spread; ratio: Spread }> {
   for (let i = 0; i < 30_000; i++) {
     a();
     b();
   }
-  return pairedRoundsSync(RUNS + 1, () => timed(a, 150), () => timed(b, 150));
+  return pairedRounds(RUNS + 1, () => timed(a, 150), () => timed(b, 150));
 }
 
-function measure(label: string, serviceAndMethod: string, message: ProtoMessage): void {
+async function measure(label: string, serviceAndMethod: string, message: ProtoMessage): Promise<void> {
   const type = message.protoCls;
   const table = new LengthOptimizeConfig();
   const encoder = new ProtoEncoder(table);
@@ -124,7 +124,7 @@ function measure(label: string, serviceAndMethod: string, message: ProtoMessage)
   const serverFrame = new ServerFrameCodec(table).encode(envelope.cmdIndex, serviceAndMethod, envelope.protoName, message);
   const frameBytes = encoder.encode(envelope).length;
 
-  const rounds = compare(
+  const rounds = await compare(
     () => {
       type.encode(message).finish();
       type.decode(payload);
@@ -142,8 +142,8 @@ function measure(label: string, serviceAndMethod: string, message: ProtoMessage)
 }
 
 Log.silence();
-measure("ping", "accountService.ping", ping());
-measure("bag reply", "bagService.getBagInfo", bagReply());
+await measure("ping", "accountService.ping", ping());
+await measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 await runBattleBench("small");
 await runBattleBench();

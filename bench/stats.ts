@@ -1,5 +1,3 @@
-import { performance } from "node:perf_hooks";
-
 // How the benches summarise repeated runs: the median with the lowest and highest run beside it,
 // never the best run alone; two sides measured in paired rounds whose order alternates, so a busy
 // moment of the shared machine weighs on both sides of a ratio alike.
@@ -61,40 +59,4 @@ export async function pairedRounds(rounds: number, a: () => Promise<number> | nu
     ratios.push(va / vb);
   }
   return { a: spread(as), b: spread(bs), ratio: spread(ratios) };
-}
-
-/** The synchronous form of `pairedRounds`. */
-export function pairedRoundsSync(rounds: number, a: () => number, b: () => number): { a: Spread; b: Spread; ratio: Spread } {
-  const as: number[] = [];
-  const bs: number[] = [];
-  const ratios: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let va: number;
-    let vb: number;
-    if (r % 2 === 0) {
-      va = a();
-      vb = b();
-    } else {
-      vb = b();
-      va = a();
-    }
-    as.push(va);
-    bs.push(vb);
-    ratios.push(va / vb);
-  }
-  return { a: spread(as), b: spread(bs), ratio: spread(ratios) };
-}
-
-/** Milliseconds `run` takes. */
-export function msOf(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
-/** Milliseconds an asynchronous `run` takes. */
-export async function msOfAsync(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
