@@ -141,6 +141,7 @@ async function measure(label: string, serviceAndMethod: string, message: ProtoMe
   console.log(`  frame layer overhead      ${showSpread(overhead, 1, " %")}  goal under 15 %: ${verdict(overhead.median < 15)}`);
 }
 
+// silenced again after each bench that leaves the log as a fresh process has it
 Log.silence();
 await measure("ping", "accountService.ping", ping());
 await measure("bag reply", "bagService.getBagInfo", bagReply());
@@ -157,11 +158,13 @@ await runBattleViewsBench();
 await runConnectionBench();
 await runSampleServerBench();
 await runUnionDungeonBench();
+Log.silence();
 await runFloatingNumbersBench();
 await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
+Log.silence();
 await runCityTipsBench();
 await runProductionBench();
 await runSelectHeroBench();
@@ -173,13 +176,18 @@ await runBagBench();
 await runAdCardBench();
 await runFriendsBench();
 await runAquariumBench();
+Log.silence();
 await runAutoFishingBench();
+Log.silence();
 runTerritoryBench();
+Log.silence();
 await runMailboxBench();
 await runRankLayerBench();
 await runTreasureMapBench();
 runGiftStoreBench();
+Log.silence();
 await runKingPassClaimBench();
+Log.silence();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();
