@@ -9,9 +9,10 @@ import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
 import { Proto } from "#lib/Proto";
 import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
 import { loadSampleBattle, runSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
+import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // The full sample battle stepped by the battle layer from engine frames of 1/60 s, as a multiple
-// of the core stepped alone; and one state snapshot of the unit limit, built and encoded, as a share
+// of the core stepped alone (five paired rounds, the order alternating); and one state snapshot of the unit limit, built and encoded, as a share
 // of the 30 frames of simulation it stands for.
 
 const WARM_UP = 3;
@@ -53,16 +54,29 @@ export async function runBattleLayerBench(): Promise<void> {
     runSampleBattle({ battle: "full" });
     await layerRun();
   }
-  const coreStart = performance.now();
-  const core = runSampleBattle({ battle: "full" });
-  const coreSeconds = (performance.now() - coreStart) / 1000;
-  const layer = await layerRun();
-  const coreFps = core.frames / coreSeconds;
-  const layerFps = layer.frames / layer.seconds;
-  const engine = await emptyFrames(layer.frames);
-  const ownFps = layer.frames / Math.max(1e-9, layer.seconds - engine);
-  console.log(`battle layer: ${layer.frames} frames in ${layer.seconds.toFixed(3)} s (${Math.round(layerFps)} frames/s); core alone ${core.frames} frames at ${Math.round(coreFps)} frames/s; multiple ${(layerFps / coreFps).toFixed(2)} (goal >= 0.9)`);
-  console.log(`  of which ${engine.toFixed(3)} s are the engine's own empty frames; without them the multiple is ${(ownFps / coreFps).toFixed(2)}`);
+  let frames = 0;
+  let engineShare: number[] = [];
+  const rounds = await pairedRounds(
+    RUNS,
+    async () => {
+      const layer = await layerRun();
+      frames = layer.frames;
+      const engine = await emptyFrames(layer.frames);
+      engineShare.push(engine / layer.seconds);
+      return layer.frames / layer.seconds;
+    },
+    () => {
+      const start = performance.now();
+      const core = runSampleBattle({ battle: "full" });
+      return core.frames / ((performance.now() - start) / 1000);
+    },
+  );
+  const coreFps = rounds.b.median;
+  const withoutEngine = spread(rounds.ratio.runs.map((r, i) => r / (1 - engineShare[i]!)));
+  console.log(`battle layer: the full battle, ${frames} frames: ${showSpread(rounds.a)} frames/s; the core alone ${showSpread(rounds.b)} frames/s`);
+  console.log(`  layer / core                 ${showSpread(rounds.ratio, 2)}  goal >= 0.9: ${verdict(rounds.ratio.median >= 0.9)}`);
+  console.log(`  without the engine's own empty frames ${showSpread(withoutEngine, 2)}`);
+  engineShare = [];
 
   const { ctx } = runSampleBattle({ battle: "full", frameLimit: 1 });
   const type = Proto.lookup("FightSnapshotProto")!;

@@ -19,6 +19,7 @@ import buildHero from "../assets/resource/prefabs/corefight/units/hero.ts";
 import buildSoldier from "../assets/resource/prefabs/corefight/units/soldier.ts";
 import { loadSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { sampleAnimationTexts } from "../bin/sampleAnimations.ts";
+import { showSpread, spread, verdict } from "./stats.ts";
 
 // The full sample battle through the battle layer with every view (heroes, soldiers, bullets,
 // numbers, labels, effects), headless at battle speed 2.5: battle seconds per wall-clock second;
@@ -94,16 +95,16 @@ export async function runBattleViewsBench(): Promise<void> {
   Log.silence();
   await battle();
   const heaps: number[] = [];
-  let best = 0;
+  const multiples: number[] = [];
   let last = { wall: 0, battleSeconds: 0, frames: 0 };
   for (let i = 0; i < BATTLES; i++) {
     last = await battle();
-    best = Math.max(best, last.battleSeconds / last.wall);
+    multiples.push(last.battleSeconds / last.wall);
     gc();
     heaps.push(process.memoryUsage().heapUsed / 1024 / 1024);
   }
-  console.log(
-    `battle views: the full battle with every view at speed ${SPEED}: ${last.frames} frames, ${last.battleSeconds.toFixed(1)} s of battle in ${last.wall.toFixed(2)} s; ${(last.battleSeconds / last.wall).toFixed(1)}x real time, best ${best.toFixed(1)}x (goal >= 30x)`,
-  );
+  const x = spread(multiples);
+  console.log(`battle views: the full battle with every view at speed ${SPEED}: ${last.frames} frames, ${last.battleSeconds.toFixed(1)} s of battle`);
+  console.log(`  multiple of real time        ${showSpread(x, 1, " x")}  goal >= 100 x: ${verdict(x.median >= 100)}`);
   console.log(`  heap after each of ${BATTLES} battles: ${heaps.map((h) => h.toFixed(1)).join(", ")} MB (goal: flat)`);
 }

@@ -5,6 +5,7 @@ import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressB
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
+import { everyRun, pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
 
 // A 100,000-move drag over the city touch layer: the time of the last
 // 10,000 moves over the first 10,000 (goal ≤ 1.2) and the positions the
@@ -48,7 +49,8 @@ export function runCityTouchBench(): void {
 }
 
 // 100 countdown bars over 10 virtual minutes: label writes per bar-second
-// (goal ≤ 1.05) and the frame step time with the bars over without (goal ≤ 2).
+// (goal ≤ 1.05) and the frame step time with the bars over without (goal ≤ 2 in every one of five
+// paired rounds).
 
 const BARS = 100;
 const BAR_SECONDS = 600;
@@ -89,12 +91,21 @@ async function stepBars(withBars: boolean, emptyFrames = false): Promise<{ ms: n
 
 export async function runCityBarsBench(): Promise<void> {
   await stepBars(false);
-  const without = await stepBars(false);
+  await stepBars(true);
   const empty = await stepBars(false, true);
-  const withBars = await stepBars(true);
-  const perBarSecond = withBars.writes / (BARS * BAR_SECONDS);
-  console.log(
-    `city countdown bars: ${BARS} bars over ${BAR_SECONDS} s, label writes per bar-second ${perBarSecond.toFixed(3)} (goal ≤ 1.05), ` +
-      `frame step with ÷ without ${(withBars.ms / without.ms).toFixed(2)} (goal ≤ 2; 100 empty per-frame components alone ${(empty.ms / without.ms).toFixed(2)})`,
+  let writes = 0;
+  const rounds = await pairedRounds(
+    RUNS,
+    async () => {
+      const run = await stepBars(true);
+      writes = run.writes;
+      return run.ms;
+    },
+    async () => (await stepBars(false)).ms,
   );
+  const perBarSecond = writes / (BARS * BAR_SECONDS);
+  const met = everyRun(rounds.ratio, (r) => r <= 2);
+  console.log(`city countdown bars: ${BARS} bars over ${BAR_SECONDS} s, label writes per bar-second ${perBarSecond.toFixed(3)} (goal ≤ 1.05)`);
+  console.log(`  frame step with ÷ without    ${showSpread(rounds.ratio, 2, " x")}  goal ≤ 2 x in every run: ${verdict(met)}`);
+  console.log(`  ${BARS} empty per-frame components alone ${(empty.ms / rounds.b.median).toFixed(2)} x`);
 }

@@ -9,16 +9,18 @@ import { SendData } from "#base/net/codec/SendData";
 import { SocketType } from "#base/net/NetEnum";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { FakeGameServer, type FakeRequestContext } from "#test/support/FakeGameServer";
+import { pairedRounds, showSpread, spread as spreadOf, verdict } from "./stats.ts";
 
 // Requests and replies through the client's connection against the fake game server on
-// loopback, beside a bare `ws` client that sends the same frame and waits for the same reply;
+// loopback, beside a bare `ws` client that sends the same frame and waits for the same reply, in
+// paired rounds whose order alternates, the ratio taken within each round;
 // then a thousand requests in flight at once, answered in a shuffled order.
 
-const SEQUENTIAL = 10_000;
+const SEQUENTIAL = 4_000;
 const IN_FLIGHT = 1_000;
 const SERVICE = "heroService.levelUp";
-/** Best of this many alternating runs of each side. */
-const ROUNDS = 3;
+/** Paired rounds of both sides. */
+const ROUNDS = 7;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -135,21 +137,21 @@ export async function runConnectionBench(): Promise<void> {
   try {
     await clientRun(socket, 1_000);
     await bareRun(ws, frame, 1_000);
-    let client = Infinity;
-    let bare = Infinity;
-    for (let round = 0; round < ROUNDS; round++) {
-      bare = Math.min(bare, await bareRun(ws, frame, SEQUENTIAL));
-      client = Math.min(client, await clientRun(socket, SEQUENTIAL));
-    }
+    const rounds = await pairedRounds(
+      ROUNDS,
+      () => clientRun(socket, SEQUENTIAL),
+      () => bareRun(ws, frame, SEQUENTIAL),
+    );
     // once to warm up, then the measured one
     await inFlightRun(server, socket);
     const flight = await inFlightRun(server, socket);
-    const us = (ms: number): string => ((ms * 1000) / SEQUENTIAL).toFixed(1).padStart(7);
     const change = ((flight.heapAfter - flight.heapBefore) / flight.heapBefore) * 100;
     console.log(`connection (${SEQUENTIAL.toLocaleString("en-US")} requests in sequence on loopback, frame ${frame.length} B)`);
-    console.log(`  bare ws client           ${us(bare)} µs a round trip`);
-    console.log(`  client connection        ${us(client)} µs a round trip`);
-    console.log(`  client / bare            ${(client / bare).toFixed(2).padStart(7)} x   (goal: at most 1.3 x)`);
+    const perTrip = (ms: number): number => (ms * 1000) / SEQUENTIAL;
+    const us = (list: readonly number[]): string => showSpread(spreadOf(list.map(perTrip)), 1, " µs");
+    console.log(`  bare ws client           ${us(rounds.b.runs)} a round trip`);
+    console.log(`  client connection        ${us(rounds.a.runs)} a round trip`);
+    console.log(`  client / bare, paired    ${showSpread(rounds.ratio, 2, " x")}  goal <= 1.2 x: ${verdict(rounds.ratio.median <= 1.2)}`);
     console.log(`  ${IN_FLIGHT.toLocaleString("en-US")} in flight at once   ${flight.settled} settled, ${flight.inReplyOrder ? "in reply order" : "NOT in reply order"}, ${flight.ms.toFixed(0)} ms`);
     console.log(
       `  heap before / after      ${(flight.heapBefore / 2 ** 20).toFixed(1)} / ${(flight.heapAfter / 2 ** 20).toFixed(1)} MB: ${change >= 0 ? "+" : ""}${change.toFixed(1)} %  (goal: within 10 %)`,

@@ -2,6 +2,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
 import { runSampleBattle } from "../bin/battleRunner.ts";
+import { RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // The full sample battle with the battle debug records collected against without: wall time and
 // the heap the battle leaves behind while its context is still held (the log lives as long as the
@@ -9,8 +10,8 @@ import { runSampleBattle } from "../bin/battleRunner.ts";
 // seen to pay nothing for the recording points.
 
 const WARM_UP = 3;
-/** Best of this many timed runs of each kind, alternating, so a busy moment weighs less. */
-const TIMED_RUNS = 5;
+/** Timed rounds of each kind. */
+const TIMED_RUNS = RUNS;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -34,28 +35,34 @@ function timed(debugRecords: boolean | undefined): Timed {
   return { seconds, heap, uses: run.ctx.fightDebugInfo.useSkillInfos.length };
 }
 
-function best(a: Timed | undefined, b: Timed): Timed {
-  return a && a.seconds <= b.seconds ? a : b;
-}
-
 function mb(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(2);
 }
 
 export function runDebugRecordsBench(): void {
   for (let i = 0; i < WARM_UP; i++) for (const on of [true, false, undefined]) timed(on);
-  let on: Timed | undefined = undefined;
-  let off: Timed | undefined = undefined;
-  let plain: Timed | undefined = undefined;
+  const on: Timed[] = [];
+  const off: Timed[] = [];
+  const plain: Timed[] = [];
+  // the three kinds run side by side in each round, their order turning, so a busy moment weighs on all
   for (let i = 0; i < TIMED_RUNS; i++) {
-    on = best(on, timed(true));
-    off = best(off, timed(false));
-    plain = best(plain, timed(undefined));
+    const order: [Timed[], boolean | undefined][] = [
+      [on, true],
+      [off, false],
+      [plain, undefined],
+    ];
+    for (let k = 0; k < order.length; k++) {
+      const [into, kind] = order[(k + i) % order.length]!;
+      into.push(timed(kind));
+    }
   }
-  const ms = (t: Timed) => (t.seconds * 1000).toFixed(1);
-  console.log(`battle debug records, full sample battle (best of ${TIMED_RUNS}):`);
-  console.log(`  collection on               ${ms(on!).padStart(8)} ms, heap held ${mb(on!.heap)} MB, ${on!.uses} log entries`);
-  console.log(`  collection off              ${ms(off!).padStart(8)} ms, heap held ${mb(off!.heap)} MB, ${off!.uses} log entries`);
-  console.log(`  on / off                    ${(on!.seconds / off!.seconds).toFixed(2).padStart(8)} x  (goal: at most 3 x)`);
-  console.log(`  off / the battle bench's run ${(off!.seconds / plain!.seconds).toFixed(2).padStart(7)} x  (goal: within 1.05 x)`);
+  const ms = (runs: Timed[]) => showSpread(spread(runs.map((t) => t.seconds * 1000)), 1, " ms");
+  const ratio = (a: Timed[], b: Timed[]) => spread(a.map((t, k) => t.seconds / b[k]!.seconds));
+  const onOff = ratio(on, off);
+  const offPlain = ratio(off, plain);
+  console.log(`battle debug records, full sample battle (medians of ${TIMED_RUNS} paired rounds):`);
+  console.log(`  collection on               ${ms(on)}, heap held ${mb(on[0]!.heap)} MB, ${on[0]!.uses} log entries`);
+  console.log(`  collection off              ${ms(off)}, heap held ${mb(off[0]!.heap)} MB, ${off[0]!.uses} log entries`);
+  console.log(`  on / off                    ${showSpread(onOff, 2, " x")}  (goal: at most 3 x: ${verdict(onOff.median <= 3)})`);
+  console.log(`  off / the battle bench's run ${showSpread(offPlain, 2, " x")}  (goal: within 1.05 x: ${verdict(offPlain.median <= 1.05)})`);
 }

@@ -9,6 +9,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationUI, type FormationArmyView } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // The formation screen on a full line-up of nine heroes: 100 drags that swap the armies at
 // positions 1 and 4 (each a swap, a rebuild and a save sent) beside one `refreshFormation`, and
@@ -76,24 +77,33 @@ function drag(ui: FormationUI): void {
 export async function runFormationDragBench(): Promise<void> {
   const ui = setUp();
   await director.frame();
-  const drags: number[] = [];
-  const rebuilds: number[] = [];
   let after1 = 0;
-  for (let i = 0; i < DRAGS; i++) {
-    const start = performance.now();
-    drag(ui);
-    drags.push(performance.now() - start);
-    await director.frame();
-    if (i === 0) after1 = countNodes(director.getScene()!);
+  let afterAll = 0;
+  const ds: number[] = [];
+  const rs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const drags: number[] = [];
+    const rebuilds: number[] = [];
+    for (let i = 0; i < DRAGS; i++) {
+      const start = performance.now();
+      drag(ui);
+      drags.push(performance.now() - start);
+      await director.frame();
+      if (run === 0 && i === 0) after1 = countNodes(director.getScene()!);
+    }
+    if (run === 0) afterAll = countNodes(director.getScene()!);
+    for (let i = 0; i < 30; i++) {
+      const start = performance.now();
+      ui.refreshFormation(false);
+      rebuilds.push(performance.now() - start);
+      await director.frame();
+    }
+    ds.push(median(drags));
+    rs.push(median(rebuilds));
   }
-  const after100 = countNodes(director.getScene()!);
-  for (let i = 0; i < 30; i++) {
-    const start = performance.now();
-    ui.refreshFormation(false);
-    rebuilds.push(performance.now() - start);
-    await director.frame();
-  }
-  const d = median(drags);
-  const r = median(rebuilds);
-  console.log(`formation drag: ${(d * 1000).toFixed(0)} µs per drag, ${(r * 1000).toFixed(0)} µs per refreshFormation, ratio ${(d / r).toFixed(2)} (goal < 1.2); live nodes after 1 drag ${after1}, after ${DRAGS} ${after100} (goal equal)`);
+  const ratio = spread(ds.map((d, i) => d / rs[i]!));
+  const us = (list: number[]): string => showSpread(spread(list.map((ms) => ms * 1000)), 0, " µs");
+  console.log(`formation drag: ${us(ds)} per drag, ${us(rs)} per refreshFormation`);
+  console.log(`  drag / rebuild               ${showSpread(ratio, 2, " x")}  goal < 1.2 x in every run: ${verdict(everyRun(ratio, (x) => x < 1.2))}`);
+  console.log(`  live nodes after 1 drag ${after1}, after ${DRAGS} ${afterAll} (goal equal)`);
 }

@@ -8,10 +8,11 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
 import { HeroInfoLayerUI, HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import buildScreen from "../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
+import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // The hero screen on 500 heroes: switching through the seven orders (the rebuild, the list and
 // its visible cells drawn) beside a plain `sortHeroArr` of the same heroes by power, rarity,
-// level and stars. Goal: a rebuild under 3 times the plain sort.
+// level and stars. Goal: a rebuild under 3 times the plain sort, in every one of five runs.
 
 const HEROES = 500;
 const KINDS = 40;
@@ -93,15 +94,25 @@ export async function runHeroScreenBench(): Promise<void> {
   const keys = [CompareHeroType.fightPower_desc, CompareHeroType.rarity_desc, CompareHeroType.level_desc, CompareHeroType.star_desc];
   const sort = () => void HeroInFightVo.sortHeroArr([...GameRoleDataManager.heroInFightVos], keys);
   await timeInTurn([next, orderOnly, sort], 21);
-  // in turn, so a busy machine weighs on the three alike
-  const [rebuild, ordering, plain] = await timeInTurn([next, orderOnly, sort], 280);
+  // in turn, so a busy machine weighs on the three alike; five runs, each a ratio of medians
+  const rebuilds: number[] = [];
+  const orderings: number[] = [];
+  const plains: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const [rebuild, ordering, plain] = await timeInTurn([next, orderOnly, sort], 120);
+    rebuilds.push(rebuild!);
+    orderings.push(ordering!);
+    plains.push(plain!);
+  }
+  const ratio = spread(rebuilds.map((r, i) => r / plains[i]!));
+  const us = (list: number[]): string => showSpread(spread(list.map((ms) => ms * 1000)), 1, " µs");
   const cells = screen.workList?.displayItemNum ?? 0;
   director.reset();
   GameRoleDataManager.init();
   console.log(`hero screen, ${HEROES} heroes`);
   console.log(`  opening          ${open.toFixed(2).padStart(9)} ms`);
-  console.log(`  order switch     ${(rebuild * 1000).toFixed(1).padStart(9)} µs / rebuild with visible cells`);
-  console.log(`  of which order  ${(ordering * 1000).toFixed(1).padStart(9)} µs (the rest draws ${cells} visible cells)`);
-  console.log(`  sortHeroArr      ${(plain * 1000).toFixed(1).padStart(9)} µs / sort`);
-  console.log(`  ratio            ${(rebuild / plain).toFixed(2).padStart(9)}  (goal: under 3)`);
+  console.log(`  order switch     ${us(rebuilds)} / rebuild with visible cells`);
+  console.log(`  of which order   ${us(orderings)} (the rest draws ${cells} visible cells)`);
+  console.log(`  sortHeroArr      ${us(plains)} / sort`);
+  console.log(`  ratio            ${showSpread(ratio, 2, " x")}  goal < 3 x in every run: ${verdict(everyRun(ratio, (x) => x < 3))}`);
 }

@@ -5,14 +5,17 @@ import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { md5OfFile } from "#engine/node";
+import { MD5_CHUNK, md5OfFile } from "#engine/node";
+import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // Hot update's MD5 check of downloaded files: 200 files of 256 KB verified from disk against hashing
-// the same bytes already in memory, and the memory peak while verifying one 64 MB file against a 1 MB one.
+// the same bytes already in memory (paired rounds, the ratio of each), and the memory peak while
+// verifying one 64 MB file against a 1 MB one. The check reuses its read buffers, so the small
+// file's peak above the start can read as 0: each peak counts as at least the one read chunk a
+// streamed check holds, and the ratio is of those.
 
 const FILES = 200;
 const FILE_BYTES = 256 * 1024;
-const ROUNDS = 5;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -58,30 +61,37 @@ export async function runHotUpdateVerifyBench(): Promise<void> {
       writeFileSync(f, b);
       return f;
     });
-    let fromDisk = Infinity;
-    let inMemory = Infinity;
-    for (let r = 0; r < ROUNDS; r++) {
-      fromDisk = Math.min(fromDisk, await timed(() => verifyAll(files)));
-      inMemory = Math.min(inMemory, await timed(() => void blobs.map((b) => createHash("md5").update(b).digest("hex"))));
-    }
+    const rounds = await pairedRounds(
+      RUNS,
+      () => timed(() => verifyAll(files)),
+      () => timed(() => void blobs.map((b) => createHash("md5").update(b).digest("hex"))),
+    );
     console.log(`hot-update verify: ${FILES} files of ${FILE_BYTES / 1024} KB`);
-    console.log(`  from disk, in chunks      ${fromDisk.toFixed(1).padStart(8)} ms`);
-    console.log(`  in memory, node:crypto    ${inMemory.toFixed(1).padStart(8)} ms`);
-    console.log(`  ratio                     ${(fromDisk / inMemory).toFixed(2).padStart(8)}    (goal: at most 1.3)`);
+    console.log(`  from disk, in chunks      ${showSpread(rounds.a, 1, " ms")}`);
+    console.log(`  in memory, node:crypto    ${showSpread(rounds.b, 1, " ms")}`);
+    console.log(`  ratio, paired             ${showSpread(rounds.ratio, 2)}  goal <= 1.3: ${verdict(rounds.ratio.median <= 1.3)}`);
 
     const small = path.join(dir, "small.bin");
     const big = path.join(dir, "big.bin");
     writeFileSync(small, randomBytes(1024 * 1024));
     writeFileSync(big, randomBytes(64 * 1024 * 1024));
     blobs.length = 0;
-    const peakSmall = await peakDuring(async () => {
-      for (let i = 0; i < 64; i++) await md5OfFile(small);
-    });
-    const peakBig = await peakDuring(() => md5OfFile(big));
-    const mb = (n: number): string => (n / 1024 / 1024).toFixed(2).padStart(8);
-    console.log(`  memory peak, 1 MB file    ${mb(peakSmall)} MB`);
-    console.log(`  memory peak, 64 MB file   ${mb(peakBig)} MB`);
-    console.log(`  ratio                     ${(peakBig / Math.max(1, peakSmall)).toFixed(2).padStart(8)}    (goal: at most 2)`);
+    const smalls: number[] = [];
+    const bigs: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      smalls.push(
+        await peakDuring(async () => {
+          for (let i = 0; i < 64; i++) await md5OfFile(small);
+        }),
+      );
+      bigs.push(await peakDuring(() => md5OfFile(big)));
+    }
+    const counted = (n: number): number => Math.max(n, MD5_CHUNK);
+    const ratio = spread(bigs.map((b, i) => counted(b) / counted(smalls[i]!)));
+    const mb = (list: number[]): string => showSpread(spread(list.map((n) => n / 1024 / 1024)), 2, " MB");
+    console.log(`  memory peak, 1 MB file    ${mb(smalls)}`);
+    console.log(`  memory peak, 64 MB file   ${mb(bigs)}`);
+    console.log(`  ratio, each at least one ${MD5_CHUNK / 1024 / 1024} MB chunk  ${showSpread(ratio, 2)}  goal <= 2: ${verdict(ratio.median <= 2)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

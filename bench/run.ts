@@ -10,6 +10,7 @@ import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runDebugRecordsBench } from "./debugRecordsBench.ts";
+import { pairedRounds, RUNS, showSpread, verdict, type Spread } from "./stats.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runCityMapBench } from "./cityMapBench.ts";
@@ -52,8 +53,9 @@ import { runTreasureMapBench } from "./treasureMapBench.ts";
 import { runGiftStoreBench } from "./giftStoreBench.ts";
 import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 
-// Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
-// the full and the summons sample battles (speed, heap, listeners left, growth with units); the
+// Every figure with a goal is the median of at least five runs, with their range, and says whether
+// the goal is met. Codec throughput: a frame's encode + decode against protobufjs alone on the same
+// message; then the small, the full and the summons sample battles (speed, heap, listeners left, growth with units); the
 // full battle with its debug records collected against without; the
 // star-up calculator over 1000 heroes; the battle layer against the core alone; the full battle
 // with every view at speed 2.5 and the heap over ten of them; the floating
@@ -107,22 +109,16 @@ function timed(run: () => void, ms: number): number {
   return (n / elapsed) * 1000;
 }
 
-/** Both after warm-up, in alternating runs so drift of the machine hits both; the best run of each. */
-function compare(a: () => void, b: () => void): [number, number] {
+/** Both after warm-up, in paired rounds whose order alternates; operations per second of each and the ratio of each round. */
+async function compare(a: () => void, b: () => void): Promise<{ a: Spread; b: Spread; ratio: Spread }> {
   for (let i = 0; i < 30_000; i++) {
     a();
     b();
   }
-  let bestA = 0;
-  let bestB = 0;
-  for (let round = 0; round < 6; round++) {
-    bestA = Math.max(bestA, timed(a, 150));
-    bestB = Math.max(bestB, timed(b, 150));
-  }
-  return [bestA, bestB];
+  return pairedRounds(RUNS + 1, () => timed(a, 150), () => timed(b, 150));
 }
 
-function measure(label: string, serviceAndMethod: string, message: ProtoMessage): void {
+async function measure(label: string, serviceAndMethod: string, message: ProtoMessage): Promise<void> {
   const type = message.protoCls;
   const table = new LengthOptimizeConfig();
   const encoder = new ProtoEncoder(table);
@@ -132,7 +128,7 @@ function measure(label: string, serviceAndMethod: string, message: ProtoMessage)
   const serverFrame = new ServerFrameCodec(table).encode(envelope.cmdIndex, serviceAndMethod, envelope.protoName, message);
   const frameBytes = encoder.encode(envelope).length;
 
-  const [plain, framed] = compare(
+  const rounds = await compare(
     () => {
       type.encode(message).finish();
       type.decode(payload);
@@ -142,20 +138,21 @@ function measure(label: string, serviceAndMethod: string, message: ProtoMessage)
       decoder.decode(serverFrame);
     },
   );
-  const overhead = (plain / framed - 1) * 100;
-  const fmt = (n: number): string => Math.round(n).toLocaleString("en-US").padStart(11);
+  const overhead = { ...rounds.ratio, median: (rounds.ratio.median - 1) * 100, min: (rounds.ratio.min - 1) * 100, max: (rounds.ratio.max - 1) * 100 };
   console.log(`${label} (payload ${payload.length} B, client frame ${frameBytes} B, server frame ${serverFrame.length} B)`);
-  console.log(`  protobufjs encode+decode  ${fmt(plain)} /s`);
-  console.log(`  frame encode+decode       ${fmt(framed)} /s`);
-  console.log(`  frame layer overhead      ${overhead.toFixed(1).padStart(10)} %  (goal: under 15 %)`);
+  console.log(`  protobufjs encode+decode  ${showSpread(rounds.a)} /s`);
+  console.log(`  frame encode+decode       ${showSpread(rounds.b)} /s`);
+  console.log(`  frame layer overhead      ${showSpread(overhead, 1, " %")}  goal under 15 %: ${verdict(overhead.median < 15)}`);
 }
 
+// silenced again after each bench that leaves the log as a fresh process has it
 Log.silence();
-measure("ping", "accountService.ping", ping());
-measure("bag reply", "bagService.getBagInfo", bagReply());
+await measure("ping", "accountService.ping", ping());
+await measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
-runBattleBench();
-runBattleBench("summons");
+await runBattleBench("small");
+await runBattleBench();
+await runBattleBench("summons");
 runDebugRecordsBench();
 runEndReportCheckBench();
 runEndReportCheckBench("summons");
@@ -166,11 +163,13 @@ await runBattleViewsBench();
 await runConnectionBench();
 await runSampleServerBench();
 await runUnionDungeonBench();
+Log.silence();
 await runFloatingNumbersBench();
 await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
+Log.silence();
 await runCityTipsBench();
 await runProductionBench();
 await runSelectHeroBench();
@@ -184,13 +183,18 @@ await runAdCardBench();
 await runLuckCardPushBench();
 await runFriendsBench();
 await runAquariumBench();
+Log.silence();
 await runAutoFishingBench();
+Log.silence();
 runTerritoryBench();
+Log.silence();
 await runMailboxBench();
 await runRankLayerBench();
 await runTreasureMapBench();
 runGiftStoreBench();
+Log.silence();
 await runKingPassClaimBench();
+Log.silence();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

@@ -6,6 +6,7 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
+import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
 // The star-up calculator over 1000 usable heroes: its construction (counts,
 // sort, every head state with a target chosen) against one bare sort of the
@@ -106,22 +107,30 @@ export function runStarUpBench(): void {
     bareSort();
     construct();
   }
-  const sortMs = time(bareSort, 60);
-  const constructMs = time(() => void construct(), 60);
-
-  const samples: number[] = [];
-  for (let r = 0; r < 60; r++) {
-    const ready = readyStarUp();
-    if (!ready) throw new Error("star-up bench: no hero can rise");
-    ready.target.star += 1;
-    const start = performance.now();
-    ready.calc.upStarSuccess();
-    samples.push(performance.now() - start);
-    ready.target.star -= 1;
+  const sorts: number[] = [];
+  const constructs: number[] = [];
+  const starUps: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    sorts.push(time(bareSort, 40));
+    constructs.push(time(() => void construct(), 40));
+    const samples: number[] = [];
+    for (let r = 0; r < 40; r++) {
+      const ready = readyStarUp();
+      if (!ready) throw new Error("star-up bench: no hero can rise");
+      ready.target.star += 1;
+      const start = performance.now();
+      ready.calc.upStarSuccess();
+      samples.push(performance.now() - start);
+      ready.target.star -= 1;
+    }
+    starUps.push(median(samples));
   }
-  const starUpMs = median(samples);
-  console.log(`star-up calculator over ${storeOrder.length} usable heroes`);
-  console.log(`  bare sort by the seven keys   ${sortMs.toFixed(3).padStart(8)} ms`);
-  console.log(`  construction (counts, sort, head states)  ${constructMs.toFixed(3).padStart(8)} ms  = ${(constructMs / sortMs).toFixed(2)} x the bare sort  (goal: at most 3 x)`);
-  console.log(`  one star-up's upStarSuccess   ${starUpMs.toFixed(3).padStart(8)} ms  = 1/${(constructMs / starUpMs).toFixed(1)} of a construction  (goal: at most 1/20)`);
+  const ms = (list: number[]): string => showSpread(spread(list), 3, " ms");
+  const overSort = spread(constructs.map((c, i) => c / sorts[i]!));
+  // one star-up as the share of a construction: 1/20 or less
+  const share = spread(starUps.map((u, i) => constructs[i]! / u));
+  console.log(`star-up calculator over ${storeOrder.length} usable heroes (${RUNS} runs)`);
+  console.log(`  bare sort by the seven keys   ${ms(sorts)}`);
+  console.log(`  construction (counts, sort, head states)  ${ms(constructs)} = ${showSpread(overSort, 2, " x")} the bare sort  goal ≤ 3 x: ${verdict(overSort.median <= 3)}`);
+  console.log(`  one star-up's upStarSuccess   ${ms(starUps)} = 1/${showSpread(share, 1)} of a construction  goal ≤ 1/20 in every run: ${verdict(everyRun(share, (n) => n >= 20))}`);
 }

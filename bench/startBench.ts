@@ -1,9 +1,11 @@
 import { spawn } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { showSpread, spread, verdict } from "./stats.ts";
 
 // `npm start` against the local servers, timed from the moment the process
-// is spawned: to the first scene, to the game-server login, to the city.
+// is spawned: to the first scene, to the game-server login, to the city; six runs, the first
+// beside the second, the median of the five after the first against the goal.
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 
@@ -38,7 +40,7 @@ function runOnce(): Promise<Map<string, number>> {
   });
 }
 
-export async function runStartBench(runs = 3): Promise<void> {
+export async function runStartBench(runs = 6): Promise<void> {
   console.log(`start-up: npm start on the local servers, ms from spawn (${runs} runs)`);
   const all: Map<string, number>[] = [];
   for (let i = 0; i < runs; i++) all.push(await runOnce());
@@ -47,4 +49,13 @@ export async function runStartBench(runs = 3): Promise<void> {
     const shown = times.map((t) => String(Math.round(t)).padStart(6)).join("");
     console.log(`  ${name.padEnd(14)}${shown}${times.length < runs ? "   (not reached in every run)" : ""}`);
   }
+  const city = all.map((m) => m.get("in the city"));
+  if (city.some((t) => t === undefined)) {
+    console.log("  to the city: not reached in every run; goals NOT met");
+    return;
+  }
+  const later = spread((city as number[]).slice(1));
+  const firstOverSecond = city[0]! / city[1]!;
+  console.log(`  to the city after the first ${showSpread(later, 0, " ms")}  goal <= 1000 ms: ${verdict(later.median <= 1000)}`);
+  console.log(`  first / second              ${firstOverSecond.toFixed(2)} x  goal <= 1.5 x: ${verdict(firstOverSecond <= 1.5)}`);
 }

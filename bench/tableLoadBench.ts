@@ -7,13 +7,17 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { assetManager, director } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
 import type { ColumnKind } from "#game/data/static/JsonInfoMap";
 import { writeTables } from "#test/support/tables";
+import { pairedRounds, RUNS, showSpread, spread, verdict, type Spread } from "./stats.ts";
 
-// The full table load against a bare read + JSON.parse of the same files, on a
-// generated data set of the real catalogue's size: every table of the full
-// load, 200 000 rows in all, a few big tables and many small ones.
+// The full table load against a plain file-by-file read + JSON.parse of the same files (each
+// awaited before the next, every document kept), on a generated data set of the real catalogue's
+// size: every table of the full load, 200 000 rows in all, a few big tables and many small ones.
+// Twice: the load as start-up runs it (tables read only through their maps are built at the first
+// read), and the load with every such table read. Time and peak heap, in paired rounds.
 
 const TOTAL_ROWS = 200_000;
 
@@ -102,27 +106,75 @@ async function measure(run: (sample: () => void) => Promise<unknown>): Promise<R
   return { ms, peakBytes: peak - base };
 }
 
-function bareParse(files: readonly string[]) {
-  return (sample: () => void): Promise<unknown[]> =>
-    Promise.all(
-      files.map(async (f) => {
-        const doc: unknown = JSON.parse(await readFile(f, "utf8"));
-        sample();
-        return doc;
-      }),
-    );
+/** Each file read and parsed once the one before is done; the documents are kept, as the load keeps its tables. */
+function plainParse(files: readonly string[]) {
+  return async (sample: () => void): Promise<unknown[]> => {
+    const docs: unknown[] = [];
+    for (const f of files) {
+      docs.push(JSON.parse(await readFile(f, "utf8")));
+      sample();
+    }
+    return docs;
+  };
 }
 
-/** The full load, with frames stepped as fast as the reads allow. */
-async function loaderRun(sample: () => void): Promise<void> {
-  let settled = false;
-  const load = GameStaticDataManager.initAll1(null, false).finally(() => (settled = true));
-  while (!settled) {
-    await director.step();
-    sample();
-    if (!settled) await new Promise((resolve) => setImmediate(resolve));
+/** The members every table fills, emptied, so a load starts with no table held. */
+function dropTables(): void {
+  const m = GameStaticDataTables as unknown as Record<string, unknown>;
+  for (const spec of STATIC_TABLES) {
+    for (const member of [spec.map, spec.list, spec.single, spec.last, spec.count]) if (member) m[member] = null;
+    spec.hooks?.reset(GameStaticDataTables);
   }
-  await load;
+}
+
+/** The full load, with frames stepped as fast as the reads allow; with `readAll`, every table read through its member after. */
+function loaderRun(readAll: boolean) {
+  return async (sample: () => void): Promise<void> => {
+    let settled = false;
+    const load = GameStaticDataManager.initAll1(null, false).finally(() => (settled = true));
+    while (!settled) {
+      await director.step();
+      sample();
+      if (!settled) await new Promise((resolve) => setImmediate(resolve));
+    }
+    await load;
+    if (!readAll) return;
+    const m = GameStaticDataTables as unknown as Record<string, unknown>;
+    for (const spec of STATIC_TABLES) {
+      if (spec.map) void m[spec.map];
+      sample();
+    }
+  };
+}
+
+interface Figures {
+  ms: Spread;
+  peak: Spread;
+}
+
+async function compare(files: readonly string[], readAll: boolean): Promise<{ loader: Figures; plain: Figures; time: Spread; heap: Spread }> {
+  const loaderPeaks: number[] = [];
+  const plainPeaks: number[] = [];
+  const run = async (kind: "loader" | "plain"): Promise<number> => {
+    dropTables();
+    const r = await measure(kind === "loader" ? loaderRun(readAll) : plainParse(files));
+    (kind === "loader" ? loaderPeaks : plainPeaks).push(r.peakBytes);
+    return r.ms;
+  };
+  await run("plain");
+  await run("loader");
+  loaderPeaks.length = 0;
+  plainPeaks.length = 0;
+  const rounds = await pairedRounds(RUNS, () => run("loader"), () => run("plain"));
+  // the tables stay loaded for the benches after this one, as after the client's load
+  dropTables();
+  await loaderRun(false)(() => {});
+  return {
+    loader: { ms: rounds.a, peak: spread(loaderPeaks) },
+    plain: { ms: rounds.b, peak: spread(plainPeaks) },
+    time: rounds.ratio,
+    heap: spread(loaderPeaks.map((p, i) => p / plainPeaks[i]!)),
+  };
 }
 
 export async function runTableLoadBench(): Promise<void> {
@@ -130,23 +182,16 @@ export async function runTableLoadBench(): Promise<void> {
   try {
     const { bytes, files } = generate(root);
     assetManager.setRoot(root);
-    // memory first, while no table is held yet; then the times, alternating, best of each
-    const loaderMemory = await measure(loaderRun);
-    const bareMemory = await measure(bareParse(files));
-    let bestBare = Infinity;
-    let bestLoader = Infinity;
-    for (let round = 0; round < 4; round++) {
-      bestBare = Math.min(bestBare, (await measure(bareParse(files))).ms);
-      bestLoader = Math.min(bestLoader, (await measure(loaderRun)).ms);
+    const mb = (n: number): number => n / 2 ** 20;
+    console.log(`table load (${files.length} tables, ${TOTAL_ROWS.toLocaleString("en-US")} rows, ${mb(bytes).toFixed(1)} MB of JSON), against a plain file-by-file JSON.parse`);
+    for (const readAll of [false, true]) {
+      const c = await compare(files, readAll);
+      console.log(readAll ? "  the load with every table read:" : "  the load as start-up runs it:");
+      console.log(`    plain parse            ${showSpread(c.plain.ms, 0, " ms")}  peak heap ${showSpread(spread(c.plain.peak.runs.map(mb)), 1, " MB")}`);
+      console.log(`    load                   ${showSpread(c.loader.ms, 0, " ms")}  peak heap ${showSpread(spread(c.loader.peak.runs.map(mb)), 1, " MB")}`);
+      console.log(`    load / plain, time     ${showSpread(c.time, 2, " x")}  goal <= 1.3 x: ${verdict(c.time.median <= 1.3)}`);
+      console.log(`    load / plain, peak heap ${showSpread(c.heap, 2, " x")}  goal <= 1.1 x: ${verdict(c.heap.median <= 1.1)}`);
     }
-    const rowsPerSecond = (ms: number): string => Math.round((TOTAL_ROWS / ms) * 1000).toLocaleString("en-US").padStart(11);
-    const mb = (n: number): string => (n / 2 ** 20).toFixed(1).padStart(7);
-    const msText = (ms: number): string => ms.toFixed(0).padStart(6);
-    console.log(`table load (${files.length} tables, ${TOTAL_ROWS.toLocaleString("en-US")} rows, ${mb(bytes).trim()} MB of JSON)`);
-    console.log(`  read + JSON.parse       ${msText(bestBare)} ms  ${rowsPerSecond(bestBare)} rows/s  peak heap ${mb(bareMemory.peakBytes)} MB`);
-    console.log(`  full load (initAll1)    ${msText(bestLoader)} ms  ${rowsPerSecond(bestLoader)} rows/s  peak heap ${mb(loaderMemory.peakBytes)} MB`);
-    console.log(`  load / bare parse       ${(bestLoader / bestBare).toFixed(2).padStart(6)} x   (goal: at most 1.5 x)`);
-    console.log(`  peak heap / bare parse  ${(loaderMemory.peakBytes / bareMemory.peakBytes).toFixed(2).padStart(6)} x   (goal: at most 1.1 x)`);
   } finally {
     assetManager.setSource(null);
     rmSync(root, { recursive: true, force: true });

@@ -99,6 +99,65 @@ function commandRecord(command: SkillCommand): FrameDataLike {
   return { serverFrameSeq: command.frame, frameMessages: [message] };
 }
 
+/** A number as `JSON.stringify` writes it. */
+function jsonNumber(n: number): string {
+  return Number.isFinite(n) ? String(n) : "null";
+}
+
+/** The last value of one number of one unit and its text: a unit standing still is not written anew. */
+class NumberText {
+  private value = Number.NaN;
+  private text = "null";
+  of(n: number): string {
+    // NaN never equals itself, and its text is already "null"
+    if (n !== this.value && !(n !== n && this.value !== this.value)) {
+      this.value = n;
+      this.text = jsonNumber(n);
+    }
+    return this.text;
+  }
+}
+
+interface UnitTexts {
+  x: NumberText;
+  y: NumberText;
+  hp: NumberText;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === "number";
+}
+
+/**
+ * `JSON.stringify` of a battle's snapshots, written by hand with the text of each unit's numbers
+ * kept from one snapshot to the next: most units move or lose health only now and then. A unit
+ * whose fields are not all numbers is written by `JSON.stringify` itself.
+ */
+export class SnapshotText {
+  private readonly units = new Map<number, UnitTexts>();
+
+  write(snapshot: ReturnType<typeof RoomSnapshot.build>): string {
+    const { units, bullets, randomSeed, frameIndex } = snapshot;
+    if (!isNumber(randomSeed) || !isNumber(frameIndex)) return JSON.stringify(snapshot);
+    let text = '{"units":[';
+    for (let i = 0; i < units.length; i++) {
+      const unit = units[i]!;
+      if (i > 0) text += ",";
+      const { unitId, x, y, hp } = unit;
+      if (!isNumber(unitId) || !isNumber(x) || !isNumber(y) || !isNumber(hp) || Object.keys(unit).length !== 4) {
+        text += JSON.stringify(unit);
+        continue;
+      }
+      let texts = this.units.get(unitId);
+      if (!texts) this.units.set(unitId, (texts = { x: new NumberText(), y: new NumberText(), hp: new NumberText() }));
+      text += `{"unitId":${jsonNumber(unitId)},"x":${texts.x.of(x)},"y":${texts.y.of(y)},"hp":${texts.hp.of(hp)}}`;
+    }
+    text += '],"bullets":';
+    text += JSON.stringify(bullets);
+    return `${text},"randomSeed":${jsonNumber(randomSeed)},"frameIndex":${jsonNumber(frameIndex)}}`;
+  }
+}
+
 function hashOf(text: string): string {
   return createHash("sha256").update(text).digest("hex").slice(0, 16);
 }
@@ -150,6 +209,7 @@ function runBattle(options: BattleRunOptions): BattleRunResult {
   const limit = options.frameLimit ?? ctx.maxFightFrames + END_ANIMATION_FRAMES;
   const snapshotHashes: { frame: number; hash: string }[] = [];
   const sequence = createHash("sha256");
+  const writer = new SnapshotText();
   let frames = 0;
   while (frames < limit && !ctx.isPause && !(ctx.isEnd && ctx.frameIndex - ctx.fightEndFrame >= END_ANIMATION_FRAMES)) {
     frames++;
@@ -162,7 +222,7 @@ function runBattle(options: BattleRunOptions): BattleRunResult {
     let snapshot: ReturnType<typeof RoomSnapshot.build> | undefined = undefined;
     if (f > 0 && f % SNAPSHOT_INTERVAL === 0 && !ctx.isEnd) {
       snapshot = RoomSnapshot.build(ctx);
-      const text = JSON.stringify(snapshot);
+      const text = writer.write(snapshot);
       const hash = hashOf(text);
       snapshotHashes.push({ frame: f, hash });
       sequence.update(text);

@@ -115,10 +115,14 @@ export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebB
   return { js: result.outputFiles[0]!.text, metafile: result.metafile };
 }
 
-/** Builds the Node client (`bin/start.ts`) into `outfile`; its packages stay outside and load from node_modules. */
-export async function buildNodeClient(outfile: string): Promise<void> {
-  await build({
-    entryPoints: [path.join(root, "bin/start.ts")],
+/**
+ * Builds the Node client (`bin/start.ts`, or another entry of the repository such as
+ * `bin/battle.ts`) into `outfile`; its packages stay outside and load from node_modules. Answers
+ * the source files the bundle was built from.
+ */
+export async function buildNodeClient(outfile: string, entryFile = "bin/start.ts"): Promise<string[]> {
+  const result = await build({
+    entryPoints: [path.join(root, entryFile)],
     bundle: true,
     outfile,
     platform: "node",
@@ -127,6 +131,27 @@ export async function buildNodeClient(outfile: string): Promise<void> {
     packages: "external",
     keepNames: true,
     logLevel: "warning",
+    metafile: true,
     plugins: [seams(".bundled.ts"), ownModuleUrls],
   });
+  return sourcesOf(result.metafile);
+}
+
+/** Folders under `dir`, itself included: a file added, removed or renamed changes its folder. */
+function foldersUnder(dir: string): string[] {
+  return [dir, ...readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => path.join(e.parentPath, e.name))];
+}
+
+/** The files and folders a bundle was made from: its inputs, and for each built module what it was made of. */
+function sourcesOf(metafile: Metafile): string[] {
+  const out = new Set<string>();
+  for (const input of Object.keys(metafile.inputs)) {
+    if (input === "built:virtual:asset-tree") for (const f of foldersUnder(assets_dir)) out.add(f);
+    else if (input === "built:virtual:proto-files") {
+      out.add(proto_dir);
+      for (const name of readdirSync(proto_dir)) if (name.endsWith(".proto")) out.add(path.join(proto_dir, name));
+    } else if (input.startsWith("built:")) throw new Error(`the bundle holds a built module whose sources are not known: ${input}`);
+    else out.add(path.resolve(input));
+  }
+  return [...out];
 }

@@ -28,7 +28,9 @@ export class AnimationSystem {
     this.members.delete(a);
   }
 
-  update(dt: number): void {
+  /** False when no animation is playing. */
+  update(dt: number): boolean {
+    if (this.members.size === 0) return false;
     for (const a of [...this.members]) {
       if (!this.members.has(a)) continue;
       try {
@@ -37,6 +39,7 @@ export class AnimationSystem {
         Log.error("animation step failed:", err);
       }
     }
+    return true;
   }
 }
 

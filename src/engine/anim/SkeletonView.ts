@@ -210,7 +210,6 @@ export class SkeletonView extends Component implements Animated {
   private settle(track: number, entry: TrackEntry, prev: number): void {
     const d = entry.duration;
     const now = entry.trackTime;
-    const here = () => this.tracks[track] === entry && this.isValid;
     const firstStep = !entry._stepped;
     entry._stepped = true;
     if (d <= 0) {
@@ -218,11 +217,11 @@ export class SkeletonView extends Component implements Animated {
         // a pass of no length still passes its events, all at its start
         for (const ev of entry.animation.events) {
           this.event(entry, ev);
-          if (!here()) return;
+          if (!this.stillOn(track, entry)) return;
         }
         entry._passes++;
         this.complete(entry);
-        if (here() && entry._next && now >= 0) this.follow(track, entry, now);
+        if (this.stillOn(track, entry) && entry._next && now >= 0) this.follow(track, entry, now);
       }
       return;
     }
@@ -237,19 +236,24 @@ export class SkeletonView extends Component implements Animated {
         // each step covers (previous time, time] widened by the same slack at both ends
         if ((at > prev + EPSILON || (firstStep && at >= prev)) && at <= now + EPSILON) {
           this.event(entry, ev);
-          if (!here()) return;
+          if (!this.stillOn(track, entry)) return;
         }
       }
       if (k < reached && k >= entry._passes) {
         entry._passes = k + 1;
         this.complete(entry);
-        if (!here()) return;
+        if (!this.stillOn(track, entry)) return;
         if (entry._next) {
           this.follow(track, entry, now - (k + 1) * d);
           return;
         }
       }
     }
+  }
+
+  /** Whether the entry still holds its track on a live view (a callback may have changed either); no function is made per step. */
+  private stillOn(track: number, entry: TrackEntry): boolean {
+    return this.tracks[track] === entry && this.isValid;
   }
 
   /** The queued entry takes the track with the time left over after the completion. */

@@ -59,9 +59,10 @@ export class LoadQueue {
     this.later.push(fn);
   }
 
-  /** One frame's work: deferred answers, finished loads, then new starts. */
-  tick(): void {
+  /** One frame's work: deferred answers, finished loads, then new starts. False when there was none and none is under way. */
+  tick(): boolean {
     const later = this.later;
+    if (later.length === 0 && this.running.length === 0 && this.waiting.length === 0) return false;
     this.later = [];
     for (const fn of later) this.guard(fn);
     const frame = this.currentFrame();
@@ -69,6 +70,7 @@ export class LoadQueue {
     this.running = this.running.filter((e) => !done.includes(e));
     for (const e of done) this.guard(() => e.task.settle(e.outcome!.err, e.outcome!.value));
     this.pump();
+    return true;
   }
 
   get waitingCount(): number {

@@ -10,6 +10,10 @@ export interface DeferredDestroy {
 
 type HookName = keyof ComponentHooks;
 
+function hookFailed(c: Component, hook: HookName, err: unknown): void {
+  Log.error(`${ComponentRegistry.nameOf(c.constructor as unknown as AnyComponentClass)}.${hook} failed:`, err);
+}
+
 /** Runs the hooks of components and the frame phases "start", "update", "lateUpdate", "destroy". */
 export class LifeCycle {
   private startQueue: Component[] = [];
@@ -84,13 +88,12 @@ export class LifeCycle {
   call(c: Component, hook: HookName, dt?: number): void {
     const fn = (c as Component & ComponentHooks)[hook] as ((dt?: number) => unknown) | undefined;
     if (typeof fn !== "function") return;
-    const fail = (err: unknown) =>
-      Log.error(`${ComponentRegistry.nameOf(c.constructor as unknown as AnyComponentClass)}.${hook} failed:`, err);
+    // no function is made per call: hooks run for every component every frame
     try {
       const r = fn.call(c, dt);
-      if (r instanceof Promise) r.catch(fail);
+      if (r instanceof Promise) r.catch((err: unknown) => hookFailed(c, hook, err));
     } catch (err) {
-      fail(err);
+      hookFailed(c, hook, err);
     }
   }
 
@@ -123,9 +126,10 @@ export class LifeCycle {
     this.call(c, "onDisable");
   }
 
-  /** Components enabled during this phase wait for the next frame's. */
-  private runStarts(): void {
+  /** Components enabled during this phase wait for the next frame's. False when none was waiting. */
+  private runStarts(): boolean {
     const batch = this.startQueue;
+    if (batch.length === 0) return false;
     this.startQueue = [];
     for (const c of batch) {
       const s = c._life;
@@ -133,17 +137,22 @@ export class LifeCycle {
       s.started = true;
       this.call(c, "start");
     }
+    return true;
   }
 
-  private runUpdates(set: Set<Component>, hook: "update" | "lateUpdate", dt: number): void {
+  /** False when no component has the hook. */
+  private runUpdates(set: Set<Component>, hook: "update" | "lateUpdate", dt: number): boolean {
+    if (set.size === 0) return false;
     for (const c of [...set]) {
       const s = c._life;
       if (s.started && s.enabledInHierarchy && set.has(c)) this.call(c, hook, dt);
     }
+    return true;
   }
 
-  /** Destroys queued during this phase (from onDestroy hooks) finish in it too. */
-  private runDestroys(): void {
+  /** Destroys queued during this phase (from onDestroy hooks) finish in it too. False when none was queued. */
+  private runDestroys(): boolean {
+    if (this.destroyQueue.length === 0) return false;
     while (this.destroyQueue.length > 0) {
       const batch = this.destroyQueue;
       this.destroyQueue = [];
@@ -155,6 +164,7 @@ export class LifeCycle {
         }
       }
     }
+    return true;
   }
 }
 

@@ -39,6 +39,35 @@ describe("Director frames", () => {
     expect(director.getTotalTime()).toBe(500);
   });
 
+  it("lets the jobs of a phase that ran something settle before the next phase, and gives an idle frame one turn of the event loop", async () => {
+    const order: string[] = [];
+    class Hooked extends Component {
+      update() {
+        order.push("update");
+        void Promise.resolve()
+          .then(() => undefined)
+          .then(() => order.push("update.later"));
+      }
+      lateUpdate() {
+        order.push("lateUpdate");
+      }
+    }
+    const scene = new Scene("drain");
+    director.runScene(scene);
+    const node = new Node("hooked");
+    scene.addChild(node);
+    node.addComponent(Hooked);
+    await director.step();
+    expect(order).toEqual(["update", "update.later", "lateUpdate"]);
+    node.destroy();
+    await director.step();
+    // nothing runs in any phase now; a check waiting for I/O still gets its turn every frame
+    let turned = false;
+    setImmediate(() => (turned = true));
+    await director.step();
+    expect(turned).toBe(true);
+  });
+
   it("logs a failing frame system and runs the other phases", async () => {
     const ran: string[] = [];
     director.registerSystem("update", "test.broken", () => {

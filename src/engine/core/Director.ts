@@ -20,8 +20,12 @@ export const FRAME_PHASES = [
 
 export type FramePhase = (typeof FRAME_PHASES)[number];
 
-/** A system's frame work; receives the scaled frame time in seconds. */
-export type FrameSystem = (dt: number) => void | Promise<void>;
+/**
+ * A system's frame work; receives the scaled frame time in seconds. It answers `false` when it
+ * ran nothing this frame (no callback, no hook, no load): then it queued no promise job, and when
+ * every system of a phase says so the phase's drain of promise jobs is skipped.
+ */
+export type FrameSystem = (dt: number) => void | boolean | Promise<void>;
 
 export const FRAME_RATE = 60;
 export const FRAME_TIME = 1 / FRAME_RATE;
@@ -242,27 +246,33 @@ export class Director {
 
   private async runFrame(dt: number): Promise<void> {
     this.clock.advance(dt * 1000);
+    // always one turn of the event loop a frame, so real I/O gets in however idle the frame is
     await drainPromiseJobs();
     if (this.paused) return;
-    this.runFrameStartJobs();
-    await drainPromiseJobs();
+    if (this.runFrameStartJobs()) await drainPromiseJobs();
     this.frames++;
     const scaled = await this.scheduler.update(dt, drainPromiseJobs);
     this.runningMs += scaled * 1000;
     for (const phase of FRAME_PHASES) {
       if (phase === "scheduler") continue;
+      let ran = false;
       for (const s of [...(this.systems.get(phase) ?? [])]) {
         try {
-          await s.run(scaled);
+          const r = s.run(scaled);
+          if (r !== false) ran = true;
+          if (r instanceof Promise) await r;
         } catch (err) {
+          ran = true;
           Log.error(`frame system ${s.name} failed:`, err);
         }
       }
-      await drainPromiseJobs();
+      if (ran) await drainPromiseJobs();
     }
   }
 
-  private runFrameStartJobs(): void {
+  /** False when there was no job. */
+  private runFrameStartJobs(): boolean {
+    if (this.frameStartJobs.length === 0 && !this.pendingLoad) return false;
     const jobs = this.frameStartJobs;
     this.frameStartJobs = [];
     const load = this.pendingLoad;
@@ -275,6 +285,7 @@ export class Director {
         Log.error("frame-start job failed:", err);
       }
     }
+    return true;
   }
 
   private launch(name: string, onLaunched?: (scene: Scene) => void): void {

@@ -9,7 +9,8 @@ import { SearchPathAssetSource } from "../assets/SearchPathAssetSource.ts";
 import { Log } from "../core/Log.ts";
 import type { NativeDownloadResult, NativeFileUtils } from "./NativeFiles.ts";
 
-const MD5_CHUNK = 1024 * 1024;
+/** Bytes the MD5 check of a file reads at a time. */
+export const MD5_CHUNK = 1024 * 1024;
 const MD5_POOL_MAX = 8;
 /** Read buffers kept between checks, so verifying many files makes no garbage. */
 const md5Buffers: Buffer[] = [];

@@ -100,27 +100,31 @@ export class PropertyStep implements TweenStep {
     return tracks;
   }
 
-  private write(bag: Bag, t: Track, ratio: number, done: boolean): void {
+  /** The value of field `i` of the track at `ratio`; `current` is what the field reads now. */
+  private valueAt(t: Track, i: number, current: number, ratio: number, done: boolean): number {
+    const s = t.start[i]!;
+    const e = t.end[i]!;
     const hook = this.opts.progress;
-    const value = (i: number, current: number): number => {
-      const s = t.start[i]!;
-      const e = t.end[i]!;
-      if (hook) return hook(s, e, current, ratio);
-      return done ? e : s + (e - s) * ratio;
-    };
+    if (hook) return hook(s, e, current, ratio);
+    return done ? e : s + (e - s) * ratio;
+  }
+
+  // no function is made per write: every running tween writes every frame
+  private write(bag: Bag, t: Track, ratio: number, done: boolean): void {
     try {
       if (t.fields === null) {
-        bag[t.key] = value(0, bag[t.key] as number);
+        bag[t.key] = this.valueAt(t, 0, bag[t.key] as number, ratio, done);
         return;
       }
       // other fields (and other tracks' writes this frame) come from the value as it reads now
       const read = bag[t.key];
       const now = typeof read === "object" && read !== null ? read : t.template!;
       const out = copyOf(now);
-      t.fields.forEach((f, i) => {
-        const current = (now as Bag)[f];
-        out[f] = value(i, typeof current === "number" ? current : t.start[i]!);
-      });
+      const fields = t.fields;
+      for (let i = 0; i < fields.length; i++) {
+        const current = (now as Bag)[fields[i]!];
+        out[fields[i]!] = this.valueAt(t, i, typeof current === "number" ? current : t.start[i]!, ratio, done);
+      }
       bag[t.key] = out;
     } catch (err) {
       Log.error(`tween: writing "${t.key}" failed:`, err);

@@ -66,13 +66,16 @@ export class TweenManager {
     this.running.clear();
   }
 
-  update(dt: number): void {
+  /** False when no tween runs. */
+  update(dt: number): boolean {
+    if (this.running.size === 0) return false;
     for (const t of [...this.running]) {
       if (!this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
       else if (state === "live" && t._advance(dt)) this.remove(t);
     }
+    return true;
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, Scene, type Node } from "#engine";
+import { director, Log, Scene, tweenManager, type Node } from "#engine";
 import { tap } from "#test/support/ui";
 import { AttrCollection } from "#game/modules/newFight/common/unit/AttrCollection";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
@@ -68,6 +68,21 @@ describe("hero skill icon", () => {
     hero.setRage(0);
     hero.setRage(1000);
     expect(flares.mock.calls.length).toBe(2);
+  });
+
+  it("keeps at most one pose's tweens on the body however often rage changes, also while hidden, and ends in the last pose", async () => {
+    const { icon: i, hero } = icon();
+    i.node.active = false;
+    for (let rage = 10; rage < 1000; rage += 10) {
+      hero.setRage(rage);
+      await frames(1);
+    }
+    expect(tweenManager.countByTarget(body(i))).toBeLessThanOrEqual(2);
+    hero.setRage(1000);
+    expect(tweenManager.countByTarget(body(i))).toBeLessThanOrEqual(2);
+    i.node.active = true;
+    await frames(3);
+    expect([body(i).y, body(i).scale, tweenManager.countByTarget(body(i))]).toEqual([10, 0.87, 0]);
   });
 
   it("taps cast only at exactly full rage, while allowed and alive; a dead hero greys and refuses", () => {

@@ -41,6 +41,9 @@ export class HeroSkillIconEntity extends Component {
   canUseSkillFunc: ((hero: FightHeroBase) => boolean) | null = null;
   changeHpProgress2Tween: Tween<ProgressBar> | null = null;
   changeRageTween: Tween<ProgressBar> | null = null;
+  /** The pose the body last set out for, and its two tweens: a pose asked again is not started again. */
+  private posedTo: { scale: number; y: number } | null = null;
+  private poseTweens: Tween<Node>[] = [];
   isUse = true;
   initFlag = true;
   isDead = false;
@@ -142,11 +145,17 @@ export class HeroSkillIconEntity extends Component {
     this.pose(REST);
   }
 
+  /**
+   * Moves the body to the pose. Every rage change below full asks for the rest pose again: a pose
+   * already set out for starts nothing, and a new one stops the old tweens first, so they never
+   * pile up (while the icons are hidden, none would ever end).
+   */
   private pose(to: { scale: number; y: number }): void {
     const body = this.bgSprite?.node;
-    if (!body) return;
-    tween(body).to(POSE_SECONDS, { scale: to.scale }).start();
-    tween(body).to(POSE_SECONDS, { y: to.y }).start();
+    if (!body || this.posedTo === to) return;
+    this.posedTo = to;
+    for (const t of this.poseTweens) t.stop();
+    this.poseTweens = [tween(body).to(POSE_SECONDS, { scale: to.scale }).start(), tween(body).to(POSE_SECONDS, { y: to.y }).start()];
   }
 
   private show(s: SkeletonView | null, on: boolean): void {

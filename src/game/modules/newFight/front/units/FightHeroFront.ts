@@ -9,7 +9,12 @@ import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts"
 import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
-import { viewSafe } from "./viewGuard.ts";
+import { viewSafeOn } from "./viewGuard.ts";
+
+// the frequent hooks' draws, made once: a unit moves and turns every frame
+const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
+const PLAY_MOVE = (v: FightHeroCom): void => v.playMove();
+const PLAY_STAND = (v: FightHeroCom): void => v.playStand();
 
 /** A simulated hero that tells its view what happens to it; the view never feeds back. */
 export class FightHeroFront extends FightHeroBase {
@@ -18,7 +23,7 @@ export class FightHeroFront extends FightHeroBase {
 
   private draw(hook: string, fn: (view: FightHeroCom) => void): void {
     const view = this.heroCom;
-    if (view) viewSafe(this.id, hook, () => fn(view));
+    if (view) viewSafeOn(this.id, hook, view, fn);
   }
 
   override get x(): number {
@@ -36,7 +41,7 @@ export class FightHeroFront extends FightHeroBase {
     super.y = value;
     if (moved && this.heroNode) {
       this.heroNode.y = value;
-      this.draw("refreshZOrder", (v) => v.refreshZOrder());
+      this.draw("refreshZOrder", REFRESH_Z_ORDER);
     }
   }
 
@@ -94,16 +99,16 @@ export class FightHeroFront extends FightHeroBase {
   }
 
   override doAniMove(): void {
-    this.draw("doAniMove", (v) => v.playMove());
+    this.draw("doAniMove", PLAY_MOVE);
   }
 
   override doAniStand(): void {
-    this.draw("doAniStand", (v) => v.playStand());
+    this.draw("doAniStand", PLAY_STAND);
   }
 
   override changeFaceDirection(faceRight: boolean): void {
     super.changeFaceDirection(faceRight);
-    this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+    if (this.heroCom) this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
   }
 
   override otherUseSkillPause(): void {

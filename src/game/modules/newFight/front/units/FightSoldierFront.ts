@@ -7,7 +7,12 @@ import { FightSoldierBase } from "#game/modules/newFight/common/unit/FightSoldie
 import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts";
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
-import { viewSafe } from "./viewGuard.ts";
+import { viewSafeOn } from "./viewGuard.ts";
+
+// the frequent hooks' draws, made once: a unit moves and turns every frame
+const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
+const PLAY_MOVE = (v: FightSoldierCom): void => v.playMove();
+const PLAY_STAND = (v: FightSoldierCom): void => v.playStand();
 
 /** A simulated soldier that tells its view what happens to it; the view never feeds back. */
 export class FightSoldierFront extends FightSoldierBase {
@@ -16,7 +21,7 @@ export class FightSoldierFront extends FightSoldierBase {
 
   private draw(hook: string, fn: (view: FightSoldierCom) => void): void {
     const view = this.soldierCom;
-    if (view) viewSafe(this.id, hook, () => fn(view));
+    if (view) viewSafeOn(this.id, hook, view, fn);
   }
 
   override get x(): number {
@@ -34,7 +39,7 @@ export class FightSoldierFront extends FightSoldierBase {
     super.y = value;
     if (moved && this.soldierNode) {
       this.soldierNode.y = value;
-      this.draw("refreshZOrder", (v) => v.refreshZOrder());
+      this.draw("refreshZOrder", REFRESH_Z_ORDER);
     }
   }
 
@@ -69,11 +74,11 @@ export class FightSoldierFront extends FightSoldierBase {
   }
 
   override doAniMove(): void {
-    this.draw("doAniMove", (v) => v.playMove());
+    this.draw("doAniMove", PLAY_MOVE);
   }
 
   override doAniStand(): void {
-    this.draw("doAniStand", (v) => v.playStand());
+    this.draw("doAniStand", PLAY_STAND);
   }
 
   override playAtk(name?: string, loop?: boolean, skill?: FightSkillBase, onEnd?: () => void): void {
@@ -82,7 +87,7 @@ export class FightSoldierFront extends FightSoldierBase {
 
   override changeFaceDirection(faceRight: boolean): void {
     super.changeFaceDirection(faceRight);
-    this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+    if (this.soldierCom) this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
   }
 
   override otherUseSkillPause(): void {

@@ -3,8 +3,17 @@ import type { FightUnitCom } from "./FightUnitCom.ts";
 
 /** A view hook never throws into the frame step: the error is logged with the unit and the battle goes on. */
 export function viewSafe(unitId: number, hook: string, draw: () => void): void {
+  viewSafeOn(unitId, hook, draw, callDraw);
+}
+
+function callDraw(draw: () => void): void {
+  draw();
+}
+
+/** `viewSafe` of `draw(view)`, with no function made per call: the frequent hooks run every frame. */
+export function viewSafeOn<V>(unitId: number, hook: string, view: V, draw: (view: V) => void): void {
   try {
-    draw();
+    draw(view);
   } catch (error) {
     Log.error("unit view", hook, "failed, unit", unitId, error);
   }

@@ -16,6 +16,19 @@ function finiteOrZero(value: number | undefined, what: string, row: FightBuffNew
   return 0;
 }
 
+/** The row's "canReleaseParam" for the skill of the check. */
+function releaseParam(row: FightBuffNewJsonInfo, context: SkillExecContext): number | undefined {
+  const skill = context.skill;
+  return FightBuffExecutor.getBuffParamVal("canReleaseParam", row, skill?.levelSkillJsonInfo, skill?.unit);
+}
+
+/** The unit the buff's skill came from; a check that needs one and finds none is reported. */
+function releaseSource(row: FightBuffNewJsonInfo, battle: FightContextBase, context: SkillExecContext): FightUnitBase | undefined {
+  const unit = context.buffSkillSource;
+  if (!unit) battle.logger.error("Not supported check type!", row);
+  return unit;
+}
+
 /**
  * One buff held by a unit, a side or a skill effect: its row, the skill that made it, stack
  * count, shield value, attribute changes, timing and counters. The holder applies the attribute
@@ -84,13 +97,8 @@ export class FightBuffBase extends EventTargetSimple {
 
   /** The row's check for a release; a held buff is checked by its own `canRelease`. */
   static canRelease(row: FightBuffNewJsonInfo, battle: FightContextBase, context: SkillExecContext): boolean {
-    const skill = context.skill;
-    const param = (): number | undefined => FightBuffExecutor.getBuffParamVal("canReleaseParam", row, skill?.levelSkillJsonInfo, skill?.unit);
-    const source = (): FightUnitBase | undefined => {
-      const unit = context.buffSkillSource;
-      if (!unit) battle.logger.error("Not supported check type!", row);
-      return unit;
-    };
+    // the row's parameter and the source unit are read only by the checks that need them, and no
+    // function is made per call: buffs are checked every frame
     switch (row.canReleaseHandler) {
       case BuffCheckCanReleaseType.direct:
         return true;
@@ -99,25 +107,25 @@ export class FightBuffBase extends EventTargetSimple {
       case BuffCheckCanReleaseType.isCrit:
         return context.isCrit;
       case BuffCheckCanReleaseType.probably: {
-        const p = param();
+        const p = releaseParam(row, context);
         if (!isFraction(p)) battle.logger.error("Probability value illegal! Value: " + String(p));
         return battle.randomUtil.randomByProbability(p as number);
       }
       case BuffCheckCanReleaseType.unitHaveTriggerTimes: {
-        const unit = source();
+        const unit = releaseSource(row, battle, context);
         return unit !== undefined && unit.getBuffLeftTriggerTimes(row.id) > 0;
       }
       case BuffCheckCanReleaseType.sourceBelowTargetPercentHp: {
-        const unit = source();
+        const unit = releaseSource(row, battle, context);
         if (!unit) return false;
-        const p = param();
+        const p = releaseParam(row, context);
         if (!isFraction(p)) battle.logger.error("Hp Percent value illegal! Value: " + String(p));
         return unit.getHpPercent() < (p as number);
       }
       case BuffCheckCanReleaseType.sourceTargetBuffMaxOverlapNum: {
-        const unit = source();
+        const unit = releaseSource(row, battle, context);
         if (!unit) return false;
-        const id = param();
+        const id = releaseParam(row, context);
         if (id === undefined || Number.isNaN(id) || id < 0) {
           battle.logger.error("Check buff json id illegal! Value: " + String(id));
           return false;
@@ -125,8 +133,8 @@ export class FightBuffBase extends EventTargetSimple {
         return unit.findBuffByJsonIdReverse(id)?.isAlreadyMaxOverlapNum() ?? false;
       }
       case BuffCheckCanReleaseType.sourceColumn: {
-        const unit = source();
-        return unit !== undefined && unit.army.getColumn() === param();
+        const unit = releaseSource(row, battle, context);
+        return unit !== undefined && unit.army.getColumn() === releaseParam(row, context);
       }
       default:
         return false;

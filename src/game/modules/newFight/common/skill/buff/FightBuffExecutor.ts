@@ -56,6 +56,12 @@ function leadingNumber(text: string): number {
   return match ? Number(match[0]) : Number.NaN;
 }
 
+/** The buffs of a release take the skill's source as theirs; a plain function, as skills release every frame. */
+function setBuffSources(context: SkillExecContext): void {
+  context.buffSkillSource = context.skillSource;
+  context.buffSkillSourcePlayer = context.skillSource?.fightPlayer;
+}
+
 /**
  * The hub through which every buff fires, releases and expires. It holds no state: units, skills,
  * damage and the frame driver call it at their moments, it checks each buff, selects its targets
@@ -93,19 +99,15 @@ export class FightBuffExecutor {
     if (!skill || !FightBuffExecutor.isBuffTime(battle)) return;
     context.skill = skill;
     skill.emit(RELEASE_EVENT, releaseType, context);
-    const setSources = (): void => {
-      context.buffSkillSource = context.skillSource;
-      context.buffSkillSourcePlayer = context.skillSource?.fightPlayer;
-    };
     if (skill.activeBuffJsonInfos) {
-      setSources();
+      setBuffSources(context);
       for (const row of rowsOf(skill.activeBuffJsonInfos)) {
         if (row.releaseType !== releaseType) continue;
         if (FightBuffBase.canRelease(row, battle, context)) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, context, battle, false);
       }
     }
     if (skill.attachActiveBuffSkills.length > 0) {
-      setSources();
+      setBuffSources(context);
       for (const attached of skill.attachActiveBuffSkills) {
         for (const row of rowsOf(attached.attachActiveBuffJsonInfos)) {
           if (row.releaseType !== releaseType) continue;

@@ -1,0 +1,60 @@
+// Runs a TypeScript entry of the repository built into one file first (esbuild, a few tenths of a
+// second): loading its modules one by one would cost far more. The file is built again only when
+// one of its sources, or a folder holding one, changed since it was built (a new file in such a
+// folder may be picked up by the build). `npm start` and `npm run battle` go through here;
+// arguments pass through to the entry.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+const root = fileURLToPath(new URL("../", import.meta.url));
+const out = `${root}node_modules/.cache/kingdom-client/`;
+
+/** Whether `outfile` was built after every source and source folder listed beside it. */
+export function upToDate(outfile) {
+  try {
+    const built = statSync(outfile).mtimeMs;
+    const sources = JSON.parse(readFileSync(`${outfile}.sources.json`, "utf8"));
+    if (!Array.isArray(sources) || sources.length === 0) return false;
+    const folders = new Set(sources.map((f) => path.dirname(f)));
+    return [...sources, ...folders].every((f) => statSync(f).mtimeMs < built);
+  } catch {
+    return false;
+  }
+}
+
+/** Builds with `build` (which answers the sources) unless `outfile` is up to date. */
+async function buildOnce(outfile, build) {
+  if (upToDate(outfile)) return;
+  const sources = await build();
+  writeFileSync(`${outfile}.sources.json`, JSON.stringify(sources));
+}
+
+/** Builds `entry` (relative to the repository) into `<name>.mjs` when needed, and runs it. */
+export async function runBundled(entry, name) {
+  mkdirSync(out, { recursive: true });
+  // the builder itself is TypeScript: built first, on its own, still finding the repository from where it sits
+  const builder = `${root}bin/web/bundle.ts`;
+  const builderOut = `${out}${name}-builder.mjs`;
+  const client = `${out}${name}.mjs`;
+  await buildOnce(builderOut, async () => {
+    const { build } = await import("esbuild");
+    const result = await build({
+      entryPoints: [builder],
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      packages: "external",
+      outfile: builderOut,
+      metafile: true,
+      define: { "import.meta.url": JSON.stringify(pathToFileURL(builder).href) },
+      logLevel: "warning",
+    });
+    return Object.keys(result.metafile.inputs).map((input) => path.resolve(input));
+  });
+  await buildOnce(client, async () => {
+    const { buildNodeClient } = await import(pathToFileURL(builderOut).href);
+    return buildNodeClient(client, entry);
+  });
+  await import(pathToFileURL(client).href);
+}
