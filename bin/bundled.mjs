@@ -3,7 +3,7 @@
 // one of its sources, or a folder holding one, changed since it was built (a new file in such a
 // folder may be picked up by the build). `npm start` and `npm run battle` go through here;
 // arguments pass through to the entry.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -23,11 +23,18 @@ export function upToDate(outfile) {
   }
 }
 
-/** Builds with `build` (which answers the sources) unless `outfile` is up to date. */
+/**
+ * Builds with `build(file)` (which answers the sources) unless `outfile` is up to date. The build
+ * goes to a file of this process's own and is renamed into place, so another start at the same
+ * moment never loads a half-written bundle.
+ */
 async function buildOnce(outfile, build) {
   if (upToDate(outfile)) return;
-  const sources = await build();
-  writeFileSync(`${outfile}.sources.json`, JSON.stringify(sources));
+  const own = `${outfile}.${process.pid}.tmp`;
+  const sources = await build(`${own}.mjs`);
+  writeFileSync(own, JSON.stringify(sources));
+  renameSync(own, `${outfile}.sources.json`);
+  renameSync(`${own}.mjs`, outfile);
 }
 
 /** Builds `entry` (relative to the repository) into `<name>.mjs` when needed, and runs it. */
@@ -37,7 +44,7 @@ export async function runBundled(entry, name) {
   const builder = `${root}bin/web/bundle.ts`;
   const builderOut = `${out}${name}-builder.mjs`;
   const client = `${out}${name}.mjs`;
-  await buildOnce(builderOut, async () => {
+  await buildOnce(builderOut, async (file) => {
     const { build } = await import("esbuild");
     const result = await build({
       entryPoints: [builder],
@@ -45,16 +52,16 @@ export async function runBundled(entry, name) {
       platform: "node",
       format: "esm",
       packages: "external",
-      outfile: builderOut,
+      outfile: file,
       metafile: true,
       define: { "import.meta.url": JSON.stringify(pathToFileURL(builder).href) },
       logLevel: "warning",
     });
     return Object.keys(result.metafile.inputs).map((input) => path.resolve(input));
   });
-  await buildOnce(client, async () => {
+  await buildOnce(client, async (file) => {
     const { buildNodeClient } = await import(pathToFileURL(builderOut).href);
-    return buildNodeClient(client, entry);
+    return buildNodeClient(file, entry);
   });
   await import(pathToFileURL(client).href);
 }
