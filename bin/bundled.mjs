@@ -3,12 +3,14 @@
 // one of its sources, or a folder holding one, changed since it was built (a new file in such a
 // folder may be picked up by the build). `npm start` and `npm run battle` go through here;
 // arguments pass through to the entry.
+import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
-const out = `${root}node_modules/.cache/kingdom-client/`;
+// a checkout of its own per cache folder: checkouts sharing one node_modules never run each other's bundles
+const out = `${root}node_modules/.cache/kingdom-client/${createHash("sha256").update(root).digest("hex").slice(0, 12)}/`;
 
 /** Whether `outfile` was built after every source and source folder listed beside it. */
 export function upToDate(outfile) {
