@@ -24,3 +24,17 @@ export function confirmCancelClose(panel: Node, w: number, h: number, onConfirm:
   captionButton(panel, "cancelBtn", -110, -h / 2 + 50, 170, 56, "取消", onClose);
   closeButton(panel, w / 2 - 30, h / 2 - 30, onClose);
 }
+
+export const RED_DOT = new Color(230, 60, 60, 255);
+
+/** A red dot at the top right of a button of width `w` and height `h`. */
+export function redDot(btn: Node, w: number, h: number): Node {
+  const dot = place(child(btn, "redDot"), w / 2 - 8, h / 2 - 8, 20, 20);
+  picture(dot, "texture/common/redDot", RED_DOT);
+  return dot;
+}
+
+/** A label inside a box of the given width, one line. */
+export function line(parent: Node, path: string, x: number, y: number, width: number, size = 20, color: Color = LIGHT): Label {
+  return text(parent, path, { x, y, width, size, color });
+}
