@@ -1,9 +1,9 @@
-import { attach, button, captionButton, child, Color, column, Node, picture, place, popupPanel, Prefab, richText, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { attach, captionButton, child, Color, column, Node, picture, place, popupPanel, Prefab, richText, SkeletonData, SkeletonView, Sprite, text } from "#engine";
 import { CsCostItem, CsMilitaryTrainingItemEntity, CsMilitaryTrainingPanelUI, CsPropertyUpLabel } from "#game/modules/crossServer/formationPanel/CsMilitaryTrainingPanelUI";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 import buildGetMore from "./csGetMorePanel.ts";
-import { GOLD, LIGHT, line, panelTitle, redDot } from "./csParts.ts";
+import { GOLD, LIGHT, line, panelTitle, redDot, tapArea } from "./csParts.ts";
 
 const W = 980;
 const H = 600;
@@ -19,7 +19,7 @@ export function buildTab(): Node {
   const sel = place(child(root, "selected"), 0, 0, TAB_W, TAB_H);
   picture(sel, "texture/common/selectedFrame", GOLD);
   ui.selectedNode = sel;
-  button(root, "btn", () => ui.onClick(), { width: TAB_W, height: TAB_H });
+  tapArea(root, () => ui.onClick());
   ui.iconSprite = attach(place(child(root, "icon"), -TAB_W / 2 + 36, 0, 52, 52), Sprite);
   ui.nameLabel = line(root, "name", 30, 14, 160, 20);
   ui.levelLabel = line(root, "level", 30, -16, 160, 18, GOLD);

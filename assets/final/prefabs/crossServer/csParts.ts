@@ -1,4 +1,4 @@
-import { Color, type Label, type Node, captionButton, child, closeButton, picture, place, text } from "#engine";
+import { Button, Color, type Label, type Node, captionButton, child, closeButton, picture, place, text } from "#engine";
 
 export const GOLD = new Color(255, 214, 120, 255);
 export const LIGHT = new Color(235, 235, 235, 255);
@@ -32,6 +32,12 @@ export function redDot(btn: Node, w: number, h: number): Node {
   const dot = place(child(btn, "redDot"), w / 2 - 8, h / 2 - 8, 20, 20);
   picture(dot, "texture/common/redDot", RED_DOT);
   return dot;
+}
+
+/** Makes the whole node a button (its own picture shows it). */
+export function tapArea(node: Node, onClick: () => void): void {
+  if (!node.getComponent(Button)) node.addComponent(Button);
+  node.on(Button.EVENT_CLICK, onClick);
 }
 
 /** A label inside a box of the given width, one line. */

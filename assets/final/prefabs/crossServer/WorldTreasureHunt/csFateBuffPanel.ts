@@ -1,6 +1,6 @@
-import { attach, button, captionButton, child, Color, column, Node, picture, place, popupPanel, Prefab, richText, Sprite } from "#engine";
+import { attach, captionButton, child, Color, column, Node, picture, place, popupPanel, Prefab, richText, Sprite } from "#engine";
 import { CsFateBuffItemEntity, CsFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsFateBuffPanelUI";
-import { GOLD, LIGHT, line, panelTitle } from "../csParts.ts";
+import { GOLD, LIGHT, line, panelTitle, tapArea } from "../csParts.ts";
 
 const W = 700;
 const H = 560;
@@ -13,7 +13,7 @@ export function buildFateBuffItem(): Node {
   root.setContentSize(CARD_W, CARD_H);
   const ui = attach(root, CsFateBuffItemEntity);
   ui.bgSprite = picture(root, "texture/crossServer/fateGreen", new Color(220, 230, 220));
-  button(root, "selfBtn", () => ui.onClickSelf(), { width: CARD_W, height: CARD_H });
+  tapArea(root, () => ui.onClickSelf());
   ui.iconSprite = attach(place(child(root, "icon"), -CARD_W / 2 + 55, 0, 80, 80), Sprite);
   ui.titleLabel = line(root, "title", -60, 30, 320, 22);
   ui.explainRichText = richText(place(child(root, "explain"), -60, -15, 320, 50), "label", { width: 320, size: 18 });

@@ -1,7 +1,7 @@
-import { attach, button, captionButton, child, Color, Label, Node, picture, place, popupPanel, Prefab, RecyclingList, row, Sprite, text } from "#engine";
+import { attach, captionButton, child, Color, Label, Node, picture, place, popupPanel, Prefab, RecyclingList, row, Sprite, text } from "#engine";
 import { BoxRateBookMarkItem, BoxRateItem, season_boxes, SeasonRewardBoxRatePanel, SeasonRewardPanel1 } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardPanel1";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
-import { GOLD, LIGHT, line, panelTitle, redDot } from "../csParts.ts";
+import { GOLD, LIGHT, line, panelTitle, redDot, tapArea } from "../csParts.ts";
 
 const W = 900;
 const H = 560;
@@ -19,7 +19,7 @@ function buildTab(): Node {
   ui.selectedNode = on;
   ui.unselectedNode = off;
   ui.labels = [line(on, "label", 0, 0, 140, 20), line(off, "label", 0, 0, 140, 20)];
-  button(root, "btn", () => ui.onClick(), { width: 150, height: 52 });
+  tapArea(root, () => ui.onClick());
   return root;
 }
 

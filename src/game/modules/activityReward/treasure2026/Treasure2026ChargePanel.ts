@@ -12,7 +12,10 @@ export class Treasure2026ChargePanel extends Component {
   cards: GiftPackItemUI[] = [];
 
   init(kind: string): void {
-    for (const card of this.cards) if (isValid(card.node)) card.node.destroy();
+    for (const card of this.cards) if (isValid(card.node)) {
+      card.node.removeFromParent();
+      card.node.destroy();
+    }
     this.cards = [];
     if (!this.itemPrefab || !this.content) return;
     const rows = Object.values(T.giftPackJsonInfoMap)

@@ -9,7 +9,7 @@ import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCr
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import { hex, showSprite } from "#game/modules/crossServer/treasureHunt/csUi";
+import { hex, showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csUi";
 import { openGetMorePanel } from "./CsGetMorePanel.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
 
@@ -165,7 +165,7 @@ export class CsMilitaryTrainingPanelUI extends Component {
 
   init(): void {
     this.selectTypeId = 0;
-    for (const t of this.tabs) if (isValid(t.node)) t.node.destroy();
+    for (const t of this.tabs) if (isValid(t.node)) dropNode(t.node);
     this.tabs = [];
     const role = CrossServerRecords.role();
     const levels = role ? armsLevelsOf(role) : new Array<number>(arms_count).fill(0);

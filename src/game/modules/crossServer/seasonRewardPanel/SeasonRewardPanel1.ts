@@ -6,7 +6,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
-import { showSprite } from "#game/modules/crossServer/treasureHunt/csUi";
+import { showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csUi";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ShopType } from "#game/modules/shop/ShopType";
@@ -164,7 +164,7 @@ export class SeasonRewardBoxRatePanel extends Component {
   entries: { entry: ItemVo; chance: number }[] = [];
 
   init(id = 1): void {
-    for (const t of this.tabs) if (isValid(t.node)) t.node.destroy();
+    for (const t of this.tabs) if (isValid(t.node)) dropNode(t.node);
     this.tabs = [];
     const rows = Object.values(T.crossServerBoxRateJonsInfoMap).filter((r) => !!r).sort((a, b) => Number(a!.id) - Number(b!.id));
     for (const row of rows) {

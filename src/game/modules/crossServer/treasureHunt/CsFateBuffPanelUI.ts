@@ -4,7 +4,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
-import { hex, showSprite } from "./csUi.ts";
+import { hex, showSprite, dropNode } from "./csUi.ts";
 
 /** The card frame and the title colour of each quality key. */
 export const fate_quality: Readonly<Record<string, { frame: string; color: string }>> = {
@@ -75,7 +75,7 @@ export class CsFateBuffPanelUI extends Component {
   curItem: CsFateBuffItemEntity | null = null;
 
   init(): void {
-    for (const card of this.cards) if (isValid(card.node)) card.node.destroy();
+    for (const card of this.cards) if (isValid(card.node)) dropNode(card.node);
     this.cards = [];
     this.curItem = null;
     if (this.tipNode) this.tipNode.active = false;

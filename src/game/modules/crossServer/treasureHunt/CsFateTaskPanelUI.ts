@@ -10,6 +10,7 @@ import { Treasure2026ChargePanel } from "#game/modules/activityReward/treasure20
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { dropNode } from "./csUi.ts";
 
 export enum FateMissionState {
   unGetStateNum = 1,
@@ -98,7 +99,7 @@ export class CsFateTaskPanelUI extends Component {
   }
 
   refreshTaskInfo(): void {
-    for (const n of this.rows) if (isValid(n)) n.destroy();
+    for (const n of this.rows) if (isValid(n)) dropNode(n);
     this.rows = [];
     if (!this.content) return;
     const records = CrossServerRecords.activity1()?.fateMissions ?? [];

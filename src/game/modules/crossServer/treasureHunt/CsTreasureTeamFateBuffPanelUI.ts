@@ -4,7 +4,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ProfessionTypeName } from "#game/data/roledata/ProfessionTypeName";
 import { CityConfig } from "#game/modules/city/CityConfig";
-import { hex } from "./csUi.ts";
+import { hex, dropNode } from "./csUi.ts";
 
 const ACTIVE = "#000000";
 const INACTIVE = "#9C9C9C";
@@ -52,7 +52,7 @@ export class CsTreasureTeamFateBuffPanelUI extends Component {
       if (this.expLabel) this.expLabel.string = "已满级";
       if (this.expBar) this.expBar.progress = 1;
     }
-    for (const row of this.rows) if (isValid(row)) row.destroy();
+    for (const row of this.rows) if (isValid(row)) dropNode(row);
     this.rows = [];
     const names = CityConfig.talismanPropertyTypeNameMap;
     const professions = next ? GameStaticDataManager.getCsActivity1FateLevelInfo(level + 1) : new Map<string, Map<string, number>>();

@@ -1,4 +1,4 @@
-import { Color, type Component, isValid, Log, type Sprite } from "#engine";
+import { Color, type Component, isValid, Log, type Node, type Sprite } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 /** A colour written "#RRGGBB"; a malformed one reads white. */
@@ -14,4 +14,10 @@ export function showSprite(owner: Component, sprite: Sprite | null, path: string
       if (isValid(sprite.node)) sprite.spriteFrame = frame;
     })
     .catch((err: unknown) => Log.warn(`picture ${path} not loaded:`, err));
+}
+
+/** Takes a row out of its list at once and destroys it, so a rebuilt list holds only its new rows. */
+export function dropNode(node: Node): void {
+  node.removeFromParent();
+  node.destroy();
 }

@@ -11,6 +11,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { StringUtil } from "#game/utils/StringUtil";
+import { dropNode } from "../csUi.ts";
 
 export enum RewardBigType {
   guard = "guard",
@@ -69,7 +70,7 @@ export class CsRewardItem extends Component {
     if (this.progressRichText) this.progressRichText.string = `(<color=${reached ? "#28F219" : "#FF5656"}>${shown}</color>/${StringUtil.getStringShowNum(row.needNum)})`;
     if (this.getBtn) this.getBtn.active = reached && !done;
     if (this.claimedNode) this.claimedNode.active = reached && done;
-    for (const cell of this.cells) if (isValid(cell.node)) cell.node.destroy();
+    for (const cell of this.cells) if (isValid(cell.node)) dropNode(cell.node);
     this.cells = [];
     if (!this.rewardPrefab || !this.rewardContent) return;
     for (const entry of CostStrUtil.getItemsByStr(awardsOf(row).join(","))) {
@@ -125,7 +126,7 @@ export class CsAchievementPanel extends Component {
   }
 
   private buildBoxes(): void {
-    for (const b of this.boxes) if (isValid(b.node)) b.node.destroy();
+    for (const b of this.boxes) if (isValid(b.node)) dropNode(b.node);
     this.boxes = [];
     const rows = this.lists.get(RewardBigType.box) ?? [];
     const max = rows[rows.length - 1]?.needNum ?? 0;
