@@ -160,6 +160,16 @@ describe("the fate draw", () => {
     await runUntil(() => panel.btnGroup!.children.filter((b) => b.name.endsWith("Btn")).every((b) => b.opacity === 255), 5);
   });
 
+  it("sends one draw while a draw is in flight", slow, async () => {
+    setStones(6);
+    localStorage.setItem(`${fate_skip_key}${M.roleVo.roleId}`, "true");
+    const panel = open(buildDraw, CsFateBuffDrawPanelUI);
+    panel.init();
+    const before = sent(cs("fateDraw"));
+    await settled(Promise.all([panel.draw(1), panel.draw(1)]));
+    expect([sent(cs("fateDraw")) - before, role().fateCoin, Number(serverSeason().fateCoin)]).toEqual([1, 5, 5]);
+  });
+
   it("the skip flag and every five-draw show the rewards at once", slow, async () => {
     setStones(10);
     const panel = open(buildDraw, CsFateBuffDrawPanelUI);
@@ -223,7 +233,7 @@ describe("the fate enhance choice", () => {
     panel.choose(0);
     expect(player().useEnhanceItemId).toBe(ENHANCE[2]);
     await runUntil(() => player().useEnhanceItemId === 0, 20);
-    expect(tips()).toEqual(["没有该命运增益"]);
+    expect([player().useEnhanceItemId, tips()]).toEqual([0, ["没有该命运增益"]]);
     for (const i of held) i.num = 5;
     vos[1]!.num = 0;
     const empty = open(buildChoice, CsFateBuffPanelUI);
@@ -456,6 +466,9 @@ describe("the sign-up", () => {
     first.init(1);
     await laidOut(first.node, "csApplyLayer");
     expect([first.timeLabel?.node.active, first.explain1?.active, first.applyBtnLabel?.string, first.applyRedDot?.active, first.rewardContent?.comList.length]).toEqual([true, true, "开始报名", true, 13]);
+    const shown = first.timeLabel!.string;
+    await runUntil(() => first.timeLabel!.string !== shown, 5);
+    expect([shown === "", first.timeLabel!.string === shown]).toEqual([false, false]);
     const late = open(buildApply, CsApplyLayerUI);
     late.init(2);
     expect([late.timeLabel?.node.active, late.explain2?.active, late.applyBtnLabel?.string]).toEqual([false, true, "候补报名"]);
@@ -477,7 +490,7 @@ describe("the sign-up", () => {
     panel.clickApplyBtn();
     expect(player().haveApply).toBe(true);
     await runUntil(() => !player().haveApply, 20);
-    expect(tips()).toEqual(["已报名!!  "]);
+    expect([player().haveApply, tips()]).toEqual([false, ["已报名!!  "]]);
     player().haveApply = true;
   });
 });
