@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { director, isValid, Label, localStorage, Log, type Node, SkeletonView } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ItemVo } from "#game/data/roledata/ItemVo";
@@ -18,6 +19,7 @@ import { CsFateTaskItemEntity, CsFateTaskPanelUI } from "#game/modules/crossServ
 import { CsTreasureTeamFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsTreasureTeamFateBuffPanelUI";
 import { chanceText, parseBoxRate, SeasonRewardBoxRatePanel, SeasonRewardPanel1 } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardPanel1";
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
 import { crossServerActivity1Service } from "#server/services/crossServerActivity1Service";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
@@ -445,6 +447,11 @@ describe("the season boxes", () => {
     await settled(panel.onClickOpenBtn(null, BOXES[1]!));
     expect([M.getItemNumById(BOXES[1]!), panel.slots[1]!.openLabel?.string, tips().at(-1)]).toEqual([2, "打开2个宝箱", "道具250032不足"]);
     entry.num = 2;
+    expect(panel.honourLabel?.string).toBe(String(M.roleVo.honourCoin));
+    const city = GameContext.cityContext!.cityUI as unknown as { clickShop0: (kind: unknown, host: Node) => Promise<unknown> };
+    const shop = vi.spyOn(city, "clickShop0").mockResolvedValue(null);
+    panel.onClickShopBtn();
+    expect(shop.mock.calls).toEqual([[ShopType.honourShop, panel.node]]);
   });
 
   it("reads the odds \"k*id*n*chance\" and opens on row 1", async () => {
