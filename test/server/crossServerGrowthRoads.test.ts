@@ -478,7 +478,7 @@ describe("the sign-up", () => {
     expect([shown === "", first.timeLabel!.string === shown]).toEqual([false, false]);
     const late = open(buildApply, CsApplyLayerUI);
     late.init(2);
-    expect([late.timeLabel?.node.active, late.explain2?.active, late.applyBtnLabel?.string]).toEqual([false, true, "候补报名"]);
+    expect([late.timeLabel?.node.active, late.timeNode?.active, late.explain2?.active, late.applyBtnLabel?.string]).toEqual([false, false, true, "候补报名"]);
     late.clickApplyBtn();
     expect([player().haveApply, gone(late.node), tips()]).toEqual([true, true, []]);
     await runUntil(() => tips().includes("报名成功!!  "), 20);

@@ -1,4 +1,4 @@
-import { attach, Button, captionButton, child, Color, Label, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, Button, captionButton, child, Color, Label, Layout, LayoutConstraint, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, text } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
@@ -23,11 +23,18 @@ export default function build(): Node {
   const e2 = place(child(panel, "explain2"), 0, 170, 820, 110);
   text(e2, "label", { width: 820, lines: 2, size: 18, color: LIGHT }).string = LATE;
   ui.explain2 = e2;
-  line(panel, "timeCaption", -120, 100, 200, 20, GOLD).string = "报名剩余时间：";
-  ui.timeLabel = line(panel, "timeLabel", 90, 100, 220, 20, GOLD);
+  const time = place(child(panel, "timeNode"), 0, 100, 440, 30);
+  line(time, "timeCaption", -110, 0, 200, 20, GOLD).string = "报名剩余时间：";
+  ui.timeLabel = line(time, "timeLabel", 100, 0, 220, 20, GOLD);
+  ui.timeNode = time;
   line(panel, "rewardCaption", -W / 2 + 90, 55, 140, 20, GOLD).string = "奖励预览：";
-  const rewards = place(child(panel, "rewards"), 0, -20, 1000, 110);
-  row(rewards, { spacing: 4 });
+  const rewards = place(child(panel, "rewards"), 0, -40, 760, 220);
+  const grid = attach(rewards, Layout);
+  grid.type = LayoutType.GRID;
+  grid.resizeMode = LayoutResizeMode.CONTAINER;
+  grid.constraint = LayoutConstraint.FIXED_COL;
+  grid.constraintNum = 7;
+  grid.spacingX = grid.spacingY = 6;
   const content = attach(rewards, RewardContent);
   content.content = rewards;
   ui.rewardContent = content;

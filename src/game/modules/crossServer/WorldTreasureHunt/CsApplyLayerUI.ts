@@ -21,6 +21,8 @@ export const apply_rewards =
 export class CsApplyLayerUI extends Component {
   panelNode: Node | null = null;
   helpPanel: Node | null = null;
+  /** The countdown with its caption. */
+  timeNode: Node | null = null;
   timeLabel: Label | null = null;
   rewardContent: RewardContent | null = null;
   explain1: Node | null = null;
@@ -38,6 +40,7 @@ export class CsApplyLayerUI extends Component {
     this.rewardContent?.initByString(apply_rewards, false, 0.8);
     if (this.explain1) this.explain1.active = kind !== 2;
     if (this.explain2) this.explain2.active = kind === 2;
+    if (this.timeNode) this.timeNode.active = kind !== 2;
     if (this.timeLabel) this.timeLabel.node.active = kind !== 2;
     if (kind !== 2 && this.timeLabel) {
       const info = CrossServerRecords.info();

@@ -4,6 +4,7 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { ItemId } from "#game/data/roledata/ItemId";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csUi";
@@ -13,7 +14,7 @@ import { ShopType } from "#game/modules/shop/ShopType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 /** The three glory boxes: normal, advanced, precious. */
-export const season_boxes = [250031, 250032, 250033] as const;
+export const season_boxes = [ItemId.CsLanBox, ItemId.CsZiBox, ItemId.CsChengBox] as const;
 /** Boxes opened by one tap at most. */
 export const most_opened = 20;
 
