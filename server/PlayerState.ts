@@ -45,6 +45,8 @@ export interface PlayerState {
   territoryHeld?: import("./services/city.ts").BuildingFields[];
   /** the treasure hunt's run, with the grids the client has not been shown */
   treasureRun?: TreasureRun;
+  /** the knight team's fate drum in the sample cross-server season, and the player's share of its experience */
+  fateDrum?: { level: number; exp: number; selfExp: number; draws: number };
   /** when the player last spoke in the chat, server ms */
   chatAt?: number;
   /** the guide's newcomer rewards already claimed, by index */

@@ -8,7 +8,7 @@ export const SSR_DRAW_GIFT = 4;
 export const SELF_CHOOSE_PRODUCTS = [9301, 9302, 9303] as const;
 export const SSR_DRAW_PRODUCT = 9304;
 
-const product = (id: number, name: string, nameEn: string, price: number, rewards: string, limit: SampleRow = {}): SampleRow => ({
+export const product = (id: number, name: string, nameEn: string, price: number, rewards: string, limit: SampleRow = {}): SampleRow => ({
   id,
   name,
   name_en: nameEn,
@@ -47,7 +47,7 @@ export const WEEKLY_PACK = 9406;
 export const HERO_PUSH_PACK = 9407;
 export const PUSH_GIFTS = [1, 2] as const;
 
-const pack = (id: number, rechargeId: number, extra: SampleRow): SampleRow => ({
+export const pack = (id: number, rechargeId: number, extra: SampleRow): SampleRow => ({
   id,
   activityType: "giftPack",
   type: 94,

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
-import { add, held } from "./wallet.ts";
+import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
 
 const DAY_MS = 86_400_000;
 /** The sample season has been in its state a day and a half: past the first morning's lock-out. */
@@ -133,6 +133,147 @@ function guardState(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { teamRoundInfo: { ...sample_round, armyJsonIds: [...sample_round.armyJsonIds], roleSimpleInfosFront: roles.map((r) => ({ ...r })) } };
 }
 
+function player(ctx: ServiceContext): ProtoFields {
+  const info = ctx.state.login.roleCrossServerActivity1Info;
+  if (!info || typeof info !== "object") throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
+  return info as ProtoFields;
+}
+
+function activityState(ctx: ServiceContext): number {
+  return num((ctx.state.login.crossServerActivity1Info as ProtoFields | undefined)?.state);
+}
+
+/** Fate experience each drawn stone gives the team's drum. */
+const fate_exp_per_stone = 10;
+const SELF_NAME = "领主";
+
+function drum(ctx: ServiceContext): NonNullable<ServiceContext["state"]["fateDrum"]> {
+  return (ctx.state.fateDrum ??= { level: 1, exp: 40, selfExp: 0, draws: 0 });
+}
+
+/** Raises the drum by the experience, level by level while the next row asks for some. */
+function addFateExp(ctx: ServiceContext, exp: number): void {
+  const d = drum(ctx);
+  d.exp += exp;
+  d.selfExp += exp;
+  const levels = sampleRows("csActivity1FateLevels");
+  for (;;) {
+    const need = num(levels.find((r) => num(r.id) === d.level + 1)?.needExp);
+    if (need <= 0 || d.exp < need) return;
+    d.exp -= need;
+    d.level += 1;
+  }
+}
+
+/** n draws; the rows take turns, so the sample is the same every time; the last row drawn names the animation. */
+function fateDraw(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const n = whole(message, "index", 1, 5);
+  if (n !== 1 && n !== 5) throw new Refusal(error_code.bad_request, "抽奖次数无效");
+  const info = season(ctx);
+  if (num(info.fateCoin) < n) throw new Refusal(error_code.not_enough, "命运石不足");
+  const rows = sampleRows("csActivity1FateDraws");
+  if (rows.length === 0) throw new Refusal(error_code.internal, "命运转动配置缺失");
+  const d = drum(ctx);
+  const drawn = Array.from({ length: n }, () => rows[d.draws++ % rows.length]!);
+  info.fateCoin = num(info.fateCoin) - n;
+  const gains = drawn.map((r) => ({ jsonId: num(r.itemId), num: num(r.num) }));
+  grant(ctx.state, gains);
+  addFateExp(ctx, n * fate_exp_per_stone);
+  return { drawId: num(drawn[drawn.length - 1]!.id), items: rewardList(ctx.tables.items, gains) };
+}
+
+function getFateInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const d = drum(ctx);
+  const self = num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId);
+  const others = [
+    { roleName: "骑士甲", addExp: 60, roleId: self + 1 },
+    { roleName: "骑士乙", addExp: 20, roleId: self + 2 },
+  ];
+  const rank = [...others, { roleName: String((ctx.state.login.roleVo as ProtoFields | undefined)?.roleName ?? SELF_NAME), addExp: d.selfExp, roleId: self }]
+    .sort((a, b) => b.addExp - a.addExp)
+    .map((r, i) => ({ ranking: i + 1, ...r }));
+  return { teamInfo: { fateLevel: d.level, fateExp: d.exp }, rankVos: rank, selfAddExp: d.selfExp };
+}
+
+function changeUseEnhanceItem(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const id = whole(message, "index", -1);
+  const record = player(ctx);
+  if (id === -1 || id === 0) {
+    record.useEnhanceItemId = 0;
+    return {};
+  }
+  if (held(ctx.state, id) <= 0 || !sampleRows("csActivity1FateEnhances").some((r) => num(r.itemId) === id)) throw new Refusal(error_code.not_enough, "没有该命运增益");
+  record.useEnhanceItemId = id;
+  return {};
+}
+
+function receiveFateMissionReward(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const id = whole(message, "index", 1);
+  const row = sampleRows("csFateMissions").find((r) => num(r.id) === id);
+  const record = (Array.isArray(player(ctx).fateMissions) ? (player(ctx).fateMissions as ProtoFields[]) : []).find((f) => num(f.id) === id);
+  if (!row || !record) throw new Refusal(error_code.unknown_id, "没有该任务");
+  if (num(record.state) === 2) throw new Refusal(error_code.wrong_state, "该任务已领取");
+  const done = row.missionType === "login" || num(record.completeness) >= num(row.needNum);
+  if (num(record.state) !== 3 && !done) throw new Refusal(error_code.wrong_state, "该任务未达成!");
+  record.state = 2;
+  const info = season(ctx);
+  info.fateCoin = num(info.fateCoin) + Math.trunc(num(row.fateStoneNum));
+  return {};
+}
+
+function armsRowAt(typeId: number, level: number): ProtoFields | undefined {
+  return sampleRows("csArmss").find((r) => num(r.typeId) === typeId && num(r.level) === level);
+}
+
+function levelUpArms(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const typeId = whole(message, "index", 0, 5);
+  const info = season(ctx);
+  const levels = ((info.armsLevel ??= []) as number[]);
+  while (levels.length < 6) levels.push(0);
+  const level = num(levels[typeId]);
+  const row = armsRowAt(typeId, level);
+  if (!row || !armsRowAt(typeId, level + 1)) throw new Refusal(error_code.wrong_state, "已达最高等级");
+  const others = num(row.needOthersLv);
+  const lvOk = others !== 0 ? [1, 2, 3, 4].every((t) => num(levels[t]) >= others) : num(levels[0]) >= num(row.needCommanderLv);
+  if (!lvOk) throw new Refusal(error_code.wrong_state, "条件未达成!");
+  if (num(info.freeCoin) < num(row.needFreeCoin) || num(info.coin) < num(row.needCoin)) throw new Refusal(error_code.not_enough, "道具数量不足");
+  info.freeCoin = num(info.freeCoin) - num(row.needFreeCoin);
+  info.coin = num(info.coin) - num(row.needCoin);
+  levels[typeId] = level + 1;
+  return {};
+}
+
+function receiveActivity1MissionReward(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const id = whole(message, "index", 1);
+  const row = sampleRows("csActivity1Missions").find((r) => num(r.id) === id);
+  if (!row) throw new Refusal(error_code.unknown_id, "没有该奖励");
+  const missions = (Array.isArray(player(ctx).missions) ? player(ctx).missions : []) as ProtoFields[];
+  const counter = missions.find((m) => num(m.typeCode) === num(row.missionType));
+  if (!counter || num(counter.completeNum) < num(row.needNum)) throw new Refusal(error_code.wrong_state, "尚未达成");
+  const claimed = ((counter.receiveRewardIds ??= []) as number[]);
+  if (claimed.map(Number).includes(id)) throw new Refusal(error_code.wrong_state, "已领取");
+  claimed.push(id);
+  const gains = parseCosts(row.awards);
+  grant(ctx.state, gains);
+  // achievement points count on the counter of type 113
+  const points = gains.filter((g) => g.jsonId === achieve_point_id).reduce((s, g) => s + g.num, 0);
+  const pointCounter = missions.find((m) => num(m.typeCode) === achieve_point_type);
+  if (points > 0 && pointCounter) pointCounter.completeNum = num(pointCounter.completeNum) + points;
+  return { rewards: rewardList(ctx.tables.items, gains) };
+}
+
+const achieve_point_id = 250029;
+const achieve_point_type = 113;
+
+/** Sign-up runs in the sign-up state and, late, while the fights run. */
+function apply(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const record = player(ctx);
+  if (record.haveApply === true) throw new Refusal(error_code.wrong_state, "已报名!!  ");
+  if (![1, 2, 3].includes(activityState(ctx))) throw new Refusal(error_code.wrong_state, "当前不可报名");
+  record.haveApply = true;
+  return {};
+}
+
 /** The pushes of the treasure hunt: the sample server sends none of its own, the client listens to them. */
 export const cross_server_pushed_names: readonly string[] = [
   "missionService.updateCSActivity1Mission",
@@ -150,5 +291,12 @@ export const crossServerActivity1Service: ServiceFamily = {
     exchangeCoin: { reply: "EmptyResp", handle: exchangeCoin },
     addArmy: { reply: "CrossServerFormationInfoProto", handle: addArmy },
     getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState, changes: false },
+    fateDraw: { reply: "CrossServerActivity1FateDrawResp", handle: fateDraw },
+    getFateInfo: { reply: "CrossServerActivity1FateInfoResp", handle: getFateInfo, changes: false },
+    changeUseEnhanceItem: { reply: "EmptyResp", handle: changeUseEnhanceItem },
+    receiveFateMissionReward: { reply: "EmptyResp", handle: receiveFateMissionReward },
+    levelUpArms: { reply: "EmptyResp", handle: levelUpArms },
+    receiveActivity1MissionReward: { reply: "RewardsResp", handle: receiveActivity1MissionReward },
+    apply: { reply: "EmptyResp", handle: apply },
   },
 };

@@ -45,4 +45,42 @@ describe("the sample server's treasure-hunt economy", () => {
     (login().crossServerActivity1Info as ProtoFields).state = 3;
     expect((await c.call("crossServerActivity1Service.getAtkGuardsStateActivity1Info", "BoolReqProto", { params1: true })).message.errorCode).toBe(104);
   });
+
+  it("refuses growth and reward requests a real server would refuse, changing nothing", async () => {
+    const { c, login, season } = await seasonServer();
+    const player = login().roleCrossServerActivity1Info as ProtoFields;
+    season().armsLevel = [3, 0, 0, 0, 0, 0];
+    season().fateCoin = 2;
+    (player.missions as ProtoFields[])[0]!.receiveRewardIds = [];
+    const before = JSON.stringify(login());
+    const calls: [string, string, ProtoFields, string][] = [
+      ["fateDraw", "IntReqProto", { index: 3 }, "抽奖次数无效"],
+      ["fateDraw", "IntReqProto", { index: 5 }, "命运石不足"],
+      ["changeUseEnhanceItem", "IntReqProto", { index: 250203 }, "没有该命运增益"],
+      ["receiveFateMissionReward", "IntReqProto", { index: 2 }, "该任务未达成!"],
+      ["receiveFateMissionReward", "IntReqProto", { index: 9 }, "没有该任务"],
+      ["levelUpArms", "IntReqProto", { index: 0 }, "已达最高等级"],
+      ["levelUpArms", "IntReqProto", { index: 5 }, "条件未达成!"],
+      ["receiveActivity1MissionReward", "IntReqProto", { index: 1 }, "尚未达成"],
+      ["receiveActivity1MissionReward", "IntReqProto", { index: 99 }, "没有该奖励"],
+    ];
+    for (const [method, proto, fields, msg] of calls) expect([method, fields, (await c.call(`crossServerActivity1Service.${method}`, proto, fields)).message.msg]).toEqual([method, fields, msg]);
+    expect(JSON.stringify(login())).toBe(before);
+  });
+
+  it("signs up once in the season's open states, claims a reward once and counts its achievement points", async () => {
+    const { c, login } = await seasonServer();
+    const player = login().roleCrossServerActivity1Info as ProtoFields;
+    const activity = login().crossServerActivity1Info as ProtoFields;
+    activity.state = 4;
+    expect((await c.call("crossServerActivity1Service.apply", "EmptyReqProto", {})).message.msg).toBe("当前不可报名");
+    activity.state = 1;
+    expect((await c.call("crossServerActivity1Service.apply", "EmptyReqProto", {})).message.errorCode ?? 0).toBe(0);
+    expect([player.haveApply, (await c.call("crossServerActivity1Service.apply", "EmptyReqProto", {})).message.msg]).toEqual([true, "已报名!!  "]);
+    const points = (): number => Number((player.missions as ProtoFields[]).find((m) => Number(m.typeCode) === 113)!.completeNum);
+    const had = points();
+    const reply = await c.call("crossServerActivity1Service.receiveActivity1MissionReward", "IntReqProto", { index: 4 });
+    expect([(reply.message.rewards as ProtoFields[]).map((r) => Number(r.jsonId)), points()]).toEqual([[250014, 250029], had + 2]);
+    expect((await c.call("crossServerActivity1Service.receiveActivity1MissionReward", "IntReqProto", { index: 4 })).message.msg).toBe("已领取");
+  });
 });

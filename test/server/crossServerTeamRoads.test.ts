@@ -86,7 +86,7 @@ describe("the cross-server records of a booted city", () => {
     const stage2 = CrossServerRecords.stage2()!;
     expect([activity.haveInit, activity.state, activity.isNeedShowStartFightWarn()]).toEqual([true, CrossServerActivity1State.stage1, false]);
     expect([role().coin, role().formationNum, role().getFormationByFormationType("crossServerDef2")?.isLock, role().canReceiveFreeCoinNum]).toEqual([180, 2, true, 700]);
-    expect([player.teamIndex, [...player.missions.keys()], player.transportTimeIndexes]).toEqual([1, [101, 113], [0, 300]]);
+    expect([player.teamIndex, [...player.missions.keys()], player.transportTimeIndexes]).toEqual([1, [101, 113, 105], [0, 300]]);
     expect([stage2.pvpFightLogInfo.length, stage2.selfSimpleInfo?.roleName]).toEqual([1, "领主"]);
     expect(M.getCurrencyNum(250014)).toBe(180);
   });

@@ -5,7 +5,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { CrossServerArmsRow } from "./CrossServerArmsRow.ts";
 import { CrossServerFormationInfo } from "./CrossServerFormationInfo.ts";
-import { int, ints, memberOf, messages } from "./crossServerFields.ts";
+import { int, ints, messages } from "./crossServerFields.ts";
 
 /** Stamina points whose use earns training scrolls. */
 const scroll_earning_points = 30;
@@ -23,9 +23,7 @@ export interface ArmsLevelUpCheck {
 
 /** The military training row of a type at a level; null above the top level or while the table is not there. */
 function armsRow(typeId: number, level: number): CrossServerArmsRow | null {
-  const lookup = memberOf(GameStaticDataManager, "getCsArmsJsonInfo");
-  if (typeof lookup !== "function") return null;
-  const row: unknown = (lookup as (t: number, l: number) => unknown).call(GameStaticDataManager, typeId, level);
+  const row: unknown = GameStaticDataManager.getCsArmsJsonInfo(typeId, level);
   return row !== null && typeof row === "object" ? (row as CrossServerArmsRow) : null;
 }
 

@@ -10,10 +10,10 @@ export type CsReply = { ok: true; message: Record<string, unknown> } | { ok: fal
 /**
  * Sends one request of the treasure hunt's economy at once, in the order of
  * the calls, and reads its reply: an error reply, no connection or the local
- * error of a dropped link is a refusal whose `msg` floats; the caller undoes
- * what it mirrored.
+ * error of a dropped link is a refusal whose `msg` floats (unless the caller
+ * tips itself); the caller undoes what it mirrored.
  */
-export function sendCsRequest(method: string, protoName: string, fields: Record<string, unknown>): Promise<CsReply> {
+export function sendCsRequest(method: string, protoName: string, fields: Record<string, unknown>, floatMsg = true): Promise<CsReply> {
   const socket = NetData.hallSocket;
   const sent: Promise<unknown> = socket
     ? socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method))
@@ -24,7 +24,7 @@ export function sendCsRequest(method: string, protoName: string, fields: Record<
       const r = (reply ?? {}) as { errorCode?: unknown; msg?: unknown };
       const msg = typeof r.msg === "string" ? r.msg : "";
       Log.warn(`${method} refused (${String(r.errorCode)} ${msg}); the local change is undone`);
-      if (msg) UITipUtil.floatErrorTip(msg);
+      if (msg && floatMsg) UITipUtil.floatErrorTip(msg);
       return { ok: false, msg };
     },
     (err: unknown): CsReply => {

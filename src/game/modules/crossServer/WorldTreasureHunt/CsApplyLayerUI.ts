@@ -1,0 +1,141 @@
+import { Component, instantiate, type Instantiable, Label, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import type { RewardContent } from "#game/modules/activity/RewardContent";
+import type { BaseBtn } from "#game/modules/base/BaseBtn";
+import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
+import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
+
+/** The season's reward preview. */
+export const apply_rewards =
+  "i*100002*10000,i*100025*48,i*250024*450,i*250027*1,i*250033*2,i*250032*100,i*250031*1000,i*203009*600,i*203007*1100,i*203005*100,i*200010*50,i*200011*13,i*200003*13";
+
+/**
+ * Sign-up for the season's treasure hunt: kind 1 while sign-up runs, with
+ * its countdown; kind 2 a late sign-up once the fights have begun. The
+ * sign-up shows at once; its tip comes with the server's yes, and a refusal
+ * takes it back.
+ */
+export class CsApplyLayerUI extends Component {
+  panelNode: Node | null = null;
+  helpPanel: Node | null = null;
+  /** The countdown with its caption. */
+  timeNode: Node | null = null;
+  timeLabel: Label | null = null;
+  rewardContent: RewardContent | null = null;
+  explain1: Node | null = null;
+  explain2: Node | null = null;
+  applyBtn: BaseBtn | null = null;
+  applyBtnLabel: Label | null = null;
+  applyRedDot: Node | null = null;
+
+  kind = 1;
+  private stop: StopCountdown | null = null;
+
+  init(kind = 1): void {
+    this.kind = kind;
+    if (this.helpPanel) this.helpPanel.active = false;
+    this.rewardContent?.initByString(apply_rewards, false, 0.8);
+    if (this.explain1) this.explain1.active = kind !== 2;
+    if (this.explain2) this.explain2.active = kind === 2;
+    if (this.timeNode) this.timeNode.active = kind !== 2;
+    if (this.timeLabel) this.timeLabel.node.active = kind !== 2;
+    if (kind !== 2 && this.timeLabel) {
+      const info = CrossServerRecords.info();
+      const days = Number(GameStaticDataManager.crossServerConfigsMap?.activity1ApplyDays) || 0;
+      const end = (info?.changeStateTime ?? 0) + days * TimeUtil.DAY_MILLIS;
+      const left = Math.max(0, Math.floor((end - GameContext.getServerTime()) / 1000));
+      const label = this.timeLabel;
+      this.stop?.();
+      this.stop = TimeUtil.countDownTimeInTheDayTextStr2(label, left, () => {
+        label.string = "00:00:00";
+      });
+    }
+    this.refreshBtn();
+  }
+
+  private refreshBtn(): void {
+    const applied = CrossServerRecords.activity1()?.haveApply ?? false;
+    if (this.applyBtnLabel) this.applyBtnLabel.string = applied ? "已报名" : this.kind === 2 ? "候补报名" : "开始报名";
+    if (this.applyRedDot) this.applyRedDot.active = !applied;
+    if (this.applyBtn) {
+      if (applied) this.applyBtn.changeToGrey();
+      else this.applyBtn.changeToNormal();
+      if (this.applyBtn.btn) this.applyBtn.btn.interactable = !applied;
+    }
+  }
+
+  clickHelpBtn(): void {
+    if (this.helpPanel) this.helpPanel.active = !this.helpPanel.active;
+  }
+
+  clickApplyBtn(): void {
+    const record = CrossServerRecords.activity1();
+    if (!record) return;
+    if (record.haveApply) return UITipUtil.floatErrorTip("已报名!!  ");
+    record.haveApply = true;
+    void sendCsRequest("crossServerActivity1Service.apply", "EmptyReqProto", {}).then((reply) => {
+      if (reply.ok) UITipUtil.floatErrorTip("报名成功!!  ");
+      else record.haveApply = false;
+    });
+    this.clickCloseBtn();
+  }
+
+  clickCloseBtn(): void {
+    this.stop?.();
+    this.stop = null;
+    this.node.emit("close");
+    this.node.destroy();
+  }
+
+  onDestroy(): void {
+    this.stop?.();
+  }
+}
+
+/** A help entry of the mode: two lines. */
+export class CsHelpLayerItemEntity extends Component {
+  content: Node | null = null;
+  linePrefab: Instantiable | null = null;
+
+  init(): void {
+    if (!this.content || !this.linePrefab) return;
+    for (let i = 0; i < 2; i++) {
+      const node = instantiate(this.linePrefab) as Node;
+      this.content.addChild(node);
+      const label = node.getComponent(Label);
+      if (label) label.string = "123";
+    }
+  }
+}
+
+/** A numbered help layer of the mode: one entry and its number. */
+export class CsHelpLayerUI extends Component {
+  content: Node | null = null;
+  itemPrefab: Instantiable | null = null;
+  numLabel: Label | null = null;
+
+  init(): void {
+    this.refresh({ num: 1 });
+  }
+
+  refresh(value: { num: number }): void {
+    if (this.content) for (const c of [...this.content.children]) c.destroy();
+    if (this.itemPrefab && this.content) {
+      const node = instantiate(this.itemPrefab) as Node;
+      this.content.addChild(node);
+      node.getComponent(CsHelpLayerItemEntity)?.init();
+    }
+    if (this.numLabel) this.numLabel.string = String(value.num);
+  }
+
+  clickBtn(): void {
+    this.refresh({ num: 2 });
+  }
+
+  clickCloseBtn(): void {
+    this.node.removeFromParent();
+  }
+}
