@@ -48,6 +48,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
   porpertyExchange: () => R.test("roleActivityInfoVo", "canShowPropertyExchangeTipInTagsUI"),
   chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),
   chunjieMission: () => R.test("newYearGiftInfo", "checkCanShowMissionTip"),
+  wishingTree: () => R.test("wishingTreeInfo", "checkCanShowActivityMainTip"),
   activeWarPower: () => {
     const missions = M.getMissionsByType(WAR_POWER_MISSIONS).filter((m): m is MissionVo => m instanceof MissionVo);
     const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { shouldShow(): boolean } | null } | null;
