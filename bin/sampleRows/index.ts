@@ -57,6 +57,7 @@ import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import { VALUE_ADDED_ROWS } from "./valueAdded.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
+import { WISHING_TREE_ROWS } from "./wishingTree.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -120,4 +121,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_SERVICE_ROWS,
   VALUE_ADDED_ROWS,
   WAR_POWER_ROWS,
+  WISHING_TREE_ROWS,
 ];

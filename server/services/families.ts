@@ -52,6 +52,7 @@ import { kingCertService } from "./kingCertService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
+import { wishingTreeMethods } from "./wishingTreeService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
 import { treasureService } from "./treasureService.ts";
@@ -107,6 +108,7 @@ export const served_families: readonly ServiceFamily[] = [
   kingCertService,
   heroFragmentService,
   heroTransformService,
+  { service: "activeService", methods: wishingTreeMethods },
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },
