@@ -59,7 +59,13 @@ export class RoleWishingTreeInfoVo extends LoginPartVo {
     for (let slot = 0; slot < ITEM_SLOTS; slot++) this.setSelectItem(slot, whole(items[slot], -1));
     this.wishingTreeSelectHero = whole(part.wishingTreeSelectHero);
     const missions = Array.isArray(part.wishingTreeMissionVos) ? part.wishingTreeMissionVos : [];
-    this.wishingTreeMissionVos = missions.filter((m): m is ProtoFields => m !== null && typeof m === "object").map((m) => new WishingTreeMissionVo().init(m));
+    this.wishingTreeMissionVos = [];
+    for (const m of missions) {
+      const vo = m !== null && typeof m === "object" ? new WishingTreeMissionVo().init(m as ProtoFields) : null;
+      // a mission the tables do not know has no target nor reward: left out
+      if (vo?.getJson()) this.wishingTreeMissionVos.push(vo);
+      else Log.error(`wishing tree: mission ${vo?.jsonId ?? String(m)} has no row; left out`);
+    }
     this.initOther();
     return this;
   }
