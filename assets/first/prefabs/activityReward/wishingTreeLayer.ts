@@ -11,8 +11,8 @@ const GLOW = new Color(255, 236, 140);
 const MARKS = [5, 10, 15, 20, 25, 30];
 /** three slots each side of the tree, top to bottom */
 const SLOT_PLACES = [
-  [-450, 150], [-450, 0], [-450, -150],
-  [450, 150], [450, 0], [450, -150],
+  [-450, 160], [-450, 20], [-450, -120],
+  [450, 160], [450, 20], [450, -120],
 ] as const;
 
 function redDot(parent: Node, x: number, y: number): Node {
