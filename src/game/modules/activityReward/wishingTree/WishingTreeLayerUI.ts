@@ -18,7 +18,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { askWishingTree, list, sendWishingTreeChoice } from "./wishingTreeNet.ts";
+import { claimWithTip } from "#game/modules/activity/cycle/cycleRequest";
+import { list, sendWishingTreeChoice } from "./wishingTreeNet.ts";
 import { WishingTreeMissionLayerUI } from "./WishingTreeMissionLayerUI.ts";
 import { WishingTreeSecondaryCuePanel } from "./WishingTreeSecondaryCuePanel.ts";
 
@@ -168,7 +169,7 @@ export class WishingTreeLayerUI extends Component {
     }
     this.wishing = true;
     try {
-      const reply = await askWishingTree("activeService.wishing", "EmptyReqProto", {}, i18n`WishingTreeLayerUI|许愿失败`);
+      const reply = await claimWithTip("activeService.wishing", "EmptyReqProto", {});
       if (!reply || !isValid(this.node)) return;
       void M.addRewardsWithDialogInCity(list<RewardEntry>(reply.items), list<NewHeroProto>(reply.heros));
       record.useStoneOne();

@@ -5,7 +5,7 @@ import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo
 import type { WishingTreeMissionVo } from "#game/data/roledata/WishingTreeMissionVo";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
-import { askWishingTree } from "./wishingTreeNet.ts";
+import { claimWithTip } from "#game/modules/activity/cycle/cycleRequest";
 
 /** One mission of the wishing tree: caption, progress, its stones and the claim or the go-to. */
 export class WishingTreeMissionEntity extends Component {
@@ -39,7 +39,7 @@ export class WishingTreeMissionEntity extends Component {
     const record = M.wishingTreeInfo;
     if (!vo || this.claiming || vo.getStateType() !== "complete" || !(record instanceof RoleWishingTreeInfoVo)) return;
     this.claiming = true;
-    const reply = await askWishingTree("activeService.receiveWishingTreeMissionReward", "IntReqProto", { index: vo.jsonId }, i18n`WishingTreeMissionEntity|领取失败`).finally(() => {
+    const reply = await claimWithTip("activeService.receiveWishingTreeMissionReward", "IntReqProto", { index: vo.jsonId }).finally(() => {
       this.claiming = false;
     });
     if (!reply) return;

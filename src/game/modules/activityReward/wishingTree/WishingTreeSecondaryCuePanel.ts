@@ -4,7 +4,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
 import { BaseLayer } from "#game/modules/base/BaseLayer";
-import { askWishingTree, list } from "./wishingTreeNet.ts";
+import { claimWithTip } from "#game/modules/activity/cycle/cycleRequest";
+import { list } from "./wishingTreeNet.ts";
 
 /** Asks before a slot's reward is claimed; yes claims it, the close button leaves it. */
 export class WishingTreeSecondaryCuePanel extends BaseLayer {
@@ -27,7 +28,7 @@ export class WishingTreeSecondaryCuePanel extends BaseLayer {
     const record = M.wishingTreeInfo;
     if (this.claiming || !(record instanceof RoleWishingTreeInfoVo)) return;
     this.claiming = true;
-    const reply = await askWishingTree("activeService.receiveWishingTreeReward", "IntReqProto", { index: this.jsonId }, i18n`WishingTreeSecondaryCuePanel|领取失败`).finally(() => {
+    const reply = await claimWithTip("activeService.receiveWishingTreeReward", "IntReqProto", { index: this.jsonId }).finally(() => {
       this.claiming = false;
     });
     if (!reply) return;
