@@ -58,6 +58,7 @@ import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import { VALUE_ADDED_ROWS } from "./valueAdded.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
 import { WISHING_TREE_ROWS } from "./wishingTree.ts";
+import { INHERIT_ROAD_ROWS } from "./inheritRoad.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -122,4 +123,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   VALUE_ADDED_ROWS,
   WAR_POWER_ROWS,
   WISHING_TREE_ROWS,
+  INHERIT_ROAD_ROWS,
 ];

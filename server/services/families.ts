@@ -53,6 +53,7 @@ import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeSe
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
 import { wishingTreeMethods } from "./wishingTreeService.ts";
+import { inheritRoadMethods } from "./inheritRoadService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
 import { treasureService } from "./treasureService.ts";
@@ -109,6 +110,7 @@ export const served_families: readonly ServiceFamily[] = [
   heroFragmentService,
   heroTransformService,
   { service: "activeService", methods: wishingTreeMethods },
+  { service: "activeService", methods: inheritRoadMethods },
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },
