@@ -5,6 +5,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
 import { GameContext } from "#game/GameContext";
 import { RankLayer } from "#game/modules/rank/RankLayer";
+import { InheritRoadRankPanelUI } from "#game/modules/activityReward/inheritRoad/InheritRoadRankPanelUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { InheritRoadLayerUI } from "#game/modules/activityReward/inheritRoad/InheritRoadLayerUI";
@@ -116,12 +117,33 @@ describe("the inherit road against the sample server", () => {
     expect([record().scoreNums.slice(0, 3), record().rankNums[3], page()!.scoreLabel!.string]).toEqual([[60, 0, 0], 2, before]);
   });
 
-  it("the ranking opens on Tuesday's list", slow, async () => {
+  it("the ranking opens on Tuesday's list; the switcher loads a day, the total and back to the last day", slow, async () => {
     const asked = c.game.requestCount("rankingService.getTopInheritRoadRankInfo");
     const layer = await settle(page()!.clickRank(), "the ranking");
     expect(layer).not.toBeNull();
     expect(c.game.requestCount("rankingService.getTopInheritRoadRankInfo")).toBe(asked + 1);
     expect([layer instanceof RankLayer, (layer as RankLayer).rankType]).toEqual([true, "2"]);
-    layer!.node.destroy();
+    const rank = layer as RankLayer;
+    const switcher = rank.inheritRoadPanel!.getComponent(InheritRoadRankPanelUI)!;
+    expect([rank.inheritRoadPanel!.active, switcher.dayPanel!.active]).toEqual([true, true]);
+    const lists = (): number => c.game.requestCount("rankingService.getTopInheritRoadRankInfo");
+    const steps: [() => void, string, boolean][] = [
+      [() => switcher.clickDay("3"), "3", true],
+      [() => switcher.clickTab("5"), "5", false],
+      [() => switcher.clickTab("2"), "3", true],
+    ];
+    for (const [step, kind, days] of steps) {
+      const before = lists();
+      step();
+      await waitFor(() => lists() === before + 1 && rank.rankType === kind && idle(), `the list of ${kind}`, 30);
+      expect(switcher.dayPanel!.active).toBe(days);
+    }
+    // the daily tab while a day shows, and the day shown, load nothing
+    const before = lists();
+    switcher.clickTab("2");
+    switcher.clickDay("3");
+    await runUntil(() => false, 0.5);
+    expect(lists()).toBe(before);
+    rank.node.destroy();
   });
 });

@@ -23,6 +23,9 @@ const treasure_place_bound = 25;
 type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, flag?: boolean): Promise<void> };
 
 /** The ranking list window of one kind: rows by pages of 20, the own row, profiles and the reward chest. */
+/** the room the inherit road's day buttons take from the list */
+const inherit_road_room = 70;
+
 export class RankLayer extends Component {
   titlePanel: Node | null = null;
   titleLabel: Label | null = null;
@@ -293,6 +296,36 @@ export class RankLayer extends Component {
     if (this.curUserInfoNode && isValid(this.curUserInfoNode)) this.curUserInfoNode.destroy();
     this.curUserInfoNode = null;
     if (this.userInfoMask) this.userInfoMask.active = false;
+  }
+
+  /**
+   * Shows the inherit road's stage switcher (a component of the rank prefab's
+   * panel, reached by its events): a new stage loads its list, and while the
+   * total shows the day buttons hide and the list takes their room.
+   */
+  initInheritRoadInfos(): void {
+    const panel = this.inheritRoadPanel;
+    const switcher = panel?.getComponents()[0] as (Component & { init?(kind: string): void }) | undefined;
+    if (!panel || !switcher?.init) return;
+    if (this.inheritRoadTagPanel) this.inheritRoadTagPanel.active = true;
+    panel.active = true;
+    switcher.init(this.rankType);
+    const list = this.itemSvNode;
+    const full = list ? { y: list.y, height: list.height } : null;
+    const fit = (kind: string): void => {
+      if (!list || !full) return;
+      const room = kind === RankType.inheritRoadWeeklyRank ? 0 : inherit_road_room;
+      list.setPosition(list.x, full.y - room / 2);
+      list.height = full.height - room;
+    };
+    fit(this.rankType);
+    panel.off("changeRankType");
+    panel.on("changeRankType", (kind: RankType) => {
+      fit(kind);
+      void this.init(kind);
+    });
+    panel.off("clickShowRewards");
+    panel.on("clickShowRewards", () => this.clickAward());
   }
 
   /** The ranking rewards of the union and inherit-road kinds. */
