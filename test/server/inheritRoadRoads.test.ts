@@ -14,6 +14,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { activityWindow } from "#test/support/heroFragmentPage";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
 import { runUntil, waitFor } from "#test/support/runFrames";
@@ -70,8 +71,12 @@ afterAll(async () => {
 });
 
 describe("the inherit road against the sample server", () => {
-  it("opens on today's day tab with its score, rank and rows", slow, () => {
+  it("opens on today's day tab with its score, rank and rows, every text and button readable", slow, async () => {
     const p = page()!;
+    // the rows are laid out at the frame's end
+    await runUntil(() => false, 0.3);
+    const findings = checkLayout(director.getScene()!, "inherit road page");
+    expect(findings, formatFindings(findings)).toEqual([]);
     expect(p.curStage).toBe(record().shownStage);
     expect(p.tags.map((t) => t.label!.string)).toEqual(["周二", "周三", "周四"]);
     expect(p.tags.map((t) => t.isChoose)).toEqual([0, 1, 2].map((k) => k === p.curStage));
@@ -125,6 +130,10 @@ describe("the inherit road against the sample server", () => {
     expect([layer instanceof RankLayer, (layer as RankLayer).rankType]).toEqual([true, "2"]);
     const rank = layer as RankLayer;
     const switcher = rank.inheritRoadPanel!.getComponent(InheritRoadRankPanelUI)!;
+    // the claimed rewards' flying icons have landed
+    await runUntil(() => false, 3);
+    const findings = checkLayout(director.getScene()!, "inherit road ranking");
+    expect(findings, formatFindings(findings)).toEqual([]);
     expect([rank.inheritRoadPanel!.active, switcher.dayPanel!.active]).toEqual([true, true]);
     const lists = (): number => c.game.requestCount("rankingService.getTopInheritRoadRankInfo");
     const steps: [() => void, string, boolean][] = [
