@@ -65,8 +65,8 @@ export default function build(): Node {
   ui.tagPrefab = new Prefab("prefabs/activityReward/inheritRoadTag", "first", buildTag);
   ui.scoreLabel = text(root, "scoreLabel", { x: 380, y: 140, width: 280, size: 22, color: GOLD, align: "left" });
   ui.rankLabel = text(root, "rankLabel", { x: 380, y: 100, width: 280, size: 22, color: GOLD, align: "left" });
-  captionButton(root, "rankBtn", 460, -40, 160, 58, "排行榜", () => void ui.clickRank(), 24);
-  captionButton(root, "ruleBtn", 460, -120, 160, 58, "规则", () => ui.clickRules(), 24);
+  captionButton(root, "inheritRankBtn", 460, -40, 160, 58, "排行榜", () => void ui.clickRank(), 24);
+  captionButton(root, "inheritRuleBtn", 460, -120, 160, 58, "规则", () => ui.clickRules(), 24);
   const list = place(child(root, "scrollView"), -140, -60, LIST.width, LIST.height);
   const sv = attach(list, ScrollView);
   sv.horizontal = false;
