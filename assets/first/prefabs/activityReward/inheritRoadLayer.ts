@@ -1,5 +1,5 @@
-import { attach, button, captionButton, card, child, Color, column, LabelShadow, Mask, Node, picture, place, Prefab, row, ScrollView, text } from "#engine";
-import { NewServereTagEntity } from "#game/modules/activity/NewServereTagEntity";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, text, verticalList } from "#engine";
+import { buildTag } from "./newServer/recruitRewardLayer.ts";
 import { InheritRoadItemUI } from "#game/modules/activityReward/inheritRoad/InheritRoadItemUI";
 import { InheritRoadLayerUI } from "#game/modules/activityReward/inheritRoad/InheritRoadLayerUI";
 
@@ -37,21 +37,6 @@ function buildRow(): Node {
   return root;
 }
 
-function buildTag(): Node {
-  const root = new Node("inheritRoadTag");
-  root.setContentSize(130, 44);
-  const ui = attach(root, NewServereTagEntity);
-  ui.lightNode = place(child(root, "light"), 0, 0, 130, 44);
-  ui.bgLightSprite = picture(ui.lightNode, "texture/activityReward/tagLight", new Color(200, 140, 50));
-  ui.greyNode = place(child(root, "grey"), 0, 0, 130, 44);
-  ui.bgGreySprite = picture(ui.greyNode, "texture/activityReward/tagGrey", new Color(90, 90, 100));
-  ui.label = text(root, "label", { width: 120, size: 22 });
-  ui.labelShadow = attach(ui.label.node, LabelShadow);
-  ui.tipNode = redDot(root, 58, 16);
-  button(root, "", () => ui.clickSelf());
-  return root;
-}
-
 /** The inherit road's page of the activity window: the day tabs, the stage's score rewards, its score and rank. */
 export default function build(): Node {
   const root = new Node("inheritRoadLayer");
@@ -62,24 +47,12 @@ export default function build(): Node {
   const tags = place(child(root, "tags"), -150, 196, 420, 44);
   row(tags, { spacing: 10 });
   ui.tagContent = tags;
-  ui.tagPrefab = new Prefab("prefabs/activityReward/inheritRoadTag", "first", buildTag);
+  ui.tagPrefab = new Prefab("prefabs/activityReward/inheritRoadTag", "first", () => buildTag("inheritRoadTag"));
   ui.scoreLabel = text(root, "scoreLabel", { x: 380, y: 140, width: 280, size: 22, color: GOLD, align: "left" });
   ui.rankLabel = text(root, "rankLabel", { x: 380, y: 100, width: 280, size: 22, color: GOLD, align: "left" });
   captionButton(root, "inheritRankBtn", 460, -40, 160, 58, "排行榜", () => void ui.clickRank(), 24);
   captionButton(root, "inheritRuleBtn", 460, -120, 160, 58, "规则", () => ui.clickRules(), 24);
-  const list = place(child(root, "scrollView"), -140, -60, LIST.width, LIST.height);
-  const sv = attach(list, ScrollView);
-  sv.horizontal = false;
-  sv.vertical = true;
-  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, LIST.height / 2);
-  content.setContentSize(ROW.width, 0);
-  column(content, { spacing: 8 });
-  sv.content = content;
-  ui.content = content;
+  ui.content = verticalList(root, "scrollView", -140, -60, LIST.width, LIST.height, ROW.width);
   ui.itemPrefab = new Prefab("prefabs/activityReward/inheritRoadItem", "first", buildRow);
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, captionButton, card, child, closeButton, Color, column, Mask, Node, place, popupPanel, Prefab, richText, ScrollView, text } from "#engine";
+import { attach, BlockInputEvents, captionButton, card, child, closeButton, Color, Node, place, popupPanel, Prefab, richText, text, verticalList } from "#engine";
 import { WishingTreeMissionEntity } from "#game/modules/activityReward/wishingTree/WishingTreeMissionEntity";
 import { WishingTreeMissionLayerUI } from "#game/modules/activityReward/wishingTree/WishingTreeMissionLayerUI";
 
@@ -34,19 +34,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   text(panel, "title", { y: 236, width: 400, size: 28, color: GOLD }).string = "许愿任务";
   closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.clickClose());
-  const list = place(child(panel, "scrollView"), 0, -30, LIST.width, LIST.height);
-  const sv = attach(list, ScrollView);
-  sv.horizontal = false;
-  sv.vertical = true;
-  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, LIST.height / 2);
-  content.setContentSize(ROW.width, 0);
-  column(content, { spacing: 8 });
-  sv.content = content;
-  ui.content = content;
+  ui.content = verticalList(panel, "scrollView", 0, -30, LIST.width, LIST.height, ROW.width);
   ui.itemPrefab = new Prefab("prefabs/activityReward/wishingTreeMissionEntity", "first", buildRow);
   return root;
 }
