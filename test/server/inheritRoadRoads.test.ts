@@ -52,6 +52,8 @@ beforeAll(async () => {
       // the event opens from castle level 5
       const cities = (game.stateOf("p-sample").login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
       for (const b of cities.flatMap((city) => city.buildings)) if (b.jsonId === CASTLE) b.level = 5;
+      // a Tuesday score past the first reward, ranked third; the total ranked fifth
+      Object.assign(game.stateOf("p-sample").login.inheritRoadMainVo as object, { scoreNums: [60, 0, 0, 60], rankNums: [3, 0, 0, 5] });
     },
   });
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);

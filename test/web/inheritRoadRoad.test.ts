@@ -18,6 +18,8 @@ describe.skipIf(!have_chromium)("the inherit road in chromium", () => {
         // the event opens from castle level 5
         const cities = (game.stateOf("p-sample").login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
         for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 5;
+        // a Tuesday score past the first reward, ranked third; the total ranked fifth
+        Object.assign(game.stateOf("p-sample").login.inheritRoadMainVo as object, { scoreNums: [60, 0, 0, 60], rankNums: [3, 0, 0, 5] });
       },
     });
   }, 90_000);
