@@ -73,6 +73,7 @@ export class RankLayer extends Component {
   /** the load whose reply is still wanted; a reply of an earlier one is dropped */
   private loadSeq = 0;
   private pagingOn = false;
+  private inheritRoadRoomTaken = false;
 
   /** Sets the window up for a kind and loads its list; resolves once the list shows. */
   async init(kind: RankType): Promise<void> {
@@ -300,8 +301,9 @@ export class RankLayer extends Component {
 
   /**
    * Shows the inherit road's stage switcher (a component of the rank prefab's
-   * panel, reached by its events): a new stage loads its list, and while the
-   * total shows the day buttons hide and the list takes their room.
+   * panel, reached by its events): a new stage loads its list. The list keeps
+   * below the switcher's row while the total shows too: the daily and total
+   * tabs stay in that row.
    */
   initInheritRoadInfos(): void {
     const panel = this.inheritRoadPanel;
@@ -312,18 +314,17 @@ export class RankLayer extends Component {
     switcher.init(this.rankType);
     const list = this.itemSvNode;
     const full = list ? { y: list.y, height: list.height } : null;
-    const fit = (kind: string): void => {
-      if (!list || !full) return;
-      const room = kind === RankType.inheritRoadWeeklyRank ? 0 : inherit_road_room;
-      list.setPosition(list.x, full.y - room / 2);
-      list.height = full.height - room;
-    };
-    fit(this.rankType);
+    if (list && full && !this.inheritRoadRoomTaken) {
+      this.inheritRoadRoomTaken = true;
+      list.setPosition(list.x, full.y - inherit_road_room / 2);
+      list.height = full.height - inherit_road_room;
+      // the clipped view and the rows' top follow the list
+      const view = list.getChildByName("view");
+      if (view) view.height = list.height;
+      if (this.content) this.content.setPosition(this.content.x, list.height / 2);
+    }
     panel.off("changeRankType");
-    panel.on("changeRankType", (kind: RankType) => {
-      fit(kind);
-      void this.init(kind);
-    });
+    panel.on("changeRankType", (kind: RankType) => void this.init(kind));
     panel.off("clickShowRewards");
     panel.on("clickShowRewards", () => this.clickAward());
   }
