@@ -59,6 +59,7 @@ import { VALUE_ADDED_ROWS } from "./valueAdded.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
 import { WISHING_TREE_ROWS } from "./wishingTree.ts";
 import { INHERIT_ROAD_ROWS } from "./inheritRoad.ts";
+import { CHUNJIE_FU_ROWS } from "./chunjieFu.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -124,4 +125,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   WAR_POWER_ROWS,
   WISHING_TREE_ROWS,
   INHERIT_ROAD_ROWS,
+  CHUNJIE_FU_ROWS,
 ];
