@@ -15,7 +15,7 @@ import { activityWindow } from "#test/support/heroFragmentPage";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/chunjieFuMissioActivity.ts";
 
@@ -30,16 +30,6 @@ const page = (): ChunjieFuMissionLayerUI | null => activityWindow()?.node.getCom
 const scene = () => director.getScene()!;
 const dialog = () => shownUnder(scene(), ObtainLayer);
 
-async function settle<T>(call: Promise<T>, what: string): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void call.then((v) => {
-    value = v;
-    done = true;
-  });
-  await waitFor(() => done, what, 30);
-  return value as T;
-}
 
 beforeAll(async () => {
   Log.silence();
@@ -79,16 +69,16 @@ describe("the spring festival's blessings against the sample server", () => {
 
   it("a box the server refuses stays claimable and shows no rewards", slow, async () => {
     serverFestival().chunjieFuNum = 10;
-    expect(await settle(page()!.boxes[0]!.clickBox(), "the refused box")).toBe(false);
+    expect(await settled(page()!.boxes[0]!.clickBox())).toBe(false);
     expect([page()!.boxes[0]!.state, record().checkHaveChunjieFuReceiveBoxJsonIds(1), tips().at(-1), dialog()]).toEqual(["recieve", false, "福数量不足", null]);
     serverFestival().chunjieFuNum = 120;
   });
 
   it("opens box 1 and an envelope (index 1); the envelope's dot goes out", slow, async () => {
-    expect(await settle(page()!.boxes[0]!.clickBox(), "box 1")).toBe(true);
+    expect(await settled(page()!.boxes[0]!.clickBox())).toBe(true);
     await confirmRewards(scene());
     expect([page()!.boxes[0]!.state, serverFestival().chunjieFuReceiveBoxJsonIds]).toEqual(["completed", [1]]);
-    expect(await settle(page()!.clickOpenHunbao(), "the envelope")).toBe(true);
+    expect(await settled(page()!.clickOpenHunbao())).toBe(true);
     await confirmRewards(scene());
     expect([record().honbaoNum, serverFestival().chunjieHongbaoNum, page()!.hongbaoTip!.active]).toEqual([0, 0, false]);
     // none left: nothing is sent
@@ -98,19 +88,19 @@ describe("the spring festival's blessings against the sample server", () => {
   });
 
   it("with no hero chosen the SSR reward opens the hero list; a pick is sent and shown", slow, async () => {
-    await settle(page()!.clickGetHero(), "the hero list");
+    await settled(page()!.clickGetHero());
     await waitFor(() => shownUnder(page()!.node, DrawInfoLayer) !== null && idle(), "the SSR list", 30);
     shownUnder(page()!.node, DrawInfoLayer)!.node.emit("select", { id: SSR_HERO });
     await waitFor(() => Number(serverFestival().chunjieFuSelfChooseHeroJsonId) === SSR_HERO, "the chosen hero on the server", 10);
     expect([record().selectHeroJsonId, page()!.ssrCell!.children.length > 0]).toEqual([SSR_HERO, true]);
-    expect(await settle(page()!.clickGetHero(), "too few blessings")).toBe(false);
+    expect(await settled(page()!.clickGetHero())).toBe(false);
     expect(tips().at(-1)).toBe("福数量不足");
   });
 
   it("a mission claim at 190 leaves 200 blessings while the dialog shows the row's 20", slow, async () => {
     record().setFunNum(190);
     serverFestival().chunjieFuNum = 190;
-    expect(await settle(page()!.rows[0]!.clickGet(), "the mission claim")).toBe(true);
+    expect(await settled(page()!.rows[0]!.clickGet())).toBe(true);
     expect([record().funNum, serverFestival().chunjieFuNum, record().honbaoNum]).toEqual([200, 200, 1]);
     const shown = dialog();
     expect(shown).not.toBeNull();
@@ -120,7 +110,7 @@ describe("the spring festival's blessings against the sample server", () => {
   });
 
   it("at 200 with a hero the SSR claim sends box 4; then the tick shows and the change button hides", slow, async () => {
-    expect(await settle(page()!.clickGetHero(), "the SSR hero")).toBe(true);
+    expect(await settled(page()!.clickGetHero())).toBe(true);
     expect([serverFestival().chunjieFuReceiveBoxJsonIds, page()!.tickNode!.active, page()!.changeSSRBtn!.active]).toEqual([[1, 4], true, false]);
     expect(M.heroInFightVos.some((h) => Number(h.heroJsonId) === SSR_HERO)).toBe(true);
     expect(await page()!.clickGetHero()).toBe(false);

@@ -17,7 +17,7 @@ import { activityWindow } from "#test/support/heroFragmentPage";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/inheritRoadLayer.ts";
 
@@ -34,16 +34,6 @@ const item = (id: number) => page()!.items.find((i) => Number(i.row?.id) === id)
 const caption = (id: number): string => item(id).receiveLabel!.string;
 const begin = (): number => Number((M.activityTimeMainVo as unknown as { getActivityTimeVoByType(k: string): { beginTime: number } }).getActivityTimeVoByType("inheritRoad").beginTime);
 
-async function settle<T>(call: Promise<T>, what: string): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void call.then((v) => {
-    value = v;
-    done = true;
-  });
-  await waitFor(() => done, what, 30);
-  return value as T;
-}
 
 beforeAll(async () => {
   Log.silence();
@@ -105,13 +95,13 @@ describe("the inherit road against the sample server", () => {
   it("a claim the server refuses changes nothing and shows no rewards", slow, async () => {
     page()!.switchStage(0);
     (serverRoad().scoreNums as number[])[0] = 10;
-    expect(await settle(item(201).clickReceive(), "the refused claim")).toBe(false);
+    expect(await settled(item(201).clickReceive())).toBe(false);
     expect([record().checkHaveReceived(201), tips().at(-1), shownUnder(director.getScene()!, ObtainLayer)]).toEqual([false, "积分不足", null]);
     (serverRoad().scoreNums as number[])[0] = 60;
   });
 
   it("claims a met row: the server grants it, the row shows claimed and the day's dot goes out", slow, async () => {
-    expect(await settle(item(201).clickReceive(), "the claim")).toBe(true);
+    expect(await settled(item(201).clickReceive())).toBe(true);
     expect([record().checkHaveReceived(201), serverRoad().receivedIds]).toEqual([true, [201]]);
     await confirmRewards(director.getScene()!);
     expect([item(201).receivedNode!.active, item(201).receiveBtn!.active, page()!.tags[0]!.tipNode!.active]).toEqual([true, false, false]);
@@ -126,7 +116,7 @@ describe("the inherit road against the sample server", () => {
 
   it("the ranking opens on Tuesday's list; the switcher loads a day, the total and back to the last day", slow, async () => {
     const asked = c.game.requestCount("rankingService.getTopInheritRoadRankInfo");
-    const layer = await settle(page()!.clickRank(), "the ranking");
+    const layer = await settled(page()!.clickRank());
     expect(layer).not.toBeNull();
     expect(c.game.requestCount("rankingService.getTopInheritRoadRankInfo")).toBe(asked + 1);
     expect([layer instanceof RankLayer, (layer as RankLayer).rankType]).toEqual([true, "2"]);

@@ -16,7 +16,7 @@ import { shownUnder } from "#test/support/cityScreens";
 import { activityWindow } from "#test/support/heroFragmentPage";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/wishingTreeLayer.ts";
 
@@ -30,17 +30,6 @@ const live = <T extends { node: { isBeingDestroyed: boolean } }>(all: T[]): T | 
 const page = (): WishingTreeLayerUI | null => live(activityWindow()?.node.getComponentsInChildren(WishingTreeLayerUI) ?? []);
 const host = () => activityWindow()!.node;
 const popup = <T>(kind: abstract new (...a: never[]) => T): T | null => shownUnder(host(), kind);
-/** Runs frames until the page's call has settled: its popups open over tweens of the virtual clock. */
-async function settle<T>(call: Promise<T>, what: string): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void call.then((v) => {
-    value = v;
-    done = true;
-  });
-  await waitFor(() => done, what, 30);
-  return value as T;
-}
 const shown = (nodes: readonly ({ active: boolean } | null)[]): boolean[] => nodes.map((n) => n?.active === true);
 
 beforeAll(async () => {
@@ -73,23 +62,23 @@ describe("the wishing tree against the sample server", () => {
 
   it("the claim checks go in order: no hero, no item, too few stones spent", slow, async () => {
     const p = page()!;
-    await settle(p.clickGetSelectItem(null, "5"), "the hero slot claim");
+    await settled(p.clickGetSelectItem(null, "5"));
     expect(tips().at(-1)).toBe("请先选择英雄");
     await waitFor(() => popup(DrawInfoLayer) !== null && idle(), "the hero list", 30);
     popup(DrawInfoLayer)!.turnBack();
     await waitFor(() => popup(DrawInfoLayer) === null, "the hero list closed", 10);
-    await settle(p.clickGetSelectItem(null, "1"), "the slot 1 claim");
+    await settled(p.clickGetSelectItem(null, "1"));
     expect(tips().at(-1)).toBe("请先选择道具");
     await waitFor(() => popup(DrawInfoLayer) !== null && idle(), "the item list", 30);
     popup(DrawInfoLayer)!.turnBack();
     await waitFor(() => popup(DrawInfoLayer) === null, "the item list closed", 10);
-    expect(await settle(p.clickGetSelectItem(null, "0"), "the slot 0 claim")).toBeNull();
+    expect(await settled(p.clickGetSelectItem(null, "0"))).toBeNull();
     expect(tips().at(-1)).toBe("使用数量不足");
   });
 
   it("a wish the server refuses changes nothing and floats its message", slow, async () => {
     serverTree().wishingTreeShoneNum = 0;
-    await settle(page()!.clickUseStone(), "the refused wish");
+    await settled(page()!.clickUseStone());
     expect([record().stoneNum, record().stoneUseNum, tips().at(-1), shownUnder(director.getScene()!, ObtainLayer)]).toEqual([3, 4, "当前没有许愿道具", null]);
     serverTree().wishingTreeShoneNum = 3;
   });
@@ -103,7 +92,7 @@ describe("the wishing tree against the sample server", () => {
       if (!sparkleAt && p.ballLightShark[0]!.active) sparkleAt = director.clock.now();
       return sparkleAt > 0;
     }, 10);
-    await settle(wish, "the wish");
+    await settled(wish);
     expect(sparkleAt - from).toBeGreaterThanOrEqual(500);
     expect([record().stoneNum, record().stoneUseNum, serverTree().wishingTreeShoneNum, serverTree().wishingTreeStoneUseNum]).toEqual([2, 5, 2, 5]);
     expect([p.stoneNumLabel!.string, p.stoneUseNumLabel!.string, p.ballLight[0]!.active, p.ballLight[1]!.active]).toEqual(["2", "5", true, false]);
@@ -112,7 +101,7 @@ describe("the wishing tree against the sample server", () => {
 
   it("a hero choice the server refuses is taken back", slow, async () => {
     const p = page()!;
-    await settle(p.clickSelectItem(null, "5"), "the hero list");
+    await settled(p.clickSelectItem(null, "5"));
     await waitFor(() => popup(DrawInfoLayer) !== null && idle(), "the hero list", 30);
     const asked = c.game.requestCount("activeService.changeWishingTreeSelectHero");
     popup(DrawInfoLayer)!.node.emit("select", { id: 99 });
@@ -123,14 +112,14 @@ describe("the wishing tree against the sample server", () => {
 
   it("claims slot 0 through the confirmation: the item granted, the glow gone, the obtained mark shown", slow, async () => {
     const p = page()!;
-    const cue = await settle(p.clickGetSelectItem(null, "0"), "the confirmation");
+    const cue = await settled(p.clickGetSelectItem(null, "0"));
     expect(cue).toBeInstanceOf(WishingTreeSecondaryCuePanel);
-    await settle(cue!.clickYes(), "the slot claim");
+    await settled(cue!.clickYes());
     expect([record().checkWishingTreeReceiveBoxAlreadyGet(0), serverTree().wishingTreeReceiveGetBoxJsonIds]).toEqual([true, [1]]);
     await confirmRewards(director.getScene()!);
     await waitFor(() => popup(WishingTreeSecondaryCuePanel) === null, "the confirmation closed", 10);
     expect([p.ballLight[0]!.active, p.getNodes[0]!.active]).toEqual([false, true]);
-    await settle(p.clickSelectItem(null, "0"), "the claimed slot tapped");
+    await settled(p.clickSelectItem(null, "0"));
     expect([tips().at(-1), popup(DrawInfoLayer)]).toEqual(["已获取道具", null]);
   });
 
@@ -139,8 +128,8 @@ describe("the wishing tree against the sample server", () => {
     // the device thinks 10 were spent and slot 1 chosen; the server knows 5
     record().wishingTreeStoneUseNum = 10;
     record().setSelectItem(1, 0);
-    const cue = await settle(p.clickGetSelectItem(null, "1"), "the confirmation");
-    await settle(cue!.clickYes(), "the refused claim");
+    const cue = await settled(p.clickGetSelectItem(null, "1"));
+    await settled(cue!.clickYes());
     expect([record().checkWishingTreeReceiveBoxAlreadyGet(1), tips().at(-1), shownUnder(director.getScene()!, ObtainLayer), isValid(cue!.node)]).toEqual([false, "使用数量不足", null, true]);
     cue!.clickClose();
     record().wishingTreeStoneUseNum = 5;
@@ -150,10 +139,10 @@ describe("the wishing tree against the sample server", () => {
 
   it("the mission popup claims the government mission's 3 stones and rebuilds when another screen counts a draw", slow, async () => {
     const p = page()!;
-    const missions = (await settle(p.clickEnterWishingTreePanel(), "the mission popup"))!;
+    const missions = (await settled(p.clickEnterWishingTreePanel()))!;
     expect(missions).toBeInstanceOf(WishingTreeMissionLayerUI);
     expect(missions.rows.map((r) => r.receiveBtn!.active)).toEqual([false, false, true, false]);
-    await settle(missions.rows[2]!.clickReceive(), "the mission claim");
+    await settled(missions.rows[2]!.clickReceive());
     expect([record().stoneNum, serverTree().wishingTreeShoneNum]).toEqual([5, 5]);
     await confirmRewards(director.getScene()!);
     expect(missions.rows[2]!.finishNode!.active).toBe(true);
@@ -166,9 +155,9 @@ describe("the wishing tree against the sample server", () => {
   });
 
   it("a mission claim the server refuses grants nothing", slow, async () => {
-    const missions = (await settle(page()!.clickEnterWishingTreePanel(), "the mission popup"))!;
+    const missions = (await settled(page()!.clickEnterWishingTreePanel()))!;
     // the device counted ten draws the server never saw
-    await settle(missions.rows[0]!.clickReceive(), "the refused mission claim");
+    await settled(missions.rows[0]!.clickReceive());
     expect([record().stoneNum, missions.rows[0]!.vo!.getStateType(), tips().at(-1), shownUnder(director.getScene()!, ObtainLayer)]).toEqual([5, "complete", "任务尚未完成", null]);
     missions.clickClose();
   });

@@ -8,7 +8,7 @@ import { WishingTreeMissionLayerUI } from "#game/modules/activityReward/wishingT
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { activityWindow } from "../heroFragmentPage.ts";
 import { rewardTabCount } from "../rewardTabs.ts";
-import { runUntil } from "../runFrames.ts";
+import { runUntil, settled } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
@@ -26,17 +26,6 @@ function page(): WishingTreeLayerUI | null {
   return activityWindow()?.node.getComponentsInChildren(WishingTreeLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
 }
 
-/** Settles a page call while frames run: its popups open over tweens. */
-async function settle<T>(road: ScreenRoad, call: Promise<T>, what: string): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void call.then((v) => {
-    value = v;
-    done = true;
-  });
-  await road.until(() => done, what);
-  return value as T;
-}
 
 /** The wishing tree's page of the reward window, the tab at the strip's right end. */
 async function treePage(road: ScreenRoad): Promise<WishingTreeLayerUI | string> {
@@ -78,7 +67,7 @@ export const WISHING_TREE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const ui = page() ?? (await treePage(road));
       if (typeof ui === "string") return ui;
-      const popup = await settle(road, ui.clickEnterWishingTreePanel(), "the mission popup");
+      const popup = await settled(ui.clickEnterWishingTreePanel());
       if (!popup) return "no mission popup";
       await road.until(() => popup.panelNode?.opacity === 255 && popup.rows.length > 0, "the mission rows");
       await runUntil(() => false, 0.5);
@@ -95,7 +84,7 @@ export const WISHING_TREE_STOPS: readonly ScreenStop[] = [
       // the first slot open and chosen, as after five wishes
       record.wishingTreeStoneUseNum = Math.max(record.wishingTreeStoneUseNum, 5);
       if (record.getSelectItem(0) < 0) record.setSelectItem(0, 0);
-      const cue = await settle(road, ui.clickGetSelectItem(null, "0"), "the confirmation");
+      const cue = await settled(ui.clickGetSelectItem(null, "0"));
       if (!cue) return "no confirmation: the first slot was claimed";
       await road.until(() => cue.panelNode?.opacity === 255, "the confirmation");
       await runUntil(() => false, 0.5);

@@ -2,6 +2,7 @@ import { attach, button, captionButton, card, child, Color, Node, picture, place
 import { ChunjieFuMissionEntity } from "#game/modules/activityReward/chunjieFu/ChunjieFuMissionEntity";
 import { ChunjieFuMissionLayerUI } from "#game/modules/activityReward/chunjieFu/ChunjieFuMissionLayerUI";
 import { ChunjieProgressBoxUI } from "#game/modules/activityReward/chunjieFu/ChunjieProgressBoxUI";
+import { redDot } from "./newServer/recruitRewardLayer.ts";
 
 const PAGE = { width: 1200, height: 560 };
 const LIST = { width: 640, height: 420 };
@@ -9,16 +10,9 @@ const ROW = { width: 620, height: 110 };
 const GOLD = new Color(253, 234, 105);
 const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(170, 170, 170);
-const RED = new Color(230, 60, 50);
 /** the three boxes along the blessing bar, at 50, 100 and 150 of 200 */
 const BOX_X = [-75, 0, 75];
 
-function redDot(parent: Node, x: number, y: number): Node {
-  const dot = place(child(parent, "tip"), x, y, 18, 18);
-  picture(dot, "texture/common/redDot", RED);
-  dot.active = false;
-  return dot;
-}
 
 function buildRow(): Node {
   const root = new Node("chunjieFuMissionEntity");

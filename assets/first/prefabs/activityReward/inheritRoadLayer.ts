@@ -9,14 +9,7 @@ const ROW = { width: 880, height: 110 };
 const GOLD = new Color(253, 234, 105);
 const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
-const RED = new Color(230, 60, 50);
 
-function redDot(parent: Node, x: number, y: number): Node {
-  const dot = place(child(parent, "tip"), x, y, 18, 18);
-  picture(dot, "texture/common/redDot", RED);
-  dot.active = false;
-  return dot;
-}
 
 function buildRow(): Node {
   const root = new Node("inheritRoadItem");

@@ -15,7 +15,8 @@ const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
 const RED = new Color(230, 60, 50);
 
-function redDot(parent: Node, x: number, y: number): Node {
+/** A hidden red dot at (x, y) of `parent`. */
+export function redDot(parent: Node, x: number, y: number): Node {
   const dot = place(child(parent, "tip"), x, y, 18, 18);
   picture(dot, "texture/common/redDot", RED);
   dot.active = false;
