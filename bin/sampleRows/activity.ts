@@ -68,8 +68,8 @@ const chunjieCheckIns: SampleRow[] = [
 ];
 
 const chunjieFuMissions: SampleRow[] = [
-  { id: 1, missionType: "draw", needNum: 10, hongbaoNum: 1, fuNum: 20 },
-  { id: 2, missionType: "shopBuy", needNum: 3, hongbaoNum: 1, fuNum: 10 },
+  { id: 1, name: "招募英雄10次", missionType: "draw", needNum: 10, hongbaoNum: 1, fuNum: 20 },
+  { id: 2, name: "黑市购买3次", missionType: "shopBuy", needNum: 3, hongbaoNum: 1, fuNum: 10 },
 ];
 
 const festivalFoodAwards: SampleRow[] = [

@@ -61,6 +61,9 @@ import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import { VALUE_ADDED_ROWS } from "./valueAdded.ts";
 import { WAR_POWER_ROWS } from "./warPower.ts";
+import { WISHING_TREE_ROWS } from "./wishingTree.ts";
+import { INHERIT_ROAD_ROWS } from "./inheritRoad.ts";
+import { CHUNJIE_FU_ROWS } from "./chunjieFu.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -128,4 +131,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_SERVICE_ROWS,
   VALUE_ADDED_ROWS,
   WAR_POWER_ROWS,
+  WISHING_TREE_ROWS,
+  INHERIT_ROAD_ROWS,
+  CHUNJIE_FU_ROWS,
 ];

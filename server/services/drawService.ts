@@ -7,6 +7,7 @@ import { nextDraw } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, held, parseCosts } from "./wallet.ts";
+import { countWishingTreeMission } from "./wishingTreeService.ts";
 
 const DIAMOND = 100002;
 const HEART = 100005;
@@ -96,6 +97,7 @@ function made(ctx: ServiceContext, r: ProtoFields, pool: Row[], count: number, e
   r.totalDrawCardNumToday = num(r.totalDrawCardNumToday) + count;
   if (energy) r.boxEnergy = num(r.boxEnergy) + count;
   if (kind !== null) countKind(r, kind, kind === DrawCardType.love ? count : 1);
+  countWishingTreeMission(ctx.state, "draw", count);
   return reply;
 }
 

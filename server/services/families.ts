@@ -60,6 +60,9 @@ import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeSe
 import { ruinAndLineService, yuandanActiveService } from "./newYearEventService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
+import { wishingTreeMethods } from "./wishingTreeService.ts";
+import { inheritRoadMethods } from "./inheritRoadService.ts";
+import { chunjieFuMethods } from "./chunjieFuService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
 import { treasureService } from "./treasureService.ts";
@@ -120,6 +123,9 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "champagneService", methods: champagneOrderMethods, tick: champagneOrderTick },
   heroFragmentService,
   heroTransformService,
+  { service: "activeService", methods: wishingTreeMethods },
+  { service: "activeService", methods: inheritRoadMethods },
+  { service: "activeService", methods: chunjieFuMethods },
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },

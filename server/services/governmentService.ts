@@ -11,6 +11,7 @@ import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
 import { turnOfDay } from "./gameDay.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { countWishingTreeMission } from "./wishingTreeService.ts";
 
 /** The merit a chest takes. */
 export const chest_merit = 80;
@@ -42,6 +43,7 @@ function complete(ctx: ServiceContext, record: ProtoFields, row: Row): ProtoFiel
   record.isCompleted = true;
   const campaign = campaignOf(ctx.state);
   campaign.governmentGrade = (Number(campaign.governmentGrade) || 0) + (Number(row.integral) || 0);
+  countWishingTreeMission(ctx.state, "government");
   const rewards = rewardsOf(row.award);
   grant(ctx.state, rewards);
   return rewardList(ctx.tables.items, rewards);

@@ -4,6 +4,7 @@ import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 import { grant, parseCosts, spend, type Amount } from "./wallet.ts";
+import { countWishingTreeMission } from "./wishingTreeService.ts";
 
 const donateRows = sampleRows("unionDonates");
 const boxRows = sampleRows("unionActivnessAwards");
@@ -61,6 +62,7 @@ export const unionDonateMethods: Record<string, ServiceMethod> = {
       reward(ctx, parseCosts(row.award));
       me.haveDonate = true;
       if (inUnion) inUnion.haveDonate = true;
+      countWishingTreeMission(ctx.state, "unionDonate");
       return { code: donate_code.ok };
     },
   },

@@ -96,6 +96,7 @@ import { KING_CERT_STOPS } from "./screenStops/kingCert.ts";
 import { ORDER_EVENT_STOPS } from "./screenStops/orderEvents.ts";
 import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
 import { HERO_TRANSFORM_STOPS } from "./screenStops/heroTransform.ts";
+import { WISHING_TREE_STOPS } from "./screenStops/wishingTree.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
@@ -1014,6 +1015,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...HERO_FRAGMENT_STOPS,
   ...COMMUNITY_FOLLOW_STOPS,
   ...HERO_TRANSFORM_STOPS,
+  ...WISHING_TREE_STOPS,
   ...VALUE_ADDED_STOPS,
   ...KING_CERT_STOPS,
   ...ORDER_EVENT_STOPS,

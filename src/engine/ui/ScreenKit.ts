@@ -10,6 +10,8 @@ import { ProgressBar } from "./ProgressBar.ts";
 import { RichText } from "./RichText.ts";
 import { button, child } from "./PrefabKit.ts";
 import { Sprite, SpriteSizeMode } from "./Sprite.ts";
+import { Mask } from "./Mask.ts";
+import { ScrollView } from "./ScrollView.ts";
 import { SpriteFrame } from "./SpriteFrame.ts";
 import { sys } from "../system/System.ts";
 
@@ -111,6 +113,27 @@ export function row(node: Node, o: LineOptions = {}): Layout {
 /** The node's active children one under another, top to bottom. */
 export function column(node: Node, o: LineOptions = {}): Layout {
   return line(node, LayoutType.VERTICAL, o);
+}
+
+/**
+ * A list that scrolls up and down at (x, y) of `parent`: a clipped view and a
+ * content node, anchored at its top, whose rows of `rowWidth` stack with `spacing`.
+ * Returns the content node to add the rows to.
+ */
+export function verticalList(parent: Node, path: string, x: number, y: number, width: number, height: number, rowWidth: number, spacing = 8): Node {
+  const list = place(child(parent, path), x, y, width, height);
+  const sv = list.addComponent(ScrollView);
+  sv.horizontal = false;
+  sv.vertical = true;
+  const view = place(child(list, "view"), 0, 0, width, height);
+  view.addComponent(Mask);
+  const content = child(view, "content");
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, height / 2);
+  content.setContentSize(rowWidth, 0);
+  column(content, { spacing });
+  sv.content = content;
+  return content;
 }
 
 /** A sprite of the frame `frame` over the node's own size, tinted `color`. */

@@ -2,6 +2,7 @@ import { attach, BlockInputEvents, button, card, child, Color, column, LabelOutl
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
+import { InheritRoadRankPanelUI } from "#game/modules/activityReward/inheritRoad/InheritRoadRankPanelUI";
 import buildAwardLayer from "./awardLayer.ts";
 
 const GOLD = new Color(255, 214, 120);
@@ -134,7 +135,7 @@ export default function build(): Node {
   ui.endInfoLayer.active = false;
   ui.inheritRoadTagPanel = child(panel, "inheritRoadTagPanel");
   ui.inheritRoadTagPanel.active = false;
-  ui.inheritRoadPanel = place(child(panel, "inheritRoadPanel"), 0, 230, WIDTH, 60);
+  ui.inheritRoadPanel = buildInheritRoadSwitcher(panel);
   ui.inheritRoadPanel.active = false;
   ui.badgePrefab = buildRankBadge;
   ui.rankRewardLayerPrefab = { createNode: buildAwardLayer };
@@ -146,5 +147,32 @@ export default function build(): Node {
   button(mask, "", () => ui.clickUserInfoMask());
   mask.active = false;
   ui.userInfoMask = mask;
+  return root;
+}
+
+/** The inherit road's switcher: the day buttons (hidden while the total shows) and the daily and total tabs. */
+function buildInheritRoadSwitcher(panel: Node): Node {
+  const root = place(child(panel, "inheritRoadPanel"), 0, 230, WIDTH, 60);
+  const ui = attach(root, InheritRoadRankPanelUI);
+  const days = place(child(root, "dayPanel"), -160, 0, 540, 60);
+  ui.dayPanel = days;
+  ui.highlight = place(child(days, "highlight"), -180, 0, 156, 56);
+  picture(ui.highlight, "texture/rank/dayLight", new Color(230, 180, 70));
+  ["周二", "周三", "周四"].forEach((caption, k) => {
+    const kind = String(k + 2);
+    const btn = button(days, `day${kind}`, () => ui.clickDay(kind), { width: 150, height: 50 }).node;
+    btn.setPosition(-180 + k * 180, 0);
+    text(btn, "label", { width: 140, size: 22, color: LIGHT }).string = caption;
+    ui.dayBtns.push(btn);
+  });
+  const tabs = place(child(root, "tabLayer"), 300, 0, 240, 60);
+  ui.tabLayer = tabs;
+  [["2", "日排行"], ["5", "总排行"]].forEach(([kind, caption], k) => {
+    const tab = button(tabs, kind!, () => ui.clickTab(kind!), { width: 110, height: 50 }).node;
+    tab.setPosition(-60 + k * 120, 0);
+    picture(place(child(tab, "select"), 0, 0, 110, 50), "texture/common/tagLight", new Color(200, 140, 50));
+    picture(place(child(tab, "unselect"), 0, 0, 110, 50), "texture/common/tagGrey", new Color(90, 90, 100));
+    text(tab, "label", { width: 100, size: 20, color: GOLD }).string = caption!;
+  });
   return root;
 }

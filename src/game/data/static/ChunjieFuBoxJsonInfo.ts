@@ -5,7 +5,13 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class ChunjieFuBoxJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     isSelfSelectSSR: "value",
+    needFuNum: "value",
+    rewards: "string",
   };
 
   declare isSelfSelectSSR: number | string;
+  /** blessings that open the box, a whole number */
+  declare needFuNum: number | string;
+  /** the box's contents, a reward string */
+  declare rewards: string;
 }

@@ -46,6 +46,7 @@ const names: Readonly<Record<string, () => string>> = {
   buyUR: () => i18n`ActivityMianLayerUI|UR英雄`,
   superBuy: () => i18n`ActivityMianLayerUI|零元购`,
   threeThousandCard: () => i18n`ActivityMianLayerUI|每日福利`,
+  wishingTree: () => i18n`ActivityMianLayerUI|许愿树`,
 };
 
 export function activityTabName(kind: string): string {

@@ -14,6 +14,7 @@ import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
 import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
+import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
 import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -82,6 +83,7 @@ export class ActivityContext {
     FragmentActivityMainVo.install();
     HeroTransformMainVo.install();
     GameContext.makeActivityContext = () => new ActivityContext();
+    RoleWishingTreeInfoVo.host = () => ActivityContext.current()?.getMainLayer() ?? null;
   }
 
   /** The hub of the running game, when one was made. */

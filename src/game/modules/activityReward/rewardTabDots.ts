@@ -55,6 +55,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
   lineMissions: () => R.test("lineMissionsVo", "checkCanShowTip"),
   chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),
   chunjieMission: () => R.test("newYearGiftInfo", "checkCanShowMissionTip"),
+  wishingTree: () => R.test("wishingTreeInfo", "checkCanShowActivityMainTip"),
   activeWarPower: () => {
     const missions = M.getMissionsByType(WAR_POWER_MISSIONS).filter((m): m is MissionVo => m instanceof MissionVo);
     const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { shouldShow(): boolean } | null } | null;

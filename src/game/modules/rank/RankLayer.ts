@@ -23,6 +23,9 @@ const treasure_place_bound = 25;
 type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, flag?: boolean): Promise<void> };
 
 /** The ranking list window of one kind: rows by pages of 20, the own row, profiles and the reward chest. */
+/** the room the inherit road's day buttons take from the list */
+const inherit_road_room = 70;
+
 export class RankLayer extends Component {
   titlePanel: Node | null = null;
   titleLabel: Label | null = null;
@@ -70,6 +73,7 @@ export class RankLayer extends Component {
   /** the load whose reply is still wanted; a reply of an earlier one is dropped */
   private loadSeq = 0;
   private pagingOn = false;
+  private inheritRoadRoomTaken = false;
 
   /** Sets the window up for a kind and loads its list; resolves once the list shows. */
   async init(kind: RankType): Promise<void> {
@@ -293,6 +297,36 @@ export class RankLayer extends Component {
     if (this.curUserInfoNode && isValid(this.curUserInfoNode)) this.curUserInfoNode.destroy();
     this.curUserInfoNode = null;
     if (this.userInfoMask) this.userInfoMask.active = false;
+  }
+
+  /**
+   * Shows the inherit road's stage switcher (a component of the rank prefab's
+   * panel, reached by its events): a new stage loads its list. The list keeps
+   * below the switcher's row while the total shows too: the daily and total
+   * tabs stay in that row.
+   */
+  initInheritRoadInfos(): void {
+    const panel = this.inheritRoadPanel;
+    const switcher = panel?.getComponents()[0] as (Component & { init?(kind: string): void }) | undefined;
+    if (!panel || !switcher?.init) return;
+    if (this.inheritRoadTagPanel) this.inheritRoadTagPanel.active = true;
+    panel.active = true;
+    switcher.init(this.rankType);
+    const list = this.itemSvNode;
+    const full = list ? { y: list.y, height: list.height } : null;
+    if (list && full && !this.inheritRoadRoomTaken) {
+      this.inheritRoadRoomTaken = true;
+      list.setPosition(list.x, full.y - inherit_road_room / 2);
+      list.height = full.height - inherit_road_room;
+      // the clipped view and the rows' top follow the list
+      const view = list.getChildByName("view");
+      if (view) view.height = list.height;
+      if (this.content) this.content.setPosition(this.content.x, list.height / 2);
+    }
+    panel.off("changeRankType");
+    panel.on("changeRankType", (kind: RankType) => void this.init(kind));
+    panel.off("clickShowRewards");
+    panel.on("clickShowRewards", () => this.clickAward());
   }
 
   /** The ranking rewards of the union and inherit-road kinds. */

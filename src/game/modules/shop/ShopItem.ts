@@ -113,12 +113,13 @@ export class ShopItem extends Component {
       return;
     }
     void SoundManager.playEffectByName("shop_buy");
-    const festival = GameRoleDataManager.newYearGiftInfo;
-    if (this.shopType === ShopType.black && festival instanceof RoleNewYearGiftInfoVo) festival.addChunjieAcivityMissionNumByType("shopBuy", 1);
     this.buying = true;
     const reply = await sendBagRequest("shopService.buy", "IntIntProto", { params1: this.shopType, params2: vo.index });
     this.buying = false;
     if (!reply.ok) return;
+    // only a purchase the server made counts for the festival's black-market mission
+    const festival = GameRoleDataManager.newYearGiftInfo;
+    if (this.shopType === ShopType.black && festival instanceof RoleNewYearGiftInfoVo) festival.addChunjieAcivityMissionNumByType("shopBuy", 1);
     const heroes = Array.isArray(reply.message.heros) ? (reply.message.heros as NewHeroProto[]) : [];
     if (heroes[0]) GameRoleDataManager.addNewHeroByProto(heroes[0]);
     const rewards = Array.isArray(reply.message.rewards) ? (reply.message.rewards as RewardEntry[]) : [];

@@ -15,7 +15,8 @@ const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
 const RED = new Color(230, 60, 50);
 
-function redDot(parent: Node, x: number, y: number): Node {
+/** A hidden red dot at (x, y) of `parent`. */
+export function redDot(parent: Node, x: number, y: number): Node {
   const dot = place(child(parent, "tip"), x, y, 18, 18);
   picture(dot, "texture/common/redDot", RED);
   dot.active = false;
@@ -61,8 +62,9 @@ function buildMission(): Node {
   return root;
 }
 
-function buildTag(): Node {
-  const root = new Node("newServereTag");
+/** A day tab of the activity pages (named `name`): lit and grey pictures, a caption and a red dot. */
+export function buildTag(name = "newServereTag"): Node {
+  const root = new Node(name);
   root.setContentSize(130, 44);
   const ui = attach(root, NewServereTagEntity);
   ui.lightNode = place(child(root, "light"), 0, 0, 130, 44);
@@ -129,7 +131,7 @@ export default function build(): Node {
 
   ui.tagContent = place(child(root, "tags"), 0, 80, 600, 44);
   row(ui.tagContent, { spacing: 12 });
-  ui.tagPrefab = { createNode: buildTag };
+  ui.tagPrefab = { createNode: () => buildTag() };
 
   const list = place(child(root, "scrollView"), 0, -110, LIST.width, LIST.height);
   const sv = attach(list, ScrollView);

@@ -1,0 +1,55 @@
+import { Component, isValid, type Label, type Node } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { SoundManager } from "#game/data/SoundManager";
+import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
+import type { ChunjieFuBoxJsonInfo } from "#game/data/static/ChunjieFuBoxJsonInfo";
+import { claimWithTip } from "#game/modules/activity/cycle/cycleRequest";
+
+export type ChunjieBoxState = "running" | "recieve" | "completed";
+
+const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === "object") as T[]) : []);
+
+/** A blessing box: closed, claimable (red dot) or opened (the received mark). */
+export class ChunjieProgressBoxUI extends Component {
+  // bound by the prefab
+  progressLabel: Label | null = null;
+  tipNode: Node | null = null;
+  closedNode: Node | null = null;
+  openNode: Node | null = null;
+  receivedNode: Node | null = null;
+
+  row: ChunjieFuBoxJsonInfo | null = null;
+  state: ChunjieBoxState = "running";
+  private claiming = false;
+
+  init(row: ChunjieFuBoxJsonInfo, threshold: string): void {
+    this.row = row;
+    if (this.progressLabel) this.progressLabel.string = threshold;
+  }
+
+  refreshState(state: ChunjieBoxState): void {
+    this.state = state;
+    if (this.tipNode) this.tipNode.active = state === "recieve";
+    if (this.closedNode) this.closedNode.active = state !== "completed";
+    if (this.openNode) this.openNode.active = state === "completed";
+    if (this.receivedNode) this.receivedNode.active = state === "completed";
+  }
+
+  async clickBox(): Promise<boolean> {
+    void SoundManager.playClickSound();
+    const record = M.newYearGiftInfo;
+    const row = this.row;
+    if (this.state !== "recieve" || this.claiming || !row || !(record instanceof RoleNewYearGiftInfoVo)) return false;
+    this.claiming = true;
+    const reply = await claimWithTip("activeService.receiveChunjieFuBoxReward", "IntReqProto", { index: Number(row.id) }).finally(() => {
+      this.claiming = false;
+    });
+    if (!reply) return false;
+    record.addChunjieFuReceiveBoxJsonIds(Number(row.id));
+    if (isValid(this.node)) this.refreshState("completed");
+    void M.addRewardsWithDialogInCity(rows<RewardEntry>(reply.items), rows<NewHeroProto>(reply.heros));
+    if (isValid(this.node)) this.node.emit("refreshTip");
+    return true;
+  }
+}
