@@ -1,4 +1,4 @@
-import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, Prefab, progressBar, Sprite, text, Toggle } from "#engine";
+import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, Prefab, progressBar, SkeletonData, SkeletonView, Sprite, text, Toggle } from "#engine";
 import { TurntableBoxUI } from "#game/modules/activity/turntable/TurntableBoxUI";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { TurntableRewarItemUI } from "#game/modules/activity/turntable/TurntableRewarItemUI";
@@ -52,6 +52,11 @@ export default function build(): Node {
   }
   text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = "好运转盘";
   ui.nameLabel = text(panel, "heroName", { x: -400, y: 220, width: 280, size: 28, color: GOLD });
+  const figure = place(child(panel, "heroFigure"), -400, -150, 200, 300);
+  ui.heroSkeleton = attach(figure, SkeletonView);
+  ui.heroSkeleton.skeletonData = new SkeletonData("animation/hero/standIn", { animations: { idle: 1, attack: 0.8 } });
+  ui.rarityIcon = attach(place(child(panel, "heroRarity"), -440, 175, 70, 34), Sprite);
+  ui.raceIcon = attach(place(child(panel, "heroRace"), -370, 175, 40, 40), Sprite);
   ui.descLabel = text(panel, "heroDesc", { x: -400, y: -200, width: 280, size: 20, lines: 3, color: LIGHT });
   captionButton(panel, "heroInfoBtn", -470, -270, 120, 44, "英雄信息", () => ui.clickHeroInfo(), 18);
   captionButton(panel, "probabilityBtn", -330, -270, 120, 44, "概率", () => ui.clickProbability(), 18);

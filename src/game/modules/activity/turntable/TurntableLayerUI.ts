@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type Toggle } from "#engine";
+import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type SkeletonView, type Sprite, type Toggle } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -18,7 +18,11 @@ import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { BundleType } from "#game/global/BundleType";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { playAttackThenIdle } from "#game/utils/HeroFigureUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TurntableBoxUI } from "./TurntableBoxUI.ts";
 import { TurntableRewarItemUI } from "./TurntableRewarItemUI.ts";
 
@@ -29,6 +33,9 @@ export const TURN_SLOW_TIME = (TURN_TOTAL_TIME * 3) / 4;
 const SLOT_DEGREES = 45;
 const BOX_ARTS = [0, 0, 1, 2];
 const CAPTION = "#E5FCFF";
+/** the featured hero's figure, against its fight scale */
+export const HERO_FIGURE_SCALE = 3.7;
+const RARITY_ICONS = "texture/heroRarity/";
 
 interface Schedule {
   getActivityTimeVoByType?(kind: string): { activeIndex: number } | null;
@@ -62,11 +69,16 @@ export class TurntableLayerUI extends Component {
   fiveHint: Node | null = null;
   closedNote: Label | null = null;
   drawButtons: Node[] = [];
+  heroSkeleton: SkeletonView | null = null;
+  raceIcon: Sprite | null = null;
+  rarityIcon: Sprite | null = null;
 
   curAwardHeroId = 1;
   turntableRewards: TurntableRewardVos | null = null;
   turntableRewardVo: TurntableRewardVo | null = null;
   heroItemJsonId = 0;
+  /** display only: the featured hero's row, soldier and star, no hero id */
+  heroInFightVo: HeroInFightVo | null = null;
   lastDrawId = 0;
   heroSlot: TurntableRewarItemUI | null = null;
   boxes: TurntableBoxUI[] = [];
@@ -100,7 +112,7 @@ export class TurntableLayerUI extends Component {
       for (const b of this.drawButtons) b.active = false;
       return Promise.resolve();
     }
-    this.refreshByChangeHero();
+    const icons = this.refreshByChangeHero();
     if (this.skipToggle) this.skipToggle.isChecked = this.turntableRewards?.isSkipAnimation === true;
     this.initTurntableLayer();
     this.initRightRewards();
@@ -111,7 +123,7 @@ export class TurntableLayerUI extends Component {
       if (this.fiveCaption) this.fiveCaption.node.color = n < 5 ? short : fine;
       if (this.oneCaption) this.oneCaption.node.color = n < 1 ? short : fine;
     });
-    return Promise.resolve();
+    return icons;
   }
 
   /** The opened hero's turntable, else hero 1's (with the tip), else none. */
@@ -125,17 +137,49 @@ export class TurntableLayerUI extends Component {
     return set?.findRewardVo(1) ?? null;
   }
 
-  refreshByChangeHero(): void {
+  /** Shows the current featured hero; resolves when its race and rarity icons have loaded. */
+  refreshByChangeHero(): Promise<void> {
     const k = this.curAwardHeroId - 1;
     this.backgrounds.forEach((b, i) => (b.active = i === k));
     this.tabMarks.forEach((m, i) => (m.active = i === k));
     const row = T.turntableAwardHerosJsonInfoMap[String(this.turntableRewardVo?.curAwardHeroId ?? this.curAwardHeroId)];
     this.heroItemJsonId = num(row?.heroItemId);
-    const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown } | undefined;
-    const hero = S.getHeroJsonInfo(num(heroItem?.heroJsonId)) as { simpleName?: string; name?: string } | undefined;
+    const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown; star?: unknown } | undefined;
+    const heroJsonId = num(heroItem?.heroJsonId);
+    const hero = S.getHeroJsonInfo(heroJsonId) as { simpleName?: string; name?: string; race?: unknown; heroRarity?: unknown; soldierJsonId?: unknown } | undefined;
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.nameLabel) this.nameLabel.string = String(hero?.simpleName || hero?.name || "");
+    this.heroInFightVo = hero ? HeroInFightVo.create4Test(0, heroJsonId, num(hero.soldierJsonId), 0) : null;
+    if (this.heroInFightVo) this.heroInFightVo.star = num(heroItem?.star);
     this.heroSlot?.init(this.heroEntry());
+    void this.showFigure(heroJsonId);
+    const wanted = this.heroItemJsonId;
+    const still = (): boolean => isValid(this.node) && this.heroItemJsonId === wanted;
+    const race = num(hero?.race);
+    const rarity = String(hero?.heroRarity ?? "");
+    return Promise.all([
+      this.showIcon(this.raceIcon, race > 0 ? HeroInFightVo.getRaceIconUrlById(race) : "", BundleType.middle, still),
+      this.showIcon(this.rarityIcon, rarity ? `${RARITY_ICONS}${rarity}` : "", BundleType.resource, still),
+    ]).then(() => undefined);
+  }
+
+  private showIcon(sprite: Sprite | null, path: string, bundle: string, still: () => boolean): Promise<void> {
+    if (!sprite) return Promise.resolve();
+    if (!path) {
+      sprite.node.active = false;
+      return Promise.resolve();
+    }
+    return LoadResUtil.loadSpriteAndFadeIn(sprite, path, still, undefined, bundle).catch((err: unknown) => Log.error(`turntable: the icon ${path} did not load`, err));
+  }
+
+  /** The featured hero's skeleton at 3.7 times its fight scale: its normal attack once, then idle. */
+  private async showFigure(heroJsonId: number): Promise<void> {
+    const view = this.heroSkeleton;
+    if (!view || heroJsonId <= 0) return;
+    const wanted = this.heroItemJsonId;
+    await LoadResUtil.loadHeroSkAndFadeIn(view, heroJsonId, HERO_FIGURE_SCALE, this);
+    if (!isValid(this.node) || this.heroItemJsonId !== wanted) return;
+    playAttackThenIdle(view, heroJsonId);
   }
 
   private heroEntry(): ProtoFields {
@@ -153,7 +197,7 @@ export class TurntableLayerUI extends Component {
     }
     this.curAwardHeroId = id;
     this.turntableRewardVo = found;
-    this.refreshByChangeHero();
+    void this.refreshByChangeHero();
     this.initRightRewards();
   }
 
