@@ -3,6 +3,7 @@ import { TurntableBoxUI } from "#game/modules/activity/turntable/TurntableBoxUI"
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { TurntableRewarItemUI } from "#game/modules/activity/turntable/TurntableRewarItemUI";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { buildTurntableMissions, buildTurntableResult } from "./turntablePopups.ts";
 import buildBoxRewardLayer from "../../../resource/prefabs/base/boxRewardLayer.ts";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -118,6 +119,10 @@ export default function build(): Node {
   ui.progress.node.angle = 90;
   ui.boxLayer = place(child(panel, "boxLayer"), 410, -80, 90, 260);
   ui.boxPrefab = { createNode: buildBox };
+
+  captionButton(panel, "turntableMissionBtn", 410, -255, 140, 48, "任务", () => ui.clickMissions(), 20);
+  ui.resultPrefab = { createNode: buildTurntableResult };
+  ui.missionPrefab = { createNode: buildTurntableMissions };
 
   ui.closedNote = text(panel, "closedNote", { y: 30, width: 520, size: 24, lines: 2, color: LIGHT });
   ui.closedNote.node.active = false;

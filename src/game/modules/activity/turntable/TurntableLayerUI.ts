@@ -24,6 +24,8 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { playAttackThenIdle } from "#game/utils/HeroFigureUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TurntableBoxUI } from "./TurntableBoxUI.ts";
+import { TurntableMisionUI } from "./TurntableMisionUI.ts";
+import { TurntableResultInfoUI } from "./TurntableResultInfoUI.ts";
 import { TurntableRewarItemUI } from "./TurntableRewarItemUI.ts";
 
 export const DEFAULT_DRAW_ANGLE = -1440;
@@ -70,6 +72,10 @@ export class TurntableLayerUI extends Component {
   closedNote: Label | null = null;
   drawButtons: Node[] = [];
   heroSkeleton: SkeletonView | null = null;
+  resultPrefab: Instantiable | null = null;
+  missionPrefab: Instantiable | null = null;
+  /** the draw-result popup while open: five draws and the draws asked from it show their prizes there */
+  resultPopup: TurntableResultInfoUI | null = null;
   raceIcon: Sprite | null = null;
   rarityIcon: Sprite | null = null;
 
@@ -252,7 +258,7 @@ export class TurntableLayerUI extends Component {
   }
 
   /** The draw buttons: value 0 draws once, any other value five times. */
-  async clickDraw(_e: unknown, value: unknown, done?: () => void): Promise<void> {
+  async clickDraw(_e: unknown, value: unknown, done?: () => void, intoPopup = false): Promise<void> {
     const vo = this.turntableRewardVo;
     if (this.inert || !vo) return;
     LoadingUtil.startBlocking3();
@@ -270,7 +276,7 @@ export class TurntableLayerUI extends Component {
       const reply = await askServer("activeService.turntableDraw", "IntIntProto", { params1: count, params2: vo.curAwardHeroId });
       if (reply && !isErrorReply(reply) && num(reply.code) === 0) {
         done?.();
-        void this.handleDrawResult(count, reply);
+        void this.handleDrawResult(count, reply, intoPopup);
       } else {
         Log.warn("turntable: a draw refused or unanswered", reply?.msg ?? "");
         UITipUtil.floatErrorTip(i18n`TurntableLayerUI|网络错误，请稍后重试`);
@@ -280,7 +286,8 @@ export class TurntableLayerUI extends Component {
     }
   }
 
-  async handleDrawResult(count: number, reply: ProtoFields): Promise<void> {
+  /** Five draws, and the draws asked from the result popup, show their prizes in that popup, not awaited; a single draw spins the wheel first. */
+  async handleDrawResult(count: number, reply: ProtoFields, intoPopup = false): Promise<void> {
     const vo = this.turntableRewardVo;
     if (!vo) return;
     M.subItemNum(TurntableRewardVo.FREE_DRAW_ID, count);
@@ -288,6 +295,15 @@ export class TurntableLayerUI extends Component {
     vo.todayDrawNum += count;
     if (isValid(this.node)) this.initRightRewards();
     const ids = Array.isArray(reply.drawJsonIds) ? reply.drawJsonIds.map(num) : [];
+    const awards = (Array.isArray(reply.awards) ? reply.awards : []) as RewardEntry[];
+    const heros = (Array.isArray(reply.heros) ? reply.heros : []) as never[];
+    const popup = count === 5 || intoPopup ? this.openResultPopup() : null;
+    if (popup) {
+      popup.init(M.getItemNumById(TurntableRewardVo.FREE_DRAW_ID), 0, 0);
+      popup.showDrawResultLayer(awards, heros).catch((err: unknown) => Log.error("turntable: the draw result did not show", err));
+      this.node.emit("refreshTip");
+      return;
+    }
     if (this.turntableRewards?.isSkipAnimation !== true && count === 1 && ids[0] !== undefined) {
       LoadingUtil.startBlocking2();
       try {
@@ -296,10 +312,46 @@ export class TurntableLayerUI extends Component {
         LoadingUtil.stopBlocking2();
       }
     }
-    const awards = (Array.isArray(reply.awards) ? reply.awards : []) as RewardEntry[];
-    const heros = (Array.isArray(reply.heros) ? reply.heros : []) as never[];
     M.addRewardsWithDialogInCity(awards, heros, false).catch((err: unknown) => Log.error("turntable: the rewards popup failed", err));
     this.node.emit("refreshTip");
+  }
+
+  private popupOpen(): boolean {
+    return this.resultPopup !== null && isValid(this.resultPopup.node) && !this.resultPopup.node.isBeingDestroyed;
+  }
+
+  /** The draw-result popup over the screen, made on first need; its draw-again buttons draw on this turntable. */
+  openResultPopup(): TurntableResultInfoUI | null {
+    if (this.popupOpen()) return this.resultPopup;
+    if (!this.resultPrefab || !isValid(this.node)) return null;
+    const node = instantiate(this.resultPrefab);
+    const popup = node.getComponent(TurntableResultInfoUI);
+    if (!popup) {
+      Log.error("turntable: the draw-result prefab has no popup");
+      node.destroy();
+      return null;
+    }
+    node.on("clickDraw", (value: unknown, done: (close?: boolean) => void) => void this.clickDraw(null, value, () => done(), true));
+    this.node.addChild(node);
+    this.resultPopup = popup;
+    return popup;
+  }
+
+  /** The turntable's missions over the screen; the list's close removes it. */
+  clickMissions(): void {
+    void SoundManager.playClickSound();
+    const vo = this.turntableRewardVo;
+    if (this.inert || !vo || !this.missionPrefab) return;
+    const node = instantiate(this.missionPrefab);
+    const list = node.getComponent(TurntableMisionUI);
+    if (!list) {
+      node.destroy();
+      return;
+    }
+    node.on("close", () => node.destroy());
+    this.node.addChild(node);
+    list.init();
+    list.showMissions(M.getTruntableMissions() as never[]);
   }
 
   /** Four turns less the slots between the last drawn prize and this one: 1 s easing in, 3 s easing out. */
