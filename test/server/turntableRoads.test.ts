@@ -249,7 +249,10 @@ describe("the turntable's figure, draw-result popup and missions", () => {
     const p = popup(s)!;
     expect(serverSet().turntableInfos[0]!.totalDrawNum).toBe(total0 + 5);
     expect([store.mock.calls.length, p.cells.length, p.buttons!.active, p.mask!.active, M.getItemNumById(ITEM), held(state(), ITEM)]).toEqual([0, 5, true, false, 1, 1]);
-    expect([p.oneCostLabel!.string, p.oneItemIcon!.active, p.fiveItemIcon!.active]).toEqual(["x1", true, false]);
+    // no diamond price in the tables: the item cost stays; with one, it shows when the items fall short
+    expect([p.oneCostLabel!.string, p.fiveCostLabel!.string, p.fiveItemIcon!.active]).toEqual(["x1", "x5", true]);
+    p.init(1, 80, 720);
+    expect([p.oneCostLabel!.string, p.oneItemIcon!.active, p.fiveCostLabel!.string, p.fiveItemIcon!.active]).toEqual(["x1", true, "x720", false]);
     const total = serverSet().turntableInfos[0]!.totalDrawNum + 1;
     p.clickDraw(null, 0);
     await waitFor(() => sent("turntableDraw") === before + 2 && p.cells.length === 1 && !p.revealing, "one more prize revealed", 60);

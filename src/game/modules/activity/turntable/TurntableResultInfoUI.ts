@@ -43,9 +43,11 @@ export class TurntableResultInfoUI extends Component {
     this.showCost(this.fiveCostLabel, this.fiveItemIcon, itemsHeld >= 5, 5, fivePrice);
   }
 
+  /** Without a diamond price (0) the item cost stays shown: the draw then answers with the item tip. */
   private showCost(label: Label | null, icon: Node | null, items: boolean, count: number, price: number): void {
-    if (icon) icon.active = items;
-    if (label) label.string = `x${items ? count : price}`;
+    const itemCost = items || price <= 0;
+    if (icon) icon.active = itemCost;
+    if (label) label.string = `x${itemCost ? count : price}`;
   }
 
   /** Grants the drawn items and heroes and reveals them; resolves once the draw-again buttons show. */
