@@ -245,6 +245,10 @@ describe("the turntable's figure, draw-result popup and missions", () => {
     const before = sent("turntableDraw");
     const total0 = serverSet().turntableInfos[0]!.totalDrawNum;
     await s.clickDraw(null, 1);
+    // while the prizes are revealed the draw-again does nothing
+    expect(popup(s)!.revealing).toBe(true);
+    popup(s)!.clickDraw(null, 0);
+    expect(sent("turntableDraw")).toBe(before + 1);
     await waitFor(() => popup(s) !== undefined && !popup(s)!.revealing, "the five prizes revealed", 60);
     const p = popup(s)!;
     expect(serverSet().turntableInfos[0]!.totalDrawNum).toBe(total0 + 5);
