@@ -1,4 +1,4 @@
-import { attach, button, captionButton, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, SkeletonData, SkeletonView, Sprite, text } from "#engine";
 import { TurntableMisionUI } from "#game/modules/activity/turntable/TurntableMisionUI";
 import { TurntableMissionItemUI } from "#game/modules/activity/turntable/TurntableMissionItemUI";
 import { TurntableResultInfoUI } from "#game/modules/activity/turntable/TurntableResultInfoUI";
@@ -47,6 +47,7 @@ export function buildTurntableResult(): Node {
   buttons.active = false;
   ui.buttons = buttons;
   const mask = place(child(root, "resultMask"), 0, 0, 1334, 750);
+  attach(mask, BlockInputEvents);
   mask.active = false;
   ui.mask = mask;
   closeButton(panel, "resultCloseBtn", 420, 200, () => ui.clickClose());
