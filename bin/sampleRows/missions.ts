@@ -37,6 +37,7 @@ function mission(m: Mission): SampleRow {
 }
 
 const LUCKY_FLIP = 100028;
+const TURNTABLE_DRAW = 100025;
 
 /** A chapter's closing mission: claiming it ends the chapter (type 104). */
 const CHAPTER_END_TYPE = 104;
@@ -68,6 +69,10 @@ const missions: SampleRow[] = [
   achievement(8401, "城堡达到{param1}级", 2, 100, i(DIAMOND, 30)),
   achievement(8402, "拥有{param1}名英雄", 5, 100, i(GOLD, 500)),
   mission({ id: 8411, category: 9, param1: 1000, reward: i(DIAMOND, 200), desc: "成就点达到{param1}" }),
+  // turntable missions (category 10) give draw items
+  mission({ id: 8451, category: 10, param1: 1, reward: i(TURNTABLE_DRAW, 2), desc: "登录游戏{param1}次" }),
+  mission({ id: 8452, category: 10, param1: 10, reward: i(TURNTABLE_DRAW, 3), desc: "转盘抽奖{param1}次" }),
+  mission({ id: 8453, category: 10, param1: 3, reward: i(DIAMOND, 50), desc: "招募英雄{param1}次" }),
   // lucky-flip missions (category 11) give flip chances
   mission({ id: 8501, category: 11, param1: 1, reward: i(LUCKY_FLIP, 2), desc: "登录游戏{param1}次" }),
   mission({ id: 8502, category: 11, param1: 3, reward: i(LUCKY_FLIP, 3), desc: "招募英雄{param1}次" }),

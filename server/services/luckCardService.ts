@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
+import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
@@ -21,8 +22,6 @@ const TEN_PRICE = 720;
 const MAX_BOUGHT = 999;
 const DIAMOND = 100002;
 const MISSIONS = 11;
-const CLAIMABLE = 2;
-const CLAIMED = 3;
 /** The colours dealt in turn: rows of one colour come up now and then. */
 const DEALS = [2, 2, 2, 1, 3, 1, 3, 3, 3, 2, 1, 3, 1, 1, 1, 2, 3, 2];
 const COLOR_NAMES: Readonly<Record<string, number>> = { purple: 1, red: 2, green: 3 };
@@ -51,19 +50,6 @@ export function boardOf(state: PlayerState, now: number): Board {
     state.luckCardDay = today;
   }
   return board;
-}
-
-/** The lucky-flip missions, made on first use with the sample's first one ready to claim. */
-function missionsOf(state: PlayerState): ProtoFields[] {
-  const info = (state.login.roleMissionVoInfo ??= { missionVos: [] }) as ProtoFields;
-  const vos = (info.missionVos ??= []) as ProtoFields[];
-  let first = true;
-  for (const [id, row] of rowsOf("missions")) {
-    if (Number(row.category) !== MISSIONS) continue;
-    if (!vos.some((v) => Number(v.jsonId) === id)) vos.push({ jsonId: id, type: MISSIONS, state: first ? CLAIMABLE : 1, completeness: first ? Number(row.param1) || 0 : 0 });
-    first = false;
-  }
-  return vos;
 }
 
 /** The best prize whose colours a turned row holds, or none. */
@@ -161,18 +147,10 @@ export const luckCardMethods: ServiceFamily["methods"] = {
   luckyFlipReceiveTaskAward: {
     reply: "RewardsResp",
     handle(m, ctx) {
-      const id = whole(m, "index", 1);
-      const row = rowsOf("missions").get(id);
-      if (!row || Number(row.category) !== MISSIONS) throw new Refusal(error_code.unknown_id, "没有该任务");
-      const vo = missionsOf(ctx.state).find((v) => Number(v.jsonId) === id);
-      if (!vo || Number(vo.state) === CLAIMED) throw new Refusal(error_code.wrong_state, "当前任务已领取");
-      if (Number(vo.state) !== CLAIMABLE) throw new Refusal(error_code.wrong_state, "任务尚未完成");
-      const amounts = parseCosts(row.reward);
+      const amounts = claimEventMission(ctx, MISSIONS, whole(m, "index", 1));
       const flips = amounts.filter((a) => a.jsonId === 100028).reduce((s, a) => s + a.num, 0);
       grant(ctx.state, amounts.filter((a) => a.jsonId !== 100028));
       boardOf(ctx.state, ctx.now).flipNum += flips;
-      vo.state = CLAIMED;
-      ctx.push("missionService.updateMission", "UpdateMissionPush", { missionVos: [{ ...vo }] });
       return { rewards: rewardList(ctx.tables.items, amounts) };
     },
   },
@@ -183,6 +161,6 @@ export function luckCardTick(ctx: ServiceContext): { due: number | null; changed
   const part = ctx.state.login.luckCardVo as ProtoFields | undefined;
   const fresh = !part?.luckyFlipVo;
   boardOf(ctx.state, ctx.now);
-  missionsOf(ctx.state);
+  eventMissionsOf(ctx.state, MISSIONS);
   return { due: null, changed: fresh };
 }

@@ -3,6 +3,7 @@ import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
 import { newHero } from "./drawService.ts";
+import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
@@ -15,6 +16,7 @@ import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
 const DRAW_ITEM = 100025;
 const DAILY = 1000;
 const START_ITEMS = 6;
+const MISSIONS = 10;
 
 type Turntable = ProtoFields & { curAwardHeroId: number; todayDrawNum: number; totalDrawNum: number; boxStates: boolean[] };
 type Part = ProtoFields & { isSkipAnimation: boolean; turntableInfos: Turntable[] };
@@ -116,6 +118,14 @@ export const turntableMethods: ServiceFamily["methods"] = {
       return { code: 0, ...prizes(ctx, entries, num(t.curAwardHeroId)) };
     },
   },
+  turntableReceiveTaskAward: {
+    reply: "RewardsResp",
+    handle(m, ctx) {
+      const amounts = claimEventMission(ctx, MISSIONS, whole(m, "index", 1));
+      grant(ctx.state, amounts);
+      return { rewards: rewardList(ctx.tables.items, amounts) };
+    },
+  },
   turntableChangeSkipAnimation: {
     reply: "EmptyResp",
     handle(m, ctx) {
@@ -129,5 +139,6 @@ export const turntableMethods: ServiceFamily["methods"] = {
 export function turntableTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
   const fresh = !ctx.state.login.turntableRewards;
   turntablesOf(ctx.state, ctx.now);
+  eventMissionsOf(ctx.state, MISSIONS);
   return { due: null, changed: fresh };
 }

@@ -7,6 +7,10 @@ import { TurntableRewardVo, TurntableRewardVos } from "#game/data/roledata/Turnt
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
 import { TurntableLayerUI, wheelTurn } from "#game/modules/activity/turntable/TurntableLayerUI";
+import { TurntableMisionUI } from "#game/modules/activity/turntable/TurntableMisionUI";
+import { TurntableMissionItemUI } from "#game/modules/activity/turntable/TurntableMissionItemUI";
+import { TurntableResultInfoUI } from "#game/modules/activity/turntable/TurntableResultInfoUI";
+import { MissionState } from "#game/data/roledata/MissionState";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -215,5 +219,83 @@ describe("the turntable screen against the sample server", () => {
     none.clickClose();
     record.turntableRewardVos = kept;
     entry.activeIndex = index;
+  });
+});
+
+describe("the turntable's figure, draw-result popup and missions", () => {
+  const popup = (s: TurntableLayerUI): TurntableResultInfoUI | undefined => s.node.getComponentsInChildren(TurntableResultInfoUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed);
+  const list = (s: TurntableLayerUI): TurntableMisionUI | undefined => s.node.getComponentsInChildren(TurntableMisionUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed);
+  const rows = (s: TurntableLayerUI): TurntableMissionItemUI[] => list(s)?.node.getComponentsInChildren(TurntableMissionItemUI).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed) ?? [];
+  const serverMission = (id: number): ProtoFields => ((state().login.roleMissionVoInfo as ProtoFields).missionVos as ProtoFields[]).find((m) => Number(m.jsonId) === id)!;
+
+  it("the opened screen shows the hero's race and rarity icons and its figure attacking once, then idling", slow, async () => {
+    const s = await openScreen();
+    // the screen's init resolved only after both icons loaded
+    expect([s.raceIcon!.node.active && s.raceIcon!.spriteFrame !== null, s.rarityIcon!.node.active && s.rarityIcon!.spriteFrame !== null]).toEqual([true, true]);
+    const figure = s.heroSkeleton!;
+    await waitFor(() => figure.skeletonData !== null && figure.node.opacity > 0, "the figure shown", 30);
+    expect(figure.getCurrent(0)?.animationName).toBe("attack");
+    await runUntil(() => figure.getCurrent(0)?.animationName === "idle", 10);
+  });
+
+  it("five draws show their prizes in the result popup, granted once; its draw-again draws once more into it; a refused one leaves it as it was", slow, async () => {
+    const s = screen();
+    holdItems(6);
+    const store = vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
+    const before = sent("turntableDraw");
+    const total0 = serverSet().turntableInfos[0]!.totalDrawNum;
+    await s.clickDraw(null, 1);
+    // while the prizes are revealed the draw-again does nothing
+    expect(popup(s)!.revealing).toBe(true);
+    popup(s)!.clickDraw(null, 0);
+    expect(sent("turntableDraw")).toBe(before + 1);
+    await waitFor(() => popup(s) !== undefined && !popup(s)!.revealing, "the five prizes revealed", 60);
+    const p = popup(s)!;
+    expect(serverSet().turntableInfos[0]!.totalDrawNum).toBe(total0 + 5);
+    expect([store.mock.calls.length, p.cells.length, p.buttons!.active, p.mask!.active, M.getItemNumById(ITEM), held(state(), ITEM)]).toEqual([0, 5, true, false, 1, 1]);
+    // no diamond price in the tables: the item cost stays; with one, it shows when the items fall short
+    expect([p.oneCostLabel!.string, p.fiveCostLabel!.string, p.fiveItemIcon!.active]).toEqual(["x1", "x5", true]);
+    p.init(1, 80, 720);
+    expect([p.oneCostLabel!.string, p.oneItemIcon!.active, p.fiveCostLabel!.string, p.fiveItemIcon!.active]).toEqual(["x1", true, "x720", false]);
+    const total = serverSet().turntableInfos[0]!.totalDrawNum + 1;
+    p.clickDraw(null, 0);
+    await waitFor(() => sent("turntableDraw") === before + 2 && p.cells.length === 1 && !p.revealing, "one more prize revealed", 60);
+    expect([M.getItemNumById(ITEM), held(state(), ITEM), serverSet().turntableInfos[0]!.totalDrawNum]).toEqual([0, 0, total]);
+    UITipUtil.reset();
+    p.clickDraw(null, 0);
+    await waitFor(() => tips().length > 0, "the refusal", 10);
+    expect([tips(), sent("turntableDraw"), p.cells.length, p.buttons!.active]).toEqual([["剩余道具数量不足本次抽奖"], before + 2, 1, true]);
+    p.clickClose();
+    expect(popup(s)).toBeUndefined();
+  });
+
+  it("the mission list shows the turntable missions; a claimable one is claimed once, a running one leads on, a claimed one only tips", slow, async () => {
+    const s = screen();
+    s.clickMissions();
+    expect(rows(s).map((r) => r.mission?.jsonId)).toEqual([8451, 8452, 8453]);
+    const [first, second] = rows(s);
+    expect([first!.receiveBtn!.active, first!.goToBtn!.active, second!.receiveBtn!.active, second!.goToBtn!.active, second!.descLabel!.string]).toEqual([true, false, false, true, "转盘抽奖0次"]);
+    vi.spyOn(M, "addRewardsWithDialogInCity0").mockResolvedValue(undefined);
+    const items = M.getItemNumById(ITEM);
+    await first!.clickReceive();
+    await waitFor(() => rows(s)[2]?.mission?.jsonId === 8451, "the rows redrawn", 30);
+    const claimed = rows(s)[2]!;
+    expect([Number(serverMission(8451).state), claimed.mission!.state, claimed.receiveLabel!.string, held(state(), ITEM) >= 2]).toEqual([3, MissionState.completed, "已领取", true]);
+    expect(M.addRewardsWithDialogInCity0).toHaveBeenCalledTimes(1);
+    UITipUtil.reset();
+    const sends = sent("turntableReceiveTaskAward");
+    await claimed.clickReceive();
+    expect([tips(), sent("turntableReceiveTaskAward")]).toEqual([["奖励已领取"], sends]);
+    // the client believes a running mission finished: the server refuses, and nothing changes
+    const running = rows(s).find((r) => r.mission?.jsonId === 8452)!;
+    running.mission!.state = MissionState.recieve;
+    UITipUtil.reset();
+    await running.clickReceive();
+    expect([sent("turntableReceiveTaskAward"), Number(serverMission(8452).state), running.mission!.state, tips()]).toEqual([sends + 1, 1, MissionState.recieve, ["任务尚未完成"]]);
+    expect([M.addRewardsWithDialogInCity0 as unknown as { mock: { calls: unknown[] } }].map((f) => f.mock.calls.length)).toEqual([1]);
+    expect(M.getItemNumById(ITEM)).toBe(items);
+    running.mission!.state = MissionState.running;
+    list(s)!.clickClose();
+    expect(list(s)).toBeUndefined();
   });
 });

@@ -52,6 +52,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.receiveRefreshTreasureRewards", "ItemsHerosResp"],
   ["activeService.turntableReceiveBoxAward", "TurntableBoxResp"],
   ["activeService.turntableChangeSkipAnimation", "EmptyResp"],
+  ["activeService.turntableReceiveTaskAward", "RewardsResp"],
   ["activeService.orderActivity2ReceiveDailyReward", "OrderActivity2DailyRewardResp"],
   ["activeService.orderActivity2ReceiveOrderBox", "OrderActivity2BoxRewardResp"],
   ["activeService.orderActivity2RefreshOrder", "OrderActivity2RefreshOrderResp"],

@@ -5,6 +5,9 @@ import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
+import { MissionVo } from "#game/data/roledata/MissionVo";
+import { TurntableMisionUI } from "#game/modules/activity/turntable/TurntableMisionUI";
+import { TurntableResultInfoUI } from "#game/modules/activity/turntable/TurntableResultInfoUI";
 import { AdDraw30Panel } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import { InfiniteRefreshUI } from "#game/modules/activityReward/InfiniteRefresh/InfiniteRefreshUI";
 import { GetFlipNumLayer } from "#game/modules/activityReward/luckCard/GetFlipNumLayer";
@@ -78,6 +81,30 @@ async function openTurntable(road: ScreenRoad): Promise<string | void> {
   await runUntil(() => false, 0.5);
 }
 
+/** The turntable with its result popup (five sample prizes revealed) or its mission list over it. */
+function turntablePopup(open: (t: TurntableLayerUI) => void, shown: (road: ScreenRoad) => boolean): (road: ScreenRoad) => Promise<string | void> {
+  return async (road) => {
+    await openTurntable(road);
+    open(shownComponent(road, TurntableLayerUI)!);
+    await road.until(() => shown(road), "the turntable popup", 30);
+    await runUntil(() => false, 0.5);
+  };
+}
+
+const fivePrizes = (t: TurntableLayerUI): void => {
+  const popup = t.openResultPopup()!;
+  popup.init(3, 0, 0);
+  void popup.showDrawResultLayer([100002, 100001, 100025, 100002, 100001].map((jsonId) => ({ type: 1, jsonId, num: 10 })), []);
+};
+
+/** The list over the screen with the three states a row shows: claimable, running and claimed. */
+const sampleMissions = (t: TurntableLayerUI): void => {
+  t.clickMissions();
+  const list = t.node.getComponentInChildren(TurntableMisionUI)!;
+  const made = [[8451, 2, 1], [8452, 1, 4], [8453, 3, 3]].map(([jsonId, state, completeness]) => new MissionVo().init({ jsonId, type: 10, state, completeness }));
+  list.showMissions(made);
+};
+
 async function openAdDraw(road: ScreenRoad): Promise<string | void> {
   road.closePopup();
   fillRecords();
@@ -93,5 +120,7 @@ export const LUCKY_EVENT_STOPS: readonly ScreenStop[] = [
   { name: "lucky cards prize preview", coversCity: true, reach: luckCardPopup((p) => p.clickPreView(), PreviewRawardLayer) },
   { name: "infinite-refresh vaults page", coversCity: true, reach: async (road) => void (await openReward("refreshTreasure", InfiniteRefreshUI, (p) => (p.layout?.cards.length ?? 0) === 10)(road)) },
   { name: "goddess turntable", coversCity: true, reach: openTurntable },
+  { name: "goddess turntable draw result", coversCity: true, reach: turntablePopup(fivePrizes, (road) => shownComponent(road, TurntableResultInfoUI)?.buttons?.active === true) },
+  { name: "goddess turntable missions", coversCity: true, reach: turntablePopup(sampleMissions, (road) => (shownComponent(road, TurntableMisionUI)?.content?.children.length ?? 0) > 0) },
   { name: "watch-ad draw panel", coversCity: true, reach: openAdDraw },
 ];

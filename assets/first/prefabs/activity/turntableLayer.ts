@@ -1,8 +1,9 @@
-import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, Prefab, progressBar, Sprite, text, Toggle } from "#engine";
+import { attach, button, captionButton, child, Color, Node, picture, place, popupPanel, Prefab, progressBar, SkeletonData, SkeletonView, Sprite, text, Toggle } from "#engine";
 import { TurntableBoxUI } from "#game/modules/activity/turntable/TurntableBoxUI";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { TurntableRewarItemUI } from "#game/modules/activity/turntable/TurntableRewarItemUI";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { buildTurntableMissions, buildTurntableResult } from "./turntablePopups.ts";
 import buildBoxRewardLayer from "../../../resource/prefabs/base/boxRewardLayer.ts";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -52,6 +53,11 @@ export default function build(): Node {
   }
   text(panel, "title", { y: 290, width: 500, size: 30, color: GOLD }).string = "好运转盘";
   ui.nameLabel = text(panel, "heroName", { x: -400, y: 220, width: 280, size: 28, color: GOLD });
+  const figure = place(child(panel, "heroFigure"), -400, -150, 200, 300);
+  ui.heroSkeleton = attach(figure, SkeletonView);
+  ui.heroSkeleton.skeletonData = new SkeletonData("animation/hero/standIn", { animations: { idle: 1, attack: 0.8 } });
+  ui.rarityIcon = attach(place(child(panel, "heroRarity"), -440, 175, 70, 34), Sprite);
+  ui.raceIcon = attach(place(child(panel, "heroRace"), -370, 175, 40, 40), Sprite);
   ui.descLabel = text(panel, "heroDesc", { x: -400, y: -200, width: 280, size: 20, lines: 3, color: LIGHT });
   captionButton(panel, "heroInfoBtn", -470, -270, 120, 44, "英雄信息", () => ui.clickHeroInfo(), 18);
   captionButton(panel, "probabilityBtn", -330, -270, 120, 44, "概率", () => ui.clickProbability(), 18);
@@ -113,6 +119,10 @@ export default function build(): Node {
   ui.progress.node.angle = 90;
   ui.boxLayer = place(child(panel, "boxLayer"), 410, -80, 90, 260);
   ui.boxPrefab = { createNode: buildBox };
+
+  captionButton(panel, "turntableMissionBtn", 410, -255, 140, 48, "任务", () => ui.clickMissions(), 20);
+  ui.resultPrefab = { createNode: buildTurntableResult };
+  ui.missionPrefab = { createNode: buildTurntableMissions };
 
   ui.closedNote = text(panel, "closedNote", { y: 30, width: 520, size: 24, lines: 2, color: LIGHT });
   ui.closedNote.node.active = false;

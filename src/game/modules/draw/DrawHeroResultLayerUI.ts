@@ -11,6 +11,7 @@ import type { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
 import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { ItemUtil } from "#game/utils/ItemUtil";
+import { playAttackThenIdle } from "#game/utils/HeroFigureUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 
@@ -101,18 +102,8 @@ export class DrawHeroResultLayerUI extends Component {
     const view = this.heroAnimation;
     if (!view) return;
     await LoadResUtil.loadHeroSkAndFadeIn(view, hero.heroJsonId, FIGURE_SCALE, this);
-    if (!isValid(this) || this.heroInFight !== hero || !isValid(view) || !view.skeletonData) return;
-    if (!view.hasAnimation("attack")) {
-      view.setAnimation(0, "idle", true);
-      return;
-    }
-    const attack = String(GameStaticDataManager.getHeroAtkJsonInfo(hero.heroJsonId, "normalAtk")?.animationName ?? "").split(",")[0]?.trim();
-    if (!attack || !view.hasAnimation(attack)) {
-      view.setAnimation(0, "idle", true);
-      return;
-    }
-    view.setAnimation(0, attack, false);
-    view.addAnimation(0, "idle", true);
+    if (!isValid(this) || this.heroInFight !== hero) return;
+    playAttackThenIdle(view, hero.heroJsonId);
   }
 
   private showSkills(hero: HeroInFightVo, quality: number): void {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type Toggle } from "#engine";
+import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type SkeletonView, type Sprite, type Toggle } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -18,8 +18,14 @@ import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { BundleType } from "#game/global/BundleType";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { playAttackThenIdle } from "#game/utils/HeroFigureUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TurntableBoxUI } from "./TurntableBoxUI.ts";
+import { TurntableMisionUI } from "./TurntableMisionUI.ts";
+import { TurntableResultInfoUI } from "./TurntableResultInfoUI.ts";
 import { TurntableRewarItemUI } from "./TurntableRewarItemUI.ts";
 
 export const DEFAULT_DRAW_ANGLE = -1440;
@@ -29,6 +35,9 @@ export const TURN_SLOW_TIME = (TURN_TOTAL_TIME * 3) / 4;
 const SLOT_DEGREES = 45;
 const BOX_ARTS = [0, 0, 1, 2];
 const CAPTION = "#E5FCFF";
+/** the featured hero's figure, against its fight scale */
+export const HERO_FIGURE_SCALE = 3.7;
+const RARITY_ICONS = "texture/heroRarity/";
 
 interface Schedule {
   getActivityTimeVoByType?(kind: string): { activeIndex: number } | null;
@@ -62,11 +71,20 @@ export class TurntableLayerUI extends Component {
   fiveHint: Node | null = null;
   closedNote: Label | null = null;
   drawButtons: Node[] = [];
+  heroSkeleton: SkeletonView | null = null;
+  resultPrefab: Instantiable | null = null;
+  missionPrefab: Instantiable | null = null;
+  /** the draw-result popup while open: five draws and the draws asked from it show their prizes there */
+  resultPopup: TurntableResultInfoUI | null = null;
+  raceIcon: Sprite | null = null;
+  rarityIcon: Sprite | null = null;
 
   curAwardHeroId = 1;
   turntableRewards: TurntableRewardVos | null = null;
   turntableRewardVo: TurntableRewardVo | null = null;
   heroItemJsonId = 0;
+  /** display only: the featured hero's row, soldier and star, no hero id */
+  heroInFightVo: HeroInFightVo | null = null;
   lastDrawId = 0;
   heroSlot: TurntableRewarItemUI | null = null;
   boxes: TurntableBoxUI[] = [];
@@ -100,7 +118,7 @@ export class TurntableLayerUI extends Component {
       for (const b of this.drawButtons) b.active = false;
       return Promise.resolve();
     }
-    this.refreshByChangeHero();
+    const icons = this.refreshByChangeHero();
     if (this.skipToggle) this.skipToggle.isChecked = this.turntableRewards?.isSkipAnimation === true;
     this.initTurntableLayer();
     this.initRightRewards();
@@ -111,7 +129,7 @@ export class TurntableLayerUI extends Component {
       if (this.fiveCaption) this.fiveCaption.node.color = n < 5 ? short : fine;
       if (this.oneCaption) this.oneCaption.node.color = n < 1 ? short : fine;
     });
-    return Promise.resolve();
+    return icons;
   }
 
   /** The opened hero's turntable, else hero 1's (with the tip), else none. */
@@ -125,17 +143,49 @@ export class TurntableLayerUI extends Component {
     return set?.findRewardVo(1) ?? null;
   }
 
-  refreshByChangeHero(): void {
+  /** Shows the current featured hero; resolves when its race and rarity icons have loaded. */
+  refreshByChangeHero(): Promise<void> {
     const k = this.curAwardHeroId - 1;
     this.backgrounds.forEach((b, i) => (b.active = i === k));
     this.tabMarks.forEach((m, i) => (m.active = i === k));
     const row = T.turntableAwardHerosJsonInfoMap[String(this.turntableRewardVo?.curAwardHeroId ?? this.curAwardHeroId)];
     this.heroItemJsonId = num(row?.heroItemId);
-    const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown } | undefined;
-    const hero = S.getHeroJsonInfo(num(heroItem?.heroJsonId)) as { simpleName?: string; name?: string } | undefined;
+    const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown; star?: unknown } | undefined;
+    const heroJsonId = num(heroItem?.heroJsonId);
+    const hero = S.getHeroJsonInfo(heroJsonId) as { simpleName?: string; name?: string; race?: unknown; heroRarity?: unknown; soldierJsonId?: unknown } | undefined;
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.nameLabel) this.nameLabel.string = String(hero?.simpleName || hero?.name || "");
+    this.heroInFightVo = hero ? HeroInFightVo.create4Test(0, heroJsonId, num(hero.soldierJsonId), 0) : null;
+    if (this.heroInFightVo) this.heroInFightVo.star = num(heroItem?.star);
     this.heroSlot?.init(this.heroEntry());
+    void this.showFigure(heroJsonId);
+    const wanted = this.heroItemJsonId;
+    const still = (): boolean => isValid(this.node) && this.heroItemJsonId === wanted;
+    const race = num(hero?.race);
+    const rarity = String(hero?.heroRarity ?? "");
+    return Promise.all([
+      this.showIcon(this.raceIcon, race > 0 ? HeroInFightVo.getRaceIconUrlById(race) : "", BundleType.middle, still),
+      this.showIcon(this.rarityIcon, rarity ? `${RARITY_ICONS}${rarity}` : "", BundleType.resource, still),
+    ]).then(() => undefined);
+  }
+
+  private showIcon(sprite: Sprite | null, path: string, bundle: string, still: () => boolean): Promise<void> {
+    if (!sprite) return Promise.resolve();
+    if (!path) {
+      sprite.node.active = false;
+      return Promise.resolve();
+    }
+    return LoadResUtil.loadSpriteAndFadeIn(sprite, path, still, undefined, bundle).catch((err: unknown) => Log.error(`turntable: the icon ${path} did not load`, err));
+  }
+
+  /** The featured hero's skeleton at 3.7 times its fight scale: its normal attack once, then idle. */
+  private async showFigure(heroJsonId: number): Promise<void> {
+    const view = this.heroSkeleton;
+    if (!view || heroJsonId <= 0) return;
+    const wanted = this.heroItemJsonId;
+    await LoadResUtil.loadHeroSkAndFadeIn(view, heroJsonId, HERO_FIGURE_SCALE, this);
+    if (!isValid(this.node) || this.heroItemJsonId !== wanted) return;
+    playAttackThenIdle(view, heroJsonId);
   }
 
   private heroEntry(): ProtoFields {
@@ -153,7 +203,7 @@ export class TurntableLayerUI extends Component {
     }
     this.curAwardHeroId = id;
     this.turntableRewardVo = found;
-    this.refreshByChangeHero();
+    void this.refreshByChangeHero();
     this.initRightRewards();
   }
 
@@ -208,7 +258,7 @@ export class TurntableLayerUI extends Component {
   }
 
   /** The draw buttons: value 0 draws once, any other value five times. */
-  async clickDraw(_e: unknown, value: unknown, done?: () => void): Promise<void> {
+  async clickDraw(_e: unknown, value: unknown, done?: () => void, intoPopup = false): Promise<void> {
     const vo = this.turntableRewardVo;
     if (this.inert || !vo) return;
     LoadingUtil.startBlocking3();
@@ -226,7 +276,7 @@ export class TurntableLayerUI extends Component {
       const reply = await askServer("activeService.turntableDraw", "IntIntProto", { params1: count, params2: vo.curAwardHeroId });
       if (reply && !isErrorReply(reply) && num(reply.code) === 0) {
         done?.();
-        void this.handleDrawResult(count, reply);
+        void this.handleDrawResult(count, reply, intoPopup);
       } else {
         Log.warn("turntable: a draw refused or unanswered", reply?.msg ?? "");
         UITipUtil.floatErrorTip(i18n`TurntableLayerUI|网络错误，请稍后重试`);
@@ -236,7 +286,8 @@ export class TurntableLayerUI extends Component {
     }
   }
 
-  async handleDrawResult(count: number, reply: ProtoFields): Promise<void> {
+  /** Five draws, and the draws asked from the result popup, show their prizes in that popup, not awaited; a single draw spins the wheel first. */
+  async handleDrawResult(count: number, reply: ProtoFields, intoPopup = false): Promise<void> {
     const vo = this.turntableRewardVo;
     if (!vo) return;
     M.subItemNum(TurntableRewardVo.FREE_DRAW_ID, count);
@@ -244,6 +295,15 @@ export class TurntableLayerUI extends Component {
     vo.todayDrawNum += count;
     if (isValid(this.node)) this.initRightRewards();
     const ids = Array.isArray(reply.drawJsonIds) ? reply.drawJsonIds.map(num) : [];
+    const awards = (Array.isArray(reply.awards) ? reply.awards : []) as RewardEntry[];
+    const heros = (Array.isArray(reply.heros) ? reply.heros : []) as never[];
+    const popup = count === 5 || intoPopup ? this.openResultPopup() : null;
+    if (popup) {
+      popup.init(M.getItemNumById(TurntableRewardVo.FREE_DRAW_ID), 0, 0);
+      popup.showDrawResultLayer(awards, heros).catch((err: unknown) => Log.error("turntable: the draw result did not show", err));
+      this.node.emit("refreshTip");
+      return;
+    }
     if (this.turntableRewards?.isSkipAnimation !== true && count === 1 && ids[0] !== undefined) {
       LoadingUtil.startBlocking2();
       try {
@@ -252,10 +312,46 @@ export class TurntableLayerUI extends Component {
         LoadingUtil.stopBlocking2();
       }
     }
-    const awards = (Array.isArray(reply.awards) ? reply.awards : []) as RewardEntry[];
-    const heros = (Array.isArray(reply.heros) ? reply.heros : []) as never[];
     M.addRewardsWithDialogInCity(awards, heros, false).catch((err: unknown) => Log.error("turntable: the rewards popup failed", err));
     this.node.emit("refreshTip");
+  }
+
+  private popupOpen(): boolean {
+    return this.resultPopup !== null && isValid(this.resultPopup.node) && !this.resultPopup.node.isBeingDestroyed;
+  }
+
+  /** The draw-result popup over the screen, made on first need; its draw-again buttons draw on this turntable. */
+  openResultPopup(): TurntableResultInfoUI | null {
+    if (this.popupOpen()) return this.resultPopup;
+    if (!this.resultPrefab || !isValid(this.node)) return null;
+    const node = instantiate(this.resultPrefab);
+    const popup = node.getComponent(TurntableResultInfoUI);
+    if (!popup) {
+      Log.error("turntable: the draw-result prefab has no popup");
+      node.destroy();
+      return null;
+    }
+    node.on("clickDraw", (value: unknown, done: (close?: boolean) => void) => void this.clickDraw(null, value, () => done(), true));
+    this.node.addChild(node);
+    this.resultPopup = popup;
+    return popup;
+  }
+
+  /** The turntable's missions over the screen; the list's close removes it. */
+  clickMissions(): void {
+    void SoundManager.playClickSound();
+    const vo = this.turntableRewardVo;
+    if (this.inert || !vo || !this.missionPrefab) return;
+    const node = instantiate(this.missionPrefab);
+    const list = node.getComponent(TurntableMisionUI);
+    if (!list) {
+      node.destroy();
+      return;
+    }
+    node.on("close", () => node.destroy());
+    this.node.addChild(node);
+    list.init();
+    list.showMissions(M.getTruntableMissions() as never[]);
   }
 
   /** Four turns less the slots between the last drawn prize and this one: 1 s easing in, 3 s easing out. */
