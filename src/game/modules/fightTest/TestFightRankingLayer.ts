@@ -1,4 +1,5 @@
-import { Component, type Node, type RecyclingList } from "#engine";
+import { Component, type Label, type Node, type RecyclingList } from "#engine";
+import { HeroVictoryItem } from "./HeroVictoryItem.ts";
 import { HeroVictory } from "./HeroVictory.ts";
 
 export interface TestFightHero {
@@ -70,8 +71,20 @@ export class TestFightRankingLayer extends Component {
     if (this.itemScrollView) this.itemScrollView.numItems = this.hero.length;
   }
 
-  /** The list's render handler: the rows are left as the prefab made them. */
-  renderItem(_node: Node, _index: number): void {}
+  /** The list's render handler: place, hero id, name, wins and win rate of the row's record. */
+  renderItem(node: Node, index: number): void {
+    const item = node.getComponent(HeroVictoryItem);
+    const record = this.hero[index];
+    if (!item || !record) return;
+    const set = (label: Label | null, value: string): void => {
+      if (label) label.string = value;
+    };
+    set(item.heroVictoryRank, String(index + 1));
+    set(item.heroId, String(record.heroId));
+    set(item.heroName, record.heroName);
+    set(item.heroVictoryNum, `${record.heroVictoryNum}/${record.heroFightNum}`);
+    set(item.heroVictory, `${Math.round(record.heroVictory * 100) / 100}%`);
+  }
 
   close(): void {
     this.node.destroy();
