@@ -130,9 +130,17 @@ export class HeroTestInfoCom extends Component {
   init(position: number): void {
     this.position = position;
     if (this.positionLabel) this.positionLabel.string = String(position);
-    if (!FightConfigBase.checkIsGeneralArmy(position) && this.soldierPanel) {
-      this.soldierPanel.destroy();
+    const panel = this.soldierPanel;
+    if (!FightConfigBase.checkIsGeneralArmy(position) && panel) {
+      // the controls go with the panel: neither saved nor restored from now on
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of Object.keys(this)) {
+        const c = self[key];
+        if ((c instanceof EditBox || c instanceof Toggle) && c.node.isChildOf(panel)) self[key] = null;
+      }
+      panel.destroy();
       this.soldierPanel = null;
+      this.soldierSkillLayer = null;
     }
     const controls = this.storedControls();
     this.saveDebugInfoHandler_left = new DebugSaveComInfoHandler(HeroTestInfoCom.leftKey(position), controls);
