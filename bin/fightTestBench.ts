@@ -27,12 +27,24 @@ export function useBenchServer(server: BenchServer): void {
   InputFightTestInfoLayer.testLoginPort = server.gamePort;
 }
 
+/** Waits, frames running, for `promise` to settle; its error is thrown. */
+export async function whileRunning<T>(promise: Promise<T>, wait: WaitFor, what: string): Promise<T> {
+  let end: { value: T } | { error: unknown } | null = null;
+  promise.then(
+    (value) => (end = { value }),
+    (error: unknown) => (end = { error }),
+  );
+  await wait(() => end !== null, what);
+  const got = end as unknown as { value: T } | { error: unknown };
+  if ("error" in got) throw got.error;
+  return got.value;
+}
+
 /** Runs the bench scene and waits for its start-up. */
 export async function openFightTestBench(wait: WaitFor): Promise<InputFightTestInfoLayer> {
   director.runScene(buildFightTestScene());
   const bench = director.getScene()!.getChildByName("Canvas")!.getChildByName("inputFightTestInfoLayer")!.getComponent(InputFightTestInfoLayer)!;
-  await wait(() => bench.startUp !== null, "the bench to load");
-  await bench.startUp;
+  await whileRunning(bench.startUp!, wait, "the bench's start-up");
   return bench;
 }
 
@@ -69,7 +81,7 @@ export interface BenchRun {
 /** One test battle: start, play it to its end question, answer yes and wait for the bench to be ready again. */
 export async function runBenchBattle(bench: InputFightTestInfoLayer, wait: WaitFor): Promise<BenchRun> {
   const opened = DialogUI.opened.length;
-  await bench.clickStartFight();
+  await whileRunning(bench.clickStartFight(), wait, "the test battle's start");
   const scene = GameContext.fightScene as unknown as FightSceneNew | null;
   if (!bench.isLoading || !scene || !isValid(scene)) throw new Error("the test battle did not start");
   const ctx = scene.fightContextFront;

@@ -1,4 +1,5 @@
 import { Button, Color, Component, director, EditBox, instantiate, isValid, Label, Layout, LayoutHorizontalDirection, Sprite, Toggle, ToggleContainer, Vec3, type Node, type Prefab } from "#engine";
+import "#game/global/platform/bindPlatformLinks";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
