@@ -25,7 +25,9 @@ function check(parent: NodeType, path: string, x: number, y: number, w: number, 
   const node = place(child(parent, path), x, y, w, 26);
   picture(node, "texture/common/card", new Color(60, 60, 72));
   const t = attach(node, Toggle);
-  const mark = place(child(node, "checkmark"), -w / 2 + 12, 0, 14, 14);
+  const box = place(child(node, "checkBox"), -w / 2 + 12, 0, 18, 18);
+  picture(box, "texture/common/card", new Color(15, 15, 18));
+  const mark = place(child(box, "checkmark"), 0, 0, 12, 12);
   picture(mark, "texture/common/card", new Color(90, 220, 90));
   t.checkMark = mark;
   text(node, "label", { x: 10, width: w - 30, size, color: LIGHT }).string = caption;
