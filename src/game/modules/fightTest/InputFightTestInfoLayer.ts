@@ -4,6 +4,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { Log } from "#base/util/Log";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -536,17 +537,17 @@ export class InputFightTestInfoLayer extends Component {
   }
 
   testShowHurt0(): void {
-    const below = (n: number): number => Math.floor(Math.random() * n);
+    const below = (n: number): number => RandomUtil.randomInt(n);
     let info: HurtInfo;
     let prefab: Prefab | null;
     if (this.hurtTypeIndex === 0) {
       info = new HurtInfo();
       info.hurt = below(9999);
-      info.isCri = Math.random() < 0.1;
+      info.isCri = RandomUtil.randomByPossibility(0.1);
       info.actHurtHp = below(9999);
       prefab = info.isCri ? this.critPrefab : this.normalPrefab;
     } else if (this.hurtTypeIndex === 1) {
-      info = HurtInfo.createByCure(below(9999), Math.random() < 0.2);
+      info = HurtInfo.createByCure(below(9999), RandomUtil.randomByPossibility(0.2));
       prefab = this.curePrefab;
     } else if (this.hurtTypeIndex === 2) {
       info = HurtInfo.createByShieldChange(below(9999));
