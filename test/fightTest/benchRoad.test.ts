@@ -161,7 +161,7 @@ describe("a test battle", () => {
         4: { heroJsonId: "1001" },
         7: { heroJsonId: "1002" },
       },
-      { randomSeed: "42", extraTestInfo: "", fightDebugRecordInfo: "1", restrictSkill: "none", canUseSoldierSkill: "1", alchemyGolemSkillId: "", alchemyGolemHeroId: "" },
+      { randomSeed: "42", extraTestInfo: "", fightDebugRecordInfo: "1", restrictSkill: "right", canUseSoldierSkill: "0", alchemyGolemSkillId: "61031", alchemyGolemHeroId: "" },
     );
     bench.isShowingLeft = false;
     bench.switchInfoEntitiesDirection();
@@ -176,6 +176,7 @@ describe("a test battle", () => {
     const scene = GameContext.fightScene as unknown as FightSceneNew;
     expect(scene.node.parent!.name).toBe("otherPanelParent");
     expect([FightConfigBase.isDebugFight, FightConfigBase.isSimFight, [...FightConfigBase.activeSkillId!], FightConfigBase.isColFightDebugInfo, FightConfigBase.testExtraPassiveHeroJsonIds]).toEqual([true, true, [12, 7], true, [1004, 1001]]);
+    expect([FightConfigBase.restrictSkill, FightConfigBase.soldierCanUseSkill, FightConfigBase.testExtraPassiveSkillIds]).toEqual(["right", false, [61031]]);
     expect([bench.isLoading, bench.enterLoginBtn!.interactable]).toEqual([true, false]);
 
     const ui = scene.fightUI as unknown as FightUI;
@@ -205,6 +206,22 @@ describe("a test battle", () => {
     vi.spyOn(right[1]!, "isDead").mockReturnValue(true);
     handler.clickHero(1);
     expect(tip).toHaveBeenCalledWith("英雄已阵亡");
+    const order: string[] = [];
+    const third = right[2]!;
+    vi.spyOn(third, "addRage").mockImplementation((n: number) => (order.push(`rage ${n}`), n));
+    vi.spyOn(third, "tryReleaseActiveSkill").mockImplementation(() => void order.push("release"));
+    handler.clickFunc();
+    handler.clickHero(2);
+    handler.clickFunc();
+    handler.clickHero(2);
+    expect(order).toEqual(["release", `rage ${FightConfigBase.default_active_skill_rage}`, "release"]);
+    handler.clickFunc();
+    vi.restoreAllMocks();
+    ui.debugInfoUIHandler = null;
+    FightConfigBase.isRecordFightVideo = true;
+    ui.initFightTestInfos();
+    FightConfigBase.isRecordFightVideo = false;
+    expect(ui.debugInfoUIHandler).toBeNull();
 
     await runBenchBattleEnd(scene);
     expect([bench.isLoading, bench.enterLoginBtn!.interactable, FightConfigBase.isDebugFight]).toEqual([false, true, false]);
