@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -10,6 +10,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableRead } from "#game/data/StaticTableRead";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import { FightUIDebugInfoHandler } from "#game/modules/corefight/FightUIDebugInfoHandler";
 import { fightTestTemplate } from "#game/modules/fightTest/fightTestTemplate";
@@ -170,9 +171,12 @@ describe("a test battle", () => {
     setBenchControl(bench, "extraTestInfo", "a12b 7");
     setBenchControl(bench, "alchemyGolemHeroId", "1004,1001");
     const before = ["useSkill", "fightFoward", "debugFightHandleFrameMessage", "changeAutoState"].map((m) => servers.game.requestCount(`tsFightingService.${m}`));
+    const builds = vi.spyOn(FightBuilder.prototype, "buildFight");
     const start = bench.clickStartFight();
     void bench.clickStartFight();
     await whileRunning(start, wait, "the start");
+    await whileRunning(bench.clickStartFight(), wait, "a start while busy");
+    expect(builds).toHaveBeenCalledTimes(1);
     const scene = GameContext.fightScene as unknown as FightSceneNew;
     expect(scene.node.parent!.name).toBe("otherPanelParent");
     expect([FightConfigBase.isDebugFight, FightConfigBase.isSimFight, [...FightConfigBase.activeSkillId!], FightConfigBase.isColFightDebugInfo, FightConfigBase.testExtraPassiveHeroJsonIds]).toEqual([true, true, [12, 7], true, [1004, 1001]]);
@@ -246,6 +250,10 @@ describe("server build", () => {
     expect(run.seed).toBe(20240601);
     expect(servers.game.requestCount("accountService.login1")).toBeGreaterThan(0);
     expect(servers.game.requestCount("tsFightingService.getTestFightBeginInfo")).toBe(1);
+    setBenchControl(bench, "serverDebugFightId", "");
+    const random = await runBenchBattle(bench, wait);
+    expect([20240601, ...["full", "summons"].map((n) => (JSON.parse(readFileSync(`assets/resource/battles/${n}.json`, "utf8")) as { randomSeed: number }).randomSeed)]).toContain(random.seed);
+    expect(servers.game.requestCount("tsFightingService.getTestFightBeginInfo")).toBe(2);
     expect(servers.game.requestCount("tsFightingService.debugFightHandleFrameMessage")).toBe(0);
   }, 300_000);
 
