@@ -5,6 +5,7 @@ import { FightSnapshotCompare } from "#game/modules/newFight/common/syn/FightSna
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf, seedOf, type OpenBattle } from "../battle/fightState.ts";
 import { serverSnapshotAt } from "../battle/liveBattle.ts";
+import { testBattleOf } from "../battle/testBattles.ts";
 import { linePositions, sideOf, type LineUpEntry, type SideHero } from "../battle/sides.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
@@ -172,5 +173,15 @@ export const tsFightingService: ServiceFamily = {
       },
     },
     debugFightHandleFrameMessage: { ...unanswered, changes: false, handle: relaySnapshot },
+    // the test bench's and the city's test battles: a stored one by id, 0 for one at random
+    getTestFightBeginInfo: {
+      reply: "BeginFightInfoProto",
+      changes: false,
+      handle(m) {
+        const battle = testBattleOf(Object.hasOwn(m, "index") ? whole(m, "index", 0, 1000) : 0);
+        if (!battle) throw new Refusal(error_code.bad_request, "没有这场测试战斗");
+        return battle;
+      },
+    },
   },
 };

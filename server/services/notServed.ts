@@ -50,7 +50,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "synFightingService.playerUseSkillEvent": { feature: "the live battles" },
   "travelService.refreshTravelEvent": { feature: "the travel events", reply: "RefreshTravelEventResp" },
   "travelService.startTravelEvent": { feature: "the travel events", reply: "StartTravelEventResp" },
-  "tsFightingService.getTestFightBeginInfo": { feature: "the live battles" },
   "tsFightingService.quitFight": { feature: "the live battles" },
 
 };

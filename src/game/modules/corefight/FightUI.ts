@@ -28,7 +28,7 @@ import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPop
 import { FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
 import { ScreenType } from "#game/modules/newFight/front/debug/ScreenType";
 import { FightDebugLayerVo } from "#game/modules/newFight/front/debug/FightDebugLayerVo";
-import { FightUIDebugInfoHandler } from "#game/modules/newFight/front/debug/FightUIDebugInfoHandler";
+import { FightUIDebugInfoHandler } from "./FightUIDebugInfoHandler.ts";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { HeroSkillIconEntity } from "#game/modules/newFight/front/HeroSkillIconEntity";
@@ -217,6 +217,11 @@ export class FightUI extends Component {
 
   // ---- set-up ----
 
+  /** The per-hero debug buttons of a test battle, unless it is being recorded. */
+  initFightTestInfos(): void {
+    if (FightConfigBase.isDebugFight && !FightConfigBase.isRecordFightVideo) this.debugInfoUIHandler = new FightUIDebugInfoHandler(this);
+  }
+
   initNew(ctx: FightContextFront): void {
     this.fightContextFront = ctx;
     this.fightSceneNew = (ctx.fightScene as unknown as FightLayerCalls | null) ?? null;
@@ -235,7 +240,7 @@ export class FightUI extends Component {
       this.randomSeedLabel.node.active = show;
       if (show) this.randomSeedLabel.string = "随机种子:" + String(ctx.beginFightInfo?.randomSeed ?? "");
     }
-    if (test && !recording) this.debugInfoUIHandler = new FightUIDebugInfoHandler(this);
+    this.initFightTestInfos();
     const role = GameRoleDataManager.roleVo;
     this.changeSpeed0(true, this.storedSpeed());
     this.setActive(this.speedButtonX2?.node.getChildByName("tip"), role.shouldShowFightTimeScaleTip() && !recording);

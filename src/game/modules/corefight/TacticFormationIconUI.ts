@@ -8,7 +8,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { GameConfig } from "#game/global/GameConfig";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
-import { DebugSaveComInfoHandler } from "#game/modules/newFight/front/debug/DebugSaveComInfoHandler";
+import { DebugSaveComInfoHandler } from "#game/modules/fightTest/DebugSaveComInfoHandler";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { FormationVo } from "./FormationVo.ts";

@@ -1,0 +1,108 @@
+// The battle test bench, a development scene of its own (not reached from the game's start):
+//   npm run fightTest -- [--env N | --local] [--set NAME=VALUE]... [--row P.NAME=VALUE]... [--run N]
+// --local starts the sample login and game servers for the server build (as `npm start` does);
+// --set and --row edit the bench's controls and a row's controls (left side) by node name, kept
+// for the next start; --run plays N test battles with the stored settings, each left with yes at
+// its end question, and prints each battle's test report. Without --run it starts up and waits.
+import { parseArgs } from "node:util";
+import { assetManager, ConsoleDigest, director, useStorageBackend } from "#engine";
+import { FileStorageBackend } from "#engine/node";
+import { Log } from "#base/util/Log";
+import { InputFightTestInfoLayer } from "#game/modules/fightTest/InputFightTestInfoLayer";
+import { openFightTestBench, runBenchBattle, setBenchControl, setRowControl, useBenchServer, type WaitFor } from "./fightTestBench.ts";
+import { startLocalGame, type LocalGame } from "./localServers.ts";
+
+function fail(text: string): never {
+  console.error(text);
+  process.exit(2);
+}
+
+let args;
+try {
+  args = parseArgs({
+    options: {
+      env: { type: "string" },
+      local: { type: "boolean", default: false },
+      set: { type: "string", multiple: true, default: [] },
+      row: { type: "string", multiple: true, default: [] },
+      run: { type: "string" },
+      verbose: { type: "boolean", default: false },
+    },
+  }).values;
+} catch (error) {
+  fail((error as Error).message);
+}
+const runs = args.run === undefined ? 0 : Number(args.run);
+if (!Number.isInteger(runs) || runs < 0) fail(`--run wants a count, not "${args.run}"`);
+const environment = args.env === undefined ? null : Number(args.env);
+if (environment !== null && !(Number.isInteger(environment) && environment >= 0 && environment <= 8)) fail(`--env wants 0 to 8, not "${args.env}"`);
+if (environment !== null && args.local) fail("--env and --local exclude each other");
+
+Log.setConsoleLevel(args.verbose ? "debug" : "log");
+const digest = new ConsoleDigest({ write: (_level, line) => console.log(line) });
+Log.setSink(digest.sink);
+useStorageBackend(new FileStorageBackend());
+assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
+director.clock.setNow(Date.now());
+director.clock.followRealTime(() => Date.now());
+const loop = setInterval(() => void director.step(1 / 60).catch((err: unknown) => Log.error("frame failed:", err)), 1000 / 60);
+
+let servers: LocalGame | null = null;
+if (args.local) {
+  servers = await startLocalGame();
+  useBenchServer({ loginUrl: servers.login.url, gamePort: servers.game.port });
+  digest.report(`local login server at ${servers.login.url}, game server on port ${servers.game.port}`);
+} else if (environment !== null) useBenchServer({ environment });
+
+async function shutdown(code: number): Promise<never> {
+  clearInterval(loop);
+  await servers?.close();
+  process.exit(code);
+}
+process.on("SIGINT", () => void shutdown(0));
+InputFightTestInfoLayer.enterLogin = () => {
+  digest.report("leaving the bench: run `npm start` for the normal login");
+  void shutdown(0);
+};
+
+const wait: WaitFor = (done, what) =>
+  new Promise((resolve, reject) => {
+    const started = Date.now();
+    const timer = setInterval(() => {
+      if (done()) {
+        clearInterval(timer);
+        resolve();
+      } else if (Date.now() - started > 600_000) {
+        clearInterval(timer);
+        reject(new Error(`gave up waiting for ${what}`));
+      }
+    }, 20);
+  });
+
+const bench = await openFightTestBench(wait);
+if (bench.isLoading) {
+  console.error("the bench did not finish its start-up");
+  await shutdown(1);
+}
+for (const text of args.set) {
+  const m = /^([^=]+)=(.*)$/.exec(text);
+  if (!m || !setBenchControl(bench, m[1]!, m[2]!)) fail(`--set wants NAME=VALUE with a bench control's node name, not "${text}"`);
+}
+for (const text of args.row) {
+  const m = /^([0-8])\.([^=]+)=(.*)$/.exec(text);
+  if (!m || !setRowControl(bench, Number(m[1]), m[2]!, m[3]!)) fail(`--row wants P.NAME=VALUE with a row control's node name, not "${text}"`);
+}
+// what was set is kept, as the bench keeps it at each start
+bench.saveDebugInfoHandler?.saveComponentsState();
+for (const row of bench.testInfoEntities) row.saveCurComInfo();
+digest.report("bench ready");
+for (let i = 0; i < runs; i++) {
+  try {
+    const run = await runBenchBattle(bench, wait);
+    digest.report(`test battle ${i + 1}: seed ${run.seed}, ${run.isLeftWin === null ? "left before its end" : run.isLeftWin ? "left side won" : "right side won"}`);
+  } catch (err) {
+    console.error(`test battle ${i + 1}: ${(err as Error).message}`);
+    await shutdown(1);
+  }
+}
+if (runs > 0) await shutdown(0);
