@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Scheduler } from "../core/Scheduler.ts";
 import { contactOf, PhysicsWorld2D } from "./PhysicsWorld2D.ts";
-import { BoxCollider2D, CircleCollider2D, RigidBody2D, RigidBodyType2D } from "./RigidBody2D.ts";
+import { BoxCollider2D, CircleCollider2D, type Collider2D, RigidBody2D, RigidBodyType2D } from "./RigidBody2D.ts";
 
 /** A small seeded random (mulberry32) so crowds are the same on every run. */
 function seeded(seed: number): () => number {
@@ -124,12 +124,13 @@ describe("PhysicsWorld2D", () => {
     expect(b.y).toBe(0);
   });
 
-  it.each([
+  type Case = [string, () => [Collider2D, number, Collider2D, number], number];
+  it.each<Case>([
     ["a circle beside a box", () => [new CircleCollider2D(10), 0, new BoxCollider2D(10, 10), 14], 1],
     ["a circle apart from a box", () => [new CircleCollider2D(10), 0, new BoxCollider2D(10, 10), 16], 0],
     ["a circle inside a box", () => [new CircleCollider2D(5), 0, new BoxCollider2D(100, 100), 10], 45],
     ["two boxes", () => [new BoxCollider2D(10, 10), 0, new BoxCollider2D(10, 10), 6], 4],
-  ] as const)("finds the overlap of %s", (_name, make, depth) => {
+  ])("finds the overlap of %s", (_name, make, depth) => {
     const [ca, xa, cb, xb] = make();
     new RigidBody2D(RigidBodyType2D.Dynamic, xa, 0).addCollider(ca);
     new RigidBody2D(RigidBodyType2D.Static, xb, 0).addCollider(cb);
