@@ -86,6 +86,8 @@ export interface PlayerState {
   adCardDay?: number;
   /** the new-year chests opened and ruin blocks dug so far (they pick what comes next), and the ruin's free-chest game day */
   newYearEvents?: { chestOpenings: number; ruinDigs: number; ruinFreeDay?: number };
+  /** the treasure hunt's guards of the player's team round still standing, by config id: their units' hit points */
+  crossServerGuards?: { round: number; hp: Record<string, number[]> };
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

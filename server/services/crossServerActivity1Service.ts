@@ -125,12 +125,63 @@ function addArmy(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { ...team };
 }
 
-function guardState(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+/** Hit points of each unit of a sample guard army. */
+const guard_unit_hp = 1000;
+/** Ace medals in the box of a sample round. */
+const box_medals = 20;
+
+function armyRow(id: number): Record<string, unknown> | undefined {
+  return sampleRows("crossServerActivity1Armys").find((r) => num(r.id) === id);
+}
+
+function stageOne(ctx: ServiceContext): void {
   const activity = ctx.state.login.crossServerActivity1Info as ProtoFields | undefined;
   if (num(activity?.state) !== 2) throw new Refusal(error_code.wrong_state, "当前不在守卫阶段");
+}
+
+/** The guards of the player's round still standing, made full for a new round. */
+function roundGuards(ctx: ServiceContext): Record<string, number[]> {
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
+  const round = num(player?.roundIndex) || 1;
+  const kept = ctx.state.crossServerGuards;
+  if (kept && kept.round === round) return kept.hp;
+  const hp: Record<string, number[]> = {};
+  for (const id of sample_round.armyJsonIds) {
+    const units = list(armyRow(id)?.army).filter((n) => n > 0);
+    hp[String(id)] = units.map(() => guard_unit_hp);
+  }
+  ctx.state.crossServerGuards = { round, hp };
+  return hp;
+}
+
+function guardState(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
   const stage2 = ctx.state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
   const roles = Array.isArray(stage2?.roleSimpleInfosFront) ? (stage2.roleSimpleInfosFront as ProtoFields[]) : [];
-  return { teamRoundInfo: { ...sample_round, armyJsonIds: [...sample_round.armyJsonIds], roleSimpleInfosFront: roles.map((r) => ({ ...r })) } };
+  const standing = Object.keys(roundGuards(ctx)).map(Number);
+  return { teamRoundInfo: { ...sample_round, armyJsonIds: standing, roleSimpleInfosFront: roles.map((r) => ({ ...r })) } };
+}
+
+/** Details of the guards asked for that still stand; a beaten one is left out. */
+function guardInfos(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  const hp = roundGuards(ctx);
+  const asked = list(message.params2);
+  const guards = asked
+    .filter((id) => hp[String(id)])
+    .map((id) => ({ armyJsonId: id, armyHpList: [...hp[String(id)]!], armyMaxHpList: hp[String(id)]!.map(() => guard_unit_hp), lastStartFightSecond: 0 }));
+  return { guards };
+}
+
+/** The round's box: only once every guard is beaten; grants its medals and opens the next round. */
+function guardBox(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  if (Object.keys(roundGuards(ctx)).length > 0) throw new Refusal(error_code.wrong_state, "守卫尚未全部击败");
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields;
+  const info = season(ctx);
+  info.coin = num(info.coin) + box_medals;
+  player.roundIndex = (num(player.roundIndex) || 1) + 1;
+  return { items: [{ type: 1, jsonId: 250014, num: box_medals }] };
 }
 
 /** The pushes of the treasure hunt: the sample server sends none of its own, the client listens to them. */
@@ -149,6 +200,8 @@ export const crossServerActivity1Service: ServiceFamily = {
     receiveFreeCoin: { reply: "EmptyResp", handle: receiveFreeCoin },
     exchangeCoin: { reply: "EmptyResp", handle: exchangeCoin },
     addArmy: { reply: "CrossServerFormationInfoProto", handle: addArmy },
-    getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState, changes: false },
+    getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState },
+    getGuardInfos: { reply: "CrossServerActivity1GuardInfosResp", handle: guardInfos },
+    activity1ReceiveGuardBoxAndGoNext: { reply: "CrossServerActivity1GuardBoxResp", handle: guardBox },
   },
 };

@@ -62,7 +62,9 @@ export class CsTreasureBattleGuardItemEntity extends Component {
   init(armyJsonId: number): void {
     this.jsonId = armyJsonId;
     const row = GameStaticDataManager.crossServerActivity1ArmysMap[String(armyJsonId)] as { headIcon?: unknown; level?: unknown } | undefined;
-    const photo = peerAssetPath("texture/heroPhoto/heroRoundPhoto/", row?.headIcon);
+    // a table's picture name: a whole number or a plain name, never a path
+    const icon = row?.headIcon;
+    const photo = typeof icon === "string" && /^[A-Za-z0-9_]+$/.test(icon) ? `texture/heroPhoto/heroRoundPhoto/${icon}` : peerAssetPath("texture/heroPhoto/heroRoundPhoto/", icon);
     if (this.headSprite && photo) this.headSprite.spriteFrame = new SpriteFrame(photo);
     this.headScale = headScaleOfLevel(Number(row?.level));
     this.headScaleNode?.setScale(this.headScale, this.headScale);
