@@ -27,7 +27,7 @@ export function buildGuardLine(): Node {
   const heads = place(child(root, "heads"), -90, -18, 620, 110);
   const layout = attach(heads, Layout);
   layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = -20;
+  layout.spacingX = 12;
   ui.headLayout = heads;
   ui.heroPhotoPrefab = { createNode: buildHeroPhoto };
   ui.loadingLayer = place(child(root, "loading"), 0, -18, 620, 110);

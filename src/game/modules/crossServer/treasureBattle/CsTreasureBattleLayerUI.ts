@@ -118,7 +118,7 @@ export class CsTreasureBattleLayerUI extends Component {
   /** Moves walls, parents and background right by the shift for `guards` guards. */
   refreshMiddleLinePos(guards: number): void {
     this.battleMoveCount = battleMoveCountOf(guards);
-    for (const n of [this.leftWall, this.rightWall, this.leftParent, this.rightParent, this.bgNode]) {
+    for (const n of [this.leftWall, this.rightWall, this.leftParent, this.rightParent]) {
       if (!n) continue;
       const base = this.basePositions.get(n) ?? n.position.clone();
       this.basePositions.set(n, base);
@@ -128,6 +128,29 @@ export class CsTreasureBattleLayerUI extends Component {
     }
     const width = this.bgNode?.width ?? 0;
     this.bgXVal = width > 0 ? this.battleMoveCount / width : 0;
+    this.drawSplit();
+  }
+
+  /**
+   * The background's blue and red halves meet at the front line. The
+   * background itself stays on the screen; its two pictures are resized so
+   * the seam sits `battleMoveCount` right of the middle ("xVal").
+   */
+  private drawSplit(): void {
+    const bg = this.bgNode;
+    if (!bg) return;
+    const blue = bg.getChildByName("blue");
+    const red = bg.getChildByName("red");
+    const w = bg.width;
+    const seam = Math.min(w / 2, this.bgXVal * w);
+    if (blue) {
+      blue.setContentSize(w / 2 + seam, bg.height);
+      blue.setPosition(-w / 2 + (w / 2 + seam) / 2, 0);
+    }
+    if (red) {
+      red.setContentSize(w / 2 - seam, bg.height);
+      red.setPosition(seam + (w / 2 - seam) / 2, 0);
+    }
   }
 
   /** Places one lord (left) as a figure. */
