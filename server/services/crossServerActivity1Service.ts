@@ -184,6 +184,14 @@ function guardBox(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { items: [{ type: 1, jsonId: 250014, num: box_medals }] };
 }
 
+/** The knight team's recent barrage lines: a few deeds of the sample lord and two peers. */
+function teamBulletMsgs(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const activity = ctx.state.login.crossServerActivity1Info as ProtoFields | undefined;
+  if (num(activity?.state) < 1) throw new Refusal(error_code.wrong_state, "活动尚未开启");
+  const line = (type: number, name: string, n: number, photo: number): ProtoFields => ({ type, strParams: [name], intParams: [n], photo, photoFrame: 0, teamId: 1, title: 0, roleId: 0 });
+  return { msgs: [line(1, "领主", 152000, 1), line(5, "铁骑", 3, 2), line(1, "银月", 98000, 3), line(6, "铁骑", 2, 2)] };
+}
+
 /** The pushes of the treasure hunt: the sample server sends none of its own, the client listens to them. */
 export const cross_server_pushed_names: readonly string[] = [
   "missionService.updateCSActivity1Mission",
@@ -203,5 +211,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState },
     getGuardInfos: { reply: "CrossServerActivity1GuardInfosResp", handle: guardInfos },
     activity1ReceiveGuardBoxAndGoNext: { reply: "CrossServerActivity1GuardBoxResp", handle: guardBox },
+    getTeamBulletMsgs: { reply: "CrossServerActivity1TeamBulletMsgsResp", handle: teamBulletMsgs, changes: false },
   },
 };

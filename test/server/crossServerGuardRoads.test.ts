@@ -8,6 +8,8 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
+import { CsChatBulletMsgLayerUI } from "#game/modules/crossServer/treasureBattle/CsChatBulletMsgLayerUI";
+import buildBarrage from "../../assets/final/prefabs/crossServer/treasureBattle/csChatBulletMsgLayer.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
 
 let c: SampleCityClient;
@@ -71,5 +73,18 @@ describe("stage one over the booted sample city", () => {
     expect(rows.map((r) => r.hpShares.length)).toEqual([2, 3, 4]);
     expect(rows[2]!.nameLabel!.string).toBe("王城守卫");
     await laidOut(node, "guard list");
+  });
+
+  it("the team barrage replays the team's stored lines from the sample server", { timeout: 120_000 }, async () => {
+    const node = open(buildBarrage);
+    const layer = node.getComponent(CsChatBulletMsgLayerUI)!;
+    await settled(layer.init());
+    expect(layer.bulletMsgList.map((m) => m.strParams[0])).toEqual(["领主", "铁骑", "银月", "铁骑"]);
+    const row = [...layer.running][0]!;
+    expect(row.shownText[0]).toBe("领主");
+    expect(row.shownText[1]).toBe("击败守卫，造成15.2万点伤害");
+    // the line runs into view from the right
+    await runUntil(() => row.node.x < 200, 10);
+    await laidOut(row.node, "team barrage line");
   });
 });

@@ -25,7 +25,9 @@ import {
 } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { CrossServerRoleSimpleInfo } from "#game/data/roledata/crossServer/CrossServerRoleSimpleInfo";
+import { NodeUtil } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { CsTreasureBattleRoleAi, type GuardTargets, RoleUnitState } from "./CsTreasureBattleRoleAi.ts";
 
@@ -40,6 +42,8 @@ export const strike_effect_seconds = 0.5;
 export const cheer_effect_seconds = 1;
 
 const team_discs: Record<number, string> = { 1: "blue_di", 2: "green_di", 3: "zise_di" };
+/** The default frame's row: a frame above its icon number replaces the prefab's. */
+const default_frame_row = 1000001;
 const self_name_color = new Color(80, 230, 90);
 
 /** Plate, width of the shortened name and font size by army count. */
@@ -107,13 +111,19 @@ export class CsTreasureBattleRoleItemEntity extends Component {
 
   refreshInfo(info: CrossServerRoleSimpleInfo): void {
     this.roleInfo = info;
-    const disc = team_discs[info.teamId];
-    if (this.discSprite && disc) this.discSprite.spriteFrame = new SpriteFrame(disc);
-    const photo = peerAssetPath("texture/heroPhoto/heroRoundPhoto/", info.photo);
-    if (this.headSprite && photo) this.headSprite.spriteFrame = new SpriteFrame(photo);
-    const frame = peerAssetPath("texture/photoFrame/crossServer/", info.photoFrame);
-    if (this.headFrameSprite && frame && info.photoFrame > 1000001) this.headFrameSprite.spriteFrame = new SpriteFrame(frame);
+    this.showHead(info.teamId, info.photo, info.photoFrame);
     this.refreshArmyNumAndName(info.armyNum, info.roleName);
+  }
+
+  /** Disc by team, portrait, and the frame only above the default frame; peer numbers become paths only as whole numbers ≥ 0. */
+  private showHead(teamId: number, photo: number, photoFrame: number): void {
+    const disc = team_discs[teamId];
+    if (this.discSprite && disc) this.discSprite.spriteFrame = new SpriteFrame(disc);
+    const photoPath = peerAssetPath("texture/heroPhoto/heroRoundPhoto/", photo);
+    if (this.headSprite && photoPath) this.headSprite.spriteFrame = new SpriteFrame(photoPath);
+    const frame = peerAssetPath("texture/photoFrame/crossServer/", photoFrame);
+    const icon = Number((GameStaticDataManager.getPhotoFrameJsonInfo(default_frame_row) as { icon?: unknown } | null)?.icon) || 0;
+    if (this.headFrameSprite && frame && photoFrame > icon) this.headFrameSprite.spriteFrame = new SpriteFrame(frame);
   }
 
   refreshArmyNumAndName(armyNum: number, roleName: string): void {
@@ -124,6 +134,20 @@ export class CsTreasureBattleRoleItemEntity extends Component {
       this.nameLabel.fontSize = plate.fontSize;
     }
     if (this.nameBgSprite) this.nameBgSprite.spriteFrame = new SpriteFrame(plate.bg);
+  }
+
+  /** A small head from bare values for lists and the barrage: no physics, no plate, no badge (the title is not shown). */
+  initUIItem2(photo: number, photoFrame: number, teamId: number, _title: number): void {
+    NodeUtil.setGroupForEntireNode(this.node, "ui");
+    this.showHead(teamId, photo, photoFrame);
+    if (this.armyNumSprite) this.armyNumSprite.node.active = false;
+    if (this.nameNode) this.nameNode.active = false;
+    this.rigidBody = null;
+    this.collider = null;
+    this.headNode?.setPosition(this.headNode.x, 0);
+    this.node.setPosition(this.node.x, 7);
+    this.headScale = 0.5;
+    this.headScaleNode?.setScale(0.5, 0.5);
   }
 
   setSelfNode(): void {
