@@ -192,6 +192,29 @@ function teamBulletMsgs(_message: ProtoFields, ctx: ServiceContext): ProtoFields
   return { msgs: [line(1, "领主", 152000, 1), line(5, "铁骑", 3, 2), line(1, "银月", 98000, 3), line(6, "铁骑", 2, 2)] };
 }
 
+/** The sample field: the lord and eleven peers; a tab lists the nearby ones, the team's or everyone. */
+const sample_peers = Array.from({ length: 11 }, (_, k) => ({ roleId: 20001 + k, name: `骑士${k + 1}`, photo: 1 + (k % 3), photoFrame: 0, title: k % 4 === 0 ? 1 : 0, armyNum: 3 + (k % 3), teamId: 1 + (k % 3) }));
+
+function fieldOf(tab: number, ctx: ServiceContext): ProtoFields[] {
+  const stage2 = ctx.state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
+  const self = (Array.isArray(stage2?.roleSimpleInfosFront) ? (stage2.roleSimpleInfosFront as ProtoFields[]) : []).map((r) => ({ roleId: r.roleId, name: r.roleName, photo: r.photo, photoFrame: r.photoFrame, title: r.title, armyNum: r.armyNum, teamId: r.teamId }));
+  const peers = tab === 0 ? sample_peers.slice(0, 4) : tab === 1 ? sample_peers.filter((p) => p.teamId === 1) : sample_peers;
+  return [...self, ...peers];
+}
+
+/** A tab's role ids with the details of its first three lords; the rest come as they scroll into view. */
+function playersInfoInit(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  const field = fieldOf(num(message.index), ctx);
+  return { roleIds: field.map((p) => p.roleId), playerInfos: field.slice(0, 3) };
+}
+
+function playersInfo(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  const asked = new Set(list(message.params2));
+  return { playerInfos: fieldOf(num(message.params1), ctx).filter((p) => asked.has(num(p.roleId))) };
+}
+
 /** The pushes of the treasure hunt: the sample server sends none of its own, the client listens to them. */
 export const cross_server_pushed_names: readonly string[] = [
   "missionService.updateCSActivity1Mission",
@@ -211,6 +234,8 @@ export const crossServerActivity1Service: ServiceFamily = {
     getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState },
     getGuardInfos: { reply: "CrossServerActivity1GuardInfosResp", handle: guardInfos },
     activity1ReceiveGuardBoxAndGoNext: { reply: "CrossServerActivity1GuardBoxResp", handle: guardBox },
+    getPlayersInfoInit: { reply: "CrossServerActivity1PlayersInfoResp", handle: playersInfoInit, changes: false },
+    getPlayersInfo: { reply: "CrossServerActivity1PlayersInfoResp", handle: playersInfo, changes: false },
     getTeamBulletMsgs: { reply: "CrossServerActivity1TeamBulletMsgsResp", handle: teamBulletMsgs, changes: false },
   },
 };

@@ -10,6 +10,8 @@ import { runUntil, settled } from "#test/support/runFrames";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
 import { CsChatBulletMsgLayerUI } from "#game/modules/crossServer/treasureBattle/CsChatBulletMsgLayerUI";
 import buildBarrage from "../../assets/final/prefabs/crossServer/treasureBattle/csChatBulletMsgLayer.ts";
+import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
+import buildDetails from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleDetailsPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
 
 let c: SampleCityClient;
@@ -86,5 +88,17 @@ describe("stage one over the booted sample city", () => {
     // the line runs into view from the right
     await runUntil(() => row.node.x < 200, 10);
     await laidOut(row.node, "team barrage line");
+  });
+
+  it("the battlefield details list the sample field and load the rest as it comes into view", { timeout: 120_000 }, async () => {
+    const node = open(buildDetails);
+    const panel = node.getComponent(CsTreasureBattleDetailsPanelUI)!;
+    await settled(panel.init("5", "4", "12"));
+    expect(panel.curPlayerInfos.map((e) => e.haveInit)).toEqual([true, true, true, false, false]);
+    await settled(panel.updateRolesInfo());
+    expect(panel.curPlayerInfos.every((e) => e.haveInit)).toBe(true);
+    await settled(panel.selectTab(2));
+    expect(panel.curPlayerInfos.length).toBe(12);
+    await laidOut(node, "battlefield details");
   });
 });

@@ -12,6 +12,8 @@ import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import buildBarrage from "../../assets/final/prefabs/crossServer/treasureBattle/csChatBulletMsgLayer.ts";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
+import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
+import buildDetails from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleDetailsPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
 
 // The stage-one screens of the treasure hunt drawn in chromium over the booted sample city, opened by
@@ -48,7 +50,7 @@ describe.skipIf(!have_chromium)("the stage-one guard screens drawn in chromium",
     expect(findings, formatFindings(findings)).toEqual([]);
   };
 
-  it("draws the guard map with its barrage, then the guard list with its fetched rows", async () => {
+  it("draws the guard map with its barrage, the guard list with its fetched rows and the battlefield details", async () => {
     const record = CrossServerRecords.info()!;
     await settled(record.sendGetRoleAndGuardInfo());
     const mapNode = open(buildMap);
@@ -69,5 +71,12 @@ describe.skipIf(!have_chromium)("the stage-one guard screens drawn in chromium",
     await runUntil(() => panel.guardList!.getItemByListId(0)?.getComponent(CsGuardLineEntity)?.mark === GuardLineMark.normal, 5);
     await clean(panel.node, "guard list");
     await shots.shot("guard-list");
+    for (const n of opened.splice(0)) n.destroy();
+
+    const details = open(buildDetails).getComponent(CsTreasureBattleDetailsPanelUI)!;
+    await settled(details.init("5", "4", "12"));
+    await settled(details.updateRolesInfo());
+    await clean(details.node, "battlefield details");
+    await shots.shot("battle-details");
   }, 180_000);
 });
