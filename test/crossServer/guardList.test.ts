@@ -120,4 +120,18 @@ describe("the guard list", () => {
     line(panel, 1).clickAtkBtn();
     expect(clicks.mock.calls).toEqual([[1002, 3]]);
   });
+
+  it("leaves no scheduled tick after opening and closing 20 times", async () => {
+    vi.spyOn(AskServer, "askServer").mockResolvedValue({ guards: [] });
+    const panels: CsGuardsPanelUI[] = [];
+    for (let i = 0; i < 20; i++) {
+      const { panel } = await open([1001, 1002]);
+      await director.advance(1.1);
+      panels.push(panel);
+      panel.node.destroy();
+      await director.frame();
+    }
+    expect(panels.filter((p) => director.scheduler.hasTarget(p))).toEqual([]);
+    expect(canvas.childrenCount).toBe(0);
+  });
 });

@@ -3,16 +3,10 @@ import { Scheduler } from "../core/Scheduler.ts";
 import { contactOf, PhysicsWorld2D } from "./PhysicsWorld2D.ts";
 import { BoxCollider2D, CircleCollider2D, type Collider2D, RigidBody2D, RigidBodyType2D } from "./RigidBody2D.ts";
 
-/** A small seeded random (mulberry32) so crowds are the same on every run. */
+/** A small seeded random (a linear congruence) so crowds are the same on every run. */
 function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  let s = seed % 2 ** 31;
+  return () => (s = (s * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 }
 
 function circle(world: PhysicsWorld2D, x: number, y: number, r: number, type = RigidBodyType2D.Dynamic): RigidBody2D {
