@@ -52,6 +52,7 @@ import { runRankLayerBench } from "./rankLayerBench.ts";
 import { runTreasureMapBench } from "./treasureMapBench.ts";
 import { runGiftStoreBench } from "./giftStoreBench.ts";
 import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
+import { runGuardMapBench } from "./guardMapBench.ts";
 
 // Every figure with a goal is the median of at least five runs, with their range, and says whether
 // the goal is met. Codec throughput: a frame's encode + decode against protobufjs alone on the same
@@ -69,7 +70,8 @@ import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 // conquered-city list with every visible cell on its progress schedule; the formation screen's
 // drags against one rebuild; the sample game server's round trip against a bare echo and its
 // heap over mixed city requests with the state file on; its check of a battle's end report
-// against the client's own simulation of it.
+// against the client's own simulation of it; the stage-one guard map with 100 lords and 34 guards
+// (frames per wall-clock second as a multiple of real time, and its opening settle).
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -195,6 +197,7 @@ runGiftStoreBench();
 Log.silence();
 await runKingPassClaimBench();
 Log.silence();
+await runGuardMapBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

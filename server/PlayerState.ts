@@ -100,6 +100,8 @@ export interface PlayerState {
   /** the watch-ad draw: the game day its count last cleared on, and video checks the ad network still owes */
   adDrawDay?: number;
   adDrawChecksPending?: number;
+  /** the treasure hunt's guards of the player's team round still standing, by config id: their units' hit points */
+  crossServerGuards?: { round: number; hp: Record<string, number[]> };
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

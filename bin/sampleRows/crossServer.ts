@@ -42,6 +42,14 @@ export const CROSS_SERVER_ROWS: Readonly<Record<string, readonly SampleRow[]>> =
     { id: 2, name: "要塞守卫", level: 2, headIcon: "csGuard2", army: [20001, 20002, 20003, 0, 0] },
     { id: 3, name: "王城守卫", level: 3, headIcon: "csGuard3", army: [20003, 20002, 20001, 20002, 0] },
   ],
+  csBulletMsgs: [
+    { id: 1, prefab: "bulletMsg1", content: "{strParam1}|击败守卫，造成{intParam1}点伤害" },
+    { id: 2, prefab: "bulletMsg2", content: "{strParam1}|率先攻破了守卫" },
+    { id: 3, prefab: "bulletMsg3", content: "{strParam1}|一击夺走守卫|{intParam1}|点生命" },
+    { id: 4, prefab: "bulletMsg4", content: "{strParam1}|开启了|守卫宝箱" },
+    { id: 5, prefab: "bulletMsg5", content: "{strParam1}|完成了|{intParam1}次运输" },
+    { id: 6, prefab: "bulletMsg6", content: "{strParam1}|截获了|{intParam1}|支运输队" },
+  ],
   csActivity1Missions: [
     mission(1, "击败守卫3次", "guard", 101, 3, `i*${CS_ACE_MEDAL}*10`),
     mission(2, "夺宝胜利2次", "pvp", 102, 2, `i*${CS_TRAIN_SCROLL}*200`),

@@ -125,12 +125,94 @@ function addArmy(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { ...team };
 }
 
-function guardState(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+/** Hit points of each unit of a sample guard army. */
+const guard_unit_hp = 1000;
+/** Ace medals in the box of a sample round. */
+const box_medals = 20;
+
+function armyRow(id: number): Record<string, unknown> | undefined {
+  return sampleRows("crossServerActivity1Armys").find((r) => num(r.id) === id);
+}
+
+function stageOne(ctx: ServiceContext): void {
   const activity = ctx.state.login.crossServerActivity1Info as ProtoFields | undefined;
   if (num(activity?.state) !== 2) throw new Refusal(error_code.wrong_state, "当前不在守卫阶段");
+}
+
+/** The guards of the player's round still standing, made full for a new round. */
+function roundGuards(ctx: ServiceContext): Record<string, number[]> {
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
+  const round = num(player?.roundIndex) || 1;
+  const kept = ctx.state.crossServerGuards;
+  if (kept && kept.round === round) return kept.hp;
+  const hp: Record<string, number[]> = {};
+  for (const id of sample_round.armyJsonIds) {
+    const units = list(armyRow(id)?.army).filter((n) => n > 0);
+    hp[String(id)] = units.map(() => guard_unit_hp);
+  }
+  ctx.state.crossServerGuards = { round, hp };
+  return hp;
+}
+
+function guardState(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
   const stage2 = ctx.state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
   const roles = Array.isArray(stage2?.roleSimpleInfosFront) ? (stage2.roleSimpleInfosFront as ProtoFields[]) : [];
-  return { teamRoundInfo: { ...sample_round, armyJsonIds: [...sample_round.armyJsonIds], roleSimpleInfosFront: roles.map((r) => ({ ...r })) } };
+  const standing = Object.keys(roundGuards(ctx)).map(Number);
+  return { teamRoundInfo: { ...sample_round, armyJsonIds: standing, roleSimpleInfosFront: roles.map((r) => ({ ...r })) } };
+}
+
+/** Details of the guards asked for that still stand; a beaten one is left out. */
+function guardInfos(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  const hp = roundGuards(ctx);
+  const asked = list(message.params2);
+  const guards = asked
+    .filter((id) => hp[String(id)])
+    .map((id) => ({ armyJsonId: id, armyHpList: [...hp[String(id)]!], armyMaxHpList: hp[String(id)]!.map(() => guard_unit_hp), lastStartFightSecond: 0 }));
+  return { guards };
+}
+
+/** The round's box: only once every guard is beaten; grants its medals and opens the next round. */
+function guardBox(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  if (Object.keys(roundGuards(ctx)).length > 0) throw new Refusal(error_code.wrong_state, "守卫尚未全部击败");
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields;
+  const info = season(ctx);
+  info.coin = num(info.coin) + box_medals;
+  player.roundIndex = (num(player.roundIndex) || 1) + 1;
+  return { items: [{ type: 1, jsonId: 250014, num: box_medals }] };
+}
+
+/** The knight team's recent barrage lines: a few deeds of the sample lord and two peers. */
+function teamBulletMsgs(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const activity = ctx.state.login.crossServerActivity1Info as ProtoFields | undefined;
+  if (num(activity?.state) < 1) throw new Refusal(error_code.wrong_state, "活动尚未开启");
+  const line = (type: number, name: string, n: number, photo: number): ProtoFields => ({ type, strParams: [name], intParams: [n], photo, photoFrame: 0, teamId: 1, title: 0, roleId: 0 });
+  return { msgs: [line(1, "领主", 152000, 1), line(5, "铁骑", 3, 2), line(1, "银月", 98000, 3), line(6, "铁骑", 2, 2)] };
+}
+
+/** The sample field: the lord and eleven peers; a tab lists the nearby ones, the team's or everyone. */
+const sample_peers = Array.from({ length: 11 }, (_, k) => ({ roleId: 20001 + k, name: `骑士${k + 1}`, photo: 1 + (k % 3), photoFrame: 0, title: k % 4 === 0 ? 1 : 0, armyNum: 3 + (k % 3), teamId: 1 + (k % 3) }));
+
+function fieldOf(tab: number, ctx: ServiceContext): ProtoFields[] {
+  const stage2 = ctx.state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
+  const self = (Array.isArray(stage2?.roleSimpleInfosFront) ? (stage2.roleSimpleInfosFront as ProtoFields[]) : []).map((r) => ({ roleId: r.roleId, name: r.roleName, photo: r.photo, photoFrame: r.photoFrame, title: r.title, armyNum: r.armyNum, teamId: r.teamId }));
+  const peers = tab === 0 ? sample_peers.slice(0, 4) : tab === 1 ? sample_peers.filter((p) => p.teamId === 1) : sample_peers;
+  return [...self, ...peers];
+}
+
+/** A tab's role ids with the details of its first three lords; the rest come as they scroll into view. */
+function playersInfoInit(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  const field = fieldOf(num(message.index), ctx);
+  return { roleIds: field.map((p) => p.roleId), playerInfos: field.slice(0, 3) };
+}
+
+function playersInfo(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  stageOne(ctx);
+  const asked = new Set(list(message.params2));
+  return { playerInfos: fieldOf(num(message.params1), ctx).filter((p) => asked.has(num(p.roleId))) };
 }
 
 function player(ctx: ServiceContext): ProtoFields {
@@ -290,7 +372,12 @@ export const crossServerActivity1Service: ServiceFamily = {
     receiveFreeCoin: { reply: "EmptyResp", handle: receiveFreeCoin },
     exchangeCoin: { reply: "EmptyResp", handle: exchangeCoin },
     addArmy: { reply: "CrossServerFormationInfoProto", handle: addArmy },
-    getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState, changes: false },
+    getAtkGuardsStateActivity1Info: { reply: "CrossServerActivity1GuardStateResp", handle: guardState },
+    getGuardInfos: { reply: "CrossServerActivity1GuardInfosResp", handle: guardInfos },
+    activity1ReceiveGuardBoxAndGoNext: { reply: "CrossServerActivity1GuardBoxResp", handle: guardBox },
+    getPlayersInfoInit: { reply: "CrossServerActivity1PlayersInfoResp", handle: playersInfoInit, changes: false },
+    getPlayersInfo: { reply: "CrossServerActivity1PlayersInfoResp", handle: playersInfo, changes: false },
+    getTeamBulletMsgs: { reply: "CrossServerActivity1TeamBulletMsgsResp", handle: teamBulletMsgs, changes: false },
     fateDraw: { reply: "CrossServerActivity1FateDrawResp", handle: fateDraw },
     getFateInfo: { reply: "CrossServerActivity1FateInfoResp", handle: getFateInfo, changes: false },
     changeUseEnhanceItem: { reply: "EmptyResp", handle: changeUseEnhanceItem },

@@ -116,3 +116,5 @@ export * from "./browser/BrowserGlobals.ts";
 export * from "./browser/PageInput.ts";
 export * from "./browser/PageImages.ts";
 export * from "./browser/PageHost.ts";
+export * from "./physics2d/RigidBody2D.ts";
+export * from "./physics2d/PhysicsWorld2D.ts";
