@@ -248,6 +248,16 @@ export class RoleActivityInfoVo extends LoginPartVo {
     addIn(this.buyGoddessGiftJsonIds, this.buyGoddessGiftNum, id, amount);
   }
 
+  /** A rose progress box reached and not yet claimed. */
+  haveRoseBoxCanReceive(): boolean {
+    return T.roseProgressGiftJsonInfoList.some((row) => !!row && !this.roseReceiveBoxJsonIds.includes(Number(row.id)) && this.roseDrawNum >= Number(row.needNum));
+  }
+
+  /** At least one rose is held for a draw. */
+  canDrawRose(): boolean {
+    return this.roseNum >= 1;
+  }
+
   haveRoseFreeGift(): boolean {
     return haveFreeLeft(T.roseGiftJsonInfoList, (id) => this.calRoseGiftBuyNum(id));
   }

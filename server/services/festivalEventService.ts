@@ -1,0 +1,93 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
+import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+import { num, sampleRows, type Row } from "./sampleRows.ts";
+import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+
+/**
+ * The rose event: roses are counted on the activity record; a draw pays one
+ * prize of the sample pool per rose, in turn; a progress box pays its row
+ * once the roses drawn reach its need, the last box only the chosen artifact.
+ */
+const DRAW_POOL: readonly Amount[] = [
+  { jsonId: 200003, num: 1 },
+  { jsonId: 100001, num: 5000 },
+  { jsonId: 100003, num: 5000 },
+  { jsonId: 100002, num: 20 },
+  { jsonId: 100004, num: 5000 },
+  { jsonId: 205001, num: 2 },
+];
+
+let boxRows: Row[] | null = null;
+const boxes = (): Row[] => (boxRows ??= sampleRows("roseProgressGifts"));
+const activityPart = (state: PlayerState): ProtoFields => (state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+const entriesOf = (row: Row): Amount[] => parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : row.rewards);
+
+function running(ctx: ServiceContext, kind: string): void {
+  const list = ((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
+  const entry = list.find((e) => e.activeType === kind);
+  if (!entry || !(ctx.now >= num(entry.beginTime) && ctx.now < num(entry.endTime))) throw new Refusal(error_code.wrong_state, "活动未开启");
+}
+
+function claimed(part: ProtoFields): number[] {
+  if (!Array.isArray(part.roseReceiveBoxJsonIds)) part.roseReceiveBoxJsonIds = [];
+  return part.roseReceiveBoxJsonIds as number[];
+}
+
+const roseDraw: ServiceMethod = {
+  reply: "RoseDrawResp",
+  handle(m, ctx) {
+    running(ctx, "roseActivity");
+    const kind = whole(m, "index", 1, 2);
+    const count = kind === 1 ? 1 : 5;
+    const part = activityPart(ctx.state);
+    if (num(part.roseNum) < count) throw new Refusal(error_code.not_enough, "道具不足");
+    const drawn = num(part.roseDrawNum);
+    const got = Array.from({ length: count }, (_, k) => DRAW_POOL[(drawn + k) % DRAW_POOL.length]!);
+    part.roseNum = num(part.roseNum) - count;
+    part.roseDrawNum = drawn + count;
+    grant(ctx.state, got);
+    return { items: rewardList(ctx.tables.items, got), heros: [] };
+  },
+};
+
+const roseOpenProgressBox: ServiceMethod = {
+  reply: "RoseOpenBoxResp",
+  handle(m, ctx) {
+    running(ctx, "roseActivity");
+    const id = whole(m, "index", 1, 1000);
+    const rows = boxes();
+    const row = rows.find((r) => num(r.id) === id);
+    if (!row) throw new Refusal(error_code.unknown_id, `宝箱${id}不存在`);
+    const part = activityPart(ctx.state);
+    if (claimed(part).includes(id)) throw new Refusal(error_code.wrong_state, "宝箱已领取");
+    if (num(part.roseDrawNum) < num(row.needNum)) throw new Refusal(error_code.wrong_state, "抽取次数不足");
+    let got = entriesOf(row);
+    if (id === rows.length) {
+      const chosen = got.find((a) => a.jsonId === num(part.roseSpecialWeaponJsonId));
+      if (!chosen) throw new Refusal(error_code.wrong_state, "请先选择圣物");
+      got = [chosen];
+    }
+    claimed(part).push(id);
+    grant(ctx.state, got);
+    return { items: rewardList(ctx.tables.items, got) };
+  },
+};
+
+const selectRoseSpecialWeapon: ServiceMethod = {
+  reply: "EmptyResp",
+  answered: false,
+  handle(m, ctx) {
+    const id = whole(m, "index", 1);
+    const rows = boxes();
+    const last = rows[rows.length - 1];
+    if (!last || !entriesOf(last).some((a) => a.jsonId === id)) throw new Refusal(error_code.unknown_id, "该圣物不可选");
+    const part = activityPart(ctx.state);
+    if (claimed(part).includes(num(last.id))) throw new Refusal(error_code.wrong_state, "圣物已领取");
+    part.roseSpecialWeaponJsonId = id;
+    return {};
+  },
+};
+
+export const festivalEventMethods: Record<string, ServiceMethod> = { roseDraw, roseOpenProgressBox, selectRoseSpecialWeapon };
