@@ -87,6 +87,7 @@ import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTrea
 import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
 import { COMMUNITY_FOLLOW_STOPS } from "./screenStops/communityFollow.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
+import { FESTIVAL_EVENT_STOPS } from "./screenStops/festivalEvents.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
@@ -997,6 +998,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...BOSS_CHALLENGE_STOPS,
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
+  ...FESTIVAL_EVENT_STOPS,
   ...STORE_AND_RECRUIT_STOPS,
   ...TREASURE_EXTRA_STOPS,
   ...ACCOUNT_SETTINGS_STOPS,

@@ -14,6 +14,7 @@ const names: Readonly<Record<string, () => string>> = {
   chunjieCheckin: () => i18n`ActivityMianLayerUI|春节签到`,
   chunjieMission: () => i18n`ActivityMianLayerUI|集福任务`,
   festivalFood: () => i18n`ActivityMianLayerUI|节日美食`,
+  roseActivity: () => i18n`ActivityMianLayerUI|玫瑰活动`,
   luckCard: () => i18n`ActivityMianLayerUI|幸运翻牌`,
   inheritRoad: () => i18n`ActivityMianLayerUI|传承之路`,
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,

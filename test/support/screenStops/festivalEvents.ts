@@ -1,0 +1,38 @@
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { GameContext } from "#game/GameContext";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RoseActivityLayerUI } from "#game/modules/activity/rose/RoseActivityLayerUI";
+import { runUntil } from "../runFrames.ts";
+import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
+
+const DAY = 86_400_000;
+
+/** A festival event's page in the activity window from the city's reward entry, its edition running. */
+async function openRewardKind(road: ScreenRoad, kind: string, timeRow: number, ready: () => boolean): Promise<string | void> {
+  await road.backToCity();
+  const now = GameContext.getServerTime();
+  road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: timeRow, activeType: kind, activeIndex: 1, beginTime: now - DAY, endTime: now + 5 * DAY }] });
+  const schedule = M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null;
+  await road.until(() => schedule?.checkShouldShowByType?.(kind) === true, `the ${kind} edition running`);
+  await road.openDoor("activityRewardBtnNode");
+  const window = ActivityContext.current()?.rechargeMainLayer;
+  if (!(window instanceof ActivityMianLayerUI)) throw new Error("the reward entry opened no activity window");
+  await road.until(() => window.curType !== "" && LoadingUtil.node === null, "the window's first page");
+  if (window.curType !== kind) await window.openOtherActivity(kind);
+  await road.until(() => window.curType === kind && ready() && LoadingUtil.node === null, `the ${kind} page`);
+  await runUntil(() => false, 0.5);
+}
+
+export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
+  {
+    name: "rose draws page",
+    coversCity: true,
+    reach: (road) => {
+      if (!(M.roleActivityInfoVo instanceof RoleActivityInfoVo)) return Promise.resolve("no activity record");
+      return openRewardKind(road, "roseActivity", 76301, () => (shownComponent(road, RoseActivityLayerUI)?.boxes.length ?? 0) > 0);
+    },
+  },
+];
