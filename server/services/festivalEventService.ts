@@ -90,4 +90,68 @@ const selectRoseSpecialWeapon: ServiceMethod = {
   },
 };
 
-export const festivalEventMethods: Record<string, ServiceMethod> = { roseDraw, roseOpenProgressBox, selectRoseSpecialWeapon };
+// ---- the festival food: every 30 recharged during the event is a batch of firecrackers to reap
+
+const FOOD_BATCH = 30;
+const FOOD_PER_BATCH = 10;
+const FIRECRACKER = 250007;
+let awardRows: Row[] | null = null;
+const awards = (): Row[] => (awardRows ??= sampleRows("festivalFoodAwards"));
+
+function isRunning(ctx: ServiceContext, kind: string): boolean {
+  try {
+    running(ctx, kind);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A settled recharge, not paid with an item, counts towards the batches while the event runs. */
+export function countFestivalFoodRecharge(ctx: ServiceContext, price: number, payType: string): void {
+  if (payType === "item" || !isRunning(ctx, "festivalFood")) return;
+  const part = activityPart(ctx.state);
+  part.rechargeNumInFestivalFood = num(part.rechargeNumInFestivalFood) + price;
+}
+
+const receiveRechargeGetFestivalFood: ServiceMethod = {
+  reply: "FestivalFoodResp",
+  handle(_m, ctx) {
+    running(ctx, "festivalFood");
+    const part = activityPart(ctx.state);
+    const ready = Math.floor(num(part.rechargeNumInFestivalFood) / FOOD_BATCH) - num(part.rechargeGetFoodTimesFestivalFood);
+    if (ready <= 0) return { code: 1, items: [], heros: [] };
+    part.rechargeGetFoodTimesFestivalFood = num(part.rechargeGetFoodTimesFestivalFood) + ready;
+    const got = [{ jsonId: FIRECRACKER, num: ready * FOOD_PER_BATCH }];
+    part.totalGetFoodNumInFestivalFood = num(part.totalGetFoodNumInFestivalFood) + got[0]!.num;
+    return { code: 0, items: rewardList(ctx.tables.items, got), heros: [] };
+  },
+};
+
+const receiveFestivalFoodAward: ServiceMethod = {
+  reply: "FestivalFoodResp",
+  handle(m, ctx) {
+    running(ctx, "festivalFood");
+    const id = whole(m, "index", 1, 1000);
+    const rows = awards();
+    const at = rows.findIndex((r) => num(r.id) === id);
+    const part = activityPart(ctx.state);
+    if (!Array.isArray(part.rewardStatesInFestivalFood)) part.rewardStatesInFestivalFood = [];
+    const states = part.rewardStatesInFestivalFood as number[];
+    const row = rows[at];
+    if (!row || num(states[at]) !== 0 || num(part.totalGetFoodNumInFestivalFood) < num(row.needNum)) return { code: 1, items: [], heros: [] };
+    while (states.length <= at) states.push(0);
+    states[at] = 1;
+    const got = parseCosts(row.awards);
+    grant(ctx.state, got);
+    return { code: 0, items: rewardList(ctx.tables.items, got), heros: [] };
+  },
+};
+
+export const festivalEventMethods: Record<string, ServiceMethod> = {
+  roseDraw,
+  roseOpenProgressBox,
+  selectRoseSpecialWeapon,
+  receiveRechargeGetFestivalFood,
+  receiveFestivalFoodAward,
+};

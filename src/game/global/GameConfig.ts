@@ -217,7 +217,7 @@ export class GameConfig {
   static drop_talisman_checkpoint_id2 = 1030;
   static csActivity1_guard_state_show_player_num = 10;
   static fight_map_num = 5;
-  static rechargeFestivalFoodBaseNum = 10;
+  static rechargeFestivalFoodBaseNum = 30;
   static crossServer_default_vit = 10;
   static crossServer_recover_vit_time = 1_800_000;
   static crossServer_transport_time = 14_400_000;

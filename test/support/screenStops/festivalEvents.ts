@@ -5,6 +5,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RoseActivityLayerUI } from "#game/modules/activity/rose/RoseActivityLayerUI";
+import { FestivalFoodLayerUI } from "#game/modules/activityReward/festivalFood/FestivalFoodLayerUI";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -33,6 +34,19 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
     reach: (road) => {
       if (!(M.roleActivityInfoVo instanceof RoleActivityInfoVo)) return Promise.resolve("no activity record");
       return openRewardKind(road, "roseActivity", 76301, () => (shownComponent(road, RoseActivityLayerUI)?.boxes.length ?? 0) > 0);
+    },
+  },
+  {
+    name: "festival food page",
+    coversCity: true,
+    reach: (road) => openRewardKind(road, "festivalFood", 76013, () => (shownComponent(road, FestivalFoodLayerUI)?.rows.length ?? 0) > 0),
+  },
+  {
+    name: "festival food page, help",
+    coversCity: true,
+    reach: async (road) => {
+      await openRewardKind(road, "festivalFood", 76013, () => (shownComponent(road, FestivalFoodLayerUI)?.rows.length ?? 0) > 0);
+      shownComponent(road, FestivalFoodLayerUI)!.clickhelpBtn();
     },
   },
 ];

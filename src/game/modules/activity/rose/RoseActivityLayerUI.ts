@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -21,11 +21,11 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
+import type { StopCountdown } from "#game/utils/TimeUtil";
+import { endedCountdown } from "#game/modules/activity/endedCountdown";
 import { defaultArtifactEntry, roseBoxEntries, roseRecord, RoseActivityBoxEntity } from "./RoseActivityBoxEntity.ts";
 
 const SHOWCASE = "i*200003*1,i*203005*15,i*100003*1000000,i*100004*1000000,i*100001*1000000,i*205001*50,i*205011*50,i*100002*100,i*203004*30,i*100016*100";
-const ENDED_COLOR = new Color(255, 238, 99, 255);
 /** The rose drop closes three days before the event. */
 const DROP_LEAD_SECONDS = 259_200;
 export const ROSE_BAR_LENGTH = 850;
@@ -159,14 +159,8 @@ export class RoseActivityLayerUI extends Component {
   }
 
   private countDown(label: Label | null, seconds: number): void {
-    if (!label) return;
-    const ended = (): void => {
-      if (!isValid(label.node)) return;
-      label.string = i18n`RoseActivityLayerUI|已结束`;
-      label.node.color = ENDED_COLOR;
-    };
-    if (seconds > 0) this.stops.push(TimeUtil.countDownTimeInTheDayTextStr1(label, seconds, ended));
-    else ended();
+    const stop = endedCountdown(label, seconds);
+    if (stop) this.stops.push(stop);
   }
 
   refreshDrawInfoUI(): void {
