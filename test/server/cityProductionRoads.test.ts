@@ -153,6 +153,8 @@ describe("a synthesis building against the sample server", () => {
     ["more than two days before the festival food ends shows the rewards popup", 5, true],
     ["in the festival food's last two days adds them silently", 1, false],
   ] as const)("finishing at once %s", slow, async (_what, daysLeft, popup) => {
+    // an earlier quick finish may have left its popup open
+    if (shownUnder(c.cityScene.node, ObtainLayer)) await confirmRewards(c.cityScene.node);
     const entry = (M.activityTimeMainVo as ActivityTimeMainVo).getActivityTimeVoByType("festivalFood")!;
     entry.endTime = GameContext.getServerTime() + daysLeft * 86_400_000;
     const screen = await openScreen(workshop);
