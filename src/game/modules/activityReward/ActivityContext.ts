@@ -89,6 +89,7 @@ export class ActivityContext {
   /** The purchase flow's questions about activities; its restart takes them out again, a new hub puts them back. */
   constructor() {
     const schedule = (): ActivityTimeMainVo | null => (GameRoleDataManager.activityTimeMainVo instanceof ActivityTimeMainVo ? GameRoleDataManager.activityTimeMainVo : null);
+    RoleActivityInfoVo.activityRuns = (kind) => schedule()?.getActivityTimeVoByType(kind)?.shouldShow() ?? false;
     RechargeUtil.hooks = {
       ...RechargeUtil.hooks,
       // after a payment only the host, entry, castle, chapter and time gates apply
