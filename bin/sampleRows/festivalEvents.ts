@@ -1,5 +1,7 @@
 // The festival events: the rose draws (three progress boxes and the artifact
-// box of four artifacts to choose from) and their schedule row.
+// box of four artifacts to choose from), the dragon-boat party's seven foods
+// (their points in value4), its rice dumplings and exchanges, and their
+// schedule rows.
 import { SPECIAL_WEAPON } from "./items.ts";
 import { SPECIAL_WEAPONS } from "./specialWeapon.ts";
 import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, type SampleRow } from "./rowKit.ts";
@@ -16,8 +18,32 @@ const roseProgressGifts: SampleRow[] = [
   box(4, 100, 2, "item_400001", [i(SPECIAL_WEAPONS.shield, 1), i(SPECIAL_WEAPONS.bow, 1), i(SPECIAL_WEAPONS.spear, 1), i(SPECIAL_WEAPON, 1)]),
 ];
 
+export const PARTY_TIME_ROW = 76302;
+export const ZONGZI = 350042;
+/** The party foods and the points one unit is worth. */
+export const PARTY_FOODS: readonly (readonly [number, string, string, number])[] = [
+  [215001, "粽叶", "Bamboo leaf", 50],
+  [215002, "糯米", "Glutinous rice", 100],
+  [215003, "红枣", "Red date", 150],
+  [215004, "咸蛋黄", "Salted yolk", 200],
+  [215005, "鲜肉", "Fresh pork", 300],
+  [214001, "雄黄酒", "Realgar wine", 500],
+  [214002, "艾草", "Mugwort", 20],
+];
+
+const dragonBoatPartyExchangeRewards: SampleRow[] = [
+  { id: 1, needItem: "10", rewards: i(DIAMOND, 100), exchangeLimit: 3 },
+  { id: 2, needItem: "20", rewards: i(DRAW_ITEM, 1), exchangeLimit: 2 },
+  { id: 3, needItem: "5", rewards: i(GOLD, 20000), exchangeLimit: 5 },
+];
+
 export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
-  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 22.5, 14)],
+  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 22.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 22.6, 14)],
   roseProgressGifts,
-  items: [item(ROSE_ITEM, "玫瑰", "Rose", "zi", 1)],
+  dragonBoatPartyExchangeRewards,
+  items: [
+    item(ROSE_ITEM, "玫瑰", "Rose", "zi", 1),
+    item(ZONGZI, "粽子", "Rice dumpling", "cheng", 1),
+    ...PARTY_FOODS.map(([id, name, nameEn, worth]) => item(id, name, nameEn, "lan", 1, { value4: worth })),
+  ],
 };

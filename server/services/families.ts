@@ -43,7 +43,7 @@ import { triggerGiftService } from "./triggerGiftService.ts";
 import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts";
 import { packListDiscountMethods, packListRoleMethods } from "./packListService.ts";
 import { themedPackMethods } from "./themedPackService.ts";
-import { festivalEventMethods } from "./festivalEventService.ts";
+import { festivalEventMethods, festivalEventService2 } from "./festivalEventService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -113,6 +113,7 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: questionnaireMethods },
   { service: "activeService", methods: themedPackMethods },
   { service: "activeService", methods: festivalEventMethods },
+  festivalEventService2,
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -3,7 +3,8 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import type { ServiceFamily } from "../ServiceRouter.ts";
 
 /**
  * The rose event: roses are counted on the activity record; a draw pays one
@@ -155,3 +156,80 @@ export const festivalEventMethods: Record<string, ServiceMethod> = {
   receiveRechargeGetFestivalFood,
   receiveFestivalFoodAward,
 };
+
+// ---- the dragon-boat party: foods provided for their points up to the goal; rice dumplings for exchanges
+
+const PARTY_FOODS = [215001, 215002, 215003, 215004, 215005, 214001, 214002];
+const PARTY_GOAL = 4000;
+const ZONGZI = 350042;
+const PARTY_REWARD: readonly Amount[] = [
+  { jsonId: 100002, num: 500 },
+  { jsonId: ZONGZI, num: 20 },
+];
+let exchangeRows: Row[] | null = null;
+const exchanges = (): Row[] => (exchangeRows ??= sampleRows("dragonBoatPartyExchangeRewards"));
+
+const submitFood: ServiceMethod = {
+  reply: "EmptyResp",
+  handle(m, ctx) {
+    running(ctx, "dragonBoatGathering");
+    const ids = Array.isArray(m.params1) ? (m.params1 as unknown[]).map(Number) : [];
+    const counts = Array.isArray(m.params2) ? (m.params2 as unknown[]).map(Number) : [];
+    if (ids.length === 0 || ids.length !== counts.length || new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "食材数据错误");
+    const part = activityPart(ctx.state);
+    const provided = num(part.dragonBoatPartyTotalScore);
+    if (provided >= PARTY_GOAL) throw new Refusal(error_code.wrong_state, "已达到了聚会食材的分数上限");
+    let points = 0;
+    const taken: Amount[] = [];
+    ids.forEach((id, k) => {
+      const n = counts[k]!;
+      const worth = Number((ctx.tables.items[id] as Record<string, unknown> | undefined)?.value4);
+      if (!PARTY_FOODS.includes(id) || !Number.isInteger(n) || n <= 0 || !(worth > 0)) throw new Refusal(error_code.bad_request, "食材数据错误");
+      if (held(ctx.state, id) < n) throw new Refusal(error_code.not_enough, "食材不足");
+      points += worth * n;
+      taken.push({ jsonId: id, num: n });
+    });
+    // the last unit may pass the goal; more than that is a selection the client would not make
+    const largest = Math.max(...taken.map((t) => Number((ctx.tables.items[t.jsonId] as Record<string, unknown>).value4)));
+    if (provided + points - largest >= PARTY_GOAL) throw new Refusal(error_code.bad_request, "食材超过了聚会的分数上限");
+    spend(ctx.state, taken);
+    part.dragonBoatPartyTotalScore = provided + points;
+    return {};
+  },
+};
+
+const receivePartyReward: ServiceMethod = {
+  reply: "FestivalFoodResp",
+  handle(_m, ctx) {
+    running(ctx, "dragonBoatGathering");
+    const part = activityPart(ctx.state);
+    if (part.isGetDragonBoatPartyReward === true) throw new Refusal(error_code.wrong_state, "已领取过聚会奖励");
+    if (num(part.dragonBoatPartyTotalScore) < PARTY_GOAL) throw new Refusal(error_code.wrong_state, "聚会积分不足");
+    part.isGetDragonBoatPartyReward = true;
+    grant(ctx.state, PARTY_REWARD);
+    return { items: rewardList(ctx.tables.items, PARTY_REWARD), heros: [] };
+  },
+};
+
+const exchangePartyReward: ServiceMethod = {
+  reply: "FestivalFoodResp",
+  handle(m, ctx) {
+    running(ctx, "dragonBoatGathering");
+    const id = whole(m, "index", 1, 1000);
+    const row = exchanges().find((r) => num(r.id) === id);
+    if (!row) throw new Refusal(error_code.unknown_id, `兑换${id}不存在`);
+    const part = activityPart(ctx.state);
+    if (!Array.isArray(part.dragonBoatPartyRewardExchanged)) part.dragonBoatPartyRewardExchanged = [];
+    const done = part.dragonBoatPartyRewardExchanged as number[];
+    if (num(done[id - 1]) >= num(row.exchangeLimit)) throw new Refusal(error_code.wrong_state, "兑换次数已达上限");
+    spend(ctx.state, [{ jsonId: ZONGZI, num: num(row.needItem) }]);
+    while (done.length < id) done.push(0);
+    done[id - 1] = num(done[id - 1]) + 1;
+    const [first] = parseCosts(String(row.rewards ?? "").split(",")[0]);
+    const got = first ? [first] : [];
+    grant(ctx.state, got);
+    return { items: rewardList(ctx.tables.items, got), heros: [] };
+  },
+};
+
+export const festivalEventService2: ServiceFamily = { service: "activeService2", methods: { submitFood, receivePartyReward, exchangePartyReward } };

@@ -19,6 +19,9 @@ const rules: Readonly<Record<string, () => boolean>> = {
   },
   festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
   roseActivity: () => R.test("roleActivityInfoVo", "canDrawRose") || R.test("roleActivityInfoVo", "haveRoseBoxCanReceive"),
+  dragonBoatGathering: () =>
+    !R.test("roleActivityInfoVo", "dragonBoatGatheringIsActivityEnd") &&
+    (R.test("roleActivityInfoVo", "canReceiveDragonBoatPartyReward") || R.test("roleActivityInfoVo", "hasDragonBoatPartyExchangeable") || (R.test("roleActivityInfoVo", "hasDragonBoatPartyFood") && R.num("roleActivityInfoVo", "dragonBoatPartyCurrentScore") < 4000)),
   refreshTreasure: () => R.test("roleActivityInfoVo", "refreshTreasureCanShowTip"),
   actCheckIn: () => M.roleActCheckInVo !== null && R.field("roleActCheckInVo", "haveRecieved") === false,
   peerage: () => {
