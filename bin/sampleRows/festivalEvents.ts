@@ -38,7 +38,7 @@ const dragonBoatPartyExchangeRewards: SampleRow[] = [
 ];
 
 export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
-  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 22.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 22.6, 14)],
+  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 4.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 4.6, 14)],
   roseProgressGifts,
   dragonBoatPartyExchangeRewards,
   items: [

@@ -6,6 +6,8 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RoseActivityLayerUI } from "#game/modules/activity/rose/RoseActivityLayerUI";
 import { FestivalFoodLayerUI } from "#game/modules/activityReward/festivalFood/FestivalFoodLayerUI";
+import { DragonBoatPartyLayerUI } from "#game/modules/activityReward/dragonboatparty/DragonBoatPartyLayerUI";
+import { DragonBoatReplaceRewardPanel } from "#game/modules/activityReward/dragonboatparty/DragonBoatReplaceRewardPanel";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -47,6 +49,24 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await openRewardKind(road, "festivalFood", 76013, () => (shownComponent(road, FestivalFoodLayerUI)?.rows.length ?? 0) > 0);
       shownComponent(road, FestivalFoodLayerUI)!.clickhelpBtn();
+    },
+  },
+  {
+    name: "dragon-boat party page, food selected",
+    coversCity: true,
+    reach: async (road) => {
+      await openRewardKind(road, "dragonBoatGathering", 76302, () => (shownComponent(road, DragonBoatPartyLayerUI)?.foodItems.length ?? 0) === 7);
+      shownComponent(road, DragonBoatPartyLayerUI)!.quickProvideFood();
+    },
+  },
+  {
+    name: "dragon-boat party exchange shop",
+    coversCity: true,
+    reach: async (road) => {
+      await openRewardKind(road, "dragonBoatGathering", 76302, () => (shownComponent(road, DragonBoatPartyLayerUI)?.foodItems.length ?? 0) === 7);
+      void shownComponent(road, DragonBoatPartyLayerUI)!.showReplaceRewardPanel();
+      await road.until(() => (shownComponent(road, DragonBoatReplaceRewardPanel)?.items.length ?? 0) > 0, "the exchange shop");
+      await runUntil(() => false, 0.5);
     },
   },
 ];

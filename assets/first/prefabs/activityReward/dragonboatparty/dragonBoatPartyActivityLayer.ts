@@ -27,9 +27,10 @@ function buildFood(): Node {
   root.setContentSize(130, 150);
   const ui = attach(root, DragonBoatFoodItem);
   card(root, 130, 150);
-  ui.iconSprite = picture(place(child(root, "icon"), 0, 12, 96, 96), "texture/item/food");
-  ui.selectFrame = place(child(root, "selectFrame"), 0, 12, 104, 104);
+  // the frame behind the picture, a gold border around it
+  ui.selectFrame = place(child(root, "selectFrame"), 0, 12, 108, 108);
   picture(ui.selectFrame, "texture/common/frame", GOLD);
+  ui.iconSprite = picture(place(child(root, "icon"), 0, 12, 96, 96), "texture/item/food");
   ui.flash = place(child(root, "tx_daojukuang"), 0, 12, 104, 104);
   ui.flash.active = false;
   ui.numLabel = text(root, "num", { y: -56, width: 124, size: 20, color: LIGHT });
@@ -130,7 +131,7 @@ export default function build(): Node {
   ui.rewardTip = dot(ui.rewardBtn, 82, 24);
   ui.rewardedMark = place(child(root, "rewardedMark"), 110, -150, 180, 60);
   text(ui.rewardedMark, "label", { width: 170, size: 22, color: GREY }).string = "已领取";
-  const shop = captionButton(root, "shopBtn", 330, -150, 180, 60, "粽子兑换", () => void ui.showReplaceRewardPanel(), 22);
+  const shop = captionButton(root, "exchangeShopBtn", 330, -150, 180, 60, "粽子兑换", () => void ui.showReplaceRewardPanel(), 22);
   ui.shopTip = dot(shop, 82, 24);
   captionButton(root, "hintBtn01", -520, 170, 44, 44, "?", () => ui.onHintClick01(), 22);
   ui.hint01 = place(child(root, "hint01"), -300, 100, 420, 120);
