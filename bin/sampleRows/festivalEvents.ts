@@ -37,13 +37,46 @@ const dragonBoatPartyExchangeRewards: SampleRow[] = [
   { id: 3, needItem: "5", rewards: i(GOLD, 20000), exchangeLimit: 5 },
 ];
 
+export const BREW_TIME_ROW = 76303;
+export const BREW_PASS_PRODUCT = 13320;
+const WINES: readonly (readonly [number, string, string])[] = [
+  [350038, "清香基酒", "Light base wine"],
+  [350039, "浓香基酒", "Strong base wine"],
+  [350040, "米香基酒", "Rice base wine"],
+  [350041, "酱香基酒", "Sauce-aroma base wine"],
+];
+
+/** The qualities in the table's order: 极品, 优质, 普通, 超量. */
+const dragonBoatBrewQualities: SampleRow[] = [
+  { id: 1, rewards: `${i(DIAMOND, 300)},${i(DRAW_ITEM, 2)}` },
+  { id: 2, rewards: `${i(DIAMOND, 150)},${i(DRAW_ITEM, 1)}` },
+  { id: 3, rewards: `${i(DIAMOND, 80)},${i(GOLD, 10000)}` },
+  { id: 4, rewards: i(GOLD, 5000) },
+];
+
+/** Seven steps at 1 to 7 brews: a free row, then two pass rows. */
+const dragonBoatBrewRewards: SampleRow[] = [1, 2, 3, 4, 5, 6, 7].flatMap((brews, k) => [
+  { id: 3 * k + 1, requiredBrewCount: brews, type: 0, rewards: i(GOLD, 5000 * brews) },
+  { id: 3 * k + 2, requiredBrewCount: brews, type: 1, rewards: i(DIAMOND, 50 * brews) },
+  { id: 3 * k + 3, requiredBrewCount: brews, type: 1, rewards: i(DRAW_ITEM, 1) },
+]);
+
+const brewRecharges: SampleRow[] = [
+  { id: BREW_PASS_PRODUCT, name: "酿酒战令", name_en: "Brewing pass", price: 30, type: 0, rewards: i(DIAMOND, 300), limitTimes: 1, limitType: "none", rechargeBack: 0, iosPayId: "sample.brewPass", androidPayId: "sample.brewPass", param1: 0 },
+];
+
 export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
-  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 4.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 4.6, 14)],
+  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 4.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 4.6, 14), activityTimeRow(BREW_TIME_ROW, "dragonBoatBrewing", 4.7, 14)],
+  dragonBoatBrewQualities,
+  dragonBoatBrewRewards,
+  recharges: brewRecharges,
   roseProgressGifts,
   dragonBoatPartyExchangeRewards,
   items: [
     item(ROSE_ITEM, "玫瑰", "Rose", "zi", 1),
     item(ZONGZI, "粽子", "Rice dumpling", "cheng", 1),
     ...PARTY_FOODS.map(([id, name, nameEn, worth]) => item(id, name, nameEn, "lan", 1, { value4: worth })),
+    // 350038, 350039 and 350041 are rows of the check-in's sample items already
+    ...WINES.filter(([id]) => id === 350040).map(([id, name, nameEn]) => item(id, name, nameEn, "zi", 1)),
   ],
 };

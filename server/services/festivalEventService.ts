@@ -233,3 +233,126 @@ const exchangePartyReward: ServiceMethod = {
 };
 
 export const festivalEventService2: ServiceFamily = { service: "activeService2", methods: { submitFood, receivePartyReward, exchangePartyReward } };
+
+// ---- dragon-boat brewing: each base wine adds its points to the barrel; from 85 a brew pays its quality's rewards; the pass track by brews
+
+const WINE_GAIN = new Map<number, number>([
+  [350038, 12],
+  [350039, 8],
+  [350040, 5],
+  [350041, 3],
+]);
+const SPECIAL_WINE = 350041;
+const BREW_MIN = 85;
+const POUR_MAX = 95;
+const CLAIMED = 2;
+const PASS_PRODUCT = 13320;
+const DAILY_BOX: readonly Amount[] = [
+  { jsonId: 350038, num: 2 },
+  { jsonId: 350039, num: 1 },
+];
+let qualityRows: Row[] | null = null;
+let passRows: Row[] | null = null;
+const qualities = (): Row[] => (qualityRows ??= sampleRows("dragonBoatBrewQualities"));
+const passTable = (): Row[] => (passRows ??= sampleRows("dragonBoatBrewRewards"));
+const rowAmounts = (row: Row | undefined): Amount[] => parseCosts(Array.isArray(row?.rewards) ? (row.rewards as unknown[]).join(",") : row?.rewards);
+
+/** The quality row of a score, by band: 85–90, 90–95, 95–100, above 100 (rows 3, 2, 1, 4). */
+function qualityOf(score: number): Row | undefined {
+  const id = score > 100 ? 4 : score >= 95 ? 1 : score >= 90 ? 2 : 3;
+  return qualities().find((r) => num(r.id) === id);
+}
+
+function claimList(part: ProtoFields): number[] {
+  if (!Array.isArray(part.dragonBoatBrewRewardClaimed)) part.dragonBoatBrewRewardClaimed = [];
+  return part.dragonBoatBrewRewardClaimed as number[];
+}
+
+function passRowOpen(part: ProtoFields, row: Row): boolean {
+  const id = num(row.id);
+  return num(part.dragonBoatBrewCount) >= num(row.requiredBrewCount) && (num(row.type) !== 1 || part.dragonBoatBattlePassPaid === true) && num(claimList(part)[id - 1]) !== CLAIMED;
+}
+
+function takePassRow(ctx: ServiceContext, part: ProtoFields, row: Row): Amount[] {
+  const list = claimList(part);
+  const at = num(row.id) - 1;
+  while (list.length <= at) list.push(0);
+  list[at] = CLAIMED;
+  const got = rowAmounts(row);
+  grant(ctx.state, got);
+  return got;
+}
+
+/** A paid order of the brewing pass opens its rows. */
+export function markBrewPassBought(ctx: ServiceContext, rechargeJsonId: number): void {
+  if (rechargeJsonId === PASS_PRODUCT) activityPart(ctx.state).dragonBoatBattlePassPaid = true;
+}
+
+const brewMethods: Record<string, ServiceMethod> = {
+  addBaseWine: {
+    reply: "IntReqResp",
+    handle(m, ctx) {
+      running(ctx, "dragonBoatBrewing");
+      const wine = whole(m, "index", 1);
+      const gain = WINE_GAIN.get(wine);
+      if (gain === undefined) throw new Refusal(error_code.unknown_id, "不是基酒");
+      const part = activityPart(ctx.state);
+      const score = num(part.dragonBoatBrewCurrentScore);
+      if (score >= POUR_MAX) throw new Refusal(error_code.wrong_state, "已经达到最高的极品评价");
+      if (wine === SPECIAL_WINE && score <= 65) throw new Refusal(error_code.wrong_state, "评价大于65分时才可以使用酱香基酒");
+      spend(ctx.state, [{ jsonId: wine, num: 1 }]);
+      part.dragonBoatBrewCurrentScore = score + gain;
+      return { index: score + gain };
+    },
+  },
+  brewWine: {
+    reply: "FestivalFoodResp",
+    handle(_m, ctx) {
+      running(ctx, "dragonBoatBrewing");
+      const part = activityPart(ctx.state);
+      const score = num(part.dragonBoatBrewCurrentScore);
+      if (score < BREW_MIN) throw new Refusal(error_code.wrong_state, "评价分数达到85分才可以开始酿造");
+      const got = rowAmounts(qualityOf(score));
+      part.dragonBoatBrewCurrentScore = 0;
+      part.dragonBoatBrewCount = num(part.dragonBoatBrewCount) + 1;
+      grant(ctx.state, got);
+      return { items: rewardList(ctx.tables.items, got), heros: [] };
+    },
+  },
+  dragonBoatBrewReceiveDailyReward: {
+    reply: "FestivalFoodResp",
+    handle(_m, ctx) {
+      running(ctx, "dragonBoatBrewing");
+      const part = activityPart(ctx.state);
+      if (part.dragonBoatDailyBoxClaimed === true) throw new Refusal(error_code.wrong_state, "奖励已领取");
+      part.dragonBoatDailyBoxClaimed = true;
+      grant(ctx.state, DAILY_BOX);
+      return { items: rewardList(ctx.tables.items, DAILY_BOX), heros: [] };
+    },
+  },
+  dragonBoatBrewReward: {
+    reply: "FestivalFoodResp",
+    handle(m, ctx) {
+      running(ctx, "dragonBoatBrewing");
+      const id = whole(m, "index", 1, 1000);
+      const row = passTable().find((r) => num(r.id) === id);
+      if (!row) throw new Refusal(error_code.unknown_id, `奖励${id}不存在`);
+      const part = activityPart(ctx.state);
+      if (!passRowOpen(part, row)) throw new Refusal(error_code.wrong_state, "该奖励不可领取");
+      return { items: rewardList(ctx.tables.items, takePassRow(ctx, part, row)), heros: [] };
+    },
+  },
+  oneClickDragonBoatBrewReward: {
+    reply: "FestivalFoodResp",
+    handle(_m, ctx) {
+      running(ctx, "dragonBoatBrewing");
+      const part = activityPart(ctx.state);
+      const open = passTable().filter((r) => passRowOpen(part, r));
+      if (open.length === 0) throw new Refusal(error_code.wrong_state, "当前没有可领取的奖励");
+      const got = open.flatMap((r) => takePassRow(ctx, part, r));
+      return { items: rewardList(ctx.tables.items, got), heros: [] };
+    },
+  },
+};
+
+festivalEventService2.methods = { ...festivalEventService2.methods, ...brewMethods };

@@ -16,6 +16,7 @@ const names: Readonly<Record<string, () => string>> = {
   festivalFood: () => i18n`ActivityMianLayerUI|节日美食`,
   roseActivity: () => i18n`ActivityMianLayerUI|玫瑰活动`,
   dragonBoatGathering: () => i18n`ActivityMianLayerUI|端午聚会`,
+  dragonBoatBrewing: () => i18n`ActivityMianLayerUI|端午酿酒`,
   luckCard: () => i18n`ActivityMianLayerUI|幸运翻牌`,
   inheritRoad: () => i18n`ActivityMianLayerUI|传承之路`,
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,

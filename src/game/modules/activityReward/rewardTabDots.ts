@@ -19,6 +19,9 @@ const rules: Readonly<Record<string, () => boolean>> = {
   },
   festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
   roseActivity: () => R.test("roleActivityInfoVo", "canDrawRose") || R.test("roleActivityInfoVo", "haveRoseBoxCanReceive"),
+  dragonBoatBrewing: () =>
+    !R.test("roleActivityInfoVo", "dragonBoatBrewingIsActivityEnd") &&
+    (R.test("roleActivityInfoVo", "isCanReceiveDragonBoatBrewRewardAny") || R.field("roleActivityInfoVo", "dragonBoatDailyBoxClaimed") === false || R.num("roleActivityInfoVo", "dragonBoatBrewCurrentScore") >= 85),
   dragonBoatGathering: () =>
     !R.test("roleActivityInfoVo", "dragonBoatGatheringIsActivityEnd") &&
     (R.test("roleActivityInfoVo", "canReceiveDragonBoatPartyReward") || R.test("roleActivityInfoVo", "hasDragonBoatPartyExchangeable") || (R.test("roleActivityInfoVo", "hasDragonBoatPartyFood") && R.num("roleActivityInfoVo", "dragonBoatPartyCurrentScore") < 4000)),
