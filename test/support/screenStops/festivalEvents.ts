@@ -8,6 +8,9 @@ import { RoseActivityLayerUI } from "#game/modules/activity/rose/RoseActivityLay
 import { FestivalFoodLayerUI } from "#game/modules/activityReward/festivalFood/FestivalFoodLayerUI";
 import { DragonBoatPartyLayerUI } from "#game/modules/activityReward/dragonboatparty/DragonBoatPartyLayerUI";
 import { DragonBoatReplaceRewardPanel } from "#game/modules/activityReward/dragonboatparty/DragonBoatReplaceRewardPanel";
+import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
+import { DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
+import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -69,4 +72,29 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 0.5);
     },
   },
+  { name: "dragon-boat brewing page", coversCity: true, reach: (road) => openBrew(road) },
+  {
+    name: "dragon-boat brewing pass",
+    coversCity: true,
+    reach: async (road) => {
+      await openBrew(road);
+      void shownComponent(road, DragonBoatBrewLayerUI)!.onClickRewardBtn();
+      await road.until(() => (shownComponent(road, DragonBoatBrewRewardPanel)?.items.length ?? 0) > 0, "the brewing pass");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "dragon-boat brewing gifts",
+    coversCity: true,
+    reach: async (road) => {
+      await openBrew(road);
+      void shownComponent(road, DragonBoatBrewLayerUI)!.onClickGiftBtn();
+      await road.until(() => shownComponent(road, DragonBoatBrewChargePanel) !== null, "the brewing gifts");
+      await runUntil(() => false, 0.5);
+    },
+  },
 ];
+
+function openBrew(road: ScreenRoad): Promise<string | void> {
+  return openRewardKind(road, "dragonBoatBrewing", 76303, () => shownComponent(road, DragonBoatBrewLayerUI) !== null);
+}

@@ -170,10 +170,10 @@ export default function build(): Node {
     text(slot, "name", { y: -38, width: 116, size: 16, color: LIGHT }).string = name;
     ui.wineCountLabels.push(text(slot, "num", { y: -58, width: 116, size: 18, color: GOLD }));
   });
-  ui.brewBtn = captionButton(root, "brewBtn", 330, -40, 200, 64, "开始酿酒", () => void ui.onClickBrewBtn(), 24);
+  ui.brewBtn = captionButton(root, "brewBtn", 150, -40, 200, 64, "开始酿酒", () => void ui.onClickBrewBtn(), 24);
   ui.brewTip = dot(ui.brewBtn, 92, 26);
   ui.unBrewBtn = button(root, "unBrewBtn", () => void ui.onClickBrewBtn(), { width: 200, height: 64 }).node;
-  ui.unBrewBtn.setPosition(330, -40);
+  ui.unBrewBtn.setPosition(150, -40);
   picture(ui.unBrewBtn, "texture/common/btn", GREY);
   text(ui.unBrewBtn, "label", { width: 190, size: 24, color: new Color(40, 40, 40, 255) }).string = "开始酿酒";
   const gift = captionButton(root, "giftBtn", -330, -200, 170, 56, "基酒礼包", () => void ui.onClickGiftBtn(), 22);
@@ -192,10 +192,12 @@ export default function build(): Node {
     text(tip, "text", { width: 400, size: 18, color: LIGHT }).string = line;
     ui.tips.push(tip);
   });
-  const rewards = place(child(root, "qualityRewards"), 420, 60, 300, 150);
+  const rewards = place(child(root, "qualityRewards"), 450, 10, 300, 252);
   column(rewards, { spacing: 4 });
-  ui.qualityRewardSlots = [0, 1, 2, 3].map((k) => {
-    const slot = place(child(rewards, `quality${k}Rewards`), 0, 0, 300, 34);
+  ui.qualityRewardSlots = ["极品", "优质", "普通", "超量"].map((word, k) => {
+    const line = place(child(rewards, `quality${k}Line`), 0, 0, 300, 60);
+    text(line, "grade", { x: -115, width: 70, size: 18, color: BAND_COLORS[[3, 2, 1, 4][k]!] }).string = word;
+    const slot = place(child(line, "rewards"), 35, 0, 220, 60);
     row(slot, { spacing: 2 });
     return slot;
   });

@@ -70,7 +70,7 @@ export class DragonBoatBrewLayerUI extends Component {
     for (const n of [this.stream, this.splash]) if (n) n.active = false;
     T.dragonBoatBrewQualitieJsonInfoList.forEach((row, k) => {
       const slot = this.qualityRewardSlots[k];
-      if (slot && row) LayoutAndScrollViewUtil.addRewardsInLayer(slot, String((row as { rewards?: unknown }).rewards ?? ""), 0.7);
+      if (slot && row) LayoutAndScrollViewUtil.addRewardsInLayer(slot, String((row as { rewards?: unknown }).rewards ?? ""), 0.6);
     });
     for (const tip of this.tips) tip.active = false;
   }
