@@ -13,6 +13,7 @@ import { askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet"
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
@@ -298,7 +299,7 @@ export class DragonBoatBrewLayerUI extends Component {
     rec.dragonBoatBrewCount = 7;
     rec.dragonBoatBrewRewardClaimed = new Array<number>(21).fill(0);
     if (this.currentDisplayScore > 100 || rec.dragonBoatBrewCurrentScore > 100) this.currentDisplayScore = rec.dragonBoatBrewCurrentScore = 0;
-    const gain = Math.floor(Math.random() * 10);
+    const gain = RandomUtil.randomInt(10);
     Log.log("brewing test gain", gain);
     rec.dragonBoatBrewCurrentScore += gain;
     this.playWineFlyAnim(this.wineIcons[0] ?? null, rec.dragonBoatBrewCurrentScore);
