@@ -1,3 +1,5 @@
+import { RoleYuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { Component, EventCustom, instantiate, isValid, Log, Node } from "#engine";
 import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -90,6 +92,8 @@ export class ActivityContext {
   constructor() {
     const schedule = (): ActivityTimeMainVo | null => (GameRoleDataManager.activityTimeMainVo instanceof ActivityTimeMainVo ? GameRoleDataManager.activityTimeMainVo : null);
     RoleActivityInfoVo.activityRuns = (kind) => schedule()?.getActivityTimeVoByType(kind)?.shouldShow() ?? false;
+    RoleYuebingVoteInfo.votingPhase = () => schedule()?.getActivityTimeVoByType("yuebingVote")?.isOpenWithBeforeDay(2) ?? false;
+    RoleYuebingVoteInfo.refreshCityTip = () => GameRoleDataManager.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
     RechargeUtil.hooks = {
       ...RechargeUtil.hooks,
       // after a payment only the host, entry, castle, chapter and time gates apply

@@ -19,6 +19,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
   },
   festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
   roseActivity: () => R.test("roleActivityInfoVo", "canDrawRose") || R.test("roleActivityInfoVo", "haveRoseBoxCanReceive"),
+  yuebingVote: () => R.test("roleYuebingVoteInfo", "canShowTip"),
   dragonBoatBrewing: () =>
     !R.test("roleActivityInfoVo", "dragonBoatBrewingIsActivityEnd") &&
     (R.test("roleActivityInfoVo", "isCanReceiveDragonBoatBrewRewardAny") || R.field("roleActivityInfoVo", "dragonBoatDailyBoxClaimed") === false || R.num("roleActivityInfoVo", "dragonBoatBrewCurrentScore") >= 85),
