@@ -65,8 +65,32 @@ const brewRecharges: SampleRow[] = [
   { id: BREW_PASS_PRODUCT, name: "酿酒战令", name_en: "Brewing pass", price: 30, type: 0, rewards: i(DIAMOND, 300), limitTimes: 1, limitType: "none", rechargeBack: 0, iosPayId: "sample.brewPass", androidPayId: "sample.brewPass", param1: 0 },
 ];
 
+export const VOTE_TIME_ROW = 76304;
+const CANDIDATES = ["五仁月饼", "莲蓉月饼", "豆沙月饼", "蛋黄月饼", "冰皮月饼"];
+const yuebingVoteYuebins: SampleRow[] = CANDIDATES.map((name, k) => ({ id: k + 1, name, icon: `mooncake${k + 1}` }));
+/** Days 0 to 7: three candidates a day in turn, their published votes and ranks, 10 points per own vote on the least popular. */
+const yuebingVoteDatas: SampleRow[] = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((dayIndex) =>
+  [0, 1, 2].map((k) => {
+    const yuebinJsonId = ((dayIndex + k) % CANDIDATES.length) + 1;
+    return { id: dayIndex * 10 + k + 1, dayIndex, yuebinJsonId, voteNum: 300 + 100 * k, rank: k + 1, pointReward: String(k === 0 ? 10 : 2) };
+  }),
+);
+const yuebingVoteExchanges: SampleRow[] = [
+  { id: 1, name: "钻石", needPoint: 20, exchangeNum: 2, reward: i(DIAMOND, 100) },
+  { id: 2, name: "招募令", needPoint: 50, exchangeNum: 1, reward: i(DRAW_ITEM, 1) },
+];
+const yuebingVoteMissions: SampleRow[] = [
+  { id: 1, name: "招募英雄{0}次", missionType: "draw", needNum: 10, awardVoteNum: 2 },
+  { id: 2, name: "竞技场挑战{0}次", missionType: "arenaFight", needNum: 3, awardVoteNum: 1 },
+  { id: 3, name: "处理政务{0}次", missionType: "government", needNum: 5, awardVoteNum: 1 },
+];
+
 export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
-  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 4.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 4.6, 14), activityTimeRow(BREW_TIME_ROW, "dragonBoatBrewing", 4.7, 14)],
+  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 4.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 4.6, 14), activityTimeRow(BREW_TIME_ROW, "dragonBoatBrewing", 4.7, 14), activityTimeRow(VOTE_TIME_ROW, "yuebingVote", 4.8, 14)],
+  yuebingVoteYuebins,
+  yuebingVoteDatas,
+  yuebingVoteExchanges,
+  yuebingVoteMissions,
   dragonBoatBrewQualities,
   dragonBoatBrewRewards,
   recharges: brewRecharges,

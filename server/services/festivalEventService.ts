@@ -356,3 +356,125 @@ const brewMethods: Record<string, ServiceMethod> = {
 };
 
 festivalEventService2.methods = { ...festivalEventService2.methods, ...brewMethods };
+
+// ---- the mooncake vote: today's votes on the day's candidates; past days' points; the exchange shop and the missions
+
+const DAY = 86_400_000;
+let voteRows: Row[] | null = null;
+let voteExchangeRows: Row[] | null = null;
+let voteMissionRows: Row[] | null = null;
+const voteDatas = (): Row[] => (voteRows ??= sampleRows("yuebingVoteDatas"));
+const voteExchanges = (): Row[] => (voteExchangeRows ??= sampleRows("yuebingVoteExchanges"));
+const voteMissions = (): Row[] => (voteMissionRows ??= sampleRows("yuebingVoteMissions"));
+
+function votePart(state: PlayerState): ProtoFields {
+  return (state.login.roleYuebingVoteInfo ??= { historyVoteInfo: [], point: 0, voteNum: 0, exchangeJsonId: [], exchangeNum: [], receivePointDays: [], missions: [] }) as ProtoFields;
+}
+
+function voteEntryOf(ctx: ServiceContext): ProtoFields | undefined {
+  return (((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[]).find((e) => e.activeType === "yuebingVote");
+}
+
+/** The voting day, or a refusal code: −1 over, −2 in the exchange phase. */
+function votingDay(ctx: ServiceContext): number {
+  const entry = voteEntryOf(ctx);
+  if (!entry || ctx.now >= num(entry.endTime)) return -1;
+  if (ctx.now > num(entry.endTime) - 2 * DAY) return -2;
+  return Math.floor((ctx.now - num(entry.beginTime)) / DAY);
+}
+
+const voteMethods: Record<string, ServiceMethod> = {
+  changeYueBingVote: {
+    reply: "IntReqResp",
+    handle(m, ctx) {
+      const day = votingDay(ctx);
+      if (day < 0) return { index: day };
+      const id = whole(m, "params1", 1);
+      const add = m.params2 === true;
+      if (!voteDatas().some((r) => num(r.dayIndex) === Math.min(7, day) && num(r.yuebinJsonId) === id)) throw new Refusal(error_code.unknown_id, "该月饼今天不参与投票");
+      const part = votePart(ctx.state);
+      const today = ((part.todayVoteInfo as ProtoFields | undefined)?.dayIndex === day ? part.todayVoteInfo : (part.todayVoteInfo = { dayIndex: day, yuebingId: [], voteNum: [] })) as ProtoFields;
+      const ids = (today.yuebingId ??= []) as number[];
+      const counts = (today.voteNum ??= []) as number[];
+      let at = ids.indexOf(id);
+      const own = at < 0 ? 0 : num(counts[at]);
+      if (add && num(part.voteNum) <= 0) return { index: -3 };
+      if (!add && own <= 0) return { index: -4 };
+      if (at < 0) {
+        ids.push(id);
+        counts.push(0);
+        at = ids.length - 1;
+      }
+      counts[at] = own + (add ? 1 : -1);
+      part.voteNum = num(part.voteNum) + (add ? -1 : 1);
+      return { index: 0 };
+    },
+  },
+  receiveYuebingVoteResultReward: {
+    reply: "IntIntProto",
+    handle(_m, ctx) {
+      if (votingDay(ctx) === -1) return { params1: -1, params2: 0 };
+      const part = votePart(ctx.state);
+      const received = (part.receivePointDays ??= []) as number[];
+      let points = 0;
+      for (const day of (part.historyVoteInfo ?? []) as ProtoFields[]) {
+        const index = num(day.dayIndex);
+        if (received.includes(index)) continue;
+        const counts = (day.voteNum ?? []) as number[];
+        ((day.yuebingId ?? []) as number[]).forEach((id, k) => {
+          const row = voteDatas().find((r) => num(r.dayIndex) === index && num(r.yuebinJsonId) === num(id));
+          if (row && num(counts[k]) > 0) points += num(row.pointReward) * num(counts[k]);
+        });
+        received.push(index);
+      }
+      if (points <= 0) return { params1: -2, params2: 0 };
+      part.point = num(part.point) + points;
+      return { params1: 0, params2: points };
+    },
+  },
+  yuebingVoteExchange: {
+    reply: "FestivalFoodResp",
+    handle(m, ctx) {
+      const id = whole(m, "index", 1, 1000);
+      const row = voteExchanges().find((r) => num(r.id) === id);
+      if (!row) throw new Refusal(error_code.unknown_id, `兑换${id}不存在`);
+      const part = votePart(ctx.state);
+      const ids = (part.exchangeJsonId ??= []) as number[];
+      const counts = (part.exchangeNum ??= []) as number[];
+      let at = ids.indexOf(id);
+      if (at >= 0 && num(counts[at]) >= num(row.exchangeNum)) throw new Refusal(error_code.wrong_state, "兑换次数已达上限");
+      if (num(part.point) < num(row.needPoint)) throw new Refusal(error_code.not_enough, "没有足够的积分");
+      if (at < 0) {
+        ids.push(id);
+        counts.push(0);
+        at = ids.length - 1;
+      }
+      counts[at] = num(counts[at]) + 1;
+      part.point = num(part.point) - num(row.needPoint);
+      const got = parseCosts(row.reward);
+      grant(ctx.state, got);
+      return { items: rewardList(ctx.tables.items, got), heros: [] };
+    },
+  },
+  receiveYuebingVoteMissionReward: {
+    reply: "IntReqResp",
+    handle(m, ctx) {
+      if (votingDay(ctx) === -1) return { index: -1 };
+      const id = whole(m, "index", 1);
+      const part = votePart(ctx.state);
+      const mission = ((part.missions ?? []) as ProtoFields[]).find((x) => num(x.missionJsonId) === id);
+      const row = voteMissions().find((r) => num(r.id) === id);
+      if (!mission || !row) throw new Refusal(error_code.unknown_id, `任务${id}不存在`);
+      if (num(mission.state) === 1) return { index: -2 };
+      if (num(mission.count) < num(row.needNum)) return { index: -3 };
+      mission.state = 1;
+      part.voteNum = num(part.voteNum) + num(row.awardVoteNum);
+      return { index: 0 };
+    },
+  },
+};
+
+festivalEventMethods.changeYueBingVote = voteMethods.changeYueBingVote!;
+festivalEventMethods.receiveYuebingVoteResultReward = voteMethods.receiveYuebingVoteResultReward!;
+festivalEventMethods.yuebingVoteExchange = voteMethods.yuebingVoteExchange!;
+festivalEventMethods.receiveYuebingVoteMissionReward = voteMethods.receiveYuebingVoteMissionReward!;

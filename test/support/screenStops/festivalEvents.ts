@@ -11,6 +11,7 @@ import { DragonBoatReplaceRewardPanel } from "#game/modules/activityReward/drago
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
 import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
+import { YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -93,8 +94,33 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 0.5);
     },
   },
+  { name: "mooncake vote page", coversCity: true, reach: (road) => openVote(road) },
+  {
+    name: "mooncake vote exchange shop",
+    coversCity: true,
+    reach: async (road) => {
+      await openVote(road);
+      void shownComponent(road, YuebingVoteLayerUI)!.clickShowExchangeShop();
+      await road.until(() => (shownComponent(road, YuebingVoteExchangeLayerUI)?.rows.length ?? 0) > 0, "the vote's exchange shop");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "mooncake vote missions",
+    coversCity: true,
+    reach: async (road) => {
+      await openVote(road);
+      void shownComponent(road, YuebingVoteLayerUI)!.clickAddVoteBtn();
+      await road.until(() => (shownComponent(road, YuebingVoteMissionLayerUI)?.rows.length ?? 0) > 0, "the vote's missions");
+      await runUntil(() => false, 0.5);
+    },
+  },
 ];
 
 function openBrew(road: ScreenRoad): Promise<string | void> {
   return openRewardKind(road, "dragonBoatBrewing", 76303, () => shownComponent(road, DragonBoatBrewLayerUI) !== null);
+}
+
+function openVote(road: ScreenRoad): Promise<string | void> {
+  return openRewardKind(road, "yuebingVote", 76304, () => (shownComponent(road, YuebingVoteLayerUI)?.cells.length ?? 0) > 0);
 }

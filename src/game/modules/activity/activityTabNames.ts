@@ -17,6 +17,7 @@ const names: Readonly<Record<string, () => string>> = {
   roseActivity: () => i18n`ActivityMianLayerUI|玫瑰活动`,
   dragonBoatGathering: () => i18n`ActivityMianLayerUI|端午聚会`,
   dragonBoatBrewing: () => i18n`ActivityMianLayerUI|端午酿酒`,
+  yuebingVote: () => i18n`ActivityMianLayerUI|月饼投票`,
   luckCard: () => i18n`ActivityMianLayerUI|幸运翻牌`,
   inheritRoad: () => i18n`ActivityMianLayerUI|传承之路`,
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,
