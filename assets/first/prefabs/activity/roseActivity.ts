@@ -3,19 +3,12 @@ import { RoseActivityBoxEntity } from "#game/modules/activity/rose/RoseActivityB
 import { ROSE_BAR_LENGTH, RoseActivityLayerUI } from "#game/modules/activity/rose/RoseActivityLayerUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 import buildBoxReward from "../../../resource/prefabs/base/boxRewardLayer.ts";
+import { redDot } from "../activityReward/festivalKit.ts";
 
 const PAGE = { width: 1300, height: 560 };
 const GOLD = new Color(255, 214, 120, 255);
-const RED = new Color(230, 60, 50, 255);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 const box_reward = new Prefab("prefabs/base/boxRewardLayer", "resource", buildBoxReward);
-
-function dot(parent: Node, x: number, y: number): Node {
-  const n = place(child(parent, "tip"), x, y, 20, 20);
-  text(n, "mark", { width: 20, size: 16, color: RED }).string = "●";
-  n.active = false;
-  return n;
-}
 
 /** One progress box: its picture, the roses it needs, its dot; the last one the artifact and its change button. */
 function buildBox(): Node {
@@ -28,7 +21,7 @@ function buildBox(): Node {
   ui.artifactParent.setScale(0.7, 0.7);
   ui.rewardItemPrefab = reward_item;
   ui.numLabel = text(root, "num", { y: -58, width: 90, size: 20, color: GOLD });
-  ui.redTipNode = dot(root, 38, 36);
+  ui.redTipNode = redDot(root, 38, 36);
   ui.changeBtnNode = captionButton(root, "btnChange", 0, 70, 84, 34, "更换", () => ui.clickChange(), 18);
   return root;
 }
@@ -56,11 +49,11 @@ export default function build(): Node {
   text(counts, "drawCaption", { x: -100, y: -20, width: 180, size: 22, align: "right" }).string = "已抽取：";
   ui.drawNumLabel = text(counts, "drawNum", { x: 60, y: -20, width: 140, size: 22, color: GOLD, align: "left" });
   const more = captionButton(root, "btnGetMore", -60, 20, 170, 56, "获取更多", () => ui.clickGetMore(), 22);
-  ui.getMoreTip = dot(more, 78, 22);
+  ui.getMoreTip = redDot(more, 78, 22);
   const one = captionButton(root, "btnDrawOne", 200, 20, 190, 64, "抽取1次", () => void ui.clickDrawOne(), 24);
-  ui.drawOneTip = dot(one, 88, 26);
+  ui.drawOneTip = redDot(one, 88, 26);
   const five = captionButton(root, "btnDrawFive", 420, 20, 190, 64, "抽取5次", () => void ui.clickDrawFive(), 24);
-  ui.drawFiveTip = dot(five, 88, 26);
+  ui.drawFiveTip = redDot(five, 88, 26);
   const bar = place(child(root, "bar"), 0, -130, ROSE_BAR_LENGTH, 18);
   card(bar, ROSE_BAR_LENGTH, 18);
   const fill = picture(place(child(bar, "fill"), -ROSE_BAR_LENGTH / 2, 0, ROSE_BAR_LENGTH, 18), "texture/common/progress");

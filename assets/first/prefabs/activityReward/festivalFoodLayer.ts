@@ -1,6 +1,7 @@
-import { attach, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, ScrollView, text } from "#engine";
+import { attach, captionButton, card, child, Color, Node, picture, place, Prefab, richText, row, text } from "#engine";
 import { FestivalFoodLayerUI } from "#game/modules/activityReward/festivalFood/FestivalFoodLayerUI";
 import { FestivalFoodTaskItemUI } from "#game/modules/activityReward/festivalFood/FestivalFoodTaskItemUI";
+import { redDot, verticalList } from "./festivalKit.ts";
 
 const PAGE = { width: 1200, height: 560 };
 const LIST = { width: 760, height: 400 };
@@ -8,7 +9,6 @@ const ROW = { width: 740, height: 120 };
 const GOLD = new Color(253, 234, 105);
 const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
-const RED = new Color(230, 60, 50, 255);
 
 /** One award row: title and need on the left, rewards in the middle, the claim on the right. */
 function buildRow(): Node {
@@ -50,23 +50,9 @@ export default function build(): Node {
   ui.rechargeLabel = line("recharge", "充值进度：", 40);
   text(side, "hint", { y: -30, width: 300, size: 18, color: LIGHT }).string = "活动期间每充值30元可收取一批鞭炮";
   const reap = captionButton(side, "reapBtn", 0, -110, 200, 64, "收取鞭炮", () => void ui.clickReapBtn(), 24);
-  ui.reapTip = place(child(reap, "tip"), 92, 26, 20, 20);
-  text(ui.reapTip, "mark", { width: 20, size: 16, color: RED }).string = "●";
-  ui.reapTip.active = false;
+  ui.reapTip = redDot(reap, 92, 26);
   captionButton(side, "helpBtn", 0, -170, 120, 44, "说明", () => ui.clickhelpBtn(), 20);
-  const list = place(child(root, "scrollView"), 170, -40, LIST.width, LIST.height);
-  const sv = attach(list, ScrollView);
-  sv.horizontal = false;
-  sv.vertical = true;
-  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, LIST.height / 2);
-  content.setContentSize(ROW.width, 0);
-  column(content, { spacing: 8 });
-  sv.content = content;
-  ui.content = content;
+  ui.content = verticalList(root, "scrollView", 170, -40, LIST.width, LIST.height);
   ui.itemPrefab = new Prefab("prefabs/activityReward/festivalFoodTaskItem", "first", buildRow);
   const help = place(child(root, "helpPanel"), 0, 0, 640, 300);
   card(help, 640, 300);

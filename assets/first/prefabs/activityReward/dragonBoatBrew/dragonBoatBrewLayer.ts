@@ -1,25 +1,18 @@
-import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, ScrollView, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, text } from "#engine";
 import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardItem, DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
 import { FinishBrewPanel } from "#game/modules/activityReward/dragonBoatBrew/FinishBrewPanel";
 import buildGiftPackItem from "../../activity/giftPackItem.ts";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
+import { redDot, verticalList } from "../festivalKit.ts";
 
 const GOLD = new Color(253, 234, 105);
 const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
-const RED = new Color(230, 60, 50, 255);
 const BAND_COLORS = [new Color(120, 120, 120, 255), new Color(0, 255, 255, 255), new Color(169, 1, 211, 255), new Color(255, 200, 68, 255), new Color(255, 0, 0, 255)];
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 const WINES = ["清香基酒", "浓香基酒", "米香基酒", "酱香基酒"];
-
-function dot(parent: Node, x: number, y: number): Node {
-  const n = place(child(parent, "tip"), x, y, 20, 20);
-  text(n, "mark", { width: 20, size: 16, color: RED }).string = "●";
-  n.active = false;
-  return n;
-}
 
 function popupRoot(name: string, w: number, h: number): { root: Node; panel: Node } {
   const root = new Node(name);
@@ -27,22 +20,6 @@ function popupRoot(name: string, w: number, h: number): { root: Node; panel: Nod
   const panel = place(child(root, "panelNode"), 0, 0, w, h);
   card(panel, w, h);
   return { root, panel };
-}
-
-function vlist(parent: Node, name: string, y: number, w: number, h: number): Node {
-  const list = place(child(parent, name), 0, y, w, h);
-  const sv = attach(list, ScrollView);
-  sv.horizontal = false;
-  sv.vertical = true;
-  const view = place(child(list, "view"), 0, 0, w, h);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, h / 2);
-  content.setContentSize(w - 20, 0);
-  column(content, { spacing: 8 });
-  sv.content = content;
-  return content;
 }
 
 function buildFinish(): Node {
@@ -71,9 +48,8 @@ function buildCharge(): Node {
   ui.boxOpen = place(child(box, "open"), 0, 0, 120, 120);
   picture(ui.boxOpen, "texture/common/boxOpen", GREY);
   text(box, "caption", { y: -82, width: 140, size: 20, color: LIGHT }).string = "每日免费";
-  ui.boxTip = dot(box, 60, 60);
-  ui.content = vlist(panel, "scrollView", -30, 620, 480);
-  ui.content.parent!.parent!.setPosition(110, -20);
+  ui.boxTip = redDot(box, 60, 60);
+  ui.content = verticalList(panel, "scrollView", 110, -20, 620, 480);
   ui.cardPrefab = new Prefab("prefabs/activity/giftPackItem", "first", buildGiftPackItem);
   return root;
 }
@@ -110,9 +86,8 @@ function buildPass(): Node {
   captionButton(panel, "closeBtn", 420, 270, 50, 44, "×", () => ui.onClickClose(), 24);
   ui.countLabel = text(panel, "count", { x: -250, y: 230, width: 300, size: 20, color: LIGHT, align: "left" });
   const claimAll = captionButton(panel, "claimAllBtn", 300, 230, 160, 44, "一键领取", () => void ui.onClickClaimAll(), 20);
-  ui.redTip = dot(claimAll, 72, 16);
-  ui.content = vlist(panel, "scrollView", -40, 720, 440);
-  ui.content.parent!.parent!.setPosition(-70, -40);
+  ui.redTip = redDot(claimAll, 72, 16);
+  ui.content = verticalList(panel, "scrollView", -70, -40, 720, 440);
   ui.itemPrefab = new Prefab("prefabs/activityReward/dragonBoatBrew/dragonBoatBrewRewardItem", "first", buildPassItem);
   text(panel, "passCaption", { x: 370, y: 140, width: 140, size: 20, color: GOLD }).string = "战令奖励";
   ui.passTotalParent = place(child(panel, "passTotal"), 370, 40, 140, 160);
@@ -171,15 +146,15 @@ export default function build(): Node {
     ui.wineCountLabels.push(text(slot, "num", { y: -58, width: 116, size: 18, color: GOLD }));
   });
   ui.brewBtn = captionButton(root, "brewBtn", 150, -40, 200, 64, "开始酿酒", () => void ui.onClickBrewBtn(), 24);
-  ui.brewTip = dot(ui.brewBtn, 92, 26);
+  ui.brewTip = redDot(ui.brewBtn, 92, 26);
   ui.unBrewBtn = button(root, "unBrewBtn", () => void ui.onClickBrewBtn(), { width: 200, height: 64 }).node;
   ui.unBrewBtn.setPosition(150, -40);
   picture(ui.unBrewBtn, "texture/common/btn", GREY);
   text(ui.unBrewBtn, "label", { width: 190, size: 24, color: new Color(40, 40, 40, 255) }).string = "开始酿酒";
   const gift = captionButton(root, "giftBtn", -330, -200, 170, 56, "基酒礼包", () => void ui.onClickGiftBtn(), 22);
-  ui.giftTip = dot(gift, 76, 22);
+  ui.giftTip = redDot(gift, 76, 22);
   const pass = captionButton(root, "passBtn", -130, -200, 170, 56, "酿酒战令", () => void ui.onClickRewardBtn(), 22);
-  ui.passTip = dot(pass, 76, 22);
+  ui.passTip = redDot(pass, 76, 22);
   const helps: [string, string, () => void][] = [
     ["specialWineTipBtn", "酱香基酒：评价大于65分时才可以使用。", () => ui.onUpdateSpecialWineTip()],
     ["brewRuleTipBtn", "倒入基酒提升评价，85分起可开始酿酒。", () => ui.onUpdateBrewRuleTip()],

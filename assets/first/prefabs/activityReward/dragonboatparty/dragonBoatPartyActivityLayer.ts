@@ -1,9 +1,10 @@
-import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, ScrollView, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, richText, row, text } from "#engine";
 import { DragonBoatFoodItem } from "#game/modules/activityReward/dragonboatparty/DragonBoatFoodItem";
 import { DragonBoatPartyLayerUI, PROGRESS_MAX_LENGTH } from "#game/modules/activityReward/dragonboatparty/DragonBoatPartyLayerUI";
 import { DragonBoatReplaceItem } from "#game/modules/activityReward/dragonboatparty/DragonBoatReplaceItem";
 import { DragonBoatReplaceRewardPanel } from "#game/modules/activityReward/dragonboatparty/DragonBoatReplaceRewardPanel";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
+import { redDot, verticalList } from "../festivalKit.ts";
 
 const PAGE = { width: 1200, height: 560 };
 const GOLD = new Color(253, 234, 105);
@@ -13,13 +14,6 @@ const RED = new Color(230, 60, 50, 255);
 const YELLOW = new Color(250, 200, 60, 255);
 const BLUE = new Color(80, 150, 250, 255);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
-
-function dot(parent: Node, x: number, y: number): Node {
-  const n = place(child(parent, "tip"), x, y, 20, 20);
-  text(n, "mark", { width: 20, size: 16, color: RED }).string = "●";
-  n.active = false;
-  return n;
-}
 
 /** One food: its picture, its count, the selection frame and the minus button. */
 function buildFood(): Node {
@@ -57,7 +51,7 @@ function buildReplaceItem(): Node {
   ui.caption = text(btn, "label", { width: 100, size: 22 });
   ui.caption.string = "替换";
   ui.button = btn;
-  ui.redTip = dot(btn, 50, 20);
+  ui.redTip = redDot(btn, 50, 20);
   ui.impossible = place(child(btn, "impossible"), 0, 0, 110, 50);
   picture(ui.impossible, "texture/common/btn", GREY);
   text(ui.impossible, "label", { width: 100, size: 22, color: new Color(40, 40, 40, 255) }).string = "替换";
@@ -75,19 +69,7 @@ function buildReplacePanel(): Node {
   text(panel, "zongziCaption", { x: -120, y: 185, width: 160, size: 20, align: "right" }).string = "拥有粽子：";
   ui.zongziLabel = text(panel, "zongzi", { x: 40, y: 185, width: 160, size: 20, color: GOLD, align: "left" });
   captionButton(panel, "closeBtn", 285, 225, 50, 44, "×", () => ui.close(), 24);
-  const list = place(child(panel, "scrollView"), 0, -40, 580, 400);
-  const sv = attach(list, ScrollView);
-  sv.horizontal = false;
-  sv.vertical = true;
-  const view = place(child(list, "view"), 0, 0, 580, 400);
-  attach(view, Mask);
-  const content = child(view, "content");
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, 200);
-  content.setContentSize(560, 0);
-  column(content, { spacing: 8 });
-  sv.content = content;
-  ui.content = content;
+  ui.content = verticalList(panel, "scrollView", 0, -40, 580, 400);
   ui.itemPrefab = new Prefab("prefabs/activityReward/dragonboatparty/dragonBoatReplaceItem", "first", buildReplaceItem);
   return root;
 }
@@ -116,7 +98,7 @@ export default function build(): Node {
   ui.foodParent = foods;
   ui.foodPrefab = new Prefab("prefabs/activityReward/dragonboatparty/dragonBoatFoodItem", "first", buildFood);
   ui.quickBtn = captionButton(root, "quickBtn", -330, -150, 180, 60, "一键提供", () => ui.quickProvideFood(), 22);
-  ui.quickTip = dot(ui.quickBtn, 82, 24);
+  ui.quickTip = redDot(ui.quickBtn, 82, 24);
   const submit = button(root, "submitBtn", () => void ui.receiveSubmitFood(), { width: 180, height: 60 }).node;
   submit.setPosition(-110, -150);
   picture(submit, "texture/common/btn");
@@ -126,13 +108,13 @@ export default function build(): Node {
   picture(ui.submitCover, "texture/common/btn", GREY);
   text(ui.submitCover, "label", { width: 170, size: 22, color: new Color(40, 40, 40, 255) }).string = "提供食材";
   ui.submitBtn = submit;
-  ui.submitTip = dot(submit, 82, 24);
+  ui.submitTip = redDot(submit, 82, 24);
   ui.rewardBtn = captionButton(root, "rewardBtn", 110, -150, 180, 60, "领取聚会奖励", () => void ui.receivePartyReward(), 20);
-  ui.rewardTip = dot(ui.rewardBtn, 82, 24);
+  ui.rewardTip = redDot(ui.rewardBtn, 82, 24);
   ui.rewardedMark = place(child(root, "rewardedMark"), 110, -150, 180, 60);
   text(ui.rewardedMark, "label", { width: 170, size: 22, color: GREY }).string = "已领取";
   const shop = captionButton(root, "exchangeShopBtn", 330, -150, 180, 60, "粽子兑换", () => void ui.showReplaceRewardPanel(), 22);
-  ui.shopTip = dot(shop, 82, 24);
+  ui.shopTip = redDot(shop, 82, 24);
   captionButton(root, "hintBtn01", -520, 170, 44, 44, "?", () => ui.onHintClick01(), 22);
   ui.hint01 = place(child(root, "hint01"), -300, 100, 420, 120);
   card(ui.hint01, 420, 120);

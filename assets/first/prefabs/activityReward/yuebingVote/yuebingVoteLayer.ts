@@ -1,17 +1,10 @@
 import { attach, button, captionButton, card, child, Color, column, Node, picture, place, Prefab, row, text } from "#engine";
 import { VoteBtnLayerUI, VoteResultLayerUI, VoteRow, YuebingVoteEntity, YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
+import { redDot } from "../festivalKit.ts";
 
 const GOLD = new Color(253, 234, 105);
 const LIGHT = new Color(236, 236, 236);
 const GREY = new Color(150, 150, 150);
-const RED = new Color(230, 60, 50, 255);
-
-function dot(parent: Node, x: number, y: number): Node {
-  const n = place(child(parent, "tip"), x, y, 20, 20);
-  text(n, "mark", { width: 20, size: 16, color: RED }).string = "●";
-  n.active = false;
-  return n;
-}
 
 function buildCandidate(): Node {
   const root = new Node("yuebingVoteEntity");
@@ -81,7 +74,7 @@ function buildResult(): Node {
   text(panel, "receiveCaption", { x: -120, y: -210, width: 200, size: 20, align: "right" }).string = "可领取积分：";
   ui.receiveLabel = text(panel, "receive", { x: 20, y: -210, width: 100, size: 20, color: GOLD, align: "left" });
   const btn = captionButton(panel, "receivePointBtn", 220, -210, 140, 48, "领取积分", () => void ui.clickReceive(), 20);
-  ui.receiveTip = dot(btn, 62, 18);
+  ui.receiveTip = redDot(btn, 62, 18);
   return root;
 }
 
@@ -125,10 +118,10 @@ export default function build(): Node {
   ui.candidatePrefab = new Prefab("prefabs/activityReward/yuebingVote/yuebingVoteEntity", "first", buildCandidate);
   ui.votePopupPrefab = new Prefab("prefabs/activityReward/yuebingVote/voteBtnLayer", "first", buildVotePopup);
   const result = captionButton(root, "resultBtn", -300, -200, 170, 56, "投票结果", () => void ui.clickShowVoteResult(), 22);
-  ui.resultTip = dot(result, 76, 22);
+  ui.resultTip = redDot(result, 76, 22);
   captionButton(root, "exchangeShopBtn", -100, -200, 170, 56, "积分兑换", () => void ui.clickShowExchangeShop(), 22);
   const add = captionButton(root, "addVoteBtn", 100, -200, 170, 56, "增加次数", () => void ui.clickAddVoteBtn(), 22);
-  ui.missionTip = dot(add, 76, 22);
+  ui.missionTip = redDot(add, 76, 22);
   captionButton(root, "helpBtn", 300, -200, 56, 56, "?", () => ui.clickHelp(), 24);
   ui.helpGroup = place(child(root, "helpGroup"), 0, -40, 640, 160);
   card(ui.helpGroup, 640, 160);

@@ -13,17 +13,16 @@ import { BundleType } from "#game/global/BundleType";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { askWaiting, sendAtOnce } from "#game/modules/activity/optionalPack/optionalPackNet";
-import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { SelfChooseRewardUI2 } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI2";
 import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { StopCountdown } from "#game/utils/TimeUtil";
 import { endedCountdown } from "#game/modules/activity/endedCountdown";
 import { defaultArtifactEntry, roseBoxEntries, roseRecord, RoseActivityBoxEntity } from "./RoseActivityBoxEntity.ts";
+import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
 
 const SHOWCASE = "i*200003*1,i*203005*15,i*100003*1000000,i*100004*1000000,i*100001*1000000,i*205001*50,i*205011*50,i*100002*100,i*203004*30,i*100016*100";
 /** The rose drop closes three days before the event. */
@@ -290,8 +289,7 @@ export class RoseActivityLayerUI extends Component {
         rec.roseSpecialWeaponJsonId = picked;
         if (isValid(box.node)) box.refresh();
       });
-      const parent = ActivityContext.current()?.getMainLayer() ?? UIParentUtil.cityScreenParent() ?? this.node;
-      await AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, parent);
+      await openOverActivity(node, dialog.panelNode, this.node);
     } catch (err) {
       Log.error("rose: the artifact picker did not open", err);
     } finally {

@@ -1,6 +1,5 @@
 import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,17 +9,16 @@ import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet";
-import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { RandomUtil } from "#base/util/RandomUtil";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import { brewBand, brewBarWidth, CAN_BREW_MIN, pourRefusal, surfaceAnimation, WINE_ITEM_IDS } from "./brewRules.ts";
 import { DragonBoatBrewChargePanel } from "./DragonBoatBrewChargePanel.ts";
 import { DragonBoatBrewRewardPanel } from "./DragonBoatBrewRewardPanel.ts";
 import { FinishBrewPanel } from "./FinishBrewPanel.ts";
+import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
 
 const GREY = new Color(0x99, 0x99, 0x99, 255);
 const POUR_REFUSALS = {
@@ -269,8 +267,7 @@ export class DragonBoatBrewLayerUI extends Component {
     if (!panel) return null;
     init(panel);
     node.on("close", () => node.destroy());
-    const parent = ActivityContext.current()?.getMainLayer() ?? UIParentUtil.cityScreenParent() ?? this.node;
-    await AnimationUtil.doOpenWindowsInUI(node, panel.panelNode, parent);
+    await openOverActivity(node, panel.panelNode, this.node);
     return panel;
   }
 

@@ -9,13 +9,11 @@ import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet";
-import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import { DragonBoatFoodItem } from "./DragonBoatFoodItem.ts";
 import { DragonBoatReplaceRewardPanel } from "./DragonBoatReplaceRewardPanel.ts";
 import { addToSelection, foodWorth, quickOffer, removeFromSelection, selectedNum, type FoodSelection } from "./partySelection.ts";
+import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
 
 export const PROGRESS_MAX_LENGTH = 573;
 const ENDED_COLOR = new Color(255, 238, 99, 255);
@@ -225,8 +223,7 @@ export class DragonBoatPartyLayerUI extends Component {
       this.refreshButton();
       this.node.emit("refreshTip");
     });
-    const parent = ActivityContext.current()?.getMainLayer() ?? UIParentUtil.cityScreenParent() ?? this.node;
-    await AnimationUtil.doOpenWindowsInUI(node, panel.panelNode, parent);
+    await openOverActivity(node, panel.panelNode, this.node);
   }
 
   onHintClick01(): void {

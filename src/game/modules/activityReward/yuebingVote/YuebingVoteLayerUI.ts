@@ -1,6 +1,5 @@
 import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -9,10 +8,9 @@ import type { YuebingVoteDataJsonInfo } from "#game/data/static/YuebingVoteDataJ
 import type { YuebingVoteExchangeJsonInfo } from "#game/data/static/YuebingVoteExchangeJsonInfo";
 import { getDayYuebingVoteDatas, getYuebingDataJsonInfo, type RoleYuebingVoteMission } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { askForCode, askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet";
-import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { candidateRows, resultHeader, VOTE_CODE_TIPS, voteDayIndex, voteEntry, voteRecord } from "./yuebingVoteNet.ts";
+import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
 
 const name = (id: number): string => String(T.yuebingVoteYuebingMap[String(id)]?.name ?? id);
 
@@ -453,8 +451,7 @@ export class YuebingVoteLayerUI extends Component {
       node.destroy();
       changed();
     });
-    const parent = ActivityContext.current()?.getMainLayer() ?? UIParentUtil.cityScreenParent() ?? this.node;
-    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, parent);
+    await openOverActivity(node, popup.panelNode, this.node);
     return popup;
   }
 
