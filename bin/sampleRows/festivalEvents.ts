@@ -86,7 +86,7 @@ const yuebingVoteMissions: SampleRow[] = [
 ];
 
 export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
-  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 4.5, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 4.6, 14), activityTimeRow(BREW_TIME_ROW, "dragonBoatBrewing", 4.7, 14), activityTimeRow(VOTE_TIME_ROW, "yuebingVote", 4.8, 14)],
+  activeTimes: [activityTimeRow(ROSE_TIME_ROW, "roseActivity", 9.6, 14), activityTimeRow(PARTY_TIME_ROW, "dragonBoatGathering", 9.7, 14), activityTimeRow(BREW_TIME_ROW, "dragonBoatBrewing", 9.8, 14), activityTimeRow(VOTE_TIME_ROW, "yuebingVote", 9.9, 14)],
   yuebingVoteYuebins,
   yuebingVoteDatas,
   yuebingVoteExchanges,
