@@ -1,7 +1,7 @@
 // The activities of the sample data: the schedule rows the show gate reads,
 // the spring-festival, festival-food and lucky-flip rows their records read,
 // and the texts of the rules popup's short keys.
-import { activityTimeRow as time, DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow as time, DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 
 
 /** Ids of the sample schedule rows, one per activity kind the sample server runs. */
@@ -73,8 +73,9 @@ const chunjieFuMissions: SampleRow[] = [
 ];
 
 const festivalFoodAwards: SampleRow[] = [
-  { id: 1, needNum: 10, rewards: [i(GOLD, 2000)] },
-  { id: 2, needNum: 30, rewards: [i(DIAMOND, 100)] },
+  { id: 1, name: "爆竹小礼", needNum: 10, awards: i(GOLD, 2000) },
+  { id: 2, name: "爆竹中礼", needNum: 30, awards: `${i(DIAMOND, 100)},${i(GOLD, 5000)}` },
+  { id: 3, name: "爆竹大礼", needNum: 60, awards: `${i(DIAMOND, 300)},${i(DRAW_ITEM, 2)}` },
 ];
 
 /** The rules popup's short keys, made at run time, and the sentences the language table gives them. */

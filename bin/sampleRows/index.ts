@@ -19,6 +19,7 @@ import { CROSS_SERVER_ROWS } from "./crossServer.ts";
 import { CYCLE_ACTIVITY_ROWS } from "./cycleActivity.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
+import { FESTIVAL_EVENT_ROWS } from "./festivalEvents.ts";
 import { FIRST_RECHARGE_ROWS } from "./firstRecharge.ts";
 import { FISHING_ROWS } from "./fishing.ts";
 import { FISHING_GEAR_ROWS } from "./fishingGear.ts";
@@ -86,6 +87,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   CYCLE_ACTIVITY_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
+  FESTIVAL_EVENT_ROWS,
   FIRST_RECHARGE_ROWS,
   FISHING_ROWS,
   FISHING_GEAR_ROWS,

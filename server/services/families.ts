@@ -44,6 +44,7 @@ import { triggerGiftService } from "./triggerGiftService.ts";
 import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts";
 import { packListDiscountMethods, packListRoleMethods } from "./packListService.ts";
 import { themedPackMethods } from "./themedPackService.ts";
+import { festivalEventMethods, festivalEventService2 } from "./festivalEventService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -134,6 +135,8 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: turntableMethods, tick: turntableTick },
   { service: "activeService", methods: refreshTreasureMethods, tick: refreshTreasureTick },
   { service: "activeService2", methods: adDrawMethods, tick: adDrawTick },
+  { service: "activeService", methods: festivalEventMethods },
+  festivalEventService2,
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -13,6 +13,7 @@ import { markNewcomerGiftBought } from "./newcomerGiftService.ts";
 import { markValueAddedBought } from "./valueAddedService.ts";
 import { markOptionalPackBought } from "./optionalPackService.ts";
 import { markThemedPackBought } from "./themedPackService.ts";
+import { countFestivalFoodRecharge, markBrewPassBought } from "./festivalEventService.ts";
 import { markCyclePackBought } from "./cycleActivityService.ts";
 import { add, spend } from "./wallet.ts";
 
@@ -105,6 +106,8 @@ export const rechargeRoleService: ServiceFamily = {
         for (const a of got) add(ctx.state, a.jsonId, a.num);
         found.state = "completed";
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
+        countFestivalFoodRecharge(ctx, num(row.price), String(found.payType ?? ""));
+        markBrewPassBought(ctx, found.rechargeJsonId);
         markTriggerTierBought(ctx, found.rechargeJsonId);
         markDiscountPackBought(ctx, found.rechargeJsonId);
         applyCardPurchase(ctx, found.rechargeJsonId);

@@ -17,6 +17,11 @@ import type { ProtoFields } from "#lib/Proto";
 import { synthesisRows } from "#server/services/synthesisService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { shownUnder } from "#test/support/cityScreens";
+import { confirmRewards } from "#test/support/rewardsPopup";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { GameContext } from "#game/GameContext";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { clientView, serverView } from "#test/support/sampleServerState";
 
@@ -141,6 +146,26 @@ describe("a synthesis building against the sample server", () => {
     await (screen as unknown as { actFastComplte(item: unknown, price: number): Promise<void> }).actFastComplte(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(workshop.buildingVoId)!.buildingProductions[0], 1);
     await settle(workshop.buildingVoId, () => itemNum(200003) === held + 1);
     expect(Number(role().diamond)).toBe(diamond - 1);
+    if (isValid(screen.node)) screen.clickClose();
+  });
+
+  it.each([
+    ["more than two days before the festival food ends shows the rewards popup", 5, true],
+    ["in the festival food's last two days adds them silently", 1, false],
+  ] as const)("finishing at once %s", slow, async (_what, daysLeft, popup) => {
+    // an earlier quick finish may have left its popup open
+    if (shownUnder(c.cityScene.node, ObtainLayer)) await confirmRewards(c.cityScene.node);
+    const entry = (M.activityTimeMainVo as ActivityTimeMainVo).getActivityTimeVoByType("festivalFood")!;
+    entry.endTime = GameContext.getServerTime() + daysLeft * 86_400_000;
+    const screen = await openScreen(workshop);
+    screen.addItemToProductionQueue(feed_row as never);
+    await settle(workshop.buildingVoId, () => (M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(workshop.buildingVoId)?.buildingProductions[0]?.id ?? 0) > 0);
+    const held = itemNum(200003);
+    screen.isInNewComerState = false;
+    await (screen as unknown as { actFastComplte(item: unknown, price: number): Promise<void> }).actFastComplte(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(workshop.buildingVoId)!.buildingProductions[0], 1);
+    await settle(workshop.buildingVoId, () => itemNum(200003) === held + 1);
+    expect(shownUnder(c.cityScene.node, ObtainLayer) !== null).toBe(popup);
+    if (popup) await confirmRewards(c.cityScene.node);
     if (isValid(screen.node)) screen.clickClose();
   });
 

@@ -89,6 +89,7 @@ import { NEW_YEAR_EVENT_STOPS } from "./screenStops/newYearEvents.ts";
 import { COMMUNITY_FOLLOW_STOPS } from "./screenStops/communityFollow.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { LUCKY_EVENT_STOPS } from "./screenStops/luckyEvents.ts";
+import { FESTIVAL_EVENT_STOPS } from "./screenStops/festivalEvents.ts";
 import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { ORDER_ACTIVITY2_STOPS } from "./screenStops/orderActivity2.ts";
@@ -1003,6 +1004,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
   ...LUCKY_EVENT_STOPS,
+  ...FESTIVAL_EVENT_STOPS,
   ...STORE_AND_RECRUIT_STOPS,
   ...TREASURE_EXTRA_STOPS,
   ...ACCOUNT_SETTINGS_STOPS,

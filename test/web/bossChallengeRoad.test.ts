@@ -17,7 +17,7 @@ describe.skipIf(!have_chromium)("the boss challenge in chromium", () => {
   it("opens the boss page from the reward entry, its details, ranking and bounty, and goes to the formation screen", async () => {
     const { shot, shows } = road;
     await road.enterCity();
-    await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
+    await road.tapUntil("activityRewardBtn", "the activity window", shows("newYearGiftActivity"));
     await road.dragIntoView("boss", 72);
     await road.tapUntil("boss", "the boss page", shows("challengeBtn"));
     await waitFor("the top three", async () => (await road.pointOf("name", "北境之王")) !== null, 60);

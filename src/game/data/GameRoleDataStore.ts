@@ -1,3 +1,4 @@
+import { RoleYuebingVoteInfo } from "./roledata/activity/yuebingVote/RoleYuebingVoteInfo.ts";
 import { director, Log, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
@@ -267,6 +268,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   worldTalkDataVo: () => new WorldTalkDataVo(),
   emailDataVo: () => new EmailDataVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
+  roleYuebingVoteInfo: () => new RoleYuebingVoteInfo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
   drawVo: () => new DrawVo(),
   tacticMainVo: () => new TacticMainVo(),
@@ -453,6 +455,7 @@ export class GameRoleDataStore {
   declare static activeBossChallengeVo: LoginPartVo | null;
   declare static roleRecHeroMainVo: RoleRecHeroMainVo | LoginPartVo | null;
   declare static roleYuebingVoteInfo: LoginPartVo | null;
+
   declare static roleYuandanActivityVo: LoginPartVo | null;
   declare static lineMissionsVo: LoginPartVo | null;
   declare static ruinExplorationVo: LoginPartVo | null;

@@ -217,7 +217,7 @@ export class GameConfig {
   static drop_talisman_checkpoint_id2 = 1030;
   static csActivity1_guard_state_show_player_num = 10;
   static fight_map_num = 5;
-  static rechargeFestivalFoodBaseNum = 10;
+  static rechargeFestivalFoodBaseNum = 30;
   /** Full stamina of a cross-server team, the cap of its recovery. */
   static crossServer_default_vit = 10;
   /** One point of a cross-server team's stamina comes back every 8 hours, as the panels say. */

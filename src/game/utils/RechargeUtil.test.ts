@@ -444,6 +444,20 @@ describe("the reward display", () => {
     expect(callback).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["recharges of 25 and 10 while the festival food shows", [25, 10], "debug", true, 35],
+    ["an item payment", [25], "item", true, 0],
+    ["a recharge while the festival food is not shown", [25], "debug", false, 0],
+  ] as const)("counts for the festival food: %s", async (_what, prices, payType, shown, counted) => {
+    const added: number[] = [];
+    RechargeUtil.hooks = { ...no_recharge_hooks, checkShouldShowByType: (t) => shown && t === "festivalFood", addRechargeNumInFestivalFood: (price) => added.push(price) };
+    for (const [k, price] of prices.entries()) {
+      product({ id: 6100 + k, price });
+      await RechargeUtil.dealRewardByProto({ roleRechargeOrderVo: { rechargeJsonId: 6100 + k, payType }, rewards: [] }, () => {});
+    }
+    expect(added.reduce((a, b) => a + b, 0)).toBe(counted);
+  });
+
   it("with show reward off opens nothing and calls the callback only on failure", async () => {
     const callback = vi.fn();
     const [code] = await settled(RechargeUtil.doRecharge(PRODUCT, false, callback));

@@ -1,4 +1,4 @@
-import { Prefab } from "#engine";
+import { captionButton, picture, place, child, Prefab } from "#engine";
 import { RoseGiftPackItemEntity } from "#game/modules/activity/themedPacks/RoseGiftPackItemEntity";
 import { RoseGiftPackLayerUI } from "#game/modules/activity/themedPacks/RoseGiftPackLayerUI";
 import { buildLimitedCard, buildLimitedPage } from "./limitedPackParts.ts";
@@ -7,5 +7,10 @@ const rose_card = new Prefab("prefabs/activity/roseGiftPackItem", "first", () =>
 
 /** The rose event's pack page. */
 export default function build() {
-  return buildLimitedPage("roseGiftPack", RoseGiftPackLayerUI, "玫瑰礼包", "玫瑰：", rose_card).root;
+  const { root, ui, head } = buildLimitedPage("roseGiftPack", RoseGiftPackLayerUI, "玫瑰礼包", "玫瑰：", rose_card);
+  const go = captionButton(head, "btnGoToDraw", 110, 0, 160, 44, "前往抽取", () => ui.clickGoToDraw(), 20);
+  ui.tip = place(child(go, "tip"), 70, 16, 20, 20);
+  picture(ui.tip, "texture/common/redDot");
+  ui.tip.active = false;
+  return root;
 }

@@ -248,6 +248,16 @@ export class RoleActivityInfoVo extends LoginPartVo {
     addIn(this.buyGoddessGiftJsonIds, this.buyGoddessGiftNum, id, amount);
   }
 
+  /** A rose progress box reached and not yet claimed. */
+  haveRoseBoxCanReceive(): boolean {
+    return T.roseProgressGiftJsonInfoList.some((row) => !!row && !this.roseReceiveBoxJsonIds.includes(Number(row.id)) && this.roseDrawNum >= Number(row.needNum));
+  }
+
+  /** At least one rose is held for a draw. */
+  canDrawRose(): boolean {
+    return this.roseNum >= 1;
+  }
+
   haveRoseFreeGift(): boolean {
     return haveFreeLeft(T.roseGiftJsonInfoList, (id) => this.calRoseGiftBuyNum(id));
   }
@@ -408,6 +418,41 @@ export class RoleActivityInfoVo extends LoginPartVo {
 
   hasSelectedLazyCheckinHero(): boolean {
     return this.lazyCheckinSelectedHeroItemJsonId !== 0;
+  }
+
+  /**
+   * Whether an activity kind's schedule entry runs; set by the activity hub,
+   * whose schedule the records cannot import. Until then nothing runs.
+   */
+  static activityRuns: (kind: string) => boolean = () => false;
+
+  /** The party is over once its schedule entry has ended or been closed. */
+  dragonBoatGatheringIsActivityEnd(): boolean {
+    return !RoleActivityInfoVo.activityRuns("dragonBoatGathering");
+  }
+
+  dragonBoatBrewingIsActivityEnd(): boolean {
+    return !RoleActivityInfoVo.activityRuns("dragonBoatBrewing");
+  }
+
+  /** Some party food is held. */
+  hasDragonBoatPartyFood(): boolean {
+    return RoleActivityInfoVo.dragonBoatFoodIds.some((id) => RoleRecordStore.view.getItemOrCurrencyNum(id) > 0);
+  }
+
+  /** Times an exchange row of the party was exchanged; a missing entry is 0. */
+  dragonBoatPartyExchangedNum(id: number): number {
+    return Math.max(0, Number(this.dragonBoatPartyRewardExchanged[id - 1]) || 0);
+  }
+
+  /** Some exchange row has exchanges left and enough rice dumplings are held for it. */
+  hasDragonBoatPartyExchangeable(): boolean {
+    const held = RoleRecordStore.view.getItemOrCurrencyNum(CurrencyNameType2.dragonBoatZongzi);
+    return T.dragonBoatPartyExchangeRewardJsonInfoList.some((row) => {
+      if (!row) return false;
+      const need = Number(row.needItem);
+      return Number.isFinite(need) && this.dragonBoatPartyExchangedNum(Number(row.id)) < Number(row.exchangeLimit) && held >= need;
+    });
   }
 
   dragonBoatPartyCurrentScore(): number {

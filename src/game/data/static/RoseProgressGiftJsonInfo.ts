@@ -7,9 +7,11 @@ export class RoseProgressGiftJsonInfo extends JsonInfo {
     progressWeight: "number",
     needNum: "number",
     rewards: "string",
+    icon: "string",
   };
 
   declare progressWeight: number;
   declare needNum: number;
   declare rewards: string;
+  declare icon: string;
 }

@@ -241,7 +241,9 @@ export class ActivityMianLayerUI extends BaseLayer {
     node.on("receivedDailyReward", () => this.refreshOptionalGiftPackRewardTip());
     // the optional box's draw page and its packs lead to each other
     node.on("clickGetMore", () => void this.openOtherActivity(ActivityType.optionalBoxPack));
-    node.on("clickGoToDraw", () => void this.openOtherActivity(ActivityType.optionalBox));
+    node.on("clickGoToDraw", (kind?: unknown) => void this.openOtherActivity(typeof kind === "string" ? kind : ActivityType.optionalBox));
+    // the rose page and its packs lead to each other
+    node.on("clickNeedMore", () => void this.openOtherActivity(ActivityType.roseGift));
     const page: Component | undefined = node.getComponents()[0];
     if (page) {
       // the check-in screen serves the registration too: here it takes the activity layout

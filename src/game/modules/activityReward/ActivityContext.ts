@@ -1,3 +1,5 @@
+import { RoleYuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { Component, EventCustom, instantiate, isValid, Log, Node } from "#engine";
 import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -95,6 +97,9 @@ export class ActivityContext {
   /** The purchase flow's questions about activities; its restart takes them out again, a new hub puts them back. */
   constructor() {
     const schedule = (): ActivityTimeMainVo | null => (GameRoleDataManager.activityTimeMainVo instanceof ActivityTimeMainVo ? GameRoleDataManager.activityTimeMainVo : null);
+    RoleActivityInfoVo.activityRuns = (kind) => schedule()?.getActivityTimeVoByType(kind)?.shouldShow() ?? false;
+    RoleYuebingVoteInfo.votingPhase = () => schedule()?.getActivityTimeVoByType("yuebingVote")?.isOpenWithBeforeDay(2) ?? false;
+    RoleYuebingVoteInfo.refreshCityTip = () => GameRoleDataManager.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
     RechargeUtil.hooks = {
       ...RechargeUtil.hooks,
       // after a payment only the host, entry, castle, chapter and time gates apply

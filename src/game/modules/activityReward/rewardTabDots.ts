@@ -20,6 +20,14 @@ const rules: Readonly<Record<string, () => boolean>> = {
   },
   luckCard: () => (M.luckCardVo instanceof LuckCardVo ? M.luckCardVo.luckyFlipVo.shouldShowTip() : false),
   festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
+  roseActivity: () => R.test("roleActivityInfoVo", "canDrawRose") || R.test("roleActivityInfoVo", "haveRoseBoxCanReceive"),
+  yuebingVote: () => R.test("roleYuebingVoteInfo", "canShowTip"),
+  dragonBoatBrewing: () =>
+    !R.test("roleActivityInfoVo", "dragonBoatBrewingIsActivityEnd") &&
+    (R.test("roleActivityInfoVo", "isCanReceiveDragonBoatBrewRewardAny") || R.field("roleActivityInfoVo", "dragonBoatDailyBoxClaimed") === false || R.num("roleActivityInfoVo", "dragonBoatBrewCurrentScore") >= 85),
+  dragonBoatGathering: () =>
+    !R.test("roleActivityInfoVo", "dragonBoatGatheringIsActivityEnd") &&
+    (R.test("roleActivityInfoVo", "canReceiveDragonBoatPartyReward") || R.test("roleActivityInfoVo", "hasDragonBoatPartyExchangeable") || (R.test("roleActivityInfoVo", "hasDragonBoatPartyFood") && R.num("roleActivityInfoVo", "dragonBoatPartyCurrentScore") < 4000)),
   refreshTreasure: () => R.test("roleActivityInfoVo", "refreshTreasureCanShowTip"),
   actCheckIn: () => M.roleActCheckInVo !== null && R.field("roleActCheckInVo", "haveRecieved") === false,
   peerage: () => {

@@ -17,6 +17,7 @@ import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import type { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
+import { grantProductionGoods } from "#game/modules/city/BuildingTipClick";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -602,9 +603,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     GameRoleDataManager.roleVo.diamond -= price;
     b.initSyntheticBuildingTipAndScheduleFunc();
     const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
-    GameRoleDataManager.addRewardItems(rewards, false, false);
-    const from = b.tipParentNode ?? b.node;
-    for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    grantProductionGoods(rewards, b.tipParentNode ?? b.node);
     this.node.emit("actFastComplte");
     b.cityContext?.getFirstBuildingByType(B.tradeCentre)?.initTip();
     if (isValid(this.node)) this.refreshBuildingProductionQueue();

@@ -89,6 +89,20 @@ function rewardsOf(value: unknown): RewardEntry[] {
 }
 
 /** What a tap on a building's bubble does: collect on the spot, open what the bubble stands for, or unlock. */
+/**
+ * Goods of a synthesis building: while the festival food runs, more than its
+ * last two days ahead, they show in the rewards popup; otherwise they are
+ * added without currencies and drop from `from`.
+ */
+export function grantProductionGoods(rewards: RewardEntry[], from: Node): void {
+  if (R.test("activityTimeMainVo", "activityIsOpenBeforeDay", "festivalFood", 2)) {
+    void GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    return;
+  }
+  GameRoleDataManager.addRewardItems(rewards, false, false);
+  for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+}
+
 export class BuildingTipClick {
   static async clickTip(b: BuildingEntity, kind: T): Promise<void> {
     const vo = b.buildVo;
@@ -432,13 +446,7 @@ export class BuildingTipClick {
     }
     if (!reply) return;
     const rewards = rewardsOf(reply.rewards);
-    // while the festival food runs, more than its last two days ahead, the output shows in the rewards popup
-    if (R.test("activityTimeMainVo", "activityIsOpenBeforeDay", "festivalFood", 2)) void GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
-    else {
-      GameRoleDataManager.addRewardItems(rewards, false, false);
-      const from = b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node;
-      for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
-    }
+    grantProductionGoods(rewards, b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node);
     const record = BuildingSynthesisTip.record(b);
     record?.getBuildingProductionsAndRefreshComplete?.();
     if (record) record.complteProductions = [];

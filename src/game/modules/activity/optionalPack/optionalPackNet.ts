@@ -21,10 +21,10 @@ export function sendAtOnce(method: string, proto: string, fields: ProtoFields): 
 }
 
 /**
- * A request behind the loading indicator; null on a refusal (an error reply
- * or a code other than 0, its message shown) or a lost reply.
+ * A request behind the loading indicator; the reply whatever its `code`, or
+ * null on an error reply (its message shown) or a lost reply.
  */
-export async function askWaiting(method: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+export async function askForCode(method: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket?.isConnected()) {
     UITipUtil.floatErrorTip(networkTip());
@@ -39,8 +39,21 @@ export async function askWaiting(method: string, proto: string, fields: ProtoFie
   } finally {
     LoadingUtil.stopLoading();
   }
-  if (!reply || isErrorReply(reply) || (typeof reply.code === "number" && reply.code !== 0)) {
+  if (!reply || isErrorReply(reply)) {
     UITipUtil.floatErrorTip(typeof reply?.msg === "string" && reply.msg ? reply.msg : networkTip());
+    return null;
+  }
+  return reply;
+}
+
+/**
+ * A request behind the loading indicator; null on a refusal (an error reply
+ * or a code other than 0, its message shown) or a lost reply.
+ */
+export async function askWaiting(method: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+  const reply = await askForCode(method, proto, fields);
+  if (reply && typeof reply.code === "number" && reply.code !== 0) {
+    UITipUtil.floatErrorTip(typeof reply.msg === "string" && reply.msg ? reply.msg : networkTip());
     return null;
   }
   return reply;

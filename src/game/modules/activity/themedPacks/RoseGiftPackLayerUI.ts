@@ -10,4 +10,9 @@ export class RoseGiftPackLayerUI extends LimitedGiftPackLayerBase {
   onLoad(): void {
     this.fill();
   }
+
+  /** To the rose draws. */
+  override clickGoToDraw(): void {
+    this.node.emit("clickGoToDraw", "roseActivity");
+  }
 }

@@ -1,0 +1,311 @@
+import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { GameContext } from "#game/GameContext";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
+import { brewBand, brewBarWidth, CAN_BREW_MIN, pourRefusal, surfaceAnimation, WINE_ITEM_IDS } from "./brewRules.ts";
+import { DragonBoatBrewChargePanel } from "./DragonBoatBrewChargePanel.ts";
+import { DragonBoatBrewRewardPanel } from "./DragonBoatBrewRewardPanel.ts";
+import { FinishBrewPanel } from "./FinishBrewPanel.ts";
+import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
+
+const GREY = new Color(0x99, 0x99, 0x99, 255);
+const POUR_REFUSALS = {
+  best: () => i18n`DragonBoatBrewLayerUI|已经达到最高的极品评价可直接开始酿酒`,
+  empty: () => i18n`DragonBoatBrewLayerUI|基酒数量不足`,
+  special: () => i18n`DragonBoatBrewLayerUI|评价大于65分时才可以使用酱香基酒`,
+} as const;
+const record = (): RoleActivityInfoVo | null => (M.roleActivityInfoVo instanceof RoleActivityInfoVo ? M.roleActivityInfoVo : null);
+
+/**
+ * Dragon-boat brewing: base wines poured one at a time raise the barrel's
+ * score (the server's answer); from 85 the wine is brewed for the rewards of
+ * its quality. A refused pour or brew changes nothing.
+ */
+export class DragonBoatBrewLayerUI extends Component {
+  countdownText: RichText | null = null;
+  endBlocker: Node | null = null;
+  wineCountLabels: Label[] = [];
+  wineIcons: Node[] = [];
+  barMask: Node | null = null;
+  fills: Node[] = [];
+  scoreBubble: Node | null = null;
+  scoreLabel: Label | null = null;
+  titlePictures: Node[] = [];
+  conditionText: Node | null = null;
+  brewBtn: Node | null = null;
+  unBrewBtn: Node | null = null;
+  brewTip: Node | null = null;
+  giftTip: Node | null = null;
+  passTip: Node | null = null;
+  stream: Node | null = null;
+  splash: Node | null = null;
+  qualityRewardSlots: Node[] = [];
+  tips: Node[] = [];
+  finishPrefab: Instantiable | null = null;
+  chargePrefab: Instantiable | null = null;
+  passPrefab: Instantiable | null = null;
+  currentDisplayScore = 0;
+  currentColorIndex = -1;
+  currentSurfaceAnim = "middle_lan";
+  isAnimating = false;
+  private stop: StopCountdown | null = null;
+  private busy = false;
+
+  init(): void {
+    this.startCountdown();
+    this.refreshUI();
+    for (const n of [this.stream, this.splash]) if (n) n.active = false;
+    T.dragonBoatBrewQualitieJsonInfoList.forEach((row, k) => {
+      const slot = this.qualityRewardSlots[k];
+      if (slot && row) LayoutAndScrollViewUtil.addRewardsInLayer(slot, String((row as { rewards?: unknown }).rewards ?? ""), 0.6);
+    });
+    for (const tip of this.tips) tip.active = false;
+  }
+
+  onDestroy(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+
+  private ended(): boolean {
+    return record()?.dragonBoatBrewingIsActivityEnd() ?? true;
+  }
+
+  private startCountdown(): void {
+    if (this.endBlocker) this.endBlocker.active = false;
+    const entry = M.activityTimeMainVo instanceof ActivityTimeMainVo ? M.activityTimeMainVo.getActivityTimeVoByType(ActivityRewardType.dragonBoatBrewing) : undefined;
+    const over = (text: string): void => {
+      if (!isValid(this.node)) return;
+      if (this.countdownText) {
+        this.countdownText.string = text;
+        this.countdownText.node.color = GREY;
+      }
+      if (this.endBlocker) this.endBlocker.active = true;
+      entry?.closeActivity();
+      this.refreshAllRedDot();
+    };
+    if (!entry) {
+      over(i18n`DragonBoatBrewLayerUI|活动已结束`);
+      return;
+    }
+    const seconds = Math.floor((entry.endTime - GameContext.getServerTime()) / 1000);
+    if (seconds <= 0 || !this.countdownText) {
+      over(i18n`DragonBoatBrewLayerUI|已结束`);
+      return;
+    }
+    const label = this.countdownText;
+    const prefix = i18n`DragonBoatBrewLayerUI|活动结束倒计时: `;
+    this.stop = TimeUtil.countDownTimeInTheDayTextStr1(label, seconds, () => over(i18n`DragonBoatBrewLayerUI|已结束`), (_left, text) => {
+      label.string = `${prefix}<color=#00ff00>${text}</color>`;
+    });
+  }
+
+  refreshUI(): void {
+    const rec = record();
+    this.currentDisplayScore = rec?.dragonBoatBrewCurrentScore ?? 0;
+    WINE_ITEM_IDS.forEach((id, i) => {
+      const label = this.wineCountLabels[i];
+      if (label) label.string = String(M.getItemNumById(id));
+    });
+    this.updateVisuals(this.currentDisplayScore);
+    this.refreshAllRedDot();
+  }
+
+  /** The gauge, the band's pictures and the bubble for a score. */
+  updateVisuals(score: number): void {
+    this.currentDisplayScore = score;
+    if (this.scoreLabel) this.scoreLabel.string = String(Math.floor(score));
+    this.refreshBarColor(score);
+    const width = brewBarWidth(score);
+    if (this.barMask) this.barMask.setContentSize(width, this.barMask.getContentSize().height);
+    if (this.scoreBubble && this.barMask) this.scoreBubble.setPosition(this.barMask.position.x + width, this.scoreBubble.position.y);
+    this.currentSurfaceAnim = surfaceAnimation(score);
+  }
+
+  private refreshBarColor(score: number): void {
+    const band = brewBand(score).band;
+    if (band === this.currentColorIndex) return;
+    this.fills.forEach((f, k) => (f.active = k === band));
+    this.titlePictures.forEach((p, k) => (p.active = band > 0 && k === band - 1));
+    if (this.conditionText) this.conditionText.active = band === 0;
+    if (this.brewBtn) this.brewBtn.active = score >= CAN_BREW_MIN;
+    if (this.unBrewBtn) this.unBrewBtn.active = score < CAN_BREW_MIN;
+    this.currentColorIndex = band;
+    this.refreshBrewTip();
+  }
+
+  private refreshBrewTip(): void {
+    if (this.brewTip) this.brewTip.active = !this.ended() && (record()?.dragonBoatBrewCurrentScore ?? 0) >= CAN_BREW_MIN;
+    this.node.emit("refreshTip");
+  }
+
+  refreshAllRedDot(): void {
+    const rec = record();
+    const ended = this.ended();
+    if (this.passTip) this.passTip.active = !ended && rec?.isCanReceiveDragonBoatBrewRewardAny() === true;
+    if (this.giftTip) this.giftTip.active = !ended && rec?.dragonBoatDailyBoxClaimed !== true;
+    this.refreshBrewTip();
+  }
+
+  /** A pour: checked first, then the server's new score; clicks during the pour animation are dropped. */
+  async onClickBaseWine(_e: unknown, slotText: string): Promise<void> {
+    const rec = record();
+    const slot = Number(slotText);
+    const wine = WINE_ITEM_IDS[slot as 0 | 1 | 2 | 3];
+    if (!rec || wine === undefined || this.isAnimating || this.busy) return;
+    const refusal = pourRefusal(slot, this.currentDisplayScore, M.getItemNumById(wine));
+    if (refusal) {
+      UITipUtil.floatErrorTip(POUR_REFUSALS[refusal]());
+      return;
+    }
+    this.busy = true;
+    let reply;
+    try {
+      reply = await askWaiting("activeService2.addBaseWine", "IntReqProto", { index: wine });
+    } finally {
+      this.busy = false;
+    }
+    const score = Number(reply?.index);
+    if (!reply || !Number.isFinite(score)) {
+      if (reply) Log.error("brewing: a pour's reply without a score", reply);
+      return;
+    }
+    rec.dragonBoatBrewCurrentScore = score;
+    M.subItemNum(wine, 1);
+    UITipUtil.floatErrorTip(`${i18n`DragonBoatBrewLayerUI|恭喜获得 `}${score - this.currentDisplayScore}${i18n`DragonBoatBrewLayerUI| 分`}`);
+    this.playWineFlyAnim(this.wineIcons[slot] ?? null, score);
+  }
+
+  /** About 2.2 s on the page's clock: the bottle flies, tilts, pours while the gauge fills, and returns. */
+  playWineFlyAnim(icon: Node | null, target: number): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    const done = (): void => {
+      this.isAnimating = false;
+      if (icon && isValid(icon)) icon.active = true;
+      if (isValid(this.node)) this.refreshUI();
+    };
+    if (icon) icon.active = false;
+    const holder = { t: 0 };
+    tween(holder)
+      .to(1.1, { t: 1 }, { easing: "sineOut" })
+      .call(() => {
+        for (const n of [this.stream, this.splash]) if (n) n.active = true;
+        this.playProgressAnim(target);
+      })
+      .delay(0.5)
+      .call(() => {
+        for (const n of [this.stream, this.splash]) if (n) n.active = false;
+      })
+      .to(0.6, { t: 0 }, { easing: "sineIn" })
+      .call(done)
+      .start();
+  }
+
+  private playProgressAnim(target: number): void {
+    const from = { s: this.currentDisplayScore };
+    tween(from)
+      .to(0.5, { s: target }, { easing: "sineOut", onUpdate: () => isValid(this.node) && this.updateVisuals(from.s) })
+      .call(() => isValid(this.node) && this.updateVisuals(target))
+      .start();
+  }
+
+  async onClickBrewBtn(): Promise<void> {
+    const rec = record();
+    if (!rec || this.busy) return;
+    if (rec.dragonBoatBrewCurrentScore < CAN_BREW_MIN) {
+      UITipUtil.floatErrorTip(i18n`DragonBoatBrewLayerUI|评价分数达到85分才可以开始酿造哦`);
+      return;
+    }
+    this.busy = true;
+    let reply;
+    try {
+      reply = await askWaiting("activeService2.brewWine", "EmptyReqProto", {});
+    } finally {
+      this.busy = false;
+    }
+    if (!reply) return;
+    const brewed = rec.dragonBoatBrewCurrentScore;
+    rec.dragonBoatBrewCurrentScore = 0;
+    rec.dragonBoatBrewCount += 1;
+    if (!isValid(this.node)) return;
+    this.refreshUI();
+    const entries = (reply.items ?? []) as RewardEntry[];
+    const panel = await this.openPopup(this.finishPrefab, FinishBrewPanel, (p) => p.init(brewed, entries));
+    panel?.node.on("onClickConfirmBtn", (paid: RewardEntry[]) => {
+      M.addRewardItems(paid, false, false);
+      for (const entry of paid) DropItemAnimationUtil.doDropAnimation(this, { ...entry });
+    });
+  }
+
+  async onClickGiftBtn(): Promise<void> {
+    const panel = await this.openPopup(this.chargePrefab, DragonBoatBrewChargePanel, (p) => p.init());
+    panel?.node.on("close", () => isValid(this.node) && this.refreshUI());
+  }
+
+  async onClickRewardBtn(): Promise<void> {
+    const panel = await this.openPopup(this.passPrefab, DragonBoatBrewRewardPanel, (p) => p.init());
+    panel?.node.on("refreshBrewRewardsRedDot", () => isValid(this.node) && this.refreshAllRedDot());
+  }
+
+  private async openPopup<P extends Component & { panelNode: Node | null }>(prefab: Instantiable | null, kind: abstract new () => P, init: (p: P) => void): Promise<P | null> {
+    if (!prefab) return null;
+    const node = instantiate(prefab);
+    const panel = node.getComponent(kind);
+    if (!panel) return null;
+    init(panel);
+    node.on("close", () => node.destroy());
+    await openOverActivity(node, panel.panelNode, this.node);
+    return panel;
+  }
+
+  onUpdateSpecialWineTip(): void {
+    this.toggleTip(0);
+  }
+
+  onUpdateBrewRuleTip(): void {
+    this.toggleTip(1);
+  }
+
+  onUpdateDragonBoatBrewRewardTip(): void {
+    this.toggleTip(2);
+  }
+
+  private toggleTip(k: number): void {
+    const tip = this.tips[k];
+    if (tip) tip.active = !tip.active;
+  }
+
+  /** Debug builds only: local changes for trying the gauge, nothing sent. */
+  onClickTestProgress(): void {
+    const rec = record();
+    if (!GameConfig.isDebug || !rec) return;
+    rec.dragonBoatBattlePassPaid = true;
+    rec.dragonBoatBrewCount = 7;
+    rec.dragonBoatBrewRewardClaimed = new Array<number>(21).fill(0);
+    if (this.currentDisplayScore > 100 || rec.dragonBoatBrewCurrentScore > 100) this.currentDisplayScore = rec.dragonBoatBrewCurrentScore = 0;
+    const gain = RandomUtil.randomInt(10);
+    Log.log("brewing test gain", gain);
+    rec.dragonBoatBrewCurrentScore += gain;
+    this.playWineFlyAnim(this.wineIcons[0] ?? null, rec.dragonBoatBrewCurrentScore);
+  }
+
+  onClickTestProgress100(): void {
+    const rec = record();
+    if (!GameConfig.isDebug || !rec) return;
+    rec.dragonBoatBrewCurrentScore += 50;
+    this.playWineFlyAnim(this.wineIcons[0] ?? null, rec.dragonBoatBrewCurrentScore);
+  }
+}

@@ -1,0 +1,69 @@
+/** The lowest score at which brewing is allowed. */
+export const CAN_BREW_MIN = 85;
+/** From this score on no more wine is poured. */
+export const POUR_MAX = 95;
+/** The special sauce-aroma wine is poured only above this score. */
+export const SPECIAL_WINE_MIN = 65;
+export const WINE_ITEM_IDS = [350038, 350039, 350040, 350041] as const;
+export const SPECIAL_WINE_SLOT = 3;
+
+export interface BrewBand {
+  band: number;
+  word: string;
+  color: string;
+  flash: string;
+  qualityId: number;
+}
+
+const BANDS: readonly BrewBand[] = [
+  { band: 0, word: "", color: "", flash: "", qualityId: -1 },
+  { band: 1, word: "普通", color: "#00FFFF", flash: "lan", qualityId: 3 },
+  { band: 2, word: "优质", color: "#A901D3", flash: "zi", qualityId: 2 },
+  { band: 3, word: "极品", color: "#FFC844", flash: "cheng", qualityId: 1 },
+  { band: 4, word: "超量", color: "#FF0000", flash: "hong", qualityId: 4 },
+];
+
+/** The band of a score: below 85, 85–90, 90–95, 95–100, above 100. */
+export function brewBand(score: number): BrewBand {
+  if (!(score >= CAN_BREW_MIN)) return BANDS[0]!;
+  if (score < 90) return BANDS[1]!;
+  if (score < 95) return BANDS[2]!;
+  if (score <= 100) return BANDS[3]!;
+  return BANDS[4]!;
+}
+
+/** The gauge's fill width: 513 up to 85, then 100 per five points, 813 past 100. */
+export function brewBarWidth(score: number): number {
+  const s = Math.max(0, Number(score) || 0);
+  if (s <= 85) return (513 * s) / 85;
+  if (s <= 90) return 513 + ((s - 85) / 5) * 100;
+  if (s <= 95) return 613 + ((s - 90) / 5) * 100;
+  if (s <= 100) return 713 + ((s - 95) / 5) * 100;
+  return 813;
+}
+
+export function surfaceAnimation(score: number): string {
+  if (score < 90) return "middle_lan";
+  if (score < 95) return "middle_zi";
+  if (score <= 100) return "middle_cheng";
+  return "middle_hong";
+}
+
+export function surfaceY(score: number): number {
+  return (Math.min(100, score) / 100) * 120 - 250;
+}
+
+/** The result popup's title, or null below 85 (the layout's title stays). */
+export function brewTitle(score: number): string | null {
+  const b = brewBand(score);
+  if (b.band === 0) return null;
+  return `酿酒评价：<color=${b.color}>${b.word}(${Math.floor(score)}分)</color>`;
+}
+
+/** Why a pour of slot `slot` at `shown` points with `held` bottles is refused (the best grade reached, no bottle, the special wine too early), or null when it may go. */
+export function pourRefusal(slot: number, shown: number, held: number): "best" | "empty" | "special" | null {
+  if (shown >= POUR_MAX) return "best";
+  if (held <= 0) return "empty";
+  if (slot === SPECIAL_WINE_SLOT && shown <= SPECIAL_WINE_MIN) return "special";
+  return null;
+}

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { candidateRows, voteDayIndex } from "./yuebingVoteNet.ts";
+
+afterEach(() => Reflect.set(T, "yuebingVoteDateList", []));
+
+describe("the vote's days", () => {
+  it("counts whole days from the begin, the first day 0", () => {
+    const entry = { beginTime: 1_000_000 } as never;
+    expect([voteDayIndex(entry, 1_000_000), voteDayIndex(entry, 1_000_000 + 86_399_999), voteDayIndex(entry, 1_000_000 + 86_400_000 * 3)]).toEqual([0, 0, 3]);
+  });
+
+  it("offers a day's candidates by id; from day 8 on those of day 7", () => {
+    Reflect.set(T, "yuebingVoteDateList", [
+      { id: 1, dayIndex: 7, yuebinJsonId: 3 },
+      { id: 2, dayIndex: 7, yuebinJsonId: 1 },
+      { id: 3, dayIndex: 6, yuebinJsonId: 2 },
+    ]);
+    const ids = (day: number): number[] => candidateRows(day).map((r) => Number(r.yuebinJsonId));
+    expect([ids(6), ids(7), ids(8), ids(12)]).toEqual([[2], [1, 3], [1, 3], [1, 3]]);
+  });
+});

@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
+import { DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
+import { FinishBrewPanel } from "#game/modules/activityReward/dragonBoatBrew/FinishBrewPanel";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { shownUnder } from "#test/support/cityScreens";
+import { waitFor } from "#test/support/runFrames";
+import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
+
+// Dragon-boat brewing against the sample server: 60 points in the barrel, 2 brews; 8 light (+12), 3 strong (+8), 2 sauce-aroma (+3) wines.
+
+let c: SampleCityClient;
+const LIGHT = 350038;
+const STRONG = 350039;
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const slow = { timeout: 120_000 };
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const ui = (): CityUI => c.cityContext.cityUI as CityUI;
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const server = (): ProtoFields => login().roleActivityInfoVo as ProtoFields;
+const rec = (): RoleActivityInfoVo => M.roleActivityInfoVo as RoleActivityInfoVo;
+const page = (): DragonBoatBrewLayerUI | null => shownUnder(c.cityScene.node, DragonBoatBrewLayerUI);
+const pours = (): number => c.game.requestCount("activeService2.addBaseWine");
+
+async function pour(p: DragonBoatBrewLayerUI, slot: number, score: number): Promise<void> {
+  await p.onClickBaseWine(null, String(slot));
+  await waitFor(() => !p.isAnimating && p.scoreLabel!.string === String(score), `the pour to ${score}`, 30);
+}
+
+describe("dragon-boat brewing against the sample server", () => {
+  it("opens at 60, below brewing; the sauce-aroma wine is refused at 60 before anything is sent", slow, async () => {
+    void ui().showActivityRewardLayer(null, "dragonBoatBrewing");
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the brewing page", 60);
+    const p = page()!;
+    expect([p.scoreLabel!.string, p.currentColorIndex, p.unBrewBtn!.active, p.brewBtn!.active, p.conditionText!.active, p.wineCountLabels.map((l) => l.string)]).toEqual(["60", 0, true, false, true, ["8", "3", "0", "2"]]);
+    await p.onClickBaseWine(null, "3");
+    expect([tips(), pours()]).toEqual([["评价大于65分时才可以使用酱香基酒"], 0]);
+    await p.onClickBrewBtn();
+    expect([tips()[1], c.game.requestCount("activeService2.brewWine")]).toEqual(["评价分数达到85分才可以开始酿造哦", 0]);
+  });
+
+  it("a pour takes the server's score and a bottle; clicks during the pour are dropped; a refused pour changes nothing", slow, async () => {
+    const p = page()!;
+    void p.onClickBaseWine(null, "0");
+    await waitFor(() => p.isAnimating, "the pour animation", 30);
+    expect(tips()).toEqual(["恭喜获得 12 分"]);
+    await p.onClickBaseWine(null, "0");
+    expect(pours()).toBe(1);
+    await waitFor(() => !p.isAnimating && p.scoreLabel!.string === "72", "the pour to 72", 30);
+    expect([rec().dragonBoatBrewCurrentScore, M.getItemNumById(LIGHT), Number(server().dragonBoatBrewCurrentScore)]).toEqual([72, 7, 72]);
+    // the server holds no strong wine any more: it refuses, the client keeps its score and bottles
+    const strong = (login().itemVos as ProtoFields[]).find((i) => Number(i.jsonId) === STRONG)!;
+    strong.num = 0;
+    UITipUtil.reset();
+    await p.onClickBaseWine(null, "1");
+    await waitFor(() => tips().length > 0, "the refusal", 30);
+    expect([rec().dragonBoatBrewCurrentScore, M.getItemNumById(STRONG), p.isAnimating, p.scoreLabel!.string]).toEqual([72, 3, false, "72"]);
+    strong.num = 3;
+  });
+
+  it("pours up to 95, refuses a pour at 95, and brews: titled 极品(95分), the score back to 0, one brew more", slow, async () => {
+    const p = page()!;
+    await pour(p, 0, 84);
+    expect([p.currentColorIndex, p.brewBtn!.active]).toEqual([0, false]);
+    await pour(p, 1, 92);
+    expect([p.currentColorIndex, p.brewBtn!.active, p.brewTip!.active, p.titlePictures.map((t) => t.active)]).toEqual([2, true, true, [false, true, false, false]]);
+    await pour(p, 3, 95);
+    UITipUtil.reset();
+    await p.onClickBaseWine(null, "0");
+    expect(tips()).toEqual(["已经达到最高的极品评价可直接开始酿酒"]);
+    void p.onClickBrewBtn();
+    await waitFor(() => shownUnder(c.cityScene.node, FinishBrewPanel) !== null, "the result popup", 30);
+    const result = shownUnder(c.cityScene.node, FinishBrewPanel)!;
+    expect([result.titleText!.string, result.cells.length, rec().dragonBoatBrewCurrentScore, rec().dragonBoatBrewCount, p.currentColorIndex, p.unBrewBtn!.active]).toEqual(["酿酒评价：<color=#FFC844>极品(95分)</color>", 2, 0, 3, 0, true]);
+    const diamonds = M.roleVo.diamond;
+    result.onClickConfirmBtn();
+    await waitFor(() => M.roleVo.diamond === diamonds + 300, "the diamonds landed", 30);
+    expect([Number(server().dragonBoatBrewCount), Number(server().dragonBoatBrewCurrentScore)]).toEqual([3, 0]);
+  });
+
+  it("the pass: claim-all without it marks the free rows reached; bought, it marks both pass rows of every reached step", slow, async () => {
+    const p = page()!;
+    void p.onClickRewardBtn();
+    await waitFor(() => (shownUnder(c.cityScene.node, DragonBoatBrewRewardPanel)?.items.length ?? 0) === 7, "the pass panel", 30);
+    const pass = shownUnder(c.cityScene.node, DragonBoatBrewRewardPanel)!;
+    expect([pass.countLabel!.string, pass.items.map((i) => i.freeBtn!.active), pass.items[0]!.passLock!.active]).toEqual(["已完成酿酒次数:3", [true, true, true, false, false, false, false], true]);
+    void pass.onClickClaimAll();
+    await confirmSharedRewards(c.cityScene.node);
+    const claimed = (): number[] => [...Array(21).keys()].filter((k) => rec().dragonBoatBrewRewardClaimed[k] === 2).map((k) => k + 1);
+    expect([claimed(), (server().dragonBoatBrewRewardClaimed as number[]).map((v, k) => (v === 2 ? k + 1 : 0)).filter((v) => v > 0)]).toEqual([[1, 4, 7], [1, 4, 7]]);
+    const bought = pass.onClickBuyPass();
+    await confirmSharedRewards(c.cityScene.node);
+    await bought;
+    expect([rec().dragonBoatBattlePassPaid, server().dragonBoatBattlePassPaid, pass.buyBtn!.active, pass.items.map((i) => i.passBtn!.active).slice(0, 4)]).toEqual([true, true, false, [true, true, true, false]]);
+    void pass.onClickClaimAll();
+    await confirmSharedRewards(c.cityScene.node);
+    expect(claimed()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    UITipUtil.reset();
+    await pass.onClickClaimAll();
+    expect(tips()).toEqual(["当前没有可领取的奖励！"]);
+    pass.onClickClose();
+  });
+});
