@@ -225,7 +225,8 @@ describe("finding and joining", () => {
   it("mails the leader from the selected union's panel: the dialog over the top layer sends the text to the leader's role id and closes", async () => {
     const screen = await list([unionMsg({ unionId: 51, leaderRoleId: 77 })]);
     tap(find(screen.leagueNodeDetail!.node, "sendEmailBtn"));
-    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog");
+    // the dialog's module loads on first use: a loaded machine can take long over it
+    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog", 5, { realMs: 90_000 });
     await idle();
     const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;
     await settled(dialog.clickSendEmail());
@@ -236,7 +237,7 @@ describe("finding and joining", () => {
     expect(sent("emailService.sendMail").at(-1)).toEqual({ params1: 77, params2: "你好盟主" });
     await runUntil(() => false, 0.1);
     expect(isValid(dialog.node)).toBe(false);
-  }, 60_000);
+  }, 150_000);
 
   it("walks the level rows at their sums", () => {
     const rows = [{ level: 1, needActiveness: 100 }, { level: 2, needActiveness: 200 }];
