@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerFormationInfo } from "#game/data/roledata/crossServer/CrossServerFormationInfo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1TransportArmyInfo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { CsFormationAddVitPanelUI } from "#game/modules/crossServer/formationPanel/CsFormationAddVitPanelUI";
@@ -166,6 +167,20 @@ describe("the team panel over the booted sample city", () => {
     await panel.onClickGoFightBtn();
     const popup = panel.node.getComponentInChildren(CsFormationAddVitPanelUI);
     expect([tips()[0], popup?.formationInfoVo, c.game.requestCount("crossServerActivity1Service.atkActivity1GuardStartFight")]).toEqual(["队伍体力不足!!  ", team, asked]);
+  });
+
+  it("a transport attack on a lord who has started a newer transport is refused before the start request", slow, async () => {
+    lineUp("crossServerAtk1");
+    const stage2 = CrossServerRecords.stage2()!;
+    const start = Math.floor(Date.now() / 1000);
+    stage2.transportRoles.push(new CrossServerActivity1TransportArmyInfo({ roleSimpleInfo: { roleId: 20001, teamId: 2 }, startTransportSecond: start, transportArmyNum: 3, formationsBeDefeatedNum: [0, 0, 0] }));
+    const team = role().getFormationByTypeId(1)!;
+    const before = [team.vit, team.isLock];
+    const { panel, events } = openPanel(FormationPanelType.huntPvpAtkFormation, { type: "hunt-pvp", enemyRoleId: 20001, enemyFormationId: 1, atkFormationId: -1, transportStartTime: start - 60 });
+    await panel.onClickGoFightBtn();
+    expect([tips().at(-1), events.map((e) => e[0]), c.game.requestCount("crossServerActivity1Service.atkTransportArmyStartFight"), currentLayer()]).toEqual(["该队伍已完成运输", ["refreshTransportArmys"], 0, null]);
+    expect([team.vit, team.isLock]).toEqual(before);
+    stage2.transportRoles.pop();
   });
 
   it("a transport needs three ticked teams, asks with 3 of 4, adds one to the day's count on success and is refused while one runs", slow, async () => {
