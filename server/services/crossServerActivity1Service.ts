@@ -2,6 +2,9 @@ import type { ProtoFields } from "#lib/Proto";
 import { buyVitPrice, donationRate } from "#game/data/roledata/crossServer/crossServerPrices";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { fightsOf } from "../battle/fightState.ts";
+import { enemySide } from "./checkpointService.ts";
+import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
@@ -356,6 +359,87 @@ function apply(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
+/** The attack slot key of an owned team, with the team; null when the key or the team is not the player's. */
+function attackTeam(ctx: ServiceContext, key: unknown): { slot: string; team: ProtoFields } | null {
+  const m = typeof key === "string" ? /^crossServerAtk([1-5])$/.exec(key) : null;
+  const info = ctx.state.login.roleCrossServerInfo as ProtoFields | undefined;
+  const team = m && info ? teams(info).find((t) => num(t.formationId) === Number(m[1])) : undefined;
+  return m && team ? { slot: m[0], team } : null;
+}
+
+/**
+ * A guard fight's start: −5 outside stage one, −2 an unknown slot or team or an empty line-up,
+ * −1 a guard no longer standing, −3 no stamina; else the battle against the guard's army begins.
+ * A refusal changes nothing.
+ */
+function guardStartFight(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const activity = ctx.state.login.crossServerActivity1Info as ProtoFields | undefined;
+  if (num(activity?.state) !== 2) return { code: -5 };
+  const own = attackTeam(ctx, message.params2);
+  if (!own) return { code: -2 };
+  const enemyId = num(message.params1);
+  if (!roundGuards(ctx)[String(enemyId)]) return { code: -1 };
+  recover(own.team, ctx.now, vit_period_ms);
+  if (num(own.team.vit) <= 0) return { code: -3 };
+  const line = fightsOf(ctx.state).formations[own.slot] ?? [];
+  if (line.length === 0) return { code: -2 };
+  const army = list(armyRow(enemyId)?.army).filter((n) => n > 0);
+  const info = beginBattle(ctx, "crossServerActivity1Guard", playerSide(ctx, lineUpOf(ctx.state, own.slot)), enemySide(ctx, army), { enemyId, team: num(own.team.formationId) });
+  return { code: 0, beginFightInfo: info };
+}
+
+/** The guard fight's end: the sample guard falls, the team is locked and spends a stamina point. */
+function guardFightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const fights = fightsOf(ctx.state);
+  const battle = fights.battle;
+  if (!battle || battle.fightType !== "crossServerActivity1Guard") throw new Refusal(error_code.wrong_state, "没有进行中的守卫战斗");
+  fights.battle = null;
+  delete roundGuards(ctx)[String(battle.target.enemyId)];
+  const info = season(ctx);
+  const team = teams(info).find((t) => num(t.formationId) === num(battle.target.team));
+  if (team) {
+    recover(team, ctx.now, vit_period_ms);
+    if (num(team.vit) >= full_vit) team.lastRecoverVitTime = ctx.now;
+    team.vit = num(team.vit) - 1;
+    team.isLock = true;
+    info.consumeVitNum = num(info.consumeVitNum) + 1;
+  }
+  return { isLeftWin: true, fightStatVos: [], lostHps: [] };
+}
+
+/** Transports a lord may start in a day. */
+const transports_per_day = 2;
+const transport_ms = 4 * 3_600_000;
+
+/**
+ * A transport's start with three or more of the player's own teams: −3 while one runs, −2 past the
+ * day's count; else the transport is kept and answered. A refusal changes nothing.
+ */
+function startTransport(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const info = season(ctx);
+  const ids = list(message.params1);
+  const owned = new Set(teams(info).map((t) => num(t.formationId)));
+  if (ids.length < 3 || new Set(ids).size !== ids.length || ids.some((id) => !owned.has(id))) throw new Refusal(error_code.bad_request, "运输队伍无效");
+  const roleId = num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId);
+  const stage2 = (ctx.state.login.crossServerActivity1Stage2Info ??= {}) as ProtoFields;
+  const armys = (stage2.transportArmys ??= []) as ProtoFields[];
+  const running = armys.some((a) => num((a.roleSimpleInfo as ProtoFields | undefined)?.roleId) === roleId && num(a.startTransportSecond) * 1000 + transport_ms > ctx.now);
+  if (running) return { code: -3 };
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
+  if (!player) throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
+  if (num(player.todayTransportNum) >= transports_per_day) return { code: -2 };
+  const army: ProtoFields = {
+    roleSimpleInfo: { roleId, teamId: num(player.teamIndex) },
+    startTransportSecond: Math.floor(ctx.now / 1000),
+    transportArmyNum: ids.length,
+    formationsBeDefeatedNum: ids.map(() => 0),
+    sucDefendNum: 0,
+  };
+  armys.push(army);
+  player.todayTransportNum = num(player.todayTransportNum) + 1;
+  return { code: 0, transportArmy: { ...army } };
+}
+
 /** The pushes of the treasure hunt: the sample server sends none of its own, the client listens to them. */
 export const cross_server_pushed_names: readonly string[] = [
   "missionService.updateCSActivity1Mission",
@@ -385,5 +469,8 @@ export const crossServerActivity1Service: ServiceFamily = {
     levelUpArms: { reply: "EmptyResp", handle: levelUpArms },
     receiveActivity1MissionReward: { reply: "RewardsResp", handle: receiveActivity1MissionReward },
     apply: { reply: "EmptyResp", handle: apply },
+    atkActivity1GuardStartFight: { reply: "CrossServerActivity1StartFightResp", handle: guardStartFight },
+    atkActivity1GuardFightEnd: { reply: "CrossServerActivity1GuardFightEndResp", handle: guardFightEnd },
+    startTransport: { reply: "CrossServerActivity1StartTransportResp", handle: startTransport },
   },
 };

@@ -1,7 +1,7 @@
 /** The modes of the panel of cross-server teams: which rows show a select toggle, a stamina figure or a transport tick. */
 export enum FormationPanelType {
-  mainFormation = 0,
-  battleGuardsFormation = 1,
-  huntPvpAtkFormation = 2,
-  huntPvpDefFormation = 3,
+  mainFormation = 1,
+  battleGuardsFormation = 2,
+  huntPvpAtkFormation = 3,
+  huntPvpDefFormation = 4,
 }
