@@ -101,6 +101,12 @@ function receiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { socre, items: rewardList(ctx.tables.items, got), heros: [] };
 }
 
+/** Both events share the request: the fair's box is meant once it is due and not opened. */
+function fairBoxDue(ctx: ServiceContext): boolean {
+  const fair = fairOf(ctx);
+  return !fair.receivedBox && ctx.now - fair.startTime >= FAIR_DAYS * DAY_MS;
+}
+
 /** The mission fair's box: once, five days after the start, with score / scoreParam boxes' worth. */
 function receiveFairBox(ctx: ServiceContext): ProtoFields {
   const fair = fairOf(ctx);
@@ -143,7 +149,7 @@ function completedOrder(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 }
 
 function receiveBox(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
-  if (!running(ctx, "activeOrder") && running(ctx, "champagneMission")) return receiveFairBox(ctx);
+  if (running(ctx, "champagneMission") && (!running(ctx, "activeOrder") || fairBoxDue(ctx))) return receiveFairBox(ctx);
   dayOf(ctx);
   const main = ordersOf(ctx);
   const box = rowsOf("champagneBoxs").get(1);
