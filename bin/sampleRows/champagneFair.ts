@@ -9,10 +9,28 @@ export const FAIR_SPICE = 238101;
 const THIEVES = [1003, 1004];
 
 export const CHAMPAGNE_MISSION_TIME_ROW = 76304;
+export const CHAMPAGNE_INVITATION_TIME_ROW = 76305;
 /** mission category of the fair's missions */
 const FAIR_MISSIONS = 14;
 
-const activeTimes: SampleRow[] = [activityTimeRow(ACTIVE_ORDER_TIME_ROW, "activeOrder", 42, 7), activityTimeRow(CHAMPAGNE_MISSION_TIME_ROW, "champagneMission", 43, 6)];
+const activeTimes: SampleRow[] = [activityTimeRow(ACTIVE_ORDER_TIME_ROW, "activeOrder", 42, 7), activityTimeRow(CHAMPAGNE_MISSION_TIME_ROW, "champagneMission", 43, 6), activityTimeRow(CHAMPAGNE_INVITATION_TIME_ROW, "champagneInvitation", 44, 6)];
+
+/** The invitation's texts: the questionnaire row of the invitation kind; its go button opens the mission fair. */
+const questionnaires: SampleRow[] = [
+  {
+    id: 960011,
+    requirementType: "invitation",
+    // the sample lord's castle is at level 1: the invitation comes once it is raised
+    needCastleLevel: 2,
+    bookmarkName: "香槟集市邀请函",
+    describeShort: "香槟集市",
+    describeLong: "尊敬的领主大人：\n五天的<color=#FFD66E>香槟集市</color>即将开幕，完成每日任务赢取积分，积分越多宝箱越丰厚！",
+    param1: "<color=#FFD66E>集市商会</color> 敬上",
+    param2: "champagneMission",
+    rewards: [i(DIAMOND, 50), i(GOLD, 3000)],
+    jumpUrl: "",
+  },
+];
 
 const items: SampleRow[] = [item(FAIR_SPICE, "香料", "Spice", "lan", 1, { desc: "集市上稀有的香料。", desc_en: "A rare spice of the fair." })];
 
@@ -76,4 +94,4 @@ const activeThieveLetters: SampleRow[] = [
   { id: 3, content: "领主大人，您击退了所有窃贼，集市商人们送来感谢信和谢礼！", content_en: "My lord, you drove off every thief; the merchants of the fair send their thanks and a gift!", rewards: [i(DIAMOND, 100), i(GOLD, 5000)].join(",") },
 ];
 
-export const CHAMPAGNE_FAIR_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, items, champagneOrders, champagneBoxs, activeThieves, activeThieveLetters, missions };
+export const CHAMPAGNE_FAIR_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, items, champagneOrders, champagneBoxs, activeThieves, activeThieveLetters, missions, questionnaires };
