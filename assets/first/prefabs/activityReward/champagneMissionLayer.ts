@@ -17,7 +17,7 @@ function buildDayTag(): Node {
   const root = new Node("dayTag");
   root.setContentSize(TAB.width, TAB.height);
   const ui = attach(root, DayTagUI);
-  ui.bgSprite = picture(root, "texture/activityReward/dayTabOff", new Color(90, 70, 55));
+  ui.bgSprite = picture(place(child(root, "bg"), 0, 0, TAB.width, TAB.height), "texture/activityReward/dayTabOff", new Color(90, 70, 55));
   ui.lockBgSF = new SpriteFrame("texture/activityReward/dayTabLock");
   ui.nameLabel = text(root, "label", { width: 100, size: 22 });
   ui.lockIconNode = place(child(root, "lock"), 54, 0, 24, 24);

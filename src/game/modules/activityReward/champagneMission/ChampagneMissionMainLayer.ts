@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type Sprite, type SpriteFrame } from "#engine";
+import { Component, director, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, ScrollView, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -181,7 +181,7 @@ export class ChampagneMissionMainLayer extends Component {
     });
     for (const extra of this.rows.slice(missions.length)) extra.node.active = false;
     this.rows = [...this.rows].sort((a, b) => a.node.getSiblingIndex() - b.node.getSiblingIndex());
-    content.setPosition(content.x, 0);
+    content.parent?.parent?.getComponent(ScrollView)?.scrollToTop(0);
   }
 
   private onClaimed(row: ChampagneMissionItemUI): void {
