@@ -26,6 +26,7 @@ const popup = (): ChampagneInvitationLayerUI | null => {
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity({
+    invitation: true,
     prepare: (game) => {
       // a castle at level 2 meets the invitation's row
       const city = ((game.stateOf("p-sample").login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[])[0]!;
