@@ -14,7 +14,7 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
 import { GameServer } from "#server/GameServer";
-import { rowsOf } from "#server/battle/campaignTables";
+import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
 import { answersEverything, runUntil } from "./runFrames.ts";
@@ -197,14 +197,6 @@ export interface SampleCityOptions {
   login?: string;
   /** Lets the fair's invitation open at city entry; by default it counts as seen, so other roads enter a bare city. */
   invitation?: boolean;
-}
-
-/** Marks the invitation rows seen on the server, as after a first viewing. */
-function invitationSeen(game: GameServer): void {
-  const part = (game.stateOf("p-sample").login.roleQuestionnaireVo ??= {}) as { notShowRedPoints?: unknown };
-  const seen = Array.isArray(part.notShowRedPoints) ? (part.notShowRedPoints as number[]) : [];
-  for (const [id, row] of rowsOf("questionnaires")) if (row.requirementType === "invitation" && !seen.includes(id)) seen.push(id);
-  part.notShowRedPoints = seen;
 }
 
 export interface SampleCityClient extends Omit<BootedClient, "servers" | "login" | "game"> {
