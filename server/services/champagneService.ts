@@ -5,6 +5,7 @@ import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { sideOf } from "../battle/sides.ts";
 import { verdictOf } from "./checkpointService.ts";
+import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
@@ -53,14 +54,72 @@ export function raidOf(ctx: ServiceContext): Raid {
   return raid;
 }
 
-/** The activity's day, from 1; refused while it does not run. */
-function dayOf(ctx: ServiceContext): number {
+const FAIR_MISSIONS = 14;
+const FAIR_DAYS = 5;
+type Fair = ProtoFields & { roleId: number; score: number; startTime: number; receivedBox: boolean; day: number };
+
+function scheduleOf(ctx: ServiceContext, kind: string): { begin: number; end: number } | null {
   const list = ((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
-  const entry = list.find((e) => e.activeType === "activeOrder");
-  const begin = Number(entry?.beginTime);
-  const end = Number(entry?.endTime);
-  if (!entry || !(ctx.now >= begin && ctx.now < end)) throw new Refusal(error_code.wrong_state, "本次活动已结束");
-  return Math.floor((ctx.now - begin) / DAY_MS) + 1;
+  const entry = list.find((e) => e.activeType === kind);
+  return entry ? { begin: Number(entry.beginTime), end: Number(entry.endTime) } : null;
+}
+
+const running = (ctx: ServiceContext, kind: string): boolean => {
+  const s = scheduleOf(ctx, kind);
+  return !!s && ctx.now >= s.begin && ctx.now < s.end;
+};
+
+/** The activity's day, from 1; refused while it does not run. */
+function dayOf(ctx: ServiceContext, kind = "activeOrder"): number {
+  const s = scheduleOf(ctx, kind);
+  if (!s || !running(ctx, kind)) throw new Refusal(error_code.wrong_state, "本次活动已结束");
+  return Math.floor((ctx.now - s.begin) / DAY_MS) + 1;
+}
+
+/** The mission fair's record: it starts with the schedule's begin, its day counted from there. */
+export function fairOf(ctx: ServiceContext): Fair {
+  const fair = (ctx.state.login.roleChampagneMissionMainVo ??= { roleId: Number(ctx.state.login.roleId ?? 0) || 0, score: 0, startTime: 0, receivedBox: false, day: 0 }) as Fair;
+  const s = scheduleOf(ctx, "champagneMission");
+  if (s && Number.isFinite(s.begin)) {
+    fair.startTime = s.begin;
+    fair.day = Math.floor((ctx.now - s.begin) / DAY_MS) + 1;
+  }
+  return fair;
+}
+
+/** A fair mission claimed: its rewards and one score point while the fair day is below the fifth. */
+function receiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  dayOf(ctx, "champagneMission");
+  const fair = fairOf(ctx);
+  const id = whole(m, "index", 1);
+  const day = Number(rowsOf("missions").get(id)?.day) || 0;
+  if (day > fair.day) throw new Refusal(error_code.wrong_state, "还未到解锁时间");
+  const got = claimEventMission(ctx, FAIR_MISSIONS, id);
+  grant(ctx.state, got);
+  const socre = fair.day < FAIR_DAYS ? 1 : 0;
+  fair.score += socre;
+  return { socre, items: rewardList(ctx.tables.items, got), heros: [] };
+}
+
+/** Both events share the request: the fair's box is meant once it is due and not opened. */
+function fairBoxDue(ctx: ServiceContext): boolean {
+  const fair = fairOf(ctx);
+  return !fair.receivedBox && ctx.now - fair.startTime >= FAIR_DAYS * DAY_MS;
+}
+
+/** The mission fair's box: once, five days after the start, with score / scoreParam boxes' worth. */
+function receiveFairBox(ctx: ServiceContext): ProtoFields {
+  const fair = fairOf(ctx);
+  const box = rowsOf("champagneBoxs").get(1);
+  if (!box) throw new Refusal(error_code.unknown_id, "没有宝箱");
+  if (fair.receivedBox) throw new Refusal(error_code.wrong_state, "宝箱已领取");
+  if (ctx.now - fair.startTime < FAIR_DAYS * DAY_MS) throw new Refusal(error_code.wrong_state, "还未到领取时间");
+  const count = Math.floor(fair.score / (Number(box.scoreParam) || 1));
+  if (count <= 0) throw new Refusal(error_code.wrong_state, "没有奖励可领取");
+  const got = amountsOf(box.rewards).map((a) => ({ ...a, num: a.num * count }));
+  grant(ctx.state, got);
+  fair.receivedBox = true;
+  return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
 
 /** The last position open on a day, the table's last value repeated past its end. */
@@ -90,6 +149,7 @@ function completedOrder(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 }
 
 function receiveBox(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  if (running(ctx, "champagneMission") && (!running(ctx, "activeOrder") || fairBoxDue(ctx))) return receiveFairBox(ctx);
   dayOf(ctx);
   const main = ordersOf(ctx);
   const box = rowsOf("champagneBoxs").get(1);
@@ -155,16 +215,20 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 export const champagneOrderMethods: ServiceFamily["methods"] = {
   completedOrder: { reply: "ChampagneRewardResp", handle: completedOrder },
   receiveBoxReward: { reply: "ChampagneRewardResp", handle: receiveBox },
+  receiveMission: { reply: "ChampagneMissionRewardResp", handle: receiveMission },
   receiveLetterReward: { reply: "ChampagneRewardResp", handle: receiveLetter },
   startFight: { reply: "BeginFightInfoProto", handle: startFight },
   getFormation: { reply: "BeginFightInfoProto", changes: false, handle: (m, ctx) => ({ rightFightInfo: enemyOf(ctx, checkpoint(m, ctx).row) }) },
   fightEnd: { reply: "ActiveThieveFightEndResp", handle: fightEnd },
 };
 
-/** Makes the orders and the raid before the login reply. */
+/** Makes the orders, the raid and the mission fair before the login reply. */
 export function champagneOrderTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
-  const before = JSON.stringify([ctx.state.login.roleActiveOrderMainVo ?? null, ctx.state.login.roleThieveInfo ?? null]);
+  const parts = () => JSON.stringify([ctx.state.login.roleActiveOrderMainVo ?? null, ctx.state.login.roleThieveInfo ?? null, ctx.state.login.roleChampagneMissionMainVo ?? null]);
+  const before = parts();
   ordersOf(ctx);
   raidOf(ctx);
-  return { due: null, changed: before !== JSON.stringify([ctx.state.login.roleActiveOrderMainVo, ctx.state.login.roleThieveInfo]) };
+  fairOf(ctx);
+  eventMissionsOf(ctx.state, FAIR_MISSIONS);
+  return { due: null, changed: before !== parts() };
 }

@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { ProgressBoxInfoUI } from "#game/modules/base/ProgressBoxInfoUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ChunjieFuMissionLayerUI } from "#game/modules/activityReward/chunjieFu/ChunjieFuMissionLayerUI";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
@@ -65,6 +66,24 @@ describe("the spring festival's blessings against the sample server", () => {
     expect(p.rows.map((r) => [r.getBtn!.active, r.goToBtn!.active])).toEqual([[true, false], [false, true]]);
     const findings = checkLayout(scene(), "blessing page");
     expect(findings, formatFindings(findings)).toEqual([]);
+  });
+
+  it("a box not yet claimable shows its contents beside it and sends nothing", slow, async () => {
+    const asked = c.game.requestCount("activeService.receiveChunjieFuBoxReward");
+    expect(await settled(page()!.boxes[2]!.clickBox())).toBe(false);
+    const panel = shownUnder(activityWindow()!.node, ProgressBoxInfoUI);
+    expect([panel !== null, c.game.requestCount("activeService.receiveChunjieFuBoxReward"), page()!.boxes[2]!.state]).toEqual([true, asked, "running"]);
+    panel!.node.destroy();
+  });
+
+  it("choosing again destroys the open hero list and opens a fresh one", slow, async () => {
+    const first = await settled(page()!.checkCanSelect());
+    expect(first).not.toBeNull();
+    const second = await settled(page()!.onCancel());
+    await runUntil(() => !isValid(first!.node), 2);
+    expect([isValid(first!.node), second !== null && isValid(second.node), page()!.selectDialog === second]).toEqual([false, true, true]);
+    second!.turnBack();
+    await waitFor(() => shownUnder(page()!.node, DrawInfoLayer) === null, "the hero list closed", 10);
   });
 
   it("a box the server refuses stays claimable and shows no rewards", slow, async () => {

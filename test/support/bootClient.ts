@@ -14,6 +14,7 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
 import { GameServer } from "#server/GameServer";
+import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
 import { answersEverything, runUntil } from "./runFrames.ts";
@@ -194,6 +195,8 @@ export interface SampleCityOptions {
   prepare?: (game: GameServer) => void;
   /** A login fixture whose fields a new account takes over the sample lord's, as `--login` gives `npm start`; default none. */
   login?: string;
+  /** Lets the fair's invitation open at city entry; by default it counts as seen, so other roads enter a bare city. */
+  invitation?: boolean;
 }
 
 export interface SampleCityClient extends Omit<BootedClient, "servers" | "login" | "game"> {
@@ -226,6 +229,7 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
     await game.close();
     await login.close();
   };
+  if (!o.invitation) invitationSeen(game);
   o.prepare?.(game);
   const run = await runClientLogin({ account: o.account, seconds: o.seconds }, login.url, () => game.requestCount("accountService.login1") > 0, closeServers);
   const fail = async (why: string): Promise<never> => {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { invitationSeen } from "./invitationSeen.ts";
 import type { GameServer } from "#server/GameServer";
 import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
 
@@ -107,6 +108,8 @@ export interface BrowserRoadOptions {
   prefix: string;
   /** changes the sample server's state before the page opens */
   prepare?(game: GameServer): void;
+  /** lets the fair's invitation open at city entry; by default it counts as seen */
+  invitation?: boolean;
   /** how long a tap waits for its node; the first city of a loaded machine can take long */
   tapSeconds?: number;
 }
@@ -117,6 +120,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   process.env.KINGDOM_DATA_DIR = dataDir;
   const servers = await startWebServers({ environment: null });
   const game = (): GameServer => servers.local!.game;
+  if (!o.invitation) invitationSeen(game());
   o.prepare?.(game());
   const browser: Browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });

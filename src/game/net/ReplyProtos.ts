@@ -148,6 +148,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["champagneService.getFormation", "BeginFightInfoProto"],
   ["champagneService.receiveBoxReward", "ChampagneRewardResp"],
   ["champagneService.receiveLetterReward", "ChampagneRewardResp"],
+  ["champagneService.receiveMission", "ChampagneMissionRewardResp"],
   ["champagneService.receiveRewards", "KingCertRewardResp"],
   ["champagneService.startFight", "BeginFightInfoProto"],
   ["checkpointService.completeGovernmentByAnswer", "CompleteTalkResp"],

@@ -5,6 +5,7 @@ import { GameContext } from "#game/GameContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { OrderActivityMainLayerUI } from "#game/modules/activityReward/activeOrder/OrderActivityMainLayerUI";
+import { ChampagneMissionMainLayer } from "#game/modules/activityReward/champagneMission/ChampagneMissionMainLayer";
 import { ProofActivityLayerUI } from "#game/modules/activityReward/proofActivity/ProofActivityLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
@@ -14,6 +15,7 @@ import { tap } from "../ui.ts";
 // the builders loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/first/prefabs/activityReward/activeOrderMainLayer.ts";
 import "../../../assets/first/prefabs/activity/proofActivity/proofActivityLayer.ts";
+import "../../../assets/first/prefabs/activityReward/champagneMissionLayer.ts";
 
 const DAY = 86_400_000;
 
@@ -142,6 +144,31 @@ export const ORDER_EVENT_STOPS: readonly ScreenStop[] = [
       if (!popup) return "the raid has no letter";
       lastPopup = popup;
       await shownPopup(road, () => (isValid(popup.node) && popup.node.activeInHierarchy ? popup : null), "the letter");
+      return undefined;
+    },
+  },
+  {
+    name: "champagne fair mission page",
+    coversCity: true,
+    reach: async (road) => {
+      await closeLast(road);
+      // the first-use guide has its own road; this stop reads the page itself
+      GameRoleDataManager.roleVo.havePassFuncNewComer[GameConfig.func_activity_champagne_fairs] = true;
+      const ui = await openTab(road, "champagneMission", ChampagneMissionMainLayer, 76304);
+      return typeof ui === "string" ? ui : undefined;
+    },
+  },
+  {
+    name: "champagne fair box contents",
+    coversCity: true,
+    reach: async (road) => {
+      const page = livePage(ChampagneMissionMainLayer);
+      if (!page) return "the fair page is not open";
+      if (page.vo && page.vo.getCanReceiveBoxRewardTime() <= 0) return "the fair's box is already due";
+      const popup = page.showBoxContents(page.vo?.getBoxNum()[1] ?? []);
+      if (!popup) return "the fair's box shows no contents";
+      lastPopup = popup;
+      await shownPopup(road, () => (isValid(popup.node) && popup.node.activeInHierarchy ? popup : null), "the box contents");
       return undefined;
     },
   },

@@ -73,6 +73,8 @@ export default function build(): Node {
   text(ui.tickNode, "label", { width: 150, size: 22, color: GREY }).string = "已领取";
   ui.tickNode.active = false;
   ui.changeSSRBtn = captionButton(side, "changeSSRBtn", 60, -130, 150, 50, "更换英雄", () => void ui.checkCanSelect());
+  ui.tip = place(child(side, "tip"), 60, -20, 150, 30);
+  ui.tip.active = false;
 
   const hongbao = captionButton(side, "openHongbaoBtn", -100, -210, 180, 56, "打开红包", () => void ui.clickOpenHunbao());
   ui.hongbaoTip = redDot(hongbao, 82, 22);

@@ -10,6 +10,7 @@ export class QuestionnaireJsonInfo extends JsonInfo {
     describeShort: "string",
     describeLong: "string",
     param1: "string",
+    param2: "string",
     rewards: "array",
     jumpUrl: "string",
   };
@@ -21,6 +22,8 @@ export class QuestionnaireJsonInfo extends JsonInfo {
   declare describeLong: string;
   /** The value the word param1 of `describeLong` stands for, such as the group's number. */
   declare param1: string;
+  /** The activity kind an invitation's go button opens. */
+  declare param2: string;
   declare rewards: string[];
   declare jumpUrl: string;
 }

@@ -14,6 +14,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
 import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
 import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
+import { ChampagneMissionMainVo } from "#game/data/roledata/ChampagneMissionMainVo";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
@@ -81,6 +82,7 @@ export class ActivityContext {
     GameRoleDataManager.registerLoginPart("turntableRewards", () => new TurntableRewardVos());
     GameRoleDataManager.registerLoginPart("AdDraw30Vo", () => new AdDraw30Vo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
+    GameRoleDataManager.registerLoginPart("roleChampagneMissionMainVo", () => new ChampagneMissionMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
     HeroTransformMainVo.install();

@@ -86,22 +86,7 @@ export class BaseProgressBoxUI extends Component {
   }
 
   private async openRewardsPanel(): Promise<void> {
-    const path = "prefabs/base/" + (this.isInfoAboveItem ? "boxRewardInfoPanel_up" : "boxRewardInfoPanel_down");
-    let prefab;
-    try {
-      prefab = await LoadResUtil.loadPrefab(path, this);
-    } catch {
-      Log.error(`load ${path} error`);
-      return;
-    }
-    if (!isValid(this)) return;
-    const parent = isValid(this.parentNode) ? this.parentNode : UIParentUtil.cityUIParent();
-    if (!parent) return;
-    const node = instantiate(prefab);
-    parent.addChild(node);
-    const panel = node.getComponent(ProgressBoxInfoUI);
-    panel?.initPos(this.node, this.infoOffsetY);
-    panel?.initRewards(this.shownRewards(), PANEL_SCALE);
+    await showBoxContentsPanel(this, this.isInfoAboveItem, this.parentNode, this.infoOffsetY, this.shownRewards());
   }
 
   private startShake(): void {
@@ -124,4 +109,28 @@ export class BaseProgressBoxUI extends Component {
     this.boxSprite.spriteFrame = frame;
     this.boxSprite.node.angle = 0;
   }
+}
+
+/**
+ * A box's contents panel ("boxRewardInfoPanel_up" above the box, "_down" below), added to `parent`
+ * or else the city interface's layer, placed at the box raised by `offsetY`; null when it cannot load.
+ */
+export async function showBoxContentsPanel(box: Component, above: boolean, parent: Node | null, offsetY: number, rewards: readonly string[]): Promise<ProgressBoxInfoUI | null> {
+  const path = "prefabs/base/" + (above ? "boxRewardInfoPanel_up" : "boxRewardInfoPanel_down");
+  let prefab;
+  try {
+    prefab = await LoadResUtil.loadPrefab(path, box);
+  } catch {
+    Log.error(`load ${path} error`);
+    return null;
+  }
+  if (!isValid(box)) return null;
+  const host = parent && isValid(parent) ? parent : UIParentUtil.cityUIParent();
+  if (!host) return null;
+  const node = instantiate(prefab);
+  host.addChild(node);
+  const panel = node.getComponent(ProgressBoxInfoUI);
+  panel?.initPos(box.node, offsetY);
+  panel?.initRewards([...rewards], PANEL_SCALE);
+  return panel;
 }

@@ -39,8 +39,12 @@ export class ChunjieFuMissionLayerUI extends Component {
   ssrTip: Node | null = null;
   tickNode: Node | null = null;
   changeSSRBtn: Node | null = null;
+  /** the confirmation node; the page only hides it */
+  tip: Node | null = null;
 
   rows: ChunjieFuMissionEntity[] = [];
+  /** the hero-selection dialog open now */
+  selectDialog: DrawInfoLayer | null = null;
   heroJsonId = 0;
   boxRows: ChunjieFuBoxJsonInfo[] = [];
   private host: Node | null = null;
@@ -120,7 +124,7 @@ export class ChunjieFuMissionLayerUI extends Component {
     this.boxRows.forEach((row, k) => {
       const box = this.boxes[k];
       if (!box) return;
-      box.init(row, String(Number(row.needFuNum) || 0));
+      box.init(row, String(Number(row.needFuNum) || 0), String(row.rewards ?? ""), true, ActivityContext.current()?.getMainLayer() ?? null);
       const id = Number(row.id);
       box.refreshState(record.checkHaveChunjieFuReceiveBoxJsonIds(id) ? "completed" : fu >= (Number(row.needFuNum) || 0) ? "recieve" : "running");
       box.node.off("refreshTip");
@@ -188,6 +192,7 @@ export class ChunjieFuMissionLayerUI extends Component {
   async checkCanSelect(): Promise<DrawInfoLayer | null> {
     const popup = await DrawInfoLayer.open(this.node, (p) => p.init4SelectHero("SSR", this.heroJsonId));
     if (!popup) return null;
+    this.selectDialog = popup;
     popup.node.on("select", (picked: { id?: unknown } | null | undefined) => {
       const hero = Number(picked?.id) || 0;
       if (hero > 0) this.onYes(hero);
@@ -196,9 +201,19 @@ export class ChunjieFuMissionLayerUI extends Component {
     return popup;
   }
 
+  /** Choose again: the confirmation hidden, the open dialog destroyed and a fresh one made. */
+  async onCancel(): Promise<DrawInfoLayer | null> {
+    if (this.tip) this.tip.active = false;
+    const open = this.selectDialog;
+    this.selectDialog = null;
+    if (open && isValid(open.node)) open.node.destroy();
+    return this.checkCanSelect();
+  }
+
   onYes(heroJsonId: number): void {
     const record = this.record();
     if (!record) return;
+    if (this.tip) this.tip.active = false;
     this.heroJsonId = heroJsonId;
     sendWhenOpen("activeService.changeChunjieFuSSR", "IntReqProto", { index: heroJsonId });
     record.setHeroJsonId(heroJsonId);

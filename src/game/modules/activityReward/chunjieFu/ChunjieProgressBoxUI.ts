@@ -5,6 +5,10 @@ import { SoundManager } from "#game/data/SoundManager";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import type { ChunjieFuBoxJsonInfo } from "#game/data/static/ChunjieFuBoxJsonInfo";
 import { claimWithTip } from "#game/modules/activity/cycle/cycleRequest";
+import { showBoxContentsPanel } from "#game/modules/base/BaseProgressBoxUI";
+import type { ProgressBoxInfoUI } from "#game/modules/base/ProgressBoxInfoUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { StringUtil } from "#game/utils/StringUtil";
 
 export type ChunjieBoxState = "running" | "recieve" | "completed";
 
@@ -19,13 +23,31 @@ export class ChunjieProgressBoxUI extends Component {
   openNode: Node | null = null;
   receivedNode: Node | null = null;
 
+  /** vertical offset of the contents popup */
+  infoOffsetY = 0;
   row: ChunjieFuBoxJsonInfo | null = null;
   state: ChunjieBoxState = "running";
+  rewards: string[] = [];
+  infoAbove = true;
+  popupParent: Node | null = null;
   private claiming = false;
 
-  init(row: ChunjieFuBoxJsonInfo, threshold: string): void {
+  init(row: ChunjieFuBoxJsonInfo, threshold: string, rewards: string = String(row.rewards ?? ""), infoAbove = true, popupParent: Node | null = null): void {
     this.row = row;
+    this.rewards = StringUtil.parseRewardStr(rewards);
+    this.infoAbove = infoAbove;
+    this.popupParent = popupParent;
     if (this.progressLabel) this.progressLabel.string = threshold;
+  }
+
+  /** A box not yet claimable shows its contents, behind the loading indicator while the popup loads. */
+  async showContents(): Promise<ProgressBoxInfoUI | null> {
+    LoadingUtil.startLoading();
+    try {
+      return await showBoxContentsPanel(this, this.infoAbove, this.popupParent, this.infoOffsetY, this.rewards);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   refreshState(state: ChunjieBoxState): void {
@@ -40,6 +62,10 @@ export class ChunjieProgressBoxUI extends Component {
     void SoundManager.playClickSound();
     const record = M.newYearGiftInfo;
     const row = this.row;
+    if (this.state === "running") {
+      await this.showContents();
+      return false;
+    }
     if (this.state !== "recieve" || this.claiming || !row || !(record instanceof RoleNewYearGiftInfoVo)) return false;
     this.claiming = true;
     const reply = await claimWithTip("activeService.receiveChunjieFuBoxReward", "IntReqProto", { index: Number(row.id) }).finally(() => {

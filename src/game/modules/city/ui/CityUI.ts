@@ -1446,6 +1446,7 @@ export class CityUI extends Component implements CityDropView {
     p.shouldShowCheckIn = () => R.test("roleCheckInVo", "shouldShowLayer", true);
     // the entry goes on once the layer has closed (or did not open)
     p.openCheckInLayer = () => new Promise<void>((done) => void this.openCheckInLayer(done).then((node) => node === null && done(), () => done()));
+    p.shouldShowChampagneInvitation = () => GameConfig.isOpenRecharge && R.activityOpen("champagneInvitation");
     p.openChampagneInvitationLayer = () => this.openChampagneInvitationLayer();
     p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(gift);
     p.tryPopTapTapLayer = () => this.tryPopTapTapLayer();
