@@ -14,7 +14,7 @@ import { TurntableUI } from "#game/modules/bag/TurntableUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const GOLD = 100001;
@@ -48,6 +48,11 @@ const child = <T,>(cls: abstract new () => T): T | null => {
   return null;
 };
 const cellOf = (id: number): Node => bag()!.bagItemList.find((cell) => cell.itemVo instanceof ItemVo && cell.itemVo.jsonId === id)!.node;
+/** Taps an item's cell once the grid has scrolled it into view: the other features' items push some below the first screen. */
+async function tapCell(id: number): Promise<void> {
+  await settled(bag()!.scrollToItem(id));
+  tap(cellOf(id));
+}
 /** The rewards popup still open, over the city or over the bag. */
 const obtain = (): ObtainLayer | null =>
   [...screens(), ...(bag()?.node.children ?? [])].map((n) => n.getComponent(ObtainLayer)).find((o) => o && isValid(o.node) && o.canClose) ?? null;
@@ -76,8 +81,8 @@ describe("the bag against the sample server", () => {
     tap(c.cityScene.cityUI!.bagBtnNode!);
     await until(() => bag() !== null && LoadingUtil.node === null, "the bag window");
     const ids = bag()!.bagItemList.map((cell) => (cell.itemVo as ItemVo).jsonId);
-    // can-go first, then can-use, then can-compound, then by id (the draw, tactic, workshop, cross-server donation and fate enhance items of the other features among them)
-    expect(ids).toEqual([ITEM_USE, FRAGMENT, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, ANY_SHARD, GOLD, GODDESS_DRAW, 200003, 200004, 202001, 203001, 203002, 205001, 205011, 207001, 207002, 250101, 250102, 250201, 250202, 260003, 260004, 260006, SELL, 583101, 583102, WEAPON]);
+    // can-go first, then can-use, then can-compound, then by id (the draw, tactic, workshop, festival, cross-server donation and fate enhance items of the other features among them)
+    expect(ids).toEqual([ITEM_USE, FRAGMENT, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, ANY_SHARD, GOLD, GODDESS_DRAW, 200003, 200004, 202001, 203001, 203002, 205001, 205011, 207001, 207002, 214001, 215001, 215002, 215005, 250101, 250102, 250201, 250202, 260003, 260004, 260006, SELL, 583101, 583102, WEAPON]);
     expect(ids).not.toContain(BAIT);
     const marks = bag()!.bagItemList.filter((cell) => cell.boxTipNode?.active).map((cell) => (cell.itemVo as ItemVo).jsonId);
     expect(marks).toEqual(expect.arrayContaining([ITEM_USE, CHEST]));
@@ -100,7 +105,7 @@ describe("the bag against the sample server", () => {
 
   it("a chest is opened through its dialog: one taken off on both sides, the rewards credited once confirmed", slow, async () => {
     const [chests, gold, shards] = [clientNum(CHEST), serverGold(), serverNum(FRAGMENT)];
-    tap(cellOf(CHEST));
+    await tapCell(CHEST);
     await until(() => child(BagItemSynthesisLayer) !== null, "the chest's dialog");
     const dialog = child(BagItemSynthesisLayer)!;
     expect([dialog.curNum, dialog.maxNum, dialog.confirmLabel!.string]).toEqual([chests, chests, "使用"]);
@@ -135,7 +140,7 @@ describe("the bag against the sample server", () => {
 
   it("a compound the server cannot produce floats its tip, keeps the dialog and takes nothing", slow, async () => {
     const shards = clientNum(FRAGMENT);
-    tap(cellOf(FRAGMENT));
+    await tapCell(FRAGMENT);
     await until(() => child(BagItemSynthesisLayer) !== null, "the compound dialog");
     const dialog = child(BagItemSynthesisLayer)!;
     expect([dialog.curNum, dialog.maxNum]).toEqual([Math.floor(shards / 5), Math.floor(shards / 5)]);
@@ -147,7 +152,7 @@ describe("the bag against the sample server", () => {
 
   it("a stack is sold from its popup: the count and gold change on both sides", slow, async () => {
     const [coins, gold] = [clientNum(SELL), serverGold()];
-    tap(cellOf(SELL));
+    await tapCell(SELL);
     await until(() => child(ItemInfoLayer)?.sellBtnNode?.active === true, "the popup's sell button");
     tap(child(ItemInfoLayer)!.sellBtnNode!);
     await until(() => child(BagItemSellLayer) !== null, "the sell dialog");
@@ -164,7 +169,7 @@ describe("the bag against the sample server", () => {
 
 describe("the wheel, the fragment exchange and the statue box against the sample server", () => {
   const openDialog = async (id: number): Promise<BagItemSynthesisLayer> => {
-    tap(cellOf(id));
+    await tapCell(id);
     await until(() => child(BagItemSynthesisLayer)?.itemVo?.jsonId === id, `the dialog of ${id}`);
     return child(BagItemSynthesisLayer)!;
   };

@@ -280,7 +280,10 @@ describe("the wins lists", () => {
       init.call(this, e, h);
     });
     const hub = ActivityContext.current()!;
+    // the sample server's own winner rounds would join the ticker: none come during this case
+    ((c.game.stateOf(c.game.lastAccount!) as { activity?: { nextWinnersAt?: number } }).activity ??= {}).nextWinnersAt = Number.MAX_SAFE_INTEGER;
     await runUntil(() => hub.luckCardInfoItem2 === null, 60);
+    runs.length = 0;
     const tickers = (): number => (c.cityContext.cityUI as CityUI).node.children.filter((n) => n.name === "luckCardInfoItem2" && isValid(n) && !n.isBeingDestroyed).length;
     let most = 0;
     c.game.pushTo(c.game.lastAccount!, "notifyLuckyFlipSpecReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: [{ roleName: "<b>甲</b>", luckyFlipRewardJsonId: 1 }, { roleName: "乙", luckyFlipRewardJsonId: 2 }] });

@@ -309,9 +309,10 @@ export class BagLayer extends Component {
       const width = this.itemsContent?.width ?? 0;
       const cellW = cell.node.width + (grid?.spacingX ?? 0);
       const columns = cellW > 0 ? Math.max(1, Math.floor(width / cellW)) : 1;
-      if (index >= columns) {
-        const offset = Math.floor(index / columns) * (cell.node.height + (grid?.spacingY ?? 0));
-        this.scrollView?.scrollToOffset({ x: 0, y: offset }, SCROLL_TIME);
+      // a cell of the first row too: the grid may stand scrolled down from an earlier look
+      const offset = Math.floor(index / columns) * (cell.node.height + (grid?.spacingY ?? 0));
+      if (this.scrollView && this.scrollView.getScrollOffset().y !== offset) {
+        this.scrollView.scrollToOffset({ x: 0, y: offset }, SCROLL_TIME);
         await this.after(SCROLL_TIME);
       }
     } finally {
