@@ -1,3 +1,4 @@
+import { HeroRoadMainVo } from "#game/data/roledata/HeroRoadMainVo";
 import { Component, EventCustom, instantiate, isValid, Log, Node } from "#engine";
 import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -79,6 +80,7 @@ export class ActivityContext {
     GameRoleDataManager.registerLoginPart("turntableRewards", () => new TurntableRewardVos());
     GameRoleDataManager.registerLoginPart("AdDraw30Vo", () => new AdDraw30Vo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
+    GameRoleDataManager.registerLoginPart("roleHeroRoadActivityInfo", () => new HeroRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
     HeroTransformMainVo.install();
