@@ -72,6 +72,9 @@ describe("the hero road from the city button against the sample server", () => {
     // the flags kept, written back under the current index, day 3 now seen
     expect(localStorage.getItem(KEY)).toBe(`${record().activityIndex},1,0,1,0,0,0,0,0`);
     expect(p.progressLabel!.string).toBe("1/6");
+    // the day's rows faded in
+    await waitFor(() => p.missionContent!.opacity === 255, "the rows shown", 10);
+    expect(p.items.filter((i) => i.node.active).map((i) => i.mission!.jsonId)).toEqual([9605, 9606]);
   });
 
   it("a future day's missions read not open, and claiming one is refused on the device", slow, async () => {

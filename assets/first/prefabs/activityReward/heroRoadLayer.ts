@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, captionButton, card, child, closeButton, Color, Mask, Node, picture, place, popupPanel, Prefab, ProgressBar, row, ScrollView, SkeletonView, Sprite, text, verticalList } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, closeButton, Color, Mask, Node, picture, place, popupPanel, Prefab, ProgressBar, row, ScrollView, SkeletonView, Sprite, text, verticalList, Widget } from "#engine";
 import { DayTagUI } from "#game/modules/activity/DayTagUI";
 import { ActivityHeroRoadItem } from "#game/modules/activityReward/heroRoad/ActivityHeroRoadItem";
 import { ActivityHeroRoadLayer } from "#game/modules/activityReward/heroRoad/ActivityHeroRoadLayer";
@@ -87,6 +87,8 @@ export default function build(): Node {
   ui.tagPrefab = new Prefab("prefabs/activityReward/heroRoadDayTag", "first", buildTag);
 
   ui.missionContent = verticalList(panel, "missionSv", -150, -50, LIST.width, LIST.height, ROW.width);
+  // the list's redraw aligns its content through a widget
+  attach(ui.missionContent, Widget);
   ui.missionSv = ui.missionContent.parent!.parent!.getComponent(ScrollView);
   ui.itemPrefab = new Prefab("prefabs/activityReward/heroRoadItem", "first", buildRow);
 
