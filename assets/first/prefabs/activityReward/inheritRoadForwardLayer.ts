@@ -38,7 +38,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", PANEL.width, PANEL.height);
   ui.panelNode = panel;
   text(panel, "title", { y: 226, width: 400, size: 28, color: GOLD }).string = "获取更多积分";
-  closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.clickClose());
+  closeButton(panel, PANEL.width / 2 - 36, PANEL.height / 2 - 36, () => ui.clickClose(), "guideCloseBtn");
   ui.entries = [0, 1, 2].map((k) => entry(panel, k, ui));
   return root;
 }
