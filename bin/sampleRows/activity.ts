@@ -32,7 +32,7 @@ const activeTimes: SampleRow[] = [
   time(R.luckCard, "luckCard", 3, 7),
   time(R.inheritRoad, "inheritRoad", 5, 7, { checkCastleLv: 5 }),
   time(R.activeWarPower, "activeWarPower", 6, 5, { checkChapter: 2 }),
-  time(R.heroRoad, "heroRoad", 7, 7, { type: "registerOpen" }),
+  time(R.heroRoad, "heroRoad", 7, 8, { type: "registerOpen", extraParam1: `h*300003*1;${i(DIAMOND, 500)}`, extraParam2: "6" }),
   time(R.refreshTreasure, "refreshTreasure", 8, 14),
   time(R.fishOnSale, "fishOnSale", 1, 7),
 ];

@@ -69,14 +69,14 @@ const fairMission = (id: number, day: number, tag: number, type: string, param1:
 });
 
 const missions: SampleRow[] = [
-  fairMission(9601, 1, 1, "castleLevel", 2, "城堡升到2级", [i(GOLD, 3000), i(DIAMOND, 20)].join(",")),
-  fairMission(9602, 1, 1, "buildBuilding", 3, "建造3座建筑", i(GRAIN, 2000)),
-  fairMission(9603, 1, 2, "drawCard", 1, "招募1次英雄", i(DIAMOND, 30)),
-  fairMission(9604, 2, 2, "drawCard", 5, "招募5次英雄", i(DRAW_ITEM, 1)),
-  fairMission(9605, 2, 3, "heroLevel", 5, "1名英雄升到5级", i(WOOD, 2000)),
-  fairMission(9606, 3, 3, "heroLevel", 10, "1名英雄升到10级", i(GOLD, 8000)),
-  fairMission(9607, 4, 1, "castleLevel", 5, "城堡升到5级", i(DIAMOND, 60)),
-  fairMission(9608, 5, 2, "drawCard", 10, "招募10次英雄", i(DRAW_ITEM, 2)),
+  fairMission(9651, 1, 1, "castleLevel", 2, "城堡升到2级", [i(GOLD, 3000), i(DIAMOND, 20)].join(",")),
+  fairMission(9652, 1, 1, "buildBuilding", 3, "建造3座建筑", i(GRAIN, 2000)),
+  fairMission(9653, 1, 2, "drawCard", 1, "招募1次英雄", i(DIAMOND, 30)),
+  fairMission(9654, 2, 2, "drawCard", 5, "招募5次英雄", i(DRAW_ITEM, 1)),
+  fairMission(9655, 2, 3, "heroLevel", 5, "1名英雄升到5级", i(WOOD, 2000)),
+  fairMission(9656, 3, 3, "heroLevel", 10, "1名英雄升到10级", i(GOLD, 8000)),
+  fairMission(9657, 4, 1, "castleLevel", 5, "城堡升到5级", i(DIAMOND, 60)),
+  fairMission(9658, 5, 2, "drawCard", 10, "招募10次英雄", i(DRAW_ITEM, 2)),
 ];
 
 const activeThieves: SampleRow[] = [0, 1].flatMap((line) =>

@@ -46,6 +46,7 @@ import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PACK_LIST_ROWS } from "./packLists.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
+import { HERO_ROAD_ROWS } from "./heroRoad.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
@@ -117,6 +118,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   PACK_LIST_ROWS,
   PEERAGE_REWARD_ROWS,
   RECRUIT_EVENT_ROWS,
+  HERO_ROAD_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
   SPECIAL_WEAPON_ROWS,

@@ -15,4 +15,16 @@ const inheritRoadScoreAwards: SampleRow[] = [2, 3, 4].flatMap((dayNum) =>
   })),
 );
 
-export const INHERIT_ROAD_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { inheritRoadScoreAwards };
+// the guide popup's entries, one per stage
+const GUIDES: readonly (readonly [string, string, string, string])[] = [
+  ["周二：建设之日", "Tuesday: building day", "升级建筑、完成政务均可获得积分。", "Upgrading buildings and government affairs give points."],
+  ["周三：贸易之日", "Wednesday: trade day", "在贸易中心完成交易可获得积分。", "Trades at the trade centre give points."],
+  ["周四：联盟之日", "Thursday: union day", "研究联盟科技、联盟捐献可获得积分。", "Union research and donations give points."],
+];
+
+const languages: SampleRow[] = GUIDES.flatMap(([title, titleEn, desc, descEn], k) => [
+  { id: `InheritRoadForwardLayer|传承之路任务引导标题${k + 1}`, zh_Hans: title, en: titleEn },
+  { id: `InheritRoadForwardLayer|传承之路任务引导描述${k + 1}_1`, zh_Hans: desc, en: descEn },
+]);
+
+export const INHERIT_ROAD_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { inheritRoadScoreAwards, languages };

@@ -63,6 +63,7 @@ import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
 import { wishingTreeMethods } from "./wishingTreeService.ts";
 import { inheritRoadMethods } from "./inheritRoadService.ts";
+import { heroRoadMethods } from "./heroRoadService.ts";
 import { chunjieFuMethods } from "./chunjieFuService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
@@ -126,6 +127,7 @@ export const served_families: readonly ServiceFamily[] = [
   heroTransformService,
   { service: "activeService", methods: wishingTreeMethods },
   { service: "activeService", methods: inheritRoadMethods },
+  { service: "activeService", methods: heroRoadMethods },
   { service: "activeService", methods: chunjieFuMethods },
   { service: "activeService", methods: warPowerMethods },
   { service: "activeService", methods: recruitEventMethods },

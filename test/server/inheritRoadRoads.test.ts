@@ -147,4 +147,21 @@ describe("the inherit road against the sample server", () => {
     expect(lists()).toBe(before);
     rank.node.destroy();
   });
+  it("the get-more guide shows today's stage with its go button, the others not yet or ended; once ended it does not open", slow, async () => {
+    const p = page()!;
+    const popup = p.clickGetMore()!;
+    expect(popup).not.toBeNull();
+    await waitFor(() => popup.panelNode!.scaleX === 1, "the guide popup", 10);
+    await runUntil(() => false, 0.5);
+    const findings = checkLayout(director.getScene()!, "inherit road guide");
+    expect(findings, formatFindings(findings)).toEqual([]);
+    const stage = record().dayNum;
+    expect(popup.entries.map((e) => [e.notYetNode!.active, e.goNode!.active, e.endedNode!.active])).toEqual([0, 1, 2].map((k) => [stage < k, stage === k, stage > k]));
+    expect(popup.entries.map((e) => e.titleLabel!.string)).toEqual(["周二：建设之日", "周三：贸易之日", "周四：联盟之日"]);
+    popup.clickClose();
+    await waitFor(() => !isValid(popup.node), "the guide closed", 10);
+    p.ended = true;
+    expect([p.clickGetMore(), tips().at(-1)]).toEqual([null, "活动时间已结束"]);
+    p.ended = false;
+  });
 });

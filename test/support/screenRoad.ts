@@ -98,6 +98,7 @@ import { ORDER_EVENT_STOPS } from "./screenStops/orderEvents.ts";
 import { HERO_FRAGMENT_STOPS } from "./screenStops/heroFragment.ts";
 import { HERO_TRANSFORM_STOPS } from "./screenStops/heroTransform.ts";
 import { WISHING_TREE_STOPS } from "./screenStops/wishingTree.ts";
+import { HERO_ROAD_STOPS } from "./screenStops/heroRoad.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { ASSISTANT_STOPS } from "./screenStops/assistant.ts";
@@ -1018,6 +1019,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...COMMUNITY_FOLLOW_STOPS,
   ...HERO_TRANSFORM_STOPS,
   ...WISHING_TREE_STOPS,
+  ...HERO_ROAD_STOPS,
   ...VALUE_ADDED_STOPS,
   ...KING_CERT_STOPS,
   ...ORDER_EVENT_STOPS,

@@ -29,7 +29,7 @@ describe.skipIf(!have_chromium)("the champagne fair in chromium", () => {
     };
     await road.tapUntil(tab, "the fair page", shows("dayTagSV"));
     await shot("page");
-    await road.tapUntil("receiveBtn", "the claimed mission", async () => Number(mission(9601)?.state) === 3 && Number(fair().score) === 1);
+    await road.tapUntil("receiveBtn", "the claimed mission", async () => Number(mission(9651)?.state) === 3 && Number(fair().score) === 1);
     await shot("claimed");
     expect(road.errors).toEqual([]);
   }, 240_000);

@@ -43,6 +43,9 @@ describe.skipIf(!have_chromium)("the inherit road in chromium", () => {
     await waitFor("the rewards popup", shows("btnConfirm"), 30);
     await road.tapUntil("btnConfirm", "the rewards popup closed", gone("btnConfirm"));
     await shot("claimed");
+    await road.tapUntil("inheritMoreBtn", "the get-more guide", shows("guide2"));
+    await shot("guide");
+    await road.tapUntil("guideCloseBtn", "the guide closed", gone("guide2"));
     await road.tapUntil("inheritRankBtn", "the ranking", shows("day3"));
     await shot("ranking");
     await road.tapUntil("5", "the total ranking", gone("day3"));

@@ -18,6 +18,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.changeWishingTreeSelectItem", "EmptyResp"],
   ["activeService.changeWishingTreeSelectHero", "EmptyResp"],
   ["activeService.receiveScoreReward", "RewardsResp"],
+  ["activeService.receiveHeroRoadMission", "HeroRoadRewardResp"],
+  ["activeService.receiveHeroRoadReward", "HeroRoadRewardResp"],
   ["activeService.receiveChunjieMissionReward", "EmptyResp"],
   ["activeService.openChunjieHongbao", "ChunjieFuRewardResp"],
   ["activeService.receiveChunjieFuBoxReward", "ChunjieFuRewardResp"],

@@ -1,5 +1,6 @@
-import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, text, verticalList } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, SkeletonView, text, verticalList } from "#engine";
 import { buildTag } from "./newServer/recruitRewardLayer.ts";
+import buildForward from "./inheritRoadForwardLayer.ts";
 import { InheritRoadItemUI } from "#game/modules/activityReward/inheritRoad/InheritRoadItemUI";
 import { InheritRoadLayerUI } from "#game/modules/activityReward/inheritRoad/InheritRoadLayerUI";
 
@@ -45,6 +46,9 @@ export default function build(): Node {
   ui.rankLabel = text(root, "rankLabel", { x: 380, y: 100, width: 280, size: 22, color: GOLD, align: "left" });
   captionButton(root, "inheritRankBtn", 460, -40, 160, 58, "排行榜", () => void ui.clickRank(), 24);
   captionButton(root, "inheritRuleBtn", 460, -120, 160, 58, "规则", () => ui.clickRules(), 24);
+  captionButton(root, "inheritMoreBtn", 460, -200, 160, 58, "获取更多", () => void ui.clickGetMore(), 24);
+  ui.heroSkeleton = attach(place(child(root, "hero"), 460, 10, 1, 1), SkeletonView);
+  ui.forwardPrefab = new Prefab("prefabs/activityReward/inheritRoadForwardLayer", "first", buildForward);
   ui.content = verticalList(root, "scrollView", -140, -60, LIST.width, LIST.height, ROW.width);
   ui.itemPrefab = new Prefab("prefabs/activityReward/inheritRoadItem", "first", buildRow);
   return root;

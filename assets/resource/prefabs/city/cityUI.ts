@@ -279,7 +279,8 @@ export default function build(): Node {
   ui.pushGiftBtnPrefab = new Prefab("prefabs/activity/pushGiftBtn", "first", buildPushGiftBtn);
   const checkIn = btn("checkInIconNode", lm, "checkInIcon", false);
   corner(child(checkIn, "tip"), checkIn).active = false;
-  btn("heroRoadActivityIconNode", lm, "heroRoadIcon", false);
+  const heroRoad = btn("heroRoadActivityIconNode", lm, "heroRoadIcon", false);
+  corner(child(heroRoad, "tip"), heroRoad).active = false;
   const countAct = btn("countActNode", lm, "countAct", false);
   dot("countActTipNode", countAct);
   const tipBtn = btn("tipBtnNode", lm, "tipBtn");

@@ -1,5 +1,6 @@
 import { RoleYuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GlobalEvent } from "#game/data/GlobalEvent";
+import { HeroRoadMainVo } from "#game/data/roledata/HeroRoadMainVo";
 import { Component, EventCustom, instantiate, isValid, Log, Node } from "#engine";
 import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -83,6 +84,7 @@ export class ActivityContext {
     GameRoleDataManager.registerLoginPart("AdDraw30Vo", () => new AdDraw30Vo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleChampagneMissionMainVo", () => new ChampagneMissionMainVo());
+    GameRoleDataManager.registerLoginPart("roleHeroRoadActivityInfo", () => new HeroRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     FragmentActivityMainVo.install();
     HeroTransformMainVo.install();

@@ -1,4 +1,5 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -12,7 +13,12 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RankType } from "#game/modules/rank/RankType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { InheritRoadForwardLayer } from "./InheritRoadForwardLayer.ts";
 import { InheritRoadItemUI } from "./InheritRoadItemUI.ts";
+
+const HERO_JSON_ID = 1000018;
+const HERO_SCALE = 4.4;
+const HERO_DELAY = 0.15;
 
 const stage_names = (): string[] => [i18n`InheritRoadLayerUI|周二`, i18n`InheritRoadLayerUI|周三`, i18n`InheritRoadLayerUI|周四`];
 
@@ -28,6 +34,8 @@ export class InheritRoadLayerUI extends Component {
   scoreLabel: Label | null = null;
   rankLabel: Label | null = null;
   timeLabel: Label | null = null;
+  heroSkeleton: SkeletonView | null = null;
+  forwardPrefab: Instantiable | null = null;
 
   parentNode: Node | null = null;
   tags: NewServereTagEntity[] = [];
@@ -50,8 +58,29 @@ export class InheritRoadLayerUI extends Component {
     this.switchStage(record.shownStage);
     this.refreshTime();
     this.schedule(() => this.refreshTime(), 1);
+    // the hero after 0.15 s and one more frame, while the page lasts
+    this.scheduleOnce(() => {
+      this.scheduleOnce(() => {
+        if (isValid(this.node)) void LoadResUtil.loadHeroSkAndFadeIn(this.heroSkeleton, HERO_JSON_ID, HERO_SCALE, this);
+      }, 0);
+    }, HERO_DELAY);
     const hub = ActivityContext.current();
     if (hub) hub.inheritRoadLayerUI = this;
+  }
+
+  /** The guide popup with the page's current stage, unless the event has ended. */
+  clickGetMore(): InheritRoadForwardLayer | null {
+    void SoundManager.playClickSound();
+    const record = this.record();
+    if (this.ended || !record) {
+      UITipUtil.floatErrorTip(i18n`InheritRoadItemUI|活动时间已结束`);
+      return null;
+    }
+    if (!this.forwardPrefab || !this.parentNode || !isValid(this.parentNode)) return null;
+    const node = instantiate(this.forwardPrefab) as Node;
+    const popup = node.getComponent(InheritRoadForwardLayer)!.init(record.dayNum);
+    void AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.parentNode);
+    return popup;
   }
 
   private buildTags(): void {

@@ -1189,7 +1189,9 @@ export class CityUI extends Component implements CityDropView {
   }
 
   _tryShowHeroRoadIcon(): void {
-    setActive(this.heroRoadActivityIconNode, R.test("roleHeroRoadActivityInfo", "shouldShowIcon"));
+    const shows = R.test("roleHeroRoadActivityInfo", "shouldShowIcon");
+    setActive(this.heroRoadActivityIconNode, shows);
+    setActive(this.heroRoadActivityIconNode?.getChildByName("tip"), shows && R.test("roleHeroRoadActivityInfo", "shouldShowActivityTip"));
   }
 
   _tryShowCheckInIcon(): void {
