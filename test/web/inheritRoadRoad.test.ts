@@ -31,7 +31,7 @@ describe.skipIf(!have_chromium)("the inherit road in chromium", () => {
   it("drags the tab bar to the event, claims Tuesday's first reward and switches the ranking to the total", async () => {
     const { shot, shows, gone } = road;
     await road.enterCity();
-    await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
+    await road.tapUntil("activityRewardBtn", "the activity window", shows("bookMarkSv"));
     const tab = async () => {
       await road.dragIntoView("inheritRoad", 72);
       return road.pointOf("inheritRoad");
