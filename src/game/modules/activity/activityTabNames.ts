@@ -51,6 +51,10 @@ const names: Readonly<Record<string, () => string>> = {
   superBuy: () => i18n`ActivityMianLayerUI|零元购`,
   threeThousandCard: () => i18n`ActivityMianLayerUI|每日福利`,
   wishingTree: () => i18n`ActivityMianLayerUI|许愿树`,
+  kingProof: () => i18n`ActivityMianLayerUI|国王凭证`,
+  tradeProof: () => i18n`ActivityMianLayerUI|贸易凭证`,
+  activeOrder: () => i18n`ActivityMianLayerUI|订单活动`,
+  champagneMission: () => i18n`ActivityMianLayerUI|香槟集市`,
 };
 
 export function activityTabName(kind: string): string {
