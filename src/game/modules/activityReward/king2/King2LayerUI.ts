@@ -1,4 +1,5 @@
-import { Component, director, isValid, Log, NodeEvent, type Label, type Node, type ProgressBar, type RecyclingList } from "#engine";
+import { Component, isValid, Log, NodeEvent, type Label, type Node, type ProgressBar, type RecyclingList } from "#engine";
+import { openNewHeroScreen } from "../newHeroScreen.ts";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -6,10 +7,8 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { KingLineType, KingVo2 } from "#game/data/roledata/activity/KingVo2";
-import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
-import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
@@ -25,8 +24,6 @@ import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
-import { AtlasData } from "#game/data/AtlasData";
-import { instantiate } from "#engine";
 import { King2SingleLineEntity } from "./King2SingleLineEntity.ts";
 import { kingRecord } from "./King2SingleLineItemEntity.ts";
 import { king2_red, king2_white, king2Texts as T } from "./king2Texts.ts";
@@ -272,23 +269,8 @@ export class King2LayerUI extends Component {
       M.addNewHeroByProto(hero as never);
       const fight = hero.heroInFight;
       if (!fight || Number(fight.peerage) < 2) continue;
-      this.openNewHero(fight);
+      openNewHeroScreen(fight, "king pass");
     }
-  }
-
-  private openNewHero(fight: Record<string, unknown>): void {
-    const prefab = AtlasData.getHeroResultPrefab;
-    const parent = SceneAndLayerManager.getCurLayer() ?? director.getScene();
-    if (!prefab || !parent) {
-      Log.error("king pass: no new-hero screen to show the hero");
-      return;
-    }
-    const vo = new HeroInFightVo();
-    vo.init(fight as never, false);
-    const node = instantiate(prefab);
-    parent.addChild(node);
-    const screen = node.getComponents()[0] as { init?(h: HeroInFightVo, cb: () => void): void } | undefined;
-    screen?.init?.(vo, () => undefined);
   }
 
   /** Every level at once; the popup shows what the successful replies brought, once all are in. */

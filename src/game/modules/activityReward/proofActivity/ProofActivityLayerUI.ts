@@ -1,15 +1,13 @@
-import { Component, director, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type RecyclingList } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type RecyclingList } from "#engine";
+import { openNewHeroScreen } from "../newHeroScreen.ts";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ProofActivityMainVo } from "#game/data/roledata/activity/ProofActivityMainVo";
 import { fish_proof, type SingleProofActivityVo } from "#game/data/roledata/activity/SingleProofActivityVo";
-import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { ProofActivityRewardJsonInfo } from "#game/data/static/ProofActivityRewardJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
-import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -249,18 +247,7 @@ export class ProofActivityLayerUI extends Component implements ProofPageView {
   }
 
   private openNewHero(fight: Record<string, unknown>): void {
-    const prefab = AtlasData.getHeroResultPrefab;
-    const parent = SceneAndLayerManager.getCurLayer() ?? director.getScene();
-    if (!prefab || !parent) {
-      Log.error("proof pass: no new-hero screen to show the hero");
-      return;
-    }
-    const vo = new HeroInFightVo();
-    vo.init(fight as never, false);
-    const node = instantiate(prefab);
-    parent.addChild(node);
-    const screen = node.getComponents()[0] as { init?(h: HeroInFightVo, cb: () => void): void } | undefined;
-    screen?.init?.(vo, () => undefined);
+    openNewHeroScreen(fight, "proof pass");
   }
 
   async clickRecharge(fromButton = true): Promise<void> {
