@@ -22,7 +22,7 @@ describe.skipIf(!have_chromium)("the new-year events and the line board played i
   it("claims the luck days, opens the chests automatically and lights a line ball", async () => {
     const { shows, shot } = road;
     await road.enterCity();
-    await road.tapUntil("activityRewardBtn", "the activity window", shows("luck2026Checkin"));
+    await road.tapUntil("activityRewardBtn", "the activity window", shows("bookMarkSv"));
     await road.dragIntoView("luck2026Checkin", 72);
     await road.tapUntil("luck2026Checkin", "the luck page", shows("luck2026Panel"));
     await shot("luck");

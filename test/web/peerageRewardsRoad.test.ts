@@ -26,7 +26,7 @@ describe.skipIf(!have_chromium)("the peerage rewards played in chromium", () => 
   it("opens the page from the reward entry and claims a reached reward", async () => {
     const { shows, shot } = road;
     await road.enterCity();
-    await road.tapUntil("activityRewardBtn", "the activity window", shows("peerage"));
+    await road.tapUntil("activityRewardBtn", "the activity window", shows("bookMarkSv"));
     await road.dragIntoView("peerage", 72);
     await road.tapUntil("peerage", "the peerage page", shows("activityRewardMissionUnit"));
     await shot("page");

@@ -25,7 +25,7 @@ describe.skipIf(!have_chromium)("the ruin dug in chromium", () => {
   it("digs five blocks to the portal and claims the floor's treasure", async () => {
     const { shows, shot } = road;
     await road.enterCity();
-    await road.tapUntil("activityRewardBtn", "the activity window", shows("ruinExploration"));
+    await road.tapUntil("activityRewardBtn", "the activity window", shows("bookMarkSv"));
     await road.dragIntoView("ruinExploration", 72);
     await road.tapUntil("ruinExploration", "the ruin page", shows("floorLabel", "第1层"));
     await shot("page");
