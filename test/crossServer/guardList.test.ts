@@ -7,6 +7,7 @@ import { CrossServerActivity1GuardInfo } from "#game/data/roledata/crossServer/a
 import * as AskServer from "#game/net/AskServer";
 import { CsGuardLineEntity, GuardLineMark } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
+import { tap } from "#test/support/ui";
 import buildPanel from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
 
 const T0 = Date.UTC(2026, 5, 3, 10, 0, 0);
@@ -117,7 +118,8 @@ describe("the guard list", () => {
     panel.node.on("clickAtkBtn", clicks);
     panel.guardList!.updateAll();
     panel.guardList!.updateAll();
-    line(panel, 1).clickAtkBtn();
+    // through the row's own button: a row copied from a template must answer its own taps
+    tap(line(panel, 1).atkBtn!);
     expect(clicks.mock.calls).toEqual([[1002, 3]]);
   });
 
