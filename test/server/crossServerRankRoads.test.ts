@@ -80,6 +80,12 @@ describe("the rankings over the booted sample city", () => {
       list.scrollTo(0);
       await runUntil(() => rowAt(layer, 0) !== null, 5);
     }
+    const awards = layer.clickShowRankAwardPanel()!;
+    expect([awards.rows.map((r) => r.rankLabel!.string), layer.panelNode!.opacity]).toEqual([["第1名", "第2-3名", "第4-10名", "第11-50名", "第51名以后"], 0]);
+    await laidOut(awards.node, "csTreasureHuntPointRankPanel");
+    awards.clickClose();
+    await runUntil(() => !isValid(awards.node) && layer.panelNode!.opacity === 255, 5);
+
     const asked = c.game.requestCount("fightService.getRoleFormationInfo");
     const head = rowAt(layer, 0)!.roleHeadNode!;
     head.getComponent(Button)!.node.emit(Button.EVENT_CLICK, head.getComponent(Button));
@@ -111,6 +117,7 @@ describe("the rankings over the booted sample city", () => {
     expect(team.teamRankInfos.map((t) => [t.rank, t.teamId])).toEqual([[1, 2], [2, 1], [3, 3]]);
     expect(team.pointLabels.map((l) => l!.string)).toEqual(["22150", "18400", "9300"]);
     expect(team.leftTimeLabel!.string).not.toBe("奖励已发放");
+    expect(team.rewardContexts.map((r) => r!.comList.length)).toEqual([2, 2, 2]);
     await laidOut(team.node, "csTreasureTeamRankLayer");
 
     team.clickShowTeamPlayerInfos("1");
@@ -128,6 +135,13 @@ describe("the rankings over the booted sample city", () => {
     expect([own.curTeamId, own.topSelfInfoNode!.active, own.bottomSelfInfoNode!.active]).toEqual([1, false, true]);
     expect(own.bottomSelfInfoNode!.getComponent(CsGuardHurtRankItemEntity)!.hurtLabel!.string).toBe("累计秘宝积分：400");
     await laidOut(own.node, "csGuardHurtRank stage two");
+    const dotBefore = M.canShowCsSelfRewardEnhanceRedTip();
+    own.clickShowRewardTip();
+    expect([own.selfRewardEnhanceRedTipNode!.active, own.rewardTipLRichText!.node.parent!.active]).toEqual([false, true]);
+    expect(own.rewardTipLRichText!.plainText).toContain("领主当前可额外提升0%的个人排名奖励，");
+    await laidOut(own.rewardTipLRichText!.node.parent!, "ranking reward tip");
+    own.clickCloseRewardTip();
+    expect([dotBefore, own.rewardTipLRichText!.node.parent!.active]).toEqual([true, false]);
 
     // the stage time plus 5 hours has passed
     const record = CrossServerRecords.info()!;
