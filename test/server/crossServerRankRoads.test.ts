@@ -157,7 +157,7 @@ describe("the join-team banner and the help flow over the booted sample city", (
   it("the banner reveals the team, its confirm is dead for a second; a team outside 1 to 3 plays nothing; once per assignment", { timeout: 120_000 }, async () => {
     let confirmed = 0;
     const panel = (await settled(showTheJoinTeamPanel(host, 2, () => confirmed++)))!;
-    expect(panel.skeleton!.getCurrent(0)?.animation?.name).toBe("start_tdqst");
+    expect([panel.skeleton!.getCurrent(0)?.animation?.name, panel.teamNameLabel!.string]).toEqual(["start_tdqst", "条顿骑士团"]);
     panel.init(2);
     const shownAt = director.clock.now();
     expect(panel.node.parent).toBe(host);

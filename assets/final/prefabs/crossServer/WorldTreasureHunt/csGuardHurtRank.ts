@@ -10,7 +10,9 @@ import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
 const W = 960;
 const H = 730;
 const ROW_W = 880;
-const ROW_H = list_full_height - list_short_height;
+/** The room an own row takes from the list; the row leaves a gap to it. */
+const SLOT = list_full_height - list_short_height;
+const ROW_H = SLOT - 8;
 const LIST_TOP = H / 2 - 129;
 const LIST_Y = LIST_TOP - list_full_height / 2;
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
@@ -107,12 +109,12 @@ export default function build(): Node {
   });
   [ui.toggleSD, ui.toggleTD, ui.toggleYY] = toggles;
   const top = buildRankItem("topSelfInfo");
-  top.setPosition(0, LIST_TOP - ROW_H / 2);
+  top.setPosition(0, LIST_TOP - SLOT / 2 + 4);
   panel.addChild(top);
   top.active = false;
   ui.topSelfInfoNode = top;
   const bottom = buildRankItem("bottomSelfInfo");
-  bottom.setPosition(0, LIST_TOP - list_full_height + ROW_H / 2);
+  bottom.setPosition(0, LIST_TOP - list_full_height + SLOT / 2 - 4);
   panel.addChild(bottom);
   bottom.active = false;
   ui.bottomSelfInfoNode = bottom;

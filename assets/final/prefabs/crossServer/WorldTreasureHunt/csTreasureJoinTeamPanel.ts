@@ -18,6 +18,7 @@ export default function build(): Node {
   picture(banner, "texture/common/card", new Color(60, 50, 90));
   ui.skeleton = attach(banner, SkeletonView);
   ui.skeleton.skeletonData = new SkeletonData("crossServer/csTeamBanner", { animations: clips });
+  ui.teamNameLabel = text(root, "teamName", { y: -140, width: 400, size: 30, color: GOLD });
   text(root, "title", { y: 300, width: 600, size: 32, color: GOLD }).string = "恭喜加入骑士团";
   ui.confirmBtn = captionButton(root, "confirmBtn", 0, -250, 220, 64, "确定", () => ui.clickClose(), 26);
   return root;

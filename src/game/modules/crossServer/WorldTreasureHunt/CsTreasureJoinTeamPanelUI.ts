@@ -1,4 +1,5 @@
-import { Button, callFunc, Component, easeBackOut, isValid, type Node, runAction, scaleTo, sequence, type SkeletonView, stopAllActions } from "#engine";
+import { Button, callFunc, Component, easeBackOut, isValid, type Label, type Node, runAction, scaleTo, sequence, type SkeletonView, stopAllActions } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
 
 /** The banner code of each knight team: "start_" + code reveals it, "loop_" + code follows. */
 export const team_banner_codes: Readonly<Record<number, string>> = { 1: "sdqst", 2: "tdqst", 3: "yyqst" };
@@ -9,6 +10,8 @@ export const confirm_entrance_seconds = 1;
 export class CsTreasureJoinTeamPanelUI extends Component {
   skeleton: SkeletonView | null = null;
   confirmBtn: Node | null = null;
+  /** the team's name under the banner (the banner art carries none here) */
+  teamNameLabel: Label | null = null;
 
   init(teamId: number): void {
     const code = team_banner_codes[teamId];
@@ -18,6 +21,7 @@ export class CsTreasureJoinTeamPanelUI extends Component {
       view.setAnimation(0, `start_${code}`, false);
       view.addAnimation(0, `loop_${code}`, true);
     }
+    if (this.teamNameLabel) this.teamNameLabel.string = GameConfig.crossServerTeamName[String(teamId)] ?? "";
     const btn = this.confirmBtn;
     if (!btn) return;
     const button = btn.getComponent(Button);
