@@ -179,6 +179,7 @@ describe("the join-team banner and the help flow over the booted sample city", (
     expect(showJoinTeamPanelOnce(host)).toBe(false);
     await runUntil(() => sent("showAssignSucLayerEnd") > before && host.getComponentsInChildren(CsTreasureJoinTeamPanelUI).length === 2, 10);
     expect(sent("showAssignSucLayerEnd") - before).toBe(1);
+    expect((c.game.stateOf(c.game.lastAccount!).login.roleCrossServerActivity1Info as { haveShowAssignSucLayer: boolean }).haveShowAssignSucLayer).toBe(true);
   });
 
   it("the help flow: the day's confirmation, then the quick chooser, both offering the teams still fighting; a choice opens that team's guards", { timeout: 120_000 }, async () => {
@@ -222,6 +223,20 @@ describe("the join-team banner and the help flow over the booted sample city", (
       expect(tips()).toContain(no_team_left_tip);
       expect(CrossServerRecords.info()!.notWinGuardTeamIds).toEqual([]);
       expect(host.children.filter((n) => n.getComponent(CsHelpTeamComfirmPanel) || n.getComponent(CsHelpTeamChooser))).toEqual([]);
+    } finally {
+      serverActivity().state = S.stage1;
+    }
+  });
+
+  it("a refused team list or podium opens nothing and floats the server's message; the stored team list stays", { timeout: 120_000 }, async () => {
+    serverActivity().state = S.apply;
+    CrossServerRecords.info()!.state = S.stage2;
+    CrossServerRecords.info()!.notWinGuardTeamIds = [3];
+    try {
+      expect(await settled(onClickHelpTeamBtn(host))).toBe("refused");
+      expect(await settled(clickRankBtn(host))).toBeNull();
+      expect(tips()).toEqual(["活动尚未开始", "活动尚未开始"]);
+      expect([CrossServerRecords.info()!.notWinGuardTeamIds, host.children.length]).toEqual([[3], 0]);
     } finally {
       serverActivity().state = S.stage1;
     }
