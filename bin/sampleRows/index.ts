@@ -16,6 +16,7 @@ import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { COMMUNITY_FOLLOW_ROWS } from "./communityFollow.ts";
 import { CROSS_SERVER_ROWS } from "./crossServer.ts";
+import { CROSS_SERVER_RANK_ROWS } from "./crossServerRank.ts";
 import { CYCLE_ACTIVITY_ROWS } from "./cycleActivity.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
@@ -85,6 +86,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   COMMERCE_ROWS,
   COMMUNITY_FOLLOW_ROWS,
   CROSS_SERVER_ROWS,
+  CROSS_SERVER_RANK_ROWS,
   CYCLE_ACTIVITY_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,

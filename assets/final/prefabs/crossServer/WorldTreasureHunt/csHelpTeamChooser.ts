@@ -1,0 +1,3 @@
+import { buildChooser } from "./csHelpTeamLayer.ts";
+
+export default buildChooser;
