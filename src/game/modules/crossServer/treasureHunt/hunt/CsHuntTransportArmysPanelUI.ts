@@ -53,7 +53,7 @@ export function chooseTransports(teamId: number, showLast: boolean, firstRoleId:
   for (let i = 0; i < k && extra.length > 0; i++) draw(extra);
   hunt = hunt.filter((t) => !shown.includes(t));
   while (shown.length < max_cards && hunt.length > 0) draw(hunt);
-  return shown.slice(0, max_cards);
+  return shown;
 }
 
 /** Up to four transports of one enemy knight order as cards; a card's "攻击" raises "clickAtkBtn" (role id). */
