@@ -180,6 +180,17 @@ function markAllRead(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
+/** The right side's armies numbered apart from the left's, so each statistic names one army. */
+function renumbered(side: ProtoFields): ProtoFields {
+  const shift = (id: unknown): number => num(id) + 100;
+  const formation = side.formation as ProtoFields;
+  return {
+    ...side,
+    formation: { ...formation, armyVos: (formation.armyVos as ProtoFields[]).map((a) => ({ ...a, armyId: shift(a.armyId) })) },
+    armys: (side.armys as ProtoFields[]).map((a) => ({ ...a, id: shift(a.id) })),
+  };
+}
+
 /** A stored report of an attack on the player's transport: the attacker left, the player's defence right; −1 for a report not kept. */
 function fightRecord(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const msgId = whole(message, "index", 0, max_whole);
@@ -187,7 +198,7 @@ function fightRecord(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!log) return { code: -1 };
   const role = (ctx.state.login.roleVo ?? {}) as ProtoFields;
   const left = { ...enemySide(ctx, armyRow(2)), roleInfo: { roleId: num(log.atkRoleId), roleName: log.atkRoleName, photo: log.atkRolePhoto, photoFrame: log.atkPhotoFrame } };
-  const right = { ...enemySide(ctx, armyRow(1)), roleInfo: { roleId: num(role.roleId), roleName: role.roleName, photo: role.photo, photoFrame: role.photoFrame } };
+  const right = renumbered({ ...enemySide(ctx, armyRow(1)), roleInfo: { roleId: num(role.roleId), roleName: String(role.roleName ?? ""), photo: num(role.photo), photoFrame: num(role.photoFrame) } });
   const stats = (side: ProtoFields, share: number) => (side.armys as ProtoFields[]).map((a, i) => ({ armyId: num(a.id), heroDamageVal: share * (i + 1), soldierDamageVal: share * 2 * (i + 1), treatVal: 0, shieldVal: 0 }));
   return {
     code: 0,
