@@ -30,8 +30,8 @@ export function buildTransportCard(): Node {
   ui.nameLabel = text(root, "name", { y: 45, width: 220, size: 22, color: GOLD });
   ui.defendLabel = text(root, "defend", { y: 10, width: 220, size: 20, color: LIGHT });
   ui.residueLabel = text(root, "residue", { y: -20, width: 220, size: 20, color: LIGHT });
-  text(root, "extraTitle", { x: -20, y: -50, width: 120, size: 20, align: "right", color: LIGHT }).string = "额外奖励：";
-  ui.extraLabel = text(root, "extra", { x: -15, y: -50, width: 100, size: 20, align: "left", color: GOLD });
+  text(root, "extraTitle", { x: 10, y: -50, width: 110, size: 20, align: "right", color: LIGHT }).string = "额外奖励：";
+  ui.extraLabel = text(root, "extra", { x: 15, y: -50, width: 90, size: 20, align: "left", color: GOLD });
   ui.endNode = state(root, "ended", "运输已结束", new Color(110, 110, 110));
   ui.fightingNode = state(root, "fighting", "战斗中", new Color(170, 120, 30));
   ui.normalNode = state(root, "normal", "运输中", new Color(50, 120, 60));
@@ -48,7 +48,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   ui.titleLabel = text(panel, "title", { y: H / 2 - 36, width: 420, size: 28, color: GOLD });
   const content = place(child(panel, "cards"), 0, -10, 4 * CARD_W + 3 * 16, CARD_H);
-  row(content, { spacing: 16, fit: false });
+  row(content, { spacing: 16 });
   ui.contentNode = content;
   ui.itemPrefab = { createNode: buildTransportCard };
   const empty = place(child(panel, "empty"), 0, 0, 500, 40);
