@@ -10,6 +10,8 @@ import { FormationPanelType } from "#game/modules/crossServer/formationPanel/For
 import { CsHuntRoleFormationPanelUI } from "#game/modules/crossServer/treasureHunt/hunt/CsHuntRoleFormationPanelUI";
 import { CsHuntTransportArmysPanelUI } from "#game/modules/crossServer/treasureHunt/hunt/CsHuntTransportArmysPanelUI";
 import { Cs1PvpRecordPanel } from "#game/modules/crossServer/treasureHunt/record/Cs1PvpRecordPanel";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { CrossServerActivity1PvpInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1PvpInfo";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import type { ProtoFields } from "#lib/Proto";
@@ -154,5 +156,32 @@ describe("stage two's hunt over the booted sample city", () => {
     await runUntil(() => !isValid(stat.node), 5);
     records.onClickClose();
     expect(CrossServerRecords.stage2()!.pvpFightLogInfo.map((l) => l.isRead)).toEqual([true]);
+  });
+
+  it("the sample server refuses a defending team beaten more often than the least: no battle, no stamina spent", slow, async () => {
+    UITipUtil.shown.length = 0;
+    lineUp("crossServerAtk1");
+    const hunt = state().crossServerHunt!.transports.find((t) => (t.roleSimpleInfo as ProtoFields).roleId === 30002)!;
+    hunt.formationsBeDefeatedNum = [1, 0, 0];
+    const asked = c.game.requestCount("crossServerActivity1Service.atkTransportArmyStartFight");
+    const record = CrossServerRecords.stage2()!.getTransportRolesInfoByRoleId(30002)!;
+    const teamVit = (login().roleCrossServerInfo as { formations: ProtoFields[] }).formations.find((t) => t.formationId === 1)!.vit;
+    const node = new Node("csTreasureSelectArmyLayer");
+    const panel = node.addComponent(CsFormationPanelUI);
+    c.cityScene.otherFunctionUIParent!.addChild(node);
+    opened.push(node);
+    panel.init(FormationPanelType.huntPvpAtkFormation, { type: "hunt-pvp", enemyRoleId: 30002, enemyFormationId: 1, atkFormationId: -1, transportStartTime: record.startTransportSecond }, c.cityScene.node, null, true);
+    await panel.onClickGoFightBtn();
+    expect(c.game.requestCount("crossServerActivity1Service.atkTransportArmyStartFight")).toBe(asked + 1);
+    expect([UITipUtil.shown.map((t) => t.text).at(-1), currentLayer(), fightsOf(state()).battle]).toEqual(["该队伍已被击败!", null, null]);
+    expect((login().roleCrossServerInfo as { formations: ProtoFields[] }).formations.find((t) => t.formationId === 1)!.vit).toBe(teamVit);
+  });
+
+  it("a report the sample server no longer keeps reads \"战报已过期\" and opens nothing", slow, async () => {
+    UITipUtil.shown.length = 0;
+    const records = open(buildRecords).getComponent(Cs1PvpRecordPanel)!;
+    records.init();
+    await records.lookRecord(new CrossServerActivity1PvpInfo({ msgId: 999 }));
+    expect([UITipUtil.shown.map((t) => t.text), records.node.getComponentInChildren(FightStatInfoLayerUI)]).toEqual([["战报已过期"], null]);
   });
 });
