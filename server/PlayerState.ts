@@ -9,6 +9,7 @@ import type { UnionLendingState } from "./services/unionLending.ts";
 import type { Run as TreasureRun } from "./services/treasureService.ts";
 import type { CheckInState } from "./services/checkInService.ts";
 import type { ScrambleState } from "./services/cityScrambleService.ts";
+import type { CrossServerHuntState } from "./services/crossServerHunt.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -102,6 +103,8 @@ export interface PlayerState {
   adDrawChecksPending?: number;
   /** the treasure hunt's guards of the player's team round still standing, by config id: their units' hit points */
   crossServerGuards?: { round: number; hp: Record<string, number[]> };
+  /** the treasure hunt's stage two: the other knight orders' transports the player may hunt */
+  crossServerHunt?: CrossServerHuntState;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -3,6 +3,7 @@ import { buyVitPrice, donationRate } from "#game/data/roledata/crossServer/cross
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fightsOf } from "../battle/fightState.ts";
+import { cross_server_hunt_methods } from "./crossServerHunt.ts";
 import { enemySide } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
@@ -474,5 +475,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     atkActivity1GuardFightEnd: { reply: "CrossServerActivity1GuardFightEndResp", handle: guardFightEnd },
     startTransport: { reply: "CrossServerActivity1StartTransportResp", handle: startTransport },
     ...cross_server_rank_methods,
+    ...cross_server_hunt_methods,
   },
 };

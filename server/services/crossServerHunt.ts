@@ -1,0 +1,223 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
+import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { fightsOf } from "../battle/fightState.ts";
+import { enemySide } from "./checkpointService.ts";
+import { beginBattle, playerSide } from "./fightService.ts";
+import { whole } from "./fields.ts";
+import { num, sampleRows } from "./sampleRows.ts";
+
+/** A transport runs four hours; it counts as finished five minutes before. */
+const transport_ms = 4 * 3_600_000;
+const end_margin_ms = 300_000;
+/** The sample transports started this long before they were first asked for. */
+const sample_age_ms = 20 * 60_000;
+/** Defending teams per sample transport; team k defends with the guard army row k. */
+const sample_teams = 3;
+const max_whole = 2 ** 53 - 1;
+
+/** The other orders' lords on transport: two of each enemy order, one an ace lord. */
+const sample_lords = [
+  { roleId: 30001, roleName: "铁壁守护者", teamId: 2, photo: 1002, photoFrame: 1000001, title: 1, rank: 3, percent: 0.01 },
+  { roleId: 30002, roleName: "北境游侠", teamId: 2, photo: 1003, photoFrame: 0, title: 0, rank: 40, percent: 0.12 },
+  { roleId: 30003, roleName: "沙海行者", teamId: 3, photo: 1004, photoFrame: 0, title: 0, rank: 0, percent: 0 },
+  { roleId: 30004, roleName: "圣火骑士", teamId: 3, photo: 1001, photoFrame: 1000001, title: 0, rank: 25, percent: 0.05 },
+] as const;
+
+/** The hunt of stage two as the sample server keeps it. */
+export interface CrossServerHuntState {
+  /** the other orders' transports, as the transport message */
+  transports: ProtoFields[];
+}
+
+function huntOf(state: PlayerState, now: number): CrossServerHuntState {
+  const hunt = (state.crossServerHunt ??= { transports: [] });
+  if (hunt.transports.length === 0) {
+    hunt.transports = sample_lords.map((l) => ({
+      roleSimpleInfo: { roleId: l.roleId, roleName: l.roleName, armyNum: sample_teams, teamId: l.teamId, photo: l.photo, photoFrame: l.photoFrame, areaId: 2, title: l.title },
+      startTransportSecond: Math.floor((now - sample_age_ms) / 1000),
+      transportArmyNum: sample_teams,
+      formationsBeDefeatedNum: Array.from({ length: sample_teams }, () => 0),
+      sucDefendNum: 0,
+      lastStartFightSecond: 0,
+      atkFailCooldownKeys: [],
+      atkFailCooldownTimes: [],
+    }));
+  }
+  // a finished sample transport sets off again, as a new transport of the same lord
+  for (const t of hunt.transports) {
+    if (num(t.startTransportSecond) * 1000 + transport_ms - end_margin_ms > now) continue;
+    t.startTransportSecond = Math.floor(now / 1000);
+    t.formationsBeDefeatedNum = Array.from({ length: sample_teams }, () => 0);
+    t.sucDefendNum = 0;
+    t.lastStartFightSecond = 0;
+  }
+  return hunt;
+}
+
+/** The other knight orders' transports on the server's clock, as transport messages (copies). */
+export function enemyTransports(state: PlayerState, now: number): ProtoFields[] {
+  return huntOf(state, now).transports.map((t) => structuredClone(t));
+}
+
+function transportOf(ctx: ServiceContext, roleId: number): ProtoFields | null {
+  return huntOf(ctx.state, ctx.now).transports.find((t) => num((t.roleSimpleInfo as ProtoFields).roleId) === roleId) ?? null;
+}
+
+function armyRow(k: number): number[] {
+  const row = sampleRows("crossServerActivity1Armys").find((r) => num(r.id) === k);
+  return (Array.isArray(row?.army) ? row.army : []).map(Number).filter((n) => Number.isInteger(n));
+}
+
+/** Defending team k (from 1) of a lord: the guard army row k, its heroes numbered by the team. */
+function defence(ctx: ServiceContext, roleId: number, k: number): { formation: ProtoFields; heroes: ProtoFields[]; power: number } {
+  const side = enemySide(ctx, armyRow(k));
+  const armyVos = ((side.formation as ProtoFields).armyVos as ProtoFields[]).map((a) => ({ ...a, heroId: k * 1000 + (num(a.heroId) % 1000), targetRoleId: roleId }));
+  const heroes = (side.armys as ProtoFields[]).map((a) => {
+    const hero = a.fightCalHeroVo as ProtoFields;
+    return { heroId: k * 1000 + (num(hero.heroId) % 1000), heroJsonId: num(hero.heroJsonId), level: num(hero.heroLevel) || 1, star: 1, fightPower: 0 };
+  });
+  const power = (side.armys as ProtoFields[]).reduce((sum, a) => sum + ((a.fightCalHeroVo as ProtoFields).attrVals as number[]).slice(0, 3).reduce((x, y) => x + y, 0), 0);
+  return { formation: { formationType: `crossServerDef${k}`, armyVos }, heroes, power };
+}
+
+/** A lord's transport as it stands and, when asked, its defending teams with their heroes and powers. */
+function enemyTransportInfo(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const roleId = whole(message, "params1", 1, max_whole);
+  const t = transportOf(ctx, roleId);
+  if (!t) throw new Refusal(error_code.bad_request, "该领主没有运输队伍");
+  const reply: ProtoFields = { transportArmy: structuredClone(t) };
+  if (message.params2 !== true) return reply;
+  const lord = sample_lords.find((l) => l.roleId === roleId)!;
+  const teams = Array.from({ length: num(t.transportArmyNum) }, (_, i) => defence(ctx, roleId, i + 1));
+  return {
+    ...reply,
+    formationVos: teams.map((d) => d.formation),
+    heroVos: teams.flatMap((d) => d.heroes),
+    fightPowers: teams.map((d) => d.power),
+    enemyLastSeasonRank: lord.rank,
+    enemyLastSeasonRankPercent: lord.percent,
+  };
+}
+
+function ownTeam(ctx: ServiceContext, n: number): ProtoFields | null {
+  const info = ctx.state.login.roleCrossServerInfo as ProtoFields | undefined;
+  const teams = (Array.isArray(info?.formations) ? info.formations : []) as ProtoFields[];
+  return teams.find((t) => num(t.formationId) === n) ?? null;
+}
+
+/**
+ * An attack on an enemy transport's defending team: −1 the transport has finished, −2 the team has no
+ * stamina, −3 the defending team is not among the least beaten, −4 an unknown or empty own team; else
+ * the battle begins. A refusal changes nothing.
+ */
+function startFight(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const activity = ctx.state.login.crossServerActivity1Info as ProtoFields | undefined;
+  if (num(activity?.state) !== 3) throw new Refusal(error_code.wrong_state, "当前不在夺宝阶段");
+  const roleId = whole(message, "params1", 1, max_whole);
+  const k = whole(message, "params2", 1, sample_teams);
+  const n = whole(message, "params3", 1, 5);
+  const t = transportOf(ctx, roleId);
+  if (!t) return { code: -1 };
+  const defeats = (t.formationsBeDefeatedNum as number[]).map(Number);
+  const team = ownTeam(ctx, n);
+  const slot = `crossServerAtk${n}`;
+  const line = fightsOf(ctx.state).formations[slot] ?? [];
+  if (!team || line.length === 0) return { code: -4 };
+  if (num(team.vit) <= 0) return { code: -2 };
+  if ((defeats[k - 1] ?? 0) > Math.min(...defeats)) return { code: -3 };
+  t.lastStartFightSecond = Math.floor(ctx.now / 1000);
+  const lord = t.roleSimpleInfo as ProtoFields;
+  const right = { ...enemySide(ctx, armyRow(k)), roleInfo: { roleId, roleName: lord.roleName, photo: lord.photo, photoFrame: lord.photoFrame } };
+  const info = beginBattle(ctx, "crossServerActivity1Pvp", playerSide(ctx, line), right, { enemyRoleId: roleId, formation: k, team: n });
+  return { code: 0, beginFightInfo: info };
+}
+
+function extraPoints(armyNum: number): number {
+  const rows = sampleRows("crossServerConfigs");
+  const list = rows[rows.length - 1]?.extPoints;
+  return Array.isArray(list) ? Number(list[armyNum - 1]) || 0 : 0;
+}
+
+/** The end of a hunt fight: the sample defence falls; the team spends a point and locks; the points are paid. */
+function fightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const fights = fightsOf(ctx.state);
+  const battle = fights.battle;
+  if (!battle || battle.fightType !== "crossServerActivity1Pvp") throw new Refusal(error_code.wrong_state, "没有进行中的夺宝战斗");
+  fights.battle = null;
+  const t = transportOf(ctx, battle.target.enemyRoleId!);
+  let basePoint = 0;
+  let extPoint = 0;
+  if (t) {
+    const defeats = (t.formationsBeDefeatedNum as number[]).map(Number);
+    const at = battle.target.formation! - 1;
+    const least = Math.min(...defeats);
+    basePoint = (defeats[at] ?? 0) === 0 ? 20 : 10;
+    defeats[at] = (defeats[at] ?? 0) + 1;
+    t.formationsBeDefeatedNum = defeats;
+    t.lastStartFightSecond = 0;
+    // the last of the least beaten falls: the attacker takes a share of the extra reward
+    if (Math.min(...defeats) > least) extPoint = Math.floor(extraPoints(num(t.transportArmyNum)) * (least === 0 ? 0.25 : least === 1 ? 0.15 : 0));
+  }
+  const team = ownTeam(ctx, battle.target.team!);
+  if (team) {
+    team.vit = Math.max(0, num(team.vit) - 1);
+    team.isLock = true;
+  }
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
+  if (player) player.pvpGetPoint = num(player.pvpGetPoint) + basePoint + extPoint;
+  return { isLeftWin: true, fightStatVos: [], basePoint, extPoint };
+}
+
+function fightLogs(ctx: ServiceContext): ProtoFields[] {
+  const stage2 = ctx.state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
+  return (Array.isArray(stage2?.fightLogs) ? stage2.fightLogs : []) as ProtoFields[];
+}
+
+function markAllRead(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  for (const log of fightLogs(ctx)) log.isRead = true;
+  return {};
+}
+
+/** The right side's armies numbered apart from the left's, so each statistic names one army. */
+function renumbered(side: ProtoFields): ProtoFields {
+  const shift = (id: unknown): number => num(id) + 100;
+  const formation = side.formation as ProtoFields;
+  return {
+    ...side,
+    formation: { ...formation, armyVos: (formation.armyVos as ProtoFields[]).map((a) => ({ ...a, armyId: shift(a.armyId) })) },
+    armys: (side.armys as ProtoFields[]).map((a) => ({ ...a, id: shift(a.id) })),
+  };
+}
+
+/** A stored report of an attack on the player's transport: the attacker left, the player's defence right; −1 for a report not kept. */
+function fightRecord(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const msgId = whole(message, "index", 0, max_whole);
+  const log = fightLogs(ctx).find((l) => num(l.msgId) === msgId);
+  if (!log) return { code: -1 };
+  const role = (ctx.state.login.roleVo ?? {}) as ProtoFields;
+  const left = { ...enemySide(ctx, armyRow(2)), roleInfo: { roleId: num(log.atkRoleId), roleName: log.atkRoleName, photo: log.atkRolePhoto, photoFrame: log.atkPhotoFrame } };
+  const right = renumbered({ ...enemySide(ctx, armyRow(1)), roleInfo: { roleId: num(role.roleId), roleName: String(role.roleName ?? ""), photo: num(role.photo), photoFrame: num(role.photoFrame) } });
+  const stats = (side: ProtoFields, share: number) => (side.armys as ProtoFields[]).map((a, i) => ({ armyId: num(a.id), heroDamageVal: share * (i + 1), soldierDamageVal: share * 2 * (i + 1), treatVal: 0, shieldVal: 0 }));
+  return {
+    code: 0,
+    fightInfo: {
+      randomSeed: msgId,
+      fightType: "crossServerActivity1Pvp",
+      leftFightInfo: left,
+      rightFightInfo: right,
+      isLeftWin: log.isWin !== true,
+      fightStatVos: [...stats(left, 1200), ...stats(right, 900)],
+    },
+  };
+}
+
+/** The hunt's requests of the treasure hunt's service. */
+export const cross_server_hunt_methods: ServiceFamily["methods"] = {
+  getEnemyTransportArmyInfo: { reply: "CrossServerActivity1EnemyTransportResp", handle: enemyTransportInfo },
+  atkTransportArmyStartFight: { reply: "CrossServerActivity1StartFightResp", handle: startFight },
+  atkTransportArmyFightEnd: { reply: "CrossServerActivity1PvpFightEndResp", handle: fightEnd },
+  changeAllFightLogIsRead: { reply: "EmptyResp", handle: markAllRead },
+  getFightRecord: { reply: "CrossServerActivity1FightRecordResp", handle: fightRecord, changes: false },
+};
