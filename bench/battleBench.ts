@@ -134,14 +134,16 @@ function times(s: Spread): Spread {
 }
 
 const root = fileURLToPath(new URL("../", import.meta.url));
+const runner = `${root}bin/runCompiled.mjs`;
 let firstBattleBundle: Promise<string> | undefined = undefined;
 
-/** bench/firstBattle.ts built into one file, as `npm run battle` builds bin/battle.ts. */
+/** bench/firstBattle.ts built into one file, as `npm run battle` builds bin/battle.ts (a first run writes its code cache). */
 function firstBattleScript(): Promise<string> {
   firstBattleBundle ??= (async () => {
-    const out = `${root}node_modules/.cache/kingdom-client/first-battle.mjs`;
+    const out = `${root}node_modules/.cache/kingdom-client/first-battle.cjs`;
     const { buildNodeClient } = await import("../bin/web/bundle.ts");
     await buildNodeClient(out, "bench/firstBattle.ts");
+    spawnSync(process.execPath, [runner, out, "small"], { cwd: root });
     return out;
   })();
   return firstBattleBundle;
@@ -160,7 +162,8 @@ async function firstBattles(battle: string): Promise<FirstBattles> {
   const fromLoad: number[] = [];
   const fromStart: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const child = spawnSync(process.execPath, [script, battle], { encoding: "utf8", cwd: root });
+    // as `npm run battle` runs: from the bundle's code cache
+    const child = spawnSync(process.execPath, [runner, script, battle], { encoding: "utf8", cwd: root });
     const m = /^first battle (\d+) frames in ([\d.]+) ms, ([\d.]+) ms from the process start$/m.exec(child.stdout);
     if (!m) continue;
     const seconds = Number(m[1]) / REAL_FPS;

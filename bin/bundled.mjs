@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { runCompiled } from "./runCompiled.mjs";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 // a checkout of its own per cache folder: checkouts sharing one node_modules never run each other's bundles
@@ -33,19 +34,20 @@ export function upToDate(outfile) {
 async function buildOnce(outfile, build) {
   if (upToDate(outfile)) return;
   const own = `${outfile}.${process.pid}.tmp`;
-  const sources = await build(`${own}.mjs`);
+  const built = `${own}${path.extname(outfile)}`;
+  const sources = await build(built);
   writeFileSync(own, JSON.stringify(sources));
   renameSync(own, `${outfile}.sources.json`);
-  renameSync(`${own}.mjs`, outfile);
+  renameSync(built, outfile);
 }
 
-/** Builds `entry` (relative to the repository) into `<name>.mjs` when needed, and runs it. */
+/** Builds `entry` (relative to the repository) into `<name>.cjs` when needed, and runs it from V8's code cache. */
 export async function runBundled(entry, name) {
   mkdirSync(out, { recursive: true });
   // the builder itself is TypeScript: built first, on its own, still finding the repository from where it sits
   const builder = `${root}bin/web/bundle.ts`;
   const builderOut = `${out}${name}-builder.mjs`;
-  const client = `${out}${name}.mjs`;
+  const client = `${out}${name}.cjs`;
   await buildOnce(builderOut, async (file) => {
     const { build } = await import("esbuild");
     const result = await build({
@@ -63,7 +65,8 @@ export async function runBundled(entry, name) {
   });
   await buildOnce(client, async (file) => {
     const { buildNodeClient } = await import(pathToFileURL(builderOut).href);
-    return buildNodeClient(file, entry);
+    // the builder among the sources: a change to how bundles are built builds this one again too
+    return [...(await buildNodeClient(file, entry)), builder];
   });
-  await import(pathToFileURL(client).href);
+  runCompiled(client);
 }

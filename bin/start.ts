@@ -35,42 +35,53 @@ if ("error" in localArgs) {
   process.exit(2);
 }
 
-let servers: LocalGame | null = null;
-if (choice.environment === null) {
-  servers = await startLocalGame({ login: localArgs.login });
-  digest.report(
-    `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data (the city is kept in ${servers.game.stateFile})`,
-  );
+const environment = choice.environment;
+const login = localArgs.login;
+
+// one function rather than top-level awaits: the bundle is a CommonJS script (see bin/web/bundle.ts)
+async function main(): Promise<void> {
+  let servers: LocalGame | null = null;
+  if (environment === null) {
+    servers = await startLocalGame({ login });
+    digest.report(
+      `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data (the city is kept in ${servers.game.stateFile})`,
+    );
+  }
+
+  let last = performance.now();
+  const loop = setInterval(() => {
+    const now = performance.now();
+    const dt = (now - last) / 1000;
+    last = now;
+    director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
+  }, 1000 / 60);
+
+  const client = new ClientMain({
+    environment,
+    localLoginUrl: servers?.login.url ?? null,
+    report: (line) => digest.report(line),
+    versions: readBuildVersions(),
+  });
+
+  let stopping = false;
+  async function shutdown(): Promise<void> {
+    if (stopping) return;
+    stopping = true;
+    clearInterval(loop);
+    client.stop();
+    await servers?.close();
+    digest.report("stopped");
+    process.exit(0);
+  }
+  process.on("SIGINT", () => void shutdown());
+  process.on("SIGTERM", () => void shutdown());
+
+  await client.start();
+  // for `npm run bench`: the process's age when the first scene runs
+  if (args.includes("--timings")) digest.report(`first scene running at ${Math.round(performance.now())} ms`);
 }
 
-let last = performance.now();
-const loop = setInterval(() => {
-  const now = performance.now();
-  const dt = (now - last) / 1000;
-  last = now;
-  director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
-}, 1000 / 60);
-
-const client = new ClientMain({
-  environment: choice.environment,
-  localLoginUrl: servers?.login.url ?? null,
-  report: (line) => digest.report(line),
-  versions: readBuildVersions(),
+void main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
 });
-
-let stopping = false;
-async function shutdown(): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  clearInterval(loop);
-  client.stop();
-  await servers?.close();
-  digest.report("stopped");
-  process.exit(0);
-}
-process.on("SIGINT", () => void shutdown());
-process.on("SIGTERM", () => void shutdown());
-
-await client.start();
-// for `npm run bench`: the process's age when the first scene runs
-if (args.includes("--timings")) digest.report(`first scene running at ${Math.round(performance.now())} ms`);

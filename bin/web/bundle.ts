@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
@@ -117,16 +117,19 @@ export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebB
 
 /**
  * Builds the Node client (`bin/start.ts`, or another entry of the repository such as
- * `bin/battle.ts`) into `outfile`; its packages stay outside and load from node_modules. Answers
- * the source files the bundle was built from.
+ * `bin/battle.ts`) into `outfile` as one CommonJS script, so that it can be run from V8's code
+ * cache (see `bin/runCompiled.mjs`; Node 20 caches no ES module) and needs no top-level await;
+ * its packages stay outside and load from node_modules. Written in ASCII only (see `asciiOnly`).
+ * Answers the source files the bundle was built from.
  */
 export async function buildNodeClient(outfile: string, entryFile = "bin/start.ts"): Promise<string[]> {
   const result = await build({
     entryPoints: [path.join(root, entryFile)],
     bundle: true,
     outfile,
+    write: false,
     platform: "node",
-    format: "esm",
+    format: "cjs",
     target: "node20",
     packages: "external",
     keepNames: true,
@@ -134,7 +137,23 @@ export async function buildNodeClient(outfile: string, entryFile = "bin/start.ts
     metafile: true,
     plugins: [seams(".bundled.ts"), ownModuleUrls],
   });
+  writeFileSync(outfile, asciiOnly(result.outputFiles[0]!.text));
   return sourcesOf(result.metafile);
+}
+
+/**
+ * `js` with every character past ASCII written as its `\uXXXX` escape: the same program (the
+ * escapes stand in comments, strings, cooked template texts, regular expressions and names
+ * alike; no tag of ours reads raw template texts), but a file read as a one-byte string, which
+ * reading and compiling take far less time over. The build keeps such characters in tagged
+ * templates and comments.
+ */
+export function asciiOnly(js: string): string {
+  // a character escaped by a backslash before it (`\中` in a string or pattern) is the character itself
+  return js.replace(/(\\*)([^\x00-\x7f])/g, (_all, slashes: string, c: string) => {
+    const kept = slashes.length % 2 === 1 ? slashes.slice(1) : slashes;
+    return `${kept}\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`;
+  });
 }
 
 /** Folders under `dir`, itself included: a file added, removed or renamed changes its folder. */

@@ -11,10 +11,12 @@ import { buildNodeClient } from "../../bin/web/bundle.ts";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const out = `${root}node_modules/.cache/kingdom-client-test/`;
+// run as `npm start` runs it: from its code cache (the first run writes it)
+const runner = `${root}bin/runCompiled.mjs`;
 
 function runUntilCity(args: string[]): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [`${out}start.mjs`, ...args], { cwd: root, stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, LOG_LEVEL: "" } });
+    const child = spawn(process.execPath, [runner, `${out}start.cjs`, ...args], { cwd: root, stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, LOG_LEVEL: "" } });
     // the client writes one stream; anything on the other is a line it did not mean to print
     child.stderr.setEncoding("utf8");
     child.stderr.on("data", (chunk: string) => lines.push(...chunk.split("\n").filter((l) => l !== "").map((l) => `stderr: ${l}`)));
@@ -41,7 +43,7 @@ function runUntilCity(args: string[]): Promise<string[]> {
 describe("the bundled client", () => {
   it("reaches the city with a quiet console, and a verbose one when asked", async () => {
     mkdirSync(out, { recursive: true });
-    await buildNodeClient(`${out}start.mjs`);
+    await buildNodeClient(`${out}start.cjs`);
     const quiet = await runUntilCity([]);
     expect(quiet).toContainEqual(expect.stringMatching(/^\[info\] in the city: \d+ buildings$/));
     expect(quiet).toContainEqual(expect.stringMatching(/^\[info\] logged in: /));

@@ -435,6 +435,20 @@ describe("after a star-up", () => {
     calc.oneClickStarUpSuccess([{ starUpHero: fodder, consumedHeros: [] }]);
     expect(ids(calc.allCanUseHeroVos)).toEqual(ids([fodder, first, second]));
   });
+
+  it.each([null, undefined])("with an empty place (%s) in the list the whole list is sorted again, the place last", (empty) => {
+    const robin = own(13, 2, { fightPower: 30 });
+    const fodder = own(17, 2, { fightPower: 10 });
+    own(14, 1, { fightPower: 20 });
+    const calc = new HeroStarUpMainVo();
+    calc.allCanUseHeroVos.unshift(empty);
+    calc.selectHero(robin);
+    calc.selectHero(fodder);
+    robin.star = 3;
+    calc.upStarSuccess();
+    expect(calc.allCanUseHeroVos.at(-1)).toBe(empty);
+    expect(calc.allCanUseHeroVos).not.toContain(fodder);
+  });
 });
 
 describe("the hero screen's red tip", () => {

@@ -555,9 +555,14 @@ export class HeroStarUpMainVo {
       this.handleNumCache(hero, false, hero.star);
       this.sortKeys?.delete(hero);
     }
-    const kept = this.allCanUseHeroVos.filter((h) => !h || !gone.has(h));
-    this.allCanUseHeroVos.length = 0;
-    this.allCanUseHeroVos.push(...kept);
+    // in place, the order kept
+    const list = this.allCanUseHeroVos;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const h = list[i];
+      if (!h || !gone.has(h)) list[kept++] = h;
+    }
+    list.length = kept;
   }
 
   upStarSuccess(): void {
@@ -597,10 +602,13 @@ export class HeroStarUpMainVo {
     this.curSelectedHeros = [];
   }
 
-  /** The hero's place in the order, noting which counts its answer read. */
-  private sortKeyOf(hero: HeroInFightVo): SortKey {
+  /**
+   * The hero's place in the order, noting which counts its answer read; with `old`, its key of
+   * before, a hero of the same kind and star reads the same counts, already noted.
+   */
+  private sortKeyOf(hero: HeroInFightVo, old?: SortKey): SortKey {
     const info = requirementOf(hero);
-    if (info) {
+    if (info && (old === undefined || old.star !== hero.star || old.heroJsonId !== hero.heroJsonId)) {
       const race = raceOf(hero);
       for (const entry of info.heroNumInfos) {
         const key = entry.heroJsonId === undefined ? `r${raceKey(race, entry.needStar)}` : `h${heroKey(entry.heroJsonId, entry.needStar)}`;
@@ -631,7 +639,7 @@ export class HeroStarUpMainVo {
    */
   private resortAfterStarUp(): void {
     const keys = this.sortKeys;
-    if (!keys || this.allCanUseHeroVos.some((h) => !h)) {
+    if (!keys || this.allCanUseHeroVos.includes(undefined) || this.allCanUseHeroVos.includes(null)) {
       this.sortHeroVos();
       return;
     }
@@ -643,7 +651,7 @@ export class HeroStarUpMainVo {
     for (const hero of list) {
       const old = keys.get(hero);
       if (old && !suspects.has(hero) && old.star === hero.star && old.fightPower === hero.fightPower && old.level === hero.level && old.peerage === hero.peerage) continue;
-      const key = this.sortKeyOf(hero);
+      const key = this.sortKeyOf(hero, old);
       keys.set(hero, key);
       if (!old || !sameKey(old, key)) moved.add(hero);
     }
@@ -660,7 +668,6 @@ export class HeroStarUpMainVo {
       }
       staying.splice(low, 0, hero);
     }
-    list.length = 0;
-    list.push(...staying);
+    for (let i = 0; i < staying.length; i++) list[i] = staying[i]!;
   }
 }

@@ -1,0 +1,48 @@
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
+import { asciiOnly } from "../../bin/web/bundle.ts";
+
+// The bundle `npm start` and `npm run battle` run: written in ASCII only, as the same program, and
+// run from a code cache that is never taken for a bundle built again since.
+
+const runner = fileURLToPath(new URL("../../bin/runCompiled.mjs", import.meta.url));
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe("the bundled script", () => {
+  it.each([
+    ["a string", `"还剩个😀"`],
+    ["a cooked template text", `((p) => p.join("|"))\`英雄\${1}级\``],
+    ["a character escaped needlessly", `"\\中" + /\\中+/.exec("中中")[0]`],
+    ["a pattern with the unicode flag", `/😀+/u.test("😀😀")`],
+    ["a name", `(() => { const 等级 = 3; return 等级 * 2; })()`],
+    ["a comment and a backslash before it", `"\\\\" /* 注释 */ + "a"`],
+  ])("keeps %s the same in ASCII", (_name, expression) => {
+    const escaped = asciiOnly(expression);
+    expect(escaped).toMatch(/^[\x00-\x7f]*$/);
+    expect((0, eval)(escaped)).toEqual((0, eval)(expression));
+  });
+
+  it("writes its code cache at the first run and never runs a stale one for a bundle built again", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    const script = path.join(dir, "bundle.cjs");
+    const run = () => spawnSync(process.execPath, [runner, script, "x"], { encoding: "utf8" }).stdout.trim();
+    writeFileSync(script, `console.log("old " + process.argv.slice(2).join(","));`);
+    expect(run()).toBe("old x");
+    expect(existsSync(`${script}.v8cache`)).toBe(true);
+    expect(run()).toBe("old x");
+    // built again: the same length, so V8's own check on the cache would take it
+    writeFileSync(script, `console.log("new " + process.argv.slice(2).join(","));`);
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(script, later, later);
+    expect(run()).toBe("new x");
+    expect(run()).toBe("new x");
+  });
+});
