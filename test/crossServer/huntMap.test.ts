@@ -173,7 +173,8 @@ describe("the hunt map against a fake server", () => {
   it("every 30 s the refresh adds lords and transports, updates the held ones and hides lords now transporting", async () => {
     const server = fakeServer({
       refreshTransportArmyAndRoles: () => ({
-        teamRolesSimpleInfos: [{ teamId: 1, roleSimpleInfosFront: [lord(5, 1), lord(6, 1)] }],
+        // lord 2 stands on a strongest-lord place: named again, it gets no second sprite
+        teamRolesSimpleInfos: [{ teamId: 1, roleSimpleInfosFront: [lord(2, 1, 5), lord(5, 1), lord(6, 1)] }],
         transportArmys: [{ ...transport(50, 2), sucDefendNum: 4 }],
         newTransportArmys: [transport(5, 1), transport(60, 3)],
       }),
@@ -188,6 +189,7 @@ describe("the hunt map against a fake server", () => {
     expect(stage2.getTransportRolesInfoByRoleId(50)!.sucDefendNum).toBe(4);
     const cityIds = map.cityRoleEntitysMap.get(1)!.map((f) => f.roleInfo!.roleId).sort((x, y) => x - y);
     expect(cityIds).toEqual([6, 9, SELF]);
+    expect(map.cityRoleBigPosRoleEntitysMap.get(1)!.map((f) => f.roleInfo!.roleId)).toEqual([2, 3, 4]);
     const added = map.transportArmys[2]!;
     expect([added.rigidBody!.type, added.collider!.enabled]).toEqual([RigidBodyType2D.Static, false]);
   });

@@ -32,15 +32,15 @@ export default function build(): Node {
   const map = child(root, "map");
   map.group = HUNT_MAP_GROUP;
   const bg = place(child(map, "bg"), 0, 0, HUNT_MAP_WIDTH, HUNT_MAP_HEIGHT);
-  picture(bg, "texture/crossServer/huntMapBg", new Color(70, 90, 60));
+  picture(bg, "texture/common/white", new Color(62, 84, 58));
   ui.edgeNode = bg;
   const control = attach(child(map, "bgCameraControl"), CsCameraControl);
   control.bgNode = bg;
   ui.bgCameraControl = control;
   CITIES.forEach((c, k) => {
     const city = place(child(map, `city${k + 1}`), c.x, c.y, 300, 260);
-    picture(city, `texture/crossServer/city${k + 1}`, c.color);
-    text(city, "name", { y: -150, width: 240, size: 26, color: new Color(250, 240, 200) }).string = c.name;
+    picture(city, "texture/common/white", c.color);
+    text(city, "name", { y: 155, width: 240, size: 26, color: new Color(250, 240, 200) }).string = c.name;
     ui.cityNodeArray.push(city);
     ui.transportParentNodeArray.push(place(child(map, `transportLayer${k + 1}`), 0, 0));
     ui.transportStartRange1.push(place(child(map, `transportStart${k + 1}a`), c.s1[0], c.s1[1]));

@@ -21,7 +21,8 @@ import {
   sequence,
   spawn,
   SpriteFrame,
-  type Sprite,
+  Sprite,
+  SpriteSizeMode,
   stopAllActions,
 } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -229,6 +230,11 @@ export class CsTreasureBattleRoleItemEntity extends Component {
     this.transportAnimName = head + (RandomUtil.random() < 0.5 ? "box" : "gold");
     const skeleton = new Node("transportSkeleton");
     skeleton.setContentSize(90, 60);
+    skeleton.setPosition(0, -10);
+    // the skeleton's stand-in: a picture named by its looping animation
+    const art = skeleton.addComponent(Sprite);
+    art.sizeMode = SpriteSizeMode.CUSTOM;
+    art.spriteFrame = new SpriteFrame(this.transportAnimName);
     this.node.insertChild(skeleton, 0);
     this.roleAi?.setState(RoleUnitState.transport);
     this.transportRefreshPos();

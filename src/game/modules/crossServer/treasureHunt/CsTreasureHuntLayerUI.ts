@@ -376,7 +376,10 @@ export class CsTreasureHuntLayerUI extends Component {
     for (const entry of messages(reply.teamRolesSimpleInfos, "refresh teamRolesSimpleInfos")) {
       const teamId = int(entry.teamId);
       if (teamId < 1 || teamId > 3) continue;
-      const added = record.tryAddNewRoles(messages(entry.roleSimpleInfosFront, "refresh lords").map((m) => new CrossServerRoleSimpleInfo().initByProto(m)), teamId);
+      // the strongest three left the record's list when the city was built: a refresh naming them again adds no second sprite
+      const onPlaces = new Set((this.cityRoleBigPosRoleEntitysMap.get(teamId) ?? []).map((f) => f.roleInfo?.roleId));
+      const offered = messages(entry.roleSimpleInfosFront, "refresh lords").map((m) => new CrossServerRoleSimpleInfo().initByProto(m));
+      const added = record.tryAddNewRoles(offered.filter((r) => !onPlaces.has(r.roleId)), teamId);
       for (const info of added) if (this.canAddNewRole(info)) this.addNewRole(info);
     }
     const changed = messages(reply.transportArmys, "refresh transportArmys");
