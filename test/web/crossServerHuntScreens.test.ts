@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, input, isValid, Log, type Node } from "#engine";
+import { input, isValid, Log, type Node } from "#engine";
 import { CsHuntTransportAndHuntPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntTransportAndHuntPanelUI";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -7,7 +7,6 @@ import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
-import { enterSampleStage2 } from "../../server/services/crossServerStage2.ts";
 import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntTransportAndHuntPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
 
@@ -22,7 +21,8 @@ describe.skipIf(!have_chromium)("the stage-two hunt screens drawn in chromium", 
 
   beforeAll(async () => {
     Log.silence();
-    c = await enterSampleCity({ prepare: (game) => enterSampleStage2(game.stateOf("p-sample").login, director.clock.now()) });
+    // the login fixture of stage two, as `npm start -- --login crossServerStage2` gives it
+    c = await enterSampleCity({ login: "crossServerStage2" });
     shots = await openCanvasShots("crossServerHunt");
   }, 120_000);
 
