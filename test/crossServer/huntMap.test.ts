@@ -15,6 +15,8 @@ import { CsTreasureBattleRoleItemEntity, transportProgressOf } from "#game/modul
 import { CsCameraControl, validCameraPos } from "#game/modules/crossServer/treasureHunt/CsCameraControl";
 import { CsTreasureHuntLayerUI, laneOf } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildMap, { HUNT_MAP_HEIGHT, HUNT_MAP_WIDTH } from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
+import buildRole from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleRole.ts";
+import { CrossServerRoleSimpleInfo } from "#game/data/roledata/crossServer/CrossServerRoleSimpleInfo";
 
 const SELF = 10001;
 const T0 = 1_800_000_000_000;
@@ -338,10 +340,67 @@ describe("the hunt map's camera", () => {
     expect(cam.touches).toEqual([]);
   });
 
-  it("with the view wider than the map, x stays 0 (likewise y); the wheel with zero does nothing", () => {
+  it("a wheel turn tweens the zoom by 0.1 in 0.1 s and then raises cameraMove; a zero turn does nothing", async () => {
+    fakeServer({});
+    const map = await openMap();
+    const camera = map.fightCamera!;
+    const moves = vi.fn();
+    map.bgCameraControl!.node.on("cameraMove", moves);
+    const z0 = camera.zoomRatio;
+    input.wheel(600, 300, 0);
+    await director.advance(0.2);
+    expect([camera.zoomRatio, moves.mock.calls.length]).toEqual([z0, 0]);
+    input.wheel(600, 300, 120);
+    await director.advance(0.05);
+    expect(moves).not.toHaveBeenCalled();
+    await director.advance(0.1);
+    expect(camera.zoomRatio).toBeCloseTo(z0 + 0.1, 9);
+    expect(moves).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the view wider than the map, x stays 0 (likewise y)", () => {
     const small = { width: 1000, height: 2000 };
     expect(validCameraPos({ x: 300, y: 900 }, 1, small, { width: 1334, height: 750 })).toEqual({ x: 0, y: 625 });
     expect(validCameraPos({ x: 10, y: 50 }, 1, { width: 3000, height: 600 }, { width: 1334, height: 750 })).toEqual({ x: 10, y: 0 });
     expect(validCameraPos({ x: 5000, y: 0 }, 0, { width: 3000, height: 3000 }, { width: 1334, height: 750 }).x).toBe(0);
+  });
+});
+
+describe("performance mode and list heads", () => {
+  it("performance mode caps the transports shown per order at 10 and a city's lords at 10", async () => {
+    fakeServer({});
+    M.saveOpenCsActivity1PvpPerformanceMode(true);
+    const city = Array.from({ length: 14 }, (_, k) => lord(k + 1, 1, 1 + (k % 5)));
+    const map = await openMap(city, Array.from({ length: 12 }, (_, k) => transport(500 + k, 2)));
+    expect(map.isOpenPerformaceMode).toBe(true);
+    expect(map.transportArmys.length).toBe(10);
+    expect(map.heroNodesParentArray[0]!.childrenCount).toBe(10);
+    M.saveOpenCsActivity1PvpPerformanceMode(false);
+  });
+
+  it.each<[number, number, { active: boolean; scale?: number; x?: number }]>([
+    [1, 0.55, { active: true, scale: 1.2, x: -46.093 }],
+    [2, 0.6, { active: false }],
+    [3, 0.8, { active: true, scale: 1 }],
+    [4, 1, { active: true, scale: 1 }],
+  ])("list head style %i: head scale %f, badge %o, no plate, no physics", (style, scale, badge) => {
+    const node = buildRole();
+    canvas.addChild(node);
+    const f = node.getComponent(CsTreasureBattleRoleItemEntity)!;
+    f.initUIItem(new CrossServerRoleSimpleInfo().initByProto(lord(5, 2, 4)), style);
+    expect([f.headScaleNode!.scaleX, f.nameNode!.active, f.rigidBody, f.collider, node.group]).toEqual([scale, false, null, null, "ui"]);
+    const b = f.armyNumSprite!.node;
+    expect(b.active).toBe(badge.active);
+    if (badge.scale !== undefined) expect(b.scaleX).toBe(badge.scale);
+    if (badge.x !== undefined) expect(b.x).toBe(badge.x);
+  });
+
+  it("in stage two a transport of order 3 is drawn higher in front, other figures lower in front", async () => {
+    fakeServer({});
+    const map = await openMap(undefined, [transport(70, 3), transport(71, 2)]);
+    for (const f of map.transportArmys) {
+      const y = Math.floor(f.node.y);
+      expect(f.node.zIndex).toBe(f.roleInfo!.teamId === 3 ? 375 + y : 375 - y);
+    }
   });
 });
