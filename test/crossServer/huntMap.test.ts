@@ -91,7 +91,8 @@ async function until(what: () => boolean, seconds = 5): Promise<void> {
 
 /** The screen point of a transport's head. */
 function screenOf(map: CsTreasureHuntLayerUI, f: CsTreasureBattleRoleItemEntity): { x: number; y: number } {
-  return map.fightCamera!.getWorldToScreenPoint(f.headScaleNode!.getWorldPosition());
+  // no drawing camera: screen points are world points
+  return f.headScaleNode!.getWorldPosition();
 }
 
 describe("the hunt map against a fake server", () => {
@@ -294,6 +295,9 @@ describe("the hunt map's camera", () => {
       const { x, y } = cam.position;
       expect(Math.abs(x) + w / 2).toBeLessThanOrEqual(HUNT_MAP_WIDTH / 2 + 0.01);
       expect(Math.abs(y) + h / 2).toBeLessThanOrEqual(HUNT_MAP_HEIGHT / 2 + 0.01);
+      // the map's content shows what the camera sees
+      const view = cam.viewNode!;
+      expect([view.scaleX, view.x, view.y].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([z, -x * z, -y * z].map((v) => Math.round(v * 1e6) / 1e6));
     };
     RandomUtil.seed(2024);
     const r = (a: number, b: number): number => a + (b - a) * RandomUtil.random();

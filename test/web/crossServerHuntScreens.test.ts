@@ -58,13 +58,13 @@ describe.skipIf(!have_chromium)("the stage-two hunt screens drawn in chromium", 
     await runUntil(() => (map.cityRoleEntitysMap.get(2)?.length ?? 0) > 0, 10);
     await runUntil(() => false, 1.2);
     await shots.shot("hunt-map-dragged");
-    for (const n of opened.splice(0)) n.destroy();
 
     const panel = open(buildPanel).getComponent(CsHuntTransportAndHuntPanelUI)!;
     await settled(panel.init());
     panel.huntSelectTeamNode!.active = true;
     const findings = checkLayout(panel.panelNode!, "transport-and-hunt popup");
     expect(findings, formatFindings(findings)).toEqual([]);
-    await shots.shot("transport-and-hunt-popup");
+    // the popup draws over the map
+    await shots.shot("transport-and-hunt-popup-over-map");
   });
 });

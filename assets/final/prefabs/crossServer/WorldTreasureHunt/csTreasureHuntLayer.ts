@@ -1,12 +1,10 @@
-import { attach, Camera, child, Color, Node, picture, place, RenderGroups, text } from "#engine";
+import { attach, Camera, child, Color, Node, picture, place, text } from "#engine";
 import { CsCameraControl } from "#game/modules/crossServer/treasureHunt/CsCameraControl";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
 
 export const HUNT_MAP_WIDTH = 4000;
 export const HUNT_MAP_HEIGHT = 3000;
-/** The render group of the map's world, drawn by its own camera. */
-export const HUNT_MAP_GROUP = "pveDefault";
 
 const CITIES = [
   { name: "圣殿骑士团", x: -1500, y: 350, color: new Color(60, 100, 200), s1: [-1250, 150], s2: [-1250, 550], end: [-150, 150] },
@@ -30,7 +28,6 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, CsTreasureHuntLayerUI);
   const map = child(root, "map");
-  map.group = HUNT_MAP_GROUP;
   const bg = place(child(map, "bg"), 0, 0, HUNT_MAP_WIDTH, HUNT_MAP_HEIGHT);
   picture(bg, "texture/common/white", new Color(62, 84, 58));
   ui.edgeNode = bg;
@@ -54,15 +51,12 @@ export default function build(): Node {
     ui.bigHeroPosNodeArray.push(big);
     ui.heroNodesParentArray.push(place(child(map, `heroLayer${k + 1}`), c.x, c.y));
   });
-  const cam = attach(child(map, "fightCamera"), Camera);
-  cam.cullingMask = RenderGroups.mask(HUNT_MAP_GROUP);
-  cam.depth = 0;
+  // the view: its node's position and zoom ratio; off the engine's drawing cameras, the control moves the map's content instead
+  const cam = attach(child(root, "fightCamera"), Camera);
+  cam.enabled = false;
   ui.fightCamera = cam;
   control.camera = cam;
-  const screens = attach(child(root, "uiCamera"), Camera);
-  screens.cullingMask = RenderGroups.mask("default", "ui", "city", "pveUI", "city__pveUI");
-  screens.depth = -1;
-  ui.uiCamera = screens;
+  control.viewNode = map;
   ui.heroPrefab = buildRole;
   return root;
 }

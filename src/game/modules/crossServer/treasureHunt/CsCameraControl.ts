@@ -32,10 +32,17 @@ export function validCameraPos(p: XY, zoom: number, map: { width: number; height
  * The drag-and-zoom camera under the hunt map: one finger drags, two pinch
  * the zoom by steps of 0.1, the wheel tweens it; the view never leaves the
  * map and the zoom never leaves [min, max].
+ *
+ * The camera's node position and zoom ratio are the view; the camera itself
+ * stays off the engine's list of drawing cameras and the map's content node
+ * (`viewNode`) is moved and scaled to show what it sees, so the map draws in
+ * the layer stack's order under the screens opened over it.
  */
 export class CsCameraControl extends Component {
   camera: Camera | null = null;
   bgNode: Node | null = null;
+  /** the map's content, drawn as the camera sees it */
+  viewNode: Node | null = null;
   minZoomRatio = 0.6;
   maxZoomRatio = 1.4;
   /** touches in progress, oldest first, at their last points */
@@ -53,6 +60,21 @@ export class CsCameraControl extends Component {
   init(): void {
     if (this.bgNode) this.node.setContentSize(this.bgNode.width, this.bgNode.height);
     this.runMove();
+    this.applyView();
+  }
+
+  /** The content shows the map point at the camera's position in the middle, scaled by the zoom. */
+  applyView(): void {
+    const view = this.viewNode;
+    if (!view) return;
+    const z = this.zoom;
+    const { x, y } = this.position;
+    if (view.scaleX !== z || view.scaleY !== z) view.setScale(z, z);
+    if (view.x !== -x * z || view.y !== -y * z) view.setPosition(-x * z, -y * z);
+  }
+
+  update(): void {
+    this.applyView();
   }
 
   runMove(): void {
@@ -93,6 +115,7 @@ export class CsCameraControl extends Component {
     if (!n) return;
     const v = validCameraPos(p, this.zoom, this.mapSize, sys.getVisibleSize());
     n.setPosition(v.x, v.y, n.position.z);
+    this.applyView();
   }
 
   moveCameraToPos(p: XY): void {
@@ -113,6 +136,7 @@ export class CsCameraControl extends Component {
 
   private setZoom(z: number): void {
     if (this.camera) this.camera.zoomRatio = Math.min(this.maxZoomRatio, Math.max(this.minZoomRatio, z));
+    this.applyView();
   }
 
   /** Distance of the two most recent touches, in map points at the current zoom. */

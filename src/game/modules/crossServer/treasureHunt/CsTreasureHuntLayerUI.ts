@@ -1,4 +1,4 @@
-import { BoxCollider2D, type Camera, CircleCollider2D, Component, director, type EventTouch, fadeTo, isValid, Log, type Node, NodeEvent, PhysicsWorld2D, RigidBody2D, RigidBodyType2D, runAction, sequence, delayTime, callFunc, sys, Vec3 } from "#engine";
+import { BoxCollider2D, type Camera, CircleCollider2D, Component, director, type EventTouch, fadeTo, isValid, Log, type Node, NodeEvent, PhysicsWorld2D, RigidBody2D, RigidBodyType2D, runAction, sequence, delayTime, callFunc, input, Vec3 } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -55,8 +55,6 @@ export class CsTreasureHuntLayerUI extends Component {
   heroPrefab: (() => Node) | null = null;
   bgCameraControl: CsCameraControl | null = null;
   fightCamera: Camera | null = null;
-  /** draws every other group (screens, the city) as if no camera were there, while the map's camera moves */
-  uiCamera: Camera | null = null;
   heroNodesParentArray: Node[] = [];
   createHeroPosNodeArray: Node[] = [];
   bigHeroPosNodeArray: Node[] = [];
@@ -115,17 +113,6 @@ export class CsTreasureHuntLayerUI extends Component {
     this.world.setGravity(0, 0);
     this.world.enabled = true;
     this.world.enabledAccumulator = true;
-    this.placeUiCamera();
-  }
-
-  /** The screens' camera looks at the middle of the screen, where the world's screen point is itself. */
-  private placeUiCamera(): void {
-    const n = this.uiCamera?.node;
-    const parent = n?.parent;
-    if (!n || !parent) return;
-    const v = sys.getVisibleSize();
-    const at = parent.convertToNodeSpaceAR(new Vec3(v.width / 2, v.height / 2, 0));
-    if (Math.abs(at.x - n.x) > 1e-6 || Math.abs(at.y - n.y) > 1e-6) n.setPosition(at.x, at.y);
   }
 
   async init(): Promise<void> {
@@ -427,7 +414,8 @@ export class CsTreasureHuntLayerUI extends Component {
     if (!start) return;
     const end = e.getLocation();
     if (Math.hypot(end.x - start.x, end.y - start.y) > tap_slop) return;
-    const point = this.fightCamera ? this.fightCamera.getScreenToWorldPoint(end) : end;
+    // the touch point in the world the map is drawn in (the camera's view is applied to the map's content)
+    const point = input.screenToWorld(end, this.node);
     for (const f of [...this.transportArmys]) {
       const head = f.headScaleNode;
       if (!head || !isValid(f.node) || !head.getBoundingBoxToWorld().contains(point)) continue;
@@ -463,7 +451,6 @@ export class CsTreasureHuntLayerUI extends Component {
 
   /** The lords' physics, then each moving lord where its body is. */
   update(dt: number): void {
-    this.placeUiCamera();
     if (!this.started) return;
     if (this.world.enabled) this.world.step(dt);
     for (const [node, body] of this.bodies) {
