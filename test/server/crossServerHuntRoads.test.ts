@@ -53,6 +53,7 @@ describe("stage two over the booted sample city", () => {
     const lords = (team: number): number => (map.cityRoleEntitysMap.get(team)?.length ?? 0) + (map.cityRoleBigPosRoleEntitysMap.get(team)?.length ?? 0);
     expect(lords(own)).toBe(8);
     expect(map.selfRoleNode).not.toBeNull();
+    await laidOut(node, "hunt map");
     map.bgCameraControl!.moveCameraToPos({ x: 800, y: 300 });
     await runUntil(() => lords(2) === 24, 10);
     expect(c.game.requestCount("crossServerActivity1Service.pvpStateGetOtherTeamRoles")).toBe(1);

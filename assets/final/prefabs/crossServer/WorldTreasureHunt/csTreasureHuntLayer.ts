@@ -1,4 +1,4 @@
-import { attach, Camera, child, Color, Node, picture, place, text } from "#engine";
+import { attach, Camera, child, Color, Mask, Node, picture, place, text } from "#engine";
 import { CsCameraControl } from "#game/modules/crossServer/treasureHunt/CsCameraControl";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
@@ -27,6 +27,8 @@ export default function build(): Node {
   const root = new Node("csTreasureHuntLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, CsTreasureHuntLayerUI);
+  // the screen is the map's window
+  attach(root, Mask);
   const map = child(root, "map");
   const bg = place(child(map, "bg"), 0, 0, HUNT_MAP_WIDTH, HUNT_MAP_HEIGHT);
   picture(bg, "texture/common/white", new Color(62, 84, 58));
