@@ -115,6 +115,17 @@ describe("the hunt map against a fake server", () => {
     expect(Cs1Context.csTreasureHuntLayerUI).toBeNull();
   });
 
+  it("a city reply after the map closed changes nothing", async () => {
+    let answer: (r: Reply) => void = () => {};
+    fakeServer({ pvpStateGetOtherTeamRoles: () => new Promise<Reply>((r) => (answer = r)) });
+    const map = await openMap();
+    map.bgCameraControl!.moveCameraToPos({ x: 0, y: 300 });
+    map.node.destroy();
+    answer({ roleSimpleInfosFront: [lord(200, 2)] });
+    await director.frame(2);
+    expect([map.cityRoleBigPosRoleEntitysMap.get(2), stage2.cityRoles[2]]).toEqual([undefined, undefined]);
+  });
+
   it("a city of two lords fills two strongest places and no ordinary list", async () => {
     fakeServer({});
     const map = await openMap([lord(SELF, 1, 2), lord(2, 1, 5)]);
@@ -122,10 +133,12 @@ describe("the hunt map against a fake server", () => {
   });
 
   it("asks for the other cities as the camera's side gap falls below 1500 and its bottom gap below 1000; a failed load retries", async () => {
+    // an error reply, then a reply without a list, then the lords
+    const greenFailures: Reply[] = [{ errorCode: 3, msg: "busy" }, {}];
     let greenFails = true;
     const server = fakeServer({
       pvpStateGetOtherTeamRoles: (f) => {
-        if (f.index === 2 && greenFails) return { errorCode: 3, msg: "busy" };
+        if (f.index === 2 && greenFails) return greenFailures.shift() ?? null;
         return { roleSimpleInfosFront: [lord(100 + Number(f.index), Number(f.index))] };
       },
     });
@@ -140,17 +153,20 @@ describe("the hunt map against a fake server", () => {
     cam.moveCameraToPos({ x: -160, y: 300 });
     expect(asked()).toEqual([2]);
     await until(() => !map.cityBuilt[1] && asked().length === 1);
+    cam.moveCameraToPos({ x: -155, y: 300 });
+    await until(() => !map.cityBuilt[1] && asked().length === 2);
+    expect(map.cityRoleBigPosRoleEntitysMap.get(2)).toBeUndefined();
     greenFails = false;
     cam.moveCameraToPos({ x: -150, y: 300 });
     await until(() => map.cityBuilt[1] && map.cityRoleBigPosRoleEntitysMap.get(2)?.length === 1);
     // the bottom gap is (H − h)/2 + y = 1125 + y
     cam.moveCameraToPos({ x: -150, y: -124 });
-    expect(asked()).toEqual([2, 2]);
+    expect(asked()).toEqual([2, 2, 2]);
     cam.moveCameraToPos({ x: -150, y: -126 });
     await until(() => map.cityRoleBigPosRoleEntitysMap.get(3)?.length === 1);
-    expect(asked()).toEqual([2, 2, 3]);
+    expect(asked()).toEqual([2, 2, 2, 3]);
     cam.moveCameraToPos({ x: 0, y: -500 });
-    expect(asked()).toEqual([2, 2, 3]);
+    expect(asked()).toEqual([2, 2, 2, 3]);
   });
 
   it("draws transports on lanes by role id mod 20 on the whole id, progress clamped; an ended one leaves within 1 s", async () => {

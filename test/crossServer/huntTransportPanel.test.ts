@@ -11,6 +11,10 @@ import { GameConfig } from "#game/global/GameConfig";
 import { CsAutoTransportType } from "#game/modules/crossServer/treasureHunt/CsAutoTransportType";
 import { CsHuntAwardPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntAwardPanelUI";
 import { CsHuntTransportAndHuntPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntTransportAndHuntPanelUI";
+import { CrossServerRoleSimpleInfo } from "#game/data/roledata/crossServer/CrossServerRoleSimpleInfo";
+import { CsHuntSelfTransportInfoUI } from "#game/modules/crossServer/treasureHunt/CsHuntSelfTransportInfoUI";
+import { CsTreasureBattleRoleItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleRoleItemEntity";
+import buildRole from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleRole.ts";
 import buildAward from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntAwardPanel.ts";
 import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntTransportAndHuntPanel.ts";
 
@@ -179,5 +183,26 @@ describe("the transport result popup", () => {
     expect([ui.getPointLabel!.string, ui.losePointLabel!.string]).toEqual(["430", "20"]);
     ui.clickGetAward();
     expect([got.mock.calls.length, node.parent]).toEqual([1, null]);
+  });
+});
+
+describe("the own transport widget", () => {
+  it("shows the player's head in style 3 and an empty time line until told", () => {
+    setup(at(13, 0));
+    stage2.selfSimpleInfo = new CrossServerRoleSimpleInfo().initByProto({ roleId: SELF, roleName: "领主", armyNum: 3, teamId: 1 });
+    const root = new Node("selfTransport");
+    canvas.addChild(root);
+    const ui = root.addComponent(CsHuntSelfTransportInfoUI);
+    ui.transportPanel = new Node("panel");
+    ui.headNode = new Node("head");
+    root.addChild(ui.transportPanel);
+    root.addChild(ui.headNode);
+    ui.timeLabel = new Node("time").addComponent(Label);
+    ui.headPrefab = buildRole;
+    ui.init();
+    const head = ui.headNode.children[0]!.getComponent(CsTreasureBattleRoleItemEntity)!;
+    expect([ui.transportPanel.active, ui.timeLabel.string, head.headScale, head.roleInfo!.roleName]).toEqual([false, "", 0.8, "领主"]);
+    ui.setTimeLabel("01:00:00");
+    expect(ui.timeLabel.string).toBe("01:00:00");
   });
 });
