@@ -53,6 +53,7 @@ import { runTreasureMapBench } from "./treasureMapBench.ts";
 import { runGiftStoreBench } from "./giftStoreBench.ts";
 import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 import { runGuardMapBench } from "./guardMapBench.ts";
+import { runHuntMapBench } from "./huntMapBench.ts";
 
 // Every figure with a goal is the median of at least five runs, with their range, and says whether
 // the goal is met. Codec throughput: a frame's encode + decode against protobufjs alone on the same
@@ -71,7 +72,8 @@ import { runGuardMapBench } from "./guardMapBench.ts";
 // drags against one rebuild; the sample game server's round trip against a bare echo and its
 // heap over mixed city requests with the state file on; its check of a battle's end report
 // against the client's own simulation of it; the stage-one guard map with 100 lords and 34 guards
-// (frames per wall-clock second as a multiple of real time, and its opening settle).
+// (frames per wall-clock second as a multiple of real time, and its opening settle); the stage-two
+// hunt map with 300 transports and 180 lords, and its refresh's role-id count after 12 simulated hours.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -198,6 +200,7 @@ Log.silence();
 await runKingPassClaimBench();
 Log.silence();
 await runGuardMapBench();
+await runHuntMapBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

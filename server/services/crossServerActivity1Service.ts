@@ -10,6 +10,7 @@ import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
 import { cross_server_rank_methods } from "./crossServerRank.ts";
+import { cross_server_stage2_methods } from "./crossServerStage2.ts";
 
 const DAY_MS = 86_400_000;
 /** The sample season has been in its state a day and a half: past the first morning's lock-out. */
@@ -476,5 +477,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     startTransport: { reply: "CrossServerActivity1StartTransportResp", handle: startTransport },
     ...cross_server_rank_methods,
     ...cross_server_hunt_methods,
+    ...cross_server_stage2_methods,
   },
 };

@@ -194,8 +194,8 @@ export class GameContext {
   static inviterFriendRoleId = 0;
   static csIsInCrossServerChat = false;
   static csHuntLastAtkRoleId = 0;
-  static csCameraMaxZoomRatio = 0;
-  static csCameraMinZoomRatio = 0;
+  static csCameraMaxZoomRatio = 1.4;
+  static csCameraMinZoomRatio = 0.6;
   /** Seconds of one cross-server transport: always the configured length, never set apart. */
   static get csTreasureHuntTransportTime(): number {
     return GameConfig.crossServer_transport_time / 1000;

@@ -8,9 +8,10 @@ import {
   fadeTo,
   isValid,
   type Label,
+  Log,
+  Node,
   moveBy,
   moveTo,
-  type Node,
   repeat,
   repeatForever,
   RigidBody2D,
@@ -20,13 +21,18 @@ import {
   sequence,
   spawn,
   SpriteFrame,
-  type Sprite,
+  Sprite,
+  SpriteSizeMode,
   stopAllActions,
 } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { CrossServerRoleSimpleInfo } from "#game/data/roledata/crossServer/CrossServerRoleSimpleInfo";
+import type { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1TransportArmyInfo";
+import { CrossServerActivity1Info } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1Info";
+import { CrossServerActivity1State } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
+import { GameContext } from "#game/GameContext";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { CsTreasureBattleRoleAi, type GuardTargets, RoleUnitState } from "./CsTreasureBattleRoleAi.ts";
@@ -51,6 +57,24 @@ export function namePlateOf(armyNum: number, roleName: string): { name: string; 
   if (armyNum >= 5) return { name: roleName, bg: CsRoleNameBgType.fiveTeam, fontSize: 20 };
   if (armyNum === 4) return { name: StringUtil.retShortUnionName(roleName, "...", 4, 2), bg: CsRoleNameBgType.fourTeam, fontSize: 18 };
   return { name: StringUtil.retShortUnionName(roleName, "...", 3, 2), bg: CsRoleNameBgType.lessFour, fontSize: 16 };
+}
+
+/** List-head styles 1 to 4: head scale and the army badge (scale and x, hidden, or as drawn). */
+export const ui_item_styles: Record<number, { headScale: number; badge: "asDrawn" | "hidden" | { scale: number; x: number } }> = {
+  1: { headScale: 0.55, badge: { scale: 1.2, x: -46.093 } },
+  2: { headScale: 0.6, badge: "hidden" },
+  3: { headScale: 0.8, badge: "asDrawn" },
+  4: { headScale: 1, badge: "asDrawn" },
+};
+
+/** Transport animations by team, followed by "box" or "gold". */
+const transport_anim_heads: Record<number, string> = { 1: "left_", 2: "right_", 3: "down_" };
+
+/** How far a transport started at `startSecond` has come at `nowMs`, clamped to [0, 1] so clock skew never draws it off its route. */
+export function transportProgressOf(startSecond: number, nowMs: number, transportSeconds: number): number {
+  if (!(transportSeconds > 0)) return 1;
+  const f = (nowMs / 1000 - startSecond) / transportSeconds;
+  return Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
 }
 
 export function headScaleOf(armyNum: number): number {
@@ -91,6 +115,12 @@ export class CsTreasureBattleRoleItemEntity extends Component {
   isShowCheer = false;
   isZoom = false;
   headScale = 1;
+  /** the transport shown, only while the figure is a transport */
+  transportArmyInfo: CrossServerActivity1TransportArmyInfo | null = null;
+  transportInitPos: { x: number; y: number } | null = null;
+  transportEndPos: { x: number; y: number } | null = null;
+  /** the looping animation of the transport skeleton (a stand-in node here) */
+  transportAnimName = "";
   private swayRunning = false;
   /** the pending step of the action loop, or the cheer re-allowing */
   private readonly steps = new Set<() => void>();
@@ -136,6 +166,30 @@ export class CsTreasureBattleRoleItemEntity extends Component {
     if (this.nameBgSprite) this.nameBgSprite.spriteFrame = new SpriteFrame(plate.bg);
   }
 
+  /** A head for a list or a panel in style 1 to 4: no physics, no plate. */
+  initUIItem(info: CrossServerRoleSimpleInfo, style: number): void {
+    NodeUtil.setGroupForEntireNode(this.node, "ui");
+    this.refreshInfo(info);
+    this.rigidBody = null;
+    this.collider = null;
+    this.headNode?.setPosition(this.headNode.x, 0);
+    if (this.nameNode) this.nameNode.active = false;
+    const look = ui_item_styles[style];
+    if (!look) {
+      Log.error(`lord head: style ${style} is not one of 1 to 4; style 3 is used`);
+    }
+    const { headScale, badge } = look ?? ui_item_styles[3]!;
+    this.headScale = headScale;
+    this.headScaleNode?.setScale(headScale, headScale);
+    const badgeNode = this.armyNumSprite?.node;
+    if (!badgeNode) return;
+    if (badge === "hidden") badgeNode.active = false;
+    else if (badge !== "asDrawn") {
+      badgeNode.setScale(badge.scale, badge.scale);
+      badgeNode.setPosition(badge.x, badgeNode.y);
+    }
+  }
+
   /** A small head from bare values for lists and the barrage: no physics, no plate, no badge (the title is not shown). */
   initUIItem2(photo: number, photoFrame: number, teamId: number, _title: number): void {
     NodeUtil.setGroupForEntireNode(this.node, "ui");
@@ -158,8 +212,49 @@ export class CsTreasureBattleRoleItemEntity extends Component {
     this.isZoom = flag;
   }
 
+  /** Lower on the map is in front; in stage two a transport of team 3 the other way round. */
   refreshZIndex(): void {
-    this.node.zIndex = 375 - Math.floor(this.node.y);
+    const activity = GameRoleDataManager.crossServerActivity1Info;
+    const stage2 = activity instanceof CrossServerActivity1Info && activity.state === CrossServerActivity1State.stage2;
+    const reversed = stage2 && this.transportArmyInfo !== null && this.roleInfo?.teamId === 3;
+    this.node.zIndex = reversed ? 375 + Math.floor(this.node.y) : 375 - Math.floor(this.node.y);
+  }
+
+  /** Makes the figure a transport from `from` to `to`: its plate, the looping skeleton behind it, placed by its progress. */
+  initTransportInfo(from: { x: number; y: number }, to: { x: number; y: number }, army: CrossServerActivity1TransportArmyInfo): void {
+    this.transportInitPos = { x: from.x, y: from.y };
+    this.transportEndPos = { x: to.x, y: to.y };
+    this.transportArmyInfo = army;
+    this.refreshArmyNumAndName(army.transportArmyNum, army.roleSimpleInfo.roleName);
+    const head = transport_anim_heads[army.roleSimpleInfo.teamId] ?? transport_anim_heads[1]!;
+    this.transportAnimName = head + (RandomUtil.random() < 0.5 ? "box" : "gold");
+    const skeleton = new Node("transportSkeleton");
+    skeleton.setContentSize(90, 60);
+    skeleton.setPosition(0, -10);
+    // the skeleton's stand-in: a picture named by its looping animation
+    const art = skeleton.addComponent(Sprite);
+    art.sizeMode = SpriteSizeMode.CUSTOM;
+    art.spriteFrame = new SpriteFrame(this.transportAnimName);
+    this.node.insertChild(skeleton, 0);
+    this.roleAi?.setState(RoleUnitState.transport);
+    this.transportRefreshPos();
+  }
+
+  /** Start + (end − start) × progress, the progress clamped to [0, 1]. */
+  transportRefreshPos(): void {
+    const army = this.transportArmyInfo;
+    const a = this.transportInitPos;
+    const b = this.transportEndPos;
+    if (!army || !a || !b) return;
+    const f = transportProgressOf(army.startTransportSecond, GameContext.getServerTime(), GameContext.csTreasureHuntTransportTime);
+    this.node.setPosition(a.x + (b.x - a.x) * f, a.y + (b.y - a.y) * f);
+  }
+
+  /** A tap on a transport that has not ended asks for the attack on it. */
+  clickTheHead(): void {
+    const army = this.transportArmyInfo;
+    if (!army || army.isTransportEnd()) return;
+    this.node.emit("showTeamAtkLayer", army.roleSimpleInfo.teamId, army.roleSimpleInfo.roleId);
   }
 
   setAfterTimeCheer(seconds: number): void {

@@ -1,0 +1,81 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { director, isValid, Log, type Node } from "#engine";
+import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { CsHuntTransportAndHuntPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntTransportAndHuntPanelUI";
+import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
+import { runUntil, settled } from "#test/support/runFrames";
+import { enterSampleStage2 } from "../../server/services/crossServerStage2.ts";
+import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntTransportAndHuntPanel.ts";
+import buildMap from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
+
+let c: SampleCityClient;
+let opened: Node[] = [];
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ prepare: (game) => enterSampleStage2(game.stateOf("p-sample").login, director.clock.now()) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+afterEach(() => {
+  for (const n of opened) if (isValid(n)) n.destroy();
+  opened = [];
+});
+
+/** The test's opener, until the treasure hunt's main layer lands: the screen over the city. */
+function open(build: () => Node): Node {
+  const node = build();
+  c.cityScene.otherFunctionUIParent!.addChild(node);
+  opened.push(node);
+  return node;
+}
+
+async function laidOut(node: Node, name: string): Promise<void> {
+  await runUntil(() => checkLayout(node, name).length === 0, 10);
+  const layout = checkLayout(node, name);
+  expect(layout, formatFindings(layout)).toEqual([]);
+}
+
+describe("stage two over the booted sample city", () => {
+  it("the hunt map opens on the own city, loads another as the camera nears it and takes transports from the refresh", { timeout: 120_000 }, async () => {
+    expect(CrossServerRecords.info()!.state).toBe(3);
+    const node = open(buildMap);
+    const map = node.getComponent(CsTreasureHuntLayerUI)!;
+    await settled(map.init());
+    const own = CrossServerRecords.activity1()!.teamIndex;
+    expect(map.cityBuilt[own - 1]).toBe(true);
+    const lords = (team: number): number => (map.cityRoleEntitysMap.get(team)?.length ?? 0) + (map.cityRoleBigPosRoleEntitysMap.get(team)?.length ?? 0);
+    expect(lords(own)).toBe(8);
+    expect(map.selfRoleNode).not.toBeNull();
+    await laidOut(node, "hunt map");
+    map.bgCameraControl!.moveCameraToPos({ x: 800, y: 300 });
+    await runUntil(() => lords(2) === 24, 10);
+    expect(c.game.requestCount("crossServerActivity1Service.pvpStateGetOtherTeamRoles")).toBe(1);
+    await settled(map.refreshTransportInfo());
+    expect(map.transportArmys.length).toBeGreaterThanOrEqual(12);
+    expect(map.transportArmys.every((f) => f.roleInfo!.teamId !== own)).toBe(true);
+    const held = CrossServerRecords.stage2()!.transportRoles.length;
+    await settled(map.refreshTransportInfo());
+    expect(CrossServerRecords.stage2()!.transportRoles.length).toBe(held);
+    // the pushed automatic transport replaces the own record
+    const roleId = Number((c.game.stateOf("p-sample").login.roleVo as { roleId: number }).roleId);
+    c.game.pushTo("p-sample", "autoTransportStart", "CrossServerActivity1TransportArmyProto", { roleSimpleInfo: { roleId, teamId: own }, startTransportSecond: Math.floor(director.clock.now() / 1000), transportArmyNum: 3, formationsBeDefeatedNum: [0, 0, 0] });
+    await runUntil(() => CrossServerRecords.stage2()!.getSelfTransportArmy() !== null, 10);
+    expect(map.transportArmys.some((f) => f.roleInfo!.roleId === roleId)).toBe(false);
+  });
+
+  it("the transport-and-hunt popup is laid out and offers the two other orders", { timeout: 120_000 }, async () => {
+    const node = open(buildPanel);
+    const ui = node.getComponent(CsHuntTransportAndHuntPanelUI)!;
+    await settled(ui.init());
+    await laidOut(ui.panelNode!, "transport-and-hunt popup");
+    ui.clickHelpBtn();
+    await laidOut(ui.helpPanel!, "automatic transport help");
+  });
+});
