@@ -5,6 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { enemySide } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
+import { cross_server_team_panel_methods } from "./crossServerTeamPanel.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
@@ -472,5 +473,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     atkActivity1GuardStartFight: { reply: "CrossServerActivity1StartFightResp", handle: guardStartFight },
     atkActivity1GuardFightEnd: { reply: "CrossServerActivity1GuardFightEndResp", handle: guardFightEnd },
     startTransport: { reply: "CrossServerActivity1StartTransportResp", handle: startTransport },
+    ...cross_server_team_panel_methods,
   },
 };

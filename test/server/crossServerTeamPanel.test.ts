@@ -20,7 +20,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
-import buildAddVit from "../../assets/final/prefabs/crossServer/csAddVitPanel.ts";
+import { buildMainPanel, buildSelectArmyLayer } from "../../assets/final/prefabs/crossServer/formationPanel/csTeamPanelParts.ts";
 
 const slow = { timeout: 240_000 };
 let c: SampleCityClient;
@@ -43,30 +43,38 @@ afterAll(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  mockedLineUps.clear();
   for (const n of opened) if (isValid(n)) n.destroy();
   opened = [];
   UITipUtil.shown.length = 0;
 });
 
-/** The test's opener until the main layer lands: the panel over the city, its events recorded. */
-function openPanel(mode: FormationPanelType, atk: CsAtkInfo | null): { panel: CsFormationPanelUI; events: unknown[][] } {
-  const node = new Node("csTreasureSelectArmyLayer");
-  const panel = node.addComponent(CsFormationPanelUI);
-  panel.addVitPrefab = { createNode: buildAddVit };
+/**
+ * The test's opener until the main layer and the entry screen land: the prefab of the mode over the
+ * city, added the way an opener adds a popup, its events recorded.
+ */
+async function openPanel(mode: FormationPanelType, atk: CsAtkInfo | null): Promise<{ panel: CsFormationPanelUI; events: unknown[][] }> {
+  const node = mode === FormationPanelType.mainFormation ? buildMainPanel() : buildSelectArmyLayer();
+  const panel = node.getComponent(CsFormationPanelUI)!;
   c.cityScene.otherFunctionUIParent!.addChild(node);
   opened.push(node);
   const events: unknown[][] = [];
-  for (const name of ["close", "needRefreshGuard", "refreshTransportArmys", "fightOverBack", "startTransport"]) node.on(name, (...args: unknown[]) => events.push([name, ...args]));
-  panel.init(mode, atk, c.cityScene.node, null, true);
+  for (const name of ["close", "needRefreshGuard", "refreshTransportArmys", "fightOverBack", "startTransport", "refresh"]) node.on(name, (...args: unknown[]) => events.push([name, ...args]));
+  await panel.init(mode, atk, c.cityScene.node, null, mode !== FormationPanelType.mainFormation);
   return { panel, events };
 }
+
+const mockedLineUps = new Map<string, FormationVo>();
 
 /** A line-up with a hero in the client's store, and the same hero saved in the server's slot. */
 function lineUp(slot: string, onServer = true): void {
   const vo = new FormationVo().initNew(slot as never);
   vi.spyOn(vo, "isEmpty", "get").mockReturnValue(false);
-  const real = M.getFormationByType.bind(M);
-  vi.spyOn(M, "getFormationByType").mockImplementation((s) => (s === slot ? vo : real(s)));
+  mockedLineUps.set(slot, vo);
+  if (!vi.isMockFunction(M.getFormationByType)) {
+    const real = M.getFormationByType.bind(M);
+    vi.spyOn(M, "getFormationByType").mockImplementation((s) => mockedLineUps.get(s) ?? real(s));
+  }
   const [first] = FormationVo.getAllArmyPosition();
   if (onServer) fightsOf(state()).formations[slot] = [{ armyPosition: first!, heroId: 1 }];
   else delete fightsOf(state()).formations[slot];
@@ -90,7 +98,7 @@ describe("the team panel over the booted sample city", () => {
     await runUntil(() => guards.guardList?.getItemByListId(0) != null, 10);
     guards.guardList!.getItemByListId(0)!.getComponent(CsGuardLineEntity)!.clickAtkBtn();
     expect(opener).not.toBeNull();
-    const { panel, events } = opener!;
+    const { panel, events } = await opener!;
     expect([panel.theSelectFormationType, panel.atkInfo]).toEqual(["crossServerAtk1", { type: "battle-guards", enemyId: 1, teamId: 1 }]);
 
     const asked = c.game.requestCount("crossServerActivity1Service.atkActivity1GuardStartFight");
@@ -149,7 +157,7 @@ describe("the team panel over the booted sample city", () => {
     try {
       const team = role().getFormationByTypeId(1)!;
       const before = [team.vit, team.isLock, JSON.stringify(serverTeams())];
-      const { panel, events } = openPanel(FormationPanelType.battleGuardsFormation, guardAtk(s.enemyId));
+      const { panel, events } = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(s.enemyId));
       await panel.onClickGoFightBtn();
       expect([tips(), events.map((e) => e[0]), currentLayer(), LoadingUtil.node]).toEqual([[row.tip], row.events, null, null]);
       expect([team.vit, team.isLock, JSON.stringify(serverTeams())]).toEqual(before);
@@ -163,7 +171,7 @@ describe("the team panel over the booted sample city", () => {
     const team = role().getFormationByTypeId(1)!;
     vi.spyOn(team, "vit", "get").mockReturnValue(0);
     const asked = c.game.requestCount("crossServerActivity1Service.atkActivity1GuardStartFight");
-    const { panel } = openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
+    const { panel } = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
     await panel.onClickGoFightBtn();
     const popup = panel.node.getComponentInChildren(CsFormationAddVitPanelUI);
     expect([tips()[0], popup?.formationInfoVo, c.game.requestCount("crossServerActivity1Service.atkActivity1GuardStartFight")]).toEqual(["队伍体力不足!!  ", team, asked]);
@@ -176,7 +184,7 @@ describe("the team panel over the booted sample city", () => {
     stage2.transportRoles.push(new CrossServerActivity1TransportArmyInfo({ roleSimpleInfo: { roleId: 20001, teamId: 2 }, startTransportSecond: start, transportArmyNum: 3, formationsBeDefeatedNum: [0, 0, 0] }));
     const team = role().getFormationByTypeId(1)!;
     const before = [team.vit, team.isLock];
-    const { panel, events } = openPanel(FormationPanelType.huntPvpAtkFormation, { type: "hunt-pvp", enemyRoleId: 20001, enemyFormationId: 1, atkFormationId: -1, transportStartTime: start - 60 });
+    const { panel, events } = await openPanel(FormationPanelType.huntPvpAtkFormation, { type: "hunt-pvp", enemyRoleId: 20001, enemyFormationId: 1, atkFormationId: -1, transportStartTime: start - 60 });
     await panel.onClickGoFightBtn();
     expect([tips().at(-1), events.map((e) => e[0]), c.game.requestCount("crossServerActivity1Service.atkTransportArmyStartFight"), currentLayer()]).toEqual(["该队伍已完成运输", ["refreshTransportArmys"], 0, null]);
     expect([team.vit, team.isLock]).toEqual(before);
@@ -190,7 +198,7 @@ describe("the team panel over the booted sample city", () => {
     }
     const player = CrossServerRecords.activity1()!;
     const stage2 = CrossServerRecords.stage2()!;
-    const { panel, events } = openPanel(FormationPanelType.huntPvpDefFormation, null);
+    const { panel, events } = await openPanel(FormationPanelType.huntPvpDefFormation, null);
     expect(panel.theSelectFormationType).toBe("crossServerDef1");
     panel.selectedDefFormationIds = [];
     panel.onDefendToggleChange(2, true);
@@ -211,7 +219,7 @@ describe("the team panel over the booted sample city", () => {
     expect([player.todayTransportNum, stage2.transportRoles.length, events.map((e) => e[0])]).toEqual([num + 1, held + 1, ["startTransport", "close"]]);
     expect(events[0]![1]).toBe(stage2.transportRoles.at(-1));
 
-    const again = openPanel(FormationPanelType.huntPvpDefFormation, null);
+    const again = await openPanel(FormationPanelType.huntPvpDefFormation, null);
     again.panel.selectedDefFormationIds = [1, 2, 3, 4];
     UITipUtil.shown.length = 0;
     await again.panel.clickStartTransportBtn();
