@@ -13,14 +13,20 @@ import { FormationPanelType } from "#game/modules/crossServer/formationPanel/For
 import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { GameContext } from "#game/GameContext";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
+import type { ServiceMethod } from "#server/ServiceRouter";
+import { crossServerActivity1Service } from "#server/services/crossServerActivity1Service";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
+import { openTeamPanel, type OpenedTeamPanel } from "#test/support/teamPanel";
 import { find, tap } from "#test/support/ui";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
-import { buildMainPanel, buildSelectArmyLayer } from "../../assets/final/prefabs/crossServer/formationPanel/csTeamPanelParts.ts";
 
 const slow = { timeout: 240_000 };
 let c: SampleCityClient;
@@ -49,19 +55,12 @@ afterEach(() => {
   UITipUtil.shown.length = 0;
 });
 
-/**
- * The test's opener until the main layer and the entry screen land: the prefab of the mode over the
- * city, added the way an opener adds a popup, its events recorded.
- */
-async function openPanel(mode: FormationPanelType, atk: CsAtkInfo | null): Promise<{ panel: CsFormationPanelUI; events: unknown[][] }> {
-  const node = mode === FormationPanelType.mainFormation ? buildMainPanel() : buildSelectArmyLayer();
-  const panel = node.getComponent(CsFormationPanelUI)!;
-  c.cityScene.otherFunctionUIParent!.addChild(node);
+/** The panel of the mode over the city through the test opener; destroyed after the test. */
+async function openPanel(mode: FormationPanelType, atk: CsAtkInfo | null): Promise<OpenedTeamPanel> {
+  const opener = openTeamPanel(c, mode, atk);
+  const { node } = await opener;
   opened.push(node);
-  const events: unknown[][] = [];
-  for (const name of ["close", "needRefreshGuard", "refreshTransportArmys", "fightOverBack", "startTransport", "refresh"]) node.on(name, (...args: unknown[]) => events.push([name, ...args]));
-  await panel.init(mode, atk, c.cityScene.node, null, mode !== FormationPanelType.mainFormation);
-  return { panel, events };
+  return opener;
 }
 
 const mockedLineUps = new Map<string, FormationVo>();
@@ -108,10 +107,9 @@ describe("the team panel over the booted sample city", () => {
     lineUp("crossServerAtk1");
     const team = role().getFormationByTypeId(1)!;
     const vit = team.vit;
-    const going = panel.onClickGoFightBtn();
+    tap(find(panel.node, "panel/atkControls/goFightBtn"));
     await runUntil(() => currentLayer() !== null, 60);
     expect(fightsOf(state()).battle?.target).toEqual({ enemyId: 1, team: 1 });
-    await going;
     const layer = currentLayer()!;
     await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
     expect([team.isLock, team.vit, events]).toEqual([false, vit, []]);
@@ -224,5 +222,151 @@ describe("the team panel over the booted sample city", () => {
     UITipUtil.shown.length = 0;
     await again.panel.clickStartTransportBtn();
     expect([tips(), player.todayTransportNum, stage2.transportRoles.length, again.events]).toEqual([["正在运输中"], num + 1, held + 1, []]);
+  });
+});
+
+/** Requests the sample server leaves to the enemy transports' feature, answered here by the test. */
+const answered = new Map<string, ServiceMethod>();
+function answer(method: string, reply: string, handle: (m: ProtoFields) => ProtoFields): void {
+  answered.set(`crossServerActivity1Service.${method}`, { reply, handle });
+  if (vi.isMockFunction(c.game.router.find)) return;
+  const real = c.game.router.find.bind(c.game.router);
+  vi.spyOn(c.game.router, "find").mockImplementation((n) => answered.get(n) ?? real(n));
+}
+afterEach(() => answered.clear());
+
+/** A battle that ends at once with the given side winning, its settlement closed. */
+function battleEndsWith(isLeftWin: boolean): ReturnType<typeof vi.spyOn> {
+  return vi.spyOn(FightBuilder.prototype, "buildFight").mockImplementation(async (_info, end) => {
+    const result = new FightEndResultResp({}, isLeftWin);
+    await end?.(result);
+  });
+}
+
+const ENHANCE = 250201;
+/** The fate enhance item chosen with `held` pieces in the bag. */
+function chooseEnhance(held: number): void {
+  const have = M.getItemOrCurrencyNum(ENHANCE);
+  if (have > 0) M.subItemNum(ENHANCE, have);
+  if (held > 0) M.addItemNum(ENHANCE, held);
+  CrossServerRecords.activity1()!.useEnhanceItemId = ENHANCE;
+}
+
+/** A transport of lord 20001 running now, in the stage-two record; taken out after the test. */
+function enemyTransport(): { start: number; undo: () => void } {
+  const stage2 = CrossServerRecords.stage2()!;
+  const start = Math.floor(GameContext.getServerTime() / 1000) - 60;
+  const record = new CrossServerActivity1TransportArmyInfo({ roleSimpleInfo: { roleId: 20001, teamId: 2 }, startTransportSecond: start, transportArmyNum: 3, formationsBeDefeatedNum: [0, 0, 0] });
+  stage2.transportRoles.push(record);
+  answer("getEnemyTransportArmyInfo", "CrossServerActivity1StartTransportResp", () => ({ code: 0, transportArmy: { roleSimpleInfo: { roleId: 20001, teamId: 2 }, startTransportSecond: start, transportArmyNum: 3, formationsBeDefeatedNum: [0, 0, 0] } }));
+  return { start, undo: () => void stage2.transportRoles.splice(stage2.transportRoles.indexOf(record), 1) };
+}
+const pvpAtk = (start: number): CsAtkInfo => ({ type: "hunt-pvp", enemyRoleId: 20001, enemyFormationId: 1, atkFormationId: -1, transportStartTime: start });
+
+describe("the team panel's fights and their ends", () => {
+  it.each([
+    { won: false, counts: false },
+    { won: true, counts: true },
+  ])("a PvP battle won=$won locks and spends only when won; fightOverBack before close either way", slow, async ({ won, counts }) => {
+    lineUp("crossServerAtk2");
+    CrossServerRecords.activity1()!.useEnhanceItemId = 0;
+    const t = enemyTransport();
+    try {
+      answer("atkTransportArmyStartFight", "CrossServerActivity1StartFightResp", () => ({ code: 0, beginFightInfo: { fightType: "crossServerActivity1Pvp" } }));
+      const built = battleEndsWith(won);
+      const team = role().getFormationByTypeId(2)!;
+      team.isLock = false;
+      const vit = team.vit;
+      const { panel, events } = await openPanel(FormationPanelType.huntPvpAtkFormation, pvpAtk(t.start));
+      panel.inSelectArmyToggle(FormationType.crossServerAtk2);
+      await panel.onClickGoFightBtn();
+      expect(built).toHaveBeenCalledOnce();
+      expect([team.isLock, team.vit, events.map((e) => e[0])]).toEqual([counts, counts ? vit - 1 : vit, ["fightOverBack", "close"]]);
+      expect((events[0]![1] as { isLeftWin: boolean }).isLeftWin).toBe(won);
+    } finally {
+      t.undo();
+    }
+  });
+
+  it.each([
+    { code: -1, tip: "该队伍已完成运输", events: ["refreshTransportArmys"], drops: false },
+    { code: -2, tip: "体力不足", events: [], drops: false },
+    { code: -3, tip: "该队伍已被击败!", events: ["refreshTransportArmys"], drops: false },
+    { code: -4, tip: "数据错误(code:-4)，请重新进入游戏重试", events: [], drops: true },
+    { code: -5, tip: "该队伍正在战斗中，请稍后重试", events: ["refreshTransportArmys"], drops: false },
+  ])("a transport attack refused with $code tips, starts no battle and drops the enhance item only for -4", slow, async (row) => {
+    lineUp("crossServerAtk2");
+    chooseEnhance(2);
+    const t = enemyTransport();
+    try {
+      answer("atkTransportArmyStartFight", "CrossServerActivity1StartFightResp", () => ({ code: row.code }));
+      const built = battleEndsWith(true);
+      const team = role().getFormationByTypeId(2)!;
+      const before = [team.vit, team.isLock];
+      const { panel, events } = await openPanel(FormationPanelType.huntPvpAtkFormation, pvpAtk(t.start));
+      panel.inSelectArmyToggle(FormationType.crossServerAtk2);
+      expect(panel.addFateSprite!.node.active).toBe(true);
+      await panel.onClickGoFightBtn();
+      expect([tips(), events.map((e) => e[0]), built.mock.calls.length, [team.vit, team.isLock]]).toEqual([[row.tip], row.events, 0, before]);
+      expect([M.getItemOrCurrencyNum(ENHANCE), CrossServerRecords.activity1()!.useEnhanceItemId, panel.addFateSprite!.node.active]).toEqual(row.drops ? [0, -1, false] : [2, ENHANCE, true]);
+    } finally {
+      t.undo();
+    }
+  });
+
+  it("a guard start refused with -4 drops the whole enhance item and hides its icon; a battle spends one piece, the last one clears the choice", slow, async () => {
+    lineUp("crossServerAtk2");
+    chooseEnhance(3);
+    const start = vi.spyOn(crossServerActivity1Service.methods.atkActivity1GuardStartFight!, "handle").mockReturnValueOnce({ code: -4 });
+    const first = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
+    first.panel.inSelectArmyToggle(FormationType.crossServerAtk2);
+    await first.panel.onClickGoFightBtn();
+    expect([tips(), M.getItemOrCurrencyNum(ENHANCE), CrossServerRecords.activity1()!.useEnhanceItemId, first.panel.addFateSprite!.node.active]).toEqual([["数据错误，请重新进入游戏重试"], 0, -1, false]);
+
+    chooseEnhance(1);
+    start.mockReturnValueOnce({ code: 0, beginFightInfo: { fightType: "crossServerActivity1Guard" } });
+    battleEndsWith(false);
+    const second = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
+    second.panel.inSelectArmyToggle(FormationType.crossServerAtk2);
+    const team = role().getFormationByTypeId(2)!;
+    team.isLock = false;
+    const vit = team.vit;
+    await second.panel.onClickGoFightBtn();
+    expect([M.getItemOrCurrencyNum(ENHANCE), CrossServerRecords.activity1()!.useEnhanceItemId, second.panel.addFateSprite!.node.active]).toEqual([0, -1, false]);
+    // a guard battle counts even when lost
+    expect([team.isLock, team.vit, second.events.map((e) => e[0])]).toEqual([true, vit - 1, ["fightOverBack", "close"]]);
+  });
+
+  it.each([
+    { code: -1, tip: "请先领取上次的运输奖励" },
+    { code: -2, tip: "今天的运输次数已达上限！" },
+  ])("a transport start refused with $code tips and changes nothing", slow, async (row) => {
+    vi.spyOn(crossServerActivity1Service.methods.startTransport!, "handle").mockReturnValueOnce({ code: row.code });
+    const player = CrossServerRecords.activity1()!;
+    const stage2 = CrossServerRecords.stage2()!;
+    const before = [player.todayTransportNum, stage2.transportRoles.length];
+    const { panel, events } = await openPanel(FormationPanelType.huntPvpDefFormation, null);
+    panel.selectedDefFormationIds = role().formations.map((t) => t.formationId);
+    await panel.clickStartTransportBtn();
+    expect([tips(), [player.todayTransportNum, stage2.transportRoles.length], events]).toEqual([[row.tip], before, []]);
+  });
+
+  it("two taps on 开始运输 while the question is open ask once; a no sends nothing and frees the button", slow, async () => {
+    const { panel } = await openPanel(FormationPanelType.huntPvpDefFormation, null);
+    panel.selectedDefFormationIds = role().formations.slice(0, 3).map((t) => t.formationId);
+    expect(role().formationNum).toBeGreaterThan(3);
+    const asked = DialogUI.opened.length;
+    const sent = c.game.requestCount("crossServerActivity1Service.startTransport");
+    tap(find(panel.node, "panel/transportControls/startTransportBtn"));
+    tap(find(panel.node, "panel/transportControls/startTransportBtn"));
+    await runUntil(() => DialogUI.opened.length > asked, 10);
+    expect(DialogUI.opened.length).toBe(asked + 1);
+    DialogUI.opened.at(-1)!.clickNoBtn();
+    await runUntil(() => !isValid(DialogUI.opened.at(-1)!.node) || DialogUI.opened.at(-1)!.node.isBeingDestroyed, 10);
+    const again = panel.clickStartTransportBtn();
+    await runUntil(() => DialogUI.opened.length === asked + 2, 10);
+    DialogUI.opened.at(-1)!.clickNoBtn();
+    await settled(again);
+    expect(c.game.requestCount("crossServerActivity1Service.startTransport")).toBe(sent);
   });
 });

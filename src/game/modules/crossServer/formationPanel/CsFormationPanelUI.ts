@@ -553,6 +553,7 @@ export class CsFormationPanelUI extends Component {
     const itemId = this.enhanceItemJsonId();
     if (itemId !== null && GameRoleDataManager.getItemOrCurrencyNum(itemId) > 0) GameRoleDataManager.subItemNum(itemId, 1);
     if (itemId === null || GameRoleDataManager.getItemOrCurrencyNum(itemId) <= 0) player.useEnhanceItemId = -1;
+    if (isValid(this.node)) this.refreshAddFateSp();
   }
 
   private dropEnhanceItem(): void {
@@ -564,6 +565,7 @@ export class CsFormationPanelUI extends Component {
       if (held > 0) GameRoleDataManager.subItemNum(itemId, held);
     }
     player.useEnhanceItemId = -1;
+    this.refreshAddFateSp();
   }
 
   /** The stamina purchase for the selected team. */
