@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Node } from "#engine";
+import { isValid, Label, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerFormationInfo } from "#game/data/roledata/crossServer/CrossServerFormationInfo";
@@ -8,7 +8,13 @@ import { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/cross
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { CsFormationAddVitPanelUI } from "#game/modules/crossServer/formationPanel/CsFormationAddVitPanelUI";
-import { CsFormationPanelUI, type CsAtkInfo } from "#game/modules/crossServer/formationPanel/CsFormationPanelUI";
+import { cs_formation_types, CsFormationPanelUI, transportReward, type CsAtkInfo } from "#game/modules/crossServer/formationPanel/CsFormationPanelUI";
+import { CsFormationLineEntity } from "#game/modules/crossServer/formationPanel/CsFormationLineEntity";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { StringUtil } from "#game/utils/StringUtil";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { FormationPanelType } from "#game/modules/crossServer/formationPanel/FormationPanelType";
 import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
@@ -368,5 +374,121 @@ describe("the team panel's fights and their ends", () => {
     DialogUI.opened.at(-1)!.clickNoBtn();
     await settled(again);
     expect(c.game.requestCount("crossServerActivity1Service.startTransport")).toBe(sent);
+  });
+});
+
+/** The panel reads cleanly once its lines and pictures are there. */
+async function laidOut(node: Node, name: string): Promise<void> {
+  await runUntil(() => checkLayout(node, name).length === 0, 10);
+  const findings = checkLayout(node, name);
+  expect(findings, formatFindings(findings)).toEqual([]);
+}
+
+const activeLines = (panel: CsFormationPanelUI): CsFormationLineEntity[] => panel.lines.filter((l) => isValid(l.node) && !l.node.isBeingDestroyed);
+
+describe("the team panel's prefabs and lines", () => {
+  it.each([
+    { mode: FormationPanelType.mainFormation, name: "csFormationPanel", title: "征战编队", slot: "crossServerAtk", atk: false, transport: false },
+    { mode: FormationPanelType.battleGuardsFormation, name: "csTreasureSelectArmyLayer", title: "我的队伍", slot: "crossServerAtk", atk: true, transport: false },
+    { mode: FormationPanelType.huntPvpAtkFormation, name: "csTreasureSelectArmyLayer", title: "我的队伍", slot: "crossServerAtk", atk: true, transport: false },
+    { mode: FormationPanelType.huntPvpDefFormation, name: "csTreasureSelectArmyLayer", title: "我的队伍", slot: "crossServerDef", atk: false, transport: true },
+  ])("mode $mode opens $name laid out: one line per team, an expansion line for the next slot, the server's powers", slow, async (row) => {
+    const asked = c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower");
+    const { panel, node } = await openPanel(row.mode, row.mode === FormationPanelType.huntPvpAtkFormation ? pvpAtk(0) : row.mode === FormationPanelType.battleGuardsFormation ? guardAtk(2) : null);
+    expect([node.name, find(node, "panel/title").getComponent(Label)!.string, c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower")]).toEqual([row.name, row.title, asked + 1]);
+    expect([...panel.fightPowerMap.keys()]).toEqual(cs_formation_types);
+    const owned = role().formations;
+    const lines = activeLines(panel);
+    expect(lines.map((l) => [l.formationType, l.formationInfoVo])).toEqual([...owned.map((t, i) => [`${row.slot}${i + 1}`, t]), [`${row.slot}${owned.length + 1}`, null]]);
+    expect(lines.map((l) => l.addArmyBtnNode!.active)).toEqual([...owned.map(() => false), true]);
+    expect([panel.atkControls?.active ?? false, panel.transportControls?.active ?? false, panel.noticeNode!.active, panel.fateBtnGroup!.active]).toEqual([row.atk, row.transport, !row.transport, row.mode !== FormationPanelType.mainFormation]);
+    const first = lines[0]!;
+    const power = panel.fightPowerMap.get(first.formationType!) || first.formationVo?.formationFightPower || 0;
+    expect(first.fightPowerLabel!.string).toBe(`战力：${StringUtil.getFightPowerStr(power) || "0"}`);
+    await laidOut(node, row.name);
+  });
+
+  it("the stamina bubble shows beside the selected line below the full value, counts down, and never in mode 1", slow, async () => {
+    const team = role().getFormationByTypeId(1)!;
+    team.refreshVit();
+    if (team.vit >= GameConfig.crossServer_default_vit) team.decVit();
+    const main = await openPanel(FormationPanelType.mainFormation, null);
+    expect(main.panel.vitBubble!.active).toBe(false);
+    const { panel, node } = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
+    expect([panel.vitBubble!.active, panel.curCom?.formationType, panel.curSelectFormation]).toEqual([true, "crossServerAtk1", team]);
+    const text = (): string => panel.vitBubbleLabel!.string;
+    expect(text()).toMatch(/^所有队伍每8小时都会恢复1点行动力\n\d\d:\d\d:\d\d后可恢复1点行动力$/);
+    await laidOut(node, "csTreasureSelectArmyLayer with the stamina bubble");
+    const shown = text();
+    await runUntil(() => text() !== shown, 3);
+    // a full team hides it
+    vi.spyOn(team, "vit", "get").mockReturnValue(GameConfig.crossServer_default_vit);
+    panel.inSelectArmyToggle(FormationType.crossServerAtk1);
+    expect([panel.vitBubble!.active, panel.vitCountDownCancel]).toEqual([false, null]);
+  });
+
+  it("mode 4 ticks the teams with heroes, and the reward line follows the ticks", slow, async () => {
+    const { panel } = await openPanel(FormationPanelType.huntPvpDefFormation, null);
+    const ticked = activeLines(panel).filter((l) => l.formationInfoVo && l.defendToggle?.isChecked).map((l) => l.formationInfoVo!.formationId);
+    expect(panel.selectedDefFormationIds).toEqual(ticked);
+    const ext = [...GameStaticDataManager.crossServerConfigsMap!.extPoints];
+    const read = () => [panel.rewardLabel!.string, panel.rewardNumLabel!.string, panel.moreRewardGroup!.active, panel.moreRewardNumLabel!.string];
+    for (const id of [...panel.selectedDefFormationIds]) panel.onDefendToggleChange(id, false);
+    expect(read().slice(0, 3)).toEqual(["当前0支队伍运输秘宝需要4小时，完美运输下可获得", "0", true]);
+    expect(read()[3]).toBe(String(100 + ext[0]!));
+    for (const id of [1, 2, 3]) panel.onDefendToggleChange(id, true);
+    expect(read()).toEqual(["当前3支队伍运输秘宝需要4小时，完美运输下可获得", String(300 + ext[2]!), true, String(400 + ext[3]! - 300 - ext[2]!)]);
+    expect(transportReward(5, ext)).toEqual({ points: 500 + ext[4]!, more: null });
+  });
+
+  it("editing opens the line-up editor on the selected cross-server slot, refuses a locked team, and the lines come back after it", slow, async () => {
+    const { panel } = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
+    const team = role().getFormationByTypeId(1)!;
+    team.isLock = true;
+    const asked = c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower");
+    const oldLines = [...panel.lines];
+    tap(find(panel.node, "panel/atkControls/editorTeamBtn"));
+    const editorOf = (): FormationUI | null => {
+      const n = currentLayer()?.formationUINode;
+      return n && isValid(n) ? (n.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => editorOf() !== null && LoadingUtil.node === null, 120);
+    const editor = editorOf()!;
+    expect(editor.formationType).toBe("crossServerAtk1");
+    editor.clickQuickEnterFormation();
+    expect(tips()).toEqual(["该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁"]);
+    await settled(editor.clickQuit(), 60);
+    await runUntil(() => c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower") === asked + 1 && activeLines(panel).length > 0 && !oldLines.some((l) => activeLines(panel).includes(l)), 30);
+    expect(activeLines(panel)[0]!.selectToggle!.isChecked).toBe(true);
+  });
+
+  it("quick deployment fills the unlocked teams that need heroes and rebuilds the lines; with nothing to fill it says so", slow, async () => {
+    for (const t of role().formations) t.isLock = false;
+    const { panel } = await openPanel(FormationPanelType.mainFormation, null);
+    const saves = (): number => c.game.requestCount("fightService.saveFormation");
+    const before = saves();
+    const oldLines = [...panel.lines];
+    tap(find(panel.node, "panel/quickFormationBtn"));
+    await runUntil(() => saves() > before && !oldLines.some((l) => activeLines(panel).includes(l)), 30);
+    const filled = activeLines(panel).filter((l) => l.formationVo?.isEmpty === false).map((l) => l.formationType);
+    expect(filled.length).toBeGreaterThan(0);
+    expect(tips()).toEqual([]);
+    // each tap places what heroes are left; once nothing can change it says so and keeps the lines
+    let after: unknown[] = [];
+    for (let tries = 0; tips().length === 0 && tries < 6; tries++) {
+      after = [saves(), [...panel.lines]];
+      await panel.clickQuickFormation();
+    }
+    expect([tips(), saves(), panel.lines]).toEqual([["布阵已到达最大战力"], ...after]);
+  });
+
+  it("five teams show five lines and no expansion line", slow, async () => {
+    for (let id = role().formationNum + 1; id <= 5; id++) {
+      serverTeams().push({ vit: 10, lastRecoverVitTime: 0, isLock: false, formationId: id });
+      role().formations.push(new CrossServerFormationInfo({ vit: 10, lastRecoverVitTime: 0, isLock: false, formationId: id }));
+    }
+    const { panel, node } = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
+    expect(activeLines(panel).map((l) => [l.formationType, l.addArmyBtnNode!.active])).toEqual([1, 2, 3, 4, 5].map((n) => [`crossServerAtk${n}`, false]));
+    await laidOut(node, "csTreasureSelectArmyLayer with five teams");
   });
 });
