@@ -68,9 +68,9 @@ export function teamPanelBase(name: string, title: string): { root: Node; panel:
   captionButton(panel, "tipBtn", -W / 2 + 40, H / 2 - 36, 52, 52, "?", () => ui.onClickTipBtn(), 26);
   closeButton(panel, W / 2 - 30, H / 2 - 30, () => ui.onClickCloseBtn());
 
-  const bubble = place(child(panel, "vitBubble"), 470, LIST_Y, 250, 96);
+  const bubble = place(child(panel, "vitBubble"), 470, LIST_Y, 262, 80);
   picture(bubble, "texture/common/card", new Color(60, 48, 30));
-  ui.vitBubbleLabel = richText(bubble, "label", { width: 230, size: 17, color: LIGHT });
+  ui.vitBubbleLabel = richText(bubble, "label", { width: 250, size: 14, color: LIGHT });
   bubble.active = false;
   ui.vitBubble = bubble;
 
