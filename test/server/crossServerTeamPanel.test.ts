@@ -15,6 +15,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
+import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { FormationPanelType } from "#game/modules/crossServer/formationPanel/FormationPanelType";
 import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
@@ -491,5 +492,19 @@ describe("the team panel's prefabs and lines", () => {
     const { panel, node } = await openPanel(FormationPanelType.battleGuardsFormation, guardAtk(2));
     expect(activeLines(panel).map((l) => [l.formationType, l.addArmyBtnNode!.active])).toEqual([1, 2, 3, 4, 5].map((n) => [`crossServerAtk${n}`, false]));
     await laidOut(node, "csTreasureSelectArmyLayer with five teams");
+  });
+});
+
+describe("the sample server's fight powers of the teams", () => {
+  it("answers each asked cross-server slot with its saved heroes' power and refuses any other key", slow, async () => {
+    const hero = (state().login.heroInFightVos as ProtoFields[])[0]!;
+    fightsOf(state()).formations.crossServerDef3 = [{ armyPosition: FormationVo.getAllArmyPosition()[0]!, heroId: Number(hero.heroId) }];
+    const ok = await sendCsRequest("crossServerActivity1Service.refreshFormationsFightPower", "StrListProto", { params1: ["crossServerDef3", "crossServerAtk5"] });
+    expect(ok.ok && ok.message.formations).toEqual([
+      { formationType: "crossServerDef3", formationFightPower: Number(hero.fightPower) || 0 },
+      { formationType: "crossServerAtk5", formationFightPower: 0 },
+    ]);
+    const refused = await sendCsRequest("crossServerActivity1Service.refreshFormationsFightPower", "StrListProto", { params1: ["normalAtk"] }, false);
+    expect(refused.ok).toBe(false);
   });
 });
