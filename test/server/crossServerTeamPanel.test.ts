@@ -16,6 +16,9 @@ import { GameConfig } from "#game/global/GameConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
+import { CsExpansionPanelUI } from "#game/modules/crossServer/formationPanel/CsExpansionPanelUI";
+import { CsMilitaryTrainingPanelUI } from "#game/modules/crossServer/formationPanel/CsMilitaryTrainingPanelUI";
+import { CsFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsFateBuffPanelUI";
 import { FormationPanelType } from "#game/modules/crossServer/formationPanel/FormationPanelType";
 import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
@@ -423,6 +426,13 @@ describe("the team panel's prefabs and lines", () => {
     await laidOut(node, "csTreasureSelectArmyLayer with the stamina bubble");
     const shown = text();
     await runUntil(() => text() !== shown, 3);
+    // it stands beside the selected line, and moves with the selection
+    const besideFirst = panel.vitBubble!.y;
+    vi.spyOn(role().getFormationByTypeId(2)!, "vit", "get").mockReturnValue(1);
+    panel.inSelectArmyToggle(FormationType.crossServerAtk2);
+    await runUntil(() => panel.vitBubble!.y !== besideFirst, 2);
+    const lineY = (l: CsFormationLineEntity): number => panel.vitBubble!.parent!.convertToNodeSpaceAR(l.node.convertToWorldSpaceAR({ x: 0, y: 0 })).y;
+    expect(Math.round(besideFirst - panel.vitBubble!.y)).toBe(Math.round(lineY(activeLines(panel)[0]!) - lineY(activeLines(panel)[1]!)));
     // a full team hides it
     vi.spyOn(team, "vit", "get").mockReturnValue(GameConfig.crossServer_default_vit);
     panel.inSelectArmyToggle(FormationType.crossServerAtk1);
@@ -506,5 +516,48 @@ describe("the sample server's fight powers of the teams", () => {
     ]);
     const refused = await sendCsRequest("crossServerActivity1Service.refreshFormationsFightPower", "StrListProto", { params1: ["normalAtk"] }, false);
     expect(refused.ok).toBe(false);
+  });
+});
+
+describe("the team panel's side controls", () => {
+  it("help, the stamina tip, training, fate and expansion open over the panel and bring their changes back", slow, async () => {
+    const { panel, node, events } = await openPanel(FormationPanelType.mainFormation, null);
+    tap(find(node, "panel/tipBtn"));
+    expect(panel.tipBox!.active).toBe(true);
+    panel.onClickTipBtn();
+    expect(panel.tipBox!.active).toBe(false);
+
+    const first = activeLines(panel)[0]!;
+    first.clickAction();
+    expect(panel.vitTipNode!.active).toBe(true);
+    tap(panel.vitTipNode!);
+    expect(panel.vitTipNode!.active).toBe(false);
+
+    const asked = (): number => c.game.requestCount("crossServerActivity1Service.refreshFormationsFightPower");
+    const before = asked();
+    tap(find(node, "panel/armsBtn"));
+    const training = node.getComponentInChildren(CsMilitaryTrainingPanelUI)!;
+    expect(training).not.toBeNull();
+    const oldLines = [...panel.lines];
+    training.node.emit("refresh");
+    await runUntil(() => events.some((e) => e[0] === "refresh"), 10);
+    expect([asked(), oldLines.some((l) => activeLines(panel).includes(l))]).toEqual([before + 1, false]);
+    training.node.emit("close");
+
+    CrossServerRecords.activity1()!.useEnhanceItemId = 0;
+    panel.refreshAddFateSp();
+    panel.onClickFateBtn();
+    const fate = node.getComponentInChildren(CsFateBuffPanelUI)!;
+    expect([fate.node.parent, panel.addFateSprite!.node.active]).toEqual([node, false]);
+    chooseEnhance(1);
+    fate.node.emit("refresh");
+    expect(panel.addFateSprite!.node.active).toBe(true);
+
+    // the line's expansion button raises this event (with five teams owned no such line is left)
+    activeLines(panel)[0]!.node.emit("clickAddArmyBtn");
+    const expansion = node.getComponentInChildren(CsExpansionPanelUI)!;
+    const linesBefore = [...panel.lines];
+    expansion.node.emit("confirm");
+    expect(linesBefore.some((l) => activeLines(panel).includes(l))).toBe(false);
   });
 });
