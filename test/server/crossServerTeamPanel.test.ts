@@ -561,3 +561,15 @@ describe("the team panel's side controls", () => {
     expect(linesBefore.some((l) => activeLines(panel).includes(l))).toBe(false);
   });
 });
+
+describe("the team panel closed early", () => {
+  it("a fight-power reply after the panel has gone builds nothing", slow, async () => {
+    const parent = c.cityScene.otherFunctionUIParent!;
+    const going = openTeamPanel(c, FormationPanelType.battleGuardsFormation, guardAtk(2));
+    const node = parent.children.at(-1)!;
+    expect(node.name).toBe("csTreasureSelectArmyLayer");
+    node.destroy();
+    const { panel } = await settled(going);
+    expect([panel.lines, panel.curCom, panel.vitCountDownCancel]).toEqual([[], null, null]);
+  });
+});

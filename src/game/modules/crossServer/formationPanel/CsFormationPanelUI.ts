@@ -294,9 +294,25 @@ export class CsFormationPanelUI extends Component {
     bubble.setPosition(at.x, at.y);
   }
 
+  onEnable(): void {
+    if (this.curCom && isValid(this.curCom.node)) this.checkAndShowVitRecover(this.curCom);
+  }
+
   onDisable(): void {
     this.vitCountDownCancel?.();
     this.vitCountDownCancel = null;
+  }
+
+  onDestroy(): void {
+    this.stopWaitingForEditor();
+  }
+
+  /** The city's "quitFormationSuc" listener of an edit under way. */
+  private editorQuit: (() => void) | null = null;
+
+  private stopWaitingForEditor(): void {
+    if (this.editorQuit) GameContext.cityContext?.cityScene?.node?.off?.("quitFormationSuc", this.editorQuit);
+    this.editorQuit = null;
   }
 
   /** The stamina tip at a world point. */
@@ -339,8 +355,13 @@ export class CsFormationPanelUI extends Component {
     try {
       const opened = await builder.enterFormationBuildFight(this.theSelectFormationType, async () => null, undefined, undefined, undefined, true);
       if (!opened) return;
-      const city = GameContext.cityContext?.cityScene?.node;
-      city?.once?.("quitFormationSuc", () => void this.afterEditing());
+      this.stopWaitingForEditor();
+      const quit = (): void => {
+        this.editorQuit = null;
+        void this.afterEditing();
+      };
+      this.editorQuit = quit;
+      GameContext.cityContext?.cityScene?.node?.once?.("quitFormationSuc", quit);
     } catch (err) {
       Log.error("the formation editor did not open:", err);
     } finally {
