@@ -6,6 +6,7 @@ import { fightsOf } from "../battle/fightState.ts";
 import { cross_server_hunt_methods } from "./crossServerHunt.ts";
 import { enemySide } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
+import { cross_server_team_panel_methods } from "./crossServerTeamPanel.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
@@ -478,5 +479,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     ...cross_server_rank_methods,
     ...cross_server_hunt_methods,
     ...cross_server_stage2_methods,
+    ...cross_server_team_panel_methods,
   },
 };

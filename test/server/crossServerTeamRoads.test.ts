@@ -145,7 +145,7 @@ describe("a team line", () => {
     line.node.on("defend_toggle_change", (...a: unknown[]) => ticks.push(a));
     line.init(FormationPanelType.huntPvpDefFormation, FormationType.crossServerDef2, role().getFormationByTypeId(2), null, null, 0);
     const tick = line.defendToggle as Toggle;
-    expect([tick.node.active, tick.isChecked, line.vitRichText?.node.active]).toEqual([true, false, false]);
+    expect([tick.node.active, tick.isChecked, line.vitRichText?.node.activeInHierarchy]).toEqual([true, false, false]);
     tap(tick.node);
     expect([tick.isChecked, ticks, tips()]).toEqual([false, [], ["只能勾选拥有上阵英雄的队伍！"]]);
     line.init(FormationPanelType.mainFormation, FormationType.crossServerAtk3, null, null, null);

@@ -467,8 +467,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     for (const slot of this.crossServerSlots(fightType)) {
       if (this.isCrossServerSlotLocked(slot)) continue;
       const formation = this.formationOrNew(slot);
-      if (!formation.isNeedHero()) continue;
-      formation.quickFormation(this.getQuickFormationNeedPassHeroJsonId(formation));
+      // the heroes of the sibling teams are no candidates: without them a full set of teams "needs" heroes forever
+      const pass = this.getQuickFormationNeedPassHeroJsonId(formation);
+      if (!formation.isNeedHero(pass)) continue;
+      formation.quickFormation(pass);
       saves.push(this.sendSaveFormation(formation));
     }
     if (saves.length > 0) {

@@ -39,6 +39,7 @@ export function buildLine(name: string, defence: boolean): Node {
   ui.fightPowerLabel = text(info, "fightPower", { x: 250, y: 28, width: 180, size: 22, color: GOLD });
   const vit = place(child(info, "vit"), 250, -22, 180, 36);
   ui.vitRichText = richText(vit, "label", { width: 180, size: 22, color: LIGHT });
+  ui.vitNode = vit;
   button(vit, "", () => ui.clickAction());
   ui.selectToggle = tick(info, "selectToggle", 390, 0);
   ui.selectToggle.node.on(Toggle.EVENT_TOGGLE, () => ui.clickSelectArmyToggle());

@@ -25,6 +25,8 @@ const vit_tip_offset = new Vec3(120, -40, 0);
 export class CsFormationLineEntity extends Component {
   headNodes: Node[] = [];
   vitRichText: RichText | null = null;
+  /** The stamina figure's tap box (its rich text inside); the rich text's own node when missing. */
+  vitNode: Node | null = null;
   fightPowerLabel: Label | null = null;
   selectToggle: Toggle | null = null;
   infoNode: Node | null = null;
@@ -58,7 +60,7 @@ export class CsFormationLineEntity extends Component {
     const power = Number(serverPower) || this.formationVo?.formationFightPower || 0;
     if (this.fightPowerLabel) this.fightPowerLabel.string = `战力：${StringUtil.getFightPowerStr(power) || "0"}`;
     const withVit = type !== FormationPanelType.huntPvpDefFormation;
-    this.show(this.vitRichText?.node ?? null, withVit);
+    this.show(this.vitNode ?? this.vitRichText?.node ?? null, withVit);
     if (type === FormationPanelType.battleGuardsFormation || type === FormationPanelType.huntPvpAtkFormation) this.show(this.selectToggle?.node ?? null, true);
     if (withVit) this.refreshVit();
     const tick = this.defendToggle;

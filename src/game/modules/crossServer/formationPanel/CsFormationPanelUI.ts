@@ -1,11 +1,14 @@
-import { Component, instantiate, type Instantiable, isValid, Log, type Node } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type Sprite, Vec3 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
+import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
 import type { CrossServerFormationInfo } from "#game/data/roledata/crossServer/CrossServerFormationInfo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1TransportArmyInfo";
+import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { type BeginFightInfo, FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -13,9 +16,15 @@ import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { CsFormationAddVitPanelUI } from "./CsFormationAddVitPanelUI.ts";
-import type { CsFormationLineEntity } from "./CsFormationLineEntity.ts";
+import { CsExpansionPanelUI } from "./CsExpansionPanelUI.ts";
+import { CsFormationLineEntity } from "./CsFormationLineEntity.ts";
+import { CsMilitaryTrainingPanelUI } from "./CsMilitaryTrainingPanelUI.ts";
 import { FormationPanelType } from "./FormationPanelType.ts";
 import { sendCsRequest } from "./csTeamRequest.ts";
+import { CsFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsFateBuffPanelUI";
+import { showSprite } from "#game/modules/crossServer/treasureHunt/csUi";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 /** What the guard list hands over for a guard attack. */
 export interface GuardAtkInfo {
@@ -73,6 +82,26 @@ function int(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(n) ? n : null;
 }
 
+/** The ten slot keys whose fight power the panel asks for: the attack slots, then the defence slots. */
+export const cs_formation_types: readonly FormationType[] = [...GameConfig.crossServerAtkFormations.slice(0, 5), ...GameConfig.crossServerDefFormations.slice(0, 5)];
+
+/** The fight kind a mode hands to the formation editor. */
+export function modeFightType(mode: FormationPanelType): FightType {
+  if (mode === FormationPanelType.huntPvpAtkFormation) return FightType.crossServerActivity1Pvp;
+  if (mode === FormationPanelType.huntPvpDefFormation) return FightType.crossServerActivity1PvpDef;
+  return FightType.crossServerActivity1Guard;
+}
+
+/** The transport reward line for `n` ticked teams: the points, and the gain of one team more (null past the list). */
+export function transportReward(n: number, extPoints: readonly number[]): { points: number; more: number | null } {
+  const points = n > 0 ? 100 * n + (Number(extPoints[n - 1]) || 0) : 0;
+  const next = extPoints[n];
+  return { points, more: next === undefined ? null : 100 * (n + 1) + (Number(next) || 0) - points };
+}
+
+/** Where the stamina bubble stands beside the selected line, in the line's space. */
+const vit_bubble_offset = new Vec3(600, 0, 0);
+
 /**
  * The popup of the player's cross-server teams in one of four modes: team
  * care, a guard attack, an attack on a transport's defence team, or the
@@ -82,8 +111,30 @@ function int(v: unknown): number | null {
  * A refused or unanswered request leaves every record as it was.
  */
 export class CsFormationPanelUI extends Component {
-  /** The stamina purchase popup, set by the prefab. */
+  /** Popups and line prefabs, set by the prefab. */
   addVitPrefab: Instantiable | null = null;
+  linePrefab: Instantiable | null = null;
+  defLinePrefab: Instantiable | null = null;
+  expansionPrefab: Instantiable | null = null;
+  militaryTrainingPrefab: Instantiable | null = null;
+  fateBuffPrefab: Instantiable | null = null;
+  /** View parts set by the prefab; each may be missing. */
+  contentNode: Node | null = null;
+  lineContent: Node | null = null;
+  fateBtnGroup: Node | null = null;
+  addFateSprite: Sprite | null = null;
+  atkControls: Node | null = null;
+  transportControls: Node | null = null;
+  noticeNode: Node | null = null;
+  tipBox: Node | null = null;
+  vitTipNode: Node | null = null;
+  vitBubble: Node | null = null;
+  vitBubbleLabel: Label | RichText | null = null;
+  armsRedDot: Node | null = null;
+  rewardLabel: Label | null = null;
+  rewardNumLabel: Label | null = null;
+  moreRewardGroup: Node | null = null;
+  moreRewardNumLabel: Label | null = null;
 
   panelType: FormationPanelType = FormationPanelType.mainFormation;
   atkInfo: CsAtkInfo | null = null;
@@ -91,35 +142,194 @@ export class CsFormationPanelUI extends Component {
   curSelectFormation: CrossServerFormationInfo | null = null;
   curCom: CsFormationLineEntity | null = null;
   selectedDefFormationIds: number[] = [];
+  fightPowerMap = new Map<string, number>();
+  csFormationType: readonly FormationType[] = cs_formation_types;
+  vitCountDownCancel: (() => void) | null = null;
   parentNode: Node | null = null;
   parentPanelNode: Node | null = null;
   showFate = false;
-  /** A start or a battle under way: a second tap does nothing meanwhile. */
+  lines: CsFormationLineEntity[] = [];
+  /** A start, a transport question or a battle under way: a second tap does nothing meanwhile. */
   private busy = false;
 
-  init(type: FormationPanelType, atkInfo: CsAtkInfo | null, parentNode: Node | null, parentPanelNode: Node | null, showFate: boolean): void {
+  async init(type: FormationPanelType, atkInfo: CsAtkInfo | null, parentNode: Node | null, parentPanelNode: Node | null, showFate: boolean): Promise<void> {
     this.panelType = type;
     this.atkInfo = atkInfo;
     this.parentNode = parentNode;
     this.parentPanelNode = parentPanelNode;
     this.showFate = showFate;
-    if (type === FormationPanelType.huntPvpDefFormation) {
+    this.show(this.fateBtnGroup, showFate);
+    await this.refreshFightPowerMap();
+    if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+    if (type === FormationPanelType.battleGuardsFormation || type === FormationPanelType.huntPvpAtkFormation) {
+      this.show(this.atkControls, true);
+      this.show(this.transportControls, false);
+      this.theSelectFormationType = FormationType.crossServerAtk1;
+    } else if (type === FormationPanelType.huntPvpDefFormation) {
+      GameRoleDataManager.checkAndCopyAtkToDefFormation();
+      this.show(this.transportControls, true);
+      this.show(this.atkControls, false);
       this.theSelectFormationType = FormationType.crossServerDef1;
-      this.selectedDefFormationIds = this.defaultTicks();
-    } else this.theSelectFormationType = FormationType.crossServerAtk1;
-    this.inSelectArmyToggle(this.theSelectFormationType);
+    }
+    this.show(this.noticeNode, type !== FormationPanelType.huntPvpDefFormation);
+    this.refreshAddFateSp();
+    this.initFormationLines();
+    this.refreshRedTip();
+    if (type === FormationPanelType.huntPvpDefFormation) this.refreshSelctArmPanelLabel();
   }
 
-  /** The owned teams whose defence line-up holds heroes, in the order of the teams. */
-  private defaultTicks(): number[] {
-    const role = CrossServerRecords.role();
-    return (role?.formations ?? []).filter((t) => !this.lineUp(`crossServerDef${t.formationId}`)?.isEmpty).map((t) => t.formationId);
+  private show(node: Node | null, on: boolean): void {
+    if (node && isValid(node)) node.active = on;
+  }
+
+  /** The server's fight power of the ten slots; a refusal keeps the powers last known. */
+  async refreshFightPowerMap(): Promise<void> {
+    const reply = await sendCsRequest("crossServerActivity1Service.refreshFormationsFightPower", "StrListProto", { params1: [...this.csFormationType] }, false);
+    if (!reply.ok) return;
+    const formations = Array.isArray(reply.message.formations) ? (reply.message.formations as Record<string, unknown>[]) : [];
+    for (const f of formations) {
+      const key = String(f?.formationType ?? "");
+      const power = Number(f?.formationFightPower);
+      if (this.csFormationType.includes(key as FormationType) && Number.isFinite(power)) this.fightPowerMap.set(key, power);
+    }
+  }
+
+  /** One line per owned team in the order of the teams, then an expansion line while a slot is free. */
+  initFormationLines(): void {
+    const def = this.panelType === FormationPanelType.huntPvpDefFormation;
+    const prefab = def ? this.defLinePrefab : this.linePrefab;
+    const slots = GameConfig.getFormationsInFightType(modeFightType(this.panelType));
+    this.selectedDefFormationIds = [];
+    for (const line of this.lines) if (isValid(line.node)) line.node.destroy();
+    this.lines = [];
+    this.curCom = null;
+    const parent = this.lineContent ?? this.node;
+    if (!prefab) return Log.error("the team panel has no line prefab");
+    const teams = CrossServerRecords.role()?.formations ?? [];
+    const add = (slot: FormationType, team: CrossServerFormationInfo | null): CsFormationLineEntity | null => {
+      const node = instantiate(prefab) as Node;
+      const line = node.getComponent(CsFormationLineEntity);
+      if (!line) {
+        node.destroy();
+        Log.error("the team line prefab carries no line component");
+        return null;
+      }
+      parent.addChild(node);
+      line.init(this.panelType, slot, team, this.parentNode, this.parentPanelNode, this.fightPowerMap.get(slot));
+      node.on("clickSelectArmyToggle", (key: FormationType) => this.inSelectArmyToggle(key));
+      node.on("clickAddArmyBtn", () => this.inClickAddArmyBtn());
+      node.on("clickEditorTeamBtn", (key: FormationType) => {
+        this.inSelectArmyToggle(key);
+        void this.onClickEditorTeamBtn();
+      });
+      node.on("click_action", (at: Vec3) => this.setActionTip(at));
+      node.on("defend_toggle_change", (id: number, ticked: boolean) => this.onDefendToggleChange(id, ticked));
+      this.lines.push(line);
+      return line;
+    };
+    teams.forEach((team, i) => {
+      const slot = slots[i];
+      if (!slot) return;
+      add(slot, team);
+      if (def && this.lineUp(slot)?.isEmpty === false) this.selectedDefFormationIds.push(team.formationId);
+    });
+    const free = slots[teams.length];
+    if (free) add(free, null);
+    this.inSelectArmyToggle(this.theSelectFormationType);
   }
 
   inSelectArmyToggle(key: FormationType): void {
     this.theSelectFormationType = key;
     if (this.panelType === FormationPanelType.huntPvpDefFormation) return;
+    this.curCom = null;
     this.curSelectFormation = CrossServerRecords.role()?.getFormationByFormationType(key) ?? null;
+    for (const line of this.lines) {
+      const on = line.formationType === key;
+      line.selectToggle?.setIsCheckedWithoutNotify(on);
+      if (on) this.curCom = line;
+    }
+    if (this.curCom) this.checkAndShowVitRecover(this.curCom);
+    else this.hideVitBubble();
+  }
+
+  private hideVitBubble(): void {
+    this.vitCountDownCancel?.();
+    this.vitCountDownCancel = null;
+    this.show(this.vitBubble, false);
+  }
+
+  /** The stamina bubble of a line in modes 2 and 3: the time to the next recovered point while below the full value. */
+  checkAndShowVitRecover(line: CsFormationLineEntity): void {
+    const team = line.formationInfoVo;
+    const attack = this.panelType === FormationPanelType.battleGuardsFormation || this.panelType === FormationPanelType.huntPvpAtkFormation;
+    if (!attack || !team) return this.hideVitBubble();
+    team.refreshVit();
+    if (team.vit >= GameConfig.crossServer_default_vit) return this.hideVitBubble();
+    this.show(this.vitBubble, true);
+    const period = GameConfig.crossServer_recover_vit_time;
+    const left = Math.max(0, Math.floor((period - (GameContext.getServerTime() - team.lastRecoverVitTime)) / 1000));
+    const hours = Math.floor(period / 3_600_000);
+    this.vitCountDownCancel?.();
+    this.vitCountDownCancel = null;
+    const label = this.vitBubbleLabel;
+    if (!label) return;
+    const write = (_left: number, time: string): void => {
+      if (isValid(label.node)) label.string = `所有队伍每${hours}小时都会恢复1点行动力\n${time}后可恢复1点行动力`;
+    };
+    const again = (): void => {
+      if (!isValid(this.node) || this.node.isBeingDestroyed || !isValid(line.node)) return;
+      this.checkAndShowVitRecover(line);
+      line.refreshVit();
+    };
+    this.vitCountDownCancel = TimeUtil.countDownTimeInTheNoDay(label, left, again, write);
+  }
+
+  /** Keeps the stamina bubble beside the selected line. */
+  update(): void {
+    const bubble = this.vitBubble;
+    const line = this.curCom;
+    if (!bubble?.active || !line || !isValid(line.node) || !bubble.parent) return;
+    const world = line.node.convertToWorldSpaceAR(vit_bubble_offset.clone());
+    const at = bubble.parent.convertToNodeSpaceAR(world);
+    bubble.setPosition(at.x, at.y);
+  }
+
+  onEnable(): void {
+    if (this.curCom && isValid(this.curCom.node)) this.checkAndShowVitRecover(this.curCom);
+  }
+
+  onDisable(): void {
+    this.vitCountDownCancel?.();
+    this.vitCountDownCancel = null;
+  }
+
+  onDestroy(): void {
+    this.stopWaitingForEditor();
+  }
+
+  /** The city's "quitFormationSuc" listener of an edit under way. */
+  private editorQuit: (() => void) | null = null;
+
+  private stopWaitingForEditor(): void {
+    if (this.editorQuit) GameContext.cityContext?.cityScene?.node?.off?.("quitFormationSuc", this.editorQuit);
+    this.editorQuit = null;
+  }
+
+  /** The stamina tip at a world point. */
+  setActionTip(world: Vec3): void {
+    const tip = this.vitTipNode;
+    if (!tip?.parent) return;
+    const at = tip.parent.convertToNodeSpaceAR(world);
+    tip.setPosition(at.x, at.y);
+    tip.active = true;
+  }
+
+  onOpenTipClickOther(): void {
+    this.show(this.vitTipNode, false);
+  }
+
+  onClickTipBtn(): void {
+    if (this.tipBox) this.tipBox.active = !this.tipBox.active;
   }
 
   private lineUp(key: string): FormationVo | null {
@@ -135,11 +345,121 @@ export class CsFormationPanelUI extends Component {
     this.close();
   }
 
+  /** "编辑队伍": the formation editor on the selected slot; after it is left, the powers and the lines again. */
+  async onClickEditorTeamBtn(): Promise<void> {
+    if (this.busy) return;
+    void SoundManager.playEffectByName("click").catch(() => undefined);
+    const builder = new FightBuilder();
+    builder.fightType = modeFightType(this.panelType);
+    this.busy = true;
+    try {
+      const opened = await builder.enterFormationBuildFight(this.theSelectFormationType, async () => null, undefined, undefined, undefined, true);
+      if (!opened) return;
+      this.stopWaitingForEditor();
+      const quit = (): void => {
+        this.editorQuit = null;
+        void this.afterEditing();
+      };
+      this.editorQuit = quit;
+      GameContext.cityContext?.cityScene?.node?.once?.("quitFormationSuc", quit);
+    } catch (err) {
+      Log.error("the formation editor did not open:", err);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async afterEditing(): Promise<void> {
+    await this.refreshFightPowerMap();
+    if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+    this.initFormationLines();
+    if (this.panelType === FormationPanelType.huntPvpDefFormation) this.refreshSelctArmPanelLabel();
+  }
+
+  /** "快速部署": fills every unlocked team that needs heroes; the lines again when something changed. */
+  async clickQuickFormation(): Promise<void> {
+    void SoundManager.playEffectByName("click").catch(() => undefined);
+    const kind = this.panelType === FormationPanelType.huntPvpDefFormation ? FightType.crossServerActivity1PvpDef : FightType.crossServerActivity1Guard;
+    const changed = await GameRoleDataManager.checkAndQuickFormation(kind, true);
+    if (!changed || !isValid(this.node) || this.node.isBeingDestroyed) return;
+    this.initFormationLines();
+    if (this.panelType === FormationPanelType.huntPvpDefFormation) this.refreshSelctArmPanelLabel();
+  }
+
+  /** Military training over the panel; a reported change refreshes the powers, the red dot and the lines. */
+  onClickArmsBtn(): void {
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    if (!this.militaryTrainingPrefab) return;
+    const node = instantiate(this.militaryTrainingPrefab) as Node;
+    void AnimationUtil.doOpenWindowsInUI(node, null, this.node, this.contentNode);
+    node.getComponent(CsMilitaryTrainingPanelUI)?.init();
+    node.on("refresh", () => void this.afterTraining());
+  }
+
+  private async afterTraining(): Promise<void> {
+    await this.refreshFightPowerMap();
+    if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+    this.refreshRedTip();
+    this.initFormationLines();
+    this.node.emit("refresh");
+  }
+
+  refreshRedTip(): void {
+    const role = CrossServerRecords.role();
+    this.show(this.armsRedDot, !!role && (role.checkArmyCanLevelUp() || role.checkHasUnGetFreeCoin()));
+  }
+
+  /** The fate enhance choice as a child of the panel. */
+  onClickFateBtn(): void {
+    if (!this.fateBuffPrefab) return;
+    const node = instantiate(this.fateBuffPrefab) as Node;
+    this.node.addChild(node);
+    node.getComponent(CsFateBuffPanelUI)?.init();
+    node.on("refresh", () => this.refreshAddFateSp());
+  }
+
+  /** The chosen fate enhance item's icon, hidden when none is chosen. */
+  refreshAddFateSp(): void {
+    const sprite = this.addFateSprite;
+    if (!sprite) return;
+    const jsonId = this.enhanceItemJsonId();
+    const icon = jsonId === null ? null : GameStaticDataManager.getItemJsonInfo1(jsonId)?.icon;
+    sprite.node.active = typeof icon === "string" && icon !== "";
+    if (sprite.node.active) showSprite(this, sprite, `texture/item/${String(icon)}`, "middle");
+  }
+
+  /** The expansion popup; a bought team rebuilds the lines. */
+  inClickAddArmyBtn(): void {
+    if (!this.expansionPrefab) return;
+    const node = instantiate(this.expansionPrefab) as Node;
+    this.node.addChild(node);
+    node.getComponent(CsExpansionPanelUI)?.init();
+    node.on("close", () => isValid(node) && node.destroy());
+    node.on("confirm", () => {
+      if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+      this.initFormationLines();
+      if (this.panelType === FormationPanelType.huntPvpDefFormation) this.refreshSelctArmPanelLabel();
+    });
+  }
+
   /** Defence toggle of a line in mode 4. */
   onDefendToggleChange(formationId: number, ticked: boolean): void {
     const at = this.selectedDefFormationIds.indexOf(formationId);
     if (ticked && at < 0) this.selectedDefFormationIds.push(formationId);
     if (!ticked && at >= 0) this.selectedDefFormationIds.splice(at, 1);
+    this.refreshSelctArmPanelLabel();
+  }
+
+  /** The transport reward line for the ticked teams. */
+  refreshSelctArmPanelLabel(): void {
+    const list: unknown = GameStaticDataManager.crossServerConfigsMap?.extPoints;
+    const ext = Array.isArray(list) ? list.map(Number) : [];
+    const n = this.selectedDefFormationIds.length;
+    const { points, more } = transportReward(n, ext);
+    if (this.rewardLabel) this.rewardLabel.string = `当前${n}支队伍运输秘宝需要4小时，完美运输下可获得`;
+    if (this.rewardNumLabel) this.rewardNumLabel.string = String(points);
+    this.show(this.moreRewardGroup, more !== null);
+    if (this.moreRewardNumLabel && more !== null) this.moreRewardNumLabel.string = String(more);
   }
 
   /** "直接战斗" in modes 2 and 3. */
@@ -254,6 +574,7 @@ export class CsFormationPanelUI extends Component {
     const itemId = this.enhanceItemJsonId();
     if (itemId !== null && GameRoleDataManager.getItemOrCurrencyNum(itemId) > 0) GameRoleDataManager.subItemNum(itemId, 1);
     if (itemId === null || GameRoleDataManager.getItemOrCurrencyNum(itemId) <= 0) player.useEnhanceItemId = -1;
+    if (isValid(this.node)) this.refreshAddFateSp();
   }
 
   private dropEnhanceItem(): void {
@@ -265,6 +586,7 @@ export class CsFormationPanelUI extends Component {
       if (held > 0) GameRoleDataManager.subItemNum(itemId, held);
     }
     player.useEnhanceItemId = -1;
+    this.refreshAddFateSp();
   }
 
   /** The stamina purchase for the selected team. */
@@ -282,14 +604,14 @@ export class CsFormationPanelUI extends Component {
     const ids = [...this.selectedDefFormationIds];
     if (ids.length < 3) return UITipUtil.floatErrorTip("运输秘宝不能少于3支队伍");
     const owned = CrossServerRecords.role()?.formationNum ?? 0;
-    if (ids.length < owned) {
-      const yes = await new Promise<boolean>((resolve) => {
-        DialogUI.showDialog({ titleStr: "温馨提示", message: "您当前选中的队伍未达到最大数量，是否确认开启运输？", yesBtnString: "确认", onYes: () => resolve(true), onNo: () => resolve(false) });
-      });
-      if (!yes || !isValid(this.node)) return;
-    }
     this.busy = true;
     try {
+      if (ids.length < owned) {
+        const yes = await new Promise<boolean>((resolve) => {
+          DialogUI.showDialog({ titleStr: "温馨提示", message: "您当前选中的队伍未达到最大数量，是否确认开启运输？", yesBtnString: "确认", onYes: () => resolve(true), onNo: () => resolve(false) });
+        });
+        if (!yes || !isValid(this.node) || this.node.isBeingDestroyed) return;
+      }
       const reply = await sendCsRequest("crossServerActivity1Service.startTransport", "IntList2", { params1: ids });
       if (!reply.ok || !isValid(this.node)) return;
       const code = int(reply.message.code);
