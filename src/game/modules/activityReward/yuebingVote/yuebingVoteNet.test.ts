@@ -29,7 +29,8 @@ describe("the vote's days", () => {
 describe("the candidates' pictures", () => {
   it("takes only whole ids of 0 and above with a row naming an icon", () => {
     Log.silence();
-    Reflect.set(T, "yuebingVoteYuebingMap", { "0": { id: 0, icon: "mooncake0" }, "3": { id: 3, icon: "mooncake3" }, "4": { id: 4, icon: "" } });
+    // rows under odd keys too: the id check, not a missing row, refuses them
+    Reflect.set(T, "yuebingVoteYuebingMap", { "0": { id: 0, icon: "mooncake0" }, "3": { id: 3, icon: "mooncake3" }, "4": { id: 4, icon: "" }, "-3": { id: -3, icon: "minus" }, "1.5": { id: 1.5, icon: "half" } });
     const cases: [unknown, string | null][] = [
       [3, "texture/yuebingVote/mooncake3"],
       ["3", "texture/yuebingVote/mooncake3"],
