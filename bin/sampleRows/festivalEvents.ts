@@ -61,9 +61,37 @@ const dragonBoatBrewRewards: SampleRow[] = [1, 2, 3, 4, 5, 6, 7].flatMap((brews,
   { id: 3 * k + 3, requiredBrewCount: brews, type: 1, rewards: i(DRAW_ITEM, 1) },
 ]);
 
+/** The brewing gift packs: the free daily box (no card) and two base-wine packs sold by the purchase flow. */
+export const BREW_DAILY_BOX_PRODUCT = 13321;
+export const BREW_WINE_PACKS = [13322, 13323] as const;
+const brewProduct = (id: number, name: string, nameEn: string, price: number, rewards: string, limitTimes: number): SampleRow => ({ id, name, name_en: nameEn, price, type: 0, rewards, limitTimes, limitType: "daily", rechargeBack: 0, iosPayId: `sample.brew${id}`, androidPayId: `sample.brew${id}`, param1: 0 });
+
 const brewRecharges: SampleRow[] = [
   { id: BREW_PASS_PRODUCT, name: "酿酒战令", name_en: "Brewing pass", price: 30, type: 0, rewards: i(DIAMOND, 300), limitTimes: 1, limitType: "none", rechargeBack: 0, iosPayId: "sample.brewPass", androidPayId: "sample.brewPass", param1: 0 },
+  brewProduct(BREW_DAILY_BOX_PRODUCT, "酿酒每日宝箱", "Brewing daily box", 0, `${i(350038, 1)},${i(350039, 1)}`, 1),
+  brewProduct(BREW_WINE_PACKS[0], "基酒礼包", "Base wine pack", 6, `${i(350038, 3)},${i(350039, 3)},${i(350040, 3)}`, 3),
+  brewProduct(BREW_WINE_PACKS[1], "酱香基酒礼包", "Sauce-aroma wine pack", 18, `${i(350041, 3)},${i(350040, 5)},${i(DIAMOND, 100)}`, 2),
 ];
+
+const brewPack = (rechargeId: number, buyNum: number, headTagStr: string): SampleRow => ({
+  id: rechargeId,
+  activityType: "dragonBoatBrewing",
+  type: 134,
+  giftType: "justReceive",
+  triggerTypeFront: "",
+  triggerTypeBack: "",
+  triggerParam: 0,
+  buyNum,
+  limitHour: 0,
+  rechargeId,
+  headIcon: "head_sample",
+  titleIcon: "title_sample",
+  bottomIcon: "bottom_sample",
+  headTagStr,
+  continueDayAward: "",
+  sortNum: rechargeId,
+});
+const brewGiftPacks: SampleRow[] = [brewPack(BREW_DAILY_BOX_PRODUCT, 1, ""), brewPack(BREW_WINE_PACKS[0], 3, "特惠"), brewPack(BREW_WINE_PACKS[1], 2, "超值")];
 
 export const VOTE_TIME_ROW = 76334;
 const CANDIDATES = ["五仁月饼", "莲蓉月饼", "豆沙月饼", "蛋黄月饼", "冰皮月饼"];
@@ -94,6 +122,7 @@ export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>>
   dragonBoatBrewQualities,
   dragonBoatBrewRewards,
   recharges: brewRecharges,
+  giftPacks: brewGiftPacks,
   roseProgressGifts,
   dragonBoatPartyExchangeRewards,
   items: [

@@ -6,6 +6,7 @@ import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { enemySide, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
+import { countVoteMission } from "./festivalEventService.ts";
 import { whole } from "./fields.ts";
 import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
@@ -168,6 +169,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const rewards = boxes.flatMap((r) => parseCosts(String(r.reward ?? "")));
   grant(ctx.state, rewards);
   a.isFirstFight = false;
+  countVoteMission(ctx, "arenaFight");
   return {
     isLeftWin: win,
     fightStatVos: [],

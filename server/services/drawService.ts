@@ -8,6 +8,7 @@ import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, held, parseCosts } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
+import { countVoteMission } from "./festivalEventService.ts";
 
 const DIAMOND = 100002;
 const HEART = 100005;
@@ -98,6 +99,7 @@ function made(ctx: ServiceContext, r: ProtoFields, pool: Row[], count: number, e
   if (energy) r.boxEnergy = num(r.boxEnergy) + count;
   if (kind !== null) countKind(r, kind, kind === DrawCardType.love ? count : 1);
   countWishingTreeMission(ctx.state, "draw", count);
+  countVoteMission(ctx, "draw", count);
   return reply;
 }
 

@@ -383,6 +383,17 @@ function votingDay(ctx: ServiceContext): number {
   return Math.floor((ctx.now - num(entry.beginTime)) / DAY);
 }
 
+/** A counted action (hero draws, arena fights, government affairs) advances the unfinished vote missions of its type, only while voting. */
+export function countVoteMission(ctx: ServiceContext, missionType: string, n = 1): void {
+  if (votingDay(ctx) < 0 || !(n > 0)) return;
+  const part = ctx.state.login.roleYuebingVoteInfo as ProtoFields | undefined;
+  for (const mission of (part?.missions ?? []) as ProtoFields[]) {
+    const row = voteMissions().find((r) => num(r.id) === num(mission.missionJsonId));
+    if (!row || row.missionType !== missionType || num(mission.state) === 1) continue;
+    mission.count = Math.min(num(row.needNum), num(mission.count) + n);
+  }
+}
+
 const voteMethods: Record<string, ServiceMethod> = {
   changeYueBingVote: {
     reply: "IntReqResp",

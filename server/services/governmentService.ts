@@ -12,6 +12,7 @@ import { heroOf } from "./heroService.ts";
 import { turnOfDay } from "./gameDay.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
+import { countVoteMission } from "./festivalEventService.ts";
 
 /** The merit a chest takes. */
 export const chest_merit = 80;
@@ -44,6 +45,7 @@ function complete(ctx: ServiceContext, record: ProtoFields, row: Row): ProtoFiel
   const campaign = campaignOf(ctx.state);
   campaign.governmentGrade = (Number(campaign.governmentGrade) || 0) + (Number(row.integral) || 0);
   countWishingTreeMission(ctx.state, "government");
+  countVoteMission(ctx, "government");
   const rewards = rewardsOf(row.award);
   grant(ctx.state, rewards);
   return rewardList(ctx.tables.items, rewards);

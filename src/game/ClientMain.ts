@@ -49,6 +49,7 @@ import { RuinExplorationVo } from "#game/data/roledata/activity/ruinexploration/
 import { LineActivityVo } from "#game/data/roledata/activity/line/LineActivityVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { UnionContext } from "#game/modules/league/UnionContext";
@@ -149,6 +150,7 @@ export class ClientMain {
     CitySceneBuilder.popups.takeCachedGiftPacks = () => (GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?(): unknown[] | undefined } | null)?.getTempCache?.() ?? [];
     CitySceneBuilder.popups.triggerNewGiftPacks = async (packs, origin) => ActivityContext.current()?.triggerNewGiftPacks(packs, origin);
     DrawLayerUI.install();
+    EnterFightLayerUI.install();
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
     RoleCheckInVo.install();

@@ -7,6 +7,7 @@ import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
 import { FinishBrewPanel } from "#game/modules/activityReward/dragonBoatBrew/FinishBrewPanel";
+import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -97,6 +98,25 @@ describe("dragon-boat brewing against the sample server", () => {
     expect([Number(server().dragonBoatBrewCount), Number(server().dragonBoatBrewCurrentScore)]).toEqual([3, 0]);
   });
 
+  it("the gift panel: the wine packs as cards in id order beside the daily box; a purchase pays on both sides and rebuilds the cards", slow, async () => {
+    const p = page()!;
+    void p.onClickGiftBtn();
+    const gifts = (): DragonBoatBrewChargePanel | null => shownUnder(c.cityScene.node, DragonBoatBrewChargePanel);
+    await waitFor(() => (gifts()?.cards.length ?? 0) === 2 && LoadingUtil.node === null, "the gift panel", 30);
+    const panel = gifts()!;
+    expect([panel.cards.map((k) => Number(k.giftPackInfo?.id)), panel.boxClosed!.active]).toEqual([[13322, 13323], true]);
+    const serverWine = (id: number): number => ((login().itemVos as ProtoFields[]).filter((i) => Number(i.jsonId) === id).reduce((n, i) => n + Number(i.num), 0));
+    const before = [M.getItemNumById(LIGHT), serverWine(LIGHT)];
+    const first = panel.cards[0]!;
+    const bought = first.clickBuy();
+    await confirmSharedRewards(c.cityScene.node);
+    await bought;
+    expect([M.getItemNumById(LIGHT), serverWine(LIGHT), panel.cards.length, panel.cards.includes(first)]).toEqual([before[0]! + 3, before[1]! + 3, 2, false]);
+    panel.onClickClose();
+    await waitFor(() => gifts() === null, "the gift panel closed", 30);
+    expect(p.wineCountLabels[0]!.string).toBe(String(before[0]! + 3));
+  });
+
   it("the pass: claim-all without it marks the free rows reached; bought, it marks both pass rows of every reached step", slow, async () => {
     const p = page()!;
     void p.onClickRewardBtn();
@@ -119,4 +139,5 @@ describe("dragon-boat brewing against the sample server", () => {
     expect(tips()).toEqual(["当前没有可领取的奖励！"]);
     pass.onClickClose();
   });
+
 });

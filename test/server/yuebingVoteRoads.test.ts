@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { RoleYuebingVoteInfo, YuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
+import { getDayYuebingVoteDatas, RoleYuebingVoteInfo, YuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GameContext } from "#game/GameContext";
-import { VoteBtnLayerUI, VoteResultLayerUI, YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
+import { VoteBtnLayerUI, VoteResultLayerUI, VoteRow, YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
 import { candidateRows, voteDayIndex, voteEntry } from "#game/modules/activityReward/yuebingVote/yuebingVoteNet";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -13,6 +13,19 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
+import { director, isValid, SpriteFrame } from "#engine";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { ArenaChooseUnitEntity } from "#game/modules/arena/ArenaChooseUnitEntity";
+import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { arena_ticket_id } from "#server/services/arenaService";
+import { fightsOf } from "#server/battle/fightState";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
 
 // The mooncake vote against the sample server: 5 votes, 30 points; the draw mission done, the arena one not, the government one claimed.
 
@@ -55,6 +68,18 @@ describe("the mooncake vote against the sample server", () => {
     expect(tips()).toEqual(["第一轮投票结果尚未公布"]);
   });
 
+  it("the results entry first asks the server's time and keeps it; the day's cells show their candidates' pictures", slow, async () => {
+    const p = page()!;
+    const asked = c.game.requestCount("accountService.getServerTime");
+    // a clock two days behind the server's: the answer puts it right before the results are looked at
+    GameContext.setServerTime(director.clock.now() - 2 * DAY);
+    await p.clickShowVoteResult();
+    expect([c.game.requestCount("accountService.getServerTime"), Math.abs(GameContext.getServerTime() - director.clock.now()) < 1000, tips()]).toEqual([asked + 1, true, ["第一轮投票结果尚未公布"]]);
+    const icons = (): string[] => p.cells.map((x) => (x.icon?.spriteFrame instanceof SpriteFrame ? x.icon.spriteFrame.path : ""));
+    await waitFor(() => icons().every((path) => path.startsWith("texture/yuebingVote/mooncake") && path !== "texture/yuebingVote/mooncake"), "the candidates' pictures", 30);
+    expect(icons()).toEqual(p.cells.map((x) => `texture/yuebingVote/mooncake${Number(x.row!.yuebinJsonId)}`));
+  });
+
   it("a first vote goes at once; one more opens the plus-and-minus popup; the server's codes float their tips and change nothing", slow, async () => {
     const p = page()!;
     const cell = p.cells[0]!;
@@ -92,6 +117,9 @@ describe("the mooncake vote against the sample server", () => {
     const offset = GameContext.getServerTimeEffectByTimeZone() - GameContext.getServerTime();
     const d = new Date(entry.beginTime + (dayIndex - 1) * DAY + offset);
     expect([results.shown, results.rightArrow!.active, results.headerLabel!.string, results.receiveLabel!.string]).toEqual([dayIndex - 1, false, `${d.getUTCMonth() + 1}月${d.getUTCDate()}日最小众月饼投票`, "20"]);
+    const rowIcons = (): string[] => results.listParent!.children.map((n) => String(n.getComponent(VoteRow)?.icon?.spriteFrame?.path ?? ""));
+    const want = getDayYuebingVoteDatas(dayIndex - 1).map((r) => `texture/yuebingVote/mooncake${Number(r.yuebinJsonId)}`);
+    await waitFor(() => rowIcons().join() === want.join(), "the result rows' pictures", 30);
     await results.clickReceive();
     expect([tips(), rec().point, Number(server().point), rec().calCanReceivePointNum()]).toEqual([["获得积分20"], 50, 50, 0]);
     UITipUtil.reset();
@@ -124,5 +152,73 @@ describe("the mooncake vote against the sample server", () => {
     await missions.receive(missions.rows[1]!.mission);
     expect([tips(), rec().voteNum, rec().missions[1]!.state]).toEqual([["任务尚未完成，请刷新重试"], 7, 0]);
     missions.close();
+  });
+
+  it("only unfinished missions offer the go-to; the arena's opens the arena, whose fight counts on both sides, and the row redraws as the arena closes", slow, async () => {
+    // the arena opens at castle level 5; the sample lord's castle is below it; one ticket on both sides
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 5;
+    M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+    (c.game.stateOf(c.game.lastAccount!).login.itemVos as ProtoFields[]).push({ type: 1, jsonId: arena_ticket_id, num: 1 });
+    M.addItemNum(arena_ticket_id, 1);
+    const p = page()!;
+    void p.clickAddVoteBtn();
+    await waitFor(() => (shown(YuebingVoteMissionLayerUI)?.rows.length ?? 0) === 3, "the missions", 30);
+    const missions = shown(YuebingVoteMissionLayerUI)!;
+    const arenaRow = missions.rows[1]!;
+    expect([missions.rows.map((r) => r.line!.goBtn!.active), arenaRow.label!.string]).toEqual([[false, true, false], "竞技场挑战1次/3"]);
+    tap(arenaRow.line!.goBtn!);
+    const arena = (): ArenaLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) ?? null;
+    await waitFor(() => arena() !== null && LoadingUtil.node === null, "the arena", 60);
+    const a = arena()!;
+    void a.readyToFight();
+    const choose = (): ArenaRivalChooseLayerUI | null => a.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+    await waitFor(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, "the opponents", 30);
+    void choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity)[2]!.fight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await waitFor(() => formation() !== null && LoadingUtil.node === null, "the formation screen", 60);
+    formation()!.clickQuickEnterFormation();
+    await waitFor(() => (fightsOf(c.game.stateOf(c.game.lastAccount!)).formations.nomalAtk ?? []).length > 0, "the line-up saved", 30);
+    await settled(formation()!.clickStartFight(), 60);
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    const row = find(layer.resultLayerUI!.node, "btns/row");
+    const sure = find(row, "sure");
+    await runUntil(() => row.children.every((b) => b === sure || !b.active || b.x !== sure.x), 5);
+    tap(sure);
+    await waitFor(() => currentLayer() === null && choose() === null && LoadingUtil.node === null, "back on the arena", 120);
+    const counts = (): number[] => [rec().missions[1]!.count, Number((server().missions as ProtoFields[])[1]!.count)];
+    expect([counts(), arenaRow.label!.string]).toEqual([[2, 2], "竞技场挑战1次/3"]);
+    a.turnBack();
+    expect(arenaRow.label!.string).toBe("竞技场挑战2次/3");
+    await waitFor(() => arena() === null, "the arena closed", 30);
+    missions.close();
+  });
+
+  it("the government mission's go-to tips while the government is locked; open, it leaves the activity window for the city and leads the hand to the campaign map", slow, async () => {
+    const government = rec().missions[2]!;
+    // unfinished on the client only: its go-to shows
+    Object.assign(government, { state: 0, count: 1 });
+    const p = page()!;
+    void p.clickAddVoteBtn();
+    await waitFor(() => (shown(YuebingVoteMissionLayerUI)?.rows.length ?? 0) === 3, "the missions", 30);
+    const missions = shown(YuebingVoteMissionLayerUI)!;
+    expect(missions.rows[2]!.line!.goBtn!.active).toBe(true);
+    // the sample lord has not reached the government yet: the go-to tips where it opens and the window stays
+    await missions.goto(missions.rows[2]!.mission);
+    const guided = (): boolean => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer);
+    expect([tips()[0], page() !== null, guided()]).toEqual([expect.stringMatching(/^通关.*后开启$/), true, false]);
+    const unlocked = vi.spyOn(M.roleVo, "haveUnlockPveGovernmentBtn").mockReturnValue(true);
+    try {
+      // the floating tip lies over the row: the button's own handler stands for the tap
+      missions.rows[2]!.line!.clickGoto();
+      await waitFor(() => page() === null && guided(), "the guide over the city", 60);
+      expect(SceneAndLayerManager.layerQueue.length).toBe(1);
+    } finally {
+      unlocked.mockRestore();
+      ForwardUitl.destroyCurGuideLayer();
+    }
   });
 });

@@ -91,7 +91,7 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await openBrew(road);
       void shownComponent(road, DragonBoatBrewLayerUI)!.onClickGiftBtn();
-      await road.until(() => shownComponent(road, DragonBoatBrewChargePanel) !== null, "the brewing gifts");
+      await road.until(() => (shownComponent(road, DragonBoatBrewChargePanel)?.cards.length ?? 0) > 0, "the brewing gifts");
       await runUntil(() => false, 0.5);
     },
   },

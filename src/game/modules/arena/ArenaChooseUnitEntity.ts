@@ -87,6 +87,8 @@ export class ArenaChooseUnitEntity extends Component {
     if (Number.isFinite(best) && best > 0) GameRoleDataManager.arenaMaxRanking = best;
     void showArenaBoxes(r, best);
     if (isValid(this.node)) this.node.emit("close");
+    const vote = GameRoleDataManager.roleYuebingVoteInfo as { tryAddMissionCount?: (kind: string, n: number) => void } | null;
+    if (typeof vote?.tryAddMissionCount === "function") vote.tryAddMissionCount("arenaFight", 1);
   }
 }
 

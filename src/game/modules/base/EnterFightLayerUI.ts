@@ -296,6 +296,17 @@ export class EnterFightLayerUI extends Component {
 
   // ---- the mode screens, also opened from elsewhere
 
+  /** The arena answers its module type's go-to (an activity mission's), behind the same castle-level lock as the hub's button. */
+  static install(): void {
+    ForwardUitl.registerModuleOpener(ModuleType.arena, () => {
+      if (!isOpen("arenaOpenLevel")) {
+        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("arenaOpenLevel")}级解锁`);
+        return null;
+      }
+      return EnterFightLayerUI.showArenaLayer(null);
+    });
+  }
+
   static async showArenaLayer(parent: Component | null): Promise<ArenaLayerUI | null> {
     LoadingUtil.startLoading();
     const restore = enterModule(ModuleType.arena);

@@ -584,3 +584,9 @@ export class ForwardUitl {
     ui?.scheduleOnce(remove, FIGHT_SAY_REMOVE_MS / 1000);
   }
 }
+
+// The government screen belongs to the campaign map: its module's go-to leads there as the government mission's does.
+ForwardUitl.registerModuleOpener(ModuleType.government, async () => {
+  await MissionGoTo.dealWithGovernment();
+  return null;
+});

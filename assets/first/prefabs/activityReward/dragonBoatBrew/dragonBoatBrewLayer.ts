@@ -3,7 +3,7 @@ import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBo
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardItem, DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
 import { FinishBrewPanel } from "#game/modules/activityReward/dragonBoatBrew/FinishBrewPanel";
-import buildGiftPackItem from "../../activity/giftPackItem.ts";
+import { buildKeyShop } from "../NewYearDay/treasure2026/treasure2026ChargePanel.ts";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { redDot, verticalList } from "../festivalKit.ts";
 
@@ -35,22 +35,17 @@ function buildFinish(): Node {
   return root;
 }
 
+/** The brewing gifts: the free daily box on the left, the base-wine packs beside it. */
 function buildCharge(): Node {
-  const { root, panel } = popupRoot("dragonBoatBrewChargePanel", 900, 560);
-  const ui = attach(root, DragonBoatBrewChargePanel);
-  ui.panelNode = panel;
-  text(panel, "title", { y: 250, width: 400, size: 28, color: GOLD }).string = "基酒礼包";
-  captionButton(panel, "closeBtn", 420, 250, 50, 44, "×", () => ui.onClickClose(), 24);
+  const { root, ui, panel } = buildKeyShop("dragonBoatBrewChargePanel", DragonBoatBrewChargePanel, "基酒礼包", 90, 760);
   const box = button(panel, "dailyBox", () => void ui.onClickDailyBox(), { width: 140, height: 140 }).node;
-  box.setPosition(-340, 60);
+  box.setPosition(-400, 0);
   ui.boxClosed = place(child(box, "closed"), 0, 0, 120, 120);
   picture(ui.boxClosed, "texture/common/boxClosed", GOLD);
   ui.boxOpen = place(child(box, "open"), 0, 0, 120, 120);
   picture(ui.boxOpen, "texture/common/boxOpen", GREY);
   text(box, "caption", { y: -82, width: 140, size: 20, color: LIGHT }).string = "每日免费";
   ui.boxTip = redDot(box, 60, 60);
-  ui.content = verticalList(panel, "scrollView", 110, -20, 620, 480);
-  ui.cardPrefab = new Prefab("prefabs/activity/giftPackItem", "first", buildGiftPackItem);
   return root;
 }
 

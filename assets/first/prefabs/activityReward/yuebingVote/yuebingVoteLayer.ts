@@ -11,7 +11,7 @@ function buildCandidate(): Node {
   root.setContentSize(150, 200);
   card(root, 150, 200);
   const ui = attach(root, YuebingVoteEntity);
-  picture(place(child(root, "icon"), 0, 40, 100, 100), "texture/yuebingVote/mooncake");
+  ui.icon = picture(place(child(root, "icon"), 0, 40, 100, 100), "texture/yuebingVote/mooncake");
   ui.nameLabel = text(root, "name", { y: -24, width: 140, size: 20, color: GOLD });
   ui.voteLabel = text(root, "votes", { y: -50, width: 140, size: 18, color: LIGHT });
   ui.voteBtn = captionButton(root, "voteBtn", 0, -80, 110, 36, "投票", () => ui.clickVote(), 18);
@@ -41,13 +41,14 @@ function popup<T extends { panelNode: Node | null; close(): void }>(name: string
   return { root, panel, ui };
 }
 
-function buildRow(withButton: "exchange" | "receive" | null): () => Node {
+function buildRow(withButton: "exchange" | "receive" | "picture"): () => Node {
   return () => {
     const root = new Node("voteRow");
     root.setContentSize(680, 70);
     card(root, 680, 70);
     const ui = attach(root, VoteRow);
-    ui.main = text(root, "main", { x: -210, width: 220, size: 20, color: LIGHT, align: "left" });
+    if (withButton === "picture") ui.icon = picture(place(child(root, "icon"), -305, 0, 56, 56), "texture/yuebingVote/mooncake");
+    ui.main = withButton === "picture" ? text(root, "main", { x: -185, width: 190, size: 20, color: LIGHT, align: "left" }) : text(root, "main", { x: -210, width: 220, size: 20, color: LIGHT, align: "left" });
     ui.price = text(root, "price", { x: -40, width: 120, size: 18, color: GOLD });
     ui.second = text(root, "second", { x: 150, width: 150, size: 18, color: GOLD });
     if (withButton === "exchange") {
@@ -56,6 +57,7 @@ function buildRow(withButton: "exchange" | "receive" | null): () => Node {
     }
     if (withButton === "receive") {
       ui.receiveBtn = captionButton(root, "missionReceiveBtn", 280, 0, 100, 44, "领取", () => ui.clickReceive(), 20);
+      ui.goBtn = captionButton(root, "missionGoBtn", 280, 0, 100, 44, "前往", () => ui.clickGoto(), 20);
       ui.claimed = place(child(root, "claimed"), 280, 0, 100, 44);
       text(ui.claimed, "label", { width: 100, size: 20, color: GREY }).string = "已领取";
     }
@@ -70,7 +72,7 @@ function buildResult(): Node {
   ui.rightArrow = captionButton(panel, "rightArrow", 330, 190, 50, 44, ">", () => ui.clickRight(), 24);
   ui.listParent = place(child(panel, "list"), 0, 0, 700, 300);
   column(ui.listParent, { spacing: 6 });
-  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/voteResultRow", "first", buildRow(null));
+  ui.rowPrefab = new Prefab("prefabs/activityReward/yuebingVote/voteResultRow", "first", buildRow("picture"));
   text(panel, "receiveCaption", { x: -120, y: -210, width: 200, size: 20, align: "right" }).string = "可领取积分：";
   ui.receiveLabel = text(panel, "receive", { x: 20, y: -210, width: 100, size: 20, color: GOLD, align: "left" });
   const btn = captionButton(panel, "receivePointBtn", 220, -210, 140, 48, "领取积分", () => void ui.clickReceive(), 20);

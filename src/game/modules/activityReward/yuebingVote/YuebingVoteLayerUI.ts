@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -9,8 +9,19 @@ import type { YuebingVoteExchangeJsonInfo } from "#game/data/static/YuebingVoteE
 import { getDayYuebingVoteDatas, getYuebingDataJsonInfo, type RoleYuebingVoteMission } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { askForCode, askWaiting } from "#game/modules/activity/optionalPack/optionalPackNet";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
-import { candidateRows, resultHeader, VOTE_CODE_TIPS, voteDayIndex, voteEntry, voteRecord } from "./yuebingVoteNet.ts";
+import { candidateRows, resultHeader, showCandidatePicture, syncServerTime, VOTE_CODE_TIPS, voteDayIndex, voteEntry, voteRecord } from "./yuebingVoteNet.ts";
 import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { SoundManager } from "#game/data/SoundManager";
+import { ModuleType } from "#game/global/ModuleType";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+
+/** Where a mission's go-to leads; the recruitment and the arena redraw the rows when they close. */
+const MISSION_SCREENS: Readonly<Record<string, { module: ModuleType; redraw: boolean }>> = {
+  draw: { module: ModuleType.draw, redraw: true },
+  arenaFight: { module: ModuleType.arena, redraw: true },
+  government: { module: ModuleType.government, redraw: false },
+};
 
 const name = (id: number): string => String(T.yuebingVoteYuebingMap[String(id)]?.name ?? id);
 
@@ -19,11 +30,13 @@ export class YuebingVoteEntity extends Component {
   nameLabel: Label | null = null;
   voteLabel: Label | null = null;
   voteBtn: Node | null = null;
+  icon: Sprite | null = null;
   row: YuebingVoteDataJsonInfo | null = null;
 
   init(row: YuebingVoteDataJsonInfo): void {
     this.row = row;
     if (this.nameLabel) this.nameLabel.string = name(Number(row.yuebinJsonId));
+    showCandidatePicture(this.icon, row.yuebinJsonId, () => this.row === row);
     this.refresh();
   }
 
@@ -40,9 +53,11 @@ export class YuebingVoteEntity extends Component {
 export class VoteRow extends Component {
   main: Label | null = null;
   second: Label | null = null;
+  icon: Sprite | null = null;
   price: Label | null = null;
   reward: Node | null = null;
   receiveBtn: Node | null = null;
+  goBtn: Node | null = null;
   claimed: Node | null = null;
 
   clickExchange(): void {
@@ -50,7 +65,13 @@ export class VoteRow extends Component {
   }
 
   clickReceive(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
     this.node.emit("clickReceive");
+  }
+
+  clickGoto(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
+    this.node.emit("clickGoto");
   }
 }
 
@@ -110,6 +131,7 @@ export class VoteResultLayerUI extends VotePopup {
         const color = rank === 1 ? "#FDEA69" : rank === 2 ? "#CDD1E1" : rank === 3 ? "#FDAB69" : "#83A8CB";
         const line = node.getComponent(VoteRow);
         if (!line) continue;
+        showCandidatePicture(line.icon, row.yuebinJsonId);
         const mark = own > 0 ? i18n`VoteResultLayerUI|中${own}票` : "";
         if (line.main) line.main.string = `${name(Number(row.yuebinJsonId))}  ${Number((row as { voteNum?: unknown }).voteNum)}`;
         if (line.price) line.price.string = mark;
@@ -229,6 +251,7 @@ export class YuebingVoteMissionLayerUI extends VotePopup {
   rowPrefab: Instantiable | null = null;
   rows: { mission: RoleYuebingVoteMission; node: Node; label: Label | null; line: VoteRow | null }[] = [];
   private busy = false;
+  private going = false;
 
   init(): void {
     this.rows = [];
@@ -241,6 +264,7 @@ export class YuebingVoteMissionLayerUI extends VotePopup {
       parent.addChild(node);
       const line = node.getComponent(VoteRow);
       node.on("clickReceive", () => void this.receive(mission));
+      node.on("clickGoto", () => void this.goto(mission));
       this.rows.push({ mission, node, label: line?.main ?? null, line });
     }
     this.refresh();
@@ -254,8 +278,36 @@ export class YuebingVoteMissionLayerUI extends VotePopup {
       if (r.label) r.label.string = `${String(info?.name ?? "").replace("{0}", String(r.mission.count))}/${r.mission.needNum}`;
       if (r.line?.second) r.line.second.string = award;
       if (r.line?.receiveBtn) r.line.receiveBtn.active = state === "claimable";
+      if (r.line?.goBtn) r.line.goBtn.active = state === "running";
       if (r.line?.claimed) r.line.claimed.active = state === "claimed";
     }
+  }
+
+  /** The mission's screen over the activity window; the rows redraw when the recruitment or the arena closes. */
+  async goto(mission: RoleYuebingVoteMission): Promise<void> {
+    const kind = String(mission.jsonInfo?.missionType ?? "");
+    const target = MISSION_SCREENS[kind];
+    if (!target) {
+      Log.error(`mooncake vote: mission ${mission.missionJsonId} of type "${kind}" has no screen to go to`);
+      return;
+    }
+    if (this.going) return;
+    this.going = true;
+    let screen;
+    try {
+      screen = await ForwardUitl.openUIByModuleType(target.module, ActivityContext.current()?.getMainLayer() ?? null);
+    } finally {
+      this.going = false;
+    }
+    if (!target.redraw || !screen || !isValid(screen.node)) return;
+    let done = false;
+    const redraw = (): void => {
+      if (done) return;
+      done = true;
+      if (isValid(this.node)) this.refresh();
+    };
+    screen.node.once("close", redraw);
+    screen.node.once("clickClose", redraw);
   }
 
   async receive(mission: RoleYuebingVoteMission): Promise<void> {
@@ -312,6 +364,7 @@ export class YuebingVoteLayerUI extends Component {
   dayIndex = 0;
   votePopup: VoteBtnLayerUI | null = null;
   private busy = false;
+  private showingResult = false;
 
   private voting(): boolean {
     return voteEntry()?.isOpenWithBeforeDay(2) ?? false;
@@ -420,11 +473,19 @@ export class YuebingVoteLayerUI extends Component {
   async clickShowVoteResult(): Promise<VoteResultLayerUI | null> {
     const rec = voteRecord();
     if (!rec) return null;
-    if (rec.historyVoteInfos.length === 0) {
-      UITipUtil.floatErrorTip(i18n`YuebingVoteLayerUI|第一轮投票结果尚未公布`);
-      return null;
+    if (this.showingResult) return null;
+    this.showingResult = true;
+    try {
+      await syncServerTime();
+      if (!isValid(this.node)) return null;
+      if (rec.historyVoteInfos.length === 0) {
+        UITipUtil.floatErrorTip(i18n`YuebingVoteLayerUI|第一轮投票结果尚未公布`);
+        return null;
+      }
+      return await this.open(this.resultPrefab, VoteResultLayerUI);
+    } finally {
+      this.showingResult = false;
     }
-    return this.open(this.resultPrefab, VoteResultLayerUI);
   }
 
   clickShowExchangeShop(): Promise<YuebingVoteExchangeLayerUI | null> {

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Log } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { candidateRows, voteDayIndex } from "./yuebingVoteNet.ts";
+import { candidatePicturePath, candidateRows, voteDayIndex } from "./yuebingVoteNet.ts";
 
-afterEach(() => Reflect.set(T, "yuebingVoteDateList", []));
+afterEach(() => {
+  Reflect.set(T, "yuebingVoteDateList", []);
+  Reflect.set(T, "yuebingVoteYuebingMap", {});
+  Log.reset();
+});
 
 describe("the vote's days", () => {
   it("counts whole days from the begin, the first day 0", () => {
@@ -18,5 +23,27 @@ describe("the vote's days", () => {
     ]);
     const ids = (day: number): number[] => candidateRows(day).map((r) => Number(r.yuebinJsonId));
     expect([ids(6), ids(7), ids(8), ids(12)]).toEqual([[2], [1, 3], [1, 3], [1, 3]]);
+  });
+});
+
+describe("the candidates' pictures", () => {
+  it("takes only whole ids of 0 and above with a row naming an icon", () => {
+    Log.silence();
+    // rows under odd keys too: the id check, not a missing row, refuses them
+    Reflect.set(T, "yuebingVoteYuebingMap", { "0": { id: 0, icon: "mooncake0" }, "3": { id: 3, icon: "mooncake3" }, "4": { id: 4, icon: "" }, "-3": { id: -3, icon: "minus" }, "1.5": { id: 1.5, icon: "half" } });
+    const cases: [unknown, string | null][] = [
+      [3, "texture/yuebingVote/mooncake3"],
+      ["3", "texture/yuebingVote/mooncake3"],
+      [0, "texture/yuebingVote/mooncake0"],
+      [-3, null],
+      [1.5, null],
+      ["3.0", null],
+      ["../3", null],
+      [Number.NaN, null],
+      [null, null],
+      [4, null],
+      [9, null],
+    ];
+    expect(cases.map(([id]) => candidatePicturePath(id))).toEqual(cases.map(([, want]) => want));
   });
 });

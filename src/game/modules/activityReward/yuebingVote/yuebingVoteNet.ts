@@ -1,4 +1,12 @@
+import { isValid, Log, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import type { ProtoFields } from "#lib/Proto";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { BundleType } from "#game/global/BundleType";
+import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleYuebingVoteInfo, getDayYuebingVoteDatas } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GameContext } from "#game/GameContext";
@@ -39,3 +47,49 @@ export const VOTE_CODE_TIPS: Readonly<Record<number, () => string>> = {
   [-3]: () => i18n`YuebingVoteLayerUI|你没有剩余投票次数`,
   [-4]: () => i18n`YuebingVoteLayerUI|你已经清空了当前月饼的全部投票`,
 };
+
+/** The candidate picture's path from a table's candidate id: only a whole number ≥ 0 with a row that names an icon. */
+export function candidatePicturePath(id: unknown): string | null {
+  const n = typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id;
+  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < 0) {
+    Log.error("mooncake vote: a candidate id that is not a whole number ≥ 0", id);
+    return null;
+  }
+  const icon = T.yuebingVoteYuebingMap[String(n)]?.icon;
+  if (typeof icon !== "string" || icon === "") {
+    Log.error(`mooncake vote: candidate ${n} names no picture`);
+    return null;
+  }
+  return `texture/yuebingVote/${icon}`;
+}
+
+/** Puts the candidate's picture into the sprite once loaded, while `still` holds; the asset layer refuses unsafe names. */
+export function showCandidatePicture(sprite: Sprite | null, id: unknown, still: () => boolean = () => true): void {
+  const path = candidatePicturePath(id);
+  if (!sprite || !path) return;
+  LoadResUtil.loadSprite(path, null, BundleType.first).then(
+    (frame) => {
+      if (isValid(sprite.node) && still()) sprite.spriteFrame = frame;
+    },
+    (err: unknown) => Log.error(`mooncake vote: the picture ${path} did not load`, err),
+  );
+}
+
+/** Sets the clock from "accountService.getServerTime" before the results, without the indicator; a refusal or a lost reply keeps the synced clock. */
+export async function syncServerTime(): Promise<void> {
+  const socket = NetData.hallSocket;
+  if (!socket?.isConnected()) return;
+  let reply: ProtoFields;
+  try {
+    reply = await socket.sendDataSync<ProtoFields>(new SendData(NetData.createProtoInstance("EmptyReqProto"), "accountService.getServerTime"));
+  } catch (err) {
+    Log.warn("mooncake vote: the server time did not come", err);
+    return;
+  }
+  const time = Number(reply.index);
+  if (isErrorReply(reply) || !Number.isFinite(time) || time <= 0) {
+    Log.warn("mooncake vote: the server time was refused or not a time", reply.errorCode, reply.index);
+    return;
+  }
+  GameContext.setServerTime(time);
+}
