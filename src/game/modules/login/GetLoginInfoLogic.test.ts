@@ -186,8 +186,9 @@ describe("a sign-in that gives up", () => {
     const list = await signIn();
     expect(arrivals).toHaveLength(attempts);
     for (let i = 1; i < arrivals.length; i++) {
+      // the virtual clock sums its steps in floating point: 500 ms may read a hair below
       const gap = arrivals[i]! - arrivals[i - 1]!;
-      expect(gap).toBeGreaterThanOrEqual(500);
+      expect(gap).toBeGreaterThanOrEqual(500 - 1e-6);
       expect(gap).toBeLessThan(1000);
     }
     expect(list.map((d) => d.isSuc)).toEqual([false]);
