@@ -82,6 +82,14 @@ function defence(ctx: ServiceContext, roleId: number, k: number): { formation: P
   return { formation: { formationType: `crossServerDef${k}`, armyVos }, heroes, power };
 }
 
+/** The heroes of a lord's defending team in a slot; null for a lord with no transport, none for a slot it defends with no team. */
+export function huntDefenceHeroes(ctx: ServiceContext, roleId: number, slot: string): ProtoFields[] | null {
+  const t = transportOf(ctx, roleId);
+  if (!t) return null;
+  const k = Number(/^crossServerDef(\d)$/.exec(slot)?.[1] ?? 0);
+  return k >= 1 && k <= num(t.transportArmyNum) ? defence(ctx, roleId, k).heroes : [];
+}
+
 /** A lord's transport as it stands and, when asked, its defending teams with their heroes and powers. */
 function enemyTransportInfo(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const roleId = whole(message, "params1", 1, max_whole);

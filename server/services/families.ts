@@ -1,6 +1,7 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { academyService } from "./academyService.ts";
 import { accountService } from "./accountService.ts";
+import { other_formation_methods } from "./otherFormation.ts";
 import { arenaService } from "./arenaService.ts";
 import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
@@ -88,7 +89,7 @@ import { assistantArenaMethods, assistantCheckpointMethods, assistantMissionMeth
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
-  { ...accountService, methods: { ...accountService.methods, ...accountSettingsAccountMethods } },
+  { ...accountService, methods: { ...accountService.methods, ...accountSettingsAccountMethods, ...other_formation_methods } },
   academyService,
   cityService,
   crossServerActivity1Service,

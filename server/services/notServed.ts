@@ -4,7 +4,6 @@
  * names it, the reply message the client expects (a refusal comes in it).
  */
 export const not_served: Readonly<Record<string, { feature: string; reply?: string }>> = {
-  "accountService.findFormationInfo": { feature: "the other players' heroes", reply: "OtherHeroInfoResp" },
   "accountService.findHeroInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
   "accountService.forceQuit": { feature: "the platform logins" },
   "accountService.getRewardHeroDetailedInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },

@@ -318,12 +318,7 @@ function formationInfos(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {
     role: { roleId, roleName: npc.roleName, roleLevel: 10, photo: String(npc.photo), photoFrame: Number(npc.photoFrame) },
     formationVos: sides.map((s) => ({ ...(s.formation as ProtoFields) })),
-    heroVos: sides.flatMap((s) =>
-      ((s.armys ?? []) as ProtoFields[]).map((a) => {
-        const h = a.fightCalHeroVo as ProtoFields;
-        return { heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.heroLevel, star: 1 };
-      }),
-    ),
+    heroVos: sides.flatMap(legionHeroes),
     fightPowers: sides.map(() => Number(npc.fightPower)),
   };
 }
@@ -331,3 +326,17 @@ function formationInfos(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 export const topArenaRankingMethods: Record<string, ServiceMethod> = {
   getFormationInfos: { reply: "FormationInfosResp", changes: false, handle: formationInfos },
 };
+
+function legionHeroes(side: ProtoFields): ProtoFields[] {
+  return ((side.armys ?? []) as ProtoFields[]).map((a) => {
+    const h = a.fightCalHeroVo as ProtoFields;
+    return { heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.heroLevel, star: 1 };
+  });
+}
+
+/** The heroes of a sample ladder player's legion in a slot; null for a role not on the ladder, none for a slot that is no legion. */
+export function ladderLegionHeroes(ctx: ServiceContext, roleId: number, slot: string): ProtoFields[] | null {
+  if (!Number.isInteger(roleId) || roleId <= npc_role_base || roleId > npc_role_base + npc_rankings) return null;
+  const k = legion_slots.indexOf(slot as (typeof legion_slots)[number]);
+  return k < 0 ? [] : legionHeroes(legionOf(ctx, roleId - npc_role_base, k));
+}

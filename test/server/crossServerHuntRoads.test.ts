@@ -113,7 +113,7 @@ describe("stage two's hunt over the booted sample city", () => {
     expect([shown.nameLabel!.string, shown.titleLabel!.string, shown.rankLabel!.string, shown.rows.map((r) => r.getFormationId())]).toEqual(["铁壁守护者", "王牌领主", "上赛季第3名", [1, 2, 3]]);
     expect(shown.rows.map((r) => r.headLayout!.childrenCount)).toEqual([6, 6, 6]);
     await laidOut(shown.node, "defending formations");
-    // a head asks for the hero as placed in the lord's line-up (the sample server leaves other players' heroes to their feature)
+    // a head asks for the hero as placed in the lord's line-up (the screen it opens: otherFormationRoads.test.ts)
     const asked = c.game.requestCount("accountService.findFormationInfo");
     shown.rows[0]!.headLayout!.children[0]!.emit("select_hero");
     await runUntil(() => c.game.requestCount("accountService.findFormationInfo") === asked + 1, 10);
