@@ -8,6 +8,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
+import { crossServerEntryMethods } from "./crossServerEntry.ts";
 
 const DAY_MS = 86_400_000;
 /** The sample season has been in its state a day and a half: past the first morning's lock-out. */
@@ -472,5 +473,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     atkActivity1GuardStartFight: { reply: "CrossServerActivity1StartFightResp", handle: guardStartFight },
     atkActivity1GuardFightEnd: { reply: "CrossServerActivity1GuardFightEndResp", handle: guardFightEnd },
     startTransport: { reply: "CrossServerActivity1StartTransportResp", handle: startTransport },
+    ...crossServerEntryMethods((ctx) => guardState({}, ctx), transport_ms),
   },
 };
