@@ -17,6 +17,7 @@ import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattl
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
 import { CsAutoTransportType, CsTreasureLayerUI, stage_over_tip } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { fightsOf } from "#server/battle/fightState";
@@ -254,6 +255,40 @@ describe("the main layer", () => {
   });
 });
 
+describe("rounds, the join-team banner and the chat", () => {
+  it("NextRound from the guard map closes the layer and the hub asks again and reopens it", slow, async () => {
+    const first = (await enter(reply({ state: S.stage1 }))) as CsTreasureLayerUI;
+    const asked = sent("getCrossServerActivity1Info");
+    first.battleLayer!.emit("NextRound");
+    await runUntil(() => hub.treasureLayer !== null && hub.treasureLayer !== first && hub.treasureLayer.battleLayer !== null, 30);
+    await runUntil(() => !isValid(first.node), 5);
+    expect([sent("getCrossServerActivity1Info"), GameContext.csIsInCrossServerChat, (c.cityContext as unknown as { crossServerTreasureLayerUI: unknown }).crossServerTreasureLayerUI]).toEqual([asked + 1, true, hub.treasureLayer]);
+  });
+
+  it("the join-team banner is asked for once per assignment and the server told without waiting", slow, async () => {
+    const player = CrossServerRecords.activity1()!;
+    player.haveShowAssignSucLayer = false;
+    const told = sent("showAssignSucLayerEnd");
+    const first = (await enter(reply({ state: S.stage1 }))) as CsTreasureLayerUI;
+    expect([player.haveShowAssignSucLayer, sent("showAssignSucLayerEnd")]).toEqual([true, told + 1]);
+    first.clickClose();
+    await runUntil(() => !isValid(first.node), 5);
+    await enter(reply({ state: S.stage1 }));
+    expect(sent("showAssignSucLayerEnd")).toBe(told + 1);
+  });
+
+  it("the chat button opens the chat window on its cross-server tab and the badge counts new team lines", slow, async () => {
+    const layer = (await enter(reply({ state: S.stage1 }))) as CsTreasureLayerUI;
+    expect(layer.csChatTipNode!.active).toBe(false);
+    const opened = vi.spyOn(c.cityContext.cityUI as unknown as { showWorldTalkFunc(ch: number): Promise<unknown> }, "showWorldTalkFunc").mockResolvedValue(null);
+    layer.clickChatBtn();
+    expect(opened.mock.calls).toEqual([[WorldTalkType.crossServer]]);
+    c.game.pushTo(c.game.lastAccount!, "notifyCrossServerActivity1TeamMsg", "WorldMessageProto", { roleId: 20002, roleName: "骑士2", msg: "集合", sendTime: GameContext.getServerTime() + 1000 });
+    await runUntil(() => layer.csChatTipNode!.active, 5);
+    expect(layer.csChatTipNumLabel!.string).toBe("1");
+  });
+});
+
 describe("stage two on the main layer", () => {
   const me = (): number => Number(M.roleVo.roleId);
   function ownTransport(endsInS: number): void {
@@ -363,15 +398,20 @@ describe("the lifecycle of the main layer", () => {
     first.clickClose();
     await runUntil(() => !isValid(first.node), 5);
     const start = { listeners: listeners(), targets: targets(), chat: GameContext.csIsInCrossServerChat, quit: sent("quitTeamChat") };
+    const worlds: CsTreasureBattleLayerUI["world"][] = [];
     for (let i = 0; i < 50; i++) {
       const layer = (await enter(reply({ state: S.stage1 }))) as CsTreasureLayerUI;
       expect(GameContext.csIsInCrossServerChat).toBe(true);
+      const world = layer.battleLayer!.getComponent(CsTreasureBattleLayerUI)!.world;
+      expect(world.bodyCount).toBeGreaterThan(0);
+      worlds.push(world);
       layer.clickClose();
       await runUntil(() => !isValid(layer.node), 5);
     }
     await runUntil(() => sent("quitTeamChat") === start.quit + 50, 5);
     expect({ listeners: listeners(), chat: GameContext.csIsInCrossServerChat, quit: sent("quitTeamChat") }).toEqual({ listeners: start.listeners, chat: start.chat, quit: start.quit + 50 });
     expect(targets()).toBeLessThanOrEqual(start.targets);
+    expect(worlds.filter((w) => w.bodyCount > 0 || w.attached)).toEqual([]);
     expect([(c.cityContext as unknown as { crossServerTreasureLayerUI: unknown }).crossServerTreasureLayerUI, Cs1Context.csTreasureHuntLayerUI]).toEqual([null, null]);
   });
 });
