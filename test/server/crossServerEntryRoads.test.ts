@@ -184,6 +184,13 @@ describe("the entry flow by state", () => {
     expect(tips().length).toBe(1);
   });
 
+  it("a second tap while the state is asked sends nothing more and opens one layer", slow, async () => {
+    vi.spyOn(methods.getCrossServerActivity1Info!, "handle").mockReturnValue(reply({ state: S.stage1 }));
+    const asked = sent("getCrossServerActivity1Info");
+    const [a, b] = await settled(Promise.all([hub.onClickTreasureHuntBtn(), hub.onClickTreasureHuntBtn()]));
+    expect([sent("getCrossServerActivity1Info") - asked, a instanceof CsTreasureLayerUI, b]).toEqual([1, true, null]);
+  });
+
   it("with a team in ended the stage-two record is filled and the map follows enterState", slow, async () => {
     const loads: string[] = [];
     vi.spyOn(LoadResUtil, "loadPrefab").mockImplementation((path, owner, bundle) => (loads.push(path), realLoad(path, owner, bundle)));
