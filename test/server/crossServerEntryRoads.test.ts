@@ -425,7 +425,7 @@ describe("the lifecycle of the main layer", () => {
 
 describe("from the hub to a played guard fight", () => {
   it("enters on the guard map, opens the guard list, fights a guard through the team panel and the map refreshes", slow, async () => {
-    tap(find(hub.node, "panelNode/layout/treasureHuntEntry/enterBtn"));
+    tap(find(hub.node, "panelNode/layout/treasureHuntEntry/treasureHuntBtn"));
     await runUntil(() => hub.treasureLayer?.battleLayer != null && GameContext.csIsInCrossServerChat, 30);
     const layer = hub.treasureLayer!;
     expect(layer.attackBtn!.active).toBe(true);

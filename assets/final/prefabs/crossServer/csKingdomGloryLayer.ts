@@ -11,11 +11,11 @@ const RULES =
 const PERFORMANCE_TIP = "为避免跨服战参与人数过多带来卡顿，开启性能模式将会限制战场运输玩家人数和待机玩家人数各10人";
 
 /** One entry card of the mode; locked ones say "暂未开启" and do nothing. */
-function entry(parent: Node, name: string, x: number, caption: string, onClick: (() => void) | null): Node {
+function entry(parent: Node, name: string, x: number, caption: string, onClick: (() => void) | null, btn = "enterBtn"): Node {
   const card = place(child(parent, name), x, 0, 260, 300);
   picture(card, "texture/common/card", CARD);
   text(card, "title", { y: 100, width: 220, size: 28, color: GOLD }).string = caption;
-  if (onClick) captionButton(card, "enterBtn", 0, -90, 180, 60, "进入", onClick, 24);
+  if (onClick) captionButton(card, btn, 0, -90, 180, 60, "进入", onClick, 24);
   else text(card, "locked", { y: -90, width: 200, size: 22, color: LIGHT }).string = "暂未开启";
   return card;
 }
@@ -37,9 +37,9 @@ export default function build(): Node {
   ui.seasonTimeLabel.string = "进行中";
 
   const layout = place(child(panel, "layout"), 0, -20, 1160, 320);
-  const formation = entry(layout, "formationEntry", -435, "征战编队", () => void ui.onClickFormationBtn());
+  const formation = entry(layout, "formationEntry", -435, "征战编队", () => void ui.onClickFormationBtn(), "formationBtn");
   ui.formationRedTip = redDot(formation, 260, 300);
-  const hunt = entry(layout, "treasureHuntEntry", -145, "万国夺宝", () => void ui.onClickTreasureHuntBtn());
+  const hunt = entry(layout, "treasureHuntEntry", -145, "万国夺宝", () => void ui.onClickTreasureHuntBtn(), "treasureHuntBtn");
   ui.treasureHuntRedTip = redDot(hunt, 260, 300);
   entry(layout, "trialEntry", 145, "王国试炼", null);
   entry(layout, "gloryEntry", 435, "荣耀之战", null);
@@ -53,7 +53,7 @@ export default function build(): Node {
 
   const reward = captionButton(panel, "seasonRewardBtn", W / 2 - 110, H / 2 - 45, 170, 56, "赛季奖励", () => void ui.onClickRewardBtn(), 22);
   ui.rewardRedTip = redDot(reward, 170, 56);
-  captionButton(panel, "tipBtn", W / 2 - 240, H / 2 - 45, 56, 56, "?", () => ui.onClickTipBtn(), 24);
+  captionButton(panel, "ruleTipBtn", W / 2 - 240, H / 2 - 45, 56, 56, "?", () => ui.onClickTipBtn(), 24);
 
   const perf = place(child(panel, "performanceModeLayer"), W / 2 - 200, -H / 2 + 50, 300, 56);
   const tick = captionButton(perf, "gouBtn", -110, 0, 50, 50, "", () => ui.clickPerformanceModeGou(), 20);
@@ -70,7 +70,7 @@ export default function build(): Node {
   captionButton(perfTip, "closeBtn", 250, 40, 44, 44, "X", () => ui.clickClosePerformanceModeShowTip(), 20);
   ui.performanceModeTipLayer = perfTip;
 
-  const tip = place(child(panel, "tipNode"), 0, 0, 760, 260);
+  const tip = place(child(panel, "ruleTipNode"), 0, 0, 760, 260);
   picture(tip, "texture/common/card", CARD);
   text(tip, "label", { x: -20, width: 660, lines: 5, size: 20, color: LIGHT }).string = RULES;
   captionButton(tip, "closeBtn", 345, 95, 48, 48, "X", () => ui.onClickTipBtn(), 20);

@@ -158,6 +158,7 @@ export class CsTreasureLayerUI extends Component {
     setActive(this.importantMsgLayer, false);
     setActive(this.helpGuardSelectTeamLayer, false);
     setActive(this.huntHelpPanelNode, false);
+    setActive(this.selfTransportPanel, false);
     this.state = enterState;
     this.enterState = enterState;
     const player = CrossServerRecords.activity1();
