@@ -296,6 +296,23 @@ describe("rounds, the join-team banner and the chat", () => {
   });
 });
 
+describe("the side panels from the main layer", () => {
+  it("命运, 奖励 and 战场详情 open their panels over the layer; the panels of other screens are guarded", slow, async () => {
+    const layer = (await enter(reply({ state: S.stage1 }))) as CsTreasureLayerUI;
+    const draw = await settled(layer.clickFateDrawBtn());
+    expect([draw?.parent, layer.fateDrawPanel]).toEqual([layer.node, draw]);
+    draw!.emit("close");
+    const achievements = await settled(layer.onClickReward());
+    expect([achievements?.parent, layer.panelNode!.opacity]).toEqual([layer.node, 0]);
+    achievements!.emit("close");
+    await runUntil(() => layer.panelNode!.opacity === 255, 5);
+    const details = await settled(layer.clickDetailsBtn());
+    expect(details?.parent).toBe(layer.node);
+    details!.emit("close");
+    expect(await settled(layer.clickRankBtn())).toBeNull();
+  });
+});
+
 describe("stage two on the main layer", () => {
   const me = (): number => Number(M.roleVo.roleId);
   function ownTransport(endsInS: number): void {
@@ -440,6 +457,7 @@ describe("from the hub to a played guard fight", () => {
     vi.spyOn(M, "getFormationByType").mockImplementation((s) => (s === slot ? vo : real(s)));
     const [pos] = FormationVo.getAllArmyPosition();
     fightsOf(state()).formations[slot] = [{ armyPosition: pos!, heroId: 1 }];
+    // the row's "战斗" handler, as its button calls it (the row's button is tapped in the team panel's own roads)
     list.guardList!.getItemByListId(0)!.getComponent(CsGuardLineEntity)!.clickAtkBtn();
     await runUntil(() => layer.formationPanel !== null, 10);
     const refresh = vi.spyOn(layer.battleLayer!.getComponent(CsTreasureBattleLayerUI)!, "refreshBattleInfo");
