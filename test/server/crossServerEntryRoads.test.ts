@@ -12,6 +12,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { closing_tip, CsKingdomGloryLayerUI, guard_map_prefab, hunt_map_prefab } from "#game/modules/crossServer/CsKingdomGloryLayerUI";
 import { CsFormationPanelUI } from "#game/modules/crossServer/formationPanel/CsFormationPanelUI";
+import { FormationPanelType } from "#game/modules/crossServer/formationPanel/FormationPanelType";
 import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleLayerUI";
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
@@ -402,6 +403,74 @@ describe("stage two on the main layer", () => {
     layer.autoTransport = row.auto;
     layer.tryTransportGuide();
     expect([guides, M.getCsActivity1TransportStep()]).toEqual([row.guides, row.next]);
+  });
+
+  it("a transport started from the transport panel redraws it, marks the manual start, reaches the map and tries the guide on close", slow, async () => {
+    (login().crossServerActivity1Stage2Info as ProtoFields).transportArmys = [];
+    const layer = await huntLayer();
+    const calls: string[] = [];
+    class StandInPanel extends Component {
+      init(): void {
+        calls.push("init");
+      }
+      refreshInit(): void {
+        calls.push("refreshInit");
+      }
+    }
+    const panelNode = new Node("transportAndHunt");
+    panelNode.addComponent(StandInPanel);
+    layer.transportAndHuntPrefab = { createNode: () => panelNode };
+    const team = new Node("csFormationPanel");
+    team.addComponent(CsFormationPanelUI);
+    layer.selectArmyPanelPrefab = { createNode: () => team };
+    const map = layer.huntLayer!.getComponent(StandInHuntMap)! as StandInHuntMap & { addNewTransportArmy(a: unknown): void };
+    const added: unknown[] = [];
+    map.addNewTransportArmy = (a) => void added.push(a);
+    const guide = vi.spyOn(layer, "tryTransportGuide");
+    CrossServerRecords.role()!.hasManualTransported = false;
+    await settled(layer.clickTransportAndHuntBtn());
+    panelNode.emit("clickStartTransport");
+    await runUntil(() => layer.formationPanel?.node === team, 5);
+    expect(layer.formationPanel!.panelType).toBe(FormationPanelType.huntPvpDefFormation);
+    team.emit("startTransport", { roleId: 1 });
+    expect([calls, CrossServerRecords.role()!.hasManualTransported, added, guide.mock.calls.length]).toEqual([["init", "refreshInit"], true, [{ roleId: 1 }], 0]);
+    panelNode.emit("close");
+    expect(guide.mock.calls.length).toBe(1);
+  });
+
+  it.each([
+    { name: "all formations beaten equally often: the formations panel closes", beaten: [1, 1, 1], closes: true },
+    { name: "otherwise it redraws", beaten: [1, 0, 0], closes: false },
+  ])("after a fight on an enemy transport, $name", slow, async (row) => {
+    const enemy = 20002;
+    (login().crossServerActivity1Stage2Info as ProtoFields).transportArmys = [{ roleSimpleInfo: { roleId: enemy, teamId: 2 }, startTransportSecond: Math.floor(GameContext.getServerTime() / 1000), transportArmyNum: 3, formationsBeDefeatedNum: row.beaten }];
+    const layer = await huntLayer();
+    const calls: unknown[][] = [];
+    class StandInFormations extends Component {
+      panelNode: Node | null = null;
+      init(id: number): void {
+        calls.push(["init", id]);
+      }
+      handleAfterFightChangeInfo(...a: unknown[]): void {
+        calls.push(["after", ...a]);
+      }
+      refreshAfterFight(): void {
+        calls.push(["redraw"]);
+      }
+    }
+    const formations = new Node("csHuntRoleFormationPanel");
+    formations.addComponent(StandInFormations);
+    layer.huntRoleFormatPanelPrefab = { createNode: () => formations };
+    const team = new Node("csFormationPanel");
+    team.addComponent(CsFormationPanelUI);
+    layer.selectArmyPanelPrefab = { createNode: () => team };
+    await settled(layer.showEnemyTransportArmyInfo(enemy));
+    const closed: unknown[] = [];
+    formations.on("close", () => closed.push(1));
+    formations.emit("clickHuntRoleFormationAtkBtn", { type: "hunt-pvp", enemyRoleId: enemy, enemyFormationId: 2, atkFormationId: 1 });
+    await runUntil(() => layer.formationPanel?.node === team, 5);
+    team.emit("fightOverBack", { isLeftWin: true });
+    expect([GameContext.csHuntLastAtkRoleId, calls[1], closed.length, calls.some((c) => c[0] === "redraw")]).toEqual([enemy, ["after", enemy, 2, true], row.closes ? 1 : 0, !row.closes]);
   });
 
   it("closing clears the live hunt map it built", slow, async () => {
