@@ -43,11 +43,6 @@ const methods = crossServerActivity1Service.methods;
 const stage2Days = (): number => CrossServerRecords.info()!.activity1Stage2Days;
 
 const castle = (): { buildingLevel: number } => M.buildingsVo.findOneByType(BuildingType.castle)!;
-/** The sample castle is level 1; the mode needs 30: the client's castle is raised for these roads only. */
-function raiseCastle(): void {
-  castle().buildingLevel = 30;
-  (c.cityContext.cityUI as unknown as { refreshCrossServerState(): void }).refreshCrossServerState();
-}
 
 /** The team panel until its own prefab lands: the panel component with its stamina popup. */
 const teamPanelPrefab = {
@@ -71,8 +66,8 @@ const huntMapPrefab = { createNode: (): Node => Object.assign(new Node("csTreasu
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity();
-  raiseCastle();
+  // the sample castle is level 1 and the mode opens at 30: the login fixture of `--login crossServer`
+  c = await enterSampleCity({ login: "crossServer" });
   const btn = c.cityContext.cityUI as unknown as { crossServerBtnNode: Node };
   expect(btn.crossServerBtnNode.activeInHierarchy).toBe(true);
   tap(btn.crossServerBtnNode);
