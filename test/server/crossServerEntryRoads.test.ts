@@ -331,6 +331,9 @@ describe("stage two on the main layer", () => {
     ownTransport(3600);
     layer = await huntLayer();
     expect([layer.selfTransportInfoBtn!.active, layer.selfBtnRedTipNode!.active, layer.selfTransportInfoTimeLabel!.string.startsWith("正在运输")]).toEqual([true, false, true]);
+    await runUntil(() => checkLayout(layer.node, "csTreasureLayer in stage two").length === 0, 5);
+    const findings = checkLayout(layer.node, "csTreasureLayer in stage two");
+    expect(findings, formatFindings(findings)).toEqual([]);
     await layer.onClickSelfTransportPanelBtn();
     expect(layer.selfTransportPanel!.active).toBe(true);
     await layer.onClickSelfTransportPanelBtn();
