@@ -197,6 +197,7 @@ export class CsTreasureLayerUI extends Component {
     setActive(this.recordBtnNode, false);
     setActive(this.guardStageLayer, true);
     setActive(this.huntStageLayer, false);
+    if (this.titleSprite) this.titleSprite.node.active = true;
     setActive(this.attackBtn, true);
     for (const b of [this.openBtn, this.nextBtn, this.goHuntBtn]) setActive(b, false);
     const record = CrossServerRecords.info();
@@ -241,6 +242,7 @@ export class CsTreasureLayerUI extends Component {
     setActive(this.autoTransportSpin, this.activityState === S.stage2 && stored === CsAutoTransportType.enable);
     setActive(this.guardStageLayer, false);
     setActive(this.huntStageLayer, true);
+    if (this.titleSprite) this.titleSprite.node.active = false;
     setActive(this.selfTransportPanel, false);
     if (!this.huntLayerPrefab || !this.nodeInAddContentLayer) {
       Log.error("treasure layer: no hunt map to show");
