@@ -138,6 +138,33 @@ describe("the city's cross-server button and the hub", () => {
   });
 });
 
+describe("the hub's other entries", () => {
+  it("the season boxes open over the hub and their refreshTip reaches the city; the performance tick is stored", slow, async () => {
+    const box = await settled(hub.onClickRewardBtn());
+    expect(box?.parent).toBe(hub.node);
+    const tipsUp: number[] = [];
+    hub.node.once("refreshTip", () => tipsUp.push(1));
+    box!.emit("refreshTip");
+    expect(tipsUp).toEqual([1]);
+    box!.emit("close");
+    const was = M.isOpenCsActivity1PvpPerformanceMode();
+    hub.clickPerformanceModeGou();
+    expect([M.isOpenCsActivity1PvpPerformanceMode(), hub.performanceModeGou!.active]).toEqual([!was, !was]);
+    hub.clickPerformanceModeGou();
+  });
+
+  it("the team entry refuses a player without a team once the hunt is closing", slow, async () => {
+    const player = CrossServerRecords.activity1()!;
+    const info = CrossServerRecords.info()!;
+    const kept = [player.teamIndex, info.state] as const;
+    player.teamIndex = 0;
+    info.state = S.ended;
+    expect(await settled(hub.onClickFormationBtn())).toBeNull();
+    expect(tips()).toEqual([closing_tip]);
+    [player.teamIndex, info.state] = kept;
+  });
+});
+
 describe("the entry flow by state", () => {
   it.each([
     { name: "init opens nothing", r: { state: S.init }, tips: [], apply: null, layer: false },
