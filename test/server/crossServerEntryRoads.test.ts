@@ -165,6 +165,35 @@ describe("the hub's other entries", () => {
   });
 });
 
+describe("the hub's treasure-hunt dot", () => {
+  it.each([
+    { name: "signed up without a team in stage1: off", state: S.stage1, applied: true, team: 0, coins: 3, reward: true, notice: true, on: false },
+    { name: "stage1 with fate stones: on", state: S.stage1, applied: true, team: 1, coins: 3, reward: false, notice: false, on: true },
+    { name: "stage1 with nothing to do: off", state: S.stage1, applied: true, team: 1, coins: 0, reward: false, notice: false, on: false },
+    { name: "stage2 with a receivable reward: on", state: S.stage2, applied: true, team: 1, coins: 0, reward: true, notice: false, on: true },
+    { name: "ended with the reward-bonus notice unseen: on", state: S.ended, applied: true, team: 1, coins: 0, reward: false, notice: true, on: true },
+    { name: "ended with fate stones only: off", state: S.ended, applied: true, team: 1, coins: 3, reward: false, notice: false, on: false },
+  ])("$name", slow, async (row) => {
+    const player = CrossServerRecords.activity1()!;
+    const info = CrossServerRecords.info()!;
+    const role = CrossServerRecords.role()!;
+    const kept = { team: player.teamIndex, applied: player.haveApply, state: info.state, coins: role.fateCoin };
+    vi.spyOn(TimeUtil, "getDeviceHourOfDay").mockReturnValue(13);
+    vi.spyOn(M, "canShowCsSelfRewardEnhanceRedTip").mockReturnValue(row.notice);
+    vi.spyOn(player, "haveRewardCanReceive").mockReturnValue(row.reward);
+    vi.spyOn(player, "checkHasUnGetReward").mockReturnValue(false);
+    vi.spyOn(player, "canReceiveTransportReward").mockReturnValue(false);
+    Object.assign(player, { teamIndex: row.team, haveApply: row.applied });
+    info.state = row.state;
+    role.fateCoin = row.coins;
+    hub.refreshTreasureHuntRedTip();
+    expect(hub.treasureHuntRedTip!.active).toBe(row.on);
+    Object.assign(player, { teamIndex: kept.team, haveApply: kept.applied });
+    info.state = kept.state;
+    role.fateCoin = kept.coins;
+  });
+});
+
 describe("the entry flow by state", () => {
   it.each([
     { name: "init opens nothing", r: { state: S.init }, tips: [], apply: null, layer: false },
