@@ -580,8 +580,7 @@ describe("from the hub to a played guard fight", () => {
     vi.spyOn(M, "getFormationByType").mockImplementation((s) => (s === slot ? vo : real(s)));
     const [pos] = FormationVo.getAllArmyPosition();
     fightsOf(state()).formations[slot] = [{ armyPosition: pos!, heroId: 1 }];
-    // the row's "战斗" handler, as its button calls it (the row's button is tapped in the team panel's own roads)
-    list.guardList!.getItemByListId(0)!.getComponent(CsGuardLineEntity)!.clickAtkBtn();
+    tap(find(list.guardList!.getItemByListId(0)!, "atkBtn"));
     await runUntil(() => layer.formationPanel !== null, 10);
     const refresh = vi.spyOn(layer.battleLayer!.getComponent(CsTreasureBattleLayerUI)!, "refreshBattleInfo");
     const going = layer.formationPanel!.onClickGoFightBtn();

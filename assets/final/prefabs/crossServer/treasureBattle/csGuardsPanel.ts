@@ -52,7 +52,7 @@ export default function build(): Node {
   const list = place(child(panel, "list"), 0, -30, ROW_W, H - 120);
   const recycling = attach(list, RecyclingList);
   recycling.spacingY = 10;
-  recycling.setTemplate(buildGuardLine());
+  recycling.setTemplate({ createNode: buildGuardLine });
   ui.guardList = recycling;
   closeButton(panel, W / 2 - 30, H / 2 - 30, () => ui.onClickCloseBtn());
   return root;
