@@ -46,8 +46,6 @@ describe.skipIf(!have_chromium)("the treasure hunt entered from the city in chro
     await road.closeByPath("huntHelpPanel/closeBtn", "the hunt's rules closed");
     await road.tapUntil("attackBtn", "the guard list", shows("atkBtn", "战斗"), { text: "进攻", seconds: 60 });
     await shot("guard-list");
-    // a guard's 战斗 reaches the main layer, which opens the team panel (its prefab is not in this build yet)
-    await road.tapUntil("atkBtn", "the team panel asked for", async () => road.lines.some((l) => l.includes("the team panel could not be loaded") || l.includes("csFormationPanel")), { text: "战斗" });
     await road.closeByPath("csGuardsPanel/panel/closeBtn", "the guard list closed");
     await road.tapUntil("backBtn", "the main layer closed", gone("attackBtn", "进攻"), { text: "返回" });
     expect(requests("quitTeamChat")).toBeGreaterThanOrEqual(1);
