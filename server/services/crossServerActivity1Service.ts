@@ -12,6 +12,7 @@ import { num, sampleRows } from "./sampleRows.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
 import { cross_server_rank_methods } from "./crossServerRank.ts";
 import { cross_server_stage2_methods } from "./crossServerStage2.ts";
+import { crossServerEntryMethods } from "./crossServerEntry.ts";
 
 const DAY_MS = 86_400_000;
 /** The sample season has been in its state a day and a half: past the first morning's lock-out. */
@@ -480,5 +481,6 @@ export const crossServerActivity1Service: ServiceFamily = {
     ...cross_server_hunt_methods,
     ...cross_server_stage2_methods,
     ...cross_server_team_panel_methods,
+    ...crossServerEntryMethods((ctx) => guardState({}, ctx), transport_ms),
   },
 };

@@ -77,38 +77,10 @@ function refreshTransports(message: ProtoFields, ctx: ServiceContext): ProtoFiel
   };
 }
 
-/** Keeps the player's automatic transport choice and answers its two times. */
-function changeAutoTransportState(message: ProtoFields, ctx: ServiceContext): ProtoFields {
-  const choice = whole(message, "index", 0, 2);
-  const p = player(ctx);
-  p.autoTransportState = choice;
-  if (!Array.isArray(p.transportTimeIndexes) || p.transportTimeIndexes.length < 2) p.transportTimeIndexes = [0, 300];
-  return { transportTimeIndexes: [...(p.transportTimeIndexes as number[])] };
-}
-
-/** Pays out the player's finished transport (its points still due) and removes it; refused while none is finished. */
-function receiveTransportReward(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
-  const me = roleId(ctx);
-  const s = stage2(ctx);
-  const armys = (s.transportArmys ?? []) as ProtoFields[];
-  const own = armys.find((t) => num((t.roleSimpleInfo as ProtoFields | undefined)?.roleId) === me);
-  if (!own) throw new Refusal(error_code.wrong_state, "没有运输");
-  if (num(own.startTransportSecond) * 1000 + transport_ms - 300_000 > ctx.now) throw new Refusal(error_code.wrong_state, "运输尚未结束");
-  const beaten = (Array.isArray(own.formationsBeDefeatedNum) ? own.formationsBeDefeatedNum : []).map(Number);
-  const lost = beaten.reduce((sum, d) => sum + (d <= 0 ? 0 : d === 1 ? 20 : d === 2 ? 30 : 40), 0);
-  const basePoint = Math.max(0, points_per_team * num(own.transportArmyNum) - lost);
-  s.transportArmys = armys.filter((t) => t !== own);
-  const p = player(ctx);
-  p.pvpGetPoint = num(p.pvpGetPoint) + basePoint;
-  return { basePoint, extPoint: 0 };
-}
-
 /** The stage-two methods of `crossServerActivity1Service`. */
 export const cross_server_stage2_methods: Record<string, ServiceMethod> = {
   pvpStateGetOtherTeamRoles: { reply: "CrossServerActivity1OtherTeamRolesResp", handle: otherTeamRoles, changes: false },
   refreshTransportArmyAndRoles: { reply: "CrossServerActivity1RefreshTransportResp", handle: refreshTransports, changes: false },
-  changeAutoTransportState: { reply: "CrossServerActivity1AutoTransportResp", handle: changeAutoTransportState },
-  receiveTransortReward: { reply: "CrossServerActivity1TransportRewardResp", handle: receiveTransportReward },
 };
 
 /** Puts a sample lord into stage two with a team and a few lords in the own city (tests and the stage-two switch). */

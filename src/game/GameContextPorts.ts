@@ -115,6 +115,8 @@ export interface CityScenePort {
   showObtain?(entries: readonly unknown[], options: { merge?: boolean; maskIndex?: number }): Promise<void>;
   showHeroCard?(hero: unknown): Promise<void>;
   playEnterAnimation?(callback: null, parent: unknown): Promise<void>;
+  showYunSankai?(): Promise<unknown>;
+  showYunJulong?(): Promise<unknown>;
   playQuitAnimation?(): Promise<Node | null>;
   playEnterAnimation4Pve?(cloud: Node | null): Promise<void>;
 }

@@ -50,7 +50,7 @@ describe("the sample server's stage two", () => {
     now.t += 4 * HOUR;
     expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.basePoint).toBe(250);
     expect([(stage2.transportArmys as ProtoFields[]).length, (login().roleCrossServerActivity1Info as ProtoFields).pvpGetPoint]).toEqual([0, 250]);
-    expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.msg).toBe("没有运输");
+    expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.msg).toBe("没有可领取的运输");
     const auto = (await c.call(`${S}changeAutoTransportState`, "IntReqProto", { index: 1 })).message;
     expect([auto.transportTimeIndexes, (login().roleCrossServerActivity1Info as ProtoFields).autoTransportState]).toEqual([[0, 300], 1]);
   });

@@ -1298,6 +1298,19 @@ export class GameRoleDataStore {
     list.splice(at, 1);
   }
 
+  /** Drops every global listener registered on the node or a node under it (a closing screen's, its children's too). */
+  static removeGlobalEventListenersUnder(root: Node): void {
+    const under = (n: Node | null): boolean => {
+      for (let at = n; at; at = at.parent) if (at === root) return true;
+      return false;
+    };
+    for (const list of this.globalEventListenersMap.values()) {
+      const kept = list.filter((e) => !under(e.node));
+      for (const e of list) if (!kept.includes(e)) e.removed = true;
+      list.splice(0, list.length, ...kept);
+    }
+  }
+
   /** Not throttled: the pause event must reach the battle before the app is suspended. */
   static notifyGlobalEvent(eventName: string, payload?: unknown): void {
     const list = this.globalEventListenersMap.get(eventName);
@@ -1511,6 +1524,9 @@ export class GameRoleDataStore {
   }
   static saveHaveEnterCsActivity1Pvp(): void {
     saveFlag(RoleFlagKey.csPvpEntered, true);
+  }
+  static getCsActivity1TransportStep(): number {
+    return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.csTransportStep, { defaultVal: 0 });
   }
   static saveCsActivity1TransportStep(step: number): void {
     LocalStorageUtil.saveLocalStorage(RoleFlagKey.csTransportStep, step);

@@ -176,8 +176,8 @@ export class WorldTalkDataVo extends LoginPartVo {
       return;
     }
     ui?.refreshTabBtnsTip();
-    const treasure = GameContext as unknown as { csTreasureLayer?: { refreshCrossServerMsgTip?(): void } | null };
-    treasure.csTreasureLayer?.refreshCrossServerMsgTip?.();
+    const treasure = (GameContext.cityContext as { crossServerTreasureLayerUI?: { isValid?: boolean; refreshCrossServerMsgTip?(): void } | null } | null)?.crossServerTreasureLayerUI;
+    if (treasure?.isValid) treasure.refreshCrossServerMsgTip?.();
   }
 
   private onBullet(m: ProtoFields): void {

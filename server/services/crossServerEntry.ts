@@ -1,0 +1,114 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { num } from "./sampleRows.ts";
+
+const S = { init: 0, apply: 1, stage1: 2, stage2: 3, ended: 4 } as const;
+/** Base points a finished sample transport pays per team sent. */
+const points_per_team = 100;
+/** The sample field's head-counts: the lord with four nearby, four of its team, twelve in all. */
+const field = { totalShowPlayersNum: 5, teamPlayersNum: 4, allPlayersNum: 12 };
+
+function login(ctx: ServiceContext): ProtoFields {
+  return ctx.state.login;
+}
+
+function player(ctx: ServiceContext): ProtoFields {
+  const info = login(ctx).roleCrossServerActivity1Info;
+  if (!info || typeof info !== "object") throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
+  return info as ProtoFields;
+}
+
+function activityState(ctx: ServiceContext): number {
+  return num((login(ctx).crossServerActivity1Info as ProtoFields | undefined)?.state);
+}
+
+function roleId(ctx: ServiceContext): number {
+  return num((login(ctx).roleVo as ProtoFields | undefined)?.roleId);
+}
+
+/** The state, the player's team, stage one's round and stage two's map; the player enters the map of the running stage (the hunt map once it ended). */
+function enterInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const me = player(ctx);
+  const state = activityState(ctx);
+  const activity = { ...(login(ctx).crossServerActivity1Info as ProtoFields) };
+  const reply: ProtoFields = { teamId: num(me.teamIndex), serverRewardIndex: num((login(ctx).roleCrossServerInfo as ProtoFields | undefined)?.serverRewardIndex), activity1Info: activity, enterState: state === S.ended ? S.stage2 : state };
+  if (state === S.stage1) reply.stage1Info = rules.round(ctx);
+  if (state >= S.stage2) reply.stage2Info = login(ctx).crossServerActivity1Stage2Info ?? {};
+  return reply;
+}
+
+const sample_talk = [
+  { roleId: 20001, roleName: "骑士1", photo: 1, photoFrame: 0, msg: "守卫快倒了，一起上！" },
+  { roleId: 20004, roleName: "骑士4", photo: 2, photoFrame: 0, msg: "宝箱归我们骑士团" },
+];
+
+function talkHistory(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  player(ctx);
+  return { msgs: sample_talk.map((m, i) => ({ ...m, sendTime: ctx.now - (sample_talk.length - i) * 60_000 })) };
+}
+
+/** 1 on, 2 off; the automatic transport times stay the player's. */
+function changeAutoTransport(message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const me = player(ctx);
+  const choice = num(message.index);
+  if (choice !== 1 && choice !== 2) throw new Refusal(error_code.bad_request, "自动运输设置无效");
+  if (activityState(ctx) !== S.stage2) throw new Refusal(error_code.wrong_state, "当前不在抢夺秘宝阶段");
+  me.autoTransportState = choice;
+  // a lord who never chose gets the two default starts, 12:00 and 17:00
+  if (!Array.isArray(me.transportTimeIndexes) || me.transportTimeIndexes.length < 2) me.transportTimeIndexes = [0, 300];
+  return { transportTimeIndexes: [...(me.transportTimeIndexes as number[])] };
+}
+
+/** Pays a finished own transport and takes it off the map; a running or missing one is refused. */
+function transportReward(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const stage2 = login(ctx).crossServerActivity1Stage2Info as ProtoFields | undefined;
+  const armys = Array.isArray(stage2?.transportArmys) ? (stage2.transportArmys as ProtoFields[]) : [];
+  const me = roleId(ctx);
+  const at = armys.findIndex((a) => num((a.roleSimpleInfo as ProtoFields | undefined)?.roleId) === me);
+  const own = armys[at];
+  if (!own) throw new Refusal(error_code.wrong_state, "没有可领取的运输");
+  if (num(own.startTransportSecond) * 1000 + rules.transportMs > ctx.now) throw new Refusal(error_code.wrong_state, "运输尚未结束");
+  armys.splice(at, 1);
+  const p = player(ctx);
+  // the points still due: each defence beaten once, twice or more took 20, 30 or 40 of them
+  const beaten = (Array.isArray(own.formationsBeDefeatedNum) ? own.formationsBeDefeatedNum : []).map(Number);
+  const lost = beaten.reduce((sum, d) => sum + (d <= 0 ? 0 : d === 1 ? 20 : d === 2 ? 30 : 40), 0);
+  const basePoint = Math.max(0, num(own.transportArmyNum) * points_per_team - lost);
+  p.pvpGetPoint = num(p.pvpGetPoint) + basePoint;
+  return { basePoint, extPoint: 0 };
+}
+
+function playersBaseInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  player(ctx);
+  return { ...field };
+}
+
+function chat(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  player(ctx);
+  return {};
+}
+
+/** What the entry reads of the treasure hunt's own family: stage one's team round and a transport's length. */
+interface HuntRules {
+  round(ctx: ServiceContext): ProtoFields;
+  transportMs: number;
+}
+
+let rules: HuntRules = { round: () => ({}), transportMs: 0 };
+
+/** The entry's and the main layer's requests of the treasure hunt, reading the family's rules. */
+export function crossServerEntryMethods(round: HuntRules["round"], transportMs: number): Record<string, ServiceMethod> {
+  rules = { round, transportMs };
+  return entry_methods;
+}
+
+const entry_methods: Record<string, ServiceMethod> = {
+  getCrossServerActivity1Info: { reply: "CrossServerActivity1EnterResp", handle: enterInfo, changes: false },
+  enterTeamChat: { reply: "EmptyResp", handle: chat, changes: false },
+  quitTeamChat: { reply: "EmptyResp", handle: chat, changes: false },
+  getTeamTalkHistoryMsgs: { reply: "CrossServerActivity1TeamTalkHistoryResp", handle: talkHistory, changes: false },
+  changeAutoTransportState: { reply: "CrossServerActivity1AutoTransportResp", handle: changeAutoTransport },
+  receiveTransortReward: { reply: "CrossServerActivity1TransportRewardResp", handle: transportReward },
+  getPlayersBaseInfo: { reply: "CrossServerActivity1PlayersBaseInfoResp", handle: playersBaseInfo, changes: false },
+};

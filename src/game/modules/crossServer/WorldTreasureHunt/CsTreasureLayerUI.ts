@@ -1,0 +1,799 @@
+import { Component, instantiate, isValid, Label, Log, type Instantiable, type Node, RichText, type Sprite, type SpriteFrame } from "#engine";
+import { clickRankBtn, initGetGuardData as guardDataOf, onClickHelpTeamBtn, showJoinTeamPanelOnce } from "./csTreasurePanels";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
+import { SoundManager } from "#game/data/SoundManager";
+import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { CrossServerRoleSimpleInfo } from "#game/data/roledata/crossServer/CrossServerRoleSimpleInfo";
+import { CrossServerActivity1GuardInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1GuardInfo";
+import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
+import { Cs1Context } from "#game/data/roledata/crossServer/activity1/global/Cs1Context";
+import { GameConfig } from "#game/global/GameConfig";
+import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
+import { BundleType } from "#game/global/BundleType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
+import { type CsAtkInfo, CsFormationPanelUI } from "../formationPanel/CsFormationPanelUI.ts";
+import { FormationPanelType } from "../formationPanel/FormationPanelType.ts";
+import { CsChatBulletMsgLayerUI } from "../treasureBattle/CsChatBulletMsgLayerUI.ts";
+import { CsGuardsPanelUI } from "../treasureBattle/CsGuardsPanelUI.ts";
+import { CsTreasureBattleLayerUI } from "../treasureBattle/CsTreasureBattleLayerUI.ts";
+import { CsTreasureBattleRoleItemEntity } from "../treasureBattle/CsTreasureBattleRoleItemEntity.ts";
+import { CsTreasureTeamFateBuffPanelUI } from "../treasureHunt/CsTreasureTeamFateBuffPanelUI.ts";
+
+/** The player's automatic-transport choice, as the role record keeps it and the server takes it. */
+export enum CsAutoTransportType {
+  default = 0,
+  enable = 1,
+  disable = 2,
+}
+
+const DIR = "prefabs/crossServer/WorldTreasureHunt/";
+export const guards_panel_prefab = `${DIR}csGuardsPanel`;
+export const formation_panel_prefab = "prefabs/crossServer/formationPanel/csFormationPanel";
+/** Guards the list asks details of at once. */
+const guard_detail_batch = 6;
+/** Round index the role record holds once every round of stage one is done. */
+const last_round = 3;
+const stage1_over_notice = "守卫阶段已结束<br/>请尽快前往抢夺秘宝阶段";
+const stage2_wait_notice = "需要三组骑士团消灭所有守卫后<br/>的下一天才可开启抢夺秘宝阶段";
+export const stage_over_tip = "夺宝阶段已结束";
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
+}
+
+function setText(label: Label | null | undefined, text: string): void {
+  if (label && isValid(label.node)) label.string = text;
+}
+
+/** The hub of the treasure hunt: one stage map fixed at open, the stage countdown, own transport, team chat, barrage and every panel's button. */
+export class CsTreasureLayerUI extends Component {
+  panelNode: Node | null = null;
+  guardStageLayer: Node | null = null;
+  huntStageLayer: Node | null = null;
+  huntHelpPanelNode: Node | null = null;
+  titleSprite: Sprite | null = null;
+  titleFrames: SpriteFrame[] = [];
+  nodeInAddContentLayer: Node | null = null;
+  attackBtn: Node | null = null;
+  openBtn: Node | null = null;
+  nextBtn: Node | null = null;
+  goHuntBtn: Node | null = null;
+  helpTeamBtn: Node | null = null;
+  huntTimeLabel: Label | null = null;
+  timeExplainLabel: Label | null = null;
+  stage2TimeTagNode: Node | null = null;
+  battleLayerPrefab: Instantiable | null = null;
+  huntLayerPrefab: Instantiable | null = null;
+  selectArmyPanelPrefab: Instantiable | null = null;
+  transportAndHuntPrefab: Instantiable | null = null;
+  huntTransportArmysPanelPrefab: Instantiable | null = null;
+  huntRoleFormatPanelPrefab: Instantiable | null = null;
+  selfTransportPanel: Node | null = null;
+  selfBtnRedTipNode: Node | null = null;
+  selfTransportInfoBtn: Node | null = null;
+  selfTransportInfoHeadNode: Node | null = null;
+  selfTransportInfoTimeLabel: Label | null = null;
+  selfTransportInfoOverTimeNode: Node | null = null;
+  selfTransportRewardPrefab: Instantiable | null = null;
+  headPrefab: Instantiable | null = null;
+  fateBuffLevelLabel: Label | null = null;
+  fateBuffPanel: Node | null = null;
+  csChatTipNode: Node | null = null;
+  csChatTipNumLabel: Label | null = null;
+  csChatBulletMsgLayerUI: CsChatBulletMsgLayerUI | null = null;
+  detailsSimpleInfoNode: Node | null = null;
+  detailsSimpleInfoTotalShowLabel: Label | null = null;
+  detailsSimpleInfoTeamLabel: Label | null = null;
+  detailsSimpleInfAllLabel: Label | null = null;
+  autoTransportSpin: Node | null = null;
+  transportAndHuntBtnNode: Node | null = null;
+  recordBtnNode: Node | null = null;
+  rewardRedTip: Node | null = null;
+  fateRedTip: Node | null = null;
+  recordTipNode: Node | null = null;
+  rankTipNode: Node | null = null;
+  helpGuardSelectTeamLayer: Node | null = null;
+  helpSelectHuardTeamNodes: Node[] = [];
+  importantMsgRichText: RichText | null = null;
+  importantMsgLayer: Node | null = null;
+
+  battleLayer: Node | null = null;
+  huntLayer: Node | null = null;
+  state: S = S.stage1;
+  enterState: S = S.stage1;
+  autoTransport: CsAutoTransportType = CsAutoTransportType.disable;
+  formationPanel: CsFormationPanelUI | null = null;
+  fateDrawPanel: Node | null = null;
+  fateTaskPanel: Node | null = null;
+  isGetBox = false;
+  isAllEnd = false;
+  /** the guard list open now, if any */
+  guardPanel: CsGuardsPanelUI | null = null;
+
+  private stopCountdown: StopCountdown | null = null;
+  private inTeamChat = false;
+  private readonly globalListeners: [string, (payload?: unknown) => void][] = [];
+
+  private get closed(): boolean {
+    return !isValid(this.node) || this.node.isBeingDestroyed;
+  }
+
+  private get activityState(): S {
+    return CrossServerRecords.info()?.state ?? S.init;
+  }
+
+  async init(enterState: S): Promise<void> {
+    this.node.setPosition(0, 0);
+    setActive(this.fateBuffPanel, false);
+    setActive(this.helpTeamBtn, false);
+    setActive(this.importantMsgLayer, false);
+    setActive(this.helpGuardSelectTeamLayer, false);
+    setActive(this.huntHelpPanelNode, false);
+    setActive(this.selfTransportPanel, false);
+    this.state = enterState;
+    this.enterState = enterState;
+    const joinShown = showJoinTeamPanelOnce(this.node);
+    if (enterState === S.stage1) await this.openGuardStage();
+    else await this.openHuntStage(joinShown);
+    if (this.closed) return;
+    if (this.activityState === S.stage1) this.runRefreshStage1TimeLabel();
+    else this.runRefreshStage2TimeLabel();
+    void this.getFateBuffInfo(false);
+    this.unschedule(this.refreshTimeLabel);
+    this.refreshTimeLabel();
+    this.schedule(this.refreshTimeLabel, 1);
+    await this.enterTeamChat();
+    if (this.closed) return;
+    this.refreshCrossServerMsgTip();
+    this.refreshRedTips();
+    void this.csChatBulletMsgLayerUI?.init();
+    this.listen(GlobalEvent.csActivityRecordChange, () => this.refreshRecordRedTip());
+    this.listen(GlobalEvent.receiveTransportRewardBackend, () => this.refreshTimeLabel());
+    this.listen(GlobalEvent.autoTransportStart, () => this.refreshTimeLabel());
+  }
+
+  private listen(event: string, cb: (payload?: unknown) => void): void {
+    GameRoleDataManager.addGlobalEventListener(this.node, event, cb);
+    this.globalListeners.push([event, cb]);
+  }
+
+  private async openGuardStage(): Promise<void> {
+    setActive(this.recordBtnNode, false);
+    setActive(this.guardStageLayer, true);
+    setActive(this.huntStageLayer, false);
+    if (this.titleSprite) this.titleSprite.node.active = true;
+    setActive(this.attackBtn, true);
+    for (const b of [this.openBtn, this.nextBtn, this.goHuntBtn]) setActive(b, false);
+    const record = CrossServerRecords.info();
+    if (this.activityState === S.stage2) {
+      this.showImportantMsg(stage1_over_notice);
+      await record?.sendGetRoleAndGuardInfo();
+      if (this.closed) return;
+      if ((record?.armysInfo.length ?? 0) > 0) {
+        setActive(this.attackBtn, false);
+        setActive(this.goHuntBtn, true);
+      }
+    }
+    if (!this.battleLayerPrefab || !this.nodeInAddContentLayer) {
+      Log.error("treasure layer: no guard map to show");
+      return;
+    }
+    const map = instantiate(this.battleLayerPrefab);
+    this.nodeInAddContentLayer.addChild(map);
+    this.battleLayer = map;
+    void Promise.resolve(GameContext.cityContext?.cityScene?.showYunSankai?.()).catch(() => undefined);
+    map.on("NextRound", () => {
+      this.clickClose();
+      this.node.emit("NextRound");
+    });
+    map.on("battleEnd", () => this.showBattleEndUI());
+    map.on("roleInfosChange", () => void this.sendGetPlayersInfoAndRefreshLabel());
+    await map.getComponent(CsTreasureBattleLayerUI)?.init();
+    if (this.closed) return;
+    this.refreshTitle();
+    if ((record?.armysInfo.length ?? 0) === 0) {
+      if ((CrossServerRecords.activity1()?.roundIndex ?? 0) > last_round) this.showAllRoundsEnd();
+      else this.showBattleEndUI();
+    }
+    void this.sendGetPlayersInfoAndRefreshLabel();
+  }
+
+  private async openHuntStage(joinShown: boolean): Promise<void> {
+    setActive(this.helpTeamBtn, false);
+    setActive(this.recordBtnNode, true);
+    const stored = (CrossServerRecords.activity1()?.autoTransportState ?? 0) as CsAutoTransportType;
+    this.autoTransport = stored === CsAutoTransportType.default ? CsAutoTransportType.disable : stored;
+    setActive(this.autoTransportSpin, this.activityState === S.stage2 && stored === CsAutoTransportType.enable);
+    setActive(this.guardStageLayer, false);
+    setActive(this.huntStageLayer, true);
+    if (this.titleSprite) this.titleSprite.node.active = false;
+    setActive(this.selfTransportPanel, false);
+    if (!this.huntLayerPrefab || !this.nodeInAddContentLayer) {
+      Log.error("treasure layer: no hunt map to show");
+      return;
+    }
+    const map = instantiate(this.huntLayerPrefab);
+    this.nodeInAddContentLayer.addChild(map);
+    this.huntLayer = map;
+    if (this.activityState === S.stage1) {
+      setActive(this.helpTeamBtn, true);
+      setActive(this.transportAndHuntBtnNode, false);
+      setActive(this.recordBtnNode, false);
+      this.showImportantMsg(stage2_wait_notice);
+    } else {
+      this.refreshRankRedTip();
+      map.on("showTeamTransportArmys", (teamId: number) => void this.showTeamTransportArmys(teamId));
+    }
+    await Promise.resolve(callNamed(map.getComponents()[0], "init"));
+    if (this.closed) return;
+    map.on("showTeamAtkLayer", (teamId: number, roleId: number) => void this.showTeamTransportArmys(teamId, roleId));
+    if (this.headPrefab && this.selfTransportInfoHeadNode) {
+      const head = instantiate(this.headPrefab);
+      this.selfTransportInfoHeadNode.addChild(head);
+      const self = new CrossServerRoleSimpleInfo().initSelf();
+      head.getComponent(CsTreasureBattleRoleItemEntity)?.initUIItem2(self.photo, self.photoFrame, self.teamId, self.title);
+    }
+    void this.sendGetPlayersInfoAndRefreshLabel();
+    void Promise.resolve(GameContext.cityContext?.cityScene?.showYunSankai?.()).catch(() => undefined);
+    if (!joinShown) this.tryTransportGuide();
+    this.refreshRecordRedTip();
+  }
+
+  private showImportantMsg(markup: string): void {
+    setActive(this.importantMsgLayer, true);
+    if (this.importantMsgRichText) this.importantMsgRichText.string = markup;
+  }
+
+  private async enterTeamChat(): Promise<void> {
+    GameContext.csIsInCrossServerChat = true;
+    this.inTeamChat = true;
+    void askServer("crossServerActivity1Service.enterTeamChat", "EmptyReqProto", {});
+    const reply = await askServer("crossServerActivity1Service.getTeamTalkHistoryMsgs", "EmptyReqProto", {});
+    if (this.closed) return;
+    if (!reply || isErrorReply(reply) || !Array.isArray(reply.msgs)) {
+      Log.warn(`treasure layer: no team chat history${reply ? ` (${String(reply.errorCode)} ${String(reply.msg ?? "")})` : ""}; the stored lines stay`);
+      return;
+    }
+    await chat()?.resetCrossServerMsgVo(reply.msgs as ProtoFields[]);
+  }
+
+  /** Leaves the team chat once: the flag off and the server told. */
+  private leaveTeamChat(): void {
+    if (!this.inTeamChat) return;
+    this.inTeamChat = false;
+    GameContext.csIsInCrossServerChat = false;
+    void askServer("crossServerActivity1Service.quitTeamChat", "EmptyReqProto", {});
+  }
+
+  runRefreshStage1TimeLabel(): void {
+    this.runStageCountdown("消灭守卫倒计时：", false, "消灭守卫阶段已结束");
+  }
+
+  runRefreshStage2TimeLabel(): void {
+    this.runStageCountdown("抢夺秘宝倒计时：", true, "抢夺秘宝阶段已结束");
+  }
+
+  private runStageCountdown(caption: string, stage2: boolean, endText: string): void {
+    const end = CrossServerRecords.info()?.getCurStateEndTime() ?? 0;
+    const seconds = Math.max(0, TimeUtil.getEndTimeLeftSecond(end));
+    setText(this.timeExplainLabel, caption);
+    setActive(this.stage2TimeTagNode, stage2);
+    this.stopCountdown?.();
+    const label = this.huntTimeLabel;
+    if (!label) return;
+    this.stopCountdown = TimeUtil.countDownTimeInTheDayTextStr2(label, seconds, () => setText(label, endText));
+  }
+
+  readonly refreshTimeLabel = (): void => {
+    if (this.state !== S.stage2 || this.closed) return;
+    const need = CrossServerRecords.stage2()?.getMyTransportNeedTime() ?? null;
+    if (need === null) {
+      setActive(this.selfBtnRedTipNode, false);
+      setActive(this.selfTransportInfoBtn, false);
+      return;
+    }
+    setActive(this.selfTransportInfoBtn, true);
+    setActive(this.selfBtnRedTipNode, need === 0);
+    setActive(this.selfTransportInfoOverTimeNode, need === 0);
+    setText(this.selfTransportInfoTimeLabel, need === 0 ? "" : `正在运输${TimeUtil.getTimeShowStrNoDay(need)}`);
+  };
+
+  async sendGetPlayersInfoAndRefreshLabel(): Promise<void> {
+    const reply = await askServer("crossServerActivity1Service.getPlayersBaseInfo", "EmptyReqProto", {});
+    if (this.closed) return;
+    if (!reply || isErrorReply(reply)) {
+      Log.warn("treasure layer: the head-counts were not answered; the labels stay");
+      return;
+    }
+    const record = CrossServerRecords.info() as (object & { playersBaseInfo?: unknown }) | null;
+    if (record) record.playersBaseInfo = reply;
+    const n = (v: unknown): number => Math.max(0, Math.trunc(Number(v)) || 0);
+    setText(this.detailsSimpleInfoTotalShowLabel, `附近领主：${n(reply.totalShowPlayersNum)}`);
+    setText(this.detailsSimpleInfoTeamLabel, `骑士团领主：${n(reply.teamPlayersNum)}`);
+    setText(this.detailsSimpleInfAllLabel, `总参战领主：${n(reply.allPlayersNum)}`);
+  }
+
+  showBattleEndUI(): void {
+    setActive(this.attackBtn, false);
+    setActive(this.openBtn, !this.isGetBox);
+    const boxShown = !this.isGetBox;
+    if (this.activityState === S.stage2) {
+      setActive(this.goHuntBtn, !boxShown);
+      setActive(this.nextBtn, false);
+    } else {
+      setActive(this.nextBtn, !boxShown);
+      setActive(this.goHuntBtn, false);
+    }
+  }
+
+  private showAllRoundsEnd(): void {
+    this.isAllEnd = true;
+    for (const b of [this.attackBtn, this.openBtn, this.nextBtn]) setActive(b, false);
+    setActive(this.goHuntBtn, this.activityState === S.stage2);
+    this.refreshTitle();
+  }
+
+  private refreshTitle(): void {
+    const round = CrossServerRecords.activity1()?.roundIndex ?? 1;
+    if (round > last_round) this.isAllEnd = true;
+    const frame = this.titleFrames[Math.min(round, last_round + 1) - 1] ?? null;
+    if (this.titleSprite && frame) this.titleSprite.spriteFrame = frame;
+  }
+
+  /** The guards of a team with the details of the six lowest ids; the own team's from the record, another's from the server. */
+  async initGetGuardData(teamId = this.ownTeam()): Promise<CrossServerActivity1GuardInfo[]> {
+    LoadingUtil.startLoading();
+    try {
+      // a refused or bare reply shows the list empty
+      return (await guardDataOf(teamId)) ?? [];
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  private ownTeam(): number {
+    return CrossServerRecords.activity1()?.teamIndex ?? 0;
+  }
+
+  /** Opens a team's guard list, the one road into a guard fight. */
+  async showGuardPanel(teamId = this.ownTeam()): Promise<CsGuardsPanelUI | null> {
+    LoadingUtil.startLoading();
+    const [guards, prefab] = await Promise.all([this.initGetGuardData(teamId), LoadResUtil.loadPrefab(guards_panel_prefab, this, BundleType.final).catch(() => null)]);
+    LoadingUtil.stopLoading();
+    if (this.closed) return null;
+    if (!prefab) {
+      Log.error("treasure layer: the guard list could not be loaded");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const list = node.getComponent(CsGuardsPanelUI);
+    if (!list) {
+      node.destroy();
+      return null;
+    }
+    await AnimationUtil.doOpenWindowsInUI(node, list.panelNode, this.node);
+    list.init(teamId, guards);
+    this.guardPanel = list;
+    node.once("close", () => {
+      if (this.guardPanel === list) this.guardPanel = null;
+    });
+    node.on("clickAtkBtn", (enemyId: number, team: number) => void this.openGuardFight(list, enemyId, team));
+    return list;
+  }
+
+  private async openGuardFight(list: CsGuardsPanelUI, enemyId: number, teamId: number): Promise<void> {
+    const atk: CsAtkInfo = { type: "battle-guards", enemyId, teamId };
+    const panel = await this.showSelectArmyPanel(FormationPanelType.battleGuardsFormation, atk, list.node, list.panelNode);
+    if (!panel) return;
+    panel.on("fightOverBack", (result: { resultProto?: { guardInfo?: ProtoFields } } | undefined) => {
+      const state = result?.resultProto?.guardInfo;
+      if (state) list.armyInfos.find((g) => g.armyJsonId === Number(state.armyJsonId))?.refreshDetailByProto(state);
+      if (!isValid(list.node)) return;
+      list.justUpdateGuardInfo();
+      if (!this.isAllEnd && this.battleLayer && isValid(this.battleLayer)) void this.battleLayer.getComponent(CsTreasureBattleLayerUI)?.refreshBattleInfo();
+      void list.updateGuardInfos();
+      this.refreshRedTips();
+    });
+    panel.on("needRefreshGuard", () => void list.updateGuardInfos());
+  }
+
+  /** Opens the team panel over `parent` and starts it in the given mode; returns its node. */
+  async showSelectArmyPanel(type: FormationPanelType, atk: CsAtkInfo | null, parent: Node, hide: Node | null): Promise<Node | null> {
+    const prefab = this.selectArmyPanelPrefab ?? (await LoadResUtil.loadPrefab(formation_panel_prefab, this, BundleType.final).catch(() => null));
+    if (!prefab || this.closed) {
+      if (!prefab) Log.error("treasure layer: the team panel could not be loaded");
+      return null;
+    }
+    this.selectArmyPanelPrefab = prefab;
+    const node = instantiate(prefab);
+    const panel = node.getComponent(CsFormationPanelUI);
+    if (!panel) {
+      node.destroy();
+      return null;
+    }
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), parent, hide);
+    panel.init(type, atk, this.node, this.panelNode, true);
+    this.formationPanel = panel;
+    return node;
+  }
+
+  async getFateBuffInfo(flag = false): Promise<ProtoFields | null> {
+    const reply = await askServer("crossServerActivity1Service.getFateInfo", "BoolReqProto", { params1: flag });
+    if (this.closed || !reply || isErrorReply(reply)) return null;
+    const level = Math.trunc(Number((reply.teamInfo as ProtoFields | undefined)?.fateLevel)) || 0;
+    setText(this.fateBuffLevelLabel, level > 0 ? `命运战鼓${level}级` : "命运战鼓未激活");
+    return reply;
+  }
+
+  refreshCrossServerMsgTip(): void {
+    const n = chat()?.countCrossServerMsgIsNew() ?? 0;
+    setActive(this.csChatTipNode, n > 0);
+    setText(this.csChatTipNumLabel, String(n));
+  }
+
+  refreshRedTips(): void {
+    setActive(this.rewardRedTip, CrossServerRecords.activity1()?.checkHasUnGetReward() ?? false);
+    this.refreshFateRedTip();
+    this.refreshRecordRedTip();
+    this.refreshRankRedTip();
+  }
+
+  refreshFateRedTip(): void {
+    const s = this.activityState;
+    const on = (s === S.stage1 || s === S.stage2) && ((CrossServerRecords.activity1()?.checkHasUngetFateReward() ?? false) || (CrossServerRecords.role()?.fateCoin ?? 0) > 0);
+    setActive(this.fateRedTip, on);
+  }
+
+  refreshRecordRedTip(): void {
+    setActive(this.recordTipNode, CrossServerRecords.stage2()?.pvpFightLogInfo.some((l) => !l.isRead) ?? false);
+  }
+
+  refreshRankRedTip(): void {
+    setActive(this.rankTipNode, GameRoleDataManager.canShowCsSelfRewardEnhanceRedTip());
+  }
+
+  // ---- controls of stage one
+
+  clickAttackBtn(): Promise<CsGuardsPanelUI | null> {
+    return this.showGuardPanel();
+  }
+
+  async clickOpenBtn(): Promise<void> {
+    const map = this.battleLayer?.getComponent(CsTreasureBattleLayerUI);
+    if (!map) return;
+    setActive(this.openBtn, false);
+    const taken = await map.showOpenTreasure();
+    if (this.closed) return;
+    this.isGetBox = taken;
+    this.showBattleEndUI();
+  }
+
+  clickNextBtn(): Promise<void> {
+    const scene = GameContext.cityContext?.cityScene;
+    const clouds = scene?.showYunJulong ? () => Promise.resolve(scene.showYunJulong!()) : undefined;
+    setActive(this.nextBtn, false);
+    return this.battleLayer?.getComponent(CsTreasureBattleLayerUI)?.runNextAction(clouds) ?? Promise.resolve();
+  }
+
+  clickGoHuntBtn(): void {
+    this.clickClose();
+    this.node.emit("NextRound");
+  }
+
+  clickHelpTeamBtn(): Promise<unknown> {
+    return onClickHelpTeamBtn(this.node, { showGuardPanel: (teamId) => this.showGuardPanel(teamId) });
+  }
+
+  clickRankBtn(): Promise<unknown> {
+    return clickRankBtn(this.node);
+  }
+
+  clickChatBtn(): void {
+    if (!GameContext.csIsInCrossServerChat) return;
+    void Promise.resolve(callNamed(GameContext.cityContext?.cityUI, "showWorldTalkFunc", WorldTalkType.crossServer)).then(() => this.refreshCrossServerMsgTip());
+  }
+
+  async clickFateBuffBtn(): Promise<void> {
+    const panel = this.fateBuffPanel;
+    if (!panel) return;
+    panel.active = !panel.active;
+    if (!panel.active) return;
+    const reply = await this.getFateBuffInfo(false);
+    if (reply && !this.closed) panel.getComponent(CsTreasureTeamFateBuffPanelUI)?.initWithData(reply);
+  }
+
+  clickHuntHelpBtn(): void {
+    if (this.huntHelpPanelNode) this.huntHelpPanelNode.active = !this.huntHelpPanelNode.active;
+  }
+
+  clickCloseSelfTransportPanel(): void {
+    setActive(this.selfTransportPanel, false);
+  }
+
+  // ---- stage two and the side panels
+
+  async clickTransportAndHuntBtn(): Promise<Node | null> {
+    if (this.activityState === S.ended) {
+      UITipUtil.floatErrorTip(stage_over_tip);
+      return null;
+    }
+    if (!this.transportAndHuntPrefab) {
+      Log.error("treasure layer: no transport-and-hunt panel");
+      return null;
+    }
+    const node = instantiate(this.transportAndHuntPrefab);
+    const panel = node.getComponents()[0] ?? null;
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
+    await Promise.resolve(callNamed(panel, "init"));
+    let started = false;
+    node.on("clickStartTransport", async () => {
+      const f = await this.showSelectArmyPanel(FormationPanelType.huntPvpDefFormation, null, this.node, null);
+      f?.on("startTransport", (army: unknown) => {
+        callNamed(panel, "refreshInit");
+        const role = CrossServerRecords.role();
+        if (role) role.hasManualTransported = true;
+        callNamed(this.huntLayer?.getComponents()[0], "addNewTransportArmy", army);
+        if (!started) {
+          started = true;
+          node.once("close", () => this.tryTransportGuide());
+        }
+      });
+    });
+    node.on("clickHuntBtn", (teamId: number) => void this.showTeamTransportArmys(teamId));
+    node.on("clickAutoTransportToggle", (on: boolean) => void this.onAutoTransportToggle(on));
+    this.node.emit("onClickTransportAndHuntBtn", panel);
+    return node;
+  }
+
+  private async onAutoTransportToggle(on: boolean): Promise<void> {
+    if (on) GameRoleDataManager.checkAndCopyAtkToDefFormation();
+    const before = this.autoTransport;
+    this.autoTransport = on ? CsAutoTransportType.enable : CsAutoTransportType.disable;
+    await this.sendClickAutoTransportToggle(before);
+  }
+
+  /**
+   * Sends the choice; only a success keeps it and replaces the transport
+   * times. A refusal or silence puts the switch back and floats the message.
+   */
+  async sendClickAutoTransportToggle(before: CsAutoTransportType = this.autoTransport): Promise<boolean> {
+    const choice = this.autoTransport;
+    const reply = await askServer("crossServerActivity1Service.changeAutoTransportState", "IntReqProto", { index: choice });
+    const ok = reply !== null && !isErrorReply(reply) && Array.isArray(reply.transportTimeIndexes);
+    const player = CrossServerRecords.activity1();
+    if (ok) {
+      if (player) {
+        player.autoTransportState = choice;
+        player.setTransportTimeIndexes(reply.transportTimeIndexes);
+      }
+    } else {
+      this.autoTransport = before;
+      const msg = reply && typeof reply.msg === "string" ? reply.msg : "";
+      Log.warn(`changeAutoTransportState not accepted (${String(reply?.errorCode)} ${msg}); the switch is put back`);
+      if (msg) UITipUtil.floatErrorTip(msg);
+    }
+    if (!this.closed) setActive(this.autoTransportSpin, this.activityState === S.stage2 && this.autoTransport === CsAutoTransportType.enable);
+    return ok;
+  }
+
+  tryTransportGuide(): void {
+    const step = GameRoleDataManager.getCsActivity1TransportStep();
+    const stage2 = this.activityState === S.stage2;
+    const shown = this.transportAndHuntBtnNode?.activeInHierarchy ?? false;
+    if (step === GameConfig.cs_activity1_transport_step_init) {
+      const info = CrossServerRecords.info();
+      if (!stage2 || !shown || !info?.isInTransportTime() || CrossServerRecords.stage2()?.getSelfTransportArmy()) return;
+      void ForwardUitl.newComerGuide(62, this.node);
+      GameRoleDataManager.saveCsActivity1TransportStep(GameConfig.cs_activity1_transport_step_auto_transport);
+      return;
+    }
+    if (step === GameConfig.cs_activity1_transport_step_auto_transport) {
+      if (!stage2 || !shown) return;
+      GameRoleDataManager.saveCsActivity1TransportStep(GameConfig.cs_activity1_transport_step_end);
+      if (this.autoTransport === CsAutoTransportType.enable) return;
+      void ForwardUitl.newComerGuide(64, this.node);
+    }
+  }
+
+  async onClickSelfTransportPanelBtn(): Promise<void> {
+    if (this.selfBtnRedTipNode?.active) {
+      if (!this.selfTransportRewardPrefab) return;
+      const node = instantiate(this.selfTransportRewardPrefab);
+      const popup = node.getComponents()[0] ?? null;
+      await AnimationUtil.doOpenWindowsInUI(node, null, this.node);
+      callNamed(popup, "init");
+      node.once("clickGetAward", () => void this.claimTransportReward());
+      return;
+    }
+    const panel = this.selfTransportPanel;
+    if (!panel) return;
+    panel.active = !panel.active;
+    if (panel.active) callNamed(panel.getComponents()[0], "init", Number(GameRoleDataManager.roleVo.roleId) || 0, true);
+  }
+
+  /** A reply without base points is a failure, reported as such; the transport stays then. */
+  async claimTransportReward(): Promise<boolean> {
+    LoadingUtil.startLoading();
+    const reply = await askServer("crossServerActivity1Service.receiveTransortReward", "EmptyReqProto", {});
+    LoadingUtil.stopLoading();
+    const ok = reply !== null && !isErrorReply(reply) && (Number(reply.basePoint) || 0) !== 0;
+    if (ok) {
+      UITipUtil.floatErrorTip("领取成功！");
+      CrossServerRecords.stage2()?.delTransportRoles(Number(GameRoleDataManager.roleVo.roleId) || 0);
+    } else UITipUtil.floatErrorTip("领取失败！");
+    if (this.closed) return ok;
+    setActive(this.selfBtnRedTipNode, false);
+    setActive(this.selfTransportPanel, false);
+    this.refreshRedTips();
+    return ok;
+  }
+
+  private async showTeamTransportArmys(teamId: number, roleId?: number): Promise<void> {
+    if (!this.huntTransportArmysPanelPrefab) {
+      Log.warn("treasure layer: no transports list");
+      return;
+    }
+    const node = instantiate(this.huntTransportArmysPanelPrefab);
+    const list = node.getComponents()[0] ?? null;
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(list, "panelNode"), this.node);
+    await Promise.resolve(callNamed(list, "init", teamId, roleId));
+    node.on("clickAtkBtn", (id: number) => void this.showEnemyTransportArmyInfo(id));
+  }
+
+  async showEnemyTransportArmyInfo(roleId: number): Promise<void> {
+    if (!this.huntRoleFormatPanelPrefab) return;
+    const node = instantiate(this.huntRoleFormatPanelPrefab);
+    const panel = node.getComponents()[0] ?? null;
+    await Promise.resolve(callNamed(panel, "init", roleId));
+    if (this.closed) {
+      node.destroy();
+      return;
+    }
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
+    node.on("clickHuntRoleFormationAtkBtn", async (atk: CsAtkInfo) => {
+      const f = await this.showSelectArmyPanel(FormationPanelType.huntPvpAtkFormation, atk, this.node, null);
+      if (!f || atk.type !== "hunt-pvp") return;
+      f.on("refreshTransportArmys", () => void Promise.resolve(callNamed(this.huntLayer?.getComponents()[0], "refreshTransportInfo")));
+      f.on("fightOverBack", (result: { isLeftWin?: boolean } | undefined) => {
+        GameContext.csHuntLastAtkRoleId = atk.enemyRoleId;
+        callNamed(panel, "handleAfterFightChangeInfo", atk.enemyRoleId, atk.enemyFormationId, result?.isLeftWin === true);
+        const army = CrossServerRecords.stage2()?.getTransportRolesInfoByRoleId(atk.enemyRoleId);
+        if (army?.curIsFightFirstEnemy()) node.emit("close");
+        else callNamed(panel, "refreshAfterFight");
+      });
+    });
+  }
+
+  async clickFateDrawBtn(): Promise<Node | null> {
+    if (this.activityState === S.ended) {
+      UITipUtil.floatErrorTip(stage_over_tip);
+      return null;
+    }
+    const draw = await this.loadChild("csFateBuffDrawPanel");
+    if (!draw) return null;
+    this.fateDrawPanel = draw;
+    const drawUi = draw.getComponents()[0] ?? null;
+    callNamed(drawUi, "init");
+    draw.on("clickFateTaskBtn", async () => {
+      const task = await this.loadChild("csFateTaskPanel");
+      if (!task) return;
+      this.fateTaskPanel = task;
+      const taskUi = task.getComponents()[0] ?? null;
+      callNamed(taskUi, "init");
+      task.on("successReceiveFateMissionReward", () => {
+        callNamed(drawUi, "refreshCurrencyAndDrawTip");
+        callNamed(drawUi, "refreshRedTip");
+        this.refreshFateRedTip();
+        callNamed(taskUi, "refreshTaskInfo");
+      });
+      task.on("close", () => callNamed(drawUi, "refreshCurrencyAndDrawTip"));
+    });
+    draw.on("refreshFateLevel", () => void this.getFateBuffInfo(false));
+    draw.on("close", () => this.refreshFateRedTip());
+    draw.on("fateCoinChanged", () => this.refreshFateRedTip());
+    return draw;
+  }
+
+  private async loadChild(name: string): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    const prefab = await LoadResUtil.loadPrefab(`${DIR}${name}`, this, BundleType.final).catch(() => null);
+    LoadingUtil.stopLoading();
+    if (!prefab || this.closed) return null;
+    const node = instantiate(prefab);
+    this.node.addChild(node);
+    return node;
+  }
+
+  private async loadPopup(name: string, hide: Node | null = null): Promise<{ node: Node; ui: Component | null } | null> {
+    LoadingUtil.startLoading();
+    const prefab = await LoadResUtil.loadPrefab(`${DIR}${name}`, this, BundleType.final).catch(() => null);
+    LoadingUtil.stopLoading();
+    if (!prefab || this.closed) return null;
+    const node = instantiate(prefab);
+    const ui = node.getComponents()[0] ?? null;
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(ui, "panelNode"), this.node, hide);
+    return { node, ui };
+  }
+
+  async onClickReward(): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const opened = await this.loadPopup("achievementPanel/csAchievementPanel", this.panelNode);
+    if (!opened) return null;
+    opened.node.on("getReward", () => setActive(this.rewardRedTip, CrossServerRecords.activity1()?.checkHasUnGetReward() ?? false));
+    callNamed(opened.ui, "init");
+    return opened.node;
+  }
+
+  async clickDetailsBtn(): Promise<Node | null> {
+    const opened = await this.loadPopup("csTreasureBattleDetailsPanel");
+    if (!opened) return null;
+    const t = (l: Label | null): string => l?.string ?? "";
+    void Promise.resolve(callNamed(opened.ui, "init", t(this.detailsSimpleInfoTotalShowLabel), t(this.detailsSimpleInfoTeamLabel), t(this.detailsSimpleInfAllLabel)));
+    return opened.node;
+  }
+
+  async clickRecordBtn(): Promise<Node | null> {
+    const opened = await this.loadPopup("record/pvpRecordLayer");
+    if (!opened) return null;
+    callNamed(opened.ui, "init");
+    opened.node.once("close", () => this.refreshRecordRedTip());
+    return opened.node;
+  }
+
+  /** Back: leave the team chat and tell the opener. */
+  clickClose(): void {
+    if (this.closed) return;
+    this.leaveTeamChat();
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.node.emit("close");
+  }
+
+  onDestroy(): void {
+    this.leaveTeamChat();
+    this.stopCountdown?.();
+    this.stopCountdown = null;
+    for (const [event, cb] of this.globalListeners) GameRoleDataManager.removeGlobalEventListener(this.node, event, cb);
+    this.globalListeners.length = 0;
+    GameRoleDataManager.removeGlobalEventListenersUnder(this.node);
+    const city = GameContext.cityContext as { crossServerTreasureLayerUI?: Component | null } | null;
+    if (city?.crossServerTreasureLayerUI === this) city.crossServerTreasureLayerUI = null;
+    const map = this.huntLayer?.getComponents()[0] ?? null;
+    if (map && Cs1Context.csTreasureHuntLayerUI === map) Cs1Context.csTreasureHuntLayerUI = null;
+  }
+}
+
+function chat(): { resetCrossServerMsgVo(list: readonly ProtoFields[]): Promise<void>; countCrossServerMsgIsNew(): number } | null {
+  const vo: unknown = GameRoleDataManager.worldTalkDataVo;
+  if (vo && typeof vo === "object" && typeof Reflect.get(vo, "resetCrossServerMsgVo") === "function") return vo as never;
+  return null;
+}
+
+/** Calls a method of a component from a panel of its own module by name; a missing one is logged. */
+function callNamed(target: unknown, name: string, ...args: unknown[]): unknown {
+  const fn = target && typeof target === "object" ? Reflect.get(target, name) : undefined;
+  if (typeof fn !== "function") {
+    Log.warn(`treasure layer: ${name} is missing on ${String((target as { constructor?: { name?: string } } | null)?.constructor?.name ?? target)}`);
+    return undefined;
+  }
+  try {
+    return (fn as (...a: unknown[]) => unknown).apply(target, args);
+  } catch (err) {
+    Log.error(`treasure layer: ${name} failed:`, err);
+    return undefined;
+  }
+}
+
+function callNamedNode(target: unknown, name: string): Node | null {
+  const n = target && typeof target === "object" ? Reflect.get(target, name) : null;
+  return n && typeof n === "object" ? (n as Node) : null;
+}
