@@ -16,6 +16,7 @@ import { FormationPanelType } from "#game/modules/crossServer/formationPanel/For
 import { CsGuardLineEntity } from "#game/modules/crossServer/treasureBattle/CsGuardLineEntity";
 import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleLayerUI";
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
+import { CsGuardHurtRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankLayerUI";
 import { CsAutoTransportType, CsTreasureLayerUI, stage_over_tip } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
@@ -349,7 +350,7 @@ describe("rounds, the join-team banner and the chat", () => {
 });
 
 describe("the side panels from the main layer", () => {
-  it("命运, 奖励 and 战场详情 open their panels over the layer; the panels of other screens are guarded", slow, async () => {
+  it("命运, 奖励, 战场详情 and 排行 open their panels over the layer; the panels of other screens are guarded", slow, async () => {
     const layer = (await enter(reply({ state: S.stage1 }))) as CsTreasureLayerUI;
     const draw = await settled(layer.clickFateDrawBtn());
     expect([draw?.parent, layer.fateDrawPanel]).toEqual([layer.node, draw]);
@@ -361,7 +362,10 @@ describe("the side panels from the main layer", () => {
     const details = await settled(layer.clickDetailsBtn());
     expect(details?.parent).toBe(layer.node);
     details!.emit("close");
-    expect(await settled(layer.clickRankBtn())).toBeNull();
+    // in stage one "排行" opens the own team's list over the layer
+    const rank = await settled(layer.clickRankBtn());
+    expect(rank).toBeInstanceOf(CsGuardHurtRankLayerUI);
+    expect((rank as CsGuardHurtRankLayerUI).node.parent).toBe(layer.node);
   });
 });
 

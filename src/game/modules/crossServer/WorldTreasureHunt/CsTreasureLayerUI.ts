@@ -38,7 +38,8 @@ export enum CsAutoTransportType {
 
 const DIR = "prefabs/crossServer/WorldTreasureHunt/";
 export const guards_panel_prefab = `${DIR}csGuardsPanel`;
-export const formation_panel_prefab = "prefabs/crossServer/formationPanel/csFormationPanel";
+/** The team panel of modes 2 to 4 (guard fights, hunt attacks, transports). */
+export const formation_panel_prefab = "prefabs/crossServer/formationPanel/csTreasureSelectArmyLayer";
 /** Guards the list asks details of at once. */
 const guard_detail_batch = 6;
 /** Round index the role record holds once every round of stage one is done. */
