@@ -5,6 +5,11 @@ import { GOLD, LIGHT, line, redDot } from "../csParts.ts";
 import buildBarrage from "../treasureBattle/csChatBulletMsgLayer.ts";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
 import buildFateDrum from "./csTreasureTeamFateBuffPanel.ts";
+import buildSelectArmy from "../formationPanel/csTreasureSelectArmyLayer.ts";
+import buildAward from "./csHuntAwardPanel.ts";
+import buildTransportAndHunt from "./csHuntTransportAndHuntPanel.ts";
+import buildRoleFormation from "./hunt/csHuntRoleFormationPanel.ts";
+import buildTransportArmys from "./hunt/csHuntTransportArmysPanel.ts";
 
 const W = 1334;
 const H = 750;
@@ -98,11 +103,18 @@ export default function build(): Node {
   ui.selfTransportInfoOverTimeNode = over;
   ui.selfBtnRedTipNode = redDot(self, 220, 64);
   ui.headPrefab = { createNode: buildRole };
+  ui.selfTransportRewardPrefab = { createNode: buildAward };
+  ui.transportAndHuntPrefab = { createNode: buildTransportAndHunt };
+  ui.huntTransportArmysPanelPrefab = { createNode: buildTransportArmys };
+  ui.huntRoleFormatPanelPrefab = { createNode: buildRoleFormation };
+  ui.selectArmyPanelPrefab = { createNode: buildSelectArmy };
   ui.huntStageLayer = hunt;
 
-  const own = place(child(panel, "selfTransportPanel"), 0, 40, 700, 420);
-  picture(own, "texture/common/card", new Color(40, 40, 55));
-  captionButton(own, "closeBtn", 320, 180, 48, 48, "X", () => ui.clickCloseSelfTransportPanel(), 22);
+  // the own transport's formations: the enemy formations panel in its own-transport mode; its close hides it
+  const own = buildRoleFormation();
+  own.name = "selfTransportPanel";
+  panel.addChild(own);
+  own.on("close", () => ui.clickCloseSelfTransportPanel());
   ui.selfTransportPanel = own;
 
   const notice = place(child(panel, "importantMsgLayer"), 0, 200, 620, 90);

@@ -649,6 +649,11 @@ export class CsTreasureLayerUI extends Component {
     await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(list, "panelNode"), this.node);
     await Promise.resolve(callNamed(list, "init", teamId, roleId));
     node.on("clickAtkBtn", (id: number) => void this.showEnemyTransportArmyInfo(id));
+    // "切换骑士团": the list gives way to the other enemy order's
+    node.once("clickAttack", (shown: number) => {
+      node.emit("close");
+      void this.showTeamTransportArmys(otherEnemyTeam(this.ownTeam(), Number(shown)));
+    });
   }
 
   async showEnemyTransportArmyInfo(roleId: number): Promise<void> {
@@ -771,6 +776,12 @@ export class CsTreasureLayerUI extends Component {
     const map = this.huntLayer?.getComponents()[0] ?? null;
     if (map && Cs1Context.csTreasureHuntLayerUI === map) Cs1Context.csTreasureHuntLayerUI = null;
   }
+}
+
+/** The enemy order after `shown` in the order 1, 2, 3, never the own one. */
+export function otherEnemyTeam(own: number, shown: number): number {
+  const enemies = [1, 2, 3].filter((t) => t !== own);
+  return enemies[(enemies.indexOf(shown) + 1) % enemies.length]!;
 }
 
 function chat(): { resetCrossServerMsgVo(list: readonly ProtoFields[]): Promise<void>; countCrossServerMsgIsNew(): number } | null {
