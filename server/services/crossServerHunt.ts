@@ -6,6 +6,7 @@ import { fightsOf } from "../battle/fightState.ts";
 import { enemySide } from "./checkpointService.ts";
 import { beginBattle, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { sampleTransports } from "./crossServerStage2.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 
 /** A transport runs four hours; it counts as finished five minutes before. */
@@ -49,7 +50,7 @@ function huntOf(state: PlayerState, now: number): CrossServerHuntState {
   for (const t of hunt.transports) {
     if (num(t.startTransportSecond) * 1000 + transport_ms - end_margin_ms > now) continue;
     t.startTransportSecond = Math.floor(now / 1000);
-    t.formationsBeDefeatedNum = Array.from({ length: sample_teams }, () => 0);
+    t.formationsBeDefeatedNum = Array.from({ length: num(t.transportArmyNum) }, () => 0);
     t.sucDefendNum = 0;
     t.lastStartFightSecond = 0;
   }
@@ -61,8 +62,20 @@ export function enemyTransports(state: PlayerState, now: number): ProtoFields[] 
   return huntOf(state, now).transports.map((t) => structuredClone(t));
 }
 
+/**
+ * A lord's transport in the hunt's state; a running transport of the hunt map's clock-made sample
+ * lords joins the state at its first look-up, so the map's transports can be hunted and keep their defeats.
+ */
 function transportOf(ctx: ServiceContext, roleId: number): ProtoFields | null {
-  return huntOf(ctx.state, ctx.now).transports.find((t) => num((t.roleSimpleInfo as ProtoFields).roleId) === roleId) ?? null;
+  const hunt = huntOf(ctx.state, ctx.now);
+  const held = hunt.transports.find((t) => num((t.roleSimpleInfo as ProtoFields).roleId) === roleId);
+  if (held) return held;
+  const own = num((ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined)?.teamIndex);
+  const made = sampleTransports(own, ctx.now).find((t) => num((t.roleSimpleInfo as ProtoFields).roleId) === roleId);
+  if (!made || num(made.startTransportSecond) * 1000 + transport_ms - end_margin_ms <= ctx.now) return null;
+  const adopted = { ...structuredClone(made), atkFailCooldownKeys: [], atkFailCooldownTimes: [] };
+  hunt.transports.push(adopted);
+  return adopted;
 }
 
 function armyRow(k: number): number[] {
@@ -72,7 +85,8 @@ function armyRow(k: number): number[] {
 
 /** Defending team k (from 1) of a lord: the guard army row k, its heroes numbered by the team. */
 function defence(ctx: ServiceContext, roleId: number, k: number): { formation: ProtoFields; heroes: ProtoFields[]; power: number } {
-  const side = enemySide(ctx, armyRow(k));
+  // the sample has three guard armies: a fourth or fifth team defends with the first or second again
+  const side = enemySide(ctx, armyRow(((k - 1) % sample_teams) + 1));
   const armyVos = ((side.formation as ProtoFields).armyVos as ProtoFields[]).map((a) => ({ ...a, heroId: k * 1000 + (num(a.heroId) % 1000), targetRoleId: roleId }));
   const heroes = (side.armys as ProtoFields[]).map((a) => {
     const hero = a.fightCalHeroVo as ProtoFields;
@@ -97,7 +111,7 @@ function enemyTransportInfo(message: ProtoFields, ctx: ServiceContext): ProtoFie
   if (!t) throw new Refusal(error_code.bad_request, "该领主没有运输队伍");
   const reply: ProtoFields = { transportArmy: structuredClone(t) };
   if (message.params2 !== true) return reply;
-  const lord = sample_lords.find((l) => l.roleId === roleId)!;
+  const lord = sample_lords.find((l) => l.roleId === roleId) ?? { rank: 0, percent: 0 };
   const teams = Array.from({ length: num(t.transportArmyNum) }, (_, i) => defence(ctx, roleId, i + 1));
   return {
     ...reply,

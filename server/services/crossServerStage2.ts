@@ -1,6 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { enemyTransports } from "./crossServerHunt.ts";
 import { whole } from "./fields.ts";
 import { num } from "./sampleRows.ts";
 
@@ -68,8 +69,11 @@ function otherTeamRoles(message: ProtoFields, ctx: ServiceContext): ProtoFields 
 function refreshTransports(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const held = new Set((Array.isArray(message.params1) ? message.params1 : []).map(Number));
   const teams = (Array.isArray(message.params2) ? message.params2 : []).map(Number).filter(teamOk);
-  const all = [...ownTransports(ctx), ...sampleTransports(num(player(ctx).teamIndex), ctx.now)];
   const idOf = (t: ProtoFields): number => num((t.roleSimpleInfo as ProtoFields | undefined)?.roleId);
+  // the hunt's transports (with their defeats) stand for their lords; the clock-made ones fill the map
+  const hunted = enemyTransports(ctx.state, ctx.now);
+  const huntedIds = new Set(hunted.map(idOf));
+  const all = [...ownTransports(ctx), ...hunted, ...sampleTransports(num(player(ctx).teamIndex), ctx.now).filter((t) => !huntedIds.has(idOf(t)))];
   return {
     teamRolesSimpleInfos: [...new Set(teams)].map((teamId) => ({ teamId, roleSimpleInfosFront: cityLords(ctx, teamId) })),
     transportArmys: all.filter((t) => held.has(idOf(t))),

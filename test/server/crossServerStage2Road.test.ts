@@ -22,7 +22,7 @@ import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 // Stage two from the city's cross-server button with the real prefabs: the main layer on the hunt map,
@@ -42,7 +42,9 @@ const login = (): ProtoFields => state().login;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const sent = (m: string): number => c.game.requestCount(`crossServerActivity1Service.${m}`);
 const scene = (): Node => director.getScene()!;
-const open = <T,>(type: new () => T): T | null => scene().getComponentInChildren(type as never) as T | null;
+/** The newest shown panel of that kind (popups are added last). */
+const open = <T extends { node: Node },>(type: new () => T): T | null =>
+  (scene().getComponentsInChildren(type as never) as unknown as T[]).filter((p) => p.node.activeInHierarchy).at(-1) ?? null;
 
 /** Reads the virtual clock's present as `hour`:30 on the device's clock. */
 function deviceHour(hour: number): void {
@@ -199,7 +201,7 @@ describe("stage two from the city's cross-server button", () => {
     { hour: 13, tip: null, opens: true },
   ])("the transport-and-hunt popup at $hour:30 on the virtual clock: transport opens the team panel $opens", slow, async (row) => {
     deviceHour(row.hour);
-    const popup = await layer.clickTransportAndHuntBtn();
+    const popup = await settled(layer.clickTransportAndHuntBtn());
     const panel = popup!.getComponent(CsHuntTransportAndHuntPanelUI)!;
     await laidOut(popup!, "transport-and-hunt popup");
     panel.clickTransportBtn();
@@ -212,7 +214,7 @@ describe("stage two from the city's cross-server button", () => {
       for (let id = 1; id <= owned; id++) team.onDefendToggleChange(id, true);
       const roleId = Number(M.roleVo.roleId);
       const starts = sent("startTransport");
-      await team.clickStartTransportBtn();
+      await settled(team.clickStartTransportBtn());
       expect(sent("startTransport")).toBe(starts + 1);
       const map = layer.huntLayer!.getComponent(CsTreasureHuntLayerUI)!;
       await runUntil(() => map.transportArmys.some((f) => f.transportArmyInfo?.roleSimpleInfo.roleId === roleId), 10);
@@ -220,7 +222,7 @@ describe("stage two from the city's cross-server button", () => {
       layer.refreshTimeLabel();
       expect([layer.selfTransportInfoBtn!.active, layer.selfTransportInfoTimeLabel!.string.startsWith("正在运输")]).toEqual([true, true]);
       // the own-transport button shows the own transport's formations
-      await layer.onClickSelfTransportPanelBtn();
+      await settled(layer.onClickSelfTransportPanelBtn());
       await runUntil(() => layer.selfTransportPanel!.getComponent(CsHuntRoleFormationPanelUI)!.rows.length > 0, 20);
       layer.selfTransportPanel!.getComponent(CsHuntRoleFormationPanelUI)!.clickClose();
       expect(layer.selfTransportPanel!.active).toBe(false);

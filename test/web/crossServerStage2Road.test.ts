@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
+import { rebaseSampleCrossServer } from "#server/services/crossServerActivity1Service";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 import { loginReplyFixture } from "#test/support/localServers";
 
@@ -21,6 +22,8 @@ describe.skipIf(!have_chromium)("stage two of the treasure hunt entered from the
         const login = game.stateOf("p-sample").login;
         // the fields `--login crossServerStage2` lays over the sample lord: castle 30, the season in stage two
         for (const [key, value] of Object.entries(loginReplyFixture("crossServerStage2"))) login[key] = record(login[key]) && record(value) ? { ...login[key], ...value } : value;
+        // the season clock from now, as a new lord of `--login crossServerStage2` has it
+        rebaseSampleCrossServer(login, Date.now());
         (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 70 }, () => true);
       },
     });
@@ -46,7 +49,18 @@ describe.skipIf(!have_chromium)("stage two of the treasure hunt entered from the
       const mid = boxes.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })).find((p) => p.x > 260 && p.x < 1074 && p.y > 140 && p.y < 580);
       return mid ?? null;
     };
-    await waitFor("an enemy transport on the page", head, 60);
+    // the other orders' cities lie right of the own one: drags to the left bring the camera there
+    await waitFor("an enemy transport on the page", async () => {
+      const at = await head();
+      if (at) return at;
+      await road.page.mouse.move(1000, 380);
+      await road.page.mouse.down();
+      await road.page.mouse.move(500, 380, { steps: 10 });
+      await road.page.mouse.up();
+      await road.page.waitForTimeout(500);
+      return null;
+    }, 90);
+    await shot("hunt-map-dragged");
     await road.tapUntil(head, "the enemy transports", shows("csHuntTransportArmysPanel"));
     await waitFor("the transport cards", async () => (await road.boxesOf("csHuntTransportArmysPanel/panel/cards")).length > 0 || null, 30);
     await shot("enemy-transports");
