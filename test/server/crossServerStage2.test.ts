@@ -12,7 +12,7 @@ afterEach(async () => {
 
 const HOUR = 3_600_000;
 
-async function stage2Server(): Promise<{ c: RawServerClient; login: () => ProtoFields; now: { t: number } }> {
+async function stage2Server(): Promise<{ c: RawServerClient; login: () => ProtoFields; now: { t: number }; server: GameServer }> {
   const now = { t: 1_800_000_000_000 };
   const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true, now: () => now.t });
   open.push(server);
@@ -20,7 +20,7 @@ async function stage2Server(): Promise<{ c: RawServerClient; login: () => ProtoF
   open.push(c);
   const login = (): ProtoFields => server.stateOf("player1").login;
   enterSampleStage2(login(), now.t);
-  return { c, login, now };
+  return { c, login, now, server };
 }
 
 const S = "crossServerActivity1Service.";
@@ -35,8 +35,25 @@ describe("the sample server's stage two", () => {
     const held = Number((all[0]!.roleSimpleInfo as ProtoFields).roleId);
     const r = (await c.call(`${S}refreshTransportArmyAndRoles`, "LongListIntListProto", { params1: [held], params2: [2] })).message;
     expect((r.transportArmys as ProtoFields[]).map((t) => Number((t.roleSimpleInfo as ProtoFields).roleId))).toEqual([held]);
-    expect((r.newTransportArmys as ProtoFields[]).length).toBe(all.length - 1);
+    // the hunt's own transports (30001 to 30004, the ones it keeps defeats of) come as new ones too
+    const fresh = (r.newTransportArmys as ProtoFields[]).map((t) => Number((t.roleSimpleInfo as ProtoFields).roleId));
+    expect([fresh.length, fresh.filter((id) => id >= 30001 && id <= 30004).sort()]).toEqual([all.length - 1 + 4, [30001, 30002, 30003, 30004]]);
     expect((r.teamRolesSimpleInfos as ProtoFields[]).map((t) => t.teamId)).toEqual([2]);
+  });
+
+  it("hunts the map's clock-made transports: a running one's defences are answered and it stays the hunt's; a lord without one is refused", async () => {
+    const { c, now, server } = await stage2Server();
+    const made = sampleTransports(1, now.t);
+    const running = made.find((t) => Number(t.startTransportSecond) * 1000 + 3 * HOUR > now.t)!;
+    const idOf = (t: ProtoFields): number => Number((t.roleSimpleInfo as ProtoFields).roleId);
+    const info = (await c.call(`${S}getEnemyTransportArmyInfo`, "IntBoolProto", { params1: idOf(running), params2: true })).message;
+    expect([(info.formationVos as ProtoFields[]).length, (info.transportArmy as ProtoFields).startTransportSecond]).toEqual([Number(running.transportArmyNum), running.startTransportSecond]);
+    const r = (await c.call(`${S}refreshTransportArmyAndRoles`, "LongListIntListProto", { params1: [idOf(running)], params2: [] })).message;
+    expect((r.transportArmys as ProtoFields[]).map(idOf)).toEqual([idOf(running)]);
+    expect((r.newTransportArmys as ProtoFields[]).map(idOf)).not.toContain(idOf(running));
+    // the hunt keeps it, so its defeats and cooldowns last
+    expect(server.stateOf("player1").crossServerHunt!.transports.map(idOf)).toContain(idOf(running));
+    expect((await c.call(`${S}getEnemyTransportArmyInfo`, "IntBoolProto", { params1: 39_999, params2: true })).message.errorCode).toBeDefined();
   });
 
   it("pays a finished transport once and refuses a running one without change; keeps the automatic choice", async () => {
