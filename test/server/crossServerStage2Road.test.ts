@@ -190,6 +190,9 @@ describe("stage two from the city's cross-server button", () => {
     const won = after.formationsBeDefeatedNum.reduce((a, b) => a + b, 0) > before.reduce((a, b) => a + b, 0);
     // a win counts on the beaten formation; a loss starts its cooldown; either way the panel redrew or closed
     if (!won) expect(after.formationsBeDefeatedNum).toEqual(before);
+    // the client's record of the transport now says what the sample server keeps
+    const kept = state().crossServerHunt!.transports.find((t) => (t.roleSimpleInfo as ProtoFields).roleId === roleId)!;
+    expect(after.formationsBeDefeatedNum).toEqual(kept.formationsBeDefeatedNum);
     expect(isValid(formations.node) ? formations.rows.length > 0 : after.curIsFightFirstEnemy()).toBe(true);
     // the map fetches its transports again when the team panel says so; the 30 s refresh brings them anyway
     await runUntil(() => sent("refreshTransportArmyAndRoles") > refreshes, 40);
