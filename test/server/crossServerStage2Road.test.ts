@@ -130,7 +130,14 @@ describe("stage two from the city's cross-server button", () => {
     });
     expect(made).toEqual(["CsHuntTransportAndHuntPanelUI", "CsHuntTransportArmysPanelUI", "CsHuntRoleFormationPanelUI", "CsFormationPanelUI", "CsHuntAwardPanelUI"]);
     expect(layer.selfTransportPanel!.getComponent(CsHuntRoleFormationPanelUI)).not.toBeNull();
-    await laidOut(layer.node, "stage-two main layer");
+    // lords walk under the controls as the map plays: the controls are checked over the map hidden
+    const world = layer.nodeInAddContentLayer!;
+    world.active = false;
+    try {
+      await laidOut(layer.node, "stage-two main layer");
+    } finally {
+      world.active = true;
+    }
   });
 
   it("a tap on an enemy transport opens its order's transports, a lord's formations and the team panel; the battle ends back with the transport refreshed", slow, async () => {
