@@ -3,7 +3,9 @@ import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { Cs1Context } from "#game/data/roledata/crossServer/activity1/global/Cs1Context";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { CsKingdomGloryLayerUI } from "#game/modules/crossServer/CsKingdomGloryLayerUI";
 import { CsFormationPanelUI } from "#game/modules/crossServer/formationPanel/CsFormationPanelUI";
@@ -123,6 +125,37 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
     laidOut(rank.node, "csGuardHurtRank");
     await tapUntilGone(find(rank.node, "panel/closeBtn"), rank.node);
     expect(isValid(rank.node)).toBe(false);
+  });
+
+  it("open and close the main layer with its guard list and team panel 20 times: timers, listeners, bodies and the chat flag back, quitTeamChat at each back", slow, async () => {
+    const listeners = (): number => [...(M as unknown as { globalEventListenersMap: Map<string, unknown[]> }).globalEventListenersMap.values()].reduce((n, l) => n + l.length, 0);
+    const targets = (): number => (director.scheduler as unknown as { byTarget: Map<object, unknown[]> }).byTarget.size;
+    const back = async (layer: CsTreasureLayerUI): Promise<void> => {
+      await tapUntilGone(find(layer.node, "panelNode/topBar/backBtn"), layer.node);
+      expect(isValid(layer.node)).toBe(false);
+    };
+    await back(hub.treasureLayer!);
+    const start = { listeners: listeners(), targets: targets(), chat: GameContext.csIsInCrossServerChat, quit: sent("quitTeamChat") };
+    const worlds: CsTreasureBattleLayerUI["world"][] = [];
+    for (let i = 0; i < 20; i++) {
+      const layer = await openMainLayer();
+      worlds.push(mapOf(layer).world);
+      tap(layer.attackBtn!);
+      await runUntil(() => layer.guardPanel?.guardList?.getItemByListId(1) != null, 30);
+      tap(find(layer.guardPanel!.guardList!.getItemByListId(1)!, "atkBtn"));
+      await runUntil(() => layer.formationPanel !== null && isValid(layer.formationPanel.node), 30);
+      const panel = layer.formationPanel!;
+      await tapUntilGone(find(panel.node, "panel/closeBtn"), panel.node);
+      const list = layer.guardPanel!;
+      await tapUntilGone(find(list.node, "panel/closeBtn"), list.node);
+      await back(layer);
+    }
+    await runUntil(() => sent("quitTeamChat") === start.quit + 20, 5);
+    expect({ listeners: listeners(), chat: GameContext.csIsInCrossServerChat, quit: sent("quitTeamChat") }).toEqual({ listeners: start.listeners, chat: start.chat, quit: start.quit + 20 });
+    expect(targets()).toBeLessThanOrEqual(start.targets);
+    expect(worlds.filter((w) => w.bodyCount > 0 || w.attached)).toEqual([]);
+    expect([(c.cityContext as unknown as { crossServerTreasureLayerUI: unknown }).crossServerTreasureLayerUI, Cs1Context.csTreasureHuntLayerUI]).toEqual([null, null]);
+    await openMainLayer();
   });
 
   it("the guard map plays each round to its box once the guards fall; the box is claimed and NextRound reopens the layer, past the last round on the hunt map", slow, async () => {
