@@ -100,6 +100,10 @@ describe("stage one of the treasure hunt from the city, with the real screens", 
     await runUntil(() => currentLayer() !== null, 60);
     const battle = currentLayer()!;
     await playUntil(() => battle.resultLayerUI !== null, { maxFrames: 30_000 });
+    // the settlement tells the damage the fight did to the beaten guard
+    const tip = (): string => (battle.resultLayerUI as unknown as { bottomTipLabel: { string: string } | null }).bottomTipLabel?.string ?? "";
+    await runUntil(() => tip() !== "", 10);
+    expect(tip()).toMatch(/^本场战斗对守卫造成的伤害：[1-9]/);
     tap(find(find(battle.resultLayerUI!.node, "btns/row"), "sure"));
     await runUntil(() => currentLayer() === null && !isValid(panel.node) && refresh() > refreshedBefore, 120);
     expect(Object.keys(state().crossServerGuards!.hp)).not.toContain(String(guardId));

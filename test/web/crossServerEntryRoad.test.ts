@@ -62,7 +62,7 @@ describe.skipIf(!have_chromium)("the treasure hunt entered from the city in chro
     await shot("guard-settlement");
     await road.tapUntil("sure", "the settlement closed", async () => (await gone("sure")()) && (await gone("speed2")()));
     // back on the list: the beaten guard marked, the team locked on the server
-    await waitFor("the guard list again", async () => (await shows("defeatedMark")()) || null, 60);
+    await waitFor("the guard list again", async () => (await shows("defeated", "已击败")()) || null, 60);
     const team = (player().login.roleCrossServerInfo as { formations: { isLock: boolean }[] }).formations[0]!;
     expect([Object.keys(player().crossServerGuards!.hp).length, team.isLock]).toEqual([2, true]);
     await shot("guard-list-after-fight");
