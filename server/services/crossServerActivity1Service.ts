@@ -399,7 +399,11 @@ function guardFightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields 
   const battle = fights.battle;
   if (!battle || battle.fightType !== "crossServerActivity1Guard") throw new Refusal(error_code.wrong_state, "没有进行中的守卫战斗");
   fights.battle = null;
-  delete roundGuards(ctx)[String(battle.target.enemyId)];
+  const enemyId = num(battle.target.enemyId);
+  const guards = roundGuards(ctx);
+  // the settlement shows the guard as it stands now and the hit points this fight took from it
+  const lost = [...(guards[String(enemyId)] ?? [])];
+  delete guards[String(enemyId)];
   const info = season(ctx);
   const team = teams(info).find((t) => num(t.formationId) === num(battle.target.team));
   if (team) {
@@ -409,7 +413,8 @@ function guardFightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields 
     team.isLock = true;
     info.consumeVitNum = num(info.consumeVitNum) + 1;
   }
-  return { isLeftWin: true, fightStatVos: [], lostHps: [] };
+  const guardInfo = { armyJsonId: enemyId, armyHpList: lost.map(() => 0), armyMaxHpList: lost.map(() => guard_unit_hp), lastStartFightSecond: 0 };
+  return { isLeftWin: true, fightStatVos: [], lostHps: lost, guardInfo };
 }
 
 /** Transports a lord may start in a day. */

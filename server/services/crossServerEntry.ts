@@ -4,6 +4,8 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { num } from "./sampleRows.ts";
 
 const S = { init: 0, apply: 1, stage1: 2, stage2: 3, ended: 4 } as const;
+/** The last round of guards of stage one; its box moves the player's round past it. */
+const last_guard_round = 3;
 /** Base points a finished sample transport pays per team sent. */
 const points_per_team = 100;
 /** The sample field's head-counts: the lord with four nearby, four of its team, twelve in all. */
@@ -32,9 +34,12 @@ function enterInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const me = player(ctx);
   const state = activityState(ctx);
   const activity = { ...(login(ctx).crossServerActivity1Info as ProtoFields) };
-  const reply: ProtoFields = { teamId: num(me.teamIndex), serverRewardIndex: num((login(ctx).roleCrossServerInfo as ProtoFields | undefined)?.serverRewardIndex), activity1Info: activity, enterState: state === S.ended ? S.stage2 : state };
+  // a team past its last round of guards waits on the hunt map (helping the others) while stage one runs
+  const guardsDone = state === S.stage1 && num(me.roundIndex) > last_guard_round;
+  const enterState = state === S.ended || guardsDone ? S.stage2 : state;
+  const reply: ProtoFields = { teamId: num(me.teamIndex), serverRewardIndex: num((login(ctx).roleCrossServerInfo as ProtoFields | undefined)?.serverRewardIndex), activity1Info: activity, enterState };
   if (state === S.stage1) reply.stage1Info = rules.round(ctx);
-  if (state >= S.stage2) reply.stage2Info = login(ctx).crossServerActivity1Stage2Info ?? {};
+  if (enterState >= S.stage2) reply.stage2Info = login(ctx).crossServerActivity1Stage2Info ?? {};
   return reply;
 }
 

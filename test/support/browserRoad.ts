@@ -110,6 +110,8 @@ export interface BrowserRoadOptions {
   prepare?(game: GameServer): void;
   /** lets the fair's invitation open at city entry; by default it counts as seen */
   invitation?: boolean;
+  /** the local game server's login fixture for the new account (`npm run web -- --login <name>`) */
+  login?: string;
   /** how long a tap waits for its node; the first city of a loaded machine can take long */
   tapSeconds?: number;
 }
@@ -118,7 +120,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   mkdirSync(shots, { recursive: true });
   const dataDir = mkdtempSync(path.join(tmpdir(), `${o.prefix}-road-`));
   process.env.KINGDOM_DATA_DIR = dataDir;
-  const servers = await startWebServers({ environment: null });
+  const servers = await startWebServers({ environment: null, login: o.login ?? null });
   const game = (): GameServer => servers.local!.game;
   if (!o.invitation) invitationSeen(game());
   o.prepare?.(game());

@@ -124,6 +124,19 @@ describe("popup inside a parent", () => {
     expect(isValid(window)).toBe(false);
     expect(logs.filter((l) => l.level === "error")).toEqual([]);
   });
+
+  it("a close asked for in the frame the window opens closes it (its backdrop does not stay over the screen)", async () => {
+    const parent = new Node("parent");
+    canvas.addChild(parent);
+    const { window, panel } = windowWithPanel("popup");
+    const opening = AnimationUtil.doOpenWindowsInUI(window, panel, parent);
+    const after: unknown[] = [];
+    window.emit("close", () => after.push(1));
+    await director.step();
+    await opening;
+    await director.advance(0.4);
+    expect([isValid(window), after]).toEqual([false, [1]]);
+  });
 });
 
 describe("window over the city", () => {

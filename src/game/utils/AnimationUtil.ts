@@ -107,14 +107,17 @@ export class AnimationUtil {
       return Promise.resolve();
     }
     panel.opacity = HIDDEN;
+    // a close asked for before the first frame (a quick tap on the opening window) is heard too
+    let closing = false;
+    window.once("close", () => void (closing = true));
+    attachClose();
     return new Promise((resolve) => {
       director.scheduler.scheduleOnce(window, () => {
-        if (isValid(panel)) {
+        if (isValid(panel) && !closing) {
           panel.opacity = SHOWN;
           panel.scale = 1.16;
           tween(panel).to(duration, { scale: 1 }, { easing: "backOut" }).start();
         }
-        attachClose();
         resolve();
       });
     });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, Log } from "#engine";
+import { Camera, director, instantiate, Log } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
@@ -22,6 +22,17 @@ beforeEach(() => {
 });
 
 describe("the city's scene", () => {
+  it("draws its interface after the city even when the cameras come back in the other order (as after a battle)", async () => {
+    registerCityScene();
+    expect(director.loadScene(city_scene_name)).toBe(true);
+    await director.frame(1);
+    const city = director.getScene()!.getChildByName("Canvas")!.getComponent("CityScene") as CityScene;
+    for (const cam of [city.uiCamera!, city.mainCamera!]) cam.node.active = false;
+    for (const cam of [city.uiCamera!, city.mainCamera!]) cam.node.active = true;
+    const order = Camera.cameras.filter((c) => c === city.mainCamera || c === city.uiCamera);
+    expect(order).toEqual([city.mainCamera, city.uiCamera]);
+  });
+
   it("opens by name with every part bound, and the screens that look for the city find it", async () => {
     registerCityScene();
     expect(director.loadScene(city_scene_name)).toBe(true);

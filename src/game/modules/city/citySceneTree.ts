@@ -35,6 +35,9 @@ export function buildCityScene(): Scene {
 
   const uiCamera = attach(child(canvasNode, "uiCamera"), Camera);
   uiCamera.cullingMask = RenderGroups.mask("ui");
+  // the interface draws after the city whatever order the two are switched back on in (a battle turns both off)
+  mainCamera.depth = 0;
+  uiCamera.depth = 1;
   city.uiCamera = uiCamera;
 
   const uiNode = instantiate(new Prefab("prefabs/city/cityUI", "resource", buildCityUI));
