@@ -39,6 +39,9 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 
 beforeAll(async () => {
   Log.silence();
+  // the sample server makes the run at its first look, which on a loaded machine can come from its
+  // timer before the client's first frame: a virtual clock still at 0 would start the run at 0
+  if (director.clock.now() < 1000) director.clock.setNow(1000);
   c = await enterSampleCity();
   M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
   M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
