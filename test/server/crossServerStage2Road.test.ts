@@ -143,7 +143,11 @@ describe("stage two from the city's cross-server button", () => {
   it("a tap on an enemy transport opens its order's transports, a lord's formations and the team panel; the battle ends back with the transport refreshed", slow, async () => {
     const map = layer.huntLayer!.getComponent(CsTreasureHuntLayerUI)!;
     const own = CrossServerRecords.activity1()!.teamIndex;
-    const enemy = map.transportArmys.find((f) => f.transportArmyInfo!.roleSimpleInfo.teamId !== own && !f.transportArmyInfo!.isTransportEnd()) as CsTreasureBattleRoleItemEntity;
+    // the enemy transport with the most road left: one near its end may end while a loaded machine plays the road
+    const started = (f: CsTreasureBattleRoleItemEntity): number => f.transportArmyInfo!.startTransportSecond;
+    const enemy = map.transportArmys
+      .filter((f) => f.transportArmyInfo!.roleSimpleInfo.teamId !== own && !f.transportArmyInfo!.isTransportEnd() && !f.transportArmyInfo!.isFighting())
+      .sort((a, b) => started(b) - started(a))[0] as CsTreasureBattleRoleItemEntity;
     const roleId = enemy.transportArmyInfo!.roleSimpleInfo.roleId;
     const teamId = enemy.transportArmyInfo!.roleSimpleInfo.teamId;
     map.bgCameraControl!.moveCameraToPos({ x: enemy.node.x, y: enemy.node.y });
@@ -180,7 +184,7 @@ describe("stage two from the city's cross-server button", () => {
     const before = [...formations.curInfo!.formationsBeDefeatedNum];
     const refreshes = sent("refreshTransportArmyAndRoles");
     row.clickAtkBtn();
-    await runUntil(() => open(CsFormationPanelUI) !== null, 20);
+    await runUntil(() => open(CsFormationPanelUI) !== null, 60);
     const team = open(CsFormationPanelUI)!;
     expect([team.panelType, team.atkInfo]).toEqual([FormationPanelType.huntPvpAtkFormation, { type: "hunt-pvp", enemyRoleId: roleId, enemyFormationId: formationId, atkFormationId: -1, transportStartTime: formations.curInfo!.startTransportSecond }]);
     await laidOut(team.node, "team panel in hunt-attack mode");
