@@ -22,7 +22,6 @@ import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsAp
 import { ShopType } from "#game/modules/shop/ShopType";
 import { crossServerActivity1Service } from "#server/services/crossServerActivity1Service";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildDraw from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csFateBuffDrawPanel.ts";
@@ -33,6 +32,7 @@ import buildTraining from "../../assets/final/prefabs/crossServer/csMilitaryTrai
 import buildAchievements from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/achievementPanel/csAchievementPanel.ts";
 import buildSeason from "../../assets/final/prefabs/crossServer/seasonRewardPanel/seasonRewardPanel.ts";
 import buildApply from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csApplyLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 const ENHANCE = [250201, 250202, 250203];
 const BOXES = [250031, 250032, 250033];
@@ -84,11 +84,7 @@ function open<T>(build: () => Node, cls: new () => T): T {
   return node.getComponent(cls as never) as T;
 }
 
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 const gone = (n: Node): boolean => !isValid(n) || n.isBeingDestroyed;
 

@@ -5,7 +5,6 @@ import { CsGuardLineEntity, GuardLineMark } from "#game/modules/crossServer/trea
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
 import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
 import { CsChatBulletMsgLayerUI } from "#game/modules/crossServer/treasureBattle/CsChatBulletMsgLayerUI";
@@ -13,6 +12,7 @@ import buildBarrage from "../../assets/final/prefabs/crossServer/treasureBattle/
 import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
 import buildDetails from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleDetailsPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 let c: SampleCityClient;
 let opened: Node[] = [];
@@ -40,11 +40,7 @@ function open(build: () => Node): Node {
   return node;
 }
 
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 describe("stage one over the booted sample city", () => {
   it("the guard map opens on the round the sample server sends, settled, and refreshes from it", { timeout: 120_000 }, async () => {

@@ -4,11 +4,11 @@ import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerR
 import { CsHuntTransportAndHuntPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntTransportAndHuntPanelUI";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import { enterSampleStage2 } from "../../server/services/crossServerStage2.ts";
 import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntTransportAndHuntPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 let c: SampleCityClient;
 let opened: Node[] = [];
@@ -36,11 +36,7 @@ function open(build: () => Node): Node {
   return node;
 }
 
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 describe("stage two over the booted sample city", () => {
   it("the hunt map opens on the own city, loads another as the camera nears it and takes transports from the refresh", { timeout: 120_000 }, async () => {

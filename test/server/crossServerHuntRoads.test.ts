@@ -19,12 +19,12 @@ import { fightsOf } from "#server/battle/fightState";
 import { enemyTransports } from "#server/services/crossServerHunt";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import buildCards from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/hunt/csHuntTransportArmysPanel.ts";
 import buildFormations from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/hunt/csHuntRoleFormationPanel.ts";
 import buildRecords from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/record/pvpRecordLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 const slow = { timeout: 240_000 };
 let c: SampleCityClient;
@@ -60,11 +60,7 @@ function open(build: () => Node): Node {
   return node;
 }
 
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 /** The attack line-up with a hero in the client's store, and the same hero saved in the server's slot. */
 function lineUp(slot: string): void {

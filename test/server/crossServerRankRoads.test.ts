@@ -13,8 +13,8 @@ import { CsTreasureTeamRankLayerUI } from "#game/modules/crossServer/WorldTreasu
 import { clickRankBtn, no_team_left_tip, onClickHelpTeamBtn, showJoinTeamPanelOnce, showRankLayer, showTheJoinTeamPanel } from "#game/modules/crossServer/WorldTreasureHunt/csTreasurePanels";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
+import { expectLaidOut } from "#test/support/laidOut";
 
 let c: SampleCityClient;
 let host: Node;
@@ -47,11 +47,7 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const sent = (method: string): number => c.game.requestCount(`crossServerActivity1Service.${method}`);
 const serverActivity = () => c.game.stateOf(c.game.lastAccount!).login.crossServerActivity1Info as { state: number };
 
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 function rowAt(layer: CsGuardHurtRankLayerUI, i: number): CsGuardHurtRankItemEntity | null {
   return layer.loopScrollView!.getItemByListId(i)?.getComponent(CsGuardHurtRankItemEntity) ?? null;

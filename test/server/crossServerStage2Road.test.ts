@@ -21,9 +21,9 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // Stage two from the city's cross-server button with the real prefabs: the main layer on the hunt map,
 // an enemy transport tapped on the map, its order's transports, a lord's formations, the team panel's
@@ -62,11 +62,7 @@ function named(root: Node, name: string): Node | null {
   return null;
 }
 
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 /** The attack line-up with a hero in the client's store, and the same hero saved in the server's slot. */
 function lineUp(slot: string): void {

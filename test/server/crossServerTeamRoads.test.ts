@@ -18,7 +18,6 @@ import { CsGetMorePanel, donationUnits } from "#game/modules/crossServer/formati
 import { FormationPanelType } from "#game/modules/crossServer/formationPanel/FormationPanelType";
 import { crossServerActivity1Service } from "#server/services/crossServerActivity1Service";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildLine from "../../assets/final/prefabs/crossServer/csFormationLine.ts";
@@ -26,6 +25,7 @@ import buildDefLine from "../../assets/final/prefabs/crossServer/csFormationDefL
 import buildAddVit from "../../assets/final/prefabs/crossServer/csAddVitPanel.ts";
 import buildGetMore from "../../assets/final/prefabs/crossServer/csGetMorePanel.ts";
 import buildExpansion from "../../assets/final/prefabs/crossServer/csExpansionPanel.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 const OLD_FLAG = 250101;
 let c: SampleCityClient;
@@ -65,11 +65,7 @@ function open<T>(build: () => Node, cls: new () => T): T {
 }
 
 /** The popup reads cleanly once its pictures have loaded. */
-async function laidOut(node: Node, name: string): Promise<void> {
-  await runUntil(() => checkLayout(node, name).length === 0, 10);
-  const layout = checkLayout(node, name);
-  expect(layout, formatFindings(layout)).toEqual([]);
-}
+const laidOut = expectLaidOut;
 
 const gone = (n: Node): boolean => !isValid(n) || n.isBeingDestroyed;
 

@@ -14,7 +14,6 @@ import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsAp
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildDraw from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csFateBuffDrawPanel.ts";
@@ -25,6 +24,7 @@ import buildTraining from "../../assets/final/prefabs/crossServer/csMilitaryTrai
 import buildAchievements from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/achievementPanel/csAchievementPanel.ts";
 import buildSeason from "../../assets/final/prefabs/crossServer/seasonRewardPanel/seasonRewardPanel.ts";
 import buildApply from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csApplyLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // The cross-server growth and reward panels drawn in chromium over the booted sample city, opened by the
 // test until the main layer, the team panel and the entry screen open them; screenshots go to test-output/web/.
@@ -55,11 +55,7 @@ describe.skipIf(!have_chromium)("the cross-server growth and reward panels drawn
     return node.getComponent(cls as never) as T;
   }
 
-  const clean = async (node: Node, name: string): Promise<void> => {
-    await runUntil(() => checkLayout(node, name).length === 0, 10);
-    const findings = checkLayout(node, name);
-    expect(findings, formatFindings(findings)).toEqual([]);
-  };
+  const clean = expectLaidOut;
 
   it("signs up, draws a fate, and draws the choice, the drum, the tasks, the training, the achievements and the boxes", async () => {
     const apply = open(buildApply, CsApplyLayerUI);

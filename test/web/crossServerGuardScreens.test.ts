@@ -8,13 +8,13 @@ import { CsTreasureBattleLayerUI } from "#game/modules/crossServer/treasureBattl
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import buildBarrage from "../../assets/final/prefabs/crossServer/treasureBattle/csChatBulletMsgLayer.ts";
 import buildGuards from "../../assets/final/prefabs/crossServer/treasureBattle/csGuardsPanel.ts";
 import { CsTreasureBattleDetailsPanelUI } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleDetailsPanelUI";
 import buildDetails from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleDetailsPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // The stage-one screens of the treasure hunt drawn in chromium over the booted sample city, opened by
 // the test until the hunt's main layer opens them; screenshots go to test-output/web/.
@@ -44,11 +44,7 @@ describe.skipIf(!have_chromium)("the stage-one guard screens drawn in chromium",
     return node;
   }
 
-  const clean = async (node: Node, name: string): Promise<void> => {
-    await runUntil(() => checkLayout(node, name).length === 0, 10);
-    const findings = checkLayout(node, name);
-    expect(findings, formatFindings(findings)).toEqual([]);
-  };
+  const clean = expectLaidOut;
 
   it("draws the guard map with its barrage, the guard list with its fetched rows and the battlefield details", async () => {
     const record = CrossServerRecords.info()!;

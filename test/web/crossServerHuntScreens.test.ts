@@ -11,11 +11,11 @@ import { enemyTransports } from "#server/services/crossServerHunt";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
 import buildCards from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/hunt/csHuntTransportArmysPanel.ts";
 import buildFormations from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/hunt/csHuntRoleFormationPanel.ts";
 import buildRecords from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/record/pvpRecordLayer.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // The hunt screens of stage two drawn in chromium over the booted sample city, opened by the test until
 // the hunt's main layer opens them; screenshots go to test-output/web/.
@@ -49,11 +49,7 @@ describe.skipIf(!have_chromium)("the stage-two hunt screens drawn in chromium", 
     return node;
   }
 
-  const clean = async (node: Node, name: string): Promise<void> => {
-    await runUntil(() => checkLayout(node, name).length === 0, 10);
-    const findings = checkLayout(node, name);
-    expect(findings, formatFindings(findings)).toEqual([]);
-  };
+  const clean = expectLaidOut;
 
   it("draws the enemy transports, a lord's defending formations and the attack reports with a report's statistics", async () => {
     const cards = open(buildCards).getComponent(CsHuntTransportArmysPanelUI)!;

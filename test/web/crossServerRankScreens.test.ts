@@ -10,8 +10,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil, settled } from "#test/support/runFrames";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // The treasure hunt's rankings, join-team banner and help confirmation drawn in chromium over the booted
 // sample city, opened by the test over a stand-in of the main layer; screenshots go to test-output/web/.
@@ -43,11 +43,7 @@ describe.skipIf(!have_chromium)("the treasure hunt's rankings and team panels dr
     return host;
   }
 
-  const clean = async (node: Node, name: string): Promise<void> => {
-    await runUntil(() => checkLayout(node, name).length === 0, 10);
-    const findings = checkLayout(node, name);
-    expect(findings, formatFindings(findings)).toEqual([]);
-  };
+  const clean = expectLaidOut;
 
   it("draws the stage-one ranking, the team podium, a team's points, the join-team banner and the help confirmation", async () => {
     const stage1 = (await settled(clickRankBtn(freshHost()))) as CsGuardHurtRankLayerUI;

@@ -6,9 +6,9 @@ import { FormationPanelType } from "#game/modules/crossServer/formationPanel/For
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil } from "#test/support/runFrames";
 import { openTeamPanel } from "#test/support/teamPanel";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // The panel of teams drawn in chromium over the booted sample city in its two prefabs, opened by the
 // test opener until the entry screen and the main layer open it; screenshots go to test-output/web/.
@@ -31,11 +31,7 @@ describe.skipIf(!have_chromium)("the panel of teams drawn in chromium", () => {
     Log.reset();
   });
 
-  const clean = async (node: Node, name: string): Promise<void> => {
-    await runUntil(() => checkLayout(node, name).length === 0, 10);
-    const findings = checkLayout(node, name);
-    expect(findings, formatFindings(findings)).toEqual([]);
-  };
+  const clean = expectLaidOut;
 
   it("draws team care, a guard attack with the stamina bubble, and a transport start with its reward line", async () => {
     const team = CrossServerRecords.role()!.getFormationByTypeId(1)!;

@@ -12,12 +12,12 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
 import { shownUnder } from "#test/support/cityScreens";
-import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil } from "#test/support/runFrames";
 import buildLine from "../../assets/final/prefabs/crossServer/csFormationLine.ts";
 import buildDefLine from "../../assets/final/prefabs/crossServer/csFormationDefLine.ts";
 import buildAddVit from "../../assets/final/prefabs/crossServer/csAddVitPanel.ts";
 import buildExpansion from "../../assets/final/prefabs/crossServer/csExpansionPanel.ts";
+import { expectLaidOut } from "#test/support/laidOut";
 
 // The cross-server team economy's popups drawn in chromium over the booted sample city, opened by the
 // test until the panel of teams opens them; screenshots go to test-output/web/.
@@ -47,11 +47,7 @@ describe.skipIf(!have_chromium)("the cross-server team popups drawn in chromium"
     return node.getComponent(cls as never) as T;
   }
 
-  const clean = async (node: Node, name: string): Promise<void> => {
-    await runUntil(() => checkLayout(node, name).length === 0, 10);
-    const findings = checkLayout(node, name);
-    expect(findings, formatFindings(findings)).toEqual([]);
-  };
+  const clean = expectLaidOut;
 
   it("draws the team lines, the stamina purchase, the medal exchange with its picker and the expansion", async () => {
     const role = CrossServerRecords.role()!;

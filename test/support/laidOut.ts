@@ -1,0 +1,11 @@
+import { expect } from "vitest";
+import type { Node } from "#engine";
+import { checkLayout, formatFindings } from "./layoutCheck";
+import { runUntil } from "./runFrames";
+
+/** Runs frames until the screen under `node` reads clean (a popup grows into place first), then asserts it. */
+export async function expectLaidOut(node: Node, screen: string, seconds = 10): Promise<void> {
+  await runUntil(() => checkLayout(node, screen).length === 0, seconds);
+  const findings = checkLayout(node, screen);
+  expect(findings, formatFindings(findings)).toEqual([]);
+}
