@@ -73,11 +73,19 @@ function command(state: PlayerState, frame: number, message: FrameMessageLike): 
   return {};
 }
 
+/** Whether a cross-server attack slot's team is locked for the day (after its first counted fight). */
+function crossServerTeamLocked(state: PlayerState, slot: string): boolean {
+  const n = /^crossServerAtk([1-5])$/.exec(slot)?.[1];
+  const teams = (state.login.roleCrossServerInfo as ProtoFields | undefined)?.formations;
+  return n !== undefined && Array.isArray(teams) && (teams as ProtoFields[]).some((t) => Number(t.formationId) === Number(n) && t.isLock === true);
+}
+
 function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const proto = (m.formationVoProto ?? null) as ProtoFields | null;
   if (!proto) throw new Refusal(error_code.bad_request, "缺少字段formationVoProto");
   const slot = text(proto, "formationType", 40);
   if (!slot_name.test(slot)) throw new Refusal(error_code.bad_request, `阵容类型无效: ${slot}`);
+  if (crossServerTeamLocked(ctx.state, slot)) throw new Refusal(error_code.wrong_state, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁");
   const positions = new Set(linePositions());
   const seenPositions = new Set<number>();
   const seenHeroes = new Set<number>();

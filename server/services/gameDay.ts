@@ -38,6 +38,9 @@ function newDay(state: PlayerState, now: number): void {
   Object.assign(trial, { sweepNum: trial_daily_sweeps, boughtSweeps: 0, passedToday: 0 });
   const finals = (state.login.roleFinalBattlesVo as ProtoFields | undefined)?.finalBattleSweepInfoVos;
   for (const s of (Array.isArray(finals) ? finals : []) as ProtoFields[]) Object.assign(s, { battlesSweepNum: 0, battlesBuySweepNum: 0 });
+  // cross-server teams locked by yesterday's first fights may change their line-ups again
+  const teams = (state.login.roleCrossServerInfo as ProtoFields | undefined)?.formations;
+  for (const t of (Array.isArray(teams) ? teams : []) as ProtoFields[]) t.isLock = false;
   handOutAffairs(state, now);
 }
 

@@ -84,3 +84,25 @@ describe("the sample server's treasure-hunt economy", () => {
     expect((await c.call("crossServerActivity1Service.receiveActivity1MissionReward", "IntReqProto", { index: 4 })).message.msg).toBe("已领取");
   });
 });
+
+describe("the sample server's locked cross-server teams", () => {
+  it("refuses a locked team's line-up until the next game day, changing nothing", async () => {
+    let now = Date.UTC(2026, 0, 10, 6);
+    const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true, now: () => now });
+    open.push(server);
+    const c = await RawServerClient.login(server);
+    open.push(c);
+    const save = (slot: string) => c.call("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: { formationType: slot, armyVos: [{ armyPosition: 1, heroId: 1 }] } });
+    const teams = () => (server.stateOf("player1").login.roleCrossServerInfo as { formations: ProtoFields[] }).formations;
+    expect(teams().map((t) => t.isLock)).toEqual([false, true]);
+    const before = JSON.stringify(server.stateOf("player1"));
+    const refused = await save("crossServerAtk2");
+    expect([refused.message.errorCode, refused.message.msg]).toEqual([104, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁"]);
+    expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
+    expect((await save("crossServerAtk1")).message.errorCode ?? 0).toBe(0);
+    now += 86_400_000;
+    server.applyDue("player1");
+    expect(teams().map((t) => t.isLock)).toEqual([false, false]);
+    expect((await save("crossServerAtk2")).message.errorCode ?? 0).toBe(0);
+  });
+});

@@ -50,6 +50,7 @@ const role = () => CrossServerRecords.role()!;
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  unlockOnServer();
 }, 120_000);
 
 afterAll(async () => {
@@ -57,8 +58,14 @@ afterAll(async () => {
   Log.reset();
 });
 
+/** The tests set the client's team locks as they need; the server's would refuse their line-up saves. */
+function unlockOnServer(): void {
+  for (const t of serverTeams()) t.isLock = false;
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
+  if (c) unlockOnServer();
   mockedLineUps.clear();
   for (const n of opened) if (isValid(n)) n.destroy();
   opened = [];

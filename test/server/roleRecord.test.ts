@@ -35,7 +35,7 @@ describe("the role record's guide requests on the sample server", () => {
     expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
   });
 
-  it("keeps the guide step for the next login and marks feature guides passed, keeping the others", async () => {
+  it("keeps the guide step and the feature guides passed for the next login, keeping the others", async () => {
     const { server, c, role } = await roleServer();
     await c.call("roleService.saveNewComerStep", "IntReqProto", { index: 30 });
     expect(role().newComerStep).toBe("30");
@@ -46,5 +46,7 @@ describe("the role record's guide requests on the sample server", () => {
     open.push(again);
     const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
     expect((login.message.roleVo as ProtoFields).newComerStep).toBe("30");
+    // a feature guide passed before stays passed: the next login carries the flags
+    expect((login.message.roleVo as ProtoFields).havePassFuncNewComer).toEqual([true, false, true]);
   });
 });
