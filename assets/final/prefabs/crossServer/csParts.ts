@@ -1,4 +1,4 @@
-import { Button, Color, type Label, type Node, captionButton, child, closeButton, picture, place, text } from "#engine";
+import { Button, Color, type Label, type Node, Toggle, ToggleContainer, attach, button, captionButton, child, closeButton, picture, place, text } from "#engine";
 
 export const GOLD = new Color(255, 214, 120, 255);
 export const LIGHT = new Color(235, 235, 235, 255);
@@ -43,4 +43,25 @@ export function tapArea(node: Node, onClick: () => void): void {
 /** A label inside a box of the given width, one line. */
 export function line(parent: Node, path: string, x: number, y: number, width: number, size = 20, color: Color = LIGHT): Label {
   return text(parent, path, { x, y, width, size, color });
+}
+
+/**
+ * The three knight orders' tab strip at `y` of the panel: toggles named `name` and their number, `step`
+ * apart, the first checked when `firstChecked`; a tap calls `onTap` with the tab's number.
+ */
+export function orderTabs(panel: Node, o: { y: number; tabW: number; tabH: number; step: number; name: string; firstChecked: boolean; onTap: (tab: number) => void }): Toggle[] {
+  const tabs = place(child(panel, "tabs"), 0, o.y, o.step * 2 + o.tabW + 20, o.tabH);
+  attach(tabs, ToggleContainer);
+  return ["圣殿", "条顿", "医院"].map((caption, i) => {
+    const tab = place(child(tabs, `${o.name}${i + 1}`), (i - 1) * o.step, 0, o.tabW, o.tabH);
+    picture(tab, "texture/common/card", new Color(60, 60, 80));
+    const mark = place(child(tab, "on"), 0, 0, o.tabW, o.tabH);
+    picture(mark, "texture/common/tabOn", new Color(150, 110, 40));
+    text(tab, "label", { width: o.tabW - 10, size: 22, color: LIGHT }).string = caption;
+    const toggle = attach(tab, Toggle);
+    toggle.checkMark = mark;
+    toggle.setIsCheckedWithoutNotify(o.firstChecked && i === 0);
+    button(tab, "", () => o.onTap(i + 1));
+    return toggle;
+  });
 }

@@ -1,10 +1,10 @@
-import { attach, button, captionButton, child, closeButton, Color, Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, text, Toggle, ToggleContainer, verticalList } from "#engine";
+import { attach, button, captionButton, child, closeButton, Color, Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, text, verticalList } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { CsGuardHurtRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankItemEntity";
 import { CsGuardHurtRankLayerUI, list_full_height, list_short_height } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankLayerUI";
 import { CsTreasureHuntPointRankItemEntity, CsTreasureHuntPointRankPanelUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntPointRankPanelUI";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
-import { GOLD, LIGHT, panelTitle, redDot } from "../csParts.ts";
+import { GOLD, LIGHT, orderTabs, panelTitle, redDot } from "../csParts.ts";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";
 
 const W = 960;
@@ -93,20 +93,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   panelTitle(panel, "消灭守卫伤害榜", H);
   ui.titleLabel = panel.getChildByName("title")!.getComponent(Label);
-  const tabs = place(child(panel, "tabs"), 0, H / 2 - 96, 600, 52);
-  attach(tabs, ToggleContainer);
-  const toggles = ["圣殿", "条顿", "医院"].map((caption, i) => {
-    const tab = place(child(tabs, `tab${i + 1}`), -200 + i * 200, 0, 180, 52);
-    picture(tab, "texture/common/card", new Color(60, 60, 80));
-    const mark = place(child(tab, "on"), 0, 0, 180, 52);
-    picture(mark, "texture/common/tabOn", new Color(150, 110, 40));
-    text(tab, "label", { width: 170, size: 22, color: LIGHT }).string = caption;
-    const toggle = attach(tab, Toggle);
-    toggle.checkMark = mark;
-    toggle.setIsCheckedWithoutNotify(false);
-    button(tab, "", () => void ui.clickToggle(i + 1));
-    return toggle;
-  });
+  const toggles = orderTabs(panel, { y: H / 2 - 96, tabW: 180, tabH: 52, step: 200, name: "tab", firstChecked: false, onTap: (tab) => void ui.clickToggle(tab) });
   [ui.toggleSD, ui.toggleTD, ui.toggleYY] = toggles;
   const top = buildRankItem("topSelfInfo");
   top.setPosition(0, LIST_TOP - SLOT / 2 + 4);

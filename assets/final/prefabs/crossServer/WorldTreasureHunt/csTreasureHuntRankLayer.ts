@@ -1,6 +1,6 @@
-import { attach, button, child, closeButton, Color, Node, picture, place, popupPanel, text, Toggle, ToggleContainer, verticalList } from "#engine";
+import { attach, child, closeButton, Color, Node, picture, place, popupPanel, text, verticalList } from "#engine";
 import { CsTreasureHuntRankItemEntity, CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
-import { GOLD, LIGHT, panelTitle } from "../csParts.ts";
+import { GOLD, LIGHT, orderTabs, panelTitle } from "../csParts.ts";
 
 const W = 760;
 const H = 640;
@@ -40,20 +40,7 @@ export default function build(): Node {
   const ui = attach(root, CsTreasureHuntRankLayerUI);
   const panel = popupPanel(root, "panel", W, H);
   panelTitle(panel, "排行榜", H);
-  const tabs = place(child(panel, "tabs"), 0, H / 2 - 96, 540, 50);
-  attach(tabs, ToggleContainer);
-  const toggles = ["圣殿", "条顿", "医院"].map((caption, i) => {
-    const tab = place(child(tabs, `toggle${i + 1}`), -180 + i * 180, 0, 160, 50);
-    picture(tab, "texture/common/card", new Color(60, 60, 80));
-    const mark = place(child(tab, "on"), 0, 0, 160, 50);
-    picture(mark, "texture/common/tabOn", new Color(150, 110, 40));
-    text(tab, "label", { width: 150, size: 22, color: LIGHT }).string = caption;
-    const toggle = attach(tab, Toggle);
-    toggle.checkMark = mark;
-    toggle.setIsCheckedWithoutNotify(i === 0);
-    button(tab, "", () => undefined);
-    return toggle;
-  });
+  const toggles = orderTabs(panel, { y: H / 2 - 96, tabW: 160, tabH: 50, step: 180, name: "toggle", firstChecked: true, onTap: () => undefined });
   [ui.toggle1, ui.toggle2, ui.toggle3] = toggles;
   ui.topInfo = ownInfo(panel, "topInfoHolder", H / 2 - 156);
   ui.content = verticalList(panel, "list", 0, -30, ROW_W + 20, 380, ROW_W, 6);
