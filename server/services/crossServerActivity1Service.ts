@@ -13,6 +13,7 @@ import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
 import { cross_server_rank_methods } from "./crossServerRank.ts";
 import { cross_server_stage2_methods } from "./crossServerStage2.ts";
 import { crossServerEntryMethods } from "./crossServerEntry.ts";
+import { crossServerPlayer as player } from "./crossServerPlayer.ts";
 
 const DAY_MS = 86_400_000;
 /** The sample season has been in its state a day and a half: past the first morning's lock-out. */
@@ -221,12 +222,6 @@ function playersInfo(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   stageOne(ctx);
   const asked = new Set(list(message.params2));
   return { playerInfos: fieldOf(num(message.params1), ctx).filter((p) => asked.has(num(p.roleId))) };
-}
-
-function player(ctx: ServiceContext): ProtoFields {
-  const info = ctx.state.login.roleCrossServerActivity1Info;
-  if (!info || typeof info !== "object") throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
-  return info as ProtoFields;
 }
 
 function activityState(ctx: ServiceContext): number {

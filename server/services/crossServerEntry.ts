@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { num } from "./sampleRows.ts";
+import { crossServerPlayer as player, ownRoleId as roleId } from "./crossServerPlayer.ts";
 
 const S = { init: 0, apply: 1, stage1: 2, stage2: 3, ended: 4 } as const;
 /** The last round of guards of stage one; its box moves the player's round past it. */
@@ -15,18 +16,8 @@ function login(ctx: ServiceContext): ProtoFields {
   return ctx.state.login;
 }
 
-function player(ctx: ServiceContext): ProtoFields {
-  const info = login(ctx).roleCrossServerActivity1Info;
-  if (!info || typeof info !== "object") throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
-  return info as ProtoFields;
-}
-
 function activityState(ctx: ServiceContext): number {
   return num((login(ctx).crossServerActivity1Info as ProtoFields | undefined)?.state);
-}
-
-function roleId(ctx: ServiceContext): number {
-  return num((login(ctx).roleVo as ProtoFields | undefined)?.roleId);
 }
 
 /** The state, the player's team, stage one's round and stage two's map; the player enters the map of the running stage (the hunt map once it ended). */

@@ -4,6 +4,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { enemyTransports } from "./crossServerHunt.ts";
 import { whole } from "./fields.ts";
 import { num } from "./sampleRows.ts";
+import { crossServerPlayer as player, ownRoleId as roleId } from "./crossServerPlayer.ts";
 
 /** Stage two of the sample season: the other orders' cities and their transports, made from the clock. */
 
@@ -24,16 +25,6 @@ function sampleLord(team: number, k: number): ProtoFields {
 
 function stage2(ctx: ServiceContext): ProtoFields {
   return (ctx.state.login.crossServerActivity1Stage2Info ??= {}) as ProtoFields;
-}
-
-function player(ctx: ServiceContext): ProtoFields {
-  const p = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
-  if (!p) throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
-  return p;
-}
-
-function roleId(ctx: ServiceContext): number {
-  return num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId);
 }
 
 function cityLords(ctx: ServiceContext, team: number): ProtoFields[] {
