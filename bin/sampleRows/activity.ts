@@ -1,7 +1,7 @@
 // The activities of the sample data: the schedule rows the show gate reads,
 // the spring-festival, festival-food and lucky-flip rows their records read,
 // and the texts of the rules popup's short keys.
-import { activityTimeRow as time, DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow as time, DIAMOND, DRAW_ITEM, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 
 /** Ids of the sample schedule rows, one per activity kind the sample server runs. */
@@ -148,4 +148,5 @@ export const ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   chunjieFuMissions,
   festivalFoodAwards,
   languages,
+  items: [item(TURNTABLE_ITEM, "转盘券", "Turntable ticket", "zi", 1, { desc: "女神转盘的抽奖券。", desc_en: "A draw of the goddess turntable." })],
 };

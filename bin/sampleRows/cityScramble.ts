@@ -4,7 +4,7 @@
 // union war's weekly ranking rewards.
 import { DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
-export const SCRAMBLE_RES_COIN = 100025;
+export const SCRAMBLE_RES_COIN = 100011;
 /** Battle merit; its item row is the union shop's price currency row. */
 export const SCRAMBLE_MERIT = 100026;
 

@@ -12,6 +12,7 @@ const role_fields = new Map<number, string>([
   [100004, "wood"],
   [100005, "friendShip"],
   [100008, "arenaCoin"],
+  [100011, "resCoin"],
   [100013, "topArenaCoin"],
   [100016, "hamNew"],
   [100017, "soldierCoin"],

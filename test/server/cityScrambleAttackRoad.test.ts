@@ -30,6 +30,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { SCRAMBLE_RES_COIN } from "../../bin/sampleRows/cityScramble.ts";
 
 let c: SampleCityClient;
 const slow = 240_000;
@@ -216,14 +217,14 @@ describe("attacks in the city scramble against the sample server", () => {
   }, slow);
 
   it("plunders a city after a won fight: the gains fly, one attempt and one stamina point go, a second attack that day is refused", async () => {
-    const coins = M.getItemNumById(100025);
+    const coins = M.getItemOrCurrencyNum(SCRAMBLE_RES_COIN);
     const popup = await openOccupant(screen, rich);
     tap(find(popup.node, "panel/fightBtn"));
     const layer = await fightToSettlement();
     expect(world().role.vitNum).toBe(19);
     tap(find(layer.resultLayerUI!.node, "victory/scrambleContent/plunder/btnPlunder"));
     await waitFor(() => currentLayer() === null && SceneAndLayerManager.getCurLayer() === screen.node, "back on the scramble", 60);
-    await waitFor(() => M.getItemNumById(100025) > coins, "the plunder landed", 60);
+    await waitFor(() => M.getItemOrCurrencyNum(SCRAMBLE_RES_COIN) > coins, "the plunder landed", 60);
     expect([M.roleCityScrambleInfo.pillagingNum, world().role.pillagingNum]).toEqual([2, 2]);
     expect(M.roleCityScrambleInfo.vitNum).toBe(19);
     expect(world().role.atkCityIds).toEqual([rich]);

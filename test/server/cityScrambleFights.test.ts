@@ -82,7 +82,7 @@ describe("attacks on the sample server", () => {
     expect(ends.at(-1)!.isTotalSuc).toBe(true);
     const deal = await call(c, "fightEndDeal", "BoolReqProto", { params1: false });
     // held two hours at 60 and 20 an hour
-    expect((deal.rewards as ProtoFields[]).map((r) => [r.jsonId, r.num])).toEqual([[100025, 24], [100026, 8]]);
+    expect((deal.rewards as ProtoFields[]).map((r) => [r.jsonId, r.num])).toEqual([[100011, 24], [100026, 8]]);
     expect(world(server).role.atkCityIds).toEqual([rival]);
     expect(world(server).role.pillagingNum).toBe(2);
     const before = JSON.stringify(world(server));

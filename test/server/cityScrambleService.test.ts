@@ -71,7 +71,7 @@ describe("the city scramble on the sample server", () => {
     clock += 2 * 3_600_000;
     const reply = (await c.call("cityScrambleService.receiveCityReward", "EmptyReqProto")).message;
     expect(reply.code).toBe(0);
-    expect(((reply.rewardResp as ProtoFields).rewards as ProtoFields[]).map((r) => [r.jsonId, r.num])).toEqual([[100025, 120], [100026, 40]]);
+    expect(((reply.rewardResp as ProtoFields).rewards as ProtoFields[]).map((r) => [r.jsonId, r.num])).toEqual([[100011, 120], [100026, 40]]);
     const moved = (await c.call("cityScrambleService.exchangeCity", "IntReqProto", { index: 910102 })).message;
     expect(moved.code).toBe(0);
     expect(world(server).cities["910101"]!.occupiedRoleId).toBe(0);
