@@ -102,7 +102,10 @@ describe("the headless battle's imports", () => {
 
   it("reach of the engine its logger alone, and of the game the battle core and the tables", () => {
     const logger = reached("src/engine/log.ts");
-    const beyond = [...reached("bin/battleRunner.ts")].filter(
+    const runner = reached("bin/battleRunner.ts");
+    // the battle's own short table list, not the catalogue with every table's row type
+    expect(runner.has("src/game/data/StaticTableCatalogue.ts")).toBe(false);
+    const beyond = [...runner].filter(
       (f) => !(f.startsWith("bin/") || f === "src/base/util/Log.ts" || f.startsWith(battle_core) || f.startsWith("src/game/data/") || logger.has(f)),
     );
     expect(beyond).toEqual([]);
