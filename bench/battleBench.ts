@@ -1,6 +1,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { runSampleBattle, type BattleRunOptions } from "../bin/battleRunner.ts";
@@ -140,7 +141,11 @@ let firstBattleBundle: Promise<string> | undefined = undefined;
 /** bench/firstBattle.ts built into one file, as `npm run battle` builds bin/battle.ts (a first run writes its code cache). */
 function firstBattleScript(): Promise<string> {
   firstBattleBundle ??= (async () => {
-    const out = `${root}node_modules/.cache/kingdom-client/first-battle.cjs`;
+    // in this checkout's own folder: checkouts sharing one node_modules never run each other's bundle
+    // @ts-expect-error: a plain script of the repository, without types
+    const { bundleFolder } = (await import("../bin/bundled.mjs")) as { bundleFolder: string };
+    mkdirSync(bundleFolder, { recursive: true });
+    const out = `${bundleFolder}first-battle.cjs`;
     const { buildNodeClient } = await import("../bin/web/bundle.ts");
     await buildNodeClient(out, "bench/firstBattle.ts");
     spawnSync(process.execPath, [runner, out, "small"], { cwd: root });

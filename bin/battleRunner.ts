@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { StaticTableParser } from "#game/data/StaticTableParser";
-import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
+import { FIGHT_TABLES } from "#game/data/FightTableCatalogue";
+import type { TableSpec } from "#game/data/TableSpec";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
@@ -76,8 +77,7 @@ export function sampleFightTables(): FightStaticTables {
   if (tables) return tables;
   const out: Partial<Record<keyof FightStaticTables, FightTable>> = {};
   for (const key of FIGHT_TABLE_NAMES) {
-    const spec = STATIC_TABLES.find((s) => s.map === key);
-    if (!spec) throw new Error(`no table is read into ${key}`);
+    const spec: TableSpec = FIGHT_TABLES[key];
     const doc: unknown = JSON.parse(readFileSync(new URL(`jsondata/${spec.file}.json`, ROOT), "utf8"));
     out[key] = StaticTableParser.parseInto(doc, spec.rowType, spec.file, "zh_Hans", Object.create(null) as Record<string, JsonInfo>);
   }

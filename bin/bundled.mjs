@@ -12,6 +12,8 @@ import { runCompiled } from "./runCompiled.mjs";
 const root = fileURLToPath(new URL("../", import.meta.url));
 // a checkout of its own per cache folder: checkouts sharing one node_modules never run each other's bundles
 const out = `${root}node_modules/.cache/kingdom-client/${createHash("sha256").update(root).digest("hex").slice(0, 12)}/`;
+/** The folder of this checkout's bundles. */
+export const bundleFolder = out;
 
 /** Whether `outfile` was built after every source and source folder listed beside it. */
 export function upToDate(outfile) {

@@ -83,6 +83,36 @@ describe("import rules", () => {
   });
 });
 
+// What a headless battle loads (`npm run battle`, a fresh process's first battle): every module
+// reached is built into its bundle and run before the battle starts.
+describe("the headless battle's imports", () => {
+  const withRunner = readSourceGraph(root, ["src", "bin"]);
+  const reached = (start: string): Set<string> => {
+    const seen = new Set([start]);
+    const todo = [start];
+    for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+      for (const e of withRunner.edges) {
+        if (e.from !== f || e.typeOnly || e.to === null || seen.has(e.to)) continue;
+        seen.add(e.to);
+        todo.push(e.to);
+      }
+    }
+    return seen;
+  };
+
+  it("reach of the engine its logger alone, and of the game the battle core and the tables", () => {
+    const logger = reached("src/engine/log.ts");
+    const runner = reached("bin/battleRunner.ts");
+    // the battle's own short table list, not the catalogue with every table's row type
+    expect(runner.has("src/game/data/StaticTableCatalogue.ts")).toBe(false);
+    const beyond = [...runner].filter(
+      (f) => !(f.startsWith("bin/") || f === "src/base/util/Log.ts" || f.startsWith(battle_core) || f.startsWith("src/game/data/") || logger.has(f)),
+    );
+    expect(beyond).toEqual([]);
+    expect([...logger].every((f) => f.startsWith("src/engine/core/") || f === "src/engine/log.ts")).toBe(true);
+  });
+});
+
 describe("the import reader", () => {
   it.each([
     ["a named import", `import { A } from "./a";`, [["./a", false]]],

@@ -1,8 +1,8 @@
 import type { TableSpec } from "./TableSpec.ts";
+import { FIGHT_TABLES } from "./FightTableCatalogue.ts";
 import { StaticTableHooks } from "./StaticTableHooks.ts";
 import { ActiveBossJsonInfo } from "./static/ActiveBossJsonInfo.ts";
 import { ActiveBossHurtRewardJsonInfo } from "./static/ActiveBossHurtRewardJsonInfo.ts";
-import { ActiveBossLevelJsonInfo } from "./static/ActiveBossLevelJsonInfo.ts";
 import { ActiveCheckInInfoJsonInfo } from "./static/ActiveCheckInInfoJsonInfo.ts";
 import { ActiveCountGiftJsonInfo } from "./static/ActiveCountGiftJsonInfo.ts";
 import { ActiveCountTaskJsonInfo } from "./static/ActiveCountTaskJsonInfo.ts";
@@ -105,13 +105,10 @@ import { EquipSuitEffectJsonInfo } from "./static/EquipSuitEffectJsonInfo.ts";
 import { FamilyJsonInfo } from "./static/FamilyJsonInfo.ts";
 import { FestivalFoodAwardJsonInfo } from "./static/FestivalFoodAwardJsonInfo.ts";
 import { FightBuffJsonInfo } from "./static/FightBuffJsonInfo.ts";
-import { FightBuffNewJsonInfo } from "./static/FightBuffNewJsonInfo.ts";
 import { FightEquipJsonInfo } from "./static/FightEquipJsonInfo.ts";
 import { FightFormationSkillJsonInfo } from "./static/FightFormationSkillJsonInfo.ts";
 import { FightPowerJsonInfo } from "./static/FightPowerJsonInfo.ts";
 import { FightPowerRewardJsonInfo } from "./static/FightPowerRewardJsonInfo.ts";
-import { FightSkillJsonInfo } from "./static/FightSkillJsonInfo.ts";
-import { FightSkillLevelJsonInfo } from "./static/FightSkillLevelJsonInfo.ts";
 import { FightTipJsonInfo } from "./static/FightTipJsonInfo.ts";
 import { FinalBattleJsonInfo } from "./static/FinalBattleJsonInfo.ts";
 import { FinalBattleStrongHoldJsonInfo } from "./static/FinalBattleStrongHoldJsonInfo.ts";
@@ -140,14 +137,11 @@ import { GoddessGiftJsonInfo } from "./static/GoddessGiftJsonInfo.ts";
 import { GovernmentJsonInfo } from "./static/GovernmentJsonInfo.ts";
 import { GovernmentBoxJsonInfo } from "./static/GovernmentBoxJsonInfo.ts";
 import { HeirloomJsonInfo } from "./static/HeirloomJsonInfo.ts";
-import { HeroJsonInfo } from "./static/HeroJsonInfo.ts";
-import { HeroAtkJsonInfo } from "./static/HeroAtkJsonInfo.ts";
 import { HeroCityJsonInfo } from "./static/HeroCityJsonInfo.ts";
 import { HeroExchangeJsonInfo } from "./static/HeroExchangeJsonInfo.ts";
 import { HeroFormulaJsonInfo } from "./static/HeroFormulaJsonInfo.ts";
 import { HeroFragmentMissionJsonInfo } from "./static/HeroFragmentMissionJsonInfo.ts";
 import { HeroIntelLevelJsonInfo } from "./static/HeroIntelLevelJsonInfo.ts";
-import { HeroIntelSkillJsonInfo } from "./static/HeroIntelSkillJsonInfo.ts";
 import { HeroItemJsonInfo } from "./static/HeroItemJsonInfo.ts";
 import { HeroLevelJsonInfo } from "./static/HeroLevelJsonInfo.ts";
 import { HeroNameJsonInfo } from "./static/HeroNameJsonInfo.ts";
@@ -157,7 +151,6 @@ import { HeroPotentialLevelJsonInfo } from "./static/HeroPotentialLevelJsonInfo.
 import { HeroRecommendJsonInfo } from "./static/HeroRecommendJsonInfo.ts";
 import { HeroRecycleJsonInfo } from "./static/HeroRecycleJsonInfo.ts";
 import { HeroSkillJsonInfo } from "./static/HeroSkillJsonInfo.ts";
-import { HeroSkillLevelJsonInfo } from "./static/HeroSkillLevelJsonInfo.ts";
 import { HeroSpecializationJsonInfo } from "./static/HeroSpecializationJsonInfo.ts";
 import { HeroStarJsonInfo } from "./static/HeroStarJsonInfo.ts";
 import { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
@@ -235,7 +228,6 @@ import { ShareEquipJsonInfo } from "./static/ShareEquipJsonInfo.ts";
 import { ShopJsonInfo } from "./static/ShopJsonInfo.ts";
 import { SignInJsonInfo } from "./static/SignInJsonInfo.ts";
 import { SkillJsonInfo } from "./static/SkillJsonInfo.ts";
-import { SoldierJsonInfo } from "./static/SoldierJsonInfo.ts";
 import { SoldierAttrLevelJsonInfo } from "./static/SoldierAttrLevelJsonInfo.ts";
 import { SoldierAttributeJsonInfo } from "./static/SoldierAttributeJsonInfo.ts";
 import { SoldierSkillJsonInfo } from "./static/SoldierSkillJsonInfo.ts";
@@ -279,16 +271,12 @@ import { TravelingOrderGroupJsonInfo } from "./static/TravelingOrderGroupJsonInf
 import { TreasurPlaceCurseJsonInfo } from "./static/TreasurPlaceCurseJsonInfo.ts";
 import { TreasureJsonInfo } from "./static/TreasureJsonInfo.ts";
 import { Treasure2026ChestConfigJsonInfo } from "./static/Treasure2026ChestConfigJsonInfo.ts";
-import { TreasureBuffJsonInfo } from "./static/TreasureBuffJsonInfo.ts";
 import { TreasureDiffJsonInfo } from "./static/TreasureDiffJsonInfo.ts";
 import { TreasureGridJsonInfo } from "./static/TreasureGridJsonInfo.ts";
 import { TreasureItemJsonInfo } from "./static/TreasureItemJsonInfo.ts";
-import { TreasureMagicJsonInfo } from "./static/TreasureMagicJsonInfo.ts";
 import { TreasureNpcJsonInfo } from "./static/TreasureNpcJsonInfo.ts";
 import { TreasurePlaceArmyJsonInfo } from "./static/TreasurePlaceArmyJsonInfo.ts";
-import { TreasurePlaceBlessJsonInfo } from "./static/TreasurePlaceBlessJsonInfo.ts";
 import { TreasurePlaceBlessGroupJsonInfo } from "./static/TreasurePlaceBlessGroupJsonInfo.ts";
-import { TreasurePlaceCurseJsonInfo } from "./static/TreasurePlaceCurseJsonInfo.ts";
 import { TreasurePlaceEnhanceLevelJsonInfo } from "./static/TreasurePlaceEnhanceLevelJsonInfo.ts";
 import { TreasureShopGroupJsonInfo } from "./static/TreasureShopGroupJsonInfo.ts";
 import { TrialJsonInfo } from "./static/TrialJsonInfo.ts";
@@ -329,7 +317,7 @@ import { ZeroBuyJsonInfo } from "./static/ZeroBuyJsonInfo.ts";
 export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "activeBossHurtRewards", rowType: ActiveBossHurtRewardJsonInfo, map: "activeBossHurtRewardsJsonInfoMap" },
   { file: "activeBosss", rowType: ActiveBossJsonInfo, map: "activeBossJsonInfoMap", list: "activeBossJsonInfoList" },
-  { file: "activeBossLevels", rowType: ActiveBossLevelJsonInfo, map: "activeBossLevelJsonInfoMap" },
+  FIGHT_TABLES.activeBossLevelJsonInfoMap,
   { file: "activeCheckInInfos", rowType: ActiveCheckInInfoJsonInfo, map: "actCheckInInfoJsonInfoMap" },
   { file: "activeCountGifts", rowType: ActiveCountGiftJsonInfo, map: "activeCountGiftJsonInfoMap" },
   { file: "activeCountTasks", rowType: ActiveCountTaskJsonInfo, map: "activeCountTaskJsonInfoMap" },
@@ -416,13 +404,13 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "familys", rowType: FamilyJsonInfo, map: "familyJsonInfoMap" },
   { file: "festivalFoodAwards", rowType: FestivalFoodAwardJsonInfo, map: "festivalFoodAwardJsonInfoMap" },
   { file: "fightBuffs", rowType: FightBuffJsonInfo, map: "fightBuffJsonInfoMap" },
-  { file: "fightBuffNews", rowType: FightBuffNewJsonInfo, map: "fightBuffNewJsonInfoMap" },
+  FIGHT_TABLES.fightBuffNewJsonInfoMap,
   { file: "fightEquips", rowType: FightEquipJsonInfo, map: "fightEquipJsonInfoMap" },
   { file: "fightFormationSkills", rowType: FightFormationSkillJsonInfo, map: "fightFormationSkillJsonInfoMap" },
   { file: "fightPowers", rowType: FightPowerJsonInfo, map: "fightPowerJsonInfoMap" },
   { file: "fightPowerRewards", rowType: FightPowerRewardJsonInfo, map: "fightPowerRewardJsonInfoMap" },
-  { file: "fightSkills", rowType: FightSkillJsonInfo, map: "fightSkillJsonInfoMap", hooks: StaticTableHooks.fightSkills },
-  { file: "fightSkillLevels", rowType: FightSkillLevelJsonInfo, map: "fightSkillLevelJsonInfoMap" },
+  FIGHT_TABLES.fightSkillJsonInfoMap,
+  FIGHT_TABLES.fightSkillLevelJsonInfoMap,
   { file: "fightTips", rowType: FightTipJsonInfo, map: "fightTipJsonInfoMap" },
   { file: "finalBattles", rowType: FinalBattleJsonInfo, map: "finalBattleJsonInfoMap" },
   { file: "finalBattleStrongHolds", rowType: FinalBattleStrongHoldJsonInfo, map: "finalBattleStrongholdJsonInfoMap" },
@@ -446,15 +434,15 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "governmentBoxs", rowType: GovernmentBoxJsonInfo, map: "governmentBoxJsonInfoMap" },
   { file: "governments", rowType: GovernmentJsonInfo, map: "governmentJsonInfoMap" },
   { file: "heirlooms", rowType: HeirloomJsonInfo, map: "heirloomJsonInfoMap" },
-  { file: "heroAtks", rowType: HeroAtkJsonInfo, map: "heroAtkJsonInfosMap" },
+  FIGHT_TABLES.heroAtkJsonInfosMap,
   { file: "heroCitys", rowType: HeroCityJsonInfo, map: "heroCityJsonInfoMap" },
   { file: "heroExchanges", rowType: HeroExchangeJsonInfo, map: "heroExchangeJsonInfoMap" },
   { file: "heroFormulas", rowType: HeroFormulaJsonInfo, map: "heroFormulaJsonInfoMap" },
   { file: "heroFragmentMissions", rowType: HeroFragmentMissionJsonInfo, map: "heroFragmentMissionJsonInfoMap" },
   { file: "heroIntelLevels", rowType: HeroIntelLevelJsonInfo, map: "heroIntelLevelJsonInfoMap" },
-  { file: "heroIntelSkills", rowType: HeroIntelSkillJsonInfo, map: "heroIntelSkillJsonInfoMap" },
+  FIGHT_TABLES.heroIntelSkillJsonInfoMap,
   { file: "heroItems", rowType: HeroItemJsonInfo, map: "heroItemJsonInfoMap" },
-  { file: "heros", rowType: HeroJsonInfo, map: "heroJsonInfoMap" },
+  FIGHT_TABLES.heroJsonInfoMap,
   { file: "heroLevels", rowType: HeroLevelJsonInfo, map: "heroLevelJsonInfoMap" },
   { file: "heroNames", rowType: HeroNameJsonInfo, map: "heroNameJsonInfoMap", hooks: StaticTableHooks.heroNames },
   { file: "heroPeerages", rowType: HeroPeerageJsonInfo, map: "heroPeerageJsonInfoMap" },
@@ -463,7 +451,7 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "heroRecommends", rowType: HeroRecommendJsonInfo, map: "heroRecommendJsonInfoMap" },
   { file: "heroRecycles", rowType: HeroRecycleJsonInfo, map: "heroRecycleJsonInfoMap" },
   { file: "heroSkills", rowType: HeroSkillJsonInfo, map: "heroSkillJsonInfoMap" },
-  { file: "heroSkillLevels", rowType: HeroSkillLevelJsonInfo, map: "heroSkillLevelInfoMap", hooks: StaticTableHooks.heroSkillLevels },
+  FIGHT_TABLES.heroSkillLevelInfoMap,
   { file: "heroSpecializations", rowType: HeroSpecializationJsonInfo, map: "heroSpecializationJsonInfoMap" },
   { file: "heroStars", rowType: HeroStarJsonInfo, map: "heroStarJsonInfoMap" },
   { file: "heroTags", rowType: HeroTagJsonInfo, map: "heroTagJsonInfoMap" },
@@ -538,7 +526,7 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "skills", rowType: SkillJsonInfo, map: "skillJsonInfoMap" },
   { file: "soldierAttrLevels", rowType: SoldierAttrLevelJsonInfo, map: "soldierAttrLevelJsonInfoMap" },
   { file: "soldierAttributes", rowType: SoldierAttributeJsonInfo, map: "soldierAttributeJsonInfoMap" },
-  { file: "soldiers", rowType: SoldierJsonInfo, map: "soldierJsonInfoMap" },
+  FIGHT_TABLES.soldierJsonInfoMap,
   { file: "soldierSkills", rowType: SoldierSkillJsonInfo, map: "soldierSkillJsonInfoMap" },
   { file: "soldierSkillLevels", rowType: SoldierSkillLevelJsonInfo, map: "soldierSkillLevelJsonInfoMap" },
   { file: "soldierStars", rowType: SoldierStarJsonInfo, map: "soldierStarJsonInfoMap" },
@@ -577,17 +565,17 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "travelingOrderGroups", rowType: TravelingOrderGroupJsonInfo, map: "travelingOrderGroupJsonInfoMap" },
   { file: "travelingOrders", rowType: TravelingOrderJsonInfo, map: "travelingOrderJsonInfoMap" },
   { file: "treasurPlaceCurses", rowType: TreasurPlaceCurseJsonInfo, map: "treasurPlaceCurseJsonInfoMap" },
-  { file: "treasureBuffs", rowType: TreasureBuffJsonInfo, map: "treasureBuffJsonInfoMap" },
+  FIGHT_TABLES.treasureBuffJsonInfoMap,
   { file: "treasureDiffs", rowType: TreasureDiffJsonInfo, map: "treasureDiffJsonInfoMap" },
   { file: "treasureGrids", rowType: TreasureGridJsonInfo, map: "treasureGridJsonInfoMap" },
   { file: "treasureItems", rowType: TreasureItemJsonInfo, map: "treasureItemJsonInfoMap" },
   { file: "treasures", rowType: TreasureJsonInfo, map: "treasureJsonInfoMap" },
-  { file: "treasureMagics", rowType: TreasureMagicJsonInfo, map: "treasureMagicJsonInfoMap" },
+  FIGHT_TABLES.treasureMagicJsonInfoMap,
   { file: "treasureNpcs", rowType: TreasureNpcJsonInfo, map: "treasureNpcJsonInfoMap" },
   { file: "treasurePlaceArmys", rowType: TreasurePlaceArmyJsonInfo, map: "treasurePlaceArmyJsonInfoMap" },
   { file: "treasurePlaceBlessGroups", rowType: TreasurePlaceBlessGroupJsonInfo, map: "treasurePlaceBlessGroupJsonInfoMap" },
-  { file: "treasurePlaceBlesss", rowType: TreasurePlaceBlessJsonInfo, map: "treasurePlaceBlessJsonInfoMap" },
-  { file: "treasurePlaceCurses", rowType: TreasurePlaceCurseJsonInfo, map: "treasurePlaceCurseJsonInfoMap" },
+  FIGHT_TABLES.treasurePlaceBlessJsonInfoMap,
+  FIGHT_TABLES.treasurePlaceCurseJsonInfoMap,
   { file: "treasurePlaceEnhanceLevels", rowType: TreasurePlaceEnhanceLevelJsonInfo, map: "treasurePlaceEnhanceLevelJsonInfoMap" },
   { file: "treasureShopGroups", rowType: TreasureShopGroupJsonInfo, map: "treasureShopGroupJsonInfoMap" },
   { file: "trials", rowType: TrialJsonInfo, map: "trialJsonInfoMap" },

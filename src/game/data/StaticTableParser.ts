@@ -1,4 +1,4 @@
-import { Log } from "#engine";
+import { Log } from "#engine/log";
 import type { JsonInfo } from "./static/JsonInfo.ts";
 import type { ColumnKind, JsonInfoMap } from "./static/JsonInfoMap.ts";
 import type { JsonInfoClass } from "./TableSpec.ts";
