@@ -561,24 +561,19 @@ export class HeroStarUpMainVo {
     GameRoleDataManager.heroStarUpConsumeVo.heroStarUpEnd(target, spent);
     this.handleNumCache(target, false, target.star - 1);
     this.handleNumCache(target, true, target.star);
-    const gone = new Set(spent);
     for (const hero of spent) {
       this.handleNumCache(hero, false, hero.star);
       this.sortKeys?.delete(hero);
     }
-    // in place, the order kept
+    // in place, the order kept: the few spent heroes are found by a native scan of the long list
     const list = this.allCanUseHeroVos;
     const aligned = this.alignedKeys;
-    let kept = 0;
-    for (let i = 0; i < list.length; i++) {
-      const h = list[i];
-      if (!h || !gone.has(h)) {
-        aligned[kept] = aligned[i];
-        list[kept++] = h;
+    for (const hero of new Set(spent)) {
+      for (let at = list.indexOf(hero); at >= 0; at = list.indexOf(hero, at)) {
+        list.splice(at, 1);
+        aligned.splice(at, 1);
       }
     }
-    list.length = kept;
-    aligned.length = kept;
   }
 
   upStarSuccess(): void {
