@@ -111,10 +111,13 @@ export function runStarUpBench(): void {
   const constructs: number[] = [];
   const starUps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    sorts.push(time(bareSort, 40));
-    constructs.push(time(() => void construct(), 40));
+    // the three taken in turn, sample by sample, so a busy moment of the shared machine weighs on all alike
+    const sortSamples: number[] = [];
+    const constructSamples: number[] = [];
     const samples: number[] = [];
     for (let r = 0; r < 40; r++) {
+      sortSamples.push(time(bareSort, 1));
+      constructSamples.push(time(() => void construct(), 1));
       const ready = readyStarUp();
       if (!ready) throw new Error("star-up bench: no hero can rise");
       ready.target.star += 1;
@@ -123,6 +126,8 @@ export function runStarUpBench(): void {
       samples.push(performance.now() - start);
       ready.target.star -= 1;
     }
+    sorts.push(median(sortSamples));
+    constructs.push(median(constructSamples));
     starUps.push(median(samples));
   }
   const ms = (list: number[]): string => showSpread(spread(list), 3, " ms");

@@ -449,6 +449,27 @@ describe("after a star-up", () => {
     expect(calc.allCanUseHeroVos.at(-1)).toBe(empty);
     expect(calc.allCanUseHeroVos).not.toContain(fodder);
   });
+  it("a hero put into the list from outside is placed by its own values, not by the key of the hero it replaced", () => {
+    // three alike heroes at their highest star: only the hero id tells them apart
+    const [a, b, c] = [own(14, 2, { fightPower: 5 }), own(14, 2, { fightPower: 5 }), own(14, 2, { fightPower: 5 })];
+    const calc = new HeroStarUpMainVo();
+    expect(ids(calc.allCanUseHeroVos)).toEqual(ids([a, b, c]));
+    const stranger = new HeroInFightVo();
+    stranger.init({ heroId: 100, heroJsonId: 14, star: 2, level: 1, fightPower: 5 });
+    calc.allCanUseHeroVos[1] = stranger;
+    calc.upStarSuccess();
+    expect(ids(calc.allCanUseHeroVos)).toEqual(ids([a, c, stranger]));
+  });
+
+  it("the yes/no star-up check agrees with the refusal text for every hero", () => {
+    const heroes = [own(13, 1), own(13, 2), own(17, 1), own(14, 1), own(14, 2), own(11, 3), own(11, 3), lock(own(11, 3)), own(12, 4), own(13, 4)];
+    const calc = new HeroStarUpMainVo();
+    const answers = heroes.map((h) => [calc.checkHeroCanStarUp(h), HeroStarUpMainVo.checkHeroCanStarUp0(h, calc.heroNumCache, calc.raceNumCache) === undefined]);
+    expect(answers.map(([yesNo]) => yesNo)).toEqual(answers.map(([, text]) => text));
+    expect(answers.some(([yes]) => yes)).toBe(true);
+    expect(answers.some(([yes]) => !yes)).toBe(true);
+    expect(HeroStarUpMainVo.anyHeroCanStarUp()).toBe(true);
+  });
 });
 
 describe("the hero screen's red tip", () => {

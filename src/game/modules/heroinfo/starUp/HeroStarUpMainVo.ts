@@ -44,6 +44,10 @@ export type HeroSlot = HeroInFightVo | null | undefined;
 export type HeroCountMap = Map<string, number>;
 
 interface SortKey {
+  /** The hero it was made for: a key of the aligned list is used only while it is still that hero's. */
+  hero: HeroInFightVo;
+  /** A count it read changed: the key is looked at again at the next re-placing. */
+  suspect: boolean;
   maxed: boolean;
   can: boolean;
   star: number;
@@ -57,6 +61,8 @@ interface SortKey {
 
 const RARITY_RANK: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const END_OF_COSTS = "-1";
+/** What a yes/no check answers for a refusal, in place of its text. */
+const REFUSED = "refused";
 
 /** The only star at which the hero screen marks a hero of that rarity that can rise; other rarities at every star. */
 const HERO_SCREEN_TIP_STAR: ReadonlyMap<string, number> = new Map([
@@ -193,6 +199,8 @@ export class HeroStarUpMainVo {
 
   /** Sort keys of the last sort, and which heroes read each count; they let a star-up re-place only what moved. */
   private sortKeys: Map<HeroInFightVo, SortKey> | null = null;
+  /** The keys in list order, so re-placing reads each hero's key without a map look-up; checked hero by hero. */
+  private alignedKeys: (SortKey | undefined)[] = [];
   private readers = new Map<string, Set<HeroInFightVo>>();
   private changedCounts = new Set<string>();
   /**
@@ -239,7 +247,8 @@ export class HeroStarUpMainVo {
     return HeroStarUpMainVo.starUpRefusal(hero, heroCounts, raceCounts, hero?.checkHeroCanBeConsumed() ?? false);
   }
 
-  private static starUpRefusal(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap, raceCounts: HeroCountMap, heroSelf: boolean): string | undefined {
+  /** With `explain` false a refusal is only `REFUSED`: the yes/no checks skip building the text. */
+  private static starUpRefusal(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap, raceCounts: HeroCountMap, heroSelf: boolean, explain = true): string | undefined {
     if (!hero) return i18n`HeroStarUpMainVo|数据错误，请重新进入游戏再次尝试`;
     if (hero.star >= hero.getMaxStarNum()) return i18n`HeroStarUpMainVo|该英雄已达到最高星级`;
     if (hero.isUrHeroHaveShareHero()) return i18n`HeroStarUpMainVo|UR英雄不可升星`;
@@ -255,6 +264,7 @@ export class HeroStarUpMainVo {
       // the target is in its own count but is never spent on itself
       if ((sameRace || entry.heroJsonId === hero.heroJsonId) && entry.needStar === hero.star && heroSelf) count -= 1;
       if (count >= entry.needNum) continue;
+      if (!explain) return REFUSED;
       if (!sameRace) {
         const name = GameStaticDataManager.getHeroJsonInfo(entry.heroJsonId!)?.simpleName ?? "";
         return i18n`HeroStarUpMainVo|需要${entry.needNum}个 ${entry.needStar}星 ${name}`;
@@ -282,7 +292,7 @@ export class HeroStarUpMainVo {
   static anyHeroCanStarUp(): boolean {
     const heroes = HeroStarUpMainVo.getAllCanUseHeros();
     const [heroCounts, raceCounts] = HeroStarUpMainVo.freshCounts(heroes);
-    return heroes.some((h) => HeroStarUpMainVo.checkHeroCanStarUp0(h, heroCounts, raceCounts) === undefined);
+    return heroes.some((h) => HeroStarUpMainVo.starUpRefusal(h, heroCounts, raceCounts, h.checkHeroCanBeConsumed(), false) === undefined);
   }
 
   /**
@@ -472,11 +482,12 @@ export class HeroStarUpMainVo {
       return compareKeys(keys.get(a)!, keys.get(b)!);
     });
     this.sortKeys = keys;
+    this.alignedKeys = this.allCanUseHeroVos.map((h) => (h ? keys.get(h) : undefined));
     this.changedCounts.clear();
   }
 
   checkHeroCanStarUp(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap = this.heroNumCache, raceCounts: HeroCountMap = this.raceNumCache): boolean {
-    return HeroStarUpMainVo.starUpRefusal(hero, heroCounts, raceCounts, !!hero && this.canSpend(hero)) === undefined;
+    return HeroStarUpMainVo.starUpRefusal(hero, heroCounts, raceCounts, !!hero && this.canSpend(hero), false) === undefined;
   }
 
   /** Nothing when the star-up button may send; with `requireSelection` every place must be filled. */
@@ -550,19 +561,19 @@ export class HeroStarUpMainVo {
     GameRoleDataManager.heroStarUpConsumeVo.heroStarUpEnd(target, spent);
     this.handleNumCache(target, false, target.star - 1);
     this.handleNumCache(target, true, target.star);
-    const gone = new Set(spent);
     for (const hero of spent) {
       this.handleNumCache(hero, false, hero.star);
       this.sortKeys?.delete(hero);
     }
-    // in place, the order kept
+    // in place, the order kept: the few spent heroes are found by a native scan of the long list
     const list = this.allCanUseHeroVos;
-    let kept = 0;
-    for (let i = 0; i < list.length; i++) {
-      const h = list[i];
-      if (!h || !gone.has(h)) list[kept++] = h;
+    const aligned = this.alignedKeys;
+    for (const hero of new Set(spent)) {
+      for (let at = list.indexOf(hero); at >= 0; at = list.indexOf(hero, at)) {
+        list.splice(at, 1);
+        aligned.splice(at, 1);
+      }
     }
-    list.length = kept;
   }
 
   upStarSuccess(): void {
@@ -618,6 +629,8 @@ export class HeroStarUpMainVo {
       }
     }
     return {
+      hero,
+      suspect: false,
       maxed: hero.star >= hero.getMaxStarNum(),
       can: this.checkHeroCanStarUp(hero),
       star: hero.star,
@@ -643,31 +656,60 @@ export class HeroStarUpMainVo {
       this.sortHeroVos();
       return;
     }
-    const suspects = new Set<HeroInFightVo>();
-    for (const count of this.changedCounts) for (const hero of this.readers.get(count) ?? []) suspects.add(hero);
+    for (const count of this.changedCounts) {
+      for (const hero of this.readers.get(count) ?? []) {
+        const key = keys.get(hero);
+        if (key) key.suspect = true;
+      }
+    }
     this.changedCounts.clear();
     const list = this.allCanUseHeroVos as HeroInFightVo[];
-    const moved = new Set<HeroInFightVo>();
-    for (const hero of list) {
-      const old = keys.get(hero);
-      if (old && !suspects.has(hero) && old.star === hero.star && old.fightPower === hero.fightPower && old.level === hero.level && old.peerage === hero.peerage) continue;
+    const aligned = this.alignedKeys;
+    /** Places, in rising order, of heroes whose key changed. */
+    const moved: number[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const hero = list[i]!;
+      let old = aligned[i];
+      if (old?.hero !== hero) old = keys.get(hero);
+      if (old && old.star === hero.star && old.fightPower === hero.fightPower && old.level === hero.level && old.peerage === hero.peerage) {
+        if (!old.suspect) continue;
+        // only a count it reads changed: its own values stand, so only whether it can rise may differ
+        old.suspect = false;
+        if (old.heroJsonId === hero.heroJsonId && (old.maxed ? false : this.checkHeroCanStarUp(hero)) === old.can) continue;
+      }
       const key = this.sortKeyOf(hero, old);
       keys.set(hero, key);
-      if (!old || !sameKey(old, key)) moved.add(hero);
+      aligned[i] = key;
+      if (!old || !sameKey(old, key)) moved.push(i);
     }
-    if (moved.size === 0) return;
-    const staying = list.filter((h) => !moved.has(h));
-    for (const hero of moved) {
+    if (moved.length === 0) return;
+    // in place: the moved leave, the rest close up in their order, then each moved goes back by binary search
+    const movedHeroes: HeroInFightVo[] = [];
+    let kept = 0;
+    let next = 0;
+    for (let i = 0; i < list.length; i++) {
+      const hero = list[i]!;
+      if (i === moved[next]) {
+        next++;
+        movedHeroes.push(hero);
+        continue;
+      }
+      aligned[kept] = aligned[i]?.hero === hero ? aligned[i] : keys.get(hero);
+      list[kept++] = hero;
+    }
+    list.length = kept;
+    aligned.length = kept;
+    for (const hero of movedHeroes) {
       const key = keys.get(hero)!;
       let low = 0;
-      let high = staying.length;
+      let high = list.length;
       while (low < high) {
         const mid = (low + high) >> 1;
-        if (compareKeys(keys.get(staying[mid]!)!, key) <= 0) low = mid + 1;
+        if (compareKeys(aligned[mid]!, key) <= 0) low = mid + 1;
         else high = mid;
       }
-      staying.splice(low, 0, hero);
+      list.splice(low, 0, hero);
+      aligned.splice(low, 0, key);
     }
-    for (let i = 0; i < staying.length; i++) list[i] = staying[i]!;
   }
 }
