@@ -128,6 +128,23 @@ describe("GameStaticDataTables full load", () => {
     expect(T.monthCardJsonInfoMap[9]).toBeUndefined();
   });
 
+  it.each([
+    ["read before the reload", true],
+    ["left unread before the reload", false],
+  ])("gives a table built at its first read the reloaded rows when it was %s", async (_what, readFirst) => {
+    await loadAll({ monthCards: [{ id: 1, desc: "old" }] });
+    if (readFirst) expect(T.monthCardJsonInfoMap[1]?.desc).toBe("old");
+    await loadAll({ monthCards: [{ id: 2, desc: "new" }, { id: 3, price: "bad" }] });
+    expect(errors()).toEqual(['table monthCards id 3: column "price" should hold number, not string; left empty']);
+    expect(Object.keys(T.monthCardJsonInfoMap)).toEqual(["2", "3"]);
+    expect(T.monthCardJsonInfoMap[2]?.desc).toBe("new");
+    expect(T.monthCardJsonInfoMap[3]?.price).toBeUndefined();
+    // a member set between loads is replaced by the next load
+    T.monthCardJsonInfoMap = StaticTableParser.emptyMap();
+    await loadAll({ monthCards: [{ id: 4 }] });
+    expect(Object.keys(T.monthCardJsonInfoMap)).toEqual(["4"]);
+  });
+
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));

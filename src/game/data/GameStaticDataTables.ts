@@ -337,6 +337,14 @@ import type { ZeroBuyJsonInfo } from "./static/ZeroBuyJsonInfo.ts";
 
 const emptyIdMap = StaticTableParser.emptyMap;
 
+/** A member built at its first read: its value, or what builds it while unread since the last load. */
+interface LazySlot {
+  value: unknown;
+  build: (() => unknown) | null;
+}
+
+const lazySlots = new Map<TableMember, LazySlot>();
+
 /** The holder's members seen by name, for the catalogue-driven loader only. */
 function members(): Record<string, unknown> {
   return GameStaticDataTables as unknown as Record<string, unknown>;
@@ -824,19 +832,29 @@ export class GameStaticDataTables {
 
   /** The member holds what `build` returns, built at its first read; an assignment replaces it as on a plain field. */
   private static setOnFirstRead(member: TableMember, build: () => unknown): void {
-    const settle = (value: unknown): void => {
-      Object.defineProperty(GameStaticDataTables, member, { value, writable: true, enumerable: true, configurable: true });
-    };
-    Object.defineProperty(GameStaticDataTables, member, {
-      enumerable: true,
-      configurable: true,
-      get: () => {
-        const value = build();
-        settle(value);
-        return value;
-      },
-      set: settle,
-    });
+    let slot = lazySlots.get(member);
+    if (!slot) {
+      // the accessor stays for good: redefining a member of this large holder at every load is slow
+      const s: LazySlot = { value: undefined, build: null };
+      Object.defineProperty(GameStaticDataTables, member, {
+        enumerable: true,
+        configurable: true,
+        get: () => {
+          if (s.build) {
+            s.value = s.build();
+            s.build = null;
+          }
+          return s.value;
+        },
+        set: (value: unknown) => {
+          s.build = null;
+          s.value = value;
+        },
+      });
+      lazySlots.set(member, (slot = s));
+    }
+    slot.value = undefined;
+    slot.build = build;
   }
 
   /** "jsondata/<file>" from the resource bundle; null (reported) when it cannot be loaded. */

@@ -131,4 +131,20 @@ describe("StaticTableParser", () => {
       expect(map[2]).toBeInstanceOf(Defaults);
     });
   });
+
+  it.each([
+    ["growing numbers", [1, 2, 10, 11.5], ["1", "2", "10", "11.5"]],
+    ["a repeated number", [1, 2, 2, 3], ["1", "2", "3"]],
+    ["numbers out of order", [3, 1, 2, 1], ["1", "2", "3"]],
+    ["zero and minus zero", [-0, 0, 1], ["0", "1"]],
+    ["a number and its text", [1, "1", 2], ["1", "2"]],
+    ["a missing id", [1, null, 2], ["1", "2", "null"]],
+    ["a mistyped id", [1, [5], 2], ["1", "2", "undefined"]],
+  ])("counts and keys ids that are %s as their texts", (_what, ids, keys) => {
+    const doc = { id: ids, name: ids.map(() => "n") };
+    const later = StaticTableParser.parseLater(doc, ItemJsonInfo, "items", "zh_Hans");
+    expect(later.count).toBe(keys.length);
+    expect(Object.keys(later.build())).toEqual(keys);
+    expect(Object.keys(parse(doc))).toEqual(keys);
+  });
 });

@@ -128,8 +128,10 @@ export class StaticTableParser {
     const tested: number[] = [];
     for (let c = 0; c < names.length; c++) if (checked[c]) tested.push(c);
     const make = map ? rowMaker(rowType, names) : null;
+    // ids that only grow (the usual file) are all distinct, so a count needs none of them kept
+    const growing = !map && idColumn !== undefined && !checked[idColumn] && growingNumbers(idSource!, rowCount);
     // without a map only the ids are kept; a table without an id column gives every row the class's own
-    const seen = map ? null : new Set<string>();
+    const seen = map || growing ? null : new Set<string>();
     const classId = map || idColumn !== undefined ? undefined : new rowType().id;
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
@@ -146,19 +148,33 @@ export class StaticTableParser {
         }
       }
       if (id === undefined || id === null || id === "") withoutId++;
-      const key = String(row ? row.id : idCell);
-      const again = map ? key in map : seen!.has(key);
-      if (again && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
-      if (map) {
-        map[key] = row!;
-        onRow?.(row!);
-      } else {
-        seen!.add(key);
+      if (row) {
+        // a number names the same entry as its text, without making the text
+        const rowId: unknown = row.id;
+        const key = typeof rowId === "number" ? rowId : String(rowId);
+        if (key in map! && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+        map![key] = row;
+        onRow?.(row);
+      } else if (seen) {
+        const key = String(idCell);
+        if (seen.has(key) && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+        seen.add(key);
       }
     }
     if (withoutId > 0 && rowCount > 1 && report) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
-    return seen ? seen.size : 0;
+    return seen ? seen.size : growing ? rowCount : 0;
   }
+}
+
+/** Whether the first `rows` cells are numbers, each above the one before. */
+function growingNumbers(column: readonly unknown[], rows: number): boolean {
+  let before = -Infinity;
+  for (let i = 0; i < rows; i++) {
+    const cell = column[i];
+    if (typeof cell !== "number" || !(cell > before)) return false;
+    before = cell;
+  }
+  return true;
 }
 
 /** Builds row `i` of a table from its columns' cells, one field per column in column order. */
