@@ -145,6 +145,24 @@ describe("GameStaticDataTables full load", () => {
     expect(Object.keys(T.monthCardJsonInfoMap)).toEqual(["4"]);
   });
 
+  it("builds a table's list and map together at the first read of either, the list empty while its load runs", async () => {
+    await loadAll({ vips: [{ id: 1 }] });
+    useTables(catalogueTables({ vips: [{ id: 2, desc: "a" }, { id: 1 }, { id: 2, desc: "b", needExp: "bad" }] }));
+    const load = T.initAll1(null, false);
+    expect(T.vipJsonInfoList).toEqual([]);
+    await loadWithFrames(load);
+    expect(errors()).toEqual(['table vips id 2: column "needExp" should hold number, not string; left empty']);
+    const list = T.vipJsonInfoList;
+    expect(list.map((r) => [r.id, r.desc])).toEqual([
+      [2, "a"],
+      [1, null],
+      [2, "b"],
+    ]);
+    expect(T.vipJsonInfoMap[2]).toBe(list[2]);
+    expect(T.vipJsonInfoMap[1]).toBe(list[1]);
+    expect(T.vipJsonInfoList).toBe(list);
+  });
+
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));

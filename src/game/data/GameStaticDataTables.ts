@@ -796,8 +796,10 @@ export class GameStaticDataTables {
 
   private static loadTable(spec: TableSpec, tracker: LoadResInfo | null): Promise<void> {
     const m = members();
-    // a table read only through its map (and its count) is checked now and built at the first read
-    if (!spec.list && !spec.hooks && !spec.single && !spec.last) {
+    // a table read only through its map, list and count is checked now and built at the first read
+    if (!spec.hooks && !spec.single && !spec.last) {
+      // the list is emptied when the load starts, as a list filled on arrival is
+      if (spec.list) m[spec.list] = [];
       return GameStaticDataTables.loadJson(spec.file, tracker).then((asset) => {
         if (!asset) {
           if (spec.map) m[spec.map] = emptyIdMap();
@@ -809,7 +811,20 @@ export class GameStaticDataTables {
         Log.debug("load " + spec.file + " success2");
         tracker?.incTimeCount(1);
         assetManager.releaseAsset(asset);
-        if (spec.map) GameStaticDataTables.setOnFirstRead(spec.map, build);
+        // the map and the list come from one build, so both hold the same rows; once built, the
+        // file's columns are let go even while one of the two is still unread
+        let pending: typeof build | null = build;
+        let built: { map: JsonInfoMap<JsonInfo>; list: JsonInfo[] } | null = null;
+        const both = (): { map: JsonInfoMap<JsonInfo>; list: JsonInfo[] } => {
+          if (!built) {
+            const list: JsonInfo[] = [];
+            built = { map: pending!(spec.list ? (row) => list.push(row) : undefined), list };
+            pending = null;
+          }
+          return built;
+        };
+        if (spec.map) GameStaticDataTables.setOnFirstRead(spec.map, () => both().map);
+        if (spec.list) GameStaticDataTables.setOnFirstRead(spec.list, () => both().list);
         if (spec.count) m[spec.count] = count;
       });
     }

@@ -74,13 +74,19 @@ export class StaticTableParser {
 
   /**
    * Checks the table now, reporting all `parseInto` would report, and returns the number of
-   * distinct ids and the function that builds the map (without reporting again) when first needed.
+   * distinct ids and the function that builds the map (without reporting again) when first needed;
+   * its `onRow` sees every row in file order, duplicates included.
    */
-  static parseLater<T extends JsonInfo>(doc: unknown, rowType: JsonInfoClass<T>, file: string, lang: string): { count: number; build: () => JsonInfoMap<T> } {
+  static parseLater<T extends JsonInfo>(
+    doc: unknown,
+    rowType: JsonInfoClass<T>,
+    file: string,
+    lang: string,
+  ): { count: number; build: (onRow?: (row: T) => void) => JsonInfoMap<T> } {
     const table = StaticTableParser.columnsOf(doc, rowType, file, lang);
-    const build = (): JsonInfoMap<T> => {
+    const build = (onRow?: (row: T) => void): JsonInfoMap<T> => {
       const map = StaticTableParser.emptyMap<T>();
-      if (table) StaticTableParser.rows(table, map, undefined, false);
+      if (table) StaticTableParser.rows(table, map, onRow, false);
       return map;
     };
     return { count: table ? StaticTableParser.rows(table, null, undefined, true) : 0, build };
