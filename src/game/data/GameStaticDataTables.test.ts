@@ -128,6 +128,41 @@ describe("GameStaticDataTables full load", () => {
     expect(T.monthCardJsonInfoMap[9]).toBeUndefined();
   });
 
+  it.each([
+    ["read before the reload", true],
+    ["left unread before the reload", false],
+  ])("gives a table built at its first read the reloaded rows when it was %s", async (_what, readFirst) => {
+    await loadAll({ monthCards: [{ id: 1, desc: "old" }] });
+    if (readFirst) expect(T.monthCardJsonInfoMap[1]?.desc).toBe("old");
+    await loadAll({ monthCards: [{ id: 2, desc: "new" }, { id: 3, price: "bad" }] });
+    expect(errors()).toEqual(['table monthCards id 3: column "price" should hold number, not string; left empty']);
+    expect(Object.keys(T.monthCardJsonInfoMap)).toEqual(["2", "3"]);
+    expect(T.monthCardJsonInfoMap[2]?.desc).toBe("new");
+    expect(T.monthCardJsonInfoMap[3]?.price).toBeUndefined();
+    // a member set between loads is replaced by the next load
+    T.monthCardJsonInfoMap = StaticTableParser.emptyMap();
+    await loadAll({ monthCards: [{ id: 4 }] });
+    expect(Object.keys(T.monthCardJsonInfoMap)).toEqual(["4"]);
+  });
+
+  it("builds a table's list and map together at the first read of either, the list empty while its load runs", async () => {
+    await loadAll({ vips: [{ id: 1 }] });
+    useTables(catalogueTables({ vips: [{ id: 2, desc: "a" }, { id: 1 }, { id: 2, desc: "b", needExp: "bad" }] }));
+    const load = T.initAll1(null, false);
+    expect(T.vipJsonInfoList).toEqual([]);
+    await loadWithFrames(load);
+    expect(errors()).toEqual(['table vips id 2: column "needExp" should hold number, not string; left empty']);
+    const list = T.vipJsonInfoList;
+    expect(list.map((r) => [r.id, r.desc])).toEqual([
+      [2, "a"],
+      [1, null],
+      [2, "b"],
+    ]);
+    expect(T.vipJsonInfoMap[2]).toBe(list[2]);
+    expect(T.vipJsonInfoMap[1]).toBe(list[1]);
+    expect(T.vipJsonInfoList).toBe(list);
+  });
+
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));

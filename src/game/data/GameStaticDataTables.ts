@@ -337,6 +337,14 @@ import type { ZeroBuyJsonInfo } from "./static/ZeroBuyJsonInfo.ts";
 
 const emptyIdMap = StaticTableParser.emptyMap;
 
+/** A member built at its first read: its value, or what builds it while unread since the last load. */
+interface LazySlot {
+  value: unknown;
+  build: (() => unknown) | null;
+}
+
+const lazySlots = new Map<TableMember, LazySlot>();
+
 /** The holder's members seen by name, for the catalogue-driven loader only. */
 function members(): Record<string, unknown> {
   return GameStaticDataTables as unknown as Record<string, unknown>;
@@ -788,8 +796,10 @@ export class GameStaticDataTables {
 
   private static loadTable(spec: TableSpec, tracker: LoadResInfo | null): Promise<void> {
     const m = members();
-    // a table read only through its map (and its count) is checked now and built at the first read
-    if (!spec.list && !spec.hooks && !spec.single && !spec.last) {
+    // a table read only through its map, list and count is checked now and built at the first read
+    if (!spec.hooks && !spec.single && !spec.last) {
+      // the list is emptied when the load starts, as a list filled on arrival is
+      if (spec.list) m[spec.list] = [];
       return GameStaticDataTables.loadJson(spec.file, tracker).then((asset) => {
         if (!asset) {
           if (spec.map) m[spec.map] = emptyIdMap();
@@ -801,7 +811,20 @@ export class GameStaticDataTables {
         Log.debug("load " + spec.file + " success2");
         tracker?.incTimeCount(1);
         assetManager.releaseAsset(asset);
-        if (spec.map) GameStaticDataTables.setOnFirstRead(spec.map, build);
+        // the map and the list come from one build, so both hold the same rows; once built, the
+        // file's columns are let go even while one of the two is still unread
+        let pending: typeof build | null = build;
+        let built: { map: JsonInfoMap<JsonInfo>; list: JsonInfo[] } | null = null;
+        const both = (): { map: JsonInfoMap<JsonInfo>; list: JsonInfo[] } => {
+          if (!built) {
+            const list: JsonInfo[] = [];
+            built = { map: pending!(spec.list ? (row) => list.push(row) : undefined), list };
+            pending = null;
+          }
+          return built;
+        };
+        if (spec.map) GameStaticDataTables.setOnFirstRead(spec.map, () => both().map);
+        if (spec.list) GameStaticDataTables.setOnFirstRead(spec.list, () => both().list);
         if (spec.count) m[spec.count] = count;
       });
     }
@@ -824,19 +847,29 @@ export class GameStaticDataTables {
 
   /** The member holds what `build` returns, built at its first read; an assignment replaces it as on a plain field. */
   private static setOnFirstRead(member: TableMember, build: () => unknown): void {
-    const settle = (value: unknown): void => {
-      Object.defineProperty(GameStaticDataTables, member, { value, writable: true, enumerable: true, configurable: true });
-    };
-    Object.defineProperty(GameStaticDataTables, member, {
-      enumerable: true,
-      configurable: true,
-      get: () => {
-        const value = build();
-        settle(value);
-        return value;
-      },
-      set: settle,
-    });
+    let slot = lazySlots.get(member);
+    if (!slot) {
+      // the accessor stays for good: redefining a member of this large holder at every load is slow
+      const s: LazySlot = { value: undefined, build: null };
+      Object.defineProperty(GameStaticDataTables, member, {
+        enumerable: true,
+        configurable: true,
+        get: () => {
+          if (s.build) {
+            s.value = s.build();
+            s.build = null;
+          }
+          return s.value;
+        },
+        set: (value: unknown) => {
+          s.build = null;
+          s.value = value;
+        },
+      });
+      lazySlots.set(member, (slot = s));
+    }
+    slot.value = undefined;
+    slot.build = build;
   }
 
   /** "jsondata/<file>" from the resource bundle; null (reported) when it cannot be loaded. */

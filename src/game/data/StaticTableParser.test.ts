@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogEntry } from "#engine";
 import { StaticTableParser } from "./StaticTableParser.ts";
 import { ItemJsonInfo } from "./static/ItemJsonInfo.ts";
-import type { JsonInfo } from "./static/JsonInfo.ts";
+import { JsonInfo } from "./static/JsonInfo.ts";
 
 function parse(doc: unknown, lang = "zh_Hans", onRow?: (row: ItemJsonInfo) => void) {
   return StaticTableParser.parseInto(doc, ItemJsonInfo, "items", lang, StaticTableParser.emptyMap<ItemJsonInfo>(), onRow);
@@ -94,5 +94,57 @@ describe("StaticTableParser", () => {
     expect(Object.keys(map)).toEqual(["undefined"]);
     expect(map.undefined?.name).toBe("b");
     expect(logs.some((l) => l.text.includes("2 rows without an id"))).toBe(true);
+  });
+
+  describe("rows of a wide table", () => {
+    const names = ["id", "name", ...Array.from({ length: 40 }, (_, k) => `param${k}`), "7", 'odd"];globalThis.leak=1;//', "desc_en"];
+    const doc = Object.fromEntries(names.map((n) => [n, n === "id" ? [1, 2] : n === "name" ? [5, 6] : [`${n}-a`, `${n}-b`]]));
+
+    /** What a row holds: its fields in order, each with its value. */
+    const fields = (row: object): [string, unknown][] => Object.keys(row).map((k) => [k, (row as Record<string, unknown>)[k]]);
+
+    it("holds every column as a field in the file's order, with the row type's prototype, whatever the names", () => {
+      const map = parse(doc);
+      const row = map[1]!;
+      expect(Object.getPrototypeOf(row)).toBe(ItemJsonInfo.prototype);
+      expect(row).toBeInstanceOf(ItemJsonInfo);
+      expect(row.constructor).toBe(ItemJsonInfo);
+      // the number-like name comes first, as it does on any object
+      expect(Object.keys(row)).toEqual(["7", ...names.filter((n) => n !== "7")]);
+      expect(fields(map[2]!)).toEqual(Object.keys(row).map((k) => [k, k === "name" ? undefined : k === "id" ? 2 : `${k}-b`]));
+      expect((globalThis as Record<string, unknown>).leak).toBeUndefined();
+      // rows are separate objects: a change to one leaves the other
+      (map[1] as JsonInfo).desc_en = "changed";
+      expect(map[2]?.desc_en).toBe("desc_en-b");
+    });
+
+    it("gives a row type whose constructor sets fields the same fields after its own", () => {
+      class Defaults extends JsonInfo {
+        static override readonly columns = { name: "string" } as const;
+        kind = "default";
+        name = "unnamed";
+      }
+      const map = StaticTableParser.parseInto(doc, Defaults, "defaults", "zh_Hans", StaticTableParser.emptyMap<Defaults>());
+      expect(Object.keys(map[1]!).slice(0, 3)).toEqual(["7", "kind", "name"]);
+      expect(map[1]).toMatchObject({ kind: "default", name: undefined, param3: "param3-a" });
+      expect(map[2]).toMatchObject({ kind: "default", name: undefined, param3: "param3-b" });
+      expect(map[2]).toBeInstanceOf(Defaults);
+    });
+  });
+
+  it.each([
+    ["growing numbers", [1, 2, 10, 11.5], ["1", "2", "10", "11.5"]],
+    ["a repeated number", [1, 2, 2, 3], ["1", "2", "3"]],
+    ["numbers out of order", [3, 1, 2, 1], ["1", "2", "3"]],
+    ["zero and minus zero", [-0, 0, 1], ["0", "1"]],
+    ["a number and its text", [1, "1", 2], ["1", "2"]],
+    ["a missing id", [1, null, 2], ["1", "2", "null"]],
+    ["a mistyped id", [1, [5], 2], ["1", "2", "undefined"]],
+  ])("counts and keys ids that are %s as their texts", (_what, ids, keys) => {
+    const doc = { id: ids, name: ids.map(() => "n") };
+    const later = StaticTableParser.parseLater(doc, ItemJsonInfo, "items", "zh_Hans");
+    expect(later.count).toBe(keys.length);
+    expect(Object.keys(later.build())).toEqual(keys);
+    expect(Object.keys(parse(doc))).toEqual(keys);
   });
 });

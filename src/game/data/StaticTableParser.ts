@@ -74,13 +74,19 @@ export class StaticTableParser {
 
   /**
    * Checks the table now, reporting all `parseInto` would report, and returns the number of
-   * distinct ids and the function that builds the map (without reporting again) when first needed.
+   * distinct ids and the function that builds the map (without reporting again) when first needed;
+   * its `onRow` sees every row in file order, duplicates included.
    */
-  static parseLater<T extends JsonInfo>(doc: unknown, rowType: JsonInfoClass<T>, file: string, lang: string): { count: number; build: () => JsonInfoMap<T> } {
+  static parseLater<T extends JsonInfo>(
+    doc: unknown,
+    rowType: JsonInfoClass<T>,
+    file: string,
+    lang: string,
+  ): { count: number; build: (onRow?: (row: T) => void) => JsonInfoMap<T> } {
     const table = StaticTableParser.columnsOf(doc, rowType, file, lang);
-    const build = (): JsonInfoMap<T> => {
+    const build = (onRow?: (row: T) => void): JsonInfoMap<T> => {
       const map = StaticTableParser.emptyMap<T>();
-      if (table) StaticTableParser.rows(table, map, undefined, false);
+      if (table) StaticTableParser.rows(table, map, onRow, false);
       return map;
     };
     return { count: table ? StaticTableParser.rows(table, null, undefined, true) : 0, build };
@@ -124,40 +130,97 @@ export class StaticTableParser {
   private static rows<T extends JsonInfo>(table: TableColumns<T>, map: JsonInfoMap<T> | null, onRow: ((row: T) => void) | undefined, report: boolean): number {
     const { file, rowType, names, kinds, source, checked, rowCount, idColumn } = table;
     const idSource = idColumn === undefined ? null : source[idColumn]!;
-    const columnCount = names.length;
+    // only the columns holding a mistyped cell are tested row by row
+    const tested: number[] = [];
+    for (let c = 0; c < names.length; c++) if (checked[c]) tested.push(c);
+    const make = map ? rowMaker(rowType, names) : null;
+    // ids that only grow (the usual file) are all distinct, so a count needs none of them kept
+    const growing = !map && idColumn !== undefined && !checked[idColumn] && growingNumbers(idSource!, rowCount);
     // without a map only the ids are kept; a table without an id column gives every row the class's own
-    const seen = map ? null : new Set<string>();
+    const seen = map || growing ? null : new Set<string>();
     const classId = map || idColumn !== undefined ? undefined : new rowType().id;
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
-      const row = map ? new rowType() : null;
-      const fields: JsonInfo | null = row;
+      const row = make ? (new make(source, i) as T) : null;
       const id: unknown = idSource === null ? undefined : idSource[i];
-      let idCell: unknown = classId;
-      for (let c = 0; c < columnCount; c++) {
-        let cell = source[c]![i];
-        if (checked[c]) {
-          const kind = kinds[c]!;
-          if (cell !== undefined && cell !== null && !cellFits(kind, cell)) {
-            if (report) Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
-            cell = undefined;
-          }
+      let idCell: unknown = idSource === null ? classId : id;
+      for (const c of tested) {
+        const cell = source[c]![i];
+        const kind = kinds[c]!;
+        if (cell !== undefined && cell !== null && !cellFits(kind, cell)) {
+          if (report) Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
+          if (row) (row as JsonInfo)[names[c]!] = undefined;
+          if (c === idColumn) idCell = undefined;
         }
-        if (fields) fields[names[c]!] = cell;
-        else if (c === idColumn) idCell = cell;
       }
       if (id === undefined || id === null || id === "") withoutId++;
-      const key = String(row ? row.id : idCell);
-      const again = map ? key in map : seen!.has(key);
-      if (again && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
-      if (map) {
-        map[key] = row!;
-        onRow?.(row!);
-      } else {
-        seen!.add(key);
+      if (row) {
+        // a number names the same entry as its text, without making the text
+        const rowId: unknown = row.id;
+        const key = typeof rowId === "number" ? rowId : String(rowId);
+        if (key in map! && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+        map![key] = row;
+        onRow?.(row);
+      } else if (seen) {
+        const key = String(idCell);
+        if (seen.has(key) && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+        seen.add(key);
       }
     }
     if (withoutId > 0 && rowCount > 1 && report) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
-    return seen ? seen.size : 0;
+    return seen ? seen.size : growing ? rowCount : 0;
   }
+}
+
+/** Whether the first `rows` cells are numbers, each above the one before. */
+function growingNumbers(column: readonly unknown[], rows: number): boolean {
+  let before = -Infinity;
+  for (let i = 0; i < rows; i++) {
+    const cell = column[i];
+    if (typeof cell !== "number" || !(cell > before)) return false;
+    before = cell;
+  }
+  return true;
+}
+
+/** Builds row `i` of a table from its columns' cells, one field per column in column order. */
+type RowMaker = new (source: readonly (readonly unknown[])[], i: number) => JsonInfo;
+
+/** Makers by row type, then by the file's column names. */
+const makers = new WeakMap<JsonInfoClass, Map<string, RowMaker>>();
+/** Row types whose constructor leaves no field of its own, so a made row equals one built by `new`. */
+const plainTypes = new WeakMap<JsonInfoClass, boolean>();
+
+/**
+ * A constructor setting every column as a named field, with the row type's prototype: each row of
+ * the table gets one compact layout (fields added one by one under computed names would push wide
+ * rows into slow dictionary objects). A row type whose constructor sets fields gets the plain copy.
+ */
+function rowMaker(rowType: JsonInfoClass, names: readonly string[]): RowMaker {
+  let plain = plainTypes.get(rowType);
+  if (plain === undefined) {
+    plain = Object.keys(new rowType()).length === 0;
+    plainTypes.set(rowType, plain);
+  }
+  if (!plain) return copyMaker(rowType, names);
+  let byNames = makers.get(rowType);
+  if (!byNames) makers.set(rowType, (byNames = new Map()));
+  const key = names.join("\u0000");
+  let make = byNames.get(key);
+  if (!make) {
+    // names are quoted as JSON string literals: a column name is data, never code
+    const body = names.map((n, c) => `this[${JSON.stringify(n)}] = s[${c}][i];`).join("\n");
+    const made = new Function("s", "i", body) as unknown as RowMaker;
+    made.prototype = rowType.prototype;
+    byNames.set(key, (make = made));
+  }
+  return make;
+}
+
+function copyMaker(rowType: JsonInfoClass, names: readonly string[]): RowMaker {
+  return function (source: readonly (readonly unknown[])[], i: number): JsonInfo {
+    const row = new rowType();
+    for (let c = 0; c < names.length; c++) row[names[c]!] = source[c]![i];
+    return row;
+  } as unknown as RowMaker;
 }
