@@ -14,11 +14,48 @@ function hookFailed(c: Component, hook: HookName, err: unknown): void {
   Log.error(`${ComponentRegistry.nameOf(c.constructor as unknown as AnyComponentClass)}.${hook} failed:`, err);
 }
 
+/**
+ * The components with one per-frame hook, in insertion order, with the list a phase walks: built
+ * again only after a change, so a frame copies nothing while the set stands still.
+ */
+class HookSet {
+  private readonly set = new Set<Component>();
+  private list: readonly Component[] | null = null;
+
+  get size(): number {
+    return this.set.size;
+  }
+
+  has(c: Component): boolean {
+    return this.set.has(c);
+  }
+
+  add(c: Component): void {
+    if (this.set.has(c)) return;
+    this.set.add(c);
+    this.list = null;
+  }
+
+  delete(c: Component): void {
+    if (this.set.delete(c)) this.list = null;
+  }
+
+  clear(): void {
+    this.set.clear();
+    this.list = null;
+  }
+
+  /** The members now; later changes make a new list and leave this one as it is. */
+  snapshot(): readonly Component[] {
+    return (this.list ??= [...this.set]);
+  }
+}
+
 /** Runs the hooks of components and the frame phases "start", "update", "lateUpdate", "destroy". */
 export class LifeCycle {
   private startQueue: Component[] = [];
-  private updaters = new Set<Component>();
-  private lateUpdaters = new Set<Component>();
+  private updaters = new HookSet();
+  private lateUpdaters = new HookSet();
   private destroyQueue: DeferredDestroy[] = [];
 
   constructor() {
@@ -141,9 +178,9 @@ export class LifeCycle {
   }
 
   /** False when no component has the hook. */
-  private runUpdates(set: Set<Component>, hook: "update" | "lateUpdate", dt: number): boolean {
+  private runUpdates(set: HookSet, hook: "update" | "lateUpdate", dt: number): boolean {
     if (set.size === 0) return false;
-    for (const c of [...set]) {
+    for (const c of set.snapshot()) {
       const s = c._life;
       if (s.started && s.enabledInHierarchy && set.has(c)) this.call(c, hook, dt);
     }

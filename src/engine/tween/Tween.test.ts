@@ -8,6 +8,7 @@ import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { Easing } from "./Easing.ts";
 import { Tween, tween } from "./Tween.ts";
+import { tweenManager } from "./TweenManager.ts";
 
 async function frames(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await director.step(1 / 60);
@@ -272,6 +273,30 @@ describe("stopping and time", () => {
     expect(calls).toEqual([]);
     expect(bar.progress).toBeCloseTo(0.5, 9);
     expect([Tween.countByTarget(node), Tween.countByTarget(bar)]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { tweens: "none", live: 0, paused: 0, gone: 0, ran: false },
+    { tweens: "only paused ones", live: 0, paused: 2, gone: 0, ran: false },
+    { tweens: "only ones of destroyed nodes", live: 0, paused: 0, gone: 2, ran: false },
+    { tweens: "a live one among paused ones", live: 1, paused: 2, gone: 1, ran: true },
+  ])("the tweens' frame work says it ran only when a tween advanced: $tweens", ({ live, paused, gone, ran }) => {
+    const parent = liveNode("parent");
+    parent.active = false;
+    const moved: Node[] = [];
+    for (let i = 0; i < live; i++) moved.push(liveNode("live"));
+    const hidden = Array.from({ length: paused }, () => {
+      const node = new Node("hidden");
+      parent.addChild(node);
+      return node;
+    });
+    const doomed = Array.from({ length: gone }, () => liveNode("doomed"));
+    for (const node of [...moved, ...hidden, ...doomed]) tween(node).to(1, { x: 100 }).start();
+    for (const node of doomed) node.destroy();
+    expect(tweenManager.update(0.5)).toBe(ran);
+    expect(moved.map((n) => n.x)).toEqual(moved.map(() => 50));
+    expect(hidden.map((n) => n.x)).toEqual(hidden.map(() => 0));
+    expect(doomed.map((n) => Tween.countByTarget(n))).toEqual(doomed.map(() => 0));
   });
 
   it("refuses to start without a target", () => {

@@ -66,16 +66,23 @@ export class TweenManager {
     this.running.clear();
   }
 
-  /** False when no tween runs. */
+  /**
+   * False when no tween advanced: none runs, or every one waits on an inactive target (a drop runs
+   * nothing), so the phase queued no promise job.
+   */
   update(dt: number): boolean {
     if (this.running.size === 0) return false;
+    let advanced = false;
     for (const t of [...this.running]) {
       if (!this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
-      else if (state === "live" && t._advance(dt)) this.remove(t);
+      else if (state === "live") {
+        advanced = true;
+        if (t._advance(dt)) this.remove(t);
+      }
     }
-    return true;
+    return advanced;
   }
 }
 
