@@ -121,16 +121,21 @@ export class LifeCycle {
     director.scheduler.resumeTarget(c);
   }
 
-  /** Calls a hook if the component has it; errors (and rejected promises) are logged. */
-  call(c: Component, hook: HookName, dt?: number): void {
+  /**
+   * Calls a hook if the component has it; errors (and rejected promises) are logged. False when
+   * there was no hook or it answered `false` (it ran nothing).
+   */
+  call(c: Component, hook: HookName, dt?: number): boolean {
     const fn = (c as Component & ComponentHooks)[hook] as ((dt?: number) => unknown) | undefined;
-    if (typeof fn !== "function") return;
+    if (typeof fn !== "function") return false;
     // no function is made per call: hooks run for every component every frame
     try {
       const r = fn.call(c, dt);
       if (r instanceof Promise) r.catch((err: unknown) => hookFailed(c, hook, err));
+      return r !== false;
     } catch (err) {
       hookFailed(c, hook, err);
+      return true;
     }
   }
 
@@ -177,14 +182,15 @@ export class LifeCycle {
     return true;
   }
 
-  /** False when no component has the hook. */
+  /** False when no hook ran, or every one that ran answered `false`. */
   private runUpdates(set: HookSet, hook: "update" | "lateUpdate", dt: number): boolean {
     if (set.size === 0) return false;
+    let ran = false;
     for (const c of set.snapshot()) {
       const s = c._life;
-      if (s.started && s.enabledInHierarchy && set.has(c)) this.call(c, hook, dt);
+      if (s.started && s.enabledInHierarchy && set.has(c) && this.call(c, hook, dt)) ran = true;
     }
-    return true;
+    return ran;
   }
 
   /** Destroys queued during this phase (from onDestroy hooks) finish in it too. False when none was queued. */

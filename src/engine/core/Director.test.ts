@@ -68,6 +68,50 @@ describe("Director frames", () => {
     expect(turned).toBe(true);
   });
 
+  it.each([
+    { hooks: [false], drained: false },
+    { hooks: [false, false], drained: false },
+    { hooks: [false, undefined], drained: true },
+    { hooks: [false, true], drained: true },
+  ])("a phase whose hooks all answer false ran nothing and skips its drain: $hooks", async ({ hooks, drained }) => {
+    const order: string[] = [];
+    // the first answer is the queuing hook's own
+    const answers: (boolean | undefined)[] = hooks;
+    class Answering extends Component {
+      answer: boolean | undefined = undefined;
+      update() {
+        return this.answer;
+      }
+    }
+    class Queuing extends Component {
+      queue = false;
+      update() {
+        if (!this.queue) return false;
+        this.queue = false;
+        order.push("update");
+        // against its answer: shows whether the phase drained
+        void Promise.resolve()
+          .then(() => undefined)
+          .then(() => order.push("update.later"));
+        return false;
+      }
+      lateUpdate() {
+        order.push("lateUpdate");
+      }
+    }
+    const scene = new Scene("answers");
+    director.runScene(scene);
+    const node = new Node("hooked");
+    scene.addChild(node);
+    const queuing = node.addComponent(Queuing);
+    for (const answer of answers.slice(1)) node.addComponent(Answering).answer = answer;
+    await director.step();
+    order.length = 0;
+    queuing.queue = true;
+    await director.step();
+    expect(order).toEqual(drained ? ["update", "update.later", "lateUpdate"] : ["update", "lateUpdate", "update.later"]);
+  });
+
   it("logs a failing frame system and runs the other phases", async () => {
     const ran: string[] = [];
     director.registerSystem("update", "test.broken", () => {
