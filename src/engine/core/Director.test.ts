@@ -4,6 +4,7 @@ import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { director } from "./Director.ts";
 import { Log } from "./Log.ts";
+import { RAN_NOTHING } from "./Scheduler.ts";
 
 beforeEach(() => {
   director.reset();
@@ -110,6 +111,26 @@ describe("Director frames", () => {
     queuing.queue = true;
     await director.step();
     expect(order).toEqual(drained ? ["update", "update.later", "lateUpdate"] : ["update", "lateUpdate", "update.later"]);
+  });
+
+  it.each([
+    { name: "RAN_NOTHING", answer: RAN_NOTHING, drained: false },
+    { name: "false", answer: false, drained: true },
+    { name: "nothing", answer: undefined, drained: true },
+  ])("a scheduled callback answering $name is drained after unless it ran nothing", async ({ answer, drained }) => {
+    const order: string[] = [];
+    const owner = {};
+    director.scheduler.scheduleOnce(owner, () => {
+      order.push("a");
+      // against its answer: shows whether the drain ran
+      void Promise.resolve()
+        .then(() => undefined)
+        .then(() => order.push("a.later"));
+      return answer;
+    });
+    director.scheduler.scheduleOnce(owner, () => order.push("b"));
+    await director.step();
+    expect(order).toEqual(drained ? ["a", "a.later", "b"] : ["a", "b", "a.later"]);
   });
 
   it("logs a failing frame system and runs the other phases", async () => {

@@ -9,7 +9,13 @@ export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 /** Float slack so 60 frames of 1/60 s count as a full second. */
 const EPSILON = 1e-6;
 
-export type ScheduledCallback = (dt: number) => void;
+/**
+ * What a callback answers when it ran nothing that can queue a promise job (it set a field, say):
+ * the director then skips the drain after it. Any other answer is drained after.
+ */
+export const RAN_NOTHING: unique symbol = Symbol("ranNothing");
+
+export type ScheduledCallback = (dt: number) => unknown;
 
 interface Entry {
   target: object;
@@ -165,12 +171,13 @@ export class Scheduler {
           next.due = next.interval > 0 ? next.due + next.interval : Number.POSITIVE_INFINITY;
           next.seq = this.seq++;
         }
+        let answer: unknown;
         try {
-          next.cb.call(next.target, elapsed);
+          answer = next.cb.call(next.target, elapsed);
         } catch (err) {
           this.onError(err, next.target);
         }
-        if (afterEach) await afterEach();
+        if (afterEach && answer !== RAN_NOTHING) await afterEach();
       }
       this.finishUpdate(end);
       return scaled;
