@@ -135,6 +135,38 @@ describe("chains", () => {
     expect(order).toEqual(["a@61", "b@61 x=10", "c@61"]);
   });
 
+  it("a call that starts, restarts or stops tweens changes what the next frame runs, never the running frame", async () => {
+    const node = liveNode();
+    const started = liveNode("started");
+    const stopped = liveNode("stopped");
+    const restarted = liveNode("restarted");
+    const late = tween(started).to(1, { x: 60 });
+    const again = tween(restarted).to(1, { x: 60 });
+    const doomed = tween(stopped).to(1, { x: 60 });
+    again.start();
+    tween(node)
+      .call(() => {
+        late.start();
+        again.start();
+        doomed.stop();
+      })
+      .start();
+    doomed.start();
+    await frames(1);
+    // "late" waits, "again" moved once before its restart, "doomed" never moved
+    expect([started.x, restarted.x, stopped.x]).toEqual([0, 1, 0]);
+    await frames(1);
+    // the restart runs from where it stood: 59 to go in 1 s
+    expectClose([started.x, restarted.x, stopped.x], [1, 1 + 59 / 60, 0]);
+    await frames(1);
+    expectClose([started.x, restarted.x, stopped.x], [2, 1 + 118 / 60, 0]);
+    // one more tween joining between frames, none leaving: the next frame runs it
+    const fresh = liveNode("fresh");
+    tween(fresh).to(1, { x: 60 }).start();
+    await frames(1);
+    expectClose([fresh.x, started.x], [1, 3]);
+  });
+
   it("sequence and parallel take inner tweens; an inner one with a target acts on it", async () => {
     const node = liveNode();
     const other = liveNode("other");

@@ -20,6 +20,8 @@ export type TargetState = "live" | "paused" | "gone";
  */
 export class TweenManager {
   private running = new Set<RunningTween>();
+  /** The running tweens as a list, made again only after a change: a frame walks it uncopied. */
+  private list: readonly RunningTween[] | null = null;
 
   constructor() {
     director.registerSystem("tweens", "tweens", (dt) => this.update(dt));
@@ -44,11 +46,13 @@ export class TweenManager {
   }
 
   add(t: RunningTween): void {
+    if (this.running.has(t)) return;
     this.running.add(t);
+    this.list = null;
   }
 
   remove(t: RunningTween): void {
-    this.running.delete(t);
+    if (this.running.delete(t)) this.list = null;
   }
 
   countByTarget(target: object): number {
@@ -64,6 +68,7 @@ export class TweenManager {
   stopAll(): void {
     for (const t of [...this.running]) t._drop();
     this.running.clear();
+    this.list = null;
   }
 
   /**
@@ -73,7 +78,8 @@ export class TweenManager {
   update(dt: number): boolean {
     if (this.running.size === 0) return false;
     let advanced = false;
-    for (const t of [...this.running]) {
+    // a tween started during the phase is not in this list: it waits for the next frame
+    for (const t of (this.list ??= [...this.running])) {
       if (!this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
