@@ -182,7 +182,8 @@ export class FightHeroFront extends FightHeroBase {
   }
 }
 
-// the node follows every move; a unit moves every frame, so no `super` store here
+// the node follows every move; a unit moves every frame, so no `super` store here. Written out
+// per class (not made by one shared function) so each setter stays monomorphic
 const BASE_X = inheritedAccessor(FightHeroBase.prototype, "x");
 const BASE_Y = inheritedAccessor(FightHeroBase.prototype, "y");
 defineViewSetter(FightHeroFront.prototype, "x", BASE_X, function (this: FightHeroFront, value: number): void {

@@ -133,7 +133,8 @@ export class FightSoldierFront extends FightSoldierBase {
   }
 }
 
-// the node follows every move; a unit moves every frame, so no `super` store here
+// the node follows every move; a unit moves every frame, so no `super` store here. Written out
+// per class (not made by one shared function) so each setter stays monomorphic
 const BASE_X = inheritedAccessor(FightSoldierBase.prototype, "x");
 const BASE_Y = inheritedAccessor(FightSoldierBase.prototype, "y");
 defineViewSetter(FightSoldierFront.prototype, "x", BASE_X, function (this: FightSoldierFront, value: number): void {

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node, Scene } from "#engine";
+import { director, Log, Node } from "#engine";
 import { SingleBulletConfig } from "#game/modules/newFight/common/bullet/SingleBulletConfig";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { FightBulletFront } from "../bullet/FightBulletFront.ts";
 import type { FightBulletCom } from "../bullet/FightBulletCom.ts";
-import { FightContextFront } from "../FightContextFront.ts";
-import { FightEventSender } from "../FightEventSender.ts";
-import { FightSceneNew } from "../FightSceneNew.ts";
-import { LoggerFront } from "../LoggerFront.ts";
+import type { FightContextFront } from "../FightContextFront.ts";
 import { FightHeroFront } from "./FightHeroFront.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { FightSoldierFront } from "./FightSoldierFront.ts";
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { inheritedAccessor } from "./viewPosition.ts";
-import { loadSampleBattle, sampleFightTables } from "../../../../../../bin/battleRunner.ts";
+import { boundFightLayer } from "#test/support/boundFightLayer";
 
 beforeEach(() => {
   director.reset();
@@ -24,18 +21,7 @@ afterEach(() => Log.reset());
 
 /** A sample battle bound to a layer, its units built by the layer's builder (no views). */
 function boundContext(): FightContextFront {
-  const scene = new Scene("test");
-  director.runScene(scene);
-  const node = new Node("fightLayer");
-  scene.addChild(node);
-  const layer = node.addComponent(FightSceneNew);
-  const ctx = new FightContextFront();
-  ctx.initBase(new LoggerFront().init(ctx), "test");
-  ctx.initBeginFightInfo(loadSampleBattle("small"));
-  ctx.initStaticData(sampleFightTables());
-  ctx.fightEventSender = new FightEventSender(ctx);
-  layer.init(ctx);
-  return ctx;
+  return boundFightLayer("small", false).ctx;
 }
 
 /** A unit with a stand-in node and a view that counts its depth re-sorts. */
