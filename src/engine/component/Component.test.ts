@@ -119,6 +119,48 @@ describe("life cycle", () => {
     ]);
   });
 
+  it("an update that adds, re-enables or removes components changes the next frame's updates, never the running one's", async () => {
+    const scene = runningScene();
+    const late = new Node("late");
+    let change = false;
+    let c: Recorder | null = null;
+    let b: Recorder | null = null;
+    class Changer extends Component {
+      update() {
+        if (!change) return;
+        change = false;
+        // c leaves now, b goes to the back, "late" joins: b still updates once this frame
+        c!.enabled = false;
+        b!.enabled = false;
+        b!.enabled = true;
+        recorder(late, "late");
+        scene.addChild(late);
+      }
+    }
+    const first = new Node("changer");
+    first.addComponent(Changer);
+    scene.addChild(first);
+    const [, bb, cc] = ["a", "b", "c"].map((tag) => {
+      const node = new Node(tag);
+      const r = recorder(node, tag);
+      scene.addChild(node);
+      return r;
+    });
+    b = bb!;
+    c = cc!;
+    await director.step();
+    const updates = async (): Promise<string[]> => {
+      calls = [];
+      await director.step();
+      return calls.filter((t) => t.endsWith(".update"));
+    };
+    change = true;
+    expect(await updates()).toEqual(["a.update", "b.update"]);
+    expect(await updates()).toEqual(["a.update", "b.update", "late.update"]);
+    c.enabled = true;
+    expect(await updates()).toEqual(["a.update", "b.update", "late.update", "c.update"]);
+  });
+
   it("runs onDisable at destroy and onDestroy once in the destroy phase", async () => {
     const scene = runningScene();
     const n = new Node("n");

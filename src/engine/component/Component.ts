@@ -13,7 +13,9 @@ import { lifeCycle } from "./LifeCycle.ts";
 export interface ComponentHooks {
   onLoad?(): unknown;
   start?(): unknown;
+  /** May answer `false` when it ran nothing this frame (queued no promise job): a phase where every hook says so skips its drain. */
   update?(dt: number): unknown;
+  /** As `update`. */
   lateUpdate?(dt: number): unknown;
   onEnable?(): unknown;
   onDisable?(): unknown;

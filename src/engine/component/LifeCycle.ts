@@ -14,11 +14,48 @@ function hookFailed(c: Component, hook: HookName, err: unknown): void {
   Log.error(`${ComponentRegistry.nameOf(c.constructor as unknown as AnyComponentClass)}.${hook} failed:`, err);
 }
 
+/**
+ * The components with one per-frame hook, in insertion order, with the list a phase walks: built
+ * again only after a change, so a frame copies nothing while the set stands still.
+ */
+class HookSet {
+  private readonly set = new Set<Component>();
+  private list: readonly Component[] | null = null;
+
+  get size(): number {
+    return this.set.size;
+  }
+
+  has(c: Component): boolean {
+    return this.set.has(c);
+  }
+
+  add(c: Component): void {
+    if (this.set.has(c)) return;
+    this.set.add(c);
+    this.list = null;
+  }
+
+  delete(c: Component): void {
+    if (this.set.delete(c)) this.list = null;
+  }
+
+  clear(): void {
+    this.set.clear();
+    this.list = null;
+  }
+
+  /** The members now; later changes make a new list and leave this one as it is. */
+  snapshot(): readonly Component[] {
+    return (this.list ??= [...this.set]);
+  }
+}
+
 /** Runs the hooks of components and the frame phases "start", "update", "lateUpdate", "destroy". */
 export class LifeCycle {
   private startQueue: Component[] = [];
-  private updaters = new Set<Component>();
-  private lateUpdaters = new Set<Component>();
+  private updaters = new HookSet();
+  private lateUpdaters = new HookSet();
   private destroyQueue: DeferredDestroy[] = [];
 
   constructor() {
@@ -84,16 +121,21 @@ export class LifeCycle {
     director.scheduler.resumeTarget(c);
   }
 
-  /** Calls a hook if the component has it; errors (and rejected promises) are logged. */
-  call(c: Component, hook: HookName, dt?: number): void {
+  /**
+   * Calls a hook if the component has it; errors (and rejected promises) are logged. False when
+   * there was no hook or it answered `false` (it ran nothing).
+   */
+  call(c: Component, hook: HookName, dt?: number): boolean {
     const fn = (c as Component & ComponentHooks)[hook] as ((dt?: number) => unknown) | undefined;
-    if (typeof fn !== "function") return;
+    if (typeof fn !== "function") return false;
     // no function is made per call: hooks run for every component every frame
     try {
       const r = fn.call(c, dt);
       if (r instanceof Promise) r.catch((err: unknown) => hookFailed(c, hook, err));
+      return r !== false;
     } catch (err) {
       hookFailed(c, hook, err);
+      return true;
     }
   }
 
@@ -140,14 +182,15 @@ export class LifeCycle {
     return true;
   }
 
-  /** False when no component has the hook. */
-  private runUpdates(set: Set<Component>, hook: "update" | "lateUpdate", dt: number): boolean {
+  /** False when no hook ran, or every one that ran answered `false`. */
+  private runUpdates(set: HookSet, hook: "update" | "lateUpdate", dt: number): boolean {
     if (set.size === 0) return false;
-    for (const c of [...set]) {
+    let ran = false;
+    for (const c of set.snapshot()) {
       const s = c._life;
-      if (s.started && s.enabledInHierarchy && set.has(c)) this.call(c, hook, dt);
+      if (s.started && s.enabledInHierarchy && set.has(c) && this.call(c, hook, dt)) ran = true;
     }
-    return true;
+    return ran;
   }
 
   /** Destroys queued during this phase (from onDestroy hooks) finish in it too. False when none was queued. */

@@ -4,6 +4,7 @@ import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { director } from "./Director.ts";
 import { Log } from "./Log.ts";
+import { RAN_NOTHING } from "./Scheduler.ts";
 
 beforeEach(() => {
   director.reset();
@@ -66,6 +67,70 @@ describe("Director frames", () => {
     setImmediate(() => (turned = true));
     await director.step();
     expect(turned).toBe(true);
+  });
+
+  it.each([
+    { hooks: [false], drained: false },
+    { hooks: [false, false], drained: false },
+    { hooks: [false, undefined], drained: true },
+    { hooks: [false, true], drained: true },
+  ])("a phase whose hooks all answer false ran nothing and skips its drain: $hooks", async ({ hooks, drained }) => {
+    const order: string[] = [];
+    // the first answer is the queuing hook's own
+    const answers: (boolean | undefined)[] = hooks;
+    class Answering extends Component {
+      answer: boolean | undefined = undefined;
+      update() {
+        return this.answer;
+      }
+    }
+    class Queuing extends Component {
+      queue = false;
+      update() {
+        if (!this.queue) return false;
+        this.queue = false;
+        order.push("update");
+        // against its answer: shows whether the phase drained
+        void Promise.resolve()
+          .then(() => undefined)
+          .then(() => order.push("update.later"));
+        return false;
+      }
+      lateUpdate() {
+        order.push("lateUpdate");
+      }
+    }
+    const scene = new Scene("answers");
+    director.runScene(scene);
+    const node = new Node("hooked");
+    scene.addChild(node);
+    const queuing = node.addComponent(Queuing);
+    for (const answer of answers.slice(1)) node.addComponent(Answering).answer = answer;
+    await director.step();
+    order.length = 0;
+    queuing.queue = true;
+    await director.step();
+    expect(order).toEqual(drained ? ["update", "update.later", "lateUpdate"] : ["update", "lateUpdate", "update.later"]);
+  });
+
+  it.each([
+    { name: "RAN_NOTHING", answer: RAN_NOTHING, drained: false },
+    { name: "false", answer: false, drained: true },
+    { name: "nothing", answer: undefined, drained: true },
+  ])("a scheduled callback answering $name is drained after unless it ran nothing", async ({ answer, drained }) => {
+    const order: string[] = [];
+    const owner = {};
+    director.scheduler.scheduleOnce(owner, () => {
+      order.push("a");
+      // against its answer: shows whether the drain ran
+      void Promise.resolve()
+        .then(() => undefined)
+        .then(() => order.push("a.later"));
+      return answer;
+    });
+    director.scheduler.scheduleOnce(owner, () => order.push("b"));
+    await director.step();
+    expect(order).toEqual(drained ? ["a", "a.later", "b"] : ["a", "b", "a.later"]);
   });
 
   it("logs a failing frame system and runs the other phases", async () => {

@@ -56,7 +56,7 @@ export function drainPromiseJobs(): Promise<void> {
 export class Director {
   readonly scheduler = new Scheduler();
   readonly clock = new VirtualClock();
-  private systems = new Map<FramePhase, { name: string; run: FrameSystem }[]>();
+  private systems = new Map<FramePhase, readonly { name: string; run: FrameSystem }[]>();
   private paused = false;
   private frames = 0;
   /** scaled running time in ms */
@@ -77,7 +77,8 @@ export class Director {
 
   /** Adds (or replaces, by name) a system's work in a phase. */
   registerSystem(phase: FramePhase, name: string, run: FrameSystem): void {
-    const list = this.systems.get(phase) ?? [];
+    // a new list each time: a frame walks the list it started the phase with, uncopied
+    const list = [...(this.systems.get(phase) ?? [])];
     const i = list.findIndex((s) => s.name === name);
     if (i >= 0) list[i] = { name, run };
     else list.push({ name, run });
@@ -88,7 +89,7 @@ export class Director {
     const list = this.systems.get(phase);
     if (!list) return;
     const i = list.findIndex((s) => s.name === name);
-    if (i >= 0) list.splice(i, 1);
+    if (i >= 0) this.systems.set(phase, list.filter((_, k) => k !== i));
   }
 
   /** Work that `reset()` runs too (module state that lives beside the director); replaced by name. */
@@ -251,12 +252,16 @@ export class Director {
     if (this.paused) return;
     if (this.runFrameStartJobs()) await drainPromiseJobs();
     this.frames++;
-    const scaled = await this.scheduler.update(dt, drainPromiseJobs);
+    // no promise to wait on when no callback fell due: the queue is empty here already
+    const due = this.scheduler.advance(dt, drainPromiseJobs);
+    const scaled = typeof due === "number" ? due : await due;
     this.runningMs += scaled * 1000;
     for (const phase of FRAME_PHASES) {
       if (phase === "scheduler") continue;
+      const list = this.systems.get(phase);
+      if (list === undefined) continue;
       let ran = false;
-      for (const s of [...(this.systems.get(phase) ?? [])]) {
+      for (const s of list) {
         try {
           const r = s.run(scaled);
           if (r !== false) ran = true;

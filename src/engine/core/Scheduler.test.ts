@@ -6,6 +6,37 @@ async function frames(s: Scheduler, n: number, dt = 1 / 60): Promise<void> {
 }
 
 describe("Scheduler", () => {
+  it("a frame with nothing due answers at once yet moves time, paused targets and per-frame entries on as a frame with callbacks does", async () => {
+    const s = new Scheduler();
+    const paused = {};
+    const ran: string[] = [];
+    s.schedule(paused, () => ran.push("paused"), 1);
+    s.pauseTarget(paused);
+    s.schedule({}, () => ran.push("every frame"), 0);
+    s.schedule({}, () => ran.push("at 1 s"), 1);
+    // the per-frame entry is due: a promise, and it runs once
+    const first = s.advance(0.5);
+    expect(first).toBeInstanceOf(Promise);
+    expect(await first).toBe(0.5);
+    expect(ran).toEqual(["every frame"]);
+    s.unscheduleAll();
+    s.schedule(paused, () => ran.push("paused"), 1);
+    s.pauseTarget(paused);
+    s.schedule({}, () => ran.push("at 1 s"), 1);
+    for (let i = 0; i < 3; i++) expect(s.advance(0.25)).toBe(0.25);
+    expect([s.getTime(), ran]).toEqual([1.25, ["every frame"]]);
+    // the paused target's time stood still through the quick frames
+    s.resumeTarget(paused);
+    expect(await s.advance(0.25)).toBe(0.25);
+    expect(ran).toEqual(["every frame", "at 1 s"]);
+    await s.update(0.25);
+    expect(ran).toEqual(["every frame", "at 1 s"]);
+    await s.update(0.5);
+    expect(ran).toEqual(["every frame", "at 1 s", "paused"]);
+    s.timeScale = 0;
+    expect(s.advance(1)).toBe(0);
+  });
+
   it("catches up an interval inside one long frame, each run seeing one interval", async () => {
     const s = new Scheduler();
     const elapsed: number[] = [];

@@ -9,7 +9,13 @@ export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 /** Float slack so 60 frames of 1/60 s count as a full second. */
 const EPSILON = 1e-6;
 
-export type ScheduledCallback = (dt: number) => void;
+/**
+ * What a callback answers when it ran nothing that can queue a promise job (it set a field, say):
+ * the director then skips the drain after it. Any other answer is drained after.
+ */
+export const RAN_NOTHING: unique symbol = Symbol("ranNothing");
+
+export type ScheduledCallback = (dt: number) => unknown;
 
 interface Entry {
   target: object;
@@ -124,17 +130,37 @@ export class Scheduler {
    * what fell due, in due-time then registration order. Returns the scaled dt.
    * `afterEach` lets the director drain promise jobs between callbacks.
    */
-  async update(dt: number, afterEach?: () => Promise<void>): Promise<number> {
+  update(dt: number, afterEach?: () => Promise<void>): Promise<number> {
+    const scaled = this.advance(dt, afterEach);
+    return typeof scaled === "number" ? Promise.resolve(scaled) : scaled;
+  }
+
+  /** `update`, with the scaled dt given back at once (no promise) when nothing fell due. */
+  advance(dt: number, afterEach?: () => Promise<void>): number | Promise<number> {
     if (this.timeScale <= 0) return 0;
     const scaled = Math.max(0, dt) * this.timeScale;
     this.updating = true;
+    let end: number;
+    let first: Entry | null;
     try {
       for (const list of this.byTarget.values()) for (const e of list) e.fresh = false;
       if (this.paused.size > 0) this.shiftPaused(scaled);
-      const end = this.time + scaled;
-      for (;;) {
-        const next = this.nextDue(end);
-        if (!next) break;
+      end = this.time + scaled;
+      first = this.nextDue(end);
+    } catch (err) {
+      this.updating = false;
+      throw err;
+    }
+    if (!first) {
+      this.finishUpdate(end);
+      return scaled;
+    }
+    return this.runDue(first, end, scaled, afterEach);
+  }
+
+  private async runDue(first: Entry, end: number, scaled: number, afterEach?: () => Promise<void>): Promise<number> {
+    try {
+      for (let next: Entry | null = first; next; next = this.nextDue(end)) {
         const at = Math.max(next.due, this.time);
         const elapsed = at - next.last;
         next.last = at;
@@ -145,21 +171,27 @@ export class Scheduler {
           next.due = next.interval > 0 ? next.due + next.interval : Number.POSITIVE_INFINITY;
           next.seq = this.seq++;
         }
+        let answer: unknown;
         try {
-          next.cb.call(next.target, elapsed);
+          answer = next.cb.call(next.target, elapsed);
         } catch (err) {
           this.onError(err, next.target);
         }
-        if (afterEach) await afterEach();
+        if (afterEach && answer !== RAN_NOTHING) await afterEach();
       }
-      this.time = end;
-      // per-frame entries come due again on the next frame
-      for (const list of this.byTarget.values())
-        for (const e of list) if (e.due === Number.POSITIVE_INFINITY) e.due = end;
+      this.finishUpdate(end);
+      return scaled;
     } finally {
       this.updating = false;
     }
-    return scaled;
+  }
+
+  private finishUpdate(end: number): void {
+    this.time = end;
+    // per-frame entries come due again on the next frame
+    for (const list of this.byTarget.values())
+      for (const e of list) if (e.due === Number.POSITIVE_INFINITY) e.due = end;
+    this.updating = false;
   }
 
   private shiftPaused(dt: number): void {

@@ -8,6 +8,7 @@ import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { Easing } from "./Easing.ts";
 import { Tween, tween } from "./Tween.ts";
+import { tweenManager } from "./TweenManager.ts";
 
 async function frames(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await director.step(1 / 60);
@@ -132,6 +133,38 @@ describe("chains", () => {
     chain().start();
     await director.step(5);
     expect(order).toEqual(["a@61", "b@61 x=10", "c@61"]);
+  });
+
+  it("a call that starts, restarts or stops tweens changes what the next frame runs, never the running frame", async () => {
+    const node = liveNode();
+    const started = liveNode("started");
+    const stopped = liveNode("stopped");
+    const restarted = liveNode("restarted");
+    const late = tween(started).to(1, { x: 60 });
+    const again = tween(restarted).to(1, { x: 60 });
+    const doomed = tween(stopped).to(1, { x: 60 });
+    again.start();
+    tween(node)
+      .call(() => {
+        late.start();
+        again.start();
+        doomed.stop();
+      })
+      .start();
+    doomed.start();
+    await frames(1);
+    // "late" waits, "again" moved once before its restart, "doomed" never moved
+    expect([started.x, restarted.x, stopped.x]).toEqual([0, 1, 0]);
+    await frames(1);
+    // the restart runs from where it stood: 59 to go in 1 s
+    expectClose([started.x, restarted.x, stopped.x], [1, 1 + 59 / 60, 0]);
+    await frames(1);
+    expectClose([started.x, restarted.x, stopped.x], [2, 1 + 118 / 60, 0]);
+    // one more tween joining between frames, none leaving: the next frame runs it
+    const fresh = liveNode("fresh");
+    tween(fresh).to(1, { x: 60 }).start();
+    await frames(1);
+    expectClose([fresh.x, started.x], [1, 3]);
   });
 
   it("sequence and parallel take inner tweens; an inner one with a target acts on it", async () => {
@@ -272,6 +305,30 @@ describe("stopping and time", () => {
     expect(calls).toEqual([]);
     expect(bar.progress).toBeCloseTo(0.5, 9);
     expect([Tween.countByTarget(node), Tween.countByTarget(bar)]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { tweens: "none", live: 0, paused: 0, gone: 0, ran: false },
+    { tweens: "only paused ones", live: 0, paused: 2, gone: 0, ran: false },
+    { tweens: "only ones of destroyed nodes", live: 0, paused: 0, gone: 2, ran: false },
+    { tweens: "a live one among paused ones", live: 1, paused: 2, gone: 1, ran: true },
+  ])("the tweens' frame work says it ran only when a tween advanced: $tweens", ({ live, paused, gone, ran }) => {
+    const parent = liveNode("parent");
+    parent.active = false;
+    const moved: Node[] = [];
+    for (let i = 0; i < live; i++) moved.push(liveNode("live"));
+    const hidden = Array.from({ length: paused }, () => {
+      const node = new Node("hidden");
+      parent.addChild(node);
+      return node;
+    });
+    const doomed = Array.from({ length: gone }, () => liveNode("doomed"));
+    for (const node of [...moved, ...hidden, ...doomed]) tween(node).to(1, { x: 100 }).start();
+    for (const node of doomed) node.destroy();
+    expect(tweenManager.update(0.5)).toBe(ran);
+    expect(moved.map((n) => n.x)).toEqual(moved.map(() => 50));
+    expect(hidden.map((n) => n.x)).toEqual(hidden.map(() => 0));
+    expect(doomed.map((n) => Tween.countByTarget(n))).toEqual(doomed.map(() => 0));
   });
 
   it("refuses to start without a target", () => {

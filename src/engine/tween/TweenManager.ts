@@ -20,6 +20,8 @@ export type TargetState = "live" | "paused" | "gone";
  */
 export class TweenManager {
   private running = new Set<RunningTween>();
+  /** The running tweens as a list, made again only after a change: a frame walks it uncopied. */
+  private list: readonly RunningTween[] | null = null;
 
   constructor() {
     director.registerSystem("tweens", "tweens", (dt) => this.update(dt));
@@ -44,11 +46,13 @@ export class TweenManager {
   }
 
   add(t: RunningTween): void {
+    if (this.running.has(t)) return;
     this.running.add(t);
+    this.list = null;
   }
 
   remove(t: RunningTween): void {
-    this.running.delete(t);
+    if (this.running.delete(t)) this.list = null;
   }
 
   countByTarget(target: object): number {
@@ -64,18 +68,27 @@ export class TweenManager {
   stopAll(): void {
     for (const t of [...this.running]) t._drop();
     this.running.clear();
+    this.list = null;
   }
 
-  /** False when no tween runs. */
+  /**
+   * False when no tween advanced: none runs, or every one waits on an inactive target (a drop runs
+   * nothing), so the phase queued no promise job.
+   */
   update(dt: number): boolean {
     if (this.running.size === 0) return false;
-    for (const t of [...this.running]) {
+    let advanced = false;
+    // a tween started during the phase is not in this list: it waits for the next frame
+    for (const t of (this.list ??= [...this.running])) {
       if (!this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
-      else if (state === "live" && t._advance(dt)) this.remove(t);
+      else if (state === "live") {
+        advanced = true;
+        if (t._advance(dt)) this.remove(t);
+      }
     }
-    return true;
+    return advanced;
   }
 }
 

@@ -74,6 +74,14 @@ describe("battle camera geometry", () => {
 });
 
 describe("battle camera", () => {
+  it("a camera holder runs a placement once after the frame's moves, and answers that it ran nothing on a frame without one", () => {
+    const holder = new Node("holder").addComponent(SingleFightCameraManager);
+    const placed: number[] = [];
+    expect(holder.lateUpdate()).toBe(false);
+    holder.laterUpdateFunc = () => placed.push(1);
+    expect([holder.lateUpdate(), holder.lateUpdate(), placed]).toEqual([true, false, [1]]);
+  });
+
   it("splits the screen with the right view's rectangle, and follows a left army whose hero stands first 80 behind its half's middle", async () => {
     const { camera, ctx } = rig(false);
     camera.changeToSplitScreenMode();

@@ -1,4 +1,4 @@
-import { Component, isValid, Rect, tween, Tween, type EasingName, type Node, type ScheduledCallback } from "#engine";
+import { Component, isValid, Rect, tween, Tween, type EasingName, type Node, RAN_NOTHING, type ScheduledCallback } from "#engine";
 import { ShakeInfo } from "#base/ui/components/ShakeInfo";
 import type { UIShaker } from "#base/ui/components/UIShaker";
 import { GameContext } from "#game/GameContext";
@@ -169,7 +169,10 @@ export class FightCamera extends Component {
       if (isValid(node)) camNode.x = node.x + base + this.cameraFollowArmyOffsetX;
     };
     place();
-    cam.schedule(() => (cam.laterUpdateFunc = place), 0);
+    cam.schedule(() => {
+      cam.laterUpdateFunc = place;
+      return RAN_NOTHING;
+    }, 0);
     return 0;
   }
 
@@ -205,7 +208,11 @@ export class FightCamera extends Component {
     };
     this.cameraFollowCavalryHeroAction = step;
     step(0);
-    cam.schedule(() => (cam.laterUpdateFunc = () => step(0)), 0);
+    const stepNow = (): void => void step(0);
+    cam.schedule(() => {
+      cam.laterUpdateFunc = stepNow;
+      return RAN_NOTHING;
+    }, 0);
   }
 
   /** Per-frame follow of one unit's node with the split offsets and no lead. */
@@ -217,7 +224,11 @@ export class FightCamera extends Component {
     };
     this.cameraFollowNormalHeroAction = place;
     place(0);
-    cam.schedule(() => (cam.laterUpdateFunc = () => place(0)), 0);
+    const placeNow = (): void => void place(0);
+    cam.schedule(() => {
+      cam.laterUpdateFunc = placeNow;
+      return RAN_NOTHING;
+    }, 0);
   }
 
   getMainCameraMiddleX(): number {

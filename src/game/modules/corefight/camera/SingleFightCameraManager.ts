@@ -5,10 +5,12 @@ export class SingleFightCameraManager extends Component {
   camera: Camera | null = null;
   laterUpdateFunc: (() => void) | null = null;
 
-  lateUpdate(): void {
+  /** False on a frame without a placement: nothing ran, so the phase need not drain for it. */
+  lateUpdate(): boolean {
     const fn = this.laterUpdateFunc;
-    if (!fn) return;
+    if (!fn) return false;
     this.laterUpdateFunc = null;
     fn();
+    return true;
   }
 }

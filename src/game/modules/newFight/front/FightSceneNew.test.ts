@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node, Scene } from "#engine";
+import { director, Log, Node } from "#engine";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { FightSceneNew, framePacing } from "./FightSceneNew.ts";
-import { FightContextFront } from "./FightContextFront.ts";
-import { FightEventSender } from "./FightEventSender.ts";
-import { LoggerFront } from "./LoggerFront.ts";
-import { loadSampleBattle, sampleFightTables } from "../../../../../bin/battleRunner.ts";
+import type { FightContextFront } from "./FightContextFront.ts";
+import { boundFightLayer } from "#test/support/boundFightLayer";
 
 beforeEach(() => {
   director.reset();
@@ -16,20 +14,7 @@ afterEach(() => Log.reset());
 
 /** A layer bound to a sample battle in a running scene, its frame loop installed, unpaused. */
 function boundLayer(): { layer: FightSceneNew; ctx: FightContextFront } {
-  const scene = new Scene("test");
-  director.runScene(scene);
-  const node = new Node("fightLayer");
-  scene.addChild(node);
-  const layer = node.addComponent(FightSceneNew);
-  const ctx = new FightContextFront();
-  ctx.initBase(new LoggerFront().init(ctx), "test");
-  ctx.initBeginFightInfo(loadSampleBattle("small"));
-  ctx.initStaticData(sampleFightTables());
-  ctx.fightEventSender = new FightEventSender(ctx);
-  layer.init(ctx);
-  layer.startFight();
-  ctx.isPause = false;
-  return { layer, ctx };
+  return boundFightLayer("small");
 }
 
 describe("frame pacing", () => {

@@ -6,26 +6,13 @@ import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnit
 import { MathUtil } from "#game/modules/newFight/common/util/MathUtil";
 import type { FightContextFront } from "../FightContextFront.ts";
 import type { FightBulletCom } from "./FightBulletCom.ts";
+import { defineViewSetter, inheritedAccessor } from "../units/viewPosition.ts";
 
 /** A simulated bullet whose node follows it; battle and bullet-layer coordinates are one space. */
 export class FightBulletFront extends FightBulletBase {
   bulletCom: FightBulletCom | null = null;
   bulletPrefab: Prefab | null = null;
 
-  override get x(): number {
-    return super.x;
-  }
-  override set x(value: number) {
-    super.x = value;
-    if (this.bulletCom) this.bulletCom.node.x = value;
-  }
-  override get y(): number {
-    return super.y;
-  }
-  override set y(value: number) {
-    super.y = value;
-    if (this.bulletCom) this.bulletCom.node.y = value;
-  }
 
   override init(target: FightUnitBase, row: FightSkillJsonInfo): this {
     super.init(target, row);
@@ -80,3 +67,17 @@ export class FightBulletFront extends FightBulletBase {
     this.bulletCom?.otherUseSkillShow();
   }
 }
+
+// the node follows every move; a bullet moves every frame, so no `super` store here
+const BASE_X = inheritedAccessor(FightBulletBase.prototype, "x");
+const BASE_Y = inheritedAccessor(FightBulletBase.prototype, "y");
+defineViewSetter(FightBulletFront.prototype, "x", BASE_X, function (this: FightBulletFront, value: number): void {
+  BASE_X.set.call(this, value);
+  const view = this.bulletCom;
+  if (view) view.node.x = value;
+});
+defineViewSetter(FightBulletFront.prototype, "y", BASE_Y, function (this: FightBulletFront, value: number): void {
+  BASE_Y.set.call(this, value);
+  const view = this.bulletCom;
+  if (view) view.node.y = value;
+});

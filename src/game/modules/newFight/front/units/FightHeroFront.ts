@@ -10,6 +10,7 @@ import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
+import { defineViewSetter, inheritedAccessor } from "./viewPosition.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
@@ -26,23 +27,9 @@ export class FightHeroFront extends FightHeroBase {
     if (view) viewSafeOn(this.id, hook, view, fn);
   }
 
-  override get x(): number {
-    return super.x;
-  }
-  override set x(value: number) {
-    super.x = value;
-    if (this.heroNode) this.heroNode.x = value;
-  }
-  override get y(): number {
-    return super.y;
-  }
-  override set y(value: number) {
-    const moved = value !== super.y;
-    super.y = value;
-    if (moved && this.heroNode) {
-      this.heroNode.y = value;
-      this.draw("refreshZOrder", REFRESH_Z_ORDER);
-    }
+  /** After a move along y: the view re-sorts its depth. */
+  refreshViewZOrder(): void {
+    this.draw("refreshZOrder", REFRESH_Z_ORDER);
   }
 
   override init(heroJsonId: number, record?: FightHeroRecord): this {
@@ -194,3 +181,22 @@ export class FightHeroFront extends FightHeroBase {
     this.draw("setNodeOpacity", (v) => v.setNodeOpacity(opacity));
   }
 }
+
+// the node follows every move; a unit moves every frame, so no `super` store here. Written out
+// per class (not made by one shared function) so each setter stays monomorphic
+const BASE_X = inheritedAccessor(FightHeroBase.prototype, "x");
+const BASE_Y = inheritedAccessor(FightHeroBase.prototype, "y");
+defineViewSetter(FightHeroFront.prototype, "x", BASE_X, function (this: FightHeroFront, value: number): void {
+  BASE_X.set.call(this, value);
+  const node = this.heroNode;
+  if (node) node.x = value;
+});
+defineViewSetter(FightHeroFront.prototype, "y", BASE_Y, function (this: FightHeroFront, value: number): void {
+  const moved = value !== BASE_Y.get.call(this);
+  BASE_Y.set.call(this, value);
+  const node = this.heroNode;
+  if (moved && node) {
+    node.y = value;
+    this.refreshViewZOrder();
+  }
+});

@@ -8,6 +8,7 @@ import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts"
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
+import { defineViewSetter, inheritedAccessor } from "./viewPosition.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
@@ -24,23 +25,9 @@ export class FightSoldierFront extends FightSoldierBase {
     if (view) viewSafeOn(this.id, hook, view, fn);
   }
 
-  override get x(): number {
-    return super.x;
-  }
-  override set x(value: number) {
-    super.x = value;
-    if (this.soldierNode) this.soldierNode.x = value;
-  }
-  override get y(): number {
-    return super.y;
-  }
-  override set y(value: number) {
-    const moved = value !== super.y;
-    super.y = value;
-    if (moved && this.soldierNode) {
-      this.soldierNode.y = value;
-      this.draw("refreshZOrder", REFRESH_Z_ORDER);
-    }
+  /** After a move along y: the view re-sorts its depth. */
+  refreshViewZOrder(): void {
+    this.draw("refreshZOrder", REFRESH_Z_ORDER);
   }
 
   override init(soldierJsonId: number): this {
@@ -145,3 +132,22 @@ export class FightSoldierFront extends FightSoldierBase {
     this.draw("addChangeScale", (v) => v.addChangeScale(change));
   }
 }
+
+// the node follows every move; a unit moves every frame, so no `super` store here. Written out
+// per class (not made by one shared function) so each setter stays monomorphic
+const BASE_X = inheritedAccessor(FightSoldierBase.prototype, "x");
+const BASE_Y = inheritedAccessor(FightSoldierBase.prototype, "y");
+defineViewSetter(FightSoldierFront.prototype, "x", BASE_X, function (this: FightSoldierFront, value: number): void {
+  BASE_X.set.call(this, value);
+  const node = this.soldierNode;
+  if (node) node.x = value;
+});
+defineViewSetter(FightSoldierFront.prototype, "y", BASE_Y, function (this: FightSoldierFront, value: number): void {
+  const moved = value !== BASE_Y.get.call(this);
+  BASE_Y.set.call(this, value);
+  const node = this.soldierNode;
+  if (moved && node) {
+    node.y = value;
+    this.refreshViewZOrder();
+  }
+});

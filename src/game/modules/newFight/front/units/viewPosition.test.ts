@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, Node } from "#engine";
+import { SingleBulletConfig } from "#game/modules/newFight/common/bullet/SingleBulletConfig";
+import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { FightBulletFront } from "../bullet/FightBulletFront.ts";
+import type { FightBulletCom } from "../bullet/FightBulletCom.ts";
+import type { FightContextFront } from "../FightContextFront.ts";
+import { FightHeroFront } from "./FightHeroFront.ts";
+import type { FightHeroCom } from "./FightHeroCom.ts";
+import { FightSoldierFront } from "./FightSoldierFront.ts";
+import type { FightSoldierCom } from "./FightSoldierCom.ts";
+import { inheritedAccessor } from "./viewPosition.ts";
+import { boundFightLayer } from "#test/support/boundFightLayer";
+
+beforeEach(() => {
+  director.reset();
+  Log.silence();
+});
+
+afterEach(() => Log.reset());
+
+/** A sample battle bound to a layer, its units built by the layer's builder (no views). */
+function boundContext(): FightContextFront {
+  return boundFightLayer("small", false).ctx;
+}
+
+/** A unit with a stand-in node and a view that counts its depth re-sorts. */
+function withView(unit: FightUnitBase): { node: Node; zOrders: () => number } {
+  const node = new Node("view");
+  let sorts = 0;
+  const view = { node, refreshZOrder: () => sorts++ };
+  if (unit instanceof FightHeroFront) {
+    unit.heroNode = node;
+    unit.heroCom = view as unknown as FightHeroCom;
+  } else if (unit instanceof FightSoldierFront) {
+    unit.soldierNode = node;
+    unit.soldierCom = view as unknown as FightSoldierCom;
+  }
+  return { node, zOrders: () => sorts };
+}
+
+describe("a front unit's position drives its node", () => {
+  it.each([
+    { kind: "hero", pick: (ctx: FightContextFront) => ctx.leftPlayer!.allHeros[0]! },
+    { kind: "soldier", pick: (ctx: FightContextFront) => ctx.leftPlayer!.allSoldiers[0]! },
+  ])("$kind: the node follows, the place index follows, a y move re-sorts depth once", ({ pick }) => {
+    const ctx = boundContext();
+    const unit = pick(ctx);
+    expect(unit instanceof FightHeroFront || unit instanceof FightSoldierFront).toBe(true);
+    const { node, zOrders } = withView(unit);
+    const cellBefore = unit.placeInIndex!.cell;
+    unit.x = unit.x + 900;
+    expect([unit.x, node.x]).toEqual([unit.x, unit.x]);
+    // the core's setter ran: the index moved the unit to another cell
+    expect(unit.placeInIndex!.cell).not.toBe(cellBefore);
+    expect(zOrders()).toBe(0);
+    unit.y = unit.y + 40;
+    expect(node.y).toBe(unit.y);
+    expect(zOrders()).toBe(1);
+    // the same y again is no move: no re-sort
+    unit.y = unit.y;
+    expect(zOrders()).toBe(1);
+  });
+
+  it("a unit without a view moves in the simulation alone", () => {
+    const ctx = boundContext();
+    const unit = ctx.leftPlayer!.allSoldiers[0]!;
+    const x = unit.x;
+    unit.x = x + 5;
+    unit.y = unit.y + 5;
+    expect(unit.x).toBe(x + 5);
+  });
+
+  it("a bullet's node follows the bullet; the bullet reads its own place back", () => {
+    const ctx = boundContext();
+    const shooter = ctx.leftPlayer!.allHeros[0]!;
+    const bullet = new FightBulletFront(new SingleBulletConfig(), shooter, ctx, 0);
+    const node = new Node("bullet");
+    bullet.bulletCom = { node } as unknown as FightBulletCom;
+    bullet.x = 321;
+    bullet.y = 45;
+    expect([bullet.x, bullet.y, node.x, node.y]).toEqual([321, 45, 321, 45]);
+  });
+
+  it("reads share the core's getter, for units of every kind", () => {
+    for (const [front, name] of [
+      [FightHeroFront, "x"],
+      [FightSoldierFront, "y"],
+      [FightBulletFront, "x"],
+    ] as const) {
+      const base = inheritedAccessor(Object.getPrototypeOf(front.prototype) as object, name);
+      expect(Object.getOwnPropertyDescriptor(front.prototype, name)?.get).toBe(base.get);
+    }
+  });
+
+  it("a property that is no accessor pair is refused", () => {
+    expect(() => inheritedAccessor({ x: 1 }, "x")).toThrow(/accessor/);
+    expect(() => inheritedAccessor({}, "x")).toThrow(/no x/);
+  });
+});
