@@ -6,6 +6,11 @@ import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnit
 import { MathUtil } from "#game/modules/newFight/common/util/MathUtil";
 import type { FightContextFront } from "../FightContextFront.ts";
 import type { FightBulletCom } from "./FightBulletCom.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
+
+// the core's own setters, called without a super store (see inheritedAccessor)
+const BASE_X = inheritedAccessor(FightBulletBase, "x");
+const BASE_Y = inheritedAccessor(FightBulletBase, "y");
 
 /** A simulated bullet whose node follows it; battle and bullet-layer coordinates are one space. */
 export class FightBulletFront extends FightBulletBase {
@@ -16,14 +21,14 @@ export class FightBulletFront extends FightBulletBase {
     return super.x;
   }
   override set x(value: number) {
-    super.x = value;
+    BASE_X.set.call(this, value);
     if (this.bulletCom) this.bulletCom.node.x = value;
   }
   override get y(): number {
     return super.y;
   }
   override set y(value: number) {
-    super.y = value;
+    BASE_Y.set.call(this, value);
     if (this.bulletCom) this.bulletCom.node.y = value;
   }
 

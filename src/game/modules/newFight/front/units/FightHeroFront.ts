@@ -10,11 +10,16 @@ import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
 const PLAY_MOVE = (v: FightHeroCom): void => v.playMove();
 const PLAY_STAND = (v: FightHeroCom): void => v.playStand();
+
+// the core's own setters, called without a super store (see inheritedAccessor)
+const BASE_X = inheritedAccessor(FightHeroBase, "x");
+const BASE_Y = inheritedAccessor(FightHeroBase, "y");
 
 /** A simulated hero that tells its view what happens to it; the view never feeds back. */
 export class FightHeroFront extends FightHeroBase {
@@ -30,7 +35,7 @@ export class FightHeroFront extends FightHeroBase {
     return super.x;
   }
   override set x(value: number) {
-    super.x = value;
+    BASE_X.set.call(this, value);
     if (this.heroNode) this.heroNode.x = value;
   }
   override get y(): number {
@@ -38,7 +43,7 @@ export class FightHeroFront extends FightHeroBase {
   }
   override set y(value: number) {
     const moved = value !== super.y;
-    super.y = value;
+    BASE_Y.set.call(this, value);
     if (moved && this.heroNode) {
       this.heroNode.y = value;
       this.draw("refreshZOrder", REFRESH_Z_ORDER);

@@ -8,11 +8,16 @@ import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts"
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
 const PLAY_MOVE = (v: FightSoldierCom): void => v.playMove();
 const PLAY_STAND = (v: FightSoldierCom): void => v.playStand();
+
+// the core's own setters, called without a super store (see inheritedAccessor)
+const BASE_X = inheritedAccessor(FightSoldierBase, "x");
+const BASE_Y = inheritedAccessor(FightSoldierBase, "y");
 
 /** A simulated soldier that tells its view what happens to it; the view never feeds back. */
 export class FightSoldierFront extends FightSoldierBase {
@@ -28,7 +33,7 @@ export class FightSoldierFront extends FightSoldierBase {
     return super.x;
   }
   override set x(value: number) {
-    super.x = value;
+    BASE_X.set.call(this, value);
     if (this.soldierNode) this.soldierNode.x = value;
   }
   override get y(): number {
@@ -36,7 +41,7 @@ export class FightSoldierFront extends FightSoldierBase {
   }
   override set y(value: number) {
     const moved = value !== super.y;
-    super.y = value;
+    BASE_Y.set.call(this, value);
     if (moved && this.soldierNode) {
       this.soldierNode.y = value;
       this.draw("refreshZOrder", REFRESH_Z_ORDER);
