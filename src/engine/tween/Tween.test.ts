@@ -324,3 +324,25 @@ describe("writes through the target's accessors", () => {
     expect(d.seen).toHaveLength(3);
   });
 });
+
+describe("one frame's pass over the running tweens", () => {
+  it("skips a tween stopped by an earlier one, holds one started during it for the next frame, and forgets the pass after", async () => {
+    const node = liveNode();
+    const later = { v: 0 };
+    const fresh = { v: 0 };
+    const laterTween = tween(later).to(1, { v: 60 });
+    const freshTween = tween(fresh).to(1, { v: 60 });
+    tween(node)
+      .call(() => {
+        laterTween.stop();
+        freshTween.start();
+      })
+      .start();
+    laterTween.start();
+    await frames(1);
+    expect([later.v, fresh.v]).toEqual([0, 0]);
+    await frames(2);
+    expect([later.v, fresh.v]).toEqual([0, 2]);
+    expect(Tween.countByTarget(later)).toBe(0);
+  });
+});

@@ -20,6 +20,8 @@ export type TargetState = "live" | "paused" | "gone";
  */
 export class TweenManager {
   private running = new Set<RunningTween>();
+  /** The tweens as a pass began, reused from frame to frame (null while a pass runs). */
+  private pass: RunningTween[] | null = [];
 
   constructor() {
     director.registerSystem("tweens", "tweens", (dt) => this.update(dt));
@@ -69,11 +71,20 @@ export class TweenManager {
   /** False when no tween runs. */
   update(dt: number): boolean {
     if (this.running.size === 0) return false;
-    for (const t of [...this.running]) {
-      if (!this.running.has(t)) continue;
-      const state = TweenManager.stateOf(t.target);
-      if (state === "gone") t._drop();
-      else if (state === "live" && t._advance(dt)) this.remove(t);
+    const list = this.pass ?? [];
+    this.pass = null;
+    for (const t of this.running) list.push(t);
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const t = list[i]!;
+        if (!this.running.has(t)) continue;
+        const state = TweenManager.stateOf(t.target);
+        if (state === "gone") t._drop();
+        else if (state === "live" && t._advance(dt)) this.remove(t);
+      }
+    } finally {
+      list.length = 0;
+      this.pass = list;
     }
     return true;
   }

@@ -16,6 +16,8 @@ import { inheritedAccessor } from "../inheritedAccessor.ts";
 const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
 const PLAY_MOVE = (v: FightHeroCom): void => v.playMove();
 const PLAY_STAND = (v: FightHeroCom): void => v.playStand();
+const FACE_RIGHT = (v: FightHeroCom): void => v.changeFaceDirection(true);
+const FACE_LEFT = (v: FightHeroCom): void => v.changeFaceDirection(false);
 
 // the core's own setters, called without a super store (see inheritedAccessor)
 const BASE_X = inheritedAccessor(FightHeroBase, "x");
@@ -113,7 +115,7 @@ export class FightHeroFront extends FightHeroBase {
 
   override changeFaceDirection(faceRight: boolean): void {
     super.changeFaceDirection(faceRight);
-    if (this.heroCom) this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+    if (this.heroCom) this.draw("changeFaceDirection", faceRight ? FACE_RIGHT : FACE_LEFT);
   }
 
   override otherUseSkillPause(): void {

@@ -14,6 +14,8 @@ import { inheritedAccessor } from "../inheritedAccessor.ts";
 const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
 const PLAY_MOVE = (v: FightSoldierCom): void => v.playMove();
 const PLAY_STAND = (v: FightSoldierCom): void => v.playStand();
+const FACE_RIGHT = (v: FightSoldierCom): void => v.changeFaceDirection(true);
+const FACE_LEFT = (v: FightSoldierCom): void => v.changeFaceDirection(false);
 
 // the core's own setters, called without a super store (see inheritedAccessor)
 const BASE_X = inheritedAccessor(FightSoldierBase, "x");
@@ -92,7 +94,7 @@ export class FightSoldierFront extends FightSoldierBase {
 
   override changeFaceDirection(faceRight: boolean): void {
     super.changeFaceDirection(faceRight);
-    if (this.soldierCom) this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+    if (this.soldierCom) this.draw("changeFaceDirection", faceRight ? FACE_RIGHT : FACE_LEFT);
   }
 
   override otherUseSkillPause(): void {

@@ -24,18 +24,25 @@ export function viewSafeOn<V>(unitId: number, hook: string, view: V, draw: (view
  * unit, so a broken look never stops the frame step (the hook then answers nothing).
  */
 export function guardedAniHandler<T extends object>(handler: T, unitId: number): T {
+  // one guard per method as it is now, not one per call: the simulation calls the hooks every frame
+  const guards = new Map<PropertyKey, { value: (...a: unknown[]) => unknown; guard: (...a: unknown[]) => unknown }>();
   return new Proxy(handler, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== "function" || key === "constructor") return value;
-      return function (this: unknown, ...args: unknown[]): unknown {
+      const kept = guards.get(key);
+      if (kept && kept.value === value) return kept.guard;
+      const fn = value as (...a: unknown[]) => unknown;
+      const guard = function (this: unknown, ...args: unknown[]): unknown {
         try {
-          return (value as (...a: unknown[]) => unknown).apply(this, args);
+          return fn.apply(this, args);
         } catch (error) {
           Log.error("skill animation handler", String(key), "failed, unit", unitId, error);
           return undefined;
         }
       };
+      guards.set(key, { value: fn, guard });
+      return guard;
     },
   });
 }
