@@ -72,25 +72,23 @@ export class PropertyStep implements TweenStep {
   }
 
   begin(target: object): StepRun {
+    return new PropertyRun(this, target, this.tracksOn(target as Bag));
+  }
+
+  /** @internal a run's frame at `elapsed` seconds: the time left over once done, else -1 */
+  _frame(target: object, tracks: readonly Track[], elapsed: number): number {
     const bag = target as Bag;
-    const tracks = this.tracksOn(bag);
-    let elapsed = 0;
-    return {
-      advance: (dt) => {
-        elapsed += dt;
-        const done = elapsed + TIME_EPSILON >= this.duration;
-        const ratio = done ? 1 : this.ease(elapsed / this.duration);
-        for (const t of tracks) this.write(bag, t, ratio, done);
-        if (this.opts.onUpdate) {
-          try {
-            this.opts.onUpdate(target, ratio);
-          } catch (err) {
-            Log.error("tween onUpdate failed:", err);
-          }
-        }
-        return done ? Math.max(0, elapsed - this.duration) : -1;
-      },
-    };
+    const done = elapsed + TIME_EPSILON >= this.duration;
+    const ratio = done ? 1 : this.ease(elapsed / this.duration);
+    for (const t of tracks) this.write(bag, t, ratio, done);
+    if (this.opts.onUpdate) {
+      try {
+        this.opts.onUpdate(target, ratio);
+      } catch (err) {
+        Log.error("tween onUpdate failed:", err);
+      }
+    }
+    return done ? Math.max(0, elapsed - this.duration) : -1;
   }
 
   withEasing(easing: EasingFunction): TweenStep {
@@ -151,5 +149,21 @@ export class PropertyStep implements TweenStep {
     } catch (err) {
       Log.error(`tween: writing "${t.key}" failed:`, err);
     }
+  }
+}
+
+/** One run of a property step; an object rather than a closure, as every tween's step begins many times. */
+class PropertyRun implements StepRun {
+  private elapsed = 0;
+
+  constructor(
+    private readonly step: PropertyStep,
+    private readonly target: object,
+    private readonly tracks: readonly Track[],
+  ) {}
+
+  advance(dt: number): number {
+    this.elapsed += dt;
+    return this.step._frame(this.target, this.tracks, this.elapsed);
   }
 }
