@@ -14,6 +14,8 @@ export interface Animated {
  */
 export class AnimationSystem {
   private members = new Set<Animated>();
+  /** The members as a pass began, reused from frame to frame (null while a pass runs). */
+  private pass: Animated[] | null = [];
 
   constructor() {
     director.registerSystem("animations", "animations", (dt) => this.update(dt));
@@ -31,13 +33,22 @@ export class AnimationSystem {
   /** False when no animation is playing. */
   update(dt: number): boolean {
     if (this.members.size === 0) return false;
-    for (const a of [...this.members]) {
-      if (!this.members.has(a)) continue;
-      try {
-        a._advanceAnimation(dt);
-      } catch (err) {
-        Log.error("animation step failed:", err);
+    const list = this.pass ?? [];
+    this.pass = null;
+    for (const a of this.members) list.push(a);
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const a = list[i]!;
+        if (!this.members.has(a)) continue;
+        try {
+          a._advanceAnimation(dt);
+        } catch (err) {
+          Log.error("animation step failed:", err);
+        }
       }
+    } finally {
+      list.length = 0;
+      this.pass = list;
     }
     return true;
   }

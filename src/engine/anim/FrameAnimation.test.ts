@@ -73,6 +73,25 @@ describe("frame animation", () => {
     expect(sprite.spriteFrame).toEqual({ resolved: "walk_2" });
   });
 
+  it("keeps showing on its sprite until that one is destroyed, then on the next sprite of the node", async () => {
+    const objects = Array.from({ length: 12 }, (_, i) => ({ id: i }));
+    anim.addClip(AnimationClip.fromFrames(objects, 30, "objects"));
+    const later = anim.node.addComponent(FakeSprite);
+    anim.play("objects");
+    await frames(2);
+    expect([sprite.spriteFrame, later.spriteFrame]).toEqual([objects[1], null]);
+    // destroyed only in the frame's destroy phase: the frame shown in that frame still goes to it
+    await frames(1);
+    sprite.destroy();
+    await frames(1);
+    expect([sprite.spriteFrame, later.spriteFrame]).toEqual([objects[2], null]);
+    await frames(2);
+    expect([sprite.spriteFrame, later.spriteFrame]).toEqual([objects[2], objects[3]]);
+    const third = anim.node.addComponent(FakeSprite);
+    await frames(4);
+    expect([later.spriteFrame, third.spriteFrame]).toEqual([objects[5], null]);
+  });
+
   it("delivers the end of one clip so that it cannot be taken for the next one played from its callback", async () => {
     anim.addClip(AnimationClip.fromFrames(names("death_1", 6), 60, "death_1"));
     anim.addClip(AnimationClip.fromFrames(names("death_2", 6), 60, "death_2"));

@@ -41,6 +41,8 @@ export class FrameAnimation extends Component implements Animated {
   private current: AnimationState | null = null;
   private events = new EventTarget();
   private shownIndex = -1;
+  /** The sprite frames went to last: kept while it is still on the node (components only join at the end). */
+  private sprite: Component | null = null;
 
   onLoad(): void {
     if (this.playOnLoad) this.play();
@@ -202,9 +204,16 @@ export class FrameAnimation extends Component implements Animated {
   private putOnSprite(frame: FrameRef): void {
     const value = typeof frame === "string" ? (FrameAnimation.resolveFrame?.(frame) ?? null) : frame;
     if (value === null) return;
-    const sprite = this.node
-      ?.getComponents()
-      .find((c) => c !== this && "spriteFrame" in c) as unknown as SpriteLike | undefined;
-    if (sprite) sprite.spriteFrame = value;
+    const sprite = this.spriteOnNode();
+    if (sprite) (sprite as unknown as SpriteLike).spriteFrame = value;
+  }
+
+  /** The first other component of the node with a `spriteFrame` field. */
+  private spriteOnNode(): Component | null {
+    const kept = this.sprite;
+    // a component leaving its node turns invalid; one joining comes after the kept one
+    if (kept && kept.isValid && kept.node === this.node) return kept;
+    this.sprite = this.node?.getComponents().find((c) => c !== this && "spriteFrame" in c) ?? null;
+    return this.sprite;
   }
 }

@@ -46,6 +46,23 @@ afterEach(() => {
 });
 
 describe("skeleton timing", () => {
+  it.each([
+    ["a lone track", [0]],
+    ["two tracks", [0, 2]],
+  ])("with %s, an entry a completion starts on another track waits for the next frame", async (_name, tracks) => {
+    const { sk } = view();
+    const entries = tracks.map((t) => sk.setAnimation(t, "run", true)!);
+    let started: TrackEntry | null = null;
+    entries[0]!.onComplete = () => {
+      started ??= sk.setAnimation(1, "attack", false);
+    };
+    await frames(30);
+    expect(started).not.toBeNull();
+    expect(started!.trackTime).toBe(0);
+    await frames(1);
+    expect(started!.trackTime).toBeCloseTo(1 / 60, 9);
+  });
+
   it("completes a non-looping animation once, at its duration; a missing duration is the default", async () => {
     const { sk, done } = view();
     sk.setAnimation(0, "run", false);

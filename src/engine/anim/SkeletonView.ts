@@ -194,10 +194,13 @@ export class SkeletonView extends Component implements Animated {
   _advanceAnimation(dt: number): void {
     if (this.paused || !this.data) return;
     const step = dt * this.timeScale;
-    // entries started by a callback during this step wait for the next frame
-    const entries = [...this.tracks];
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i];
+    // entries started by a callback during this step wait for the next frame; a lone track needs no copy
+    const lone = this.tracks.length === 1;
+    const first = this.tracks[0];
+    const entries = lone ? null : [...this.tracks];
+    const n = entries ? entries.length : 1;
+    for (let i = 0; i < n; i++) {
+      const entry = entries ? entries[i] : first;
       if (!entry || this.tracks[i] !== entry) continue;
       const prev = entry.trackTime;
       entry.trackTime += step * entry.timeScale;

@@ -75,7 +75,18 @@ export class EventTarget {
   hasEventListener(name: string, cb?: EventListener, target?: object): boolean {
     const list = this.listeners.get(name);
     if (!list) return false;
-    return list.some((e) => !e.removed && (!cb || (e.cb === cb && (target === undefined || e.target === target))));
+    // a loop, not a closure per call: sprites ask at every frame an animation shows
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (!e.removed && (!cb || (e.cb === cb && (target === undefined || e.target === target)))) return true;
+    }
+    return false;
+  }
+
+  /** @internal whether an emit of `name` would reach a listener: hot emitters check first, an emit's rest arguments cost an array */
+  _hasListeners(name: string): boolean {
+    const list = this.listeners.get(name);
+    return list !== undefined && list.length > 0;
   }
 
   emit(name: string, ...args: unknown[]): void {

@@ -174,3 +174,34 @@ describe("spaces", () => {
     expect(child.hitTest({ x: 121, y: 79 })).toBe(false);
   });
 });
+
+describe("transform events", () => {
+  // each change, the event it raises (on the parent for the draw order), and a second, different change
+  const cases: [string, (n: Node, v: number) => void, boolean][] = [
+    [NodeEvent.POSITION_CHANGED, (n, v) => (n.x = v), false],
+    [NodeEvent.SCALE_CHANGED, (n, v) => (n.scale = v), false],
+    [NodeEvent.ROTATION_CHANGED, (n, v) => (n.angle = v), false],
+    [NodeEvent.SIZE_CHANGED, (n, v) => n.setContentSize(v, v), false],
+    [NodeEvent.ANCHOR_CHANGED, (n, v) => n.setAnchorPoint(v / 10, 0), false],
+    [NodeEvent.SIBLING_ORDER_CHANGED, (n, v) => (n.zIndex = v), true],
+  ];
+  it.each(cases)("%s reaches the listeners there are at each change, once ones only once", (event, change, onParent) => {
+    const parent = new Node("parent");
+    const node = new Node("n");
+    parent.addChild(node);
+    const heard = onParent ? parent : node;
+    const calls: string[] = [];
+    change(node, 2);
+    const always = (): number => calls.push("always");
+    heard.on(event, always);
+    heard.once(event, () => calls.push("once"));
+    change(node, 3);
+    change(node, 3);
+    change(node, 4);
+    heard.off(event, always);
+    change(node, 5);
+    heard.on(event, () => calls.push("late"));
+    change(node, 6);
+    expect(calls).toEqual(["always", "once", "always", "late"]);
+  });
+});

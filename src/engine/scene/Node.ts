@@ -340,7 +340,7 @@ export class Node extends EventTarget {
     this._x = nx;
     this._y = ny;
     this._z = nz;
-    this.emit(NodeEvent.POSITION_CHANGED);
+    if (this._hasListeners(NodeEvent.POSITION_CHANGED)) this.emit(NodeEvent.POSITION_CHANGED);
   }
 
   /** Reads scaleX; writing sets both. */
@@ -371,7 +371,7 @@ export class Node extends EventTarget {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this.emit(NodeEvent.SCALE_CHANGED);
+    if (this._hasListeners(NodeEvent.SCALE_CHANGED)) this.emit(NodeEvent.SCALE_CHANGED);
   }
 
   /** Degrees, counter-clockwise. */
@@ -381,7 +381,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.emit(NodeEvent.ROTATION_CHANGED);
+    if (this._hasListeners(NodeEvent.ROTATION_CHANGED)) this.emit(NodeEvent.ROTATION_CHANGED);
   }
 
   get width(): number {
@@ -409,7 +409,7 @@ export class Node extends EventTarget {
     if (w === this._width && nh === this._height) return;
     this._width = w;
     this._height = nh;
-    this.emit(NodeEvent.SIZE_CHANGED);
+    if (this._hasListeners(NodeEvent.SIZE_CHANGED)) this.emit(NodeEvent.SIZE_CHANGED);
   }
 
   get anchorX(): number {
@@ -437,7 +437,7 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this.emit(NodeEvent.ANCHOR_CHANGED);
+    if (this._hasListeners(NodeEvent.ANCHOR_CHANGED)) this.emit(NodeEvent.ANCHOR_CHANGED);
   }
 
   // ---- look and order
@@ -466,7 +466,8 @@ export class Node extends EventTarget {
     const z = Number.isFinite(v) ? Math.max(Node.MIN_Z_INDEX, Math.min(Node.MAX_Z_INDEX, Math.trunc(v))) : 0;
     if (z === this._zIndex) return;
     this._zIndex = z;
-    this._parent?.emit(NodeEvent.SIBLING_ORDER_CHANGED);
+    const p = this._parent;
+    if (p?._hasListeners(NodeEvent.SIBLING_ORDER_CHANGED)) p.emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
 
   // ---- spaces

@@ -9,16 +9,22 @@ export class DelayStep implements TweenStep {
   }
 
   begin(): StepRun {
-    let elapsed = 0;
-    return {
-      advance: (dt) => {
-        elapsed += dt;
-        return elapsed + TIME_EPSILON >= this.duration ? Math.max(0, elapsed - this.duration) : -1;
-      },
-    };
+    return new DelayRun(this.duration);
   }
 
   withEasing(): TweenStep {
     return this;
+  }
+}
+
+/** One run of a wait; an object rather than a closure. */
+class DelayRun implements StepRun {
+  private elapsed = 0;
+
+  constructor(private readonly duration: number) {}
+
+  advance(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed + TIME_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }

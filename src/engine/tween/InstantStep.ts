@@ -11,19 +11,32 @@ export class InstantStep implements TweenStep {
   ) {}
 
   begin(target: object): StepRun {
-    return {
-      advance: (dt) => {
-        try {
-          this.act(target);
-        } catch (err) {
-          Log.error(`tween ${this.what} failed:`, err);
-        }
-        return dt;
-      },
-    };
+    return new InstantRun(this, target);
+  }
+
+  /** @internal */
+  _act(target: object): void {
+    try {
+      this.act(target);
+    } catch (err) {
+      Log.error(`tween ${this.what} failed:`, err);
+    }
   }
 
   withEasing(): TweenStep {
     return this;
+  }
+}
+
+/** One run of an instant step; an object rather than a closure. */
+class InstantRun implements StepRun {
+  constructor(
+    private readonly step: InstantStep,
+    private readonly target: object,
+  ) {}
+
+  advance(dt: number): number {
+    this.step._act(this.target);
+    return dt;
   }
 }

@@ -21,6 +21,9 @@ type Bag = Record<string, unknown>;
 
 interface Track {
   key: string;
+  /** the accessor the key resolves to on the target when the step begins; null for a data property */
+  get: ((this: Bag) => unknown) | null;
+  set: ((this: Bag, value: unknown) => void) | null;
   /** null for a plain number; else the moving number fields of an object value */
   fields: string[] | null;
   start: number[];
@@ -33,6 +36,19 @@ function copyOf(value: object): Bag {
   const withClone = value as { clone?: unknown };
   if (typeof withClone.clone === "function") return (withClone.clone as () => Bag).call(value);
   return { ...(value as Bag) };
+}
+
+/**
+ * The accessor `key` resolves to on `obj` (its own or an inherited one), or null. A step calls it
+ * directly: the keyed `bag[key]` of a write shared by every tween meets targets of many shapes, and
+ * V8 then runs each keyed access that lands on an accessor through its runtime, some ten times slower.
+ */
+function accessorOf(obj: object, key: string): PropertyDescriptor | null {
+  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d.get || d.set ? d : null;
+  }
+  return null;
 }
 
 function numberFields(value: object): string[] {
@@ -56,25 +72,23 @@ export class PropertyStep implements TweenStep {
   }
 
   begin(target: object): StepRun {
+    return new PropertyRun(this, target, this.tracksOn(target as Bag));
+  }
+
+  /** @internal a run's frame at `elapsed` seconds: the time left over once done, else -1 */
+  _frame(target: object, tracks: readonly Track[], elapsed: number): number {
     const bag = target as Bag;
-    const tracks = this.tracksOn(bag);
-    let elapsed = 0;
-    return {
-      advance: (dt) => {
-        elapsed += dt;
-        const done = elapsed + TIME_EPSILON >= this.duration;
-        const ratio = done ? 1 : this.ease(elapsed / this.duration);
-        for (const t of tracks) this.write(bag, t, ratio, done);
-        if (this.opts.onUpdate) {
-          try {
-            this.opts.onUpdate(target, ratio);
-          } catch (err) {
-            Log.error("tween onUpdate failed:", err);
-          }
-        }
-        return done ? Math.max(0, elapsed - this.duration) : -1;
-      },
-    };
+    const done = elapsed + TIME_EPSILON >= this.duration;
+    const ratio = done ? 1 : this.ease(elapsed / this.duration);
+    for (const t of tracks) this.write(bag, t, ratio, done);
+    if (this.opts.onUpdate) {
+      try {
+        this.opts.onUpdate(target, ratio);
+      } catch (err) {
+        Log.error("tween onUpdate failed:", err);
+      }
+    }
+    return done ? Math.max(0, elapsed - this.duration) : -1;
   }
 
   withEasing(easing: EasingFunction): TweenStep {
@@ -85,14 +99,17 @@ export class PropertyStep implements TweenStep {
     const tracks: Track[] = [];
     for (const [key, goal] of Object.entries(this.props)) {
       const now = bag[key];
+      const d = accessorOf(bag, key);
+      const get = (d?.get as Track["get"] | undefined) ?? null;
+      const set = (d?.set as Track["set"] | undefined) ?? null;
       if (typeof goal === "number" && typeof now === "number") {
-        tracks.push({ key, fields: null, start: [now], end: [this.relative ? now + goal : goal], template: null });
+        tracks.push({ key, get, set, fields: null, start: [now], end: [this.relative ? now + goal : goal], template: null });
       } else if (typeof goal === "object" && goal !== null && typeof now === "object" && now !== null) {
         const fields = numberFields(goal).filter((f) => typeof (now as Bag)[f] === "number");
         const start = fields.map((f) => (now as Bag)[f] as number);
         const delta = fields.map((f) => (goal as Bag)[f] as number);
         const end = this.relative ? start.map((s, i) => s + delta[i]!) : delta;
-        tracks.push({ key, fields, start, end, template: now });
+        tracks.push({ key, get, set, fields, start, end, template: now });
       } else {
         Log.error(`tween: cannot move "${key}" (${typeof now}) towards a ${typeof goal}; skipped`);
       }
@@ -113,11 +130,13 @@ export class PropertyStep implements TweenStep {
   private write(bag: Bag, t: Track, ratio: number, done: boolean): void {
     try {
       if (t.fields === null) {
-        bag[t.key] = this.valueAt(t, 0, bag[t.key] as number, ratio, done);
+        const value = this.valueAt(t, 0, (t.get ? t.get.call(bag) : bag[t.key]) as number, ratio, done);
+        if (t.set) t.set.call(bag, value);
+        else bag[t.key] = value;
         return;
       }
       // other fields (and other tracks' writes this frame) come from the value as it reads now
-      const read = bag[t.key];
+      const read = t.get ? t.get.call(bag) : bag[t.key];
       const now = typeof read === "object" && read !== null ? read : t.template!;
       const out = copyOf(now);
       const fields = t.fields;
@@ -125,9 +144,26 @@ export class PropertyStep implements TweenStep {
         const current = (now as Bag)[fields[i]!];
         out[fields[i]!] = this.valueAt(t, i, typeof current === "number" ? current : t.start[i]!, ratio, done);
       }
-      bag[t.key] = out;
+      if (t.set) t.set.call(bag, out);
+      else bag[t.key] = out;
     } catch (err) {
       Log.error(`tween: writing "${t.key}" failed:`, err);
     }
+  }
+}
+
+/** One run of a property step; an object rather than a closure, as every tween's step begins many times. */
+class PropertyRun implements StepRun {
+  private elapsed = 0;
+
+  constructor(
+    private readonly step: PropertyStep,
+    private readonly target: object,
+    private readonly tracks: readonly Track[],
+  ) {}
+
+  advance(dt: number): number {
+    this.elapsed += dt;
+    return this.step._frame(this.target, this.tracks, this.elapsed);
   }
 }

@@ -12,26 +12,37 @@ export class SequenceStep implements TweenStep {
   }
 
   begin(target: object, live: Liveness): StepRun {
-    let index = 0;
-    let run: StepRun | null = null;
-    return {
-      advance: (dt) => {
-        let rest = dt;
-        while (index < this.steps.length) {
-          run ??= this.steps[index]!.begin(target, live);
-          const left = run.advance(rest);
-          if (left < 0) return -1;
-          run = null;
-          index++;
-          rest = left;
-          if (index < this.steps.length && !live()) return -1;
-        }
-        return rest;
-      },
-    };
+    return new SequenceRun(this.steps, target, live);
   }
 
   withEasing(easing: EasingFunction): TweenStep {
     return new SequenceStep(this.steps.map((s) => s.withEasing(easing)));
+  }
+}
+
+/** One run of a sequence; an object rather than a closure, as every tween starts one. */
+class SequenceRun implements StepRun {
+  private index = 0;
+  private run: StepRun | null = null;
+
+  constructor(
+    private readonly steps: readonly TweenStep[],
+    private readonly target: object,
+    private readonly live: Liveness,
+  ) {}
+
+  advance(dt: number): number {
+    let rest = dt;
+    const steps = this.steps;
+    while (this.index < steps.length) {
+      this.run ??= steps[this.index]!.begin(this.target, this.live);
+      const left = this.run.advance(rest);
+      if (left < 0) return -1;
+      this.run = null;
+      this.index++;
+      rest = left;
+      if (this.index < steps.length && !this.live()) return -1;
+    }
+    return rest;
   }
 }

@@ -337,3 +337,69 @@ describe("stopping and time", () => {
     expect(log.some((l) => l.level === "error" && l.text.includes("without a target"))).toBe(true);
   });
 });
+
+describe("writes through the target's accessors", () => {
+  class Dial {
+    private _v = 0;
+    readonly seen: number[] = [];
+    get v(): number {
+      return this._v;
+    }
+    set v(n: number) {
+      this._v = Math.min(n, 50);
+      this.seen.push(n);
+    }
+  }
+
+  it("calls the setter a step began with: inherited, the instance's own, or a plain field", async () => {
+    const inherited = new Dial();
+    const own = new Dial();
+    const ownSeen: number[] = [];
+    Object.defineProperty(own, "v", { get: () => ownSeen.at(-1) ?? 0, set: (n: number) => ownSeen.push(n) });
+    const plain = { v: 0 };
+    const node = liveNode();
+    for (const t of [inherited, own, plain]) tween(t).to(0.05, { v: 90 }).start();
+    tween(node).to(0.05, { position: new Vec3(30, 60, 0) }).start();
+    await frames(3);
+    expectClose(inherited.seen, [30, 60, 90]);
+    expect(inherited.v).toBe(50);
+    expectClose(ownSeen, [30, 60, 90]);
+    expect(plain.v).toBe(90);
+    expect([node.x, node.y]).toEqual([30, 60]);
+  });
+
+  it("looks the accessor up again each time a step begins", async () => {
+    const d = new Dial();
+    const t = tween(d).to(0.05, { v: 30 }).start();
+    await frames(3);
+    expect(d.v).toBe(30);
+    const other: number[] = [];
+    Object.defineProperty(d, "v", { configurable: true, get: () => other.at(-1) ?? 30, set: (n: number) => other.push(n) });
+    t.start();
+    await frames(3);
+    expect(other).toEqual([30, 30, 30]);
+    expect(d.seen).toHaveLength(3);
+  });
+});
+
+describe("one frame's pass over the running tweens", () => {
+  it("skips a tween stopped by an earlier one, holds one started during it for the next frame, and forgets the pass after", async () => {
+    const node = liveNode();
+    const later = { v: 0 };
+    const fresh = { v: 0 };
+    const laterTween = tween(later).to(1, { v: 60 });
+    const freshTween = tween(fresh).to(1, { v: 60 });
+    tween(node)
+      .call(() => {
+        laterTween.stop();
+        freshTween.start();
+      })
+      .start();
+    laterTween.start();
+    await frames(1);
+    expect([later.v, fresh.v]).toEqual([0, 0]);
+    await frames(2);
+    expect([later.v, fresh.v]).toEqual([0, 2]);
+    expect(Tween.countByTarget(later)).toBe(0);
+  });
+});

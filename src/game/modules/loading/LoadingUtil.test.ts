@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, BlockInputEvents, Button, director, Log, Node, Scene } from "#engine";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { loadWithFrames, memorySource } from "#test/support/assets";
@@ -134,6 +134,18 @@ describe("before the prefab is loaded", () => {
     await loadWithFrames(LoadingUtil.initLoadingNode());
     await director.frame(3);
     expect(shown()).toEqual([]);
+  });
+
+  it("starts while the prefab loads wait on the load once, and the last start's choice shows", async () => {
+    const load = LoadingUtil.initLoadingNode();
+    const then = vi.spyOn(load, "then");
+    for (const spinner of [true, true, false]) expect(LoadingUtil.startLoading(spinner)).toBeNull();
+    expect(then).toHaveBeenCalledTimes(1);
+    await loadWithFrames(load);
+    await director.frame();
+    expect(shown()).toEqual([LoadingUtil.node]);
+    await director.advance(0.6);
+    expect(LoadingUtil.node!.getComponent(LoadingLayer)!.loadingNode!.opacity).toBe(0);
   });
 
   it("slots 2 and 3 show nothing until start-up has loaded the prefab", () => {

@@ -33,6 +33,8 @@ export class LoadingUtil {
    */
   private static pendingStart: { showSpinner: boolean } | null = null;
   private static loadingPrefab: Promise<void> | null = null;
+  /** The load a waiting start's callback is chained on. */
+  private static waitedOn: Promise<void> | null = null;
 
   /** Loads the prefab once (again after a release); never refuses. */
   static initLoadingNode(): Promise<void> {
@@ -54,7 +56,13 @@ export class LoadingUtil {
     LoadingUtil.node = null;
     if (!LoadingUtil.hasPrefab()) {
       LoadingUtil.pendingStart = { showSpinner };
-      void LoadingUtil.initLoadingNode().then(() => {
+      const load = LoadingUtil.initLoadingNode();
+      // one wait per load: the first one's callback takes the latest pending start, and a further
+      // callback per start would only find none (and pile up on a load that never ends)
+      if (LoadingUtil.waitedOn === load) return null;
+      LoadingUtil.waitedOn = load;
+      void load.then(() => {
+        if (LoadingUtil.waitedOn === load) LoadingUtil.waitedOn = null;
         const pending = LoadingUtil.pendingStart;
         LoadingUtil.pendingStart = null;
         if (pending && LoadingUtil.hasPrefab()) LoadingUtil.startLoading(pending.showSpinner, ...logArgs);
@@ -110,6 +118,7 @@ export class LoadingUtil {
     LoadingUtil.forceCanNotStartLoading = false;
     LoadingUtil.pendingStart = null;
     LoadingUtil.loadingPrefab = null;
+    LoadingUtil.waitedOn = null;
   }
 
   private static async loadPrefab(): Promise<void> {

@@ -6,7 +6,8 @@ import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnit
 import { MathUtil } from "#game/modules/newFight/common/util/MathUtil";
 import type { FightContextFront } from "../FightContextFront.ts";
 import type { FightBulletCom } from "./FightBulletCom.ts";
-import { defineViewSetter, inheritedAccessor } from "../units/viewPosition.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
+import { defineViewSetter } from "../units/viewPosition.ts";
 
 /** A simulated bullet whose node follows it; battle and bullet-layer coordinates are one space. */
 export class FightBulletFront extends FightBulletBase {
@@ -69,8 +70,8 @@ export class FightBulletFront extends FightBulletBase {
 }
 
 // the node follows every move; a bullet moves every frame, so no `super` store here
-const BASE_X = inheritedAccessor(FightBulletBase.prototype, "x");
-const BASE_Y = inheritedAccessor(FightBulletBase.prototype, "y");
+const BASE_X = inheritedAccessor(FightBulletBase, "x");
+const BASE_Y = inheritedAccessor(FightBulletBase, "y");
 defineViewSetter(FightBulletFront.prototype, "x", BASE_X, function (this: FightBulletFront, value: number): void {
   BASE_X.set.call(this, value);
   const view = this.bulletCom;

@@ -3,8 +3,14 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { SkillEffectBase } from "#game/modules/newFight/common/skill/SkillEffectBase";
 import { SkillEffectTargetAndLiftType } from "#game/modules/newFight/common/skill/SkillEffectTargetAndLiftType";
 import type { SkillEffectCom } from "./SkillEffectCom.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
 
 const END_FADE_SECONDS = 0.2;
+
+// the core's own setters, called without a super store (see inheritedAccessor)
+const BASE_X = inheritedAccessor(SkillEffectBase, "x");
+const BASE_Y = inheritedAccessor(SkillEffectBase, "y");
+const BASE_SCALE = inheritedAccessor(SkillEffectBase, "scale");
 
 /** A simulated skill effect that carries its effect views as it moves, rescales, pauses and ends. */
 export class SkillEffectFront extends SkillEffectBase {
@@ -14,7 +20,7 @@ export class SkillEffectFront extends SkillEffectBase {
     return super.x;
   }
   override set x(value: number) {
-    super.x = value;
+    BASE_X.set.call(this, value);
     for (const view of this.skillEffectComs) if (!view.isInHero) view.node.x = value;
   }
   override get y(): number {
@@ -22,7 +28,7 @@ export class SkillEffectFront extends SkillEffectBase {
   }
   override set y(value: number) {
     if (value === super.y) return;
-    super.y = value;
+    BASE_Y.set.call(this, value);
     for (const view of this.skillEffectComs) {
       if (view.isInHero) continue;
       view.node.y = value;
@@ -34,7 +40,7 @@ export class SkillEffectFront extends SkillEffectBase {
   }
   override set scale(value: number) {
     if (value === super.scale) return;
-    super.scale = value;
+    BASE_SCALE.set.call(this, value);
     for (const view of this.skillEffectComs) view.refreshScaleByEffectBase(value);
   }
 

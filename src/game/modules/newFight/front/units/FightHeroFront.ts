@@ -10,7 +10,8 @@ import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
-import { defineViewSetter, inheritedAccessor } from "./viewPosition.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
+import { defineViewSetter } from "./viewPosition.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
@@ -184,8 +185,8 @@ export class FightHeroFront extends FightHeroBase {
 
 // the node follows every move; a unit moves every frame, so no `super` store here. Written out
 // per class (not made by one shared function) so each setter stays monomorphic
-const BASE_X = inheritedAccessor(FightHeroBase.prototype, "x");
-const BASE_Y = inheritedAccessor(FightHeroBase.prototype, "y");
+const BASE_X = inheritedAccessor(FightHeroBase, "x");
+const BASE_Y = inheritedAccessor(FightHeroBase, "y");
 defineViewSetter(FightHeroFront.prototype, "x", BASE_X, function (this: FightHeroFront, value: number): void {
   BASE_X.set.call(this, value);
   const node = this.heroNode;

@@ -8,7 +8,8 @@ import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts"
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
-import { defineViewSetter, inheritedAccessor } from "./viewPosition.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
+import { defineViewSetter } from "./viewPosition.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
@@ -135,8 +136,8 @@ export class FightSoldierFront extends FightSoldierBase {
 
 // the node follows every move; a unit moves every frame, so no `super` store here. Written out
 // per class (not made by one shared function) so each setter stays monomorphic
-const BASE_X = inheritedAccessor(FightSoldierBase.prototype, "x");
-const BASE_Y = inheritedAccessor(FightSoldierBase.prototype, "y");
+const BASE_X = inheritedAccessor(FightSoldierBase, "x");
+const BASE_Y = inheritedAccessor(FightSoldierBase, "y");
 defineViewSetter(FightSoldierFront.prototype, "x", BASE_X, function (this: FightSoldierFront, value: number): void {
   BASE_X.set.call(this, value);
   const node = this.soldierNode;

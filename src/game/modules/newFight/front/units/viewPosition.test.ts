@@ -9,7 +9,10 @@ import { FightHeroFront } from "./FightHeroFront.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { FightSoldierFront } from "./FightSoldierFront.ts";
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
-import { inheritedAccessor } from "./viewPosition.ts";
+import { inheritedAccessor } from "../inheritedAccessor.ts";
+import { FightBulletBase } from "#game/modules/newFight/common/bullet/FightBulletBase";
+import { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import { FightSoldierBase } from "#game/modules/newFight/common/unit/FightSoldierBase";
 import { boundFightLayer } from "#test/support/boundFightLayer";
 
 beforeEach(() => {
@@ -83,18 +86,13 @@ describe("a front unit's position drives its node", () => {
   });
 
   it("reads share the core's getter, for units of every kind", () => {
-    for (const [front, name] of [
-      [FightHeroFront, "x"],
-      [FightSoldierFront, "y"],
-      [FightBulletFront, "x"],
+    for (const [front, core, name] of [
+      [FightHeroFront, FightHeroBase, "x"],
+      [FightSoldierFront, FightSoldierBase, "y"],
+      [FightBulletFront, FightBulletBase, "x"],
     ] as const) {
-      const base = inheritedAccessor(Object.getPrototypeOf(front.prototype) as object, name);
+      const base = inheritedAccessor(core as abstract new (...a: never[]) => object, name);
       expect(Object.getOwnPropertyDescriptor(front.prototype, name)?.get).toBe(base.get);
     }
-  });
-
-  it("a property that is no accessor pair is refused", () => {
-    expect(() => inheritedAccessor({ x: 1 }, "x")).toThrow(/accessor/);
-    expect(() => inheritedAccessor({}, "x")).toThrow(/no x/);
   });
 });
