@@ -5,8 +5,8 @@ import type { FightUnitBase } from "./FightUnitBase.ts";
 const X_DIVIDE_Y = FightConfigBase.x_divide_y;
 /**
  * Cell side in battle distance (y stretched): about one unit's reach, so a blocking test reads a
- * few cells. Each column keeps a bit per row whose cell holds a unit, so a question reads only
- * the cells that hold one, and skips an empty column of the wide field at one read.
+ * few cells. Cells are kept column by column with a count per column, so a question with a long
+ * reach skips the empty columns of the wide field at one read each.
  */
 const CELL = 64;
 /** The cells cover the scene with one to spare; units beyond lie in the edge cells. */
@@ -16,8 +16,6 @@ const MIN_SY = (FightConfigBase.scene_min_y - CELL) * X_DIVIDE_Y;
 const MAX_SY = (FightConfigBase.scene_max_y + CELL) * X_DIVIDE_Y;
 const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
 const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
-const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
-if (ROWS > 31) throw new Error(`the place index keeps a column's rows in one 32-bit mask, not ${ROWS}`);
 /** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
 const MARGIN = 1;
 
@@ -29,11 +27,6 @@ function column(x: number): number {
 function row(y: number): number {
   const r = Math.floor((y * X_DIVIDE_Y - MIN_SY) / CELL);
   return r < 0 ? 0 : r >= ROWS ? ROWS - 1 : r;
-}
-
-/** The bits of rows r0 to r1. */
-function rowBits(r0: number, r1: number): number {
-  return ((2 << r1) - 1) & ~((1 << r0) - 1);
 }
 
 function finite(n: number): boolean {
@@ -64,19 +57,17 @@ export class UnitPlace {
 export class UnitPlaceIndex {
   /** Column c, row r at c * ROWS + r. */
   readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
-  /** Per column, bit r set while the cell of row r holds a unit. */
-  readonly filledRows = new Int32Array(COLUMNS);
-  /** The largest of the three radii of every unit ever indexed. */
+  /** Units in each column. */
+  readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
+  static readonly ROWS = ROWS;
+  /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
-  /** The largest radius that keeps a mover of the unit's own side away, of every unit ever indexed: `canNotEnterRadius`, and a hero's `radius`. */
-  maxFriendBlockRadius = 0;
-  /** The largest `canNotEnterEnemyRadius` of every unit ever indexed. */
-  maxEnemyBlockRadius = 0;
   private nextSeq = 0;
-  /** The cell range of the last `range`, `box` or `rect`, read by the caller's loop: columns `c0..c1`, and the bits of its rows. */
+  /** The cell range of the last `range`, `box` or `rect`, read by the caller's loop. */
   c0 = 0;
   c1 = -1;
-  rows = 0;
+  r0 = 0;
+  r1 = -1;
 
   /** Sets `c0..c1` × `r0..r1` to the cells of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
   range(x: number, y: number, reach: number): boolean {
@@ -97,7 +88,8 @@ export class UnitPlaceIndex {
     if (!finite(lx) || !finite(hx) || !finite(ly) || !finite(hy)) return false;
     this.c0 = column(lx);
     this.c1 = column(hx);
-    this.rows = rowBits(row(ly), row(hy));
+    this.r0 = row(ly);
+    this.r1 = row(hy);
     return true;
   }
 
@@ -110,20 +102,15 @@ export class UnitPlaceIndex {
   /** Whether any unit in the cells of the last `range`, `box` or `rect` passes `test`; the order of the tests is free. */
   some<A>(test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
     const cells = this.cells;
-    const filled = this.filledRows;
-    const rows = this.rows;
-    for (let c = this.c0, c1 = this.c1; c <= c1; c++) {
-      for (let bits = filled[c] & rows; bits !== 0; bits &= bits - 1) {
-        const units = cells[UnitPlaceIndex.lowestCell(c, bits)];
+    const inColumn = this.inColumn;
+    for (let c = this.c0; c <= this.c1; c++) {
+      if (inColumn[c] === 0) continue;
+      for (let k = c * ROWS + this.r0, end = c * ROWS + this.r1; k <= end; k++) {
+        const units = cells[k];
         for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
       }
     }
     return false;
-  }
-
-  /** The cell of column c in the lowest row whose bit is set in `bits`. */
-  static lowestCell(c: number, bits: number): number {
-    return c * ROWS + 31 - Math.clz32(bits & -bits);
   }
 
   add(unit: FightUnitBase): void {
@@ -164,15 +151,8 @@ export class UnitPlaceIndex {
     if (cell >= 0) this.insert(unit, place, cell);
   }
 
-  /** Each bound on its own: a radius that is not a number raises none and blocks nothing. */
   noteRadius(unit: FightUnitBase): void {
-    const radius = unit.radius;
-    const enter = unit.canNotEnterRadius;
-    const enemy = unit.canNotEnterEnemyRadius;
-    if (enter > this.maxFriendBlockRadius) this.maxFriendBlockRadius = enter;
-    if (unit.isHero && radius > this.maxFriendBlockRadius) this.maxFriendBlockRadius = radius;
-    if (enemy > this.maxEnemyBlockRadius) this.maxEnemyBlockRadius = enemy;
-    const m = Math.max(radius, enter, enemy);
+    const m = Math.max(unit.radius, unit.canNotEnterRadius, unit.canNotEnterEnemyRadius);
     if (m > this.maxRadius) this.maxRadius = m;
   }
 
@@ -184,13 +164,13 @@ export class UnitPlaceIndex {
 
   private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
     const list = this.cells[cell];
-    const c = (cell / ROWS) | 0;
-    const r = cell - c * ROWS;
-    this.filledRows[c] |= 1 << r;
+    this.inColumn[(cell / ROWS) | 0]++;
     place.cell = cell;
     place.slot = list.length;
     list.push(unit);
     // the edge cells hold everything beyond them
+    const c = (cell / ROWS) | 0;
+    const r = cell - c * ROWS;
     place.loX = c === 0 ? -Infinity : c * CELL;
     place.hiX = c === COLUMNS - 1 ? Infinity : (c + 1) * CELL;
     place.loY = r === 0 ? -Infinity : r * CELL;
@@ -200,11 +180,8 @@ export class UnitPlaceIndex {
   private take(place: UnitPlace): void {
     if (place.cell < 0) return;
     const list = this.cells[place.cell];
+    this.inColumn[(place.cell / ROWS) | 0]--;
     const last = list.pop()!;
-    if (list.length === 0) {
-      const c = (place.cell / ROWS) | 0;
-      this.filledRows[c] &= ~(1 << (place.cell - c * ROWS));
-    }
     if (place.slot < list.length) {
       list[place.slot] = last;
       last.placeInIndex!.slot = place.slot;
@@ -226,31 +203,28 @@ export class UnitPlaceIndex {
     let bestDistance = Number.MAX_SAFE_INTEGER;
     let bestSeq = Number.MAX_SAFE_INTEGER;
     const cells = this.cells;
-    const filled = this.filledRows;
     for (let ring = 0; qc - ring >= 0 || qc + ring < COLUMNS; ring++) {
       // every unit of this ring is more than (ring - 1) columns off along x
       const floor = (ring - 1) * CELL - MARGIN;
-      if (floor > (bestDistance > EXACT_ROOT_FROM ? bestDistance : EXACT_ROOT_FROM)) break;
+      if (floor > (bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM)) break;
       for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
         const c = side === 0 ? qc - ring : qc + ring;
-        if (c < 0 || c >= COLUMNS || filled[c] === 0) continue;
-        // the rows a nearer unit can stand in: beyond them the stretched offset alone exceeds the best
-        const far = (bestDistance > EXACT_ROOT_FROM ? bestDistance : EXACT_ROOT_FROM) + MARGIN;
-        for (let bits = filled[c] & rowBits(row(y - far / X_DIVIDE_Y), row(y + far / X_DIVIDE_Y)); bits !== 0; bits &= bits - 1) {
-          const units = cells[UnitPlaceIndex.lowestCell(c, bits)];
-          for (let i = 0; i < units.length; i++) {
-            const other = units[i];
-            const dx = x - other.x;
-            const dy = (y - other.y) * X_DIVIDE_Y;
-            if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
-            const d = MathUtil.len(dx, dy);
-            const seq = other.placeInIndex!.seq;
-            if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
-              bestDistance = d;
-              bestSeq = seq;
-              best = other;
-            }
+        if (c < 0 || c >= COLUMNS || this.inColumn[c] === 0) continue;
+        for (let k = c * ROWS, end = k + ROWS; k < end; k++) {
+        const units = cells[k];
+        for (let i = 0; i < units.length; i++) {
+          const other = units[i];
+          const dx = x - other.x;
+          const dy = (y - other.y) * X_DIVIDE_Y;
+          if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
+          const d = MathUtil.len(dx, dy);
+          const seq = other.placeInIndex!.seq;
+          if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
+            bestDistance = d;
+            bestSeq = seq;
+            best = other;
           }
+        }
         }
       }
     }

@@ -153,18 +153,18 @@ class BlockProbe {
   }
 
   /** HERE_BLOCKED, else 0 with `there` brought up to date. */
-  scan(list: readonly FightUnitBase[], places: UnitPlaceIndex, enemies: boolean): number {
+  scan(list: readonly FightUnitBase[], places: UnitPlaceIndex): number {
     if (!this.here && this.there) return 0;
-    this.enemies = enemies;
-    // no unit blocks beyond its largest blocking radius plus the mover's, nor closer than the exact roots reach
-    const reach = (enemies ? places.maxEnemyBlockRadius : places.maxFriendBlockRadius) + this.r;
+    // no unit blocks beyond its largest radius plus the mover's, nor closer than the exact roots reach
+    const reach = places.maxRadius + this.r;
     if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
     const cells = places.cells;
-    const filled = places.filledRows;
-    const rows = places.rows;
-    for (let c = places.c0, c1 = places.c1; c <= c1; c++) {
-      for (let bits = filled[c] & rows; bits !== 0; bits &= bits - 1) {
-        if (this.scanUnits(cells[UnitPlaceIndex.lowestCell(c, bits)]) === HERE_BLOCKED) return HERE_BLOCKED;
+    const rows = UnitPlaceIndex.ROWS;
+    for (let c = places.c0; c <= places.c1; c++) {
+      if (places.inColumn[c] === 0) continue;
+      for (let k = c * rows + places.r0, end = c * rows + places.r1; k <= end; k++) {
+        const units = cells[k];
+        if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
         if (!this.here && this.there) return 0;
       }
     }
@@ -682,9 +682,11 @@ export class NormalUnitAI {
     const probe = this.probe;
     probe.set(this.unit, isArcher(this.soldierType), here, hx, hy, x, y, there);
     const friends = this.selfPlayer.allUnits;
-    if (probe.scan(friends, friends.places, false) === HERE_BLOCKED) return true;
+    probe.enemies = false;
+    if (probe.scan(friends, friends.places) === HERE_BLOCKED) return true;
     const enemies = this.enemyPlayer?.allUnits;
-    return enemies !== undefined && probe.scan(enemies, enemies.places, true) === HERE_BLOCKED;
+    probe.enemies = true;
+    return enemies !== undefined && probe.scan(enemies, enemies.places) === HERE_BLOCKED;
   }
 
   /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */
