@@ -180,6 +180,42 @@ describe("UnitPlaceIndex", () => {
     expect(ties).toBeGreaterThan(20);
   });
 
+  // the box of a blocking test reaches as far as the largest blocking radius of the list asked:
+  // a unit whose radius is the largest, or grew after it was indexed, must still be found
+  it.each([
+    { what: "a friendly hero by its radius, larger than every kept-free radius", friend: true, hero: true, radius: 80, enter: 10, enemy: 10, grow: false },
+    { what: "a friendly soldier by its kept-free radius", friend: true, hero: false, radius: 10, enter: 80, enemy: 10, grow: false },
+    { what: "an enemy by its kept-free radius for enemies", friend: false, hero: false, radius: 10, enter: 10, enemy: 80, grow: false },
+    { what: "a friendly hero whose radius grew after it was indexed", friend: true, hero: true, radius: 80, enter: 10, enemy: 10, grow: true },
+    { what: "an enemy whose radius for enemies grew after it was indexed", friend: false, hero: true, radius: 10, enter: 10, enemy: 80, grow: true },
+  ])("blocks a mover through $what", ({ friend, hero, radius, enter, enemy, grow }) => {
+    const { left, right } = createTestBattle();
+    const mover = addTestUnit(addTestArmy(left, 0), false);
+    mover.radius = 10;
+    mover.canNotEnterRadius = 10;
+    mover.canNotEnterEnemyRadius = 10;
+    mover.x = 0;
+    mover.y = 250;
+    const other = addTestUnit(addTestArmy(friend ? left : right, 1), hero);
+    for (const unit of [other]) {
+      unit.radius = grow ? 10 : radius;
+      unit.canNotEnterRadius = grow ? 10 : enter;
+      unit.canNotEnterEnemyRadius = grow ? 10 : enemy;
+    }
+    other.x = 70;
+    other.y = 250;
+    if (grow) {
+      other.radius = radius;
+      other.canNotEnterRadius = enter;
+      other.canNotEnterEnemyRadius = enemy;
+    }
+    const ai = aiOf(mover);
+    // 70 away: blocked by 80 + 10, free by 10 + 10
+    expect(walkBlocked(ai, 3, 250)).toBe(1);
+    expect(ai["blockedHereOrThere"](3, 250)).toBe(1);
+    expect(ai.checkCanMoveTo(-3, 250)).toBe(false);
+  });
+
   it("holds exactly the side list's units through pushes, removals and removals deferred past a walk", () => {
     const { left, units } = layout(7);
     const list = left.allUnits;
