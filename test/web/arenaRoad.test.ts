@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+import { passEveryGuide } from "#test/support/passedGuides";
 
 // The arena reached in chromium from the battle hub against `npm run web`'s servers; screenshots go to test-output/web/.
 
@@ -25,7 +26,7 @@ describe.skipIf(!have_chromium)("the arena played in chromium", () => {
     const login = player().login;
     const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
     for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 5;
-    (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+    passEveryGuide(login);
     await road.reenter();
     await road.tapUntil("enterFightBtn", "the battle hub", shows("arenaBtn"));
     await road.tapUntil("arenaBtn", "the day's tickets", shows("btnConfirm"));

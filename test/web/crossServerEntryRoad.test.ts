@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { fightsOf } from "#server/battle/fightState";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { passEveryGuide } from "#test/support/passedGuides";
 
 // The cross-server mode from the city in chromium against `npm run web -- --login crossServer`'s servers
 // (castle 30): the hub, the treasure hunt's main layer on the guard map, the guard list, a guard fought
@@ -20,7 +21,7 @@ describe.skipIf(!have_chromium)("the treasure hunt entered from the city in chro
       login: "crossServer",
       prepare: (game: GameServer) => {
         const login = game.stateOf("p-sample").login;
-        (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 70 }, () => true);
+        passEveryGuide(login, 70);
       },
     });
   }, 90_000);

@@ -4,6 +4,7 @@ import type { GameServer } from "#server/GameServer";
 import { rebaseSampleCrossServer } from "#server/services/crossServerActivity1Service";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 import { loginReplyFixture } from "#test/support/localServers";
+import { passEveryGuide } from "#test/support/passedGuides";
 
 // Stage two of the treasure hunt from the city in chromium against `npm run web`'s servers with the
 // login fixture of `--login crossServerStage2`: the hub, the main layer on the hunt map, an enemy
@@ -24,7 +25,7 @@ describe.skipIf(!have_chromium)("stage two of the treasure hunt entered from the
         for (const [key, value] of Object.entries(loginReplyFixture("crossServerStage2"))) login[key] = record(login[key]) && record(value) ? { ...login[key], ...value } : value;
         // the season clock from now, as a new lord of `--login crossServerStage2` has it
         rebaseSampleCrossServer(login, Date.now());
-        (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 70 }, () => true);
+        passEveryGuide(login, 70);
       },
     });
   }, 90_000);

@@ -4,6 +4,7 @@ import type { GameServer } from "#server/GameServer";
 import { runOf, type Run } from "#server/services/treasureService";
 import { grant } from "#server/services/wallet";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { passEveryGuide } from "#test/support/passedGuides";
 
 // The treasure hunt's events and extras in chromium against `npm run web`'s servers: the tips dialog,
 // aiming magics, rise stones, the lucky star plate and a magic house; screenshots go to test-output/web/.
@@ -26,7 +27,7 @@ describe.skipIf(!have_chromium)("the treasure hunt's extras played in chromium",
         const login = s.login;
         const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
         for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 12;
-        (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+        passEveryGuide(login);
         grant(s, [{ jsonId: rise_stone, num: 2 }]);
         const r = runOf(s, Date.now());
         for (const g of r.grids) if (SHOWN.includes(g.id)) g.isShow = true;

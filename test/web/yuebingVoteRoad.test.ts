@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+import { passEveryGuide } from "#test/support/passedGuides";
 
 // The mooncake vote played in chromium against `npm run web`'s servers: a vote, the exchange shop, the missions and an arena mission's go-to.
 
@@ -17,7 +18,7 @@ describe.skipIf(!have_chromium)("the mooncake vote played in chromium", () => {
         const login = game.stateOf("p-sample").login;
         const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
         for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 5;
-        (login.roleVo as ProtoFields).havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+        passEveryGuide(login);
       },
     });
   }, 90_000);
