@@ -72,6 +72,11 @@ describe("the city scramble on the sample server", () => {
     const reply = (await c.call("cityScrambleService.receiveCityReward", "EmptyReqProto")).message;
     expect(reply.code).toBe(0);
     expect(((reply.rewardResp as ProtoFields).rewards as ProtoFields[]).map((r) => [r.jsonId, r.num])).toEqual([[100011, 120], [100026, 40]]);
+    // the resource coins are the role's currency: the next login carries them
+    const again = await RawServerClient.login(server);
+    open.push(again);
+    const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    expect(Number((login.message.roleVo as ProtoFields).resCoin)).toBe(120);
     const moved = (await c.call("cityScrambleService.exchangeCity", "IntReqProto", { index: 910102 })).message;
     expect(moved.code).toBe(0);
     expect(world(server).cities["910101"]!.occupiedRoleId).toBe(0);
