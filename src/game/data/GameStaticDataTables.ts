@@ -811,20 +811,20 @@ export class GameStaticDataTables {
         Log.debug("load " + spec.file + " success2");
         tracker?.incTimeCount(1);
         assetManager.releaseAsset(asset);
-        // the map and the list come from one build, so both hold the same rows; once built, the
-        // file's columns are let go even while one of the two is still unread
+        // the map and the list come from one build, so both hold the same rows (the list is the
+        // build's own array of rows); once built, the file's columns are let go even while one of
+        // the two is still unread
         let pending: typeof build | null = build;
-        let built: { map: JsonInfoMap<JsonInfo>; list: JsonInfo[] } | null = null;
-        const both = (): { map: JsonInfoMap<JsonInfo>; list: JsonInfo[] } => {
+        let built: { map: JsonInfoMap<JsonInfo>; rows: JsonInfo[] } | null = null;
+        const both = (): { map: JsonInfoMap<JsonInfo>; rows: JsonInfo[] } => {
           if (!built) {
-            const list: JsonInfo[] = [];
-            built = { map: pending!(spec.list ? (row) => list.push(row) : undefined), list };
+            built = pending!();
             pending = null;
           }
           return built;
         };
         if (spec.map) GameStaticDataTables.setOnFirstRead(spec.map, () => both().map);
-        if (spec.list) GameStaticDataTables.setOnFirstRead(spec.list, () => both().list);
+        if (spec.list) GameStaticDataTables.setOnFirstRead(spec.list, () => both().rows);
         if (spec.count) m[spec.count] = count;
       });
     }

@@ -144,7 +144,7 @@ describe("StaticTableParser", () => {
     const doc = { id: ids, name: ids.map(() => "n") };
     const later = StaticTableParser.parseLater(doc, ItemJsonInfo, "items", "zh_Hans");
     expect(later.count).toBe(keys.length);
-    expect(Object.keys(later.build())).toEqual(keys);
+    expect(Object.keys(later.build().map)).toEqual(keys);
     expect(Object.keys(parse(doc))).toEqual(keys);
   });
 });

@@ -74,22 +74,21 @@ export class StaticTableParser {
 
   /**
    * Checks the table now, reporting all `parseInto` would report, and returns the number of
-   * distinct ids and the function that builds the map (without reporting again) when first needed;
-   * its `onRow` sees every row in file order, duplicates included.
+   * distinct ids and the function that builds the map (without reporting again) when first needed,
+   * with every row in file order, duplicates included.
    */
   static parseLater<T extends JsonInfo>(
     doc: unknown,
     rowType: JsonInfoClass<T>,
     file: string,
     lang: string,
-  ): { count: number; build: (onRow?: (row: T) => void) => JsonInfoMap<T> } {
+  ): { count: number; build: () => { map: JsonInfoMap<T>; rows: T[] } } {
     const table = StaticTableParser.columnsOf(doc, rowType, file, lang);
-    const build = (onRow?: (row: T) => void): JsonInfoMap<T> => {
+    const build = (): { map: JsonInfoMap<T>; rows: T[] } => {
       const map = StaticTableParser.emptyMap<T>();
-      if (table) StaticTableParser.rows(table, map, onRow, false);
-      return map;
+      return { map, rows: table ? StaticTableParser.rows(table, map, undefined, false) : [] };
     };
-    return { count: table ? StaticTableParser.rows(table, null, undefined, true) : 0, build };
+    return { count: table ? StaticTableParser.count(table) : 0, build };
   }
 
   /** The table's columns as its rows' fields take them; reports what it skips. */
@@ -123,17 +122,33 @@ export class StaticTableParser {
     return { file, rowType, names, kinds, source, checked, rowCount, idColumn: index.get("id") };
   }
 
+  /** Reports all a build would and returns the number of distinct ids, making no row. */
+  private static count<T extends JsonInfo>(table: TableColumns<T>): number {
+    return StaticTableParser.walk(table, null, undefined, true).count;
+  }
+
+  /** Builds every row into `map` (reporting when `report`) and returns them in file order, duplicates included. */
+  private static rows<T extends JsonInfo>(table: TableColumns<T>, map: JsonInfoMap<T>, onRow: ((row: T) => void) | undefined, report: boolean): T[] {
+    return StaticTableParser.walk(table, map, onRow, report).rows!;
+  }
+
   /**
    * Walks the rows in file order, reporting (when `report`) mistyped cells, duplicate ids and rows
-   * without one; with a map, builds each row into it, else returns the number of distinct ids.
+   * without one; with a map, builds each row into it, else counts the distinct ids.
    */
-  private static rows<T extends JsonInfo>(table: TableColumns<T>, map: JsonInfoMap<T> | null, onRow: ((row: T) => void) | undefined, report: boolean): number {
+  private static walk<T extends JsonInfo>(
+    table: TableColumns<T>,
+    map: JsonInfoMap<T> | null,
+    onRow: ((row: T) => void) | undefined,
+    report: boolean,
+  ): { count: number; rows: T[] | null } {
     const { file, rowType, names, kinds, source, checked, rowCount, idColumn } = table;
     const idSource = idColumn === undefined ? null : source[idColumn]!;
     // only the columns holding a mistyped cell are tested row by row
     const tested: number[] = [];
     for (let c = 0; c < names.length; c++) if (checked[c]) tested.push(c);
-    const make = map ? rowMaker(rowType, names) : null;
+    // every row is made first, in one pass over the columns; then each is checked and keyed
+    const made = map ? (makeRows(rowType, names, source, rowCount) as T[]) : null;
     // ids that only grow (the usual file) are all distinct, so a count needs none of them kept
     const growing = !map && idColumn !== undefined && !checked[idColumn] && growingNumbers(idSource!, rowCount);
     // without a map only the ids are kept; a table without an id column gives every row the class's own
@@ -141,7 +156,7 @@ export class StaticTableParser {
     const classId = map || idColumn !== undefined ? undefined : new rowType().id;
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
-      const row = make ? (new make(source, i) as T) : null;
+      const row = made ? made[i]! : null;
       const id: unknown = idSource === null ? undefined : idSource[i];
       let idCell: unknown = idSource === null ? classId : id;
       for (const c of tested) {
@@ -158,7 +173,7 @@ export class StaticTableParser {
         // a number names the same entry as its text, without making the text
         const rowId: unknown = row.id;
         const key = typeof rowId === "number" ? rowId : String(rowId);
-        if (key in map! && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+        if (report && id !== undefined && key in map!) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
         map![key] = row;
         onRow?.(row);
       } else if (seen) {
@@ -168,7 +183,7 @@ export class StaticTableParser {
       }
     }
     if (withoutId > 0 && rowCount > 1 && report) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
-    return seen ? seen.size : growing ? rowCount : 0;
+    return { count: seen ? seen.size : growing ? rowCount : 0, rows: made };
   }
 }
 
@@ -183,20 +198,28 @@ function growingNumbers(column: readonly unknown[], rows: number): boolean {
   return true;
 }
 
-/** Builds row `i` of a table from its columns' cells, one field per column in column order. */
-type RowMaker = new (source: readonly (readonly unknown[])[], i: number) => JsonInfo;
+/** Makes the `rows` rows of a table from its columns' cells, in file order. */
+type RowsMaker = (source: readonly (readonly unknown[])[], rows: number) => JsonInfo[];
 
 /** Makers by row type, then by the file's column names. */
-const makers = new WeakMap<JsonInfoClass, Map<string, RowMaker>>();
+const makers = new WeakMap<JsonInfoClass, Map<string, RowsMaker>>();
 /** Row types whose constructor leaves no field of its own, so a made row equals one built by `new`. */
 const plainTypes = new WeakMap<JsonInfoClass, boolean>();
 
+/** Below this many rows the list is made at its full length at once (past it V8 would make a sparse array). */
+const PRESIZED_ROWS = 50_000;
+
+function makeRows(rowType: JsonInfoClass, names: readonly string[], source: readonly (readonly unknown[])[], rows: number): JsonInfo[] {
+  return rowsMaker(rowType, names)(source, rows);
+}
+
 /**
- * A constructor setting every column as a named field, with the row type's prototype: each row of
- * the table gets one compact layout (fields added one by one under computed names would push wide
- * rows into slow dictionary objects). A row type whose constructor sets fields gets the plain copy.
+ * A function making every row of a table, each with one field per column in column order and the
+ * row type's prototype: each row of the table gets one compact layout (fields added one by one
+ * under computed names would push wide rows into slow dictionary objects), and the columns are
+ * read from locals in one loop. A row type whose constructor sets fields gets the plain copy.
  */
-function rowMaker(rowType: JsonInfoClass, names: readonly string[]): RowMaker {
+function rowsMaker(rowType: JsonInfoClass, names: readonly string[]): RowsMaker {
   let plain = plainTypes.get(rowType);
   if (plain === undefined) {
     plain = Object.keys(new rowType()).length === 0;
@@ -209,18 +232,30 @@ function rowMaker(rowType: JsonInfoClass, names: readonly string[]): RowMaker {
   let make = byNames.get(key);
   if (!make) {
     // names are quoted as JSON string literals: a column name is data, never code
-    const body = names.map((n, c) => `this[${JSON.stringify(n)}] = s[${c}][i];`).join("\n");
-    const made = new Function("s", "i", body) as unknown as RowMaker;
-    made.prototype = rowType.prototype;
-    byNames.set(key, (make = made));
+    const fields = names.map((n, c) => `this[${JSON.stringify(n)}] = c${c};`).join("\n");
+    const params = names.map((_, c) => `c${c}`).join(", ");
+    const columns = names.map((_, c) => `const s${c} = s[${c}];`).join("\n");
+    const cells = names.map((_, c) => `s${c}[i]`).join(", ");
+    const made = new Function(
+      "P",
+      "presized",
+      `function Row(${params}) {\n${fields}\n}\nRow.prototype = P;\n` +
+        `return function (s, n) {\n${columns}\nconst out = n <= presized ? new Array(n) : [];\n` +
+        `for (let i = 0; i < n; i++) out[i] = new Row(${cells});\nreturn out;\n};`,
+    ) as (prototype: object, presized: number) => RowsMaker;
+    byNames.set(key, (make = made(rowType.prototype, PRESIZED_ROWS)));
   }
   return make;
 }
 
-function copyMaker(rowType: JsonInfoClass, names: readonly string[]): RowMaker {
-  return function (source: readonly (readonly unknown[])[], i: number): JsonInfo {
-    const row = new rowType();
-    for (let c = 0; c < names.length; c++) row[names[c]!] = source[c]![i];
-    return row;
-  } as unknown as RowMaker;
+function copyMaker(rowType: JsonInfoClass, names: readonly string[]): RowsMaker {
+  return (source, rows) => {
+    const out: JsonInfo[] = [];
+    for (let i = 0; i < rows; i++) {
+      const row = new rowType();
+      for (let c = 0; c < names.length; c++) row[names[c]!] = source[c]![i];
+      out.push(row);
+    }
+    return out;
+  };
 }
