@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogEntry } from "#engine";
-import { StaticTableParser } from "./StaticTableParser.ts";
+import { PRESIZED_ROWS, StaticTableParser } from "./StaticTableParser.ts";
 import { ItemJsonInfo } from "./static/ItemJsonInfo.ts";
 import { JsonInfo } from "./static/JsonInfo.ts";
 
@@ -130,6 +130,27 @@ describe("StaticTableParser", () => {
       expect(map[2]).toMatchObject({ kind: "default", name: undefined, param3: "param3-b" });
       expect(map[2]).toBeInstanceOf(Defaults);
     });
+  });
+
+  it.each([
+    ["one row", 1],
+    ["a few rows", 5],
+    ["rows up to the presized length", PRESIZED_ROWS],
+    ["rows past the presized length", PRESIZED_ROWS + 1],
+  ])("builds later, for %s, the rows a parse gives, in file order, the map holding the list's own rows", (_what, count) => {
+    const doc = {
+      id: Array.from({ length: count }, (_, i) => (i === 1 ? 0 : i + 1)),
+      name: Array.from({ length: count }, (_, i) => `n${i}`),
+      diamondPrice: Array.from({ length: count }, (_, i) => (i === count - 1 ? "bad" : i)),
+    };
+    const parsed: ItemJsonInfo[] = [];
+    const map = parse(doc, "zh_Hans", (r) => parsed.push(r));
+    const { map: builtMap, rows } = StaticTableParser.parseLater(doc, ItemJsonInfo, "items", "zh_Hans").build();
+    expect(rows).toHaveLength(count);
+    expect(rows).toEqual(parsed);
+    expect(Object.keys(builtMap)).toEqual(Object.keys(map));
+    expect(rows[count - 1]).toMatchObject({ id: count, name: `n${count - 1}`, diamondPrice: undefined });
+    expect(rows.every((r, i) => r instanceof ItemJsonInfo && builtMap[String(r.id)] === r && r.name === `n${i}`)).toBe(true);
   });
 
   it.each([

@@ -154,6 +154,8 @@ export class StaticTableParser {
     // without a map only the ids are kept; a table without an id column gives every row the class's own
     const seen = map || growing ? null : new Set<string>();
     const classId = map || idColumn !== undefined ? undefined : new rowType().id;
+    // growing ids are numbers, so no row lacks one: with no cell to test, a count has nothing to walk
+    if (growing && tested.length === 0) return { count: rowCount, rows: null };
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
       const row = made ? made[i]! : null;
@@ -207,7 +209,7 @@ const makers = new WeakMap<JsonInfoClass, Map<string, RowsMaker>>();
 const plainTypes = new WeakMap<JsonInfoClass, boolean>();
 
 /** Below this many rows the list is made at its full length at once (past it V8 would make a sparse array). */
-const PRESIZED_ROWS = 50_000;
+export const PRESIZED_ROWS = 50_000;
 
 function makeRows(rowType: JsonInfoClass, names: readonly string[], source: readonly (readonly unknown[])[], rows: number): JsonInfo[] {
   return rowsMaker(rowType, names)(source, rows);
