@@ -172,8 +172,9 @@ export class StaticTableParser {
       }
       if (id === undefined || id === null || id === "") withoutId++;
       if (row) {
-        // a number names the same entry as its text, without making the text
-        const rowId: unknown = row.id;
+        // a number names the same entry as its text, without making the text; the id column's
+        // cell is the row's id (left empty when mistyped), read without a lookup on each table's rows
+        const rowId: unknown = idSource === null ? row.id : idCell;
         const key = typeof rowId === "number" ? rowId : String(rowId);
         if (report && id !== undefined && key in map!) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
         map![key] = row;
