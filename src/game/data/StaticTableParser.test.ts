@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogEntry } from "#engine";
-import { PRESIZED_ROWS, StaticTableParser } from "./StaticTableParser.ts";
+import { MAX_CELL_ARGUMENTS, PRESIZED_ROWS, StaticTableParser } from "./StaticTableParser.ts";
 import { ItemJsonInfo } from "./static/ItemJsonInfo.ts";
 import { JsonInfo } from "./static/JsonInfo.ts";
 
@@ -116,6 +116,16 @@ describe("StaticTableParser", () => {
       // rows are separate objects: a change to one leaves the other
       (map[1] as JsonInfo).desc_en = "changed";
       expect(map[2]?.desc_en).toBe("desc_en-b");
+    });
+
+    it.each([MAX_CELL_ARGUMENTS, MAX_CELL_ARGUMENTS + 1, 70_000])("makes the rows of a table of %i columns, each column a field", (width) => {
+      const columns = ["id", ...Array.from({ length: width - 1 }, (_, k) => `c${k}`)];
+      const wideDoc = Object.fromEntries(columns.map((n, c) => [n, n === "id" ? [1, 2] : [c, `${n}-b`]]));
+      const map = parse(wideDoc);
+      expect(Object.keys(map[2]!)).toEqual(columns);
+      expect(Object.values(map[1]!)).toEqual([1, ...columns.slice(1).map((_, c) => c + 1)]);
+      expect(map[2]![`c${width - 2}`]).toBe(`c${width - 2}-b`);
+      expect(map[2]).toBeInstanceOf(ItemJsonInfo);
     });
 
     it("gives a row type whose constructor sets fields the same fields after its own", () => {

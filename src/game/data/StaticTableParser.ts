@@ -212,6 +212,9 @@ const plainTypes = new WeakMap<JsonInfoClass, boolean>();
 /** Below this many rows the list is made at its full length at once (past it V8 would make a sparse array). */
 export const PRESIZED_ROWS = 50_000;
 
+/** Past this many columns a row reads its cells from the columns itself (a function's parameters are few). */
+export const MAX_CELL_ARGUMENTS = 200;
+
 function makeRows(rowType: JsonInfoClass, names: readonly string[], source: readonly (readonly unknown[])[], rows: number): JsonInfo[] {
   return rowsMaker(rowType, names)(source, rows);
 }
@@ -234,11 +237,13 @@ function rowsMaker(rowType: JsonInfoClass, names: readonly string[]): RowsMaker 
   const key = names.join("\u0000");
   let make = byNames.get(key);
   if (!make) {
-    // names are quoted as JSON string literals: a column name is data, never code
-    const fields = names.map((n, c) => `this[${JSON.stringify(n)}] = c${c};`).join("\n");
-    const params = names.map((_, c) => `c${c}`).join(", ");
-    const columns = names.map((_, c) => `const s${c} = s[${c}];`).join("\n");
-    const cells = names.map((_, c) => `s${c}[i]`).join(", ");
+    // names are quoted as JSON string literals: a column name is data, never code; a row takes
+    // its cells as arguments, except in a table too wide for a function's parameters
+    const wide = names.length > MAX_CELL_ARGUMENTS;
+    const fields = names.map((n, c) => `this[${JSON.stringify(n)}] = ${wide ? `s[${c}][i]` : `c${c}`};`).join("\n");
+    const params = wide ? "s, i" : names.map((_, c) => `c${c}`).join(", ");
+    const columns = wide ? "" : names.map((_, c) => `const s${c} = s[${c}];`).join("\n");
+    const cells = wide ? "s, i" : names.map((_, c) => `s${c}[i]`).join(", ");
     const made = new Function(
       "P",
       "presized",
