@@ -4,6 +4,7 @@
 // whose cache V8 refused) exits, so it holds what that run compiled. It is kept only for the very
 // file it was made from (its modification time and size are written in front of it), never for a
 // bundle built again since. `node bin/runCompiled.mjs <script> [args]` runs one from the shell.
+import { isAscii } from "node:buffer";
 import { readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -11,6 +12,25 @@ import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 
 const TAG_BYTES = 64;
+// the function a CommonJS script runs in; the bundles are built with it written in (see `wrapped`)
+const HEAD = "/*wrapped*/(function (exports, require, module, __filename, __dirname) {";
+const TAIL = "\n})";
+
+/**
+ * `js` inside the function it runs in, as a bundle is written for this runner: putting the
+ * wrapper around a 13 MB text at every start copies all of it once more.
+ */
+export function wrapped(js) {
+  return `${HEAD}${js}${TAIL}`;
+}
+
+/** The text to compile for `file`: a script written wrapped as it is, any other inside the wrapper. */
+function sourceOf(file) {
+  const bytes = readFileSync(file);
+  // an ASCII file (every bundle of ours) as a one-byte string: the same text, read several times faster than as UTF-8
+  const text = isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8");
+  return text.startsWith(HEAD) && text.endsWith(TAIL) ? text : wrapped(text);
+}
 
 function tagOf(file) {
   const s = statSync(file);
@@ -32,9 +52,9 @@ export function readCodeCache(file) {
 export function runCompiled(file, args = process.argv.slice(2)) {
   const filename = path.resolve(file);
   process.argv = [process.argv[0], filename, ...args];
-  const source = readFileSync(filename, "utf8");
+  const source = sourceOf(filename);
   const cachedData = readCodeCache(filename);
-  const script = new vm.Script(`(function (exports, require, module, __filename, __dirname) {${source}\n})`, {
+  const script = new vm.Script(source, {
     filename,
     cachedData,
     importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,

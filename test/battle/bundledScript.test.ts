@@ -5,6 +5,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { asciiOnly } from "../../bin/web/bundle.ts";
+// @ts-expect-error: a plain script of the repository, without types
+import { wrapped } from "../../bin/runCompiled.mjs";
 
 // The bundle `npm start` and `npm run battle` run: written in ASCII only, as the same program, and
 // run from a code cache that is never taken for a bundle built again since.
@@ -27,6 +29,25 @@ describe("the bundled script", () => {
     const escaped = asciiOnly(expression);
     expect(escaped).toMatch(/^[\x00-\x7f]*$/);
     expect((0, eval)(escaped)).toEqual((0, eval)(expression));
+  });
+
+  // a script is read as one-byte text only when it is ASCII, and wrapped unless built wrapped
+  it.each([
+    ["a plain ASCII script", (js: string) => js, "ok"],
+    ["a plain script in UTF-8", (js: string) => js.replace('"ok"', '"还剩个😀"'), "还剩个😀"],
+    ["a script built wrapped", (js: string) => (wrapped as (js: string) => string)(js), "ok"],
+    ["a built script in UTF-8", (js: string) => (wrapped as (js: string) => string)(js.replace('"ok"', '"等级"')), "等级"],
+    ["a script only starting like a wrapped one", (js: string) => `/*wrapped*/(function () {})\n${js}`, "ok"],
+  ])("runs %s as a CommonJS main script", (_name, make, said) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    const script = path.join(dir, "bundle.cjs");
+    const js = `console.log(["ok", process.argv.slice(2).join(","), require("node:path").basename(__filename), typeof module.exports].join(" "));`;
+    writeFileSync(script, make(js));
+    for (let i = 0; i < 2; i++) {
+      const out = spawnSync(process.execPath, [runner, script, "a", "b"], { encoding: "utf8" });
+      expect(out.stdout.trim(), out.stderr).toBe(`${said} a,b bundle.cjs object`);
+    }
   });
 
   it("writes its code cache at the first run and never runs a stale one for a bundle built again", () => {
