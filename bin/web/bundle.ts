@@ -144,8 +144,21 @@ export async function buildNodeClient(outfile: string, entryFile = "bin/start.ts
     metafile: true,
     plugins: [seams(".bundled.ts"), ownModuleUrls],
   });
-  writeFileSync(outfile, wrapped(asciiOnly(result.outputFiles[0]!.text)));
+  writeFileSync(outfile, wrapped(asciiOnly(namesKeptCheaply(result.outputFiles[0]!.text))));
   return sourcesOf(result.metafile);
+}
+
+/**
+ * `js` with the build's name keeper (`keepNames`: some 9,500 calls as the client's modules load)
+ * leaving a function or class alone when it already has the name: redefining it costs more than
+ * reading it, and only the few renamed in the bundle's one scope need it. Left as it is when the
+ * build writes the keeper differently.
+ */
+export function namesKeptCheaply(js: string): string {
+  return js.replace(
+    /^var __name = \((\w+), value\) => __defProp\(\1, "name", \{ value, configurable: true \}\);$/m,
+    (_all, target: string) => `var __name = (${target}, value) => ${target}.name === value ? ${target} : __defProp(${target}, "name", { value, configurable: true });`,
+  );
 }
 
 /**

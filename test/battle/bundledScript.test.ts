@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { asciiOnly } from "../../bin/web/bundle.ts";
+import { build } from "esbuild";
+import { asciiOnly, namesKeptCheaply } from "../../bin/web/bundle.ts";
 // @ts-expect-error: a plain script of the repository, without types
 import { wrapped } from "../../bin/runCompiled.mjs";
 
@@ -29,6 +30,40 @@ describe("the bundled script", () => {
     const escaped = asciiOnly(expression);
     expect(escaped).toMatch(/^[\x00-\x7f]*$/);
     expect((0, eval)(escaped)).toEqual((0, eval)(expression));
+  });
+
+  it("keeps every name the build keeps, with its cheaper name keeper written in", async () => {
+    // two modules' classes and functions of one name: the bundle renames one of each
+    const files: Record<string, string> = {
+      "a.ts": `export class Unit {} export function step() {} export const arrow = () => 1;`,
+      "b.ts": `export class Unit {} export function step() {} export const Named = class {};`,
+      "main.ts": `import * as a from "./a.ts"; import * as b from "./b.ts";
+        module.exports = [a.Unit, a.step, a.arrow, b.Unit, b.step, b.Named].map((f) => f.name);`,
+    };
+    const result = await build({
+      stdin: { contents: files["main.ts"]!, resolveDir: "/", loader: "ts" },
+      bundle: true,
+      write: false,
+      format: "cjs",
+      platform: "node",
+      keepNames: true,
+      logLevel: "silent",
+      plugins: [{ name: "files", setup: (b) => {
+        b.onResolve({ filter: /^\.\// }, (args) => ({ path: args.path.slice(2), namespace: "mem" }));
+        b.onLoad({ filter: /.*/, namespace: "mem" }, (args) => ({ contents: files[args.path], loader: "ts" }));
+      } }],
+    });
+    const js = result.outputFiles[0]!.text;
+    const cheap = namesKeptCheaply(js);
+    expect(cheap).not.toBe(js);
+    expect(cheap).toMatch(/\.name === value \?/);
+    const names = (text: string): unknown => {
+      const module = { exports: {} };
+      new Function("module", "exports", text)(module, module.exports);
+      return module.exports;
+    };
+    expect(names(cheap)).toEqual(["Unit", "step", "arrow", "Unit", "step", "Named"]);
+    expect(names(cheap)).toEqual(names(js));
   });
 
   // a script is read as one-byte text only when it is ASCII, and wrapped unless built wrapped
