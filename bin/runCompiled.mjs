@@ -37,33 +37,55 @@ function tagOf(file) {
   return Buffer.from(`${s.mtimeMs}:${s.size}`.padEnd(TAG_BYTES, " "));
 }
 
-/** The code cache kept for `file`, or undefined when there is none for this very file. */
-export function readCodeCache(file) {
+/** The code cache kept for `file` (as `tag` found it), or undefined when there is none for this very file. */
+export function readCodeCache(file, tag = tagOf(file)) {
   try {
     const kept = readFileSync(`${file}.v8cache`);
-    const tag = tagOf(file);
     return kept.subarray(0, TAG_BYTES).equals(tag) ? kept.subarray(TAG_BYTES) : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Runs the CommonJS `file` in this process as its main script; `args` become its `process.argv.slice(2)`. */
-export function runCompiled(file, args = process.argv.slice(2)) {
+/**
+ * `file` read and compiled, from its code cache when one was kept for this very file. The file is
+ * known by what it was before it was read: one built again meanwhile never gets this cache.
+ */
+export function compile(file) {
   const filename = path.resolve(file);
-  process.argv = [process.argv[0], filename, ...args];
+  const tag = tagOf(filename);
   const source = sourceOf(filename);
-  const cachedData = readCodeCache(filename);
+  const cachedData = readCodeCache(filename, tag);
   const script = new vm.Script(source, {
     filename,
     cachedData,
     importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
   });
+  return { filename, tag, script, cachedData };
+}
+
+/** Whether the file `compiled` was read from is still that very file. */
+export function stillTheSame(compiled) {
+  try {
+    return tagOf(compiled.filename).equals(compiled.tag);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs the CommonJS `file` in this process as its main script (`compiled` when it was compiled
+ * already); `args` become its `process.argv.slice(2)`.
+ */
+export function runCompiled(file, args = process.argv.slice(2), compiled = compile(file)) {
+  const { filename, tag, script, cachedData } = compiled;
+  process.argv = [process.argv[0], filename, ...args];
   if (cachedData === undefined || script.cachedDataRejected) {
     process.once("exit", () => {
       try {
         const own = `${filename}.v8cache.${process.pid}.tmp`;
-        writeFileSync(own, Buffer.concat([tagOf(filename), script.createCachedData()]));
+        // tagged as the file was when it was read, never as a file built again since
+        writeFileSync(own, Buffer.concat([tag, script.createCachedData()]));
         renameSync(own, `${filename}.v8cache`);
       } catch {
         // no cache this time: the next start compiles again

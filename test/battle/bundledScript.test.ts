@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { build } from "esbuild";
 import { asciiOnly, namesKeptCheaply } from "../../bin/web/bundle.ts";
 // @ts-expect-error: a plain script of the repository, without types
-import { wrapped } from "../../bin/runCompiled.mjs";
+import { compile, stillTheSame, wrapped } from "../../bin/runCompiled.mjs";
 
 // The bundle `npm start` and `npm run battle` run: written in ASCII only, as the same program, and
 // run from a code cache that is never taken for a bundle built again since.
@@ -100,5 +100,34 @@ describe("the bundled script", () => {
     utimesSync(script, later, later);
     expect(run()).toBe("new x");
     expect(run()).toBe("new x");
+  });
+
+  it("never keeps the cache of a run for a bundle built again while it ran", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    const script = path.join(dir, "bundle.cjs");
+    const run = () => spawnSync(process.execPath, [runner, script], { encoding: "utf8" }).stdout.trim();
+    const old = `console.log("old"); const fs = require("node:fs"); fs.writeFileSync(__filename, fs.readFileSync(__filename + ".next")); const t = new Date(Date.now() + 5000); fs.utimesSync(__filename, t, t);`;
+    writeFileSync(script, old);
+    // the same length, so V8's own check on the cache would take it
+    writeFileSync(`${script}.next`, `console.log("new");`.padEnd(old.length, " "));
+    expect(run()).toBe("old");
+    expect(run()).toBe("new");
+    expect(run()).toBe("new");
+  });
+
+  it("tells whether a compiled bundle is still the very file it was read from", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    const script = path.join(dir, "bundle.cjs");
+    writeFileSync(script, `module.exports = 1;`);
+    const compiled = compile(script) as unknown;
+    expect(stillTheSame(compiled)).toBe(true);
+    writeFileSync(script, `module.exports = 2;`);
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(script, later, later);
+    expect(stillTheSame(compiled)).toBe(false);
+    rmSync(script);
+    expect(stillTheSame(compiled)).toBe(false);
   });
 });
