@@ -4,29 +4,19 @@
 // folder may be picked up by the build). `npm start` and `npm run battle` go through here;
 // arguments pass through to the entry.
 import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { runCompiled } from "./runCompiled.mjs";
+import { compile, runCompiled, stillTheSame } from "./runCompiled.mjs";
+import { upToDate, upToDateAside } from "./upToDate.mjs";
+
+export { upToDate };
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 // a checkout of its own per cache folder: checkouts sharing one node_modules never run each other's bundles
 const out = `${root}node_modules/.cache/kingdom-client/${createHash("sha256").update(root).digest("hex").slice(0, 12)}/`;
 /** The folder of this checkout's bundles. */
 export const bundleFolder = out;
-
-/** Whether `outfile` was built after every source and source folder listed beside it. */
-export function upToDate(outfile) {
-  try {
-    const built = statSync(outfile).mtimeMs;
-    const sources = JSON.parse(readFileSync(`${outfile}.sources.json`, "utf8"));
-    if (!Array.isArray(sources) || sources.length === 0) return false;
-    const folders = new Set(sources.map((f) => path.dirname(f)));
-    return [...sources, ...folders].every((f) => statSync(f).mtimeMs < built);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Builds with `build(file)` (which answers the sources) unless `outfile` is up to date. The build
@@ -43,8 +33,13 @@ async function buildOnce(outfile, build) {
   renameSync(built, outfile);
 }
 
-/** Builds `entry` (relative to the repository) into `<name>.cjs` when needed, and runs it from V8's code cache. */
-export async function runBundled(entry, name) {
+/**
+ * Builds `entry` (relative to the repository) into `<name>.cjs` when needed, and runs it from V8's
+ * code cache. `checkAside`: the sources are looked at on another thread while this one reads and
+ * compiles the bundle as it is (worth it for the client's thousands of sources; the bundle is
+ * run only if it proves up to date and still the very file read).
+ */
+export async function runBundled(entry, name, { checkAside = false } = {}) {
   mkdirSync(out, { recursive: true });
   // the builder itself is TypeScript: built first, on its own, still finding the repository from where it sits
   const builder = `${root}bin/web/bundle.ts`;
@@ -65,6 +60,19 @@ export async function runBundled(entry, name) {
     });
     return Object.keys(result.metafile.inputs).map((input) => path.resolve(input));
   });
+  if (checkAside) {
+    const fresh = upToDateAside(client);
+    let early;
+    try {
+      early = compile(client);
+    } catch {
+      // none there, or not whole: built (again) below when it is not up to date
+    }
+    if ((await fresh) && early !== undefined && stillTheSame(early)) {
+      runCompiled(client, process.argv.slice(2), early);
+      return;
+    }
+  }
   await buildOnce(client, async (file) => {
     const { buildNodeClient } = await import(pathToFileURL(builderOut).href);
     // the builder among the sources: a change to how bundles are built builds this one again too

@@ -4,6 +4,7 @@
 // whose cache V8 refused) exits, so it holds what that run compiled. It is kept only for the very
 // file it was made from (its modification time and size are written in front of it), never for a
 // bundle built again since. `node bin/runCompiled.mjs <script> [args]` runs one from the shell.
+import { isAscii } from "node:buffer";
 import { readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -11,39 +12,80 @@ import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 
 const TAG_BYTES = 64;
+// the function a CommonJS script runs in; the bundles are built with it written in (see `wrapped`)
+const HEAD = "/*wrapped*/(function (exports, require, module, __filename, __dirname) {";
+const TAIL = "\n})";
+
+/**
+ * `js` inside the function it runs in, as a bundle is written for this runner: putting the
+ * wrapper around a 13 MB text at every start copies all of it once more.
+ */
+export function wrapped(js) {
+  return `${HEAD}${js}${TAIL}`;
+}
+
+/** The text to compile for `file`: a script written wrapped as it is, any other inside the wrapper. */
+function sourceOf(file) {
+  const bytes = readFileSync(file);
+  // an ASCII file (every bundle of ours) as a one-byte string: the same text, read several times faster than as UTF-8
+  const text = isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8");
+  return text.startsWith(HEAD) && text.endsWith(TAIL) ? text : wrapped(text);
+}
 
 function tagOf(file) {
   const s = statSync(file);
   return Buffer.from(`${s.mtimeMs}:${s.size}`.padEnd(TAG_BYTES, " "));
 }
 
-/** The code cache kept for `file`, or undefined when there is none for this very file. */
-export function readCodeCache(file) {
+/** The code cache kept for `file` (as `tag` found it), or undefined when there is none for this very file. */
+export function readCodeCache(file, tag = tagOf(file)) {
   try {
     const kept = readFileSync(`${file}.v8cache`);
-    const tag = tagOf(file);
     return kept.subarray(0, TAG_BYTES).equals(tag) ? kept.subarray(TAG_BYTES) : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Runs the CommonJS `file` in this process as its main script; `args` become its `process.argv.slice(2)`. */
-export function runCompiled(file, args = process.argv.slice(2)) {
+/**
+ * `file` read and compiled, from its code cache when one was kept for this very file. The file is
+ * known by what it was before it was read: one built again meanwhile never gets this cache.
+ */
+export function compile(file) {
   const filename = path.resolve(file);
-  process.argv = [process.argv[0], filename, ...args];
-  const source = readFileSync(filename, "utf8");
-  const cachedData = readCodeCache(filename);
-  const script = new vm.Script(`(function (exports, require, module, __filename, __dirname) {${source}\n})`, {
+  const tag = tagOf(filename);
+  const source = sourceOf(filename);
+  const cachedData = readCodeCache(filename, tag);
+  const script = new vm.Script(source, {
     filename,
     cachedData,
     importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
   });
+  return { filename, tag, script, cachedData };
+}
+
+/** Whether the file `compiled` was read from is still that very file. */
+export function stillTheSame(compiled) {
+  try {
+    return tagOf(compiled.filename).equals(compiled.tag);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs the CommonJS `file` in this process as its main script (`compiled` when it was compiled
+ * already); `args` become its `process.argv.slice(2)`.
+ */
+export function runCompiled(file, args = process.argv.slice(2), compiled = compile(file)) {
+  const { filename, tag, script, cachedData } = compiled;
+  process.argv = [process.argv[0], filename, ...args];
   if (cachedData === undefined || script.cachedDataRejected) {
     process.once("exit", () => {
       try {
         const own = `${filename}.v8cache.${process.pid}.tmp`;
-        writeFileSync(own, Buffer.concat([tagOf(filename), script.createCachedData()]));
+        // tagged as the file was when it was read, never as a file built again since
+        writeFileSync(own, Buffer.concat([tag, script.createCachedData()]));
         renameSync(own, `${filename}.v8cache`);
       } catch {
         // no cache this time: the next start compiles again

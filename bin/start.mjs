@@ -2,4 +2,4 @@
 // through to bin/start.ts.
 import { runBundled } from "./bundled.mjs";
 
-await runBundled("bin/start.ts", "start");
+await runBundled("bin/start.ts", "start", { checkAside: true });

@@ -2,6 +2,10 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
+// @ts-expect-error: a plain script of the repository, without types
+import { wrapped as wrappedUntyped } from "../runCompiled.mjs";
+
+const wrapped = wrappedUntyped as (js: string) => string;
 
 // The bundled builds. The browser's: the client and its page script in one
 // file, modules with a `<name>.browser.ts` beside them swapped for it, and
@@ -118,8 +122,10 @@ export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebB
 /**
  * Builds the Node client (`bin/start.ts`, or another entry of the repository such as
  * `bin/battle.ts`) into `outfile` as one CommonJS script, so that it can be run from V8's code
- * cache (see `bin/runCompiled.mjs`; Node 20 caches no ES module) and needs no top-level await;
- * its packages stay outside and load from node_modules. Written in ASCII only (see `asciiOnly`).
+ * cache (see `bin/runCompiled.mjs`; Node 20 caches no ES module) and needs no top-level await.
+ * Its packages are built in too: loaded from node_modules they were compiled afresh at every
+ * start (a few tens of milliseconds), in the bundle they come from its code cache. Written in
+ * ASCII only (see `asciiOnly`), inside the function it runs in (see `wrapped` in runCompiled.mjs).
  * Answers the source files the bundle was built from.
  */
 export async function buildNodeClient(outfile: string, entryFile = "bin/start.ts"): Promise<string[]> {
@@ -131,14 +137,28 @@ export async function buildNodeClient(outfile: string, entryFile = "bin/start.ts
     platform: "node",
     format: "cjs",
     target: "node20",
-    packages: "external",
+    // the socket package's optional native helpers: it looks for them itself and does without
+    external: ["bufferutil", "utf-8-validate"],
     keepNames: true,
     logLevel: "warning",
     metafile: true,
     plugins: [seams(".bundled.ts"), ownModuleUrls],
   });
-  writeFileSync(outfile, asciiOnly(result.outputFiles[0]!.text));
+  writeFileSync(outfile, wrapped(asciiOnly(namesKeptCheaply(result.outputFiles[0]!.text))));
   return sourcesOf(result.metafile);
+}
+
+/**
+ * `js` with the build's name keeper (`keepNames`: some 9,500 calls as the client's modules load)
+ * leaving a function or class alone when it already has the name: redefining it costs more than
+ * reading it, and only the few renamed in the bundle's one scope need it. Left as it is when the
+ * build writes the keeper differently.
+ */
+export function namesKeptCheaply(js: string): string {
+  return js.replace(
+    /^var __name = \((\w+), value\) => __defProp\(\1, "name", \{ value, configurable: true \}\);$/m,
+    (_all, target: string) => `var __name = (${target}, value) => ${target}.name === value ? ${target} : __defProp(${target}, "name", { value, configurable: true });`,
+  );
 }
 
 /**

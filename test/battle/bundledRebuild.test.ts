@@ -4,6 +4,8 @@ import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script of the repository, without types
 import { upToDate } from "../../bin/bundled.mjs";
+// @ts-expect-error: a plain script of the repository, without types
+import { upToDateAside } from "../../bin/upToDate.mjs";
 
 // `npm start` and `npm run battle` build their bundle again only when a source changed: a source
 // file, or a folder holding one (a new file there may be picked up by the build).
@@ -38,9 +40,10 @@ describe("the bundle of npm start and npm run battle", () => {
     ["no list of sources", (s: ReturnType<typeof setUp>) => rmSync(`${s.out}.sources.json`), false],
     ["an empty list of sources", (s: ReturnType<typeof setUp>) => writeFileSync(`${s.out}.sources.json`, "[]"), false],
     ["no bundle", (s: ReturnType<typeof setUp>) => rmSync(s.out), false],
-  ])("when %s, is up to date: %s", (_name, change, fresh) => {
+  ])("when %s, is up to date: %s (and so says the check on another thread)", async (_name, change, fresh) => {
     const s = setUp();
     change(s);
     expect(upToDate(s.out)).toBe(fresh);
+    expect(await (upToDateAside as (outfile: string) => Promise<boolean>)(s.out)).toBe(fresh);
   });
 });
