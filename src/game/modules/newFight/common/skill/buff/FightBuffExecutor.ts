@@ -147,9 +147,11 @@ export class FightBuffExecutor {
   static tryTriggerBuffsInUnit(unit: FightUnitBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
     if (!unit || !FightBuffExecutor.isBuffTime(battle)) return;
     unit.emit(TRIGGER_EVENT, triggerType, context);
+    const common = unit.commonBuffs;
+    // most units hold no buff: both walks would do nothing (read after the listeners, which may add one)
+    if (common.isIdleEmpty() && unit.shieldBuffs.isIdleEmpty()) return;
     const aliveOnly = !DEAD_MOMENTS.has(triggerType);
     let ctx = context;
-    const common = unit.commonBuffs;
     common.beforeStartIterating();
     try {
       for (let i = 0; i < common.length; i++) {
