@@ -216,6 +216,30 @@ describe("UnitPlaceIndex", () => {
     expect(ai.checkCanMoveTo(-3, 250)).toBe(false);
   });
 
+  // with no enemy in any cell the search answers at once: it must still find one that came (back)
+  it.each([
+    { what: "left the list", leave: (u: FightUnitBase) => u.army.removeUnit(u), back: (u: FightUnitBase) => u.fightPlayer.allUnits.push(u) },
+    { what: "stood at a place that is not a number", leave: (u: FightUnitBase) => (u.x = Number.NaN), back: (u: FightUnitBase) => (u.x = 40) },
+    { what: "stood at a place that is not a number along y", leave: (u: FightUnitBase) => (u.y = Number.NaN), back: (u: FightUnitBase) => (u.y = 250) },
+  ])("finds an enemy that $what, once it is back, as the plain walk does", ({ leave, back }) => {
+    const { left, right } = createTestBattle();
+    const mover = addTestUnit(addTestArmy(left, 0), false);
+    mover.x = 0;
+    mover.y = 250;
+    const enemies = [addTestUnit(addTestArmy(right, 0), false), addTestUnit(addTestArmy(right, 1), true)];
+    enemies.forEach((e, i) => {
+      e.x = 40 + 300 * i;
+      e.y = 250;
+    });
+    const ai = aiOf(mover);
+    expect(ai.findMoveToUnit()).toBe(enemies[0]);
+    for (const e of enemies) leave(e);
+    expect(ai.findMoveToUnit()).toBe(walkNearest(mover, right.allUnits));
+    expect(ai.findMoveToUnit()).toBeUndefined();
+    back(enemies[1]);
+    expect(ai.findMoveToUnit()).toBe(enemies[1]);
+  });
+
   it("holds exactly the side list's units through pushes, removals and removals deferred past a walk", () => {
     const { left, units } = layout(7);
     const list = left.allUnits;

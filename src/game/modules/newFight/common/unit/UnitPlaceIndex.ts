@@ -59,6 +59,8 @@ export class UnitPlaceIndex {
   readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
   /** Units in each column. */
   readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
+  /** Units in all the cells. */
+  private placed = 0;
   static readonly ROWS = ROWS;
   /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
@@ -165,6 +167,7 @@ export class UnitPlaceIndex {
   private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
     const list = this.cells[cell];
     this.inColumn[(cell / ROWS) | 0]++;
+    this.placed++;
     place.cell = cell;
     place.slot = list.length;
     list.push(unit);
@@ -181,6 +184,7 @@ export class UnitPlaceIndex {
     if (place.cell < 0) return;
     const list = this.cells[place.cell];
     this.inColumn[(place.cell / ROWS) | 0]--;
+    this.placed--;
     const last = list.pop()!;
     if (place.slot < list.length) {
       list[place.slot] = last;
@@ -198,6 +202,8 @@ export class UnitPlaceIndex {
    */
   nearest(x: number, y: number, accept: (other: FightUnitBase, by: FightUnitBase) => boolean, by: FightUnitBase): FightUnitBase | null | undefined {
     if (!finite(x) || !finite(y) || x < MIN_X || x >= MAX_X) return undefined;
+    // no unit in any cell (a side all gone, as in the frames after the end): the walk over every column finds none
+    if (this.placed === 0) return null;
     const qc = column(x);
     let best: FightUnitBase | null = null;
     let bestDistance = Number.MAX_SAFE_INTEGER;

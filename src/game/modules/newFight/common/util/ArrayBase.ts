@@ -44,6 +44,11 @@ export class ArrayBase<T> extends Array<T> {
     return [];
   }
 
+  /** Empty, not walked and with no removal waiting: a guarded walk over it would change nothing. */
+  isIdleEmpty(): boolean {
+    return this.length === 0 && this.isIterating === 0 && (this.removeObjs === null || this.removeObjs.length === 0);
+  }
+
   beforeStartIterating(): void {
     this.isIterating++;
   }

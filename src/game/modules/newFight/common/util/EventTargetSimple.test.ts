@@ -20,6 +20,22 @@ describe("EventTargetSimple", () => {
     expect(calls).toEqual(["new 1 2 3", "old 1 2 3"]);
   });
 
+  // an emitter that never had a listener returns at once: one added later, or after a reuse, must still hear
+  it.each([
+    ["added after emissions to none", (_t: EventTargetSimple) => {}],
+    ["added after every listener was taken off", (t: EventTargetSimple) => t.off("hit")],
+    ["added after a reuse", (t: EventTargetSimple) => t.unuse()],
+  ])("calls a listener %s", (_what, before) => {
+    const { calls, target, listener } = recorder();
+    target.emit("hit", 0);
+    target.on("other", listener("other"));
+    before(target);
+    target.emit("hit", 1);
+    target.on("hit", listener("late"));
+    target.emit("hit", 2);
+    expect(calls).toEqual(["late 2"]);
+  });
+
   it("calls a once listener a single time", () => {
     const { calls, target, listener } = recorder();
     target.once("hit", listener("once"));

@@ -61,7 +61,10 @@ export class EventTargetSimple {
   }
 
   emit(name: string, a?: unknown, b?: unknown, c?: unknown): void {
-    const list = this._callbackTable.get(name);
+    const table = this._callbackTable;
+    // most emitters (units stepping each frame) never had a listener: no lookup then
+    if (table.size === 0) return;
+    const list = table.get(name);
     if (!list) return;
     // the guarded walk of ArrayBase.walk, spelt out: emissions are frequent enough that a closure each counts
     list.beforeStartIterating();

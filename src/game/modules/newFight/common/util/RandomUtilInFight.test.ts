@@ -66,6 +66,29 @@ describe("RandomUtilInFight", () => {
     }
   });
 
+  // the whole-number shortcut of the remainder must give the float remainder's answer for any seed a snapshot may hold
+  it.each([
+    ["a small seed", 1],
+    ["the largest next seed", 233279],
+    ["a seed past 2^32 after the step", 999999998],
+    ["a seed just below the 2^32 border", Math.floor((0xffffffff - 49297) / 9301)],
+    ["a seed just past the 2^32 border", Math.floor((0xffffffff - 49297) / 9301) + 1],
+    ["a negative seed", -7],
+    ["a fractional seed", 12.5],
+    ["no number", NaN],
+  ])("steps %s as the float remainder does", (_name, seed) => {
+    const r = gen(1);
+    r.seed = seed;
+    const expected = (9301 * seed + 49297) % 233280;
+    r.random();
+    expect(Object.is(r.seed, expected)).toBe(true);
+    let s = expected;
+    for (let i = 0; i < 200; i++) {
+      s = (9301 * s + 49297) % 233280;
+      expect(r.random()).toBe(s / 233280);
+    }
+  });
+
   it("logs the seed only when the desync check is on", () => {
     const quiet = battle(7);
     new RandomUtilInFight(quiet.context, 42);

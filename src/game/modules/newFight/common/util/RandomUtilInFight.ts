@@ -34,7 +34,9 @@ export class RandomUtilInFight {
 
   /** One draw in [0, 1); the product stays below 2^53 for every seed the constructor makes. */
   random(): number {
-    this.seed = (9301 * this.seed + 49297) % 233280;
+    const next = 9301 * this.seed + 49297;
+    // below 2^32 the remainder of the unsigned whole number is the same, without the float remainder's library call
+    this.seed = next === next >>> 0 ? (next >>> 0) % 233280 : next % 233280;
     return this.seed / 233280;
   }
 

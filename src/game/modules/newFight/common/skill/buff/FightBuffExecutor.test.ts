@@ -81,6 +81,26 @@ describe("held buffs fire once at their moment", () => {
     expect(fired.map((f) => f[2])).toEqual([35, 65, 95]);
   });
 
+  // a unit with no buff skips both walks; what its trigger listeners hold or add must still fire
+  it.each([
+    ["a common buff", "held before"],
+    ["a common buff", "added by a trigger listener"],
+  ])("%s %s fires at its moment", (_what, when) => {
+    const b = createBuffBattle([note(1, { triggerType: "afterHit" })]);
+    if (when === "held before") hold(b, b.caster, 1);
+    else {
+      // adding a buff triggers again: the listener adds only one
+      let added = false;
+      b.caster.on("FightBuffExecutor.trigger", () => {
+        if (added) return;
+        added = true;
+        hold(b, b.caster, 1);
+      });
+    }
+    FightBuffExecutor.tryTriggerBuffsInUnit(b.caster, "afterHit", b.ctx);
+    expect(fired).toEqual([[1, b.caster.id, 0]]);
+  });
+
   it("nothing fires outside the normal phase", () => {
     const b = createBuffBattle([note(1, { triggerType: "afterHit" })]);
     hold(b, b.caster, 1);

@@ -147,9 +147,11 @@ export class FightBuffExecutor {
   static tryTriggerBuffsInUnit(unit: FightUnitBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
     if (!unit || !FightBuffExecutor.isBuffTime(battle)) return;
     unit.emit(TRIGGER_EVENT, triggerType, context);
+    const common = unit.commonBuffs;
+    // most units hold no buff: both walks would do nothing (read after the listeners, which may add one)
+    if (common.isIdleEmpty() && unit.shieldBuffs.isIdleEmpty()) return;
     const aliveOnly = !DEAD_MOMENTS.has(triggerType);
     let ctx = context;
-    const common = unit.commonBuffs;
     common.beforeStartIterating();
     try {
       for (let i = 0; i < common.length; i++) {
@@ -288,7 +290,17 @@ export class FightBuffExecutor {
   /** An empty list has nothing to walk and, out of a walk, no removal waiting; most units carry none. */
   private static removeExpiredBuffs(unit: FightUnitBase, list: ArrayBase<FightBuffBase>, continueType: string): void {
     if (list.length === 0) return;
-    list.walk(() => FightBuffExecutor.expireLive(list, continueType, (buff) => unit.removeBuff(buff)));
+    // the guarded walk of `expireLive` spelt out: run for every unit holding a buff each frame, where two closures a call count
+    list.beforeStartIterating();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const buff = list[i];
+        if (isWaitingRemoval(list, buff)) continue;
+        if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) unit.removeBuff(buff);
+      }
+    } finally {
+      list.endIterating();
+    }
   }
 
   /**

@@ -428,6 +428,21 @@ describe("NormalUnitAI step sizes and directions", () => {
     }
   });
 
+  it.each([M.right, M.left, M.rightUp, M.leftUp, M.rightDown, M.leftDown, M.up, M.down])("a step of move type %s goes by the speed set last", (type) => {
+    const w = world();
+    const unit = unitAt(w.leftArmy, 0, 250, true);
+    const ai = aiOf(unit);
+    for (const speed of [2, 5]) {
+      unit.moveSpeedInJson = speed;
+      ai.refreshMoveSpeed();
+      const step = ai.moveTypeSpeedMap.get(type)!;
+      const x = unit.x;
+      const y = unit.y;
+      expect(ai.tryMove(type, false)).toBe(true);
+      expect([unit.x, unit.y]).toEqual([unit.getMoveToXCheckEdge.call({ x }, step.x), ai.fixY(y + step.y)]);
+    }
+  });
+
   it("diagonals use 1 / 1.414 with equal magnitudes; the extra speed scales every step", () => {
     const w = world();
     const unit = unitAt(w.leftArmy, 0, 250, true, { extMoveSpeedScale: 0.5 });

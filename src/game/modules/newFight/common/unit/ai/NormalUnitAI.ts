@@ -216,6 +216,8 @@ export class NormalUnitAI {
   infantryAIState: S = S.tryAtk;
   lastFindMoveToUnitFrame = 0;
   readonly moveTypeSpeedMap = new Map<M, MoveStep>();
+  /** The same steps by move type (a small whole number): read in every step, where a map lookup costs. */
+  private readonly moveSteps: (MoveStep | undefined)[] = [undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined];
   readonly squeezeUnitsCalValMap = new Map<M, SqueezeCalVal>();
   readonly squeezeUnitsCalValList: SqueezeCalVal[] = [];
   lastAtkFrameIndex = 0;
@@ -547,10 +549,12 @@ export class NormalUnitAI {
 
   setMoveTypeSpeed(type: M, step: MoveStep): void {
     this.moveTypeSpeedMap.set(type, step);
+    if (type >= 0 && type < this.moveSteps.length) this.moveSteps[type] = step;
   }
 
   private stepOf(type: M): MoveStep {
-    return this.moveTypeSpeedMap.get(type) ?? { x: 0, y: 0 };
+    const step = type >= 0 && type < this.moveSteps.length ? this.moveSteps[type] : this.moveTypeSpeedMap.get(type);
+    return step ?? { x: 0, y: 0 };
   }
 
   tryMove(type: M, testBlocking: boolean): boolean {
