@@ -36,27 +36,54 @@ const DUE_EARLY_MS = 1;
  * Bars join once started and while enabled, as a component's update would run.
  */
 class CDBarTicker {
-  /** Replaced, never changed in place: a pass walks the list it began with. */
+  /** Replaced, never changed in place: a pass walks the lists it began with. */
   private bars: readonly BuildingCDProgressBar[] = [];
+  private nodes: readonly Node[] = [];
+  private hosts: (CDBarHost | null)[] = [];
+  /** Per bar, in the order of `bars`: when its next step is due, and the time of its last full tick. */
+  private due = new Float64Array(0);
+  private since = new Float64Array(0);
 
   constructor() {
     director.registerSystem("update", "city.cdProgressBars", () => this.run());
     director.addResetHook("city.cdProgressBars", () => {
       for (const bar of this.bars) bar._ticking = false;
-      this.bars = [];
+      this.rebuild([]);
     });
   }
 
   add(bar: BuildingCDProgressBar): void {
     if (bar._ticking) return;
     bar._ticking = true;
-    this.bars = [...this.bars, bar];
+    this.rebuild([...this.bars, bar]);
   }
 
   remove(bar: BuildingCDProgressBar): void {
     if (!bar._ticking) return;
     bar._ticking = false;
-    this.bars = this.bars.filter((b) => b !== bar);
+    this.rebuild(this.bars.filter((b) => b !== bar));
+  }
+
+  /** A running bar's step times or building changed. */
+  moved(bar: BuildingCDProgressBar): void {
+    if (!bar._ticking) return;
+    const i = bar._slot;
+    this.due[i] = bar._dueAt;
+    this.since[i] = bar._tickedAt;
+    this.hosts[i] = bar.buildingEntity;
+  }
+
+  private rebuild(bars: readonly BuildingCDProgressBar[]): void {
+    this.bars = bars;
+    this.nodes = bars.map((b) => b.node);
+    this.hosts = bars.map((b) => b.buildingEntity);
+    this.due = new Float64Array(bars.length);
+    this.since = new Float64Array(bars.length);
+    bars.forEach((b, i) => {
+      b._slot = i;
+      this.due[i] = b._dueAt;
+      this.since[i] = b._tickedAt;
+    });
   }
 
   /**
@@ -64,14 +91,22 @@ class CDBarTicker {
    * so no promise job waits and the phase's drain is skipped.
    */
   private run(): boolean {
-    const list = this.bars;
-    if (list.length === 0) return false;
+    const bars = this.bars;
+    const n = bars.length;
+    if (n === 0) return false;
+    const { nodes, hosts, due, since } = this;
     // the clock is read once a pass; a bar that ticks reads it again, as its own update did
     const now = GameContext.getServerTime();
     let ran = false;
-    for (let i = 0; i < list.length; i++) {
-      const bar = list[i]!;
-      if (bar._ticking && bar._frame(now)) ran = true;
+    for (let i = 0; i < n; i++) {
+      // a bar that left during this pass is not run, as a disabled component's update is not
+      if (this.bars !== bars && !bars[i]!._ticking) continue;
+      if (now < due[i]! && now >= since[i]!) {
+        // between steps: the bar shown, the badge kept up, nothing redrawn
+        const node = nodes[i]!;
+        if (node.opacity !== 255) node.opacity = 255;
+        if (hosts[i]?.cityContext && bars[i]!._showBadge()) ran = true;
+      } else if (bars[i]!._tickNow()) ran = true;
     }
     return ran;
   }
@@ -97,10 +132,8 @@ export class BuildingCDProgressBar extends Component {
   itemIcon: Sprite | null = null;
   animation: Node | null = null;
 
-  buildingEntity: CDBarHost | null = null;
   progressVo: object | null = null;
   isChildHood = false;
-  progressTask: (() => void) | null = null;
   private ended = false;
   private shownSeconds = -1;
   private shownProgress = -1;
@@ -108,13 +141,17 @@ export class BuildingCDProgressBar extends Component {
   private end_ = 0;
   private started = false;
   private badgeSwitched = false;
-  private readonly tickTask = (): void => this.tick();
+  readonly _tickTask = (): void => this.tick();
   /** In the ticker's list. */
   _ticking = false;
   /** Server time from which the text or the fill may step; a full tick runs from then on. */
-  private dueAt = -Infinity;
+  _dueAt = -Infinity;
   /** Server time of the last full tick: time going back runs one too. */
-  private tickedAt = Infinity;
+  _tickedAt = Infinity;
+  /** Its place in the ticker's lists. */
+  _slot = 0;
+  private host: CDBarHost | null = null;
+  private task: (() => void) | null = null;
   /** Label writes, for the frame-cost check. */
   labelWrites = 0;
 
@@ -159,12 +196,29 @@ export class BuildingCDProgressBar extends Component {
     this.node.setPosition(0, height - BAR_BELOW_TOP, 0);
   }
 
+  get buildingEntity(): CDBarHost | null {
+    return this.host;
+  }
+  set buildingEntity(v: CDBarHost | null) {
+    this.host = v;
+    ticker?.moved(this);
+  }
+
+  /** The frame's work while the countdown runs; another task than the bar's own runs on every frame. */
+  get progressTask(): (() => void) | null {
+    return this.task;
+  }
+  set progressTask(v: (() => void) | null) {
+    this.task = v;
+    this.setSteps(-Infinity, this._tickedAt);
+  }
+
   get startTime(): number {
     return this.start_;
   }
   set startTime(v: number) {
     this.start_ = v;
-    this.dueAt = -Infinity;
+    this.setSteps(-Infinity, this._tickedAt);
   }
 
   get endTime(): number {
@@ -172,7 +226,7 @@ export class BuildingCDProgressBar extends Component {
   }
   set endTime(v: number) {
     this.end_ = v;
-    this.dueAt = -Infinity;
+    this.setSteps(-Infinity, this._tickedAt);
   }
 
   start(): void {
@@ -201,8 +255,7 @@ export class BuildingCDProgressBar extends Component {
     // the first run is the next frame's, which also shows the bar; an inactive node gets no frames, so it waits unseen
     this.node.opacity = 0;
     this.node.active = true;
-    this.dueAt = -Infinity;
-    this.progressTask = this.tickTask;
+    this.progressTask = this._tickTask;
   }
 
   decStartTime(ms: number): void {
@@ -222,22 +275,19 @@ export class BuildingCDProgressBar extends Component {
   }
 
   /**
-   * The frame's redraw while the countdown runs (the ticker calls it as a component's update would
-   * run); it ends with the node. Between steps only the shown state is kept up. True when game
-   * code may have run (a badge switched, the countdown ended).
+   * The frame's redraw while the countdown runs, as the ticker calls it where a component's update
+   * would run; it ends with the node. True when game code may have run (a badge switched, the
+   * countdown ended, a task of another's).
    */
-  _frame(now: number): boolean {
+  _tickNow(): boolean {
     const task = this.progressTask;
     if (task === null) return false;
-    if (task !== this.tickTask) {
-      task();
-      return true;
-    }
-    if (now >= this.dueAt || now < this.tickedAt) {
-      task();
-      return this.progressTask !== task || this.badgeSwitched;
-    }
-    if (this.node.opacity !== 255) this.node.opacity = 255;
+    task();
+    return task !== this._tickTask || this.progressTask !== task || this.badgeSwitched;
+  }
+
+  /** The badge kept up between steps, from the shown seconds; true when it switched. */
+  _showBadge(): boolean {
     this.showBadge(this.shownSeconds);
     return this.badgeSwitched;
   }
@@ -279,10 +329,15 @@ export class BuildingCDProgressBar extends Component {
       this.endProgress(true);
       return;
     }
-    this.tickedAt = GameContext.getServerTime();
     // a time that is no number (bad input) keeps the tick on every frame, as before
     const due = this.nextStep(span) - DUE_EARLY_MS;
-    this.dueAt = Number.isNaN(due) ? -Infinity : due;
+    this.setSteps(Number.isNaN(due) ? -Infinity : due, GameContext.getServerTime());
+  }
+
+  private setSteps(dueAt: number, tickedAt: number): void {
+    this._dueAt = dueAt;
+    this._tickedAt = tickedAt;
+    ticker?.moved(this);
   }
 
   private showBadge(left: number): void {
