@@ -95,16 +95,17 @@ export async function runFormationDragBench(): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     const drags: number[] = [];
     const rebuilds: number[] = [];
+    // the 30 rebuilds among the 100 drags, three in every ten, so a busy spell of the shared
+    // machine weighs on both sides alike (timed as two blocks, one side took it alone)
     for (let i = 0; i < DRAGS; i++) {
       const start = performance.now();
       drag(ui);
       drags.push(performance.now() - start);
       await director.frame();
-    }
-    for (let i = 0; i < 30; i++) {
-      const start = performance.now();
+      if (i % 10 !== 0 && i % 10 !== 3 && i % 10 !== 6) continue;
+      const rebuildStart = performance.now();
       ui.refreshFormation(false);
-      rebuilds.push(performance.now() - start);
+      rebuilds.push(performance.now() - rebuildStart);
       await director.frame();
     }
     ds.push(median(drags));
