@@ -77,25 +77,35 @@ function drag(ui: FormationUI): void {
 export async function runFormationDragBench(): Promise<void> {
   const ui = setUp();
   await director.frame();
+  // an untimed round first: the timed drags of the first run used to warm up the rebuild's code
+  // that the rebuilds timed after them then found warm (its ratio 1.5–2x the later runs')
   let after1 = 0;
-  let afterAll = 0;
+  for (let i = 0; i < DRAGS; i++) {
+    drag(ui);
+    await director.frame();
+    if (i === 0) after1 = countNodes(director.getScene()!);
+  }
+  const afterAll = countNodes(director.getScene()!);
+  for (let i = 0; i < 30; i++) {
+    ui.refreshFormation(false);
+    await director.frame();
+  }
   const ds: number[] = [];
   const rs: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const drags: number[] = [];
     const rebuilds: number[] = [];
+    // the 30 rebuilds among the 100 drags, three in every ten, so a busy spell of the shared
+    // machine weighs on both sides alike (timed as two blocks, one side took it alone)
     for (let i = 0; i < DRAGS; i++) {
       const start = performance.now();
       drag(ui);
       drags.push(performance.now() - start);
       await director.frame();
-      if (run === 0 && i === 0) after1 = countNodes(director.getScene()!);
-    }
-    if (run === 0) afterAll = countNodes(director.getScene()!);
-    for (let i = 0; i < 30; i++) {
-      const start = performance.now();
+      if (i % 10 !== 0 && i % 10 !== 3 && i % 10 !== 6) continue;
+      const rebuildStart = performance.now();
       ui.refreshFormation(false);
-      rebuilds.push(performance.now() - start);
+      rebuilds.push(performance.now() - rebuildStart);
       await director.frame();
     }
     ds.push(median(drags));

@@ -15,6 +15,7 @@ import { everyRun, RUNS, showSpread, spread, verdict } from "./stats.ts";
 // level and stars. Goal: a rebuild under 3 times the plain sort, in every one of five runs.
 
 const HEROES = 500;
+const WARM_UP_ROUNDS = 300;
 const KINDS = 40;
 const RARITIES = ["R", "SR", "SSR", "UR"];
 const PROFESSIONS = ["commander", "wise", "knight", "ranger"];
@@ -93,7 +94,9 @@ export async function runHeroScreenBench(): Promise<void> {
   const orderOnly = () => void orderHeroes(GameRoleDataManager.heroInFightVos, (o = (o + 1) % 7) as HeroInfoSortType);
   const keys = [CompareHeroType.fightPower_desc, CompareHeroType.rarity_desc, CompareHeroType.level_desc, CompareHeroType.star_desc];
   const sort = () => void HeroInFightVo.sortHeroArr([...GameRoleDataManager.heroInFightVos], keys);
-  await timeInTurn([next, orderOnly, sort], 21);
+  // the switch runs each cell's code a dozen times a call, the sort its comparer thousands of times:
+  // after 21 rounds the switch was still warming up, its first timed run 1.5–2x the later ones
+  await timeInTurn([next, orderOnly, sort], WARM_UP_ROUNDS);
   // in turn, so a busy machine weighs on the three alike; five runs, each a ratio of medians
   const rebuilds: number[] = [];
   const orderings: number[] = [];

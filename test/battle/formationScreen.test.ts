@@ -7,6 +7,7 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { EmptyArmyEntity } from "#game/modules/corefight/EmptyArmyEntity";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { FormationArmyView, FormationUI, SAVE_LOCKED, SAVE_REPEATED_HEROES, SAVE_UR_BOUND } from "#game/modules/corefight/FormationUI";
@@ -117,6 +118,41 @@ describe("dragging on the battlefield", () => {
     const p = FormationUI.positionOf(pos);
     return new Vec2(p.x, p.y + (ui.findArmy(pos) instanceof EmptyArmyEntity ? 0 : 30));
   };
+
+  it("a touch finds, of the armies under it, the first general-first and then by position, over the whole field", async () => {
+    // heroes under empty general slots: their boxes overlap at the edges
+    const { ui } = await open({ saved: { 1: 1, 4: 2, 8: 3 } });
+    await settle();
+    const box = (a: EmptyArmyEntity | FormationArmyView) => {
+      const empty = a instanceof EmptyArmyEntity;
+      const { x: w, y: h } = empty ? FightConfigBase.empty_army_unit_size : FightConfigBase.army_hero_unit_size;
+      const n = empty ? a.node : a.heroNode;
+      return { left: n.x - w / 2, bottom: empty ? n.y - h / 2 : n.y - 20, w, h };
+    };
+    const under = (p: Vec2, skip?: number) =>
+      [...ui.getArmyList()]
+        .sort((a, b) => Number(!FightConfigBase.checkIsGeneralArmy(a.armyPosition)) - Number(!FightConfigBase.checkIsGeneralArmy(b.armyPosition)) || a.armyPosition - b.armyPosition)
+        .filter((a) => a.armyPosition !== skip)
+        .filter((a) => {
+          const b = box(a);
+          return p.x >= b.left && p.x <= b.left + b.w && p.y >= b.bottom && p.y <= b.bottom + b.h;
+        });
+    let overlaps = 0;
+    const wrong: string[] = [];
+    for (let x = -900; x <= 0; x += 5) {
+      for (let y = -300; y <= 400; y += 5) {
+        for (const skip of [undefined, 0, 1]) {
+          const p = new Vec2(x, y);
+          const hits = under(p, skip);
+          if (hits.length > 1) overlaps++;
+          const got = ui.dragLayer!.tryGetArmyByTouch(p, skip);
+          if (got !== (hits[0] ?? null)) wrong.push(`${x},${y} skip ${skip}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(overlaps).toBeGreaterThan(0);
+  });
 
   it("a drag from 1 onto 4 swaps, raises changeHeroEnd once and saves once; onto an empty slot it moves", async () => {
     const { ui } = await open({ saved: { 1: 1, 4: 2 } });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, Log, Vec2 } from "#engine";
+import { director, instantiate, isValid, Label, Log, Node, ProgressBar, Scene, Vec2 } from "#engine";
 import { StatueVo } from "#game/data/roledata/StatueVo";
 import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
@@ -10,6 +10,7 @@ import { cdRecordPicture } from "#game/modules/city/ui/CDRecordPicture";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { TimeUtil } from "#game/utils/TimeUtil";
 
 let city: CityClient | null = null;
 
@@ -105,6 +106,72 @@ describe("countdown bars", () => {
     house.cdProgressBar!.destroy();
     await frames(3);
     expect(bar.labelWrites).toBe(writes);
+  });
+});
+
+describe("a bar between its steps", () => {
+  /** A bar alone on a bare scene, its server time the virtual clock's. */
+  function bareBar(): BuildingCDProgressBar {
+    director.reset();
+    GameContext.resetServerTime();
+    const scene = new Scene();
+    director.runScene(scene);
+    const building = new Node("building");
+    scene.addChild(building);
+    const node = new Node("cdProgressBar");
+    building.addChild(node);
+    const bar = node.addComponent(BuildingCDProgressBar);
+    bar.label = new Node("time").addComponent(Label);
+    node.addChild(bar.label.node);
+    bar.progressBar = new Node("bar").addComponent(ProgressBar);
+    node.addChild(bar.progressBar.node);
+    bar.init({ node: building }, {});
+    return bar;
+  }
+
+  /** The label and fill of a bar redrawn on every frame, by the same rules: whole seconds rounded, fill in thousandths. */
+  function everyFrameRedraw(bar: BuildingCDProgressBar): () => [string, number] {
+    const secondsLeft = (now: number) => Math.max(0, Math.round((bar.endTime - now) / 1000));
+    let seconds = secondsLeft(GameContext.getServerTime());
+    let text = TimeUtil.msToReadableStr(Math.max(0, bar.endTime - GameContext.getServerTime()));
+    let fill = bar.progressBar!.progress;
+    return () => {
+      const now = Math.min(GameContext.getServerTime(), bar.endTime);
+      const span = bar.endTime - bar.startTime;
+      const ratio = span > 0 ? Math.min(1, (now - bar.startTime) / span) : 1;
+      if (secondsLeft(now) !== seconds) {
+        seconds = secondsLeft(now);
+        text = TimeUtil.msToReadableStr(Math.max(0, bar.endTime - now));
+      }
+      fill = Math.round(Math.max(0, ratio) * 1000) / 1000;
+      return [text, fill];
+    };
+  }
+
+  type Change = (bar: BuildingCDProgressBar) => void;
+  const shiftServer = (ms: number): Change => () => GameContext.setServerTime(GameContext.getServerTime() + ms);
+  // each change lands between two steps; the bar must show it on the next frame, not at its old next step
+  it.each<[string, Change | null]>([
+    ["nothing", null],
+    ["a speed-up moving the start back", (b) => b.decStartTime(20_000)],
+    ["the end moved later", (b) => (b.endTime += 7_300)],
+    ["the start moved later", (b) => (b.startTime += 4_100)],
+    ["the server clock set back", shiftServer(-9_500)],
+    ["the server clock set forward", shiftServer(12_200)],
+    ["the bar hidden by opacity", (b) => (b.node.opacity = 0)],
+  ])("shows on every frame what an every-frame redraw shows: %s", async (_name, change) => {
+    const bar = bareBar();
+    const now = GameContext.getServerTime();
+    bar.startProgress(now - 3_210, now + 96_790);
+    const expected = everyFrameRedraw(bar);
+    const dts = [1 / 60, 1 / 30, 0.0071, 0.25];
+    for (let f = 0; f < 3_000; f++) {
+      if (f === 400 && change) change(bar);
+      await director.step(dts[f % dts.length]);
+      const shown = expected();
+      if (!bar.progressTask) break;
+      expect([bar.label!.string, bar.progressBar!.progress, bar.node.opacity], `frame ${f}`).toEqual([...shown, 255]);
+    }
   });
 });
 

@@ -33,6 +33,31 @@ describe("TextMetrics", () => {
     expect(TextMetrics.lineHeight(20)).toBe(24);
     expect(TextMetrics.lineHeight(20, 30)).toBe(30);
   });
+
+  // widths are summed by code point: a pair of surrogates is one character, a lone one a narrow one
+  it.each([
+    ["latin", "Level 12", 8 * 0.55 * 20],
+    ["CJK and latin", "10分5秒", 2 * 20 + 2 * 0.55 * 20 + 0.55 * 20],
+    ["a character beyond the basic plane, wide", "\u{20BB7}a", 20 + 0.55 * 20],
+    ["an emoji, narrow", "\u{1F600}", 0.55 * 20],
+    ["a lone high surrogate", "\uD842a", 2 * 0.55 * 20],
+    ["a lone low surrogate", "a\uDFB7", 2 * 0.55 * 20],
+    ["a high surrogate at the end", "中\uD842", 20 + 0.55 * 20],
+    ["empty", "", 0],
+  ])("measures %s as each character read in turn would", (_name, text, width) => {
+    let byChar = 0;
+    for (const ch of text) byChar += TextMetrics.charWidth(ch, 20);
+    expect(TextMetrics.textWidth(text, 20)).toBe(byChar);
+    expect(TextMetrics.textWidth(text, 20)).toBeCloseTo(width, 9);
+  });
+
+  it.each([
+    ["one line", "abc", ["abc"]],
+    ["a carriage return alone", "a\rb", ["a\rb"]],
+    ["lines", "a\nb\r\nc", ["a", "b", "c"]],
+  ])("splits %s only at line feeds", (_name, text, lines) => {
+    expect(TextMetrics.wrap(text, 20)).toEqual(lines);
+  });
 });
 
 describe("Label measuring (font size 20: narrow 11, wide 20, line 24)", () => {

@@ -17,7 +17,10 @@ export class TextMetrics {
 
   /** CJK ideographs, kana, hangul, CJK punctuation and the full-width forms. */
   static isWide(ch: string): boolean {
-    const c = ch.codePointAt(0) ?? 0;
+    return TextMetrics.isWideCode(ch.codePointAt(0) ?? 0);
+  }
+
+  private static isWideCode(c: number): boolean {
     return (
       (c >= 0x1100 && c <= 0x115f) ||
       (c >= 0x2e80 && c <= 0xa4cf) ||
@@ -36,8 +39,20 @@ export class TextMetrics {
 
   /** Width of one line (newlines are not expected here). */
   static textWidth(text: string, fontSize: number): number {
+    // by code point, as `for…of` walks a string, without a string made per character
     let w = 0;
-    for (const ch of text) w += TextMetrics.charWidth(ch, fontSize);
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
+      let c = text.charCodeAt(i);
+      if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
+        const low = text.charCodeAt(i + 1);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          c = (c - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+          i++;
+        }
+      }
+      w += fontSize * (TextMetrics.isWideCode(c) ? TextMetrics.WIDE_RATIO : TextMetrics.NARROW_RATIO);
+    }
     return w;
   }
 
@@ -52,7 +67,8 @@ export class TextMetrics {
    */
   static wrap(text: string, fontSize: number, maxWidth = 0): string[] {
     const out: string[] = [];
-    for (const para of text.split(/\r?\n/)) {
+    // most texts are one line: no split for them
+    for (const para of text.indexOf("\n") === -1 ? [text] : text.split(/\r?\n/)) {
       if (!(maxWidth > 0)) out.push(para);
       else out.push(...TextMetrics.wrapLine(para, fontSize, maxWidth, 0));
     }

@@ -62,26 +62,33 @@ export class FormationTouchListenerLayerUI extends Component {
 
   /** The army under a point of the layer's space, general positions first, edges included. */
   tryGetArmyByTouch(p: Vec2, skipPosition?: number): FormationCell | null {
-    const list = [...(this.formationUI?.getArmyList() ?? [])].sort((a, b) => {
-      const ga = FightConfigBase.checkIsGeneralArmy(a.armyPosition) ? 0 : 1;
-      const gb = FightConfigBase.checkIsGeneralArmy(b.armyPosition) ? 0 : 1;
-      return ga - gb || a.armyPosition - b.armyPosition;
-    });
-    for (const army of list) {
-      if (army.armyPosition === skipPosition) continue;
-      let left: number, bottom: number, w: number, h: number;
-      if (army instanceof EmptyArmyEntity) {
-        ({ x: w, y: h } = FightConfigBase.empty_army_unit_size);
-        left = army.node.x - w / 2;
-        bottom = army.node.y - h / 2;
-      } else {
-        ({ x: w, y: h } = FightConfigBase.army_hero_unit_size);
-        left = army.heroNode.x - w / 2;
-        bottom = army.heroNode.y - 20;
+    // of the armies hit, the first in (general first, then position) order; positions are unique,
+    // so no sorted copy of the list is needed for each touch
+    let best: FormationCell | null = null;
+    let bestRank = Infinity;
+    for (const army of this.formationUI?.getArmyList() ?? []) {
+      if (army.armyPosition === skipPosition || !FormationTouchListenerLayerUI.hits(army, p)) continue;
+      const rank = (FightConfigBase.checkIsGeneralArmy(army.armyPosition) ? 0 : 1) * 1e9 + army.armyPosition;
+      if (rank < bestRank) {
+        best = army;
+        bestRank = rank;
       }
-      if (p.x >= left && p.x <= left + w && p.y >= bottom && p.y <= bottom + h) return army;
     }
-    return null;
+    return best;
+  }
+
+  private static hits(army: FormationCell, p: Vec2): boolean {
+    let left: number, bottom: number, w: number, h: number;
+    if (army instanceof EmptyArmyEntity) {
+      ({ x: w, y: h } = FightConfigBase.empty_army_unit_size);
+      left = army.node.x - w / 2;
+      bottom = army.node.y - h / 2;
+    } else {
+      ({ x: w, y: h } = FightConfigBase.army_hero_unit_size);
+      left = army.heroNode.x - w / 2;
+      bottom = army.heroNode.y - 20;
+    }
+    return p.x >= left && p.x <= left + w && p.y >= bottom && p.y <= bottom + h;
   }
 
   touchStart(p: Vec2, id = 0): void {

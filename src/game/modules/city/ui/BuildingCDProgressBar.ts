@@ -1,4 +1,4 @@
-import { Component, isValid, Log, Vec2, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
+import { Component, director, isValid, Log, Vec2, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { GameContext } from "#game/GameContext";
@@ -27,6 +27,92 @@ const BAR_BELOW_TOP = 170;
 const CASTLE_BAR_BELOW_TOP = 250;
 const CASTLE_BAR_SCALE = 1.3;
 const FREE_SPEED_UP_S = 60;
+/** A bar is looked at again this long before its next text or fill step is due, so rounding never makes it late. */
+const DUE_EARLY_MS = 1;
+
+/**
+ * One frame pass over every running bar, instead of a per-frame hook each: a bar's label and
+ * fill change a few times a second, so between those steps a bar costs a time comparison.
+ * Bars join once started and while enabled, as a component's update would run.
+ */
+class CDBarTicker {
+  /** Replaced, never changed in place: a pass walks the lists it began with. */
+  private bars: readonly BuildingCDProgressBar[] = [];
+  private nodes: readonly Node[] = [];
+  private hosts: (CDBarHost | null)[] = [];
+  /** Per bar, in the order of `bars`: when its next step is due, and the time of its last full tick. */
+  private due = new Float64Array(0);
+  private since = new Float64Array(0);
+
+  constructor() {
+    director.registerSystem("update", "city.cdProgressBars", () => this.run());
+    director.addResetHook("city.cdProgressBars", () => {
+      for (const bar of this.bars) bar._ticking = false;
+      this.rebuild([]);
+    });
+  }
+
+  add(bar: BuildingCDProgressBar): void {
+    if (bar._ticking) return;
+    bar._ticking = true;
+    this.rebuild([...this.bars, bar]);
+  }
+
+  remove(bar: BuildingCDProgressBar): void {
+    if (!bar._ticking) return;
+    bar._ticking = false;
+    this.rebuild(this.bars.filter((b) => b !== bar));
+  }
+
+  /** A running bar's step times or building changed. */
+  moved(bar: BuildingCDProgressBar): void {
+    if (!bar._ticking) return;
+    const i = bar._slot;
+    this.due[i] = bar._dueAt;
+    this.since[i] = bar._tickedAt;
+    this.hosts[i] = bar.buildingEntity;
+  }
+
+  private rebuild(bars: readonly BuildingCDProgressBar[]): void {
+    this.bars = bars;
+    this.nodes = bars.map((b) => b.node);
+    this.hosts = bars.map((b) => b.buildingEntity);
+    this.due = new Float64Array(bars.length);
+    this.since = new Float64Array(bars.length);
+    bars.forEach((b, i) => {
+      b._slot = i;
+      this.due[i] = b._dueAt;
+      this.since[i] = b._tickedAt;
+    });
+  }
+
+  /**
+   * False when no bar ended and no badge changed: label and fill writes reach only engine nodes,
+   * so no promise job waits and the phase's drain is skipped.
+   */
+  private run(): boolean {
+    const bars = this.bars;
+    const n = bars.length;
+    if (n === 0) return false;
+    const { nodes, hosts, due, since } = this;
+    // the clock is read once a pass; a bar that ticks reads it again, as its own update did
+    const now = GameContext.getServerTime();
+    let ran = false;
+    for (let i = 0; i < n; i++) {
+      // a bar that left during this pass is not run, as a disabled component's update is not
+      if (this.bars !== bars && !bars[i]!._ticking) continue;
+      if (now < due[i]! && now >= since[i]!) {
+        // between steps: the bar shown, the badge kept up, nothing redrawn
+        const node = nodes[i]!;
+        if (node.opacity !== 255) node.opacity = 255;
+        if (hosts[i]?.cityContext && bars[i]!._showBadge()) ran = true;
+      } else if (bars[i]!._tickNow()) ran = true;
+    }
+    return ran;
+  }
+}
+
+let ticker: CDBarTicker | null = null;
 
 /**
  * A building timer counting down over the building: the time left and a bar
@@ -46,15 +132,26 @@ export class BuildingCDProgressBar extends Component {
   itemIcon: Sprite | null = null;
   animation: Node | null = null;
 
-  buildingEntity: CDBarHost | null = null;
   progressVo: object | null = null;
-  startTime = 0;
-  endTime = 0;
   isChildHood = false;
-  progressTask: (() => void) | null = null;
   private ended = false;
   private shownSeconds = -1;
   private shownProgress = -1;
+  private start_ = 0;
+  private end_ = 0;
+  private started = false;
+  private badgeSwitched = false;
+  readonly _tickTask = (): void => this.tick();
+  /** In the ticker's list. */
+  _ticking = false;
+  /** Server time from which the text or the fill may step; a full tick runs from then on. */
+  _dueAt = -Infinity;
+  /** Server time of the last full tick: time going back runs one too. */
+  _tickedAt = Infinity;
+  /** Its place in the ticker's lists. */
+  _slot = 0;
+  private host: CDBarHost | null = null;
+  private task: (() => void) | null = null;
   /** Label writes, for the frame-cost check. */
   labelWrites = 0;
 
@@ -99,6 +196,52 @@ export class BuildingCDProgressBar extends Component {
     this.node.setPosition(0, height - BAR_BELOW_TOP, 0);
   }
 
+  get buildingEntity(): CDBarHost | null {
+    return this.host;
+  }
+  set buildingEntity(v: CDBarHost | null) {
+    this.host = v;
+    ticker?.moved(this);
+  }
+
+  /** The frame's work while the countdown runs; another task than the bar's own runs on every frame. */
+  get progressTask(): (() => void) | null {
+    return this.task;
+  }
+  set progressTask(v: (() => void) | null) {
+    this.task = v;
+    this.setSteps(-Infinity, this._tickedAt);
+  }
+
+  get startTime(): number {
+    return this.start_;
+  }
+  set startTime(v: number) {
+    this.start_ = v;
+    this.setSteps(-Infinity, this._tickedAt);
+  }
+
+  get endTime(): number {
+    return this.end_;
+  }
+  set endTime(v: number) {
+    this.end_ = v;
+    this.setSteps(-Infinity, this._tickedAt);
+  }
+
+  start(): void {
+    this.started = true;
+    (ticker ??= new CDBarTicker()).add(this);
+  }
+
+  onEnable(): void {
+    if (this.started) (ticker ??= new CDBarTicker()).add(this);
+  }
+
+  onDisable(): void {
+    ticker?.remove(this);
+  }
+
   startProgress(startTime: number, endTime: number): void {
     if (this.progressTask) this.endProgress();
     this.ended = false;
@@ -112,7 +255,7 @@ export class BuildingCDProgressBar extends Component {
     // the first run is the next frame's, which also shows the bar; an inactive node gets no frames, so it waits unseen
     this.node.opacity = 0;
     this.node.active = true;
-    this.progressTask = () => this.tick();
+    this.progressTask = this._tickTask;
   }
 
   decStartTime(ms: number): void {
@@ -131,9 +274,22 @@ export class BuildingCDProgressBar extends Component {
     this.node.emit("progressEnd", done, second);
   }
 
-  /** The frame's redraw, while the countdown runs; it ends with the node. */
-  update(): void {
-    this.progressTask?.();
+  /**
+   * The frame's redraw while the countdown runs, as the ticker calls it where a component's update
+   * would run; it ends with the node. True when game code may have run (a badge switched, the
+   * countdown ended, a task of another's).
+   */
+  _tickNow(): boolean {
+    const task = this.progressTask;
+    if (task === null) return false;
+    task();
+    return task !== this._tickTask || this.progressTask !== task || this.badgeSwitched;
+  }
+
+  /** The badge kept up between steps, from the shown seconds; true when it switched. */
+  _showBadge(): boolean {
+    this.showBadge(this.shownSeconds);
+    return this.badgeSwitched;
   }
 
   private secondsLeft(now: number): number {
@@ -159,8 +315,7 @@ export class BuildingCDProgressBar extends Component {
     const span = this.endTime - this.startTime;
     const ratio = span > 0 ? Math.min(1, (now - this.startTime) / span) : 1;
     const left = this.secondsLeft(now);
-    const menu = this.menu();
-    if (menu?.speedUpFreeSprite && menu.node.active && menu.buildingEntity === this.buildingEntity) menu.speedUpFreeSprite.active = left <= FREE_SPEED_UP_S;
+    this.showBadge(left);
     // the text changes once a second, not every frame
     if (left !== this.shownSeconds) {
       this.shownSeconds = left;
@@ -170,6 +325,42 @@ export class BuildingCDProgressBar extends Component {
     const progress = Math.round(Math.max(0, ratio) * 1000) / 1000;
     if (this.progressBar && progress !== this.shownProgress) this.progressBar.progress = progress;
     this.shownProgress = progress;
-    if (ratio >= 1) this.endProgress(true);
+    if (ratio >= 1) {
+      this.endProgress(true);
+      return;
+    }
+    // a time that is no number (bad input) keeps the tick on every frame, as before
+    const due = this.nextStep(span) - DUE_EARLY_MS;
+    this.setSteps(Number.isNaN(due) ? -Infinity : due, GameContext.getServerTime());
+  }
+
+  private setSteps(dueAt: number, tickedAt: number): void {
+    this._dueAt = dueAt;
+    this._tickedAt = tickedAt;
+    ticker?.moved(this);
+  }
+
+  private showBadge(left: number): void {
+    this.badgeSwitched = false;
+    const menu = this.menu();
+    if (menu?.speedUpFreeSprite && menu.node.active && menu.buildingEntity === this.buildingEntity) {
+      const badge = menu.speedUpFreeSprite;
+      const was = badge.active;
+      badge.active = left <= FREE_SPEED_UP_S;
+      this.badgeSwitched = badge.active !== was;
+    }
+  }
+
+  /**
+   * The earliest server time at which the shown whole seconds or the fill (in thousandths) change,
+   * after a tick that left them as they are shown.
+   */
+  private nextStep(span: number): number {
+    const left = this.shownSeconds;
+    // Math.round steps down from `left` once the time left drops under left - 0.5 s
+    const label = left > 0 ? this.end_ - (left - 0.5) * 1000 : Infinity;
+    const step = Math.round(this.shownProgress * 1000);
+    const fill = span > 0 ? this.start_ + (span * (step + 0.5)) / 1000 : -Infinity;
+    return Math.min(label, fill, this.end_);
   }
 }
