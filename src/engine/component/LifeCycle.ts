@@ -1,5 +1,6 @@
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
+import { livenessChanges } from "../scene/livenessChanges.ts";
 import type { Component, ComponentHooks } from "./Component.ts";
 import { ComponentRegistry, type AnyComponentClass } from "./ComponentRegistry.ts";
 
@@ -98,6 +99,7 @@ export class LifeCycle {
     const s = c._life;
     if (s.destroyed || s.beingDestroyed) return false;
     s.beingDestroyed = true;
+    livenessChanges.count++;
     this.disable(c);
     this.queueDestroy(c);
     return true;
@@ -113,6 +115,7 @@ export class LifeCycle {
     if (s.destroyed) return;
     this.disable(c);
     s.destroyed = true;
+    livenessChanges.count++;
     s.node?._detachComponent(c);
     this.updaters.delete(c);
     this.lateUpdaters.delete(c);

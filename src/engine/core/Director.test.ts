@@ -69,6 +69,65 @@ describe("Director frames", () => {
     expect(turned).toBe(true);
   });
 
+  it.each([1, 2, 3])(
+    "settles deep promise chains, the ticks they queue and the chains those queue, %i levels down, before the next phase, frame after frame",
+    async (levels) => {
+      const order: string[] = [];
+      const chain = (then: () => void): void => {
+        let p: Promise<unknown> = Promise.resolve();
+        for (let i = 0; i < 30; i++) p = p.then(() => undefined);
+        void p.then(then);
+      };
+      const tickThenChain = (then: () => void): void => process.nextTick(() => chain(then));
+      class Chained extends Component {
+        update() {
+          order.push("update");
+          let deepest = (): void => void order.push("update.deep");
+          for (let l = 1; l < levels; l++) {
+            const inner = deepest;
+            deepest = () => tickThenChain(inner);
+          }
+          chain(() => tickThenChain(deepest));
+          tickThenChain(() => order.push("update.tick"));
+        }
+        lateUpdate() {
+          order.push("lateUpdate");
+        }
+      }
+      const scene = new Scene("deep");
+      director.runScene(scene);
+      const node = new Node("chained");
+      scene.addChild(node);
+      node.addComponent(Chained);
+      await director.step();
+      await director.step();
+      const frame = ["update", "update.tick", "update.deep", "lateUpdate"];
+      expect(order).toEqual([...frame, ...frame]);
+    },
+  );
+
+  it("runs a frame never inside the call to step, and frames asked for together one after another in order", async () => {
+    const order: string[] = [];
+    director.registerSystem("update", "test.order", (dt) => void order.push(`frame ${dt}`));
+    // a real-time timer fires as its frame begins
+    director.clock.setTimeout(() => order.push("timer"), 500);
+    try {
+      const first = director.step(1);
+      order.push("asked");
+      const second = director.step(2);
+      const third = director.step(3);
+      await third;
+      order.push("third over");
+      await Promise.all([first, second]);
+      const fourth = director.step(4);
+      order.push("asked again");
+      await fourth;
+    } finally {
+      director.unregisterSystem("update", "test.order");
+    }
+    expect(order).toEqual(["asked", "timer", "frame 1", "frame 2", "frame 3", "third over", "asked again", "frame 4"]);
+  });
+
   it.each([
     { hooks: [false], drained: false },
     { hooks: [false, false], drained: false },

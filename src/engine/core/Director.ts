@@ -62,6 +62,8 @@ export class Director {
   /** scaled running time in ms */
   private runningMs = 0;
   private stepping: Promise<void> | null = null;
+  /** frames asked for by `step` and not yet over */
+  private queuedFrames = 0;
   private resetHooks = new Map<string, () => void>();
   private scene: Scene | null = null;
   private sceneBuilders = new Map<string, () => Scene>();
@@ -226,12 +228,25 @@ export class Director {
    * Overlapping calls queue behind each other.
    */
   step(dt: number = FRAME_TIME): Promise<void> {
-    const prev = this.stepping ?? Promise.resolve();
-    const run = prev.then(() => this.runFrame(dt));
-    this.stepping = run.finally(() => {
-      if (this.stepping === run) this.stepping = null;
-    });
+    const prev = this.stepping;
+    this.queuedFrames++;
+    // with no frame in flight the frame's own promise is returned: no chain to adopt it per frame
+    const run =
+      prev === null
+        ? this.runFrame(dt, true)
+        : prev.then(
+            () => this.runFrame(dt, false),
+            (err: unknown) => {
+              this.frameEnded();
+              throw err;
+            },
+          );
+    this.stepping = run;
     return run;
+  }
+
+  private frameEnded(): void {
+    if (--this.queuedFrames === 0) this.stepping = null;
   }
 
   /** Runs whole frames of `fps` until `seconds` of real time have passed. */
@@ -245,33 +260,39 @@ export class Director {
     for (let i = 0; i < count; i++) await this.step(0);
   }
 
-  private async runFrame(dt: number): Promise<void> {
-    this.clock.advance(dt * 1000);
-    // always one turn of the event loop a frame, so real I/O gets in however idle the frame is
-    await drainPromiseJobs();
-    if (this.paused) return;
-    if (this.runFrameStartJobs()) await drainPromiseJobs();
-    this.frames++;
-    // no promise to wait on when no callback fell due: the queue is empty here already
-    const due = this.scheduler.advance(dt, drainPromiseJobs);
-    const scaled = typeof due === "number" ? due : await due;
-    this.runningMs += scaled * 1000;
-    for (const phase of FRAME_PHASES) {
-      if (phase === "scheduler") continue;
-      const list = this.systems.get(phase);
-      if (list === undefined) continue;
-      let ran = false;
-      for (const s of list) {
-        try {
-          const r = s.run(scaled);
-          if (r !== false) ran = true;
-          if (r instanceof Promise) await r;
-        } catch (err) {
-          ran = true;
-          Log.error(`frame system ${s.name} failed:`, err);
+  private async runFrame(dt: number, fresh: boolean): Promise<void> {
+    // never inside the call to step: one promise job later, as a chained frame starts
+    if (fresh) await undefined;
+    try {
+      this.clock.advance(dt * 1000);
+      // always one turn of the event loop a frame, so real I/O gets in however idle the frame is
+      await drainPromiseJobs();
+      if (this.paused) return;
+      if (this.runFrameStartJobs()) await drainPromiseJobs();
+      this.frames++;
+      // no promise to wait on when no callback fell due: the queue is empty here already
+      const due = this.scheduler.advance(dt, drainPromiseJobs);
+      const scaled = typeof due === "number" ? due : await due;
+      this.runningMs += scaled * 1000;
+      for (const phase of FRAME_PHASES) {
+        if (phase === "scheduler") continue;
+        const list = this.systems.get(phase);
+        if (list === undefined) continue;
+        let ran = false;
+        for (const s of list) {
+          try {
+            const r = s.run(scaled);
+            if (r !== false) ran = true;
+            if (r instanceof Promise) await r;
+          } catch (err) {
+            ran = true;
+            Log.error(`frame system ${s.name} failed:`, err);
+          }
         }
+        if (ran) await drainPromiseJobs();
       }
-      if (ran) await drainPromiseJobs();
+    } finally {
+      this.frameEnded();
     }
   }
 

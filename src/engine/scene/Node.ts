@@ -11,6 +11,7 @@ import { Rect } from "../math/Rect.ts";
 import { Size } from "../math/Size.ts";
 import { Vec2 } from "../math/Vec2.ts";
 import { Vec3 } from "../math/Vec3.ts";
+import { livenessChanges } from "./livenessChanges.ts";
 
 type XY = { x: number; y: number };
 type XYZ = { x: number; y: number; z?: number };
@@ -212,6 +213,7 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (!this._valid || this._beingDestroyed) return false;
     this._beingDestroyed = true;
+    livenessChanges.count++;
     this._active = false;
     if (this._activeInHierarchy) this._deactivateTree();
     lifeCycle.queueDestroy(this);
@@ -252,6 +254,7 @@ export class Node extends EventTarget {
     if (!this._valid) {
       Log.error(`addComponent ${name} on destroyed node "${this.name}"`);
       c._life.destroyed = true;
+      livenessChanges.count++;
       return c;
     }
     this._attachComponent(c);
@@ -568,6 +571,7 @@ export class Node extends EventTarget {
   _activateTree(): void {
     if (this._activeInHierarchy || !this._valid) return;
     this._activeInHierarchy = true;
+    livenessChanges.count++;
     for (const c of [...this._components]) {
       if (!this._activeInHierarchy) return;
       if (c.node === this) lifeCycle.activate(c);
@@ -583,6 +587,7 @@ export class Node extends EventTarget {
   _deactivateTree(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
+    livenessChanges.count++;
     for (const c of [...this._components]) {
       if (this._activeInHierarchy) return;
       if (c.node === this) lifeCycle.deactivate(c);
@@ -608,6 +613,7 @@ export class Node extends EventTarget {
   /** @internal adds a component without running hooks (instantiate). */
   _attachComponent(c: Component): void {
     c._life.node = this;
+    livenessChanges.count++;
     this._components.push(c);
   }
 
@@ -629,6 +635,7 @@ export class Node extends EventTarget {
     for (const child of [...this._children]) if (child._valid) child.destroyTree();
     this._valid = false;
     this._activeInHierarchy = false;
+    livenessChanges.count++;
     this.offAll();
   }
 

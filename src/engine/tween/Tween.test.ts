@@ -331,6 +331,42 @@ describe("stopping and time", () => {
     expect(doomed.map((n) => Tween.countByTarget(n))).toEqual(doomed.map(() => 0));
   });
 
+  it.each([
+    { change: "nothing", x: 0, progress: 0, left: [1, 1] },
+    { change: "the hidden node shown again", x: 50, progress: 0.5, left: [1, 1] },
+    { change: "the component's node moved under a shown one", x: 0, progress: 0.5, left: [1, 1] },
+    { change: "the hidden node moved under a shown one", x: 50, progress: 0, left: [1, 1] },
+    { change: "the hidden node destroyed", x: 0, progress: 0, left: [0, 1] },
+    { change: "the hidden component destroyed", x: 0, progress: 0, left: [1, 0] },
+    { change: "the hidden node's parent destroyed, a frame on", x: 0, progress: 0, left: [0, 1] },
+  ])("tweens that all wait on hidden nodes keep waiting frame after frame until a node changes: $change", async ({ change, x, progress, left }) => {
+    const parent = liveNode("parent");
+    parent.active = false;
+    const group = new Node("group");
+    parent.addChild(group);
+    const node = new Node("hidden");
+    group.addChild(node);
+    const holder = new Node("holder");
+    parent.addChild(holder);
+    const bar = holder.addComponent(Bar);
+    const shown = liveNode("shown");
+    tween(node).to(1, { x: 100 }).start();
+    tween(bar).to(1, { progress: 1 }).start();
+    for (let i = 0; i < 3; i++) expect(tweenManager.update(0.25)).toBe(false);
+    if (change === "the hidden node shown again") parent.active = true;
+    if (change === "the component's node moved under a shown one") holder.setParent(shown);
+    if (change === "the hidden node moved under a shown one") node.setParent(shown);
+    if (change === "the hidden node destroyed") node.destroy();
+    if (change === "the hidden component destroyed") bar.destroy();
+    if (change === "the hidden node's parent destroyed, a frame on") {
+      group.destroy();
+      // the frame's tweens still wait on the hidden children; its destroy phase ends them
+      await frames(1);
+    }
+    expect(tweenManager.update(0.5)).toBe(x > 0 || progress > 0);
+    expect([node.x, bar.progress, [Tween.countByTarget(node), Tween.countByTarget(bar)]]).toEqual([x, progress, left]);
+  });
+
   it("refuses to start without a target", () => {
     const log = Log.capture();
     tween().to(1, { x: 1 }).start();

@@ -2,6 +2,7 @@ import { director } from "../core/Director.ts";
 import { Component } from "../component/Component.ts";
 import { Node } from "../scene/Node.ts";
 import { isValid } from "../scene/isValid.ts";
+import { livenessChanges } from "../scene/livenessChanges.ts";
 
 /** What the manager needs of a running tween. */
 export interface RunningTween {
@@ -22,6 +23,9 @@ export class TweenManager {
   private running = new Set<RunningTween>();
   /** The running tweens as a list, made again only after a change: a frame walks it uncopied. */
   private list: readonly RunningTween[] | null = null;
+  /** The list whose every tween waited on an inactive node or component at the last pass, and when. */
+  private waitingList: readonly RunningTween[] | null = null;
+  private waitingSince = -1;
 
   constructor() {
     director.registerSystem("tweens", "tweens", (dt) => this.update(dt));
@@ -77,9 +81,12 @@ export class TweenManager {
    */
   update(dt: number): boolean {
     if (this.running.size === 0) return false;
-    let advanced = false;
     // a tween started during the phase is not in this list: it waits for the next frame
-    for (const t of (this.list ??= [...this.running])) {
+    const list = (this.list ??= [...this.running]);
+    // the same tweens all waited, and no node or component has changed since: they still wait
+    if (list === this.waitingList && livenessChanges.count === this.waitingSince) return false;
+    let advanced = false;
+    for (const t of list) {
       if (!this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
@@ -88,6 +95,9 @@ export class TweenManager {
         if (t._advance(dt)) this.remove(t);
       }
     }
+    // only a node or a component waits, and a drop or an end made a new list, so an old one never matches
+    this.waitingList = advanced ? null : this.list;
+    this.waitingSince = livenessChanges.count;
     return advanced;
   }
 }

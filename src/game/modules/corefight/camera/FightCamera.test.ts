@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, Node, Scene } from "#engine";
+import { director, Log, Node, NodeEvent, Scene } from "#engine";
 import { UIShaker } from "#base/ui/components/UIShaker";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -74,12 +74,19 @@ describe("battle camera geometry", () => {
 });
 
 describe("battle camera", () => {
-  it("a camera holder runs a placement once after the frame's moves, and answers that it ran nothing on a frame without one", () => {
+  it.each([
+    { heard: false, answer: false },
+    { heard: true, answer: true },
+  ])("a camera holder runs a placement once after the frame's moves; it ran something only when a listener heard its node move: $heard", ({ heard, answer }) => {
     const holder = new Node("holder").addComponent(SingleFightCameraManager);
     const placed: number[] = [];
+    if (heard) holder.node.on(NodeEvent.POSITION_CHANGED, () => void Promise.resolve().then(() => placed.push(2)));
     expect(holder.lateUpdate()).toBe(false);
-    holder.laterUpdateFunc = () => placed.push(1);
-    expect([holder.lateUpdate(), holder.lateUpdate(), placed]).toEqual([true, false, [1]]);
+    holder.laterUpdateFunc = () => {
+      holder.node.x += 10;
+      placed.push(1);
+    };
+    expect([holder.lateUpdate(), holder.lateUpdate(), placed, holder.node.x]).toEqual([answer, false, [1], 10]);
   });
 
   it("splits the screen with the right view's rectangle, and follows a left army whose hero stands first 80 behind its half's middle", async () => {
