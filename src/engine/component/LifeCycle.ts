@@ -1,6 +1,7 @@
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { livenessChanges } from "../scene/livenessChanges.ts";
+import { SnapshotSet } from "../util/SnapshotSet.ts";
 import type { Component, ComponentHooks } from "./Component.ts";
 import { ComponentRegistry, type AnyComponentClass } from "./ComponentRegistry.ts";
 
@@ -15,48 +16,11 @@ function hookFailed(c: Component, hook: HookName, err: unknown): void {
   Log.error(`${ComponentRegistry.nameOf(c.constructor as unknown as AnyComponentClass)}.${hook} failed:`, err);
 }
 
-/**
- * The components with one per-frame hook, in insertion order, with the list a phase walks: built
- * again only after a change, so a frame copies nothing while the set stands still.
- */
-class HookSet {
-  private readonly set = new Set<Component>();
-  private list: readonly Component[] | null = null;
-
-  get size(): number {
-    return this.set.size;
-  }
-
-  has(c: Component): boolean {
-    return this.set.has(c);
-  }
-
-  add(c: Component): void {
-    if (this.set.has(c)) return;
-    this.set.add(c);
-    this.list = null;
-  }
-
-  delete(c: Component): void {
-    if (this.set.delete(c)) this.list = null;
-  }
-
-  clear(): void {
-    this.set.clear();
-    this.list = null;
-  }
-
-  /** The members now; later changes make a new list and leave this one as it is. */
-  snapshot(): readonly Component[] {
-    return (this.list ??= [...this.set]);
-  }
-}
-
 /** Runs the hooks of components and the frame phases "start", "update", "lateUpdate", "destroy". */
 export class LifeCycle {
   private startQueue: Component[] = [];
-  private updaters = new HookSet();
-  private lateUpdaters = new HookSet();
+  private updaters = new SnapshotSet<Component>();
+  private lateUpdaters = new SnapshotSet<Component>();
   private destroyQueue: DeferredDestroy[] = [];
 
   constructor() {
@@ -186,7 +150,7 @@ export class LifeCycle {
   }
 
   /** False when no hook ran, or every one that ran answered `false`. */
-  private runUpdates(set: HookSet, hook: "update" | "lateUpdate", dt: number): boolean {
+  private runUpdates(set: SnapshotSet<Component>, hook: "update" | "lateUpdate", dt: number): boolean {
     if (set.size === 0) return false;
     let ran = false;
     for (const c of set.snapshot()) {

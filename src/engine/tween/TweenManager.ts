@@ -3,6 +3,7 @@ import { Component } from "../component/Component.ts";
 import { Node } from "../scene/Node.ts";
 import { isValid } from "../scene/isValid.ts";
 import { livenessChanges } from "../scene/livenessChanges.ts";
+import { SnapshotSet } from "../util/SnapshotSet.ts";
 
 /** What the manager needs of a running tween. */
 export interface RunningTween {
@@ -20,9 +21,8 @@ export type TargetState = "live" | "paused" | "gone";
  * A tween started during the phase waits for the next frame.
  */
 export class TweenManager {
-  private running = new Set<RunningTween>();
-  /** The running tweens as a list, made again only after a change: a frame walks it uncopied. */
-  private list: readonly RunningTween[] | null = null;
+  /** Its list is made again only after a change: a frame walks it uncopied. */
+  private running = new SnapshotSet<RunningTween>();
   /** The list whose every tween waited on an inactive node or component at the last pass, and when. */
   private waitingList: readonly RunningTween[] | null = null;
   private waitingSince = -1;
@@ -50,13 +50,11 @@ export class TweenManager {
   }
 
   add(t: RunningTween): void {
-    if (this.running.has(t)) return;
     this.running.add(t);
-    this.list = null;
   }
 
   remove(t: RunningTween): void {
-    if (this.running.delete(t)) this.list = null;
+    this.running.delete(t);
   }
 
   countByTarget(target: object): number {
@@ -72,7 +70,6 @@ export class TweenManager {
   stopAll(): void {
     for (const t of [...this.running]) t._drop();
     this.running.clear();
-    this.list = null;
   }
 
   /**
@@ -82,7 +79,7 @@ export class TweenManager {
   update(dt: number): boolean {
     if (this.running.size === 0) return false;
     // a tween started during the phase is not in this list: it waits for the next frame
-    const list = (this.list ??= [...this.running]);
+    const list = this.running.snapshot();
     // the same tweens all waited, and no node or component has changed since: they still wait
     if (list === this.waitingList && livenessChanges.count === this.waitingSince) return false;
     let advanced = false;
@@ -96,7 +93,7 @@ export class TweenManager {
       }
     }
     // only a node or a component waits, and a drop or an end made a new list, so an old one never matches
-    this.waitingList = advanced ? null : this.list;
+    this.waitingList = advanced ? null : this.running.current;
     this.waitingSince = livenessChanges.count;
     return advanced;
   }
