@@ -1,10 +1,11 @@
 import { performance } from "node:perf_hooks";
-import { Camera, Component, director, input, Label, Node, ProgressBar, Scene } from "#engine";
+import { Camera, Component, director, input, Node, Scene } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
+import { addBareCDBar } from "#test/support/bareCDBar";
 import { everyRun, pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
 
 // A 100,000-move drag over the city touch layer: the time of the last
@@ -72,14 +73,7 @@ async function stepBars(withBars: boolean, emptyFrames = false): Promise<{ ms: n
     scene.addChild(building);
     if (emptyFrames) building.addComponent(EmptyFrame);
     if (!withBars) continue;
-    const node = new Node("cdProgressBar");
-    building.addChild(node);
-    const bar = node.addComponent(BuildingCDProgressBar);
-    bar.label = new Node("time").addComponent(Label);
-    node.addChild(bar.label.node);
-    bar.progressBar = new Node("bar").addComponent(ProgressBar);
-    node.addChild(bar.progressBar.node);
-    bar.init({ node: building }, {});
+    const bar = addBareCDBar(building);
     // the bars run the whole span and a little more, so none ends inside it
     bar.startProgress(now - i * 1000, now + (BAR_SECONDS + 5) * 1000);
     bars.push(bar);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, Label, Log, Node, ProgressBar, Scene, Vec2 } from "#engine";
+import { director, instantiate, isValid, Log, Node, Scene, Vec2 } from "#engine";
 import { StatueVo } from "#game/data/roledata/StatueVo";
 import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
@@ -10,6 +10,7 @@ import { cdRecordPicture } from "#game/modules/city/ui/CDRecordPicture";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { addBareCDBar } from "#test/support/bareCDBar";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 let city: CityClient | null = null;
@@ -118,15 +119,7 @@ describe("a bar between its steps", () => {
     director.runScene(scene);
     const building = new Node("building");
     scene.addChild(building);
-    const node = new Node("cdProgressBar");
-    building.addChild(node);
-    const bar = node.addComponent(BuildingCDProgressBar);
-    bar.label = new Node("time").addComponent(Label);
-    node.addChild(bar.label.node);
-    bar.progressBar = new Node("bar").addComponent(ProgressBar);
-    node.addChild(bar.progressBar.node);
-    bar.init({ node: building }, {});
-    return bar;
+    return addBareCDBar(building);
   }
 
   /** The label and fill of a bar redrawn on every frame, by the same rules: whole seconds rounded, fill in thousandths. */
