@@ -54,6 +54,26 @@ describe("bundles", () => {
     expect(LoadResUtil.bundleMap.get("middle")).toBe(assetManager.getBundle("middle"));
   });
 
+  it("a plain load asked while its bundle is on its way waits for it; once the bundle failed, it refuses", async () => {
+    const middle = LoadResUtil.initBundle("middle");
+    const initor = LoadResUtil.initBundle("initor");
+    const icon = LoadResUtil.loadSprite("texture/item/gold", null, "middle");
+    const dir = LoadResUtil.loadDir("prefabs", Prefab, null, "initor");
+    await loadWithFrames(Promise.all([middle, initor]));
+    expect(((await outcome(icon)) as SpriteFrame).path).toBe("texture/item/gold");
+    expect(((await outcome(dir)) as Prefab[]).map((p) => p.path)).toEqual(["prefabs/loadingNode"]);
+    expect(logs.some((l) => l.text.includes("bundle not loaded"))).toBe(false);
+    assetManager.testHooks.fail("final", "offline", 1);
+    const failing = LoadResUtil.initBundle("final");
+    const prefab = LoadResUtil.loadPrefab("prefabs/a", null, "final").then(
+      () => "loaded",
+      () => "refused",
+    );
+    await loadWithFrames(failing);
+    expect(await loadWithFrames(prefab)).toBe("refused");
+    expect(logs.some((l) => l.level === "error" && l.text.startsWith("load res error: prefabs/a bundleType:final"))).toBe(true);
+  });
+
   it.each([[undefined], [null], [""]])("names %s fall back to resource", (name) => {
     expect(LoadResUtil.getBundleByType(name)?.name).toBe("resource");
   });

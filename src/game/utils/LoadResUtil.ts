@@ -84,9 +84,29 @@ export class LoadResUtil {
     LoadResUtil.heroSpineLoader = loader;
   }
 
-  /** Loads the bundle once; never refuses (a failed bundle stays absent). */
-  static async initBundle(name: string): Promise<void> {
-    if (LoadResUtil.bundleMap.get(name)) return;
+  /** Bundles on their way: a plain load asked meanwhile waits for its bundle instead of failing. */
+  private static coming = new Map<string, Promise<void>>();
+
+  static {
+    // a bundle load left unsettled by a reset (its asset source replaced) must not hold later loads
+    director.addResetHook("loadResUtil.comingBundles", () => LoadResUtil.coming.clear());
+  }
+
+  /** Loads the bundle once; never refuses (a failed bundle stays absent). One load at a time per name. */
+  static initBundle(name: string): Promise<void> {
+    if (LoadResUtil.bundleMap.get(name)) return Promise.resolve();
+    let load = LoadResUtil.coming.get(name);
+    if (!load) {
+      const settled = (): void => {
+        if (LoadResUtil.coming.get(name) === load) LoadResUtil.coming.delete(name);
+      };
+      load = LoadResUtil.loadBundle(name).finally(settled);
+      LoadResUtil.coming.set(name, load);
+    }
+    return load;
+  }
+
+  private static async loadBundle(name: string): Promise<void> {
     Log.log(`initBundle start: ${name}`);
     try {
       const bundle = await assetManager.loadBundleAsync(name);
@@ -118,6 +138,11 @@ export class LoadResUtil {
       };
       const bundle = LoadResUtil.getBundleByType(name);
       if (!bundle) {
+        const coming = LoadResUtil.coming.get(name);
+        if (coming) {
+          void coming.then(() => LoadResUtil.loadRes(path, type, owner, name)).then(resolve, reject);
+          return;
+        }
         Log.error(`load res error: ${path} bundleType:${name}`, "bundle not loaded");
         refuse(`bundle ${name} is not loaded`);
         return;
@@ -159,6 +184,11 @@ export class LoadResUtil {
     return new Promise<T[]>((resolve, reject) => {
       const bundle = LoadResUtil.getBundleByType(name);
       if (!bundle) {
+        const coming = LoadResUtil.coming.get(name);
+        if (coming) {
+          void coming.then(() => LoadResUtil.loadDir(dir, type, owner, name)).then(resolve, reject);
+          return;
+        }
         Log.error(`load res error: ${dir} bundleType:${name}`, "bundle not loaded");
         reject();
         return;
