@@ -46,9 +46,32 @@ describe("translating a tagged text", () => {
     ["a placeholder without an argument stays", { "F|{0}": "{0}-{1}" }, ["F|", ""], [1], "1-{1}"],
     ["placeholders may come in any order", { "F|{0}{1}": "{1} before {0}" }, ["F|", "", ""], ["a", "b"], "b before a"],
     ["whole numbers have no point", { "F|{0}{1}": "{0}/{1}" }, ["F|", "", ""], [5.0, 2.5], "5/2.5"],
+    ["one argument, no placeholder", { "F|{0}": "none" }, ["F|", ""], [1], "none"],
+    ["two arguments, only the second placed", { "F|{0}{1}": "<{1}>" }, ["F|", "", ""], [1, 2], "<2>"],
+    ["two arguments, only the first placed", { "F|{0}{1}": "<{0}>" }, ["F|", "", ""], [1, 2], "<1>"],
+    ["two arguments, none placed", { "F|{0}{1}": "<>" }, ["F|", "", ""], [1, 2], "<>"],
+    ["two arguments, each once", { "F|{0}{1}": "{0}{1}{0}{1}" }, ["F|", "", ""], [1, 2], "12{0}{1}"],
+    ["three arguments out of order", { "F|{0}{1}{2}": "{2}-{0}-{1}" }, ["F|", "", "", ""], [1, 2, 3], "3-1-2"],
+    ["a miss without arguments", {}, ["F|确定"], [], "F|确定"],
+    ["a miss of two arguments", {}, ["F|", "分", "秒"], [1, 2], "F|1分2秒"],
+    ["a miss of three arguments", {}, ["F|", "天", "时", "分"], [1, 2, 3], "F|1天2时3分"],
+    ["a miss with a part short", {}, ["F|", "分"], [1, 2], "F|1分"],
   ])("%s", (_what, current, parts, args, shown) => {
     table(current);
     expect(I18nUtil.translate(parts, ...args)).toBe(shown);
+  });
+
+  it("builds the key of a list that changes again each time; a tag's key stays its own", () => {
+    table({ "F|{0}秒": "{0} s", "F|{0}分": "{0} min" });
+    const parts = ["F|", "秒"];
+    expect(I18nUtil.translate(parts, 5)).toBe("5 s");
+    parts[1] = "分";
+    expect(I18nUtil.translate(parts, 5)).toBe("5 min");
+    const shown = (n: number, unit: string): string => (unit === "s" ? i18n`F|${n}秒` : i18n`F|${n}分`);
+    expect([shown(1, "s"), shown(2, "min"), shown(3, "s")]).toEqual(["1 s", "2 min", "3 s"]);
+    // the text comes from the table of the moment, the key alone is kept
+    table({ "F|{0}秒": "{0} sec" });
+    expect([shown(4, "s"), shown(5, "min")]).toEqual(["4 sec", "F|5分"]);
   });
 
   it("an argument's own text is never searched for placeholders", () => {

@@ -9,6 +9,9 @@ interface Placement {
   text: string;
 }
 
+/** Keys of the tags' frozen part lists. */
+const frozenKeys = new WeakMap<readonly string[], string>();
+
 /**
  * The translator. A tagged text's key is its literal parts joined by "{0}",
  * "{1}", …; the table gives the current language's text for a key.
@@ -40,9 +43,22 @@ export class I18nUtil {
    * the tagged text itself. Before the maps are installed every key misses.
    */
   static translate(parts: readonly string[], ...args: unknown[]): string {
-    const found = I18nUtil.messageMap?.get(I18nUtil.buildKey(parts));
+    const map = I18nUtil.messageMap;
+    if (!map) return I18nUtil.interleave(parts, args);
+    const found = map.get(I18nUtil.keyOf(parts));
     if (typeof found !== "string" || found === "") return I18nUtil.interleave(parts, args);
     return I18nUtil.fill(found, args);
+  }
+
+  /** A tag's parts are one frozen list per place in the code: its key is built once; any other list every time. */
+  private static keyOf(parts: readonly string[]): string {
+    if (!Object.isFrozen(parts)) return I18nUtil.buildKey(parts);
+    let key = frozenKeys.get(parts);
+    if (key === undefined) {
+      key = I18nUtil.buildKey(parts);
+      frozenKeys.set(parts, key);
+    }
+    return key;
   }
 
   /** A prefab's key: the current language, else the Chinese text, else nothing; the key itself before `use`. */
@@ -73,6 +89,22 @@ export class I18nUtil {
 
   /** One pass over the table text: an argument's own text is never searched for placeholders. */
   private static fill(text: string, args: readonly unknown[]): string {
+    // most texts have one or two arguments: placed without a list
+    if (args.length === 1) {
+      const at = text.indexOf("{0}");
+      return at < 0 ? text : text.slice(0, at) + String(args[0]) + text.slice(at + 3);
+    }
+    if (args.length === 2) {
+      const at0 = text.indexOf("{0}");
+      const at1 = text.indexOf("{1}");
+      const t0 = at0 >= 0 ? String(args[0]) : "";
+      const t1 = at1 >= 0 ? String(args[1]) : "";
+      if (at0 < 0) return at1 < 0 ? text : text.slice(0, at1) + t1 + text.slice(at1 + 3);
+      if (at1 < 0) return text.slice(0, at0) + t0 + text.slice(at0 + 3);
+      return at0 < at1
+        ? text.slice(0, at0) + t0 + text.slice(at0 + 3, at1) + t1 + text.slice(at1 + 3)
+        : text.slice(0, at1) + t1 + text.slice(at1 + 3, at0) + t0 + text.slice(at0 + 3);
+    }
     const placements: Placement[] = [];
     args.forEach((arg, i) => {
       const mark = `{${i}}`;
@@ -90,6 +122,9 @@ export class I18nUtil {
   }
 
   private static interleave(parts: readonly string[], args: readonly unknown[]): string {
+    // one or two arguments, most texts: one expression, which engines join far faster than a loop's steps
+    if (parts.length === 2) return (parts[0] ?? "") + String(args[0]) + parts[1];
+    if (parts.length === 3) return (parts[0] ?? "") + String(args[0]) + parts[1] + String(args[1]) + parts[2];
     let out = parts[0] ?? "";
     for (let i = 1; i < parts.length; i++) out += String(args[i - 1]) + parts[i];
     return out;

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
+import { NodeEvent } from "../event/NodeEvent.ts";
+import { instantiate } from "../scene/instantiate.ts";
 import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { Label, LabelOverflow } from "./Label.ts";
@@ -40,6 +42,9 @@ describe("TextMetrics", () => {
     ["CJK and latin", "10分5秒", 2 * 20 + 2 * 0.55 * 20 + 0.55 * 20],
     ["a character beyond the basic plane, wide", "\u{20BB7}a", 20 + 0.55 * 20],
     ["an emoji, narrow", "\u{1F600}", 0.55 * 20],
+    ["latin with accents and greek, narrow", "éΩ", 2 * 0.55 * 20],
+    ["the last narrow code and the first wide one", "\u10FF\u1100", 0.55 * 20 + 20],
+    ["a countdown's text", "TimeUtil|16分39秒", 13 * 0.55 * 20 + 2 * 20],
     ["a lone high surrogate", "\uD842a", 2 * 0.55 * 20],
     ["a lone low surrogate", "a\uDFB7", 2 * 0.55 * 20],
     ["a high surrogate at the end", "中\uD842", 20 + 0.55 * 20],
@@ -98,6 +103,56 @@ describe("Label measuring (font size 20: narrow 11, wide 20, line 24)", () => {
     expect(r.node.height).toBe(24);
     r.node.width = 70;
     expect(r.node.height).toBe(48);
+  });
+
+  it("has the new size read at once after every write of a one-line text, and after a line break comes or goes", () => {
+    const l = makeLabel({}, "");
+    const seen: [number, number, string[]][] = [];
+    for (const text of ["5秒", "59分59秒", "a\nbb", "x", "中", ""]) {
+      l.string = text;
+      seen.push([l.node.width, l.node.height, l.lines]);
+    }
+    expect(seen).toEqual([
+      [20 + 11, 24, ["5秒"]],
+      [2 * 22 + 2 * 20, 24, ["59分59秒"]],
+      [22, 48, ["a", "bb"]],
+      [11, 24, ["x"]],
+      [20, 24, ["中"]],
+      [0, 24, [""]],
+    ]);
+  });
+
+  it("tells the node's other size listeners of the label's resize", () => {
+    const l = makeLabel({}, "ab");
+    const sizes: number[] = [];
+    l.node.on(NodeEvent.SIZE_CHANGED, () => sizes.push(l.node.width));
+    l.string = "abcd";
+    l.string = "abcd";
+    l.string = "dcba";
+    l.string = "a";
+    expect(sizes).toEqual([44, 11]);
+  });
+
+  it("follows node resizes once switched to a wrapping mode after its text, and so does a copy", () => {
+    const n = new Node("label");
+    const l = n.addComponent(Label);
+    l.fontSize = 20;
+    l.string = "hello world";
+    n.setContentSize(200, 0);
+    l.overflow = LabelOverflow.RESIZE_HEIGHT;
+    n.width = 70;
+    expect([l.lines, n.height]).toEqual([["hello", "world"], 48]);
+    const copy = instantiate(n);
+    const scene = new Scene();
+    director.runScene(scene);
+    scene.addChild(copy);
+    const cl = copy.getComponent(Label)!;
+    copy.width = 300;
+    expect([cl.lines, copy.height]).toEqual([["hello world"], 24]);
+    // back to NONE: the node takes the text's size again, and a resize leaves the lines as they are
+    l.overflow = LabelOverflow.NONE;
+    n.width = 30;
+    expect([l.lines, n.width, n.height]).toEqual([["hello world"], 30, 24]);
   });
 
   it("keeps the text colour and opacity on the node, apart", () => {

@@ -33,6 +33,7 @@ export enum LabelOverflow {
  * after any change of text or text setting (and after a node resize in the
  * modes that wrap at the node's width) `lines`, `actualFontSize` and the
  * node size are already up to date. `updateRenderData()` measures again on demand.
+ * Only in those modes does the label listen to its node's resizes.
  */
 export class Label extends UIRenderer {
   fontFamily = "Arial";
@@ -139,7 +140,6 @@ export class Label extends UIRenderer {
   }
 
   onLoad(): void {
-    this.watch();
     this.updateRenderData();
   }
 
@@ -156,7 +156,8 @@ export class Label extends UIRenderer {
   updateRenderData(): void {
     const node = this.node;
     if (!node || this.measuring) return;
-    this.watch();
+    // only the modes that wrap at the node's width follow its resizes; without a listener the label's own resize emits nothing
+    if (this.mode !== LabelOverflow.NONE) this.watch();
     this.measuring = true;
     try {
       this.measure();
@@ -171,7 +172,14 @@ export class Label extends UIRenderer {
     const lh = TextMetrics.lineHeight(fs, this.lineH);
     switch (this.mode) {
       case LabelOverflow.NONE: {
-        const lines = TextMetrics.wrap(this.text, fs, this.wrapText ? this.widthLimit : 0);
+        const text = this.text;
+        if (!(this.wrapText && this.widthLimit > 0) && text.indexOf("\n") === -1) {
+          // one line as it is, as `wrap` would give it: most labels, written many times
+          this.setShown([text], fs);
+          node.setContentSize(TextMetrics.textWidth(text, fs), lh);
+          break;
+        }
+        const lines = TextMetrics.wrap(text, fs, this.wrapText ? this.widthLimit : 0);
         this.setShown(lines, fs);
         node.setContentSize(Label.widest(lines, fs), lines.length * lh);
         break;
@@ -229,7 +237,9 @@ export class Label extends UIRenderer {
   }
 
   private static widest(lines: readonly string[], fontSize: number): number {
-    return lines.reduce((w, l) => Math.max(w, TextMetrics.textWidth(l, fontSize)), 0);
+    let w = 0;
+    for (let i = 0; i < lines.length; i++) w = Math.max(w, TextMetrics.textWidth(lines[i]!, fontSize));
+    return w;
   }
 
   /** The line's head that fits in `width`. */

@@ -40,10 +40,18 @@ export class TextMetrics {
   /** Width of one line (newlines are not expected here). */
   static textWidth(text: string, fontSize: number): number {
     // by code point, as `for…of` walks a string, without a string made per character
+    // the two widths once, not per character: the same products, so the same sum
+    const narrow = fontSize * TextMetrics.NARROW_RATIO;
+    const wide = fontSize * TextMetrics.WIDE_RATIO;
     let w = 0;
     const n = text.length;
     for (let i = 0; i < n; i++) {
       let c = text.charCodeAt(i);
+      // below the first wide range every character is narrow: most text, digits and latin
+      if (c < 0x1100) {
+        w += narrow;
+        continue;
+      }
       if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
         const low = text.charCodeAt(i + 1);
         if (low >= 0xdc00 && low <= 0xdfff) {
@@ -51,7 +59,7 @@ export class TextMetrics {
           i++;
         }
       }
-      w += fontSize * (TextMetrics.isWideCode(c) ? TextMetrics.WIDE_RATIO : TextMetrics.NARROW_RATIO);
+      w += TextMetrics.isWideCode(c) ? wide : narrow;
     }
     return w;
   }

@@ -270,16 +270,50 @@ describe("duration texts", () => {
 
   it.each([
     [1.5, "1.5秒"],
+    [0, "0秒"],
+    [-5, "-5秒"],
+    [59, "59秒"],
     [60, "60秒"],
     [61, "1分1秒"],
     [120, "2分"],
+    [3_599, "59分59秒"],
     [3_600, "60分"],
+    [3_601, "1小时"],
     [3_660, "1小时1分"],
+    [86_399, "23小时59分"],
     [86_400, "24小时"],
+    [86_401, "1天"],
     [90_000, "1天1小时"],
     [172_800, "2天"],
+    [1_000_000, "11天13小时"],
   ])("secondToReadableStr(%d) = %j", (s, text) => {
     expect(TimeUtil.secondToReadableStr(s)).toBe(text);
+  });
+
+  // the countdown bars' text: whole seconds of what is left
+  it.each([
+    [0, "0秒"],
+    [-1, "-1秒"],
+    [999, "0秒"],
+    [59_999, "59秒"],
+    [60_999, "60秒"],
+    [61_000, "1分1秒"],
+    [3_599_999, "59分59秒"],
+    [3_601_000, "1小时"],
+    [90_061_000, "1天1小时"],
+  ])("msToReadableStr(%d) = %j", (ms, text) => {
+    expect(TimeUtil.msToReadableStr(ms)).toBe(text);
+  });
+
+  it("writes the prefixed tagged text, numbers in, while no table is installed", () => {
+    I18nUtil.messageMap = null;
+    expect([0, 61, 3_660, 90_000, 120].map((s) => TimeUtil.secondToReadableStr(s))).toEqual([
+      "TimeUtil|0秒",
+      "TimeUtil|1分1秒",
+      "TimeUtil|1小时1分",
+      "TimeUtil|1天1小时",
+      "TimeUtil|2分",
+    ]);
   });
 
   it("writes the other duration forms", () => {
