@@ -25,9 +25,6 @@ afterEach(async () => {
 const NOT_BUILT = [
   "GameRoleDataManager.canLevelUpCivilization",
   "GameRoleDataManager.getCanBuildNum",
-  "GameRoleDataManager.isHeroInFightFormation",
-  "GameRoleDataManager.checkStarEvolutionTip",
-  "GameRoleDataManager.checkAllUpLevelTip",
   "GameRoleDataManager.tryRefreshAutoAppointment",
 ];
 

@@ -122,6 +122,8 @@ function tr(text: string): string {
 
 const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const MAX_STAR_EVOLUTIONS = 3;
+/** The star at which star evolution can open. */
+export const STAR_EVOLUTION_STAR = 15;
 /** The potential level star evolution asks for, and the star it reaches. */
 export const STAR_EVOLUTION_POTENTIAL = 40;
 export const STAR_EVOLVED = 16;

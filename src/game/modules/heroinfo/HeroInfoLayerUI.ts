@@ -4,7 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInFightVo, STAR_EVOLUTION_STAR } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -186,7 +186,6 @@ const PANEL_PATHS: ReadonlyMap<HeroRightPanel, string> = new Map([
   [HeroRightPanel.starEvolution, "prefabs/heroinfo/heroFinalUpFirstPanel"],
 ]);
 
-const STAR_EVOLUTION_STAR = 15;
 const SIXTEEN_STARS = 16;
 
 /** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */

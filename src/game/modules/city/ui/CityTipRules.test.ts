@@ -3,7 +3,12 @@ import { director, localStorage, Log } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { RoleFinalBattlesVo } from "#game/data/roledata/RoleFinalBattlesVo";
+import { RoleTalismanInfoVo } from "#game/data/roledata/RoleTalismanInfoVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
+import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import type { FunctionUnlockJsonInfo } from "#game/data/static/FunctionUnlockJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
@@ -155,5 +160,36 @@ describe("the appointment summary", () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     expect(CityTipRules.appointment()).toMatchObject({ ...expected, meritDot: false });
     Reflect.deleteProperty(GameRoleDataManager, "getAppointmentBtnInfo");
+  });
+});
+
+describe("the hero button's dot", () => {
+  type Case = [what: string, lineUp: boolean, stub: (hero: HeroInFightVo) => void, dot: boolean];
+  const cases: Case[] = [
+    ["nothing to do", true, () => undefined, false],
+    ["a line-up hero with equipment to wear", true, () => vi.spyOn(GameRoleDataManager, "checkHeroCanWearEquip").mockReturnValue(true), true],
+    ["a line-up hero with awakening to raise", true, (h) => vi.spyOn(h, "checkCanLevelUpIntel").mockReturnValue([0]), true],
+    ["a line-up hero with potential points left", true, (h) => vi.spyOn(h, "haveLeftPotential").mockReturnValue(true), true],
+    ["a hero outside the line-ups with awakening to raise", false, (h) => vi.spyOn(h, "checkCanLevelUpIntel").mockReturnValue([0]), false],
+    ["a 15-star hero whose star evolution is not opened", false, (h) => Object.assign(h, { star: 15, haveOpenStarEvolution: false }), true],
+    ["a 15-star hero with star evolution opened and nothing due", false, (h) => Object.assign(h, { star: 15, haveOpenStarEvolution: true }), false],
+    ["a 15-star hero with a star charge due", false, (h) => (Object.assign(h, { star: 15, haveOpenStarEvolution: true }), vi.spyOn(h, "checkCanStarCharge").mockReturnValue(true)), true],
+    ["a talisman that can level up", false, () => vi.spyOn(GameRoleDataManager.roleTalismanInfoVo!, "checkAllUpLevelTip").mockReturnValue(true), true],
+  ];
+  it.each(cases)("%s", (_what, lineUp, stub, dot) => {
+    const hero = Object.assign(new HeroInFightVo(), { heroId: 1, heroJsonId: 1001, level: 1, star: 1 });
+    GameRoleDataManager.heroInFightVos = [hero];
+    GameRoleDataManager.roleTalismanInfoVo ??= new RoleTalismanInfoVo();
+    vi.spyOn(hero, "isOnFormation").mockImplementation((type) => lineUp && type === FormationType.normalAtk);
+    vi.spyOn(hero, "isOnPveSpecFormation").mockReturnValue(false);
+    for (const op of ["checkCanLevelUpSpecial", "checkCanLevelUpPotential", "haveLeftPotential", "checkCanStarCharge", "checkCanStarEvolution"] as const) vi.spyOn(hero, op).mockReturnValue(false);
+    vi.spyOn(hero, "checkCanLevelUpIntel").mockReturnValue([]);
+    vi.spyOn(HeroStarUpMainVo, "checkNeedShowTipInHeroInfoLayer").mockReturnValue(false);
+    vi.spyOn(HeroPeerageUpMainVo, "expCheckForPeerageUp").mockReturnValue(false);
+    vi.spyOn(GameRoleDataManager, "checkHeroCanWearEquip").mockReturnValue(false);
+    vi.spyOn(GameRoleDataManager, "checkHeroCanWearTalisman").mockReturnValue(false);
+    vi.spyOn(GameRoleDataManager.roleTalismanInfoVo, "checkAllUpLevelTip").mockReturnValue(false);
+    stub(hero);
+    expect(CityTipRules.hero()).toBe(dot);
   });
 });

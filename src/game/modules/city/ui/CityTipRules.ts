@@ -4,6 +4,10 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { STAR_EVOLUTION_STAR } from "#game/data/roledata/HeroInFightVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
+import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
 
 const VIP_POINT_ITEMS = [207001, 207002, 207003, 207004] as const;
@@ -227,18 +231,26 @@ export class CityTipRules {
     return { num: 0, dot: photos.length > 0 || GameRoleDataManager.hasNewPhotoFrame() };
   }
 
+  /**
+   * The hero button's dot: a hero of the attack or a campaign special line-up with something to
+   * raise or put on; a hero whose star evolution can open with a charge or the evolution due, or
+   * not opened yet; one of the six highest heroes past the shared-equipment level with equipment
+   * to wear; or a talisman that can level up.
+   */
   static hero(): boolean {
-    const heroes = GameRoleDataManager.heroInFightVos ?? [];
     const M = GameRoleDataManager;
-    const checks = ["checkHeroCanWearEquip", "checkHeroCanWearTalisman", "checkHeroCanUpSpecial", "checkNeedShowTipInHeroInfoLayer", "expCheckForPeerageUp", "checkHeroCanUpPotential"];
-    for (const hero of heroes) {
-      if (!R.test(M, "isHeroInFightFormation", hero)) continue;
-      if (checks.some((op) => R.test(M, op, hero))) return true;
-      const intel = R.ask(M, "checkCanLevelUpIntel", hero);
-      if (Array.isArray(intel) && intel.length > 0) return true;
+    for (const hero of M.getCanFightHeros()) {
+      if (!(hero.isOnFormation(FormationType.normalAtk) || hero.isOnPveSpecFormation())) continue;
+      if (M.checkHeroCanWearEquip(hero) || M.checkHeroCanWearTalisman(hero) || hero.checkCanLevelUpSpecial()) return true;
+      if (HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(hero) || HeroPeerageUpMainVo.expCheckForPeerageUp(hero)) return true;
+      if (hero.checkCanLevelUpIntel().length > 0 || hero.checkCanLevelUpPotential() || hero.haveLeftPotential()) return true;
     }
-    if (heroes.some((h) => R.test(M, "checkStarEvolutionTip", h))) return true;
-    return R.test(M, "checkAllUpLevelTip");
+    for (const hero of M.heroInFightVos) {
+      if (hero.star < STAR_EVOLUTION_STAR) continue;
+      if (!hero.haveOpenStarEvolution || hero.checkCanStarCharge() || hero.checkCanStarEvolution()) return true;
+    }
+    if (M.getMaxLevel6Heros().some((h) => h.level > GameConfig.share_equip_hero_need_tip_level && M.checkHeroCanWearEquip(h))) return true;
+    return R.test(M.roleTalismanInfoVo, "checkAllUpLevelTip");
   }
 
   static bag(): boolean {
