@@ -1,11 +1,14 @@
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
+import { readdirSync, rmSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { showSpread, spread, verdict } from "./stats.ts";
 
 // `npm start` against the local servers, timed from the moment the process
 // is spawned: to the first scene, to the game-server login, to the city; six runs, the first
-// beside the second, the median of the five after the first against the goal.
+// beside the second, the median of the five after the first against the goal. The first run is
+// the first after an install: this checkout's start bundle and its code cache are removed and
+// built again as the install builds them (untimed), so the first run starts with no code cache.
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 
@@ -40,8 +43,18 @@ function runOnce(): Promise<Map<string, number>> {
   });
 }
 
+/** This checkout's start bundle as an install leaves it: built, never run (no code cache). */
+async function asInstalled(): Promise<void> {
+  // @ts-expect-error: a plain script of the repository, without types
+  const { bundleFolder } = (await import("../bin/bundled.mjs")) as { bundleFolder: string };
+  for (const name of readdirSync(bundleFolder, { withFileTypes: true }))
+    if (name.isFile() && name.name.startsWith("start")) rmSync(`${bundleFolder}${name.name}`, { force: true });
+  execFileSync(process.execPath, ["bin/prepare.mjs"], { cwd: root, stdio: "ignore" });
+}
+
 export async function runStartBench(runs = 6): Promise<void> {
-  console.log(`start-up: npm start on the local servers, ms from spawn (${runs} runs)`);
+  console.log(`start-up: npm start on the local servers, ms from spawn (${runs} runs; the first after an install)`);
+  await asInstalled();
   const all: Map<string, number>[] = [];
   for (let i = 0; i < runs; i++) all.push(await runOnce());
   for (const [name] of phases) {

@@ -33,19 +33,16 @@ async function buildOnce(outfile, build) {
   renameSync(built, outfile);
 }
 
-/**
- * Builds `entry` (relative to the repository) into `<name>.cjs` when needed, and runs it from V8's
- * code cache. `checkAside`: the sources are looked at on another thread while this one reads and
- * compiles the bundle as it is (worth it for the client's thousands of sources; the bundle is
- * run only if it proves up to date and still the very file read).
- */
-export async function runBundled(entry, name, { checkAside = false } = {}) {
-  mkdirSync(out, { recursive: true });
-  // the builder itself is TypeScript: built first, on its own, still finding the repository from where it sits
-  const builder = `${root}bin/web/bundle.ts`;
-  const builderOut = `${out}${name}-builder.mjs`;
-  const client = `${out}${name}.cjs`;
-  await buildOnce(builderOut, async (file) => {
+/** This checkout's files of the bundle `name`: the builder's and the bundle's. */
+function filesOf(name) {
+  return { builderOut: `${out}${name}-builder.mjs`, client: `${out}${name}.cjs` };
+}
+
+// the builder itself is TypeScript: built first, on its own, still finding the repository from where it sits
+const builder = `${root}bin/web/bundle.ts`;
+
+function buildBuilder(builderOut) {
+  return buildOnce(builderOut, async (file) => {
     const { build } = await import("esbuild");
     const result = await build({
       entryPoints: [builder],
@@ -60,6 +57,34 @@ export async function runBundled(entry, name, { checkAside = false } = {}) {
     });
     return Object.keys(result.metafile.inputs).map((input) => path.resolve(input));
   });
+}
+
+function buildClient(builderOut, client, entry) {
+  return buildOnce(client, async (file) => {
+    const { buildNodeClient } = await import(pathToFileURL(builderOut).href);
+    // the builder among the sources: a change to how bundles are built builds this one again too
+    return [...(await buildNodeClient(file, entry)), builder];
+  });
+}
+
+/** Builds `entry` into `<name>.cjs` when needed, without running it (the install does this). */
+export async function prepareBundled(entry, name) {
+  mkdirSync(out, { recursive: true });
+  const { builderOut, client } = filesOf(name);
+  await buildBuilder(builderOut);
+  await buildClient(builderOut, client, entry);
+}
+
+/**
+ * Builds `entry` (relative to the repository) into `<name>.cjs` when needed, and runs it from V8's
+ * code cache. `checkAside`: the sources are looked at on another thread while this one reads and
+ * compiles the bundle as it is (worth it for the client's thousands of sources; the bundle is
+ * run only if it proves up to date and still the very file read).
+ */
+export async function runBundled(entry, name, { checkAside = false } = {}) {
+  mkdirSync(out, { recursive: true });
+  const { builderOut, client } = filesOf(name);
+  await buildBuilder(builderOut);
   if (checkAside) {
     const fresh = upToDateAside(client);
     let early;
@@ -73,10 +98,6 @@ export async function runBundled(entry, name, { checkAside = false } = {}) {
       return;
     }
   }
-  await buildOnce(client, async (file) => {
-    const { buildNodeClient } = await import(pathToFileURL(builderOut).href);
-    // the builder among the sources: a change to how bundles are built builds this one again too
-    return [...(await buildNodeClient(file, entry)), builder];
-  });
+  await buildClient(builderOut, client, entry);
   runCompiled(client);
 }

@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -46,4 +47,14 @@ describe("the bundle of npm start and npm run battle", () => {
     expect(upToDate(s.out)).toBe(fresh);
     expect(await (upToDateAside as (outfile: string) => Promise<boolean>)(s.out)).toBe(fresh);
   });
+});
+
+describe("the install's build of the bundles", () => {
+  it("leaves the start and battle bundles up to date and ends well", async () => {
+    // @ts-expect-error: a plain script of the repository, without types
+    const { bundleFolder } = (await import("../../bin/bundled.mjs")) as { bundleFolder: string };
+    const run = spawnSync(process.execPath, ["bin/prepare.mjs"], { cwd: path.resolve(import.meta.dirname, "../.."), encoding: "utf8" });
+    expect([run.status, run.stderr]).toEqual([0, ""]);
+    for (const name of ["start", "battle"]) expect(upToDate(`${bundleFolder}${name}.cjs`), name).toBe(true);
+  }, 120_000);
 });
