@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, Node, Prefab } from "#engine";
+import { director, isValid, Log, Node, Prefab, Scene, SkeletonView } from "#engine";
+import buildBuildingTip from "../../assets/resource/prefabs/city/buildings/ui/buildingTip.ts";
+import { BuildingTipEntity } from "#game/modules/city/BuildingTipEntity";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
@@ -531,5 +533,26 @@ describe("the synthesis buildings' records in the booted city", () => {
     building.initSyntheticBuildingTipAndScheduleFunc();
     // 30 s of 120 done
     expect(building.syntheticRewardTip2Node!.getComponent(BuildingRewardTipEntity)!.progressBar!.progress).toBeCloseTo(0.25, 2);
+  });
+});
+
+describe("the box bubble", () => {
+  it.each([
+    [910001, "box_wood", "bread"],
+    [910002, "box_blue", "equipment"],
+    [910004, "box_red", "diamond"],
+  ])("box %s plays its content's clip in its own skin, with nothing refused", async (box, skin, clip) => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const logs = Log.capture();
+    const node = buildBuildingTip();
+    scene.addChild(node);
+    const tip = node.getComponent(BuildingTipEntity)!;
+    tip.init({ node: new Node("house"), buildingType: BuildingType.farmland, buildingName: "农田" });
+    tip.showTip(T.commerceTip4, box);
+    const view = node.getChildByName("boxAni")!.getComponent(SkeletonView)!;
+    expect([view.skin, view.getCurrent(0)?.animationName]).toEqual([skin, clip]);
+    expect(logs.filter((l) => l.level === "error")).toEqual([]);
   });
 });

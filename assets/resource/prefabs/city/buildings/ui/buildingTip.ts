@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, SkeletonView, Sprite, SpriteAtlas, SpriteFrame } from "#engine";
+import { attach, button, child, Label, Node, SkeletonData, SkeletonView, Sprite, SpriteAtlas, SpriteFrame } from "#engine";
 import { BuildingTipEntity } from "#game/modules/city/BuildingTipEntity";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 
@@ -11,9 +11,14 @@ export function buildingTipAtlas(): SpriteAtlas {
   return new SpriteAtlas("texture/city/buildingTips", names.map((n) => new SpriteFrame(`texture/city/buildingTips/${n}`)));
 }
 
+/** The box animation: one looping clip per box content, one skin per box. */
 function buildBoxAnimation(): Node {
   const node = new Node("boxAni");
-  attach(node, SkeletonView);
+  const view = attach(node, SkeletonView);
+  view.skeletonData = new SkeletonData("city/buildings/ui/boxAni", {
+    skins: ["box_wood", "box_blue", "box_purple", "box_red"],
+    animations: { bread: 1, equipment: 1, ham: 1, diamond: 1 },
+  });
   return node;
 }
 
