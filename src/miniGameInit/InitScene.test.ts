@@ -122,6 +122,11 @@ describe("start-up to the login screen", () => {
     expect(label(ui.node, "progressLayer/message")).toBe("");
   });
 
+  it("the built scene's eagle carries every clip the start and the city entry play", () => {
+    const ui = buildInitScene().getChildByName("Canvas")!.getComponent(InitScene)!;
+    expect(["animation1", "animation2", "animation3"].filter((clip) => !ui.animation!.hasAnimation(clip))).toEqual([]);
+  });
+
   it("percentages are rounded to whole numbers", () => {
     const ui = buildInitScene().getChildByName("Canvas")!.getComponent(InitScene)!;
     ui.progress = 0.969;

@@ -12,8 +12,8 @@ export function buildInitScene(): Scene {
   attach(canvasNode, Canvas);
   const ui = attach(canvasNode, InitScene);
   const skeleton = attach(child(canvasNode, "animation"), SkeletonView);
-  // the project has no eagle skeleton: a stand-in shows nothing, so its start animation ends at once
-  skeleton.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2 }, standIn: true });
+  // the project has no eagle skeleton: a stand-in shows nothing, so its start animation (and the city entry's "animation3") ends at once
+  skeleton.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2, animation3: 2 }, standIn: true });
   ui.animation = skeleton;
   const layer = child(canvasNode, "progressLayer");
   ui.progressLayer = layer;
