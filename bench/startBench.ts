@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from "node:child_process";
-import { readdirSync, rmSync } from "node:fs";
+import { existsSync, readdirSync, rmSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { showSpread, spread, verdict } from "./stats.ts";
@@ -47,7 +47,8 @@ function runOnce(): Promise<Map<string, number>> {
 async function asInstalled(): Promise<void> {
   // @ts-expect-error: a plain script of the repository, without types
   const { bundleFolder } = (await import("../bin/bundled.mjs")) as { bundleFolder: string };
-  for (const name of readdirSync(bundleFolder, { withFileTypes: true }))
+  // a checkout that never built one has no folder yet
+  for (const name of existsSync(bundleFolder) ? readdirSync(bundleFolder, { withFileTypes: true }) : [])
     if (name.isFile() && name.name.startsWith("start")) rmSync(`${bundleFolder}${name.name}`, { force: true });
   execFileSync(process.execPath, ["bin/prepare.mjs"], { cwd: root, stdio: "ignore" });
 }

@@ -3,6 +3,7 @@
 // one of its sources, or a folder holding one, changed since it was built (a new file in such a
 // folder may be picked up by the build). `npm start` and `npm run battle` go through here;
 // arguments pass through to the entry.
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -67,12 +68,23 @@ function buildClient(builderOut, client, entry) {
   });
 }
 
-/** Builds `entry` into `<name>.cjs` when needed, without running it (the install does this). */
-export async function prepareBundled(entry, name) {
+const runner = fileURLToPath(new URL("./runCompiled.mjs", import.meta.url));
+
+/**
+ * Builds `entry` into `<name>.cjs` when needed, without running it (the install does this).
+ * `loadingCache`: writes the bundle's loading cache too (see runCompiled.mjs; only for an entry
+ * that starts nothing while it is written), in a process of its own that is given a minute;
+ * answers why it was not written, or undefined.
+ */
+export async function prepareBundled(entry, name, { loadingCache = false } = {}) {
   mkdirSync(out, { recursive: true });
   const { builderOut, client } = filesOf(name);
   await buildBuilder(builderOut);
   await buildClient(builderOut, client, entry);
+  if (!loadingCache) return undefined;
+  const run = spawnSync(process.execPath, [runner, "--loading-cache", client], { stdio: ["ignore", "ignore", "pipe"], encoding: "utf8", timeout: 60_000 });
+  if (run.status === 0) return undefined;
+  return run.error?.message ?? (run.stderr.trim().split("\n").at(-1) || `ended with ${run.status ?? run.signal}`);
 }
 
 /**

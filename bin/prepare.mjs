@@ -1,16 +1,18 @@
 // Run by the install (`postinstall`): builds the bundles `npm start` and `npm run battle` run, so
-// the first start after an install does not build them. A failure here never fails the install:
-// the first start then builds them itself.
+// the first start after an install does not build them, and the start bundle's loading cache, so
+// it does not compile all of its modules either. A failure here never fails the install: the
+// first start then builds and compiles them itself.
 const note = (name, err) => console.warn(`the ${name} bundle was not built at install (${err instanceof Error ? err.message : String(err)}); its first run builds it`);
 
 try {
   const { prepareBundled } = await import("./bundled.mjs");
-  for (const [entry, name] of [
-    ["bin/start.ts", "start"],
-    ["bin/battle.ts", "battle"],
+  for (const [entry, name, loadingCache] of [
+    ["bin/start.ts", "start", true],
+    ["bin/battle.ts", "battle", false],
   ]) {
     try {
-      await prepareBundled(entry, name);
+      const notCached = await prepareBundled(entry, name, { loadingCache });
+      if (notCached !== undefined) console.warn(`the ${name} bundle's code cache was not written at install (${notCached}); its first run compiles all of it`);
     } catch (err) {
       note(name, err);
     }

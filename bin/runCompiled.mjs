@@ -1,9 +1,12 @@
 // Runs a bundled CommonJS script (see bin/web/bundle.ts) from V8's code cache kept beside it:
 // compiling the client's 13 MB cost about a quarter of a second at every start, and the functions
 // a run compiled on the way cost more. The cache is written when a process that had none (or
-// whose cache V8 refused) exits, so it holds what that run compiled. It is kept only for the very
-// file it was made from (its modification time and size are written in front of it), never for a
-// bundle built again since. `node bin/runCompiled.mjs <script> [args]` runs one from the shell.
+// whose cache V8 refused, or only a loading cache) exits, so it holds what that run compiled. A
+// loading cache is what the install writes (`writeLoadingCache`): the script's modules loaded,
+// nothing started, so the first start compiles only what the run itself needs. A cache is kept
+// only for the very file it was made from (its modification time and size are written in front
+// of it), never for a bundle built again since. `node bin/runCompiled.mjs <script> [args]` runs
+// one from the shell; `node bin/runCompiled.mjs --loading-cache <script>` writes its loading cache.
 import { isAscii } from "node:buffer";
 import { readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -15,6 +18,13 @@ const TAG_BYTES = 64;
 // the function a CommonJS script runs in; the bundles are built with it written in (see `wrapped`)
 const HEAD = "/*wrapped*/(function (exports, require, module, __filename, __dirname) {";
 const TAIL = "\n})";
+/**
+ * Set while a script runs only to load its modules for the loading cache: an entry that sees it
+ * starts nothing (see bin/start.ts).
+ */
+export const LOADING_ONLY = Symbol.for("kingdom-client.loadingOnly");
+// written after the file's tag in front of a loading cache
+const LOADING_MARK = " loading";
 
 /**
  * `js` inside the function it runs in, as a bundle is written for this runner: putting the
@@ -32,19 +42,37 @@ function sourceOf(file) {
   return text.startsWith(HEAD) && text.endsWith(TAIL) ? text : wrapped(text);
 }
 
+/** What tells `file` as it is now from the file it was before being built again. */
 function tagOf(file) {
   const s = statSync(file);
-  return Buffer.from(`${s.mtimeMs}:${s.size}`.padEnd(TAG_BYTES, " "));
+  return `${s.mtimeMs}:${s.size}`;
 }
 
-/** The code cache kept for `file` (as `tag` found it), or undefined when there is none for this very file. */
+function headerOf(tag, loading) {
+  return Buffer.from(`${tag}${loading ? LOADING_MARK : ""}`.padEnd(TAG_BYTES, " "));
+}
+
+/**
+ * The code cache kept for `file` (as `tag` found it) and whether it is a loading cache, or
+ * undefined when there is none for this very file.
+ */
 export function readCodeCache(file, tag = tagOf(file)) {
   try {
     const kept = readFileSync(`${file}.v8cache`);
-    return kept.subarray(0, TAG_BYTES).equals(tag) ? kept.subarray(TAG_BYTES) : undefined;
+    const header = kept.subarray(0, TAG_BYTES);
+    for (const loading of [false, true]) if (header.equals(headerOf(tag, loading))) return { data: kept.subarray(TAG_BYTES), loading };
+    return undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Writes the code cache of `script`, compiled from `filename` as `tag` found it. */
+function writeCodeCache(filename, tag, script, loading) {
+  const own = `${filename}.v8cache.${process.pid}.tmp`;
+  // tagged as the file was when it was read, never as a file built again since
+  writeFileSync(own, Buffer.concat([headerOf(tag, loading), script.createCachedData()]));
+  renameSync(own, `${filename}.v8cache`);
 }
 
 /**
@@ -55,19 +83,20 @@ export function compile(file) {
   const filename = path.resolve(file);
   const tag = tagOf(filename);
   const source = sourceOf(filename);
-  const cachedData = readCodeCache(filename, tag);
+  const kept = readCodeCache(filename, tag);
+  const cachedData = kept?.data;
   const script = new vm.Script(source, {
     filename,
     cachedData,
     importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
   });
-  return { filename, tag, script, cachedData };
+  return { filename, tag, script, cachedData, loadingCache: kept?.loading === true };
 }
 
 /** Whether the file `compiled` was read from is still that very file. */
 export function stillTheSame(compiled) {
   try {
-    return tagOf(compiled.filename).equals(compiled.tag);
+    return tagOf(compiled.filename) === compiled.tag;
   } catch {
     return false;
   }
@@ -78,30 +107,52 @@ export function stillTheSame(compiled) {
  * already); `args` become its `process.argv.slice(2)`.
  */
 export function runCompiled(file, args = process.argv.slice(2), compiled = compile(file)) {
-  const { filename, tag, script, cachedData } = compiled;
+  const { filename, tag, script, cachedData, loadingCache } = compiled;
   process.argv = [process.argv[0], filename, ...args];
-  if (cachedData === undefined || script.cachedDataRejected) {
+  if (cachedData === undefined || script.cachedDataRejected || loadingCache) {
     process.once("exit", () => {
       try {
-        const own = `${filename}.v8cache.${process.pid}.tmp`;
-        // tagged as the file was when it was read, never as a file built again since
-        writeFileSync(own, Buffer.concat([tag, script.createCachedData()]));
-        renameSync(own, `${filename}.v8cache`);
+        writeCodeCache(filename, tag, script, false);
       } catch {
         // no cache this time: the next start compiles again
       }
     });
   }
+  runAsMain(script, filename);
+}
+
+function runAsMain(script, filename) {
   const module = { exports: {}, filename, id: ".", path: path.dirname(filename), loaded: false, children: [], paths: [] };
   const run = script.runInThisContext();
   run.call(module.exports, module.exports, createRequire(filename), module, filename, path.dirname(filename));
   module.loaded = true;
 }
 
+/**
+ * Writes the loading cache of `file`, a script whose entry starts nothing while `LOADING_ONLY` is
+ * set: its modules are loaded (every module's own code runs, as at a start) and the cache holds
+ * what that compiled. Meant for a process of its own, which ends when it is written: whatever the
+ * modules set going is never run. Leaves a cache kept for this very file as it is.
+ */
+export function writeLoadingCache(file) {
+  const filename = path.resolve(file);
+  const tag = tagOf(filename);
+  if (readCodeCache(filename, tag) !== undefined) return;
+  const script = new vm.Script(sourceOf(filename), { filename, importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER });
+  process.argv = [process.argv[0], filename];
+  globalThis[LOADING_ONLY] = true;
+  runAsMain(script, filename);
+  writeCodeCache(filename, tag, script, true);
+}
+
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [file, ...rest] = process.argv.slice(2);
-  if (file === undefined) {
-    console.error("usage: node bin/runCompiled.mjs <bundled script> [args]");
+  if (file === "--loading-cache" && rest.length === 1) {
+    writeLoadingCache(rest[0]);
+    process.exit(0);
+  }
+  if (file === undefined || file === "--loading-cache") {
+    console.error("usage: node bin/runCompiled.mjs <bundled script> [args] | --loading-cache <bundled script>");
     process.exit(2);
   }
   runCompiled(file, rest);

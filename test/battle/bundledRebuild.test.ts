@@ -7,6 +7,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { upToDate } from "../../bin/bundled.mjs";
 // @ts-expect-error: a plain script of the repository, without types
 import { upToDateAside } from "../../bin/upToDate.mjs";
+// @ts-expect-error: a plain script of the repository, without types
+import { readCodeCache } from "../../bin/runCompiled.mjs";
 
 // `npm start` and `npm run battle` build their bundle again only when a source changed: a source
 // file, or a folder holding one (a new file there may be picked up by the build).
@@ -50,11 +52,12 @@ describe("the bundle of npm start and npm run battle", () => {
 });
 
 describe("the install's build of the bundles", () => {
-  it("leaves the start and battle bundles up to date and ends well", async () => {
+  it("leaves the start and battle bundles up to date, the start's with a code cache for that very file, and ends well", async () => {
     // @ts-expect-error: a plain script of the repository, without types
     const { bundleFolder } = (await import("../../bin/bundled.mjs")) as { bundleFolder: string };
     const run = spawnSync(process.execPath, ["bin/prepare.mjs"], { cwd: path.resolve(import.meta.dirname, "../.."), encoding: "utf8" });
     expect([run.status, run.stderr]).toEqual([0, ""]);
     for (const name of ["start", "battle"]) expect(upToDate(`${bundleFolder}${name}.cjs`), name).toBe(true);
+    expect((readCodeCache as (file: string) => unknown)(`${bundleFolder}start.cjs`)).toBeDefined();
   }, 120_000);
 });

@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -114,6 +114,44 @@ describe("the bundled script", () => {
     expect(run()).toBe("old");
     expect(run()).toBe("new");
     expect(run()).toBe("new");
+  });
+
+  it("writes a loading cache that starts nothing, which the first run uses and replaces with its own", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    const script = path.join(dir, "bundle.cjs");
+    const header = () => readFileSync(`${script}.v8cache`).subarray(0, 64).toString().trim();
+    const run = (...args: string[]) => spawnSync(process.execPath, [runner, ...args], { encoding: "utf8" });
+    // loading: the module's own code runs, its entry sees the mark and starts nothing
+    writeFileSync(
+      script,
+      `const loaded = "loaded " + process.argv.length;
+      if (globalThis[Symbol.for("kingdom-client.loadingOnly")] === true) require("node:fs").writeFileSync(__filename + ".loaded", loaded);
+      else console.log("started " + process.argv.slice(2).join(","));`,
+    );
+    const loading = run("--loading-cache", script);
+    expect([loading.status, loading.stdout, loading.stderr]).toEqual([0, "", ""]);
+    expect(readFileSync(`${script}.loaded`, "utf8")).toBe("loaded 2");
+    expect(header()).toMatch(/^[\d.]+:\d+ loading$/);
+    const tag = header().replace(/ loading$/, "");
+    // the first run takes it and writes the cache of what it compiled; later runs keep that one
+    expect(run(script, "x").stdout.trim()).toBe("started x");
+    expect(header()).toBe(tag);
+    const kept = readFileSync(`${script}.v8cache`);
+    expect(run(script, "y").stdout.trim()).toBe("started y");
+    expect(readFileSync(`${script}.v8cache`).equals(kept)).toBe(true);
+    // a cache kept for this very file is left as it is by the install's
+    expect(run("--loading-cache", script).status).toBe(0);
+    expect(header()).toBe(tag);
+    // built again: the loading cache of the old file is never taken for the new one
+    rmSync(`${script}.v8cache`);
+    expect(run("--loading-cache", script).status).toBe(0);
+    writeFileSync(script, `console.log("new " + process.argv.slice(2).join(","));`.padEnd(readFileSync(script).length, " "));
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(script, later, later);
+    expect(run(script, "z").stdout.trim()).toBe("new z");
+    expect(header()).not.toMatch(/loading/);
+    expect(run(script, "w").stdout.trim()).toBe("new w");
   });
 
   it("tells whether a compiled bundle is still the very file it was read from", () => {

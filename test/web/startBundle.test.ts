@@ -1,5 +1,5 @@
-import { spawn } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { buildNodeClient } from "../../bin/web/bundle.ts";
@@ -40,11 +40,23 @@ function runUntilCity(args: string[]): Promise<string[]> {
   });
 }
 
+function cacheHeader(): string {
+  return readFileSync(`${out}start.cjs.v8cache`).subarray(0, 64).toString().trim();
+}
+
 describe("the bundled client", () => {
-  it("reaches the city with a quiet console, and a verbose one when asked", async () => {
+  it("reaches the city with a quiet console, and a verbose one when asked, from the install's loading cache first", async () => {
     mkdirSync(out, { recursive: true });
     await buildNodeClient(`${out}start.cjs`);
+    // as the install writes it: the modules loaded, no server started (a listening socket would say so)
+    rmSync(`${out}start.cjs.v8cache`, { force: true });
+    const spy = `${out}listen-spy.cjs`;
+    writeFileSync(spy, `const net = require("node:net"); const listen = net.Server.prototype.listen; net.Server.prototype.listen = function (...a) { require("node:fs").writeSync(1, "listen\\n"); return listen.apply(this, a); };`);
+    const loading = spawnSync(process.execPath, ["--require", spy, runner, "--loading-cache", `${out}start.cjs`], { cwd: root, encoding: "utf8" });
+    expect([loading.status, loading.stdout, loading.stderr]).toEqual([0, "", ""]);
+    expect(cacheHeader()).toMatch(/ loading$/);
     const quiet = await runUntilCity([]);
+    expect(cacheHeader()).not.toMatch(/loading/);
     expect(quiet).toContainEqual(expect.stringMatching(/^\[info\] in the city: \d+ buildings$/));
     expect(quiet).toContainEqual(expect.stringMatching(/^\[info\] logged in: /));
     expect(quiet.length).toBeLessThan(20);
