@@ -3,7 +3,6 @@
 // one of its sources, or a folder holding one, changed since it was built (a new file in such a
 // folder may be picked up by the build). `npm start` and `npm run battle` go through here;
 // arguments pass through to the entry.
-import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -82,6 +81,8 @@ export async function prepareBundled(entry, name, { loadingCache = false } = {})
   await buildBuilder(builderOut);
   await buildClient(builderOut, client, entry);
   if (!loadingCache) return undefined;
+  // imported here: a start never needs it
+  const { spawnSync } = await import("node:child_process");
   const run = spawnSync(process.execPath, [runner, "--loading-cache", client], { stdio: ["ignore", "ignore", "pipe"], encoding: "utf8", timeout: 60_000 });
   if (run.status === 0) return undefined;
   return run.error?.message ?? (run.stderr.trim().split("\n").at(-1) || `ended with ${run.status ?? run.signal}`);
