@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, JsonAsset, Log, type LogEntry } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { I18nConfig } from "#base/i18n/I18nConfig";
@@ -161,6 +163,32 @@ describe("GameStaticDataTables full load", () => {
     expect(T.vipJsonInfoMap[2]).toBe(list[2]);
     expect(T.vipJsonInfoMap[1]).toBe(list[1]);
     expect(T.vipJsonInfoList).toBe(list);
+  });
+
+  it("lets a table's file go once its rows are built, its list still unread, so a collection frees it", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const columns: WeakRef<object>[] = [];
+    const load = JsonAsset.load.bind(JsonAsset);
+    vi.spyOn(JsonAsset, "load").mockImplementation(async (ctx) => {
+      const asset = await load(ctx);
+      if (ctx.path === "jsondata/vips") for (const column of Object.values(asset.json as object)) columns.push(new WeakRef(column as object));
+      return asset;
+    });
+    try {
+      await loadAll({ vips: [{ id: 2, desc: "a" }, { id: 1, desc: "b" }] });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(columns).toHaveLength(2);
+    const row = T.vipJsonInfoMap[1];
+    expect(row?.desc).toBe("b");
+    // weak references hold their target until the current job ends
+    await new Promise((resolve) => setImmediate(resolve));
+    gc();
+    expect(columns.map((c) => c.deref())).toEqual([undefined, undefined]);
+    expect(T.vipJsonInfoList.map((r) => r.desc)).toEqual(["a", "b"]);
+    expect(T.vipJsonInfoList[1]).toBe(row);
   });
 
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
