@@ -57,6 +57,31 @@ describe("Proto schema", () => {
     expect(Log.text()).toMatch(/error: proto schema: broken\.proto does not parse/);
   });
 
+  it("a class's first decode makes its decoder alone, with the bytes and messages protobufjs's full setup gives", () => {
+    Proto.useSource(() => [
+      {
+        name: "t.proto",
+        text: `syntax = "proto2"; package proto;
+          message Leaf { optional string name = 1; repeated int32 nums = 2 [packed = true]; }
+          message Tree { optional int32 id = 1; repeated Leaf leaves = 2; map<string, Leaf> byName = 3; optional Leaf top = 4; }`,
+      },
+    ]);
+    const tree = Proto.lookup("Tree")!;
+    const value = { id: 7, leaves: [{ name: "a", nums: [1, 300] }, { name: "b" }], byName: { x: { nums: [2] } }, top: { name: "t" } };
+    const bytes = tree.encode(value).finish();
+    const decoded = tree.decode(bytes);
+    // only what was called exists; the rest still waits on protobufjs's own setup
+    for (const t of [tree, Proto.lookup("Leaf")!]) {
+      expect([Object.hasOwn(t, "encode"), Object.hasOwn(t, "decode"), Object.hasOwn(t, "verify"), Object.hasOwn(t, "toObject")]).toEqual([true, true, false, false]);
+    }
+    expect(tree.toObject(decoded)).toEqual(value);
+    expect(tree.verify(value)).toBeNull();
+    // the full setup's own codec, on the same classes
+    tree.setup();
+    expect(tree.encode(value).finish()).toEqual(bytes);
+    expect(tree.toObject(tree.decode(bytes))).toEqual(value);
+  });
+
   describe("64-bit range check", () => {
     beforeEach(() => {
       Proto.useSource(() => [

@@ -26,6 +26,44 @@ for (const name of long_types) {
 export type ProtoType = protobuf.Type;
 
 /**
+ * Each class's encoder and decoder is generated on its first call, alone: protobufjs's own first
+ * call makes all five codec functions of the class at once, and a start decodes hundreds of
+ * classes it never encodes, verifies or converts. `verify`, `fromObject` and `toObject` keep
+ * protobufjs's own setup.
+ */
+const codegen = protobuf as unknown as {
+  encoder(type: protobuf.Type): (scope: object) => (message: unknown, writer?: protobuf.Writer) => protobuf.Writer;
+  decoder(type: protobuf.Type): (scope: object) => (reader: protobuf.Reader | Uint8Array, length?: number) => protobuf.Message;
+};
+type LazyType = protobuf.Type & {
+  _fieldsArray: protobuf.Field[];
+  root: { _needsRecursiveFeatureResolution?: boolean; _edition?: string; _resolveFeaturesRecursive?: (edition: string) => void } | null;
+  _edition?: string;
+};
+/** The resolved class of every field, in field order, as protobufjs's setup hands its generators. */
+function fieldTypes(type: LazyType): unknown[] {
+  const root = type.root;
+  if (root?._needsRecursiveFeatureResolution) {
+    const edition = root._edition || type._edition;
+    if (edition) root._resolveFeaturesRecursive?.(edition);
+  }
+  const types: unknown[] = [];
+  for (let i = 0; i < type.fieldsArray.length; ++i) types.push(type._fieldsArray[i]!.resolve().resolvedType);
+  return types;
+}
+const typeMethods = protobuf.Type.prototype as unknown as Record<"encode" | "decode", (this: LazyType, ...args: unknown[]) => unknown>;
+typeMethods.encode = function encode_once(this: LazyType, ...args: unknown[]): unknown {
+  const encode = codegen.encoder(this)({ Writer: protobuf.Writer, types: fieldTypes(this), util: protobuf.util });
+  this.encode = encode;
+  return (encode as (...a: unknown[]) => unknown)(...args);
+};
+typeMethods.decode = function decode_once(this: LazyType, ...args: unknown[]): unknown {
+  const decode = codegen.decoder(this)({ Reader: protobuf.Reader, types: fieldTypes(this), util: protobuf.util, C: this.ctor });
+  this.decode = decode;
+  return (decode as (...a: unknown[]) => unknown)(...args);
+};
+
+/**
  * A protocol message's fields. This is the protocol boundary: field names
  * come from the schema, so they are not known to the type checker.
  */
