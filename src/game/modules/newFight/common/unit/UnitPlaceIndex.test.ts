@@ -6,6 +6,7 @@ import { TargetSelectorBase } from "../skill/TargetSelectorBase.ts";
 import { MathUtil } from "../util/MathUtil.ts";
 import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
 import type { FightUnitBase } from "./FightUnitBase.ts";
+import type { UnitPlace } from "./UnitPlaceIndex.ts";
 import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 
@@ -152,12 +153,29 @@ function walkBlocked(ai: NormalUnitAI, x: number, y: number): number {
   return walkCanMoveTo(ai, x, y) ? 0 : 2;
 }
 
+/** Every indexed place holds its unit's current place and radii, which the searches read instead of the unit's. */
+function expectPlacesCurrent(list: { places: { cells: readonly (readonly UnitPlace[])[] } }): void {
+  for (const place of list.places.cells.flat()) {
+    const { unit } = place;
+    expect([place.x, place.y, place.radius, place.canNotEnterRadius, place.canNotEnterEnemyRadius, place.isHero], `unit ${unit.id}`).toEqual([
+      unit.x,
+      unit.y,
+      unit.radius,
+      unit.canNotEnterRadius,
+      unit.canNotEnterEnemyRadius,
+      unit.isHero,
+    ]);
+  }
+}
+
 describe("UnitPlaceIndex", () => {
   it("answers as the plain walks over random layouts", () => {
     let checked = 0;
     let ties = 0;
     for (let seed = 1; seed <= 150; seed++) {
       const { left, right, units, rnd } = layout(seed);
+      expectPlacesCurrent(left.allUnits);
+      expectPlacesCurrent(right.allUnits);
       for (const unit of units) {
         const friends = unit.fightPlayer.allUnits;
         const enemies = (unit.isLeft ? right : left).allUnits;
@@ -214,6 +232,7 @@ describe("UnitPlaceIndex", () => {
     expect(walkBlocked(ai, 3, 250)).toBe(1);
     expect(ai["blockedHereOrThere"](3, 250)).toBe(1);
     expect(ai.checkCanMoveTo(-3, 250)).toBe(false);
+    expectPlacesCurrent((friend ? left : right).allUnits);
   });
 
   // with no enemy in any cell the search answers at once: it must still find one that came (back)
@@ -243,7 +262,7 @@ describe("UnitPlaceIndex", () => {
   it("holds exactly the side list's units through pushes, removals and removals deferred past a walk", () => {
     const { left, units } = layout(7);
     const list = left.allUnits;
-    const indexed = (): FightUnitBase[] => list.places.cells.flat().sort((a, b) => a.id - b.id);
+    const indexed = (): FightUnitBase[] => list.places.cells.flat().map((place) => place.unit).sort((a, b) => a.id - b.id);
     const listed = (): FightUnitBase[] => list.filter((u) => Number.isFinite(u.x) && Number.isFinite(u.y)).sort((a, b) => a.id - b.id);
     expect(indexed()).toEqual(listed());
     const own = units.filter((u) => u.isLeft);
@@ -252,11 +271,16 @@ describe("UnitPlaceIndex", () => {
       own[1].x += 700;
       // still listed until the walk ends, and still found where it now stands
       expect(indexed()).toEqual(listed());
+      expectPlacesCurrent(list);
     });
     expect(list.includes(own[0])).toBe(false);
     expect(indexed()).toEqual(listed());
+    // moved and grown while out of the list: placed anew with its numbers of now
+    own[0].x += 90;
+    own[0].radius += 5;
     list.push(own[0]);
     expect(indexed()).toEqual(listed());
+    expectPlacesCurrent(list);
     // the unit pushed again is now the last in the order
     expect(Math.max(...list.map((u) => u.placeInIndex!.seq))).toBe(own[0].placeInIndex!.seq);
   });
