@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { addTestArmy, addTestUnit, createTestBattle } from "#test/support/FightTestFixture";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
@@ -127,6 +127,11 @@ function walkSqueeze(unit: FightUnitBase, friends: readonly FightUnitBase[]): bo
   );
 }
 
+/** The friends a squeeze pushes away from, in list order. */
+function walkOverlapping(unit: FightUnitBase, friends: readonly FightUnitBase[]): FightUnitBase[] {
+  return friends.filter((o) => o !== unit && MathUtil.lenWithin(unit.x - o.x, (unit.y - o.y) * XDY, unit.radius + o.radius));
+}
+
 const inSoul = (u: FightUnitBase): boolean => u.attrCollection.isInSoulState > 0;
 const isArcher = (u: FightUnitBase): boolean => u.soldierType === SoldierTypeBase.archer;
 
@@ -172,6 +177,7 @@ describe("UnitPlaceIndex", () => {
   it("answers as the plain walks over random layouts", () => {
     let checked = 0;
     let ties = 0;
+    let overlaps = 0;
     for (let seed = 1; seed <= 150; seed++) {
       const { left, right, units, rnd } = layout(seed);
       expectPlacesCurrent(left.allUnits);
@@ -190,12 +196,43 @@ describe("UnitPlaceIndex", () => {
         expect(ai.checkSqueeze(0) || unit.isHero, at).toBe(walkSqueeze(unit, friends) || unit.isHero);
         expect(ai["blockedHereOrThere"](x, y), at).toBe(walkBlocked(ai, x, y));
         expect(ai.checkCanMoveTo(x, y), at).toBe(walkCanMoveTo(ai, x, y));
+        // the squeeze meets the overlapping friends in list order: each draws random numbers
+        if (!unit.isHero) {
+          const toward = walkOverlapping(unit, friends).map((o) => ai.calMoveTypeByUnit(o, true));
+          if (toward.length > 0) overlaps++;
+          const seen: number[] = [];
+          const spy = vi.spyOn(ai, "addSqueezeCalValByMoveType").mockImplementation((type) => void seen.push(type));
+          ai.trySqueezeMove(true, 0);
+          spy.mockRestore();
+          expect(seen, at).toEqual(toward);
+        }
         checked++;
       }
     }
     // the layouts did reach the cases that matter
     expect(checked).toBeGreaterThan(5_000);
     expect(ties).toBeGreaterThan(20);
+    expect(overlaps).toBeGreaterThan(500);
+  });
+
+  it("squeezes past a friend listed twice as often as the list holds it", () => {
+    const { left } = createTestBattle();
+    const army = addTestArmy(left, 0);
+    const [mover, twice] = [addTestUnit(army, false), addTestUnit(army, false)];
+    for (const [u, x] of [[mover, 0], [twice, 5]] as const) {
+      u.x = x;
+      u.y = 250;
+    }
+    left.allUnits.push(twice);
+    const ai = aiOf(mover);
+    const seen: number[] = [];
+    vi.spyOn(ai, "addSqueezeCalValByMoveType").mockImplementation((type) => void seen.push(type));
+    ai.trySqueezeMove(true, 0);
+    expect(seen).toEqual([ai.calMoveTypeByUnit(twice, true), ai.calMoveTypeByUnit(twice, true)]);
+    left.allUnits.splice(left.allUnits.lastIndexOf(twice), 1);
+    seen.length = 0;
+    ai.trySqueezeMove(true, 0);
+    expect(seen).toEqual([ai.calMoveTypeByUnit(twice, true)]);
   });
 
   // the box of a blocking test reaches as far as the largest blocking radius of the list asked:

@@ -81,6 +81,8 @@ export class UnitPlaceIndex {
   readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
   /** Units in all the cells. */
   private placed = 0;
+  /** Units in the list more than once: a walk in list order meets them more often than the cells hold them. */
+  doubled = 0;
   static readonly ROWS = ROWS;
   /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
@@ -138,7 +140,10 @@ export class UnitPlaceIndex {
   add(unit: FightUnitBase): void {
     const place = unit.placeInIndex ?? (unit.placeInIndex = new UnitPlace(this, unit));
     if (place.index !== this) throw new Error(`unit ${unit.id} is already in another side's place index`);
-    if (place.count++ > 0) return;
+    if (place.count++ > 0) {
+      if (place.count === 2) this.doubled++;
+      return;
+    }
     place.seq = this.nextSeq++;
     this.noteRadius(unit);
     this.put(unit, place);
@@ -147,7 +152,10 @@ export class UnitPlaceIndex {
   remove(unit: FightUnitBase): void {
     const place = unit.placeInIndex;
     if (!place || place.index !== this || place.count === 0) return;
-    if (--place.count > 0) return;
+    if (--place.count > 0) {
+      if (place.count === 1) this.doubled--;
+      return;
+    }
     this.take(place);
   }
 

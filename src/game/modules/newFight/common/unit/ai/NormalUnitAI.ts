@@ -13,7 +13,7 @@ import { InfantryAIMoveType } from "./InfantryAIMoveType.ts";
 import { InfantryAIState } from "./InfantryAIState.ts";
 import * as moveTables from "./infantryAIMoveTables.ts";
 import { SqueezeCalVal } from "./SqueezeCalVal.ts";
-import { UnitPlaceIndex } from "../UnitPlaceIndex.ts";
+import { UnitPlaceIndex, type UnitPlace } from "../UnitPlaceIndex.ts";
 import type { UnitList } from "../UnitList.ts";
 
 // Imported names read once: under the module format the tools run, every read of an imported
@@ -206,6 +206,45 @@ function blockScanList(units: readonly FightUnitBase[], isEnemy: boolean, unit: 
     }
   }
   return 0;
+}
+
+/** The one list `overlappingFriends` fills. */
+const overlapping: UnitPlace[] = [];
+
+/**
+ * The friends overlapping `unit`, in list order (each draws its random numbers in that order),
+ * from the cells around it; undefined when the cells cannot tell: a place that is not a number,
+ * or a unit listed twice, which the walk over the list meets twice.
+ */
+function overlappingFriends(unit: FightUnitBase, friends: UnitList): UnitPlace[] | undefined {
+  const places = friends.places;
+  const ux = unit.x;
+  const uy = unit.y;
+  const ur = unit.radius;
+  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxRadius, EXACT_ROOT_FROM))) return undefined;
+  const out = overlapping;
+  out.length = 0;
+  const cells = places.cells;
+  const inColumn = places.inColumn;
+  const rows = UnitPlaceIndex.ROWS;
+  for (let c = places.c0; c <= places.c1; c++) {
+    if (inColumn[c] === 0) continue;
+    for (let k = c * rows + places.r0, end = c * rows + places.r1; k <= end; k++) {
+      const list = cells[k];
+      for (let i = 0; i < list.length; i++) {
+        const o = list[i];
+        if (o.unit !== unit && within(ux, uy, o.x, o.y, ur + o.radius)) out.push(o);
+      }
+    }
+  }
+  // list order is the order of the numbers the index gives (insertion sort: a handful at most)
+  for (let i = 1; i < out.length; i++) {
+    const o = out[i];
+    let j = i - 1;
+    for (; j >= 0 && out[j].seq > o.seq; j--) out[j + 1] = out[j];
+    out[j + 1] = o;
+  }
+  return out;
 }
 
 /**
@@ -778,9 +817,14 @@ export class NormalUnitAI {
     const unit = this.unit;
     this.resetSqueezeScores();
     const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      if (other !== unit && this.overlaps(other)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(other, true));
+    const near = overlappingFriends(unit, friends);
+    if (near) {
+      for (let i = 0; i < near.length; i++) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(near[i].unit, true));
+    } else {
+      for (let i = 0; i < friends.length; i++) {
+        const other = friends[i];
+        if (other !== unit && this.overlaps(other)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(other, true));
+      }
     }
     this.ownPlaceFree = undefined;
     if ((this.squeezeUnitsCalValMap.get(this.lastMoveType)?.num ?? 0) > 0 && this.tryStep(this.lastMoveType)) return true;
