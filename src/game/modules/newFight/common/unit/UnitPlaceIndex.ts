@@ -254,7 +254,15 @@ export class UnitPlaceIndex {
       for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
         const c = side === 0 ? qc - ring : qc + ring;
         if (c < 0 || c >= COLUMNS || this.inColumn[c] === 0) continue;
-        for (let k = c * ROWS, end = k + ROWS; k < end; k++) {
+        // once one is found, only the rows within its distance along y can hold a nearer or equal one
+        let r0 = 0;
+        let r1 = ROWS - 1;
+        if (best !== null) {
+          const reachY = ((bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM) + MARGIN) / X_DIVIDE_Y;
+          r0 = row(y - reachY);
+          r1 = row(y + reachY);
+        }
+        for (let k = c * ROWS + r0, end = c * ROWS + r1; k <= end; k++) {
         const units = cells[k];
         for (let i = 0; i < units.length; i++) {
           const other = units[i];
