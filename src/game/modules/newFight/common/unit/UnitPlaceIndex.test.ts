@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { addTestArmy, addTestUnit, createTestBattle } from "#test/support/FightTestFixture";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
@@ -6,6 +6,7 @@ import { TargetSelectorBase } from "../skill/TargetSelectorBase.ts";
 import { MathUtil } from "../util/MathUtil.ts";
 import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
 import type { FightUnitBase } from "./FightUnitBase.ts";
+import type { UnitPlace } from "./UnitPlaceIndex.ts";
 import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 
@@ -126,6 +127,11 @@ function walkSqueeze(unit: FightUnitBase, friends: readonly FightUnitBase[]): bo
   );
 }
 
+/** The friends a squeeze pushes away from, in list order. */
+function walkOverlapping(unit: FightUnitBase, friends: readonly FightUnitBase[]): FightUnitBase[] {
+  return friends.filter((o) => o !== unit && MathUtil.lenWithin(unit.x - o.x, (unit.y - o.y) * XDY, unit.radius + o.radius));
+}
+
 const inSoul = (u: FightUnitBase): boolean => u.attrCollection.isInSoulState > 0;
 const isArcher = (u: FightUnitBase): boolean => u.soldierType === SoldierTypeBase.archer;
 
@@ -152,12 +158,30 @@ function walkBlocked(ai: NormalUnitAI, x: number, y: number): number {
   return walkCanMoveTo(ai, x, y) ? 0 : 2;
 }
 
+/** Every indexed place holds its unit's current place and radii, which the searches read instead of the unit's. */
+function expectPlacesCurrent(list: { places: { cells: readonly (readonly UnitPlace[])[] } }): void {
+  for (const place of list.places.cells.flat()) {
+    const { unit } = place;
+    expect([place.x, place.y, place.radius, place.canNotEnterRadius, place.canNotEnterEnemyRadius, place.isHero], `unit ${unit.id}`).toEqual([
+      unit.x,
+      unit.y,
+      unit.radius,
+      unit.canNotEnterRadius,
+      unit.canNotEnterEnemyRadius,
+      unit.isHero,
+    ]);
+  }
+}
+
 describe("UnitPlaceIndex", () => {
   it("answers as the plain walks over random layouts", () => {
     let checked = 0;
     let ties = 0;
+    let overlaps = 0;
     for (let seed = 1; seed <= 150; seed++) {
       const { left, right, units, rnd } = layout(seed);
+      expectPlacesCurrent(left.allUnits);
+      expectPlacesCurrent(right.allUnits);
       for (const unit of units) {
         const friends = unit.fightPlayer.allUnits;
         const enemies = (unit.isLeft ? right : left).allUnits;
@@ -172,12 +196,43 @@ describe("UnitPlaceIndex", () => {
         expect(ai.checkSqueeze(0) || unit.isHero, at).toBe(walkSqueeze(unit, friends) || unit.isHero);
         expect(ai["blockedHereOrThere"](x, y), at).toBe(walkBlocked(ai, x, y));
         expect(ai.checkCanMoveTo(x, y), at).toBe(walkCanMoveTo(ai, x, y));
+        // the squeeze meets the overlapping friends in list order: each draws random numbers
+        if (!unit.isHero) {
+          const toward = walkOverlapping(unit, friends).map((o) => ai.calMoveTypeByUnit(o, true));
+          if (toward.length > 0) overlaps++;
+          const seen: number[] = [];
+          const spy = vi.spyOn(ai, "addSqueezeCalValByMoveType").mockImplementation((type) => void seen.push(type));
+          ai.trySqueezeMove(true, 0);
+          spy.mockRestore();
+          expect(seen, at).toEqual(toward);
+        }
         checked++;
       }
     }
     // the layouts did reach the cases that matter
     expect(checked).toBeGreaterThan(5_000);
     expect(ties).toBeGreaterThan(20);
+    expect(overlaps).toBeGreaterThan(500);
+  });
+
+  it("squeezes past a friend listed twice as often as the list holds it", () => {
+    const { left } = createTestBattle();
+    const army = addTestArmy(left, 0);
+    const [mover, twice] = [addTestUnit(army, false), addTestUnit(army, false)];
+    for (const [u, x] of [[mover, 0], [twice, 5]] as const) {
+      u.x = x;
+      u.y = 250;
+    }
+    left.allUnits.push(twice);
+    const ai = aiOf(mover);
+    const seen: number[] = [];
+    vi.spyOn(ai, "addSqueezeCalValByMoveType").mockImplementation((type) => void seen.push(type));
+    ai.trySqueezeMove(true, 0);
+    expect(seen).toEqual([ai.calMoveTypeByUnit(twice, true), ai.calMoveTypeByUnit(twice, true)]);
+    left.allUnits.splice(left.allUnits.lastIndexOf(twice), 1);
+    seen.length = 0;
+    ai.trySqueezeMove(true, 0);
+    expect(seen).toEqual([ai.calMoveTypeByUnit(twice, true)]);
   });
 
   // the box of a blocking test reaches as far as the largest blocking radius of the list asked:
@@ -214,6 +269,7 @@ describe("UnitPlaceIndex", () => {
     expect(walkBlocked(ai, 3, 250)).toBe(1);
     expect(ai["blockedHereOrThere"](3, 250)).toBe(1);
     expect(ai.checkCanMoveTo(-3, 250)).toBe(false);
+    expectPlacesCurrent((friend ? left : right).allUnits);
   });
 
   // with no enemy in any cell the search answers at once: it must still find one that came (back)
@@ -243,7 +299,7 @@ describe("UnitPlaceIndex", () => {
   it("holds exactly the side list's units through pushes, removals and removals deferred past a walk", () => {
     const { left, units } = layout(7);
     const list = left.allUnits;
-    const indexed = (): FightUnitBase[] => list.places.cells.flat().sort((a, b) => a.id - b.id);
+    const indexed = (): FightUnitBase[] => list.places.cells.flat().map((place) => place.unit).sort((a, b) => a.id - b.id);
     const listed = (): FightUnitBase[] => list.filter((u) => Number.isFinite(u.x) && Number.isFinite(u.y)).sort((a, b) => a.id - b.id);
     expect(indexed()).toEqual(listed());
     const own = units.filter((u) => u.isLeft);
@@ -252,11 +308,16 @@ describe("UnitPlaceIndex", () => {
       own[1].x += 700;
       // still listed until the walk ends, and still found where it now stands
       expect(indexed()).toEqual(listed());
+      expectPlacesCurrent(list);
     });
     expect(list.includes(own[0])).toBe(false);
     expect(indexed()).toEqual(listed());
+    // moved and grown while out of the list: placed anew with its numbers of now
+    own[0].x += 90;
+    own[0].radius += 5;
     list.push(own[0]);
     expect(indexed()).toEqual(listed());
+    expectPlacesCurrent(list);
     // the unit pushed again is now the last in the order
     expect(Math.max(...list.map((u) => u.placeInIndex!.seq))).toBe(own[0].placeInIndex!.seq);
   });

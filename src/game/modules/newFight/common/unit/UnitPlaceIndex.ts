@@ -33,7 +33,11 @@ function finite(n: number): boolean {
   return n - n === 0;
 }
 
-/** Where one unit stands in the index. */
+/**
+ * Where one unit stands in the index, with the numbers the searches read of it: one small object
+ * of one shape, where the units are large and of several classes. Kept equal to the unit's own by
+ * its setters (`moved`, `noteRadius`).
+ */
 export class UnitPlace {
   cell = -1;
   slot = -1;
@@ -46,7 +50,23 @@ export class UnitPlace {
   hiX = Number.NaN;
   loY = Number.NaN;
   hiY = Number.NaN;
-  constructor(readonly index: UnitPlaceIndex) {}
+  x: number;
+  y: number;
+  radius: number;
+  canNotEnterRadius: number;
+  canNotEnterEnemyRadius: number;
+  readonly isHero: boolean;
+  constructor(
+    readonly index: UnitPlaceIndex,
+    readonly unit: FightUnitBase,
+  ) {
+    this.x = unit.x;
+    this.y = unit.y;
+    this.radius = unit.radius;
+    this.canNotEnterRadius = unit.canNotEnterRadius;
+    this.canNotEnterEnemyRadius = unit.canNotEnterEnemyRadius;
+    this.isHero = unit.isHero;
+  }
 }
 
 /**
@@ -56,11 +76,13 @@ export class UnitPlace {
  */
 export class UnitPlaceIndex {
   /** Column c, row r at c * ROWS + r. */
-  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
+  readonly cells: UnitPlace[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
   /** Units in each column. */
   readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
   /** Units in all the cells. */
   private placed = 0;
+  /** Units in the list more than once: a walk in list order meets them more often than the cells hold them. */
+  doubled = 0;
   static readonly ROWS = ROWS;
   /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
@@ -109,16 +131,19 @@ export class UnitPlaceIndex {
       if (inColumn[c] === 0) continue;
       for (let k = c * ROWS + this.r0, end = c * ROWS + this.r1; k <= end; k++) {
         const units = cells[k];
-        for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
+        for (let i = 0; i < units.length; i++) if (test(units[i].unit, arg)) return true;
       }
     }
     return false;
   }
 
   add(unit: FightUnitBase): void {
-    const place = unit.placeInIndex ?? (unit.placeInIndex = new UnitPlace(this));
+    const place = unit.placeInIndex ?? (unit.placeInIndex = new UnitPlace(this, unit));
     if (place.index !== this) throw new Error(`unit ${unit.id} is already in another side's place index`);
-    if (place.count++ > 0) return;
+    if (place.count++ > 0) {
+      if (place.count === 2) this.doubled++;
+      return;
+    }
     place.seq = this.nextSeq++;
     this.noteRadius(unit);
     this.put(unit, place);
@@ -127,7 +152,10 @@ export class UnitPlaceIndex {
   remove(unit: FightUnitBase): void {
     const place = unit.placeInIndex;
     if (!place || place.index !== this || place.count === 0) return;
-    if (--place.count > 0) return;
+    if (--place.count > 0) {
+      if (place.count === 1) this.doubled--;
+      return;
+    }
     this.take(place);
   }
 
@@ -143,6 +171,8 @@ export class UnitPlaceIndex {
     if (place.count === 0) return;
     const x = unit.x;
     const y = unit.y;
+    place.x = x;
+    place.y = y;
     const vx = x - MIN_X;
     const vy = y * X_DIVIDE_Y - MIN_SY;
     // still inside its cell (NaN bounds or places fail this and are placed anew)
@@ -150,10 +180,16 @@ export class UnitPlaceIndex {
     const cell = finite(x) && finite(y) ? column(x) * ROWS + row(y) : -1;
     if (cell === place.cell) return;
     this.take(place);
-    if (cell >= 0) this.insert(unit, place, cell);
+    if (cell >= 0) this.insert(place, cell);
   }
 
   noteRadius(unit: FightUnitBase): void {
+    const place = unit.placeInIndex;
+    if (place && place.index === this) {
+      place.radius = unit.radius;
+      place.canNotEnterRadius = unit.canNotEnterRadius;
+      place.canNotEnterEnemyRadius = unit.canNotEnterEnemyRadius;
+    }
     const m = Math.max(unit.radius, unit.canNotEnterRadius, unit.canNotEnterEnemyRadius);
     if (m > this.maxRadius) this.maxRadius = m;
   }
@@ -161,16 +197,18 @@ export class UnitPlaceIndex {
   private put(unit: FightUnitBase, place: UnitPlace): void {
     const x = unit.x;
     const y = unit.y;
-    if (finite(x) && finite(y)) this.insert(unit, place, column(x) * ROWS + row(y));
+    place.x = x;
+    place.y = y;
+    if (finite(x) && finite(y)) this.insert(place, column(x) * ROWS + row(y));
   }
 
-  private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
+  private insert(place: UnitPlace, cell: number): void {
     const list = this.cells[cell];
     this.inColumn[(cell / ROWS) | 0]++;
     this.placed++;
     place.cell = cell;
     place.slot = list.length;
-    list.push(unit);
+    list.push(place);
     // the edge cells hold everything beyond them
     const c = (cell / ROWS) | 0;
     const r = cell - c * ROWS;
@@ -188,7 +226,7 @@ export class UnitPlaceIndex {
     const last = list.pop()!;
     if (place.slot < list.length) {
       list[place.slot] = last;
-      last.placeInIndex!.slot = place.slot;
+      last.slot = place.slot;
     }
     place.cell = -1;
     place.slot = -1;
@@ -216,19 +254,27 @@ export class UnitPlaceIndex {
       for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
         const c = side === 0 ? qc - ring : qc + ring;
         if (c < 0 || c >= COLUMNS || this.inColumn[c] === 0) continue;
-        for (let k = c * ROWS, end = k + ROWS; k < end; k++) {
+        // once one is found, only the rows within its distance along y can hold a nearer or equal one
+        let r0 = 0;
+        let r1 = ROWS - 1;
+        if (best !== null) {
+          const reachY = ((bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM) + MARGIN) / X_DIVIDE_Y;
+          r0 = row(y - reachY);
+          r1 = row(y + reachY);
+        }
+        for (let k = c * ROWS + r0, end = c * ROWS + r1; k <= end; k++) {
         const units = cells[k];
         for (let i = 0; i < units.length; i++) {
           const other = units[i];
           const dx = x - other.x;
           const dy = (y - other.y) * X_DIVIDE_Y;
-          if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
+          if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other.unit, by)) continue;
           const d = MathUtil.len(dx, dy);
-          const seq = other.placeInIndex!.seq;
+          const seq = other.seq;
           if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
             bestDistance = d;
             bestSeq = seq;
-            best = other;
+            best = other.unit;
           }
         }
         }

@@ -13,7 +13,8 @@ import { InfantryAIMoveType } from "./InfantryAIMoveType.ts";
 import { InfantryAIState } from "./InfantryAIState.ts";
 import * as moveTables from "./infantryAIMoveTables.ts";
 import { SqueezeCalVal } from "./SqueezeCalVal.ts";
-import { UnitPlaceIndex } from "../UnitPlaceIndex.ts";
+import { UnitPlaceIndex, type UnitPlace } from "../UnitPlaceIndex.ts";
+import type { UnitList } from "../UnitList.ts";
 
 // Imported names read once: under the module format the tools run, every read of an imported
 // binding is a getter call, and these are read in every step of every unit.
@@ -118,92 +119,132 @@ function within(ax: number, ay: number, bx: number, by: number, limit: number): 
   return MathUtil.lenWithin(ax - bx, (ay - by) * X_DIVIDE_Y, limit);
 }
 
+/** The second answer of `blockScan`: whether the next place is blocked (or off the scene). */
+let blockedThere = false;
+
 /**
- * `checkCanMoveTo` of a unit's own place and of a next place at once, over one side's units. The
- * answer is whether any unit blocks, so the units may be read in any order: from the cells of the
- * side's place index around both places, or from the whole list when a place is not a number.
+ * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (x, y) at once, over
+ * the friends, then the enemies: HERE_BLOCKED, else 0 with `blockedThere` set. The answer is
+ * whether any unit blocks, so the units may be read in any order: from the cells of the sides'
+ * place indexes around both places (both indexes have the same cells), or from the whole lists
+ * when a place is not a number.
  */
-class BlockProbe {
-  unit!: FightUnitBase;
-  hx = 0;
-  hy = 0;
-  x = 0;
-  y = 0;
-  /** Whether the own place is asked about too. */
-  here = true;
-  /** The next place is blocked (or off the scene). */
-  there = false;
-  enemies = false;
-  private r = 0;
-  private archer = false;
-  private heroMoving = false;
-
-  set(unit: FightUnitBase, archer: boolean, here: boolean, hx: number, hy: number, x: number, y: number, there: boolean): void {
-    this.unit = unit;
-    this.here = here;
-    // only the next place asked: the box is around it alone
-    this.hx = here ? hx : x;
-    this.hy = here ? hy : y;
-    this.x = x;
-    this.y = y;
-    this.there = there;
-    this.r = unit.canNotEnterRadius;
-    this.archer = archer;
-    this.heroMoving = unit.isHero;
+function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, hx: number, hy: number, x: number, y: number, there: boolean, friends: UnitList, enemies: UnitList | undefined): number {
+  blockedThere = there;
+  if (!here && there) return 0;
+  const r = unit.canNotEnterRadius;
+  const heroMoving = unit.isHero;
+  const fp = friends.places;
+  const ep = enemies?.places;
+  // no unit blocks beyond its side's largest radius plus the mover's, nor closer than the exact roots reach
+  let reach = fp.maxRadius + r;
+  if (ep && ep.maxRadius + r > reach) reach = ep.maxRadius + r;
+  // only the next place asked: the box is around it alone
+  const bx = here ? hx : x;
+  const by = here ? hy : y;
+  if (!fp.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) {
+    if (blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
+    return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
   }
-
-  /** HERE_BLOCKED, else 0 with `there` brought up to date. */
-  scan(list: readonly FightUnitBase[], places: UnitPlaceIndex): number {
-    if (!this.here && this.there) return 0;
-    // no unit blocks beyond its largest radius plus the mover's, nor closer than the exact roots reach
-    const reach = places.maxRadius + this.r;
-    if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
+  const c0 = fp.c0;
+  const c1 = fp.c1;
+  const r0 = fp.r0;
+  const r1 = fp.r1;
+  const rows = UnitPlaceIndex.ROWS;
+  for (let side = 0; side < 2; side++) {
+    const places = side === 0 ? fp : ep;
+    if (places === undefined) break;
+    const isEnemy = side === 1;
     const cells = places.cells;
-    const rows = UnitPlaceIndex.ROWS;
-    for (let c = places.c0; c <= places.c1; c++) {
-      if (places.inColumn[c] === 0) continue;
-      for (let k = c * rows + places.r0, end = c * rows + places.r1; k <= end; k++) {
-        const units = cells[k];
-        if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
-        if (!this.here && this.there) return 0;
+    const inColumn = places.inColumn;
+    for (let c = c0; c <= c1; c++) {
+      if (inColumn[c] === 0) continue;
+      for (let k = c * rows + r0, end = c * rows + r1; k <= end; k++) {
+        const list = cells[k];
+        for (let i = 0; i < list.length; i++) {
+          const o = list[i];
+          const limit = (isEnemy ? o.canNotEnterEnemyRadius : o.isHero && !heroMoving ? o.radius : o.canNotEnterRadius) + r;
+          // far along x from both places is the common case: decided before y is read
+          const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
+          const ox = o.x;
+          const hdx = bx - ox;
+          const tdx = x - ox;
+          const hereFarX = !here || hdx > far || hdx < -far;
+          if (hereFarX && (blockedThere || tdx > far || tdx < -far)) continue;
+          const oy = o.y;
+          const hdy = (by - oy) * X_DIVIDE_Y;
+          const hereNear = !hereFarX && !(hdy > far || hdy < -far);
+          const tdy = (y - oy) * X_DIVIDE_Y;
+          const thereNear = !blockedThere && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
+          if (!hereNear && !thereNear) continue;
+          const other = o.unit;
+          if (isEnemy ? inSoul(other) : other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+          if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
+          if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) {
+            blockedThere = true;
+            // asked about the next place alone: answered
+            if (!here) return 0;
+          }
+        }
       }
     }
-    return 0;
   }
+  return 0;
+}
 
-  private scanUnits(units: readonly FightUnitBase[]): number {
-    const { unit, hx, hy, x, y, r, archer, heroMoving, enemies, here } = this;
-    let there = this.there;
-    for (let i = 0; i < units.length; i++) {
-      const other = units[i];
-      const limit = (enemies ? other.canNotEnterEnemyRadius : other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
-      // far along x from both places is the common case: decided before y is read
-      const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
-      const ox = other.x;
-      const hdx = hx - ox;
-      const tdx = x - ox;
-      const hereFarX = !here || hdx > far || hdx < -far;
-      if (hereFarX && (there || tdx > far || tdx < -far)) continue;
-      const oy = other.y;
-      const hdy = (hy - oy) * X_DIVIDE_Y;
-      const hereNear = !hereFarX && !(hdy > far || hdy < -far);
-      const tdy = (y - oy) * X_DIVIDE_Y;
-      const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
-      if (!hereNear && !thereNear) continue;
-      if (enemies ? inSoul(other) : other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-      if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) {
-        this.there = there;
-        return HERE_BLOCKED;
-      }
-      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) {
-        there = true;
-        // asked about the next place alone: answered
-        if (!here) break;
+/** `blockScan` over one side's whole list, for a place the cells cannot answer. */
+function blockScanList(units: readonly FightUnitBase[], isEnemy: boolean, unit: FightUnitBase, archer: boolean, heroMoving: boolean, r: number, here: boolean, hx: number, hy: number, x: number, y: number): number {
+  if (!here && blockedThere) return 0;
+  for (let i = 0; i < units.length; i++) {
+    const other = units[i];
+    const limit = (isEnemy ? other.canNotEnterEnemyRadius : other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
+    if (isEnemy ? inSoul(other) : other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+    if (here && MathUtil.lenWithin(hx - other.x, (hy - other.y) * X_DIVIDE_Y, limit)) return HERE_BLOCKED;
+    if (!blockedThere && MathUtil.lenWithin(x - other.x, (y - other.y) * X_DIVIDE_Y, limit)) {
+      blockedThere = true;
+      if (!here) return 0;
+    }
+  }
+  return 0;
+}
+
+/** The one list `overlappingFriends` fills. */
+const overlapping: UnitPlace[] = [];
+
+/**
+ * The friends overlapping `unit`, in list order (each draws its random numbers in that order),
+ * from the cells around it; undefined when the cells cannot tell: a place that is not a number,
+ * or a unit listed twice, which the walk over the list meets twice.
+ */
+function overlappingFriends(unit: FightUnitBase, friends: UnitList): UnitPlace[] | undefined {
+  const places = friends.places;
+  const ux = unit.x;
+  const uy = unit.y;
+  const ur = unit.radius;
+  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxRadius, EXACT_ROOT_FROM))) return undefined;
+  const out = overlapping;
+  out.length = 0;
+  const cells = places.cells;
+  const inColumn = places.inColumn;
+  const rows = UnitPlaceIndex.ROWS;
+  for (let c = places.c0; c <= places.c1; c++) {
+    if (inColumn[c] === 0) continue;
+    for (let k = c * rows + places.r0, end = c * rows + places.r1; k <= end; k++) {
+      const list = cells[k];
+      for (let i = 0; i < list.length; i++) {
+        const o = list[i];
+        if (o.unit !== unit && within(ux, uy, o.x, o.y, ur + o.radius)) out.push(o);
       }
     }
-    this.there = there;
-    return 0;
   }
+  // list order is the order of the numbers the index gives (insertion sort: a handful at most)
+  for (let i = 1; i < out.length; i++) {
+    const o = out[i];
+    let j = i - 1;
+    for (; j >= 0 && out[j].seq > o.seq; j--) out[j + 1] = out[j];
+    out[j + 1] = o;
+  }
+  return out;
 }
 
 /**
@@ -239,7 +280,6 @@ export class NormalUnitAI {
   lastNormalAtkTarget: FightUnitBase | undefined = undefined;
   attackingMoveExecutor: BaseMoveExecutor | undefined = undefined;
   controlledMoveExecutor: BaseMoveExecutor | undefined = undefined;
-  private readonly probe = new BlockProbe();
   /** Whether the unit's own place is free of kept-free circles, once a step of this decision has tested it. */
   private ownPlaceFree: boolean | undefined = undefined;
 
@@ -642,8 +682,8 @@ export class NormalUnitAI {
     if (y > this.scene_max_y || y < this.scene_min_y) return false;
     const unit = this.unit;
     if (inSoul(unit)) return true;
-    this.blockedAt(false, unit.x, unit.y, x, y, false);
-    return !this.probe.there;
+    blockScan(unit, isArcher(this.soldierType), false, unit.x, unit.y, x, y, false, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits);
+    return !blockedThere;
   }
 
   /**
@@ -677,20 +717,8 @@ export class NormalUnitAI {
     if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
     const there = y > this.scene_max_y || y < this.scene_min_y;
     if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
-    if (this.blockedAt(true, hx, hy, x, y, there)) return HERE_BLOCKED;
-    return this.probe.there ? THERE_BLOCKED : 0;
-  }
-
-  /** Whether the own place is blocked (when `here`), with `probe.there` telling whether (x, y) is. */
-  private blockedAt(here: boolean, hx: number, hy: number, x: number, y: number, there: boolean): boolean {
-    const probe = this.probe;
-    probe.set(this.unit, isArcher(this.soldierType), here, hx, hy, x, y, there);
-    const friends = this.selfPlayer.allUnits;
-    probe.enemies = false;
-    if (probe.scan(friends, friends.places) === HERE_BLOCKED) return true;
-    const enemies = this.enemyPlayer?.allUnits;
-    probe.enemies = true;
-    return enemies !== undefined && probe.scan(enemies, enemies.places) === HERE_BLOCKED;
+    if (blockScan(unit, isArcher(this.soldierType), true, hx, hy, x, y, there, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits) === HERE_BLOCKED) return HERE_BLOCKED;
+    return blockedThere ? THERE_BLOCKED : 0;
   }
 
   /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */
@@ -789,9 +817,14 @@ export class NormalUnitAI {
     const unit = this.unit;
     this.resetSqueezeScores();
     const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      if (other !== unit && this.overlaps(other)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(other, true));
+    const near = overlappingFriends(unit, friends);
+    if (near) {
+      for (let i = 0; i < near.length; i++) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(near[i].unit, true));
+    } else {
+      for (let i = 0; i < friends.length; i++) {
+        const other = friends[i];
+        if (other !== unit && this.overlaps(other)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(other, true));
+      }
     }
     this.ownPlaceFree = undefined;
     if ((this.squeezeUnitsCalValMap.get(this.lastMoveType)?.num ?? 0) > 0 && this.tryStep(this.lastMoveType)) return true;
