@@ -12,6 +12,17 @@ describe("ArrayBase", () => {
     expect([...l]).toEqual(["a"]);
   });
 
+  it.each([[0], [2], [4], [5], [-1], [-6], [1.5], [Number.NaN], [Infinity]])("takes one element at %s as a plain list's splice does", (start) => {
+    const items = ["a", "b", "c", "d", "e"];
+    const plain = [...items];
+    const l = ArrayBase.fromList(items);
+    const removed = l.splice(start, 1);
+    expect(removed).toEqual(plain.splice(start, 1));
+    expect(Array.isArray(removed) && !(removed instanceof ArrayBase)).toBe(true);
+    expect([...l]).toEqual(plain);
+    expect(l.length).toBe(plain.length);
+  });
+
   it("keeps a removed element visible to the rest of the walk and takes it out when the walk ends", () => {
     const l = list("a", "b", "c");
     const seen: string[] = [];

@@ -32,6 +32,7 @@ export class ArrayBase<T> extends Array<T> {
    */
   override splice(start: number, deleteCount?: number, ...items: T[]): T[] {
     if (this.isIterating === 0) {
+      if (deleteCount === 1 && items.length === 0 && Number.isInteger(start) && start >= 0 && start < this.length) return [this.takeAt(start)];
       return deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...items);
     }
     const len = this.length;
@@ -76,7 +77,20 @@ export class ArrayBase<T> extends Array<T> {
 
   /** The one place a deferred removal takes an element out. */
   protected removeAt(index: number): void {
-    super.splice(index, 1);
+    if (Number.isInteger(index) && index >= 0 && index < this.length) this.takeAt(index);
+    else super.splice(index, 1);
+  }
+
+  /**
+   * `splice(index, 1)` of an index within the list, by hand: the built-in splice takes its
+   * generic path on a subclass of Array, some twenty times slower. The lists hold no holes.
+   */
+  private takeAt(index: number): T {
+    const removed = this[index];
+    const last = this.length - 1;
+    for (let i = index; i < last; i++) this[i] = this[i + 1];
+    this.length = last;
+    return removed;
   }
 
   /** Takes out the first occurrence of each recorded element still present, then forgets the record. */
