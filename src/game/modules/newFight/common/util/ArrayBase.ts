@@ -45,6 +45,36 @@ export class ArrayBase<T> extends Array<T> {
     return [];
   }
 
+  // The searches below are the built-in ones spelt out for a list without holes: on a subclass
+  // of Array the built-ins take their generic paths, four to five times slower.
+
+  override indexOf(item: T, fromIndex?: number): number {
+    if (fromIndex !== undefined) return super.indexOf(item, fromIndex);
+    for (let i = 0; i < this.length; i++) if (this[i] === item) return i;
+    return -1;
+  }
+
+  override includes(item: T, fromIndex?: number): boolean {
+    if (fromIndex !== undefined) return super.includes(item, fromIndex);
+    // SameValueZero: NaN is found
+    if (item !== item) return super.includes(item);
+    for (let i = 0; i < this.length; i++) if (this[i] === item) return true;
+    return false;
+  }
+
+  override find<S extends T>(predicate: (value: T, index: number, obj: T[]) => value is S, thisArg?: unknown): S | undefined;
+  override find(predicate: (value: T, index: number, obj: T[]) => unknown, thisArg?: unknown): T | undefined;
+  override find(predicate: (value: T, index: number, obj: T[]) => unknown, thisArg?: unknown): T | undefined {
+    if (typeof predicate !== "function") return super.find(predicate, thisArg);
+    // the length as it was at the start, as the built-in reads it
+    const len = this.length;
+    for (let i = 0; i < len; i++) {
+      const value = this[i];
+      if (thisArg === undefined ? predicate(value, i, this) : predicate.call(thisArg, value, i, this)) return value;
+    }
+    return undefined;
+  }
+
   /** Empty, not walked and with no removal waiting: a guarded walk over it would change nothing. */
   isIdleEmpty(): boolean {
     return this.length === 0 && this.isIterating === 0 && (this.removeObjs === null || this.removeObjs.length === 0);
