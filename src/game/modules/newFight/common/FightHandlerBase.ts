@@ -69,14 +69,22 @@ function walkForward<T, A>(list: ArrayBase<T>, body: (item: T, arg: A) => void, 
 
 const FRAMES = "frames";
 
-function stepCavalryPhase(unit: FightUnitBase, f: number): void {
-  if (unit.isDead()) return;
-  if (unit.cavalryUnitAI) unit.cavalryUnitAI.activate(f);
-  else unit.step();
-}
+// The walks over every unit of a frame, each spelt out as `walkForward` would run
+// it: one shared walk calling several bodies calls each through a call site V8 cannot inline.
 
-// The three walks over every unit of a normal frame, each spelt out as `walkForward` would run
-// it: one shared walk calling three bodies calls each through a call site V8 cannot inline.
+function stepCavalryUnits(list: ArrayBase<FightUnitBase>, f: number): void {
+  list.beforeStartIterating();
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const unit = list[i];
+      if (unit.isDead()) continue;
+      if (unit.cavalryUnitAI) unit.cavalryUnitAI.activate(f);
+      else unit.step();
+    }
+  } finally {
+    list.endIterating();
+  }
+}
 
 function stepNormalUnits(list: ArrayBase<FightUnitBase>, f: number): void {
   list.beforeStartIterating();
@@ -401,7 +409,7 @@ export class FightHandlerBase {
     if (ctx.leftPlayer) sides.push(ctx.leftPlayer);
     if (ctx.rightPlayer) sides.push(ctx.rightPlayer);
     if (ctx.state === FightStateType.cavalryAtk) {
-      for (const side of sides) walkForward(side.allUnits, stepCavalryPhase, f);
+      for (const side of sides) stepCavalryUnits(side.allUnits, f);
     } else if (ctx.state === FightStateType.normal) {
       this.stepNormal(sides, f);
     } else {
