@@ -119,9 +119,18 @@ class NumberText {
 }
 
 interface UnitTexts {
+  /** `{"unitId":…,"x":`: the id never changes. */
+  head: string;
   x: NumberText;
   y: NumberText;
   hp: NumberText;
+}
+
+/** `Object.keys(o).length` without making the list, once per unit and snapshot. */
+function ownKeyCount(o: object): number {
+  let n = 0;
+  for (const key in o) if (Object.hasOwn(o, key)) n++;
+  return n;
 }
 
 function isNumber(value: unknown): value is number {
@@ -144,13 +153,13 @@ export class SnapshotText {
       const unit = units[i]!;
       if (i > 0) text += ",";
       const { unitId, x, y, hp } = unit;
-      if (!isNumber(unitId) || !isNumber(x) || !isNumber(y) || !isNumber(hp) || Object.keys(unit).length !== 4) {
+      if (!isNumber(unitId) || !isNumber(x) || !isNumber(y) || !isNumber(hp) || ownKeyCount(unit) !== 4) {
         text += JSON.stringify(unit);
         continue;
       }
       let texts = this.units.get(unitId);
-      if (!texts) this.units.set(unitId, (texts = { x: new NumberText(), y: new NumberText(), hp: new NumberText() }));
-      text += `{"unitId":${jsonNumber(unitId)},"x":${texts.x.of(x)},"y":${texts.y.of(y)},"hp":${texts.hp.of(hp)}}`;
+      if (!texts) this.units.set(unitId, (texts = { head: `{"unitId":${jsonNumber(unitId)},"x":`, x: new NumberText(), y: new NumberText(), hp: new NumberText() }));
+      text += `${texts.head}${texts.x.of(x)},"y":${texts.y.of(y)},"hp":${texts.hp.of(hp)}}`;
     }
     text += '],"bullets":';
     text += JSON.stringify(bullets);

@@ -18,6 +18,8 @@ describe("the snapshot text of a battle run", () => {
       snapshot([{ unitId: 2, x: Number.NaN, y: Number.NaN, hp: 0.30000000000000004 }]),
       // fields that are not all numbers, a missing field, an extra one
       snapshot([{ unitId: 5, x: "7", y: 2, hp: 3 }, { unitId: 6, x: 1, y: 2 }, { unitId: 7, x: 1, y: 2, hp: 3, extra: true }]),
+      // a key from the prototype is not the unit's own, nor in the text; one own key too many is
+      snapshot([Object.assign(Object.create({ extra: 1 }) as object, { unitId: 8, x: 1, y: 2, hp: 3 }), Object.assign(Object.create({ extra: 1 }) as object, { unitId: 9, x: 1, y: 2, hp: 3, more: 4 })]),
       snapshot([], { randomSeed: Number.NaN, frameIndex: 60 }),
       snapshot([], { bullets: [] }),
     ];

@@ -118,6 +118,29 @@ describe("FightContextBase unlocked skill levels", () => {
   });
 });
 
+describe("FightContextBase grouped row lookups", () => {
+  const atk = (id: number, heroJsonId: unknown, atkAnimationType: string) => ({ id, heroJsonId, atkAnimationType });
+
+  it("find rows of a table given later, in key order, never NaN, and hand out copies", () => {
+    const ctx = new FightContextBase();
+    ctx.initStaticData(tables({ heroAtkJsonInfosMap: table([atk(3, 7, "b"), atk(1, 7, "a"), atk(2, 8, "a"), atk(4, "7", "c"), atk(5, Number.NaN, "d")]) }));
+    expect(ctx.getHeroAtkJsonInfos(7).map((r) => r.id)).toEqual([1, 3]);
+    expect(ctx.getHeroAtkJsonInfo(7, "b")?.id).toBe(3);
+    expect(ctx.getHeroAtkJsonInfos(Number.NaN)).toEqual([]);
+    ctx.getHeroAtkJsonInfos(7).length = 0;
+    expect(ctx.getHeroAtkJsonInfos(7)).toHaveLength(2);
+    // a new table object is read anew, also one put on the context directly
+    ctx.initStaticData(tables({ heroAtkJsonInfosMap: table([atk(9, 7, "a")]) }));
+    expect(ctx.getHeroAtkJsonInfos(7).map((r) => r.id)).toEqual([9]);
+    ctx.tables = tables({ heroAtkJsonInfosMap: table([atk(10, 7, "a"), atk(11, 7, "b")]), fightSkillLevelJsonInfoMap: table([{ id: 12, skillJsonId: 50, level: 1 }]) });
+    expect(ctx.getHeroAtkJsonInfos(7).map((r) => r.id)).toEqual([10, 11]);
+    expect(ctx.getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(50, 1)?.id).toBe(12);
+    ctx.tables = undefined;
+    expect(ctx.getHeroAtkJsonInfos(7)).toEqual([]);
+    expect(ctx.getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(50, 1)).toBeUndefined();
+  });
+});
+
 describe("FightContextBase registries", () => {
   it("counts units kept visible and drops them at 0; removes the last occurrence of a pausing hero", () => {
     const { ctx, left } = createTestBattle();

@@ -99,6 +99,42 @@ function rowsOf(table: FightTable | undefined): JsonInfo[] {
   return out;
 }
 
+const NO_ROWS: readonly JsonInfo[] = [];
+
+/**
+ * One table's rows grouped by one column, each group in the table's key order: a lookup by that
+ * column reads its group instead of listing and testing the whole table (units built mid-battle
+ * look up their skill rows). Built again when the context is given another table object.
+ */
+export class RowGroups {
+  private table: FightTable | undefined = undefined;
+  private groups = new Map<unknown, JsonInfo[]>();
+
+  constructor(private readonly column: string) {}
+
+  /** The rows whose column `=== value`, in key order; shared, callers copy before changing. */
+  rows(table: FightTable | undefined, value: unknown): readonly JsonInfo[] {
+    if (!table) return NO_ROWS;
+    if (table !== this.table) this.build(table);
+    // a map finds NaN under NaN, which `===` never matches
+    if (value !== value) return NO_ROWS;
+    return this.groups.get(value) ?? NO_ROWS;
+  }
+
+  private build(table: FightTable): void {
+    const groups = new Map<unknown, JsonInfo[]>();
+    for (const row of rowsOf(table)) {
+      const value = row[this.column];
+      if (value !== value) continue;
+      const group = groups.get(value);
+      if (group) group.push(row);
+      else groups.set(value, [row]);
+    }
+    this.table = table;
+    this.groups = groups;
+  }
+}
+
 /**
  * One battle's state: the begin-fight record, the tables, both sides, bullets and effects, the
  * frame and the phase, the id producers, the command queues and the one random generator. It
@@ -162,6 +198,10 @@ export class FightContextBase {
   fightTypeBase: string = FightTypeBase.test;
   beginFightInfo: BeginFightInfoLike | undefined = undefined;
   tables: FightStaticTables | undefined = undefined;
+  private readonly atkRowsByHero = new RowGroups("heroJsonId");
+  private readonly skillLevelRowsBySkill = new RowGroups("skillJsonId");
+  private readonly intelRowsByHero = new RowGroups("heroJsonId");
+  private readonly skillUnlockRowsByHero = new RowGroups("heroJsonId");
   leftPlayer: FightPlayerBase | undefined = undefined;
   rightPlayer: FightPlayerBase | undefined = undefined;
   fightUnitBuilder: FightUnitBuilder | undefined = undefined;
@@ -219,7 +259,7 @@ export class FightContextBase {
   }
 
   getHeroAtkJsonInfos(heroJsonId: number): JsonInfo[] {
-    return rowsOf(this.tables?.heroAtkJsonInfosMap).filter((r) => r.heroJsonId === heroJsonId);
+    return this.atkRowsByHero.rows(this.tables?.heroAtkJsonInfosMap, heroJsonId).slice();
   }
 
   getHeroAtkJsonInfo(heroJsonId: number, atkAnimationType: unknown): JsonInfo | undefined {
@@ -231,21 +271,21 @@ export class FightContextBase {
   }
 
   getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(level: number, skillJsonId: number): JsonInfo | undefined {
-    return rowsOf(this.tables?.fightSkillLevelJsonInfoMap).find((r) => r.skillJsonId === skillJsonId && r.level === level);
+    return this.skillLevelRowsBySkill.rows(this.tables?.fightSkillLevelJsonInfoMap, skillJsonId).find((r) => r.level === level);
   }
 
   getHeroFightSkillLevelJsonInfoByHeroJsonIdAndLevel(heroJsonId: number, level: number, skillJsonId: number): JsonInfo | undefined {
-    return rowsOf(this.tables?.fightSkillLevelJsonInfoMap).find(
-      (r) => Boolean(r.isHeroSkill) && r.heroOrSoldierJsonId === heroJsonId && r.skillJsonId === skillJsonId && r.level === level,
-    );
+    return this.skillLevelRowsBySkill
+      .rows(this.tables?.fightSkillLevelJsonInfoMap, skillJsonId)
+      .find((r) => Boolean(r.isHeroSkill) && r.heroOrSoldierJsonId === heroJsonId && r.level === level);
   }
 
   getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(skillJsonId: number, level: number): JsonInfo | undefined {
-    return rowsOf(this.tables?.fightSkillLevelJsonInfoMap).find((r) => !r.isHeroSkill && r.skillJsonId === skillJsonId && r.level === level);
+    return this.skillLevelRowsBySkill.rows(this.tables?.fightSkillLevelJsonInfoMap, skillJsonId).find((r) => !r.isHeroSkill && r.level === level);
   }
 
   getAllHeroIntelSkillJsonInfos(heroJsonId: number): JsonInfo[] {
-    return rowsOf(this.tables?.heroIntelSkillJsonInfoMap).filter((r) => r.heroJsonId === heroJsonId);
+    return this.intelRowsByHero.rows(this.tables?.heroIntelSkillJsonInfoMap, heroJsonId).slice();
   }
 
   /**
@@ -257,8 +297,7 @@ export class FightContextBase {
     const heroLevel = hero.heroLevel ?? 0;
     const intels = this.getAllHeroIntelSkillJsonInfos(heroJsonId);
     const candidates = new Map<number, JsonInfo>();
-    for (const row of rowsOf(this.tables?.heroSkillLevelInfoMap)) {
-      if (row.heroJsonId !== heroJsonId) continue;
+    for (const row of this.skillUnlockRowsByHero.rows(this.tables?.heroSkillLevelInfoMap, heroJsonId)) {
       if (num(row, "type") < 4) {
         if (heroLevel < num(row, "needHeroLevel")) continue;
         const needSpecial = num(row, "needHeroSpecialLevel");

@@ -69,29 +69,61 @@ function walkForward<T, A>(list: ArrayBase<T>, body: (item: T, arg: A) => void, 
 
 const FRAMES = "frames";
 
-function stepCavalryPhase(unit: FightUnitBase, f: number): void {
-  if (unit.isDead()) return;
-  if (unit.cavalryUnitAI) unit.cavalryUnitAI.activate(f);
-  else unit.step();
+// The walks over every unit of a frame, each spelt out as `walkForward` would run
+// it: one shared walk calling several bodies calls each through a call site V8 cannot inline.
+
+function stepCavalryUnits(list: ArrayBase<FightUnitBase>, f: number): void {
+  list.beforeStartIterating();
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const unit = list[i];
+      if (unit.isDead()) continue;
+      if (unit.cavalryUnitAI) unit.cavalryUnitAI.activate(f);
+      else unit.step();
+    }
+  } finally {
+    list.endIterating();
+  }
 }
 
-function stepNormalPhase(unit: FightUnitBase, f: number): void {
-  if (unit.isDead()) return;
-  const ai = unit.normalUnitAI;
-  if (ai?.isInit) ai.activate(f);
-  else unit.step();
+function stepNormalUnits(list: ArrayBase<FightUnitBase>, f: number): void {
+  list.beforeStartIterating();
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const unit = list[i];
+      if (unit.isDead()) continue;
+      const ai = unit.normalUnitAI;
+      if (ai?.isInit) ai.activate(f);
+      else unit.step();
+    }
+  } finally {
+    list.endIterating();
+  }
 }
 
-function triggerUnitBuffs(unit: FightUnitBase, ctx: FightContextBase): void {
-  if (!unit.isDead()) FightBuffExecutor.tryTriggerBuffsInUnit(unit, FRAMES, ctx);
+function triggerUnitsBuffs(list: ArrayBase<FightUnitBase>, ctx: FightContextBase): void {
+  list.beforeStartIterating();
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const unit = list[i];
+      if (!unit.isDead()) FightBuffExecutor.tryTriggerBuffsInUnit(unit, FRAMES, ctx);
+    }
+  } finally {
+    list.endIterating();
+  }
+}
+
+function removeUnitsBuffs(list: ArrayBase<FightUnitBase>, ctx: FightContextBase): void {
+  list.beforeStartIterating();
+  try {
+    for (let i = 0; i < list.length; i++) FightBuffExecutor.tryRemoveBuffsInUnit(list[i], FRAMES, ctx);
+  } finally {
+    list.endIterating();
+  }
 }
 
 function triggerEffectBuffs(effect: FightLiveEffect, ctx: FightContextBase): void {
   FightBuffExecutor.tryTriggerBuffsInEffect(effect, FRAMES, ctx);
-}
-
-function removeUnitBuffs(unit: FightUnitBase, ctx: FightContextBase): void {
-  FightBuffExecutor.tryRemoveBuffsInUnit(unit, FRAMES, ctx);
 }
 
 function removeEffectBuffs(effect: FightLiveEffect, ctx: FightContextBase): void {
@@ -377,7 +409,7 @@ export class FightHandlerBase {
     if (ctx.leftPlayer) sides.push(ctx.leftPlayer);
     if (ctx.rightPlayer) sides.push(ctx.rightPlayer);
     if (ctx.state === FightStateType.cavalryAtk) {
-      for (const side of sides) walkForward(side.allUnits, stepCavalryPhase, f);
+      for (const side of sides) stepCavalryUnits(side.allUnits, f);
     } else if (ctx.state === FightStateType.normal) {
       this.stepNormal(sides, f);
     } else {
@@ -393,11 +425,11 @@ export class FightHandlerBase {
 
   private stepNormal(sides: readonly FightPlayerBase[], f: number): void {
     const ctx = this.fightContextBase;
-    for (const side of sides) walkForward(side.allUnits, stepNormalPhase, f);
-    for (const side of sides) walkForward(side.allUnits, triggerUnitBuffs, ctx);
+    for (const side of sides) stepNormalUnits(side.allUnits, f);
+    for (const side of sides) triggerUnitsBuffs(side.allUnits, ctx);
     for (const side of sides) FightBuffExecutor.tryTriggerBuffsInPlayer(side, FRAMES, ctx);
     walkForward(ctx.effects, triggerEffectBuffs, ctx);
-    for (const side of sides) walkForward(side.allUnits, removeUnitBuffs, ctx);
+    for (const side of sides) removeUnitsBuffs(side.allUnits, ctx);
     for (const side of sides) FightBuffExecutor.tryRemoveBuffsInPlayer(side, FRAMES, ctx);
     walkForward(ctx.effects, removeEffectBuffs, ctx);
   }

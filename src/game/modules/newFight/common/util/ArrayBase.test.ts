@@ -12,6 +12,29 @@ describe("ArrayBase", () => {
     expect([...l]).toEqual(["a"]);
   });
 
+  it.each([[0], [2], [4], [5], [-1], [-6], [1.5], [Number.NaN], [Infinity]])("takes one element at %s as a plain list's splice does", (start) => {
+    const items = ["a", "b", "c", "d", "e"];
+    const plain = [...items];
+    const l = ArrayBase.fromList(items);
+    const removed = l.splice(start, 1);
+    expect(removed).toEqual(plain.splice(start, 1));
+    expect(Array.isArray(removed) && !(removed instanceof ArrayBase)).toBe(true);
+    expect([...l]).toEqual(plain);
+    expect(l.length).toBe(plain.length);
+  });
+
+  it("searches as a plain list does", () => {
+    const items: unknown[] = ["a", Number.NaN, 0, "b", "a", undefined];
+    const searches: [string, (l: unknown[]) => unknown][] = [
+      ["indexOf", (l) => [l.indexOf("a"), l.indexOf("c"), l.indexOf(Number.NaN), l.indexOf(-0), l.indexOf(undefined), l.indexOf("a", 1), l.indexOf("a", -2)]],
+      ["includes", (l) => [l.includes("b"), l.includes("c"), l.includes(Number.NaN), l.includes(-0), l.includes(undefined), l.includes("b", 4)]],
+      ["find", (l) => [l.find((v) => v === "b"), l.find((v, i) => i === 2 && v === 0), l.find(() => false), l.find(function (this: { want: string }, v) { return v === this.want; }, { want: "a" })]],
+      // a predicate that shortens the list sees the rest as missing, up to the length at the start
+      ["find shortening", (l) => { const seen: unknown[] = []; l.find((v, i) => { seen.push(v); if (i === 0) l.length = 2; return false; }); return seen; }],
+    ];
+    for (const [name, search] of searches) expect([name, search(ArrayBase.fromList(items))]).toEqual([name, search([...items])]);
+  });
+
   it("keeps a removed element visible to the rest of the walk and takes it out when the walk ends", () => {
     const l = list("a", "b", "c");
     const seen: string[] = [];

@@ -36,6 +36,20 @@ describe("EventTargetSimple", () => {
     expect(calls).toEqual(["late 2"]);
   });
 
+  it("counts, drops and reuses on an emitter that never had a listener", () => {
+    const { calls, target, listener } = recorder();
+    expect(target.listenerCount()).toBe(0);
+    expect(target.off("hit")).toBe(false);
+    target.unuse();
+    target.emit("hit", 1);
+    target.once("hit", listener("once"));
+    expect(target.listenerCount()).toBe(1);
+    target.emit("hit", 2);
+    target.unuse();
+    expect(target.listenerCount()).toBe(0);
+    expect(calls).toEqual(["once 2"]);
+  });
+
   it("calls a once listener a single time", () => {
     const { calls, target, listener } = recorder();
     target.once("hit", listener("once"));

@@ -16,7 +16,8 @@ interface ListenerEntry {
  * emission wait until it ends.
  */
 export class EventTargetSimple {
-  private _callbackTable = new Map<string, ArrayBase<ListenerEntry>>();
+  /** Made at the first listener: most emitters (soldiers, skills, buffs) never get one. */
+  private _callbackTable: Map<string, ArrayBase<ListenerEntry>> | null = null;
 
   on(name: string, callback: EventCallback, bindingObj?: object): void {
     this.add(name, callback, bindingObj, false);
@@ -29,7 +30,9 @@ export class EventTargetSimple {
   /** Listeners registered now, over every event name; for leak checks. */
   listenerCount(): number {
     let n = 0;
-    for (const list of this._callbackTable.values()) n += list.length;
+    const table = this._callbackTable;
+    if (table === null) return n;
+    for (const list of table.values()) n += list.length;
     return n;
   }
 
@@ -41,7 +44,7 @@ export class EventTargetSimple {
    * callback several times. Answers whether a listener was dropped by this call.
    */
   off(name: string, callback?: EventCallback, bindingObj?: object): boolean {
-    const list = this._callbackTable.get(name);
+    const list = this._callbackTable?.get(name);
     if (!list) return false;
     if (callback === undefined && bindingObj === undefined) {
       const had = list.length > 0;
@@ -63,7 +66,7 @@ export class EventTargetSimple {
   emit(name: string, a?: unknown, b?: unknown, c?: unknown): void {
     const table = this._callbackTable;
     // most emitters (units stepping each frame) never had a listener: no lookup then
-    if (table.size === 0) return;
+    if (table === null || table.size === 0) return;
     const list = table.get(name);
     if (!list) return;
     // the guarded walk of ArrayBase.walk, spelt out: emissions are frequent enough that a closure each counts
@@ -82,14 +85,15 @@ export class EventTargetSimple {
 
   /** Forgets every listener of every name, for reuse. */
   unuse(): void {
-    this._callbackTable = new Map();
+    this._callbackTable = null;
   }
 
   private add(name: string, func: EventCallback, bindingObj: object | undefined, isOnce: boolean): void {
-    let list = this._callbackTable.get(name);
+    const table = (this._callbackTable ??= new Map());
+    let list = table.get(name);
     if (!list) {
       list = new ArrayBase<ListenerEntry>();
-      this._callbackTable.set(name, list);
+      table.set(name, list);
     }
     list.push({ isOnce, func, bindingObj });
   }

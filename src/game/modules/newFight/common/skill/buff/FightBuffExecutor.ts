@@ -162,19 +162,7 @@ export class FightBuffExecutor {
         if (isWaitingRemoval(common, buff)) continue;
         if (!buff.canRelease(ctx)) continue;
         ctx ??= new SkillExecContext();
-        const c = ctx;
-        const skill = buff.skill;
-        c.runInBuffExecScope({ skill, target: c.skillTarget, buff, buffSkillSource: undefined }, () => {
-          if (skill?.unit) {
-            c.buffSkillSource = skill.unit;
-            c.buffSkillSourcePlayer = skill.unit.fightPlayer;
-          } else {
-            c.buffSkillSourcePlayer = skill?.player;
-          }
-          c.buffSource = unit;
-          c.buffSourcePlayer = unit.fightPlayer;
-          if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true, aliveOnly);
-        });
+        FightBuffExecutor.fireUnitBuff(unit, buff, row, ctx, battle, aliveOnly);
         if (row.buffContinueType === BuffContinueType.trigger) unit.removeBuff(buff);
       }
     } finally {
@@ -200,6 +188,41 @@ export class FightBuffExecutor {
       }
     } finally {
       shields.endIterating();
+    }
+  }
+
+  /**
+   * One held buff of a unit firing, inside its buff scope (`runInBuffExecScope` spelt out). Apart
+   * from the walk: a closure there made every call of the walk allocate the variables it shares.
+   */
+  private static fireUnitBuff(unit: FightUnitBase, buff: FightBuffBase, row: FightBuffNewJsonInfo, c: SkillExecContext, battle: FightContextBase, aliveOnly: boolean): void {
+    const skill = buff.skill;
+    c.replaceAndSaveBeforeBuffExecHurtData(skill, c.skillTarget, buff, undefined);
+    try {
+      if (skill?.unit) {
+        c.buffSkillSource = skill.unit;
+        c.buffSkillSourcePlayer = skill.unit.fightPlayer;
+      } else {
+        c.buffSkillSourcePlayer = skill?.player;
+      }
+      c.buffSource = unit;
+      c.buffSourcePlayer = unit.fightPlayer;
+      if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true, aliveOnly);
+    } finally {
+      c.returnBeforeBuffExecHurtData();
+    }
+  }
+
+  /** One held buff of an effect firing, inside its buff scope, as `fireUnitBuff`. */
+  private static fireEffectBuff(effect: FightLiveEffect, buff: FightBuffBase, row: FightBuffNewJsonInfo, c: SkillExecContext, battle: FightContextBase): void {
+    const skill = buff.skill;
+    c.replaceAndSaveBeforeBuffExecHurtData(skill, c.skillTarget, buff, skill?.unit);
+    try {
+      c.buffSkillSourcePlayer = skill?.unit?.fightPlayer;
+      c.effect = effect as SkillExecContext["effect"];
+      if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true);
+    } finally {
+      c.returnBeforeBuffExecHurtData();
     }
   }
 
@@ -258,13 +281,7 @@ export class FightBuffExecutor {
       const row = rowOf(buff);
       if (row.triggerType !== triggerType || !buff.canRelease(ctx)) continue;
       ctx ??= new SkillExecContext();
-      const c = ctx;
-      const skill = buff.skill;
-      c.runInBuffExecScope({ skill, target: c.skillTarget, buff, buffSkillSource: skill?.unit }, () => {
-        c.buffSkillSourcePlayer = skill?.unit?.fightPlayer;
-        c.effect = effect as SkillExecContext["effect"];
-        if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true);
-      });
+      FightBuffExecutor.fireEffectBuff(effect, buff, row, ctx, battle);
       if (row.buffContinueType === BuffContinueType.trigger) FightBuffExecutor.takeOff(list, buff);
     }
   }
