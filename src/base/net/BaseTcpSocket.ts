@@ -116,6 +116,7 @@ export class BaseTcpSocket extends NetEventEmitter {
   private decoder = new ProtoDecoder(this.table);
   private getPingMsgProtoFunc: PingMessageBuilder | null = null;
   private readonly pingTick = (): void => this.ping();
+  private readonly undecodable = (header: UndecodableFrame): void => this.onUndecodableReply(header);
 
   init(
     ip: string,
@@ -348,7 +349,7 @@ export class BaseTcpSocket extends NetEventEmitter {
 
   private onMessage(data: ArrayBuffer): void {
     try {
-      const frame = this.decoder.decode(data, (header) => this.onUndecodableReply(header));
+      const frame = this.decoder.decode(data, this.undecodable);
       if (!frame) return;
       if (frame.cmdIndex === 0) {
         this.emit(frame.serviceAndMethod, frame.dataProto);

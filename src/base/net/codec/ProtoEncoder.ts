@@ -19,9 +19,11 @@ export class ProtoEncoder {
    */
   private readonly heads = new Map<string, Map<string, Uint8Array>>();
   private readonly writer = protobuf.Writer.create();
+  private tableVersion: number;
 
   constructor(table?: LengthOptimizeConfig) {
     this.table = table ?? new LengthOptimizeConfig();
+    this.tableVersion = this.table.version;
   }
 
   encode(envelope: SendData): Uint8Array {
@@ -40,6 +42,11 @@ export class ProtoEncoder {
   }
 
   private head(serviceAndMethod: string, protoName: string): Uint8Array {
+    if (this.table.version !== this.tableVersion) {
+      // a code added to the table changes the headers written from now on
+      this.tableVersion = this.table.version;
+      this.heads.clear();
+    }
     let byProto = this.heads.get(serviceAndMethod);
     if (!byProto) {
       byProto = new Map();
