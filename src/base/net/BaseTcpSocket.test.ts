@@ -310,6 +310,33 @@ describe("BaseTcpSocket reply timers", () => {
     expect([(await b).msg, warned()]).toEqual([timeout_text, ["svc.b"]]);
   });
 
+  it("a group of answered requests leaves the scheduler once requests of a later frame wait, or with its last one", async () => {
+    const { s, reply } = loopback();
+    const group = (): { fire: () => void } => (s as unknown as { openGroup: { fire: () => void } }).openGroup;
+    const a = request("svc.a");
+    s.sendData(a, () => {});
+    const first = group();
+    reply(a);
+    expect(director.scheduler.isScheduled(s, first.fire)).toBe(true);
+    await director.step(1 / 60);
+    const b = request("svc.b");
+    s.sendData(b, () => {});
+    expect([director.scheduler.isScheduled(s, first.fire), director.scheduler.isScheduled(s, group().fire)]).toEqual([false, true]);
+    const second = group();
+    const d = request("svc.d");
+    s.sendData(d, () => {});
+    await director.step(1 / 60);
+    const c = request("svc.c");
+    s.sendData(c, () => {});
+    reply(c);
+    reply(b);
+    expect([director.scheduler.isScheduled(s, second.fire), director.scheduler.isScheduled(s, group().fire)]).toEqual([true, true]);
+    reply(d);
+    expect(director.scheduler.isScheduled(s, second.fire)).toBe(false);
+    await director.advance(1.5);
+    expect(warned()).toEqual([]);
+  });
+
   it("answered requests leave no trail while no frame runs", async () => {
     const { s, reply } = loopback();
     for (let i = 0; i < 1_000; i++) {

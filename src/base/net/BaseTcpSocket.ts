@@ -279,6 +279,8 @@ export class BaseTcpSocket extends NetEventEmitter {
     const frame = director.getTotalFrames();
     const open = this.openGroup;
     if (open !== null && open.time === time && open.frame === frame && scheduler.isScheduled(this, open.fire)) return open;
+    // an answered group waits for no one: the scheduler keeps about one entry per waiting frame
+    if (open !== null && open.waiting === 0) scheduler.unschedule(this, open.fire);
     const group = this.newGroup(time, frame, (g) => this.onReplyTimeout(g));
     scheduler.scheduleOnce(this, group.fire, reply_timeout_s);
     this.openGroup = group;
@@ -360,12 +362,12 @@ export class BaseTcpSocket extends NetEventEmitter {
     this.runCallback(name, pending.callback, reply);
   }
 
-  /** Leaves the group's entry in place: it fires for the others, or finds no one. */
+  /** The open group's entry stays for requests sent next; another group's goes with its last waiting request. */
   private cancelTimer(pending: PendingRequest): void {
     const group = pending.timer;
     if (group === null) return;
     pending.timer = null;
-    group.waiting--;
+    if (--group.waiting === 0 && group !== this.openGroup) director.scheduler.unschedule(this, group.fire);
     // a group that never fires (no frames run) keeps no trail of answered requests
     if (group.members.length > 2 * group.waiting + 32) {
       let kept = 0;
