@@ -48,6 +48,13 @@ describe("Proto schema", () => {
     expect(Proto.create("NoSuchProto")).toBeNull();
   });
 
+  it("creates a message of the swapped schema's class after a swap", () => {
+    expect(Proto.create("IntIntProto")!.protoCls).toBe(Proto.lookup("IntIntProto"));
+    Proto.useSource(() => [{ name: "t.proto", text: 'syntax = "proto2"; package proto; message IntIntProto { optional int32 other = 1; }' }]);
+    const swapped = Proto.create("IntIntProto")!;
+    expect([swapped.protoCls, swapped.protoCls.fieldsArray.map((f) => f.name), swapped._protoName]).toEqual([Proto.lookup("IntIntProto"), ["other"], "IntIntProto"]);
+  });
+
   it("a file that does not parse is logged; the others load", () => {
     Proto.useSource(() => [
       { name: "broken.proto", text: "syntax = \"proto2\"; package proto; message Broken { optional int32 = ; }" },

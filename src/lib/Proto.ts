@@ -101,6 +101,8 @@ export class Proto {
   private static root: protobuf.Root | null = null;
   private static types = new Map<string, ProtoType>();
   private static plans = new Map<ProtoType, LongPlan>();
+  /** Names whose class's prototype carries that very name and class. */
+  private static taggedTypes = new Map<string, ProtoType>();
   /** Raised whenever the schema is swapped, so caches of classes can tell they are stale. */
   static generation = 0;
 
@@ -110,6 +112,7 @@ export class Proto {
     Proto.root = null;
     Proto.types.clear();
     Proto.plans.clear();
+    Proto.taggedTypes.clear();
     Proto.generation++;
   }
 
@@ -148,21 +151,33 @@ export class Proto {
 
   /** A new empty message of that name, tagged; null for a name the schema lacks. */
   static create(name: string): ProtoMessage | null {
+    const tagged = Proto.taggedTypes.get(name);
+    if (tagged) return tagged.create() as unknown as ProtoMessage;
     const type = Proto.lookup(name);
     if (!type) return null;
     const message = type.create();
-    // the class and name sit on the class's prototype, set once: two properties defined on every
-    // new message made each request slow; a class reached under a second name keeps it on the message
-    const shared = Object.getPrototypeOf(message) as object;
-    if (!Object.hasOwn(shared, "_protoName")) {
-      Object.defineProperty(shared, "protoCls", { value: type, enumerable: false });
-      Object.defineProperty(shared, "_protoName", { value: name, enumerable: false });
-    }
-    if ((shared as { _protoName?: string })._protoName !== name || (shared as { protoCls?: unknown }).protoCls !== type) {
+    if (Proto.tagClass(type, name)) Proto.taggedTypes.set(name, type);
+    else {
+      // a class reached under a second name keeps it on the message
       Object.defineProperty(message, "protoCls", { value: type, enumerable: false });
       Object.defineProperty(message, "_protoName", { value: name, enumerable: false });
     }
     return message as unknown as ProtoMessage;
+  }
+
+  /**
+   * Puts the class and name on the class's prototype, once, so every message
+   * of it, made or decoded, carries them without two properties defined on
+   * each (that made each request and reply slow). False when the prototype
+   * already carries another name.
+   */
+  static tagClass(type: ProtoType, name: string): boolean {
+    const shared = type.ctor.prototype as { _protoName?: string; protoCls?: unknown };
+    if (!Object.hasOwn(shared, "_protoName")) {
+      Object.defineProperty(shared, "protoCls", { value: type, enumerable: false });
+      Object.defineProperty(shared, "_protoName", { value: name, enumerable: false });
+    }
+    return shared._protoName === name && shared.protoCls === type;
   }
 
   /**

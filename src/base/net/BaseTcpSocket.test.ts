@@ -245,6 +245,112 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
   });
 });
 
+/** A socket that is open at once, keeps what is sent and hears only the replies a test hands it. */
+function loopback(): { s: BaseTcpSocket; reply: (envelope: SendData) => void } {
+  let ws: SocketLike | null = null;
+  setSocketFactory((url) => {
+    ws = { url, readyState: 1, binaryType: "arraybuffer", onopen: null, onmessage: null, onerror: null, onclose: null, send: () => {}, close: () => {} };
+    return ws;
+  });
+  const s = socket();
+  s.connect();
+  const codec = new ServerFrameCodec();
+  return {
+    s,
+    reply: (envelope) => ws!.onmessage!({ data: codec.encode(envelope.cmdIndex, envelope.serviceAndMethod, "EmptyResp").slice().buffer }),
+  };
+}
+
+describe("BaseTcpSocket reply timers", () => {
+  const warned = (): string[] => [...Log.text().matchAll(/send timeout,service is:(\S+)/g)].map((m) => m[1]!);
+
+  it("requests sent together each warn after 1 s and settle after 10 s, in order of sending; answered ones and later ones keep their own time", async () => {
+    const { s, reply } = loopback();
+    const got: string[] = [];
+    const send = (name: string): SendData => {
+      const envelope = request(name);
+      s.sendData(envelope, (r) => void got.push(`${name}:${r.msg ?? ""}`));
+      return envelope;
+    };
+    send("svc.a");
+    const b = send("svc.b");
+    send("svc.c");
+    reply(b);
+    await director.advance(0.5);
+    send("svc.d");
+    await director.advance(0.5);
+    expect(warned()).toEqual(["svc.a", "svc.c"]);
+    await director.advance(0.5);
+    expect(warned()).toEqual(["svc.a", "svc.c", "svc.d"]);
+    await director.advance(request_settle_s - 1.4);
+    await Promise.resolve();
+    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text}`, `svc.c:${timeout_text}`]);
+    await director.advance(0.5);
+    await Promise.resolve();
+    expect(got).toEqual(["svc.b:", `svc.a:${timeout_text}`, `svc.c:${timeout_text}`, `svc.d:${timeout_text}`]);
+    expect(s.cmdIndexCallbackMap.size).toBe(0);
+  });
+
+  it("a request sent from a timer of the frame that brings earlier ones due waits its own second", async () => {
+    const { s } = loopback();
+    s.sendData(request("svc.a"), () => {});
+    director.scheduler.scheduleOnce({}, () => s.sendData(request("svc.b"), () => {}), 0);
+    await director.step(1.2);
+    expect(warned()).toEqual(["svc.a"]);
+    await director.step(1 / 60);
+    expect(warned()).toEqual(["svc.a", "svc.b"]);
+  });
+
+  it("a request sent after the connection's timers were taken off the scheduler still gets its time-out", async () => {
+    const { s } = loopback();
+    s.sendData(request("svc.a"), () => {});
+    director.scheduler.unscheduleAllForTarget(s);
+    const b = s.sendDataSync(request("svc.b"));
+    await director.advance(request_settle_s + 0.5);
+    expect([(await b).msg, warned()]).toEqual([timeout_text, ["svc.b"]]);
+  });
+
+  it("a group of answered requests leaves the scheduler once requests of a later frame wait, or with its last one", async () => {
+    const { s, reply } = loopback();
+    const group = (): { fire: () => void } => (s as unknown as { openGroup: { fire: () => void } }).openGroup;
+    const a = request("svc.a");
+    s.sendData(a, () => {});
+    const first = group();
+    reply(a);
+    expect(director.scheduler.isScheduled(s, first.fire)).toBe(true);
+    await director.step(1 / 60);
+    const b = request("svc.b");
+    s.sendData(b, () => {});
+    expect([director.scheduler.isScheduled(s, first.fire), director.scheduler.isScheduled(s, group().fire)]).toEqual([false, true]);
+    const second = group();
+    const d = request("svc.d");
+    s.sendData(d, () => {});
+    await director.step(1 / 60);
+    const c = request("svc.c");
+    s.sendData(c, () => {});
+    reply(c);
+    reply(b);
+    expect([director.scheduler.isScheduled(s, second.fire), director.scheduler.isScheduled(s, group().fire)]).toEqual([true, true]);
+    reply(d);
+    expect(director.scheduler.isScheduled(s, second.fire)).toBe(false);
+    await director.advance(1.5);
+    expect(warned()).toEqual([]);
+  });
+
+  it("answered requests leave no trail while no frame runs", async () => {
+    const { s, reply } = loopback();
+    for (let i = 0; i < 1_000; i++) {
+      const envelope = request("svc.a");
+      const answer = s.sendDataSync(envelope);
+      reply(envelope);
+      await answer;
+    }
+    const open = (s as unknown as { openGroup: { members: unknown[] } | null }).openGroup;
+    expect(open!.members.length).toBeLessThan(100);
+    expect(s.cmdIndexCallbackMap.size).toBe(0);
+  });
+});
+
 describe("BaseTcpSocket frames from the server", () => {
   it("raises a push as the event of its name with the decoded message; unheard pushes are dropped", async () => {
     const s = await connected();

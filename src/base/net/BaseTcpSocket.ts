@@ -54,14 +54,30 @@ const no_host: SocketHost = {
 interface PendingRequest {
   serviceAndMethod: string;
   cmdIndex: number;
-  /** the scheduled reply timer (the warning, then the settling); null once settled or cancelled */
-  timer: (() => void) | null;
+  /** the shared timer the request waits on (the warning, then the settling); null once settled or cancelled */
+  timer: TimerGroup | null;
   /** awaited requests settle with a local error when the link is lost */
   awaited: boolean;
   /** false for the ping, whose callback hears of answers only */
   reportLocal: boolean;
   replyProto: string | null;
   callback: ReplyCallback;
+}
+
+/**
+ * One scheduler entry for every request that starts waiting at the same
+ * engine time in the same frame: those all come due in the same update, so
+ * one entry stands for all (in order of sending), and a request answered
+ * before then costs the scheduler nothing.
+ */
+interface TimerGroup {
+  readonly time: number;
+  readonly frame: number;
+  readonly fire: () => void;
+  /** requests that joined, some perhaps settled since (their `timer` is no longer this group) */
+  readonly members: PendingRequest[];
+  /** members still waiting on this group */
+  waiting: number;
 }
 
 /** A reply standing in for one that cannot come; callers test `errorCode` as for a server refusal. */
@@ -116,6 +132,9 @@ export class BaseTcpSocket extends NetEventEmitter {
   private decoder = new ProtoDecoder(this.table);
   private getPingMsgProtoFunc: PingMessageBuilder | null = null;
   private readonly pingTick = (): void => this.ping();
+  /** The reply timer group requests sent now join. */
+  private openGroup: TimerGroup | null = null;
+  private readonly undecodable = (header: UndecodableFrame): void => this.onUndecodableReply(header);
 
   init(
     ip: string,
@@ -246,17 +265,62 @@ export class BaseTcpSocket extends NetEventEmitter {
     ws.send(bytes);
     if (!callback) return;
     const pending: PendingRequest = { serviceAndMethod: name, cmdIndex: envelope.cmdIndex, timer: null, awaited, reportLocal, replyProto: envelope.replyProto, callback };
-    pending.timer = () => this.onReplyTimeout(pending);
-    director.scheduler.scheduleOnce(this, pending.timer, reply_timeout_s);
+    this.join(this.sendingGroup(), pending);
     if (this.cmdIndexCallbackMap.has(envelope.cmdIndex)) {
       Log.error("Impossible!!!! cmdIndexCallbackMap already has cmdIndex:", envelope.cmdIndex);
     }
     this.cmdIndexCallbackMap.set(envelope.cmdIndex, pending);
   }
 
-  private onReplyTimeout(pending: PendingRequest): void {
-    pending.timer = () => this.onSettleTimeout(pending);
-    director.scheduler.scheduleOnce(this, pending.timer, request_settle_s - reply_timeout_s);
+  /** The group a request sent now waits in: the open one if it started at this time and frame and is still scheduled. */
+  private sendingGroup(): TimerGroup {
+    const scheduler = director.scheduler;
+    const time = scheduler.getTime();
+    const frame = director.getTotalFrames();
+    const open = this.openGroup;
+    if (open !== null && open.time === time && open.frame === frame && scheduler.isScheduled(this, open.fire)) return open;
+    // an answered group waits for no one: the scheduler keeps about one entry per waiting frame
+    if (open !== null && open.waiting === 0) scheduler.unschedule(this, open.fire);
+    const group = this.newGroup(time, frame, (g) => this.onReplyTimeout(g));
+    scheduler.scheduleOnce(this, group.fire, reply_timeout_s);
+    this.openGroup = group;
+    return group;
+  }
+
+  private newGroup(time: number, frame: number, due: (group: TimerGroup) => void): TimerGroup {
+    const group: TimerGroup = { time, frame, fire: () => due(group), members: [], waiting: 0 };
+    return group;
+  }
+
+  private join(group: TimerGroup, pending: PendingRequest): void {
+    pending.timer = group;
+    group.members.push(pending);
+    group.waiting++;
+  }
+
+  /** The members still waiting on the group, in order of sending; the group is spent. */
+  private takeWaiting(group: TimerGroup): PendingRequest[] {
+    if (this.openGroup === group) this.openGroup = null;
+    const due = group.members.filter((p) => p.timer === group);
+    group.members.length = 0;
+    group.waiting = 0;
+    return due;
+  }
+
+  private onReplyTimeout(group: TimerGroup): void {
+    const due = this.takeWaiting(group);
+    if (due.length === 0) return;
+    const settle = this.newGroup(director.scheduler.getTime(), director.getTotalFrames(), (g) => this.onSettleTimeout(g));
+    director.scheduler.scheduleOnce(this, settle.fire, request_settle_s - reply_timeout_s);
+    for (const pending of due) {
+      // settled by what an earlier one's warning set off
+      if (pending.timer !== group) continue;
+      this.join(settle, pending);
+      this.warnTimeout(pending);
+    }
+  }
+
+  private warnTimeout(pending: PendingRequest): void {
     const name = pending.serviceAndMethod;
     Log.warn("send timeout,service is:" + name);
     if (name !== this.pingServiceAndMethod) return;
@@ -269,11 +333,14 @@ export class BaseTcpSocket extends NetEventEmitter {
     }
   }
 
-  private onSettleTimeout(pending: PendingRequest): void {
-    pending.timer = null;
-    if (this.cmdIndexCallbackMap.get(pending.cmdIndex) !== pending) return;
-    this.cmdIndexCallbackMap.delete(pending.cmdIndex);
-    if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, timeout_text);
+  private onSettleTimeout(group: TimerGroup): void {
+    for (const pending of this.takeWaiting(group)) {
+      if (pending.timer !== group) continue;
+      pending.timer = null;
+      if (this.cmdIndexCallbackMap.get(pending.cmdIndex) !== pending) continue;
+      this.cmdIndexCallbackMap.delete(pending.cmdIndex);
+      if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, timeout_text);
+    }
   }
 
   private onReply(pending: PendingRequest, protoName: string, reply: ProtoFields): void {
@@ -295,9 +362,18 @@ export class BaseTcpSocket extends NetEventEmitter {
     this.runCallback(name, pending.callback, reply);
   }
 
+  /** The open group's entry stays for requests sent next; another group's goes with its last waiting request. */
   private cancelTimer(pending: PendingRequest): void {
-    if (pending.timer) director.scheduler.unschedule(this, pending.timer);
+    const group = pending.timer;
+    if (group === null) return;
     pending.timer = null;
+    if (--group.waiting === 0 && group !== this.openGroup) director.scheduler.unschedule(this, group.fire);
+    // a group that never fires (no frames run) keeps no trail of answered requests
+    if (group.members.length > 2 * group.waiting + 32) {
+      let kept = 0;
+      for (const p of group.members) if (p.timer === group) group.members[kept++] = p;
+      group.members.length = kept;
+    }
   }
 
   private runCallback(name: string, callback: ReplyCallback, reply: ProtoFields): void {
@@ -348,7 +424,7 @@ export class BaseTcpSocket extends NetEventEmitter {
 
   private onMessage(data: ArrayBuffer): void {
     try {
-      const frame = this.decoder.decode(data, (header) => this.onUndecodableReply(header));
+      const frame = this.decoder.decode(data, this.undecodable);
       if (!frame) return;
       if (frame.cmdIndex === 0) {
         this.emit(frame.serviceAndMethod, frame.dataProto);

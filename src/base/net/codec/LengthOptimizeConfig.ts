@@ -1,12 +1,15 @@
 /**
  * The short codes that stand in for the most frequent names on the wire.
- * Message codes and service codes are separate name spaces.
+ * Message codes and service codes are separate name spaces. Codes are
+ * added through `addService`/`addProto`, which readers notice.
  */
 export class LengthOptimizeConfig {
   readonly encoderServiceNameMap = new Map<string, string>();
   readonly encoderProtoNameMap = new Map<string, string>();
   readonly decoderServiceNameMap = new Map<string, string>();
   readonly decoderProtoNameMap = new Map<string, string>();
+  /** Raised by every added code, so a reader's cache of expanded names can tell it is stale. */
+  version = 0;
 
   constructor() {
     this.addProto("EmptyReqProto", "1");
@@ -33,10 +36,12 @@ export class LengthOptimizeConfig {
   addService(fullName: string, code: string): void {
     this.encoderServiceNameMap.set(fullName, code);
     this.decoderServiceNameMap.set(code, fullName);
+    this.version++;
   }
 
   addProto(fullName: string, code: string): void {
     this.encoderProtoNameMap.set(fullName, code);
     this.decoderProtoNameMap.set(code, fullName);
+    this.version++;
   }
 }

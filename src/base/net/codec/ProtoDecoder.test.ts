@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#base/util/Log";
+import { Proto } from "#lib/Proto";
+import { schemaFolderSource } from "#lib/ProtoFiles";
+import { LengthOptimizeConfig } from "./LengthOptimizeConfig.ts";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { ProtoDecoder } from "./ProtoDecoder.ts";
 import { ProtoEncoder } from "./ProtoEncoder.ts";
@@ -86,5 +89,46 @@ describe("ProtoDecoder", () => {
     Log.capture();
     decoder.decode(server.encode(5, "roleService.info", "LongIntReqProto", { params1: 2 ** 53 - 1 }));
     expect(Log.text()).toBe("");
+  });
+
+  // the decoder keeps what names expand to: a code added later or a schema swapped must still show
+  it.each([
+    ["a one-byte service", "z", "EmptyResp", (t: LengthOptimizeConfig) => t.addService("cityService.noop", "z"), { serviceAndMethod: "cityService.noop" }],
+    ["a longer service", "zz.y", "EmptyResp", (t: LengthOptimizeConfig) => t.addService("cityService.noop", "zz.y"), { serviceAndMethod: "cityService.noop" }],
+    ["a one-byte message", "a.b", "2", (t: LengthOptimizeConfig) => t.addProto("IntIntProto", "2"), { protoName: "IntIntProto" }],
+    ["a longer message", "a.b", "EmptyResp", (t: LengthOptimizeConfig) => t.addProto("IntIntProto", "EmptyResp"), { protoName: "IntIntProto" }],
+  ])("reads %s as the table says now, after a code is added", (_label, service, name, add, after) => {
+    const table = new LengthOptimizeConfig();
+    const own = new ProtoDecoder(table);
+    const frame = ServerFrameCodec.raw(6, service, name);
+    expect(own.decode(frame)).toMatchObject({ serviceAndMethod: service });
+    add(table);
+    expect(own.decode(frame)).toMatchObject({ cmdIndex: 6, ...after });
+  });
+
+  it.each([["a one-byte", "2"], ["a longer", "IntIntProto"]])("finds %s message name's class again after the schema is swapped", (_label, name) => {
+    const own = new ProtoDecoder();
+    const frame = ServerFrameCodec.raw(6, "a.b", name, [0x08, 0x05]);
+    expect(own.decode(frame)?.dataProto).toMatchObject(name === "2" ? { index: 5 } : { params1: 5 });
+    try {
+      Proto.useSource(() => [{ name: "t.proto", text: 'syntax = "proto2"; package proto; message IntReqProto { optional int32 other = 1; } message IntIntProto { optional int32 other = 1; }' }]);
+      const swapped = own.decode(frame)?.dataProto;
+      expect(swapped).toMatchObject({ other: 5 });
+      expect(swapped?.protoCls).toBe(Proto.lookup(name === "2" ? "IntReqProto" : "IntIntProto"));
+    } finally {
+      Proto.useSource(null);
+    }
+  });
+
+  it("hands out messages that carry their name and class but not as fields, of classes never made by name too", () => {
+    Proto.useSource(() => [...schemaFolderSource(), { name: "t.proto", text: 'syntax = "proto2"; package proto; message NeverMadeResp { optional int32 a = 1; }' }]);
+    try {
+      const frame = new ProtoDecoder().decode(ServerFrameCodec.raw(2, "a.b", "NeverMadeResp", [0x08, 0x07]));
+      expect(frame?.dataProto).toMatchObject({ a: 7 });
+      expect([frame?.dataProto._protoName, frame?.dataProto.protoCls, Object.keys(frame!.dataProto)]).toEqual(["NeverMadeResp", Proto.lookup("NeverMadeResp"), ["a"]]);
+      expect(Proto.create("NeverMadeResp")?._protoName).toBe("NeverMadeResp");
+    } finally {
+      Proto.useSource(null);
+    }
   });
 });

@@ -2,9 +2,17 @@ import { Log } from "#base/util/Log";
 import { Proto, type ProtoType } from "#lib/Proto";
 import type { DecodedFrame } from "./DecodedFrame.ts";
 import { LengthOptimizeConfig } from "./LengthOptimizeConfig.ts";
+import { WireNameCache } from "./WireNameCache.ts";
 
 /** What was read of a frame whose message could not be. */
 export type UndecodableFrame = Omit<DecodedFrame, "dataProto">;
+
+interface KnownProto {
+  name: string;
+  type: ProtoType;
+  /** the schema's generation the class was found in */
+  generation: number;
+}
 
 /** Four bytes of index, two one-byte lengths, two names of at least one byte. */
 const min_frame_length = 8;
@@ -30,15 +38,20 @@ function readName(bytes: Uint8Array, start: number, length: number): string {
 export class ProtoDecoder {
   private readonly table: LengthOptimizeConfig;
   /**
-   * One-byte names (the short codes of the most frequent frames) by byte:
-   * the expanded name, and for messages the class once found, so the hot
-   * frames skip building strings and map lookups.
+   * Names read before, with what they expand to: one-byte names (the short
+   * codes of the most frequent frames) by byte, longer ones by their bytes;
+   * for messages the class too, once found. The hot frames build no strings
+   * and look up no map by name. Emptied when the table gains a code.
    */
   private readonly oneByteService: (string | undefined)[] = [];
-  private readonly oneByteProto: ({ name: string; type: ProtoType; generation: number } | undefined)[] = [];
+  private readonly oneByteProto: (KnownProto | undefined)[] = [];
+  private readonly services = new WireNameCache<string>();
+  private readonly protos = new WireNameCache<KnownProto>();
+  private tableVersion: number;
 
   constructor(table?: LengthOptimizeConfig) {
     this.table = table ?? new LengthOptimizeConfig();
+    this.tableVersion = this.table.version;
   }
 
   private serviceName(bytes: Uint8Array, s: number): string {
@@ -52,8 +65,37 @@ export class ProtoDecoder {
       }
       return name;
     }
-    const service = readName(bytes, 5, s);
-    return this.table.decoderServiceNameMap.get(service) ?? service;
+    let name = this.services.get(bytes, 5, s);
+    if (name === undefined) {
+      const service = readName(bytes, 5, s);
+      name = this.table.decoderServiceNameMap.get(service) ?? service;
+      this.services.set(bytes, 5, s, name);
+    }
+    return name;
+  }
+
+  /** The message name and class at `start`; the class null when the schema has none of that name. */
+  private message(bytes: Uint8Array, start: number, m: number): KnownProto | { name: string; type: null } {
+    const known = m === 1 ? this.oneByteProto[bytes[start]!] : this.protos.get(bytes, start, m);
+    if (known !== undefined && known.generation === Proto.generation) return known;
+    const name = readName(bytes, start, m);
+    const protoName = this.table.decoderProtoNameMap.get(name) ?? name;
+    const type = Proto.lookup(protoName);
+    if (!type) return { name: protoName, type: null };
+    Proto.tagClass(type, protoName);
+    const found: KnownProto = { name: protoName, type, generation: Proto.generation };
+    if (m === 1) this.oneByteProto[bytes[start]!] = found;
+    else this.protos.set(bytes, start, m, found);
+    return found;
+  }
+
+  private checkTable(): void {
+    if (this.table.version === this.tableVersion) return;
+    this.tableVersion = this.table.version;
+    this.oneByteService.length = 0;
+    this.oneByteProto.length = 0;
+    this.services.clear();
+    this.protos.clear();
   }
 
   decode(data: Uint8Array | ArrayBuffer, onUndecodable?: (header: UndecodableFrame) => void): DecodedFrame | null {
@@ -79,19 +121,11 @@ export class ProtoDecoder {
         Log.error(`receive frame ${cmdIndex}: message name length ${m} out of the frame's ${total} bytes: frame dropped`);
         return null;
       }
+      this.checkTable();
       serviceAndMethod = this.serviceName(bytes, s);
       headerRead = true;
-      let type: ProtoType | null;
-      const known = m === 1 ? this.oneByteProto[bytes[6 + s]!] : undefined;
-      if (known && known.generation === Proto.generation) {
-        protoName = known.name;
-        type = known.type;
-      } else {
-        const name = readName(bytes, 6 + s, m);
-        protoName = this.table.decoderProtoNameMap.get(name) ?? name;
-        type = Proto.lookup(protoName);
-        if (type && m === 1) this.oneByteProto[bytes[6 + s]!] = { name: protoName, type, generation: Proto.generation };
-      }
+      const { name, type } = this.message(bytes, 6 + s, m);
+      protoName = name;
       if (!type) {
         Log.error("decode msg fail:" + protoName + "," + serviceAndMethod);
         Log.error(`no message named ${protoName} in the schema`);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Proto } from "#lib/Proto";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
+import { LengthOptimizeConfig } from "./LengthOptimizeConfig.ts";
 import { ProtoEncoder } from "./ProtoEncoder.ts";
 import { SendData } from "./SendData.ts";
 
@@ -51,5 +52,14 @@ describe("ProtoEncoder", () => {
     const frame = encoder.encode(envelope);
     expect(frame[4]).toBe("buildingService.levelUp".length);
     expect(String.fromCharCode(...frame.subarray(7 + 23, 7 + 23 + 11))).toBe("IntIntProto");
+  });
+
+  it("writes a code added to the table after the name was first sent", () => {
+    const table = new LengthOptimizeConfig();
+    const own = new ProtoEncoder(table);
+    const envelope = () => at(1, SendData.createEmptyReqSendData("cityService.noop"));
+    expect(own.encode(envelope())[4]).toBe("cityService.noop".length);
+    table.addService("cityService.noop", "z");
+    expect(hex(own.encode(envelope()))).toBe("00000001" + "017a" + "00" + "0131");
   });
 });

@@ -19,9 +19,13 @@ export class ProtoEncoder {
    */
   private readonly heads = new Map<string, Map<string, Uint8Array>>();
   private readonly writer = protobuf.Writer.create();
+  private tableVersion: number;
+  /** The header of the last frame: requests often repeat one method. */
+  private last: { serviceAndMethod: string; protoName: string; head: Uint8Array } | null = null;
 
   constructor(table?: LengthOptimizeConfig) {
     this.table = table ?? new LengthOptimizeConfig();
+    this.tableVersion = this.table.version;
   }
 
   encode(envelope: SendData): Uint8Array {
@@ -40,6 +44,20 @@ export class ProtoEncoder {
   }
 
   private head(serviceAndMethod: string, protoName: string): Uint8Array {
+    if (this.table.version !== this.tableVersion) {
+      // a code added to the table changes the headers written from now on
+      this.tableVersion = this.table.version;
+      this.heads.clear();
+      this.last = null;
+    }
+    const last = this.last;
+    if (last !== null && last.serviceAndMethod === serviceAndMethod && last.protoName === protoName) return last.head;
+    const head = this.headOf(serviceAndMethod, protoName);
+    this.last = { serviceAndMethod, protoName, head };
+    return head;
+  }
+
+  private headOf(serviceAndMethod: string, protoName: string): Uint8Array {
     let byProto = this.heads.get(serviceAndMethod);
     if (!byProto) {
       byProto = new Map();

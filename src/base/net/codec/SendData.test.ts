@@ -25,6 +25,8 @@ describe("SendData", () => {
     const before = SendData.createEmptyReqSendData("probe.a").cmdIndex;
     expect(() => SendData.createEmptyReqSendData(service)).toThrow(/SendData/);
     expect(SendData.createEmptyReqSendData("probe.b").cmdIndex).toBe(before + 1);
+    // refused every time, after good names too
+    expect(() => SendData.createEmptyReqSendData(service)).toThrow(/SendData/);
   });
 
   it("accepts a 127-byte name", () => {

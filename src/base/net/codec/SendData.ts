@@ -4,7 +4,12 @@ import { Proto } from "#lib/Proto";
 /** Names travel as one byte per character with a one-byte length. */
 export const max_wire_name_length = 127;
 
+/** Names that passed the check; the game's names are a bounded set, a runaway one stops adding. */
+const wire_names = new Set<string>();
+const wire_names_limit = 4096;
+
 function checkWireName(kind: string, name: unknown): string {
+  if (typeof name === "string" && wire_names.has(name)) return name;
   if (typeof name !== "string" || name.length === 0) throw new Error(`SendData: empty ${kind}`);
   if (name.length > max_wire_name_length) {
     throw new Error(`SendData: ${kind} "${name}" is ${name.length} bytes, at most ${max_wire_name_length} fit a frame`);
@@ -12,6 +17,7 @@ function checkWireName(kind: string, name: unknown): string {
   for (let i = 0; i < name.length; i++) {
     if (name.charCodeAt(i) > 0x7f) throw new Error(`SendData: ${kind} "${name}" is not ASCII`);
   }
+  if (wire_names.size < wire_names_limit) wire_names.add(name);
   return name;
 }
 
