@@ -174,7 +174,9 @@ export class FrameAnimation extends Component implements Animated {
     s.time += dt * Math.max(0, s.speed);
     if (s.wrapMode === "loop" && s.duration > 0) {
       const passes = Math.floor(s.time / s.duration + 1e-9) - Math.floor(before / s.duration + 1e-9);
-      for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
+      // without a listener an emit runs nothing: its arguments are not even gathered
+      if (passes > 0 && this.events._hasListeners("loopEnd"))
+        for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
     }
     if (s._atEnd()) {
       s.time = s.duration;
@@ -212,7 +214,10 @@ export class FrameAnimation extends Component implements Animated {
   private spriteOnNode(): Component | null {
     const kept = this.sprite;
     // a component leaving its node turns invalid; one joining comes after the kept one
-    if (kept && kept.isValid && kept.node === this.node) return kept;
+    if (kept) {
+      const life = kept._life;
+      if (!life.destroyed && life.node === this._life.node) return kept;
+    }
     this.sprite = this.node?.getComponents().find((c) => c !== this && "spriteFrame" in c) ?? null;
     return this.sprite;
   }

@@ -73,6 +73,8 @@ export class EventTarget {
   }
 
   hasEventListener(name: string, cb?: EventListener, target?: object): boolean {
+    // most nodes have no listener at all: no lookup then
+    if (this.listeners.size === 0) return false;
     const list = this.listeners.get(name);
     if (!list) return false;
     // a loop, not a closure per call: sprites ask at every frame an animation shows
@@ -85,11 +87,13 @@ export class EventTarget {
 
   /** @internal whether an emit of `name` would reach a listener: hot emitters check first, an emit's rest arguments cost an array */
   _hasListeners(name: string): boolean {
+    if (this.listeners.size === 0) return false;
     const list = this.listeners.get(name);
     return list !== undefined && list.length > 0;
   }
 
   emit(name: string, ...args: unknown[]): void {
+    if (this.listeners.size === 0) return;
     const list = this.listeners.get(name);
     if (!list || list.length === 0) return;
     for (const e of [...list]) {

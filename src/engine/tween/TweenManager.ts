@@ -38,15 +38,20 @@ export class TweenManager {
    * pauses them. Other objects are gone only when they say `isValid` false.
    */
   static stateOf(target: object): TargetState {
+    // nodes first, the most tweened: a node's prototype chain is walked to its end to tell it is no component
+    if (target instanceof Node) return TweenManager.nodeState(target);
     if (target instanceof Component) {
-      if (!target.isValid || target.isBeingDestroyed) return "gone";
-      return target.node ? TweenManager.stateOf(target.node) : "paused";
-    }
-    if (target instanceof Node) {
-      if (!target.isValid || target.isBeingDestroyed) return "gone";
-      return target.activeInHierarchy ? "live" : "paused";
+      // one read of the engine's bookkeeping: every running tween asks every frame
+      const life = target._life;
+      if (life.destroyed || life.beingDestroyed) return "gone";
+      return life.node ? TweenManager.nodeState(life.node) : "paused";
     }
     return isValid(target) ? "live" : "gone";
+  }
+
+  private static nodeState(node: Node): TargetState {
+    if (!node.isValid || node.isBeingDestroyed) return "gone";
+    return node.activeInHierarchy ? "live" : "paused";
   }
 
   add(t: RunningTween): void {
