@@ -37,7 +37,8 @@ export class AnimationSystem {
     const list = this.members.snapshot();
     for (let i = 0; i < list.length; i++) {
       const a = list[i]!;
-      if (!this.members.has(a)) continue;
+      // while the walked list is still the set's own, nothing has left it
+      if (this.members.current !== list && !this.members.has(a)) continue;
       try {
         a._advanceAnimation(dt);
       } catch (err) {

@@ -216,7 +216,7 @@ export class FrameAnimation extends Component implements Animated {
     // a component leaving its node turns invalid; one joining comes after the kept one
     if (kept) {
       const life = kept._life;
-      if (!life.destroyed && life.node === this._life.node) return kept;
+      if (!life.destroyed && life.node === this.node) return kept;
     }
     this.sprite = this.node?.getComponents().find((c) => c !== this && "spriteFrame" in c) ?? null;
     return this.sprite;

@@ -107,6 +107,15 @@ export class EventTarget {
     }
   }
 
+  /**
+   * @internal `on`, answering a handle that reads `removed` true once the listener is gone by any
+   * road (off, targetOff, offAll, a destroy): a hot caller keeps it instead of asking again.
+   */
+  _listen(name: string, cb: EventListener, target: object): { readonly removed: boolean } | null {
+    this.add(name, cb, target, false);
+    return this.listeners.get(name)?.find((e) => e.cb === cb && e.target === target) ?? null;
+  }
+
   private removeEntry(name: string, entry: Entry): void {
     entry.removed = true;
     const list = this.listeners.get(name);

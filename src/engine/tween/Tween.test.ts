@@ -419,6 +419,37 @@ describe("writes through the target's accessors", () => {
 });
 
 describe("one frame's pass over the running tweens", () => {
+  it("walks the manager's kept list unasked only while nothing left it: one removed in the pass is not advanced", () => {
+    const target = {};
+    const ran: string[] = [];
+    const fake = (name: string, onAdvance?: () => void) => ({
+      target,
+      _advance(): boolean {
+        ran.push(name);
+        onAdvance?.();
+        return false;
+      },
+      _drop(): void {
+        tweenManager.remove(this);
+      },
+    });
+    const b = fake("b");
+    const a = fake("a", () => tweenManager.remove(b));
+    tweenManager.add(a);
+    tweenManager.add(b);
+    tweenManager.update(1 / 60);
+    tweenManager.add(b);
+    tweenManager.update(1 / 60);
+    expect(ran).toEqual(["a", "a"]);
+    // b left in that pass too; without a it stays, walked from the kept list
+    tweenManager.remove(a);
+    tweenManager.add(b);
+    tweenManager.update(1 / 60);
+    tweenManager.update(1 / 60);
+    expect(ran).toEqual(["a", "a", "b", "b"]);
+    tweenManager.remove(b);
+  });
+
   it("skips a tween stopped by an earlier one, holds one started during it for the next frame, and forgets the pass after", async () => {
     const node = liveNode();
     const later = { v: 0 };

@@ -89,7 +89,8 @@ export class TweenManager {
     if (list === this.waitingList && livenessChanges.count === this.waitingSince) return false;
     let advanced = false;
     for (const t of list) {
-      if (!this.running.has(t)) continue;
+      // while the walked list is still the set's own, nothing has left it
+      if (this.running.current !== list && !this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
       else if (state === "live") {
