@@ -172,14 +172,16 @@ export class FrameAnimation extends Component implements Animated {
     if (!s || !s.isPlaying || s.isPaused) return;
     const before = s.time;
     s.time += dt * Math.max(0, s.speed);
-    if (s.wrapMode === "loop" && s.duration > 0) {
-      const passes = Math.floor(s.time / s.duration + 1e-9) - Math.floor(before / s.duration + 1e-9);
+    // read once: every playing clip steps every frame
+    const duration = s.duration;
+    if (s.wrapMode === "loop" && duration > 0) {
+      const passes = Math.floor(s.time / duration + 1e-9) - Math.floor(before / duration + 1e-9);
       // without a listener an emit runs nothing: its arguments are not even gathered
       if (passes > 0 && this.events._hasListeners("loopEnd"))
         for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
     }
-    if (s._atEnd()) {
-      s.time = s.duration;
+    if (s._atEnd(duration)) {
+      s.time = duration;
       s.isPlaying = false;
       this.show(s);
       this.events.emit("finished", s);
@@ -199,7 +201,8 @@ export class FrameAnimation extends Component implements Animated {
     const i = s.frameIndex;
     if (i === this.shownIndex) return;
     this.shownIndex = i;
-    const frame = s.currentFrame;
+    // the state's currentFrame, without working the index out again
+    const frame = s.clip.frames[i] ?? null;
     if (frame !== null) this.putOnSprite(frame);
   }
 

@@ -88,7 +88,8 @@ export class TweenManager {
     // the same tweens all waited, and no node or component has changed since: they still wait
     if (list === this.waitingList && livenessChanges.count === this.waitingSince) return false;
     let advanced = false;
-    for (const t of list) {
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
       // while the walked list is still the set's own, nothing has left it
       if (this.running.current !== list && !this.running.has(t)) continue;
       const state = TweenManager.stateOf(t.target);
