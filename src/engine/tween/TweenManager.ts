@@ -12,6 +12,11 @@ export interface RunningTween {
   _advance(dt: number): boolean;
   /** Ends the tween without running anything more. */
   _drop(): void;
+  /**
+   * Where the manager notes the liveness count at which it last found the target paused: until a
+   * node or component changes, the tween still waits and its target is not read again.
+   */
+  _pausedAt?: number;
 }
 
 export type TargetState = "live" | "paused" | "gone";
@@ -92,12 +97,13 @@ export class TweenManager {
       const t = list[i]!;
       // while the walked list is still the set's own, nothing has left it
       if (this.running.current !== list && !this.running.has(t)) continue;
+      if (t._pausedAt === livenessChanges.count) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
       else if (state === "live") {
         advanced = true;
         if (t._advance(dt)) this.remove(t);
-      }
+      } else t._pausedAt = livenessChanges.count;
     }
     // only a node or a component waits, and a drop or an end made a new list, so an old one never matches
     this.waitingList = advanced ? null : this.running.current;
