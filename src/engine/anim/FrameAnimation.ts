@@ -1,6 +1,7 @@
 import { Component } from "../component/Component.ts";
 import { Log } from "../core/Log.ts";
 import { EventTarget, type EventListener } from "../event/EventTarget.ts";
+import { livenessChanges } from "../scene/livenessChanges.ts";
 import type { AnimationClip, FrameRef } from "./AnimationClip.ts";
 import { AnimationState } from "./AnimationState.ts";
 import { animationSystem, type Animated } from "./AnimationSystem.ts";
@@ -43,6 +44,8 @@ export class FrameAnimation extends Component implements Animated {
   private shownIndex = -1;
   /** The sprite frames went to last: kept while it is still on the node (components only join at the end). */
   private sprite: Component | null = null;
+  /** The liveness count at which the kept sprite was last seen on the node: it can leave only by a change. */
+  private spriteSeenAt = -1;
 
   onLoad(): void {
     if (this.playOnLoad) this.play();
@@ -218,10 +221,15 @@ export class FrameAnimation extends Component implements Animated {
     const kept = this.sprite;
     // a component leaving its node turns invalid; one joining comes after the kept one
     if (kept) {
+      if (this.spriteSeenAt === livenessChanges.count) return kept;
       const life = kept._life;
-      if (!life.destroyed && life.node === this.node) return kept;
+      if (!life.destroyed && life.node === this.node) {
+        this.spriteSeenAt = livenessChanges.count;
+        return kept;
+      }
     }
     this.sprite = this.node?.getComponents().find((c) => c !== this && "spriteFrame" in c) ?? null;
+    this.spriteSeenAt = livenessChanges.count;
     return this.sprite;
   }
 }
