@@ -62,7 +62,7 @@ function preload(ctx: FightContextFront): void {
   data.preLoadTypeHurtUILabelPrefabMap = new Map(Object.values(HurtUIType).map((k) => [k, prefab("prefabs/corefight/hurt/hurtUI/" + k + "UI", () => HurtUI.buildPrefab(k + "UI"))]));
 }
 
-async function battle(): Promise<{ wall: number; battleSeconds: number; frames: number }> {
+export async function battle(): Promise<{ wall: number; battleSeconds: number; frames: number }> {
   director.reset();
   const scene = new Scene("bench");
   director.runScene(scene);

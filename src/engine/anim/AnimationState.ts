@@ -44,7 +44,7 @@ export class AnimationState {
   }
 
   /** @internal true when a non-looping pass has reached its end */
-  _atEnd(): boolean {
-    return this.wrapMode === "once" && this.time + EPSILON >= this.duration;
+  _atEnd(duration: number = this.duration): boolean {
+    return this.wrapMode === "once" && this.time + EPSILON >= duration;
   }
 }

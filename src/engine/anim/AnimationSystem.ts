@@ -1,5 +1,6 @@
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
+import { SnapshotSet } from "../util/SnapshotSet.ts";
 
 /** Something whose time runs in the frame's "animations" phase. */
 export interface Animated {
@@ -13,9 +14,8 @@ export interface Animated {
  * for the next frame.
  */
 export class AnimationSystem {
-  private members = new Set<Animated>();
-  /** The members as a pass began, reused from frame to frame (null while a pass runs). */
-  private pass: Animated[] | null = [];
+  /** Its list is made again only after a join or a leave: a frame walks it uncopied. */
+  private members = new SnapshotSet<Animated>();
 
   constructor() {
     director.registerSystem("animations", "animations", (dt) => this.update(dt));
@@ -33,22 +33,17 @@ export class AnimationSystem {
   /** False when no animation is playing. */
   update(dt: number): boolean {
     if (this.members.size === 0) return false;
-    const list = this.pass ?? [];
-    this.pass = null;
-    for (const a of this.members) list.push(a);
-    try {
-      for (let i = 0; i < list.length; i++) {
-        const a = list[i]!;
-        if (!this.members.has(a)) continue;
-        try {
-          a._advanceAnimation(dt);
-        } catch (err) {
-          Log.error("animation step failed:", err);
-        }
+    // one that joins during the pass is not in this list: it waits for the next frame
+    const list = this.members.snapshot();
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i]!;
+      // while the walked list is still the set's own, nothing has left it
+      if (this.members.current !== list && !this.members.has(a)) continue;
+      try {
+        a._advanceAnimation(dt);
+      } catch (err) {
+        Log.error("animation step failed:", err);
       }
-    } finally {
-      list.length = 0;
-      this.pass = list;
     }
     return true;
   }

@@ -158,6 +158,20 @@ describe("frame animation", () => {
     expect(ends).toHaveLength(3);
   });
 
+  it("reports passes to a listener that comes while the loop plays, and none once it goes", async () => {
+    anim.addClip(new AnimationClip("chop", names("c", 6), 60, "loop"));
+    anim.play("chop");
+    await frames(13);
+    const ends: number[] = [];
+    const cb = (): void => void ends.push(director.getTotalFrames());
+    anim.on("loopEnd", cb);
+    await frames(6);
+    expect(ends).toEqual([18]);
+    anim.off("loopEnd", cb);
+    await frames(12);
+    expect(ends).toEqual([18]);
+  });
+
   it("lists, removes and refuses clips", () => {
     const log = Log.capture();
     const a = AnimationClip.fromFrames(["x"], 10, "a");

@@ -1,6 +1,7 @@
 import { Component } from "../component/Component.ts";
 import { Log } from "../core/Log.ts";
 import { EventTarget, type EventListener } from "../event/EventTarget.ts";
+import { livenessChanges } from "../scene/livenessChanges.ts";
 import type { AnimationClip, FrameRef } from "./AnimationClip.ts";
 import { AnimationState } from "./AnimationState.ts";
 import { animationSystem, type Animated } from "./AnimationSystem.ts";
@@ -43,6 +44,8 @@ export class FrameAnimation extends Component implements Animated {
   private shownIndex = -1;
   /** The sprite frames went to last: kept while it is still on the node (components only join at the end). */
   private sprite: Component | null = null;
+  /** The liveness count at which the kept sprite was last seen on the node: it can leave only by a change. */
+  private spriteSeenAt = -1;
 
   onLoad(): void {
     if (this.playOnLoad) this.play();
@@ -172,12 +175,16 @@ export class FrameAnimation extends Component implements Animated {
     if (!s || !s.isPlaying || s.isPaused) return;
     const before = s.time;
     s.time += dt * Math.max(0, s.speed);
-    if (s.wrapMode === "loop" && s.duration > 0) {
-      const passes = Math.floor(s.time / s.duration + 1e-9) - Math.floor(before / s.duration + 1e-9);
-      for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
+    // read once: every playing clip steps every frame
+    const duration = s.duration;
+    if (s.wrapMode === "loop" && duration > 0) {
+      const passes = Math.floor(s.time / duration + 1e-9) - Math.floor(before / duration + 1e-9);
+      // without a listener an emit runs nothing: its arguments are not even gathered
+      if (passes > 0 && this.events._hasListeners("loopEnd"))
+        for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
     }
-    if (s._atEnd()) {
-      s.time = s.duration;
+    if (s._atEnd(duration)) {
+      s.time = duration;
       s.isPlaying = false;
       this.show(s);
       this.events.emit("finished", s);
@@ -197,7 +204,8 @@ export class FrameAnimation extends Component implements Animated {
     const i = s.frameIndex;
     if (i === this.shownIndex) return;
     this.shownIndex = i;
-    const frame = s.currentFrame;
+    // the state's currentFrame, without working the index out again
+    const frame = s.clip.frames[i] ?? null;
     if (frame !== null) this.putOnSprite(frame);
   }
 
@@ -212,8 +220,16 @@ export class FrameAnimation extends Component implements Animated {
   private spriteOnNode(): Component | null {
     const kept = this.sprite;
     // a component leaving its node turns invalid; one joining comes after the kept one
-    if (kept && kept.isValid && kept.node === this.node) return kept;
+    if (kept) {
+      if (this.spriteSeenAt === livenessChanges.count) return kept;
+      const life = kept._life;
+      if (!life.destroyed && life.node === this.node) {
+        this.spriteSeenAt = livenessChanges.count;
+        return kept;
+      }
+    }
     this.sprite = this.node?.getComponents().find((c) => c !== this && "spriteFrame" in c) ?? null;
+    this.spriteSeenAt = livenessChanges.count;
     return this.sprite;
   }
 }

@@ -70,8 +70,17 @@ export class Component {
     return this.#state;
   }
 
+  /** The state's node again, one read away: the most read field of a component. */
+  #node: Node | null = null;
+
   get node(): Node {
-    return this.#state.node as Node;
+    return this.#node as Node;
+  }
+
+  /** @internal the node it joins, once, as it is added */
+  _attachTo(node: Node): void {
+    this.#state.node = node;
+    this.#node = node;
   }
 
   get enabled(): boolean {

@@ -84,6 +84,36 @@ describe("EventTarget", () => {
   });
 });
 
+describe("EventTarget's count of listened names", () => {
+  // the hot checks answer "none" from a count without reading the map: after every way in and out,
+  // a listener that is there must still be reached and one that is gone must not
+  const cb = (): void => undefined;
+  it.each([
+    ["on", (t: EventTarget) => t.on("a", cb), true],
+    ["on then off by name", (t: EventTarget) => (t.on("a", cb), t.off("a")), false],
+    ["on then off of the cb", (t: EventTarget) => (t.on("a", cb), t.off("a", cb)), false],
+    ["twice on, one off of two", (t: EventTarget) => (t.on("a", cb), t.on("a", () => 0), t.off("a", cb)), true],
+    ["once, emitted", (t: EventTarget) => (t.once("a", cb), t.emit("a")), false],
+    ["on with a target, targetOff", (t: EventTarget) => (t.on("a", cb, t), t.targetOff(t)), false],
+    ["offAll, then on again", (t: EventTarget) => (t.on("a", cb), t.on("b", cb), t.offAll(), t.on("a", cb)), true],
+    ["offAll of another name", (t: EventTarget) => (t.on("a", cb), t.on("b", cb), t.offAll("b")), true],
+    ["the same pair twice, off once", (t: EventTarget) => (t.on("a", cb), t.on("a", cb), t.off("a", cb)), false],
+  ] as [string, (t: EventTarget) => void, boolean][])("%s", (_way, act, listened) => {
+    for (const t of [new EventTarget(), new Node("n")]) {
+      act(t);
+      const reached: string[] = [];
+      t.on("probe", () => reached.push("probe"));
+      t.off("probe");
+      expect([t._hasListeners("a"), t.hasEventListener("a")]).toEqual([listened, listened]);
+      let ran = 0;
+      t.on("b2", () => ran++);
+      t.emit("b2");
+      expect(ran).toBe(1);
+      expect(reached).toEqual([]);
+    }
+  });
+});
+
 describe("dispatchEvent", () => {
   it("bubbles to ancestors until stopped, with target and currentTarget", () => {
     const root = new Node("root");

@@ -20,6 +20,8 @@ interface Entry {
  */
 export class EventTarget {
   private listeners = new Map<string, Entry[]>();
+  /** The map's size, kept on the object itself: the hot checks then read no map (most targets have none). */
+  private names = 0;
 
   /** Adds a listener (called with `target` as `this`); the same cb and target are never added twice. */
   on<T extends EventListener>(name: string, cb: T, target?: object): T {
@@ -45,7 +47,7 @@ export class EventTarget {
       if (hit) e.removed = true;
       return !hit;
     });
-    if (kept.length === 0) this.listeners.delete(name);
+    if (kept.length === 0) this.dropName(name);
     else this.listeners.set(name, kept);
   }
 
@@ -64,6 +66,7 @@ export class EventTarget {
     }
     for (const list of this.listeners.values()) for (const e of list) e.removed = true;
     this.listeners.clear();
+    this.names = 0;
   }
 
   /** Live listeners of one name, or of every name (to find listeners left behind). */
@@ -73,6 +76,8 @@ export class EventTarget {
   }
 
   hasEventListener(name: string, cb?: EventListener, target?: object): boolean {
+    // most nodes have no listener at all: no lookup then
+    if (this.names === 0) return false;
     const list = this.listeners.get(name);
     if (!list) return false;
     // a loop, not a closure per call: sprites ask at every frame an animation shows
@@ -85,11 +90,13 @@ export class EventTarget {
 
   /** @internal whether an emit of `name` would reach a listener: hot emitters check first, an emit's rest arguments cost an array */
   _hasListeners(name: string): boolean {
+    if (this.names === 0) return false;
     const list = this.listeners.get(name);
     return list !== undefined && list.length > 0;
   }
 
   emit(name: string, ...args: unknown[]): void {
+    if (this.names === 0) return;
     const list = this.listeners.get(name);
     if (!list || list.length === 0) return;
     for (const e of [...list]) {
@@ -103,13 +110,26 @@ export class EventTarget {
     }
   }
 
+  /**
+   * @internal `on`, answering a handle that reads `removed` true once the listener is gone by any
+   * road (off, targetOff, offAll, a destroy): a hot caller keeps it instead of asking again.
+   */
+  _listen(name: string, cb: EventListener, target: object): { readonly removed: boolean } | null {
+    this.add(name, cb, target, false);
+    return this.listeners.get(name)?.find((e) => e.cb === cb && e.target === target) ?? null;
+  }
+
   private removeEntry(name: string, entry: Entry): void {
     entry.removed = true;
     const list = this.listeners.get(name);
     if (!list) return;
     const i = list.indexOf(entry);
     if (i >= 0) list.splice(i, 1);
-    if (list.length === 0) this.listeners.delete(name);
+    if (list.length === 0) this.dropName(name);
+  }
+
+  private dropName(name: string): void {
+    if (this.listeners.delete(name)) this.names--;
   }
 
   private add(name: string, cb: EventListener, target: object | undefined, once: boolean): void {
@@ -117,9 +137,13 @@ export class EventTarget {
       Log.error(`listener of "${name}" is not a function`);
       return;
     }
-    const list = this.listeners.get(name) ?? [];
+    const had = this.listeners.get(name);
+    const list = had ?? [];
     if (list.some((e) => e.cb === cb && e.target === target)) return;
     list.push({ cb, target, once, removed: false });
-    this.listeners.set(name, list);
+    if (!had) {
+      this.listeners.set(name, list);
+      this.names++;
+    }
   }
 }

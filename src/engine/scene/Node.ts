@@ -612,7 +612,7 @@ export class Node extends EventTarget {
 
   /** @internal adds a component without running hooks (instantiate). */
   _attachComponent(c: Component): void {
-    c._life.node = this;
+    c._attachTo(this);
     livenessChanges.count++;
     this._components.push(c);
   }

@@ -16,27 +16,38 @@ export class ParallelStep implements TweenStep {
   }
 
   begin(target: object, live: Liveness): StepRun {
-    const runs: (StepRun | null)[] = this.lanes.map((l) => l.step.begin(l.target ?? target, live));
-    return {
-      advance: (dt) => {
-        let least = Infinity;
-        for (let i = 0; i < runs.length; i++) {
-          const run = runs[i];
-          if (!run) continue;
-          const left = run.advance(dt);
-          if (left >= 0) {
-            runs[i] = null;
-            least = Math.min(least, left);
-          }
-          if (!live()) return -1;
-        }
-        if (runs.some((r) => r !== null)) return -1;
-        return least === Infinity ? dt : least;
-      },
-    };
+    return new ParallelRun(
+      this.lanes.map((l) => l.step.begin(l.target ?? target, live)),
+      live,
+    );
   }
 
   withEasing(easing: EasingFunction): TweenStep {
     return new ParallelStep(this.lanes.map((l) => ({ step: l.step.withEasing(easing), target: l.target })));
+  }
+}
+
+/** One run of a parallel step; an object rather than a closure, as every inner tween with a target begins one. */
+class ParallelRun implements StepRun {
+  constructor(
+    private readonly runs: (StepRun | null)[],
+    private readonly live: Liveness,
+  ) {}
+
+  advance(dt: number): number {
+    const runs = this.runs;
+    let least = Infinity;
+    for (let i = 0; i < runs.length; i++) {
+      const run = runs[i];
+      if (!run) continue;
+      const left = run.advance(dt);
+      if (left >= 0) {
+        runs[i] = null;
+        least = Math.min(least, left);
+      }
+      if (!this.live()) return -1;
+    }
+    if (runs.some((r) => r !== null)) return -1;
+    return least === Infinity ? dt : least;
   }
 }

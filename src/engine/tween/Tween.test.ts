@@ -292,6 +292,34 @@ describe("stopping and time", () => {
     expect(node.x).toBe(100);
   });
 
+  // beside a running tween, a waiting one is not looked at again until a node or component changes:
+  // each way its target can come back or go must reach it in the next frame
+  it.each([
+    // what changes, then whether the node's and the bar's tweens still run, and the values they reached
+    ["its parent turns active", (p: Node) => (p.active = true), [true, true], [2, 2]],
+    ["it is moved under an active node", (_p: Node, n: Node) => n.setParent(director.getScene()!), [true, true], [2, 2]],
+    ["its parent is destroyed", (p: Node) => p.destroy(), [false, false], [0, 0]],
+    ["its component is destroyed", (_p: Node, _n: Node, bar: Bar) => bar.destroy(), [true, false], [0, 0]],
+  ] as [string, (p: Node, n: Node, bar: Bar) => void, boolean[], number[]][])("a waiting tween beside a running one runs or ends once %s", async (_way, change, running, reached) => {
+    const runner = liveNode("runner");
+    tween(runner).to(10, { x: 600 }).start();
+    const parent = liveNode("parent");
+    parent.active = false;
+    const node = new Node("child");
+    parent.addChild(node);
+    const bar = node.addComponent(Bar);
+    tween(node).to(1, { x: 60 }).start();
+    tween(bar).to(1, { progress: 60 }).start();
+    await frames(3);
+    expect([node.x, bar.progress]).toEqual([0, 0]);
+    change(parent, node, bar);
+    // a destroy ends in the frame's last phase: the tweens see it in the frame after
+    await frames(2);
+    expect([Tween.countByTarget(node) > 0, Tween.countByTarget(bar) > 0]).toEqual(running);
+    expect([node.x, bar.progress]).toEqual(reached);
+    expect(runner.x).toBeCloseTo(5, 9);
+  });
+
   it("is dropped when its node or its component is destroyed", async () => {
     const node = liveNode();
     const bar = liveNode("bar").addComponent(Bar);
@@ -419,6 +447,37 @@ describe("writes through the target's accessors", () => {
 });
 
 describe("one frame's pass over the running tweens", () => {
+  it("walks the manager's kept list unasked only while nothing left it: one removed in the pass is not advanced", () => {
+    const target = {};
+    const ran: string[] = [];
+    const fake = (name: string, onAdvance?: () => void) => ({
+      target,
+      _advance(): boolean {
+        ran.push(name);
+        onAdvance?.();
+        return false;
+      },
+      _drop(): void {
+        tweenManager.remove(this);
+      },
+    });
+    const b = fake("b");
+    const a = fake("a", () => tweenManager.remove(b));
+    tweenManager.add(a);
+    tweenManager.add(b);
+    tweenManager.update(1 / 60);
+    tweenManager.add(b);
+    tweenManager.update(1 / 60);
+    expect(ran).toEqual(["a", "a"]);
+    // b left in that pass too; without a it stays, walked from the kept list
+    tweenManager.remove(a);
+    tweenManager.add(b);
+    tweenManager.update(1 / 60);
+    tweenManager.update(1 / 60);
+    expect(ran).toEqual(["a", "a", "b", "b"]);
+    tweenManager.remove(b);
+  });
+
   it("skips a tween stopped by an earlier one, holds one started during it for the next frame, and forgets the pass after", async () => {
     const node = liveNode();
     const later = { v: 0 };

@@ -29,6 +29,8 @@ export class Tween<T extends object = object> implements RunningTween {
   private steps: TweenStep[] = [];
   private run: StepRun | null = null;
   private live = false;
+  /** @internal the manager's note of when it found the target paused */
+  _pausedAt = -1;
 
   constructor(private _target: T | null = null) {}
 
@@ -131,8 +133,8 @@ export class Tween<T extends object = object> implements RunningTween {
     this.stop();
     const target = this._target;
     this.live = true;
-    const live = () => this.run === run && TweenManager.stateOf(target) === "live";
-    const run: StepRun = new SequenceStep(this.steps).begin(target, live);
+    // given inline: a named function costs a name keeper's call at every start
+    const run: StepRun = new SequenceStep(this.steps).begin(target, () => this.run === run && TweenManager.stateOf(target) === "live");
     this.run = run;
     tweenManager.add(this);
     return this;

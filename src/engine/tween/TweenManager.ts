@@ -12,6 +12,11 @@ export interface RunningTween {
   _advance(dt: number): boolean;
   /** Ends the tween without running anything more. */
   _drop(): void;
+  /**
+   * Where the manager notes the liveness count at which it last found the target paused: until a
+   * node or component changes, the tween still waits and its target is not read again.
+   */
+  _pausedAt?: number;
 }
 
 export type TargetState = "live" | "paused" | "gone";
@@ -38,15 +43,20 @@ export class TweenManager {
    * pauses them. Other objects are gone only when they say `isValid` false.
    */
   static stateOf(target: object): TargetState {
+    // nodes first, the most tweened: a node's prototype chain is walked to its end to tell it is no component
+    if (target instanceof Node) return TweenManager.nodeState(target);
     if (target instanceof Component) {
-      if (!target.isValid || target.isBeingDestroyed) return "gone";
-      return target.node ? TweenManager.stateOf(target.node) : "paused";
-    }
-    if (target instanceof Node) {
-      if (!target.isValid || target.isBeingDestroyed) return "gone";
-      return target.activeInHierarchy ? "live" : "paused";
+      // one read of the engine's bookkeeping: every running tween asks every frame
+      const life = target._life;
+      if (life.destroyed || life.beingDestroyed) return "gone";
+      return life.node ? TweenManager.nodeState(life.node) : "paused";
     }
     return isValid(target) ? "live" : "gone";
+  }
+
+  private static nodeState(node: Node): TargetState {
+    if (!node.isValid || node.isBeingDestroyed) return "gone";
+    return node.activeInHierarchy ? "live" : "paused";
   }
 
   add(t: RunningTween): void {
@@ -83,14 +93,17 @@ export class TweenManager {
     // the same tweens all waited, and no node or component has changed since: they still wait
     if (list === this.waitingList && livenessChanges.count === this.waitingSince) return false;
     let advanced = false;
-    for (const t of list) {
-      if (!this.running.has(t)) continue;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      // while the walked list is still the set's own, nothing has left it
+      if (this.running.current !== list && !this.running.has(t)) continue;
+      if (t._pausedAt === livenessChanges.count) continue;
       const state = TweenManager.stateOf(t.target);
       if (state === "gone") t._drop();
       else if (state === "live") {
         advanced = true;
         if (t._advance(dt)) this.remove(t);
-      }
+      } else t._pausedAt = livenessChanges.count;
     }
     // only a node or a component waits, and a drop or an end made a new list, so an old one never matches
     this.waitingList = advanced ? null : this.running.current;

@@ -4,6 +4,8 @@ import { Log } from "../core/Log.ts";
 import { Color } from "../math/Color.ts";
 import { Rect } from "../math/Rect.ts";
 import { Size } from "../math/Size.ts";
+import { NodeEvent } from "../event/NodeEvent.ts";
+import { instantiate } from "../scene/instantiate.ts";
 import { Node } from "../scene/Node.ts";
 import { Label } from "./Label.ts";
 import { Material } from "./Material.ts";
@@ -68,6 +70,39 @@ describe("Sprite", () => {
     expect(s.sizeMode).toBe(SpriteSizeMode.CUSTOM);
     s.spriteFrame = trimmed;
     expect(n.width).toBe(50);
+  });
+});
+
+describe("Sprite resize listener kept between frame sets", () => {
+  // the sprite keeps its listener's handle: every way the listener can go must make it listen again
+  it.each([
+    ["off of the name", (n: Node) => n.off(NodeEvent.SIZE_CHANGED)],
+    ["targetOff of the sprite", (n: Node, s: Sprite) => n.targetOff(s)],
+    ["offAll", (n: Node) => n.offAll()],
+    ["offAll of the name", (n: Node) => n.offAll(NodeEvent.SIZE_CHANGED)],
+  ] as [string, (n: Node, s: Sprite) => void][])("listens again after %s", (_way, drop) => {
+    const n = new Node("s");
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = trimmed;
+    drop(n, s);
+    expect(n.hasEventListener(NodeEvent.SIZE_CHANGED)).toBe(false);
+    s.spriteFrame = trimmed;
+    expect(n.listenerCount(NodeEvent.SIZE_CHANGED)).toBe(1);
+    n.setContentSize(50, 50);
+    expect(s.sizeMode).toBe(SpriteSizeMode.CUSTOM);
+  });
+
+  it("adds no second listener over many frame sets, and a copy listens on its own node", () => {
+    const n = new Node("s");
+    const s = n.addComponent(Sprite);
+    for (let i = 0; i < 3; i++) s.spriteFrame = trimmed;
+    expect(n.listenerCount(NodeEvent.SIZE_CHANGED)).toBe(1);
+    const copy = instantiate(n);
+    const cs = copy.getComponent(Sprite)!;
+    cs.spriteFrame = trimmed;
+    expect(copy.listenerCount(NodeEvent.SIZE_CHANGED)).toBe(1);
+    copy.setContentSize(50, 50);
+    expect([cs.sizeMode, s.sizeMode]).toEqual([SpriteSizeMode.CUSTOM, SpriteSizeMode.TRIMMED]);
   });
 });
 

@@ -40,6 +40,8 @@ export class Sprite extends UIRenderer {
   private frame: SpriteFrame | null = null;
   private mode = SpriteSizeMode.TRIMMED;
   private applyingSize = false;
+  /** The resize listener while it stands: a frame set asks no list (private: instantiate copies no such field). */
+  #watch: { readonly removed: boolean } | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this.frame;
@@ -70,9 +72,10 @@ export class Sprite extends UIRenderer {
   }
 
   private watchSize(): void {
-    // a flag would be copied by instantiate; the listener itself is not
-    if (!this.node || this.node.hasEventListener(NodeEvent.SIZE_CHANGED, this.onNodeResized, this)) return;
-    this.node.on(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
+    if (this.#watch !== null && !this.#watch.removed) return;
+    const node = this.node;
+    if (!node) return;
+    this.#watch = node._listen(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
   }
 
   private onNodeResized(): void {

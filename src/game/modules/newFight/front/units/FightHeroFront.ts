@@ -17,6 +17,8 @@ import { defineViewSetter } from "./viewPosition.ts";
 const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
 const PLAY_MOVE = (v: FightHeroCom): void => v.playMove();
 const PLAY_STAND = (v: FightHeroCom): void => v.playStand();
+const FACE_RIGHT = (v: FightHeroCom): void => v.changeFaceDirection(true);
+const FACE_LEFT = (v: FightHeroCom): void => v.changeFaceDirection(false);
 
 /** A simulated hero that tells its view what happens to it; the view never feeds back. */
 export class FightHeroFront extends FightHeroBase {
@@ -96,7 +98,9 @@ export class FightHeroFront extends FightHeroBase {
 
   override changeFaceDirection(faceRight: boolean): void {
     super.changeFaceDirection(faceRight);
-    if (this.heroCom) this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+    if (!this.heroCom) return;
+    if (faceRight === true || faceRight === false) this.draw("changeFaceDirection", faceRight ? FACE_RIGHT : FACE_LEFT);
+    else this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
   }
 
   override otherUseSkillPause(): void {

@@ -15,6 +15,8 @@ import { defineViewSetter } from "./viewPosition.ts";
 const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
 const PLAY_MOVE = (v: FightSoldierCom): void => v.playMove();
 const PLAY_STAND = (v: FightSoldierCom): void => v.playStand();
+const FACE_RIGHT = (v: FightSoldierCom): void => v.changeFaceDirection(true);
+const FACE_LEFT = (v: FightSoldierCom): void => v.changeFaceDirection(false);
 
 /** A simulated soldier that tells its view what happens to it; the view never feeds back. */
 export class FightSoldierFront extends FightSoldierBase {
@@ -75,7 +77,9 @@ export class FightSoldierFront extends FightSoldierBase {
 
   override changeFaceDirection(faceRight: boolean): void {
     super.changeFaceDirection(faceRight);
-    if (this.soldierCom) this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+    if (!this.soldierCom) return;
+    if (faceRight === true || faceRight === false) this.draw("changeFaceDirection", faceRight ? FACE_RIGHT : FACE_LEFT);
+    else this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
   }
 
   override otherUseSkillPause(): void {
