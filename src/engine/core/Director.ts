@@ -23,7 +23,8 @@ export type FramePhase = (typeof FRAME_PHASES)[number];
 /**
  * A system's (or an update hook's) answer: it ran, and what it ran needs no turn of the event loop
  * after it, only its promise jobs drained (a simulation step: no I/O of its own waits on the turn;
- * the frame's first turn still lets real I/O in).
+ * the frame's first turn still lets real I/O in). Its promise chains, however deep, settle before
+ * the next phase; a tick a job queues and the chain behind that tick may not.
  */
 export const RAN_WITHOUT_TURN = "ranWithoutTurn";
 
