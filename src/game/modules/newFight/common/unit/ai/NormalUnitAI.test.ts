@@ -13,7 +13,8 @@ import { SoldierTypeBase } from "../SoldierTypeBase.ts";
 import { DelayEventQueue } from "../../util/DelayEventQueue.ts";
 import { InfantryAIMoveType as M } from "./InfantryAIMoveType.ts";
 import { InfantryAIState as S } from "./InfantryAIState.ts";
-import { NormalUnitAI } from "./NormalUnitAI.ts";
+import { NormalUnitAI, sortByScoreDescending } from "./NormalUnitAI.ts";
+import { SqueezeCalVal } from "./SqueezeCalVal.ts";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -645,6 +646,52 @@ describe("NormalUnitAI squeezing", () => {
     expect(ai.heroTrySqueezeMove(true, 20)).toBe(true);
     expect([M.leftUp, M.leftDown]).toContain(ai.lastMoveType);
     expect(ai.heroTrySqueezeMove(true, 25)).toBe(false);
+  });
+
+  it("a hero draws two numbers per overlapping hero, scores as the friend-by-friend push does, and skips the crowding test inside the gap", () => {
+    const w = world();
+    const hero = unitAt(w.leftArmy, 0, 250);
+    // one friend right (50 apart), one below-right, one far off: two push
+    const near = [unitAt(addTestArmy(w.left, 1), 50, 250), unitAt(addTestArmy(w.left, 2), 30, 240)];
+    unitAt(addTestArmy(w.left, 3), 900, 250);
+    const ai = aiOf(hero);
+    // the scores the one-friend push gives, friend by friend, from a unit on the hero's place
+    const pushed = aiOf(unitAt(addTestArmy(w.right, 4), 0, 250, false));
+    for (const other of near) pushed.addSqueezeCalValByMoveType(pushed.calMoveTypeByUnit(other, true));
+    const draws = vi.spyOn(w.ctx.randomUtil, "random");
+    vi.spyOn(ai, "tryMove").mockReturnValue(false);
+    expect(ai.heroTrySqueezeMove(true, 20)).toBe(false);
+    expect(draws).toHaveBeenCalledTimes(4);
+    const scores = (a: NormalUnitAI): Record<string, number> => Object.fromEntries([...a.squeezeUnitsCalValMap].map(([t, r]) => [M[t], r.num]));
+    expect(scores(ai)).toEqual(scores(pushed));
+    // nobody overlaps: no draw, no move
+    draws.mockClear();
+    hero.x = -900;
+    expect(ai.heroTrySqueezeMove(true, 40)).toBe(false);
+    expect(draws).not.toHaveBeenCalled();
+    // in a state that squeezes, a hero inside the gap does not even test the crowding; past it, it does
+    hero.x = 0;
+    ai.lastChangeMoveTypeFrame = 95;
+    ai.infantryAIState = S.attacking;
+    const crowd = vi.spyOn(ai, "checkSqueeze");
+    ai.activate(100);
+    expect(crowd).not.toHaveBeenCalled();
+    ai.activate(105);
+    expect(crowd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["all equal", [0, 0, 0, 0, 0, 0, 0, 0]],
+    ["ascending", [1, 2, 3, 4, 5, 6, 7, 8]],
+    ["ties everywhere", [2, 1, 2, 0, 1, 2, 0, 1]],
+    ["one high at the end", [0, 0, 0, 0, 0, 0, 0, 4]],
+    ["descending", [8, 7, 6, 5, 4, 3, 2, 1]],
+  ])("the score sort orders as a stable sort: %s", (_name, nums) => {
+    const records = nums.map((num, type) => Object.assign(new SqueezeCalVal(type as M), { num }));
+    const expected = [...records].sort((a, b) => b.num - a.num);
+    sortByScoreDescending(records);
+    expect(records).toEqual(expected);
+    expect(records.map((r) => r.type)).toEqual(expected.map((r) => r.type));
   });
 
   it("a soldier squeezes away at once, keeps a scored move type inside the gap, and sorts ties stably", () => {

@@ -71,8 +71,22 @@ interface MoveStep {
   readonly y: number;
 }
 
-function byScoreDescending(a: SqueezeCalVal, b: SqueezeCalVal): number {
-  return b.num - a.num;
+/**
+ * Highest score first, ties in the order they stood: what a stable `sort` by descending score
+ * gives, by insertion over the eight records, without the comparator calls.
+ */
+export function sortByScoreDescending(list: SqueezeCalVal[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const record = list[i];
+    const num = record.num;
+    let j = i - 1;
+    if (!(list[j].num < num)) continue;
+    do {
+      list[j + 1] = list[j];
+      j--;
+    } while (j >= 0 && list[j].num < num);
+    list[j + 1] = record;
+  }
 }
 
 function isAIState(value: string): value is S {
@@ -261,6 +275,8 @@ export class NormalUnitAI {
   private readonly moveSteps: (MoveStep | undefined)[] = [undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined];
   readonly squeezeUnitsCalValMap = new Map<M, SqueezeCalVal>();
   readonly squeezeUnitsCalValList: SqueezeCalVal[] = [];
+  /** The same records by move type (a small whole number). */
+  private readonly squeezeByType: SqueezeCalVal[] = [];
   lastAtkFrameIndex = 0;
   readonly adjacentMoveTypes: M[] = [M.right, M.rightUp, M.rightDown, M.up, M.down];
   lastMoveType: M = M.right;
@@ -303,6 +319,7 @@ export class NormalUnitAI {
       const record = new SqueezeCalVal(type);
       this.squeezeUnitsCalValMap.set(type, record);
       this.squeezeUnitsCalValList.push(record);
+      this.squeezeByType[type] = record;
     }
     this.refreshMoveSpeed();
   }
@@ -337,7 +354,7 @@ export class NormalUnitAI {
       case S.attacking:
         this.attackingMoveExecutor?.step();
         if (skillsAllowed && this.tryReleaseActiveSkill()) return;
-        if (this.checkSqueeze(f)) this.squeeze(f);
+        this.squeezeIfCrowded(f);
         return;
       case S.beingControlled:
         this.controlledMoveExecutor?.step();
@@ -381,12 +398,18 @@ export class NormalUnitAI {
       this.changeState(S.lookingForTarget);
       return;
     }
-    if (this.checkSqueeze(f) && this.squeeze(f)) {
+    if (this.squeezeIfCrowded(f)) {
       unit.doAniMove();
       unit.changeFaceDirection(this.isFaceRight(this.lastMoveType));
       return;
     }
     if (!this.tryDoAtk(f)) unit.doAniStand();
+  }
+
+  /** `checkSqueeze(f) && squeeze(f)`; a hero inside the gap never moves, so its crowding test (pure) is skipped. */
+  private squeezeIfCrowded(f: number): boolean {
+    if (this.unit.isHero && f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
+    return this.checkSqueeze(f) && this.squeeze(f);
   }
 
   private squeeze(f: number): boolean {
@@ -810,7 +833,7 @@ export class NormalUnitAI {
 
   /** Highest score first; the sort is stable, so ties keep the order earlier sorts left. */
   private sortSqueezeScores(): void {
-    this.squeezeUnitsCalValList.sort(byScoreDescending);
+    sortByScoreDescending(this.squeezeUnitsCalValList);
   }
 
   trySqueezeMove(_canAtk: boolean, f: number): boolean {
@@ -845,11 +868,28 @@ export class NormalUnitAI {
     if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
     const unit = this.unit;
     this.resetSqueezeScores();
-    for (const hero of this.selfPlayer.allHeros) {
-      if (hero !== unit && this.overlaps(hero)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(hero, true));
+    const byType = this.squeezeByType;
+    const heroes = this.selfPlayer.allHeros;
+    let pushes = 0;
+    for (let i = 0; i < heroes.length; i++) {
+      const hero = heroes[i];
+      if (hero === unit || !this.overlaps(hero)) continue;
+      // `addSqueezeCalValByMoveType`: its two draws only swap the two sides, which score alike
+      const away = CONTRARY_MOVE_TYPE[this.calMoveTypeByUnit(hero, true)];
+      const row = ADJACENT_MOVE_TYPES[away];
+      byType[away].num += 2;
+      byType[row[1]].num += 1;
+      byType[row[2]].num += 1;
+      pushes++;
     }
+    // nothing pushes: every score is 0, the stable sort leaves the order and no type is tried
+    if (pushes === 0) return false;
+    const random = this.fightContextBase.randomUtil;
+    for (let k = 0; k < 2 * pushes; k++) random.random();
     this.sortSqueezeScores();
-    for (const record of this.squeezeUnitsCalValList) {
+    const list = this.squeezeUnitsCalValList;
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i];
       if (record.type === M.left || record.type === M.right || record.num <= 0) continue;
       if (this.tryMove(record.type, true)) {
         this.lastChangeMoveTypeFrame = f;
