@@ -13,11 +13,7 @@ import { lifeCycle } from "./LifeCycle.ts";
 export interface ComponentHooks {
   onLoad?(): unknown;
   start?(): unknown;
-  /**
-   * May answer `false` when it ran nothing this frame (queued no promise job): a phase where every
-   * hook says so skips its drain; or `RAN_WITHOUT_TURN` when what it ran needs only its promise
-   * jobs drained, no turn of the event loop.
-   */
+  /** May answer `false` when it ran nothing this frame (queued no promise job): a phase where every hook says so skips its drain. */
   update?(dt: number): unknown;
   /** As `update`. */
   lateUpdate?(dt: number): unknown;

@@ -1,4 +1,4 @@
-import { director, RAN_WITHOUT_TURN } from "../core/Director.ts";
+import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { livenessChanges } from "../scene/livenessChanges.ts";
 import { SnapshotSet } from "../util/SnapshotSet.ts";
@@ -149,38 +149,15 @@ export class LifeCycle {
     return true;
   }
 
-  /**
-   * False when no hook ran, or every one that ran answered `false`; `RAN_WITHOUT_TURN` when every
-   * one that ran answered so.
-   */
-  private runUpdates(set: SnapshotSet<Component>, hook: "update" | "lateUpdate", dt: number): boolean | typeof RAN_WITHOUT_TURN {
+  /** False when no hook ran, or every one that ran answered `false`. */
+  private runUpdates(set: SnapshotSet<Component>, hook: "update" | "lateUpdate", dt: number): boolean {
     if (set.size === 0) return false;
     let ran = false;
-    let turn = false;
     for (const c of set.snapshot()) {
       const s = c._life;
-      if (!s.started || !s.enabledInHierarchy || !set.has(c)) continue;
-      const r = this.callUpdate(c, hook, dt);
-      if (r === false) continue;
-      ran = true;
-      if (r !== RAN_WITHOUT_TURN) turn = true;
+      if (s.started && s.enabledInHierarchy && set.has(c) && this.call(c, hook, dt)) ran = true;
     }
-    return turn || (ran ? RAN_WITHOUT_TURN : false);
-  }
-
-  /** `call` for a frame hook, keeping a `RAN_WITHOUT_TURN` answer. */
-  private callUpdate(c: Component, hook: "update" | "lateUpdate", dt: number): boolean | typeof RAN_WITHOUT_TURN {
-    const fn = (c as Component & ComponentHooks)[hook] as ((dt?: number) => unknown) | undefined;
-    if (typeof fn !== "function") return false;
-    try {
-      const r = fn.call(c, dt);
-      if (r === RAN_WITHOUT_TURN) return r;
-      if (r instanceof Promise) r.catch((err: unknown) => hookFailed(c, hook, err));
-      return r !== false;
-    } catch (err) {
-      hookFailed(c, hook, err);
-      return true;
-    }
+    return ran;
   }
 
   /** Destroys queued during this phase (from onDestroy hooks) finish in it too. False when none was queued. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../component/Component.ts";
 import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
-import { director, RAN_WITHOUT_TURN } from "./Director.ts";
+import { director } from "./Director.ts";
 import { Log } from "./Log.ts";
 import { RAN_NOTHING } from "./Scheduler.ts";
 
@@ -280,63 +280,3 @@ describe("Director scenes", () => {
     expect(answers).toEqual([null, 'no scene named "unknown"']);
   });
 });
-
-describe("a phase whose systems that ran all answer RAN_WITHOUT_TURN", () => {
-  type Answer = boolean | undefined | typeof RAN_WITHOUT_TURN;
-  const cases: { via: "system" | "component"; answers: Answer[]; turn: boolean }[] = [
-    { via: "system", answers: [RAN_WITHOUT_TURN], turn: false },
-    { via: "system", answers: [RAN_WITHOUT_TURN, false], turn: false },
-    { via: "system", answers: [RAN_WITHOUT_TURN, undefined], turn: true },
-    { via: "system", answers: [RAN_WITHOUT_TURN, true], turn: true },
-    { via: "component", answers: [RAN_WITHOUT_TURN], turn: false },
-    { via: "component", answers: [RAN_WITHOUT_TURN, false], turn: false },
-    { via: "component", answers: [RAN_WITHOUT_TURN, undefined], turn: true },
-  ];
-  it.each(cases)("$via answers $answers: its deep promise chain runs before the next phase; a turn of the event loop comes between: $turn", async ({ via, answers, turn }) => {
-    const order: string[] = [];
-    const first = (): void => {
-      let p: Promise<unknown> = Promise.resolve();
-      for (let i = 0; i < 30; i++) p = p.then(() => undefined);
-      void p.then(() => order.push("chain"));
-      setImmediate(() => order.push("turn"));
-    };
-    let armed = via === "system";
-    const run = (i: number): Answer => {
-      if (i === 0 && armed) first();
-      return answers[i];
-    };
-    const names = answers.map((_, i) => `answer${i}`);
-    const scene = new Scene("answers");
-    director.runScene(scene);
-    if (via === "system") names.forEach((name, i) => director.registerSystem("update", name, () => run(i)));
-    else {
-      answers.forEach((_, i) => {
-        class Answering extends Component {
-          update(): Answer {
-            return run(i);
-          }
-        }
-        const node = new Node(names[i]);
-        scene.addChild(node);
-        node.addComponent(Answering);
-      });
-      await director.step(); // the components start
-      armed = true;
-    }
-    director.registerSystem("lateUpdate", "answers.late", () => {
-      order.push("late");
-      return false;
-    });
-    try {
-      await director.step();
-    } finally {
-      for (const name of names) director.unregisterSystem("update", name);
-      director.unregisterSystem("lateUpdate", "answers.late");
-    }
-    expect(order).toEqual(turn ? ["chain", "turn", "late"] : ["chain", "late"]);
-    // the frame's first turn still comes every frame
-    await director.step();
-    expect(order.includes("turn")).toBe(true);
-  });
-});
-

@@ -21,21 +21,11 @@ export const FRAME_PHASES = [
 export type FramePhase = (typeof FRAME_PHASES)[number];
 
 /**
- * A system's (or an update hook's) answer: it ran, and what it ran needs no turn of the event loop
- * after it, only its promise jobs drained (a simulation step: no I/O of its own waits on the turn;
- * the frame's first turn still lets real I/O in). Its promise chains, however deep, settle before
- * the next phase; a tick a job queues and the chain behind that tick may not.
- */
-export const RAN_WITHOUT_TURN = "ranWithoutTurn";
-
-/**
  * A system's frame work; receives the scaled frame time in seconds. It answers `false` when it
  * ran nothing this frame (no callback, no hook, no load): then it queued no promise job, and when
- * every system of a phase says so the phase's drain of promise jobs is skipped. When every system
- * that ran answers `RAN_WITHOUT_TURN`, the drain takes no turn of the event loop where the host
- * can drain promise jobs without one.
+ * every system of a phase says so the phase's drain of promise jobs is skipped.
  */
-export type FrameSystem = (dt: number) => void | boolean | typeof RAN_WITHOUT_TURN | Promise<void>;
+export type FrameSystem = (dt: number) => void | boolean | Promise<void>;
 
 export const FRAME_RATE = 60;
 export const FRAME_TIME = 1 / FRAME_RATE;
@@ -61,19 +51,6 @@ const afterPromiseJobs: (cb: () => void) => void =
 /** Lets promise continuations queued by a callback run before the next one. */
 export function drainPromiseJobs(): Promise<void> {
   return new Promise((resolve) => afterPromiseJobs(resolve));
-}
-
-/**
- * Node's tick queue, which runs once every pending promise job has run (the drain resumes from a
- * promise job): promise jobs drained without a turn of the event loop. A browser has none.
- */
-const afterPromiseJobsInTurn: ((cb: () => void) => void) | null =
-  typeof process === "object" && typeof process?.nextTick === "function" ? (cb) => process.nextTick(cb) : null;
-
-/** `drainPromiseJobs` without a turn of the event loop where the host allows it. */
-function drainPromiseJobsWithoutTurn(): Promise<void> {
-  const after = afterPromiseJobsInTurn;
-  return after === null ? drainPromiseJobs() : new Promise((resolve) => after(resolve));
 }
 
 export class Director {
@@ -302,22 +279,17 @@ export class Director {
         const list = this.systems.get(phase);
         if (list === undefined) continue;
         let ran = false;
-        let turn = false;
         for (const s of list) {
           try {
             const r = s.run(scaled);
-            if (r !== false) {
-              ran = true;
-              if (r !== RAN_WITHOUT_TURN) turn = true;
-            }
+            if (r !== false) ran = true;
             if (r instanceof Promise) await r;
           } catch (err) {
-            ran = turn = true;
+            ran = true;
             Log.error(`frame system ${s.name} failed:`, err);
           }
         }
-        if (turn) await drainPromiseJobs();
-        else if (ran) await drainPromiseJobsWithoutTurn();
+        if (ran) await drainPromiseJobs();
       }
     } finally {
       this.frameEnded();

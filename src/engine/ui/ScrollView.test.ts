@@ -87,17 +87,6 @@ describe("ScrollView offsets", () => {
   });
 });
 
-describe("ScrollView frames", () => {
-  it("a resting view runs nothing in its frame; a timed scroll runs until it arrives", () => {
-    const { sv } = makeList();
-    const answers = [sv.update(1 / 60)];
-    sv.scrollToOffset({ x: 0, y: 100 }, 0.1);
-    for (let i = 0; i < 12; i++) answers.push(sv.update(1 / 60));
-    answers.push(sv.update(1 / 60));
-    expect([answers[0], answers[1], answers.at(-1), off(sv)]).toEqual([false, true, false, [0, 100]]);
-  });
-});
-
 describe("ScrollView dragging", () => {
   it("cancels the button under a drag so it does not click, and follows the finger", () => {
     const { sv, clicks } = makeList();

@@ -186,12 +186,9 @@ export class ScrollView extends Component {
     this.onDragEnded();
   }
 
-  /** False while it neither bounces nor glides: a resting view runs nothing. */
-  update(dt: number): boolean {
+  update(dt: number): void {
     if (this.timed) this.stepTimed(dt);
     else if (this.velocity) this.stepInertia(dt);
-    else return false;
-    return true;
   }
 
   /** A drag was let go: bounce back, glide on, or end. Page views turn pages instead. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node, RAN_WITHOUT_TURN } from "#engine";
+import { director, Log, Node } from "#engine";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { FightSceneNew, framePacing } from "./FightSceneNew.ts";
 import type { FightContextFront } from "./FightContextFront.ts";
@@ -57,22 +57,6 @@ describe("frame pacing", () => {
     await director.step(1 / 60);
     seen.push(ctx.frameIndex, layer.steppedFrames);
     expect(seen).toEqual([1, 1, 2, 2]);
-  });
-});
-
-describe("the frame callback", () => {
-  it("runs nothing before the battle starts, and a step of the battle asks its phase for no turn of the event loop", async () => {
-    const { layer, ctx } = boundLayer();
-    const frameLoop = layer.dealSingleFrameFunc;
-    layer.dealSingleFrameFunc = null;
-    const answers: unknown[] = [layer.update(1 / 60), ctx.frameIndex];
-    layer.dealSingleFrameFunc = frameLoop;
-    answers.push(layer.update(1 / 60), ctx.frameIndex);
-    // in a frame: the step's promise jobs still settle before the next phase
-    let settled = false;
-    ctx.frontNotifyTarget.once("changeState", () => void Promise.resolve().then(() => (settled = true)));
-    while (!settled && ctx.frameIndex < 600) await director.step(1 / 60);
-    expect([...answers, settled]).toEqual([false, 0, RAN_WITHOUT_TURN, 1, true]);
   });
 });
 

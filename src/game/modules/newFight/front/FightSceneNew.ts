@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, Node, NodeEvent, RAN_WITHOUT_TURN, SkeletonView, sys, tween, type Prefab, type ScrollView, type TrackEntry } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, NodeEvent, SkeletonView, sys, tween, type Prefab, type ScrollView, type TrackEntry } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import type { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
@@ -443,16 +443,9 @@ export class FightSceneNew extends Component {
     this.dealSingleFrameFunc = (dt: number): void => this.dealFrame(dt);
   }
 
-  /**
-   * The frame callback, with this engine frame's scaled duration (a scheduled one would get the last
-   * frame's). The simulation does no I/O: its steps need their promise jobs drained, not a turn of
-   * the event loop (the frame's first turn lets the battle's pushes in).
-   */
-  update(dt: number): typeof RAN_WITHOUT_TURN | false {
-    const deal = this.dealSingleFrameFunc;
-    if (deal === null) return false;
-    deal(dt);
-    return RAN_WITHOUT_TURN;
+  /** The frame callback, with this engine frame's scaled duration (a scheduled one would get the last frame's). */
+  update(dt: number): void {
+    this.dealSingleFrameFunc?.(dt);
   }
 
   // ---- the frame loop ----
