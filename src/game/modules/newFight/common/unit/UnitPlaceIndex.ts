@@ -50,11 +50,13 @@ export class UnitPlace {
   hiX = Number.NaN;
   loY = Number.NaN;
   hiY = Number.NaN;
-  x: number;
-  y: number;
-  radius: number;
-  canNotEnterRadius: number;
-  canNotEnterEnemyRadius: number;
+  // numbers from the start: a field declared bare starts as undefined, and each later store of a
+  // fraction into it would make a new heap number
+  x = Number.NaN;
+  y = Number.NaN;
+  radius = Number.NaN;
+  canNotEnterRadius = Number.NaN;
+  canNotEnterEnemyRadius = Number.NaN;
   readonly isHero: boolean;
   constructor(
     readonly index: UnitPlaceIndex,
