@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { runSampleBattle, type BattleRunOptions } from "../bin/battleRunner.ts";
+import { runSampleBattle, sampleBattleNames, type BattleRunOptions } from "../bin/battleRunner.ts";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import type { FightPlayerBase } from "#game/modules/newFight/common/FightPlayerBase";
@@ -138,7 +138,10 @@ const root = fileURLToPath(new URL("../", import.meta.url));
 const runner = `${root}bin/runCompiled.mjs`;
 let firstBattleBundle: Promise<string> | undefined = undefined;
 
-/** bench/firstBattle.ts built into one file, as `npm run battle` builds bin/battle.ts (a first run writes its code cache). */
+/**
+ * bench/firstBattle.ts built into one file, as `npm run battle` builds bin/battle.ts, with its code
+ * cache written as the install writes the battle bundle's: after a run of every sample battle.
+ */
 function firstBattleScript(): Promise<string> {
   firstBattleBundle ??= (async () => {
     // in this checkout's own folder: checkouts sharing one node_modules never run each other's bundle
@@ -148,7 +151,7 @@ function firstBattleScript(): Promise<string> {
     const out = `${bundleFolder}first-battle.cjs`;
     const { buildNodeClient } = await import("../bin/web/bundle.ts");
     await buildNodeClient(out, "bench/firstBattle.ts");
-    spawnSync(process.execPath, [runner, out, "small"], { cwd: root });
+    spawnSync(process.execPath, [runner, "--cache-after-runs", out, ...sampleBattleNames().map((battle) => JSON.stringify([battle]))], { cwd: root, stdio: "ignore" });
     return out;
   })();
   return firstBattleBundle;

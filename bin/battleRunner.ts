@@ -14,6 +14,8 @@ import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
 import { RoomSnapshot } from "#game/modules/newFight/common/syn/RoomSnapshot";
 import type { FightStatVoFields } from "#game/modules/newFight/common/FightArmyStatInfo";
 import { BattleRunLogger } from "./BattleRunLogger.ts";
+// @ts-expect-error: a plain script of the repository, without types
+import { SAMPLE_BATTLES } from "./sampleBattleNames.mjs";
 
 // A sample battle run headless the way the battle layer runs one: build both sides, then per frame
 // the state snapshot (every 30 frames), the frame's commands, one step; 60 frames on past the end.
@@ -86,7 +88,7 @@ export function sampleFightTables(): FightStaticTables {
 }
 
 export function sampleBattleNames(): string[] {
-  return ["small", "full", "summons"];
+  return [...(SAMPLE_BATTLES as readonly string[])];
 }
 
 export function loadSampleBattle(name: string): BeginFightInfoLike {

@@ -72,18 +72,25 @@ const runner = fileURLToPath(new URL("./runCompiled.mjs", import.meta.url));
 /**
  * Builds `entry` into `<name>.cjs` when needed, without running it (the install does this).
  * `loadingCache`: writes the bundle's loading cache too (see runCompiled.mjs; only for an entry
- * that starts nothing while it is written), in a process of its own that is given a minute;
- * answers why it was not written, or undefined.
+ * that starts nothing while it is written); `cacheRuns`: writes its code cache after a run with
+ * each of these argument lists instead (see `writeCacheAfterRuns`). Either in a process of its own
+ * that is given a minute; answers why the cache was not written, or undefined.
  */
-export async function prepareBundled(entry, name, { loadingCache = false } = {}) {
+export async function prepareBundled(entry, name, { loadingCache = false, cacheRuns = undefined } = {}) {
   mkdirSync(out, { recursive: true });
   const { builderOut, client } = filesOf(name);
   await buildBuilder(builderOut);
   await buildClient(builderOut, client, entry);
-  if (!loadingCache) return undefined;
+  if (cacheRuns !== undefined) return writeCacheAside(["--cache-after-runs", client, ...cacheRuns.map((args) => JSON.stringify(args))]);
+  if (loadingCache) return writeCacheAside(["--loading-cache", client]);
+  return undefined;
+}
+
+/** Runs the runner with `args` in a process of its own; why it wrote no cache, or undefined. */
+export async function writeCacheAside(args) {
   // imported here: a start never needs it
   const { spawnSync } = await import("node:child_process");
-  const run = spawnSync(process.execPath, [runner, "--loading-cache", client], { stdio: ["ignore", "ignore", "pipe"], encoding: "utf8", timeout: 60_000 });
+  const run = spawnSync(process.execPath, [runner, ...args], { stdio: ["ignore", "ignore", "pipe"], encoding: "utf8", timeout: 60_000 });
   if (run.status === 0) return undefined;
   return run.error?.message ?? (run.stderr.trim().split("\n").at(-1) || `ended with ${run.status ?? run.signal}`);
 }

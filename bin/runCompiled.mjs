@@ -6,7 +6,9 @@
 // nothing started, so the first start compiles only what the run itself needs. A cache is kept
 // only for the very file it was made from (its modification time and size are written in front
 // of it), never for a bundle built again since. `node bin/runCompiled.mjs <script> [args]` runs
-// one from the shell; `node bin/runCompiled.mjs --loading-cache <script>` writes its loading cache.
+// one from the shell; `node bin/runCompiled.mjs --loading-cache <script>` writes its loading cache,
+// and `node bin/runCompiled.mjs --cache-after-runs <script> <arguments as JSON>...` a cache made
+// after the script ran once with each list of arguments (see `writeCacheAfterRuns`).
 import { isAscii } from "node:buffer";
 import { readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -145,15 +147,56 @@ export function writeLoadingCache(file) {
   writeCodeCache(filename, tag, script, true);
 }
 
+/**
+ * Writes the code cache of `file` after running it in this process once with each of `runs` (the
+ * arguments of one run each): the cache then holds every function those runs compiled, where a
+ * first run's cache holds only what that one run needed (a headless battle's cache written by its
+ * smallest battle lacks what the others run). Each run is the whole script again, in a scope of
+ * its own; the next starts once the loop has turned, so a run must end within the turn it started
+ * in and its promise jobs. Meant for a process of its own, like `writeLoadingCache`. Leaves a cache
+ * kept for this very file as it is, unless it is a loading cache.
+ */
+export async function writeCacheAfterRuns(file, runs) {
+  const filename = path.resolve(file);
+  const tag = tagOf(filename);
+  const kept = readCodeCache(filename, tag);
+  if (kept !== undefined && !kept.loading) return;
+  const script = new vm.Script(sourceOf(filename), { filename, importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER });
+  for (const args of runs) {
+    process.argv = [process.argv[0], filename, ...args];
+    runAsMain(script, filename);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  writeCodeCache(filename, tag, script, false);
+}
+
+/** The runs of `--cache-after-runs`: each a JSON list of strings, or undefined when one is not. */
+function runsOf(texts) {
+  const runs = [];
+  for (const text of texts) {
+    let args;
+    try {
+      args = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(args) || !args.every((a) => typeof a === "string")) return undefined;
+    runs.push(args);
+  }
+  return runs;
+}
+
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [file, ...rest] = process.argv.slice(2);
+  const runs = file === "--cache-after-runs" ? runsOf(rest.slice(1)) : undefined;
   if (file === "--loading-cache" && rest.length === 1) {
     writeLoadingCache(rest[0]);
     process.exit(0);
-  }
-  if (file === undefined || file === "--loading-cache") {
-    console.error("usage: node bin/runCompiled.mjs <bundled script> [args] | --loading-cache <bundled script>");
+  } else if (file === "--cache-after-runs" && rest.length >= 2 && runs !== undefined) {
+    await writeCacheAfterRuns(rest[0], runs);
+    process.exit(0);
+  } else if (file === undefined || file === "--loading-cache" || file === "--cache-after-runs") {
+    console.error("usage: node bin/runCompiled.mjs <bundled script> [args] | --loading-cache <bundled script> | --cache-after-runs <bundled script> <arguments as a JSON list>...");
     process.exit(2);
-  }
-  runCompiled(file, rest);
+  } else runCompiled(file, rest);
 }

@@ -154,6 +154,59 @@ describe("the bundled script", () => {
     expect(run(script, "w").stdout.trim()).toBe("new w");
   });
 
+  it("writes a cache after a run with each list of arguments, holding what every run compiled, which later runs take as it is", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    // two functions only a run with their name calls, each late, in a promise job of its run
+    const body = (name: string) => `function ${name}() { let n = 0; ${Array.from({ length: 200 }, (_, i) => `n = (n * 31 + ${i}) % 1000;`).join(" ")} return "${name} " + n; }`;
+    const js = `${body("alpha")}\n${body("beta")}\nPromise.resolve().then(() => { const which = process.argv[2]; console.log(which === "alpha" ? alpha() : which === "beta" ? beta() : "none"); });`;
+    const scriptFor = (name: string) => {
+      const script = path.join(dir, `${name}.cjs`);
+      writeFileSync(script, js);
+      return script;
+    };
+    const run = (...args: string[]) => spawnSync(process.execPath, [runner, ...args], { encoding: "utf8" });
+    const cacheOf = (script: string) => readFileSync(`${script}.v8cache`);
+    const both = scriptFor("both");
+    const expected = (which: string) => new Function(`${js.split("\nPromise")[0]}\nreturn ${which}();`)() as string;
+    const afterRuns = run("--cache-after-runs", both, '["alpha"]', '["beta"]');
+    expect([afterRuns.status, afterRuns.stdout, afterRuns.stderr]).toEqual([0, `${expected("alpha")}\n${expected("beta")}\n`, ""]);
+    expect(cacheOf(both).subarray(0, 64).toString().trim()).toMatch(/^[\d.]+:\d+$/);
+    const one = scriptFor("one");
+    expect(run("--cache-after-runs", one, '["alpha"]').status).toBe(0);
+    // the second run's function is in the cache too: one function's bytecode more
+    expect(cacheOf(both).length).toBeGreaterThan(cacheOf(one).length + 1_000);
+    // a later run takes it and writes none of its own
+    const kept = cacheOf(both);
+    expect(run(both, "beta").stdout.trim()).toBe(expected("beta"));
+    expect(cacheOf(both).equals(kept)).toBe(true);
+    // a cache kept for this very file is left as it is; a loading one is replaced
+    const oneKept = cacheOf(one);
+    expect(run("--cache-after-runs", one, '["alpha"]', '["beta"]').status).toBe(0);
+    expect(cacheOf(one).equals(oneKept)).toBe(true);
+    const loading = scriptFor("loading");
+    expect(run("--loading-cache", loading).status).toBe(0);
+    expect(cacheOf(loading).subarray(0, 64).toString()).toMatch(/ loading/);
+    expect(run("--cache-after-runs", loading, '["alpha"]', '["beta"]').status).toBe(0);
+    expect(cacheOf(loading).subarray(0, 64).toString()).not.toMatch(/loading/);
+    expect(cacheOf(loading).length).toBeGreaterThan(cacheOf(one).length + 1_000);
+  });
+
+  it.each([
+    ["no runs", []],
+    ["a run that is not JSON", ["alpha"]],
+    ["a run that is not a list of strings", ['["alpha", 1]']],
+  ])("refuses --cache-after-runs with %s", (_name, runs) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    const script = path.join(dir, "bundle.cjs");
+    writeFileSync(script, `console.log("ran");`);
+    const out = spawnSync(process.execPath, [runner, "--cache-after-runs", script, ...runs], { encoding: "utf8" });
+    expect([out.status, out.stdout]).toEqual([2, ""]);
+    expect(out.stderr).toMatch(/^usage: /);
+    expect(existsSync(`${script}.v8cache`)).toBe(false);
+  });
+
   it("tells whether a compiled bundle is still the very file it was read from", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
     dirs.push(dir);
