@@ -157,11 +157,18 @@ function firstBattleScript(): Promise<string> {
   return firstBattleBundle;
 }
 
+/** Where a first battle's time went, in ms, as bench/firstBattle.ts prints it. */
+const FIRST_PARTS = ["load", "tables", "set-up", "frames"] as const;
+
 interface FirstBattles {
   /** Multiples of real time from before the battle code is loaded to the battle's end. */
   fromLoad: Spread;
   /** The same from the process's start. */
   fromStart: Spread;
+  /** Milliseconds of each part of the first battle. */
+  parts: Record<(typeof FIRST_PARTS)[number], Spread>;
+  /** Milliseconds of the same battle run again in the same process. */
+  second: Spread;
 }
 
 /** The first battle of five fresh processes. */
@@ -169,6 +176,8 @@ async function firstBattles(battle: string): Promise<FirstBattles> {
   const script = await firstBattleScript();
   const fromLoad: number[] = [];
   const fromStart: number[] = [];
+  const parts = FIRST_PARTS.map((): number[] => []);
+  const second: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     // as `npm run battle` runs: from the bundle's code cache
     const child = spawnSync(process.execPath, [runner, script, battle], { encoding: "utf8", cwd: root });
@@ -177,8 +186,13 @@ async function firstBattles(battle: string): Promise<FirstBattles> {
     const seconds = Number(m[1]) / REAL_FPS;
     fromLoad.push(seconds / (Number(m[2]) / 1000));
     fromStart.push(seconds / (Number(m[3]) / 1000));
+    const split = /^of which load ([\d.]+) tables ([\d.]+) set-up ([\d.]+) frames ([\d.]+) ms; a second battle ([\d.]+) ms$/m.exec(child.stdout);
+    if (!split) continue;
+    FIRST_PARTS.forEach((_, k) => parts[k]!.push(Number(split[k + 1])));
+    second.push(Number(split[5]));
   }
-  return { fromLoad: spread(fromLoad), fromStart: spread(fromStart) };
+  const byPart = Object.fromEntries(FIRST_PARTS.map((name, k) => [name, spread(parts[k]!)])) as FirstBattles["parts"];
+  return { fromLoad: spread(fromLoad), fromStart: spread(fromStart), parts: byPart, second: spread(second) };
 }
 
 export async function runBattleBench(battle = "full"): Promise<void> {
@@ -245,6 +259,7 @@ export async function runBattleBench(battle = "full"): Promise<void> {
   console.log(`  multiple of real time        ${showSpread(x, 0, " x")}  goal >= ${GOAL_X} x: ${verdict(x.median >= GOAL_X)}`);
   console.log(`  ${ROUNDS} in a row                  ${showSpread(loopX, 0, " x")}  goal >= ${GOAL_X} x: ${verdict(loopX.median >= GOAL_X)}`);
   console.log(`  first battle of a process    ${showSpread(first.fromLoad, 0, " x")} from loading the battle code (${showSpread(first.fromStart, 0, " x")} from the process start)  goal >= ${GOAL_FIRST_X} x: ${verdict(first.fromLoad.median >= GOAL_FIRST_X)}`);
+  console.log(`    its parts, median ms       ${FIRST_PARTS.map((name) => `${name} ${first.parts[name].median.toFixed(1)}`).join(", ")}; the same battle again in that process ${showSpread(first.second, 1, " ms")}`);
   console.log(`  peak heap during a battle    ${mb(peak).padStart(10)} MB  (${mb(peak - base)} MB above the heap before it)`);
   console.log(`  heap after each of ${ROUNDS}        ${heaps.map(mb).join(" ")} MB`);
   console.log(`  growth, 2nd to last          ${mb(growth).padStart(10)} MB  (goal: flat)`);
