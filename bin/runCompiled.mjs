@@ -123,7 +123,14 @@ export function runCompiled(file, args = process.argv.slice(2), compiled = compi
   runAsMain(script, filename);
 }
 
+/**
+ * How the asset layer imports a module file: Node 20 drops a script's dynamic-import hook when the
+ * script comes from its code cache, so a bundle's own `import()` fails from the second start on.
+ */
+export const IMPORT_MODULE = Symbol.for("kingdom-client.importModule");
+
 function runAsMain(script, filename) {
+  globalThis[IMPORT_MODULE] ??= (url) => import(url);
   const module = { exports: {}, filename, id: ".", path: path.dirname(filename), loaded: false, children: [], paths: [] };
   const run = script.runInThisContext();
   run.call(module.exports, module.exports, createRequire(filename), module, filename, path.dirname(filename));

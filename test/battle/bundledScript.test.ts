@@ -85,6 +85,32 @@ describe("the bundled script", () => {
     }
   });
 
+  it("imports an asset module from a bundle run from its code cache as well as at its first run", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
+    dirs.push(dir);
+    writeFileSync(path.join(dir, "prefab.mjs"), "export const value = 7;");
+    const source = fileURLToPath(new URL("../../src/engine/assets/FileAssetSource.ts", import.meta.url));
+    const script = path.join(dir, "bundle.cjs");
+    await build({
+      stdin: {
+        contents: `import { FileAssetSource } from ${JSON.stringify(source)};
+          new FileAssetSource(${JSON.stringify(dir)}).importModule("prefab.mjs").then((m) => console.log("value " + m.value), (e) => console.log("failed " + e.code));`,
+        resolveDir: dir,
+        loader: "ts",
+      },
+      bundle: true,
+      outfile: script,
+      format: "cjs",
+      platform: "node",
+      logLevel: "silent",
+    });
+    for (let i = 0; i < 3; i++) {
+      const out = spawnSync(process.execPath, [runner, script], { encoding: "utf8" });
+      expect(out.stdout.trim(), `run ${i + 1}`).toBe("value 7");
+    }
+    expect(existsSync(`${script}.v8cache`)).toBe(true);
+  });
+
   it("writes its code cache at the first run and never runs a stale one for a bundle built again", () => {
     const dir = mkdtempSync(path.join(tmpdir(), "compiled-"));
     dirs.push(dir);

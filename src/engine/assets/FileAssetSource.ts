@@ -3,6 +3,9 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { AssetSource } from "./AssetSource.ts";
 
+/** Where the script runner puts its importer (see bin/runCompiled.mjs). */
+const HOST_IMPORT = Symbol.for("kingdom-client.importModule");
+
 /** The asset tree on disk: the only place the asset layer touches Node's file system. */
 export class FileAssetSource implements AssetSource {
   readonly root: string;
@@ -30,7 +33,11 @@ export class FileAssetSource implements AssetSource {
   }
 
   async importModule(rel: string): Promise<Record<string, unknown>> {
-    return import(/* @vite-ignore */ pathToFileURL(this.resolve(rel)).href) as Promise<Record<string, unknown>>;
+    const url = pathToFileURL(this.resolve(rel)).href;
+    // a bundle run from its code cache can't `import()` itself: its runner lends its own
+    const host = (globalThis as { [HOST_IMPORT]?: unknown })[HOST_IMPORT];
+    if (typeof host === "function") return (host as (url: string) => Promise<Record<string, unknown>>)(url);
+    return import(/* @vite-ignore */ url) as Promise<Record<string, unknown>>;
   }
 
   async listFiles(dir: string): Promise<string[]> {
