@@ -137,15 +137,25 @@ function within(ax: number, ay: number, bx: number, by: number, limit: number): 
 let blockedThere = false;
 
 /**
- * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (x, y) at once, over
+ * The next place `blockScan` tests, then the place a step goes to: handed over in one object
+ * with number fields, where numbers passed to a call that is not inlined are boxed on the heap.
+ */
+const moveTo = { x: Number.NaN, y: Number.NaN };
+
+/**
+ * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (`moveTo`) at once, over
  * the friends, then the enemies: HERE_BLOCKED, else 0 with `blockedThere` set. The answer is
  * whether any unit blocks, so the units may be read in any order: from the cells of the sides'
  * place indexes around both places (both indexes have the same cells), or from the whole lists
  * when a place is not a number.
  */
-function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, hx: number, hy: number, x: number, y: number, there: boolean, friends: UnitList, enemies: UnitList | undefined): number {
+function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: boolean, friends: UnitList, enemies: UnitList | undefined): number {
   blockedThere = there;
   if (!here && there) return 0;
+  const hx = unit.x;
+  const hy = unit.y;
+  const x = moveTo.x;
+  const y = moveTo.y;
   const r = unit.canNotEnterRadius;
   const heroMoving = unit.isHero;
   const fp = friends.places;
@@ -524,8 +534,7 @@ export class NormalUnitAI {
   // ---- normal attack ----
 
   canAtk(): boolean {
-    const unit = this.unit;
-    return TargetSelectorBase.normalAtkCanAtk(unit.x, unit.y, unit, this.fightContextBase);
+    return TargetSelectorBase.normalAtkCanAtkHere(this.unit, this.fightContextBase);
   }
 
   tryDoAtk(f: number): boolean {
@@ -623,11 +632,11 @@ export class NormalUnitAI {
   tryMove(type: M, testBlocking: boolean): boolean {
     const unit = this.unit;
     const step = this.stepOf(type);
-    const x = unit.getMoveToXCheckEdge(step.x);
-    const y = unit.y + step.y;
-    if (testBlocking && !this.checkCanMoveTo(x, y)) return false;
-    unit.x = x;
-    unit.y = this.fixY(y);
+    moveTo.x = unit.getMoveToXCheckEdge(step.x);
+    moveTo.y = unit.y + step.y;
+    if (testBlocking && !this.moveToFree()) return false;
+    moveTo.y = this.fixY(moveTo.y);
+    unit.placeAt(moveTo);
     return true;
   }
 
@@ -702,10 +711,18 @@ export class NormalUnitAI {
 
   /** Friendly archers and non-archers never block each other; every enemy does. */
   checkCanMoveTo(x: number, y: number): boolean {
+    moveTo.x = x;
+    moveTo.y = y;
+    return this.moveToFree();
+  }
+
+  /** `checkCanMoveTo` of `moveTo`. */
+  private moveToFree(): boolean {
+    const y = moveTo.y;
     if (y > this.scene_max_y || y < this.scene_min_y) return false;
     const unit = this.unit;
     if (inSoul(unit)) return true;
-    blockScan(unit, isArcher(this.soldierType), false, unit.x, unit.y, x, y, false, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits);
+    blockScan(unit, isArcher(this.soldierType), false, false, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits);
     return !blockedThere;
   }
 
@@ -719,28 +736,34 @@ export class NormalUnitAI {
     if (free !== undefined) return this.tryMove(type, free);
     const unit = this.unit;
     const step = this.stepOf(type);
-    const x = unit.getMoveToXCheckEdge(step.x);
-    const y = unit.y + step.y;
-    const blocked = this.blockedHereOrThere(x, y);
+    moveTo.x = unit.getMoveToXCheckEdge(step.x);
+    moveTo.y = unit.y + step.y;
+    const blocked = this.blockedHereOrThereMoveTo();
     this.ownPlaceFree = blocked !== HERE_BLOCKED;
     if (blocked === THERE_BLOCKED) return false;
-    unit.x = x;
-    unit.y = this.fixY(y);
+    moveTo.y = this.fixY(moveTo.y);
+    unit.placeAt(moveTo);
     return true;
   }
 
   /**
-   * `checkCanMoveTo` of the unit's own place and of (x, y) in one walk: HERE_BLOCKED when the own
-   * place is blocked (then (x, y) does not matter), else THERE_BLOCKED or 0.
+   * `checkCanMoveTo` of the unit's own place and of `moveTo` in one walk: HERE_BLOCKED when the own
+   * place is blocked (then `moveTo` does not matter), else THERE_BLOCKED or 0.
    */
   private blockedHereOrThere(x: number, y: number): number {
+    moveTo.x = x;
+    moveTo.y = y;
+    return this.blockedHereOrThereMoveTo();
+  }
+
+  private blockedHereOrThereMoveTo(): number {
     const unit = this.unit;
-    const hx = unit.x;
     const hy = unit.y;
     if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
+    const y = moveTo.y;
     const there = y > this.scene_max_y || y < this.scene_min_y;
     if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
-    if (blockScan(unit, isArcher(this.soldierType), true, hx, hy, x, y, there, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits) === HERE_BLOCKED) return HERE_BLOCKED;
+    if (blockScan(unit, isArcher(this.soldierType), true, there, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits) === HERE_BLOCKED) return HERE_BLOCKED;
     return blockedThere ? THERE_BLOCKED : 0;
   }
 
