@@ -145,9 +145,8 @@ const moveTo = { x: Number.NaN, y: Number.NaN };
 /**
  * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (`moveTo`) at once, over
  * the friends, then the enemies: HERE_BLOCKED, else 0 with `blockedThere` set. The answer is
- * whether any unit blocks, so the units may be read in any order: from the cells of the sides'
- * place indexes around both places (both indexes have the same cells), or from the whole lists
- * when a place is not a number.
+ * whether any unit blocks, so the units may be read in any order: from the cells of each side's
+ * place index around both places, or from the whole lists when a place is not a number.
  */
 function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: boolean, friends: UnitList, enemies: UnitList | undefined): number {
   blockedThere = there;
@@ -160,25 +159,32 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
   const heroMoving = unit.isHero;
   const fp = friends.places;
   const ep = enemies?.places;
-  // no unit blocks beyond its side's largest radius plus the mover's, nor closer than the exact roots reach
-  let reach = fp.maxRadius + r;
-  if (ep && ep.maxRadius + r > reach) reach = ep.maxRadius + r;
+  // no friend blocks beyond its largest kept-free radius (its body's, for a mover that is not a
+  // hero) plus the mover's, no enemy beyond its largest kept-free radius from enemies plus the
+  // mover's, and none closer than the exact roots reach
+  const friendReach = (heroMoving || fp.maxBodyRadius <= fp.maxEnterRadius ? fp.maxEnterRadius : fp.maxBodyRadius) + r;
   // only the next place asked: the box is around it alone
   const bx = here ? hx : x;
   const by = here ? hy : y;
-  if (!fp.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) {
+  if (!fp.box(bx, x, by, y, friendReach > EXACT_ROOT_FROM ? friendReach : EXACT_ROOT_FROM)) {
     if (blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
     return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
   }
-  const c0 = fp.c0;
-  const c1 = fp.c1;
-  const r0 = fp.r0;
-  const r1 = fp.r1;
   const rows = UnitPlaceIndex.ROWS;
   for (let side = 0; side < 2; side++) {
     const places = side === 0 ? fp : ep;
     if (places === undefined) break;
     const isEnemy = side === 1;
+    if (isEnemy) {
+      const enemyReach = places.maxEnemyEnterRadius + r;
+      if (!places.box(bx, x, by, y, enemyReach > EXACT_ROOT_FROM ? enemyReach : EXACT_ROOT_FROM)) {
+        return blockScanList(enemies!, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
+      }
+    }
+    const c0 = places.c0;
+    const c1 = places.c1;
+    const r0 = places.r0;
+    const r1 = places.r1;
     const cells = places.cells;
     const inColumn = places.inColumn;
     for (let c = c0; c <= c1; c++) {
