@@ -166,20 +166,16 @@ function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: b
   // only the next place asked: the box is around it alone
   const bx = here ? hx : x;
   const by = here ? hy : y;
-  if (!fp.box(bx, x, by, y, friendReach > EXACT_ROOT_FROM ? friendReach : EXACT_ROOT_FROM)) {
-    if (blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
-    return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
-  }
   const rows = UnitPlaceIndex.ROWS;
   for (let side = 0; side < 2; side++) {
     const places = side === 0 ? fp : ep;
     if (places === undefined) break;
     const isEnemy = side === 1;
-    if (isEnemy) {
-      const enemyReach = places.maxEnemyEnterRadius + r;
-      if (!places.box(bx, x, by, y, enemyReach > EXACT_ROOT_FROM ? enemyReach : EXACT_ROOT_FROM)) {
-        return blockScanList(enemies!, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
-      }
+    const reach = isEnemy ? places.maxEnemyEnterRadius + r : friendReach;
+    // one call site of the box for both sides: V8 inlines it, where a second site boxed its numbers on the heap
+    if (!places.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) {
+      if (!isEnemy && blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
+      return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
     }
     const c0 = places.c0;
     const c1 = places.c1;
