@@ -247,7 +247,7 @@ function overlappingFriends(unit: FightUnitBase, friends: UnitList): UnitPlace[]
   const ux = unit.x;
   const uy = unit.y;
   const ur = unit.radius;
-  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxRadius, EXACT_ROOT_FROM))) return undefined;
+  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxBodyRadius, EXACT_ROOT_FROM))) return undefined;
   const out = overlapping;
   out.length = 0;
   const cells = places.cells;
@@ -842,7 +842,7 @@ export class NormalUnitAI {
     const q = squeezeQuery;
     q.unit = unit;
     q.archer = isArcher(this.soldierType);
-    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxRadius, EXACT_ROOT_FROM))
+    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))
       ? places.some(squeezesWith, q)
       : UnitPlaceIndex.listSome(friends, squeezesWith, q);
   }
