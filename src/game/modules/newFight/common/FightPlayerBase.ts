@@ -25,9 +25,13 @@ export interface FightSideSkillInfoLike extends FightSideInfoLike {
 
 /** What the player's order of an active skill allows. */
 export interface ActiveSkillRelease {
-  canRelease: boolean;
-  userClick: boolean;
+  readonly canRelease: boolean;
+  readonly userClick: boolean;
 }
+
+const RELEASE_ANY: ActiveSkillRelease = Object.freeze({ canRelease: true, userClick: true });
+const RELEASE_AUTO: ActiveSkillRelease = Object.freeze({ canRelease: true, userClick: false });
+const RELEASE_NONE: ActiveSkillRelease = Object.freeze({ canRelease: false, userClick: true });
 
 /** Summed over the armies' hero records into the side's attributes. */
 const SIDE_ATTR_NAMES = [
@@ -336,9 +340,10 @@ export class FightPlayerBase extends EventTargetSimple {
     this.activeReleaseSkillHeros.add(hero.id);
   }
 
+  /** One of three fixed answers: asked for every hero in every frame, where a new object each time is garbage. */
   canReleaseActiveSkill(hero: FightUnitBase): ActiveSkillRelease {
     const ordered = this.activeReleaseSkillHeros.has(hero.id);
-    return this.isAutoFight ? { canRelease: true, userClick: ordered } : { canRelease: ordered, userClick: true };
+    return this.isAutoFight ? (ordered ? RELEASE_ANY : RELEASE_AUTO) : ordered ? RELEASE_ANY : RELEASE_NONE;
   }
 
   releaseActiveSkillEnd(hero: FightUnitBase): void {

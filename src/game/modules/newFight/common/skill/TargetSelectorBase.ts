@@ -67,7 +67,20 @@ function inReach(unit: FightUnitBase, other: FightUnitBase, reach: number, x = u
 const NO_UNITS: readonly FightUnitBase[] = Object.freeze([]);
 
 /** The one question `normalAtkCanAtk` asks each enemy; the tests are pure, so one object serves every call. */
-const canAtkQuery = { unit: undefined as unknown as FightUnitBase, reach: 0, x: 0, y: 0, minX: 0, maxX: 0, minY: 0, maxY: 0 };
+const canAtkQuery = {
+  unit: undefined as unknown as FightUnitBase,
+  // number values from the start, so that storing a fraction changes the field in place
+  reach: Number.NaN,
+  x: Number.NaN,
+  y: Number.NaN,
+  minX: Number.NaN,
+  maxX: Number.NaN,
+  minY: Number.NaN,
+  maxY: Number.NaN,
+  /** The place asked about: handed over here, as a number passed to a call that is not inlined is boxed on the heap. */
+  atX: Number.NaN,
+  atY: Number.NaN,
+};
 
 function rangedCanHit(enemy: FightUnitBase, q: typeof canAtkQuery): boolean {
   return MathUtil.lenWithin(enemy.x - q.x, (enemy.y - q.y) * X_DIVIDE_Y, q.reach) && attackable(enemy, q.unit);
@@ -264,6 +277,19 @@ export class TargetSelectorBase {
 
   /** Whether the unit, standing at (x, y) for a melee reach, could strike anyone now. */
   static normalAtkCanAtk(x: number, y: number, unit: FightUnitBase, battle: FightContextBase): boolean {
+    canAtkQuery.atX = x;
+    canAtkQuery.atY = y;
+    return TargetSelectorBase.normalAtkCanAtkAtQuery(unit, battle);
+  }
+
+  /** `normalAtkCanAtk` at the unit's own place. */
+  static normalAtkCanAtkHere(unit: FightUnitBase, battle: FightContextBase): boolean {
+    canAtkQuery.atX = unit.x;
+    canAtkQuery.atY = unit.y;
+    return TargetSelectorBase.normalAtkCanAtkAtQuery(unit, battle);
+  }
+
+  private static normalAtkCanAtkAtQuery(unit: FightUnitBase, battle: FightContextBase): boolean {
     const chased = unit.followToKillUnit;
     if (chased) return inReach(unit, chased, unit.atkRange);
     const enemies = enemyOf(battle, unit.fightPlayer)?.allUnits;
@@ -280,6 +306,8 @@ export class TargetSelectorBase {
       const far = reach > MathUtil.EXACT_ROOT_FROM ? reach : MathUtil.EXACT_ROOT_FROM;
       return places.range(q.x, q.y, far) ? places.some(rangedCanHit, q) : UnitPlaceIndex.listSome(enemies, rangedCanHit, q);
     }
+    const x = q.atX;
+    const y = q.atY;
     q.minX = x - reach;
     q.maxX = x + reach;
     q.minY = y - unit.atkRangeY;

@@ -199,6 +199,14 @@ export class FightUnitBase extends EventTargetSimple {
     const place = this.placeInIndex;
     if (place !== undefined) place.index.moved(this, place);
   }
+  /**
+   * `x = to.x`, then `y = to.y`, through the setters (views follow them): the hot steps of a walk
+   * hand over an object, where numbers passed to a call that is not inlined are boxed on the heap.
+   */
+  placeAt(to: { readonly x: number; readonly y: number }): void {
+    this.x = to.x;
+    this.y = to.y;
+  }
   get radius(): number {
     return this._radius;
   }

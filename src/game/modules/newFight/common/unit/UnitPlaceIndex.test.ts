@@ -243,9 +243,13 @@ describe("UnitPlaceIndex", () => {
     { what: "an enemy by its kept-free radius for enemies", friend: false, hero: false, radius: 10, enter: 10, enemy: 80, grow: false },
     { what: "a friendly hero whose radius grew after it was indexed", friend: true, hero: true, radius: 80, enter: 10, enemy: 10, grow: true },
     { what: "an enemy whose radius for enemies grew after it was indexed", friend: false, hero: true, radius: 10, enter: 10, enemy: 80, grow: true },
-  ])("blocks a mover through $what", ({ friend, hero, radius, enter, enemy, grow }) => {
+    { what: "a friendly soldier whose kept-free radius grew after it was indexed", friend: true, hero: false, radius: 10, enter: 80, enemy: 10, grow: true },
+    // a moving hero meets friendly heroes by their kept-free radius, not their body's
+    { what: "a friendly soldier's kept-free radius, for a moving hero", friend: true, hero: false, radius: 10, enter: 80, enemy: 10, grow: false, moverHero: true },
+    { what: "a friendly hero's kept-free radius that grew, for a moving hero", friend: true, hero: true, radius: 10, enter: 80, enemy: 10, grow: true, moverHero: true },
+  ])("blocks a mover through $what", ({ friend, hero, radius, enter, enemy, grow, moverHero = false }) => {
     const { left, right } = createTestBattle();
-    const mover = addTestUnit(addTestArmy(left, 0), false);
+    const mover = addTestUnit(addTestArmy(left, 0), moverHero);
     mover.radius = 10;
     mover.canNotEnterRadius = 10;
     mover.canNotEnterEnemyRadius = 10;

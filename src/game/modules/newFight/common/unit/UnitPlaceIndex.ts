@@ -88,6 +88,10 @@ export class UnitPlaceIndex {
   static readonly ROWS = ROWS;
   /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
+  /** Each radius's largest alone (body, kept-free from friends, kept-free from enemies), for the blocking test's tighter boxes. */
+  maxBodyRadius = 0;
+  maxEnterRadius = 0;
+  maxEnemyEnterRadius = 0;
   private nextSeq = 0;
   /** The cell range of the last `range`, `box` or `rect`, read by the caller's loop. */
   c0 = 0;
@@ -192,8 +196,14 @@ export class UnitPlaceIndex {
       place.canNotEnterRadius = unit.canNotEnterRadius;
       place.canNotEnterEnemyRadius = unit.canNotEnterEnemyRadius;
     }
-    const m = Math.max(unit.radius, unit.canNotEnterRadius, unit.canNotEnterEnemyRadius);
+    const body = unit.radius;
+    const enter = unit.canNotEnterRadius;
+    const enemyEnter = unit.canNotEnterEnemyRadius;
+    const m = Math.max(body, enter, enemyEnter);
     if (m > this.maxRadius) this.maxRadius = m;
+    if (body > this.maxBodyRadius) this.maxBodyRadius = body;
+    if (enter > this.maxEnterRadius) this.maxEnterRadius = enter;
+    if (enemyEnter > this.maxEnemyEnterRadius) this.maxEnemyEnterRadius = enemyEnter;
   }
 
   private put(unit: FightUnitBase, place: UnitPlace): void {

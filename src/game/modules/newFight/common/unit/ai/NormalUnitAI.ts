@@ -137,38 +137,50 @@ function within(ax: number, ay: number, bx: number, by: number, limit: number): 
 let blockedThere = false;
 
 /**
- * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (x, y) at once, over
- * the friends, then the enemies: HERE_BLOCKED, else 0 with `blockedThere` set. The answer is
- * whether any unit blocks, so the units may be read in any order: from the cells of the sides'
- * place indexes around both places (both indexes have the same cells), or from the whole lists
- * when a place is not a number.
+ * The next place `blockScan` tests, then the place a step goes to: handed over in one object
+ * with number fields, where numbers passed to a call that is not inlined are boxed on the heap.
  */
-function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, hx: number, hy: number, x: number, y: number, there: boolean, friends: UnitList, enemies: UnitList | undefined): number {
+const moveTo = { x: Number.NaN, y: Number.NaN };
+
+/**
+ * `checkCanMoveTo` of a unit's own place (when `here`) and of the next place (`moveTo`) at once, over
+ * the friends, then the enemies: HERE_BLOCKED, else 0 with `blockedThere` set. The answer is
+ * whether any unit blocks, so the units may be read in any order: from the cells of each side's
+ * place index around both places, or from the whole lists when a place is not a number.
+ */
+function blockScan(unit: FightUnitBase, archer: boolean, here: boolean, there: boolean, friends: UnitList, enemies: UnitList | undefined): number {
   blockedThere = there;
   if (!here && there) return 0;
+  const hx = unit.x;
+  const hy = unit.y;
+  const x = moveTo.x;
+  const y = moveTo.y;
   const r = unit.canNotEnterRadius;
   const heroMoving = unit.isHero;
   const fp = friends.places;
   const ep = enemies?.places;
-  // no unit blocks beyond its side's largest radius plus the mover's, nor closer than the exact roots reach
-  let reach = fp.maxRadius + r;
-  if (ep && ep.maxRadius + r > reach) reach = ep.maxRadius + r;
+  // no friend blocks beyond its largest kept-free radius (its body's, for a mover that is not a
+  // hero) plus the mover's, no enemy beyond its largest kept-free radius from enemies plus the
+  // mover's, and none closer than the exact roots reach
+  const friendReach = (heroMoving || fp.maxBodyRadius <= fp.maxEnterRadius ? fp.maxEnterRadius : fp.maxBodyRadius) + r;
   // only the next place asked: the box is around it alone
   const bx = here ? hx : x;
   const by = here ? hy : y;
-  if (!fp.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) {
-    if (blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
-    return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
-  }
-  const c0 = fp.c0;
-  const c1 = fp.c1;
-  const r0 = fp.r0;
-  const r1 = fp.r1;
   const rows = UnitPlaceIndex.ROWS;
   for (let side = 0; side < 2; side++) {
     const places = side === 0 ? fp : ep;
     if (places === undefined) break;
     const isEnemy = side === 1;
+    const reach = isEnemy ? places.maxEnemyEnterRadius + r : friendReach;
+    // one call site of the box for both sides: V8 inlines it, where a second site boxed its numbers on the heap
+    if (!places.box(bx, x, by, y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) {
+      if (!isEnemy && blockScanList(friends, false, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED) return HERE_BLOCKED;
+      return enemies !== undefined && blockScanList(enemies, true, unit, archer, heroMoving, r, here, bx, by, x, y) === HERE_BLOCKED ? HERE_BLOCKED : 0;
+    }
+    const c0 = places.c0;
+    const c1 = places.c1;
+    const r0 = places.r0;
+    const r1 = places.r1;
     const cells = places.cells;
     const inColumn = places.inColumn;
     for (let c = c0; c <= c1; c++) {
@@ -235,7 +247,7 @@ function overlappingFriends(unit: FightUnitBase, friends: UnitList): UnitPlace[]
   const ux = unit.x;
   const uy = unit.y;
   const ur = unit.radius;
-  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxRadius, EXACT_ROOT_FROM))) return undefined;
+  if (places.doubled > 0 || !places.range(ux, uy, Math.max(ur + places.maxBodyRadius, EXACT_ROOT_FROM))) return undefined;
   const out = overlapping;
   out.length = 0;
   const cells = places.cells;
@@ -524,8 +536,7 @@ export class NormalUnitAI {
   // ---- normal attack ----
 
   canAtk(): boolean {
-    const unit = this.unit;
-    return TargetSelectorBase.normalAtkCanAtk(unit.x, unit.y, unit, this.fightContextBase);
+    return TargetSelectorBase.normalAtkCanAtkHere(this.unit, this.fightContextBase);
   }
 
   tryDoAtk(f: number): boolean {
@@ -623,11 +634,11 @@ export class NormalUnitAI {
   tryMove(type: M, testBlocking: boolean): boolean {
     const unit = this.unit;
     const step = this.stepOf(type);
-    const x = unit.getMoveToXCheckEdge(step.x);
-    const y = unit.y + step.y;
-    if (testBlocking && !this.checkCanMoveTo(x, y)) return false;
-    unit.x = x;
-    unit.y = this.fixY(y);
+    moveTo.x = unit.getMoveToXCheckEdge(step.x);
+    moveTo.y = unit.y + step.y;
+    if (testBlocking && !this.moveToFree()) return false;
+    moveTo.y = this.fixY(moveTo.y);
+    unit.placeAt(moveTo);
     return true;
   }
 
@@ -702,10 +713,18 @@ export class NormalUnitAI {
 
   /** Friendly archers and non-archers never block each other; every enemy does. */
   checkCanMoveTo(x: number, y: number): boolean {
+    moveTo.x = x;
+    moveTo.y = y;
+    return this.moveToFree();
+  }
+
+  /** `checkCanMoveTo` of `moveTo`. */
+  private moveToFree(): boolean {
+    const y = moveTo.y;
     if (y > this.scene_max_y || y < this.scene_min_y) return false;
     const unit = this.unit;
     if (inSoul(unit)) return true;
-    blockScan(unit, isArcher(this.soldierType), false, unit.x, unit.y, x, y, false, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits);
+    blockScan(unit, isArcher(this.soldierType), false, false, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits);
     return !blockedThere;
   }
 
@@ -719,28 +738,34 @@ export class NormalUnitAI {
     if (free !== undefined) return this.tryMove(type, free);
     const unit = this.unit;
     const step = this.stepOf(type);
-    const x = unit.getMoveToXCheckEdge(step.x);
-    const y = unit.y + step.y;
-    const blocked = this.blockedHereOrThere(x, y);
+    moveTo.x = unit.getMoveToXCheckEdge(step.x);
+    moveTo.y = unit.y + step.y;
+    const blocked = this.blockedHereOrThereMoveTo();
     this.ownPlaceFree = blocked !== HERE_BLOCKED;
     if (blocked === THERE_BLOCKED) return false;
-    unit.x = x;
-    unit.y = this.fixY(y);
+    moveTo.y = this.fixY(moveTo.y);
+    unit.placeAt(moveTo);
     return true;
   }
 
   /**
-   * `checkCanMoveTo` of the unit's own place and of (x, y) in one walk: HERE_BLOCKED when the own
-   * place is blocked (then (x, y) does not matter), else THERE_BLOCKED or 0.
+   * `checkCanMoveTo` of the unit's own place and of `moveTo` in one walk: HERE_BLOCKED when the own
+   * place is blocked (then `moveTo` does not matter), else THERE_BLOCKED or 0.
    */
   private blockedHereOrThere(x: number, y: number): number {
+    moveTo.x = x;
+    moveTo.y = y;
+    return this.blockedHereOrThereMoveTo();
+  }
+
+  private blockedHereOrThereMoveTo(): number {
     const unit = this.unit;
-    const hx = unit.x;
     const hy = unit.y;
     if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
+    const y = moveTo.y;
     const there = y > this.scene_max_y || y < this.scene_min_y;
     if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
-    if (blockScan(unit, isArcher(this.soldierType), true, hx, hy, x, y, there, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits) === HERE_BLOCKED) return HERE_BLOCKED;
+    if (blockScan(unit, isArcher(this.soldierType), true, there, this.selfPlayer.allUnits, this.enemyPlayer?.allUnits) === HERE_BLOCKED) return HERE_BLOCKED;
     return blockedThere ? THERE_BLOCKED : 0;
   }
 
@@ -817,7 +842,7 @@ export class NormalUnitAI {
     const q = squeezeQuery;
     q.unit = unit;
     q.archer = isArcher(this.soldierType);
-    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxRadius, EXACT_ROOT_FROM))
+    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))
       ? places.some(squeezesWith, q)
       : UnitPlaceIndex.listSome(friends, squeezesWith, q);
   }
