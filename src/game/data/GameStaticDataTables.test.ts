@@ -207,31 +207,25 @@ describe("GameStaticDataTables full load", () => {
       monthCards: ["in both tables, long", "twice in month cards", "twice in month cards", "short", "short", "seen once, long", "a", "b", "c"],
       frozen: ["frozen, a long text", "frozen, a long text", "x", "x", "x", "x", "x", "x", "x"],
     };
-    // the cells each load writes, seen through its text column
+    // the cells each load writes, seen through one text column of each table
     const writes: Record<string, number[]> = { vips: [], monthCards: [] };
+    const watched: Record<string, string> = { vips: "desc", monthCards: "desc1" };
     const load = JsonAsset.load.bind(JsonAsset);
     vi.spyOn(JsonAsset, "load").mockImplementation(async (ctx) => {
       const asset = await load(ctx);
       const file = ctx.path.replace("jsondata/", "");
       const json = asset.json as Record<string, unknown[]>;
-      if (file === "vips") {
-        json.desc = new Proxy(json.desc!, {
+      const column = watched[file];
+      if (column) {
+        json[column] = new Proxy(json[column]!, {
           set: (target, key, value: unknown) => {
-            writes.vips!.push(Number(key));
+            writes[file]!.push(Number(key));
             return Reflect.set(target, key, value);
           },
         });
       }
-      if (file === "monthCards") {
-        // a frozen column is read as it is
-        json.desc = Object.freeze(json.desc!) as unknown[];
-        json.desc1 = new Proxy(json.desc1!, {
-          set: (target, key, value: unknown) => {
-            writes.monthCards!.push(Number(key));
-            return Reflect.set(target, key, value);
-          },
-        });
-      }
+      // a frozen column is read as it is
+      if (file === "monthCards") json.desc = Object.freeze(json.desc!) as unknown[];
       return asset;
     });
     const ids = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
