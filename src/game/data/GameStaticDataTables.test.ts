@@ -9,7 +9,7 @@ import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables, type TableInput } from "#test/support/tables";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
-import { StaticTableParser } from "./StaticTableParser.ts";
+import { StaticTableParser, textSlot } from "./StaticTableParser.ts";
 
 let logs: LogEntry[];
 beforeEach(() => {
@@ -189,6 +189,68 @@ describe("GameStaticDataTables full load", () => {
     expect(columns.map((c) => c.deref())).toEqual([undefined, undefined]);
     expect(T.vipJsonInfoList.map((r) => r.desc)).toEqual(["a", "b"]);
     expect(T.vipJsonInfoList[1]).toBe(row);
+  });
+
+  it("shares a longer text repeated across cells and tables during a full load, every cell keeping its text", async () => {
+    // two different longer texts of one cache slot, and texts short enough to come shared from the parser
+    const bySlot = new Map<number, string>();
+    let clash: [string, string] | undefined;
+    for (let k = 0; !clash; k++) {
+      const text = `clashing text ${k}`;
+      const other = bySlot.get(textSlot(text));
+      if (other === undefined) bySlot.set(textSlot(text), text);
+      else clash = [other, text];
+    }
+    const [clashA, clashB] = clash;
+    const docs: Record<string, unknown[]> = {
+      vips: ["the same long text", "only in vips, long", "the same long text", clashA, clashB, clashA, "short", "short", "in both tables, long"],
+      monthCards: ["in both tables, long", "twice in month cards", "twice in month cards", "short", "short", "seen once, long", "a", "b", "c"],
+      frozen: ["frozen, a long text", "frozen, a long text", "x", "x", "x", "x", "x", "x", "x"],
+    };
+    // the cells each load writes, seen through one text column of each table
+    const writes: Record<string, number[]> = { vips: [], monthCards: [] };
+    const watched: Record<string, string> = { vips: "desc", monthCards: "desc1" };
+    const load = JsonAsset.load.bind(JsonAsset);
+    vi.spyOn(JsonAsset, "load").mockImplementation(async (ctx) => {
+      const asset = await load(ctx);
+      const file = ctx.path.replace("jsondata/", "");
+      const json = asset.json as Record<string, unknown[]>;
+      const column = watched[file];
+      if (column) {
+        json[column] = new Proxy(json[column]!, {
+          set: (target, key, value: unknown) => {
+            writes[file]!.push(Number(key));
+            return Reflect.set(target, key, value);
+          },
+        });
+      }
+      // a frozen column is read as it is
+      if (file === "monthCards") json.desc = Object.freeze(json.desc!) as unknown[];
+      return asset;
+    });
+    const ids = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
+    useTables(
+      catalogueTables({
+        vips: { id: ids(9), desc: docs.vips! },
+        monthCards: { id: ids(9), desc: docs.frozen!, desc1: docs.monthCards! },
+      }),
+    );
+    try {
+      const loading = T.initAll1(null, false);
+      expect(StaticTableParser.sharingTexts()).toBe(true);
+      await loadWithFrames(loading);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(StaticTableParser.sharingTexts()).toBe(false);
+    expect(T.vipJsonInfoList.map((r) => r.desc)).toEqual(docs.vips);
+    expect(ids(9).map((id) => T.monthCardJsonInfoMap[id]?.desc)).toEqual(docs.frozen);
+    expect(ids(9).map((id) => T.monthCardJsonInfoMap[id]?.desc1)).toEqual(docs.monthCards);
+    // a repeat takes the copy seen first, in its column or in the table parsed before; texts of a
+    // clash, seen once or short are left as they are, and so is a frozen column
+    const monthCardsFirst = writes.vips!.includes(8);
+    expect(writes.vips).toEqual(monthCardsFirst ? [2, 8] : [2]);
+    expect(writes.monthCards).toEqual(monthCardsFirst ? [2] : [0, 2]);
   });
 
   it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {

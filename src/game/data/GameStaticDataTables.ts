@@ -791,7 +791,9 @@ export class GameStaticDataTables {
   /** Requests every table at once; each fills its members when its file is in. */
   static initAll(tracker: LoadResInfo | null = null): Promise<void> {
     GameStaticDataTables.allLoadPromises = STATIC_TABLES.map((spec) => GameStaticDataTables.loadTable(spec, tracker));
-    return Promise.all(GameStaticDataTables.allLoadPromises).then(() => undefined);
+    const all = Promise.all(GameStaticDataTables.allLoadPromises).then(() => undefined);
+    StaticTableParser.shareTextsUntil(all);
+    return all;
   }
 
   private static loadTable(spec: TableSpec, tracker: LoadResInfo | null): Promise<void> {

@@ -54,6 +54,21 @@ function describe(cell: unknown): string {
  * are reported with the table's name and skipped; the rest still loads.
  */
 export class StaticTableParser {
+  /** Texts are shared across the tables parsed until `done` settles, then let go. */
+  static shareTextsUntil(done: Promise<unknown>): void {
+    const slots = new Array<string>(TEXT_SLOTS).fill("");
+    texts = slots;
+    const end = (): void => {
+      if (texts === slots) texts = null;
+    };
+    done.then(end, end);
+  }
+
+  /** Whether texts are shared across tables now (a full load is under way). */
+  static sharingTexts(): boolean {
+    return texts !== null;
+  }
+
   static emptyMap<T>(): JsonInfoMap<T> {
     return Object.create(null) as JsonInfoMap<T>;
   }
@@ -117,6 +132,7 @@ export class StaticTableParser {
     const rowCount = cells[0]!.length;
     // where each field's cell comes from: its own column, or the current language's
     const source = langSource.map((l, c) => cells[l >= 0 ? l : c]!);
+    shareTexts(source, rowCount);
     // a column whose cells all fit its kind (the usual case) is copied without a test per row
     const checked = kinds.map((kind, c) => kind !== undefined && !columnFits(kind, source[c]!, rowCount));
     return { file, rowType, names, kinds, source, checked, rowCount, idColumn: index.get("id") };
@@ -188,6 +204,62 @@ export class StaticTableParser {
     if (withoutId > 0 && rowCount > 1 && report) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
     return { count: seen ? seen.size : growing ? rowCount : 0, rows: made };
   }
+}
+
+/** Texts this short come out of `JSON.parse` already shared, one copy per text. */
+const SHARED_BY_PARSE = 10;
+
+/** Slots of the text cache: a power of two, well above the distinct longer texts of a catalogue. */
+const TEXT_SLOTS = 1 << 16;
+
+/** Last characters of a text that pick its slot: enough to spread texts that differ near their end. */
+const HASHED_CHARS = 8;
+
+/** Cells looked at to tell whether a column holds longer texts. */
+const TEXT_PROBE = 16;
+
+/** The texts last seen by slot, for the full load under way, if one is. */
+let texts: string[] | null = null;
+
+/** The slot of a text in the text cache. */
+export function textSlot(text: string): number {
+  const length = text.length;
+  let h = length;
+  for (let j = length > HASHED_CHARS ? length - HASHED_CHARS : 0; j < length; j++) h = Math.imul(h ^ text.charCodeAt(j), 16_777_619);
+  return h & (TEXT_SLOTS - 1);
+}
+
+/**
+ * Replaces a longer text cell with the equal text last seen in its slot, so a text repeated across
+ * cells and tables is mostly held once (a text never changes, so no reader can tell). The parser
+ * makes a new copy per cell; the copies left behind die young. A slot keeps the last text hashed
+ * to it, so a clash only costs a copy. Only during a full load, whose many tables repeat texts.
+ */
+function shareTexts(columns: readonly unknown[][], rows: number): void {
+  const slots = texts;
+  if (!slots) return;
+  for (const column of new Set(columns)) {
+    const n = Math.min(rows, column.length);
+    if (!holdsLongTexts(column, n) || Object.isFrozen(column)) continue;
+    for (let i = 0; i < n; i++) {
+      const cell = column[i];
+      if (typeof cell !== "string" || cell.length <= SHARED_BY_PARSE) continue;
+      const at = textSlot(cell);
+      const kept = slots[at]!;
+      if (kept === cell) column[i] = kept;
+      else slots[at] = cell;
+    }
+  }
+}
+
+/** Whether one of the column's first cells is a longer text: a column of numbers or lists is not walked. */
+function holdsLongTexts(column: readonly unknown[], rows: number): boolean {
+  const n = Math.min(rows, TEXT_PROBE);
+  for (let i = 0; i < n; i++) {
+    const cell = column[i];
+    if (typeof cell === "string" && cell.length > SHARED_BY_PARSE) return true;
+  }
+  return false;
 }
 
 /** Whether the first `rows` cells are numbers, each above the one before. */
