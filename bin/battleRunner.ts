@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import * as nodeCrypto from "node:crypto";
 import { readFileSync } from "node:fs";
 import { StaticTableParser } from "#game/data/StaticTableParser";
 import { FIGHT_TABLES } from "#game/data/FightTableCatalogue";
@@ -167,8 +167,12 @@ export class SnapshotText {
   }
 }
 
+const { createHash } = nodeCrypto;
+/** The one-call digest where the runtime has it (it makes no hash object); absent before Node 20.12. */
+const oneShotHash = (nodeCrypto as { hash?: (algorithm: string, data: string, encoding: "hex") => string }).hash;
+
 function hashOf(text: string): string {
-  return createHash("sha256").update(text).digest("hex").slice(0, 16);
+  return (oneShotHash ? oneShotHash("sha256", text, "hex") : createHash("sha256").update(text).digest("hex")).slice(0, 16);
 }
 
 function armyStats(ctx: FightContextBase): ArmyStat[] {
