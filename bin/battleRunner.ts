@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import * as nodeCrypto from "node:crypto";
 import { readFileSync } from "node:fs";
 import { StaticTableParser } from "#game/data/StaticTableParser";
 import { FIGHT_TABLES } from "#game/data/FightTableCatalogue";
@@ -142,35 +142,56 @@ function isNumber(value: unknown): value is number {
 /**
  * `JSON.stringify` of a battle's snapshots, written by hand with the text of each unit's numbers
  * kept from one snapshot to the next: most units move or lose health only now and then. A unit
- * whose fields are not all numbers is written by `JSON.stringify` itself.
+ * whose fields are not all numbers is written by `JSON.stringify` itself. The pieces are joined
+ * once: a text grown piece by piece is a chain of string pairs, flattened again when it is hashed.
  */
 export class SnapshotText {
   private readonly units = new Map<number, UnitTexts>();
+  /** The last text's pieces; the list is kept, so its storage is not made anew for every snapshot. */
+  private readonly parts: string[] = [];
 
   write(snapshot: ReturnType<typeof RoomSnapshot.build>): string {
     const { units, bullets, randomSeed, frameIndex } = snapshot;
     if (!isNumber(randomSeed) || !isNumber(frameIndex)) return JSON.stringify(snapshot);
-    let text = '{"units":[';
+    const parts = this.parts;
+    let n = 0;
+    parts[n++] = '{"units":[';
     for (let i = 0; i < units.length; i++) {
       const unit = units[i]!;
-      if (i > 0) text += ",";
+      if (i > 0) parts[n++] = ",";
       const { unitId, x, y, hp } = unit;
       if (!isNumber(unitId) || !isNumber(x) || !isNumber(y) || !isNumber(hp) || ownKeyCount(unit) !== 4) {
-        text += JSON.stringify(unit);
+        parts[n++] = JSON.stringify(unit);
         continue;
       }
       let texts = this.units.get(unitId);
       if (!texts) this.units.set(unitId, (texts = { head: `{"unitId":${jsonNumber(unitId)},"x":`, x: new NumberText(), y: new NumberText(), hp: new NumberText() }));
-      text += `${texts.head}${texts.x.of(x)},"y":${texts.y.of(y)},"hp":${texts.hp.of(hp)}}`;
+      parts[n++] = texts.head;
+      parts[n++] = texts.x.of(x);
+      parts[n++] = ',"y":';
+      parts[n++] = texts.y.of(y);
+      parts[n++] = ',"hp":';
+      parts[n++] = texts.hp.of(hp);
+      parts[n++] = "}";
     }
-    text += '],"bullets":';
-    text += JSON.stringify(bullets);
-    return `${text},"randomSeed":${jsonNumber(randomSeed)},"frameIndex":${jsonNumber(frameIndex)}}`;
+    parts[n++] = '],"bullets":';
+    parts[n++] = JSON.stringify(bullets);
+    parts[n++] = ',"randomSeed":';
+    parts[n++] = jsonNumber(randomSeed);
+    parts[n++] = ',"frameIndex":';
+    parts[n++] = jsonNumber(frameIndex);
+    parts[n++] = "}";
+    parts.length = n;
+    return parts.join("");
   }
 }
 
+const { createHash } = nodeCrypto;
+/** The one-call digest where the runtime has it (it makes no hash object); absent before Node 20.12. */
+const oneShotHash = (nodeCrypto as { hash?: (algorithm: string, data: string, encoding: "hex") => string }).hash;
+
 function hashOf(text: string): string {
-  return createHash("sha256").update(text).digest("hex").slice(0, 16);
+  return (oneShotHash ? oneShotHash("sha256", text, "hex") : createHash("sha256").update(text).digest("hex")).slice(0, 16);
 }
 
 function armyStats(ctx: FightContextBase): ArmyStat[] {

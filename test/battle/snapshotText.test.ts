@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SnapshotText } from "../../bin/battleRunner.ts";
+import { createHash } from "node:crypto";
+import { runSampleBattle, SnapshotText } from "../../bin/battleRunner.ts";
 import type { FightSnapshotLike } from "#game/modules/newFight/common/syn/SnapshotRecordTypes";
 
 function snapshot(units: unknown[], extra: Partial<FightSnapshotLike> = {}): FightSnapshotLike {
@@ -24,5 +25,16 @@ describe("the snapshot text of a battle run", () => {
       snapshot([], { bullets: [] }),
     ];
     for (const s of sequence) expect(writer.write(s)).toBe(JSON.stringify(s));
+  });
+});
+
+describe("the hashes of a battle run", () => {
+  it("are the first 16 hex digits of SHA-256 over each snapshot's text and over all of them in order", () => {
+    const texts: string[] = [];
+    const run = runSampleBattle({ battle: "small", beforeFrame: (_ctx, s) => void (s && texts.push(JSON.stringify(s))) });
+    const sha = (text: string): string => createHash("sha256").update(text).digest("hex").slice(0, 16);
+    expect(texts.length).toBeGreaterThan(5);
+    expect(run.snapshotHashes.map((s) => s.hash)).toEqual(texts.map(sha));
+    expect(run.hash).toBe(sha(texts.join("")));
   });
 });

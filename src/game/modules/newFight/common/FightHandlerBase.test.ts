@@ -119,6 +119,25 @@ describe("FightHandlerBase frame step", () => {
     ]);
   });
 
+  it.each([FightStateType.prepare, FightStateType.cavalryAtk])("in %s steps only the sides present, frame after frame, as one goes and comes back", (state) => {
+    const { ctx, driver, left, right } = setUp(state);
+    const steps = (): string[] => trace.filter((t) => t.startsWith("step"));
+    const frames: [FightContextBase["leftPlayer"], FightContextBase["rightPlayer"], string[]][] = [
+      [left, right, ["L1", "L2", "R1", "R2"]],
+      [left, undefined, ["L1", "L2"]],
+      [undefined, undefined, []],
+      [undefined, right, ["R1", "R2"]],
+      [left, right, ["L1", "L2", "R1", "R2"]],
+    ];
+    for (const [l, r, expected] of frames) {
+      ctx.leftPlayer = l;
+      ctx.rightPlayer = r;
+      trace = [];
+      frame(driver);
+      expect(steps().sort()).toEqual(expected.map((name) => `step ${name}`));
+    }
+  });
+
   it("reaches a unit added during the walk and removes one taken out only after it", () => {
     const { driver, units, left } = setUp(FightStateType.cavalryAtk);
     const army = left.armys[0];

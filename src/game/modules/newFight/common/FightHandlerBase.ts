@@ -405,9 +405,11 @@ export class FightHandlerBase {
     const bullets = ctx.bullets;
     for (let i = bullets.length - 1; i >= 0; i--) bullets[i]?.step();
     const sides = this.frameSides;
-    sides.length = 0;
-    if (ctx.leftPlayer) sides.push(ctx.leftPlayer);
-    if (ctx.rightPlayer) sides.push(ctx.rightPlayer);
+    // stored by index: emptying a list and pushing again gives it a new backing store every frame
+    let present = 0;
+    if (ctx.leftPlayer) sides[present++] = ctx.leftPlayer;
+    if (ctx.rightPlayer) sides[present++] = ctx.rightPlayer;
+    sides.length = present;
     if (ctx.state === FightStateType.cavalryAtk) {
       for (const side of sides) stepCavalryUnits(side.allUnits, f);
     } else if (ctx.state === FightStateType.normal) {

@@ -45,6 +45,8 @@ const SOLDIER_ATTRS = [
   "allHurtImmune",
   "useSkillSpeedScale",
 ] as const satisfies readonly (keyof AttrCollection)[];
+/** The record's name of each of `SOLDIER_ATTRS`, made once rather than for every soldier. */
+const SOLDIER_RECORD_NAMES: readonly string[] = SOLDIER_ATTRS.map((name) => `${name}Soldier`);
 
 /**
  * One soldier of an army: size, reach and attack period from its soldier row, its normal attack
@@ -99,30 +101,31 @@ export class FightSoldierBase extends FightUnitBase {
   /** The row's unique skill at level 1, then the record's soldier skills; unusable ones are skipped. */
   private candidateSkills(row: JsonInfo, owner: string): FightSkillBase[] {
     const out: FightSkillBase[] = [];
-    const add = (skillId: number, level: number): void => {
-      const skillRow = findFightSkillRow(this.fightContextBase, skillId, owner);
-      if (!skillRow || !flagColumn(skillRow as JsonInfo, "skillCanUse")) return;
-      const levelRow = this.fightContextBase.getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(skillId, level);
-      out.push(createUnitSkill(this, skillRow, levelRow));
-    };
     const uniqueSkillId = numberColumn(row, "uniqueSkillId") ?? 0;
-    if (uniqueSkillId > 0) add(uniqueSkillId, 1);
+    if (uniqueSkillId > 0) this.addCandidate(out, uniqueSkillId, 1, owner);
     const record: FightHeroRecord | null | undefined = this.army.heroFightCalArmyProto?.fightCalHeroVo;
     for (const entry of record?.soldierSkills ?? []) {
-      if (typeof entry?.skillId === "number") add(entry.skillId, entry.skillLv ?? 1);
+      if (typeof entry?.skillId === "number") this.addCandidate(out, entry.skillId, entry.skillLv ?? 1, owner);
     }
     return out;
+  }
+
+  // a method, not a closure: one is made for every soldier built
+  private addCandidate(out: FightSkillBase[], skillId: number, level: number, owner: string): void {
+    const skillRow = findFightSkillRow(this.fightContextBase, skillId, owner);
+    if (!skillRow || !flagColumn(skillRow as JsonInfo, "skillCanUse")) return;
+    const levelRow = this.fightContextBase.getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(skillId, level);
+    out.push(createUnitSkill(this, skillRow, levelRow));
   }
 
   /** All soldiers of an army share the record's values; each starts unhurt. */
   initAttrs(record: FightCalHeroRecord): void {
     const a = this.attrCollection;
-    const read = (name: string): number => this.getParamVal(name, record) ?? 0;
-    a.atk = read("atkSoldier");
-    a.def = read("defSoldier");
-    a.maxHp = this.getParamVal("hpSoldier2", record) ?? read("hpSoldier");
+    a.atk = this.getParamVal("atkSoldier", record) ?? 0;
+    a.def = this.getParamVal("defSoldier", record) ?? 0;
+    a.maxHp = this.getParamVal("hpSoldier2", record) ?? this.getParamVal("hpSoldier", record) ?? 0;
     a.hp = a.maxHp;
     a.initMaxHp = a.maxHp;
-    for (const name of SOLDIER_ATTRS) a[name] = read(name + "Soldier");
+    for (let i = 0; i < SOLDIER_ATTRS.length; i++) a[SOLDIER_ATTRS[i]] = this.getParamVal(SOLDIER_RECORD_NAMES[i], record) ?? 0;
   }
 }

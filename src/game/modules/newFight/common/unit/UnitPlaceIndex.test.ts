@@ -300,6 +300,21 @@ describe("UnitPlaceIndex", () => {
     expect(ai.findMoveToUnit()).toBe(enemies[1]);
   });
 
+  it("gives each side and each battle cells of its own: a unit entering one index shows in no other", () => {
+    const { left, right } = createTestBattle({ seed: 3 });
+    const unit = addTestUnit(addTestArmy(left, 0), false);
+    unit.x = FightConfigBase.scene_min_x + 100;
+    unit.y = FightConfigBase.scene_min_y + 100;
+    const held = (side: FightPlayerBase): FightUnitBase[] => side.allUnits.places.cells.flat().map((place) => place.unit);
+    expect(held(left)).toEqual([unit]);
+    expect(held(right)).toEqual([]);
+    expect(held(createTestBattle({ seed: 4 }).left)).toEqual([]);
+    // moved into a cell never entered before, out of the one it left
+    unit.x += 640;
+    expect(held(left)).toEqual([unit]);
+    expect(held(right)).toEqual([]);
+  });
+
   it("holds exactly the side list's units through pushes, removals and removals deferred past a walk", () => {
     const { left, units } = layout(7);
     const list = left.allUnits;

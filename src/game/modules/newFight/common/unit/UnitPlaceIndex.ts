@@ -71,14 +71,20 @@ export class UnitPlace {
   }
 }
 
+/** What every cell no unit has entered yet holds: one list shared by all, never written. */
+const NO_PLACES: UnitPlace[] = [];
+/** A whole grid of `NO_PLACES`, copied in one move for each new index: a battle's sides come and go with it. */
+const EMPTY_CELLS: UnitPlace[][] = [];
+for (let k = 0; k < COLUMNS * ROWS; k++) EMPTY_CELLS.push(NO_PLACES);
+
 /**
  * The units of one side's list by place, kept up to date as they move: a question about "who is
  * near (x, y)" reads the few cells around it instead of the whole list. Units with a place that is
  * not a number are in no cell; no distance test can pass for them.
  */
 export class UnitPlaceIndex {
-  /** Column c, row r at c * ROWS + r. */
-  readonly cells: UnitPlace[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
+  /** Column c, row r at c * ROWS + r; a cell gets its own list when a unit first enters it. */
+  readonly cells: UnitPlace[][] = EMPTY_CELLS.slice();
   /** Units in each column. */
   readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
   /** Units in all the cells. */
@@ -215,7 +221,8 @@ export class UnitPlaceIndex {
   }
 
   private insert(place: UnitPlace, cell: number): void {
-    const list = this.cells[cell];
+    let list = this.cells[cell];
+    if (list === NO_PLACES) this.cells[cell] = list = [];
     this.inColumn[(cell / ROWS) | 0]++;
     this.placed++;
     place.cell = cell;
