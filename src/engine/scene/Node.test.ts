@@ -3,6 +3,7 @@ import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { Component } from "../component/Component.ts";
 import { NodeEvent } from "../event/NodeEvent.ts";
+import { Color } from "../math/Color.ts";
 import { Vec2 } from "../math/Vec2.ts";
 import { Vec3 } from "../math/Vec3.ts";
 import { Node } from "./Node.ts";
@@ -130,6 +131,36 @@ describe("deferred destroy", () => {
     [3, true],
   ])("isValid(%j) is %s", (v, want) => {
     expect(isValid(v)).toBe(want);
+  });
+});
+
+describe("colour", () => {
+  // each row differs from white in one channel: an equal colour is kept, any other replaces it
+  it.each([
+    ["red", new Color(254, 255, 255, 255)],
+    ["green", new Color(255, 0, 255, 255)],
+    ["blue", new Color(255, 255, 7, 255)],
+    ["alpha", new Color(255, 255, 255, 128)],
+  ])("a colour differing in %s replaces the held one; setting it again keeps it", (_channel, c) => {
+    const n = new Node("n");
+    n.color = new Color(255, 255, 255, 255);
+    n.color = c;
+    expect(n.color.equals(c)).toBe(true);
+    n.color = c;
+    expect(n.color.equals(c)).toBe(true);
+    n.color = Color.WHITE;
+    expect(n.color.equals(Color.WHITE)).toBe(true);
+  });
+
+  it("hands out copies: changing one or the colour given changes nothing held", () => {
+    const n = new Node("n");
+    const given = new Color(10, 20, 30, 40);
+    n.color = given;
+    given.r = 99;
+    const read = n.color;
+    read.g = 99;
+    n.color = new Color(10, 20, 30, 40);
+    expect(n.color.equals(new Color(10, 20, 30, 40))).toBe(true);
   });
 });
 

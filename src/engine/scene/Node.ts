@@ -458,6 +458,8 @@ export class Node extends EventTarget {
     return this._color.clone();
   }
   set color(c: Color) {
+    // the getter hands out copies, so an equal colour needs no new one
+    if (this._color.equals(c)) return;
     this._color = new Color(c.r, c.g, c.b, c.a);
   }
 
