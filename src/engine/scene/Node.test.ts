@@ -134,7 +134,7 @@ describe("deferred destroy", () => {
   });
 });
 
-describe("colour", () => {
+describe("colour and opacity", () => {
   // each row differs from white in one channel: an equal colour is kept, any other replaces it
   it.each([
     ["red", new Color(254, 255, 255, 255)],
@@ -150,6 +150,19 @@ describe("colour", () => {
     expect(n.color.equals(c)).toBe(true);
     n.color = Color.WHITE;
     expect(n.color.equals(Color.WHITE)).toBe(true);
+  });
+
+  it.each([
+    ["the same opacity", 255, 255, 0],
+    ["another opacity", 255, 128.5, 1],
+    ["a value clamped to the one held", 255, 300, 0],
+    ["no number, read as full", 0, Number.NaN, 1],
+  ])("the count of opacity changes moves only on a change: %s", (_case, from, to, moves) => {
+    const n = new Node("n");
+    n.opacity = from;
+    const before = Node.opacityChanges;
+    n.opacity = to;
+    expect([n.opacity, Node.opacityChanges - before]).toEqual([Math.min(255, Number.isFinite(to) ? to : 255), moves]);
   });
 
   it("hands out copies: changing one or the colour given changes nothing held", () => {
