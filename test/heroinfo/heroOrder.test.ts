@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { RandomSource } from "#base/util/RandomSource";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -8,14 +9,6 @@ import { HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLa
 const KINDS = 8;
 const RARITIES = ["N", "R", "SR", "SSR", "UR"];
 const PROFESSIONS = ["commander", "wise", "knight", "ranger"];
-
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1_664_525) + 1_013_904_223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 beforeAll(() => {
   const rows: Record<string, object> = {};
@@ -28,7 +21,8 @@ beforeAll(() => {
 
 /** A roster with few distinct values per key, so every key meets ties; one child and one hero of a kind without a row. */
 function roster(power: (r: () => number) => number): HeroInFightVo[] {
-  const rnd = lcg(7);
+  const source = new RandomSource(7);
+  const rnd = (): number => source.next();
   const heroes = Array.from({ length: 80 }, (_, i) => {
     const hero = new HeroInFightVo();
     const fields = { heroId: 1 + i, heroJsonId: 7000 + Math.floor(rnd() * KINDS), star: 1 + Math.floor(rnd() * 3), level: 1 + Math.floor(rnd() * 4), fightPower: power(rnd), produceVal: Math.floor(rnd() * 3) };
