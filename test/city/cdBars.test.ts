@@ -166,6 +166,45 @@ describe("a bar between its steps", () => {
       expect([bar.label!.string, bar.progressBar!.progress, bar.node.opacity], `frame ${f}`).toEqual([...shown, 255]);
     }
   });
+
+  // a pass trusts that the bars it left shown stay shown until some opacity changes: each way of hiding one must still show it next frame
+  it.each<[string, (bar: BuildingCDProgressBar, other: BuildingCDProgressBar) => void | Promise<void>]>([
+    ["hidden while its node is out, then back", async (bar) => {
+      bar.node.active = false;
+      bar.node.opacity = 0;
+      await director.step(1 / 60);
+      bar.node.active = true;
+    }],
+    ["hidden by a later bar's task in the same pass", async (bar, other) => {
+      other.progressTask = () => {
+        bar.node.opacity = 0;
+        other.progressTask = other._tickTask;
+      };
+      await director.step(1 / 60);
+      expect(bar.node.opacity).toBe(0);
+    }],
+    ["hidden to the same opacity twice", async (bar) => {
+      bar.node.opacity = 0;
+      await director.step(1 / 60);
+      expect(bar.node.opacity).toBe(255);
+      bar.node.opacity = 0;
+    }],
+  ])("a bar between steps is shown again on the next frame: %s", async (_way, hide) => {
+    const bar = bareBar();
+    const building = new Node("other");
+    director.getScene()!.addChild(building);
+    // the other bar comes later in the pass, so its task runs after this bar was looked at
+    const other = addBareCDBar(building);
+    const now = GameContext.getServerTime();
+    // no step of either falls within the frames looked at: the label's next at 0.8 s, the fill's at 6 s
+    bar.startProgress(now - 3_000, now + 6_000_300);
+    other.startProgress(now - 3_000, now + 6_000_300);
+    await director.advance(0.5);
+    expect(bar.node.opacity).toBe(255);
+    await hide(bar, other);
+    await director.step(1 / 60);
+    expect(bar.node.opacity).toBe(255);
+  });
 });
 
 describe("the pictures of timed and finished records", () => {

@@ -11,6 +11,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI, HeroInfoSortType } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroQuickLevelUpLayerUI } from "#game/modules/heroinfo/HeroQuickLevelUpLayerUI";
+import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
@@ -217,12 +218,79 @@ describe("the hero screen from the city", () => {
     let calls = 0;
     const head = cell.getComponent(HeroHeadEntity)!;
     const original = head.refreshRedTipState.bind(head);
-    head.refreshRedTipState = (show?: boolean) => {
+    head.refreshRedTipState = (...args: Parameters<HeroHeadEntity["refreshRedTipState"]>) => {
       calls++;
-      original(show);
+      original(...args);
     };
     layer.node.emit("heroStateChange");
     expect(calls).toBe(1);
+  });
+
+  it("a recycled cell drawn for another hero shows that hero: its tap, its level and its dot and mark are its own", async () => {
+    const before = layer.curHeroVoInFight!;
+    layer.changeSortType(HeroInfoSortType.power);
+    const cell = layer.workList!.getItemByListId(0)!;
+    const head = cell.getComponent(HeroHeadEntity)!;
+    const first = head.heroVoInFight!;
+    layer.changeSortType(HeroInfoSortType.produce);
+    const next = head.heroVoInFight!;
+    expect(next).not.toBe(first);
+    expect(next).toBe(layer.workArrays[0]);
+    const levels = [first.level, next.level];
+    try {
+      cell.emit("select_hero");
+      expect(layer.curHeroVoInFight).toBe(next);
+      next.level += 1;
+      expect(head.lvLabel!.string).toBe(String(next.level));
+      first.level += 3;
+      expect(head.lvLabel!.string).toBe(String(next.level));
+      // drawn again for the same hero whose listeners were dropped, the cell listens again
+      next.levelChangeListener = [];
+      layer.workList!.updateAll();
+      next.level += 1;
+      expect(head.lvLabel!.string).toBe(String(next.level));
+    } finally {
+      [first.level, next.level] = levels;
+      layer.selectHero(before);
+      layer.changeSortType(HeroInfoSortType.default);
+    }
+    // a hero put into a campaign line-up is listed first, with its mark; taken out, its cell is drawn without
+    const onLineUp = (h: HeroInFightVo): boolean => h.isOnFormation(FormationType.normalAtk) || h.isOnPveSpecFormation();
+    const formations = GameRoleDataManager.formationVos as object[];
+    const joining = layer.workArrays.find((h) => !onLineUp(h) && h !== layer.curHeroVoInFight)!;
+    const slot = { formationType: FormationType.checkpointAtk1, armyVos: [{ heroId: joining.heroId, armyPosition: 1 }] };
+    const drawnAsShown = (): void => {
+      const shown = layer.workArrays.slice(0, layer.workList!.displayItemNum);
+      expect(shown.some((h) => !onLineUp(h))).toBe(true);
+      shown.forEach((h, i) => {
+        const drawn = layer.workList!.getItemByListId(i)!.getComponent(HeroHeadEntity)!;
+        expect(drawn.heroVoInFight).toBe(h);
+        expect([drawn.canAllChoose, drawn.lockSpriteNode!.active]).toEqual([true, false]);
+        expect([h.heroId, drawn.redTip!.active]).toEqual([h.heroId, HeroHeadEntity.needRedTip(h)]);
+        expect([h.heroId, drawn.heroStateLeftCenterTagTipSprite!.node.active]).toEqual([h.heroId, onLineUp(h) && h !== layer.curHeroVoInFight]);
+      });
+    };
+    // a growth check that only line-up heroes are asked: their dot shows
+    const starUp = vi.spyOn(HeroStarUpMainVo, "checkNeedShowTipInHeroInfoLayer").mockReturnValue(true);
+    const recommended = vi.spyOn(GameRoleDataManager.roleRecHeroMainVo as { refreshRecommendBtnRedTip(id: number): boolean }, "refreshRecommendBtnRedTip").mockReturnValue(false);
+    formations.push(slot);
+    try {
+      layer.changeSortType(HeroInfoSortType.default);
+      expect(layer.workArrays[0]).toBe(joining);
+      expect(onLineUp(joining)).toBe(true);
+      expect(layer.workList!.getItemByListId(0)!.getComponent(HeroHeadEntity)!.redTip!.active).toBe(true);
+      drawnAsShown();
+      formations.splice(formations.indexOf(slot), 1);
+      layer.workList!.updateAll();
+      const cell = layer.workList!.getItemByListId(0)!.getComponent(HeroHeadEntity)!;
+      expect([cell.heroStateLeftCenterTagTipSprite!.node.active, cell.redTip!.active]).toEqual([false, false]);
+      drawnAsShown();
+    } finally {
+      if (formations.includes(slot)) formations.splice(formations.indexOf(slot), 1);
+      starUp.mockRestore();
+      recommended.mockRestore();
+    }
+    layer.changeSortType(HeroInfoSortType.default);
   });
 });
 

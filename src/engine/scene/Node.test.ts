@@ -3,6 +3,7 @@ import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { Component } from "../component/Component.ts";
 import { NodeEvent } from "../event/NodeEvent.ts";
+import { Color } from "../math/Color.ts";
 import { Vec2 } from "../math/Vec2.ts";
 import { Vec3 } from "../math/Vec3.ts";
 import { Node } from "./Node.ts";
@@ -130,6 +131,49 @@ describe("deferred destroy", () => {
     [3, true],
   ])("isValid(%j) is %s", (v, want) => {
     expect(isValid(v)).toBe(want);
+  });
+});
+
+describe("colour and opacity", () => {
+  // each row differs from white in one channel: an equal colour is kept, any other replaces it
+  it.each([
+    ["red", new Color(254, 255, 255, 255)],
+    ["green", new Color(255, 0, 255, 255)],
+    ["blue", new Color(255, 255, 7, 255)],
+    ["alpha", new Color(255, 255, 255, 128)],
+  ])("a colour differing in %s replaces the held one; setting it again keeps it", (_channel, c) => {
+    const n = new Node("n");
+    n.color = new Color(255, 255, 255, 255);
+    n.color = c;
+    expect(n.color.equals(c)).toBe(true);
+    n.color = c;
+    expect(n.color.equals(c)).toBe(true);
+    n.color = Color.WHITE;
+    expect(n.color.equals(Color.WHITE)).toBe(true);
+  });
+
+  it.each([
+    ["the same opacity", 255, 255, 0],
+    ["another opacity", 255, 128.5, 1],
+    ["a value clamped to the one held", 255, 300, 0],
+    ["no number, read as full", 0, Number.NaN, 1],
+  ])("the count of opacity changes moves only on a change: %s", (_case, from, to, moves) => {
+    const n = new Node("n");
+    n.opacity = from;
+    const before = Node.opacityChanges;
+    n.opacity = to;
+    expect([n.opacity, Node.opacityChanges - before]).toEqual([Math.min(255, Number.isFinite(to) ? to : 255), moves]);
+  });
+
+  it("hands out copies: changing one or the colour given changes nothing held", () => {
+    const n = new Node("n");
+    const given = new Color(10, 20, 30, 40);
+    n.color = given;
+    given.r = 99;
+    const read = n.color;
+    read.g = 99;
+    n.color = new Color(10, 20, 30, 40);
+    expect(n.color.equals(new Color(10, 20, 30, 40))).toBe(true);
   });
 });
 

@@ -36,6 +36,8 @@ type XYZ = { x: number; y: number; z?: number };
 export class Node extends EventTarget {
   static readonly MAX_Z_INDEX = 32767;
   static readonly MIN_Z_INDEX = -32768;
+  /** Counts every change of any node's opacity: a pass that keeps nodes shown can tell that none changed since it last looked. */
+  static opacityChanges = 0;
 
   name: string;
   /** Render group name. */
@@ -450,7 +452,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Number.isFinite(v) ? Math.min(255, Math.max(0, v)) : 255;
+    const next = Number.isFinite(v) ? Math.min(255, Math.max(0, v)) : 255;
+    if (next === this._opacity) return;
+    this._opacity = next;
+    Node.opacityChanges++;
   }
 
   /** A copy of the node colour (its alpha is not the node's opacity). */
@@ -458,6 +463,8 @@ export class Node extends EventTarget {
     return this._color.clone();
   }
   set color(c: Color) {
+    // the getter hands out copies, so an equal colour needs no new one
+    if (this._color.equals(c)) return;
     this._color = new Color(c.r, c.g, c.b, c.a);
   }
 

@@ -100,8 +100,9 @@ export class Button extends Component {
   }
 
   private applyLook(): void {
-    if (!this.node) return;
+    // without the grey look there is nothing to switch: no component search
+    if (!this.node || !this.grayLook) return;
     const sprite = (this.target ?? this.node).getComponent(Sprite);
-    if (sprite && this.grayLook) sprite.setGray(!this.canInteract);
+    if (sprite) sprite.setGray(!this.canInteract);
   }
 }

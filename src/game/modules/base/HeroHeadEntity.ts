@@ -343,17 +343,18 @@ export class HeroHeadEntity extends Component {
     this.tint(flag ? GREY : NORMAL);
   }
 
-  refreshRedTipState(show = true): void {
+  /** `onLineUp`: whether the hero stands in a main line-up, when the caller has just found it. */
+  refreshRedTipState(show = true, onLineUp?: boolean): void {
     if (!show) {
       this.hideRedTip();
       return;
     }
     const hero = this.heroVoInFight;
-    this.setActive(this.redTip, hero !== null && HeroHeadEntity.needRedTip(hero));
+    this.setActive(this.redTip, hero !== null && HeroHeadEntity.needRedTip(hero, onLineUp));
   }
 
-  static needRedTip(hero: HeroInFightVo): boolean {
-    const active = hero.isOnFormation(FormationType.normalAtk) || hero.isOnPveSpecFormation() || hero.haveOpenStarEvolution;
+  static needRedTip(hero: HeroInFightVo, onLineUp?: boolean): boolean {
+    const active = (onLineUp ?? (hero.isOnFormation(FormationType.normalAtk) || hero.isOnPveSpecFormation())) || hero.haveOpenStarEvolution;
     const checks = active ? HeroHeadEntity.activeHeroRedTipChecks : HeroHeadEntity.otherHeroRedTipChecks;
     if (checks.some(([, check]) => check(hero))) return true;
     return recordCheck("roleRecHeroMainVo", "refreshRecommendBtnRedTip", hero.heroJsonId);

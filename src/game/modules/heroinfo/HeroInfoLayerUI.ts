@@ -69,16 +69,14 @@ const PROFESSION_FILTERS: ReadonlyMap<HeroInfoSortType, string> = new Map([
 
 /** The hero whose level listener a list cell holds. */
 const cellLevelHero = new WeakMap<Node, HeroInFightVo>();
+/** The cells whose tap listener is on. */
+const cellTapBound = new WeakSet<Node>();
 const SELECT_BLOCK_SECONDS = 0.1;
 
 /** Whether an entry node is drawn locked. */
 const enterLocked = new WeakMap<Node, boolean>();
 
 const RARITY_ORDER = ["N", "R", "SR", "SSR", "UR"];
-
-function rarityRank(h: HeroInFightVo): number {
-  return RARITY_ORDER.indexOf(String(h.getJsonInfo()?.heroRarity ?? ""));
-}
 
 function onMainLineUp(h: HeroInFightVo): boolean {
   return h.isOnFormation(FormationType.normalAtk) || h.isOnPveSpecFormation();
@@ -98,15 +96,8 @@ function formationHeroes(type: FormationType): HeroInFightVo[] {
   return heroes;
 }
 
-const peerageOfRow = (h: HeroInFightVo): number => Number(h.getJsonInfo()?.peerage) || 0;
 const flag = (on: boolean): number => (on ? 1 : 0);
 
-/**
- * The keys of the three sorts, higher first, the first difference deciding:
- * default (main line-ups, the six highest heroes' tip, rarity, stars, power,
- * level), power (power, rarity, level, stars), production (production, the
- * row's peerage, level).
- */
 /** What the default order asks of the whole roster, found once per order. */
 interface RosterFacts {
   tipIds: ReadonlySet<number>;
@@ -123,51 +114,142 @@ function mainLineUpIds(): Set<number> {
   return ids;
 }
 
-const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo, facts: RosterFacts) => number[]> = new Map([
+/** What an order reads of a hero's row, read once per kind of hero in one ordering. */
+interface RowFacts {
+  profession: unknown;
+  rarity: number;
+  peerage: number;
+}
+
+function rowFacts(seen: Map<number, RowFacts>, h: HeroInFightVo): RowFacts {
+  let facts = seen.get(h.heroJsonId);
+  if (facts === undefined) {
+    const row = h.getJsonInfo();
+    facts = { profession: row?.profession, rarity: RARITY_ORDER.indexOf(String(row?.heroRarity ?? "")), peerage: Number(row?.peerage) || 0 };
+    seen.set(h.heroJsonId, facts);
+  }
+  return facts;
+}
+
+/** Writes a hero's keys at `at`. */
+type KeyWriter = (h: HeroInFightVo, row: RowFacts, facts: RosterFacts, out: Float64Array, at: number) => void;
+
+/**
+ * The keys of the three sorts, higher first, the first difference deciding:
+ * default (main line-ups, the six highest heroes' tip, rarity, stars, power,
+ * level), power (power, rarity, level, stars), production (production, the
+ * row's peerage, level).
+ */
+const SORT_KEYS: ReadonlyMap<HeroInfoSortType, [number, KeyWriter]> = new Map<HeroInfoSortType, [number, KeyWriter]>([
   [
     HeroInfoSortType.default,
-    (h: HeroInFightVo, facts: RosterFacts) => [
-      flag(h.isOtherHero ? onMainLineUp(h) : facts.lineUpIds.has(h.heroId)),
-      flag(h.isMaxLevel6HeroNeedTip(facts.tipIds)),
-      rarityRank(h),
-      h.star,
-      h.fightPower,
-      h.level,
+    [
+      6,
+      (h, row, facts, out, at) => {
+        out[at] = flag(h.isOtherHero ? onMainLineUp(h) : facts.lineUpIds.has(h.heroId));
+        out[at + 1] = flag(h.isMaxLevel6HeroNeedTip(facts.tipIds));
+        out[at + 2] = row.rarity;
+        out[at + 3] = h.star ?? 0;
+        out[at + 4] = h.fightPower ?? 0;
+        out[at + 5] = h.level ?? 0;
+      },
     ],
   ],
-  [HeroInfoSortType.power, (h: HeroInFightVo) => [h.fightPower, rarityRank(h), h.level, h.star]],
-  [HeroInfoSortType.produce, (h: HeroInFightVo) => [h.produceVal, peerageOfRow(h), h.level]],
+  [
+    HeroInfoSortType.power,
+    [
+      4,
+      (h, row, _facts, out, at) => {
+        out[at] = h.fightPower ?? 0;
+        out[at + 1] = row.rarity;
+        out[at + 2] = h.level ?? 0;
+        out[at + 3] = h.star ?? 0;
+      },
+    ],
+  ],
+  [
+    HeroInfoSortType.produce,
+    [
+      3,
+      (h, row, _facts, out, at) => {
+        out[at] = h.produceVal ?? 0;
+        out[at + 1] = row.peerage;
+        out[at + 2] = h.level ?? 0;
+      },
+    ],
+  ],
 ]);
 
-function byKeys(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < a.length; i++) {
-    const d = (b[i] ?? 0) - (a[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
+const NO_FACTS: RosterFacts = { tipIds: new Set(), lineUpIds: new Set() };
 
 /**
  * The roster in an order: the sorts keep equal heroes in roster order (each
- * hero's keys read once), the four professions filter in roster order.
+ * hero's keys read once, each kind's row once), the four professions filter
+ * in roster order.
  */
 export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSortType): HeroInFightVo[] {
   const profession = PROFESSION_FILTERS.get(type);
-  let list: HeroInFightVo[];
-  if (profession !== undefined) list = heroes.filter((h) => h.isProfession(profession));
-  else {
-    const byDefault = !SORT_KEYS.has(type) || type === HeroInfoSortType.default;
-    const keys = SORT_KEYS.get(byDefault ? HeroInfoSortType.default : type)!;
-    // the six highest heroes and the line-ups are read once per order, not once per hero
-    const facts: RosterFacts = byDefault ? { tipIds: HeroInFightVo.maxLevel6NeedTipIds(), lineUpIds: mainLineUpIds() } : { tipIds: new Set(), lineUpIds: new Set() };
-    list = heroes
-      .map((h) => ({ h, k: keys(h, facts) }))
-      .sort((a, b) => byKeys(a.k, b.k))
-      .map((e) => e.h);
+  const rows = new Map<number, RowFacts>();
+  const list: HeroInFightVo[] = [];
+  if (profession !== undefined) {
+    for (const h of heroes) if (rowFacts(rows, h).profession === profession && !h.isChild()) list.push(h);
+    return list;
   }
-  return list.filter((h) => !h.isChild());
+  const byDefault = !SORT_KEYS.has(type) || type === HeroInfoSortType.default;
+  const [width, write] = SORT_KEYS.get(byDefault ? HeroInfoSortType.default : type)!;
+  // the six highest heroes and the line-ups are read once per order, not once per hero
+  const facts: RosterFacts = byDefault ? { tipIds: HeroInFightVo.maxLevel6NeedTipIds(), lineUpIds: mainLineUpIds() } : NO_FACTS;
+  const n = heroes.length;
+  const keys = new Float64Array(n * width);
+  for (let i = 0; i < n; i++) write(heroes[i]!, rowFacts(rows, heroes[i]!), facts, keys, i * width);
+  for (const i of sortedByKeys(keys, n, width) ?? sortedByComparing(keys, n, width)) if (!heroes[i]!.isChild()) list.push(heroes[i]!);
+  return list;
 }
 
+/**
+ * The indexes ordered by their keys (higher first, ties by index) through one
+ * numeric sort of a single number per hero: the keys' distances below each
+ * key's highest, then the index, as the digits of one whole number. Null when
+ * a key is not a safe whole number or the digits would not fit exactly.
+ */
+function sortedByKeys(keys: Float64Array, n: number, width: number): Float64Array | null {
+  const highs = new Float64Array(width).fill(-Infinity);
+  const lows = new Float64Array(width).fill(Infinity);
+  for (let i = 0; i < n * width; i++) {
+    const v = keys[i]!;
+    if (!Number.isSafeInteger(v)) return null;
+    const k = i % width;
+    if (v > highs[k]!) highs[k] = v;
+    if (v < lows[k]!) lows[k] = v;
+  }
+  let span = Math.max(1, n);
+  for (let k = 0; k < width; k++) span *= n > 0 ? highs[k]! - lows[k]! + 1 : 1;
+  if (!(span <= Number.MAX_SAFE_INTEGER)) return null;
+  const codes = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    let code = 0;
+    for (let k = 0; k < width; k++) code = code * (highs[k]! - lows[k]! + 1) + (highs[k]! - keys[i * width + k]!);
+    codes[i] = code * n + i;
+  }
+  codes.sort();
+  for (let i = 0; i < n; i++) codes[i] = codes[i]! % n;
+  return codes;
+}
+
+/** The same order by comparing keys pair by pair; a NaN difference ends the comparison as a tie, as the sort reads it. */
+function sortedByComparing(keys: Float64Array, n: number, width: number): number[] {
+  const order: number[] = [];
+  for (let i = 0; i < n; i++) order.push(i);
+  return order.sort((a, b) => {
+    const oa = a * width;
+    const ob = b * width;
+    for (let k = 0; k < width; k++) {
+      const d = keys[ob + k]! - keys[oa + k]!;
+      if (d !== 0) return d;
+    }
+    return 0;
+  });
+}
 /** The right panels by their index; -1 is none, the level panel being shown. */
 export enum HeroRightPanel {
   none = -1,
@@ -402,17 +484,22 @@ export class HeroInfoLayerUI extends Component {
     if (!hero || !head) return;
     this.drawBubble(cell, hero);
     head.init(hero, this.isSelfHero ? ShowHeroHeadType.heroLayer : ShowHeroHeadType.otherHero);
-    head.setCanAllChoose();
+    // the flag stays once set, and init drew the lock with it
+    if (!head.canAllChoose) head.setCanAllChoose();
     head.setSelected(hero === this.curHeroVoInFight);
     // one level listener per cell: the hero it shows may change as the list recycles
     const previous = cellLevelHero.get(cell);
-    if (previous) previous.levelChangeListener = previous.levelChangeListener.filter((l) => l.node !== cell);
-    cellLevelHero.set(cell, hero);
-    hero.addLevelChangeListener(cell, () => {
-      if (head.heroVoInFight === hero) head.refreshLevel();
-    });
-    head.refreshRedTipState(this.isSelfHero);
-    head.setOnFormation(this.isOnFormation || onMainLineUp(hero), true);
+    if (previous !== hero || !hero.levelChangeListener.some((l) => l.node === cell)) {
+      if (previous) previous.levelChangeListener = previous.levelChangeListener.filter((l) => l.node !== cell);
+      cellLevelHero.set(cell, hero);
+      hero.addLevelChangeListener(cell, () => {
+        if (head.heroVoInFight === hero) head.refreshLevel();
+      });
+    }
+    // the line-up test walks every line-up: once for the dot and the mark
+    const onLineUp = this.isSelfHero || !this.isOnFormation ? onMainLineUp(hero) : true;
+    head.refreshRedTipState(this.isSelfHero, onLineUp);
+    head.setOnFormation(this.isOnFormation || onLineUp, true);
     if (!head.haveAddListener) {
       head.haveAddListener = true;
       this.node.on(
@@ -428,8 +515,14 @@ export class HeroInfoLayerUI extends Component {
         cell,
       );
     }
-    cell.off("select_hero");
-    cell.on("select_hero", () => this.selectHero(hero));
+    // one tap listener per cell, picking the hero the cell shows now
+    if (!cellTapBound.has(cell)) {
+      cellTapBound.add(cell);
+      cell.on("select_hero", () => {
+        const shown = cellLevelHero.get(cell);
+        if (shown) this.selectHero(shown);
+      });
+    }
   }
 
   /** Own heroes of 15 stars or more with star evolution not opened show a bubble on their cell. */

@@ -1,4 +1,4 @@
-import { Component, director, isValid, Log, Vec2, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
+import { Component, director, isValid, Log, Node, Vec2, type Label, type ProgressBar, type Sprite } from "#engine";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { GameContext } from "#game/GameContext";
@@ -43,6 +43,8 @@ class CDBarTicker {
   /** Per bar, in the order of `bars`: when its next step is due, and the time of its last full tick. */
   private due = new Float64Array(0);
   private since = new Float64Array(0);
+  /** The engine's count of opacity changes after the last pass; -1 when a bar joined or left since. */
+  private seenOpacity = -1;
 
   constructor() {
     director.registerSystem("update", "city.cdProgressBars", () => this.run());
@@ -79,6 +81,8 @@ class CDBarTicker {
     this.hosts = bars.map((b) => b.buildingEntity);
     this.due = new Float64Array(bars.length);
     this.since = new Float64Array(bars.length);
+    // a bar that joins may have been hidden while it was out
+    this.seenOpacity = -1;
     bars.forEach((b, i) => {
       b._slot = i;
       this.due[i] = b._dueAt;
@@ -98,16 +102,23 @@ class CDBarTicker {
     // the clock is read once a pass; a bar that ticks reads it again, as its own update did
     const now = GameContext.getServerTime();
     let ran = false;
+    // every bar was shown after the last pass: while no opacity changed since it began (its own writes
+    // included), every bar still is
+    const changes = Node.opacityChanges;
+    const reshow = this.seenOpacity !== changes;
     for (let i = 0; i < n; i++) {
       // a bar that left during this pass is not run, as a disabled component's update is not
       if (this.bars !== bars && !bars[i]!._ticking) continue;
       if (now < due[i]! && now >= since[i]!) {
         // between steps: the bar shown, the badge kept up, nothing redrawn
-        const node = nodes[i]!;
-        if (node.opacity !== 255) node.opacity = 255;
+        if (reshow) {
+          const node = nodes[i]!;
+          if (node.opacity !== 255) node.opacity = 255;
+        }
         if (hosts[i]?.cityContext && bars[i]!._showBadge()) ran = true;
       } else if (bars[i]!._tickNow()) ran = true;
     }
+    if (this.bars === bars) this.seenOpacity = changes;
     return ran;
   }
 }
