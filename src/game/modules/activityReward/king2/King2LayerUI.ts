@@ -303,7 +303,32 @@ export class King2LayerUI extends Component {
       Log.error("king pass: a claim failed", level, err);
       take(level, null);
     };
-    await Promise.all(levels.map((level) => this.askOne(level, line).then((reply) => take(level, reply), (err: unknown) => failed(level, err))));
+    // one reaction per ask and a count, not a promise per level gathered by another
+    await new Promise<void>((resolve) => {
+      let left = levels.length;
+      const settle = (): void => {
+        if (--left <= 0) resolve();
+      };
+      if (left === 0) resolve();
+      levels.forEach((level) => {
+        this.askOne(level, line).then(
+          (reply) => {
+            try {
+              take(level, reply);
+            } finally {
+              settle();
+            }
+          },
+          (err: unknown) => {
+            try {
+              failed(level, err);
+            } finally {
+              settle();
+            }
+          },
+        );
+      });
+    });
     kingRecord()?.receiveRewardsEnd(line, claimed);
     if (refused !== null) {
       Log.warn("king pass: some claims were refused", refused);
