@@ -765,14 +765,18 @@ describe("equipment score level", () => {
 
 describe("new-year check-in tip", () => {
   const day = 86_400_000;
-  it.each<[string, number, number, number, boolean]>([
+  const five = "i*1*1,i*2*1,i*3*1,i*4*1,h*5*1";
+  it.each<[string, number, number, number, boolean, string?]>([
     ["day 3, checked in twice", 2, 2, 0, true],
     ["day 3, checked in three times", 2, 3, 0, false],
     ["all five checked in, hero not claimed", 9, 5, 0, true],
     ["all five checked in, hero claimed", 9, 5, 1, false],
-  ])("%s", (_case, daysSince, checkinDays, haveHero, expected) => {
+    // a new table counts its own days, not the ones read before
+    ["all five checked in of a seven-day table", 9, 5, 1, true, "i*1*1;i*2*1;i*3*1|i*4*1,i*5*1,i*6*1,h*7*1"],
+    ["back to five days", 9, 5, 1, false],
+  ])("%s", (_case, daysSince, checkinDays, haveHero, expected, rewards = five) => {
     const rows: ActivityConfig1JsonInfo[] = [];
-    rows[1] = { id: 1, luck2026CheckInRewards: "i*1*1,i*2*1,i*3*1,i*4*1,h*5*1" } as unknown as ActivityConfig1JsonInfo;
+    rows[1] = { id: 1, luck2026CheckInRewards: rewards } as unknown as ActivityConfig1JsonInfo;
     T.luck2026JsonInfoMap = rows;
     const begin = 1_800_000_000_000;
     GameContext.setServerTime(begin + daysSince * day + 1000);

@@ -128,6 +128,30 @@ function listField(record: unknown, name: string): unknown[] {
 /** The statue's tokens and the new-year record fields that count them. */
 const statue_token_fields: ReadonlyMap<number, string> = new Map([[250015, "huojiNum"], [250016, "yupaiNum"], [250017, "xueshiNum"]]);
 
+// the red-dot tests ask these on every pass: each table cell is read once per value it holds
+let statueCostsOf: string | null = null;
+let statueCostsRead: readonly { field: string | undefined; need: number }[] = [];
+function statueCosts(needs: string): readonly { field: string | undefined; need: number }[] {
+  if (needs !== statueCostsOf) {
+    statueCostsRead = needs.split(",").filter((cost) => cost.includes("*")).map((cost) => {
+      const parts = cost.split("*");
+      return { field: statue_token_fields.get(num(parts[1])), need: num(parts[parts.length - 1]) };
+    });
+    statueCostsOf = needs;
+  }
+  return statueCostsRead;
+}
+
+let checkInRewardsOf: string | null = null;
+let checkInRewardsRead = 0;
+function checkInRewardCount(rewards: string): number {
+  if (rewards !== checkInRewardsOf) {
+    checkInRewardsRead = rewards.split(/[,;|]/).filter((entry) => entry.trim() !== "").length;
+    checkInRewardsOf = rewards;
+  }
+  return checkInRewardsRead;
+}
+
 function ask(record: unknown, op: string, fallback: unknown, ...args: unknown[]): unknown {
   const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
   return typeof fn === "function" ? Reflect.apply(fn, record, args) : fallback;
@@ -668,16 +692,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   static checkHasMatToBuild2026statue(): boolean {
-    const needs = GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026StatueNeedItems ?? "";
-    const costs = String(needs).split(",").filter((cost) => cost.includes("*"));
+    const costs = statueCosts(String(GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026StatueNeedItems ?? ""));
     const activity = this.roleYuandanActivityVo;
-    const held = statue_token_fields;
     // every material must suffice: one short keeps the statue refused
-    return costs.length > 0 && costs.every((cost) => {
-      const parts = cost.split("*");
-      const field = held.get(num(parts[1]));
-      return field !== undefined && (activity?.num(field) ?? 0) >= num(parts[parts.length - 1]);
-    });
+    return costs.length > 0 && costs.every(({ field, need }) => field !== undefined && (activity?.num(field) ?? 0) >= need);
   }
 
   /** At most four showings in all and one a day; each true is recorded. */
@@ -891,8 +909,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const entry = schedule?.getActivityTimeVoByType?.("luck2026Checkin");
     const begin = entry ? num(entry.beginTime) : (activity?.num("luck2026BeginTime") ?? 0);
     const day = Math.floor((GameContext.getServerTime() - begin) / TimeUtil.DAY_MILLIS) + 1;
-    const rewards = String(GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026CheckInRewards ?? "")
-      .split(/[,;|]/).filter((entry) => entry.trim() !== "").length;
+    const rewards = checkInRewardCount(String(GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026CheckInRewards ?? ""));
     const days = activity?.num("luck2026checkinDays") ?? 0;
     if (days < rewards && days < day) return true;
     return day >= rewards && (activity?.num("luck2026HaveReceiveHero") ?? 0) === 0;

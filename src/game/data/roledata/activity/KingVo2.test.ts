@@ -36,10 +36,21 @@ describe("the lines' states and the red dot", () => {
   it("levels above the pass are locked, claimed ones completed, the rest claimable; the middle tier has no claimed list", () => {
     const vo = pass({ level: 2, receivedJsonId: [1], receivedJsonIdAdvance: [2] });
     expect([1, 2, 3].map((lv) => vo.getLevelState(KingLineType.free, lv))).toEqual([MissionState.completed, MissionState.recieve, MissionState.locked]);
-    expect([vo.getAllCanReceiveLevels(KingLineType.free), vo.getAllCanReceiveLevels(KingLineType.advance), vo.receivedOf(KingLineType.middle)]).toEqual([[2], [1], null]);
+    expect([vo.getAllCanReceiveLevels(KingLineType.free), vo.getAllCanReceiveLevels(KingLineType.advance), vo.getAllCanReceiveLevels(KingLineType.middle), vo.receivedOf(KingLineType.middle)]).toEqual([[2], [1], [1, 2], null]);
     vo.receiveRewardEnd(KingLineType.free, 2);
     vo.receiveRewardEnd(KingLineType.free, 2);
     expect(vo.receivedJsonId).toEqual([1, 2]);
+    // the list is plain data: an edit in place shows at the next ask
+    vo.receivedJsonId.length = 0;
+    expect(vo.getAllCanReceiveLevels(KingLineType.free)).toEqual([1, 2]);
+  });
+
+  it("many levels are marked in the given order, each once, and the middle tier keeps none", () => {
+    const vo = pass({ level: 6, receivedJsonId: [2] });
+    vo.receiveRewardsEnd(KingLineType.free, [5, 2, 3, 5, 1]);
+    vo.receiveRewardsEnd(KingLineType.middle, [4]);
+    vo.receiveRewardsEnd(KingLineType.advance, []);
+    expect([vo.receivedJsonId, vo.receivedJsonIdAdvace, vo.getAllCanReceiveLevels(KingLineType.free)]).toEqual([[2, 5, 3, 1], [], [4, 6]]);
   });
 
   it.each([

@@ -82,13 +82,28 @@ export class KingVo2 extends LoginPartVo {
 
   getAllCanReceiveLevels(line: number): number[] {
     const levels: number[] = [];
-    for (let lv = 1; lv <= this.level; lv++) if (this.getLevelState(line, lv) === MissionState.recieve) levels.push(lv);
+    // one lookup set per call: the list is plain data others edit in place, so nothing is kept
+    const list = this.receivedOf(line);
+    const claimed = list && list.length > 0 ? new Set(list) : null;
+    for (let lv = 1; lv <= this.level; lv++) if (!claimed?.has(lv)) levels.push(lv);
     return levels;
   }
 
   receiveRewardEnd(line: number, level: number): void {
     const list = this.receivedOf(line);
     if (list && !list.includes(level)) list.push(level);
+  }
+
+  /** Marks many levels claimed in one pass, in the given order, each once. */
+  receiveRewardsEnd(line: number, levels: readonly number[]): void {
+    const list = this.receivedOf(line);
+    if (!list || levels.length === 0) return;
+    const claimed = new Set(list);
+    for (const level of levels) {
+      if (claimed.has(level)) continue;
+      claimed.add(level);
+      list.push(level);
+    }
   }
 
   isShowRedTip(): boolean {

@@ -16,6 +16,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { runUntil } from "#test/support/runFrames";
 import buildPage from "../../../../../assets/first/prefabs/activityReward/king2Layer.ts";
 import { King2LayerUI, type KingClaimReply } from "./King2LayerUI.ts";
+import { King2SingleLineEntity } from "./King2SingleLineEntity.ts";
 import { king2Texts as T } from "./king2Texts.ts";
 
 const GOLD = 100001;
@@ -132,6 +133,63 @@ describe("claims", () => {
     page.askClaim = (level) => Promise.resolve(level === 2 ? null : { rewards: [{ type: 1, jsonId: GOLD, num: level }], heros: [] });
     await page.claim(KingLineType.free, null);
     expect([(M.roleKingGertInfo2 as KingVo2).receivedJsonId, shown.map((r) => r.rewards?.map((e) => e.num)), LoadingUtil.node]).toEqual([[1, 3], [[1, 3]], null]);
+  });
+
+  // level 2 fails in each way; level 4 answers before level 1, level 3 brings a hero
+  const fails: [string, () => Promise<KingClaimReply | null>][] = [
+    ["a refusal", () => Promise.resolve({ errorCode: 104, msg: "已领取" })],
+    ["a rejected ask", () => Promise.reject(new Error("gone"))],
+    ["an ask that throws at once", () => {
+      throw new Error("no socket");
+    }],
+  ];
+  it.each(fails)("a several-level claim with %s at level 2: the others marked and shown in reply order, one tip, rows redrawn once", async (_what, fail) => {
+    const page = mount({ level: 4 });
+    page.init();
+    const shown: { rewards: { num: number }[]; heros: unknown[] }[] = [];
+    let close: () => void = () => undefined;
+    vi.spyOn(M, "addRewardsWithDialogInCity0").mockImplementation((reply) => {
+      shown.push(reply as never);
+      return new Promise<void>((resolve) => (close = resolve));
+    });
+    const redrawn: number[] = [];
+    const refresh = vi.spyOn(King2SingleLineEntity.prototype, "refresh");
+    refresh.mockImplementation(function (this: King2SingleLineEntity, level: number) {
+      redrawn.push(level);
+      this.level = level;
+    });
+    let freeLevel1: () => void = () => undefined;
+    const asked: number[] = [];
+    page.askClaim = (level) => {
+      asked.push(level);
+      if (level === 2) return fail();
+      const reply = { rewards: [{ type: 1, jsonId: GOLD, num: level }], heros: level === 3 ? [{ heroInFight: { heroJsonId: 7 } }] : [] };
+      return level === 1 ? new Promise((resolve) => (freeLevel1 = () => resolve(reply))) : Promise.resolve(reply);
+    };
+    UITipUtil.reset();
+    const done = page.claim(KingLineType.free, null);
+    await runUntil(() => asked.length === 4, 1);
+    freeLevel1();
+    await done;
+    expect([asked, (M.roleKingGertInfo2 as KingVo2).receivedJsonId, shown.map((r) => [r.rewards.map((e) => e.num), r.heros.length]), UITipUtil.shown.length, redrawn]).toEqual([[1, 2, 3, 4], [3, 4, 1], [[[3, 4, 1], 1]], 1, []]);
+    close();
+    await runUntil(() => redrawn.length > 0, 1);
+    expect([...redrawn].sort()).toEqual([1, 2, 3, 4]);
+  });
+
+  it("a row redrawn many times keeps one claim listener", async () => {
+    const page = mount({ level: 2 });
+    page.init();
+    const asked: number[] = [];
+    page.askClaim = (level) => {
+      asked.push(level);
+      return Promise.resolve({ errorCode: 104, msg: "已领取" });
+    };
+    for (let k = 0; k < 3; k++) page.singleLineList!.updateAll();
+    const cell = page.singleLineList!.content!.children.find((n) => n.active)!;
+    cell.emit("clickReceiveBtn", 1, KingLineType.free, cell);
+    await runUntil(() => asked.length >= 2, 1);
+    expect([asked, cell.listenerCount("clickReceiveBtn")]).toEqual([[1, 2], 1]);
   });
 });
 

@@ -85,6 +85,7 @@ export class King2LayerUI extends Component {
 
   private using = false;
   private claiming = false;
+  private readonly wired = new WeakSet<Node>();
   private buying = false;
   private exchanging = false;
   private readonly holdTick = (): void => {
@@ -143,8 +144,12 @@ export class King2LayerUI extends Component {
   renderSingleLine(cell: Node, index: number): void {
     const row = cell.getComponent(King2SingleLineEntity);
     if (!row) return;
-    cell.off("clickReceiveBtn", undefined, this);
-    cell.on("clickReceiveBtn", (_lv: number, line: KingLineType, at: Node) => void this.claim(line, at), this);
+    // a cell is wired once: its claim does not depend on the level it shows
+    if (!this.wired.has(cell)) {
+      this.wired.add(cell);
+      cell.off("clickReceiveBtn", undefined, this);
+      cell.on("clickReceiveBtn", (_lv: number, line: KingLineType, at: Node) => void this.claim(line, at), this);
+    }
     row.refresh(index + 1);
   }
 
@@ -277,32 +282,54 @@ export class King2LayerUI extends Component {
   private async claimSeveral(levels: number[], line: KingLineType): Promise<void> {
     LoadingUtil.startLoading();
     let first = true;
-    const stopOnce = (): void => {
-      if (!first) return;
-      first = false;
-      LoadingUtil.stopLoading();
-    };
-    const merged: { rewards: RewardEntry[]; heros: unknown[] } = { rewards: [], heros: [] };
     let refused: string | null = null;
-    await Promise.all(
-      levels.map(async (level) => {
-        let reply: KingClaimReply | null = null;
-        try {
-          reply = await this.askClaim(level, line);
-        } catch (err) {
-          Log.error("king pass: a claim failed", level, err);
-        } finally {
-          stopOnce();
-        }
-        if (!reply || isErrorReply(reply)) {
-          refused ??= String(reply?.msg || T.network());
-          return;
-        }
-        kingRecord()?.receiveRewardEnd(line, level);
-        if (Array.isArray(reply.rewards)) merged.rewards.push(...reply.rewards);
-        if (Array.isArray(reply.heros)) merged.heros.push(...reply.heros);
-      }),
-    );
+    // the successful replies in the order they came; the record takes their levels in one pass at the end
+    const claimed: number[] = [];
+    const merged: { rewards: RewardEntry[]; heros: unknown[] } = { rewards: [], heros: [] };
+    const take = (level: number, reply: KingClaimReply | null): void => {
+      if (first) {
+        first = false;
+        LoadingUtil.stopLoading();
+      }
+      if (!reply || isErrorReply(reply)) {
+        refused ??= String(reply?.msg || T.network());
+        return;
+      }
+      claimed.push(level);
+      if (Array.isArray(reply.rewards)) merged.rewards.push(...reply.rewards);
+      if (Array.isArray(reply.heros)) merged.heros.push(...reply.heros);
+    };
+    const failed = (level: number, err: unknown): void => {
+      Log.error("king pass: a claim failed", level, err);
+      take(level, null);
+    };
+    // one reaction per ask and a count, not a promise per level gathered by another
+    await new Promise<void>((resolve) => {
+      let left = levels.length;
+      const settle = (): void => {
+        if (--left <= 0) resolve();
+      };
+      if (left === 0) resolve();
+      levels.forEach((level) => {
+        this.askOne(level, line).then(
+          (reply) => {
+            try {
+              take(level, reply);
+            } finally {
+              settle();
+            }
+          },
+          (err: unknown) => {
+            try {
+              failed(level, err);
+            } finally {
+              settle();
+            }
+          },
+        );
+      });
+    });
+    kingRecord()?.receiveRewardsEnd(line, claimed);
     if (refused !== null) {
       Log.warn("king pass: some claims were refused", refused);
       UITipUtil.floatErrorTip(refused);
@@ -316,6 +343,15 @@ export class King2LayerUI extends Component {
     void M.addRewardsWithDialogInCity0(merged as never)
       .catch((err: unknown) => Log.error("king pass: the rewards did not show", err))
       .finally(redraw);
+  }
+
+  /** One claim asked; one that throws at once fails like one refused later. */
+  private askOne(level: number, line: KingLineType): Promise<KingClaimReply | null> {
+    try {
+      return Promise.resolve(this.askClaim(level, line));
+    } catch (err) {
+      return Promise.reject(err);
+    }
   }
 
   /** The drawn row of a level, else the drawn row nearest to it. */
