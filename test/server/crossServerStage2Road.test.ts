@@ -17,6 +17,7 @@ import { CsHuntRoleFormationPanelUI } from "#game/modules/crossServer/treasureHu
 import { CsHuntTransportArmysPanelUI } from "#game/modules/crossServer/treasureHunt/hunt/CsHuntTransportArmysPanelUI";
 import { Cs1PvpRecordPanel } from "#game/modules/crossServer/treasureHunt/record/Cs1PvpRecordPanel";
 import { CsTreasureLayerUI, otherEnemyTeam } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureLayerUI";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
@@ -204,6 +205,40 @@ describe("stage two from the city's cross-server button", () => {
     // the map fetches its transports again when the team panel says so; the 30 s refresh brings them anyway
     await runUntil(() => sent("refreshTransportArmyAndRoles") > refreshes, 40);
     for (const n of [formations.node, cards.node]) if (isValid(n)) n.emit("close");
+  });
+
+  it("a lord's formation tapped while its window is still opening opens the team panel in attack mode", slow, async () => {
+    const map = layer.huntLayer!.getComponent(CsTreasureHuntLayerUI)!;
+    const own = CrossServerRecords.activity1()!.teamIndex;
+    const enemy = map.transportArmys.find((f) => f.transportArmyInfo!.roleSimpleInfo.teamId !== own && !f.transportArmyInfo!.isTransportEnd() && !f.transportArmyInfo!.isFighting())!;
+    const roleId = enemy.transportArmyInfo!.roleSimpleInfo.roleId;
+    // the windows of the road before close in frames: none is taken for the new one
+    await runUntil(() => [CsHuntTransportArmysPanelUI, CsHuntRoleFormationPanelUI, CsFormationPanelUI].every((t) => open(t as new () => { node: Node }) === null), 10);
+    // the window's opening holds until the tap is in
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const real = AnimationUtil.doOpenWindowsInUI.bind(AnimationUtil);
+    vi.spyOn(AnimationUtil, "doOpenWindowsInUI").mockImplementationOnce(async (...args) => {
+      const opened = real(...args);
+      await held;
+      await opened;
+    });
+    const opening = layer.showEnemyTransportArmyInfo(roleId);
+    await runUntil(() => (open(CsHuntRoleFormationPanelUI)?.rows.length ?? 0) > 0, 20);
+    const formations = open(CsHuntRoleFormationPanelUI)!;
+    try {
+      formations.rows.find((r) => r.atkBtn!.active)!.clickAtkBtn();
+      release();
+      await settled(opening);
+      await runUntil(() => open(CsFormationPanelUI) !== null, 20);
+      expect(open(CsFormationPanelUI)?.panelType).toBe(FormationPanelType.huntPvpAtkFormation);
+    } finally {
+      release();
+      // the roads after start from the map alone
+      const shown = [open(CsFormationPanelUI)?.node, formations.node].filter((n): n is Node => n !== undefined && isValid(n));
+      for (const n of shown) n.emit("close");
+      await runUntil(() => shown.every((n) => !isValid(n)), 10);
+    }
   });
 
   it.each([

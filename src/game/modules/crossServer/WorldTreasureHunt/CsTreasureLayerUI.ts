@@ -422,8 +422,9 @@ export class CsTreasureLayerUI extends Component {
       node.destroy();
       return null;
     }
+    // set up before it is in the tree, so the panel is never seen without its mode
+    void panel.init(type, atk, this.node, this.panelNode, true);
     await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), parent, hide);
-    panel.init(type, atk, this.node, this.panelNode, true);
     this.formationPanel = panel;
     return node;
   }
@@ -611,9 +612,9 @@ export class CsTreasureLayerUI extends Component {
       if (!this.selfTransportRewardPrefab) return;
       const node = instantiate(this.selfTransportRewardPrefab);
       const popup = node.getComponents()[0] ?? null;
-      await AnimationUtil.doOpenWindowsInUI(node, null, this.node);
       callNamed(popup, "init");
       node.once("clickGetAward", () => void this.claimTransportReward());
+      await AnimationUtil.doOpenWindowsInUI(node, null, this.node);
       return;
     }
     const panel = this.selfTransportPanel;
@@ -646,14 +647,15 @@ export class CsTreasureLayerUI extends Component {
     }
     const node = instantiate(this.huntTransportArmysPanelPrefab);
     const list = node.getComponents()[0] ?? null;
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(list, "panelNode"), this.node);
-    await Promise.resolve(callNamed(list, "init", teamId, roleId));
+    // heard from the moment the window is in the tree: a tap during its opening frame is not lost
     node.on("clickAtkBtn", (id: number) => void this.showEnemyTransportArmyInfo(id));
     // "切换骑士团": the list gives way to the other enemy order's
     node.once("clickAttack", (shown: number) => {
       node.emit("close");
       void this.showTeamTransportArmys(otherEnemyTeam(this.ownTeam(), Number(shown)));
     });
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(list, "panelNode"), this.node);
+    await Promise.resolve(callNamed(list, "init", teamId, roleId));
   }
 
   async showEnemyTransportArmyInfo(roleId: number): Promise<void> {
@@ -665,7 +667,7 @@ export class CsTreasureLayerUI extends Component {
       node.destroy();
       return;
     }
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
+    // heard before the window opens: a row tapped in its opening frame is not lost
     node.on("clickHuntRoleFormationAtkBtn", async (atk: CsAtkInfo) => {
       const f = await this.showSelectArmyPanel(FormationPanelType.huntPvpAtkFormation, atk, this.node, null);
       if (!f || atk.type !== "hunt-pvp") return;
@@ -678,6 +680,7 @@ export class CsTreasureLayerUI extends Component {
         else callNamed(panel, "refreshAfterFight");
       });
     });
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
   }
 
   async clickFateDrawBtn(): Promise<Node | null> {
