@@ -65,6 +65,19 @@ function named(root: Node, name: string): Node | null {
 
 const laidOut = expectLaidOut;
 
+/** The next window's opening holds (in the tree, its opening frame not yet over) until the returned call. */
+function holdNextOpening(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const real = AnimationUtil.doOpenWindowsInUI.bind(AnimationUtil);
+  vi.spyOn(AnimationUtil, "doOpenWindowsInUI").mockImplementationOnce(async (...args) => {
+    const opened = real(...args);
+    await held;
+    await opened;
+  });
+  return release;
+}
+
 /** The attack line-up with a hero in the client's store, and the same hero saved in the server's slot. */
 function lineUp(slot: string): void {
   const vo = new FormationVo().initNew(slot as never);
@@ -214,15 +227,7 @@ describe("stage two from the city's cross-server button", () => {
     const roleId = enemy.transportArmyInfo!.roleSimpleInfo.roleId;
     // the windows of the road before close in frames: none is taken for the new one
     await runUntil(() => [CsHuntTransportArmysPanelUI, CsHuntRoleFormationPanelUI, CsFormationPanelUI].every((t) => open(t as new () => { node: Node }) === null), 10);
-    // the window's opening holds until the tap is in
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const real = AnimationUtil.doOpenWindowsInUI.bind(AnimationUtil);
-    vi.spyOn(AnimationUtil, "doOpenWindowsInUI").mockImplementationOnce(async (...args) => {
-      const opened = real(...args);
-      await held;
-      await opened;
-    });
+    const release = holdNextOpening();
     const opening = layer.showEnemyTransportArmyInfo(roleId);
     await runUntil(() => (open(CsHuntRoleFormationPanelUI)?.rows.length ?? 0) > 0, 20);
     const formations = open(CsHuntRoleFormationPanelUI)!;
@@ -236,6 +241,25 @@ describe("stage two from the city's cross-server button", () => {
       release();
       // the roads after start from the map alone
       const shown = [open(CsFormationPanelUI)?.node, formations.node].filter((n): n is Node => n !== undefined && isValid(n));
+      for (const n of shown) n.emit("close");
+      await runUntil(() => shown.every((n) => !isValid(n)), 10);
+    }
+  });
+
+  it("the transport-and-hunt popup's transport tapped while the popup is still opening opens the team panel for the transport", slow, async () => {
+    const release = holdNextOpening();
+    const opening = layer.clickTransportAndHuntBtn();
+    await runUntil(() => open(CsHuntTransportAndHuntPanelUI) !== null, 10);
+    const popup = open(CsHuntTransportAndHuntPanelUI)!;
+    try {
+      popup.clickTransportBtn();
+      release();
+      await settled(opening);
+      await runUntil(() => open(CsFormationPanelUI) !== null, 20);
+      expect(open(CsFormationPanelUI)?.panelType).toBe(FormationPanelType.huntPvpDefFormation);
+    } finally {
+      release();
+      const shown = [open(CsFormationPanelUI)?.node, popup.node].filter((n): n is Node => n !== undefined && isValid(n));
       for (const n of shown) n.emit("close");
       await runUntil(() => shown.every((n) => !isValid(n)), 10);
     }

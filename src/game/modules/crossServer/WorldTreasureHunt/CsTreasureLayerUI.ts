@@ -382,13 +382,14 @@ export class CsTreasureLayerUI extends Component {
       node.destroy();
       return null;
     }
-    await AnimationUtil.doOpenWindowsInUI(node, list.panelNode, this.node);
-    list.init(teamId, guards);
-    this.guardPanel = list;
+    // heard before the window opens: a tap in its opening frame is not lost
     node.once("close", () => {
       if (this.guardPanel === list) this.guardPanel = null;
     });
     node.on("clickAtkBtn", (enemyId: number, team: number) => void this.openGuardFight(list, enemyId, team));
+    await AnimationUtil.doOpenWindowsInUI(node, list.panelNode, this.node);
+    list.init(teamId, guards);
+    this.guardPanel = list;
     return list;
   }
 
@@ -535,9 +536,8 @@ export class CsTreasureLayerUI extends Component {
     }
     const node = instantiate(this.transportAndHuntPrefab);
     const panel = node.getComponents()[0] ?? null;
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
-    await Promise.resolve(callNamed(panel, "init"));
     let started = false;
+    // heard before the window opens: a tap in its opening frame is not lost
     node.on("clickStartTransport", async () => {
       const f = await this.showSelectArmyPanel(FormationPanelType.huntPvpDefFormation, null, this.node, null);
       f?.on("startTransport", (army: unknown) => {
@@ -553,6 +553,8 @@ export class CsTreasureLayerUI extends Component {
     });
     node.on("clickHuntBtn", (teamId: number) => void this.showTeamTransportArmys(teamId));
     node.on("clickAutoTransportToggle", (on: boolean) => void this.onAutoTransportToggle(on));
+    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
+    await Promise.resolve(callNamed(panel, "init"));
     this.node.emit("onClickTransportAndHuntBtn", panel);
     return node;
   }
