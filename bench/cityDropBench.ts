@@ -13,6 +13,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames, memorySource } from "#test/support/assets";
 import buildCityUI from "../assets/resource/prefabs/city/cityUI.ts";
 import buildDropIcon from "../assets/resource/prefabs/city/drop/currency.ts";
+import { spread } from "./stats.ts";
 
 // Gains over the city: 200 drops of 10 icons a round, one every 0.1 s, ten rounds; icon nodes
 // made against icons flown, and the heap after the rounds against after the first. Then a
@@ -79,13 +80,13 @@ async function dropRounds(): Promise<{ ratio: number; heapFirst: number; heapLas
 async function rewardMs(withInterface: boolean): Promise<number> {
   await stage(withInterface);
   const entries = Array.from({ length: REWARD_ENTRIES }, (_, i) => ({ type: 1, jsonId: 300_000 + i, num: 1 + (i % 7) }));
-  let best = Infinity;
+  const times: number[] = [];
   for (let round = 0; round < 20; round++) {
     const start = performance.now();
     GameRoleDataManager.addRewardItems(entries);
-    best = Math.min(best, performance.now() - start);
+    times.push(performance.now() - start);
   }
-  return best;
+  return spread(times).median;
 }
 
 export async function runCityDropBench(): Promise<void> {
@@ -98,7 +99,7 @@ export async function runCityDropBench(): Promise<void> {
   console.log(`  icon nodes made / icons flown   ${drops.ratio.toFixed(4).padStart(8)}  (goal: at most 0.1)`);
   console.log(`  heap after round 1   ${drops.heapFirst.toFixed(1).padStart(8)} MB`);
   console.log(`  heap after round ${ROUNDS}  ${drops.heapLast.toFixed(1).padStart(8)} MB   ratio ${(drops.heapLast / drops.heapFirst).toFixed(3)}  (goal: at most 1.1)`);
-  console.log(`${REWARD_ENTRIES}-entry item reward`);
+  console.log(`${REWARD_ENTRIES}-entry item reward (medians of 20)`);
   console.log(`  without the interface  ${bare.toFixed(3).padStart(8)} ms`);
   console.log(`  with the interface     ${up.toFixed(3).padStart(8)} ms   ratio ${(up / bare).toFixed(3)}  (goal: at most 3)`);
 }

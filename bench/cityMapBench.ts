@@ -8,6 +8,7 @@ import { CityCloudProperty, CloudType } from "#game/modules/city/bg/CloudType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { buildingMap } from "#test/support/buildingMap";
+import { RUNS, showSpread, spread, verdict, type Spread } from "./stats.ts";
 
 // The map operations a player's gesture waits on, against one 60 fps frame:
 // the search for a new building's spot on a 100 × 100 map full but for one
@@ -17,10 +18,8 @@ const FRAME_MS = 1000 / 60;
 const CLOUDS = 200;
 const AREAS = 20;
 
-function best(runs: number, run: () => number): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) min = Math.min(min, run());
-  return min;
+function medianOf(runs: number, run: () => number): Spread {
+  return spread(Array.from({ length: runs }, run));
 }
 
 export async function runCityMapBench(): Promise<void> {
@@ -38,7 +37,7 @@ export async function runCityMapBench(): Promise<void> {
   for (const column of ctx.cityBlockEntityMap) for (const block of column) block.buildingEntity = holder;
   ctx.getBlockEntity(x0 + 24, y0)!.buildingEntity = null;
   const row = { id: 1, blockWidth: 1, blockHeight: 1 };
-  const search = best(10, () => {
+  const search = medianOf(10, () => {
     const start = performance.now();
     const found = layer.findNewBuildingPos0(x0, y0, row);
     const ms = performance.now() - start;
@@ -46,9 +45,9 @@ export async function runCityMapBench(): Promise<void> {
     return ms;
   });
 
-  let place = Infinity;
-  let unlock = Infinity;
-  for (let run = 0; run < 5; run++) {
+  const places: number[] = [];
+  const unlocks: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
     const { ctx: c } = buildingMap();
     GameRoleDataManager.roleCloudInfo.cloudVos = Array.from({ length: AREAS }, (_, k) => Object.assign(new CloudVo(), { jsonId: k + 1, isUnlock: false }));
     c.cityCloudProperties = Array.from({ length: CLOUDS }, (_, k) => {
@@ -57,15 +56,17 @@ export async function runCityMapBench(): Promise<void> {
     });
     let start = performance.now();
     c.cityLayer!.refreshLockAndClouds();
-    place = Math.min(place, performance.now() - start);
+    places.push(performance.now() - start);
     GameRoleDataManager.roleCloudInfo.unlockArea(1);
     start = performance.now();
     c.cityLayer!.refreshLockAndClouds(true);
-    unlock = Math.min(unlock, performance.now() - start);
+    unlocks.push(performance.now() - start);
   }
+  const place = spread(places);
+  const unlock = spread(unlocks);
 
-  const frames = (ms: number) => `${ms.toFixed(2).padStart(8)} ms  = ${(ms / FRAME_MS).toFixed(2)} frames`;
-  console.log("city map (goal: at most one 60 fps frame each)");
+  const frames = (s: Spread) => `${showSpread(s, 2, " ms")}  = ${(s.median / FRAME_MS).toFixed(2)} frames: ${verdict(s.median <= FRAME_MS)}`;
+  console.log("city map (goal: at most one 60 fps frame each, medians)");
   console.log(`  new building spot, 100 × 100 full but one far spot  ${frames(search)}`);
   console.log(`  cloud refresh, ${CLOUDS} clouds placed                  ${frames(place)}`);
   console.log(`  cloud refresh after one area's unlock              ${frames(unlock)}`);

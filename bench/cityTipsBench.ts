@@ -11,6 +11,7 @@ import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { buildingMap } from "#test/support/buildingMap";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
+import { showSpread, spread, verdict } from "./stats.ts";
 
 // A city of 300 buildings, 1000 road pieces and 50 running countdown bars: one full road redraw (both
 // passes) against one 60 fps frame, then one idle minute on the virtual clock
@@ -54,12 +55,13 @@ export async function runCityTipsBench(): Promise<void> {
   const running = bars.filter((b) => b.cdProgressBar !== null).length;
 
   for (let i = 0; i < 5; i++) ctx.cityLayer!.refreshRoads();
-  let best = Infinity;
+  const redraws: number[] = [];
   for (let i = 0; i < 10; i++) {
     const start = performance.now();
     ctx.cityLayer!.refreshRoads();
-    best = Math.min(best, performance.now() - start);
+    redraws.push(performance.now() - start);
   }
+  const redraw = spread(redraws);
 
   let tips = 0;
   const initTip = BuildingTipRules.initTip.bind(BuildingTipRules);
@@ -73,7 +75,7 @@ export async function runCityTipsBench(): Promise<void> {
   BuildingTipRules.initTip = initTip;
 
   console.log(`city of ${BUILDINGS} buildings, ${roads} road pieces and ${running} running countdown bars`);
-  console.log(`  full road redraw          ${best.toFixed(2).padStart(10)} ms  (goal: within one 60 fps frame, 16.7 ms)`);
+  console.log(`  full road redraw          ${showSpread(redraw, 2, " ms")}  goal within one 60 fps frame, 16.7 ms: ${verdict(redraw.median <= 1000 / 60)}`);
   console.log(`  idle minute               ${wall.toFixed(0).padStart(10)} ms  = ${(60_000 / wall).toFixed(0)}x real time  (goal: 100x or more)`);
   console.log(`  initTip calls per minute  ${String(tips).padStart(10)}`);
 }

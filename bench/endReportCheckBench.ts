@@ -3,26 +3,23 @@ import { loadSampleBattle, runSampleBattle } from "../bin/battleRunner.ts";
 import type { ProtoFields } from "#lib/Proto";
 import type { OpenBattle } from "#server/battle/fightState";
 import { verdictOf } from "#server/services/checkpointService";
+import { pairedRounds, showSpread, verdict } from "./stats.ts";
 
 // The sample server's check of a battle's end report (the start record read as the client reads
 // it, the battle run again from its seed and commands, the claim compared) against the client's own
 // simulation of the same battle (the headless run of the battle layer's loop, no views).
 
 const WARM_UP = 3;
-const TIMED_RUNS = 5;
+const ROUNDS = 9;
 const GOAL = 1.1;
 
-function best(run: () => void): number {
-  let t = Infinity;
-  for (let i = 0; i < TIMED_RUNS; i++) {
-    const start = performance.now();
-    run();
-    t = Math.min(t, performance.now() - start);
-  }
-  return t;
+function timed(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
 }
 
-export function runEndReportCheckBench(battle = "full"): void {
+export async function runEndReportCheckBench(battle = "full"): Promise<void> {
   const info = loadSampleBattle(battle) as unknown as ProtoFields;
   const client = runSampleBattle({ battle });
   const open: OpenBattle = { fightType: "test", info, commands: [], lastForward: client.frames, target: {} };
@@ -34,16 +31,10 @@ export function runEndReportCheckBench(battle = "full"): void {
     runSampleBattle({ battle });
     check();
   }
-  // alternating, so a busy moment of the machine weighs on both
-  let ownMs = Infinity;
-  let checkMs = Infinity;
-  for (let i = 0; i < 2; i++) {
-    ownMs = Math.min(ownMs, best(() => runSampleBattle({ battle })));
-    checkMs = Math.min(checkMs, best(check));
-  }
-  const ratio = checkMs / ownMs;
+  // paired rounds in alternating order, so a busy moment of the machine weighs on both
+  const r = await pairedRounds(ROUNDS, () => timed(check), () => timed(() => runSampleBattle({ battle })));
   console.log(`end report check, "${battle}" battle (${client.frames} frames, ${client.winner} wins)`);
-  console.log(`  client's own simulation     ${ownMs.toFixed(1).padStart(8)} ms`);
-  console.log(`  server's check of the report${checkMs.toFixed(1).padStart(8)} ms`);
-  console.log(`  check / simulation          ${ratio.toFixed(2).padStart(8)} x  (goal: at most ${GOAL} x)`);
+  console.log(`  client's own simulation      ${showSpread(r.b, 1, " ms")}`);
+  console.log(`  server's check of the report ${showSpread(r.a, 1, " ms")}`);
+  console.log(`  check / simulation, paired   ${showSpread(r.ratio, 2, " x")}  goal at most ${GOAL} x: ${verdict(r.ratio.median <= GOAL)}`);
 }

@@ -2,6 +2,7 @@ import { performance } from "node:perf_hooks";
 import { director, instantiate, Label, Node, Prefab, Scene } from "#engine";
 import { LoopScrollView } from "#base/ui/components/LoopScrollView";
 import buildList from "../assets/resource/prefabs/base/loopScrollView.ts";
+import { pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
 
 // Scrolling a recycling list costs the same per frame whatever its data count: 10,000 entries
 // against 100, with the same 8 cells and the same scrolled range; no node is made while scrolling.
@@ -55,23 +56,18 @@ function scroll(list: LoopScrollView, root: Node): { ms: number; nodesKept: bool
 }
 
 export async function runLoopScrollBench(): Promise<void> {
-  let best100 = Infinity;
-  let best10k = Infinity;
   let kept = true;
-  for (let round = 0; round < 5; round++) {
-    const small = await mount(100);
-    const a = scroll(small.list, small.root);
-    const large = await mount(10_000);
-    const b = scroll(large.list, large.root);
-    best100 = Math.min(best100, a.ms);
-    best10k = Math.min(best10k, b.ms);
-    kept &&= a.nodesKept && b.nodesKept;
-  }
+  const run = async (entries: number): Promise<number> => {
+    const { list, root } = await mount(entries);
+    const r = scroll(list, root);
+    kept &&= r.nodesKept;
+    return r.ms * 1000;
+  };
+  const r = await pairedRounds(RUNS, () => run(10_000), () => run(100));
   director.reset();
-  const ratio = best10k / best100;
   console.log(`recycling list, ${CELLS} cells, ${FRAMES} scrolled frames over ${RANGE} units`);
-  console.log(`  100 entries      ${(best100 * 1000).toFixed(2).padStart(8)} µs / frame`);
-  console.log(`  10,000 entries   ${(best10k * 1000).toFixed(2).padStart(8)} µs / frame`);
-  console.log(`  ratio            ${ratio.toFixed(3).padStart(8)}  (goal: at most 1.2)`);
+  console.log(`  100 entries      ${showSpread(r.b, 2, " µs")} / frame`);
+  console.log(`  10,000 entries   ${showSpread(r.a, 2, " µs")} / frame`);
+  console.log(`  ratio, paired    ${showSpread(r.ratio, 3)}  goal at most 1.2: ${verdict(r.ratio.median <= 1.2)}`);
   console.log(`  nodes created while scrolling: ${kept ? "none" : "SOME"}`);
 }

@@ -11,6 +11,7 @@ import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
 import { SendData } from "#base/net/codec/SendData";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
+import { pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
 
 // The sample game server: a city request's round trip against a bare echo
 // of the same frame on loopback; then ten thousand mixed city requests with
@@ -18,7 +19,6 @@ import { GameServer } from "#server/GameServer";
 
 const SEQUENTIAL = 5_000;
 const MIXED = 10_000;
-const ROUNDS = 3;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -70,17 +70,13 @@ export async function runSampleServerBench(): Promise<void> {
     const moves = [70, 71].map((x) => frame("buildingService.moveBuilding", "IntIntIntIntIntProto", { params1: 1, params2: 3000019, params3: 9, params4: x, params5: 70 }));
     await sequence(ws, moves, 500);
     await sequence(bare, moves, 500);
-    let served = Infinity;
-    let echoed = Infinity;
-    for (let r = 0; r < ROUNDS; r++) {
-      echoed = Math.min(echoed, await sequence(bare, moves, SEQUENTIAL));
-      served = Math.min(served, await sequence(ws, moves, SEQUENTIAL));
-    }
-    const us = (ms: number, n: number): string => ((ms * 1000) / n).toFixed(1).padStart(7);
+    // µs a round trip, in paired rounds of alternating order
+    const perTrip = async (socket: WebSocket): Promise<number> => ((await sequence(socket, moves, SEQUENTIAL)) * 1000) / SEQUENTIAL;
+    const r = await pairedRounds(RUNS, () => perTrip(ws), () => perTrip(bare));
     console.log(`sample game server (${SEQUENTIAL.toLocaleString("en-US")} building moves in sequence on loopback, frame ${moves[0]!.length} B)`);
-    console.log(`  bare echo                ${us(echoed, SEQUENTIAL)} µs a round trip`);
-    console.log(`  sample server            ${us(served, SEQUENTIAL)} µs a round trip`);
-    console.log(`  server / echo            ${(served / echoed).toFixed(2).padStart(7)} x   (goal: at most 1.5 x)`);
+    console.log(`  bare echo                ${showSpread(r.b, 1, " µs")} a round trip`);
+    console.log(`  sample server            ${showSpread(r.a, 1, " µs")} a round trip`);
+    console.log(`  server / echo, paired    ${showSpread(r.ratio, 2, " x")}  goal at most 1.5 x: ${verdict(r.ratio.median <= 1.5)}`);
 
     const mixed = [
       ...moves,
