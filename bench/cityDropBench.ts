@@ -1,4 +1,3 @@
-import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { assetManager, director, instantiate, Log, Node, Prefab, Scene } from "#engine";
@@ -13,7 +12,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames, memorySource } from "#test/support/assets";
 import buildCityUI from "../assets/resource/prefabs/city/cityUI.ts";
 import buildDropIcon from "../assets/resource/prefabs/city/drop/currency.ts";
-import { spread } from "./stats.ts";
+import { median } from "./median.ts";
 
 // Gains over the city: 200 drops of 10 icons a round, one every 0.1 s, ten rounds; icon nodes
 // made against icons flown, and the heap after the rounds against after the first. Then a
@@ -80,13 +79,7 @@ async function dropRounds(): Promise<{ ratio: number; heapFirst: number; heapLas
 async function rewardMs(withInterface: boolean): Promise<number> {
   await stage(withInterface);
   const entries = Array.from({ length: REWARD_ENTRIES }, (_, i) => ({ type: 1, jsonId: 300_000 + i, num: 1 + (i % 7) }));
-  const times: number[] = [];
-  for (let round = 0; round < 20; round++) {
-    const start = performance.now();
-    GameRoleDataManager.addRewardItems(entries);
-    times.push(performance.now() - start);
-  }
-  return spread(times).median;
+  return median(() => GameRoleDataManager.addRewardItems(entries), 20);
 }
 
 export async function runCityDropBench(): Promise<void> {
