@@ -78,6 +78,13 @@ function holdNextOpening(): () => void {
   return release;
 }
 
+/** Closes the team panel, if open, and the window it was opened from: the roads after start from the map alone. */
+async function closeTeamPanelAnd(from: Node): Promise<void> {
+  const shown = [open(CsFormationPanelUI)?.node, from].filter((n): n is Node => n !== undefined && isValid(n));
+  for (const n of shown) n.emit("close");
+  await runUntil(() => shown.every((n) => !isValid(n)), 10);
+}
+
 /** The attack line-up with a hero in the client's store, and the same hero saved in the server's slot. */
 function lineUp(slot: string): void {
   const vo = new FormationVo().initNew(slot as never);
@@ -239,10 +246,7 @@ describe("stage two from the city's cross-server button", () => {
       expect(open(CsFormationPanelUI)?.panelType).toBe(FormationPanelType.huntPvpAtkFormation);
     } finally {
       release();
-      // the roads after start from the map alone
-      const shown = [open(CsFormationPanelUI)?.node, formations.node].filter((n): n is Node => n !== undefined && isValid(n));
-      for (const n of shown) n.emit("close");
-      await runUntil(() => shown.every((n) => !isValid(n)), 10);
+      await closeTeamPanelAnd(formations.node);
     }
   });
 
@@ -259,9 +263,7 @@ describe("stage two from the city's cross-server button", () => {
       expect(open(CsFormationPanelUI)?.panelType).toBe(FormationPanelType.huntPvpDefFormation);
     } finally {
       release();
-      const shown = [open(CsFormationPanelUI)?.node, popup.node].filter((n): n is Node => n !== undefined && isValid(n));
-      for (const n of shown) n.emit("close");
-      await runUntil(() => shown.every((n) => !isValid(n)), 10);
+      await closeTeamPanelAnd(popup.node);
     }
   });
 
