@@ -21,6 +21,13 @@ export class FightArmyStatInfo {
   }
 }
 
+// the totals first take fractions at a battle's first blows; taken once here, V8 holds them as
+// fractions in every army's totals from the start instead of reshaping them mid-battle
+const widened = new FightArmyStatInfo(0);
+widened.heroDamageVal = 0.5;
+widened.soldierDamageVal = 0.5;
+widened.heroTotalLoseHp = 0.5;
+
 /** The fields of an army's entry in the battle's result record. */
 export interface FightStatVoFields {
   armyId: number;

@@ -82,3 +82,9 @@ export class HurtInfo {
     return HurtUIType.normalHurt;
   }
 }
+
+// hurt and actHurtHp first take a fraction at a battle's first blows; taken once here, V8 holds them
+// as fractions in every hit from the start instead of reshaping them mid-battle
+const widened = new HurtInfo();
+widened.hurt = 0.5;
+widened.actHurtHp = 0.5;

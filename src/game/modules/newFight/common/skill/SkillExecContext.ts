@@ -166,3 +166,7 @@ export class SkillExecContext {
     return Math.round((2 * firstHitFrame + 1) / this.speedScaleWhenStart) - this.delayFrames;
   }
 }
+
+// totalHurt first takes a fraction at a battle's first blows; taken once here, V8 holds it as a
+// fraction in every context from the start instead of reshaping them all mid-battle
+new SkillExecContext().totalHurt = 0.5;

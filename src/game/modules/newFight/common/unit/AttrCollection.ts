@@ -113,6 +113,13 @@ export class AttrCollection {
   skillAddShieldValInc = 0;
 }
 
+// hp and rage first take a fraction at a battle's first blow. V8 keeps a field of small integers
+// as such until then, and that store reshaped every unit's collection at once and dropped the
+// compiled code reading them mid-battle; taken once here, every collection holds fractions from the start.
+const widened = new AttrCollection();
+widened.hp = 0.5;
+widened.rage = 0.5;
+
 export type AttrName = keyof AttrCollection;
 
 /** The 106 fields in their fixed order. */

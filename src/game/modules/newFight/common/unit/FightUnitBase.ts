@@ -181,6 +181,30 @@ export class FightUnitBase extends EventTargetSimple {
     this.isLeft = army.isLeft;
     this.isFaceRight = this.isLeft;
     this.soldierType = army.soldierType;
+    this.widenMidBattleFields();
+  }
+
+  /**
+   * Gives the fields that first take a fraction (or a number after none) only well into a battle
+   * that kind of value once, then their start values back. V8 keeps a small-integer field as such
+   * until a fraction comes: that first store changed the shape of every unit at once and dropped
+   * the compiled code reading them, in the middle of a process's first battle.
+   */
+  private widenMidBattleFields(): void {
+    this._y = 0.5;
+    this._y = 0;
+    this.moveSpeed = 0.5;
+    this.moveSpeed = 0;
+    this.moveSpeedY = 0.5;
+    this.moveSpeedY = 0;
+    this.extSpeed = 0.5;
+    this.extSpeed = 0;
+    this.moveToX = 0.5;
+    this.moveToX = 0;
+    this.moveBackEndX = 0.5;
+    this.moveBackEndX = undefined;
+    this.extSpeedEndFrame = 0.5;
+    this.extSpeedEndFrame = undefined;
   }
 
   get x(): number {

@@ -45,6 +45,10 @@ export class CavalryUnitAINew {
   ) {
     this.isLeft = unit.isLeft;
     this.atkRange = unit.atkRange;
+    // the turn-back line is first a fraction mid-charge: held once here, V8 keeps the field wide
+    // from the start instead of reshaping every charging unit's AI then
+    this.lastUnitX = 0.5;
+    this.lastUnitX = 0;
   }
 
   startAction(): void {
