@@ -1,7 +1,13 @@
-import { promises as fs } from "node:fs";
+import { promises as fs, readFile, stat } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { AssetSource } from "./AssetSource.ts";
+
+/**
+ * Decodes a whole file at once, as `readFile(path, "utf8")` does (a leading byte-order mark is kept,
+ * a malformed sequence becomes U+FFFD), without the text pieces a chunked read decodes and joins.
+ */
+const UTF8 = new TextDecoder("utf-8", { ignoreBOM: true });
 
 /** Where the script runner puts its importer (see bin/runCompiled.mjs). */
 const HOST_IMPORT = Symbol.for("kingdom-client.importModule");
@@ -19,17 +25,24 @@ export class FileAssetSource implements AssetSource {
     return path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../assets");
   }
 
-  async exists(rel: string): Promise<boolean> {
-    try {
-      await fs.stat(this.resolve(rel));
-      return true;
-    } catch {
-      return false;
-    }
+  // `exists` and `readText` use the callback forms, which cost the main thread less per call than
+  // the promise forms (a full table load reads hundreds of files)
+  exists(rel: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let file: string;
+      try {
+        file = this.resolve(rel);
+      } catch {
+        resolve(false);
+        return;
+      }
+      stat(file, (err) => resolve(!err));
+    });
   }
 
-  async readText(rel: string): Promise<string> {
-    return fs.readFile(this.resolve(rel), "utf8");
+  readText(rel: string): Promise<string> {
+    // a path outside the tree throws here, which rejects the promise
+    return new Promise((resolve, reject) => readFile(this.resolve(rel), (err, bytes) => (err ? reject(err) : resolve(UTF8.decode(bytes)))));
   }
 
   async importModule(rel: string): Promise<Record<string, unknown>> {

@@ -163,8 +163,15 @@ export class StaticTableParser {
     // only the columns holding a mistyped cell are tested row by row
     const tested: number[] = [];
     for (let c = 0; c < names.length; c++) if (checked[c]) tested.push(c);
+    if (map && !report && !onRow && idSource !== null && !checked[idColumn!]) {
+      // a build that reports nothing and calls nothing per row keys each row by its id cell as it
+      // is made, in the same pass; then only the mistyped cells are left to empty
+      const made = makeRows(rowType, names, source, rowCount, map, idSource) as T[];
+      for (const c of tested) emptyMistyped(made, names[c]!, kinds[c]!, source[c]!, rowCount);
+      return { count: 0, rows: made };
+    }
     // every row is made first, in one pass over the columns; then each is checked and keyed
-    const made = map ? (makeRows(rowType, names, source, rowCount) as T[]) : null;
+    const made = map ? (makeRows(rowType, names, source, rowCount, null, null) as T[]) : null;
     // ids that only grow (the usual file) are all distinct, so a count needs none of them kept
     const growing = !map && idColumn !== undefined && !checked[idColumn] && growingNumbers(idSource!, rowCount);
     // without a map only the ids are kept; a table without an id column gives every row the class's own
@@ -273,8 +280,19 @@ function growingNumbers(column: readonly unknown[], rows: number): boolean {
   return true;
 }
 
-/** Makes the `rows` rows of a table from its columns' cells, in file order. */
-type RowsMaker = (source: readonly (readonly unknown[])[], rows: number) => JsonInfo[];
+/** Empties, on the rows made from it, every cell of the column that is not of its kind. */
+function emptyMistyped(rows: readonly JsonInfo[], name: string, kind: ColumnKind, column: readonly unknown[], count: number): void {
+  for (let i = 0; i < count; i++) {
+    const cell = column[i];
+    if (cell !== undefined && cell !== null && !cellFits(kind, cell)) rows[i]![name] = undefined;
+  }
+}
+
+/**
+ * Makes the `rows` rows of a table from its columns' cells, in file order; with a map, each row
+ * also goes into it as it is made, under its cell of `ids` (a number as itself, else as its text).
+ */
+type RowsMaker = (source: readonly (readonly unknown[])[], rows: number, map: JsonInfoMap<JsonInfo> | null, ids: readonly unknown[] | null) => JsonInfo[];
 
 /** Makers by row type, then by the file's column names. */
 const makers = new WeakMap<JsonInfoClass, Map<string, RowsMaker>>();
@@ -287,8 +305,15 @@ export const PRESIZED_ROWS = 50_000;
 /** Past this many columns a row reads its cells from the columns itself (a function's parameters are few). */
 export const MAX_CELL_ARGUMENTS = 200;
 
-function makeRows(rowType: JsonInfoClass, names: readonly string[], source: readonly (readonly unknown[])[], rows: number): JsonInfo[] {
-  return rowsMaker(rowType, names)(source, rows);
+function makeRows(
+  rowType: JsonInfoClass,
+  names: readonly string[],
+  source: readonly (readonly unknown[])[],
+  rows: number,
+  map: JsonInfoMap<JsonInfo> | null,
+  ids: readonly unknown[] | null,
+): JsonInfo[] {
+  return rowsMaker(rowType, names)(source, rows, map, ids);
 }
 
 /**
@@ -320,8 +345,9 @@ function rowsMaker(rowType: JsonInfoClass, names: readonly string[]): RowsMaker 
       "P",
       "presized",
       `function Row(${params}) {\n${fields}\n}\nRow.prototype = P;\n` +
-        `return function (s, n) {\n${columns}\nconst out = n <= presized ? new Array(n) : [];\n` +
-        `for (let i = 0; i < n; i++) out[i] = new Row(${cells});\nreturn out;\n};`,
+        `return function (s, n, map, ids) {\n${columns}\nconst out = n <= presized ? new Array(n) : [];\n` +
+        `for (let i = 0; i < n; i++) {\nconst row = new Row(${cells});\nout[i] = row;\n` +
+        `if (map !== null) {\nconst id = ids[i];\nmap[typeof id === "number" ? id : String(id)] = row;\n}\n}\nreturn out;\n};`,
     ) as (prototype: object, presized: number) => RowsMaker;
     byNames.set(key, (make = made(rowType.prototype, PRESIZED_ROWS)));
   }
@@ -329,12 +355,16 @@ function rowsMaker(rowType: JsonInfoClass, names: readonly string[]): RowsMaker 
 }
 
 function copyMaker(rowType: JsonInfoClass, names: readonly string[]): RowsMaker {
-  return (source, rows) => {
+  return (source, rows, map, ids) => {
     const out: JsonInfo[] = [];
     for (let i = 0; i < rows; i++) {
       const row = new rowType();
       for (let c = 0; c < names.length; c++) row[names[c]!] = source[c]![i];
       out.push(row);
+      if (map !== null) {
+        const id = ids![i];
+        map[typeof id === "number" ? id : String(id)] = row;
+      }
     }
     return out;
   };
