@@ -106,6 +106,54 @@ describe("Director frames", () => {
     },
   );
 
+  it("settles deep chains and their ticks after every phase of a frame that ran something, not only after the first", async () => {
+    const order: string[] = [];
+    const chain = (then: () => void): void => {
+      let p: Promise<unknown> = Promise.resolve();
+      for (let i = 0; i < 30; i++) p = p.then(() => undefined);
+      void p.then(() => process.nextTick(then));
+    };
+    const phases = ["update", "lateUpdate", "tweens", "animations"] as const;
+    for (const phase of phases) {
+      director.registerSystem(phase, `test.${phase}`, () => {
+        order.push(phase);
+        chain(() => order.push(`${phase}.deep`));
+      });
+    }
+    try {
+      await director.step();
+      await director.step();
+    } finally {
+      for (const phase of phases) director.unregisterSystem(phase, `test.${phase}`);
+    }
+    const frame = phases.flatMap((phase) => [phase, `${phase}.deep`]);
+    expect(order).toEqual([...frame, ...frame]);
+  });
+
+  it("settles a phase's deep chains when its system's own promise waited past the frame's turn", async () => {
+    const order: string[] = [];
+    const chain = (then: () => void): void => {
+      let p: Promise<unknown> = Promise.resolve();
+      for (let i = 0; i < 30; i++) p = p.then(() => undefined);
+      void p.then(then);
+    };
+    // the first drain of the frame comes only after a wait on an immediate of the system's own
+    director.registerSystem("update", "test.waiting", () =>
+      new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+        order.push("update");
+        chain(() => order.push("update.deep"));
+      }),
+    );
+    director.registerSystem("lateUpdate", "test.late", () => void order.push("lateUpdate"));
+    try {
+      await director.step();
+    } finally {
+      director.unregisterSystem("update", "test.waiting");
+      director.unregisterSystem("lateUpdate", "test.late");
+    }
+    expect(order).toEqual(["update", "update.deep", "lateUpdate"]);
+  });
+
   it("runs a frame never inside the call to step, and frames asked for together one after another in order", async () => {
     const order: string[] = [];
     director.registerSystem("update", "test.order", (dt) => void order.push(`frame ${dt}`));

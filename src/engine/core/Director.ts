@@ -36,7 +36,7 @@ export const FRAME_TIME = 1 / FRAME_RATE;
  */
 const afterPromiseJobs: (cb: () => void) => void =
   typeof setImmediate === "function"
-    ? (cb) => setImmediate(cb)
+    ? setImmediate
     : (() => {
         const waiting: (() => void)[] = [];
         const channel = new MessageChannel();
@@ -48,15 +48,28 @@ const afterPromiseJobs: (cb: () => void) => void =
         };
       })();
 
+/** The promise's executor, made once: a frame drains once or twice. */
+const waitForPromiseJobs = (resolve: () => void): void => void afterPromiseJobs(resolve);
+
 /** Lets promise continuations queued by a callback run before the next one. */
 export function drainPromiseJobs(): Promise<void> {
-  return new Promise((resolve) => afterPromiseJobs(resolve));
+  return new Promise(waitForPromiseJobs);
 }
+
+interface RegisteredSystem {
+  readonly name: string;
+  readonly run: FrameSystem;
+}
+
+/** The phases the systems run in, after the scheduler's; a frame walks them by index. */
+const SYSTEM_PHASES: readonly FramePhase[] = FRAME_PHASES.filter((p) => p !== "scheduler");
+const NO_SYSTEMS: readonly RegisteredSystem[] = [];
 
 export class Director {
   readonly scheduler = new Scheduler();
   readonly clock = new VirtualClock();
-  private systems = new Map<FramePhase, readonly { name: string; run: FrameSystem }[]>();
+  /** Each phase's systems, by the phase's place in SYSTEM_PHASES (none: an empty list). */
+  private systems: (readonly RegisteredSystem[])[] = SYSTEM_PHASES.map(() => NO_SYSTEMS);
   private paused = false;
   private frames = 0;
   /** scaled running time in ms */
@@ -79,19 +92,25 @@ export class Director {
 
   /** Adds (or replaces, by name) a system's work in a phase. */
   registerSystem(phase: FramePhase, name: string, run: FrameSystem): void {
+    const at = SYSTEM_PHASES.indexOf(phase);
+    if (at < 0) {
+      Log.error(`registerSystem: ${name} in phase "${phase}", where no system runs`);
+      return;
+    }
     // a new list each time: a frame walks the list it started the phase with, uncopied
-    const list = [...(this.systems.get(phase) ?? [])];
+    const list = [...this.systems[at]!];
     const i = list.findIndex((s) => s.name === name);
     if (i >= 0) list[i] = { name, run };
     else list.push({ name, run });
-    this.systems.set(phase, list);
+    this.systems[at] = list;
   }
 
   unregisterSystem(phase: FramePhase, name: string): void {
-    const list = this.systems.get(phase);
-    if (!list) return;
+    const at = SYSTEM_PHASES.indexOf(phase);
+    if (at < 0) return;
+    const list = this.systems[at]!;
     const i = list.findIndex((s) => s.name === name);
-    if (i >= 0) this.systems.set(phase, list.filter((_, k) => k !== i));
+    if (i >= 0) this.systems[at] = list.length === 1 ? NO_SYSTEMS : list.filter((_, k) => k !== i);
   }
 
   /** Work that `reset()` runs too (module state that lives beside the director); replaced by name. */
@@ -274,12 +293,12 @@ export class Director {
       const due = this.scheduler.advance(dt, drainPromiseJobs);
       const scaled = typeof due === "number" ? due : await due;
       this.runningMs += scaled * 1000;
-      for (const phase of FRAME_PHASES) {
-        if (phase === "scheduler") continue;
-        const list = this.systems.get(phase);
-        if (list === undefined) continue;
+      // by index: nothing of the walk is kept across a drain but two numbers
+      for (let p = 0; p < SYSTEM_PHASES.length; p++) {
+        const list = this.systems[p]!;
         let ran = false;
-        for (const s of list) {
+        for (let i = 0; i < list.length; i++) {
+          const s = list[i]!;
           try {
             const r = s.run(scaled);
             if (r !== false) ran = true;
