@@ -39,6 +39,25 @@ async function enter(): Promise<CityClient> {
 const barOf = (b: BuildingEntity): BuildingCDProgressBar => b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
 const frames = (seconds: number, dt = 0.02) => runUntil(() => false, seconds, dt);
 
+/** The label and fill of a bar redrawn on every frame, by the same rules: whole seconds rounded, fill in thousandths. */
+function everyFrameRedraw(bar: BuildingCDProgressBar): () => [string, number] {
+  const secondsLeft = (now: number) => Math.max(0, Math.round((bar.endTime - now) / 1000));
+  let seconds = secondsLeft(GameContext.getServerTime());
+  let text = TimeUtil.msToReadableStr(Math.max(0, bar.endTime - GameContext.getServerTime()));
+  let fill = bar.progressBar!.progress;
+  return () => {
+    const now = Math.min(GameContext.getServerTime(), bar.endTime);
+    const span = bar.endTime - bar.startTime;
+    const ratio = span > 0 ? Math.min(1, (now - bar.startTime) / span) : 1;
+    if (secondsLeft(now) !== seconds) {
+      seconds = secondsLeft(now);
+      text = TimeUtil.msToReadableStr(Math.max(0, bar.endTime - now));
+    }
+    fill = Math.round(Math.max(0, ratio) * 1000) / 1000;
+    return [text, fill];
+  };
+}
+
 describe("countdown bars", () => {
   it("a bar whose end has passed fills on its first frame and ends as finished; it stays hidden until then", async () => {
     const c = await enter();
@@ -122,25 +141,6 @@ describe("a bar between its steps", () => {
     return addBareCDBar(building);
   }
 
-  /** The label and fill of a bar redrawn on every frame, by the same rules: whole seconds rounded, fill in thousandths. */
-  function everyFrameRedraw(bar: BuildingCDProgressBar): () => [string, number] {
-    const secondsLeft = (now: number) => Math.max(0, Math.round((bar.endTime - now) / 1000));
-    let seconds = secondsLeft(GameContext.getServerTime());
-    let text = TimeUtil.msToReadableStr(Math.max(0, bar.endTime - GameContext.getServerTime()));
-    let fill = bar.progressBar!.progress;
-    return () => {
-      const now = Math.min(GameContext.getServerTime(), bar.endTime);
-      const span = bar.endTime - bar.startTime;
-      const ratio = span > 0 ? Math.min(1, (now - bar.startTime) / span) : 1;
-      if (secondsLeft(now) !== seconds) {
-        seconds = secondsLeft(now);
-        text = TimeUtil.msToReadableStr(Math.max(0, bar.endTime - now));
-      }
-      fill = Math.round(Math.max(0, ratio) * 1000) / 1000;
-      return [text, fill];
-    };
-  }
-
   type Change = (bar: BuildingCDProgressBar) => void;
   const shiftServer = (ms: number): Change => () => GameContext.setServerTime(GameContext.getServerTime() + ms);
   // each change lands between two steps; the bar must show it on the next frame, not at its old next step
@@ -204,6 +204,113 @@ describe("a bar between its steps", () => {
     await hide(bar, other);
     await director.step(1 / 60);
     expect(bar.node.opacity).toBe(255);
+  });
+});
+
+describe("the bars' frame pass", () => {
+  function scene(): Scene {
+    director.reset();
+    GameContext.resetServerTime();
+    const s = new Scene();
+    director.runScene(s);
+    return s;
+  }
+  function barOn(s: Scene, name: string): BuildingCDProgressBar {
+    const building = new Node(name);
+    s.addChild(building);
+    return addBareCDBar(building);
+  }
+  /** Counts the bar's full ticks and its badge upkeep between steps. */
+  function counted(bar: BuildingCDProgressBar): { ticks: number; badges: number } {
+    const seen = { ticks: 0, badges: 0 };
+    const tick = bar._tickNow.bind(bar);
+    const badge = bar._showBadge.bind(bar);
+    bar._tickNow = () => (seen.ticks++, tick());
+    bar._showBadge = () => (seen.badges++, badge());
+    return seen;
+  }
+
+  it("passes over a bare bar between its steps, and keeps up the badge of one whose host has a city on every frame", async () => {
+    const s = scene();
+    const bare = barOn(s, "bare");
+    const built = barOn(s, "built");
+    const now = GameContext.getServerTime();
+    // no step of either falls within the frames looked at: the label's next at 0.8 s, the fill's at 6 s
+    for (const bar of [bare, built]) bar.startProgress(now - 3_000, now + 6_000_300);
+    await director.advance(0.2);
+    // a host that takes a city (with no menu) from now on
+    built.buildingEntity = { node: built.node.parent!, cityContext: { cityUI: null } };
+    const [a, b] = [counted(bare), counted(built)];
+    await director.advance(0.25);
+    expect([a, b]).toEqual([{ ticks: 0, badges: 0 }, { ticks: 0, badges: 15 }]);
+    // back to a bare host: passed over again
+    built.buildingEntity = { node: built.node.parent! };
+    b.badges = 0;
+    await director.advance(0.1);
+    expect([a, b]).toEqual([{ ticks: 0, badges: 0 }, { ticks: 0, badges: 0 }]);
+  });
+
+  it("runs a bar only about its steps, showing what an every-frame redraw shows, and every bar when the clock goes back behind their last ticks", async () => {
+    const s = scene();
+    const bars = [barOn(s, "a"), barOn(s, "b"), barOn(s, "c")];
+    const now = GameContext.getServerTime();
+    bars.forEach((bar, i) => bar.startProgress(now - 3_000 - i * 250, now + 6_000_300 + i * 1_000));
+    const expected = bars.map(everyFrameRedraw);
+    const check = (f: number): void =>
+      bars.forEach((bar, i) => expect([bar.label!.string, bar.progressBar!.progress], `bar ${i}, frame ${f}`).toEqual(expected[i]!()));
+    for (let f = -12; f < 0; f++) {
+      await director.step(1 / 60);
+      check(f);
+    }
+    const seen = bars.map(counted);
+    // each label steps once within the next second: its bar runs on that frame (and at most once more, just before)
+    for (let f = 0; f < 60; f++) {
+      await director.step(1 / 60);
+      check(f);
+    }
+    const ran = seen.map((x) => x.ticks);
+    for (const n of ran) expect(n).toBeGreaterThanOrEqual(1);
+    for (const n of ran) expect(n).toBeLessThanOrEqual(2);
+    GameContext.setServerTime(GameContext.getServerTime() - 9_500);
+    await director.step(1 / 60);
+    check(60);
+    bars.forEach((_, i) => expect(seen[i]!.ticks, `bar ${i}`).toBe(ran[i]! + 1));
+    // the clock runs on from there, between steps again
+    for (let f = 61; f < 70; f++) {
+      await director.step(1 / 60);
+      check(f);
+    }
+  });
+});
+
+describe("a bar's text at its steps", () => {
+  // the text is looked at no earlier than its step, the fill 1 ms before: frames on a step, just
+  // before and just after it show what an every-frame redraw shows
+  it.each([
+    ["a server time of its own", 1_780_000_000_123.25],
+    ["the clock's start", 0],
+  ])("from %s", async (_name, serverStart) => {
+    director.reset();
+    GameContext.resetServerTime();
+    const scene = new Scene();
+    director.runScene(scene);
+    const building = new Node("building");
+    scene.addChild(building);
+    const bar = addBareCDBar(building);
+    GameContext.setServerTime(serverStart);
+    const now = GameContext.getServerTime();
+    bar.startProgress(now - 1_000, now + 8_000.5);
+    const expected = everyFrameRedraw(bar);
+    let f = 0;
+    const at = async (t: number): Promise<void> => {
+      GameContext.setServerTime(t);
+      await director.step(0);
+      expect([bar.label!.string, bar.progressBar!.progress], `frame ${f++} at ${t - now}`).toEqual(expected());
+    };
+    for (let left = 8; left > 1; left--) {
+      const step = bar.endTime - (left - 0.5) * 1000;
+      for (const d of [-1, -0.001, 0, 0.0005, 0.001, 0.25]) await at(step + d);
+    }
   });
 });
 

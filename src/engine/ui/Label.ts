@@ -174,8 +174,13 @@ export class Label extends UIRenderer {
       case LabelOverflow.NONE: {
         const text = this.text;
         if (!(this.wrapText && this.widthLimit > 0) && text.indexOf("\n") === -1) {
-          // one line as it is, as `wrap` would give it: most labels, written many times
-          this.setShown([text], fs);
+          // one line as it is, as `wrap` would give it: most labels, written many times. The list is
+          // the label's own (`lines` hands out copies): a one-line list takes the new line in place
+          const shown = this.shownLines;
+          if (shown.length === 1) {
+            shown[0] = text;
+            this.shownFontSize = fs;
+          } else this.setShown([text], fs);
           node.setContentSize(TextMetrics.textWidth(text, fs), lh);
           break;
         }

@@ -27,7 +27,7 @@ const BAR_BELOW_TOP = 170;
 const CASTLE_BAR_BELOW_TOP = 250;
 const CASTLE_BAR_SCALE = 1.3;
 const FREE_SPEED_UP_S = 60;
-/** A bar is looked at again this long before its next text or fill step is due, so rounding never makes it late. */
+/** A bar is looked at again this long before its next fill step or its end is due, so rounding never makes it late. */
 const DUE_EARLY_MS = 1;
 
 /**
@@ -43,6 +43,20 @@ class CDBarTicker {
   /** Per bar, in the order of `bars`: when its next step is due, and the time of its last full tick. */
   private due = new Float64Array(0);
   private since = new Float64Array(0);
+  /**
+   * Per bar: from when a pass looks at it, its due time, or -Infinity while its host can have a city
+   * (whose menu's badge it keeps up on every frame) or its due time is no number. While no opacity
+   * changed and no bar's last tick is ahead of the clock, a pass reads only these numbers for a bar
+   * it need not touch.
+   */
+  private wake = new Float64Array(0);
+  /** Per bar: 1 while its host can have a city, so `wake` holds -Infinity. */
+  private watch = new Uint8Array(0);
+  /** No bar's last full tick is later than this; Infinity while one never ticked (or at no number). */
+  private latest = Infinity;
+  /** The clock of the pass under way, and the place it has reached; Infinity and -1 between passes. */
+  private passNow = Infinity;
+  private cursor = -1;
   /** The engine's count of opacity changes after the last pass; -1 when a bar joined or left since. */
   private seenOpacity = -1;
 
@@ -66,13 +80,28 @@ class CDBarTicker {
     this.rebuild(this.bars.filter((b) => b !== bar));
   }
 
-  /** A running bar's step times or building changed. */
+  /** A running bar's building changed. */
   moved(bar: BuildingCDProgressBar): void {
     if (!bar._ticking) return;
+    const host = bar.buildingEntity;
+    this.hosts[bar._slot] = host;
+    this.watch[bar._slot] = watches(host) ? 1 : 0;
+    this.stepped(bar);
+  }
+
+  /** A running bar's step times changed. */
+  stepped(bar: BuildingCDProgressBar): void {
+    if (!bar._ticking) return;
     const i = bar._slot;
-    this.due[i] = bar._dueAt;
-    this.since[i] = bar._tickedAt;
-    this.hosts[i] = bar.buildingEntity;
+    const dueAt = bar._dueAt;
+    const ticked = bar._tickedAt;
+    this.due[i] = dueAt;
+    this.since[i] = ticked;
+    if (!(ticked <= this.latest)) this.latest = Number.isNaN(ticked) ? Infinity : ticked;
+    // a bar further on in the pass under way whose last tick is now ahead of the pass's clock runs in
+    // it, as every bar's tick time was compared with that clock
+    const ahead = i > this.cursor && !(ticked <= this.passNow);
+    this.wake[i] = ahead || this.watch[i] === 1 || !(dueAt > -Infinity) ? -Infinity : dueAt;
   }
 
   private rebuild(bars: readonly BuildingCDProgressBar[]): void {
@@ -81,13 +110,19 @@ class CDBarTicker {
     this.hosts = bars.map((b) => b.buildingEntity);
     this.due = new Float64Array(bars.length);
     this.since = new Float64Array(bars.length);
+    this.wake = new Float64Array(bars.length);
+    this.watch = new Uint8Array(bars.length);
     // a bar that joins may have been hidden while it was out
     this.seenOpacity = -1;
     bars.forEach((b, i) => {
       b._slot = i;
+      const watched = watches(b.buildingEntity);
+      this.watch[i] = watched ? 1 : 0;
       this.due[i] = b._dueAt;
       this.since[i] = b._tickedAt;
+      this.wake[i] = watched || !(b._dueAt > -Infinity) ? -Infinity : b._dueAt;
     });
+    this.latest = latestOf(this.since);
   }
 
   /**
@@ -98,7 +133,7 @@ class CDBarTicker {
     const bars = this.bars;
     const n = bars.length;
     if (n === 0) return false;
-    const { nodes, hosts, due, since } = this;
+    const { nodes, hosts, due, since, wake } = this;
     // the clock is read once a pass; a bar that ticks reads it again, as its own update did
     const now = GameContext.getServerTime();
     let ran = false;
@@ -106,21 +141,59 @@ class CDBarTicker {
     // included), every bar still is
     const changes = Node.opacityChanges;
     const reshow = this.seenOpacity !== changes;
-    for (let i = 0; i < n; i++) {
-      // a bar that left during this pass is not run, as a disabled component's update is not
-      if (this.bars !== bars && !bars[i]!._ticking) continue;
-      if (now < due[i]! && now >= since[i]!) {
-        // between steps: the bar shown, the badge kept up, nothing redrawn
-        if (reshow) {
-          const node = nodes[i]!;
-          if (node.opacity !== 255) node.opacity = 255;
+    // the clock went back behind some bar's last tick (or a bar never ticked): each bar's tick time is compared
+    const back = !(now >= this.latest);
+    const quick = !reshow && !back;
+    this.passNow = now;
+    try {
+      for (let i = 0; i < n; i++) {
+        // between steps, with no badge to keep up and nothing to show again, a bar has nothing to do:
+        // the bars up to the next one that has are passed over in a loop that calls nothing
+        if (quick) {
+          while (i < n && now < wake[i]!) i++;
+          if (i === n) break;
         }
-        if (hosts[i]?.cityContext && bars[i]!._showBadge()) ran = true;
-      } else if (bars[i]!._tickNow()) ran = true;
+        this.cursor = i;
+        // a bar that left during this pass is not run, as a disabled component's update is not
+        if (this.bars !== bars && !bars[i]!._ticking) continue;
+        if (now < due[i]! && now >= since[i]!) {
+          // between steps: the bar shown, the badge kept up, nothing redrawn
+          if (reshow) {
+            const node = nodes[i]!;
+            if (node.opacity !== 255) node.opacity = 255;
+          }
+          if (hosts[i]?.cityContext && bars[i]!._showBadge()) ran = true;
+        } else if (bars[i]!._tickNow()) ran = true;
+      }
+    } finally {
+      this.passNow = Infinity;
+      this.cursor = -1;
     }
+    // every bar's last tick was looked at: the bound comes down to the latest of them again
+    if (back) this.latest = latestOf(this.since);
     if (this.bars === bars) this.seenOpacity = changes;
     return ran;
   }
+}
+
+/**
+ * Whether the ticker's pass looks at the bar on every frame, for the badge of its city's menu: while
+ * its host has a city field, as a building has from the start. A host made without one (a bare
+ * stand-in) has no menu whose badge could change between the bar's steps.
+ */
+function watches(host: CDBarHost | null): boolean {
+  return host !== null && typeof host === "object" && "cityContext" in host;
+}
+
+/** The latest of the tick times; Infinity when one is no number. */
+function latestOf(since: Float64Array): number {
+  let latest = -Infinity;
+  for (let i = 0; i < since.length; i++) {
+    const t = since[i]!;
+    if (Number.isNaN(t)) return Infinity;
+    if (t > latest) latest = t;
+  }
+  return latest;
 }
 
 let ticker: CDBarTicker | null = null;
@@ -148,6 +221,8 @@ export class BuildingCDProgressBar extends Component {
   private ended = false;
   private shownSeconds = -1;
   private shownProgress = -1;
+  /** The engine's count of opacity changes when the bar last saw its node fully shown. */
+  private shownAt = -1;
   private start_ = 0;
   private end_ = 0;
   private started = false;
@@ -291,10 +366,12 @@ export class BuildingCDProgressBar extends Component {
    * countdown ended, a task of another's).
    */
   _tickNow(): boolean {
-    const task = this.progressTask;
+    const task = this.task;
     if (task === null) return false;
-    task();
-    return task !== this._tickTask || this.progressTask !== task || this.badgeSwitched;
+    // the bar's own task is its tick, called without the closure
+    if (task === this._tickTask) this.tick();
+    else task();
+    return task !== this._tickTask || this.task !== task || this.badgeSwitched;
   }
 
   /** The badge kept up between steps, from the shown seconds; true when it switched. */
@@ -321,7 +398,12 @@ export class BuildingCDProgressBar extends Component {
   }
 
   private tick(): void {
-    if (this.node.opacity !== 255) this.node.opacity = 255;
+    // no opacity changed anywhere since the node was last seen shown: it still is
+    if (this.shownAt !== Node.opacityChanges) {
+      const node = this.node;
+      if (node.opacity !== 255) node.opacity = 255;
+      this.shownAt = Node.opacityChanges;
+    }
     const now = Math.min(GameContext.getServerTime(), this.endTime);
     const span = this.endTime - this.startTime;
     const ratio = span > 0 ? Math.min(1, (now - this.startTime) / span) : 1;
@@ -341,14 +423,14 @@ export class BuildingCDProgressBar extends Component {
       return;
     }
     // a time that is no number (bad input) keeps the tick on every frame, as before
-    const due = this.nextStep(span) - DUE_EARLY_MS;
+    const due = this.nextStep(span);
     this.setSteps(Number.isNaN(due) ? -Infinity : due, GameContext.getServerTime());
   }
 
   private setSteps(dueAt: number, tickedAt: number): void {
     this._dueAt = dueAt;
     this._tickedAt = tickedAt;
-    ticker?.moved(this);
+    ticker?.stepped(this);
   }
 
   private showBadge(left: number): void {
@@ -363,15 +445,19 @@ export class BuildingCDProgressBar extends Component {
   }
 
   /**
-   * The earliest server time at which the shown whole seconds or the fill (in thousandths) change,
-   * after a tick that left them as they are shown.
+   * From when the bar is looked at again, after a tick that left the shown whole seconds and the fill
+   * (in thousandths) as they are shown: no later than the first time at which either changes.
    */
   private nextStep(span: number): number {
     const left = this.shownSeconds;
-    // Math.round steps down from `left` once the time left drops under left - 0.5 s
+    // Math.round steps down from `left` once the time left drops under left - 0.5 s: at a time after
+    // `label`, never at it. For a `label` from 0 to 2^53 ms the subtraction of whole milliseconds is
+    // exact, and the time left computed at any time up to it, rounded, is then no less than
+    // left - 0.5 s; so the text needs no margin. Outside that range it gets the fill's.
     const label = left > 0 ? this.end_ - (left - 0.5) * 1000 : Infinity;
+    const exact = label >= 0 && label <= Number.MAX_SAFE_INTEGER;
     const step = Math.round(this.shownProgress * 1000);
     const fill = span > 0 ? this.start_ + (span * (step + 0.5)) / 1000 : -Infinity;
-    return Math.min(label, fill, this.end_);
+    return Math.min(exact || label === Infinity ? label : label - DUE_EARLY_MS, fill - DUE_EARLY_MS, this.end_ - DUE_EARLY_MS);
   }
 }
