@@ -17,6 +17,8 @@ export class AnimationClip {
   wrapMode: WrapMode;
   /** The speed a state made from this clip starts with. */
   speed = 1;
+  /** frames / fps, worked out once: every playing clip reads it every frame */
+  readonly #duration: number;
 
   constructor(name: string, frames: readonly FrameRef[], sample = DEFAULT_SAMPLE_RATE, wrapMode: WrapMode = "once") {
     this.name = name;
@@ -28,6 +30,7 @@ export class AnimationClip {
     if (!good) Log.error(`clip "${name}": bad frame rate ${sample}, using ${DEFAULT_SAMPLE_RATE}`);
     this.sample = good ? sample : DEFAULT_SAMPLE_RATE;
     this.wrapMode = wrapMode === "loop" || wrapMode === "loopReverse" ? wrapMode : "once";
+    this.#duration = this.frames.length / this.sample;
   }
 
   static fromFrames(frames: readonly FrameRef[], fps: number, name = ""): AnimationClip {
@@ -36,6 +39,6 @@ export class AnimationClip {
 
   /** Seconds at speed 1: frames / fps. */
   get duration(): number {
-    return this.frames.length / this.sample;
+    return this.#duration;
   }
 }

@@ -177,11 +177,10 @@ export class FrameAnimation extends Component implements Animated {
     s.time += dt * Math.max(0, s.speed);
     // read once: every playing clip steps every frame
     const duration = s.duration;
-    if (s.wrapMode === "loop" && duration > 0) {
+    // without a listener an emit runs nothing: its passes are not even counted
+    if (s.wrapMode === "loop" && duration > 0 && this.events._hasListeners("loopEnd")) {
       const passes = Math.floor(s.time / duration + 1e-9) - Math.floor(before / duration + 1e-9);
-      // without a listener an emit runs nothing: its arguments are not even gathered
-      if (passes > 0 && this.events._hasListeners("loopEnd"))
-        for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
+      for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
     }
     if (s._atEnd(duration)) {
       s.time = duration;

@@ -269,21 +269,22 @@ export class SkeletonView extends Component implements Animated {
     if (this.tracks[track] === next && this.isValid) this.settle(track, next, -next.delay);
   }
 
+  // a callback not set makes no function to call it: a looping clip completes every pass
   private complete(entry: TrackEntry): void {
-    this.notify("onComplete", () => entry.onComplete?.(entry));
-    this.notify("complete listener", () => this.completeListener?.(entry));
+    if (entry.onComplete) this.notify("onComplete", () => entry.onComplete?.(entry));
+    if (this.completeListener) this.notify("complete listener", () => this.completeListener?.(entry));
   }
 
   private event(entry: TrackEntry, ev: SkeletonEventInfo): void {
-    this.notify("onEvent", () => entry.onEvent?.(entry, ev));
-    this.notify("event listener", () => this.eventListener?.(entry, ev));
+    if (entry.onEvent) this.notify("onEvent", () => entry.onEvent?.(entry, ev));
+    if (this.eventListener) this.notify("event listener", () => this.eventListener?.(entry, ev));
   }
 
   private end(entry: TrackEntry): void {
     if (entry._ended) return;
     entry._ended = true;
     entry._next = null;
-    this.notify("onEnd", () => entry.onEnd?.(entry));
+    if (entry.onEnd) this.notify("onEnd", () => entry.onEnd?.(entry));
   }
 
   private notify(what: string, fn: () => void): void {

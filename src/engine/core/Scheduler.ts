@@ -43,6 +43,12 @@ export class Scheduler {
   private time = 0;
   private seq = 0;
   private byTarget = new Map<object, Entry[]>();
+  /**
+   * The map's targets and lists in its order, made again only when a target joins or leaves (a
+   * list changes in place): the passes of a frame walk them with no iterator, which allocated an
+   * entry pair per target at every pick of the next callback.
+   */
+  private walked: { targets: object[]; lists: Entry[][] } | null = null;
   private paused = new Set<object>();
   private updating = false;
 
@@ -59,7 +65,8 @@ export class Scheduler {
    */
   schedule(target: object, cb: ScheduledCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     this.unschedule(target, cb);
-    const list = this.byTarget.get(target) ?? [];
+    const had = this.byTarget.get(target);
+    const list = had ?? [];
     const step = Math.max(0, interval);
     list.push({
       target,
@@ -72,7 +79,10 @@ export class Scheduler {
       fresh: this.updating,
       removed: false,
     });
-    this.byTarget.set(target, list);
+    if (!had) {
+      this.byTarget.set(target, list);
+      this.walked = null;
+    }
   }
 
   /** Runs `cb` once after `delay` seconds; delay 0 means the next frame. */
@@ -87,19 +97,20 @@ export class Scheduler {
     if (i < 0) return;
     list[i]!.removed = true;
     list.splice(i, 1);
-    if (list.length === 0) this.byTarget.delete(target);
+    if (list.length === 0) this.dropTarget(target);
   }
 
   unscheduleAllForTarget(target: object): void {
     const list = this.byTarget.get(target);
     if (!list) return;
     for (const e of list) e.removed = true;
-    this.byTarget.delete(target);
+    this.dropTarget(target);
   }
 
   unscheduleAll(): void {
     for (const list of this.byTarget.values()) for (const e of list) e.removed = true;
     this.byTarget.clear();
+    this.walked = null;
     this.paused.clear();
   }
 
@@ -143,10 +154,14 @@ export class Scheduler {
     let end: number;
     let first: Entry | null;
     try {
-      for (const list of this.byTarget.values()) for (const e of list) e.fresh = false;
+      const lists = this.walk().lists;
+      for (let j = 0; j < lists.length; j++) {
+        const list = lists[j]!;
+        for (let i = 0; i < list.length; i++) list[i]!.fresh = false;
+      }
       if (this.paused.size > 0) this.shiftPaused(scaled);
       end = this.time + scaled;
-      first = this.nextDue(end);
+      first = this.byTarget.size > 0 ? this.nextDue(end) : null;
     } catch (err) {
       this.updating = false;
       throw err;
@@ -189,8 +204,11 @@ export class Scheduler {
   private finishUpdate(end: number): void {
     this.time = end;
     // per-frame entries come due again on the next frame
-    for (const list of this.byTarget.values())
-      for (const e of list) if (e.due === Number.POSITIVE_INFINITY) e.due = end;
+    const lists = this.walk().lists;
+    for (let j = 0; j < lists.length; j++) {
+      const list = lists[j]!;
+      for (let i = 0; i < list.length; i++) if (list[i]!.due === Number.POSITIVE_INFINITY) list[i]!.due = end;
+    }
     this.updating = false;
   }
 
@@ -203,15 +221,28 @@ export class Scheduler {
     }
   }
 
+  /** In the map's order, target by target and each list in its order: the order the pick below is made in. */
   private nextDue(end: number): Entry | null {
     let best: Entry | null = null;
-    for (const [target, list] of this.byTarget) {
-      if (this.paused.has(target)) continue;
-      for (const e of list) {
+    const { targets, lists } = this.walk();
+    const paused = this.paused.size > 0 ? this.paused : null;
+    for (let j = 0; j < lists.length; j++) {
+      if (paused !== null && paused.has(targets[j]!)) continue;
+      const list = lists[j]!;
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i]!;
         if (e.fresh || e.removed || e.due > end + EPSILON) continue;
         if (!best || e.due < best.due - EPSILON || (Math.abs(e.due - best.due) <= EPSILON && e.seq < best.seq)) best = e;
       }
     }
     return best;
+  }
+
+  private walk(): { targets: object[]; lists: Entry[][] } {
+    return (this.walked ??= { targets: [...this.byTarget.keys()], lists: [...this.byTarget.values()] });
+  }
+
+  private dropTarget(target: object): void {
+    if (this.byTarget.delete(target)) this.walked = null;
   }
 }

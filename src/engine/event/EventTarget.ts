@@ -13,6 +13,14 @@ interface Entry {
   removed: boolean;
 }
 
+function callListener(name: string, e: Entry, args: unknown[]): void {
+  try {
+    (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
+  } catch (err) {
+    Log.error(`listener of "${name}" failed:`, err);
+  }
+}
+
 /**
  * Named events with listeners run in registration order. A listener removed
  * during an emit and not yet reached does not run; one added during an emit
@@ -99,14 +107,18 @@ export class EventTarget {
     if (this.names === 0) return;
     const list = this.listeners.get(name);
     if (!list || list.length === 0) return;
+    // a lone listener is held as it is: no copy of the list (most emits reach one)
+    if (list.length === 1) {
+      const e = list[0]!;
+      if (e.removed) return;
+      if (e.once) this.removeEntry(name, e);
+      callListener(name, e, args);
+      return;
+    }
     for (const e of [...list]) {
       if (e.removed) continue;
       if (e.once) this.removeEntry(name, e);
-      try {
-        (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
-      } catch (err) {
-        Log.error(`listener of "${name}" failed:`, err);
-      }
+      callListener(name, e, args);
     }
   }
 

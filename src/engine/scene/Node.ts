@@ -308,23 +308,42 @@ export class Node extends EventTarget {
 
   // ---- transform
 
+  // one axis is `setPosition` with the other two as they are, written out for a number: units and bullets move every frame
   get x(): number {
     return this._x;
   }
   set x(v: number) {
-    this.setPosition(v, this._y, this._z);
+    if (typeof v !== "number") {
+      this.setPosition(v, this._y, this._z);
+      return;
+    }
+    if (v === this._x) return;
+    this._x = v;
+    if (this._hasListeners(NodeEvent.POSITION_CHANGED)) this.emit(NodeEvent.POSITION_CHANGED);
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
-    this.setPosition(this._x, v, this._z);
+    if (typeof v !== "number") {
+      this.setPosition(this._x, v, this._z);
+      return;
+    }
+    if (v === this._y) return;
+    this._y = v;
+    if (this._hasListeners(NodeEvent.POSITION_CHANGED)) this.emit(NodeEvent.POSITION_CHANGED);
   }
   get z(): number {
     return this._z;
   }
   set z(v: number) {
-    this.setPosition(this._x, this._y, v);
+    if (typeof v !== "number") {
+      this.setPosition(this._x, this._y, v);
+      return;
+    }
+    if (v === this._z) return;
+    this._z = v;
+    if (this._hasListeners(NodeEvent.POSITION_CHANGED)) this.emit(NodeEvent.POSITION_CHANGED);
   }
 
   /** A copy; assign or call `setPosition` to move. */

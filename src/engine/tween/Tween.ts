@@ -5,7 +5,7 @@ import { ParallelStep } from "./ParallelStep.ts";
 import { PropertyStep, type TweenOptions, type TweenProps } from "./PropertyStep.ts";
 import { RepeatStep } from "./RepeatStep.ts";
 import { SequenceStep } from "./SequenceStep.ts";
-import { TweenManager, tweenManager, type RunningTween } from "./TweenManager.ts";
+import { TweenManager, tweenManager, type RunningTween, type TargetKind } from "./TweenManager.ts";
 import type { StepRun, TweenStep } from "./TweenStep.ts";
 
 /**
@@ -31,6 +31,8 @@ export class Tween<T extends object = object> implements RunningTween {
   private live = false;
   /** @internal the manager's note of when it found the target paused */
   _pausedAt = -1;
+  /** @internal the manager's note of its target's kind */
+  _targetKind: TargetKind | undefined = undefined;
 
   constructor(private _target: T | null = null) {}
 

@@ -17,7 +17,15 @@ export interface RunningTween {
    * node or component changes, the tween still waits and its target is not read again.
    */
   _pausedAt?: number;
+  /** Where the manager notes what kind of object the target is (it never changes): no type test per frame. */
+  _targetKind?: TargetKind;
 }
+
+/** A target as the manager tells its state: a node, a component, or another object. */
+export type TargetKind = 1 | 2 | 3;
+const NODE = 1;
+const COMPONENT = 2;
+const OTHER = 3;
 
 export type TargetState = "live" | "paused" | "gone";
 
@@ -59,6 +67,11 @@ export class TweenManager {
     return node.activeInHierarchy ? "live" : "paused";
   }
 
+  private static kindOf(target: object): TargetKind {
+    if (target instanceof Node) return NODE;
+    return target instanceof Component ? COMPONENT : OTHER;
+  }
+
   add(t: RunningTween): void {
     this.running.add(t);
   }
@@ -98,7 +111,15 @@ export class TweenManager {
       // while the walked list is still the set's own, nothing has left it
       if (this.running.current !== list && !this.running.has(t)) continue;
       if (t._pausedAt === livenessChanges.count) continue;
-      const state = TweenManager.stateOf(t.target);
+      const target = t.target;
+      // `stateOf` by the kind noted: a type test walks a component's prototype chain to its end
+      const kind = (t._targetKind ??= TweenManager.kindOf(target));
+      let state: TargetState;
+      if (kind === NODE) state = TweenManager.nodeState(target as Node);
+      else if (kind === COMPONENT) {
+        const life = (target as Component)._life;
+        state = life.destroyed || life.beingDestroyed ? "gone" : life.node ? TweenManager.nodeState(life.node) : "paused";
+      } else state = isValid(target) ? "live" : "gone";
       if (state === "gone") t._drop();
       else if (state === "live") {
         advanced = true;

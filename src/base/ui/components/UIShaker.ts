@@ -1,4 +1,4 @@
-import { Component, type ScheduledCallback } from "#engine";
+import { Component, RAN_NOTHING, type ScheduledCallback } from "#engine";
 import type { ShakeInfo } from "./ShakeInfo.ts";
 
 /** The battle camera's horizontal shake offsets. */
@@ -46,16 +46,18 @@ export class UIShaker extends Component {
     }
     this.runningCount++;
     let elapsed = 0;
+    // a shake only writes positions (or camera offsets): no drain of promise jobs after it, every frame
     const step: ScheduledCallback = (dt) => {
       elapsed += dt;
       if (!(elapsed < info.duration)) {
         this.unschedule(step);
         this.runningCount--;
         if (this.runningCount === 0) restore();
-        return;
+        return RAN_NOTHING;
       }
       const p = elapsed / info.duration;
       write(2 * Math.PI * info.times * p, info.envelope(p));
+      return RAN_NOTHING;
     };
     this.schedule(step, 0);
   }

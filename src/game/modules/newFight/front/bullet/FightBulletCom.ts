@@ -1,4 +1,4 @@
-import { Component, isValid, Log, tween, type Node, type Prefab, type SkeletonView, type Sprite } from "#engine";
+import { Component, isValid, Log, RAN_NOTHING, tween, type Node, type Prefab, type SkeletonView, type Sprite } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { PlatformType } from "#game/global/platform/PlatformType";
@@ -34,7 +34,7 @@ export class FightBulletCom extends Component {
   selfPrefab: Prefab | null = null;
   unit: FightUnitBase | null = null;
   fightContextFront: FightContextFront | null = null;
-  private showStep: ((dt: number) => void) | null = null;
+  private showStep: ((dt: number) => unknown) | null = null;
 
   onLoad(): void {
     const p = GameContext.platformType;
@@ -54,12 +54,14 @@ export class FightBulletCom extends Component {
     let vy = shot.initSpeed.y / 1000;
     node.setPosition(shooter.x + (isFaceRight ? shot.deltaPos.x : -shot.deltaPos.x), shooter.y + shot.deltaPos.y);
     node.angle = degrees(vx, vy);
-    const step = (dt: number): void => {
+    // it only moves the node: no drain of promise jobs after it, every frame of the flight
+    const step = (dt: number): typeof RAN_NOTHING => {
       const t = dt * 1000;
       const oldVy = vy;
       vy -= SHOW_GRAVITY * t;
       node.setPosition(node.x + vx * t, node.y + ((oldVy + vy) * t) / 2);
       node.angle = degrees(vx, vy);
+      return RAN_NOTHING;
     };
     this.showStep = step;
     this.schedule(step, 0);

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, tween, Tween, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, RAN_NOTHING, tween, Tween, type Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { BuffEffectLabelEntity } from "#game/modules/corefight/play/ui/BuffEffectLabelEntity";
@@ -210,8 +210,9 @@ export class FightUnitCom extends Component {
     const node = this.node;
     const startY = node.y;
     let vy = vy0;
-    const step = (dt: number): void => {
-      if (!isValid(node)) return;
+    // it only moves the node, which nothing listens to: no drain of promise jobs after it, every frame of the flight
+    const step = (dt: number): typeof RAN_NOTHING => {
+      if (!isValid(node)) return RAN_NOTHING;
       const x = node.x + vx0 * dt;
       vy -= VIEW_GRAVITY * dt;
       let y = node.y + vy * dt;
@@ -220,6 +221,7 @@ export class FightUnitCom extends Component {
         this.unschedule(step);
       }
       node.setPosition(x, y);
+      return RAN_NOTHING;
     };
     this.schedule(step, 0);
     return [vx0, vy0];
