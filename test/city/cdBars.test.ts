@@ -58,6 +58,22 @@ function everyFrameRedraw(bar: BuildingCDProgressBar): () => [string, number] {
   };
 }
 
+/** A fresh scene of its own, its server time the virtual clock's. */
+function bareScene(): Scene {
+  director.reset();
+  GameContext.resetServerTime();
+  const s = new Scene();
+  director.runScene(s);
+  return s;
+}
+
+/** A bare bar on a building of its own in `s`. */
+function barOn(s: Scene, name: string): BuildingCDProgressBar {
+  const building = new Node(name);
+  s.addChild(building);
+  return addBareCDBar(building);
+}
+
 describe("countdown bars", () => {
   it("a bar whose end has passed fills on its first frame and ends as finished; it stays hidden until then", async () => {
     const c = await enter();
@@ -130,16 +146,8 @@ describe("countdown bars", () => {
 });
 
 describe("a bar between its steps", () => {
-  /** A bar alone on a bare scene, its server time the virtual clock's. */
-  function bareBar(): BuildingCDProgressBar {
-    director.reset();
-    GameContext.resetServerTime();
-    const scene = new Scene();
-    director.runScene(scene);
-    const building = new Node("building");
-    scene.addChild(building);
-    return addBareCDBar(building);
-  }
+  /** A bar alone on a bare scene. */
+  const bareBar = (): BuildingCDProgressBar => barOn(bareScene(), "building");
 
   type Change = (bar: BuildingCDProgressBar) => void;
   const shiftServer = (ms: number): Change => () => GameContext.setServerTime(GameContext.getServerTime() + ms);
@@ -208,18 +216,7 @@ describe("a bar between its steps", () => {
 });
 
 describe("the bars' frame pass", () => {
-  function scene(): Scene {
-    director.reset();
-    GameContext.resetServerTime();
-    const s = new Scene();
-    director.runScene(s);
-    return s;
-  }
-  function barOn(s: Scene, name: string): BuildingCDProgressBar {
-    const building = new Node(name);
-    s.addChild(building);
-    return addBareCDBar(building);
-  }
+  const scene = bareScene;
   /** Counts the bar's full ticks and its badge upkeep between steps. */
   function counted(bar: BuildingCDProgressBar): { ticks: number; badges: number } {
     const seen = { ticks: 0, badges: 0 };

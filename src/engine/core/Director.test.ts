@@ -6,6 +6,13 @@ import { director } from "./Director.ts";
 import { Log } from "./Log.ts";
 import { RAN_NOTHING } from "./Scheduler.ts";
 
+/** Runs `then` at the end of a chain of 30 promise jobs. */
+function afterDeepChain(then: () => void): void {
+  let p: Promise<unknown> = Promise.resolve();
+  for (let i = 0; i < 30; i++) p = p.then(() => undefined);
+  void p.then(then);
+}
+
 beforeEach(() => {
   director.reset();
   Log.reset();
@@ -73,11 +80,7 @@ describe("Director frames", () => {
     "settles deep promise chains, the ticks they queue and the chains those queue, %i levels down, before the next phase, frame after frame",
     async (levels) => {
       const order: string[] = [];
-      const chain = (then: () => void): void => {
-        let p: Promise<unknown> = Promise.resolve();
-        for (let i = 0; i < 30; i++) p = p.then(() => undefined);
-        void p.then(then);
-      };
+      const chain = afterDeepChain;
       const tickThenChain = (then: () => void): void => process.nextTick(() => chain(then));
       class Chained extends Component {
         update() {
@@ -108,11 +111,7 @@ describe("Director frames", () => {
 
   it("settles deep chains and their ticks after every phase of a frame that ran something, not only after the first", async () => {
     const order: string[] = [];
-    const chain = (then: () => void): void => {
-      let p: Promise<unknown> = Promise.resolve();
-      for (let i = 0; i < 30; i++) p = p.then(() => undefined);
-      void p.then(() => process.nextTick(then));
-    };
+    const chain = (then: () => void): void => afterDeepChain(() => process.nextTick(then));
     const phases = ["update", "lateUpdate", "tweens", "animations"] as const;
     for (const phase of phases) {
       director.registerSystem(phase, `test.${phase}`, () => {
@@ -132,11 +131,7 @@ describe("Director frames", () => {
 
   it("settles a phase's deep chains when its system's own promise waited past the frame's turn", async () => {
     const order: string[] = [];
-    const chain = (then: () => void): void => {
-      let p: Promise<unknown> = Promise.resolve();
-      for (let i = 0; i < 30; i++) p = p.then(() => undefined);
-      void p.then(then);
-    };
+    const chain = afterDeepChain;
     // the first drain of the frame comes only after a wait on an immediate of the system's own
     director.registerSystem("update", "test.waiting", () =>
       new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
