@@ -24,6 +24,12 @@ export class PageHost {
   readonly renderer: CanvasRenderer;
   private readonly input: PageInput;
   private last: number | null = null;
+  /** A director frame started here has not finished yet. */
+  private stepping = false;
+  /** Real time since the last frame started, owed to the next one (a frame still running takes none). */
+  private owedS = 0;
+  /** Something moved, or the canvas was cleared, since the last draw. */
+  private stale = true;
 
   constructor(
     private readonly win: BrowserWindow,
@@ -81,14 +87,35 @@ export class PageHost {
     this.canvas.width = Math.round(w * dpr);
     this.canvas.height = Math.round(h * dpr);
     sys.setProfile({ frameSize: { width: w, height: h } });
+    // a canvas given a size is cleared
+    this.stale = true;
   }
 
+  /**
+   * One animation frame: a director frame starts when none is running, with the real time since the
+   * last one started; the scene is drawn once a frame has finished. A frame that outlasts the
+   * animation frame (its promise jobs drained between phases) is neither queued behind nor drawn
+   * again and again: each draw held up every drain behind it, and the queue of frames grew without end.
+   */
   private frame(timeMs: number): void {
     this.win.requestAnimationFrame((t) => this.frame(t));
-    const dt = this.last === null ? 0 : Math.min(MAX_STEP_S, Math.max(0, (timeMs - this.last) / 1000));
+    const dt = this.last === null ? 0 : Math.max(0, (timeMs - this.last) / 1000);
     this.last = timeMs;
-    // the director queues a step behind one still draining its promise jobs
-    director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
+    this.owedS = Math.min(MAX_STEP_S, this.owedS + dt);
+    if (!this.stepping) {
+      const step = this.owedS;
+      this.owedS = 0;
+      this.stepping = true;
+      director
+        .step(step)
+        .catch((err: unknown) => Log.error("frame failed:", err))
+        .finally(() => {
+          this.stepping = false;
+          this.stale = true;
+        });
+    }
+    if (!this.stale) return;
+    this.stale = false;
     this.renderer.draw(director.getScene(), this.canvas.width, this.canvas.height);
   }
 }
