@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetManager, director, JsonAsset, Log, type AssetSource } from "#engine";
+import { assetManager, director, JsonAsset, Log, Node, Prefab, type AssetSource } from "#engine";
 import { loadWithFrames, memorySource } from "./assets.ts";
 import { request_settle_s, type BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
@@ -7,7 +7,7 @@ import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "./FakeGameServer.ts";
 import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
-import { answersEverything, runUntil } from "./runFrames.ts";
+import { answersEverything, runUntil, waitFor } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -41,6 +41,31 @@ describe("frame waits over slow file reads", () => {
     await load(() => asset !== null, loading);
     expect(asset).not.toBeNull();
     expect(director.clock.now() - start).toBeLessThanOrEqual(100);
+  });
+});
+
+/** A tree whose one prefab's module import holds until `release` is called. */
+function slowImport(): { source: AssetSource; release: () => void } {
+  const inner = memorySource({ "resource/prefabs/slow": () => new Node("slow") });
+  let release = (): void => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { source: { ...inner, importModule: async (p) => (await gate, inner.importModule(p)) }, release };
+}
+
+describe("waitFor's real-time bound", () => {
+  it("goes on past it while a module import is in flight, and fails at it when nothing is", async () => {
+    const { source, release } = slowImport();
+    assetManager.setSource(source);
+    const bundle = await loadWithFrames(assetManager.loadBundleAsync("resource"));
+    let loaded = false;
+    bundle.load("prefabs/slow", Prefab, (err) => (loaded = !err));
+    const start = Date.now();
+    // the import finishes only well after the wait's own bound
+    setTimeout(release, 400);
+    await waitFor(() => loaded, "the slow prefab", 0.05, { realMs: 50 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(400);
+
+    await expect(waitFor(() => false, "nothing", 0.05, { realMs: 50 })).rejects.toThrow("waitFor: nothing did not happen");
   });
 });
 

@@ -112,16 +112,23 @@ export async function settled<T>(promise: Promise<T>, seconds = 30, dt = 0.05): 
   return end.value;
 }
 
+/** How long in real time a wait goes on after the last file read it saw in flight. */
+const READ_GRACE_MS = 2_000;
+
 /**
  * Waits for an effect of real socket, HTTP or file work: frames of `dt` run
  * until `check` holds, for at most `seconds` of game time; past that, frames
  * of no game time go on until `realMs` of real time have passed, and then it
- * fails naming `what`. A loaded machine slows the wait, never fails it.
+ * fails naming `what`; file reads and module imports still in flight hold
+ * that off. A loaded machine slows the wait, never fails it.
  */
 export async function waitFor(check: () => boolean, what: string, seconds = 5, { dt = 0.05, realMs = REAL_IO_PATIENCE_MS } = {}): Promise<void> {
-  const end = Date.now() + realMs;
+  let end = Date.now() + realMs;
   await runUntil(check, seconds, dt);
   while (!check()) {
+    // a file read or module import still under way is the machine's slowness (a worker's first import
+    // of a module at the suite's start can queue behind every other worker's): the wait goes on past it
+    if (fileReadsPending()) end = Math.max(end, Date.now() + READ_GRACE_MS);
     if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time`);
     await realPause();
     await director.step(0);

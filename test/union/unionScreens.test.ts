@@ -225,8 +225,11 @@ describe("finding and joining", () => {
   it("mails the leader from the selected union's panel: the dialog over the top layer sends the text to the leader's role id and closes", async () => {
     const screen = await list([unionMsg({ unionId: 51, leaderRoleId: 77 })]);
     tap(find(screen.leagueNodeDetail!.node, "sendEmailBtn"));
-    // the dialog's module loads on first use: a loaded machine can take long over it
-    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog", 5, { realMs: 90_000 });
+    // the dialog's module loads on first use: a loaded machine can take long over it; a failure names what was logged
+    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog", 5, { realMs: 90_000 }).catch((err: unknown) => {
+      const warned = logs.filter((l) => l.level === "error" || l.level === "warn").map((l) => l.text);
+      throw new Error(`${err instanceof Error ? err.message : String(err)}; logged: ${warned.join(" | ") || "nothing"}`);
+    });
     await idle();
     const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;
     await settled(dialog.clickSendEmail());
