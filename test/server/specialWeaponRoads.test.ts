@@ -146,12 +146,19 @@ describe("the special weapon screen against the sample server", () => {
     s.clickSpecial(CROWN);
     const before = sent("levelUpSpecWeapon");
     s.btnUpLv!.emit(NodeEvent.TOUCH_START);
-    await runUntil(() => false, 0.7);
-    expect(sent("levelUpSpecWeapon")).toBe(before);
-    // levels 1 → 3: the crown's first star caps at 3
-    await until(() => M.getSpecialVoById(CROWN)!.level === 3 && s.lvUpTask === null, "the held forge up to the cap", 30);
-    expect([sent("levelUpSpecWeapon") - before, serverWeapon(CROWN)?.level, s.btnUpLv!.active]).toEqual([2, 3, false]);
-    s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+    // a failure lets go too: a hold left running would forge on through the next cases
+    try {
+      await runUntil(() => false, 0.7);
+      expect(sent("levelUpSpecWeapon")).toBe(before);
+      // levels 1 → 3: the crown's first star caps at 3
+      await until(() => M.getSpecialVoById(CROWN)!.level === 3 && s.lvUpTask === null, "the held forge up to the cap", 30).catch((err: unknown) => {
+        const where = `level ${M.getSpecialVoById(CROWN)!.level}, ${sent("levelUpSpecWeapon") - before} sent, ${s.isDealingLevelUp ? "one" : "none"} in flight`;
+        throw new Error(`${err instanceof Error ? err.message : String(err)} (${where})`);
+      });
+      expect([sent("levelUpSpecWeapon") - before, serverWeapon(CROWN)?.level, s.btnUpLv!.active]).toEqual([2, 3, false]);
+    } finally {
+      s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+    }
   });
 
   it("without the materials the source popup opens with the tip, and nothing is sent", slow, async () => {
