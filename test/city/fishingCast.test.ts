@@ -18,6 +18,7 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
+import { holdNextOpening } from "#test/support/holdOpening";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
@@ -354,13 +355,17 @@ describe("the catch screen", () => {
 });
 
 describe("choices sent without waiting", () => {
-  it("a bait chosen shows at once; the server's refusal undoes it with the tip", slow, async () => {
+  it("a bait chosen shows at once, in the dialog's opening frame too; the server's refusal undoes it with the tip", slow, async () => {
     c.game.handle("fishService.changeBait", () => ({ proto: "EmptyResp", message: { errorCode: 102, msg: "没有这种鱼饵" } }));
     record().setNum("curBaitJsonId", BASE_BAIT);
-    await settled(screen().showSelectBaitLayer());
+    const release = holdNextOpening();
+    const opening = screen().showSelectBaitLayer();
+    await until(() => screen().node.getComponentInChildren(SelectItemLayerUI2) !== null, "the bait dialog");
     const dialog = screen().node.getComponentInChildren(SelectItemLayerUI2)!;
     dialog.node.emit("select", new ItemVo().initNew(BOUGHT_BAIT, 1));
     expect(record().num("curBaitJsonId")).toBe(BOUGHT_BAIT);
+    release();
+    await settled(opening);
     await until(() => record().num("curBaitJsonId") === BASE_BAIT, "the change undone");
     expect(UITipUtil.lastErrorTip()).toBe("没有这种鱼饵");
     dialog.clickClose();

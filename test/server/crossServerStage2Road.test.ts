@@ -17,11 +17,11 @@ import { CsHuntRoleFormationPanelUI } from "#game/modules/crossServer/treasureHu
 import { CsHuntTransportArmysPanelUI } from "#game/modules/crossServer/treasureHunt/hunt/CsHuntTransportArmysPanelUI";
 import { Cs1PvpRecordPanel } from "#game/modules/crossServer/treasureHunt/record/Cs1PvpRecordPanel";
 import { CsTreasureLayerUI, otherEnemyTeam } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureLayerUI";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { holdNextOpening } from "#test/support/holdOpening";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { expectLaidOut } from "#test/support/laidOut";
@@ -64,19 +64,6 @@ function named(root: Node, name: string): Node | null {
 }
 
 const laidOut = expectLaidOut;
-
-/** The next window's opening holds (in the tree, its opening frame not yet over) until the returned call. */
-function holdNextOpening(): () => void {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  const real = AnimationUtil.doOpenWindowsInUI.bind(AnimationUtil);
-  vi.spyOn(AnimationUtil, "doOpenWindowsInUI").mockImplementationOnce(async (...args) => {
-    const opened = real(...args);
-    await held;
-    await opened;
-  });
-  return release;
-}
 
 /** Closes the team panel, if open, and the window it was opened from: the roads after start from the map alone. */
 async function closeTeamPanelAnd(from: Node): Promise<void> {

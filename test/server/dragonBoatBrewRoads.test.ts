@@ -12,6 +12,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
+import { holdNextOpening } from "#test/support/holdOpening";
 import { waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
@@ -88,13 +89,20 @@ describe("dragon-boat brewing against the sample server", () => {
     UITipUtil.reset();
     await p.onClickBaseWine(null, "0");
     expect(tips()).toEqual(["已经达到最高的极品评价可直接开始酿酒"]);
-    void p.onClickBrewBtn();
-    await waitFor(() => shownUnder(c.cityScene.node, FinishBrewPanel) !== null, "the result popup", 30);
-    const result = shownUnder(c.cityScene.node, FinishBrewPanel)!;
-    expect([result.titleText!.string, result.cells.length, rec().dragonBoatBrewCurrentScore, rec().dragonBoatBrewCount, p.currentColorIndex, p.unBrewBtn!.active]).toEqual(["酿酒评价：<color=#FFC844>极品(95分)</color>", 2, 0, 3, 0, true]);
-    const diamonds = M.roleVo.diamond;
-    result.onClickConfirmBtn();
-    await waitFor(() => M.roleVo.diamond === diamonds + 300, "the diamonds landed", 30);
+    // the confirm is tapped while the popup is still opening: it pays all the same
+    const release = holdNextOpening();
+    try {
+      void p.onClickBrewBtn();
+      await waitFor(() => shownUnder(c.cityScene.node, FinishBrewPanel) !== null, "the result popup", 30);
+      const result = shownUnder(c.cityScene.node, FinishBrewPanel)!;
+      expect([result.titleText!.string, result.cells.length, rec().dragonBoatBrewCurrentScore, rec().dragonBoatBrewCount, p.currentColorIndex, p.unBrewBtn!.active]).toEqual(["酿酒评价：<color=#FFC844>极品(95分)</color>", 2, 0, 3, 0, true]);
+      const diamonds = M.roleVo.diamond;
+      result.onClickConfirmBtn();
+      release();
+      await waitFor(() => M.roleVo.diamond === diamonds + 300, "the diamonds landed", 30);
+    } finally {
+      release();
+    }
     expect([Number(server().dragonBoatBrewCount), Number(server().dragonBoatBrewCurrentScore)]).toEqual([3, 0]);
   });
 

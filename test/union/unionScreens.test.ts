@@ -15,6 +15,7 @@ import { ChangeLeagueLayer } from "#game/modules/league/ChangeLeagueLayer";
 import { ChangeLeagueName } from "#game/modules/league/ChangeLeagueName";
 import { ChooseLeagueBadgeLayer } from "#game/modules/league/ChooseLeagueBadgeLayer";
 import { CreatLeagueLayer } from "#game/modules/league/CreatLeagueLayer";
+import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
 import { LeagueNode } from "#game/modules/league/LeagueNode";
 import { LeagueNodeDetail } from "#game/modules/league/LeagueNodeDetail";
@@ -217,6 +218,8 @@ describe("finding and joining", () => {
     city.game.handle("unionService.applyForJoinIn", () => ({ proto: "ApplyForJoinInRespCmdProto", message: { code: 0, unionInfo: joined, unionMemberVo: member(ME, 4, 31) } }));
     await settled((screen.leagueNodeDetail as LeagueNodeDetail).clickApplyForJoin());
     await waitFor(() => !isValid(screen.node), "the list closed");
+    // the union's screen opens on its own after the list: waited for here, so a slow opening never lands over the next case's screen
+    await waitFor(() => city.cityScene.node.getComponentsInChildren(JoinedLeagueLayer).length > 0, "the union's screen", 30);
     await idle();
     expect([M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([31, 4]);
     expect(logs.filter((l) => l.text.includes("af_join_alliance"))).toHaveLength(1);
@@ -228,7 +231,8 @@ describe("finding and joining", () => {
     // the dialog's module loads on first use: a loaded machine can take long over it; a failure names what was logged
     await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog", 5, { realMs: 90_000 }).catch((err: unknown) => {
       const warned = logs.filter((l) => l.level === "error" || l.level === "warn").map((l) => l.text);
-      throw new Error(`${err instanceof Error ? err.message : String(err)}; logged: ${warned.join(" | ") || "nothing"}`);
+      const screens = parent().children.map((n) => n.name).join(", ");
+      throw new Error(`${err instanceof Error ? err.message : String(err)}; logged: ${warned.join(" | ") || "nothing"}; screens open: ${screens}; indicator ${LoadingUtil.node ? "up" : "down"}`);
     });
     await idle();
     const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;

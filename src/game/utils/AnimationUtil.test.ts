@@ -137,19 +137,6 @@ describe("popup inside a parent", () => {
     await director.advance(0.4);
     expect([isValid(window), after]).toEqual([false, [1]]);
   });
-  it("settles before the first frame, so a listener attached after the await hears a tap while the panel is still hidden", async () => {
-    const parent = new Node("parent");
-    canvas.addChild(parent);
-    const { window, panel } = windowWithPanel("popup");
-    const heard: string[] = [];
-    void AnimationUtil.doOpenWindowsInUI(window, panel, parent).then(() => window.on("confirm", () => heard.push("confirm")));
-    // a reply can open the window after the frame's scheduler ran: the next tap may come before the next frame
-    for (let i = 0; i < 3; i++) await Promise.resolve();
-    window.emit("confirm");
-    expect([heard, panel.opacity]).toEqual([["confirm"], 0]);
-    await director.step();
-    expect([panel.opacity, panel.scale]).toEqual([255, expect.closeTo(1.16, 1)]);
-  });
 });
 
 describe("window over the city", () => {

@@ -111,15 +111,16 @@ export class AnimationUtil {
     let closing = false;
     window.once("close", () => void (closing = true));
     attachClose();
-    director.scheduler.scheduleOnce(window, () => {
-      if (isValid(panel) && !closing) {
-        panel.opacity = SHOWN;
-        panel.scale = 1.16;
-        tween(panel).to(duration, { scale: 1 }, { easing: "backOut" }).start();
-      }
+    return new Promise((resolve) => {
+      director.scheduler.scheduleOnce(window, () => {
+        if (isValid(panel) && !closing) {
+          panel.opacity = SHOWN;
+          panel.scale = 1.16;
+          tween(panel).to(duration, { scale: 1 }, { easing: "backOut" }).start();
+        }
+        resolve();
+      });
     });
-    // settled now, not at the first frame: listeners a caller attaches after the await hear a tap in that frame
-    return Promise.resolve();
   }
 
   /** A window over the city; the caller has set the current module type to the window's. */

@@ -243,23 +243,30 @@ export class DragonBoatBrewLayerUI extends Component {
     if (!isValid(this.node)) return;
     this.refreshUI();
     const entries = (reply.items ?? []) as RewardEntry[];
-    const panel = await this.openPopup(this.finishPrefab, FinishBrewPanel, (p) => p.init(brewed, entries));
-    panel?.node.on("onClickConfirmBtn", (paid: RewardEntry[]) => {
-      M.addRewardItems(paid, false, false);
-      for (const entry of paid) DropItemAnimationUtil.doDropAnimation(this, { ...entry });
+    await this.openPopup(this.finishPrefab, FinishBrewPanel, (p) => {
+      p.init(brewed, entries);
+      p.node.on("onClickConfirmBtn", (paid: RewardEntry[]) => {
+        M.addRewardItems(paid, false, false);
+        for (const entry of paid) DropItemAnimationUtil.doDropAnimation(this, { ...entry });
+      });
     });
   }
 
   async onClickGiftBtn(): Promise<void> {
-    const panel = await this.openPopup(this.chargePrefab, DragonBoatBrewChargePanel, (p) => p.init());
-    panel?.node.on("close", () => isValid(this.node) && this.refreshUI());
+    await this.openPopup(this.chargePrefab, DragonBoatBrewChargePanel, (p) => {
+      p.init();
+      p.node.on("close", () => isValid(this.node) && this.refreshUI());
+    });
   }
 
   async onClickRewardBtn(): Promise<void> {
-    const panel = await this.openPopup(this.passPrefab, DragonBoatBrewRewardPanel, (p) => p.init());
-    panel?.node.on("refreshBrewRewardsRedDot", () => isValid(this.node) && this.refreshAllRedDot());
+    await this.openPopup(this.passPrefab, DragonBoatBrewRewardPanel, (p) => {
+      p.init();
+      p.node.on("refreshBrewRewardsRedDot", () => isValid(this.node) && this.refreshAllRedDot());
+    });
   }
 
+  /** `init` also attaches the popup's listeners: it runs before the popup is in the tree, so a tap in its opening frame is heard. */
   private async openPopup<P extends Component & { panelNode: Node | null }>(prefab: Instantiable | null, kind: abstract new () => P, init: (p: P) => void): Promise<P | null> {
     if (!prefab) return null;
     const node = instantiate(prefab);

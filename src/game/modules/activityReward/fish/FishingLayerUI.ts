@@ -423,8 +423,7 @@ export class FishingLayerUI extends Component {
     if (!r) return;
     const baits = this.heldOfKinds([ItemSpecType.bait]);
     const items = [new ItemVo().initNew(RoleFishInfo.base_bait_json_id, 0), ...baits];
-    const dialog = await this.openPicker(items, ItemSpecType.bait, i18n`FishingLayerUI|鱼饵`, r.num("curBaitJsonId"), false);
-    dialog?.node.on("select", (item: ItemVo | null) => {
+    await this.openPicker(items, ItemSpecType.bait, i18n`FishingLayerUI|鱼饵`, r.num("curBaitJsonId"), false, (item) => {
       if (!item) return;
       const before = r.num("curBaitJsonId");
       r.setNum("curBaitJsonId", item.jsonId);
@@ -441,8 +440,7 @@ export class FishingLayerUI extends Component {
     const r = this.record;
     if (!r) return;
     const items = this.heldOfKinds([ItemSpecType.fishConsumeItem, ItemSpecType.fishDiary]);
-    const dialog = await this.openPicker(items, ItemSpecType.fishConsumeItem, i18n`FishingLayerUI|辅助道具`, r.num("consumeItemJsonId"), true);
-    dialog?.node.on("select", (item: ItemVo | null) => {
+    await this.openPicker(items, ItemSpecType.fishConsumeItem, i18n`FishingLayerUI|辅助道具`, r.num("consumeItemJsonId"), true, (item) => {
       const before = r.num("consumeItemJsonId");
       const index = item ? item.jsonId : -1;
       r.setNum("consumeItemJsonId", index);
@@ -468,7 +466,8 @@ export class FishingLayerUI extends Component {
     return GameRoleDataManager.itemVos.filter((i) => i.num > 0 && kinds.includes(String(i.getItemJsonInfo()?.specType ?? "")));
   }
 
-  private async openPicker(items: ItemVo[], kind: string, title: string, selected: number, showEmpty: boolean): Promise<SelectItemLayerUI2 | null> {
+  /** `onSelect` is attached before the dialog opens, so a pick in its opening frame is heard. */
+  private async openPicker(items: ItemVo[], kind: string, title: string, selected: number, showEmpty: boolean, onSelect: (item: ItemVo | null) => void): Promise<SelectItemLayerUI2 | null> {
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(SelectItemLayerUI2.prefabPath, this.node, BundleType.resource);
@@ -477,6 +476,7 @@ export class FishingLayerUI extends Component {
       const dialog = root.getComponent(SelectItemLayerUI2);
       if (!dialog) return null;
       dialog.init(items, kind, title, selected, showEmpty);
+      root.on("select", onSelect);
       await AnimationUtil.doOpenWindowsInUI(root, dialog.panel, this.node);
       return dialog;
     } catch (err) {

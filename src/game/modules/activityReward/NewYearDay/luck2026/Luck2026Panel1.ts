@@ -106,10 +106,13 @@ export class Luck2026Panel1 extends Component {
     LoadingUtil.startBlocking();
     void SoundManager.playEffectByName("base_open_ui");
     try {
-      const popup = await DrawInfoLayer.open(parent, (p) => p.init4SelectHero("luck2026SSR", yuandanRecord()?.luck2026SelectHeroJsonID ?? 0));
-      popup?.node.on("select", (row: { id?: unknown }) => {
-        this.chooseHero(Number(row?.id));
-        popup.turnBack();
+      // the pick is heard from before the list opens: a tap in its opening frame counts
+      await DrawInfoLayer.open(parent, (p) => {
+        p.init4SelectHero("luck2026SSR", yuandanRecord()?.luck2026SelectHeroJsonID ?? 0);
+        p.node.on("select", (row: { id?: unknown }) => {
+          this.chooseHero(Number(row?.id));
+          p.turnBack();
+        });
       });
     } finally {
       LoadingUtil.stopBlocking();
