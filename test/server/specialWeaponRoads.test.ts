@@ -112,6 +112,9 @@ describe("the special weapon screen against the sample server", () => {
     findScreen(DialogUI)!.clickYes();
     await until(() => M.isActiveSpecialVoById(CROWN) && tips().includes("激活成功"), "the activation");
     expect([serverWeapon(CROWN)?.active, s.btnActive!.active, s.activeRed!.active, s.btnUpLv!.active, LoadingUtil.node]).toEqual([true, false, false, true, null]);
+    // the first activation starts the forge guide, whose guided tap is the next case's: it is up before that case
+    // (a guide still loading would land on a later forge and stop the held one after its first request)
+    await until(() => s.isGuidingUpLvState, "the forge guide");
   });
 
   it("a tap forges one level, takes the costs on both sides, and at the star's cap shows the cap text", slow, async () => {
