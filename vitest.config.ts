@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 const shared = ["src/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts", "assets/**/*.test.ts"];
@@ -8,10 +9,12 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20000,
     pool: "forks",
+    // the slowest files close every run, so a slow file is seen when it is added
+    reporters: ["default", "./test/support/SlowestFiles.ts"],
     projects: [
       { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser] } },
-      // the browser roads drive real Chromium on real time: one at a time, so they never starve each other
-      { extends: true, test: { name: "browser", include: browser, fileParallelism: false } },
+      // each road has its own servers on free ports, data folder and browser: half the cores run them side by side
+      { extends: true, test: { name: "browser", include: browser, globalSetup: ["test/support/webBundleSetup.ts"], maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)) } },
     ],
   },
 });

@@ -23,6 +23,8 @@ export interface LocalGameOptions {
    * started); its players keep a state file of their own. Default none.
    */
   login?: string | null;
+  /** the game server's clock; default the real one (a test shifts it to a date of its choosing) */
+  now?: () => number;
 }
 
 const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
@@ -51,6 +53,7 @@ export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGam
     dataDir: o.dataDir ?? defaultDataDir(process.env),
     newLord: fixture ? readLoginFixture(fixture) : null,
     stateFileName: fixture ? `local-game-server-${fixture}.json` : undefined,
+    ...(o.now ? { now: o.now } : {}),
   });
   const login = await FakeLoginServer.start();
   const gameAreaId = o.gameAreaId ?? 1;
@@ -60,7 +63,7 @@ export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGam
     roles: o.roles ?? [],
     platformId: "p-sample",
     token: "local-game-token",
-    serverTime: Date.now(),
+    serverTime: (o.now ?? Date.now)(),
   });
   return {
     login,

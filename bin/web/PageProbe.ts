@@ -17,6 +17,8 @@ export interface PageProbeApi {
   opacityOf(name: string): number | null;
   /** The page rectangles of every active node at that path ("building/sprites/main": each active "building", then its children by name). */
   boxesOf(path: string): PageBox[];
+  /** A test control: `ms` of game time pass now (the caller shifts its server's clock alike). */
+  advance(ms: number): Promise<void>;
 }
 
 export interface PageBox {
@@ -54,6 +56,7 @@ export class PageProbe {
         }
         return boxes;
       },
+      advance: (ms) => host.advance(ms),
     };
     Reflect.set(win, "kingdomPage", api);
   }

@@ -20,12 +20,12 @@ const toConsole: Record<ConsoleLevel, (line: string) => void> = {
 // the browser's console shows each line's level itself
 const digest = new ConsoleDigest({ write: (level, line) => toConsole[level](line), problemBudget: config.logLevel === "debug" ? Infinity : undefined, tagLevels: false });
 Log.setSink(digest.sink);
-director.clock.setNow(Date.now());
-director.clock.followRealTime(() => Date.now());
-
-// "?markers" in the address names each animation's clip on the canvas, for development
-const markers = new URLSearchParams(win.location.search).has("markers");
+// "?markers" in the address names each animation's clip on the canvas, for development;
+// "?clockShift=<ms>" moves the page's clock, for tests that shift their local server's clock alike
+const search = new URLSearchParams(win.location.search);
+const markers = search.has("markers");
 const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup, { markers });
+host.followClock(() => Date.now(), Number(search.get("clockShift") ?? 0));
 host.start();
 PageProbe.install(win, host);
 

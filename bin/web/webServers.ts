@@ -16,6 +16,10 @@ export interface WebServersOptions {
   dataDir?: string;
   /** the local game server's login fixture for new accounts (`--login`); default none */
   login?: string | null;
+  /** the local game server's clock; default the real one */
+  now?: () => number;
+  /** the page bundle built already (tests build it once for a run); default built now */
+  bundleJs?: string;
 }
 
 export interface WebServers {
@@ -31,11 +35,11 @@ export interface WebServers {
  * already has a role, so the login screen waits for the start button.
  */
 export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
-  const bundle = await buildWebBundle();
-  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir, login: o.login }) : null;
+  const js = o.bundleJs ?? (await buildWebBundle()).js;
+  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir, login: o.login, ...(o.now ? { now: o.now } : {}) }) : null;
   const page = await StaticServer.start({
     page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions() }),
-    bundle: bundle.js,
+    bundle: js,
     assetsDir: assets_dir,
     port: o.port ?? 0,
   }).catch(async (err: unknown) => {

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
 import { invitationSeen } from "./invitationSeen.ts";
 import type { GameServer } from "#server/GameServer";
 import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
@@ -52,7 +53,14 @@ export async function tapPageUntil(page: Page, target: () => Promise<Point | nul
 interface PageProbe {
   pointOf(n: string, t?: string): Point | null;
   boxesOf(p: string): Box[];
+  advance(ms: number): Promise<void>;
 }
+
+/**
+ * The game date every road starts at unless it names its own: a morning on the first day of
+ * every sample activity's edition, so what a road meets does not hang on the day it runs.
+ */
+export const road_start_ms = Date.UTC(2026, 0, 1, 2);
 
 interface PageGlobals {
   kingdomPage?: PageProbe;
@@ -98,6 +106,15 @@ export interface BrowserRoad {
   enterCity(): Promise<void>;
   /** reloads the page and enters the city again, its console lines cleared */
   reenter(): Promise<void>;
+  /** `ms` of game time pass now, on the page's clock and its server's alike */
+  advance(ms: number): Promise<void>;
+  /** the road's time now, as its server and page read it */
+  now(): number;
+  /**
+   * Polls `probe` until it gives something, passing `stepMs` of game time between polls (a battle,
+   * a countdown, an animation run on the game's clock), or fails naming `what` after `seconds` of real time.
+   */
+  waitOnGame<T>(what: string, probe: () => Promise<T | null | false>, seconds?: number, stepMs?: number): Promise<T>;
   /** the buildings' pictures once two reads a moment apart agree (the camera has stopped) */
   stillBuildings(): Promise<Box[]>;
   close(): Promise<void>;
@@ -106,12 +123,14 @@ export interface BrowserRoad {
 export interface BrowserRoadOptions {
   /** the screenshots' file name prefix */
   prefix: string;
-  /** changes the sample server's state before the page opens */
-  prepare?(game: GameServer): void;
+  /** changes the sample server's state before the page opens, at the road's `now` */
+  prepare?(game: GameServer, now: number): void;
   /** lets the fair's invitation open at city entry; by default it counts as seen */
   invitation?: boolean;
   /** the local game server's login fixture for the new account (`npm run web -- --login <name>`) */
   login?: string;
+  /** the game date the road starts at (page and server alike); default `road_start_ms` */
+  startAt?: number;
   /** how long a tap waits for its node; the first city of a loaded machine can take long */
   tapSeconds?: number;
 }
@@ -120,17 +139,23 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   mkdirSync(shots, { recursive: true });
   const dataDir = mkdtempSync(path.join(tmpdir(), `${o.prefix}-road-`));
   process.env.KINGDOM_DATA_DIR = dataDir;
-  const servers = await startWebServers({ environment: null, login: o.login ?? null });
+  // the page and its server share one clock, shifted to the road's date; `advance` moves both
+  let shiftMs = (o.startAt ?? road_start_ms) - Date.now();
+  // the run's one bundle, when its set-up built it
+  const bundleFile = inject("webBundleFile");
+  const bundleJs = bundleFile ? readFileSync(bundleFile, "utf8") : undefined;
+  const servers = await startWebServers({ environment: null, login: o.login ?? null, now: () => Date.now() + shiftMs, ...(bundleJs ? { bundleJs } : {}) });
+  const pageUrl = (): string => `${servers.page.url}?clockShift=${Math.round(shiftMs)}`;
   const game = (): GameServer => servers.local!.game;
   if (!o.invitation) invitationSeen(game());
-  o.prepare?.(game());
+  o.prepare?.(game(), Date.now() + shiftMs);
   const browser: Browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
   page.on("console", (m) => lines.push(m.text()));
-  await page.goto(servers.page.url);
+  await page.goto(pageUrl());
 
   const pointOf = async (name: string, text?: string): Promise<Point | null> => {
     const p = await page.evaluate(async ([n, t]) => {
@@ -140,6 +165,16 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       return g.kingdomPage?.pointOf(n, t) ?? null;
     }, [name, text] as const);
     return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
+  };
+  // a road that gives up leaves the page as it was and names what the page last logged
+  const failing = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (err) {
+      await page.screenshot({ path: `${shots}${o.prefix}-failed.png` }).catch(() => undefined);
+      if (err instanceof Error) err.message += `\nthe page's last lines:\n${lines.slice(-20).join("\n")}${errors.length ? `\nits errors:\n${errors.join("\n")}` : ""}`;
+      throw err;
+    }
   };
   const road: BrowserRoad = {
     page,
@@ -157,12 +192,13 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         await new Promise<void>((r) => g.requestAnimationFrame(() => g.requestAnimationFrame(() => r())));
         return g.kingdomPage?.boxesOf(q) ?? [];
       }, query),
-    async tap(name, text) {
-      const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
-      await page.mouse.click(p.x, p.y);
-    },
+    tap: (name, text) =>
+      failing(async () => {
+        const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
+        await page.mouse.click(p.x, p.y);
+      }),
     tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
-      typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds),
+      failing(() => (typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds))),
     async closeByPath(path, what) {
       const at = async (): Promise<Point | null> => {
         const b = (await road.boxesOf(path))[0];
@@ -194,7 +230,9 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       }, 90);
     },
     async shot(name, prefix = o.prefix) {
-      await page.waitForTimeout(700);
+      // what is still moving comes to rest on game time, then a drawn frame shows it
+      await road.advance(700);
+      await page.evaluate(() => new Promise<void>((r) => (globalThis as unknown as PageGlobals).requestAnimationFrame(() => (globalThis as unknown as PageGlobals).requestAnimationFrame(() => r()))));
       await page.screenshot({ path: `${shots}${prefix}-${name}.png` });
     },
     async enterCity() {
@@ -202,13 +240,32 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await waitFor("the start button", () => pointOf("loginBtn"), o.tapSeconds ?? 60);
       await road.tapUntil("loginBtn", "the login under way", road.gone("loginBtn"));
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
-      // a tap while the interface still fades in is lost
-      await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
+      // a tap while the interface still fades in is lost; the entry's flight and fade run on game time, passed here at once
+      await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1 || (await road.advance(500), false), 30);
     },
     async reenter() {
       lines.length = 0;
-      await page.reload();
+      // the address carries the clock's shift as it is now
+      await page.goto(pageUrl());
       await road.enterCity();
+    },
+    now: () => Date.now() + shiftMs,
+    waitOnGame: (what, probe, seconds = 60, stepMs = 500) =>
+      failing(() =>
+        waitFor(
+          what,
+          async () => {
+            const v = await probe();
+            if (v !== null && v !== false) return v;
+            await road.advance(stepMs);
+            return null;
+          },
+          seconds,
+        ),
+      ),
+    async advance(ms) {
+      shiftMs += ms;
+      await page.evaluate((t) => (globalThis as unknown as PageGlobals).kingdomPage?.advance(t), ms);
     },
     async stillBuildings() {
       let last = "";

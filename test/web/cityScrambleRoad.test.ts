@@ -13,16 +13,16 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "cityScramble",
-      prepare: (game) => {
+      prepare: (game, now) => {
         const login = game.stateOf("p-sample").login;
         const role = login.roleVo as ProtoFields;
         const u = sample_unions[0]!;
-        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, Date.now());
-        login.unionInfo = unionMessage(u, Date.now(), [me]);
+        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, now);
+        login.unionInfo = unionMessage(u, now, [me]);
         login.unionMember = me;
         // the player already holds a city: the screen opens on its page without the first-entry notice
         const state = game.stateOf("p-sample");
-        cityScrambleService.methods.enterCityScramble!.handle({}, { account: "p-sample", state, tables: null as never, now: Date.now() - 3_600_000, push: () => undefined });
+        cityScrambleService.methods.enterCityScramble!.handle({}, { account: "p-sample", state, tables: null as never, now: now - 3_600_000, push: () => undefined });
       },
     });
   }, 90_000);
@@ -37,16 +37,16 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
     await road.tapUntil("enterFightBtn", "the battle hub", shows("cityScrambleBtn"));
     await shot("hub");
     await road.tapUntil("cityScrambleBtn", "the scramble's page", shows("pageName", "晨风平原"));
-    await road.page.waitForTimeout(2500);
+    await road.advance(2500);
     await shot("main");
-    await road.tapUntil("collectBtn", "the collected output", async () => Number(player().cityScramble!.cities[String(player().cityScramble!.role.occupyCityJsonId)]!.lastReceiveTime) > Date.now() - 600_000);
-    await road.page.waitForTimeout(1500);
+    await road.tapUntil("collectBtn", "the collected output", async () => Number(player().cityScramble!.cities[String(player().cityScramble!.role.occupyCityJsonId)]!.lastReceiveTime) > road.now() - 600_000);
+    await road.advance(1500);
     await shot("collected");
     await road.page.reload();
     await road.enterCity();
     await road.tapUntil("enterFightBtn", "the battle hub", shows("cityScrambleBtn"));
     await road.tapUntil("cityScrambleBtn", "the scramble's page", shows("pageName", "晨风平原"));
-    await road.page.waitForTimeout(2500);
+    await road.advance(2500);
     await road.tapUntil("cityBtn", "a city's popup", shows("cityScrambleCityInfoLayer"));
     await shot("cityPopup");
     await road.tapUntil("mask", "the popup closed", road.gone("cityScrambleCityInfoLayer"));
@@ -56,15 +56,15 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
       return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
     };
     await road.tapUntil(third, "the occupant's popup", shows("cityScramblePlayerInfoLayer"));
-    await road.page.waitForTimeout(600);
+    await road.advance(600);
     await shot("occupant");
     await road.closeByPath("cityScramblePlayerInfoLayer/panel/closeBtn", "the occupant's popup");
     await road.tapUntil("changeAreaBtn", "the area list", shows("areaInfoEntity"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("areas");
     await road.tapUntil("enterBtn", "the own page again", road.gone("areaInfoEntity"));
     await road.tapUntil("randomExploreBtn", "another page", shows("pageName", "翠谷村落"));
-    await road.page.waitForTimeout(2500);
+    await road.advance(2500);
     await shot("explored");
     expect(road.errors).toEqual([]);
   }, 300_000);
@@ -72,30 +72,30 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
   it("buys attempts and attacks another union's city up to its formation screen", async () => {
     const { shows, shot } = road;
     await road.tapUntil("infoBtn", "the reports", shows("fightInfoItem"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("reports");
     await road.closeByPath("cityScrambleFightInfoLayer/panel/closeBtn", "the reports");
     await road.tapUntil("ruleBtn", "the rules", shows("cityScrambleRuleLayer"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("rules");
     await road.closeByPath("cityScrambleRuleLayer/panel/closeBtn", "the rules");
     await road.tapUntil("addScrambleNumBtn", "the attempt purchase", shows("buyScrambleNumLayer"));
     await road.tapUntil("plusBtn", "two attempts", shows("count", "2"));
     await shot("buyAttempts");
     await road.tapUntil("buyBtn", "the purchase", async () => Number(player().cityScramble!.role.pillagingNum) === 5);
-    await road.page.waitForTimeout(1500);
+    await road.advance(1500);
     await road.tapUntil("changeAreaBtn", "the area list", shows("areaInfoEntity"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await road.tapUntil("enterBtn", "the own page again", shows("pageName", "晨风平原"));
-    await road.page.waitForTimeout(2500);
+    await road.advance(2500);
     const held = async () => {
       const [box] = await road.boxesOf("type1Bg1/3/cityScrambleCity/cityBtn");
       return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
     };
     await road.tapUntil(held, "the occupant's popup", shows("cityScramblePlayerInfoLayer"));
-    await road.page.waitForTimeout(600);
+    await road.advance(600);
     await road.tapUntil("fightBtn", "the attack's formation screen", async () => road.game().requestCount("cityScrambleService.checkCanStartFight") > 0 && (await shows("startBtn")()), { seconds: 60 });
-    await road.page.waitForTimeout(1500);
+    await road.advance(1500);
     await shot("attackFormation");
     expect(road.errors).toEqual([]);
   }, 300_000);

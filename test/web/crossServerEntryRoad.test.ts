@@ -59,7 +59,7 @@ describe.skipIf(!have_chromium)("the treasure hunt entered from the city in chro
     await road.tapUntil("goFightBtn", "the guard battle", shows("speed2"), { text: "直接战斗", seconds: 60 });
     await shot("guard-battle");
     await road.tap("speed2");
-    await waitFor("the settlement", async () => (await road.opacityOf("sure")) === 1 && (await shows("sure")()), 120);
+    await road.waitOnGame("the settlement", async () => (await road.opacityOf("sure")) === 1 && (await shows("sure")()), 120);
     await shot("guard-settlement");
     await road.tapUntil("sure", "the settlement closed", async () => (await gone("sure")()) && (await gone("speed2")()));
     // back on the list: the beaten guard marked, the team locked on the server

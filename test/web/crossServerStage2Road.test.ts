@@ -19,12 +19,12 @@ describe.skipIf(!have_chromium)("stage two of the treasure hunt entered from the
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "crossServerStage2",
-      prepare: (game: GameServer) => {
+      prepare: (game: GameServer, now) => {
         const login = game.stateOf("p-sample").login;
         // the fields `--login crossServerStage2` lays over the sample lord: castle 30, the season in stage two
         for (const [key, value] of Object.entries(loginReplyFixture("crossServerStage2"))) login[key] = record(login[key]) && record(value) ? { ...login[key], ...value } : value;
         // the season clock from now, as a new lord of `--login crossServerStage2` has it
-        rebaseSampleCrossServer(login, Date.now());
+        rebaseSampleCrossServer(login, now);
         passEveryGuide(login, 70);
       },
     });
@@ -58,7 +58,7 @@ describe.skipIf(!have_chromium)("stage two of the treasure hunt entered from the
       await road.page.mouse.down();
       await road.page.mouse.move(500, 380, { steps: 10 });
       await road.page.mouse.up();
-      await road.page.waitForTimeout(500);
+      await road.advance(500);
       return null;
     }, 90);
     await shot("hunt-map-dragged");

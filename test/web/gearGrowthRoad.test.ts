@@ -28,11 +28,11 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
         await road.page.mouse.down();
         await road.page.mouse.move(660, 450, { steps: 10 });
         await road.page.mouse.up();
-        await road.page.waitForTimeout(700);
+        await road.advance(700);
         return false;
       }
       await road.page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
-      await road.page.waitForTimeout(700);
+      await road.advance(700);
       return (await road.pointOf(button)) !== null;
     }, 60);
   }
@@ -44,21 +44,21 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
     await road.enterCity();
     await openMenuWith(3000008, "equip_merge");
     await road.tapUntil("equip_merge", "the merge screen", road.shows("quickMergeBtn"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await road.shot("merge-screen");
     await road.tapUntil("mergeBtn", "the merge's result", async () => stacks()[583021] === 1, { text: "合成" });
-    await road.page.waitForTimeout(1500);
+    await road.advance(1500);
     await road.shot("merge-result");
     await road.tapUntil("btnConfirm", "the rewards closed", async () => (await road.pointOf("btnConfirm")) === null);
     await road.tapUntil("quickMergeBtn", "the one-click preview", road.shows("quickConfirmBtn"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await road.shot("quick-merge");
     await road.tapUntil("quickConfirmBtn", "the plan merged", async () => (stacks()[583023] ?? 0) === 1);
     await road.tapUntil("btnConfirm", "the rewards closed", async () => (await road.pointOf("quickConfirmBtn")) === null);
     await road.tapUntil("btnClose", "the merge screen closed", async () => (await road.pointOf("quickMergeBtn")) === null);
     await openMenuWith(3000048, "talisman");
     await road.tapUntil("talisman", "the workshop", road.shows("actionBtn"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await road.shot("workshop");
     await road.tapUntil("btnClose", "the workshop closed", async () => (await road.pointOf("actionBtn")) === null);
     // a free talisman from the bag's talisman tab, then its level-up
@@ -67,14 +67,14 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
     await waitFor("a talisman's popup with its level-up", async () => {
       for (const box of await road.boxesOf("bagItem")) {
         await road.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await road.page.waitForTimeout(700);
+        await road.advance(700);
         if (await road.pointOf("levelUpBtn")) return true;
       }
       return false;
     }, 60);
     await road.tapUntil("levelUpBtn", "the talisman upgrade screen", road.shows("quickFillBtn"));
     await road.tapUntil("quickFillBtn", "a quick fill", async () => true);
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await road.shot("talisman-upgrade");
     expect(road.errors).toEqual([]);
   }, 300_000);

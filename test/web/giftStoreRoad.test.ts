@@ -11,9 +11,9 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
     road = await openBrowserRoad({
       prefix: "giftStore",
       // a running self-choose gift: the purchase window lists it
-      prepare: (game) => {
+      prepare: (game, now) => {
         const part = game.stateOf("p-sample").login.roleTriggerGiftVo as ProtoFields;
-        part.tiggerGifts = [{ jsonId: 1, startTime: Date.now(), state1: 0, state2: 0, state3: 0, selectGiftIndex1: [], selectGiftIndex2: [], selectGiftIndex3: [] }];
+        part.tiggerGifts = [{ jsonId: 1, startTime: now, state1: 0, state2: 0, state3: 0, selectGiftIndex1: [], selectGiftIndex2: [], selectGiftIndex3: [] }];
       },
     });
   }, 90_000);

@@ -28,15 +28,15 @@ describe.skipIf(!have_chromium)("the guide's first minutes played in chromium", 
   it("plays the intro, the title card, the freezes, the skill tip and the settlement", async () => {
     const { tap, shot, pointOf, page } = road;
     await tap("loginBtn");
-    await waitFor("the intro's caption", () => pointOf("newComerCityTipLayer"), 90);
+    await road.waitOnGame("the intro's caption", () => pointOf("newComerCityTipLayer"), 90, 250);
     await shot("1-intro");
-    await waitFor("the title card", () => pointOf("newcomerLoadingLayer"), 90);
+    await road.waitOnGame("the title card", () => pointOf("newcomerLoadingLayer"), 90, 250);
     await shot("2-title-card");
-    await waitFor("the archer freeze", () => pointOf("archerGuideLayer"), 120);
+    await road.waitOnGame("the archer freeze", () => pointOf("archerGuideLayer"), 120, 250);
     await shot("3-archer-freeze");
-    await waitFor("the cavalry freeze", () => pointOf("cavalryGuideLayer"), 60);
+    await road.waitOnGame("the cavalry freeze", () => pointOf("cavalryGuideLayer"), 60, 250);
     await shot("4-cavalry-freeze");
-    await waitFor("the skill tip", () => pointOf("newComerCityTipLayer2"), 120);
+    await road.waitOnGame("the skill tip", () => pointOf("newComerCityTipLayer2"), 120, 250);
     await shot("5-skill-tip");
     // the hand presses on the portrait of the hero whose rage is full: its tap releases the skill and takes the tip away;
     // a tap on another portrait does nothing
@@ -48,7 +48,7 @@ describe.skipIf(!have_chromium)("the guide's first minutes played in chromium", 
       }
       return false;
     }, 30);
-    await waitFor("the settlement", () => pointOf("sure", "确定"), 240).catch(async (err: unknown) => {
+    await road.waitOnGame("the settlement", () => pointOf("sure", "确定"), 240).catch(async (err: unknown) => {
       await shot("6-no-settlement");
       throw err;
     });

@@ -32,7 +32,7 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
     const before = await road.stillBuildings();
     list.push(standing!);
     const labor = login.roleLaborInfo as ProtoFields;
-    labor.slaveHeroInCityVos = [{ heroId: 80_000_199, heroJsonId: 1002, targetRoleId: 800_002, cityHeroType: 3, slaveStartTime: Date.now(), blockX: 40, blockY: 44 }];
+    labor.slaveHeroInCityVos = [{ heroId: 80_000_199, heroJsonId: 1002, targetRoleId: 800_002, cityHeroType: 3, slaveStartTime: road.now(), blockX: 40, blockY: 44 }];
     labor.slaveHeroInFightVos = [{ heroId: 80_000_199, heroJsonId: 1002, level: 5 }];
     await road.reenter();
     const after = await road.stillBuildings();

@@ -26,6 +26,8 @@ describe.skipIf(!have_chromium)("the pack lists played in chromium", () => {
     await road.tapUntil("buyBtn", "the purchase of the line's first pack", bought);
     await road.tapUntil("btnConfirm", "the rewards closed", shows("name", "成长礼包二"));
     await shot("gift-pack-moved-on");
+    // the strip holds more tabs than its view while a festival's packs are on
+    await road.dragIntoView("onSale", 72);
     await road.tapUntil("onSale", "the on-sale tab", shows("name", "特惠补给礼包"));
     await shot("on-sale-tab");
     expect(road.errors).toEqual([]);

@@ -124,7 +124,7 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     const held = () => JSON.stringify(player().login);
     const before = held();
     await road.tap("speed2");
-    await waitFor("the settlement", async () => (await road.opacityOf("sure")) === 1 && (await shows("sure")()), 90);
+    await road.waitOnGame("the settlement", async () => (await road.opacityOf("sure")) === 1 && (await shows("sure")()), 90);
     await shot("settlement");
     await road.tapUntil("sure", "the battle gone", async () => (await gone("speed2")()) && (await gone("sure")()));
     await waitFor("the first clear's box", shows("getBtn"), 30);

@@ -11,14 +11,14 @@ describe.skipIf(!have_chromium)("the shared experience played in chromium", () =
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "shareExp",
-      prepare: (game) => {
+      prepare: (game, now) => {
         const login = game.stateOf("p-sample").login;
         sevenAndMore(login);
         // a follower, a slot its follower left an hour ago, and a free one
         (login.heroInFightVos as ProtoFields[]).find((h) => h.heroId === 7)!.followerLevel = 20;
         (login.castleInfoVo as ProtoFields).followerHeroVos = [
           { heroId: 7, index: 1, lastChangeTime: 0 },
-          { heroId: -1, index: 2, lastChangeTime: Date.now() - 3_600_000 },
+          { heroId: -1, index: 2, lastChangeTime: now - 3_600_000 },
         ];
       },
     });

@@ -22,14 +22,14 @@ describe.skipIf(!have_chromium)("the treasure hunt's extras played in chromium",
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "treasureExtras",
-      prepare: (game: GameServer) => {
+      prepare: (game: GameServer, now) => {
         const s = game.stateOf("p-sample");
         const login = s.login;
         const cities = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
         for (const b of cities.flatMap((c) => c.buildings)) if (b.jsonId === castle_json_id) b.level = 12;
         passEveryGuide(login);
         grant(s, [{ jsonId: rise_stone, num: 2 }]);
-        const r = runOf(s, Date.now());
+        const r = runOf(s, now);
         for (const g of r.grids) if (SHOWN.includes(g.id)) g.isShow = true;
         r.magics = [12, 13, 14];
         r.heroes.forEach((h, k) => (h.leftSoldierNumPercent = k === 0 ? 0.6 : k === 1 ? 0 : 1));

@@ -12,17 +12,17 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "unionDungeon",
-      prepare: (game) => {
+      prepare: (game, now) => {
         const login = game.stateOf("p-sample").login;
         (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
         const role = login.roleVo as ProtoFields;
         const u = sample_unions[0]!;
-        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 1, Date.now());
+        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 1, now);
         me.ectypeFightNum = 5;
-        login.unionInfo = unionMessage(u, Date.now(), [me]);
+        login.unionInfo = unionMessage(u, now, [me]);
         login.unionMember = me;
         // another member has reached the statue beside (6, 6)
-        const ectypes = [freshEctype(1, 1, Date.now()), freshEctype(2, 0, Date.now())];
+        const ectypes = [freshEctype(1, 1, now), freshEctype(2, 0, now)];
         take(ectypes[0]!, blockAt(ectypes[0]!, 6, 6)!);
         game.stateOf("p-sample").unionDungeon = { unionId: u.unionId, ectypes };
       },
@@ -40,7 +40,7 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
     await road.tapUntil("ectypeBtn", "the dungeon list", shows("unionSingleEctypeItem"));
     await shot("list");
     await road.tapUntil("unionSingleEctypeItem", "the map", shows("blocksLayer"));
-    await road.page.waitForTimeout(1500);
+    await road.advance(1500);
     await shot("map");
     expect(road.errors).toEqual([]);
   }, 180_000);
@@ -54,13 +54,13 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
     const dungeon = () => road.game().stateOf("p-sample").unionDungeon!.ectypes[0]!;
     // the leader finds nothing marked: the chooser opens by itself
     await waitFor("the castle chooser", async () => (await shows("unionEctypeGuideBuildingLayer")()) || null, 30);
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("chooser");
     await road.tapUntil(at("unionEctypeGuideBuildingLayer/panel/guideBtn"), "the mark popup", shows("unionEctypeChoosingBuilding"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("mark");
     await road.tapUntil(at("unionEctypeChoosingBuilding/panel/yesBtn"), "the castle marked", async () => Number(dungeon().signRoleId) > 0);
-    await road.page.waitForTimeout(1500);
+    await road.advance(1500);
     await shot("route");
     for (const [button, layer, name] of [
       ["side/rewardsBtn", "unionEctypeRewardsLayer", "tasks"],
@@ -68,25 +68,25 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
       ["top/moreTimeBtn", "unionEctypeGetTimesLayer", "extraFights"],
     ] as const) {
       await road.tapUntil(at(`unionSingleEctypeLayer/${button}`), `the ${name} popup`, shows(layer));
-      await road.page.waitForTimeout(800);
+      await road.advance(800);
       await shot(name);
       if (name === "tasks") {
         await road.tapUntil(at("unionEctypeRewardsLayer/panel/tags/week"), "the weekly tab", async () => (await road.boxesOf("unionEctypeRewardsLayer/panel/weeklyLayer/boxes")).length > 0);
-        await road.page.waitForTimeout(500);
+        await road.advance(500);
         await shot("weekly");
       }
       await road.closeByPath(`${layer}/panel/closeBtn`, `the ${name} popup closed`);
     }
     await road.tapUntil(at("unionSingleEctypeLayer/side/rankBtn"), "the dungeon ranking", shows("rankLayer"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("ranking");
     await road.tapUntil(at("rankLayer/panelNode/selfRank/myRankScore2/boxes/box1"), "the ranking rewards", shows("awardLayer"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("rankingRewards");
     await road.closeByPath("awardLayer/panel/closeBtn", "the ranking rewards closed");
     await road.tapUntil(at("rankLayer/panelNode/closeBtn"), "the ranking closed", road.gone("rankLayer"));
     await road.tapUntil(at("unionSingleEctypeLayer/side/bossBtn"), "the boss panel", shows("bossInfoMainLayer"));
-    await road.page.waitForTimeout(500);
+    await road.advance(500);
     await shot("bosses");
     await road.closeByPath("bossInfoMainLayer/panel/closeBtn", "the boss panel closed");
     expect(road.errors).toEqual([]);

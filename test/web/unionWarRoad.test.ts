@@ -12,18 +12,18 @@ describe.skipIf(!have_chromium)("the union war played in chromium", () => {
   beforeAll(async () => {
     road = await openBrowserRoad({
       prefix: "unionWar",
-      prepare: (game) => {
+      prepare: (game, now) => {
         const state = game.stateOf("p-sample");
         const login = state.login;
         const role = login.roleVo as ProtoFields;
         const u = sample_unions[0]!;
-        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, Date.now());
-        login.unionInfo = unionMessage(u, Date.now(), [me]);
+        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, now);
+        login.unionInfo = unionMessage(u, now, [me]);
         login.unionMember = me;
         (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
         const buildings = ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[];
         buildings.find((b) => b.jsonId === 3000010)!.level = 16;
-        cityScrambleService.methods.enterCityScramble!.handle({}, { account: "p-sample", state, tables: null as never, now: Date.now() - 3_600_000, push: () => undefined });
+        cityScrambleService.methods.enterCityScramble!.handle({}, { account: "p-sample", state, tables: null as never, now: now - 3_600_000, push: () => undefined });
       },
     });
   }, 90_000);
@@ -37,13 +37,13 @@ describe.skipIf(!have_chromium)("the union war played in chromium", () => {
     await road.enterCity();
     await road.tapUntil("leagueBtn", "the union home", shows("cityScrambleBtn"));
     await road.tapUntil("cityScrambleBtn", "the union war", shows("leaderboardItem"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("board");
     await road.tapUntil("helpBtn", "the help", shows("helpTip"));
     await shot("help");
     await road.tapUntil("mask", "the help closed", road.gone("helpTip"));
     await road.tapUntil("awardBtn", "the rewards", shows("awardLayer"));
-    await road.page.waitForTimeout(800);
+    await road.advance(800);
     await shot("rewards");
     await road.closeByPath("awardLayer/panel/closeBtn", "the rewards");
     await road.tapUntil("joinWarBtn", "the city scramble", shows("pageName", "晨风平原"));

@@ -97,3 +97,46 @@ describe("the page's frame loop", () => {
     release();
   });
 });
+
+describe("the page's clock under a test's control", () => {
+  it("follows the real clock shifted to the test's date; an advance waits behind the frame in flight, passes in frames of at most 0.25 s that no animation frame joins, and moves the device clock with them", async () => {
+    const { win, frameAt } = fakeWindow();
+    const host = new PageHost(win, canvas());
+    const stepped = vi.spyOn(director, "step");
+    stepped.mockClear();
+    let real = 1_000;
+    host.followClock(() => real, 5_000_000);
+    expect(director.clock.now()).toBe(5_001_000);
+    const steps: number[] = [];
+    /** the frames of these numbers (from 1) are held until released */
+    const held = new Set([1, 3]);
+    let release: (() => void) | null = null;
+    director.registerSystem("update", "test.hold", (dt) => {
+      steps.push(dt);
+      if (!held.has(steps.length)) return;
+      return new Promise<void>((r) => (release = r));
+    });
+    host.start();
+    frameAt(0);
+    await settle(() => release !== null);
+    let advanced = false;
+    const advance = host.advance(600).then(() => (advanced = true));
+    release!();
+    release = null;
+    // the advance's second frame is held: animation frames meanwhile start none of their own
+    await settle(() => release !== null);
+    for (const ms of [100, 200]) frameAt(ms);
+    await settle(() => false);
+    expect([steps.length, stepped.mock.calls.length, advanced]).toEqual([3, 3, false]);
+    release!();
+    await advance;
+    expect(steps).toEqual([0, 0.25, 0.25, expect.closeTo(0.1, 9)]);
+    expect(director.clock.now()).toBeCloseTo(5_001_600, 6);
+    // the real clock goes on from the shifted time, and the next animation frame owes nothing for the advance
+    real += 16;
+    frameAt(5_000);
+    await settle(() => steps.length === 5);
+    expect(steps[4]).toBe(0);
+    expect(director.clock.now()).toBeCloseTo(5_001_616, 6);
+  });
+});

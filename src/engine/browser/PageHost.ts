@@ -30,6 +30,10 @@ export class PageHost {
   private owedS = 0;
   /** Something moved, or the canvas was cleared, since the last draw. */
   private stale = true;
+  /** The director frame in flight, for `advance` to wait behind. */
+  private running: Promise<void> = Promise.resolve();
+  /** Added to the real clock the device clock follows: a test's chosen date, and the time `advance` skipped. */
+  private shiftMs = 0;
 
   constructor(
     private readonly win: BrowserWindow,
@@ -49,6 +53,44 @@ export class PageHost {
     this.win.addEventListener("resize", () => this.fit());
     this.input.attach(this.win);
     this.win.requestAnimationFrame((t) => this.frame(t));
+  }
+
+  /**
+   * The device clock follows `read` (the page's real clock), shifted by `shiftMs`: a test starts
+   * the page at a date of its choosing, with its local server's clock shifted alike.
+   */
+  followClock(read: () => number, shiftMs = 0): void {
+    this.shiftMs = Number.isFinite(shiftMs) ? shiftMs : 0;
+    director.clock.setNow(read() + this.shiftMs);
+    director.clock.followRealTime(() => read() + this.shiftMs);
+  }
+
+  /**
+   * A test control: `ms` of game time pass now, in whole frames of at most the longest frame step,
+   * the device clock moving with them; the animation frames start no frame meanwhile.
+   */
+  async advance(ms: number): Promise<void> {
+    const prev = this.running;
+    let done: () => void = () => {};
+    this.running = new Promise<void>((r) => (done = r));
+    this.stepping = true;
+    try {
+      await prev;
+      // the frame waited behind cleared the flag as it ended
+      this.stepping = true;
+      for (let left = Math.max(0, ms) / 1000; left > 1e-9; left -= MAX_STEP_S) {
+        const step = Math.min(MAX_STEP_S, left);
+        this.shiftMs += step * 1000;
+        await director.step(step).catch((err: unknown) => Log.error("frame failed:", err));
+      }
+    } finally {
+      // the real time the advance took is not owed to the next frame: the device clock has it already
+      this.owedS = 0;
+      this.last = null;
+      this.stepping = false;
+      this.stale = true;
+      done();
+    }
   }
 
   /** Where the centre of the node's content is drawn in the page, through the camera that draws its group. */
@@ -106,7 +148,7 @@ export class PageHost {
       const step = this.owedS;
       this.owedS = 0;
       this.stepping = true;
-      director
+      this.running = director
         .step(step)
         .catch((err: unknown) => Log.error("frame failed:", err))
         .finally(() => {
