@@ -20,7 +20,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { letTimePass, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -111,7 +111,7 @@ describe("the city scramble against the sample server", () => {
     const own = M.roleCityScrambleInfo.occupyCityJsonId;
     const view = () => screen.findCityEntity(own)!;
     const due = M.roleCityScrambleInfo.occupyCityVo!.lastReceiveTime + 900_000;
-    await runUntil(() => false, (due - GameContext.getServerTime()) / 1000 - 1);
+    await letTimePass((due - GameContext.getServerTime()) / 1000 - 1);
     view().refresh();
     expect(view().collectBtn!.active).toBe(false);
     await runUntil(() => false, 2);

@@ -5,7 +5,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { ProtoFields, ProtoMessage } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { letTimePass, runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { road, workingDayRoadCells } from "#test/support/workingDayCity";
 
@@ -49,7 +49,7 @@ const producing = new Set<number>([BuildingType.farmland, BuildingType.loggingCa
 describe("a resident day in the sample city against the sample server", () => {
   it("every event the client reports in 30 virtual minutes is applied once, and both sides hold the same residents and stores", { timeout: 600_000 }, async () => {
     const start = ledger()?.applied ?? 0;
-    await runUntil(() => false, 1800, 0.1);
+    await letTimePass(1800, 0.1);
     await settled(CityHeroCmdHelper.forceSendData() ?? Promise.resolve(undefined), 60);
     await runUntil(() => !CityHeroCmdHelper.isBusy() && (ledger()?.applied ?? 0) - start >= reported.length, 60);
     const kinds = new Set(reported.map((e) => Number(e.eventType)));

@@ -46,6 +46,18 @@ describe("FakeGameServer", () => {
     expect(server.faults).toEqual([]);
   });
 
+  it("tells which requests no handler took, and only once they came", async () => {
+    server.handle("a.later", () => undefined);
+    const taken = send("a.later", "EmptyReqProto");
+    const left = send("nobody.listens", "EmptyReqProto");
+    expect(server.leftUnanswered(left.cmdIndex, "nobody.listens")).toBe(false);
+    await server.waitForRequest("nobody.listens");
+    await server.waitForRequest("a.later");
+    expect(server.leftUnanswered(left.cmdIndex, "nobody.listens")).toBe(true);
+    expect(server.leftUnanswered(taken.cmdIndex, "a.later")).toBe(false);
+    expect(server.leftUnanswered(left.cmdIndex, "a.later")).toBe(false);
+  });
+
   it("answers later, out of order, pushes, and leaves unhandled requests unanswered", async () => {
     const later: (() => void)[] = [];
     server.handle("a.slow", (_req, ctx) => void later.push(() => ctx.reply("EmptyResp")));

@@ -46,6 +46,8 @@ export class FakeGameServer {
   private handlers = new Map<string, FakeHandler>();
   /** open connections by their number */
   private sockets = new Map<number, WebSocket>();
+  /** requests no handler took, which nothing here will ever answer: method by "connection:index" */
+  private unhandled = new Map<string, string>();
 
   private constructor(
     private readonly wss: WebSocketServer,
@@ -105,6 +107,11 @@ export class FakeGameServer {
     return [...this.sockets.values()].filter((ws) => ws.readyState === ws.OPEN).length;
   }
 
+  /** Whether the request of `cmdIndex` and that method came on the newest connection and no handler took it. */
+  leftUnanswered(cmdIndex: number, serviceAndMethod: string): boolean {
+    return this.unhandled.get(`${this.connectionCount - 1}:${cmdIndex}`) === serviceAndMethod;
+  }
+
   requestsOf(serviceAndMethod: string): FakeRequest[] {
     return this.requests.filter((r) => r.serviceAndMethod === serviceAndMethod);
   }
@@ -146,7 +153,12 @@ export class FakeGameServer {
         reply: send,
         replyAfter: (ms, proto, message) => void setTimeout(() => send(proto, message), ms),
       };
-      const reply = this.handlers.get(request.serviceAndMethod)?.(request, ctx);
+      const handler = this.handlers.get(request.serviceAndMethod);
+      if (!handler) {
+        this.unhandled.set(`${connection}:${request.cmdIndex}`, request.serviceAndMethod);
+        return;
+      }
+      const reply = handler(request, ctx);
       if (reply) send(reply.proto, reply.message);
     });
   }

@@ -17,7 +17,7 @@ import { GameServer } from "#server/GameServer";
 import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
-import { answersEverything, runUntil } from "./runFrames.ts";
+import { answersEverything, runUntil, tellsUnanswered } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
 export interface BootOptions extends LocalServersOptions {
@@ -75,8 +75,13 @@ const loggedIn = (): boolean => GameRoleDataManager.roleVo.haveInit && NetData.h
 export async function startClientLogin(o: BootOptions = {}): Promise<BootedClient & { loggedIn: boolean }> {
   resetClient();
   const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
+  const forget = tellsUnanswered(servers.game.port, (cmdIndex, name) => servers.game.leftUnanswered(cmdIndex, name));
   await o.beforeLogin?.(servers);
-  const run = await runClientLogin(o, servers.login.url, () => servers.game.requestsOf("accountService.login1").length > 0, () => servers.close());
+  const closeServers = async (): Promise<void> => {
+    forget();
+    await servers.close();
+  };
+  const run = await runClientLogin(o, servers.login.url, () => servers.game.requestsOf("accountService.login1").length > 0, closeServers);
   return { ...run, servers, login: servers.login, game: servers.game };
 }
 
@@ -214,7 +219,7 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
   const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
-  const forget = answersEverything(game.port);
+  const forget = answersEverything(game.port, (name) => game.router.find(name)?.answered === false);
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({

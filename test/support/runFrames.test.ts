@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetManager, director, JsonAsset, Log, Node, Prefab, type AssetSource } from "#engine";
+import { assetManager, director, HttpRequest, JsonAsset, Log, Node, Prefab, type AssetSource } from "#engine";
 import { loadWithFrames, memorySource } from "./assets.ts";
 import { request_settle_s, type BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "./FakeGameServer.ts";
+import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
-import { answersEverything, runUntil, waitFor } from "./runFrames.ts";
+import { answersEverything, letTimePass, runUntil, waitFor } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -90,13 +91,51 @@ describe("frame waits over a slow reply", () => {
   it.each([
     { server: "one that answers everything", marked: true, reply: "the server's" },
     { server: "a fake that may leave it unanswered", marked: false, reply: "the client's time-out" },
+    { server: "one that answers everything but that method", marked: "but this", reply: "the client's time-out" },
   ])("a request to $server gets $reply", async ({ marked, reply }) => {
-    const forget = marked ? answersEverything(server.port) : () => false;
+    const forget = marked === true ? answersEverything(server.port) : marked ? answersEverything(server.port, (name) => name === "roleService.getRoleVo") : () => false;
     let answer: ProtoFields | null = null;
     void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
     await runUntil(() => answer !== null, request_settle_s + 5);
     forget();
     expect(answer).not.toBeNull();
     expect(Object.hasOwn(answer!, "errorCode") ? "the client's time-out" : "the server's").toBe(reply);
+  }, 60_000);
+
+  it("letTimePass passes the game time asked for, and a reply on its way beats the client's time-out", async () => {
+    server.handle("roleService.getRoleVo", (_request, ctx) => ctx.replyAfter(50, "EmptyResp"));
+    let answer: ProtoFields | null = null;
+    void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
+    const start = director.clock.now();
+    await letTimePass(request_settle_s + 5);
+    expect(director.clock.now() - start).toBeCloseTo((request_settle_s + 5) * 1000, -2);
+    expect(answer).not.toBeNull();
+    expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
+  }, 60_000);
+});
+
+describe("letTimePass over an HTTP request", () => {
+  let login: FakeLoginServer;
+
+  beforeEach(async () => {
+    NetData.restart();
+    login = await FakeLoginServer.start();
+  });
+
+  afterEach(() => login.close());
+
+  it("gives a request in flight real time, as runUntil does: its answer beats its time-out on the device clock", async () => {
+    // a time-out of a hundred frames, each with a real millisecond while the request is out
+    login.route("/slow", { body: "ok", delayMs: 20 });
+    const req = new HttpRequest();
+    req.timeout = 5000;
+    let end = "";
+    req.onload = () => (end = "load");
+    req.ontimeout = () => (end = "time-out");
+    req.onerror = () => (end = "error");
+    req.open("GET", `${login.url}/slow`);
+    req.send();
+    await letTimePass(10);
+    expect([end, req.responseText]).toEqual(["load", "ok"]);
   }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { assetManager, director } from "#engine";
+import { assetManager, director, fetchesInFlight } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { NetData } from "#game/net/NetData";
 
@@ -37,17 +37,40 @@ const ANSWERED_PATIENCE_AFTER_MS = 500;
 const REPLY_WAIT_MS = 1_000;
 const firstSeen = new WeakMap<object, number>();
 const waitedOn = new WeakSet<object>();
-/** Ports of servers in this process that answer every request while the connection stands (the sample game server). */
-const answeringPorts = new Set<number>();
+/** What a server in this process tells of its replies. */
+interface ReplyHabits {
+  /** it answers every request while the connection stands (the sample game server) */
+  answersAll: boolean;
+  /** Whether it will never answer the request of that index and method. */
+  leftUnanswered(cmdIndex: number, serviceAndMethod: string): boolean;
+}
+const serversByPort = new Map<number, ReplyHabits>();
+
+function register(port: number, habits: ReplyHabits): () => void {
+  serversByPort.set(port, habits);
+  return () => {
+    if (serversByPort.get(port) === habits) serversByPort.delete(port);
+  };
+}
 
 /**
- * Marks the server on `port` as one that answers every request: its slow
- * replies are waited on for as long as real file reads are, not one second.
+ * Marks the server on `port` as one that answers every request but those
+ * `leavesUnanswered` names (asked when a reply is late, so a method a test
+ * silences counts): its slow replies are waited on for as long as real file
+ * reads are, not one second; a request it never answers is not waited on.
  * Returns the undoing.
  */
-export function answersEverything(port: number): () => void {
-  answeringPorts.add(port);
-  return () => answeringPorts.delete(port);
+export function answersEverything(port: number, leavesUnanswered: (serviceAndMethod: string) => boolean = () => false): () => void {
+  return register(port, { answersAll: true, leftUnanswered: (_cmdIndex, serviceAndMethod) => leavesUnanswered(serviceAndMethod) });
+}
+
+/**
+ * Marks the server on `port` (a test's fake) as one that tells which
+ * requests it has left for good without an answer: their wait ends there.
+ * Returns the undoing.
+ */
+export function tellsUnanswered(port: number, leftUnanswered: (cmdIndex: number, serviceAndMethod: string) => boolean): () => void {
+  return register(port, { answersAll: false, leftUnanswered });
 }
 
 /**
@@ -61,9 +84,10 @@ export async function letRepliesArrive(): Promise<void> {
   const pending = socket?.cmdIndexCallbackMap;
   if (!socket || !pending || pending.size === 0) return;
   const now = director.clock.now();
-  const answering = answeringPorts.has(socket.port);
+  const server = serversByPort.get(socket.port);
+  const answering = server?.answersAll === true;
   const patience = answering ? ANSWERED_PATIENCE_AFTER_MS : REPLY_PATIENCE_AFTER_MS;
-  const due: [number, object][] = [];
+  const due: [number, { serviceAndMethod: string }][] = [];
   for (const [cmdIndex, request] of pending) {
     if (request.serviceAndMethod === "accountService.ping" || waitedOn.has(request)) continue;
     const seen = firstSeen.get(request);
@@ -78,7 +102,9 @@ export async function letRepliesArrive(): Promise<void> {
   if (due.length === 0) return;
   // the requests come due together share one wait, so a test leaving several unanswered on purpose loses it once
   const end = Date.now() + (answering ? REAL_IO_PATIENCE_MS : REPLY_WAIT_MS);
-  while (due.some(([cmdIndex, request]) => pending.get(cmdIndex) === request) && socket.isConnected() && Date.now() < end) await realPause();
+  // a request the server has let go without an answer is waited on no longer: no reply is on its way
+  const awaited = ([cmdIndex, request]: [number, { serviceAndMethod: string }]): boolean => pending.get(cmdIndex) === request && !server?.leftUnanswered(cmdIndex, request.serviceAndMethod);
+  while (due.some(awaited) && socket.isConnected() && Date.now() < end) await realPause();
 }
 
 /**
@@ -94,6 +120,35 @@ export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Pr
     await realPause();
     stuck = await letReadsFinish(stuck);
     await letRepliesArrive();
+    await director.step(dt);
+  }
+}
+
+/** Whether the client has real I/O under way: a connection being made, a request awaiting its reply, a file read, an HTTP request. */
+function ioUnderWay(): boolean {
+  const socket = NetData.hallSocket;
+  return fileReadsPending() || fetchesInFlight() > 0 || (socket !== null && (!socket.isConnected() || socket.cmdIndexCallbackMap.size > 0));
+}
+
+const yieldToIo = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Lets `seconds` of game time pass in frames of `dt`, as `runUntil` with a
+ * condition that never holds, but without a real millisecond per frame
+ * where none is needed: a frame with none of the client's I/O under way
+ * only lets through the I/O that has come; the others run as `runUntil`'s.
+ * For long stretches of game time (a working day, a production cycle).
+ */
+export async function letTimePass(seconds: number, dt = 0.05): Promise<void> {
+  let stuck = -1;
+  for (let t = 0; t < seconds; t += dt) {
+    if (ioUnderWay()) {
+      await realPause();
+      stuck = await letReadsFinish(stuck);
+      await letRepliesArrive();
+    } else {
+      await yieldToIo();
+    }
     await director.step(dt);
   }
 }

@@ -1,7 +1,7 @@
 import * as http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fetchTransport } from "./HttpTransport.ts";
+import { fetchesInFlight, fetchTransport } from "./HttpTransport.ts";
 
 let server: http.Server;
 let base: string;
@@ -36,5 +36,14 @@ describe("fetchTransport", () => {
   it("resolves an HTTP error status and rejects when nothing answers", async () => {
     expect((await fetchTransport({ method: "GET", url: `${base}/missing`, headers: {}, body: "x" })).status).toBe(404);
     await expect(fetchTransport({ method: "GET", url: "http://127.0.0.1:1/", headers: {} })).rejects.toThrow();
+  });
+
+  it("counts its requests in flight until each is answered or fails", async () => {
+    const answered = fetchTransport({ method: "GET", url: `${base}/a`, headers: {} });
+    const failed = fetchTransport({ method: "GET", url: "http://127.0.0.1:1/", headers: {} });
+    expect(fetchesInFlight()).toBe(2);
+    await answered;
+    await failed.catch(() => undefined);
+    expect(fetchesInFlight()).toBe(0);
   });
 });

@@ -20,14 +20,26 @@ export interface HttpTransportResponse {
 /** Rejects on a transport failure (no answer at all); HTTP error statuses resolve. */
 export type HttpTransport = (req: HttpTransportRequest) => Promise<HttpTransportResponse>;
 
+let fetching = 0;
+
+/** How many requests of `fetchTransport` await their answer: real I/O that a test running frames fast must give real time. */
+export function fetchesInFlight(): number {
+  return fetching;
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
-  const res = await fetch(req.url, {
-    method: req.method,
-    headers: req.headers,
-    body: req.method === "GET" || req.method === "HEAD" ? undefined : req.body,
-    signal: req.signal,
-  });
-  return { status: res.status, statusText: res.statusText, body: await res.text() };
+  fetching++;
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.method === "GET" || req.method === "HEAD" ? undefined : req.body,
+      signal: req.signal,
+    });
+    return { status: res.status, statusText: res.statusText, body: await res.text() };
+  } finally {
+    fetching--;
+  }
 };
 
 let transport: HttpTransport = fetchTransport;
