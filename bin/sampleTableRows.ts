@@ -601,7 +601,7 @@ const statues: SampleRow[] = [
     id: SAMPLE_STATUE, name: "丰收雕像", icon: "statue_600001", description: "附近农田和伐木场产量提升。",
     shortDesc: "产量+{paramVal*100}%", dynamicDesc: "范围内建筑产量提升{paramVal*100}%",
     paramVal: "0.02;0.05;0.1", type: 1, buildingJsonId: STATUE_BUILDING, buildingJsonIds: [FARMLAND, LOGGING_CAMP],
-    itemId: 0, unlockLevel: 1, range: 1, coverage: 1, canBuild: 1, isLimitByNum: 1, isCivilizationStatue: 0, isBig: 0,
+    itemId: SAMPLE_STATUE, unlockLevel: 1, range: 1, coverage: 1, canBuild: 1, isLimitByNum: 1, isCivilizationStatue: 0, isBig: 0,
     costItems: [i(GOLD, 1000)], costTime: 600, sort: 1, recycleItems: [i(GOLD, 500)],
   },
   {

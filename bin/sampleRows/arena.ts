@@ -1,5 +1,5 @@
 // The arena: the daily and season reward rows by ranking and the best-ranking boxes of the arena's board.
-import { ARENA_TICKET, DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { ARENA_TICKET, DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 const ARENA = 1;
 const ARENA_COIN = 100008;
@@ -20,4 +20,7 @@ const arenaRankings: SampleRow[] = [
   band(9323, "once", 51, 101, `${i(DIAMOND, 80)},${i(GOLD, 2000)}`),
 ];
 
-export const ARENA_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { arenaRankings };
+/** The coin the rankings pay, a currency the shop and the reward cells name by its item row. */
+const items: SampleRow[] = [item(ARENA_COIN, "竞技币", "Arena coin", "lan", 5)];
+
+export const ARENA_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { arenaRankings, items };

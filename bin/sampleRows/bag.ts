@@ -12,8 +12,9 @@ export const BAG_TURNTABLE = 560206;
 export const BAG_ANY_FRAGMENT = 560207;
 export const BAG_KNIGHT_FRAGMENT = 560208;
 export const BAG_STATUE_BOX = 560209;
-/** The sample harvest statue a statue box gives. */
+/** The sample harvest statue a statue box gives; its item row is what the "s" entry names. */
 const HARVEST_STATUE = 600001;
+const SPECIAL = 8;
 
 export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items: [
@@ -41,6 +42,7 @@ export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
     item(BAG_ANY_FRAGMENT, "万能英雄碎片", "Any hero shard", "cheng", 1, { canSynthesis: 1, useType: "changeHeroFragment", value1: 10, value2: `${ITEM_FRAGMENT},${BAG_KNIGHT_FRAGMENT}` }),
     item(BAG_KNIGHT_FRAGMENT, "圣骑士碎片", "Paladin shard", "zi", 1, {}),
     item(BAG_STATUE_BOX, "雕像礼盒", "Statue box", "zi", 1, { canUse: 1, useType: "gift", value2: `s*${HARVEST_STATUE}*1` }),
+    item(HARVEST_STATUE, "丰收雕像", "Harvest statue", "zi", SPECIAL),
     item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
   ],
 };

@@ -96,6 +96,7 @@ export const CROSS_SERVER_ROWS: Readonly<Record<string, readonly SampleRow[]>> =
     pack(9502, 9502, { activityType: "csFateGift", type: 0, giftType: "fateGift", headTagStr: "超值" }),
   ],
   items: [
+    item(CS_HONOUR_COIN, "荣誉币", "Honour coin", "zi", 5),
     item(CS_TRAIN_SCROLL, "训练卷轴", "Training scroll", "lan", 1),
     item(CS_ACE_MEDAL, "王牌勋章", "Ace medal", "zi", 1),
     item(CS_OLD_FLAG, "旧军旗", "Old banner", "lv", 1, { wangpaixunzhangExchange: "10:3" }),

@@ -54,6 +54,7 @@ export * from "./assets/TextAsset.ts";
 export * from "./assets/StandInAsset.ts";
 export * from "./assets/LoadOptions.ts";
 export * from "./assets/LoadQueue.ts";
+export * from "./assets/NotAnAssetError.ts";
 export * from "./assets/LoadTestHooks.ts";
 export * from "./assets/BundledAssetSource.ts";
 export * from "./assets/Bundle.ts";

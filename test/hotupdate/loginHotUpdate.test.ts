@@ -10,6 +10,8 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { HotUpdateCheck } from "#game/HotUpdateCheck";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { ChannelType } from "#game/global/platform/ChannelType";
+import { platform_util_java_class } from "#game/global/platform/PlatformUtil";
 import { formatSize, formatSpeed, HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoginScenePlatformLogin } from "#game/modules/login/LoginScenePlatformLogin";
@@ -48,6 +50,16 @@ function packagedWith(version: string): AssetSource {
   };
 }
 
+/** The TapTap app's native side as the login road asks it; an app always has its utility classes. */
+function taptapApp(): ScriptedNativeSide {
+  return new ScriptedNativeSide()
+    .on(platform_util_java_class, "getChannelType", ChannelType.Taptap)
+    .on(platform_util_java_class, "getBytedanceChannel", "")
+    .on(platform_util_java_class, "isSupportLoginSdkType", false)
+    .on(platform_util_java_class, "totalInit", null)
+    .on("taptap/TapTapUtil", "getAllProperties", "{}");
+}
+
 interface Run {
   steps: number[];
   problems: string[];
@@ -82,7 +94,9 @@ async function startPhone(seconds: number, storage: Record<string, string> = {},
         GameSeverConfig.deploy.cdnUrl = `${server.url}/cdn/`;
       });
       const files = installNodeHotUpdate(tmp);
-      if (unzip) native = new ScriptedNativeSide().scriptUnzip(files, unzip).install();
+      const app = taptapApp();
+      if (unzip) app.scriptUnzip(files, unzip);
+      native = app.install();
     },
   });
   return { steps, problems, restarts: () => restart.mock.calls.length, platformLogins: () => platformLogin.mock.calls.filter((c) => c[0] === true).length, booted };

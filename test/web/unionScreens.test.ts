@@ -20,7 +20,7 @@ describe.skipIf(!have_chromium)("the union's screens in chromium", () => {
   }
 
   beforeAll(async () => {
-    road = await openBrowserRoad({ prefix: "union" });
+    road = await openBrowserRoad({ prefix: "unionScreens" });
   }, 90_000);
 
   afterAll(async () => {

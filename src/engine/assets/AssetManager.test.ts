@@ -184,6 +184,15 @@ describe("load failures", () => {
     expect(b.get(path, Prefab)).toBeNull();
   });
 
+  it("fails a helper module asked for as a prefab once, without retrying it", async () => {
+    const b = await useMemory({ "resource/prefabs/parts.ts": { row: () => new Node("row") } });
+    await expect(loadWithFrames(b.loadAsync("prefabs/parts", Prefab, { maxRetryCount: 5 }))).rejects.toThrow(
+      "prefab resource/prefabs/parts has no default builder function",
+    );
+    expect(logs.filter((l) => l.text.includes("retrying"))).toEqual([]);
+    expect(logs.filter((l) => l.level === "error" && l.text.includes("resource/prefabs/parts"))).toHaveLength(1);
+  });
+
   it("fails a JSON file that does not parse, naming the file", async () => {
     const b = await useMemory({ "resource/jsondata/bad.json": "{oops" });
     await expect(loadWithFrames(b.loadAsync("jsondata/bad", JsonAsset))).rejects.toThrow(
@@ -405,6 +414,19 @@ describe("folders", () => {
       [2, 3],
       [3, 3],
     ]);
+  });
+
+  it("leaves helper modules beside the prefabs out of folder loads and preloads, quietly", async () => {
+    const b = await useMemory({
+      ...files,
+      "resource/prefabs/a/panel": () => new Node("panel"),
+      "resource/prefabs/a/panelParts.ts": { row: () => new Node("row") },
+    });
+    const prefabs = await loadWithFrames(b.loadDirAsync("prefabs", Prefab, { maxRetryCount: 5 }));
+    expect(prefabs.map((p) => p.path)).toEqual(["prefabs/a/panel"]);
+    expect((await loadWithFrames(b.preloadAsync("", Prefab)).then(() => b.get("prefabs/a/panel", Prefab)))?.path).toBe("prefabs/a/panel");
+    expect(b.getDirWithPath("prefabs").map((i) => i.path)).toEqual(["prefabs/a/panel", "prefabs/a/panelParts"]);
+    expect(logs.filter((l) => l.level === "error" || l.level === "warn")).toEqual([]);
   });
 
   it("fails when an item fails, naming the first failure; an empty folder answers an empty list later", async () => {

@@ -12,6 +12,7 @@ import { JsonAsset } from "./JsonAsset.ts";
 import { DEFAULT_REQUEST_PRESETS, type LoadOptions, type RequestPreset } from "./LoadOptions.ts";
 import { LoadQueue, type RequestLimits } from "./LoadQueue.ts";
 import { LoadTestHooks } from "./LoadTestHooks.ts";
+import { NotAnAssetError } from "./NotAnAssetError.ts";
 import { Prefab } from "./Prefab.ts";
 import { TextAsset } from "./TextAsset.ts";
 
@@ -190,7 +191,7 @@ export class AssetManager {
             const failure = err ?? this.checkLoaded(asset, req.type, bundle, label);
             if (failure || !asset) {
               asset?.destroy();
-              Log.error(`load failed: ${label} (${typeName}): ${failure?.message}`);
+              if (!(options.skipNonAssets && failure instanceof NotAnAssetError)) Log.error(`load failed: ${label} (${typeName}): ${failure?.message}`);
               reject(failure);
               return;
             }
@@ -211,7 +212,11 @@ export class AssetManager {
     });
   }
 
-  /** Several paths of one bundle, in the given order; fails with the first error once all have answered. */
+  /**
+   * Several paths of one bundle, in the given order; fails with the first
+   * error once all have answered. With `skipNonAssets`, files that hold no
+   * asset of the type are left out instead.
+   */
   async loadMany<T extends Asset = Asset>(
     bundle: Bundle,
     paths: readonly string[],
@@ -232,11 +237,13 @@ export class AssetManager {
         return p;
       }),
     );
-    const failed = results.filter((r): r is PromiseRejectedResult => r.status === "rejected");
+    const skipped = (r: PromiseSettledResult<T>) => options.skipNonAssets === true && r.status === "rejected" && r.reason instanceof NotAnAssetError;
+    const kept = results.filter((r) => !skipped(r));
+    const failed = kept.filter((r): r is PromiseRejectedResult => r.status === "rejected");
     if (failed.length > 0) {
       throw new Error(`${failed.length} of ${paths.length} loads failed in ${bundle.name}; first: ${(failed[0]!.reason as Error).message}`);
     }
-    return results.map((r) => (r as PromiseFulfilledResult<T>).value);
+    return kept.map((r) => (r as PromiseFulfilledResult<T>).value);
   }
 
   /** The cached, still valid asset, or null. */

@@ -61,7 +61,7 @@ export class Bundle {
     return this.manager.loadAny({ bundle: this, path, type }, options);
   }
 
-  /** Every asset of the type under the folder ("" for the whole bundle), in path order. */
+  /** Every asset of the type under the folder ("" for the whole bundle), in path order; helper modules beside prefabs are none. */
   loadDir<T extends Asset = Asset>(dir: string, type: AssetTypeKey<T>, onComplete?: CompleteCallback<T[]>): void;
   loadDir<T extends Asset = Asset>(dir: string, type: AssetTypeKey<T>, onProgress: ProgressCallback, onComplete: CompleteCallback<T[]>): void;
   loadDir<T extends Asset = Asset>(
@@ -77,7 +77,7 @@ export class Bundle {
   loadDirAsync<T extends Asset = Asset>(dir: string, type: AssetTypeKey<T>, options: LoadOptions = {}): Promise<T[]> {
     const problem = assetDirProblem(dir);
     if (problem) return this.manager.refuse(`loadDir ${this.name}: ${problem}`);
-    return this.manager.loadMany(this, this.getDirWithPath(dir, type).map((i) => i.path), type, options);
+    return this.manager.loadMany(this, this.getDirWithPath(dir, type).map((i) => i.path), type, { ...options, skipNonAssets: true });
   }
 
   /**
@@ -127,7 +127,7 @@ export class Bundle {
     return null;
   }
 
-  /** The files of the type under the folder, at any depth, in path order. */
+  /** The files of the type under the folder, at any depth, in path order, by their names alone (helper modules beside prefabs included). */
   getDirWithPath(dir: string, type?: AssetTypeKey): AssetInfo[] {
     if (assetDirProblem(dir)) return [];
     const prefix = dir === "" || dir.endsWith("/") ? dir : dir + "/";

@@ -24,5 +24,7 @@ export interface LoadOptions {
   maxConcurrency?: number;
   /** Attempts after the first failed one; default 0. */
   maxRetryCount?: number;
+  /** A file that holds no asset of the type (a helper module) fails without an error line, and a many-path load leaves it out; folder loads always skip so. */
+  skipNonAssets?: boolean;
   onProgress?: ProgressCallback;
 }

@@ -1,4 +1,5 @@
 import { Log } from "../core/Log.ts";
+import { NotAnAssetError } from "./NotAnAssetError.ts";
 
 /** How many loads of a kind may start in one frame and be in flight at once. */
 export interface RequestLimits {
@@ -14,7 +15,7 @@ export interface LoadTask<T> {
   /** Frames beyond the queue's latency before the result is handed over. */
   extraFrames: number;
   maxRetryCount: number;
-  /** The I/O; called again on failure while retries remain. */
+  /** The I/O; called again on failure while retries remain, unless the file holds no such asset. */
   run(): Promise<T>;
   /** Called inside a frame, once. */
   settle(err: Error | null, value: T | null): void;
@@ -135,7 +136,7 @@ export class LoadQueue {
     try {
       return await task.run();
     } catch (err) {
-      if (tries >= task.maxRetryCount) throw err;
+      if (tries >= task.maxRetryCount || err instanceof NotAnAssetError) throw err;
       Log.warn(`load failed, retrying (${tries + 1}/${task.maxRetryCount}):`, err);
       return this.attempt(task, tries + 1);
     }

@@ -3,6 +3,7 @@ import { Node } from "../scene/Node.ts";
 import type { Instantiable } from "../scene/instantiate.ts";
 import { Asset } from "./Asset.ts";
 import type { AssetLoadContext } from "./AssetTypeRegistry.ts";
+import { NotAnAssetError } from "./NotAnAssetError.ts";
 
 /** Builds a prefab's node tree and binds its screen component's fields. */
 export type PrefabBuilder = () => Node;
@@ -29,7 +30,7 @@ export class Prefab extends Asset implements Instantiable {
     if (!ctx.file || !(await ctx.source.exists(ctx.file))) throw new Error(`prefab not found: ${where}`);
     const mod = await ctx.source.importModule(ctx.file);
     const builder = mod.default;
-    if (typeof builder !== "function") throw new Error(`prefab ${where} has no default builder function`);
+    if (typeof builder !== "function") throw new NotAnAssetError(`prefab ${where} has no default builder function`);
     return new Prefab(ctx.path, ctx.bundle, builder as PrefabBuilder);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, director, localStorage, Log, sys, type AssetSource } from "#engine";
+import { assetManager, director, localStorage, Log, Node, Prefab, sys, type AssetSource, type LogEntry } from "#engine";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager";
@@ -10,6 +10,7 @@ import { runUntil } from "#test/support/runFrames";
 const BUNDLES = ["first", "middle", "final", "resource"];
 let reads: { file: string; frame: number }[];
 let reports: string[];
+let logs: LogEntry[];
 
 /** Each bundle holds `count` tables; every file read is recorded with its frame. */
 function tree(count: number): AssetSource {
@@ -36,7 +37,7 @@ async function download(): Promise<void> {
 beforeEach(() => {
   director.reset();
   Log.reset();
-  Log.capture();
+  logs = Log.capture();
   localStorage.clear();
   localStorage.setItem("install_version", "1.2.0");
   sys.setProfile("androidNative");
@@ -74,6 +75,25 @@ describe("the phone's background download", () => {
     expect(reads.map((r) => r.file).sort()).toEqual(BUNDLES.flatMap((b) => [`${b}/jsondata/t0.json`, `${b}/jsondata/t1.json`]).concat("resource/jsondata/foreground.json").sort());
     expect(BUNDLES.map((b) => SilentDownloadResManager.haveDownloadEnd(b))).toEqual([true, true, true, true]);
     expect(reports).toEqual([...ends, "silentDownloadTotalEnd 3"]);
+  });
+
+  it("downloads a bundle's prefabs but not the helper modules beside them", async () => {
+    const src = tree(1);
+    const parts = memorySource({
+      "first/prefabs/shop/shopLayer": () => new Node("shopLayer"),
+      "first/prefabs/shop/shopParts.ts": { row: () => new Node("row") },
+    });
+    assetManager.setSource({
+      ...src,
+      exists: async (p) => (await src.exists(p)) || parts.exists(p),
+      importModule: (p) => parts.importModule(p),
+      listFiles: async (d) => [...(await src.listFiles(d)), ...(await parts.listFiles(d))].sort(),
+    });
+    await download();
+    expect(reports).toEqual([...ends, "silentDownloadTotalEnd 3"]);
+    expect(assetManager.cached("first", "prefabs/shop/shopLayer", Prefab)).not.toBeNull();
+    expect(logs.filter((l) => l.level === "error" || l.level === "warn")).toEqual([]);
+    expect(logs.some((l) => /^silent download first: 2 assets in \d+ frames$/.test(l.text))).toBe(true);
   });
 
   it("a bundle that fails three times is reported and the next one starts", async () => {

@@ -1,4 +1,4 @@
-import { assetManager, director, localStorage, Log, sys, type Bundle } from "#engine";
+import { assetManager, director, localStorage, Log, NotAnAssetError, sys, type Bundle } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
@@ -73,19 +73,19 @@ export class SilentDownloadResManager {
       return false;
     }
     const startFrame = director.getTotalFrames();
-    const error = await SilentDownloadResManager.preloadBundle(bundle);
+    const { error, count } = await SilentDownloadResManager.preloadBundle(bundle);
     if (error) {
       Log.error(`silent download ${name} failed:`, error.message);
       TrackUtil.trackUserAction(UserActionType.slientDownloadModuleError, name, MODE);
       return false;
     }
-    Log.log(`silent download ${name}: ${bundle.getDirWithPath("").length} assets in ${director.getTotalFrames() - startFrame} frames`);
+    Log.log(`silent download ${name}: ${count} assets in ${director.getTotalFrames() - startFrame} frames`);
     SilentDownloadResManager.saveDownloadEnd(name);
     return true;
   }
 
-  /** Every asset of the bundle; the first error, or null. */
-  private static async preloadBundle(bundle: Bundle): Promise<Error | null> {
+  /** Every asset of the bundle (helper modules beside its prefabs are none): the first error, or null, and how many loaded. */
+  private static async preloadBundle(bundle: Bundle): Promise<{ error: Error | null; count: number }> {
     const infos = bundle.getDirWithPath("");
     let finished = 0;
     let shownPercent = -1;
@@ -94,7 +94,7 @@ export class SilentDownloadResManager {
         assetManager
           .loadAny(
             { bundle, path: info.path, type: info.typeName },
-            { priority: PRIORITY, maxRetryCount: RETRIES, maxConcurrency: CONCURRENCY, maxRequestsPerFrame: PER_FRAME, preset: "preload" },
+            { priority: PRIORITY, maxRetryCount: RETRIES, maxConcurrency: CONCURRENCY, maxRequestsPerFrame: PER_FRAME, preset: "preload", skipNonAssets: true },
           )
           .finally(() => {
             finished++;
@@ -106,7 +106,8 @@ export class SilentDownloadResManager {
           }),
       ),
     );
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    return failed ? (failed.reason instanceof Error ? failed.reason : new Error(String(failed.reason))) : null;
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected" && !(r.reason instanceof NotAnAssetError));
+    const error = failed ? (failed.reason instanceof Error ? failed.reason : new Error(String(failed.reason))) : null;
+    return { error, count: results.filter((r) => r.status === "fulfilled").length };
   }
 }
