@@ -1,4 +1,3 @@
-import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 const shared = ["src/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts", "assets/**/*.test.ts"];
@@ -13,8 +12,8 @@ export default defineConfig({
     reporters: ["default", "./test/support/SlowestFiles.ts"],
     projects: [
       { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser] } },
-      // each road has its own servers on free ports, data folder and browser: half the cores run them side by side
-      { extends: true, test: { name: "browser", include: browser, globalSetup: ["test/support/webBundleSetup.ts"], maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)) } },
+      // each road has its own servers on free ports, data folder and browser: they run side by side with the rest
+      { extends: true, test: { name: "browser", include: browser, globalSetup: ["test/support/webBundleSetup.ts"] } },
     ],
   },
 });

@@ -40,10 +40,11 @@ describe("fetchTransport", () => {
 
   it("counts its requests in flight until each is answered or fails", async () => {
     const answered = fetchTransport({ method: "GET", url: `${base}/a`, headers: {} });
-    const failed = fetchTransport({ method: "GET", url: "http://127.0.0.1:1/", headers: {} });
+    // its failure is caught at once: it may come before the answer does
+    const failed = fetchTransport({ method: "GET", url: "http://127.0.0.1:1/", headers: {} }).catch(() => "failed");
     expect(fetchesInFlight()).toBe(2);
     await answered;
-    await failed.catch(() => undefined);
+    expect(await failed).toBe("failed");
     expect(fetchesInFlight()).toBe(0);
   });
 });
