@@ -1,4 +1,10 @@
-import { director, Label, type BrowserWindow, type Node, type PageHost } from "#engine";
+import { director, fetchesInFlight, Label, type BrowserWindow, type Node, type PageHost } from "#engine";
+import { NetData } from "#game/net/NetData";
+
+/** Game time an advance passes between looks at the client's requests. */
+const ADVANCE_STEP_MS = 250;
+/** Real time an advance gives one unanswered request (a reply on a loaded machine), once. */
+const REPLY_PATIENCE_MS = 5_000;
 
 /**
  * What the browser tests (and a developer at the console) can ask the
@@ -17,7 +23,11 @@ export interface PageProbeApi {
   opacityOf(name: string): number | null;
   /** The page rectangles of every active node at that path ("building/sprites/main": each active "building", then its children by name). */
   boxesOf(path: string): PageBox[];
-  /** A test control: `ms` of game time pass now (the caller shifts its server's clock alike). */
+  /**
+   * A test control: `ms` of game time pass now (the caller shifts its server's clock alike). While the
+   * client awaits a reply or an HTTP answer, game time waits for it on real time (a while, once per
+   * request): a request's own time-out, on game time, must not overtake a reply on its way.
+   */
   advance(ms: number): Promise<void>;
 }
 
@@ -56,9 +66,31 @@ export class PageProbe {
         }
         return boxes;
       },
-      advance: (ms) => host.advance(ms),
+      advance: async (ms) => {
+        for (let left = ms; left > 0; left -= ADVANCE_STEP_MS) {
+          await PageProbe.repliesArrived();
+          await host.advance(Math.min(ADVANCE_STEP_MS, left));
+        }
+      },
     };
     Reflect.set(win, "kingdomPage", api);
+  }
+
+  /** Requests already given their patience: one never answered holds up one advance, not each. */
+  private static readonly waitedOn = new WeakSet<object>();
+  /** The HTTP requests in flight have had their patience; they hold up no advance until none is left. */
+  private static fetchesWaitedOut = false;
+
+  /** Waits on real time while the client awaits a reply or an HTTP answer not yet waited on. */
+  private static async repliesArrived(): Promise<void> {
+    const awaited = (): object[] => [...(NetData.hallSocket?.cmdIndexCallbackMap.values() ?? [])].filter((r) => r.serviceAndMethod !== "accountService.ping" && !PageProbe.waitedOn.has(r));
+    if (fetchesInFlight() === 0) PageProbe.fetchesWaitedOut = false;
+    const busy = (): boolean => awaited().length > 0 || (fetchesInFlight() > 0 && !PageProbe.fetchesWaitedOut);
+    // a test control, so it may read the real clock
+    const end = Date.now() + REPLY_PATIENCE_MS;
+    while (busy() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    for (const r of awaited()) PageProbe.waitedOn.add(r);
+    if (fetchesInFlight() > 0) PageProbe.fetchesWaitedOut = true;
   }
 
   private static findAll(root: Node | null, name: string, out: Node[]): void {

@@ -241,7 +241,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await road.tapUntil("loginBtn", "the login under way", road.gone("loginBtn"));
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
       // a tap while the interface still fades in is lost; the entry's flight and fade run on game time, passed here at once
-      await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1 || (await road.advance(500), false), 30);
+      await road.waitOnGame("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
     },
     async reenter() {
       lines.length = 0;
@@ -250,19 +250,17 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await road.enterCity();
     },
     now: () => Date.now() + shiftMs,
-    waitOnGame: (what, probe, seconds = 60, stepMs = 500) =>
-      failing(() =>
-        waitFor(
-          what,
-          async () => {
-            const v = await probe();
-            if (v !== null && v !== false) return v;
-            await road.advance(stepMs);
-            return null;
-          },
-          seconds,
-        ),
-      ),
+    // no real pause between looks: the page's advance itself waits for the replies the client awaits
+    waitOnGame: (what, probe, seconds = 60, stepMs = 250) =>
+      failing(async () => {
+        const end = Date.now() + seconds * 1000;
+        for (;;) {
+          const v = await probe();
+          if (v !== null && v !== false) return v;
+          if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
+          await road.advance(stepMs);
+        }
+      }),
     async advance(ms) {
       shiftMs += ms;
       await page.evaluate((t) => (globalThis as unknown as PageGlobals).kingdomPage?.advance(t), ms);

@@ -64,7 +64,7 @@ describe.skipIf(!have_chromium)("stage two of the treasure hunt entered from the
     await shot("hunt-map-dragged");
     await road.tapUntil(head, "the enemy transports", shows("csHuntTransportArmysPanel"));
     // the cards fade in
-    await waitFor("the transport cards shown whole", async () => ((await road.opacityOf("csHuntTransportArmysItem")) ?? 0) > 0.99 || null, 30);
+    await road.waitOnGame("the transport cards shown whole", async () => ((await road.opacityOf("csHuntTransportArmysItem")) ?? 0) > 0.99 || null, 30);
     await shot("enemy-transports");
     await road.closeByPath("csHuntTransportArmysPanel/panel/closeBtn", "the enemy transports closed");
 

@@ -48,7 +48,7 @@ describe.skipIf(!have_chromium)("friends in chromium", () => {
     const { page, pointOf, shows, gone, shot } = road;
     await road.tapUntil("profileCloseBtn", "the profile closed", gone("label", "屏蔽"));
     await road.tapUntil("closeBtn", "the friends window closed", gone("label", "一键赠送领取"));
-    await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
+    await road.waitOnGame("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
     await shot("city");
     const boxes = await road.boxesOf("building/sprites/main");
     let opened = false;

@@ -80,7 +80,7 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     await road.tapUntil("btnRecommend", "the recommendation window", shows("rankBtn"));
     await shot("hero-recommendation");
     await road.tapUntil("recommend", "the recommendation tab's cards", shows("heroDesribe"));
-    await waitFor("the cards faded in", async () => ((await road.opacityOf("recommendBg")) ?? 0) >= 0.99, 30);
+    await road.waitOnGame("the cards faded in", async () => ((await road.opacityOf("recommendBg")) ?? 0) >= 0.99, 30);
     await shot("hero-recommendation-cards");
     await road.tapUntil("closeBtn", "the recommendation window closed", gone("rankBtn"));
     await road.tapUntil("backBtn", "the city", async () => (await gone("lvUpBtn")()) && (await shows("pveBtn")()));

@@ -16,7 +16,7 @@ describe.skipIf(!have_chromium)("the union home and hero lending in chromium", (
   }
   async function intoCity(): Promise<void> {
     await road.reenter();
-    await waitFor("the union button shown", async () => (await road.opacityOf("leagueBtn")) === 1 && (await road.shows("leagueBtn")()), 30);
+    await road.waitOnGame("the union button shown", async () => (await road.opacityOf("leagueBtn")) === 1 && (await road.shows("leagueBtn")()), 30);
   }
 
   beforeAll(async () => {

@@ -26,7 +26,7 @@ describe.skipIf(!have_chromium)("finding a union in chromium", () => {
     // the map is ready once its first area's cities show
     await road.tapUntil("pveBtn", "the campaign map", shows("city1", "森林入口"));
     // its own buttons come back once its entry flight ends
-    await waitFor("the map's way back", async () => (await road.opacityOf("turnBackBtn")) === 1 && (await shows("turnBackBtn")()), 30);
+    await road.waitOnGame("the map's way back", async () => (await road.opacityOf("turnBackBtn")) === 1 && (await shows("turnBackBtn")()), 30);
     await road.tapUntil("turnBackBtn", "the proposal", shows("label", "一键加入"));
     await shot("proposal");
     await road.tapUntil("label", "the join on the server", async () => Number((player().login.unionInfo as ProtoFields | undefined)?.unionId ?? 0) > 0, { text: "一键加入" });
