@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Button, director, isValid, Log, type Node, Vec2 } from "#engine";
+import { Button, director, isValid, Log, type Node, type SocketLike, Vec2 } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -33,6 +33,7 @@ import { AdTrackType } from "#game/global/platform/AdTrackType";
 import type { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { REAL_IO_PATIENCE_MS, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
@@ -56,6 +57,20 @@ async function tapGuided(target: () => Node | null | undefined, next: () => bool
     await runUntil(next, 0.5);
   }
   expect(next(), what).toBe(true);
+}
+
+/** Keeps the client's requests of `method` from the server until the returned release sends them on and answers how many. */
+function holdRequests(method: string): () => number {
+  const ws = (NetData.hallSocket as unknown as { webSocket: SocketLike }).webSocket;
+  const send = ws.send.bind(ws);
+  const codec = new ServerFrameCodec();
+  const held: Uint8Array[] = [];
+  const spy = vi.spyOn(ws, "send").mockImplementation((data: Uint8Array) => (codec.decode(data).serviceAndMethod === method ? void held.push(data) : send(data)));
+  return () => {
+    spy.mockRestore();
+    for (const data of held) send(data);
+    return held.length;
+  };
 }
 
 beforeAll(async () => {
@@ -294,7 +309,17 @@ describe("the whole guide from a fresh role", () => {
     const ui = c.cityContext.cityUI as unknown as Record<string, Node | null>;
     await tapGuided(() => ui.heroAppointmentBtnNode, () => funnel.includes(13400), "the appointment button");
     const before = c.game.requestCount("cityService.oneClickAppointHero");
-    await tapGuided(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null, () => funnel.includes(13500), "the one-click appointment");
+    // the guide goes on after its own pause, not after the server has the request: here the request reaches it only after that
+    const release = holdRequests("cityService.oneClickAppointHero");
+    let sent = 0;
+    try {
+      await tapGuided(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null, () => funnel.includes(13500), "the one-click appointment");
+      expect(c.game.requestCount("cityService.oneClickAppointHero")).toBe(before);
+    } finally {
+      sent = release();
+    }
+    expect(sent).toBe(1);
+    await waitFor(() => c.game.requestCount("cityService.oneClickAppointHero") > before, "the one-click appointment at the server", 30);
     expect(c.game.requestCount("cityService.oneClickAppointHero")).toBe(before + 1);
     await waitFor(() => serverRole().newComerStep === GameConfig.new_comer_step_chapter2_mission1, "the chapter-2 step saved", 30);
     await waitFor(() => funnel.includes(13800), "the plot's end", 120);

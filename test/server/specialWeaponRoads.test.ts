@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Button, director, isValid, Log, NodeEvent, type Node } from "#engine";
+import { Button, director, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent } from "#engine";
+import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -9,6 +10,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { NetData } from "#game/net/NetData";
 import { SpecialGroup } from "#game/modules/specialWeapon/SpecialGroup";
 import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
 import { SpecialGroupUplvTip } from "#game/modules/specialWeapon/SpecialGroupUplvTip";
@@ -83,6 +85,24 @@ const clickBtn = (node: Node | null): void => {
   node!.getComponent(Button)!.simulateClick();
 };
 
+/** Keeps the replies to `method` from the client until `deliverInNextFrame` hands them in, in the tween phase of the next frame. */
+function holdReplies(method: string): { held(): number; deliverInNextFrame(node: Node): void } {
+  const ws = (NetData.hallSocket as unknown as { webSocket: SocketLike }).webSocket;
+  const receive = ws.onmessage!;
+  const decoder = new ProtoDecoder();
+  const held: SocketMessageEvent[] = [];
+  ws.onmessage = (ev) => (decoder.decode(ev.data)?.serviceAndMethod === method ? void held.push(ev) : receive(ev));
+  return {
+    held: () => held.length,
+    deliverInNextFrame: (node) => {
+      ws.onmessage = receive;
+      tween(node)
+        .call(() => held.forEach(receive))
+        .start();
+    },
+  };
+}
+
 describe("the special weapon screen against the sample server", () => {
   it("the city's weapon button opens the sets, three to a line, the default weapon first", slow, async () => {
     expect(cityUI().specialBtnNode!.activeInHierarchy).toBe(true);
@@ -109,12 +129,15 @@ describe("the special weapon screen against the sample server", () => {
     expect([s.btnActive!.active, s.activeRed!.active, s.btnUpLv!.active, s.costItems]).toEqual([true, true, false, []]);
     clickBtn(s.btnActive);
     await until(() => findScreen(DialogUI) !== null, "the confirmation");
+    // the reply lands inside a frame, after its scheduled callbacks, as it may on a loaded machine
+    const reply = holdReplies("equipService.activateSpecWeapon");
     findScreen(DialogUI)!.clickYes();
-    await until(() => M.isActiveSpecialVoById(CROWN) && tips().includes("激活成功"), "the activation");
+    await until(() => reply.held() > 0, "the activation's reply");
+    reply.deliverInNextFrame(s.node);
+    // the first activation starts the forge guide a frame later, its input blocker up until then; the guide's tap is the next
+    // case's: read once the guide is up (a guide landing on a later forge would stop the held one after its first request)
+    await until(() => M.isActiveSpecialVoById(CROWN) && tips().includes("激活成功") && s.isGuidingUpLvState, "the activation and its forge guide");
     expect([serverWeapon(CROWN)?.active, s.btnActive!.active, s.activeRed!.active, s.btnUpLv!.active, LoadingUtil.node]).toEqual([true, false, false, true, null]);
-    // the first activation starts the forge guide, whose guided tap is the next case's: it is up before that case
-    // (a guide still loading would land on a later forge and stop the held one after its first request)
-    await until(() => s.isGuidingUpLvState, "the forge guide");
   });
 
   it("a tap forges one level, takes the costs on both sides, and at the star's cap shows the cap text", slow, async () => {

@@ -246,6 +246,21 @@ describe("finding and joining", () => {
     expect(isValid(dialog.node)).toBe(false);
   }, 150_000);
 
+  it("mails the leader from the list when the union's screen opened over it was destroyed without leaving the stack: the dialog opens over the list", async () => {
+    const screen = await list([unionMsg({ unionId: 52, leaderRoleId: 78 })]);
+    inUnion(4);
+    const home = (await settled(city.cityScene.cityUI!.clickLeague(), 30)) as unknown as JoinedLeagueLayer;
+    await idle();
+    // gone as every case's clean-up takes screens away: destroyed, never popped
+    home.node.destroy();
+    UnionLoginFill.leave(M, true);
+    await waitFor(() => !isValid(home.node), "the union's screen gone");
+    tap(find(screen.leagueNodeDetail!.node, "sendEmailBtn"));
+    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog", 5, { realMs: 90_000 });
+    const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;
+    expect([dialog.node.parent, dialog.roleId]).toEqual([screen.node, 78]);
+  }, 150_000);
+
   it("walks the level rows at their sums", () => {
     const rows = [{ level: 1, needActiveness: 100 }, { level: 2, needActiveness: 200 }];
     expect([0, 50, 100, 299, 300].map((a) => unionLevelOf(a, rows))).toEqual([

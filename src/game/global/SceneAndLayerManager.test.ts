@@ -257,6 +257,34 @@ describe("popping screens", () => {
     expect(events).toEqual(["enterLayer", "refreshFightPower"]);
   });
 
+  it("a screen destroyed without leaving the stack leaves it once gone: the one below is the top again, shown, with its module type last", async () => {
+    const city = await buildCity();
+    const bag = screen("bagLayer");
+    S.pushLayer(bag, ModuleType.bag);
+    const shop = screen("shopLayer");
+    S.pushLayer(shop, ModuleType.shop);
+    bag.opacity = 0;
+    const bagEvents = recordEvents(bag);
+    shop.destroy();
+    // within its frame it is still there: a pop right after its own destroy still takes it
+    expect(S.getCurLayer()).toBe(shop);
+    await director.frame();
+    expect([S.getCurLayer(), S.getLastLayer(), S.getLastModule(), bag.opacity, bagEvents]).toEqual([bag, city.mainLayer, ModuleType.bag, 255, ["enterLayer"]]);
+    expect(S.layerQueue).toEqual([city.mainLayer, bag]);
+  });
+
+  it("the pop meant for a top already gone closes nothing more", async () => {
+    const city = await buildCity();
+    const bag = screen("bagLayer");
+    S.pushLayer(bag, ModuleType.bag);
+    const shop = screen("shopLayer");
+    S.pushLayer(shop, ModuleType.shop);
+    shop.destroy();
+    await director.frame();
+    S.popLayer();
+    expect([S.layerQueue, bag.isValid && !bag.isBeingDestroyed, S.beforeFightModuleTypes, S.curModuleType]).toEqual([[city.mainLayer, bag], true, [ModuleType.city, ModuleType.bag], ModuleType.bag]);
+  });
+
   it("popLayer without destroying leaves the old top in the scene, silent", async () => {
     const city = await buildCity();
     const fishing = screen("fishingLayer");

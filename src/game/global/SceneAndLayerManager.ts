@@ -70,6 +70,7 @@ export class SceneAndLayerManager {
    */
   static pushLayer(node: Node, moduleType: ModuleType, isFunctionUI = true, hideDelay = 0, parent: Node | null = null): void {
     Log.log(`profile layerQueue pushLayer:${moduleType}`);
+    SceneAndLayerManager.forgetGoneLayers();
     SceneAndLayerManager.printLayerQueue();
     const queue = SceneAndLayerManager.layerQueue;
     const top = queue[queue.length - 1];
@@ -92,6 +93,11 @@ export class SceneAndLayerManager {
   /** Closes the top screen; the city is never popped. */
   static popLayer(changeModuleType = true, isDestroy = true): void {
     Log.log("profile layerQueue do popLayer");
+    // a top already gone has left the stack with this: the pop is done, the screen below stays
+    if (SceneAndLayerManager.forgetGoneLayers()) {
+      if (changeModuleType) SceneAndLayerManager.curModuleType = SceneAndLayerManager.getLastModule() ?? null;
+      return;
+    }
     SceneAndLayerManager.printLayerQueue();
     const queue = SceneAndLayerManager.layerQueue;
     if (queue.length <= 1) return;
@@ -116,6 +122,7 @@ export class SceneAndLayerManager {
    * The city is never removed.
    */
   static removeLayer(node: Node): boolean {
+    SceneAndLayerManager.forgetGoneLayers();
     const queue = SceneAndLayerManager.layerQueue;
     const index = queue.indexOf(node);
     if (index < 1) return false;
@@ -137,6 +144,7 @@ export class SceneAndLayerManager {
   /** Closes every screen down to the city, one by one. */
   static popToCityLayer(changeModuleType = true): void {
     Log.log("profile layerQueue do popToCityLayer");
+    SceneAndLayerManager.forgetGoneLayers();
     SceneAndLayerManager.printLayerQueue();
     const queue = SceneAndLayerManager.layerQueue;
     while (queue.length > 1) {
@@ -246,20 +254,24 @@ export class SceneAndLayerManager {
   }
 
   static getCurLayer(): Node | null {
+    SceneAndLayerManager.forgetGoneLayers();
     const queue = SceneAndLayerManager.layerQueue;
     return queue[queue.length - 1] ?? null;
   }
 
   static getLastLayer(): Node | null {
+    SceneAndLayerManager.forgetGoneLayers();
     const queue = SceneAndLayerManager.layerQueue;
     return queue.length < 2 ? null : queue[queue.length - 2]!;
   }
 
   static getLayer(name: string): Node | null {
+    SceneAndLayerManager.forgetGoneLayers();
     return SceneAndLayerManager.layerQueue.find((n) => n.name === name) ?? null;
   }
 
   static getLastModule(): ModuleType | undefined {
+    SceneAndLayerManager.forgetGoneLayers();
     const types = SceneAndLayerManager.beforeFightModuleTypes;
     return types[types.length - 1];
   }
@@ -321,6 +333,28 @@ export class SceneAndLayerManager {
       return;
     }
     moveUnder(node, target);
+  }
+
+  /**
+   * Screens destroyed without leaving the stack, gone by now, leave it with
+   * their module types as `removeLayer` takes one out: else a gone screen
+   * stays the top that the next one opens into, unseen. True when the top
+   * was gone.
+   */
+  private static forgetGoneLayers(): boolean {
+    const queue = SceneAndLayerManager.layerQueue;
+    const top = queue[queue.length - 1];
+    for (let i = queue.length - 1; i >= 1; i--) {
+      if (isValid(queue[i])) continue;
+      queue.splice(i, 1);
+      SceneAndLayerManager.beforeFightModuleTypes.splice(i, 1);
+    }
+    const front = queue[queue.length - 1];
+    if (!front || front === top) return false;
+    front.opacity = SHOWN;
+    front.active = true;
+    front.emit("enterLayer");
+    return true;
   }
 
   private static destroyLayer(node: Node): void {
