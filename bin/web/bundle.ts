@@ -99,8 +99,11 @@ const ownModuleUrls: Plugin = {
   },
 };
 
-/** Builds the bundle in memory; `minify` for a smaller file, off for readable stacks. */
-export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebBundle> {
+/**
+ * Builds the bundle in memory; `minify` for a smaller file, off for readable stacks; `sourceMap`
+ * (default on) for the developer tools, off where no one opens them (the page's own stacks never use it).
+ */
+export async function buildWebBundle(o: { minify?: boolean; sourceMap?: boolean } = {}): Promise<WebBundle> {
   const result = await build({
     entryPoints: [entry],
     bundle: true,
@@ -109,7 +112,7 @@ export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebB
     format: "esm",
     target: "es2022",
     minify: o.minify ?? false,
-    sourcemap: "inline",
+    sourcemap: o.sourceMap === false ? false : "inline",
     metafile: true,
     // components are found by class name; renamed bundle-scope classes must keep theirs
     keepNames: true,

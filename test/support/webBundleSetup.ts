@@ -15,7 +15,8 @@ declare module "vitest" {
 export default async function setup(project: TestProject): Promise<() => void> {
   const dir = mkdtempSync(path.join(tmpdir(), "web-bundle-"));
   const file = path.join(dir, "client.js");
-  writeFileSync(file, (await buildWebBundle()).js);
+  // without its source map: a third of the size for every page load, and the page's stacks never read it
+  writeFileSync(file, (await buildWebBundle({ sourceMap: false })).js);
   project.provide("webBundleFile", file);
   return () => rmSync(dir, { recursive: true, force: true });
 }
