@@ -1,14 +1,19 @@
 // The battle test bench, a development scene of its own (not reached from the game's start):
-//   npm run fightTest -- [--env N | --local] [--set NAME=VALUE]... [--row P.NAME=VALUE]... [--run N]
+//   npm run fightTest -- [--env N | --local] [--set NAME=VALUE]... [--row P.NAME=VALUE]... [--run N] [--fast]
 // --local starts the sample login and game servers for the server build (as `npm start` does);
 // --set and --row edit the bench's controls and a row's controls (left side) by node name, kept
 // for the next start; --run plays N test battles with the stored settings, each left with yes at
 // its end question, and prints each battle's test report. Without --run it starts up and waits.
+// --fast (with --run) runs the frames back to back on the game's own clock, the local servers'
+// clock too, instead of 60 a second: nobody watches a headless batch of battles. Not with --env,
+// whose servers keep real time.
 import { parseArgs } from "node:util";
-import { assetManager, ConsoleDigest, director, useStorageBackend } from "#engine";
+import { assetManager, ConsoleDigest, director, fetchesInFlight, useStorageBackend } from "#engine";
 import { FileStorageBackend } from "#engine/node";
+import { SocketSessionState } from "#base/net/NetEnum";
 import { Log } from "#base/util/Log";
 import { InputFightTestInfoLayer } from "#game/modules/fightTest/InputFightTestInfoLayer";
+import { NetData } from "#game/net/NetData";
 import { openFightTestBench, runBenchBattle, setBenchControl, setRowControl, useBenchServer, type WaitFor } from "./fightTestBench.ts";
 import { startLocalGame, type LocalGame } from "./localServers.ts";
 
@@ -27,6 +32,7 @@ try {
       row: { type: "string", multiple: true, default: [] },
       run: { type: "string" },
       verbose: { type: "boolean", default: false },
+      fast: { type: "boolean", default: false },
     },
   }).values;
 } catch (error) {
@@ -37,6 +43,10 @@ if (!Number.isInteger(runs) || runs < 0) fail(`--run wants a count, not "${args.
 const environment = args.env === undefined ? null : Number(args.env);
 if (environment !== null && !(Number.isInteger(environment) && environment >= 0 && environment <= 8)) fail(`--env wants 0 to 8, not "${args.env}"`);
 if (environment !== null && args.local) fail("--env and --local exclude each other");
+const fast = args.fast;
+if (environment !== null && fast) fail("--env and --fast exclude each other");
+// a bench left waiting would race its clock on
+if (fast && runs === 0) fail("--fast wants --run");
 
 Log.setConsoleLevel(args.verbose ? "debug" : "log");
 const digest = new ConsoleDigest({ write: (_level, line) => console.log(line) });
@@ -44,18 +54,44 @@ Log.setSink(digest.sink);
 useStorageBackend(new FileStorageBackend());
 assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
 director.clock.setNow(Date.now());
-director.clock.followRealTime(() => Date.now());
-const loop = setInterval(() => void director.step(1 / 60).catch((err: unknown) => Log.error("frame failed:", err)), 1000 / 60);
+if (!fast) director.clock.followRealTime(() => Date.now());
+
+/** Whether the client waits on real I/O: a connection being made, a reply, a file read, an HTTP request. */
+function ioUnderWay(): boolean {
+  const socket = NetData.hallSocket;
+  return (
+    NetData.hallSocketManager.sessionState === SocketSessionState.connecting ||
+    fetchesInFlight() > 0 ||
+    assetManager.loadStats().ioPending > 0 ||
+    (socket !== null && socket.cmdIndexCallbackMap.size > 0)
+  );
+}
+
+/** Checks of the waits under way, run after every fast frame. */
+const afterFrame = new Set<() => void>();
+let running = true;
+async function runFast(): Promise<void> {
+  while (running) {
+    const waiting = ioUnderWay();
+    await director.step(1 / 60).catch((err: unknown) => Log.error("frame failed:", err));
+    for (const check of [...afterFrame]) check();
+    // what is on its way in real time gets the frame's real time, so no time-out outruns it
+    await new Promise((resolve) => (waiting ? setTimeout(resolve, 1000 / 60) : setImmediate(resolve)));
+  }
+}
+const loop = fast ? null : setInterval(() => void director.step(1 / 60).catch((err: unknown) => Log.error("frame failed:", err)), 1000 / 60);
+if (fast) void runFast();
 
 let servers: LocalGame | null = null;
 if (args.local) {
-  servers = await startLocalGame();
+  servers = await startLocalGame(fast ? { now: () => director.clock.now() } : {});
   useBenchServer({ loginUrl: servers.login.url, gamePort: servers.game.port });
   digest.report(`local login server at ${servers.login.url}, game server on port ${servers.game.port}`);
 } else if (environment !== null) useBenchServer({ environment });
 
 async function shutdown(code: number): Promise<never> {
-  clearInterval(loop);
+  if (loop) clearInterval(loop);
+  running = false;
   await servers?.close();
   process.exit(code);
 }
@@ -65,7 +101,22 @@ InputFightTestInfoLayer.enterLogin = () => {
   void shutdown(0);
 };
 
-const wait: WaitFor = (done, what) =>
+const waitFrames: WaitFor = (done, what) =>
+  new Promise((resolve, reject) => {
+    const started = Date.now();
+    const check = (): void => {
+      if (done()) {
+        afterFrame.delete(check);
+        resolve();
+      } else if (Date.now() - started > 600_000) {
+        afterFrame.delete(check);
+        reject(new Error(`gave up waiting for ${what}`));
+      }
+    };
+    afterFrame.add(check);
+  });
+
+const wait: WaitFor = fast ? waitFrames : (done, what) =>
   new Promise((resolve, reject) => {
     const started = Date.now();
     const timer = setInterval(() => {

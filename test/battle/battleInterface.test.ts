@@ -28,7 +28,7 @@ import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPop
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
-import { runUntil, settled } from "#test/support/runFrames";
+import { letTimePass, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -354,14 +354,14 @@ describe("skip, hint, pointer and countdown on the battle's clock", () => {
     b.ctx.isPause = true;
     const hint = b.ui.skipTipNode!;
     expect(hint.active).toBe(true);
-    await runUntil(() => false, 4.8);
+    await letTimePass(4.8);
     expect(isValid(hint)).toBe(true);
     await runUntil(() => !isValid(hint), 0.5);
     expect(b.ui.skipGuideLayer !== null).toBe(pointer);
     if (!pointer) return;
     const guide = b.ui.skipGuideLayer!;
     expect(guide.parent).toBe(b.ui.node);
-    await runUntil(() => false, 8.8);
+    await letTimePass(8.8);
     expect(isValid(guide)).toBe(true);
     await runUntil(() => !isValid(guide), 0.5);
     expect(b.ui.skipGuideLayer).toBe(null);
@@ -379,7 +379,7 @@ describe("skip, hint, pointer and countdown on the battle's clock", () => {
     const ui = b.ui;
     const logged = logs.length;
     await settled(SceneAndLayerManager.popScene());
-    await runUntil(() => false, 20);
+    await letTimePass(20);
     expect([isValid(ui.node), Tween.countByTarget(glow), isValid(ForwardUitl.curGuideLayer)]).toEqual([false, 0, false]);
     expect(logs.slice(logged).filter((l) => l.level === "error")).toEqual([]);
   }, 60000);
@@ -389,7 +389,7 @@ describe("skip, hint, pointer and countdown on the battle's clock", () => {
     b.ui.refreshTime(10);
     const red = b.ui.redTimeLabel!;
     expect([red.node.active, b.ui.timeLabel!.node.active, red.string, red.node.opacity, red.node.scale]).toEqual([true, false, "10", 0, 2]);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
     expect([red.node.opacity, red.node.scale]).toEqual([255, 1]);
     b.ui.refreshTime(-1);
     expect(red.string).toBe("10");
@@ -405,7 +405,7 @@ describe("match indicators, camp bonds and the split line", () => {
     );
     const banner = b.ui.topArenaFightNumLayer!;
     expect([b.ui.topArenaLayer!.active, b.ui.topArenaFightNumLabel!.string, banner.x]).toEqual([true, "第 1 场", -1800]);
-    await runUntil(() => false, 1.35);
+    await letTimePass(1.35);
     expect(banner.x).toBe(0);
     await runUntil(() => !isValid(banner), 1.5);
     expect(isValid(banner)).toBe(false);

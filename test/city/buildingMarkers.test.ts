@@ -19,7 +19,7 @@ import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { addCityBuilding } from "#test/support/cityBuildings";
-import { runUntil } from "#test/support/runFrames";
+import { letTimePass, runUntil } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 
@@ -37,7 +37,7 @@ afterEach(async () => {
 
 async function enter(): Promise<CityClient> {
   const c = (city = await enterCity());
-  await runUntil(() => false, 4);
+  await letTimePass(4);
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   return c;
 }

@@ -11,7 +11,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
-import { runUntil } from "#test/support/runFrames";
+import { passTimeUntil, runUntil } from "#test/support/runFrames";
 import { liveWorkingDay } from "#test/support/workingDayCity";
 
 const HOUSE_ID = 5;
@@ -83,7 +83,7 @@ describe("a working day in the booted city", () => {
       if (worker.heroAI?.curState?.stateType === S.working && cells[cells.length - 1] !== cell) cells.push(cell);
     };
     const cells: string[] = [];
-    const until = (done: () => boolean, seconds: number) => runUntil(() => (watch(), done()), seconds);
+    const until = (done: () => boolean, seconds: number) => passTimeUntil(() => (watch(), done()), seconds);
 
     await until(() => worker.heroAI?.curState?.stateType === S.working, 30);
     expect(worker.workingBuilding).toBe(farmland);

@@ -12,7 +12,7 @@ import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCitySt
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
-import { runUntil } from "#test/support/runFrames";
+import { passTimeUntil, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { DAY, installWorkingDayRows, liveWorkingDay, workingDayCityLogin } from "#test/support/workingDayCity";
 
@@ -53,7 +53,7 @@ describe("a resident's working day in the fixture city", () => {
     // the second meal: the last food goes to someone else while he eats
     let meals = 0;
     let since = -1;
-    await runUntil(() => {
+    await passTimeUntil(() => {
       const eating = at() === S.working && w.workingBuilding === b.get(DAY.restaurant);
       if (!eating) since = -1;
       else if (since < 0) {
@@ -130,7 +130,7 @@ describe("a resident's working day in the fixture city", () => {
     residents!.holdReplies = true;
     tap(find(menu.treeLayerNode!, "farm"));
     expect(c.cityContext.priorCuttingTreeId).toBe(DAY.tree);
-    await runUntil(() => {
+    await passTimeUntil(() => {
       watch();
       if (cuts[cuts.length - 1] !== tree.buildVo!.produceNum) cuts.push(tree.buildVo!.produceNum);
       if (residents!.holdReplies && fellAt >= 0 && director.clock.now() - fellAt > 3000) {
@@ -175,7 +175,7 @@ describe("a resident's working day in the fixture city", () => {
     });
     const c = city;
     const { resident, holds } = setUp(c, installWorkingDayRows(c));
-    await runUntil(holds, 120);
+    await passTimeUntil(holds, 120);
     expect(holds()).toBe(true);
     resident.node.destroy();
     await runUntil(() => !holds(), 1);
@@ -196,7 +196,7 @@ describe("a resident's working day in the fixture city", () => {
     // nothing to buy: the first trip ends at the door, back in the pool, no walk reported
     let out = -1;
     let back = -1;
-    await runUntil(() => {
+    await passTimeUntil(() => {
       if (out < 0 && c.cityContext.businessHeroList.length > 0) out = director.clock.now();
       if (out >= 0 && back < 0 && c.cityContext.businessHeroList.length === 0) back = director.clock.now();
       return back >= 0;
@@ -207,7 +207,7 @@ describe("a resident's working day in the fixture city", () => {
 
     for (const id of [DAY.nearWorkshop, DAY.farWorkshop]) b.get(id).buildVo!.secondProducts = [[1, 3]];
     const sold = () => !b.get(DAY.nearWorkshop).hasSecondProducts() && !b.get(DAY.farWorkshop).hasSecondProducts();
-    await runUntil(() => sold() && trade.businessmanPool.size() === 1, 120);
+    await passTimeUntil(() => sold() && trade.businessmanPool.size() === 1, 120);
     expect([sold(), c.cityContext.businessHeroList.length]).toEqual([true, 0]);
     // the batch goes out with the next event; the city's flush sends it now
     void CityHeroCmdHelper.forceSendData();

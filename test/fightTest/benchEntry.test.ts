@@ -6,8 +6,9 @@ import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
 
 // `npm run fightTest`: the bench's development entry, run twice on one data folder: what the
-// first run sets is stored and the second run, given nothing, plays the same battle; with
-// --local it runs a server-built test battle against the sample servers of `npm start`.
+// first run sets is stored and the second run, given nothing but --fast, plays the same battle
+// with its frames back to back; with --local it runs a server-built test battle against the
+// sample servers of `npm start`, on the game's own clock.
 
 const run = promisify(execFile);
 const dir = mkdtempSync(join(tmpdir(), "bench-entry-"));
@@ -24,16 +25,20 @@ describe("the bench entry", () => {
     const stored = JSON.parse(readFileSync(join(dir, "local-storage.json"), "utf8")) as Record<string, string>;
     expect(stored.fightTestLayerConfig).toContain("randomSeed&42");
     expect(stored.fightTestArmyInfo_left_1).toContain("heroJsonId&1004");
-    const second = await entry("--run", "1");
+    const second = await entry("--run", "1", "--fast");
     expect(reported(second.stdout)).toEqual(reported(first.stdout));
   }, 900_000);
 
   it("runs a server-built test battle against the local servers", async () => {
-    const out = await entry("--local", "--run", "1", "--set", "serverTest=1", "--set", "serverDebugFightId=1");
+    const out = await entry("--local", "--fast", "--run", "1", "--set", "serverTest=1", "--set", "serverDebugFightId=1");
     expect(reported(out.stdout)).toEqual([expect.stringMatching(/^\[info\] test battle 1: seed 20240601, /)]);
   }, 900_000);
 
   it("refuses a bad flag", async () => {
-    await expect(entry("--row", "9.heroJsonId=1")).rejects.toMatchObject({ code: 2 });
+    await Promise.all([
+      expect(entry("--row", "9.heroJsonId=1")).rejects.toMatchObject({ code: 2 }),
+      // a remote server keeps real time
+      expect(entry("--env", "1", "--fast")).rejects.toMatchObject({ code: 2 }),
+    ]);
   }, 120_000);
 });

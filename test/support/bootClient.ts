@@ -17,7 +17,8 @@ import { GameServer } from "#server/GameServer";
 import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
-import { answersEverything, runUntil, tellsUnanswered } from "./runFrames.ts";
+import { answersEverything, passTimeUntil, runUntil, tellsUnanswered } from "./runFrames.ts";
+import { useSharedAssetFiles } from "./sharedAssetFiles.ts";
 import { tap } from "./ui.ts";
 
 export interface BootOptions extends LocalServersOptions {
@@ -100,6 +101,7 @@ function resetClient(): void {
   LoginSceneUI.onStartGame = null;
   // bundles and assets of an earlier boot belong to the asset manager the reset emptied
   LoadResUtil.bundleMap.clear();
+  useSharedAssetFiles();
   AtlasData.restart();
   GameStaticDataTables.restart();
 }
@@ -117,7 +119,8 @@ async function runClientLogin(o: BootOptions, loginUrl: string, loginSent: () =>
   await client.start();
   let typed = false;
   let tapped = false;
-  await runUntil(() => {
+  // the start-up's own requests and loads are its effects: frames between them need no real time
+  await passTimeUntil(() => {
     const ui = findLoginScene();
     if (!ui) return false;
     if (!typed && ui.platformIdEditbox) {
@@ -179,7 +182,7 @@ export async function cameraAtRest(c: CityClient): Promise<void> {
 export async function enterCity(o: BootOptions & { citySeconds?: number } = {}): Promise<CityClient> {
   const booted = await bootClient(o);
   const entered = (): boolean => runningCityScene() !== null && booted.game.requestsOf("accountService.recordRegisterBiEvent").length > 0;
-  await runUntil(entered, o.citySeconds ?? 60);
+  await passTimeUntil(entered, o.citySeconds ?? 60);
   const cityScene = runningCityScene();
   const cityContext = cityScene?.cityContext ?? null;
   if (!entered() || !cityScene || !cityContext) {
@@ -243,7 +246,7 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
   };
   if (!run.loggedIn) return fail("the login did not end");
   const entered = (): boolean => runningCityScene() !== null && game.requestCount("accountService.recordRegisterBiEvent") > 0;
-  await runUntil(entered, o.seconds ?? 60);
+  await passTimeUntil(entered, o.seconds ?? 60);
   const cityScene = runningCityScene();
   const cityContext = cityScene?.cityContext ?? null;
   if (!entered() || !cityScene || !cityContext) return fail("the city was not entered");

@@ -8,7 +8,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "./FakeGameServer.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
-import { answersEverything, letTimePass, runUntil, waitFor } from "./runFrames.ts";
+import { answersEverything, letTimePass, passTimeUntil, runUntil, waitFor } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -111,6 +111,34 @@ describe("frame waits over a slow reply", () => {
     expect(director.clock.now() - start).toBeCloseTo((request_settle_s + 5) * 1000, -2);
     expect(answer).not.toBeNull();
     expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
+  }, 60_000);
+});
+
+describe("passTimeUntil over a slow reply", () => {
+  let server: FakeGameServer;
+  let socket: BaseTcpSocket;
+
+  beforeEach(async () => {
+    NetData.restart();
+    server = await FakeGameServer.start();
+    server.answerPings();
+    server.handle("roleService.getRoleVo", (_request, ctx) => ctx.replyAfter(50, "EmptyResp"));
+    socket = await openHallSocket(server);
+  });
+
+  afterEach(async () => {
+    closeHallSocket(socket);
+    await server.close();
+  });
+
+  it("stops once its condition holds, the reply on its way beating the client's time-out", async () => {
+    let answer: ProtoFields | null = null;
+    void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
+    const start = director.clock.now();
+    await passTimeUntil(() => answer !== null, request_settle_s + 5);
+    expect(answer).not.toBeNull();
+    expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
+    expect(director.clock.now() - start).toBeLessThan(request_settle_s * 1000);
   }, 60_000);
 });
 

@@ -1,4 +1,5 @@
 import { assetManager, director, fetchesInFlight } from "#engine";
+import { SocketSessionState } from "#base/net/NetEnum";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { NetData } from "#game/net/NetData";
 
@@ -124,10 +125,21 @@ export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Pr
   }
 }
 
-/** Whether the client has real I/O under way: a connection being made, a request awaiting its reply, a file read, an HTTP request. */
+/**
+ * Whether the client has real I/O under way: a connection being made, a
+ * request awaiting a reply its server has not let go, a file read, an HTTP
+ * request.
+ */
 function ioUnderWay(): boolean {
+  if (fileReadsPending() || fetchesInFlight() > 0) return true;
+  // a socket still opening is not the hall socket yet
+  if (NetData.hallSocketManager.sessionState === SocketSessionState.connecting) return true;
   const socket = NetData.hallSocket;
-  return fileReadsPending() || fetchesInFlight() > 0 || (socket !== null && (!socket.isConnected() || socket.cmdIndexCallbackMap.size > 0));
+  if (socket === null) return false;
+  if (!socket.isConnected()) return true;
+  const server = serversByPort.get(socket.port);
+  for (const [cmdIndex, request] of socket.cmdIndexCallbackMap) if (!server?.leftUnanswered(cmdIndex, request.serviceAndMethod)) return true;
+  return false;
 }
 
 const yieldToIo = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -137,11 +149,20 @@ const yieldToIo = (): Promise<void> => new Promise((resolve) => setImmediate(res
  * condition that never holds, but without a real millisecond per frame
  * where none is needed: a frame with none of the client's I/O under way
  * only lets through the I/O that has come; the others run as `runUntil`'s.
- * For long stretches of game time (a working day, a production cycle).
+ * For game time that has to pass (a working day, a screen's opening tweens).
  */
-export async function letTimePass(seconds: number, dt = 0.05): Promise<void> {
+export function letTimePass(seconds: number, dt = 0.05): Promise<void> {
+  return passTimeUntil(() => false, seconds, dt);
+}
+
+/**
+ * `runUntil` with `letTimePass`'s frames: for an effect of the client's own
+ * frames, loads, requests and replies (a start-up, a working day), not of a
+ * push the server sends unasked.
+ */
+export async function passTimeUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
   let stuck = -1;
-  for (let t = 0; t < seconds; t += dt) {
+  for (let t = 0; t < seconds && !done(); t += dt) {
     if (ioUnderWay()) {
       await realPause();
       stuck = await letReadsFinish(stuck);

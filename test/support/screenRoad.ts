@@ -56,7 +56,7 @@ import { currentLayer, playUntil, sampleRecord } from "./battleMode.ts";
 import { enterCity, startClientLogin, type BootedClient, type CityClient } from "./bootClient.ts";
 import { checkpointMessage } from "./campaignFixture.ts";
 import { loginReplyFixture } from "./localServers.ts";
-import { runUntil, settled } from "./runFrames.ts";
+import { letTimePass, runUntil, settled } from "./runFrames.ts";
 import { find, tap } from "./ui.ts";
 import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
@@ -270,7 +270,7 @@ export class ScreenRoad {
     hero.node.addChild(node);
     this.popup = node;
     fill(node);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
   }
 
   async until(done: () => boolean, what: string, seconds = 30): Promise<void> {
@@ -301,7 +301,7 @@ export class ScreenRoad {
     const before = this.shownCount();
     tap(btn);
     await this.until(() => this.shownCount() > before && LoadingUtil.node === null, "the server list", 10);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
   }
 
   async login(): Promise<void> {
@@ -354,7 +354,7 @@ export class ScreenRoad {
     }
     UITipUtil.reset();
     // the tips' and the interface's own fades run on game time
-    await runUntil(() => false, 2);
+    await letTimePass(2);
   }
 
   /** The city proposes a union, as on the way back from the campaign map, to a lord past the union's chapter. */
@@ -363,7 +363,7 @@ export class ScreenRoad {
     GameRoleDataManager.roleVo.lastRecommendUnionTime = 0;
     this.city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [{ unionId: 810001, name: "狮心联盟", badge: { floorNum: 1, colorNum: 2, shapeNum: 3 } }] } }));
     if ((await settled(this.cityUI.tryRecommendUnion())) !== true) throw new Error("the city proposed no union");
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
   }
 
   /** A union popup over the city, as the union's screens open it. */
@@ -372,7 +372,7 @@ export class ScreenRoad {
     const prefab = await settled(LoadResUtil.loadPrefab(path, null, BundleType.middle));
     const node = instantiate(prefab);
     this.city.cityScene.otherFunctionUIParent!.addChild(node);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
     return node;
   }
 
@@ -395,7 +395,7 @@ export class ScreenRoad {
     tap(door);
     await this.until(() => this.answerMark() !== before, `an answer to the city's "${name}"`, 10);
     await runUntil(() => LoadingUtil.node === null, 30);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
   }
 }
 
@@ -430,7 +430,7 @@ const bagOnTab = async (road: ScreenRoad, tab: "item" | "equip" | "fabao"): Prom
     bag = openBag(road)!;
   }
   bag.clickBookmark(null, tab);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return bag;
 };
 
@@ -441,7 +441,7 @@ const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node,
   const node = build();
   bag.node.addChild(node);
   fill(node, GameRoleDataManager.getItemVoById(itemId) ?? new ItemVo().initNew(itemId, count));
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 };
 
 export const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
@@ -454,7 +454,7 @@ export function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: nev
 /** Waits for the loading indicator to go down, then lets the opening tweens finish. */
 export async function roadIdle(road: ScreenRoad): Promise<void> {
   await road.until(() => LoadingUtil.node === null, "the loading indicator down");
-  await runUntil(() => false, 0.6);
+  await letTimePass(0.6);
 }
 
 /** Taps `tapped` and waits for a screen of `kind` to be shown and settled. */
@@ -491,7 +491,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!parent) throw new Error("the activity hub gives no parent for the rules popup");
       const popup = await settled(ActivityRulesLayer.open(ActivityRewardType.kingProof, parent), 30);
       if (!popup) throw new Error("the rules popup did not open");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -510,7 +510,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const node = await road.openUnionPopup("prefabs/league/tipNodes");
       node.getComponent(TipNodes)!.init("踢出联盟", "您确定将卡尔踢出联盟吗？", "sureKick");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -534,7 +534,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!rules?.activeInHierarchy) throw new Error("the peerage page offers no rules");
       tap(rules);
       await road.until(() => window.node.getComponentsInChildren(ActivityRulesLayer).length > 0 && LoadingUtil.node === null, "the peerage rules over the window");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -543,7 +543,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void road.cityUI.showActivityCalendarLayer();
       await road.until(() => road.city.cityScene.node.getComponentsInChildren(ActivityCalendarLayerUI).length > 0 && LoadingUtil.node === null, "the activity calendar");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -620,7 +620,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       const castle = road.city.cityContext.getFirstBuildingByType(BuildingType.castle)!;
       road.cityUI.selectBuilding(castle, false);
       await road.until(() => buildingMenu(road)?.node.activeInHierarchy === true, "the castle's menu");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -631,7 +631,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!levelUp?.activeInHierarchy) throw new Error("the castle's menu offers no level-up");
       tap(levelUp);
       await road.until(() => castle.buildingLayerNode?.getComponent(BuildingLevelUpUI)?.node.activeInHierarchy === true && LoadingUtil.node === null, "the level-up screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -647,7 +647,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!btn?.activeInHierarchy) throw new Error("the church's menu offers no draw");
       tap(btn);
       await road.until(() => drawScreen()?.drawVo != null && LoadingUtil.node === null, "the recruitment screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -658,7 +658,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!ui) throw new Error("the recruitment screen is not open");
       tap(find(ui.node, "main/counters/ticket/addBtn"));
       await road.until(() => ui.addTimesLayer?.layerContent?.opacity === 255, "the draw ticket shop");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -672,7 +672,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => !shop || !isValid(shop.node), "the ticket shop closed");
       tap(find(ui.node, "main/infoBtn"));
       await road.until(() => ui.node.getComponentInChildren(DrawInfoLayer) !== null && LoadingUtil.node === null, "the pool preview");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -683,7 +683,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!popup) throw new Error("the pool preview is not open");
       tap(find(popup.node, "panelNode/tabs/type1"));
       await road.until(() => popup.infoPanel!.active, "the probabilities tab");
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -705,7 +705,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
         if (gate) Object.defineProperty(GameRoleDataManager, "goddessDrawIsOpen", gate);
         else Reflect.deleteProperty(GameRoleDataManager, "goddessDrawIsOpen");
       }
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -724,7 +724,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       GameRoleDataManager.roleVo.diamond = 3000;
       tap(ui.diamondTenDrawBtn!);
       await road.until(() => liveHeroCard(ui) !== null && LoadingUtil.node === null, "the new-hero screen", 30);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -736,7 +736,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!ui || !card) throw new Error("no new-hero screen to confirm");
       tap(card.confirmBtnNode!);
       await road.until(() => ui.resultBtnLayer!.active && !ui.drawMask!.active, "the result's buttons", 30);
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -746,7 +746,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       tap(road.cityUI.heroInfoBtn!);
       await road.until(() => heroScreen(road) !== null && LoadingUtil.node === null, "the hero screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   ...HERO_TABS.map(
@@ -758,7 +758,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
         if (!node.activeInHierarchy) return `the sample hero is not offered the ${tab} tab`;
         tap(node);
         await runUntil(() => LoadingUtil.node === null, 30);
-        await runUntil(() => false, 0.5);
+        await letTimePass(0.5);
       },
     }),
   ),
@@ -773,7 +773,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => screen.btnRecommendNode?.activeInHierarchy === true, 5);
       tap(screen.btnRecommendNode!);
       await road.until(() => screen.node.getComponentsInChildren(HeroGroupRecommendLayerUI).length > 0 && LoadingUtil.node === null, "the recommendation window");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -784,7 +784,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!popup || !tabNode) return "the recommendation window is not open";
       tap(tabNode);
       await runUntil(() => popup.recommendBg?.activeInHierarchy === true && popup.recommendBg.opacity === 255, 5);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -825,7 +825,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.tactic)?.activeInHierarchy === true, "the barracks' tactic button");
       tap(buildingMenu(road)!.getBtnNode1(ControlBuildingBtnType.tactic)!);
       await road.until(() => shownComponent(road, TacticMainPanel_New) !== null && LoadingUtil.node === null, "the tactics screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -834,7 +834,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void ForwardUitl.openUIByModuleType(honor_module);
       await road.until(() => shownComponent(road, HonorUI) !== null && LoadingUtil.node === null, "the merit screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -848,7 +848,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       }
       tap(screen.cells.find((c) => !c.isHidden && (c.heroVo || c.meritVo))!.node);
       await road.until(() => shownComponent(road, HonorUpLevelUI) !== null, "the merit level-up panel");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -858,7 +858,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", 34);
       await road.until(() => shownComponent(road, SoldierUpLayer) !== null && LoadingUtil.node === null, "the announcement");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -895,7 +895,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
       tap(findNamed(hub.node, "arenaBtn")!);
       await road.until(() => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) != null && LoadingUtil.node === null, "the arena", 60);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -904,7 +904,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
       await settled(arena.clickAddArenaTicket(), 30);
       await road.until(() => arena.node.getComponentInChildren(AddArenaTicketLayerUI) !== null, "the ticket purchase", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -916,7 +916,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       void arena.readyToFight();
       await road.until(() => (arena.node.getComponentInChildren(ArenaRivalChooseLayerUI)?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, "the opponent choice", 10);
       // the window's opening animation ends before the check
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -927,7 +927,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => arena.node.getComponentInChildren(ArenaRivalChooseLayerUI) === null, 2);
       arena.showRewardLayer();
       await road.until(() => (arena.node.getComponentInChildren(ArenaRewardLayerUI)?.rows.length ?? 0) > 0, "the reward window", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -935,7 +935,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: async () => {
       const win = SceneAndLayerManager.getCurLayer()!.getComponentInChildren(ArenaRewardLayerUI)!;
       win.showMaxRankingBox();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -954,7 +954,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("arenaService.getFightLog", () => ({ proto: "ArenaFightLogResp", message: { fightLogs: [fight(90_000, true, "北境之王", 20), fight(3 * 3_600_000, false, "铁壁将军", -10)] } }));
       arena.showRecordLayer();
       await road.until(() => (arena.node.getComponentInChildren(ArenaRecordLayerUI)?.rows.length ?? 0) === 2, "the record window", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -1041,7 +1041,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       let landed = false;
       road.map.node.once("NewcomerFlag.PveEnterAnimationEnd", () => (landed = true));
       await road.until(() => landed && LoadingUtil.node === null, "the campaign map's entry flight", 120);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -1054,7 +1054,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       tap(target.cityInfoPanelUI!.atkBtnNode!);
       await road.until(() => map.curEnmeySoldierLayer !== null && LoadingUtil.node === null, "the stage's enemy preview", 120);
       road.stage = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -1067,7 +1067,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       };
       await road.until(() => formation() !== null && LoadingUtil.node === null, "the formation screen", 120);
       road.formation = formation();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -1075,7 +1075,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await settled(road.formation!.clickStartFight(), 60);
       await road.until(() => currentLayer()?.fightUI?.node.activeInHierarchy === true && LoadingUtil.node === null, "the battle", 120);
-      await runUntil(() => false, 3);
+      await letTimePass(3);
     },
   },
   {
@@ -1084,7 +1084,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       const layer = currentLayer()!;
       layer.fightUI!.quickEnd();
       await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -1093,7 +1093,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       road.city.game.push("warnCloseServer", "IntReqProto", { index: 61 });
       road.city.game.push("closeServer", "EmptyReqProto");
       await road.until(() => DialogUI.opened.length > 0 && UITipUtil.shown.length > 0, "the maintenance tip and dialog", 5);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { director } from "#engine";
+import { GameContext } from "#game/GameContext";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
@@ -11,7 +11,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { CityClient } from "./bootClient.ts";
 import { ensureBuildingRow } from "./cityBuildings.ts";
 import { loginReplyFixture } from "./localServers.ts";
-import { runUntil } from "./runFrames.ts";
+import { passTimeUntil } from "./runFrames.ts";
 
 /** Ids of the fixture city's buildings (the sample's own: castle 1, house 5, farmland 6, logging camp 7, warehouse 8). */
 export const DAY = {
@@ -98,7 +98,8 @@ function serveFoodTurns(c: CityClient): void {
   const done = new Map<number, number>();
   c.game.handle("cityService.refreshFood", (request) => {
     const id = Number(request.message.index);
-    const now = director.clock.now();
+    // on the clock the client takes for the server's: on another, each turn would look overdue and be asked again at once
+    const now = GameContext.getServerTime();
     const reply = (code: number, last: number) => ({ proto: "RefreshFoodRespCmdProto", message: { code, lastFoodRefreshTime: last, produceFoodNeedTime: FOOD_TURN_S * 1000, newFoodId: code === 2 ? 1 : 0 } });
     if (!chosen.has(id)) {
       chosen.add(id);
@@ -158,7 +159,7 @@ export async function liveWorkingDay(c: CityClient, seconds: number): Promise<Wo
     }
   };
   let t = 0;
-  await runUntil(() => {
+  await passTimeUntil(() => {
     t += 0.2;
     watchStates(t);
     if (Math.round(t * 10) % 10 === 0) check();

@@ -14,7 +14,7 @@ import { FishDetailPanel, FishDetailStatus } from "#game/modules/activityReward/
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -33,7 +33,7 @@ const latest = <T extends Component>(road: ScreenRoad, cls: abstract new (...a: 
 
 async function settle(road: ScreenRoad, done: () => boolean, what: string): Promise<void> {
   await road.until(() => done() && LoadingUtil.node === null, what);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
 }
 
 function closeLatest(road: ScreenRoad, cls: abstract new (...a: never[]) => Component): void {
@@ -97,7 +97,7 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       closeLatest(road, AquariumPutFishPanel);
       closeLatest(road, AquariumPutFishLayer);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       tap(find(big(road)!.node, "panel/btnLevelUp"));
       await settle(road, () => latest(road, AquariumLevelUpPanel) !== null, "the level-up popup");
     },
@@ -127,7 +127,7 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       closeLatest(road, FishAllSellPanel);
       closeLatest(road, FishDepotPanel);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       // the orders open from the fishing screen; here they open the same way over the aquarium screen
       const prefab = await settled(LoadResUtil.loadPrefab("prefabs/fishLayer/fishDailyOrderLayer", screen(road).node, BundleType.final));
       screen(road).node.addChild(instantiate(prefab));

@@ -11,7 +11,7 @@ import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/le
 import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
 import { ActivityWarPowerLayer } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
@@ -44,7 +44,7 @@ async function bossPage(road: ScreenRoad): Promise<BossChallenge | string> {
     const main = ActivityContext.current()?.getMainLayer();
     for (const n of [...(main?.children ?? [])]) if (/^bossChallenge(Jiangli|Jilu|Paiming|Shangjin|Rule)$/.test(n.name)) n.destroy();
     open.clickCloseI();
-    await runUntil(() => false, 0.2);
+    await letTimePass(0.2);
     return open;
   }
   road.closePopup();
@@ -67,7 +67,7 @@ async function bossPage(road: ScreenRoad): Promise<BossChallenge | string> {
   if (!tab?.activeInHierarchy) return "the sample lord is not offered the boss challenge";
   tap(tab);
   await road.until(() => page() !== null && LoadingUtil.node === null && page()!.heroHeadLabel[0]!.string !== "", "the boss page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return page()!;
 }
 
@@ -80,7 +80,7 @@ function popupStop(name: string, open: (ui: BossChallenge) => unknown): ScreenSt
       const opened = open(ui);
       if (opened instanceof Promise) await settled(opened, 30);
       await road.until(() => LoadingUtil.node === null, `the ${name}`);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   };
 }
@@ -106,10 +106,10 @@ async function legendStop(road: ScreenRoad): Promise<LegendChallengeLayerUI | st
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.legendChallenge);
   if (!tab) return "the sample lord is not offered the legend challenge";
   if (w.bookMarkSv) scrollTabIntoView(w.bookMarkSv, tab.name);
-  await runUntil(() => false, 0.3);
+  await letTimePass(0.3);
   tap(tab);
   await road.until(() => legendPage() !== null && LoadingUtil.node === null, "the legend page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return legendPage()!;
 }
 
@@ -144,7 +144,7 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       if (typeof ui === "string") return ui;
       await settled(ui.cards[0]!.clickOpenChallenge(), 30);
       await road.until(() => (window()?.node.getComponentsInChildren(LegendChallengeChooseDifficulty).length ?? 0) > 0 && LoadingUtil.node === null, "the difficulty popup");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -154,7 +154,7 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       if (typeof ui === "string") return ui;
       await settled(ui.clickOnpnRewardPanel(), 30);
       await road.until(() => LoadingUtil.node === null, "the reward window");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -166,7 +166,7 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       if (!rewards) throw new Error("the reward window did not open");
       await settled(rewards.clicklegendChallengeAdvanceRewardsTips(), 30);
       await road.until(() => LoadingUtil.node === null, "the purchase popup");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -191,7 +191,7 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       const page = (): ActivityWarPowerLayer | null => w.node.getComponentsInChildren(ActivityWarPowerLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
       await road.until(() => page() !== null && LoadingUtil.node === null, "the war-power page");
       await settled(page()!.clickRankListBtn(), 30);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -201,7 +201,7 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       const page = window()?.node.getComponentsInChildren(ActivityWarPowerLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
       if (!page) return "the war-power page is not open";
       page.clickMissionBtn();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

@@ -14,7 +14,7 @@ import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { cardService } from "#server/services/cardService";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const DAY_MS = 86_400_000;
@@ -53,7 +53,7 @@ function openPage<T>(kind: string, cls: abstract new (...a: never[]) => T): (roa
       void road.cityUI.showActivityLayer(null, kind);
     }
     await road.until(() => shownComponent(road, cls) !== null && LoadingUtil.node === null, `the ${kind} page`, 60);
-    await runUntil(() => false, 0.8);
+    await letTimePass(0.8);
   };
 }
 
@@ -67,7 +67,7 @@ async function openFishMonthCard(road: ScreenRoad): Promise<void> {
   parent.addChild(node);
   road.popup = node;
   await road.until(() => shownComponent(road, FishMonthCardLayerUI) !== null, "the fishing month card page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const CARDS_AND_FUNDS_STOPS: readonly ScreenStop[] = [
@@ -79,7 +79,7 @@ export const CARDS_AND_FUNDS_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await openPage("fund", FundLayerUI)(road);
       shownComponent(road, FundLayerUI)!.clickGiftPack();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   { name: "multistage gift page", coversCity: true, reach: openPage("mutiGift", MultistageGiftPack) },

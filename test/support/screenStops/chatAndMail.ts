@@ -17,7 +17,7 @@ import { sampleLord } from "#server/SampleLord";
 import { accountService } from "#server/services/accountService";
 import { emailService } from "#server/services/emailService";
 import { roleFormationInfo } from "#server/services/roleProfiles";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 
@@ -49,7 +49,7 @@ async function openChat(road: ScreenRoad): Promise<WorldTalkMainUI> {
   tap(road.cityUI.chatBtnNode!);
   await road.until(() => shown(road, WorldTalkMainUI) !== null && LoadingUtil.node === null, "the chat");
   // the panel slides in
-  await runUntil(() => false, 1);
+  await letTimePass(1);
   return shown(road, WorldTalkMainUI)!;
 }
 
@@ -60,7 +60,7 @@ async function openMailbox(road: ScreenRoad): Promise<EmailMainUI> {
   serveChatAndMail(road);
   tap(road.cityUI.emailNode!);
   await road.until(() => shown(road, EmailMainUI) !== null && LoadingUtil.node === null, "the mailbox");
-  await runUntil(() => false, 0.6);
+  await letTimePass(0.6);
   return shown(road, EmailMainUI)!;
 }
 
@@ -75,7 +75,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
       const ui = await openChat(road);
       ui.clickInsertExtraInfo();
       await road.until(() => shown(road, InsertExtraInfoLayer) !== null, "the picker");
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -84,7 +84,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
       const picker = shown(road, InsertExtraInfoLayer);
       if (!picker) return "the picker is not open";
       picker._selectTag1(picker.curEmojiType);
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -93,7 +93,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
       shown(road, InsertExtraInfoLayer)?.clickClose();
       const ui = await openChat(road);
       ui.changeTab(ui.tabInfos[2]!);
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -104,7 +104,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
       if (!link) return "no announcement line";
       void link.clickShowHeroInfo(null, "0");
       await road.until(() => shown(road, WorldTalkHeroInfoUI) !== null && LoadingUtil.node === null, "the inheritance popup");
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -124,7 +124,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const box = await openMailbox(road);
       box.selectBookmark(null, "role");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -133,7 +133,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
       const box = await openMailbox(road);
       void openRoleProfile(20001, FormationType.normalAtk, box.node, box);
       await road.until(() => shown(road, UserInfoUi) !== null && LoadingUtil.node === null, "the profile");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -143,7 +143,7 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
       if (!profile) return "no profile open";
       void profile.clickReport();
       await road.until(() => shown(road, ReportLayerUI) !== null && LoadingUtil.node === null, "the report popup");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

@@ -9,7 +9,7 @@ import { LazyCheckinActivityLayerUI } from "#game/modules/activityReward/lazyChe
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { NewYearGiftLayerUI } from "#game/modules/activityReward/newYearGift/NewYearGiftLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const SSR = 1001;
@@ -22,7 +22,7 @@ async function openCheckIn(road: ScreenRoad, chosen: number): Promise<string | v
   road.city.game.handle("activeService.getChooseHeroInfo", () => ({ proto: "ChooseHeroInfoResp", message: { selfChooseHeroJsonId2: chosen } }));
   void road.cityUI.openCheckInLayer();
   await road.until(() => shownComponent(road, CheckInLayerUI)?.lastCheckIn?.dayLabel?.string !== "" && LoadingUtil.node === null, "the check-in layer");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The seventh day's confirmation of the chosen hero. */
@@ -35,7 +35,7 @@ async function openConfirmation(road: ScreenRoad): Promise<string | void> {
   last.init(7, true);
   last.checkCanCheckIn();
   await road.until(() => last.tipNode?.activeInHierarchy === true, "the hero confirmation");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 const DAY = 86_400_000;
@@ -64,7 +64,7 @@ async function openPage(road: ScreenRoad, kind: "actCheckIn" | "lazyCheckin" | "
         ? (shownComponent(road, LazyCheckinActivityLayerUI)?.cells.length ?? 0) > 0
         : (shownComponent(road, NewYearGiftLayerUI)?.listNode?.childrenCount ?? 0) > 0;
   await road.until(() => window.curType === kind && shown() && LoadingUtil.node === null, `the ${kind} page`);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const CHECK_IN_STOPS: readonly ScreenStop[] = [

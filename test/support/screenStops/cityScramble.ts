@@ -23,7 +23,7 @@ import { cityScrambleService } from "#server/services/cityScrambleService";
 import { Refusal, type ServiceContext } from "#server/ServiceRouter";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 
 const u = sample_unions[0]!;
@@ -68,7 +68,7 @@ async function openScramble(road: ScreenRoad, fresh = false, castle = 0): Promis
   if (!fresh) cityScrambleService.methods.enterCityScramble!.handle({}, { account: "screen-road", state, tables: null as never, now: Date.now() - 3_600_000, push: () => undefined });
   void EnterFightLayerUI.showCityScramble();
   await road.until(() => (shown(road, CityScrambleLayer)?.citys.length ?? 0) === 11 && LoadingUtil.node === null, "the scramble's page");
-  await runUntil(() => false, 1.5);
+  await letTimePass(1.5);
   return shown(road, CityScrambleLayer)!;
 }
 
@@ -114,7 +114,7 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const screen = await openScramble(road);
       tap(find(screen.node, "bottomBtns/ruleBtn"));
       await road.until(() => shown(road, TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules");
-      await runUntil(() => false, 0.6);
+      await letTimePass(0.6);
     },
   },
   {
@@ -123,7 +123,7 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
       const screen = await openScramble(road);
       tap(find(screen.node, "bottomBtns/changeAreaBtn"));
       await road.until(() => shown(road, ChangeAreaLayerUI) !== null && LoadingUtil.node === null, "the area list");
-      await runUntil(() => false, 0.6);
+      await letTimePass(0.6);
     },
   },
   {
@@ -160,7 +160,7 @@ export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
         await road.until(() => LoadingUtil.node === null, "the union home");
         tap(find(home.node, "panel/cityScrambleBtn"));
         await road.until(() => shown(road, LeaderboardLayer) !== null && LoadingUtil.node === null, "the union war");
-        await runUntil(() => false, 0.6);
+        await letTimePass(0.6);
       } finally {
         unlock.unionWarOpenLevel = was;
       }

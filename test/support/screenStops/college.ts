@@ -3,7 +3,7 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
 import { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass, runUntil } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import { buildingMenu, shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -16,10 +16,10 @@ async function openTechnology(road: ScreenRoad, tab: "produce" | "military", pla
   panel(road)?.turnBack();
   await runUntil(() => panel(road) === null, 1);
   tap(find(layer.node, `bookmark/${tab}`));
-  await runUntil(() => false, 0.2);
+  await letTimePass(0.2);
   tap(find(layer.node, `${tab}Tree/view/content/place_${place}/technologyUnit/bg`));
   await road.until(() => panel(road) !== null, what);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The college with its trees, a technology's research panel and a locked technology's preview. */
@@ -35,7 +35,7 @@ export const COLLEGE_STOPS: readonly ScreenStop[] = [
       await road.until(() => buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.research)?.activeInHierarchy === true, "the college's research button");
       tap(buildingMenu(road)!.getBtnNode1(ControlBuildingBtnType.research)!);
       await road.until(() => college(road) !== null && LoadingUtil.node === null, "the college");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {

@@ -5,7 +5,7 @@ import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
 import { AdvanceUnlockBuildingWorkPosUI } from "#game/modules/heroAppointment/AdvanceUnlockBuildingWorkPosUI";
 import { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { buildingMenu, shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 
@@ -17,7 +17,7 @@ async function openCommerce(road: ScreenRoad): Promise<string | void> {
   await road.until(() => buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.commerce)?.activeInHierarchy === true, "the trade centre's commerce button");
   tap(buildingMenu(road)!.getBtnNode1(ControlBuildingBtnType.commerce)!);
   await road.until(() => shownComponent(road, CommerceLayerUI) !== null && LoadingUtil.node === null, "the commerce screen");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const COMMERCE_STOPS: readonly ScreenStop[] = [
@@ -27,7 +27,7 @@ export const COMMERCE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       shownComponent(road, CommerceLayerUI)!.openLevel();
       await road.until(() => shownComponent(road, BoxUpLevel) !== null, "the box level popup");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -36,7 +36,7 @@ export const COMMERCE_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void road.cityUI.clickHeroAppointment();
       await road.until(() => shownComponent(road, HeroAppointmentLayerUI) !== null && LoadingUtil.node === null, "the appointment screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -46,7 +46,7 @@ export const COMMERCE_STOPS: readonly ScreenStop[] = [
       if (!card.preUnlockBtn?.activeInHierarchy) return "every castle post is open";
       tap(card.preUnlockBtn);
       await road.until(() => shownComponent(road, AdvanceUnlockBuildingWorkPosUI) !== null && LoadingUtil.node === null, "the early unlock popup");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

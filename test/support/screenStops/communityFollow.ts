@@ -3,7 +3,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { AttentionComLayer } from "#game/modules/activityReward/AttentionComLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 /** The community follow page, from its tab in the reward-activity window. */
@@ -16,7 +16,7 @@ async function openFollowPage(road: ScreenRoad): Promise<string | void> {
   await road.until(() => window.curType !== "" && LoadingUtil.node === null, "the window's first page");
   if (window.curType !== "attentionCom") await window.openOtherActivity("attentionCom");
   await road.until(() => window.curType === "attentionCom" && shownComponent(road, AttentionComLayer) !== null && LoadingUtil.node === null, "the follow page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const COMMUNITY_FOLLOW_STOPS: readonly ScreenStop[] = [{ name: "community follow page", coversCity: true, reach: openFollowPage }];

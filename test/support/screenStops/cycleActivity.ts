@@ -8,7 +8,7 @@ import { ZeroBuysLayer } from "#game/modules/activityReward/zeroBuy/ZeroBuysLaye
 import { GameContextUtil } from "#game/GameContextUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { VideoGiftLayerUI } from "#game/modules/video/VideoGiftLayerUI";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 /** The road's lord in the given cycle state, the window opened from the city's button. */
@@ -19,7 +19,7 @@ async function openWindow(road: ScreenRoad, fields: Record<string, unknown>, lev
   CycleActivityVo.current()?.init({ state2Type: 1, arenaOrTopCount: 5, drawOrSpeedUpCount: 12, arenaOrTopReceiveState: [1, 0, 0], ...fields });
   void road.cityUI.clickCountActLayer();
   await road.until(() => shownComponent(road, CycleActivity) !== null && LoadingUtil.node === null, "the cycle window", 60);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return shownComponent(road, CycleActivity)!;
 }
 
@@ -37,7 +37,7 @@ async function openRewardPage<T>(road: ScreenRoad, kind: string, page: abstract 
   }
   void road.cityUI.showActivityRewardLayer(null, kind);
   await road.until(() => shownComponent(road, page) !== null && LoadingUtil.node === null, `the ${kind} page`, 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
   return shownComponent(road, page)!;
 }
 
@@ -50,7 +50,7 @@ export const CYCLE_ACTIVITY_STOPS: readonly ScreenStop[] = [
       const w = await openWindow(road, { isStage2: false });
       w.setAct1TagAndActBigTagActive(null, 1);
       w.clickSummonGiftPackTag();
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -58,7 +58,7 @@ export const CYCLE_ACTIVITY_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const w = await openWindow(road, { isStage2: false });
       w.setButtonAndBackgroungActive(null, 1);
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -67,7 +67,7 @@ export const CYCLE_ACTIVITY_STOPS: readonly ScreenStop[] = [
       M.addItemNum(205001, Math.max(0, 550 - M.getItemNumById(205001)));
       const w = await openWindow(road, { isStage2: true, drawOrSpeedUpCount: 40, drawOrSpeedUpCompleteAllCount: 1 }, 45);
       w.clickGo();
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   { name: "zero-cost page", coversCity: true, reach: async (road) => void (await openRewardPage(road, "superBuy", ZeroBuysLayer)) },
@@ -87,7 +87,7 @@ export const CYCLE_ACTIVITY_STOPS: readonly ScreenStop[] = [
       } finally {
         if (channel && offered !== undefined) channel.isShowWatchVideo = offered;
       }
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   { name: "ad card", coversCity: true, reach: async (road) => void (await openRewardPage(road, "threeThousandCard", ThreeThousandCard)) },
@@ -98,7 +98,7 @@ export const CYCLE_ACTIVITY_STOPS: readonly ScreenStop[] = [
       const page = await openRewardPage(road, "threeThousandCard", ThreeThousandCard);
       page.clickSpecBox();
       await road.until(() => shownComponent(road, ThreeThousandSpecDayLayerUI) !== null, "the weekend chests", 10);
-      await runUntil(() => false, 0.6);
+      await letTimePass(0.6);
     },
   },
 ];

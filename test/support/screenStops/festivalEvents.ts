@@ -12,7 +12,7 @@ import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBr
 import { DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
 import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import { YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 import { BREW_TIME_ROW, PARTY_TIME_ROW, ROSE_TIME_ROW, VOTE_TIME_ROW } from "../../../bin/sampleRows/festivalEvents.ts";
 
@@ -31,7 +31,7 @@ async function openRewardKind(road: ScreenRoad, kind: string, timeRow: number, r
   await road.until(() => window.curType !== "" && LoadingUtil.node === null, "the window's first page");
   if (window.curType !== kind) await window.openOtherActivity(kind);
   await road.until(() => window.curType === kind && ready() && LoadingUtil.node === null, `the ${kind} page`);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
@@ -71,7 +71,7 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await openRewardKind(road, "dragonBoatGathering", PARTY_TIME_ROW, () => (shownComponent(road, DragonBoatPartyLayerUI)?.foodItems.length ?? 0) === 7);
       void shownComponent(road, DragonBoatPartyLayerUI)!.showReplaceRewardPanel();
       await road.until(() => (shownComponent(road, DragonBoatReplaceRewardPanel)?.items.length ?? 0) > 0, "the exchange shop");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   { name: "dragon-boat brewing page", coversCity: true, reach: (road) => openBrew(road) },
@@ -82,7 +82,7 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await openBrew(road);
       void shownComponent(road, DragonBoatBrewLayerUI)!.onClickRewardBtn();
       await road.until(() => (shownComponent(road, DragonBoatBrewRewardPanel)?.items.length ?? 0) > 0, "the brewing pass");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -92,7 +92,7 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await openBrew(road);
       void shownComponent(road, DragonBoatBrewLayerUI)!.onClickGiftBtn();
       await road.until(() => (shownComponent(road, DragonBoatBrewChargePanel)?.cards.length ?? 0) > 0, "the brewing gifts");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   { name: "mooncake vote page", coversCity: true, reach: (road) => openVote(road) },
@@ -103,7 +103,7 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await openVote(road);
       void shownComponent(road, YuebingVoteLayerUI)!.clickShowExchangeShop();
       await road.until(() => (shownComponent(road, YuebingVoteExchangeLayerUI)?.rows.length ?? 0) > 0, "the vote's exchange shop");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -113,7 +113,7 @@ export const FESTIVAL_EVENT_STOPS: readonly ScreenStop[] = [
       await openVote(road);
       void shownComponent(road, YuebingVoteLayerUI)!.clickAddVoteBtn();
       await road.until(() => (shownComponent(road, YuebingVoteMissionLayerUI)?.rows.length ?? 0) > 0, "the vote's missions");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

@@ -11,7 +11,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import type { StatStartRecord } from "#game/modules/settlement/FightStatMainVo";
 import { shownUnder } from "../cityScreens.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { find, tap } from "../ui.ts";
 
@@ -58,7 +58,7 @@ export const FIGHT_STATS_STOPS: readonly ScreenStop[] = [
       tap(find(arena.node.getComponentInChildren(ArenaRecordLayerUI)!.rows[0]!.node, "lookBtn"));
       await road.until(() => (openStats(road)?.leftContent?.children.length ?? 0) === 4 && LoadingUtil.node === null, "the statistics", 30);
       // the window's opening and the bars' fill run before the check
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -69,7 +69,7 @@ export const FIGHT_STATS_STOPS: readonly ScreenStop[] = [
       await stats.init([statRecord(1), statRecord(2), statRecord(3)], FightType.topArena);
       tap(find(stats.node, "panel/fightIndex/tab1"));
       await road.until(() => stats.curSelectedFightIndex === 1, "the second fight's tab", 10);
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
 ];

@@ -3,7 +3,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
 import { FirstRechargeTipLayerUI } from "#game/modules/activity/firstRecharge/FirstRechargeTipLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const FIRST_TIME_ROW = 76091;
@@ -25,7 +25,7 @@ async function openPopup(road: ScreenRoad): Promise<FirstRechargeTipLayerUI> {
   await road.until(() => NewComerGiftMainVo.current()?.canShowFirstRechargeIcon() === true, "the first-recharge schedule entry");
   void road.cityUI.clickFirstRechargeBtn();
   await road.until(() => shownComponent(road, FirstRechargeTipLayerUI) !== null && LoadingUtil.node === null, "the first-recharge popup", 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
   return shownComponent(road, FirstRechargeTipLayerUI)!;
 }
 
@@ -46,7 +46,7 @@ export const FIRST_RECHARGE_STOPS: readonly ScreenStop[] = [
       gift.receiveRewardEnd();
       popup._refreshDisplay();
       popup._refreshRewards(false);
-      await runUntil(() => false, 1.2);
+      await letTimePass(1.2);
     },
   },
 ];

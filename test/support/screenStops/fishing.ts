@@ -10,7 +10,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 
@@ -30,7 +30,7 @@ function answerCast(road: ScreenRoad, fishingResult: object): void {
 
 async function idle(road: ScreenRoad): Promise<void> {
   await road.until(() => screen().fishingButton!.active && !GameContext.isFishing && !screen().MiniGamePanel!.active && catchScreen() === null, "the fishing screen idle", 30);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The fishing screen and what a cast opens over it, for a lord at the fishing level. */
@@ -51,7 +51,7 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
       // the door itself: the right column's buttons lie close together at this castle level
       void road.cityUI.clickFishLayer();
       await road.until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen", 60);
-      await runUntil(() => false, 4);
+      await letTimePass(4);
     },
   },
   {
@@ -61,7 +61,7 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
       answerCast(road, { newFish: { fishId: 9_501, fishJsonId: 503, weightCalVal: 1.12 }, decVit: true });
       tap(screen().fishingButton!);
       await road.until(() => catchScreen() !== null, "the catch screen", 30);
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -73,7 +73,7 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
       answerCast(road, { itemVo: { type: 1, jsonId: 270301, num: 1 }, decVit: true });
       tap(screen().fishingButton!);
       await road.until(() => catchScreen() !== null, "the catch screen of an item", 30);
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -86,9 +86,9 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
       tap(screen().fishingButton!);
       const game = screen().miniGame!;
       await road.until(() => screen().MiniGamePanel!.active && game.fishGuidePanel!.active, "the reel game's start", 30);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       tap(find(game.node, "fishGuidePanel/btnStart"));
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -101,7 +101,7 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
         tap(find(game.node, "uiNode/btnReel"));
       }
       await road.until(() => game.failurePanel!.active && game.failurePanel!.opacity === 255, "the failure panel", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -110,7 +110,7 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
     reach: async () => {
       const game = screen().miniGame!;
       game.clickFailure();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       find(game.failurePanel!, "giveUpTheFishLayer");
     },
   },
@@ -125,7 +125,7 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
       const panel = node.getComponent(FishSellPanel)!;
       panel.init(new AquariumFishVo().init(9_502, 502, 1, false));
       await settled(AnimationUtil.doOpenWindowsInUI(node, panel.panelNode, screen().node));
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {

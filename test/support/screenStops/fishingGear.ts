@@ -17,7 +17,7 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import type { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 
 const FISHING_LEVEL = 8;
@@ -34,7 +34,7 @@ const record = (): RoleFishInfo => M.roleFishInfo as RoleFishInfo;
 
 async function settle(road: ScreenRoad, done: () => boolean, what: string): Promise<void> {
   await road.until(() => done() && LoadingUtil.node === null, what, 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
 }
 
 async function closed(road: ScreenRoad, find: () => { node: { isBeingDestroyed: boolean } } | null, close: () => void, what: string): Promise<void> {
@@ -106,7 +106,7 @@ export const FISHING_GEAR_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       shown(AutoFishingPanel)!.clickConfirmToCancelAutoFight();
       await road.until(() => shown(AutoFishingPanel) === null && !GameContext.autoFishing && !GameContext.isFishing, "the run stopped", 60);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       void screen().clickFishGearPanel(record().getFishingGearTypeVo("fishingRod")!);
       await settle(road, () => (shown(FishGearPanel)?.tiles.length ?? 0) === 4, "the gear panel");
     },
@@ -144,7 +144,7 @@ export const FISHING_GEAR_STOPS: readonly ScreenStop[] = [
       await closed(road, () => shown(FishGearChangePanel), () => shown(FishGearChangePanel)!.clickClose(), "the change screen closed");
       void shown(FishGearPanel)!.clickRecycle();
       await road.until(() => shown(FishGearRecyclePanel)?.panelNode?.opacity === 255, "the recycling", 60);
-      await runUntil(() => false, 0.8);
+      await letTimePass(0.8);
     },
   },
   {

@@ -10,7 +10,7 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 
 const FISHING_LEVEL = 8;
@@ -26,7 +26,7 @@ const shown = <T extends { node: { isBeingDestroyed: boolean } }>(cls: abstract 
 
 async function settle(road: ScreenRoad, done: () => boolean, what: string): Promise<void> {
   await road.until(() => done() && LoadingUtil.node === null, what, 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
 }
 
 /** The side screens of the fishing screen: the ground chooser, the attribute totals and the fish guide. */
@@ -54,7 +54,7 @@ export const FISHING_SIDE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const chooser = shown(FishingGroundLayer)!;
       chooser.clickRight();
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
       if (!chooser.lockNode!.active) return "the next ground is not locked";
     },
   },
@@ -103,7 +103,7 @@ export const FISHING_SIDE_STOPS: readonly ScreenStop[] = [
       shown(FishGuideGroupFishInfoLayerUI)?.clickClose();
       shown(FishGuideGroupLayerUI)?.clickClose();
       shown(FishIllustratedGuidePanel)?.clickClose();
-      await runUntil(() => false, 1);
+      await letTimePass(1);
       screen().clickClose();
       await road.until(() => GameContext.fishingLayerUI === null, "back in the city", 30);
       M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = castleBefore;

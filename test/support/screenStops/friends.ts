@@ -15,7 +15,7 @@ import { cityService } from "#server/services/cityService";
 import { friendProto, friendCity } from "#server/services/friendService";
 import { roleFormationInfo } from "#server/services/roleProfiles";
 import { sample_players } from "#server/services/samplePlayers";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass, runUntil } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import { campaignLoginReply, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -54,7 +54,7 @@ async function openFriends(road: ScreenRoad): Promise<FriendMainUI> {
   GameRoleDataManager.friendData?.requestFriendPage(GameRoleDataManager.friendData.friendList.map((f) => f.roleId));
   tap(road.cityUI.friendBtnNode!);
   await road.until(() => friendsWindow(road) !== null && LoadingUtil.node === null, "the friends window");
-  await runUntil(() => false, 1);
+  await letTimePass(1);
   return friendsWindow(road)!;
 }
 
@@ -69,7 +69,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       const w = await openFriends(road);
       w.clickMessageBtn();
       await road.until(() => shown(road, MessageUI) !== null, "the messages tab");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -77,11 +77,11 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const w = await openFriends(road);
       w.clickFriendListBtn();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       const friend = GameRoleDataManager.friendData!.friendList[0]!;
       w.friendListUI!.node.getComponentsInChildren((await import("#game/modules/friend/FriendListItem")).FriendListItem).find((r) => r.friendVo === friend)?.clickChatBtn();
       await road.until(() => shown(road, TalkUI) !== null, "the conversation");
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -92,7 +92,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       if ((GameRoleDataManager.friendData?.applyList.length ?? 0) === 0) return "the sample lord has no friend request";
       w.friendListUI!.clickApplyListUI();
       await road.until(() => shown(road, ApplyListUI) !== null, "the requests");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -102,7 +102,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       const w = await openFriends(road);
       w.friendListUI!.clickSearchFriendUI();
       await road.until(() => shown(road, AddFriendMainLayer) !== null && LoadingUtil.node === null, "the add-friend window");
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -114,7 +114,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       const { FormationType } = await import("#game/modules/corefight/FormationType");
       void openRoleProfile(20001, FormationType.normalAtk, w.node, w);
       await road.until(() => shown(road, UserInfoUi) !== null && LoadingUtil.node === null, "the profile");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -126,7 +126,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       if (!building) return "the city has no contact building";
       void ContactLayer.open(building);
       await road.until(() => shown(road, ContactLayer) !== null && LoadingUtil.node === null, "the contact screen");
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -137,7 +137,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       if (!row) return "no friend to visit";
       tap(row.getChildByName("visitBtn")!);
       await road.until(() => road.city.cityContext.isFriendCity && road.city.cityScene.friendCityUI!.node.activeInHierarchy, "the friend's city", 60);
-      await runUntil(() => false, 2);
+      await letTimePass(2);
     },
   },
   {
@@ -147,7 +147,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       const home = (): boolean => !road.city.cityContext.isFriendCity && road.cityUI.node.activeInHierarchy && road.cityUI.node.opacity === 255 && LoadingUtil.node === null;
       await runUntil(home, 60);
       if (!home()) throw new Error(`not home: friend city ${String(road.city.cityContext.isFriendCity)}, interface ${String(road.cityUI.node.activeInHierarchy)} ${road.cityUI.node.opacity}, loading ${String(LoadingUtil.node !== null)}`);
-      await runUntil(() => false, 2);
+      await letTimePass(2);
     },
   },
 ];

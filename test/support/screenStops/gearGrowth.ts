@@ -11,7 +11,7 @@ import { SacredArtifactWorkshopPanel } from "#game/modules/sacredArtifactWorksho
 import { TalismanLevelUpPanel } from "#game/modules/talisman/TalismanLevelUpPanel";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import buildInfo from "../../../assets/resource/prefabs/base/equipInfoLayer.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { buildingMenu, shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 
@@ -23,7 +23,7 @@ async function openFromMenu(road: ScreenRoad, kind: BuildingType, button: Contro
   await road.until(() => buildingMenu(road)?.getBtnNode1(button)?.activeInHierarchy === true, `the ${what}'s button`);
   tap(buildingMenu(road)!.getBtnNode1(button)!);
   await road.until(() => shown() && LoadingUtil.node === null, `the ${what}'s screen`);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const GEAR_GROWTH_STOPS: readonly ScreenStop[] = [
@@ -36,7 +36,7 @@ export const GEAR_GROWTH_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       shownComponent(road, EquipMergeLayer)!.clickQuickMerge();
       if (!shownComponent(road, EquipQuickMergeLayer)) return "nothing to merge by plan";
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -52,7 +52,7 @@ export const GEAR_GROWTH_STOPS: readonly ScreenStop[] = [
       // the road's game server is scripted: the popup is shown as the awakening's yes shows it
       screen.showResult(new TalismanVo().initTestData(ready.talismanId, ready.jsonId, ready.level + 1));
       await road.until(() => shownComponent(road, TalismanLevelUpPanel) !== null, "the result popup");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -69,7 +69,7 @@ export const GEAR_GROWTH_STOPS: readonly ScreenStop[] = [
       tap(popup.levelUpBtn!);
       await road.until(() => shownComponent(road, TalismanUpLeverLayerUI) !== null && LoadingUtil.node === null, "the talisman upgrade screen");
       shownComponent(road, TalismanUpLeverLayerUI)!.clickQuickFill();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

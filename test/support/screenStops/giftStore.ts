@@ -15,7 +15,7 @@ import { BundleType } from "#game/global/BundleType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { instantiate, type Node } from "#engine";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -26,7 +26,7 @@ async function openTriggeredGift(road: ScreenRoad): Promise<string | void> {
   if (!row) return "the sample tables have no self-choose gift";
   if (!ActivityContext.triggerGiftById(row, null)) return "the self-choose gift is still running";
   await road.until(() => shownComponent(road, GiftPackTipLayerUI)?.jsonInfo != null && LoadingUtil.node === null, "the triggered gift popup");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** A self-choose slot's choice dialog, over the triggered gift popup left open by the stop before. */
@@ -37,7 +37,7 @@ async function openChoiceDialog(road: ScreenRoad): Promise<string | void> {
   if (!slot) return "the shown tier has no choice slot";
   tap(slot.node);
   await road.until(() => (shownComponent(road, SelfChooseRewardUI)?.items.length ?? 0) > 0, "the choice dialog");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The pick-one dialog over the triggered gift popup, offering the shown slot's options as its openers do. */
@@ -54,7 +54,7 @@ async function openPickOneDialog(road: ScreenRoad): Promise<string | void> {
   void AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, popup.node);
   dialog.initItemVo(slot.itemVos, slot.itemVos[0]?.jsonId ?? 0);
   await road.until(() => (shownComponent(road, SelfChooseRewardUI2)?.allItemEntity.length ?? 0) > 0, "the pick-one dialog");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The castle's level-10 pack, granted by the server for the castle trigger and shown as a card. */
@@ -66,7 +66,7 @@ async function openGrantedPacks(road: ScreenRoad): Promise<string | void> {
   road.city.game.handle("discountGiftService.triggerDiscountGift", (m) => ({ proto: "DiscountGiftVoProto", message: { jsonId: Number(m.message.index), startTime: GameContext.getServerTime(), rechargeNum: 0 } }));
   void hub.tryTriggerNewGiftPack("castleUpLv", true, false, 9);
   await road.until(() => (shownComponent(road, DiscountGiftTipLayerUI)?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the granted packs popup");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The login's hero offer, from its button under the city's gift countdown. */
@@ -81,7 +81,7 @@ async function openHeroOffer(road: ScreenRoad): Promise<string | void> {
   await road.until(() => button.node.opacity === 255, "the hero offer button faded in");
   tap(button.node);
   await road.until(() => shownComponent(road, PushGiftLayerUI)?.shown !== undefined && LoadingUtil.node === null, "the hero offer popup");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const GIFT_STORE_STOPS: readonly ScreenStop[] = [

@@ -2,7 +2,7 @@ import { instantiate, isValid, type Node } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { NewComerLoadingLayerUI } from "#game/modules/newcomer/NewComerLoadingLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 
 let shown: Node | null = null;
@@ -18,7 +18,7 @@ async function show(road: ScreenRoad, path: string, init?: (node: Node) => void,
   init?.(node);
   parent.addChild(node);
   shown = node;
-  await runUntil(() => false, 1);
+  await letTimePass(1);
 }
 
 /** The guide's battle-intro title card, the first battle's freeze panels and the field guide after the first harvest. */

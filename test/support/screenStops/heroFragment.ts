@@ -9,7 +9,7 @@ import { FragmentActivityDonateLayerUI } from "#game/modules/activityReward/hero
 import { FragmentActivityLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityLayerUI";
 import { FragmentActivityTrainLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityTrainLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 import { rewardTabCount, scrollTabIntoView } from "../rewardTabs.ts";
@@ -46,10 +46,10 @@ async function fragmentPage(road: ScreenRoad): Promise<FragmentActivityLayerUI |
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.heroFragment);
   if (!tab) return "the sample lord is not offered the hero fragment event";
   if (w.bookMarkSv) scrollTabIntoView(w.bookMarkSv, tab.name);
-  await runUntil(() => false, 0.3);
+  await letTimePass(0.3);
   tap(tab);
   await road.until(() => (page()?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the hero fragment page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return page()!;
 }
 
@@ -62,7 +62,7 @@ async function trainingScreen(road: ScreenRoad): Promise<FragmentActivityTrainLa
   const open = (): FragmentActivityTrainLayerUI | null => window()?.node.getComponentsInChildren(FragmentActivityTrainLayerUI).find((s) => isValid(s.node) && !s.node.isBeingDestroyed) ?? null;
   if (!open()) tap(ui.cards[0]!.trainBtnNode!);
   await road.until(() => (open()?.items.length ?? 0) > 0 && LoadingUtil.node === null, "the training screen");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return open()!;
 }
 
@@ -82,7 +82,7 @@ export const HERO_FRAGMENT_STOPS: readonly ScreenStop[] = [
       if (typeof ui === "string") return ui;
       tap(ui.cards[1]!.itemBtn!.node);
       await road.until(() => window()?.selectHeroUI?.node.activeInHierarchy === true && LoadingUtil.node === null, "the hero dialog");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -104,7 +104,7 @@ export const HERO_FRAGMENT_STOPS: readonly ScreenStop[] = [
       tap(giving.donateBtnNode!);
       const open = (): FragmentActivityDonateLayerUI | null => window()?.node.getComponentsInChildren(FragmentActivityDonateLayerUI).find((d) => isValid(d.node) && !d.node.isBeingDestroyed) ?? null;
       await road.until(() => open()?.panelNode?.opacity === 255, "the donation dialog");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

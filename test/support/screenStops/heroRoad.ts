@@ -6,7 +6,7 @@ import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
 import { ActivityHeroRoadLayer } from "#game/modules/activityReward/heroRoad/ActivityHeroRoadLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { shownUnder } from "../cityScreens.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenStop } from "../screenRoad.ts";
 import { ACTIVITY_TIME_ROWS } from "../../../bin/sampleRows/activity.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
@@ -29,7 +29,7 @@ export const HERO_ROAD_STOPS: readonly ScreenStop[] = [
       const refused = await road.openDoor("heroRoadActivityIconNode");
       if (refused) return refused;
       await road.until(() => (page()?.items.length ?? 0) > 0 && (page()?.panelNode?.scaleX ?? 0) === 1 && LoadingUtil.node === null, "the hero road's missions");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -40,7 +40,7 @@ export const HERO_ROAD_STOPS: readonly ScreenStop[] = [
       // the opening resolves when the popup closes
       void ui.clickRules();
       await road.until(() => shownUnder(ui.node, ActivityRulesLayer)?.panelNode?.scaleX === 1, "the hero road's rules");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

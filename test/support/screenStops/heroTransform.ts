@@ -8,7 +8,7 @@ import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTr
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { activityWindow } from "../heroFragmentPage.ts";
 import { rewardTabCount } from "../rewardTabs.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
@@ -39,10 +39,10 @@ async function transformPage(road: ScreenRoad): Promise<HeroTransformMainUI | st
   if (!tab) return "the sample lord is not offered the hero transform event";
   // the tab stands left of the strip's right end: the strip is scrolled to it
   w.bookMarkSv?.scrollToOffset({ x: tab.x - 300, y: 0 });
-  await runUntil(() => false, 0.3);
+  await letTimePass(0.3);
   tap(tab);
   await road.until(() => page()?.left != null && LoadingUtil.node === null, "the hero transform page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return page()!;
 }
 
@@ -63,7 +63,7 @@ export const HERO_TRANSFORM_STOPS: readonly ScreenStop[] = [
       const dialog = ui.clickOpenMissionLayer();
       if (!dialog) return "no mission dialog";
       await road.until(() => dialog.panelNode?.opacity === 255, "the mission dialog");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -75,7 +75,7 @@ export const HERO_TRANSFORM_STOPS: readonly ScreenStop[] = [
       const list = ui.clickOpenChangeItemLayer();
       if (!list) return "no exchange list";
       await road.until(() => list.panelNode?.opacity === 255 && list.items.length > 0, "the exchange list");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

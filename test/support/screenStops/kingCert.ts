@@ -9,7 +9,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { King2LayerUI } from "#game/modules/activityReward/king2/King2LayerUI";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/first/prefabs/activityReward/king2Layer.ts";
@@ -41,7 +41,7 @@ async function passPage(road: ScreenRoad): Promise<string | undefined> {
   await road.until(() => w.curLayerNode !== null && LoadingUtil.node === null, "the activity window's first page");
   void w.openOtherActivity(ActivityRewardType.champagneBP);
   await road.until(() => page() !== null && LoadingUtil.node === null, "the king pass page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return undefined;
 }
 

@@ -12,7 +12,7 @@ import { SlaveLayer } from "#game/modules/laborMarket/SlaveLayer";
 import { SlaveSayLayer } from "#game/modules/laborMarket/SlaveSayLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass, runUntil } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import { buildingMenu, shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -70,7 +70,7 @@ export const LABOR_STOPS: readonly ScreenStop[] = [
       await road.until(() => buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.labor)?.activeInHierarchy === true, "the labor market's labor button");
       tap(buildingMenu(road)!.getBtnNode1(ControlBuildingBtnType.labor)!);
       await road.until(() => market(road) !== null && LoadingUtil.node === null, "the labor market");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -82,7 +82,7 @@ export const LABOR_STOPS: readonly ScreenStop[] = [
       if (!room) return "no servant is held";
       await layer.clickItem(room.cityVo, room.fightVo);
       await road.until(() => shownComponent(road, SlaveSayLayer) !== null, "the servant's plea");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -95,7 +95,7 @@ export const LABOR_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("fightService.getRoleFormationInfo", () => ({ proto: "RoleFormationInfoResp", message: { roleIsExist: false } }));
       void layer.clickCatchSlave();
       await road.until(() => (shownComponent(road, CatchSlaveLayer)?.items.length ?? 0) === 3 && LoadingUtil.node === null, "the capture screen");
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -108,7 +108,7 @@ export const LABOR_STOPS: readonly ScreenStop[] = [
       CatchSlaveLayer.onFightEnd(new FightEndResultResp(reply, true), cs.catchSlaveTipPrefab, cs.node);
       if (labor()) labor()!.atkNum = horns;
       await road.until(() => shownComponent(road, CatchSlaveTip) !== null, "the capture prompt");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -120,7 +120,7 @@ export const LABOR_STOPS: readonly ScreenStop[] = [
       if (AddHornNumLayer.getCurBuyNum() <= 0) return "no horn purchase left today";
       void cs.clickPlusHorn();
       await road.until(() => shownComponent(road, AddHornNumLayer) !== null && LoadingUtil.node === null, "the horn purchase");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -134,7 +134,7 @@ export const LABOR_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("laborService.getFightLog", () => ({ proto: "LaborFightLogResp", message: logReply() }));
       void layer.clickInfo();
       await road.until(() => (shownComponent(road, SlaveInfoLayer)?.items.length ?? 0) === 4 && LoadingUtil.node === null, "the fight log");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

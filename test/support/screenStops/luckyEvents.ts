@@ -14,7 +14,7 @@ import { GetFlipNumLayer } from "#game/modules/activityReward/luckCard/GetFlipNu
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import { PreviewRawardLayer } from "#game/modules/activityReward/luckCard/PreviewRawardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { openWindow, startActivity } from "./packLists.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -57,7 +57,7 @@ function openReward<T>(kind: string, page: abstract new () => T, ready: (p: T) =
       const shown = shownComponent(road, page);
       return shown !== null && ready(shown) && LoadingUtil.node === null;
     }, `the ${kind} page`, 60);
-    await runUntil(() => false, 0.8);
+    await letTimePass(0.8);
     return shownComponent(road, page)!;
   };
 }
@@ -70,7 +70,7 @@ function luckCardPopup<T>(open: (p: LuckCardLayer) => void, popup: abstract new 
     const page = await luckCardPage(road);
     open(page);
     await road.until(() => shownComponent(road, popup) !== null, "the lucky-cards popup", 10);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
   };
 }
 
@@ -78,7 +78,7 @@ async function openTurntable(road: ScreenRoad): Promise<string | void> {
   const goddess = await openReward("goddessGift", GoddessGiftPack, (p) => p.packItems.length > 0, true)(road);
   void goddess.clickTurntable();
   await road.until(() => shownComponent(road, TurntableLayerUI) !== null && LoadingUtil.node === null, "the turntable", 30);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 /** The turntable with its result popup (five sample prizes revealed) or its mission list over it. */
@@ -87,7 +87,7 @@ function turntablePopup(open: (t: TurntableLayerUI) => void, shown: (road: Scree
     await openTurntable(road);
     open(shownComponent(road, TurntableLayerUI)!);
     await road.until(() => shown(road), "the turntable popup", 30);
-    await runUntil(() => false, 0.5);
+    await letTimePass(0.5);
   };
 }
 
@@ -111,7 +111,7 @@ async function openAdDraw(road: ScreenRoad): Promise<string | void> {
   await road.backToCity();
   void road.cityUI.openAdDraw30Panel();
   await road.until(() => (shownComponent(road, AdDraw30Panel)?.cells.length ?? 0) > 0 && LoadingUtil.node === null, "the watch-ad draw", 30);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const LUCKY_EVENT_STOPS: readonly ScreenStop[] = [

@@ -16,7 +16,7 @@ import { Treasure2026ChargePanel } from "#game/modules/activityReward/NewYearDay
 import { Treasure2026Panel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026Panel";
 import { Treasure2026RewardDesPanel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026RewardDesPanel";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 // the builders loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/first/prefabs/activityReward/NewYearDay/luck2026/luck2026Panel.ts";
@@ -53,7 +53,7 @@ async function openPage<T>(road: ScreenRoad, kind: string, cls: abstract new (..
     const page = shownComponent(road, cls);
     return window.curType === kind && page !== null && ready(page) && LoadingUtil.node === null;
   }, `the ${kind} page`);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return shownComponent(road, cls)!;
 }
 
@@ -63,7 +63,7 @@ async function popupOf<T extends Component>(road: ScreenRoad, cls: abstract new 
     const p = ActivityContext.current()?.getMainLayer()?.getComponentsInChildren(cls as never)[0] as T | undefined;
     return !!p && isValid(p.node) && LoadingUtil.node === null;
   }, what);
-  await runUntil(() => false, 0.6);
+  await letTimePass(0.6);
 }
 
 export const NEW_YEAR_EVENT_STOPS: readonly ScreenStop[] = [

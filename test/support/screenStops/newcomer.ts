@@ -4,7 +4,7 @@ import { BuildingTipEntity } from "#game/modules/city/BuildingTipEntity";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { FloatTipEntity } from "#game/modules/newcomer/FloatTipEntity";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 
 let nextTouch = 77_000;
@@ -31,11 +31,11 @@ export const NEWCOMER_STOPS: readonly ScreenStop[] = [
       guideTarget = road.cityUI.bagBtnNode;
       if (!guideTarget?.activeInHierarchy) return "the city shows no bag button";
       void ForwardUitl.waitClickCannotCancel(guideTarget, guideTarget, "NewcomerFlag.screenRoad", null, "点击背包，查看领地里的物资");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       // a stray touch after the grace shows the mask
       strayTap(667, 375);
       await road.until(() => ForwardUitl.curGuideLayer?.getChildByName("newComerFocusMask")?.activeInHierarchy === true, "the focus mask", 5);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -44,7 +44,7 @@ export const NEWCOMER_STOPS: readonly ScreenStop[] = [
       clearGuide(road);
       void ForwardUitl.addHeroSay(1000004, "火之祭祀", "领主大人，领地中的居民正在挨饿，请马上建造或升级餐馆，让他们吃饱肚子。", true, 0);
       await road.until(() => ForwardUitl.lastHeroSayEntity !== null, "the speech", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -53,13 +53,13 @@ export const NEWCOMER_STOPS: readonly ScreenStop[] = [
       ForwardUitl.lastHeroSayEntity?.node.destroy();
       ForwardUitl.lastHeroSayEntity = null;
       clearGuide(road);
-      await runUntil(() => false, 0.2);
+      await letTimePass(0.2);
       GameRoleDataManager.roleTipInfoVo!.activeTipIds = GameRoleDataManager.roleTipInfoVo!.activeTipIds.filter((id) => id !== 4);
       // the floating tip stands a few seconds at the centre, over whatever city bubble is there: those bubbles are not this stop's subject
       for (const tip of road.city.cityScene.node.getComponentsInChildren(BuildingTipEntity)) tip.node.active = false;
       await NewComerTipTrigger.tryTriggerTip(4);
       await road.until(() => road.cityUI.otherFunctionUIParent?.getComponentInChildren(FloatTipEntity) != null, "the tip bubble", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
 ];

@@ -10,7 +10,7 @@ import { BuyUR } from "#game/modules/activity/optionalPack/BuyUR";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const TIME_ROW = 76181;
@@ -34,7 +34,7 @@ async function openKind<T>(road: ScreenRoad, kind: string, timeRow: number, page
     void road.cityUI.showActivityLayer(null, kind);
   }
   await road.until(() => shownComponent(road, page) !== null && LoadingUtil.node === null, `the ${kind} page`, 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
   return shownComponent(road, page)!;
 }
 

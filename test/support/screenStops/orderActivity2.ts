@@ -9,7 +9,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { OrderActivity2LayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2LayerUI";
 import { OrderActivity2ShopLayerUI } from "#game/modules/activityReward/orderActivity2/OrderActivity2ShopLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { rewardTabCount, scrollTabIntoView } from "../rewardTabs.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
@@ -43,10 +43,10 @@ async function orderPage(road: ScreenRoad): Promise<OrderActivity2LayerUI | stri
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.orderActivity2);
   if (!tab) return "the activity window has no order activity 2 tab";
   if (w.bookMarkSv) scrollTabIntoView(w.bookMarkSv, tab.name);
-  await runUntil(() => false, 0.3);
+  await letTimePass(0.3);
   tap(tab);
   await road.until(() => page() !== null && LoadingUtil.node === null, "the order activity 2 page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return page()!;
 }
 
@@ -74,7 +74,7 @@ export const ORDER_ACTIVITY2_STOPS: readonly ScreenStop[] = [
       if (record) record.orderActivity2CompleteRoundNum = 1;
       void ui.clickShop();
       await road.until(() => shop() !== null && LoadingUtil.node === null, "the order activity 2 shop");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       return undefined;
     },
   },

@@ -8,7 +8,7 @@ import { OrderActivityMainLayerUI } from "#game/modules/activityReward/activeOrd
 import { ChampagneMissionMainLayer } from "#game/modules/activityReward/champagneMission/ChampagneMissionMainLayer";
 import { ProofActivityLayerUI } from "#game/modules/activityReward/proofActivity/ProofActivityLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { rewardTabCount, scrollTabIntoView } from "../rewardTabs.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
@@ -43,17 +43,17 @@ async function openTab<T extends Component>(road: ScreenRoad, kind: string, type
   await road.until(() => (w.bookmarksNode?.children.length ?? 0) === rewardTabCount(), "every tab of the window");
   const tab = w.bookMarkSv ? scrollTabIntoView(w.bookMarkSv, kind) : null;
   if (!tab) return `the activity window has no ${kind} tab`;
-  await runUntil(() => false, 0.3);
+  await letTimePass(0.3);
   tap(tab);
   await road.until(() => livePage(type) !== null && LoadingUtil.node === null, `the ${kind} page`);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return livePage(type)!;
 }
 
 /** Waits for a popup of the page to stand opened, for the check; it is closed by the next stop. */
 async function shownPopup(road: ScreenRoad, find: () => Popup | null, what: string): Promise<void> {
   await road.until(() => find() !== null && LoadingUtil.node === null, what);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 let lastPopup: Popup | null = null;
@@ -120,7 +120,7 @@ export const ORDER_EVENT_STOPS: readonly ScreenStop[] = [
       if (!ui) return "the order page is not open";
       ui.tags.get("activeThieve")?.clickSelf();
       await road.until(() => ui.thievePanel !== null, "the thief panel");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
       return undefined;
     },
   },

@@ -11,7 +11,7 @@ import { RoseGiftPackLayerUI } from "#game/modules/activity/themedPacks/RoseGift
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const DAY_MS = 86_400_000;
@@ -58,7 +58,7 @@ function openOnSale(kind: string): (road: ScreenRoad) => Promise<string | void> 
       const page = shownComponent(road, OnSaleLayerUI);
       return page !== null && page.kind === kind && page.giftPackItems.length > 0 && LoadingUtil.node === null;
     }, `the ${kind} page`, 60);
-    await runUntil(() => false, 0.8);
+    await letTimePass(0.8);
   };
 }
 
@@ -77,7 +77,7 @@ function openThemed<T>(kind: string, page: abstract new () => T, ready: (page: T
       const shown = shownComponent(road, page);
       return shown !== null && ready(shown) && LoadingUtil.node === null;
     }, `the ${kind} page`, 60);
-    await runUntil(() => false, 0.8);
+    await letTimePass(0.8);
   };
 }
 
@@ -94,7 +94,7 @@ async function openNewcomerPage(road: ScreenRoad): Promise<string | void> {
   await road.until(() => openWindow() !== null && openWindow()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 60);
   if (openWindow()!.curType !== "newComerDrawPack") void road.cityUI.showActivityLayer(null, "newComerDrawPack");
   await road.until(() => (shownComponent(road, GiftPackLayerUI)?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the newcomer draw-pack page", 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
 }
 
 export const PACK_LIST_STOPS: readonly ScreenStop[] = [

@@ -6,7 +6,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { PeerageRewardLayerUI } from "#game/modules/activityReward/peerage/PeerageRewardLayerUI";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const DAY = 86_400_000;
@@ -27,7 +27,7 @@ async function openPeerage(road: ScreenRoad): Promise<string | void> {
   await road.until(() => window.curType !== "" && LoadingUtil.node === null, "the window's first page");
   if (window.curType !== "peerage") await window.openOtherActivity("peerage");
   await road.until(() => window.curType === "peerage" && (shownComponent(road, PeerageRewardLayerUI)?.rows.length ?? 0) > 0 && LoadingUtil.node === null, "the peerage rewards page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const PEERAGE_REWARD_STOPS: readonly ScreenStop[] = [{ name: "peerage rewards page", coversCity: true, reach: openPeerage }];

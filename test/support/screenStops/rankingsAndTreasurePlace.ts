@@ -13,7 +13,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builders loaded ahead: a first import under load can take longer than the frames a stop runs
@@ -77,7 +77,7 @@ export const RANKINGS_AND_TREASURE_PLACE_STOPS: readonly ScreenStop[] = [
       road.cityUI.refreshBtnState();
       tap(road.cityUI.rankBtnNode!);
       await road.until(() => overview() !== null && LoadingUtil.node === null, "the ranking overview", 60);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -87,7 +87,7 @@ export const RANKINGS_AND_TREASURE_PLACE_STOPS: readonly ScreenStop[] = [
       const ui = overview()!;
       void ui.topLayoutItems[0]!.clickRankItem();
       await road.until(() => (ui.node.getComponentInChildren(RankLayer)?.content?.children.filter((n) => n.getComponent(RankItem)).length ?? 0) === 20 && LoadingUtil.node === null, "the ranking list", 30);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -100,7 +100,7 @@ export const RANKINGS_AND_TREASURE_PLACE_STOPS: readonly ScreenStop[] = [
       road.cityUI._refreshTreasurePlace();
       void road.cityUI.clickTreasurePlaceLayer();
       await road.until(() => (treasure(road)?.top3Rank.length ?? 0) === 3 && LoadingUtil.node === null, "the treasure place", 60);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -108,7 +108,7 @@ export const RANKINGS_AND_TREASURE_PLACE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       treasure(road)!.clickBlessPanel();
       await road.until(() => (shown(road, TreasurePlaceBlessLayerUI)?.cells.length ?? 0) === 3, "the blessings", 10);
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {
@@ -117,7 +117,7 @@ export const RANKINGS_AND_TREASURE_PLACE_STOPS: readonly ScreenStop[] = [
       shown(road, TreasurePlaceBlessLayerUI)?.clickClose();
       treasure(road)!.clickOpenRewardPanel();
       await road.until(() => shown(road, TreasurePlaceRewardPanel) !== null && shown(road, TreasurePlaceBlessLayerUI) === null, "the boxes", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -126,7 +126,7 @@ export const RANKINGS_AND_TREASURE_PLACE_STOPS: readonly ScreenStop[] = [
       shown(road, TreasurePlaceRewardPanel)?.clickClose();
       treasure(road)!.clickOpenPotionChestPanel();
       await road.until(() => shown(road, TreasurePlacePotionChestPanel) !== null && shown(road, TreasurePlaceRewardPanel) === null, "the potion chest", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
 ];

@@ -9,7 +9,7 @@ import { AddFollowerSucLayerUI } from "#game/modules/shareExp/AddFollowerSucLaye
 import { ClearTimeLayerUI } from "#game/modules/shareExp/ClearTimeLayerUI";
 import { RemoveFollowerLayerUI } from "#game/modules/shareExp/RemoveFollowerLayerUI";
 import { ShareExpLayerUI } from "#game/modules/shareExp/ShareExpLayerUI";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import { buildingMenu, shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -23,7 +23,7 @@ async function popup(road: ScreenRoad, open: (ui: ShareExpLayerUI) => void): Pro
   ui.node.getComponentInChildren(RemoveFollowerLayerUI)?.node.destroy();
   ui.node.getComponentInChildren(ClearTimeLayerUI)?.node.destroy();
   open(ui);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 const firstHero = () => {
@@ -45,7 +45,7 @@ export const SHARE_EXP_STOPS: readonly ScreenStop[] = [
       await road.until(() => buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.shareExp)?.activeInHierarchy === true, "the castle's shared-experience button");
       tap(buildingMenu(road)!.getBtnNode1(ControlBuildingBtnType.shareExp)!);
       await road.until(() => screen(road) !== null && LoadingUtil.node === null, "the shared-experience screen");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {

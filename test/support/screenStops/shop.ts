@@ -13,7 +13,7 @@ import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { VipLayer } from "#game/modules/vip/VipLayer";
 import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
 import type { ScreenStop } from "../screenRoad.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import buildBuyAll from "../../../assets/resource/prefabs/itemChannel/directlyGetItemsLayer.ts";
 
 function findIn<T>(root: Node, cls: abstract new (...args: never[]) => T): T | null {
@@ -50,7 +50,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("shopService.refreshShop", () => ({ proto: "ShopVoProto", message: stock() }));
       void road.cityUI.clickShop0();
       await road.until(() => (findIn(road.root(), ShopLayerUI)?.goodsList?.displayItemNum ?? 0) > 0 && LoadingUtil.node === null, "the shop's goods", 30);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -71,7 +71,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       road.cityUI.node.emit("click_diamondPlus");
       await road.until(() => findIn(road.root(), ItemChannelLayer) !== null, "the diamond's sources", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -81,7 +81,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       void road.cityUI.clickVip();
       await road.until(() => findIn(road.root(), VipLayer) !== null && LoadingUtil.node === null, "the VIP screen", 30);
       findIn(road.root(), VipLayer)!.clickGetExp();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -90,7 +90,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       road.cityUI.node.emit("click_vitPlus");
       await road.until(() => findIn(road.root(), AddVitLayerUI) !== null && LoadingUtil.node === null, "the stamina purchase", 30);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -103,7 +103,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       popup.init(["i*220001*40", "i*100003*999999"]);
       popup.clickShowItemChannel();
       await road.until(() => findIn(node, ItemChannelLayer2) !== null, "the missing entries' sources", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -112,7 +112,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void RechargeLayers.openDiamondPage();
       await road.until(() => (findIn(road.root(), DiamondRechargeLayerUI)?.content?.children.length ?? 0) > 0 && LoadingUtil.node === null, "the diamond page", 30);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -121,7 +121,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       RechargeLayers.openSelectRechargeType(2, () => undefined);
       await road.until(() => findIn(road.root(), SelectRechargeTypeLayerUI) !== null, "the pay-type choice", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -131,7 +131,7 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void RechargeLayers.askUseCoupon(208006);
       await road.until(() => findIn(road.root(), RechargeUseCouponLayerUI) !== null, "the coupon offer", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

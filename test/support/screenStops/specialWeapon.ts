@@ -7,7 +7,7 @@ import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 
 const CROWN = 820003;
 
@@ -29,7 +29,7 @@ async function openScreen(road: ScreenRoad): Promise<SpecialWeaponLayer> {
   }
   void road.cityUI.showSpecialLayer();
   await road.until(() => findIn(road.root(), SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen", 30);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return findIn(road.root(), SpecialWeaponLayer)!;
 }
 
@@ -41,7 +41,7 @@ function popupStop(name: string, open: (screen: SpecialWeaponLayer) => void, cls
       screen.clickSpecial(CROWN);
       open(screen);
       await road.until(() => findIn(road.root(), cls) !== null, name, 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   };
 }

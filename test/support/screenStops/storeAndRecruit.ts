@@ -7,7 +7,7 @@ import { TapTapCheckinLayerUI } from "#game/modules/activityReward/taptap/TapTap
 import { TapTapLoginActivityLayerUI } from "#game/modules/activityReward/taptap/TapTapLoginActivityLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 import "../../../assets/first/prefabs/activityReward/newServer/recruitRewardLayer.ts";
 import "../../../assets/first/prefabs/activityReward/taptapCheckinActivityLayer.ts";
@@ -31,14 +31,14 @@ async function openRecruit(road: ScreenRoad): Promise<string | void> {
   const page = shownComponent(road, RecruitRewardLayerUI)!;
   page.selectBookmark(null, "1");
   await road.until(() => page.missionContent!.opacity === 255, "the first day's missions");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 async function openPopup(road: ScreenRoad, open: (ui: CityUI) => unknown, shown: () => boolean, what: string): Promise<void> {
   await road.backToCity();
   void open(road.cityUI as unknown as CityUI);
   await road.until(() => shown() && LoadingUtil.node === null, what);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
 }
 
 export const STORE_AND_RECRUIT_STOPS: readonly ScreenStop[] = [

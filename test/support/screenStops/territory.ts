@@ -4,7 +4,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryEditLayerUI } from "#game/modules/territory/TerritoryEditLayerUI";
 import { TerritoryEditMainLayerUI } from "#game/modules/territory/TerritoryEditMainLayerUI";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 import { find, tap } from "../ui.ts";
 
@@ -20,7 +20,7 @@ export const TERRITORY_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void road.cityUI.clickShowTerritoryOverviewLayer();
       await road.until(() => shownComponent(road, TerritoryOverviewLayerUI) !== null && LoadingUtil.node === null, "the territory overview");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -29,7 +29,7 @@ export const TERRITORY_STOPS: readonly ScreenStop[] = [
       const overview = shownComponent(road, TerritoryOverviewLayerUI)!;
       tap(find(overview.node, "panelNode/manageBtn"));
       await road.until(() => slotsShown(road) !== null, "the layout slots");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -41,7 +41,7 @@ export const TERRITORY_STOPS: readonly ScreenStop[] = [
         return !!editor && !editor.isHideAll && editor.bottomPanel?.opacity === 255 && LoadingUtil.node === null;
       };
       await road.until(open, "the layout editor");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -50,7 +50,7 @@ export const TERRITORY_STOPS: readonly ScreenStop[] = [
       const editor = shownComponent(road, TerritoryEditLayerUI)!;
       await settled(editor.clickQuit());
       await road.until(() => !TerritoryContext.current?.isEditing() && slotsShown(road) !== null && isValid(road.cityUI.node), "the slots back after the editor");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

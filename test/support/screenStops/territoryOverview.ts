@@ -1,6 +1,6 @@
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 import { find, tap } from "../ui.ts";
 
@@ -30,7 +30,7 @@ export const TERRITORY_OVERVIEW_STOPS: readonly ScreenStop[] = [
       tap(find(ui.node, "panelNode/descInfo1Node/closeBtn"));
       tap(find(ui.node, "panelNode/produce/info2Btn"));
       await road.until(() => ui.itemInfoNode?.opacity === 255, "the item output panel");
-      await runUntil(() => false, 0.1);
+      await letTimePass(0.1);
     },
   },
 ];

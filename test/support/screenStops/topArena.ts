@@ -12,7 +12,7 @@ import { TopArenaChooseEnemyLayer } from "#game/modules/topArena/TopArenaChooseE
 import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
 import { TopArenaRoleInfoLayer } from "#game/modules/topArena/TopArenaRoleInfoLayer";
 import type { ProtoFields } from "#lib/Proto";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import type { ScreenStop } from "../screenRoad.ts";
 
@@ -45,7 +45,7 @@ export const TOP_ARENA_STOPS: readonly ScreenStop[] = [
       hub.isRefreshedTopArena = true;
       tap(find(hub.node, "entries/topArenaBtn"));
       await road.until(() => topArena() !== null && LoadingUtil.node === null, "the top arena", 60);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -54,7 +54,7 @@ export const TOP_ARENA_STOPS: readonly ScreenStop[] = [
       const ui = topArena()!;
       await ui.clickAddNum();
       await road.until(() => ui.node.getComponentInChildren(AddTopArenaNumLayer) !== null, "the ticket purchase", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -65,7 +65,7 @@ export const TOP_ARENA_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("topArenaService.refreshEnemy", () => ({ proto: "TopArenaRefreshEnemyResp", message: { rankVos: [enemy(11, "银枪11"), enemy(9, "寒霜9"), enemy(10, "烈风10")] } }));
       const choose = ui.clickFight()!;
       await road.until(() => choose.enemies.length === 3 && LoadingUtil.node === null, "the opponents", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -81,7 +81,7 @@ export const TOP_ARENA_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("rankingService.getFormationInfos", () => ({ proto: "FormationInfosResp", message }));
       void choose.showRoleInfo(choose.enemies[0]!);
       await road.until(() => choose.node.getComponentInChildren(TopArenaRoleInfoLayer) !== null && LoadingUtil.node === null, "the profile", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -96,7 +96,7 @@ export const TOP_ARENA_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("topArenaService.getTopArenaFightLog", () => ({ proto: "TopArenaFightLogResp", message: { fightLogs: [log(2 * 86_400_000, false, "天狼20"), log(5_400_000, true, "金乌21")] } }));
       const w = ui.clickFightRecord()!;
       await road.until(() => w.rows.length === 2 && LoadingUtil.node === null && isValid(w.node), "the fight log", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

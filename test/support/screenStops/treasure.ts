@@ -15,7 +15,7 @@ import { TreasureMagicLayer } from "#game/modules/treasure/TreasureMagicLayer";
 import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettlementLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import type { ProtoFields } from "#lib/Proto";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 // the builders loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/final/prefabs/treasure/treasureLayer.ts";
@@ -75,7 +75,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       M.roleTreasureInfo = run();
       void EnterFightLayerUI.showTreasureBattle(null);
       await road.until(() => (screen()?.treasureMap?.gridNodes.size ?? 0) >= 6 && LoadingUtil.node2 == null && LoadingUtil.node === null, "the treasure hunt", 60);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -83,7 +83,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       screen()!.clickGrid(M.roleTreasureInfo!.getCurTreasureLevelVo()!.gridVos[11]!);
       await road.until(() => (shown(road, TreasureEnemy)?.content_hero?.children.length ?? 0) === 2, "the enemy panel", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -95,7 +95,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       screen()!.tryShowChooseBuff(false, true);
       await road.until(() => (shown(road, TreasureChooseBuffLayer)?.cards.length ?? 0) === 3, "the blessing choice", 10);
       shown(road, TreasureChooseBuffLayer)!.choose(95305);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -105,7 +105,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       M.roleTreasureInfo!.getCurTreasureLevelVo()!.gridVos[13]!.buffList = [];
       screen()!.clickBless();
       await road.until(() => (shown(road, TreasureBlessLayer)?.cards.length ?? 0) === 5, "the blessings", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -114,7 +114,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       shown(road, TreasureBlessLayer)?.clickClose();
       screen()!.clickTeam();
       await road.until(() => (shown(road, TreasureTeamLayer)?.getAllHeroNode().length ?? 0) > 0, "the armies", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -123,7 +123,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       shown(road, TreasureTeamLayer)?.cancel0();
       screen()!.clickMagic();
       await road.until(() => (shown(road, TreasureMagicLayer)?.content?.children.length ?? 0) === 3, "the magics", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -132,7 +132,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       shown(road, TreasureMagicLayer)?.clickClose();
       void screen()!.showDirectChallengePanel();
       await road.until(() => (shown(road, TreasureEnemyBoss)?.content_hero?.children.length ?? 0) === 2, "the final lord", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -145,7 +145,7 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       }));
       void screen()!.clickClose();
       await road.until(() => (shown(road, TreasureSettlementLayerUI)?.boxes.length ?? 0) === 3 && LoadingUtil.node === null, "the settlement", 10);
-      await runUntil(() => false, 1.5);
+      await letTimePass(1.5);
     },
   },
   {

@@ -12,7 +12,7 @@ import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI"
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import { TreasureTips } from "#game/modules/treasure/TreasureTips";
 import type { ProtoFields } from "#lib/Proto";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import "../../../assets/final/prefabs/treasure/treasureLayer.ts";
 import "../../../assets/final/prefabs/treasure/treasureMap1.ts";
@@ -50,7 +50,7 @@ function dialogStop(name: string, id: number): ScreenStop {
       shown(road, TreasureTips)?.clickNo();
       const tips = screen()!.showDialogConfirm(grid(id));
       await road.until(() => (tips ? shown(road, TreasureTips) : shown(road, TreasureDialog)) !== null, name, 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   };
 }
@@ -68,7 +68,7 @@ export const TREASURE_EVENT_STOPS: readonly ScreenStop[] = [
       M.roleTreasureInfo = run();
       void EnterFightLayerUI.showTreasureBattle(null);
       await road.until(() => (screen()?.treasureMap?.gridNodes.size ?? 0) >= 6 && LoadingUtil.node2 == null && LoadingUtil.node === null, "the treasure hunt", 60);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   dialogStop("treasure tent dialog", 16),
@@ -83,7 +83,7 @@ export const TREASURE_EVENT_STOPS: readonly ScreenStop[] = [
       screen()!.showDialogConfirm(grid(20));
       shown(road, TreasureTips)!.clickUse();
       await road.until(() => (shown(road, TreasureTeamLayer)?.getAllHeroNode().length ?? 0) > 0, "the fountain's armies", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -92,7 +92,7 @@ export const TREASURE_EVENT_STOPS: readonly ScreenStop[] = [
       shown(road, TreasureTeamLayer)?.cancel0();
       screen()!.openShop(grid(21));
       await road.until(() => (shown(road, TreasureShopLayerUI)?.cells.length ?? 0) === 3, "the magic house", 10);
-      await runUntil(() => false, 0.8);
+      await letTimePass(0.8);
     },
   },
 ];

@@ -13,7 +13,7 @@ import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import { TreasureTurntableUI } from "#game/modules/treasure/TreasureTurntableUI";
 import { TreasureUseRiseStoneLayer } from "#game/modules/treasure/TreasureUseRiseStoneLayer";
 import type { ProtoFields } from "#lib/Proto";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass, runUntil } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import "../../../assets/final/prefabs/treasure/treasureLayer.ts";
 import "../../../assets/final/prefabs/treasure/treasureMap1.ts";
@@ -68,7 +68,7 @@ export const TREASURE_EXTRA_STOPS: readonly ScreenStop[] = [
       M.roleTreasureInfo = run();
       void EnterFightLayerUI.showTreasureBattle(null);
       await road.until(() => (screen()?.treasureMap?.gridNodes.size ?? 0) >= 4 && LoadingUtil.node2 == null && LoadingUtil.node === null, "the treasure hunt", 60);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -77,7 +77,7 @@ export const TREASURE_EXTRA_STOPS: readonly ScreenStop[] = [
       screen()!.clickMagic();
       use(12);
       await road.until(() => (screen()?.useMagicLayer?.gridUIs.length ?? 0) === 2, "the aim at an enemy", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -87,7 +87,7 @@ export const TREASURE_EXTRA_STOPS: readonly ScreenStop[] = [
       screen()!.magicLayer?.clickClose();
       use(13);
       await road.until(() => (shown(road, TreasureTeamLayer)?.getAllHeroNode().length ?? 0) > 0 && screen()?.useMagicLayer?.node.active === true, "the aim at an army", 10);
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -102,7 +102,7 @@ export const TREASURE_EXTRA_STOPS: readonly ScreenStop[] = [
       }
       void screen()!.clickUseRiseStone();
       await road.until(() => (shown(road, TreasureUseRiseStoneLayer)?.heroList?.content?.children.filter((n) => n.active).length ?? 0) > 0 && LoadingUtil.node === null, "the rise stones", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {
@@ -114,7 +114,7 @@ export const TREASURE_EXTRA_STOPS: readonly ScreenStop[] = [
       await runUntil(() => shown(road, TreasureUseRiseStoneLayer) === null, 5);
       screen()!.clickGrid(grid(31));
       await road.until(() => (shown(road, TreasureTurntableUI)?.itemInfos.length ?? 0) === 8, "the lucky star plate", 10);
-      await runUntil(() => false, 1);
+      await letTimePass(1);
     },
   },
   {

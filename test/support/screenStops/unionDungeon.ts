@@ -21,7 +21,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AwardLayer } from "#game/modules/activity/AwardLayer";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import { shownComponent as shown, reachOn as reach } from "../screenRoad.ts";
 
@@ -73,7 +73,7 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const map = await openMap(road);
       map.scrollToPos({ x: 1, y: 7 }, 0);
-      await runUntil(() => false, 0.1);
+      await letTimePass(0.1);
       await reach(road, map.getBlockByXY({ x: 1, y: 7 })!.node, UnionEctypeBlockInfoUI, "the block popup");
     },
   },
@@ -85,7 +85,7 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
         take(open, blockAt(open, 2, 6)!);
       });
       await map.scrollToPos({ x: 3, y: 6 }, 0);
-      await runUntil(() => false, 0.1);
+      await letTimePass(0.1);
       await reach(road, map.getBlockByXY({ x: 3, y: 6 })!.node, UnionEctypeBoxAndBuffUI, "the chest popup");
     },
   },
@@ -122,7 +122,7 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
       const map = await openMap(road, (open) => { marked(open); open.ectypeOccupyCastleNum = 2; });
       const tasks = await reach(road, find(map.node, "side/rewardsBtn"), UnionEctypeRewardsLayerUI, "the task popup");
       tap(find(tasks.node, "panel/tags/week"));
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {
@@ -139,7 +139,7 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
       const map = await openMap(road);
       tap(find(map.node, "side/rulesBtn"));
       await road.until(() => map.node.getChildByName("unionEctypeRules") !== null, "the rules");
-      await runUntil(() => false, 0.6);
+      await letTimePass(0.6);
     },
   },
   {
@@ -165,7 +165,7 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
       const block = map.getBlockByXY({ x: 1, y: 7 })!.blockVo!;
       node.getComponent(MultipleBattleSettlementsLayerUI)!.init({ totalFightCount: 3, killPercent: 0.45, tacticsKillPercent: 0.05, rewards: [{ type: 1, jsonId: 100001, num: 200 }, { type: 1, jsonId: 100001, num: 200 }] }, block);
       map.node.addChild(node);
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
     },
   },
   {

@@ -11,7 +11,7 @@ import { ValueAddedProjectLayerUI } from "#game/modules/activity/valueAdded/Valu
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { COUPON_6 } from "../../../bin/sampleRows/valueAdded.ts";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const TIME_ROW = 76151;
@@ -35,7 +35,7 @@ async function openPage(road: ScreenRoad): Promise<ValueAddedProjectLayerUI> {
     void road.cityUI.showActivityLayer(null, "valueAddedProject");
   }
   await road.until(() => shownComponent(road, ValueAddedProjectLayerUI) !== null && LoadingUtil.node === null, "the value-added page", 60);
-  await runUntil(() => false, 0.8);
+  await letTimePass(0.8);
   return shownComponent(road, ValueAddedProjectLayerUI)!;
 }
 
@@ -44,7 +44,7 @@ async function openPopupOf(road: ScreenRoad, cls: abstract new (...a: never[]) =
   const page = await openPage(road);
   open(page);
   await road.until(() => (shownComponent(road, cls)?.panelNode?.opacity ?? 0) > 0 && LoadingUtil.node === null, `the ${cls.name}`, 60);
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   road.popup = shownComponent(road, cls)!.node;
 }
 
@@ -65,7 +65,7 @@ export const VALUE_ADDED_STOPS: readonly ScreenStop[] = [
       const plan = page.project!;
       Object.assign(plan, { haveBought: true, checkinDays: 4, haveCheckin: true });
       page.refreshAll();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -74,7 +74,7 @@ export const VALUE_ADDED_STOPS: readonly ScreenStop[] = [
       const page = await openPage(road);
       const mark = page.node.getChildByPath("ladder/wenHaoBtn")!;
       page.clickWenHao(mark);
-      await runUntil(() => false, 0.3);
+      await letTimePass(0.3);
       road.popup = ActivityContext.current()!.getMainLayer()!.children.find((n) => n.name === "valueAddedHelpTip") ?? null;
     },
   },

@@ -8,7 +8,7 @@ import { WishingTreeMissionLayerUI } from "#game/modules/activityReward/wishingT
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { activityWindow } from "../heroFragmentPage.ts";
 import { rewardTabCount } from "../rewardTabs.ts";
-import { runUntil, settled } from "../runFrames.ts";
+import { letTimePass, settled } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 import { WISHING_TREE_TIME_ROW } from "../../../bin/sampleRows/wishingTree.ts";
@@ -45,12 +45,12 @@ async function treePage(road: ScreenRoad): Promise<WishingTreeLayerUI | string> 
   if (!w) throw new Error("the reward entry opened no activity window");
   await road.until(() => (w.bookmarksNode?.children.length ?? 0) === rewardTabCount(), "every tab of the window");
   w.bookMarkSv?.scrollToRight();
-  await runUntil(() => false, 0.3);
+  await letTimePass(0.3);
   const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.wishingTree);
   if (!tab) return "the sample lord is not offered the wishing tree";
   tap(tab);
   await road.until(() => page()?.stoneNumLabel?.string !== "" && LoadingUtil.node === null, "the wishing tree page");
-  await runUntil(() => false, 0.5);
+  await letTimePass(0.5);
   return page()!;
 }
 
@@ -71,7 +71,7 @@ export const WISHING_TREE_STOPS: readonly ScreenStop[] = [
       const popup = await settled(ui.clickEnterWishingTreePanel());
       if (!popup) return "no mission popup";
       await road.until(() => popup.panelNode?.opacity === 255 && popup.rows.length > 0, "the mission rows");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -88,7 +88,7 @@ export const WISHING_TREE_STOPS: readonly ScreenStop[] = [
       const cue = await settled(ui.clickGetSelectItem(null, "0"));
       if (!cue) return "no confirmation: the first slot was claimed";
       await road.until(() => cue.panelNode?.opacity === 255, "the confirmation");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
 ];

@@ -2,7 +2,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatueVo";
 import { CivillizationStatueLayer } from "#game/modules/civilization/CivillizationStatueLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { letTimePass } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 const WONDER = 600009;
@@ -16,7 +16,7 @@ export const WONDER_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       void road.cityUI.clickStatueTipEntity(WONDER);
       await road.until(() => window(road) !== null && LoadingUtil.node === null, "the wonder window");
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
@@ -27,7 +27,7 @@ export const WONDER_STOPS: readonly ScreenStop[] = [
       // as if placed: the level-up panel with its bonuses and costs
       GameRoleDataManager.civilizationStatueVos.push(new CivilizationStatueVo(WONDER, 30, 30, 1));
       layer.refresh();
-      await runUntil(() => false, 0.5);
+      await letTimePass(0.5);
     },
   },
   {
