@@ -79,6 +79,7 @@ async function startPhone(seconds: number, storage: Record<string, string> = {},
   const platformLogin = vi.spyOn(LoginScenePlatformLogin.prototype, "doLoginAndGetServer").mockResolvedValue();
   booted = await startClientLogin({
     seconds,
+    unseenIo: true,
     beforeLogin: () => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
       localStorage.setItem("haveShowPrivate", "1");

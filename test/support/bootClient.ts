@@ -28,6 +28,11 @@ export interface BootOptions extends LocalServersOptions {
   tapStart?: boolean;
   /** virtual seconds the whole start-up may take; default 60 */
   seconds?: number;
+  /**
+   * The start-up does real I/O the frame waits cannot see (a hot update's downloads, checks and
+   * unpacking): every frame gives real time, so game-time time-outs never overtake it.
+   */
+  unseenIo?: boolean;
   /** Leaves the start button untapped: the run ends once the login screen offers it. */
   stopAtStartButton?: boolean;
   /** the build's versions the client is started with, as `npm start` and the page give them; default none */
@@ -120,7 +125,7 @@ async function runClientLogin(o: BootOptions, loginUrl: string, loginSent: () =>
   let typed = false;
   let tapped = false;
   // the start-up's own requests and loads are its effects: frames between them need no real time
-  await passTimeUntil(() => {
+  await (o.unseenIo ? runUntil : passTimeUntil)(() => {
     const ui = findLoginScene();
     if (!ui) return false;
     if (!typed && ui.platformIdEditbox) {
