@@ -166,7 +166,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     }, [name, text] as const);
     return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
   };
-  // a road that gives up leaves the page as it was and names what the page last logged
+  // a road that gives up keeps a picture of the page and names what the page last logged
   const failing = async <T>(run: () => Promise<T>): Promise<T> => {
     try {
       return await run();
