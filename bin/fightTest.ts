@@ -8,14 +8,14 @@
 // clock too, instead of 60 a second: nobody watches a headless batch of battles. Not with --env,
 // whose servers keep real time.
 import { parseArgs } from "node:util";
-import { assetManager, ConsoleDigest, director, fetchesInFlight, useStorageBackend } from "#engine";
+import { assetManager, ConsoleDigest, director, useStorageBackend } from "#engine";
 import { FileStorageBackend } from "#engine/node";
-import { SocketSessionState } from "#base/net/NetEnum";
 import { Log } from "#base/util/Log";
 import { InputFightTestInfoLayer } from "#game/modules/fightTest/InputFightTestInfoLayer";
-import { NetData } from "#game/net/NetData";
 import { openFightTestBench, runBenchBattle, setBenchControl, setRowControl, useBenchServer, type WaitFor } from "./fightTestBench.ts";
 import { startLocalGame, type LocalGame } from "./localServers.ts";
+// the frame waits' own judge of real I/O under way: a connection, a reply, a file read, an HTTP request
+import { ioUnderWay } from "#test/support/runFrames";
 
 function fail(text: string): never {
   console.error(text);
@@ -55,17 +55,6 @@ useStorageBackend(new FileStorageBackend());
 assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
 director.clock.setNow(Date.now());
 if (!fast) director.clock.followRealTime(() => Date.now());
-
-/** Whether the client waits on real I/O: a connection being made, a reply, a file read, an HTTP request. */
-function ioUnderWay(): boolean {
-  const socket = NetData.hallSocket;
-  return (
-    NetData.hallSocketManager.sessionState === SocketSessionState.connecting ||
-    fetchesInFlight() > 0 ||
-    assetManager.loadStats().ioPending > 0 ||
-    (socket !== null && socket.cmdIndexCallbackMap.size > 0)
-  );
-}
 
 /** Checks of the waits under way, run after every fast frame. */
 const afterFrame = new Set<() => void>();

@@ -112,26 +112,9 @@ describe("frame waits over a slow reply", () => {
     expect(answer).not.toBeNull();
     expect(Object.hasOwn(answer!, "errorCode")).toBe(false);
   }, 60_000);
-});
 
-describe("passTimeUntil over a slow reply", () => {
-  let server: FakeGameServer;
-  let socket: BaseTcpSocket;
-
-  beforeEach(async () => {
-    NetData.restart();
-    server = await FakeGameServer.start();
-    server.answerPings();
+  it("passTimeUntil stops once its condition holds, the reply on its way beating the client's time-out", async () => {
     server.handle("roleService.getRoleVo", (_request, ctx) => ctx.replyAfter(50, "EmptyResp"));
-    socket = await openHallSocket(server);
-  });
-
-  afterEach(async () => {
-    closeHallSocket(socket);
-    await server.close();
-  });
-
-  it("stops once its condition holds, the reply on its way beating the client's time-out", async () => {
     let answer: ProtoFields | null = null;
     void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
     const start = director.clock.now();

@@ -130,7 +130,7 @@ export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Pr
  * request awaiting a reply its server has not let go, a file read, an HTTP
  * request.
  */
-function ioUnderWay(): boolean {
+export function ioUnderWay(): boolean {
   if (fileReadsPending() || fetchesInFlight() > 0) return true;
   // a socket still opening is not the hall socket yet
   if (NetData.hallSocketManager.sessionState === SocketSessionState.connecting) return true;
