@@ -60,11 +60,11 @@ describe("waitFor's real-time bound", () => {
     const bundle = await loadWithFrames(assetManager.loadBundleAsync("resource"));
     let loaded = false;
     bundle.load("prefabs/slow", Prefab, (err) => (loaded = !err));
-    const start = Date.now();
     // the import finishes only well after the wait's own bound
-    setTimeout(release, 400);
+    let released = false;
+    setTimeout(() => ((released = true), release()), 400);
     await waitFor(() => loaded, "the slow prefab", 0.05, { realMs: 50 });
-    expect(Date.now() - start).toBeGreaterThanOrEqual(400);
+    expect(released).toBe(true);
 
     await expect(waitFor(() => false, "nothing", 0.05, { realMs: 50 })).rejects.toThrow("waitFor: nothing did not happen");
   });
