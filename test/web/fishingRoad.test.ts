@@ -53,11 +53,13 @@ describe.skipIf(!have_chromium)("fishing played in chromium", () => {
     for (let cast = 0; cast < 30 && !shownCatch; cast++) {
       const before = casts();
       await road.tapUntil("btnFishing", "the cast on the server", async () => casts() > before);
-      // the cast button hides until the cast has ended
+      // the server keeps a cast's catch pending until it is dealt with; the cast button may come back
+      // before the catch screen has opened over it, so only an empty cast ends on the button alone
+      const caught = !!fish().lastFishingResult;
       const end = await waitFor("the cast's end", async () => {
         if ((await pointOf("putBtn")) || (await pointOf("sellBtn"))) return "catch";
         if (await pointOf("btnStart")) return "reel";
-        return (await pointOf("btnFishing")) ? "none" : null;
+        return !caught && (await pointOf("btnFishing")) ? "none" : null;
       }, 30);
       if (end === "reel") await loseTheReel(false);
       shownCatch = end === "catch";
