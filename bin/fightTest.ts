@@ -49,7 +49,7 @@ if (environment !== null && fast) fail("--env and --fast exclude each other");
 if (fast && runs === 0) fail("--fast wants --run");
 
 Log.setConsoleLevel(args.verbose ? "debug" : "log");
-const digest = new ConsoleDigest({ write: (_level, line) => console.log(line) });
+const digest = new ConsoleDigest({ write: (_level, line) => console.log(line), clock: director.clock });
 Log.setSink(digest.sink);
 useStorageBackend(new FileStorageBackend());
 assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });

@@ -28,6 +28,7 @@ export interface LocalGameOptions {
 }
 
 const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
+const DAY_MS = 86_400_000;
 
 /** The `--login <fixture>` of `npm start` and `npm run web`. */
 export function localGameArgs(args: readonly string[]): { login: string | null } | { error: string } {
@@ -57,13 +58,16 @@ export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGam
   });
   const login = await FakeLoginServer.start();
   const gameAreaId = o.gameAreaId ?? 1;
+  const now = o.now ?? Date.now;
+  // the area opened the day before these servers started; each sign-in tells the time it is answered at
+  const openTime = now() - DAY_MS;
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({
-    servers: [{ gameAreaId, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port }],
+    servers: [{ gameAreaId, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port, openTime, initialOpenTime: openTime }],
     roles: o.roles ?? [],
     platformId: "p-sample",
     token: "local-game-token",
-    serverTime: (o.now ?? Date.now)(),
+    serverTime: now,
   });
   return {
     login,

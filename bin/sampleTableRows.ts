@@ -445,9 +445,9 @@ function checkpoint(row: SampleRow): SampleRow {
 }
 
 const checkpoints: SampleRow[] = [
-  checkpoint({ id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 1, enemySoldiers: [10001], awardSay: `首通奖励|${GOLD}|${i(GOLD, 200)};${i(DIAMOND, 20)}` }),
-  checkpoint({ id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [101], displayType: 1, enemySoldiers: [10002], awardSay: `首通奖励|${GOLD}|${i(GOLD, 300)};${i(WOOD, 100)}` }),
-  checkpoint({ id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [102], displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: `首通奖励|${DRAW_ITEM}|${i(DRAW_ITEM, 1)}`, unlockedMainland: 1, activationCondition1: 0, activationCondition2: 3, activationCondition3: 5, produceCal1: 0.1, produceCal2: 0.2, produceCal3: 0.3 }),
+  checkpoint({ id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 1, enemySoldiers: [10001], awardSay: "1004|贞德|领主大人，森林入口已经肃清！;这是首次攻克的奖励，请您收下。", awardSay_en: "1004|Joan|My lord, the forest gate is clear!;Here is the reward of its first capture." }),
+  checkpoint({ id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [101], displayType: 1, enemySoldiers: [10002], awardSay: "1001|亚瑟|哥布林营地被我们拿下了！;首次攻克的奖励已经送到，请领主清点。", awardSay_en: "1001|Arthur|The goblin camp is ours!;The reward of its first capture is here, my lord." }),
+  checkpoint({ id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [102], displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: "1003|罗宾|伏兵已被击退，这片林子安全了。;我在敌营里找到了些好东西，献给领主。", awardSay_en: "1003|Robin|The ambush is beaten, the woods are safe.;I found something good in their camp for you.", unlockedMainland: 1, activationCondition1: 0, activationCondition2: 3, activationCondition3: 5, produceCal1: 0.1, produceCal2: 0.2, produceCal3: 0.3 }),
   checkpoint({ id: 104, name: "北境要塞", name_en: "North keep", type: 2, areaId: 2, mainland: 1, beforeCheckpoint: [103], displayType: 2, enemySoldiers: [10004], awardSay: "", isRefreshGovEveryDay: 1, activationCondition1: 0, activationCondition2: 3, produceCal1: 0.1, produceCal2: 0.2 }),
   checkpoint({ id: 105, name: "雪山关口", name_en: "Snow pass", type: 1, areaId: 2, mainland: 1, beforeCheckpoint: [104], displayType: 1, enemySoldiers: [10005], awardSay: "", unlockedMainland: 2 }),
   checkpoint({ id: 106, name: "冰原哨站", name_en: "Ice outpost", type: 2, areaId: 3, mainland: 2, beforeCheckpoint: [105], displayType: 2, enemySoldiers: [10005], awardSay: "", unlockedMainland: 3 }),
@@ -503,12 +503,24 @@ const ACTION_BUTTONS: Readonly<Record<number, string>> = {
   [DECORATION]: "info;remove",
 };
 
+/** The level-up screen's captions of the two values a level row gives ("param1": a level number). */
+const LEVEL_CAPTIONS: Readonly<Record<number, readonly [string, string]>> = {
+  [CASTLE]: ["经验分享位：", "英雄等级上限："],
+  [HOUSE]: ["居住位置：", ""],
+  [FARMLAND]: ["每次产量：", ""],
+  [LOGGING_CAMP]: ["每次产量：", ""],
+  [WAREHOUSE]: ["粮食上限：", "木材上限："],
+  [ALTAR]: ["生产雕像上限：", "军事雕像上限："],
+};
+
 const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   id: b.id,
   name: b.name,
   buildingBigType: b.bigType,
   atlas: b.id === REMOVE_ROAD ? "" : `building_${b.id}`,
   infoAttrName1: "产量：param1/小时",
+  levelInfoAttrName1: LEVEL_CAPTIONS[b.id]?.[0] ?? "",
+  levelInfoAttrName2: LEVEL_CAPTIONS[b.id]?.[1] ?? "",
   buildNeedTime: b.id === ROAD ? 0 : 30,
   priceType: b.id === ROAD || b.id === REMOVE_ROAD ? "none" : "gold",
   itemNum: 0,

@@ -21,7 +21,7 @@ function startClient(): void {
   const level = Log.consoleLevelFor(args, process.env);
   Log.setConsoleLevel(level);
   // one stream, each line tagged with its level, so the order of what happened is kept
-  const digest = new ConsoleDigest({ write: (_level, line) => console.log(line), problemBudget: level === "debug" ? Infinity : undefined });
+  const digest = new ConsoleDigest({ write: (_level, line) => console.log(line), problemBudget: level === "debug" ? Infinity : undefined, clock: director.clock });
   Log.setSink(digest.sink);
   const choice = ClientMain.chooseEnvironment(args, process.env);
   if ("error" in choice) {

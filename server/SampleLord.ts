@@ -4,6 +4,7 @@ import type { PlayerState } from "./PlayerState.ts";
 import { rebaseSampleTalkAndMail } from "./services/worldTalkService.ts";
 import { rebaseSampleGifts } from "./services/giftStoreService.ts";
 import { rebaseSampleCrossServer } from "./services/crossServerActivity1Service.ts";
+import { rebaseSampleFriendMessages } from "./services/friendService.ts";
 
 const sample_lord_file = new URL("./sampleLord.json", import.meta.url);
 
@@ -38,6 +39,7 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
   const friendHeroes = login.friendHeroInfoVo as ProtoFields | undefined;
   if (friendHeroes && !Number(friendHeroes.lastCallTime)) friendHeroes.lastCallTime = now - 86_400_000;
   rebaseSampleTalkAndMail(login, now);
+  rebaseSampleFriendMessages(login, now);
   rebaseSampleGifts(login, now);
   rebaseSampleCrossServer(login, now);
   let maxId = 0;

@@ -45,7 +45,7 @@ const energyProgresss: SampleRow[] = [
   { id: 2, maxEnergy: 200, treasureBoxId: 910004 },
 ];
 
-const buildings: SampleRow[] = [building(TRADE_CENTRE, "商会", "Chamber of commerce", { buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;commerce" })];
+const buildings: SampleRow[] = [building(TRADE_CENTRE, "商会", "Chamber of commerce", { levelInfoAttrName1: "订单奖励加成：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;commerce" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: TRADE_CENTRE_LEVELS }, (_, k) => {
   const level = k + 1;

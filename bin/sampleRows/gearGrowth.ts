@@ -87,7 +87,7 @@ function levelRow(buildingJsonId: number, name: string, level: number, paramVal1
 }
 
 const buildings: SampleRow[] = [
-  building(BLACKSMITH, "铁匠铺", "Blacksmith", { showBtns: "info;levelUp;equip_merge" }),
+  building(BLACKSMITH, "铁匠铺", "Blacksmith", { levelInfoAttrName1: "param1级解锁：", showBtns: "info;levelUp;equip_merge" }),
   building(TALISMAN_WORKSHOP, "圣物工坊", "Sacred workshop", { showBtns: "info;levelUp;talisman" }),
 ];
 

@@ -44,9 +44,13 @@ const CHAPTER_END_TYPE = 104;
 const main = (id: number, chapterId: number, name: string, chapterName: string, chapterDesc: string, reward: string): SampleRow =>
   mission({ id, category: 1, param1: 1, reward, desc: "完成本章所有任务", name, chapterId, extra: { type: CHAPTER_END_TYPE, chapterName, chapterDesc, coverId: `chapter${chapterId}` } });
 const side = (id: number, chapterId: number, desc: string, param1: number, reward: string): SampleRow => mission({ id, category: 2, param1, reward, desc, chapterId });
-const daily = (id: number, desc: string, param1: number, score: number, reward: string): SampleRow => mission({ id, category: 3, param1, reward, desc, name: desc.replace("{param1}", String(param1)), score });
+/** A daily or single achievement row's name says the task; under it the row shows the progress against the target. */
+const progress = (param1: number): string => `进度：{param1}/${param1}`;
+const daily = (id: number, task: string, param1: number, score: number, reward: string): SampleRow =>
+  mission({ id, category: 3, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
 const box = (id: number, category: number, param1: number, reward: string): SampleRow => mission({ id, category, param1, reward, desc: `活跃度达到${param1}` });
-const achievement = (id: number, desc: string, param1: number, score: number, reward: string): SampleRow => mission({ id, category: 8, param1, reward, desc, name: "成就", score });
+const achievement = (id: number, task: string, param1: number, score: number, reward: string): SampleRow =>
+  mission({ id, category: 8, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
 
 const missions: SampleRow[] = [
   main(8101, 1, "第一章", "领地初建", "在荒野中建起领地，招募第一批英雄。", `${i(GOLD, 1000)},${i(DIAMOND, 100)}`),

@@ -62,6 +62,8 @@ export function building(id: number, name: string, nameEn: string | null, extra:
     buildingBigType: "function",
     atlas: `building_${id}`,
     infoAttrName1: "",
+    levelInfoAttrName1: "",
+    levelInfoAttrName2: "",
     buildNeedTime: 30,
     priceType: "gold",
     itemNum: 0,

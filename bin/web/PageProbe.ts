@@ -1,4 +1,4 @@
-import { director, fetchesInFlight, Label, type BrowserWindow, type Node, type PageHost } from "#engine";
+import { director, fetchesInFlight, Label, RichText, Sprite, type BrowserWindow, type Node, type PageHost, type SpriteFrame } from "#engine";
 import { NetData } from "#game/net/NetData";
 
 /** Game time an advance passes between looks at the client's requests. */
@@ -15,7 +15,7 @@ export interface PageProbeApi {
   sceneName(): string | null;
   /**
    * The page point at the centre of the first active node of that name, or null;
-   * with `text`, of the first such node with a label reading it among its own
+   * with `text`, of the first such node with a label (or rich text) reading it among its own
    * (one of several alike, told apart by what it shows).
    */
   pointOf(name: string, text?: string): { x: number; y: number } | null;
@@ -23,6 +23,10 @@ export interface PageProbeApi {
   opacityOf(name: string): number | null;
   /** The page rectangles of every active node at that path ("building/sprites/main": each active "building", then its children by name). */
   boxesOf(path: string): PageBox[];
+  /** What the pictures under each active node at that path show, as the page captions a picture it lacks (a thing's name), in tree order. */
+  captionsOf(path: string): string[];
+  /** The edit box the page's typing goes to: its node's name, its text and what it shows (an input method's composition in place); null when none. */
+  editing(): { name: string; text: string; shown: string } | null;
   /**
    * A test control: `ms` of game time pass now (the caller shifts its server's clock alike). While the
    * client awaits a reply or an HTTP answer, game time waits for it on real time (a while, once per
@@ -39,7 +43,7 @@ export interface PageBox {
 }
 
 export class PageProbe {
-  static install(win: BrowserWindow, host: PageHost): void {
+  static install(win: BrowserWindow, host: PageHost, captionOf: (frame: SpriteFrame) => string | null = () => null): void {
     const api: PageProbeApi = {
       sceneName: () => director.getScene()?.name ?? null,
       pointOf: (name, text) => {
@@ -55,16 +59,21 @@ export class PageProbe {
         for (; node; node = node.parent) alpha *= node.opacity / 255;
         return alpha;
       },
-      boxesOf: (path) => {
-        const [first, ...rest] = path.split("/");
-        const found: Node[] = [];
-        PageProbe.findAll(director.getScene(), first ?? "", found);
-        const boxes: PageBox[] = [];
-        for (const node of found) {
-          const inner = rest.reduce<Node | null>((n, name) => n?.getChildByName(name) ?? null, node);
-          if (inner?.activeInHierarchy) boxes.push(host.pageRectOf(inner));
-        }
-        return boxes;
+      boxesOf: (path) => PageProbe.at(path).map((n) => host.pageRectOf(n)),
+      captionsOf: (path) => {
+        const out: string[] = [];
+        const walk = (n: Node): void => {
+          if (!n.activeInHierarchy) return;
+          const frame = n.getComponent(Sprite)?.spriteFrame;
+          if (frame) out.push(captionOf(frame) ?? frame.name);
+          n.children.forEach(walk);
+        };
+        PageProbe.at(path).forEach(walk);
+        return out;
+      },
+      editing: () => {
+        const box = host.textInput.editing;
+        return box ? { name: box.node.name, text: box.string, shown: box.shownText } : null;
       },
       advance: async (ms) => {
         for (let left = ms; left > 0; left -= ADVANCE_STEP_MS) {
@@ -93,6 +102,14 @@ export class PageProbe {
     if (fetchesInFlight() > 0) PageProbe.fetchesWaitedOut = true;
   }
 
+  /** Every active node at `path`: each active node of its first name, then its children by name. */
+  private static at(path: string): Node[] {
+    const [first, ...rest] = path.split("/");
+    const found: Node[] = [];
+    PageProbe.findAll(director.getScene(), first ?? "", found);
+    return found.map((node) => rest.reduce<Node | null>((n, name) => n?.getChildByName(name) ?? null, node)).filter((n): n is Node => n?.activeInHierarchy === true);
+  }
+
   private static findAll(root: Node | null, name: string, out: Node[]): void {
     if (!root || !root.activeInHierarchy) return;
     if (root.name === name) out.push(root);
@@ -110,7 +127,7 @@ export class PageProbe {
   }
 
   private static shows(root: Node, text: string): boolean {
-    if (root.activeInHierarchy && root.getComponent(Label)?.string === text) return true;
+    if (root.activeInHierarchy && (root.getComponent(Label)?.string === text || root.getComponent(RichText)?.plainText === text)) return true;
     return root.children.some((c) => PageProbe.shows(c, text));
   }
 }

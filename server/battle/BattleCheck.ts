@@ -4,6 +4,7 @@ import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
+import type { FightStatVoFields } from "#game/modules/newFight/common/FightArmyStatInfo";
 import { FIGHT_TABLE_NAMES, type BeginFightInfoLike, type FightStaticTables, type FightTable, type FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
 import { Proto, type ProtoFields } from "#lib/Proto";
@@ -41,6 +42,8 @@ export interface BattleVerdict {
   fightEndFrame: number;
   /** the frames stepped, the end animation included */
   frames: number;
+  /** every army's statistics of the run, as an end reply carries them */
+  fightStatVos: FightStatVoFields[];
 }
 
 const silent = { log() {}, warn() {}, error() {} };
@@ -93,5 +96,5 @@ export function runBattle(info: BeginFightInfoLike, fightType: string, commands:
     frames++;
     stepRun(run);
   }
-  return { winner: !ctx.isEnd ? "unfinished" : ctx.isLeftWin ? "left" : "right", fightEndFrame: ctx.fightEndFrame, frames };
+  return { winner: !ctx.isEnd ? "unfinished" : ctx.isLeftWin ? "left" : "right", fightEndFrame: ctx.fightEndFrame, frames, fightStatVos: ctx.getFightStatProtos() };
 }

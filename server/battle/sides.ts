@@ -34,6 +34,16 @@ export function heroAttrVals(row: HeroJsonInfo | undefined, level: number, star:
   return [atk, def, hp, hp, v(row?.commandVal, 2000), Math.round(atk / 4), Math.round(def / 3), Math.round(hp / 6)];
 }
 
+/**
+ * The power a line-up screen shows for a side's hero: a fifth of its attack,
+ * defence and health in the hero row's own units, close to what the sample
+ * lord's heroes of that level and star are worth.
+ */
+export function sideHeroPower(row: HeroJsonInfo | undefined, level: number, star: number): number {
+  const [atk = 0, def = 0, hp = 0] = heroAttrVals(row, level, star);
+  return Math.round((atk + def + hp) / 5000);
+}
+
 /** One side of a start record from heroes at positions. */
 export function sideOf(heroes: JsonInfoMap<HeroJsonInfo>, placed: readonly { armyPosition: number; hero: SideHero; armyId: number }[]): ProtoFields {
   return {

@@ -6,6 +6,7 @@ import { cityBuildings } from "./city.ts";
 import { whole } from "./fields.ts";
 import { rowsById } from "./statueService.ts";
 import { type Amount, grant, spend } from "./wallet.ts";
+import { rolePower } from "./rolePower.ts";
 
 const college_json_id = 3000014;
 /** The server's code for a research asked while another one is running or uncollected. */
@@ -101,7 +102,7 @@ function unlockNew(state: PlayerState): TechFields[] {
 }
 
 function heroes(state: PlayerState): ProtoFields {
-  return { heroInFightVo: [], fightPower: Number((state.login.roleVo as ProtoFields | undefined)?.fightPower) || 0 };
+  return { heroInFightVo: [], fightPower: rolePower(state) };
 }
 
 function addCivilization(state: PlayerState, jsonId: number, level: number): void {

@@ -5,6 +5,7 @@ import { nextDraw } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, held, parseCosts } from "./wallet.ts";
+import { rolePower } from "./rolePower.ts";
 
 const grain_item = 100003;
 const white_pearl = 260001;
@@ -166,7 +167,7 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
         a.fishIds = ids(a).filter((id) => id !== fish.fishId);
       }
       const heroInFightVo = lendPower(ctx.state, a, put ? fishPower(fish) : -fishPower(fish));
-      return { code: 0, heroInFightVo, fightPower: num((ctx.state.login.roleVo as ProtoFields | undefined)?.fightPower) };
+      return { code: 0, heroInFightVo, fightPower: rolePower(ctx.state) };
     },
   },
   changeFishAuariumHero: {

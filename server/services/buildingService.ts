@@ -20,6 +20,7 @@ import { decorateMethods } from "./decorateService.ts";
 import { followerMethods } from "./followerService.ts";
 import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
+import { rolePower } from "./rolePower.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
 
 const road_json_id = 3000003;
@@ -135,7 +136,7 @@ export const buildingService: ServiceFamily = {
         const b = newBuildingOf(ctx, jsonId, x, y);
         if (isGuideField(ctx, jsonId)) Object.assign(b, { heroAttrs: [...guide_field_works], produceNum: guide_field_works.length });
         if (queue) Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: jsonId, startTime: ctx.now, buildType: build_type.build });
-        return { code: 0, buildingInfoVoProto: { ...b }, changeHeros: [], fightPower: Number((ctx.state.login.roleVo as ProtoFields).fightPower) || 0 };
+        return { code: 0, buildingInfoVoProto: { ...b }, changeHeros: [], fightPower: rolePower(ctx.state) };
       },
     },
     moveBuilding: {
@@ -200,7 +201,7 @@ export const buildingService: ServiceFamily = {
         if (m.params3 === true) {
           spend(ctx.state, [{ jsonId: currency_ids.diamond!, num: Number(row.costDiamond) || 0 }]);
           b.level += 1;
-          return { code: 0, changeHeros: { heroInFightVo: [] } };
+          return { code: 0, changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };
         }
         const queue = takeQueue(ctx.state, ctx.now, Number(row.needTime) || 0);
         // what the client takes for a timed level-up: the wood and the first cost entry
@@ -209,7 +210,7 @@ export const buildingService: ServiceFamily = {
         Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: b.jsonId, startTime: ctx.now, buildType: build_type.levelUp });
         // the castle's way to level 3 comes with the newcomer's speed-ups, which the client adds at once
         if (b.jsonId === castle_json_id && b.level === 2) add(ctx.state, newcomer_speed_up_item, newcomer_speed_up_count);
-        return { code: 0, changeHeros: { heroInFightVo: [] } };
+        return { code: 0, changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };
       },
     },
     completeBuild: {
@@ -253,7 +254,7 @@ export const buildingService: ServiceFamily = {
         if (first) add(ctx.state, first.jsonId, Math.floor(first.num / 2));
         add(ctx.state, currency_ids.wood!, Math.floor((Number(row?.costWood) || 0) / 2));
         freeQueue(q);
-        return { changeHeros: { heroInFightVo: [] } };
+        return { changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };
       },
     },
     openSecondBuildQueue: {

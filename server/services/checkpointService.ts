@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { asReceived, end_animation_frames, runBattle } from "../battle/BattleCheck.ts";
 import { armiesOf, idsOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf, type OpenBattle } from "../battle/fightState.ts";
-import { enemyPlaces, sideOf, type SideHero } from "../battle/sides.ts";
+import { enemyPlaces, sideHeroPower, sideOf, type SideHero } from "../battle/sides.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
@@ -78,7 +78,9 @@ export function enemySide(ctx: ServiceContext, army: readonly number[]): ProtoFi
     const hero: SideHero = { heroId: 1000 + i + 1, heroJsonId: Number(npc.heroJsonId), level: Number(npc.level) || 1, star: Number(npc.star) || 1 };
     return { armyPosition, hero, armyId: 1000 + i + 1 };
   });
-  return sideOf(ctx.tables.heroes, placed);
+  // the heroes as the line-up screens show them, with the powers the side's power adds up
+  const heros = placed.map(({ hero }) => ({ ...hero, fightPower: sideHeroPower(ctx.tables.heroes[hero.heroJsonId], hero.level, hero.star) }));
+  return { ...sideOf(ctx.tables.heroes, placed), heros };
 }
 
 /** The group under attack, checked against the request's ids. */
@@ -95,15 +97,20 @@ function armyOf(enemySoldierId: number, index: number): number[] {
   return army;
 }
 
-/** The server's own run of the battle from its seed and the commands; a claim it does not give is refused. */
-export function verdictOf(battle: OpenBattle, normalEnd: boolean, claimedWin: boolean, log: string): boolean {
-  if (!normalEnd) return false;
+/** The server's own run of the battle from its seed and the commands: the player's win and every army's statistics; a claim it does not give is refused. */
+export function judgedEnd(battle: OpenBattle, normalEnd: boolean, claimedWin: boolean, log: string): { win: boolean; fightStatVos: ProtoFields[] } {
+  // a battle left before its end is lost and never run
+  if (!normalEnd) return { win: false, fightStatVos: [] };
   const v = runBattle(asReceived(battle.info), battle.fightType, battle.commands);
   if (claimedWin && v.winner !== "left") throw new Refusal(error_code.forged_result, `${log}: 战斗结果不符 (服务器: ${v.winner}, 第${v.fightEndFrame}帧)`);
   if (v.winner !== "unfinished" && battle.lastForward > v.fightEndFrame + end_animation_frames) {
     throw new Refusal(error_code.forged_result, `${log}: 战斗结束帧不符 (服务器第${v.fightEndFrame}帧, 客户端已到第${battle.lastForward}帧)`);
   }
-  return v.winner === "left";
+  return { win: v.winner === "left", fightStatVos: v.fightStatVos.map((s) => ({ ...s })) };
+}
+
+export function verdictOf(battle: OpenBattle, normalEnd: boolean, claimedWin: boolean, log: string): boolean {
+  return judgedEnd(battle, normalEnd, claimedWin, log).win;
 }
 
 function checkpointBattle(state: PlayerState): OpenBattle {
@@ -115,14 +122,14 @@ function checkpointBattle(state: PlayerState): OpenBattle {
 function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const battle = checkpointBattle(ctx.state);
   const { checkpointId, enemySoldierId, armyIndex } = battle.target as { checkpointId: number; enemySoldierId: number; armyIndex: number };
-  const win = verdictOf(battle, m.params1 === true, m.params2 === true, `关卡${checkpointId}`);
+  const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, m.params2 === true, `关卡${checkpointId}`);
   const fights = fightsOf(ctx.state);
   fights.battle = null;
-  if (!win) return { isLeftWin: false, fightStatVos: [], rewards: [] };
+  if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
   const enemy = enemyRow(enemySoldierId);
   const rewards = parseCosts(enemy.award);
   grant(ctx.state, rewards);
-  const reply: ProtoFields = { isLeftWin: true, fightStatVos: [], rewards: rewardList(ctx.tables.items, rewards) };
+  const reply: ProtoFields = { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
   const t = fights.campaign;
   if (!t || t.checkpointId !== checkpointId || t.enemySoldierId !== enemySoldierId) return reply;
   if (!t.won.includes(armyIndex)) t.won.push(armyIndex);
@@ -145,10 +152,9 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return reply;
 }
 
-/** The first-clear box's rewards: the third part of "首通奖励|icon|i*id*n;…". */
+/** The capture box holds what its cell on the map shows: the row's award. */
 function boxRewards(row: Row): Amount[] {
-  const parts = String(row.awardSay ?? "").split("|");
-  return parts.length < 3 ? [] : parseCosts(parts[2]!.replaceAll(";", ","));
+  return parseCosts(String(row.award ?? ""));
 }
 
 /** The product row of a city checkpoint at its level. */

@@ -4,7 +4,7 @@ import { fightsOf } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
@@ -70,16 +70,16 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const battle = fightsOf(ctx.state).battle;
   const id = whole(m, "index", 1);
   if (!battle || battle.fightType !== "finalBattle" || battle.target.strongholdId !== id) throw new Refusal(error_code.wrong_state, "没有进行中的据点战斗");
-  const win = verdictOf(battle, true, false, `据点${id}`);
+  const { win, fightStatVos } = judgedEnd(battle, true, false, `据点${id}`);
   fightsOf(ctx.state).battle = null;
-  if (!win) return { isLeftWin: false, fightStatVos: [], rewards: [] };
+  if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
   const row = strongholdRow(id);
   const info = difficultyOf(ctx.state, Number(row.battleId));
   info.curPassLevel = Number(row.level);
   sweepsOf(ctx.state, Number(battleRow(Number(row.battleId)).type)).lastStrongholdId = id;
   const rewards = rewardsOf(row.displayReward);
   grant(ctx.state, rewards);
-  return { isLeftWin: true, fightStatVos: [], rewards: rewardList(ctx.tables.items, rewards) };
+  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
 }
 
 export const finalBattleService: ServiceFamily = {

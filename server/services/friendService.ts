@@ -57,6 +57,21 @@ function friendState(state: PlayerState): FriendState {
 
 const ids = (state: PlayerState): number[] => (friendPart(state).friendRoleIds as unknown[]).map(Number);
 const requests = (state: PlayerState): ProtoFields[] => friendPart(state).friendReqs as ProtoFields[];
+/** How long before a new lord's first login the newest of the friends' sample messages came. */
+const newest_sample_message_ago_ms = 60 * 60_000;
+
+/**
+ * Moves the friends' sample messages before `now`, their spacing kept, the newest an hour ago:
+ * left at the times they were written against, a lord made a year on read them dated the next day.
+ */
+export function rebaseSampleFriendMessages(login: ProtoFields, now: number): void {
+  const messages = ((login.friendData as ProtoFields | undefined)?.offlineFriendMsgs ?? []) as ProtoFields[];
+  if (!Array.isArray(messages) || messages.length === 0) return;
+  const newest = Math.max(...messages.map((m) => Number(m.createTime) || 0));
+  // a clock near its start (the tests') keeps the times above 0, where they still count as sent
+  for (const m of messages) m.createTime = Math.max(1, now - newest_sample_message_ago_ms - (newest - (Number(m.createTime) || 0)));
+}
+
 export const myId = (state: PlayerState): number => Number((state.login.roleVo as ProtoFields | undefined)?.roleId) || 0;
 
 function known(roleId: number): SamplePlayer {

@@ -5,7 +5,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { castle_json_id, castleLevel, cityBuildings } from "./city.ts";
-import { campaignOf, checkpointRow, city_type, enemySide, entryOf, productOf, verdictOf } from "./checkpointService.ts";
+import { campaignOf, checkpointRow, city_type, enemySide, entryOf, judgedEnd, productOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
@@ -122,11 +122,11 @@ export const campaignGovernment: ServiceFamily = {
         const id = whole(m, "params1", 1);
         const battle = affairBattle(ctx.state, id);
         // the client names no winner: the server's run of the battle decides
-        const win = verdictOf(battle, m.params2 === true, false, `政务${id}`);
+        const { win, fightStatVos } = judgedEnd(battle, m.params2 === true, false, `政务${id}`);
         fightsOf(ctx.state).battle = null;
-        if (!win) return { isLeftWin: false, fightStatVos: [], rewards: [] };
+        if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
         const { record, row } = openAffair(ctx.state, id, [talk_kind.atk]);
-        return { isLeftWin: true, fightStatVos: [], rewards: complete(ctx, record, row) };
+        return { isLeftWin: true, fightStatVos, rewards: complete(ctx, record, row) };
       },
     },
     receiveGovernmentBox: {

@@ -5,6 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows as rowsOf, type Row } from "./sampleRows.ts";
+import { rolePower, setHeroLevel } from "./rolePower.ts";
 import { add, parseCosts, spend } from "./wallet.ts";
 
 /** The growth tables the hero screens read, beyond the ones the server core loads. */
@@ -69,7 +70,7 @@ export function fullHero(hero: ProtoFields): ProtoFields {
 
 /** The reply part naming changed heroes in full, with the role's total power. */
 export function changed(state: PlayerState, heroes: ProtoFields[]): ProtoFields {
-  return { heroInFightVo: heroes.map(fullHero), fightPower: num((state.login.roleVo as ProtoFields | undefined)?.fightPower) };
+  return { heroInFightVo: heroes.map(fullHero), fightPower: rolePower(state) };
 }
 
 /** An id list field: whole ids, no repeats, at most `max`. */
@@ -377,7 +378,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (peerageBack > 0) back.set(peerage_point, peerageBack);
         const rewards = [...back].filter(([, n]) => n > 0).map(([jsonId, n]) => ({ jsonId, num: n }));
         for (const r of rewards) add(ctx.state, r.jsonId, r.num);
-        if (resetsLevel) hero.level = 1;
+        if (resetsLevel) setHeroLevel(ctx.tables, ctx.state, hero, 1);
         if (resetsPeerage) {
           hero.peerage = 0;
           hero.peerageExp = 0;

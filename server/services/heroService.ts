@@ -3,13 +3,14 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
-import { heroGrowth } from "./heroGrowth.ts";
+import { changed, heroGrowth } from "./heroGrowth.ts";
 import { heroRanking } from "./heroRanking.ts";
 import { heroSharing } from "./heroSharing.ts";
 import { family } from "./familyService.ts";
 import { meritMethods } from "./soldierService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
+import { setHeroLevel } from "./rolePower.ts";
 
 /** The client's answers to a rename: 3 renamed, 1 too long, 2 another hero has the name. */
 const renamed = 3;
@@ -105,19 +106,13 @@ function spendHeroes(ctx: ServiceContext, target: ProtoFields, spent: ProtoField
   record.heroCompounds = compounds.filter((c) => !ids.has(Number(c.targetHeroId)));
 }
 
-/** The reply part naming a changed hero and the role's total power. */
-export function changedHero(state: PlayerState, hero: ProtoFields): ProtoFields {
-  const { heroId, heroJsonId, level, star, fightPower } = hero;
-  return { heroInFightVo: [{ heroId, heroJsonId, level, star, fightPower }], fightPower: Number((state.login.roleVo as ProtoFields).fightPower) || 0 };
-}
-
 function raise(ctx: ServiceContext, heroId: number, to: number): ProtoFields {
   const hero = heroOf(ctx.state, heroId);
   const from = Number(hero.level) || 1;
   if (to <= from) throw new Refusal(error_code.bad_request, "目标等级无效");
   spend(ctx.state, levelCosts(ctx, hero, from, to));
-  hero.level = to;
-  return { changeHero: changedHero(ctx.state, hero) };
+  setHeroLevel(ctx.tables, ctx.state, hero, to);
+  return { changeHero: changed(ctx.state, [hero]) };
 }
 
 export const heroService: ServiceFamily = {
@@ -154,7 +149,7 @@ export const heroService: ServiceFamily = {
       reply: "LevelUpStarResp",
       handle(m, ctx) {
         const target = starUp(ctx, whole(m, "params1", 1), m.params2);
-        return { changeHero: changedHero(ctx.state, target), rewards: [], newHeros: [] };
+        return { changeHero: changed(ctx.state, [target]), rewards: [], newHeros: [] };
       },
     },
     oneClickLevelUpStar: {
@@ -166,8 +161,7 @@ export const heroService: ServiceFamily = {
         const trial: ServiceContext = { account: ctx.account, tables: ctx.tables, now: ctx.now, state: structuredClone(ctx.state), push: (n, p, f) => ctx.push(n, p, f) };
         const raised = steps.map((s) => Number(starUp(trial, whole(s, "heroId", 1), s.costHeroIds).heroId));
         Object.assign(ctx.state, trial.state);
-        const changed = [...new Set(raised)].map((id) => changedHero(ctx.state, heroOf(ctx.state, id)).heroInFightVo[0]);
-        return { changeHero: { heroInFightVo: changed, fightPower: Number((ctx.state.login.roleVo as ProtoFields).fightPower) || 0 }, rewards: [], newHeros: [] };
+        return { changeHero: changed(ctx.state, [...new Set(raised)].map((id) => heroOf(ctx.state, id))), rewards: [], newHeros: [] };
       },
     },
     getHeroDetailedInfo: {

@@ -4,13 +4,14 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fullHero } from "./heroGrowth.ts";
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
+import { rolePower } from "./rolePower.ts";
 
 const ur = "UR";
 
 const rarity = (ctx: ServiceContext, hero: ProtoFields): string => String(ctx.tables.heroes[Number(hero.heroJsonId)]?.heroRarity ?? "");
 
 function reply(ctx: ServiceContext, heroes: ProtoFields[]): ProtoFields {
-  return { heroInFightVo: heroes.map(fullHero), fightPower: Number((ctx.state.login.roleVo as ProtoFields | undefined)?.fightPower) || 0 };
+  return { heroInFightVo: heroes.map(fullHero), fightPower: rolePower(ctx.state) };
 }
 
 function urHero(ctx: ServiceContext, heroId: number): ProtoFields {

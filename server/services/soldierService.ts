@@ -6,6 +6,7 @@ import { fullHero } from "./heroGrowth.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { parseCosts, spend } from "./wallet.ts";
+import { rolePower } from "./rolePower.ts";
 
 /** The tables of soldier training, tactics and merit, loaded once; tests may add rows and take them out again. */
 export interface SoldierTables {
@@ -45,7 +46,7 @@ const truthy = (v: unknown): boolean => v === true || v === "true" || num(v) ===
 /** The heroes as the fight-power replies list them, and the role's total. */
 function heroesChanged(state: PlayerState): ProtoFields {
   const heroes = ((state.login.heroInFightVos ??= []) as ProtoFields[]).map(fullHero);
-  return { heroInFightVo: heroes, fightPower: num((state.login.roleVo as ProtoFields | undefined)?.fightPower) };
+  return { heroInFightVo: heroes, fightPower: rolePower(state) };
 }
 
 function part(state: PlayerState, name: string, list: string): ProtoFields[] {

@@ -7,6 +7,7 @@ import { block_map_side, cityBuildings } from "./city.ts";
 import { drawOne } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, spend } from "./wallet.ts";
+import { rolePower } from "./rolePower.ts";
 
 const altar_json_id = 3000013;
 
@@ -146,7 +147,7 @@ function checkCivilization(state: PlayerState, row: Row): void {
 }
 
 function heroesReply(state: PlayerState): ProtoFields {
-  return { heroInFightVo: [], fightPower: Number((state.login.roleVo as ProtoFields | undefined)?.fightPower) || 0 };
+  return { heroInFightVo: [], fightPower: rolePower(state) };
 }
 
 /** The altar's statues: made one at a time, sped up, stored or placed, moved and recycled. */
@@ -190,7 +191,7 @@ export const statueService: ServiceFamily = {
         const statue = newStatue(ctx, finished(ctx));
         statues(ctx.state).push(statue);
         clearProduction(ctx.state);
-        return { statueVo: statue, changeHero: [], fightPower: Number((ctx.state.login.roleVo as ProtoFields | undefined)?.fightPower) || 0 };
+        return { statueVo: statue, changeHero: [], fightPower: rolePower(ctx.state) };
       },
     },
     placeStatue: {
@@ -211,7 +212,7 @@ export const statueService: ServiceFamily = {
           statues(ctx.state).push(statue);
           clearProduction(ctx.state);
         }
-        return { statueVo: statue, changeHero: [], fightPower: Number((ctx.state.login.roleVo as ProtoFields | undefined)?.fightPower) || 0 };
+        return { statueVo: statue, changeHero: [], fightPower: rolePower(ctx.state) };
       },
     },
     moveStatue: {

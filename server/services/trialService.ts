@@ -4,7 +4,7 @@ import { fightsOf, type TrialState } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
@@ -61,19 +61,19 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!battle || battle.fightType !== "trial") throw new Refusal(error_code.wrong_state, "没有进行中的试炼战斗");
   const { level, armyIndex } = battle.target as { level: number; armyIndex: number };
   // the report claims nothing: the server's run of the battle decides
-  const win = verdictOf(battle, m.params1 === true, false, `试炼第${level}关`);
+  const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, false, `试炼第${level}关`);
   fightsOf(ctx.state).battle = null;
   const t = trialOf(ctx.state);
-  if (!win || t.curLevel + 1 !== level) return { isLeftWin: false, fightStatVos: [], rewards: [] };
+  if (!win || t.curLevel + 1 !== level) return { isLeftWin: false, fightStatVos, rewards: [] };
   if (!t.won.includes(armyIndex)) t.won.push(armyIndex);
   const row = levelRow(level)!;
-  if (t.won.length < armiesOf(row).length) return { isLeftWin: true, fightStatVos: [], rewards: [] };
+  if (t.won.length < armiesOf(row).length) return { isLeftWin: true, fightStatVos, rewards: [] };
   const rewards = rewardsOf(row.reward);
   grant(ctx.state, rewards);
   t.curLevel = level;
   t.passedToday++;
   t.won = [];
-  return { isLeftWin: true, fightStatVos: [], rewards: rewardList(ctx.tables.items, rewards) };
+  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
 }
 
 export const trialService: ServiceFamily = {

@@ -52,15 +52,16 @@ async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Pr
 }
 
 /** An enemy info of that power, its line-up in the slot named, so either shows which answer was kept. */
-const enemyOf = (power: number, slot: FormationType): ProtoFields => ({ rightFightInfo: { fightPower: power, formation: { formationType: slot } } });
-const power = (info: ProtoFields | null): unknown => (info as { rightFightInfo?: { fightPower?: unknown } } | null)?.rightFightInfo?.fightPower;
+const enemyOf = (power: number, slot: FormationType): ProtoFields => ({ rightFightInfo: { heros: [{ heroId: 1001, fightPower: power }], formation: { formationType: slot } } });
+const power = (info: ProtoFields | null): unknown => (info as { rightFightInfo?: { heros?: { fightPower?: unknown }[] } } | null)?.rightFightInfo?.heros?.[0]?.fightPower;
 
 describe("the enemy side of the formation screen", () => {
   it("the third team of a three-win checkpoint is the boss: its mark shows and 1001 reads 1201; the tip names the wins", async () => {
     const asked: (number | undefined)[] = [];
     const ui = await openCheckpoint(FormationType.checkpointAtk3, async (index) => {
       asked.push(index);
-      return { rightFightInfo: { fightPower: 1001 } };
+      // the side's power: its heroes' powers added up
+      return { rightFightInfo: { heros: [{ heroId: 1001, fightPower: 600 }, { heroId: 1002, fightPower: 401 }] } };
     });
     await playUntil(() => ui.enemyFightInfo !== null, { maxFrames: 120 });
     expect(asked).toEqual([2]);

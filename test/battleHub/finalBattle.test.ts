@@ -193,7 +193,12 @@ describe("the final battle from the hub", () => {
     const popups = city.cityScene.otherFunctionUIParent!.children.filter((n) => n.getComponent(ObtainLayer));
     expect(popups).toHaveLength(1);
     expect(map.finalBattleVo!.boxIsOpen).toEqual([true, true]);
-    popups[0]!.emit("clickConfirm");
+    // the player closes the popup with its confirm, once it has faded in
+    const confirm = find(popups[0]!, "btnConfirm");
+    await runUntil(() => confirm.opacity === 255, 30);
+    tap(confirm);
+    await runUntil(() => !isValid(popups[0]!), 30);
+    expect(isValid(popups[0]!)).toBe(false);
     await runUntil(() => label(panel.node, "actionBtn/label") === "前往新难度" && panel.actionBtn!.opacity === 255, 30);
     tap(panel.actionBtn!);
     await runUntil(() => map.finalBattleVo!.battleJsonId === 2 && map.strongholdList.length === 10, 30);

@@ -43,8 +43,10 @@ afterAll(async () => {
 beforeEach(() => UITipUtil.reset());
 
 async function openFriends(): Promise<FriendMainUI> {
-  for (const w of c.cityScene.node.getComponentsInChildren(FriendMainUI)) w.node.destroy();
-  await runUntil(() => false, 0.1);
+  // the window before goes as a player closes it: the interface it hid comes back and takes the next tap
+  const open = (): FriendMainUI[] => c.cityScene.node.getComponentsInChildren(FriendMainUI).filter((x) => isValid(x.node) && !x.node.isBeingDestroyed);
+  for (const w of open()) w.turnBack();
+  await runUntil(() => open().length === 0 && !c.cityScene.cityUI!.isHideUI && c.cityScene.cityUI!.node.opacity === 255, 5);
   tap(c.cityScene.cityUI!.friendBtnNode!);
   let w: FriendMainUI | null = null;
   await runUntil(() => (w = c.cityScene.node.getComponentsInChildren(FriendMainUI).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null) !== null && LoadingUtil.node === null, 30);

@@ -10,6 +10,7 @@ import { STATIC_TABLES } from "#game/data/StaticTableCatalogue";
 import { StaticTableParser } from "#game/data/StaticTableParser";
 import { StaticTableRead, type StaticTable } from "#game/data/StaticTableRead";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { InfoTagType } from "#game/modules/worldTalk/InfoTagType";
 import { activity_page_prefabs } from "#game/modules/activityReward/activityPagePrefabs";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -311,6 +312,22 @@ describe("the sample server's new lord", () => {
     expect(entries.length).toBeGreaterThan(0);
     const bad = entries.filter((e) => StaticTableRead.str(rowOf("activeTimes", e.jsonId), "activeType") !== e.activeType);
     expect(bad.map((e) => `${String(e.jsonId)} ${String(e.activeType)}`)).toEqual([]);
+  });
+
+  it("writes its chat lines as players type them: beside the link spans, nothing a line would show as raw markup", () => {
+    const talk = login.worldTalkDataVo as ProtoFields;
+    const lines = ["worldMsgs", "unionMsgs", "heroFormulaMsgs"].flatMap((k) => (talk[k] ?? []) as ProtoFields[]);
+    expect(lines.length).toBeGreaterThan(0);
+    const span = new RegExp(`<(${Object.values(InfoTagType).join("|")})Msg>[^<>]*</>`, "g");
+    expect(lines.map((l) => String(l.msg)).filter((m) => /[<>]/.test(m.replace(span, "")))).toEqual([]);
+  });
+
+  it("dates the friends' messages it holds within the day before it is made, whenever that is", () => {
+    for (const now of [Date.UTC(2026, 0, 1, 2), Date.UTC(2026, 11, 30, 20), Date.UTC(2031, 5, 1)]) {
+      const messages = ((sampleLord(now).login.friendData as ProtoFields).offlineFriendMsgs ?? []) as ProtoFields[];
+      expect(messages.length).toBeGreaterThan(0);
+      expect(messages.filter((m) => !(Number(m.createTime) < now && Number(m.createTime) > now - 86_400_000))).toEqual([]);
+    }
   });
 
   it("stands its buildings at levels the level-up table has, and its heroes at stars the star table has", () => {

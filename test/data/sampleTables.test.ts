@@ -158,6 +158,20 @@ describe("the whole sample catalogue at start-up", () => {
     expect(bad).toEqual([]);
   });
 
+  it("gives each capture's special reward words as a speaking hero, that hero's name and lines of speech", () => {
+    const said = StaticTableRead.rows(member("checkpointJsonInfoMap"))
+      .map((row) => StaticTableRead.str(row, "awardSay") ?? "")
+      .filter((say) => say !== "");
+    expect(said.length).toBeGreaterThan(0);
+    const bad = said.filter((say) => {
+      const [hero, name, lines, ...more] = say.split("|");
+      const row = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, hero ?? "");
+      const speech = (lines ?? "").split(";");
+      return more.length > 0 || StaticTableRead.str(row, "name") !== name || speech.some((l) => l.trim() === "" || /^[a-z]\*\d+\*\d+$/.test(l));
+    });
+    expect(bad).toEqual([]);
+  });
+
   it("gives the English cells in the base fields when the tables load in English", async () => {
     I18nConfig.lang = I18nConfig.lang_en;
     await loadWithFrames(GameStaticDataManager.initAll1(null, false), 2_000);

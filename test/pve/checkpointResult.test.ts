@@ -15,6 +15,7 @@ import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
+import { shownUnder } from "#test/support/battleEnd";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { find, label, tap } from "#test/support/ui";
 
@@ -122,6 +123,16 @@ describe("the campaign's result", () => {
     expect(used.size).toBe(0);
     await playUntil(() => gold() === before + 105, { maxFrames: 2000 });
     expect(gold()).toBe(before + 105);
+  }, 60000);
+
+  it.each([
+    [true, "victory/title", "胜利", "fail/title"],
+    [false, "fail/title", "失败", "victory/title"],
+  ])("the settlement over a battle the server calls won=%s reads its verdict as its title", async (win, shown, words, hidden) => {
+    const { layer, slot } = await fight(FightType.checkpoint, 0);
+    answer(win);
+    const ui = await toSettlement(layer, slot);
+    expect([shownUnder(ui.node, shown), label(ui.node, shown), shownUnder(ui.node, hidden)]).toEqual([true, words, false]);
   }, 60000);
 
   it("a refused report is no defeat: nothing is counted or granted", async () => {

@@ -20,7 +20,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
-import { find, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
 let map: PveLayerUI;
@@ -184,6 +184,8 @@ describe("the special reward popup after a capture", () => {
     const done = Promise.resolve(PveResultHandler.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 }] })).then(() => (finished = true));
     await runUntil(() => popup() !== null, 30);
     expect(popup()!.getChildByName("receive")!.active).toBe(true);
+    // the capture's words: its heading, the speaking hero's name and his lines, one a line
+    expect([label(popup()!, "receive/title"), label(popup()!, "name"), label(popup()!, "msg")]).toEqual(["首通奖励", "罗宾", "伏兵已被击退，这片林子安全了。\n我在敌营里找到了些好东西，献给领主。"]);
     tap(find(popup()!, "getBtn"));
     const obtained = () => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
     await runUntil(() => obtained() !== undefined, 30);

@@ -240,6 +240,9 @@ describe("the questionnaires", () => {
 
   it("open from the city's entry on the first survey, mark it seen, and claim its reward after its page is opened", slow, async () => {
     const ui = c.cityScene.cityUI!;
+    // the profile the settings were reached from still covers the city: it is closed first, and the interface shows again
+    shown(RoleInfoLayer)?.clickClose();
+    await until(() => shown(RoleInfoLayer) === null && LoadingUtil.node === null && ui.node.opacity === 255, "the city's interface back");
     await until(() => ui.questionnaireNode!.activeInHierarchy && ui.questionnaireTipNode!.active, "the questionnaire entry with its dot");
     tap(ui.questionnaireNode!);
     await until(() => opened(shown(QuestionnaireLayer)), "the questionnaire window");

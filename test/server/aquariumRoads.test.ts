@@ -17,6 +17,7 @@ import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel
 import { FishDetailPanel, FishDetailStatus } from "#game/modules/activityReward/fish/FishDetailPanel";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -191,6 +192,12 @@ describe("the aquariums on the sample server", () => {
     void filled.clickComplete();
     await until(() => serverOrder(2).state === 1 && filled.orderVo!.state === 1, "the order claimed");
     expect(Number(fishPart().whitePearlNum)).toBe(pearls + 30);
+    // the claim's gains come up on their popup; the player confirms them, as before any other tap
+    await until(() => shown(ObtainLayer) !== null && idle(), "the order's gains shown");
+    tap(shown(ObtainLayer)!.confirmBtnNode!);
+    await until(() => shown(ObtainLayer) === null, "the gains confirmed");
+    const serverGrain = (): number => Number((c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields).grain);
+    await until(() => Number(M.roleVo.grain) === serverGrain(), "the gains credited as they land");
     expect(filled.refreshBtnNode!.active).toBe(false);
     expect(filled.completeBlock!.active).toBe(true);
     UITipUtil.reset();

@@ -125,11 +125,11 @@ describe("a campaign battle checked by the server", () => {
     // the battle is over: a second report is refused and grants nothing
     expect((await end(true, true)).message.errorCode).toBe(error_code.wrong_state);
     expect(gold()).toBe(before + 400);
-    // the first-clear box, once
+    // the capture box, once: what its cell shows, the checkpoint's award
     const box = (await client.call("checkpointService.receiveBosAward", "IntReqProto", { index: 102 })).message;
-    expect(box.rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 300 }, { type: expect.any(Number), jsonId: 100004, num: 100 }]);
+    expect(box.rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 100 }]);
     expect((await client.call("checkpointService.receiveBosAward", "IntReqProto", { index: 102 })).message.errorCode).toBe(error_code.wrong_state);
-    expect(gold()).toBe(before + 700);
+    expect(gold()).toBe(before + 500);
   });
 
   it("a forged win is refused, logged and grants nothing; the true report then settles it", async () => {
@@ -148,6 +148,31 @@ describe("a campaign battle checked by the server", () => {
     expect(honest.rewards ?? []).toEqual([]);
     expect(JSON.stringify(state().login)).toBe(before);
     expect(checkpoint(103)).toMatchObject({ isPass: false, beatedSoldierIds: [10002] });
+  });
+
+  it.each([
+    ["won", () => setHeroes(60, 5), strong, 102, 10002, true],
+    [
+      "lost",
+      () => {
+        setHeroes(1, 1);
+        checkpoints().push({ checkpointId: 102, isPass: true, beatedSoldierIds: [10002] }, { checkpointId: 103, isPass: false, beatedSoldierIds: [10002] });
+      },
+      [{ armyPosition: 1, heroId: 1 }],
+      103,
+      10003,
+      false,
+    ],
+  ] as [string, () => void, ProtoFields[], number, number, boolean][])("a %s battle's end reply carries its run's statistics of every army of both sides", async (_what, setUp, line, checkpointId, enemySoldierId, won) => {
+    setUp();
+    const { info, verdict } = await begin(line, checkpointId, enemySoldierId);
+    const reply = (await end(true, won)).message;
+    expect(reply.isLeftWin).toBe(won);
+    expect(reply.fightStatVos).toEqual(verdict.fightStatVos);
+    const armyIds = (side: unknown) => ((side as ProtoFields).armys as ProtoFields[]).map((a) => Number(a.id));
+    const stats = reply.fightStatVos as ProtoFields[];
+    expect(stats.map((s) => Number(s.armyId)).sort()).toEqual([...armyIds(info.leftFightInfo), ...armyIds(info.rightFightInfo)].sort());
+    expect(stats.some((s) => Number(s.heroDamageVal) > 0)).toBe(true);
   });
 
   it("a report past the battle's end frame is refused", async () => {
@@ -264,7 +289,7 @@ describe("the trial", () => {
     const v = runBattle(asReceived(fightsOf(state()).battle!.info), "trial", []);
     expect(v.winner).toBe("left");
     const before = gold();
-    expect(await ask("fightEnd", "BoolReqProto", { params1: true })).toMatchObject({ isLeftWin: true, rewards: [{ jsonId: 100001, num: 51 }] });
+    expect(await ask("fightEnd", "BoolReqProto", { params1: true })).toMatchObject({ isLeftWin: true, fightStatVos: v.fightStatVos, rewards: [{ jsonId: 100001, num: 51 }] });
     expect(gold()).toBe(before + 51);
     expect(await ask("getTrialInfo")).toMatchObject({ trialVos: [{ curLevel: 1 }], passCheckPointNum: 1 });
     expect((await ask("sweep", "IntReqProto", { index: 2 })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 102 }]);
@@ -328,9 +353,10 @@ describe("the final battle", () => {
     expect((await ask("startFight", "IntReqProto", { index: 2 })).errorCode).toBe(error_code.wrong_state);
     expect(JSON.stringify(state().login)).toBe(before);
     await ask("startFight", "IntReqProto", { index: 1 });
-    expect(runBattle(asReceived(fightsOf(state()).battle!.info), "finalBattle", []).winner).toBe("left");
+    const v = runBattle(asReceived(fightsOf(state()).battle!.info), "finalBattle", []);
+    expect(v.winner).toBe("left");
     const g = gold();
-    expect(await ask("fightEnd", "IntReqProto", { index: 1 })).toMatchObject({ isLeftWin: true, rewards: [{ jsonId: 100001, num: 100 }] });
+    expect(await ask("fightEnd", "IntReqProto", { index: 1 })).toMatchObject({ isLeftWin: true, fightStatVos: v.fightStatVos, rewards: [{ jsonId: 100001, num: 100 }] });
     expect(gold()).toBe(g + 100);
     expect(difficulty(1).curPassLevel).toBe(1);
     expect(sweeps(1).lastStrongholdId).toBe(1);

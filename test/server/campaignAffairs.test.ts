@@ -97,7 +97,7 @@ describe("the government affairs", () => {
     const verdict = runBattle(asReceived(fightsOf(state()).battle!.info), "government", []);
     expect(verdict.winner).toBe("left");
     const gold = Number(role().goldNew);
-    expect(await ask("governmentFightEnd", "IntBoolProto", { params1: 101, params2: true })).toMatchObject({ isLeftWin: true, rewards: [{ jsonId: 100001, num: 500 }] });
+    expect(await ask("governmentFightEnd", "IntBoolProto", { params1: 101, params2: true })).toMatchObject({ isLeftWin: true, fightStatVos: verdict.fightStatVos, rewards: [{ jsonId: 100001, num: 500 }] });
     expect([Number(role().goldNew), affair(101).isCompleted, campaign().governmentGrade, fightsOf(state()).battle]).toEqual([gold + 500, true, 40, null]);
   });
 

@@ -60,10 +60,9 @@ describe("the chat against the sample server", () => {
     expect(ui.tabInfos.map((t) => [t.nameLabel!.string, t.node.active])).toEqual([["世界", true], ["联盟", false], ["秘闻", true]]);
     expect(chat().countMsgIsNew(WorldTalkType.world)).toBe(0);
     expect(rows(ui).length).toBe(4);
-    // a hero link of the sample line is a tappable name; the typed bold stays text
+    // a hero link of the sample line is a tappable name
     const texts = rows(ui).map((r) => r.msgT!.string).join("\n");
     expect(texts).toContain('click="clickCheckHeroInfo" param="200041,20004"');
-    expect(texts).toContain("&lt;b&gt;换&lt;/b&gt;");
 
     typeText(ui.msgT!, "x".repeat(41));
     ui.sendBtn();
@@ -73,7 +72,8 @@ describe("the chat against the sample server", () => {
     ui.sendBtn();
     expect(tips()).toContain("不能发送空内容");
 
-    const line = "领主们好".padEnd(40, "！");
+    // typed markup goes out as typed and comes back as text
+    const line = "<b>换</b>领主们好".padEnd(40, "！");
     typeText(ui.msgT!, line);
     ui.sendBtn();
     expect(ui.msgT!.string).toBe("");
@@ -85,6 +85,7 @@ describe("the chat against the sample server", () => {
     await until(() => rows(ui).some((r) => r.isMyself && r.nameT!.string === "我"), "the own line on screen");
     const mine = rows(ui).find((r) => r.isMyself)!;
     expect(mine.headNode!.x).toBeGreaterThan(0);
+    expect(mine.msgT!.string).toContain("&lt;b&gt;换&lt;/b&gt;领主们好");
 
     // after the guard the next line goes out; the server answers too often within its second
     await runUntil(() => false, 0.6);

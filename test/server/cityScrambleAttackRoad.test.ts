@@ -27,6 +27,8 @@ import { add, held } from "#server/services/wallet";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { raiseCastle } from "#test/support/castleLevel";
+import { passEveryGuide } from "#test/support/passedGuides";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -48,7 +50,15 @@ function joinFirstUnion(login: ProtoFields): void {
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity({ prepare: (game) => joinFirstUnion(game.stateOf("p-sample").login) });
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      joinFirstUnion(login);
+      // the battle hub's union war card opens at castle 16, where the hub's first-use guides are long passed
+      raiseCastle(login, 16);
+      passEveryGuide(login);
+    },
+  });
 }, 120_000);
 
 afterAll(async () => {

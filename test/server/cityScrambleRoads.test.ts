@@ -13,8 +13,8 @@ import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer"
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
@@ -80,11 +80,9 @@ function lastDialog(): DialogUI | null {
 describe("the city scramble against the sample server", () => {
   let screen: CityScrambleLayer;
 
-  it("enters from the battle hub: the new city is drawn empty until the notice closes, then the defence formation opens", async () => {
-    tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
-    await waitFor(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, "the battle hub", 60);
-    const hub = SceneAndLayerManager.getCurLayer()!;
-    tap(find(hub, "entries/cityScrambleBtn"));
+  it("enters as a world chat's city link opens it: the new city is drawn empty until the notice closes, then the defence formation opens", async () => {
+    // below the union war's castle level the battle hub's card is locked; the chat's city links open the scramble at any castle
+    void EnterFightLayerUI.showCityScramble();
     await waitFor(() => shown(FirstIn) !== null, "the territory notice", 60);
     await idle();
     screen = shown(CityScrambleLayer)!;
@@ -133,6 +131,10 @@ describe("the city scramble against the sample server", () => {
     await idle();
     expect(view().collectBtn!.active).toBe(false);
     expect(M.roleCityScrambleInfo.occupyCityVo!.lastReceiveTime).toBe(serverState().cityScramble!.cities[String(own)]!.lastReceiveTime);
+    // the gains' popup lies over the screen until the player confirms it, as a person would before going on
+    await waitFor(() => shown(ObtainLayer) !== null, "the gains popup", 30);
+    tap(find(shown(ObtainLayer)!.node, "btnConfirm"));
+    await waitFor(() => shown(ObtainLayer) === null, "the gains popup confirmed", 30);
   }, slow);
 
   it("shows the occupant of another union's city with the teams' power and the plunder a victory brings", async () => {

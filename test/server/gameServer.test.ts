@@ -113,7 +113,7 @@ describe("the sample server's refusals", () => {
     const c = await RawClient.connect(server);
     await c.login();
     const levelUp = { params1: 3000010, params2: 1, params3: false };
-    expect((await c.call("buildingService.levelUp", "IntIntBoolProto", levelUp)).message).toEqual({ code: 0, changeHeros: {} });
+    expect((await c.call("buildingService.levelUp", "IntIntBoolProto", levelUp)).message).toEqual({ code: 0, changeHeros: { fightPower: 1200 } });
     const before = stateText(server);
     expect((await c.call("buildingService.levelUp", "IntIntBoolProto", levelUp)).message).toEqual({ code: 3000042 });
     expect(stateText(server)).toBe(before);

@@ -2,12 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, Log } from "#engine";
+import { director, input, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroRightPanel, type HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
@@ -18,7 +20,7 @@ import { growthTables } from "#server/services/heroGrowth";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
-import { find, tap } from "#test/support/ui";
+import { centreOf, find, tap } from "#test/support/ui";
 import { openHeroScreen, until } from "../heroinfo/heroScreenRig.ts";
 
 // the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
@@ -102,6 +104,17 @@ describe("hero growth against the sample server", () => {
   it("peerage points from the hero screen's peerage tab raise the peerage and spend the points on both sides", slow, async () => {
     await settle();
     M.roleMissionVoInfo.passChapter = 9;
+    // the player first closes what the star-up left over the city (its rewards popup, then the screen):
+    // the city's buttons take taps again once the city is the front screen
+    const popup = () => c.cityScene.node.getComponentInChildren(ObtainLayer);
+    await until(() => popup()?.canClose === true, "the star-up's rewards popup taking its confirm");
+    tap(find(popup()!.node, "btnConfirm"));
+    await until(() => popup() === null, "the rewards popup closed");
+    const starUp = () => c.cityScene.node.getComponentInChildren(HeroStarUpMainLayerUI);
+    await until(() => c.cityScene.node.getComponentInChildren(OneClickStarUpLayerUI) === null, "the one-click window gone");
+    tap(find(starUp()!.node, "btnClose"));
+    const heroBtn = (c.cityContext.cityUI as CityUI).heroInfoBtn!;
+    await until(() => starUp() === null && input.touchTargetsAt(centreOf(heroBtn).x, centreOf(heroBtn).y).includes(heroBtn), "the city's hero button taking taps");
     const layer: HeroInfoLayerUI = await openHeroScreen(c as never);
     layer.selectHero(M.getHeroInFightById(1)!);
     await director.advance(0.05);

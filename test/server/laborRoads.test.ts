@@ -5,6 +5,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
@@ -199,7 +200,11 @@ describe("the labor market against the sample server", () => {
     await runUntil(() => labor().grain === 0 && labor().lastReceiveTime > 0, 30);
     expect(layer.progressLabels[0]!.string).toBe("0/1000");
     const before = labor().lastReceiveTime;
-    await runUntil(() => M.roleVo.grain > grain || c.cityScene.otherFunctionUIParent!.children.some((n) => n.name.includes("obtain")), 30);
+    // the rewards popup, confirmed as the player does, credits the goods and leaves the market in front again
+    const popup = (): ObtainLayer | null => c.cityScene.otherFunctionUIParent!.getComponentInChildren(ObtainLayer);
+    await runUntil(() => popup()?.canClose === true, 30);
+    tap(find(popup()!.node, "btnConfirm"));
+    await runUntil(() => popup() === null && M.roleVo.grain > grain, 30);
     await director.advance(1);
     await layer.clickRecive();
     expect(UITipUtil.lastErrorTip()).toBe("没有可领取的奖励");

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Color, isValid, Log, type Node } from "#engine";
+import { Color, isValid, Log, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { PictureCaption } from "#game/data/PictureCaption";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
 import type { LuckyFlipVo } from "#game/data/roledata/LuckyFlipVo";
@@ -97,6 +98,9 @@ describe("the lucky cards against the sample server", () => {
     // the server dealt three reds: the row wins the grand prize
     await runUntil(() => titles.length > 0, 5);
     expect(titles).toEqual(["tdj"]);
+    // a picture the browser build has no file of is written as what it shows: the card's colour
+    const shows = (n: Node): string | null => PictureCaption.of(n.getComponent(Sprite)!.spriteFrame!);
+    expect([...p.cards.slice(0, 3).map((card) => shows(card.front!.node)), shows(p.cards[3]!.back!)]).toEqual(["红牌", "红牌", "红牌", "牌背"]);
     tap(p.cards[0]!.front!.node);
     expect(tips().at(-1)).toBe("这张牌已经翻过了");
   });

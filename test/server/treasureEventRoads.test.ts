@@ -192,14 +192,21 @@ describe("the treasure hunt's events against the sample server", () => {
     reveal(38);
     const obtain = () => director.getScene()!.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && !o.node.isBeingDestroyed) ?? null;
     const settlement = () => screen()?.node.getComponentsInChildren(TreasureSettlementLayerUI).find((x) => isValid(x.node)) ?? null;
+    // the player closes the popup with its confirm, once it has faded in
+    const closeObtain = async () => {
+      const popup = obtain()!;
+      await runUntil(() => popup.confirmBtnNode!.opacity === 255, 10);
+      tap(popup.confirmBtnNode!);
+      await runUntil(() => obtain() === null, 10);
+    };
     const gold = () => Number(state().login.roleVo && (state().login.roleVo as { goldNew?: number }).goldNew);
     const before = gold();
     UITipUtil.reset();
     await confirm(38);
     await runUntil(() => grid(38).isCompleted && idle() && obtain() !== null, 30);
     expect([tips(), serverRun().grids[37]!.isCompleted, gold() - before]).toEqual([["开启宝箱成功"], true, 5000]);
-    obtain()!.node.emit("clickConfirm");
-    await runUntil(() => obtain() === null, 10);
+    await closeObtain();
+    expect(obtain()).toBeNull();
     expect(settlement()).toBeNull();
     // a second open is refused by the server and grants nothing
     await screen()!.openBox(grid(38));
@@ -212,8 +219,9 @@ describe("the treasure hunt's events against the sample server", () => {
     await confirm(38);
     await runUntil(() => grid(38).isCompleted && idle() && obtain() !== null, 30);
     expect(settlement()).toBeNull();
-    obtain()!.node.emit("clickConfirm");
+    await closeObtain();
     await runUntil(() => settlement() !== null && idle(), 30);
+    expect(settlement()).not.toBeNull();
   });
 
   it("the beaten guard knight's gate leads to the next level with a new map", slow, async () => {

@@ -56,7 +56,8 @@ export interface SignInReplyOptions {
   msg?: string;
   token?: string;
   platformId?: string;
-  serverTime?: number;
+  /** the login server's time; a clock is read at each sign-in */
+  serverTime?: number | (() => number);
   isWhiteList?: string;
   roles?: { areaId: number; name?: string; level?: number; roleId?: number }[] | "null";
   canEnterTestServer?: boolean;
@@ -111,8 +112,9 @@ export class FakeLoginServer {
     return this.route(`/orvo/entry/${file}`, respond);
   }
 
-  /** Answers the sign-in with this reply every time. */
+  /** Answers the sign-in with this reply every time, stamped with the time of the sign-in when `serverTime` is a clock. */
   signIn(options: SignInReplyOptions): this {
+    if (typeof options.serverTime === "function") return this.handle(SIGN_IN_ENDPOINT, () => ({ body: FakeLoginServer.signInReply(options) }));
     return this.handle(SIGN_IN_ENDPOINT, { body: FakeLoginServer.signInReply(options) });
   }
 
@@ -148,7 +150,7 @@ export class FakeLoginServer {
   /** A complete sign-in reply: signed in, the listed servers, the last one logged into. */
   static signInReply(o: SignInReplyOptions): Record<string, unknown> {
     const first = o.servers.find((s) => s.gameAreaId === o.lastAreaId) ?? o.servers[0];
-    const serverTime = o.serverTime ?? 1_767_225_600_000;
+    const serverTime = typeof o.serverTime === "function" ? o.serverTime() : (o.serverTime ?? 1_767_225_600_000);
     const area = (s: SignInServer): Record<string, unknown> => ({
       area_name: `${s.gameAreaId}区`,
       openTime: serverTime - 86_400_000,

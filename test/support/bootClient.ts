@@ -149,6 +149,15 @@ async function runClientLogin(o: BootOptions, loginUrl: string, loginSent: () =>
   return { client, clock: director.clock, loginScene, report, close, loggedIn: loggedIn() };
 }
 
+/**
+ * A client started anew, as a reloaded page starts, against a login server that goes on running:
+ * runs its start-up until `loginSent` holds or the login ends. Its `close` stops the client only.
+ */
+export async function restartClientLogin(loginUrl: string, loginSent: () => boolean, o: BootOptions = {}): Promise<ClientRun> {
+  resetClient();
+  return runClientLogin(o, loginUrl, loginSent, async () => undefined);
+}
+
 /** A client logged in through the whole start-up; fails with the client's reports when the login does not end. */
 export async function bootClient(o: BootOptions = {}): Promise<BootedClient> {
   const booted = await startClientLogin(o);

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:f
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { invitationSeen } from "./invitationSeen.ts";
 import type { GameServer } from "#server/GameServer";
@@ -50,9 +50,14 @@ export async function tapPageUntil(page: Page, target: () => Promise<Point | nul
   }
 }
 
+/** The edit box the page's typing goes to, as the page probe reads it. */
+export type Editing = { name: string; text: string; shown: string };
+
 interface PageProbe {
   pointOf(n: string, t?: string): Point | null;
   boxesOf(p: string): Box[];
+  captionsOf(p: string): string[];
+  editing(): Editing | null;
   advance(ms: number): Promise<void>;
 }
 
@@ -78,6 +83,8 @@ export interface BrowserRoad {
   /** the centre of the named node (showing `text`) when it lies on the page, else null */
   pointOf(name: string, text?: string): Promise<Point | null>;
   boxesOf(query: string): Promise<Box[]>;
+  /** what the pictures under each node at the path show (a missing picture drawn as a box with its caption: the thing's name) */
+  captionsOf(query: string): Promise<string[]>;
   /** the opacity the named node is drawn with, null when none is active */
   opacityOf(name: string): Promise<number | null>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
@@ -86,6 +93,15 @@ export interface BrowserRoad {
   gone(name: string, text?: string): () => Promise<boolean>;
   /** taps the named node once it shows */
   tap(name: string, text?: string): Promise<void>;
+  /** the edit box the typing goes to now, or null */
+  editing(): Promise<Editing | null>;
+  /**
+   * Taps the named edit box until it takes the typing, then types `text` at its end as a person
+   * would: what the keyboard has keys for key by key, the rest (Chinese) through an input method's
+   * composition, growing a character at a time and committed at its end; waits until the box holds it.
+   * `whileComposing` runs before each composition commits.
+   */
+  typeInto(name: string, text: string, o?: { whileComposing?: (composing: string) => Promise<void> }): Promise<void>;
   /**
    * Taps the named node until `next` holds: a tap landing while a screen
    * still opens or closes is lost. Taps again only while the node still
@@ -176,6 +192,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       throw err;
     }
   };
+  let cdp: CDPSession | null = null;
+  const editing = (): Promise<Editing | null> => page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomPage?.editing() ?? null);
   const road: BrowserRoad = {
     page,
     servers,
@@ -192,10 +210,32 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         await new Promise<void>((r) => g.requestAnimationFrame(() => g.requestAnimationFrame(() => r())));
         return g.kingdomPage?.boxesOf(q) ?? [];
       }, query),
+    captionsOf: (query) => page.evaluate((q) => (globalThis as unknown as PageGlobals).kingdomPage?.captionsOf(q) ?? [], query),
     tap: (name, text) =>
       failing(async () => {
         const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
         await page.mouse.click(p.x, p.y);
+      }),
+    editing,
+    typeInto: (name, text, { whileComposing } = {}) =>
+      failing(async () => {
+        await road.tapUntil(name, `${name} taking the typing`, async () => (await editing())?.name === name);
+        const before = (await editing())!.text;
+        for (const run of text.match(/[\x20-\x7e]+|[^\x20-\x7e]+/g) ?? []) {
+          if (/^[\x20-\x7e]/.test(run)) {
+            await page.keyboard.type(run);
+            continue;
+          }
+          cdp ??= await page.context().newCDPSession(page);
+          const chars = [...run];
+          for (let i = 1; i <= chars.length; i++) {
+            const part = chars.slice(0, i).join("");
+            await cdp.send("Input.imeSetComposition", { text: part, selectionStart: part.length, selectionEnd: part.length });
+          }
+          await whileComposing?.(run);
+          await cdp.send("Input.insertText", { text: run });
+        }
+        await waitFor(`${name} holding "${before}${text}"`, async () => (await editing())?.text === before + text, 30);
       }),
     tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
       failing(() => (typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds))),

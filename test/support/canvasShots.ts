@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { CanvasRenderer, director, type Canvas2D } from "#engine";
+import { PictureCaption } from "#game/data/PictureCaption";
 import { chromium_path } from "./browserRoad.ts";
 import { runUntil } from "./runFrames.ts";
 
@@ -42,7 +43,7 @@ export async function openCanvasShots(prefix: string): Promise<CanvasShots> {
     async shot(name) {
       await runUntil(() => false, 0.6);
       const ops: Op[] = [];
-      new CanvasRenderer(recordingContext(ops)).draw(director.getScene(), W, H);
+      new CanvasRenderer(recordingContext(ops), { captionOf: PictureCaption.of }).draw(director.getScene(), W, H);
       await page.evaluate((list) => {
         const doc = (globalThis as unknown as { document: { getElementById(id: string): { getContext(kind: string): object } } }).document;
         const ctx = doc.getElementById("c").getContext("2d");

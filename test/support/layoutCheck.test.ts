@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { attach, BlockInputEvents, Button, Canvas, director, EditBox, Label, Mask, Node, Scene, ScrollView, Sprite, SpriteFrame, SpriteSizeMode } from "#engine";
+import { attach, BlockInputEvents, Button, Canvas, director, EditBox, Label, Mask, Node, NodeEvent, Scene, ScrollView, Sprite, SpriteFrame, SpriteSizeMode } from "#engine";
 import { checkLayout, formatFindings, type LayoutRule } from "./layoutCheck.ts";
 
 let canvas: Node;
@@ -124,6 +124,95 @@ const cases: Case[] = [
       ["overlap", "Canvas/btnFold/caption", "Canvas/btnBuild/caption"],
       ["covered-button", "Canvas/btnBuild", "Canvas/btnFold"],
     ],
+  },
+  ...(
+    [
+      ["an invisible interface's button", (over: Node) => void attach(over, Button)],
+      ["an invisible touch catcher", (over: Node) => void over.on(NodeEvent.TOUCH_START, () => {})],
+    ] as const
+  ).map(
+    ([what, listen]): Case => ({
+      name: `a button whose centre lies under ${what}, faded out but still touchable`,
+      build: () => {
+        captioned(canvas, "btnOk", 400, 300);
+        const hud = at(canvas, "hud", 0, 0);
+        hud.opacity = 0;
+        listen(at(hud, "catcher", 390, 290, 200, 100));
+      },
+      expected: [["covered-button", "Canvas/btnOk", "Canvas/hud/catcher"]],
+    }),
+  ),
+  {
+    name: "a button whose centre lies under a later layer's node that blocks input",
+    build: () => {
+      captioned(canvas, "btnOk", 400, 300);
+      attach(at(at(canvas, "tipLayer", 0, 0), "panel", 450, 320, 300, 200), BlockInputEvents);
+    },
+    expected: [["covered-button", "Canvas/btnOk", "Canvas/tipLayer/panel"]],
+  },
+  {
+    name: "a framed button, its own frame drawn over it, under another button",
+    build: () => {
+      const b = captioned(canvas, "btnHead", 400, 300, "头像");
+      picture(b, "frame", 0, 0, 120, 50);
+      picture(captioned(canvas, "btnOver", 410, 305, ""), "face", 0, 0, 120, 50);
+    },
+    expected: [["covered-button", "Canvas/btnHead", "Canvas/btnOver"]],
+  },
+  {
+    name: "an empty catcher over the whole screen, on top of everything",
+    build: () => {
+      captioned(canvas, "btnOk", 400, 300);
+      at(canvas, "stray", 667, 375, 1334, 750).on(NodeEvent.TOUCH_END, () => {});
+    },
+    expected: [["covered-button", "Canvas/btnOk", "Canvas/stray"]],
+  },
+  {
+    name: "a button with a small button inside it at its centre",
+    build: () => void captioned(captioned(canvas, "cell", 400, 300, "英雄"), "btnInfo", 0, 0, "详情").setContentSize(40, 40),
+    expected: [
+      ["overlap", "Canvas/cell/btnInfo/caption", "Canvas/cell/caption"],
+      ["covered-button", "Canvas/cell", "Canvas/cell/btnInfo"],
+    ],
+  },
+  {
+    name: "a button under a catcher that lets touches through, and one whose caption listens for its link",
+    build: () => {
+      captioned(canvas, "btnOk", 400, 300);
+      const pass = at(canvas, "dragLayer", 667, 375, 1334, 750);
+      pass.swallowTouches = false;
+      pass.on(NodeEvent.TOUCH_START, () => {});
+      const link = captioned(canvas, "btnRule", 800, 300, "规则");
+      link.getChildByName("caption")!.on(NodeEvent.TOUCH_END, () => {});
+    },
+    expected: [],
+  },
+  {
+    name: "the screen's buttons under a popup's backdrop, the popup's own button clear",
+    build: () => {
+      captioned(canvas, "btnMail", 200, 600, "邮件");
+      const popup = at(canvas, "tip", 667, 375, 1334, 750);
+      attach(popup, BlockInputEvents);
+      picture(popup, "panel", 0, 0, 400, 300);
+      captioned(popup, "btnOk", 0, -100);
+    },
+    expected: [],
+  },
+  {
+    name: "a bubble over a scrolled map, its tap-away area over the map's own buttons",
+    build: () => {
+      const view = at(canvas, "view", 600, 350, 600, 400);
+      attach(view, Mask);
+      const content = at(view, "content", 0, 0, 1000, 600);
+      attach(view, ScrollView).content = content;
+      captioned(content, "block", 0, 0, "城");
+      captioned(content, "block2", 200, 0, "城");
+      const away = at(content, "bubbleLayer", 0, 0, 1000, 600);
+      away.on(NodeEvent.TOUCH_END, () => {});
+      const bubble = picture(away, "bubble", 200, 120, 300, 120).node;
+      captioned(bubble, "yesBtn", 0, -60, "标记");
+    },
+    expected: [],
   },
   {
     name: "a map bubble under the city's interface, which the player pans from under it",

@@ -2,8 +2,11 @@ import {
   BlockInputEvents,
   Button,
   Camera,
+  design_height,
+  design_width,
   EditBox,
   HorizontalTextAlign,
+  input,
   Label,
   LabelOverflow,
   Mask,
@@ -11,6 +14,7 @@ import {
   ScrollView,
   Sprite,
   TextMetrics,
+  TOUCH_EVENTS,
   VerticalTextAlign,
   viewSize,
   type Node,
@@ -73,7 +77,6 @@ const meet = (a: Box, b: Box): Box => ({ x0: Math.max(a.x0, b.x0), y0: Math.max(
 const overlaps = (a: Box, b: Box): boolean => Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > SLACK && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > SLACK;
 const contains = (outer: Box, inner: Box): boolean =>
   outer.x0 <= inner.x0 + SLACK && outer.y0 <= inner.y0 + SLACK && outer.x1 >= inner.x1 - SLACK && outer.y1 >= inner.y1 - SLACK;
-const holds = (b: Box, p: { x: number; y: number }): boolean => p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
 const fmt = (b: Box): string => `(${Math.round(b.x0)},${Math.round(b.y0)})-(${Math.round(b.x1)},${Math.round(b.y1)})`;
 
 /** A text that shows a lookup key, a missing value or an empty bracket instead of words. */
@@ -112,10 +115,50 @@ function labelInk(node: Node, label: Label): { x0: number; y0: number; x1: numbe
   return label.overflow === LabelOverflow.CLAMP ? meet(ink, { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax }) : ink;
 }
 
+const blocksInput = (n: Node): boolean => n.getComponents(BlockInputEvents).some((b) => b.enabled);
+const ownButton = (n: Node): boolean => n.getComponents(Button).some((b) => b.enabled);
+
+/**
+ * What a tap at the screen point takes as the button's, asking the engine's
+ * own hit test: `button` when the tap reaches it before anything that keeps
+ * the touch (a listener inside it that is no button of its own passes the
+ * touch up to it; one that does not swallow lets it through), else the node
+ * that takes it, or null when nothing under the point listens.
+ */
+function tapTaker(button: Node, p: { x: number; y: number }): Node | null {
+  for (const hit of input.touchTargetsAt(p.x, p.y)) {
+    // the touch bubbles from the node hit to its ancestors, up to one that blocks input
+    let reaches = false;
+    for (let n: Node | null = hit; n; n = n.parent) {
+      if (n === button) {
+        reaches = true;
+        break;
+      }
+      if (blocksInput(n)) break;
+    }
+    if (reaches) return hit === button || !ownButton(hit) ? button : hit;
+    if (hit.swallowTouches || blocksInput(hit)) return hit;
+  }
+  return null;
+}
+
+/** What the node that takes a tap is, as a person would meet it. */
+function touchKind(taker: Node, button: Node): string {
+  if (ownButton(taker)) return `${taker.isChildOf(button) ? "a button inside it" : "another button"} at ${taker.name}`;
+  let shown = true;
+  for (let n: Node | null = taker; n; n = n.parent) if (n.opacity === 0) shown = false;
+  const what = blocksInput(taker) ? "node that blocks input" : "touch catcher";
+  return `${shown ? "a" : "an invisible"} ${what} at ${taker.name}`;
+}
+
 /** Checks one screen as it stands; `screen` names it in every finding. */
 export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   const size = viewSize();
   const screenBox: Box = { x0: 0, y0: 0, x1: size.width, y1: size.height };
+  // the part of a wider screen that the screens are laid out in, centred
+  const dx = Math.max(0, size.width - design_width) / 2;
+  const dy = Math.max(0, size.height - design_height) / 2;
+  const designBox: Box = { x0: dx, y0: dy, x1: size.width - dx, y1: size.height - dy };
   const cameras = Camera.cameras.filter((c) => !c.targetTexture);
   const scrollViews = new Set<Node>();
   // what the player types is no text of the game's
@@ -198,7 +241,9 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       }
     }
     const button = node.getComponents(Button).find((b) => b.enabled) ?? null;
-    const blocks = button !== null || node.getComponents(BlockInputEvents).some((b) => b.enabled);
+    // a catcher that keeps every touch (a guide's mask, a speech waiting for a tap); a scroll view is part of its screen
+    const catcher = node.swallowTouches && TOUCH_EVENTS.some((e) => node.hasEventListener(e)) && !scrollViews.has(node) && !node.getComponent(ScrollView);
+    const blocks = button !== null || blocksInput(node) || catcher;
     shown.push({
       node,
       path: nodePath(node, root),
@@ -223,8 +268,12 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   visit(root, startAlpha, { x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity }, false);
   shown.sort((p, q) => p.order - q.order);
 
-  // what lies under the last thing that covers the whole screen belongs to another screen
-  const covers = shown.filter((s) => (s.blocks || s.opaque) && contains(s.box, screenBox));
+  // what lies under the last thing that covers the screen belongs to another screen: an opaque picture,
+  // or a layer that takes every touch on it with something shown over it (a dimmed backdrop and its panel,
+  // a tap-away area, a guide's mask); an empty catcher on top of everything is no screen
+  const drawsFrom = (s: Shown): boolean => shown.some((o) => o.order >= s.order && (o.picture || (o.text !== null && o.text.trim() !== "")));
+  const covers = shown.filter((s) => contains(s.box, designBox) && (s.opaque || (s.blocks && drawsFrom(s))));
+  const inside = (s: Shown): Shown[] => shown.filter((o) => o.node === s.node || o.node.isChildOf(s.node));
   const front = covers.length > 0 ? covers[covers.length - 1]!.order : -1;
   const frontOf = (s: Shown): boolean => s.order >= front;
   const opaques = shown.filter((s) => s.opaque);
@@ -235,7 +284,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     findings.push({ screen, rule, nodes: nodes.map((n) => n.path), message });
   };
 
-  const under = (s: Shown, part: string): boolean => `/${s.path}/`.includes(`/${part}/`);
+  const under = (s: Shown | string, part: string): boolean => `/${typeof s === "string" ? s : s.path}/`.includes(`/${part}/`);
   const floatingTip = (s: Shown): boolean => under(s, "Canvas/warnTip");
   const texts = shown.filter((s) => s.textBox && !hidden(s, s.textBox));
   for (let i = 0; i < texts.length; i++) {
@@ -264,18 +313,44 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   }
 
   const visibleBox = (s: Shown): Box => meet(s.box, s.clip);
-  const buttons = shown.filter((s) => s.button && frontOf(s) && area(visibleBox(s)) > 0 && !hidden(s, visibleBox(s)));
-  const inside = (s: Shown): Shown[] => shown.filter((o) => o.node === s.node || o.node.isChildOf(s.node));
+  // a bubble's tap-away area over the whole of the scrolled map that holds a button, and the bubble on it, stand above the map's buttons
+  const popupOverMap = (taker: Node, b: Shown): boolean => {
+    let view: Node | null = taker.parent;
+    while (view && !scrollViews.has(view)) view = view.parent;
+    if (!view || !b.node.isChildOf(view)) return false;
+    for (let n: Node | null = taker; n && n !== view; n = n.parent) {
+      const away = shown.find((o) => o.node === n);
+      if (!away || !away.blocks || ownButton(n) || !inside(away).some((o) => o.node !== n && (o.picture || o.text !== null))) continue;
+      let holder: Node | null = n.parent;
+      while (holder && holder !== view && !b.node.isChildOf(holder)) holder = holder.parent;
+      const layer = shown.find((o) => o.node === holder);
+      if (holder !== view && layer && contains(away.box, layer.box)) return true;
+    }
+    return false;
+  };
+  // a button's own pictures (its face, its frame) are the button, not something over it
+  const buttonHidden = (b: Shown, box: Box): boolean => area(box) <= 0 || opaques.some((o) => o.order > b.order && !o.node.isChildOf(b.node) && contains(o.box, box));
+  const buttons = shown.filter((s) => s.button && frontOf(s) && !buttonHidden(s, visibleBox(s)));
   for (const b of buttons) {
     const own = inside(b);
     if (!own.some((o) => o.framed || (o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox))))
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
+    // a backdrop that closes on a tap lies under its own panel by design
+    if (contains(b.box, designBox)) continue;
     const c = visibleBox(b);
     const centre = { x: (c.x0 + c.x1) / 2, y: (c.y0 + c.y1) / 2 };
+    const taker = tapTaker(b.node, centre);
+    if (taker === b.node) continue;
+    const at = `a tap at the button's centre (${Math.round(centre.x)},${Math.round(centre.y)})`;
+    if (taker === null) {
+      add("covered-button", [b], `${at} reaches nothing`);
+      continue;
+    }
+    const takerPath = nodePath(taker, root);
+    if (popupOverMap(taker, b)) continue;
     // the city's interface (its buttons, a selected building's menu) stands over the map's bubbles, which the player pans from under it
-    const menuOverMap = (o: Shown): boolean => under(o, "Canvas/cityUI") && under(b, "cityLayer/buildingLayer");
-    const over = buttons.find((o) => o.order > b.order && holds(visibleBox(o), centre) && !menuOverMap(o));
-    if (over) add("covered-button", [b, over], `the button's centre (${Math.round(centre.x)},${Math.round(centre.y)}) lies under the button at ${fmt(over.box)}`);
+    if (under(takerPath, "Canvas/cityUI") && under(b, "cityLayer/buildingLayer")) continue;
+    findings.push({ screen, rule: "covered-button", nodes: [b.path, takerPath], message: `${at} reaches ${touchKind(taker, b.node)} instead` });
   }
   return findings;
 }

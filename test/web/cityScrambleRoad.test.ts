@@ -3,6 +3,8 @@ import type { ProtoFields } from "#lib/Proto";
 import { cityScrambleService } from "#server/services/cityScrambleService";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+import { raiseCastle } from "#test/support/castleLevel";
+import { passEveryGuide } from "#test/support/passedGuides";
 
 // The city scramble in chromium, from the battle hub against `npm run web`'s servers; screenshots go to test-output/web/.
 
@@ -20,6 +22,9 @@ describe.skipIf(!have_chromium)("the city scramble played in chromium", () => {
         const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, now);
         login.unionInfo = unionMessage(u, now, [me]);
         login.unionMember = me;
+        // the battle hub's union war card opens at castle 16, where the hub's first-use guides are long passed
+        raiseCastle(login, 16);
+        passEveryGuide(login);
         // the player already holds a city: the screen opens on its page without the first-entry notice
         const state = game.stateOf("p-sample");
         cityScrambleService.methods.enterCityScramble!.handle({}, { account: "p-sample", state, tables: null as never, now: now - 3_600_000, push: () => undefined });

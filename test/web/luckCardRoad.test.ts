@@ -32,6 +32,14 @@ describe.skipIf(!have_chromium)("the lucky cards and the vaults played in chromi
     // the flip animation ends before the counts move
     await road.tapUntil("flipNumCaption", "the turned card drawn", shows("flipAllCost", "x8"));
     await shot("card-turned");
+    // the rest of the first row: a row fully turned wins the prize its colours make
+    for (const left of ["x7", "x6"]) {
+      const [next] = (await road.boxesOf("cardBack")).sort((a, b) => a.y - b.y || a.x - b.x);
+      await road.tapUntil(async () => (next ? { x: next.x + next.width / 2, y: next.y + next.height / 2 } : null), "the row's next card turned", shows("flipAllCost", left));
+    }
+    await road.waitOnGame("the row's prize", async () => (await road.pointOf("btnConfirm")) !== null, 30);
+    await shot("row-prize");
+    await road.tapUntil("btnConfirm", "the prize taken", gone("btnConfirm"));
     await road.tapUntil("getFlipNumBtn", "the flip-chance popup", shows("buyOneBtn"));
     await shot("flip-chances");
     await road.tapUntil("luckCardDialogClose", "the popup closed", gone("buyOneBtn"));

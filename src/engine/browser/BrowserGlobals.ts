@@ -48,6 +48,12 @@ export interface BrowserWheelEvent {
 export interface BrowserKeyEvent {
   keyCode: number;
   repeat: boolean;
+  /** the key's name ("Enter", "Backspace", "a") */
+  key?: string;
+  /** part of an input method's composition */
+  isComposing?: boolean;
+  preventDefault?(): void;
+  stopPropagation?(): void;
 }
 
 export interface BrowserEventTarget {
@@ -60,6 +66,25 @@ export interface BrowserCanvas extends BrowserEventTarget {
   getContext(kind: "2d"): unknown;
   getBoundingClientRect(): BrowserRect;
   setPointerCapture?(pointerId: number): void;
+}
+
+/** The page's text input element that a focused edit box types through. */
+export interface BrowserTextField extends BrowserEventTarget {
+  value: string;
+  type: string;
+  readonly style: { cssText: string; left: string; top: string; width: string; height: string };
+  setAttribute(name: string, value: string): void;
+  setSelectionRange?(start: number, end: number): void;
+  focus(): void;
+  blur(): void;
+}
+
+export interface BrowserDocument {
+  getElementById(id: string): unknown;
+  createElement?(tag: "input"): BrowserTextField;
+  readonly body?: { appendChild(node: BrowserTextField): void };
+  /** the element that has the keyboard now */
+  readonly activeElement?: unknown;
 }
 
 export interface BrowserImage {
@@ -79,7 +104,7 @@ export interface BrowserWindow extends BrowserEventTarget {
   requestAnimationFrame(cb: (timeMs: number) => void): number;
   WebSocket: new (url: string) => BrowserWebSocket;
   Image: new () => BrowserImage;
-  document: { getElementById(id: string): unknown };
+  document: BrowserDocument;
   performance: { now(): number };
 }
 

@@ -3,13 +3,15 @@ import { Log } from "../core/Log.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { Camera } from "../render/Camera.ts";
 import type { Node } from "../scene/Node.ts";
-import { CanvasRenderer } from "../render/CanvasRenderer.ts";
+import { CanvasRenderer, type FrameCaption } from "../render/CanvasRenderer.ts";
 import type { Canvas2D, ImageLookup } from "../render/Canvas2D.ts";
 import { useStorageBackend } from "../storage/LocalStorage.ts";
 import { BrowserStorageBackend } from "../storage/BrowserStorageBackend.ts";
 import { sys } from "../system/System.ts";
+import { EditBox } from "../ui/EditBox.ts";
 import type { BrowserCanvas, BrowserWindow } from "./BrowserGlobals.ts";
 import { PageInput } from "./PageInput.ts";
+import { PageTextInput } from "./PageTextInput.ts";
 
 /** Longest frame step: a tab left in the background does not come back to one huge jump. */
 const MAX_STEP_S = 0.25;
@@ -18,11 +20,13 @@ const MAX_STEP_S = 0.25;
  * The engine in a page: the browser's storage behind local storage, the
  * window's size as the device's frame, a frame loop on the browser's
  * animation clock that steps the director and then draws the scene, and
- * the canvas's pointer and the window's keys as input.
+ * the canvas's pointer and the window's keys as input, and a real text
+ * input for the focused edit box.
  */
 export class PageHost {
   readonly renderer: CanvasRenderer;
   private readonly input: PageInput;
+  readonly textInput: PageTextInput;
   private last: number | null = null;
   /** A director frame started here has not finished yet. */
   private stepping = false;
@@ -39,12 +43,17 @@ export class PageHost {
     private readonly win: BrowserWindow,
     readonly canvas: BrowserCanvas,
     images?: ImageLookup,
-    options: { markers?: boolean } = {},
+    options: { markers?: boolean; captionOf?: FrameCaption } = {},
   ) {
     const ctx = canvas.getContext("2d") as Canvas2D | null;
     if (!ctx) throw new Error("the page's canvas has no 2D context");
-    this.renderer = new CanvasRenderer(ctx, { ...(images ? { images } : {}), markers: options.markers ?? false });
+    this.renderer = new CanvasRenderer(ctx, {
+      ...(images ? { images } : {}),
+      ...(options.captionOf ? { captionOf: options.captionOf } : {}),
+      markers: options.markers ?? false,
+    });
     this.input = new PageInput(canvas);
+    this.textInput = new PageTextInput(() => win.document, (node) => this.pageRectOf(node));
   }
 
   start(): void {
@@ -52,6 +61,8 @@ export class PageHost {
     this.fit();
     this.win.addEventListener("resize", () => this.fit());
     this.input.attach(this.win);
+    this.textInput.attach(this.canvas);
+    EditBox.useKeyboard(this.textInput);
     this.win.requestAnimationFrame((t) => this.frame(t));
   }
 

@@ -1,19 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { ConsoleDigest, type ConsoleDigestOptions } from "./ConsoleDigest.ts";
 import type { LogLevel } from "./Log.ts";
+import { VirtualClock } from "./VirtualClock.ts";
 
-type Step = [LogLevel, ...unknown[]] | ["report", string] | ["flush"];
+/** "wait": device time passes, in ms; "mark": a line that shows where the console stood then */
+type Step = [LogLevel, ...unknown[]] | ["report", string] | ["flush"] | ["wait", number] | ["mark"];
 
-function run(steps: Step[], options: Partial<ConsoleDigestOptions> = {}): string[] {
+function run(steps: Step[], options: Partial<ConsoleDigestOptions> = {}, clock: VirtualClock | null = null): string[] {
   const lines: string[] = [];
-  const digest = new ConsoleDigest({ write: (_level, line) => lines.push(line), ...options });
+  const digest = new ConsoleDigest({ write: (_level, line) => lines.push(line), ...options, ...(clock ? { clock } : {}) });
   for (const [what, ...args] of steps) {
     if (what === "report") digest.report(String(args[0]));
     else if (what === "flush") digest.flush();
+    else if (what === "wait") clock!.advance(Number(args[0]));
+    else if (what === "mark") lines.push(`-- ${clock!.now()} ms`);
     else digest.sink(what, args);
   }
   return lines;
 }
+
+const more = (n: number): string => `[warn] ${n === 1 ? "1 more warning or error" : `${n} more warnings and errors`} not shown (the verbose console shows every line)`;
 
 describe("the running client's console", () => {
   it.each<[string, Step[], string[], Partial<ConsoleDigestOptions>?]>([
@@ -38,6 +44,33 @@ describe("the running client's console", () => {
     ["leaves the level to a console that shows it", [["report", "logged in"], ["warn", "w"]], ["logged in", "w"], { tagLevels: false }],
   ])("%s", (_what, steps, expected, options) => {
     expect(run(steps, options)).toEqual(expected);
+  });
+
+  describe("on the device clock, with no report line to come", () => {
+    it.each<[string, Step[], string[]]>([
+      [
+        "counts what it held back once the burst has gone on for the quiet spell",
+        [["warn", "w1"], ["warn", "w2"], ["error", "e1"], ["error", "e2"], ["wait", 1999], ["mark"], ["wait", 1], ["mark"]],
+        ["[warn] w1", "[warn] w2", "-- 1999 ms", more(2), "-- 2000 ms"],
+      ],
+      [
+        "counts a flood that never pauses each quiet spell, and shows none of it in full",
+        [["warn", "w1"], ["warn", "w2"], ["warn", "w3"], ["wait", 600], ["warn", "w4"], ["wait", 600], ["warn", "w5"], ["wait", 800], ["mark"], ["wait", 500], ["warn", "w6"], ["wait", 2000], ["mark"]],
+        ["[warn] w1", "[warn] w2", more(3), "-- 2000 ms", more(1), "-- 4500 ms"],
+      ],
+      [
+        "shows a problem after a quiet spell in full, the budget whole again",
+        [["warn", "w1"], ["warn", "w2"], ["warn", "w3"], ["wait", 5000], ["error", "late1"], ["error", "late2"], ["error", "late3"], ["wait", 2000]],
+        ["[warn] w1", "[warn] w2", more(1), "[error] late1", "[error] late2", more(1)],
+      ],
+      [
+        "keeps one burst while the gaps stay under the quiet spell",
+        [["warn", "w1"], ["warn", "w2"], ["wait", 1999], ["warn", "w3"], ["mark"], ["wait", 2000], ["warn", "w4"]],
+        ["[warn] w1", "[warn] w2", "-- 1999 ms", more(1), "[warn] w4"],
+      ],
+    ])("%s", (_what, steps, expected) => {
+      expect(run(steps, { problemBudget: 2 }, new VirtualClock())).toEqual(expected);
+    });
   });
 
   it("cuts a long line to the longest a line may be", () => {

@@ -101,6 +101,18 @@ describe("touch dispatch", () => {
     expect(seen).toEqual(["cell:start"]);
   });
 
+  it("names the nodes a touch start would try, front to back, without sending anything", () => {
+    const under = listen(box("under", scene, 0, 0, 400));
+    const faded = listen(box("faded", scene, 0, 0));
+    faded.opacity = 0;
+    const front = listen(box("front", under, 0, 0));
+    front.zIndex = 5;
+    expect(input.touchTargetsAt(10, 10)).toEqual([faded, front, under]);
+    expect(input.touchTargetsAt(150, 0)).toEqual([under]);
+    expect(input.touchTargetsAt(Number.NaN, 0)).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
   it("gives every event all current touches for pinches", () => {
     const n = box("map", scene, 0, 0, 1000);
     const counts: number[] = [];

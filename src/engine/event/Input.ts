@@ -134,6 +134,14 @@ export class Input {
     systemEvent.emit(SystemEvent.MOUSE_WHEEL, new EventMouse(SystemEvent.MOUSE_WHEEL, location, deltaY));
   }
 
+  /**
+   * The nodes listening to touches under the screen point, front to back, in
+   * the order a touch start there would try them; nothing is sent.
+   */
+  touchTargetsAt(x: number, y: number): Node[] {
+    return Number.isFinite(x) && Number.isFinite(y) ? this.candidates(new Vec2(x, y), TOUCH_EVENTS) : [];
+  }
+
   keyDown(code: number): void {
     this.keys.add(code);
     systemEvent.emit(SystemEvent.KEY_DOWN, new EventKeyboard(SystemEvent.KEY_DOWN, code, true));

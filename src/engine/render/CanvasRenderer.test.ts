@@ -122,6 +122,34 @@ describe("drawing the node tree", () => {
     expect(name).toMatchObject({ text: "btn_close_normal_…", font: expect.stringMatching(/^10px /) });
   });
 
+  it("writes what the caption source says a frame pictures, the frame's name where it names nothing, and survives a failing source", () => {
+    sprite(scene, "icon", "texture/item/item_7", { x: 300, y: 300 });
+    sprite(scene, "border", "texture/item/itemBorder_lan", { x: 600, y: 300 });
+    const seen: string[] = [];
+    const captionOf = (frame: SpriteFrame): string | null => {
+      seen.push(frame.path);
+      return frame.name === "item_7" ? "金币袋" : null;
+    };
+    const texts = (ctx: RecordingCanvas2D) => ctx.texts().map((t) => t.text);
+    const ctx = new RecordingCanvas2D();
+    new CanvasRenderer(ctx, { captionOf }).draw(director.getScene(), W * PX, H * PX);
+    expect(texts(ctx)).toEqual(["金币袋", "itemBorder_lan"]);
+    expect(seen).toEqual(["texture/item/item_7", "texture/item/itemBorder_lan"]);
+    // the colour stays the picture's own
+    expect(boxes(ctx)[0]!.fill).toBe(boxes(draw())[0]!.fill);
+
+    const failing = new RecordingCanvas2D();
+    const renderer = new CanvasRenderer(failing, {
+      captionOf: () => {
+        throw new Error("no tables");
+      },
+    });
+    renderer.draw(director.getScene(), W * PX, H * PX);
+    renderer.draw(director.getScene(), W * PX, H * PX);
+    expect(texts(failing)).toEqual(["item_7", "itemBorder_lan", "item_7", "itemBorder_lan"]);
+    expect(Log.text().match(/^error: renderer: no caption/gm)).toHaveLength(1);
+  });
+
   it("gives a stand-in frame a fixed colour of its own name, tinted by the node's colour", () => {
     const s = sprite(scene, "a", "icons/gem");
     const c = standInColor("gem");
@@ -242,6 +270,23 @@ describe("drawing text and widgets", () => {
     box.inputFlag = EditBox.InputFlag.PASSWORD;
     box.string = "abc";
     expect(draw().texts().map((t) => t.text)).toEqual(["●●●"]);
+  });
+
+  it("frames a focused edit box over its picture and text, and only while it has the focus", () => {
+    const node = new Node("field");
+    node.setContentSize(200, 40);
+    scene.addChild(node);
+    const box = node.addComponent(EditBox);
+    sprite(node, "bg", "common/editBoxBg", { w: 200, h: 40 });
+    box.string = "abc";
+    const frames = (ctx: RecordingCanvas2D) => ctx.calls.filter((c) => c.op === "strokeRect" && c.w === 200 * PX && c.h === 40 * PX);
+    const before = frames(draw()).length;
+    box.focus();
+    const ctx = draw();
+    expect(frames(ctx).length).toBe(before + 1);
+    expect(ctx.calls.at(-1)).toEqual(frames(ctx).at(-1));
+    box.blur();
+    expect(frames(draw()).length).toBe(before);
   });
 
   it("fills a progress bar as far as its progress", () => {

@@ -13,6 +13,7 @@ import { Mask, MaskType } from "../ui/Mask.ts";
 import { RichText } from "../ui/RichText.ts";
 import { ScrollView } from "../ui/ScrollView.ts";
 import { Sprite, SpriteFillType, SpriteType } from "../ui/Sprite.ts";
+import type { SpriteFrame } from "../ui/SpriteFrame.ts";
 import { TextMetrics } from "../ui/TextMetrics.ts";
 import { crc32 } from "../util/Crc32.ts";
 import { Camera } from "./Camera.ts";
@@ -30,9 +31,17 @@ interface DrawState {
   group: string;
 }
 
+/**
+ * What a stand-in box writes for a frame without an image: the name of what the picture shows
+ * (the game knows which frames picture its items, heroes and buildings); null: the frame's name.
+ */
+export type FrameCaption = (frame: SpriteFrame) => string | null;
+
 export interface CanvasRendererOptions {
   /** the page's images; none: every sprite draws as its stand-in */
   images?: ImageLookup;
+  /** none: stand-ins write their frame's name */
+  captionOf?: FrameCaption;
   /** the screen's colour behind everything */
   background?: string;
   /** text drawn in this family when the label's own is missing; CJK needs a font that has it */
@@ -120,13 +129,16 @@ function tint(base: Color, by: Color): Color {
  * tree: transforms, size and anchor, colour and opacity down the tree,
  * active nodes in draw order, each render group through the cameras that
  * render it, masks and scroll views as clips. Sprites without an image draw
- * as a rectangle in their frame's colour with the frame's name inside.
+ * as a rectangle in their frame's colour with the frame's caption inside
+ * (what `captionOf` says the picture shows, else the frame's name).
  * Animations draw nothing unless the development markers are on.
  * y grows up in the world and down on a canvas, so text and images are
  * drawn through a flip at their own origin.
  */
 export class CanvasRenderer {
   private readonly images: ImageLookup | null;
+  private readonly captionOf: FrameCaption | null;
+  private captionFailed = false;
   private readonly background: string;
   private readonly fonts: string;
   private readonly markers: boolean;
@@ -138,6 +150,7 @@ export class CanvasRenderer {
     options: CanvasRendererOptions = {},
   ) {
     this.images = options.images ?? null;
+    this.captionOf = options.captionOf ?? null;
     this.background = options.background ?? "#101418";
     this.fonts = options.fallbackFonts ?? `"WenQuanYi Zen Hei", "Noto Sans CJK SC", sans-serif`;
     this.markers = options.markers ?? false;
@@ -203,6 +216,11 @@ export class CanvasRenderer {
       }
       for (const child of node.getChildrenInDrawOrder()) visit(child, state);
       if (clips) this.ctx.restore();
+      // over the box's own picture and text, so the player sees where the typing goes
+      if (!cam || drawsGroup(cam, state.group)) {
+        const box = node.getComponent(EditBox);
+        if (box?.enabled && box.isFocused()) this.drawFocus(node, state);
+      }
     };
     visit(scene, { world: camera, alpha: 1, grey: false, group: "default" });
   }
@@ -268,7 +286,7 @@ export class CanvasRenderer {
     } else if (frame) {
       ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
       ctx.fillRect(r.x, r.y, r.width, r.height);
-      this.drawStandInName(frame.name, r, s.world);
+      this.drawStandInName(this.captionFor(frame), r, s.world);
     } else {
       // no frame yet (the headless build sets few): a faint box named after the node shows where it sits
       const c = tint(standInColor(node.name), node.color);
@@ -283,6 +301,18 @@ export class CanvasRenderer {
     }
     ctx.restore();
     return true;
+  }
+
+  private captionFor(frame: SpriteFrame): string {
+    if (!this.captionOf) return frame.name;
+    try {
+      return this.captionOf(frame) ?? frame.name;
+    } catch (err) {
+      // one report, not one per box and frame; the box keeps the frame's name
+      if (!this.captionFailed) Log.error(`renderer: no caption for the frame "${frame.path}":`, err);
+      this.captionFailed = true;
+      return frame.name;
+    }
   }
 
   /**
@@ -396,7 +426,8 @@ export class CanvasRenderer {
   private drawEditBox(node: Node, box: EditBox, s: DrawState): void {
     this.drawOutline(node, s, "rgba(255,255,255,0.7)", "rgba(0,0,0,0.35)");
     if (box.textLabel || box.placeholderLabel) return;
-    const text = box.string === "" ? box.placeholder : box.shownText;
+    const shown = box.shownText;
+    const text = shown === "" ? box.placeholder : shown;
     if (text === "") return;
     const r = node.getContentRect();
     const size = Math.max(8, Math.min(24, r.height * 0.5));
@@ -409,10 +440,22 @@ export class CanvasRenderer {
     ctx.font = `${size}px ${this.fonts}`;
     ctx.textAlign = "left";
     ctx.textBaseline = "middle";
-    ctx.fillStyle = box.string === "" ? "rgba(255,255,255,0.5)" : css(node.color, s.grey);
+    ctx.fillStyle = shown === "" ? "rgba(255,255,255,0.5)" : css(node.color, s.grey);
     this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, r.xMin + 6, r.center.y)));
     ctx.fillText(text, 0, 0);
     ctx.restore();
+  }
+
+  private drawFocus(node: Node, s: DrawState): void {
+    const r = node.getContentRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const ctx = this.ctx;
+    ctx.globalAlpha = s.alpha;
+    this.setMatrix(s.world);
+    ctx.strokeStyle = "rgb(255,214,90)";
+    ctx.lineWidth = 3;
+    ctx.strokeRect(r.x, r.y, r.width, r.height);
+    ctx.lineWidth = 1;
   }
 
   /** Skeletons and frame animations have no pixels here: with markers on, their clip's name stands in. */

@@ -6,6 +6,7 @@ import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { EditBox } from "./EditBox.ts";
 import { Label } from "./Label.ts";
+import type { TextKeyboard } from "./TextKeyboard.ts";
 
 let scene: Scene;
 let events: string[];
@@ -74,5 +75,63 @@ describe("EditBox", () => {
     box.inputFlag = EditBox.InputFlag.DEFAULT;
     expect(box.textLabel!.string).toBe("s3cr3t密");
   });
-});
 
+  it("shows an input method's composition without raising anything, and commits only its end, cut to maxLength at the bound", () => {
+    const box = makeBox();
+    box.maxLength = 4;
+    box.focus();
+    box.setInputText("ab");
+    box.setComposition("abni");
+    expect([box.string, box.textLabel!.string, box.isComposing()]).toEqual(["ab", "abni", true]);
+    box.setComposition("abnihao");
+    expect(box.textLabel!.string).toBe("abnihao");
+    // four characters fit, the fifth is cut
+    box.setInputText("ab你好");
+    expect([box.string, box.textLabel!.string, box.isComposing()]).toEqual(["ab你好", "ab你好", false]);
+    box.setInputText("ab你好吗");
+    expect(box.string).toBe("ab你好");
+    // backspace: the typed text is shorter
+    box.setInputText("ab你");
+    expect(events).toEqual(["editing-did-began box", "text-changed ab box", "text-changed ab你好 box", "text-changed ab你 box"]);
+  });
+
+  it("drops a composition never committed when it loses focus, and shows the placeholder while nothing is composed", () => {
+    const box = makeBox();
+    box.focus();
+    box.setComposition("ni");
+    expect([box.textLabel!.node.active, box.placeholderLabel!.node.active]).toEqual([true, false]);
+    box.setComposition(null);
+    expect([box.textLabel!.node.active, box.placeholderLabel!.node.active]).toEqual([false, true]);
+    box.setComposition("ni");
+    box.blur();
+    expect([box.string, box.textLabel!.string, box.isComposing(), box.placeholderLabel!.node.active]).toEqual(["", "", false, true]);
+    // no composition without focus
+    box.setComposition("x");
+    expect(box.isComposing()).toBe(false);
+  });
+
+  it("opens the host's keyboard on focus, tells it of text set from code while open, and closes it on blur", () => {
+    const calls: string[] = [];
+    const keyboard: TextKeyboard = {
+      open: (b) => calls.push(`open ${b.string}`),
+      textSet: (b) => calls.push(`set ${b.string}`),
+      close: (b) => calls.push(`close ${b.string}`),
+    };
+    EditBox.useKeyboard(keyboard);
+    const box = makeBox();
+    box.string = "before";
+    tap(box.node);
+    box.setInputText("typed");
+    box.string = "cut";
+    box.blur();
+    box.string = "after";
+    expect(calls).toEqual(["open before", "set cut", "close cut"]);
+    // a reset leaves no keyboard behind
+    director.reset();
+    scene = new Scene();
+    director.runScene(scene);
+    const next = makeBox();
+    next.focus();
+    expect([next.isFocused(), calls.length]).toEqual([true, 3]);
+  });
+});

@@ -1,13 +1,21 @@
 import { Component } from "../component/Component.ts";
+import { director } from "../core/Director.ts";
 import { NodeEvent } from "../event/NodeEvent.ts";
 import { ClickEventHandler } from "./ClickEventHandler.ts";
 import type { Label } from "./Label.ts";
+import type { TextKeyboard } from "./TextKeyboard.ts";
+
+/** The keyboard a focused box types through; none headless. */
+let keyboard: TextKeyboard | null = null;
+director.addResetHook("editBoxKeyboard", () => (keyboard = null));
 
 /**
  * A text field. There is no keyboard headless: `focus()` stands for the
  * keyboard opening, `setInputText` for what the player typed, `pressReturn`
- * for the return key and `blur()` for the keyboard closing. A tap on the
- * node focuses it. Events on the node (and the matching handler lists,
+ * for the return key and `blur()` for the keyboard closing; a host with a
+ * keyboard (`useKeyboard`) drives the same calls. A tap on the node
+ * focuses it. While an input method composes, `setComposition` shows the
+ * text with the composition in place; only its end commits it. Events on the node (and the matching handler lists,
  * called with the same arguments plus customEventData):
  * "editing-did-began" (editBox), "text-changed" (text, editBox),
  * "editing-return" (editBox), "editing-did-ended" (editBox).
@@ -35,6 +43,13 @@ export class EditBox extends Component {
   private limit = -1;
   private focused = false;
   private flag: number = EditBox.InputFlag.DEFAULT;
+  /** the text as shown while an input method composes, else null */
+  private composing: string | null = null;
+
+  /** Where focused boxes get their typing from (the page's text input); null: nowhere. */
+  static useKeyboard(next: TextKeyboard | null): void {
+    keyboard = next;
+  }
 
   get inputFlag(): number {
     return this.flag;
@@ -49,12 +64,20 @@ export class EditBox extends Component {
   }
   set string(v: string) {
     this.text = this.clip(v === null || v === undefined ? "" : String(v));
+    this.composing = null;
     this.showText();
+    if (this.focused) keyboard?.textSet(this);
   }
 
-  /** The text as it shows: one dot per character in password mode. */
+  /** The text as it shows (a composition in place): one dot per character in password mode. */
   get shownText(): string {
-    return this.flag === EditBox.InputFlag.PASSWORD ? "●".repeat([...this.text].length) : this.text;
+    const shown = this.composing ?? this.text;
+    return this.flag === EditBox.InputFlag.PASSWORD ? "●".repeat([...shown].length) : shown;
+  }
+
+  /** Whether an input method is composing into the box now. */
+  isComposing(): boolean {
+    return this.composing !== null;
   }
 
   get placeholder(): string {
@@ -94,12 +117,19 @@ export class EditBox extends Component {
   focus(): void {
     if (this.focused || !this.enabledInHierarchy) return;
     this.focused = true;
+    keyboard?.open(this);
     this.raise(EditBox.EVENT_BEGAN, this.editingDidBegan, [this]);
   }
 
   blur(): void {
     if (!this.focused) return;
     this.focused = false;
+    keyboard?.close(this);
+    // a composition never committed is dropped with the keyboard
+    if (this.composing !== null) {
+      this.composing = null;
+      this.showText();
+    }
     this.raise(EditBox.EVENT_ENDED, this.editingDidEnded, [this]);
   }
 
@@ -108,10 +138,26 @@ export class EditBox extends Component {
     if (!this.enabledInHierarchy) return;
     this.focus();
     const next = this.clip(String(typed ?? ""));
-    if (next === this.text) return;
+    const composed = this.composing !== null;
+    this.composing = null;
+    if (next === this.text) {
+      if (composed) this.showText();
+      return;
+    }
     this.text = next;
     this.showText();
     this.raise(EditBox.EVENT_TEXT_CHANGED, this.textChanged, [next, this]);
+  }
+
+  /**
+   * An input method's composition while focused: `shown` is the whole text
+   * as it shows with the composition in place; null ends it without a
+   * commit. Raises nothing: the text changes when the composition commits.
+   */
+  setComposition(shown: string | null): void {
+    if (!this.focused) return;
+    this.composing = shown === null ? null : String(shown);
+    this.showText();
   }
 
   /** The return key while focused. */
@@ -131,13 +177,14 @@ export class EditBox extends Component {
   }
 
   private showText(): void {
+    const empty = (this.composing ?? this.text) === "";
     if (this.textLabel) {
       this.textLabel.string = this.shownText;
-      this.textLabel.node.active = this.text !== "";
+      this.textLabel.node.active = !empty;
     }
     if (this.placeholderLabel) {
       this.placeholderLabel.string = this.hint;
-      this.placeholderLabel.node.active = this.text === "";
+      this.placeholderLabel.node.active = empty;
     }
   }
 

@@ -3,6 +3,7 @@ import { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { director, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { Proto } from "#lib/Proto";
 import { GameStaticDataTables } from "./GameStaticDataTables.ts";
 import { GameRoleDataHeroOps, type HeroOpsCityView, type RewardEntry } from "./GameRoleDataHeroOps.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
@@ -13,6 +14,12 @@ import { EquipType } from "./roledata/EquipType.ts";
 import { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
 import { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { ItemBigType } from "./roledata/ItemBigType.ts";
+
+/** A message as it comes off the wire, absent fields reading as their defaults. */
+function decoded(type: string, message: object): { fightPower?: number | null } {
+  const t = Proto.lookup(type)!;
+  return t.decode(t.encode(message).finish()) as { fightPower?: number | null };
+}
 
 /** Stands for the facade: the chain is always used through its last class. */
 class Store extends GameRoleDataHeroOps {}
@@ -135,6 +142,8 @@ describe("refreshHeroVosAndFightPower", () => {
     ["a loss without the tip", { fightPower: 800 }, false, -200, 800],
     ["a loss with the tip", { fightPower: 800 }, true, 0, 800],
     ["a gain without the tip", { fightPower: 1150 }, false, 150, 1150],
+    ["a decoded reply that names no power", decoded("HeroFightPowerResp", { heroInFightVo: [] }), false, 0, 1000],
+    ["a decoded reply that names a power of 0", decoded("HeroFightPowerResp", { fightPower: 0 }), false, -1000, 0],
   ])("%s", (_name, reply, tip, change, power) => {
     expect(Store.refreshHeroVosAndFightPower(reply, tip)).toBe(change);
     expect(Store.roleVo.fightPower).toBe(power);

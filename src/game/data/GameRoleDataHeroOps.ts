@@ -270,6 +270,15 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     }
   }
 
+  /**
+   * The changed-heroes part of a reply that carries the heroes and the power
+   * side by side, rather than under one field: the power only when it was sent.
+   */
+  static changedHeroesBeside(reply: object, heroes: unknown): ChangeHeroReply {
+    const heroInFightVo = (Array.isArray(heroes) ? heroes : []) as HeroInFightProto[];
+    return Object.hasOwn(reply, "fightPower") ? { heroInFightVo, fightPower: Number(Reflect.get(reply, "fightPower")) } : { heroInFightVo };
+  }
+
   /** Applies a changed-heroes reply; the fight-power change (negative too, unless the tip is asked for). */
   static refreshHeroVosAndFightPower(reply: ChangeHeroReply | null | undefined, showPowerTip = false, delay = 0): number {
     const before = this.roleVo.fightPower;
@@ -282,8 +291,9 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
         }
         hero.init(message, true);
       }
-      const power = Number(reply.fightPower);
-      if (reply.fightPower !== undefined && reply.fightPower !== null && Number.isFinite(power)) this.roleVo.fightPower = power;
+      // a decoded message reads an absent field as 0: only a power on the wire is the role's new one
+      const power = Object.hasOwn(reply, "fightPower") && reply.fightPower !== null ? Number(reply.fightPower) : Number.NaN;
+      if (Number.isFinite(power)) this.roleVo.fightPower = power;
       else Log.warn("changed-heroes reply without fightPower; the role's fight power is kept");
       this.cityView?.refreshTip("roleInfo");
     }

@@ -35,7 +35,7 @@ import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import type { StatueVo } from "./roledata/StatueVo.ts";
 import { FightType } from "./roledata/FightType.ts";
 import { ItemQualityType } from "./roledata/ItemQualityType.ts";
-import type { HeroInFightProto, HeroInFightVo } from "./roledata/HeroInFightVo.ts";
+import type { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { HeroRaceType } from "./roledata/HeroRaceType.ts";
 import { HeroRarityType } from "./roledata/HeroRarityType.ts";
 import { MissionCategory } from "./roledata/MissionCategory.ts";
@@ -222,7 +222,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
 
   /** The changed heroes of a reply, under whichever field name the reply gives them, with the role's new power. */
   private static refreshHeroes(reply: ProtoFields, heroes: unknown, showPowerTip: boolean): void {
-    this.refreshHeroVosAndFightPower({ heroInFightVo: list(heroes) as HeroInFightProto[], fightPower: reply.fightPower }, showPowerTip);
+    this.refreshHeroVosAndFightPower(this.changedHeroesBeside(reply, heroes), showPowerTip);
   }
 
   private static showRebuildCityDialog(): void {
@@ -389,7 +389,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static async sendSaveFormation(formation: FormationVo): Promise<ProtoFields> {
     Log.log("sendSaveFormation:", formation.formationType);
     const reply = await this.request("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: formation.buildProto() });
-    if (!isErrorReply(reply) && Object.hasOwn(reply, "changeHero")) {
+    // the changed heroes are a list beside the role's power, and a decoded list is there even when none came
+    if (!isErrorReply(reply) && (list(reply.changeHero).length > 0 || Object.hasOwn(reply, "fightPower"))) {
       formation.formationFightPower = num(reply.curFormationFightPower);
       this.refreshHeroes(reply, reply.changeHero, false);
     }

@@ -35,7 +35,8 @@ export interface CitySceneView extends Component {
 /** A building entity of the city, as the stack treats the castle. */
 export interface CastleView extends Component {
   levelUpSkeleton: Component | null;
-  cdProgressBar: Component | null;
+  /** the countdown bar's own node, not a component of it */
+  cdProgressBar: Node | null;
   playLevelUpingAnimation(): void;
 }
 

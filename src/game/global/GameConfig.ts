@@ -416,8 +416,9 @@ export class GameConfig {
   }
 
   static getMultiplyTeamNameByIdx(index: number): string | undefined {
-    const names = ["一队", "二队", "三队", "四队", "五队"];
-    return Number.isInteger(index) && index >= 0 && index < names.length ? tr(`formationUILayer|${names[index]}`) : undefined;
+    // whole keys, so the text table is made with each of them
+    const names = ["formationUILayer|一队", "formationUILayer|二队", "formationUILayer|三队", "formationUILayer|四队", "formationUILayer|五队"];
+    return Number.isInteger(index) && index >= 0 && index < names.length ? tr(names[index]!) : undefined;
   }
 
   static getEuipTypeStrByType(slot: string): string | undefined {

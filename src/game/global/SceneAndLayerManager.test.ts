@@ -35,7 +35,7 @@ class CityScene extends Component {
 }
 class BuildingEntity extends Component {
   levelUpSkeleton: Marker | null = null;
-  cdProgressBar: Marker | null = null;
+  cdProgressBar: Node | null = null;
   levelUpReplays = 0;
   playLevelUpingAnimation(): void {
     this.levelUpReplays++;
@@ -99,7 +99,8 @@ async function buildCity(): Promise<City> {
   layerNode.addChild(layer.frontRoadNode);
   const castle = markerOn(layer.buildingLayer, "castle").node.addComponent(BuildingEntity);
   castle.levelUpSkeleton = markerOn(layer.castleFrontNode!, "levelUpSkeleton");
-  castle.cdProgressBar = markerOn(layer.castleFrontNode!, "cdBar");
+  // the entity holds its bar's node, as the city's entity does
+  castle.cdProgressBar = markerOn(layer.castleFrontNode!, "cdBar").node;
   scene.cityLayer = layer;
   scene.mainCamera = markerOn(canvas, "mainCamera");
   scene.uiCamera = markerOn(canvas, "uiCamera");
@@ -384,7 +385,7 @@ describe("a battle over the city", () => {
     await startBattle(city, null);
     expect([bgNode, castleFrontNode, frontRoadNode].map((n) => n!.isValid)).toEqual([false, false, false]);
     expect(city.castle.levelUpSkeleton!.node.parent).toBe(city.castle.node);
-    expect(city.castle.cdProgressBar!.node.parent).toBe(city.castle.node);
+    expect(city.castle.cdProgressBar!.parent).toBe(city.castle.node);
     expect(city.castle.levelUpSkeleton!.isValid).toBe(true);
     expect([city.scene.mainCamera!.node.active, city.scene.uiCamera!.node.active, city.scene.cityUI!.node.active]).toEqual([false, false, false]);
     expect(city.functionParent.opacity).toBe(0);
@@ -414,7 +415,7 @@ describe("a battle over the city", () => {
     const front = city.layer.castleFrontNode!;
     expect(front.parent).toBe(layerNode);
     expect(front.getSiblingIndex()).toBe(city.layer.buildingLayer!.getSiblingIndex() + 1);
-    expect(city.castle.cdProgressBar!.node.parent).toBe(front);
+    expect(city.castle.cdProgressBar!.parent).toBe(front);
     expect(city.layer.squareRefreshes).toBe(1);
     expect([city.scene.mainCamera!.node.active, city.scene.uiCamera!.node.active, city.scene.cityUI!.node.active]).toEqual([true, true, true]);
     expect(city.functionParent.opacity).toBe(255);

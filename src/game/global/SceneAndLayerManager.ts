@@ -191,7 +191,7 @@ export class SceneAndLayerManager {
     // the castle's skeleton and bar live in the front node; keep them before it goes
     if (castle) {
       if (isValid(castle.levelUpSkeleton)) moveUnder(castle.levelUpSkeleton!.node, castle.node);
-      if (isValid(castle.cdProgressBar)) moveUnder(castle.cdProgressBar!.node, castle.node);
+      if (isValid(castle.cdProgressBar)) moveUnder(castle.cdProgressBar!, castle.node);
     }
     if (cityLayer) {
       SceneAndLayerManager.checkAndDestoryNode(cityLayer.bgComponent?.node);
@@ -411,7 +411,7 @@ export class SceneAndLayerManager {
         castle.levelUpSkeleton!.node.destroy();
         castle.scheduleOnce(() => castle.playLevelUpingAnimation(), 0);
       }
-      if (isValid(castle.cdProgressBar) && front) moveUnder(castle.cdProgressBar!.node, front);
+      if (isValid(castle.cdProgressBar) && front) moveUnder(castle.cdProgressBar!, front);
     }
     if (isValid(cityLayer)) {
       const buildingLayer = cityLayer!.buildingLayer;

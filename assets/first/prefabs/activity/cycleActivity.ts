@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, column, type Label, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Slider, Sprite, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, design_height, design_width, dimmedBackdrop, type Label, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Slider, Sprite, text } from "#engine";
 import { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
 import { CycleActivityDirectDonationEntity } from "#game/modules/activity/cycle/CycleActivityDirectDonationEntity";
 import { CycleActivityDirectDonationPanel } from "#game/modules/activity/cycle/CycleActivityDirectDonationPanel";
@@ -109,17 +109,21 @@ function buildDonationRow(): Node {
   return root;
 }
 
+/** The donation card over the missions' right side; a tap beside it puts it away, so nothing under it takes a tap meanwhile. */
 function buildDonationPanel(): Node {
   const root = new Node("directDonationPanel");
-  card(root, 360, 400);
+  root.setContentSize(design_width, design_height);
   const ui = attach(root, CycleActivityDirectDonationPanel);
-  text(root, "title", { y: 175, width: 300, size: 24, color: GOLD }).string = "直接捐献";
-  const list = place(child(root, "content"), 0, 40, 340, 240);
+  dimmedBackdrop(root, "mask", 100, () => (root.active = false));
+  const panel = place(child(root, "panel"), 480, -120);
+  card(panel, 360, 400);
+  text(panel, "title", { y: 175, width: 300, size: 24, color: GOLD }).string = "直接捐献";
+  const list = place(child(panel, "content"), 0, 40, 340, 240);
   column(list, { spacing: 4, fit: false });
   ui.directDonationContent = list;
   ui.directDonationEntity = { createNode: buildDonationRow };
-  ui.describeLabel = text(root, "describe", { y: -115, width: 320, lines: 2, size: 18, color: LIGHT });
-  captionButton(root, "donateBtn", 0, -170, 160, 48, "捐献", () => ui.clickDonate());
+  ui.describeLabel = text(panel, "describe", { y: -115, width: 320, lines: 2, size: 18, color: LIGHT });
+  captionButton(panel, "donateBtn", 0, -170, 160, 48, "捐献", () => ui.clickDonate());
   return root;
 }
 

@@ -6,7 +6,7 @@ import { MonthCardLayerUI } from "#game/modules/activity/cards/MonthCardLayerUI"
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
 const PAGE = { width: 1300, height: 560 };
-const SLOT = { width: 410, height: 300 };
+const SLOT = { width: 410, height: 380 };
 const ITEM = { width: 410, height: 210 };
 const SLOT_X = [-430, 0, 430];
 const GOLD = new Color(255, 214, 120, 255);
@@ -76,40 +76,31 @@ function buildCardItem(): Node {
   return root;
 }
 
-/** The month-card page of the activity window: three card slots above, the card items with their daily claims below. */
+/**
+ * The month-card page of the activity window: one column per card, its slot's description and VIP
+ * points over the card item that carries its picture, daily rewards, price or days left and its
+ * buy or claim button. The item is the card's one price and purchase, so the slot builds no reward
+ * row, diamond count or buy button of its own: each card shows once.
+ */
 export default function build(): Node {
   const root = new Node("monthCardLayer");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, MonthCardLayerUI);
   ui.grayMat = Material.builtin(Material.GRAY_SPRITE);
-  const slots = SLOT_X.map((x, k) => {
+  SLOT_X.forEach((x, k) => {
     const n = k + 1;
-    const slot = place(child(root, `slot${n}`), x, 125);
+    const slot = place(child(root, `slot${n}`), x, 0);
     card(slot, SLOT.width, SLOT.height);
-    const desc = text(slot, "desc", { y: 120, width: 380, size: 22, color: GOLD });
-    const numCaption = text(slot, "diamondCaption", { x: -95, y: 82, width: 170, size: 20 });
-    numCaption.string = "立得钻石：";
-    const num = text(slot, "diamondNum", { x: 95, y: 82, width: 170, size: 20, color: GREEN });
-    text(slot, "vipCaption", { x: -95, y: 50, width: 170, size: 20 }).string = "VIP经验：";
-    const vip = text(slot, "vipNum", { x: 95, y: 50, width: 170, size: 20, color: GREEN });
-    const rewards = rewardRow(slot, "layout", 0, -15);
-    const buy = priceButton(slot, `buyBtn${n}`, 0, -100, () => void ui.buy(null, String(n)));
-    if (n === 1) {
-      ui.leftTimeLabel = text(slot, "leftTime", { y: -135, width: 380, size: 18, color: GOLD });
-      ui.leftTimeLabel.node.active = false;
-    }
-    ui.vipPointNumLabels.push(vip);
-    return { desc, num, rewards, buy };
+    const desc = text(slot, "desc", { y: SLOT.height / 2 - 30, width: 380, size: 22, color: GOLD });
+    text(slot, "vipCaption", { x: -95, y: SLOT.height / 2 - 68, width: 170, size: 20 }).string = "VIP经验：";
+    ui.vipPointNumLabels.push(text(slot, "vipNum", { x: 95, y: SLOT.height / 2 - 68, width: 170, size: 20, color: GREEN }));
+    if (n === 1) ui.label1 = desc;
+    else if (n === 2) ui.label2 = desc;
+    else ui.label3 = desc;
   });
-  const [s1, s2, s3] = slots as [(typeof slots)[0], (typeof slots)[0], (typeof slots)[0]];
-  [ui.label1, ui.label2, ui.label3] = [s1.desc, s2.desc, s3.desc];
-  [ui.numlabel1, ui.numlabel2, ui.numlabel3] = [s1.num, s2.num, s3.num];
-  [ui.layout1, ui.layout2, ui.layout3] = [s1.rewards, s2.rewards, s3.rewards];
-  [ui.btnlabel1, ui.btnlabel2, ui.btnlabel3] = [s1.buy.label, s2.buy.label, s3.buy.label];
-  ui.buyBtn2 = s2.buy.button;
-  ui.buyBtn3 = s3.buy.button;
-  const items = place(child(root, "cardItems"), 0, -165);
-  row(items, { spacing: 20 });
+  // the items stand in a row under the slots' headings, one in each column
+  const items = place(child(root, "cardItems"), 0, -35);
+  row(items, { spacing: SLOT_X[1]! - SLOT_X[0]! - ITEM.width });
   ui.cardItemContent = items;
   ui.cardItemPrefab = { createNode: buildCardItem };
   return root;

@@ -22,8 +22,9 @@ export default function build(): Node {
   root.setContentSize(110, 110);
   const ui = attach(root, HeroHeadEntity);
   ui.btn = button(root, "", () => ui.clickSelect());
-  ui.photoSprite = attach(place(child(root, "photo"), 0, 0, 100, 100), Sprite);
+  // the quality frame behind the photo, its edge showing round it: a frame with no picture covers what lies under it
   ui.photoFrameSprite = attach(place(child(root, "frame"), 0, 0, 110, 110), Sprite);
+  ui.photoSprite = attach(place(child(root, "photo"), 0, 0, 100, 100), Sprite);
   ui.potencyFrame = hidden(child(root, "potencyFrame"));
   ui.emptyHeroSpriteNode = hidden(place(child(root, "empty"), 0, 0, 100, 100));
   // an empty place still shows its slot

@@ -1,6 +1,7 @@
 import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutAxis, LayoutHorizontalDirection, LayoutResizeMode, LayoutType, Node, Prefab, ProgressBar, Sprite, SpriteFrame, VerticalTextAlign, Widget, type EditBox } from "#engine";
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
+import { FadedOutTouchClip } from "#game/modules/city/ui/FadedOutTouchClip";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
@@ -36,6 +37,11 @@ const BTN = 72;
 const DOT = 22;
 const GAP = 8;
 
+/** The interface's parts faded out while it is hidden take no taps. */
+function fadedOutClip(node: Node, ui: CityUI): void {
+  attach(node, FadedOutTouchClip).hidden = () => ui.isHideUI;
+}
+
 /**
  * A group held to the screen's edges (inside the safe area), anchored on the
  * side it hugs. It aligns against the interface itself, so a group the
@@ -46,6 +52,7 @@ function group(root: Node, name: string, anchor: [number, number], align: Partia
   const node = child(root, name);
   node.setAnchorPoint(anchor[0], anchor[1]);
   Object.assign(attach(node, Widget), { useSafeArea: true, target: root, ...align });
+  fadedOutClip(node, root.getComponent(CityUI)!);
   return node;
 }
 
@@ -162,6 +169,7 @@ export default function build(): Node {
   // the interface covers the whole canvas, whatever the screen's shape
   Object.assign(attach(root, Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
   const ui = attach(root, CityUI);
+  fadedOutClip(root, ui);
   const full = (n: Node): Node => {
     n.setContentSize(1334, 750);
     Object.assign(attach(n, Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });

@@ -156,6 +156,8 @@ export default function build(): Node {
   // the field scrolls sideways only, wide enough for both armies' sides
   scroll.setContentSize(FIELD_VIEW_WIDTH, FIELD_VIEW_HEIGHT);
   view.content!.setContentSize(FIELD_WIDTH, FIELD_VIEW_HEIGHT);
+  // the formation's drag layer listens on the world: touches reach it over the whole field
+  world.setContentSize(FIELD_WIDTH, FIELD_VIEW_HEIGHT);
   view.horizontal = true;
   view.vertical = false;
   scene.fightLayerScrollView = view;

@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, popupPanel, SkeletonView, text } from "#engine";
+import { attach, captionButton, child, Color, Node, place, popupPanel, SkeletonView, text } from "#engine";
 import { PveSpecRewardLayerUI } from "#game/modules/pve/PveSpecRewardLayerUI";
 
 /** The special reward popup of a capture. */
@@ -7,13 +7,13 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, PveSpecRewardLayerUI);
   popupPanel(root, "panel", 700, 560);
-  ui.nameLabel = text(root, "name", { y: 230, width: 600, size: 30 });
+  ui.nameLabel = text(root, "name", { y: 190, width: 600, size: 26 });
   ui.heroAnimation = attach(place(child(root, "hero"), 0, 60), SkeletonView);
   ui.msgLabel = text(root, "msg", { y: -110, width: 620, lines: 2, size: 20 });
   ui.welcomeNode = place(child(root, "welcome"), 0, -170);
-  ui.receciveNode = place(child(root, "receive"), 0, -170);
-  const get = button(root, "getBtn", () => ui.clickGet(), { width: 160, height: 60 }).node;
-  get.setPosition(0, -230);
-  picture(get, "texture/pve/getBtn");
+  // the receive mode's heading: the capture's first-clear rewards follow the popup
+  ui.receciveNode = place(child(root, "receive"), 0, 240);
+  text(ui.receciveNode, "title", { width: 600, size: 32, color: new Color(255, 214, 90) }).string = "首通奖励";
+  captionButton(root, "getBtn", 0, -230, 160, 60, "确定", () => ui.clickGet(), 24);
   return root;
 }

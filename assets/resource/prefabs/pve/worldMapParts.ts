@@ -48,23 +48,34 @@ export function buildCity(kind: number): Node {
   return root;
 }
 
+/** A fixed caption before the figure it names. */
+function caption(parent: Node, path: string, words: string, x: number, y: number, width: number): void {
+  labelAt(parent, path, { x, y, width, align: "left" }).string = words;
+}
+
 export function buildCityInfoPanel(): Node {
   const root = new Node("cityInfoPanel");
   card(root, 300, 220);
   const ui = attach(root, PveCityInfoPanelUI);
-  // rows: the city with its name and level; its garrison and power; its output; the two actions
+  // rows: the city with its name and level; its garrison and power; what it yields and how fast; the two actions
   ui.citySprite = attach(place(child(root, "top/city"), -118, 78, 46, 46), Sprite);
   ui.infoNameLabel = labelAt(root, "top/name", { x: -88, y: 80, width: 140, size: 22, align: "left" });
-  ui.infoLvLabel = labelAt(root, "top/level", { x: 110, y: 80, width: 50, align: "right" });
-  ui.fightPanel = place(child(root, "fightPanel"), 0, 35);
-  ui.soldierLabel = labelAt(ui.fightPanel, "soldier", { x: -135, width: 125, align: "left" });
-  ui.fightPowerLabel = labelAt(ui.fightPanel, "fightPower", { x: 5, width: 130, align: "left" });
+  caption(root, "top/levelCaption", "等级", 58, 80, 40);
+  ui.infoLvLabel = labelAt(root, "top/level", { x: 100, y: 80, width: 30, align: "left" });
+  ui.fightPanel = place(child(root, "fightPanel"), 0, 40);
+  caption(ui.fightPanel, "soldierCaption", "守军", -135, 0, 40);
+  ui.soldierLabel = labelAt(ui.fightPanel, "soldier", { x: -93, width: 60, align: "left" });
+  caption(ui.fightPanel, "fightPowerCaption", "战力", -10, 0, 40);
+  ui.fightPowerLabel = labelAt(ui.fightPanel, "fightPower", { x: 32, width: 100, align: "left" });
   ui.passPanel = child(root, "passPanel");
   ui.passPanel.active = false;
   ui.produceLayoutNode = place(child(root, "produce"), 0, 0);
-  ui.produceLabel = labelAt(ui.produceLayoutNode, "name", { x: -135, width: 60, align: "left" });
-  ui.produceInfoLabel = labelAt(ui.produceLayoutNode, "info", { x: -70, width: 105, align: "left" });
-  ui.passProductLabel = labelAt(ui.produceLayoutNode, "perHour", { x: 40, width: 95, align: "left" });
+  caption(ui.produceLayoutNode, "kindCaption", "产出资源：", -135, 12, 90);
+  ui.produceLabel = labelAt(ui.produceLayoutNode, "name", { x: -43, y: 12, width: 100, align: "left" });
+  // the second line names the resource again as the subject of its rate: "金币产量：5/h"
+  ui.produceInfoLabel = labelAt(ui.produceLayoutNode, "info", { x: -135, y: -14, width: 40, align: "left" });
+  caption(ui.produceLayoutNode, "rateCaption", "产量：", -95, -14, 54);
+  ui.passProductLabel = labelAt(ui.produceLayoutNode, "perHour", { x: -41, y: -14, width: 120, align: "left" });
   ui.atkBtnNode = iconButton(root, "atkBtn", () => ui.clickAtk(), 70, -75, 120, 50);
   iconButton(root, "buildBtn", () => ui.clickBuild(), -70, -75, 120, 50);
   iconButton(root, "closeBtn", () => ui.clickDestroy(), 150, 110, 36, 36);
@@ -73,7 +84,7 @@ export function buildCityInfoPanel(): Node {
   ui.rightMarkNode.active = false;
   ui.canNotAtkLayer = child(root, "canNotAtk");
   ui.canNotAtkLayer.active = false;
-  ui.canNotAtkLabel = labelAt(ui.canNotAtkLayer, "label", { y: -36, width: 270, size: 16 });
+  ui.canNotAtkLabel = labelAt(ui.canNotAtkLayer, "label", { y: -37, width: 270, size: 16 });
   return root;
 }
 

@@ -43,7 +43,8 @@ export default function build(): Node {
   for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
   ui.star16 = new Node("star16Mark");
   ui.topRightLabel = text(root, "topRight", { x: 46, y: 36, width: 50, size: 14, align: "right" });
-  ui.raceSprite = attach(hidden(child(root, "race")), Sprite);
+  // the race in the top-left corner, over the icon's edge
+  ui.raceSprite = attach(hidden(place(child(root, "race"), -36, 36, 28, 28)), Sprite);
   ui.redTipNode = hidden(child(root, "redTip"));
   ui.haveReceiveNode = hidden(child(root, "haveReceive"));
   ui.discount = hidden(child(root, "discount"));

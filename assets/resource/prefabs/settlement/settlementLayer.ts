@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ProgressBar, row as rowOf, SkeletonData, SkeletonView, Sprite, text as textAt } from "#engine";
+import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ProgressBar, row as rowOf, SkeletonData, SkeletonView, Sprite, text as textAt } from "#engine";
 import { ArenaContentEntity } from "#game/modules/settlement/ArenaContentEntity";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
@@ -17,6 +17,11 @@ function caption(node: Node, text: string): Node {
 function hidden(node: Node): Node {
   node.active = false;
   return node;
+}
+
+/** The verdict's words over its half, where the half's animation draws them. */
+function verdictTitle(half: Node, words: string, color: Color): void {
+  textAt(half, "title", { y: 250, width: 600, size: 56, color }).string = words;
 }
 
 function halfAnimation(root: Node, name: string): SkeletonView {
@@ -56,6 +61,7 @@ export default function build(): Node {
   ui.victoryNode = child(root, "victory");
   place(child(ui.victoryNode, "animation"), 0, 250);
   ui.winAnimation = halfAnimation(ui.victoryNode, "sl_en");
+  verdictTitle(ui.victoryNode, "胜利", new Color(255, 214, 90));
   ui.victoryContentNode = place(child(ui.victoryNode, "content"), 0, 110);
   ui.treasureHeroLayer = child(ui.victoryContentNode, "treasureHeros");
   ui.arenaVictoryContentNode = hidden(child(ui.victoryNode, "arenaContent"));
@@ -87,6 +93,7 @@ export default function build(): Node {
   ui.failNode = child(root, "fail");
   ui.failAnimation = halfAnimation(ui.failNode, "sb_en");
   place(ui.failAnimation.node, 0, 250);
+  verdictTitle(ui.failNode, "失败", new Color(200, 200, 215));
   ui.failContentNode = place(child(ui.failNode, "content"), 0, 110);
   ui.arenaFailContentNode = hidden(child(ui.failNode, "arenaContent"));
   ui.failRoleContentEntity = duelPanel(ui.arenaFailContentNode, "duel");

@@ -8,6 +8,8 @@ export class BuildingJsonInfo extends JsonInfo {
     buildingBigType: "value",
     atlas: "string",
     infoAttrName1: "string",
+    levelInfoAttrName1: "string",
+    levelInfoAttrName2: "string",
     buildNeedTime: "number",
     priceType: "string",
     itemNum: "number",
@@ -59,6 +61,9 @@ export class BuildingJsonInfo extends JsonInfo {
   declare buildingBigType: number | string;
   declare atlas: string;
   declare infoAttrName1: string;
+  /** the level-up screen's captions; "param1" stands for a level number */
+  declare levelInfoAttrName1: string;
+  declare levelInfoAttrName2: string;
   declare buildNeedTime: number;
   declare priceType: string;
   declare itemNum: number;

@@ -43,6 +43,9 @@ const ENTRIES: readonly { entry: Entry; level: string; lock: number; flag: () =>
   { entry: "topArena", level: "topArenaOpenLevel", lock: 5, flag: () => GameConfig.func_new_comer_top_arena, guide: 19 },
 ];
 
+/** The city scramble's card opens with the union war: locked like the five, with no tip or guide of the hub's. */
+const SCRAMBLE = { level: "unionWarOpenLevel", lock: 4 } as const;
+
 function openLevel(column: string): number {
   const n = Number((GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null)?.[column]);
   return Number.isFinite(n) ? n : Infinity;
@@ -111,19 +114,25 @@ export class EnterFightLayerUI extends Component {
       treasure: () => this.refreshTreasureTip(),
     };
     const waits: unknown[] = [];
-    for (const e of ENTRIES) {
-      const label = this.lockLabels[e.lock] ?? null;
-      if (isOpen(e.level)) {
-        waits.push(tips[e.entry]());
-        show(label?.node ?? null, false);
-      } else if (label) {
-        label.node.active = true;
-        label.string = i18n`EnterFightLayerUI|城堡等级${openLevel(e.level)}级解锁`;
-      }
-    }
+    for (const e of ENTRIES) if (this.showLock(e.lock, e.level)) waits.push(tips[e.entry]());
+    this.showLock(SCRAMBLE.lock, SCRAMBLE.level);
     if (withGuide) this.guideHandler();
     // the trial's tip asks the server: the hub does not wait for it to open
     void Promise.all(waits).catch((err: unknown) => Log.error("battle hub: a tip failed", err));
+  }
+
+  /** The card's lock label: hidden when the castle reaches the level, else naming it; true when open. */
+  private showLock(lock: number, column: string): boolean {
+    const label = this.lockLabels[lock] ?? null;
+    if (isOpen(column)) {
+      show(label?.node ?? null, false);
+      return true;
+    }
+    if (label) {
+      label.node.active = true;
+      label.string = i18n`EnterFightLayerUI|城堡等级${openLevel(column)}级解锁`;
+    }
+    return false;
   }
 
   /** A state request whose answer, or its absence after `STATE_WAIT_S`, lets the overlay down. */
@@ -421,9 +430,13 @@ export class EnterFightLayerUI extends Component {
     }
   }
 
-  /** The city scramble's screen; its own union check answers a player outside a union. */
+  /** The city scramble's screen behind the union war's level; its own union check answers a player outside a union. */
   async clickCityScramble(): Promise<Node | null> {
     this.node.emit("clickCityScramble");
+    if (!isOpen(SCRAMBLE.level)) {
+      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel(SCRAMBLE.level)}级解锁`);
+      return null;
+    }
     return EnterFightLayerUI.showCityScramble();
   }
 
@@ -433,8 +446,9 @@ export class EnterFightLayerUI extends Component {
     const restore = enterModule(ModuleType.cityScramble);
     try {
       const node = await loadScreen("prefabs/cityScramble/cityScrambleLayer", BundleType.final, null);
-      void screenOf(node, CityScrambleLayer)?.init(pageId);
+      // in the stack first: a dialog its start raises (no union) opens over it, not under it
       SceneAndLayerManager.pushLayer(node, ModuleType.cityScramble);
+      void screenOf(node, CityScrambleLayer)?.init(pageId);
       node.on("clickClose", () => refreshCityCount());
       return node;
     } catch (err) {

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, instantiate, Node, Prefab, RichText } from "#engine";
+import { CanvasRenderer, Component, director, instantiate, Node, Prefab, RichText, type Rect } from "#engine";
+import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
+import { waitFor } from "#test/support/runFrames";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { find, label, tap } from "#test/support/ui";
 import { fakeCity, rewardStage, type FakeCityUI, type RewardStage } from "#test/support/rewardFixture";
@@ -322,5 +325,53 @@ describe("single-gain popups", () => {
     node.on("confirmReward", confirmed);
     tap(find(node, "btnConfirm"));
     expect([confirmed.mock.calls.length, node.parent]).toEqual([1, null]);
+  });
+});
+
+describe("what a person sees of a rewards popup", () => {
+  const W = 1334;
+  const H = 750;
+  type Box = { x: number; y: number; w: number; h: number };
+  const onCanvas = (r: Rect): Box => ({ x: r.x, y: H - r.yMax, w: r.width, h: r.height });
+  const within = (outer: Box, inner: Box): boolean =>
+    outer.x <= inner.x + 1 && outer.y <= inner.y + 1 && outer.x + outer.w >= inner.x + inner.w - 1 && outer.y + outer.h >= inner.y + inner.h - 1;
+
+  it.each([
+    { what: "three gains in the row", open: () => ObtainLayer.showInCity(stage.functionParent, obtainPrefab, items(300, 301, 302), { merge: true, maskIndex: 0 }) },
+    { what: "eight gains in the grid over the second mask", open: () => ObtainLayer.showInCity(stage.functionParent, obtainPrefab, items(300, 301, 302, 250011, 501, 310001, 100001, 100002), { merge: false, maskIndex: 1 }) },
+    {
+      what: "the one-item popup",
+      open: () => {
+        const node = buildOne();
+        stage.functionParent.addChild(node);
+        node.getComponent(ObtainOneItemLayer)!.init({ type: 1, jsonId: 300, num: 2 });
+      },
+    },
+  ])("$what: a panel holding the cells and the confirm button over a dimmed, not hidden, screen", async ({ what, open: show }) => {
+    // the design screen's centre, as the city's canvas stands
+    stage.canvas.setPosition(W / 2, H / 2);
+    void show();
+    const popup = stage.functionParent.children.at(-1)!;
+    const shownCells = (): RewardItemUnitEntity[] => popup.getComponentsInChildren(RewardItemUnitEntity).filter((c) => c.node.activeInHierarchy);
+    const confirm = find(popup, "btnConfirm");
+    await waitFor(() => shownCells().length > 0 && shownCells().every((c) => c.node.opacity === 255) && confirm.opacity === 255, "the gains revealed", 5);
+
+    const ctx = new RecordingCanvas2D();
+    new CanvasRenderer(ctx).draw(director.getScene(), W, H);
+    const fills = ctx.calls.map((c, i) => ({ ...c, i })).filter((c) => c.op === "fillRect");
+    // the first fill clears the canvas
+    const screenWide = fills.slice(1).filter((c) => c.w >= W - 1 && c.h >= H - 1);
+    expect(screenWide.length, "a backdrop").toBeGreaterThan(0);
+    for (const dim of screenWide) expect(dim.alpha > 0.3 && dim.alpha < 0.75, `the backdrop dims: alpha ${dim.alpha}`).toBe(true);
+    const backdrop = screenWide.at(-1)!;
+
+    const cellBoxes = shownCells().flatMap((c) => [c.node, c.nameLabel!.node]).map((n) => onCanvas(n.getBoundingBoxToWorld()));
+    const firstCell = Math.min(...fills.filter((f) => cellBoxes.some((b) => within(b, f))).map((f) => f.i));
+    const panel = fills.find((f) => f.i > backdrop.i && f.i < firstCell && f.alpha === 1 && f.w < W);
+    expect(panel, "a panel under the cells").toBeDefined();
+    for (const b of [...cellBoxes, onCanvas(confirm.getBoundingBoxToWorld())]) expect(within(panel!, b), `the panel holds ${JSON.stringify(b)}`).toBe(true);
+
+    const findings = checkLayout(popup, what);
+    expect(findings, formatFindings(findings)).toEqual([]);
   });
 });

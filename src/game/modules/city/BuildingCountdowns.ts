@@ -322,8 +322,7 @@ export class BuildingCountdowns {
     const row = tech.jsonInfo;
     UITipUtil.floatErrorTip(fill(tr("已完成{0}的研究"), String(row?.name ?? tech.jsonId)));
     const military = Number(row?.type) === MILITARY_TECHNOLOGY;
-    const heroes: unknown = reply.changeHero;
-    GameRoleDataManager.refreshHeroVosAndFightPower({ heroInFightVo: Array.isArray(heroes) ? heroes : [], fightPower: reply.fightPower as number | undefined }, military);
+    GameRoleDataManager.refreshHeroVosAndFightPower(GameRoleDataManager.changedHeroesBeside(reply, reply.changeHero), military);
     const civilization = (level: number): number => Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(tech.jsonId, level)?.civilizationVal) || 0;
     const gain = civilization(tech.level) - civilization(tech.level - 1);
     const role = GameRoleDataManager.roleVo;

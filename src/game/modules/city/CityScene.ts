@@ -362,7 +362,8 @@ export class CityScene extends Component implements HeroOpsCityView {
           Log.error(`login animation: clip "${LOGIN_CLIP}" cannot play`);
           ended();
         }
-        await this.flyCameraIn(atInit);
+        // the flight and the wait both start with the clip: the interface fades in as the camera lands
+        void this.flyCameraIn(atInit).catch((err: unknown) => Log.error("the entry's camera flight failed", err));
         await PromiseUtil.sleep(atInit ? 2 : 3);
         if (!atInit && this.cityUI && isValid(this.cityUI.node)) tween(this.cityUI.node).to(0.5, { opacity: 255 }).start();
       })();

@@ -68,6 +68,8 @@ export class HeroInfoLayerEntityInFormation extends Component {
   soliderLevelLabelNode: Node | null = null;
   soliderLevelLabel: Label | null = null;
   geneSprite: Sprite | null = null;
+  /** The hero's figure standing at the position, inside the box a tap or a drag finds the army by. */
+  heroPhotoSprite: Sprite | null = null;
   titleNode: Node | null = null;
   soldierNumProgress: ProgressBar | null = null;
   soliderLabel: Label | null = null;
@@ -80,6 +82,11 @@ export class HeroInfoLayerEntityInFormation extends Component {
   static create(): HeroInfoLayerEntityInFormation {
     const node = new Node("heroInfo");
     const card = node.addComponent(HeroInfoLayerEntityInFormation);
+    const photo = new Node("heroPhoto");
+    node.addChild(photo);
+    photo.setPosition(0, 45);
+    photo.setContentSize(80, 100);
+    card.heroPhotoSprite = photo.addComponent(Sprite);
     card.bottomPanelNode = new Node("bottomPanel");
     node.addChild(card.bottomPanelNode);
     // under the hero: the level, then the name; the soldier badge above its left shoulder
@@ -88,10 +95,13 @@ export class HeroInfoLayerEntityInFormation extends Component {
     card.nameLabel = text(card.bottomPanelNode, "nameLabel", { x: -8, width: 72, size: 16, align: "left" });
     const gene = new Node("geneSprite");
     card.bottomPanelNode.addChild(gene);
+    // right of the name, so the race icon never covers it
+    gene.setPosition(82, 0);
+    gene.setContentSize(30, 30);
     card.geneSprite = gene.addComponent(Sprite);
     card.soliderLevelLabelNode = new Node("soliderLevel");
     node.addChild(card.soliderLevelLabelNode);
-    card.soliderLevelLabelNode.setPosition(-44, 50);
+    card.soliderLevelLabelNode.setPosition(-66, 50);
     card.soliderLevelLabel = text(card.soliderLevelLabelNode, "label", { width: 48, size: 14 });
     card.soldierUpLevelSkeleton = effect(card.soliderLevelLabelNode, "soldierUpLevel", BADGE_EFFECT);
     card.soldierUpLevelSkeleton_panel = effect(card.bottomPanelNode, "soldierUpLevelPanel", PANEL_EFFECT);
@@ -129,6 +139,16 @@ export class HeroInfoLayerEntityInFormation extends Component {
     if (this.nameLabel) this.nameLabel.string = shown.getJsonInfo()?.simpleName ?? "";
     if (this.soliderLevelLabelNode) this.soliderLevelLabelNode.active = FightConfigBase.checkIsGeneralArmy(armyVo.armyPosition);
     if (slot === FormationType.treasureAtk) this.showTreasureShare(rage, maxRage, share);
+    const photo = this.heroPhotoSprite;
+    const figure = shown.getJsonInfo()?.photo;
+    if (photo && figure !== undefined && figure !== null && String(figure) !== "") {
+      void LoadResUtil.loadSprite(`texture/heroPhoto/whole/${String(figure)}`, this, "middle").then(
+        (frame) => {
+          if (isValid(photo)) photo.spriteFrame = frame;
+        },
+        (err: unknown) => Log.warn("the hero's figure did not load", err),
+      );
+    }
     const sprite = this.geneSprite;
     if (sprite) {
       void LoadResUtil.loadSprite(shown.getHeroRaceIconUrl(), this, "middle").then(

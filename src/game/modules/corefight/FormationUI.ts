@@ -159,6 +159,7 @@ export class FormationUI extends Component {
   teamSet: FormationType[] = [];
   startBtnNode: Node | null = null;
   saveFormationBtnNode: Node | null = null;
+  quitBtnNode: Node | null = null;
   armyLayer: Node | null = null;
 
   /** The record as the server last accepted it; a refusal puts it back. */
@@ -232,6 +233,9 @@ export class FormationUI extends Component {
     node.addChild(ui.switchTeamBtnNode);
     ui.switchTeamBtnNode.on("click", () => void ui.clickSwitchFormationTeam(), ui);
     ui.startBtnNode.on("click", () => void ui.clickStartFight(null, false), ui);
+    ui.quitBtnNode = new Node("quitBtn");
+    node.addChild(ui.quitBtnNode);
+    ui.quitBtnNode.on("click", () => void ui.clickQuit(), ui);
     ui.saveFormationBtnNode.on("click", () => void ui.clickStartFight(null, false), ui);
     return ui;
   }
@@ -500,12 +504,15 @@ export class FormationUI extends Component {
     this.enemyPosInfoUI = node.getComponent(FormationPosInfoLayerUI)?.init(enemy, heroes, false) ?? null;
   }
 
-  /** The enemy side's power, from its info unless set by hand. */
+  /** The enemy side's power, unless set by hand: its heroes' powers added up. */
   get enemyFightPower(): number {
     if (this._manualSetEnemyPower > 0) return this._manualSetEnemyPower;
-    const side = (this.enemyFightInfo as { rightFightInfo?: { fightPower?: unknown; formation?: { formationFightPower?: unknown } | null } | null } | null)?.rightFightInfo;
-    const power = Number(side?.fightPower ?? side?.formation?.formationFightPower ?? 0);
-    return Number.isFinite(power) ? power : 0;
+    const heroes = (this.enemyFightInfo as { rightFightInfo?: { heros?: unknown } | null } | null)?.rightFightInfo?.heros;
+    if (!Array.isArray(heroes)) return 0;
+    return heroes.reduce((sum: number, hero: { fightPower?: unknown } | null) => {
+      const power = Number(hero?.fightPower ?? 0);
+      return Number.isFinite(power) && power > 0 ? sum + power : sum;
+    }, 0);
   }
 
   refreshEnemyPowerLabel(): void {
@@ -851,11 +858,14 @@ export class FormationUI extends Component {
     return this.armyLayer;
   }
 
-  /** Head x and middle y of a left-side position: columns of three, the front column nearest the middle. */
+  /**
+   * Head x and middle y of a left-side position: columns of three, the front column nearest the
+   * middle; the field opens with all three columns in view, clear of the screen's own buttons.
+   */
   static positionOf(position: number): { x: number; y: number } {
     const column = Math.floor(position / 3);
     const row = position % 3;
-    return { x: -200 - column * 220, y: 160 - row * 160 };
+    return { x: -50 - column * 220, y: 160 - row * 160 };
   }
 
   /** The shown entries go; with `removeAll` the enemy's display armies too. */
@@ -1013,7 +1023,11 @@ export class FormationUI extends Component {
     let dialog = this.selectHeroLayerUI;
     if (!dialog || !isValid(dialog.node)) {
       const prefab = cityHost()?.cityScene?.selectHeroLayerUIPrefab;
-      if (!prefab) return Promise.reject(new Error("no hero selection dialog"));
+      if (!prefab) {
+        // the tap must not end in silence
+        Log.error("FormationUI: no hero selection dialog to open; the city scene has none");
+        return Promise.reject(new Error("no hero selection dialog"));
+      }
       const node = instantiate(prefab);
       dialog = node.getComponent(SelectHeroLayerUI)!;
       this.node.addChild(node);

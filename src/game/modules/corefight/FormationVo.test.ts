@@ -46,6 +46,17 @@ describe("FormationVo records", () => {
   });
 
   it.each([
+    ["a battle side's line-up, which carries no slot", undefined, undefined, false],
+    ["a slot the client does not know", "nomalAtk2", undefined, true],
+    ["a known slot", "trialAtk2", FormationType.trialAtk2, false],
+  ])("%s: slot %j reads as %j, logged: %s", (_what, slot, read, logged) => {
+    const logs = Log.capture();
+    const f = new FormationVo().initByProto({ ...(slot === undefined ? {} : { formationType: slot }), armyVos: [{ armyPosition: 1, heroId: 1001, heroJsonId: 2001 }] });
+    expect([f.formationType, f.getArmyByPos(1)!.heroId]).toEqual([read, 1001]);
+    expect(logs.some((l) => /unknown line-up slot/.test(l.text))).toBe(logged);
+  });
+
+  it.each([
     [FightType.arena, 0],
     [FightType.checkpoint, 1],
   ])("buildProto in a %s fight sends %i lent armies", (fightType, lent) => {

@@ -502,6 +502,8 @@ export class FormationVo {
 
   private slotOf(value: string | null | undefined): FormationType | undefined {
     if (value && KNOWN_SLOTS.has(value)) return value as FormationType;
+    // a battle side's line-up is no saved slot: it comes without one
+    if (value === undefined || value === null || value === "") return undefined;
     Log.error(`FormationVo: unknown line-up slot "${String(value)}"`);
     return undefined;
   }

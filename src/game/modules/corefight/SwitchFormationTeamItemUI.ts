@@ -11,6 +11,8 @@ import { FormationStore } from "./FormationStore.ts";
 import type { FormationType } from "./FormationType.ts";
 
 const HEAD_SCALE = 0.6;
+/** The shared hero head's side: frames and blanks take its room, so the row lays out as the heads do. */
+const HEAD_SIDE = 110;
 const OWN_X = -237.5;
 const ENEMY_X = 237.5;
 const OWN_OUTLINE = new Color(0x24, 0x44, 0x84);
@@ -55,6 +57,7 @@ export class SwitchFormationTeamItemUI extends Component {
     for (let j = 0; j < FightConfigBase.max_available_army_num; j++) {
       const frame = new Node(`EmptyHero${j}`);
       frame.setScale(HEAD_SCALE, HEAD_SCALE);
+      frame.setContentSize(HEAD_SIDE, HEAD_SIDE);
       const sprite = frame.addComponent(Sprite);
       if (this.emptyHeroSF) sprite.spriteFrame = this.emptyHeroSF;
       this.emptyHeroContent?.addChild(frame);
@@ -62,6 +65,7 @@ export class SwitchFormationTeamItemUI extends Component {
       if (!hero || hidden || !this.heroHeadPrefab) {
         const blank = new Node(`blank${j}`);
         blank.setScale(HEAD_SCALE, HEAD_SCALE);
+        blank.setContentSize(HEAD_SIDE, HEAD_SIDE);
         this.heroContent?.addChild(blank);
         continue;
       }

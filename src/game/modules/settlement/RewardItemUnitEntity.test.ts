@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Component, director, instantiate, Log, Node, type Sprite } from "#engine";
 import { tap } from "#test/support/ui";
-import { fakeCity, rewardStage, type RewardStage } from "#test/support/rewardFixture";
+import { fakeCity, rewardStage, rewardTables, setRewardTables, type RewardStage } from "#test/support/rewardFixture";
 import { SoundManager } from "#game/data/SoundManager";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -98,13 +98,24 @@ describe("drawing an entry", () => {
     expect(cell.itemIcon!.spriteFrame?.path).toBe("texture/item/gemCheng");
   });
 
-  it("shows the race icon of an item row that names a race", async () => {
+  it("shows the race icon of an item row that names a race, in the cell's corner, and none for race 0", async () => {
+    setRewardTables({ ...rewardTables, itemJsonInfoMap: { ...rewardTables.itemJsonInfoMap, 303: { name: "铜币袋", icon: "bag", color: "bai", itemType: 1, raceId: 0 } } });
     const cell = cellAt();
     cell.init({ type: 1, jsonId: 300, num: 1 });
     await settle();
-    expect(cell.raceSprite!.node.active).toBe(true);
-    cell.init({ type: 1, jsonId: 302, num: 1 });
-    expect(cell.raceSprite!.node.active).toBe(false);
+    const race = cell.raceSprite!.node;
+    expect(race.active).toBe(true);
+    expect(cell.raceSprite!.spriteFrame?.path).toBe("texture/heroRace/race_3");
+    // a corner mark: the icon's middle stays uncovered
+    expect(race.width).toBeLessThan(cell.itemIcon!.node.width / 2);
+    expect(race.getBoundingBox().contains(cell.itemIcon!.node.position)).toBe(false);
+    for (const [entry, cost] of [[{ type: 1, jsonId: 302, num: 1 }, "i*302*1"], [{ type: 1, jsonId: 303, num: 1 }, "i*303*1"]] as const) {
+      cell.init(entry);
+      expect(race.active).toBe(false);
+      cell.init({ type: 1, jsonId: 300, num: 1 });
+      cell.initDisplayByRewardStr(cost, false);
+      expect(race.active).toBe(false);
+    }
   });
 
   it("keeps the owner's marks across inits of a recycled cell", () => {

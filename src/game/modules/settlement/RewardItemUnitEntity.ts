@@ -604,7 +604,8 @@ export class RewardItemUnitEntity extends Component {
   private initRaceIcon(race: unknown): void {
     const sprite = this.raceSprite;
     if (!sprite) return;
-    const path = text(race) === "" ? "" : HeroInFightVo.getRaceIconUrlById(num(race), false);
+    // the tables write an item of no race as race 0
+    const path = num(race) > 0 ? HeroInFightVo.getRaceIconUrlById(num(race), false) : "";
     if (path === "") {
       sprite.node.active = false;
       return;

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, type Instantiable, isValid, Label, type Node, Sprite, tween } from "#engine";
+import { Button, Component, EventCustom, instantiate, type Instantiable, isValid, Label, type Node, Sprite, tween } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { TreasureItemJsonInfo } from "#game/data/static/TreasureItemJsonInfo";
@@ -49,6 +49,9 @@ export class TreasureTurntableItemUI extends Component {
       this.magic = node.getComponent(TreasureMagic);
       this.magic?.initWithJsonId(real);
       this.magic?.setClickable(false);
+      // the slot is the one button: a tap on its icon goes through to the slot
+      const own = node.getComponent(Button);
+      if (own) own.enabled = false;
       this.iconPosNode.addChild(node);
     } else if (row.type === TreasureItemType.item && this.itemPrefab && this.iconPosNode) {
       if (this.numLabel) this.numLabel.node.active = false;
@@ -56,6 +59,7 @@ export class TreasureTurntableItemUI extends Component {
       node.setScale(0.948, 0.948);
       this.item = node.getComponent(RewardItemUnitEntity);
       this.item?.init(CostStrUtil.toItemProto(`i*${real}*${Number(row.number) || 1}`) as never, false, false);
+      this.item?.disableClick();
       this.iconPosNode.addChild(node);
     } else return row;
     this.node.opacity = 0;

@@ -1,16 +1,22 @@
 import { Button, child, Node, picture, place, richText, row, text, type RichText } from "#engine";
 import { FormationUI } from "#game/modules/corefight/FormationUI";
 
-/** A node the formation listens to for "click": made tappable, with a picture, at its place. */
-function tappable(node: Node, x: number, y: number, width: number, height: number): void {
+/** A node the formation listens to for "click": made tappable, at its place, with a picture or a captioned button's look. */
+function tappable(node: Node, x: number, y: number, width: number, height: number, caption?: string): void {
   place(node, x, y, width, height);
   if (!node.getComponent(Button)) node.addComponent(Button);
-  picture(node, `texture/formation/${node.name}`);
+  if (caption === undefined) {
+    picture(node, `texture/formation/${node.name}`);
+    return;
+  }
+  picture(node, "texture/common/btn");
+  text(node, "label", { width: width - 12, size: 22 }).string = caption;
 }
 
 /**
  * The formation screen inside the battle layer, over the field where the
- * armies stand: the team tabs top left, the task line top centre, the
+ * armies stand: the quit button in the top left corner, the team tabs
+ * beside it, the task line top centre, the
  * enemy's power top right, the own power bottom left and the actions
  * along the bottom right.
  */
@@ -19,10 +25,11 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   root.group = "ui";
   const ui = FormationUI.build(root);
-  const tabs = place(ui.selectFormationTypeLayer!, -520, 250);
+  const tabs = place(ui.selectFormationTypeLayer!, -470, 250);
   for (const tab of tabs.children) {
-    tappable(tab, 0, 0, 76, 52);
-    text(tab, "label", { width: 70, size: 22 });
+    tappable(tab, 0, 0, 76, 52, "");
+    // the selected team's tab is underlined
+    picture(place(child(tab, "selected"), 0, -30, 76, 6), "texture/formation/tabSelected");
   }
   row(tabs, { spacing: 8 });
   const tip = ui.middleTopTipPanel as RichText;
@@ -33,11 +40,13 @@ export default function build(): Node {
   place(ui.bossIconNode!, 560, 200);
   text(root, "fightPowerNumLabel", { x: -640, y: -330, width: 260, size: 26, align: "left" });
   place(ui.tacticsIconPosNode!, -560, -240);
-  tappable(ui.switchTeamBtnNode!, -560, 170, 120, 52);
-  tappable(ui.quickEnterFormation!, -250, -320, 140, 60);
-  tappable(ui.autoFightButton!, 110, -320, 140, 60);
-  tappable(ui.saveFormationBtnNode!, 330, -320, 160, 66);
-  tappable(ui.startBtnNode!, 550, -320, 180, 70);
-  tappable(child(ui.autoFightConfirmPanel!, "btnConfirm"), 0, 0, 200, 70);
+  tappable(ui.quitBtnNode!, -600, 330, 100, 52, "退出");
+  // beside the tabs, off the field where the armies stand
+  tappable(ui.switchTeamBtnNode!, -250, 250, 120, 52, "调整顺序");
+  tappable(ui.quickEnterFormation!, -250, -320, 140, 60, "一键上阵");
+  tappable(ui.autoFightButton!, 110, -320, 140, 60, "自动战斗");
+  tappable(ui.saveFormationBtnNode!, 330, -320, 160, 66, "保存阵容");
+  tappable(ui.startBtnNode!, 550, -320, 180, 70, "开始");
+  tappable(child(ui.autoFightConfirmPanel!, "btnConfirm"), 0, 0, 200, 70, "确定");
   return root;
 }

@@ -12,7 +12,7 @@ import { CardRecords } from "./CardRecords.ts";
 import { productRecord } from "./cardKit.ts";
 import { MonthCardItemUI } from "./MonthCardItemUI.ts";
 
-/** The month-card page: three card slots with their rewards and buy buttons, and below them the card items with their daily claims. */
+/** The month-card page: three card slots, each holding its card item with the card's price and daily claims; a prefab may give the slots buy buttons of their own. */
 export class MonthCardLayerUI extends Component {
   layout1: RewardContent | null = null;
   layout2: RewardContent | null = null;

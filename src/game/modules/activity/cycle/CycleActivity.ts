@@ -20,7 +20,6 @@ const WEEK_MS = 7 * 86_400_000;
 const END_EARLY_MS = 1000;
 const ARENA_GUIDE = 60;
 const TOP_ARENA_GUIDE = 61;
-const DONATION_AT = { x: 480, y: -120 };
 const building_speed_up = 205001;
 const research_speed_up = 205011;
 
@@ -297,7 +296,6 @@ export class CycleActivity extends Component {
     const node = instantiate(this.directDonationPanelPrefab);
     const panel = node.getComponent(CycleActivityDirectDonationPanel);
     if (!panel) return;
-    node.setPosition(DONATION_AT.x, DONATION_AT.y);
     this.node.addChild(node);
     node.on("donate-success", (minutes: number) => {
       this.record?.addAndcheckCanNextTurn(minutes, "speedUp");

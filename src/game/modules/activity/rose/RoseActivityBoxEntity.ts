@@ -97,6 +97,8 @@ export class RoseActivityBoxEntity extends Component {
       this.artifactCell = cell;
     }
     this.artifactCell.init(RewardItemUnitEntity.entryOf(entry), false, false, true);
+    // the box is the one button: a tap on the artifact goes through to the box
+    this.artifactCell.disableClick();
     this.artifactCell.hideNum();
     this.artifactCell.setHaveReceive(claimed);
   }

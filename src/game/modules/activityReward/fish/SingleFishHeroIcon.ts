@@ -67,6 +67,9 @@ export class SingleFishHeroIcon extends Component {
       const node = instantiate(this.headPrefab);
       this.headHolder.addChild(node);
       node.getComponent(HeroHeadEntity)?.init(hero, ShowHeroHeadType.aquariumSelectHero);
+      // the slot is the one button: a tap on the head goes through to it, not to the head's own selection
+      const own = node.getComponent(HeroHeadEntity)?.btn;
+      if (own) own.enabled = false;
     }
   }
 

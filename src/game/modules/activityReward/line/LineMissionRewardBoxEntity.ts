@@ -34,9 +34,8 @@ export class LineMissionRewardBoxEntity extends Component {
     const row = T.lineMissionRewardJsonInfoMap[String(boxId)];
     this.itemHolder?.removeAllChildren();
     this.cell = row ? rewardCell(this.itemHolder, new ItemVo().initByStr(String(row.reward))) : null;
-    // a tap on the cell is a tap on the box
-    this.cell?.setCanReceive(true);
-    this.cell?.node.on("clickReceive", () => this.onClick());
+    // the box is the one button: a tap on its cell goes through to the box
+    this.cell?.disableClick();
     const grand = this.isGrandPrize;
     if (grand && this.bgSprite) this.bgSprite.spriteFrame = this.grandPrizeBgFrame;
     this.node.setScale(grand ? 1.3 : 1, grand ? 1.3 : 1);

@@ -3,15 +3,13 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
-import { LuckCardsType } from "#game/data/roledata/LuckCardsType";
+import { luckCardPicture, LuckCardsType } from "#game/data/roledata/LuckCardsType";
 import { lucky_flip_max_resets } from "#game/data/roledata/LuckyFlipVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askLuckCard } from "./luckCardNet.ts";
 
 const FLIP_SECONDS = 1.2;
-
-export const card_frame = (color: number): string => `texture/activity/card_${color}`;
 
 /** One position of the lucky-cards board: the back, the front and the flip animation. */
 export class Card extends Component {
@@ -40,7 +38,7 @@ export class Card extends Component {
     if (front) {
       front.node.active = true;
       front.node.opacity = 0;
-      front.spriteFrame = new SpriteFrame(card_frame(color));
+      front.spriteFrame = new SpriteFrame(luckCardPicture(color));
     }
     if (!animate) {
       if (front) front.node.opacity = 255;

@@ -2,10 +2,9 @@ import { Component, instantiate, type Instantiable, type Label, type Node, Sprit
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { luckCardTier } from "#game/data/roledata/LuckCardsAwardType";
-import { luckCardColor } from "#game/data/roledata/LuckCardsType";
+import { luckCardColor, luckCardPicture } from "#game/data/roledata/LuckCardsType";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import { card_frame } from "./Card.ts";
 
 /** A row of the page's scrolling list: who won which prize. */
 export class LuckCardInfoItem extends Component {
@@ -25,7 +24,7 @@ export class LuckCardInfoItem extends Component {
       if (!this.cardPicture || !this.cardsNode) break;
       const node = instantiate(this.cardPicture);
       const sprite = node.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = new SpriteFrame(card_frame(luckCardColor(color)));
+      if (sprite) sprite.spriteFrame = new SpriteFrame(luckCardPicture(luckCardColor(color)));
       this.cardsNode.addChild(node);
     }
     this.rewardsNode?.removeAllChildren();

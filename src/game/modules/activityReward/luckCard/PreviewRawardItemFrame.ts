@@ -1,8 +1,7 @@
 import { Component, instantiate, type Instantiable, type Node, Sprite, SpriteFrame } from "#engine";
-import { luckCardColor } from "#game/data/roledata/LuckCardsType";
+import { luckCardColor, luckCardPicture } from "#game/data/roledata/LuckCardsType";
 import type { LuckyFlipRewardJsonInfo } from "#game/data/static/LuckyFlipRewardJsonInfo";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import { card_frame } from "./Card.ts";
 
 /** One prize of the preview: its card pattern and its rewards. */
 export class PreviewRawardItemFrame extends Component {
@@ -17,7 +16,7 @@ export class PreviewRawardItemFrame extends Component {
       if (!this.cardPicture || !this.cardsNode) break;
       const node = instantiate(this.cardPicture);
       const sprite = node.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = new SpriteFrame(card_frame(luckCardColor(color)));
+      if (sprite) sprite.spriteFrame = new SpriteFrame(luckCardPicture(luckCardColor(color)));
       this.cardsNode.addChild(node);
     }
     this.rewardsNode?.removeAllChildren();

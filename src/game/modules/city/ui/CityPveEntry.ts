@@ -31,6 +31,7 @@ export interface PveEntryHost extends Component {
   animationDrop(info: never): void;
   cancelLastSelectBuilding?(): void;
   afterPveReturn?(): Promise<void>;
+  clickRanking(): Promise<unknown>;
 }
 
 const opening = new WeakSet<Component>();
@@ -81,6 +82,8 @@ export async function showPveLayer0(ui: PveEntryHost, keepHidden = false): Promi
     ui.node.emit("showPveLayer", layer);
     lendNodes(ui, layer);
     node.on("animationDropItem", (detail: never) => ui.animationDrop(detail));
+    // the map's ranking button asks for the ranking overview, which the interface opens over the map
+    node.on("clickRank", () => void ui.clickRanking().catch((err: unknown) => Log.error("the ranking from the world map failed", err)));
     node.once("turnBack", () => onTurnBack(ui, keepHidden));
     const cloud = await clouds;
     await new Promise<void>((resolve) => ui.scheduleOnce(() => resolve(), CLOUD_EXTRA_SECONDS));

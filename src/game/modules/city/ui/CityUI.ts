@@ -572,6 +572,11 @@ export class CityUI extends Component implements CityDropView {
       map!.targetOff(this);
       map!.on("animationDropItem", (info: DropItemInfo) => this.animationDrop(info), this);
     }
+    const main = this.cityScene?.mainLayer;
+    if (isValid(main)) {
+      main!.off("enterLayer", this.onCityInFront, this);
+      main!.on("enterLayer", this.onCityInFront, this);
+    }
     GameRoleDataManager.removeGlobalEventListener(node, ACTIVITY_RED_TIP_EVENT, this.activityEventHandler);
     GameRoleDataManager.addGlobalEventListener(node, ACTIVITY_RED_TIP_EVENT, this.activityEventHandler);
     const socket = NetData.hallSocket;
@@ -753,6 +758,20 @@ export class CityUI extends Component implements CityDropView {
       tween(node!).to(duration, { x: at.x + dx * factor, y: at.y + dy * factor }, { easing: "backOut" }).start();
     }
     if (callback) this.scheduleOnce(callback, duration * HIDE_CALLBACK_SHARE);
+  }
+
+  /**
+   * The city is the front screen again: a window taken off the stack without
+   * its closing (every screen popped at once, a stack emptied under it) left
+   * the interface faded out. It fades back as a window's closing does; its
+   * groups stay as the flows left them (a building handed over for placing
+   * keeps them hidden).
+   */
+  private onCityInFront(): void {
+    const main = this.cityScene?.mainLayer;
+    if (!main || SceneAndLayerManager.getCurLayer() !== main || main.opacity === 0 || this.node.opacity === 255) return;
+    Tween.stopAllByTarget(this.node);
+    tween(this.node).to(SHOW_SECONDS, { opacity: 255 }).start();
   }
 
   /** Brings the groups back; the promise settles once every group stands at its captured place. */

@@ -14,9 +14,8 @@ export class RewardItemHaveDay extends Component {
 
   init(item: ItemVo): void {
     this.rewardItemCom = rewardCell(this.rewardHolder, item);
-    // a tap claims the day instead of opening the item's information
-    this.rewardItemCom?.setCanReceive(true);
-    this.rewardItemCom?.node.on("clickReceive", () => this.node.emit("clickDay"));
+    // the day is the one button: a tap on its cell goes through to it and claims the day
+    this.rewardItemCom?.disableClick();
   }
 
   showDayLabel(day: number): void {
