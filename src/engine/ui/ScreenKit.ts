@@ -192,16 +192,18 @@ export function screenBackground(root: Node, frame = "texture/common/screenBg"):
 
 /**
  * A popup's dimmed backdrop over the whole screen (first under `root`) and
- * its panel of `width` × `height` at `path`; returns the panel.
+ * its panel of `width` × `height` at `path`; returns the panel. The backdrop
+ * takes every touch unless `passTouches` (a popup that leaves the screen
+ * below usable).
  */
-export function popupPanel(root: Node, path: string, width: number, height: number, frame = "texture/common/popupPanel"): Node {
+export function popupPanel(root: Node, path: string, width: number, height: number, frame = "texture/common/popupPanel", o: { passTouches?: boolean } = {}): Node {
   const dim = child(root, "backdrop");
   dim.setSiblingIndex(0);
   dim.setContentSize(design_width, design_height);
   picture(dim, "texture/common/backdrop", dim_color);
   coverScreen(dim);
   dim.opacity = 150;
-  if (!dim.getComponent(BlockInputEvents)) dim.addComponent(BlockInputEvents);
+  if (!o.passTouches && !dim.getComponent(BlockInputEvents)) dim.addComponent(BlockInputEvents);
   const panel = child(root, path);
   // a bare panel is a background: it goes under the popup's other nodes
   if (panel.childrenCount === 0) panel.setSiblingIndex(1);

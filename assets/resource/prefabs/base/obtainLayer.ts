@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, popupPanel, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, popupPanel, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import buildCell from "../settlement/rewardItem.ts";
 
@@ -12,12 +12,10 @@ export default function build(): Node {
   const root = new Node("obtainLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, ObtainLayer);
-  popupPanel(root, "panel", PANEL_W, PANEL_H);
-  // the dimmed backdrop is the mask: a chosen mask picture changes its look, never the dimming;
-  // like the mask it was, it lets taps through to the screen that granted the gains
-  const backdrop = root.getChildByName("backdrop")!;
-  backdrop.removeComponent(BlockInputEvents);
-  ui.maskSprite = backdrop.getComponent(Sprite);
+  // like the mask it was, the backdrop lets taps through to the screen that granted the gains
+  popupPanel(root, "panel", PANEL_W, PANEL_H, undefined, { passTouches: true });
+  // the dimmed backdrop is the mask: a chosen mask picture changes its look, never the dimming
+  ui.maskSprite = root.getChildByName("backdrop")!.getComponent(Sprite);
   ui.maskSFs = [new SpriteFrame("texture/obtain/mask0"), new SpriteFrame("texture/obtain/mask1")];
   ui.animation = attach(child(root, "title"), SkeletonView);
   ui.animation.skeletonData = new SkeletonData("animation/obtain/title", { animations: { gxhd: 1.2 } });
