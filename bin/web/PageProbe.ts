@@ -25,6 +25,8 @@ export interface PageProbeApi {
   boxesOf(path: string): PageBox[];
   /** What the pictures under each active node at that path show, as the page captions a picture it lacks (a thing's name), in tree order. */
   captionsOf(path: string): string[];
+  /** The names of the nodes a tap at that page point would reach, front to back (what lies over a thing takes its taps). */
+  takersAt(x: number, y: number): string[];
   /** The edit box the page's typing goes to: its node's name, its text and what it shows (an input method's composition in place); null when none. */
   editing(): { name: string; text: string; shown: string } | null;
   /**
@@ -71,6 +73,7 @@ export class PageProbe {
         PageProbe.at(path).forEach(walk);
         return out;
       },
+      takersAt: (x, y) => host.touchTargetsAtPage(x, y).map((n) => n.name),
       editing: () => {
         const box = host.textInput.editing;
         return box ? { name: box.node.name, text: box.string, shown: box.shownText } : null;

@@ -57,6 +57,7 @@ interface PageProbe {
   pointOf(n: string, t?: string): Point | null;
   boxesOf(p: string): Box[];
   captionsOf(p: string): string[];
+  takersAt(x: number, y: number): string[];
   editing(): Editing | null;
   advance(ms: number): Promise<void>;
 }
@@ -85,6 +86,8 @@ export interface BrowserRoad {
   boxesOf(query: string): Promise<Box[]>;
   /** what the pictures under each node at the path show (a missing picture drawn as a box with its caption: the thing's name) */
   captionsOf(query: string): Promise<string[]>;
+  /** the names of the nodes a tap at the page point would reach, front to back */
+  takersAt(at: Point): Promise<string[]>;
   /** the opacity the named node is drawn with, null when none is active */
   opacityOf(name: string): Promise<number | null>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
@@ -211,6 +214,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         return g.kingdomPage?.boxesOf(q) ?? [];
       }, query),
     captionsOf: (query) => page.evaluate((q) => (globalThis as unknown as PageGlobals).kingdomPage?.captionsOf(q) ?? [], query),
+    takersAt: (at) => page.evaluate((p) => (globalThis as unknown as PageGlobals).kingdomPage?.takersAt(p.x, p.y) ?? [], at),
     tap: (name, text) =>
       failing(async () => {
         const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);

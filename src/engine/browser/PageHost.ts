@@ -2,6 +2,7 @@ import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { Camera } from "../render/Camera.ts";
+import { input } from "../event/Input.ts";
 import type { Node } from "../scene/Node.ts";
 import { CanvasRenderer, type FrameCaption } from "../render/CanvasRenderer.ts";
 import type { Canvas2D, ImageLookup } from "../render/Canvas2D.ts";
@@ -109,6 +110,12 @@ export class PageHost {
     const world = node.convertToWorldSpaceAR(node.getContentRect().center);
     const cam = Camera.cameraOf(node);
     return PageInput.toPage(cam ? cam.getWorldToScreenPoint(world) : world, this.canvas.getBoundingClientRect());
+  }
+
+  /** The nodes a touch at that page point would try, front to back; nothing is sent. */
+  touchTargetsAtPage(x: number, y: number): Node[] {
+    const p = PageInput.toScreen(x, y, this.canvas.getBoundingClientRect());
+    return input.touchTargetsAt(p.x, p.y);
   }
 
   /** The page rectangle around the node's content box as drawn, through the camera that draws its group. */
