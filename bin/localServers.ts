@@ -20,7 +20,8 @@ export interface LocalGameOptions {
   /**
    * A login fixture of `test/fixtures/login/` whose fields a new account
    * takes over the sample lord's ("freshRole": a role the guide has not
-   * started); its players keep a state file of their own. Default none.
+   * started); its players keep a state file of their own. Default none: the
+   * plain sample lord (the command line's default is `default_login_fixture`).
    */
   login?: string | null;
   /** the game server's clock; default the real one (a test shifts it to a date of its choosing) */
@@ -30,11 +31,14 @@ export interface LocalGameOptions {
 const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
 const DAY_MS = 86_400_000;
 
-/** The `--login <fixture>` of `npm start` and `npm run web`. */
-export function localGameArgs(args: readonly string[]): { login: string | null } | { error: string } {
+/** The lord `npm start` and `npm run web` log into without `--login`: one who has come far enough for every door to be open. */
+export const default_login_fixture = "veteran";
+
+/** The `--login <fixture>` of `npm start` and `npm run web`; without one, the default lord's. */
+export function localGameArgs(args: readonly string[]): { login: string } | { error: string } {
   const i = args.indexOf("--login");
   const given = i >= 0 ? (args[i + 1] ?? "") : args.find((a) => a.startsWith("--login="))?.slice(8);
-  if (given === undefined) return { login: null };
+  if (given === undefined) return { login: default_login_fixture };
   if (!/^[\w-]+$/.test(given)) return { error: `not a login fixture name: ${given || "(none)"} (--login freshRole)` };
   return { login: given };
 }

@@ -37,7 +37,7 @@ const items: SampleRow[] = [
   item(WOOD, "木材", "Wood", "lv", 5),
   item(SOLDIER, "士兵", "Soldiers", "lan", 5),
   item(100028, "翻牌次数", "Flip chance", "zi", 5),
-  item(DRAW_ITEM, "招募令", "Recruit order", "zi", 1, { diamondPrice: 280, goModule: "drawCard" }),
+  item(DRAW_ITEM, "招募令", "Recruit order", "zi", 1, { diamondPrice: 280, canGo: 1, goModule: "draw" }),
   item(ARENA_TICKET, "竞技场门票", "Arena ticket", "lan", 1, { diamondPrice: 50 }),
   item(UNIVERSAL_FRAGMENT, "万能碎片", "Universal fragment", "zi", 1, { canSynthesis: 1, value1: 50, needTip: 1 }),
   item(310001, "亚瑟碎片", "Arthur fragment", "cheng", 1, { useType: "heroFragment", canSynthesis: 1, value1: 30, value3: 1001, needTip: 1 }),
@@ -447,7 +447,7 @@ function checkpoint(row: SampleRow): SampleRow {
 const checkpoints: SampleRow[] = [
   checkpoint({ id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 1, enemySoldiers: [10001], awardSay: "1004|贞德|领主大人，森林入口已经肃清！;这是首次攻克的奖励，请您收下。", awardSay_en: "1004|Joan|My lord, the forest gate is clear!;Here is the reward of its first capture." }),
   checkpoint({ id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [101], displayType: 1, enemySoldiers: [10002], awardSay: "1001|亚瑟|哥布林营地被我们拿下了！;首次攻克的奖励已经送到，请领主清点。", awardSay_en: "1001|Arthur|The goblin camp is ours!;The reward of its first capture is here, my lord." }),
-  checkpoint({ id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [102], displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: "1003|罗宾|伏兵已被击退，这片林子安全了。;我在敌营里找到了些好东西，献给领主。", awardSay_en: "1003|Robin|The ambush is beaten, the woods are safe.;I found something good in their camp for you.", unlockedMainland: 1, activationCondition1: 0, activationCondition2: 3, activationCondition3: 5, produceCal1: 0.1, produceCal2: 0.2, produceCal3: 0.3 }),
+  checkpoint({ id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [102], displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: "1003|罗宾|伏兵已被击退，这片林子安全了。;我在敌营里找到了些好东西，献给领主。", awardSay_en: "1003|Robin|The ambush is beaten, the woods are safe.;I found something good in their camp for you.", activationCondition1: 0, activationCondition2: 3, activationCondition3: 5, produceCal1: 0.1, produceCal2: 0.2, produceCal3: 0.3 }),
   checkpoint({ id: 104, name: "北境要塞", name_en: "North keep", type: 2, areaId: 2, mainland: 1, beforeCheckpoint: [103], displayType: 2, enemySoldiers: [10004], awardSay: "", isRefreshGovEveryDay: 1, activationCondition1: 0, activationCondition2: 3, produceCal1: 0.1, produceCal2: 0.2 }),
   checkpoint({ id: 105, name: "雪山关口", name_en: "Snow pass", type: 1, areaId: 2, mainland: 1, beforeCheckpoint: [104], displayType: 1, enemySoldiers: [10005], awardSay: "", unlockedMainland: 2 }),
   checkpoint({ id: 106, name: "冰原哨站", name_en: "Ice outpost", type: 2, areaId: 3, mainland: 2, beforeCheckpoint: [105], displayType: 2, enemySoldiers: [10005], awardSay: "", unlockedMainland: 3 }),
@@ -646,21 +646,25 @@ const unionPosts: SampleRow[] = [
   { id: 2, positionDes: "官员，协助管理联盟", technologySpeed: 0, buildSpeed: 0 },
 ];
 
-/** Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for. */
+/**
+ * Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for; `army`, read by
+ * the sample server only, is the guardian's line-up in the enemy groups' layout (npc ids by position).
+ */
 const clouds: SampleRow[] = [
-  { id: 1, needCastleLevel: 2, type: "give", heroName: "守林人", heroMsg: "留下些金币，林子就归你了。", heroJsonId: 1001, power: 0, item: [i(GOLD, 200)] },
-  { id: 2, needCastleLevel: 4, type: "none", heroName: "旅人", heroMsg: "这里什么都没有。", heroJsonId: 0, power: 0, item: [] },
-  { id: 3, needCastleLevel: 6, type: "fight", heroName: "山贼头目", heroMsg: "想过去？先打赢我。", heroJsonId: 2001, power: 12000, item: [] },
+  { id: 1, needCastleLevel: 2, type: "give", heroName: "守林人", heroMsg: "留下些金币，林子就归你了。", heroJsonId: 1001, power: 0, item: [i(GOLD, 200)], army: [] },
+  { id: 2, needCastleLevel: 4, type: "none", heroName: "旅人", heroMsg: "这里什么都没有。", heroJsonId: 0, power: 0, item: [], army: [] },
+  { id: 3, needCastleLevel: 6, type: "fight", heroName: "山贼头目", heroMsg: "想过去？先打赢我。", heroJsonId: 2001, power: 12000, item: [], army: [20002, 20003, 20004, 0, 0] },
 ];
 
 /**
  * What waits in an area once it opens: a box and a visitor for the first, a visitor for the second, a
- * fighter, a merchant and a riddler for the third; and the government's affairs of every kind.
+ * fighter, a merchant and a riddler for the third; and the government's affairs of every kind. A visitor's
+ * `army`, read by the sample server only, is its line-up (the government's are in their own table).
  */
 function talk(row: SampleRow): SampleRow {
   return {
     type: 2, unlockCloudId: 0, heroInCityJsonId: 0, heroJsonId: 0, name: "", desc: "", npcName: "", sayMsg: "", answerContents: "", correctAnswer: 0,
-    fightPower: 0, posX: 0, posY: 0, leaveHours: 0, needItems: "", rewards: "", award: [], integral: 0, isGovernmentAffairs: 0, ...row,
+    fightPower: 0, posX: 0, posY: 0, leaveHours: 0, needItems: "", rewards: "", award: [], integral: 0, isGovernmentAffairs: 0, army: [], ...row,
   };
 }
 
@@ -668,7 +672,7 @@ const talkConfigs: SampleRow[] = [
   talk({ id: 1, type: 5, unlockCloudId: 1, posX: 72, posY: 34, rewards: i(GOLD, 100), award: [i(GOLD, 100)] }),
   talk({ id: 2, type: 2, unlockCloudId: 1, heroJsonId: 1001, npcName: "樵夫", sayMsg: "借我些木材，我给你金币。", posX: 74, posY: 40, leaveHours: 2, needItems: i(WOOD, 10), award: [i(GOLD, 150)] }),
   talk({ id: 3, type: 2, unlockCloudId: 2, heroJsonId: 1001, npcName: "旅人", sayMsg: "给我些粮食吧。", posX: 36, posY: 74, leaveHours: 2, needItems: i(GRAIN, 10), award: [i(GOLD, 80)] }),
-  talk({ id: 4, type: 1, unlockCloudId: 3, heroJsonId: 1002, npcName: "山贼", sayMsg: "留下买路钱！", posX: 38, posY: 76, fightPower: 8000, award: [i(GOLD, 300)] }),
+  talk({ id: 4, type: 1, unlockCloudId: 3, heroJsonId: 1002, npcName: "山贼", sayMsg: "留下买路钱！", posX: 38, posY: 76, fightPower: 8000, award: [i(GOLD, 300)], army: [20001, 20002, 0, 0, 0] }),
   talk({ id: 5, type: 3, unlockCloudId: 3, heroJsonId: 2000002, npcName: "行商", sayMsg: "好货便宜卖。", posX: 40, posY: 74, leaveHours: 3, needItems: i(DIAMOND, 20), award: [i(WOOD, 200)] }),
   talk({ id: 6, type: 4, unlockCloudId: 3, heroJsonId: 1003, npcName: "学者", sayMsg: "城堡最怕什么？", posX: 42, posY: 76, answerContents: "风|雨|火", correctAnswer: 2, award: [i(GOLD, 120)] }),
   talk({ id: 101, type: 1, isGovernmentAffairs: 1, name: "剿灭流寇", desc: "流寇骚扰边境，请派兵剿灭。", heroJsonId: 1002, npcName: "守备", sayMsg: "流寇就在城外。", fightPower: 150000, leaveHours: 2, integral: 40, award: [i(GOLD, 500)] }),

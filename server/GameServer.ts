@@ -4,10 +4,13 @@ import { Proto, type ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "./PlayerState.ts";
 import { sampleLord } from "./SampleLord.ts";
 import { SampleTables } from "./SampleTables.ts";
+import { ServerOperator } from "./ServerOperator.ts";
 import { ServerFrameCodec, type ClientFrame } from "./ServerFrameCodec.ts";
 import { served_families } from "./services/families.ts";
 import { notServedReason, replyOfUnserved } from "./services/notServed.ts";
-import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceMethod } from "./ServiceRouter.ts";
+import { force_quit_push } from "./services/platformLogins.ts";
+import { RequestTrouble, type Trouble, type TroubleKind, type TroubleOptions } from "./RequestTrouble.ts";
+import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceFamily, type ServiceMethod } from "./ServiceRouter.ts";
 import { StateFile } from "./StateFile.ts";
 
 export interface GameServerOptions {
@@ -60,9 +63,15 @@ export class GameServer {
   lastAccount: string | null = null;
   /** requests answered, by "xService.method" */
   readonly requestCounts = new Map<string, number>();
+  /** the troubles tests plant on requests (`trouble`) */
+  readonly troubles = new RequestTrouble();
+  /** the operator's controls: maintenance, the reward multiple, the minors' rules */
+  readonly operator = new ServerOperator(this);
   private readonly sessions = new Set<Session>();
   /** when each player's next timer comes due */
   private readonly dueOf = new Map<string, number>();
+  /** each player's due time of every family's timers, by the family's place in the router, from the last time it ran */
+  private readonly familyDues = new Map<string, (number | null)[]>();
   private readonly file: StateFile | null;
   private readonly now: () => number;
   private readonly logLine: (line: string) => void;
@@ -135,8 +144,32 @@ export class GameServer {
     this.tickPlayer(account);
   }
 
+  /**
+   * Makes the next requests of the method (all of them, or `times`) refused,
+   * left unanswered or answered with a reply that does not decode; the
+   * handler never runs for them. A test's control.
+   */
+  trouble(serviceAndMethod: string, kind: TroubleKind, o: TroubleOptions = {}): void {
+    this.troubles.plant(serviceAndMethod, kind, o);
+  }
+
   requestCount(serviceAndMethod: string): number {
     return this.requestCounts.get(serviceAndMethod) ?? 0;
+  }
+
+  /** The accounts with a logged-in open connection. */
+  onlineAccounts(): string[] {
+    return [...new Set([...this.sessions].filter((s) => s.account !== null && s.ws.readyState === s.ws.OPEN).map((s) => s.account!))];
+  }
+
+  /** Every account the server keeps. */
+  knownAccounts(): string[] {
+    return [...this.players.keys()];
+  }
+
+  /** The account's connections are served no more: the client, told why by a push, closes them. */
+  endSessionsOf(account: string): void {
+    for (const s of this.sessions) if (s.account === account) s.account = null;
   }
 
   openConnections(): number {
@@ -194,6 +227,8 @@ export class GameServer {
     ws.on("close", () => this.sessions.delete(session));
     ws.on("error", (err) => this.log(`connection error: ${err.message}`));
     ws.on("message", (data: Buffer, isBinary: boolean) => {
+      // frames still buffered when the server stops come after its last write: not applied, so the file stays the truth
+      if (this.closed) return;
       let frame: ClientFrame;
       try {
         if (!isBinary) throw new Error("a text message, not a frame");
@@ -205,7 +240,16 @@ export class GameServer {
         if (closing) ws.close(1002, "unreadable frames");
         return;
       }
-      this.answer(session, frame);
+      try {
+        this.answer(session, frame);
+      } catch (err) {
+        // a fault before the handler (the account's state, its timers): refused, never left unanswered nor thrown into the socket
+        this.log(`${frame.serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+        const method = this.router.find(frame.serviceAndMethod);
+        if (method?.answered === false) return;
+        const proto = method && Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
+        this.refuse(session, frame, proto, error_code.internal, "服务器内部错误");
+      }
     });
   }
 
@@ -233,6 +277,7 @@ export class GameServer {
         this.refuse(session, frame, method.reply, error_code.bad_request, "账号无效");
         return;
       }
+      this.replaceSessionsOf(account, session);
       session.account = account;
       this.lastAccount = account;
     }
@@ -246,7 +291,9 @@ export class GameServer {
     // a login or a city refresh tells what has come due by now; any request sees what came due before it
     const due = this.dueOf.get(account);
     if (account && (serviceAndMethod === "accountService.login1" || serviceAndMethod === "cityService.reConnectCity" || (due !== undefined && due <= this.now()))) this.tickPlayer(account);
-    this.run(session, frame, method, account, state);
+    const trouble = this.troubles.take(serviceAndMethod);
+    if (trouble) this.makeTrouble(session, frame, method, trouble);
+    else this.run(session, frame, method, account, state);
   }
 
   private run(session: Session, frame: ClientFrame, method: ServiceMethod, account: string, state: PlayerState | null): void {
@@ -255,11 +302,12 @@ export class GameServer {
     try {
       // handlers check everything before they change anything, so a refusal leaves the state as it was
       const reply = method.handle(frame.message, this.contextOf(account, state));
+      const replyName = method.replyOf?.(frame.message) ?? method.reply;
       if (this.checkReplies) {
-        const problem = Proto.lookup(method.reply)?.verify(reply);
-        if (problem) throw new Error(`reply ${method.reply} does not fit: ${problem}`);
+        const problem = Proto.lookup(replyName)?.verify(reply);
+        if (problem) throw new Error(`reply ${replyName} does not fit: ${problem}`);
       }
-      bytes = this.codec.encodeTyped(cmdIndex, serviceAndMethod, method.reply, reply);
+      bytes = this.codec.encodeTyped(cmdIndex, serviceAndMethod, replyName, reply);
     } catch (err) {
       let reply: ProtoFields;
       if (err instanceof Refusal) {
@@ -278,8 +326,33 @@ export class GameServer {
     if (method.answered !== false && session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
     if (method.changes !== false && state !== null) {
       this.markDirty();
-      this.tickPlayer(account);
+      this.tickPlayer(account, this.router.familyOf(serviceAndMethod));
     }
+  }
+
+  /** A new login of an account ends its other sessions: each is told to quit and is served no more. */
+  private replaceSessionsOf(account: string, by: Session): void {
+    for (const s of this.sessions) {
+      if (s === by || s.account !== account) continue;
+      this.send(s.ws, 0, force_quit_push, "EmptyReqProto", {});
+      s.account = null;
+    }
+  }
+
+  private makeTrouble(session: Session, frame: ClientFrame, method: ServiceMethod, trouble: Trouble): void {
+    const { cmdIndex, serviceAndMethod } = frame;
+    this.log(`${serviceAndMethod}: ${trouble.kind} planted by a test`);
+    if (trouble.kind === "silence" || method.answered === false) return;
+    if (trouble.kind === "garble") {
+      if (session.ws.readyState === session.ws.OPEN) session.ws.send(this.codec.encodeGarbled(cmdIndex, serviceAndMethod, method.reply));
+      return;
+    }
+    if (trouble.inCode && Proto.lookup(method.reply)?.fields.code) {
+      this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, { code: trouble.code, msg: trouble.msg });
+      return;
+    }
+    const proto = Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
+    this.refuse(session, frame, proto, trouble.code, trouble.msg);
   }
 
   private refuse(session: Session, frame: ClientFrame, proto: string, code: number, msg: string): void {
@@ -296,17 +369,36 @@ export class GameServer {
     for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
   }
 
-  /** Applies what came due for one player; answers when the next thing is due. */
-  private tickPlayer(account: string): number | null {
+  /**
+   * Applies what came due for one player; answers when the next thing is due.
+   * After a change by a request of `changedBy`'s service, the clock-only
+   * families of other services keep their last due time unrun: the change left
+   * them nothing to do.
+   */
+  private tickPlayer(account: string, changedBy?: ServiceFamily): number | null {
+    const tickers = this.router.tickers;
+    const known = this.familyDues.get(account);
+    const dues = known ?? new Array<number | null>(this.router.families.length).fill(null);
+    if (!known) this.familyDues.set(account, dues);
+    const partial = changedBy !== undefined && known !== undefined;
     let next: number | null = null;
-    for (const family of this.router.families) {
-      if (!family.tick) continue;
+    // one context for the pass: every family sees the same moment
+    const ctx = this.contextOf(account, this.players.get(account)!);
+    for (let k = 0; k < tickers.length; k++) {
+      const { index: i, family, clockOnly, service } = tickers[k]!;
+      if (partial && clockOnly && service !== changedBy.service) {
+        const due = dues[i]!;
+        if (due !== null && (next === null || due < next)) next = due;
+        continue;
+      }
       try {
-        const { due, changed } = family.tick(this.contextOf(account, this.players.get(account)!));
+        const { due, changed } = family.tick!(ctx);
         if (changed) this.markDirty();
+        dues[i] = due;
         if (due !== null && (next === null || due < next)) next = due;
       } catch (err) {
-        this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
+        dues[i] = null;
+        this.log(`${service} timers of ${account} failed: ${String(err)}`);
       }
     }
     if (next === null) this.dueOf.delete(account);

@@ -24,8 +24,11 @@ export interface PlayerState {
   /** when the player last joined a union, and whether its robot newcomer has joined since */
   unionJoinedAt?: number;
   unionRobotJoined?: boolean;
-  /** the unions applied to, waiting for their approval */
+  /** the unions applied to, waiting for their approval, and when each application was made (by union id) */
   unionApplied?: number[];
+  unionAppliedAt?: Record<string, number>;
+  /** the sample members' acts in the player's union: which union, the acts done, when the last one was */
+  unionActs?: { unionId: number; done: string[]; lastAt: number };
   /** the union home's applicants and invitations */
   unionHome?: UnionHomeState;
   /** hero lending between the player and the sample members */
@@ -40,6 +43,8 @@ export interface PlayerState {
   guards?: Record<string, number>;
   /** the labor market's lords offered, the hero waiting for the capture choice, trophies and the fight log */
   labor?: LaborState;
+  /** the sample lords' raids on the labor defence: when the next comes, how many came */
+  laborRaids?: import("./services/laborLordRaids.ts").LaborRaids;
   /** the generated other players of the leaderboards */
   rankingPlayers?: RankingPlayer[];
   /** buildings the layout in use keeps in its store, off the city */
@@ -69,6 +74,14 @@ export interface PlayerState {
   unionShopStock?: Record<string, Record<string, import("./services/unionShopService.ts").UnionShopStock>>;
   /** the self-chosen check-in hero and the game day the check-ins were last turned over */
   checkIns?: CheckInState;
+  /** the phone store's transactions whose receipts have paid an order, so none pays twice */
+  iosTransactions?: string[];
+  /** the mini-game host's login codes the role has renewed its session with, newest last */
+  wechatCodes?: string[];
+  /** the role may ban and silence other players (a game master) */
+  moderator?: boolean;
+  /** the players this role has banned and silenced */
+  bans?: { banned: number[]; silenced: number[] };
   /** the store accounts bound to the role for the store login reward */
   taptapAccounts?: string[];
   /** the gift codes the player has redeemed, and their kinds */
@@ -77,6 +90,8 @@ export interface PlayerState {
   leftMessages?: { at: number; text: string }[];
   /** the city scramble's cities, the player's scramble record and defence reports */
   cityScramble?: ScrambleState;
+  /** the scramble rivals' attacks on the player's city */
+  scrambleRaids?: import("./services/cityScrambleRaids.ts").ScrambleRaids;
   /** order activity 2: the game day its daily reward was last claimed on */
   order2DailyDay?: number;
   /** the game day the hero fragment event last turned over on */

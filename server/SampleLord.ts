@@ -5,6 +5,8 @@ import { rebaseSampleTalkAndMail } from "./services/worldTalkService.ts";
 import { rebaseSampleGifts } from "./services/giftStoreService.ts";
 import { rebaseSampleCrossServer } from "./services/crossServerActivity1Service.ts";
 import { rebaseSampleFriendMessages } from "./services/friendService.ts";
+import { lineUpsFromRecords } from "./services/fightService.ts";
+import { fightsOf } from "./battle/fightState.ts";
 
 const sample_lord_file = new URL("./sampleLord.json", import.meta.url);
 
@@ -42,6 +44,9 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
   rebaseSampleFriendMessages(login, now);
   rebaseSampleGifts(login, now);
   rebaseSampleCrossServer(login, now);
+  // the top-arena coin accrues from the lord's first login
+  const topArena = login.roleTopArenaInfo as ProtoFields | undefined;
+  if (topArena && !Number(topArena.lastReceiveTime)) topArena.lastReceiveTime = now;
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {
@@ -49,5 +54,11 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
       b.lastProduceEndTime ??= now;
     }
   }
-  return { login, nextBuildingId: maxId + 1 };
+  const state: PlayerState = { login, nextBuildingId: maxId + 1 };
+  // a fixture's saved line-ups are the battles' own state; the login reply answers them from there
+  if (Array.isArray(login.formationVos)) {
+    fightsOf(state).formations = lineUpsFromRecords(login.formationVos as ProtoFields[]);
+    delete login.formationVos;
+  }
+  return state;
 }

@@ -54,6 +54,13 @@ export class SampleTables {
     }
   }
 
+  private static loaded: SampleTables | null = null;
+
+  /** One load for what needs the sample rows outside a request: the sample world's other lords. */
+  static shared(): SampleTables {
+    return (SampleTables.loaded ??= SampleTables.load());
+  }
+
   static load(): SampleTables {
     return new SampleTables(
       table(BuildingJsonInfo, "buildings"),

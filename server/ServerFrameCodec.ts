@@ -1,5 +1,23 @@
 import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
-import { Proto, type ProtoFields } from "#lib/Proto";
+import { WireNameCache } from "#base/net/codec/WireNameCache";
+import { Proto, type ProtoFields, type ProtoType } from "#lib/Proto";
+
+/** `n` bytes from `at` as one character each; past the end reads as no character. */
+function latin1(data: Uint8Array, at: number, n: number): string {
+  let out = "";
+  for (let i = at; i < at + n && i < data.length; i++) out += String.fromCharCode(data[i]!);
+  return out;
+}
+
+/** More headers than the game has names. */
+const max_kept_heads = 4096;
+
+interface KnownMessage {
+  protoName: string;
+  type: ProtoType;
+  /** the schema's generation the class was found in */
+  generation: number;
+}
 
 /** A client frame as the server reads it. */
 export interface ClientFrame {
@@ -15,16 +33,27 @@ export interface ClientFrame {
  * what the client reads (no extra empty string).
  */
 export class ServerFrameCodec {
-  constructor(readonly table = new LengthOptimizeConfig()) {}
+  /**
+   * Every frame names its service and message: the names read before are
+   * kept by their bytes, and the headers written before by name, so a
+   * request builds no name string and hashes none. Emptied when the table
+   * gains a code.
+   */
+  private readonly services = new WireNameCache<string>();
+  private readonly messages = new WireNameCache<KnownMessage>();
+  private readonly heads = new Map<string, Map<string, Uint8Array>>();
+  private headCount = 0;
+  private tableVersion: number;
+
+  constructor(readonly table = new LengthOptimizeConfig()) {
+    this.tableVersion = table.version;
+  }
 
   /** A server frame around the message's encoded bytes; names are shortened by the table. */
   encode(cmdIndex: number, serviceAndMethod: string, protoName: string, message: ProtoFields = {}): Uint8Array {
     const type = Proto.lookup(protoName);
     if (!type) throw new Error(`ServerFrameCodec: no message named ${protoName}`);
-    const payload = type.encode(type.fromObject(message)).finish();
-    const service = this.table.encoderServiceNameMap.get(serviceAndMethod) ?? serviceAndMethod;
-    const name = this.table.encoderProtoNameMap.get(protoName) ?? protoName;
-    return ServerFrameCodec.raw(cmdIndex, service, name, payload);
+    return this.framed(cmdIndex, serviceAndMethod, protoName, type, type.fromObject(message));
   }
 
   /**
@@ -34,10 +63,55 @@ export class ServerFrameCodec {
   encodeTyped(cmdIndex: number, serviceAndMethod: string, protoName: string, message: ProtoFields): Uint8Array {
     const type = Proto.lookup(protoName);
     if (!type) throw new Error(`ServerFrameCodec: no message named ${protoName}`);
+    return this.framed(cmdIndex, serviceAndMethod, protoName, type, message);
+  }
+
+  private framed(cmdIndex: number, serviceAndMethod: string, protoName: string, type: ProtoType, message: ProtoFields): Uint8Array {
+    const head = this.head(serviceAndMethod, protoName);
+    head[0] = cmdIndex >>> 24;
+    head[1] = cmdIndex >>> 16;
+    head[2] = cmdIndex >>> 8;
+    head[3] = cmdIndex;
     const payload = type.encode(message).finish();
+    // a frame of its own bytes: the writer's come from a shared pool
+    const out = new Uint8Array(head.length + payload.length);
+    out.set(head);
+    out.set(payload, head.length);
+    return out;
+  }
+
+  /** The header before the message: index bytes (filled per frame), S, service, M, message name. */
+  private head(serviceAndMethod: string, protoName: string): Uint8Array {
+    this.checkTable();
+    const byProto = this.heads.get(serviceAndMethod);
+    const kept = byProto?.get(protoName);
+    if (kept) return kept;
     const service = this.table.encoderServiceNameMap.get(serviceAndMethod) ?? serviceAndMethod;
     const name = this.table.encoderProtoNameMap.get(protoName) ?? protoName;
-    return ServerFrameCodec.raw(cmdIndex, service, name, payload);
+    const head = ServerFrameCodec.raw(0, service, name);
+    // the refusals of a client's made-up names are not kept
+    if (this.headCount < max_kept_heads) {
+      if (byProto) byProto.set(protoName, head);
+      else this.heads.set(serviceAndMethod, new Map([[protoName, head]]));
+      this.headCount++;
+    }
+    return head;
+  }
+
+  private checkTable(): void {
+    if (this.table.version === this.tableVersion) return;
+    this.tableVersion = this.table.version;
+    this.services.clear();
+    this.messages.clear();
+    this.heads.clear();
+    this.headCount = 0;
+  }
+
+  /** A reply frame of the right names whose payload is no message: a field of wire type 7, which does not exist. */
+  encodeGarbled(cmdIndex: number, serviceAndMethod: string, protoName: string): Uint8Array {
+    const service = this.table.encoderServiceNameMap.get(serviceAndMethod) ?? serviceAndMethod;
+    const name = this.table.encoderProtoNameMap.get(protoName) ?? protoName;
+    return ServerFrameCodec.raw(cmdIndex, service, name, [0x0f, 0xff, 0xff, 0xff]);
   }
 
   /** A server frame of exactly these wire names and payload, for malformed-frame tests. */
@@ -59,18 +133,27 @@ export class ServerFrameCodec {
   /** Reads a client frame; throws on a malformed one. */
   decode(data: Uint8Array): ClientFrame {
     if (data.length < 7) throw new Error(`client frame: ${data.length} bytes is too short`);
-    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-    const cmdIndex = view.getInt32(0);
+    const cmdIndex = (data[0]! << 24) | (data[1]! << 16) | (data[2]! << 8) | data[3]!;
     const s = data[4]!;
-    const service = String.fromCharCode(...data.subarray(5, 5 + s));
     if (data[5 + s] !== 0) throw new Error("client frame: extra string is not empty");
     const m = data[6 + s]!;
-    const name = String.fromCharCode(...data.subarray(7 + s, 7 + s + m));
     if (7 + s + m > data.length) throw new Error("client frame: names run past the end");
-    const serviceAndMethod = this.table.decoderServiceNameMap.get(service) ?? service;
-    const protoName = this.table.decoderProtoNameMap.get(name) ?? name;
-    const type = Proto.lookup(protoName);
-    if (!type) throw new Error(`client frame: no message named ${protoName}`);
-    return { cmdIndex, serviceAndMethod, protoName, message: type.decode(data.subarray(7 + s + m)) };
+    this.checkTable();
+    let serviceAndMethod = this.services.get(data, 5, s);
+    if (serviceAndMethod === undefined) {
+      const service = latin1(data, 5, s);
+      serviceAndMethod = this.table.decoderServiceNameMap.get(service) ?? service;
+      this.services.set(data, 5, s, serviceAndMethod);
+    }
+    let known = this.messages.get(data, 7 + s, m);
+    if (known === undefined || known.generation !== Proto.generation) {
+      const name = latin1(data, 7 + s, m);
+      const protoName = this.table.decoderProtoNameMap.get(name) ?? name;
+      const type = Proto.lookup(protoName);
+      if (!type) throw new Error(`client frame: no message named ${protoName}`);
+      known = { protoName, type, generation: Proto.generation };
+      this.messages.set(data, 7 + s, m, known);
+    }
+    return { cmdIndex, serviceAndMethod, protoName: known.protoName, message: known.type.decode(data.subarray(7 + s + m)) };
   }
 }

@@ -26,6 +26,8 @@ export class Refusal extends Error {
 export interface ServiceMethod {
   /** the reply message the client expects */
   reply: string;
+  /** The reply message where the request decides it (one method, callers expecting different messages); else `reply`. */
+  replyOf?(message: ProtoFields): string;
   /** Answers the request's fields; throws a `Refusal` to refuse, before it changes anything. */
   handle(message: ProtoFields, ctx: ServiceContext): ProtoFields;
   /** false: reads only, no state written (default true) */
@@ -45,6 +47,14 @@ export interface ServiceFamily {
    * Timers live in the state, so a restart keeps them.
    */
   tick?(ctx: ServiceContext): { due: number | null; changed: boolean };
+  /**
+   * true: the tick keeps only its service's own records by the clock (day
+   * turnovers, editions, records made on first use), so another service's
+   * change leaves it nothing to do. It runs at a login or a city refresh, when
+   * it is due and after changes by its own service's requests, not after
+   * every change.
+   */
+  clockOnly?: boolean;
 }
 
 /** The refusal codes of the sample server. */
@@ -66,18 +76,39 @@ export const error_code = {
   internal: 500,
 } as const;
 
+/** A family with timers, as the server's pass after each change walks them. */
+export interface Ticker {
+  /** the family's place in the router's list */
+  index: number;
+  family: ServiceFamily;
+  service: string;
+  clockOnly: boolean;
+}
+
 /** Routes "xService.method" to the family module that serves it. */
 export class ServiceRouter {
   private readonly methods = new Map<string, ServiceMethod>();
+  private readonly owners = new Map<string, ServiceFamily>();
+  /** The families with timers, in the list's order: a pass walks these alone, each record of one shape. */
+  readonly tickers: readonly Ticker[];
 
   constructor(private readonly list: readonly ServiceFamily[]) {
     for (const f of list) {
-      for (const [name, method] of Object.entries(f.methods)) this.methods.set(`${f.service}.${name}`, method);
+      for (const [name, method] of Object.entries(f.methods)) {
+        this.methods.set(`${f.service}.${name}`, method);
+        this.owners.set(`${f.service}.${name}`, f);
+      }
     }
+    this.tickers = list.flatMap((family, index) => (family.tick ? [{ index, family, service: family.service, clockOnly: family.clockOnly === true }] : []));
   }
 
   find(serviceAndMethod: string): ServiceMethod | undefined {
     return this.methods.get(serviceAndMethod);
+  }
+
+  /** The family whose module serves the method. */
+  familyOf(serviceAndMethod: string): ServiceFamily | undefined {
+    return this.owners.get(serviceAndMethod);
   }
 
   get families(): readonly ServiceFamily[] {

@@ -9,8 +9,8 @@ const SUMMON_CARD = 200010;
 const items: SampleRow[] = [
   item(HEART, "爱心", "Heart", "zi", 5),
   item(HERO_TRANSFORM_COIN, "英雄转换币", "Hero transform coin", "zi", 5),
-  item(RACE_TICKET, "阵营召唤卡", "Race summon card", "zi", 1, { diamondPrice: 280, goModule: "drawCard" }),
-  item(SUMMON_CARD, "女神召唤卡", "Goddess summon card", "cheng", 1, { diamondPrice: 350 }),
+  item(RACE_TICKET, "阵营召唤卡", "Race summon card", "zi", 1, { diamondPrice: 280, canGo: 1, goModule: "draw" }),
+  item(SUMMON_CARD, "女神召唤卡", "Goddess summon card", "cheng", 1, { diamondPrice: 350, canGo: 1, goModule: "draw" }),
 ];
 
 /** The boxes along the progress bar; rows 3 and 4 bound the second picture. */

@@ -1,6 +1,7 @@
-// The triggered gifts: the self-choose gift (id 1, three tiers) and the SSR-draw gift
-// (id 4, one tier), and the products their tiers sell; the granted packs, the free daily and
-// weekly packs and the pushed hero offers, with their products.
+// The triggered gifts: the self-choose gift (id 1, three tiers; a castle level-up or a lost
+// battle starts it) and the SSR-draw gift (id 4, one tier), and the products their tiers
+// sell; the granted packs, the free daily and weekly packs and the pushed hero offers, with
+// their products.
 import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const SELF_CHOOSE_GIFT = 1;
@@ -97,7 +98,8 @@ const triggerGifts: SampleRow[] = [
     type: 1,
     rechargeJsonIds: [...SELF_CHOOSE_PRODUCTS],
     leaveTime: 72,
-    triggerConditions: ["castle"],
+    // the server starts it too, at a lost battle of the campaign, the trial or the final battle
+    triggerConditions: ["castle", "pve", "trial", "finalBattle"],
     param: 0,
     conditionParam1: 0,
     conditionParam2: 0,

@@ -67,6 +67,9 @@ import { WAR_POWER_ROWS } from "./warPower.ts";
 import { WISHING_TREE_ROWS } from "./wishingTree.ts";
 import { INHERIT_ROAD_ROWS } from "./inheritRoad.ts";
 import { CHUNJIE_FU_ROWS } from "./chunjieFu.ts";
+import { LEVEL_EXCHANGE_ROWS } from "./levelExchange.ts";
+import { NEWCOMER_SWORD_ROWS } from "./newcomerSword.ts";
+import { STAR_EVOLUTION_ROWS } from "./starEvolution.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -140,4 +143,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   WISHING_TREE_ROWS,
   INHERIT_ROAD_ROWS,
   CHUNJIE_FU_ROWS,
+  LEVEL_EXCHANGE_ROWS,
+  NEWCOMER_SWORD_ROWS,
+  STAR_EVOLUTION_ROWS,
 ];

@@ -1,4 +1,4 @@
-import { director, fetchesInFlight, Label, RichText, Sprite, type BrowserWindow, type Node, type PageHost, type SpriteFrame } from "#engine";
+import { BlockInputEvents, Button, director, fetchesInFlight, Label, RichText, Sprite, type BrowserWindow, type Node, type PageHost, type SpriteFrame } from "#engine";
 import { NetData } from "#game/net/NetData";
 
 /** Game time an advance passes between looks at the client's requests. */
@@ -27,6 +27,12 @@ export interface PageProbeApi {
   captionsOf(path: string): string[];
   /** The names of the nodes a tap at that page point would reach, front to back (what lies over a thing takes its taps). */
   takersAt(x: number, y: number): string[];
+  /**
+   * The buttons of the front screen (drawn after the last thing that covers the whole page) that a
+   * tap at their centre does not reach because another button takes it first, each as "the button ⟂ the one that takes its tap" (node paths, a twin
+   * among same-named siblings written "name#index").
+   */
+  coveredButtons(): string[];
   /** The edit box the page's typing goes to: its node's name, its text and what it shows (an input method's composition in place); null when none. */
   editing(): { name: string; text: string; shown: string } | null;
   /**
@@ -74,6 +80,30 @@ export class PageProbe {
         return out;
       },
       takersAt: (x, y) => host.touchTargetsAtPage(x, y).map((n) => n.name),
+      coveredButtons: () => {
+        const scene = director.getScene();
+        if (!scene) return [];
+        const page = { width: win.innerWidth, height: win.innerHeight };
+        const drawn = PageProbe.inDrawOrder(scene);
+        // what lies under the last thing drawn over the whole page belongs to a screen behind the front one
+        let front = 0;
+        drawn.forEach(({ node, alpha }, i) => {
+          const r = host.pageRectOf(node);
+          const whole = r.x <= 1 && r.y <= 1 && r.x + r.width >= page.width - 1 && r.y + r.height >= page.height - 1;
+          const opaque = alpha >= 0.99 && node.color.a === 255 && node.getComponents(Sprite).some((c) => c.enabled && c.spriteFrame !== null);
+          const blocks = PageProbe.ownButton(node) || PageProbe.blocks(node);
+          if (whole && (opaque || blocks)) front = i;
+        });
+        const out: string[] = [];
+        for (const { node } of drawn.slice(front)) {
+          if (!PageProbe.ownButton(node)) continue;
+          const p = host.pagePointOf(node);
+          const onPage = p.x >= 0 && p.y >= 0 && p.x <= page.width && p.y <= page.height;
+          const taker = onPage ? PageProbe.tapTaker(node, host.touchTargetsAtPage(p.x, p.y)) : null;
+          if (taker && taker !== node && PageProbe.ownButton(taker)) out.push(`${PageProbe.pathOf(node)} ⟂ ${PageProbe.pathOf(taker)}`);
+        }
+        return out;
+      },
       editing: () => {
         const box = host.textInput.editing;
         return box ? { name: box.node.name, text: box.string, shown: box.shownText } : null;
@@ -103,6 +133,54 @@ export class PageProbe {
     while (busy() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
     for (const r of awaited()) PageProbe.waitedOn.add(r);
     if (fetchesInFlight() > 0) PageProbe.fetchesWaitedOut = true;
+  }
+
+  private static ownButton(n: Node): boolean {
+    return n.getComponents(Button).some((b) => b.enabled);
+  }
+
+  private static blocks(n: Node): boolean {
+    return n.getComponents(BlockInputEvents).some((b) => b.enabled);
+  }
+
+  /** The shown nodes in the order the renderer draws them, each with the opacity it is drawn with. */
+  private static inDrawOrder(root: Node): { node: Node; alpha: number }[] {
+    const out: { node: Node; alpha: number }[] = [];
+    const visit = (n: Node, above: number): void => {
+      const alpha = above * (n.opacity / 255);
+      if (!n.active || alpha <= 0) return;
+      out.push({ node: n, alpha });
+      for (const c of n.getChildrenInDrawOrder()) visit(c, alpha);
+    };
+    visit(root, 1);
+    return out;
+  }
+
+  /**
+   * What takes a tap meant for `button`, of the touch takers under its centre front to back: the
+   * button itself when the touch reaches it (a listener inside it that is no button passes the touch
+   * up to it), else the node that keeps the touch; null when nothing does.
+   */
+  private static tapTaker(button: Node, takers: readonly Node[]): Node | null {
+    for (const hit of takers) {
+      let reaches = false;
+      for (let n: Node | null = hit; n && !reaches; n = n.parent) {
+        if (n === button) reaches = true;
+        else if (PageProbe.blocks(n)) break;
+      }
+      if (reaches) return hit === button || !PageProbe.ownButton(hit) ? button : hit;
+      if (hit.swallowTouches || PageProbe.blocks(hit)) return hit;
+    }
+    return null;
+  }
+
+  private static pathOf(node: Node): string {
+    const names: string[] = [];
+    for (let n: Node | null = node; n?.parent; n = n.parent) {
+      const twins = n.parent.children.filter((c) => c.name === n!.name);
+      names.unshift(twins.length > 1 ? `${n.name}#${twins.indexOf(n)}` : n.name);
+    }
+    return names.join("/");
   }
 
   /** Every active node at `path`: each active node of its first name, then its children by name. */

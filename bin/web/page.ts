@@ -25,7 +25,7 @@ Log.setSink(digest.sink);
 // "?clockShift=<ms>" moves the page's clock, for tests that shift their local server's clock alike
 const search = new URLSearchParams(win.location.search);
 const markers = search.has("markers");
-const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup, { markers, captionOf: PictureCaption.of });
+const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup, { markers, captionOf: PictureCaption.of, borderOf: PictureCaption.isBorder });
 host.followClock(() => Date.now(), Number(search.get("clockShift") ?? 0));
 host.start();
 PageProbe.install(win, host, PictureCaption.of);

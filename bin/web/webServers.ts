@@ -14,7 +14,7 @@ export interface WebServersOptions {
   port?: number;
   /** the local game server's state folder; default the client's data folder */
   dataDir?: string;
-  /** the local game server's login fixture for new accounts (`--login`); default none */
+  /** the local game server's login fixture for new accounts (`--login`); default none: the plain sample lord */
   login?: string | null;
   /** the local game server's clock; default the real one */
   now?: () => number;

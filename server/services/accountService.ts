@@ -1,14 +1,17 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
-import { accountHeroDetails } from "./heroGrowth.ts";
+import { otherHeroAccountMethods } from "./otherPlayers.ts";
+import { platformLoginMethods } from "./platformLogins.ts";
 import { appointmentAccountMethods } from "./appointmentService.ts";
 import { worldTalkAccountMethods } from "./worldTalkService.ts";
 import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
 import { taptapRewardMethods } from "./taptapRewards.ts";
+import { lineUpRecords } from "./fightService.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
   methods: {
-    ...accountHeroDetails(),
+    ...otherHeroAccountMethods(),
+    ...platformLoginMethods,
     ...appointmentAccountMethods,
     ...worldTalkAccountMethods,
     ...rewardHeroInfoMethods,
@@ -16,7 +19,8 @@ export const accountService: ServiceFamily = {
     login1: {
       reply: "LoginResp",
       changes: false,
-      handle: (_m, ctx) => ctx.state.login,
+      // the saved line-ups live with the battles; the login carries them too
+      handle: (_m, ctx) => ({ ...ctx.state.login, formationVos: lineUpRecords(ctx.state) }),
     },
     ping: { reply: "EmptyResp", changes: false, handle: () => ({}) },
     getServerTime: { reply: "LongReqProto", changes: false, handle: (_m, ctx) => ({ index: ctx.now }) },

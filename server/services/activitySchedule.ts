@@ -4,6 +4,7 @@ import { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { StaticTableParser } from "#game/data/StaticTableParser";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { winnerOf } from "./samplePlayers.ts";
 
 /** What the sample server keeps of a player's activities beyond the login reply. */
 export interface ActivityState {
@@ -20,7 +21,6 @@ const FIRST_WINNERS_AFTER_MS = 60_000;
 const WINNERS_EVERY_MS = 10 * 60_000;
 const WINNERS_PER_ROUND = 3;
 const PRIZES = 4;
-const WINNER_NAMES = ["北境领主", "银月女王", "铁壁公爵", "晨星骑士", "灰烬伯爵", "海风男爵", "金狮国王"];
 
 let rows: JsonInfoMap<ActiveTimeJsonInfo> | null = null;
 
@@ -88,7 +88,8 @@ function announceWinners(ctx: ServiceContext): { due: number | null; changed: bo
   const round = state.winnerRounds ?? 0;
   const winners = Array.from({ length: WINNERS_PER_ROUND }, (_, i) => {
     const n = round * WINNERS_PER_ROUND + i;
-    return { roleId: 90_001 + (n % WINNER_NAMES.length), roleName: WINNER_NAMES[n % WINNER_NAMES.length]!, luckyFlipRewardJsonId: 1 + (n % PRIZES) };
+    const winner = winnerOf(n);
+    return { roleId: winner.roleId, roleName: winner.roleName, luckyFlipRewardJsonId: 1 + (n % PRIZES) };
   });
   ctx.push("notifyLuckyFlipReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: winners });
   ctx.push("notifyLuckyFlipSpecReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: winners });
@@ -103,6 +104,7 @@ function announceWinners(ctx: ServiceContext): { due: number | null; changed: bo
 export const activitySchedule: ServiceFamily = {
   service: "activitySchedule",
   methods: {},
+  clockOnly: true,
   tick(ctx) {
     const schedule = renewSchedule(ctx);
     if (schedule.changed.length > 0) ctx.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: schedule.changed });

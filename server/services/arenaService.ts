@@ -5,6 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { enemySide, verdictOf } from "./checkpointService.ts";
+import type { OtherLord } from "./otherPlayers.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
 import { whole } from "./fields.ts";
@@ -95,6 +96,14 @@ const npc_role_base = 900_000;
 const npc_rankings = 10_000;
 const kept_logs = 20;
 const hour_ms = 3_600_000;
+
+/** A ladder rival as every screen shows them, with the heroes of the line-up they defend with; null for a role not on the ladder. */
+export function arenaLord(ctx: ServiceContext, roleId: number): OtherLord | null {
+  if (!isArenaPlayer(roleId)) return null;
+  const npc = npcAt(roleId - npc_role_base);
+  const heroes = (enemySide(ctx, defenceOf(Number(npc.ranking))).heros as ProtoFields[]).map((h) => ({ ...h, status: "free" }));
+  return { roleId, roleName: String(npc.roleName), level: 10, photo: String(npc.photo), photoFrame: Number(npc.photoFrame), fightPower: Number(npc.fightPower), union: "", heroes };
+}
 
 /** Whether a role id is one of the sample ladder's other players. */
 export function isArenaPlayer(roleId: number): boolean {

@@ -15,7 +15,8 @@ import {
   workMs,
   type BuildingFields,
 } from "./city.ts";
-import { cloudMethods } from "./cloudService.ts";
+import { cloudEventMethods } from "./cloudEvents.ts";
+import { cloudMethods, isAreaOpen } from "./cloudService.ts";
 import { decorateMethods } from "./decorateService.ts";
 import { followerMethods } from "./followerService.ts";
 import { whole } from "./fields.ts";
@@ -26,6 +27,7 @@ import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
 const road_json_id = 3000003;
 const castle_json_id = 3000010;
 const farmland_json_id = 3000005;
+const empty_quarry_json_id = 3000036;
 /** Farmland harvests on its third work; the guide's first field comes with two (empty) works done. */
 const guide_field_works = [0, 0];
 const newcomer_speed_up_item = 300001;
@@ -107,6 +109,7 @@ export const buildingService: ServiceFamily = {
   methods: {
     ...restaurantBuildingMethods,
     ...cloudMethods,
+    ...cloudEventMethods,
     ...decorateMethods,
     ...followerMethods,
     checkNewBuildingEnough: {
@@ -267,6 +270,32 @@ export const buildingService: ServiceFamily = {
         // one rent more, added to a running one
         info.secondEndTime = Math.max(ctx.now, Number(info.secondEndTime) || 0) + second_queue_rent_ms;
         return {};
+      },
+    },
+    removeBarrier: {
+      reply: "RemoveBarrierResp",
+      handle(m, ctx) {
+        const b = findBuilding(ctx.state, whole(m, "index", 1));
+        const row = ctx.tables.building(b.jsonId);
+        if (String(row?.buildingBigType) !== "obstacle") throw new Refusal(error_code.wrong_state, "该建筑不是障碍");
+        const area = Number(row!.unlockCloudId) || 0;
+        if (area > 0 && !isAreaOpen(ctx.state, area)) throw new Refusal(error_code.wrong_state, "障碍位于未解锁的区域");
+        const cost = Number(row!.removeBarrierItemNum) || 0;
+        spend(ctx.state, cost > 0 ? [{ jsonId: Number(row!.removeBarrierItemId) || 0, num: cost }] : []);
+        const list = cityBuildings(ctx.state);
+        list.splice(list.indexOf(b), 1);
+        return { itemVos: [] };
+      },
+    },
+    resetNeedTriggerGuide: {
+      reply: "ResetNeedTriggerGuideResp",
+      handle(m, ctx) {
+        const b = findBuilding(ctx.state, whole(m, "index", 1));
+        if (Number(ctx.tables.building(b.jsonId)?.isNeedNewBuildGuide) !== 1) throw new Refusal(error_code.wrong_state, "该建筑没有新建筑引导");
+        // the marker of one quarry site stands for all of them: a look at one clears every site's
+        const sites = b.jsonId === empty_quarry_json_id ? cityBuildings(ctx.state).filter((x) => x.jsonId === empty_quarry_json_id) : [b];
+        for (const site of sites) site.isNeedTriggerGuide = false;
+        return { itemVos: [] };
       },
     },
     playCompleteAnimation: {

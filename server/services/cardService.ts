@@ -127,8 +127,7 @@ export const cardService: ServiceFamily = {
       },
     },
     receiveFundReward: {
-      reply: "EmptyResp",
-      answered: false,
+      reply: "RewardsResp",
       handle(m, ctx) {
         const id = whole(m, "index", 1);
         const level = row("funds", id);
@@ -138,14 +137,13 @@ export const cardService: ServiceFamily = {
         if (castleLevel(ctx.state) < num(level.peerage)) throw new Refusal(error_code.wrong_state, "当前城堡等级暂未达标");
         const got = idList(f.receivedFundJsonIds);
         if (got.includes(id)) throw new Refusal(error_code.wrong_state, "该档位已领取");
-        grant(ctx.state, [{ jsonId: 100002, num: num(level.diamondNum) }]);
+        const rewards = reward(ctx, [{ jsonId: 100002, num: num(level.diamondNum) }]);
         f.receivedFundJsonIds = [...got, id];
-        return {};
+        return { rewards };
       },
     },
     receiveRoleFundBuyNumReward: {
-      reply: "EmptyResp",
-      answered: false,
+      reply: "RewardsResp",
       handle(m, ctx) {
         const id = whole(m, "index", 1);
         const gift = row("fundTotalBuyRewards", id);
@@ -154,9 +152,9 @@ export const cardService: ServiceFamily = {
         const f = fund(ctx.state);
         const got = idList(f.receivedFundBuyNumRewardJsonIds);
         if (got.includes(id)) throw new Refusal(error_code.wrong_state, "该福利已领取");
-        grant(ctx.state, parseCosts(gift.reward));
+        const rewards = reward(ctx, parseCosts(gift.reward));
         f.receivedFundBuyNumRewardJsonIds = [...got, id];
-        return {};
+        return { rewards };
       },
     },
     getAreaMaxUserLevel: {

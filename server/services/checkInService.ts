@@ -197,6 +197,7 @@ export const checkInService: ServiceFamily = {
     receivePeerageReward,
     ...chunjieMethods,
   },
+  clockOnly: true,
   tick(ctx) {
     const changed = turnOver(ctx);
     return { due: nextDayStart(ctx.now), changed };

@@ -8,6 +8,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { triggerGiftsOfLoss } from "./triggerGiftService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 const diamond_id = 100002;
@@ -125,7 +126,11 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, m.params2 === true, `关卡${checkpointId}`);
   const fights = fightsOf(ctx.state);
   fights.battle = null;
-  if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
+  if (!win) {
+    // a battle fought out and lost, not one left
+    if (m.params1 === true) triggerGiftsOfLoss(ctx, "pve");
+    return { isLeftWin: false, fightStatVos, rewards: [] };
+  }
   const enemy = enemyRow(enemySoldierId);
   const rewards = parseCosts(enemy.award);
   grant(ctx.state, rewards);

@@ -61,12 +61,12 @@ const chains = new WeakMap<PlayerState, Chain>();
 
 const empire = (id: number): Row | undefined => rowsOf("empires").get(id);
 
-function teamsOf(city: ProtoFields): number {
+export function teamsOf(city: ProtoFields): number {
   return Number(empire(Number(city.empireJsonId))?.cityLevel ?? 1) >= multi_team_level ? team_slots.length : 1;
 }
 
 /** A defender's team: an army of the campaign's groups, from the first on, so the lowest levels meet the weakest. */
-function defenderSide(ctx: ServiceContext, city: ProtoFields, team: number): ProtoFields {
+export function defenderSide(ctx: ServiceContext, city: ProtoFields, team: number): ProtoFields {
   const groups = [...rowsOf("enemySoldiers").values()].filter((r) => armiesOf(r).length > 0);
   const level = Number(empire(Number(city.empireJsonId))?.cityLevel ?? 1);
   const group = groups[(level - 1 + team) % Math.max(1, groups.length)];
@@ -77,7 +77,8 @@ function defenderSide(ctx: ServiceContext, city: ProtoFields, team: number): Pro
   return side;
 }
 
-function attackerSlot(city: ProtoFields, team: number): string {
+/** The slot of a city's team t: the player's attacks and the player's own defence use the same. */
+export function attackerSlot(city: ProtoFields, team: number): string {
   return teamsOf(city) > 1 ? team_slots[team]! : single_slot;
 }
 
@@ -120,6 +121,17 @@ function stored(city: ProtoFields, now: number): Amount[] {
     { jsonId: Number(row?.produceId2), num: Math.floor(hours * Number(row?.produceVal2 ?? 0) + Number(city.rewardNum ?? 0) - Number(city.bePlunderReward ?? 0)) },
   ];
   return out.filter((a) => a.jsonId > 0 && a.num > 0);
+}
+
+/** A plunder's share of what the city holds, taken from it (recorded as plundered); the amounts taken. */
+export function plunder(city: ProtoFields, now: number): Amount[] {
+  const gains = stored(city, now).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num * plunder_share) })).filter((a) => a.num > 0);
+  const row = empire(Number(city.empireJsonId));
+  for (const g of gains) {
+    if (g.jsonId === Number(row?.produceId1)) city.bePlunderExploits = Number(city.bePlunderExploits ?? 0) + g.num;
+    else city.bePlunderReward = Number(city.bePlunderReward ?? 0) + g.num;
+  }
+  return gains;
 }
 
 function chainOf(ctx: ServiceContext): Chain {
@@ -193,6 +205,22 @@ export function cityScrambleFights(hooks: ScrambleHooks): Record<string, Service
       },
     },
     singleFightEnd: { reply: "MultiFightEndProto", handle: (_m, ctx) => endFight(ctx, hooks) },
+    // the older battle scene's forced loss: the fight under way is lost and the chain with it
+    fightEnd: {
+      reply: "RewardsResp",
+      handle(m, ctx) {
+        const chain = chainOf(ctx);
+        const battle = fightsOf(ctx.state).battle;
+        if (chain.won !== undefined || !battle || battle.fightType !== "scramblePillage") throw new Refusal(error_code.wrong_state, "没有进行中的攻打");
+        if (whole(m, "params1") !== chain.cityJsonId) throw new Refusal(error_code.bad_request, "攻打的领土不符");
+        const city = cityOf(ctx, hooks, chain.cityJsonId);
+        if (String(m.params2 ?? "") !== attackerSlot(city, chain.results.length)) throw new Refusal(error_code.bad_request, "出战队伍不符");
+        if (m.params3 === true) throw new Refusal(error_code.forged_result, "强制结束的战斗只能判负");
+        fightsOf(ctx.state).battle = null;
+        chains.delete(ctx.state);
+        return { rewards: [] };
+      },
+    },
     quickEnd: {
       reply: "MultiFightQuickEndResp",
       handle(_m, ctx) {
@@ -220,12 +248,7 @@ export function cityScrambleFights(hooks: ScrambleHooks): Record<string, Service
         let rewards: ProtoFields[] = [];
         if (take) hooks.take(ctx, city);
         else {
-          const gains = stored(city, ctx.now).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num * plunder_share) })).filter((a) => a.num > 0);
-          const row = empire(Number(city.empireJsonId));
-          for (const g of gains) {
-            if (g.jsonId === Number(row?.produceId1)) city.bePlunderExploits = Number(city.bePlunderExploits ?? 0) + g.num;
-            else city.bePlunderReward = Number(city.bePlunderReward ?? 0) + g.num;
-          }
+          const gains = plunder(city, ctx.now);
           grant(ctx.state, gains);
           rewards = rewardList(ctx.tables.items, gains);
           role.atkCityIds = [...ids(role, "atkCityIds"), city.jsonId];

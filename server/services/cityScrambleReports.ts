@@ -33,7 +33,7 @@ function reportBattle(ctx: ServiceContext, report: ProtoFields, battleId: number
 }
 
 /** The statistics of one battle of a defence report, by its id. */
-export function scrambleReportMethods(reportsOf: (ctx: ServiceContext) => readonly ProtoFields[]): Record<string, ServiceMethod> {
+export function scrambleReportMethods(reportsOf: (ctx: ServiceContext) => readonly ProtoFields[], keptBattle: (ctx: ServiceContext, id: number) => ProtoFields | undefined): Record<string, ServiceMethod> {
   return {
     getFightStat: {
       reply: "BeginFightInfoProto",
@@ -42,7 +42,8 @@ export function scrambleReportMethods(reportsOf: (ctx: ServiceContext) => readon
         const id = whole(m, "index");
         const report = reportsOf(ctx).find((r) => ((r.beginFightInfoIds ?? []) as unknown[]).map(Number).includes(id));
         if (!report) throw new Refusal(error_code.unknown_id, "战报已过期");
-        return reportBattle(ctx, report, id);
+        // a rival's attack the server fought is answered as it was run
+        return keptBattle(ctx, id) ?? reportBattle(ctx, report, id);
       },
     },
   };

@@ -32,7 +32,7 @@ const max_vit = 20;
 const first_attempts = 3;
 
 /** One city as the client reads it (the fields of `CityScrambleCityProto`). */
-type City = ProtoFields & { jsonId: number; pageId: number; empireJsonId: number; occupiedRoleId: number; unionId: number; lastReceiveTime: number; lastResRefreshTime: number; startOccupiedTime: number };
+export type City = ProtoFields & { jsonId: number; pageId: number; empireJsonId: number; occupiedRoleId: number; unionId: number; lastReceiveTime: number; lastResRefreshTime: number; startOccupiedTime: number };
 
 /** The scramble world the sample server keeps for a player: every city, the player's own record and the defence reports. */
 export interface ScrambleState {
@@ -45,7 +45,7 @@ export interface ScrambleState {
 
 const pages = (): ReadonlyMap<number, Row> => rowsOf("resourcePages");
 const empire = (id: number): Row | undefined => rowsOf("empires").get(id);
-const isStation = (jsonId: number): boolean => Number(rowsOf("resourceNodes").get(jsonId)?.isSpec) === 1;
+export const isStation = (jsonId: number): boolean => Number(rowsOf("resourceNodes").get(jsonId)?.isSpec) === 1;
 
 function pageRow(id: number): Row {
   const row = pages().get(id);
@@ -57,13 +57,13 @@ function emptyCity(jsonId: number, pageId: number, empireJsonId: number): City {
   return { jsonId, pageId, empireJsonId, occupiedRoleId: 0, unionId: 0, lastReceiveTime: 0, lastResRefreshTime: 0, startOccupiedTime: 0, rewardNum: 0, exploits: 0, bePlunderExploits: 0, bePlunderReward: 0, beAtkNum: 0 };
 }
 
-function occupy(city: City, roleId: number, unionId: number, badge: ProtoFields | undefined, at: number): void {
+export function occupy(city: City, roleId: number, unionId: number, badge: ProtoFields | undefined, at: number): void {
   Object.assign(city, { occupiedRoleId: roleId, unionId, lastReceiveTime: at, lastResRefreshTime: at, startOccupiedTime: at, rewardNum: 0, exploits: 0, bePlunderExploits: 0, bePlunderReward: 0, beAtkNum: 0 });
   if (badge) city.badge = badge;
   else delete city.badge;
 }
 
-function clear(city: City): void {
+export function clear(city: City): void {
   Object.assign(city, emptyCity(city.jsonId, city.pageId, city.empireJsonId));
   delete city.badge;
 }
@@ -103,6 +103,13 @@ function freshWorld(now: number): ScrambleState {
   return { msgs, cities, role: { occupyCityJsonId: 0, occupiedCityVos: [], lastExchangeCityTime: 0, vitNum: max_vit, lastRefreshVitTime: now, pillagingNum: first_attempts, atkCityIds: [], atkCityRoleIds: [], beKickOfPageIds: [], beKickOfUnionIds: [], todayKickOfNum: 0 }, occupants };
 }
 
+/** The page each player's open scramble screen watches for city changes, until it unsubscribes (not kept across a restart). */
+const watching = new WeakMap<PlayerState, number>();
+
+export function watchedPage(state: PlayerState): number | undefined {
+  return watching.get(state);
+}
+
 export function scrambleOf(ctx: ServiceContext): ScrambleState {
   ctx.state.cityScramble ??= freshWorld(ctx.now);
   return ctx.state.cityScramble;
@@ -112,7 +119,7 @@ function me(state: PlayerState): number {
   return Number(roleOf(state).roleId);
 }
 
-function ownCity(ctx: ServiceContext, s: ScrambleState): City | undefined {
+export function ownCity(ctx: ServiceContext, s: ScrambleState): City | undefined {
   const city = s.cities[String(s.role.occupyCityJsonId)];
   return city && city.occupiedRoleId === me(ctx.state) ? city : undefined;
 }
@@ -217,6 +224,7 @@ export const cityScrambleService: ServiceFamily = {
           occupy(own, me(ctx.state), Number(union.unionId), union.badge as ProtoFields | undefined, ctx.now);
           s.role.occupyCityJsonId = own.jsonId;
         }
+        watching.set(ctx.state, own.pageId);
         return {
           ...pageReply(s, own.pageId),
           explorePageJsonIds: enterablePages(ctx),
@@ -232,6 +240,7 @@ export const cityScrambleService: ServiceFamily = {
       handle(m, ctx) {
         const id = whole(m, "index");
         pageRow(id);
+        watching.set(ctx.state, id);
         return pageReply(scrambleOf(ctx), id);
       },
     },
@@ -340,7 +349,7 @@ export const cityScrambleService: ServiceFamily = {
       },
     },
     ...cityScrambleFights(fight_hooks),
-    ...scrambleReportMethods((ctx) => scrambleOf(ctx).msgs),
+    ...scrambleReportMethods((ctx) => scrambleOf(ctx).msgs, (ctx, id) => ctx.state.scrambleRaids?.battles[String(id)]),
     revenge: {
       reply: "ScrambleRevengeResp",
       changes: false,
@@ -357,7 +366,8 @@ export const cityScrambleService: ServiceFamily = {
       reply: "EmptyResp",
       changes: false,
       answered: false,
-      handle() {
+      handle(_m, ctx) {
+        watching.delete(ctx.state);
         return {};
       },
     },

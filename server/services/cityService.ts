@@ -6,6 +6,7 @@ import { dueChildren, growUpDueChildren } from "./familyService.ts";
 import { whole } from "./fields.ts";
 import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
+import { materialCityMethods } from "./materialBuildings.ts";
 import { tipCityMethods } from "./tipService.ts";
 import { callFriendHero, friendCity } from "./friendService.ts";
 import { appointmentCityMethods } from "./appointmentService.ts";
@@ -45,6 +46,7 @@ export const cityService: ServiceFamily = {
   service: "cityService",
   methods: {
     ...restaurantCityMethods,
+    ...materialCityMethods,
     ...tipCityMethods,
     showFriendCity: { reply: "ShowFriendCityResp", changes: false, handle: friendCity },
     // sent without waiting for a reply

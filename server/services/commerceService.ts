@@ -123,6 +123,7 @@ function info(ctx: ServiceContext): ProtoFields {
 
 export const commerceService: ServiceFamily = {
   service: "commerceService",
+  clockOnly: true,
   tick(ctx) {
     const changed = dailyReset(ctx.state, ctx.now);
     return { due: nextDayStart(ctx.now), changed };

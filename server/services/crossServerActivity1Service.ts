@@ -14,6 +14,7 @@ import { cross_server_rank_methods } from "./crossServerRank.ts";
 import { cross_server_stage2_methods } from "./crossServerStage2.ts";
 import { crossServerEntryMethods } from "./crossServerEntry.ts";
 import { crossServerPlayer as player } from "./crossServerPlayer.ts";
+import { knightOf, sample_players } from "./samplePlayers.ts";
 
 const DAY_MS = 86_400_000;
 /** The sample season has been in its state a day and a half: past the first morning's lock-out. */
@@ -202,7 +203,12 @@ function teamBulletMsgs(_message: ProtoFields, ctx: ServiceContext): ProtoFields
 }
 
 /** The sample field: the lord and eleven peers; a tab lists the nearby ones, the team's or everyone. */
-const sample_peers = Array.from({ length: 11 }, (_, k) => ({ roleId: 20001 + k, name: `骑士${k + 1}`, photo: 1 + (k % 3), photoFrame: 0, title: k % 4 === 0 ? 1 : 0, armyNum: 3 + (k % 3), teamId: 1 + (k % 3) }));
+const sample_peers = Array.from({ length: 11 }, (_, k) => {
+  const teamId = 1 + (k % 3);
+  // the named players, then knights of the order: each the lord their profile shows
+  const lord = sample_players[k] ?? knightOf(teamId, k);
+  return { roleId: lord.roleId, name: lord.roleName, photo: Number(lord.photo), photoFrame: lord.photoFrame, title: k % 4 === 0 ? 1 : 0, armyNum: 3 + (k % 3), teamId };
+});
 
 function fieldOf(tab: number, ctx: ServiceContext): ProtoFields[] {
   const stage2 = ctx.state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
@@ -270,10 +276,12 @@ function fateDraw(message: ProtoFields, ctx: ServiceContext): ProtoFields {
 function getFateInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const d = drum(ctx);
   const self = num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId);
+  // two knights of the player's order beat the drum too
+  const team = num((ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined)?.teamIndex) || 1;
   const others = [
-    { roleName: "骑士甲", addExp: 60, roleId: self + 1 },
-    { roleName: "骑士乙", addExp: 20, roleId: self + 2 },
-  ];
+    { knight: knightOf(team, 0), addExp: 60 },
+    { knight: knightOf(team, 1), addExp: 20 },
+  ].map(({ knight, addExp }) => ({ roleName: knight.roleName, addExp, roleId: knight.roleId }));
   const rank = [...others, { roleName: String((ctx.state.login.roleVo as ProtoFields | undefined)?.roleName ?? SELF_NAME), addExp: d.selfExp, roleId: self }]
     .sort((a, b) => b.addExp - a.addExp)
     .map((r, i) => ({ ranking: i + 1, ...r }));

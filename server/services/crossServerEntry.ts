@@ -3,6 +3,7 @@ import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { num } from "./sampleRows.ts";
 import { crossServerPlayer as player, ownRoleId as roleId } from "./crossServerPlayer.ts";
+import { player as samplePlayer } from "./samplePlayers.ts";
 
 const S = { init: 0, apply: 1, stage1: 2, stage2: 3, ended: 4 } as const;
 /** The last round of guards of stage one; its box moves the player's round past it. */
@@ -34,10 +35,14 @@ function enterInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return reply;
 }
 
+// the knight team's talk comes from lords of the sample world, named as everywhere else
 const sample_talk = [
-  { roleId: 20001, roleName: "骑士1", photo: 1, photoFrame: 0, msg: "守卫快倒了，一起上！" },
-  { roleId: 20004, roleName: "骑士4", photo: 2, photoFrame: 0, msg: "宝箱归我们骑士团" },
-];
+  { roleId: 20001, msg: "守卫快倒了，一起上！" },
+  { roleId: 20004, msg: "宝箱归我们骑士团" },
+].map(({ roleId, msg }) => {
+  const p = samplePlayer(roleId)!;
+  return { roleId, roleName: p.roleName, photo: Number(p.photo), photoFrame: p.photoFrame, msg };
+});
 
 function talkHistory(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   player(ctx);

@@ -8,6 +8,7 @@ import { beginBattle, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { sampleTransports } from "./crossServerStage2.ts";
 import { num, sampleRows } from "./sampleRows.ts";
+import type { OtherLord } from "./otherPlayers.ts";
 
 /** A transport runs four hours; it counts as finished five minutes before. */
 const transport_ms = 4 * 3_600_000;
@@ -94,6 +95,14 @@ function defence(ctx: ServiceContext, roleId: number, k: number): { formation: P
   });
   const power = (side.armys as ProtoFields[]).reduce((sum, a) => sum + ((a.fightCalHeroVo as ProtoFields).attrVals as number[]).slice(0, 3).reduce((x, y) => x + y, 0), 0);
   return { formation: { formationType: `crossServerDef${k}`, armyVos }, heroes, power };
+}
+
+/** A lord of the other knight orders as every screen shows them, with the heroes of all their defending teams; null for another role. */
+export function huntLord(ctx: ServiceContext, roleId: number): OtherLord | null {
+  const lord = sample_lords.find((l) => l.roleId === roleId);
+  if (!lord) return null;
+  const teams = Array.from({ length: sample_teams }, (_, i) => defence(ctx, roleId, i + 1));
+  return { roleId, roleName: lord.roleName, level: 30, photo: String(lord.photo), photoFrame: lord.photoFrame, fightPower: teams.reduce((s, t) => s + t.power, 0), union: "", heroes: teams.flatMap((t) => t.heroes) };
 }
 
 /** The heroes of a lord's defending team in a slot; null for a lord with no transport, none for a slot it defends with no team. */

@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
 import { num } from "./sampleRows.ts";
-import { sample_players } from "./samplePlayers.ts";
+import { knightOf, sample_players } from "./samplePlayers.ts";
 
 /** Players listed for the player's own team, so the list scrolls; the lord stands at `self_place`. */
 const own_team_rows = 30;
@@ -28,17 +28,17 @@ function started(ctx: ServiceContext): void {
   if (activityState(ctx) < 2) throw new Refusal(error_code.wrong_state, "活动尚未开始");
 }
 
-/** A listed player's row: the sample players first, then made-up knights that have no profile. */
+/** A listed player's row: the sample players first, then the order's knights, each the lord their profile shows. */
 function peerRow(team: number, k: number, top: number): ProtoFields {
-  const known = sample_players[k];
+  const lord = sample_players[k] ?? knightOf(team, k);
   return {
     ranking: k + 1,
-    roleId: known ? known.roleId : 21_000 + team * 100 + k,
-    roleName: known ? known.roleName : `骑士${team}-${k + 1}`,
+    roleId: lord.roleId,
+    roleName: lord.roleName,
     score: Math.max(1, Math.round(top / (k + 1))),
     title: k % 5 === 0 ? 1 : 0,
-    photo: 1 + (k % 3),
-    photoFrame: 0,
+    photo: Number(lord.photo),
+    photoFrame: lord.photoFrame,
     armyNum: 3 + (k % 3),
   };
 }

@@ -5,6 +5,7 @@ import { enemyTransports } from "./crossServerHunt.ts";
 import { whole } from "./fields.ts";
 import { num } from "./sampleRows.ts";
 import { crossServerPlayer as player, ownRoleId as roleId } from "./crossServerPlayer.ts";
+import { knightOf } from "./samplePlayers.ts";
 
 /** Stage two of the sample season: the other orders' cities and their transports, made from the clock. */
 
@@ -13,14 +14,14 @@ const transport_ms = 4 * 3_600_000;
 const sample_period_ms = transport_ms + 15 * 60_000;
 const lords_per_city = 24;
 const transports_per_team = 8;
-const names = ["铁骑", "银月", "远方领主", "赤焰", "霜狼", "白鹰", "青松", "黑石"];
 const points_per_team = 100;
 
 const teamOk = (t: number): boolean => t >= 1 && t <= 3;
 
 /** The k-th sample lord of a team (the player's own team keeps its stage-two record's lords). */
 function sampleLord(team: number, k: number): ProtoFields {
-  return { roleId: 30_000 + team * 1000 + k, roleName: `${names[k % names.length]}${k}`, armyNum: 3 + (k % 3), teamId: team, photo: 1001 + (k % 4), photoFrame: 1_000_001, areaId: 1, title: 0 };
+  const lord = knightOf(team, k);
+  return { roleId: lord.roleId, roleName: lord.roleName, armyNum: 3 + (k % 3), teamId: team, photo: Number(lord.photo), photoFrame: lord.photoFrame, areaId: 1, title: 0 };
 }
 
 function stage2(ctx: ServiceContext): ProtoFields {

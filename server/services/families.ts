@@ -12,6 +12,7 @@ import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { commerceService } from "./commerceService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
+import { synFightingService } from "./synFightingService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
 import { fishService } from "./fishService.ts";
@@ -23,7 +24,11 @@ import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
 import { itemDomainService } from "./itemDomainService.ts";
+import { levelExchangeActiveMethods, levelExchangeHeroMethods } from "./levelExchange.ts";
+import { entryRewardMethods } from "./entryRewards.ts";
+import { travelService } from "./travelService.ts";
 import { laborService } from "./laborService.ts";
+import { laborLordRaids } from "./laborLordRaids.ts";
 import { missionService } from "./missionService.ts";
 import { ownProfileMethods } from "./ownProfileService.ts";
 import { accountSettingsAccountMethods, accountSettingsRoleMethods } from "./accountSettingsService.ts";
@@ -59,7 +64,7 @@ import { kingCertService } from "./kingCertService.ts";
 import { proofService } from "./proofService.ts";
 import { champagneOrderMethods, champagneOrderTick } from "./champagneService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
-import { ruinAndLineService, yuandanActiveService } from "./newYearEventService.ts";
+import { newYearTokens, ruinAndLineService, yuandanActiveService } from "./newYearEventService.ts";
 import { heroFragmentService } from "./heroFragmentService.ts";
 import { heroTransformService } from "./heroTransformService.ts";
 import { wishingTreeMethods } from "./wishingTreeService.ts";
@@ -68,10 +73,11 @@ import { heroRoadMethods } from "./heroRoadService.ts";
 import { chunjieFuMethods } from "./chunjieFuService.ts";
 import { warPowerMethods } from "./warPowerService.ts";
 import { recruitEventMethods } from "./recruitEvent.ts";
-import { treasureService } from "./treasureService.ts";
+import { treasureHeroes, treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { cityScrambleService } from "./cityScrambleService.ts";
+import { cityScrambleRaids } from "./cityScrambleRaids.ts";
 import { unionEctypeService } from "./unionEctypeService.ts";
 import { unionEctypeMoreMethods, unionEctypeTick } from "./unionEctypeMore.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
@@ -80,16 +86,20 @@ import { unionDonateMethods } from "./unionDonateService.ts";
 import { unionResearchMethods, unionResearchTick } from "./unionResearchService.ts";
 import { unionShopMethods } from "./unionShopService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
+import { unionMemberActs } from "./unionMemberActs.ts";
 import { emailService } from "./emailService.ts";
 import { feedbackService } from "./feedbackService.ts";
 import { equipService } from "./specialWeaponService.ts";
 import { checkInService, lazyCheckInService } from "./checkInService.ts";
 import { talismanService } from "./gearGrowthService.ts";
+import { powerPushes } from "./powerPushes.ts";
+import { banService } from "./banService.ts";
 import { assistantArenaMethods, assistantCheckpointMethods, assistantMissionMethods, assistantShopMethods, assistantSynthesisMethods, assistantTopArenaMethods } from "./assistantService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
   { ...accountService, methods: { ...accountService.methods, ...accountSettingsAccountMethods, ...other_formation_methods } },
+  banService,
   academyService,
   cityService,
   crossServerActivity1Service,
@@ -97,6 +107,7 @@ export const served_families: readonly ServiceFamily[] = [
   statueService,
   heirloomService,
   heroService,
+  { service: "heroService", methods: levelExchangeHeroMethods },
   { ...synthesisService, methods: { ...synthesisService.methods, ...assistantSynthesisMethods } },
   { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...accountSettingsRoleMethods, ...newComerRewardMethods } },
   { ...drawCardService, methods: { ...drawCardService.methods, ...withGuideDraw(drawCardService.methods) } },
@@ -105,6 +116,7 @@ export const served_families: readonly ServiceFamily[] = [
   commerceService,
   fightService,
   tsFightingService,
+  synFightingService,
   { ...checkpointService, methods: { ...checkpointService.methods, ...withGuideCheckpoint(checkpointService.methods), ...assistantCheckpointMethods } },
   campaignGovernment,
   trialService,
@@ -113,20 +125,24 @@ export const served_families: readonly ServiceFamily[] = [
   { ...rankingService, methods: { ...rankingService.methods, ...topArenaRankingMethods } },
   treasurePlaceService(treasurePlaceBoard),
   treasureService,
+  treasureHeroes,
   finalBattleService,
   { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods, ...fishGearMethods } },
   activitySchedule,
-  { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
-  { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick, clockOnly: true },
+  { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick, clockOnly: true },
   yuandanActiveService,
+  newYearTokens,
   ruinAndLineService,
-  { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick },
+  { service: "activeService", methods: orderActivity2Methods, tick: orderActivity2Tick, clockOnly: true },
   kingCertService,
   proofService,
-  { service: "champagneService", methods: champagneOrderMethods, tick: champagneOrderTick },
+  { service: "champagneService", methods: champagneOrderMethods, tick: champagneOrderTick, clockOnly: true },
   heroFragmentService,
   heroTransformService,
   { service: "activeService", methods: wishingTreeMethods },
+  { service: "activeService", methods: { ...levelExchangeActiveMethods, ...entryRewardMethods } },
+  travelService,
   { service: "activeService", methods: inheritRoadMethods },
   { service: "activeService", methods: heroRoadMethods },
   { service: "activeService", methods: chunjieFuMethods },
@@ -134,22 +150,25 @@ export const served_families: readonly ServiceFamily[] = [
   { service: "activeService", methods: recruitEventMethods },
   { service: "activeService", methods: questionnaireMethods },
   { service: "activeService", methods: themedPackMethods },
-  { service: "activeService", methods: luckCardMethods, tick: luckCardTick },
-  { service: "activeService", methods: turntableMethods, tick: turntableTick },
-  { service: "activeService", methods: refreshTreasureMethods, tick: refreshTreasureTick },
-  { service: "activeService2", methods: adDrawMethods, tick: adDrawTick },
+  { service: "activeService", methods: luckCardMethods, tick: luckCardTick, clockOnly: true },
+  { service: "activeService", methods: turntableMethods, tick: turntableTick, clockOnly: true },
+  { service: "activeService", methods: refreshTreasureMethods, tick: refreshTreasureTick, clockOnly: true },
+  { service: "activeService2", methods: adDrawMethods, tick: adDrawTick, clockOnly: true },
   { service: "activeService", methods: festivalEventMethods },
   festivalEventService2,
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
-  { service: "unionService", methods: { ...unionResearchMethods, ...unionShopMethods }, tick: unionResearchTick },
-  { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods }, tick: unionEctypeTick },
+  { service: "unionService", methods: { ...unionResearchMethods, ...unionShopMethods }, tick: unionResearchTick, clockOnly: true },
+  { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods }, tick: unionEctypeTick, clockOnly: true },
   cityScrambleService,
+  cityScrambleRaids,
   unionHomeService,
+  unionMemberActs,
   emailService,
   feedbackService,
   laborService,
+  laborLordRaids,
   friendService,
   { ...shopService, methods: { ...shopService.methods, ...assistantShopMethods } },
   shopRoleService,
@@ -175,4 +194,6 @@ export const served_families: readonly ServiceFamily[] = [
   lazyCheckInService,
   talismanService,
   { ...missionService, methods: { ...missionService.methods, ...assistantMissionMethods } },
+  // last: it tells of the power every change above left
+  powerPushes,
 ];

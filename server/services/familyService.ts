@@ -200,6 +200,26 @@ export function family(): Record<string, ServiceMethod> {
         return { newHeroInfo: [{ heroInFight: { heroId: id, heroJsonId, level, star, status, genderType, fatherId, matherId, marrayHouseId, houseBuildingId, lastActionTime }, heroInCity: city }] };
       },
     },
+    speedUp: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const hero = heroOf(ctx.state, whole(m, "params1", 1));
+        const item = whole(m, "params2", 1);
+        const count = whole(m, "params3", 1, 10_000);
+        if (m.params4 === true) throw new Refusal(error_code.bad_request, "不能购买加速道具");
+        // the pregnancy runs on both partners, a child's growing up on the child
+        const timed = hero.isPregnancy === true ? [hero, partnerOf(ctx.state, hero)].filter((h): h is Hero => h !== undefined) : statusOf(hero) === "childhood" ? [hero] : [];
+        if (timed.length === 0) throw new Refusal(error_code.wrong_state, "该英雄没有进行中的继承者计时");
+        const length = hero.isPregnancy === true ? pregnancy_ms : child_grow_up_ms;
+        if (ctx.now >= num(hero.lastActionTime) + length) throw new Refusal(error_code.wrong_state, "继承者计时已结束");
+        const row = ctx.tables.items[item];
+        const seconds = num(row?.value1);
+        if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
+        spend(ctx.state, [{ jsonId: item, num: count }]);
+        for (const h of timed) h.lastActionTime = num(h.lastActionTime) - seconds * 1000 * count;
+        return {};
+      },
+    },
     childGrowUp: {
       reply: "EmptyResp",
       handle(m, ctx) {

@@ -3,6 +3,7 @@ import type { FrameMessageLike } from "#game/modules/newFight/common/FightRecord
 import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
 import { FightSnapshotCompare } from "#game/modules/newFight/common/syn/FightSnapshotCompare";
 import type { ProtoFields } from "#lib/Proto";
+import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import { fightsOf, seedOf, type OpenBattle } from "../battle/fightState.ts";
 import { serverSnapshotAt } from "../battle/liveBattle.ts";
 import { testBattleOf } from "../battle/testBattles.ts";
@@ -10,6 +11,7 @@ import { linePositions, sideOf, type LineUpEntry, type SideHero } from "../battl
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { judgedEnd } from "./checkpointService.ts";
 import { text, whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
 import { roleFormationInfo } from "./roleProfiles.ts";
@@ -20,6 +22,8 @@ const slot_name = /^[A-Za-z]+[0-9]?$/;
 const max_commands = 2_000;
 const max_frame = new FightContextBase().maxFightFrames;
 const empty_replies = { reply: "EmptyResp" } as const;
+/** The client sends its commands without waiting: nothing is answered, a refusal is only logged. */
+const unanswered = { reply: "EmptyResp", answered: false } as const;
 /** The teams of one attack: a hero stands in one of them only. */
 const team_set = /^(checkpointAtk|trialAtk)[1-5]$/;
 /** The save's answer when a hero already stands in a sibling team. */
@@ -114,6 +118,30 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { curFormationFightPower: power };
 }
 
+/** The saved line-ups as the login reply carries them, by slot name, each with its heroes' power. */
+export function lineUpRecords(state: PlayerState): ProtoFields[] {
+  const heroes = (state.login.heroInFightVos ?? []) as ProtoFields[];
+  const heroById = new Map(heroes.map((h) => [Number(h.heroId), h]));
+  return Object.entries(fightsOf(state).formations)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([slot, line]) => ({
+      formationType: slot,
+      armyVos: line.map((e, i) => ({ armyId: i + 1, heroId: e.heroId, heroJsonId: Number(heroById.get(e.heroId)?.heroJsonId) || 0, armyPosition: e.armyPosition })),
+      formationFightPower: line.reduce((s, e) => s + (Number(heroById.get(e.heroId)?.fightPower) || 0), 0),
+    }));
+}
+
+/** A new lord's line-ups from a login fixture's records: its heroes at their positions, by slot. */
+export function lineUpsFromRecords(records: readonly ProtoFields[]): Record<string, LineUpEntry[]> {
+  const out: Record<string, LineUpEntry[]> = {};
+  for (const r of records) {
+    const slot = String(r.formationType ?? "");
+    if (!slot_name.test(slot)) continue;
+    out[slot] = ((r.armyVos ?? []) as ProtoFields[]).filter((a) => Number(a.heroId) > 0).map((a) => ({ armyPosition: Number(a.armyPosition), heroId: Number(a.heroId) }));
+  }
+  return out;
+}
+
 export const fightService: ServiceFamily = {
   service: "fightService",
   methods: {
@@ -121,13 +149,85 @@ export const fightService: ServiceFamily = {
     getRoleFormationInfo: { reply: "RoleFormationInfoResp", changes: false, handle: (m, ctx) => roleFormationInfo(m, ctx) },
     // sent without waiting for a reply
     startFormation: { ...empty_replies, changes: false, answered: false, handle: () => ({}) },
+    beginFight3: { reply: "BeginFight3Resp", handle: (_m, ctx) => ({ beginFightInfo: beginTestFight(ctx) }) },
+    endFight: { ...empty_replies, answered: false, handle: (_m, ctx) => endPlainFight(ctx) },
+    switchFormation: { ...empty_replies, handle: switchTeams },
+    continueFight: {
+      reply: "ArmyActionResultProto",
+      changes: false,
+      handle(m) {
+        const kind = text(m, "params1", 40).replace(/[0-9]+$/, "");
+        if (!fight_types.has(kind)) throw new Refusal(error_code.bad_request, `战斗类型无效: ${kind}`);
+        // the server runs no battle of the older army kind, so none has a next action
+        throw new Refusal(error_code.wrong_state, "没有进行中的战斗");
+      },
+    },
+    handleFrameMessage: { ...unanswered, handle: frameCommands },
   },
 };
 
+const fight_types: ReadonlySet<string> = new Set(Object.values(FightTypeBase));
+/** The kinds whose end the client reports with the plain end request: those with no end request of their own. */
+const plain_end_kinds: ReadonlySet<string> = new Set([FightTypeBase.test, FightTypeBase.rescueSlave, FightTypeBase.helpFriendRescueSlave, FightTypeBase.topArenaDef, FightTypeBase.bossRecord, FightTypeBase.normalRecord, FightTypeBase.crossServerActivity1PvpDef]);
+/** The stored test battle whose right side the developer's formation battle meets. */
+const test_enemy_battle = 1;
+
+/** The developer's battle from the formation screen: the saved line-up against a stored test battle's enemy. */
+function beginTestFight(ctx: ServiceContext): ProtoFields {
+  const right = (testBattleOf(test_enemy_battle)?.rightFightInfo ?? null) as ProtoFields | null;
+  if (!right) throw new Refusal(error_code.internal, "没有测试战斗的敌军");
+  return beginBattle(ctx, FightTypeBase.test, playerSide(ctx, lineUpOf(ctx.state, "nomalAtk")), right, {});
+}
+
+/** The end of a battle whose kind has no end request of its own: checked by the server's run, nothing granted. */
+function endPlainFight(ctx: ServiceContext): ProtoFields {
+  const battle = openBattle(ctx.state);
+  if (!plain_end_kinds.has(battle.fightType)) throw new Refusal(error_code.wrong_state, "没有进行中的战斗");
+  judgedEnd(battle, true, false, `${battle.fightType}战斗`);
+  fightsOf(ctx.state).battle = null;
+  return {};
+}
+
+/** "checkpointAtk2" → "checkpointAtk": the teams of one battle share the stem. */
+const team_stem = (slot: string): string | null => /^([A-Za-z]+)[1-5]$/.exec(slot)?.[1] ?? null;
+
+/** The team order of a battle of several teams: the line-up saved under each old key moves to its new key, all at once. */
+function switchTeams(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const from = Array.isArray(m.params1) ? (m.params1 as unknown[]) : [];
+  const to = Array.isArray(m.params2) ? (m.params2 as unknown[]) : [];
+  if (from.length === 0 || from.length !== to.length) throw new Refusal(error_code.bad_request, "队伍调整的数量无效");
+  const formations = fightsOf(ctx.state).formations;
+  const keys = [...from, ...to].map((k) => (typeof k === "string" ? k : ""));
+  const stem = team_stem(keys[0]!);
+  for (const k of keys) if (!stem || team_stem(k) !== stem) throw new Refusal(error_code.bad_request, `阵容类型无效: ${k}`);
+  if (new Set(from).size !== from.length || new Set(to).size !== to.length) throw new Refusal(error_code.bad_request, "队伍重复");
+  for (const k of from as string[]) if (!(formations[k]?.length)) throw new Refusal(error_code.wrong_state, `队伍${k}没有上阵英雄`);
+  for (const k of keys) if (crossServerTeamLocked(ctx.state, k)) throw new Refusal(error_code.wrong_state, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁");
+  const moved = (from as string[]).map((k) => formations[k]!);
+  for (const k of from as string[]) delete formations[k];
+  (to as string[]).forEach((k, i) => (formations[k] = moved[i]!));
+  return {};
+}
+
+/** The synchronised form of the player's commands: a skill or the automatic switch, each at its frame. */
+function frameCommands(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const messages = (Array.isArray(m.frameMessages) ? m.frameMessages : []) as ProtoFields[];
+  if (messages.length === 0) throw new Refusal(error_code.bad_request, "缺少帧消息");
+  openBattle(ctx.state);
+  const read = messages.map((sent): [number, FrameMessageLike] => {
+    const frame = whole(sent, "lastSyncFrameSeq", 0, max_frame);
+    const data = (sent.data ?? {}) as ProtoFields;
+    if (Number(sent.cmd) === CmdType.useSkill) return [frame, { cmd: CmdType.useSkill, data: { useSkillData: { heroId: whole((data.useSkillData ?? {}) as ProtoFields, "heroId", 1) } } }];
+    if (Number(sent.cmd) === CmdType.changeAuto && typeof data.changeAuto === "boolean") return [frame, { cmd: CmdType.changeAuto, data: { changeAuto: data.changeAuto } }];
+    throw new Refusal(error_code.bad_request, `指令类型无效: ${String(sent.cmd)}`);
+  });
+  if (openBattle(ctx.state).commands.length + read.length > max_commands) throw new Refusal(error_code.bad_request, "战斗指令过多");
+  for (const [frame, message] of read) command(ctx.state, frame, message);
+  return {};
+}
+
 /** How far ahead of the snapshot's frame the relayed snapshots apply: the next snapshot frame, so the client has not passed it when they arrive. */
 export const snapshot_relay_lead = 30;
-/** The client sends its commands without waiting: nothing is answered, a refusal is only logged. */
-const unanswered = { reply: "EmptyResp", answered: false } as const;
 
 /**
  * A player's desync snapshot: relayed back in a frame record together with the server's own
@@ -181,6 +281,15 @@ export const tsFightingService: ServiceFamily = {
       },
     },
     debugFightHandleFrameMessage: { ...unanswered, changes: false, handle: relaySnapshot },
+    // a battle left from its interface: lost, nothing granted, nothing to check
+    quitFight: {
+      ...unanswered,
+      handle(_m, ctx) {
+        openBattle(ctx.state);
+        fightsOf(ctx.state).battle = null;
+        return {};
+      },
+    },
     // the test bench's and the city's test battles: a stored one by id, 0 for one at random
     getTestFightBeginInfo: {
       reply: "BeginFightInfoProto",

@@ -7,6 +7,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { triggerGiftsOfLoss } from "./triggerGiftService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 const sweep_price_diamonds = 50;
@@ -72,7 +73,10 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!battle || battle.fightType !== "finalBattle" || battle.target.strongholdId !== id) throw new Refusal(error_code.wrong_state, "没有进行中的据点战斗");
   const { win, fightStatVos } = judgedEnd(battle, true, false, `据点${id}`);
   fightsOf(ctx.state).battle = null;
-  if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
+  if (!win) {
+    triggerGiftsOfLoss(ctx, "finalBattle");
+    return { isLeftWin: false, fightStatVos, rewards: [] };
+  }
   const row = strongholdRow(id);
   const info = difficultyOf(ctx.state, Number(row.battleId));
   info.curPassLevel = Number(row.level);

@@ -19,6 +19,8 @@ const LONGEST_MESSAGE = 40;
 const max_role_id = 2 ** 31 - 1;
 /** How long a sample player takes to answer a message or a friend request. */
 const answer_delay_ms = 2_000;
+/** How long after a lord with friends has no request left a sample player asks to be friends. */
+export const incoming_request_delay_ms = 3 * 60_000;
 
 /** The friends who have sent a new lord a heart today. */
 const hearts_sent_to_new_lord = [20001];
@@ -32,6 +34,8 @@ interface FriendState {
   bans: number[];
   /** pushes that come due: answers of sample players */
   due: { at: number; name: string; proto: string; message: ProtoFields }[];
+  /** the sample players who have asked this lord to be friends, each once */
+  askedMe?: number[];
 }
 
 interface StoredFriends extends PlayerState {
@@ -143,6 +147,13 @@ function send(state: PlayerState, f: FriendState, roleId: number): boolean {
   return true;
 }
 
+/** An online friend who has not sent the lord a heart today sends one back a moment after the lord's. */
+function heartBack(ctx: ServiceContext, f: FriendState, roleId: number): void {
+  const p = player(roleId);
+  if (!p || p.awayMs !== 0 || f.receivedLove.includes(roleId) || f.due.some((d) => d.name === "receiveFriendLove" && d.message.index === roleId)) return;
+  f.due.push({ at: ctx.now + answer_delay_ms, name: "receiveFriendLove", proto: "LongReqProto", message: { index: roleId } });
+}
+
 /** A sample player's city: the sample lord's own layout, with their castle. */
 export function friendCity(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const p = friendOf(ctx.state, m, "index");
@@ -217,7 +228,9 @@ const methods: Record<string, ServiceMethod> = {
     ...unanswered,
     handle(m, ctx) {
       const p = friendOf(ctx.state, m, "index");
-      if (!send(ctx.state, friendState(ctx.state), p.roleId)) throw new Refusal(error_code.wrong_state, "已达到每日赠送上限");
+      const f = friendState(ctx.state);
+      if (!send(ctx.state, f, p.roleId)) throw new Refusal(error_code.wrong_state, "已达到每日赠送上限");
+      heartBack(ctx, f, p.roleId);
       return {};
     },
   },
@@ -234,7 +247,7 @@ const methods: Record<string, ServiceMethod> = {
     handle(_m, ctx) {
       const f = friendState(ctx.state);
       for (const id of ids(ctx.state)) {
-        send(ctx.state, f, id);
+        if (send(ctx.state, f, id)) heartBack(ctx, f, id);
         claim(ctx.state, f, id);
       }
       return {};
@@ -333,8 +346,13 @@ const methods: Record<string, ServiceMethod> = {
     handle(m, ctx) {
       const roleId = roleIdField(m, "index");
       known(roleId);
-      const bans = friendState(ctx.state).bans;
-      if (!bans.includes(roleId)) bans.push(roleId);
+      const f = friendState(ctx.state);
+      if (!f.bans.includes(roleId)) f.bans.push(roleId);
+      // an online friend who finds themselves blocked ends the friendship a moment later
+      const blocked = player(roleId);
+      if (ids(ctx.state).includes(roleId) && blocked?.awayMs === 0 && !f.due.some((d) => d.name === "receiveFriendRemove" && d.message.index === roleId)) {
+        f.due.push({ at: ctx.now + answer_delay_ms, name: "receiveFriendRemove", proto: "LongReqProto", message: { index: roleId } });
+      }
       return {};
     },
   },
@@ -350,26 +368,62 @@ const methods: Record<string, ServiceMethod> = {
   },
 };
 
+/**
+ * The sample player who asks a lord with friends and no request left to be
+ * friends: the first one online who is neither a friend, nor asked by the
+ * lord, nor blocked, nor has asked before; null when none is.
+ */
+function nextAsker(state: PlayerState, f: FriendState): SamplePlayer | null {
+  if (ids(state).length === 0 || requests(state).length > 0) return null;
+  const taken = new Set([...ids(state), ...f.requested, ...f.bans, ...(f.askedMe ?? [])]);
+  return sample_players.find((p) => p.awayMs === 0 && !taken.has(p.roleId)) ?? null;
+}
+
 export const friendService: ServiceFamily = {
   service: "friendService",
   methods,
+  clockOnly: true,
   tick(ctx) {
-    const f = (ctx.state as StoredFriends | undefined)?.friends;
-    if (!f || f.due.length === 0) return { due: null, changed: false };
+    const stored = ctx.state as StoredFriends | undefined;
+    const hasFriends = Array.isArray((stored?.login.friendData as ProtoFields | undefined)?.friendRoleIds) && ((stored!.login.friendData as ProtoFields).friendRoleIds as unknown[]).length > 0;
+    if (!stored || (!stored.friends && !hasFriends)) return { due: null, changed: false };
+    const f = friendState(stored);
+    const asking = nextAsker(ctx.state, f) !== null && !f.due.some((d) => d.name === "notifyFriendReqReceived");
+    if (asking) f.due.push({ at: ctx.now + incoming_request_delay_ms, name: "notifyFriendReqReceived", proto: "FriendReqProto", message: {} });
+    if (f.due.length === 0) return { due: null, changed: false };
     const ready = f.due.filter((d) => d.at <= ctx.now);
     f.due = f.due.filter((d) => d.at > ctx.now);
     for (const d of ready) {
-      if (d.name === "notifyAcceptReq") {
+      if (d.name === "notifyFriendReqReceived") {
+        const p = nextAsker(ctx.state, f);
+        if (!p) continue;
+        const request = { friendVo: friendProto(ctx.state, p, ctx.now), hadRead: false };
+        requests(ctx.state).push(request);
+        (f.askedMe ??= []).push(p.roleId);
+        ctx.push("notifyFriendReqReceived", "FriendReqProto", request);
+      } else if (d.name === "notifyAcceptReq") {
         const p = player(Number(d.message.roleId));
         if (!p || ids(ctx.state).length >= MAX_FRIENDS) continue;
         f.requested = f.requested.filter((id) => id !== p.roleId);
         becomeFriends(ctx.state, p.roleId);
         ctx.push("notifyAcceptReq", "FriendListResp", { friends: [friendProto(ctx.state, p, ctx.now)] });
+      } else if (d.name === "receiveFriendLove") {
+        const roleId = Number(d.message.index);
+        if (!ids(ctx.state).includes(roleId) || f.receivedLove.includes(roleId)) continue;
+        f.receivedLove.push(roleId);
+        ctx.push("receiveFriendLove", "LongReqProto", { index: roleId });
+      } else if (d.name === "receiveFriendRemove") {
+        const roleId = Number(d.message.index);
+        const list = friendPart(ctx.state).friendRoleIds as number[];
+        const i = list.map(Number).indexOf(roleId);
+        if (i < 0) continue;
+        list.splice(i, 1);
+        ctx.push("receiveFriendRemove", "LongReqProto", { index: roleId });
       } else {
         ctx.push(d.name, d.proto, d.message);
       }
     }
     const next = f.due.reduce<number | null>((m, d) => (m === null || d.at < m ? d.at : m), null);
-    return { due: next, changed: ready.length > 0 };
+    return { due: next, changed: asking || ready.length > 0 };
   },
 };

@@ -17,7 +17,7 @@ import { countVoteMission } from "./festivalEventService.ts";
 /** The merit a chest takes. */
 export const chest_merit = 80;
 /** The talk kinds, the talk table's `type`. */
-const talk_kind = { atk: 1, give: 2, buy: 3, answer: 4 } as const;
+export const talk_kind = { atk: 1, give: 2, buy: 3, answer: 4, box: 5 } as const;
 const single_slot = "nomalAtk";
 
 /** The day's government affairs: the talk records of the campaign. */
@@ -35,7 +35,8 @@ function openAffair(state: PlayerState, id: number, kinds: readonly number[]): {
   return { record, row };
 }
 
-function rewardsOf(cell: unknown): Amount[] {
+/** The amounts of a talk's `award` cell: a list of reward strings or one. */
+export function rewardsOf(cell: unknown): Amount[] {
   return (Array.isArray(cell) ? cell : cell == null || cell === "" ? [] : [cell]).flatMap((c) => parseCosts(String(c)));
 }
 
@@ -79,6 +80,7 @@ function takenCity(state: PlayerState, id: number): { entry: ProtoFields; row: R
 export const campaignGovernment: ServiceFamily = {
   service: "checkpointService",
   tick: (ctx) => turnOfDay(ctx.state, ctx.now),
+  clockOnly: true,
   methods: {
     completeGovernmentByAnswer: {
       reply: "CompleteTalkResp",
@@ -123,10 +125,11 @@ export const campaignGovernment: ServiceFamily = {
         const battle = affairBattle(ctx.state, id);
         // the client names no winner: the server's run of the battle decides
         const { win, fightStatVos } = judgedEnd(battle, m.params2 === true, false, `政务${id}`);
+        // the affair is checked while the battle is still open: its refusal leaves both as they were
+        const affair = win ? openAffair(ctx.state, id, [talk_kind.atk]) : null;
         fightsOf(ctx.state).battle = null;
-        if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
-        const { record, row } = openAffair(ctx.state, id, [talk_kind.atk]);
-        return { isLeftWin: true, fightStatVos, rewards: complete(ctx, record, row) };
+        if (!affair) return { isLeftWin: false, fightStatVos, rewards: [] };
+        return { isLeftWin: true, fightStatVos, rewards: complete(ctx, affair.record, affair.row) };
       },
     },
     receiveGovernmentBox: {

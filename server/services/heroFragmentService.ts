@@ -200,6 +200,7 @@ export const heroFragmentService: ServiceFamily = {
     receiveHeroFragmentMission: { reply: "EmptyResp", handle: receiveHeroFragmentMission },
     receiveHeroFragment: { reply: "EmptyResp", handle: receiveHeroFragment },
   },
+  clockOnly: true,
   tick: (ctx) => {
     const had = ctx.state.login.roleFragmentActivityInfo !== undefined;
     fragmentOf(ctx.state);

@@ -40,8 +40,8 @@ export function growthTables(): GrowthTables {
 const find = (rows: Row[], match: Row): Row | undefined => rows.find((r) => Object.entries(match).every(([k, v]) => num(r[k]) === num(v)));
 
 /** The peerage point item; what one point adds is its row's `value1`. */
-const peerage_point = 218001;
-const star_evolution_star = 15;
+export const peerage_point = 218001;
+export const star_evolution_star = 15;
 const charges = 3;
 const soul_coin = 100038;
 const max_attr_points = 10;
@@ -68,13 +68,44 @@ export function fullHero(hero: ProtoFields): ProtoFields {
   return Object.fromEntries(changed_fields.filter((k) => hero[k] !== undefined && hero[k] !== null).map((k) => [k, hero[k]]));
 }
 
+const peerageRow = (hero: ProtoFields, level: number): Row | undefined => find(growthTables().peerages, { heroJsonId: hero.heroJsonId, level });
+
+/** Refuses a hero at its top peerage, or whose next peerage needs more stars. */
+export function canRisePeerage(hero: ProtoFields): void {
+  const first = peerageRow(hero, num(hero.peerage) + 1);
+  if (!first) throw new Refusal(error_code.wrong_state, "已达到最高爵位");
+  if (num(first.needStarLv) > num(hero.star)) throw new Refusal(error_code.wrong_state, "提高英雄星级可提高爵位上限");
+}
+
+export interface PeerageClimb {
+  peerage: number;
+  exp: number;
+  /** the top, or a level the hero's star does not reach, stopped the climb */
+  capped: boolean;
+}
+
+/** Where `gained` experience takes a hero's peerage (the state is not changed). */
+export function climbPeerage(hero: ProtoFields, gained: number): PeerageClimb {
+  let peerage = num(hero.peerage);
+  let exp = num(hero.peerageExp) + gained;
+  for (;;) {
+    const cur = peerageRow(hero, peerage);
+    const next = peerageRow(hero, peerage + 1);
+    if (!next || num(next.needStarLv) > num(hero.star)) return { peerage, exp, capped: true };
+    // a level without a row of its own costs nothing to leave, as the client counts it
+    if (exp < num(cur?.needExp)) return { peerage, exp, capped: false };
+    exp -= num(cur?.needExp);
+    peerage++;
+  }
+}
+
 /** The reply part naming changed heroes in full, with the role's total power. */
 export function changed(state: PlayerState, heroes: ProtoFields[]): ProtoFields {
   return { heroInFightVo: heroes.map(fullHero), fightPower: rolePower(state) };
 }
 
 /** An id list field: whole ids, no repeats, at most `max`. */
-function idList(m: ProtoFields, field: string, max = 200): number[] {
+export function idList(m: ProtoFields, field: string, max = 200): number[] {
   const v = m[field] ?? [];
   if (!Array.isArray(v) || v.length > max) throw new Refusal(error_code.bad_request, `字段${field}无效`);
   const ids = v.map((id) => whole({ id }, "id", 1));
@@ -140,15 +171,13 @@ function wornBy(state: PlayerState, heroId: number): ProtoFields[] {
   return equipment(state).filter((e) => num(e.heroId) === heroId);
 }
 
-function detailed(ctx: ServiceContext, heroId: number): ProtoFields {
+/** One of the player's own heroes with its attribute names and values. */
+export function detailed(ctx: ServiceContext, heroId: number): ProtoFields {
   const hero = heroOf(ctx.state, heroId);
   const keys = ["atkVal", "defVal", "hpVal", "commandVal"];
   return { heroInFightVo: fullHero(hero), attrNameStr: keys, attrValStr: keys.map((k) => String(num(hero[k]))) };
 }
 
-function ownRole(ctx: ServiceContext, roleId: unknown): void {
-  if (num(roleId) !== num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId)) throw new Refusal(error_code.unknown_id, "只能查看本服自己的英雄");
-}
 
 /** The hero growth requests of the hero family; a function, so the hero family can take them whichever of the two modules loads first. */
 export function heroGrowth(): Record<string, ServiceMethod> {
@@ -170,24 +199,8 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const count = whole(m, "params2", 1, 100_000);
         const worth = num(find(growthTables().items, { id: peerage_point })?.value1);
         if (worth <= 0) throw new Refusal(error_code.unknown_id, "爵位道具不可用");
-        const kind = num(hero.heroJsonId);
-        const row = (level: number): Row | undefined => find(growthTables().peerages, { heroJsonId: kind, level });
-        const first = row(num(hero.peerage) + 1);
-        if (!first) throw new Refusal(error_code.wrong_state, "已达到最高爵位");
-        if (num(first.needStarLv) > num(hero.star)) throw new Refusal(error_code.wrong_state, "提高英雄星级可提高爵位上限");
-        const climb = (points: number): { peerage: number; exp: number; capped: boolean } => {
-          let peerage = num(hero.peerage);
-          let exp = num(hero.peerageExp) + points * worth;
-          for (;;) {
-            const cur = row(peerage);
-            const next = row(peerage + 1);
-            if (!next || num(next.needStarLv) > num(hero.star)) return { peerage, exp, capped: true };
-            // a level without a row of its own costs nothing to leave, as the client counts it
-            if (exp < num(cur?.needExp)) return { peerage, exp, capped: false };
-            exp -= num(cur?.needExp);
-            peerage++;
-          }
-        };
+        canRisePeerage(hero);
+        const climb = (points: number): PeerageClimb => climbPeerage(hero, points * worth);
         const { peerage, exp, capped } = climb(count);
         // points past the cap would be lost: the client asks for the ones the levels need
         if (capped && count > 1 && climb(count - 1).peerage === peerage) throw new Refusal(error_code.bad_request, "爵位道具超过所需");
@@ -438,19 +451,6 @@ export function heroGrowth(): Record<string, ServiceMethod> {
 }
 
 /** The account family's view of a hero: one's own only, the sample server holding no other player. */
-export function accountHeroDetails(): Record<string, ServiceMethod> {
-  return {
-    getHeroDetailedInfo: {
-      reply: "HeroDetailedInfoResp",
-      changes: false,
-      handle(m, ctx) {
-        const heroId = whole(m, "params1", 1);
-        ownRole(ctx, m.params2);
-        return detailed(ctx, heroId);
-      },
-    },
-  };
-}
 
 /** The heroes a star-up spent on the hero come back as new one-star heroes; its record of them is cleared. */
 function giveBackSpent(state: PlayerState, hero: ProtoFields): ProtoFields[] {
@@ -470,7 +470,7 @@ function giveBackSpent(state: PlayerState, hero: ProtoFields): ProtoFields[] {
 }
 
 /** Takes heroes out of the roster and the city; what they wore goes back among the unworn pieces. */
-function removeHeroes(state: PlayerState, ids: number[]): void {
+export function removeHeroes(state: PlayerState, ids: number[]): void {
   const gone = new Set(ids);
   for (const piece of equipment(state).filter((e) => gone.has(num(e.heroId)))) takeOff(state, piece);
   for (const t of talismanList(state)) if (gone.has(num(t.heroId))) t.heroId = 0;

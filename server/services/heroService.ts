@@ -5,7 +5,9 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { changed, heroGrowth } from "./heroGrowth.ts";
 import { heroRanking } from "./heroRanking.ts";
+import { heroAdvance } from "./heroAdvance.ts";
 import { heroSharing } from "./heroSharing.ts";
+import { otherHeroHeroMethods } from "./otherPlayers.ts";
 import { family } from "./familyService.ts";
 import { meritMethods } from "./soldierService.ts";
 import { text, whole } from "./fields.ts";
@@ -121,6 +123,8 @@ export const heroService: ServiceFamily = {
     ...heroGrowth(),
     ...heroRanking(),
     ...heroSharing(),
+    ...heroAdvance(),
+    ...otherHeroHeroMethods(),
     ...family(),
     ...meritMethods(),
     levelUp: {

@@ -178,6 +178,7 @@ export const heroTransformService: ServiceFamily = {
     receiveMission: { reply: "HeroTransformMissionResp", handle: receiveMission },
     exchange: { reply: "HeroTransformSaveResp", handle: exchange },
   },
+  clockOnly: true,
   tick: (ctx) => {
     const had = ctx.state.login.roleHeroTransformMainVo !== undefined;
     transformOf(ctx.state);

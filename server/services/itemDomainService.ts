@@ -14,7 +14,12 @@ const gold = 100001;
 const equip_kind = 3;
 const most_at_once = 100_000;
 /** Use kinds opened by their own requests: a plain use refuses them as not producible now. */
-const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "turntableRandom", "changeHeroFragment"]);
+const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "turntableRandom", "changeHeroFragment", "unlockCaliburn"]);
+/** The sword items the player uses, each with the partner it is used on; what a pair gives is the used item's `value2`. */
+const caliburn_partner: ReadonlyMap<number, number> = new Map([
+  [230001, 230002],
+  [230003, 230004],
+]);
 const turntable_kind = "turntableRandom";
 const exchange_kind = "changeHeroFragment";
 const most_spins = 100;
@@ -172,6 +177,25 @@ export const itemDomainService: ServiceFamily = {
         const gains = Array.from({ length: spins }, () => drawOne(ctx.state, slots));
         grant(ctx.state, gains);
         return { items: rewardList(ctx.tables.items, gains), heros: [] };
+      },
+    },
+    /** The newcomer's sword pair: one of each taken, the used item's yield given. */
+    unlockCaliburn: {
+      reply: "UnlockCaliburnResp",
+      handle(message, ctx) {
+        const id = whole(message, "index");
+        const partner = caliburn_partner.get(id);
+        if (partner === undefined) throw new Refusal(error_code.bad_request, "该道具不能解封");
+        let gains: Amount[];
+        try {
+          gains = parseCosts(rowOf(ctx, id).value2);
+        } catch {
+          gains = [];
+        }
+        if (gains.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
+        spend(ctx.state, [{ jsonId: id, num: 1 }, { jsonId: partner, num: 1 }]);
+        grant(ctx.state, gains);
+        return { rewards: rewardList(ctx.tables.items, gains) };
       },
     },
     sell: {

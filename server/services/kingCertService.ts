@@ -105,6 +105,7 @@ export const kingCertService: ServiceFamily = {
     buyKingCertMiddle: { reply: "EmptyResp", answered: false, handle: buyMiddle },
     exchangeKingCertBox: { reply: "EmptyResp", handle: exchange },
   },
+  clockOnly: true,
   tick(ctx) {
     const before = JSON.stringify(ctx.state.login.roleKingGertInfo2 ?? null);
     return { due: null, changed: before !== JSON.stringify(kingOf(ctx.state)) };

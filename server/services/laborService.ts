@@ -8,14 +8,16 @@ import { fightsOf } from "../battle/fightState.ts";
 import { enemySide, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { rescueFrom } from "./laborCaptives.ts";
 import { grant, parseCosts, rewardList, spend } from "./wallet.ts";
+import { labor_heroes, labor_lord_base, labor_lords, power, worldPlayer } from "./samplePlayers.ts";
 
 export const labor_market_id = 3000019;
 const diamond_id = 100002;
 const grain_id = 100003;
 const wood_id = 100004;
 const gold_id = 100001;
-export const labor_lord_base = 800_000;
+export { labor_lord_base };
 /** the rooms of the labor market, 0 to 15 */
 export const labor_rooms = 16;
 /** unlock prices by room: the first three are free */
@@ -23,8 +25,8 @@ export const room_prices: readonly number[] = [0, 0, 0, ...Array.from({ length: 
 /** horn prices by the ordinal of the day's purchase; the last holds beyond the table */
 export const horn_prices: readonly number[] = [50, 50, 100, 100, 100];
 const offered_lords = 3;
-const win_trophies = 12;
-const loss_trophies = 12;
+export const win_trophies = 12;
+export const loss_trophies = 12;
 const receive_interval_ms = 310_000;
 /** what a held servant gathers in the market per collection period */
 const goods_per_period = { grain: 120, wood: 80 };
@@ -42,19 +44,18 @@ interface Lord {
   heroJsonId: number | null;
 }
 
-const lord_names = ["黑铁男爵", "灰狼伯爵", "白塔子爵", "赤沙领主", "青岚侯爵", "金穗女爵"];
-const lord_heroes: readonly (number | null)[] = [1002, 1003, null, 1004, 1002, 1003];
-
+/** The i-th lord offered (wrapping): the sample world's lord, with the market's trophies and rewards. */
 export function lordAt(i: number): Lord {
-  const k = ((i % lord_names.length) + lord_names.length) % lord_names.length;
+  const k = ((i % labor_lords) + labor_lords) % labor_lords;
+  const p = worldPlayer(labor_lord_base + k + 1)!;
   return {
-    roleId: labor_lord_base + k + 1,
-    roleName: lord_names[k]!,
-    photo: k % 3,
-    fightPower: 600 + k * 150,
+    roleId: p.roleId,
+    roleName: p.roleName,
+    photo: Number(p.photo),
+    fightPower: power(p),
     score: 900 + k * 40,
     rewards: `i*${grain_id}*${200 + k * 20},i*${wood_id}*${100 + k * 10}`,
-    heroJsonId: lord_heroes[k] ?? null,
+    heroJsonId: labor_heroes[k] ?? null,
   };
 }
 
@@ -105,7 +106,7 @@ export function laborOf(state: PlayerState): ProtoFields {
   return l;
 }
 
-function laborServer(state: PlayerState, now: number): LaborState {
+export function laborServer(state: PlayerState, now: number): LaborState {
   const s = (state.labor ??= { refreshes: 0, offered: [], pending: null, ranking: 57, trophyNum: 1000, logs: [], nextHeroId: 1 });
   // the sample starts with one lost defence so the log can be fought back from
   if (s.logs.length === 0 && s.refreshes === 0) s.logs.push(defenceLog(lordAt(1), now - 90_000));
@@ -141,9 +142,14 @@ function setHorns(l: ProtoFields, value: number, now: number): void {
   l.atkNumBeginRecoverTime = s.recoverStartMs;
 }
 
-function hasLaborMarket(state: PlayerState): ProtoFields | undefined {
+export function hasLaborMarket(state: PlayerState): ProtoFields | undefined {
   const lists = ((state.login.buildingsVo as ProtoFields | undefined)?.buildingVoList ?? []) as ProtoFields[];
-  return lists.flatMap((c) => (c.buildings ?? []) as ProtoFields[]).find((b) => Number(b.jsonId) === labor_market_id);
+  // asked after every change (the raids' timer): no flattened list made
+  for (const c of lists) {
+    if (!Array.isArray(c.buildings)) continue;
+    for (const b of c.buildings as ProtoFields[]) if (Number(b.jsonId) === labor_market_id) return b;
+  }
+  return undefined;
 }
 
 function needMarket(state: PlayerState): ProtoFields {
@@ -154,7 +160,7 @@ function needMarket(state: PlayerState): ProtoFields {
 
 /** An offered lord of the request's id; ids a 32-bit field cannot carry are refused whole. */
 function offeredLord(ctx: ServiceContext, m: ProtoFields, field = "index"): Lord {
-  const roleId = whole(m, field, labor_lord_base + 1, labor_lord_base + lord_names.length);
+  const roleId = whole(m, field, labor_lord_base + 1, labor_lord_base + labor_lords);
   const s = laborServer(ctx.state, Math.floor(ctx.now));
   // the lords offered, and those of the log the player may fight back
   const known = s.offered.includes(roleId) || s.logs.some((l) => Number(l.enemyVo.roleId) === roleId);
@@ -163,7 +169,7 @@ function offeredLord(ctx: ServiceContext, m: ProtoFields, field = "index"): Lord
 }
 
 /** Each lord defends with the first army of a campaign group. */
-function defenceOf(lord: Lord): number[] {
+export function defenceOf(lord: Lord): number[] {
   const groups = [...rowsOf("enemySoldiers").values()].filter((r: Row) => armiesOf(r).length > 0);
   const group = groups[(lord.roleId - labor_lord_base) % Math.max(1, groups.length)];
   if (!group) throw new Refusal(error_code.wrong_state, "对手没有防守阵容");
@@ -241,6 +247,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
   if (!win) return reply;
   // the client spends its horn after a win; the server does the same
   setHorns(l, hornsNow(l, Math.floor(ctx.now)) - 1, Math.floor(ctx.now));
+  rescueFrom(ctx, lord.roleId);
   const hero = servantsOf(l).length < openRooms(l) ? offeredHero(ctx, lord, s) : null;
   if (!hero) return reply;
   s.pending = { lordId: lord.roleId, ...hero };
@@ -389,6 +396,7 @@ export const laborService: ServiceFamily = {
     receiveSlaveWorkReward: { reply: "SlaveWorkRewardResp", handle: receiveSlaveWorkReward },
     getFightLog: { reply: "LaborFightLogResp", changes: false, handle: getFightLog },
   },
+  clockOnly: true,
   tick(ctx) {
     const l = ctx.state.login.roleLaborInfo as ProtoFields | undefined;
     if (!l || servantsOf(laborOf(ctx.state)).length === 0) return { due: null, changed: false };

@@ -1,15 +1,18 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import type { SampleTables } from "../SampleTables.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { cityBuildings, queueOf } from "./city.ts";
+import { cityBuildings, queues, type BuildingFields } from "./city.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
 import { afterMissionClaim } from "./missionClaims.ts";
 import { cross_server_pushed_names } from "./crossServerActivity1Service.ts";
+import { ban_pushes } from "./worldTalkService.ts";
+import { force_quit_push } from "./platformLogins.ts";
 
 /** What the server pushes rather than answers. */
-export const pushed_names: readonly string[] = ["missionService.updateMission", "missionService.updateLineMission", "fightService.broadcastFrameData", "emailService.recieveEmail", ...cross_server_pushed_names];
+export const pushed_names: readonly string[] = ["missionService.updateMission", "missionService.updateLineMission", "fightService.broadcastFrameData", "emailService.recieveEmail", force_quit_push, ...ban_pushes, ...cross_server_pushed_names];
 
 const state_running = 1;
 const state_claimable = 2;
@@ -21,16 +24,78 @@ function missions(ctx: ServiceContext): ProtoFields[] {
   return (info.missionVos ??= []) as ProtoFields[];
 }
 
-/** How far the player is with a mission, as the tables' mission kinds count it; null for kinds counted elsewhere. */
-function progressOf(ctx: ServiceContext, row: MissionJsonInfo): { done: number; need: number } | null {
-  const built = cityBuildings(ctx.state).filter((b) => !queueOf(ctx.state, b.buildingId) || queueOf(ctx.state, b.buildingId)!.buildType !== 1);
+/** The city's buildings standing (not being built for the first time). */
+function standing(ctx: ServiceContext): BuildingFields[] {
+  const { first, second } = queues(ctx.state);
+  const out: BuildingFields[] = [];
+  for (const b of cityBuildings(ctx.state)) {
+    const q = first.buildingId === b.buildingId ? first : second.buildingId === b.buildingId ? second : null;
+    if (!q || q.buildType !== 1) out.push(b);
+  }
+  return out;
+}
+
+/** The rows of the mission kinds this module counts, by id; made once a table. */
+const counted_rows = new WeakMap<object, Map<number, MissionJsonInfo>>();
+
+function countedRows(table: SampleTables["missions"]): Map<number, MissionJsonInfo> {
+  let rows = counted_rows.get(table);
+  if (!rows) {
+    rows = new Map();
+    for (const [id, row] of Object.entries(table)) if (row && (row.type === "buildBuilding" || row.type === "castleLevel")) rows.set(Number(id), row);
+    counted_rows.set(table, rows);
+  }
+  return rows;
+}
+
+/** A mission record of a counted kind, with its row. */
+interface Counted {
+  vo: ProtoFields;
+  row: MissionJsonInfo;
+}
+
+/** The counted records of a mission list, with the records and ids they were picked from. */
+interface CountedList {
+  table: object;
+  refs: ProtoFields[];
+  ids: unknown[];
+  picks: Counted[];
+}
+
+const counted_lists = new WeakMap<ProtoFields[], CountedList>();
+
+/**
+ * The records of the counted kinds, in the list's order. The pass after
+ * every change looks at them alone: they are picked again only when the list
+ * holds other records or ids than last time.
+ */
+function countedOf(vos: ProtoFields[], table: SampleTables["missions"]): Counted[] {
+  const kept = counted_lists.get(vos);
+  if (kept && kept.table === table && kept.refs.length === vos.length) {
+    let same = true;
+    for (let i = 0; i < vos.length && same; i++) same = vos[i] === kept.refs[i] && vos[i]!.jsonId === kept.ids[i];
+    if (same) return kept.picks;
+  }
+  const rows = countedRows(table);
+  const picks: Counted[] = [];
+  for (const vo of vos) {
+    const row = rows.get(Number(vo.jsonId));
+    if (row) picks.push({ vo, row });
+  }
+  counted_lists.set(vos, { table, refs: [...vos], ids: vos.map((vo) => vo.jsonId), picks });
+  return picks;
+}
+
+/** How far the player is with a mission of a counted kind. */
+function progressOf(built: readonly BuildingFields[], row: MissionJsonInfo): { done: number; need: number } {
+  let done = 0;
   if (row.type === "buildBuilding") {
-    return { done: built.filter((b) => b.jsonId === Number(row.param1)).length, need: Math.max(1, Number(row.param2) || 1) };
+    const kind = Number(row.param1);
+    for (const b of built) if (b.jsonId === kind) done++;
+    return { done, need: Math.max(1, Number(row.param2) || 1) };
   }
-  if (row.type === "castleLevel") {
-    return { done: Math.max(0, ...built.filter((b) => b.jsonId === castle_json_id).map((b) => b.level)), need: Number(row.param1) || 1 };
-  }
-  return null;
+  for (const b of built) if (b.jsonId === castle_json_id && b.level > done) done = b.level;
+  return { done, need: Number(row.param1) || 1 };
 }
 
 function claim(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
@@ -79,11 +144,11 @@ export const missionService: ServiceFamily = {
   /** A mission whose goal is reached becomes claimable, and the client is told at once. */
   tick(ctx) {
     const changed: ProtoFields[] = [];
-    for (const vo of missions(ctx)) {
-      const row = ctx.tables.missions[Number(vo.jsonId)];
-      if (!row || Number(vo.state) !== state_running) continue;
-      const p = progressOf(ctx, row);
-      if (!p) continue;
+    // the city counted once a pass, and only the counted kinds' records looked at
+    let built: BuildingFields[] | null = null;
+    for (const { vo, row } of countedOf(missions(ctx), ctx.tables.missions)) {
+      if (Number(vo.state) !== state_running) continue;
+      const p = progressOf((built ??= standing(ctx)), row);
       const done = Math.min(p.done, p.need);
       if (done === Number(vo.completeness) && p.done < p.need) continue;
       vo.completeness = done;

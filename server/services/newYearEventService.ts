@@ -35,6 +35,9 @@ const tokens = new Map<number, [string, string]>([
   [250034, ["ruinExplorationVo", "keyNum"]],
 ]);
 
+const first_token = Math.min(...tokens.keys());
+const last_token = Math.max(...tokens.keys());
+
 type Rec = ProtoFields;
 const part = (state: PlayerState, name: string): Rec => (state.login[name] ??= {}) as Rec;
 const own = (state: PlayerState) => (state.newYearEvents ??= { chestOpenings: 0, ruinDigs: 0 });
@@ -42,6 +45,13 @@ const own = (state: PlayerState) => (state.newYearEvents ??= { chestOpenings: 0,
 /** Moves token stacks the bag got (a bought pack, any grant) into their records; true when something moved. */
 function absorbTokens(state: PlayerState): boolean {
   const list = (state.login.itemVos ?? []) as ProtoFields[];
+  // it looks at the whole bag after every change: a range test first spares the map
+  let any = false;
+  for (let i = 0; i < list.length && !any; i++) {
+    const id = num(list[i]!.jsonId);
+    any = id >= first_token && id <= last_token && tokens.has(id);
+  }
+  if (!any) return false;
   let moved = false;
   for (const entry of [...list]) {
     const target = tokens.get(num(entry.jsonId));
@@ -155,15 +165,22 @@ export const yuandanActiveService: ServiceFamily = {
     receiveLucky2026Statue: { reply: "EventRewardResp", handle: receiveStatue },
     luck2026OpenTreasure: { reply: "EventRewardResp", handle: openTreasure },
   },
+  clockOnly: true,
   tick(ctx) {
     const before = JSON.stringify([ctx.state.login.roleYuandanActivityVo ?? null, ctx.state.login.ruinExplorationVo ?? null, ctx.state.login.lineMissionsVo ?? null]);
     yuandan(ctx.state);
     ruin(ctx);
     lines(ctx);
-    absorbTokens(ctx.state);
     const after = JSON.stringify([ctx.state.login.roleYuandanActivityVo, ctx.state.login.ruinExplorationVo, ctx.state.login.lineMissionsVo]);
     return { due: null, changed: before !== after };
   },
+};
+
+/** The event's tokens any request puts in the bag go into the event at once. */
+export const newYearTokens: ServiceFamily = {
+  service: "yuandanActiveService",
+  methods: {},
+  tick: (ctx) => ({ due: null, changed: absorbTokens(ctx.state) }),
 };
 
 // ---- the ruin

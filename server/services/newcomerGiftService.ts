@@ -61,7 +61,8 @@ export const newcomerGiftService: ServiceFamily = {
       },
     },
   },
-  // a bought pack's next day opens at the game midnight
+  // a bought pack's next day opens at the game midnight; the purchase itself sets its first day
+  clockOnly: true,
   tick(ctx) {
     let changed = false;
     let due: number | null = null;

@@ -6,7 +6,7 @@ import { fightsOf } from "../battle/fightState.ts";
 import { huntDefenceHeroes } from "./crossServerHunt.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
-import { heroMessages, player } from "./samplePlayers.ts";
+import { otherLord } from "./otherPlayers.ts";
 import { ladderLegionHeroes } from "./topArenaService.ts";
 
 const slots: ReadonlySet<string> = new Set(Object.values(FormationType));
@@ -44,9 +44,9 @@ const lords: readonly ((ctx: ServiceContext, roleId: number, slot: string) => Li
     const heroes = ladderLegionHeroes(ctx, roleId, slot);
     return heroes ? { heroVos: heroes } : null;
   },
-  (_ctx, roleId) => {
-    const p = player(roleId);
-    return p ? { heroVos: heroMessages(p) } : null;
+  (ctx, roleId) => {
+    const lord = otherLord(ctx, roleId);
+    return lord ? { heroVos: lord.heroes.map((h) => ({ ...h })) } : null;
   },
 ];
 

@@ -89,6 +89,7 @@ export const proofService: ServiceFamily = {
     receiveRewards: { reply: "KingCertRewardResp", handle: receive },
     selectedRewordsGroup: { reply: "EmptyResp", answered: false, handle: selectGroup },
   },
+  clockOnly: true,
   tick(ctx) {
     const before = JSON.stringify(ctx.state.login.roleProofMainVo ?? null);
     proofsOf(ctx);

@@ -4,18 +4,15 @@ import type { ServiceFamily, ServiceMethod } from "../ServiceRouter.ts";
 import { arenaOf } from "./arenaService.ts";
 import { whole } from "./fields.ts";
 import { placeOf } from "./treasurePlaceService.ts";
+import { power, ranking_lord_base, ranking_lords, worldPlayer } from "./samplePlayers.ts";
 
 /**
  * The leaderboards. The sample server has one player, so the boards stand the player among
- * generated others, made once per state from a fixed list and kept with it.
+ * the sample world's ranked lords; their scores are made once per state and kept with it.
  */
-const other_players = 45;
+const other_players = ranking_lords;
 const other_unions = 12;
-const first_role_id = 880_001;
-const surnames = ["北境", "银月", "铁壁", "晨星", "灰烬", "海风", "金狮", "苍鹰", "赤焰", "霜刃", "青松", "雷霆", "白鹿", "孤狼", "暗影"];
-const titles = ["领主", "女王", "公爵", "骑士", "伯爵"];
 const union_names = ["王者之师", "星辰联盟", "铁血军团", "风暴之眼", "黎明守望", "苍穹之翼", "烈焰王庭", "寒冰堡垒", "雷鸣部落", "暗夜同盟", "曙光议会", "远征之盾"];
-const photos = [1001, 1002, 1003, 1004, 2001];
 /** the heroes the fight-power and trial tiles show */
 const fight_power_hero = 1001;
 const trial_hero = 1004;
@@ -39,11 +36,7 @@ export interface RankingPlayer {
 export function rankingPlayersOf(state: PlayerState): RankingPlayer[] {
   if (state.rankingPlayers) return state.rankingPlayers;
   state.rankingPlayers = Array.from({ length: other_players }, (_, k) => ({
-    roleId: first_role_id + k,
-    roleName: `${surnames[k % surnames.length]}${titles[k % titles.length]}${k + 1}`,
-    photo: photos[k % photos.length]!,
-    photoFrame: 0,
-    fightPower: 1_300_000 - k * 27_000,
+    ...rowOf(ranking_lord_base + k + 1),
     arenaScore: 2_400 - k * 30,
     checkpointId: 101 + ((other_players - k) % 4),
     trialLevel: 60 - k,
@@ -68,8 +61,15 @@ function selfBase(state: PlayerState): ProtoFields {
   };
 }
 
+/** What a board shows of a lord: the sample world's own, so a tapped row opens the same lord. */
+function rowOf(roleId: number): Pick<RankingPlayer, "roleId" | "roleName" | "photo" | "photoFrame" | "fightPower"> {
+  const p = worldPlayer(roleId);
+  return { roleId, roleName: p?.roleName ?? "", photo: Number(p?.photo) || 0, photoFrame: p?.photoFrame ?? 0, fightPower: p ? power(p) : 0 };
+}
+
 function otherBase(p: RankingPlayer): ProtoFields {
-  return { roleId: p.roleId, roleName: p.roleName, photo: p.photo, photoFrame: p.photoFrame, fightPower: p.fightPower };
+  // a kept state may hold what the lords were once: the names and powers are read afresh
+  return rowOf(p.roleId);
 }
 
 /** A board of players by one value, highest first, places from 1; the own entry with its place. */

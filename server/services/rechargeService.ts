@@ -23,6 +23,14 @@ import { add, spend } from "./wallet.ts";
  * one); its reward is handed out once, on the order's claim.
  */
 const max_order_text = 64;
+/** A store receipt is far shorter than this. */
+const max_receipt_text = 16_384;
+/** The store's channel of the phone platform whose purchases the store itself reports to the server. */
+const ios_channel_id = 10100;
+const ios_pay_type = "IOS";
+/** The receipt check's answers: verified; never verifiable, so the store transaction is to be finished. */
+const receipt_verified = 0;
+const receipt_refused = -2;
 
 let products: Row[] | null = null;
 function product(id: number): Row {
@@ -33,20 +41,24 @@ function product(id: number): Row {
 }
 
 interface Order {
+  roleId?: number;
   orderId: string;
+  createTime?: number;
   rechargeJsonId: number;
   state: string;
   payType: string;
+  channelId?: number;
 }
 
 function orders(state: PlayerState): Order[] {
   return ((state.login.roleRechargeOrderVos ??= []) as unknown) as Order[];
 }
 
-function makeOrder(ctx: ServiceContext, rechargeJsonId: number, payType: string): ProtoFields {
+function makeOrder(ctx: ServiceContext, rechargeJsonId: number, payType: string, state = "verifySuc"): ProtoFields {
   product(rechargeJsonId);
   const list = orders(ctx.state);
-  const order: Order = { orderId: `sample-${Math.floor(ctx.now)}-${list.length + 1}`, rechargeJsonId, state: "verifySuc", payType };
+  const roleId = Number((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId) || 0;
+  const order: Order = { roleId, orderId: `sample-${Math.floor(ctx.now)}-${list.length + 1}`, createTime: Math.floor(ctx.now), rechargeJsonId, state, payType, ...(payType === ios_pay_type ? { channelId: ios_channel_id } : {}) };
   list.push(order);
   return { code: 0, roleRechargeOrderVo: { ...order } };
 }
@@ -74,6 +86,34 @@ function countPurchase(state: PlayerState, rechargeJsonId: number, price: number
   totals.totalRechargeMonth = num(totals.totalRechargeMonth) + cents;
 }
 
+/**
+ * The sample store's receipt of a purchase: the transaction and the store
+ * product it paid, as the store signs them (here, plainly encoded).
+ */
+export function sampleStoreReceipt(transactionId: string, productId: string): string {
+  return Buffer.from(`sample-store:${transactionId}:${productId}`, "utf8").toString("base64");
+}
+
+/** The order a receipt pays: the player's iOS order of that product still waiting for it, else a new one (a purchase the store kept through a restart). */
+function verifyReceipt(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const receipt = text(m, "params1", max_receipt_text);
+  const transactionId = text(m, "params2", max_order_text);
+  const productId = text(m, "params3", max_order_text);
+  if (transactionId === "" || productId === "") throw new Refusal(error_code.bad_request, "支付凭证不完整");
+  const credited = (ctx.state.iosTransactions ??= []);
+  if (credited.includes(transactionId)) return { index: receipt_refused };
+  products ??= sampleRows("recharges");
+  const row = products.find((r) => String(r.iosPayId ?? "") === productId);
+  if (!row || receipt !== sampleStoreReceipt(transactionId, productId)) return { index: receipt_refused };
+  const rechargeJsonId = num(row.id);
+  const waiting = orders(ctx.state).find((o) => o.payType === ios_pay_type && o.state === "commit" && o.rechargeJsonId === rechargeJsonId);
+  // the client follows the purchase by its transaction id from here on
+  if (waiting) Object.assign(waiting, { orderId: transactionId, state: "verifySuc" });
+  else orders(ctx.state).push({ orderId: transactionId, rechargeJsonId, state: "verifySuc", payType: ios_pay_type, channelId: ios_channel_id });
+  credited.push(transactionId);
+  return { index: receipt_verified };
+}
+
 const order: ServiceMethod = {
   reply: "RechargeRespCmdProto",
   handle: (m, ctx) => makeOrder(ctx, whole(m, "params3", 1), text(m, "params1", max_order_text)),
@@ -83,6 +123,21 @@ export const rechargeRoleService: ServiceFamily = {
   service: "roleService",
   methods: {
     recharge: order,
+    iosRecharge: { reply: "RechargeRespCmdProto", handle: (m, ctx) => makeOrder(ctx, whole(m, "index", 1), ios_pay_type, "commit") },
+    iosVerifierRecharge: { reply: "IntReqResp", handle: verifyReceipt },
+    iosFinishTransaction: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const id = text(m, "params1", max_order_text);
+        const list = orders(ctx.state);
+        const found = list.find((o) => o.orderId === id);
+        if (!found) throw new Refusal(error_code.unknown_id, "订单不存在");
+        if (found.state !== "completed" || found.channelId !== ios_channel_id) throw new Refusal(error_code.wrong_state, "订单尚未完成");
+        // a finished order is never handed to the client's recovery again
+        ctx.state.login.roleRechargeOrderVos = list.filter((o) => o !== found);
+        return {};
+      },
+    },
     rechargePublish: { reply: "RechargeRespCmdProto", handle: (m, ctx) => makeOrder(ctx, whole(m, "index", 1), "debug") },
     queryRechargeState: {
       reply: "RechargeRespCmdProto",

@@ -20,6 +20,20 @@ function setHeroPower(state: PlayerState, hero: ProtoFields, power: number): voi
   hero.fightPower = power;
 }
 
+/** The figures a lasting gain may raise (a star charge, a swap); the power follows attack, defence and health. */
+export type HeroFigure = "atkVal" | "defVal" | "hpVal" | "commandVal";
+
+/**
+ * Adds to a hero's figures; its power is scaled by the factor attack,
+ * defence and health grow by together, as a level-up scales it.
+ */
+export function addHeroFigures(state: PlayerState, hero: ProtoFields, gains: Partial<Record<HeroFigure, number>>): void {
+  const weight = (): number => num(hero.atkVal) + num(hero.defVal) + num(hero.hpVal);
+  const before = weight();
+  for (const [field, gain] of Object.entries(gains)) hero[field] = num(hero[field]) + num(gain);
+  if (before > 0) setHeroPower(state, hero, Math.round((num(hero.fightPower) * weight()) / before));
+}
+
 /** Each attribute the level row multiplies, its multiplier column and the soldiers' attribute that follows it; command grows as attack does. */
 const multipliers = [
   ["atkVal", "soldierAtkAttrCalVal", "soldierAtkVal"],
@@ -39,6 +53,21 @@ function attributesAt(tables: SampleTables, heroJsonId: number, level: number): 
     if (soldiers) out[soldiers] = out[field];
   }
   return out;
+}
+
+/** The power a hero's figures give: a fifth of its attack, defence and health, as the sample lords' heroes are worth. */
+export function figuresPower(f: Partial<Record<HeroFigure, number>>): number {
+  return Math.round((num(f.atkVal) + num(f.defVal) + num(f.hpVal)) / 5);
+}
+
+/**
+ * Another lord's hero of a kind at a level and star: the attributes the
+ * player's own hero of that level has, and the power they give. A kind or
+ * level the tables lack gives no figures and no power.
+ */
+export function grownHero(tables: SampleTables, heroId: number, heroJsonId: number, level: number, star: number): ProtoFields {
+  const figures = attributesAt(tables, heroJsonId, level) ?? {};
+  return { heroId, heroJsonId, level, star, status: "free", ...figures, soldierJsonId: num(tables.heroes[heroJsonId]?.soldierJsonId), fightPower: figuresPower(figures) };
 }
 
 /**

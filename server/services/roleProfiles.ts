@@ -1,10 +1,9 @@
 import type { ProtoFields } from "#lib/Proto";
-import { FormationType } from "#game/modules/corefight/FormationType";
 import { fightsOf } from "../battle/fightState.ts";
 import type { ServiceContext } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
-import { heroMessages, lineOf, player, power } from "./samplePlayers.ts";
+import { lordFormation, otherLord } from "./otherPlayers.ts";
 
 /** The formation look-up: the player's own saved line-up or a sample player's. */
 export function roleFormationInfo(m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -26,16 +25,15 @@ export function roleFormationInfo(m: ProtoFields, ctx: ServiceContext): ProtoFie
       ...(union?.name ? { unionInfo: { unionName: union.name } } : {}),
     };
   }
-  const p = player(roleId);
-  if (!p) return { roleIsExist: false, roleId };
+  const lord = otherLord(ctx, roleId);
+  if (!lord) return { roleIsExist: false, roleId };
   return {
     roleIsExist: true,
     roleId,
-    roleName: p.roleName,
-    role: { roleId, roleName: p.roleName, roleLevel: p.level, photo: p.photo, photoFrame: p.photoFrame, fightPower: power(p), vipLevel: 0 },
-    formationVo: { formationType: slot || FormationType.normalAtk, armyVos: lineOf(p).map((e) => ({ armyId: e.armyId, heroId: e.hero.heroId, heroJsonId: e.hero.heroJsonId, armyPosition: e.armyPosition })) },
-    heroVos: heroMessages(p),
-    ...(p.union ? { unionInfo: { unionName: p.union } } : {}),
+    roleName: lord.roleName,
+    role: { roleId, roleName: lord.roleName, roleLevel: lord.level, photo: lord.photo, photoFrame: lord.photoFrame, fightPower: lord.fightPower, vipLevel: 0 },
+    formationVo: lordFormation(lord, slot),
+    heroVos: lord.heroes.map((h) => ({ ...h })),
+    ...(lord.union ? { unionInfo: { unionName: lord.union } } : {}),
   };
 }
-

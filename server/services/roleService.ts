@@ -1,5 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { rowsOf } from "../battle/campaignTables.ts";
 import { isArenaPlayer } from "./arenaService.ts";
 import { whole } from "./fields.ts";
 import { reportRoleMethods } from "./reportService.ts";
@@ -13,6 +15,19 @@ export const roleService: ServiceFamily = {
   service: "roleService",
   methods: {
     ...reportRoleMethods,
+    levelUpCivilization: {
+      reply: "LevelUpCivilizationResp",
+      handle(_m, ctx) {
+        const role = (ctx.state.login.roleVo ??= {}) as ProtoFields;
+        const level = Number(role.civilizationLevel) || 0;
+        const next = rowsOf("civilizationLevels").get(level + 1);
+        if (!next) throw new Refusal(error_code.wrong_state, "文明已达最高阶段");
+        const need = Number(next.needCivilizationVal) || 0;
+        if ((Number(role.civilizationVal) || 0) < need) throw new Refusal(error_code.not_enough, `文明值不足${need}`);
+        role.civilizationLevel = level + 1;
+        return { roleCommerceInfo: ctx.state.login.roleCommerceInfo ?? {}, changeHero: [], fightPower: Number(role.fightPower) || 0 };
+      },
+    },
     saveNewComerStep: {
       reply: "EmptyResp",
       handle(m, ctx) {

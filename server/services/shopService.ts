@@ -127,6 +127,7 @@ function rewardsOf(text: unknown): Amount[] {
 
 export const shopService: ServiceFamily = {
   service: "shopService",
+  clockOnly: true,
   tick(ctx) {
     return { due: nextDayStart(ctx.now), changed: turnShopDay(ctx.state, ctx.now) };
   },

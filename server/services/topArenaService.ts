@@ -8,6 +8,7 @@ import { enemySide, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
+import type { OtherLord } from "./otherPlayers.ts";
 import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
 export const top_arena_ticket_id = 200009;
@@ -332,6 +333,14 @@ function legionHeroes(side: ProtoFields): ProtoFields[] {
     const h = a.fightCalHeroVo as ProtoFields;
     return { heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.heroLevel, star: 1 };
   });
+}
+
+/** A top-arena rival as every screen shows them, with the heroes of all their legions; null for a role not on the ladder. */
+export function topArenaLord(ctx: ServiceContext, roleId: number): OtherLord | null {
+  if (!Number.isInteger(roleId) || roleId <= npc_role_base || roleId > npc_role_base + npc_rankings) return null;
+  const npc = npcAt(roleId - npc_role_base);
+  const heroes = legion_slots.flatMap((_, k) => legionHeroes(legionOf(ctx, Number(npc.ranking), k)));
+  return { roleId, roleName: String(npc.roleName), level: 10, photo: String(npc.photo), photoFrame: Number(npc.photoFrame), fightPower: Number(npc.fightPower), union: "", heroes };
 }
 
 /** The heroes of a sample ladder player's legion in a slot; null for a role not on the ladder, none for a slot that is no legion. */

@@ -277,6 +277,7 @@ export function treasurePlaceService(board: (state: PlayerState) => ProtoFields)
         },
       },
     },
+    clockOnly: true,
     tick(ctx) {
       const had = ctx.state.login.treasurePlaceInfoVo !== undefined;
       placeOf(ctx.state, ctx.now);

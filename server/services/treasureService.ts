@@ -469,10 +469,28 @@ const methods: Record<string, ServiceMethod> = {
 export const treasureService: ServiceFamily = {
   service: "treasureService",
   methods: Object.fromEntries(Object.entries(methods).map(([name, m]) => [name, m.changes === false ? m : kept(m)])),
+  clockOnly: true,
   tick(ctx) {
     const had = (ctx.state.treasureRun as Run | undefined)?.startTime;
     const run = runOf(ctx.state, ctx.now);
     ctx.state.login.roleTreasureInfo = runMessage(ctx.state, ctx);
     return { due: run.startTime + treasure_run_ms + 1, changed: had !== run.startTime };
+  },
+};
+
+/** A hero put in a fight line-up by any request joins the run under way, and the run's record is made again. */
+export const treasureHeroes: ServiceFamily = {
+  service: "treasureService",
+  methods: {},
+  tick(ctx) {
+    const run = ctx.state.treasureRun as Run | undefined;
+    if (!run) return { due: null, changed: false };
+    // a few heroes each side, looked at after every change: no set made
+    const fresh = ((ctx.state.login.heroInFightVos ?? []) as ProtoFields[]).some((h) => {
+      const id = Number(h.heroId);
+      return !run.heroes.some((r) => r.heroId === id);
+    });
+    if (fresh) ctx.state.login.roleTreasureInfo = runMessage(ctx.state, ctx);
+    return { due: null, changed: fresh };
   },
 };

@@ -7,6 +7,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { triggerGiftsOfLoss } from "./triggerGiftService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 /** The levels a day may pass. */
@@ -64,6 +65,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, false, `试炼第${level}关`);
   fightsOf(ctx.state).battle = null;
   const t = trialOf(ctx.state);
+  if (!win && m.params1 === true) triggerGiftsOfLoss(ctx, "trial");
   if (!win || t.curLevel + 1 !== level) return { isLeftWin: false, fightStatVos, rewards: [] };
   if (!t.won.includes(armyIndex)) t.won.push(armyIndex);
   const row = levelRow(level)!;

@@ -6,7 +6,8 @@ import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /**
- * The player's triggered gifts: started by the client's triggers, a tier
+ * The player's triggered gifts: started by the client's triggers or by a
+ * lost battle of the campaign, the trial or the final battle, a tier
  * bought when its product's order is claimed, its rewards claimed once.
  */
 const HOUR_MS = 3_600_000;
@@ -45,8 +46,25 @@ function start(ctx: ServiceContext, row: Row): ProtoFields | null {
   let gift = list.find((g) => num(g.jsonId) === num(row.id));
   if (gift && (!timedOut(gift, row, ctx.now) || anyBought(gift))) return null;
   if (!gift) list.push((gift = { jsonId: num(row.id) }));
-  Object.assign(gift, { startTime: ctx.now, state1: 0, state2: 0, state3: 0, selectGiftIndex1: [], selectGiftIndex2: [], selectGiftIndex3: [] });
+  Object.assign(gift, { startTime: Math.floor(ctx.now), state1: 0, state2: 0, state3: 0, selectGiftIndex1: [], selectGiftIndex2: [], selectGiftIndex3: [] });
   return gift;
+}
+
+const rowsOfCondition = (condition: string): Row[] => giftRows().filter((r) => Array.isArray(r.triggerConditions) && r.triggerConditions.includes(condition));
+
+/** Conditions the server itself raises, at a lost battle of its kind. */
+export type ServerTriggerCondition = "pve" | "trial" | "finalBattle";
+
+/**
+ * A battle of the campaign, the trial or the final battle fought out and
+ * lost (not one left): the gifts of that condition start unless one still
+ * runs, each told by a push (the client shows it after a later battle).
+ */
+export function triggerGiftsOfLoss(ctx: ServiceContext, condition: ServerTriggerCondition): void {
+  for (const row of rowsOfCondition(condition)) {
+    const gift = start(ctx, row);
+    if (gift) ctx.push("notifyTriggerGiftRefresh", "TriggerGiftVoProto", { ...gift });
+  }
 }
 
 function tierOf(m: ProtoFields, field: string, row: Row): number {
@@ -98,7 +116,7 @@ export const triggerGiftService: ServiceFamily = {
       reply: "EmptyResp",
       handle(m, ctx) {
         const condition = text(m, "params1", max_condition_text);
-        for (const row of giftRows().filter((r) => Array.isArray(r.triggerConditions) && r.triggerConditions.includes(condition))) start(ctx, row);
+        for (const row of rowsOfCondition(condition)) start(ctx, row);
         return {};
       },
     },

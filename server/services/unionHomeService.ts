@@ -3,22 +3,16 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "..
 import { whole } from "./fields.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 import { memberMessage } from "./unionWorld.ts";
+import { power, union_applicants, union_invitable, worldPlayer } from "./samplePlayers.ts";
 import { unionLendingMethods, unionLendingTick } from "./unionLending.ts";
 import { unionBattleInfo } from "./unionBattleRanking.ts";
 
-/** the applicants who ask to join a union the player runs, a while after it is founded or joined */
-const sample_applicants: readonly { roleId: number; roleName: string; fightPower: number; elsewhere?: boolean }[] = [
-  { roleId: 830001, roleName: "游侠菲恩", fightPower: 8600 },
-  { roleId: 830002, roleName: "<b>骑士</b>罗兰", fightPower: 12400 },
-  { roleId: 830003, roleName: "流浪者", fightPower: 5100, elsewhere: true },
-];
+/** A lord of the sample world as an applicant or invitee row shows them. */
+function lordRow(roleId: number): { roleId: number; roleName: string; photo: number; photoFrame: number; fightPower: number } {
+  const p = worldPlayer(roleId)!;
+  return { roleId, roleName: p.roleName, photo: Number(p.photo), photoFrame: p.photoFrame, fightPower: power(p) };
+}
 const applicants_after_ms = 30_000;
-/** the robot players the server offers a leader for invitation */
-const invitable: readonly { roleId: number; roleName: string; fightPower: number }[] = [
-  { roleId: 840001, roleName: "守卫甲", fightPower: 500 },
-  { roleId: 840002, roleName: "守卫乙", fightPower: 900 },
-  { roleId: 840003, roleName: "守卫丙", fightPower: 700 },
-];
 const deal = { ok: 0, notPermitted: 1, elsewhere: 2, full: 3 } as const;
 const invite_full = -3;
 
@@ -67,7 +61,7 @@ export const unionHomeService: ServiceFamily = {
         const apply = list.find((a) => Number(a.roleId) === roleId);
         if (!apply) throw new Refusal(error_code.unknown_id, "该申请不存在");
         const drop = (): void => void (ctx.state.login.unionApplyVos = list.filter((a) => a !== apply));
-        if (sample_applicants.find((a) => a.roleId === roleId)?.elsewhere) {
+        if (union_applicants.find((a) => a.roleId === roleId)?.elsewhere) {
           drop();
           return { code: deal.elsewhere };
         }
@@ -93,7 +87,7 @@ export const unionHomeService: ServiceFamily = {
         const { me } = own(ctx);
         if (post(me) !== 1) return { canInviteRoleInfos: [] };
         const invited = home(ctx).invited ?? [];
-        return { canInviteRoleInfos: invitable.map((r) => ({ ...r, photo: 1, photoFrame: 1, type: invited.includes(r.roleId) ? 1 : 0 })) };
+        return { canInviteRoleInfos: union_invitable.map((id) => ({ ...lordRow(id), type: invited.includes(id) ? 1 : 0 })) };
       },
     },
     inviteRobot: {
@@ -102,7 +96,7 @@ export const unionHomeService: ServiceFamily = {
         const roleId = whole(m, "index", 1, Number.MAX_SAFE_INTEGER);
         const { union, me, members } = own(ctx);
         if (post(me) !== 1) throw new Refusal(error_code.wrong_state, "只有盟主可以邀请");
-        if (!invitable.some((r) => r.roleId === roleId)) return { index: -1 };
+        if (!union_invitable.includes(roleId)) return { index: -1 };
         if (members.length >= maxMembers(union)) return { index: invite_full };
         const h = home(ctx);
         h.invited = [...new Set([...(h.invited ?? []), roleId])];
@@ -138,6 +132,7 @@ export const unionHomeService: ServiceFamily = {
     },
     ...unionLendingMethods,
   },
+  clockOnly: true,
   tick(ctx) {
     const lent = unionLendingTick(ctx);
     const union = unionOf(ctx.state);
@@ -149,9 +144,9 @@ export const unionHomeService: ServiceFamily = {
     const due = joinedAt + applicants_after_ms;
     if (ctx.now < due) return { due: lent.due === null ? due : Math.min(due, lent.due), changed: lent.changed };
     const list = applications(ctx);
-    for (const a of sample_applicants) {
+    for (const a of union_applicants) {
       if (list.some((x) => Number(x.roleId) === a.roleId)) continue;
-      const apply = { roleId: a.roleId, roleName: a.roleName, photo: 1, photoFrame: 1, fightPower: a.fightPower };
+      const apply = lordRow(a.roleId);
       list.push(apply);
       ctx.push("notifyAddApply", "UnionApplyVoProto", apply);
     }

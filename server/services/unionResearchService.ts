@@ -6,7 +6,7 @@ import { levelRow, officer_posts, post, prerequisitesMet, techOf, techRows, unio
 import { roleOf, unionOf } from "./unionService.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
-const skillRows = sampleRows("unionTechSkills");
+export const skillRows = sampleRows("unionTechSkills");
 const RESEARCH_PROGRESS = 100024;
 const UNION_CRYSTAL = 100022;
 const research_cap = 50;
@@ -18,7 +18,7 @@ const research_code = { ok: 0, noPoints: 1, costShort: 2, notResearchable: 3 } a
 const level_up_code = { ok: 0, notFull: 1, crystalShort: 2, maxLevel: 3 } as const;
 const skill_code = { ok: 0, notLeader: 1, locked: 2, coolingDown: 1900015 } as const;
 
-function techRow(id: number) {
+export function techRow(id: number) {
   return techRows.find((r) => num(r.id) === id);
 }
 
@@ -73,17 +73,48 @@ function award(ctx: ServiceContext, amounts: readonly Amount[]): void {
   grant(ctx.state, rest);
 }
 
-function skillOf(info: ProtoFields, jsonId: number): ProtoFields {
+export function skillOf(info: ProtoFields, jsonId: number): ProtoFields {
   const list = ((info.unionSkills ??= []) as ProtoFields[]);
   let skill = list.find((s) => num(s.jsonId) === jsonId);
   if (!skill) list.push((skill = { jsonId, lastUseTime: 0 }));
   return skill;
 }
 
-function skillUnlocked(ctx: ServiceContext, info: ProtoFields, row: Record<string, unknown>): boolean {
+export function skillUnlocked(ctx: ServiceContext, info: ProtoFields, row: Record<string, unknown>): boolean {
   const techId = num(row.unlockTechId);
   if (techId === 0) return true;
   return num(unionOf(ctx.state)?.level) >= num(row.unlockUnionLevel) && num(techOf(info, techId)?.level) >= num(row.unlockTechLevel);
+}
+
+/**
+ * Raises a technology whose progress is full by one level, paid with the
+ * union's crystal (whoever of the members asks); the code says why not.
+ */
+export function raiseTech(ctx: ServiceContext, info: ProtoFields, tech: ProtoFields): { code: number; techVo?: ProtoFields; unlockTechVos?: ProtoFields[]; unlockSkills?: ProtoFields[] } {
+  const union = unionOf(ctx.state)!;
+  const id = num(tech.technologyJsonId);
+  const row = techRow(id);
+  const level = levelRow(id, num(tech.level));
+  if (!tech.hadUnlock || num(tech.level) >= num(row?.maxNum)) return { code: level_up_code.maxLevel };
+  if (num(tech.techPoint) < num(level?.needTechPoint)) return { code: level_up_code.notFull };
+  const price = parseCosts(level?.upLevelCost).reduce((s, a) => s + (a.jsonId === UNION_CRYSTAL ? a.num : 0), 0);
+  if (num(union.crystal) < price) return { code: level_up_code.crystalShort };
+  const waiting = techRows.map((r) => techOf(info, num(r.id))).filter((t): t is ProtoFields => !!t && !t.hadUnlock && !prerequisitesMet(ctx, info, t));
+  union.crystal = num(union.crystal) - price;
+  tech.level = num(tech.level) + 1;
+  tech.techPoint = 0;
+  // technologies whose prerequisites this level met; an officer still unlocks them
+  const unlockTechVos = waiting.filter((t) => prerequisitesMet(ctx, info, t));
+  const unlockSkills = skillRows
+    .filter((s) => num(s.unlockTechId) === id && num(s.unlockTechLevel) === num(tech.level) && skillUnlocked(ctx, info, s))
+    .map((s) => skillOf(info, num(s.id)));
+  return { code: level_up_code.ok, techVo: tech, unlockTechVos, unlockSkills };
+}
+
+/** Whether a skill's cool-down has passed at `now`. */
+export function skillReady(row: Record<string, unknown>, skill: ProtoFields, now: number): boolean {
+  const last = num(skill.lastUseTime);
+  return last <= 0 || now - last >= 60_000 * num(row.coldDown);
 }
 
 /** Research, level-up, recommendation and skills; every right and cost is checked here as well as on the client. */
@@ -124,25 +155,9 @@ export const unionResearchMethods: Record<string, ServiceMethod> = {
   techUpLevel: {
     reply: "UnionTechUpLevelRespCmdProto",
     handle(m, ctx) {
-      const { info, tech, row } = knownTech(ctx, whole(m, "index", 1));
-      const union = unionOf(ctx.state)!;
-      const answer = (code: number) => ({ code, crystal: num(union.crystal) });
-      const id = num(tech.technologyJsonId);
-      const level = levelRow(id, num(tech.level));
-      if (!tech.hadUnlock || num(tech.level) >= num(row.maxNum)) return answer(level_up_code.maxLevel);
-      if (num(tech.techPoint) < num(level?.needTechPoint)) return answer(level_up_code.notFull);
-      const price = parseCosts(level?.upLevelCost).reduce((s, a) => s + (a.jsonId === UNION_CRYSTAL ? a.num : 0), 0);
-      if (num(union.crystal) < price) return answer(level_up_code.crystalShort);
-      const waiting = techRows.map((r) => techOf(info, num(r.id))).filter((t): t is ProtoFields => !!t && !t.hadUnlock && !prerequisitesMet(ctx, info, t));
-      union.crystal = num(union.crystal) - price;
-      tech.level = num(tech.level) + 1;
-      tech.techPoint = 0;
-      // technologies whose prerequisites this level met; an officer still unlocks them
-      const unlockTechVos = waiting.filter((t) => prerequisitesMet(ctx, info, t));
-      const unlockSkills = skillRows
-        .filter((s) => num(s.unlockTechId) === id && num(s.unlockTechLevel) === num(tech.level) && skillUnlocked(ctx, info, s))
-        .map((s) => skillOf(info, num(s.id)));
-      return { code: level_up_code.ok, techVo: tech, unlockTechVos, unlockSkills, crystal: num(union.crystal) };
+      const { info, tech } = knownTech(ctx, whole(m, "index", 1));
+      const raised = raiseTech(ctx, info, tech);
+      return { ...raised, crystal: num(unionOf(ctx.state)!.crystal) };
     },
   },
   changeRecommendTech: {
@@ -166,8 +181,7 @@ export const unionResearchMethods: Record<string, ServiceMethod> = {
       if (post(ctx) !== 1) return { code: skill_code.notLeader };
       if (!skillUnlocked(ctx, info, row)) return { code: skill_code.locked };
       const skill = skillOf(info, id);
-      const last = num(skill.lastUseTime);
-      if (last > 0 && ctx.now - last < 60_000 * num(row.coldDown)) return { code: skill_code.coolingDown, skillVo: skill };
+      if (!skillReady(row, skill, ctx.now)) return { code: skill_code.coolingDown, skillVo: skill };
       skill.lastUseTime = ctx.now;
       return { code: skill_code.ok, skillVo: skill };
     },

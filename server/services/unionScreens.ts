@@ -95,6 +95,7 @@ export const unionScreenMethods: Record<string, ServiceMethod> = {
       const applied = (ctx.state.unionApplied ??= []);
       if (applied.includes(id)) return { code: apply.applied };
       applied.push(id);
+      (ctx.state.unionAppliedAt ??= {})[String(id)] = ctx.now;
       return { code: apply.ok };
     },
   },

@@ -77,6 +77,7 @@ export const unionService: ServiceFamily = {
       },
     },
   },
+  clockOnly: true,
   tick(ctx) {
     const union = unionOf(ctx.state);
     const joinedAt = ctx.state.unionJoinedAt;

@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { power, worldPlayer } from "./samplePlayers.ts";
 
 /** A union of the sample world, with its robot members. */
 export interface SampleUnion {
@@ -53,8 +54,10 @@ export const robot_newcomer = { roleId: 820099, roleName: "新兵汤姆" } as co
 export const robot_join_after_ms = 60_000;
 
 export function memberMessage(unionId: number, roleId: number, roleName: string, post: number, now: number): ProtoFields {
+  // a lord of the sample world shows the power their heroes give, as their profile does
+  const lord = worldPlayer(roleId);
   return {
-    roleId, roleName, photo: 1, photoFrame: 1, fightPower: 1000, unionId, unionPost: post,
+    roleId, roleName, photo: 1, photoFrame: 1, fightPower: lord ? power(lord) : 1000, unionId, unionPost: post,
     totalActiveness: 0, weekActiveness: 0, dailyActiveness: 0, haveDonate: false, haveReceiveBoxes: [false, false],
     researchNum: 50, researchNumRecoverStartTime: 0, ectypeFightNum: 0, ectypeHaveBuyFightNum: 0, voteRoleId: 0,
     lastLoginTime: now,

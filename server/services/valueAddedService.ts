@@ -100,6 +100,7 @@ export const valueAddedService: ServiceFamily = {
       },
     },
   },
+  clockOnly: true,
   tick(ctx) {
     return { due: nextDayStart(ctx.now), changed: turnDay(ctx.state, ctx.now) };
   },

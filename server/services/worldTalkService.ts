@@ -12,6 +12,9 @@ const kept_lines = 100;
 /** The sample word filter. */
 const banned_words = ["外挂", "代练"];
 
+/** The pushes that tell the chat to drop a banned or silenced player's lines. */
+export const ban_pushes = ["banService.ban", "banService.silence"] as const;
+
 const channel_world = 0;
 const channel_union = 1;
 const channel_cross_server = 3;

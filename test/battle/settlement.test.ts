@@ -21,7 +21,7 @@ import type { CityClient } from "#test/support/bootClient";
 import { fightLayerNode, playUntil } from "#test/support/battleMode";
 import { shownUnder, skipToSettlement, startBattle, untilCity, type Battle } from "#test/support/battleEnd";
 import { settled } from "#test/support/runFrames";
-import { find, label, tap } from "#test/support/ui";
+import { centreOf, find, label, tap } from "#test/support/ui";
 import { waitUntil } from "#test/support/waitUntil";
 
 let city: CityClient | null = null;
@@ -187,6 +187,27 @@ describe("showResult and the settlement's buttons", () => {
     await playUntil(() => false, { maxFrames: 20 });
     expect(nextCalls).toHaveLength(1);
     expect(nextCalls[0]).toMatchObject({ clickNextLevel: true, isLeftWin: true });
+  }, 60000);
+
+  it.each([
+    { press: "sure", next: 0 },
+    { press: "nextLevel", next: 1 },
+  ])("a tap on $press the moment the victory buttons open presses $press and no other", async ({ press, next }) => {
+    const nextCalls: FightEndResultResp[] = [];
+    const { layer } = await unhandled(FightType.unionEctype);
+    const data = layer.fightContextFront!.outsideFightData;
+    data.checkCanShowNextLevelBtnFunc = () => true;
+    data.nextLevelFunction = (r) => void nextCalls.push(r);
+    const ui = (await settled(layer.showResult(null, true, null)))!;
+    const row = find(ui.node, "btns/row");
+    const centres = ["sure", "nextLevel"].map((name) => JSON.stringify(centreOf(find(row, name))));
+    expect(new Set(centres).size).toBe(2);
+    let sure = 0;
+    ui.node.on("clickSure", () => sure++);
+    tap(find(row, press));
+    await untilCity();
+    await playUntil(() => false, { maxFrames: 20 });
+    expect({ sure, next: nextCalls.length }).toEqual({ sure: 1, next });
   }, 60000);
 
   it.each([

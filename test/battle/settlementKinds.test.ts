@@ -12,6 +12,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { shownUnder, skipToSettlement, startBattle, untilCity } from "#test/support/battleEnd";
 import { playUntil } from "#test/support/battleMode";
 import type { CityClient } from "#test/support/bootClient";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -78,6 +79,28 @@ describe("each kind's own settlement content", () => {
     expect(photos.map((p) => p.bar_hp!.progress)).toEqual([0.75, 0]);
     expect(label(ui.node, "tipPanel/bottomTip")).toBe("本场战斗对守卫造成的伤害：290");
     expect(logs.some((l) => l.level === "error" && l.text.includes("maximum hp 0"))).toBe(true);
+  }, 60000);
+
+  it("an arena win shows both players side by side, each portrait clear of every text of the duel", async () => {
+    const battle = await startBattle(FightType.arena);
+    city = battle.city;
+    city.game.handle("arenaService.fightEnd", () => ({
+      proto: "ArenaFightEndResp",
+      message: { isLeftWin: true, fightStatVos: [], rewards: [], leftRoleName: "领主", rightRoleName: "暗影117", leftRoleScore: 1020, rightRoleScore: 1030, leftChangeScore: 20, rightChangeScore: -20 },
+    }));
+    const ui = await skipToSettlement(battle.layer);
+    const duel = find(ui.node, "victory/arenaContent/duel");
+    expect(["left", "right"].map((side) => ["name", "score", "change"].map((t) => label(duel, `${side}/${t}`)))).toEqual([
+      ["领主", "1020", "(+20)"],
+      ["暗影117", "1030", "(-20)"],
+    ]);
+    const findings = checkLayout(ui.node, "arena settlement");
+    expect(findings, formatFindings(findings)).toEqual([]);
+    const box = (path: string) => find(duel, path).getBoundingBoxToWorld();
+    const covered = ["left", "right"].flatMap((p) =>
+      ["photo", "frame"].flatMap((pic) => ["left", "right"].flatMap((t) => ["name", "score", "change"].filter((l) => box(`${p}/${pic}`).intersects(box(`${t}/${l}`))).map((l) => `${p}/${pic} over ${t}/${l}`))),
+    );
+    expect(covered).toEqual([]);
   }, 60000);
 
   it("a lost checkpoint-less battle offers the jump-to buttons; one leaves to the city and on to its target", async () => {

@@ -143,9 +143,13 @@ describe("a scripted automatic run", () => {
   });
 
   it.each([
-    [4.2, 13],
-    [0.1, 0],
-  ])("a step of %s s of server time charges %s s of automatic time", slow, async (seconds, charged) => {
+    [4.2, 13, "answered", 13],
+    [0.1, 0, "answered", 0],
+    [4.2, 13, "refused", 0],
+    [4.2, 13, "unanswered", 0],
+  ] as const)("a step of %s s of server time charges %s s of automatic time, %s: %s s kept off", slow, async (seconds, charged, answer, kept) => {
+    if (answer === "refused") c.game.handle("fishService.consumeAutoFishTime", () => ({ proto: "ErrorResp", message: { errorCode: 104, msg: "时间不足" } }));
+    if (answer === "unanswered") c.game.handle("fishService.consumeAutoFishTime", () => undefined);
     const ui = screen();
     const real = ui.startFishing.bind(ui);
     ui.startFishing = () => new Promise<void>((resolve) => director.scheduler.scheduleOnce({}, () => resolve(), seconds));
@@ -162,8 +166,14 @@ describe("a scripted automatic run", () => {
       GameContext.autoFishing = false;
     }
     expect(sent("fishService.consumeAutoFishTime").at(-1)).toEqual({ index: charged });
-    expect(record().num("autoFishingLeftSecond")).toBe(left - charged);
     expect(GameContext.stopingAutoFishing).toBe(false);
+    if (answer !== "answered") {
+      // the seconds come back with the refusal, or once the wait for the answer is over
+      await until(() => UITipUtil.shown.some((t) => t.kind === "error"), "the charge's failure");
+      c.game.handle("fishService.consumeAutoFishTime", () => ({ proto: "EmptyResp", message: {} }));
+    }
+    expect(record().num("autoFishingLeftSecond")).toBe(left - kept);
+    if (answer === "refused") expect(errorTips()).toEqual(["时间不足"]);
   });
 
   it("goes on behind the city and comes back with its overlay, then a stop there fetches no popup", slow, async () => {

@@ -15,6 +15,9 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { DropItemInfo } from "#game/modules/city/ui/DropItemInfo";
+import { TerritoryOverviewItemVo } from "#game/modules/territory/TerritoryOverviewItemVo";
+import { TerritoryOverviewSortType as T } from "#game/modules/territory/TerritoryOverviewSortType";
+import { TerritoryOverviewVo } from "#game/modules/territory/TerritoryOverviewVo";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -423,18 +426,23 @@ describe("buttons on the virtual clock", () => {
   });
 
   it.each([
-    [CityConfig.territory_icon_unlock_level, false],
-    [CityConfig.territory_icon_unlock_level + 1, true],
-  ])("a castle at level %i shows the territory button: %s", async (level, shown) => {
+    [CityConfig.territory_icon_unlock_level, [T.haveTimes, T.redTip], false, false],
+    [CityConfig.territory_icon_unlock_level + 1, [T.haveTimes, T.redTip], true, true],
+    [CityConfig.territory_icon_unlock_level + 1, [T.haveTimes, T.lock, T.finished], true, false],
+  ])("a castle at level %i with chores %j shows the territory button: %s, its dot: %s", async (level, states, shown, dot) => {
     const castle = city.cityContext.getFirstBuildingByType(BuildingType.castle)!;
     const before = castle.buildVo!.buildingLevel;
     castle.buildVo!.buildingLevel = level;
-    GameRoleDataManager.roleTerritoryEditMainVo = Object.assign(new LoginPartVo(), { getDailyEventInfo: async () => [{ sortType: 1 }, { sortType: 0 }] }) as never;
+    // the overview's own chore list decides the dot
+    const chores = vi.spyOn(TerritoryOverviewVo.prototype, "getDailyEventInfo").mockImplementation(async () =>
+      states.map((s) => Object.assign(new TerritoryOverviewItemVo("arena"), { _sortType: s })),
+    );
     await ui.refreshTerritoryBtnState();
     castle.buildVo!.buildingLevel = before;
+    chores.mockRestore();
     const btn = ui.rightUI_D!.getChildByName("territory")!;
     expect(btn.active).toBe(shown);
-    expect(btn.getChildByName("tip")!.active).toBe(shown);
+    expect(btn.getChildByName("tip")!.active).toBe(dot);
   });
 
   it.each([

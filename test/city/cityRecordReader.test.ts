@@ -22,11 +22,7 @@ afterEach(async () => {
  * Operations the interface asks whose features are not built yet, though
  * their record is: each leaves this list when its feature brings it.
  */
-const NOT_BUILT = [
-  "GameRoleDataManager.canLevelUpCivilization",
-  "GameRoleDataManager.getCanBuildNum",
-  "GameRoleDataManager.tryRefreshAutoAppointment",
-];
+const NOT_BUILT: string[] = [];
 
 /** A record still kept as the login sent it (or a plain message) belongs to a feature not built yet. */
 function built(record: object): boolean {

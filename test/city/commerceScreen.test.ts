@@ -153,6 +153,20 @@ describe("the commerce screen against the fake server", () => {
     expect(M.getItemNumById(910002)).toBe(before + 1);
   });
 
+  it("points exactly at the row's threshold show the box ready and claim it", slow, async () => {
+    const info = M.roleCommerceInfo!;
+    // the sample row 0 asks 100 points
+    Object.assign(info, { energyProgressId: 0, enery: 100 });
+    c.game.handle("commerceService.receiveEnergy", () => ({ proto: "CommerceItemsResp", message: { itemVos: [{ type: 1, jsonId: 910002, num: 1 }] } }));
+    screen.refreshEnergeAndBox();
+    expect([screen.energyCaption!.string, screen.energyTip!.active]).toEqual(["可领取", true]);
+    UITipUtil.reset();
+    const sent = c.game.requestsOf("commerceService.receiveEnergy").length;
+    await screen.receiveEnergyBox();
+    expect([tips(), c.game.requestsOf("commerceService.receiveEnergy").length - sent]).toEqual([[], 1]);
+    expect([info.energyProgressId, info.enery]).toEqual([1, 0]);
+  });
+
   it("with no trades left the trade label counts to midnight; at the reset the record is fetched and the countdown stops", slow, async () => {
     M.roleCommerceInfo!.canCompleteOrderNum = 0;
     screen.refreshCountTime();

@@ -483,14 +483,16 @@ describe("the reel game", () => {
     expect(requests("fishService.receiveLastFishingItemOrFish").length).toBe(keeps);
   });
 
-  it("a win the server answers without a fish creates none, tips, and closes the game", slow, async () => {
+  it("a win the server refuses creates no fish, keeps the item, tips, and closes the game", slow, async () => {
     c.game.handle("fishService.chengFishFishingEnd", () => ({ proto: "ChengFishFishingEndResp", message: { errorCode: 104, msg: "没有这条极品鱼" } }));
     await enterReel();
     tap(find(game().node, "fishGuidePanel/btnStart"));
     const fishes = record().fishes.length;
+    const items = M.getItemNumById(CHENG_ITEM);
     tapsAt(Array(8).fill(200));
     await until(() => !screen().MiniGamePanel!.active && idle(), "the game closed");
     expect(record().fishes.length).toBe(fishes);
+    expect(M.getItemNumById(CHENG_ITEM)).toBe(items);
     expect(UITipUtil.lastErrorTip()).toBe("没有这条极品鱼");
     expect(catchScreen()).toBeNull();
   });

@@ -195,6 +195,8 @@ describe("both heads by display context", () => {
     vi.spyOn(h, "haveOpenStarEvolution", "get").mockReturnValue(true);
     const special = vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true);
     const intel = vi.spyOn(h, "checkCanLevelUpIntel");
+    // the sample tables' star charge of this kind would light the dot after the awakening
+    vi.spyOn(h, "checkCanStarCharge").mockReturnValue(false);
     const x = head();
     x.init(h, T.heroLayer);
     x.refreshRedTipState();

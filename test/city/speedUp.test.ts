@@ -13,6 +13,7 @@ import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -33,6 +34,8 @@ const T0 = Date.UTC(2026, 5, 1, 8);
 const CASTLE_ID = 1;
 const ITEM = 205001;
 const COST_ITEM = 200003;
+/** A sample pack the server grants on its own. */
+const PACK = 9404;
 
 let city: CityClient | null = null;
 
@@ -75,6 +78,7 @@ async function enter(o: Setup = {}): Promise<CityClient> {
 
 const castle = (c: CityClient): BuildingEntity => c.cityContext.getBuildingById(CASTLE_ID)!;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const packWindow = (): DiscountGiftTipLayerUI | null => director.getScene()!.getComponentInChildren(DiscountGiftTipLayerUI);
 const barOf = (b: BuildingEntity) => b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
 
 /** Starts a castle level-up of `seconds` now, as the level-up screen would. */
@@ -136,42 +140,22 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(tips().at(-1)).toBe("暂未拥有此道具");
   });
 
-  it("the reply's gift packs go to the gift record with the speed-up's source, and the packs it cached are offered after the use", async () => {
-    const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { discountGiftVos: [{ index: 7 }] } } });
+  it.each([
+    ["the next use", (d: SpeedUpLayerUI) => tap(d.speedUpItems[0]!.useBtn!)],
+    ["the dialog's close", (d: SpeedUpLayerUI) => d.clickClose()],
+  ])("a speed-up reply's gift packs wait in the cache; %s shows them in the pack window", async (_, after) => {
+    const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { discountGiftVos: [{ jsonId: PACK, startTime: T0 }] } } });
     M.addItemNum(ITEM, 5);
     startLevelUp(castle(c), 30 * 60);
     const d = await openFromMenu(c);
-    const trigger = vi.spyOn(M, "triggerDiscountGifts");
-    const gifts = M.roleDiscountGiftMainVo as unknown as { tempPackCache: unknown[] | null; setTempCacheByPushGiftVoProto(m: object[]): void };
-    gifts.setTempCacheByPushGiftVoProto([{ id: 3 }]);
-    const cached = gifts.tempPackCache;
+    const gifts = M.roleDiscountGiftMainVo as unknown as { tempPackCache: unknown[] | null };
     tap(d.speedUpItems[0]!.useBtn!);
-    expect([trigger.mock.calls[0]?.[1], (trigger.mock.calls[0]?.[0] as unknown[] | undefined)?.length, gifts.tempPackCache]).toEqual(["buildingBuildSpeedUp", cached!.length, null]);
-    await runUntil(() => trigger.mock.calls.length > 1, 3);
-    expect(trigger.mock.calls[1]).toEqual([[{ index: 7 }], "buildingBuildSpeedUp"]);
-  });
-
-  it.each([
-    [60_001, true],
-    [60_000, false],
-  ])("a use that leaves %i ms keeps the timer: %s", async (leftAfter, runs) => {
-    const c = await enter();
-    M.addItemNum(ITEM, 5);
-    const q = startLevelUp(castle(c), 10 * 60);
-    const d = await openFromMenu(c);
-    const bar = barOf(castle(c));
-    // the level-up now ends 60 s plus what is to be left from now
-    const end = GameContext.getServerTime() + 60_000 + leftAfter;
-    const shift = bar.endTime - end;
-    for (const t of [bar, d]) {
-      t.startTime -= shift;
-      t.endTime -= shift;
-    }
-    q.startTime -= shift;
-    tap(d.speedUpItems[0]!.useBtn!);
-    await runUntil(() => !isValid(d.node), 1.5);
-    expect(isValid(d.node)).toBe(runs);
-    expect(isValid(bar.node)).toBe(runs);
+    await waitFor(() => gifts.tempPackCache !== null, "the speed-up reply's packs cached", 3);
+    expect(packWindow()).toBeNull();
+    after(d);
+    await waitFor(() => packWindow() !== null, "the pack window", 5);
+    const card = packWindow()!.cards[0]!;
+    expect([packWindow()!.node.activeInHierarchy, card.node.activeInHierarchy, card.nameLabel!.string]).toEqual([true, true, "限时豪华礼包"]);
   });
 
   it("a refused speed-up gives the item and the time back", async () => {

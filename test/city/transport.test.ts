@@ -48,7 +48,7 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 /** The sample city with a barracks (or a foundry) holding the given stocks, half through a 10 s cycle. */
 async function enterWith(kind: number, stocks: [number, number], reply?: (message: Record<string, unknown>) => FakeReply, elapsedMs = 35_000): Promise<{ c: CityClient; b: BuildingEntity }> {
   const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
-  c.game.handle(CARRY, (req) => (reply ? reply(req.message as Record<string, unknown>) : { proto: "NewBuildingResp", message: { buildingInfoVoProto: { buildingId: ID, jsonId: kind, level: 1, rawMaterialNumNew: stocks[0] + Number(req.message?.params2), rawMaterialNumNew2: stocks[1] + Number(req.message?.params3) } } }));
+  c.game.handle(CARRY, (req) => (reply ? reply(req.message as Record<string, unknown>) : { proto: "CarryRawMaterialResp", message: { buildingInfoVoProto: { buildingId: ID, jsonId: kind, level: 1, rawMaterialNumNew: stocks[0] + Number(req.message?.params2), rawMaterialNumNew2: stocks[1] + Number(req.message?.params3) } } }));
   GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, name: "兵营", needRoad: 0 };
   GameStaticDataTables.buildingLevelsJsonInfoMap[String(kind)] = {
     1: { ...GameStaticDataTables.buildingLevelsJsonInfoMap[String(BuildingType.farmland)]![1], consumeTime: CYCLE_S, consumeMaterial: 10, consumeMaterial2: 10, materialCapacity: CAP, paramVal1: 3, equipJsonIds: "7001,7002" },
@@ -145,8 +145,8 @@ describe("the barracks window and its transport", () => {
   });
 
   it.each([
-    ["not enough material (5000012)", { proto: "NewBuildingResp", message: { code: 5000012, buildingInfoVoProto: { buildingId: ID, jsonId: BuildingType.barrack, level: 1, rawMaterialNumNew: 800, rawMaterialNumNew2: 900 } } }, "原材料不足", 800],
-    ["any other refusal", { proto: "NewBuildingResp", message: { errorCode: 7, msg: "运输失败" } }, "运输失败", 0],
+    ["not enough material (5000012)", { proto: "CarryRawMaterialResp", message: { code: 5000012, buildingInfoVoProto: { buildingId: ID, jsonId: BuildingType.barrack, level: 1, rawMaterialNumNew: 800, rawMaterialNumNew2: 900 } } }, "原材料不足", 800],
+    ["any other refusal", { proto: "CarryRawMaterialResp", message: { errorCode: 7, msg: "运输失败" } }, "运输失败", 0],
   ])("%s floats its tip, leaves the player's resources and keeps the window", async (_n, reply, tip, stock) => {
     const { b } = await enterWith(BuildingType.barrack, [0, 0], () => reply as FakeReply, 0);
     M.roleVo.grain = 400;
@@ -158,7 +158,7 @@ describe("the barracks window and its transport", () => {
 
   it("a 5000012 reply's stock is cycled on from the reply's cycle time, not again from the record's older one", async () => {
     const refused = (): FakeReply => ({
-      proto: "NewBuildingResp",
+      proto: "CarryRawMaterialResp",
       message: { code: 5000012, buildingInfoVoProto: { buildingId: ID, jsonId: BuildingType.barrack, level: 1, rawMaterialNumNew: 800, rawMaterialNumNew2: 900, lastProduceEndTime: GameContext.getServerTime() } },
     });
     // an empty stock leaves the 35 s since the last cycle owed

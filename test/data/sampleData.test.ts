@@ -248,7 +248,8 @@ describe("the activity schedule", () => {
   it("has a page builder for every scheduled kind that opens a page", () => {
     const missing = rowsOf("activeTimes")
       .map((r) => activity_page_prefabs.get(StaticTableRead.str(r, "activeType") ?? ""))
-      .filter((page): page is string => page !== undefined && !existsSync(path.join(root, "assets/first", `${page}.ts`)));
+      // the window loads a page from the first bundle, else from the resource bundle (the entry-reward pages)
+      .filter((page): page is string => page !== undefined && !["assets/first", "assets/resource"].some((b) => existsSync(path.join(root, b, `${page}.ts`))));
     expect(missing).toEqual([]);
   });
 });
@@ -359,7 +360,6 @@ const known_empty_reads: readonly string[] = [
   "heroPotentialLevels",
   "heroPotentials",
   "heroSpecializations",
-  "heroStarEvolutions",
   "heroTags",
   "houseDescs",
   "roseDailyActivityGifts",

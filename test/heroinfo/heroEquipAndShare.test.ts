@@ -21,6 +21,7 @@ import { TalismanBagLayerUI } from "#game/modules/heroinfo/TalismanBagLayerUI";
 import { EquipBagLayerUI } from "#game/modules/equip/EquipBagLayerUI";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
 import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
+import { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { HeroInfoLayerUI, HeroInfoSortType, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -228,6 +229,25 @@ describe("the equipment tab", () => {
     await director.advance(0.2);
     expect(tips()).toEqual(["关闭装备共享后才可以对英雄装备进行操作。"]);
     expect(city.game.requestsOf("heroService.oneClickEquip").length).toBe(sent);
+  });
+
+  it("the packs an equip-all reply grants show in the pack window at once", async () => {
+    const equip = await openEquipTab(hero(PLAIN));
+    city.game.handle("heroService.oneClickEquip", (req) => ({
+      proto: "OneClickEquipResp",
+      message: {
+        equipVos: GameRoleDataManager.equipmentVos.map((e) => ({ id: e.id, jsonId: e.jsonId, num: 1, heroId: e.heroId })),
+        talismanVos: GameRoleDataManager.getTalismanVos().map((t) => ({ id: t.talismanId, jsonId: t.jsonId, level: t.level, heroId: t.heroId })),
+        changeHero: { heroInFightVo: [entry(hero(Number(req.message.index)))] },
+        discountGiftVos: [{ id: 1, jsonId: 9404 }],
+      },
+    }));
+    const packWindow = (): DiscountGiftTipLayerUI | null => director.getScene()!.getComponentInChildren(DiscountGiftTipLayerUI);
+    tap(equip.equipAllBtnNode!);
+    await until(() => packWindow() !== null, "the pack window");
+    expect([packWindow()!.node.activeInHierarchy, packWindow()!.cards.map((c) => c.nameLabel!.string)]).toEqual([true, ["限时豪华礼包"]]);
+    packWindow()!.clickClose();
+    await until(() => packWindow() === null, "the pack window closed");
   });
 
   it("an equip-all error reply, which carries no lists, leaves the equipment as it was", async () => {

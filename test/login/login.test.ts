@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -6,11 +6,11 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
-import { bootClient, startClientLogin, type BootedClient } from "#test/support/bootClient";
+import { bootClient, startClientLogin, type BootedClient, type BootOptions } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, waitFor } from "#test/support/runFrames";
-import { label, tap } from "#test/support/ui";
+import { label, tap, visibleTexts } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
 let logs: { level: string; text: string }[];
@@ -100,6 +100,29 @@ describe("a full login through the login server and the game server", () => {
     });
     expect(booted.loggedIn).toBe(true);
     expect(n).toBe(4);
+  });
+});
+
+describe("the login screen's tips", () => {
+  const ban = { loginState: 1, banInfo: { reason: "使用外挂", bannedTime: "2026-12-01 00:00", silencedTime: "2027-12-01 00:00" } };
+  it.each<[string, BootOptions, string[]]>([
+    ["a banned account", { loginReply: ban }, ["该账号由于使用外挂被禁止登陆，时间:2026-12-01 00:00至2027-12-01 00:00"]],
+    ["a game server that is not there", { beforeLogin: async (servers) => servers.game.close() }, ["连接服务器失败，请检查您的网络"]],
+    ["a sign-in that keeps failing", { beforeLogin: (servers) => void servers.login.handle(SIGN_IN_ENDPOINT, { status: 500, body: "oops" }), seconds: 20 }, ["获取服务器信息失败，请检查您的网络", "登陆失败，请检查您的网络"]],
+  ])("on %s each tip shows on the screen as it is raised", async (_what, options, raised) => {
+    // what is on the screen is read at the moment each tip is raised: the tips leave on their own later
+    const onScreen: [string, boolean][] = [];
+    const float = UITipUtil.floatErrorTip.bind(UITipUtil);
+    const spy = vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation((text, duration) => {
+      float(text, duration);
+      onScreen.push([text, visibleTexts(director.getScene()!).includes(text)]);
+    });
+    try {
+      booted = await startClientLogin(options);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(onScreen.filter(([text]) => raised.includes(text))).toEqual(raised.map((text) => [text, true]));
   });
 });
 

@@ -114,48 +114,48 @@ afterAll(async () => {
 
 describe("the automatic campaign run", () => {
   it("starts each fight 2 s after the formation opens; a capture before a mainland checkpoint ends the run without a battle", async () => {
-    // the confirm starts the first fight at once
-    const preview = await attackAutomatically(102, [{ isLeftWin: true, checkpointVo: checkpointMessage(102, { isPass: true, beatedSoldierIds: [10002] }) }]);
-    const layer = await endRunningBattle();
-    expect(starts()).toBe(1);
-    // the settlement goes on by itself 2 s after the win: 103 opens a mainland, so the run stops there
-    await runUntil(() => !GameContext.autoFight, 1.5);
-    expect(GameContext.autoFight).toBe(true);
-    await runUntil(() => !GameContext.autoFight && currentLayer() === null, 30);
-    expect(record(102).isPass).toBe(true);
-    expect([GameContext.autoFight, isValid(preview.node), isValid(layer.node)]).toEqual([false, false, false]);
-    expect(UIParentUtil.cityRoot()?.getChildByName("autoFight") ?? null).toBeNull();
-    await runUntil(() => false, 3);
-    expect([starts(), currentLayer()]).toEqual([1, null]);
-  }, 120_000);
-
-  it("a won group chains the next at once without the formation screen; a defeat fights again through it, started by itself", async () => {
-    // this time checkpoint 103 opens no mainland
+    // this time checkpoint 103 opens the northern continent
     const row = record(103).jsonInfo!;
-    const open = { ...row, unlockedMainland: 0 } as typeof row;
-    record(103).jsonInfo = open;
+    const opening = { ...row, unlockedMainland: 2 } as typeof row;
+    record(103).jsonInfo = opening;
     const real = GameStaticDataManager.getCheckpointJsonInfo.bind(GameStaticDataManager);
-    const rows = vi.spyOn(GameStaticDataManager, "getCheckpointJsonInfo").mockImplementation((id) => (Number(id) === 103 ? open : real(id)));
+    const rows = vi.spyOn(GameStaticDataManager, "getCheckpointJsonInfo").mockImplementation((id) => (Number(id) === 103 ? opening : real(id)));
     try {
-      const preview = await attackAutomatically(103, [{ isLeftWin: true, checkpointVo: checkpointMessage(103, { beatedSoldierIds: [10002] }) }, { isLeftWin: false }]);
-      await endRunningBattle();
-      const before = starts();
-      // next level 2 s later: the second group's fight begins straight away
-      await runUntil(() => starts() > before, 10);
-      expect(starts()).toBe(before + 1);
-      expect(formationUI()).toBeNull();
-      expect(preview.enemySoldierId).toBe(10003);
-      await endRunningBattle();
-      // lost: fight again 2 s later reopens the formation screen, which starts by itself 2 s after that
-      await runUntil(() => formationUI() !== null, 10);
-      const opened = starts();
-      await runUntil(() => starts() > opened, 1.5);
-      expect(starts()).toBe(opened);
-      await runUntil(() => starts() > opened, 10);
-      expect(starts()).toBe(opened + 1);
+      // the confirm starts the first fight at once
+      const preview = await attackAutomatically(102, [{ isLeftWin: true, checkpointVo: checkpointMessage(102, { isPass: true, beatedSoldierIds: [10002] }) }]);
+      const layer = await endRunningBattle();
+      expect(starts()).toBe(1);
+      // the settlement goes on by itself 2 s after the win: 103 opens a mainland, so the run stops there
+      await runUntil(() => !GameContext.autoFight, 1.5);
+      expect(GameContext.autoFight).toBe(true);
+      await runUntil(() => !GameContext.autoFight && currentLayer() === null, 30);
+      expect(record(102).isPass).toBe(true);
+      expect([GameContext.autoFight, isValid(preview.node), isValid(layer.node)]).toEqual([false, false, false]);
+      expect(UIParentUtil.cityRoot()?.getChildByName("autoFight") ?? null).toBeNull();
+      await runUntil(() => false, 3);
+      expect([starts(), currentLayer()]).toEqual([1, null]);
     } finally {
       record(103).jsonInfo = row;
       rows.mockRestore();
     }
+  }, 120_000);
+
+  it("a won group chains the next at once without the formation screen; a defeat fights again through it, started by itself", async () => {
+    const preview = await attackAutomatically(103, [{ isLeftWin: true, checkpointVo: checkpointMessage(103, { beatedSoldierIds: [10002] }) }, { isLeftWin: false }]);
+    await endRunningBattle();
+    const before = starts();
+    // next level 2 s later: the second group's fight begins straight away
+    await runUntil(() => starts() > before, 10);
+    expect(starts()).toBe(before + 1);
+    expect(formationUI()).toBeNull();
+    expect(preview.enemySoldierId).toBe(10003);
+    await endRunningBattle();
+    // lost: fight again 2 s later reopens the formation screen, which starts by itself 2 s after that
+    await runUntil(() => formationUI() !== null, 10);
+    const opened = starts();
+    await runUntil(() => starts() > opened, 1.5);
+    expect(starts()).toBe(opened);
+    await runUntil(() => starts() > opened, 10);
+    expect(starts()).toBe(opened + 1);
   }, 120_000);
 });

@@ -92,6 +92,18 @@ describe("the ranking window", () => {
     l.node.destroy();
   });
 
+  it("places 1 to 3 show their own medal and no number; the fourth shows its number", async () => {
+    c.game.handle("rankingService.getTopArenaRanking", () => ({ proto: "RankListResp", message: list(4) }));
+    const l = openWindow();
+    await l.init(RankType.arena);
+    const shown = l.content!.children.slice(0, 4).map((n) => {
+      const row = n.getComponent(RankItem)!;
+      return [row.rankIconNode!.active, row.rankIcons.findIndex((icon) => icon.active), row.rankLabel!.node.active];
+    });
+    expect(shown).toEqual([[true, 0, false], [true, 1, false], [true, 2, false], [false, -1, true]]);
+    l.node.destroy();
+  });
+
   it("after several inits one scroll to the bottom adds one page", async () => {
     c.game.handle("rankingService.getTopInheritRoadRankInfo", () => ({ proto: "RankListResp", message: list(45) }));
     const l = openWindow();

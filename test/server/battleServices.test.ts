@@ -146,7 +146,9 @@ describe("a campaign battle checked by the server", () => {
     const honest = (await end(true, false)).message;
     expect(honest.isLeftWin).toBe(false);
     expect(honest.rewards ?? []).toEqual([]);
-    expect(JSON.stringify(state().login)).toBe(before);
+    // nothing granted; the loss only starts the campaign's trigger gift
+    const but = (login: ProtoFields): string => JSON.stringify({ ...login, roleTriggerGiftVo: undefined });
+    expect(but(state().login)).toBe(but(JSON.parse(before) as ProtoFields));
     expect(checkpoint(103)).toMatchObject({ isPass: false, beatedSoldierIds: [10002] });
   });
 
@@ -422,5 +424,97 @@ describe("a taken city's building stages", () => {
     Object.assign((state().login.heroInFightVos as ProtoFields[])[1]!, { heroJsonId: 1003, star: 5 });
     expect((await activate()).errorCode).toBe(error_code.wrong_state);
     expect(city().produceCalState).toBe(0);
+  });
+});
+
+describe("the formation battles and the live battle requests", () => {
+  const call = (method: string, proto: string, fields: ProtoFields = {}) => client.call(method, proto, fields).then((r) => r.message);
+  /** A request answered after everything sent before it. */
+  const handled = () => client.call("accountService.ping", "IntReqProto", { index: 1 });
+  const unchangedBy = async (send: () => unknown): Promise<void> => {
+    const before = JSON.stringify(state());
+    const index = send();
+    await handled();
+    expect(client.frames.filter((f) => f.cmdIndex === index)).toEqual([]);
+    expect(JSON.stringify(state())).toBe(before);
+  };
+
+  it("the developer's battle begins from the saved line-up; its plain end is checked by the server's run and closes it", async () => {
+    expect((await call("fightService.beginFight3", "EmptyReqProto")).errorCode).toBe(error_code.wrong_state);
+    expect(fightsOf(state()).battle).toBeNull();
+    await save("nomalAtk", strong);
+    const reply = await call("fightService.beginFight3", "EmptyReqProto");
+    expect((reply.beginFightInfo as ProtoFields).fightType).toBe("test");
+    expect(fightsOf(state()).battle?.fightType).toBe("test");
+    // a progress report past the run's end is a forged end: refused, the battle kept
+    const v = runBattle(asReceived(fightsOf(state()).battle!.info), "test", []);
+    client.send("tsFightingService.fightFoward", "IntReqProto", { index: v.fightEndFrame + 300 });
+    client.send("fightService.endFight", "EmptyReqProto");
+    await handled();
+    expect(fightsOf(state()).battle).not.toBeNull();
+    expect(server.reports.some((r) => r.startsWith("fightService.endFight refused (106)"))).toBe(true);
+    fightsOf(state()).battle!.lastForward = v.fightEndFrame;
+    client.send("fightService.endFight", "EmptyReqProto");
+    await handled();
+    expect(fightsOf(state()).battle).toBeNull();
+  });
+
+  it.each([
+    ["a plain end with no battle", false, () => client.send("fightService.endFight", "EmptyReqProto")],
+    ["a plain end of a kind that reports its own end", true, () => client.send("fightService.endFight", "EmptyReqProto")],
+    ["a quit with no battle", false, () => client.send("tsFightingService.quitFight", "EmptyReqProto")],
+    ["frame commands with no battle", false, () => client.send("fightService.handleFrameMessage", "FrameSyncMessageReqProto", { frameMessages: [{ cmd: 4, lastSyncFrameSeq: 40, data: { useSkillData: { heroId: 1 } } }] })],
+    ["a frame command of another kind", true, () => client.send("fightService.handleFrameMessage", "FrameSyncMessageReqProto", { frameMessages: [{ cmd: 2, lastSyncFrameSeq: 40 }] })],
+    ["a frame command past the last frame", true, () => client.send("fightService.handleFrameMessage", "FrameSyncMessageReqProto", { frameMessages: [{ cmd: 5, lastSyncFrameSeq: 99_999, data: { changeAuto: false } }] })],
+    ["a room battle's event", false, () => client.send("synFightingService.playerUseSkillEvent", "EmptyReqProto")],
+  ])("refuses %s, answering nothing and changing nothing", async (_what, inBattle, send) => {
+    if (inBattle) await begin(strong);
+    await unchangedBy(send);
+  });
+
+  it("a quit closes the battle, granting nothing; frame commands join the battle's run", async () => {
+    setHeroes(60, 5);
+    await begin(strong);
+    client.send("fightService.handleFrameMessage", "FrameSyncMessageReqProto", { frameMessages: [{ cmd: 4, lastSyncFrameSeq: 40, data: { useSkillData: { heroId: 1 } } }, { cmd: 5, lastSyncFrameSeq: 41, data: { changeAuto: false } }] });
+    await handled();
+    expect(fightsOf(state()).battle!.commands.map((c) => [c.serverFrameSeq, c.frameMessages![0]!.cmd])).toEqual([[40, 4], [41, 5]]);
+    const before = gold();
+    client.send("tsFightingService.quitFight", "EmptyReqProto");
+    await handled();
+    expect(fightsOf(state()).battle).toBeNull();
+    expect(gold()).toBe(before);
+  });
+
+  it("the older army battle's next action is refused: the server runs none", async () => {
+    expect((await call("fightService.continueFight", "StrProto", { params1: "topArena2" })).errorCode).toBe(error_code.wrong_state);
+    expect((await call("fightService.continueFight", "StrProto", { params1: "nothing" })).errorCode).toBe(error_code.bad_request);
+  });
+
+  const switchTeams = (params1: string[], params2: string[]) => call("fightService.switchFormation", "StrListStrListProto", { params1, params2 });
+
+  it("a new team order moves each saved line-up to its new team at once", async () => {
+    await save("checkpointAtk1", [{ armyPosition: 1, heroId: 1 }]);
+    await save("checkpointAtk2", [{ armyPosition: 1, heroId: 2 }]);
+    expect((await switchTeams(["checkpointAtk2", "checkpointAtk1"], ["checkpointAtk1", "checkpointAtk2"])).errorCode).toBeUndefined();
+    expect(fightsOf(state()).formations).toMatchObject({ checkpointAtk1: [{ armyPosition: 1, heroId: 2 }], checkpointAtk2: [{ armyPosition: 1, heroId: 1 }] });
+    // to a team with no line-up: the old one is left empty
+    expect((await switchTeams(["checkpointAtk1"], ["checkpointAtk3"])).errorCode).toBeUndefined();
+    expect(fightsOf(state()).formations.checkpointAtk1).toBeUndefined();
+    expect(fightsOf(state()).formations.checkpointAtk3).toEqual([{ armyPosition: 1, heroId: 2 }]);
+  });
+
+  it.each([
+    ["no pairs", [], []],
+    ["lists of unequal length", ["checkpointAtk1", "checkpointAtk2"], ["checkpointAtk2"]],
+    ["teams of two battles", ["checkpointAtk1"], ["trialAtk1"]],
+    ["a slot that is no team", ["nomalAtk"], ["checkpointAtk1"]],
+    ["one team twice", ["checkpointAtk1", "checkpointAtk1"], ["checkpointAtk2", "checkpointAtk3"]],
+    ["a team with no line-up saved", ["checkpointAtk3"], ["checkpointAtk1"]],
+  ])("a team order with %s is refused and changes nothing", async (_what, params1, params2) => {
+    await save("checkpointAtk1", [{ armyPosition: 1, heroId: 1 }]);
+    await save("checkpointAtk2", [{ armyPosition: 1, heroId: 2 }]);
+    const before = JSON.stringify(state());
+    expect((await switchTeams(params1, params2)).errorCode).toBeGreaterThan(0);
+    expect(JSON.stringify(state())).toBe(before);
   });
 });

@@ -113,6 +113,17 @@ describe("the government affairs", () => {
     expect(JSON.stringify(state())).toBe(before);
   });
 
+  it("a won battle whose affair was done meanwhile is refused and leaves the battle open", async () => {
+    for (const h of state().login.heroInFightVos as ProtoFields[]) Object.assign(h, { level: 60, star: 5 });
+    await client.call("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: { formationType: "nomalAtk", armyVos: strong } });
+    await ask("completeGovernmentByFight", "IntReqProto", { index: 101 });
+    affair(101).isCompleted = true;
+    const before = snapshot();
+    expect((await ask("governmentFightEnd", "IntBoolProto", { params1: 101, params2: true })).errorCode).toBe(error_code.wrong_state);
+    expect(JSON.stringify(state())).toBe(before);
+    expect(fightsOf(state()).battle).toMatchObject({ fightType: "government", target: { talkId: 101 } });
+  });
+
   it("merit opens the chests in their order, each once", async () => {
     campaign().governmentGrade = 170;
     expect((await ask("receiveGovernmentBox", "EmptyReqProto")).itemVos).toEqual([

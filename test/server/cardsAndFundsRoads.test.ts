@@ -79,6 +79,18 @@ async function confirmRewards(): Promise<void> {
   await waitFor(() => obtain() === null && LoadingUtil.node === null, "the rewards popup closed", 30);
 }
 
+/** Each trouble of the sample server met by one claim: nothing is granted, recorded or shown as gained. */
+async function claimEachTroubled(method: string, claim: () => Promise<void>, claimed: () => number[]): Promise<void> {
+  const diamonds = Number((server().roleVo as ProtoFields).diamond);
+  await waitFor(() => M.roleVo.diamond === diamonds, "the earlier gains' flights landed", 30);
+  for (const kind of ["refuse", "silence", "garble"] as const) {
+    UITipUtil.reset();
+    c.game.trouble(method, kind, { times: 1 });
+    await settled(claim(), 30);
+    expect([kind, tips(), claimed(), M.roleVo.diamond, obtain()]).toEqual([kind, ["网络异常,请稍后重试"], [], diamonds, null]);
+  }
+}
+
 describe("the growth fund against the sample server", () => {
   const fund = () => CardRecords.fund()!;
   const units = (p: FundLayerUI) => p.rows();
@@ -91,7 +103,7 @@ describe("the growth fund against the sample server", () => {
     expect(GameContext.growingFundUI).toBe(p);
     expect([fund().isBuy, fund().maxLevel]).toEqual([false, 12]);
     expect(units(p).map((u) => shownButton(u.node))).toEqual(Array(5).fill("canNotReceiveBtn"));
-    units(p)[0]!.clickRecieve();
+    void units(p)[0]!.clickRecieve();
     expect(tips()).toEqual(["暂未购买基金"]);
     expect(c.game.requestCount("activeService.receiveFundReward")).toBe(0);
     p.clickGiftPack();
@@ -102,10 +114,12 @@ describe("the growth fund against the sample server", () => {
   it("a free gift claimed without a connection changes nothing; with one it is recorded on both sides and sinks", slow, async () => {
     const p = shownPage(FundLayerUI)!;
     offline();
-    gifts(p)[0]!.clickReceive();
+    await gifts(p)[0]!.clickReceive();
     expect([tips(), fund().receivedFundBuyNumRewardJsonIds]).toEqual([["网络异常,请稍后重试"], []]);
     vi.restoreAllMocks();
-    gifts(p)[0]!.clickReceive();
+    await claimEachTroubled("activeService.receiveRoleFundBuyNumReward", () => gifts(p)[0]!.clickReceive(), () => fund().receivedFundBuyNumRewardJsonIds);
+    expect(gifts(p)[0]!.isReceived).toBe(false);
+    void gifts(p)[0]!.clickReceive();
     await confirmRewards();
     await waitFor(() => ((part("growingFundVo").receivedFundBuyNumRewardJsonIds as number[] | undefined) ?? []).includes(1), "the gift on the server", 30);
     expect(fund().receivedFundBuyNumRewardJsonIds).toEqual([1]);
@@ -113,7 +127,7 @@ describe("the growth fund against the sample server", () => {
     expect(gifts(p).map((g) => [Number(g.row!.id), g.isReceived])).toEqual([[2, false], [3, false], [1, true]]);
     // gift 2 is still open
     expect(fundTab()).toBe(true);
-    gifts(p)[0]!.clickReceive();
+    void gifts(p)[0]!.clickReceive();
     await confirmRewards();
     expect([fund().receivedFundBuyNumRewardJsonIds, fundTab()]).toEqual([[1, 2], false]);
     p.clickCloseGiftPack();
@@ -128,10 +142,12 @@ describe("the growth fund against the sample server", () => {
     const rows = units(p);
     expect(rows.map((u) => shownButton(u.node))).toEqual(["receiveBtn", "canNotReceiveBtn", "canNotReceiveBtn", "canNotReceiveBtn", "canNotReceiveBtn"]);
     UITipUtil.reset();
-    rows[1]!.clickRecieve();
+    void rows[1]!.clickRecieve();
     expect(tips()).toEqual(["当前城堡等级暂未达标"]);
     const diamonds = Number((server().roleVo as ProtoFields).diamond);
-    rows[0]!.clickRecieve();
+    await claimEachTroubled("activeService.receiveFundReward", () => rows[0]!.clickRecieve(), () => fund().receivedFundJsonIds);
+    expect(shownButton(rows[0]!.node)).toBe("receiveBtn");
+    void rows[0]!.clickRecieve();
     await confirmRewards();
     await waitFor(() => Number((server().roleVo as ProtoFields).diamond) === diamonds + 200, "the fund's diamonds on the server", 30);
     expect(fund().receivedFundJsonIds).toEqual([1]);
@@ -149,7 +165,7 @@ describe("the growth fund against the sample server", () => {
     castle.buildingLevel = 3;
     offline();
     const sent = c.game.requestCount("activeService.receiveFundReward");
-    units(p)[0]!.clickRecieve();
+    await units(p)[0]!.clickRecieve();
     expect([tips(), fund().receivedFundJsonIds, c.game.requestCount("activeService.receiveFundReward")]).toEqual([["网络异常,请稍后重试"], [1], sent]);
     vi.restoreAllMocks();
     castle.buildingLevel = 1;

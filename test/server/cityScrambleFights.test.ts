@@ -89,4 +89,26 @@ describe("attacks on the sample server", () => {
     expect((await call(c, "startFight", "IntReqProto", { index: rival })).errorCode).toBe(104);
     expect(JSON.stringify(world(server))).toBe(before);
   });
+
+  it("a forced loss ends the attack lost, its stamina spent; another city, team or a claimed win is refused", async () => {
+    const { server, c } = await attacker();
+    const forced = (fields: ProtoFields) => call(c, "fightEnd", "IntStrBoolProto", fields);
+    expect((await forced({ params1: rival, params2: "scrambleDef", params3: false })).errorCode).toBe(104);
+    await call(c, "startFight", "IntReqProto", { index: rival });
+    const state = () => JSON.stringify([world(server), fightsOf(server.stateOf("player1")).battle]);
+    const before = state();
+    for (const [fields, code] of [
+      [{ params1: ally, params2: "scrambleDef", params3: false }, 101],
+      [{ params1: rival, params2: "scrambleDef2", params3: false }, 101],
+      [{ params1: rival, params2: "scrambleDef", params3: true }, 106],
+    ] as const) {
+      expect((await forced(fields)).errorCode).toBe(code);
+      expect(state()).toBe(before);
+    }
+    const end = await c.call("cityScrambleService.fightEnd", "IntStrBoolProto", { params1: rival, params2: "scrambleDef", params3: false });
+    expect([end.protoName, end.message.errorCode, end.message.rewards ?? []]).toEqual(["RewardsResp", undefined, []]);
+    expect(fightsOf(server.stateOf("player1")).battle).toBeNull();
+    expect([world(server).role.vitNum, world(server).role.pillagingNum, world(server).cities[String(rival)]!.occupiedRoleId]).toEqual([19, 3, JSON.parse(before)[0].cities[String(rival)].occupiedRoleId]);
+    expect((await call(c, "fightEndDeal", "BoolReqProto", { params1: true })).errorCode).toBe(104);
+  });
 });

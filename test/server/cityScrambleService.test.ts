@@ -77,7 +77,8 @@ describe("the city scramble on the sample server", () => {
     open.push(again);
     const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
     expect(Number((login.message.roleVo as ProtoFields).resCoin)).toBe(120);
-    const moved = (await c.call("cityScrambleService.exchangeCity", "IntReqProto", { index: 910102 })).message;
+    // the new login has replaced the first session
+    const moved = (await again.call("cityScrambleService.exchangeCity", "IntReqProto", { index: 910102 })).message;
     expect(moved.code).toBe(0);
     expect(world(server).cities["910101"]!.occupiedRoleId).toBe(0);
     expect(world(server).role.occupyCityJsonId).toBe(910102);

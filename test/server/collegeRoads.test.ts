@@ -1,3 +1,4 @@
+import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -137,6 +138,23 @@ describe("the college against the sample server", () => {
     const before = [M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood];
     tap(find(info.node, "panel/levelUp/researchBtn"));
     await runUntil(() => errors().includes("数据错误，已经有科技正在升级中，请重新进入游戏重试"), 10);
+    const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
+    expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
+    expect(serverTech(FARMING)!.startTime).toBe(0);
+  });
+
+  it.each([
+    ["an answer with a non-zero code", "refuse", { code: 3000043, inCode: true }, "数据错误，已经有科技正在升级中，请重新进入游戏重试"],
+    ["no answer at all", "silence", {}, "网络错误，请重新进入游戏重试"],
+    ["an answer that does not decode", "garble", {}, "网络错误，请重新进入游戏重试"],
+  ] as const)("a research that gets %s gives back what was taken and leaves no start behind", slow, async (_what, kind, o, tip) => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "produce", FARMING);
+    c.game.trouble("academyService.levelUp", kind, { times: 1, ...o });
+    const before = [M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood];
+    tap(find(info.node, "panel/levelUp/researchBtn"));
+    await runUntil(() => errors().includes(tip), 2 * request_settle_s);
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
     expect(serverTech(FARMING)!.startTime).toBe(0);

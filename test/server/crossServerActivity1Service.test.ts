@@ -37,7 +37,10 @@ describe("the sample server's treasure-hunt economy", () => {
 
   it("stops donations at the season's cap, teams at five and the guard round outside stage one", async () => {
     const { c, login, season } = await seasonServer();
-    season().exchangeCoinNum = 98;
+    // ten medals' worth gives three: 97 reaches the cap of 100 exactly, which is allowed; then no more
+    season().exchangeCoinNum = 97;
+    expect((await c.call("crossServerActivity1Service.exchangeCoin", "IntIntProto", { params1: 250101, params2: 10 })).message).toEqual({});
+    expect(season().exchangeCoinNum).toBe(100);
     expect((await c.call("crossServerActivity1Service.exchangeCoin", "IntIntProto", { params1: 250101, params2: 10 })).message.msg).toBe("可交换的王牌勋章达到上限");
     season().coin = 10_000;
     for (let team = 3; team <= 5; team++) expect((await c.call("crossServerActivity1Service.addArmy", "EmptyReqProto", {})).message.formationId).toBe(team);

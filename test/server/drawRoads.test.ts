@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -10,9 +10,16 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { BagLayer } from "#game/modules/bag/BagLayer";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { ItemVo } from "#game/data/roledata/ItemVo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -114,5 +121,72 @@ describe("drawing at the church against the sample server", () => {
     ui.turnBack();
     await runUntil(() => !isValid(ui.node), 5);
     expect(SceneAndLayerManager.curModuleType).not.toBe("draw");
+  });
+});
+
+const TICKET = 200003;
+const SUMMON = 200010;
+const bag = (): BagLayer | null => (c.cityScene.otherFunctionUIParent?.children ?? []).map((n) => n.getComponent(BagLayer)).find((b) => b && isValid(b.node)) ?? null;
+const infoPopup = (): ItemInfoLayer | null => (bag()?.node.children ?? []).map((n: Node) => n.getComponent(ItemInfoLayer)).find((p) => p && isValid(p.node)) ?? null;
+
+/** Opens the bag from the city's button and taps that item's cell; gives back its popup once its go button shows. */
+async function itemPopupFromBag(itemId: number): Promise<ItemInfoLayer> {
+  if (!bag()) tap(c.cityScene.cityUI!.bagBtnNode!);
+  await runUntil(() => bag() !== null && LoadingUtil.node === null, 30);
+  await settled(bag()!.scrollToItem(itemId));
+  tap(bag()!.bagItemList.find((cell) => cell.itemVo instanceof ItemVo && cell.itemVo.jsonId === itemId)!.node);
+  await runUntil(() => infoPopup()?.canGoBtnNode?.active === true, 10);
+  return infoPopup()!;
+}
+
+describe("the recruitment screen from the bag's go button", () => {
+  it("a draw ticket's go opens the recruitment screen over its popup; leaving it redraws the popup, still open", slow, async () => {
+    const popup = await itemPopupFromBag(TICKET);
+    const refreshed: string[] = [];
+    popup.node.on("refreshBag", () => refreshed.push("refreshBag"));
+    tap(popup.canGoBtnNode!);
+    await runUntil(() => screen()?.drawVo != null, 30);
+    expect(SceneAndLayerManager.curModuleType).toBe("draw");
+    screen()!.turnBack();
+    await runUntil(() => refreshed.length > 0, 10);
+    expect([refreshed, isValid(popup.node)]).toEqual([["refreshBag"], true]);
+    popup.clickClose();
+    bag()!.clickClose();
+    await runUntil(() => bag() === null, 5);
+  });
+
+  it("a summon card's go points the guide hand at the goddess button; its mark needs the temple open and ten cards", slow, async () => {
+    M.addItemNum(SUMMON, 10);
+    const popup = await itemPopupFromBag(SUMMON);
+    tap(popup.canGoBtnNode!);
+    await runUntil(() => screen()?.drawVo != null && ForwardUitl.curGuideLayer !== null, 30);
+    const ui = screen()!;
+    const hand = ForwardUitl.curGuideLayer!;
+    expect(hand.getComponent(NewComerGuideLayerUI)!.canClickNode).toBe(ui.goddessBtn);
+    // the sample lord's castle keeps the temple shut: no mark, and the tap the hand waits for tips the level
+    expect(ui.goddessTipNode!.active).toBe(false);
+    await runUntil(() => GameContext.getServerTime() - hand.getComponent(NewComerGuideLayerUI)!.createTime > NewComerGuideLayerUI.swallow_start_ms, 5);
+    UITipUtil.reset();
+    tap(ui.goddessBtn!);
+    await runUntil(() => !isValid(hand), 10);
+    expect(isValid(hand)).toBe(false);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["城堡提升至14级解锁"]);
+    const open = vi.spyOn(M, "goddessDrawIsOpen").mockReturnValue(true);
+    try {
+      M.subItemNum(SUMMON, 1);
+      expect(ui.goddessTipNode!.active).toBe(false);
+      M.addItemNum(SUMMON, 1);
+      expect(ui.goddessTipNode!.active).toBe(true);
+      tap(ui.goddessBtn!);
+      await runUntil(() => ui.goddessTample !== null && LoadingUtil.node === null, 30);
+      // the temple's close re-reads the mark
+      ui.goddessTipNode!.active = false;
+      (ui.goddessTample as unknown as { clickCloseButton(): void }).clickCloseButton();
+      expect(ui.goddessTipNode!.active).toBe(true);
+    } finally {
+      open.mockRestore();
+    }
+    ui.turnBack();
+    await runUntil(() => !isValid(ui.node), 5);
   });
 });

@@ -39,7 +39,7 @@ describe("the local servers' fresh role", () => {
   it.each([
     [["--login", "freshRole"], { login: "freshRole" }],
     [["--login=freshRole", "--verbose"], { login: "freshRole" }],
-    [["--env", "8"], { login: null }],
+    [["--env", "8"], { login: "veteran" }],
     [["--login", "../etc"], "error"],
     [["--login"], "error"],
   ])("the command line %j gives %j", (args, expected) => {

@@ -119,6 +119,19 @@ describe("the sample server's refusals", () => {
     expect(stateText(server)).toBe(before);
   });
 
+  // the client's sold-out guard never lets this through, so only the server's own refusal answers it
+  it("a goods entry already bought is refused and changes nothing", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const sold: ProtoFields = { index: 1, isHadBought: true, currency: { currencyType: 1, price: 300 }, item: { jsonId: 100003, num: 1000 } };
+    server.stateOf("player1").login.shopVos = [{ shopType: 0, shopItemVos: [sold] }];
+    const before = stateText(server);
+    const r = await c.call("shopService.buy", "IntIntProto", { params1: 0, params2: 1 });
+    expect([r.protoName, r.message.msg]).toEqual(["ShopRewardResp", "该商品已售罄"]);
+    expect(stateText(server)).toBe(before);
+  });
+
   it("requests before the login are refused", async () => {
     const server = await startServer();
     const c = await RawClient.connect(server);
@@ -284,6 +297,46 @@ describe("star-up on the sample server", () => {
   });
 });
 
+describe("troubles a test plants on the sample server", () => {
+  const levelUp = (c: RawClient): Promise<Reply> => c.call("heroService.levelUp", "IntReqProto", { index: 1 });
+
+  it("a refusal carries the planted code in the expected message, changes nothing, and the next request is served", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const before = stateText(server);
+    server.trouble("heroService.levelUp", "refuse", { times: 1, code: 7, msg: "不行" });
+    const r = await levelUp(c);
+    expect([r.protoName, r.message]).toEqual(["LevelUpHeroResp", { errorCode: 7, msg: "不行" }]);
+    expect(stateText(server)).toBe(before);
+    expect((await levelUp(c)).message.errorCode).toBeUndefined();
+    expect(stateText(server)).not.toBe(before);
+  });
+
+  it("a silence answers nothing and changes nothing until cleared; a garble's reply names the request but does not decode", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const before = stateText(server);
+    server.trouble("heroService.levelUp", "silence");
+    c.sendRaw(clientFrame(50, "heroService.levelUp", "IntReqProto", { index: 1 }));
+    // a ping sent after it is answered, so the silent one had its turn
+    await c.call("accountService.ping", "EmptyReqProto");
+    expect(c.frames.some((f) => f.cmdIndex === 50)).toBe(false);
+    expect(server.troubles.hasSilenced("heroService.levelUp")).toBe(true);
+    expect(stateText(server)).toBe(before);
+    server.trouble("heroService.levelUp", "garble", { times: 1 });
+    const undecodable: { cmdIndex: number; serviceAndMethod: string }[] = [];
+    c.ws.on("message", (data: Buffer) => void new ProtoDecoder().decode(new Uint8Array(data), (h) => undecodable.push(h)));
+    c.sendRaw(clientFrame(51, "heroService.levelUp", "IntReqProto", { index: 1 }));
+    await waitUntil(() => undecodable.length > 0, "the garbled reply");
+    expect(undecodable[0]).toMatchObject({ cmdIndex: 51, serviceAndMethod: "heroService.levelUp" });
+    expect(stateText(server)).toBe(before);
+    server.troubles.clear();
+    expect((await levelUp(c)).message.errorCode).toBeUndefined();
+  });
+});
+
 describe("bad input to the sample server", () => {
   it("an unserved request gets an error reply at once and one log line", async () => {
     const lines: string[] = [];
@@ -291,9 +344,9 @@ describe("bad input to the sample server", () => {
     open.push(server);
     const c = await RawClient.connect(server);
     await c.login();
-    const r = await c.call("buildingService.resetNeedTriggerGuide", "EmptyReqProto");
-    expect([r.protoName, r.message.errorCode]).toEqual(["ResetNeedTriggerGuideResp", 105]);
-    expect(lines.filter((l) => l.startsWith("not served locally: buildingService.resetNeedTriggerGuide"))).toHaveLength(1);
+    const r = await c.call("buildingService.noSuchMethod", "EmptyReqProto");
+    expect([r.protoName, r.message.errorCode]).toEqual(["EmptyResp", 105]);
+    expect(lines.filter((l) => l.startsWith("not served locally: buildingService.noSuchMethod"))).toHaveLength(1);
     const odd = await c.call("no.such\nline", "EmptyReqProto");
     expect([odd.protoName, odd.message.errorCode]).toEqual(["EmptyResp", 105]);
     expect(lines.at(-1)).toBe('not served locally: "no.such\\nline"');

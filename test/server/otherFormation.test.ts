@@ -70,7 +70,7 @@ describe("the sample server's look-up of another player's line-up", () => {
     const own = Number((state().login.roleVo as ProtoFields).roleId);
     const cases: [unknown, unknown, number, string | null][] = [
       [12_345, "nomalAtk", 102, "找不到该玩家"],
-      [800_001, "laborDef", 102, "找不到该玩家"],
+      [800_000, "laborDef", 102, "找不到该玩家"],
       [30001, "crossServerDef4", 102, "该玩家没有此阵容"],
       [30001, "nomalAtk", 102, "该玩家没有此阵容"],
       [930_005, "nomalAtk", 102, "该玩家没有此阵容"],

@@ -119,6 +119,7 @@ describe("the player's own profile against the sample server", () => {
     expect(M.roleVo).toMatchObject({ changeName: "新领主", modifyNameNum: 1, diamond: diamonds });
     expect(serverRole()).toMatchObject({ modifyNameNum: 1, diamond: diamonds });
     await until(() => profile.node.getComponentInChildren(ChangeRoleNameLayer) === null, "the popup closed on success");
+    expect([profile.nameLabel!.string, M.roleVo.roleName]).toEqual(["新领主", "新领主"]);
 
     popup = await openRename(profile);
     expect(popup.costNode!.active).toBe(true);
@@ -137,6 +138,7 @@ describe("the player's own profile against the sample server", () => {
     await rename(popup, "勇者");
     expect(lastTip()).toBe("修改成功");
     expect(M.roleVo).toMatchObject({ changeName: "勇者", modifyNameNum: 2, diamond: diamonds - 50 });
+    expect(profile.nameLabel!.string).toBe("勇者");
     await until(() => Number(serverRole().diamond) === diamonds - 50, "the server's charge");
     profile.clickClose();
     await until(() => c.cityScene.node.getComponentInChildren(RoleInfoLayer) === null, "the profile closed");

@@ -200,15 +200,16 @@ async function settledQuit(): Promise<void> {
   await waitFor(() => currentLayer() === null, "the formation left", 60);
 }
 
-/** Back from the map to the city; after a first clear, past the enemy preview still open, the first-clear box and its rewards. */
+/** Back from the map to the city; after a first clear, past the enemy preview if still open, the first-clear box and its rewards. */
 async function leaveCampaign(map: PveLayerUI, firstClear = false): Promise<void> {
   if (firstClear) {
     const box = (): Node | null => map.worldUiNode?.getChildByName("pveSpecRewardLayer") ?? null;
     const obtained = (): Node | null => c.cityScene.otherFunctionUIParent!.children.find((n) => n.name === "obtainLayer") ?? null;
     await waitFor(() => box() !== null && find(box()!, "getBtn").activeInHierarchy && LoadingUtil.node === null, "the first-clear box", 30);
-    // the preview's backdrop lies over the box
-    if (map.curEnmeySoldierLayer) {
-      tap(find(map.curEnmeySoldierLayer, "panel/backBtn"));
+    // the preview's backdrop lies over the box while it stays; after a capture closed by "sure" it has closed itself
+    const preview = map.curEnmeySoldierLayer;
+    if (preview && isValid(preview)) {
+      tap(find(preview, "panel/backBtn"));
       await waitFor(() => map.curEnmeySoldierLayer === null, "the enemy preview closed", 10);
     }
     tap(find(box()!, "getBtn"));

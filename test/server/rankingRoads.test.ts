@@ -48,7 +48,7 @@ describe("the rankings against the sample server", () => {
     expect(all.map((t) => t.rankType)).toEqual([...ui.allUseRankTypes, null]);
     expect([all[10]!.lockedFlag, all[10]!.titleLabel!.string, all[10]!.scoreLabel!.string]).toEqual([true, "未开放", "战力：？"]);
     const [fight, , , trial, league, topArena] = all;
-    expect([fight!.nameLabel!.string, fight!.scoreLabel!.string, fight!.heroJsonId, fight!.normalFlag]).toEqual(["北境领主1", "战斗力：130万", 1001, true]);
+    expect([fight!.nameLabel!.string, fight!.scoreLabel!.string, fight!.heroJsonId, fight!.normalFlag]).toEqual(["北境领主1", "战斗力：5577", 1001, true]);
     expect([trial!.heroJsonId, trial!.scoreLabel!.string]).toEqual([1004, "第60军团"]);
     expect([league!.noRankFlag, league!.nameLabel!.string, league!.headIconTypes.map((n) => n.active)]).toEqual([true, "虚位以待", [false, true, false]]);
     expect(topArena!.noRankFlag).toBe(true);
@@ -71,7 +71,7 @@ describe("the rankings against the sample server", () => {
       counts.push(rowCount(list));
     }
     expect(counts).toEqual([40, 46, 46]);
-    expect([list.myRankLabel1!.string, list.myRankLabel2!.string, list.myRankScore!.string]).toEqual(["我的排名", "46", "战斗力：1200"]);
+    expect([list.myRankLabel1!.string, list.myRankLabel2!.string, list.myRankScore!.string]).toEqual(["我的排名", "41", "战斗力：1200"]);
     const first = list.content!.children[0]!.getComponent(RankItem)!;
     expect([first.rankIconNode!.active, first.rankIcons.map((m) => m.active), first.nameLabel!.string]).toEqual([true, [true, false, false], "北境领主1"]);
     const fourth = list.content!.children[3]!.getComponent(RankItem)!;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isValid, Log, type EditBox } from "#engine";
+import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -204,6 +205,22 @@ describe("the heroes against the sample server", () => {
     const level = h.level;
     tap(layer.heroInfoPanelUI!.lvUpBtnNode!);
     await settle(() => h.level === level + 1);
+  });
+
+  it.each(["refuse", "silence", "garble"] as const)("a level-up met by %s: the costs come back, the level stays, both sides agree, no success", slow, async (kind) => {
+    const h = M.getHeroInFightById(1)!;
+    const panel = layer.heroInfoPanelUI!;
+    const [level, gold, grain] = [h.level, M.roleVo.goldNew, M.roleVo.grain];
+    let levelled = 0;
+    panel.node.on("heroLevelUp", () => levelled++);
+    c.game.trouble("heroService.levelUp", kind, { times: 1 });
+    const asked = c.game.requestCount("heroService.levelUp");
+    expect(panel.clickHeroLvUp0()).toBe(true);
+    // the costs go as the request leaves
+    expect(M.roleVo.goldNew).toBeLessThan(gold);
+    await runUntil(() => c.game.requestCount("heroService.levelUp") > asked && !panel.isDealingLevelUpNetInfo, 2 * request_settle_s);
+    expect([h.level, M.roleVo.goldNew, M.roleVo.grain, levelled]).toEqual([level, gold, grain, 0]);
+    await settle();
   });
 
   it.each([

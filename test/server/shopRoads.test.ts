@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Log, Sprite, type Button, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
@@ -7,6 +7,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
@@ -86,7 +87,10 @@ describe("the shop and the item sources against the sample server", () => {
     const gold = M.roleVo.goldNew;
     const grain = M.roleVo.grain;
     tap(cell.buyBtn!.node);
+    // the loading indicator blocks input until the reply
+    expect(isValid(LoadingUtil.node)).toBe(true);
     await runUntil(() => cell.shopItemVo!.isHadBought && tips().includes("购买成功") && M.roleVo.grain === grain + 1000, 30);
+    expect(isValid(LoadingUtil.node)).toBe(false);
     expect([M.roleVo.goldNew, serverRole().goldNew, serverRole().grain]).toEqual([gold - 300, gold - 300, grain + 1000]);
     expect(cell.soldOutNode!.active).toBe(true);
     // sold out: the tip, nothing sent
@@ -204,37 +208,73 @@ describe("the VIP screen against the sample server", () => {
 
   it("today's points and a point item raise the level on both sides, and the level-up tip opens once", slow, async () => {
     const popup = vip.clickGetExp()!;
+    await runUntil(() => popup.panelNode!.opacity === 255 && Math.abs(popup.panelNode!.scale - 1) < 1e-3, 10);
     const free = popup.rows[0]!;
-    free.clickReceive();
+    tap(free.receiveBtn!.node);
     expect([M.roleVo.curVipExp, M.roleVo.isReceivedFreeVipExp, popup.progressLabel!.string]).toEqual([60, true, "60/100"]);
     await runUntil(() => Number(serverRole().curVipExp) === 60, 30);
+    // grey once claimed, yet a tap still says why nothing happens; an item the bag lacks likewise
+    const lacking = popup.rows.find((r) => r.itemId === 207003)!;
+    expect([free.receiveBtn!.getComponent(Sprite)!.isGray, lacking.useBtn!.getComponent(Sprite)!.isGray]).toEqual([true, true]);
+    UITipUtil.reset();
+    tap(free.receiveBtn!.node);
+    tap(lacking.useBtn!.node);
+    expect([tips(), c.game.requestCount("roleService.receiveFreeVipExp"), c.game.requestCount("roleService.useVipExpItem")]).toEqual([["今日已领取", `您的${lacking.titleLabel!.string}不足`], 1, 0]);
     const item = popup.rows.find((r) => r.itemId === 207002)!;
     item.clickUse();
     expect(M.roleVo.vipLevel).toBe(2);
     await runUntil(() => Number(serverRole().vipLevel) === 2 && serverItems(207002) === 1, 30);
     expect(popup.vipLayerNode).not.toBeNull();
-    const tips = popup.node.getComponentsInChildren(VipUpLevelTip);
-    expect(tips).toHaveLength(1);
+    expect(popup.node.getComponentsInChildren(VipUpLevelTip)).toHaveLength(1);
     popup.clickClose();
     await runUntil(() => !isValid(popup.node), 10);
     expect(vip.levelLabel!.string).toBe("2");
   });
 
-  it("claims the free chest of a lower level; a level above the player's is refused without a request", slow, async () => {
+  it("claims the free chest of a lower level by a tap; each grey button's tap gives its refusal tip without a request", slow, async () => {
     while (vip.curShowLevel !== 1) vip.clickNextLevel();
     const gold = Number(serverRole().goldNew);
-    await vip.freeChest!.clickBtn();
+    tap(vip.freeChest!.btn!.node);
     await runUntil(() => Number(serverRole().goldNew) === gold + 1000 && M.roleVo.goldNew === gold + 1000, 30);
     expect(M.roleVo.haveReceivedVipFreeRewards(1)).toBe(true);
     await runUntil(() => findScreen(ObtainLayer) !== null, 30);
     findScreen(ObtainLayer)!.confirm();
     await runUntil(() => findScreen(ObtainLayer) === null, 30);
+    const chests = (): number => c.game.requestCount("roleService.receiveFreeVipChest");
+    const orders = (): number => c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
+    const greyTap = async (btn: Button): Promise<string[]> => {
+      UITipUtil.reset();
+      expect(btn.getComponent(Sprite)!.isGray).toBe(true);
+      tap(btn.node);
+      await runUntil(() => UITipUtil.shown.length > 0, 5);
+      return tips();
+    };
+    // a claimed chest
+    const sent = chests();
+    expect(await greyTap(vip.freeChest!.btn!)).toEqual(["奖励已领取"]);
+    expect(chests()).toBe(sent);
+    // the player's own level is claimable too
     vip.clickNextLevel();
+    expect([vip.curShowLevel, M.roleVo.vipLevel, vip.freeChest!.btn!.getComponent(Sprite)!.isGray]).toEqual([2, 2, false]);
+    tap(vip.freeChest!.btn!.node);
+    await runUntil(() => Number(serverRole().goldNew) === gold + 3000 && M.roleVo.goldNew === gold + 3000, 30);
+    expect(M.roleVo.haveReceivedVipFreeRewards(2)).toBe(true);
+    await runUntil(() => findScreen(ObtainLayer) !== null, 30);
+    findScreen(ObtainLayer)!.confirm();
+    await runUntil(() => findScreen(ObtainLayer) === null, 30);
+    // a pack at its limit: the level's lifetime pack once bought
+    const pack = vip.packs[0]!;
+    (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(3)!.totalRechargeNum = 1;
+    vip.clickPrevLevel();
     vip.clickNextLevel();
-    UITipUtil.reset();
-    const sent = c.game.requestCount("roleService.receiveFreeVipChest");
-    await vip.freeChest!.clickBtn();
-    expect([tips(), c.game.requestCount("roleService.receiveFreeVipChest")]).toEqual([["只能领取当前贵族等级的礼包"], sent]);
+    const paid = orders();
+    expect([pack.btnLabel!.string, await greyTap(pack.btn!)]).toEqual(["已购买", ["您已购买过此礼包"]]);
+    (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(3)!.totalRechargeNum = 0;
+    // a level above the player's: the chest and the packs alike
+    vip.clickNextLevel();
+    expect(await greyTap(vip.freeChest!.btn!)).toEqual(["只能领取当前贵族等级的礼包"]);
+    expect(await greyTap(vip.packs[0]!.btn!)).toEqual(["只能领取当前贵族等级的礼包"]);
+    expect([chests(), orders()]).toEqual([sent + 1, paid]);
     vip.clickClose();
     await runUntil(() => findScreen(VipLayer) === null, 10);
   });

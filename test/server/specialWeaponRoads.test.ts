@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Button, director, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent } from "#engine";
+import { Button, Color, director, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent } from "#engine";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -10,11 +10,13 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { NetData } from "#game/net/NetData";
 import { SpecialGroup } from "#game/modules/specialWeapon/SpecialGroup";
 import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
 import { SpecialGroupUplvTip } from "#game/modules/specialWeapon/SpecialGroupUplvTip";
 import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
+import { SpecialGroupItem2 } from "#game/modules/specialWeapon/SpecialGroupItem2";
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
 import { SpecialStarUplvTip } from "#game/modules/specialWeapon/SpecialStarUplvTip";
@@ -269,10 +271,30 @@ describe("the special weapon screen against the sample server", () => {
     s.clickGroup();
     const group = findScreen(SpecialGroup)!;
     expect(group.btnActive!.active).toBe(true);
+    // the set's weapons as small cells, its lowest quality's frame, ready to activate
+    const cells = (): [number, string, boolean][] =>
+      group.weaponContent!.children.filter((n) => n.active).map((n) => {
+        const cell = n.getComponent(SpecialGroupItem2)!;
+        return [cell.specialId, cell.levelLabel!.string, cell.iconSprite!.node.color.equals(SpecialConfig.labelWhite)];
+      });
+    const look = (): boolean[] => [group.spriteGet!.active, group.spriteActive!.active, ...group.frameNodes.map((f) => f.active)];
+    const crownLevel = `Lv.${M.getSpecialVoById(CROWN)!.level}`;
+    expect(cells()).toEqual([[RING, "Lv.2", true], [CLOAK, "Lv.2", true], [CROWN, crownLevel, true]]);
+    expect([...look(), group.levelLabel!.string, group.skillNameLabel!.string]).toEqual([true, true, true, false, false, "0", "王者套装"]);
+    // one weapon not activated: grey at level 1, the set not collected
+    const cellNodes = [...group.weaponContent!.children];
+    M.getSpecialVoById(CLOAK)!.active = false;
+    group.refreshUI();
+    expect(cells()[1]).toEqual([CLOAK, "Lv.1", false]);
+    expect([look()[0], look()[1], group.needLabel!.node.color.equals(new Color(143, 166, 199))]).toEqual([true, false, true]);
+    M.getSpecialVoById(CLOAK)!.active = true;
+    group.refreshUI();
+    expect(group.weaponContent!.children).toEqual(cellNodes);
     await group.clickActive();
     await until(() => M.getSpecialGroupVoById(CROWN_SET) !== undefined, "the set activation");
     expect([serverGroups(), group.btnUpLv!.active, group.needLabel!.string]).toEqual([[{ jsonId: CROWN_SET, level: 0 }], true, "相关神器均达到2级"]);
     expect(findScreen(SpecialGroupActiveTip, group.node)!.nameLabel!.string).toBe("王者套装(等级0)");
+    expect([group.spriteGet!.active, group.spriteActive!.active, group.weaponContent!.children.length]).toEqual([false, false, 3]);
     await group.clickUpLv();
     await until(() => M.getSpecialGroupVoById(CROWN_SET)!.level === 1, "the set level-up");
     expect(serverGroups()).toEqual([{ jsonId: CROWN_SET, level: 1 }]);

@@ -67,12 +67,26 @@ describe("the union donation on the sample server", () => {
     await idle();
     expect([sent("unionService.donate"), M.getCurrencyNum(GOLD)]).toEqual([0, gold]);
 
+    // refused in its code, refused as an error, never answered: no gold taken, no donation marked, a tip
+    for (const [kind, o] of [["refuse", { inCode: true, code: 5 }], ["refuse", {}], ["silence", {}]] as const) {
+      c.game.trouble("unionService.donate", kind, { times: 1, ...o });
+      UITipUtil.reset();
+      const asked = sent("unionService.donate");
+      tap(find(cells[0]!.node, "donateBtn"));
+      await waitFor(() => DialogUI.opened.some((d) => !d.closed), "the confirmation", 10);
+      DialogUI.opened.find((d) => !d.closed)!.clickYesBtn();
+      await waitFor(() => sent("unionService.donate") > asked && tips().length > 0, `the ${kind} tip`, 30);
+      await idle();
+      expect([kind, M.getCurrencyNum(GOLD), M.unionMember?.haveDonate, cells[0]!.donateBtn!.interactable]).toEqual([kind, gold, false, true]);
+    }
+
     tap(find(cells[0]!.node, "donateBtn"));
     await waitFor(() => DialogUI.opened.some((d) => !d.closed), "the confirmation", 10);
     DialogUI.opened.find((d) => !d.closed)!.clickYesBtn();
     await waitFor(() => M.unionMember?.haveDonate === true, "the donation", 20);
     await idle();
-    expect(sent("unionService.donate")).toBe(1);
+    // the three troubled requests and the one served
+    expect(sent("unionService.donate")).toBe(4);
     expect(M.getCurrencyNum(GOLD)).toBe(gold - 1000);
     expect(Number((server().roleVo as ProtoFields).goldNew)).toBe(gold - 1000);
     expect((server().unionMember as ProtoFields).haveDonate).toBe(true);

@@ -3,6 +3,7 @@ import { director, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SoldierAttrItem } from "#game/modules/soldierAttr/SoldierAttrItem";
@@ -52,6 +53,22 @@ const button = (screen: SoldierAttrLayer): Node => screen.attrPanel!.upLevelBtn!
 
 describe("soldier training from the city's soldier button, against the sample server", () => {
   let screen: SoldierAttrLayer;
+
+  it("the soldier button stays shut one chapter short of its unlock chapter and tells it", slow, async () => {
+    const chapter = Number(GameStaticDataManager.functionUnlockJsonInfo?.soldierOpenLevel);
+    expect(chapter).toBeGreaterThan(0);
+    M.roleMissionVoInfo.passChapter = chapter - 1;
+    const tip = `完成第${chapter}章章节任务解锁`;
+    try {
+      tap(cityUI().soldierBtnNode!);
+      await runUntil(() => UITipUtil.shown.some((t) => t.text === tip), 10);
+      expect(UITipUtil.shown.map((t) => t.text)).toEqual([tip]);
+      expect(findComponent(SoldierAttrLayer)).toBeNull();
+    } finally {
+      // the next case opens it with the unlock chapter itself passed
+      M.roleMissionVoInfo.passChapter = chapter;
+    }
+  });
 
   it("opens on the first item that can be raised; the main item shows its condition short by two, disabled", slow, async () => {
     screen = await openScreen();

@@ -58,6 +58,7 @@ interface PageProbe {
   boxesOf(p: string): Box[];
   captionsOf(p: string): string[];
   takersAt(x: number, y: number): string[];
+  coveredButtons(): string[];
   editing(): Editing | null;
   advance(ms: number): Promise<void>;
 }
@@ -88,6 +89,8 @@ export interface BrowserRoad {
   captionsOf(query: string): Promise<string[]>;
   /** the names of the nodes a tap at the page point would reach, front to back */
   takersAt(at: Point): Promise<string[]>;
+  /** the buttons on the page whose centre's tap another button takes: "button ⟂ the one over it" */
+  coveredButtons(): Promise<string[]>;
   /** the opacity the named node is drawn with, null when none is active */
   opacityOf(name: string): Promise<number | null>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
@@ -215,6 +218,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       }, query),
     captionsOf: (query) => page.evaluate((q) => (globalThis as unknown as PageGlobals).kingdomPage?.captionsOf(q) ?? [], query),
     takersAt: (at) => page.evaluate((p) => (globalThis as unknown as PageGlobals).kingdomPage?.takersAt(p.x, p.y) ?? [], at),
+    coveredButtons: () => page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomPage?.coveredButtons() ?? []),
     tap: (name, text) =>
       failing(async () => {
         const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);

@@ -17,7 +17,7 @@ export function ensureBuildingRow(kind: number, patch: Record<string, unknown> =
 }
 
 /** A building record of that kind at (x, y), added to the player's records and drawn on the booted city's map. */
-export function addCityBuilding(c: CityClient, id: number, kind: number, x: number, y: number, patch: Record<string, unknown> = {}): BuildingEntity {
+export function addCityBuilding(c: Pick<CityClient, "cityContext">, id: number, kind: number, x: number, y: number, patch: Record<string, unknown> = {}): BuildingEntity {
   ensureBuildingRow(kind, patch);
   GameRoleDataManager.buildingsVo.buildings.push(new BuildingVo(id, kind, x, y));
   c.cityContext.cityLayer!.initBuildings();

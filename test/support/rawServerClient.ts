@@ -1,3 +1,4 @@
+import * as wsLib from "ws";
 import { WebSocket } from "ws";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
@@ -8,8 +9,21 @@ const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
 
 export interface RawReply {
   cmdIndex: number;
+  /** the service-and-method name of the frame (a push's own name) */
+  name: string;
   protoName: string;
   message: ProtoFields;
+}
+
+/** One masked binary WebSocket frame, as the socket library writes it (its types leave the writer out). */
+const wsFrame = (data: Buffer, o: { fin: boolean; rsv1: boolean; opcode: number; mask: boolean; readOnly: boolean }): Buffer[] =>
+  (wsLib as unknown as { Sender: { frame(data: Buffer, o: object): Buffer[] } }).Sender.frame(data, o);
+
+/** A client frame as the client writes it: index, service, an empty extra string, message name, message. */
+function frameOf(index: number, service: string, protoName: string, fields: ProtoFields): Uint8Array {
+  const type = Proto.lookup(protoName)!;
+  const payload = type.encode(type.fromObject(fields)).finish();
+  return Uint8Array.from([index >>> 24, (index >>> 16) & 0xff, (index >>> 8) & 0xff, index & 0xff, service.length, ...ascii(service), 0, protoName.length, ...ascii(protoName), ...payload]);
 }
 
 /** A bare client over one socket to the sample server, writing the client's frame layout. */
@@ -20,7 +34,7 @@ export class RawServerClient {
   private constructor(private readonly ws: WebSocket) {
     ws.on("message", (data: Buffer) => {
       const f = this.decoder.decode(new Uint8Array(data));
-      if (f) this.frames.push({ cmdIndex: f.cmdIndex, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
+      if (f) this.frames.push({ cmdIndex: f.cmdIndex, name: f.serviceAndMethod, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
     });
   }
 
@@ -37,17 +51,36 @@ export class RawServerClient {
     return c;
   }
 
+  /** The pushes of that name received so far, oldest first. */
+  pushes(name: string): RawReply[] {
+    return this.frames.filter((f) => f.cmdIndex === 0 && f.name === name);
+  }
+
   close(): void {
     this.ws.terminate();
   }
 
   async call(service: string, protoName: string, fields: ProtoFields = {}): Promise<RawReply> {
     const index = this.next++;
-    const type = Proto.lookup(protoName)!;
-    const payload = type.encode(type.fromObject(fields)).finish();
-    this.ws.send(Uint8Array.from([index >>> 24, (index >>> 16) & 0xff, (index >>> 8) & 0xff, index & 0xff, service.length, ...ascii(service), 0, protoName.length, ...ascii(protoName), ...payload]));
+    this.ws.send(frameOf(index, service, protoName, fields));
     await waitUntil(() => this.frames.some((f) => f.cmdIndex === index), `reply to ${service}`);
     return this.frames.find((f) => f.cmdIndex === index)!;
+  }
+
+  /** The reply to a request sent by `sendTogether`, if one came. */
+  replyTo(cmdIndex: number): RawReply | undefined {
+    return this.frames.find((f) => f.cmdIndex === cmdIndex);
+  }
+
+  /**
+   * Sends requests in one write of the socket, so the server reads them in
+   * one go (no turn of its event loop between them); answers their indexes.
+   */
+  sendTogether(requests: readonly { service: string; protoName: string; fields?: ProtoFields }[]): number[] {
+    const indexes = requests.map(() => this.next++);
+    const bytes = requests.flatMap((r, i) => wsFrame(Buffer.from(frameOf(indexes[i]!, r.service, r.protoName, r.fields ?? {})), { fin: true, rsv1: false, opcode: 2, mask: true, readOnly: false }));
+    (this.ws as unknown as { _socket: { write(b: Buffer): void } })._socket.write(Buffer.concat(bytes));
+    return indexes;
   }
 }
 

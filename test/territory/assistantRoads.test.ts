@@ -130,10 +130,13 @@ describe("the assistant against the sample server, from the territory overview",
 
   it("an arena run the server refuses changes nothing and grants nothing", slow, async () => {
     const arena = entry("arenaBattle");
+    // the login's arena record already holds one fight per run: opening saves nothing
+    expect(caption(arena)).toBe("战斗1场");
     tap(arena.settingButton!);
     await waitFor(() => zoomedIn(one(ArenaBattleConfigPanel)?.panelNode), "the arena settings", 30);
+    expect(count("arenaService.setArenaSmartConfig")).toBe(0);
     tap(find(one(ArenaBattleConfigPanel)!.node, "panelNode/confirmBtn"));
-    await waitFor(() => one(ArenaBattleConfigPanel) === null && count("arenaService.setArenaSmartConfig") === 2 && Number((server().roleArenaInfoVo as ProtoFields).arenaSmartFightCount) === 1, "the arena settings saved at opening and on confirm", 30);
+    await waitFor(() => one(ArenaBattleConfigPanel) === null && count("arenaService.setArenaSmartConfig") === 1 && Number((server().roleArenaInfoVo as ProtoFields).arenaSmartFightCount) === 1, "the arena settings saved on confirm", 30);
     const n = M.roleArenaInfoVo!.arenaSmartFightCount;
     expect([n, caption(arena)]).toEqual([1, "战斗1场"]);
     // the client holds the tickets, the server does not

@@ -246,7 +246,8 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     await waitFor("the first clear's words", async () => (await shows("title", "首通奖励")()) && (await shows("name", "亚瑟")()), 10);
     await shot("first-clear-box");
     await road.tapUntil("getBtn", "the rewards obtained", shows("btnConfirm"));
-    expect(await road.captionsOf("obtainLayer")).toContain("金币");
+    // the cell's icon, which names it, loads after the popup opens
+    await road.waitOnGame("the gold among the rewards", async () => (await road.captionsOf("obtainLayer")).includes("金币"), 10);
     await shot("first-clear-rewards");
     await road.tapUntil("btnConfirm", "the rewards closed", gone("btnConfirm"));
     await waitFor("the campaign map", shows("turnBackBtn"), 30);

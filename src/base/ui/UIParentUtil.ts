@@ -42,6 +42,14 @@ export class UIParentUtil {
     return liveNode(field(UIParentUtil.host.city(), "cityScene"));
   }
 
+  /** Where a tip shows: the city's root while it stands in the running scene, else the canvas (a city left for the login screen is not drawn). */
+  static tipParent(): Node | null {
+    const root = UIParentUtil.cityRoot();
+    let top = root;
+    while (top?.parent) top = top.parent;
+    return (root && top === director.getScene() ? root : null) ?? UIParentUtil.canvas();
+  }
+
   /** The node under which dialogs and feature screens over the city go. */
   static cityScreenParent(): Node | null {
     return liveNode(field(field(UIParentUtil.host.city(), "cityScene"), "otherFunctionUIParent"));

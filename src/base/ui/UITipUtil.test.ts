@@ -85,6 +85,19 @@ describe("error tips", () => {
     expect(live(canvas, "warnTip")).toEqual([]);
   });
 
+  it("go to the login screen's canvas once the city left is no longer in the running scene", () => {
+    const { root } = enterCity();
+    // back at the login screen: the old city still lives, but outside the scene that is drawn
+    const login = new Scene();
+    const loginCanvas = new Node("Canvas");
+    login.addChild(loginCanvas);
+    director.runScene(login);
+    expect(root.isValid).toBe(true);
+    UITipUtil.floatErrorTip("连接服务器失败，请检查您的网络");
+    expect(live(root, "warnTip")).toEqual([]);
+    expect(live(loginCanvas, "warnTip").map(textOf)).toEqual(["连接服务器失败，请检查您的网络"]);
+  });
+
   it.each([
     ["error then error", () => UITipUtil.floatErrorTip("一"), () => UITipUtil.floatErrorTip("二")],
     ["error then centre", () => UITipUtil.floatErrorTip("一"), () => void UITipUtil.floatCenterTip("二")],

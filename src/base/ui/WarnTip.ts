@@ -13,7 +13,7 @@ export class WarnTip extends Component {
 
   /** Fades in while sliding down, then leaves; false (and destroyed) when there is nowhere to show it. */
   floatErrorTip(text: string, duration: number): boolean {
-    if (!this.enter(text, duration, UIParentUtil.cityRoot() ?? UIParentUtil.canvas())) return false;
+    if (!this.enter(text, duration, UIParentUtil.tipParent())) return false;
     const d = duration;
     tween(this.node).to(d / 4, { opacity: 255, y: this.node.y - 40 }).start();
     this.scheduleOnce(() => this.closeNow(), stay_factor * d);
@@ -22,7 +22,7 @@ export class WarnTip extends Component {
 
   /** At (0, 0) of its parent; fades in without moving and fades out where it stands. */
   floatCenterTip(text: string, duration: number, parent?: Node | null): boolean {
-    const target = (parent && parent.isValid ? parent : null) ?? UIParentUtil.cityRoot() ?? UIParentUtil.canvas();
+    const target = (parent && parent.isValid ? parent : null) ?? UIParentUtil.tipParent();
     if (!this.enter(text, duration, target)) return false;
     const d = duration;
     this.node.setPosition(0, 0);
@@ -37,7 +37,7 @@ export class WarnTip extends Component {
 
   /** Shows at once, stays its duration, half fades and goes; never replaced by other tips. */
   fixedErrorTip(text: string, duration: number): boolean {
-    if (!this.enter(text, duration, UIParentUtil.cityRoot() ?? UIParentUtil.canvas())) return false;
+    if (!this.enter(text, duration, UIParentUtil.tipParent())) return false;
     this.node.opacity = 255;
     this.isRun = true;
     tween(this.node)

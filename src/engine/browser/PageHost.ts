@@ -4,7 +4,7 @@ import type { Vec2 } from "../math/Vec2.ts";
 import { Camera } from "../render/Camera.ts";
 import { input } from "../event/Input.ts";
 import type { Node } from "../scene/Node.ts";
-import { CanvasRenderer, type FrameCaption } from "../render/CanvasRenderer.ts";
+import { CanvasRenderer, type FrameBorder, type FrameCaption } from "../render/CanvasRenderer.ts";
 import type { Canvas2D, ImageLookup } from "../render/Canvas2D.ts";
 import { useStorageBackend } from "../storage/LocalStorage.ts";
 import { BrowserStorageBackend } from "../storage/BrowserStorageBackend.ts";
@@ -44,13 +44,14 @@ export class PageHost {
     private readonly win: BrowserWindow,
     readonly canvas: BrowserCanvas,
     images?: ImageLookup,
-    options: { markers?: boolean; captionOf?: FrameCaption } = {},
+    options: { markers?: boolean; captionOf?: FrameCaption; borderOf?: FrameBorder } = {},
   ) {
     const ctx = canvas.getContext("2d") as Canvas2D | null;
     if (!ctx) throw new Error("the page's canvas has no 2D context");
     this.renderer = new CanvasRenderer(ctx, {
       ...(images ? { images } : {}),
       ...(options.captionOf ? { captionOf: options.captionOf } : {}),
+      ...(options.borderOf ? { borderOf: options.borderOf } : {}),
       markers: options.markers ?? false,
     });
     this.input = new PageInput(canvas);

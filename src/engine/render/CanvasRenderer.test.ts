@@ -150,6 +150,31 @@ describe("drawing the node tree", () => {
     expect(Log.text().match(/^error: renderer: no caption/gm)).toHaveLength(1);
   });
 
+  it("draws a frame that pictures a border as that border alone, so the portrait it surrounds shows", () => {
+    sprite(scene, "photo", "texture/photo/1001", { x: 300, y: 300, w: 70, h: 70 });
+    sprite(scene, "frame", "texture/ring/1000001", { x: 300, y: 300, w: 80, h: 80 });
+    const borderOf = (frame: SpriteFrame): boolean => frame.path.startsWith("texture/ring/");
+    const ring = standInColor("1000001");
+    const ringFill = `rgb(${ring.r},${ring.g},${ring.b})`;
+    // the centre and a point just inside the border's inner edge, in canvas pixels
+    const [cx, cy] = [300 * PX, (H - 300) * PX];
+    const inner = 80 / 2 - Math.max(2, 80 * 0.08);
+    const covered = (ctx: RecordingCanvas2D, x: number, y: number): boolean =>
+      ctx.calls.some((c) => c.op === "fillRect" && c.fill === ringFill && x > c.x && x < c.x + c.w && y > c.y && y < c.y + c.h);
+
+    const plain = draw();
+    expect(covered(plain, cx, cy)).toBe(true);
+
+    const ctx = new RecordingCanvas2D();
+    new CanvasRenderer(ctx, { borderOf }).draw(director.getScene(), W * PX, H * PX);
+    expect(covered(ctx, cx, cy)).toBe(false);
+    expect(covered(ctx, cx + (inner - 0.5) * PX, cy)).toBe(false);
+    expect(covered(ctx, cx + (inner + 0.5) * PX, cy)).toBe(true);
+    expect(covered(ctx, cx, cy - (inner + 0.5) * PX)).toBe(true);
+    // the portrait keeps its name; the border, too thin for one, writes none
+    expect(ctx.texts().map((t) => t.text)).toEqual(["1001"]);
+  });
+
   it("gives a stand-in frame a fixed colour of its own name, tinted by the node's colour", () => {
     const s = sprite(scene, "a", "icons/gem");
     const c = standInColor("gem");

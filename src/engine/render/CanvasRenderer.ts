@@ -37,11 +37,19 @@ interface DrawState {
  */
 export type FrameCaption = (frame: SpriteFrame) => string | null;
 
+/**
+ * Whether a frame pictures a border round what lies under it (a portrait's frame): its stand-in
+ * draws as that border, so what it surrounds shows through its open middle.
+ */
+export type FrameBorder = (frame: SpriteFrame) => boolean;
+
 export interface CanvasRendererOptions {
   /** the page's images; none: every sprite draws as its stand-in */
   images?: ImageLookup;
   /** none: stand-ins write their frame's name */
   captionOf?: FrameCaption;
+  /** none: every stand-in is a filled box */
+  borderOf?: FrameBorder;
   /** the screen's colour behind everything */
   background?: string;
   /** text drawn in this family when the label's own is missing; CJK needs a font that has it */
@@ -53,6 +61,9 @@ export interface CanvasRendererOptions {
 const TAU = Math.PI * 2;
 /** design units a sized-less stand-in sprite covers */
 const STAND_IN_SIZE = 64;
+/** a border stand-in's width, as a share of its box's shorter side, and its least in design units */
+const BORDER_SHARE = 0.08;
+const BORDER_MIN = 2;
 
 /** The part of the screen a camera draws on: its viewport within the visible size. */
 function onScreen(cam: Camera): Rect {
@@ -139,6 +150,7 @@ export class CanvasRenderer {
   private readonly images: ImageLookup | null;
   private readonly captionOf: FrameCaption | null;
   private captionFailed = false;
+  private readonly borderOf: FrameBorder | null;
   private readonly background: string;
   private readonly fonts: string;
   private readonly markers: boolean;
@@ -151,6 +163,7 @@ export class CanvasRenderer {
   ) {
     this.images = options.images ?? null;
     this.captionOf = options.captionOf ?? null;
+    this.borderOf = options.borderOf ?? null;
     this.background = options.background ?? "#101418";
     this.fonts = options.fallbackFonts ?? `"WenQuanYi Zen Hei", "Noto Sans CJK SC", sans-serif`;
     this.markers = options.markers ?? false;
@@ -283,6 +296,18 @@ export class CanvasRenderer {
       const src = frame.sized ? frame.rect : { x: 0, y: 0, width: image.width, height: image.height };
       this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, r.xMin, r.yMax)));
       ctx.drawImage(image.image, src.x, src.y, src.width, src.height, 0, 0, r.width, r.height);
+    } else if (frame && this.borderOf?.(frame)) {
+      ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
+      const w = Math.min(Math.max(BORDER_MIN, Math.min(r.width, r.height) * BORDER_SHARE), r.width / 2, r.height / 2);
+      ctx.fillRect(r.x, r.y, r.width, w);
+      ctx.fillRect(r.x, r.yMax - w, r.width, w);
+      ctx.fillRect(r.x, r.y + w, w, r.height - 2 * w);
+      ctx.fillRect(r.xMax - w, r.y + w, w, r.height - 2 * w);
+      // dark edges part the border from a picture of a like colour beside it
+      ctx.strokeStyle = "rgba(0,0,0,0.45)";
+      ctx.lineWidth = 1;
+      ctx.strokeRect(r.x, r.y, r.width, r.height);
+      ctx.strokeRect(r.x + w, r.y + w, r.width - 2 * w, r.height - 2 * w);
     } else if (frame) {
       ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
       ctx.fillRect(r.x, r.y, r.width, r.height);

@@ -518,9 +518,12 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return list.find((t) => t.heroId === heroId);
   }
 
-  /** Hands a reply's discount gift packs to the gift record with the reply's source. */
-  static triggerDiscountGifts(gifts: readonly unknown[] | null | undefined, source: string): void {
-    if (gifts && gifts.length > 0) this.callRecordQuietly("roleDiscountGiftMainVo", "triggerNewGiftPacks", gifts, source, true);
+  /**
+   * Hands discount gift packs to the gift record with their source: shown at once, or with
+   * `fromNet` only cached, for a screen that offers them when the player is free again.
+   */
+  static triggerDiscountGifts(gifts: readonly unknown[] | null | undefined, source: string, fromNet = false): void {
+    if (gifts && gifts.length > 0) this.callRecordQuietly("roleDiscountGiftMainVo", "triggerNewGiftPacks", gifts, source, fromNet);
   }
 
   static getEquipByJsonId(jsonId: number): EquipmentVo | undefined {

@@ -27,7 +27,8 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingVo } from "./roledata/BuildingVo.ts";
 import { BagItemList } from "./roledata/BagItemList.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
-import { HeroAppointmentVo, type AppointmentCount } from "./roledata/HeroAppointmentVo.ts";
+import { HeroAppointmentVo, type AppointmentCount, type AppointmentPick } from "./roledata/HeroAppointmentVo.ts";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
 import type { DecorateSingleVo } from "./roledata/DecorateSingleVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";
@@ -368,6 +369,47 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /** Per building kind that takes heroes: [appointed, posts, idle]. */
   static getAppointmentBtnInfo(): Map<number, AppointmentCount> {
     return HeroAppointmentVo.getAppointmentBtnInfo();
+  }
+
+  /**
+   * While automatic appointment is on, fills the castle's free posts with idle
+   * heroes and tells the server the castle's whole list; the picks made, for
+   * the city to send the new workers in. A refusal takes the picks back.
+   */
+  static tryRefreshAutoAppointment(): AppointmentPick[] {
+    if (!this.roleVo.activeAutoAppoint) return [];
+    const castle = BuildingType.castle;
+    const picks = HeroAppointmentVo.getQuickSelectedHeros(castle).filter(([, , heroId]) => this.heroVos.some((h) => h.heroId === heroId));
+    if (picks.length === 0) return [];
+    GameLifeCycle.hooks.forceSendData?.();
+    for (const [type, index, heroId] of picks) {
+      const vo = this.heroVos.find((h) => h.heroId === heroId)!;
+      vo.workBuildingJsonId = type;
+      vo.workBuildingIndex = index;
+    }
+    const params = this.heroVos.filter((h) => h.workBuildingJsonId === castle).map((h) => ({ workBuildingJsonId: castle, workBuildingIndex: h.workBuildingIndex, heroId: h.heroId }));
+    void this.request("cityService.oneClickAppointHero", "OneClickAppointHeroListReqCmdProto", { params }).then((reply) => {
+      if (!isErrorReply(reply)) return;
+      for (const [, index, heroId] of picks) {
+        const vo = this.heroVos.find((h) => h.heroId === heroId && h.workBuildingJsonId === castle && h.workBuildingIndex === index);
+        if (vo) {
+          vo.workBuildingJsonId = -1;
+          vo.workBuildingIndex = -1;
+        }
+      }
+    });
+    return picks;
+  }
+
+  /** The next civilization stage is reached: its row exists and the civilization value covers its need. */
+  static canLevelUpCivilization(): boolean {
+    const next = GameStaticDataManager.getCivilizationLevelJsonInfo(num(this.roleVo.civilizationLevel) + 1);
+    return next !== undefined && num(this.roleVo.civilizationVal) >= num(next.needCivilizationVal);
+  }
+
+  /** The new buildings of every group the player could start now (the build button's count). */
+  static getCanBuildNum(): number {
+    return this.getCanBuildNewBuildingNum();
   }
 
   static levelUpCivilization(showPowerTip = false): void {

@@ -323,16 +323,22 @@ describe("building from the login reply", () => {
     expect(logs.filter((l) => l.level === "error")).toHaveLength(2);
   });
 
-  it("keeps waiting and verified orders, and completed ones only from iOS", () => {
+  it("keeps waiting and verified orders, and completed ones only from iOS, which alone keep their attach info", () => {
     Store.initRechargeOrders([
-      { id: 1, state: "waitingVerify" },
-      { id: 2, state: "verifySuc" },
-      { id: 3, state: "completed" },
-      { id: 4, state: "completed", channelId: 10100 },
-      { id: 6, state: "completed", channelId: 10000 },
-      { id: 5, state: "failed" },
+      { orderId: "1", state: "waitingVerify", channelId: 10100 },
+      { orderId: "2", state: "verifySuc", attachInfo: "a2" },
+      { orderId: "3", state: "completed" },
+      { orderId: "4", state: "completed", channelId: 10100, attachInfo: "a4", roleId: 7, createTime: 1000, rechargeJsonId: 3 },
+      { orderId: "6", state: "completed", channelId: 10000 },
+      { orderId: "5", state: "failed" },
+      null,
     ]);
-    expect(Store.rechargeOrderVos.map((o) => o.id)).toEqual([1, 2, 4]);
+    expect(Store.rechargeOrderVos.map((o) => [o.orderId, o.isIosOrder(), o.attachInfo])).toEqual([
+      ["1", true, ""],
+      ["2", false, undefined],
+      ["4", true, "a4"],
+    ]);
+    expect(Store.rechargeOrderVos[2]).toMatchObject({ roleId: 7, createTime: 1000, rechargeJsonId: 3 });
   });
 });
 

@@ -9,7 +9,7 @@ import { NetData } from "#game/net/NetData";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
-import { IOS_CHANNEL_ID } from "#game/config/PayType";
+import { RoleRechargeOrderVo, type RoleRechargeOrderProto } from "./roledata/RoleRechargeOrderVo.ts";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
@@ -375,7 +375,7 @@ export class GameRoleDataStore {
   declare static shopVos: ShopVo[];
   /** The shops as the login sent them, not yet made records. */
   declare static loginShopProtos: ShopProto[];
-  declare static rechargeOrderVos: ProtoFields[];
+  declare static rechargeOrderVos: RoleRechargeOrderVo[];
   declare static iosPendingRechargeInfos: ProtoFields[];
   declare static optionalGiftPackVos: OptionalGiftPackVo[];
   // the records kept as the login reply sent them
@@ -858,12 +858,10 @@ export class GameRoleDataStore {
       Log.warn("recharge orders missing from the reply; the open orders stay as they were");
       return;
     }
-    this.rechargeOrderVos = orders.filter(
-      (o): o is ProtoFields =>
-        o !== null &&
-        typeof o === "object" &&
-        (open_order_states.has(String(o.state)) || (o.state === "completed" && Number(o.channelId) === IOS_CHANNEL_ID)),
-    );
+    this.rechargeOrderVos = orders
+      .filter((o): o is RoleRechargeOrderProto => o !== null && typeof o === "object")
+      .map((o) => new RoleRechargeOrderVo().initByProto(o))
+      .filter((o) => open_order_states.has(o.state) || (o.state === "completed" && o.isIosOrder()));
   }
 
   private static initItemVos(list: unknown): void {

@@ -5,6 +5,9 @@ import { luck_card_picture_folder, luckCardPictureNames } from "./roledata/LuckC
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import { StaticTableRead as R, type StaticTable } from "./StaticTableRead.ts";
 
+/** The folder of the portrait frames: each pictures a border round a player's portrait. */
+const PHOTO_FRAME_FOLDER = "texture/photoFrame/";
+
 /** The month card's config id: its picture is "texture/item/9999" whatever the entry's kind. */
 const MONTH_CARD_ID = "9999";
 
@@ -79,6 +82,11 @@ export class PictureCaption {
     const found = PictureCaption.look(where, frame.name);
     PictureCaption.known.set(where, found);
     return found;
+  }
+
+  /** Whether the picture is a border round what lies under it: a portrait's frame. */
+  static isBorder(frame: Pick<SpriteFrame, "path">): boolean {
+    return frame.path.startsWith(PHOTO_FRAME_FOLDER);
   }
 
   private static look(where: string, picture: string): string | null {

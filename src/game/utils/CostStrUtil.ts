@@ -274,6 +274,11 @@ export class CostStrUtil {
     holding.add(parsed.id, amount);
   }
 
+  /** Gives back what `subCosts` took for the list: the undo of a spend the server refused or never answered. */
+  static addCosts(list: readonly string[]): void {
+    for (const entry of list) if (entry !== "") CostStrUtil.addCost(entry);
+  }
+
   static getCostCurNum(entry: string): number {
     const [letter = "", id = ""] = String(entry ?? "").split("*");
     return CostStrUtil.getCostCurNum1(Number.parseInt(id, 10), letter);

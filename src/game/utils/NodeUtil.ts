@@ -22,6 +22,7 @@ import {
   Vec2,
   Vec3,
   type AnyComponentClass,
+  type Button,
   type Instantiable,
   type NodePool,
   type SpriteFrame,
@@ -146,6 +147,14 @@ export class NodeUtil {
     visit(node);
     for (const n of nodes) for (const sprite of n.getComponents(Sprite)) sprite.setMaterial(0, material);
     for (const n of nodes) for (const label of n.getComponents(Label)) label.setMaterial(0, material);
+  }
+
+  /** A button drawn grey or in colour that stays tappable, so its tap can say why it does nothing. */
+  static greyButtonLook(btn: Button | null | undefined, grey: boolean): void {
+    if (!btn || !isValid(btn.node)) return;
+    btn.interactable = true;
+    if (grey) NodeUtil.changeToGray(btn.node);
+    else NodeUtil.changeToNormal(btn.node);
   }
 
   static changeToGray1(target: Node | UIRenderer | null | undefined): void {

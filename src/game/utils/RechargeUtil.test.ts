@@ -1,3 +1,4 @@
+import { RoleRechargeOrderVo } from "#game/data/roledata/RoleRechargeOrderVo";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -74,6 +75,11 @@ function stateOf(o: Order): string {
 
 function orderVo(o: Order, state = o.states[0]!): ProtoFields {
   return { orderId: o.orderId, rechargeJsonId: o.rechargeJsonId, state, channelId: o.channelId ?? 0, attachInfo: "att-" + o.orderId };
+}
+
+/** The order as the store holds it after a login. */
+function heldOrder(o: Order, state = o.states[0]!): RoleRechargeOrderVo {
+  return new RoleRechargeOrderVo().initByProto(orderVo(o, state));
 }
 
 function serveOrders(): void {
@@ -235,7 +241,7 @@ describe("a purchase", () => {
     expect(o.granted).toBe(0);
 
     o.states = ["verifySuc"];
-    M.rechargeOrderVos = [orderVo(o)];
+    M.rechargeOrderVos = [heldOrder(o)];
     await settled(RechargeUtil.loginRecoverAllRecharge());
     expect(o.granted).toBe(1);
     expect(M.getItemNumById(GEM_ITEM)).toBe(5);
@@ -305,7 +311,7 @@ describe("a dropped connection", () => {
 
     o.states = ["verifySuc"];
     await connect();
-    M.rechargeOrderVos = [orderVo(o)];
+    M.rechargeOrderVos = [heldOrder(o)];
     await settled(RechargeUtil.loginRecoverAllRecharge());
     await settled(RechargeUtil.loginRecoverAllRecharge());
     expect(o.granted).toBe(1);
@@ -338,7 +344,7 @@ describe("a dropped connection", () => {
 
     onReceive = "reply";
     await connect();
-    M.rechargeOrderVos = [orderVo(o)];
+    M.rechargeOrderVos = [heldOrder(o)];
     await settled(RechargeUtil.loginRecoverAllRecharge());
     expect(o.granted).toBe(1);
     expect(M.getItemNumById(GEM_ITEM)).toBe(5);
@@ -349,7 +355,7 @@ describe("a dropped connection", () => {
     await runUntil(() => orders.size > 0);
     const o = orders.get("o1")!;
     o.states = ["waitingVerify", "waitingVerify", "verifySuc"];
-    M.rechargeOrderVos = [orderVo(o, "waitingVerify")];
+    M.rechargeOrderVos = [heldOrder(o, "waitingVerify")];
     const recovery = RechargeUtil.loginRecoverAllRecharge();
     await settled(Promise.all([p, recovery]));
     expect(server.requestsOf("roleService.receiveRechargeReward")).toHaveLength(1);
@@ -363,7 +369,7 @@ describe("recovery", () => {
     holdObtain = true;
     const a = order("a", ["verifySuc"]);
     const b = order("b", ["verifySuc"]);
-    M.rechargeOrderVos = [orderVo(a), orderVo(b)];
+    M.rechargeOrderVos = [heldOrder(a), heldOrder(b)];
     let done = false;
     void RechargeUtil.loginRecoverAllRecharge().then(() => (done = true));
     await runUntil(() => confirmObtain.length === 1, 2);
@@ -472,17 +478,19 @@ describe("on iOS", () => {
     GameContext.platformType = PlatformType.ios;
   });
 
-  it.each([
-    [0, 0, 1],
-    [-2, -1, 1],
-    [5, -1, 0],
-  ])("in receipt mode a verification answered %i ends with %i and finishes the transaction %i time(s)", async (index, code, finished) => {
+  it.each<[ProtoFields, number, number]>([
+    [{ index: 0 }, 0, 1],
+    [{ index: -2 }, -1, 1],
+    [{ index: 5 }, -1, 0],
+    // a refusal carries no index: it verified nothing
+    [{ errorCode: 104, msg: "订单不存在" }, -1, 0],
+  ])("in receipt mode a verification answered %o ends with %i and finishes the transaction %i time(s)", async (answer, code, finished) => {
     platform.serverNotification = false;
     platform.pay.mockImplementation(() => {
       M.iosPendingRechargeInfos = [{ receiptData: "RECEIPT-XYZ", productId: "ios.101", transactionId: "t1" }];
       return Promise.resolve(new PayRespVo(PayErrorCode.suc, "t1"));
     });
-    server.handle("roleService.iosVerifierRecharge", () => ({ proto: "IntReqResp", message: { index } }));
+    server.handle("roleService.iosVerifierRecharge", () => ({ proto: "IntReqResp", message: answer }));
     server.handle("roleService.receiveRechargeReward", () => ({
       proto: "ReceiveRechargeRewardResp",
       message: { code: 0, roleRechargeOrderVo: { orderId: "t1", rechargeJsonId: PRODUCT } },
@@ -500,7 +508,7 @@ describe("on iOS", () => {
     server.handle("roleService.iosFinishTransaction", () => ({ proto: "EmptyResp" }));
     const o = order("i1", ["completed"]);
     o.channelId = 10100;
-    M.rechargeOrderVos = [orderVo(o)];
+    M.rechargeOrderVos = [heldOrder(o)];
     await settled(RechargeUtil.loginRecoverAllRecharge());
     await runUntil(() => server.requestsOf("roleService.iosFinishTransaction").length > 0);
     expect(platform.finishAppleServerTransaction).toHaveBeenCalledWith("i1", "att-i1");

@@ -406,7 +406,8 @@ export class RechargeUtil {
       params2: info.transactionId,
       params3: info.productId,
     });
-    const index = RechargeUtil.isLocalError(reply) ? local_error_code : Number(reply.index ?? 0);
+    // a refusal (no answer, or the server's error reply) verified nothing, whatever its index reads as
+    const index = Object.hasOwn(reply, "errorCode") ? local_error_code : Number(reply.index ?? 0);
     if (index === 0 || index === -2) RechargeUtil.platform()?.finishTransaction(transactionId);
     return index === 0 ? true : fail();
   }

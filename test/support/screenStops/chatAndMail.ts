@@ -17,6 +17,7 @@ import { sampleLord } from "#server/SampleLord";
 import { accountService } from "#server/services/accountService";
 import { emailService } from "#server/services/emailService";
 import { roleFormationInfo } from "#server/services/roleProfiles";
+import { SampleTables } from "#server/SampleTables";
 import { letTimePass } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
@@ -28,7 +29,9 @@ function serveChatAndMail(road: ScreenRoad): void {
   const ctx = { state, now: Date.now(), tables: { items: {} }, push: (name: string, proto: string, message: ProtoFields) => game.push(name, proto, message) } as never;
   game.handle("accountService.globalChat", (r) => ({ proto: "GlobalChatResp", message: accountService.methods.globalChat!.handle(r.message as ProtoFields, ctx) }));
   for (const name of ["sawEmail", "deleteEmail", "deleteEmailQuick"]) game.handle(`emailService.${name}`, () => ({ proto: "EmptyResp" }));
-  game.handle("fightService.getRoleFormationInfo", (r) => ({ proto: "RoleFormationInfoResp", message: roleFormationInfo(r.message as ProtoFields, ctx) }));
+  // another lord's heroes are grown by the sample tables
+  const profiles = { state, now: Date.now(), tables: SampleTables.shared() } as never;
+  game.handle("fightService.getRoleFormationInfo", (r) => ({ proto: "RoleFormationInfoResp", message: roleFormationInfo(r.message as ProtoFields, profiles) }));
   game.handle("emailService.getEmailRewards", (r) => ({ proto: "EmailRewardsResp", message: emailService.methods.getEmailRewards!.handle(r.message as ProtoFields, ctx) }));
   const chat = GameRoleDataManager.worldTalkDataVo;
   if (chat instanceof WorldTalkDataVo && chat.getMsgList().length === 0) chat.init(state.login.worldTalkDataVo as ProtoFields);

@@ -11,6 +11,7 @@ import { TalkUI } from "#game/modules/friend/TalkUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { sampleLord } from "#server/SampleLord";
+import { SampleTables } from "#server/SampleTables";
 import { cityService } from "#server/services/cityService";
 import { friendProto, friendCity } from "#server/services/friendService";
 import { roleFormationInfo } from "#server/services/roleProfiles";
@@ -23,7 +24,7 @@ import { campaignLoginReply, type ScreenRoad, type ScreenStop } from "../screenR
 function serveFriends(road: ScreenRoad): void {
   const game = road.city.game;
   const state = sampleLord(Date.now());
-  const ctx = { state, now: Date.now() } as never;
+  const ctx = { state, now: Date.now(), tables: SampleTables.shared() } as never;
   const asked = (ids: unknown): number[] => (Array.isArray(ids) ? ids.map(Number) : []);
   game.handle("friendService.getFriendsUpdate", (r) => ({ proto: "FriendListResp", message: { friends: sample_players.filter((p) => asked(r.message.params1).includes(p.roleId)).map((p) => friendProto(state, p, Date.now())) } }));
   game.handle("friendService.getRecommendFriends2", () => ({ proto: "RecommendFriendsResp", message: { recommendFriend: sample_players.slice(5).map((p) => friendProto(state, p, Date.now())) } }));

@@ -5,14 +5,14 @@ import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2
 const CELL_W = 140;
 const CELL_H = 130;
 
-/** One entry: the reward's name over its box, and the boxes given to it between minus and plus. */
+/** One entry: its reward cell, and the boxes given to it between minus and plus. */
 function buildSelectItem(): Node {
   const root = new Node("bagItemSelectItem");
   root.setContentSize(CELL_W, CELL_H);
   const ui = attach(root, BagItemSelectItem);
   ui.itemNode = place(child(root, "item"), 0, 0, CELL_W, CELL_H);
-  picture(place(child(ui.itemNode, "box"), 0, 42, 110, 40), "texture/item/itemBorder_lan");
-  ui.nameLabel = text(ui.itemNode, "name", { y: 6, width: 130, size: 16 });
+  ui.itemPosNode = place(child(ui.itemNode, "itemPos"), 0, 22, 110, 110);
+  ui.itemPosNode.setScale(0.7);
   ui.bottomPanel = place(child(root, "bottom"), 0, -35);
   ui.subBtn = button(ui.bottomPanel, "sub", () => void ui.clickSub(), { width: 40, height: 40 }).node;
   ui.subBtn.setPosition(-48, 0);
@@ -33,7 +33,10 @@ export default function build(): Node {
   // the dialog's own component comes first: openers take the node's first component
   const ui = attach(root, BagItemSynthesisLayer2);
   ui.panelNode = popupPanel(root, "panel", 680, 560);
-  ui.nameLabel = text(ui.panelNode, "name", { y: 245, width: 500, size: 28 });
+  const frame = place(child(ui.panelNode, "itemFrame"), -270, 222, 76, 76);
+  ui.itemFrameSprite = picture(frame, "texture/item/itemBorder_bai");
+  ui.icon = picture(place(child(frame, "icon"), 0, 0, 64, 64), "texture/item/icon");
+  ui.nameLabel = text(ui.panelNode, "name", { y: 245, width: 400, size: 28 });
   ui.haveLabel = text(ui.panelNode, "have", { y: 208, width: 400, size: 20 });
   ui.descLabel = text(ui.panelNode, "desc", { y: 170, width: 600, size: 18 });
   const content = place(child(ui.panelNode, "items"), 0, 140);

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, picture, place, popupPanel, ProgressBar, row, Slider, Sprite, text } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, ProgressBar, row, Slider, Sprite, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
 import { SelectItemTypeBtnEntity } from "#game/modules/bag/SelectItemTypeBtnEntity";
@@ -50,9 +50,16 @@ export default function build(): Node {
   // the dialog's own component comes first: openers take the node's first component
   const ui = attach(root, BagItemSynthesisLayer);
   ui.panelNode = popupPanel(root, "panel", 520, 480);
-  ui.nameLabel = text(ui.panelNode, "name", { y: 200, width: 400, size: 28 });
-  ui.haveLabel = text(ui.panelNode, "have", { y: 160, width: 400, size: 20 });
-  ui.descLabel = text(ui.panelNode, "desc", { y: 95, width: 440, lines: 3, size: 20 });
+  const frame = place(child(ui.panelNode, "itemFrame"), -180, 158, 96, 96);
+  ui.itemFrameSprite = picture(frame, "texture/item/itemBorder_bai");
+  ui.icon = picture(place(child(frame, "icon"), 0, 0, 80, 80), "texture/item/icon");
+  ui.raceSprite = picture(place(child(frame, "race"), -36, 36, 30, 30), "texture/race/race");
+  ui.raceSprite.node.active = false;
+  // beside the frame and short of the close button: a longer name shrinks instead of running under it
+  ui.nameLabel = text(ui.panelNode, "name", { x: -110, y: 195, width: 300, size: 28, align: "left" });
+  ui.qualityLabel = text(ui.panelNode, "quality", { x: -110, y: 163, width: 300, size: 20, align: "left" });
+  ui.haveLabel = text(ui.panelNode, "have", { x: -110, y: 133, width: 300, size: 20, align: "left" });
+  ui.descLabel = text(ui.panelNode, "desc", { y: 70, width: 440, lines: 3, size: 20 });
   ui.selectNumLayer = place(child(ui.panelNode, "selectNum"), 0, -30);
   const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
   minus.setPosition(-120, 0);
@@ -97,12 +104,10 @@ export default function build(): Node {
   ui.confirmNode.setPosition(0, -190);
   picture(ui.confirmNode, "texture/common/yesBtn");
   ui.confirmLabel = text(ui.confirmNode, "label", { width: 160, size: 24 });
-  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -190);
-  ui.priceLabel = text(ui.pricePanel, "num", { x: -120, width: 120, size: 22 });
-  ui.buyBtn = button(ui.pricePanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 });
-  ui.buyBtn.node.setPosition(80, 0);
-  ui.buyBtnLabel = attach(child(ui.buyBtn.node, "label"), Label);
-  ui.buyBtnLabel.string = "购买";
+  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -130);
+  ui.priceIcon = picture(place(child(ui.pricePanel, "icon"), -40, 0, 36, 36), "texture/currency/currency");
+  ui.priceLabel = text(ui.pricePanel, "num", { x: 30, width: 120, size: 22, align: "left" });
+  ui.pricePanel.active = false;
   const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
   close.setPosition(230, 210);
   picture(close, "texture/common/closeBtn");

@@ -85,9 +85,10 @@ export default function build(): Node {
   ui.infoAreaNodes = info.areas;
   ui.pickListHeight = PICK_LIST_H;
   const pick = (ui.infoParent = place(child(panel, "infoParent"), 0, -250, W, 90));
-  ui.heroHeading = keyed(panel, "heroHeading", "DrawInfoLayer|选择一位英雄", { y: 220, width: 400, size: 22 });
-  ui.itemHeading = keyed(panel, "itemHeading", "DrawInfoLayer|选择一件道具", { y: 220, width: 400, size: 22 });
-  ui.heroHeading.active = false;
+  // the pick headings stand where the tabs stand, shown with the pick controls: the hero's unless an item pick
+  const headingY = 220 - pick.y;
+  ui.heroHeading = keyed(pick, "heroHeading", "DrawInfoLayer|选择一位英雄", { y: headingY, width: 400, size: 22 });
+  ui.itemHeading = keyed(pick, "itemHeading", "DrawInfoLayer|选择一件道具", { y: headingY, width: 400, size: 22 });
   ui.itemHeading.active = false;
   const yes = button(pick, "yesBtn", () => ui.clickYes(), { width: 180, height: 64 }).node;
   yes.setPosition(120, 0);

@@ -95,6 +95,7 @@ export default function build(): Node {
   const addTickets = button(ui.drawItemLabel.node.parent!, "addBtn", () => void ui.clickAddFreeCardTimes(), { width: 34, height: 34 }).node;
   addTickets.setPosition(56, 0);
   picture(addTickets, "texture/common/addBtn");
+  ui.addTipNode = redTip(addTickets, 14, 14);
   ui.raceDrawItemLabel = counter(main, "counters/raceTicket", 520, "texture/item/item_200004");
 
   // the progress bar with its boxes
@@ -139,6 +140,7 @@ export default function build(): Node {
   ui.goddessBtn.setPosition(560, 120);
   picture(ui.goddessBtn, "texture/draw/goddessBtn");
   caption(ui.goddessBtn, "DrawLayerUI|女神殿", 22, 130);
+  ui.goddessTipNode = redTip(ui.goddessBtn, 66, 26);
   const infoBtn = button(main, "infoBtn", () => void ui.clickShowInfo(), { width: 150, height: 56 }).node;
   infoBtn.setPosition(560, 40);
   picture(infoBtn, "texture/draw/infoBtn");
@@ -244,6 +246,14 @@ export default function build(): Node {
   ui.drawMask.active = false;
   result.active = false;
   return root;
+}
+
+/** A button's red mark in its top-right corner, hidden until the screen lights it. */
+function redTip(btn: Node, x: number, y: number): Node {
+  const tip = place(child(btn, "redTip"), x, y, 22, 22);
+  picture(tip, "texture/common/redDot");
+  tip.active = false;
+  return tip;
 }
 
 function boxWith(box: Node, frame: string): Node {

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ProgressBar, row as rowOf, SkeletonData, SkeletonView, Sprite, text as textAt } from "#engine";
+import { attach, BlockInputEvents, button, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ProgressBar, row as rowOf, SkeletonData, SkeletonView, text as textAt } from "#engine";
 import { ArenaContentEntity } from "#game/modules/settlement/ArenaContentEntity";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
@@ -30,15 +30,17 @@ function halfAnimation(root: Node, name: string): SkeletonView {
   return view;
 }
 
+/** The duel's two players side by side under the verdict: portrait in its frame, the name under it, the score and its change under that. */
 function duelPanel(root: Node, path: string): ArenaContentEntity {
-  const node = child(root, path);
+  const node = place(child(root, path), 0, 100);
   const panel = attach(node, ArenaContentEntity);
   for (const side of ["left", "right"] as const) {
-    panel[`${side}NameLabel`] = attach(child(node, `${side}/name`), Label);
-    panel[`${side}ScoreLabel`] = attach(child(node, `${side}/score`), Label);
-    panel[`${side}ChangeLabel`] = attach(child(node, `${side}/change`), Label);
-    panel[`${side}PhotoSprite`] = attach(child(node, `${side}/photo`), Sprite);
-    panel[`${side}FrameSprite`] = attach(child(node, `${side}/frame`), Sprite);
+    const half = place(child(node, side), side === "left" ? -230 : 230, 0);
+    panel[`${side}PhotoSprite`] = picture(place(child(half, "photo"), 0, 50, 110, 110), "texture/heroPhoto/0");
+    panel[`${side}FrameSprite`] = picture(place(child(half, "frame"), 0, 50, 120, 120), "texture/photoFrame/0");
+    panel[`${side}NameLabel`] = textAt(half, "name", { y: -40, width: 300, size: 26 });
+    panel[`${side}ScoreLabel`] = textAt(half, "score", { x: -6, y: -80, width: 120, size: 24, align: "right" });
+    panel[`${side}ChangeLabel`] = textAt(half, "change", { x: 6, y: -80, width: 120, size: 24, align: "left" });
   }
   return panel;
 }

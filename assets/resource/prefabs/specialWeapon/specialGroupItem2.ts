@@ -13,8 +13,9 @@ export default function build(): Node {
     bg.active = false;
     ui.bgNodes.push(bg);
   }
-  ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 76, 76), Sprite);
+  // the frame under the picture, so the weapon's picture (its name on a stand-in box) stays in sight
   ui.frameSprite = picture(place(child(root, "frame"), 0, 0, 90, 90), "texture/common/selectFrame");
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 76, 76), Sprite);
   ui.badgeSprite = picture(place(child(root, "badge"), -32, 32, 26, 26), "texture/special/badge");
   ui.levelLabel = text(root, "level", { y: -30, width: 80, size: 16 });
   return root;

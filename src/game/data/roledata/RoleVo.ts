@@ -164,7 +164,7 @@ export class RoleVo {
   unlockPhotoIdsNew: number[] = [];
   isOpenArbitrarilyBuild = false;
   haveReceivedTaptapLoginReward = false;
-  changeName: string | undefined = undefined;
+  private acceptedName: string | undefined = undefined;
   banRoleIds: number[] = [];
   curTrialLv = 0;
   abTestTypes: ABTestType[] = [];
@@ -223,6 +223,16 @@ export class RoleVo {
     this.raiseVipLevelByExp();
   }
 
+  /** The name last accepted through a rename; from then on the record shows it as its name. */
+  get changeName(): string | undefined {
+    return this.acceptedName;
+  }
+
+  set changeName(name: string | undefined) {
+    this.acceptedName = name;
+    if (name) this.roleName = name;
+  }
+
   init(proto: RoleVoProto): void {
     this.protoInfo = proto;
     this.roleId = num(proto.roleId);
@@ -276,7 +286,8 @@ export class RoleVo {
     this.unlockPhotoIdsNew = [...(proto.unlockPhotoIdsNew ?? [])];
     this.isOpenArbitrarilyBuild = proto.isOpenArbitrarilyBuild ?? false;
     this.haveReceivedTaptapLoginReward = proto.haveReceivedTaptapLoginReward ?? false;
-    this.changeName = proto.changeName ?? undefined;
+    // the login's own name stands: a name asked for may still wait for the server's review
+    this.acceptedName = proto.changeName ?? undefined;
     this.haveInit = true;
 
     Log.log(`我的id${this.roleId}`);

@@ -228,7 +228,8 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.curLayerNode?.destroy();
     this.curLayerNode = null;
     const url = ActivityContext.getActivityLayerPrefabUrl(kind);
-    const prefab = url ? await LoadResUtil.loadPrefab(url, this, BundleType.first).catch(() => null) : null;
+    // the entry-reward pages (level exchange, host entries) live in the resource bundle
+    const prefab = url ? await LoadResUtil.loadPrefab(url, this, BundleType.first).catch(() => LoadResUtil.loadPrefab(url, this).catch(() => null)) : null;
     if (load !== this.pageLoad || !isValid(this.node) || !this.contentPanel) return;
     const template = prefab ?? this.missingPagePrefab;
     if (!template) return;

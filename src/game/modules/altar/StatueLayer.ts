@@ -245,7 +245,7 @@ export class StatueLayer extends Component {
       LoadingUtil.stopLoading();
       this.building0 = false;
     }
-    if (!reply) for (const c of costs) CostStrUtil.addCost(c);
+    if (!reply) CostStrUtil.addCosts(costs);
     return reply;
   }
 

@@ -1,10 +1,12 @@
-import { Component, isValid, type Label, localStorage, NodeEvent, type Node } from "#engine";
+import { Component, instantiate, isValid, type Label, localStorage, NodeEvent, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import type { BoxChoice } from "./BagBoxValues.ts";
 
@@ -31,9 +33,11 @@ export function choiceLockText(choice: BoxChoice): string {
 
 /** One entry of a choose-several box: its reward, the boxes given to it, and add and subtract buttons that repeat while held. */
 export class BagItemSelectItem extends Component {
-  nameLabel: Label | null = null;
   numLabel: Label | null = null;
   itemNode: Node | null = null;
+  /** Where the entry's reward cell stands, inside `itemNode`. */
+  itemPosNode: Node | null = null;
+  rewardItemUI: RewardItemUnitEntity | null = null;
   lockNode: Node | null = null;
   bottomPanel: Node | null = null;
   addBtn: Node | null = null;
@@ -64,13 +68,22 @@ export class BagItemSelectItem extends Component {
     Object.assign(this, { choice, index: choice.index, isInItemBag: fromBag, changeNumCallBack: callback, curNum: 0 });
     this.alertMsg = choiceLockText(choice);
     this.isLock = this.alertMsg !== "";
-    if (this.nameLabel) this.nameLabel.string = `${String(S.getItemJsonInfo1(choice.reward.jsonId)?.name ?? choice.reward.jsonId)}×${choice.reward.num}`;
+    this.drawReward(choice);
     if (this.lockNode) {
       this.lockNode.active = this.isLock;
       this.lockNode.setSiblingIndex(this.node.childrenCount - 1);
     }
     if (this.bottomPanel) this.bottomPanel.active = fromBag;
     this.refresh();
+  }
+
+  private drawReward(choice: BoxChoice): void {
+    if (!this.rewardItemUI && AtlasData.rewardItemPrefab && this.itemPosNode) {
+      const cell = instantiate(AtlasData.rewardItemPrefab);
+      this.itemPosNode.addChild(cell);
+      this.rewardItemUI = cell.getComponent(RewardItemUnitEntity);
+    }
+    this.rewardItemUI?.initByRewardStr(`${choice.reward.letter}*${choice.reward.jsonId}*${choice.reward.num}`);
   }
 
   /** Whether a step is allowed; a locked entry refuses and, unless silent, floats its lock text. */

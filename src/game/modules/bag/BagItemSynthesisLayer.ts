@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, type Instantiable, isValid, Label, Log, type Node, type ProgressBar, type Slider } from "#engine";
+import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type ProgressBar, type Slider, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -7,13 +7,18 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { ItemUseType } from "#game/data/roledata/ItemUseType";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
+import type { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import { qualityKey } from "#game/data/roledata/TalismanVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { AtlasData } from "#game/data/AtlasData";
+import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -28,15 +33,6 @@ import { SelectItemTypeBtnEntity } from "./SelectItemTypeBtnEntity.ts";
 import { SelectRaceBtnEntity } from "./SelectRaceBtnEntity.ts";
 import { TurntableUI } from "./TurntableUI.ts";
 
-/** A shop offer as the bag dialog shows it. */
-interface ShopOffer {
-  itemJsonId?: number;
-  jsonId?: number;
-  price?: number | string;
-  isBuy?: boolean;
-  haveBuy?: boolean;
-}
-
 export enum BagItemSynthesisType {
   use = 1,
   compound = 2,
@@ -45,6 +41,8 @@ export enum BagItemSynthesisType {
 const SELECT_ITEM_PREFAB = "prefabs/bag/selectItemLayer";
 const TURNTABLE_PREFAB = "prefabs/bag/turntableLayer";
 const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
+const PRICE_WHITE = new Color(255, 255, 255, 255);
+const PRICE_RED = Color.fromHex("#e4202a") ?? new Color(228, 32, 42, 255);
 const whole = (v: unknown): number => {
   const n = Math.floor(Number(v));
   return Number.isFinite(n) ? n : 0;
@@ -53,6 +51,10 @@ const whole = (v: unknown): number => {
 /** The bag item dialog: from the bag it uses or compounds a stack in a chosen count; for a shop offer its price and buy button. */
 export class BagItemSynthesisLayer extends Component {
   panelNode: Node | null = null;
+  icon: Sprite | null = null;
+  itemFrameSprite: Sprite | null = null;
+  qualityLabel: Label | null = null;
+  raceSprite: Sprite | null = null;
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
   haveLabel: Label | null = null;
@@ -78,9 +80,10 @@ export class BagItemSynthesisLayer extends Component {
   /** The target fragment of an exchange; 0 for none. */
   heroFragmentId = 0;
   pricePanel: Node | null = null;
+  priceIcon: Sprite | null = null;
   priceLabel: Label | null = null;
-  buyBtn: Button | null = null;
-  buyBtnLabel: Label | null = null;
+  /** The goods shown in the shop mode; none outside it. */
+  shopItemVo: ShopItemVo | null = null;
   itemVo: ItemVo | null = null;
   parentNode: Node | null = null;
   isInItemBag = true;
@@ -94,6 +97,15 @@ export class BagItemSynthesisLayer extends Component {
 
   get canUse(): boolean {
     return this.type === BagItemSynthesisType.use;
+  }
+
+  /** What a reward cell places beside itself when it opens this dialog as its popup. */
+  get panel(): Node | null {
+    return this.panelNode;
+  }
+
+  get isInShopLayer(): boolean {
+    return this.shopItemVo !== null;
   }
 
   /** Outside the bag the confirm button and the count selection are hidden. */
@@ -122,7 +134,7 @@ export class BagItemSynthesisLayer extends Component {
       if (kind === ItemUseType.raceGiftPackageOpeningBySelect) this.initRaceBtns(row!, fromBag);
       if (kind === ItemUseType.giftPackageOpeningByCastleLevel || kind === ItemUseType.byCivilizationLevel) this.initLevelItems(row!, kind);
       if (kind === ItemUseType.giftPackageOpeningBySelect) this.initChoiceBtns(row!, fromBag);
-    } else if (truthy(row?.canSynthesis)) {
+    } else if (!this.isInShopLayer && truthy(row?.canSynthesis)) {
       this.type = BagItemSynthesisType.compound;
       this.needItemNum = Math.max(1, whole(row?.value1));
       this.maxNum = Math.floor(itemVo.num / this.needItemNum);
@@ -138,18 +150,27 @@ export class BagItemSynthesisLayer extends Component {
     if (!fromBag && this.selectNumLayer) this.selectNumLayer.active = false;
   }
 
-  initShopLayer(offer: ShopOffer | null | undefined): void {
-    this.draw(Number(offer?.itemJsonId ?? offer?.jsonId) || 0);
-    if (this.confirmNode) this.confirmNode.active = false;
-    if (this.selectNumLayer) this.selectNumLayer.active = false;
-    if (this.pricePanel) this.pricePanel.active = true;
-    if (this.priceLabel) this.priceLabel.string = String(offer?.price ?? "");
-    const sold = offer?.isBuy === true || offer?.haveBuy === true;
-    if (this.buyBtnLabel && sold) this.buyBtnLabel.string = i18n`replaceBtnStr|已售罄`;
-    if (this.buyBtn && sold) {
-      this.buyBtn.interactable = false;
-      NodeUtil.changeToGray(this.buyBtn.node);
+  /** The goods popup of a shop: the goods' item as not from the bag, its price, and the confirm as the buy button. */
+  initShopLayer(offer: ShopItemVo | null | undefined): void {
+    if (!offer) {
+      Log.error("BagItemSynthesisLayer: a shop popup without its goods");
+      return;
     }
+    this.shopItemVo = offer;
+    this.init(offer.itemVo, false);
+    const sold = offer.isHadBought;
+    if (this.pricePanel) this.pricePanel.active = !sold;
+    if (this.priceIcon) this.priceIcon.spriteFrame = offer.getCurrencyIconSF();
+    if (this.priceLabel) {
+      this.priceLabel.string = offer.getPrice();
+      this.priceLabel.node.color = offer.checkCostStr() ? PRICE_WHITE : PRICE_RED;
+    }
+    const confirm = this.confirmNode;
+    if (confirm) {
+      confirm.active = true;
+      (sold ? NodeUtil.changeToGray : NodeUtil.changeToNormal)(confirm);
+    }
+    if (this.confirmLabel) this.confirmLabel.string = sold ? i18n`replaceBtnStr|已售罄` : i18n`replaceBtnStr|购买`;
   }
 
   initParent(node: Node): void {
@@ -254,6 +275,12 @@ export class BagItemSynthesisLayer extends Component {
   async clickSysthesis(): Promise<void> {
     const vo = this.itemVo;
     const row = vo?.getItemJsonInfo();
+    if (this.isInShopLayer) {
+      // the opener buys
+      this.node.emit("clickBuyShopItem");
+      this.clickClose();
+      return;
+    }
     if (!vo || !row || this.busy) return;
     void SoundManager.playEffectByName("click");
     if (this.curNum <= 0) {
@@ -438,19 +465,42 @@ export class BagItemSynthesisLayer extends Component {
     if (typeof refresh === "function") Reflect.apply(refresh, building, []);
   }
 
-  clickBuy(): void {
-    this.node.emit("clickBuyShopItem");
-  }
-
   clickClose(): void {
     this.node.emit("close");
     this.node.destroy();
   }
 
+  /** Name, icon in its quality frame, quality name in its colour, description, owned count and race badge. */
   private draw(id: number): void {
     const row = S.getItemJsonInfo1(id);
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.haveLabel) this.haveLabel.string = i18n`BagItemSynthesisLayer|拥有：${M.getItemNumById(id)}`;
+    const quality = qualityKey(row?.color);
+    if (this.qualityLabel) {
+      this.qualityLabel.string = CityConfig.quality_name_map[quality] ?? "";
+      this.qualityLabel.node.color = Color.fromHex(CityConfig.quality_color_map[quality] ?? "#FFFFFF") ?? this.qualityLabel.node.color;
+    }
+    const look = S.getItemIconUrlAndInfos({ type: 1, jsonId: id, num: 1 });
+    this.load(this.icon, look.url, look.bundleType);
+    this.load(this.itemFrameSprite, `texture/item/itemBorder_${quality}`, BundleType.middle);
+    this.drawRace(Number(row?.raceId) || 0);
+  }
+
+  private drawRace(raceId: number): void {
+    const sprite = this.raceSprite;
+    if (!sprite) return;
+    const path = raceId > 0 ? HeroInFightVo.getRaceIconUrlById(raceId) : "";
+    sprite.node.active = path !== "";
+    if (path !== "") void LoadResUtil.loadSpriteAndFadeIn(sprite, path, null, 0.2, BundleType.middle);
+  }
+
+  private load(sprite: Sprite | null, path: string, bundle: string): void {
+    if (!sprite || path === "") return;
+    LoadResUtil.loadSprite(path, sprite.node, bundle)
+      .then((frame) => {
+        if (isValid(sprite.node)) sprite.spriteFrame = frame;
+      })
+      .catch(() => undefined);
   }
 }

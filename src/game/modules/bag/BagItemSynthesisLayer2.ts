@@ -1,10 +1,14 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, type Node } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { ItemUseType } from "#game/data/roledata/ItemUseType";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
+import { qualityKey } from "#game/data/roledata/TalismanVo";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BagBoxValues } from "./BagBoxValues.ts";
 import { BagItemSelectItem } from "./BagItemSelectItem.ts";
@@ -15,6 +19,8 @@ const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && 
 /** The choose-several box dialog: the boxes owned are spread over the entries, then opened at once. */
 export class BagItemSynthesisLayer2 extends Component {
   panelNode: Node | null = null;
+  icon: Sprite | null = null;
+  itemFrameSprite: Sprite | null = null;
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
   haveLabel: Label | null = null;
@@ -39,6 +45,9 @@ export class BagItemSynthesisLayer2 extends Component {
     const row = itemVo.getItemJsonInfo();
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
+    const look = S.getItemIconUrlAndInfos({ type: 1, jsonId: itemVo.jsonId, num: 1 });
+    this.load(this.icon, look.url, look.bundleType);
+    this.load(this.itemFrameSprite, `texture/item/itemBorder_${qualityKey(row?.color)}`, BundleType.middle);
     if (this.haveLabel) this.haveLabel.string = i18n`BagItemSynthesisLayer|拥有：${itemVo.num}`;
     if (this.confirmLabel) this.confirmLabel.string = i18n`BagItemSynthesisLayer|打开`;
     if (this.confirmNode) this.confirmNode.active = fromBag;
@@ -116,6 +125,15 @@ export class BagItemSynthesisLayer2 extends Component {
     if (!isValid(this.node)) return;
     this.node.emit("use");
     this.clickClose();
+  }
+
+  private load(sprite: Sprite | null, path: string, bundle: string): void {
+    if (!sprite || path === "") return;
+    LoadResUtil.loadSprite(path, sprite.node, bundle)
+      .then((frame) => {
+        if (isValid(sprite.node)) sprite.spriteFrame = frame;
+      })
+      .catch(() => undefined);
   }
 
   clickClose(): void {

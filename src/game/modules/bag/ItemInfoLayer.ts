@@ -218,7 +218,8 @@ export class ItemInfoLayer extends Component {
     if (!screen || !isValid(screen.node)) return;
     if (row.id === CurrencyNameType2.drawSSRItem) {
       const goddess = Reflect.get(screen, "goddessBtn") as Node | null | undefined;
-      if (goddess && isValid(goddess)) void ForwardUitl.waitClick(goddess, screen.node, "bagSSRCardForward");
+      // the screen raises the event on the button's own node
+      if (goddess && isValid(goddess)) void ForwardUitl.waitClick(goddess, goddess, "bagSSRCardForward");
     }
     if (!isValid(this.node)) return;
     screen.node.once("clickBack", () => {

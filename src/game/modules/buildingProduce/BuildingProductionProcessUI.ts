@@ -561,7 +561,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       }
       record.removeQueueVo(item);
       if (wasIdle) record.refreshTime = refreshTime;
-      for (const cost of materials) CostStrUtil.addCost(cost);
+      CostStrUtil.addCosts(materials);
       if (isValid(this.node)) this.afterQueueChange();
     });
   }

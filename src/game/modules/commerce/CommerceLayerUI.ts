@@ -287,7 +287,7 @@ export class CommerceLayerUI extends Component {
     LoadingUtil.stopLoading();
     this.busy = false;
     if (failed(reply)) {
-      for (const need of needs) CostStrUtil.addCost(need);
+      CostStrUtil.addCosts(needs);
       UITipUtil.floatErrorTip(refusalText(reply));
       if (isValid(this.node)) this.refreshOrderDetailInfo();
       return;

@@ -89,20 +89,20 @@ export class HeroInfoLayerEntityInFormation extends Component {
     card.heroPhotoSprite = photo.addComponent(Sprite);
     card.bottomPanelNode = new Node("bottomPanel");
     node.addChild(card.bottomPanelNode);
-    // under the hero: the level, then the name; the soldier badge above its left shoulder
-    card.bottomPanelNode.setPosition(0, -62);
-    card.levelLabel = text(card.bottomPanelNode, "levelLabel", { x: -60, width: 48, size: 16, align: "left" });
-    card.nameLabel = text(card.bottomPanelNode, "nameLabel", { x: -8, width: 72, size: 16, align: "left" });
+    // right under the figure, level and name meeting at its middle: the card stays shorter than a row of the field and narrower than a column
+    card.bottomPanelNode.setPosition(0, -22);
+    card.levelLabel = text(card.bottomPanelNode, "levelLabel", { x: -4, width: 48, size: 16, align: "right" });
+    card.nameLabel = text(card.bottomPanelNode, "nameLabel", { x: 0, width: 72, size: 16, align: "left" });
     const gene = new Node("geneSprite");
     card.bottomPanelNode.addChild(gene);
-    // right of the name, so the race icon never covers it
-    gene.setPosition(82, 0);
-    gene.setContentSize(30, 30);
+    // the race and the soldier badge sit on the figure's lower corners, below the treasure hunt's bar
+    gene.setPosition(28, 30);
+    gene.setContentSize(26, 26);
     card.geneSprite = gene.addComponent(Sprite);
     card.soliderLevelLabelNode = new Node("soliderLevel");
     node.addChild(card.soliderLevelLabelNode);
-    card.soliderLevelLabelNode.setPosition(-66, 50);
-    card.soliderLevelLabel = text(card.soliderLevelLabelNode, "label", { width: 48, size: 14 });
+    card.soliderLevelLabelNode.setPosition(-18, 8);
+    card.soliderLevelLabel = text(card.soliderLevelLabelNode, "label", { width: 44, size: 14 });
     card.soldierUpLevelSkeleton = effect(card.soliderLevelLabelNode, "soldierUpLevel", BADGE_EFFECT);
     card.soldierUpLevelSkeleton_panel = effect(card.bottomPanelNode, "soldierUpLevelPanel", PANEL_EFFECT);
     card.titleNode = new Node("title");

@@ -865,7 +865,7 @@ export class FormationUI extends Component {
   static positionOf(position: number): { x: number; y: number } {
     const column = Math.floor(position / 3);
     const row = position % 3;
-    return { x: -50 - column * 220, y: 160 - row * 160 };
+    return { x: -10 - column * 220, y: 160 - row * 160 };
   }
 
   /** The shown entries go; with `removeAll` the enemy's display armies too. */

@@ -79,6 +79,7 @@ describe("the pick-one popup", () => {
     const scroll = vi.spyOn(p.rewardScroll!, "scrollToOffset");
     p.init4SelectHero("SR", 7);
     expect([p.tabBar!.active, p.infoParent!.active, p.rewardTitles.some((t) => t.active)]).toEqual([false, true, false]);
+    expect([p.rewardPanel!.active, p.infoPanel!.active, p.heroHeading!.activeInHierarchy, p.itemHeading!.activeInHierarchy]).toEqual([true, false, true, false]);
     const list = cells(p, 1);
     expect([list.length, p.curHero === list[6]]).toEqual([12, true]);
     await runUntil(() => scroll.mock.calls.length > 0, 2);
@@ -105,6 +106,8 @@ describe("the pick-one popup", () => {
   it("an item pick never offers a red or gold item and hands over the chosen item's row", () => {
     const p = popup();
     p.fillingRewardContentByItemInfos(["i*301*1", "i*302*1", "i*303*1", "i*304*2"], 304);
+    // the item list alone: no probabilities panel under it, the item heading in place of the hero's
+    expect([p.rewardPanel!.active, p.infoPanel!.active, p.heroHeading!.activeInHierarchy, p.itemHeading!.activeInHierarchy]).toEqual([true, false, false, true]);
     const offered = p.rewardAreasNodes.flatMap((a) => a.children.map((n) => n.getComponent(RewardItemUnitEntity)!.jsonId));
     expect(offered).toEqual([301, 304]);
     expect(p.curItem?.jsonId).toBe(304);

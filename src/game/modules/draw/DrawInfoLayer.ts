@@ -95,6 +95,10 @@ export class DrawInfoLayer extends BaseLayer {
   fillingRewardContentByItemInfos(items: readonly string[], preselect: number): void {
     this.selectReward = true;
     this.enterPick(i18n`自选道具`);
+    // the item list fills the rewards panel; the probabilities panel never shows here
+    this.curShopType = DrawInfoTab.reward;
+    if (this.rewardPanel) this.rewardPanel.active = true;
+    if (this.infoPanel) this.infoPanel.active = false;
     if (this.heroHeading) this.heroHeading.active = false;
     if (this.itemHeading) this.itemHeading.active = true;
     const bands: string[][] = [[], [], [], [], []];

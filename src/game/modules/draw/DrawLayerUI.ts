@@ -25,7 +25,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { DrawCardType } from "#game/data/roledata/DrawCardType";
 import { DrawType } from "#game/data/roledata/DrawType";
-import type { DrawVo } from "#game/data/roledata/DrawVo";
+import { DrawVo } from "#game/data/roledata/DrawVo";
 import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import { ItemType } from "#game/data/roledata/ItemType";
@@ -140,6 +140,10 @@ export class DrawLayerUI extends Component {
   singleRaceDrawLabelNode: Label | null = null;
   tenRaceDrawLabelNode: Label | null = null;
   goddessBtn: Node | null = null;
+  /** the goddess button's mark: the temple open and a ten-draw of summon cards held */
+  goddessTipNode: Node | null = null;
+  /** the ticket shop button's mark: its free box to claim */
+  addTipNode: Node | null = null;
   middleNode: Node | null = null;
   drawProgressUI: DrawProgressUI | null = null;
   previewItem: DrawLayerTopInfoPreviewItem | null = null;
@@ -237,6 +241,7 @@ export class DrawLayerUI extends Component {
     if (this.bottomDrawInfoPanel) this.bottomDrawInfoPanel.active = false;
     if (this.drawMask) this.drawMask.active = false;
     this.initCurrency();
+    this.refreshAddTimesTip();
     this.initDisplay();
     this.drawProgressUI?.init(this.drawVo);
     this.showPreview();
@@ -256,6 +261,7 @@ export class DrawLayerUI extends Component {
       if (this.raceDrawItemLabel) this.raceDrawItemLabel.string = String(n);
       this.freshRaceBtns(n);
     });
+    GameRoleDataManager.addItemNumChangeListener(node, CurrencyNameType2.drawSSRItem, () => this.refreshGoddessTip());
     GameRoleDataManager.addDiamondChangeListener(node, (n) => {
       if (this.diamondLabel) this.diamondLabel.string = String(n);
     });
@@ -688,7 +694,7 @@ export class DrawLayerUI extends Component {
       this.goddessNode = node;
       this.goddessTample = node.getComponents()[0] ?? null;
       callIfPresent(this.goddessTample, "init", this);
-      node.on("clickCloseButton", () => Log.log("the goddess temple closed"));
+      node.on("clickCloseButton", () => this.refreshGoddessTip());
       return this.goddessTample;
     } catch (err) {
       Log.error("the goddess temple did not load:", err);
@@ -719,6 +725,9 @@ export class DrawLayerUI extends Component {
     }
     this.addTimesLayer = shop;
     shop.init(this.drawItemLabel?.node ?? null);
+    node.on("itemChange", (changed: unknown) => {
+      if (changed === true) this.refreshAddTimesTip();
+    });
     this.node.off("closeAddTimesLayer");
     this.node.once("closeAddTimesLayer", () => {
       if (isValid(node)) node.emit("close");
@@ -728,6 +737,15 @@ export class DrawLayerUI extends Component {
     });
     await AnimationUtil.doOpenWindowsInUI(node, shop.panelNode, this.node);
     return shop;
+  }
+
+  refreshGoddessTip(): void {
+    const on = GameRoleDataManager.goddessDrawIsOpen() && GameRoleDataManager.getItemNumById(CurrencyNameType2.drawSSRItem) >= DrawVo.SHOULD_SHOW_TIP_NUM;
+    this.setActive(this.goddessTipNode, on);
+  }
+
+  refreshAddTimesTip(): void {
+    this.setActive(this.addTipNode, this.drawVo?.shouldShowFreeTip() ?? false);
   }
 
   /** The plain preview of the ordinary pools over the screen. */

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { attach, Label, Log, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { TalismanLevelJsonInfo } from "#game/data/static/TalismanLevelJsonInfo";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { DrawItemType } from "#game/data/roledata/DrawItemType";
 import { DrawVo } from "#game/data/roledata/DrawVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -43,6 +46,20 @@ describe("the pool preview cell", () => {
     const c = cell();
     c.init(row);
     expect([frames(c), c.numLabel!.node.active, counted ? c.numLabel!.string : ""]).toEqual([frame, counted, count]);
+  });
+
+  it.each([
+    ["an orange talisman shows its level-0 record's picture, framed by its row", 7001, "cheng", "texture/talisman/small/orange_lv0"],
+    ["a purple talisman shows its row's picture", 7002, "zi", "texture/talisman/small/purple"],
+  ])("%s", async (_name, jsonId, frame, picture) => {
+    setRewardTables({ talismanJsonInfoMap: { 7001: { name: "橙圣物", icon: "orange", quality: "cheng" }, 7002: { name: "紫圣物", icon: "purple", quality: "zi" } } });
+    GameStaticDataTables.talisJsonlevelMap = new Map([[7001, [{ talismanId: 7001, level: 0, icon: "orange_lv0", quality: "cheng" } as unknown as TalismanLevelJsonInfo]]]);
+    const load = vi.spyOn(LoadResUtil, "loadSprite");
+    const c = cell();
+    c.init({ itemType: DrawItemType.talisman, itemId: jsonId });
+    expect([frames(c), load.mock.calls.map((call) => call[0])]).toEqual([[frame], [picture]]);
+    load.mockRestore();
+    GameStaticDataTables.talisJsonlevelMap = new Map();
   });
 
   it("an unknown kind is logged and the cell goes on", () => {

@@ -3,6 +3,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { DrawItemType } from "#game/data/roledata/DrawItemType";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -55,8 +56,10 @@ export class DrawShowItemEntity extends Component {
         break;
       }
       case DrawItemType.talisman: {
-        const talisman = GameStaticDataManager.getTalismanJsonInfo(Number(item?.id ?? entry.itemId)) as Row;
-        this.load(`texture/talisman/small/${String(talisman?.icon ?? "")}`, BundleType.middle);
+        const jsonId = Number(item?.id ?? entry.itemId);
+        const talisman = GameStaticDataManager.getTalismanJsonInfo(jsonId) as Row;
+        // a talisman's own record names its picture: an orange one looks as its level does
+        this.load(`texture/talisman/small/${new TalismanVo().initTemp(jsonId).getIcon()}`, BundleType.middle);
         this.setBorderQuality(String(talisman?.quality ?? ""));
         break;
       }

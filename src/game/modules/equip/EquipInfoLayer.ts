@@ -446,7 +446,7 @@ export class EquipInfoLayer extends Component {
       if (entry) PropertyChangeUtil.comperaShow(hero, entry);
       GameRoleDataManager.refreshHeroVosAndFightPower(changeHero as never, true);
       if (isValid(this.node)) this.node.emit("refreshFightPower");
-      GameRoleDataManager.triggerDiscountGifts(reply.message.discountGiftVos, "EquipInfoLayer");
+      GameRoleDataManager.triggerDiscountGifts(reply.message.discountGiftVos, "TakeOffEquip");
       GameRoleDataManager.takeOffEquip(piece);
       this.equipVo = null;
       if (isValid(this.node)) this.node.emit("equip_takeOff");

@@ -20,6 +20,7 @@ describe("the one-click merge plan", () => {
     ["7 A and 1 B: 6 A and 1 B for one C", { [A]: 7, [B]: 1 }, {}, ["1x6", "2x1"], ["3x1"], 300, false],
     ["2 A and 5 B: nothing at A, 3 B for one C", { [A]: 2, [B]: 5 }, {}, ["2x3"], ["3x1"], 100, false],
     ["a first tier whose target's target is locked: no plan", { [A]: 9 }, { locked: [C] }, [], [], 0, false],
+    ["gold exactly for the whole plan: all of it, nothing short", { [A]: 7, [B]: 1 }, { gold: 300 }, ["1x6", "2x1"], ["3x1"], 300, false],
     ["gold for one merge: one B and the walk ends", { [A]: 9 }, { gold: 150 }, ["1x3"], ["2x1"], 100, true],
     ["no gold: no plan, the gold marked short", { [A]: 9 }, { gold: 50 }, [], [], 0, true],
   ] as const)("%s", (_name, held, o, costs, gains, gold, short) => {

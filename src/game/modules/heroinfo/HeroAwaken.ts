@@ -257,7 +257,7 @@ export class HeroAwaken extends Component {
     const raised = reply.ok ? reply.message.heroInFightVo?.[0] : undefined;
     if (!raised) {
       // refused or the link dropped: the costs taken before sending come back
-      for (const c of cost) CostStrUtil.addCost(c);
+      CostStrUtil.addCosts(cost);
       return;
     }
     const old = { o1: num(cur?.param1Val), o2: num(cur?.param2Val), k1: String(cur?.param1 ?? ""), k2: String(cur?.param2 ?? "") };

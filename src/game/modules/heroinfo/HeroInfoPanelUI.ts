@@ -510,7 +510,7 @@ export class HeroInfoPanelUI extends Component {
   async heroUpLevel(costs: readonly string[]): Promise<boolean> {
     CostStrUtil.subCosts(costs);
     const ok = await this.sendLvUp();
-    if (!ok) for (const c of costs) CostStrUtil.addCost(c);
+    if (!ok) CostStrUtil.addCosts(costs);
     return ok;
   }
 

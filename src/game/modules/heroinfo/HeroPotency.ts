@@ -255,7 +255,7 @@ export class HeroPotency extends Component {
     const reply = await sendHeroRequest<HeroReply>("heroService.levelUpPotential", "IntList", { params1: hero.heroId, params2: GameRoleDataManager.findSameHeroIds(hero) });
     if (!reply.ok) {
       // refused or the link dropped: the costs taken before sending come back
-      for (const c of cost) CostStrUtil.addCost(c);
+      CostStrUtil.addCosts(cost);
       return;
     }
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.message as never, false);

@@ -229,7 +229,7 @@ export class HeroSpecializationLayerUI extends Component {
     this.sending = false;
     if (!reply.ok) {
       // refused or the link dropped: the costs taken before sending come back
-      for (const c of costs) CostStrUtil.addCost(c);
+      CostStrUtil.addCosts(costs);
       return;
     }
     for (const effect of this.levelUpEffects) this.playEffect(effect);

@@ -129,7 +129,9 @@ export class UnionContext {
       Log.warn("union pushes: no game connection yet; not registered");
       return;
     }
-    for (const [name, handle] of this.pushes()) {
+    const handlers = this.pushes();
+    for (const name of UnionContext.pushNames) {
+      const handle = handlers[name]!;
       socket.off(name);
       socket.on(name, (message: unknown) => {
         try {
@@ -150,7 +152,7 @@ export class UnionContext {
     "notifyBeginFight", "notifyFightEnd", "notifySignCastle", "notifyVoteChange", "notifyBeginVote",
   ];
 
-  private pushes(): [string, (m: MessageFields) => void][] {
+  private pushes(): Record<string, (m: MessageFields) => void> {
     const handlers: Record<string, (m: MessageFields) => void> = {
       notifyAddApply: (m) => this.onAddApply(m),
       notifyRemoveApply: (m) => this.onRemoveApply(m),
@@ -176,7 +178,7 @@ export class UnionContext {
       notifyVoteChange: (m) => this.onVoteChange(m),
       notifyBeginVote: () => this.onBeginVote(),
     };
-    return UnionContext.pushNames.map((name) => [name, handlers[name]!]);
+    return handlers;
   }
 
   /** A push's result code: only 0 changes anything; another is a warning that names the push. */

@@ -163,6 +163,7 @@ export class SettlementLayerUI extends Component {
       this.initFailDisplay();
     }
     this.refreshBottomBtnsState();
+    this.layOutButtonRow();
     const data = ctx.outsideFightData;
     if (data.isReplay || ctx.fightType === FightType.normalRecord) {
       this.showNote(0);
@@ -177,11 +178,17 @@ export class SettlementLayerUI extends Component {
     if (this.isSpecialFightNotEnd()) this.layoutVictoryButtonsRightToLeft();
   }
 
+  /** The row takes its places now, or a tap before the frame's layout lands on the top button of the pile. */
+  private layOutButtonRow(): void {
+    this.winBtn?.parent?.getComponent(Layout)?.updateLayout();
+  }
+
   /** Mid-series the go-on button comes first, on the right. */
   private layoutVictoryButtonsRightToLeft(): void {
     const row = this.winBtn?.parent;
     const layout = row?.getComponent(Layout);
     if (layout) layout.horizontalDirection = LayoutHorizontalDirection.RIGHT_TO_LEFT;
+    this.layOutButtonRow();
   }
 
   /** Each hero lent by a union member fought once more for its lender. */

@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
 import type { ShopItemVo } from "#game/data/roledata/ShopItemVo";
 import { sendBagRequest } from "#game/modules/bag/BagRequest";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -50,7 +51,8 @@ export class ShopItem extends Component {
       this.rewardItemUI?.enableClickSound();
       cell.on("clickBuyShopItem", () => void this.handleClickBuy());
     }
-    this.rewardItemUI?.init({ type: vo.type, jsonId: vo.jsonId, num: vo.num }, false, true, !vo.isHadBought);
+    // the item view links back to the goods, so the goods popup shows its price and buy button
+    this.rewardItemUI?.init(vo.itemVo, false, true, !vo.isHadBought);
     this.rewardItemUI?.hideName();
     if (this.nameLabel) this.nameLabel.string = String(vo.itemJsonInfo?.name ?? "");
     this.refresh();
@@ -114,8 +116,14 @@ export class ShopItem extends Component {
     }
     void SoundManager.playEffectByName("shop_buy");
     this.buying = true;
-    const reply = await sendBagRequest("shopService.buy", "IntIntProto", { params1: this.shopType, params2: vo.index });
-    this.buying = false;
+    LoadingUtil.startLoading();
+    let reply: Awaited<ReturnType<typeof sendBagRequest>>;
+    try {
+      reply = await sendBagRequest("shopService.buy", "IntIntProto", { params1: this.shopType, params2: vo.index });
+    } finally {
+      this.buying = false;
+      LoadingUtil.stopLoading();
+    }
     if (!reply.ok) return;
     // only a purchase the server made counts for the festival's black-market mission
     const festival = GameRoleDataManager.newYearGiftInfo;

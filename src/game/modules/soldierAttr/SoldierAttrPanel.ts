@@ -169,7 +169,7 @@ export class SoldierAttrPanel extends Component {
     }
     if (isErrorReply(reply) || (Number(reply?.errorCode) || 0) !== 0) {
       vo.level = Math.max(0, vo.level - 1);
-      for (const entry of costs) CostStrUtil.addCost(entry);
+      CostStrUtil.addCosts(costs);
       UITipUtil.floatErrorTip(String(reply?.msg || i18n`SoldierAttrPanel|训练失败`));
       if (isValid(this.node)) {
         if (this.soldierAttributeVo === vo) this.refresh();

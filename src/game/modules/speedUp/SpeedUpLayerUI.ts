@@ -387,9 +387,7 @@ export class SpeedUpLayerUI extends Component {
     this.refreshTop();
     if (!this.isAquariuam) void this.sendSpeedUp(req, d, shown);
     this.node.emit("use");
-    // packs the gift record cached meanwhile are offered now; taking them empties the cache
-    const gifts = GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?: () => unknown[] | undefined } | null;
-    GameRoleDataManager.triggerDiscountGifts(gifts?.getTempCache?.(), gift_source);
+    offerCachedGifts();
   }
 
   private lastAquariumShownMs = 0;
@@ -441,7 +439,7 @@ export class SpeedUpLayerUI extends Component {
     if (counted) countSpeedUp(req.count);
     const reply = b ? await sendCityRequest(b, service, proto, fields) : null;
     if (reply) {
-      if (service === build_speed_up_service) GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source);
+      if (service === build_speed_up_service) GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source, true);
       return;
     }
     Log.warn(`${service}: refused; the ${req.count} items and their time go back`);
@@ -596,8 +594,15 @@ export class SpeedUpLayerUI extends Component {
     this.unschedule(this.tickTask);
     void SoundManager.playEffectByName("base_close_ui");
     if (this.selectBuildingEntity && isValid(this.selectBuildingEntity.node)) this.selectBuildingEntity.node.emit("buildingSpeedUpEnd");
-    this.node.emit("close", () => undefined);
+    this.node.emit("close");
+    offerCachedGifts();
   }
+}
+
+/** The packs a speed-up reply cached meanwhile are offered now; taking them empties the cache. */
+function offerCachedGifts(): void {
+  const gifts = GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?: () => unknown[] | undefined } | null;
+  GameRoleDataManager.triggerDiscountGifts(gifts?.getTempCache?.(), gift_source);
 }
 
 const GUIDE_MARGIN = 10;

@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { sendBagRequest } from "#game/modules/bag/BagRequest";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { NodeUtil } from "#game/utils/NodeUtil";
 
 const first_point_item = 207001;
 const max_multi_use = 999;
@@ -66,7 +67,7 @@ export class VipItem extends Component {
     const role = GameRoleDataManager.roleVo;
     if (free) {
       const claimed = role.isReceivedFreeVipExp;
-      if (this.receiveBtn) this.receiveBtn.interactable = !claimed;
+      NodeUtil.greyButtonLook(this.receiveBtn, claimed);
       if (this.receiveLabel) this.receiveLabel.string = claimed ? i18n`VipItem|已领取` : i18n`VipItem|领取`;
       if (this.receiveTip) this.receiveTip.active = !claimed;
       if (this.titleLabel) this.titleLabel.string = i18n`VipItem|${role.todayReceiveVipExpNum}贵族点数（每日贵族奖励）`;
@@ -77,7 +78,7 @@ export class VipItem extends Component {
     }
     const row = GameStaticDataManager.getItemJsonInfo1(this.itemId);
     const has = this.held > 0;
-    if (this.useBtn) this.useBtn.interactable = has;
+    NodeUtil.greyButtonLook(this.useBtn, !has);
     if (this.useTip) this.useTip.active = has;
     if (this.titleLabel) this.titleLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");

@@ -11,6 +11,7 @@ import { sendBagRequest } from "#game/modules/bag/BagRequest";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NodeUtil } from "#game/utils/NodeUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { VipPackState } from "./VipPackState.ts";
 
@@ -78,7 +79,7 @@ export class VipPackItemUI extends Component {
 
   private drawButton(): void {
     const state = this.state();
-    if (this.btn) this.btn.interactable = state === VipPackState.canReceiveOrBuy;
+    NodeUtil.greyButtonLook(this.btn, state !== VipPackState.canReceiveOrBuy);
     if (this.rechargeIdx === undefined) {
       if (this.btnLabel) this.btnLabel.string = state === VipPackState.received ? i18n`VipPackItemUI|已领取` : i18n`VipPackItemUI|领取`;
       if (this.btnTip) this.btnTip.active = state === VipPackState.canReceiveOrBuy;

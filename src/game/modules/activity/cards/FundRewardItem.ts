@@ -1,11 +1,10 @@
-import { Component, type Button, type Label, type RichText } from "#engine";
+import { Component, isValid, Log, type Button, type Label, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { FundTotalBuyRewardJsonInfo } from "#game/data/static/FundTotalBuyRewardJsonInfo";
-import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardContent } from "../RewardContent.ts";
 import { CardRecords } from "./CardRecords.ts";
-import { openSocket, rewardEntries, sendIndex } from "./cardKit.ts";
+import { claimByIndex } from "./cardKit.ts";
 import { NodeUtil } from "#game/utils/NodeUtil";
 
 const CLAIM = "activeService.receiveRoleFundBuyNumReward";
@@ -33,18 +32,20 @@ export class FundRewardItem extends Component {
     }
   }
 
-  clickReceive(): void {
+  private claiming = false;
+
+  async clickReceive(): Promise<void> {
     const row = this.row;
     const fund = CardRecords.fund();
-    if (!row || !fund || this.isReceived) return;
-    const socket = openSocket(CLAIM);
-    if (!socket) return;
-    LoadingUtil.startLoading();
-    sendIndex(socket, CLAIM, Number(row.id));
-    LoadingUtil.stopLoading();
-    fund.receivedFundBuyNumRewardJsonIds.push(Number(row.id));
-    void M.addRewardsWithDialogInCity(rewardEntries(Reflect.get(row, "reward")), []);
+    if (!row || !fund || this.isReceived || this.claiming) return;
+    const id = Number(row.id);
+    this.claiming = true;
+    const rewards = await claimByIndex(CLAIM, id).finally(() => (this.claiming = false));
+    if (!rewards || fund.receivedFundBuyNumRewardJsonIds.includes(id)) return;
+    fund.receivedFundBuyNumRewardJsonIds.push(id);
+    void M.addRewardsWithDialogInCity(rewards, []).catch((err: unknown) => Log.error("fund gift rewards display failed", err));
     this.isReceived = true;
+    if (!isValid(this.node)) return;
     this.rewardContent?.setReceive();
     if (this.receiveBtn) {
       this.receiveBtn.interactable = false;

@@ -1,16 +1,14 @@
-import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
+import { Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { FundJsonInfo } from "#game/data/static/FundJsonInfo";
-import { ItemType } from "#game/data/roledata/ItemType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CardRecords } from "./CardRecords.ts";
-import { openSocket, sendIndex } from "./cardKit.ts";
+import { claimByIndex } from "./cardKit.ts";
 
 const CLAIM = "activeService.receiveFundReward";
-const DIAMOND = 100002;
 
 const cell = (row: FundJsonInfo | null, name: string): unknown => (row ? Reflect.get(row, name) : undefined);
 
@@ -59,7 +57,9 @@ export class FundUnitUI extends Component {
     for (const n of [this.receiveBtnNode, this.canNotReceiveBtnNode, this.haveReceiveBtnNode]) if (n) n.active = n === shown;
   }
 
-  clickRecieve(): void {
+  private claiming = false;
+
+  async clickRecieve(): Promise<void> {
     void SoundManager.playClickSound();
     const fund = CardRecords.fund();
     if (!fund?.isBuy) {
@@ -70,12 +70,14 @@ export class FundUnitUI extends Component {
       UITipUtil.floatErrorTip(i18n`FundUnitUI|当前城堡等级暂未达标`);
       return;
     }
-    if (this.received()) return;
-    const socket = openSocket(CLAIM);
-    if (!socket) return;
-    sendIndex(socket, CLAIM, this.id);
-    fund.receivedFundJsonIds.push(this.id);
-    void M.addRewardsWithDialogInCity([{ type: ItemType.item, jsonId: DIAMOND, num: Number(cell(this.row, "diamondNum")) || 0 }], []);
+    if (this.received() || this.claiming) return;
+    const id = this.id;
+    this.claiming = true;
+    const rewards = await claimByIndex(CLAIM, id).finally(() => (this.claiming = false));
+    if (!rewards || fund.checkHadReceived(id)) return;
+    fund.receivedFundJsonIds.push(id);
+    void M.addRewardsWithDialogInCity(rewards, []).catch((err: unknown) => Log.error("fund rewards display failed", err));
+    if (!isValid(this.node)) return;
     this.refreshDisplay();
     this.node.emit("refreshTip");
   }

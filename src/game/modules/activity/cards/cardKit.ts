@@ -8,7 +8,10 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ItemType } from "#game/data/roledata/ItemType";
 import type { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import type { ProtoFields } from "#lib/Proto";
 
 /** "i*id*n" entries (comma separated or a list) as reward entries of the item kind; broken entries are skipped. */
 export function rewardEntries(cost: unknown): RewardEntry[] {
@@ -40,6 +43,30 @@ export function openSocket(method: string): BaseTcpSocket | null {
   Log.warn(`${method}: the game connection is not open; nothing is claimed`);
   UITipUtil.floatErrorTip(i18n`RechargeBackItemUI|网络异常,请稍后重试`);
   return null;
+}
+
+/**
+ * Sends a claim (`IntReqProto`) and waits for the server's answer behind the loading indicator:
+ * the rewards it grants, or null, with the network tip, when it is refused, garbled or unanswered.
+ */
+export async function claimByIndex(method: string, index: number): Promise<RewardEntry[] | null> {
+  const socket = openSocket(method);
+  if (!socket) return null;
+  LoadingUtil.startLoading();
+  let reply: ProtoFields | null = null;
+  try {
+    reply = await socket.sendDataSync<ProtoFields>(new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index }), method));
+  } catch (err) {
+    Log.error(`${method} failed`, err);
+  } finally {
+    LoadingUtil.stopLoading();
+  }
+  if (!reply || isErrorReply(reply)) {
+    Log.warn(`${method} ${index}: not granted`, reply);
+    UITipUtil.floatErrorTip(i18n`RechargeBackItemUI|网络异常,请稍后重试`);
+    return null;
+  }
+  return Array.isArray(reply.rewards) ? (reply.rewards as RewardEntry[]) : [];
 }
 
 /** Sends an `IntReqProto` without waiting for the reply. */

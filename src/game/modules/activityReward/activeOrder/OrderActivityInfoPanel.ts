@@ -122,7 +122,7 @@ export class OrderActivityInfoPanel extends BaseLayer {
     }
     if (!reply || isErrorReply(reply)) {
       // the goods taken ahead of the reply are given back
-      M.addRewardItems(CostStrUtil.toItemProtos(needs) as never, true);
+      CostStrUtil.addCosts(needs);
       UITipUtil.floatErrorTip(String(reply?.msg || T.network()));
       if (isValid(this.node)) this.refreshButtons();
       return false;

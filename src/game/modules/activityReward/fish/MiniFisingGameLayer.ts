@@ -9,6 +9,7 @@ import { AquariumFishVo, type FishProto } from "#game/data/roledata/AquariumFish
 import { BundleType } from "#game/global/BundleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { fishRecord } from "./fishRecord.ts";
@@ -355,6 +356,18 @@ export class MiniFisingGameLayer extends Component {
     this.actStart = false;
     const record = fishRecord();
     const retry = this.playAgainCount > 0;
+    const spent = retry ? retry_card_item_id : this.itemJsonId;
+    const marks = record ? { consume: record.num("consumeItemJsonId"), manual: record.num("mannualGetChengFishItemJsonId") } : null;
+    // a refused or unanswered end puts the item or the card back, with the marks it cleared
+    const giveBack = (): void => {
+      if (spent <= 0) return;
+      GameRoleDataManager.addItemNum(spent, 1);
+      if (record && marks) {
+        record.setNum("consumeItemJsonId", marks.consume);
+        record.setNum("mannualGetChengFishItemJsonId", marks.manual);
+      }
+      if (isValid(this)) this.fishingLayerUI?.refreshConsumeItem();
+    };
     if (retry) GameRoleDataManager.subItemNum(retry_card_item_id, 1);
     else if (this.itemJsonId > 0) {
       GameRoleDataManager.subItemNum(this.itemJsonId, 1);
@@ -365,7 +378,7 @@ export class MiniFisingGameLayer extends Component {
     const request = { params1: retry, params2: this.itemJsonId, params3: win };
     if (win) {
       this.node.emit("Success");
-      void this.settleWin(request);
+      void this.settleWin(request, giveBack);
       return;
     }
     if (this.failurePanel) {
@@ -373,15 +386,18 @@ export class MiniFisingGameLayer extends Component {
       this.failurePanel.opacity = 0;
       tween(this.failurePanel).to(0.5, { opacity: 255 }).start();
     }
-    void askServer("fishService.chengFishFishingEnd", "BoolIntBoolProto", request);
+    void askServer("fishService.chengFishFishingEnd", "BoolIntBoolProto", request).then((reply) => {
+      if (isErrorReply(reply)) giveBack();
+    });
   }
 
   /**
    * A won attempt: the server makes the fish. Without a fish in its answer
    * nothing is created; the game closes and the catch comes back pending.
    */
-  private async settleWin(request: Record<string, unknown>): Promise<void> {
+  private async settleWin(request: Record<string, unknown>, giveBack: () => void): Promise<void> {
     const reply = await askServer("fishService.chengFishFishingEnd", "BoolIntBoolProto", request);
+    if (isErrorReply(reply)) giveBack();
     if (!isValid(this)) return;
     const newFish = reply && Number(reply.errorCode ?? 0) === 0 ? ((reply.newFish as FishProto | undefined) ?? null) : null;
     if (!newFish) {

@@ -191,7 +191,7 @@ export class AreaUnlockTalk extends Component {
     const answer = reply as { errorCode?: unknown; msg?: unknown } | null;
     Log.warn(`${UNLOCK_BY_GIVING} of area ${areaId} refused (${String(answer?.errorCode ?? "not connected")}); reloading the city`);
     UITipUtil.floatErrorTip(String(answer?.msg || "") || i18n`AreaUnlockTalk|解锁失败`);
-    for (const cost of costs) CostStrUtil.addCost(cost);
+    CostStrUtil.addCosts(costs);
     void ctx?.reconnectRefresh();
     return true;
   }

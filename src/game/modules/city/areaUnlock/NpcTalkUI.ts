@@ -304,7 +304,7 @@ export class NpcTalkUI extends Component {
     Log.warn(`talk ${record?.jsonId ?? "?"}: the payment was refused; the talk stays open`);
     if (record) record.isCompleted = false;
     if (kind === NpcTalkType.government) GameRoleDataManager.roleCheckpointInfoVo.governmentGrade -= merit;
-    for (const cost of costs) CostStrUtil.addCost(cost);
+    CostStrUtil.addCosts(costs);
   }
 
   // ---- fighting

@@ -68,6 +68,8 @@ import { CityHeroDoors, type HeroDoorsHost } from "./CityHeroDoors.ts";
 import { CityMissionClaim, type MissionClaimHost } from "./CityMissionClaim.ts";
 import { CityPveReturn, type PveReturnHost } from "./CityPveReturn.ts";
 import { CityTerritoryEntry, type TerritoryEntryHost } from "./CityTerritoryEntry.ts";
+import { TerritoryOverviewVo } from "#game/modules/territory/TerritoryOverviewVo";
+import { TerritoryOverviewSortType } from "#game/modules/territory/TerritoryOverviewSortType";
 import { CityPrompts, type PromptsHost } from "./CityPrompts.ts";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 
@@ -871,8 +873,22 @@ export class CityUI extends Component implements CityDropView {
     this.heroDoors.tryDownHeroAppointment();
   }
 
+  /** The automatic appointment's new castle workers walk out of the castle door; the work dots follow. */
   tryRefreshAutoAppointment(): void {
-    R.ask(GameRoleDataManager, "tryRefreshAutoAppointment");
+    const picks = GameRoleDataManager.tryRefreshAutoAppointment();
+    if (picks.length === 0) return;
+    const city = this.cityContext;
+    for (const [, , heroId] of picks) {
+      const cityVo = GameRoleDataManager.getHeroById(heroId);
+      const hero = GameRoleDataManager.getHeroInFightById(heroId);
+      if (!cityVo || !hero || !city || city.getHeroById(heroId)) continue;
+      cityVo.blockX = CityConfig.castle_door_pos.x;
+      cityVo.blockY = CityConfig.castle_door_pos.y;
+      city.cityLayer?.createHero(cityVo, hero);
+    }
+    this.refreshRoleInfo();
+    this.refreshCanArrangeWorkTip();
+    this.refreshHeroAppointmentBtnTip();
   }
 
   // ---- red dots
@@ -1448,8 +1464,8 @@ export class CityUI extends Component implements CityDropView {
     if (!show) return;
     let tip = false;
     try {
-      const events = await R.ask("roleTerritoryEditMainVo", "getDailyEventInfo");
-      tip = Array.isArray(events) && events.some((e) => Number((e as { sortType?: unknown })?.sortType) === 0);
+      const events = await new TerritoryOverviewVo().getDailyEventInfo();
+      tip = events.some((e) => e.getSortType() === TerritoryOverviewSortType.redTip);
     } catch (err) {
       Log.error("city interface: the territory's daily events failed:", err);
     }

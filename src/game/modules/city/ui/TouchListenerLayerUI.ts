@@ -595,11 +595,21 @@ export class TouchListenerLayerUI extends Component {
       void ctx.reconnectRefresh();
       return;
     }
+    this.payObstacleCost(obstacle);
     const rewards = (Array.isArray(reply?.itemVos) ? reply.itemVos : []) as RewardEntry[];
     for (const entry of rewards) DropItemAnimationUtil.doDropAnimation(obstacle.node, entry);
     const items = rewards.filter((r) => !GameConfig.isCurrency(Number(r.jsonId)));
     if (items.length > 0) GameRoleDataManager.addRewardItems(items, false, false);
     if (isValid(obstacle.node)) obstacle.node.destroy();
     if (rewards.length > 0) UITipUtil.floatErrorTip(i18n`TouchListenerLayerUI|获得 ${CostStrUtil.getRewardStr(rewards)}`);
+  }
+
+  /** The server took the row's removal cost when it cleared the obstacle; its reply names only the gains. */
+  private payObstacleCost(obstacle: BuildingEntity): void {
+    const row = obstacle.buildingJsonInfo;
+    const count = Number(row?.removeBarrierItemNum) || 0;
+    if (count <= 0) return;
+    const cost = `i*${Number(row?.removeBarrierItemId) || 0}*${count}`;
+    if (!CostStrUtil.subCost(cost)) Log.warn(`${REMOVE_BARRIER} of obstacle ${obstacle.buildVo?.id ?? 0}: its cost ${cost} is more than held here; the city's next reload brings the server's count`);
   }
 }

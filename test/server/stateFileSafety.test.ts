@@ -1,0 +1,191 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { GameServer } from "#server/GameServer";
+import { state_layout_version, StateFile } from "#server/StateFile";
+import { RawServerClient } from "#test/support/rawServerClient";
+import { waitUntil } from "#test/support/waitUntil";
+
+const open: { close(): unknown }[] = [];
+const dirs: string[] = [];
+
+afterEach(async () => {
+  for (const o of open.splice(0).reverse()) await o.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function tempDir(): string {
+  const d = mkdtempSync(path.join(tmpdir(), "state-file-"));
+  dirs.push(d);
+  return d;
+}
+
+async function startServer(dir: string, lines: string[] = []): Promise<GameServer> {
+  const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true });
+  open.push(server);
+  return server;
+}
+
+async function login(server: GameServer): Promise<RawServerClient> {
+  const c = await RawServerClient.login(server);
+  open.push(c);
+  return c;
+}
+
+const stateFile = (dir: string): string => path.join(dir, "local-game-server.json");
+const role = (server: GameServer): ProtoFields => server.stateOf("player1").login.roleVo as ProtoFields;
+const wallet = (r: ProtoFields): [number, number] => [Number(r.diamond), Number(r.vitality)];
+const buyVitality = (c: RawServerClient) => c.call("roleService.buyVitality", "IntReqProto", { index: 1 });
+
+/** A state file of one played lord (100 diamonds spent), as the server wrote it. */
+async function playedFile(dir: string): Promise<string> {
+  const server = await startServer(dir);
+  role(server).diamond = Number(role(server).diamond) - 100;
+  await server.close();
+  return readFileSync(stateFile(dir), "utf8");
+}
+
+describe("a state file the server cannot use", () => {
+  const layout = (text: string, version: unknown): string => JSON.stringify({ ...(JSON.parse(text) as object), version });
+  it.each([
+    ["cut off after 20,000 bytes", (t: string) => t.slice(0, 20_000), "is not whole JSON"],
+    ["of an older layout", (t: string) => layout(t, state_layout_version - 1), `is of layout ${state_layout_version - 1}, older than this server's ${state_layout_version}`],
+    ["of a newer layout", (t: string) => layout(t, state_layout_version + 1), "newer than this server's"],
+    ["without a layout version", (t: string) => layout(t, undefined), "carries no layout version"],
+    ["with one broken player among whole ones", (t: string) => JSON.stringify({ version: state_layout_version, players: { ...(JSON.parse(t) as { players: object }).players, zz: { login: 3 } } }), 'holds a broken player "zz"'],
+  ])("%s is moved aside whole, never over an earlier one, and named in the log; its players start as the sample lord", async (_name, spoil, why) => {
+    const dir = tempDir();
+    const text = spoil(await playedFile(dir));
+    const kept: string[] = [];
+    // twice in a row: the second one set aside must not replace the first
+    for (const _ of [1, 2]) {
+      writeFileSync(stateFile(dir), text);
+      const lines: string[] = [];
+      const server = await startServer(dir, lines);
+      const line = lines.find((l) => l.includes(why)) ?? "";
+      const aside = /moved aside whole to (\S+):/.exec(line)?.[1] ?? "";
+      expect(path.basename(aside)).toMatch(/^local-game-server\.json\.corrupt-\d{4}-/);
+      expect(readFileSync(aside, "utf8")).toBe(text);
+      kept.push(aside);
+      expect(role(server).diamond).toBe(300);
+      await server.close();
+    }
+    expect(new Set(kept).size).toBe(2);
+    expect(readdirSync(dir).filter((f) => f.includes(".corrupt-"))).toHaveLength(2);
+  });
+
+  it("a file that cannot be moved aside is kept and never written over", async () => {
+    const dir = tempDir();
+    const file = new StateFile(dir, "sub/state.json");
+    // a state file inside a file: neither read nor moved nor written
+    writeFileSync(path.join(dir, "sub"), "kept");
+    expect(file.read().problem).toContain("not written over");
+    expect(() => file.write(new Map())).toThrow(/not written over/);
+    expect(readFileSync(path.join(dir, "sub"), "utf8")).toBe("kept");
+  });
+
+  it("a whole file of this layout is read as it was written", async () => {
+    const dir = tempDir();
+    await playedFile(dir);
+    const lines: string[] = [];
+    const server = await startServer(dir, lines);
+    expect(lines).toEqual([]);
+    expect(role(server).diamond).toBe(200);
+  });
+});
+
+describe("a process killed while it writes the state", () => {
+  it("leaves a whole file holding every write it had finished, each time of several", async () => {
+    const dir = tempDir();
+    const root = path.resolve(import.meta.dirname, "../..");
+    let finished = 0;
+    for (let round = 0; round < 8; round++) {
+      const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "test/support/stateWriter.ts"), dir], { cwd: root, stdio: ["ignore", "pipe", "inherit"] });
+      const exited = new Promise((resolve) => child.once("close", resolve));
+      let last = 0;
+      const at: number[] = [];
+      child.stdout.on("data", (d: Buffer) => {
+        for (const m of String(d).matchAll(/wrote (\d+)/g)) {
+          last = Number(m[1]);
+          at.push(performance.now());
+        }
+      });
+      await waitUntil(() => at.length >= 2, "the child's first writes", 30_000);
+      // then a kill at a random moment of the next two writes
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 2 * (at[1]! - at[0]!)));
+      child.kill("SIGKILL");
+      await exited;
+      const read = new StateFile(dir).read();
+      expect(read.problem).toBeNull();
+      const n = Number(read.players.get("player1")?.login.n);
+      expect(n).toBeGreaterThanOrEqual(last);
+      expect(n).toBeLessThanOrEqual(last + 1);
+      finished = n;
+    }
+    expect(readdirSync(dir).filter((f) => f.includes(".corrupt-"))).toEqual([]);
+  }, 50_000);
+});
+
+describe("one account logged in twice", () => {
+  it("both sessions spend from one state: the first is told to quit and served no more, and the sum holds in the file", async () => {
+    const dir = tempDir();
+    let server = await startServer(dir);
+    // a VIP level that buys vitality more than once a day
+    role(server).vipLevel = 5;
+    const start = wallet(role(server));
+    const first = await login(server);
+    expect((await buyVitality(first)).message.errorCode).toBeUndefined();
+    const second = await login(server);
+    await waitUntil(() => first.pushes("accountService.forceQuit").length === 1, "the forced quit");
+    // the second page starts from what the first spent
+    const secondLogin = await second.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    expect(Number((secondLogin.message.roleVo as ProtoFields).diamond)).toBe(start[0] - 10);
+    expect((await buyVitality(second)).message.errorCode).toBeUndefined();
+    expect((await buyVitality(first)).message.errorCode).toBe(100);
+    expect(wallet(role(server))).toEqual([start[0] - 20, start[1] + 20]);
+    await server.close();
+    server = await startServer(dir);
+    expect(wallet(role(server))).toEqual([start[0] - 20, start[1] + 20]);
+  });
+});
+
+describe("a request while the server stops", () => {
+  it("answered just before the stop, it is in the file after the restart", async () => {
+    const dir = tempDir();
+    let server = await startServer(dir);
+    const c = await login(server);
+    const reply = await buyVitality(c);
+    // the stop comes before the batched write would
+    await server.close();
+    server = await startServer(dir);
+    expect(Number(role(server).vitality)).toBe(Number(reply.message.vitality));
+  });
+
+  it("read after the stop began, it is not applied: memory, file and the client's view agree", async () => {
+    const dir = tempDir();
+    const server = await startServer(dir);
+    const c = await login(server);
+    await waitUntil(() => server.stateWrites > 0, "the first write");
+    let stopping: Promise<void> | null = null;
+    // the stop begins while the first of two requests read together is handled
+    server.trouble("accountService.ping", "silence", { times: 1 });
+    const lines: string[] = [];
+    (server as unknown as { logLine: (l: string) => void }).logLine = (l) => {
+      lines.push(l);
+      if (l.includes("accountService.ping: silence")) stopping = server.close();
+    };
+    const [, buy] = c.sendTogether([
+      { service: "accountService.ping", protoName: "EmptyReqProto" },
+      { service: "roleService.buyVitality", protoName: "IntReqProto", fields: { index: 1 } },
+    ]);
+    await waitUntil(() => stopping !== null, "the stop");
+    await stopping;
+    const saved = new StateFile(dir).read().players.get("player1");
+    expect(JSON.stringify(server.players.get("player1"))).toBe(JSON.stringify(saved));
+    expect(c.replyTo(buy!)).toBeUndefined();
+    expect(lines.filter((l) => !l.includes("planted by a test"))).toEqual([]);
+  });
+});
