@@ -55,6 +55,8 @@ export interface PlayerState {
   fateDrum?: { level: number; exp: number; selfExp: number; draws: number };
   /** when the player last spoke in the chat, server ms */
   chatAt?: number;
+  /** when the sample inheritance announcement comes due, server ms; null once sent */
+  heroFormulaNewsAt?: number | null;
   /** the guide's newcomer rewards already claimed, by index */
   newComerRewards?: number[];
   /** the guide's first draw (its purple hero) has been made */
@@ -92,6 +94,8 @@ export interface PlayerState {
   cityScramble?: ScrambleState;
   /** the scramble rivals' attacks on the player's city */
   scrambleRaids?: import("./services/cityScrambleRaids.ts").ScrambleRaids;
+  /** the cross-server rivals' attacks on the player's running transport */
+  crossServerRaids?: import("./services/crossServerRaids.ts").CrossServerRaids;
   /** order activity 2: the game day its daily reward was last claimed on */
   order2DailyDay?: number;
   /** the game day the hero fragment event last turned over on */

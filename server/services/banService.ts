@@ -4,13 +4,13 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { ownRoleId } from "./crossServerPlayer.ts";
 import { whole } from "./fields.ts";
 import { otherLord } from "./otherPlayers.ts";
-import { ban_pushes } from "./worldTalkService.ts";
+import { ban_push, silence_push } from "./worldTalkService.ts";
 
 
 type Kind = "banned" | "silenced";
 
 /** A game master bans or silences another player of the sample world: their chat lines go, and the chat is told. */
-function measure(kind: Kind, push: string): ServiceMethod {
+function measure(kind: Kind): ServiceMethod {
   return {
     reply: "EmptyResp",
     handle(m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -25,7 +25,8 @@ function measure(kind: Kind, push: string): ServiceMethod {
       for (const key of ["worldMsgs", "unionMsgs"]) {
         if (talk && Array.isArray(talk[key])) talk[key] = (talk[key] as ProtoFields[]).filter((line) => Number(line.roleId) !== roleId);
       }
-      ctx.push(push, "IntReqProto", { index: roleId });
+      if (kind === "banned") ctx.push(ban_push, "IntReqProto", { index: roleId });
+      else ctx.push(silence_push, "IntReqProto", { index: roleId });
       return {};
     },
   };
@@ -33,5 +34,5 @@ function measure(kind: Kind, push: string): ServiceMethod {
 
 export const banService: ServiceFamily = {
   service: "banService",
-  methods: { ban: measure("banned", ban_pushes[0]), silence: measure("silenced", ban_pushes[1]) },
+  methods: { ban: measure("banned"), silence: measure("silenced") },
 };

@@ -14,6 +14,7 @@ import { cross_server_rank_methods } from "./crossServerRank.ts";
 import { cross_server_stage2_methods } from "./crossServerStage2.ts";
 import { crossServerEntryMethods } from "./crossServerEntry.ts";
 import { crossServerPlayer as player } from "./crossServerPlayer.ts";
+import { watchTransport } from "./crossServerRaids.ts";
 import { knightOf, sample_players } from "./samplePlayers.ts";
 
 const DAY_MS = 86_400_000;
@@ -450,10 +451,11 @@ function startTransport(message: ProtoFields, ctx: ServiceContext): ProtoFields 
   };
   armys.push(army);
   player.todayTransportNum = num(player.todayTransportNum) + 1;
+  watchTransport(ctx.state, ids, ctx.now);
   return { code: 0, transportArmy: { ...army } };
 }
 
-/** The pushes of the treasure hunt: the sample server sends none of its own, the client listens to them. */
+/** The pushes of the treasure hunt, which the client listens to rather than asks for. */
 export const cross_server_pushed_names: readonly string[] = [
   "missionService.updateCSActivity1Mission",
   "missionService.updateCSFateMissions",

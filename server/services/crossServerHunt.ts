@@ -79,7 +79,8 @@ function transportOf(ctx: ServiceContext, roleId: number): ProtoFields | null {
   return adopted;
 }
 
-function armyRow(k: number): number[] {
+/** The guard army row k of the season's table. */
+export function armyRow(k: number): number[] {
   const row = sampleRows("crossServerActivity1Armys").find((r) => num(r.id) === k);
   return (Array.isArray(row?.army) ? row.army : []).map(Number).filter((n) => Number.isInteger(n));
 }
@@ -165,7 +166,8 @@ function startFight(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return { code: 0, beginFightInfo: info };
 }
 
-function extraPoints(armyNum: number): number {
+/** The extra points of a transport of that many teams. */
+export function extraPoints(armyNum: number): number {
   const rows = sampleRows("crossServerConfigs");
   const list = rows[rows.length - 1]?.extPoints;
   return Array.isArray(list) ? Number(list[armyNum - 1]) || 0 : 0;

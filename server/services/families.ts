@@ -15,6 +15,7 @@ import { fightService, tsFightingService } from "./fightService.ts";
 import { synFightingService } from "./synFightingService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
+import { heroFormulaNews } from "./heroFormulaNews.ts";
 import { fishService } from "./fishService.ts";
 import { aquariumMethods } from "./aquariumService.ts";
 import { fishSideMethods } from "./fishSideService.ts";
@@ -40,6 +41,7 @@ import { valueAddedService } from "./valueAddedService.ts";
 import { optionalPackActiveService, optionalPackRoleService } from "./optionalPackService.ts";
 import { cycleActivityService } from "./cycleActivityService.ts";
 import { crossServerActivity1Service } from "./crossServerActivity1Service.ts";
+import { crossServerRaids } from "./crossServerRaids.ts";
 import { zeroBuyActiveService, zeroBuyRoleService } from "./zeroBuyService.ts";
 import { adCardActive2Service, adCardActiveService, adRoleService } from "./adRewardService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
@@ -103,6 +105,7 @@ export const served_families: readonly ServiceFamily[] = [
   academyService,
   cityService,
   crossServerActivity1Service,
+  { ...crossServerRaids, clockOnly: true },
   buildingService,
   statueService,
   heirloomService,
@@ -170,6 +173,7 @@ export const served_families: readonly ServiceFamily[] = [
   laborService,
   laborLordRaids,
   friendService,
+  heroFormulaNews,
   { ...shopService, methods: { ...shopService.methods, ...assistantShopMethods } },
   shopRoleService,
   shopItemService,

@@ -5,16 +5,12 @@
  */
 export const not_pushed: Readonly<Record<string, { feature: string }>> = {
   autoTransportStart: { feature: "the cross-server season: a transport started by the server" },
-  "banService.ban": { feature: "the chat bans: a sample sender banned" },
-  "banService.silence": { feature: "the chat bans: a sample sender silenced" },
   interruptedFighting: { feature: "the live battles: a fight the server ends" },
   "missionService.updateCSActivity1Mission": { feature: "the cross-server season's missions" },
   "missionService.updateCSFateMissions": { feature: "the cross-server season's fate missions" },
-  notifyFightLogAdd: { feature: "the cross-server season: a rival team's attack" },
   receiveTransportRewardBackend: { feature: "the cross-server season: a transport's end" },
   notifyCrossServerActivity1TeamMsg: { feature: "the cross-server teams' sample members" },
   notifyCrossServerActivity1TeamBulletMsg: { feature: "the cross-server teams' sample members" },
   notifySignCastle: { feature: "the union dungeon: a member's castle mark" },
-  notifyHeroFormulaVoMsg: { feature: "the chat's sample senders: a hero-formula line" },
   notifyInheritRoadScoreChange: { feature: "the inherit road: a rival's score" },
 };

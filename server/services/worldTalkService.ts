@@ -13,7 +13,9 @@ const kept_lines = 100;
 const banned_words = ["外挂", "代练"];
 
 /** The pushes that tell the chat to drop a banned or silenced player's lines. */
-export const ban_pushes = ["banService.ban", "banService.silence"] as const;
+export const ban_push = "banService.ban";
+export const silence_push = "banService.silence";
+export const ban_pushes = [ban_push, silence_push] as const;
 
 const channel_world = 0;
 const channel_union = 1;
