@@ -68,7 +68,7 @@ export interface PlayerState {
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */
   shopDay?: number;
   /** the union dungeons of the player's union, with their blocks */
-  unionDungeon?: { unionId: number; ectypes: ProtoFields[]; robotFight?: { at: number; x?: number; y?: number } };
+  unionDungeon?: { unionId: number; ectypes: ProtoFields[]; robotFight?: { at: number; x?: number; y?: number }; leaderSign?: { at: number; done?: boolean } };
   /** the player's union researches so far (every fourth is critical) and when another member researches next */
   unionResearchCount?: number;
   unionPeerResearchAt?: number;
@@ -96,6 +96,8 @@ export interface PlayerState {
   scrambleRaids?: import("./services/cityScrambleRaids.ts").ScrambleRaids;
   /** the cross-server rivals' attacks on the player's running transport */
   crossServerRaids?: import("./services/crossServerRaids.ts").CrossServerRaids;
+  /** the automatic transports' last served window */
+  crossServerAutoTransports?: import("./services/crossServerTransports.ts").CrossServerAutoTransports;
   /** order activity 2: the game day its daily reward was last claimed on */
   order2DailyDay?: number;
   /** the game day the hero fragment event last turned over on */

@@ -442,6 +442,15 @@ function startTransport(message: ProtoFields, ctx: ServiceContext): ProtoFields 
   const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
   if (!player) throw new Refusal(error_code.wrong_state, "尚未开启王国荣耀");
   if (num(player.todayTransportNum) >= transports_per_day) return { code: -2 };
+  return { code: 0, transportArmy: { ...beginTransport(ctx, ids) } };
+}
+
+/** Puts the player's transport with these teams on the road, counted in the day's transports and watched by the rivals. */
+export function beginTransport(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
+  const roleId = num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId);
+  const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields;
+  const stage2 = (ctx.state.login.crossServerActivity1Stage2Info ??= {}) as ProtoFields;
+  const armys = (stage2.transportArmys ??= []) as ProtoFields[];
   const army: ProtoFields = {
     roleSimpleInfo: { roleId, teamId: num(player.teamIndex) },
     startTransportSecond: Math.floor(ctx.now / 1000),
@@ -452,7 +461,7 @@ function startTransport(message: ProtoFields, ctx: ServiceContext): ProtoFields 
   armys.push(army);
   player.todayTransportNum = num(player.todayTransportNum) + 1;
   watchTransport(ctx.state, ids, ctx.now);
-  return { code: 0, transportArmy: { ...army } };
+  return army;
 }
 
 /** The pushes of the treasure hunt, which the client listens to rather than asks for. */

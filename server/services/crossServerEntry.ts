@@ -10,6 +10,8 @@ const S = { init: 0, apply: 1, stage1: 2, stage2: 3, ended: 4 } as const;
 const last_guard_round = 3;
 /** Base points a finished sample transport pays per team sent. */
 const points_per_team = 100;
+/** a transport counts as ended this long before its full length, as the client shows it */
+const end_margin_ms = 300_000;
 /** The sample field's head-counts: the lord with four nearby, four of its team, twelve in all. */
 const field = { totalShowPlayersNum: 5, teamPlayersNum: 4, allPlayersNum: 12 };
 
@@ -63,21 +65,29 @@ function changeAutoTransport(message: ProtoFields, ctx: ServiceContext): ProtoFi
 
 /** Pays a finished own transport and takes it off the map; a running or missing one is refused. */
 function transportReward(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const paid = payTransport(ctx);
+  if (paid === "none") throw new Refusal(error_code.wrong_state, "没有可领取的运输");
+  if (paid === "running") throw new Refusal(error_code.wrong_state, "运输尚未结束");
+  return { basePoint: paid, extPoint: 0 };
+}
+
+/** Pays the player's own transport once it counts as ended (five minutes before its full length): the points paid, or why not (nothing changed then). */
+export function payTransport(ctx: ServiceContext): number | "none" | "running" {
   const stage2 = login(ctx).crossServerActivity1Stage2Info as ProtoFields | undefined;
   const armys = Array.isArray(stage2?.transportArmys) ? (stage2.transportArmys as ProtoFields[]) : [];
   const me = roleId(ctx);
   const at = armys.findIndex((a) => num((a.roleSimpleInfo as ProtoFields | undefined)?.roleId) === me);
   const own = armys[at];
-  if (!own) throw new Refusal(error_code.wrong_state, "没有可领取的运输");
-  if (num(own.startTransportSecond) * 1000 + rules.transportMs > ctx.now) throw new Refusal(error_code.wrong_state, "运输尚未结束");
-  armys.splice(at, 1);
+  if (!own) return "none";
+  if (num(own.startTransportSecond) * 1000 + rules.transportMs - end_margin_ms > ctx.now) return "running";
   const p = player(ctx);
+  armys.splice(at, 1);
   // the points still due: each defence beaten once, twice or more took 20, 30 or 40 of them
   const beaten = (Array.isArray(own.formationsBeDefeatedNum) ? own.formationsBeDefeatedNum : []).map(Number);
   const lost = beaten.reduce((sum, d) => sum + (d <= 0 ? 0 : d === 1 ? 20 : d === 2 ? 30 : 40), 0);
   const basePoint = Math.max(0, num(own.transportArmyNum) * points_per_team - lost);
   p.pvpGetPoint = num(p.pvpGetPoint) + basePoint;
-  return { basePoint, extPoint: 0 };
+  return basePoint;
 }
 
 function playersBaseInfo(_message: ProtoFields, ctx: ServiceContext): ProtoFields {

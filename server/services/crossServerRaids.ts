@@ -35,7 +35,8 @@ export function watchTransport(state: PlayerState, teams: readonly number[], now
   state.crossServerRaids = { startSecond: Math.floor(now / 1000), teams: [...teams], next: now + cs_raid_after_ms, count: state.crossServerRaids?.count ?? 0, lastMsgId: state.crossServerRaids?.lastMsgId ?? first_msg_id };
 }
 
-function ownTransport(state: PlayerState): ProtoFields | undefined {
+/** The player's own transport on the stage-two map, if any. */
+export function ownTransport(state: PlayerState): ProtoFields | undefined {
   const roleId = num((state.login.roleVo as ProtoFields | undefined)?.roleId);
   const stage2 = state.login.crossServerActivity1Stage2Info as ProtoFields | undefined;
   const armys = (Array.isArray(stage2?.transportArmys) ? stage2.transportArmys : []) as ProtoFields[];

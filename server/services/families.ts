@@ -42,6 +42,7 @@ import { optionalPackActiveService, optionalPackRoleService } from "./optionalPa
 import { cycleActivityService } from "./cycleActivityService.ts";
 import { crossServerActivity1Service } from "./crossServerActivity1Service.ts";
 import { crossServerRaids } from "./crossServerRaids.ts";
+import { crossServerTransports } from "./crossServerTransports.ts";
 import { zeroBuyActiveService, zeroBuyRoleService } from "./zeroBuyService.ts";
 import { adCardActive2Service, adCardActiveService, adRoleService } from "./adRewardService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
@@ -105,6 +106,8 @@ export const served_families: readonly ServiceFamily[] = [
   academyService,
   cityService,
   crossServerActivity1Service,
+  // before the rivals: a transport the server starts is watched, one it pays is gone, in the same pass
+  { ...crossServerTransports, clockOnly: true },
   { ...crossServerRaids, clockOnly: true },
   buildingService,
   statueService,

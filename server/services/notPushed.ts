@@ -4,13 +4,10 @@
  * act, an operator's, a timer). Sending one means deleting its line.
  */
 export const not_pushed: Readonly<Record<string, { feature: string }>> = {
-  autoTransportStart: { feature: "the cross-server season: a transport started by the server" },
   interruptedFighting: { feature: "the live battles: a fight the server ends" },
   "missionService.updateCSActivity1Mission": { feature: "the cross-server season's missions" },
   "missionService.updateCSFateMissions": { feature: "the cross-server season's fate missions" },
-  receiveTransportRewardBackend: { feature: "the cross-server season: a transport's end" },
   notifyCrossServerActivity1TeamMsg: { feature: "the cross-server teams' sample members" },
   notifyCrossServerActivity1TeamBulletMsg: { feature: "the cross-server teams' sample members" },
-  notifySignCastle: { feature: "the union dungeon: a member's castle mark" },
   notifyInheritRoadScoreChange: { feature: "the inherit road: a rival's score" },
 };

@@ -184,12 +184,51 @@ export const robot_fight_every_ms = 120_000;
 /** How long the robot's fight lasts, between its begin and end pushes. */
 const robot_fight_ms = 10_000;
 
+/** The union's leader marks a castle this long after the player first holds the union's dungeons. */
+export const leader_sign_after_ms = 600_000;
+
+type Due = { due: number | null; changed: boolean };
+
+/**
+ * Once, when the open dungeon has no mark yet, the sample leader marks its
+ * first castle still standing, pushed as another member's mark. A player who
+ * leads the union, or a dungeon marked already, gets no mark from it.
+ */
+function leaderSignTick(ctx: ServiceContext): Due {
+  const union = unionOf(ctx.state);
+  const held = ctx.state.unionDungeon;
+  if (!union || !held || held.unionId !== Number(union.unionId) || held.leaderSign?.done) return { due: null, changed: false };
+  const fresh = held.leaderSign === undefined;
+  const sign = (held.leaderSign ??= { at: ctx.now + leader_sign_after_ms });
+  if (ctx.now < sign.at) return { due: sign.at, changed: fresh };
+  sign.done = true;
+  const myId = Number(memberOf(ctx.state).roleId);
+  const leader = ((union.members ?? []) as ProtoFields[]).find((m) => Number(m.unionPost) === 1 && Number(m.roleId) !== myId);
+  const ectype = held.ectypes.find((e) => Number(e.state) === 1);
+  if (!leader || !ectype || Number(ectype.signRoleId ?? 0) > 0) return { due: null, changed: true };
+  const castle = layoutOf(Number(ectypeRow(Number(ectype.jsonId)).mapId)).castles.find((c) => blockAt(ectype, c.x, c.y)?.state !== block_state.occupy);
+  if (!castle) return { due: null, changed: true };
+  ectype.signCastleBlockX = castle.x;
+  ectype.signCastleBlockY = castle.y;
+  ectype.signRoleId = Number(leader.roleId);
+  ctx.push("notifySignCastle", "UnionEctypePushProto", { ectypeJsonId: Number(ectype.jsonId), blockX: castle.x, blockY: castle.y, signRoleId: Number(leader.roleId) });
+  return { due: null, changed: true };
+}
+
+/** The other members' acts in the union dungeon on the server clock: the leader's mark and the robot's fights. */
+export function unionEctypeTick(ctx: ServiceContext): Due {
+  const sign = leaderSignTick(ctx);
+  const fight = robotFightTick(ctx);
+  const dues = [sign.due, fight.due].filter((d): d is number => d !== null);
+  return { due: dues.length > 0 ? Math.min(...dues) : null, changed: sign.changed || fight.changed };
+}
+
 /**
  * Once the robot member has joined, it takes one fightable block of the open
  * dungeon every two minutes, pushed as another member's fight: its begin,
  * then its end with the fallen block.
  */
-export function unionEctypeTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
+function robotFightTick(ctx: ServiceContext): Due {
   const union = unionOf(ctx.state);
   const held = ctx.state.unionDungeon;
   if (!union || !held || held.unionId !== Number(union.unionId) || !ctx.state.unionRobotJoined) return { due: null, changed: false };

@@ -98,8 +98,8 @@ describe("the rivals' attacks against the server directly", () => {
     // a beaten team again: 10 points, and no extra while the others stand at one defeat too
     await at(start + cs_raid_after_ms + 3 * cs_raid_gap_ms);
     expect(reports().map((r) => [r.point, r.extPoint]).at(-1)).toEqual([10, 0]);
-    // the next gap falls past the five minutes before the end: no attack, and none after
-    await at(start + cs_raid_after_ms + 4 * cs_raid_gap_ms);
+    // the next gap falls past the five minutes before the end: no attack up to the end, where the server pays the transport
+    await at(start + 4 * 3_600_000 - 1);
     expect(reports()).toHaveLength(4);
     const army = ((login().crossServerActivity1Stage2Info as ProtoFields).transportArmys as ProtoFields[])[0]!;
     expect((army.formationsBeDefeatedNum as number[]).map(Number)).toEqual([2, 1, 1]);

@@ -64,7 +64,11 @@ describe("the sample server's stage two", () => {
     const before = JSON.stringify(login());
     expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.msg).toBe("运输尚未结束");
     expect(JSON.stringify(login())).toBe(before);
-    now.t += 4 * HOUR;
+    // claimable from five minutes before the full length, when the client shows it ended
+    now.t += 4 * HOUR - 300_001;
+    expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.msg).toBe("运输尚未结束");
+    expect([(stage2.transportArmys as ProtoFields[]).length, Number((login().roleCrossServerActivity1Info as ProtoFields).pvpGetPoint ?? 0)]).toEqual([1, 0]);
+    now.t += 1;
     expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.basePoint).toBe(250);
     expect([(stage2.transportArmys as ProtoFields[]).length, (login().roleCrossServerActivity1Info as ProtoFields).pvpGetPoint]).toEqual([0, 250]);
     expect((await c.call(`${S}receiveTransortReward`, "EmptyReqProto", {})).message.msg).toBe("没有可领取的运输");

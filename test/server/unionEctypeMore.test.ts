@@ -3,7 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import type { PlayerState } from "#server/PlayerState";
 import { cityBuildings } from "#server/services/city";
-import { clearRewards, extraFightPrice, robot_fight_every_ms, unionEctypeTick } from "#server/services/unionEctypeMore";
+import { clearRewards, extraFightPrice, leader_sign_after_ms, robot_fight_every_ms, unionEctypeTick } from "#server/services/unionEctypeMore";
 import { blockAt, take, type Block } from "#server/services/unionEctypeService";
 import { join } from "#server/services/unionService";
 import { sample_unions } from "#server/services/unionWorld";
@@ -134,7 +134,8 @@ describe("the union dungeon's chests, marks, extra fights and tasks on the sampl
     const { state, ectype } = await memberServer();
     const pushes: [string, ProtoFields][] = [];
     const tick = (now: number) => unionEctypeTick({ account: "player1", state, tables: undefined as never, now, push: (name, _p, m) => void pushes.push([name, m]) });
-    expect(tick(0)).toEqual({ due: null, changed: false });
+    // before the robot joined only the leader's mark is due
+    expect(tick(0)).toEqual({ due: state.unionDungeon!.leaderSign!.at, changed: false });
     state.unionRobotJoined = true;
     const first = tick(1000).due!;
     expect(first).toBe(1000 + robot_fight_every_ms);
@@ -150,5 +151,34 @@ describe("the union dungeon's chests, marks, extra fights and tasks on the sampl
     expect([(ended.blockVo as Block).state, Number(ectype.ectypeOccupyNum)]).toEqual([0, taken + 1]);
     const fellow = ((state.login.unionInfo as ProtoFields).members as ProtoFields[]).find((m) => m.roleId === ended.atkRoleId);
     expect(fellow && fellow.roleId !== (state.login.unionMember as ProtoFields).roleId).toBe(true);
+  });
+
+  it("lets the leader mark the castle once, at the moment, unless the dungeon is marked or cleared already", async () => {
+    const marks = (state: PlayerState, at: readonly number[]) => {
+      const pushes: ProtoFields[] = [];
+      for (const now of at) unionEctypeTick({ account: "player1", state, tables: undefined as never, now, push: (name, _p, m) => void (name === "notifySignCastle" && pushes.push(m)) });
+      return pushes;
+    };
+    const { state, ectype } = await memberServer();
+    // timed when the server first saw the dungeons held
+    const due = state.unionDungeon!.leaderSign!.at;
+    expect(due - Date.now()).toBeGreaterThan(leader_sign_after_ms - 60_000);
+    expect(marks(state, [due - 1])).toEqual([]);
+    expect(ectype.signRoleId).toBe(0);
+    expect(marks(state, [due, due + leader_sign_after_ms])).toEqual([{ ectypeJsonId: 1, blockX: 5, blockY: 2, signRoleId: 820001 }]);
+    expect([ectype.signCastleBlockX, ectype.signCastleBlockY, ectype.signRoleId]).toEqual([5, 2, 820001]);
+
+    const cases: [string, (e: ProtoFields, me: ProtoFields) => void][] = [
+      ["marked by the player", (e, me) => Object.assign(e, { signCastleBlockX: 5, signCastleBlockY: 2, signRoleId: Number(me.roleId) })],
+      ["cleared", (e) => take(e, blockAt(e, 5, 2)!)],
+    ];
+    for (const [what, before] of cases) {
+      const other = await memberServer();
+      before(other.ectype, other.me);
+      const kept = JSON.stringify(other.ectype);
+      const at = other.state.unionDungeon!.leaderSign!.at;
+      expect(marks(other.state, [at, at + leader_sign_after_ms]), what).toEqual([]);
+      expect(JSON.stringify(other.ectype), what).toBe(kept);
+    }
   });
 });
