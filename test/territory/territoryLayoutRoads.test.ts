@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, type Node } from "#engine";
+import { director, input, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -16,13 +16,13 @@ import { TerritoryLinks } from "#game/modules/territory/TerritoryLinks";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settledOnline } from "#test/support/reconnectHarness";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, label, tap } from "#test/support/ui";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
-import { builder, lookAt, remover, row, stroke } from "../city/roadRig.ts";
+import { builder, lookAt, remover, row, screenOf, stroke } from "../city/roadRig.ts";
 import type { CityClient } from "#test/support/bootClient";
 
 let c: SampleCityClient;
@@ -31,6 +31,8 @@ const slow = { timeout: 120_000 };
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  // a person taps once the entry is over and the interface is seen: the territory window then fades it out
+  await waitFor(() => cityUI().node.opacity === 255, "the interface shown after the entry", 10);
 }, 120_000);
 
 afterAll(async () => {
@@ -131,6 +133,8 @@ describe("territory layouts against the sample server", () => {
     expect(editor.editVo!.id).toBe(2);
     // two road tools and ten empty cells
     expect(editor.buildingList!.numItems).toBe(12);
+    // the road tools, the building controls and the map's touches live on the interface the window faded out
+    expect([cityUI().node.opacity, cityUI().layoutGroup("bottomUI")!.opacity], "the interface shown, its buttons not").toEqual([255, 0]);
   });
 
   it("quitting without changes asks nothing, sends nothing and brings the live city back as it was", slow, async () => {
@@ -138,6 +142,7 @@ describe("territory layouts against the sample server", () => {
     await runUntil(() => TerritoryContext.current!.isEditing() === false && slots.node.activeInHierarchy, 30);
     expect(liveRecords()).toBe(saved);
     expect(requests("saveTerritoryEdit")).toBe(0);
+    expect(cityUI().node.opacity, "the interface faded out again under the window").toBe(0);
   });
 
   const client = (): CityClient => c as unknown as CityClient;
@@ -176,8 +181,10 @@ describe("territory layouts against the sample server", () => {
     expect([placed.blockX, placed.blockY]).toEqual([house.cityBlock!.blockX, house.cityBlock!.blockY]);
 
     tap(toolCell(BuildingType.road));
-    await runUntil(() => builder(client()).isOpen(), 5);
+    await waitFor(() => builder(client()).isOpen(), "the road builder open", 5);
     lookAt(client(), 60, 65);
+    const at = screenOf(client(), 60, 65);
+    expect(input.touchTargetsAt(at.x, at.y)[0], "the road builder takes the stroke").toBe(builder(client()).node);
     stroke(client(), row(65, 60, 61));
     await settled(builder(client()).clickConfirm());
     await runUntil(() => !editor.isHideAll, 5);

@@ -35,6 +35,13 @@ describe.skipIf(!have_chromium)("the territory layouts played in chromium", () =
     await shot("01-slots");
     await road.tapUntil("editBtn", "the editor", shows("saveBtn"));
     await shot("02-editor");
+    // the road tool over the territory window's faded interface: its controls are seen and the map takes the stroke
+    await road.tapUntil("name", "the road builder", shows("confirm"), { text: "道路" });
+    await road.waitOnGame("the road builder's controls seen", async () => (await road.opacityOf("confirm")) === 1, 10);
+    const middle = (await road.pointOf("buildRoadListenerLayer"))!;
+    expect((await road.takersAt(middle))[0]).toBe("buildRoadListenerLayer");
+    await shot("02-road-builder");
+    await road.tapUntil("cancel", "the road builder closed", gone("confirm"));
     await road.tapUntil("quitBtn", "the slots again", async () => (await gone("saveBtn")()) && (await shows("copyBtn")()));
     await road.tapUntil("copyBtn", "copy mode", shows("cancelCopyBtn"));
     await shot("03-copy");

@@ -13,6 +13,7 @@ export interface TerritoryEntryHost extends Component {
   cityContext: { cityScene?: Component | null; cityLayer?: Component | null } | null;
   tryCancelControlBuilding(): void;
   showAllUI(callback?: (() => void) | null): Promise<void>;
+  hideForBuildMenu(): void;
 }
 
 /**
@@ -20,6 +21,9 @@ export interface TerritoryEntryHost extends Component {
  * layout behind it, and the city clock stands still while editing.
  */
 export class CityTerritoryEntry {
+  /** The interface's opacity when the editor opened, given back when it closes; null while not editing. */
+  private interfaceOpacity: number | null = null;
+
   constructor(private readonly ui: TerritoryEntryHost) {}
 
   private scene(): Component | null {
@@ -47,6 +51,12 @@ export class CityTerritoryEntry {
       callNamed(node.getComponents()[0], "init", layout);
       callNamed(territory, "openEditLayerTryHideAll");
       SceneAndLayerManager.showCity();
+      // the road tools, the building controls and the map's touch layer live on the interface: the
+      // territory window faded it out, and faded out they would be unseen and take no touch; its
+      // buttons stay unseen, as under the build menu
+      this.interfaceOpacity ??= this.ui.node.opacity;
+      this.ui.hideForBuildMenu();
+      this.ui.node.opacity = 255;
       this.ui.tryCancelControlBuilding();
       callNamed(this.ui.cityContext?.cityLayer, "enterTerritoryEditState");
       callNamed(scene, "refreshAllBuildingNeedRoadTip");
@@ -55,6 +65,7 @@ export class CityTerritoryEntry {
       return node;
     } catch (err) {
       Log.error("the territory editor could not be opened", err);
+      this.interfaceOpacity = null;
       SceneAndLayerManager.curModuleType = moduleBefore;
       void Promise.resolve(callNamed(scene, "playEnterAnimation4Pve", cloud)).catch(() => undefined);
       void this.ui.showAllUI().catch(() => undefined);
@@ -74,6 +85,9 @@ export class CityTerritoryEntry {
     callNamed(this.scene(), "refreshByTerritory", false);
     callNamed(this.ui.cityContext?.cityLayer, "quitTerritoryEditState");
     SceneAndLayerManager.hideCity();
+    // the window the editor came from is in front again: the interface as it left it
+    if (this.interfaceOpacity !== null && isValid(this.ui.node)) this.ui.node.opacity = this.interfaceOpacity;
+    this.interfaceOpacity = null;
     callNamed(territory, "quitEditLayerTryShowAll");
   }
 }
