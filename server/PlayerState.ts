@@ -45,6 +45,8 @@ export interface PlayerState {
   labor?: LaborState;
   /** the sample lords' raids on the labor defence: when the next comes, how many came */
   laborRaids?: import("./services/laborLordRaids.ts").LaborRaids;
+  /** the inherit road's edition (its schedule entry's occurrence) the scores of the login record belong to */
+  inheritRoadEdition?: number;
   /** the generated other players of the leaderboards */
   rankingPlayers?: RankingPlayer[];
   /** buildings the layout in use keeps in its store, off the city */
@@ -96,6 +98,8 @@ export interface PlayerState {
   scrambleRaids?: import("./services/cityScrambleRaids.ts").ScrambleRaids;
   /** the cross-server rivals' attacks on the player's running transport */
   crossServerRaids?: import("./services/crossServerRaids.ts").CrossServerRaids;
+  /** the knights' talk in the player's cross-server team chat */
+  crossServerTeamTalk?: import("./services/crossServerTeamTalk.ts").CrossServerTeamTalk;
   /** the automatic transports' last served window */
   crossServerAutoTransports?: import("./services/crossServerTransports.ts").CrossServerAutoTransports;
   /** order activity 2: the game day its daily reward was last claimed on */

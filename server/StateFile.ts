@@ -2,8 +2,24 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import path from "node:path";
 import { isPlayerState, type PlayerState } from "./PlayerState.ts";
 
-/** The layout of the file this server writes; a file of any other is not read. */
-export const state_layout_version = 1;
+/** The layout of the file this server writes; an older one is read through the upgrades below, any other is not read. */
+export const state_layout_version = 2;
+
+/** What turns a player of layout N into one of layout N + 1, by N. */
+const upgrades: Readonly<Record<number, (state: PlayerState) => void>> = {
+  // layout 1 named a talisman's id `id` and its experience `exp`
+  1: (state) => {
+    const list = (state.login.roleTalismanInfoVo as { talismanVos?: unknown } | undefined)?.talismanVos;
+    if (!Array.isArray(list)) return;
+    for (const t of list as Record<string, unknown>[]) {
+      if (!t || typeof t !== "object") continue;
+      if (!("talismanId" in t) && "id" in t) t.talismanId = t.id;
+      if (!("curExp" in t) && "exp" in t) t.curExp = t.exp;
+      delete t.id;
+      delete t.exp;
+    }
+  },
+};
 
 export interface StateFileContents {
   players: Map<string, PlayerState>;
@@ -46,7 +62,8 @@ export class StateFile {
     }
     const d = doc as { version?: unknown; players?: unknown };
     if (!doc || typeof doc !== "object" || Array.isArray(doc)) return this.setAside("is not a state file of this server");
-    if (d.version !== state_layout_version) {
+    const readable = typeof d.version === "number" && d.version <= state_layout_version && Object.hasOwn(upgrades, d.version);
+    if (d.version !== state_layout_version && !readable) {
       const v = d.version;
       if (v === undefined) return this.setAside(`carries no layout version (this server reads layout ${state_layout_version})`);
       if (typeof v !== "number") return this.setAside(`carries a layout version that is not a number (${JSON.stringify(v)})`);
@@ -56,6 +73,7 @@ export class StateFile {
     const players = new Map<string, PlayerState>();
     for (const [account, state] of Object.entries(d.players as Record<string, unknown>)) {
       if (!isPlayerState(state)) return this.setAside(`holds a broken player "${account}"`);
+      for (let v = d.version as number; v < state_layout_version; v++) upgrades[v]!(state);
       players.set(account, state);
     }
     return { players, problem: null };

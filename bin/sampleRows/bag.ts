@@ -12,6 +12,9 @@ export const BAG_TURNTABLE = 560206;
 export const BAG_ANY_FRAGMENT = 560207;
 export const BAG_KNIGHT_FRAGMENT = 560208;
 export const BAG_STATUE_BOX = 560209;
+export const BAG_STATUE_CHOICE_BOX = 560210;
+/** The choose-several box a gift pack sells, which the pack's card offers to open at once. */
+export const PACK_CHOICE_BOX = 300037;
 /** The sample harvest statue a statue box gives; its item row is what the "s" entry names. */
 const HARVEST_STATUE = 600001;
 const SPECIAL = 8;
@@ -42,6 +45,16 @@ export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
     item(BAG_ANY_FRAGMENT, "万能英雄碎片", "Any hero shard", "cheng", 1, { canSynthesis: 1, useType: "changeHeroFragment", value1: 10, value2: `${ITEM_FRAGMENT},${BAG_KNIGHT_FRAGMENT}` }),
     item(BAG_KNIGHT_FRAGMENT, "圣骑士碎片", "Paladin shard", "zi", 1, {}),
     item(BAG_STATUE_BOX, "雕像礼盒", "Statue box", "zi", 1, { canUse: 1, useType: "gift", value2: `s*${HARVEST_STATUE}*1` }),
+    item(BAG_STATUE_CHOICE_BOX, "自选雕像礼盒", "Statue box of choice", "zi", 1, {
+      canUse: 1,
+      useType: "giftPackageOpeningBySelect",
+      value2: [`s*${HARVEST_STATUE}*1,none`, `${i(GOLD, 200)},none`].join(";"),
+    }),
+    item(PACK_CHOICE_BOX, "自选礼盒", "Gift box of choice", "cheng", 1, {
+      canUse: 1,
+      useType: "giftPackageOpeningBySelect",
+      value2: [`${i(GOLD, 500)},none`, `${i(ITEM_FRAGMENT, 1)},none`, `${i(ITEM_USE, 1)},none`].join(";"),
+    }),
     item(HARVEST_STATUE, "丰收雕像", "Harvest statue", "zi", SPECIAL),
     item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
   ],

@@ -15,6 +15,16 @@ const inheritRoadScoreAwards: SampleRow[] = [2, 3, 4].flatMap((dayNum) =>
   })),
 );
 
+// what scores on each day, as the guide tells it: the act (the server's name of it) and its points
+const SCORES: readonly (readonly [number, string, number])[] = [
+  [2, "buildingLevelUp", 30],
+  [2, "government", 20],
+  [3, "trade", 40],
+  [4, "unionResearch", 10],
+  [4, "unionDonate", 20],
+];
+const inheritRoadScores: SampleRow[] = SCORES.map(([dayNum, scoreType, score], k) => ({ id: k + 1, dayNum, scoreType, score }));
+
 // the guide popup's entries, one per stage
 const GUIDES: readonly (readonly [string, string, string, string])[] = [
   ["周二：建设之日", "Tuesday: building day", "升级建筑、完成政务均可获得积分。", "Upgrading buildings and government affairs give points."],
@@ -27,4 +37,4 @@ const languages: SampleRow[] = GUIDES.flatMap(([title, titleEn, desc, descEn], k
   { id: `InheritRoadForwardLayer|传承之路任务引导描述${k + 1}_1`, zh_Hans: desc, en: descEn },
 ]);
 
-export const INHERIT_ROAD_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { inheritRoadScoreAwards, languages };
+export const INHERIT_ROAD_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { inheritRoadScoreAwards, inheritRoadScores, languages };

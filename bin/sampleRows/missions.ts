@@ -6,6 +6,8 @@ import { DIAMOND, GOLD, GRAIN, i, WOOD, type SampleRow } from "./rowKit.ts";
 interface Mission {
   id: number;
   category: number;
+  /** what counts towards it; "sample" for a row no act of the sample server counts */
+  type?: string;
   param1: number;
   reward: string;
   desc: string;
@@ -19,7 +21,7 @@ function mission(m: Mission): SampleRow {
   return {
     id: m.id,
     category: m.category,
-    type: "sample",
+    type: m.type ?? "sample",
     param1: m.param1,
     param2: 0,
     reward: m.reward,
@@ -43,11 +45,11 @@ const TURNTABLE_DRAW = 100025;
 const CHAPTER_END_TYPE = 104;
 const main = (id: number, chapterId: number, name: string, chapterName: string, chapterDesc: string, reward: string): SampleRow =>
   mission({ id, category: 1, param1: 1, reward, desc: "完成本章所有任务", name, chapterId, extra: { type: CHAPTER_END_TYPE, chapterName, chapterDesc, coverId: `chapter${chapterId}` } });
-const side = (id: number, chapterId: number, desc: string, param1: number, reward: string): SampleRow => mission({ id, category: 2, param1, reward, desc, chapterId });
+const side = (id: number, chapterId: number, desc: string, param1: number, reward: string, type?: string): SampleRow => mission({ id, category: 2, type, param1, reward, desc, chapterId });
 /** A daily or single achievement row's name says the task; under it the row shows the progress against the target. */
 const progress = (param1: number): string => `进度：{param1}/${param1}`;
-const daily = (id: number, task: string, param1: number, score: number, reward: string): SampleRow =>
-  mission({ id, category: 3, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
+const daily = (id: number, task: string, param1: number, score: number, reward: string, type?: string): SampleRow =>
+  mission({ id, category: 3, type, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
 const box = (id: number, category: number, param1: number, reward: string): SampleRow => mission({ id, category, param1, reward, desc: `活跃度达到${param1}` });
 const achievement = (id: number, task: string, param1: number, score: number, reward: string): SampleRow =>
   mission({ id, category: 8, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
@@ -55,13 +57,13 @@ const achievement = (id: number, task: string, param1: number, score: number, re
 const missions: SampleRow[] = [
   main(8101, 1, "第一章", "领地初建", "在荒野中建起领地，招募第一批英雄。", `${i(GOLD, 1000)},${i(DIAMOND, 100)}`),
   side(8102, 1, "收获{param1}次粮食", 3, i(GRAIN, 300)),
-  side(8103, 1, "招募{param1}名英雄", 1, i(GOLD, 300)),
-  side(8104, 1, "升级{param1}次建筑", 2, i(WOOD, 300)),
+  side(8103, 1, "招募{param1}名英雄", 1, i(GOLD, 300), "drawCard"),
+  side(8104, 1, "升级{param1}次建筑", 2, i(WOOD, 300), "levelUpBuilding"),
   main(8201, 2, "第二章", "四方来客", "商旅开始经过领地，准备迎接他们。", `${i(GOLD, 2000)},${i(DIAMOND, 150)}`),
   side(8202, 2, "建造{param1}座房屋", 2, i(WOOD, 500)),
   daily(8301, "登录游戏{param1}次", 1, 20, i(GOLD, 200)),
   daily(8302, "收获{param1}次资源", 3, 20, i(GRAIN, 200)),
-  daily(8303, "完成{param1}次战斗", 2, 20, i(DIAMOND, 10)),
+  daily(8303, "完成{param1}次战斗", 2, 20, i(DIAMOND, 10), "fight"),
   box(8311, 6, 20, i(GOLD, 200)),
   box(8312, 6, 40, i(GOLD, 300)),
   box(8313, 6, 60, i(DIAMOND, 20)),
@@ -75,12 +77,12 @@ const missions: SampleRow[] = [
   mission({ id: 8411, category: 9, param1: 1000, reward: i(DIAMOND, 200), desc: "成就点达到{param1}" }),
   // turntable missions (category 10) give draw items
   mission({ id: 8451, category: 10, param1: 1, reward: i(TURNTABLE_DRAW, 2), desc: "登录游戏{param1}次" }),
-  mission({ id: 8452, category: 10, param1: 10, reward: i(TURNTABLE_DRAW, 3), desc: "转盘抽奖{param1}次" }),
-  mission({ id: 8453, category: 10, param1: 3, reward: i(DIAMOND, 50), desc: "招募英雄{param1}次" }),
+  mission({ id: 8452, category: 10, type: "turntableDraw", param1: 10, reward: i(TURNTABLE_DRAW, 3), desc: "转盘抽奖{param1}次" }),
+  mission({ id: 8453, category: 10, type: "drawCard", param1: 3, reward: i(DIAMOND, 50), desc: "招募英雄{param1}次" }),
   // lucky-flip missions (category 11) give flip chances
   mission({ id: 8501, category: 11, param1: 1, reward: i(LUCKY_FLIP, 2), desc: "登录游戏{param1}次" }),
-  mission({ id: 8502, category: 11, param1: 3, reward: i(LUCKY_FLIP, 3), desc: "招募英雄{param1}次" }),
-  mission({ id: 8503, category: 11, param1: 5, reward: i(LUCKY_FLIP, 5), desc: "完成政务{param1}次" }),
+  mission({ id: 8502, category: 11, type: "drawCard", param1: 3, reward: i(LUCKY_FLIP, 3), desc: "招募英雄{param1}次" }),
+  mission({ id: 8503, category: 11, type: "government", param1: 5, reward: i(LUCKY_FLIP, 5), desc: "完成政务{param1}次" }),
 ];
 
 export const MISSION_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { missions };

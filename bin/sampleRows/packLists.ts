@@ -1,13 +1,17 @@
 // The on-sale page's packs: a shop line of three paid packs sold once each (501, 502,
-// 503), a line of one (9561) and a paid on-sale pack, with their products; the page's free
+// 503), a line of one (9561) and two paid on-sale packs (one of choose-several boxes), with their products; the page's free
 // daily and weekly packs are the gift store's; the treasure place's free daily pack (product
 // 11000) and a paid one.
 import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
+import { PACK_CHOICE_BOX } from "./bag.ts";
 
 export const PACK_LINE = [501, 502, 503] as const;
 export const PACK_LINE_PRODUCTS = [9551, 9552, 9553] as const;
 export const ON_SALE_PACK = 504;
 export const ON_SALE_PRODUCT = 9554;
+/** An on-sale pack of five choose-several boxes, which its card offers to open at once. */
+export const BOX_PACK = 505;
+export const BOX_PACK_PRODUCT = 9557;
 export const DAILY_BOX_PRODUCT = 10002;
 export const NEWCOMER_PACK = 9571;
 export const NEWCOMER_PACK_PRODUCT = 9556;
@@ -44,6 +48,7 @@ const recharges: SampleRow[] = [
   { ...product(DAILY_BOX_PRODUCT, "新手每日宝箱", "Newcomer daily box", 0, 0, `${i(GOLD, 2000)},${i(DIAMOND, 10)}`), limitType: "daily" },
   product(NEWCOMER_PACK_PRODUCT, "新手召唤礼包", "Newcomer draw pack", 6, 0, `${i(DRAW_ITEM, 2)},${i(DIAMOND, 60)}`),
   product(ON_SALE_PRODUCT, "特惠补给礼包", "Supply offer", 6, 2, `${i(GOLD, 10000)},${i(GRAIN, 5000)}`),
+  product(BOX_PACK_PRODUCT, "自选礼盒礼包", "Box of choice offer", 6, 2, `${i(PACK_CHOICE_BOX, 5)},${i(DIAMOND, 60)}`),
   { ...product(TREASURE_DAILY_PRODUCT, "藏宝地每日礼包", "Treasure place daily pack", 0, 28, `${i(GOLD, 3000)},${i(DIAMOND, 10)}`), limitType: "daily" },
   product(TREASURE_PACK_PRODUCT, "藏宝地补给礼包", "Treasure place supply pack", 12, 27, `${i(DIAMOND, 120)},${i(DRAW_ITEM, 1)}`),
 ];
@@ -70,6 +75,7 @@ const pack = (id: number, rechargeId: number, type: number): SampleRow => ({
 const giftPacks: SampleRow[] = [
   ...PACK_LINE.map((id, n) => pack(id, PACK_LINE_PRODUCTS[n]!, PACK_LINE_TYPE)),
   pack(ON_SALE_PACK, ON_SALE_PRODUCT, 52),
+  pack(BOX_PACK, BOX_PACK_PRODUCT, 52),
   pack(SINGLE_LINE_PACK, SINGLE_LINE_PRODUCT, 53),
   { ...pack(NEWCOMER_PACK, NEWCOMER_PACK_PRODUCT, 54), activityType: "newComerDrawPack", giftType: "justReceive", limitHour: 48 },
   { ...pack(TREASURE_DAILY_PACK, TREASURE_DAILY_PRODUCT, 55), activityType: "treasurePlacePack", headTagStr: "" },

@@ -32,6 +32,28 @@ export interface ServerSnapshot {
   difference: FightSnapshotCompareResult | undefined;
 }
 
+/** Steps a run the way the battle layer does up to a frame (a skill's pause frames included), never past its end animation. */
+function stepTo(run: LiveRun, frame: number): void {
+  const { ctx } = run;
+  const limit = ctx.maxFightFrames + end_animation_frames;
+  let steps = 0;
+  while ((ctx.frameIndex < frame || ctx.useSkillPauseFrame > 0) && steps++ < limit * 2) {
+    if (ctx.isEnd && ctx.frameIndex - ctx.fightEndFrame >= end_animation_frames) break;
+    stepRun(run);
+  }
+}
+
+/** Runs the server's copy of the battle on to the frame the player reports having reached. */
+export function runCopyTo(battle: OpenBattle, frame: number): void {
+  const run = liveRunOf(battle);
+  if (run.ctx.frameIndex < frame) stepTo(run, frame);
+}
+
+/** The frame the server's copy of the battle stands at (its commands are dealt next); 0 before it runs. */
+export function copyFrameOf(battle: OpenBattle): number {
+  return runs.get(battle)?.ctx.frameIndex ?? 0;
+}
+
 /**
  * Runs the server's copy of the battle up to the frame the player's snapshot was taken at, the way
  * the battle layer runs it, and compares the two. Null when the server's copy is already past that
@@ -41,12 +63,7 @@ export function serverSnapshotAt(battle: OpenBattle, player: SnapshotMessageLike
   const run = liveRunOf(battle);
   const { ctx, driver } = run;
   if (frame <= run.lastSnapshotFrame || ctx.frameIndex > frame) return null;
-  const limit = ctx.maxFightFrames + end_animation_frames;
-  let steps = 0;
-  while ((ctx.frameIndex < frame || ctx.useSkillPauseFrame > 0) && steps++ < limit * 2) {
-    if (ctx.isEnd && ctx.frameIndex - ctx.fightEndFrame >= end_animation_frames) break;
-    stepRun(run);
-  }
+  stepTo(run, frame);
   run.lastSnapshotFrame = frame;
   const message: SnapshotMessageLike = { roleId: server_role, fightSnapshot: driver.buildRoomSnapshot() };
   return { message, difference: FightSnapshotCompare.compareRoomSnapshot(player, message, frame) };

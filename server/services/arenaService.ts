@@ -10,6 +10,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
 import { whole } from "./fields.ts";
 import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 export const arena_ticket_id = 200005;
 const diamond_id = 100002;
@@ -179,6 +180,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   grant(ctx.state, rewards);
   a.isFirstFight = false;
   countVoteMission(ctx, "arenaFight");
+  countMission(ctx, m.params2 === true ? ["fight", "arenaFight"] : "arenaFight");
   return {
     isLeftWin: win,
     fightStatVos: [],

@@ -10,6 +10,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { lineOf, power, sample_players } from "./samplePlayers.ts";
 import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 const DAY_MS = 86_400_000;
 const TURN_MS = 5 * DAY_MS;
@@ -125,6 +126,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!battle || battle.fightType !== "bossChallenge") throw new Refusal(error_code.wrong_state, "没有进行中的Boss战斗");
   const hurt = bossDamage(battle.info, battle.commands, m.params1 === true ? null : battle.lastForward);
   fightsOf(ctx.state).battle = null;
+  if (m.params1 === true) countMission(ctx, "fight");
   const boss = bossOf(ctx.state, ctx.now);
   const record: ProtoFields = { ...battle.info, fightStatVos: [] };
   if (Number(battle.target.bossId) === boss.bossId) {

@@ -23,6 +23,8 @@ import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { rolePower } from "./rolePower.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
+import { scoreInheritRoad } from "./inheritRoadService.ts";
+import { countMission } from "./missionProgress.ts";
 
 const road_json_id = 3000003;
 const castle_json_id = 3000010;
@@ -98,7 +100,11 @@ function finishWork(ctx: ServiceContext, buildingId: number): void {
   const q = queueOf(ctx.state, buildingId);
   if (!q) return;
   const b = findBuilding(ctx.state, buildingId);
-  if (q.buildType === build_type.levelUp) b.level += 1;
+  if (q.buildType === build_type.levelUp) {
+    b.level += 1;
+    scoreInheritRoad(ctx, "buildingLevelUp");
+    countMission(ctx, "levelUpBuilding");
+  }
   // production starts when the work ends
   b.lastProduceEndTime = ctx.now;
   freeQueue(q);
@@ -204,6 +210,8 @@ export const buildingService: ServiceFamily = {
         if (m.params3 === true) {
           spend(ctx.state, [{ jsonId: currency_ids.diamond!, num: Number(row.costDiamond) || 0 }]);
           b.level += 1;
+          scoreInheritRoad(ctx, "buildingLevelUp");
+          countMission(ctx, "levelUpBuilding");
           return { code: 0, changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };
         }
         const queue = takeQueue(ctx.state, ctx.now, Number(row.needTime) || 0);

@@ -10,6 +10,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { triggerGiftsOfLoss } from "./triggerGiftService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 const diamond_id = 100002;
 
@@ -126,6 +127,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, m.params2 === true, `关卡${checkpointId}`);
   const fights = fightsOf(ctx.state);
   fights.battle = null;
+  if (m.params1 === true) countMission(ctx, "fight");
   if (!win) {
     // a battle fought out and lost, not one left
     if (m.params1 === true) triggerGiftsOfLoss(ctx, "pve");
@@ -147,6 +149,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const row = checkpointRow(checkpointId);
   if (!entry.isPass && idsOf(row.enemySoldiers).every((id) => beaten.includes(id))) {
     entry.isPass = true;
+    countMission(ctx, "passCheckpoint");
     entry.lastRefreshTime = Math.floor(ctx.now);
     entry.lastReceiveTime = Math.floor(ctx.now);
     const pass = parseCosts(row.award);

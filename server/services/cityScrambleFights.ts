@@ -28,6 +28,12 @@ const plunder_share = 0.2;
 const station_protection_ms = 900_000;
 const hour_ms = 3_600_000;
 const max_output_ms = 24 * hour_ms;
+// the page's bonuses and the share of fresh output plunder never takes, as the main screen's texts announce them
+const union_page_bonus = 0.25;
+const station_bonus = 0.25;
+const station_bonus_per_member = 0.05;
+const normal_kept_share = 0.3;
+const union_page_kept_share = 0.5;
 
 /** What the scramble world hands the fights: its cities and the player's record, kept by the scramble family. */
 export interface ScrambleWorld {
@@ -82,7 +88,7 @@ export function attackerSlot(city: ProtoFields, team: number): string {
   return teamsOf(city) > 1 ? team_slots[team]! : single_slot;
 }
 
-function cityOf(ctx: ServiceContext, hooks: ScrambleHooks, jsonId: number): ProtoFields & { jsonId: number } {
+function cityOf(ctx: ServiceContext, hooks: ScrambleHooks, jsonId: number): ScrambleWorld["cities"][string] {
   const city = hooks.worldOf(ctx).cities[String(jsonId)];
   if (!city) throw new Refusal(error_code.unknown_id, `没有编号为${jsonId}的领土`);
   return city;
@@ -111,21 +117,43 @@ function baseChecks(ctx: ServiceContext, city: ProtoFields): void {
   if (Number(empire(Number(city.empireJsonId))?.canEnterLevel ?? Infinity) > castleLevel(ctx.state)) throw new Refusal(error_code.wrong_state, "城堡等级不足");
 }
 
-/** What the city holds for its occupant now; a plunder takes its share of it. */
-function stored(city: ProtoFields, now: number): Amount[] {
+export const isStation = (jsonId: number): boolean => Number(rowsOf("resourceNodes").get(jsonId)?.isSpec) === 1;
+
+type CityLike = ProtoFields & { jsonId: number; pageId: number; unionId: number };
+
+/** A city's output bonus on its page, and whether its union holds the page's command station. */
+function pageBonus(city: CityLike, world: readonly CityLike[]): { bonus: number; stationHeld: boolean } {
+  const union = Number(city.unionId);
+  if (union <= 0) return { bonus: 0, stationHeld: false };
+  const page = world.filter((c) => c.pageId === city.pageId);
+  const stationHeld = page.some((c) => isStation(c.jsonId) && c.unionId === union);
+  let bonus = stationHeld ? union_page_bonus : 0;
+  if (isStation(city.jsonId)) bonus += station_bonus + page.filter((c) => c.jsonId !== city.jsonId && c.unionId === union).length * station_bonus_per_member;
+  return { bonus, stationHeld };
+}
+
+/**
+ * What the city holds for its occupant now: the fresh output since the last refresh with the page's bonuses,
+ * up to a day after the last collect, plus the stored counters less what was plundered, never below the
+ * share of the fresh output plunder cannot take. `world` holds the cities of the city's page (others are ignored).
+ */
+export function stored(city: CityLike, world: readonly CityLike[], now: number): Amount[] {
   const row = empire(Number(city.empireJsonId));
   const end = Math.min(now, Number(city.lastReceiveTime ?? 0) + max_output_ms);
   const hours = Math.max(0, end - Number(city.lastResRefreshTime ?? 0)) / hour_ms;
-  const out: Amount[] = [
-    { jsonId: Number(row?.produceId1), num: Math.floor(hours * Number(row?.produceVal1 ?? 0) + Number(city.exploits ?? 0) - Number(city.bePlunderExploits ?? 0)) },
-    { jsonId: Number(row?.produceId2), num: Math.floor(hours * Number(row?.produceVal2 ?? 0) + Number(city.rewardNum ?? 0) - Number(city.bePlunderReward ?? 0)) },
-  ];
+  const { bonus, stationHeld } = pageBonus(city, world);
+  const kept = stationHeld ? union_page_kept_share : normal_kept_share;
+  const amount = (jsonId: unknown, perHour: unknown, held: unknown, lost: unknown): Amount => {
+    const fresh = hours * Number(perHour ?? 0) * (1 + bonus);
+    return { jsonId: Number(jsonId), num: Math.floor(Math.max(fresh + Number(held ?? 0) - Number(lost ?? 0), fresh * kept)) };
+  };
+  const out = [amount(row?.produceId1, row?.produceVal1, city.exploits, city.bePlunderExploits), amount(row?.produceId2, row?.produceVal2, city.rewardNum, city.bePlunderReward)];
   return out.filter((a) => a.jsonId > 0 && a.num > 0);
 }
 
 /** A plunder's share of what the city holds, taken from it (recorded as plundered); the amounts taken. */
-export function plunder(city: ProtoFields, now: number): Amount[] {
-  const gains = stored(city, now).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num * plunder_share) })).filter((a) => a.num > 0);
+export function plunder(city: CityLike, world: readonly CityLike[], now: number): Amount[] {
+  const gains = stored(city, world, now).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num * plunder_share) })).filter((a) => a.num > 0);
   const row = empire(Number(city.empireJsonId));
   for (const g of gains) {
     if (g.jsonId === Number(row?.produceId1)) city.bePlunderExploits = Number(city.bePlunderExploits ?? 0) + g.num;
@@ -248,7 +276,7 @@ export function cityScrambleFights(hooks: ScrambleHooks): Record<string, Service
         let rewards: ProtoFields[] = [];
         if (take) hooks.take(ctx, city);
         else {
-          const gains = plunder(city, ctx.now);
+          const gains = plunder(city, Object.values(hooks.worldOf(ctx).cities), ctx.now);
           grant(ctx.state, gains);
           rewards = rewardList(ctx.tables.items, gains);
           role.atkCityIds = [...ids(role, "atkCityIds"), city.jsonId];

@@ -76,7 +76,7 @@ function raid(ctx: ServiceContext, s: ScrambleState, r: ScrambleRaids, own: City
     battleIds.push(id);
   }
   const takes = !held && cityLevel(rivalCity) < cityLevel(own);
-  const taken = held || takes ? [] : plunder(own, at);
+  const taken = held || takes ? [] : plunder(own, Object.values(s.cities), at);
   const produce = rowsOf("empires").get(own.empireJsonId);
   const lost = (jsonId: unknown): number => taken.find((a) => a.jsonId === Number(jsonId))?.num ?? 0;
   const changed = [own];

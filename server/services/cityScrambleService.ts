@@ -5,8 +5,8 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "..
 import { whole } from "./fields.ts";
 import { castleLevel, roleOf, unionOf } from "./unionService.ts";
 import { sample_unions } from "./unionWorld.ts";
-import { grant, rewardList, type Amount } from "./wallet.ts";
-import { cityScrambleFights, type ScrambleHooks } from "./cityScrambleFights.ts";
+import { grant, rewardList } from "./wallet.ts";
+import { attackerSlot, cityScrambleFights, defenderSide, isStation, stored, teamsOf, type ScrambleHooks } from "./cityScrambleFights.ts";
 import { scrambleReportMethods } from "./cityScrambleReports.ts";
 
 /** The scramble's reply codes, as the client reads them. */
@@ -25,7 +25,6 @@ export const scramble_code = {
 
 const hour_ms = 3_600_000;
 const collect_after_ms = 900_000;
-const max_output_ms = 24 * hour_ms;
 const exchange_lock_ms = 7_200_000;
 const max_kick_offs = 3;
 const max_vit = 20;
@@ -45,7 +44,6 @@ export interface ScrambleState {
 
 const pages = (): ReadonlyMap<number, Row> => rowsOf("resourcePages");
 const empire = (id: number): Row | undefined => rowsOf("empires").get(id);
-export const isStation = (jsonId: number): boolean => Number(rowsOf("resourceNodes").get(jsonId)?.isSpec) === 1;
 
 function pageRow(id: number): Row {
   const row = pages().get(id);
@@ -169,16 +167,25 @@ function haveBetterPage(ctx: ServiceContext, s: ScrambleState): boolean {
   return enterablePages(ctx).some((id) => Number(empire(Number(pageRow(id).empireJsonId))?.cityLevel ?? 0) > level && pageCities(s, id).some((c) => c.occupiedRoleId <= 0 && !isStation(c.jsonId)));
 }
 
-/** What the player's city holds now: whole hours of output since the last collect, up to a day. */
-function output(city: City, now: number): Amount[] {
-  const row = empire(city.empireJsonId);
-  const end = Math.min(now, city.lastReceiveTime + max_output_ms);
-  const hours = Math.max(0, end - city.lastResRefreshTime) / hour_ms;
-  const out: Amount[] = [
-    { jsonId: Number(row?.produceId1), num: Math.floor(hours * Number(row?.produceVal1 ?? 0) + Number(city.exploits ?? 0) - Number(city.bePlunderExploits ?? 0)) },
-    { jsonId: Number(row?.produceId2), num: Math.floor(hours * Number(row?.produceVal2 ?? 0) + Number(city.rewardNum ?? 0) - Number(city.bePlunderReward ?? 0)) },
-  ];
-  return out.filter((a) => a.jsonId > 0 && a.num > 0);
+/** An occupant's defence team t as the occupant popup and the hero screen show it: its slot, places and heroes, the heroes' ids apart from the other teams'. */
+function defenceTeam(ctx: ServiceContext, city: City, team: number): { formation: ProtoFields; heroes: ProtoFields[] } {
+  const side = defenderSide(ctx, city, team);
+  const renumber = (id: unknown): number => Number(id) + 100 * team;
+  const armies = ((side.formation as ProtoFields | undefined)?.armyVos as ProtoFields[] | undefined) ?? [];
+  const level = Number(empire(city.empireJsonId)?.cityLevel ?? 1);
+  return {
+    formation: { formationType: attackerSlot(city, team), armyVos: armies.map((a) => ({ ...a, heroId: renumber(a.heroId) })), formationFightPower: 8000 * level },
+    heroes: ((side.heros as ProtoFields[] | undefined) ?? []).map((h) => ({ ...h, heroId: renumber(h.heroId) })),
+  };
+}
+
+/** The heroes of a scramble occupant's defence slot, or null for a role that holds no city of the player's world. */
+export function scrambleDefenceHeroes(ctx: ServiceContext, roleId: number, slot: string): ProtoFields[] | null {
+  const s = ctx.state.cityScramble;
+  const city = s && roleId !== me(ctx.state) ? Object.values(s.cities).find((c) => c.occupiedRoleId > 0 && c.occupiedRoleId === roleId) : undefined;
+  if (!city) return null;
+  const team = Array.from({ length: teamsOf(city) }, (_v, t) => t).find((t) => attackerSlot(city, t) === slot);
+  return team === undefined ? [] : defenceTeam(ctx, city, team).heroes;
 }
 
 function cityOf(s: ScrambleState, jsonId: number): City {
@@ -253,13 +260,13 @@ export const cityScrambleService: ServiceFamily = {
         const name = s.occupants[String(city.occupiedRoleId)];
         if (city.occupiedRoleId <= 0 || name === undefined) return { roleIsExist: false };
         const u = sample_unions.find((x) => x.unionId === city.unionId);
-        const level = Number(empire(city.empireJsonId)?.cityLevel ?? 1);
+        const teams = Array.from({ length: teamsOf(city) }, (_v, t) => defenceTeam(ctx, city, t));
         return {
           roleIsExist: true,
           role: { roleId: city.occupiedRoleId, roleName: name, photo: "1", photoFrame: 1, roleLevel: 10 },
           ...(u ? { unionInfo: { unionName: u.name } } : {}),
-          formationVos: [{ formationType: "scrambleDef", armyVos: [], formationFightPower: 8000 * level }],
-          heroVos: [],
+          formationVos: teams.map((t) => t.formation),
+          heroVos: teams.flatMap((t) => t.heroes),
         };
       },
     },
@@ -271,7 +278,7 @@ export const cityScrambleService: ServiceFamily = {
         const own = ownCity(ctx, s);
         if (!own) return { code: scramble_code.lostCityOnCollect };
         if (ctx.now - own.lastReceiveTime < collect_after_ms) throw new Refusal(error_code.wrong_state, "领土产出尚未满15分钟");
-        const amounts = output(own, ctx.now);
+        const amounts = stored(own, pageCities(s, own.pageId), ctx.now);
         grant(ctx.state, amounts);
         Object.assign(own, { lastReceiveTime: ctx.now, lastResRefreshTime: ctx.now, exploits: 0, rewardNum: 0, bePlunderExploits: 0, bePlunderReward: 0 });
         return { code: scramble_code.ok, cityInfo: own, rewardResp: { rewards: rewardList(ctx.tables.items, amounts) } };

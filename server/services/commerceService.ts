@@ -7,6 +7,7 @@ import { whole } from "./fields.ts";
 import { gameDayOf, nextDayStart } from "./gameDay.ts";
 import { sampleRows, num, type Row } from "./sampleRows.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { scoreInheritRoad } from "./inheritRoadService.ts";
 
 export const trade_centre = 3000023;
 export const commerce_boxes = [910001, 910002, 910003, 910004];
@@ -146,6 +147,7 @@ export const commerceService: ServiceFamily = {
         grant(ctx.state, rewards);
         order.isCompleted = true;
         c.canCompleteOrderNum = num(c.canCompleteOrderNum) - 1;
+        scoreInheritRoad(ctx, "trade");
         return { orderVo: orderMessage(ctx, order), canCompleteOrderNum: c.canCompleteOrderNum, rewards: rewardList(ctx.tables.items, rewards), discountGiftVos: [] };
       },
     },

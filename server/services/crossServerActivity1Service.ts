@@ -14,6 +14,7 @@ import { cross_server_rank_methods } from "./crossServerRank.ts";
 import { cross_server_stage2_methods } from "./crossServerStage2.ts";
 import { crossServerEntryMethods } from "./crossServerEntry.ts";
 import { crossServerPlayer as player } from "./crossServerPlayer.ts";
+import { advanceCsMission, cs_mission_type } from "./crossServerMissions.ts";
 import { watchTransport } from "./crossServerRaids.ts";
 import { knightOf, sample_players } from "./samplePlayers.ts";
 
@@ -418,6 +419,8 @@ function guardFightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields 
     info.consumeVitNum = num(info.consumeVitNum) + 1;
   }
   const guardInfo = { armyJsonId: enemyId, armyHpList: lost.map(() => 0), armyMaxHpList: lost.map(() => guard_unit_hp), lastStartFightSecond: 0 };
+  advanceCsMission(ctx, cs_mission_type.guardsBeaten, 1);
+  advanceCsMission(ctx, cs_mission_type.guardDamage, lost.reduce((s, hp) => s + hp, 0));
   return { isLeftWin: true, fightStatVos: [], lostHps: lost, guardInfo };
 }
 

@@ -4,6 +4,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { num } from "./sampleRows.ts";
 import { crossServerPlayer as player, ownRoleId as roleId } from "./crossServerPlayer.ts";
 import { player as samplePlayer } from "./samplePlayers.ts";
+import { teamTalkLines } from "./crossServerTeamTalk.ts";
 
 const S = { init: 0, apply: 1, stage1: 2, stage2: 3, ended: 4 } as const;
 /** The last round of guards of stage one; its box moves the player's round past it. */
@@ -48,7 +49,11 @@ const sample_talk = [
 
 function talkHistory(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   player(ctx);
-  return { msgs: sample_talk.map((m, i) => ({ ...m, sendTime: ctx.now - (sample_talk.length - i) * 60_000 })) };
+  const written = sample_talk.map((m, i) => ({ ...m, sendTime: ctx.now - (sample_talk.length - i) * 60_000 }));
+  const said = teamTalkLines(ctx.state);
+  // the written lines stay before the first the knights said on the clock
+  const first = Math.min(...said.map((l) => num(l.sendTime)), ctx.now);
+  return { msgs: [...written.map((m, i) => ({ ...m, sendTime: Math.min(m.sendTime, first - (written.length - i) * 60_000) })), ...said] };
 }
 
 /** 1 on, 2 off; the automatic transport times stay the player's. */
@@ -95,11 +100,6 @@ function playersBaseInfo(_message: ProtoFields, ctx: ServiceContext): ProtoField
   return { ...field };
 }
 
-function chat(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
-  player(ctx);
-  return {};
-}
-
 /** What the entry reads of the treasure hunt's own family: stage one's team round and a transport's length. */
 interface HuntRules {
   round(ctx: ServiceContext): ProtoFields;
@@ -116,8 +116,6 @@ export function crossServerEntryMethods(round: HuntRules["round"], transportMs: 
 
 const entry_methods: Record<string, ServiceMethod> = {
   getCrossServerActivity1Info: { reply: "CrossServerActivity1EnterResp", handle: enterInfo, changes: false },
-  enterTeamChat: { reply: "EmptyResp", handle: chat, changes: false },
-  quitTeamChat: { reply: "EmptyResp", handle: chat, changes: false },
   getTeamTalkHistoryMsgs: { reply: "CrossServerActivity1TeamTalkHistoryResp", handle: talkHistory, changes: false },
   changeAutoTransportState: { reply: "CrossServerActivity1AutoTransportResp", handle: changeAutoTransport },
   receiveTransortReward: { reply: "CrossServerActivity1TransportRewardResp", handle: transportReward },

@@ -9,6 +9,7 @@ import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, held, parseCosts } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
+import { countMission } from "./missionProgress.ts";
 
 const DIAMOND = 100002;
 const HEART = 100005;
@@ -100,6 +101,7 @@ function made(ctx: ServiceContext, r: ProtoFields, pool: Row[], count: number, e
   if (kind !== null) countKind(r, kind, kind === DrawCardType.love ? count : 1);
   countWishingTreeMission(ctx.state, "draw", count);
   countVoteMission(ctx, "draw", count);
+  countMission(ctx, "drawCard", count);
   return reply;
 }
 

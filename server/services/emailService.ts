@@ -45,9 +45,9 @@ function claim(ctx: ServiceContext, taken: readonly ProtoFields[]): ProtoFields 
       throw new Refusal(error_code.internal, "邮件奖励有误");
     }
   }
-  grant(ctx.state, amounts);
+  const granted = grant(ctx.state, amounts);
   remove(ctx.state, taken);
-  return { items: rewardList(ctx.tables.items, amounts) };
+  return { items: rewardList(ctx.tables.items, granted) };
 }
 
 /** The robot of the sample world answers a mail at once, with its usual words. */

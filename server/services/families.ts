@@ -42,6 +42,8 @@ import { optionalPackActiveService, optionalPackRoleService } from "./optionalPa
 import { cycleActivityService } from "./cycleActivityService.ts";
 import { crossServerActivity1Service } from "./crossServerActivity1Service.ts";
 import { crossServerRaids } from "./crossServerRaids.ts";
+import { crossServerTeamTalk } from "./crossServerTeamTalk.ts";
+import { crossServerFateMissions } from "./crossServerMissions.ts";
 import { crossServerTransports } from "./crossServerTransports.ts";
 import { zeroBuyActiveService, zeroBuyRoleService } from "./zeroBuyService.ts";
 import { adCardActive2Service, adCardActiveService, adRoleService } from "./adRewardService.ts";
@@ -109,6 +111,7 @@ export const served_families: readonly ServiceFamily[] = [
   // before the rivals: a transport the server starts is watched, one it pays is gone, in the same pass
   { ...crossServerTransports, clockOnly: true },
   { ...crossServerRaids, clockOnly: true },
+  crossServerTeamTalk,
   buildingService,
   statueService,
   heirloomService,
@@ -201,6 +204,8 @@ export const served_families: readonly ServiceFamily[] = [
   lazyCheckInService,
   talismanService,
   { ...missionService, methods: { ...missionService.methods, ...assistantMissionMethods } },
+  // after every spender above
+  crossServerFateMissions,
   // last: it tells of the power every change above left
   powerPushes,
 ];

@@ -5,7 +5,8 @@ import { FightSnapshotCompare } from "#game/modules/newFight/common/syn/FightSna
 import type { ProtoFields } from "#lib/Proto";
 import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import { fightsOf, seedOf, type OpenBattle } from "../battle/fightState.ts";
-import { serverSnapshotAt } from "../battle/liveBattle.ts";
+import { end_animation_frames } from "../battle/BattleCheck.ts";
+import { copyFrameOf, runCopyTo, serverSnapshotAt } from "../battle/liveBattle.ts";
 import { testBattleOf } from "../battle/testBattles.ts";
 import { linePositions, sideOf, type LineUpEntry, type SideHero } from "../battle/sides.ts";
 import type { PlayerState } from "../PlayerState.ts";
@@ -69,10 +70,24 @@ function openBattle(state: PlayerState): OpenBattle {
   return battle;
 }
 
-/** A player's command at a frame, queued the way the client queues its own. */
-function command(state: PlayerState, frame: number, message: FrameMessageLike): ProtoFields {
-  const battle = openBattle(state);
+/**
+ * Ends a battle the server can no longer run: nothing is decided or granted, and the player's
+ * battle is told to stop.
+ */
+function interrupt(ctx: ServiceContext): ProtoFields {
+  fightsOf(ctx.state).battle = null;
+  ctx.push("interruptedFighting", "InterruptedFightingProto", {});
+  return {};
+}
+
+/**
+ * A player's command at a frame, queued the way the client queues its own. One for a frame the
+ * server's copy has already run past can never act in it: the battle is stopped.
+ */
+function command(ctx: ServiceContext, frame: number, message: FrameMessageLike): ProtoFields {
+  const battle = openBattle(ctx.state);
   if (battle.commands.length >= max_commands) throw new Refusal(error_code.bad_request, "战斗指令过多");
+  if (frame < copyFrameOf(battle)) return interrupt(ctx);
   battle.commands.push({ serverFrameSeq: frame, frameMessages: [{ ...message, lastSyncFrameSeq: frame }] });
   return {};
 }
@@ -221,8 +236,10 @@ function frameCommands(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     if (Number(sent.cmd) === CmdType.changeAuto && typeof data.changeAuto === "boolean") return [frame, { cmd: CmdType.changeAuto, data: { changeAuto: data.changeAuto } }];
     throw new Refusal(error_code.bad_request, `指令类型无效: ${String(sent.cmd)}`);
   });
-  if (openBattle(ctx.state).commands.length + read.length > max_commands) throw new Refusal(error_code.bad_request, "战斗指令过多");
-  for (const [frame, message] of read) command(ctx.state, frame, message);
+  const battle = openBattle(ctx.state);
+  if (battle.commands.length + read.length > max_commands) throw new Refusal(error_code.bad_request, "战斗指令过多");
+  if (read.some(([frame]) => frame < copyFrameOf(battle))) return interrupt(ctx);
+  for (const [frame, message] of read) command(ctx, frame, message);
   return {};
 }
 
@@ -263,20 +280,24 @@ export const tsFightingService: ServiceFamily = {
   methods: {
     useSkill: {
       ...unanswered,
-      handle: (m, ctx) => command(ctx.state, whole(m, "params1", 0, max_frame), { cmd: CmdType.useSkill, data: { useSkillData: { heroId: whole(m, "params2", 0) } } }),
+      handle: (m, ctx) => command(ctx, whole(m, "params1", 0, max_frame), { cmd: CmdType.useSkill, data: { useSkillData: { heroId: whole(m, "params2", 0) } } }),
     },
     changeAutoState: {
       ...unanswered,
       handle(m, ctx) {
         if (typeof m.params2 !== "boolean") throw new Refusal(error_code.bad_request, "字段params2无效");
-        return command(ctx.state, whole(m, "params1", 0, max_frame), { cmd: CmdType.changeAuto, data: { changeAuto: m.params2 } });
+        return command(ctx, whole(m, "params1", 0, max_frame), { cmd: CmdType.changeAuto, data: { changeAuto: m.params2 } });
       },
     },
     fightFoward: {
       ...unanswered,
       handle(m, ctx) {
         const battle = openBattle(ctx.state);
-        battle.lastForward = Math.max(battle.lastForward, whole(m, "index", 0, max_frame * 2));
+        const frame = whole(m, "index", 0, max_frame * 2);
+        // past the last frame a battle can last, its end is overdue: its time has run out
+        if (frame > max_frame + end_animation_frames) return interrupt(ctx);
+        battle.lastForward = Math.max(battle.lastForward, frame);
+        runCopyTo(battle, battle.lastForward);
         return {};
       },
     },

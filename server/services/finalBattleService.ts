@@ -9,6 +9,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { triggerGiftsOfLoss } from "./triggerGiftService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 const sweep_price_diamonds = 50;
 /** A chapter's free sweeps a day; the records count the day's used and bought ones. */
@@ -73,6 +74,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!battle || battle.fightType !== "finalBattle" || battle.target.strongholdId !== id) throw new Refusal(error_code.wrong_state, "没有进行中的据点战斗");
   const { win, fightStatVos } = judgedEnd(battle, true, false, `据点${id}`);
   fightsOf(ctx.state).battle = null;
+  countMission(ctx, "fight");
   if (!win) {
     triggerGiftsOfLoss(ctx, "finalBattle");
     return { isLeftWin: false, fightStatVos, rewards: [] };

@@ -145,7 +145,7 @@ const talismanRow = (jsonId: number): Row | undefined => gearTables().talismans.
 const flag = (v: unknown): boolean => v === true || num(v) === 1;
 
 function talismanOf(state: PlayerState, id: number): ProtoFields {
-  const t = talismanList(state).find((x) => num(x.id) === id);
+  const t = talismanList(state).find((x) => num(x.talismanId) === id);
   if (!t) throw new Refusal(error_code.unknown_id, `没有编号为${id}的圣物`);
   return t;
 }
@@ -170,7 +170,7 @@ const addExp: ServiceMethod = {
       if (t === target) throw new Refusal(error_code.bad_request, "不能用自身强化");
       if (num(t.heroId) > 0) throw new Refusal(error_code.wrong_state, "已穿戴的圣物不能用于强化");
       if (String(talismanRow(num(t.jsonId))?.quality) === "cheng") throw new Refusal(error_code.wrong_state, "橙色圣物不能用于强化");
-      exp += num(t.exp) + num(levelRowOf(num(t.jsonId), num(t.level))?.offerExp);
+      exp += num(t.curExp) + num(levelRowOf(num(t.jsonId), num(t.level))?.offerExp);
     }
     const jsonId = num(target.jsonId);
     const row = (level: number): { starNum: number; needExp: number } | undefined => {
@@ -180,9 +180,9 @@ const addExp: ServiceMethod = {
     const startRow = row(num(target.level));
     if (!startRow || !(startRow.needExp > 0) || startRow.starNum >= talisman_max_star) throw new Refusal(error_code.wrong_state, "已达到最大等级");
     spend(ctx.state, [{ jsonId: gold, num: exp * gold_per_exp }]);
-    const after = previewTalismanLevel(num(target.level), num(target.exp), exp, talisman_max_star, row);
+    const after = previewTalismanLevel(num(target.level), num(target.curExp), exp, talisman_max_star, row);
     target.level = after.level;
-    target.exp = after.exp;
+    target.curExp = after.exp;
     const list = talismanList(ctx.state);
     for (const t of fed) list.splice(list.indexOf(t), 1);
     return wearerReply(ctx.state, target);
@@ -212,7 +212,7 @@ const levelUp: ServiceMethod = {
     const costs = ([] as unknown[]).concat(gradeTop(jsonId, level)?.costItems ?? []).flatMap((c) => parseCosts(c));
     spend(ctx.state, costs);
     t.level = level + 1;
-    t.exp = 0;
+    t.curExp = 0;
     return wearerReply(ctx.state, t);
   },
 };

@@ -12,7 +12,9 @@ import { heroOf } from "./heroService.ts";
 import { turnOfDay } from "./gameDay.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
+import { scoreInheritRoad } from "./inheritRoadService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
+import { countMission } from "./missionProgress.ts";
 
 /** The merit a chest takes. */
 export const chest_merit = 80;
@@ -46,7 +48,9 @@ function complete(ctx: ServiceContext, record: ProtoFields, row: Row): ProtoFiel
   const campaign = campaignOf(ctx.state);
   campaign.governmentGrade = (Number(campaign.governmentGrade) || 0) + (Number(row.integral) || 0);
   countWishingTreeMission(ctx.state, "government");
+  scoreInheritRoad(ctx, "government");
   countVoteMission(ctx, "government");
+  countMission(ctx, "government");
   const rewards = rewardsOf(row.award);
   grant(ctx.state, rewards);
   return rewardList(ctx.tables.items, rewards);
@@ -128,6 +132,7 @@ export const campaignGovernment: ServiceFamily = {
         // the affair is checked while the battle is still open: its refusal leaves both as they were
         const affair = win ? openAffair(ctx.state, id, [talk_kind.atk]) : null;
         fightsOf(ctx.state).battle = null;
+        if (m.params2 === true) countMission(ctx, "fight");
         if (!affair) return { isLeftWin: false, fightStatVos, rewards: [] };
         return { isLeftWin: true, fightStatVos, rewards: complete(ctx, affair.record, affair.row) };
       },

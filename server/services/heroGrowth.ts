@@ -352,7 +352,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const held = !Object.hasOwn(m, "params2") || m.params2 === -1 ? null : whole(m, "params2", 1);
         if (wear === null && held === null) throw new Refusal(error_code.bad_request, "没有要穿戴或卸下的护符");
         const byId = (id: number): ProtoFields => {
-          const t = talismanList(ctx.state).find((x) => num(x.id) === id);
+          const t = talismanList(ctx.state).find((x) => num(x.talismanId) === id);
           if (!t) throw new Refusal(error_code.unknown_id, `没有编号为${id}的护符`);
           return t;
         };

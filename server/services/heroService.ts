@@ -13,6 +13,7 @@ import { meritMethods } from "./soldierService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 import { setHeroLevel } from "./rolePower.ts";
+import { countMission } from "./missionProgress.ts";
 
 /** The client's answers to a rename: 3 renamed, 1 too long, 2 another hero has the name. */
 const renamed = 3;
@@ -114,6 +115,7 @@ function raise(ctx: ServiceContext, heroId: number, to: number): ProtoFields {
   if (to <= from) throw new Refusal(error_code.bad_request, "目标等级无效");
   spend(ctx.state, levelCosts(ctx, hero, from, to));
   setHeroLevel(ctx.tables, ctx.state, hero, to);
+  countMission(ctx, "heroLevelUp", to - from);
   return { changeHero: changed(ctx.state, [hero]) };
 }
 

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { drawOne } from "./draws.ts";
-import { storeNewStatue } from "./statueService.ts";
+import { statueTable, storeNewStatue } from "./statueService.ts";
 import { whole } from "./fields.ts";
 import { add, grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
@@ -108,9 +108,15 @@ export const itemDomainService: ServiceFamily = {
         const valid = counts.length > 0 && counts.length === picks.length && counts.every((n) => Number.isInteger(n) && n > 0 && n <= most_at_once) && picks.every((k) => Number.isInteger(k) && k >= 0 && k < entries.length);
         if (!valid) throw new Refusal(error_code.bad_request, "选择无效");
         const gains: Amount[] = [];
+        const statueIds: number[] = [];
         picks.forEach((k, j) => {
           // a race entry is "race#rewards", a choice entry "reward,condition"
           const contents = row.useType === by_race ? (entries[k]!.split("#")[1] ?? "") : (entries[k]!.split(",")[0] ?? "");
+          const statue = row.useType === by_choice ? statuesOf({ value2: contents } as ItemJsonInfo) : null;
+          if (statue) {
+            for (const s of statue) for (let n = 0; n < s.num * counts[j]!; n++) statueIds.push(s.jsonId);
+            return;
+          }
           let rewards: Amount[];
           try {
             rewards = parseCosts(contents);
@@ -120,8 +126,10 @@ export const itemDomainService: ServiceFamily = {
           if (rewards.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
           for (const r of rewards) gains.push({ jsonId: r.jsonId, num: r.num * counts[j]! });
         });
+        if (statueIds.some((s) => !statueTable().has(s))) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
         spend(ctx.state, [{ jsonId: id, num: counts.reduce((a, b) => a + b, 0) }]);
-        return reply(ctx, gains);
+        const given = statueIds.map((s) => storeNewStatue(ctx, s));
+        return given.length > 0 ? { ...reply(ctx, gains), statues: given } : reply(ctx, gains);
       },
     },
     compound: {

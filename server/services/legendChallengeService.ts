@@ -9,6 +9,7 @@ import { verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 const DAY_MS = 86_400_000;
 /** challenge counts each hero type starts with */
@@ -87,6 +88,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const { heroTypeId, index } = battle.target as { heroTypeId: number; index: number };
   const win = verdictOf(battle, m.params1 === true, false, `传奇挑战${heroTypeId}-${index}`);
   fightsOf(ctx.state).battle = null;
+  if (m.params1 === true) countMission(ctx, "fight");
   if (!win) return { isLeftWin: false, fightStatVos: [], rewards: [] };
   const info = legendOf(ctx.state).heroTypeInfos[heroTypeId - 1]!;
   info.hadFightNum += 1;

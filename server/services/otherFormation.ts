@@ -3,6 +3,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fightsOf } from "../battle/fightState.ts";
+import { scrambleDefenceHeroes } from "./cityScrambleService.ts";
 import { huntDefenceHeroes } from "./crossServerHunt.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
@@ -42,6 +43,10 @@ const lords: readonly ((ctx: ServiceContext, roleId: number, slot: string) => Li
   },
   (ctx, roleId, slot) => {
     const heroes = ladderLegionHeroes(ctx, roleId, slot);
+    return heroes ? { heroVos: heroes } : null;
+  },
+  (ctx, roleId, slot) => {
+    const heroes = scrambleDefenceHeroes(ctx, roleId, slot);
     return heroes ? { heroVos: heroes } : null;
   },
   (ctx, roleId) => {

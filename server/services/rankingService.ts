@@ -3,7 +3,9 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceFamily, ServiceMethod } from "../ServiceRouter.ts";
 import { arenaOf } from "./arenaService.ts";
 import { whole } from "./fields.ts";
+import { inheritRoadOf } from "./inheritRoadService.ts";
 import { placeOf } from "./treasurePlaceService.ts";
+import { topArenaBoard } from "./topArenaService.ts";
 import { power, ranking_lord_base, ranking_lords, worldPlayer } from "./samplePlayers.ts";
 
 /**
@@ -72,17 +74,38 @@ function otherBase(p: RankingPlayer): ProtoFields {
   return rowOf(p.roleId);
 }
 
-/** A board of players by one value, highest first, places from 1; the own entry with its place. */
-function playerBoard(state: PlayerState, fields: (p: RankingPlayer) => ProtoFields, own: ProtoFields, value: (e: ProtoFields) => number): ProtoFields {
+/**
+ * A board of players by one value, highest first, places from 1; the own entry with its place, or
+ * off the board with place 0 when `selfRanked` is false.
+ */
+function playerBoard(state: PlayerState, fields: (p: RankingPlayer) => ProtoFields, own: ProtoFields, value: (e: ProtoFields) => number, selfRanked = true): ProtoFields {
   const rows: Scored[] = rankingPlayersOf(state).map((p) => {
     const entry = { ...otherBase(p), ...fields(p) };
     return { entry, value: value(entry), self: false };
   });
-  const mine = { ...selfBase(state), ...own };
-  rows.push({ entry: mine, value: value(mine), self: true });
+  const mine = { ...selfBase(state), ...own, ranking: 0 };
+  if (selfRanked) rows.push({ entry: mine, value: value(mine), self: true });
   rows.sort((a, b) => b.value - a.value || Number(a.entry.roleId) - Number(b.entry.roleId));
   rows.forEach((r, i) => (r.entry.ranking = i + 1));
   return { rankVos: rows.map((r) => r.entry), selfRankVo: mine };
+}
+
+/** A sample lord's inherit-road score of a stage (0 to 2) or of the whole event (3): a day's scores fall a little from stage to stage. */
+function lordRoadScore(p: RankingPlayer, stage: number): number {
+  const day = (s: number): number => Math.max(0, Math.floor(p.inheritRoadScore / 40) - 10 * s);
+  return stage === 3 ? day(0) + day(1) + day(2) : day(stage);
+}
+
+/** The inherit road's board of a kind (2 to 4 a stage, 5 the total): a player who has not scored there is not on it. */
+function inheritRoadBoard(state: PlayerState, kind: number): ProtoFields {
+  const stage = kind - 2;
+  const own = inheritRoadOf(state).scoreNums[stage] ?? 0;
+  return playerBoard(state, (p) => ({ score: lordRoadScore(p, stage) }), { score: own }, (e) => n(e, "score"), own > 0);
+}
+
+/** The player's place on an inherit-road board; 0 when not on it. */
+export function inheritRoadPlace(state: PlayerState, kind: number): number {
+  return Number((inheritRoadBoard(state, kind).selfRankVo as ProtoFields).ranking) || 0;
 }
 
 const n = (e: ProtoFields, f: string): number => Number(e[f]) || 0;
@@ -125,7 +148,7 @@ const boards: Record<string, (state: PlayerState) => ProtoFields> = {
   getTopArenaRanking: (s) => playerBoard(s, (p) => ({ score: p.arenaScore }), { score: Number(arenaOf(s).score) || 0 }, (e) => n(e, "score")),
   getTopCheckpointRankInfo: (s) => playerBoard(s, (p) => ({ checkpointId: p.checkpointId }), { checkpointId: ownCheckpoint(s) }, (e) => n(e, "checkpointId")),
   getTopTrialRankInfo: (s) => playerBoard(s, (p) => ({ curLevel: p.trialLevel }), { curLevel: Number((s.fights?.trial as { curLevel?: number } | undefined)?.curLevel) || 0 }, (e) => n(e, "curLevel") * 1e9 + n(e, "fightPower")),
-  getTopTopArenaRanking: (s) => playerBoard(s, () => ({}), {}, (e) => n(e, "fightPower")),
+  getTopTopArenaRanking: (s) => topArenaBoard(s),
   getTopLaborRanking: (s) => playerBoard(s, (p) => ({ score: p.laborScore }), { score: 0 }, (e) => n(e, "score")),
   getTopCivilizationRankInfo: (s) => playerBoard(s, (p) => ({ civilizationLevel: p.civilizationLevel }), { civilizationLevel: 1 }, (e) => n(e, "civilizationLevel")),
   getTopUnionRankInfo: () => unionBoard(),
@@ -165,8 +188,7 @@ export const rankingService: ServiceFamily = {
       reply: "RankListResp",
       changes: false,
       handle(m, ctx) {
-        const day = whole(m, "index", 2, 5);
-        return playerBoard(ctx.state, (p) => ({ score: p.inheritRoadScore - (5 - day) * 300 }), { score: 0 }, (e) => n(e, "score"));
+        return inheritRoadBoard(ctx.state, whole(m, "index", 2, 5));
       },
     },
     getRankingsTopPlayerRankingVo: { reply: "TopPlayerRankingsResp", changes: false, handle: (_m, ctx) => topPlayers(ctx.state) },

@@ -6,6 +6,7 @@ import { whole } from "./fields.ts";
 import { gameDayOf, nextDayStart } from "./gameDay.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, held, rewardList, spend, type Amount } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 const diamond = 100002;
 const castle_json_id = 3000010;
@@ -177,6 +178,7 @@ export const shopService: ServiceFamily = {
         entry.isHadBought = true;
         const got = [{ jsonId, num: num(item?.num) }];
         for (const a of got) add(ctx.state, a.jsonId, a.num);
+        countMission(ctx, "shopBuy");
         return { rewards: rewardList(ctx.tables.items, got), heros: [] };
       },
     },

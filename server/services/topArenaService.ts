@@ -21,6 +21,8 @@ const hour_ms = 3_600_000;
 const kept_logs = 20;
 const npc_role_base = 930_000;
 const npc_rankings = 10_000;
+/** the first places of the ladder that the ranking list shows */
+const board_places = 50;
 export const legion_slots = ["topArenaDef1", "topArenaDef2", "topArenaDef3"] as const;
 /** a match ends once a side has won this many of its three fights */
 const wins_to_take = 2;
@@ -105,8 +107,31 @@ function enemyOf(ctx: ServiceContext, m: ProtoFields): ProtoFields {
 }
 
 function legionPower(ctx: ServiceContext, slot: string): number {
-  const line = fightsOf(ctx.state).formations[slot] ?? [];
-  return line.reduce((s, e) => s + (Number(heroOf(ctx.state, e.heroId).fightPower) || 0), 0);
+  return legionPowerOf(ctx.state, slot);
+}
+
+function legionPowerOf(state: PlayerState, slot: string): number {
+  const line = fightsOf(state).formations[slot] ?? [];
+  return line.reduce((s, e) => s + (Number(heroOf(state, e.heroId).fightPower) || 0), 0);
+}
+
+/**
+ * The top arena's ladder as the ranking list shows it: its first places, the player at their own
+ * place among them, so every row's legions can be asked for ("rankingService.getFormationInfos").
+ */
+export function topArenaBoard(state: PlayerState): ProtoFields {
+  const ranking = Number((state.login.roleTopArenaInfo as ProtoFields | undefined)?.ranking) || start_ranking;
+  const role = (state.login.roleVo ?? {}) as ProtoFields;
+  const mine: ProtoFields = {
+    roleId: Number(role.roleId) || 0,
+    roleName: typeof role.roleName === "string" ? role.roleName : "",
+    photo: Number(role.photo) || 0,
+    photoFrame: Number(role.photoFrame) || 0,
+    ranking,
+    fightPower: legion_slots.reduce((sum, slot) => sum + legionPowerOf(state, slot), 0),
+  };
+  const rankVos = Array.from({ length: board_places }, (_, k) => (k + 1 === ranking ? mine : npcAt(k + 1)));
+  return { rankVos, selfRankVo: mine };
 }
 
 function info(ctx: ServiceContext): ProtoFields {

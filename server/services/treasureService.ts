@@ -10,6 +10,7 @@ import { fightService, beginBattle, lineUpOf, playerSide } from "./fightService.
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
 import { boxMagic, boxRewards, shop_goods, treasureEventMethods } from "./treasureEvents.ts";
+import { countMission } from "./missionProgress.ts";
 
 /** A run lasts 48 hours. */
 export const treasure_run_ms = 172_800_000;
@@ -301,6 +302,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const g = gridOf(run, m, "params1");
   if (g.id !== battle.target.grid) throw new Refusal(error_code.bad_request, "战斗的地块不符");
   fightsOf(ctx.state).battle = null;
+  if (m.params2 === true) countMission(ctx, "fight");
   const result = m.params2 === true ? replay(battle) : { win: false, left: new Map<number, [number, number]>(), right: new Map<number, number>() };
   const line = new Set(lineUpOf(ctx.state, SLOT).map((e) => e.heroId));
   for (const h of run.heroes) {

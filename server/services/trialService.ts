@@ -9,6 +9,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { triggerGiftsOfLoss } from "./triggerGiftService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 /** The levels a day may pass. */
 const daily_levels = 3;
@@ -64,6 +65,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   // the report claims nothing: the server's run of the battle decides
   const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, false, `试炼第${level}关`);
   fightsOf(ctx.state).battle = null;
+  if (m.params1 === true) countMission(ctx, "fight");
   const t = trialOf(ctx.state);
   if (!win && m.params1 === true) triggerGiftsOfLoss(ctx, "trial");
   if (!win || t.curLevel + 1 !== level) return { isLeftWin: false, fightStatVos, rewards: [] };

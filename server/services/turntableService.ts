@@ -7,6 +7,7 @@ import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
 import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
+import { countMission } from "./missionProgress.ts";
 
 /**
  * The goddess turntables: one per featured hero, a draw item per draw, the
@@ -101,6 +102,7 @@ export const turntableMethods: ServiceFamily["methods"] = {
       const drawJsonIds = roll(ctx.state, count);
       const rows = rowsOf("turntableAwards");
       const { awards, heros } = prizes(ctx, drawJsonIds.map((id) => String(rows.get(id)?.itemStr ?? "")), num(t.curAwardHeroId));
+      countMission(ctx, "turntableDraw", count);
       return { code: 0, drawJsonIds, awards, heros };
     },
   },

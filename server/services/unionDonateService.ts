@@ -5,6 +5,8 @@ import { num, sampleRows } from "./sampleRows.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 import { grant, parseCosts, spend, type Amount } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
+import { scoreInheritRoad } from "./inheritRoadService.ts";
+import { countMission } from "./missionProgress.ts";
 
 const donateRows = sampleRows("unionDonates");
 const boxRows = sampleRows("unionActivnessAwards");
@@ -63,6 +65,8 @@ export const unionDonateMethods: Record<string, ServiceMethod> = {
       me.haveDonate = true;
       if (inUnion) inUnion.haveDonate = true;
       countWishingTreeMission(ctx.state, "unionDonate");
+      scoreInheritRoad(ctx, "unionDonate");
+      countMission(ctx, "unionDonate");
       return { code: donate_code.ok };
     },
   },

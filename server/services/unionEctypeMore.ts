@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { whole } from "./fields.ts";
 import { castleLevel, unionOf } from "./unionService.ts";
 import {
-  type Block, blockAt, block_state, ectype_code, ectypeOf, ectypeRow, dungeonsOf, fightCode, free_fights_per_day, header, layoutOf, loss_kill_share, memberOf, occupyRewards, take,
+  type Block, blockAt, block_state, ectype_code, ectypeOf, ectypeRow, dungeonsOf, fightCode, free_fights_per_day, header, layoutOf, loss_kill_share, memberOf, occupyRewards, tacticsHeroes, tacticsKill, take,
 } from "./unionEctypeService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
@@ -131,9 +131,14 @@ export const unionEctypeMoreMethods: Record<string, ServiceMethod> = {
       const unionId = unionIdOf(ctx);
       // every fight left, each killing the share a lost battle kills, until the block falls
       const before = block.leftHp;
+      const heroes = tacticsHeroes(ctx, block);
       let fights = 0;
+      let extra = 0;
       while (fightsLeft(me) - fights > 0 && block.leftHp > 0) {
         block.leftHp -= Math.min(block.leftHp, Math.ceil(block.totalHp * loss_kill_share));
+        const bonus = tacticsKill(ectype, block, heroes);
+        block.leftHp -= bonus;
+        extra += bonus;
         fights++;
       }
       if (block.leftHp <= 0) {
@@ -146,7 +151,7 @@ export const unionEctypeMoreMethods: Record<string, ServiceMethod> = {
       grant(ctx.state, rewards);
       return {
         ectypeVo: header(ectype), blockVo: { ...block }, totalFightCount: fights, rewards: rewardList(ctx.tables.items, rewards),
-        killPercent: block.totalHp > 0 ? (before - block.leftHp) / block.totalHp : 0, tacticsKillPercent: 0,
+        killPercent: block.totalHp > 0 ? (before - block.leftHp - extra) / block.totalHp : 0, tacticsKillPercent: block.totalHp > 0 ? extra / block.totalHp : 0,
       };
     },
   },

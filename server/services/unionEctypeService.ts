@@ -7,6 +7,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "..
 import { enemySide, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { heroOf } from "./heroService.ts";
 import { unionOf } from "./unionService.ts";
 import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
@@ -38,6 +39,30 @@ function neighbours(x: number, y: number): { x: number; y: number }[] {
     { x: x + r, y: y - 1 }, { x: x + r - 1, y: y - 1 }, { x: x + 1, y }, { x: x - 1, y },
     { x: x + r, y: y + 1 }, { x: x + r - 1, y: y + 1 },
   ];
+}
+
+/** The camp whose heroes destroy extra troops on (x, y): one of the four by position, none on every fifth. */
+export function tacticsAt(x: number, y: number): number {
+  return (x + 2 * y) % 5;
+}
+
+/** The heroes of the attack line-up whose camp is the block's; none without a line-up. */
+export function tacticsHeroes(ctx: ServiceContext, block: Block): number {
+  const race = Number(block.tacticsId ?? 0);
+  if (race <= 0) return 0;
+  const line = fightsOf(ctx.state).formations["nomalAtk"] ?? [];
+  return line.filter((e) => Number(ctx.tables.heroes[Number(heroOf(ctx.state, e.heroId).heroJsonId)]?.race) === race).length;
+}
+
+/** The troops the camp bonus destroys after a fight of `heroes` matching heroes: its share on a block, the castle share on a castle. */
+export function tacticsKill(ectype: ProtoFields, block: Block, heroes: number): number {
+  const race = rowsOf("races").get(Number(block.tacticsId ?? 0));
+  if (!race || heroes <= 0 || block.leftHp <= 0) return 0;
+  const castles = layoutOf(Number(ectypeRow(Number(ectype.jsonId)).mapId)).castles;
+  const onCastle = castles.some((c) => footprint(c).some((p) => p.x === block.x && p.y === block.y));
+  const effects = race.unionEctypeEffect;
+  const share = Number(Array.isArray(effects) ? effects[onCastle ? 1 : 0] : 0) || 0;
+  return Math.min(block.leftHp, Math.ceil(block.totalHp * share * heroes));
 }
 
 export function footprint(c: { x: number; y: number }): { x: number; y: number }[] {
@@ -88,7 +113,7 @@ export function freshEctype(id: number, state: number, now: number): ProtoFields
       const troops = castle === undefined ? Number(row.normalTroops) : castle === bossIndex ? Number(row.bigBossTroops) : Number(row.smallBossTroops);
       const marker = map.markers.find((m) => m.x === x && m.y === y);
       blocks.push({
-        x, y, type: type === random_terrain ? grass : type, state: block_state.unreached, leftHp: troops, totalHp: troops, tacticsId: 0,
+        x, y, type: type === random_terrain ? grass : type, state: block_state.unreached, leftHp: troops, totalHp: troops, tacticsId: tacticsAt(x, y),
         monsterId: castle === undefined ? Number(row.blockMonsterId) : Number(row.bossMonsterId),
         boxAndBuffId: marker ? (marker.isRewardBox ? 1 : 2) : 0,
       });
@@ -230,7 +255,7 @@ export const unionEctypeService: ServiceFamily = {
         const npc = rowsOf("commonNpcs").get(Number(block.monsterId));
         if (!npc) throw new Refusal(error_code.unknown_id, "没有这支敌军");
         const enemy = enemySide(ctx, ((npc.army ?? []) as number[]).filter((id) => Number(id) > 0));
-        const info = beginBattle(ctx, "unionEctype", playerSide(ctx, lineUpOf(ctx.state, "nomalAtk")), enemy, { ectypeId: Number(ectype.jsonId), x: block.x, y: block.y });
+        const info = beginBattle(ctx, "unionEctype", playerSide(ctx, lineUpOf(ctx.state, "nomalAtk")), enemy, { ectypeId: Number(ectype.jsonId), x: block.x, y: block.y, tacticsHeroes: tacticsHeroes(ctx, block) });
         block.state = block_state.fighting;
         return { code: 0, beginFightInfo: info };
       },
@@ -258,6 +283,8 @@ export const unionEctypeService: ServiceFamily = {
         const block = blockAt(ectype, x, y)!;
         const killed = win ? block.leftHp : Math.min(block.leftHp, Math.ceil(block.totalHp * loss_kill_share));
         block.leftHp -= killed;
+        const extra = tacticsKill(ectype, block, Number(battle.target.tacticsHeroes ?? 0));
+        block.leftHp -= extra;
         if (block.leftHp <= 0) {
           take(ectype, block, ctx.now);
           ectype.ectypeOccupyNum = Number(ectype.ectypeOccupyNum) + 1;
@@ -269,7 +296,7 @@ export const unionEctypeService: ServiceFamily = {
         grant(ctx.state, rewards);
         return {
           ectypeVo: header(ectype), blockVo: { ...block }, fightStatVos: [], rewards: rewardList(ctx.tables.items, rewards),
-          killPercent: block.totalHp > 0 ? killed / block.totalHp : 0, tacticsKillPercent: 0,
+          killPercent: block.totalHp > 0 ? killed / block.totalHp : 0, tacticsKillPercent: block.totalHp > 0 ? extra / block.totalHp : 0,
         };
       },
     },

@@ -116,7 +116,7 @@ function fightRecord(ctx: ServiceContext, copyId: number, heroJsonId: number, st
   return {
     heroId: copyId, heroJsonId, level: 10, star, fightPower: 3000 + 500 * star, status: "free",
     atkVal: Number(row?.atkVal) || 100, defVal: Number(row?.defVal) || 50, hpVal: Number(row?.hpVal) || 1000, commandVal: 50,
-    heroTags: [], peerage: 1, soldierJsonId: Number(row?.soldierJsonId) || 0, soldierNum: 0,
+    heroTags: [], peerage: 1, soldierJsonId: Number(row?.soldierJsonId) || 0, soldierNum: 0, accuNum: 6 * star,
   };
 }
 

@@ -5,6 +5,7 @@ import { num, sampleRows } from "./sampleRows.ts";
 import { levelRow, officer_posts, post, prerequisitesMet, techOf, techRows, unionTechOf } from "./unionTechService.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { scoreInheritRoad } from "./inheritRoadService.ts";
 
 export const skillRows = sampleRows("unionTechSkills");
 const RESEARCH_PROGRESS = 100024;
@@ -140,6 +141,7 @@ export const unionResearchMethods: Record<string, ServiceMethod> = {
       award(ctx, items);
       tech.techPoint = Math.min(need, num(tech.techPoint) + gained);
       setResearchPoints(ctx, points.left - 1, points.start === 0 ? ctx.now : points.start);
+      scoreInheritRoad(ctx, "unionResearch");
       const after = researchPoints(ctx);
       return {
         code: research_code.ok,

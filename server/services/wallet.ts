@@ -5,6 +5,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 
 /** Currencies kept on the role, by item id, as the login reply names the fields. */
+const diamond_item = 100002;
 const role_fields = new Map<number, string>([
   [100001, "goldNew"],
   [100002, "diamond"],
@@ -35,17 +36,27 @@ const names = new Map<number, string>([
 export interface Amount {
   jsonId: number;
   num: number;
+  /** the reward entry kind of a record apart from the bag and the role (a talisman, a piece of equipment); absent for items and currencies */
+  type?: number;
+  /** the record a granted talisman became, so the client keeps it by the server's id */
+  talismanId?: number;
 }
 
-/** "i*id*num" entries, comma separated; anything else is a broken table cell. */
+const talisman_kind = 6;
+const equip_kind = 3;
+/** Cost-string letters of the records a reward adds; "i" and "c" are items and currencies. */
+const record_letters = new Map<string, number>([["t", talisman_kind], ["e", equip_kind]]);
+
+/** "i*id*num" entries (or "t" talismans, "e" equipment), comma separated; anything else is a broken table cell. */
 export function parseCosts(text: unknown): Amount[] {
   const out: Amount[] = [];
   for (const part of String(text ?? "").split(",").map((s) => s.trim()).filter((s) => s !== "")) {
-    const [kind, id, num] = part.split("*");
+    const [kind = "", id, num] = part.split("*");
     const jsonId = Number(id);
     const n = Number(num);
-    if (kind !== "i" || !Number.isInteger(jsonId) || !Number.isFinite(n) || n < 0) throw new Error(`not a cost entry: ${part}`);
-    out.push({ jsonId, num: n });
+    const type = record_letters.get(kind);
+    if ((kind !== "i" && type === undefined) || !Number.isInteger(jsonId) || !Number.isFinite(n) || n < 0) throw new Error(`not a cost entry: ${part}`);
+    out.push(type === undefined ? { jsonId, num: n } : { jsonId, num: n, type });
   }
   return out;
 }
@@ -74,8 +85,19 @@ export function spend(state: PlayerState, amounts: readonly Amount[]): void {
   for (const [jsonId, num] of need) add(state, jsonId, -num);
 }
 
+/** Diamonds taken by spending since the last look; what a test or an operator sets is no spending. */
+const diamonds_spent = new WeakMap<PlayerState, number>();
+
+/** The diamonds spent since the last call, for the tasks that count spending. */
+export function takeDiamondsSpent(state: PlayerState): number {
+  const spent = diamonds_spent.get(state) ?? 0;
+  diamonds_spent.delete(state);
+  return spent;
+}
+
 export function add(state: PlayerState, jsonId: number, num: number): void {
   if (num === 0) return;
+  if (jsonId === diamond_item && num < 0) diamonds_spent.set(state, (diamonds_spent.get(state) ?? 0) - num);
   const field = role_fields.get(jsonId);
   if (field) {
     role(state)[field] = (Number(role(state)[field]) || 0) + num;
@@ -90,11 +112,51 @@ export function add(state: PlayerState, jsonId: number, num: number): void {
   list.push(...left);
 }
 
-/** Amounts as the replies list them: the item kind from the items table (currencies apart from items). */
+/** Amounts as the replies list them: a record's own kind, else the item kind from the items table (currencies apart from items). */
 export function rewardList(items: JsonInfoMap<ItemJsonInfo>, amounts: readonly Amount[]): ProtoFields[] {
-  return amounts.map((a) => ({ type: Number(items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num }));
+  return amounts.map((a) => {
+    const entry: ProtoFields = { type: a.type ?? (Number(items[a.jsonId]?.itemType) || 1), jsonId: a.jsonId, num: a.num };
+    if (a.talismanId !== undefined) entry.talismanId = a.talismanId;
+    return entry;
+  });
 }
 
-export function grant(state: PlayerState, amounts: readonly Amount[]): void {
-  for (const a of amounts) add(state, a.jsonId, a.num);
+/** Talismans won: one new record each, worn by no hero; answers their new ids. */
+function addTalismans(state: PlayerState, jsonId: number, count: number): number[] {
+  const info = (state.login.roleTalismanInfoVo ??= { talismanVos: [] }) as ProtoFields;
+  const list = (info.talismanVos ??= []) as ProtoFields[];
+  let last = list.reduce((m, t) => Math.max(m, Number(t.talismanId) || 0), 0);
+  const ids: number[] = [];
+  for (let k = 0; k < count; k++) {
+    ids.push(++last);
+    list.push({ talismanId: last, jsonId, level: 0, curExp: 0, heroId: -1 });
+  }
+  return ids;
+}
+
+/** Equipment won: the unworn stack of that piece grows, else a new stack is kept. */
+function addEquipment(state: PlayerState, jsonId: number, count: number): void {
+  const list = (state.login.equipmentVos ??= []) as ProtoFields[];
+  const stack = list.find((e) => Number(e.jsonId) === jsonId && !(Number(e.heroId) > 0));
+  if (stack) stack.num = (Number(stack.num) || 0) + count;
+  else list.push({ id: list.reduce((m, e) => Math.max(m, Number(e.id) || 0), 0) + 1, jsonId, num: count, heroId: -1 });
+}
+
+/**
+ * The one place a reward lands in the saved state: records of their own kind to their lists, the rest to the bag or the role.
+ * Answers the amounts as granted, for the reply: a talisman entry per new record, carrying its id, since the client
+ * makes one record of each entry.
+ */
+export function grant(state: PlayerState, amounts: readonly Amount[]): Amount[] {
+  const granted: Amount[] = [];
+  for (const a of amounts) {
+    if (a.type === talisman_kind) {
+      for (const talismanId of addTalismans(state, a.jsonId, a.num)) granted.push({ jsonId: a.jsonId, num: 1, type: a.type, talismanId });
+      continue;
+    }
+    if (a.type === equip_kind) addEquipment(state, a.jsonId, a.num);
+    else add(state, a.jsonId, a.num);
+    granted.push(a);
+  }
+  return granted;
 }

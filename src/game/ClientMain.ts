@@ -22,6 +22,7 @@ import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { NetData } from "#game/net/NetData";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { SpecialGuides } from "#game/modules/specialWeapon/SpecialGuides";
+import { UnionGuides } from "#game/modules/league/UnionGuides";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
@@ -181,6 +182,7 @@ export class ClientMain {
     SingleZeroBuyVos.install();
     WatchVideoInfoVo.install();
     SpecialGuides.install();
+    UnionGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported
     CityScene.hostLogin = () => MiniGameHosts.bytedance.login({ force: false }).then(() => true);

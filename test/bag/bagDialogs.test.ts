@@ -398,6 +398,12 @@ describe("a dropped link", () => {
 describe("the selection dialog", () => {
   const dialog = (): SelectItemLayerUI => mount(buildSelect, SelectItemLayerUI);
   const ids = (d: SelectItemLayerUI): number[] => d.itemVos.map((r) => r.entry.jsonId);
+  /** the list fills on the frame after the set-up */
+  const filled = async (d: SelectItemLayerUI): Promise<(i: number) => Node> => {
+    // an earlier case's loading cover may still lie over the screen
+    await runUntil(() => (d.list?.displayItemNum ?? 0) > 0 && LoadingUtil.node === null, 30);
+    return (i) => d.list!.getItemByListId(i)!;
+  };
 
   it("lists a repeated id once; with the ownership check only held ids, at the held count; nothing held sets nothing up", () => {
     const d = dialog();
@@ -412,7 +418,7 @@ describe("the selection dialog", () => {
     expect(dialog().init([])).toBeUndefined();
   });
 
-  it("single choice: choosing B after A leaves B alone; confirm hands back B once and closes; nothing chosen tips", () => {
+  it("single choice: choosing B after A leaves B alone; confirm hands back B once and closes; nothing chosen tips", async () => {
     const d = dialog();
     d.init([PLAIN, SELLABLE]);
     let handed: number[] | null = null;
@@ -421,15 +427,15 @@ describe("the selection dialog", () => {
     d.node.once("close", () => (closed = true));
     d.clickSelect();
     expect([tips(), handed, closed]).toEqual([["请选择目标道具"], null, false]);
-    const cells = d.content!.children;
-    tap(cells[0]!);
-    tap(cells[1]!);
+    const cell = await filled(d);
+    tap(cell(0));
+    tap(cell(1));
     expect(d.itemVos.map((r) => r.entry.selectNum)).toEqual([0, 1]);
     d.clickSelect();
     expect([handed, closed]).toEqual([[SELLABLE], true]);
   });
 
-  it("the peerage use: points first, a third distinct entry refused with two slots, counts written back into the opener's entries", () => {
+  it("the peerage use: points first, a third distinct entry refused with two slots, counts written back into the opener's entries", async () => {
     const POINT = 218001;
     row(POINT, {});
     const entries = [
@@ -441,17 +447,47 @@ describe("the selection dialog", () => {
     d.initSelectType(ModuleType.heroPeerage);
     d.init(entries, false, -1, 2);
     expect(ids(d)).toEqual([POINT, PLAIN, SELLABLE]);
-    const cells = d.content!.children;
-    tap(cells[1]!);
-    tap(cells[1]!);
-    tap(cells[0]!);
-    tap(cells[2]!);
+    const cell = await filled(d);
+    tap(cell(1));
+    tap(cell(1));
+    tap(cell(0));
+    tap(cell(2));
     expect(entries.map((e) => e.selectNum)).toEqual([2, 0, 1]);
     // reopened with the same objects, the earlier choice shows
     const again = dialog();
     again.initSelectType(ModuleType.heroPeerage);
     again.init(entries, false, -1, 2);
     expect(again.chosen.map((e) => e.jsonId)).toEqual([POINT, PLAIN]);
+  });
+
+  it.each([
+    [20, false],
+    [21, true],
+  ])("%d entries: the view holds four lines of five; past them the list scrolls to the rest", async (count, scrolls) => {
+    const list = Array.from({ length: count }, (_, k) => 991000 + k);
+    for (const id of list) row(id, {});
+    const d = dialog();
+    d.init(list);
+    const cell = await filled(d);
+    const sv = d.list!.scrollView;
+    const inView = (n: Node): boolean => {
+      const box = n.getBoundingBoxToWorld();
+      const view = sv.view.getBoundingBoxToWorld();
+      return box.yMin >= view.yMin - 0.5 && box.yMax <= view.yMax + 0.5;
+    };
+    expect([sv.getMaxScrollOffset().y > 0, inView(cell(19)), d.list!.getItemByListId(20) !== null && inView(cell(20))]).toEqual([scrolls, true, false]);
+    if (!scrolls) return;
+    // a choice far down survives its cell going out of view and coming back
+    sv.simulateDrag(0, sv.getMaxScrollOffset().y);
+    expect(inView(cell(20))).toBe(true);
+    tap(cell(20));
+    sv.simulateDrag(0, -sv.getMaxScrollOffset().y);
+    sv.simulateDrag(0, sv.getMaxScrollOffset().y);
+    expect([d.itemVos[20]!.entry.selectNum, cell(20).getChildByName("clicked")!.active]).toEqual([1, true]);
+    let handed: number[] | null = null;
+    d.node.once("TotalSelectJsonIds", (ids: number[]) => (handed = ids));
+    d.clickSelect();
+    expect(handed).toEqual([list[20]]);
   });
 });
 

@@ -105,6 +105,21 @@ describe("the formation screen from the city", () => {
     expect(savedHeroes(before)).toEqual({ 0: 3, 1: 1, 4: 2 });
   }, 30000);
 
+  it("an army carries its hero's soldiers at a middle position of a column, none elsewhere", async () => {
+    const { ui } = await open({ saved: { 0: 1, 4: 2 } });
+    const carried = (pos: number) => {
+      const vo = (ui.findArmy(pos) as FormationArmyView).soldierVo!;
+      return [vo.soldierJsonId, vo.soldierNum];
+    };
+    const hero = (id: number) => GameRoleDataManager.getHeroInFightById(id)!;
+    expect(hero(2).soldierNum).toBeGreaterThan(0);
+    expect([carried(0), carried(4)]).toEqual([
+      [hero(1).soldierJsonId, 0],
+      [hero(2).soldierJsonId, hero(2).soldierNum],
+    ]);
+    expect((ui.findArmy(4) as FormationArmyView).armyVo.soldierNum).toBe(hero(2).soldierNum);
+  }, 30000);
+
   it("a full line-up refuses another hero", async () => {
     const { ui } = await open({ saved: { 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, 5: 6 } });
     (ui.findArmy(7) as EmptyArmyEntity).clickAdd();

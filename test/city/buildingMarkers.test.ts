@@ -8,6 +8,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingCostBar } from "#game/modules/city/BuildingCostBar";
+import { BuildingGuideTipEntity } from "#game/modules/city/BuildingGuideTipEntity";
 import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -20,6 +21,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { addCityBuilding } from "#test/support/cityBuildings";
 import { letTimePass, runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
 
@@ -102,6 +104,23 @@ describe("the new-building guide marker", () => {
     await runUntil(() => !live(second), 1);
     expect(live(second)).toBe(false);
     expect(produce).toHaveBeenCalledWith(b);
+  });
+
+  it("a tap on the marker during a placement spends nothing: the same marker tapped afterwards selects the building, and again after that", async () => {
+    const c = await enter();
+    const ui = c.cityScene.cityUI!;
+    const b = brewery(c);
+    b.refreshGuideTip();
+    const marker = b.guideTipNode!;
+    expect(marker.getComponent(BuildingGuideTipEntity)).not.toBeNull();
+    const select = vi.spyOn(ui, "handleSelectBuilding").mockImplementation(() => undefined);
+    const placing = vi.spyOn(ui, "isBuildNewBuilding", "get").mockReturnValue(true);
+    tap(marker.getChildByName("btn")!);
+    expect(select).not.toHaveBeenCalled();
+    placing.mockRestore();
+    tap(marker.getChildByName("btn")!);
+    tap(marker.getChildByName("btn")!);
+    expect(select.mock.calls).toEqual([[b], [b]]);
   });
 });
 

@@ -14,7 +14,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { CityTravelEventContent } from "#game/modules/city/travel/CityTravelEventContent";
 import { CityTravelEventIconUI } from "#game/modules/city/travel/CityTravelEventIconUI";
 import { CityTravelEventItemUI } from "#game/modules/city/travel/CityTravelEventItemUI";
-import { ACTIVE_WITHIN_MS, recommendationDue, RECOMMEND_GAP_MS } from "#game/modules/city/ui/CityPveReturn";
+import { ACTIVE_WITHIN_MS, MEMBER_CHANGE_QUIET_MS, recommendationDue, RECOMMEND_GAP_MS } from "#game/modules/city/ui/CityPveReturn";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { memorySource } from "#test/support/assets";
@@ -179,6 +179,11 @@ describe("union recommendations", () => {
     ["a member with 5 active (60 h counts)", { unionId: 7, unionPost: 3 }, five, 0, 0, false],
     ["a member with 2 active (61 h does not count)", { unionId: 7, unionPost: 3 }, few, 0, 0, true],
     ["a member whose union changed within 24 h", { unionId: 7, unionPost: 3 }, few, now - 23 * 3_600_000, 0, false],
+    ["a member whose union changed 24 h ago", { unionId: 7, unionPost: 3 }, few, now - MEMBER_CHANGE_QUIET_MS, 0, true],
+    ["a member whose union changed just under 24 h ago", { unionId: 7, unionPost: 3 }, few, now - MEMBER_CHANGE_QUIET_MS + 1, 0, false],
+    ["a member with 4 active", { unionId: 7, unionPost: 3 }, five.slice(0, 4), 0, 0, true],
+    ["a member, 8 h after the last", { unionId: 7, unionPost: 3 }, few, 0, now - RECOMMEND_GAP_MS, true],
+    ["a member, just under 8 h after the last", { unionId: 7, unionPost: 3 }, few, 0, now - RECOMMEND_GAP_MS + 1, false],
   ])("%s: due %s", (_name, member, members, changed, last, due) => {
     set(member as Record<string, unknown> | null, members as Record<string, unknown>[], changed as number, last as number);
     expect(recommendationDue(now)).toBe(due);

@@ -18,6 +18,7 @@ import { bossStartRefusal, isSafeRewardCode, parseTestFightId } from "#game/modu
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 /** A feature screen standing in for the real one: records its start data, has a panel and a mask, closes on request. */
 class StandInScreen extends Component {
@@ -295,6 +296,52 @@ describe("doors that refuse", () => {
     } finally {
       assetManager.testHooks.clear();
     }
+  });
+});
+
+describe("a door tapped again while it opens", () => {
+  const screens = (): StandInScreen[] => (city.cityScene.node.getComponentsInChildren(StandInScreen) as StandInScreen[]).filter((sc) => sc.node.name === "heroAppointmentLayer" && isValid(sc.node));
+
+  // the screen's file is looked for first, slowly on a loaded machine; the guide leaves the map camera panned and zoomed out
+  it.each([
+    { camera: "at home", at: null },
+    { camera: "panned far and zoomed out", at: { x: 3000, y: 2000, zoom: 0.7 } },
+  ])("opens one screen when the second tap comes while the screen's file is looked for, the map camera $camera", async ({ at }) => {
+    const camera = city.cityScene.mainCamera!;
+    const home = { x: camera.node.x, y: camera.node.y, zoom: camera.zoomRatio };
+    if (at) {
+      camera.node.setPosition(at.x, at.y);
+      camera.zoomRatio = at.zoom;
+    }
+    const source = assetManager.source;
+    const exists = source.exists.bind(source);
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(source, "exists").mockImplementation(async (path) => (/heroAppointmentLayer/.test(path) && (await gate), exists(path)));
+    let opened = 0;
+    const count = (): void => void opened++;
+    ui.node.on("clickHeroAppointment", count);
+    try {
+      const btn = ui.heroAppointmentBtnNode!;
+      // the doors before may have left the interface faded out
+      void ui.showAllUI();
+      await runUntil(() => ui.node.opacity === 255, 2);
+      expect(btn.activeInHierarchy).toBe(true);
+      tap(btn);
+      await runUntil(() => false, 0.1);
+      tap(btn);
+      release();
+      await runUntil(() => opened > 0 && LoadingUtil.node === null, 10);
+      await runUntil(() => false, 0.5);
+    } finally {
+      release();
+      ui.node.off("clickHeroAppointment", count);
+      camera.node.setPosition(home.x, home.y);
+      camera.zoomRatio = home.zoom;
+    }
+    const open = screens();
+    for (const sc of open) sc.node.emit("close");
+    expect([opened, open.length]).toEqual([1, 1]);
   });
 });
 

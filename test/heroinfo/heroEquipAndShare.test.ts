@@ -82,7 +82,7 @@ function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
   reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), ...heroes()];
   reply.equipmentVos = equipment();
-  reply.roleTalismanInfoVo = { talismanVos: [{ id: 1, jsonId: 700001, level: 1, heroId: 0 }, { id: 2, jsonId: 700001, level: 1, heroId: PLAIN }] };
+  reply.roleTalismanInfoVo = { talismanVos: [{ talismanId: 1, jsonId: 700001, level: 1, heroId: 0 }, { talismanId: 2, jsonId: 700001, level: 1, heroId: PLAIN }] };
   return reply;
 }
 
@@ -213,7 +213,7 @@ describe("the equipment tab", () => {
       proto: "OneClickEquipResp",
       message: {
         equipVos: [...equipment().filter((e) => e.heroId !== 0), { id: 9100, jsonId: piece(EquipType.dress, 1), num: 1, heroId: Number(req.message.index) }, { id: 9101, jsonId: piece(EquipType.dress, 1), num: 1, heroId: 0 }],
-        talismanVos: [{ id: 1, jsonId: 700001, level: 1, heroId: FOLLOWER }, { id: 2, jsonId: 700001, level: 1, heroId: PLAIN }],
+        talismanVos: [{ talismanId: 1, jsonId: 700001, level: 1, heroId: FOLLOWER }, { talismanId: 2, jsonId: 700001, level: 1, heroId: PLAIN }],
         changeHero: { heroInFightVo: [entry(h)], fightPower: 900 },
       },
     }));
@@ -237,7 +237,7 @@ describe("the equipment tab", () => {
       proto: "OneClickEquipResp",
       message: {
         equipVos: GameRoleDataManager.equipmentVos.map((e) => ({ id: e.id, jsonId: e.jsonId, num: 1, heroId: e.heroId })),
-        talismanVos: GameRoleDataManager.getTalismanVos().map((t) => ({ id: t.talismanId, jsonId: t.jsonId, level: t.level, heroId: t.heroId })),
+        talismanVos: GameRoleDataManager.getTalismanVos().map((t) => ({ talismanId: t.talismanId, jsonId: t.jsonId, level: t.level, heroId: t.heroId })),
         changeHero: { heroInFightVo: [entry(hero(Number(req.message.index)))] },
         discountGiftVos: [{ id: 1, jsonId: 9404 }],
       },
@@ -664,7 +664,7 @@ describe("property details", () => {
 });
 
 describe("the talisman picker", () => {
-  const talisman = (id: number, level: number, extra: ProtoFields = {}): ProtoFields => ({ id, jsonId: 700001, level, exp: 0, heroId: 0, ...extra });
+  const talisman = (talismanId: number, level: number, extra: ProtoFields = {}): ProtoFields => ({ talismanId, jsonId: 700001, level, curExp: 0, heroId: 0, ...extra });
   const heroOf = (id: number): number => GameRoleDataManager.getTalismanVos().find((t) => t.talismanId === id)!.heroId;
   const pickerOf = (): TalismanBagLayerUI | null => layer.node.getComponentInChildren(TalismanBagLayerUI);
 
@@ -686,7 +686,7 @@ describe("the talisman picker", () => {
 
   beforeAll(() => {
     GameRoleDataManager.replaceTalismans([
-      talisman(31, 5), talisman(32, 5), talisman(33, 5), talisman(34, 5, { exp: 7 }), talisman(35, 2),
+      talisman(31, 5), talisman(32, 5), talisman(33, 5), talisman(34, 5, { curExp: 7 }), talisman(35, 2),
       { id: 36, jsonId: 700002, level: 1, heroId: 0 },
       talisman(37, 1, { heroId: STRONG }),
     ]);
@@ -762,7 +762,7 @@ describe("the talisman picker", () => {
   });
 
   it("with only worn and item talismans left the empty-list hint shows", async () => {
-    GameRoleDataManager.replaceTalismans([{ id: 36, jsonId: 700002, level: 1, heroId: 0 }, talisman(37, 1, { heroId: STRONG })]);
+    GameRoleDataManager.replaceTalismans([{ talismanId: 36, jsonId: 700002, level: 1, heroId: 0 }, talisman(37, 1, { heroId: STRONG })]);
     const equip = await openEquipTab(hero(PLAIN));
     tap(equip.talismans[0]!);
     const picker = await openPicker();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -103,11 +103,11 @@ describe("the peerage tab", () => {
     expect([label(dialog.node, "panel/title"), dialog.limitTypeNum, dialog.itemVos.map(({ entry: e }) => (e.heroInFightVo ? "hero" : e.jsonId))]).toEqual(["添加英雄", 4, [POINT, "hero", "hero", "hero"]]);
     tap(find(dialog.node, "panel/btnConfirm"));
     expect(tips()).toEqual(["未选择消耗"]);
-    const cells = dialog.content!.children;
-    tap(cells[1]!);
-    tap(cells[0]!);
-    tap(cells[0]!);
-    expect(label(cells[0]!, "num")).toBe("2/15");
+    const cell = (i: number): Node => dialog.list!.getItemByListId(i)!;
+    tap(cell(1));
+    tap(cell(0));
+    tap(cell(0));
+    expect(label(cell(0), "num")).toBe("2/15");
     tap(find(dialog.node, "panel/btnConfirm"));
     await until(() => !isValid(dialog.node), "the dialog closing");
     const first = (dialog.itemVos[1]!.entry.heroInFightVo as HeroInFightVo).heroId;

@@ -8,13 +8,14 @@ import { MissionState } from "#game/data/roledata/MissionState";
 import { RoleThieveInfo } from "#game/data/roledata/thieve/RoleThieveInfo";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameContext } from "#game/GameContext";
+import { NetData } from "#game/net/NetData";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { OrderActivityInfoPanel } from "#game/modules/activityReward/activeOrder/OrderActivityInfoPanel";
 import { OrderActivityMainLayerUI } from "#game/modules/activityReward/activeOrder/OrderActivityMainLayerUI";
 import { ThieveAtkPanelUI } from "#game/modules/activityReward/activeOrder/ThieveAtkPanelUI";
 import { ThieveMsgLayerUI } from "#game/modules/activityReward/activeOrder/ThieveMsgLayerUI";
-import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
@@ -55,6 +56,13 @@ const confirmRewards = (): boolean => {
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const grain = (): number => Number(M.roleVo.grain);
 const diamond = (): number => M.getItemOrCurrencyNum(100002);
+const serverDiamonds = (): number => Number((state().login.roleVo as ProtoFields).diamond);
+const setDiamonds = (n: number): void => {
+  (state().login.roleVo as ProtoFields).diamond = n;
+  M.roleVo.diamond = n;
+};
+const SPICE = 238101;
+const buyAll = (): DirectlyGetItemsLayer | null => live(win()?.node.getComponentsInChildren(DirectlyGetItemsLayer) ?? []);
 
 async function openPage(kind = "activeOrder"): Promise<OrderActivityMainLayerUI> {
   if (!win()) {
@@ -128,18 +136,61 @@ describe("the order activity against the sample server", () => {
     expect([tips(), infoPanel()]).toEqual([["您的订单已完成"], null]);
   });
 
-  it("an order short of its goods tips and opens their sources, sending nothing", slow, async () => {
+  it("an order short of its goods tips and offers them for diamonds; too few diamonds sends nothing", slow, async () => {
     const sent = c.game.requestCount("champagneService.completedOrder");
     page()!.orderPanel!.orderItemList[2]!.clickTipPanel();
     await waitFor(() => opened(infoPanel()) !== null, "the order popup", 30);
     const popup = infoPanel()!;
-    expect(popup.titleLabel!.string).toBe("困难");
+    expect([popup.titleLabel!.string, M.getItemOrCurrencyNum(SPICE)]).toEqual(["困难", 0]);
+    // one spice at one diamond: one diamond short of the price
+    setDiamonds(0);
     UITipUtil.reset();
-    await settled(popup.clickTransport(), 30);
-    expect([tips(), c.game.requestCount("champagneService.completedOrder")]).toEqual([["商品还在准备中"], sent]);
-    await waitFor(() => c.cityScene.node.getComponentsInChildren(ItemChannelLayer).length > 0, "the item sources", 30);
-    popup.clickClose();
-    await waitFor(() => infoPanel() === null, "the popup closed", 30);
+    // the first delivery's rewards are still up
+    await waitFor(() => confirmRewards(), "the earlier rewards confirmed", 30);
+    tap(popup.transportBtn!);
+    await waitFor(() => opened(buyAll()) !== null && LoadingUtil.node === null, "the buy-all popup", 30);
+    const offer = buyAll()!;
+    expect([tips(), offer.needItems, offer.btnCostLabel!.string, offer.btnCostLabel!.node.color.toHex()]).toEqual([["商品还在准备中", "您的钻石不足"], ["i*238101*1"], "1", "#f6421a"]);
+    const asked = c.game.requestCount("itemDomainService.buyItems");
+    UITipUtil.reset();
+    tap(find(offer.node, "panel/getAllBtn"));
+    await runUntil(() => false, 0.5);
+    expect([tips(), c.game.requestCount("itemDomainService.buyItems"), c.game.requestCount("champagneService.completedOrder")]).toEqual([["您的钻石不足"], asked, sent]);
+    tap(find(offer.node, "panel/closeBtn"));
+    await waitFor(() => buyAll() === null, "the buy-all popup closed", 30);
+  });
+
+  it.each(["refuse", "silence", "garble"] as const)("a purchase met by %s leaves the diamonds, the goods and the order as they were", slow, async (kind) => {
+    setDiamonds(1);
+    tap(infoPanel()!.transportBtn!);
+    await waitFor(() => opened(buyAll()) !== null && LoadingUtil.node === null, "the buy-all popup", 30);
+    const offer = buyAll()!;
+    expect(offer.btnCostLabel!.node.color.toHex()).toBe("#e5fcff");
+    const asked = c.game.requestCount("itemDomainService.buyItems");
+    c.game.trouble("itemDomainService.buyItems", kind, { times: 1 });
+    tap(find(offer.node, "panel/getAllBtn"));
+    await waitFor(() => c.game.requestCount("itemDomainService.buyItems") === asked + 1 && LoadingUtil.node === null, "the purchase answered or given up", 60);
+    expect([diamond(), serverDiamonds(), M.getItemOrCurrencyNum(SPICE), buyAll(), orders().getOrderByIdx(2)!.isCompleted, live(c.cityScene.node.getComponentsInChildren(ObtainLayer))]).toEqual([1, 1, 0, offer, false, null]);
+    tap(find(offer.node, "panel/closeBtn"));
+    await waitFor(() => buyAll() === null, "the buy-all popup closed", 30);
+  });
+
+  it("with exactly the price in diamonds the goods are bought for their whole count, and the delivery goes on", slow, async () => {
+    setDiamonds(1);
+    const sent = c.game.requestCount("champagneService.completedOrder");
+    tap(infoPanel()!.transportBtn!);
+    await waitFor(() => opened(buyAll()) !== null && LoadingUtil.node === null, "the buy-all popup", 30);
+    const sentAll = vi.spyOn(NetData.hallSocket!, "sendDataSync");
+    tap(find(buyAll()!.node, "panel/getAllBtn"));
+    await waitFor(() => !confirmRewards(), "the purchase's rewards", 60);
+    const req = sentAll.mock.calls.map(([e]) => e).find((e) => e.serviceAndMethod === "itemDomainService.buyItems")!.message as ProtoFields;
+    sentAll.mockRestore();
+    expect([req.params1, req.params2, diamond(), serverDiamonds()]).toEqual([[SPICE], [1], 0, 0]);
+    await waitFor(() => confirmRewards() && c.game.requestCount("champagneService.completedOrder") === sent + 1, "the delivery sent", 60);
+    await waitFor(() => confirmRewards() && infoPanel() === null && buyAll() === null, "the delivery's rewards confirmed", 60);
+    expect([serverOrders()[2]!.isCompleted, orders().getOrderByIdx(2)!.getOrderState(), M.getItemOrCurrencyNum(SPICE)]).toEqual([true, MissionState.completed, 0]);
+    // the order's own reward: ten diamonds
+    await waitFor(() => diamond() === 10 && serverDiamonds() === 10, "the order's diamonds", 60);
   });
 
   it("a delivery the server refuses floats its message, gives the goods back and leaves the order open", slow, async () => {

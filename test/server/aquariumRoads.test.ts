@@ -111,6 +111,17 @@ describe("the aquariums on the sample server", () => {
     await until(() => big.fishEntities.length === 2, "two fish swimming in the big view");
   });
 
+  it("shows the big view's help tip, which closes itself", slow, async () => {
+    const big = shown(AquariumFishLayerEntity)!;
+    const tips = () => big.node.children.filter((n) => n.name === "aquariumHelpTip" && !n.isBeingDestroyed);
+    tap(find(big.node, "panel/btnHelp"));
+    expect(tips()).toHaveLength(1);
+    expect(label(tips()[0]!, "text")).toMatch(/^1\.水族箱可以放限制数量的小型鱼.*\n4\.升级水族箱要花费玉米和白贝壳.*出售鱼是获得白贝壳的主要途径。$/s);
+    tap(find(tips()[0]!, "btnClose"));
+    await until(() => tips().length === 0, "the tip closed");
+    expect(isValid(big.node)).toBe(true);
+  });
+
   it("refuses a level-up without pearls locally, then levels up, speeds it up and completes it once", slow, async () => {
     const big = shown(AquariumFishLayerEntity)!;
     tap(find(big.node, "panel/btnLevelUp"));

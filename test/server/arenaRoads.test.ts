@@ -7,6 +7,7 @@ import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
 import { ArenaBoxLayerUI } from "#game/modules/arena/ArenaBoxLayerUI";
+import { ArenaVo } from "#game/data/roledata/arena/ArenaVo";
 import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
 import { ArenaRankRewardUnitEntiy } from "#game/modules/arena/ArenaRankRewardUnitEntiy";
@@ -107,6 +108,21 @@ describe("the arena against the sample server", () => {
     expect([M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum]).toEqual([...before, 0]);
     expect(ui.arenaTicketLabel!.string).toBe(String(before[0]));
     expect(UITipUtil.lastErrorTip()).not.toBe("获得1张竞技场门票");
+  });
+
+  it.each(["silence", "garble"] as const)("a purchase met by %s puts the tickets, diamonds and the day's count back and tips no gain", slow, async (kind) => {
+    const ui = arena()!;
+    const before = [M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum];
+    void ui.clickAddArenaTicket();
+    const popup = (): AddArenaTicketLayerUI | null => ui.node.getComponentInChildren(AddArenaTicketLayerUI);
+    await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+    UITipUtil.reset();
+    c.game.trouble("arenaService.buyArenaNum", kind, { times: 1 });
+    popup()!.buyArenaNum();
+    expect(M.getArenaTicketNum()).toBe(before[0]! + 1);
+    await runUntil(() => M.getArenaTicketNum() === before[0], 60);
+    expect([M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum, ui.arenaTicketLabel!.string]).toEqual([...before, String(before[0])]);
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("获得1张竞技场门票");
   });
 
   it("a challenge: the offered opponents, their defence on the formation screen, a battle for one ticket and an end that sets the best ranking", slow, async () => {
@@ -223,6 +239,35 @@ describe("the arena against the sample server", () => {
     await settled(formation()!.clickQuit(), 30);
     await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
     w()?.turnBack();
+  });
+
+  it("an offered opponent's power turns orange from twice and red from three times the attacking line-up's, once the player's power changes", slow, async () => {
+    const ui = arena()!;
+    void ui.readyToFight();
+    const choose = (): ArenaRivalChooseLayerUI | null => ui.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+    await runUntil(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, 30);
+    expect(M.roleVo.isNewComerCanFreeAction()).toBe(true);
+    const attack = M.formationVos.find((f) => f.formationType === FormationType.normalAtk)!;
+    attack.formationFightPower = 1000;
+    const rows = choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity);
+    const own = rows[0]!.powerLabel!.node.color.clone();
+    const cases: [number, number[]][] = [
+      [1999, [own.r, own.g, own.b]],
+      [2000, [254, 131, 0]],
+      [2999, [254, 131, 0]],
+      [3000, [255, 41, 41]],
+    ];
+    const colours = (): number[][] => rows.map((r) => [r.powerLabel!.node.color.r, r.powerLabel!.node.color.g, r.powerLabel!.node.color.b]);
+    for (const [power, colour] of cases) {
+      for (const r of rows) r.init(Object.assign(new ArenaVo(), r.arenaVo, { power }));
+      M.roleVo.fightPower = Number(M.roleVo.fightPower) + 1;
+      const wanted = JSON.stringify(rows.map(() => colour));
+      // the store hands power changes on a little later
+      await runUntil(() => JSON.stringify(colours()) === wanted, 5);
+      expect([power, colours()]).toEqual([power, rows.map(() => colour)]);
+    }
+    choose()!.turnBack();
+    await runUntil(() => choose() === null && LoadingUtil.node === null, 30);
   });
 
   it("with no ticket a challenge tips and opens no formation screen", slow, async () => {

@@ -82,7 +82,7 @@ describe("the bag against the sample server", () => {
     await until(() => bag() !== null && LoadingUtil.node === null, "the bag window");
     const ids = bag()!.bagItemList.map((cell) => (cell.itemVo as ItemVo).jsonId);
     // can-go first, then can-use, then can-compound, then by id (the draw, tactic, workshop, festival, cross-server donation and fate enhance items of the other features among them)
-    expect(ids).toEqual([ITEM_USE, FRAGMENT, 200003, 200004, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, ANY_SHARD, GOLD, GODDESS_DRAW, 202001, 203001, 203002, 205001, 205011, 207001, 207002, 214001, 215001, 215002, 215005, 250101, 250102, 250201, 250202, 260003, 260004, 260006, SELL, 583101, 583102, WEAPON]);
+    expect(ids).toEqual([ITEM_USE, FRAGMENT, 200003, 200004, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, 560210, ANY_SHARD, GOLD, GODDESS_DRAW, 202001, 203001, 203002, 205001, 205011, 207001, 207002, 214001, 215001, 215002, 215005, 250101, 250102, 250201, 250202, 260003, 260004, 260006, SELL, 583101, 583102, WEAPON]);
     expect(ids).not.toContain(BAIT);
     const marks = bag()!.bagItemList.filter((cell) => cell.boxTipNode?.active).map((cell) => (cell.itemVo as ItemVo).jsonId);
     expect(marks).toEqual(expect.arrayContaining([ITEM_USE, CHEST]));
@@ -235,9 +235,9 @@ describe("the wheel, the fragment exchange and the statue box against the sample
     await until(() => child(SelectItemLayerUI)?.panelNode?.opacity === 255, "the fragment chooser");
     const chooser = child(SelectItemLayerUI)!;
     expect(chooser.itemVos.map((r) => r.entry.jsonId)).toEqual([FRAGMENT, KNIGHT_SHARD]);
-    const cells = chooser.content!.children;
-    tap(cells[0]!);
-    tap(cells[1]!);
+    await until(() => chooser.list!.displayItemNum === 2, "the chooser's cells");
+    tap(chooser.list!.getItemByListId(0)!);
+    tap(chooser.list!.getItemByListId(1)!);
     // single choice: the second tap leaves only the second chosen
     expect(chooser.chosen.map((e) => e.jsonId)).toEqual([KNIGHT_SHARD]);
     chooser.clickSelect();

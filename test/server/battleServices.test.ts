@@ -146,9 +146,11 @@ describe("a campaign battle checked by the server", () => {
     const honest = (await end(true, false)).message;
     expect(honest.isLeftWin).toBe(false);
     expect(honest.rewards ?? []).toEqual([]);
-    // nothing granted; the loss only starts the campaign's trigger gift
-    const but = (login: ProtoFields): string => JSON.stringify({ ...login, roleTriggerGiftVo: undefined });
+    // nothing granted; the loss only starts the campaign's trigger gift and counts as a battle fought for the day's mission
+    const but = (login: ProtoFields): string => JSON.stringify({ ...login, roleTriggerGiftVo: undefined, roleMissionVoInfo: undefined });
     expect(but(state().login)).toBe(but(JSON.parse(before) as ProtoFields));
+    const fights = (login: ProtoFields): unknown => ((login.roleMissionVoInfo as ProtoFields).missionVos as ProtoFields[]).find((m) => m.jsonId === 8303)!.completeness;
+    expect(fights(state().login)).toBe(Number(fights(JSON.parse(before) as ProtoFields)) + 1);
     expect(checkpoint(103)).toMatchObject({ isPass: false, beatedSoldierIds: [10002] });
   });
 

@@ -296,6 +296,44 @@ describe("attacks in the city scramble against the sample server", () => {
     expect([M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum]).toEqual([4, diamonds - 200, 3, 4]);
   }, slow);
 
+  it("a purchase never answered, or answered with a reply that does not decode, puts the counters back without a success tip", async () => {
+    for (const kind of ["silence", "garble"] as const) {
+      const before = [M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum];
+      c.game.trouble("cityScrambleService.buyPillagingNum", kind, { times: 1 });
+      tap(find(screen.node, "counters/addScrambleNumBtn"));
+      await waitFor(() => shown(BuyScrambleNumLayer) !== null && LoadingUtil.node === null, "the purchase dialog", 30);
+      UITipUtil.shown.length = 0;
+      tap(find(shown(BuyScrambleNumLayer)!.node, "panel/buyBtn"));
+      expect(M.roleCityScrambleInfo.pillagingNum).toBe(before[0]! + 1);
+      await waitFor(() => tips().length > 0, `the ${kind} purchase given up`, 30);
+      expect([kind, tips()]).toEqual([kind, ["网络异常，请稍后重试"]]);
+      expect([M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum]).toEqual(before);
+    }
+  }, slow);
+
+  it("on a page whose station the occupant's union holds, the plunder shown is the plunder the server gives: the page's bonus and the share plunder never takes", async () => {
+    const open = shown(BuyScrambleNumLayer);
+    if (open) open.clickClose();
+    // a level-2 city of the third page, its union holding the page's station: a day's output at the cap, its first product plundered beyond what it held
+    const target = world().cities["910304"]!;
+    expect([target.unionId, world().cities["910301"]!.unionId]).toEqual([sample_unions[1]!.unionId, sample_unions[1]!.unionId]);
+    const start = target.lastReceiveTime - 30 * 3_600_000;
+    Object.assign(target, { lastReceiveTime: start, lastResRefreshTime: start, exploits: 0, bePlunderExploits: 1_000_000, rewardNum: 0, bePlunderReward: 0 });
+    await settled(screen.refreshWithPage(9103), 60);
+    await waitFor(() => screen.findCityEntity(910304) !== undefined && LoadingUtil.node === null, "the third page", 60);
+    const popup = await openOccupant(screen, 910304);
+    // 24 h × 120 × 1.25 kept at half against the plunders, and 24 h × 40 × 1.25, a fifth of each
+    expect([popup.plunderLabel1!.string, popup.plunderLabel2!.string]).toEqual(["360", "240"]);
+    const before = [held(serverState(), 100011), held(serverState(), 100026)];
+    const coins = M.getItemOrCurrencyNum(SCRAMBLE_RES_COIN);
+    tap(find(popup.node, "panel/fightBtn"));
+    const layer = await fightToSettlement();
+    tap(find(layer.resultLayerUI!.node, "victory/scrambleContent/plunder/btnPlunder"));
+    await waitFor(() => world().role.atkCityIds.includes(910304), "the plunder", 60);
+    expect([held(serverState(), 100011) - before[0]!, held(serverState(), 100026) - before[1]!]).toEqual([360, 240]);
+    await waitFor(() => M.getItemOrCurrencyNum(SCRAMBLE_RES_COIN) === coins + 360 && SceneAndLayerManager.getCurLayer() === screen.node && LoadingUtil.node === null, "the plunder landed", 60);
+  }, slow);
+
   it("opens the rules and the shop's union resource tab from the bottom buttons", async () => {
     tap(find(screen.node, "bottomBtns/ruleBtn"));
     await waitFor(() => shown(TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules", 30);

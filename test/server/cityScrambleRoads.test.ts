@@ -7,6 +7,7 @@ import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { AreaInfoEntity } from "#game/modules/cityScramble/AreaInfoEntity";
 import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
@@ -160,6 +161,28 @@ describe("the city scramble against the sample server", () => {
     expect(areas.btnEntityList.map((b) => b.type)).toEqual([0, 2, 1, 3, 4, 5]);
     // the union's members hold cities on the first, second and fourth pages; the fourth is beyond the castle
     expect(areas.curAreaInfos.map((e) => e.pageJsonId)).toEqual([9101, 9102, 9104]);
+    const rows = () => areas.curAreaInfos.map((_e, i) => areas.list!.getItemByListId(i)!.getComponent(AreaInfoEntity)!);
+    const look = (r: AreaInfoEntity) => [r.nameLabel!.string, r.enterBtn!.active, r.lockLabel!.node.active];
+    // the union's list enters every page, the one beyond the castle too; the player's page is marked
+    expect(rows().map(look)).toEqual([["晨风平原(我)", true, false], ["翠谷村落", true, false], ["熔火要塞", true, false]]);
+    // a full page reads red among the union's pages only
+    const full = { pageJsonId: 9102, empireJsonId: 1, num: 11 };
+    const second = rows()[1]!;
+    const red = (kind: number) => (second.init(full, kind), second.countLabel!.node.color.toHex());
+    expect([red(0), second.countLabel!.string, red(1)]).toEqual(["#ff0000", "占领数量：11/11", "#ffffff"]);
+    // a locked level can be chosen: its pages show what unlocks them, and no way in
+    const locked = areas.btnEntityList.find((b) => b.type === 4)!;
+    expect(locked.lockNode!.active).toBe(true);
+    tap(find(locked.node, "btn"));
+    await waitFor(() => areas.curType === 4 && LoadingUtil.node === null, "the locked level's pages", 30);
+    expect([locked.isSelected, areas.btnEntityList.filter((b) => b.isSelected).length]).toEqual([true, 1]);
+    expect(rows().map((r) => [r.enterBtn!.active, r.lockLabel!.node.active, r.lockLabel!.string])).toEqual([[false, true, "解锁：城堡达到8级"]]);
+    // a refused kind leaves the list and the selection as they were
+    c.game.trouble("cityScrambleService.getUnionOccupiedInfo", "refuse", { times: 1 });
+    UITipUtil.shown.length = 0;
+    tap(find(areas.btnEntityList.find((b) => b.type === 1)!.node, "btn"));
+    await waitFor(() => tips().length > 0 && LoadingUtil.node === null, "the refusal", 30);
+    expect([tips(), areas.curType, locked.isSelected, areas.curAreaInfos.map((e) => e.pageJsonId)]).toEqual([["网络异常，请稍后重试"], 4, true, [9104]]);
     await areas.changeTypeAreas(1);
     await idle();
     expect(areas.curAreaInfos.map((e) => e.pageJsonId)).toEqual([9101, 9102]);

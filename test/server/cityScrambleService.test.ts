@@ -65,6 +65,29 @@ describe("the city scramble on the sample server", () => {
     expect(JSON.stringify(world(server))).toBe(moved);
   });
 
+  it("collects with the page's bonuses: the union holding the station adds a quarter, the station itself a quarter more and a twentieth per union mate", async () => {
+    const cases: [string, number, number[]][] = [
+      // an ordinary city of the third page, the player's union holding its station
+      ["910305", 910301, [300, 100]],
+      // the station itself, one union mate's city on the page
+      ["910301", 910304, [372, 124]],
+    ];
+    for (const [own, other, rewards] of cases) {
+      const { server, c } = await scrambleServer();
+      await c.call("cityScrambleService.enterCityScramble", "EmptyReqProto");
+      const s = world(server);
+      const me = s.cities[String(s.role.occupyCityJsonId)]!;
+      const mine = s.cities[own]!;
+      Object.assign(mine, { ...me, jsonId: mine.jsonId, pageId: mine.pageId, empireJsonId: mine.empireJsonId });
+      Object.assign(me, { occupiedRoleId: 0, unionId: 0 });
+      Object.assign(s.cities[String(other)]!, { occupiedRoleId: 77, unionId: mine.unionId });
+      s.role.occupyCityJsonId = mine.jsonId;
+      clock += 2 * 3_600_000;
+      const reply = (await c.call("cityScrambleService.receiveCityReward", "EmptyReqProto")).message;
+      expect([own, ((reply.rewardResp as ProtoFields).rewards as ProtoFields[]).map((r) => r.num)]).toEqual([own, rewards]);
+    }
+  });
+
   it("collects whole hours of output into the wallet, and moves the player's city on a change", async () => {
     const { server, c } = await scrambleServer();
     await c.call("cityScrambleService.enterCityScramble", "EmptyReqProto");

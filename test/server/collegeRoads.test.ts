@@ -1,9 +1,10 @@
 import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "#engine";
+import { director, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
@@ -11,6 +12,7 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
 import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
 import { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
+import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -158,5 +160,61 @@ describe("the college against the sample server", () => {
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
     expect(serverTech(FARMING)!.startTime).toBe(0);
+  });
+});
+
+describe("a class technology completed in the college announces the soldiers' new class", () => {
+  const CAVALRY_1 = 36;
+  const INFANTRY_2 = 42;
+  const announced = (): SoldierUpLayer | null => {
+    let found: SoldierUpLayer | null = null;
+    director.getScene()?.walk((n: Node) => {
+      const page = n.getComponent(SoldierUpLayer);
+      if (!found && page && n.name === "soldierUpLayer" && !n.isBeingDestroyed) found = page;
+    });
+    return found;
+  };
+
+  /** The sample lord with a class technology open to research, on both sides. */
+  function openToResearch(jsonId: number): void {
+    const tech = { jsonId, level: 0, startTime: 0, professionType: "" };
+    (serverLogin().militaryTechnologyVos as ProtoFields[]).push({ ...tech });
+    M.appendTechnologys(false, [tech]);
+  }
+
+  it("finished at once (a debug build's button): a refusal announces nothing; the granted one opens the cavalry's announcement", slow, async () => {
+    c = await enterSampleCity();
+    openToResearch(CAVALRY_1);
+    const layer = await openCollege(c);
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    const info = await openTechnology(layer, "military", CAVALRY_1).finally(() => (GameConfig.isDebug = was));
+    expect(find(info.node, "panel/levelUp/completeBtn").active).toBe(true);
+    c.game.trouble("academyService.levelUp", "refuse", { times: 1, code: 1, msg: "不行" });
+    tap(find(info.node, "panel/levelUp/completeBtn"));
+    await runUntil(() => c!.game.requestCount("academyService.levelUp") === 1 && M.militaryTechnologyVos.find((t) => t.jsonId === CAVALRY_1)!.level === 0, 10);
+    await runUntil(() => false, 0.5);
+    expect(announced()).toBeNull();
+    tap(find(info.node, "panel/levelUp/completeBtn"));
+
+    await runUntil(() => announced() !== null, 30);
+    expect([serverTech(CAVALRY_1)?.level, announced()!.typeInfo.type, announced()!.tier]).toEqual([1, "cavalry", 0]);
+    expect(announced()!.desLabel!.string).toContain("全部英雄的骑兵提升至");
+  });
+
+  it("collected at the college building once researched: the second tier's announcement, without an awakening page", slow, async () => {
+    c = await enterSampleCity();
+    openToResearch(INFANTRY_2);
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "military", INFANTRY_2);
+    tap(find(info.node, "panel/levelUp/researchBtn"));
+    await runUntil(() => Number(serverTech(INFANTRY_2)?.startTime) > 0, 10);
+    await runUntil(() => GameContext.collegeLayerUI === null, 5);
+    const icon = () => college(c!).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+    await runUntil(() => icon() !== null, 90);
+    expect(announced()).toBeNull();
+    tap(icon()!.node.getChildByName("icon")!);
+    await runUntil(() => announced() !== null, 30);
+    expect([serverTech(INFANTRY_2)?.level, announced()!.typeInfo.type, announced()!.tier, announced()!.secondPage]).toEqual([1, "infantry", 1, null]);
   });
 });

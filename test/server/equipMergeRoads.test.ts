@@ -71,6 +71,12 @@ async function confirmRewards(): Promise<void> {
   }, 30);
 }
 
+/** Each merge strand's animation and how it plays: background, line, border, flash. */
+const strands = (screen: EquipMergeLayer): string[] =>
+  [screen.bgAnimation, screen.lineAnimation, screen.borderAnimation, screen.flashAnimation].map((v) => {
+    const e = v!.getCurrent(0);
+    return `${e?.animationName ?? "-"} ${v!.paused ? "still" : e?.loop ? "loop" : "once"}`;
+  });
 const cells = (screen: EquipMergeLayer): EquipMergeItem[] => screen.listContent!.children.map((n) => n.getComponent(EquipMergeItem)!);
 const settled = (screen: EquipMergeLayer): boolean => !screen.isMerging && screen.curEquipItem !== null && LoadingUtil.node === null;
 
@@ -102,6 +108,9 @@ describe("merging equipment at the blacksmith against the sample server", () => 
     expect(screen.mergeNum).toBe(1);
     screen.clickPlus();
     expect(screen.tabNodes.get("weapon")!.getChildByName("redTip")!.active).toBe(true);
+    // at rest the background loops "a" (from the frame after opening); border, line and flash stand on their first frames, the line layer hidden
+    await runUntil(() => strands(screen)[0] === "a loop", 5);
+    expect([strands(screen), screen.lineLayer!.active]).toEqual([["a loop", "b-2 still", "b-3 still", "b-4 still"], false]);
   });
 
   it("a tap on a display slot opens the piece's detail popup without buttons on the screen", slow, async () => {
@@ -150,6 +159,15 @@ describe("merging equipment at the blacksmith against the sample server", () => 
     const gold = M.roleVo.goldNew;
     const merging = screen.merge();
     expect([freeNum(A), freeNum(B), M.roleVo.goldNew]).toEqual([1, 3, gold - 200]);
+    // the four strands at three times their speed; the rewards wait until the line has faded and the border rests again
+    expect([strands(screen), screen.bgAnimation!.timeScale, screen.lineLayer!.active]).toEqual([["b-1 once", "b-2 once", "b-3 still", "b-4 once"], 3, true]);
+    const seen = new Set<string>();
+    await runUntil(() => {
+      seen.add(strands(screen).join());
+      return shown(ObtainLayer) !== null;
+    }, 30);
+    expect([...seen].some((s) => s.split(",")[2] === "b-3 once")).toBe(true);
+    expect([strands(screen)[2], screen.lineLayer!.active, screen.bgAnimation!.timeScale]).toEqual(["b-3 still", false, 1]);
     await confirmRewards();
     await runUntil(() => settled(screen), 10);
     await merging;
@@ -165,6 +183,7 @@ describe("merging equipment at the blacksmith against the sample server", () => 
     await runUntil(() => shown(EquipQuickMergeLayer) !== null, 10);
     const preview = shown(EquipQuickMergeLayer)!;
     expect([preview.costEquips, preview.getEquips, preview.goldCostStr]).toEqual([[`e*${B}*3`], [`e*${C}*1`], "i*100001*200"]);
+    expect(preview.desRichText!.string.split("|").pop()).toBe("最高可快速合成的品质：紫<color=#F75007>3</c>星");
     // the server refuses a plan whose first cost is not the one it plans
     const merging = preview.clickMerge();
     await confirmRewards();

@@ -43,7 +43,7 @@ const slow = { timeout: 120_000 };
 const serverLogin = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverWorn = (): number[] => (serverLogin().equipmentVos as ProtoFields[]).filter((e) => Number(e.heroId) === HERO).map((e) => Number(e.jsonId)).sort();
 const clientWorn = (): number[] => M.equipmentVos.filter((e) => e.heroId === HERO).map((e) => e.jsonId).sort();
-const serverTalismanWearer = (id: number): number => Number((serverLogin().roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.id === id)!.heroId);
+const serverTalismanWearer = (id: number): number => Number((serverLogin().roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.talismanId === id)!.heroId);
 const tab = (): HeroEquipLayerUI => layer.heroEquipPanelNode!.getComponent(HeroEquipLayerUI)!;
 const popup = (): EquipInfoLayer | null => tab().equipInfoMask?.getComponent(EquipInfoLayer) ?? null;
 

@@ -81,7 +81,8 @@ describe("the fishing gear on the sample server", () => {
     const row = (k: number) => ui.attrRows[k]!;
     const totals = record().calFishingAttrs();
     expect([row(0).nameLabel.string, row(0).nowLabel.string]).toEqual([CityConfig.FishingAttrNameMap.get("focus"), attrText("focus", totals.get("focus")!)]);
-    expect(row(0).nextLabel.string).toBe(attrText("focus", 64));
+    // focus is a score, shown as the number a player compares with 32
+    expect([row(0).nowLabel.string, row(0).nextLabel.string]).toEqual([String(totals.get("focus")), "64"]);
     expect([row(1).node.active, row(2).node.active, row(3).node.active]).toEqual([false, true, false]);
     expect(row(2).nowLabel.string).toBe(attrText("astute", totals.get("astute") ?? 0));
     expect(ui.levelUpTip!.active).toBe(true);
@@ -246,6 +247,53 @@ describe("the gear market on the sample server", () => {
     expect(shop.openBtn!.getLabelStr()).toBe("暂无宝箱");
     expect(shop.thumbs[0]!.tip.active).toBe(false);
     shop.clickClose();
+    await until(() => shown(FishGearShopPanel) === null, "the market closed");
+  });
+});
+
+describe("the gear market's envoy", () => {
+  it("counts a hero of the envoy's kind from star 11, not at 10, and the server pays the envoy's box for it", { timeout: 60_000 }, async () => {
+    const login = c.game.stateOf(c.game.lastAccount!).login;
+    const setStar = (star: number) => {
+      M.heroInFightVos.find((h) => h.heroJsonId === 1001)!.star = star;
+      (login.heroInFightVos as ProtoFields[]).find((h) => h.heroJsonId === 1001)!.star = star;
+    };
+    M.roleVo!.goldNew = 5000;
+    (login.roleVo as ProtoFields).goldNew = 5000;
+    void screen().clickFishShopPanel();
+    await until(() => (shown(FishGearShopPanel)?.deals.length ?? 0) === 3 && settled(), "the market");
+    const merchant = shown(FishGearShopPanel)!.deals[2]!;
+    expect(merchant.vo!.heroJsonId).toBe(1001);
+    const openDeal = async () => {
+      void merchant.clickDeal();
+      await until(() => shown(FishGearDealExtraPanel) !== null && settled(), "the deal");
+      return shown(FishGearDealExtraPanel)!;
+    };
+    setStar(10);
+    let deal = await openDeal();
+    expect([deal.haveEnvoyLayout!.active, deal.noEnvoyLayout!.active]).toEqual([false, true]);
+    deal.clickHeroHead();
+    expect(errorTips().at(-1)).toMatch(/^当前没有钻1星的.+/);
+    deal.node.emit("close");
+    await until(() => shown(FishGearDealExtraPanel) === null, "the deal closed");
+
+    setStar(11);
+    UITipUtil.reset();
+    deal = await openDeal();
+    expect([deal.haveEnvoyLayout!.active, deal.noEnvoyLayout!.active]).toEqual([true, false]);
+    deal.clickHeroHead();
+    expect(errorTips()).toEqual([]);
+    const boxes = M.getItemNumById(260008);
+    const earlier = new Set(c.cityScene.node.getComponentsInChildren(ObtainLayer));
+    const done = deal.clickDeal();
+    const popup = () => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((p) => !p.node.isBeingDestroyed && !earlier.has(p)) ?? null;
+    await until(() => popup() !== null, "the deal's rewards popup");
+    await runUntil(() => false, 1.5);
+    popup()!.confirm();
+    await done;
+    // the order's own box and the envoy's
+    expect(M.getItemNumById(260008)).toBe(boxes + 2);
+    shown(FishGearShopPanel)!.clickClose();
     await until(() => shown(FishGearShopPanel) === null, "the market closed");
   });
 });

@@ -26,7 +26,7 @@ async function gearServer(): Promise<{ server: GameServer; c: RawServerClient; l
 const stacks = (login: ProtoFields): Record<number, number> =>
   Object.fromEntries((login.equipmentVos as ProtoFields[]).filter((e) => !(Number(e.heroId) > 0)).map((e) => [Number(e.jsonId), Number(e.num)]));
 const gold = (login: ProtoFields): number => Number((login.roleVo as ProtoFields).goldNew);
-const talisman = (login: ProtoFields, id: number): ProtoFields | undefined => (login.roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.id === id);
+const talisman = (login: ProtoFields, id: number): ProtoFields | undefined => (login.roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.talismanId === id);
 const setGold = (login: ProtoFields, n: number): void => {
   (login.roleVo as ProtoFields).goldNew = n;
 };
@@ -82,7 +82,7 @@ describe("gear growth on the sample server", () => {
     const { c, login } = await gearServer();
     const before = gold(login());
     await c.call("talismanService.addExp", "IntList", { params1: 2, params2: [3, 4] });
-    expect([talisman(login(), 2)?.level, talisman(login(), 2)?.exp, talisman(login(), 3), gold(login())]).toEqual([1, 0, undefined, before - 200]);
+    expect([talisman(login(), 2)?.level, talisman(login(), 2)?.curExp, talisman(login(), 3), gold(login())]).toEqual([1, 0, undefined, before - 200]);
   });
 
   it("awakens the red talisman for its stones", async () => {

@@ -45,7 +45,7 @@ async function growthServer(): Promise<{ server: GameServer; c: RawServerClient;
     { id: 2, jsonId: 500012, num: 1, heroId: 0 },
     { id: 3, jsonId: 500021, num: 1, heroId: 2 },
   ];
-  login().roleTalismanInfoVo = { talismanVos: [{ id: 1, jsonId: 700001, level: 1, exp: 0, heroId: 0, posType: 1 }, { id: 2, jsonId: 700002, level: 1, exp: 0, heroId: 2, posType: 1 }] };
+  login().roleTalismanInfoVo = { talismanVos: [{ talismanId: 1, jsonId: 700001, level: 1, curExp: 0, heroId: 0, posType: 1 }, { talismanId: 2, jsonId: 700002, level: 1, curExp: 0, heroId: 2, posType: 1 }] };
   return { server, c, login };
 }
 

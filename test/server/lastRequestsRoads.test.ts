@@ -232,7 +232,8 @@ describe("through the client, against the sample server", () => {
 
   beforeAll(async () => {
     Log.silence();
-    c = await enterSampleCity({ login: "veteran" });
+    // checked in today already: the login's check-in offer would stand over the activity button
+    c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
   }, 180_000);
 
   afterAll(async () => {

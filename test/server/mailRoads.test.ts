@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { instantiate, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { EmailItemUI } from "#game/modules/email/EmailItemUI";
 import { EmailMainUI } from "#game/modules/email/EmailMainUI";
 import { ReadEmailUI } from "#game/modules/email/ReadEmailUI";
 import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
+import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
+import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitNamingTips } from "#test/support/runFrames";
 import { tap, typeText } from "#test/support/ui";
@@ -120,5 +124,41 @@ describe("the mailbox against the sample server", () => {
     expect(ids(store().emailVoList)).toEqual([1, 2, 3, 4]);
     expect(JSON.stringify(M.itemVos)).toBe(items);
     expect(box.node.getComponentsInChildren(EmailItemUI).some((r) => r.emailVo?.mailId === 1)).toBe(true);
+  });
+
+  it("keeps talismans claimed from a mail by the server's ids, so one is fed at once", slow, async () => {
+    const talismans = (): ProtoFields[] => (c!.game.stateOf(c!.game.lastAccount!).login.roleTalismanInfoVo as ProtoFields).talismanVos as ProtoFields[];
+    c = await enterSampleCity({
+      prepare: (game) => {
+        const login = game.stateOf("p-sample").login;
+        const mail = { mailId: 9, title: "圣物奖励", content: "", createTime: 1767200300000, senderId: -10000, senderName: "", rewards: "t*700101*2", state: 0 };
+        ((login.emailDataVo as ProtoFields).emailVos as ProtoFields[]).push(mail);
+      },
+    });
+    const before = new Set(talismans().map((t) => Number(t.talismanId)));
+    const box = await openMailbox(c);
+    expect(pane(box)!.emailVo!.mailId).toBe(9);
+    tap(pane(box)!.getBtn!);
+    await until(() => !ids(store().emailVoList).includes(9) && LoadingUtil.node === null, "the talisman mail claimed");
+    // two talismans of one entry are two records, each under its new id
+    const fresh = talismans().filter((t) => !before.has(Number(t.talismanId))).map((t) => Number(t.talismanId));
+    expect(fresh).toHaveLength(2);
+    const won = M.getTalismanVos().filter((t) => t.jsonId === 700101 && !before.has(t.talismanId));
+    expect(won.map((t) => t.talismanId)).toEqual(fresh);
+
+    const popupNode = instantiate({ createNode: buildInfo });
+    (c.cityContext.cityUI as CityUI).otherFunctionUIParent!.addChild(popupNode);
+    popupNode.getComponent(EquipInfoLayer)!.initTalisman(won[0]!, ShowBtnType.itemBag);
+    tap(popupNode.getComponent(EquipInfoLayer)!.levelUpBtn!);
+    let screen: TalismanUpLeverLayerUI | null = null;
+    await until(() => (screen = popupNode.parent?.getComponentInChildren(TalismanUpLeverLayerUI) ?? null) !== null && LoadingUtil.node === null, "the feeding screen");
+    screen!.clickQuickFill();
+    const fed = screen!.fedIds();
+    await screen!.clickAddExp();
+    expect(tips()).toEqual([]);
+    const grown = ({ level, curExp }: { level?: unknown; curExp?: unknown }): number[] => [Number(level), Number(curExp)];
+    expect(grown(talismans().find((t) => Number(t.talismanId) === fresh[0])!)).toEqual([0, 50]);
+    expect(grown(won[0]!)).toEqual([0, 50]);
+    expect(talismans().some((t) => fed.includes(Number(t.talismanId)))).toBe(false);
   });
 });

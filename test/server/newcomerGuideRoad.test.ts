@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Button, director, isValid, Log, type Node, type SocketLike, Vec2 } from "#engine";
+import { Button, director, input, isValid, Log, type Node, type SocketLike, Vec2 } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -34,8 +34,8 @@ import type { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
-import { REAL_IO_PATIENCE_MS, runUntil, waitFor } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { holdsBack, ioInFlight, REAL_IO_PATIENCE_MS, runUntil, waitFor } from "#test/support/runFrames";
+import { centreOf, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const funnel: number[] = [];
@@ -46,17 +46,38 @@ const tips: string[] = [];
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
 const f = (owner: unknown, name: string): unknown => (owner as Record<string, unknown> | null)?.[name];
 
+/** The node's last three names with their places among their siblings: which of two alike screens it is in. */
+const pathOf = (node: Node | null | undefined): string => {
+  const names: string[] = [];
+  for (let n = node ?? null; n && names.length < 3; n = n.parent) names.unshift(`${n.name}[${n.parent?.children.indexOf(n) ?? 0}]`);
+  return names.length > 0 ? names.join("/") : "nothing";
+};
+
+/** The node that takes a tap on the target's centre, past the overlays that let it through. */
+const tapReaches = (node: Node | null | undefined): string => {
+  if (!node || !isValid(node)) return "nothing";
+  const p = centreOf(node);
+  return pathOf(input.touchTargetsAt(p.x, p.y).find((n) => n.swallowTouches));
+};
+
 /** Taps the guided target until the guide goes on (a tap while the overlay's hand still flies in is lost, as a person's would be). */
 async function tapGuided(target: () => Node | null | undefined, next: () => boolean, what: string): Promise<void> {
   await waitFor(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer) && !!target(), `the guide's hand on ${what}`, 60);
   // game time alone is not enough: on a loaded machine the guided screen's files may still be on their way
-  const end = Date.now() + REAL_IO_PATIENCE_MS;
-  for (let k = 0; !next() && (k < 60 || Date.now() < end); k++) {
+  const start = { real: Date.now(), game: director.clock.now() };
+  const end = start.real + REAL_IO_PATIENCE_MS;
+  // a reply waited on in real time per tap must not stretch the taps past the case's own time-out
+  const last = start.real + 3 * REAL_IO_PATIENCE_MS;
+  let k = 0;
+  for (; !next() && (k < 60 || Date.now() < end) && Date.now() < last; k++) {
     const n = target();
     if (n && isValid(n) && n.activeInHierarchy) tap(n);
     await runUntil(next, 0.5);
   }
-  expect(next(), what).toBe(true);
+  if (next()) return;
+  const guided = ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+  const game = (director.clock.now() - start.game) / 1000;
+  throw new Error(`tapGuided: ${what} not reached after ${k} taps, ${game.toFixed(1)} s of game time and ${Date.now() - start.real} ms of real time; the guide's hand on ${pathOf(guided)}, a tap there reaching ${tapReaches(target())}; under way: ${ioInFlight()}`);
 }
 
 /** Keeps the client's requests of `method` from the server until the returned release sends them on and answers how many. */
@@ -65,9 +86,12 @@ function holdRequests(method: string): () => number {
   const send = ws.send.bind(ws);
   const codec = new ServerFrameCodec();
   const held: Uint8Array[] = [];
+  // no reply is on its way while the test holds the request: frames keep game time
+  const letGo = holdsBack((name) => name === method);
   const spy = vi.spyOn(ws, "send").mockImplementation((data: Uint8Array) => (codec.decode(data).serviceAndMethod === method ? void held.push(data) : send(data)));
   return () => {
     spy.mockRestore();
+    letGo();
     for (const data of held) send(data);
     return held.length;
   };

@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isValid, Log, type Node } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -12,6 +13,8 @@ import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandle
 import { Step8NewComerHandler } from "#game/modules/newcomer/Step8NewComerHandler";
 import { Step9NewComerHandler } from "#game/modules/newcomer/Step9NewComerHandler";
 import type { ProtoFields } from "#lib/Proto";
+import { fightsOf } from "#server/battle/fightState";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -88,6 +91,59 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     expect(isValid(ui.pveLayerComp?.node)).toBe(true);
     expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_chapter2_mission1);
     expect(ad.mock.calls.some(([name]) => name === "af_tutorial_completion")).toBe(false);
+  });
+
+  it("at step 8 without a campaign map: the hero button and the campaign button alone, and once the hero screen is left step 3 follows at once", { timeout: 240_000 }, async () => {
+    c = await enterSampleCity({
+      login: "freshRole",
+      prepare: (game) => {
+        const state = game.stateOf("p-sample");
+        (state.login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_mission_pve_atk1_end;
+        // the first battle's line-up, saved by step 1
+        fightsOf(state).formations[FormationType.normalAtk] = [{ armyPosition: 1, heroId: 1 }, { armyPosition: 7, heroId: 2 }];
+      },
+    });
+    const ui = c.cityContext.cityUI as unknown as Record<string, Node | null>;
+    expect(ui.heroBtnNode!.activeInHierarchy).toBe(true);
+    expect(ui.pveBtnNode!.activeInHierarchy).toBe(true);
+    expect(ui.rightUI_D!.children.filter((n) => n.active)).toEqual([ui.pveBtnNode]);
+    for (const hidden of ["buildBtnNode", "missionUINode", "bagBtnNode", "topUI"]) expect(ui[hidden]!.activeInHierarchy, hidden).toBe(false);
+    const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+    for (let k = 0; k < 200 && !funnel.includes(6995); k++) {
+      const n = guided();
+      if (n && isValid(n) && n.activeInHierarchy) tap(n);
+      await runUntil(() => funnel.includes(6995), 0.5);
+    }
+    expect(funnel.includes(6995), JSON.stringify([funnel, guided()?.name, guided()?.parent?.name])).toBe(true);
+    // no map to go back from: 6995 follows 6990 directly
+    expect(funnel.slice(funnel.indexOf(6990))).toEqual([6990, 6995]);
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_build_farmland);
+    expect(c.cityScene.node.getComponent(Step8NewComerHandler)).toBeNull();
+    expect(c.cityScene.node.getComponent(Step3NewComerHandler)).not.toBeNull();
+  });
+
+  it("a checkpoint whose enemy preview is refused (no guards) still ends the guide at step 9", { timeout: 240_000 }, async () => {
+    const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
+    c = await atStep(GameConfig.new_comer_step_chapter2_mission1);
+    // every checkpoint without guards: the map refuses the preview
+    const rows = [101, 102, 103, 104, 105, 106, 107].map((id) => GameStaticDataLookups.getCheckpointJsonInfo(id) as unknown as { enemySoldiers: unknown[] } | undefined);
+    const guards = rows.map((row) => row?.enemySoldiers);
+    for (const row of rows) if (row) row.enemySoldiers = [];
+    onTestFinished(() => rows.forEach((row, i) => row && (row.enemySoldiers = guards[i]!)));
+    const refused = vi.fn();
+    const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+    const ended = () => M.roleVo.newComerStep === GameConfig.new_comer_step_end2;
+    for (let k = 0; k < 200 && !ended(); k++) {
+      const map = (c.cityContext.cityUI as unknown as { pveLayerComp: { node: Node } | null }).pveLayerComp;
+      if (map && isValid(map.node) && !map.node.hasEventListener("PveLayer.tryShowSoldierLayerFailed", refused)) map.node.on("PveLayer.tryShowSoldierLayerFailed", refused);
+      const n = guided();
+      if (n && isValid(n) && n.activeInHierarchy) tap(n);
+      await runUntil(ended, 0.5);
+    }
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(funnel.filter((id) => id >= 13900)).toEqual([13900, 14000, 14100]);
+    await waitFor(() => c!.game.stateOf(c!.game.lastAccount!).login.roleVo!.newComerStep === GameConfig.new_comer_step_end2, "the guide's end saved", 30);
+    expect(ad.mock.calls.filter(([name]) => name === "af_tutorial_completion")).toHaveLength(1);
   });
 
   it("at the guide's end no handler is attached", { timeout: 240_000 }, async () => {

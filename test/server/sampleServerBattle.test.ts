@@ -64,7 +64,8 @@ function soldiersOffTheirView(unitLayer: Node): string[] {
 async function expectReadable(screen: string): Promise<void> {
   await director.step(1 / 60);
   const findings = checkLayout(director.getScene()!, screen);
-  expect(findings, formatFindings(findings)).toEqual([]);
+  // a tip over the screen says what went on: its text goes with the finding
+  expect(findings, `${formatFindings(findings)}\nlast tips: ${JSON.stringify(UITipUtil.shown.slice(-3))}`).toEqual([]);
 }
 
 function formationUI(): FormationUI | null {

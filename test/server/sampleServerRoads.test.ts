@@ -18,6 +18,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { settledOnline } from "#test/support/reconnectHarness";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { tap, typeText } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -182,8 +183,10 @@ describe("a dropped connection against the sample server", () => {
     const before = serverView(c.game);
     const logins = c.game.requestCount("accountService.login1");
     c.game.dropAll();
-    await runUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline(), 60);
+    // the wheel stays its short minimum after the login: it takes taps until it goes, as a person sees
+    await runUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline() && LoadingUtil.node === null, 60);
     expect(settledOnline()).toBe(true);
+    expect(LoadingUtil.node).toBeNull();
     await settle();
     expect(serverView(c.game)).toEqual(before);
   });

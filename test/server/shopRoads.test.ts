@@ -331,6 +331,11 @@ describe("diamond products through the purchase flow against the sample server",
     const page = findScreen(DiamondRechargeLayerUI)!;
     const cell = page.content!.children.map((n) => n.getComponent(DiamondRechargeUnitUI)!).find((u) => Number(u.rechargeInfo?.id) === 8110)!;
     expect([cell.firstTag!.active, cell.priceLabel!.string, cell.bonusLabel!.string]).toEqual([true, "68元", "+680"]);
+    // the placeholder button only says that payment is not open
+    UITipUtil.reset();
+    const orders = c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
+    tap(page.node.getChildByName("toRechargeBtn")!);
+    expect([tips(), c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish")]).toEqual([["尚未开通支付"], orders]);
     const diamonds = M.roleVo.diamond;
     const total = (M.userRechargeVo as UserRechargeVo).totalRecharge;
     const paid = (M.roleRechargeInfo as RoleRechargeInfo).totalRechargeNum;

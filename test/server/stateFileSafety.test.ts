@@ -5,6 +5,7 @@ import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
+import type { PlayerState } from "#server/PlayerState";
 import { state_layout_version, StateFile } from "#server/StateFile";
 import { RawServerClient } from "#test/support/rawServerClient";
 import { waitUntil } from "#test/support/waitUntil";
@@ -52,7 +53,7 @@ describe("a state file the server cannot use", () => {
   const layout = (text: string, version: unknown): string => JSON.stringify({ ...(JSON.parse(text) as object), version });
   it.each([
     ["cut off after 20,000 bytes", (t: string) => t.slice(0, 20_000), "is not whole JSON"],
-    ["of an older layout", (t: string) => layout(t, state_layout_version - 1), `is of layout ${state_layout_version - 1}, older than this server's ${state_layout_version}`],
+    ["of a layout older than any it upgrades", (t: string) => layout(t, 0), `is of layout 0, older than this server's ${state_layout_version}`],
     ["of a newer layout", (t: string) => layout(t, state_layout_version + 1), "newer than this server's"],
     ["without a layout version", (t: string) => layout(t, undefined), "carries no layout version"],
     ["with one broken player among whole ones", (t: string) => JSON.stringify({ version: state_layout_version, players: { ...(JSON.parse(t) as { players: object }).players, zz: { login: 3 } } }), 'holds a broken player "zz"'],
@@ -94,6 +95,34 @@ describe("a state file the server cannot use", () => {
     const server = await startServer(dir, lines);
     expect(lines).toEqual([]);
     expect(role(server).diamond).toBe(200);
+  });
+});
+
+describe("a state file of layout 1", () => {
+  it("loads: its talismans' `id` and `exp` become `talismanId` and `curExp`, and the login reply carries them", async () => {
+    const dir = tempDir();
+    const doc = JSON.parse(await playedFile(dir)) as { version: number; players: Record<string, PlayerState> };
+    doc.version = 1;
+    (doc.players.player1!.login.roleTalismanInfoVo as ProtoFields).talismanVos = [
+      { id: 11, jsonId: 700101, level: 2, exp: 30, heroId: -1 },
+      { id: 12, jsonId: 700102, level: 4, exp: 0, heroId: 1, posType: 1 },
+    ];
+    writeFileSync(stateFile(dir), JSON.stringify(doc));
+    const lines: string[] = [];
+    const server = await startServer(dir, lines);
+    expect(lines.filter((l) => l.includes("moved aside"))).toEqual([]);
+    expect(role(server).diamond).toBe(200);
+    const c = await RawServerClient.connect(server);
+    open.push(c);
+    const reply = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const talismans = (reply.message.roleTalismanInfoVo as ProtoFields).talismanVos as ProtoFields[];
+    expect(talismans.map((t) => [t.talismanId, t.curExp, t.heroId])).toEqual([[11, 30, -1], [12, 0, 1]]);
+    await server.close();
+    const saved = JSON.parse(readFileSync(stateFile(dir), "utf8")) as { version: number; players: Record<string, PlayerState> };
+    expect([saved.version, (saved.players.player1!.login.roleTalismanInfoVo as ProtoFields).talismanVos]).toEqual([
+      state_layout_version,
+      [{ talismanId: 11, jsonId: 700101, level: 2, curExp: 30, heroId: -1 }, { talismanId: 12, jsonId: 700102, level: 4, curExp: 0, heroId: 1, posType: 1 }],
+    ]);
   });
 });
 

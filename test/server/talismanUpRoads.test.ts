@@ -31,7 +31,7 @@ beforeEach(() => UITipUtil.reset());
 
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
-const serverTalismans = (): string => JSON.stringify((login().roleTalismanInfoVo.talismanVos as ProtoFields[]).map((t) => [t.id, t.level, t.exp]));
+const serverTalismans = (): string => JSON.stringify((login().roleTalismanInfoVo.talismanVos as ProtoFields[]).map((t) => [t.talismanId, t.level, t.curExp]));
 const clientTalismans = (): string => JSON.stringify(M.getTalismanVos().map((t) => [t.talismanId, t.level, t.curExp]));
 const parent = (): Node => (c.cityContext.cityUI as CityUI).otherFunctionUIParent!;
 
@@ -41,8 +41,8 @@ describe("feeding a talisman against the sample server", () => {
 
   it("the free purple's popup opens the feeding screen: the material first, then the purples by level", slow, async () => {
     // a second material joins the first: a stack of two
-    (login().roleTalismanInfoVo.talismanVos as ProtoFields[]).push({ id: 8, jsonId: 700103, level: 0, exp: 0, heroId: -1 });
-    M.roleTalismanInfoVo!.talismanVos.push(new TalismanVo().initByProto({ id: 8, jsonId: 700103, level: 0, exp: 0, heroId: -1 }));
+    (login().roleTalismanInfoVo.talismanVos as ProtoFields[]).push({ talismanId: 8, jsonId: 700103, level: 0, curExp: 0, heroId: -1 });
+    M.roleTalismanInfoVo!.talismanVos.push(new TalismanVo().initByProto({ talismanId: 8, jsonId: 700103, level: 0, curExp: 0, heroId: -1 }));
     const purple = M.getTalismanVos().find((t) => t.talismanId === 2)!;
     const popupNode = instantiate({ createNode: buildInfo });
     parent().addChild(popupNode);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -70,6 +71,14 @@ describe("a top-arena match against the sample server", () => {
     void choose.startFight(enemy);
     await runUntil(() => formationUI() !== null && LoadingUtil.node === null, 60);
     expect(c.game.requestCount("topArenaService.getFormation")).toBe(1);
+    // the server's own codes of a start it will not make: a tip each, no battle, no ticket spent, the formation screen stays
+    for (const [code, tip] of [[1600001, "战斗次数不足"], [1600002, "对方处于战斗中"]] as const) {
+      UITipUtil.reset();
+      c.game.trouble("topArenaService.beginFight", "refuse", { times: 1, code, inCode: true });
+      await settled(formationUI()!.clickStartFight(), 60);
+      await runUntil(() => UITipUtil.lastErrorTip() === tip && LoadingUtil.node === null, 30);
+      expect([UITipUtil.lastErrorTip(), fightsOf(server()).battle ?? null, formationUI() !== null, M.getItemNumById(top_arena_ticket_id), serverTickets()]).toEqual([tip, null, true, 5, 5]);
+    }
     await settled(formationUI()!.clickStartFight(), 60);
     await runUntil(() => fightsOf(server()).battle !== null, 30);
     expect(serverTickets()).toBe(4);

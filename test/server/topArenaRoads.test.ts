@@ -24,6 +24,9 @@ import { fightsOf } from "#server/battle/fightState";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import { find, tap } from "#test/support/ui";
+import { RankItem } from "#game/modules/rank/RankItem";
+import { RankLayer } from "#game/modules/rank/RankLayer";
+import { RankType } from "#game/modules/rank/RankType";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -100,6 +103,19 @@ describe("the top arena against the sample server", () => {
     expect(UITipUtil.lastErrorTip()).not.toBe("获得1张巅峰竞技场门票");
   });
 
+  it.each(["silence", "garble"] as const)("a purchase met by %s puts the tickets, diamonds and the day's count back and tips no gain", slow, async (kind) => {
+    const ui = screen()!;
+    const before = [M.getItemNumById(top_arena_ticket_id), M.roleVo.diamond, M.roleDayInfoVo!.topArenaBuyNum];
+    const popup = (await ui.clickAddNum())!;
+    UITipUtil.reset();
+    c.game.trouble("topArenaService.buyTopArenaNum", kind, { times: 1 });
+    popup.clickBuy();
+    expect(M.getItemNumById(top_arena_ticket_id)).toBe(before[0]! + 1);
+    await runUntil(() => M.getItemNumById(top_arena_ticket_id) === before[0], 60);
+    expect([M.getItemNumById(top_arena_ticket_id), M.roleVo.diamond, M.roleDayInfoVo!.topArenaBuyNum, ui.ticketLabel!.string]).toEqual([...before, String(before[0])]);
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("获得1张巅峰竞技场门票");
+  });
+
   it("the opponent choice: the server's opponents best first with their income, and a profile with three legions", slow, async () => {
     const ui = screen()!;
     const choose = ui.clickFight()!;
@@ -144,5 +160,27 @@ describe("the top arena against the sample server", () => {
     expect(new Set(all).size).toBe(all.length);
     await runUntil(() => (fightsOf(server()).formations.topArenaDef1 ?? []).length === heroesOf(FormationType.topArenaDef1).length, 10);
     expect((fightsOf(server()).formations.topArenaDef1 ?? []).map((e) => e.heroId).sort()).toEqual([...heroesOf(FormationType.topArenaDef1)].sort());
+  });
+
+  it("the ranking: the ladder's first places with their power, the player's own place, and a row opens that player's three legions, not the profile popup", slow, async () => {
+    const ui = screen()!;
+    await settled(ui.clickRank(), 30);
+    const list = ui.node.getComponentInChildren(RankLayer)!;
+    expect([list.rankType, list.titleLabel!.string, list.rankVos.length]).toEqual([RankType.topArena, "巅峰竞技排行榜", 50]);
+    const rows = list.content!.children.map((n) => n.getComponent(RankItem)!);
+    expect([rows.length, rows[0]!.rankVo!.ranking, rows[0]!.scoreLabel!.string]).toEqual([20, 1, `总战斗力：${String(rows[0]!.rankVo!.fightPower)}`]);
+    expect([list.myRankLabel1!.string, list.myRankLabel2!.string]).toEqual(["我的排名", "150"]);
+    const asked = c.game.requestCount("rankingService.getFormationInfos");
+    rows[3]!.clickItem();
+    const profile = (): TopArenaRoleInfoLayer | null => list.node.getComponentInChildren(TopArenaRoleInfoLayer);
+    await runUntil(() => profile() !== null && LoadingUtil.node === null, 10);
+    const p = profile()!;
+    expect(c.game.requestCount("rankingService.getFormationInfos")).toBe(asked + 1);
+    expect([p.nameLabel!.string, p.idLabel!.string, p.parentNode]).toEqual([rows[3]!.rankVo!.roleName, `ID:${String(rows[3]!.rankVo!.roleId)}`, list.node]);
+    expect(p.formationContent!.getComponentsInChildren(TopArenaRoleInfoFormationItem).map((l) => l.nameLabel!.string)).toEqual(["第1军团", "第2军团", "第3军团"]);
+    expect([list.curUserInfoNode, list.userInfoMask!.active]).toEqual([null, false]);
+    p.clickClose();
+    list.clickClose();
+    await runUntil(() => ui.node.getComponentInChildren(RankLayer) === null, 5);
   });
 });

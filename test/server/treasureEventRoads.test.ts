@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Color, director, EventCustom, isValid, Log } from "#engine";
+import { Canvas, Color, director, EventCustom, instantiate, isValid, Log, Sprite, Vec2, Vec3 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -11,6 +13,12 @@ import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { TreasureEnemy } from "#game/modules/treasure/TreasureEnemy";
+import { TreasureGeneralIcon } from "#game/modules/treasure/TreasureGeneralIcon";
+import { TreasureGrid } from "#game/modules/treasure/TreasureGrid";
+import { TreasureItemType } from "#game/modules/treasure/TreasureItemType";
+import { TreasureMagic } from "#game/modules/treasure/TreasureMagic";
 import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
 import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
@@ -25,6 +33,7 @@ import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import "../../assets/final/prefabs/treasure/treasureLayer.ts";
 import "../../assets/final/prefabs/treasure/treasureMap1.ts";
+import { general_icon } from "../../assets/final/prefabs/treasure/treasureParts.ts";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -110,9 +119,12 @@ describe("the treasure hunt's events against the sample server", () => {
     expect(team()).toBeNull();
     await confirm(16);
     await runUntil(() => team() !== null, 10);
-    expect(team()!.bottomTitleLabel!.string).toBe("帐篷");
+    expect([team()!.bottomTitleLabel!.string, team()!.topTipCancelNode!.opacity]).toEqual(["帐篷", 0]);
     await runUntil(() => tips().length > 0 && idle(), 30);
     expect(tips()).toEqual(["帐篷成功恢复了全体英雄最高10%的兵力"]);
+    // once healed, the hint tells how to close the army screen
+    await runUntil(() => team()!.topTipCancelNode!.opacity === 255, 5);
+    expect(team()!.topTipCancelNode!.opacity).toBe(255);
     expect([shares(), serverShares(), grid(16).isCompleted, serverRun().grids[15]!.isCompleted]).toEqual([[1, 0], [1, 0], true, true]);
     expect(c.game.requestCount("treasureService.useTent")).toBe(1);
   });
@@ -158,7 +170,7 @@ describe("the treasure hunt's events against the sample server", () => {
     expect([shares(), serverShares()]).toEqual([[1, 0.2], [1, 0.2]]);
   });
 
-  it("a magic box with eight magics held is refused before any request; with room it gives its magic once", slow, async () => {
+  it("a magic box with eight magics held is refused before any request; with room it gives its magic once and runs its first-use guide", slow, async () => {
     reveal(26);
     run().magicJsonIds = [11, 12, 13, 14, 15, 16, 17, 18];
     UITipUtil.reset();
@@ -168,14 +180,66 @@ describe("the treasure hunt's events against the sample server", () => {
     expect([tips(), c.game.requestCount("treasureService.openMagicBox")]).toEqual([["魔法已满"], 0]);
     run().magicJsonIds = [];
     serverRun().magics = [];
-    await confirm(26);
-    await runUntil(() => grid(26).isCompleted && idle(), 30);
+    M.roleVo.havePassFuncNewComer[GameConfig.func_new_comer_treasure_magicbox] = false;
+    const guides: number[] = [];
+    const real = NewComerSequences.newComerGuide;
+    NewComerSequences.newComerGuide = (id, node) => {
+      guides.push(id);
+      return real.call(NewComerSequences, id, node);
+    };
+    try {
+      await confirm(26);
+      await runUntil(() => grid(26).isCompleted && idle() && guides.length > 0, 30);
+    } finally {
+      NewComerSequences.newComerGuide = real;
+    }
+    expect([guides, M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_magicbox)]).toEqual([[35], true]);
     expect([run().magicJsonIds, serverRun().magics]).toEqual([serverRun().magics, [run().magicJsonIds[0]]]);
     // the gained magic's popup stands over the map until it is confirmed
     const gained = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
     await runUntil(() => gained() !== null, 10);
+    // its icon is the treasure icon of that magic, not tappable, with its count
+    const icon = gained()!.node.getComponentsInChildren(TreasureGeneralIcon)[0]!;
+    const magicId = run().magicJsonIds[0];
+    expect([icon.realJsonId, icon.kind, icon.iconNode?.getComponent(TreasureMagic)?.data?.id, icon.clickable, icon.numLabel!.node.active]).toEqual([magicId, "magic", magicId, false, true]);
     gained()!.clickConfirm();
     expect(c.game.requestCount("treasureService.openMagicBox")).toBe(1);
+  });
+
+  it("a treasure icon reads a treasure item id from its row; given a kind it takes the id as it is, once", slow, async () => {
+    const made = (id: number, kind?: TreasureItemType) => {
+      const node = instantiate(general_icon);
+      screen()!.node.addChild(node);
+      const icon = node.getComponent(TreasureGeneralIcon)!;
+      icon.init(id, true, true, kind);
+      return icon;
+    };
+    const cases: [number, TreasureItemType | undefined, number, string | undefined, string, string | null][] = [
+      [95421, undefined, 100001, "item", "1000", "RewardItemUnitEntity"],
+      [95403, undefined, 13, "magic", "1", "TreasureMagic"],
+      [95411, undefined, 95301, "buff", "1", null],
+      [13, TreasureItemType.magic, 13, "magic", "1", "TreasureMagic"],
+    ];
+    for (const [id, kind, real, resolved, count, child] of cases) {
+      const icon = made(id, kind);
+      const cell = icon.iconNode?.getComponent(RewardItemUnitEntity) ? "RewardItemUnitEntity" : icon.iconNode?.getComponent(TreasureMagic) ? "TreasureMagic" : null;
+      expect([icon.realJsonId, icon.kind, icon.numLabel!.string, cell, icon.buffBorderNode!.active]).toEqual([real, resolved, count, child, resolved === "buff"]);
+      icon.node.destroy();
+    }
+    // a blessing's tap asks the screen for its information, next to the icon
+    const bless = made(95411);
+    bless.node.setPosition(0, 100);
+    const heard: unknown[] = [];
+    screen()!.node.once("clickBuffItem", (e: EventCustom) => heard.push(e.detail));
+    bless.clickSelf();
+    expect(heard).toEqual([[95301, bless.node]]);
+    const info = screen()!.node.getComponentsInChildren(TreasureMagicContext).find((x) => isValid(x.node) && !x.node.isBeingDestroyed)!;
+    await runUntil(() => info.node.opacity === 255, 10);
+    const centre = bless.node.convertToWorldSpaceAR(new Vec3(0, 0, 0));
+    const box = info.panelNode!.getBoundingBoxToWorld();
+    expect([info.nameLabel!.string, box.contains(new Vec2(centre.x, centre.y))]).toEqual([GameStaticDataManager.getTreasureBlessJsonInfoMapById(95301)!.name, false]);
+    info.clickClose();
+    bless.node.destroy();
   });
 
   it("a tent the server refuses puts the shares and the grid back and shows no success tip", slow, async () => {
@@ -233,9 +297,15 @@ describe("the treasure hunt's events against the sample server", () => {
     expect([tipsDialog()!.yesBtnSprite!.active, tipsDialog()!.enterBtnSprite!.active]).toEqual([false, true]);
     tipsDialog()!.clickNo();
     await runUntil(() => tipsDialog() === null, 10);
+    const map = screen()!.treasureMap!;
+    const oldCells = [...map.gridNodes.values()];
+    const decoration = (x: number, y: number) => map.getBlock(x, y)!.getChildByName("decorationNode")?.getComponent(Sprite)?.spriteFrame?.name ?? null;
+    // block (1, 1) has no decoration in level 1's theme and image 9 in level 2's
+    expect(decoration(1, 1)).toBeNull();
     await confirm(knight.id);
-    await runUntil(() => run().curLevel === 2 && idle(), 30);
-    expect([serverRun().level, screen()!.label_level!.string, run().getCurTreasureLevelVo()!.gridVos.filter((g) => g.isShow).length]).toEqual([2, "第2层", 1]);
+    await runUntil(() => run().curLevel === 2 && idle() && screen()!.label_level!.string === "第2层", 30);
+    expect([serverRun().level, run().getCurTreasureLevelVo()!.gridVos.filter((g) => g.isShow).length]).toEqual([2, 1]);
+    expect([oldCells.length > 0, oldCells.filter((n) => isValid(n) && !n.isBeingDestroyed).length, decoration(1, 1)]).toEqual([true, 0, "9"]);
   });
 
   it("a magic house shows its sold good; a purchase is paid, served and shown; a refused one gives the cost back", slow, async () => {
@@ -336,6 +406,76 @@ describe("the treasure hunt's events against the sample server", () => {
     tap(find(tipsDialog()!.node, "panel/noBtn"));
     await runUntil(() => tipsDialog() === null, 10);
     expect(total()).toBe(sent);
+  });
+
+  it("a barrier, explored or not, shows its description beside it on the map and sends nothing", slow, async () => {
+    const total = (): number => [...c.game.requestCounts.entries()].filter(([name]) => name.startsWith("treasureService.")).reduce((a, [, n]) => a + n, 0);
+    const sent = total();
+    const info = () => screen()!.node.getComponentsInChildren(TreasureMagicContext).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+    const screenBox = director.getScene()!.getComponentInChildren(Canvas)!.node.getBoundingBoxToWorld();
+    for (const isCompleted of [false, true]) {
+      // a grid near the middle, where a popup left in its place would cover it
+      const g = grid(18);
+      g.initByProto({ id: 18, blockX: 3, blockY: 2, gridJsonId: 95110, isShow: true, isCompleted });
+      screen()!.updateGrid();
+      expect(screen()!.clickGrid(g)).toBe(false);
+      await runUntil(() => info() !== null && info()!.node.opacity === 255, 10);
+      const popup = info()!;
+      expect([popup.nameLabel!.string, popup.btn_use!.active, popup.panelBtn!.active]).toEqual(["路障", false, true]);
+      const at = screen()!.treasureMap!.getGridNodeByGridVo(g) ?? screen()!.treasureMap!.getBlock(4, 3)!;
+      const centre = at.convertToWorldSpaceAR(new Vec3(0, 0, 0));
+      const box = popup.panelNode!.getBoundingBoxToWorld();
+      expect([box.contains(new Vec2(centre.x, centre.y)), screenBox.containsRect(box)]).toEqual([false, true]);
+      popup.clickClose();
+    }
+    expect(total()).toBe(sent);
+  });
+
+  it("once the guard knight fell, an army is fought below castle level 25 and at 25 gives its rewards without a fight", slow, async () => {
+    const knight = serverRun().grids.find((g) => g.kind === 4)!;
+    const army = serverRun().grids.find((g) => g.kind === 3 && !g.isCompleted)!;
+    Object.assign(knight, { isShow: true, isCompleted: true });
+    army.isShow = true;
+    const serverCastle = ((state().login.buildingsVo as { buildingVoList: { buildings?: { jsonId: number; level: number }[] }[] }).buildingVoList.flatMap((l) => l.buildings ?? [])).find((b) => Number(b.jsonId) === 3000010)!;
+    const setCastle = (level: number): void => {
+      M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = level;
+      serverCastle.level = level;
+      screen()!.updateGrid();
+    };
+    await settledWithin(screen()!.refreshTreasure());
+    const cell = () => screen()!.treasureMap!.getGridNodeByGridVo(grid(army.id))!.getComponent(TreasureGrid)!;
+    const iconShown = () => (cell().sprite_icon!.node.active ? (cell().sprite_icon!.spriteFrame?.name ?? "") : null);
+    const obtain = () => director.getScene()!.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && !o.node.isBeingDestroyed) ?? null;
+    const gold = () => Number((state().login.roleVo as { goldNew?: number }).goldNew);
+    try {
+      setCastle(24);
+      expect([grid(army.id).enemyId > 0, cell().heroSkeleton!.node.active, iconShown()]).toEqual([true, true, null]);
+      expect(screen()!.clickGrid(grid(army.id))).toBe(true);
+      const panel = screen()!.node.getComponentsInChildren(TreasureEnemy).find((p) => isValid(p.node))!;
+      expect(panel).toBeDefined();
+      panel.clickClose();
+      setCastle(25);
+      await runUntil(() => iconShown() === "treasure_block_6", 10);
+      expect([cell().heroSkeleton!.node.active, iconShown()]).toEqual([false, "treasure_block_6"]);
+      const before = gold();
+      expect(screen()!.clickGrid(grid(army.id))).toBe(false);
+      await runUntil(() => obtain() !== null && idle(), 30);
+      expect([c.game.requestCount("treasureService.directGetReward"), army.isCompleted, gold() - before]).toEqual([1, true, 4000]);
+      const popup = obtain()!;
+      await runUntil(() => popup.confirmBtnNode!.opacity === 255, 10);
+      tap(popup.confirmBtnNode!);
+      await runUntil(() => obtain() === null && grid(army.id).isCompleted, 10);
+      expect(grid(army.id).isCompleted).toBe(true);
+      // taken, the army shows its completed picture and a tap says so
+      const done = grid(army.id).getJsonInfo()!.imageComplete!;
+      await runUntil(() => iconShown() === done, 10);
+      expect(iconShown()).toBe(done);
+      UITipUtil.reset();
+      screen()!.clickGrid(grid(army.id));
+      expect([tips(), c.game.requestCount("treasureService.directGetReward")]).toEqual([["该地块已探索完成"], 1]);
+    } finally {
+      setCastle(12);
+    }
   });
 
   it("closing the screen during the tent's heal takes its blocker down and sends nothing", slow, async () => {

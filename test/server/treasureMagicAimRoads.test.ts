@@ -88,6 +88,27 @@ describe("aiming the treasure hunt's magics against the sample server", () => {
     expect([tips(), run().magicJsonIds, screen()!.useMagicId, aimShown()]).toEqual([["没有怪物可以选取"], [12, 14], 0, false]);
   });
 
+  it.each([
+    [16, "a revival with nobody dead", "没有英雄死亡"],
+    [15, "a soldier gain with nobody hurt", "您没有需要治疗的军队"],
+    [17, "the boss search with the guard knight in sight", "该层BOSS已显示"],
+  ])("magic %i, %s, is refused at once and kept", slow, async (id, _case, tip) => {
+    await reveal(33);
+    const heroes = [...run().treasureHeroVos, ...serverRun().heroes];
+    const shares = heroes.map((h) => h.leftSoldierNumPercent);
+    const held = [...run().magicJsonIds];
+    heroes.forEach((h) => (h.leftSoldierNumPercent = 1));
+    magics([id]);
+    try {
+      UITipUtil.reset();
+      use(id);
+      expect([tips(), run().magicJsonIds, screen()!.useMagicId, aimShown(), team(), c.game.requestCount("treasureService.useMagic")]).toEqual([[tip], [id], 0, false, null, 0]);
+    } finally {
+      heroes.forEach((h, k) => (h.leftSoldierNumPercent = shares[k]!));
+      magics(held);
+    }
+  });
+
   it("the aim lifts the armies; the guard knight refuses the kill; cancelling keeps the magic and shows the list again", slow, async () => {
     await reveal(14);
     await reveal(33);

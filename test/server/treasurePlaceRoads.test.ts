@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import type { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { OnSaleLayerUI } from "#game/modules/activity/OnSaleLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { TreasurePlaceBlessLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceBlessLayerUI";
 import { TreasurePlaceLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceLayerUI";
 import { TreasurePlacePotionChestPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlacePotionChestPanel";
@@ -10,6 +15,7 @@ import { TreasurePlaceRewardPanel } from "#game/modules/activityReward/treasureP
 import { TreasurePlaceRewardSinglePanel } from "#game/modules/activityReward/treasurePlace/TreasurePlaceRewardSinglePanel";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
@@ -29,6 +35,10 @@ const TREASURE_CASTLE = 22;
 const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.treasurePlaceInfoVo as ProtoFields;
 const record = (): RoleTreasurePlaceInfoVo => M.treasurePlaceInfoVo as unknown as RoleTreasurePlaceInfoVo;
 const screen = (): TreasurePlaceLayerUI | null => director.getScene()!.getComponentsInChildren(TreasurePlaceLayerUI).find((s) => isValid(s.node)) ?? null;
+const giftWindow = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+};
 const popup = <T,>(cls: abstract new (...a: never[]) => T): T | null => (screen()?.node.getComponentsInChildren(cls as never)[0] as T | undefined) ?? null;
 
 beforeAll(async () => {
@@ -86,6 +96,49 @@ describe("the treasure place against the sample server", () => {
     expect([record().freeResetNum, record().potionNum, record().selectEnhanceIndexes, server().freeResetNum, M.getItemNumById(250006)]).toEqual([2, 134, [], 2, 0]);
     bless.clickClose();
     await runUntil(() => popup(TreasurePlaceBlessLayerUI) === null, 10);
+  });
+
+  it("the daily gift's red dot shows until the free daily pack is taken in the gift window, and goes when that window closes", slow, async () => {
+    const ui = screen()!;
+    const taken = (): number => (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(11000)?.todayRechargeNum ?? -1;
+    expect([taken(), ui.giftTip!.active]).toEqual([0, true]);
+    void ui.clickEnterGiftPanel();
+    const page = (): OnSaleLayerUI | null => {
+      const node = giftWindow()?.curLayerNode;
+      return node && isValid(node) ? node.getComponent(OnSaleLayerUI) : null;
+    };
+    await runUntil(() => page()?.kind === "treasurePlacePack" && LoadingUtil.node === null && page()!.giftPackItems.length > 0, 60);
+    const daily = page()!.giftPackItems.find((card) => Number(card.giftPackInfo?.id) === 9581)!;
+    tap(daily.btnSprite!.node);
+    const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
+    await runUntil(() => {
+      obtain()?.confirm();
+      return taken() === 1 && obtain() === null && LoadingUtil.node === null;
+    }, 60);
+    expect(ui.giftTip!.active).toBe(true);
+    giftWindow()!.clickClose();
+    await runUntil(() => giftWindow() === null && !ui.giftTip!.active, 10);
+  });
+
+  it("the chest label and the potion red dot: at the cap \"已达上限\" without a dot, a potion below it \"15/小时\" with the dot after 480 minutes", slow, async () => {
+    const ui = screen()!;
+    const r = record();
+    const kept = [r.potionNum, r.lastReceivePotionTime] as const;
+    const now = GameContext.getServerTime();
+    const cases: [held: number, minutes: number, label: string, dot: boolean][] = [
+      [5_500, 480, "已达上限", false],
+      [5_499, 480, "15/小时", true],
+      [5_499, 479, "15/小时", false],
+    ];
+    const seen = cases.map(([held, minutes]) => {
+      r.potionNum = held;
+      r.lastReceivePotionTime = now - minutes * 60_000;
+      ui.refreshTip();
+      return [held, minutes, ui.potionChestLabel!.string, ui.potionTip!.active];
+    });
+    [r.potionNum, r.lastReceivePotionTime] = kept;
+    ui.refreshTip();
+    expect(seen).toEqual(cases);
   });
 
   it("floor 1 fought through the formation screen: the win raises the floor on both sides and shows floor 2's curse", slow, async () => {

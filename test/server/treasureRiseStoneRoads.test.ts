@@ -135,6 +135,27 @@ describe("rise stones against the sample server", () => {
     await runUntil(() => popup() === null, 10);
   });
 
+  it("the fifth use of a run goes through and reads 5/5; the next tap in the popup is refused with the limit text", slow, async () => {
+    setStones(2);
+    setShares([0, 0]);
+    run().riseStoneUsedCount = 4;
+    serverRun().riseStones = 4;
+    const sent = c.game.requestCount("treasureService.useRecoverAllItem");
+    const ui = await openPopup();
+    expect(ui.limitLabel!.string).toBe("使用限制: 4/5");
+    ui.deadCount = 3;
+    void ui.clickConfirm();
+    await runUntil(() => c.game.requestCount("treasureService.useRecoverAllItem") === sent + 1 && serverRun().riseStones === 5, 30);
+    expect([run().riseStoneUsedCount, ui.limitLabel!.string, ui.numLabel!.string]).toEqual([5, "使用限制: 5/5", "1"]);
+    setShares([0, 0]);
+    UITipUtil.reset();
+    await ui.clickConfirm();
+    expect([tips(), c.game.requestCount("treasureService.useRecoverAllItem"), M.getItemNumById(STONE)]).toEqual([["复活石已达到最大使用上限"], sent + 1, 1]);
+    ui.clickCancel();
+    await runUntil(() => popup() === null, 10);
+    run().riseStoneUsedCount = serverRun().riseStones = 0;
+  });
+
   it("a use the server refuses puts the heroes, the count and the stone back", slow, async () => {
     setShares([0.4, 0]);
     const used = run().riseStoneUsedCount;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, localStorage, Log } from "#engine";
+import { Canvas, Color, director, isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
@@ -8,11 +8,15 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { TreasureChooseBuffLayer } from "#game/modules/treasure/TreasureChooseBuffLayer";
 import { TreasureEnemy } from "#game/modules/treasure/TreasureEnemy";
+import { TreasureGrid } from "#game/modules/treasure/TreasureGrid";
 import { TreasureGridState } from "#game/modules/treasure/TreasureGridVo";
 import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
@@ -97,6 +101,18 @@ describe("the treasure hunt against the sample server", () => {
     const panel = (): TreasureEnemy | null => screen()?.node.getComponentsInChildren(TreasureEnemy).find((p) => isValid(p.node)) ?? null;
     await runUntil(() => panel() !== null, 10);
     expect([panel()!.label_fight!.string, panel()!.label_title!.string, panel()!.content_item!.children.length]).toEqual(["3000", "敌军", 1]);
+    // the panel's and the cell's power turn red once the player's power changes with a treasure line-up of a third of it
+    const cellPower = screen()!.treasureMap!.getGridNodeByGridVo(grid(12))!.getComponent(TreasureGrid)!.bossNameLabel!;
+    const plain = [panel()!.label_fight!.node.color.clone(), cellPower.node.color.clone()];
+    const saved = M.formationVos;
+    M.formationVos = [...saved.filter((f) => f.formationType !== FormationType.treasureAtk), Object.assign(FormationVo.copyTo(FormationType.treasureAtk), { formationFightPower: 1000 })];
+    try {
+      expect([panel()!.label_fight!.node.color, cellPower.node.color]).toEqual(plain);
+      M.refreshHeroVosAndFightPower({ heroInFightVo: [], fightPower: (Number(M.roleVo.fightPower) || 0) + 1 } as never);
+      expect([panel()!.label_fight!.node.color, cellPower.node.color]).toEqual([new Color(255, 41, 41), new Color(255, 41, 41)]);
+    } finally {
+      M.formationVos = saved;
+    }
     tap(find(panel()!.node, "panel/btn_fight"));
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
@@ -189,6 +205,17 @@ describe("the treasure hunt against the sample server", () => {
     const s = settlement()!;
     expect(s.boxes.map((b) => [b.level, b.received])).toEqual([[1, false], [2, false], [3, false]]);
     expect(s.itemContent!.children.length).toBe(1);
+    // a box without rewards in the reply describes what its grid row may give, beside the box and inside the screen
+    const box = s.boxContent!.children[0]!;
+    tap(box);
+    await runUntil(() => (s.layerUI?.node.opacity ?? 0) === 255, 10);
+    const d = s.layerUI!;
+    const cells = d.itemListNode!.getComponentsInChildren(RewardItemUnitEntity).map((k) => [k.itemInfo?.jsonId, k.num]);
+    expect([d.label_message!.string, d.label_title!.string, d.yesBtnNode!.active, d.bottomLabel!.string, cells]).toEqual(["里面似乎有神秘的东西", "领主宝箱", false, "隐藏在第1层的宝箱", [[100001, 5000], [100002, 30]]]);
+    const panel = d.panelNode!.getBoundingBoxToWorld();
+    const screenBox = director.getScene()!.getComponentInChildren(Canvas)!.node.getBoundingBoxToWorld();
+    expect([d.panelNode!.x !== 0 || d.panelNode!.y !== 0, screenBox.containsRect(panel)]).toEqual([true, true]);
+    d.clickNo();
     tap(find(s.node, "btnsPanel/btn_quit"));
     await runUntil(() => screen() === null, 30);
     expect(localStorage.getItem("treasureStartTime")).toBe(`${run().startTime}_${M.roleVo.roleId}`);

@@ -273,8 +273,11 @@ describe("the turntable's figure, draw-result popup and missions", () => {
     const s = screen();
     s.clickMissions();
     expect(rows(s).map((r) => r.mission?.jsonId)).toEqual([8451, 8452, 8453]);
+    // the draws of the roads above counted for the draw mission, short of its target
+    const drawsSoFar = (): number => Number(serverMission(8452).completeness);
+    expect(drawsSoFar()).toBeGreaterThan(0);
     const [first, second] = rows(s);
-    expect([first!.receiveBtn!.active, first!.goToBtn!.active, second!.receiveBtn!.active, second!.goToBtn!.active, second!.descLabel!.string]).toEqual([true, false, false, true, "转盘抽奖0次"]);
+    expect([first!.receiveBtn!.active, first!.goToBtn!.active, second!.receiveBtn!.active, second!.goToBtn!.active, second!.descLabel!.string]).toEqual([true, false, false, true, `转盘抽奖${drawsSoFar()}次`]);
     vi.spyOn(M, "addRewardsWithDialogInCity0").mockResolvedValue(undefined);
     const items = M.getItemNumById(ITEM);
     await first!.clickReceive();

@@ -119,8 +119,8 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     expect(tips()).toContain("您已成功标记了路线");
     expect([serverEctype().signCastleBlockX, serverEctype().signCastleBlockY, serverEctype().signRoleId]).toEqual([5, 2, M.roleVo.roleId]);
     const route = map.ectypeVo!.findBuildingPath()!;
-    const flags = map.mapUIConfig!.guideLayer!.children.filter((f) => f.opacity === 255);
-    expect(flags.length).toBe(route.length - 1);
+    // the flags drop in one after another
+    await waitFor(() => map.mapUIConfig!.guideLayer!.children.filter((f) => f.opacity === 255).length === route.length - 1, "every flag of the route shown", 30);
   });
 
   it("takes a reached chest once; a statue the server refuses puts its rewards back", slow, async () => {

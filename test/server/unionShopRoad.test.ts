@@ -92,6 +92,15 @@ describe("the union shops on the sample server", () => {
     setCoin(1000);
     await runUntil(() => colour(92001).equals(brown), 2);
     expect([colour(92001), colour(92002)]).toEqual([brown, brown]);
+    // at the price itself the good is affordable; one coin less it is not (92001 costs 20, 92002 costs 60)
+    setCoin(19);
+    await runUntil(() => colour(92001).equals(red), 2);
+    expect([colour(92001), colour(92002)]).toEqual([red, red]);
+    setCoin(20);
+    await runUntil(() => colour(92001).equals(brown), 2);
+    expect([colour(92001), colour(92002)]).toEqual([brown, red]);
+    setCoin(1000);
+    await runUntil(() => colour(92002).equals(brown), 2);
   });
 
   type Case = [what: string, good: number, arrange: () => void, tip: string | null, paid: number, soldOut: boolean];

@@ -108,4 +108,20 @@ describe("the union technology screen on the sample server", () => {
     expect(M.unionInfo!.unionTech!.getTechVoById(8712).hadUnlock).toBe(false);
     expect(cellOf(screen, 8712).isUnlock).toBe(false);
   });
+
+  it("redraws the levelled tier and the next one when another member levels a technology up", slow, async () => {
+    const screen = shown(UnionTechMainLayer)!;
+    const progress = (id: number): string => cellOf(screen, id).progressLabel!.string;
+    const level = M.unionInfo!.unionTech!.getTechVoById(8701).level;
+    expect(cellOf(screen, 8712).isUnlock).toBe(false);
+    UITipUtil.shown.length = 0;
+    c.game.pushTo(c.game.lastAccount!, "notifyTechUpLevel", "UnionActionPushProto", {
+      code: 0,
+      techVo: { technologyJsonId: 8701, level: level + 1, techPoint: 0, hadUnlock: true },
+      unlockTechVos: [{ technologyJsonId: 8712, level: 0, techPoint: 0, hadUnlock: true }],
+      operatorRoleId: M.unionInfo!.leaderRoleId,
+    });
+    await waitFor(() => tips().some((t) => t.endsWith(`已升级科技"丰收"(${level + 1}/3)`)), "the level-up push", 10);
+    expect([progress(8701), cellOf(screen, 8712).isUnlock]).toEqual([`${level + 1}/3`, true]);
+  });
 });

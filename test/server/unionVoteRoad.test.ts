@@ -79,6 +79,25 @@ describe("the leader vote on the sample server", () => {
     expect(M.unionMember!.voteRoleId).toBe(Number(second.roleId));
     expect(sent("unionService.voteLeader")).toBe(calls + 1);
 
+    // another member's vote reaches the open screen: its tally and row follow on the next frame
+    const last = others[others.length - 1]!;
+    const had = votes(Number(last.roleId));
+    c.game.pushTo(c.game.lastAccount!, "notifyVoteChange", "LongLongProto", { params1: Number(first.roleId), params2: Number(last.roleId) });
+    await waitFor(() => votes(Number(last.roleId)) === had + 1, "the open screen's tally after the push", 20);
+    expect(rowOf(Number(last.roleId)).getComponent(UnionVoteSingleLineEntity)!.votesLabel!.string).toBe(`票数：${had + 1}`);
+
+    // with no time left but not below it, the vote still runs
+    union.beginVoteTime = GameContext.getServerTime() - 86_400_000;
+    UITipUtil.shown.length = 0;
+    const atBound = sent("unionService.voteLeader");
+    vote.refreshTime();
+    expect(vote.timeLabel!.string).not.toBe("投票已结束");
+    tap(find(rowOf(Number(first.roleId)), "voteBtn"));
+    expect(vote.selfVoteRoleId).toBe(Number(first.roleId));
+    await waitFor(() => sent("unionService.voteLeader") === atBound + 1, "the vote at the bound sent", 20);
+    await waitFor(() => vote.selfVoteRoleId === Number(second.roleId), "the vote the server ended put back", 20);
+    expect(tips()).not.toContain("投票已结束");
+
     // after the countdown the client refuses by itself
     union.beginVoteTime = GameContext.getServerTime() - 86_400_001;
     UITipUtil.shown.length = 0;

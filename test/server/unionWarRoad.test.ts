@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Log, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionBattleInfoVo } from "#game/data/roledata/UnionBattleInfoVo";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -78,6 +80,14 @@ describe("the union war screen against the sample server", () => {
     const home = await settled((c.cityContext.cityUI as CityUI).clickLeague(), 60);
     expect(home).not.toBeNull();
     await idle();
+    // one castle level below the opening: a tip, and nothing is asked
+    const castle = M.buildingsVo.findOneByType(BuildingType.castle)!;
+    castle.buildingLevel = 15;
+    UITipUtil.shown.length = 0;
+    tap(find(home!.node, "panel/cityScrambleBtn"));
+    await runUntil(() => false, 0.5);
+    expect([UITipUtil.shown.map((t) => t.text), c.game.requestCount("unionService.getUnionBattleInfo"), shown(LeaderboardLayer)]).toEqual([["城堡提升至16级解锁"], 0, null]);
+    castle.buildingLevel = 16;
     tap(find(home!.node, "panel/cityScrambleBtn"));
     await waitFor(() => shown(LeaderboardLayer) !== null, "the union war screen", 60);
     await idle();

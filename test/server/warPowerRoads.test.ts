@@ -45,7 +45,14 @@ async function openPage(): Promise<ActivityWarPowerLayer> {
 beforeAll(async () => {
   Log.silence();
   // the war-power ranking opens past chapter 2
-  c = await enterSampleCity({ prepare: (game) => void (((game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).passChapter = 3)) });
+  // checked in today already: past chapter 2 the login's check-in offer would stand over the activity button
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      (login.roleMissionVoInfo as ProtoFields).passChapter = 3;
+      Object.assign(login.roleCheckInVo as ProtoFields, { haveReceived: true });
+    },
+  });
 }, 120_000);
 
 afterAll(async () => {

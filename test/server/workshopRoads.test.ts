@@ -38,7 +38,7 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverStones = (): ProtoFields => (login().itemVos as ProtoFields[]).find((i) => i.jsonId === STONE)!;
-const serverLevel = (id: number): number => Number((login().roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.id === id)!.level);
+const serverLevel = (id: number): number => Number((login().roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.talismanId === id)!.level);
 
 function shown<T extends Component>(cls: new () => T): T | null {
   const all = (n: Node): T | null => {

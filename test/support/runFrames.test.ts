@@ -8,7 +8,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "./FakeGameServer.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
-import { answersEverything, letTimePass, passTimeUntil, runUntil, waitFor } from "./runFrames.ts";
+import { answersEverything, holdsBack, ioInFlight, letTimePass, passTimeUntil, REAL_IO_PATIENCE_MS, runUntil, waitFor } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -100,6 +100,25 @@ describe("frame waits over a slow reply", () => {
     forget();
     expect(answer).not.toBeNull();
     expect(Object.hasOwn(answer!, "errorCode") ? "the client's time-out" : "the server's").toBe(reply);
+  }, 60_000);
+
+  it("a request the test holds back costs no real time while held, and is named as held in a failed wait's message", async () => {
+    // the server would answer in time; a test spying the socket keeps the request from it
+    server.handle("roleService.getRoleVo", () => undefined);
+    const forget = answersEverything(server.port);
+    const letGo = holdsBack((name) => name === "roleService.getRoleVo");
+    try {
+      void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo"));
+      const start = Date.now();
+      await runUntil(() => false, 2);
+      expect(Date.now() - start).toBeLessThan(REAL_IO_PATIENCE_MS / 2);
+      await expect(waitFor(() => false, "the role", 0.05, { realMs: 10 })).rejects.toThrow(/under way: 1 request roleService\.getRoleVo, held back by the test$/);
+      letGo();
+      expect(ioInFlight()).toMatch(/^1 request roleService\.getRoleVo(, the oldest|$)/);
+    } finally {
+      letGo();
+      forget();
+    }
   }, 60_000);
 
   it("letTimePass passes the game time asked for, and a reply on its way beats the client's time-out", async () => {

@@ -47,6 +47,21 @@ interface ReplyHabits {
 }
 const serversByPort = new Map<number, ReplyHabits>();
 
+/** Requests a test keeps back from the server itself (a spied socket send): no reply is on its way while they are held. */
+const heldBack = new Set<(serviceAndMethod: string) => boolean>();
+const isHeldBack = (serviceAndMethod: string): boolean => [...heldBack].some((held) => held(serviceAndMethod));
+
+/**
+ * Tells the frame waits that the test holds back the client's requests
+ * `held` names: while held they are not I/O under way and no real time is
+ * spent on their replies; once let go they are waited on as any other.
+ * Returns the undoing.
+ */
+export function holdsBack(held: (serviceAndMethod: string) => boolean): () => void {
+  heldBack.add(held);
+  return () => void heldBack.delete(held);
+}
+
 function register(port: number, habits: ReplyHabits): () => void {
   serversByPort.set(port, habits);
   return () => {
@@ -90,7 +105,7 @@ export async function letRepliesArrive(): Promise<void> {
   const patience = answering ? ANSWERED_PATIENCE_AFTER_MS : REPLY_PATIENCE_AFTER_MS;
   const due: [number, { serviceAndMethod: string }][] = [];
   for (const [cmdIndex, request] of pending) {
-    if (request.serviceAndMethod === "accountService.ping" || waitedOn.has(request)) continue;
+    if (request.serviceAndMethod === "accountService.ping" || waitedOn.has(request) || isHeldBack(request.serviceAndMethod)) continue;
     const seen = firstSeen.get(request);
     if (seen === undefined) {
       firstSeen.set(request, now);
@@ -138,8 +153,35 @@ export function ioUnderWay(): boolean {
   if (socket === null) return false;
   if (!socket.isConnected()) return true;
   const server = serversByPort.get(socket.port);
-  for (const [cmdIndex, request] of socket.cmdIndexCallbackMap) if (!server?.leftUnanswered(cmdIndex, request.serviceAndMethod)) return true;
+  for (const [cmdIndex, request] of socket.cmdIndexCallbackMap) if (!server?.leftUnanswered(cmdIndex, request.serviceAndMethod) && !isHeldBack(request.serviceAndMethod)) return true;
   return false;
+}
+
+/** What the client has under way, for a failed wait's message: requests without their replies yet, file reads, HTTP requests, a connection. */
+export function ioInFlight(): string {
+  const open: string[] = [];
+  if (NetData.hallSocketManager.sessionState === SocketSessionState.connecting) open.push("a connection being made");
+  const socket = NetData.hallSocket;
+  if (socket && !socket.isConnected()) open.push("the game connection closed");
+  const server = socket ? serversByPort.get(socket.port) : undefined;
+  // requests of one method and fate are counted together, the oldest one's age given
+  const requests = new Map<string, { count: number; seen: number | undefined }>();
+  for (const [cmdIndex, request] of socket?.cmdIndexCallbackMap ?? []) {
+    const name = request.serviceAndMethod;
+    if (name === "accountService.ping") continue;
+    const why = isHeldBack(name) ? ", held back by the test" : server?.leftUnanswered(cmdIndex, name) ? ", left unanswered by the server" : "";
+    const key = `${name}${why}`;
+    const entry = requests.get(key) ?? { count: 0, seen: firstSeen.get(request) };
+    entry.count++;
+    requests.set(key, entry);
+  }
+  for (const [key, { count, seen }] of requests) {
+    const age = seen === undefined ? "" : `, the oldest sent ${((director.clock.now() - seen) / 1000).toFixed(1)} s of game time ago`;
+    open.push(`${count} ${count === 1 ? "request" : "requests"} ${key}${age}`);
+  }
+  if (readsInFlight() > 0) open.push(`${readsInFlight()} file reads`);
+  if (fetchesInFlight() > 0) open.push(`${fetchesInFlight()} HTTP requests`);
+  return open.length > 0 ? open.join("; ") : "nothing";
 }
 
 const yieldToIo = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -205,7 +247,7 @@ export async function waitFor(check: () => boolean, what: string, seconds = 5, {
     // a file read or module import still under way is the machine's slowness (a worker's first import
     // of a module at the suite's start can queue behind every other worker's): the wait goes on past it
     if (fileReadsPending()) end = Math.max(end, Date.now() + READ_GRACE_MS);
-    if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time`);
+    if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time; under way: ${ioInFlight()}`);
     await realPause();
     await director.step(0);
   }

@@ -11,7 +11,10 @@ import { UnionHeroReqRecordVo } from "#game/data/roledata/UnionHeroReqRecordVo";
 import { UnionHeroReqVo } from "#game/data/roledata/UnionHeroReqVo";
 import { BundleType } from "#game/global/BundleType";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ApplyHeroSelectHeroBtnEntity } from "#game/modules/fellowship/ApplyHeroSelectHeroBtnEntity";
+import { FellowshipHeroHeadEntity } from "#game/modules/fellowship/FellowshipHeroHeadEntity";
 import { CheckInviteHeroLayerUI, sortRequests } from "#game/modules/fellowship/CheckInviteHeroLayerUI";
 import { FellowshipApplyHeroEntity } from "#game/modules/fellowship/FellowshipApplyHeroEntity";
 import { orderFellowshipKinds } from "#game/modules/fellowship/FellowshipKinds";
@@ -138,6 +141,80 @@ describe("the borrower's screen", () => {
     expect(ui.slots.map((s) => s.fellowshipHeroVo?.roleName ?? null)).toEqual(["借1", null, null, null]);
     await runUntil(() => ui.slots[0]!.fellowshipHeroVo === null, 5);
     expect(ui.slots[0]!.emptyNode!.active).toBe(true);
+  });
+});
+
+describe("what the borrower's screen draws", () => {
+  it("a filled slot shows the lent hero's idle figure and drops the empty look once it is in; an empty slot shows none", async () => {
+    borrow(1);
+    const { ui } = await open("prefabs/fellowship/fellowshipLayer", FellowshipLayerUI);
+    ui.initTopUI();
+    const [filled, empty] = ui.slots;
+    await runUntil(() => !!filled!.heroSkeleton!.skeletonData, 5);
+    expect([filled!.heroSkeleton!.node.active, filled!.heroSkeleton!.getCurrent(0)?.animation.name, filled!.heroSkeleton!.getCurrent(0)?.loop, filled!.emptyNode!.active]).toEqual([true, "idle", true, false]);
+    expect([empty!.heroSkeleton!.node.active, empty!.emptyNode!.active]).toEqual([false, true]);
+  });
+
+  it("a kind's cell shows its race icon fading in over 0.2 s; a kind of no race shows none", async () => {
+    const { ui } = await open("prefabs/fellowship/fellowshipLayer", FellowshipLayerUI);
+    const node = instantiate(ui.headPrefab!);
+    parent().addChild(node);
+    const cell = node.getComponent(FellowshipHeroHeadEntity)!;
+    cell.init(1003);
+    await runUntil(() => cell.raceSprite!.node.opacity === 255, 1);
+    expect([cell.raceSprite!.node.active, cell.raceSprite!.spriteFrame?.name]).toEqual([true, "race_2"]);
+    cell.init(1000005);
+    expect(cell.raceSprite!.node.active).toBe(false);
+  });
+
+  it("the application layer shows the kind's idle figure at 1.1 and the selected copy's stars", async () => {
+    const { ui } = await open("prefabs/fellowship/fellowshipLayer", FellowshipLayerUI);
+    const layer = instantiate(ui.invitePrefab!);
+    const apply = layer.getComponent(InviteHeroLayerUI)!;
+    apply.init([entry({ heroInFight: { heroId: 601, heroJsonId: 1001, star: 3 } }), entry({ targetRoleId: 20002, heroInFight: { heroId: 602, heroJsonId: 1001, star: 1 } })]);
+    parent().addChild(layer);
+    await runUntil(() => !!apply.heroSkeleton!.skeletonData, 5);
+    const fight = Number((await import("#game/data/GameStaticDataTables")).GameStaticDataTables.heroJsonInfoMap["1001"]?.fightScale ?? 1) || 1;
+    expect([apply.heroSkeleton!.getCurrent(0)?.animation.name, apply.heroSkeleton!.node.scaleX]).toEqual(["idle", 1.1 * fight]);
+    expect(apply.starLayout!.children.length).toBe(3);
+    apply.selectIndex = 1;
+    apply.refreshUI();
+    await runUntil(() => false, 0.1);
+    expect(apply.starLayout!.children.filter((n) => isValid(n) && !n.isBeingDestroyed).length).toBe(1);
+  });
+});
+
+describe("what the lender's rows draw", () => {
+  const row = (ui: CheckInviteHeroLayerUI): FellowshipApplyHeroEntity => ui.node.getComponentsInChildren(FellowshipApplyHeroEntity).find((r) => isValid(r.node) && !r.node.isBeingDestroyed)!;
+  const heads = (r: FellowshipApplyHeroEntity): HeroHeadEntity[] => r.headHolder!.getComponentsInChildren(HeroHeadEntity).filter((h) => isValid(h.node) && h.node.active);
+
+  it("a request row shows a head of the player's hero, a copy rather than the hero itself", async () => {
+    const mine = M.heroInFightVos[0]!;
+    M.unionInfo!.unionHeroReqVos = [new UnionHeroReqVo({ targetRoleId: 30001, heroId: mine.heroId, heroJsonId: mine.heroJsonId, reqTime: 1, roleName: "卡尔", castleLevel: 5 })];
+    const { ui } = await open("prefabs/fellowship/checkInviteHeroLayer", CheckInviteHeroLayerUI);
+    const shown = heads(row(ui));
+    expect(shown.map((h) => [h.heroVoInFight?.heroId, h.heroVoInFight?.heroJsonId])).toEqual([[mine.heroId, mine.heroJsonId]]);
+    expect(shown[0]!.heroVoInFight).not.toBe(mine);
+  });
+
+  it.each([
+    ["exactly three days", 0, true],
+    ["a second short of three days", 1000, false],
+  ])("a lending %s old shows its reward cells at 0.71: %s", async (_what, short, due) => {
+    const now = GameContext.getServerTime();
+    M.unionInfo!.unionFellowshipHeroRecordInfo = new UnionFellowshipHeroRecordInfo({
+      fellowshipHeroRecordVos: [{ targetRoleId: 30001, heroId: M.heroInFightVos[0]!.heroId, startTime: now - 259_200_000 + short, inviteId: 9, roleName: "卡尔", rewards: [{ type: 1, jsonId: 100002, num: 20 }, { type: 1, jsonId: 100001, num: 500 }] }],
+    });
+    const { ui } = await open("prefabs/fellowship/checkInviteHeroLayer", CheckInviteHeroLayerUI);
+    ui.changePage(2);
+    await runUntil(() => false, 0.1);
+    const r = row(ui);
+    const cells = () => r.rewardContent!.getComponentsInChildren(RewardItemUnitEntity).filter((c) => isValid(c.node) && !c.node.isBeingDestroyed);
+    expect([r.rewardPanel!.active, cells().map((c) => [c.jsonId, c.node.scaleX])]).toEqual(due ? [true, [[100002, 0.71], [100001, 0.71]]] : [false, []]);
+    if (due) return;
+    // the countdown reaches 0 a second later and brings the cells
+    await runUntil(() => cells().length === 2, 3);
+    expect([r.waitPanel!.active, cells().length]).toEqual([false, 2]);
   });
 });
 

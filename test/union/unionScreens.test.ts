@@ -216,7 +216,10 @@ describe("finding and joining", () => {
     const screen = await list([unionMsg({ unionId: 31, joinRequirement: 2 })]);
     const joined = unionMsg({ unionId: 31, members: [member(1, 1, 31), member(ME, 4, 31)], memberRoleIds: [1, ME] });
     city.game.handle("unionService.applyForJoinIn", () => ({ proto: "ApplyForJoinInRespCmdProto", message: { code: 0, unionInfo: joined, unionMemberVo: member(ME, 4, 31) } }));
+    UITipUtil.reset();
     await settled((screen.leagueNodeDetail as LeagueNodeDetail).clickApplyForJoin());
+    // the yes tips for a join too
+    expect(tips()).toEqual(["申请成功"]);
     await waitFor(() => !isValid(screen.node), "the list closed");
     // the union's screen opens on its own after the list: waited for here, so a slow opening never lands over the next case's screen
     await waitFor(() => city.cityScene.node.getComponentsInChildren(JoinedLeagueLayer).length > 0, "the union's screen", 30);

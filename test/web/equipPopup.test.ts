@@ -12,6 +12,7 @@ const HELMET = 561001;
 describe.skipIf(!have_chromium)("the equipment popups played in chromium", () => {
   let road: BrowserRoad;
   const player = () => road.game().stateOf(road.game().lastAccount!);
+  const talisman = (): ProtoFields => ((player().login.roleTalismanInfoVo as ProtoFields).talismanVos as ProtoFields[])[0]!;
   const worn = (): boolean => (player().login.equipmentVos as ProtoFields[]).some((e) => e.jsonId === HELMET && Number(e.heroId) === 1);
 
   beforeAll(async () => {
@@ -56,11 +57,18 @@ describe.skipIf(!have_chromium)("the equipment popups played in chromium", () =>
     expect(road.errors).toEqual([]);
   }, 120_000);
 
-  it("opens the worn talisman's popup and takes it off", async () => {
-    const { shows, shot } = road;
+  it("opens the worn talisman's popup, feeds it and takes it off", async () => {
+    const { shows, gone, shot } = road;
     await road.tapUntil("equipNode4", "the talisman's popup", shows("takeOffBtn"));
     await shot("talisman-popup");
-    await road.tapUntil("takeOffBtn", "the talisman taken off on the server", async () => Number(((player().login.roleTalismanInfoVo as ProtoFields).talismanVos as ProtoFields[])[0]!.heroId) <= 0);
+    // its level-up button opens the feeding screen: the gold bar, the stacks; a quick fill fed on the server
+    const exp = Number(talisman().curExp);
+    await road.tapUntil("levelUpBtn", "the feeding screen", shows("quickFillBtn"));
+    await road.tapUntil("quickFillBtn", "the stacks chosen", shows("minus"));
+    await shot("talisman-feeding");
+    await road.tapUntil("addExpBtn", "the feed on the server", async () => Number(talisman().curExp) > exp);
+    await road.tapUntil("btnClose", "the feeding screen closed", gone("quickFillBtn"));
+    await road.tapUntil("takeOffBtn", "the talisman taken off on the server", async () => Number(talisman().heroId) <= 0);
     expect(road.errors).toEqual([]);
   }, 120_000);
 });

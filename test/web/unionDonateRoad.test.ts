@@ -25,6 +25,11 @@ describe.skipIf(!have_chromium)("the union donation played in chromium", () => {
     await road.tapUntil("applyBtn", "the join on the server", async () => Number((road.game().stateOf(road.game().lastAccount!).login.unionInfo as ProtoFields | undefined)?.unionId ?? 0) > 0);
     await road.tapUntil("donateBtn", "the donation options", shows("unionDonateItem"));
     await shot("options");
+    await road.tapUntil("descBtn", "the donation rules", shows("descPanel"));
+    await shot("rules");
+    await road.tapUntil("descPanel", "the rules closed", road.gone("descPanel"));
+    await road.tapUntil("label", "the second box's rewards", shows("rewardInfo"), { text: "宝箱二" });
+    await shot("box");
     expect(road.errors).toEqual([]);
   }, 180_000);
 });

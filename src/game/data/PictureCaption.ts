@@ -51,6 +51,8 @@ const SOURCES: readonly PictureSource[] = [
   // the city draws a building from its atlas: the frame's name is the row's image with its look
   { folders: ["atlas/"], table: () => T.buildingJsonInfoMap, pictures: cells("imageName", "icon", "lowGradeImageName"), name: named, variants: true },
   { folders: ["texture/heroRace/"], table: () => T.raceJsonInfoMap, pictures: cells("icon", "smallIcon", "smallIcon2"), name: named, variants: true },
+  // a union dungeon's name picture, one per language folder, named by the dungeon's id
+  { folders: ["texture/league/ectype/name/"], table: () => T.unionEctypeJsonInfoMap, pictures: cells("id"), name: named },
   // the lucky-flip board's cards: their colour, named by no table
   { folders: [luck_card_picture_folder], table: () => T.luckyFlipRewardJsonInfo, pictures: () => [], name: () => undefined, fixed: luckCardPictureNames },
 ];

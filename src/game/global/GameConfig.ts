@@ -230,7 +230,8 @@ export class GameConfig {
   static unionShopResRefreshTime = 86_400_000;
   static unionShopZhangongRefreshTime = 604_800_000;
   static waiting_to_eat_say_time = 30_000;
-  static city_scramble_max_occupy_time = 28_800_000;
+  /** A city's output stops a day after its last collection, where the city's hour counter stops. */
+  static city_scramble_max_occupy_time = 86_400_000;
   static delayCountDownFestivalFoodSec = 2;
   static city_scramble_normal_mini_reward_rate = 0.3;
   static city_scramble_self_union_page_mini_reward_rate = 0.5;

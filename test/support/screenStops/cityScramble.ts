@@ -18,6 +18,7 @@ import { LeaderboardLayer } from "#game/modules/league/ectype/LeaderboardLayer";
 import { unionBattleInfo } from "#server/services/unionBattleRanking";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import type { PlayerState } from "#server/PlayerState";
+import { SampleTables } from "#server/SampleTables";
 import { cityBuildings } from "#server/services/city";
 import { cityScrambleService } from "#server/services/cityScrambleService";
 import { Refusal, type ServiceContext } from "#server/ServiceRouter";
@@ -30,7 +31,7 @@ const u = sample_unions[0]!;
 
 /** The fake server answers the scramble's requests with the sample server's own rules, over a state of its own. */
 function serve(road: ScreenRoad, state: PlayerState): void {
-  const ctx = (): ServiceContext => ({ account: "screen-road", state, tables: { items: {} } as never, now: Date.now(), push: () => undefined });
+  const ctx = (): ServiceContext => ({ account: "screen-road", state, tables: SampleTables.shared(), now: Date.now(), push: () => undefined });
   for (const [name, method] of Object.entries(cityScrambleService.methods)) {
     road.city.game.handle(`cityScrambleService.${name}`, (request) => {
       if (method.answered === false) return undefined;

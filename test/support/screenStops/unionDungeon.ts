@@ -72,9 +72,10 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
     name: "union dungeon block popup",
     reach: async (road) => {
       const map = await openMap(road);
-      map.scrollToPos({ x: 1, y: 7 }, 0);
+      // a block of a camp: the popup shows its bonus line too
+      map.scrollToPos({ x: 2, y: 8 }, 0);
       await letTimePass(0.1);
-      await reach(road, map.getBlockByXY({ x: 1, y: 7 })!.node, UnionEctypeBlockInfoUI, "the block popup");
+      await reach(road, map.getBlockByXY({ x: 2, y: 8 })!.node, UnionEctypeBlockInfoUI, "the block popup");
     },
   },
   {

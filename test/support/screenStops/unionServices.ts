@@ -78,6 +78,25 @@ export const UNION_SERVICE_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "union donation's box rewards",
+    reach: async (road) => {
+      const screen = shown(road, UnionDonateLayer);
+      if (!screen) return "the donation screen is not open";
+      screen.showBoxRewardInfo(["i*100001*500", "i*100022*20"], find(screen.node, "panel/box2/btn"));
+      await idle(road);
+    },
+  },
+  {
+    name: "union donation's rules",
+    reach: async (road) => {
+      const screen = shown(road, UnionDonateLayer);
+      if (!screen) return "the donation screen is not open";
+      tap(find(screen.node, "panel/descBtn"));
+      await road.until(() => screen.descNode!.active, "the donation rules");
+      await idle(road);
+    },
+  },
+  {
     name: "union leader vote",
     reach: async (road) => {
       const home = await openHome(road);

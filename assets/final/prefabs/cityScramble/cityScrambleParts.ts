@@ -1,6 +1,6 @@
 import {
   attach, BlockInputEvents, button, card, child, Color, column, LabelOutline, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar, ProgressBarMode, RecyclingList,
-  richText, Sprite, text,
+  richText, row, Sprite, text,
 } from "#engine";
 import { AddResTipEntity } from "#game/modules/cityScramble/AddResTipEntity";
 import { AreaInfoEntity } from "#game/modules/cityScramble/AreaInfoEntity";
@@ -9,13 +9,15 @@ import { ChangeAreaLayerUI } from "#game/modules/cityScramble/ChangeAreaLayerUI"
 import { CityScrambleBg } from "#game/modules/cityScramble/CityScrambleBg";
 import { CityScrambleCity } from "#game/modules/cityScramble/CityScrambleCity";
 import { CityScrambleCityInfoLayer } from "#game/modules/cityScramble/CityScrambleCityInfoLayer";
-import { CityScrambleFightInfoLayer, FightInfoItem } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
+import { CityScrambleFightInfoLayer } from "#game/modules/cityScramble/CityScrambleFightInfoLayer";
+import { FightInfoItem } from "#game/modules/cityScramble/FightInfoItem";
 import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScramblePlayerInfoLayer";
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
+import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
 
 export const GOLD = new Color(255, 214, 120);
 export const LIGHT = new Color(236, 236, 236);
@@ -135,15 +137,17 @@ export function buildCityInfoLayer(): Node {
   card(panel, 480, 323);
   attach(panel, BlockInputEvents);
   ui.nameLabel = text(panel, "name", { y: 130, width: 420, size: 26, color: GOLD });
-  ui.levelLabel = text(panel, "level", { x: -210, y: 85, width: 200, size: 20, align: "left" });
-  text(panel, "ownerTitle", { x: 10, y: 85, width: 80, size: 20, align: "left" }).string = "占领者：";
-  ui.ownerLabel = text(panel, "owner", { x: 90, y: 85, width: 130, size: 20, align: "left" });
-  text(panel, "outputTitle", { x: -210, y: 40, width: 200, size: 20, align: "left", color: LIGHT }).string = "每小时产量";
-  ui.buffLabel = text(panel, "buff", { x: 10, y: 40, width: 210, size: 20, align: "left", color: new Color(80, 230, 120) });
-  ui.icon1 = attach(place(child(panel, "icon1"), -190, -5, 34, 34), Sprite);
-  ui.output1Label = text(panel, "output1", { x: -165, y: -5, width: 150, size: 20, align: "left" });
-  ui.icon2 = attach(place(child(panel, "icon2"), 30, -5, 34, 34), Sprite);
-  ui.output2Label = text(panel, "output2", { x: 55, y: -5, width: 150, size: 20, align: "left" });
+  ui.citySprite = attach(place(child(panel, "city"), -170, 55, 100, 80), Sprite);
+  ui.buildingFrames = building_frames;
+  ui.levelLabel = text(panel, "level", { x: -170, y: 0, width: 120, size: 20 });
+  text(panel, "ownerTitle", { x: -60, y: 85, width: 120, size: 20, align: "left", color: LIGHT }).string = "领土归属";
+  ui.ownerLabel = text(panel, "owner", { x: 90, y: 85, width: 170, size: 20, align: "left" });
+  text(panel, "outputTitle", { x: -60, y: 45, width: 120, size: 20, align: "left", color: LIGHT }).string = "领土收益";
+  ui.buffLabel = text(panel, "buff", { x: 90, y: 45, width: 170, size: 18, align: "left", color: new Color(80, 230, 120) });
+  ui.icon1 = attach(place(child(panel, "icon1"), -90, 5, 34, 34), Sprite);
+  ui.output1Label = text(panel, "output1", { x: -10, y: 5, width: 120, size: 20, align: "left" });
+  ui.icon2 = attach(place(child(panel, "icon2"), 80, 5, 34, 34), Sprite);
+  ui.output2Label = text(panel, "output2", { x: 160, y: 5, width: 120, size: 20, align: "left" });
   ui.garrisonBtn = action(panel, "garrisonBtn", 0, -110, 180, 56, "调整驻防", () => void ui.clickGarrison());
   ui.occupyBtn = action(panel, "occupyBtn", 0, -110, 180, 56, "占领", () => ui.clickOccupy());
   return root;
@@ -225,24 +229,33 @@ export function buildPlayerInfoLayer(): Node {
   card(panel, 640, 460);
   attach(panel, BlockInputEvents);
   closeButton(panel, 295, 205, () => ui.clickClose());
-  picture(place(child(panel, "head"), -240, 150, 90, 90), "texture/heroPhoto/head", new Color(90, 90, 120));
+  ui.headSprite = picture(place(child(panel, "head"), -240, 150, 90, 90), "texture/heroPhoto/head", new Color(90, 90, 120));
   ui.nameLabel = text(panel, "name", { x: -180, y: 180, width: 300, size: 26, align: "left", color: GOLD });
   ui.levelLabel = text(panel, "level", { x: -180, y: 145, width: 200, size: 20, align: "left" });
   ui.unionLabel = text(panel, "union", { x: -180, y: 112, width: 300, size: 20, align: "left" });
   ui.idLabel = text(panel, "id", { x: 60, y: 145, width: 200, size: 18, align: "left", color: LIGHT });
-  const teams = place(child(panel, "teams"), 0, 40, 600, 60);
-  ui.teamLabels = [0, 1, 2].map((k) => text(teams, `team${k + 1}`, { x: -200 + 200 * k, width: 180, size: 20 }));
-  const ally = text(panel, "ally", { y: -40, width: 560, size: 22, color: new Color(80, 230, 120) });
-  ally.string = "该领土由盟友占领";
+  // one place per defence team, the power beside six heads; several teams are drawn smaller (the component scales them)
+  const teams = place(child(panel, "teams"), 0, 10, 600, 150);
+  ui.headPrefab = new Prefab("prefabs/base/heroHeadEntity", "resource", buildHeroHead);
+  [55, 5, -45].forEach((y, k) => {
+    const team = place(child(teams, `team${k + 1}`), 0, y, 600, 60);
+    ui.teamPlaces.push(team);
+    ui.teamLabels.push(text(team, "power", { x: -230, width: 140, size: 20, align: "left" }));
+    const heads = place(child(team, "heads"), 60, 0, 420, 60);
+    ui.teamHeads.push(heads);
+    row(heads, { spacing: 4, fit: false }).affectedByScale = true;
+  });
+  const ally = text(panel, "ally", { y: -120, width: 560, size: 22, color: new Color(80, 230, 120) });
+  ally.string = "盟友已占领该资源点";
   ui.allyNode = ally.node;
   const bottom = place(child(panel, "bottomPanel"), 0, -130, 600, 150);
   ui.bottomPanel = bottom;
-  text(bottom, "plunderTitle", { x: -280, y: 40, width: 150, size: 20, align: "left", color: LIGHT }).string = "胜利可掠夺：";
+  text(bottom, "plunderTitle", { x: -280, y: 40, width: 150, size: 20, align: "left", color: LIGHT }).string = "胜利奖励：";
   ui.icon1 = attach(place(child(bottom, "icon1"), -110, 40, 30, 30), Sprite);
   ui.plunderLabel1 = text(bottom, "plunder1", { x: -88, y: 40, width: 120, size: 20, align: "left" });
   ui.icon2 = attach(place(child(bottom, "icon2"), 70, 40, 30, 30), Sprite);
   ui.plunderLabel2 = text(bottom, "plunder2", { x: 92, y: 40, width: 120, size: 20, align: "left" });
-  text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "每小时产量：";
+  text(bottom, "outputTitle", { x: -280, y: -10, width: 150, size: 20, align: "left", color: LIGHT }).string = "领土收益：";
   ui.output1Label = text(bottom, "output1", { x: -88, y: -10, width: 150, size: 20, align: "left" });
   ui.output2Label = text(bottom, "output2", { x: 92, y: -10, width: 150, size: 20, align: "left" });
   ui.fightBtn = action(panel, "fightBtn", 0, -185, 180, 56, "战斗", () => ui.clickFight());
@@ -303,7 +316,7 @@ export function buildFightInfoItem(): Node {
   const root = place(new Node("fightInfoItem"), 0, 0, 820, 96);
   const ui = attach(root, FightInfoItem);
   card(root, 820, 96);
-  picture(place(child(root, "head"), -360, 0, 72, 72), "texture/heroPhoto/head", new Color(90, 90, 120));
+  ui.headSprite = picture(place(child(root, "head"), -360, 0, 72, 72), "texture/heroPhoto/head", new Color(90, 90, 120));
   ui.titleLabel = text(root, "title", { x: -310, y: 22, width: 300, size: 22, align: "left", color: GOLD });
   ui.timeLabel = text(root, "time", { x: 0, y: 22, width: 110, size: 18, align: "left", color: LIGHT });
   ui.textLabel = text(root, "text", { x: -310, y: -18, width: 400, lines: 2, size: 17, align: "left" });

@@ -1,7 +1,7 @@
 import { attach, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import {
-  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildTurntable, buildUseMagicLayer, closeButton, GOLD, LIGHT,
+  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildTurntable, buildUseMagicLayer, closeButton, general_icon, GOLD, LIGHT,
 } from "./treasureParts.ts";
 import buildSingleReward from "../../../resource/prefabs/base/obtainSingleRewardLayer.ts";
 import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
@@ -43,5 +43,6 @@ export default function build(): Node {
   ui.useMagicLayerPrefab = part("treasureUseMagicLayer", buildUseMagicLayer);
   ui.heroHeadPrefab = new Prefab("prefabs/base/heroHeadEntity", "resource", buildHeroHead);
   ui.singleRewardPrefab = new Prefab("prefabs/base/obtainSingleRewardLayer", "resource", buildSingleReward);
+  ui.generalIconPrefab = general_icon;
   return root;
 }

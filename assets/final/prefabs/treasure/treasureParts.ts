@@ -8,6 +8,7 @@ import { TreasureBoxUI } from "#game/modules/treasure/TreasureBoxUI";
 import { TreasureChooseBuffLayer } from "#game/modules/treasure/TreasureChooseBuffLayer";
 import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
 import { TreasureEnemy } from "#game/modules/treasure/TreasureEnemy";
+import { TreasureGeneralIcon } from "#game/modules/treasure/TreasureGeneralIcon";
 import { TreasureMagic } from "#game/modules/treasure/TreasureMagic";
 import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import { TreasureMagicLayer } from "#game/modules/treasure/TreasureMagicLayer";
@@ -187,6 +188,23 @@ export function buildMagic(): Node {
 }
 
 export const magic_icon = new Prefab("prefabs/treasure/treasureMagic", "final", buildMagic);
+
+/** One treasure gain's icon: a blessing's picture in its border, a magic icon or an item cell, with a count. */
+export function buildGeneralIcon(): Node {
+  const root = new Node("treasureGeneralIcon");
+  root.setContentSize(110, 110);
+  const ui = attach(root, TreasureGeneralIcon);
+  ui.buffBorderNode = place(child(root, "buffBorder"), 0, 0, 110, 110);
+  picture(ui.buffBorderNode, "texture/treasure/other/treasure_buff_border", new Color(120, 90, 40));
+  ui.iconSprite = attach(place(child(root, "iconSprite"), 0, 0, 90, 90), Sprite);
+  ui.numLabel = text(root, "numLabel", { x: 30, y: -40, width: 60, size: 20, color: LIGHT });
+  ui.magicPrefab = magic_icon;
+  ui.itemPrefab = reward_item;
+  button(root, "", () => ui.clickSelf());
+  return root;
+}
+
+export const general_icon = new Prefab("prefabs/treasure/treasureGeneralIcon", "final", buildGeneralIcon);
 
 /** The run's magics. */
 export function buildMagicLayer(): Node {

@@ -45,6 +45,11 @@ export default function build(): Node {
   ui.content = place(child(root, "content"), 0, -10);
   row(ui.content, { spacing: 14 });
   ui.unitPrefab = { createNode: buildUnit };
+  // payment is not open on every channel: the placeholder only says so
+  const toRecharge = button(root, "toRechargeBtn", () => ui.clickToRecharge(), { width: 170, height: 50 }).node;
+  toRecharge.setPosition(PAGE.width / 2 - 110, -PAGE.height / 2 + 40);
+  picture(toRecharge, "texture/common/btn");
+  text(toRecharge, "label", { width: 150, size: 22 }).string = "前往充值";
   const close = button(root, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(PAGE.width / 2 - 34, PAGE.height / 2 - 34);
   picture(close, "texture/common/closeBtn");

@@ -1,6 +1,9 @@
-import { attach, button, child, Color, Node, picture, place, popupPanel, ProgressBar, row, Sprite, text } from "#engine";
+import { attach, button, child, Color, column, dimmedBackdrop, Node, picture, place, popupPanel, ProgressBar, row, Sprite, text } from "#engine";
 import { UnionDonateItem } from "#game/modules/league/UnionDonateItem";
 import { UnionDonateLayer, type DonateBoxParts } from "#game/modules/league/UnionDonateLayer";
+import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
+import buildRewardUnitLong from "../../../resource/prefabs/base/rewardUnitLong.ts";
+import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 import { closeButton, fixedText, sizedButton } from "./leaguePopupParts.ts";
 
 const ITEM_W = 300;
@@ -17,7 +20,16 @@ function buildItem(): Node {
   fixedText(root, "costTitle", "UnionDonateItem|消耗：", { x: -70, y: -20, width: 80, size: 20 });
   ui.costIcon = attach(place(child(root, "costIcon"), -10, -20, 32, 32), Sprite);
   ui.costLabel = text(root, "cost", { x: 60, y: -20, width: 100, size: 20 });
-  ui.rewardLabel = text(root, "rewards", { y: -70, width: ITEM_W - 30, lines: 2, size: 18 });
+  const rewards = place(child(root, "rewards"), 0, -66, ITEM_W - 30, 64);
+  row(rewards, { spacing: 8 });
+  ui.rewardContent = rewards;
+  ui.rewardItemPrefab = {
+    createNode: () => {
+      const cell = buildRewardItem();
+      cell.setScale(0.6, 0.6);
+      return cell;
+    },
+  };
   const btn = button(root, "donateBtn", () => ui.clickDonate(), { width: 180, height: 60 });
   btn.node.setPosition(0, -130);
   picture(btn.node, "texture/common/yesBtn");
@@ -34,6 +46,9 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1100, 660);
   ui.panelNode = panel;
   fixedText(panel, "title", "UnionDonateLayer|联盟捐献", { y: 295, width: 400, size: 30 });
+  ui.refreshTimeLabel = text(panel, "refreshTime", { x: -330, y: 262, width: 320, size: 18 });
+  ui.currencyLayer = place(child(root, "currencyLayer"), 0, 345);
+  ui.currencyPrefab = { createNode: buildCurrencyLayer };
   fixedText(panel, "crystalTitle", "UnionDonateLayer|联盟水晶", { x: 330, y: 295, width: 120, size: 20 });
   ui.crystalLabel = text(panel, "crystal", { x: 440, y: 295, width: 90, size: 20 });
   fixedText(panel, "activenessTitle", "UnionDonateLayer|今日活跃", { x: -440, y: 225, width: 120, size: 20 });
@@ -64,12 +79,27 @@ export default function build(): Node {
   row(content, { spacing: 30 });
   ui.donateContent = content;
   ui.donateItemPrefab = { createNode: buildItem };
-  const info = place(child(panel, "rewardInfo"), 0, 100, 520, 100);
+  // the box preview: a tap anywhere on it closes it
+  const info = place(child(panel, "rewardInfo"), 0, 40, 440, 250);
   picture(info, "texture/common/card", new Color(30, 34, 44));
-  ui.rewardInfoLabel = text(info, "label", { width: 480, lines: 2, size: 20 });
-  sizedButton(info, "hideBtn", "UnionDonateLayer|关闭", "no", { x: 220, y: 30, w: 70, h: 36 }, () => ui.clickHideRewardInfo(), 16);
+  const rows = place(child(info, "rows"), 0, 0, 420, 230);
+  column(rows, { spacing: 10 });
+  ui.rewardInfoContent = rows;
+  button(info, "", () => ui.clickHideRewardInfo());
+  ui.rewardLongPrefab = { createNode: buildRewardUnitLong };
   info.active = false;
   ui.rewardInfoNode = info;
+  sizedButton(panel, "descBtn", "UnionDonateLayer|规则", "no", { x: -490, y: 295, w: 70, h: 40 }, () => ui.clickShowDesc(), 18);
+  // the rules over a dimmed screen: a tap on either closes them
+  const desc = place(child(panel, "descPanel"), 0, 0, 1334, 750);
+  dimmedBackdrop(desc, "backdrop", 150, () => ui.clickHideDesc());
+  const descCard = place(child(desc, "card"), 0, 0, 700, 360);
+  picture(descCard, "texture/common/card", new Color(30, 34, 44));
+  button(descCard, "", () => ui.clickHideDesc());
+  fixedText(descCard, "title", "UnionDonateLayer|捐献规则", { y: 140, width: 300, size: 26 });
+  fixedText(descCard, "text", "UnionDonateLayer|每位成员每天可选择一种方式捐献一次，获得联盟水晶并增加联盟今日活跃。今日活跃达到宝箱要求后，每位成员每天可领取每个宝箱一次。每天0点刷新。", { y: -10, width: 640, lines: 5, size: 22 });
+  desc.active = false;
+  ui.descNode = desc;
   closeButton(panel, 522, 302, () => ui.clickClose());
   return root;
 }

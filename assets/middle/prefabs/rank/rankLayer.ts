@@ -4,6 +4,7 @@ import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import { InheritRoadRankPanelUI } from "#game/modules/activityReward/inheritRoad/InheritRoadRankPanelUI";
 import buildAwardLayer from "./awardLayer.ts";
+import { buildRoleInfoLayer } from "../../../final/prefabs/topArena/topArenaParts.ts";
 
 const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
@@ -139,6 +140,7 @@ export default function build(): Node {
   ui.inheritRoadPanel.active = false;
   ui.badgePrefab = buildRankBadge;
   ui.rankRewardLayerPrefab = { createNode: buildAwardLayer };
+  ui.topArenaInfoPrefab = { createNode: buildRoleInfoLayer };
 
   const mask = place(child(root, "userInfoMask"), 0, 0, 1334, 750);
   picture(mask, "texture/common/backdrop", new Color(0, 0, 0));

@@ -1,7 +1,8 @@
-import { attach, button, child, Node, picture, place, popupPanel, ProgressBar, Sprite, text } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, ProgressBar, RecyclingList, RecyclingListLayout, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import buildCell from "../../../resource/prefabs/base/talismanEntity.ts";
+import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
 
 const STARS = 10;
 
@@ -63,11 +64,19 @@ export default function build(): Node {
   }
   const gold = place(child(left, "gold"), 0, -175);
   text(gold, "title", { x: -110, width: 100, size: 20, align: "left" }).string = i18n`TalismanUpLeverLayerUI|消耗`;
-  picture(place(child(gold, "icon"), 0, 0, 32, 32), "texture/currency/gold");
+  ui.goldIcon = picture(place(child(gold, "icon"), 0, 0, 32, 32), "texture/currency/gold");
   ui.goldLabel = text(gold, "num", { x: 25, width: 120, size: 20, align: "left" });
   captioned(left, "quickFillBtn", i18n`TalismanUpLeverLayerUI|一键添加`, () => ui.clickQuickFill(), -110, -250);
   captioned(left, "addExpBtn", i18n`TalismanUpLeverLayerUI|升星`, () => void ui.clickAddExp(), 110, -250);
-  ui.listContent = place(child(panel, "list"), 60, 210);
+  const list = place(child(panel, "list"), 270, -20, 500, 560);
+  ui.list = attach(list, RecyclingList);
+  ui.list.layout = RecyclingListLayout.GRID;
+  ui.list.perLine = 4;
+  ui.list.spacingX = 10;
+  ui.list.spacingY = 10;
   ui.cellPrefab = { createNode: buildCell };
+  // above the panel, in the margin the popup leaves at the top
+  ui.currencyParent = place(child(root, "currency"), 0, 352, 900, 44);
+  ui.currencyPrefab = { createNode: buildCurrencyLayer };
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, RecyclingList, RecyclingListLayout, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
@@ -25,25 +25,34 @@ function buildCell(): Node {
   return root;
 }
 
-/** The bag's selection dialog. */
+const CELL = 110;
+const GAP = 15;
+const PER_LINE = 5;
+const LINES_IN_VIEW = 4;
+
+/** The bag's selection dialog: four lines of five in view, the rest reached by scrolling. */
 export default function build(): Node {
   const root = new Node("selectItemLayer");
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, SelectItemLayerUI);
-  const panel = popupPanel(root, "panel", 700, 560);
+  const panel = popupPanel(root, "panel", 700, 640);
   ui.panelNode = panel;
-  ui.titleLabel = text(panel, "title", { y: 245, width: 500, size: 28 });
+  ui.titleLabel = text(panel, "title", { y: 285, width: 500, size: 28 });
   ui.titleLabel.string = i18n`SelectItemLayerUI|选择目标道具`;
-  ui.content = child(panel, "content");
-  ui.content.setPosition(-240, 180);
-  ui.cellPrefab = { createNode: buildCell };
+  const list = place(child(panel, "list"), 0, 8, PER_LINE * CELL + (PER_LINE - 1) * GAP, LINES_IN_VIEW * CELL + (LINES_IN_VIEW - 1) * GAP);
+  ui.list = attach(list, RecyclingList);
+  ui.list.layout = RecyclingListLayout.GRID;
+  ui.list.perLine = PER_LINE;
+  ui.list.spacingX = GAP;
+  ui.list.spacingY = GAP;
+  ui.list.setTemplate({ createNode: buildCell });
   ui.sureBtn = button(panel, "btnConfirm", () => ui.clickSelect(), { width: 180, height: 64 }).node;
-  ui.sureBtn.setPosition(0, -230);
+  ui.sureBtn.setPosition(0, -272);
   picture(ui.sureBtn, "texture/common/yesBtn");
   text(ui.sureBtn, "label", { width: 160, size: 24 }).string = i18n`replaceBtnStr|确定`;
   const close = button(panel, "btnClose", () => ui.clickClose(), { width: 50, height: 50 }).node;
-  close.setPosition(315, 245);
+  close.setPosition(315, 285);
   picture(close, "texture/common/closeBtn");
   return root;
 }

@@ -13,10 +13,13 @@ export default function build(): Node {
   ui.itemNode.setPosition(-140, 0);
   ui.itemChooseBg = child(root, "chooseBg");
   ui.itemChooseBg.active = false;
+  // name above the count, both right of the cell
   ui.nameLabel = attach(child(root, "name"), Label);
   ui.nameLabel.fontSize = 24;
+  ui.nameLabel.node.setPosition(40, 18);
   ui.numLabel = attach(child(root, "num"), Label);
   ui.numLabel.fontSize = 20;
+  ui.numLabel.node.setPosition(40, -20);
   button(root, "", () => ui.chooseItem());
   return root;
 }

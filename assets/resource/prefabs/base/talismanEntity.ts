@@ -1,7 +1,8 @@
-import { attach, button, child, Node, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, child, Node, picture, place, Sprite, SpriteFrame, text } from "#engine";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
 
-const MAX_STARS = 5;
+/** A step tops out at six stars. */
+const MAX_STARS = 6;
 
 /** A talisman cell. */
 export default function build(): Node {
@@ -12,7 +13,7 @@ export default function build(): Node {
   ui.frameSprite = attach(child(root, "frame"), Sprite);
   ui.iconSprite = attach(child(root, "icon"), Sprite);
   ui.starsNode = child(root, "stars");
-  for (let i = 0; i < MAX_STARS; i++) child(ui.starsNode, `star${i}`).setPosition(-40 + 20 * i, -40);
+  for (let i = 0; i < MAX_STARS; i++) picture(place(child(ui.starsNode, `star${i}`), -45 + 15 * i, -26, 14, 14), "texture/common/starEmpty");
   ui.numLabel = text(root, "num", { x: 30, y: -42, width: 60, size: 18, align: "right" });
   const minus = button(root, "minus", () => ui.clickDecBtn(), { width: 40, height: 40 }).node;
   minus.setPosition(42, 42);

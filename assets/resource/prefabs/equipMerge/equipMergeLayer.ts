@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, popupPanel, text } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, SkeletonData, SkeletonView, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { EquipMergeLayer, MERGE_TABS } from "#game/modules/equipMerge/EquipMergeLayer";
 import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
@@ -59,5 +59,19 @@ export default function build(): Node {
   ui.cellPrefab = { createNode: buildCell };
   ui.quickMergePrefab = { createNode: buildQuickMerge };
   ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
+  // the merge animation over the two slots: background, line layer, border and flash
+  const effect = (node: Node): SkeletonView => {
+    const view = attach(node, SkeletonView);
+    view.skeletonData = new SkeletonData("animation/equipMerge/standIn", { animations: { a: 1.2, "b-1": 1.5, "b-2": 1.2, "b-3": 0.9, "b-4": 1.5 } });
+    return view;
+  };
+  const fx = place(child(panel, "mergeEffect"), 290, 140, 420, 180);
+  // behind the slots, so their cells stay tappable
+  fx.setSiblingIndex(ui.targetSlot.getSiblingIndex());
+  ui.bgAnimation = effect(place(child(fx, "bg"), 0, 0, 420, 180));
+  ui.lineLayer = place(child(fx, "line"), 0, 0, 420, 180);
+  ui.lineAnimation = effect(ui.lineLayer);
+  ui.borderAnimation = effect(place(child(fx, "border"), 0, 0, 420, 180));
+  ui.flashAnimation = effect(place(child(fx, "flash"), 0, 0, 420, 180));
   return root;
 }

@@ -1,17 +1,23 @@
-import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, richText, text } from "#engine";
+import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, Prefab, richText, row as rowLayout, text } from "#engine";
 import { CheckInviteHeroLayerUI } from "#game/modules/fellowship/CheckInviteHeroLayerUI";
 import { FellowshipApplyHeroEntity } from "#game/modules/fellowship/FellowshipApplyHeroEntity";
+import buildHeroHead from "../base/heroHeadEntity.ts";
+import buildRewardItem from "../settlement/rewardItem.ts";
 import { closeButton, fixedText, scrollArea, sizedButton } from "../../../middle/prefabs/league/leaguePopupParts.ts";
 
 const RED = new Color(220, 50, 50, 255);
 const row_w = 700;
+const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 
 function row(): Node {
   const root = new Node("fellowshipApplyHero");
   card(root, row_w, 90);
   const ui = attach(root, FellowshipApplyHeroEntity);
-  ui.inviterLabel = text(root, "inviter", { x: -330, y: 20, width: 260, size: 20, align: "left" });
-  ui.nameRichText = richText(root, "heroName", { x: -330, y: -20, width: 260, size: 20, align: "left" });
+  ui.headHolder = place(child(root, "head"), -300, 0, 80, 80);
+  ui.headHolder.setScale(0.7);
+  ui.heroHeadPrefab = { createNode: buildHeroHead };
+  ui.inviterLabel = text(root, "inviter", { x: -250, y: 20, width: 220, size: 20, align: "left" });
+  ui.nameRichText = richText(root, "heroName", { x: -250, y: -20, width: 220, size: 20, align: "left" });
   ui.agreeBtn = sizedButton(root, "agreeBtn", "FellowshipApplyHeroEntity|同意", "yes", { x: 170, y: 0, w: 130, h: 56 }, () => ui.clickAgree(), 22);
   ui.noBtn = sizedButton(root, "noBtn", "FellowshipApplyHeroEntity|忽略", "no", { x: 290, y: 0, w: 100, h: 56 }, () => ui.clickNo(), 22);
   ui.statusLabel = text(root, "status", { x: 230, y: 0, width: 200, size: 22 });
@@ -20,7 +26,9 @@ function row(): Node {
   ui.waitLabel = text(wait, "time", { x: 200, y: 0, width: 260, size: 20 });
   const reward = child(root, "reward");
   ui.rewardPanel = reward;
-  ui.rewardLabel = text(reward, "items", { x: 60, y: 0, width: 220, size: 18 });
+  ui.rewardContent = place(child(reward, "items"), 70, 0, 240, 80);
+  rowLayout(ui.rewardContent, { spacing: 4 });
+  ui.rewardItemPrefab = reward_item;
   // its caption changes with the claim, so it is no fixed text
   ui.rewardBtn = button(reward, "rewardBtn", () => void ui.clickReward(), { width: 130, height: 56 }).node;
   ui.rewardBtn.setPosition(270, 0);

@@ -1,12 +1,21 @@
-import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, row, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { ApplyHeroSelectHeroBtnEntity } from "#game/modules/fellowship/ApplyHeroSelectHeroBtnEntity";
 import { FellowshipHeroHeadEntity } from "#game/modules/fellowship/FellowshipHeroHeadEntity";
 import { FellowshipLayerUI } from "#game/modules/fellowship/FellowshipLayerUI";
 import { InviteHeroItemEntity } from "#game/modules/fellowship/InviteHeroItemEntity";
 import { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
 import { closeButton, fixedText, scrollArea, sizedButton } from "../../../middle/prefabs/league/leaguePopupParts.ts";
+import buildHeroHead from "../base/heroHeadEntity.ts";
 
 const RED = new Color(220, 50, 50, 255);
+const STAR_TIERS = 4;
+
+function star(tier: number): Node {
+  const node = new Node(`star${tier}`);
+  node.setContentSize(26, 26);
+  attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
+  return node;
+}
 
 function headCell(): Node {
   const root = new Node("fellowshipHeroHead");
@@ -16,6 +25,8 @@ function headCell(): Node {
   ui.frameSprite = picture(place(child(root, "frame"), 0, 12, 100, 100), "texture/heroPhoto/kuang_lv");
   ui.headSprite = picture(place(child(root, "head"), 0, 12, 88, 88), "texture/heroPhoto/default");
   ui.nameLabel = text(root, "name", { y: -52, width: 106, size: 18 });
+  ui.raceSprite = picture(place(child(root, "race"), -38, 50, 28, 28), "texture/heroRace/race_1");
+  ui.raceSprite.node.active = false;
   return root;
 }
 
@@ -26,9 +37,11 @@ function slotCell(): Node {
   ui.emptyNode = fixedText(root, "empty", "InviteHeroItemEntity|空闲", { width: 200, size: 22 }).node;
   const hero = child(root, "hero");
   ui.heroNode = hero;
-  ui.heroNameLabel = text(hero, "heroName", { y: 40, width: 220, size: 22 });
-  ui.nameLabel = text(hero, "lender", { y: 0, width: 220, size: 18 });
-  ui.timeLabel = text(hero, "time", { y: -40, width: 220, size: 18 });
+  ui.heroSkeleton = attach(place(child(root, "figure"), -70, -5, 80, 130), SkeletonView);
+  ui.heroSkeleton.node.active = false;
+  ui.heroNameLabel = text(hero, "heroName", { x: 40, y: 40, width: 150, size: 22 });
+  ui.nameLabel = text(hero, "lender", { x: 40, y: 0, width: 150, size: 18 });
+  ui.timeLabel = text(hero, "time", { x: 40, y: -40, width: 150, size: 18 });
   hero.active = false;
   return root;
 }
@@ -42,7 +55,8 @@ function copyCell(): Node {
   ui.unselectBg.color = new Color(40, 44, 56, 255);
   button(root, "", () => ui.clickHero());
   ui.headHolder = place(child(root, "head"), -185, 0, 76, 76);
-  ui.headSprite = picture(ui.headHolder, "texture/heroPhoto/default");
+  ui.headHolder.setScale(0.7, 0.7);
+  ui.heroHeadPrefab = { createNode: buildHeroHead };
   ui.nameLabel = text(root, "name", { x: -135, y: 24, width: 150, size: 20, align: "left" });
   ui.ownerLabel = text(root, "owner", { x: -135, y: -14, width: 170, size: 18, align: "left" });
   ui.applyNumLabel = text(root, "applyNum", { x: 60, y: 24, width: 160, size: 18, align: "left" });
@@ -62,7 +76,12 @@ function inviteLayer(): Node {
   const list = scrollArea(panel, "list", { x: -190, y: -20, w: 480, h: 460 }, { spacing: 8 });
   ui.listContent = list.content;
   ui.cellPrefab = { createNode: copyCell };
-  ui.energyLabel = text(panel, "energy", { x: 260, y: 120, width: 300, size: 22 });
+  ui.heroSkeleton = attach(place(child(panel, "figure"), 260, 190, 110, 90), SkeletonView);
+  ui.heroSkeleton.node.active = false;
+  ui.energyLabel = text(panel, "energy", { x: 260, y: 122, width: 300, size: 22 });
+  ui.starLayout = place(child(panel, "stars"), 260, 90, 200, 28);
+  row(ui.starLayout, { spacing: 4 });
+  for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
   ui.applyBtn = sizedButton(panel, "applyBtn", "InviteHeroLayerUI|申请", "yes", { x: 260, y: -150, w: 200, h: 70 }, () => void ui.clickApply(), 24);
   ui.unApplyBtn = sizedButton(panel, "unApplyBtn", "InviteHeroLayerUI|取消申请", "no", { x: 260, y: -150, w: 200, h: 70 }, () => ui.clickUnApply(), 24);
   ui.unApplyBtn.active = false;

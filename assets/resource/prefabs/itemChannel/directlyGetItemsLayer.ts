@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, ScrollView, Sprite, text, Widget } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 import { captioned, GOLD } from "../vip/vipParts.ts";
@@ -11,8 +11,19 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 620, 380);
   ui.panelNode = panel;
   text(panel, "title", { y: 150, width: 400, size: 28, color: GOLD }).string = "一键购买";
-  ui.itemContent = place(child(panel, "items"), 0, 40, 560, 120);
-  row(ui.itemContent, { spacing: 10 });
+  const list = place(child(panel, "items"), 0, 40, 560, 120);
+  const view = place(child(list, "view"), 0, 0, 560, 120);
+  attach(view, Mask);
+  ui.itemContent = place(child(view, "content"), 0, 0, 0, 120);
+  const layout = attach(ui.itemContent, Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 10;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  attach(ui.itemContent, Widget);
+  const sv = attach(list, ScrollView);
+  sv.content = ui.itemContent;
+  sv.horizontal = true;
+  sv.vertical = false;
   ui.itemPrefab = { createNode: () => (AtlasData.rewardItemPrefab ? AtlasData.rewardItemPrefab.createNode() : new Node("rewardItem")) };
   captioned(panel, "channelBtn", "获取途径", -130, -120, 200, 60, () => ui.clickShowItemChannel());
   const buy = button(panel, "getAllBtn", () => void ui.clickGetAll(), { width: 200, height: 60 }).node;

@@ -24,6 +24,8 @@ const POTION_TIP_MINUTES = 480;
 export const treasure_place_potion_id = 250004;
 export const treasure_place_refresh_card_id = 250005;
 export const treasure_place_bless_reset_id = 250006;
+/** the recharge product of the mode's daily gift pack */
+export const treasure_place_daily_gift_product = 11000;
 
 const PLAIN_SLOTS = [FormationType.treasurePlaceAtk1, FormationType.treasurePlaceAtk2, FormationType.treasurePlaceAtk3];
 const LIMITED_SLOTS = [FormationType.treasurePlaceLimitRaceAtk1, FormationType.treasurePlaceLimitRaceAtk2, FormationType.treasurePlaceLimitRaceAtk3];
@@ -212,9 +214,12 @@ export class RoleTreasurePlaceInfoVo extends LoginPartVo {
     return this.getNowCanReceiveMinute() >= POTION_TIP_MINUTES ? 1 : 0;
   }
 
-  /** The daily gift pack's tip belongs to the purchase records, which this record does not read. */
+  /** The mode's daily gift pack not yet taken as often as today allows. */
   checkShowDailyGiftTip(): boolean {
-    return false;
+    const records = M.roleRechargeInfo as { getRechargeVo?(id: number): { todayRechargeNum: number } | undefined } | null;
+    const vo = typeof records?.getRechargeVo === "function" ? records.getRechargeVo(treasure_place_daily_gift_product) : undefined;
+    const row = S.getRechargeJsonInfo(treasure_place_daily_gift_product);
+    return vo !== undefined && row != null && vo.todayRechargeNum < (Number(row.limitTimes) || 0);
   }
 
   checkCanShowTip(): boolean {

@@ -30,7 +30,7 @@ function levels(talismanId: number, rows: readonly Partial<TalismanLevelJsonInfo
 }
 
 const talisman = (talismanId: number, jsonId: number, level = 0, extra: Partial<TalismanVo> = {}): TalismanVo =>
-  Object.assign(new TalismanVo().initByProto({ id: talismanId, jsonId, level, exp: 0, heroId: -1 }), extra);
+  Object.assign(new TalismanVo().initByProto({ talismanId, jsonId, level, curExp: 0, heroId: -1 }), extra);
 
 beforeEach(() => {
   M.init();

@@ -11,14 +11,12 @@ import { ItemType } from "./ItemType.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 import { TalismanMergeVo } from "./TalismanMergeVo.ts";
 
-/** A talisman message; the wire names the server's id `id` and the experience `exp`. */
+/** A talisman message. */
 export interface TalismanProto {
   talismanId?: number | null;
-  id?: number | null;
   jsonId?: number | null;
   level?: number | null;
   curExp?: number | null;
-  exp?: number | null;
   heroId?: number | null;
 }
 
@@ -57,10 +55,10 @@ export class TalismanVo {
   heroId = -1;
 
   initByProto(proto: TalismanProto): this {
-    this.talismanId = whole(proto.talismanId ?? proto.id);
+    this.talismanId = whole(proto.talismanId);
     this.jsonId = whole(proto.jsonId);
     this.level = whole(proto.level);
-    this.curExp = whole(proto.curExp ?? proto.exp);
+    this.curExp = whole(proto.curExp);
     this.heroId = proto.heroId === undefined || proto.heroId === null ? -1 : whole(proto.heroId, -1);
     return this;
   }

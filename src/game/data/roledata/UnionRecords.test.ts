@@ -35,6 +35,10 @@ describe("research points", () => {
     ["48 points, recovering 65 min: capped at 50, the recovery cleared", 48, NOW - 65 * MIN, 50, 0],
     ["30 points, recovering 45 min: one more, the start moved by 30 min", 30, NOW - 45 * MIN, 31, NOW - 15 * MIN],
     ["47 points, nothing recovering", 47, 0, 47, 0],
+    ["30 points, recovering exactly 30 min: one more, the start moved to now", 30, NOW - 30 * MIN, 31, NOW],
+    ["30 points, recovering 30 min less 1 ms: none yet", 30, NOW - 30 * MIN + 1, 30, NOW - 30 * MIN + 1],
+    ["49 points, recovering exactly 30 min: 50, the recovery cleared", 49, NOW - 30 * MIN, 50, 0],
+    ["50 points with a start left over: the start cleared", 50, NOW - MIN, 50, 0],
     ["a start in the future (the clock stepped back): nothing changes", 30, NOW + 10 * MIN, 30, NOW + 10 * MIN],
   ])("%s", (_name, points, start, want, wantStart) => {
     const m = new UnionMemberVo({ roleId: 20001, researchNum: points, researchNumRecoverStartTime: start });
@@ -48,6 +52,11 @@ describe("research points", () => {
     expect([m.unionTechStudyLeftNum, m.researchNumRecoverStartTime]).toEqual([49, NOW]);
     at(NOW + 10 * MIN);
     expect(m.getTechRefreshTime()).toBe(1200);
+    // the last millisecond of a period still counts a whole second; at the period's end a new one begins
+    at(NOW + 30 * MIN - 1);
+    expect(m.getTechRefreshTime()).toBe(1);
+    at(NOW + 30 * MIN);
+    expect(m.getTechRefreshTime()).toBe(1800);
   });
 
   it("are 0 on the player's own record while union technology is locked for the player", () => {

@@ -9,6 +9,7 @@ export class RaceJsonInfo extends JsonInfo {
     smallIcon: "string",
     smallIcon2: "string",
     active: "value",
+    unionEctypeEffect: "array",
   };
 
   declare name: string;
@@ -16,4 +17,6 @@ export class RaceJsonInfo extends JsonInfo {
   declare smallIcon: string;
   declare smallIcon2: string;
   declare active: number | string;
+  /** Troop shares a hero of this camp destroys in a union dungeon fight: 0 on a block, 1 on a castle. */
+  declare unionEctypeEffect: number[];
 }

@@ -11,6 +11,8 @@ import { SoundManager } from "#game/data/SoundManager";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ActivityType } from "#game/data/roledata/ActivityType";
 import { BundleType } from "#game/global/BundleType";
+import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { BaseLayer } from "#game/modules/base/BaseLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -525,6 +527,24 @@ export class ActivityMianLayerUI extends BaseLayer {
     dialog.init(headType, heroes, current, [], closeAfterPick);
     dialog.setSelectedHeroJsonIds(markedJsonIds);
     return dialog;
+  }
+
+  /**
+   * What a page still lacks, over the window: with `onGetAll` the buy-all
+   * popup, which calls it after a purchase; without, where the items come from.
+   */
+  async openItemChannel(costs: readonly string[], onGetAll?: () => void): Promise<void> {
+    if (onGetAll) {
+      const popup = await DirectlyGetItemsLayer.open(this.node, costs);
+      popup?.node.once("clickGetAll", () => onGetAll());
+      return;
+    }
+    LoadingUtil.startLoading();
+    try {
+      await ItemChannelLayer2.open(this.node, costs, this.node);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   destroySelectHeroUI(): void {

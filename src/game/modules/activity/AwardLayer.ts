@@ -3,12 +3,16 @@ import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { BaseLayer } from "#game/modules/base/BaseLayer";
+import { UnionRankingsType } from "#game/modules/league/UnionRankingsType";
 import { RankType } from "#game/modules/rank/RankType";
 import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { AwardItemUI, type RankRewardRow } from "./AwardItemUI.ts";
 
 /** The union ranking kinds whose rewards the popup lists. */
-const UNION_KINDS: Readonly<Partial<Record<string, string>>> = { [RankType.unionBattleRank]: "battle", [RankType.unionEctype]: "ectype" };
+const UNION_KINDS: Readonly<Partial<Record<string, string>>> = {
+  [RankType.unionBattleRank]: UnionRankingsType.battle,
+  [RankType.unionEctype]: UnionRankingsType.ectype,
+};
 
 /** The popup of a ranking's rewards, one row per rank range. */
 export class AwardLayer extends BaseLayer {

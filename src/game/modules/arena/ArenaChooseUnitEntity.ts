@@ -34,6 +34,7 @@ export class ArenaChooseUnitEntity extends Component {
   headIcon: Sprite | null = null;
   photoFrame: Sprite | null = null;
   arenaVo: ArenaVo | null = null;
+  private powerListened = false;
 
   init(vo: ArenaVo): void {
     this.arenaVo = vo;
@@ -42,6 +43,13 @@ export class ArenaChooseUnitEntity extends Component {
     if (this.powerLabel) this.powerLabel.string = StringUtil.getFightPowerStr(vo.power);
     ArenaPhotoUtil.load(this.headIcon, "heroPhoto", vo.headImag, () => this.arenaVo === vo);
     ArenaPhotoUtil.load(this.photoFrame, "photoFrame", vo.photoFrame, () => this.arenaVo === vo);
+    if (!this.powerListened) {
+      this.powerListened = true;
+      // the opponent's power shows red or orange against the player's attacking line-up
+      GameRoleDataManager.addFightPowerChangeListener(this.node, () => {
+        if (this.powerLabel && isValid(this.powerLabel.node)) GameRoleDataManager.changeColorByFightPower(this.powerLabel, FormationType.normalAtk);
+      });
+    }
   }
 
   clickShowEnemyInfo(): void {

@@ -321,7 +321,7 @@ export class BagItemSynthesisLayer extends Component {
     const statues = reply.message.statues;
     const none = (v: unknown): boolean => !Array.isArray(v) || v.length === 0;
     if (!none(statues) && none(items) && none(heros)) {
-      await this.showStatueInBuildMenu(statues as Record<string, unknown>[]);
+      await BagItemSynthesisLayer.showStatueInBuildMenu(statues as Record<string, unknown>[]);
       return;
     }
     await M.addRewardsWithDialogInCity1(reply.message as never);
@@ -382,7 +382,7 @@ export class BagItemSynthesisLayer extends Component {
   }
 
   /** A reply of statues alone: back to the city, where the build menu points at the first statue's icon. */
-  private async showStatueInBuildMenu(statues: Record<string, unknown>[]): Promise<void> {
+  static async showStatueInBuildMenu(statues: Record<string, unknown>[]): Promise<void> {
     let buildingJsonId = 0;
     for (const statue of statues) {
       M.roleStatueInfo?.addSingleStatue(statue);

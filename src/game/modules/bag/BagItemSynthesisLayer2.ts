@@ -12,6 +12,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BagBoxValues } from "./BagBoxValues.ts";
 import { BagItemSelectItem } from "./BagItemSelectItem.ts";
+import { BagItemSynthesisLayer } from "./BagItemSynthesisLayer.ts";
 import { sendBagRequest } from "./BagRequest.ts";
 
 const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
@@ -121,6 +122,13 @@ export class BagItemSynthesisLayer2 extends Component {
     this.busy = false;
     if (!reply.ok) return;
     M.subItemNum(vo.jsonId, total);
+    const none = (v: unknown): boolean => !Array.isArray(v) || v.length === 0;
+    const { items, heros, statues } = reply.message;
+    if (!none(statues) && none(items) && none(heros)) {
+      // going back to the city ends the dialog with the bag
+      await BagItemSynthesisLayer.showStatueInBuildMenu(statues as Record<string, unknown>[]);
+      return;
+    }
     await M.addRewardsWithDialogInCity1(reply.message as never);
     if (!isValid(this.node)) return;
     this.node.emit("use");

@@ -5,12 +5,16 @@ import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { sendBagRequest } from "./BagRequest.ts";
 import { ItemChannelLayer2 } from "./ItemChannelLayer2.ts";
 
+export const directly_get_items_prefab = "prefabs/itemChannel/directlyGetItemsLayer";
 const COST_ITEM = 100002;
 const COLOR_NORMAL = new Color(229, 252, 255, 255);
 const COLOR_RED = new Color(246, 66, 26, 255);
@@ -43,6 +47,27 @@ export class DirectlyGetItemsLayer extends Component {
   getAllCostStr = "";
   private buying = false;
 
+  /** Loads the popup behind the loading indicator and opens it over `parent`; null when it did not load. */
+  static async open(parent: Node, costs: readonly string[]): Promise<DirectlyGetItemsLayer | null> {
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(directly_get_items_prefab);
+    } catch (err) {
+      Log.error(`${directly_get_items_prefab} did not load:`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(parent)) return null;
+    const node = instantiate(prefab);
+    const popup = node.getComponent(DirectlyGetItemsLayer);
+    if (!popup) return null;
+    popup.init(costs);
+    void AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, parent);
+    return popup;
+  }
+
   init(costs: readonly string[]): void {
     this.needItems = costs.filter((c) => !CostStrUtil.checkCost(c));
     for (const c of [...(this.itemContent?.children ?? [])]) c.destroy();
@@ -60,11 +85,15 @@ export class DirectlyGetItemsLayer extends Component {
       this.btnCostLabel.string = StringUtil.getStringShowNum(total);
       this.btnCostLabel.node.color = CostStrUtil.checkCost(this.getAllCostStr, true) ? COLOR_NORMAL : COLOR_RED;
     }
+    // laid out once the cells have their sizes: centred when they fit, else scrolling from the start
+    this.scheduleOnce(() => {
+      if (isValid(this.node) && this.itemContent) LayoutAndScrollViewUtil.refreshSVContentDisplay(this.itemContent);
+    });
   }
 
   clickShowItemChannel(): void {
-    LoadingUtil.startBlocking();
-    void ItemChannelLayer2.open(this.node, this.needItems, this.node).finally(() => LoadingUtil.stopBlocking());
+    LoadingUtil.startBlocking2();
+    void ItemChannelLayer2.open(this.node, this.needItems, this.node).finally(() => LoadingUtil.stopBlocking2());
   }
 
   async clickGetAll(): Promise<void> {

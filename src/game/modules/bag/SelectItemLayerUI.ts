@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node } from "#engine";
+import { Component, isValid, type Label, Log, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -9,8 +9,6 @@ import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLa
 import { NodeUtil } from "#game/utils/NodeUtil";
 
 const PEERAGE_POINT = 218001;
-const CELL_STEP = 120;
-const PER_LINE = 5;
 
 /** An entry the dialog offers: an item or a hero to spend, how many are on offer and how many are chosen. */
 export interface SelectItemEntry {
@@ -37,8 +35,8 @@ export interface SelectItemRecord {
 export class SelectItemLayerUI extends Component {
   panelNode: Node | null = null;
   titleLabel: Label | null = null;
-  content: Node | null = null;
-  cellPrefab: Instantiable | null = null;
+  /** Renders only the cells in view; an entry's choice lives in its entry object, so reused cells show it again. */
+  list: RecyclingList | null = null;
   sureBtn: Node | null = null;
 
   selectType: ModuleType | null = null;
@@ -49,7 +47,12 @@ export class SelectItemLayerUI extends Component {
   limitTypeNum = -1;
   /** Entries in the order they were first chosen. */
   readonly chosen: SelectItemEntry[] = [];
-  private curSelectItem: SoldierSkillUpLayerItem | null = null;
+  /** The entry chosen last in single choice (cells are reused, so the entry stands for its cell). */
+  private curSelectItem: SelectItemEntry | null = null;
+
+  onLoad(): void {
+    this.list?.onRender((cell, i) => this.renderItem(cell, i));
+  }
 
   /** Records of the descriptions: repeated ids once, and with `checkOwned` only ids the bag holds, at the held count. */
   static getTempItemVoByItemInfos(descs: readonly SelectItemDesc[] | null | undefined, checkOwned = false): { itemVos: SelectItemRecord[]; haveNum: number } {
@@ -98,16 +101,11 @@ export class SelectItemLayerUI extends Component {
     const peerageFirst = (r: SelectItemRecord): number => Number(this.isPeerage && r.entry.jsonId === PEERAGE_POINT);
     // a stable sort: equal counts keep the given order
     this.itemVos = itemVos.map((r, k) => ({ r, k })).sort((a, b) => peerageFirst(b.r) - peerageFirst(a.r) || b.r.item.num - a.r.item.num || a.k - b.k).map((x) => x.r);
-    const content = this.content;
-    if (!content || !this.cellPrefab) return undefined;
-    content.removeAllChildren();
     this.chosen.length = 0;
-    this.itemVos.forEach((_, i) => {
-      const node = instantiate(this.cellPrefab!);
-      node.name = `item_${i}`;
-      node.setPosition(CELL_STEP * (i % PER_LINE), -CELL_STEP * Math.floor(i / PER_LINE));
-      content.addChild(node);
-      this.renderItem(node, i);
+    this.curSelectItem = null;
+    for (const r of this.itemVos) this.noteChosen(r.entry);
+    this.scheduleOnce(() => {
+      if (isValid(this.node) && this.list) this.list.numItems = this.itemVos.length;
     });
     this.refreshSureBtn();
     return true;
@@ -119,6 +117,8 @@ export class SelectItemLayerUI extends Component {
     const cell = node.getComponent(SoldierSkillUpLayerItem);
     if (!record || !cell) return;
     const entry = record.entry;
+    // a reused cell takes the name of the entry it shows now
+    node.name = `item_${index}`;
     cell.hideLevelLabel();
     if (this.isPeerage) {
       cell.setHideNumWhenSelectedNumIsZero(entry.heroInFightVo !== undefined);
@@ -129,24 +129,33 @@ export class SelectItemLayerUI extends Component {
       cell.hideUndoBtnShowSelect();
     }
     cell.setRightTopLabelInfo(entry.rightTopInfo ?? "");
-    if (entry.selectNum > 0 && !this.chosen.includes(entry)) this.chosen.push(entry);
-    if (this.isSingle && entry.selectNum > 0) this.curSelectItem = cell;
+    this.noteChosen(entry);
     cell.init(record.item, () => this.refusesMore(entry), entry.selectNum);
     node.off("add");
     node.off("sub");
     node.on("add", () => {
-      if (this.isSingle && this.curSelectItem && this.curSelectItem !== cell) {
-        const before = this.curSelectItem;
+      const before = this.curSelectItem;
+      if (this.isSingle && before && before !== entry) {
         this.curSelectItem = null;
-        if (isValid(before)) before.clickUndo();
+        this.change(before, -before.selectNum);
+        // the earlier choice's cell, when one shows it, shows it undone
+        const at = this.itemVos.findIndex((r) => r.entry === before);
+        if (at >= 0) this.list?.updateItem(at);
       }
-      if (this.isSingle) this.curSelectItem = cell;
+      if (this.isSingle) this.curSelectItem = entry;
       this.change(entry, 1);
     });
     node.on("sub", () => {
-      if (this.curSelectItem === cell) this.curSelectItem = null;
+      if (this.curSelectItem === entry) this.curSelectItem = null;
       this.change(entry, -1);
     });
+  }
+
+  /** An entry chosen before (or earlier in this dialog) joins the chosen set once. */
+  private noteChosen(entry: SelectItemEntry): void {
+    if (entry.selectNum <= 0) return;
+    if (!this.chosen.includes(entry)) this.chosen.push(entry);
+    if (this.isSingle) this.curSelectItem = entry;
   }
 
   /** Asked by a cell before it adds: a new entry past the distinct limit is refused. */
@@ -155,7 +164,7 @@ export class SelectItemLayerUI extends Component {
     return this.limitTypeNum > 0 && !this.chosen.includes(entry) && this.chosen.length >= this.limitTypeNum;
   }
 
-  private change(entry: SelectItemEntry, step: 1 | -1): void {
+  private change(entry: SelectItemEntry, step: number): void {
     entry.selectNum = Math.max(0, entry.selectNum + step);
     const at = this.chosen.indexOf(entry);
     if (entry.selectNum > 0 && at < 0) this.chosen.push(entry);

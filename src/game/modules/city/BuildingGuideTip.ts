@@ -61,7 +61,8 @@ export class BuildingGuideTip {
     const node = instantiate(prefab);
     parent.addChild(node);
     b.guideTipNode = node;
-    node.once("clickGuideTip", () => {
+    // every tap while the marker stands: one made during a placement must not spend it
+    node.on("clickGuideTip", () => {
       const ui = b.cityContext?.cityUI as SelectingInterface | null | undefined;
       if (!ui || ui.isBuildNewBuilding === true) return;
       ui.handleSelectBuilding?.(b);

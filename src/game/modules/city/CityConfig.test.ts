@@ -192,6 +192,7 @@ describe("genes, names and other features' tables", () => {
 
   it.each([
     ["lucky", 12, "12"],
+    ["focus", 32, "32"],
     ["smallInc", 0.125, "12.50%"],
     ["smallInc", 0.055, "5.50%"],
     ["otherDec", Number.NaN, "0.00%"],

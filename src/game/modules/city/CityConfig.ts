@@ -85,7 +85,7 @@ const MAINLAND_BUNDLES = new Map<number, BundleType>([
 const MAINLAND_ABBREVIATE_SCALE = 0.2;
 
 /** Fishing attributes shown as plain counts; the others are percentages. */
-const FISH_COUNT_ATTRS: ReadonlySet<string> = new Set([FishingAttrPropertyType.lucky, FishingAttrPropertyType.energy]);
+const FISH_COUNT_ATTRS: ReadonlySet<string> = new Set([FishingAttrPropertyType.focus, FishingAttrPropertyType.lucky, FishingAttrPropertyType.energy]);
 
 /** Display names of the property keys (translated when read). */
 const PROPERTY_NAMES: Readonly<Record<TalismanPropertyType, string>> = {
@@ -268,6 +268,8 @@ export class CityConfig {
     bai: "普通", lv: "优秀", lan: "精良", zi: "史诗", cheng: "传说", hong: "神话", jin: "不朽",
   };
   static quality_name_map3: Readonly<Record<string, string>> = CityConfig.quality_name_map;
+  /** Quality key to the one-character colour name the merge preview puts before a star count. */
+  static quality_name_map2: Readonly<Record<string, string>> = { bai: "白", lv: "绿", lan: "蓝", zi: "紫", cheng: "橙", hong: "红", jin: "金" };
   /** Quality key to the colour of a popup's quality line. */
   static quality_color_map3: Readonly<Record<string, string>> = {
     bai: "#6E6E6E", lv: "#2E9E1A", lan: "#1F7DC2", zi: "#9B35D8", cheng: "#E07A10", hong: "#E0302A", jin: "#C79A12",
@@ -555,7 +557,7 @@ export class CityConfig {
     return MAINLAND_BUNDLES.get(mainlandType) ?? BundleType.resource;
   }
 
-  /** Luck and energy are counts; the other fishing attributes are fractions written as percentages (0.125 is 12.50%). */
+  /** Focus (a score held against 32), luck and energy are counts; the other fishing attributes are fractions written as percentages (0.125 is 12.50%). */
   static getFishAttrShowVal(attrType: string, value: number): string {
     const n = Number.isFinite(value) ? value : 0;
     return FISH_COUNT_ATTRS.has(attrType) ? String(Math.round(n)) : `${(Number((n * 100).toPrecision(12))).toFixed(2)}%`;

@@ -1,5 +1,6 @@
 import { Component, instantiate, type Instantiable, isValid, Log, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -100,7 +101,11 @@ export class ChangeAreaLayerUI extends Component {
       if (!socket) return;
       const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: kind });
       const reply = (await socket.sendDataSync(new SendData(request, "cityScrambleService.getUnionOccupiedInfo"))) as MessageFields;
-      if (!isValid(this.node) || Number(reply?.errorCode ?? 0) !== 0) return;
+      if (!isValid(this.node)) return;
+      if (Number(reply?.errorCode ?? 0) !== 0) {
+        Log.error("scramble areas: a kind was refused", reply?.errorCode, reply?.msg);
+        return void UITipUtil.floatErrorTip(i18n`ChangeAreaLayerUI|网络异常，请稍后重试`);
+      }
       for (const b of this.btnEntityList) {
         if (b.type === kind) b.changeToSelected();
         else b.changeToUnSelected();

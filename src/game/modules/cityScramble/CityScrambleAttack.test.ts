@@ -9,7 +9,7 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import { calNeedDiamond } from "./BuyScrambleNumLayer.ts";
-import { reportAge } from "./CityScrambleFightInfoLayer.ts";
+import { reportAge } from "./FightInfoItem.ts";
 import { CityScrambleAttack, type FightOutcome } from "./CityScrambleAttack.ts";
 import type { CityScrambleLayer } from "./CityScrambleLayer.ts";
 

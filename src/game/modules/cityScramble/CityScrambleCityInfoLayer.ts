@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
+import { Component, isValid, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -12,6 +12,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 /** The popup of a city nobody holds or the player holds: level, owner, output per hour, garrison or occupy. */
 export class CityScrambleCityInfoLayer extends Component {
   nameLabel: Label | null = null;
+  citySprite: Sprite | null = null;
+  buildingFrames: string[] = [];
   levelLabel: Label | null = null;
   ownerLabel: Label | null = null;
   buffLabel: Label | null = null;
@@ -35,7 +37,10 @@ export class CityScrambleCityInfoLayer extends Component {
     const row = GameStaticDataManager.getEmpireJsonInfo(city.empireJsonId);
     const node = GameStaticDataManager.getResouceNodeJsonInfoJsonId(city.jsonId);
     if (this.nameLabel) this.nameLabel.string = String(node?.name ?? "");
-    if (this.levelLabel) this.levelLabel.string = i18n`CityScrambleCityInfoLayer|领土等级：${Number(row?.cityLevel ?? 1)}`;
+    const level = Number(row?.cityLevel ?? 1);
+    const frame = this.buildingFrames[city.isSpec() ? 5 : Math.min(5, Math.max(1, level)) - 1];
+    if (this.citySprite && frame) this.citySprite.spriteFrame = new SpriteFrame(frame);
+    if (this.levelLabel) this.levelLabel.string = i18n`CityScrambleCityInfoLayer|等级${level}`;
     for (const [sprite, id] of [[this.icon1, row?.produceId1], [this.icon2, row?.produceId2]] as const) {
       if (!sprite || !id) continue;
       LoadResUtil.loadItemIcon(Number(id), sprite.node)
@@ -51,7 +56,7 @@ export class CityScrambleCityInfoLayer extends Component {
       const b = city.calAddBuff(this.sameUnionMember, this.thePageIsOccupySelfUnion);
       if (this.buffLabel) {
         this.buffLabel.node.active = b > 0;
-        this.buffLabel.string = i18n`CityScrambleCityInfoLayer|产量加成：${Math.round(100 * b)}%`;
+        this.buffLabel.string = i18n`CityScrambleCityInfoLayer|(已增加${Math.round(100 * b)}%产量)`;
       }
       if (this.output1Label) this.output1Label.string = `+${Math.floor(Number(row?.produceVal1 ?? 0) * (1 + b))}/${hour}`;
       if (this.output2Label) this.output2Label.string = `+${Math.floor(Number(row?.produceVal2 ?? 0) * (1 + b))}/${hour}`;

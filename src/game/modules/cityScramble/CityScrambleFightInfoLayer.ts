@@ -1,10 +1,9 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, Log, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { MessageFieldUtil as F, type MessageFields } from "#game/data/roledata/MessageFieldUtil";
-import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { FightType } from "#game/data/roledata/FightType";
@@ -13,6 +12,7 @@ import type { StatStartRecord } from "#game/modules/settlement/FightStatMainVo";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityScrambleMsgType } from "./CityScrambleMsgType.ts";
+import { FightInfoItem } from "./FightInfoItem.ts";
 
 const owner = "scramble reports";
 const stat_prefab = "prefabs/settlement/fightStatInfoLayer";
@@ -20,58 +20,6 @@ const revenge_codes: Readonly<Record<number, () => string>> = {
   1200008: () => i18n`CityScrambleFightInfoLayer|此消息已失效`,
   1200009: () => i18n`CityScrambleFightInfoLayer|该玩家未占领任何城市`,
 };
-
-/** How long ago a report was made, from its age in seconds. */
-export function reportAge(seconds: number): string {
-  const s = Math.round(seconds);
-  if (s < 60) return i18n`FightInfoItem|1分钟前`;
-  if (s < 3600) return i18n`FightInfoItem|${Math.round(s / 60)}分钟前`;
-  if (s < 86_400) return i18n`FightInfoItem|${Math.round(s / 3600)}小时前`;
-  return i18n`FightInfoItem|${Math.round(s / 86_400)}天前`;
-}
-
-/** Up to four digits as they are, then ten-thousands "万", then hundred-millions "亿", rounded down. */
-function shortNum(n: number): string {
-  if (n < 10_000) return String(Math.floor(n));
-  if (n < 100_000_000) return `${Math.floor(n / 10_000)}万`;
-  return `${Math.floor(n / 100_000_000)}亿`;
-}
-
-/** One defence report: who attacked, what came of it, how long ago, and revenge after a lost defence. */
-export class FightInfoItem extends Component {
-  titleLabel: Label | null = null;
-  textLabel: Label | null = null;
-  timeLabel: Label | null = null;
-  revengeBtn: Node | null = null;
-  report: MessageFields | null = null;
-
-  init(report: MessageFields): void {
-    this.report = report;
-    const name = F.text(report, "atkRoleName", owner) ?? "";
-    const type = F.whole(report, "type", owner) ?? CityScrambleMsgType.defSuccess;
-    const held = type === CityScrambleMsgType.defSuccess;
-    if (this.titleLabel) this.titleLabel.string = held ? i18n`FightInfoItem|抵御${name}成功` : i18n`FightInfoItem|抵御${name}失败`;
-    if (this.textLabel) {
-      this.textLabel.string = held
-        ? i18n`FightInfoItem|防守成功使领主获得极大的威望`
-        : type === CityScrambleMsgType.defFailure
-          ? i18n`FightInfoItem|敌方选择掠夺您的领土，损失了${shortNum(F.num(report, "resCoin", owner) ?? 0)}资源币，${shortNum(F.num(report, "resCoin2", owner) ?? 0)}战功币。`
-          : i18n`FightInfoItem|敌方选择占领您的领土。您并没有受到损失，但失去了过去的领土`;
-    }
-    if (this.revengeBtn) this.revengeBtn.active = !held;
-    if (this.timeLabel) this.timeLabel.string = reportAge((GameContext.getServerTime() - (F.num(report, "createTime", owner) ?? 0)) / 1000);
-  }
-
-  clickRevenge(): void {
-    void SoundManager.playClickSound().catch(() => undefined);
-    this.node.emit("revenge");
-  }
-
-  clickWatchFight(): void {
-    void SoundManager.playClickSound().catch(() => undefined);
-    this.node.emit("clickWatchFight");
-  }
-}
 
 /** The defence reports, the latest at the top, with revenge on the attacker. */
 export class CityScrambleFightInfoLayer extends Component {

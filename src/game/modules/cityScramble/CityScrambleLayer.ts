@@ -622,6 +622,8 @@ export class CityScrambleLayer extends Component {
     await popup?.init();
     if (!isValid(this.node)) return;
     this.node.addChild(node);
+    const context = M.cityScrambleContext;
+    if (context) context.haveNewFightMsg = false;
     node.on("revenge", (report: MessageFields, reply: MessageFields) => void this.onRevenge(node, report, reply));
   }
 

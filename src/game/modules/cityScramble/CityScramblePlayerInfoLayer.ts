@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -6,13 +6,28 @@ import { MessageFieldUtil as F, type MessageFields } from "#game/data/roledata/M
 import type { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
 import type { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
 import { SoundManager } from "#game/data/SoundManager";
+import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
+import { GameContext } from "#game/GameContext";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import type { FormationType } from "#game/modules/corefight/FormationType";
+import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 const owner = "scramble occupant";
+const heads_per_team = 6;
+/** Several teams share the place of one. */
+const several_teams_scale = 0.8;
+const head_scale = 0.5;
 
 /** Below 100,000 as it is, else the whole ten-thousands and "万". */
 export function fightPowerText(power: number): string {
   return power < 100_000 ? String(Math.floor(power)) : `${Math.floor(power / 10_000)}万`;
+}
+
+/** A head picture's id: only a whole number becomes part of a path. */
+export function photoId(value: unknown): string | null {
+  const text = String(value ?? "").trim();
+  return /^\d+$/.test(text) ? text : null;
 }
 
 /** The popup of a city another player holds: the occupant, their union, defence teams and the city's output. */
@@ -28,7 +43,12 @@ export class CityScramblePlayerInfoLayer extends Component {
   output2Label: Label | null = null;
   icon1: Sprite | null = null;
   icon2: Sprite | null = null;
+  headSprite: Sprite | null = null;
+  /** one place per defence team: its power label and its row of heads */
+  teamPlaces: Node[] = [];
   teamLabels: Label[] = [];
+  teamHeads: Node[] = [];
+  headPrefab: Instantiable | null = null;
   bottomPanel: Node | null = null;
   fightBtn: Node | null = null;
 
@@ -61,14 +81,56 @@ export class CityScramblePlayerInfoLayer extends Component {
         .then((f) => void (isValid(sprite.node) && (sprite.spriteFrame = f)))
         .catch(() => undefined);
     }
-    const teams = F.records(reply, "formationVos", owner) ?? [];
-    this.teamLabels.forEach((label, k) => {
-      const team = teams[k];
-      label.node.active = !!team;
-      if (team) label.string = i18n`CityScramblePlayerInfoLayer|战力：${fightPowerText(F.num(team, "formationFightPower", owner) ?? 0)}`;
-    });
+    const photo = photoId(role.photo);
+    if (this.headSprite && photo) loadPlayerHead(this, this.headSprite, null, photo, "");
+    this.drawTeams(F.num(role, "roleId", owner) ?? city.occupiedRoleId, F.records(reply, "formationVos", owner) ?? [], F.records(reply, "heroVos", owner) ?? []);
     this.refreshOutput();
     this.schedule(() => this.refreshOutput(), 1);
+  }
+
+  /** Each defence team in its place: its power, coloured against the player's defence, and six heads, the empty places filled. */
+  private drawTeams(roleId: number, teams: MessageFields[], heroes: MessageFields[]): void {
+    for (const heads of this.teamHeads) heads.destroyAllChildren();
+    const scale = teams.length > 1 ? several_teams_scale : 1;
+    this.teamPlaces.forEach((place, k) => {
+      place.active = !!teams[k];
+      place.setScale(scale, scale);
+    });
+    teams.slice(0, this.teamPlaces.length).forEach((team, k) => {
+      const label = this.teamLabels[k];
+      if (label) {
+        label.string = i18n`CityScramblePlayerInfoLayer|战力：${fightPowerText(F.num(team, "formationFightPower", owner) ?? 0)}`;
+        M.addFightPowerChangeListener(this.node, () => void (isValid(label.node) && M.changeColorByFightPower(label, "scrambleDef")));
+      }
+      const heads = this.teamHeads[k];
+      if (!heads || !this.headPrefab) return;
+      const slot = (F.text(team, "formationType", owner) ?? "") as FormationType;
+      let placed = 0;
+      for (const army of F.records(team, "armyVos", owner) ?? []) {
+        const heroId = F.num(army, "heroId", owner) ?? 0;
+        const hero = heroId > 0 ? heroes.find((h) => F.num(h, "heroId", owner) === heroId) : undefined;
+        if (!hero || placed >= heads_per_team) continue;
+        const vo = new HeroInFightVo();
+        vo.init(hero as HeroInFightProto, false);
+        const node = this.addHead(heads);
+        node.getComponent(HeroHeadEntity)?.initByShow(vo);
+        node.on("select_hero", () => this.showHero(roleId, slot, heroId));
+        placed += 1;
+      }
+      for (; placed < heads_per_team; placed++) this.addHead(heads).getComponent(HeroHeadEntity)?.initEmptyHero();
+    });
+  }
+
+  private addHead(heads: Node): Node {
+    const node = instantiate(this.headPrefab!);
+    node.setScale(head_scale, head_scale);
+    heads.addChild(node);
+    return node;
+  }
+
+  private showHero(roleId: number, slot: FormationType, heroId: number): void {
+    const cityUI = GameContext.cityContext?.cityUI as { showHeroInfoLayerByOtherFormation?(roleId: number, slot: FormationType, heroId: number, host: Node | null): unknown } | null | undefined;
+    void cityUI?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.node.parent);
   }
 
   refreshOutput(): void {

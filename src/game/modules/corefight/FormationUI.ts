@@ -9,6 +9,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { SoldierVoNotUse } from "#game/data/roledata/SoldierVoNotUse";
 import { FightType } from "#game/data/roledata/FightType";
 import { SoundManager } from "#game/data/SoundManager";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -101,6 +102,9 @@ export class FormationArmyView {
     readonly heroNode: Node,
     readonly card: HeroInfoLayerEntityInFormation,
   ) {}
+
+  /** The soldiers this army carries: the hero's at a general position, none elsewhere. */
+  soldierVo: SoldierVoNotUse | null = null;
 
   setOpacity(value: number): void {
     this.heroNode.opacity = value;
@@ -944,7 +948,8 @@ export class FormationUI extends Component {
     const card = HeroInfoLayerEntityInFormation.create();
     node.addChild(card.node);
     army.initHero(hero, this.formationType);
-    army.soldierNum = this.soldiersOf(army, hero);
+    const soldierVo = new SoldierVoNotUse().init4Formation(hero.soldierJsonId, this.soldiersOf(army, hero));
+    army.soldierNum = soldierVo.soldierNum;
     const row = hero.getJsonInfo();
     let rage = Number(row?.initRage ?? 0);
     const maxRage = Number(row?.maxRage ?? 0);
@@ -960,6 +965,7 @@ export class FormationUI extends Component {
       if (fixed > 0) card.refreshLevel(fixed);
     }
     const view = new FormationArmyView(army.armyPosition, army, node, card);
+    view.soldierVo = soldierVo;
     card.node.on("clickChange", () => void this.changeArmyHero(view), this);
     this.unitLayer.addChild(node);
     if (index === undefined) this.armyList.push(view);

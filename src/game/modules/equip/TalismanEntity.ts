@@ -1,7 +1,9 @@
-import { Component, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { Component, type Label, type Node, Sprite, SpriteFrame } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import type { TalismanMergeVo } from "#game/data/roledata/TalismanMergeVo";
+
+const star_full = "texture/common/star";
+const star_empty = "texture/common/starEmpty";
 
 /**
  * A talisman stack cell. Mode 0 is the feeding cell: a tap adds one, the
@@ -31,12 +33,14 @@ export class TalismanEntity extends Component {
     const stack = this.mergeVo;
     if (!stack) return;
     const first = stack.getFirstTalismanVo();
-    const jsonId = Number(Reflect.get(first, "jsonId")) || 0;
-    const row = GameStaticDataManager.getTalismanJsonInfo(jsonId);
-    if (this.frameSprite) this.frameSprite.spriteFrame = new SpriteFrame(`texture/item/itemBorder_${String(row?.quality ?? "")}`);
-    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/talisman/${String(row?.icon ?? "")}_s`);
-    this.starNum = Number(GameStaticDataManager.getTalismanLevelJsonInfo(jsonId, Number(Reflect.get(first, "level")) || 0)?.starNum) || 0;
-    this.starsNode?.children.forEach((star, i) => (star.active = i < this.starNum));
+    // the talisman's own look: an orange one's level row, not the table's raw quality rank
+    if (this.frameSprite) this.frameSprite.spriteFrame = new SpriteFrame(`texture/item/itemBorder_${first.getQulity()}`);
+    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/talisman/small/${first.getIcon()}`);
+    this.starNum = first.getStarNum();
+    this.starsNode?.children.forEach((star, i) => {
+      const sprite = star.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = new SpriteFrame(i < this.starNum ? star_full : star_empty);
+    });
   }
 
   refresh(): void {

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type SkeletonView, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -32,10 +32,30 @@ export interface MergeBuilding {
 }
 
 const merge_prefab = "prefabs/equipMerge/equipMergeLayer";
-/** Seconds the merge animation stand-in runs at normal speed. */
+/** Seconds the merge waits when the screen has no merge animation to play. */
 export const MERGE_ANIMATION_SECONDS = 1.5;
+/** Seconds the line rests after its strand, and then takes to fade out. */
+const line_rest_s = 1 / 3;
+const line_fade_s = 1 / 3;
 const CELL_STEP = 130;
 const PER_LINE = 3;
+
+/** Settles when the view's animation of that name completes once, or at once when it cannot play. */
+function playOnce(view: SkeletonView, name: string): Promise<void> {
+  view.paused = false;
+  return new Promise((resolve) => {
+    const entry = view.setAnimation(0, name, false);
+    if (!entry) return resolve();
+    entry.onComplete = () => resolve();
+  });
+}
+
+/** Stands the view still on the first frame of that animation. */
+function freeze(view: SkeletonView | null, name: string): void {
+  if (!view) return;
+  view.setAnimation(0, name, false);
+  view.paused = true;
+}
 
 /** The tabs by name, in their order. */
 export const MERGE_TABS: readonly (readonly [string, EquipType])[] = [
@@ -65,6 +85,12 @@ export class EquipMergeLayer extends Component {
   quickMergePrefab: Instantiable | null = null;
   obtainPrefab: Instantiable | null = null;
   equipInfoLayerPrefab: Instantiable | null = null;
+  /** the merge animation: background, line (with its layer), border and flash */
+  bgAnimation: SkeletonView | null = null;
+  lineAnimation: SkeletonView | null = null;
+  lineLayer: Node | null = null;
+  borderAnimation: SkeletonView | null = null;
+  flashAnimation: SkeletonView | null = null;
 
   building: MergeBuilding | null = null;
   curEquipType: EquipType = EquipType.weapon;
@@ -295,8 +321,54 @@ export class EquipMergeLayer extends Component {
   }
 
   /** The merge animation's stand-in: its fixture duration at the screen's speed factor. */
+  start(): void {
+    this.restAnimations();
+    this.scheduleOnce(() => this.bgAnimation?.setAnimation(0, "a", true), 0);
+  }
+
+  /** At rest: the border, line and flash stand on the first frames of their strands, the line layer hidden. */
+  private restAnimations(): void {
+    freeze(this.borderAnimation, "b-3");
+    freeze(this.lineAnimation, "b-2");
+    freeze(this.flashAnimation, "b-4");
+    if (this.lineLayer) this.lineLayer.active = false;
+  }
+
+  /** The four strands at three times their speed; settles when every strand has ended. */
   showMergeAnimation(): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), MERGE_ANIMATION_SECONDS / this.animationScale));
+    const views = [this.bgAnimation, this.lineAnimation, this.borderAnimation, this.flashAnimation];
+    if (views.some((v) => !v)) return new Promise((resolve) => this.scheduleOnce(() => resolve(), MERGE_ANIMATION_SECONDS / this.animationScale));
+    const [bg, line, border, flash] = views as SkeletonView[];
+    for (const v of views as SkeletonView[]) v.timeScale = this.animationScale;
+    if (this.lineLayer) {
+      this.lineLayer.active = true;
+      this.lineLayer.opacity = 255;
+    }
+    const background = playOnce(bg!, "b-1").then(() => {
+      bg!.timeScale = 1;
+      bg!.setAnimation(0, "a", true);
+    });
+    const lineEnded = playOnce(line!, "b-2");
+    const lineStrand = lineEnded.then(() => this.fadeLine(line!));
+    const borderStrand = lineEnded.then(() => playOnce(border!, "b-3")).then(() => freeze(border!, "b-3"));
+    return Promise.all([background, lineStrand, borderStrand, playOnce(flash!, "b-4")]).then(() => undefined);
+  }
+
+  private fadeLine(line: SkeletonView): Promise<void> {
+    line.paused = true;
+    const layer = this.lineLayer;
+    return new Promise((resolve) => {
+      this.scheduleOnce(() => {
+        if (!layer || !isValid(layer)) return resolve();
+        tween(layer)
+          .to(line_fade_s, { opacity: 0 })
+          .call(() => {
+            layer.active = false;
+            resolve();
+          })
+          .start();
+      }, line_rest_s);
+    });
   }
 
   /** The tabs' red marks and the blacksmith's "canMerge" bubble: a free, unlocked stack of 3 whose target is unlocked. */

@@ -85,7 +85,7 @@ export class EquipQuickMergeLayer extends Component {
     const last = plan.gains[plan.gains.length - 1];
     const row = last ? GameStaticDataManager.getEquipmentJsonInfo(last.jsonId) : undefined;
     if (this.desRichText && row) {
-      const quality = CityConfig.quality_name_map4[qualityKey(row.quality)] ?? "";
+      const quality = CityConfig.quality_name_map2[qualityKey(row.quality)] ?? "";
       this.desRichText.string = i18n`EquipQuickMergeLayer|最高可快速合成的品质：${quality}<color=${"#F75007"}>${whole(row.star)}</c>星`;
     }
   }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, Log, RichTextParser, Sprite, type Label, type Node, type RichText } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, RichTextParser, Sprite, type Instantiable, type Label, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -7,17 +7,23 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { FellowshipHeroRecordVo } from "#game/data/roledata/FellowshipHeroRecordVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
 import type { UnionHeroReqVo } from "#game/data/roledata/UnionHeroReqVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { FellowshipConfig } from "#game/modules/league/FellowshipConfig";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { NetData } from "#game/net/NetData";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 /** Seconds after a lending's start when its reward may be claimed. */
 const claim_after_s = 259_200;
+/** Reward cells sit smaller in a row. */
+const reward_cell_scale = 0.71;
 
 const AGREE_TIPS: Readonly<Record<number, () => string>> = {
   1900012: () => i18n`FellowshipApplyHeroEntity|联谊英雄已经取消`,
@@ -40,7 +46,10 @@ export class FellowshipApplyHeroEntity extends Component {
   waitPanel: Node | null = null;
   waitLabel: Label | null = null;
   rewardPanel: Node | null = null;
-  rewardLabel: Label | null = null;
+  rewardContent: Node | null = null;
+  rewardItemPrefab: Instantiable | null = null;
+  headHolder: Node | null = null;
+  heroHeadPrefab: Instantiable | null = null;
   rewardBtn: Node | null = null;
   rewardBtnLabel: Label | null = null;
   req: UnionHeroReqVo | null = null;
@@ -88,6 +97,7 @@ export class FellowshipApplyHeroEntity extends Component {
       this.ask(true);
       return false;
     }
+    this.showHead(this.heroShown(own));
     const name = this.req?.roleName ?? this.record?.targetRoleName ?? "";
     if (this.inviterLabel) this.inviterLabel.string = i18n`FellowshipApplyHeroEntity|邀请人：${name}`;
     const row = T.heroJsonInfoMap[String(kind)];
@@ -95,11 +105,62 @@ export class FellowshipApplyHeroEntity extends Component {
     return true;
   }
 
+  /** The lending's snapshot, else the player's own hero; a request whose hero is gone shows its kind at level 1 and 1 star. */
+  private heroShown(own: HeroInFightVo | undefined): HeroInFightVo | null {
+    const copy = new HeroInFightVo();
+    const snapshot = this.record?.heroInFightVo;
+    if (snapshot) {
+      copy.init(snapshot as never);
+      return copy;
+    }
+    if (own) {
+      copy.init(own);
+      return copy;
+    }
+    return this.req ? copy.initFakeData(this.req.heroJsonId) : null;
+  }
+
+  /** One head, kept across redraws; a row with no hero to show shows none. */
+  private showHead(hero: HeroInFightVo | null): void {
+    const holder = this.headHolder;
+    if (!holder) return;
+    let head = holder.children.map((n) => n.getComponent(HeroHeadEntity)).find((h) => h && isValid(h.node)) ?? null;
+    if (!hero) {
+      if (head) head.node.active = false;
+      return;
+    }
+    if (!head && this.heroHeadPrefab) {
+      const node = instantiate(this.heroHeadPrefab);
+      holder.addChild(node);
+      head = node.getComponent(HeroHeadEntity);
+    }
+    if (!head) return;
+    head.node.active = true;
+    head.init(hero, ShowHeroHeadType.selfHero);
+  }
+
+  private clearRewardCells(): void {
+    this.rewardContent?.destroyAllChildren();
+  }
+
+  private showRewardCells(record: FellowshipHeroRecordVo): void {
+    const content = this.rewardContent;
+    if (!content || !this.rewardItemPrefab) return;
+    this.clearRewardCells();
+    for (const reward of record.rewards) {
+      const node = instantiate(this.rewardItemPrefab);
+      node.setScale(reward_cell_scale);
+      content.addChild(node);
+      node.getComponent(RewardItemUnitEntity)?.init(reward);
+    }
+  }
+
   countTime(): void {
     const record = this.record;
     if (!record) return;
     if (this.waitPanel) this.waitPanel.active = true;
     if (this.rewardPanel) this.rewardPanel.active = false;
+    this.clearRewardCells();
     this.unscheduleAllCallbacks();
     const tick = (): void => {
       const left = claim_after_s - (GameContext.getServerTime() - record.startTime) / 1000;
@@ -108,7 +169,7 @@ export class FellowshipApplyHeroEntity extends Component {
       this.unscheduleAllCallbacks();
       if (this.waitPanel) this.waitPanel.active = false;
       if (this.rewardPanel) this.rewardPanel.active = true;
-      if (this.rewardLabel) this.rewardLabel.string = record.rewards.map((r) => `${String(T.itemJsonInfoMap[String(r.jsonId)]?.name ?? r.jsonId)}×${r.num}`).join("  ");
+      this.showRewardCells(record);
     };
     tick();
     this.schedule(tick, 1);

@@ -1,9 +1,10 @@
-import { Component, type Label, type Node } from "#engine";
+import { Component, isValid, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { FellowshipHeroVo } from "#game/data/roledata/FellowshipHeroVo";
 import { FellowshipConfig } from "#game/modules/league/FellowshipConfig";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 /** Seconds of a lending still to run at `now` (ms). */
@@ -18,7 +19,10 @@ export class InviteHeroItemEntity extends Component {
   timeLabel: Label | null = null;
   emptyNode: Node | null = null;
   heroNode: Node | null = null;
+  heroSkeleton: SkeletonView | null = null;
   fellowshipHeroVo: FellowshipHeroVo | null = null;
+  /** the figure's scale as the slot was built */
+  private figureScale: number | null = null;
 
   /** A slot keeps the lent hero it shows while it is still the one for it; otherwise it takes the new one or the empty look. */
   init(lent: FellowshipHeroVo | null | undefined, heroJsonId: number): void {
@@ -30,10 +34,25 @@ export class InviteHeroItemEntity extends Component {
   }
 
   initHeroInfo(heroJsonId: number): void {
-    if (this.emptyNode) this.emptyNode.active = false;
     if (this.heroNode) this.heroNode.active = true;
     if (this.nameLabel) this.nameLabel.string = this.fellowshipHeroVo?.roleName ?? "";
     if (this.heroNameLabel) this.heroNameLabel.string = String(T.heroJsonInfoMap[String(heroJsonId)]?.simpleName ?? "");
+    void this.initHeroAnimation(heroJsonId);
+  }
+
+  /** The hero's idle figure at the slot's own scale; the empty look goes once the figure is in. */
+  private async initHeroAnimation(heroJsonId: number): Promise<void> {
+    const view = this.heroSkeleton;
+    const lent = this.fellowshipHeroVo;
+    if (!view) {
+      if (this.emptyNode) this.emptyNode.active = false;
+      return;
+    }
+    this.figureScale ??= view.node.scaleX || 1;
+    await LoadResUtil.loadHeroSkAndFadeIn(view, heroJsonId, this.figureScale, this, "idle");
+    // a slot emptied or given another hero meanwhile keeps its own look
+    if (!isValid(this.node) || !lent || this.fellowshipHeroVo !== lent) return;
+    if (this.emptyNode) this.emptyNode.active = false;
   }
 
   initCountFunc(startTime: number): void {
@@ -52,5 +71,9 @@ export class InviteHeroItemEntity extends Component {
     this.fellowshipHeroVo = null;
     if (this.emptyNode) this.emptyNode.active = true;
     if (this.heroNode) this.heroNode.active = false;
+    if (this.heroSkeleton) {
+      this.heroSkeleton.skeletonData = null;
+      this.heroSkeleton.node.active = false;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, instantiate, type EventCustom, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, type EventCustom, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -8,6 +8,8 @@ import { UnionContext } from "#game/modules/league/UnionContext";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { NetData } from "#game/net/NetData";
 import { SendData } from "#base/net/codec/SendData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 import { ApplyHeroSelectHeroBtnEntity } from "./ApplyHeroSelectHeroBtnEntity.ts";
 import type { UnionHeroEntry } from "./UnionHeroEntry.ts";
 
@@ -34,6 +36,9 @@ export class InviteHeroLayerUI extends Component {
   unApplyBtn: Node | null = null;
   helpNode: Node | null = null;
   bgNode: Node | null = null;
+  heroSkeleton: SkeletonView | null = null;
+  starLayout: Node | null = null;
+  starPrefabs: StarPrefab[] = [];
   entries: UnionHeroEntry[] = [];
   selectIndex = 0;
 
@@ -61,6 +66,17 @@ export class InviteHeroLayerUI extends Component {
     this.refreshUI();
   }
 
+  start(): void {
+    this.refreshUI();
+    this.initHeroAnimation();
+  }
+
+  /** Every copy is of one kind: its idle figure, a little larger than life. */
+  initHeroAnimation(): void {
+    const kind = this.selected()?.heroJsonId;
+    if (kind) void LoadResUtil.loadHeroSkAndFadeIn(this.heroSkeleton, kind, 1.1, this, "idle");
+  }
+
   private selected(): UnionHeroEntry | undefined {
     return this.entries[this.selectIndex];
   }
@@ -79,6 +95,7 @@ export class InviteHeroLayerUI extends Component {
     }
     const entry = this.selected();
     if (this.energyLabel) this.energyLabel.string = i18n`InviteHeroLayerUI|星级能量：${entry?.starEnergy ?? 0}`;
+    if (this.starLayout) NodeUtil.handleRefreshHeroStarNodes(this.starLayout, this.starPrefabs, entry?.star ?? 0);
     const applied = !!entry && (M.unionInfo?.checkHaveAppliedHeroReq(entry.heroId, entry.targetRoleId) ?? false);
     if (this.applyBtn) this.applyBtn.active = !applied;
     if (this.unApplyBtn) this.unApplyBtn.active = applied;

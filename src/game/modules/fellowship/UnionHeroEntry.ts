@@ -14,6 +14,8 @@ export interface UnionHeroEntry {
   isApplyFor: boolean;
   /** the hero-star row's `inheritEnergy` for the copy's kind and star */
   starEnergy: number;
+  /** the lent hero as the list sent it */
+  heroInFight: MessageFields;
 }
 
 export function unionHeroEntryOf(m: MessageFields): UnionHeroEntry | null {
@@ -30,5 +32,6 @@ export function unionHeroEntryOf(m: MessageFields): UnionHeroEntry | null {
     applyForNum: F.whole(m, "applyForNum", owner) ?? 0,
     isApplyFor: F.bool(m, "isApplyFor", owner) ?? false,
     starEnergy: Number((starRow as Record<string, unknown> | undefined)?.inheritEnergy) || 0,
+    heroInFight: hero,
   };
 }

@@ -47,6 +47,10 @@ export interface UnionScreen extends Component {
   refreshByTechVo?(tech: UnionSingleTechVo): void;
   refreshSignCastle?(): void;
   fightEndRefreshBlock?(block: UnionEctypeBlockVo | undefined): number;
+  /** The dungeon map's task red dot. */
+  refreshTipNode?(): void;
+  /** The dungeon map's boss panel, redrawn from the bosses' block states. */
+  refreshBossStates?(): void;
   refreshProgressBar?(): void;
   refreshCompleteState?(): void;
   /** The technology popup's technology. */
@@ -56,13 +60,16 @@ export interface UnionScreen extends Component {
   /** The technology screen's production and military tier units, by tier. */
   produceLayerUnits?: readonly TechLayerUnit[];
   militaryLayerUnits?: readonly TechLayerUnit[];
+  /** The technology screen's page contents, and the redraw of a tier and the next one on one of them. */
+  produceContent?: Node | null;
+  militaryContent?: Node | null;
+  refreshTechUnlock?(tier: number, content: Node): void;
 }
 
 /** One tier of a technology page. */
 export interface TechLayerUnit {
   refreshDisplay?(): void;
   normalRefreshTechsDisplay?(): void;
-  refreshTechUnlock?(layerLevel: number): void;
 }
 
 /** What the controller asks of the running city: its interface and its layer. */
@@ -434,7 +441,7 @@ export class UnionContext {
     for (const skill of skills) if (skill) UITipUtil.floatErrorTip(i18n`UnionContext|联盟科技技能：${String(T.unionSkillJsonInfoMap[String(skill.jsonId)]?.name ?? "")}已解锁`);
     for (const t of techs) UITipUtil.floatErrorTip(i18n`UnionContext|联盟科技"${this.techName(t.technologyJsonId)}"已解锁。`);
     if (tech) {
-      this.layerUnit(tech)?.refreshTechUnlock?.(Number(tech.getJsonInfo()?.layerLevel));
+      this.refreshTechTiers(tech);
       const popup = this.unionTechInfoLayer;
       if (alive(popup) && popup.techVo?.technologyJsonId === tech.technologyJsonId) {
         popup.refreshDisPlay?.();
@@ -442,6 +449,17 @@ export class UnionContext {
       }
     }
     this.initMainScreen();
+  }
+
+  /** The levelled technology's tier and the next one, which the level-up may have unlocked, on its page when that is built. */
+  private refreshTechTiers(tech: UnionSingleTechVo): void {
+    const screen = this.unionScienceLayer;
+    const row = tech.getJsonInfo();
+    if (!screen || !row) return;
+    const produce = Number(row.type) === 1;
+    const units = produce ? screen.produceLayerUnits : screen.militaryLayerUnits;
+    const content = produce ? screen.produceContent : screen.militaryContent;
+    if (units && units.length > 0 && content) screen.refreshTechUnlock?.(Number(row.layerLevel), content);
   }
 
   private onUnlockUnionTech(m: MessageFields): void {
@@ -551,8 +569,9 @@ export class UnionContext {
     if (!alive(this.unionEctypeLayer)) return;
     const ectype = M.unionInfo?.getEctypeVoById(F.whole(m, "ectypeJsonId", owner));
     const block = ectype?.getBlockVoByXY(F.whole(m, "blockX", owner) ?? -1, F.whole(m, "blockY", owner) ?? -1);
-    if (block) block.state = EctypeBlockStateType.fighting;
-    else this.lacks("notifyBeginFight", "dungeon block");
+    if (!block) return void this.lacks("notifyBeginFight", "dungeon block");
+    block.state = EctypeBlockStateType.fighting;
+    this.unionEctypeLayer.refreshBossStates?.();
   }
 
   private onFightEnd(m: MessageFields): void {
@@ -564,6 +583,8 @@ export class UnionContext {
       const ectype = union.setUnionEctypeVoByProto(F.record(m, "ectypeVo", owner), null, blockMessage);
       const block = blockMessage ? ectype?.getBlockVoByXY(F.whole(blockMessage, "x", owner) ?? -1, F.whole(blockMessage, "y", owner) ?? -1) : undefined;
       const found = layer.fightEndRefreshBlock?.(block) ?? 0;
+      // the union's counts moved: a task may be reached
+      layer.refreshTipNode?.();
       if (found > 0) {
         const what = found === 1 ? i18n`UnionContext|隐藏宝箱` : i18n`UnionContext|神秘雕像`;
         UITipUtil.floatErrorTip(i18n`UnionContext|${this.operator(num(m, "atkRoleId"))} 占领了新据点，发现了${what}`);

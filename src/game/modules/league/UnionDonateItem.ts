@@ -1,4 +1,4 @@
-import { Color, Component, isValid, Log, type Button, type Label, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { BundleType } from "#game/global/BundleType";
@@ -8,6 +8,7 @@ import type { UnionDonateJsonInfo } from "#game/data/static/UnionDonateJsonInfo"
 import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 
 const GOLD = 100001;
@@ -26,7 +27,9 @@ export class UnionDonateItem extends Component {
   nameLabel: Label | null = null;
   costIcon: Sprite | null = null;
   costLabel: Label | null = null;
-  rewardLabel: Label | null = null;
+  /** One reward cell per award entry goes here. */
+  rewardContent: Node | null = null;
+  rewardItemPrefab: Instantiable | null = null;
   donateBtn: Button | null = null;
   donateBtnLabel: Label | null = null;
   row: UnionDonateJsonInfo | null = null;
@@ -52,8 +55,19 @@ export class UnionDonateItem extends Component {
       })
       .catch((err: unknown) => Log.warn("a currency icon did not load:", err));
     if (this.costLabel) this.costLabel.string = String(amount);
-    if (this.rewardLabel) this.rewardLabel.string = CostStrUtil.getRewardStr(CostStrUtil.toItemProtos(awardList(row.award)) as never);
+    this.fillRewards(awardList(row.award));
     this.refreshDonateBtn();
+  }
+
+  private fillRewards(awards: readonly string[]): void {
+    const content = this.rewardContent;
+    if (!content || !this.rewardItemPrefab) return;
+    content.destroyAllChildren();
+    for (const award of awards) {
+      const node = instantiate(this.rewardItemPrefab);
+      content.addChild(node);
+      node.getComponent(RewardItemUnitEntity)?.init(RewardItemUnitEntity.entryOf(award));
+    }
   }
 
   refreshDonateBtn(): void {

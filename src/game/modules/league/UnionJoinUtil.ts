@@ -39,12 +39,10 @@ export class UnionJoinUtil {
       else Log.warn(`unionService.applyForJoinIn: code ${code}`);
       return false;
     }
-    // the reply decides, not the rule the list showed: a union record with an id is a join
+    // every yes tips, a join as well; the reply decides, not the rule the list showed: a union record with an id is a join
+    UITipUtil.floatErrorTip(i18n`NoJoinedLeagueLayer|申请成功`);
     const joined = F.record(reply, "unionInfo", "application");
-    if (!joined || !((F.num(joined, "unionId", "application") ?? 0) > 0)) {
-      UITipUtil.floatErrorTip(i18n`NoJoinedLeagueLayer|申请成功`);
-      return false;
-    }
+    if (!joined || !((F.num(joined, "unionId", "application") ?? 0) > 0)) return false;
     UnionJoinUtil.join(reply);
     return true;
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, BlockInputEvents, Button, director, Log, Node, Scene } from "#engine";
+import { assetManager, BlockInputEvents, Button, Camera, director, Log, Node, RenderGroups, Scene } from "#engine";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { loadWithFrames, memorySource } from "#test/support/assets";
 import { tap } from "#test/support/ui";
@@ -107,6 +107,25 @@ describe("the indicator", () => {
     await director.frame();
     LoadingUtil.stopLoading();
     expect(LoadingUtil.node).toBeNull();
+  });
+
+  it.each(["startLoading", "startBlocking", "startBlocking2", "startBlocking3"] as const)("%s covers an interface button whatever the map camera shows", (start) => {
+    // a city's two cameras: the map's, panned far and zoomed out, and the interface's
+    const map = new Node("mapCamera");
+    canvas.addChild(map);
+    const mapCamera = map.addComponent(Camera);
+    mapCamera.cullingMask = RenderGroups.mask("default", "city");
+    map.setPosition(3000, 2000);
+    mapCamera.zoomRatio = 0.7;
+    const face = new Node("uiCamera");
+    canvas.addChild(face);
+    face.addComponent(Camera).cullingMask = RenderGroups.mask("ui");
+    canvas.getChildByName("buy")!.group = "ui";
+    tapBuy();
+    expect(clicks).toBe(1);
+    expect(LoadingUtil[start]()).not.toBeNull();
+    tapBuy();
+    expect(clicks).toBe(1);
   });
 
   it("blocks input during a timed wait once registered", async () => {

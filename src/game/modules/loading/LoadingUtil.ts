@@ -8,6 +8,7 @@ import { LoadingLayer } from "./LoadingLayer.ts";
 const PREFAB_PATH = "prefabs/loadingNode";
 const Z_ORDER = 999;
 const LAST_SIBLING = 9999;
+const UI_GROUP = "ui";
 
 type Slot = "node" | "node2" | "node3";
 
@@ -156,6 +157,8 @@ export class LoadingUtil {
       return null;
     }
     const node = instantiate(LoadingUtil.prefab!);
+    // seen and touched through the interface's camera: through a panned or zoomed map camera the cover misses parts of the screen
+    node.group = UI_GROUP;
     canvas.addChild(node, Z_ORDER);
     node.setSiblingIndex(LAST_SIBLING);
     const layer = node.getComponent(LoadingLayer);

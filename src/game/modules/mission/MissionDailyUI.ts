@@ -120,13 +120,28 @@ export class MissionDailyUI extends Component {
         this.boxes[index] = box;
         box.dailyMissionJsonInfo = { id: num(m.jsonId) };
         box.init(num(m.getJsonInfo()?.param1), String(m.getJsonInfo()?.reward ?? ""), true, this.missionLayer?.node ?? null);
-        node.once("clickReceiveProgressBox", () => {
-          this.missionLayer?.recvMission(node, m, false, null, true);
-          for (const d of this.dailyMissionVos) if (d.state === MissionState.recieve) d.state = MissionState.completed;
-          this.boxes.forEach((b, i) => b.refreshState(this.dailyMissionVos[i]?.state ?? MissionState.locked));
-        });
+        this.armBox(node, m);
       }
       box.refreshState(m.state);
+    });
+  }
+
+  /**
+   * A box answers one claim: every claimable box shows open at once. A claim
+   * the server refused or never answered closes the boxes opened ahead of it
+   * again and lets the box be tapped once more.
+   */
+  private armBox(node: Node, m: MissionVo): void {
+    node.once("clickReceiveProgressBox", () => {
+      const ahead = this.dailyMissionVos.filter((d) => d !== m && d.state === MissionState.recieve);
+      // with the rewards popup the claim flies nothing, so the callback only reads the outcome
+      this.missionLayer?.recvMission(node, m, false, () => {
+        if (m.state === MissionState.completed) return;
+        for (const d of ahead) if (d.state === MissionState.completed) d.state = MissionState.recieve;
+        if (isValid(node)) this.armBox(node, m);
+      }, true);
+      for (const d of this.dailyMissionVos) if (d.state === MissionState.recieve) d.state = MissionState.completed;
+      this.boxes.forEach((b, i) => b.refreshState(this.dailyMissionVos[i]?.state ?? MissionState.locked));
     });
   }
 

@@ -19,6 +19,8 @@ import { finiteNumber as num } from "#base/util/NumberUtil";
 const CASTLE_TYPE_OPEN_LEVEL = 6;
 const MOVE_TIME = 0.2;
 const HINT_AFTER = 10;
+const HINT_SHOWN = 5;
+const HINT_FADE = 0.5;
 const DONE_GREEN = "#58ff26";
 const PLAIN = new Color(255, 253, 248);
 const OPEN = { btn: [268.942, -12.248], size: [293, 83] } as const;
@@ -234,7 +236,8 @@ export class MissionListUI extends Component {
     if (!hint) return;
     ForwardUitl.missionGuideLayer = hint;
     hint.opacity = 0;
-    tween(hint).to(0.5, { opacity: 255 }).delay(5).to(0.5, { opacity: 0 }).call(() => hint.destroy()).start();
+    // the fade-out starts 5 s after the hint came, so it is gone at 5.5 s
+    tween(hint).to(HINT_FADE, { opacity: 255 }).delay(HINT_SHOWN - HINT_FADE).to(HINT_FADE, { opacity: 0 }).call(() => hint.destroy()).start();
   }
 
   addNewGuideLayer(): Node | null {

@@ -40,6 +40,8 @@ export class Step8NewComerHandler extends NewComerStepHandlerBase {
     ui.node.active = true;
     for (const name of HIDDEN) this.shown(name, false);
     this.shown("heroBtnNode", true);
+    // the campaign button stands in the hidden lower right column: the column shows it alone
+    NewComerStepHandlerBase.showAlone(ui, "rightUI_D", "pveBtnNode", true);
   }
 
   private shown(name: string, on: boolean): void {

@@ -9,6 +9,7 @@ import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { pveRequest } from "#game/modules/pve/pveRequest";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { getNetRankInfo, isInheritRoadRankType, isUnionRankType, rank_kinds } from "./RankKinds.ts";
 import { RankItem, showBadge, showPicture } from "./RankItem.ts";
@@ -59,6 +60,7 @@ export class RankLayer extends Component {
   rankItemPrefab: Instantiable | null = null;
   badgePrefab: (() => Node) | null = null;
   rankRewardLayerPrefab: Instantiable | null = null;
+  topArenaInfoPrefab: Instantiable | null = null;
 
   rankType: RankType = RankType.fightPower;
   unionFlag = false;
@@ -269,12 +271,13 @@ export class RankLayer extends Component {
         if (heroJsonId !== undefined) await cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, null, this.openInHeroInfoLayer);
         return;
       }
-      const slot = rank_kinds[kind]?.profileSlot;
       const roleId = entryNum(entry, "roleId");
-      if (this.unionFlag || !slot || roleId === undefined) {
-        if (kind === RankType.topArena) Log.warn("rank: the top-arena opponent profile is not in this client");
+      if (kind === RankType.topArena) {
+        if (roleId !== undefined) await this.showTopArenaRoleInfo(roleId);
         return;
       }
+      const slot = rank_kinds[kind]?.profileSlot;
+      if (this.unionFlag || !slot || roleId === undefined) return;
       LoadingUtil.stopLoading();
       if (this.userInfoMask) this.userInfoMask.active = true;
       const popup = await openRoleProfile(roleId, slot, this.node, this);
@@ -291,6 +294,17 @@ export class RankLayer extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** The top-arena opponent profile with the player's three legions, over the window. */
+  async showTopArenaRoleInfo(roleId: number): Promise<void> {
+    if (!this.topArenaInfoPrefab) return;
+    const reply = await pveRequest("rankingService.getFormationInfos", "LongReqProto", { index: roleId }, "FormationInfosResp");
+    if (!reply || !isValid(this.node)) return;
+    const node = instantiate(this.topArenaInfoPrefab);
+    const profile = node.getComponents()[0] as { init?(info: ProtoFields, parent: Node | null): void } | undefined;
+    profile?.init?.(reply, this.node);
+    this.node.addChild(node);
   }
 
   clickUserInfoMask(): void {

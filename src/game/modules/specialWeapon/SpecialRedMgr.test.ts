@@ -107,11 +107,13 @@ describe("the special weapon red marks", () => {
     expect(R.isSpecialGroupUpLvRed(BLUE)).toBe(false);
   });
 
-  it("the whole mark is off below the castle level of specialUnlockLevel", () => {
+  it("the whole mark is off below the castle level of specialUnlockLevel and on at it", () => {
     own(BLUE, { active: false });
     expect([R.isSpecialRed(BLUE), R.isAllSpecialRed()]).toEqual([true, true]);
     vi.spyOn(M, "castleLevel").mockReturnValue(17);
     expect([R.isSpecialRed(BLUE), R.isAllSpecialRed()]).toEqual([true, false]);
+    vi.spyOn(M, "castleLevel").mockReturnValue(18);
+    expect(R.isAllSpecialRed()).toBe(true);
   });
 
   it("names the first weapon that can raise a star, and the hero mark follows the last weapon naming the hero", () => {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Instantiable, isValid, Label, Node, type ProgressBar, type Sprite, SpriteFrame, tween, Tween } from "#engine";
+import { Color, Component, instantiate, type Instantiable, isValid, Label, Node, type ProgressBar, type RecyclingList, type Sprite, SpriteFrame, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,13 +10,14 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
 import { sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
 import { TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
+import type { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { AtlasData } from "#game/data/AtlasData";
 import { LabelUtil } from "#game/utils/LabelUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { previewTalismanLevel } from "./TalismanUpPreview.ts";
 import { finiteNumber as whole } from "#base/util/NumberUtil";
 
-const CELL_STEP = 120;
-const PER_LINE = 4;
 /** Table ids of the purple talismans the quick fill still takes. */
 const QUICK_FILL_PURPLES: ReadonlySet<number> = new Set([10000, 10001, 10002]);
 const GOLD_SHORT = Color.fromHex("#FF242F") ?? new Color(255, 36, 47, 255);
@@ -67,7 +68,11 @@ export class TalismanUpLeverLayerUI extends Component {
   arrowNode: Node | null = null;
   nextGroupNode: Node | null = null;
   goldLabel: Label | null = null;
-  listContent: Node | null = null;
+  goldIcon: Sprite | null = null;
+  currencyParent: Node | null = null;
+  currencyPrefab: Instantiable | null = null;
+  /** the scrolling list of stacks; it asks `renderTalisman` for each visible cell */
+  list: RecyclingList | null = null;
   cellPrefab: Instantiable | null = null;
 
   levelUpTalismanVo: TalismanVo | null = null;
@@ -77,8 +82,17 @@ export class TalismanUpLeverLayerUI extends Component {
   changeToExp = 0;
   private sending = false;
 
+  /** The list's cells, in index order while every stack is visible. */
+  get listContent(): Node | null {
+    return this.list?.content ?? null;
+  }
+
   init(talisman: TalismanVo): void {
     this.levelUpTalismanVo = talisman;
+    if (this.list) {
+      if (this.cellPrefab) this.list.setTemplate(this.cellPrefab);
+      this.list.onRender((cell, i) => this.renderTalisman(cell, i));
+    }
     this.talismanMergeVos = M.roleTalismanInfoVo?.getMergeTalismanVosExcept(talisman, true, true, true) ?? [];
     const row = talisman.getJsonInfo();
     if (this.frameSprite) this.frameSprite.spriteFrame = new SpriteFrame(`texture/item/itemBorder_${talisman.getQulity()}`);
@@ -90,6 +104,17 @@ export class TalismanUpLeverLayerUI extends Component {
     this.refreshTalisman();
     if (this.goldLabel) this.goldLabel.string = "0";
     this.refreshList();
+    this.addCurrencyBar();
+    const goldFrame = AtlasData.getCurrencySprite2(CurrencyNameType2.gold);
+    if (this.goldIcon && goldFrame) this.goldIcon.spriteFrame = goldFrame;
+  }
+
+  /** The gold the feeding costs, with its get-more button. */
+  private addCurrencyBar(): void {
+    if (!this.currencyParent || !this.currencyPrefab) return;
+    const bar = instantiate(this.currencyPrefab);
+    this.currencyParent.addChild(bar);
+    (bar.getComponents()[0] as CurrencyLayerUI | undefined)?.init({ gold: true }, { gold: true });
   }
 
   private get maxStar(): number {
@@ -177,16 +202,9 @@ export class TalismanUpLeverLayerUI extends Component {
 
   refreshList(): void {
     sortFeedStacks(this.talismanMergeVos);
-    const content = this.listContent;
-    if (!content || !this.cellPrefab) return;
-    content.removeAllChildren();
-    this.talismanMergeVos.forEach((_, i) => {
-      const node = instantiate(this.cellPrefab!);
-      node.name = `item_${i}`;
-      node.setPosition(CELL_STEP * (i % PER_LINE), -CELL_STEP * Math.floor(i / PER_LINE));
-      content.addChild(node);
-      this.renderTalisman(node, i);
-    });
+    if (!this.list) return;
+    this.list.numItems = this.talismanMergeVos.length;
+    this.list.updateAll();
   }
 
   renderTalisman(cell: Node, index: number): void {

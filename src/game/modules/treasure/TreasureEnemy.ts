@@ -54,9 +54,11 @@ export class TreasureEnemy extends Component {
     this.grid = grid;
     if (!grid || grid.heroInFightVos.length === 0) return;
     fillEnemyHeroes(this.content_hero, this.heroPhotoUnitPre, grid);
-    if (this.label_fight) {
-      this.label_fight.string = String(grid.getFightSum());
-      GameRoleDataManager.changeColorByFightPower(this.label_fight, "treasureAtk");
+    const power = this.label_fight;
+    if (power) {
+      power.string = String(grid.getFightSum());
+      // recoloured against the treasure line-up whenever the player's power changes
+      GameRoleDataManager.addFightPowerChangeListener(this.node, () => void (isValid(power.node) && GameRoleDataManager.changeColorByFightPower(power, "treasureAtk")));
     }
     if (this.label_soldier) this.label_soldier.string = String(grid.getSoldierSum());
     fillRewards(this.content_item, this.rewardItemUnitPre, grid.rewards);

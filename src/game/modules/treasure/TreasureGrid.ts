@@ -38,6 +38,7 @@ export class TreasureGrid extends Component {
   private iconName = "";
   private screen: unknown = null;
   private aiming = false;
+  private powerListened = false;
   /** waits on the cell's animations; the cell's end ends them */
   private pendingEnds: (() => void)[] = [];
 
@@ -89,9 +90,15 @@ export class TreasureGrid extends Component {
       this.progressBar.node.active = true;
       this.progressBar.progress = grid.getTotalHeroLeftPercent();
     }
-    if (this.bossNameLabel) {
-      this.bossNameLabel.string = String(grid.getFightSum());
-      GameRoleDataManager.changeColorByFightPower(this.bossNameLabel, "treasureAtk");
+    const power = this.bossNameLabel;
+    if (power) {
+      power.string = String(grid.getFightSum());
+      if (this.powerListened) GameRoleDataManager.changeColorByFightPower(power, "treasureAtk");
+      else {
+        // recoloured against the treasure line-up whenever the player's power changes
+        this.powerListened = true;
+        GameRoleDataManager.addFightPowerChangeListener(this.node, () => void (isValid(power.node) && GameRoleDataManager.changeColorByFightPower(power, "treasureAtk")));
+      }
     }
   }
 

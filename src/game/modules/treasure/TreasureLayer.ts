@@ -20,6 +20,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { ItemUtil } from "#game/utils/ItemUtil";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -36,6 +37,7 @@ import { TreasureConfig } from "./TreasureConfig.ts";
 import { TreasureDialog } from "./TreasureDialog.ts";
 import { TreasureEnemy } from "./TreasureEnemy.ts";
 import { TreasureEnemyBoss } from "./TreasureEnemyBoss.ts";
+import { TreasureGeneralIcon } from "./TreasureGeneralIcon.ts";
 import { TreasureGridVo } from "./TreasureGridVo.ts";
 import { DirectChallengeStatus, TREASURE_RUN_MS, TreasureInfo, treasureStartTimeValue } from "./TreasureInfo.ts";
 import { TreasureMagicContext } from "./TreasureMagicContext.ts";
@@ -122,6 +124,7 @@ export class TreasureLayer extends Component {
   useMagicLayerPrefab: Instantiable | null = null;
   tipsPrefab: Instantiable | null = null;
   luckyPanelPrefab: Instantiable | null = null;
+  generalIconPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
@@ -166,8 +169,8 @@ export class TreasureLayer extends Component {
     });
     n.on("clickBuffItem", (e: EventCustom) => {
       e.stopPropagation?.();
-      const [buffId] = (e.detail as [number, Node] | undefined) ?? [0];
-      this.openBuffInfo(buffId);
+      const [buffId, anchor] = (e.detail as [number, Node | undefined] | undefined) ?? [0, undefined];
+      this.openBuffInfo(buffId, anchor);
     });
     n.on("leftSoldierNumChange", (e: EventCustom) => {
       const [fraction] = (e.detail as [number, boolean] | undefined) ?? [0];
@@ -396,6 +399,7 @@ export class TreasureLayer extends Component {
       LoadingUtil.stopBlocking();
     }
     if (!isValid(this.node) || this.closed) return;
+    if (team && isValid(team.node)) team.showTopTipNode(true);
     const sent = pveRequest("treasureService.useTent", "IntReqProto", { index: grid.id });
     for (const [hero, share] of before) if (share > 0) hero.leftSoldierNumPercent = Math.min(1, share + heal);
     this.completeEventGrid(grid);
@@ -490,6 +494,7 @@ export class TreasureLayer extends Component {
     if (!isValid(this.node)) return;
     void this.showGetItemRewardLayer(magicId, TreasureItemType.magic);
     this.completeEventGrid(grid);
+    if (!GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_magicbox)) this.runGuide(GameConfig.func_new_comer_treasure_magicbox, 35);
   }
 
   /** A lord box or the final box: its rewards once; only the final box's popup leads to the settlement. */
@@ -824,7 +829,7 @@ export class TreasureLayer extends Component {
     if (!this.singleRewardPrefab || !info || this.closed || !isValid(this.node)) return;
     const node = instantiate(this.singleRewardPrefab);
     const popup = node.getComponent(ObtainSingleRewardLayer);
-    const icon = this.getIconNode(info[0], info[3]);
+    const icon = this.getIconNode(id, false, true, kind);
     popup?.initTotalInfo(icon, info[1], info[2]);
     node.zIndex = 110;
     this.node.addChild(node);
@@ -835,20 +840,26 @@ export class TreasureLayer extends Component {
     if (!isValid(this.node) || this.closed) return;
     const at = isValid(icon) && icon.parent ? this.node.convertToNodeSpaceAR(icon.parent.convertToWorldSpaceAR(new Vec3(icon.x, icon.y + 60, 0))) : new Vec3(0, 110, 0);
     const buttons = this.bottomBtnsLayer;
-    if (info[0] === TreasureItemType.buff) this.dropIconAnimation(buttons?.getChildByName("btn_bless") ?? null, this.getIconNode(info[0], info[3]), null, at);
-    else if (info[0] === TreasureItemType.magic) this.dropIconAnimation(buttons?.getChildByName("btn_magic") ?? null, this.getIconNode(info[0], info[3]), null, at);
+    if (info[0] === TreasureItemType.buff) this.dropIconAnimation(buttons?.getChildByName("btn_bless") ?? null, this.getIconNode(id, false, true, kind), null, at);
+    else if (info[0] === TreasureItemType.magic) this.dropIconAnimation(buttons?.getChildByName("btn_magic") ?? null, this.getIconNode(id, false, true, kind), null, at);
     else if (info[0] === TreasureItemType.item && entry) DropItemAnimationUtil.doDropAnimation(this.node.convertToWorldSpaceAR(at), entry);
     else {
       const bag = (GameContext.cityContext?.cityUI as { bagBtnNode?: Node | null } | null | undefined)?.bagBtnNode ?? null;
-      this.dropIconAnimation(bag, this.getIconNode(info[0], info[3]), null, at);
+      this.dropIconAnimation(bag, this.getIconNode(id, false, true, kind), null, at);
     }
   }
 
-  /** A treasure gain's icon, as the popups and the flights show it. */
-  getIconNode(kind: TreasureItemType, realId: number): Node {
+  /** A treasure gain's icon, as the popups and the flights show it; without a kind the id is a treasure item's. */
+  getIconNode(id: number, clickable = true, showNum = false, kind?: TreasureItemType): Node {
+    if (this.generalIconPrefab) {
+      const node = instantiate(this.generalIconPrefab);
+      node.getComponent(TreasureGeneralIcon)?.init(id, clickable, showNum, kind);
+      return node;
+    }
+    const info = TreasureInfo.getTreasureItemInfo(id, kind);
     const icon = new Node("treasureGeneralIcon");
     icon.setContentSize(110, 110);
-    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(kind, realId));
+    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(info?.[0], info?.[3] ?? id));
     return icon;
   }
 
@@ -865,8 +876,12 @@ export class TreasureLayer extends Component {
     if (!reply || !run) return;
     run.refreshNextMap(reply);
     if (!isValid(this.node)) return;
-    this.refreshLevelLabel();
-    this.updateGrid();
+    // the new level is built from scratch under the city's cloud: its cells and its decoration theme
+    const scene = GameContext.cityContext?.cityScene;
+    const cloud = (await scene?.playQuitAnimation?.().catch(() => null)) ?? null;
+    if (isValid(this.node)) this.treasureMap?.refreshMap(true);
+    if (cloud && isValid(cloud)) await scene?.playEnterAnimation4Pve?.(cloud);
+    if (isValid(this.node)) this.refreshLevelLabel();
   }
 
   private openEnemyPanel(grid: TreasureGridVo): void {
@@ -882,9 +897,13 @@ export class TreasureLayer extends Component {
     const row = grid.getJsonInfo();
     if (!row || !this.magicContextPrefab) return;
     const node = instantiate(this.magicContextPrefab);
-    node.getComponent(TreasureMagicContext)?.initShowDescAndIcon(row.id, row.name ?? "", row.des ?? "", `texture/treasure/other/${row.image ?? ""}`, "mapBlock");
+    const info = node.getComponent(TreasureMagicContext);
+    info?.initShowDescAndIcon(row.id, row.name ?? "", row.des ?? "", `texture/treasure/other/${row.image ?? ""}`, "mapBlock");
     node.zIndex = 100;
-    this.node.addChild(node);
+    // beside the grid on the map, inside the screen
+    const at = this.treasureMap?.getGridNodeByGridVo(grid) ?? this.treasureMap?.getBlock(grid.blockX, grid.blockY) ?? null;
+    if (at && isValid(at)) ItemUtil.generalShowInfo(at, info?.panelNode ?? node, node, this, false, undefined, false, false, this.node);
+    else this.node.addChild(node);
   }
 
   private openMagicContext(data: unknown, isUse: boolean): void {
@@ -908,13 +927,16 @@ export class TreasureLayer extends Component {
     this.node.addChild(node);
   }
 
-  private openBuffInfo(buffId: number): void {
+  /** A blessing's description, next to the anchor when one is given. */
+  private openBuffInfo(buffId: number, anchor?: Node): void {
     const row = GameStaticDataManager.getTreasureBlessJsonInfoMapById(buffId);
     if (!row || !this.magicContextPrefab) return;
     const node = instantiate(this.magicContextPrefab);
-    node.getComponent(TreasureMagicContext)?.initShowDescAndIcon(buffId, row.name ?? "", row.des ?? "", `texture/treasure/buffIcon/${row.icon ?? ""}`, "buff");
+    const info = node.getComponent(TreasureMagicContext);
+    info?.initShowDescAndIcon(buffId, row.name ?? "", row.des ?? "", `texture/treasure/buffIcon/${row.icon ?? ""}`, "buff");
     node.zIndex = 100;
-    this.node.addChild(node);
+    if (anchor && isValid(anchor)) ItemUtil.generalShowInfo(anchor, info?.panelNode ?? node, node, this, false, undefined, false, false, this.node);
+    else this.node.addChild(node);
   }
 
   /** Explores a grid: the server reveals it and the map redraws. */

@@ -1,4 +1,4 @@
-import { Component, EventCustom, type Node, type Sprite, Vec3 } from "#engine";
+import { Button, Component, EventCustom, type Node, type Sprite, Vec3 } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { TreasureMagicJsonInfo } from "#game/data/static/TreasureMagicJsonInfo";
 import { BundleType } from "#game/global/BundleType";
@@ -37,6 +37,12 @@ export class TreasureMagic extends Component {
 
   setClickable(active: boolean): void {
     this.clickActive = active;
+  }
+
+  /** Takes the icon's button away: the icon takes no taps at all. */
+  disableClick(): void {
+    const own = this.node.getComponent(Button);
+    if (own) own.enabled = false;
   }
 
   clickMagic(): void {

@@ -6,6 +6,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { pveRequest } from "#game/modules/pve/pveRequest";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { ItemUtil } from "#game/utils/ItemUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { type TreasureBoxInfo, TreasureBoxUI } from "./TreasureBoxUI.ts";
@@ -92,13 +93,12 @@ export class TreasureSettlementLayerUI extends Component {
   private showBoxInfo(ui: TreasureBoxUI): void {
     const box = ui.box;
     if (!box || !this.infoPrefab) return;
-    if (!this.layerUI || !isValid(this.layerUI.node)) {
-      const node = instantiate(this.infoPrefab);
-      this.layerUI = node.getComponent(TreasureDialog);
-      this.node.addChild(node);
-    }
+    const made = !this.layerUI || !isValid(this.layerUI.node);
+    if (made) this.layerUI = instantiate(this.infoPrefab).getComponent(TreasureDialog);
     const dialog = this.layerUI;
     if (!dialog) return;
+    // beside the tapped box, inside the screen; added to the settlement the first time
+    ItemUtil.generalShowInfo(ui.node, dialog.panelNode ?? dialog.node, dialog.node, this, false, undefined, !made, false, this.node);
     const row = GameStaticDataManager.getTreasureGridJsonInfoById(box.boxId);
     dialog.showDialogUI(i18n`TreasureSettlementLayerUI|里面似乎有神秘的东西`, null, row?.name ?? "");
     const rewards = box.rewards.length > 0 ? box.rewards : CostStrUtil.toItemProtos(StringUtil.parseRewardStr(String(row?.displayReward ?? "")));

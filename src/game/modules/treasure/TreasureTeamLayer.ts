@@ -95,7 +95,10 @@ export class TreasureTeamLayer extends Component {
   }
 
   setBottomLabelsState(gridType: number, title: string, revive = true): void {
-    if (this.topTipCancelNode) this.topTipCancelNode.opacity = 0;
+    if (this.topTipCancelNode) {
+      Tween.stopAllByTarget(this.topTipCancelNode);
+      this.topTipCancelNode.opacity = 0;
+    }
     if (gridType === TreasureMapEleType.tent || gridType === TreasureMapEleType.fountain) {
       if (this.bottomTitleLabel) this.bottomTitleLabel.string = title;
       const revives = gridType === TreasureMapEleType.fountain && revive;
@@ -105,6 +108,15 @@ export class TreasureTeamLayer extends Component {
     if (this.topTipCancelNode) this.topTipCancelNode.opacity = 255;
     if (this.bottomTitleLabel) this.bottomTitleLabel.string = i18n`TreasureTeamLayer|军队`;
     if (this.bottomDescLabel) this.bottomDescLabel.string = i18n`TreasureTeamLayer|查看所有军队状态`;
+  }
+
+  /** The hint "点击空白区域关闭", faded over 0.2 s or set at once. */
+  showTopTipNode(show: boolean, animate = true): void {
+    const hint = this.topTipCancelNode;
+    if (!hint || !isValid(hint)) return;
+    Tween.stopAllByTarget(hint);
+    if (animate) tween(hint).to(0.2, { opacity: show ? 255 : 0 }).start();
+    else hint.opacity = show ? 255 : 0;
   }
 
   heroListRandom(node: Node, index: number): void {

@@ -1,5 +1,7 @@
-import { attach, child, Node, picture, place, popupPanel, ProgressBar, Sprite, text } from "#engine";
+import { attach, child, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Sprite, text } from "#engine";
 import { UnionEctypeBlockInfoUI } from "#game/modules/league/ectype/UnionEctypeBlockInfoUI";
+import buildHeroPhoto from "../../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
+import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { captionButton, closeButton, fixedText, sizedButton } from "../leaguePopupParts.ts";
 
 /** The popup of a fightable block: troops left, enemies, occupation reward and the start button. */
@@ -21,10 +23,19 @@ export default function build(): Node {
   pb.totalLength = 360;
   ui.headPBar = pb;
   ui.pBarLabel = text(bar, "label", { width: 200, size: 18 });
-  fixedText(panel, "enemyTitle", "UnionEctypeBlockInfoUI|敌方英雄", { x: -170, y: 95, width: 300, size: 22 });
-  ui.soldierContent = place(child(panel, "soldiers"), -170, 55, 300, 160);
-  fixedText(panel, "rewardTitle", "UnionEctypeBlockInfoUI|占领奖励", { x: 170, y: 95, width: 300, size: 22 });
-  ui.rewardsContent = place(child(panel, "rewards"), 170, 55, 300, 160);
+  const tactics = place(child(panel, "tactics"), 0, 105, 660, 40);
+  ui.tacticsBorderIcon = attach(place(child(tactics, "icon"), -300, 0, 36, 36), Sprite);
+  ui.tacticsDescLabel = text(tactics, "desc", { x: 25, width: 600, size: 20, align: "left" });
+  tactics.active = false;
+  ui.tacticsLayer = tactics;
+  fixedText(panel, "enemyTitle", "UnionEctypeBlockInfoUI|敌方英雄", { x: -170, y: 65, width: 300, size: 22 });
+  ui.soldierContent = place(child(panel, "soldiers"), -170, -25, 330, 120);
+  row(ui.soldierContent, { spacing: 4, fit: false }).affectedByScale = true;
+  ui.soldierPrefab = new Prefab("prefabs/heroinfo/heroPhotoUnit", "resource", buildHeroPhoto);
+  fixedText(panel, "rewardTitle", "UnionEctypeBlockInfoUI|占领奖励", { x: 170, y: 65, width: 300, size: 22 });
+  ui.rewardsContent = place(child(panel, "rewards"), 170, -25, 330, 120);
+  row(ui.rewardsContent, { spacing: 4, fit: false }).affectedByScale = true;
+  ui.rewardPrefab = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
   ui.startBtnNode = captionButton(panel, "startBtn", "UnionEctypeBlockInfoUI|攻打", "yes", 0, -185, () => void ui.clickStart());
   const multiple = place(child(panel, "multipleBattles"), 0, -185, 500, 80);
   sizedButton(multiple, "singleBtn", "UnionEctypeBlockInfoUI|攻打", "yes", { x: -120, y: 0, w: 200, h: 72 }, () => void ui.clickStart(), 26);

@@ -8,6 +8,15 @@ import buildBoxAndBuff from "./unionEctypeBoxAndBuff.ts";
 import buildBoxRewardLayer from "./unionEctypeBoxRewardLayer.ts";
 import buildMap from "./unionSingleEctypeLayer.ts";
 
+/** A castle's state marker on its entity block: attackable (1) or being fought (2). */
+function castleState(kind: 1 | 2): () => Node {
+  return () => {
+    const root = place(new Node(`unionEctypeBuildingState${kind}`), 0, 40, 64, 64);
+    picture(root, `texture/league/ectype/buildingState${kind}`);
+    return root;
+  };
+}
+
 const entry_width = 360;
 const entry_height = 520;
 
@@ -78,6 +87,8 @@ export default function build(): Node {
   ui.blockInfoPrefab = { createNode: buildBlockInfo };
   ui.bossInfoPrefab = { createNode: buildBlockInfo };
   ui.specialBlockInfoPrefab = { createNode: buildBoxAndBuff };
+  ui.unionEctypeBuildingState1 = { createNode: castleState(1) };
+  ui.unionEctypeBuildingState2 = { createNode: castleState(2) };
   closeButton(panel, 620, 330, () => ui.clickBack());
   return root;
 }

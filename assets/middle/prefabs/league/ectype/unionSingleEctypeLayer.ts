@@ -1,4 +1,4 @@
-import { attach, button, child, column, Node, picture, place, popupPanel, row, screenBackground, Sprite, text } from "#engine";
+import { attach, button, child, column, Node, picture, place, popupPanel, row, screenBackground, Sprite, SpriteFrame, text } from "#engine";
 import { UnionEctypeSingleMonsterIconUI } from "#game/modules/league/ectype/UnionEctypeSingleMonsterIconUI";
 import { UnionEctypeSingleMonsterInfoUI } from "#game/modules/league/ectype/UnionEctypeSingleMonsterInfoUI";
 import { UnionSingleEctypeLayerUI } from "#game/modules/league/ectype/UnionSingleEctypeLayerUI";
@@ -96,7 +96,7 @@ export default function build(): Node {
   ui.svContent = map.content;
   const top = place(child(root, "top"), 0, 320, 1334, 110);
   picture(top, "texture/common/topBar");
-  ui.nameLabel = text(top, "name", { x: -500, y: 15, width: 260, size: 30 });
+  ui.nameSprite = attach(place(child(top, "name"), -500, 15, 240, 44), Sprite);
   fixedText(top, "leftTitle", "UnionSingleEctypeLayerUI|剩余次数：", { x: -500, y: -25, width: 160, size: 20, align: "right" });
   ui.leftTimeLabel = text(top, "leftTimes", { x: -390, y: -25, width: 60, size: 20, align: "left" });
   const more = button(top, "moreTimeBtn", () => void ui.clickGetMoreTimes(), { width: 44, height: 44 }).node;
@@ -131,6 +131,7 @@ export default function build(): Node {
   ui.guideBuildingLayerPrefab = { createNode: buildGuideBuildings };
   ui.choosingBuildingLayerPrefab = { createNode: buildChoosingBuilding };
   ui.rulesLayerPrefab = { createNode: rulesPopup };
+  ui.pathFlagSF = new SpriteFrame("texture/league/ectype/pathFlag");
   bossPanel(root, ui);
   closeButton(top, 620, 0, () => ui.clickClose());
   return root;

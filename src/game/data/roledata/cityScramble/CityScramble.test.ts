@@ -29,6 +29,10 @@ describe("output in a city", () => {
     ["an hour's output and what it held", { jsonId: 12, exploits: 50, rewardNum: 5 }, [150, 15]],
     ["plundered beyond what it held: the kept share of the fresh output, never less", { jsonId: 12, exploits: 10, bePlunderExploits: 500, bePlunderReward: 500 }, [Math.floor(100 * GameConfig.city_scramble_normal_mini_reward_rate), Math.floor(10 * GameConfig.city_scramble_normal_mini_reward_rate)]],
     ["collected long ago: nothing accrues after the cap", { jsonId: 12, lastReceiveTime: NOW - 100 * HOUR, lastResRefreshTime: NOW - 100 * HOUR }, [Math.floor((GameConfig.city_scramble_max_occupy_time / HOUR) * 100), Math.floor((GameConfig.city_scramble_max_occupy_time / HOUR) * 10)]],
+    // the cap is the day the city's hour counter shows, as the server grants it
+    ["collected 23 hours ago: 23 hours", { jsonId: 12, lastReceiveTime: NOW - 23 * HOUR, lastResRefreshTime: NOW - 23 * HOUR }, [2300, 230]],
+    ["collected exactly a day ago: a day", { jsonId: 12, lastReceiveTime: NOW - 24 * HOUR, lastResRefreshTime: NOW - 24 * HOUR }, [2400, 240]],
+    ["collected 25 hours ago: still a day", { jsonId: 12, lastReceiveTime: NOW - 25 * HOUR, lastResRefreshTime: NOW - 25 * HOUR }, [2400, 240]],
     ["fresh output from after the cap: only the counters", { jsonId: 12, lastReceiveTime: NOW - 100 * HOUR, lastResRefreshTime: NOW - HOUR, exploits: 7 }, [7, 0]],
   ])("%s", (_n, fields, want) => {
     const [a, b] = city(fields).calResult(0, false);

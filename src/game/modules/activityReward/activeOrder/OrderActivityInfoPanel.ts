@@ -4,7 +4,9 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { ActiveOrderVo } from "#game/data/roledata/ActiveOrderVo";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { SoundManager } from "#game/data/SoundManager";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BaseLayer } from "#game/modules/base/BaseLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -90,6 +92,21 @@ export class OrderActivityInfoPanel extends BaseLayer {
     }
   }
 
+  /** The missing goods over the activity window: bought there, the delivery goes on. */
+  private openMissing(needs: string[]): void {
+    const open = ActivityContext.current()?.rechargeMainLayer;
+    if (!(open instanceof ActivityMianLayerUI) || !isValid(open.node)) {
+      ChannelTipUtil.tryPopByCheckCosts(needs);
+      return;
+    }
+    void open.openItemChannel(needs, () => {
+      if (!isValid(this.node)) return;
+      this.refreshNeeds(false);
+      this.refreshButtons();
+      if (this.order?.checkCanComplete()) void this.clickTransport();
+    });
+  }
+
   /** Delivers the goods: refused locally when over, done or short; the goods come back on a refusal. */
   async clickTransport(): Promise<boolean> {
     const order = this.order;
@@ -106,7 +123,7 @@ export class OrderActivityInfoPanel extends BaseLayer {
     const needs = order.getNeedItemStrs();
     if (!order.checkCanComplete()) {
       UITipUtil.floatErrorTip(T.preparing());
-      ChannelTipUtil.tryPopByCheckCosts(needs);
+      this.openMissing(needs);
       return false;
     }
     this.node.emit("clickTransport");

@@ -59,6 +59,7 @@ export class AquariumFishLayerEntity extends Component {
   unlockHintLabel: Label | null = null;
   // big view
   panelNode: Node | null = null;
+  helpTipPrefab: Prefab | null = null;
 
   parentNode: Node | null = null;
   aquariumVo: AquariumVo | null = null;
@@ -357,6 +358,12 @@ export class AquariumFishLayerEntity extends Component {
         this.node.emit("refreshUI");
       });
     });
+  }
+
+  /** The help tip over the big view; the tip closes itself. */
+  clickShowTip(): void {
+    if (!this.helpTipPrefab) return;
+    this.node.addChild(instantiate(this.helpTipPrefab));
   }
 
   clickClose(): void {

@@ -7,13 +7,16 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
 import { DiscountGiftVo, OLD_GIFT } from "#game/data/roledata/DiscountGiftVo";
+import { ItemVo } from "#game/data/roledata/ItemVo";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
 import type { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import type { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
 import { BundleType } from "#game/global/BundleType";
+import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { RechargeLimitType, rechargeLimitTypeOf } from "#game/modules/shop/RechargeLimitType";
@@ -24,6 +27,9 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 
 const FADE_S = 0.2;
+/** The choose-several box a purchase may offer to open at once. */
+const CHOICE_BOX_ID = 300037;
+const CHOICE_BOX_PREFAB = "prefabs/bag/bagItemSynthesisLayer2";
 const SHRINK_S = 0.25;
 const DAY_RECEIVE = "dayReceive";
 
@@ -244,12 +250,14 @@ export class GiftPackItemUI extends Component {
   private async buy(product: RechargeJsonInfo): Promise<void> {
     LoadingUtil.startLoading();
     let code: number;
+    let reply: ProtoFields | undefined;
     try {
-      [code] = await RechargeUtil.doRecharge(Number(product.id), true, () => undefined);
+      [code, reply] = await RechargeUtil.doRecharge(Number(product.id), true, () => undefined);
     } finally {
       LoadingUtil.stopLoading();
     }
     if (code !== 0) return;
+    this.offerToOpenChoiceBox(reply);
     UITipUtil.floatErrorTip(i18n`RechargeUtil|支付成功`);
     this.rechargeVo()?.rechargeEnd();
     // counted here: the purchase reply carries no copy of the pack
@@ -258,6 +266,42 @@ export class GiftPackItemUI extends Component {
     this.node.emit("rechargeEnd");
     this.node.emit("refreshTip");
     this.refreshDisplay();
+  }
+
+  /** In an on-sale host, a bought choose-several box (the last such entry) may be opened at once, as if from the bag. */
+  private offerToOpenChoiceBox(reply: ProtoFields | undefined): void {
+    const host = this.onSaleLayerUI;
+    if (!host || !isValid(host.node)) return;
+    const rewards = Array.isArray(reply?.rewards) ? (reply.rewards as ProtoFields[]) : [];
+    const entry = rewards.filter((r) => Number(r?.jsonId) === CHOICE_BOX_ID).at(-1);
+    const num = Math.floor(Number(entry?.num));
+    if (!entry || !(num > 0)) return;
+    const name = String(T.itemJsonInfoMap[String(CHOICE_BOX_ID)]?.name ?? CHOICE_BOX_ID);
+    DialogUI.showDialogUIWithNo(i18n`GiftPackItemUI|是否立即打开 ${name} ？`, () => void this.openChoiceBox(host.node, num));
+  }
+
+  private async openChoiceBox(parent: Node, num: number): Promise<void> {
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(CHOICE_BOX_PREFAB, parent);
+    } catch (err) {
+      Log.error(`${CHOICE_BOX_PREFAB} did not load:`, err);
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(parent)) return;
+    const node = instantiate(prefab);
+    const dialog = node.getComponent(BagItemSynthesisLayer2);
+    if (!dialog) {
+      Log.error(`${CHOICE_BOX_PREFAB} has no choose-several dialog`);
+      node.destroy();
+      return;
+    }
+    parent.addChild(node);
+    dialog.init(new ItemVo().initTemp(CHOICE_BOX_ID, num), true, null);
+    dialog.initParent(parent);
   }
 
   /** Shrinks the card away when forced or when its product sells once per lifetime. */

@@ -143,12 +143,14 @@ export async function openEntry(
   /** Start data that needs the loaded screen (a request sent after the load). */
   prepare: ((screen: EntryScreen) => Promise<void>) | null = null,
 ): Promise<EntryScreen | Node | null> {
+  // the overlay goes up with the tap: a second tap while the screen is looked for would open it twice
+  raise(spec.overlay);
   if (await screenMissing(spec.prefab, spec.bundle)) {
+    lower(spec.overlay);
     answerLockedDoor(spec.name, spec.prefab, spec.bundle);
     return null;
   }
   if (!spec.soundAfterLoad) playSound(spec.sound);
-  raise(spec.overlay);
   const moduleBefore = SceneAndLayerManager.curModuleType;
   const down = spec.overlayDown ?? "end";
   let opened = false;

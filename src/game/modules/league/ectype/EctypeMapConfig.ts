@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, Node, Sprite, SpriteFrame, type Instantiable } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
 import { UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeVo";
 import { UnionContext } from "#game/modules/league/UnionContext";
 import { EctypeBlocksAndBuildingsConfig, type EctypeBlockLayerProperty, type EctypeBlockProperty, type EctypeBuildingProperty } from "./EctypeBlocksAndBuildingsConfig.ts";
@@ -161,6 +162,37 @@ export class EctypeMapConfig extends Component {
     return { x: width / 2 - (indent + w * pos.x + s * pos.x + w / 2), y: height / 2 - (h * pos.y + v * pos.y + h / 2) };
   }
 
+  /**
+   * The block under a point of the map node's space (origin at the map's centre, y up): the row and column
+   * bands first, then across a slanted edge to the neighbour beyond it; null off the map.
+   */
+  blockAtPoint(p: { x: number; y: number }): { x: number; y: number } | null {
+    const { blockWidth: c, rowHeight: n, spacingX: s, spacingY: v } = this.grid;
+    const width = this.blocksLayer?.width ?? 0;
+    const height = this.blocksLayer?.height ?? 0;
+    const depth = height / 2 - p.y;
+    if (depth <= 0) return null;
+    const y = depth <= n ? 0 : Math.floor((depth - n) / (n + v)) + 1;
+    let fromRight = width / 2 - p.x;
+    if (fromRight <= 0 || !this.blocksLayer?.getChildByName(String(y))) return null;
+    if (isOdd(y)) fromRight -= c / 2;
+    const x = fromRight <= c ? 0 : Math.floor((fromRight - c) / (c + s)) + 1;
+    if (!this.blockNode(x, y)) return null;
+    const centre = this.getBlockPos({ x, y });
+    const m = p.x - centre.x;
+    const q = p.y - centre.y;
+    const odd = isOdd(y) ? 1 : 0;
+    // columns count from the right: the upper right neighbour of an even row is one column lower
+    const [edge, dy, dx] =
+      m >= 0 && q >= 0 ? [-edge_slope * m + half_block, -1, odd - 1]
+      : m < 0 && q > 0 ? [edge_slope * m + half_block, -1, odd]
+      : m <= 0 && q <= 0 ? [-edge_slope * m - half_block, 1, odd]
+      : [edge_slope * m - half_block, 1, odd - 1];
+    if (Math.abs(q) <= Math.abs(edge)) return { x, y };
+    if (!this.blocksLayer?.getChildByName(String(y + dy))) return null;
+    return { x: x + dx, y: y + dy };
+  }
+
   blockNode(x: number, y: number): Node | null {
     const row = this.blocksLayer?.getChildByName(String(y));
     return row?.getChildByName(String(x)) ?? null;
@@ -222,3 +254,6 @@ export class EctypeMapConfig extends Component {
 }
 
 const isOdd = (y: number): boolean => (y & 1) === 1;
+/** The slope of a block's slanted edges and its half height, in map units. */
+const edge_slope = 0.48;
+const half_block = UnionEctypeBlockVo.HALF_BLOCK_HEIGHT;

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Label, Log, Node, type Prefab, type ProgressBar } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Label, Log, Node, type Instantiable, type Prefab, type ProgressBar, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -17,7 +17,12 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightType } from "#game/data/roledata/FightType";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { MultipleBattleSettlementsLayerUI } from "./MultipleBattleSettlementsLayerUI.ts";
@@ -37,11 +42,8 @@ const refusal_tips: Readonly<Record<number, [() => string, EctypeFightCheck]>> =
   2300003: [() => i18n`UnionEctypeBlockInfoUI|该据点正在战斗中`, 1],
 };
 
-function itemText(cost: string): string {
-  const [, id, n] = cost.split("*");
-  const name = (T.itemJsonInfoMap[String(id)] as { name?: unknown } | undefined)?.name;
-  return `${String(name ?? id)}×${n ?? ""}`;
-}
+const hero_card_scale = 0.7;
+const reward_cell_scale = 0.62;
 
 /** The popup of a fightable block or castle: enemies, reward, troops left, and its fight buttons. */
 export class UnionEctypeBlockInfoUI extends Component {
@@ -49,8 +51,13 @@ export class UnionEctypeBlockInfoUI extends Component {
   headPBar: ProgressBar | null = null;
   pBarLabel: Label | null = null;
   titleLabel: Label | null = null;
+  tacticsLayer: Node | null = null;
+  tacticsBorderIcon: Sprite | null = null;
+  tacticsDescLabel: Label | null = null;
   soldierContent: Node | null = null;
+  soldierPrefab: Instantiable | null = null;
   rewardsContent: Node | null = null;
+  rewardPrefab: Instantiable | null = null;
   startBtnNode: Node | null = null;
   multipleBattles: Node | null = null;
   x = 0;
@@ -66,15 +73,10 @@ export class UnionEctypeBlockInfoUI extends Component {
     this.jsonInfo = row;
     this.view = view;
     if (this.titleLabel) this.titleLabel.string = view?.isBlockEntity ? i18n`UnionEctypeBlockInfoUI|城堡` : i18n`UnionEctypeBlockInfoUI|地块`;
-    this.fillList(this.soldierContent, ((block.monsterInfo as { army?: unknown } | undefined)?.army as unknown[] | undefined ?? [])
-      .map(Number).filter((id) => id > 0)
-      .map((id) => {
-        const npc = T.npcJsonInfoMap[String(id)] as { heroJsonId?: unknown; level?: unknown } | undefined;
-        const hero = T.heroJsonInfoMap[String(npc?.heroJsonId)] as { name?: unknown } | undefined;
-        return i18n`UnionEctypeBlockInfoUI|${String(hero?.name ?? id)} ${String(npc?.level ?? 1)}级`;
-      }));
+    this.initTacticsInfo(0);
+    this.fillHeroes(((block.monsterInfo as { army?: unknown } | undefined)?.army as unknown[] | undefined) ?? []);
     const occupy = (row as { normalOccupy?: unknown }).normalOccupy;
-    this.fillList(this.rewardsContent, (Array.isArray(occupy) ? occupy : occupy ? [occupy] : []).map((c) => itemText(String(c))));
+    this.fillRewards((Array.isArray(occupy) ? occupy : occupy ? [occupy] : []).map(String));
     this.refreshProgressBar();
     if (this.multipleBattles) {
       this.multipleBattles.active = M.castleLevel() >= multi_fight_castle_level;
@@ -84,21 +86,53 @@ export class UnionEctypeBlockInfoUI extends Component {
     if (union) union.unionEctypeBlockInfoLayer = this as never;
   }
 
-  private fillList(content: Node | null, lines: string[]): void {
-    if (!content) return;
-    content.removeAllChildren();
-    lines.forEach((line, k) => {
-      const node = new Node(`line${k}`);
-      node.setContentSize(content.width, 30);
-      node.setPosition(0, -k * 32);
-      const label = node.addComponent(Label);
-      label.string = line;
-      label.fontSize = 22;
-      content.addChild(node);
-    });
+  /** The race bonus of the block: effect 0 on a block, 1 on a castle. */
+  initTacticsInfo(k = 0): void {
+    const race = this.blockVo?.raceJsonInfo;
+    if (this.tacticsLayer) this.tacticsLayer.active = race !== undefined;
+    if (!race) return;
+    const icon = this.tacticsBorderIcon;
+    if (icon) {
+      void LoadResUtil.loadSprite(HeroInFightVo.getRaceIconUrlById(race.id), icon.node, BundleType.middle).then(
+        (frame) => void (isValid(icon.node) && (icon.spriteFrame = frame)),
+        (err: unknown) => Log.warn(`${owner}: race icon ${race.id}`, err),
+      );
+    }
+    const effects = (race as { unionEctypeEffect?: unknown }).unionEctypeEffect;
+    const share = Number(Array.isArray(effects) ? effects[k] : undefined) || 0;
+    if (this.tacticsDescLabel) this.tacticsDescLabel.string = i18n`UnionEctypeBlockInfoUI|每拥有一个${race.name}阵营的英雄战斗后都会额外消灭${(share * 100).toFixed(2)}%的兵力`;
   }
 
-  async initBossIcon(_isCastle: boolean): Promise<void> {
+  private fillHeroes(army: readonly unknown[]): void {
+    const content = this.soldierContent;
+    if (!content) return;
+    content.removeAllChildren();
+    if (!this.soldierPrefab) return void Log.error(`${owner}: no hero card prefab`);
+    for (const id of army.map(Number).filter((n) => n > 0)) {
+      const npc = T.npcJsonInfoMap[String(id)] as { heroJsonId?: unknown; star?: unknown; level?: unknown } | undefined;
+      if (!npc) continue;
+      const node = instantiate(this.soldierPrefab);
+      node.setScale(hero_card_scale);
+      content.addChild(node);
+      void node.getComponent(HeroPhotoUnit)?.initByJsonIdAndStar(Number(npc.heroJsonId) || 0, Number(npc.star) || 0, Number(npc.level) || 1);
+    }
+  }
+
+  private fillRewards(costs: readonly string[]): void {
+    const content = this.rewardsContent;
+    if (!content) return;
+    content.removeAllChildren();
+    if (!this.rewardPrefab) return void Log.error(`${owner}: no reward cell prefab`);
+    for (const cost of costs) {
+      const node = instantiate(this.rewardPrefab);
+      node.setScale(reward_cell_scale);
+      content.addChild(node);
+      node.getComponent(RewardItemUnitEntity)?.init(CostStrUtil.toItemProto(cost) as RewardEntry);
+    }
+  }
+
+  async initBossIcon(isCastle: boolean): Promise<void> {
+    if (isCastle) this.initTacticsInfo(1);
     this.refreshProgressBar();
   }
 

@@ -1,14 +1,19 @@
-import { Color, Component, EventCustom, isValid, Log, SpriteFrame, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, EventCustom, instantiate, isValid, Log, SpriteFrame, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { UnionContext } from "#game/modules/league/UnionContext";
 
 const full_colour = new Color(255, 255, 255, 255);
 const dimmed = new Color(127, 127, 127, 255);
 const pulse_every = 4;
+/** First-use guides of a castle's boss: the final boss's, any other boss's. */
+const big_boss_guide = 25;
+const boss_guide = 24;
 
 export function playSound(name: string): void {
   void SoundManager.playEffectByName(name).catch(() => undefined);
@@ -38,6 +43,8 @@ export class UnionEctypeBlockUI extends Component {
   buildingNode: Node | null = null;
   guideColorState = false;
   addNode: Node | null = null;
+  /** The castle's state marker while it is attackable. */
+  buildingStateNode: Node | null = null;
   host: EctypeBlockHost | null = null;
 
   init(ectypeId: number, blockVo: UnionEctypeBlockVo, troops: number): void {
@@ -116,6 +123,18 @@ export class UnionEctypeBlockUI extends Component {
     if (this.buildingNode && isValid(this.buildingNode)) this.buildingNode.color = full_colour;
     if (!this.blockVo) return;
     this.blockVo.state = state;
+    if (state === EctypeBlockStateType.occupy || state === EctypeBlockStateType.canFight) {
+      if (this.buildingStateNode && isValid(this.buildingStateNode)) this.buildingStateNode.destroy();
+      this.buildingStateNode = null;
+    }
+    if (state !== EctypeBlockStateType.canFight) return;
+    const prefab = UnionContext.current()?.unionEctypeBuildingState1;
+    if (!prefab) return;
+    this.buildingStateNode = instantiate(prefab);
+    this.node.addChild(this.buildingStateNode);
+    this.unschedule(this.twinkleAnimation);
+    this.twinkleAnimation();
+    this.schedule(this.twinkleAnimation, pulse_every);
   }
 
   emitRefreshAround(): void {
@@ -124,7 +143,8 @@ export class UnionEctypeBlockUI extends Component {
 
   twinkleAnimation(): void {
     // the pulse is drawn by the renderer from the marker's opacity
-    if (this.redNode && isValid(this.redNode) && this.redNode.active) this.redNode.opacity = this.redNode.opacity === 255 ? 150 : 255;
+    const target = this.redNode && isValid(this.redNode) && this.redNode.active ? this.redNode : this.buildingStateNode && isValid(this.buildingStateNode) ? this.buildingStateNode : null;
+    if (target) target.opacity = target.opacity === 255 ? 150 : 255;
   }
 
   refreshPercentage(): void {
@@ -189,6 +209,15 @@ export class UnionEctypeBlockUI extends Component {
         playSound("base_open_ui");
         if (!this.host) return void Log.error("a dungeon block tapped outside its map screen");
         await this.host.openBlockInfo(this);
+        this.introduceBoss();
     }
+  }
+
+  /** A castle's boss is introduced once, the first time its popup opens. */
+  private introduceBoss(): void {
+    const me = M.unionMember;
+    if (!this.isBlockEntity || !me?.shouldShowEctypeBossInfo(this.buildingIndex)) return;
+    void ForwardUitl.newComerGuide(this.bigBossFlag ? big_boss_guide : boss_guide, this.node);
+    me.setEctypeBossCheckFlag(this.buildingIndex);
   }
 }

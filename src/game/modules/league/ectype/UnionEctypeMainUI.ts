@@ -5,10 +5,15 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
 import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo";
+import { GameConfig } from "#game/global/GameConfig";
 import { UnionContext } from "#game/modules/league/UnionContext";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { playSound } from "./UnionEctypeBlockUI.ts";
 import { UnionSingleEctypeItemUI } from "./UnionSingleEctypeItemUI.ts";
+
+/** The dungeon's first-use guide, run once when the list first opens. */
+const list_guide = 22;
 
 /** The union dungeon window: one entry per configured dungeon in a horizontal list. */
 export class UnionEctypeMainUI extends Component {
@@ -19,6 +24,8 @@ export class UnionEctypeMainUI extends Component {
   blockInfoPrefab: Instantiable | null = null;
   bossInfoPrefab: Instantiable | null = null;
   specialBlockInfoPrefab: Instantiable | null = null;
+  unionEctypeBuildingState1: Instantiable | null = null;
+  unionEctypeBuildingState2: Instantiable | null = null;
   entryWidth = 360;
   spacing = 30;
   margin = 40;
@@ -62,7 +69,21 @@ export class UnionEctypeMainUI extends Component {
       union.unionEctypeBlockInfoPrefab = this.blockInfoPrefab as never;
       union.unionEctypeBossInfoPrefab = this.bossInfoPrefab as never;
       union.unionEctypeSpeBlockPrefab = this.specialBlockInfoPrefab as never;
+      union.unionEctypeBuildingState1 = this.unionEctypeBuildingState1 as never;
+      union.unionEctypeBuildingState2 = this.unionEctypeBuildingState2 as never;
     }
+    this.scheduleOnce(() => void this.runFirstGuide(), 0);
+  }
+
+  /** While the guide runs the map does not open the castle chooser by itself. */
+  private async runFirstGuide(): Promise<void> {
+    const role = M.roleVo;
+    if (!isValid(this.node) || role.havePassFuncNewComerState(GameConfig.func_new_comer_union_ectype)) return;
+    const ectype = M.unionInfo?.fightingEctypeVo;
+    if (ectype) ectype.guideState = true;
+    await ForwardUitl.newComerGuide(list_guide, this.node);
+    if (ectype) ectype.guideState = false;
+    role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_union_ectype);
   }
 
   clickBack(): void {

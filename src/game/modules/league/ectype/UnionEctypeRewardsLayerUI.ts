@@ -75,9 +75,11 @@ export class UnionEctypeRewardsLayerUI extends Component {
     }
   }
 
+  /** Also the tab dots: the controller calls this when a fight of the union moved the counts. */
   refreshCompleteState(): void {
     this.node.emit("refreshState");
     if (this.progressBar) this.progressBar.progress = (this.ectypeVo?.ectypeOccupyCastleNum ?? 0) / castles;
+    this.refreshTip();
   }
 
   refreshTag(name: string): void {

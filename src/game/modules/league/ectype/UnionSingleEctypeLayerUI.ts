@@ -1,4 +1,5 @@
-import { Component, instantiate, isValid, Log, Node, SpriteFrame, Sprite, type EventCustom, type Instantiable, type Label, type ScrollView } from "#engine";
+import { Component, input, instantiate, isValid, Log, Node, NodeEvent, SpriteFrame, Sprite, tween, Tween, type EventCustom, type EventTouch, type Instantiable, type Label, type ScrollView } from "#engine";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -9,7 +10,9 @@ import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
 import type { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
 import type { EctypePos, UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeVo";
 import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo";
+import { GameConfig } from "#game/global/GameConfig";
 import { UnionContext } from "#game/modules/league/UnionContext";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -37,6 +40,13 @@ const fight_seconds = 604_800;
 const day_seconds = 86_400;
 const flag_dx = 5;
 const flag_dy = 37;
+/** An animated flag drops from this much higher while it fades in. */
+const flag_drop = 35;
+const flag_fade_seconds = 0.2;
+const flag_drop_seconds = 0.08;
+const flag_pause_seconds = 0.4 / 3;
+/** The first-use guide after the player's first dungeon fight. */
+const first_fight_end_guide = 23;
 
 const num = (row: object | undefined, column: string): number => Number((row as Record<string, unknown> | undefined)?.[column]) || 0;
 
@@ -44,7 +54,7 @@ const num = (row: object | undefined, column: string): number => Number((row as 
 export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHost {
   scrollView: ScrollView | null = null;
   svContent: Node | null = null;
-  nameLabel: Label | null = null;
+  nameSprite: Sprite | null = null;
   leftTimeLabel: Label | null = null;
   moreTimeNode: Node | null = null;
   headLayerType2: Label | null = null;
@@ -68,6 +78,7 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   smallBossInfoPrefab: Instantiable | null = null;
   private bossViews: { castle: number; icon: UnionEctypeSingleMonsterIconUI | null; info: UnionEctypeSingleMonsterInfoUI | null }[] = [];
   receiveBoxBtnSprite: Sprite | null = null;
+  pathFlagSF: SpriteFrame | null = null;
   jsonInfo: UnionEctypeJsonInfo | null = null;
   ectypeVo: UnionSingleEctypeVo | null = null;
   mapUIConfig: EctypeMapConfig | null = null;
@@ -86,11 +97,12 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
       e.stopPropagation();
       this.refreshTipNode();
     });
+    this.node.once("ectypeBlockClickEnd", (e: EventCustom) => e.stopPropagation());
   }
 
   async init(row: UnionEctypeJsonInfo): Promise<void> {
     this.jsonInfo = row;
-    if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
+    void this.loadNamePicture(row.id);
     const reply = await UnionRequestUtil.send("unionEctypeService.getUnionEctypeVo", "IntReqProto", { index: row.id });
     if (!isValid(this.node)) return;
     if (!reply || UnionRequestUtil.code(reply) !== 0) return void UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|网络错误，获取地图数据失败`);
@@ -117,6 +129,7 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
       content.setContentSize(config.node.width + (view?.width ?? 0) / 2, config.node.height + (view?.height ?? 0) / 2);
       config.node.setPosition(0, 0);
       content.addChild(config.node);
+      content.on(NodeEvent.TOUCH_END, this.touchEventFun, this);
     }
     model.initMapBuildingInfo(config.totalBuildingInfo);
     this.initBottomTimePB();
@@ -132,6 +145,26 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     this.haveInitTotal = true;
     await this.refreshSignCastle(false);
     if (isValid(this.node) && !model.guideState && model.shouldShowGuideLayer()) this.clickGuidBuilding0(true);
+  }
+
+  private async loadNamePicture(id: number): Promise<void> {
+    try {
+      const frame = await LoadResUtil.loadSprite(`texture/league/ectype/name/${I18nConfig.lang}/${id}`, this, BundleType.middle);
+      if (isValid(this.node) && this.nameSprite) this.nameSprite.spriteFrame = frame;
+    } catch (err) {
+      Log.warn(`union dungeon ${id}: its name picture did not load`, err);
+    }
+  }
+
+  /** A tap on the map goes to the block under it, found by the hexagons' edges. */
+  touchEventFun(e: EventTouch): void {
+    const sv = this.scrollView;
+    const map = this.mapUIConfig;
+    // a touch that ends on the mark popup over the map is the popup's own
+    if (e.target !== this.svContent || !map || !isValid(map.node) || sv?.isScrolling() || sv?.isAutoScrolling()) return;
+    const at = map.node.convertToNodeSpaceAR(input.screenToWorld(e.getLocation(), map.node));
+    const pos = map.blockAtPoint(at);
+    if (pos) void this.getBlockByXY(pos)?.clickSelf();
   }
 
   // ---- route marking
@@ -299,40 +332,71 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     return found;
   }
 
-  /** Draws the marked castle's route and saves it. */
+  /** Draws the marked castle's route and saves it; animated, the flags drop in one after another. */
   async refreshSignCastle(animated = true): Promise<void> {
-    if (animated) await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
+    if (animated) await this.wait(0);
     const generation = ++this.addingGuidePathFlag;
     if (!isValid(this.node) || !this.ectypeVo) return;
     if (this.flags.length > 0) {
       this.node.emit("refreshFlagBlocks");
-      for (const f of this.flags) if (isValid(f)) f.opacity = 0;
+      for (const f of this.flags) {
+        if (!isValid(f)) continue;
+        Tween.stopAllByTarget(f);
+        f.opacity = 0;
+      }
     }
     const route = this.ectypeVo.findBuildingPath();
     if (!route) return;
     const message = NetData.createProtoInstance("IntListList");
     Object.assign(message, { params1: this.ectypeVo.jsonId, params2: route.map((p) => p.x), params3: route.map((p) => p.y) });
     NetData.hallSocket?.sendData(new SendData(message, "unionEctypeService.saveSignCastlePath"));
-    const layer = this.mapUIConfig?.guideLayer;
-    route.forEach((p, k) => {
-      if (generation !== this.addingGuidePathFlag) return;
+    const current = (): boolean => generation === this.addingGuidePathFlag && isValid(this.node);
+    for (let k = 0; k < route.length; k++) {
+      if (!current()) return;
+      const p = route[k]!;
       const view = this.getBlockByXY(p);
-      if (!view) return;
+      const layer = this.mapUIConfig?.guideLayer;
+      if (!view) continue;
       view.setGuideState(true, true);
       this.node.once("refreshFlagBlocks", () => isValid(view.node) && view.setGuideState(false, true));
-      if (k === route.length - 1 || !layer || !this.mapUIConfig) return;
-      let flag = this.flags[k];
-      if (!flag || !isValid(flag)) {
-        flag = new Node("flag");
-        flag.setContentSize(24, 30);
-        flag.addComponent(Sprite).spriteFrame = new SpriteFrame("texture/league/ectype/pathFlag");
-        layer.addChild(flag);
-        this.flags[k] = flag;
-      }
+      if (k === route.length - 1 || !layer || !this.mapUIConfig) continue;
+      const flag = this.flagAt(k, layer);
       const at = this.mapUIConfig.getBlockPos(p);
-      flag.setPosition(at.x + flag_dx, at.y + flag_dy);
-      flag.opacity = 255;
-    });
+      const x = at.x + flag_dx;
+      const y = at.y + flag_dy;
+      if (!animated) {
+        flag.setPosition(x, y);
+        flag.opacity = 255;
+        continue;
+      }
+      flag.setPosition(x, y + flag_drop);
+      flag.opacity = 0;
+      tween(flag)
+        .parallel(tween().to(flag_fade_seconds, { opacity: 255 }), tween().to(flag_drop_seconds, { y }))
+        .start();
+      view.node.once("refreshAroundBlocks", () => {
+        if (generation !== this.addingGuidePathFlag || !isValid(flag)) return;
+        Tween.stopAllByTarget(flag);
+        tween(flag).to(flag_fade_seconds, { opacity: 0 }).start();
+      });
+      await this.wait(flag_pause_seconds);
+    }
+  }
+
+  /** The route's k-th flag, reused from the flag layer or made there. */
+  private flagAt(k: number, layer: Node): Node {
+    const had = this.flags[k];
+    if (had && isValid(had)) return had;
+    const flag = new Node("flag");
+    flag.setContentSize(24, 30);
+    flag.addComponent(Sprite).spriteFrame = this.pathFlagSF ?? new SpriteFrame("texture/league/ectype/pathFlag");
+    layer.addChild(flag);
+    this.flags[k] = flag;
+    return flag;
+  }
+
+  private wait(seconds: number): Promise<void> {
+    return new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), seconds));
   }
 
   refreshTopInfo(): void {
@@ -547,6 +611,11 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   }
 
   private onFightEnd(block: UnionEctypeBlockVo): void {
+    const role = M.roleVo;
+    if (!role.havePassFuncNewComerState(GameConfig.func_new_comer_union_ectype_first_fight_end)) {
+      void ForwardUitl.newComerGuide(first_fight_end_guide, this.node);
+      role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_union_ectype_first_fight_end);
+    }
     if (this.fightEndRefreshBlock(block) !== undefined) UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|已占领此据点`);
     this.getBlockByXY(block)?.refreshPercentage();
     this.refreshTipNode();

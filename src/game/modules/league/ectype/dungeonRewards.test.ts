@@ -32,7 +32,7 @@ describe("the dungeon's prices, clear rows, merged rewards and boss marks", () =
       const d = clearDays(ms === undefined ? undefined : { startTime: 0, passTime: ms });
       return rows.findIndex((r) => r.days > d);
     };
-    expect([reached(4 * day + 5 * 3_600_000), reached(4 * day - 3_600_000), reached(0), reached(undefined)]).toEqual([1, 0, 0, 0]);
+    expect([reached(4 * day + 5 * 3_600_000), reached(4 * day), reached(4 * day - 1), reached(4 * day - 3_600_000), reached(0), reached(undefined)]).toEqual([1, 1, 0, 0, 0, 0]);
   });
 
   it("merges a multiple fight's rewards by config id in order of first appearance", () => {

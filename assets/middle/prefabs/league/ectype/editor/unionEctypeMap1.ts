@@ -1,4 +1,4 @@
-import { attach, button, child, Color, Label, Node, picture, place, Sprite } from "#engine";
+import { attach, child, Color, Label, Node, picture, place, Sprite } from "#engine";
 import { EctypeMapConfig } from "#game/modules/league/ectype/EctypeMapConfig";
 import { UnionEctypeBlockUI } from "#game/modules/league/ectype/UnionEctypeBlockUI";
 
@@ -22,7 +22,7 @@ export function blockNode(): Node {
   label.fontSize = 14;
   percent.active = false;
   ui.percentageText = label;
-  button(root, "", () => void ui.clickSelf());
+  // taps reach the block through the map screen, which finds the hexagon under the finger
   return root;
 }
 
