@@ -23,8 +23,9 @@ export const min_fixed_tip_width = 180;
 type PrefabSlot = "prefab" | "centerTipPrefab" | "valueUpPrefab";
 
 /** Width of a tip for its text: 30 more per character beyond 8, never below the minimum. */
+/** Sized by the characters a person sees: rich-text tags draw nothing. */
 function tipWidth(text: string, base: number, min: number): number {
-  return Math.max(min, 30 * ([...text].length - 8) + base);
+  return Math.max(min, 30 * ([...text.replace(/<[^<>]*>/g, "")].length - 8) + base);
 }
 
 function liveNode(node: Node | null): Node | null {
