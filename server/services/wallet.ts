@@ -4,8 +4,8 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 
-/** Currencies kept on the role, by item id, as the login reply names the fields. */
 const diamond_item = 100002;
+/** Currencies kept on the role, by item id, as the login reply names the fields. */
 const role_fields = new Map<number, string>([
   [100001, "goldNew"],
   [100002, "diamond"],
