@@ -5,7 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { whole } from "./fields.ts";
 import { rowsById } from "./statueService.ts";
-import { type Amount, grant, spend } from "./wallet.ts";
+import { type Amount, grant, spend, spendSpeedUpItems } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
 
 const college_json_id = 3000014;
@@ -156,11 +156,7 @@ export const academyService: ServiceFamily = {
         const item = whole(m, "params2", 1);
         const count = whole(m, "params3", 1, 10_000);
         if (!(Number(tech.startTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
-        const row = ctx.tables.items[item];
-        const seconds = Number(row?.value1) || 0;
-        if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
-        spend(ctx.state, [{ jsonId: item, num: count }]);
-        tech.startTime = Number(tech.startTime) - seconds * 1000 * count;
+        tech.startTime = Number(tech.startTime) - spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
         return {};
       },
     },

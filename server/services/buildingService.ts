@@ -22,7 +22,7 @@ import { followerMethods } from "./followerService.ts";
 import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { rolePower } from "./rolePower.ts";
-import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
+import { add, held, parseCosts, spend, spendSpeedUpItems, type Amount } from "./wallet.ts";
 import { scoreInheritRoad } from "./inheritRoadService.ts";
 import { countMission } from "./missionProgress.ts";
 
@@ -244,11 +244,7 @@ export const buildingService: ServiceFamily = {
         const count = whole(m, "params3", 1, 10_000);
         const q = queueOf(ctx.state, id);
         if (!q) throw new Refusal(error_code.wrong_state, "建筑没有在建造或升级");
-        const row = ctx.tables.items[item];
-        const seconds = Number(row?.value1) || 0;
-        if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
-        spend(ctx.state, [{ jsonId: item, num: count }]);
-        q.startTime -= seconds * 1000 * count;
+        q.startTime -= spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
         return { discountGiftVos: [] };
       },
     },

@@ -6,7 +6,7 @@ import { findBuilding } from "./city.ts";
 import { drawOne } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
-import { spend } from "./wallet.ts";
+import { spend, spendSpeedUpItems } from "./wallet.ts";
 import { num } from "./sampleRows.ts";
 
 const house_json_id = 3000007;
@@ -212,11 +212,8 @@ export function family(): Record<string, ServiceMethod> {
         if (timed.length === 0) throw new Refusal(error_code.wrong_state, "该英雄没有进行中的继承者计时");
         const length = hero.isPregnancy === true ? pregnancy_ms : child_grow_up_ms;
         if (ctx.now >= num(hero.lastActionTime) + length) throw new Refusal(error_code.wrong_state, "继承者计时已结束");
-        const row = ctx.tables.items[item];
-        const seconds = num(row?.value1);
-        if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
-        spend(ctx.state, [{ jsonId: item, num: count }]);
-        for (const h of timed) h.lastActionTime = num(h.lastActionTime) - seconds * 1000 * count;
+        const ms = spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
+        for (const h of timed) h.lastActionTime = num(h.lastActionTime) - ms;
         return {};
       },
     },

@@ -6,7 +6,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { block_map_side, cityBuildings } from "./city.ts";
 import { drawOne } from "./draws.ts";
 import { whole } from "./fields.ts";
-import { grant, parseCosts, spend } from "./wallet.ts";
+import { grant, parseCosts, spend, spendSpeedUpItems } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
 
 const altar_json_id = 3000013;
@@ -177,11 +177,7 @@ export const statueService: ServiceFamily = {
         const count = whole(m, "params2", 1, 10_000);
         const i = info(ctx.state);
         if (!((Number(i.curProduceStatueId) || 0) > 0)) throw new Refusal(error_code.wrong_state, "没有正在制作的装饰");
-        const row = ctx.tables.items[item];
-        const seconds = Number(row?.value1) || 0;
-        if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
-        spend(ctx.state, [{ jsonId: item, num: count }]);
-        i.startProduceTime = (Number(i.startProduceTime) || 0) - seconds * 1000 * count;
+        i.startProduceTime = (Number(i.startProduceTime) || 0) - spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
         return {};
       },
     },

@@ -160,3 +160,12 @@ export function grant(state: PlayerState, amounts: readonly Amount[]): Amount[] 
   }
   return granted;
 }
+
+/** Spends `count` speed-up items of one kind, or refuses before taking any; the milliseconds they take off. */
+export function spendSpeedUpItems(state: PlayerState, items: JsonInfoMap<ItemJsonInfo>, item: number, count: number): number {
+  const row = items[item];
+  const seconds = Number(row?.value1) || 0;
+  if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
+  spend(state, [{ jsonId: item, num: count }]);
+  return seconds * 1000 * count;
+}
