@@ -334,7 +334,20 @@ const summonSpecs: SummonSpec[] = [
 const SUMMON_NORMAL = 61041;
 const summonNormalRow = (id: number): number => 9100000 + (id % 1000000);
 
+// the position grades the UR offer shows for its two heroes
+const summonRatings: Readonly<Record<number, readonly string[]>> = { 1000057: ["前排_SS", "控制_A"], 1000059: ["辅助_SSS", "后排_S", "控制_B"] };
+
+// the UR offer shows its two heroes in the hero showcase: photo, rarity, race and a hero item carrying their stars
+const urShowcases: Readonly<Record<number, { heroItem: number; race: number; title: string; star: number }>> = {
+  1000057: { heroItem: 300057, race: 2, title: "熊王", star: 5 },
+  1000059: { heroItem: 300059, race: 3, title: "统帅", star: 5 },
+};
+
 const summonHeros: SampleRow[] = summonSpecs.map((h) => ({
+  ...(summonRatings[h.id] ? { positionAndRating: [...summonRatings[h.id]!] } : {}),
+  ...(urShowcases[h.id]
+    ? { photo: `hero_${h.id}`, quality: 4, heroRarity: "UR", race: urShowcases[h.id]!.race, titleName: urShowcases[h.id]!.title, heroItemId: urShowcases[h.id]!.heroItem, peerage: 1 }
+    : {}),
   id: h.id,
   fullName: h.name,
   fullName_en: h.nameEn,
@@ -356,6 +369,11 @@ const summonHeros: SampleRow[] = summonSpecs.map((h) => ({
   deadEffects: ["dead_smoke"],
 }));
 
+const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
+  const show = urShowcases[h.id];
+  return show ? [{ id: show.heroItem, heroJsonId: h.id, star: show.star, name: h.name, name_en: h.nameEn, desc: `获得英雄${h.name}` }] : [];
+});
+
 const summonSkills: SampleRow[] = summonSpecs.flatMap((h) =>
   h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6] })] : [],
 );
@@ -365,8 +383,8 @@ const summonSkillLevels: SampleRow[] = summonSpecs.flatMap((h) =>
 );
 
 const summonAtks: SampleRow[] = summonSpecs.flatMap((h) => [
-  { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack" },
-  ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", isActive: 1 }] : []),
+  { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack", icon: `skill_${summonNormalRow(h.id)}` },
+  ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", icon: `skill_${h.active}`, isActive: 1 }] : []),
 ]);
 
 const summonHeroSkillLevels: SampleRow[] = summonSpecs.flatMap((h) =>
@@ -933,7 +951,7 @@ const BASE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items,
   heroCitys,
   heros: [...heros, ...summonHeros, ...guardHeros],
-  heroItems,
+  heroItems: [...heroItems, ...urHeroItems],
   soldiers,
   fightSkills: [...fightSkills, ...summonSkills],
   fightSkillLevels: [...fightSkillLevels, ...summonSkillLevels],

@@ -3,7 +3,7 @@ import path from "node:path";
 import { isPlayerState, type PlayerState } from "./PlayerState.ts";
 
 /** The layout of the file this server writes; an older one is read through the upgrades below, any other is not read. */
-export const state_layout_version = 2;
+export const state_layout_version = 3;
 
 /** What turns a player of layout N into one of layout N + 1, by N. */
 const upgrades: Readonly<Record<number, (state: PlayerState) => void>> = {
@@ -17,6 +17,21 @@ const upgrades: Readonly<Record<number, (state: PlayerState) => void>> = {
       if (!("curExp" in t) && "exp" in t) t.curExp = t.exp;
       delete t.id;
       delete t.exp;
+    }
+  },
+  // layout 2 named a technology's id `jsonId`, its research start `startTime`, and kept a `professionType`
+  2: (state) => {
+    for (const tree of ["produceTechnologyVos", "militaryTechnologyVos"]) {
+      const list = state.login[tree];
+      if (!Array.isArray(list)) continue;
+      for (const t of list as Record<string, unknown>[]) {
+        if (!t || typeof t !== "object") continue;
+        if (!("technologyJsonId" in t) && "jsonId" in t) t.technologyJsonId = t.jsonId;
+        if (!("startLevelUpTime" in t) && "startTime" in t) t.startLevelUpTime = t.startTime;
+        delete t.jsonId;
+        delete t.startTime;
+        delete t.professionType;
+      }
     }
   },
 };

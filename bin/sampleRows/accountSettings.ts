@@ -13,8 +13,8 @@ const rewardCodess: SampleRow[] = [
 
 // Two surveys offered from castle level 2 (the first upgrade), each with its page and reward.
 const questionnaires: SampleRow[] = [
-  { id: 960001, requirementType: "questionnaire", needCastleLevel: 2, bookmarkName: "新手体验问卷", describeShort: "说说你对新手引导的感受", describeLong: "填写一份简短的问卷，告诉我们新手引导哪里清楚、哪里让人困惑。完成后回到游戏即可领取奖励。", rewards: [i(DIAMOND, 50)], jumpUrl: "https://survey.example.com/newcomer" },
-  { id: 960002, requirementType: "questionnaire", needCastleLevel: 2, bookmarkName: "城堡建设问卷", describeShort: "你最喜欢哪座建筑？", describeLong: "告诉我们你最常升级的建筑和最希望加入的新建筑，我们会在后续版本中参考你的意见。", rewards: [i(GOLD, 2000), i(DIAMOND, 20)], jumpUrl: "https://survey.example.com/castle" },
+  { id: 960001, type: "questionnaire", needCastleLevel: 2, bookmarkName: "新手体验问卷", describeShort: "说说你对新手引导的感受", describeLong: "填写一份简短的问卷，告诉我们新手引导哪里清楚、哪里让人困惑。完成后回到游戏即可领取奖励。", rewards: [i(DIAMOND, 50)], jumpUrl: "https://survey.example.com/newcomer" },
+  { id: 960002, type: "questionnaire", needCastleLevel: 2, bookmarkName: "城堡建设问卷", describeShort: "你最喜欢哪座建筑？", describeLong: "告诉我们你最常升级的建筑和最希望加入的新建筑，我们会在后续版本中参考你的意见。", rewards: [i(GOLD, 2000), i(DIAMOND, 20)], jumpUrl: "https://survey.example.com/castle" },
 ];
 
 // The in-game form's questions: two single choices around a multiple choice.

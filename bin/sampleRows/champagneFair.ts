@@ -19,7 +19,7 @@ const activeTimes: SampleRow[] = [activityTimeRow(ACTIVE_ORDER_TIME_ROW, "active
 const questionnaires: SampleRow[] = [
   {
     id: 960011,
-    requirementType: "invitation",
+    type: "invitation",
     // the sample lord's castle is at level 1: the invitation comes once it is raised
     needCastleLevel: 2,
     bookmarkName: "香槟集市邀请函",

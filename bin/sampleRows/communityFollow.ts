@@ -5,7 +5,7 @@ import { DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 const questionnaires: SampleRow[] = [
   {
     id: 960101,
-    requirementType: "discord",
+    type: "discord",
     needCastleLevel: 0,
     bookmarkName: "关注社区",
     describeShort: "加入玩家社区",

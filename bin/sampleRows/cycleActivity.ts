@@ -8,6 +8,7 @@ export const ZERO_BUY_BOX = 10001;
 const BUILD_SPEED_UP = 205001;
 const RESEARCH_SPEED_UP = 205011;
 const HAM = 100016;
+const MERLIN_ITEM = 300002;
 
 const product = (id: number, name: string, nameEn: string, price: number, rewards: string, limit = 0, limitType = "none"): SampleRow => ({
   id, name, name_en: nameEn, price, type: 0, rewards, limitTimes: limit, limitType,
@@ -57,7 +58,8 @@ export const CYCLE_ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>>
   zeroBuys: [
     { id: 1, diamondNum: 300, rewards: [i(DRAW_ITEM, 5)], name: "招募令礼包", buyTime: 168, returnHour: 24 },
     { id: 2, diamondNum: 600, rewards: [i(BUILD_SPEED_UP, 300), i(HAM, 500)], name: "加速火腿礼包", buyTime: 168, returnHour: 48 },
-    { id: 3, diamondNum: 980, rewards: [i(DRAW_ITEM, 10), i(GOLD, 20000)], name: "豪华招募礼包", buyTime: 168, returnHour: 72 },
+    // shown as its hero
+    { id: 3, diamondNum: 980, rewards: [`h*${MERLIN_ITEM}*1`], name: "", buyTime: 168, returnHour: 72 },
   ],
   conjureActiveRewards: [
     { id: 1, weekday: 0, rewards: i(DIAMOND, 30) },

@@ -1,13 +1,15 @@
 // Fishing: the fish of the first two grounds, their guide groups and daily
 // order, the four starting pieces of gear with their levels and stars, and
 // the fishing items (the free bait, a junk catch, the premium orange fish
-// that is fought in the reel game, the retry card and the two pearls).
+// that is fought in the reel game, a fish diary that leads into it, the
+// retry card and the two pearls).
 import { item, type SampleRow } from "./rowKit.ts";
 
 export const BASE_BAIT = 270001;
 export const FISH_JUNK = 270301;
 export const CHENG_FISH_ITEM = 270401;
 export const FOCUS_FLOAT = 270501;
+export const GOLDEN_CARP_DIARY = 270601;
 export const RETRY_CARD = 260005;
 export const WHITE_PEARL = 260001;
 export const BLACK_PEARL = 260002;
@@ -58,7 +60,7 @@ const fishingGrounds: SampleRow[] = [
 
 const fishGuideGroups: SampleRow[] = [
   { id: 1, fishingGroundJsonId: 1, fishJsonIds: [FISH_CARP, FISH_BASS, FISH_PIKE], awards: "i*260002*5" },
-  { id: 2, fishingGroundJsonId: 1, fishJsonIds: [FISH_EEL, FISH_GOLDEN_CARP], awards: "i*260002*10" },
+  { id: 2, fishingGroundJsonId: 1, fishJsonIds: [FISH_EEL, FISH_GOLDEN_CARP], awards: "i*260002*10,i*260001*20" },
 ];
 
 const fishOrders: SampleRow[] = [{ id: 1, needFishJsonId: FISH_BASS, needNum: 2, star: 1 }];
@@ -66,6 +68,8 @@ const fishOrders: SampleRow[] = [{ id: 1, needFishJsonId: FISH_BASS, needNum: 2,
 const SLOTS = ["fishingRod", "fishHook", "fishLine", "fishingFloat"] as const;
 const SLOT_NAMES = ["竹竿", "铁钩", "棉线", "木漂"];
 const SLOT_ATTRS = ["focus", "escapeReduce", "brokenReduce", "lucky"];
+// focus and luck are whole scores, the others fractions
+const SLOT_ATTR_VALS = [32, 0.01, 0.01, 1];
 
 const fishingGears: SampleRow[] = SLOTS.map((slot, k) => ({
   id: k + 1,
@@ -74,7 +78,7 @@ const fishingGears: SampleRow[] = SLOTS.map((slot, k) => ({
   quality: "bai",
   fishingGearType: slot,
   levelAttr1: SLOT_ATTRS[k],
-  levelAttrVal1: k === 0 ? 32 : 0.01,
+  levelAttrVal1: SLOT_ATTR_VALS[k],
   levelAttr2: "",
   levelAttrVal2: 0,
   starAttr1: k === 0 ? "astute" : "",
@@ -93,8 +97,9 @@ const fishingGearStars: SampleRow[] = [0, 1].map((star) => ({ id: star + 1, qual
 const items: SampleRow[] = [
   item(BASE_BAIT, "普通鱼饵", "Plain bait", "bai", 1, { specType: "bait" }),
   item(FISH_JUNK, "破靴子", "Old boot", "bai", 1, { specType: "fishJunk", value1: 5 }),
-  item(CHENG_FISH_ITEM, "极品金鲤", "Premium golden carp", "cheng", 1, { specType: "fishJunk", value1: 0, value3: FISH_GOLDEN_CARP }),
+  item(CHENG_FISH_ITEM, "极品金鲤", "Premium golden carp", "cheng", 1, { specType: "fishJunk", value1: 30, value3: FISH_GOLDEN_CARP }),
   item(FOCUS_FLOAT, "专注浮漂", "Focus float", "lv", 1, { specType: "fishConsumeItem", value2: "focus", value5: 20 }),
+  item(GOLDEN_CARP_DIARY, "金鲤日记", "Golden carp diary", "cheng", 1, { specType: "fishDiary", value1: FISH_GOLDEN_CARP }),
   item(RETRY_CARD, "重玩卡", "Retry card", "lan", 1),
   item(WHITE_PEARL, "白珍珠", "White pearl", "bai", 2),
   item(BLACK_PEARL, "黑珍珠", "Black pearl", "zi", 2),

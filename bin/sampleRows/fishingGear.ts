@@ -22,7 +22,7 @@ const fishingGears: SampleRow[] = [
     fishingGearType: "fishingRod",
     levelAttr1: "focus",
     levelAttrVal1: 40,
-    levelAttr2: "blankReduce",
+    levelAttr2: "blankProtect",
     levelAttrVal2: 0.02,
     starAttr1: "astute",
     starAttrVal1: 0.08,

@@ -38,6 +38,8 @@ const recharges: SampleRow[] = [
   product(9316, "每周礼包", "Weekly pack", 0, `${i(DIAMOND, 20)},${i(WOOD, 800)}`, { type: 18, limitType: "weekly", limitTimes: 2 }),
   product(9317, "英雄推荐礼包", "Hero offer", 30, `${i(DIAMOND, 300)},${i(GOLD, 8000)}`, { limitType: "lifetime", limitTimes: 1 }),
   product(9318, "英雄超值礼包", "Hero value offer", 68, `${i(DIAMOND, 680)},${i(DRAW_ITEM, 3)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9319, "加速特惠礼包", "Speed-up offer", 6, `${i(DIAMOND, 60)},${i(WOOD, 3000)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9320, "装备特惠礼包", "Equipment offer", 12, `${i(DIAMOND, 120)},${i(GOLD, 10000)}`, { limitType: "lifetime", limitTimes: 1 }),
 ];
 
 export const CASTLE_PACK = 9401;
@@ -47,6 +49,10 @@ export const DAILY_FREE_PACK = 9405;
 export const WEEKLY_PACK = 9406;
 export const HERO_PUSH_PACK = 9407;
 export const PUSH_GIFTS = [1, 2] as const;
+/** Granted by the server when the castle's level-up is sped up. */
+export const SPEED_UP_PACK = 9408;
+/** Granted by the server when a lord whose castle stands at 8 changes a hero's equipment. */
+export const EQUIP_PACK = 9409;
 
 export const pack = (id: number, rechargeId: number, extra: SampleRow): SampleRow => ({
   id,
@@ -76,6 +82,8 @@ const giftPacks: SampleRow[] = [
   pack(DAILY_FREE_PACK, 9315, { type: 97, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
   pack(WEEKLY_PACK, 9316, { type: 98, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
   pack(HERO_PUSH_PACK, 9317, { type: 99, giftType: "heroPushGift", headTagStr: "英雄" }),
+  pack(SPEED_UP_PACK, 9319, { type: 93, triggerTypeBack: "castleSpeedUp", limitHour: 24, headTagStr: "加速" }),
+  pack(EQUIP_PACK, 9320, { type: 92, triggerTypeBack: "equipChange", limitHour: 24, headTagStr: "装备" }),
 ];
 
 const pushGifts: SampleRow[] = [

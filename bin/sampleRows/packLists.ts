@@ -1,7 +1,8 @@
 // The on-sale page's packs: a shop line of three paid packs sold once each (501, 502,
 // 503), a line of one (9561) and two paid on-sale packs (one of choose-several boxes), with their products; the page's free
 // daily and weekly packs are the gift store's; the treasure place's free daily pack (product
-// 11000) and a paid one.
+// 11000) and a paid one; the fishing on-sale packs: a free daily one (product 13001, the
+// product behind the fishing tab's red dot), a paid daily one and a paid one sold once.
 import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, type SampleRow } from "./rowKit.ts";
 import { PACK_CHOICE_BOX } from "./bag.ts";
 
@@ -23,6 +24,10 @@ export const TREASURE_PACK_PRODUCT = 11001;
 export const TREASURE_DAILY_PACK = 9581;
 export const TREASURE_PACK = 9582;
 export const TREASURE_PLACE_PACK_TIME = 76281;
+export const FISH_DAILY_FREE_PRODUCT = 13001;
+export const FISH_DAILY_PRODUCT = 13002;
+export const FISH_PACK_PRODUCT = 13003;
+export const FISH_SALE_PACKS = [9591, 9592, 9593] as const;
 const PACK_LINE_TYPE = 51;
 
 const product = (id: number, name: string, nameEn: string, price: number, type: number, rewards: string): SampleRow => ({
@@ -51,6 +56,9 @@ const recharges: SampleRow[] = [
   product(BOX_PACK_PRODUCT, "自选礼盒礼包", "Box of choice offer", 6, 2, `${i(PACK_CHOICE_BOX, 5)},${i(DIAMOND, 60)}`),
   { ...product(TREASURE_DAILY_PRODUCT, "藏宝地每日礼包", "Treasure place daily pack", 0, 28, `${i(GOLD, 3000)},${i(DIAMOND, 10)}`), limitType: "daily" },
   product(TREASURE_PACK_PRODUCT, "藏宝地补给礼包", "Treasure place supply pack", 12, 27, `${i(DIAMOND, 120)},${i(DRAW_ITEM, 1)}`),
+  { ...product(FISH_DAILY_FREE_PRODUCT, "渔场每日礼包", "Fishing daily pack", 0, 30, `${i(GOLD, 2000)},${i(DIAMOND, 10)}`), limitType: "daily" },
+  { ...product(FISH_DAILY_PRODUCT, "渔场每日特惠", "Fishing daily offer", 6, 31, `${i(DIAMOND, 60)},${i(GOLD, 8000)}`), limitType: "daily" },
+  product(FISH_PACK_PRODUCT, "渔场豪华礼包", "Fishing grand pack", 30, 34, `${i(DIAMOND, 300)},${i(DRAW_ITEM, 3)}`),
 ];
 
 const pack = (id: number, rechargeId: number, type: number): SampleRow => ({
@@ -80,6 +88,7 @@ const giftPacks: SampleRow[] = [
   { ...pack(NEWCOMER_PACK, NEWCOMER_PACK_PRODUCT, 54), activityType: "newComerDrawPack", giftType: "justReceive", limitHour: 48 },
   { ...pack(TREASURE_DAILY_PACK, TREASURE_DAILY_PRODUCT, 55), activityType: "treasurePlacePack", headTagStr: "" },
   { ...pack(TREASURE_PACK, TREASURE_PACK_PRODUCT, 56), activityType: "treasurePlacePack" },
+  ...[FISH_DAILY_FREE_PRODUCT, FISH_DAILY_PRODUCT, FISH_PACK_PRODUCT].map((product, n) => ({ ...pack(FISH_SALE_PACKS[n]!, product, 57 + n), activityType: "fishOnSale" })),
 ];
 
 // the newcomer draw-pack page and the treasure-place packs are in the sample lord's schedule

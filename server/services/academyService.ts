@@ -7,6 +7,7 @@ import { whole } from "./fields.ts";
 import { rowsById } from "./statueService.ts";
 import { type Amount, grant, spend, spendSpeedUpItems } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
+import { countCycleStage } from "./cycleActivityService.ts";
 
 const college_json_id = 3000014;
 /** The server's code for a research asked while another one is running or uncollected. */
@@ -19,9 +20,9 @@ const collect_leeway_ms = 1000;
 type Row = Record<string, unknown>;
 type Tree = "produceTechnologyVos" | "militaryTechnologyVos";
 interface TechFields extends ProtoFields {
-  jsonId: number;
+  technologyJsonId: number;
   level: number;
-  startTime: number;
+  startLevelUpTime: number;
 }
 
 let techRows: Map<number, Row> | null = null;
@@ -46,7 +47,7 @@ function allTechs(state: PlayerState): TechFields[] {
 }
 
 function techOf(state: PlayerState, jsonId: number): TechFields {
-  const tech = allTechs(state).find((t) => Number(t.jsonId) === jsonId);
+  const tech = allTechs(state).find((t) => Number(t.technologyJsonId) === jsonId);
   if (!tech) throw new Refusal(error_code.unknown_id, `科技${jsonId}尚未解锁`);
   return tech;
 }
@@ -62,7 +63,7 @@ const preIds = (row: Row | undefined): number[] => (Array.isArray(row?.preUnlock
 function reached(state: PlayerState, levelRowId: number): boolean {
   const row = levels().get(levelRowId);
   if (!row) return false;
-  const tech = allTechs(state).find((t) => Number(t.jsonId) === Number(row.technologyId));
+  const tech = allTechs(state).find((t) => Number(t.technologyJsonId) === Number(row.technologyId));
   return !!tech && Number(tech.level) >= Number(row.level);
 }
 
@@ -80,7 +81,7 @@ function researchCosts(row: Row): Amount[] {
 
 /** Ms the research of the next level takes at the college's level. */
 function needMs(ctx: ServiceContext, tech: TechFields): number {
-  const row = levelRow(Number(tech.jsonId), Number(tech.level) + 1);
+  const row = levelRow(Number(tech.technologyJsonId), Number(tech.level) + 1);
   const college = cityBuildings(ctx.state).find((b) => b.jsonId === college_json_id);
   const speed = college ? Number(ctx.tables.levelUp(college_json_id, college.level)?.technologySpeed) || 0 : 0;
   return ((Number(row?.needTime) || 0) / (1 + speed)) * 1000;
@@ -88,13 +89,13 @@ function needMs(ctx: ServiceContext, tech: TechFields): number {
 
 /** Technologies whose level-1 conditions are now met get their record at level 0. */
 function unlockNew(state: PlayerState): TechFields[] {
-  const known = new Set(allTechs(state).map((t) => Number(t.jsonId)));
+  const known = new Set(allTechs(state).map((t) => Number(t.technologyJsonId)));
   const out: TechFields[] = [];
   for (const id of technologies().keys()) {
     if (known.has(id)) continue;
     const pre = preIds(levelRow(id, 1));
     if (pre.length === 0 || !pre.every((p) => reached(state, p))) continue;
-    const tech: TechFields = { jsonId: id, level: 0, startTime: 0, professionType: "" };
+    const tech: TechFields = { technologyJsonId: id, level: 0, startLevelUpTime: 0 };
     tree(state, treeOf(id)).push(tech);
     out.push(tech);
   }
@@ -120,18 +121,18 @@ export const academyService: ServiceFamily = {
       handle(m, ctx) {
         const tech = techOf(ctx.state, whole(m, "params1", 1));
         if (typeof m.params2 !== "boolean") throw new Refusal(error_code.bad_request, "字段params2无效");
-        if (allTechs(ctx.state).some((t) => Number(t.startTime) > 0)) throw new Refusal(another_research_code, "已经有科技正在升级中");
-        const next = levelRow(Number(tech.jsonId), Number(tech.level) + 1);
+        if (allTechs(ctx.state).some((t) => Number(t.startLevelUpTime) > 0)) throw new Refusal(another_research_code, "已经有科技正在升级中");
+        const next = levelRow(Number(tech.technologyJsonId), Number(tech.level) + 1);
         if (!next) throw new Refusal(error_code.wrong_state, "科技已达最高等级");
         if (collegeLevel(ctx.state) < (Number(next.needBuildingLevel) || 0)) throw new Refusal(error_code.wrong_state, `需要学院等级${Number(next.needBuildingLevel)}级`);
         if (!preIds(next).every((p) => reached(ctx.state, p))) throw new Refusal(error_code.wrong_state, "升级条件不满足");
         if (m.params2) {
           spend(ctx.state, [{ jsonId: diamond_id, num: Math.round(Number(next.needDiamond) || 0) }]);
           tech.level = Number(tech.level) + 1;
-          addCivilization(ctx.state, Number(tech.jsonId), tech.level);
+          addCivilization(ctx.state, Number(tech.technologyJsonId), tech.level);
         } else {
           spend(ctx.state, researchCosts(next));
-          tech.startTime = ctx.now;
+          tech.startLevelUpTime = ctx.now;
         }
         return { code: 0, technologyVos: m.params2 ? unlockNew(ctx.state) : [], changeHero: heroes(ctx.state) };
       },
@@ -140,11 +141,11 @@ export const academyService: ServiceFamily = {
       reply: "LevelUpCompleteResp",
       handle(m, ctx) {
         const tech = techOf(ctx.state, whole(m, "index", 1));
-        if (!(Number(tech.startTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
-        if (ctx.now + collect_leeway_ms < Number(tech.startTime) + needMs(ctx, tech)) throw new Refusal(error_code.wrong_state, "科技还在研究中");
-        tech.startTime = 0;
+        if (!(Number(tech.startLevelUpTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
+        if (ctx.now + collect_leeway_ms < Number(tech.startLevelUpTime) + needMs(ctx, tech)) throw new Refusal(error_code.wrong_state, "科技还在研究中");
+        tech.startLevelUpTime = 0;
         tech.level = Number(tech.level) + 1;
-        addCivilization(ctx.state, Number(tech.jsonId), tech.level);
+        addCivilization(ctx.state, Number(tech.technologyJsonId), tech.level);
         const h = heroes(ctx.state);
         return { changeHero: h.heroInFightVo, technologyVos: unlockNew(ctx.state), fightPower: h.fightPower };
       },
@@ -155,8 +156,9 @@ export const academyService: ServiceFamily = {
         const tech = techOf(ctx.state, whole(m, "params1", 1));
         const item = whole(m, "params2", 1);
         const count = whole(m, "params3", 1, 10_000);
-        if (!(Number(tech.startTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
-        tech.startTime = Number(tech.startTime) - spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
+        if (!(Number(tech.startLevelUpTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
+        tech.startLevelUpTime = Number(tech.startLevelUpTime) - spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
+        countCycleStage(ctx, count, "speedUp");
         return {};
       },
     },
@@ -164,11 +166,11 @@ export const academyService: ServiceFamily = {
       reply: "EmptyResp",
       handle(m, ctx) {
         const tech = techOf(ctx.state, whole(m, "index", 1));
-        if (!(Number(tech.startTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
-        const next = levelRow(Number(tech.jsonId), Number(tech.level) + 1);
+        if (!(Number(tech.startLevelUpTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
+        const next = levelRow(Number(tech.technologyJsonId), Number(tech.level) + 1);
         // half of what was taken comes back, floored as the client counts it
         grant(ctx.state, next ? researchCosts(next).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num / 2) })) : []);
-        tech.startTime = 0;
+        tech.startLevelUpTime = 0;
         return {};
       },
     },

@@ -6,6 +6,7 @@ import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, held, parseCosts } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
+import { countCycleStage } from "./cycleActivityService.ts";
 
 const grain_item = 100003;
 const white_pearl = 260001;
@@ -143,6 +144,7 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
       if (held(ctx.state, speed_up_item) < count) throw new Refusal(error_code.not_enough, "加速道具不足");
       add(ctx.state, speed_up_item, -count);
       a.startLevelUpTime = num(a.startLevelUpTime) - speed_up_ms * count;
+      countCycleStage(ctx, count, "speedUp");
       return {};
     },
   },

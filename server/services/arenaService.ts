@@ -11,6 +11,7 @@ import { countVoteMission } from "./festivalEventService.ts";
 import { whole } from "./fields.ts";
 import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 import { countMission } from "./missionProgress.ts";
+import { countCycleArena } from "./cycleActivityService.ts";
 
 export const arena_ticket_id = 200005;
 const diamond_id = 100002;
@@ -181,6 +182,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   a.isFirstFight = false;
   countVoteMission(ctx, "arenaFight");
   countMission(ctx, m.params2 === true ? ["fight", "arenaFight"] : "arenaFight");
+  countCycleArena(ctx, win ? 3 : 1, false);
   return {
     isLeftWin: win,
     fightStatVos: [],

@@ -3,6 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { rowsOf } from "../battle/campaignTables.ts";
 import { arenaOf } from "./arenaService.ts";
+import { countCycleArena } from "./cycleActivityService.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
 import { affairsOf } from "./governmentService.ts";
@@ -284,6 +285,7 @@ export const assistantArenaMethods: Record<string, ServiceMethod> = {
       spend(ctx.state, n > 0 ? [{ jsonId: arena_ticket, num: n }] : []);
       const got = n > 0 ? [{ jsonId: arena_coin, num: coins_per_fight * n }] : [];
       grant(ctx.state, got);
+      countCycleArena(ctx, 3 * n, false);
       return { rewards: rewardList(ctx.tables.items, got) };
     },
   },
@@ -305,6 +307,7 @@ export const assistantTopArenaMethods: Record<string, ServiceMethod> = {
       if (held(ctx.state, top_arena_ticket) < n) throw new Refusal(error_code.not_enough, "门票不足");
       spend(ctx.state, n > 0 ? [{ jsonId: top_arena_ticket, num: n }] : []);
       record.fightWinNum = num(record.fightWinNum) + n;
+      countCycleArena(ctx, 3 * n, true);
       return {};
     },
   },

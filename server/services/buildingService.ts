@@ -25,6 +25,8 @@ import { rolePower } from "./rolePower.ts";
 import { add, held, parseCosts, spend, spendSpeedUpItems, type Amount } from "./wallet.ts";
 import { scoreInheritRoad } from "./inheritRoadService.ts";
 import { countMission } from "./missionProgress.ts";
+import { countCycleStage } from "./cycleActivityService.ts";
+import { grantServerPacks } from "./giftStoreService.ts";
 
 const road_json_id = 3000003;
 const castle_json_id = 3000010;
@@ -245,7 +247,8 @@ export const buildingService: ServiceFamily = {
         const q = queueOf(ctx.state, id);
         if (!q) throw new Refusal(error_code.wrong_state, "建筑没有在建造或升级");
         q.startTime -= spendSpeedUpItems(ctx.state, ctx.tables.items, item, count);
-        return { discountGiftVos: [] };
+        countCycleStage(ctx, count, "speedUp");
+        return { discountGiftVos: Number(q.buildingJsonId) === castle_json_id ? grantServerPacks(ctx, "castleSpeedUp") : [] };
       },
     },
     cancelLevelUp: {

@@ -57,6 +57,20 @@ function rebateRuns(ctx: ServiceContext): boolean {
   return !!timeRow && editionAt(timeRow as never, ctx.now) !== null;
 }
 
+/**
+ * The rebate's schedule entry when this purchase opened it: the lifetime
+ * total (cents) passed the rebate row's opening amount with it. The purchase
+ * reply carries it so the client's rebate period starts at once.
+ */
+export function rebateOpenedBy(ctx: ServiceContext, totalBefore: number): ProtoFields | undefined {
+  const need = num(rows("activeTimes").find((r) => r.activeType === "rechargeBack")?.canOpenParam1);
+  const total = num((ctx.state.login.userRechargeVo as ProtoFields | undefined)?.totalRecharge);
+  if (need <= 0 || totalBefore > need || total <= need || !rebateRuns(ctx)) return undefined;
+  const list = ((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
+  const entry = list.find((e) => e.activeType === "rechargeBack");
+  return entry ? { ...entry } : undefined;
+}
+
 function reward(ctx: ServiceContext, amounts: readonly Amount[]): ProtoFields[] {
   grant(ctx.state, amounts);
   return rewardList(ctx.tables.items, amounts);
@@ -92,8 +106,24 @@ export function applyCardPurchase(ctx: ServiceContext, rechargeJsonId: number): 
   if (badges > 0 && rebateRuns(ctx)) rebate(s).kingBadge = num(rebate(s).kingBadge) + badges;
 }
 
+/**
+ * The multistage gift may be bought again once 30 days have passed since its
+ * purchase: its stages and purchase time are cleared, so the next login shows
+ * the pack as new.
+ */
+export function renewMutiGift(state: PlayerState, now: number): boolean {
+  const c = state.login.monthCardVo as ProtoFields | undefined;
+  const last = num(c?.lastBuyMutiGiftTime);
+  if (!c || last === 0 || now - last < MUTI_GIFT_DAYS * DAY_MS) return false;
+  c.mutiGiftReceiveState = [];
+  c.lastBuyMutiGiftTime = 0;
+  return true;
+}
+
 export const cardService: ServiceFamily = {
   service: "activeService",
+  clockOnly: true,
+  tick: (ctx) => ({ due: null, changed: renewMutiGift(ctx.state, ctx.now) }),
   methods: {
     receiveMonthCardReward: {
       reply: "MonthCardRewardResp",

@@ -48,6 +48,18 @@ function quit(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
+export function inTeamChat(state: PlayerState): boolean {
+  return state.crossServerTeamTalk?.inChat === true;
+}
+
+/** The player's own line in the team chat: kept for the history and pushed back. */
+export function sayInTeamChat(ctx: ServiceContext, line: ProtoFields): void {
+  const talk = talkOf(ctx.state);
+  talk.lines.push({ ...line });
+  talk.lines.splice(0, Math.max(0, talk.lines.length - kept_lines));
+  ctx.push("notifyCrossServerActivity1TeamMsg", "WorldMessageProto", { ...line });
+}
+
 /** A knight of the player's order says a line in the team chat, and its deed runs over the barrage. */
 function speak(ctx: ServiceContext, talk: CrossServerTeamTalk, at: number): void {
   const team = num((ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined)?.teamIndex) || 1;

@@ -9,7 +9,8 @@ import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
  * The cycle activity: arena missions claimed once their points are reached,
  * the stage's free pack up to its limit, paid packs counted when their order
  * is claimed, and speed-ups donated in stage 2 from level 45, counted as
- * stage points with the client's turn rule.
+ * stage points with the client's turn rule; draws, item speed-ups and arena
+ * fights add their points here too, so the next login keeps them.
  */
 const TURNS = 4;
 const DONATION_LEVEL = 45;
@@ -57,6 +58,20 @@ function addStagePoints(c: ProtoFields, amount: number, kind: string): void {
     if (turns >= TURNS) points = t;
   }
   Object.assign(c, { drawOrSpeedUpCount: points, drawOrSpeedUpCompleteAllCount: turns });
+}
+
+/** Stage points of a draw or a speed-up, counted while the activity shows, as the client counts them. */
+export function countCycleStage(ctx: ServiceContext, amount: number, kind: "draw" | "speedUp"): void {
+  if (!(amount > 0) || !scheduleShows(ctx.state, ctx.now)) return;
+  addStagePoints(cycleOf(ctx.state), amount, kind);
+}
+
+/** Arena points while the activity shows, only from fights of the arena kind it counts. */
+export function countCycleArena(ctx: ServiceContext, points: number, topArena: boolean): void {
+  if (!(points > 0) || !scheduleShows(ctx.state, ctx.now)) return;
+  const c = cycleOf(ctx.state);
+  if ((arenaKind(c) === "topArena") !== topArena) return;
+  c.arenaOrTopCount = num(c.arenaOrTopCount) + points;
 }
 
 /** Called when an order's reward is claimed: a cycle pack's product counts one more of that pack. */

@@ -10,6 +10,7 @@ import { add, held, parseCosts } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
 import { countMission } from "./missionProgress.ts";
+import { countCycleStage } from "./cycleActivityService.ts";
 
 const DIAMOND = 100002;
 const HEART = 100005;
@@ -102,6 +103,7 @@ function made(ctx: ServiceContext, r: ProtoFields, pool: Row[], count: number, e
   countWishingTreeMission(ctx.state, "draw", count);
   countVoteMission(ctx, "draw", count);
   countMission(ctx, "drawCard", count);
+  countCycleStage(ctx, count, "draw");
   return reply;
 }
 

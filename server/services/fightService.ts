@@ -16,6 +16,9 @@ import { judgedEnd } from "./checkpointService.ts";
 import { text, whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
 import { roleFormationInfo } from "./roleProfiles.ts";
+import { offerPushGifts } from "./giftStoreService.ts";
+
+const main_line_up = "nomalAtk";
 
 /** The slot names a line-up may be saved under: the client's own formation kinds. */
 const slot_name = /^[A-Za-z]+[0-9]?$/;
@@ -130,7 +133,7 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   }
   formations[slot] = line;
   const power = line.reduce((s, e) => s + (Number(heroOf(ctx.state, e.heroId).fightPower) || 0), 0);
-  return { curFormationFightPower: power };
+  return { curFormationFightPower: power, pushGiftVos: slot === main_line_up ? offerPushGifts(ctx) : [] };
 }
 
 /** The saved line-ups as the login reply carries them, by slot name, each with its heroes' power. */

@@ -154,11 +154,13 @@ function keepPending(ctx: ServiceContext, p: ProtoFields, r: Result): void {
   else if (r.itemVo && r.isChengFish) {
     add(ctx.state, r.itemVo.jsonId, 1);
     p.mannualGetChengFishItemJsonId = r.itemVo.jsonId;
-  } else if (r.itemVo) {
-    const pearls = roundHalfUp(num(fishTables().items.get(r.itemVo.jsonId)?.value1) * (1 + gearAttr(p, "junkBonus")));
-    p.whitePearlNum = num(p.whitePearlNum) + pearls;
-  }
+  } else if (r.itemVo) add(ctx.state, r.itemVo.jsonId, Math.max(1, num(r.itemVo.num)));
   p.lastFishingResult = null;
+}
+
+/** White pearls an item catch sells for: its value, raised by the junk bonus. */
+function itemPrice(p: ProtoFields, itemJsonId: number): number {
+  return roundHalfUp(num(fishTables().items.get(itemJsonId)?.value1) * (1 + gearAttr(p, "junkBonus")));
 }
 
 function newFish(ctx: ServiceContext, p: ProtoFields, fishJsonId: number): Fish {
@@ -254,9 +256,11 @@ export const fishService: ServiceFamily = {
           p.whitePearlNum = num(p.whitePearlNum) + roundHalfUp(num(row?.unitPrice) * (1 + gearAttr(p, "astute")));
           guide(p, r.newFish.fishJsonId);
           countCatch(ctx, p, r.newFish.fishJsonId);
-        } else if (r.itemVo && !r.isChengFish) {
-          p.whitePearlNum = num(p.whitePearlNum) + roundHalfUp(num(t.items.get(r.itemVo.jsonId)?.value1) * (1 + gearAttr(p, "junkBonus")));
-        } else throw new Refusal(error_code.wrong_state, "极品鱼不能出售");
+        } else if (r.itemVo) {
+          // a premium catch is sold as an item by automatic fishing, which never plays the reel game
+          if (r.isChengFish && !flag(m)) throw new Refusal(error_code.wrong_state, "极品鱼不能出售");
+          p.whitePearlNum = num(p.whitePearlNum) + itemPrice(p, r.itemVo.jsonId);
+        } else throw new Refusal(error_code.wrong_state, "没有待处理的渔获");
         if (flag(m)) collect(p, r.newFish ? "sellFishes" : "sellItems", r.newFish ?? r.itemVo);
         p.lastFishingResult = null;
         return { code: 0 };
@@ -297,12 +301,14 @@ export const fishService: ServiceFamily = {
         const retry = flag(m);
         const itemId = whole(m, "params2", 1);
         const row = fishTables().items.get(itemId);
-        const kind = num(row?.value3);
+        // a fish diary names its fish in value1, a premium catch in value3
+        const kind = num(row?.specType === "fishDiary" ? row?.value1 : row?.value3);
         if (!row || kind <= 0 || !fishTables().fish.has(kind)) throw new Refusal(error_code.unknown_id, `道具${itemId}不是极品鱼`);
         const paid = retry ? retry_card : itemId;
         if (held(ctx.state, paid) <= 0) throw new Refusal(error_code.not_enough, retry ? "重试卡不足" : "没有这条极品鱼");
         add(ctx.state, paid, -1);
         if (num(p.mannualGetChengFishItemJsonId) === itemId && !retry) p.mannualGetChengFishItemJsonId = -1;
+        if (num(p.consumeItemJsonId) === itemId && held(ctx.state, itemId) <= 0) p.consumeItemJsonId = -1;
         if (m.params3 !== true) return {};
         const fish = newFish(ctx, p, kind);
         keepFish(ctx, p, fish);

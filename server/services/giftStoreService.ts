@@ -4,6 +4,8 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily, type Serv
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
+import { GameConfig } from "#game/global/GameConfig";
+import { castleLevel } from "./city.ts";
 
 /**
  * The granted gift packs: a client-side trigger asks for one, a paid order
@@ -11,6 +13,8 @@ import { grant, parseCosts, rewardList } from "./wallet.ts";
  * packs are claimed within their product's limit.
  */
 const HOUR_MS = 3_600_000;
+/** The castle level from which the sample server makes its own offers on equipment changes and line-up saves. */
+const GROWN_CASTLE_LEVEL = 8;
 const FREE_KINDS: Readonly<Record<string, number>> = {
   receiveDailyGiftPack: 5,
   receiveWeeklyGiftPack: 18,
@@ -54,6 +58,61 @@ export function markDiscountPackBought(ctx: ServiceContext, rechargeJsonId: numb
   }
 }
 
+function livePack(ctx: ServiceContext, row: Row): ProtoFields | undefined {
+  const pack = packs(ctx.state).find((p) => num(p.jsonId) === num(row.id));
+  return pack && ctx.now - num(pack.startTime) < lifetime(row) ? pack : undefined;
+}
+
+/** The pack of a row starts now, afresh when an earlier grant of it ran out. */
+function startPack(ctx: ServiceContext, row: Row): ProtoFields {
+  const fresh = { jsonId: num(row.id), startTime: ctx.now, rechargeTime: 0, day: 0, rechargeNum: 0, receivedDay: [] };
+  const pack = packs(ctx.state).find((p) => num(p.jsonId) === num(row.id));
+  if (pack) return Object.assign(pack, fresh);
+  packs(ctx.state).push(fresh);
+  return fresh;
+}
+
+/** A server-side event grants every pack of its trigger that the player holds no live grant of; the copies go into the reply. */
+export function grantServerPacks(ctx: ServiceContext, trigger: string): ProtoFields[] {
+  const granted: ProtoFields[] = [];
+  for (const row of packRows().filter((r) => String(r.triggerTypeBack ?? "") === trigger)) {
+    if (livePack(ctx, row)) continue;
+    const shown = (part(ctx.state).newShowJsonIds ??= []) as number[];
+    shown.push(num(row.id));
+    granted.push({ ...startPack(ctx, row) });
+  }
+  return granted;
+}
+
+/** A lord whose castle stands at 8 is offered packs when a hero's equipment changes. */
+export function equipChangePacks(ctx: ServiceContext): ProtoFields[] {
+  return castleLevel(ctx.state) >= GROWN_CASTLE_LEVEL ? grantServerPacks(ctx, "equipChange") : [];
+}
+
+/** The sample heroes the push rows offer, in row order. */
+const PUSH_HEROES = [300001, 300002] as const;
+let pushRowList: Row[] | null = null;
+
+/**
+ * A save of the main line-up makes hero offers once the castle stands at 8 and
+ * none of the player's offers is live: one per push row whose product was never
+ * bought; the copies go into the save's reply.
+ */
+export function offerPushGifts(ctx: ServiceContext): ProtoFields[] {
+  const offers = ((part(ctx.state).pushGiftVos ??= []) as unknown) as ProtoFields[];
+  if (castleLevel(ctx.state) < GROWN_CASTLE_LEVEL) return [];
+  if (offers.some((o) => ctx.now - num(o.startTime) < GameConfig.push_gift_total_time)) return [];
+  const records = (((ctx.state.login.roleRechargeInfo as ProtoFields | undefined)?.rechargeVos ?? []) as ProtoFields[]);
+  const bought = (product: number): boolean => records.some((v) => num(v.jsonId) === product && num(v.totalRechargeNum) > 0);
+  const made = (pushRowList ??= sampleRows("pushGifts"))
+    .filter((row) => !bought(num(row.rechargeJsonId)))
+    .slice(0, PUSH_HEROES.length)
+    .map((row, k) => ({ pushGiftJsonId: num(row.id), startTime: ctx.now, heroItemJsonId: PUSH_HEROES[k]! }));
+  const renewed = new Set(made.map((o) => o.pushGiftJsonId));
+  part(ctx.state).pushGiftVos = [...offers.filter((o) => !renewed.has(num(o.pushGiftJsonId))), ...made];
+  return made.map((o) => ({ ...o }));
+}
+
 export const discountGiftService: ServiceFamily = {
   service: "discountGiftService",
   methods: {
@@ -64,10 +123,7 @@ export const discountGiftService: ServiceFamily = {
         const row = packRows().find((r) => num(r.id) === id);
         if (!row) throw new Refusal(error_code.unknown_id, `礼包${id}不存在`);
         if (!String(row.triggerTypeFront ?? "")) throw new Refusal(error_code.bad_request, "该礼包不可触发");
-        let pack = packs(ctx.state).find((p) => num(p.jsonId) === id);
-        if (!pack) packs(ctx.state).push((pack = { jsonId: id, startTime: ctx.now, rechargeTime: 0, day: 0, rechargeNum: 0, receivedDay: [] }));
-        else if (ctx.now - num(pack.startTime) >= lifetime(row)) Object.assign(pack, { startTime: ctx.now, rechargeTime: 0, day: 0, rechargeNum: 0, receivedDay: [] });
-        return { ...pack };
+        return { ...(livePack(ctx, row) ?? startPack(ctx, row)) };
       },
     },
   },

@@ -89,11 +89,11 @@ export function heroAdvance(): Record<string, ServiceMethod> {
         const spent = idList(m, "params2", 50).map((id) => spendable(ctx, hero, id));
         chargeSpend(ctx, hero, row, spent);
         recordChargeSpend(ctx, hero, spent);
-        removeHeroes(ctx.state, spent.map((h) => num(h.heroId)));
+        const castle = removeHeroes(ctx.state, spent.map((h) => num(h.heroId)), ctx.now);
         hero.completeStarEvolutions = [...done, rowId];
         const figure = figure_of[String(row.param ?? "")];
         if (figure) addHeroFigures(ctx.state, hero, { [figure]: num(row.paramVal) });
-        return { changeHero: changed(ctx.state, [hero]), rewards: [], newHeros: [] };
+        return { changeHero: changed(ctx.state, [hero]), rewards: [], newHeros: [], ...(castle ? { roleCastleInfo: castle } : {}) };
       },
     },
     levelUpPeerage0: {
@@ -116,9 +116,9 @@ export function heroAdvance(): Record<string, ServiceMethod> {
         const gained = points * worth + spent.reduce((s, h) => s + num(h.totalPeerageExp) + num(h.star) * peerage_exp_per_star, 0);
         const { peerage, exp } = climbPeerage(hero, gained);
         spend(ctx.state, points > 0 ? [{ jsonId: peerage_point, num: points }] : []);
-        removeHeroes(ctx.state, heroIds);
+        const castle = removeHeroes(ctx.state, heroIds, ctx.now);
         Object.assign(hero, { peerage, peerageExp: exp, totalPeerageExp: num(hero.totalPeerageExp) + gained });
-        return { changeHero: changed(ctx.state, [hero]), newHeros: [], rewards: [] };
+        return { changeHero: changed(ctx.state, [hero]), newHeros: [], rewards: [], ...(castle ? { roleCastleInfo: castle } : {}) };
       },
     },
   };

@@ -122,6 +122,21 @@ function demountHero(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
+/** A hero raised by some levels: every slot training that hero counts them on its level-up mission and is told so. */
+export function countHeroFragmentLevels(ctx: ServiceContext, heroJsonId: number, levels: number): void {
+  if (levels <= 0 || heroJsonId <= 0) return;
+  const r = record(ctx);
+  const rows = rowsOf("heroFragmentMissions");
+  r.heroFragmentVos.forEach((slot, index) => {
+    if (!slot || slot.isDemount || slot.heroJsonId !== heroJsonId) return;
+    for (const mission of slot.heroFragmentMissionVos) {
+      if (String(rows.get(mission.jsonId)?.type) !== "upLevel") continue;
+      mission.completeness += levels;
+      ctx.push("updateHeroFragmentMission", "UpdateHeroFragmentMissionPush", { index, heroFragmentMissionVoProto: { ...mission } });
+    }
+  });
+}
+
 function completeGiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const r = record(ctx);
   const index = slotIndex(m, "params1", ctx);

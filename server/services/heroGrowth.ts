@@ -7,6 +7,8 @@ import { whole } from "./fields.ts";
 import { num, sampleRows as rowsOf, type Row } from "./sampleRows.ts";
 import { rolePower, setHeroLevel } from "./rolePower.ts";
 import { add, parseCosts, spend } from "./wallet.ts";
+import { releaseFollowers } from "./followerSlots.ts";
+import { equipChangePacks } from "./giftStoreService.ts";
 
 /** The growth tables the hero screens read, beyond the ones the server core loads. */
 export interface GrowthTables {
@@ -164,7 +166,7 @@ function takeOffPiece(ctx: ServiceContext, m: ProtoFields): ProtoFields {
   const piece = wornBy(ctx.state, num(hero.heroId)).find((e) => num(e.jsonId) === jsonId);
   if (!piece) throw new Refusal(error_code.wrong_state, "英雄没有穿戴这件装备");
   takeOff(ctx.state, piece);
-  return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: [] };
+  return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: equipChangePacks(ctx) };
 }
 
 function wornBy(state: PlayerState, heroId: number): ProtoFields[] {
@@ -305,7 +307,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (num(inSlot?.jsonId ?? -1) !== wornJsonId) throw new Refusal(error_code.wrong_state, "装备已变化，请刷新");
         if (inSlot) takeOff(ctx.state, inSlot);
         putOn(ctx.state, stack, num(hero.heroId));
-        return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: [] };
+        return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: equipChangePacks(ctx) };
       },
     },
     oneClickEquip: {
@@ -327,7 +329,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
           moved = true;
         }
         if (!moved) throw new Refusal(error_code.wrong_state, "没有可以穿戴的装备");
-        return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: [] };
+        return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: equipChangePacks(ctx) };
       },
     },
     oneClickUnEquip: {
@@ -411,9 +413,9 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (!evolved) throw new Refusal(error_code.wrong_state, "未完成所有充能");
         const coins = num((ctx.tables.heroes[kind] as unknown as Row | undefined)?.[`exchangeSoulCoinStar${num(copy.star)}`]);
         if (coins <= 0) throw new Refusal(error_code.wrong_state, "该英雄不能转化为英魂币");
-        removeHeroes(ctx.state, [num(copy.heroId)]);
+        const castle = removeHeroes(ctx.state, [num(copy.heroId)], ctx.now);
         add(ctx.state, soul_coin, coins);
-        return { heros: [], rewards: [{ type: 1, jsonId: soul_coin, num: coins }], changeHero: changed(ctx.state, []) };
+        return { heros: [], rewards: [{ type: 1, jsonId: soul_coin, num: coins }], changeHero: changed(ctx.state, []), ...(castle ? { roleCastleInfo: castle } : {}) };
       },
     },
     costGreenHeroToItem: {
@@ -424,8 +426,8 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const traded = ids.map((id) => heroOf(ctx.state, id));
         const working = new Set(((ctx.state.login.heroInCityVos ?? []) as ProtoFields[]).filter((c) => num(c.workBuildingJsonId) > 0).map((c) => num(c.heroId)));
         if (traded.some((h) => String(ctx.tables.heroes[num(h.heroJsonId)]?.heroRarity ?? "") !== "N" || working.has(num(h.heroId)))) throw new Refusal(error_code.wrong_state, "只能交换空闲的绿色英雄");
-        removeHeroes(ctx.state, ids);
-        return { newHeros: [] };
+        const castle = removeHeroes(ctx.state, ids, ctx.now);
+        return { newHeros: [], ...(castle ? { roleCastleInfo: castle } : {}) };
       },
     },
     selectSoldier: {
@@ -470,7 +472,8 @@ function giveBackSpent(state: PlayerState, hero: ProtoFields): ProtoFields[] {
 }
 
 /** Takes heroes out of the roster and the city; what they wore goes back among the unworn pieces. */
-export function removeHeroes(state: PlayerState, ids: number[]): void {
+/** Spent heroes leave the roster, the city and their follower slots; the castle information to send back when a slot changed. */
+export function removeHeroes(state: PlayerState, ids: number[], now: number): ProtoFields | undefined {
   const gone = new Set(ids);
   for (const piece of equipment(state).filter((e) => gone.has(num(e.heroId)))) takeOff(state, piece);
   for (const t of talismanList(state)) if (gone.has(num(t.heroId))) t.heroId = 0;
@@ -478,4 +481,5 @@ export function removeHeroes(state: PlayerState, ids: number[]): void {
   state.login.heroInCityVos = ((state.login.heroInCityVos ?? []) as ProtoFields[]).filter((h) => !gone.has(num(h.heroId)));
   const record = state.login.heroStarUpConsumeVo as ProtoFields | undefined;
   if (record?.heroCompounds) record.heroCompounds = (record.heroCompounds as ProtoFields[]).filter((c) => !gone.has(num(c.targetHeroId)));
+  return releaseFollowers(state, gone, now);
 }

@@ -14,6 +14,8 @@ import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 import { setHeroLevel } from "./rolePower.ts";
 import { countMission } from "./missionProgress.ts";
+import { countHeroFragmentLevels } from "./heroFragmentService.ts";
+import { releaseFollowers } from "./followerSlots.ts";
 
 /** The client's answers to a rename: 3 renamed, 1 too long, 2 another hero has the name. */
 const renamed = 3;
@@ -91,6 +93,15 @@ function starUp(ctx: ServiceContext, heroId: number, offered: unknown): ProtoFie
   return target;
 }
 
+const heroIds = (state: PlayerState): number[] => heroes(state).map((h) => Number(h.heroId));
+
+/** The spent heroes (those of `before` no longer held) leave their follower slots; the reply's castle information when one did. */
+function castleAfterSpending(ctx: ServiceContext, before: readonly number[]): { roleCastleInfo?: ProtoFields } {
+  const held = new Set(heroIds(ctx.state));
+  const info = releaseFollowers(ctx.state, before.filter((id) => !held.has(id)), ctx.now);
+  return info ? { roleCastleInfo: info } : {};
+}
+
 /** Takes spent heroes out of the roster and the city, and records them on the raised hero. */
 function spendHeroes(ctx: ServiceContext, target: ProtoFields, spent: ProtoFields[]): void {
   const ids = new Set(spent.map((h) => Number(h.heroId)));
@@ -116,6 +127,7 @@ function raise(ctx: ServiceContext, heroId: number, to: number): ProtoFields {
   spend(ctx.state, levelCosts(ctx, hero, from, to));
   setHeroLevel(ctx.tables, ctx.state, hero, to);
   countMission(ctx, "heroLevelUp", to - from);
+  countHeroFragmentLevels(ctx, Number(hero.heroJsonId), to - from);
   return { changeHero: changed(ctx.state, [hero]) };
 }
 
@@ -154,8 +166,9 @@ export const heroService: ServiceFamily = {
     levelUpStar: {
       reply: "LevelUpStarResp",
       handle(m, ctx) {
+        const before = heroIds(ctx.state);
         const target = starUp(ctx, whole(m, "params1", 1), m.params2);
-        return { changeHero: changed(ctx.state, [target]), rewards: [], newHeros: [] };
+        return { changeHero: changed(ctx.state, [target]), rewards: [], newHeros: [], ...castleAfterSpending(ctx, before) };
       },
     },
     oneClickLevelUpStar: {
@@ -165,9 +178,10 @@ export const heroService: ServiceFamily = {
         if (steps.length === 0 || steps.length > 50) throw new Refusal(error_code.bad_request, "升星步骤无效");
         // the steps build on each other: they run on a copy, which is kept only when every one went through
         const trial: ServiceContext = { account: ctx.account, tables: ctx.tables, now: ctx.now, state: structuredClone(ctx.state), push: (n, p, f) => ctx.push(n, p, f) };
+        const before = heroIds(ctx.state);
         const raised = steps.map((s) => Number(starUp(trial, whole(s, "heroId", 1), s.costHeroIds).heroId));
         Object.assign(ctx.state, trial.state);
-        return { changeHero: changed(ctx.state, [...new Set(raised)].map((id) => heroOf(ctx.state, id))), rewards: [], newHeros: [] };
+        return { changeHero: changed(ctx.state, [...new Set(raised)].map((id) => heroOf(ctx.state, id))), rewards: [], newHeros: [], ...castleAfterSpending(ctx, before) };
       },
     },
     getHeroDetailedInfo: {

@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily, type Serv
 import { text, whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { markDiscountPackBought } from "./giftStoreService.ts";
-import { applyCardPurchase } from "./cardService.ts";
+import { applyCardPurchase, rebateOpenedBy } from "./cardService.ts";
 import { markTriggerTierBought } from "./triggerGiftService.ts";
 import { markLegendAdvanceBought } from "./legendChallengeService.ts";
 import { markKingAdvanceBought } from "./kingCertService.ts";
@@ -160,7 +160,9 @@ export const rechargeRoleService: ServiceFamily = {
         const got = amounts(row.rewards);
         for (const a of got) add(ctx.state, a.jsonId, a.num);
         found.state = "completed";
+        const totalBefore = num((ctx.state.login.userRechargeVo as ProtoFields | undefined)?.totalRecharge);
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
+        const rechargeBackActivityTimeVo = rebateOpenedBy(ctx, totalBefore);
         countFestivalFoodRecharge(ctx, num(row.price), String(found.payType ?? ""));
         markBrewPassBought(ctx, found.rechargeJsonId);
         markTriggerTierBought(ctx, found.rechargeJsonId);
@@ -174,7 +176,7 @@ export const rechargeRoleService: ServiceFamily = {
         markCyclePackBought(ctx, found.rechargeJsonId);
         markThemedPackBought(ctx, found.rechargeJsonId);
         const packed = markOptionalPackBought(ctx, found.rechargeJsonId);
-        return { code: 0, roleRechargeOrderVo: { ...found }, rewards: [...got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), ...packed], heros: [] };
+        return { code: 0, roleRechargeOrderVo: { ...found }, rechargeBackActivityTimeVo, rewards: [...got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), ...packed], heros: [] };
       },
     },
   },

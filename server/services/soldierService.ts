@@ -56,7 +56,7 @@ function part(state: PlayerState, name: string, list: string): ProtoFields[] {
 
 function technologyLevel(state: PlayerState, jsonId: number): number {
   const all = [...((state.login.produceTechnologyVos ?? []) as ProtoFields[]), ...((state.login.militaryTechnologyVos ?? []) as ProtoFields[])];
-  return num(all.find((t) => num(t.jsonId) === jsonId)?.level);
+  return num(all.find((t) => num(t.technologyJsonId) === jsonId)?.level);
 }
 
 function barrackLevel(state: PlayerState): number {

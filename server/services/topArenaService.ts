@@ -7,6 +7,7 @@ import { fightsOf } from "../battle/fightState.ts";
 import { enemySide, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { countCycleArena } from "./cycleActivityService.ts";
 import { heroOf } from "./heroService.ts";
 import type { OtherLord } from "./otherPlayers.ts";
 import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
@@ -185,6 +186,7 @@ function endFight(ctx: ServiceContext): ProtoFields {
     }
   }
   logMatch(ctx, match, suc);
+  countCycleArena(ctx, suc ? 3 : 1, true);
   return {
     ...reply,
     isTotalEnd: true,

@@ -1,6 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
+import { inTeamChat, sayInTeamChat } from "./crossServerTeamTalk.ts";
 import { whole } from "./fields.ts";
 
 /** The result codes of a chat line. */
@@ -59,14 +60,18 @@ function globalChat(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const answer = (code: number): ProtoFields => ({ params1: said, params2: code });
   if (channel !== channel_world && channel !== channel_union && channel !== channel_cross_server) throw new Refusal(error_code.bad_request, "当前频道暂不能发送聊天消息");
   if (channel === channel_union && !inUnion(ctx.state)) throw new Refusal(error_code.wrong_state, "尚未加入联盟");
-  // the sample world has no cross-server team to speak to
-  if (channel === channel_cross_server) return answer(chat_code.busy);
   if (said.length > longest_line) return answer(chat_code.illegal);
   if (banned_words.some((w) => said.includes(w)) || /[\u0000-\u001f]/.test(said)) return answer(chat_code.illegal);
+  // outside the treasure hunt there is no team to speak to
+  if (channel === channel_cross_server && !inTeamChat(ctx.state)) return answer(chat_code.busy);
   const last = Number(ctx.state.chatAt) || 0;
   if (ctx.now - last < chat_gap_ms) return answer(chat_code.too_often);
   ctx.state.chatAt = ctx.now;
   const line = lineOf(ctx.state, said, ctx.now);
+  if (channel === channel_cross_server) {
+    sayInTeamChat(ctx, line);
+    return answer(chat_code.accepted);
+  }
   const lists = talk(ctx.state);
   if (channel === channel_world) {
     keep((lists.worldMsgs ??= []) as ProtoFields[], line);

@@ -3,7 +3,8 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, grant, parseCosts, rewardList, spend } from "./wallet.ts";
+import { pay } from "./checkInService.ts";
+import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
 /**
  * The zero-cost offers: bought for diamonds during the activity's first
@@ -50,11 +51,13 @@ export const zeroBuyActiveService: ServiceFamily = {
         if (!entry) throw new Refusal(error_code.wrong_state, "活动已结束");
         if (num(offer.buyTime) > 0) throw new Refusal(error_code.wrong_state, "已购买");
         if (ctx.now - num(entry.beginTime) > num(row.buyTime) * HOUR_MS) throw new Refusal(error_code.wrong_state, "不可购买");
-        spend(ctx.state, [{ jsonId: DIAMOND, num: num(row.diamondNum) }]);
-        const rewards = (Array.isArray(row.rewards) ? row.rewards : [row.rewards]).flatMap((r) => parseCosts(r));
-        grant(ctx.state, rewards);
+        const price = num(row.diamondNum);
+        if (held(ctx.state, DIAMOND) < price) throw new Refusal(error_code.not_enough, "钻石不足");
+        // "i" entries to the bag, "h" entries as new heroes; an unknown hero refuses before anything changes
+        const paid = pay(ctx, (Array.isArray(row.rewards) ? row.rewards : [row.rewards]).flatMap((r) => String(r).split(",")).map((e) => e.trim()).filter((e) => e !== ""));
+        spend(ctx.state, [{ jsonId: DIAMOND, num: price }]);
         offer.buyTime = ctx.now;
-        return { rewards: rewardList(ctx.tables.items, rewards), heros: [] };
+        return { rewards: paid.items, heros: paid.heros };
       },
     },
     zeroBuyReturn: {

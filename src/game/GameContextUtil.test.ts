@@ -107,7 +107,7 @@ describe("the reminder", () => {
 describe("the soldier a hero leads", () => {
   const hero = { soldierJsonId: 21, initSoldierJsonId: 1 };
   const learn = (jsonId: number, level: number) => {
-    M.militaryTechnologyVos = [new TechnologyVo().init({ jsonId, level })];
+    M.militaryTechnologyVos = [new TechnologyVo().init({ technologyJsonId: jsonId, level })];
   };
 
   it.each([

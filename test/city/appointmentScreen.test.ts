@@ -12,6 +12,7 @@ import type { HeroPositionInfoEntity } from "#game/modules/heroAppointment/HeroP
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let c: CityClient;
 let layer: HeroAppointmentLayerUI;
@@ -32,7 +33,8 @@ beforeAll(async () => {
   c = await enterCity();
   c.game.handle("cityService.appointHero", () => ({ proto: "EmptyResp" }));
   c.game.handle("cityService.oneClickAppointHero", () => ({ proto: "EmptyResp" }));
-  void (c.cityContext.cityUI as CityUI).clickHeroAppointment();
+  // the city's appointment button is the door
+  tap((c.cityContext.cityUI as CityUI).heroAppointmentBtnNode!);
   await runUntil(() => shown(HeroAppointmentLayerUI) !== null && LoadingUtil.node === null, 30);
   layer = shown(HeroAppointmentLayerUI)!;
 }, 120_000);

@@ -13,6 +13,7 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { TechnologyProfessionType } from "#game/data/roledata/TechnologyProfessionType";
 
 let city: CityClient | null = null;
 
@@ -67,7 +68,7 @@ describe("the building information screen", () => {
     expect(screen.nameLabel!.string).toBe(String(row.name));
     expect(screen.descLabel!.string).toBe(`    ${String(row.desc2 ?? "")}`);
     expect(rows(screen)).toEqual([
-      [String(row.infoAttrName1 ?? ""), M.findTechnologyVoByProfessionType("farm")?.jsonInfo?.name ?? "暂未解锁"],
+      [String(row.infoAttrName1 ?? ""), M.findTechnologyVoByProfessionType(TechnologyProfessionType.farm)?.jsonInfo?.name ?? "暂未解锁"],
       [String(row.infoAttrName2 ?? ""), "120"],
     ]);
     expect(screen.infoNode3!.active).toBe(false);

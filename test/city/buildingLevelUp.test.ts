@@ -302,6 +302,7 @@ describe("the castle's level-up", () => {
 
   it.each([
     ["from level 2: 5 speed-up items and guide 58, then the pack of level 3", 2, false, false, true, false],
+    ["from level 15, timed: the pack of level 16, no trigger gifts while the old level stands", 15, false, false, false, false],
     ["from level 16: the pack of level 17, then the castle's trigger gifts", 16, false, false, false, true],
     ["the stored debug record outside debug mode gives nothing", 16, true, false, false, true],
     ["the stored debug record in debug mode gives the items", 16, true, true, true, true],

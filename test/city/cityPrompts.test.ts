@@ -208,18 +208,21 @@ describe("union recommendations", () => {
     made("recommendUnionLayer")[0]!.node.destroy();
   });
 
-  it("back from the world map: a recommendation shown holds the other prompts back; none shown, the draw hint comes", async () => {
+  it("back from the world map: a recommendation or the month-card promotion shown holds the later prompts back; none shown, the draw hint comes", async () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     const order: string[] = [];
     vi.spyOn(ui, "tryRefreshAutoAppointment").mockImplementation(() => void order.push("appoint"));
     const recommend = vi.spyOn(ui, "tryRecommendUnion").mockImplementation(async () => (order.push("union"), true));
     vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
+    const promotion = vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), true));
     await settled(ui.afterPveReturn());
     recommend.mockImplementation(async () => (order.push("union"), false));
     await settled(ui.afterPveReturn());
+    promotion.mockImplementation(async () => (order.push("month"), false));
+    await settled(ui.afterPveReturn());
     SceneAndLayerManager.curModuleType = ModuleType.bag;
     await settled(ui.afterPveReturn());
-    expect(order).toEqual(["appoint", "union", "appoint", "union", "draw"]);
+    expect(order).toEqual(["appoint", "union", "appoint", "union", "month", "appoint", "union", "month", "draw"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Button, director, isValid, Log, SkeletonView, Sprite } from "#engine";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
@@ -9,10 +10,12 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BoxUpLevel } from "#game/modules/commerce/BoxUpLevel";
+import { BoxUpLevelDesc } from "#game/modules/commerce/BoxUpLevelDesc";
 import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let c: CityClient;
 let centre: BuildingEntity;
@@ -182,15 +185,75 @@ describe("the commerce screen against the fake server", () => {
 
   it("at the top box level the level-up sends nothing", slow, async () => {
     M.roleCommerceInfo!.treasureBoxLv = 4;
-    screen.openLevel();
-    let popup: BoxUpLevel | null = null;
-    await runUntil(() => {
-      director.getScene()?.walk((n) => (popup ??= n.activeInHierarchy ? n.getComponent(BoxUpLevel) : null));
-      return popup?.roleCommerceInfo != null;
-    }, 10);
-    popup!.upgradeBoxLevel();
+    const popup = await openBoxLevel();
+    expect([upButton(popup).interactable, popup.needLabel!.node.active, popup.nextLevelLabel!.node.active]).toEqual([false, false, false]);
+    expect(descRows(popup).map((d) => [d.line1!.string !== "", d.line2!.node.active])).toEqual(Array(4).fill([true, false]));
+    popup.upgradeBoxLevel();
     await runUntil(() => false, 0.2);
     expect(M.roleCommerceInfo!.treasureBoxLv).toBe(4);
     expect(c.game.requestsOf("commerceService.upgradeTreasureBoxLv")).toHaveLength(0);
+  });
+});
+
+async function openBoxLevel(): Promise<BoxUpLevel> {
+  screen.openLevel();
+  let popup: BoxUpLevel | null = null;
+  await runUntil(() => {
+    director.getScene()?.walk((n) => (popup ??= n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(BoxUpLevel) : null));
+    return popup?.roleCommerceInfo != null;
+  }, 10);
+  return popup!;
+}
+const upButton = (popup: BoxUpLevel): Button => popup.upBtn!.getComponent(Button)!;
+const descRows = (popup: BoxUpLevel): BoxUpLevelDesc[] => popup.descList!.children.map((n) => n.getComponent(BoxUpLevelDesc)!);
+
+describe("the box level popup", () => {
+  // box level 2: the next row (level 3) needs a trade centre of level 2
+  it.each([
+    ["equal to the requirement", 2, true],
+    ["one below it", 1, false],
+  ])("a trade centre %s: level-up allowed %s", slow, async (_name, centreLevel, allowed) => {
+    const lv = centre.buildVo!.buildingLevel;
+    centre.buildVo!.buildingLevel = centreLevel;
+    M.roleCommerceInfo!.treasureBoxLv = 2;
+    try {
+      const popup = await openBoxLevel();
+      const btn = upButton(popup);
+      expect([btn.interactable, popup.upBtn!.getComponent(Sprite)!.isGray, popup.canLevelUpMark!.active]).toEqual([allowed, !allowed, allowed]);
+      expect([popup.needLabel!.string, popup.needLabel!.node.color.toHex(), popup.nextLevelLabel!.node.color.toHex()]).toEqual(["商会等级达到2级解锁", allowed ? "#ffffff" : "#ff646c", allowed ? "#ffffff" : "#848484"]);
+      const line2 = descRows(popup).map((d) => d.line2!.string);
+      expect(line2.every((t) => t.includes("<color=#9EFF88>") === allowed && t.includes("</c>") === allowed)).toBe(true);
+      tap(popup.upBtn!);
+      if (allowed) {
+        await runUntil(() => c.game.requestsOf("commerceService.upgradeTreasureBoxLv").length === 1, 10);
+        expect(M.roleCommerceInfo!.treasureBoxLv).toBe(3);
+      } else {
+        expect([M.roleCommerceInfo!.treasureBoxLv, tips()]).toEqual([2, []]);
+        popup.close();
+      }
+    } finally {
+      centre.buildVo!.buildingLevel = lv;
+    }
+  });
+
+  it("a level-up redraws the screen's level and plays the level-up animation once, then hides it", slow, async () => {
+    const popup = await openBoxLevel();
+    tap(popup.upBtn!);
+    const effect = screen.levelUpSkeleton!;
+    expect([screen.levelLabel!.string, effect.active, effect.getComponent(SkeletonView)!.getCurrent(0)?.animationName]).toEqual(["等级2", true, "shenqi"]);
+    await runUntil(() => !effect.active, 10);
+    expect(isValid(popup.node) && popup.node.activeInHierarchy).toBe(false);
+  });
+
+  it("English takes the English name pictures", slow, async () => {
+    const lang = I18nConfig.lang;
+    I18nConfig.lang = I18nConfig.lang_en;
+    try {
+      const popup = await openBoxLevel();
+      expect(descRows(popup).map((d) => d.namePicture!.spriteFrame?.name)).toEqual([910001, 910002, 910003, 910004].map((id) => `boxName_${id}_en`));
+      popup.close();
+    } finally {
+      I18nConfig.lang = lang;
+    }
   });
 });

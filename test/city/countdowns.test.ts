@@ -192,7 +192,7 @@ describe("research at the college", () => {
       1: { id: 1, technologyId: TECH, level: 1, needTime: 1, paramVal1: 0.1, civilizationVal: 2 },
       2: { id: 2, technologyId: TECH, level: 2, needTime: 5, paramVal1: 0.5, civilizationVal: 7 },
     } as never;
-    M.initTechnologys({ produceTechnologyVos: [{ jsonId: TECH, level: 1, startTime: GameContext.getServerTime() }] });
+    M.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: TECH, level: 1, startLevelUpTime: GameContext.getServerTime() }] });
     M.buildingsVo.buildings.push(new BuildingVo(COLLEGE_ID, BuildingType.college, 30, 60));
     c.cityContext.cityLayer!.initBuildings();
     return { c, tech: M.produceTechnologyVos[0]! };
@@ -202,7 +202,7 @@ describe("research at the college", () => {
   const icon = (c: CityClient) => college(c).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
 
   it("runs the research bar, then the finished icon tapped twice completes once and brings the technologies and the bonuses", async () => {
-    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ jsonId: TECH, level: 2 }], changeHero: [] } });
+    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ technologyJsonId: TECH, level: 2 }], changeHero: [] } });
     const houses = vi.spyOn(c.cityContext.getBuildingById(5)!, "initCDProgress");
     expect(college(c).cdProgressBar).not.toBeNull();
     await runUntil(() => icon(c) !== null, 10);
@@ -217,7 +217,7 @@ describe("research at the college", () => {
   });
 
   it("a completed class technology opens the soldier class announcement over the city", async () => {
-    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ jsonId: 34, level: 2 }], changeHero: [] } }, 34);
+    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ technologyJsonId: 34, level: 2 }], changeHero: [] } }, 34);
     await runUntil(() => icon(c) !== null, 10);
     tap(icon(c)!.node.getChildByName("icon")!);
     const announced = (): boolean => c.cityScene.otherFunctionUIParent!.children.some((n) => n.name === "soldierUpLayer" && n.activeInHierarchy);
@@ -241,11 +241,11 @@ describe("research at the college", () => {
 
   it("the login brings the technologies with their research", async () => {
     const reply = loginReplyFixture();
-    reply.produceTechnologyVos = [{ jsonId: TECH, level: 3, startTime: T0 }];
-    reply.militaryTechnologyVos = [{ jsonId: 601, level: 1, professionType: "bu" }];
+    reply.produceTechnologyVos = [{ technologyJsonId: TECH, level: 3, startLevelUpTime: T0 }];
+    reply.militaryTechnologyVos = [{ technologyJsonId: 601, level: 1 }];
     await enter(reply);
     expect(M.produceTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[TECH, 3, T0]]);
-    expect(M.militaryTechnologyVos.map((t) => t.professionType)).toEqual(["bu"]);
+    expect(M.militaryTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[601, 1, 0]]);
   });
 
   it("a reply without a technology list keeps the technologies", async () => {

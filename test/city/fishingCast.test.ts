@@ -7,6 +7,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FishingGetLayer } from "#game/modules/activityReward/fish/FishingGetLayer";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
 import { MiniFisingGameLayer } from "#game/modules/activityReward/fish/MiniFisingGameLayer";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { SelectItemLayerUI2 } from "#game/modules/base/SelectItemLayerUI2";
 import { FishSellPanel } from "#game/modules/activityReward/fish/FishSellPanel";
@@ -21,6 +22,7 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { holdNextOpening } from "#test/support/holdOpening";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { listenToDropShares } from "#test/support/dropShares";
 
 const BOUGHT_BAIT = 560104;
 const BASE_BAIT = RoleFishInfo.base_bait_json_id;
@@ -124,6 +126,8 @@ function lord(): ProtoFields {
   const buildings = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   buildings.find((b) => b.jsonId === 3000010)!.level = 8;
   (reply.itemVos as ProtoFields[]).push({ type: 1, jsonId: FOCUS_FLOAT, num: 3 });
+  // the reel game's retries start without a card
+  reply.itemVos = (reply.itemVos as ProtoFields[]).filter((i) => i.jsonId !== RETRY_CARD);
   const part = reply.roleFishInfo as ProtoFields;
   part.fishVit = 100;
   part.lastRecoverVitTime = director.clock.now();
@@ -328,26 +332,52 @@ describe("the catch screen", () => {
     await closeCatchScreen();
   });
 
+  it.each([
+    { name: "a blue fish is sold at once", result: { newFish: fish(PIKE) }, asks: false },
+    { name: "a purple fish asks first, and no keeps the screen open", result: { newFish: fish(EEL) }, asks: true },
+    { name: "an item is sold at once", result: { itemVo: { type: 1, jsonId: JUNK, num: 1 } }, asks: false },
+  ])("selling: $name", slow, async ({ result, asks }) => {
+    await cast({ code: 0, fishingResult: { ...result, decVit: true } });
+    await until(() => catchScreen() !== null, "the catch screen");
+    await runUntil(() => false, 0.5);
+    const got = catchScreen()!;
+    const sales = requests("fishService.sellLastFishingItemOrFish").length;
+    void got.clickSellFish();
+    await runUntil(() => false, 0.2);
+    const dialog = got.node.getComponentInChildren(DialogUI);
+    expect(dialog !== null).toBe(asks);
+    if (dialog) {
+      dialog.clickNo();
+      await runUntil(() => false, 0.5);
+      expect([got.isClose, requests("fishService.sellLastFishingItemOrFish").length]).toEqual([false, sales]);
+      await closeCatchScreen();
+      return;
+    }
+    await until(idle, "the catch screen closed after the sale");
+    expect(requests("fishService.sellLastFishingItemOrFish").length).toBe(sales + 1);
+  });
+
+  it("pops the light in together with the fish, before the buttons", slow, async () => {
+    await cast({ code: 0, fishingResult: { newFish: fish(CARP), decVit: true } });
+    await until(() => catchScreen()?.newFishVo != null, "the catch screen set up");
+    const got = catchScreen()!;
+    await until(() => got.fishGetSk!.node.scale > 0, "the light's pop");
+    expect([got.fishGetSk!.node.scale, got.buttonPanel!.scale]).toEqual([got.resultParent!.scale, 0]);
+    await runUntil(() => false, 0.5);
+    await closeCatchScreen();
+  });
+
   it("a double press sells once; 25 pearls fly as nine icons of 2 and one of 7, crediting the price", slow, async () => {
     const got = await catchOf(fish(PIKE));
-    const credits: number[] = [];
-    const cityUI = c.cityScene.cityUI!;
-    const drop = cityUI.animationDrop.bind(cityUI);
-    cityUI.animationDrop = (info) => {
-      const each = info.singleCallback;
-      info.singleCallback = (n, icon) => {
-        credits.push(n);
-        each?.(n, icon);
-      };
-      drop(info);
-    };
+    const flight = listenToDropShares(c.cityScene.cityUI!);
+    const credits = flight.shares;
     const before = record().num("whitePearlNum");
     const sales = requests("fishService.sellLastFishingItemOrFish").length;
     tap(got.sellBtn!);
     tap(got.sellBtn!);
     await until(() => GameContext.dropAnimationNum === 0 && record().num("whitePearlNum") === before + 25, "the pearls landed");
     expect(requests("fishService.sellLastFishingItemOrFish").length).toBe(sales + 1);
-    cityUI.animationDrop = drop;
+    flight.stop();
     // the icons land in their own order
     expect([...credits].sort((a, b) => a - b)).toEqual([2, 2, 2, 2, 2, 2, 2, 2, 2, 7]);
     await until(() => catchScreen() === null && idle(), "the screen closed");

@@ -82,7 +82,7 @@ describe("a converter's production window", () => {
       2: { id: 2, name: "精酿", displayBuildingJsonId: BuildingType.brewery },
       3: { id: 3, name: "伐木", displayBuildingJsonId: BuildingType.woodWorkshop },
     } as never;
-    M.initTechnologys({ produceTechnologyVos: [{ jsonId: 1, level: 2 }, { jsonId: 2, level: 3 }, { jsonId: 3, level: 9 }] });
+    M.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: 1, level: 2 }, { technologyJsonId: 2, level: 3 }, { technologyJsonId: 3, level: 9 }] });
     const layer = await openWindow(brewery);
     expect([layer.techNode!.active, layer.techLabel!.string]).toEqual([true, "精酿"]);
   });

@@ -8,8 +8,10 @@ import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import { fitsInt32RoleId } from "#game/data/roledata/FriendRoleId";
 import { FriendVo, messageStoreKey } from "#game/data/roledata/FriendVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { AddFriendMainLayer } from "#game/modules/friend/AddFriendMainLayer";
 import { ApplyListItem } from "#game/modules/friend/ApplyListItem";
 import { ApplyListUI } from "#game/modules/friend/ApplyListUI";
+import { ContactFriendItem } from "#game/modules/friend/ContactFriendItem";
 import { ContactLayer } from "#game/modules/friend/ContactLayer";
 import { FriendListItem } from "#game/modules/friend/FriendListItem";
 import { FriendMainUI } from "#game/modules/friend/FriendMainUI";
@@ -20,7 +22,7 @@ import { friendProto } from "#server/services/friendService";
 import { sample_players } from "#server/services/samplePlayers";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 let c: CityClient;
 const state = sampleLord(Date.now());
@@ -126,6 +128,34 @@ describe("requests and refusals", () => {
     w.node.parent!.getComponentInChildren(ApplyListUI)!.closeUI();
     data.removeFriend(request.roleId);
     data.removeApplyFriend(request);
+  });
+
+  it("tips an empty request list instead of opening it", async () => {
+    const data = M.friendData!;
+    const pending = data.applyList.splice(0);
+    try {
+      const w = await openFriends();
+      tap(find(w.friendListUI!.node, "applyBtn"));
+      expect(tips()).toEqual(["暂时没有好友申请"]);
+      expect(w.node.parent!.getComponentInChildren(ApplyListUI)).toBeNull();
+    } finally {
+      data.applyList.push(...pending);
+    }
+  });
+
+  it("tells a searched id that no player has apart from a profile that cannot be found", async () => {
+    c.game.handle("fightService.getRoleFormationInfo", () => ({ proto: "RoleFormationInfoResp", message: { roleIsExist: false } }));
+    const w = await openFriends();
+    tap(find(w.friendListUI!.node, "addBtn"));
+    let add: AddFriendMainLayer | null = null;
+    await runUntil(() => (add = w.node.getComponentInChildren(AddFriendMainLayer)) !== null && LoadingUtil.node === null && add.panelNode!.scale === 1, 10);
+    const asked = c.game.requestsOf("fightService.getRoleFormationInfo").length;
+    add!.searchEditBox!.string = "20999";
+    tap(find(add!.panelNode!, "addLayer/searchBtn"));
+    await runUntil(() => tips().length > 0, 10);
+    expect(tips()).toEqual(["输入ID用户不存在，请重新输入"]);
+    expect(c.game.requestsOf("fightService.getRoleFormationInfo").length).toBe(asked + 1);
+    add!.closeUI();
   });
 
   it("a heart the server refuses is taken back with its tip", async () => {
@@ -250,6 +280,64 @@ describe("the contact building", () => {
     again!.clickGather();
     expect(tips()).toEqual(["已召集好友期间不能再次召集"]);
     spy.mockRestore();
+  });
+
+  it("tops up fewer than 40 friends with new lords, each once, and tips each apply by its answer; at 40 it asks nothing", async () => {
+    const building = c.cityContext.getFirstBuildingByType(BuildingType.contactBuilding)!;
+    const data = M.friendData!;
+    const saved = [...data.friendList];
+    const friendsCount = (n: number): void => {
+      data.friendList.splice(0, data.friendList.length, ...saved.slice(0, n));
+      while (data.friendList.length < n) data.friendList.push(FriendVo.createDefault(30_000 + data.friendList.length));
+    };
+    const known = saved[0]!.roleId;
+    c.game.handle("friendService.getRecommendFriends2", () => ({
+      proto: "RecommendFriendsResp",
+      message: { recommendFriend: [{ roleId: known, roleName: "老友" }, {}, { roleId: 20_901, roleName: "新领主" }, { roleId: 20_901, roleName: "重复" }] },
+    }));
+    const asked = () => c.game.requestsOf("friendService.getRecommendFriends2");
+    const rowsOf = (layer: ContactLayer): ContactFriendItem[] => layer.node.getComponentsInChildren(ContactFriendItem).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed);
+    const close = async (layer: ContactLayer): Promise<void> => {
+      layer.clickClose();
+      await runUntil(() => !isValid(layer.node), 5);
+    };
+    try {
+      friendsCount(40);
+      let before = asked().length;
+      const full = (await settled(ContactLayer.open(building), 30))!;
+      expect(asked().length).toBe(before);
+      expect(rowsOf(full).map((r) => r.isRecommend)).toEqual(Array(40).fill(false));
+      await close(full);
+
+      friendsCount(39);
+      before = asked().length;
+      const layer = (await settled(ContactLayer.open(building), 30))!;
+      expect(asked().slice(before).map((r) => r.message.index)).toEqual([1]);
+      const lords = rowsOf(layer).filter((r) => r.isRecommend);
+      expect(lords.map((r) => r.friendVo!.roleName)).toEqual(["新领主"]);
+      expect(rowsOf(layer)).toHaveLength(40);
+
+      const lord = lords[0]!;
+      // a reply with no tip of its own goes first: the next reply's tip shows it was handled
+      for (const [index, tip] of [[4, null], [0, "已发送申请"], [1, "自己好友已满，请删除后再添加好友"], [2, "对方好友已满，无法添加"], [3, "已经存在该好友"]] as const) {
+        c.game.handle("friendService.addFriendReq", () => ({ proto: "IntReqResp", message: { index } }));
+        lord.isClickApply = false;
+        lord.refresh();
+        const sent = c.game.requestsOf("friendService.addFriendReq").length;
+        lord.clickApply();
+        expect([lord.applyBtn!.active, lord.appliedBtn!.active]).toEqual([false, true]);
+        await runUntil(() => c.game.requestsOf("friendService.addFriendReq").length > sent && (tip === null || tips().length > 0), 10);
+        if (tip !== null) {
+          expect(tips()).toEqual([tip]);
+          UITipUtil.reset();
+        }
+        expect([lord.applyBtn!.active, lord.appliedBtn!.active]).toEqual([false, true]);
+      }
+      await close(layer);
+    } finally {
+      data.friendList.splice(0, data.friendList.length, ...saved);
+      c.game.handle("friendService.getRecommendFriends2", () => ({ proto: "RecommendFriendsResp", message: { recommendFriend: [] } }));
+    }
   });
 
   it("has not ended at the end time's very millisecond, and has one millisecond later", () => {

@@ -24,7 +24,7 @@ import { instantiate } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SpeedUpLayerUI, speed_up_prefab, aquarium_speed_up_service as FISH, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import type { FakeReply } from "#test/support/FakeGameServer";
+import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
@@ -158,6 +158,21 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect([packWindow()!.node.activeInHierarchy, card.node.activeInHierarchy, card.nameLabel!.string]).toEqual([true, true, "限时豪华礼包"]);
   });
 
+  it("a use that ends the level-up closes the dialog before the reply; the packs that reply grants still show", async () => {
+    const c = await enter();
+    let held: FakeRequestContext | null = null;
+    c.game.handle(SPEED_UP, (_req, ctx) => void (held = ctx));
+    M.addItemNum(ITEM, 5);
+    startLevelUp(castle(c), 30);
+    const d = await openFromMenu(c);
+    tap(d.speedUpItems[0]!.useBtn!);
+    await waitFor(() => held !== null && !isValid(d.node), "the request sent and the dialog closed by its end", 5);
+    expect(packWindow()).toBeNull();
+    held!.reply("BuildSpeedUpResp", { discountGiftVos: [{ jsonId: PACK, startTime: T0 }] });
+    await waitFor(() => packWindow() !== null, "the pack window", 5);
+    expect(packWindow()!.cards.map((card) => card.nameLabel!.string)).toEqual(["限时豪华礼包"]);
+  });
+
   it("a refused speed-up gives the item and the time back", async () => {
     const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { errorCode: 3, msg: "不行" } } });
     M.addItemNum(ITEM, 5);
@@ -239,7 +254,7 @@ describe("the timer's picture", () => {
     const b = castle(c);
     const now = GameContext.getServerTime();
     GameStaticDataTables.technologyJsonInfoMap["77"] = { id: 77, icon: "tech77" } as never;
-    const tech = new TechnologyVo().init({ jsonId: 77, level: 1, startTime: now });
+    const tech = new TechnologyVo().init({ technologyJsonId: 77, level: 1, startLevelUpTime: now });
     BuildingCountdowns.startCDProgress(b, tech, now, now + 600_000, () => undefined);
     const r = (await settled(SpeedUpLayerUI.open(b, true), 5))!;
     await runUntil(() => r.iconSprite!.spriteFrame !== null, 10);

@@ -144,7 +144,7 @@ const references: readonly (readonly [string, string, string])[] = [
   ["statues", "itemId", "items"],
   ["technologys", "buildingJsonId", "buildings"],
   ["technologyUnLocks", "technologyId", "technologys"],
-  ["unionTechnologyUnLocks", "technologyJsonId", "unionTechnologys"],
+  ["unionTechnologyUnLocks", "technologyId", "unionTechnologys"],
   ["unionTechSkills", "techId", "unionTechnologys"],
   ["resourceChannels", "itemId", "items"],
   ["resourceChannels", "buildingId", "buildings"],

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, localStorage, Log, type Node } from "#engine";
+import { director, isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -15,6 +15,7 @@ import buildCard from "../../assets/first/prefabs/activity/giftPackItem.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { liveComponents } from "#test/support/liveComponents";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -37,16 +38,7 @@ const store = (): RoleDiscountGiftMainVo => M.roleDiscountGiftMainVo as unknown 
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverPack = (id: number): ProtoFields | undefined => (((login().roleDiscountGiftMainVo as ProtoFields).discountGiftVos ?? []) as ProtoFields[]).find((p) => Number(p.jsonId) === id);
 
-function all<T>(cls: new () => T, root: Node = director.getScene()!): T[] {
-  const found: T[] = [];
-  const walk = (n: Node): void => {
-    const own = n.getComponent(cls as never) as T | null;
-    if (own && isValid(n) && !n.isBeingDestroyed) found.push(own);
-    n.children.forEach(walk);
-  };
-  walk(root);
-  return found;
-}
+const all = liveComponents;
 
 async function confirmUntil(done: () => boolean): Promise<void> {
   await runUntil(() => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
@@ -16,6 +16,7 @@ import buildPushGiftLayer from "../../assets/first/prefabs/activity/pushGiftLaye
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { liveComponents } from "#test/support/liveComponents";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -40,16 +41,7 @@ const store = (): RoleDiscountGiftMainVo => M.roleDiscountGiftMainVo as unknown 
 const serverRecharge = (id: number): ProtoFields | undefined =>
   (((c.game.stateOf(c.game.lastAccount!).login.roleRechargeInfo as ProtoFields).rechargeVos ?? []) as ProtoFields[]).find((v) => Number(v.jsonId) === id);
 
-function all<T>(cls: new () => T, root: Node = director.getScene()!): T[] {
-  const found: T[] = [];
-  const walk = (n: Node): void => {
-    const own = n.getComponent(cls as never) as T | null;
-    if (own && isValid(n) && !n.isBeingDestroyed) found.push(own);
-    n.children.forEach(walk);
-  };
-  walk(root);
-  return found;
-}
+const all = liveComponents;
 
 async function confirmUntil(done: () => boolean): Promise<void> {
   await runUntil(() => {

@@ -28,6 +28,7 @@ import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeer
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { find, label, tap } from "#test/support/ui";
+import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 // the dialogs' builders loaded ahead: a first import under load can take longer than the frames a test runs
@@ -138,8 +139,14 @@ describe("the peerage tab", () => {
     tap(peerage.oneClickAddCostBtn!);
     city.game.handle("heroService.levelUpPeerage0", (req) => ({
       proto: "LevelUpPeerageResp",
-      message: { changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { peerage: 2, peerageExp: 0, atkVal: 260, fightPower: 2300 })], fightPower: GameRoleDataManager.roleVo.fightPower + 300 } },
+      message: {
+        changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { peerage: 2, peerageExp: 0, atkVal: 260, fightPower: 2300 })], fightPower: GameRoleDataManager.roleVo.fightPower + 300 },
+        // a spent hero followed in slot 1: the slot is empty and waits
+        roleCastleInfo: { followerHeroVos: [{ heroId: -1, index: 1, lastChangeTime: 5_000 }] },
+      },
     }));
+    const castle = GameRoleDataManager.castleInfoVo as CastleInfoVo;
+    castle.initByProto({ followerHeroVos: [{ heroId: FODDER[2], index: 1, lastChangeTime: 0 }] });
     const ends: boolean[] = [];
     peerage.node.on("PeerageChangeEnd", (rose: boolean) => ends.push(rose));
     tap(peerage.upPeerageBtn!);
@@ -147,6 +154,7 @@ describe("the peerage tab", () => {
     const req = city.game.requestsOf("heroService.levelUpPeerage0").at(-1)!.message;
     expect([req.params1, req.params2, req.params3, req.params4]).toEqual([RAISED, [313, 312, 311], [POINT], [4]]);
     expect([FODDER.map((id) => hero(id)), points(), ends, hero(RAISED).peerage]).toEqual([[undefined, undefined, undefined], 11, [true], 2]);
+    expect(castle.followerHeroVos.map((f) => [f.heroId, f.index, f.lastChangeTime])).toEqual([[-1, 1, 5_000]]);
     const suc = layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)[0]!;
     suc.clickClose();
     expect(isValid(suc.node)).toBe(true);

@@ -380,6 +380,26 @@ describe("the in-game questionnaire form", () => {
   });
 });
 
+describe("back to the login", () => {
+  it("shows the fixed tip for 3 s, takes the city's map down and restarts the game a moment later", slow, async () => {
+    const restart = vi.spyOn(GameContext, "gameRestart").mockImplementation(() => undefined);
+    try {
+      const settings = await openSettings();
+      const map = GameContext.cityContext!.cityLayer!.node;
+      tap(find(settings.panelNode!, "backToLoginBtn"));
+      expect(UITipUtil.shown.at(-1)).toMatchObject({ kind: "fixed", text: "正在为您重新进入游戏", duration: 3 });
+      expect([map.isBeingDestroyed, restart.mock.calls.length]).toEqual([true, 0]);
+      await until(() => restart.mock.calls.length > 0, "the restart", 5);
+      expect(LoadingUtil.node).toBeNull();
+      tap(find(settings.panelNode!, "backToLoginBtn"));
+      await runUntil(() => false, 0.2);
+      expect(restart).toHaveBeenCalledTimes(1);
+    } finally {
+      restart.mockRestore();
+    }
+  });
+});
+
 describe("account deletion", () => {
   async function openDeletion(): Promise<DestroyAccountLayerUI> {
     const settings = opened(shown(SettingLayer)) ? shown(SettingLayer)! : await openSettings();
@@ -429,3 +449,4 @@ describe("account deletion", () => {
     }
   });
 });
+

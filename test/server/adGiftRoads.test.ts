@@ -78,6 +78,17 @@ describe("the watch-ad gift against the sample server", () => {
     expect(g.countdownLabel!.string).toMatch(/^0?(2:5\d|3:00)$|^0?[23]:\d\d$/);
   });
 
+  it("the limit and the cooldown at their bounds: 4 of 5 and a claim exactly 300 s ago offer the button, 1 s less counts down", slow, async () => {
+    const g = await openGift({ todayWatchNum: 0, lastWatchTime: 0 });
+    for (const [count, ago, receive] of [[4, 300_000, true], [4, 299_000, false], [0, 300_001, true]] as const) {
+      // the record is set on the frame it is read, so no game time slips in between
+      video().init({ ...(login().watchVideoInfo as ProtoFields), todayWatchNum: count, lastWatchTime: GameContext.getServerTime() - ago });
+      g.refreshLabel();
+      g.refreshBtnState();
+      expect([g.dailyLimitLabel!.string, g.receiveBtn!.node.active, g.receiveBtn!.interactable, g.countdownBtn!.node.active], `${count} claimed, ${ago} ms ago`).toEqual([`每日限次：${count}/5`, receive, true, !receive]);
+    }
+  });
+
   it("on the side-bar host with the shortcut and no shortcut launch the day's first claim shows the hint for 3 s", slow, async () => {
     Object.assign(GameContext, { platformType: PlatformType.Bytedance, canShowBytedanceDesktop: true, bytedanceEnterType: 1 });
     const g = await openGift({ todayWatchNum: 0, lastWatchTime: 0 });

@@ -19,6 +19,8 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { StringUtil } from "#game/utils/StringUtil";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -130,6 +132,18 @@ describe("the aquariums on the sample server", () => {
     // the test clock starts at the epoch: a start a minute earlier must still be a time
     await runUntil(() => false, 70);
     const pearls = record().num("whitePearlNum");
+    const need = Number(record().getAquariumByAquariumId(1)!.nextLevelJsonInfo!.costWhitePearl);
+    const owned = () => [panel.ownedGrainLabel!.string, panel.ownedPearlLabel!.string];
+    const short = () => [panel.grainLabel!.node.color.equals(CityConfig.no_enough_num_color), panel.pearlLabel!.node.color.equals(CityConfig.no_enough_num_color)];
+    expect(owned()).toEqual([StringUtil.getStringShowNum(M.roleVo!.grain), String(pearls)]);
+    expect(short()).toEqual([false, false]);
+    // the held pearls follow their listener: short below the cost, met at the cost itself
+    for (const [held, isShort] of [[need - 1, true], [need, false]] as const) {
+      record().setNum("whitePearlNum", held);
+      M.notifyWhitePearlNumChange();
+      await until(() => panel.ownedPearlLabel!.string === String(held), `${held} pearls shown`);
+      expect(short()[1]).toBe(isShort);
+    }
     record().setNum("whitePearlNum", 5);
     tap(panel.levelUpBtnNode!);
     expect(tips()).toContain("白贝壳不足");

@@ -17,6 +17,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
@@ -193,6 +194,18 @@ describe("the boss challenge against the sample server", () => {
     await settled(board.clickButton(), 10);
     expect([tips(), c.game.requestCount("activeService.getBossMaxHurtFightLog")]).toEqual([["未查询到战斗记录"], sent]);
     board.clickClose();
+  });
+
+  it("the rule button opens the rules over the page with the window opening; its close takes them away", slow, async () => {
+    const ui = page()!;
+    const named = (n: Node, name: string): Node | null => (n.name === name ? n : n.children.map((k) => named(k, name)).find((k) => k) ?? null);
+    tap(named(ui.node, "ruleBtn")!);
+    await waitFor(() => shown(TrailRuleLayerUI) !== null && LoadingUtil.node === null, "the rules", 30);
+    const rules = shown(TrailRuleLayerUI)!;
+    expect(rules.node.parent).toBe(ui.node);
+    await waitFor(() => rules.panelNode!.opacity === 255 && rules.panelNode!.scale === 1, "the rules' panel opened", 30);
+    tap(named(rules.node, "closePopupBtn")!);
+    await waitFor(() => !isValid(rules.node), "the rules closed", 30);
   });
 
   it("the closing day ends the page; 2 s before the turn's end the next boss comes with its controls back; a closed page stops", slow, async () => {

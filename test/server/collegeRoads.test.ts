@@ -1,6 +1,6 @@
 import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, type Node } from "#engine";
+import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -14,6 +14,8 @@ import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
 import { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -41,7 +43,7 @@ afterEach(async () => {
 const serverLogin = (): ProtoFields => c!.game.stateOf(c!.game.lastAccount!).login;
 const serverRole = (): ProtoFields => serverLogin().roleVo as ProtoFields;
 const serverTech = (id: number): ProtoFields | undefined =>
-  [...((serverLogin().produceTechnologyVos ?? []) as ProtoFields[]), ...((serverLogin().militaryTechnologyVos ?? []) as ProtoFields[])].find((t) => t.jsonId === id);
+  [...((serverLogin().produceTechnologyVos ?? []) as ProtoFields[]), ...((serverLogin().militaryTechnologyVos ?? []) as ProtoFields[])].find((t) => t.technologyJsonId === id);
 const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
 const college = (client: SampleCityClient) => client.cityContext.getBuildingsByType(BuildingType.college)[0]!;
 
@@ -76,10 +78,10 @@ describe("the college against the sample server", () => {
     let raised = false;
     info.node.on("technology_lvUp", () => (raised = true));
     tap(find(info.node, "panel/levelUp/researchBtn"));
-    await runUntil(() => Number(serverTech(FARMING)?.startTime) > 0 && raised, 10);
+    await runUntil(() => Number(serverTech(FARMING)?.startLevelUpTime) > 0 && raised, 10);
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     // the client starts its clock as it sends; the server's start is when the request reached it, a frame or so later under load
-    const lag = Number(serverTech(FARMING)!.startTime) - tech.startTime;
+    const lag = Number(serverTech(FARMING)!.startLevelUpTime) - tech.startTime;
     expect(lag >= 0 && lag <= 1000).toBe(true);
     expect([M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([before.gold - 300, before.grain - 200, before.wood - 100]);
     expect([serverRole().goldNew, serverRole().grain, serverRole().wood]).toEqual([M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]);
@@ -96,7 +98,7 @@ describe("the college against the sample server", () => {
     const icon = () => college(c!).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
     await runUntil(() => icon() !== null, 90);
     tap(icon()!.node.getChildByName("icon")!);
-    await runUntil(() => serverTech(FARMING)?.level === 1 && serverTech(FARMING)?.startTime === 0, 10);
+    await runUntil(() => serverTech(FARMING)?.level === 1 && serverTech(FARMING)?.startLevelUpTime === 0, 10);
     expect([tech.level, tech.startTime]).toEqual([1, 0]);
     // farming's first level opens tax reform on both sides
     await runUntil(() => M.produceTechnologyVos.some((t) => t.jsonId === TAX), 5);
@@ -108,8 +110,8 @@ describe("the college against the sample server", () => {
     const layer = await openCollege(c);
     const info = await openTechnology(layer, "produce", FARMING);
     tap(find(info.node, "panel/levelUp/researchBtn"));
-    await runUntil(() => Number(serverTech(FARMING)?.startTime) > 0 && college(c!).cdProgressBar !== null, 10);
-    const start = Number(serverTech(FARMING)!.startTime);
+    await runUntil(() => Number(serverTech(FARMING)?.startLevelUpTime) > 0 && college(c!).cdProgressBar !== null, 10);
+    const start = Number(serverTech(FARMING)!.startLevelUpTime);
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     const clientStart = tech.startTime;
     let dialog: SpeedUpLayerUI | null = null;
@@ -117,9 +119,9 @@ describe("the college against the sample server", () => {
     await runUntil(() => dialog !== null, 10);
     const row = (dialog as SpeedUpLayerUI | null)!.speedUpItems.find((r) => r.jsonId === 205011)!;
     tap(row.useBtn!);
-    await runUntil(() => Number(serverTech(FARMING)?.startTime) < start, 10);
+    await runUntil(() => Number(serverTech(FARMING)?.startLevelUpTime) < start, 10);
     // a minute off the research on both sides
-    expect([clientStart - tech.startTime, start - Number(serverTech(FARMING)!.startTime)]).toEqual([60_000, 60_000]);
+    expect([clientStart - tech.startTime, start - Number(serverTech(FARMING)!.startLevelUpTime)]).toEqual([60_000, 60_000]);
     expect(errors()).not.toContain("网络异常，请刷新重试");
   });
 
@@ -131,18 +133,38 @@ describe("the college against the sample server", () => {
     expect([info.curLevelLabel!.string, info.nextLevelLabel!.string, info.goBtnInfos.length]).toEqual(["0", "1", 1]);
   });
 
+  it("a prerequisite's go-to button closes the panel and leads to the technology on its tree, input held while the tree scrolls", slow, async () => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "produce", TAX);
+    expect(info.goBtnInfos.map((g) => g.buildingJsonId)).toEqual([FARMING]);
+    // the screen shows the other tree meanwhile: the lead switches back
+    layer.changeType("military");
+    tap(find(info.node, "panel/goLayer/go0"));
+    let held = false;
+    await runUntil(() => (held ||= LoadingUtil.node !== null) && !isValid(info.node), 5);
+    expect([held, layer.technologyType, isValid(layer.node)]).toEqual([true, "produce", true]);
+    await runUntil(() => LoadingUtil.node === null, 2);
+    expect(isValid(ForwardUitl.curGuideLayer)).toBe(true);
+    // the guided tap opens the technology and the hand goes
+    tap(find(layer.node, `produceTree/view/content/place_${FARMING}/technologyUnit/bg`));
+    let opened: CollegeInfoLayerUI | null = null;
+    await runUntil(() => (opened = layer.node.getComponentInChildren(CollegeInfoLayerUI)) !== null && !isValid(ForwardUitl.curGuideLayer), 5);
+    expect(opened!.technologyVo.jsonId).toBe(FARMING);
+  });
+
   it("a research the server refuses gives back what was taken and leaves no start behind", slow, async () => {
     c = await enterSampleCity();
     const layer = await openCollege(c);
     const info = await openTechnology(layer, "produce", FARMING);
     // another research runs on the server only
-    serverTech(FORESTRY)!.startTime = 1;
+    serverTech(FORESTRY)!.startLevelUpTime = 1;
     const before = [M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood];
     tap(find(info.node, "panel/levelUp/researchBtn"));
     await runUntil(() => errors().includes("数据错误，已经有科技正在升级中，请重新进入游戏重试"), 10);
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
-    expect(serverTech(FARMING)!.startTime).toBe(0);
+    expect(serverTech(FARMING)!.startLevelUpTime).toBe(0);
   });
 
   it.each([
@@ -159,7 +181,7 @@ describe("the college against the sample server", () => {
     await runUntil(() => errors().includes(tip), 2 * request_settle_s);
     const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
     expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
-    expect(serverTech(FARMING)!.startTime).toBe(0);
+    expect(serverTech(FARMING)!.startLevelUpTime).toBe(0);
   });
 });
 
@@ -177,7 +199,7 @@ describe("a class technology completed in the college announces the soldiers' ne
 
   /** The sample lord with a class technology open to research, on both sides. */
   function openToResearch(jsonId: number): void {
-    const tech = { jsonId, level: 0, startTime: 0, professionType: "" };
+    const tech = { technologyJsonId: jsonId, level: 0, startLevelUpTime: 0 };
     (serverLogin().militaryTechnologyVos as ProtoFields[]).push({ ...tech });
     M.appendTechnologys(false, [tech]);
   }
@@ -208,7 +230,7 @@ describe("a class technology completed in the college announces the soldiers' ne
     const layer = await openCollege(c);
     const info = await openTechnology(layer, "military", INFANTRY_2);
     tap(find(info.node, "panel/levelUp/researchBtn"));
-    await runUntil(() => Number(serverTech(INFANTRY_2)?.startTime) > 0, 10);
+    await runUntil(() => Number(serverTech(INFANTRY_2)?.startLevelUpTime) > 0, 10);
     await runUntil(() => GameContext.collegeLayerUI === null, 5);
     const icon = () => college(c!).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
     await runUntil(() => icon() !== null, 90);

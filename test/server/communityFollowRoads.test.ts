@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Log, Material, RichText, Sprite, sys, type Label } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
+import type { TroubleKind } from "#server/RequestTrouble";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { RoleQuestionnaireType, type RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
@@ -85,25 +86,34 @@ describe("the community follow page on the desktop build", () => {
     expect(buttons(p)).toEqual([true, false]);
   });
 
-  it("a claim the server refuses grants nothing, keeps the state and shows no reward", slow, async () => {
+  it.each<[string, TroubleKind | null]>([
+    ["the server refuses", null],
+    ["goes unanswered", "silence"],
+    ["comes back garbled", "garble"],
+  ])("a claim that %s grants nothing, keeps the state and shows no reward", async (_, trouble) => {
     const p = page()!;
     // a stale page that offers the claim before the server heard of the follow
     vo().moveToNotReceived(row_id);
     p.refreshUI();
+    if (trouble) c.game.trouble("activeService.receiveQuestionnaireReward", trouble, { times: 1 });
     const diamonds = Number(serverRole().diamond);
     const asked = c.game.requestCount("activeService.receiveQuestionnaireReward");
     const tips = UITipUtil.shown.length;
+    const declined = (): number => logs.filter((l) => l.text.includes("the claim was not accepted")).length;
+    const before = declined();
     tap(p.recBtnNode!);
-    await until(() => c.game.requestCount("activeService.receiveQuestionnaireReward") > asked && LoadingUtil.node === null, "the refused claim");
+    // the page gives the claim up: on the refusal at once, on silence after its wait
+    await until(() => c.game.requestCount("activeService.receiveQuestionnaireReward") > asked && declined() > before && LoadingUtil.node === null, "the claim given up");
     await runUntil(() => false, 1);
     expect(Number(serverRole().diamond)).toBe(diamonds);
     expect(vo().receivedRewards.has(row_id)).toBe(false);
     expect(obtainShown()).toBe(0);
     expect(UITipUtil.shown.length).toBe(tips);
+    expect(buttons(p)).toEqual([false, true]);
     vo().notReceivedRewards.delete(row_id);
     p.refreshUI();
     expect(buttons(p)).toEqual([true, false]);
-  });
+  }, 180_000);
 
   it("going opens the community page and tells the server; the claim then pays once, greys the rewards, and going again sends nothing", slow, async () => {
     const p = page()!;

@@ -9,6 +9,12 @@ import { CycleMission } from "#game/modules/activity/cycle/CycleMission";
 import { CycleRewardPack } from "#game/modules/activity/cycle/CycleRewardPack";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { tap } from "#test/support/ui";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
@@ -154,5 +160,24 @@ describe("a donation of nothing", () => {
     const sent = c.game.requestCount("activeService.countActiveSpeedUpDonate");
     w.donationPanel!.clickDonate();
     expect([tips().at(-1), c.game.requestCount("activeService.countActiveSpeedUpDonate")]).toEqual(["请调节需要捐献的数量", sent]);
+  });
+});
+
+describe("points earned away from the window", () => {
+  it("a ten-draw at the church counts on both sides: 20 of 30 completes the turn at its target, as the next login will bring it", slow, async () => {
+    await openWith({ isStage2: false, drawOrSpeedUpCount: 20, drawOrSpeedUpCompleteAllCount: 0 });
+    win()!.clickBack();
+    await waitFor(() => win() === null, "the window closed", 60);
+    const church = c.cityContext.getBuildingsByType(BuildingType.church)[0]!;
+    ui().selectBuilding(church, false);
+    tap(ui().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.getBtnNode1(ControlBuildingBtnType.draw)!);
+    const screen = (): DrawLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI) ?? null;
+    await waitFor(() => screen()?.drawVo != null, "the recruitment screen", 60);
+    (login().roleVo as ProtoFields).diamond = 100_000;
+    M.roleVo.diamond = 100_000;
+    void screen()!.diamondTenDraw();
+    await waitFor(() => Number(serverCycle().drawOrSpeedUpCompleteAllCount) === 1, "the draw counted on the server", 60);
+    await waitFor(() => record().drawOrSpeedUpCompleteAllCount === 1, "the draw counted in the client", 60);
+    expect([record().drawOrSpeedUpCount, serverCycle().drawOrSpeedUpCount]).toEqual([0, 0]);
   });
 });

@@ -61,7 +61,7 @@ describe("the first-recharge chain against the sample server", () => {
     // pack 2's bonus is the race bonus: the two rows of the least populous race group, for every hero
     expect([p.addPropertySV!.active, p.raceInfoItems.map((r) => [r.node.active, r.descLabel!.string, r.valLabel!.string])]).toEqual([
       false,
-      [[true, "所有英雄", "atk+5%"], [true, "所有英雄", "hp+5%"]],
+      [[true, "所有英雄", "攻击+5%"], [true, "所有英雄", "生命+5%"]],
     ]);
     p.clickBottomBtn();
     expect(tips()).toEqual(["购买首充礼包后可解锁"]);

@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FishGearChangePanel } from "#game/modules/activityReward/fish/FishGearChangePanel";
 import { FishGearDealEntity } from "#game/modules/activityReward/fish/FishGearDealEntity";
 import { FishGearDealExtraPanel } from "#game/modules/activityReward/fish/FishGearDealExtraPanel";
@@ -87,6 +88,10 @@ describe("the fishing gear on the sample server", () => {
     expect(row(2).nowLabel.string).toBe(attrText("astute", totals.get("astute") ?? 0));
     expect(ui.levelUpTip!.active).toBe(true);
     expect(ui.recycleTip!.active).toBe(true);
+    // luck is a whole score: the float's shows as the number it is
+    ui.tiles[3]!.node.emit("click");
+    expect([row(0).nameLabel.string, row(0).nowLabel.string, row(0).nextLabel.string]).toEqual(["幸运", "1", "2"]);
+    ui.tiles[0]!.node.emit("click");
 
     const gold = M.roleVo!.goldNew;
     const pearls = record().num("blackPearlNum");
@@ -122,6 +127,20 @@ describe("the fishing gear on the sample server", () => {
     change.tiles[1]!.clickSelf();
     expect(change.picked!.fishingGearJsonId).toBe(11);
     expect(change.attrRows.map((r) => r.node.active)).toEqual([true, true, true, false]);
+    expect(change.attrRows[1]!.nameLabel.string).toBe("空杆保护");
+    // a row naming no fishing attribute: that line stays hidden and the row is logged once
+    const carbon = GameStaticDataManager.fishingGearJsonInfoMap[11]!;
+    const kept = carbon.levelAttr2;
+    const lines = Log.capture();
+    carbon.levelAttr2 = "blankReduce";
+    change.tiles[1]!.clickSelf();
+    change.tiles[1]!.clickSelf();
+    expect(change.attrRows.map((r) => r.node.active)).toEqual([true, false, true, false]);
+    expect(lines.filter((l) => l.level === "error" && l.text.includes('levelAttr2 "blankReduce"'))).toHaveLength(1);
+    carbon.levelAttr2 = kept;
+    Log.reset();
+    Log.silence();
+    change.tiles[1]!.clickSelf();
     change.clickEquip();
     expect(record().getFishingGearTypeVo("fishingRod")!.fishingGearJsonId).toBe(11);
     await until(() => Number(serverSlot("fishingRod").fishingGearJsonId) === 11 && shown(FishGearChangePanel) === null, "equipped on the server");

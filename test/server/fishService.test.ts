@@ -69,4 +69,26 @@ describe("the sample server's fishing", () => {
     expect(Number(fish().whitePearlNum)).toBe(pearls + 5);
     expect((fish().fishes as ProtoFields[]).some((f) => f.fishId === first.fishId)).toBe(false);
   });
+
+  it("settles a pending item catch: a premium one is sold only by automatic fishing, a kept diary goes into the bag", async () => {
+    const { c, fish, login } = await fishingServer();
+    const held = (id: number): number => ((login().itemVos as ProtoFields[]).find((i) => i.jsonId === id)?.num as number | undefined) ?? 0;
+    const premium = { itemVo: { type: 1, jsonId: 270401, num: 1 }, isChengFish: true };
+    const diary = { itemVo: { type: 1, jsonId: 270601, num: 1 } };
+    const cases: [string, ProtoFields, boolean, number, number, boolean][] = [
+      // method, pending catch, automatic flag, reply's error code, pearls gained, still pending
+      ["fishService.sellLastFishingItemOrFish", premium, false, 104, 0, true],
+      ["fishService.sellLastFishingItemOrFish", premium, true, 0, 30, false],
+      ["fishService.receiveLastFishingItemOrFish", diary, true, 0, 0, false],
+    ];
+    for (const [method, pending, auto, code, gained, stays] of cases) {
+      fish().lastFishingResult = pending;
+      const pearls = Number(fish().whitePearlNum);
+      const diaries = held(270601);
+      const reply = await c.call(method, "BoolReqProto", { params1: auto });
+      expect([method, auto, reply.message.errorCode ?? 0, Number(fish().whitePearlNum) - pearls, fish().lastFishingResult !== null]).toEqual([method, auto, code, gained, stays]);
+      if (pending === diary) expect(held(270601)).toBe(diaries + 1);
+    }
+    expect(held(270401)).toBe(0);
+  });
 });

@@ -1,21 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log, RichText } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { isValid, Log, RichText, Sprite, Vec3 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel";
+import { FishDetailPanel } from "#game/modules/activityReward/fish/FishDetailPanel";
+import { FishSellPanel } from "#game/modules/activityReward/fish/FishSellPanel";
 import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
 import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
+import { FishGuideGroupBoxInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupBoxInfoLayerUI";
 import { FishGuideGroupEntity } from "#game/modules/activityReward/fish/FishGuideGroupEntity";
 import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
 import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
 import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
 import { FishIllustratedGuidePanel } from "#game/modules/activityReward/fish/FishIllustratedGuidePanel";
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import type { FishingGearVo } from "#game/data/roledata/FishingGearVo";
+import { GearSmallEntity } from "#game/modules/activityReward/fish/GearSmallEntity";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import buildGearTile from "../../assets/final/prefabs/fishLayer/gearSmallEntity.ts";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { listenToDropShares } from "#test/support/dropShares";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
@@ -147,6 +157,9 @@ describe("the fishing attributes screen", () => {
     const base = rows(ui.baseAttrContext);
     expect(base.map((r) => r.nameLabel!.string)).toEqual(["鱼竿材质", "空杆保护", "小型鱼概率提升", "鱼竿强度", "脱钩保护", "中型鱼概率提升", "脱钩降低", "断线保护", "大型鱼概率提升", "断线降低", "杂物降低", "特殊鱼概率提升", "专注"]);
     expect(base[0]!.valLabel!.string).toBe(`${((totals.get("fishingRodMaterial") ?? 0) * 100).toFixed(2)}%`);
+    // a kind nothing gives is written as 0
+    expect(totals.has("blankProtect")).toBe(false);
+    expect(base[1]!.valLabel!.string).toBe("0.00%");
     const spec = rows(ui.specAttrContext);
     expect(spec.map((r) => r.nameLabel!.string)).toEqual(["杂物加成", "巧手", "幸运", "保险", "精明", "活力"]);
     expect(spec[2]!.valLabel!.string).toBe(String(Math.round(totals.get("lucky") ?? 0)));
@@ -198,6 +211,17 @@ describe("the fish guide on the sample server", () => {
     expect(card.conditionLabel!.string).toBe("任意鱼饵都可钓得");
     tap(find(card.node, "panel/btnCloseCard"));
     await until(() => cards().length === 0, "the card closed");
+    // a chest not yet full previews its rewards in the row's order, standing just above the chest, and claims nothing
+    const previews = () => groups()!.node.getComponentsInChildren(FishGuideGroupBoxInfoLayerUI).filter((x) => x.node.activeInHierarchy && !x.node.isBeingDestroyed);
+    tap(partial!.boxNode!);
+    await until(() => previews().length === 1, "the chest preview");
+    const preview = previews()[0]!;
+    expect(preview.cells().map((cell) => [cell.jsonId, cell.num, cell.node.scaleX])).toEqual([[260002, 10, 0.7], [260001, 20, 0.7]]);
+    const chest = groups()!.node.convertToNodeSpaceAR(partial!.boxNode!.convertToWorldSpaceAR(new Vec3(0, 0, 0)));
+    expect([preview.node.x - chest.x, preview.node.y - chest.y].map((d) => Math.round(d))).toEqual([0, 20]);
+    expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(0);
+    tap(find(preview.node, "panel/btnCloseBox"));
+    await until(() => previews().length === 0, "the chest preview closed");
     const black = Number(fishPart().blackPearlNum);
     tap(full!.boxNode!);
     await until(() => c.game.requestCount("fishService.receiveFishGuideGroupReward") === 1 && !full!.tipNode!.active, "the chest claimed");
@@ -225,5 +249,104 @@ describe("the fish guide on the sample server", () => {
     guide()!.clickClose();
     await until(() => guide() === null, "the guide closed");
     expect(screen().fishGuideGroupTipNode!.active).toBe(false);
+  });
+});
+
+describe("selling one fish of the depot", () => {
+  const CARP = 501;
+  const shownOf = <T extends { node: { isBeingDestroyed: boolean } }>(cls: abstract new (...a: never[]) => T): T | null =>
+    (screen().node.getComponentsInChildren(cls as never) as unknown as T[]).filter((x) => !x.node.isBeingDestroyed).pop() ?? null;
+  const sales = () => c.game.requestCount("fishService.sellFish");
+  let nextFishId = 88_001;
+
+  it.each([
+    { quality: "bai", price: 9, asks: false, shares: Array(9).fill(1) },
+    { quality: "jin", price: 10, asks: false, shares: Array(10).fill(1) },
+    { quality: "zi", price: 11, asks: true, shares: [...Array(9).fill(1), 2] },
+    { quality: "cheng", price: 25, asks: true, shares: [...Array(9).fill(2), 7] },
+    { quality: "hong", price: 1, asks: true, shares: [1] },
+  ])("a $quality fish priced $price: asked again only when precious, its pearls flown in their shares", slow, async ({ quality, price, asks, shares }) => {
+    const row = T.fishJsonInfoMap[CARP]!;
+    const kept = { fishQuality: row.fishQuality, unitPrice: row.unitPrice };
+    Object.assign(row, { fishQuality: quality, unitPrice: price });
+    const fishId = nextFishId++;
+    (fishPart().fishes as ProtoFields[]).push({ fishId, fishJsonId: CARP, weightCalVal: 1, locked: false });
+    const fish = record().putFish({ fishId, fishJsonId: CARP, weightCalVal: 1 })!;
+    const answers: boolean[] = [];
+    const asked = vi.spyOn(DialogUI, "showDialogUIWithNo").mockImplementation((_msg, onYes, onNo) => {
+      // the first question is turned down, the next one taken
+      if (answers.push(answers.length > 0) > 1) onYes?.();
+      else onNo?.(false);
+      return null as never;
+    });
+    const flight = listenToDropShares(c.cityScene.cityUI!);
+    const credits = flight.shares;
+    try {
+      void screen().clickFishDepot();
+      const cell = () => shownOf(FishDepotPanel)?.node.getComponentsInChildren(FishDetailPanel).find((d) => d.fishVo === fish) ?? null;
+      await until(() => cell() !== null && LoadingUtil.node === null, "the fish in the depot");
+      void cell()!.clickSellBtn();
+      await until(() => shownOf(FishSellPanel) !== null && LoadingUtil.node === null, "the sell popup");
+      const popup = shownOf(FishSellPanel)!;
+      expect(popup.pearlNum!.string).toBe(String(price));
+      const pearls = record().num("whitePearlNum");
+      const before = sales();
+      if (asks) {
+        await popup.clickSellBtn();
+        expect(asked.mock.calls[0]![0]).toBe("珍贵鱼类你确定要出售吗？");
+        expect([sales(), isValid(popup.node) && !popup.node.isBeingDestroyed, record().getFishByFishId(fishId)]).toEqual([before, true, fish]);
+      }
+      await popup.clickSellBtn();
+      expect(asked).toHaveBeenCalledTimes(asks ? 2 : 0);
+      await until(() => credits.length === shares.length && record().num("whitePearlNum") === pearls + price, "the pearls landed");
+      expect([...credits].sort((a, b) => a - b)).toEqual(shares);
+      expect(sales()).toBe(before + 1);
+      expect(record().getFishByFishId(fishId)).toBeUndefined();
+      expect((fishPart().fishes as ProtoFields[]).some((f) => f.fishId === fishId)).toBe(false);
+      await until(() => shownOf(FishSellPanel) === null && cell() === null, "the popup closed and the fish gone from the depot");
+    } finally {
+      Object.assign(row, kept);
+      asked.mockRestore();
+      flight.stop();
+      shownOf(FishDepotPanel)?.clickClose();
+      await until(() => shownOf(FishDepotPanel) === null, "the depot closed");
+    }
+  });
+});
+
+describe("the gear tile", () => {
+  const tileOf = (gear: FishingGearVo, isShow?: boolean): GearSmallEntity => {
+    const node = buildGearTile();
+    screen().node.addChild(node);
+    const tile = node.getComponent(GearSmallEntity)!;
+    tile.init(gear, isShow);
+    return tile;
+  };
+  const stars = (tile: GearSmallEntity) => tile.starContent!.children.map((s) => s.getChildByName("pic")!.getComponent(Sprite)!.spriteFrame!.name);
+
+  it.each([
+    { what: "below its top star with a fragment for the next", star: 1, fragments: 1, dot: true, shown: ["star", "starDark"] },
+    { what: "a fragment short of the next star", star: 1, fragments: 0, dot: false, shown: ["star", "starDark"] },
+    { what: "at its top star, fragments to spare", star: 2, fragments: 5, dot: false, shown: ["star", "star"] },
+  ])("a gear $what: stars $shown, dot $dot", ({ star, fragments, dot, shown }) => {
+    const gear = record().getFishingGearByFishingGearJsonId(11)!;
+    const kept = { star: gear.star, fragmentNum: gear.fragmentNum };
+    Object.assign(gear, { star, fragmentNum: fragments });
+    try {
+      expect(gear.getMaxStarNum()).toBe(2);
+      const tile = tileOf(gear);
+      expect([stars(tile), tile.tipNode!.active]).toEqual([shown, dot]);
+      tile.node.destroy();
+    } finally {
+      Object.assign(gear, kept);
+    }
+  });
+
+  it("marks the equipped piece, but not where it is shown for display only", () => {
+    const equipped = record().getFishingGearTypeVo("fishingRod")!.fishingGearsVo!;
+    const other = record().getFishingGearVoByType("fishingRod").find((g) => g !== equipped)!;
+    const tiles = [tileOf(equipped), tileOf(equipped, true), tileOf(other)];
+    expect(tiles.map((t) => t.equipNode!.active)).toEqual([true, false, false]);
+    tiles.forEach((t) => t.node.destroy());
   });
 });

@@ -228,6 +228,22 @@ describe("star-up on the sample server", () => {
   });
 
   it.each([
+    ["a follower leaves its slot, which waits its day; the reply brings the castle's slots", [{ heroId: 3, index: 1, lastChangeTime: 0 }, { heroId: 1, index: 2, lastChangeTime: 0 }], [{ heroId: -1, index: 1, lastChangeTime: 7_000_000 }, { heroId: 1, index: 2, lastChangeTime: 0 }]],
+    ["a hero that follows nobody: no castle information", [{ heroId: 1, index: 1, lastChangeTime: 0 }], undefined],
+  ])("spending a hero: %s", async (_name, slots, sent) => {
+    const server = await startServer({ now: () => 7_000_000 });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const login = server.stateOf("player1").login;
+    (login.heroInFightVos as ProtoFields[]).push({ ...copy });
+    login.castleInfoVo = { followerHeroVos: slots.map((slot) => ({ ...slot })) };
+    const r = await c.call("heroService.levelUpStar", "IntList", { params1: 2, params2: [3] });
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 2, star: 2 }]);
+    expect(((r.message.roleCastleInfo as ProtoFields | undefined)?.followerHeroVos as ProtoFields[] | undefined)?.map((f) => ({ heroId: f.heroId, index: f.index, lastChangeTime: Number(f.lastChangeTime) }))).toEqual(sent);
+    expect((login.castleInfoVo as ProtoFields).followerHeroVos).toEqual(sent ?? slots);
+  });
+
+  it.each([
     ["a hero of another kind than the row asks for", [1]],
     ["the raised hero itself", [2]],
     ["one copy twice", [3, 3]],

@@ -122,4 +122,36 @@ describe("the hero fragment event against the sample server", () => {
     await waitFor(() => tips().includes("该英雄今日不可训练"), "the day's refusal", 10);
     dialog()!.close();
   });
+
+  it("a tap on a locked card tips the VIP level that opens it and sends nothing", slow, async () => {
+    const all = (): number => [...c.game.requestCounts.values()].reduce((a, b) => a + b, 0);
+    const before = all();
+    tap(card(2).itemBtn!.node);
+    await waitFor(() => tips().at(-1) === "贵族3解锁", "the lock's tip", 10);
+    expect([all() - before, dialog()]).toEqual([0, null]);
+  });
+
+  it("taking a hero out at its fifth claim closes the card for the day, and a tap on it repeats why", slow, async () => {
+    await pick(1, 1);
+    await waitFor(() => card(1).state === St.haveHero && LoadingUtil.node === null, "the seated hero", 30);
+    record().getHeroInfo(1)!.receivedNum = 5;
+    serverSlot(1)!.receivedNum = 5;
+    void card(1).clickCancel();
+    await waitFor(() => c.cityScene.node.getComponentInChildren(DialogUI)?.node.activeInHierarchy === true, "the confirmation", 10);
+    c.cityScene.node.getComponentInChildren(DialogUI)!.clickYes();
+    await waitFor(() => card(1).state === St.demount && serverSlot(1)!.isDemount === true, "the closed slot", 30);
+    expect([card(1).lockPanel!.active, card(1).lockLabel!.string, card(1).gotoBtnNode!.active, card(1).itemBtn!.interactable]).toEqual([true, "次日刷新该位置", false, true]);
+    const shown = tips().filter((t) => t === "次日刷新该位置").length;
+    tap(card(1).itemBtn!.node);
+    await waitFor(() => tips().filter((t) => t === "次日刷新该位置").length === shown + 1, "the closed slot's tip", 10);
+    expect(dialog()).toBeNull();
+  });
+
+  it("with every candidate taken out today the empty slot tips that none may train, yet its dialog opens and refuses each", slow, async () => {
+    const before = sent("selectHero");
+    const offered = await pick(0, 1);
+    await waitFor(() => tips().includes("暂无可训练英雄") && tips().at(-1) === "该英雄今日不可训练", "the tips", 10);
+    expect([offered, dialog() !== null, sent("selectHero"), card(0).state]).toEqual([[1, 2], true, before, St.chooseHero]);
+    dialog()!.close();
+  });
 });

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log, tweenManager } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
 import { FragmentActivityDonateLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityDonateLayerUI";
 import { FragmentActivityTrainLayerUI } from "#game/modules/activityReward/heroFragment/FragmentActivityTrainLayerUI";
@@ -84,6 +86,39 @@ describe("training a hero of the hero fragment event against the sample server",
     expect(took).toBeLessThan(0.7);
     expect([shownButton(LEVEL_UP), shownButton(GIVE_BLUE), shownButton(GIVE_PURPLE)]).toEqual(["goto", "donate", "receive"]);
     expect(row(GIVE_BLUE).descLabel!.string).toBe("赠送5个蓝色英雄碎片(0/5)");
+  });
+
+  it("the level-up mission's go-to opens the hero screen on the slot's hero, whose level-up comes back as pushed progress; with its love full for the day it only tips", slow, async () => {
+    const hero = M.getHeroInFightByJsonId1(1002)!;
+    const shows = GameContext.showHeroInfoLayerCount;
+    tap(row(LEVEL_UP).gotoBtnNode!);
+    await waitFor(() => c.cityContext.heroInfoUINode?.getComponent(HeroInfoLayerUI)?.curHeroVoInFight != null && idle(), "the hero screen", 30);
+    const opened = c.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+    expect([opened.curHeroVoInFight?.heroId, GameContext.showHeroInfoLayerCount - shows]).toEqual([hero.heroId, 1]);
+    // a level gained there is pushed back as the mission's progress, which the open training screen shows
+    const level = Number(hero.level);
+    try {
+      expect(await opened.heroInfoPanelUI!.sendLvUp()).toBe(true);
+      await waitFor(() => Number(serverMission(0, LEVEL_UP).completeness) === 1 && row(LEVEL_UP).descLabel!.string.endsWith("(1/1)"), "the pushed level-up progress", 30);
+      expect([M.getHeroInFightByJsonId1(1002)!.level, shownButton(LEVEL_UP), Number(serverMission(1, LEVEL_UP).completeness)]).toEqual([level + 1, "receive", 0]);
+    } finally {
+      c.cityContext.heroInfoUINode?.emit("close");
+    }
+    await waitFor(() => c.cityContext.heroInfoUINode === null && screen() !== null, "the training screen again", 30);
+
+    // a tap that comes after the day's love filled: the tip, no screen
+    const slot = record().getHeroInfo(0)!;
+    const before = { loveNum: slot.loveNum, receivedNum: slot.receivedNum };
+    Object.assign(slot, { loveNum: 100, receivedNum: 4 });
+    UITipUtil.reset();
+    row(LEVEL_UP).clickBtn();
+    await runUntil(() => tips().length > 0, 5);
+    expect([tips(), c.cityContext.heroInfoUINode, GameContext.showHeroInfoLayerCount - shows]).toEqual([["该英雄今日好感度已达上限，请次日再进行捐赠。"], null, 0]);
+    Object.assign(slot, before);
+    const levelUp = slot.heroFragmentMissionVos.find((m) => m.jsonId === LEVEL_UP)!;
+    Object.assign(levelUp, { completeness: 0 });
+    Object.assign(serverMission(0, LEVEL_UP), { completeness: 0 });
+    screen()!._refreshMission();
   });
 
   it("a claimed mission moves the bar from 40 to 80 and the server counts it; short of purple fragments no dialog opens", slow, async () => {

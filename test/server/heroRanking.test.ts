@@ -18,11 +18,14 @@ import { label, tap } from "#test/support/ui";
 describe("the popularity board of the sample server", () => {
   it("ranks every hero a player can own, the higher quality first, then by id, with falling scores", () => {
     expect(heroBoard(SampleTables.load())).toEqual([
-      { heroJsonId: 1001, rank: 1, socre: 500 },
-      { heroJsonId: 1002, rank: 2, socre: 400 },
-      { heroJsonId: 1004, rank: 3, socre: 300 },
-      { heroJsonId: 1003, rank: 4, socre: 200 },
-      { heroJsonId: 2001, rank: 5, socre: 100 },
+      // the two heroes of the UR offer are of the highest quality
+      { heroJsonId: 1000057, rank: 1, socre: 700 },
+      { heroJsonId: 1000059, rank: 2, socre: 600 },
+      { heroJsonId: 1001, rank: 3, socre: 500 },
+      { heroJsonId: 1002, rank: 4, socre: 400 },
+      { heroJsonId: 1004, rank: 5, socre: 300 },
+      { heroJsonId: 1003, rank: 6, socre: 200 },
+      { heroJsonId: 2001, rank: 7, socre: 100 },
     ]);
   });
 });
@@ -58,7 +61,7 @@ describe("the recommendation window against the sample server", () => {
     const popup = await open(1002);
     expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
     expect((M.roleRecHeroMainVo as RoleRecHeroMainVo).getHeroRecAllRankInfo()).toEqual(heroBoard(c.game.tables));
-    expect(label(popup.node, "hotBg/rank")).toBe("2");
+    expect(label(popup.node, "hotBg/rank")).toBe("4");
     popup.node.destroy();
     await runUntil(() => popups().length === 0, 5);
   });
@@ -66,7 +69,7 @@ describe("the recommendation window against the sample server", () => {
   it("opened again within three hours it asks the server nothing", slow, async () => {
     const popup = await open(1001);
     expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
-    expect(label(popup.node, "hotBg/rank")).toBe("1");
+    expect(label(popup.node, "hotBg/rank")).toBe("3");
   });
 
   it("the server answers another player the same board, changing nothing of its state", async () => {

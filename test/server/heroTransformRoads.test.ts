@@ -2,13 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Log, Material, tweenManager } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
 import type { HeroExchangeItemUI } from "#game/modules/activityReward/heroTransform/HeroExchangeItemUI";
-import type { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
+import { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
 import { HeroTransformMainUI } from "#game/modules/activityReward/heroTransform/HeroTransformMainUI";
 import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionLayerUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
@@ -28,6 +31,7 @@ const ROBIN_CHILD = 42;
 const MERLIN = 2; // myth
 const ARTHUR = 44; // order, 1 star: the exchange's hero offer takes him
 const ARTHUR_FRAGMENT = 310001;
+const JOAN_2 = 46; // a second order hero, given for the last roll
 
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
@@ -214,5 +218,40 @@ describe("the hero transform event against the sample server", () => {
       await offer(1).clickSelectHero();
       expect(tips().at(-1)).toMatch(/^暂不支持.*阵营1星英雄的兑换$/);
     });
+  });
+
+  it("saving a hero result shows the hero card the server names and takes the turned hero from the reply", slow, async () => {
+    for (const list of activityWindow()!.node.getComponentsInChildren(HeroExchangeLayerUI)) list.node.destroy();
+    for (const o of c.cityScene.node.getComponentsInChildren(ObtainLayer)) o.node.destroy();
+    const given = { heroId: JOAN_2, heroJsonId: 1004, level: 4, star: 1, fightPower: 120, status: "free" };
+    (server().heroInFightVos as ProtoFields[]).push({ ...given });
+    M.addNewHeroByProto({ heroInFight: { ...given }, heroInCity: { heroId: JOAN_2, heroJsonId: 1004, workBuildingJsonId: 0 } } as never);
+    // the server's rolls start over: its first roll of an order hero is 亚瑟
+    c.game.stateOf(c.game.lastAccount!).heroTransformRolls = 0;
+    tap(page()!.left!.node.getChildByName("bg")!);
+    await waitFor(() => dialog()?.getHeroHeadEntity(JOAN_2) != null && idle(), "the hero dialog", 30);
+    tap(dialog()!.getHeroHeadEntity(JOAN_2)!.node);
+    await waitFor(() => record().getCurHeroId() === JOAN_2 && dialog() === null, "the chosen hero", 10);
+    const had = coins();
+    CostStrUtil.addCost(`i*${COIN}*100`);
+    await waitFor(() => coins() === had + 100, "the topped-up coins", 5);
+    (server().itemVos as ProtoFields[]).find((i) => i.jsonId === COIN)!.num = coins();
+    expect(await page()!.clickChangeHero()).toBe(true);
+    const turned = record().transformToHeroJsonId;
+    expect(turned).toBeGreaterThan(0);
+    // the client's table is out of step with the server's: the reply decides the card
+    const row = S.getHeroJsonInfo(turned)!;
+    const tableItem = row.heroItemId;
+    row.heroItemId = 0;
+    try {
+      expect(await page()!.clickSure()).toBe(true);
+      const named = Number((server().heroInFightVos as ProtoFields[]).find((h) => h.heroId === JOAN_2)!.heroItemJsonId);
+      const cells = (): { type?: number; jsonId?: number }[] =>
+        c.cityScene.node.getComponentsInChildren(ObtainLayer).filter((o) => isValid(o.node)).flatMap((o) => o.node.getComponentsInChildren(RewardItemUnitEntity));
+      await waitFor(() => cells().length > 0, "the rewards popup", 30);
+      expect([named, cells().map((e) => [e.type, e.jsonId]), M.getHeroInFightById(JOAN_2)?.heroJsonId, record().getCurHeroId()]).toEqual([tableItem, [[ItemBigType.hero, tableItem]], turned, -1]);
+    } finally {
+      row.heroItemId = tableItem;
+    }
   });
 });

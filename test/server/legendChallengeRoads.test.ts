@@ -138,7 +138,7 @@ describe("the legend challenge against the sample server", () => {
     dlg.clickClose();
   });
 
-  it("the rewards: the free line claims; a paid tap before the purchase tips and opens the purchase; after 6001 claim-all takes the paid line, then the free one", slow, async () => {
+  it("the rewards: the free line claims; a paid tap before the purchase tips and opens the purchase; a refused purchase closes and unlocks nothing; after 6001 (tipped once, a second buy only tips) claim-all takes the paid line, then the free one", slow, async () => {
     popup()?.clickClose();
     const legend = state().login.legendChallengeInfo as ProtoFields;
     const window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
@@ -152,8 +152,29 @@ describe("the legend challenge against the sample server", () => {
     const tips = (): LegendChallengeAdvanceRewardsTips | null => win()?.node.getComponentsInChildren(LegendChallengeAdvanceRewardsTips).find((t) => isValid(t.node) && !t.node.isBeingDestroyed) ?? null;
     await waitFor(() => tips() !== null && LoadingUtil.node === null, "the purchase popup", 30);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["未满足解锁条件"]);
-    expect(await settled(tips()!.clickBuy(), 60)).toBe(true);
+    // a purchase the server refuses closes the popup and unlocks nothing
+    c.game.trouble("roleService.recharge", "refuse", { times: 1 });
+    c.game.trouble("roleService.rechargePublish", "refuse", { times: 1 });
+    UITipUtil.reset();
+    const refusedPopup = tips()!;
+    expect(await settled(refusedPopup.clickBuy(), 60)).toBe(false);
+    expect([isValid(refusedPopup.node) && !refusedPopup.node.isBeingDestroyed, record().checkHaveBoughtAdvance(), legend.haveBoughtAdvance, window.buyBtn!.active, first.advanceRewardLock!.active]).toEqual([false, false, false, true, true]);
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("支付成功");
+
+    await settled(window.clicklegendChallengeAdvanceRewardsTips(), 30);
+    UITipUtil.reset();
+    const bought = tips()!;
+    expect(await settled(bought.clickBuy(), 60)).toBe(true);
     expect([record().checkHaveBoughtAdvance(), legend.haveBoughtAdvance, window.buyBtn!.active, window.finishBuyBtn!.active, first.advanceRewardLock!.active]).toEqual([true, true, false, true, false]);
+    expect([UITipUtil.shown.map((t) => t.text).includes("支付成功"), isValid(bought.node) && !bought.node.isBeingDestroyed, LoadingUtil.node]).toEqual([true, false, null]);
+
+    // buying once more only tips and closes; nothing is sent
+    await settled(window.clicklegendChallengeAdvanceRewardsTips(), 30);
+    UITipUtil.reset();
+    const again = tips()!;
+    const orders = c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
+    expect(await settled(again.clickBuy(), 30)).toBe(false);
+    expect([UITipUtil.shown.map((t) => t.text), isValid(again.node) && !again.node.isBeingDestroyed, c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish") - orders]).toEqual([["已购买"], false, 0]);
 
     // a second hero type finished, so both lines have something to claim
     serverType(2).hadFightNum = 1;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { instantiate, isValid, Log } from "#engine";
+import { director, instantiate, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -124,6 +124,26 @@ describe("the mailbox against the sample server", () => {
     expect(ids(store().emailVoList)).toEqual([1, 2, 3, 4]);
     expect(JSON.stringify(M.itemVos)).toBe(items);
     expect(box.node.getComponentsInChildren(EmailItemUI).some((r) => r.emailVo?.mailId === 1)).toBe(true);
+  });
+
+  it("appends a pushed mail even under a held id, shows it only when the tab is drawn again, and a removed record stays removed", slow, async () => {
+    c = await enterSampleCity();
+    const box = await openMailbox(c);
+    const held = store().emailVoList.find((e) => e.mailId === 2)!;
+    box.deleteMail(held);
+    await until(() => !ids(serverMails()).includes(2), "the delete on the server");
+    expect(c.cityScene.cityUI!.emailTipNode!.active).toBe(true);
+    const rowsOf = (): number[] => box.node.getComponentsInChildren(EmailItemUI).filter((r) => r.node.activeInHierarchy).map((r) => r.emailVo!.mailId);
+    const drawn = rowsOf();
+    c.game.pushTo(c.game.lastAccount!, "emailService.recieveEmail", "EmailVoProto", { mailId: 1, title: "再次送达", content: "同号的新邮件", createTime: director.clock.now(), senderId: -10000, senderName: "", rewards: "", state: 0 });
+    await until(() => store().emailVoList.length === 4, "the pushed mail");
+    expect(store().emailVoList.map((e) => e.mailId)).toEqual([1, 3, 4, 1]);
+    expect(store().emailVoList[3]!.title).toBe("再次送达");
+    expect(rowsOf()).toEqual(drawn);
+    store().removeEmailVo(held);
+    expect(store().emailVoList.map((e) => e.mailId)).toEqual([1, 3, 4, 1]);
+    box.refresh();
+    await until(() => rowsOf().length === drawn.length + 1, "the pushed mail drawn");
   });
 
   it("keeps talismans claimed from a mail by the server's ids, so one is fed at once", slow, async () => {

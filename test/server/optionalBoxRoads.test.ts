@@ -16,6 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
 import { waitFor } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
@@ -75,9 +76,14 @@ describe("the optional box draw against the sample server", () => {
       shownUnder(c.cityScene.node, DrawInfoLayer)!.node.emit("select", { id: hero });
       await waitFor(() => shownUnder(c.cityScene.node, DrawInfoLayer) === null, "the hero picker closed", 60);
     }
-    void p.clickSelectItem(null, "2");
-    await waitFor(() => shownUnder(c.cityScene.node, SelfChooseRewardUI2) !== null && LoadingUtil.node === null, "the talisman picker", 60);
-    shownUnder(c.cityScene.node, SelfChooseRewardUI2)!.node.emit("clickConfirm", 700201);
+    // the talisman wish's own button opens the pick-one dialog; a tapped cell and confirm report the pick
+    tap(p.node.getChildByPath("wishes/wish2")!);
+    await waitFor(() => (shownUnder(c.cityScene.node, SelfChooseRewardUI2)?.allItemEntity.length ?? 0) > 0 && LoadingUtil.node === null, "the talisman picker", 60);
+    const picker = shownUnder(c.cityScene.node, SelfChooseRewardUI2)!;
+    const cell = picker.allItemEntity.find((e) => e.jsonId === 700201)!;
+    tap(cell.node);
+    expect([picker.curSelectItemJsonId, picker.allItemEntity.map((e) => e.haveReceiveNode!.active).filter(Boolean).length]).toEqual([700201, 1]);
+    tap(picker.panelNode!.getChildByName("confirmBtn")!);
     expect([rec().optionalBoxSelectSRHeroJsonId, rec().optionalBoxSelectSRRHeroJsonId, rec().optionalBoxSelectItemId, p.openTipNode!.active]).toEqual([sr, ssr, 700201, true]);
     await waitFor(() => Number(server().optionalBoxSelectItemId) === 700201, "the wishes on the server", 30);
     expect([Number(server().optionalBoxSelectSRHeroJsonId), Number(server().optionalBoxSelectSRRHeroJsonId)]).toEqual([sr, ssr]);

@@ -160,7 +160,7 @@ describe("the player's own profile against the sample server", () => {
   });
 
   it("changes the portrait on the server, ignores a locked portrait and previews a locked frame without choosing it", slow, async () => {
-    M.photoFramesVos.splice(0, M.photoFramesVos.length, { id: 1000001, expireTime: 0, isNew: false });
+    expect(M.photoFramesVos.map((f) => [f.frameId, f.expireTime])).toEqual([[1000001, 0]]);
     expect([M.roleVo.photo, String(M.roleVo.photoFrame)]).toEqual(["1001", "1000001"]);
     const profile = await openProfile();
     tap(find(profile.panelNode!, "editHeadBtn"));

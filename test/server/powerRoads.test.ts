@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log, type Node } from "#engine";
+import { isValid, localStorage, Log, type Node } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -35,6 +35,8 @@ const RANKING_CASTLE = 4;
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity({ prepare: (game) => raiseCastle(game.stateOf("p-sample").login, RANKING_CASTLE) });
+  // the month-card promotion met on the way back from the map is its own road; here it is seen already
+  localStorage.setItem(`monthCardRedTip${M.roleVo.roleId}`, "FALSE");
 }, 120_000);
 
 afterAll(async () => {

@@ -27,7 +27,12 @@ beforeAll(async () => {
     prepare: (game) => {
       const login = game.stateOf("p-sample").login;
       const items = login.itemVos as ProtoFields[];
-      for (const jsonId of [golden_fish_item, retry_card]) items.push({ jsonId, num: 2 });
+      // two of each, whatever the lord already holds
+      for (const jsonId of [golden_fish_item, retry_card]) {
+        const held = items.find((i) => i.jsonId === jsonId);
+        if (held) held.num = 2;
+        else items.push({ jsonId, num: 2 });
+      }
       (login.roleVo as ProtoFields).diamond = 5_000;
     },
   });

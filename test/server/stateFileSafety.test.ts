@@ -126,6 +126,28 @@ describe("a state file of layout 1", () => {
   });
 });
 
+describe("a state file of layout 2", () => {
+  it("loads: its technologies' `jsonId` and `startTime` become `technologyJsonId` and `startLevelUpTime`, `professionType` goes, and the login reply carries them", async () => {
+    const dir = tempDir();
+    const doc = JSON.parse(await playedFile(dir)) as { version: number; players: Record<string, PlayerState> };
+    doc.version = 2;
+    doc.players.player1!.login.produceTechnologyVos = [{ jsonId: 1, level: 2, professionType: "farm", startTime: 5000 }];
+    doc.players.player1!.login.militaryTechnologyVos = [{ jsonId: 34, level: 1, professionType: "", startTime: 0 }];
+    writeFileSync(stateFile(dir), JSON.stringify(doc));
+    const lines: string[] = [];
+    const server = await startServer(dir, lines);
+    expect(lines.filter((l) => l.includes("moved aside"))).toEqual([]);
+    const c = await RawServerClient.connect(server);
+    open.push(c);
+    const reply = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const techs = (name: string) => (reply.message[name] as ProtoFields[]).map((t) => [t.technologyJsonId, t.level, Number(t.startLevelUpTime)]);
+    expect([techs("produceTechnologyVos"), techs("militaryTechnologyVos")]).toEqual([[[1, 2, 5000]], [[34, 1, 0]]]);
+    await server.close();
+    const saved = JSON.parse(readFileSync(stateFile(dir), "utf8")) as { version: number; players: Record<string, PlayerState> };
+    expect([saved.version, saved.players.player1!.login.produceTechnologyVos]).toEqual([state_layout_version, [{ technologyJsonId: 1, level: 2, startLevelUpTime: 5000 }]]);
+  });
+});
+
 describe("a process killed while it writes the state", () => {
   it("leaves a whole file holding every write it had finished, each time of several", async () => {
     const dir = tempDir();

@@ -211,6 +211,13 @@ describe("the limited pack lists against the sample server", () => {
     hub.ssrTurntableParam = 0;
     turntables()[0]!.clickClose();
     await waitFor(() => turntables().length === 0, "the turntable closed", 30);
+    // the draw item's count on the page follows every change while the page is open
+    const page = pageOf(GoddessGiftPack)!;
+    const held = M.getItemNumById(100025);
+    expect(page.currency!.string).toBe(String(held));
+    M.addItemNum(100025, 3);
+    expect(page.currency!.string).toBe(String(held + 3));
+    M.addItemNum(100025, -3);
   });
 });
 
@@ -249,6 +256,43 @@ describe("the spring-festival gift chain against the sample server", () => {
     }
     expect([0, 1, 2].map((i) => [entry(i).receiveBtnLabel!.string, entry(i).receiveBtn!.interactable])).toEqual([["已领取", false], ["已领取", false], ["已领取", false]]);
     expect(serverStates()).toEqual([2, 2, 2]);
+  });
+});
+
+describe("the fishing on-sale packs against the sample server", () => {
+  it("list under their own header; a refused daily claim changes nothing, a granted one moves it last and puts the tab's dot out", slow, async () => {
+    if (win()) {
+      tap(win()!.node.getChildByName("closeBtn")!);
+      await waitFor(() => win() === null, "the purchase window closed", 30);
+    }
+    // the fishing screen's activity button opens this window on the fishing activities
+    const node = instantiate(await settled(LoadResUtil.loadPrefab("prefabs/activity/activityMainLayer", null, "first"), 30));
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const w = node.getComponent(ActivityMianLayerUI)!;
+    void w.init("fishActivity");
+    await waitFor(() => w.curType === "fishOnSale" && w.curLayerNode?.getComponent(OnSaleLayerUI) != null && LoadingUtil.node === null, "the fishing on-sale tab", 60);
+    const p = w.curLayerNode!.getComponent(OnSaleLayerUI)!;
+    const ids = (): number[] => p.onSaleListNode!.children.map((n: Node) => Number(p.giftPackItems.find((card) => card.node === n)?.giftPackInfo?.id));
+    const headers = (): boolean[] => [p.iconGiftLabel1, p.iconGiftLabel2, p.iconGiftLabel3, p.iconGiftLabel4].map((n) => n!.active);
+    const dot = (): boolean | undefined => w.bookmarksNode!.getChildByName("fishOnSale")?.getComponent(ActivityTagUI)?.tipNode?.active;
+    // the window lights its tabs once its first page is in
+    await waitFor(() => dot() === true, "the tab's dot lit", 30);
+    expect([p.kind, ids(), headers(), dot()]).toEqual(["fishOnSale", [9591, 9592, 9593], [false, false, false, true], true]);
+    const daily = p.giftPackItems.find((card) => Number(card.giftPackInfo?.id) === 9591)!;
+    expect(daily.priceLabel!.string).toBe("免费");
+    const record = (): number => (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(13001)?.todayRechargeNum ?? -1;
+    const claims = (): number => c.game.requestCount("roleService.receiveFishDailyGiftPack");
+
+    c.game.trouble("roleService.receiveFishDailyGiftPack", "refuse", { times: 1 });
+    tap(daily.btnSprite!.node);
+    await waitFor(() => claims() === 1 && LoadingUtil.node === null && tips().length > 0, "the refused claim", 60);
+    expect([record(), ids(), obtain(), dot()]).toEqual([0, [9591, 9592, 9593], null, true]);
+
+    tap(daily.btnSprite!.node);
+    await waitFor(settle(() => record() === 1), "the daily pack claimed", 60);
+    await waitFor(() => dot() === false, "the tab's dot out", 30);
+    expect([claims(), ids(), daily.haveBoughtBtnNode!.active]).toEqual([2, [9592, 9593, 9591], true]);
+    node.destroy();
   });
 });
 

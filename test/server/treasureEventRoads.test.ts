@@ -6,9 +6,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
-import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -28,11 +26,11 @@ import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import { TreasureTips } from "#game/modules/treasure/TreasureTips";
 import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import type { Run } from "#server/services/treasureService";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { enterTreasureHunt } from "#test/support/treasureHunt";
 import { find, tap } from "#test/support/ui";
-import "../../assets/final/prefabs/treasure/treasureLayer.ts";
-import "../../assets/final/prefabs/treasure/treasureMap1.ts";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { general_icon } from "../../assets/final/prefabs/treasure/treasureParts.ts";
 
 let c: SampleCityClient;
@@ -56,6 +54,9 @@ async function settledWithin(p: Promise<unknown>): Promise<void> {
   await runUntil(() => done, 10);
 }
 const idle = (): boolean => LoadingUtil.node === null && LoadingUtil.node2 == null;
+
+/** An item's picture name, as a cell shows it. */
+const icon = (itemId: number): string => String(GameStaticDataManager.getItemJsonInfo1(itemId)?.icon ?? itemId);
 
 /** Both sides see the grid; the client's record is the server's message. */
 function reveal(id: number): void {
@@ -83,13 +84,7 @@ async function confirm(id: number): Promise<void> {
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity();
-  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
-  M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
-  tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
-  await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
-  tap(find(SceneAndLayerManager.getCurLayer()!, "entries/treasureBtn"));
-  await runUntil(() => screen()?.treasureMap?.blockBoundBoxs.length === 40 && idle(), 60);
+  c = await enterTreasureHunt();
 }, 120_000);
 
 afterAll(async () => {
@@ -323,7 +318,17 @@ describe("the treasure hunt's events against the sample server", () => {
     const shop = () => screen()!.node.getComponentsInChildren(TreasureShopLayerUI).find((x) => isValid(x.node))!;
     await runUntil(() => shop()?.cells.length === 3, 10);
     const cells = shop().cells;
-    expect(cells.map((k) => [k.buyBtnNode!.active, k.soldOutNode!.active, k.priceLabel!.string])).toEqual([[true, false, "3000 金币"], [false, true, "20 钻石"], [true, false, "5 钻石"]]);
+    expect(cells.map((k) => [k.buyBtnNode!.active, k.soldOutNode!.active, k.priceLabel!.string, k.costIcon!.spriteFrame!.name])).toEqual([[true, false, "3000", icon(100001)], [false, true, "20", icon(100002)], [true, false, "5", icon(100002)]]);
+    // each good is the hunt's own icon, smaller, and names the row the cell keeps
+    expect(cells.map((k) => [k.icon!.realJsonId, k.icon!.node.scaleX, k.itemInfo!.id])).toEqual([[11, 0.83, 95401], [95301, 0.83, 95411], [100001, 0.83, 95421]]);
+    // the player's stock stands over the goods while the shop is open
+    const bar = screen()!.currencyPosNode!;
+    expect([bar.parent === shop().node, bar.activeInHierarchy, screen()!.currencyLayer!.currencyInfoList.map((e) => [e.currencyNameType, e.numLabel!.string])]).toEqual([true, true, [[100001, "3,000"], [100002, "5"]]]);
+    // once the window, the icons and the bar have settled
+    const laid = () => new Set(screen()!.currencyLayer!.currencyInfoList.map((e) => e.node.x)).size === 2;
+    await runUntil(() => laid() && shop().panelNode!.scaleX === 1 && shop().cells.every((k) => k.icon!.iconNode === null || k.icon!.iconNode.opacity === 255), 10);
+    const findings = checkLayout(director.getScene()!, "magic house");
+    expect(findings, formatFindings(findings)).toEqual([]);
     expect(cells[1]!.priceLabel!.node.color).toEqual(new Color(228, 32, 42));
     UITipUtil.reset();
     cells[1]!.clickBuy();
@@ -344,11 +349,67 @@ describe("the treasure hunt's events against the sample server", () => {
     expect([M.roleVo.diamond, role.diamond, cells[2]!.soldOutNode!.active, tips()]).toEqual([5, 5, false, ["该商品已售罄"]]);
     // a tap on a good's icon tells what it is
     const info = () => screen()!.node.getComponentsInChildren(TreasureMagicContext).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
-    tap(find(cells[2]!.node, "icon"));
+    // once the bought magic has flown to its button
+    await runUntil(() => !screen()!.node.children.some((n) => n.name === "treasureGeneralIcon" && isValid(n) && !n.isBeingDestroyed), 10);
+    tap(cells[1]!.icon!.node);
     await runUntil(() => info() !== null, 10);
-    expect([info()!.nameLabel!.string, info()!.btn_use!.active]).toEqual(["金币", false]);
+    expect([info()!.nameLabel!.string, info()!.btn_use!.active]).toEqual(["坚韧", false]);
     info()!.clickClose();
-    shop().clickClose();
+    const closing = shop();
+    closing.clickClose();
+    expect([bar.parent === screen()!.node, bar.active, isValid(bar)]).toEqual([true, false, true]);
+    await runUntil(() => !isValid(closing.node), 10);
+    expect(isValid(bar)).toBe(true);
+  });
+
+  /** A magic house with good 0 sold, opened with the same diamonds on both sides. */
+  async function openHouse(diamonds: number): Promise<{ house: { bought?: number[] }; shop: TreasureShopLayerUI }> {
+    for (const left of screen()!.node.getComponentsInChildren(TreasureShopLayerUI)) left.node.destroy();
+    const house = serverRun().grids.find((g) => g.kind === 11)!;
+    house.isShow = true;
+    house.bought = [0];
+    grid(house.id).initByProto({ id: house.id, blockX: house.blockX, blockY: house.blockY, gridJsonId: 95111, isShow: true, shopItemIds: [95401, 95411, 95421], buyShopIndexes: [0] });
+    (state().login.roleVo as { diamond: number }).diamond = diamonds;
+    M.roleVo.diamond = diamonds;
+    screen()!.openShop(grid(house.id));
+    const shop = () => screen()!.node.getComponentsInChildren(TreasureShopLayerUI).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+    await runUntil(() => shop()?.cells.length === 3 && idle(), 10);
+    return { house, shop: shop()! };
+  }
+  const white = new Color(255, 255, 255);
+  const red = new Color(228, 32, 42);
+
+  it.each([
+    [25, white],
+    [24, red],
+  ])("with %d diamonds, buying the 20-diamond blessing recolours the 5-diamond gold", slow, async (diamonds, after) => {
+    const { shop } = await openHouse(diamonds);
+    const gold = shop.cells[2]!;
+    expect(gold.priceLabel!.node.color).toEqual(white);
+    shop.cells[1]!.clickBuy();
+    const single = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node)) ?? null;
+    await runUntil(() => single() !== null && idle(), 30);
+    expect([M.roleVo.diamond, shop.cells[1]!.soldOutNode!.active, gold.priceLabel!.node.color]).toEqual([diamonds - 20, true, after]);
+    single()!.clickConfirm();
+    shop.clickClose();
+  });
+
+  it.each(["silence", "garble"] as const)("a purchase met by %s gives the diamonds back, sells nothing, shows no gain, and can be tried again", slow, async (kind) => {
+    const { house, shop } = await openHouse(25);
+    const buffs = run().treasureBuffVos.length;
+    const served = c.game.requestCount("treasureService.shopBuy");
+    c.game.trouble("treasureService.shopBuy", kind, { times: 1 });
+    const single = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node)) ?? null;
+    const cell = shop.cells[1]!;
+    cell.clickBuy();
+    expect(M.roleVo.diamond).toBe(5);
+    await runUntil(() => M.roleVo.diamond === 25 && idle(), 60);
+    expect([M.roleVo.diamond, cell.soldOutNode!.active, cell.buyBtnNode!.active, house.bought, run().treasureBuffVos.length - buffs, single()]).toEqual([25, false, true, [0], 0, null]);
+    cell.clickBuy();
+    await runUntil(() => single() !== null && idle(), 30);
+    expect([c.game.requestCount("treasureService.shopBuy") - served, cell.soldOutNode!.active, house.bought, M.roleVo.diamond]).toEqual([2, true, [0, 1], 5]);
+    single()!.clickConfirm();
+    shop.clickClose();
   });
 
   it("magics: a hero magic cancelled stays held; revival and the box search are served; a refusal keeps the magic", slow, async () => {

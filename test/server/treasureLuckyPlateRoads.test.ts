@@ -1,22 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
-import { BuildingType } from "#game/modules/city/BuildingType";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
+import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import { prizeKey, spinDegrees, TreasureTurntableUI } from "#game/modules/treasure/TreasureTurntableUI";
 import type { Run } from "#server/services/treasureService";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { enterTreasureHunt } from "#test/support/treasureHunt";
 import { find, tap } from "#test/support/ui";
-import "../../assets/final/prefabs/treasure/treasureLayer.ts";
-import "../../assets/final/prefabs/treasure/treasureMap1.ts";
 
 // The sample run's lucky star plate stands on grid 31 (column 7, row 1).
 const PLATE = 31;
@@ -47,13 +44,7 @@ async function openWheel(): Promise<TreasureTurntableUI> {
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity();
-  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
-  M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
-  tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
-  await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
-  tap(find(SceneAndLayerManager.getCurLayer()!, "entries/treasureBtn"));
-  await runUntil(() => screen()?.treasureMap?.blockBoundBoxs.length === 40 && idle(), 60);
+  c = await enterTreasureHunt();
 }, 120_000);
 
 afterAll(async () => {
@@ -116,6 +107,40 @@ describe("the lucky star plate", () => {
     expect([ui.turntableContent!.angle, grid(PLATE).isCompleted, wheel(), tips()]).toEqual([0, false, ui, ["该地块已探索完成"]]);
     ui.clickClose();
     await runUntil(() => wheel() === null, 10);
+  });
+
+  it("six prizes leave the last two slots empty; a blessing slot tells what it is; a prize on no slot stops at −1; a done plate is grey", slow, async () => {
+    reveal();
+    const row = grid(PLATE).getJsonInfo()!;
+    const listed = row.rewards;
+    // none of these is on the server's own plate
+    row.rewards = "95403,95404,95405,95413,95414,95416";
+    try {
+      screen()!.clickGrid(grid(PLATE));
+      await runUntil(() => (wheel()?.itemInfos.length ?? 0) === 6, 10);
+      const ui = wheel()!;
+      const anchors = ui.turntableContent!.children.filter((n) => n.name.startsWith("slot"));
+      expect(anchors.map((a) => a.childrenCount)).toEqual([1, 1, 1, 1, 1, 1, 0, 0]);
+      expect(ui.itemInfos[3]).toBe("buff_95303");
+      const info = () => screen()!.node.getComponentsInChildren(TreasureMagicContext).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+      tap(anchors[3]!.children[0]!);
+      await runUntil(() => info() !== null, 10);
+      expect(info()!.nameLabel!.string).toBe("锋锐");
+      info()!.clickClose();
+      void ui.clickDraw();
+      await runUntil(() => single() !== null && idle(), 30);
+      expect([ui.turntableContent!.angle, spinDegrees(-1), grid(PLATE).isCompleted]).toEqual([-1485, -1485, true]);
+      single()!.clickConfirm();
+      screen()!.openLuckyPanel(grid(PLATE));
+      await runUntil(() => wheel() !== null, 10);
+      const done = wheel()!;
+      const slotSprites = done.turntableContent!.getComponentsInChildren(Sprite).filter((x) => x.node !== done.turntableContent && x.node.active && x.spriteFrame);
+      expect([done.wheelBg!.spriteFrame!.name, done.drawBtnNode!.getComponent(Sprite)!.isGray, slotSprites.length > 0, slotSprites.every((x) => x.isGray)]).toEqual(["treasure_turntable_gray", true, true, true]);
+      done.clickClose();
+      await runUntil(() => wheel() === null, 10);
+    } finally {
+      row.rewards = listed;
+    }
   });
 
   it("closing the screen in the middle of a spin leaves no blocker up", slow, async () => {

@@ -27,6 +27,8 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { blockAt, header, take } from "#server/services/unionEctypeService";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { setFeatureGuides } from "#test/support/unionDungeonRoad";
+import { GameConfig } from "#game/global/GameConfig";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { screensIdle as idle } from "#test/support/cityScreens";
@@ -44,6 +46,8 @@ beforeAll(async () => {
       const login = game.stateOf("p-sample").login;
       (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
       raiseCastle(login, 25);
+      // past the dungeon's first-use guides, which hold the castle chooser back and point at the tasks
+      setFeatureGuides(game.stateOf("p-sample"), { [GameConfig.func_new_comer_union_ectype]: true, [GameConfig.func_new_comer_union_ectype_first_fight_end]: true });
     },
   });
 }, 120_000);

@@ -13,6 +13,8 @@ import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLay
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { fightsOf } from "#server/battle/fightState";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { setFeatureGuides } from "#test/support/unionDungeonRoad";
+import { GameConfig } from "#game/global/GameConfig";
 import { fightToSettlement, leaveSettlement, untilFormationUI } from "#test/support/formationFight";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -23,7 +25,13 @@ const slow = { timeout: 200_000 };
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity({ prepare: (game) => void ((game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).passChapter = 2) });
+  c = await enterSampleCity({
+    prepare: (game) => {
+      (game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).passChapter = 2;
+      // past the dungeon's first-use guides, which point at the list's entry and, after the first fight, at the tasks
+      setFeatureGuides(game.stateOf("p-sample"), { [GameConfig.func_new_comer_union_ectype]: true, [GameConfig.func_new_comer_union_ectype_first_fight_end]: true });
+    },
+  });
 }, 120_000);
 
 afterAll(async () => {

@@ -12,13 +12,12 @@ import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import { fightsOf } from "#server/battle/fightState";
 import { blockAt, take, tacticsKill, type Block } from "#server/services/unionEctypeService";
-import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { openBlockPopup, prepareDungeonLord } from "#test/support/unionDungeonRoad";
 
 let c: SampleCityClient;
 let map: UnionSingleEctypeLayerUI;
@@ -29,11 +28,7 @@ beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity({
     prepare: (game) => {
-      const state = game.stateOf("p-sample");
-      (state.login.roleMissionVoInfo as ProtoFields).passChapter = 2;
-      raiseCastle(state.login, 25);
-      // the sample lord's two heroes: one of the camp 秩序 (3), one of 神话 (1)
-      fightsOf(state).formations["nomalAtk"] = [{ armyPosition: 1, heroId: 1 }, { armyPosition: 2, heroId: 2 }];
+      prepareDungeonLord(game.stateOf("p-sample"));
     },
   });
   vi.spyOn(ForwardUitl, "newComerGuide").mockImplementation(async (step) => void guides.push(step));
@@ -49,14 +44,7 @@ const server = () => c.game.stateOf(c.game.lastAccount!);
 const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
 const reach = <T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> => tapAndReach(c.cityScene.node, tapped, kind, what);
 
-async function openPopup(pos: { x: number; y: number }): Promise<UnionEctypeBlockInfoUI> {
-  await map.scrollToPos(pos, 0);
-  await runUntil(() => false, 0.1);
-  tap(map.getBlockByXY(pos)!.node);
-  await waitFor(() => shown(UnionEctypeBlockInfoUI) !== null, `the popup of (${pos.x}, ${pos.y})`, 30);
-  await idle();
-  return shown(UnionEctypeBlockInfoUI)!;
-}
+const openPopup = (pos: { x: number; y: number }): Promise<UnionEctypeBlockInfoUI> => openBlockPopup(c.cityScene.node, map, pos);
 
 async function closePopup(popup: UnionEctypeBlockInfoUI): Promise<void> {
   popup.clickClose();

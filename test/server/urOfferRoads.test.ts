@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, localStorage, Log } from "#engine";
+import { isValid, Label, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,9 +10,11 @@ import { BuyUR } from "#game/modules/activity/optionalPack/BuyUR";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
@@ -46,6 +48,24 @@ const page = (): BuyUR | null => {
 const obtain = (): ObtainLayer | null => shownUnder(c.cityScene.node, ObtainLayer);
 
 const confirmRewards = (): Promise<void> => confirmSharedRewards(c.cityScene.node);
+/** What the showcase, the head and the skeletons show: hero, name, stars, skills, head, head animation. */
+const showcase = (p: BuyUR): unknown[] => [
+  p.result!.heroInFight?.heroJsonId,
+  p.result!.nameLabel!.string,
+  p.result!.heroInFight?.star,
+  p.result!.starLayout!.children.filter((n) => !n.isBeingDestroyed).length,
+  p.result!.skillLayout!.children.length > 0,
+  p.head!.heroJsonId,
+  p.head!.heroVoInFight?.star,
+  p.heroHeadSk!.getCurrent(0)?.animationName ?? null,
+];
+/** The rating badges shown: the one grade child shown in each, its label and colour. */
+const ratings = (p: BuyUR): string[] =>
+  p.ratingSV!.children.map((badge) => {
+    const shown = badge.children.filter((g) => g.active);
+    const label = shown[0]?.getChildByName("label")?.getComponent(Label);
+    return `${shown.map((g) => g.name).join("+")}:${label?.string}:${label?.node.color.toHex()}`;
+  });
 
 describe("the UR hero offer against the sample server", () => {
   it("a player who has recharged sees the first hero alone below castle 15, with its reward to claim", slow, async () => {
@@ -54,6 +74,10 @@ describe("the UR hero offer against the sample server", () => {
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the UR page", 60);
     const p = page()!;
     expect([p.jsonInfos.map((r) => r.id), p.curHeroJsonId, p.priceLabel!.string, p.priceBtnNode!.active, p.redTip!.active, p.heroEntitys.length]).toEqual([[1201], HERO, "25元", false, true, 1]);
+    expect(ratings(p)).toEqual(["sss:辅助:#f8f2c0", "s:后排:#f8f2c0", "b:控制:#feb4bd"]);
+    // the stars come from the hero item (5), not the hero row's peerage (1)
+    expect(showcase(p)).toEqual([HERO, "募兵者", 5, 5, true, HERO, 5, "hnb"]);
+    await waitFor(() => p.result!.heroAnimation!.skeletonData?.name.includes(`hero_${HERO}`) ?? false, "the hero's own figure", 30);
   });
 
   it("claims the hero's reward once; a second claim is refused locally, nothing sent", slow, async () => {
@@ -83,5 +107,27 @@ describe("the UR hero offer against the sample server", () => {
     UITipUtil.reset();
     await p.clickBuy();
     expect(c.game.requestCount("roleService.recharge")).toBe(1);
+  });
+
+  it("once the first hero is bought (no stored time) both heroes are offered; switching redraws the price and the ratings", slow, async () => {
+    const p = page()!;
+    p.init();
+    expect([p.jsonInfos.map((r) => r.id), p.heroEntitys.map((e) => e.heroJsonId)]).toEqual([[1201, 1202], [HERO, 1000057]]);
+    p.clickHeroHead(HERO);
+    expect([p.curHeroJsonId, ratings(p).length]).toEqual([HERO, 3]);
+    const glow = p.otherSk[0]!;
+    await waitFor(() => (glow.getCurrent(0)?.trackTime ?? 0) > 0, "the decoration playing", 10);
+    p.clickHeroHead(1000057);
+    expect([p.curHeroJsonId, p.priceBtnNode!.active, p.redTip!.active, ratings(p)]).toEqual([1000057, false, true, ["ss:前排:#f8f2c0", "a:控制:#bde1ef"]]);
+    // no animation of its own for this hero: the head skeleton stops; the decorations start over
+    expect([...showcase(p), p.curSelectHeadCom?.heroJsonId, glow.getCurrent(0)?.animationName, glow.getCurrent(0)?.trackTime]).toEqual([
+      1000057, "唤熊者", 5, 5, true, 1000057, 5, null, 1000057, "idle", 0,
+    ]);
+    p.clickHeroHead(HERO);
+    await waitFor(() => p.heroEntitys[0]!.node.x !== p.heroEntitys[1]!.node.x, "the selector row laid out", 10);
+    const skills = (): Node[] => p.result!.skillLayout!.children.filter((n) => !n.isBeingDestroyed);
+    await waitFor(() => skills().length > 0 && skills().every((n) => n.getComponent(SkillEntity)?.iconSprite?.spriteFrame), "the skill icons", 10);
+    const findings = checkLayout(p.node, "UR hero offer with three ratings");
+    expect(findings, formatFindings(findings)).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { ValueAddedNeedUseCouponLayerUI } from "#game/modules/activity/valueAdde
 import { ValueAddedProjectLayerUI } from "#game/modules/activity/valueAdded/ValueAddedProjectLayerUI";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
-import { COUPON_6 } from "../../bin/sampleRows/valueAdded.ts";
+import { COUPON_12, COUPON_6 } from "../../bin/sampleRows/valueAdded.ts";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -191,5 +191,28 @@ describe("the value-added popups against the sample server", () => {
     expect(p.buttonValueAdded.map((b) => b.getChildByName("select")!.active)).toEqual([false, true, false]);
     p.clickSelf(1);
     expect([p.curType, p.couponReachedDay.filter((l) => l.node.active).length]).toEqual([1, 2]);
+  });
+
+  it("a check-in one day short of the last threshold completes the plan: only the final claim shows, early finish unlocks, and the claim goes at once", slow, async () => {
+    const p = page()!;
+    p.clickSelf(2);
+    const plan = p.project!;
+    const onServer = (serverPlans().projects as ProtoFields[]).find((e) => e.projectJsonId === 2)!;
+    // both sides one day short of the 30 days
+    Object.assign(onServer, { haveBought: true, haveCheckin: false, checkinDays: 29 });
+    Object.assign(plan, { haveBought: true, haveCheckin: false, checkinDays: 29, earlyGetLocked: true });
+    p.refreshAll();
+    const shownButtons = (): boolean[] => [p.checkInBtn!.active, p.afterBuyPreReceiveBtnNode!.active, p.afterBuyReceiveBtnNode!.active];
+    expect([shownButtons(), p.afterBuyTitleLabel!.string.includes("1")]).toEqual([[true, true, false], true]);
+    void p.clickCheckIn();
+    await confirmRewards();
+    expect([plan.checkinDays, shownButtons(), plan.earlyGetLocked, p.earlyGetUnlockedNode!.active]).toEqual([30, [false, false, true], false, true]);
+    expect(p.couponReachedIcon.map((m) => m.getChildByName("reached")!.active)).toEqual([true, true, true]);
+    const coupons = M.getItemNumById(COUPON_12);
+    const before = c.game.requestCount("activeService.valueAddedReceiveItems");
+    void p.clickObatainCoupon();
+    await confirmRewards();
+    expect(director.getScene()?.getComponentsInChildren(ValueAddedEarlyGetLayerUI).some((o) => isValid(o.node))).toBe(false);
+    expect([c.game.requestCount("activeService.valueAddedReceiveItems"), M.getItemNumById(COUPON_12), plan.haveBought, onServer.haveBought]).toEqual([before + 1, coupons + 3, false, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Button, director, isValid, Log } from "#engine";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -110,6 +110,37 @@ describe("the war-power ranking against the sample server", () => {
     await waitFor(() => shown() !== null && LoadingUtil.node === null, "the featured hero's popup", 30);
     expect([c.game.requestCount(ASK) - before, shown()!.heroJsonId, shown()!.heroFightVo?.level]).toEqual([1, 1000042, 1]);
     shown()!.node.destroy();
+  });
+
+  it("the tab on show is pressed in with the selected picture and the list goes back to its top on each switch", slow, async () => {
+    const ui = await openPage();
+    const missionBtn = ui.node.getChildByName("missionBtn")!.getComponent(Button)!;
+    const rankBtn = ui.node.getChildByName("rankListBtn")!.getComponent(Button)!;
+    const looks = (): unknown[] => [missionBtn.interactable, ui.missionSpite!.spriteFrame, rankBtn.interactable, ui.rankListSprite!.spriteFrame];
+    const on = ui.btnSelectSpriteFrame;
+    const off = ui.btnUnSelectSpriteFrame;
+    expect([ui.style, on !== off, ...looks()]).toEqual([WarPowerLayerStyle.mission, true, false, on, true, off]);
+    tap(missionBtn.node);
+    expect(ui.style).toBe(WarPowerLayerStyle.mission);
+
+    tap(rankBtn.node);
+    await waitFor(() => ui.style === WarPowerLayerStyle.rankList && LoadingUtil.node === null, "the ranking", 30);
+    expect(looks()).toEqual([true, off, false, on]);
+    const sv = ui.itemScrollView!;
+    expect(sv.getMaxScrollOffset().y).toBeGreaterThan(0);
+    sv.scrollToBottom(0);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(0);
+
+    tap(missionBtn.node);
+    await waitFor(() => sv.getScrollOffset().y === 0, "the missions from their top", 10);
+    expect([ui.style, ...looks()]).toEqual([WarPowerLayerStyle.mission, false, on, true, off]);
+
+    tap(rankBtn.node);
+    await waitFor(() => ui.style === WarPowerLayerStyle.rankList && LoadingUtil.node === null, "the ranking again", 30);
+    sv.scrollToBottom(0);
+    ui.clickRankListBtn();
+    await waitFor(() => sv.getScrollOffset().y === 0 && LoadingUtil.node === null, "the ranking from its top", 30);
+    ui.clickMissionBtn();
   });
 
   it("opens on the missions; the ranking tab fetches the board with its bands; every 300 s it fetches again without switching tabs; a closed page stops", slow, async () => {

@@ -7,12 +7,14 @@ import { SingleZeroBuyVos } from "#game/data/roledata/SingleZeroBuyVos";
 import { GameContext } from "#game/GameContext";
 import { ZeroBuysItem } from "#game/modules/activityReward/zeroBuy/ZeroBuysItem";
 import { ZeroBuysLayer } from "#game/modules/activityReward/zeroBuy/ZeroBuysLayer";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { waitFor } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 
@@ -82,10 +84,58 @@ describe("the zero-cost page against the sample server", () => {
     expect([card(1).look, card(1).isReturn!.active, diamonds()]).toEqual(["doneReturned", true, [before, before]]);
   });
 
+  it("an offer whose first reward is a hero shows that hero and its titles; buying it adds the hero on both sides", slow, async () => {
+    const hero = card(3);
+    expect([hero.heroAnimation!.node.active, hero.thingNode!.active, hero.objectName!.string]).toEqual([true, false, "梅林\n贤者"]);
+    expect([card(1).heroAnimation!.node.active, card(1).thingNode!.active, card(1).objectName!.string]).toEqual([false, true, "招募令礼包"]);
+    await waitFor(() => hero.heroAnimation!.skeletonData !== null && hero.heroAnimation!.node.opacity === 255, "the hero faded in", 60);
+    const merlins = (): [number, number] => [
+      M.heroInFightVos.filter((h) => h.heroJsonId === 1002).length,
+      ((login().heroInFightVos ?? []) as ProtoFields[]).filter((h) => h.heroJsonId === 1002).length,
+    ];
+    const [here, there] = merlins();
+    void hero.clickBuyBtn();
+    await waitFor(() => tips().includes("购买成功") && shown(DrawHeroResultLayerUI) !== null, "the hero purchase and its new-hero screen", 60);
+    expect([hero.look, merlins()]).toEqual(["wait", [here + 1, there + 1]]);
+    await waitFor(() => {
+      const screen = shown(DrawHeroResultLayerUI);
+      if (screen?.confirmBtnNode) tap(screen.confirmBtnNode);
+      return screen === null && LoadingUtil.node === null;
+    }, "the new-hero screen closed", 60);
+  });
+
+  it("the price turns red one diamond short of it, not at it", slow, async () => {
+    const keep = M.roleVo.diamond;
+    const price = (): string => card(2).BuyNumLabel!.node.color.toHex();
+    try {
+      M.roleVo.diamond = 600;
+      card(2).refresh(false);
+      const at = price();
+      M.roleVo.diamond = 599;
+      card(2).refresh(false);
+      expect([at, price()]).toEqual(["#ffffff", "#ff242f"]);
+    } finally {
+      M.roleVo.diamond = keep;
+      card(2).refresh(false);
+    }
+  });
+
   it("the daily box is claimed once", slow, async () => {
     void page()!.clickReceive();
     await confirmRewards();
     const vo = ((login().roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => v.jsonId === 10001)!;
     expect([vo.todayRechargeNum, page()!.dailyBoxReceiveNode!.active, page()!.dailyBoxNormalNode!.active]).toEqual([1, true, false]);
+  });
+
+  it("when the activity ends with the page open, every card not paid back closes within a second; the paid-back card keeps its mark", slow, async () => {
+    const entry = (M.activityTimeMainVo as unknown as { getActivityTimeVoByType(k: string): { endTime: number } | null }).getActivityTimeVoByType("superBuy")!;
+    const end = entry.endTime;
+    entry.endTime = GameContext.getServerTime() + 500;
+    try {
+      await waitFor(() => page()!.cards.every((k) => k.look !== "buy" && k.look !== "wait"), "the end applied within a second", 2);
+      expect(page()!.cards.map((k) => [k.jsonInfo!.id, k.look, k.isReturn!.active, k.buyBtn!.active])).toEqual([[1, "doneReturned", true, false], [2, "done", false, false], [3, "done", false, false]]);
+    } finally {
+      entry.endTime = end;
+    }
   });
 });

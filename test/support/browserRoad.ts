@@ -149,6 +149,8 @@ export interface BrowserRoadOptions {
   prepare?(game: GameServer, now: number): void;
   /** lets the fair's invitation open at city entry; by default it counts as seen */
   invitation?: boolean;
+  /** lets the month-card promotion open on the way back from the campaign map; by default it counts as seen */
+  monthCardPromotion?: boolean;
   /** the local game server's login fixture for the new account (`npm run web -- --login <name>`) */
   login?: string;
   /** the game date the road starts at (page and server alike); default `road_start_ms` */
@@ -177,6 +179,10 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
   page.on("console", (m) => lines.push(m.text()));
+  if (!o.monthCardPromotion) {
+    const roleId = (game().stateOf("p-sample").login.roleVo as { roleId?: number } | undefined)?.roleId;
+    await page.addInitScript((key) => (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(key, "FALSE"), `monthCardRedTip${roleId}`);
+  }
   await page.goto(pageUrl());
 
   const pointOf = async (name: string, text?: string): Promise<Point | null> => {

@@ -1,6 +1,6 @@
 import { isValid, type Node } from "#engine";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil, waitFor } from "./runFrames.ts";
+import { ioUnderWay, runUntil, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
 /** The first component of `kind` under `root` on a shown node that is not on its way out. */
@@ -13,9 +13,10 @@ export function shownUnder<T>(root: Node, kind: abstract new (...a: never[]) => 
   return found;
 }
 
-/** Waits for the loading indicator to go down, then lets the opening tweens finish. */
+/** Waits for the loading indicator to go down and the replies a screen asked for, then lets the opening tweens finish. */
 export async function screensIdle(): Promise<void> {
-  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
+  // on a loaded machine a screen's list can still be on its way after its indicator went down
+  await waitFor(() => LoadingUtil.node === null && !ioUnderWay(), "the loading indicator down and every reply in", 20);
   await runUntil(() => false, 0.5);
 }
 

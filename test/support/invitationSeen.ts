@@ -5,6 +5,6 @@ import { rowsOf } from "#server/battle/campaignTables";
 export function invitationSeen(game: GameServer): void {
   const part = (game.stateOf("p-sample").login.roleQuestionnaireVo ??= {}) as { notShowRedPoints?: unknown };
   const seen = Array.isArray(part.notShowRedPoints) ? (part.notShowRedPoints as number[]) : [];
-  for (const [id, row] of rowsOf("questionnaires")) if (row.requirementType === "invitation" && !seen.includes(id)) seen.push(id);
+  for (const [id, row] of rowsOf("questionnaires")) if (row.type === "invitation" && !seen.includes(id)) seen.push(id);
   part.notShowRedPoints = seen;
 }

@@ -133,6 +133,15 @@ describe("territory layouts against the sample server", () => {
     expect(editor.editVo!.id).toBe(2);
     // two road tools and ten empty cells
     expect(editor.buildingList!.numItems).toBe(12);
+    // the bag shows at least twelve cells: ten groups still fit, the eleventh adds a cell
+    const group = () => [editor.editVo!.getNewTerritoryBuildingVo(BuildingType.road)];
+    for (const [groups, cells] of [[10, 12], [11, 13]] as const) {
+      editor.unplacedBuildingList = Array.from({ length: groups }, group);
+      editor.updateList();
+      expect(editor.buildingList!.numItems, `${groups} groups`).toBe(cells);
+    }
+    editor.refreshUnplacedBuildingList();
+    expect(editor.buildingList!.numItems).toBe(12);
     // the road tools, the building controls and the map's touches live on the interface the window faded out
     expect([cityUI().node.opacity, cityUI().layoutGroup("bottomUI")!.opacity], "the interface shown, its buttons not").toEqual([255, 0]);
   });

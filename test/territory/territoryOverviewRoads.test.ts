@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, Label, Log, type Node } from "#engine";
+import { director, isValid, Label, Log, Sprite, type Node } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -21,6 +22,8 @@ const slow = { timeout: 120_000 };
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  // two trade goods, whose hourly output the item panel lists
+  for (const id of [7001, 7002]) GameStaticDataTables.itemJsonInfoMap[id] = { id, name: `货物${id}`, icon: `good_${id}`, useType: "commerceFirstItem" } as never;
 }, 120_000);
 
 afterAll(async () => {
@@ -101,6 +104,25 @@ describe("the territory overview against the sample server", () => {
     await runUntil(() => false, 0.1);
     vi.restoreAllMocks();
     expect(asked.sort()).toEqual(["government", "treasure"]);
+  });
+
+  it("the item panel is built once, on its first showing, each line with the item's own picture and its hourly output", slow, async () => {
+    const ui = overview()!;
+    const [first, second] = ui.itemInfoContents;
+    expect(first!.children.length).toBe(0);
+    tap(find(ui.node, "panelNode/produce/info2Btn"));
+    expect(ui.itemInfoNode!.active).toBe(true);
+    const lines = [...first!.children, ...second!.children];
+    expect(lines.map((n) => n.name)).toEqual(["7001", "7002"]);
+    const icon = (n: Node): Sprite => n.getChildByName("icon")!.getComponent(Sprite)!;
+    await runUntil(() => lines.every((n) => icon(n).node.opacity === 255), 3);
+    expect(lines.map((n) => icon(n).spriteFrame?.name)).toEqual(["good_7001", "good_7002"]);
+    expect(lines.map((n) => text(n.getChildByName("label")))).toEqual(["0 / 小时", "0 / 小时"]);
+    tap(find(ui.node, "panelNode/itemInfoNode/closeBtn"));
+    expect(ui.itemInfoNode!.active).toBe(false);
+    tap(find(ui.node, "panelNode/produce/info2Btn"));
+    expect(first!.children.length + second!.children.length).toBe(2);
+    tap(find(ui.node, "panelNode/itemInfoNode/closeBtn"));
   });
 
   it("closing resets the territory context and takes the screen away", slow, async () => {

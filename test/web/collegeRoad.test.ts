@@ -47,8 +47,8 @@ describe.skipIf(!have_chromium)("the college played in chromium", () => {
     await road.tapUntil("infoCloseBtn", "the preview closed", gone("lockTip"));
     await road.tapUntil("name", "the research panel", shows("researchBtn"), { text: "精耕细作" });
     await shot("04-panel");
-    const tech = (): ProtoFields | undefined => ((player().login.produceTechnologyVos ?? []) as ProtoFields[]).find((t) => Number(t.jsonId) === 1);
-    await road.tapUntil("researchBtn", "the research started", async () => Number(tech()?.startTime) > 0);
+    const tech = (): ProtoFields | undefined => ((player().login.produceTechnologyVos ?? []) as ProtoFields[]).find((t) => Number(t.technologyJsonId) === 1);
+    await road.tapUntil("researchBtn", "the research started", async () => Number(tech()?.startLevelUpTime) > 0);
     await shot("05-researching");
     expect(road.errors).toEqual([]);
   }, 300_000);

@@ -37,6 +37,15 @@ describe.skipIf(!have_chromium)("the fishing side screens in chromium", () => {
     await shot("guide");
     await road.tapUntil("fishGuideFishingGroundSingleEntity", "the guide groups", shows("fishGuideGroupEntity"));
     await shot("guide-groups");
+    // the second group's chest is not full yet: its tap shows what it holds
+    const secondChest = async () => {
+      const b = (await road.boxesOf("fishGuideGroupEntity/box"))[1];
+      return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+    };
+    await road.tapUntil(secondChest, "the chest preview", shows("fishGuideGroupBoxInfoLayer"));
+    await shot("guide-chest");
+    expect(await road.coveredButtons()).toEqual([]);
+    await road.tapUntil("btnCloseBox", "the chest preview closed", gone("fishGuideGroupBoxInfoLayer"));
     expect(road.errors).toEqual([]);
   }, 180_000);
 });

@@ -29,6 +29,10 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
 
   it("opens the offer from its city button and buys it", async () => {
     await road.enterCity();
+    // the running gift pops up at login, as nothing else took the entry's moment
+    await waitFor("the running gift's popup", async () => (await road.boxesOf("giftPackTipLayer/panelNode/closeBtn")).length > 0, 60);
+    await road.shot("login-gift");
+    await road.closeByPath("giftPackTipLayer/panelNode/closeBtn", "the running gift's popup closed");
     await road.shot("city");
     await road.tapUntil("pushGiftBtn", "the hero offer popup", road.shows("pushGiftLayer"), { seconds: 60 });
     await road.shot("hero-offer");

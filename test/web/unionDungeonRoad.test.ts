@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { blockAt, freshEctype, take } from "#server/services/unionEctypeService";
+import { GameConfig } from "#game/global/GameConfig";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { setFeatureGuides } from "#test/support/unionDungeonRoad";
 
 // The union dungeon in chromium: from the union home to the list, the map and a block's popup.
 
@@ -25,6 +27,8 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
         const ectypes = [freshEctype(1, 1, now), freshEctype(2, 0, now)];
         take(ectypes[0]!, blockAt(ectypes[0]!, 6, 6)!);
         game.stateOf("p-sample").unionDungeon = { unionId: u.unionId, ectypes };
+        // the dungeon's first-use guides have their own road
+        setFeatureGuides(game.stateOf("p-sample"), { [GameConfig.func_new_comer_union_ectype]: true, [GameConfig.func_new_comer_union_ectype_first_fight_end]: true });
       },
     });
   }, 90_000);

@@ -8,7 +8,9 @@ import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { InfoTagType } from "#game/modules/worldTalk/InfoTagType";
+import { EmojiItemUI } from "#game/modules/worldTalk/EmojiItemUI";
 import { InsertExtraInfoLayer, offeredItems } from "#game/modules/worldTalk/InsertExtraInfoLayer";
+import { WorldTalkTabBtnEntity } from "#game/modules/worldTalk/WorldTalkTabBtnEntity";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -146,6 +148,41 @@ describe("the attachment picker", () => {
     expect(picker.useItemStrs).not.toContain("e*510001*1");
     const specials = picker.useItemStrs.filter((c) => /^i\*8[12]\d{4}\*1$/.test(c));
     expect(specials).toEqual(["i*810004*1", "i*810001*1", "i*810002*1"]);
+  });
+
+  it("the pictures: 138 emojis, the last picking 138, and 16 stickers; the picker comes back on the page of its last pick", async () => {
+    const ui = await openChat();
+    ui.clickInsertExtraInfo();
+    const picker = ui.node.getComponentInChildren(InsertExtraInfoLayer)!;
+    picker.tagsContent!.children[2]!.getComponent(WorldTalkTabBtnEntity)!.clickTab();
+    await runUntil(() => picker.curUsingList === picker.emojiList, 2);
+    expect([picker.imgInfoLayer!.active, picker.emojiList!.numItems]).toEqual([true, 138]);
+    picker.emojiList!.scrollTo(137, 0);
+    await runUntil(() => picker.emojiList!.getItemByListId(137) !== null, 2);
+    const before = sent().length;
+    picker.emojiList!.getItemByListId(137)!.getComponent(EmojiItemUI)!.clickSelf();
+    await runUntil(() => sent().length > before, 5);
+    expect([sent().at(-1)!.params1, picker.node.active, ui.msgT!.string]).toEqual(["<emojiMsg>138</>", false, ""]);
+    ui.clickInsertExtraInfo();
+    expect([picker.node.active, picker.imgInfoLayer!.active, picker.heroList!.node.active]).toEqual([true, true, false]);
+    picker.emojiTagContent!.children[1]!.getComponent(EmojiItemUI)!.clickSelf();
+    await runUntil(() => picker.curUsingList === picker.customEmojiList, 2);
+    expect([picker.customEmojiList!.node.active, picker.customEmojiList!.numItems, picker.emojiList!.node.active]).toEqual([true, 16, false]);
+  });
+
+  it("with nothing to offer, the item tab shows its note over an empty list", async () => {
+    const kept = { itemVos: M.itemVos, equipmentVos: M.equipmentVos, specialVos: M.specialVos, roleTalismanInfoVo: M.roleTalismanInfoVo, roleHeirloomInfoVo: M.roleHeirloomInfoVo };
+    Object.assign(M, { itemVos: [], equipmentVos: [], specialVos: [], roleTalismanInfoVo: null, roleHeirloomInfoVo: null });
+    try {
+      const ui = await openChat();
+      ui.clickInsertExtraInfo();
+      const picker = ui.node.getComponentInChildren(InsertExtraInfoLayer)!;
+      expect(picker.noItemTipNode!.active).toBe(false);
+      picker.tagsContent!.children[1]!.getComponent(WorldTalkTabBtnEntity)!.clickTab();
+      expect([picker.noItemTipNode!.active, picker.itemList!.node.active, picker.itemList!.numItems]).toEqual([true, true, 0]);
+    } finally {
+      Object.assign(M, kept);
+    }
   });
 
   it.each<[string, number, boolean]>([

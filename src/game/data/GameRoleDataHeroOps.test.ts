@@ -513,8 +513,8 @@ describe("collections", () => {
   });
 
   it("technologies are replaced; fate enhance items are listed by id", () => {
-    Store.initTechnologys({ produceTechnologyVos: [{ jsonId: 1, level: 2 }], militaryTechnologyVos: [{ jsonId: 2, professionType: "bu" }] });
-    Store.initTechnologys({ produceTechnologyVos: [{ jsonId: 3 }] });
+    Store.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: 1, level: 2 }], militaryTechnologyVos: [{ technologyJsonId: 2 }] });
+    Store.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: 3 }] });
     expect([Store.findTechnologyByJsonId(1), Store.findTechnologyByJsonId(3)?.jsonId]).toEqual([undefined, 3]);
     setTable("itemJsonInfoMap", { 12: { itemType: 12 }, 11: { itemType: "fateEnhance" }, 13: { itemType: 1 } });
     for (const id of [12, 13, 11]) Store.addItemNum(id, 1);

@@ -1,5 +1,6 @@
 import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
+import type { PhotoFrameVo } from "./roledata/PhotoFrameVo.ts";
 import type { OptionalGiftPackVo } from "./roledata/OptionalGiftPackVo.ts";
 import { director, Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
@@ -24,6 +25,8 @@ import { SpecialGroupVo, type SpecialGroupProto } from "./roledata/SpecialGroupV
 import { SpecialVo, type SpecialProto } from "./roledata/SpecialVo.ts";
 import { StatusType } from "./roledata/StatusType.ts";
 import { TechnologyVo, type TechnologyProto } from "./roledata/TechnologyVo.ts";
+import { TechnologyProfessionType } from "./roledata/TechnologyProfessionType.ts";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 
 /** A reward entry as replies carry it (`ItemVoProto`). */
@@ -129,6 +132,12 @@ const role_currency_fields = new Map<number, string>([
 ]);
 
 const gold_id = 100001;
+/** The building kinds a production technology of each profession raises. */
+const profession_buildings: Readonly<Record<TechnologyProfessionType, readonly number[]>> = {
+  [TechnologyProfessionType.farm]: [BuildingType.farmland],
+  [TechnologyProfessionType.forestry]: [BuildingType.loggingCamp],
+  [TechnologyProfessionType.mineral]: [BuildingType.emptyQuarry, BuildingType.quarry],
+};
 const grain_id = 100003;
 const ham_id = 100016;
 const wood_id = 100004;
@@ -684,8 +693,13 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.jsonId === jsonId);
   }
 
-  static findTechnologyVoByProfessionType(profession: string): TechnologyVo | undefined {
-    return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.professionType === profession);
+  /** The production technology whose row raises the profession's building. */
+  static findTechnologyVoByProfessionType(profession: TechnologyProfessionType): TechnologyVo | undefined {
+    const kinds = profession_buildings[profession] ?? [];
+    return this.produceTechnologyVos.find((t) => {
+      const raised: unknown = t.jsonInfo?.buildingJsonId;
+      return Array.isArray(raised) && raised.some((kind) => kinds.includes(Number(kind)));
+    });
   }
 
   static getFormationByType(slot: FormationType): object | undefined {
@@ -761,8 +775,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return this.optionalGiftPackVos.find((p) => p.id === packId);
   }
 
-  static findPhotoFrame(frameId: number): object | undefined {
-    return this.photoFramesVos.find((f) => Number(f.jsonId ?? f.id) === frameId);
+  static findPhotoFrame(frameId: number): PhotoFrameVo | undefined {
+    return this.photoFramesVos.find((f) => f.frameId === frameId);
   }
 
   static isPhotoFrameUnlocked(frameId: number): boolean {
@@ -771,7 +785,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   static isPhotoFrameNewUnlocked(frameId: number): boolean {
     const frame = this.findPhotoFrame(frameId);
-    return frame !== undefined && Reflect.get(frame, "isNew") === true;
+    return frame?.isNew === true;
   }
 
   static hasNewPhotoFrame(): boolean {

@@ -688,7 +688,7 @@ describe("soldier kind", () => {
       { id: 103, technologyId: 900, level: 9 },
       { id: 104, technologyId: 901, level: 1 },
     ]);
-    M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 900, level: 3 }] });
+    M.initTechnologys({ militaryTechnologyVos: [{ technologyJsonId: 900, level: 3 }] });
     const levels: Record<number, number> = { 11: 4, 12: 2, 13: 6 };
     T.tacticLevelsNewFightJsonInfoMap = idMap(Object.entries(levels).flatMap(([id, show]) => [
       { id: Number(id) * 10, tacticId: Number(id), level: 0, showLevel: 0 },
@@ -712,7 +712,7 @@ describe("soldier kind", () => {
       { id: 104, technologyId: 901, level: 1 },
     ]);
     T.tacticLevelsNewFightJsonInfoMap = idMap([{ id: 110, tacticId: 11, level: 0, showLevel: 0 }]);
-    M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 901, level: 1 }] });
+    M.initTechnologys({ militaryTechnologyVos: [{ technologyJsonId: 901, level: 1 }] });
     M.tacticMainVo = new TacticMainVo().init({ roleId: 1, tactics: [] });
     const vo = M.calAndGetSoldierTypeVo(2);
     expect(vo.quality).toBe("cheng");

@@ -41,6 +41,7 @@ import { RoleCheckpointInfoVo } from "./roledata/RoleCheckpointInfoVo.ts";
 import { RoleWishingTreeInfoVo } from "./roledata/RoleWishingTreeInfoVo.ts";
 import { WorldTalkDataVo } from "./roledata/WorldTalkDataVo.ts";
 import { EmailDataVo } from "./roledata/EmailDataVo.ts";
+import { PhotoFrameVo } from "./roledata/PhotoFrameVo.ts";
 import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
 import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "./roledata/RoleSyntheticBuildingInfo.ts";
@@ -335,7 +336,7 @@ export class GameRoleDataStore {
   declare static equipmentVos: object[];
   declare static specialVos: object[];
   declare static specialGroupVos: object[];
-  declare static photoFramesVos: ProtoFields[];
+  declare static photoFramesVos: PhotoFrameVo[];
   // the city on screen
   declare static civilizationStatueVos: CivilizationStatueVo[];
   declare static produceTechnologyVos: object[];
@@ -814,7 +815,7 @@ export class GameRoleDataStore {
     if (Array.isArray(resp.heroMeritVos)) (this as unknown as TechnologyStore).initHeroMeritVos(resp.heroMeritVos as ProtoFields[]);
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
-    this.initPlainList("photoFramesVos", resp.photoFramesVos);
+    this.initPhotoFrames(resp.photoFramesVos);
     UnionLoginFill.fill(this, resp);
     if (Array.isArray(resp.optionalGiftPackVos)) this.optionalGiftPackVos = (resp.optionalGiftPackVos as unknown[]).filter((e): e is ProtoFields => e !== null && typeof e === "object").map((m) => new OptionalGiftPackVo().initByProto(m));
     this.initRechargeOrders(resp.roleRechargeOrderVos);
@@ -901,12 +902,10 @@ export class GameRoleDataStore {
     }
   }
 
-  private static initPlainList(
-    member: "photoFramesVos",
-    list: unknown,
-  ): void {
-    if (!Array.isArray(list)) return;
-    this[member] = list.filter((e): e is ProtoFields => e !== null && typeof e === "object");
+  private static initPhotoFrames(list: unknown): void {
+    if (list === undefined || list === null) return;
+    if (!Array.isArray(list)) return void Log.error("login: the owned frames are not a list; none taken");
+    this.photoFramesVos = list.filter((e): e is ProtoFields => e !== null && typeof e === "object").map((m) => new PhotoFrameVo().initByProto(m));
   }
 
   // ---- currencies

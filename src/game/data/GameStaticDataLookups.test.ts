@@ -550,7 +550,7 @@ describe("lookups that combine tables", () => {
     T.questionnaireJsonInfoMap = idMap([
       { id: 1, needCastleLevel: 3 },
       { id: 2, needCastleLevel: 9 },
-      { id: 3, needCastleLevel: 1, requirementType: "discord" },
+      { id: 3, needCastleLevel: 1, type: "discord" },
     ]);
     expect(L.getAllThatMeetRequirements(5)).toEqual([1]);
     expect(L.getAllThatMeetRequirements(5, "discord")).toEqual([3]);

@@ -86,7 +86,7 @@ function isCityContext(value: unknown): value is LookupCityContext {
  * csActivity1Missions, watchVideoRewards with `position`); `rankingType`
  * (arenaRankings); `minRanking`/`maxRanking` (rank bands);
  * `cityScrambleQueueNum` (vips); `rechargeJsonId` (newcomerGifts);
- * `requirementType` + `needCastleLevel` (questionnaires); `missionJsonId`
+ * `type` + `needCastleLevel` (questionnaires); `missionJsonId`
  * (roseDailyActivityGifts); `day` (yuebingVoteDatas); `weekday`
  * (conjureActiveRewards); `itemId` (commerceBoxUpLevels, activityConfig1s);
  * `fishingGroundJsonId` (fishGuideGroups); hero fragments are items whose
@@ -867,7 +867,7 @@ export class GameStaticDataLookups extends T {
   }
 
   static getUnionTechnologyUnlockBylvAndIdJsonInfo(technologyJsonId: Id, level: number) {
-    return R.findBy(T.unionTechLevelJsonInfoMap, { technologyJsonId, level });
+    return R.findBy(T.unionTechLevelJsonInfoMap, { technologyId: technologyJsonId, level });
   }
 
   static getUnionRankingAwardIds(type: string): number[] {
@@ -1023,7 +1023,7 @@ export class GameStaticDataLookups extends T {
   static getAllThatMeetRequirements(castleLevel: number, requirementType = "questionnaire"): number[] {
     return R.filter(
       T.questionnaireJsonInfoMap,
-      (row) => (R.cell(row, "requirementType") ?? "questionnaire") === requirementType && (R.num(row, "needCastleLevel") ?? 0) <= castleLevel,
+      (row) => (R.cell(row, "type") ?? "questionnaire") === requirementType && (R.num(row, "needCastleLevel") ?? 0) <= castleLevel,
     ).map((row) => Number(row.id));
   }
 

@@ -391,7 +391,7 @@ export class CostStrUtil {
     return CostStrUtil.entriesOf(items).map((entry) => new ItemVo().initByStr(entry));
   }
 
-  private static entriesOf(items: string | readonly string[] | null | undefined): string[] {
+  static entriesOf(items: string | readonly string[] | null | undefined): string[] {
     if (items === null || items === undefined) return [];
     const list = typeof items === "string" ? items.split(",") : items;
     return list.filter((entry) => typeof entry === "string" && entry.trim() !== "").map((entry) => entry.trim());

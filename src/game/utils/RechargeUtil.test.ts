@@ -451,6 +451,20 @@ describe("the reward display", () => {
   });
 
   it.each([
+    ["a reward with a hero", [{ heroInFight: { heroId: 901, heroJsonId: 1001, level: 1, star: 1 }, heroInCity: { heroId: 901 } }], 1],
+    ["a reward without heroes", [], 0],
+  ])("re-runs the automatic appointment of the city after %s", async (_what, heros, runs) => {
+    const refresh = vi.fn();
+    GameContext.cityContext = { cityUI: { tryRefreshAutoAppointment: refresh } };
+    try {
+      await RechargeUtil.dealRewardByProto({ roleRechargeOrderVo: { rechargeJsonId: PRODUCT }, rewards: [], heros }, () => {});
+    } finally {
+      GameContext.cityContext = null;
+    }
+    expect(refresh).toHaveBeenCalledTimes(runs);
+  });
+
+  it.each([
     ["recharges of 25 and 10 while the festival food shows", [25, 10], "debug", true, 35],
     ["an item payment", [25], "item", true, 0],
     ["a recharge while the festival food is not shown", [25], "debug", false, 0],

@@ -275,6 +275,8 @@ export class RechargeUtil {
     } catch (err) {
       Log.error("recharge reward display failed:", err);
     }
+    // bought heroes may take the castle's free posts
+    if (heroes.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment?.();
     if (product && order?.payType !== "item" && h.checkShouldShowByType("festivalFood")) h.addRechargeNumInFestivalFood(product.price);
     h.tryRefreshRechargeLayer();
     callback?.(0, reply);

@@ -1,6 +1,7 @@
 import { isValid } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { FishGuideGroupBoxInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupBoxInfoLayerUI";
 import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
 import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
 import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
@@ -8,6 +9,7 @@ import { FishIllustratedGuidePanel } from "#game/modules/activityReward/fish/Fis
 import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
+import type { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { letTimePass } from "../runFrames.ts";
@@ -98,8 +100,24 @@ export const FISHING_SIDE_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "fish guide chest preview",
+    coversCity: true,
+    reach: async (road) => {
+      shown(FishGuideGroupFishInfoLayerUI)?.clickClose();
+      const record = M.roleFishInfo as RoleFishInfo | null;
+      const row = shown(FishGuideGroupLayerUI)!.groupEntities().find((g) => {
+        const group = g.row ? record?.findFishGuideGroup(Number(g.row.id)) : undefined;
+        return !!group && !group.haveReceiveReward && !group.canShowTip();
+      });
+      if (!row) return "no group whose chest is still to be filled";
+      void row.clickBox();
+      await settle(road, () => shown(FishGuideGroupBoxInfoLayerUI) !== null, "the chest preview");
+    },
+  },
+  {
     name: "city after the fishing side screens",
     reach: async (road) => {
+      shown(FishGuideGroupBoxInfoLayerUI)?.clickClose();
       shown(FishGuideGroupFishInfoLayerUI)?.clickClose();
       shown(FishGuideGroupLayerUI)?.clickClose();
       shown(FishIllustratedGuidePanel)?.clickClose();

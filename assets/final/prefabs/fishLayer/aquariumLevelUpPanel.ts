@@ -24,10 +24,14 @@ export default function build(): Node {
 
   const cost = child(content, "costBlock");
   ui.costBlock = cost;
-  sprite(cost, "grainIcon", "texture/common/grain", -200, -75, 34, 34);
-  ui.grainLabel = text(cost, "grain", -120, -75, 120, 22, HorizontalTextAlign.LEFT);
-  sprite(cost, "pearlIcon", "texture/fishLayer/whitePearl", 40, -75, 34, 34);
-  ui.pearlLabel = text(cost, "pearl", 120, -75, 120, 22, HorizontalTextAlign.LEFT);
+  sprite(cost, "grainIcon", "texture/common/grain", -250, -75, 34, 34);
+  ui.ownedGrainLabel = text(cost, "ownedGrain", -180, -75, 90, 22, HorizontalTextAlign.RIGHT);
+  fixedText(cost, "grainSlash", "/", -127, -75, 16, 22);
+  ui.grainLabel = text(cost, "grain", -72, -75, 90, 22, HorizontalTextAlign.LEFT);
+  sprite(cost, "pearlIcon", "texture/fishLayer/whitePearl", 30, -75, 34, 34);
+  ui.ownedPearlLabel = text(cost, "ownedPearl", 100, -75, 90, 22, HorizontalTextAlign.RIGHT);
+  fixedText(cost, "pearlSlash", "/", 153, -75, 16, 22);
+  ui.pearlLabel = text(cost, "pearl", 208, -75, 90, 22, HorizontalTextAlign.LEFT);
   fixedText(cost, "durationCaption", "升级时间：", -60, -120, 140, 22);
   ui.durationLabel = text(cost, "duration", 80, -120, 160, 22, HorizontalTextAlign.LEFT);
 

@@ -1,10 +1,12 @@
 import { attach, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import {
   action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildTurntable, buildUseMagicLayer, closeButton, general_icon, GOLD, LIGHT,
 } from "./treasureParts.ts";
 import buildSingleReward from "../../../resource/prefabs/base/obtainSingleRewardLayer.ts";
 import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
+import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/treasure/${path}`, "final", build);
 
@@ -28,7 +30,12 @@ export default function build(): Node {
   action(bottom, "btn_team", -220, 0, 180, 60, "军队", () => ui.clickTeam());
   action(bottom, "btn_bless", 0, 0, 180, 60, "赐福", () => ui.clickBless());
   action(bottom, "btn_magic", 220, 0, 180, 60, "魔法", () => ui.clickMagic());
-  ui.currencyPosNode = place(child(root, "currencyPosNode"), -560, 320, 10, 10);
+  // between the time panel and a shop's window; shown only while a shop is open
+  ui.currencyPosNode = place(child(root, "currencyPosNode"), -360, 250, 10, 10);
+  const bar = buildCurrencyLayer();
+  ui.currencyPosNode.addChild(bar);
+  ui.currencyLayer = bar.getComponent(CurrencyLayerUI);
+  ui.currencyPosNode.active = false;
   ui.enemyPrefab = part("treasureEnemy", buildEnemy);
   ui.chooseBuffPrefab = part("treasureChooseBuffLayer", buildChooseBuff);
   ui.blessLayerPrefab = part("treasureBlessLayer", buildBlessLayer);

@@ -354,10 +354,11 @@ export function buildShopItem(): Node {
   root.setContentSize(200, 260);
   card(root, 200, 260);
   const ui = attach(root, TreasureShopItemUI);
-  ui.iconSprite = attach(place(child(root, "icon"), 0, 55, 110, 110), Sprite);
-  button(ui.iconSprite.node, "", () => ui.clickIcon());
+  ui.iconPosNode = place(child(root, "icon"), 0, 55, 110, 110);
+  ui.iconPrefab = general_icon;
   ui.nameLabel = text(root, "name", { y: -20, width: 180, size: 22, color: GOLD });
-  ui.priceLabel = text(root, "price", { y: -58, width: 180, size: 20 });
+  ui.costIcon = attach(place(child(root, "costIcon"), -30, -58, 32, 32), Sprite);
+  ui.priceLabel = text(root, "price", { x: 26, y: -58, width: 80, size: 20, align: "left" });
   ui.buyBtnNode = action(root, "buyBtn", 0, -100, 140, 46, "购买", () => ui.clickBuy(), 20);
   const sold = text(root, "soldOut", { y: -100, width: 180, size: 22, color: LIGHT });
   sold.string = "已售罄";

@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, row, ScrollView, Sprite, text } from "#engine";
+import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, row, ScrollView, Sprite, SpriteFrame, text } from "#engine";
 import { ActivityWarPowerLayer } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -7,6 +7,8 @@ const PAGE = { width: 1300, height: 560 };
 const LIST = { width: 1000, height: 400 };
 const ROW = { width: 980, height: 90 };
 const LIGHT = new Color(236, 236, 236);
+const TAB_ON = "texture/activityReward/warPower/tabSelected";
+const TAB_OFF = "texture/activityReward/warPower/tabUnselected";
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
 
 function rewards(parent: Node, path: string, x: number): Node {
@@ -50,13 +52,15 @@ export default function build(): Node {
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, ActivityWarPowerLayer);
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
+  ui.btnSelectSpriteFrame = new SpriteFrame(TAB_ON);
+  ui.btnUnSelectSpriteFrame = new SpriteFrame(TAB_OFF);
   const mission = button(root, "missionBtn", () => ui.clickMissionBtn(), { width: 160, height: 54 }).node;
   mission.setPosition(-560, 150);
-  picture(mission, "texture/common/btn");
+  ui.missionSpite = picture(mission, TAB_OFF);
   ui.missionLabel = text(mission, "label", { width: 140, size: 22 });
   const ranking = button(root, "rankListBtn", () => void ui.clickRankListBtn(), { width: 160, height: 54 }).node;
   ranking.setPosition(-560, 80);
-  picture(ranking, "texture/common/btn");
+  ui.rankListSprite = picture(ranking, TAB_OFF);
   ui.rankListLabel = text(ranking, "label", { width: 140, size: 20 });
   ui.activityTimeLabel = text(root, "time", { x: 60, y: 245, width: 600, size: 22, color: LIGHT });
   ui.roleRankLabel = text(root, "ownRank", { x: -560, y: -20, width: 200, size: 22, color: new Color(253, 234, 105) });
@@ -76,6 +80,7 @@ export default function build(): Node {
   column(content, { spacing: 6 });
   sv.content = content;
   ui.content = content;
+  ui.itemScrollView = sv;
   ui.warPowerItemPfb = new Prefab("prefabs/activityReward/warPowerItem", "first", buildItem);
   const hero = button(root, "heroHeadBtn", () => ui.clickHeroHeadShowInfo(), { width: 90, height: 90 }).node;
   hero.setPosition(-610, -130);

@@ -1,10 +1,12 @@
-import { attach, BlockInputEvents, button, card, child, Color, column, Node, picture, place, popupPanel, Prefab, row, SkeletonView, text } from "#engine";
+import { attach, BlockInputEvents, button, card, child, Color, Node, picture, place, popupPanel, Prefab, row, ScrollView, SkeletonView, text } from "#engine";
 import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
 import { LegendChallengeSingleDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeSingleDifficulty";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+import { verticalList } from "./festivalKit.ts";
 
-const PANEL = { width: 1040, height: 640 };
-const ROW = { width: 640, height: 128 };
+const PANEL = { width: 1040, height: 700 };
+// rows stand one pitch apart, four in view
+const ROW = { width: 640, height: LegendChallengeChooseDifficulty.ROW_PITCH - 8 };
 const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
@@ -48,9 +50,10 @@ export default function build(): Node {
   ui.heroAnimation = attach(place(child(panel, "hero"), -340, 0, 260, 320), SkeletonView);
   text(panel, "countCaption", { x: -350, y: -230, width: 160, size: 22, align: "right", color: LIGHT }).string = "剩余次数：";
   ui.fightNumLabel = text(panel, "fightNum", { x: -340, y: -230, width: 80, size: 26, align: "left", color: GOLD });
-  const list = place(child(panel, "constent"), 160, -30, ROW.width, 4 * ROW.height + 24);
-  column(list, { spacing: 8 });
-  ui.constent = list;
+  const content = verticalList(panel, "difficultyList", 160, -40, ROW.width + 20, 4 * LegendChallengeChooseDifficulty.ROW_PITCH - 8);
+  content.name = "constent";
+  ui.constent = content;
+  ui.constentSv = content.parent!.parent!.getComponent(ScrollView);
   ui.difficultyPrefab = new Prefab("prefabs/activityReward/legendChallengeSingleDifficulty", "first", buildRow);
   return root;
 }

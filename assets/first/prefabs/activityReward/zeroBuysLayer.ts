@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, row, SkeletonView, text } from "#engine";
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { ZeroBuysItem } from "#game/modules/activityReward/zeroBuy/ZeroBuysItem";
 import { ZeroBuysLayer } from "#game/modules/activityReward/zeroBuy/ZeroBuysLayer";
@@ -15,10 +15,13 @@ function buildCard(): Node {
   card(root, CARD.width, CARD.height);
   const ui = attach(root, ZeroBuysItem);
   ui.objectName = text(root, "name", { y: 200, width: 280, lines: 2, size: 22, color: GOLD });
-  const rewards = place(child(root, "rewards"), 0, 95, 280, 100);
+  ui.thingNode = place(child(root, "thing"), 0, 95, 280, 100);
+  const rewards = place(child(ui.thingNode, "rewards"), 0, 0, 280, 100);
   row(rewards, { spacing: 6 });
   ui.content = attach(rewards, RewardContent);
   ui.content.cellPrefab = reward_item;
+  ui.heroAnimation = attach(place(child(root, "heroAnimation"), 0, 85, 140, 140), SkeletonView);
+  ui.heroAnimation.node.active = false;
   text(root, "priceCaption", { x: -70, y: -5, width: 110, size: 20, color: LIGHT }).string = "购买价格";
   picture(place(child(root, "priceIcon"), 20, -5, 30, 30), "texture/common/diamond");
   ui.BuyNumLabel = text(root, "price", { x: 85, y: -5, width: 90, size: 22 });

@@ -28,7 +28,7 @@ export default function build(): Node {
   ui.titleLabel = text(panel, "title", { y: 210, width: 400, size: 30 });
   ui.rewardLayer = scrollArea(panel, "list", { x: 0, y: -30, w: 620, h: 400 }).content;
   ui.rewardItemPrefab = { createNode: awardRow };
-  const close = button(panel, "closeBtn", () => root.emit("close"), { width: 56, height: 56 }).node;
+  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(302, 222);
   picture(close, "texture/common/closeBtn");
   return root;

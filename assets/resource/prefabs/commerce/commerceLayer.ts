@@ -1,6 +1,6 @@
-import { attach, button, card, child, Label, Node, picture, place, popupPanel, ProgressBar, richText, row, Sprite, text } from "#engine";
+import { attach, button, card, child, Label, Node, picture, place, popupPanel, ProgressBar, richText, row, SkeletonData, SkeletonView, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { CommerceLayerUI, commerce_box_ids, type BoxButton } from "#game/modules/commerce/CommerceLayerUI";
+import { CommerceLayerUI, commerce_box_ids, level_up_animation, type BoxButton } from "#game/modules/commerce/CommerceLayerUI";
 import { OrderDetailInfoItem } from "#game/modules/commerce/OrderDetailInfoItem";
 import buildBoxUpLevel from "./boxUpLevel.ts";
 
@@ -91,6 +91,7 @@ export default function build(): Node {
   ui.levelTip = dot(level.node, 52, 22);
   ui.bigBoxPicture = picture(place(child(boxes, "bigBox"), -140, 130, 150, 150), "texture/commerce/box_910001");
   ui.levelUpSkeleton = place(child(boxes, "levelUpEffect"), -140, 130, 160, 60);
+  attach(ui.levelUpSkeleton, SkeletonView).skeletonData = new SkeletonData("commerce/boxLevelUp", { animations: { [level_up_animation]: 1.2 } });
   text(ui.levelUpSkeleton, "label", { width: 160, size: 30 }).string = i18n`commerceLayer|升级成功`;
   ui.boxCountLabel = text(boxes, "boxCount", { x: -140, y: 35, width: 200, size: 22 });
   const energy = button(boxes, "energyBox", () => void ui.receiveEnergyBox(), { width: 90, height: 90 }).node;

@@ -44,8 +44,14 @@ export default function build(): Node {
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(490, 282);
   picture(close, "texture/common/closeBtn");
-  captionButton(panel, "iconBtn", "ChangeRoleIconLayer|头像", -380, 250, () => ui.clickType(null, String(tab_portraits)), { width: 140, height: 50, look: "blueBtn" });
-  captionButton(panel, "frameBtn", "ChangeRoleIconLayer|头像框", -220, 250, () => ui.clickType(null, String(tab_frames)), { width: 140, height: 50, look: "blueBtn" });
+  const toPortraits = () => ui.clickType(null, String(tab_portraits));
+  const toFrames = () => ui.clickType(null, String(tab_frames));
+  ui.iconBtnSelect = captionButton(panel, "iconBtnSelect", "ChangeRoleIconLayer|头像", -380, 250, toPortraits, { width: 140, height: 50, look: "yesBtn" });
+  ui.iconBtnUnselect = captionButton(panel, "iconBtn", "ChangeRoleIconLayer|头像", -380, 250, toPortraits, { width: 140, height: 50, look: "blueBtn" });
+  ui.frameBtnselect = captionButton(panel, "frameBtnSelect", "ChangeRoleIconLayer|头像框", -220, 250, toFrames, { width: 140, height: 50, look: "yesBtn" });
+  ui.frameBtnUnselect = captionButton(panel, "frameBtn", "ChangeRoleIconLayer|头像框", -220, 250, toFrames, { width: 140, height: 50, look: "blueBtn" });
+  ui.newPhotoTip = badge(panel, "newPhotoTip", -318, 272).node;
+  ui.newFrameTip = badge(panel, "newFrameTip", -158, 272).node;
   ui.iconPlane = grid(panel, "iconPlane");
   ui.roleContent = ui.iconPlane;
   ui.framePlane = grid(panel, "framePlane");

@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, button, child, EditBox, Node, picture, place, popupPanel, richText, row, text } from "#engine";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import buildHead from "../base/heroHeadEntity.ts";
 import { badge, captionButton, fixedText, gold_color, playerHead } from "../friend/friendParts.ts";
@@ -22,7 +22,14 @@ export default function build(): Node {
   captionButton(panel, "editHeadBtn", "RoleInfoLayer|更换头像", -400, 60, () => void ui.clickEditRoleIcon(), { width: 150, height: 50, size: 20, look: "blueBtn" });
 
   ui.nameLabel = text(panel, "nameLabel", { x: -150, y: 225, width: 300, size: 28, align: "left" });
-  captionButton(panel, "editNameBtn", "RoleInfoLayer|改名", 100, 225, () => void ui.clickEditName(), { width: 110, height: 46, size: 20 });
+  ui.editNameBtn = captionButton(panel, "editNameBtn", "RoleInfoLayer|改名", 100, 225, () => void ui.clickEditName(), { width: 110, height: 46, size: 20 });
+  // the inline editor takes the name's place while it is open
+  const nameBox = place(child(panel, "editNameBox"), -150, 225, 300, 46);
+  picture(nameBox, "texture/common/editBoxBg");
+  ui.editNameBox = attach(nameBox, EditBox);
+  nameBox.active = false;
+  ui.confirmNameBtn = captionButton(panel, "confirmNameBtn", "RoleInfoLayer|确定", 100, 225, () => void ui.clickConfirmName(), { width: 110, height: 46, size: 20 });
+  ui.confirmNameBtn.active = false;
   ui.idLabel = text(panel, "idLabel", { x: -150, y: 180, width: 300, size: 20, align: "left" });
   ui.peerageLabel = text(panel, "peerageLabel", { x: -150, y: 145, width: 300, size: 20, align: "left" });
   ui.fightPowerLabel = text(panel, "fightPowerLabel", { x: -150, y: 110, width: 260, size: 20, align: "left", color: gold_color });
@@ -31,6 +38,10 @@ export default function build(): Node {
   picture(mark, "texture/common/wenhao");
   ui.fightPowerWenhaoNode = mark;
   ui.unionLabel = text(panel, "unionLabel", { x: 190, y: 145, width: 280, size: 20, align: "left" });
+  // debug builds only: the A/B groups the server put the player in
+  ui.debugLayer = place(child(panel, "debugLayer"), 270, 60, 460, 100);
+  ui.debugLabel = richText(ui.debugLayer, "debugLabel", { width: 460, size: 14 });
+  ui.debugLayer.active = false;
 
   fixedText(panel, "lineUpTitle", "RoleInfoLayer|主力阵容", { x: -470, y: -10, width: 200, size: 22, align: "left" });
   const heroes = place(child(panel, "formationContent"), 0, -95, 960, 120);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -52,15 +52,19 @@ describe("the order activity's goods orders", () => {
     expect(r.getOrderByIdx(reach + 1)!.getOrderState()).toBe(MissionState.locked);
   });
 
-  it("a locked slot waits until the game midnight of its day, also past the unlock list", () => {
+  it("a locked slot waits until the game midnight of its day; past the unlock list's reach it has no wait", () => {
     at(BEGIN + 3_600_000);
     const r = record(20);
     const toMidnight = 23 * 3600;
+    const errors = vi.spyOn(Log, "error");
     expect(r.getOrderByIdx(2)!.getUnlockLeftTime()).toBe(toMidnight);
-    expect(r.getOrderByIdx(11)!.getUnlockLeftTime()).toBe(toMidnight + 4 * 86_400);
-    // slot 16 unlocks on day 7 (the last entry repeats)
-    expect(r.getOrderByIdx(16)!.getUnlockLeftTime()).toBe(toMidnight + 5 * 86_400);
-    expect(r.getOrderByIdx(17)!.getUnlockLeftTime()).toBe(toMidnight + 6 * 86_400);
+    // slot 10 is the last the list reaches: day 5
+    expect(r.getOrderByIdx(10)!.getUnlockLeftTime()).toBe(toMidnight + 3 * 86_400);
+    expect(errors).not.toHaveBeenCalled();
+    expect(r.getOrderByIdx(11)!.getUnlockLeftTime()).toBe(0);
+    expect(r.getOrderByIdx(17)!.getUnlockLeftTime()).toBe(0);
+    expect(errors).toHaveBeenCalledWith("Unknown state!", 11);
+    errors.mockRestore();
   });
 
   it("while the activity does not show, every order and the box are locked and the dot is off", () => {

@@ -72,19 +72,20 @@ export class ActiveOrderVo {
     return CostStrUtil.checkCosts(this.getNeedItemStrs(), tip);
   }
 
-  /** Seconds until the game midnight at which this slot's day begins; a slot past the list takes the last entry for every later day. */
+  /** Seconds until the game midnight at which this slot's day begins; a slot past the list's reach has no wait. */
   getUnlockLeftTime(): number {
     let k = this.orderIdx + 1;
-    let day = 0;
-    for (;;) {
-      const step = unlockOnDay(this.unlockList, day);
-      if (step <= 0) {
-        Log.error("active order: the daily unlock list is empty", this.orderIdx);
-        return 0;
+    let day = -1;
+    for (let t = 0; t < this.unlockList.length; t++) {
+      k -= this.unlockList[t] ?? 0;
+      if (k <= 0) {
+        day = t;
+        break;
       }
-      k -= step;
-      if (k <= 0) break;
-      day += 1;
+    }
+    if (day < 0) {
+      Log.error("Unknown state!", this.orderIdx);
+      return 0;
     }
     const s = TimeUtil.getZeroPointOfTomorrowLeftTime(GameContext.getServerTimeEffectByTimeZone()) / 1000;
     return Math.max(0, Math.ceil(s) + (day - this.owner.startedDays()) * DAY_S);

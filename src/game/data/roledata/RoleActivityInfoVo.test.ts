@@ -119,6 +119,19 @@ describe("the limited pack lists' free packs and the fishing chain", () => {
     expect([[], [2], [2, 2, 0], [2, 2, 2]].map((fishGiftStates) => record({ fishGiftStates }).getFishGiftCurIndex())).toEqual([0, 1, 2, -1]);
   });
 
+  it("a fish gift waits to be claimed only while the current one is free and unclaimed; a later free gift waits its turn", () => {
+    Reflect.set(T, "fishGiftJsonInfoList", [{ id: 1, isFree: 1 }, { id: 2, isFree: 0 }, { id: 3, isFree: 1 }]);
+    const cases: [number[], boolean][] = [
+      [[], true],
+      [[0], true],
+      [[1], false],
+      [[2], false],
+      [[2, 2], true],
+      [[2, 2, 2], false],
+    ];
+    expect(cases.map(([fishGiftStates]) => record({ fishGiftStates }).checkFishGiftHaveReceive())).toEqual(cases.map(([, waits]) => waits));
+  });
+
   it("a goddess pack not yet in the lists is appended with the count 1", () => {
     const r = record({ buyGoddessGiftJsonIds: [2], buyGoddessGiftNum: [1] });
     r.addGoddessGiftBuyNum(5);

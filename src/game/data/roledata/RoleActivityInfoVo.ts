@@ -275,6 +275,13 @@ export class RoleActivityInfoVo extends LoginPartVo {
     return T.fishGiftJsonInfoList.findIndex((_, n) => this.fishGiftStates[n] !== GIFT_TAKEN);
   }
 
+  /** The chain's current gift is free and not yet claimed: only it may be taken, so a later free one waits. */
+  checkFishGiftHaveReceive(): boolean {
+    const at = this.getFishGiftCurIndex();
+    if (at < 0 || (this.fishGiftStates[at] ?? 0) !== 0) return false;
+    return isTrue(Reflect.get(T.fishGiftJsonInfoList[at] ?? {}, "isFree"));
+  }
+
   // ---- second order activity
 
   /** Whether a progress box (of `type`, when given) can be claimed. */

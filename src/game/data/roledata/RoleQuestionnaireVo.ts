@@ -64,7 +64,7 @@ export class RoleQuestionnaireVo extends LoginPartVo {
     this.extraTypeJsonId.clear();
     const rows = Object.values(GameStaticDataManager.questionnaireJsonInfoMap ?? {}).filter((r): r is QuestionnaireJsonInfo => !!r);
     for (const row of rows.sort((a, b) => Number(a.id) - Number(b.id))) {
-      const kind = row.requirementType || RequirementType.questionnaire;
+      const kind = row.type || RequirementType.questionnaire;
       if (kind !== RequirementType.questionnaire) this.extraTypeJsonId.set(kind, Number(row.id));
     }
   }

@@ -10,6 +10,7 @@ import { BuildingsVo } from "./BuildingsVo.ts";
 import { BuildingVo } from "./BuildingVo.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 import { TechnologyVo } from "./TechnologyVo.ts";
+import { TechnologyProfessionType } from "./TechnologyProfessionType.ts";
 
 const T = 1_800_000_000_000;
 const map = (rows: Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [String(r.id), r])) as never;
@@ -36,14 +37,14 @@ describe("research time", () => {
     CityEnhance.addTechBuildingEnhance(BuildingType.college, 0.15);
     CityEnhance.addBuildingEnhance(BuildingType.college, 0.05);
     unionId = 7;
-    const tech = new TechnologyVo().init({ jsonId: 1, level: 0, startTime: T });
+    const tech = new TechnologyVo().init({ technologyJsonId: 1, level: 0, startLevelUpTime: T });
     expect(tech.needTime).toBeCloseTo((1200 / (1 + 0.1 + 0.15 + 0.05 + 0.2)) * 1000);
     expect(tech.needSecond).toBe(Math.ceil(1200 / 1.5));
   });
 
   it("lengthens a running research at the next read once the union is left", () => {
     unionId = 7;
-    const tech = new TechnologyVo().init({ jsonId: 1, level: 0, startTime: T });
+    const tech = new TechnologyVo().init({ technologyJsonId: 1, level: 0, startLevelUpTime: T });
     const inUnion = tech.endTime;
     unionId = 0;
     expect(tech.endTime).toBeGreaterThan(inUnion);
@@ -51,23 +52,32 @@ describe("research time", () => {
   });
 
   it("is doing until its end, and a speed-up brings the end nearer", () => {
-    const tech = new TechnologyVo().init({ jsonId: 1, level: 0, startTime: T - 1000 });
+    const tech = new TechnologyVo().init({ technologyJsonId: 1, level: 0, startLevelUpTime: T - 1000 });
     expect(tech.isDoing).toBe(true);
     tech.subCD(tech.needTime);
     expect(tech.isDoing).toBe(false);
-    expect(new TechnologyVo().init({ jsonId: 1, level: 0, startTime: 0 }).isDoing).toBe(false);
+    expect(new TechnologyVo().init({ technologyJsonId: 1, level: 0, startLevelUpTime: 0 }).isDoing).toBe(false);
   });
 
   it("a preview is level 0 with its row, and the top level has no next row", () => {
     const preview = new TechnologyVo().initNew(1);
     expect([preview.level, preview.startTime, preview.jsonInfo?.name, preview.getLevelJsonInfo()?.id, preview.nextLevelJsonInfo()?.id]).toEqual([0, 0, "农耕", 100, 101]);
-    expect(new TechnologyVo().init({ jsonId: 1, level: 1 }).nextLevelJsonInfo()).toBeUndefined();
+    expect(new TechnologyVo().init({ technologyJsonId: 1, level: 1 }).nextLevelJsonInfo()).toBeUndefined();
   });
 });
 
 describe("the store", () => {
-  it("finds a profession's technology in both trees", () => {
-    GameRoleDataManager.initTechnologys({ produceTechnologyVos: [{ jsonId: 1, level: 2, professionType: "farm" }], militaryTechnologyVos: [{ jsonId: 34, level: 1 }] });
-    expect(GameRoleDataManager.findTechnologyVoByProfessionType("farm")?.jsonId).toBe(1);
+  it.each([
+    [TechnologyProfessionType.farm, 1],
+    [TechnologyProfessionType.forestry, 2],
+    [TechnologyProfessionType.mineral, undefined],
+  ])("finds the production technology of profession %s by the building kinds its row raises", (profession, found) => {
+    GameStaticDataTables.technologyJsonInfoMap = map([
+      { id: 1, type: 1, buildingJsonId: [BuildingType.farmland] },
+      { id: 2, type: 1, buildingJsonId: [BuildingType.warehouse, BuildingType.loggingCamp] },
+      { id: 34, type: 2, buildingJsonId: [BuildingType.quarry] },
+    ]);
+    GameRoleDataManager.initTechnologys({ produceTechnologyVos: [{ technologyJsonId: 1, level: 2 }, { technologyJsonId: 2 }], militaryTechnologyVos: [{ technologyJsonId: 34, level: 1 }] });
+    expect(GameRoleDataManager.findTechnologyVoByProfessionType(profession)?.jsonId).toBe(found);
   });
 });

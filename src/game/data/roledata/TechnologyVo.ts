@@ -12,10 +12,9 @@ import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A technology message. */
 export interface TechnologyProto {
-  jsonId?: number | null;
+  technologyJsonId?: number | null;
   level?: number | null;
-  professionType?: string | null;
-  startTime?: number | null;
+  startLevelUpTime?: number | null;
 }
 
 /** The unit of the college tree drawing a record; it may be gone. */
@@ -28,24 +27,22 @@ export interface TechnologyUnitView extends Component {
 export class TechnologyVo {
   jsonId = 0;
   level = 0;
-  professionType = "";
   /** Server time in ms the research of the next level began; 0 when idle. */
   startTime = 0;
   jsonInfo: TechnologyJsonInfo | undefined = undefined;
   techComp: TechnologyUnitView | null = null;
 
   init(proto: TechnologyProto): this {
-    this.jsonId = num(proto.jsonId);
+    this.jsonId = num(proto.technologyJsonId);
     this.level = num(proto.level);
-    this.professionType = String(proto.professionType ?? "");
-    this.startTime = num(proto.startTime);
+    this.startTime = num(proto.startLevelUpTime);
     this.jsonInfo = GameStaticDataManager.getTechnologyJsonInfo(this.jsonId);
     return this;
   }
 
   /** A locked technology shown as a preview; never put into the store's lists. */
   initNew(jsonId: number): this {
-    return this.init({ jsonId, level: 0, startTime: 0 });
+    return this.init({ technologyJsonId: jsonId, level: 0, startLevelUpTime: 0 });
   }
 
   getLevelJsonInfo(): TechnologyUnLockJsonInfo | undefined {

@@ -5,9 +5,9 @@ import { UnionTechInfoVo } from "./UnionTechInfoVo.ts";
 beforeEach(() => {
   T.unionTechJsonInfoMap = { 1: { id: 1, type: 1, layerLevel: 1 }, 2: { id: 2, type: 1, layerLevel: 2 }, 9: { id: 9, type: 2, layerLevel: 3 } } as never;
   T.unionTechLevelJsonInfoMap = {
-    10: { id: 10, technologyJsonId: 1, level: 0, needTechPoint: 100 },
-    20: { id: 20, technologyJsonId: 2, level: 0, needTechPoint: 100 },
-    90: { id: 90, technologyJsonId: 9, level: 0, needTechPoint: 50 },
+    10: { id: 10, technologyId: 1, level: 0, needTechPoint: 100 },
+    20: { id: 20, technologyId: 2, level: 0, needTechPoint: 100 },
+    90: { id: 90, technologyId: 9, level: 0, needTechPoint: 50 },
   } as never;
 });
 

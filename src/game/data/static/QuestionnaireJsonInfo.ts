@@ -4,7 +4,7 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 /** A row of the "questionnaires" table: a survey (or an activity page's texts) with its rewards and link. */
 export class QuestionnaireJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
-    requirementType: "string",
+    type: "string",
     needCastleLevel: "number",
     bookmarkName: "string",
     describeShort: "string",
@@ -15,7 +15,7 @@ export class QuestionnaireJsonInfo extends JsonInfo {
     jumpUrl: "string",
   };
 
-  declare requirementType: string;
+  declare type: string;
   declare needCastleLevel: number;
   declare bookmarkName: string;
   declare describeShort: string;

@@ -4,10 +4,10 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 /** A row of the "unionTechnologyUnLocks" table. */
 export class UnionTechnologyUnLockJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
-    technologyJsonId: "number",
+    technologyId: "number",
     level: "value",
   };
 
-  declare technologyJsonId: number;
+  declare technologyId: number;
   declare level: number | string;
 }

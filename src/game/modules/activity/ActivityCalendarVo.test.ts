@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -84,5 +84,60 @@ describe.each(["Asia/Shanghai", "America/Los_Angeles"])("the activity calendar i
     expect([bar.isUnderWay, bar.tailStatus]).toEqual([true, CalendarTailStatus.open]);
     expect(bar.totalLength).toBeCloseTo(1166.2, 6);
     expect(bar.midBarWidth).toBeCloseTo(1115.2, 6);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    T.activeTimeJsonInfoMap = {};
+  });
+
+  type Shape = [number, CalendarTailStatus, number, number];
+  // each pair sits at a bound and one day past it
+  it.each<[string, number, Partial<Record<keyof ActiveTimeJsonInfo, unknown>>, Shape]>([
+    ["an under-way bar of 14 days keeps a closed tail", 0, { continueDay: 14 }, [1, CalendarTailStatus.closed, 14 * 83.3, 14 * 83.3 - 55]],
+    ["an under-way bar of 15 days is cut at the edge with an open tail", 0, { continueDay: 15 }, [1, CalendarTailStatus.open, 1166.2, 1115.2]],
+    ["a later bar of 5 days from the tenth column fits with a closed tail", 0, { startTimeAfterReg: 7, continueDay: 5 }, [1, CalendarTailStatus.closed, 5 * 83.3, 5 * 83.3 - 55]],
+    ["a later bar of 6 days from the tenth column is cut with an open tail", 0, { startTimeAfterReg: 7, continueDay: 6 }, [1, CalendarTailStatus.open, 5 * 83.3, 5 * 83.3 - 51]],
+    ["a run starting on the last column still shows", 0, { startTimeAfterReg: 11, dayLoop: 4, continueDay: 3 }, [1, CalendarTailStatus.open, 83.3, 83.3 - 51]],
+    ["a run starting on the day past the edge does not", 0, { startTimeAfterReg: 12, dayLoop: 4, continueDay: 3 }, [0, CalendarTailStatus.closed, 0, 0]],
+  ])("%s", (_, daysAgo, fields, [bars, tail, total, mid]) => {
+    registeredDaysAgo(daysAgo);
+    const vo = new ActivityCalendarVo().init(row(fields));
+    expect(vo.activityCalendarBarVos).toHaveLength(bars);
+    if (bars === 0) return expect(vo.barStatus).toBe("notRunRegisterOpenLoop");
+    const bar = vo.activityCalendarBarVos[0]!;
+    expect(bar.tailStatus).toBe(tail);
+    expect(bar.totalLength).toBeCloseTo(total, 6);
+    expect(bar.midBarWidth).toBeCloseTo(mid, 6);
+  });
+
+  it.each<[string, Partial<Record<keyof ActiveTimeJsonInfo, unknown>>, string]>([
+    ["a repeating row whose one bar ends 2 days into the calendar is finishing", { continueDay: 10, dayLoop: 30 }, "finishRegisterOpenLoop"],
+    ["one ending 3 days into it is running", { continueDay: 11, dayLoop: 30 }, "runRegisterOpenLoop"],
+    ["a server-time run of 2 days in the middle is finishing", { type: "serverTime", startTime: "S+5", endTime: "S+7" }, "finishRegisterOpenLoop"],
+    ["a server-time run of 3 days is running", { type: "serverTime", startTime: "S+5", endTime: "S+8" }, "runRegisterOpenLoop"],
+    ["a repeating row of period 1 runs", { continueDay: 3, dayLoop: -2 }, "runRegisterOpenLoop"],
+    ["a repeating row of period 0 has no run", { continueDay: 2, dayLoop: -2 }, "notRunRegisterOpenLoop"],
+  ])("%s", (_, fields, status) => {
+    registeredDaysAgo(10);
+    const at = (v: unknown): unknown => (typeof v === "string" && v.startsWith("S+") ? text(addDay(S, Number(v.slice(2)))) : v);
+    const vo = new ActivityCalendarVo().init(row(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, at(v)]))));
+    expect(vo.barStatus).toBe(status);
+  });
+
+  it("the castle and chapter gates let a row in at their level and keep it out one below", () => {
+    registeredDaysAgo(1);
+    vi.spyOn(M, "getCastleLevel").mockReturnValue(10);
+    vi.spyOn(M, "hadPassChapter").mockImplementation((chapter: number) => chapter <= 3);
+    T.activeTimeJsonInfoMap = {
+      "1": row({ id: 1, checkCastleLv: 10, activityCalendarSortNum: 1 }),
+      "2": row({ id: 2, checkCastleLv: 11, activityCalendarSortNum: 2 }),
+      "3": row({ id: 3, checkChapter: 3, activityCalendarSortNum: 3 }),
+      "4": row({ id: 4, checkChapter: 4, activityCalendarSortNum: 4 }),
+      "5": row({ id: 5, checkCastleLv: 0, checkChapter: "", activityCalendarSortNum: 5 }),
+      "6": row({ id: 6, activityCalendarSortNum: 0 }),
+      "7": row({ id: 7, type: "registerOpen", activityCalendarSortNum: 7 }),
+    };
+    expect(ActivityCalendarVo.buildLines().map((line) => line.map((v) => v.activeTimeJson!.id))).toEqual([[1], [3], [5]]);
   });
 });

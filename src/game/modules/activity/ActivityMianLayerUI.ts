@@ -10,6 +10,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ActivityType } from "#game/data/roledata/ActivityType";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { BundleType } from "#game/global/BundleType";
 import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
@@ -93,6 +95,11 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.node.on("refreshActivityRewardTip", this.onTipEvent(() => this.checkActivityReward()), this);
     this.node.on("clickShowRules", this.onTipEvent(() => void this.clickHelp()), this);
     this.node.on("rechargeBackReceiveEnd", this.onTipEvent(() => this.refreshRechargeBackRewardTip()), this);
+    // the listeners answer at once with the counts now: only later changes count
+    let armed = false;
+    M.addItemNumChangeListener(this.node, CityConfig.white_grape_item_json_id, () => armed && this.checkActivityReward());
+    M.addItemNumChangeListener(this.node, CurrencyNameType2.dragonBoatZongzi, () => armed && this.refreshDragonBoatPartyTip());
+    armed = true;
   }
 
   onDestroy(): void {
@@ -364,6 +371,42 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  refreshBuyURTip(): void {
+    this._refreshTagTip(ActivityType.buyUR, R.test(M, "canShowBuyUrTip"));
+    this.tryRefreshCityActivityTip();
+  }
+
+  /** The rose packs' tab: a free pack left. */
+  refreshRoseGiftTip(): void {
+    this._refreshTagTip(ActivityType.roseGift, R.test("roleActivityInfoVo", "haveRoseFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
+  refreshOrderActivity2GiftTip(): void {
+    this._refreshTagTip(ActivityType.orderActivity2Pack, R.test("roleActivityInfoVo", "haveOrderActivityFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
+  refreshValueAddedProjectTip(): void {
+    this._refreshTagTip(ActivityType.valueAddedProject, R.test("roleValueAddedProjectInfoVo", "haveFreeGift"));
+    this.tryRefreshCityActivityTip();
+  }
+
+  refreshFestivalFoodTip(): void {
+    this._refreshTagTip(ActivityRewardType.festivalFood, rewardTabShowsDot(ActivityRewardType.festivalFood));
+    this.tryRefreshCityActivityTip();
+  }
+
+  /** The spring-festival gift chain's tab (a purchase tab): its current pack is free and untaken. */
+  refreshChunjieGiftTip(): void {
+    this._refreshTagTip(ActivityType.chunjieGiftPack, R.test("newYearGiftInfo", "checkGiftHaveReceive"));
+    this.tryRefreshCityActivityTip();
+  }
+
+  refreshDragonBoatPartyTip(): void {
+    this._refreshTagTip(ActivityRewardType.dragonBoatGathering, rewardTabShowsDot(ActivityRewardType.dragonBoatGathering));
+  }
+
   /** The purchase kinds' dots in one pass: the city's purchase dot is asked once, at the end. */
   checkActivity(): void {
     this.refreshCityTip = false;
@@ -372,9 +415,15 @@ export class ActivityMianLayerUI extends BaseLayer {
       this.refreshOnSaleTip();
       this.refreshGiftPackTipLayerTip();
       this.refreshHeroMatchGiftPackTipLayerTip();
+      this.refreshBuyURTip();
       this.refreshOptionalGiftPackRewardTip();
+      this.refreshRoseGiftTip();
       this.refreshOptionalBoxActivityTip();
       this.refreshOptionalBoxGiftTip();
+      this.refreshOrderActivity2GiftTip();
+      this.refreshValueAddedProjectTip();
+      this.refreshFestivalFoodTip();
+      this.refreshChunjieGiftTip();
       this.refreshGoddessGiftTip();
     } finally {
       this.refreshCityTip = true;
@@ -524,8 +573,13 @@ export class ActivityMianLayerUI extends BaseLayer {
       const hero = cell?.heroVoInFight;
       if (hero && isValid(owner) && isValid(owner.node)) onPick(hero, dialog);
     });
+    // marks only when a page gives them; a reused dialog drops an earlier page's, so the current hero shows chosen
+    if (markedJsonIds.length > 0) dialog.setSelectedHeroJsonIds(markedJsonIds);
+    else {
+      dialog.isAllSelected = false;
+      dialog.curSelectedHeroJsonIds = [];
+    }
     dialog.init(headType, heroes, current, [], closeAfterPick);
-    dialog.setSelectedHeroJsonIds(markedJsonIds);
     return dialog;
   }
 

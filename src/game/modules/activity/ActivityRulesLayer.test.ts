@@ -57,4 +57,22 @@ describe("the rules popup", () => {
     p.init("rechargeBack", "王国勋章");
     expect([p.titleLabel!.string, lines(p).length]).toEqual(["王国勋章", 2]);
   });
+
+  it.each([
+    ["rechargeBack", 2],
+    ["superBuy", 1],
+    ["peerage", 2],
+    ["kingProof", 7],
+    ["tradeProof", 7],
+    ["wealthProof", 7],
+    ["fund", 4],
+    ["inheritRoad", 3],
+    ["activeOrder", 4],
+    ["champagneBP", 1],
+    ["champagneMission", 3],
+    ["activeWarPower", 5],
+  ])("%s has %i numbered lines, each a sentence of the language table", (kind, count) => {
+    const rules = ActivityRulesLayer.getRuleStrings(kind);
+    expect(rules.map((line) => line.match(/^(\d+)\./)?.[1])).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
+  });
 });

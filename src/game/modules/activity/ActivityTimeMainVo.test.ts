@@ -169,6 +169,8 @@ describe("the show gate", () => {
     rows(["festivalFood"]);
     const schedule = new ActivityTimeMainVo([msg(1, "festivalFood", -1, 3)]);
     expect(schedule.activityIsOpenBeforeDay("festivalFood", 2)).toBe(true);
+    now = NOW + DAY - 1000;
+    expect(schedule.activityIsOpenBeforeDay("festivalFood", 2)).toBe(true);
     now = NOW + DAY - 999;
     expect(schedule.activityIsOpenBeforeDay("festivalFood", 2)).toBe(false);
     expect(schedule.activityIsOpenBeforeDay("newServer", 0)).toBe(false);
@@ -180,8 +182,12 @@ describe("the war-power ranking after its end", () => {
     [0.5, 1, true],
     [1.5, 1, true],
     [3.5, 1, true],
+    [4 - 1 / DAY, 1, true],
+    [4, 1, false],
     [4.5, 1, false],
     [0.5, 19, true],
+    [1 - 1 / DAY, 19, true],
+    [1, 19, false],
     [1.5, 19, false],
     [3.5, 19, false],
   ])("%s days after the end in area %s: %s", (days, area, shown) => {
@@ -255,6 +261,8 @@ describe("time and date texts", () => {
     const vo = new ActivityTimeMainVo([msg(1, "onSale", 0, 3)]).getActivityTimeVoByType("onSale")!;
     now = NOW + 1;
     expect([vo.getStartedDayCount(), vo.getEndTimeLeftDay()]).toEqual([1, 3]);
+    now = NOW + DAY;
+    expect(vo.getStartedDayCount()).toBe(1);
     now = NOW + DAY + 1;
     expect(vo.getStartedDayCount()).toBe(2);
     vo.closeActivity();

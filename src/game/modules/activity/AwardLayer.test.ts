@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, Log, Node } from "#engine";
+import { instantiate, Label, Log, Node, Prefab } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ArenaRankingJsonInfo } from "#game/data/static/ArenaRankingJsonInfo";
@@ -7,6 +8,9 @@ import { UnionRankingJsonInfo } from "#game/data/static/UnionRankingJsonInfo";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AwardItemUI } from "./AwardItemUI.ts";
 import { AwardLayer } from "./AwardLayer.ts";
+import { eventScene } from "#test/support/eventPageRig";
+import { find, tap } from "#test/support/ui";
+import build from "../../../../assets/middle/prefabs/rank/awardLayer.ts";
 
 const cell = { createNode: () => Object.assign(new Node("cell"), {}).addComponent(RewardItemUnitEntity).node };
 function rowPrefab() {
@@ -69,5 +73,17 @@ describe("the ranking reward popup", () => {
     layer.initReward("2");
     layer.initReward("3");
     expect(layer.rewardLayer!.children).toHaveLength(1);
+  });
+
+  it("the close button plays the close sound and asks the opener to close", () => {
+    const canvas = eventScene();
+    const node = instantiate(new Prefab("prefabs/rank/awardLayer", "middle", build));
+    canvas.addChild(node);
+    node.getComponent(AwardLayer)!.initReward("unionEctype");
+    const closed = vi.fn();
+    node.on("close", closed);
+    tap(find(node, "panel/closeBtn"));
+    expect(SoundManager.playEffectByName).toHaveBeenCalledWith("base_close_ui");
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

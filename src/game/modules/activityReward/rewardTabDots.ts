@@ -10,9 +10,12 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { warPowerShowsDot } from "#game/modules/activityReward/warPower/warPowerRules";
 
 const WAR_POWER_MISSIONS = 15;
+const FISH_DAILY_FREE_PRODUCT = 13001;
 
 /** A reward kind's dot rule, from the record of its event; records not landed answer no. */
 const rules: Readonly<Record<string, () => boolean>> = {
+  // the fishing window checks its tabs as reward kinds: the free daily fishing pack lights its sale tab
+  fishOnSale: () => R.ask("roleRechargeInfo", "isReachesLimit", FISH_DAILY_FREE_PRODUCT) === false,
   orderActivity2: () => {
     const vo = M.roleActivityInfoVo as RoleActivityInfoVo | null;
     if (!(vo instanceof RoleActivityInfoVo)) return false;

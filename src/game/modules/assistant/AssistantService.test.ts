@@ -7,12 +7,15 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import { ShopInfoVo } from "#game/data/roledata/ShopInfoVo";
+import { RoleArenaInfoVo } from "#game/data/roledata/arena/RoleArenaInfoVo";
+import { RoleTopArenaInfoVo } from "#game/data/roledata/topArena/RoleTopArenaInfoVo";
 import { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
 import { ShopVo } from "#game/data/roledata/ShopVo";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import * as ask from "#game/net/AskServer";
 import { ShopType } from "#game/modules/shop/ShopType";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { AssistantService } from "./AssistantService.ts";
 
 function idMap<R>(rows: readonly Record<string, unknown>[]): JsonInfoMap<R> {
@@ -121,5 +124,49 @@ describe("the production chore", () => {
     expect([info.syntheticBuildingVos[0]!.buildingProductions.length, M.getItemNumById(600)]).toEqual([3, 80]);
     expect(UITipUtil.lastErrorTip()).toBe("部分材料不足，已尽最大能力添加到生产队列");
     GameContext.cityContext = null;
+  });
+});
+
+describe("the ticket and day bounds", () => {
+  const ARENA_TICKET = 200005;
+  const TOP_TICKET = 200009;
+  beforeEach(() => UITipUtil.reset());
+
+  it.each([
+    ["exactly as many tickets as fights", 3, 3, 1, 0],
+    ["one ticket fewer", 2, 3, 0, 2],
+    ["fights per run never set", 0, 0, 1, 0],
+  ])("the arena with %s: %s tickets, %s fights, %s request(s), %s tickets left", async (_name, held, fights, requests, left) => {
+    M.roleArenaInfoVo = new RoleArenaInfoVo().init({ arenaSmartFightCount: fights });
+    if (held > 0) M.addItemNum(ARENA_TICKET, held);
+    vi.spyOn(M, "addRewardsWithDialogInCity0").mockResolvedValue(undefined);
+    const asked = answering({ rewards: [] });
+    await AssistantService.handleArenaBattle();
+    expect([asked.mock.calls.length, M.getItemNumById(ARENA_TICKET), UITipUtil.lastErrorTip() === "门票不足"]).toEqual([requests, left, requests === 0]);
+  });
+
+  it.each([
+    [3, 4, "完成了今日(7/5)场巅峰竞技胜利，可领取全部宝箱"],
+    [1, 4, "完成了今日(5/5)场巅峰竞技胜利，可领取全部宝箱"],
+    [0, 4, "完成了今日(4/5)场巅峰竞技胜利"],
+  ])("the top arena with %s wins and %s fights per run tells %s", async (wins, fights, text) => {
+    M.roleTopArenaInfo = new RoleTopArenaInfoVo().init({ topArenaSmartFightCount: fights, fightWinNum: wins });
+    M.addItemNum(TOP_TICKET, fights);
+    answering({});
+    await AssistantService.handleArenaTop();
+    expect([UITipUtil.shown.filter((t) => t.kind === "fixed").map((t) => t.text), M.getItemNumById(TOP_TICKET)]).toEqual([[text], 0]);
+  });
+
+  it.each([
+    ["earlier today", 0, false],
+    ["in the last moment of yesterday", -1, true],
+  ])("the daily chore last run %s: sent %s", async (_name, offset, sent) => {
+    GameContext.setServerTime(1_800_000_000_000);
+    const todayStart = TimeUtil.getZeroPointOfTheDay(GameContext.getServerTimeEffectByTimeZone()) - GameContext.timeZoneRawOffset;
+    M.roleMissionVoInfo.lastDailySmartTime = todayStart + offset;
+    const asked = answering({ rewards: [] });
+    const done = vi.fn();
+    await AssistantService.handleDailyTask(done);
+    expect([asked.mock.calls.length, done.mock.calls.length, UITipUtil.lastErrorTip() === "今日已完成"]).toEqual(sent ? [1, 1, false] : [0, 0, true]);
   });
 });

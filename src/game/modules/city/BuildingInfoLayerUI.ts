@@ -11,9 +11,10 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { wholePercentText } from "#game/utils/PercentText";
+import { TechnologyProfessionType } from "#game/data/roledata/TechnologyProfessionType";
 
 /** The technology professions whose names the producing buildings show. */
-const PROFESSION: Partial<Record<number, string>> = { [B.farmland]: "farm", [B.loggingCamp]: "forestry", [B.quarry]: "mineral", [B.emptyQuarry]: "mineral" };
+const PROFESSION: Partial<Record<number, TechnologyProfessionType>> = { [B.farmland]: TechnologyProfessionType.farm, [B.loggingCamp]: TechnologyProfessionType.forestry, [B.quarry]: TechnologyProfessionType.mineral, [B.emptyQuarry]: TechnologyProfessionType.mineral };
 const INDENT = "    ";
 const NO_ROWS_DESC_Y = 100;
 

@@ -1,4 +1,4 @@
-import { Log, Vec2 } from "#engine";
+import { Color, Log, Vec2 } from "#engine";
 import type { Label } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { i18n } from "#base/i18n/i18n";
@@ -566,6 +566,9 @@ export class CityConfig {
   /** Rich-text colours of a need that is met and of one that is not. */
   static have_enough_num_color_str = "#3CFF3C";
   static no_enough_num_color_str = "#FF4A4A";
+  /** Label colours of a cost that is met and of one that is not. */
+  static normal_num_color: Readonly<Color> = Color.WHITE;
+  static no_enough_num_color: Readonly<Color> = Object.freeze(Color.fromHex(CityConfig.no_enough_num_color_str) ?? new Color(255, 74, 74));
 
   static isPlainValueProperty(key: string): boolean {
     return CityConfig.show_val_propertys.includes(key);

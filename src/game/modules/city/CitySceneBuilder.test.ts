@@ -63,7 +63,7 @@ describe("the login popups", () => {
 
   it("waits for the check-in screen before the gift packs", async () => {
     const seen: string[] = [];
-    let closeCheckIn: () => void = () => undefined;
+    let closeCheckIn: (() => void) | null = null;
     CitySceneBuilder.popups = {
       shouldShowCheckIn: () => true,
       openCheckInLayer: () => new Promise<void>((done) => (closeCheckIn = () => { seen.push("checkIn closed"); done(); })),
@@ -71,9 +71,11 @@ describe("the login popups", () => {
       triggerNewGiftPacks: async () => void seen.push("packs"),
     };
     const run = CitySceneBuilder.runLoginPopups();
-    await Promise.resolve();
+    // the popups before it (a naming popup) take their own turns
+    for (let i = 0; i < 20 && !closeCheckIn; i++) await Promise.resolve();
     expect(seen).toEqual([]);
-    closeCheckIn();
+    if (!closeCheckIn) throw new Error("the check-in screen was never opened");
+    (closeCheckIn as () => void)();
     await run;
     expect(seen).toEqual(["checkIn closed", "packs"]);
   });

@@ -39,6 +39,8 @@ export interface FirstFightBuilder {
 
 /** The once-per-login popups and hand-overs; each feature installs its own, what is missing is skipped. */
 export interface EnterCityPopups {
+  /** a lord who has no name yet is asked for one first */
+  tryShowNamingLayer?(): Promise<unknown>;
   tryShowExchangeRewardCode?(): Promise<unknown>;
   /** true also records that the check-in screen was shown today */
   shouldShowCheckIn?(): boolean;
@@ -178,6 +180,7 @@ export class CitySceneBuilder {
   static async runLoginPopups(): Promise<void> {
     const p = CitySceneBuilder.popups;
     let noneShown = true;
+    await p.tryShowNamingLayer?.();
     await p.tryShowExchangeRewardCode?.();
     if (p.shouldShowCheckIn?.() && p.openCheckInLayer) {
       await p.openCheckInLayer();

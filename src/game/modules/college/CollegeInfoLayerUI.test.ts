@@ -39,7 +39,7 @@ function panel(level: number): CollegeInfoLayerUI {
   const node = instantiate(college.infoPrefab as Instantiable);
   root.addChild(node);
   const ui = node.getComponent(CollegeInfoLayerUI)!;
-  const vo = new TechnologyVo().init({ jsonId: 1, level });
+  const vo = new TechnologyVo().init({ technologyJsonId: 1, level });
   M.produceTechnologyVos = [vo];
   ui.init(vo);
   return ui;

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, type EventCustom, type Instantiable, type Node, type ScrollView } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { TechnologyProto, TechnologyVo } from "#game/data/roledata/TechnologyVo";
@@ -17,6 +18,7 @@ export type TechnologyTab = "military" | "produce";
 export const college_layer_prefab = "prefabs/college/collegeLayer";
 const PRODUCE_TREE = 1;
 const FORWARD_OFFSET_X = 548;
+const FORWARD_SCROLL_SECONDS = 0.1;
 
 /** The college: the production and military trees on two tabs; a node opens the research panel. */
 export class CollegeLayerUI extends Component {
@@ -120,7 +122,9 @@ export class CollegeLayerUI extends Component {
     const place = this.getTechnologyNodeById(Number(detail.jsonId));
     if (!place) return;
     const scroll = tab === "produce" ? this.produceScroll : this.militaryScroll;
-    scroll?.scrollToOffset({ x: Math.max(0, place.node.x - FORWARD_OFFSET_X), y: 0 }, 0.1);
+    scroll?.scrollToOffset({ x: Math.max(0, place.node.x - FORWARD_OFFSET_X), y: 0 }, FORWARD_SCROLL_SECONDS);
+    // no tap lands on the tree while it scrolls
+    void PromiseUtil.sleepWithBlocking(FORWARD_SCROLL_SECONDS, this);
     void ForwardUitl.waitClick(place.node, place.node, "showTechnologyInfo");
   }
 

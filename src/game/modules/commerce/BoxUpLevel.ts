@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
+import { Button, Color, Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -51,7 +51,11 @@ export class BoxUpLevel extends Component {
       if (this.nextLevelLabel) this.nextLevelLabel.node.color = this.allowed ? white : grey;
       if (this.needLabel) this.needLabel.node.color = this.allowed ? white : unmet;
     }
-    if (btn) btn.color = this.allowed ? white : grey;
+    const press = btn?.getComponent(Button);
+    if (press) {
+      press.grayWhenDisabled = true;
+      press.interactable = this.allowed;
+    }
     const cur = GameStaticDataManager.getCommerceBoxUpLevelJsonInfo(info.treasureBoxLv);
     const next = GameStaticDataManager.getCommerceBoxUpLevelJsonInfo(info.treasureBoxLv + 1);
     const level = Number(cur?.currentLevel ?? info.treasureBoxLv) || 0;

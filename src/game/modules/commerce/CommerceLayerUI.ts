@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Label, Log, type Instantiable, type Node, type ProgressBar, type RichText, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Label, Log, SkeletonView, type Instantiable, type Node, type ProgressBar, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -35,6 +35,7 @@ export const item_channel_prefab = "prefabs/itemChannel/itemChannelLayer2";
 const effect_prefab = "prefabs/effect/obtainEffect";
 const big_effect_prefab = "prefabs/effect/obtainBigEffect";
 const delete_spacing_seconds = 10;
+export const level_up_animation = "shenqi";
 /** The status pictures rest here in their box buttons; the selected one stands 10 higher. */
 const status_rest_y = 15;
 const white = new Color(255, 255, 255, 255);
@@ -618,14 +619,17 @@ export class CommerceLayerUI extends Component {
     void AnimationUtil.doOpenWindowsInUI(node, node.getChildByName("panel"), this.node, this.panelNode);
   }
 
-  /** The level-up glow stands in for its skeleton: shown for its fixed length, then hidden. */
+  /** Shown for one run of its animation, hidden when that run completes. */
   private playLevelUp(): void {
     const skeleton = this.levelUpSkeleton;
-    if (!skeleton) return;
+    const view = skeleton?.getComponent(SkeletonView);
+    if (!skeleton || !view) return;
     skeleton.active = true;
-    this.scheduleOnce(() => {
+    view.setCompleteListener(() => {
+      view.setCompleteListener(null);
       if (isValid(skeleton)) skeleton.active = false;
-    }, 1);
+    });
+    if (!view.setAnimation(0, level_up_animation, false)) skeleton.active = false;
   }
 
   clickShopBtn(): void {

@@ -118,7 +118,7 @@ export class AddFriendMainLayer extends Component {
       UITipUtil.floatErrorTip(checked.tip);
       return;
     }
-    await openRoleProfile(checked.roleId, FormationType.normalAtk, this.node.parent, this);
+    await openRoleProfile(checked.roleId, FormationType.normalAtk, this.node.parent, this, i18n`AddFriendMainLayer|输入ID用户不存在，请重新输入`);
   }
 
   closeUI(): void {

@@ -55,6 +55,12 @@ export class ChangeRoleIconLayer extends Component {
   haveUseBg: Node | null = null;
   changeButton: Node | null = null;
   lockChangeButton: Node | null = null;
+  iconBtnSelect: Node | null = null;
+  iconBtnUnselect: Node | null = null;
+  frameBtnselect: Node | null = null;
+  frameBtnUnselect: Node | null = null;
+  newPhotoTip: Node | null = null;
+  newFrameTip: Node | null = null;
   /** builds one tile under a grid */
   makeTile: ((parent: Node, onTap: () => void) => RoleIconTile) | null = null;
 
@@ -76,6 +82,8 @@ export class ChangeRoleIconLayer extends Component {
     const frames = Object.values(GameStaticDataTables.photoFrameJsonInfoMap as Record<string, PhotoFrameJsonInfo>);
     const frameRank = (r: PhotoFrameJsonInfo) => [GameRoleDataManager.isPhotoFrameUnlocked(Number(r.id)) ? 0 : 1, GameRoleDataManager.isPhotoFrameNewUnlocked(Number(r.id)) ? 0 : 1, Number(r.id)];
     frames.sort((a, b) => compareRanks(frameRank(a), frameRank(b)));
+    this.refreshNewPhotoTip();
+    this.refreshNewFrameTip();
     for (const row of icons) this.addIconTile(row);
     for (const row of frames) this.addFrameTile(row);
     this.selectFrameItem(this.frameReady);
@@ -118,8 +126,8 @@ export class ChangeRoleIconLayer extends Component {
     loadPlayerHead(this, this.headSprite, this.frameSprite, this.iconReady, this.frameReady);
     for (const [id, t] of this.iconTiles) loadPlayerHead(this, t.icon, t.frame, id, this.frameReady);
     for (const [id, t] of this.frameTiles) loadPlayerHead(this, t.icon, t.frame, this.iconReady, id);
-    if (this.iconPlane) this.iconPlane.active = portraits;
-    if (this.framePlane) this.framePlane.active = !portraits;
+    for (const n of [this.iconBtnSelect, this.frameBtnUnselect, this.iconPlane]) if (n) n.active = portraits;
+    for (const n of [this.iconBtnUnselect, this.frameBtnselect, this.framePlane]) if (n) n.active = !portraits;
     // tiles added while a page was hidden are laid out when it shows
     (portraits ? this.iconPlane : this.framePlane)?.getComponent(Layout)?.updateLayout();
   }
@@ -138,6 +146,7 @@ export class ChangeRoleIconLayer extends Component {
   selectFrameItem(id: string): void {
     this.frameReady = id;
     for (const [tileId, t] of this.frameTiles) if (t.select) t.select.active = tileId === id;
+    this.clearFrameTip(id);
     this.refreshFrame();
   }
 
@@ -154,8 +163,8 @@ export class ChangeRoleIconLayer extends Component {
     const id = Number(this.frameReady);
     const row = (GameStaticDataTables.photoFrameJsonInfoMap as Record<string, PhotoFrameJsonInfo | undefined>)[id];
     loadPlayerHead(this, null, this.frameSprite, this.iconReady, this.frameReady);
-    const owned = GameRoleDataManager.findPhotoFrame(id) as { expireTime?: number } | undefined;
-    const expire = Number(owned?.expireTime) || 0;
+    const owned = GameRoleDataManager.findPhotoFrame(id);
+    const expire = owned?.expireTime ?? 0;
     const days = !owned ? 0 : expire === 0 ? -1 : TimeUtil.getDiffDays(GameContext.getServerTime(), expire);
     const valid = formatValidTime(days === 0 ? Number(row?.validTime ?? 0) : days);
     const unlocked = GameRoleDataManager.isPhotoFrameUnlocked(id);
@@ -191,6 +200,25 @@ export class ChangeRoleIconLayer extends Component {
     const at = list.indexOf(Number(id));
     if (at >= 0) list.splice(at, 1);
     void askServer("roleService.clearAwakenHeroJsonIdNew", "EmptyReqProto");
+    this.refreshNewPhotoTip();
+  }
+
+  private clearFrameTip(id: string): void {
+    const tile = this.frameTiles.get(id);
+    if (!tile?.tip?.active) return;
+    tile.tip.active = false;
+    const owned = GameRoleDataManager.findPhotoFrame(Number(id));
+    if (owned) owned.isNew = false;
+    void askServer("roleService.clearPhotoFramesNew", "EmptyReqProto");
+    this.refreshNewFrameTip();
+  }
+
+  refreshNewPhotoTip(): void {
+    if (this.newPhotoTip) this.newPhotoTip.active = GameRoleDataManager.roleVo.unlockPhotoIdsNew.length > 0;
+  }
+
+  refreshNewFrameTip(): void {
+    if (this.newFrameTip) this.newFrameTip.active = GameRoleDataManager.hasNewPhotoFrame();
   }
 
   clickClose(): void {

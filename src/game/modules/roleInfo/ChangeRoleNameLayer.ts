@@ -1,8 +1,9 @@
-import { Component, type EditBox, type Label, type Node } from "#engine";
+import { Component, isValid, type EditBox, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 
@@ -66,8 +67,11 @@ export class ChangeRoleNameLayer extends Component {
       return;
     }
     this.sending = true;
+    LoadingUtil.startLoading();
     const reply = await askServer("roleService.modifyRoleName", "StrProto", { params1: name });
+    LoadingUtil.stopLoading();
     this.sending = false;
+    if (!isValid(this.node)) return;
     if (!reply || isErrorReply(reply)) {
       if (reply?.msg) UITipUtil.floatErrorTip(String(reply.msg));
       return;

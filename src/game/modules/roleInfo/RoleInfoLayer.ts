@@ -1,14 +1,21 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type EditBox, type Instantiable, type Label, type Node, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { ObjUtil } from "#base/util/ObjUtil";
 import { GameContext } from "#game/GameContext";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
+import { ABTestType } from "#game/data/roledata/ABTestType";
 import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { rename_accepted } from "./ChangeRoleNameLayer.ts";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -20,6 +27,24 @@ import { StringUtil } from "#game/utils/StringUtil";
 const min_heads = 6;
 /** Set once the player opened customer service while its mark showed (not per role). */
 export const show_customer_key = "isShowCustomer";
+
+/** The debug panel's line for each A/B group the server put the player in (shown untranslated). */
+const ab_test_lines: Record<ABTestType, string> = {
+  [ABTestType.haveCityEvent]: "正常显示主城饥饿，恋爱，结婚等事件",
+  [ABTestType.noCityEvent]: "隐藏主城饥饿，恋爱，结婚等事件",
+  [ABTestType.incFightSpeed]: "默认1.3倍战斗速度",
+  [ABTestType.normalFightSpeed]: "正常战斗速度",
+  [ABTestType.skipCityPlot]: "章节动画里面移除主城人物，直接引导",
+  [ABTestType.notSkilCityPlot]: "正常播放章节动画，包含人物剧情",
+  [ABTestType.taskFast]: "正常任务流程（第二章完成一次商会订单）",
+  [ABTestType.taskSlow]: "特殊任务流程（第二章完成两次商会订单）",
+  [ABTestType.skipFight]: "pve可跳过战斗",
+  [ABTestType.notSkipFight]: "pve不可跳过战斗",
+  [ABTestType.hardTrial]: "国王远征困难版本",
+  [ABTestType.easyTrial]: "国王远征简单版本",
+  [ABTestType.easyCheckpoint]: "世界简单版本",
+  [ABTestType.hardCheckpoint]: "世界困难版本",
+};
 
 /** What the profile asks of the city HUD, which it reaches through the game context. */
 interface ProfileCityView {
@@ -39,6 +64,11 @@ export class RoleInfoLayer extends Component {
   roleIcon: Sprite | null = null;
   roleFrame: Sprite | null = null;
   nameLabel: Label | null = null;
+  editNameBox: EditBox | null = null;
+  editNameBtn: Node | null = null;
+  confirmNameBtn: Node | null = null;
+  debugLayer: Node | null = null;
+  debugLabel: RichText | null = null;
   idLabel: Label | null = null;
   peerageLabel: Label | null = null;
   fightPowerLabel: Label | null = null;
@@ -62,13 +92,66 @@ export class RoleInfoLayer extends Component {
     this.initContactTip();
     const quick = GameContext.platformType === PlatformType.Quick || GameContext.platformType === PlatformType.QuickIOS;
     if (this.reportBtnNode && quick) this.reportBtnNode.active = false;
+    this.showAbTests();
+  }
+
+  private showAbTests(): void {
+    if (this.debugLayer) this.debugLayer.active = GameConfig.isDebug;
+    if (!GameConfig.isDebug || !this.debugLabel) return;
+    this.debugLabel.string = GameRoleDataManager.roleVo.abTestTypes.map((t) => `${ab_test_lines[t] ?? t}<br/>`).join("");
+  }
+
+  /** The inline name editor: on shows the box and its confirm button in place of the name and its button. */
+  setNameEdit(on: boolean): void {
+    const name = GameRoleDataManager.roleVo.roleName;
+    if (this.nameLabel) {
+      this.nameLabel.string = name;
+      this.nameLabel.node.active = !on;
+    }
+    if (this.editNameBtn) this.editNameBtn.active = !on;
+    if (this.confirmNameBtn) this.confirmNameBtn.active = on;
+    if (this.editNameBox) {
+      this.editNameBox.string = name;
+      this.editNameBox.node.active = on;
+      if (on) this.editNameBox.focus();
+    }
+  }
+
+  /** The inline rename charges nothing; a refusal keeps the editor open with the typed name. */
+  async clickConfirmName(): Promise<void> {
+    const box = this.editNameBox;
+    const name = box?.string ?? "";
+    if (ObjUtil.isEmpty(name)) {
+      UITipUtil.floatErrorTip(i18n`RoleInfoLayer|请输入名字`);
+      box?.focus();
+      return;
+    }
+    if (name === GameRoleDataManager.roleVo.roleName) return this.setNameEdit(false);
+    LoadingUtil.startLoading();
+    const reply = await askServer("roleService.modifyRoleName", "StrProto", { params1: name });
+    LoadingUtil.stopLoading();
+    if (!isValid(this.node) || !reply) return;
+    if (isErrorReply(reply)) {
+      if (reply.msg) UITipUtil.floatErrorTip(String(reply.msg));
+      return;
+    }
+    const code = Number(reply.index);
+    if (code !== rename_accepted) {
+      const tip = [i18n`RoleInfoLayer|君主大人，名字中含有非法内容`, i18n`RoleInfoLayer|君主大人，您的名字过长`, i18n`RoleInfoLayer|君主大人，该昵称已存在`][code];
+      if (tip) UITipUtil.floatErrorTip(tip);
+      return;
+    }
+    GameRoleDataManager.roleVo.changeName = name;
+    UITipUtil.floatErrorTip(i18n`RoleInfoLayer|修改成功`);
+    this.setNameEdit(false);
+    cityView()?.refreshRoleInfo?.();
   }
 
   refresh(): void {
     const role = GameRoleDataManager.roleVo;
     loadPlayerHead(this, this.roleIcon, this.roleFrame, role.photo, role.photoFrame);
     if (this.tip) this.tip.active = role.unlockPhotoIdsNew.length > 0 || GameRoleDataManager.hasNewPhotoFrame();
-    if (this.nameLabel) this.nameLabel.string = role.roleName;
+    this.setNameEdit(false);
     if (this.idLabel) this.idLabel.string = i18n`RoleInfoLayer|编号:${role.roleId}`;
     if (this.peerageLabel) this.peerageLabel.string = i18n`RoleInfoLayer|城堡等级:${GameRoleDataManager.castleLevel()}`;
     if (this.fightPowerLabel) this.fightPowerLabel.string = i18n`RoleInfoLayer|战力:${StringUtil.getFightPowerStr(role.fightPower)}`;
@@ -147,6 +230,7 @@ export class RoleInfoLayer extends Component {
     if (!node) return;
     node.on("refreshRoleName", () => {
       if (isValid(this.nameLabel?.node)) this.nameLabel!.string = GameRoleDataManager.roleVo.roleName;
+      if (isValid(this.editNameBox?.node)) this.editNameBox!.string = GameRoleDataManager.roleVo.roleName;
       cityView()?.refreshRoleInfo?.();
     });
     this.node.emit("editName");

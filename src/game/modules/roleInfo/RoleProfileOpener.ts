@@ -13,9 +13,10 @@ export const ROLE_PROFILE_PREFAB = "prefabs/roleInfo/userInfoUi";
 
 /**
  * Fetches a player's line-up of one slot and shows the profile popup under `parent`.
- * Resolves to the popup's first component, or null when the player does not exist or nothing loaded.
+ * Resolves to the popup's first component, or null when the player does not exist (tipped with
+ * `missingTip`, else "找不到该玩家") or nothing loaded.
  */
-export async function openRoleProfile(roleId: number, formationType: FormationType, parent: Node | null, owner: Component): Promise<Component | null> {
+export async function openRoleProfile(roleId: number, formationType: FormationType, parent: Node | null, owner: Component, missingTip?: string): Promise<Component | null> {
   if (!parent || !isValid(parent)) return null;
   LoadingUtil.startLoading();
   let info: Record<string, unknown> | null = null;
@@ -27,7 +28,7 @@ export async function openRoleProfile(roleId: number, formationType: FormationTy
     LoadingUtil.stopLoading();
   }
   if (!info || isErrorReply(info) || info.roleIsExist !== true) {
-    UITipUtil.floatErrorTip(i18n`UserInfoUi|找不到该玩家`);
+    UITipUtil.floatErrorTip(missingTip ?? i18n`UserInfoUi|找不到该玩家`);
     return null;
   }
   try {

@@ -439,7 +439,11 @@ export class SpeedUpLayerUI extends Component {
     if (counted) countSpeedUp(req.count);
     const reply = b ? await sendCityRequest(b, service, proto, fields) : null;
     if (reply) {
-      if (service === build_speed_up_service) GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source, true);
+      if (service === build_speed_up_service) {
+        GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source, true);
+        // a use that ended the timer closed the dialog before this reply: its calm moment has passed
+        if (this.closed) offerCachedGifts();
+      }
       return;
     }
     Log.warn(`${service}: refused; the ${req.count} items and their time go back`);

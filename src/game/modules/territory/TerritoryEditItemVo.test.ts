@@ -191,6 +191,7 @@ describe("the save request and its reply", () => {
 
   it.each([
     ["x of 100", 100, 5],
+    ["y of 100", 5, 100],
     ["a negative y", 1, -1],
     ["a negative x", -1, 0],
   ])("a placed road with %s stops the save before anything is built", (_name, x, y) => {

@@ -1,4 +1,4 @@
-import { Component, isValid, Log, Sprite, SpriteFrame, type Label, type Node } from "#engine";
+import { Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
@@ -7,6 +7,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { TerritoryOverviewItemVo } from "./TerritoryOverviewItemVo.ts";
 import { TerritoryOverviewSortType } from "./TerritoryOverviewSortType.ts";
 
@@ -35,7 +36,7 @@ export class TerritoryOverviewItemUI extends Component {
   async init(item: TerritoryOverviewItemVo, parent: Component): Promise<void> {
     this.itemVo = item;
     this.parentComponent = parent;
-    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/territory/icon_${item.type}`);
+    void LoadResUtil.loadSpriteAndFadeIn(this.iconSprite, `texture/territory/icon_${item.type}`);
     if (this.nameLabel) this.nameLabel.string = item.getNameStr();
     if (REFRESHED.has(item.type)) {
       GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.refreshTerritoryOverview, () => void this._refreshBottomState(true));

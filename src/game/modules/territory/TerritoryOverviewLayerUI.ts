@@ -249,8 +249,7 @@ export class TerritoryOverviewLayerUI extends Component {
       (k < entries.length / 2 ? first : second).addChild(line);
       const label = line.getComponentInChildren(Label);
       if (label) label.string = `${output} / ${this.timeStr}`;
-      const icon = line.getChildByName("icon")?.getComponent(Sprite) ?? null;
-      if (icon) icon.spriteFrame = AtlasData.getCurrencySprite2(id);
+      void LoadResUtil.loadItemSpriteAndFadeIn(line.getChildByName("icon")?.getComponent(Sprite) ?? null, id);
     });
   }
 

@@ -61,6 +61,19 @@ describe("the scored hourly output", () => {
     expect(info.productNums[4]).toBe(30);
   });
 
+  it.each([
+    [[100, 100, 100, 0, 0], "传说"],
+    [[100, 100, 99, 0, 0], "优秀"],
+    [[100, 100, 70, 0, 0], "优秀"],
+    [[100, 100, 69, 0, 0], "良好"],
+    [[100, 100, 40, 0, 0], "良好"],
+    [[100, 100, 39, 0, 0], "一般"],
+    [[100, 80, 0, 0, 0], "一般"],
+    [[100, 79, 0, 0, 0], "较差"],
+  ])("outputs %j of bars of 100 are graded %s", (productNums, grade) => {
+    expect(new TerritoryOverviewVo().getEvaluateInfo(productNums, [100, 100, 100, 100, 100])).toBe(grade);
+  });
+
   it("gives nothing and the lowest grade without entries", () => {
     const vo = new TerritoryOverviewVo();
     const info = vo.getProduceInfo({ buildingProduct: [] });
@@ -90,6 +103,45 @@ describe("the day's chores", () => {
     const [desc] = await item.getDescInfo();
     expect(item.getSortType()).toBe(sort);
     expect(desc).toContain(`：${n}`);
+  });
+
+  it.each([
+    [9, false, T.haveTimes],
+    [9, true, T.redTip],
+    [1, false, T.haveTimes],
+    [1, true, T.redTip],
+    [0, true, T.finished],
+  ])("the draw chore with %i draw items, a free draw due %s", async (n, free, sort) => {
+    vi.spyOn(M, "getItemOrCurrencyNum").mockReturnValue(n);
+    const draw = M.drawVo;
+    M.drawVo = { shouldShowFreeTip: () => free } as never;
+    try {
+      const item = new TerritoryOverviewItemVo(ModuleType.draw);
+      await item.getDescInfo();
+      expect(item.getSortType()).toBe(sort);
+    } finally {
+      M.drawVo = draw;
+    }
+  });
+
+  it.each([
+    [6, T.redTip],
+    [5, T.haveTimes],
+    [1, T.haveTimes],
+    [0, T.finished],
+  ])("the government chore with %i talks left", async (n, sort) => {
+    vi.spyOn(M.roleVo, "getUnlockPveGovernmentMsg").mockReturnValue(undefined);
+    const talks = [...Array.from({ length: n }, () => ({ isCompleted: false })), { isCompleted: true }];
+    const record = M.roleCheckpointInfoVo;
+    M.roleCheckpointInfoVo = { talkConfigVos: talks } as never;
+    try {
+      const item = new TerritoryOverviewItemVo(ModuleType.government);
+      const [desc] = await item.getDescInfo();
+      expect(item.getSortType()).toBe(sort);
+      expect(desc).toBe(`剩余次数：${n}`);
+    } finally {
+      M.roleCheckpointInfoVo = record;
+    }
   });
 
   it("pins the unlocked assistant even finished, sorts the locked one among the locked, keeps list order in a state", async () => {

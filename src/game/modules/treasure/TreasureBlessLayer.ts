@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Node, ScrollView } from "#engine";
+import { Component, instantiate, type Instantiable, Layout, type Node, ScrollView } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { TreasureBless } from "./TreasureBless.ts";
 
@@ -31,6 +31,8 @@ export class TreasureBlessLayer extends Component {
     const scrolls = list.length > CARDS_WITHOUT_SCROLL;
     if (this.scrollView) {
       this.scrollView.enabled = scrolls;
+      // the row takes its full width now, else the left end is measured on the empty row
+      this.content?.getComponent(Layout)?.updateLayout();
       if (scrolls) this.scrollView.scrollToLeft(0);
     }
   }

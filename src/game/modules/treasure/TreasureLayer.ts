@@ -17,6 +17,7 @@ import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
@@ -110,6 +111,8 @@ export class TreasureLayer extends Component {
   useRiseStoneBtnNode: Node | null = null;
   bottomBtnsLayer: Node | null = null;
   currencyPosNode: Node | null = null;
+  /** the bar under the currency position, filled when a shop first shows it */
+  currencyLayer: CurrencyLayerUI | null = null;
   enemyPrefab: Instantiable | null = null;
   chooseBuffPrefab: Instantiable | null = null;
   blessLayerPrefab: Instantiable | null = null;
@@ -790,6 +793,17 @@ export class TreasureLayer extends Component {
     shop?.init(grid, { handleReward: (reply) => TreasureLayer.handleRewardResult(this, reply) });
     node.zIndex = 100;
     void AnimationUtil.doOpenWindowsInUI(node, shop?.panelNode ?? null, this.node);
+    // the player's stock shows above the goods while the shop is open
+    const bar = this.currencyPosNode;
+    if (!bar || !isValid(bar)) return;
+    if (this.currencyLayer && this.currencyLayer.currencyInfoList.length === 0) this.currencyLayer.init({ gold: true, diamond: true });
+    node.addChild(bar);
+    bar.active = true;
+    node.once("close", () => {
+      if (!isValid(this.node) || !isValid(bar)) return;
+      bar.active = false;
+      this.node.addChild(bar);
+    });
   }
 
   /**

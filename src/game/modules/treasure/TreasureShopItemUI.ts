@@ -1,15 +1,17 @@
-import { Color, Component, EventCustom, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
+import { Color, Component, instantiate, type Instantiable, type Label, type Node, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { TreasureItemJsonInfo } from "#game/data/static/TreasureItemJsonInfo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { TreasureGeneralIcon } from "./TreasureGeneralIcon.ts";
 import { TreasureInfo } from "./TreasureInfo.ts";
 import { TreasureItemType } from "./TreasureItemType.ts";
 
 const PRICE_OK = new Color(255, 255, 255);
 const PRICE_SHORT = new Color(228, 32, 42);
+const ICON_SCALE = 0.83;
 
 /** The good's picture: the magic's or blessing's own icon, else the item's. */
 export function treasureItemIcon(kind: TreasureItemType | undefined, realId: number): string {
@@ -20,9 +22,12 @@ export function treasureItemIcon(kind: TreasureItemType | undefined, realId: num
 
 /** One good of a magic house: its icon and name, its price, bought once. */
 export class TreasureShopItemUI extends Component {
-  iconSprite: Sprite | null = null;
+  iconPosNode: Node | null = null;
+  iconPrefab: Instantiable | null = null;
+  icon: TreasureGeneralIcon | null = null;
   nameLabel: Label | null = null;
   priceLabel: Label | null = null;
+  costIcon: Sprite | null = null;
   buyBtnNode: Node | null = null;
   soldOutNode: Node | null = null;
   itemInfo: TreasureItemJsonInfo | null = null;
@@ -31,14 +36,21 @@ export class TreasureShopItemUI extends Component {
   cost = "";
 
   init(treasureItemId: number): void {
-    this.itemInfo = GameStaticDataManager.treasureItemJsonInfoMap[treasureItemId] ?? null;
+    this.iconPosNode?.removeAllChildren();
+    this.icon = null;
+    if (this.iconPrefab && this.iconPosNode) {
+      const node = instantiate(this.iconPrefab);
+      this.icon = node.getComponent(TreasureGeneralIcon);
+      this.iconPosNode.addChild(node);
+    }
+    // a tap on the icon shows the good's information, as every treasure icon does
+    this.itemInfo = this.icon?.init(treasureItemId, true, true, undefined, ICON_SCALE) ?? GameStaticDataManager.treasureItemJsonInfoMap[treasureItemId] ?? null;
     this.cost = String(this.itemInfo?.price ?? "");
     const info = TreasureInfo.getTreasureItemInfo(treasureItemId);
     if (this.nameLabel) this.nameLabel.string = info?.[1] ?? "";
-    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(treasureItemIcon(info?.[0], info?.[3] ?? 0));
     const parsed = CostStrUtil.parse(this.cost);
-    const name = parsed ? String(GameStaticDataManager.getItemJsonInfo1(parsed.id)?.name ?? "") : "";
-    if (this.priceLabel) this.priceLabel.string = parsed ? `${parsed.count} ${name}` : "";
+    if (this.priceLabel) this.priceLabel.string = parsed ? String(parsed.count) : "";
+    if (this.costIcon) this.costIcon.spriteFrame = parsed ? new SpriteFrame(treasureItemIcon(TreasureItemType.item, parsed.id)) : null;
   }
 
   setBuyState(sold: boolean): void {
@@ -54,12 +66,6 @@ export class TreasureShopItemUI extends Component {
 
   checkCost(tip: boolean): boolean {
     return CostStrUtil.checkCost(this.cost, tip);
-  }
-
-  /** A tap on the good's icon asks the screen for the good's information. */
-  clickIcon(): void {
-    void SoundManager.playEffectByName("click").catch(() => undefined);
-    if (this.itemInfo) this.node.dispatchEvent(new EventCustom("clickTreasureItem", true, this.itemInfo.id));
   }
 
   clickBuy(): void {

@@ -98,9 +98,8 @@ export class TreasureTurntableUI extends Component {
       return;
     }
     if (!isValid(this.node)) return;
-    const found = this.itemInfos.indexOf(prizeKey(reply));
-    // a prize on no slot stops on slot 0; the reward popup still names it
-    const slot = Math.max(0, found);
+    // a prize on no slot stops one slot past slot 0 (−1); the reward popup still names it
+    const slot = this.itemInfos.indexOf(prizeKey(reply));
     const wheel = this.turntableContent;
     LoadingUtil.startBlocking2();
     try {

@@ -1,9 +1,11 @@
-import { attach, BlockInputEvents, button, child, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, card, child, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, Sprite } from "#engine";
+import { FishGuideGroupBoxInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupBoxInfoLayerUI";
 import { FishGuideGroupFishAttrEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishAttrEntity";
 import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
 import { FishGuideGroupEntity } from "#game/modules/activityReward/fish/FishGuideGroupEntity";
 import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
 import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
+import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { captioned, dot, fixedText, scrollList, sprite, text } from "../fishKit.ts";
 
 const ROW = { width: 1000, height: 150 };
@@ -82,6 +84,31 @@ function fishCard(): Node {
   return node;
 }
 
+/** The chest's rewards in a small panel standing on the point it is placed at, low enough to leave the chest above it free. */
+function boxInfo(): Node {
+  const node = new Node("fishGuideGroupBoxInfoLayer");
+  const preview = attach(node, FishGuideGroupBoxInfoLayerUI);
+  const panel = child(node, "panel");
+  panel.setAnchorPoint(0.5, 0);
+  card(panel, 240, 120);
+  attach(panel, BlockInputEvents);
+  preview.panelNode = panel;
+  fixedText(panel, "title", "宝箱奖励", -30, 104, 150, 18);
+  const cells = child(panel, "rewards");
+  cells.setPosition(0, 50);
+  cells.setContentSize(0, 70);
+  const layout = attach(cells, Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.affectedByScale = true;
+  layout.spacingX = 6;
+  preview.content = cells;
+  preview.rewardPrefab = { createNode: buildRewardItem };
+  preview.closeNode = captioned(panel, "btnCloseBox", "关闭", 86, 102, () => undefined, 60, 28, 16);
+  node.active = false;
+  return node;
+}
+
 /** The guide groups of one ground, one row each. */
 export default function build(): Node {
   const root = new Node("fishGuideGroupLayer");
@@ -95,7 +122,9 @@ export default function build(): Node {
   ui.content = scrollList(panel, "list", 0, -30, 1040, 540, ROW).content;
   ui.groupPrefab = groupRow();
   ui.fishInfoPrefab = fishCard();
+  ui.boxInfoPrefab = boxInfo();
   child(panel, "templates").addChild(ui.groupPrefab);
   child(root, "templates").addChild(ui.fishInfoPrefab);
+  child(root, "templates").addChild(ui.boxInfoPrefab);
   return root;
 }

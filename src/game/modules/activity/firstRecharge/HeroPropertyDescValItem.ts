@@ -1,5 +1,6 @@
 import { Component, type Label, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { CityConfig } from "#game/modules/city/CityConfig";
 
 const property_names: Readonly<Record<string, () => string>> = {
   atkCal: () => i18n`HeroPropertyDescValItem|攻击`,
@@ -28,8 +29,8 @@ export class HeroPropertyDescValItem extends Component {
 
   init(property: string, text: string, typeInValue: boolean): void {
     const [type = "", , value = ""] = property.split("*");
-    // a type outside the table shows its own code rather than nothing
-    const name = property_names[type]?.() ?? type;
+    // race bonds name their types as hero properties ("atk"); only an unknown type shows its own code
+    const name = property_names[type]?.() ?? CityConfig.talismanPropertyTypeNameMap[type] ?? type;
     const shown = propertyValueText(value);
     if (this.descLabel) this.descLabel.string = typeInValue ? text : name;
     if (this.valLabel) this.valLabel.string = typeInValue ? `${name}+${shown}` : `+${shown}`;

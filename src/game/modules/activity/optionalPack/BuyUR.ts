@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, localStorage, Log, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { Component, instantiate, isValid, Label, localStorage, Log, type Instantiable, type Node, type SkeletonView, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -8,12 +8,16 @@ import { SoundManager } from "#game/data/SoundManager";
 import { RechargeVo } from "#game/data/roledata/RechargeVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import { GameContext } from "#game/GameContext";
-import { BundleType } from "#game/global/BundleType";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeType } from "#game/modules/shop/RechargeType";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { HeroRatingUtil } from "#game/utils/HeroRatingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { askWaiting } from "./optionalPackNet.ts";
 import { SelectURHeroEntity2 } from "./SelectURHeroEntity2.ts";
@@ -36,13 +40,21 @@ export class BuyUR extends Component {
   jsonInfos: Product[] = [];
   curHeroJsonId = 0;
   heroEntitys: SelectURHeroEntity2[] = [];
-  heroPhoto: Sprite | null = null;
-  heroNameLabel: Label | null = null;
+  curSelectHeroJsonInfo: HeroJsonInfo | null = null;
+  curSelectHeadCom: SelectURHeroEntity2 | null = null;
+  result: DrawHeroResultLayerUI | null = null;
+  head: HeroHeadEntity | null = null;
+  /** loops the shown hero's own animation ("kaisa", "hnb") */
+  heroHeadSk: SkeletonView | null = null;
+  otherSk: SkeletonView[] = [];
   selectHead: Instantiable | null = null;
   selectParentNode: Node | null = null;
   priceLabel: Label | null = null;
   priceBtnNode: Node | null = null;
   redTip: Node | null = null;
+  /** one rating badge: a child per grade ("sss" … "b"), each with its "label" */
+  ratingPanelPrefab: Instantiable | null = null;
+  ratingSV: Node | null = null;
   kaisaSps: SpriteFrame[] = [];
   hnbSps: SpriteFrame[] = [];
   private claiming = false;
@@ -71,9 +83,29 @@ export class BuyUR extends Component {
 
   private refreshAll(): void {
     this.refreshHero();
+    this.refreshSk();
     this.refreshPrice();
     this.refreshBuyBtn();
+    this.redu();
     this.refreshRewardNode();
+  }
+
+  /** The shown hero's position grades, one badge each, the label tinted by its grade. */
+  redu(): void {
+    const list = this.ratingSV;
+    if (!list) return;
+    list.removeAllChildren();
+    if (!this.ratingPanelPrefab) return;
+    for (const { position, grade } of HeroRatingUtil.ofRow(S.getHeroJsonInfo(this.curHeroJsonId))) {
+      const badge = instantiate(this.ratingPanelPrefab);
+      for (const c of badge.children) c.active = c.name === grade;
+      const label = badge.getChildByName(grade)?.getChildByName("label")?.getComponent(Label);
+      if (label) {
+        label.string = position;
+        label.node.color = HeroRatingUtil.colourOf(grade);
+      }
+      list.addChild(badge);
+    }
   }
 
   /** Cells of heroes without pictures of their own keep the prefab's. */
@@ -84,18 +116,36 @@ export class BuyUR extends Component {
     }
   }
 
+  /** The showcase and the head show a display-only record of the hero, with the stars of its hero item. */
   private refreshHero(): void {
-    const hero = S.getHeroJsonInfo(this.curHeroJsonId);
-    if (this.heroNameLabel) this.heroNameLabel.string = String(hero?.name ?? "");
-    const sprite = this.heroPhoto;
-    if (!sprite || !hero?.photo) return;
-    const shown = this.curHeroJsonId;
-    LoadResUtil.loadSprite(`texture/heroPhoto/${hero.photo}`, this, BundleType.middle).then(
-      (frame) => {
-        if (isValid(this.node) && isValid(sprite.node) && shown === this.curHeroJsonId) sprite.spriteFrame = frame;
-      },
-      (err: unknown) => Log.error("UR offer: the hero picture did not load", err),
-    );
+    const row = S.getHeroJsonInfo(this.curHeroJsonId);
+    this.curSelectHeroJsonInfo = row ?? null;
+    this.curSelectHeadCom = this.heroEntitys.find((c) => c.heroJsonId === this.curHeroJsonId) ?? null;
+    if (!row) {
+      if (this.curHeroJsonId) Log.error(`UR offer: no hero row ${this.curHeroJsonId}`);
+      return;
+    }
+    const hero = HeroInFightVo.create4Test(0, this.curHeroJsonId, Number(row.soldierJsonId ?? 0), 0);
+    const star = S.getHeroItemJsonInfo(Number(row.heroItemId ?? 0))?.star;
+    if (star !== undefined) hero.star = Number(star);
+    this.result?.init(hero);
+    this.head?.init(hero, ShowHeroHeadType.itemHero);
+  }
+
+  /** Every switch restarts the page's skeletons from their first frame. */
+  refreshSk(): void {
+    const sk = this.heroHeadSk;
+    if (sk?.skeletonData) {
+      sk.clearTracks();
+      const name = this.curHeroJsonId === KAISA ? "kaisa" : this.curHeroJsonId === HNB ? "hnb" : "";
+      if (name && sk.hasAnimation(name)) sk.setAnimation(0, name, true);
+    }
+    for (const other of this.otherSk) {
+      if (!other.skeletonData) continue;
+      const current = other.getCurrent(0)?.animationName ?? other.defaultAnimation;
+      other.clearTracks();
+      if (current) other.setAnimation(0, current, true);
+    }
   }
 
   clickHeroHead(heroJsonId: number): void {

@@ -1,4 +1,5 @@
 import { instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -23,6 +24,10 @@ export class GoddessGiftPack extends LimitedGiftPackLayerBase {
 
   init(): void {
     this.fill();
+    // the turntable spends this item: the count follows every change while the page lives
+    M.addItemNumChangeListener(this.node, GODDESS_CURRENCY, (n) => {
+      if (this.currency) this.currency.string = String(n);
+    });
     const icon = this.currencyIcon;
     if (icon) {
       LoadResUtil.loadSprite(`texture/item/${GODDESS_CURRENCY}`, this, BundleType.middle).then(

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { Color, Component, director, instantiate, isValid, Log, Vec2, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -17,11 +17,13 @@ import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
+import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -456,7 +458,23 @@ export class BossChallenge extends Component {
     return this.withRanking((reply) => this.openTab(this.paiming, reply, this));
   }
 
-  clickRuleBtn(): Node | null {
-    return this.openTab(this.rule);
+  /** The rules open over the page itself, with the shared window opening. */
+  async clickRuleBtn(): Promise<Node | null> {
+    if (!this.rule || !isValid(this.node)) return null;
+    LoadingUtil.startLoading();
+    try {
+      const node = instantiate(this.rule);
+      const opened = AnimationUtil.doOpenWindowsInUI(node, node.getComponent(TrailRuleLayerUI)?.panelNode ?? null, this.node);
+      // the page sits off the screen's centre inside its window: the rules' backdrop covers the screen
+      const canvas = director.getScene()?.getChildByName("Canvas");
+      if (canvas) {
+        const centre = this.node.convertToNodeSpaceAR(canvas.convertToWorldSpaceAR(new Vec2(0, 0)));
+        node.setPosition(centre.x, centre.y);
+      }
+      await opened;
+      return node;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 }

@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { AquariumVo } from "#game/data/roledata/AquariumVo";
 import { CurrencyType } from "#game/data/roledata/CurrencyType";
 import { BundleType } from "#game/global/BundleType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { speed_up_prefab, SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { askServer } from "#game/net/AskServer";
@@ -39,6 +40,8 @@ export class AquariumLevelUpPanel extends Component {
   costBlock: Node | null = null;
   grainLabel: Label | null = null;
   pearlLabel: Label | null = null;
+  ownedGrainLabel: Label | null = null;
+  ownedPearlLabel: Label | null = null;
   durationLabel: Label | null = null;
   timeBlock: Node | null = null;
   timeLabel: Label | null = null;
@@ -52,6 +55,16 @@ export class AquariumLevelUpPanel extends Component {
   init(record: AquariumVo): void {
     this.aquariumVo = record;
     this.refreshUI();
+    GameRoleDataManager.addGrainChangeListener(this.node, (n) => this.showOwned(this.ownedGrainLabel, this.grainLabel, n, "costGrain"));
+    GameRoleDataManager.addFishWhitePearlNumListener(this.node, (n) => this.showOwned(this.ownedPearlLabel, this.pearlLabel, n, "costWhitePearl"));
+  }
+
+  /** The amount held, and the cost in the colour of whether it is met. */
+  private showOwned(owned: Label | null, cost: Label | null, amount: number, column: "costGrain" | "costWhitePearl"): void {
+    if (!isValid(this)) return;
+    const need = Number(this.aquariumVo?.nextLevelJsonInfo?.[column]) || 0;
+    if (owned) owned.string = StringUtil.getStringShowNum(amount);
+    if (cost) cost.node.color = amount >= need ? CityConfig.normal_num_color : CityConfig.no_enough_num_color;
   }
 
   refreshUI(): void {

@@ -1,8 +1,11 @@
 import { Component, instantiate, isValid, type Instantiable, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FishingGroundSaveFishInfoVo } from "#game/data/roledata/FishingGroundSaveFishInfoVo";
 import { ItemQualityTypeInt } from "#game/data/roledata/ItemQualityTypeInt";
 import { askServer } from "#game/net/AskServer";
+import { accepted } from "./fishPopup.ts";
 import { FishRewardEntity } from "./FishRewardEntity.ts";
 import { fishRecord } from "./fishRecord.ts";
 
@@ -38,7 +41,7 @@ export class FishDesignatedReservationPanel extends Component {
     }
   }
 
-  /** The ticked kinds, in display order, become the ground's keep list. */
+  /** The ticked kinds, in display order, become the ground's keep list; one the server does not take is put back. */
   async saveFishes(): Promise<void> {
     const r = fishRecord();
     if (!r) return;
@@ -48,8 +51,14 @@ export class FishDesignatedReservationPanel extends Component {
       info = new FishingGroundSaveFishInfoVo().initByProto({ fishingGroundJsonId: this.fishingGroundJsonId });
       r.saveFishInfos.push(info);
     }
+    const before = info.saveFishJsonIds;
     info.saveFishJsonIds = ids;
-    await askServer("fishService.changeFishingGroundSaveFishInfo", "IntList", { params1: this.fishingGroundJsonId, params2: ids });
+    const reply = await askServer("fishService.changeFishingGroundSaveFishInfo", "IntList", { params1: this.fishingGroundJsonId, params2: ids });
+    // the loop keeps by this list, so it must stay the one the server holds; a later tap has sent its own
+    if (accepted(reply) || info.saveFishJsonIds !== ids) return;
+    info.saveFishJsonIds = before;
+    if (isValid(this)) for (const t of this.tiles) t.fishToggle?.setIsCheckedWithoutNotify(before.includes(Number(t.fishJsonInfo?.id)));
+    UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishDesignatedReservationPanel|保存失败`);
   }
 
   clickClose(): void {

@@ -1,5 +1,6 @@
 import { Component, isValid, type Label, type Node, type SkeletonView } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -45,7 +46,7 @@ export class FishEmployFishermenPanel extends Component {
 
   refreshNeedItem(): void {
     const left = Math.max(0, fishRecord()?.num("autoFishingLeftSecond") ?? 0);
-    if (this.leftTimeLabel && isValid(this.leftTimeLabel)) this.leftTimeLabel.string = "剩余自动时间：" + TimeUtil.getTimeShowStr(left);
+    if (this.leftTimeLabel && isValid(this.leftTimeLabel)) this.leftTimeLabel.string = i18n`FishEmployFishermenPanel|剩余自动时间：${TimeUtil.getTimeShowStr(left)}`;
     const entries = rewardEntries(this.costs());
     fillRewardCells(this.costContent, entries).forEach((cell, k) => {
       const e = entries[k]!;
@@ -60,7 +61,7 @@ export class FishEmployFishermenPanel extends Component {
     if (!r || this.buying) return;
     const costs = this.costs();
     for (const e of rewardEntries(costs)) {
-      if (ownedOfCost(Number(e.jsonId) || 0) < (Number(e.num) || 0)) return UITipUtil.floatErrorTip("道具不足");
+      if (ownedOfCost(Number(e.jsonId) || 0) < (Number(e.num) || 0)) return UITipUtil.floatErrorTip(i18n`FishEmployFishermenPanel|道具不足`);
     }
     this.buying = true;
     LoadingUtil.startLoading();
@@ -72,13 +73,13 @@ export class FishEmployFishermenPanel extends Component {
       this.buying = false;
     }
     if (!reply || Number(reply.errorCode ?? 0) !== 0) {
-      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "购买失败");
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishEmployFishermenPanel|购买失败`);
       return;
     }
     r.setNum("autoTimeConsumeJsonId", Number(reply.index) || r.num("autoTimeConsumeJsonId"));
     r.setNum("autoFishingLeftSecond", Math.max(0, r.num("autoFishingLeftSecond")) + HOUR);
     CostStrUtil.subCosts(costs);
-    UITipUtil.floatErrorTip("自动时间增加1小时");
+    UITipUtil.floatErrorTip(i18n`FishEmployFishermenPanel|自动时间增加1小时`);
     if (this.addAni && isValid(this.addAni)) {
       const ani = this.addAni;
       ani.node.active = true;

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, localStorage, Log, type Label, type Node, type Toggle } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
@@ -35,7 +36,7 @@ export class FishEntrustPanel extends Component {
     const r = fishRecord();
     this.autoOrderToggle?.setIsCheckedWithoutNotify(r?.isAutoOrderFish ?? true);
     if (this.leftTimeLabel && isValid(this.leftTimeLabel)) {
-      this.leftTimeLabel.string = "剩余自动时间：" + TimeUtil.getTimeShowStr(Math.max(0, r?.num("autoFishingLeftSecond") ?? 0));
+      this.leftTimeLabel.string = i18n`FishEntrustPanel|剩余自动时间：${TimeUtil.getTimeShowStr(Math.max(0, r?.num("autoFishingLeftSecond") ?? 0))}`;
     }
   }
 
@@ -57,9 +58,9 @@ export class FishEntrustPanel extends Component {
 
   clickAutoFishing(): void {
     const r = fishRecord();
-    if (GameContext.isFishing) return UITipUtil.floatErrorTip("本次钓鱼进行中，稍后再试");
-    if ((r?.num("autoFishingLeftSecond") ?? 0) < AUTO_FISHING_MIN_SECONDS) return UITipUtil.floatErrorTip("请增加更多的自动时间才可开启自动钓鱼");
-    if ((r?.fishVit ?? 0) <= 0) return UITipUtil.floatErrorTip("体力不足");
+    if (GameContext.isFishing) return UITipUtil.floatErrorTip(i18n`FishEntrustPanel|本次钓鱼进行中，稍后再试`);
+    if ((r?.num("autoFishingLeftSecond") ?? 0) < AUTO_FISHING_MIN_SECONDS) return UITipUtil.floatErrorTip(i18n`FishEntrustPanel|请增加更多的自动时间才可开启自动钓鱼`);
+    if ((r?.fishVit ?? 0) <= 0) return UITipUtil.floatErrorTip(i18n`FishEntrustPanel|体力不足`);
     this.node.emit("startAutoFishing");
     this.clickClose();
   }

@@ -12,7 +12,7 @@ import { askServer } from "#game/net/AskServer";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FishGearSingleEntity } from "./FishGearSingleEntity.ts";
-import { addBlackPearls, attrText, blackPearls, gold, levelAttr, loadGearPicture, replyFailed, setQualityName, starAttr, type GearAttrLine } from "./fishGearKit.ts";
+import { addBlackPearls, attrText, blackPearls, gearAttrKind, gold, levelAttr, loadGearPicture, replyFailed, setQualityName, starAttr, type GearAttrLine } from "./fishGearKit.ts";
 import { fishRecord } from "./fishRecord.ts";
 
 const GOLD = 100001;
@@ -235,7 +235,7 @@ export class FishGearPanel extends Component {
     const content = this.infoContent;
     if (!this.infoOverlay || !content || !this.infoLinePrefab) return;
     content.removeAllChildren();
-    const kinds = [row?.levelAttr1, row?.levelAttr2, row?.starAttr1, row?.starAttr2].map((k) => String(k ?? "")).filter((k) => k !== "");
+    const kinds = (["levelAttr1", "levelAttr2", "starAttr1", "starAttr2"] as const).map((column) => gearAttrKind(row, column)).filter((k) => k !== "");
     for (const kind of kinds) {
       const line = instantiate(this.infoLinePrefab);
       const rich = line.getComponent(RichText);

@@ -1,6 +1,7 @@
-import { Component, instantiate, type Node } from "#engine";
+import { Component, instantiate, type Node, Vec3 } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { FishGuideGroupJsonInfo } from "#game/data/static/FishGuideGroupJsonInfo";
+import { FishGuideGroupBoxInfoLayerUI } from "./FishGuideGroupBoxInfoLayerUI.ts";
 import { FishGuideGroupEntity } from "./FishGuideGroupEntity.ts";
 import { FishGuideGroupFishInfoLayerUI } from "./FishGuideGroupFishInfoLayerUI.ts";
 
@@ -10,6 +11,7 @@ export class FishGuideGroupLayerUI extends Component {
   content: Node | null = null;
   groupPrefab: Node | null = null;
   fishInfoPrefab: Node | null = null;
+  boxInfoPrefab: Node | null = null;
   groundId = 0;
 
   init(groundId: number): void {
@@ -21,6 +23,7 @@ export class FishGuideGroupLayerUI extends Component {
       node.active = true;
       node.getComponent(FishGuideGroupEntity)?.init(row);
       node.on("clickFish", (fishJsonId: number) => this.showFishInfo(fishJsonId));
+      node.on("clickBox", (group: FishGuideGroupJsonInfo, box: Node | null) => box && this.showBoxInfo(box, group));
       this.content.addChild(node);
     }
   }
@@ -34,6 +37,19 @@ export class FishGuideGroupLayerUI extends Component {
     card?.init(fishJsonId);
     this.node.addChild(node);
     return card;
+  }
+
+  /** The preview stands just above the chest that was tapped and closes itself. */
+  showBoxInfo(box: Node, row: FishGuideGroupJsonInfo): FishGuideGroupBoxInfoLayerUI | null {
+    if (!this.boxInfoPrefab) return null;
+    const node = instantiate(this.boxInfoPrefab);
+    node.active = true;
+    const at = this.node.convertToNodeSpaceAR(box.convertToWorldSpaceAR(new Vec3(0, 0, 0)));
+    node.setPosition(at.x, at.y + 20);
+    this.node.addChild(node);
+    const preview = node.getComponent(FishGuideGroupBoxInfoLayerUI);
+    preview?.init(Number(row.id));
+    return preview;
   }
 
   groupEntities(): FishGuideGroupEntity[] {

@@ -103,7 +103,7 @@ export class FishingGetLayer extends Component {
     if (this.putBtn) this.putBtn.active = true;
     void this.loadFishAnimation(String(row?.fishAniPrefab ?? ""));
     this.playLight(quality);
-    this.entrance([this.titleAnimation?.node ?? null, this.resultParent], [this.weight?.node ?? null, this.overWeightNode], [this.attrLayoutNode], [this.buttonPanel]);
+    this.entrance([this.titleAnimation?.node ?? null], [this.fishGetSk?.node ?? null, this.resultParent], [this.weight?.node ?? null, this.overWeightNode], [this.attrLayoutNode], [this.buttonPanel]);
   }
 
   initItem(itemJsonId: number, fishingLayer: FishingScreenOfCatch | null): void {
@@ -127,7 +127,7 @@ export class FishingGetLayer extends Component {
     this.bgAnimation?.setAnimation(0, "heidi_start", false);
     this.fishGetSk?.setAnimation(0, "fish_bai_start", false);
     this.scheduleOnce(() => this.fishGetSk?.setAnimation(0, "fish_bai_loop", true), 5);
-    this.entrance([this.titleAnimation?.node ?? null, this.resultParent], [this.itemDesc?.node ?? null], [this.buttonPanel]);
+    this.entrance([this.titleAnimation?.node ?? null], [this.fishGetSk?.node ?? null, this.resultParent], [this.itemDesc?.node ?? null], [this.buttonPanel]);
   }
 
   private showBg(index: number): void {

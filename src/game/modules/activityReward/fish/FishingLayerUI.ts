@@ -66,6 +66,7 @@ const STUCK_MS = 15_000;
 const GEAR_CHESTS = [260006, 260007, 260008] as const;
 const FISH_GET_LAYER = "prefabs/fishLayer/fishingGetLayer";
 const AUTO_PANEL = "prefabs/fishLayer/autoFishingPanel";
+const ITEM_INFO_LAYER = "prefabs/base/itemInfoLayer";
 /** Automatic time runs at three times the cast's real duration. */
 const AUTO_TIME_FACTOR = 3;
 const AUTO_STEP_GAP_S = 0.1;
@@ -470,11 +471,16 @@ export class FishingLayerUI extends Component {
   private async openPicker(items: ItemVo[], kind: string, title: string, selected: number, showEmpty: boolean, onSelect: (item: ItemVo | null) => void): Promise<SelectItemLayerUI2 | null> {
     LoadingUtil.startLoading();
     try {
-      const prefab = await LoadResUtil.loadPrefab(SelectItemLayerUI2.prefabPath, this.node, BundleType.resource);
+      const [prefab, info] = await Promise.all([
+        LoadResUtil.loadPrefab(SelectItemLayerUI2.prefabPath, this.node, BundleType.resource),
+        LoadResUtil.loadPrefab(ITEM_INFO_LAYER, this.node, BundleType.resource),
+      ]);
       if (!isValid(this)) return null;
       const root = instantiate(prefab);
       const dialog = root.getComponent(SelectItemLayerUI2);
       if (!dialog) return null;
+      // a tile's information popup is where the item is chosen
+      dialog.bagItemInfoPrefab = info;
       dialog.init(items, kind, title, selected, showEmpty);
       root.on("select", onSelect);
       await AnimationUtil.doOpenWindowsInUI(root, dialog.panel, this.node);

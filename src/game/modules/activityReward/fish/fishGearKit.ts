@@ -5,6 +5,7 @@ import type { FishingGearVo } from "#game/data/roledata/FishingGearVo";
 import { BundleType } from "#game/global/BundleType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { FishingAttrPropertyType } from "./FishingAttrPropertyType.ts";
 import { fishRecord } from "./fishRecord.ts";
 
 /** What the gear screens share: pictures, coloured names, the attribute arithmetic and the black pearls. */
@@ -42,16 +43,33 @@ export function setQualityName(label: Label | null, row: FishingGearJsonInfo | u
 export const attrName = (kind: string): string => CityConfig.FishingAttrNameMap.get(kind) ?? kind;
 export const attrText = (kind: string, value: number): string => CityConfig.getFishAttrShowVal(kind, value);
 
+const fishing_attrs: ReadonlySet<string> = new Set(Object.values(FishingAttrPropertyType));
+const reported_attrs = new Set<string>();
+
+type GearAttrColumn = "levelAttr1" | "levelAttr2" | "starAttr1" | "starAttr2";
+
+/** A gear row's attribute key; one the fishing attributes do not know is logged once and counts as none. */
+export function gearAttrKind(row: FishingGearJsonInfo | undefined, column: GearAttrColumn): string {
+  const kind = String(row?.[column] ?? "");
+  if (kind === "" || fishing_attrs.has(kind)) return kind;
+  const where = `${String(row?.id)}.${column}`;
+  if (!reported_attrs.has(where)) {
+    reported_attrs.add(where);
+    Log.error(`fishing gear ${String(row?.id)}: ${column} "${kind}" is no fishing attribute; not shown`);
+  }
+  return "";
+}
+
 /** A level attribute (k = 1, 2) at a level row's multiplier; null when the gear has none. */
 export function levelAttr(row: FishingGearJsonInfo | undefined, k: 1 | 2, param: number): GearAttrLine | null {
-  const kind = String((k === 1 ? row?.levelAttr1 : row?.levelAttr2) ?? "");
+  const kind = gearAttrKind(row, k === 1 ? "levelAttr1" : "levelAttr2");
   if (!row || kind === "") return null;
   const base = Number(k === 1 ? row.levelAttrVal1 : row.levelAttrVal2) || 0;
   return { kind, name: attrName(kind), value: base * param };
 }
 
 export function starAttr(row: FishingGearJsonInfo | undefined, k: 1 | 2, param: number): GearAttrLine | null {
-  const kind = String((k === 1 ? row?.starAttr1 : row?.starAttr2) ?? "");
+  const kind = gearAttrKind(row, k === 1 ? "starAttr1" : "starAttr2");
   if (!row || kind === "") return null;
   const base = Number(k === 1 ? row.starAttrVal1 : row.starAttrVal2) || 0;
   return { kind, name: attrName(kind), value: base * param };

@@ -27,7 +27,7 @@ import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
 const SELF_CHOOSE = 1;
-const HERO_MATCH = 3;
+const PAGE_LEFT_MARGIN = 250;
 /** The activity window's page kinds and the trigger-gift kind each shows. */
 const page_kinds: ReadonlyMap<string, number> = new Map([
   ["selfChoose", 1],
@@ -328,19 +328,24 @@ export class GiftPackTipLayerUI extends Component {
     this.initActiveMainUIPos();
     // the window hands its page no arguments: the kind is the open window's
     kind ??= field(field(GameContext.acitivityContext, "rechargeMainLayer"), "curType");
-    const type = page_kinds.get(String(kind)) ?? (String(kind).startsWith("heroMatch") ? HERO_MATCH : 0);
-    const held = M.roleTriggerGiftVo instanceof RoleTriggerGiftVo ? M.roleTriggerGiftVo.findGiftVoByType(type) : undefined;
+    const gifts = M.roleTriggerGiftVo instanceof RoleTriggerGiftVo ? M.roleTriggerGiftVo : null;
+    const match = /^heroMatch(\d+)$/.exec(String(kind));
+    // each hero-match page shows the gift of its own number, not the first hero-match gift held
+    const schedule = M.activityTimeMainVo as { findTriggerGiftActJsonId?(n: number): number | null } | null;
+    const matchId = match ? (schedule?.findTriggerGiftActJsonId?.(Number(match[1])) ?? null) : null;
+    const held = match ? (matchId === null ? undefined : gifts?.findTriggerGift(matchId)) : gifts?.findGiftVoByType(page_kinds.get(String(kind)) ?? 0);
     await this.initSingle(held?.getJsonInfo());
   }
 
   /** As a page of the activity window. */
   initActiveMainUIPos(): void {
     if (this.clockBtnNode) this.clockBtnNode.active = false;
-    const widget = this.node.getComponent(Widget);
-    if (widget) {
-      widget.isAlignLeft = true;
-      widget.left = 250;
-    }
+    // the popup's own layout is full screen; as a page it keeps clear of the window's tab list
+    const widget = this.node.getComponent(Widget) ?? this.node.addComponent(Widget);
+    widget.isAlignLeft = true;
+    widget.isAlignRight = true;
+    widget.left = PAGE_LEFT_MARGIN;
+    widget.updateAlignment();
     if (this.bgMaskSprite) this.bgMaskSprite.node.x = -125;
   }
 

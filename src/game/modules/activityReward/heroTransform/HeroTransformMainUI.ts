@@ -203,10 +203,11 @@ export class HeroTransformMainUI extends Component {
       return false;
     }
     const rewards = Array.isArray(reply.rewards) ? reply.rewards : [];
-    const attrs = (reply.heroAttrs ?? null) as { heroInFightVo?: { heroJsonId?: number }[] } | null;
+    const attrs = (reply.heroAttrs ?? null) as { heroInFightVo?: { heroItemJsonId?: number }[] } | null;
     if (rewards.length === 0) {
-      const turned = Number(attrs?.heroInFightVo?.[0]?.heroJsonId) || 0;
-      const itemId = Number(S.getHeroJsonInfo(turned)?.heroItemId ?? 0);
+      // the turned hero's card is the one the server names
+      const itemId = Number(attrs?.heroInFightVo?.[0]?.heroItemJsonId) || 0;
+      if (itemId <= 0) Log.error("hero transform: the saved hero came back without its hero item id");
       void M.addRewardsWithDialogInCity([{ type: ItemBigType.hero, jsonId: itemId, num: 1 }], null).catch((err: unknown) => Log.error("hero transform: the new hero did not show", err));
     } else if (hero) {
       M.removeHeroById(hero.heroId);

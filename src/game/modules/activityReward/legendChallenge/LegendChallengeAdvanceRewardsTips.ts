@@ -1,8 +1,12 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -39,25 +43,39 @@ export class LegendChallengeAdvanceRewardsTips extends Component {
     }
   }
 
-  /** Buys the paid line; only a completed purchase unlocks it. */
+  /** Buys the paid line; only a completed purchase unlocks it, and the popup closes whatever the outcome. */
   async clickBuy(): Promise<boolean> {
     if (this.buying) return false;
+    if (legendRecord()?.checkHaveBoughtAdvance()) {
+      UITipUtil.floatErrorTip(i18n`vipLayerUI|已购买`);
+      this.clickClose();
+      return false;
+    }
     this.buying = true;
+    void SoundManager.playClickSound().catch(() => undefined);
+    let code: number | undefined;
+    LoadingUtil.startLoading();
     try {
-      const [code] = await RechargeUtil.doRecharge(legend_advance_recharge, true);
-      if (code !== 0) {
-        Log.warn("legend challenge: the paid line was not bought", code);
-        return false;
-      }
-      legendRecord()?.setHaveBoughtAdvance();
-      if (isValid(this.node)) {
-        this.node.emit("refreshBuyAdvamceRewardLock");
-        this.clickClose();
-      }
-      return true;
+      [code] = await RechargeUtil.doRecharge(legend_advance_recharge, true);
+    } catch (err) {
+      Log.error("legend challenge: the purchase flow failed", err);
     } finally {
+      LoadingUtil.stopLoading();
       this.buying = false;
     }
+    if (code !== 0) {
+      Log.warn("legend challenge: the paid line was not bought", code);
+      if (isValid(this.node)) this.clickClose();
+      return false;
+    }
+    UITipUtil.floatErrorTip(i18n`RechargeUtil|支付成功`);
+    legendRecord()?.setHaveBoughtAdvance();
+    R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshActivityRewardTip");
+    if (isValid(this.node)) {
+      this.node.emit("refreshBuyAdvamceRewardLock");
+      this.clickClose();
+    }
+    return true;
   }
 
   clickClose(): void {

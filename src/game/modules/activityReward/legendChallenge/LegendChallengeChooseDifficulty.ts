@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
+import { Component, instantiate, type Instantiable, type Label, Layout, type Node, type ScrollView, type SkeletonView } from "#engine";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { LegendHeroTypeLevelJsonInfo } from "#game/data/static/LegendHeroTypeLevelJsonInfo";
@@ -6,10 +6,21 @@ import { SoundManager } from "#game/data/SoundManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LegendChallengeSingleDifficulty, legendRecord } from "./LegendChallengeSingleDifficulty.ts";
 
+/**
+ * How far below the list's top the rows are scrolled: the next playable row t (from 1)
+ * comes to the top, and the last four rows stay in view.
+ */
+export function difficultyScrollTop(maxFightIndex: number, rows: number): number {
+  const t = maxFightIndex + 1;
+  return LegendChallengeChooseDifficulty.ROW_PITCH * (t < rows - 3 ? t - 1 : rows - 4);
+}
+
 /** The difficulties of one hero type, the counts left and the boss. */
 export class LegendChallengeChooseDifficulty extends Component {
+  static readonly ROW_PITCH = 155;
   panelNode: Node | null = null;
   constent: Node | null = null;
+  constentSv: ScrollView | null = null;
   heroAnimation: SkeletonView | null = null;
   bossNameLabel: Label | null = null;
   fightNumLabel: Label | null = null;
@@ -46,6 +57,9 @@ export class LegendChallengeChooseDifficulty extends Component {
   refreshUnLockDifficulty(): void {
     const max = legendRecord()?.getHeroTypeInfo(this.heroTypeId)?.maxFightIndex ?? 0;
     this.rows.forEach((row, k) => row.unLockChallengeBtnActive(k > max));
+    // the column lays its rows out on the next frame; a shorter list stays at its top
+    this.constent?.getComponent(Layout)?.updateLayout();
+    this.constentSv?.scrollToOffset({ x: 0, y: difficultyScrollTop(max, this.rows.length) });
   }
 
   refreshfightNum(): void {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Button, Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node, type ScrollView, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SoundManager } from "#game/data/SoundManager";
 import { ItemUtil } from "#game/utils/ItemUtil";
@@ -50,6 +50,11 @@ export class ActivityWarPowerLayer extends Component {
   rankListBottomLabel: Label | null = null;
   bottomTip: Node | null = null;
   huojiIconNode: Node | null = null;
+  itemScrollView: ScrollView | null = null;
+  missionSpite: Sprite | null = null;
+  rankListSprite: Sprite | null = null;
+  btnSelectSpriteFrame: SpriteFrame | null = null;
+  btnUnSelectSpriteFrame: SpriteFrame | null = null;
   style = WarPowerLayerStyle.mission;
   missionVoArr: MissionVo[] = [];
   fightPowerRankInfo: Record<string, unknown> | null = null;
@@ -107,6 +112,14 @@ export class ActivityWarPowerLayer extends Component {
   refreshLayer(style: WarPowerLayerStyle): void {
     this.style = style;
     const ranking = style === WarPowerLayerStyle.rankList;
+    this.itemScrollView?.scrollToTop(0.1);
+    // the tab on show is pressed in: it cannot be pressed again, the other one can
+    for (const [sprite, on] of [[this.missionSpite, !ranking], [this.rankListSprite, ranking]] as const) {
+      if (!sprite) continue;
+      const btn = sprite.node.getComponent(Button);
+      if (btn) btn.interactable = !on;
+      sprite.spriteFrame = on ? this.btnSelectSpriteFrame : this.btnUnSelectSpriteFrame;
+    }
     if (this.bottomTip) this.bottomTip.active = ranking;
     if (this.roleRankLabel) {
       this.roleRankLabel.node.active = ranking;

@@ -1,4 +1,4 @@
-import { Color, Component, isValid, type Label, type Node } from "#engine";
+import { Color, Component, isValid, Log, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,6 +7,7 @@ import { CurrencyType } from "#game/data/roledata/CurrencyType";
 import { hour_ms, SingleZeroBuyVos } from "#game/data/roledata/SingleZeroBuyVos";
 import type { ZeroBuyJsonInfo } from "#game/data/static/ZeroBuyJsonInfo";
 import { GameContext } from "#game/GameContext";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import type { RewardContent } from "#game/modules/activity/RewardContent";
@@ -14,6 +15,7 @@ import { claimWithTip, grantReply, sendWhenOpen } from "#game/modules/activity/c
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 const BUY = "activeService.buyZeroItem";
@@ -21,6 +23,7 @@ const RETURN = "activeService.zeroBuyReturn";
 const DIAMOND = 100002;
 const RED = new Color(255, 36, 47, 255);
 const WHITE = new Color(255, 255, 255, 255);
+const HERO_SCALE = 2.1;
 
 interface Schedule {
   getActivityTimeVoByType?(kind: string): { beginTime: number } | null;
@@ -54,7 +57,9 @@ export class ZeroBuysItem extends Component {
   BuyNumLabel: Label | null = null;
   returnNumLabel: Label | null = null;
   isReturn: Node | null = null;
+  thingNode: Node | null = null;
   content: RewardContent | null = null;
+  heroAnimation: SkeletonView | null = null;
   objectName: Label | null = null;
   diamondNode: Node | null = null;
   jsonInfo: ZeroBuyJsonInfo | null = null;
@@ -70,10 +75,28 @@ export class ZeroBuysItem extends Component {
     const price = String(Number(row.diamondNum) || 0);
     if (this.BuyNumLabel) this.BuyNumLabel.string = price;
     if (this.returnNumLabel) this.returnNumLabel.string = price;
-    if (this.objectName) this.objectName.string = row.name ?? "";
-    this.content?.initByString(row.rewards, false, 0.75);
+    this.drawReward(row);
     this.schedule(this.checkSecond, 1);
     this.refresh(over);
+  }
+
+  /** A first entry of letter "h" shows the offer as its hero; else its item cells under the row's name. */
+  private drawReward(row: ZeroBuyJsonInfo): void {
+    const rewards = Array.isArray(row.rewards) ? row.rewards.map(String) : String(row.rewards ?? "").split(",");
+    const [letter, id] = (rewards[0] ?? "").trim().split("*");
+    const hero = letter === "h";
+    if (this.thingNode) this.thingNode.active = !hero;
+    if (this.heroAnimation) this.heroAnimation.node.active = hero;
+    if (!hero) {
+      if (this.objectName) this.objectName.string = row.name ?? "";
+      this.content?.initByString(row.rewards, false, 0.75);
+      return;
+    }
+    const heroJsonId = Number((S.getHeroItemJsonInfo(Number(id)) as { heroJsonId?: unknown } | undefined)?.heroJsonId) || 0;
+    const heroRow = heroJsonId ? S.getHeroJsonInfo(heroJsonId) : undefined;
+    if (!heroRow) Log.error(`zero-cost offer ${row.id}: no hero for hero item ${id}`);
+    if (this.objectName) this.objectName.string = heroRow ? `${heroRow.simpleName}\n${heroRow.titleName}` : "";
+    if (heroRow && this.heroAnimation) void LoadResUtil.loadHeroSkAndFadeIn(this.heroAnimation, heroJsonId, HERO_SCALE, this);
   }
 
   private get received(): boolean {

@@ -2,11 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { Log, Node, Slider } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleArenaInfoVo } from "#game/data/roledata/arena/RoleArenaInfoVo";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import type { TalkAndShopJsonInfo } from "#game/data/static/TalkAndShopJsonInfo";
 import * as ask from "#game/net/AskServer";
 import { AssistantType } from "../AssistantType.ts";
+import buildGoods from "../../../../../assets/final/prefabs/assistant/config/goodsConfigPanel.ts";
 import { ArenaBattleConfigPanel } from "./ArenaBattleConfigPanel.ts";
+import { GoodsConfigEntity, GoodsConfigPanel } from "./GoodsConfigPanel.ts";
 import { GovAndShopConfigItemUI } from "./GovAndShopConfigLayerUI.ts";
 import { mergeByJsonId } from "./GovAndShopTwoConfirmPanel.ts";
 
@@ -101,5 +105,52 @@ describe("the government and shop rows", () => {
       { type: 1, jsonId: 100001, num: 800 },
       { type: 1, jsonId: 100003, num: 200 },
     ]);
+  });
+});
+
+describe("the workshop products", () => {
+  const FOOD = 3000043;
+  const CRAFT = 3000045;
+  function openGoods(food: number, craft: number): { panel: GoodsConfigPanel; sent: [number, number][] } {
+    T.synthesisAndAnimalJsonInfoMap = Object.fromEntries(
+      [
+        { id: 21, buildingId: FOOD, productionItem: "i*501*1" },
+        { id: 22, buildingId: FOOD, productionItem: "i*502*1" },
+        { id: 31, buildingId: CRAFT, productionItem: "i*503*1" },
+      ].map((r) => [String(r.id), r]),
+    ) as never;
+    const info = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [] });
+    info.foodWorkshopSmartId = food;
+    info.carpenterSmartId = craft;
+    M.roleSyntheticBuildingInfo = info;
+    const sent: [number, number][] = [];
+    vi.spyOn(ask, "askServer").mockImplementation(async (_m, _p, fields) => {
+      sent.push([Number(fields?.params1), Number(fields?.params2)]);
+      return {};
+    });
+    const panel = buildGoods().getComponent(GoodsConfigPanel)!;
+    panel.init(AssistantType.goodProduce);
+    return { panel, sent };
+  }
+  const ticks = (list: GoodsConfigEntity[]): [number, boolean][] => list.map((e) => [e.getId(), e.toggleSelect!.isChecked]);
+
+  it("a saved product no longer valid is replaced and sent at opening; valid ones send nothing", () => {
+    const stale = openGoods(99, 31);
+    expect([stale.sent, M.roleSyntheticBuildingInfo!.foodWorkshopSmartId, ticks(stale.panel.topConfigEntitys)]).toEqual([[[21, 31]], 21, [[21, true], [22, false]]]);
+    vi.restoreAllMocks();
+    expect(openGoods(22, 31).sent).toEqual([]);
+  });
+
+  it("unticking the chosen product ticks it again; ticking another moves the choice, and closing saves it", () => {
+    const { panel, sent } = openGoods(21, 31);
+    const [first, second] = panel.topConfigEntitys;
+    first!.toggleSelect!.isChecked = false;
+    first!.onToggle();
+    expect(ticks(panel.topConfigEntitys)).toEqual([[21, true], [22, false]]);
+    second!.toggleSelect!.isChecked = true;
+    second!.onToggle();
+    expect([ticks(panel.topConfigEntitys), panel.topCheckedId]).toEqual([[[21, false], [22, true]], 22]);
+    panel.SaveConfig();
+    expect([sent, M.roleSyntheticBuildingInfo!.foodWorkshopSmartId]).toEqual([[[22, 31]], 22]);
   });
 });

@@ -9,6 +9,7 @@ import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil"
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { askServer, callNamed } from "./CityUIEntries.ts";
+import { CityRecordReader } from "./CityRecordReader.ts";
 
 export const DRAW_ITEM_ID = 200003;
 const TRAVEL_ICON_PREFAB = "prefabs/city/ui/travelEventIcon";
@@ -108,6 +109,34 @@ export class CityPrompts {
       DrawItemTipState.saveNeverState();
       void askServer("drawCardService.notShowTip", "EmptyReqProto");
     }
+  }
+
+  /**
+   * The month-card promotion, once for each role (its mark is the month card's sale mark): only while
+   * the card is on offer and none runs. Resolves true when it was shown.
+   */
+  async tryShowMonthCardPromotion(): Promise<boolean> {
+    if (!CityRecordReader.activityOpen("monthCard")) return false;
+    const card = CityRecordReader.record("monthCardVo");
+    const running = Number(CityRecordReader.field(card, "type1CardLeftNum")) > 0 || Number(CityRecordReader.field(card, "type1CardLeftDay")) > 0;
+    if (!card || running || !CityRecordReader.test(card, "checkOrSetSaleRedTipState", false, true)) return false;
+    const parent = this.ui.otherFunctionUIParent;
+    let node: Node | null = null;
+    try {
+      node = instantiate(await LoadResUtil.loadPrefab("prefabs/activity/monthCardBigHeroSayLayer", this.ui, BundleType.first));
+    } catch (err) {
+      Log.error("the month-card promotion did not load", err);
+      return false;
+    }
+    if (!parent || !isValid(parent)) {
+      node.destroy();
+      return false;
+    }
+    const screen = node.getComponents()[0];
+    callNamed(screen, "init");
+    CityRecordReader.ask(card, "checkOrSetSaleRedTipState", false, false);
+    void AnimationUtil.doOpenWindowsInUI(node, (field(screen, "panalNode") as Node | null) ?? node, parent);
+    return true;
   }
 
   async showFloatTipBtn(tipId: number, inCity = true): Promise<void> {

@@ -26,6 +26,7 @@ export interface PveReturnHost extends Component {
   tryRefreshAutoAppointment(): void;
   openChampagneInvitationLayer(): Promise<void>;
   tryShowDrawEvent(count?: number): Promise<void>;
+  tryShowMonthCardPromotion(): Promise<boolean>;
   tryRecommendUnion(): Promise<boolean | undefined>;
 }
 
@@ -92,6 +93,7 @@ export class CityPveReturn {
       await this.ui.openChampagneInvitationLayer();
       return;
     }
+    if (await this.ui.tryShowMonthCardPromotion()) return;
     await this.ui.tryShowDrawEvent();
   }
 }

@@ -1153,6 +1153,10 @@ export class CityUI extends Component implements CityDropView {
     return this.prompts.tryShowDrawEvent(count);
   }
 
+  tryShowMonthCardPromotion(): Promise<boolean> {
+    return this.prompts.tryShowMonthCardPromotion();
+  }
+
   showFloatTipBtn(tipId: number, inCity = true): Promise<void> {
     return this.prompts.showFloatTipBtn(tipId, inCity);
   }
@@ -1480,12 +1484,15 @@ export class CityUI extends Component implements CityDropView {
   private fillEntrySeams(): void {
     const p = CitySceneBuilder.popups;
     p.tryShowExchangeRewardCode = () => this.tryShowExchangeRewardCode();
+    p.tryShowNamingLayer = () => this.doors.tryShowNamingLayer();
     p.shouldShowCheckIn = () => R.test("roleCheckInVo", "shouldShowLayer", true);
     // the entry goes on once the layer has closed (or did not open)
     p.openCheckInLayer = () => new Promise<void>((done) => void this.openCheckInLayer(done).then((node) => node === null && done(), () => done()));
     p.shouldShowChampagneInvitation = () => GameConfig.isOpenRecharge && R.activityOpen("champagneInvitation");
     p.openChampagneInvitationLayer = () => this.openChampagneInvitationLayer();
-    p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(gift);
+    p.getLastNeedTriggerGift = () => R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift");
+    // the entry hands on the player's gift; the popup is built from its row
+    p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(R.ask(gift as object, "getJsonInfo"));
     p.tryPopTapTapLayer = () => this.tryPopTapTapLayer();
     GameLifeCycle.hooks.tryShowExchangeRewardCode = () => void this.tryShowExchangeRewardCode();
   }

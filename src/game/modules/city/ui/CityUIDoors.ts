@@ -474,6 +474,18 @@ export class CityUIDoors {
     await openEntry(this.ui, popupSpec("clickStatueTipEntity", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", method: "init", args: [statueJsonId] } }), sceneOf(this.ui));
   }
 
+  /** A lord without a name gets the naming popup; resolves once it is named or the popup closed. */
+  async tryShowNamingLayer(): Promise<void> {
+    if (GameRoleDataManager.roleVo.roleName !== "") return;
+    const node = (await openEntry(this.ui, { name: "tryShowNamingLayer", sound: null, overlay: "blocker", overlayDown: "afterLoad", moduleType: null, prefab: "prefabs/roleInfo/changeNameLayer", opening: { kind: "child" }, returns: "node" }, sceneOf(this.ui))) as Node | null;
+    if (!node) return;
+    await new Promise<void>((resolve) => {
+      node.once("changeNameSuc", () => resolve());
+      node.once("clickClose", () => resolve());
+    });
+    void callNamed(this.ui, "refreshRoleInfo");
+  }
+
   /** A deep-link reward code opens the redemption layer; resolves when it closes. */
   async tryShowExchangeRewardCode(): Promise<void> {
     const code = PlatformUtil.getDeepLinkRewardCode();

@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { ValueTipType } from "#base/ui/ValueTipType";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -29,6 +30,7 @@ interface LevelUpPeerageReply extends HeroReply {
   changeHero?: { heroInFightVo?: { heroId?: number; peerage?: number }[]; fightPower?: number } | null;
   newHeros?: object[];
   rewards?: object[];
+  roleCastleInfo?: object | null;
 }
 
 const VALUE_FIELDS = ["atkVal", "defVal", "hpVal", "commandVal"] as const;
@@ -461,6 +463,9 @@ export class HeroPeeragePanelUI extends Component {
       GameRoleDataManager.subItemNum(id, lists.itemNumbers[i] ?? 0);
     });
     GameRoleDataManager.addNewHeroByProtos((m.newHeros ?? []) as never);
+    // a spent follower's slot is free now and its shared level gone
+    const castle = GameRoleDataManager.castleInfoVo;
+    if (m.roleCastleInfo && castle instanceof CastleInfoVo) castle.refreshByHeroLevelDec(m.roleCastleInfo);
     const own = entries.find((e) => Number(e.heroId) === hero.heroId);
     const rose = Number(own?.peerage) > hero.peerage;
     const gain = GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, false);

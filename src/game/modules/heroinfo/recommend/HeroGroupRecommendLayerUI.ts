@@ -1,4 +1,4 @@
-import { Button, Color, Component, instantiate, type Instantiable, type Label, Log, type Node, tween } from "#engine";
+import { Button, Component, instantiate, type Instantiable, type Label, Log, type Node, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -13,31 +13,14 @@ import type { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
 import { RankType } from "#game/modules/rank/RankType";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { HeroRatingUtil } from "#game/utils/HeroRatingUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroDesribe } from "./HeroDesribe.ts";
 import { RichTextStyle } from "./RichTextStyle.ts";
 
-const GRADE_COLOURS: Readonly<Record<string, Color>> = {
-  sss: new Color(0xf8, 0xf2, 0xc0),
-  ss: new Color(0xf8, 0xf2, 0xc0),
-  s: new Color(0xf8, 0xf2, 0xc0),
-  a: new Color(0xbd, 0xe1, 0xef),
-  b: new Color(0xfe, 0xb4, 0xbd),
-};
 const TOP_TIP_MAX = 3;
 const DEFENCE_HEAD_SCALE = 0.86;
 const CARD_GAP = 8;
-
-/** A position grade of the hero row: "前排_SS" gives the position and the lower-case grade; none when unreadable. */
-export function parsePositionAndRating(text: string): { position: string; grade: string } | null {
-  const at = text.indexOf("_");
-  const grade = at < 0 ? "" : text.slice(at + 1).trim().toLowerCase();
-  if (at < 0 || !(grade in GRADE_COLOURS)) {
-    Log.error(`hero row: position and rating "${text}" is not a position and a grade; skipped`);
-    return null;
-  }
-  return { position: text.slice(0, at), grade };
-}
 
 /** The recommendation popup of one hero: partners with advice, and its popularity with a one-time reward per tab. */
 export class HeroGroupRecommendLayerUI extends Component {
@@ -107,19 +90,18 @@ export class HeroGroupRecommendLayerUI extends Component {
     this.drawCards(hero.heroJsonId, String(row?.posDescription ?? ""));
     const defence = (Array.isArray(row?.defFormationHeros) ? row!.defFormationHeros : []).map(Number).filter((id) => id > 0);
     this.drawHeads(this.defenceParent, defence.slice(0, 6), DEFENCE_HEAD_SCALE);
-    const ratings = Reflect.get(heroRow ?? {}, "positionAndRating");
-    this.grades = (Array.isArray(ratings) ? ratings : []).map(String).map(parsePositionAndRating).filter((g) => g !== null);
+    this.grades = HeroRatingUtil.ofRow(heroRow);
     const parent = this.gradeParent;
     if (parent) {
       parent.children.forEach((cell, i) => {
         const g = this.grades[i];
         cell.active = g !== undefined;
         if (!g) return;
-        for (const c of cell.children) if (c.name in GRADE_COLOURS) c.active = c.name === g.grade;
+        for (const c of cell.children) if (HeroRatingUtil.isGrade(c.name)) c.active = c.name === g.grade;
         const label = cell.getChildByName("position")?.getComponent("Label") as Label | null;
         if (label) {
           label.string = g.position;
-          label.node.color = GRADE_COLOURS[g.grade]!;
+          label.node.color = HeroRatingUtil.colourOf(g.grade);
         }
       });
     }

@@ -1,17 +1,25 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { attach, Log, Node } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { UnionContext } from "#game/modules/league/UnionContext";
+import { EctypeBlockType as K } from "./EctypeBlockType.ts";
 import { EctypeBlocksAndBuildingsConfig } from "./EctypeBlocksAndBuildingsConfig.ts";
 import { EctypeMapConfig } from "./EctypeMapConfig.ts";
 
 const G = 1;
 
-function subMap(rows: number[][], castles: { x: number; y: number }[], start?: { x: number; y: number }): { createNode(): Node } {
+/** A sub-map; a marker is given as [x, y, chest]. */
+function subMap(rows: number[][], castles: { x: number; y: number }[], start?: { x: number; y: number }, markers: [number, number, boolean][] = []): { createNode(): Node } {
   return {
     createNode: () => {
       const node = new Node("sub");
       const c = attach(node, EctypeBlocksAndBuildingsConfig);
-      c.layerInfo = rows.map((r) => ({ blocks: r.map((blockType) => ({ blockType, haveExtraAward: false, isRewardBox: false })) }));
+      c.layerInfo = rows.map((r, y) => ({
+        blocks: r.map((blockType, x) => {
+          const m = markers.find(([mx, my]) => mx === x && my === y);
+          return { blockType, haveExtraAward: !!m, isRewardBox: m?.[2] ?? false };
+        }),
+      }));
       c.buildingInfo = castles;
       if (start) [c.startX, c.startY] = [start.x, start.y];
       return node;
@@ -81,5 +89,66 @@ describe("building a dungeon map from its sub-maps", () => {
     await config.initMap();
     expect(loads()).toBeLessThanOrEqual(4);
     expect(config.blocksLayer!.childrenCount).toBe(0);
+  });
+});
+
+describe("the kinds, markers and errors of a built map", () => {
+  it.each([
+    // 100 × random, modulo 9: 0 and 9 give grass, 8 the last kind
+    [0, K.grass],
+    [0.089, K.mountainRange],
+    [0.09, K.grass],
+    [0.55, K.water],
+  ])("a random block with a draw of %f becomes %i, in the rows and in the JSON text", async (draw, kind) => {
+    Log.silence();
+    vi.spyOn(RandomUtil, "random").mockReturnValue(draw);
+    const { config } = mapWith([subMap([[K.random, G]], [], { x: 1, y: 0 })], 1);
+    await config.initMap();
+    const json = JSON.parse(config.outputJsonInfo()!) as { layerInfo: { blocks: { blockType: number }[] }[] };
+    expect([config.layerInfo[0]!.blocks[0]!.blockType, json.layerInfo[0]!.blocks[0]!.blockType]).toEqual([kind, kind]);
+  });
+
+  it("applies the builder's pairs in order, so they chain: grass becomes snowfield, then iceBlock; other kinds stay", async () => {
+    Log.silence();
+    const { config } = mapWith([subMap([[G, K.water, K.snowfield]], [], { x: 0, y: 0 })], 1);
+    config.beReplacedType = [K.grass, K.snowfield];
+    config.blockReplaceType = [K.snowfield, K.iceBlock];
+    await config.initMap();
+    expect(config.layerInfo[0]!.blocks.map((b) => b.blockType)).toEqual([K.iceBlock, K.water, K.iceBlock]);
+  });
+
+  it("puts a chest and a statue marker on their blocks and none on a hole", async () => {
+    Log.silence();
+    const { config } = mapWith([subMap([[G, 0, G]], [], { x: 0, y: 0 }, [[0, 0, true], [1, 0, true], [2, 0, false]])], 1);
+    await config.initMap();
+    expect([0, 1, 2].map((x) => config.blockNode(x, 0)!.getChildByName("add") !== null)).toEqual([true, false, true]);
+  });
+
+  it("names a castle off the map by its sub-map and both rows, a start on a hole, and keeps building", async () => {
+    const logged = Log.capture();
+    Log.silence();
+    const first = subMap([[G, G], [G, G]], []);
+    const second = subMap([[G, G], [0, G]], [{ x: 0, y: 5 }, { x: 4, y: 1 }, { x: 1, y: 1 }], { x: 0, y: 1 });
+    const { config } = mapWith([first, second], 2);
+    await config.initMap();
+    const errors = logged.filter((e) => e.level === "error").map((e) => e.text);
+    expect(errors).toContain("建筑(地图:2x:0,y:5)，Y坐标有误，找不到该层级。子地图坐标：5，当前地图坐标7");
+    expect(errors).toContain("建筑(地图:2x:4,y:1)，X坐标有误，找不到该地块(x坐标：4)");
+    expect(errors).toContain("起点X坐标有误，找不到该地块。");
+    expect(config.buildingLayer!.children.map((n) => n.name)).toEqual(["2"]);
+  });
+
+  it("prints its JSON text only while built and shown: asks for a build, then waits for one", async () => {
+    const logged = Log.capture();
+    Log.silence();
+    const { config } = mapWith([subMap([[G, G]], [], { x: 0, y: 0 })], 1);
+    config.outputJson = true;
+    expect(logged.map((e) => e.text)).toContain("请重新构建地图以输出Json数据");
+    await config.initMap();
+    expect(config.showMap).toBe(true);
+    config.showMap = false;
+    expect([config.blocksLayer!.childrenCount, config.outputJson]).toEqual([0, false]);
+    config.outputJson = true;
+    expect(logged.map((e) => e.text)).toContain("等待地图构建完毕");
   });
 });

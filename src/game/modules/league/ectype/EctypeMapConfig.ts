@@ -1,10 +1,9 @@
 import { Component, instantiate, isValid, Log, Node, Sprite, SpriteFrame, type Instantiable } from "#engine";
-import { RandomUtil } from "#base/util/RandomUtil";
 import { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
 import { UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeVo";
 import { UnionContext } from "#game/modules/league/UnionContext";
-import { EctypeBlocksAndBuildingsConfig, type EctypeBlockLayerProperty, type EctypeBlockProperty, type EctypeBuildingProperty } from "./EctypeBlocksAndBuildingsConfig.ts";
-import { EctypeBlockType, random_block_kinds } from "./EctypeBlockType.ts";
+import { EctypeBlocksAndBuildingsConfig, randomBlockKind, type EctypeBlockLayerProperty, type EctypeBlockProperty, type EctypeBuildingProperty } from "./EctypeBlocksAndBuildingsConfig.ts";
+import { EctypeBlockType } from "./EctypeBlockType.ts";
 import { UnionEctypeBlockUI } from "./UnionEctypeBlockUI.ts";
 
 /** Geometry of the drawn grid: block size, spacing inside a row, spacing between rows (negative: rows overlap). */
@@ -22,11 +21,20 @@ interface Marker {
   subMap: number;
 }
 
+/** Where an authored castle came from, for naming it in an error. */
+interface CastleOrigin {
+  subMap: number;
+  subRow: number;
+}
+
 /** Builds a dungeon map from its sub-maps: rows stacked into one staggered hex grid, castles and markers placed. */
 export class EctypeMapConfig extends Component {
   id = 1;
   multipleMaps = false;
   mapsNum = 1;
+  /** Pairs applied while building, in list order: entry i of the first list becomes entry i of the second. */
+  beReplacedType: EctypeBlockType[] = [];
+  blockReplaceType: EctypeBlockType[] = [];
   blockPrefab: Instantiable | null = null;
   buildingPrefab: Instantiable | null = null;
   mainLayer: Node | null = null;
@@ -41,9 +49,34 @@ export class EctypeMapConfig extends Component {
   /** Longest row, holes included. */
   maxWidth = 0;
   private markers: Marker[] = [];
+  private castleOrigins: CastleOrigin[] = [];
+  private shown = false;
+
+  /** Set builds the map, clear empties it; reads as set while rows stand. */
+  get showMap(): boolean {
+    return this.shown || (this.blocksLayer?.childrenCount ?? 0) > 0;
+  }
+
+  set showMap(on: boolean) {
+    if (on) void this.initMap();
+    else {
+      this.shown = false;
+      this.clearMap();
+    }
+  }
+
+  /** A switch that prints the map's JSON text and clears itself. */
+  get outputJson(): boolean {
+    return false;
+  }
+
+  set outputJson(on: boolean) {
+    if (on) this.outputJsonInfo();
+  }
 
   async initMap(): Promise<void> {
     this.clearMap();
+    this.shown = true;
     if (!(await this.refreshAllBlocks())) await this.refreshAllBlocks();
     if (!this.mainLayer || !isValid(this.node)) return;
     const guide = new Node("guideLayer");
@@ -75,6 +108,7 @@ export class EctypeMapConfig extends Component {
     this.layerInfo = [];
     this.totalBuildingInfo = [];
     this.markers = [];
+    this.castleOrigins = [];
     this.maxWidth = 0;
     const configs = parts.map((p) => instantiate(p).getComponent(EctypeBlocksAndBuildingsConfig)).filter((c): c is EctypeBlocksAndBuildingsConfig => c !== null);
     // the row parity of a sub-map must agree with the whole map's, which holds when the sub-maps above have even rows
@@ -91,10 +125,13 @@ export class EctypeMapConfig extends Component {
         this.startY = config.startY + top;
       }
       for (const row of config.layerInfo) rows.push(row.blocks.map((b) => ({ ...b })));
-      for (const c of config.buildingInfo) this.totalBuildingInfo.push({ x: c.x, y: c.y + top });
+      for (const c of config.buildingInfo) {
+        this.totalBuildingInfo.push({ x: c.x, y: c.y + top });
+        this.castleOrigins.push({ subMap: k + 1, subRow: c.y });
+      }
       for (let y = top; y < rows.length; y++) {
         rows[y]!.forEach((b, x) => {
-          if (b.haveExtraAward && b.blockType !== EctypeBlockType.null) this.markers.push({ x, y, kind: b.isRewardBox ? 1 : 2, subMap: k + 1 });
+          if (this.resolveKind(b) !== EctypeBlockType.null && b.haveExtraAward) this.markers.push({ x, y, kind: b.isRewardBox ? 1 : 2, subMap: k + 1 });
         });
       }
     });
@@ -112,7 +149,8 @@ export class EctypeMapConfig extends Component {
       this.mainLayer.addChild(this.buildingLayer);
     }
     this.buildingLayer?.setContentSize(width, height);
-    if (this.startY >= 0 && !this.blockNode(this.startX, this.startY)) Log.error(`起点Y坐标有误，找不到该层级。${this.startY}.`);
+    if (this.startY !== -1 && !layer.getChildByName(String(this.startY))) Log.error(`起点Y坐标有误，找不到该层级。${this.startY}.`);
+    else if (this.startX !== -1 && this.startY !== -1 && !this.blockNode(this.startX, this.startY)?.active) Log.error("起点X坐标有误，找不到该地块。");
     this.placeCastles();
     await this.placeMarkers();
     Log.debug("全部地图加载完毕");
@@ -126,8 +164,7 @@ export class EctypeMapConfig extends Component {
     layer.addChild(rowNode);
     const assembled: EctypeBlockProperty[] = [];
     entries.forEach((entry, x) => {
-      const kind = this.resolveKind(entry.blockType);
-      entry.blockType = kind;
+      const kind = entry.blockType;
       entry.x = x;
       entry.y = y;
       const block = this.blockPrefab ? instantiate(this.blockPrefab) : new Node("block");
@@ -149,8 +186,15 @@ export class EctypeMapConfig extends Component {
     this.layerInfo.push({ blocks: assembled });
   }
 
-  private resolveKind(kind: number): number {
-    return kind === EctypeBlockType.random ? random_block_kinds[Math.floor(100 * RandomUtil.random()) % random_block_kinds.length]! : kind;
+  /** A random entry picks its kind once; then the pairs apply in order, so they chain. The kind is kept in the entry. */
+  private resolveKind(entry: EctypeBlockProperty): number {
+    let kind = entry.blockType === EctypeBlockType.random ? randomBlockKind() : entry.blockType;
+    this.beReplacedType.forEach((from, i) => {
+      const to = this.blockReplaceType[i];
+      if (from === kind && to !== undefined) kind = to;
+    });
+    entry.blockType = kind;
+    return kind;
   }
 
   /** The centre of block (x, y) in the castle layer, whose origin is the map's centre. */
@@ -201,8 +245,11 @@ export class EctypeMapConfig extends Component {
   private placeCastles(): void {
     const names = UnionSingleEctypeVo.getBuildingsDirection(this.totalBuildingInfo)[0];
     this.totalBuildingInfo.forEach((c, i) => {
-      if (!this.blocksLayer?.getChildByName(String(c.y))) return void Log.error(`建筑(x:${c.x},y:${c.y})，Y坐标有误，找不到该层级。`);
-      if (!this.blockNode(c.x, c.y)) return void Log.error(`建筑(x:${c.x},y:${c.y})，X坐标有误，找不到该地块(x坐标：${c.x})`);
+      const from = this.castleOrigins[i] ?? { subMap: 1, subRow: c.y };
+      if (!this.blocksLayer?.getChildByName(String(c.y))) {
+        return void Log.error(`建筑(地图:${from.subMap}x:${c.x},y:${from.subRow})，Y坐标有误，找不到该层级。子地图坐标：${from.subRow}，当前地图坐标${c.y}`);
+      }
+      if (!this.blockNode(c.x, c.y)) return void Log.error(`建筑(地图:${from.subMap}x:${c.x},y:${from.subRow})，X坐标有误，找不到该地块(x坐标：${c.x})`);
       const node = this.buildingPrefab ? instantiate(this.buildingPrefab) : new Node();
       node.name = String(i);
       const centre = this.getBlockPos({ x: isOdd(c.y) ? c.x : c.x - 1, y: c.y - 1 });
@@ -217,6 +264,10 @@ export class EctypeMapConfig extends Component {
   private async placeMarkers(): Promise<void> {
     const union = UnionContext.current();
     for (const m of this.markers) {
+      if (!this.blocksLayer?.getChildByName(String(m.y))) {
+        Log.error(`BUFF(地图:${m.subMap},x:${m.x},y:${m.y})，Y坐标有误，找不到该层级`);
+        continue;
+      }
       const block = this.blockNode(m.x, m.y);
       if (!block) {
         Log.error(`BUFF(地图:${m.subMap},x:${m.x},y:${m.y})，X坐标有误，找不到该地块`);
@@ -238,6 +289,10 @@ export class EctypeMapConfig extends Component {
   outputJsonInfo(): string | undefined {
     if (this.layerInfo.length === 0) {
       Log.warn("请重新构建地图以输出Json数据");
+      return undefined;
+    }
+    if (!this.showMap) {
+      Log.warn("等待地图构建完毕");
       return undefined;
     }
     const text = JSON.stringify({

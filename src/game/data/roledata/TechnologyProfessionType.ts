@@ -1,0 +1,6 @@
+/** The profession of a production technology. */
+export enum TechnologyProfessionType {
+  farm = 1,
+  forestry = 2,
+  mineral = 3,
+}
