@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, localStorage, Log } from "#engine";
+import { director, isValid, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -8,6 +8,10 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
 import { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
+import type { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
@@ -126,6 +130,19 @@ describe("the gift-pack card", () => {
     daily.node.destroy();
   });
 
+  it.each(["silence", "garble"] as const)("a free claim met by %s counts nothing, reports nothing and shows no rewards", slow, async (kind) => {
+    const daily = card(9405);
+    const record = (M.roleRechargeInfo as unknown as { getRechargeVo(id: number): { todayRechargeNum: number } }).getRechargeVo(9315);
+    const before = record.todayRechargeNum;
+    const ends: unknown[] = [];
+    daily.node.on("rechargeEnd", (atLimit: unknown) => ends.push(atLimit));
+    c.game.trouble("roleService.receiveDailyGiftPack", kind, { times: 1 });
+    await settled(daily.clickBuy(), 120);
+    expect([record.todayRechargeNum, ends, all(ObtainLayer).length, LoadingUtil.node]).toEqual([before, [], 0, null]);
+    expect(tips()).not.toContain("领取成功");
+    daily.node.destroy();
+  });
+
   it("a weekly pack of 2 reads 1/2 white, then 2/2 red", slow, async () => {
     const weekly = card(9406);
     await weekly.clickBuy();
@@ -144,5 +161,44 @@ describe("the gift-pack card", () => {
     await runUntil(() => !isValid(lifetime.node), 0.4);
     expect([isValid(daily.node), isValid(lifetime.node)]).toEqual([true, false]);
     daily.node.destroy();
+  });
+
+  const shownIds = (list: Node): number[] => list.children.map((n) => Number((n.getComponent(RewardItemUnitEntity)?.itemInfo as { jsonId?: number } | null)?.jsonId));
+
+  it("a day-by-day row shows one day's rewards and the total; any other row the single list", () => {
+    const base = T.giftPackJsonInfoMap["9403"]!;
+    const daily = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as GiftPackJsonInfo, base, { giftType: "dayReceive", continueDayAward: "i*1001*5,i*1002*1;i*1003*7" });
+    const node = buildCard();
+    director.getScene()!.addChild(node);
+    const ui = node.getComponent(GiftPackItemUI)!.init(daily);
+    const total = String(T.rechargeJsonInfoMap[String(base.rechargeId)]!.rewards).split(",").map((r) => Number(r.split("*")[1]));
+    expect([ui.dailyRewardsPanel!.active, ui.normalRewardsPanel!.active, shownIds(ui.dailyRewardLayer!), shownIds(ui.dailyTotalRewardLayer!)]).toEqual([true, false, [1001, 1002], total]);
+    // the same card set again for a plain row rebuilds its lists
+    ui.init(base);
+    expect([ui.dailyRewardsPanel!.active, ui.normalRewardsPanel!.active, shownIds(ui.rewardListNode!)]).toEqual([false, true, total]);
+    node.destroy();
+  });
+
+  it("a card of a pushed offer lists the offered hero before the offer's rewards", () => {
+    const offer = new PushGiftVo().init({ pushGiftJsonId: 1, startTime: GameContext.getServerTime(), heroItemJsonId: 300001 });
+    const node = buildCard();
+    director.getScene()!.addChild(node);
+    const ui = node.getComponent(GiftPackItemUI)!.initByPackVo(offer);
+    const ids = shownIds(ui.rewardListNode!);
+    expect([ids[0], ids.length]).toEqual([300001, offer.getTotalRewards().length]);
+    node.destroy();
+  });
+
+  it("a lifetime product of 3 still reads 终生限购一次", () => {
+    const product = T.rechargeJsonInfoMap["9311"]!;
+    const times = product.limitTimes;
+    Object.assign(product, { limitTimes: 3 });
+    try {
+      const ui = card(9401);
+      expect(ui.tipLabel!.string).toBe("终生限购一次");
+      ui.node.destroy();
+    } finally {
+      Object.assign(product, { limitTimes: times });
+    }
   });
 });

@@ -3,6 +3,7 @@ import { director, localStorage, Log, type Component } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
 import { GameContext } from "#game/GameContext";
@@ -12,7 +13,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ThreeThousandCard } from "#game/modules/activity/adCard/ThreeThousandCard";
 import { ThreeThousandSpecDayLayerUI } from "#game/modules/activity/adCard/ThreeThousandSpecDayLayerUI";
-import { specDayState } from "#game/modules/activity/adCard/adCardRules";
+import { SpecDayState, specDayState } from "#game/modules/activity/adCard/adCardRules";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -164,6 +165,32 @@ describe("the ad card against the sample server", () => {
     const chests = shown(ThreeThousandSpecDayLayerUI)!;
     const weekday = new Date(GameContext.getServerTimeEffectByTimeZone()).getUTCDay();
     expect(chests.states).toEqual([0, 1, 2].map((e) => specDayState(e, weekday, [false, false, false])));
+    chests.clickClose();
+    await waitFor(() => shown(ThreeThousandSpecDayLayerUI) === null, "the chests closed", 10);
+  });
+
+  it("animated icons show on the days and chests still to claim, and go with a claim", slow, async () => {
+    const real = GameStaticDataManager.getItemJsonInfo1.bind(GameStaticDataManager);
+    vi.spyOn(GameStaticDataManager, "getItemJsonInfo1").mockImplementation((id) => {
+      const row = real(id);
+      return row ? Object.assign(Object.create(row) as typeof row, { iconCartoon: "spin" }) : row;
+    });
+    Object.assign(login().roleActivityInfoVo as ProtoFields, { conjureActiveReceiveDayNum: 12, conjureActiveTodayHaveReceive: false });
+    Object.assign(record(), { conjureActiveReceiveDayNum: 12, conjureActiveTodayHaveReceive: false });
+    const p = page()!;
+    p.workList!.updateAll();
+    const animated = (i: number): boolean => p.workList!.getItemByListId(i)!.getComponent(RewardItemUnitEntity)!.animationNode?.active === true;
+    expect([animated(11), animated(12), animated(13)]).toEqual([false, true, true]);
+    void p.clickReceive();
+    await confirmRewards();
+    expect([record().conjureActiveReceiveDayNum, animated(12), animated(13)]).toEqual([13, false, true]);
+    tap(p.boxNode!);
+    await waitFor(() => shown(ThreeThousandSpecDayLayerUI) !== null, "the weekend chests", 10);
+    const chests = shown(ThreeThousandSpecDayLayerUI)!;
+    const cells = chests.rewardLayout.map((l) => l.children.map((n) => n.getComponent(RewardItemUnitEntity)!.animationNode?.active === true));
+    expect(cells.every((row) => row.length > 0)).toBe(true);
+    const live = chests.states.map((st) => st === SpecDayState.canRecieve || st === SpecDayState.timeNotArrived);
+    expect(cells).toEqual(live.map((on, e) => cells[e]!.map(() => on)));
     chests.clickClose();
     await waitFor(() => shown(ThreeThousandSpecDayLayerUI) === null, "the chests closed", 10);
   });

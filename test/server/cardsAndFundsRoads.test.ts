@@ -286,6 +286,38 @@ describe("the recharge rebate against the sample server", () => {
     expect(again.checkShouldShowUI()).toBe(false);
   });
 
+  it("a claim refused, never answered or garbled claims nothing, grants nothing and tips 网络异常", slow, async () => {
+    const kept = rebate().kingBadge;
+    rebate().kingBadge = 30;
+    try {
+      const p = await openPage("rechargeBack", RechargeBackLayerUI);
+      p.init();
+      const first = (): RechargeBackItemUI => p.itemLayout!.children[0]!.getComponent(RechargeBackItemUI)!;
+      expect(first().receiveBtn!.interactable).toBe(true);
+      await claimEachTroubled("activeService.receiveRechargeBackReward", () => first().clickReceive(), () => rebate().receivedBackJsonIds);
+      expect([part("rechargeBackVo").receivedBackJsonIds, first().receiveBtn!.node.active, first().haveReceivedNode!.active]).toEqual([[], true, false]);
+    } finally {
+      rebate().kingBadge = kept;
+    }
+  });
+
+  it("the bar fills at the top tier's threshold and stays full beyond it", slow, async () => {
+    const kept = rebate().kingBadge;
+    const p = await openPage("rechargeBack", RechargeBackLayerUI);
+    const top = Math.max(...Object.values(T.rechargeBackJsonInfo).map((r) => Number((r as unknown as Record<string, unknown>).kingBadge)));
+    try {
+      for (const [badges, full] of [[top - 1, false], [top, true], [top + 1, true]] as const) {
+        rebate().kingBadge = badges;
+        p.init();
+        await waitFor(() => p.numLabel!.string === String(badges), `the count reached ${badges}`, 10);
+        await waitFor(() => p.pgBar!.progress === Math.min(1, badges / top), `the bar settled for ${badges}`, 10);
+        expect([badges, p.pgBar!.progress === 1]).toEqual([badges, full]);
+      }
+    } finally {
+      rebate().kingBadge = kept;
+    }
+  });
+
   it("a tier at its threshold is claimable; a claim the server refuses claims nothing; the last tier closes the period", slow, async () => {
     const badges = Number(part("rechargeBackVo").kingBadge);
     expect(rebate().kingBadge).toBe(badges);

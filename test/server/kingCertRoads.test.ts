@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log, NodeEvent } from "#engine";
+import { isValid, Log, NodeEvent, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { KingLineType, KingVo2 } from "#game/data/roledata/activity/KingVo2";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -154,5 +155,25 @@ describe("the king certificate pass against the sample server", () => {
     UITipUtil.reset();
     expect(await settled(p.exchangeOnce(), 30)).toBe(false);
     expect([tips(), M.getItemNumById(GRAPE), M.getItemNumById(BOX), held(state(), BOX)]).toEqual([["道具不足"], 2, 3, 3]);
+  });
+
+  it("a grape worth exactly the last level's need reaches the top: full bar, 已满级, grey button, and the next use is refused", slow, async () => {
+    const p = page()!;
+    const top = Object.keys(S.kingCert2JsonInfoMap).length;
+    const worth = Number(S.getItemJsonInfo1(GRAPE)!.value1);
+    const need = Number(KingVo2.levelRow(top)!.needExp);
+    for (const k of [record(), serverKing()]) Object.assign(k, { level: top - 1, curExp: need - worth });
+    add(state(), GRAPE, 2 - held(state(), GRAPE));
+    M.addItemNum(GRAPE, 2 - M.getItemNumById(GRAPE));
+    p.refreshLevelAndExp();
+    expect(p.expLabel!.string).toBe(`${need - worth}/${need}`);
+    expect(p.clickUseBtn()).toBe(true);
+    await waitFor(() => serverKing().level === top, "the top level on the server", 30);
+    const btnGrey = p.useItemBtnNode!.getComponent(Sprite)!.isGray;
+    expect([record().level, record().curExp, record().isUpToMaxLevel(), p.expProgressBar!.progress, p.expLabel!.string, btnGrey, p.leftItemNumLabel!.string, p.canUseTipNode!.active]).toEqual([top, 0, true, 1, "已满级", true, "本次活动已结束", false]);
+    UITipUtil.reset();
+    const sent = c.game.requestCount("champagneService.upLvKingCert");
+    expect(p.clickUseBtn()).toBe(false);
+    expect([tips(), M.getItemNumById(GRAPE), c.game.requestCount("champagneService.upLvKingCert")]).toEqual([["您已升到最高等级！"], 1, sent]);
   });
 });

@@ -167,11 +167,32 @@ describe("the newcomer draw-pack page against the sample server", () => {
     void ui().showActivityLayer(null, "newComerDrawPack");
     await waitFor(() => shopPage() !== null && LoadingUtil.node === null, "the newcomer draw-pack page", 60);
     const p = shopPage()!;
-    expect(p.kind).toBe("newComerDrawPack");
+    expect([p.kind, p.titleSprite!.spriteFrame!.name]).toEqual(["newComerDrawPack", "icon_title_newComerDrawPack"]);
     expect(p.cards.map((card) => Number(card.giftPackInfo?.id))).toEqual([9571]);
     expect([p.rewardBoxItemUI!.node.active, p.rewardBoxItemUI!.received]).toEqual([true, false]);
+    // the card's reward list scrolls inside the page's list
+    expect([p.scrollView!.m_InnerScrollViews.includes(p.cards[0]!.scrollView as never), Reflect.get(p.cards[0]!.scrollView!, "m_OuterScrollView")]).toEqual([true, p.scrollView]);
+    // above the page: the time left of the newest granted pack of the kind
+    expect(win()!.timeLabel!.string).toMatch(/^活动剩余时间：/);
     await waitFor(() => c.game.requestCount("discountGiftService.cancelRedPoint") === cancels + 2, "the two dot clearings", 30);
     expect([store().newShowJsonIds, refreshes]).toEqual([[], 1]);
+  });
+
+  it("a day-by-day pack hands its total list to the page's scroll view", slow, async () => {
+    const row = T.giftPackJsonInfoMap[String(9571)]!;
+    const kind = row.giftType;
+    Object.assign(row, { giftType: "dayReceive", continueDayAward: "i*1001*1" });
+    const node = buildGiftPackLayer();
+    try {
+      c.cityScene.otherFunctionUIParent!.addChild(node);
+      const p = node.getComponent(GiftPackLayerUI)!;
+      p.init("newComerDrawPack");
+      const card = p.cards.find((k) => Number(k.giftPackInfo?.id) === 9571)!;
+      expect([card.dailyRewardsPanel!.active, p.scrollView!.m_InnerScrollViews.includes(card.dailyRewardScrollView as never), p.scrollView!.m_InnerScrollViews.includes(card.scrollView as never)]).toEqual([true, true, false]);
+    } finally {
+      node.destroy();
+      Object.assign(row, { giftType: kind });
+    }
   });
 
   it("a refused daily box stays claimable and counts nothing; the next tap claims it", slow, async () => {
@@ -216,7 +237,13 @@ describe("the gift-pack shop page of the shop's lines", () => {
     expect(ids().filter((id) => id === 502 || id === 503)).toEqual([]);
     // the weekly line is claimed out this week: its last row shows, after the open lines
     expect(ids().at(-1)).toBe(9406);
-    expect(p.rewardBoxItemUI!.node.active).toBe(false);
+    expect([p.rewardBoxItemUI!.node.active, p.titleSprite!.spriteFrame!.name]).toEqual([false, "icon_title_giftPack"]);
+    // a kind without its own title art takes the first
+    const other = buildGiftPackLayer();
+    c.cityScene.otherFunctionUIParent!.addChild(other);
+    other.getComponent(GiftPackLayerUI)!.init("treasurePlacePack");
+    expect(other.getComponent(GiftPackLayerUI)!.titleSprite!.spriteFrame!.name).toBe("icon_title_newComerDrawPack");
+    other.destroy();
     const card = p.cards.find((k) => Number(k.giftPackInfo?.id) === 501)!;
     // the card may lie past the list's visible edge: its buy handler is called as the button would
     void card.clickBuy();

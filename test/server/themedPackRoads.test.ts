@@ -13,6 +13,7 @@ import { ChunjieSingleGiftEntity } from "#game/modules/activity/themedPacks/Chun
 import { FishGiftLayerUI } from "#game/modules/activity/themedPacks/FishGiftLayerUI";
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
 import type { LimitedGiftPackLayerBase } from "#game/modules/activity/themedPacks/LimitedGiftPackLayerBase";
+import { OrderActivity2GiftPackLayerUI } from "#game/modules/activity/themedPacks/OrderActivity2GiftPackLayerUI";
 import { RoseGiftPackLayerUI } from "#game/modules/activity/themedPacks/RoseGiftPackLayerUI";
 import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -127,6 +128,24 @@ describe("the limited pack lists against the sample server", () => {
     const orders = c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
     await twice.buy();
     expect(c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish")).toBe(orders);
+  });
+
+  it("a free order-activity-2 pack grants its row's rewards and counts at once; the page shows the coins and the time left", slow, async () => {
+    const p = await openTab("orderActivity2Pack", OrderActivity2GiftPackLayerUI);
+    expect(cardsOf(p)).toEqual([1, 2]);
+    expect([p.roseNumLabel!.string, p.leftTimeLabel!.string.startsWith("活动剩余时间：")]).toEqual([String(activity().orderActivity2CoinNum), true]);
+    const [free, paid] = p.packItems as [(typeof p.packItems)[0], (typeof p.packItems)[0]];
+    expect([free.tip!.active, free.priceLabel!.string, paid.descLabel!.string]).toEqual([true, "免费", "<outline color=#96421D width=2>限购<color=#FFFFFF>3</color>次</outline>"]);
+    const shown = vi.spyOn(M, "addRewardsWithDialogInCity");
+    const sent = c.game.requestCount("activeService.orderActivity2ReceiveFreeGift");
+    tap(free.buyBtn!);
+    expect(activity().calOrderActivity2GiftBuyNum(1)).toBe(1);
+    expect((shown.mock.calls[0]?.[0] as unknown as { jsonId: number; num: number }[]).map((e) => [Number(e.jsonId), Number(e.num)])).toEqual([[100001, 3000]]);
+    await waitFor(() => obtain() !== null, "the row's rewards shown", 60);
+    await waitFor(settle(() => true), "the row's rewards shown and closed", 60);
+    await waitFor(() => c.game.requestCount("activeService.orderActivity2ReceiveFreeGift") === sent + 1 && Array.isArray(serverPart().buyOrderActivity2GiftNum), "the free claim sent", 60);
+    expect([serverPart().buyOrderActivity2GiftJsonIds, serverPart().buyOrderActivity2GiftNum]).toEqual([[1], [1]]);
+    expect([free.soldoutBtnNode!.active, free.buyBtn!.active, free.tip!.active, activity().haveOrderActivityFreeGift()]).toEqual([true, false, false, false]);
   });
 
   it("the speed-up dialog's gift-pack button opens the goddess page, scrolls to pack 5 and waits for its clickBuy", slow, async () => {
@@ -256,6 +275,19 @@ describe("the spring-festival gift chain against the sample server", () => {
     }
     expect([0, 1, 2].map((i) => [entry(i).receiveBtnLabel!.string, entry(i).receiveBtn!.interactable])).toEqual([["已领取", false], ["已领取", false], ["已领取", false]]);
     expect(serverStates()).toEqual([2, 2, 2]);
+  });
+
+  it("a login whose state list is shorter than the chain still offers gift 1 as the current gift", slow, async () => {
+    states().length = 0;
+    serverStates().length = 0;
+    await openTab("giftPack", OnSaleLayerUI);
+    const p = await openTab("chunjieGiftPack", ChunjieGiftLayerUI);
+    const entry = (i: number): ChunjieSingleGiftEntity => p.giftList!.getItemByListId(i)!.getComponent(ChunjieSingleGiftEntity)!;
+    await waitFor(() => p.giftList!.getItemByListId(1) !== null, "the gifts drawn", 30);
+    expect([entry(0).tipNode!.active, entry(0).receiveLockNode!.active, entry(0).bgSprite!.spriteFrame, entry(0).maskNode!.active]).toEqual([true, false, entry(0).curBgSpriteFrame, false]);
+    tap(entry(0).receiveBtn!.node);
+    await waitFor(settle(() => states()[0] === 2), "gift 1 claimed", 60);
+    expect([tips(), serverStates()[0], entry(1).bgSprite!.spriteFrame]).toEqual([[], 2, entry(1).curBgSpriteFrame]);
   });
 });
 

@@ -30,6 +30,17 @@ const serverUnion = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login
 const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
 
 describe("joining a union from the city's button on the sample server", () => {
+  it("a close asked for while the list already closes runs its callback once the list is gone", slow, async () => {
+    const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
+    await idle();
+    let opened = 0;
+    // the join's push closes the list; the application's reply, handled after it, asks for the union home
+    list.close();
+    list.close(() => opened++);
+    await waitFor(() => opened === 1 && shown(NoJoinedLeagueLayer) === null, "the second close's callback", 10);
+    expect(opened).toBe(1);
+  });
+
   it("applies to the first union, becomes a member, and as a member may not kick the leader", slow, async () => {
     const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
     await idle();

@@ -1,6 +1,9 @@
 import { attach, button, card, child, Color, Node, picture, place, Prefab, richText, row, Sprite, text } from "#engine";
-import { GiftPackItemUI, GiftPackItemUnit } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
+import { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
+import { GiftPackItemUnit } from "#game/modules/settlement/GiftPackItemUnit";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { NestableScrollView_Inner } from "#base/ui/components/NestableScrollView_Inner";
+import { sidewaysList } from "./sidewaysList.ts";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 
 const CARD = { width: 300, height: 420 };
@@ -29,15 +32,18 @@ export default function build(): Node {
   picture(ui.tagNode, "texture/activity/giftPack/valueTag", new Color(228, 32, 42, 255));
   ui.tagLabel = text(ui.tagNode, "label", { width: 90, size: 18 });
   ui.normalRewardsPanel = place(child(root, "normal"), 0, 20, 280, 120);
-  ui.rewardListNode = place(child(ui.normalRewardsPanel, "list"), 0, 0, 280, 100);
-  row(ui.rewardListNode, { spacing: 4 });
+  const normal = sidewaysList(ui.normalRewardsPanel, NestableScrollView_Inner, 0, 0, 280, 100, 4);
+  ui.rewardListNode = normal.content;
+  ui.scrollView = normal.sv;
   ui.dailyRewardsPanel = place(child(root, "daily"), 0, 20, 280, 140);
   text(ui.dailyRewardsPanel, "dailyTitle", { y: 60, width: 200, size: 18 }).string = "每日领取";
   ui.dailyRewardLayer = place(child(ui.dailyRewardsPanel, "day"), 0, 25, 280, 60);
   row(ui.dailyRewardLayer, { spacing: 4 });
   text(ui.dailyRewardsPanel, "totalTitle", { y: -15, width: 200, size: 18 }).string = "累计获得";
-  ui.dailyTotalRewardLayer = place(child(ui.dailyRewardsPanel, "total"), 0, -50, 280, 60);
-  row(ui.dailyTotalRewardLayer, { spacing: 4 });
+  // the total is the longer list: it scrolls inside the host's list
+  const total = sidewaysList(ui.dailyRewardsPanel, NestableScrollView_Inner, 0, -50, 280, 60, 4);
+  ui.dailyTotalRewardLayer = total.content;
+  ui.dailyRewardScrollView = total.sv;
   ui.dailyRewardsPanel.active = false;
   ui.rewardItemPrefab = { createNode: buildUnit };
   ui.tipLabel = richText(root, "limit", { y: -90, width: 260, size: 18 });

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { HeroFragmentMissionJsonInfo } from "#game/data/static/HeroFragmentMissionJsonInfo";
@@ -108,5 +109,38 @@ describe("FragmentActivityMainVo", () => {
     expect([vo.getHeroInfo(0)!.heroFragmentMissionVos[0]!.completeness, vo.getHeroInfo(0)!.heroFragmentMissionVos[0]!.completedNum]).toEqual([0, 0]);
     expect([plain(vo.checkHeroCanUp(1001, 3)), plain(vo.checkHeroCanUp(1002, 0))]).toEqual(["该英雄今日不可训练", "该英雄今日不可训练"]);
     expect(vo.getAllHeroJsonId()).toEqual([]);
+  });
+
+  it("the opened box turns claimable again once the game day changed", () => {
+    const day = vi.spyOn(TimeUtil, "getDayNum").mockReturnValue(100);
+    const vo = new FragmentActivityMainVo().init({ isReceivedBoxToday: true });
+    expect(vo.canReceiveBox()).toBe(false);
+    day.mockReturnValue(101);
+    expect(vo.canReceiveBox()).toBe(true);
+    vo.receiveBoxEnd();
+    expect(vo.canReceiveBox()).toBe(false);
+    day.mockRestore();
+  });
+
+  it.each([
+    ["no record", false, {}],
+    ["a closed slot with love to claim", false, { loveNum: 100, isDemount: true }],
+    ["100 love and 4 claims", true, { loveNum: 100, receivedNum: 4 }],
+    ["99 love", false, { loveNum: 99 }],
+    ["100 love and 5 claims", false, { loveNum: 100, receivedNum: 5 }],
+    ["a mission at its goal", true, { heroFragmentMissionVos: [{ jsonId: 1, completeness: 10, completedNum: 0 }] }],
+    ["a mission one short", false, { heroFragmentMissionVos: [{ jsonId: 1, completeness: 9, completedNum: 0 }] }],
+  ])("slot red dot: %s → %s", (_, dot, extra) => {
+    const vo = new FragmentActivityMainVo().init({ heroFragmentVos: "loveNum" in extra || "heroFragmentMissionVos" in extra ? [slot(0, 1001, extra)] : [] });
+    expect(vo.canReceiveReward(0, true)).toBe(dot);
+  });
+
+  it("an empty slot's red dot is lit only while some candidate may train", () => {
+    const vo = new FragmentActivityMainVo().init({ heroFragmentVos: [slot(0, 0)] });
+    expect(vo.canReceiveReward(0, true)).toBe(false);
+    M.heroInFightVos = [hero(1, 1001, 50)];
+    expect([vo.canReceiveReward(0, true), vo.canReceiveReward(0)]).toEqual([true, false]);
+    vo.addHeroLog(1001, 0);
+    expect(vo.canReceiveReward(0, true)).toBe(false);
   });
 });

@@ -90,6 +90,8 @@ describe("blessings and the gift chain", () => {
     [[0, 0], 0, true],
     [[2, 0], 1, false],
     [[2, 2], -1, false],
+    [[], 0, true],
+    [[2], 1, false],
   ])("gift states %j: current %s, dot %s", (states, index, dot) => {
     const r = record({ giftStates: states });
     expect([r.getGiftCurIndex(), r.checkGiftHaveReceive()]).toEqual([index, dot]);
@@ -97,6 +99,6 @@ describe("blessings and the gift chain", () => {
 
   it("without a part the record stays empty", () => {
     const r = new RoleNewYearGiftInfoVo().init(null);
-    expect([r.checkInDays, r.chunjieActivityMissionVos.length, r.getGiftCurIndex(), r.checkGiftHaveReceive()]).toEqual([0, 0, -1, false]);
+    expect([r.checkInDays, r.chunjieActivityMissionVos.length, r.getGiftCurIndex(), r.checkGiftHaveReceive()]).toEqual([0, 0, 0, true]);
   });
 });

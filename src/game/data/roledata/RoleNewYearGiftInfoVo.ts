@@ -175,13 +175,15 @@ export class RoleNewYearGiftInfoVo extends LoginPartVo {
 
   /** The first pack not done, or −1 when every pack is. */
   getGiftCurIndex(): number {
-    return this.giftStates.findIndex((s) => s !== GIFT_DONE);
+    // by the table's gifts: a state list shorter than the chain leaves its later gifts untaken
+    for (let id = 1; T.chunjieGiftJsonInfoMap[String(id)]; id++) if ((this.giftStates[id - 1] ?? 0) !== GIFT_DONE) return id - 1;
+    return -1;
   }
 
   /** The current pack is free and unclaimed. */
   checkGiftHaveReceive(): boolean {
     const at = this.getGiftCurIndex();
-    if (at < 0 || this.giftStates[at] !== 0) return false;
+    if (at < 0 || (this.giftStates[at] ?? 0) !== 0) return false;
     return isFree(T.chunjieGiftJsonInfoMap[String(at + 1)]?.isFree);
   }
 }

@@ -58,10 +58,7 @@ export class GiftPackLayerUI extends Component {
     const asked = [kind, this.openWindowKind()].find((k) => typeof k === "string" && k !== "");
     this.kind = typeof asked === "string" ? asked : "giftPack";
     this.clearList();
-    for (const vo of store()?.getAllGiftVos(this.kind) ?? []) {
-      const card = this.makeCard();
-      card?.initByPackVo(vo);
-    }
+    for (const vo of store()?.getAllGiftVos(this.kind) ?? []) this.makeCard((card) => card.initByPackVo(vo));
     if (this.kind === "giftPack") this.buildChains();
     this.showTitle();
     this.clearRedDots();
@@ -81,7 +78,8 @@ export class GiftPackLayerUI extends Component {
     this.lastInfoList.clear();
   }
 
-  private makeCard(): GiftPackItemUI | null {
+  /** The card is set before its inner scroll view is handed over: which one depends on its row. */
+  private makeCard(set: (card: GiftPackItemUI) => void): GiftPackItemUI | null {
     if (!this.giftItemPrefab || !this.giftPackListNode) return null;
     const node = instantiate(this.giftItemPrefab) as Node;
     const card = node.getComponent(GiftPackItemUI);
@@ -91,7 +89,8 @@ export class GiftPackLayerUI extends Component {
       return null;
     }
     node.setScale(CARD_SCALE, CARD_SCALE);
-    const inner = card.scrollView as NestableScrollView_Inner | null;
+    set(card);
+    const inner = card.innerScrollView() as NestableScrollView_Inner | null;
     if (inner && this.scrollView) {
       this.scrollView.m_InnerScrollViews.push(inner);
       inner.setOuterScrollView(this.scrollView);
@@ -124,14 +123,13 @@ export class GiftPackLayerUI extends Component {
     for (const line of finished) {
       const last = this.lastInfoList.get(line)!;
       // a lifetime line bought out shows nothing; daily and weekly ones open again
-      if (!isLifetime(last)) this.makeCard()?.init(last);
+      if (!isLifetime(last)) this.makeCard((card) => card.init(last));
     }
   }
 
   private makeChainCard(row: GiftPackJsonInfo): void {
-    const card = this.makeCard();
+    const card = this.makeCard((k) => k.init(row));
     if (!card) return;
-    card.init(row);
     card.node.on("rechargeEnd", () => this.onChainEnd(card));
   }
 

@@ -126,7 +126,7 @@ export class OnSaleLayerUI extends Component {
     card.onSaleLayerUI = this;
     this.giftPackItems.push(card);
     node.setScale(CARD_SCALE, CARD_SCALE);
-    const inner = card.scrollView as NestableScrollView_Inner | null;
+    const inner = card.innerScrollView() as NestableScrollView_Inner | null;
     if (inner && this.scrollView) {
       this.scrollView.m_InnerScrollViews.push(inner);
       inner.setOuterScrollView(this.scrollView);

@@ -36,6 +36,7 @@ export class NoJoinedLeagueLayer extends Component {
   /** the union home is asked for once, whichever of the founding's two events comes first */
   private restarted = false;
   private closing = false;
+  private readonly afterClose: (() => void)[] = [];
 
   onLoad(): void {
     const n = this.node;
@@ -140,11 +141,17 @@ export class NoJoinedLeagueLayer extends Component {
     UnionJoinUtil.restartUnion();
   }
 
-  /** Once: a second close while the first runs is dropped with its callback. */
+  /**
+   * Once: a second close while the first runs joins it, its callback run when the list is gone (the join's push
+   * closes the list and the application's reply, handled after it when both come together, opens the union home).
+   */
   close(callback?: () => void): void {
+    if (callback) this.afterClose.push(callback);
     if (this.closing) return;
     this.closing = true;
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
-    this.node.emit("close", callback);
+    this.node.emit("close", () => {
+      for (const run of this.afterClose.splice(0)) run();
+    });
   }
 }

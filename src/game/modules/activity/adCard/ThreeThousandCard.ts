@@ -90,7 +90,11 @@ export class ThreeThousandCard extends Component {
     entity.node.name = `day${i}`;
     entity.setNameLabel(i18n`ThreeThousandCard|第${i + 1}天`);
     entity.showName();
-    entity.setHaveReceive(i < (this.record?.conjureActiveReceiveDayNum ?? 0));
+    const claimed = i < (this.record?.conjureActiveReceiveDayNum ?? 0);
+    entity.setHaveReceive(claimed);
+    // the drawn entry starts without its animated icon; a day still to claim shows it
+    if (claimed) entity.tryHideAnimation();
+    else entity.tryShowAnimation();
   }
 
   refreshReceiveBtn(): void {
@@ -148,6 +152,7 @@ export class ThreeThousandCard extends Component {
       const cell = this.workList?.getItemByListId(r.conjureActiveReceiveDayNum);
       const entity = cell?.getComponent(RewardItemUnitEntity);
       entity?.setHaveReceive(true);
+      entity?.tryHideAnimation();
       r.conjureActiveReceiveDayNum += 1;
       r.conjureActiveTodayHaveReceive = true;
       if (isValid(this.node)) this.refreshReceiveBtn();

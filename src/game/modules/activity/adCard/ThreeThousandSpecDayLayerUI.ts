@@ -79,6 +79,8 @@ export class ThreeThousandSpecDayLayerUI extends Component {
       const cell = node.getComponent(RewardItemUnitEntity);
       cell?.initByRewardStr(cost);
       if (state === SpecDayState.received) cell?.setHaveReceive(true);
+      if (state === SpecDayState.canRecieve || state === SpecDayState.timeNotArrived) cell?.tryShowAnimation();
+      else cell?.tryHideAnimation();
     }
   }
 

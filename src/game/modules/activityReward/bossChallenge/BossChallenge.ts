@@ -20,7 +20,6 @@ import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
-import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -29,6 +28,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { bossChallengeTexts as T, bossPhotoPath, shortBossName } from "./bossChallengeTexts.ts";
+import { openBossProfile } from "./BossChallengePaimingItem.ts";
 
 export const boss_fight_price = 100;
 const SKELETON_SCALE = -3.7;
@@ -412,10 +412,10 @@ export class BossChallenge extends Component {
 
   // ---- heads, tabs and rules
 
-  clickHead(index: number): void {
+  clickHead(index: number): Promise<unknown> {
     const entry = this.top3[index];
-    if (!entry) return;
-    void openRoleProfile(Number(entry.roleId), FormationType.normalAtk, this.parentNode, this);
+    if (!entry) return Promise.resolve(null);
+    return openBossProfile(Number(entry.roleId), this, this);
   }
 
   private openTab(prefab: Instantiable | null, ...args: unknown[]): Node | null {

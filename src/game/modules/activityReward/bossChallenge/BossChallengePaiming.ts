@@ -1,13 +1,11 @@
 import { Component, instantiate, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { FormationType } from "#game/modules/corefight/FormationType";
-import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { BossChallenge } from "./BossChallenge.ts";
 import { bossChallengeTexts as T } from "./bossChallengeTexts.ts";
 import { openBossMaxHurtLog } from "./bossFightLogs.ts";
-import { BossChallengePaimingItem, loadBossPicture } from "./BossChallengePaimingItem.ts";
+import { BossChallengePaimingItem, loadBossPicture, openBossProfile } from "./BossChallengePaimingItem.ts";
 
 /** The damage ranking: the player's own entry over the ranked players. */
 export class BossChallengePaiming extends Component {
@@ -52,7 +50,7 @@ export class BossChallengePaiming extends Component {
   }
 
   clickHead(): Promise<unknown> {
-    return openRoleProfile(Number(M.roleVo?.roleId), FormationType.normalAtk, this.page?.parentNode ?? null, this);
+    return openBossProfile(Number(M.roleVo?.roleId), this.page, this);
   }
 
   clickClose(): void {

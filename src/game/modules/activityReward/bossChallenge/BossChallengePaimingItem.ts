@@ -1,4 +1,7 @@
-import { Component, isValid, type Label, type Sprite, type SpriteFrame } from "#engine";
+import { Component, isValid, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameContext } from "#game/GameContext";
+import type { CityUIPort } from "#game/GameContextPorts";
 import { BundleType } from "#game/global/BundleType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
@@ -17,6 +20,13 @@ export function loadBossPicture(sprite: Sprite | null, folder: string, value: un
       if (isValid(sprite)) sprite.spriteFrame = f;
     })
     .catch(() => undefined);
+}
+
+/** A ranked player's profile opens over the city interface, above the activity window. */
+export function openBossProfile(roleId: number, page: BossChallenge | null, owner: Component): Promise<unknown> {
+  const city = GameContext.cityContext?.cityUI as CityUIPort | null | undefined;
+  const parent = city?.otherFunctionUIParent && isValid(city.otherFunctionUIParent) ? city.otherFunctionUIParent : (page?.parentNode ?? null);
+  return openRoleProfile(roleId, FormationType.normalAtk, parent as Node | null, owner, i18n`WorldTalkMainUI|找不到该玩家`);
 }
 
 /** One ranked player: badge, head, rank, name, power and damage; their best fight and profile. */
@@ -51,6 +61,6 @@ export class BossChallengePaimingItem extends Component {
   }
 
   clickHead(): Promise<unknown> {
-    return openRoleProfile(Number(this.entry.roleId), FormationType.normalAtk, this.page?.parentNode ?? null, this);
+    return openBossProfile(Number(this.entry.roleId), this.page, this);
   }
 }

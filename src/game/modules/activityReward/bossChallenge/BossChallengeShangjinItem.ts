@@ -1,4 +1,4 @@
-import { Color, Component, isValid, Log, type Button, type Label, type Node } from "#engine";
+import { Component, isValid, Log, Material, type Button, type Label, type Node } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardContent } from "#game/modules/activity/RewardContent";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -22,6 +22,8 @@ export class BossChallengeShangjinItem extends Component {
   rewardContent: RewardContent | null = null;
   button: Button | null = null;
   buttonLabel: Label | null = null;
+  grayMaterial: Material | null = Material.builtin(Material.GRAY_SPRITE);
+  private normalMaterial: Material | null = null;
   row: BountyRow | null = null;
   page: BossChallenge | null = null;
   private claiming = false;
@@ -47,7 +49,10 @@ export class BossChallengeShangjinItem extends Component {
     this.button.node.active = !claimed;
     const reachable = vo.maxHurt >= row.hurt;
     this.button.interactable = reachable;
-    if (this.buttonLabel) this.buttonLabel.node.color = reachable ? new Color(255, 255, 255) : new Color(150, 150, 150);
+    if (this.buttonLabel) {
+      this.normalMaterial ??= this.buttonLabel.getMaterial(0);
+      this.buttonLabel.setMaterial(0, reachable ? this.normalMaterial : this.grayMaterial);
+    }
   }
 
   /** Claims the stage; only a success reply marks it and grants its rewards. */

@@ -18,7 +18,7 @@ import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { GiftPackItemUnit } from "#game/modules/settlement/GiftPackItemUnit";
 import { RechargeLimitType, rechargeLimitTypeOf } from "#game/modules/shop/RechargeLimitType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { NetData } from "#game/net/NetData";
@@ -51,18 +51,6 @@ const splitRewards = (text: unknown): string[] =>
 function refusal(reply: ProtoFields | null): string | null {
   if (reply && !isErrorReply(reply) && !(typeof reply.code === "number" && reply.code !== 0)) return null;
   return typeof reply?.msg === "string" && reply.msg ? reply.msg : i18n`RechargeBackItemUI|网络异常,请稍后重试`;
-}
-
-/** One reward cell of a card. */
-export class GiftPackItemUnit extends Component {
-  rewardItemUnit: RewardItemUnitEntity | null = null;
-  bg: Node | null = null;
-
-  init(reward: string): void {
-    if (this.bg) this.bg.active = false;
-    this.rewardItemUnit?.initByRewardStr(reward);
-    this.node.getComponent(RewardItemUnitEntity)?.initByRewardStr(reward);
-  }
 }
 
 /** The card that shows and sells one gift pack: name, art, tag, price, rewards, purchase limit, buy button or bought mark. */
@@ -110,6 +98,11 @@ export class GiftPackItemUI extends Component {
     if (!this.giftPackInfo || !this.rechargeInfo) Log.error("gift pack record without a row or a product:", vo);
     this.show();
     return this;
+  }
+
+  /** The inner scroll view a host's list takes over: the total list of a day-by-day pack, else the single list. */
+  innerScrollView(): Component | null {
+    return String(this.giftPackInfo?.giftType) === DAY_RECEIVE ? this.dailyRewardScrollView : this.scrollView;
   }
 
   private get isFree(): boolean {
