@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Label, Log, type Node } from "#engine";
+import { input, isValid, Label, Log, type Node, Vec2 } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
@@ -79,7 +80,15 @@ describe("the union's first-use guides on the sample server", () => {
   it("41: points at the technology picked for the newcomer, then drives one research of it", slow, async () => {
     const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
     await idle();
-    home = await reach(find(list.leagueNodeDetail!.node, "applyBtn"), JoinedLeagueLayer, "the union home");
+    const applyBtn = find(list.leagueNodeDetail!.node, "applyBtn");
+    try {
+      home = await reach(applyBtn, JoinedLeagueLayer, "the union home");
+    } catch (err) {
+      // seen now and then on a loaded machine: what the tap reached and what came of it
+      const p = applyBtn.convertToWorldSpaceAR(new Vec2(0, 0));
+      const state = { touched: input.touchTargetsAt(p.x, p.y).map((n) => n.name), applied: sent("unionService.applyForJoinIn"), union: M.unionInfo?.unionId ?? null, tips: UITipUtil.shown.map((t) => t.text), list: isValid(list.node), context: UnionContext.current() !== null, registered: (UnionContext.current() as unknown as { noJoinedLeagueLayer?: unknown } | null)?.noJoinedLeagueLayer === list };
+      throw new Error(`${(err as Error).message}; ${JSON.stringify(state)}`);
+    }
     const screen = await reach(find(home.node, "panel/techBtn"), UnionTechMainLayer, "the technology screen");
     const cell = UnionContext.current()!.unionChooseTechUnit as unknown as { node: Node; techRow: { id: number } | null };
     await waitFor(() => cell !== null && pointedAt() === cell.node, "the hand over the picked technology", 30);
