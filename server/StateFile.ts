@@ -5,34 +5,26 @@ import { isPlayerState, type PlayerState } from "./PlayerState.ts";
 /** The layout of the file this server writes; an older one is read through the upgrades below, any other is not read. */
 export const state_layout_version = 3;
 
+/** Renames the fields of each record of a saved list (old name to new, a new one already there kept); `dropped` go. */
+function renameFields(list: unknown, names: Readonly<Record<string, string>>, dropped: readonly string[] = []): void {
+  if (!Array.isArray(list)) return;
+  for (const t of list as Record<string, unknown>[]) {
+    if (!t || typeof t !== "object") continue;
+    for (const [old, now] of Object.entries(names)) {
+      if (!(now in t) && old in t) t[now] = t[old];
+      delete t[old];
+    }
+    for (const name of dropped) delete t[name];
+  }
+}
+
 /** What turns a player of layout N into one of layout N + 1, by N. */
 const upgrades: Readonly<Record<number, (state: PlayerState) => void>> = {
   // layout 1 named a talisman's id `id` and its experience `exp`
-  1: (state) => {
-    const list = (state.login.roleTalismanInfoVo as { talismanVos?: unknown } | undefined)?.talismanVos;
-    if (!Array.isArray(list)) return;
-    for (const t of list as Record<string, unknown>[]) {
-      if (!t || typeof t !== "object") continue;
-      if (!("talismanId" in t) && "id" in t) t.talismanId = t.id;
-      if (!("curExp" in t) && "exp" in t) t.curExp = t.exp;
-      delete t.id;
-      delete t.exp;
-    }
-  },
+  1: (state) => renameFields((state.login.roleTalismanInfoVo as { talismanVos?: unknown } | undefined)?.talismanVos, { id: "talismanId", exp: "curExp" }),
   // layout 2 named a technology's id `jsonId`, its research start `startTime`, and kept a `professionType`
   2: (state) => {
-    for (const tree of ["produceTechnologyVos", "militaryTechnologyVos"]) {
-      const list = state.login[tree];
-      if (!Array.isArray(list)) continue;
-      for (const t of list as Record<string, unknown>[]) {
-        if (!t || typeof t !== "object") continue;
-        if (!("technologyJsonId" in t) && "jsonId" in t) t.technologyJsonId = t.jsonId;
-        if (!("startLevelUpTime" in t) && "startTime" in t) t.startLevelUpTime = t.startTime;
-        delete t.jsonId;
-        delete t.startTime;
-        delete t.professionType;
-      }
-    }
+    for (const tree of ["produceTechnologyVos", "militaryTechnologyVos"]) renameFields(state.login[tree], { jsonId: "technologyJsonId", startTime: "startLevelUpTime" }, ["professionType"]);
   },
 };
 
