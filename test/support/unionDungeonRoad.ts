@@ -5,6 +5,7 @@ import type { UnionSingleEctypeLayerUI } from "#game/modules/league/ectype/Union
 import { fightsOf } from "#server/battle/fightState";
 import type { PlayerState } from "#server/PlayerState";
 import { raiseCastle } from "./castleLevel.ts";
+import { takeTodaysCheckIn } from "./passedGuides.ts";
 import { screensIdle, shownUnder } from "./cityScreens.ts";
 import { runUntil, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
@@ -33,4 +34,6 @@ export function setFeatureGuides(state: PlayerState, flags: Readonly<Record<numb
   const last = Math.max(...Object.keys(flags).map(Number));
   for (let i = 0; i <= last; i++) passed[i] = passed[i] ?? rest;
   for (const [flag, on] of Object.entries(flags)) passed[Number(flag)] = on;
+  // with the check-in's own first showing passed, today's check-in would open at entry
+  if (rest) takeTodaysCheckIn(state.login);
 }

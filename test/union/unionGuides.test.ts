@@ -76,6 +76,13 @@ function tapped(node: Node, effect: () => boolean): boolean {
 
 const guideGone = (): boolean => pointedAt() === null;
 
+/** A node's names from the scene down, for a failure message. */
+function pathOf(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n; n = n.parent) names.unshift(n.name);
+  return names.join("/");
+}
+
 describe("the union's first-use guides on the sample server", () => {
   it("41: points at the technology picked for the newcomer, then drives one research of it", slow, async () => {
     const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
@@ -86,7 +93,7 @@ describe("the union's first-use guides on the sample server", () => {
     } catch (err) {
       // seen now and then on a loaded machine: what the tap reached and what came of it
       const p = applyBtn.convertToWorldSpaceAR(new Vec2(0, 0));
-      const state = { touched: input.touchTargetsAt(p.x, p.y).map((n) => n.name), applied: sent("unionService.applyForJoinIn"), union: M.unionInfo?.unionId ?? null, tips: UITipUtil.shown.map((t) => t.text), list: isValid(list.node), context: UnionContext.current() !== null, registered: (UnionContext.current() as unknown as { noJoinedLeagueLayer?: unknown } | null)?.noJoinedLeagueLayer === list };
+      const state = { touched: input.touchTargetsAt(p.x, p.y).map(pathOf), applied: sent("unionService.applyForJoinIn"), union: M.unionInfo?.unionId ?? null, tips: UITipUtil.shown.map((t) => t.text), list: isValid(list.node), context: UnionContext.current() !== null, registered: (UnionContext.current() as unknown as { noJoinedLeagueLayer?: unknown } | null)?.noJoinedLeagueLayer === list };
       throw new Error(`${(err as Error).message}; ${JSON.stringify(state)}`);
     }
     const screen = await reach(find(home.node, "panel/techBtn"), UnionTechMainLayer, "the technology screen");
