@@ -8,14 +8,18 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { enterCity, type BootedClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { tap } from "#test/support/ui";
 
 let booted: BootedClient | null = null;
 let tmp = "";
+let side: ScriptedNativeSide | null = null;
 
 afterEach(async () => {
   await booted?.close();
   booted = null;
+  side?.uninstall();
+  side = null;
   vi.restoreAllMocks();
   setHotUpdateEngineFactory(null);
   setNativeFileUtils(null);
@@ -29,6 +33,8 @@ describe("back from the background on an Android phone", () => {
   it("with a newer minor version published, the city offers a restart, and confirming restarts", async () => {
     booted = await enterCity();
     sys.setProfile("androidNative");
+    // the phone's side as an app without a deep link answers it: the city asks for its reward code on return
+    side = new ScriptedNativeSide().install().on("PlatformUtil", "getDeepLinkRewardCode", "");
     tmp = mkdtempSync(path.join(os.tmpdir(), "resume-offer-"));
     setNativeFileUtils(new NodeFileUtils(tmp));
     const engines: ScriptedHotUpdateEngine[] = [];

@@ -43,7 +43,10 @@ function scriptQuickApp(build: Build, pairs: string[]): { loginAt: number[] } {
   const cls = build.android ? "quick/QuickUtil" : "QuickUtil";
   const loginAt: number[] = [];
   let started = false;
-  side.on("PlatformUtil", "getChannelType", build.channel).on(cls, "getQuickChannelType", "17");
+  // a Quick build is no Bytedance one: its side answers the channel question with nothing
+  side.on("PlatformUtil", "getChannelType", build.channel).on("PlatformUtil", "getBytedanceChannel", "").on(cls, "getQuickChannelType", "17");
+  // the Android build reads its install properties for the sign-in from the TapTap class
+  if (build.android) side.on("taptap/TapTapUtil", "getAllProperties", "{}");
   side.on("PlatformUtil", "totalInit", () => {
     director.clock.setTimeout(() => {
       started = true;
