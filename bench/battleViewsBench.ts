@@ -59,7 +59,7 @@ function preload(ctx: FightContextFront): void {
   data.preLoadBuffLabelPrefab = prefab("prefabs/corefight/hurt/buffEffectlabel", buildLabel);
   data.preLoadSkillJuqiAnimationPrefab = prefab("prefabs/corefight/animation/juqiAnimation", buildJuqi);
   data.preLoadQishiGuangPrefab = prefab("prefabs/corefight/qishiGuang", buildQishiGuang);
-  data.preLoadTypeHurtUILabelPrefabMap = new Map(Object.values(HurtUIType).map((k) => [k, prefab("prefabs/corefight/hurt/hurtUI/" + k + "UI", () => HurtUI.buildPrefab(k + "UI"))]));
+  data.preLoadTypeHurtUILabelPrefabMap = new Map(Object.values(HurtUIType).map((k) => [k, prefab("prefabs/corefight/hurt/hurtUI/" + k + "UI", () => HurtUI.buildPrefab(k + "UI", k))]));
 }
 
 export async function battle(): Promise<{ wall: number; battleSeconds: number; frames: number }> {

@@ -38,7 +38,7 @@ async function run(): Promise<Map<HurtUIType, { made: number; peak: number }>> {
   scene.addChild(layer);
   const ctx = new FightContextFront();
   const made = new Map<HurtUIType, { made: number; peak: number; alive: number }>(KINDS.map((k) => [k, { made: 0, peak: 0, alive: 0 }]));
-  ctx.preloadData.preLoadTypeHurtUILabelPrefabMap = new Map(KINDS.map((k) => [k, new Prefab("prefabs/corefight/hurt/hurtUI/" + k + "UI", "resource", () => HurtUI.buildPrefab(k + "UI"))]));
+  ctx.preloadData.preLoadTypeHurtUILabelPrefabMap = new Map(KINDS.map((k) => [k, new Prefab("prefabs/corefight/hurt/hurtUI/" + k + "UI", "resource", () => HurtUI.buildPrefab(k + "UI", k))]));
   // a node is instantiated whenever its kind's pool is empty
   const take = ctx.getHurtUINode.bind(ctx);
   ctx.getHurtUINode = (kind) => {

@@ -2,10 +2,13 @@ import { readFileSync } from "node:fs";
 import { defaultDataDir } from "#engine/node";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
-import { FakeLoginServer } from "#test/support/FakeLoginServer";
+import { FakeLoginServer, type SignInNotice } from "#test/support/FakeLoginServer";
+import { LocalLoginAccounts } from "#test/support/LocalLoginAccounts";
 
 export interface LocalGame {
   login: FakeLoginServer;
+  /** the login server's account endpoints beside the sign-in */
+  accounts: LocalLoginAccounts;
   game: GameServer;
   close(): Promise<void>;
 }
@@ -26,10 +29,18 @@ export interface LocalGameOptions {
   login?: string | null;
   /** the game server's clock; default the real one (a test shifts it to a date of its choosing) */
   now?: () => number;
+  /** where the login server tells a sent phone code; default the console */
+  tell?: (line: string) => void;
 }
 
 const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
 const DAY_MS = 86_400_000;
+
+/** What the local login server posts on the login screen's notice board. */
+export const local_notices: SignInNotice[] = [
+  { id: 1, no: 1, title: "更新公告", pageTitle: "本地服更新公告", msg: "本地服已更新到最新版本。<br/>城堡、英雄、战役与各项活动均可在本地体验。", signNew: true, open: true },
+  { id: 2, no: 2, title: "维护说明", pageTitle: "本地服维护说明", msg: "本地服的数据保存在本机，删除存档文件即可从头开始。", signNew: false, open: true },
+];
 
 /** The lord `npm start` and `npm run web` log into without `--login`: one who has come far enough for every door to be open. */
 export const default_login_fixture = "veteran";
@@ -66,15 +77,20 @@ export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGam
   // the area opened the day before these servers started; each sign-in tells the time it is answered at
   const openTime = now() - DAY_MS;
   login.channelFile({ loginUrl: login.url, versions: {} });
+  const platformId = "p-sample";
+  const token = "local-game-token";
   login.signIn({
     servers: [{ gameAreaId, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port, openTime, initialOpenTime: openTime }],
     roles: o.roles ?? [],
-    platformId: "p-sample",
-    token: "local-game-token",
+    platformId,
+    token,
     serverTime: now,
+    notices: local_notices,
   });
+  const accounts = new LocalLoginAccounts({ platformId, token, areaIds: [gameAreaId], now, tell: o.tell ?? ((line) => console.log(line)) }).serve(login);
   return {
     login,
+    accounts,
     game,
     close: async () => {
       await game.close();

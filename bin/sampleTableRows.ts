@@ -531,12 +531,24 @@ const LEVEL_CAPTIONS: Readonly<Record<number, readonly [string, string]>> = {
   [ALTAR]: ["生产雕像上限：", "军事雕像上限："],
 };
 
+/** The information screen's captions of the values its kind shows (a statue's and a decoration's are fixed). */
+const INFO_CAPTIONS: Readonly<Record<number, readonly [string, string]>> = {
+  [CASTLE]: ["经验分享位：", "英雄等级上限："],
+  [HOUSE]: ["居住位置：", ""],
+  [FARMLAND]: ["生产科技：", "每小时产量："],
+  [LOGGING_CAMP]: ["生产科技：", "每次产量："],
+  [WAREHOUSE]: ["粮食上限：", "木材上限："],
+  [ALTAR]: ["生产雕像上限：", "军事雕像上限："],
+  [CHURCH]: ["每日召唤次数：", ""],
+};
+
 const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   id: b.id,
   name: b.name,
   buildingBigType: b.bigType,
   atlas: b.id === REMOVE_ROAD ? "" : `building_${b.id}`,
-  infoAttrName1: "产量：param1/小时",
+  infoAttrName1: INFO_CAPTIONS[b.id]?.[0] ?? "",
+  infoAttrName2: INFO_CAPTIONS[b.id]?.[1] ?? "",
   levelInfoAttrName1: LEVEL_CAPTIONS[b.id]?.[0] ?? "",
   levelInfoAttrName2: LEVEL_CAPTIONS[b.id]?.[1] ?? "",
   buildNeedTime: b.id === ROAD ? 0 : 30,
@@ -579,7 +591,8 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   removeBarrierItemNum: 0,
   isNeedNewBuildGuide: 0,
   desc: `${b.name}。`,
-  desc2: "",
+  desc2: `${b.name}。`,
+  desc3: `${b.name}。`,
   lowGradeImageName: b.bigType === "produce" ? `building_${b.id}_low` : "",
   unlockCivilizationLv: 0,
   unlockBuildings: [],

@@ -67,6 +67,7 @@ function startClient(): void {
       localLoginUrl: servers?.login.url ?? null,
       report: (line) => digest.report(line),
       versions: readBuildVersions(),
+      debugLoginToken: process.env.DEBUG_LOGIN_TOKEN ?? null,
     });
 
     let stopping = false;

@@ -80,6 +80,8 @@ export interface PlayerState {
   checkIns?: CheckInState;
   /** the phone store's transactions whose receipts have paid an order, so none pays twice */
   iosTransactions?: string[];
+  /** the player's age by the real-name check, when the operator set one: below 18 the minors' payment limits apply */
+  payAge?: number;
   /** the mini-game host's login codes the role has renewed its session with, newest last */
   wechatCodes?: string[];
   /** the role may ban and silence other players (a game master) */

@@ -46,6 +46,14 @@ export class ServerOperator {
     for (const account of this.server.onlineAccounts()) this.server.pushTo(account, "notifyRewardMultipleChange", "IntIntProto", { params1: multiple });
   }
 
+  /** The account's age by the real-name check (null: none known), which the minors' payment limits read. */
+  setPayAge(account: string, age: number | null): void {
+    if (age !== null && (!Number.isInteger(age) || age < 0)) throw new RangeError(`pay age: bad value ${age}`);
+    const state = this.server.stateOf(account);
+    if (age === null) delete state.payAge;
+    else state.payAge = age;
+  }
+
   /** Sends a minor's account out by one of the minors' rules. */
   sendMinorOut(account: string, rule: MinorsRule): void {
     if (!this.server.onlineAccounts().includes(account)) return;

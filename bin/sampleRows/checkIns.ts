@@ -3,6 +3,7 @@
 // lazy check-in's fixed rewards name, and the schedule rows of the activity
 // and lazy check-ins.
 import { activityTimeRow as time, DIAMOND, DRAW_ITEM, GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { WAR_POWER_ROWS } from "./warPower.ts";
 
 /** A hero item of the sample heroes: the ranger (R). */
 const RANGER_ITEM = 300003;
@@ -40,9 +41,34 @@ const items: SampleRow[] = [
   item(I.ham, "火腿", "Ham", "lan", 5),
 ];
 
+// the five heroes the lazy check-in offers for its eighth day, shaped as the war-power page's hero
+const offered = (id: number, fullName: string, fullName_en: string, simpleName: string, simpleName_en: string, race: number): SampleRow => ({
+  ...WAR_POWER_ROWS.heros![0]!,
+  id,
+  fullName,
+  fullName_en,
+  simpleName,
+  simpleName_en,
+  name: simpleName,
+  name_en: simpleName_en,
+  quality: 3,
+  heroRarity: "SSR",
+  race,
+  photo: `hero_${id}`,
+  animatin: `hero_${id}/hero_${id}`,
+});
+const heros: SampleRow[] = [
+  offered(1000022, "狮心王理查", "Richard the Lionheart", "理查", "Richard", 3),
+  offered(1000064, "女武神布伦希尔德", "Brunhild the Valkyrie", "布伦希尔德", "Brunhild", 4),
+  offered(1000045, "海盗王德雷克", "Drake the Pirate King", "德雷克", "Drake", 2),
+  offered(1000041, "智者梅林之徒", "Merlin's Apprentice", "学徒", "Apprentice", 1),
+  offered(1000017, "铁骑查理曼", "Charlemagne the Iron Rider", "查理曼", "Charlemagne", 3),
+];
+
 export const CHECK_IN_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   checkInInfos,
   activeCheckInInfos,
   items,
+  heros,
   activeTimes: [time(76191, "actCheckIn", 20, 7), time(76192, "lazyCheckin", 21, 10)],
 };

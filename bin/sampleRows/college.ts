@@ -12,7 +12,7 @@ const MILITARY_TECHS = [34, 35, 36, 37, 42, 43, 44, 53, 54, 55, 66, 67, 68] as c
 
 const unlockRowId = (technologyId: number, level: number): number => technologyId * 100 + level;
 
-const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAttrName1: "研究速度：param1%", levelInfoAttrName1: "研究速度：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;research", desc: "学院里研究生产和军事科技。" })];
+const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAttrName1: "研究速度：", levelInfoAttrName1: "研究速度：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;research", desc: "学院里研究生产和军事科技。" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;

@@ -6,7 +6,7 @@ const CONTACT = 3000018;
 const CASTLE = 3000010;
 const LEVELS = 3;
 
-const buildings: SampleRow[] = [building(CONTACT, "联络站", "Contact post", { infoAttrName1: "召集时长：param1秒", levelInfoAttrName1: "召集时长：", showBtns: "info;levelUp;contact", desc: "联络站。召集好友的英雄来城中做客，或拜访好友的领地。" })];
+const buildings: SampleRow[] = [building(CONTACT, "联络站", "Contact post", { infoAttrName1: "召集时长：", levelInfoAttrName1: "召集时长：", showBtns: "info;levelUp;contact", desc: "联络站。召集好友的英雄来城中做客，或拜访好友的领地。" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;

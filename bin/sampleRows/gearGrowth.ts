@@ -87,8 +87,8 @@ function levelRow(buildingJsonId: number, name: string, level: number, paramVal1
 }
 
 const buildings: SampleRow[] = [
-  building(BLACKSMITH, "铁匠铺", "Blacksmith", { levelInfoAttrName1: "param1级解锁：", showBtns: "info;levelUp;equip_merge" }),
-  building(TALISMAN_WORKSHOP, "圣物工坊", "Sacred workshop", { showBtns: "info;levelUp;talisman" }),
+  building(BLACKSMITH, "铁匠铺", "Blacksmith", { infoAttrName1: "等级效果：", levelInfoAttrName1: "param1级解锁：", showBtns: "info;levelUp;equip_merge" }),
+  building(TALISMAN_WORKSHOP, "圣物工坊", "Sacred workshop", { infoAttrName1: "等级效果：", showBtns: "info;levelUp;talisman" }),
 ];
 
 const buildingLevelUps: SampleRow[] = [

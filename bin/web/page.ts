@@ -30,5 +30,5 @@ host.followClock(() => Date.now(), Number(search.get("clockShift") ?? 0));
 host.start();
 PageProbe.install(win, host, PictureCaption.of);
 
-const client = new ClientMain({ environment: config.environment, localLoginUrl: config.localLoginUrl, report: (line) => digest.report(line), versions: config.versions });
+const client = new ClientMain({ environment: config.environment, localLoginUrl: config.localLoginUrl, report: (line) => digest.report(line), versions: config.versions, debugLoginToken: config.debugLoginToken ?? null });
 client.start().catch((err: unknown) => Log.error("the client did not start:", err));

@@ -7,6 +7,8 @@ export interface PageConfig {
   logLevel: LogLevel;
   /** the build's package and resources versions */
   versions: { install: string; resources: string } | null;
+  /** the deployment's debug login token, when one is set */
+  debugLoginToken?: string;
 }
 
 const LEVELS: readonly string[] = ["debug", "log", "warn", "error"];
@@ -48,6 +50,7 @@ export function readPageConfig(element: unknown): PageConfig {
       localLoginUrl: typeof o.localLoginUrl === "string" ? o.localLoginUrl : null,
       logLevel: typeof o.logLevel === "string" && LEVELS.includes(o.logLevel) ? o.logLevel : "warn",
       versions: typeof o.versions?.install === "string" && typeof o.versions.resources === "string" ? { install: o.versions.install, resources: o.versions.resources } : null,
+      ...(typeof o.debugLoginToken === "string" ? { debugLoginToken: o.debugLoginToken } : {}),
     };
   } catch {
     return fallback;

@@ -38,7 +38,7 @@ export async function startWebServers(o: WebServersOptions): Promise<WebServers>
   const js = o.bundleJs ?? (await buildWebBundle()).js;
   const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir, login: o.login, ...(o.now ? { now: o.now } : {}) }) : null;
   const page = await StaticServer.start({
-    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions() }),
+    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions(), ...(process.env.DEBUG_LOGIN_TOKEN ? { debugLoginToken: process.env.DEBUG_LOGIN_TOKEN } : {}) }),
     bundle: js,
     assetsDir: assets_dir,
     port: o.port ?? 0,

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import type { OtherLord } from "./otherPlayers.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
@@ -164,13 +164,13 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!battle || battle.fightType !== "arena") throw new Refusal(error_code.wrong_state, "没有进行中的竞技场战斗");
   const { roleId, ranking } = battle.target as { roleId: number; ranking: number };
   if (Object.hasOwn(m, "params1") && Number(m.params1) !== roleId) throw new Refusal(error_code.bad_request, "对手不符");
-  const win = verdictOf(battle, m.params2 === true, m.params3 === true, "竞技场");
+  const { win, fightStatVos } = judgedEnd(battle, m.params2 === true, m.params3 === true, "竞技场");
   fightsOf(ctx.state).battle = null;
   const a = arenaOf(ctx.state);
   const enemy = npcAt(ranking);
   const change = win ? win_score : -loss_score;
   const log = fightLogOf(ctx);
-  log.push(logEntry(enemy, ctx.now, change, win, { ...battle.info, isLeftWin: win, isDirectWin: false, fightStatVos: [] }));
+  log.push(logEntry(enemy, ctx.now, change, win, { ...battle.info, isLeftWin: win, isDirectWin: false, fightStatVos }));
   log.splice(0, Math.max(0, log.length - kept_logs));
   a.score = Math.max(0, Number(a.score) + change);
   const before = Number(a.maxRanking) || Number(a.ranking);
@@ -185,7 +185,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   countCycleArena(ctx, win ? 3 : 1, false);
   return {
     isLeftWin: win,
-    fightStatVos: [],
+    fightStatVos,
     rewards: [],
     leftRoleName: String((ctx.state.login.roleVo as ProtoFields | undefined)?.roleName ?? ""),
     rightRoleName: enemy.roleName,

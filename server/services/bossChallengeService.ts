@@ -108,7 +108,8 @@ function startFight(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 }
 
 /** The damage the player's side dealt, by the server's own run of the battle up to `frames` (all of it when null). */
-export function bossDamage(info: ProtoFields, commands: Parameters<typeof queueCommand>[1][], frames: number | null): number {
+/** The damage the player's side dealt the boss in the server's run, and every army's statistics. */
+export function bossDamage(info: ProtoFields, commands: Parameters<typeof queueCommand>[1][], frames: number | null): { hurt: number; fightStatVos: ProtoFields[] } {
   const run = startRun(asReceived(info), "bossChallenge");
   for (const c of commands) queueCommand(run, c);
   const limit = frames ?? run.ctx.maxFightFrames;
@@ -118,17 +119,17 @@ export function bossDamage(info: ProtoFields, commands: Parameters<typeof queueC
   for (const stat of run.ctx.fightStatRecordVo.armyStatInfoMap.values()) {
     if (left.has(stat.armyId)) total += stat.heroDamageVal + stat.soldierDamageVal;
   }
-  return Math.max(0, Math.round(total));
+  return { hurt: Math.max(0, Math.round(total)), fightStatVos: run.ctx.getFightStatProtos().map((s) => ({ ...s })) };
 }
 
 function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const battle = fightsOf(ctx.state).battle;
   if (!battle || battle.fightType !== "bossChallenge") throw new Refusal(error_code.wrong_state, "没有进行中的Boss战斗");
-  const hurt = bossDamage(battle.info, battle.commands, m.params1 === true ? null : battle.lastForward);
+  const { hurt, fightStatVos } = bossDamage(battle.info, battle.commands, m.params1 === true ? null : battle.lastForward);
   fightsOf(ctx.state).battle = null;
   if (m.params1 === true) countMission(ctx, "fight");
   const boss = bossOf(ctx.state, ctx.now);
-  const record: ProtoFields = { ...battle.info, fightStatVos: [] };
+  const record: ProtoFields = { ...battle.info, fightStatVos };
   if (Number(battle.target.bossId) === boss.bossId) {
     boss.maxHurtLong = Math.max(boss.maxHurtLong, hurt);
     boss.maxHurtLongInHistory = Math.max(boss.maxHurtLongInHistory, hurt);
@@ -140,7 +141,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     if (logs.logs.length > KEPT) logs.logs.shift();
     if (hurt >= boss.maxHurtLong) logs.best = record;
   }
-  return { fightStatVos: [], totalHurtValLong: hurt };
+  return { fightStatVos, totalHurtValLong: hurt };
 }
 
 function self(ctx: ServiceContext): ProtoFields {

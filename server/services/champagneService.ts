@@ -4,7 +4,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { sideOf } from "../battle/sides.ts";
-import { verdictOf } from "./checkpointService.ts";
+import { judgedEnd } from "./checkpointService.ts";
 import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
@@ -201,14 +201,14 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!battle || battle.fightType !== "activeThieve") throw new Refusal(error_code.wrong_state, "没有进行中的窃贼战斗");
   const { line, point } = battle.target as { line: number; point: number };
   if (whole(m, "params1", 0, 1) !== line || whole(m, "params2", 0, 100) !== point) throw new Refusal(error_code.bad_request, "据点不符");
-  const win = verdictOf(battle, m.params3 === true, false, `窃贼${line}-${point}`);
+  const { win, fightStatVos } = judgedEnd(battle, m.params3 === true, false, `窃贼${line}-${point}`);
   fightsOf(ctx.state).battle = null;
-  if (!win) return { isLeftWin: false, fightStatVos: [], rewardsResp: { rewards: [] } };
+  if (!win) return { isLeftWin: false, fightStatVos, rewardsResp: { rewards: [] } };
   const { spot } = checkpoint(m, ctx);
   spot.isPass = true;
   const got = amountsOf(spot.rewards);
   grant(ctx.state, got);
-  return { isLeftWin: true, fightStatVos: [], rewardsResp: { rewards: rewardList(ctx.tables.items, got) } };
+  return { isLeftWin: true, fightStatVos, rewardsResp: { rewards: rewardList(ctx.tables.items, got) } };
 }
 
 /** The order activity: deliveries, its progress box, and the thief raid's fights and letter. */

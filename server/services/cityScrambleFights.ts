@@ -3,7 +3,7 @@ import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { castleLevel, roleOf, unionOf } from "./unionService.ts";
@@ -173,9 +173,9 @@ function endFight(ctx: ServiceContext, hooks: ScrambleHooks): ProtoFields {
   const chain = chainOf(ctx);
   const battle = fightsOf(ctx.state).battle;
   if (chain.won !== undefined || !battle || battle.fightType !== "scramblePillage") throw new Refusal(error_code.wrong_state, "没有进行中的攻打");
-  const won = verdictOf(battle, true, false, "领土争夺");
+  const { win: won, fightStatVos } = judgedEnd(battle, true, false, "领土争夺");
   chain.results.push(won);
-  const reply: ProtoFields = { code: 0, lastFightStatVos: [], isSuccessList: [...chain.results] };
+  const reply: ProtoFields = { code: 0, lastFightStatVos: fightStatVos, isSuccessList: [...chain.results] };
   if (won && chain.results.length < chain.teams) {
     const city = cityOf(ctx, hooks, chain.cityJsonId);
     const team = chain.results.length;

@@ -3,6 +3,7 @@ import { buyVitPrice, donationRate } from "#game/data/roledata/crossServer/cross
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fightsOf } from "../battle/fightState.ts";
+import { asReceived, runBattle } from "../battle/BattleCheck.ts";
 import { cross_server_hunt_methods } from "./crossServerHunt.ts";
 import { enemySide } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
@@ -421,7 +422,9 @@ function guardFightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields 
   const guardInfo = { armyJsonId: enemyId, armyHpList: lost.map(() => 0), armyMaxHpList: lost.map(() => guard_unit_hp), lastStartFightSecond: 0 };
   advanceCsMission(ctx, cs_mission_type.guardsBeaten, 1);
   advanceCsMission(ctx, cs_mission_type.guardDamage, lost.reduce((s, hp) => s + hp, 0));
-  return { isLeftWin: true, fightStatVos: [], lostHps: lost, guardInfo };
+  // the guard falls whatever the run; its statistics are the run's own
+  const { fightStatVos } = runBattle(asReceived(battle.info), battle.fightType, battle.commands);
+  return { isLeftWin: true, fightStatVos: fightStatVos.map((s) => ({ ...s })), lostHps: lost, guardInfo };
 }
 
 /** Transports a lord may start in a day. */

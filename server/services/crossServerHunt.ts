@@ -3,7 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fightsOf } from "../battle/fightState.ts";
-import { enemySide } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { sampleTransports } from "./crossServerStage2.ts";
@@ -90,11 +90,9 @@ function defence(ctx: ServiceContext, roleId: number, k: number): { formation: P
   // the sample has three guard armies: a fourth or fifth team defends with the first or second again
   const side = enemySide(ctx, armyRow(((k - 1) % sample_teams) + 1));
   const armyVos = ((side.formation as ProtoFields).armyVos as ProtoFields[]).map((a) => ({ ...a, heroId: k * 1000 + (num(a.heroId) % 1000), targetRoleId: roleId }));
-  const heroes = (side.armys as ProtoFields[]).map((a) => {
-    const hero = a.fightCalHeroVo as ProtoFields;
-    return { heroId: k * 1000 + (num(hero.heroId) % 1000), heroJsonId: num(hero.heroJsonId), level: num(hero.heroLevel) || 1, star: 1, fightPower: 0 };
-  });
-  const power = (side.armys as ProtoFields[]).reduce((sum, a) => sum + ((a.fightCalHeroVo as ProtoFields).attrVals as number[]).slice(0, 3).reduce((x, y) => x + y, 0), 0);
+  // the powers the line-up screens show, and the team's power their sum
+  const heroes = (side.heros as ProtoFields[]).map((h) => ({ heroId: k * 1000 + (num(h.heroId) % 1000), heroJsonId: num(h.heroJsonId), level: num(h.level) || 1, star: num(h.star) || 1, fightPower: num(h.fightPower) }));
+  const power = heroes.reduce((sum, h) => sum + h.fightPower, 0);
   return { formation: { formationType: `crossServerDef${k}`, armyVos }, heroes, power };
 }
 
@@ -173,34 +171,57 @@ export function extraPoints(armyNum: number): number {
   return Array.isArray(list) ? Number(list[armyNum - 1]) || 0 : 0;
 }
 
-/** The end of a hunt fight: the sample defence falls; the team spends a point and locks; the points are paid. */
-function fightEnd(_message: ProtoFields, ctx: ServiceContext): ProtoFields {
+/** A lost attack on a defending slot may not be repeated for 30 minutes. */
+const hunt_cooldown_seconds = 1_800;
+
+/**
+ * The end of a hunt fight, judged by the server's own run of the battle: a win beats the defending
+ * team and pays its points, a loss counts a defence and starts the slot's cooldown; only a
+ * won attack spends the team's point and locks it.
+ */
+function fightEnd(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const fights = fightsOf(ctx.state);
   const battle = fights.battle;
   if (!battle || battle.fightType !== "crossServerActivity1Pvp") throw new Refusal(error_code.wrong_state, "没有进行中的夺宝战斗");
   fights.battle = null;
+  const { win, fightStatVos } = judgedEnd(battle, message.params1 === true, false, "夺宝");
   const t = transportOf(ctx, battle.target.enemyRoleId!);
   let basePoint = 0;
   let extPoint = 0;
-  if (t) {
+  if (t && win) {
     const defeats = (t.formationsBeDefeatedNum as number[]).map(Number);
     const at = battle.target.formation! - 1;
     const least = Math.min(...defeats);
     basePoint = (defeats[at] ?? 0) === 0 ? 20 : 10;
     defeats[at] = (defeats[at] ?? 0) + 1;
     t.formationsBeDefeatedNum = defeats;
-    t.lastStartFightSecond = 0;
     // the last of the least beaten falls: the attacker takes a share of the extra reward
     if (Math.min(...defeats) > least) extPoint = Math.floor(extraPoints(num(t.transportArmyNum)) * (least === 0 ? 0.25 : least === 1 ? 0.15 : 0));
+  } else if (t) {
+    t.sucDefendNum = num(t.sucDefendNum) + 1;
+    const key = 100 * num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId) + battle.target.formation!;
+    const keys = ((t.atkFailCooldownKeys ?? []) as number[]).map(Number);
+    const times = ((t.atkFailCooldownTimes ?? []) as number[]).map(Number);
+    const at = keys.indexOf(key);
+    const until = Math.floor(ctx.now / 1000) + hunt_cooldown_seconds;
+    if (at >= 0) times[at] = until;
+    else {
+      keys.push(key);
+      times.push(until);
+    }
+    t.atkFailCooldownKeys = keys;
+    t.atkFailCooldownTimes = times;
   }
-  const team = ownTeam(ctx, battle.target.team!);
+  if (t) t.lastStartFightSecond = 0;
+  // only a won attack counts: it spends the team's point and locks its line-up
+  const team = win ? ownTeam(ctx, battle.target.team!) : null;
   if (team) {
     team.vit = Math.max(0, num(team.vit) - 1);
     team.isLock = true;
   }
   const player = ctx.state.login.roleCrossServerActivity1Info as ProtoFields | undefined;
   if (player) player.pvpGetPoint = num(player.pvpGetPoint) + basePoint + extPoint;
-  return { isLeftWin: true, fightStatVos: [], basePoint, extPoint };
+  return { isLeftWin: win, fightStatVos, basePoint, extPoint };
 }
 
 function fightLogs(ctx: ServiceContext): ProtoFields[] {

@@ -10,6 +10,7 @@ import { knightOf } from "./samplePlayers.ts";
 /** Stage two of the sample season: the other orders' cities and their transports, made from the clock. */
 
 const transport_ms = 4 * 3_600_000;
+const end_margin_ms = 300_000;
 /** A sample transport starts again this long after its last start. */
 const sample_period_ms = transport_ms + 15 * 60_000;
 const lords_per_city = 24;
@@ -69,7 +70,8 @@ function refreshTransports(message: ProtoFields, ctx: ServiceContext): ProtoFiel
   return {
     teamRolesSimpleInfos: [...new Set(teams)].map((teamId) => ({ teamId, roleSimpleInfosFront: cityLords(ctx, teamId) })),
     transportArmys: all.filter((t) => held.has(idOf(t))),
-    newTransportArmys: all.filter((t) => !held.has(idOf(t)) && num(t.startTransportSecond) * 1000 + transport_ms > ctx.now),
+    // a transport counts as finished five minutes before its full length
+    newTransportArmys: all.filter((t) => !held.has(idOf(t)) && num(t.startTransportSecond) * 1000 + transport_ms - end_margin_ms > ctx.now),
   };
 }
 

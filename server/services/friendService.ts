@@ -270,7 +270,7 @@ const methods: Record<string, ServiceMethod> = {
       if (!battle || battle.fightType !== "friend") throw new Refusal(error_code.wrong_state, "没有进行中的切磋");
       const verdict = runBattle(asReceived(battle.info), battle.fightType, battle.commands);
       fights.battle = null;
-      return { isLeftWin: verdict.winner === "left", fightStatVos: [] };
+      return { isLeftWin: verdict.winner === "left", fightStatVos: verdict.fightStatVos.map((s) => ({ ...s })) };
     },
   },
   getRecommendFriends2: {
@@ -322,6 +322,7 @@ const methods: Record<string, ServiceMethod> = {
       const p = known(roleId);
       if (ids(ctx.state).includes(roleId)) return { index: 3 };
       if (ids(ctx.state).length >= MAX_FRIENDS) return { index: 1 };
+      if (p.friendsFull) return { index: 2 };
       const f = friendState(ctx.state);
       if (!f.requested.includes(roleId)) {
         f.requested.push(roleId);

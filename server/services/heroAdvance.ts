@@ -6,7 +6,7 @@ import { canRisePeerage, changed, climbPeerage, growthTables, idList, peerage_po
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { addHeroFigures, type HeroFigure } from "./rolePower.ts";
+import { addHeroFigures, growHeroes, type HeroFigure } from "./rolePower.ts";
 import { spend } from "./wallet.ts";
 
 /** Peerage experience a spent hero gives for each of its stars, beside what was fed into it. */
@@ -117,7 +117,7 @@ export function heroAdvance(): Record<string, ServiceMethod> {
         const { peerage, exp } = climbPeerage(hero, gained);
         spend(ctx.state, points > 0 ? [{ jsonId: peerage_point, num: points }] : []);
         const castle = removeHeroes(ctx.state, heroIds, ctx.now);
-        Object.assign(hero, { peerage, peerageExp: exp, totalPeerageExp: num(hero.totalPeerageExp) + gained });
+        growHeroes(ctx.state, [hero], () => Object.assign(hero, { peerage, peerageExp: exp, totalPeerageExp: num(hero.totalPeerageExp) + gained }));
         return { changeHero: changed(ctx.state, [hero]), newHeros: [], rewards: [], ...(castle ? { roleCastleInfo: castle } : {}) };
       },
     },

@@ -5,7 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows as rowsOf, type Row } from "./sampleRows.ts";
-import { rolePower, setHeroLevel } from "./rolePower.ts";
+import { addHeroFigures, figuresAfter, growHeroes, heroDetail, rolePower, setHeroLevel } from "./rolePower.ts";
 import { add, parseCosts, spend } from "./wallet.ts";
 import { releaseFollowers } from "./followerSlots.ts";
 import { equipChangePacks } from "./giftStoreService.ts";
@@ -165,8 +165,23 @@ function takeOffPiece(ctx: ServiceContext, m: ProtoFields): ProtoFields {
   const jsonId = whole(m, "params2", 1);
   const piece = wornBy(ctx.state, num(hero.heroId)).find((e) => num(e.jsonId) === jsonId);
   if (!piece) throw new Refusal(error_code.wrong_state, "英雄没有穿戴这件装备");
-  takeOff(ctx.state, piece);
+  rewear(ctx.state, hero, () => takeOff(ctx.state, piece));
   return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: equipChangePacks(ctx) };
+}
+
+/** A worn piece's figures in the sample: its score to attack and defence, ten times it to health. */
+function wornFigures(state: PlayerState, heroId: number): { atkVal: number; defVal: number; hpVal: number } {
+  const score = wornBy(state, heroId).reduce((s, e) => s + num(find(growthTables().equips, { id: e.jsonId })?.equipScore), 0);
+  return { atkVal: score, defVal: score, hpVal: score * 10 };
+}
+
+/** Runs a change of what the hero wears; its figures, and so its power, move by what the pieces put on or taken off give. */
+function rewear<T>(state: PlayerState, hero: ProtoFields, change: () => T): T {
+  const before = wornFigures(state, num(hero.heroId));
+  const out = change();
+  const after = wornFigures(state, num(hero.heroId));
+  addHeroFigures(state, hero, { atkVal: after.atkVal - before.atkVal, defVal: after.defVal - before.defVal, hpVal: after.hpVal - before.hpVal });
+  return out;
 }
 
 function wornBy(state: PlayerState, heroId: number): ProtoFields[] {
@@ -176,8 +191,7 @@ function wornBy(state: PlayerState, heroId: number): ProtoFields[] {
 /** One of the player's own heroes with its attribute names and values. */
 export function detailed(ctx: ServiceContext, heroId: number): ProtoFields {
   const hero = heroOf(ctx.state, heroId);
-  const keys = ["atkVal", "defVal", "hpVal", "commandVal"];
-  return { heroInFightVo: fullHero(hero), attrNameStr: keys, attrValStr: keys.map((k) => String(num(hero[k]))) };
+  return { heroInFightVo: fullHero(hero), ...heroDetail(ctx.tables, hero, wornFigures(ctx.state, heroId)) };
 }
 
 
@@ -207,9 +221,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         // points past the cap would be lost: the client asks for the ones the levels need
         if (capped && count > 1 && climb(count - 1).peerage === peerage) throw new Refusal(error_code.bad_request, "爵位道具超过所需");
         spend(ctx.state, [{ jsonId: peerage_point, num: count }]);
-        hero.peerage = peerage;
-        hero.peerageExp = exp;
-        hero.totalPeerageExp = num(hero.totalPeerageExp) + count * worth;
+        growHeroes(ctx.state, [hero], () => Object.assign(hero, { peerage, peerageExp: exp, totalPeerageExp: num(hero.totalPeerageExp) + count * worth }));
         return { changeHero: changed(ctx.state, [hero]), newHeros: [], rewards: [] };
       },
     },
@@ -220,8 +232,8 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const hero = heroOf(ctx.state, whole(m, "params1", 1));
         const peerage = whole(m, "params2", 1, 1000);
         if (peerage !== num(hero.peerage) + 1 || !find(growthTables().peerages, { heroJsonId: hero.heroJsonId, level: peerage })) throw new Refusal(error_code.wrong_state, "已达到最高爵位");
-        const { atkVal, defVal, hpVal, commandVal } = hero;
-        return { atkVal: num(atkVal), defVal: num(defVal), hpVal: num(hpVal), commandVal: num(commandVal) };
+        const { atkVal, defVal, hpVal, commandVal } = figuresAfter(hero, (next) => (next.peerage = peerage));
+        return { atkVal, defVal, hpVal, commandVal };
       },
     },
     levelUpPotential: {
@@ -255,7 +267,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
           if (points[index]! <= 0) throw new Refusal(error_code.wrong_state, "该潜能没有点数");
           points[index]!--;
         }
-        for (const h of same) h.potentialAttrLevels = [...points];
+        growHeroes(ctx.state, same, () => same.forEach((h) => (h.potentialAttrLevels = [...points])));
         return changed(ctx.state, same);
       },
     },
@@ -270,7 +282,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (level >= max_specialization || !next) throw new Refusal(error_code.wrong_state, "专精已满级");
         if (num(hero.level) < num(next.needHeroLevel) || num(hero.star) < num(next.needHeroStar)) throw new Refusal(error_code.wrong_state, "英雄等级或星级不足");
         spend(ctx.state, costsOf(next));
-        for (const h of same) h.heroSpecializationLevel = level + 1;
+        growHeroes(ctx.state, same, () => same.forEach((h) => (h.heroSpecializationLevel = level + 1)));
         return changed(ctx.state, same);
       },
     },
@@ -288,7 +300,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (!cur || costs.length === 0) throw new Refusal(error_code.wrong_state, "觉醒已满级");
         spend(ctx.state, costs);
         levels[slot]!++;
-        for (const h of same) h.intelLevels = [...levels];
+        growHeroes(ctx.state, same, () => same.forEach((h) => (h.intelLevels = [...levels])));
         return changed(ctx.state, same);
       },
     },
@@ -305,8 +317,10 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (!stack) throw new Refusal(error_code.not_enough, "装备不足");
         const inSlot = wornBy(ctx.state, num(hero.heroId)).find((e) => slotOf(e.jsonId) === slot);
         if (num(inSlot?.jsonId ?? -1) !== wornJsonId) throw new Refusal(error_code.wrong_state, "装备已变化，请刷新");
-        if (inSlot) takeOff(ctx.state, inSlot);
-        putOn(ctx.state, stack, num(hero.heroId));
+        rewear(ctx.state, hero, () => {
+          if (inSlot) takeOff(ctx.state, inSlot);
+          putOn(ctx.state, stack, num(hero.heroId));
+        });
         return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: equipChangePacks(ctx) };
       },
     },
@@ -318,16 +332,18 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const score = (jsonId: unknown): number => num(find(growthTables().equips, { id: jsonId })?.equipScore);
         let moved = false;
         const slots = new Set(growthTables().equips.map((r) => num(r.type)).filter((t) => t > 0));
-        for (const slot of slots) {
-          const inSlot = wornBy(ctx.state, heroId).find((e) => slotOf(e.jsonId) === slot);
-          const best = equipment(ctx.state)
-            .filter((e) => !(num(e.heroId) > 0) && num(e.num) > 0 && slotOf(e.jsonId) === slot)
-            .sort((a, b) => score(b.jsonId) - score(a.jsonId))[0];
-          if (!best || (inSlot && score(inSlot.jsonId) >= score(best.jsonId))) continue;
-          if (inSlot) takeOff(ctx.state, inSlot);
-          putOn(ctx.state, best, heroId);
-          moved = true;
-        }
+        rewear(ctx.state, hero, () => {
+          for (const slot of slots) {
+            const inSlot = wornBy(ctx.state, heroId).find((e) => slotOf(e.jsonId) === slot);
+            const best = equipment(ctx.state)
+              .filter((e) => !(num(e.heroId) > 0) && num(e.num) > 0 && slotOf(e.jsonId) === slot)
+              .sort((a, b) => score(b.jsonId) - score(a.jsonId))[0];
+            if (!best || (inSlot && score(inSlot.jsonId) >= score(best.jsonId))) continue;
+            if (inSlot) takeOff(ctx.state, inSlot);
+            putOn(ctx.state, best, heroId);
+            moved = true;
+          }
+        });
         if (!moved) throw new Refusal(error_code.wrong_state, "没有可以穿戴的装备");
         return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: equipChangePacks(ctx) };
       },
@@ -340,7 +356,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const pieces = wornBy(ctx.state, heroId);
         const talismans = talismanList(ctx.state).filter((t) => num(t.heroId) === heroId);
         if (pieces.length === 0 && talismans.length === 0) throw new Refusal(error_code.wrong_state, "英雄没有穿戴装备");
-        for (const p of pieces) takeOff(ctx.state, p);
+        rewear(ctx.state, hero, () => pieces.forEach((p) => takeOff(ctx.state, p)));
         for (const t of talismans) t.heroId = 0;
         return changed(ctx.state, [hero]);
       },
@@ -393,14 +409,12 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         if (peerageBack > 0) back.set(peerage_point, peerageBack);
         const rewards = [...back].filter(([, n]) => n > 0).map(([jsonId, n]) => ({ jsonId, num: n }));
         for (const r of rewards) add(ctx.state, r.jsonId, r.num);
+        growHeroes(ctx.state, [hero], () => {
+          if (resetsPeerage) Object.assign(hero, { peerage: 0, peerageExp: 0, totalPeerageExp: 0 });
+          if (resetsStar) hero.star = 1;
+        });
         if (resetsLevel) setHeroLevel(ctx.tables, ctx.state, hero, 1);
-        if (resetsPeerage) {
-          hero.peerage = 0;
-          hero.peerageExp = 0;
-          hero.totalPeerageExp = 0;
-        }
         const heros = resetsStar ? giveBackSpent(ctx.state, hero) : [];
-        if (resetsStar) hero.star = 1;
         return { heros, rewards: rewards.map((r) => ({ type: 1, jsonId: r.jsonId, num: r.num })), changeHero: changed(ctx.state, [hero]) };
       },
     },

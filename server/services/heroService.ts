@@ -3,7 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
-import { changed, heroGrowth } from "./heroGrowth.ts";
+import { changed, detailed, heroGrowth } from "./heroGrowth.ts";
 import { heroRanking } from "./heroRanking.ts";
 import { heroAdvance } from "./heroAdvance.ts";
 import { heroSharing } from "./heroSharing.ts";
@@ -12,7 +12,7 @@ import { family } from "./familyService.ts";
 import { meritMethods } from "./soldierService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
-import { setHeroLevel } from "./rolePower.ts";
+import { figuresAfter, growHeroes, setHeroLevel } from "./rolePower.ts";
 import { countMission } from "./missionProgress.ts";
 import { countHeroFragmentLevels } from "./heroFragmentService.ts";
 import { releaseFollowers } from "./followerSlots.ts";
@@ -89,7 +89,7 @@ function starUp(ctx: ServiceContext, heroId: number, offered: unknown): ProtoFie
   if (spent.includes(target)) throw new Refusal(error_code.bad_request, "不能消耗升星的英雄本身");
   starUpSpend(ctx, target, spent);
   spendHeroes(ctx, target, spent);
-  target.star = Number(target.star) + 1;
+  growHeroes(ctx.state, [target], () => (target.star = Number(target.star) + 1));
   return target;
 }
 
@@ -159,8 +159,8 @@ export const heroService: ServiceFamily = {
         const hero = heroOf(ctx.state, whole(m, "params1", 1));
         const star = whole(m, "params2", 1, 100);
         if (star !== Number(hero.star) + 1 || !ctx.tables.heroStar(Number(hero.heroJsonId), star)) throw new Refusal(error_code.wrong_state, "英雄已达最高星级");
-        const { heroId, heroJsonId, level, fightPower, atkVal, defVal, hpVal, commandVal } = hero;
-        return { heroId, heroJsonId, star, level, fightPower, atkVal, defVal, hpVal, commandVal };
+        const { heroId, heroJsonId, level } = hero;
+        return { heroId, heroJsonId, star, level, ...figuresAfter(hero, (next) => (next.star = star)) };
       },
     },
     levelUpStar: {
@@ -188,9 +188,7 @@ export const heroService: ServiceFamily = {
       reply: "HeroDetailedInfoResp",
       changes: false,
       handle(m, ctx) {
-        const hero = heroOf(ctx.state, whole(m, "params1", 1));
-        const { heroId, heroJsonId, level, star, fightPower, atkVal, defVal, hpVal, commandVal, name } = hero;
-        return { heroInFightVo: { heroId, heroJsonId, level, star, fightPower, atkVal, defVal, hpVal, commandVal, name }, attrNameStr: [], attrValStr: [] };
+        return detailed(ctx, whole(m, "params1", 1));
       },
     },
     modifyHeroName: {

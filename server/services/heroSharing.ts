@@ -4,7 +4,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { fullHero } from "./heroGrowth.ts";
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
-import { rolePower } from "./rolePower.ts";
+import { rolePower, shareHeroFigures } from "./rolePower.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { growthTables } from "./heroGrowth.ts";
 
@@ -59,7 +59,7 @@ export function heroSharing(): Record<string, ServiceMethod> {
         if ((Number(hero.shareHeroId) || 0) > 0) throw new Refusal(error_code.wrong_state, "该英雄已经共享了其他英雄");
         if (picked === hero || rarity(ctx, picked) === ur) throw new Refusal(error_code.bad_request, "不能共享UR英雄");
         if ((Number(picked.shareToHeroId) || 0) > 0) throw new Refusal(error_code.wrong_state, "该英雄已经共享给其他英雄");
-        Object.assign(hero, { shareHeroId: Number(picked.heroId), shareHeroStar: Number(picked.star) || 0, shareHeroLevel: Number(picked.level) || 0 });
+        shareHeroFigures(ctx.tables, ctx.state, hero, () => Object.assign(hero, { shareHeroId: Number(picked.heroId), shareHeroStar: Number(picked.star) || 0, shareHeroLevel: Number(picked.level) || 0 }));
         picked.shareToHeroId = Number(hero.heroId);
         return reply(ctx, [hero, picked]);
       },
@@ -84,7 +84,7 @@ export function heroSharing(): Record<string, ServiceMethod> {
         const sharedId = Number(hero.shareHeroId) || 0;
         if (sharedId <= 0) throw new Refusal(error_code.wrong_state, "该英雄没有共享英雄");
         const shared = ((ctx.state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === sharedId);
-        Object.assign(hero, { shareHeroId: 0, shareHeroStar: 0, shareHeroLevel: 0 });
+        shareHeroFigures(ctx.tables, ctx.state, hero, () => Object.assign(hero, { shareHeroId: 0, shareHeroStar: 0, shareHeroLevel: 0 }));
         if (shared) shared.shareToHeroId = 0;
         return reply(ctx, shared ? [hero, shared] : [hero]);
       },

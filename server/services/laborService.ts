@@ -5,7 +5,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { rescueFrom } from "./laborCaptives.ts";
@@ -211,7 +211,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
   const { roleId } = battle.target as { roleId: number };
   if (Object.hasOwn(m, "params1") && Number(m.params1) !== roleId) throw new Refusal(error_code.bad_request, "对手不符");
   // the report says only whether the battle ran to its end: the server's own run decides the winner
-  const win = !forced && verdictOf(battle, m.params2 === true, false, "劳务市场");
+  const { win, fightStatVos } = forced ? { win: false, fightStatVos: [] } : judgedEnd(battle, m.params2 === true, false, "劳务市场");
   fightsOf(ctx.state).battle = null;
   const lord = lordAt(roleId - labor_lord_base - 1);
   const s = laborServer(ctx.state, Math.floor(ctx.now));
@@ -227,13 +227,13 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
     fightTime: Math.floor(ctx.now),
     changeTrophyNum: change,
     rewards: win ? lord.rewards : "",
-    beginFightInfo: { ...battle.info, isLeftWin: win, isDirectWin: false },
+    beginFightInfo: { ...battle.info, isLeftWin: win, isDirectWin: false, fightStatVos },
   });
   s.pending = null;
   const role = (ctx.state.login.roleVo ?? {}) as ProtoFields;
   const reply: ProtoFields = {
     isLeftWin: win,
-    fightStatVos: [],
+    fightStatVos,
     rewards: rewardList(ctx.tables.items, rewards),
     leftRoleName: String(role.roleName ?? ""),
     rightRoleName: lord.roleName,

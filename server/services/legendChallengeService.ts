@@ -5,7 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { sideOf } from "../battle/sides.ts";
-import { verdictOf } from "./checkpointService.ts";
+import { judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
@@ -86,17 +86,17 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const battle = fightsOf(ctx.state).battle;
   if (!battle || battle.fightType !== "legendChallenge") throw new Refusal(error_code.wrong_state, "没有进行中的传奇挑战战斗");
   const { heroTypeId, index } = battle.target as { heroTypeId: number; index: number };
-  const win = verdictOf(battle, m.params1 === true, false, `传奇挑战${heroTypeId}-${index}`);
+  const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, false, `传奇挑战${heroTypeId}-${index}`);
   fightsOf(ctx.state).battle = null;
   if (m.params1 === true) countMission(ctx, "fight");
-  if (!win) return { isLeftWin: false, fightStatVos: [], rewards: [] };
+  if (!win) return { isLeftWin: false, fightStatVos, rewards: [] };
   const info = legendOf(ctx.state).heroTypeInfos[heroTypeId - 1]!;
   info.hadFightNum += 1;
   if (index > info.maxFightIndex) info.maxFightIndex = index;
   else info.fightNum -= 1;
   const rewards = rewardsOf(difficulty(heroTypeId, index));
   grant(ctx.state, rewards);
-  return { isLeftWin: true, fightStatVos: [], rewards: rewardList(ctx.tables.items, rewards) };
+  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
 }
 
 function sweep(m: ProtoFields, ctx: ServiceContext): ProtoFields {

@@ -86,7 +86,21 @@ function turn(ctx: ServiceContext, board: Board, positions: readonly number[]): 
     won.push({ luckyFlipRewardJsonId: Number(prize.id), awards: rewardList(ctx.tables.items, amounts), heros: [] });
   }
   board.flipNum -= positions.length;
+  announce(ctx, won);
   return won;
+}
+
+/** The player's own wins join the server's list of recent wins; the grand prizes are announced on the city ticker too. */
+function announce(ctx: ServiceContext, won: readonly ProtoFields[]): void {
+  if (won.length === 0) return;
+  const role = (ctx.state.login.roleVo ?? {}) as ProtoFields;
+  const wins = won.map((w) => ({ roleId: Number(role.roleId) || 0, roleName: typeof role.roleName === "string" ? role.roleName : "", luckyFlipRewardJsonId: Number(w.luckyFlipRewardJsonId) }));
+  const log = (ctx.state.login.luckCardVo ??= {}) as ProtoFields;
+  log.luckFlipAllReward = [...((log.luckFlipAllReward ?? []) as ProtoFields[]), ...wins];
+  ctx.push("notifyLuckyFlipReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: wins });
+  const prizes = rowsOf("luckyFlipRewards");
+  const grand = wins.filter((w) => tier(prizes.get(w.luckyFlipRewardJsonId)?.type) === 0);
+  if (grand.length > 0) ctx.push("notifyLuckyFlipSpecReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: grand });
 }
 
 export const luckCardMethods: ServiceFamily["methods"] = {

@@ -8,7 +8,7 @@ import { ownRoleId } from "./crossServerPlayer.ts";
 import { whole } from "./fields.ts";
 import { detailed } from "./heroGrowth.ts";
 import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
-import { grownHero } from "./rolePower.ts";
+import { grownHero, heroDetail } from "./rolePower.ts";
 import { heroMessages, worldPlayer, type SamplePlayer } from "./samplePlayers.ts";
 import { num } from "./sampleRows.ts";
 import { topArenaLord } from "./topArenaService.ts";
@@ -25,8 +25,6 @@ export interface OtherLord {
   /** their heroes as hero records, in the order of their line-up */
   heroes: ProtoFields[];
 }
-
-const attr_keys = ["atkVal", "defVal", "hpVal", "commandVal"] as const;
 
 function fromSamplePlayer(ctx: ServiceContext, p: SamplePlayer): OtherLord {
   const heroes = heroMessages(p, ctx.tables);
@@ -86,7 +84,7 @@ export function heroDetailOf(ctx: ServiceContext, roleId: number, heroId: number
   const hero = lord.heroes.find((h) => num(h.heroId) === heroId);
   if (!hero) throw new Refusal(error_code.unknown_id, "该玩家没有此英雄");
   const heroInFightVo: ProtoFields = { ...hero, heroId };
-  return { heroInFightVo, attrNameStr: [...attr_keys], attrValStr: attr_keys.map((k) => String(num(hero[k]))) };
+  return { heroInFightVo, ...heroDetail(ctx.tables, hero) };
 }
 
 /** The other players' heroes of the account service; a function, so the families may load before this module does. */

@@ -54,8 +54,28 @@ function orders(state: PlayerState): Order[] {
   return ((state.login.roleRechargeOrderVos ??= []) as unknown) as Order[];
 }
 
+/** The minors' payment limits by age (yuan): below 8 none; below 16 and below 18 a single and a monthly ceiling. */
+const minors_limits = [
+  { below: 8, single: 0, monthly: 0, singleCode: 1800001, monthlyCode: 1800001 },
+  { below: 16, single: 50, monthly: 200, singleCode: 1800002, monthlyCode: 1800003 },
+  { below: 18, single: 100, monthly: 400, singleCode: 1800004, monthlyCode: 1800005 },
+];
+
+/** The minors' limit code a purchase at `price` breaks, or 0; a ceiling itself may be reached. */
+function minorsLimitCode(state: PlayerState, price: number): number {
+  if (state.payAge === undefined) return 0;
+  const limit = minors_limits.find((l) => state.payAge! < l.below);
+  if (!limit) return 0;
+  if (price > limit.single) return limit.singleCode;
+  const monthCents = num((state.login.userRechargeVo as ProtoFields | undefined)?.totalRechargeMonth);
+  return monthCents + Math.round(price * 100) > limit.monthly * 100 ? limit.monthlyCode : 0;
+}
+
 function makeOrder(ctx: ServiceContext, rechargeJsonId: number, payType: string, state = "verifySuc"): ProtoFields {
-  product(rechargeJsonId);
+  const row = product(rechargeJsonId);
+  // the refusal is a reply code, not an error: the client tips by it
+  const limited = payType === "item" ? 0 : minorsLimitCode(ctx.state, num(row.price));
+  if (limited !== 0) return { code: limited };
   const list = orders(ctx.state);
   const roleId = Number((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId) || 0;
   const order: Order = { roleId, orderId: `sample-${Math.floor(ctx.now)}-${list.length + 1}`, createTime: Math.floor(ctx.now), rechargeJsonId, state, payType, ...(payType === ios_pay_type ? { channelId: ios_channel_id } : {}) };

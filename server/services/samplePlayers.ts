@@ -21,6 +21,8 @@ export interface SamplePlayer {
   heroes: readonly { heroJsonId: number; level: number; star: number }[];
   /** what they answer a private message with */
   answer: string;
+  /** their own friend list is full: a friend request to them is turned down */
+  friendsFull?: boolean;
 }
 
 const H = (heroJsonId: number, level: number, star: number) => ({ heroJsonId, level, star });
@@ -35,7 +37,7 @@ export const sample_players: readonly SamplePlayer[] = [
   { roleId: 20005, roleName: "月影刺客", level: 6, photo: "1002", photoFrame: 1000001, awayMs: 5 * HOUR, civilizationLevel: 0, intimacy: 0, union: "", heroes: [H(1002, 6, 1)], answer: "嗯。" },
   { roleId: 20006, roleName: "星辰牧师", level: 10, photo: "1003", photoFrame: 1000001, awayMs: 0, civilizationLevel: 0, intimacy: 0, union: "", heroes: [H(1003, 10, 2)], answer: "愿星辰指引你。" },
   { roleId: 20007, roleName: "风暴猎手", level: 5, photo: "1001", photoFrame: 1000001, awayMs: 30 * 60_000, civilizationLevel: 0, intimacy: 0, union: "", heroes: [H(1001, 5, 1)], answer: "一起去狩猎吧！" },
-  { roleId: 20008, roleName: "青山隐士", level: 4, photo: "1002", photoFrame: 1000001, awayMs: 45 * 24 * HOUR, civilizationLevel: 0, intimacy: 0, union: "", heroes: [H(1002, 4, 1)], answer: "……" },
+  { roleId: 20008, roleName: "青山隐士", level: 4, photo: "1002", photoFrame: 1000001, awayMs: 45 * 24 * HOUR, civilizationLevel: 0, intimacy: 0, union: "", heroes: [H(1002, 4, 1)], answer: "……", friendsFull: true },
   { roleId: 20009, roleName: "沙漠旅人", level: 3, photo: "1003", photoFrame: 1000001, awayMs: 0, civilizationLevel: 0, intimacy: 0, union: "", heroes: [H(1003, 3, 1)], answer: "路过而已。" },
 ];
 

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceFamily, ServiceMethod } from "../ServiceRou
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { countCycleArena } from "./cycleActivityService.ts";
@@ -33,6 +33,8 @@ const npc_names = ["银枪", "烈风", "玄武", "紫电", "寒霜", "天狼", "
 interface Match {
   enemy: ProtoFields;
   results: boolean[];
+  /** the start records of the fights settled so far, with their statistics, for the log */
+  fought?: ProtoFields[];
 }
 
 /** The match under way, per player; a restart of the server drops it. */
@@ -152,7 +154,7 @@ function logMatch(ctx: ServiceContext, match: Match, won: boolean): void {
   const record = topArenaOf(ctx);
   const logs = ((record.fightLogs ??= []) as ProtoFields[]);
   const { roleId, roleName, photo, photoFrame } = match.enemy;
-  logs.push({ enemyVo: { roleId, roleName, photo, photoFrame }, isWin: won, fightTime: Math.floor(ctx.now), beginFightInfos: [] });
+  logs.push({ enemyVo: { roleId, roleName, photo, photoFrame }, isWin: won, fightTime: Math.floor(ctx.now), beginFightInfos: [...(match.fought ?? [])] });
   logs.splice(0, Math.max(0, logs.length - kept_logs));
 }
 
@@ -161,11 +163,12 @@ function endFight(ctx: ServiceContext): ProtoFields {
   const match = matches.get(ctx.state);
   const battle = fightsOf(ctx.state).battle;
   if (!match || !battle || battle.fightType !== "topArena") throw new Refusal(error_code.wrong_state, "没有进行中的巅峰竞技场战斗");
-  const won = verdictOf(battle, true, false, "巅峰竞技场");
+  const { win: won, fightStatVos } = judgedEnd(battle, true, false, "巅峰竞技场");
   const results = [...match.results, won];
+  (match.fought ??= []).push({ ...battle.info, isLeftWin: won, isDirectWin: false, fightStatVos });
   const wins = results.filter(Boolean).length;
   const losses = results.length - wins;
-  const reply: ProtoFields = { code: 0, lastFightStatVos: [], isSuccessList: results };
+  const reply: ProtoFields = { code: 0, lastFightStatVos: fightStatVos, isSuccessList: results };
   if (wins < wins_to_take && losses < wins_to_take && results.length < legion_slots.length) {
     reply.isTotalEnd = false;
     reply.beginFightInfo = startLegion(ctx, match, results.length);

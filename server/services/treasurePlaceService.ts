@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
@@ -157,19 +157,19 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const battle = fightsOf(ctx.state).battle;
   if (!battle || battle.fightType !== "treasurePlace") throw new Refusal(error_code.wrong_state, "没有进行中的藏宝之地战斗");
   const { level, armyIndex } = battle.target as { level: number; armyIndex: number };
-  const win = verdictOf(battle, m.params1 === true, false, `藏宝之地第${level}层`);
+  const { win, fightStatVos } = judgedEnd(battle, m.params1 === true, false, `藏宝之地第${level}层`);
   fightsOf(ctx.state).battle = null;
   const place = placeOf(ctx.state, ctx.now);
   const fight = fightOf(ctx.state);
-  if (!win || place.curLevel !== level) return { isLeftWin: false, fightStatVos: [], rewards: [] };
+  if (!win || place.curLevel !== level) return { isLeftWin: false, fightStatVos, rewards: [] };
   if (!fight.won.includes(armyIndex)) fight.won.push(armyIndex);
   const row = floorRow(level)!;
-  if (fight.won.length < armiesOf(row).length) return { isLeftWin: true, fightStatVos: [], rewards: [] };
+  if (fight.won.length < armiesOf(row).length) return { isLeftWin: true, fightStatVos, rewards: [] };
   fight.won = [];
   place.curLevel = level + 1;
   place.rolls = (place.rolls ?? 0) + 1;
   drawFloor(place, place.rolls);
-  return { isLeftWin: true, fightStatVos: [], rewards: [], placeInfo: info(place) };
+  return { isLeftWin: true, fightStatVos, rewards: [], placeInfo: info(place) };
 }
 
 /** A floor's box: reward strings separated by ";". */

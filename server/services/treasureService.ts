@@ -278,7 +278,7 @@ function beginFight(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 }
 
 /** The battle run again from its seed and the commands, with each hero's health left. */
-function replay(battle: OpenBattle): { win: boolean; left: Map<number, [number, number]>; right: Map<number, number> } {
+function replay(battle: OpenBattle): { win: boolean; left: Map<number, [number, number]>; right: Map<number, number>; fightStatVos: ProtoFields[] } {
   const run = startRun(asReceived(battle.info), battle.fightType);
   for (const c of battle.commands) queueCommand(run, c);
   const { ctx } = run;
@@ -288,7 +288,7 @@ function replay(battle: OpenBattle): { win: boolean; left: Map<number, [number, 
   const right = new Map<number, number>();
   if (ctx.leftPlayer) for (const h of ctx.buildPlayerHerosProto(ctx.leftPlayer)) left.set(h.heroId, [h.leftHpPercent, h.rage]);
   if (ctx.rightPlayer) for (const h of ctx.buildPlayerHerosProto(ctx.rightPlayer)) right.set(h.heroId, h.leftHpPercent);
-  return { win: ctx.isEnd && ctx.isLeftWin, left, right };
+  return { win: ctx.isEnd && ctx.isLeftWin, left, right, fightStatVos: ctx.getFightStatProtos().map((s) => ({ ...s })) };
 }
 
 function offered(g: Grid): number[] {
@@ -303,7 +303,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (g.id !== battle.target.grid) throw new Refusal(error_code.bad_request, "战斗的地块不符");
   fightsOf(ctx.state).battle = null;
   if (m.params2 === true) countMission(ctx, "fight");
-  const result = m.params2 === true ? replay(battle) : { win: false, left: new Map<number, [number, number]>(), right: new Map<number, number>() };
+  const result = m.params2 === true ? replay(battle) : { win: false, left: new Map<number, [number, number]>(), right: new Map<number, number>(), fightStatVos: [] };
   const line = new Set(lineUpOf(ctx.state, SLOT).map((e) => e.heroId));
   for (const h of run.heroes) {
     if (!line.has(h.heroId)) continue;
@@ -312,7 +312,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     h.rage = Math.max(0, rage);
   }
   g.shares = g.shares.map((s, i) => (result.win ? 0 : Math.round(s * Math.max(0, result.right.get(1000 + i + 1) ?? 1) * 1000) / 1000));
-  const reply: ProtoFields = { isLeftWin: result.win, fightStatVos: [], rewards: [], selfTreasureHeroVos: run.heroes.map((h) => ({ ...h })) };
+  const reply: ProtoFields = { isLeftWin: result.win, fightStatVos: result.fightStatVos, rewards: [], selfTreasureHeroVos: run.heroes.map((h) => ({ ...h })) };
   if (result.win) {
     const rewards = parseCosts(g.reward);
     grant(ctx.state, rewards);

@@ -4,7 +4,7 @@ import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
-import { enemySide, verdictOf } from "./checkpointService.ts";
+import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
@@ -277,7 +277,7 @@ export const unionEctypeService: ServiceFamily = {
         const battle = fightsOf(ctx.state).battle;
         if (!battle || battle.fightType !== "unionEctype") throw new Refusal(error_code.wrong_state, "没有进行中的副本战斗");
         const { ectypeId, x, y } = battle.target as { ectypeId: number; x: number; y: number };
-        const win = verdictOf(battle, true, false, `副本${ectypeId}(${x},${y})`);
+        const { win, fightStatVos } = judgedEnd(battle, true, false, `副本${ectypeId}(${x},${y})`);
         fightsOf(ctx.state).battle = null;
         const ectype = ectypeOf(ctx, ectypeId);
         const block = blockAt(ectype, x, y)!;
@@ -295,7 +295,7 @@ export const unionEctypeService: ServiceFamily = {
         const rewards = occupyRewards(ectype);
         grant(ctx.state, rewards);
         return {
-          ectypeVo: header(ectype), blockVo: { ...block }, fightStatVos: [], rewards: rewardList(ctx.tables.items, rewards),
+          ectypeVo: header(ectype), blockVo: { ...block }, fightStatVos, rewards: rewardList(ctx.tables.items, rewards),
           killPercent: block.totalHp > 0 ? killed / block.totalHp : 0, tacticsKillPercent: block.totalHp > 0 ? extra / block.totalHp : 0,
         };
       },

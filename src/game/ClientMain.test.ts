@@ -60,6 +60,18 @@ describe("ClientMain", () => {
     client.stop();
   });
 
+  it.each([
+    ["abc12345678", "abc12345678"],
+    [null, ""],
+    ["abc1234567", ""],
+  ])("takes the debug login token %j of the deployment at start, none built in", async (given, taken) => {
+    GameConfig.debugLoginToken = "zzz99999999";
+    const client = new ClientMain({ environment: 5, report: () => {}, debugLoginToken: given });
+    await client.start();
+    expect(GameConfig.debugLoginToken).toBe(taken);
+    client.stop();
+  });
+
   it("refuses to start without an environment and without a safe local login address", async () => {
     const lines: string[] = [];
     await new ClientMain({ environment: null, localLoginUrl: "file:///etc/passwd", report: (line) => lines.push(line) }).start();
@@ -99,8 +111,8 @@ describe("app services at start", () => {
     booted = await bootClient();
     const sent: unknown[] = [];
     const track = vi.spyOn(TrackUtil, "trackEvent").mockImplementation((name, props) => void (name === "UserAction" && sent.push(props.userActionEventType)));
-    const trackSwitch = GameConfig.isOpenTrack;
-    GameConfig.isOpenTrack = true;
+    const trackSwitch = GameConfig.isOpenTracking;
+    GameConfig.isOpenTracking = true;
     sys.setProfile("androidNative");
     try {
       game.emitHide();
@@ -110,7 +122,7 @@ describe("app services at start", () => {
       expect(sent).toEqual(["onPause", "onResume", "restart"]);
     } finally {
       sys.resetProfile();
-      GameConfig.isOpenTrack = trackSwitch;
+      GameConfig.isOpenTracking = trackSwitch;
       track.mockRestore();
     }
   });

@@ -70,6 +70,8 @@ export interface ClientMainOptions {
   report: (line: string) => void;
   /** a build that never hot-updates knows its versions at launch: the package's and its resources' */
   versions?: { install: string; resources: string } | null;
+  /** the deployment's debug login token (`DEBUG_LOGIN_TOKEN`); none: debug logins stay off */
+  debugLoginToken?: string | null;
 }
 
 export type EnvironmentChoice = { environment: number | null } | { error: string };
@@ -111,6 +113,7 @@ export class ClientMain {
     GameContext.applyStoredSearchPaths();
     if (this.options.versions) GameContext.recordBuildVersions(this.options.versions.install, this.options.versions.resources);
     ClientMain.initAppServices();
+    GameConfig.useDebugLoginToken(this.options.debugLoginToken);
     const environment = this.options.environment;
     if (environment === null) {
       const url = this.options.localLoginUrl ? UrlCheck.toLoginBase(this.options.localLoginUrl) : null;

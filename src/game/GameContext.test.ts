@@ -89,11 +89,11 @@ describe("platform selection", () => {
 
   it("gives an iOS app without a channel answer the store adapter and reports it", () => {
     sys.setProfile("iosNative");
-    GameConfig.isOpenTrack = true;
+    GameConfig.isOpenTracking = true;
     const side = native("").on("TapTapUtil", "trackEvent:propertyJson:", null);
     NativeBridge.use(side);
     GameContext.initPlatformInfo(choosePlatformAdapter);
-    GameConfig.isOpenTrack = false;
+    GameConfig.isOpenTracking = false;
     expect(GameContext.platformVo).toBeInstanceOf(IosPlatformVo);
     expect(GameContext.platformType).toBe("ios");
     expect(side.callsTo("TapTapUtil", "trackEvent:propertyJson:")[0].args[1]).toContain('"problemEventType":"iosChannelMissing"');

@@ -221,7 +221,7 @@ export class GameContext {
   static lastGameLoginTime: number | null = null;
 
   // The server clock.
-  /** The game zone's offset from UTC; the login reply sets the server's, +08:00 until then. */
+  /** The game zone's offset from UTC: the game's servers keep China's time, +08:00; no reply carries another. */
   static timeZoneRawOffset = 8 * 3_600_000;
   private static syncedServerTime: number | null = null;
   private static syncedDeviceTime = 0;

@@ -184,6 +184,22 @@ describe("coming back", () => {
     expect(calls).toEqual(expect.arrayContaining(["reconnectRefresh true", "showAllUI"]));
   });
 
+  it.each([
+    ["no time in it", {}],
+    ["a time of 0", { index: 0 }],
+    ["a time before the epoch", { index: -5 }],
+  ])("a server-time reply with %s keeps the clock running on", async (_what, message) => {
+    server.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message }));
+    const warn = vi.spyOn(Log, "warn");
+    const warned = () => warn.mock.calls.some((c) => String(c[0]).startsWith("getServerTime"));
+    const offset = GameContext.getServerTime() - director.clock.now();
+    await awayAndBack(20_000);
+    await run(1, warned);
+    expect(warned()).toBe(true);
+    expect(GameContext.getServerTime() - director.clock.now()).toBeCloseTo(offset, 1);
+    warn.mockRestore();
+  });
+
   it("a resume without a noted pause time counts as 0 ms away", async () => {
     director.clock.advance(60_000);
     const resume = GameContext.onResumeCall(0);

@@ -265,7 +265,13 @@ export class GameLifeCycle {
         Log.warn("getServerTime refused:", reply.errorCode, reply.msg);
         return;
       }
-      GameContext.setServerTime(Number(reply.index));
+      // an absent index decodes as 0: taken as a time, it would move the clock back to 1970
+      const time = Number(reply.index);
+      if (!Number.isFinite(time) || time <= 0) {
+        Log.warn("getServerTime: the reply holds no time:", reply.index);
+        return;
+      }
+      GameContext.setServerTime(time);
     });
   }
 

@@ -2,6 +2,7 @@ import { sys } from "#engine";
 import { DesktopMiniGameHost } from "./DesktopMiniGameHost.ts";
 import { RecordingAdActionReporter, type AdActionReporter, type AdActionReporterSettings } from "./AdActionReporter.ts";
 import type { BytedanceHost, MiniGameHostBase, WechatHost } from "./MiniGameHostApi.ts";
+import { RecordingMiniGameTracker, type MiniGameTracker, type MiniGameTrackerOptions } from "./MiniGameTracker.ts";
 
 const desktop = new DesktopMiniGameHost();
 
@@ -14,6 +15,8 @@ export class MiniGameHosts {
   static bytedance: BytedanceHost = desktop;
   /** Creates the WeChat build's ad user-action reporting SDK; the stand-in records. */
   static createAdReporter: (settings: AdActionReporterSettings) => AdActionReporter = (settings) => new RecordingAdActionReporter(settings);
+  /** Creates the analytics SDK built for the running host; the stand-in records. */
+  static createTracker: (options: MiniGameTrackerOptions) => MiniGameTracker = (options) => new RecordingMiniGameTracker(options);
 
   static use(hosts: { wechat?: WechatHost; bytedance?: BytedanceHost }): void {
     if (hosts.wechat) MiniGameHosts.wechat = hosts.wechat;
@@ -24,6 +27,7 @@ export class MiniGameHosts {
     MiniGameHosts.wechat = desktop;
     MiniGameHosts.bytedance = desktop;
     MiniGameHosts.createAdReporter = (settings) => new RecordingAdActionReporter(settings);
+    MiniGameHosts.createTracker = (options) => new RecordingMiniGameTracker(options);
   }
 
   /** The host the engine reports, or null outside the mini-game hosts. */

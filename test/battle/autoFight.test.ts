@@ -109,6 +109,27 @@ describe("the automatic run's sign", () => {
     expect([director.isPaused(), GameContext.autoFight, UIParentUtil.cityRoot()!.getChildByName("autoFight")]).toEqual([false, false, null]);
   }, 60000);
 
+  it("the panel names the stage of each ladder: the campaign area and stage, the trial level reached + 1, the treasure place's level", async () => {
+    const battle = await startBattle(FightType.finalBattle);
+    city = battle.city;
+    const stage = Object.values(GameStaticDataTables.checkpointJsonInfoMap)[0] as { id: number; areaId: number; name: string };
+    const ctx = battle.layer.fightContextFront!;
+    ctx.outsideFightData.checkpointVo = { id: stage.id } as never;
+    ctx.outsideFightData.roleTreasurePlaceInfoVo = { curLevel: 5 } as never;
+    GameRoleDataManager.roleVo.curTrialLv = 9;
+    GameContext.autoFight = true;
+    GameContext.autoFightCount = 1;
+    const sign = await addSign();
+    const shown: string[] = [];
+    for (const kind of [FightType.checkpoint, FightType.trial, FightType.treasurePlace]) {
+      ctx.fightType = kind;
+      sign.clickCancelAutoFight();
+      shown.push(label(sign.node, "cancelPanel/text"));
+      sign.clickCloseAutoFightPanel();
+    }
+    expect(shown).toEqual([`最高挑战关卡:区域${stage.areaId}-${stage.name} ▲ 1`, "最高挑战关卡:国王远征，第10层 ▲ 1", "最高挑战关卡:藏宝之地，第5层 ▲ 1"]);
+  }, 60000);
+
   it("cancel outside a battle does nothing", async () => {
     const battle = await startBattle(FightType.finalBattle);
     city = battle.city;

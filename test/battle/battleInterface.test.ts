@@ -12,6 +12,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { BossActivityFightUI } from "#game/modules/corefight/BossActivityFightUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
@@ -482,6 +483,23 @@ describe("match indicators, camp bonds and the split line", () => {
     popup.emit("delete");
     await runUntil(() => false, 0.1);
     expect([panels(), isValid(popup)]).toEqual([[], false]);
+  }, 30000);
+});
+
+describe("the boss overlay on the enemy formation icon", () => {
+  it.each([
+    { fightType: FightType.bossChallenge, shown: true },
+    { fightType: FightType.checkpoint, shown: false },
+  ])("$fightType: overlay $shown", async ({ fightType, shown }) => {
+    const b = await start({ fightType });
+    const overlay = b.ui.specFightUINode;
+    expect(Boolean(overlay && isValid(overlay))).toBe(shown);
+    if (!shown) return;
+    expect(overlay!.parent).toBe(b.ui.enemyFormationIconNode);
+    const ui = overlay!.getComponent(BossActivityFightUI)!;
+    await playUntil(() => ui.targetHeroInfo !== null, { maxFrames: 60 });
+    expect(ui.targetHeroInfo).toBe(b.ctx.rightPlayer!.allHeros[0]);
+    expect(ui.levelLabel!.string).toBe("1");
   }, 30000);
 });
 

@@ -12,6 +12,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
+import { FightLoadingLayerUI } from "#game/modules/loading/FightLoadingLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
@@ -278,16 +279,50 @@ describe("the other roads and ends", () => {
     expect([fightLayerNode(), LoadingUtil.node]).toEqual([null, null]);
   }, 30000);
 
-  it("a rebuild on the same builder runs the next battle unpaused with its own outcome", async () => {
+  it("a rebuild on the same builder runs the next battle unpaused with its own outcome, the mode's moved stage and the same settlement functions", async () => {
     const { builder, layer } = await start("small", 4242, { checkSame: false });
+    const nextLevel = (): void => undefined;
+    builder.nextLevelFunction = nextLevel;
     await playToEnd(layer);
     await settled(SceneAndLayerManager.popScene());
+    builder.checkpointVo = { id: 2 } as never;
+    builder.enemySoldierId = 22;
+    builder.strongholdId = 3;
     const ctx = await settled(builder.rebuildFight(FormationType.normalAtk, sampleRecord("small", 7), undefined, 3));
     expect(ctx?.isPause).toBe(false);
+    const data = ctx!.outsideFightData;
+    expect([data.checkpointVo, data.enemySoldierId, data.strongholdId, data.nextLevelFunction === nextLevel]).toEqual([{ id: 2 }, 22, 3, true]);
     const next = currentLayer()!;
     expect(next).not.toBe(layer);
     await playToEnd(next);
     expect(ctx!.fightEndFrame).toBe(runSampleBattle({ battle: "small", seed: 7 }).fightEndFrame);
+  }, 30000);
+
+  it("a direct start's loading screen hears a fraction that only rises and ends at 1", async () => {
+    city = await enterCity();
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    const ratios: number[] = [];
+    const init = FightLoadingLayerUI.prototype.init;
+    vi.spyOn(FightLoadingLayerUI.prototype, "init").mockImplementation(function (this: FightLoadingLayerUI, ...args: Parameters<typeof init>) {
+      init.apply(this, args);
+      this.node.on("progressChange", (ratio: number) => ratios.push(ratio));
+    });
+    await startFromCity();
+    await untilLayer();
+    expect(ratios.length).toBeGreaterThan(1);
+    expect(ratios.every((r, i) => i === 0 || r >= ratios[i - 1]!)).toBe(true);
+    expect(ratios.at(-1)).toBe(1);
+  }, 30000);
+
+  it("in the newcomer's scripted first battles a rebuild only hides the spinner", async () => {
+    const { builder, layer } = await start("small", 4242, { checkSame: false });
+    await playToEnd(layer);
+    await settled(SceneAndLayerManager.popScene());
+    vi.spyOn(GameRoleDataManager.roleVo, "isNewComerFirst3Fight").mockReturnValue(true);
+    LoadingUtil.startLoading();
+    const ctx = await settled(builder.rebuildFight(FormationType.normalAtk, sampleRecord("small", 7), undefined, 3));
+    await runUntil(() => false, 0.3);
+    expect([ctx, LoadingUtil.node, fightLayerNode()]).toEqual([undefined, null, null]);
   }, 30000);
 
   it("in the newcomer's scripted first battles a direct start shows no loading screen and opens no layer", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, Log, Node, Scene, Sprite, type LogEntry } from "#engine";
+import { director, instantiate, isValid, Log, Node, Scene, Sprite, TextMetrics, type LogEntry } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
@@ -17,9 +17,12 @@ import { propertyName, TacticFormationIconUI } from "#game/modules/corefight/Tac
 import { TacticFormationInfoUI } from "#game/modules/corefight/TacticFormationInfoUI";
 import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
+import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { runUntil } from "#test/support/runFrames";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import buildFormationIcon from "../../assets/resource/prefabs/corefight/formation/tacticFormationIcon.ts";
 
 let logs: LogEntry[] = [];
@@ -50,6 +53,17 @@ function hit(fields: Partial<HurtInfo>): HurtInfo {
 
 const errorsWith = (text: string): string[] => logs.filter((l) => l.level === "error" && l.text.includes(text)).map((l) => l.text);
 
+/** A battle started from the city and held still: its layer and context. */
+async function pausedBattle(): Promise<{ layer: FightSceneNew; ctx: FightContextFront }> {
+  city = await enterCity();
+  serveStartRecord(city.game, sampleRecord("small", 4242));
+  await startFromCity({ fightType: FightType.crossServerActivity1Pvp });
+  const layer = await untilLayer();
+  const ctx = contextOf(layer);
+  ctx.isPause = true;
+  return { layer, ctx };
+}
+
 describe("floating numbers through the battle's pools", () => {
   const rows: { name: string; hit: Partial<HurtInfo>; kind: HurtUIType; text: string; k: number; seconds: number }[] = [
     { name: "rage loss", hit: { isRageChange: true, hurt: -5 }, kind: HurtUIType.changeRage, text: "~-5", k: 40, seconds: 0.88 },
@@ -65,12 +79,7 @@ describe("floating numbers through the battle's pools", () => {
   ];
 
   it("kind, prefix, halves up, position and duration of each; a reused node is opaque again; a bad amount is skipped", async () => {
-    city = await enterCity();
-    serveStartRecord(city.game, sampleRecord("small", 4242));
-    await startFromCity({ fightType: FightType.crossServerActivity1Pvp });
-    const layer = await untilLayer();
-    const ctx = contextOf(layer);
-    ctx.isPause = true;
+    const { layer, ctx } = await pausedBattle();
     const numbers = layer.hurtNumLayer!;
     for (const scale of [1, 2]) {
       for (const row of rows) {
@@ -95,6 +104,23 @@ describe("floating numbers through the battle's pools", () => {
     await HurtUI.showHurtNum(ctx, numbers, { x: 0, y: 0, scale: 1 }, hit({ actHurtHp: Number.NaN }));
     expect(numbers.children.length).toBe(before);
     expect(errorsWith("HurtUI: a normalHurt hit with amount NaN").length).toBe(1);
+  }, 30000);
+
+  it("each kind's number rests lower than two soldier lines are apart, a 4-digit hit narrower than two archers, in a colour of its own", async () => {
+    const { layer, ctx } = await pausedBattle();
+    const colours = new Set<string>();
+    for (const row of rows.filter((r, i) => rows.findIndex((o) => o.kind === r.kind) === i)) {
+      let done = false;
+      void HurtUI.showHurtNum(ctx, layer.hurtNumLayer!, { x: 0, y: 0, scale: 1 }, hit({ ...row.hit, hurt: 1206, actHurtHp: 1206 })).then(() => (done = true));
+      const node = layer.hurtNumLayer!.children.at(-1)!;
+      const num = node.getComponent(HurtUI)!.label!;
+      await runUntil(() => done, 2, 1 / 60);
+      const high = TextMetrics.lineHeight(num.fontSize, num.lineHeight) * node.scale;
+      expect(high, row.kind).toBeLessThan(FightConfigBase.line_y_delta);
+      if (row.kind === HurtUIType.normalHurt) expect(TextMetrics.textWidth(num.string, num.fontSize) * node.scale).toBeLessThan(FightConfigBase.soldier_stand_space.archer);
+      colours.add(num.node.color.toString());
+    }
+    expect(colours.size).toBe(Object.keys(HurtUIType).length);
   }, 30000);
 });
 

@@ -17,6 +17,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { endNow, shownUnder, skipToSettlement, startBattle, untilCity, type Battle } from "#test/support/battleEnd";
 import { fightLayerNode, playUntil, sampleRecord } from "#test/support/battleMode";
 import type { CityClient } from "#test/support/bootClient";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -91,6 +92,11 @@ describe("the top arena's chained fights", () => {
     endNow(layer);
     await playUntil(() => topArenaSettlement(layer) !== null, { maxFrames: 3000 });
     const ui = topArenaSettlement(layer)!;
+    // the verdict still reads once its animation has taken the static title's place, on a screen that reads cleanly
+    await playUntil(() => ui.winTitleNode!.active === false && ui.bottomBtnsPanel!.opacity === 255, { maxFrames: 600 });
+    expect([shownUnder(ui.node, "title/winAnimation/words"), label(ui.node, "title/winAnimation/words"), shownUnder(ui.node, "title/loseAnimation")]).toEqual([true, "胜利", false]);
+    const findings = checkLayout(ui.node, "top-arena settlement");
+    expect(findings, formatFindings(findings)).toEqual([]);
     expect(city!.game.requestsOf("topArenaService.singleFightEnd")).toHaveLength(2);
     const list = ctx.outsideFightData.mutiFightBeginFightInfos as { fightStatVos?: ProtoFields[]; isLeftWin?: boolean }[];
     expect(list).toHaveLength(2);

@@ -15,6 +15,11 @@ import { HeroAttributePanel } from "#game/modules/newFight/front/debug/HeroAttri
 import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPopPanel";
 import { ScreenType } from "#game/modules/newFight/front/debug/ScreenType";
 import { SkillAndBuffItem } from "#game/modules/newFight/front/debug/SkillAndBuffItem";
+import { SkillShotItem } from "#game/modules/newFight/front/debug/SkillShotItem";
+import { AddBuffAndExecBuffItem } from "#game/modules/newFight/front/debug/AddBuffAndExecBuffItem";
+import type { DebugUseSkillInfo } from "#game/modules/newFight/common/debug/DebugUseSkillInfo";
+import type { DebugBuffSource, DebugSkillSource } from "#game/modules/newFight/common/debug/DebugSources";
+import type { FightBuffNewJsonInfo } from "#game/modules/newFight/common/skill/buff/FightBuffNewJsonInfo";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -91,6 +96,10 @@ describe("the debug panel in a test battle", () => {
     filter(panel, 3, "200-100");
     expect(errors().slice(before)).toEqual(["输入的值有字符串", "startTime不应该大于endTime"]);
     expect([panel.debugUseSkillInfos.length, b.ui.fightDebugLayerVo!.screenTypeList]).toEqual([all, []]);
+    // the bound: an equal start and end is a range, an empty one
+    filter(panel, 3, "100-100");
+    expect([errors().length - before, panel.debugUseSkillInfos.length, b.ui.fightDebugLayerVo!.screenTypeList]).toEqual([2, 0, ["TimeScope"]]);
+    filter(panel, 3, "");
 
     const last = panel.debugUseSkillInfos.at(-1)!.frameIndex;
     filter(panel, 3, `0-${last}`);
@@ -125,6 +134,61 @@ describe("the debug panel in a test battle", () => {
     expect(again).toBe(panel);
     expect(panel.debugUseSkillInfos.length).toBeGreaterThan(all);
     expect([b.ui.fightDebugLayerVo!.screenTypeList, panel.editBoxArr[3]!.string]).toEqual([[], "0-300"]);
+  }, 60_000);
+
+  it("a selected use lists its hits and pairs its added and executed buffs, reusing the detail rows", async () => {
+    const b = await testBattle();
+    await playUntil(() => b.ctx.frameIndex > 250);
+    const hero = b.ctx.leftPlayer!.allHeros[0]!;
+    const enemy = b.ctx.rightPlayer!.allUnits[0] ?? b.ctx.leftPlayer!.allUnits.at(-1)!;
+    const skill = { fightSkillJsonInfo: { id: 9001, name: "测试技能" }, levelSkillJsonInfo: undefined } as unknown as DebugSkillSource;
+    const buffOf = (id: number) =>
+      ({ buffId: id, buffJsonInfo: { id, name: `buff${id}` }, skill, shieldVal: 0, attrs: new Map([["atk", 5]]), lastExecFrame: 0, createFrame: 0, overlapNum: 1, continueNum: 60 }) as unknown as DebugBuffSource;
+    const frame = b.ctx.frameIndex;
+    const log = b.ctx.fightDebugInfo;
+    const big = log.addPassiveUseSkillInfo(frame, hero, skill);
+    big.addSkillHurtInfo(frame, 12.5, 1.2, enemy);
+    for (const id of [1, 2, 3]) big.addAddBuffInfo(frame, buffOf(id), enemy);
+    big.addExecBuffJsonInfo(frame, { id: 4, name: "buff4" } as FightBuffNewJsonInfo, enemy, skill, -20, 0);
+    const small = log.addPassiveUseSkillInfo(frame, hero, skill);
+    small.addAddBuffInfo(frame, buffOf(5), enemy);
+    const panel = await openPanel(b);
+    const select = async (use: DebugUseSkillInfo): Promise<void> => {
+      const i = panel.debugUseSkillInfos.indexOf(use);
+      panel.basicsInfoPanel!.scrollTo(i);
+      await runUntil(() => shownRows(panel).some((r) => r.listIndex === i), 2);
+      tap(find(shownRows(panel).find((r) => r.listIndex === i)!.node, "useSkillPanel/checkBtn"));
+    };
+    const content = panel.buffAddOrExecutePanel!.content!;
+    const details = () => content.children.filter((n) => n.active).map((n) => n.getComponent(AddBuffAndExecBuffItem)!);
+
+    await select(big);
+    expect(details().map((d) => [d.addSkillPanel!.active, d.execBuffPanel!.active])).toEqual([[true, true], [true, false], [true, false]]);
+    expect(details().map((d, i) => d.addSkillLabel!.string.startsWith(`增加buff(${i + 1}): `))).toEqual([true, true, true]);
+    expect(details()[0]!.execBuffLabel!.string).toMatch(/^执行buff\(1\): \d+,id: \d+, [左右], .*,4,buff4,buff执行值:Hp:-20\/怒气:0$/);
+    const hitRows = () => panel.skillShotPanel!.content!.children.filter((n) => n.active).map((n) => n.getComponent(SkillShotItem)!.infoLabel!.string);
+    await runUntil(() => hitRows().length === 1 && hitRows()[0] !== "", 2);
+    expect(hitRows()[0]).toMatch(/^命中目标\(1\):伤害:13, id: \d+, [左右], .*, 伤害系数:1\.2$/);
+
+    // the detail row's buttons reach the panel's own popups, and the unit popup's buttons the others
+    details()[0]!.clickBuffAttributeInfo();
+    expect([panel.heroAttributePopPanel!.node.active, [...panel.heroAttributePopPanel!.params]]).toEqual([true, [["atk", 5]]]);
+    panel.heroAttributePopPanel!.clickClose();
+    details()[0]!.clickAddBuffShowHeroInfo();
+    const popup = panel.heroInfoPopPanel!;
+    const target = big.addBuffInfos![0]!.target;
+    expect([popup.node.active, popup.curInfo]).toEqual([true, target]);
+    popup.clickHeroAttribute();
+    expect([panel.heroAttributePopPanel!.node.active, panel.heroAttributePopPanel!.params]).toEqual([target.params.size > 0, target.params]);
+    popup.clickBuffShowPanel();
+    expect(panel.buffShowPopPanel!.node.active).toBe(target.buffs.length > 0);
+    if (target.buffs.length > 0) expect(panel.buffShowPopPanel!.BuffInfos).toBe(target.buffs);
+    for (const p of [panel.heroAttributePopPanel!, panel.buffShowPopPanel!]) p.clickClose();
+    popup.node.active = false;
+
+    await select(small);
+    expect([details().length, content.children.length, panel.skillShotPanel!.numItems]).toEqual([1, 3, 0]);
+    expect(logs.some((e) => e.text === "当前信息没有命中的目标")).toBe(true);
   }, 60_000);
 
   it("the buff list clears the selection and its rows cannot be selected", async () => {

@@ -167,6 +167,21 @@ describe("the end of the test record", () => {
     expect([b.record.isLeftWin, b.record.fightSecond, b.record.isOvermatch]).toEqual([true, 20.57, true]);
   });
 
+  // the bound: every winner still on the field keeps at least half its hp
+  it.each([
+    [500, true],
+    [499, false],
+    [1000, true],
+  ])("a left win whose hero keeps %i of 1000 hp overmatches: %s", (hp, overmatch) => {
+    const b = recorded();
+    const hero = b.left.allUnits[0]!;
+    hero.attrCollection.maxHp = 1000;
+    hero.attrCollection.hp = hp;
+    b.ctx.isLeftWin = true;
+    b.record.fightEnd();
+    expect(b.record.isOvermatch).toBe(overmatch);
+  });
+
   it("a left loss with left units still on the field is no overmatch", () => {
     const b = recorded();
     b.ctx.isLeftWin = false;

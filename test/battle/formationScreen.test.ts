@@ -120,6 +120,43 @@ describe("the formation screen from the city", () => {
     expect((ui.findArmy(4) as FormationArmyView).armyVo.soldierNum).toBe(hero(2).soldierNum);
   }, 30000);
 
+  it.each([
+    { yes: true, after: { 2: 1 } },
+    { yes: false, after: { 1: 1, 2: 2 } },
+  ])("a hero offered again though it stands elsewhere in the line-up asks first (yes $yes) and never stands twice", async ({ yes, after }) => {
+    const { ui } = await open({ saved: { 1: 1, 2: 2 } });
+    await settle();
+    const before = saves().length;
+    const asked = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(yes);
+    const card = (ui.findArmy(2) as FormationArmyView).card;
+    const shown: unknown[] = [];
+    card.node.on("showFormationSelect", (dialog: unknown) => shown.push(dialog));
+    card.clickChange();
+    await waitUntil(() => ui.selectHeroLayerUI?.node.active === true, "the selection dialog");
+    const dialog = ui.selectHeroLayerUI!;
+    expect(shown).toEqual([dialog]);
+    dialog.node.emit("select_hero", { heroVoInFight: GameRoleDataManager.getHeroInFightById(1) }, false, null);
+    await waitUntil(() => !dialog.node.active, "the dialog closing");
+    await settle();
+    expect(asked.mock.calls.map((c) => c[0])).toEqual(["领主大人，您是否强制将已出战的英雄换到当前位置出战"]);
+    expect(placed(ui)).toEqual(after);
+    expect(saves().length).toBe(yes ? before + 1 : before);
+    if (yes) expect(savedHeroes(before)).toEqual(after);
+  }, 30000);
+
+  it("opening again on a line-up it had to change saves it without the bond tip; a change the player makes asks for it", async () => {
+    const { ui } = await open({ saved: { 1: 1 } });
+    await settle();
+    const refresh = vi.spyOn(ui.tacticIconUI!, "refresh");
+    const before = saves().length;
+    GameContext.isFirstEnterArenaDef = true;
+    ui.init(ui.fightContextFront!, FormationType.normalAtk);
+    await waitUntil(() => saves().length > before, "the save of the emptied line-up");
+    expect([ui.formationVo!.getHeroIds(), refresh.mock.calls.some(([tip]) => tip !== false)]).toEqual([[], false]);
+    ui.changeArmy(ui.formationVo!.getArmyByPos(4)!, GameRoleDataManager.getHeroInFightById(2)!);
+    expect(refresh.mock.calls.at(-1)).toEqual([true]);
+  }, 30000);
+
   it("a full line-up refuses another hero", async () => {
     const { ui } = await open({ saved: { 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, 5: 6 } });
     (ui.findArmy(7) as EmptyArmyEntity).clickAdd();
@@ -210,6 +247,9 @@ describe("dragging on the battlefield", () => {
     drag.touchStart(start);
     drag.touchMove(new Vec2(2000, 2000));
     expect(drag.armyCopyNode?.opacity).toBe(178.5);
+    const copyParts = ["title", "bottomPanel", "soliderLevel"].map((part) => drag.armyCopyNode?.getChildByPath(`heroInfo/${part}`)?.active);
+    const card = (ui.findArmy(1) as FormationArmyView).card;
+    expect([copyParts, card.bottomPanelNode!.active, card.soliderLevelLabelNode!.active]).toEqual([[false, false, false], true, true]);
     drag.touchEnd();
     expect([ends, placed(ui)]).toEqual([["nothing"], { 1: 1 }]);
   }, 30000);
@@ -309,6 +349,7 @@ describe("starting the fight", () => {
     let resolveStart: (v: BeginFightInfoLike) => void = () => undefined;
     const { ui, scene } = await open({ saved: { 1: 1 }, startFight: () => new Promise((r) => (resolveStart = r)) });
     for (const e of ["startFight0", "clickStartFightBefore", "clickStartFight"]) scene.node.on(e, () => events.push(e));
+    Log.capture();
     const started = ui.clickStartFight();
     // idle heroes and a free position: the player is asked first
     await waitUntil(() => DialogUI.opened.length === 1, "the idle-hero question");
@@ -319,6 +360,8 @@ describe("starting the fight", () => {
     resolveStart(sampleRecord("small", 4242));
     await settled(started, 60);
     expect(events).toEqual(["startFight0", "clickStartFightBefore", "clickStartFight"]);
+    const profile = Log.text().split("\n").filter((line) => line.includes("profile ")).map((line) => line.replace(/^.*(profile [^:]*:).*$/, "$1"));
+    expect(profile).toEqual(["profile start fight wait resp time:", "profile loadAndQuitEndTime :", "profile initAllTime pass:", "profile playEnterAnimation end pass time:"]);
     expect(currentLayer()).toBe(scene);
     expect([scene.fightHandlerBase !== null, scene.fightUI?.node.active, scene.fightContextFront?.isPause]).toEqual([true, true, false]);
     expect([LoadingUtil.node, scene.node.getChildByName("formationUILayer")]).toEqual([null, null]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, type Node } from "#engine";
+import { director, Layout, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -172,6 +172,19 @@ describe("the teams of a multi-team fight", () => {
     expect(ui.formationType).toBe(A);
   }, 60000);
 
+  it.each([
+    { teams: 3, decorated: true, y: 100, paddingTop: 5, spacingY: 8 },
+    { teams: 4, decorated: false, y: 190, paddingTop: 3, spacingY: 2 },
+  ])("the order dialog with $teams teams: decorations $decorated, rows from y $y", async ({ teams, decorated, y, paddingTop, spacingY }) => {
+    const ui = await openTopArena();
+    const slots = [A, B, FormationType.topArenaDef3, FormationType.checkpointAtk4].slice(0, teams);
+    vi.spyOn(ui.fightContextFront!, "tryGetMultiplyFormationTypes").mockReturnValue(slots);
+    const dialog = await openDialog(ui);
+    const layout = dialog.content!.getComponent(Layout)!;
+    expect([dialog.topLayer!.active, dialog.bottomLayer!.active, dialog.content!.y, layout.paddingTop, layout.spacingY]).toEqual([decorated, decorated, y, paddingTop, spacingY]);
+    expect(ownItems(dialog)).toHaveLength(teams);
+  }, 60000);
+
   it("a hold under 50 ms swaps nothing; close drops the order", async () => {
     const ui = await openTopArena();
     const dialog = await openDialog(ui);
@@ -205,6 +218,35 @@ describe("the teams of a multi-team fight", () => {
     ui.clickQuickEnterFormation();
     await playUntil(() => false, { maxFrames: 30 });
     expect([saves(), UITipUtil.shown.length]).toEqual([after, shown]);
+  }, 60000);
+
+  it("a team swaps after 50 ms under the finger, not 49; a third team undoes the first exchange; a release over a gap undoes the drag's", async () => {
+    const ui = await openTopArena();
+    const dialog = await openDialog(ui);
+    const items = ownItems(dialog);
+    const rows = () => items.map((i) => i.useIdx);
+    const [a, b, c] = items.map((i) => centreOf(i.bottomPanel!));
+    const hold = (ms: number, at: { x: number; y: number }, nudge: number) => {
+      director.clock.advance(ms);
+      input.touchMove(77, at.x, at.y + nudge);
+    };
+    input.touchStart(77, a!.x, a!.y);
+    input.touchMove(77, a!.x, a!.y - 30);
+    input.touchMove(77, b!.x, b!.y);
+    hold(49, b!, 1);
+    expect(rows()).toEqual([0, 1, 2]);
+    hold(1, b!, 2);
+    expect(rows()).toEqual([1, 0, 2]);
+    input.touchMove(77, c!.x, c!.y);
+    hold(50, c!, 1);
+    expect(rows()).toEqual([2, 1, 0]);
+    input.touchEnd(77, c!.x + 2000, c!.y);
+    expect(rows()).toEqual([0, 1, 2]);
+    dialog.clickSure();
+    await playUntil(() => !dialog.node.isValid, { maxFrames: 300 });
+    await playUntil(() => false, { maxFrames: 30 });
+    expect(city!.game.requestsOf("fightService.switchFormation")).toEqual([]);
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], [3]]);
   }, 60000);
 
   it("a team that already fought neither moves nor takes a dragged team; enemy teams never move", async () => {

@@ -70,6 +70,27 @@ describe("hero view", () => {
     returned.mockRestore();
   }, 30000);
 
+  it("a shown rage gain draws one number; a gain of 0 or less draws none", async () => {
+    const { hero } = await battleHero();
+    const view = hero.heroCom!;
+    const drawn = vi.spyOn(view, "showRageChange");
+    const a = hero.attrCollection;
+    for (const [amount, numbers] of [
+      [30, [30]],
+      [0.5, [0.5]],
+      [0, []],
+      [-5, []],
+    ] as const) {
+      drawn.mockClear();
+      a.rage = 0;
+      expect(hero.addRage(amount, true, false)).toBe(amount);
+      expect(drawn.mock.calls.map((c) => c[0]), String(amount)).toEqual(numbers);
+    }
+    drawn.mockClear();
+    expect(hero.addRage(30, false)).toBe(30);
+    expect(drawn).not.toHaveBeenCalled();
+  }, 30000);
+
   it("goes grey and still during another hero's ultimate with grey shields, and comes back at the battle speed", async () => {
     const { ctx, hero: h } = await battleHero();
     const view = h.heroCom!;

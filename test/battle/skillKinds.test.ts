@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FindTargetResult } from "#game/modules/newFight/common/skill/FindTargetResult";
 import { SkillExecutorRegistry } from "#game/modules/newFight/common/skill/skillExecutor/SkillExecutorRegistry";
+import { NormalUnitAI } from "#game/modules/newFight/common/unit/ai/NormalUnitAI";
 import { MoveExecutorRegistry } from "#game/modules/newFight/common/unit/moveExecutor/MoveExecutorRegistry";
+import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
 import { createSkillBattle, makeSkill } from "#test/support/skillBattle";
 
 // Every executor kind and every move kind the registries hold is reached from a configured skill
@@ -75,5 +77,56 @@ describe("every registered move kind", () => {
     expect(unknown.mover).toBeUndefined();
     expect(outcome(unknown)).toEqual(outcome(plain));
     expect(outcome(unknown)).toEqual([-4000, 900, undefined, 1, 1]);
+  });
+});
+
+describe("an unknown move kind under every attack kind", () => {
+  it.each(SkillExecutorRegistry.kinds())("a %s row naming an unknown move is reported and runs as the same row without a move", (kind) => {
+    const row = { fightSkillType: "activeSkill", releaseCostRage: 400, skillExecutor: kind };
+    const endAt = kind === "continueAtk" ? 50 : -1;
+    const outcome = (r: ReturnType<typeof runRow>) => [r.b.enemy.attrCollection.hp, r.b.caster.attrCollection.rage, r.b.caster.usingSkill === r.skill, r.ended.length, r.calledBack];
+    const unknown = runRow({ ...row, heroController: "NoSuchMoveExecutor" }, 200, 1000, endAt);
+    const plain = runRow(row, 200, 1000, endAt);
+    expect(unknownKindErrors(unknown.b.logs).length).toBe(kind === "noActionExecBuff" ? 0 : 1);
+    expect(unknown.mover).toBeUndefined();
+    expect(outcome(unknown)).toEqual(outcome(plain));
+  });
+});
+
+describe("a unit whose skill has an unknown attack kind", () => {
+  /** A hero in reach of an enemy, driven by its own AI for 200 frames; counts its executions that start acting. */
+  function fight(broken: "loopSkill" | "activeSkill" | "none") {
+    const b = createSkillBattle();
+    const unit = addTestUnit(addTestArmy(b.left, 0), true, { atk: 100, def: 0, rage: 1000 });
+    // out of reach at first: the unit walks up to the enemy, then strikes
+    b.enemy.x = 600;
+    unit.x = 0;
+    unit.y = b.enemy.y = 250;
+    unit.atkRange = 300;
+    unit.atkPeriodFrame = 30;
+    unit.normalAtk = makeSkill(unit, { fightSkillType: "normalAtk", skillCanUse: 1, hitFrame: [5], hitHurtWeight: [1], animationDuration: "0.5" });
+    const bad = { skillExecutor: "laserAtk", skillCanUse: 1, hitFrame: [5], hitHurtWeight: [1], animationDuration: "1", targetSelectorTypeBig: "normalAtk" };
+    if (broken === "loopSkill") unit.loopSkills = [makeSkill(unit, { ...bad, fightSkillType: "loopSkill" })];
+    if (broken === "activeSkill") unit.activeSkill = makeSkill(unit, { ...bad, fightSkillType: "activeSkill" });
+    b.left.isAutoFight = true;
+    b.ctx.autoUseSkillDelayFrame = 0;
+    const ai = new NormalUnitAI();
+    ai.init(unit, b.ctx);
+    unit.normalUnitAI = ai;
+    let starts = 0;
+    unit.on("execSkillStart", () => starts++);
+    for (let f = 1; f <= 200; f++) {
+      b.step();
+      ai.activate(f);
+    }
+    return { starts, x: unit.x, errors: unknownKindErrors(b.logs) };
+  }
+
+  it.each(["loopSkill", "activeSkill"] as const)("a %s of it is reported once and the unit goes on with its normal attacks", (broken) => {
+    const alone = fight("none");
+    expect(alone.starts).toBeGreaterThan(3);
+    const { starts, x, errors } = fight(broken);
+    expect(errors).toEqual([["error", "Unknown skill executor kind:", "laserAtk", "of skill", expect.any(Number)]]);
+    expect([starts, x]).toEqual([alone.starts, alone.x]);
   });
 });

@@ -305,14 +305,21 @@ describe("unit view: deaths, fades and shields", () => {
     const shield = hero.shieldComs[0]!;
     expect([shield.node.scaleX, shield.node.y, shield.buff]).toEqual([1, 30, buff]);
     shield.otherUseSkillHide();
-    expect(shield.spineAnimation!.node.color.r).toBe(80);
+    expect([shield.spineAnimation!.node.color.r, shield.spineAnimation!.node.opacity]).toEqual([80, 255]);
     shield.otherUseSkillPause();
     expect(shield.spineAnimation!.timeScale).toBe(0);
     s.ctx.fightSpeedScale = 2.5;
     shield.otherUseSkillResume();
     shield.otherUseSkillShow();
     expect([shield.spineAnimation!.timeScale, shield.spineAnimation!.node.color.r]).toEqual([2.5, 255]);
+    // a second buff's shield plays at normal speed whatever the battle speed; removing the first leaves it
+    const other = { ...buff } as unknown as FightBuffBase;
+    hero.addShield(other);
+    const second = hero.shieldComs[1]!;
+    expect([hero.shieldComs.length, second.spineAnimation!.timeScale]).toEqual([2, 1]);
     hero.removeShield(buff);
+    expect(hero.shieldComs).toEqual([second]);
+    hero.removeShield(other);
     expect(hero.shieldComs.length).toBe(0);
     await runUntil(() => false, 0.1, 1 / 60);
     expect(shield.node.scaleX).toBeGreaterThan(1);

@@ -143,7 +143,7 @@ describe("the castle square", () => {
     const layer = city.cityContext.cityLayer!;
     const bg = layer.bgNode!.getComponent(BgComponent)!;
     const castle = GameRoleDataManager.buildingsVo.buildings.find((b) => b.buildingJsonId === BuildingType.castle)!;
-    for (const [level, force, fresh] of [[1, false, false], [CityConfig.new_building_sprite_civilization_lv - 1, true, true], [CityConfig.new_building_sprite_civilization_lv, false, true]] as const) {
+    for (const [level, force, fresh] of [[1, false, false], [CityConfig.new_building_sprite_civilization_lv - 1, false, false], [CityConfig.new_building_sprite_civilization_lv - 1, true, true], [CityConfig.new_building_sprite_civilization_lv, false, true]] as const) {
       castle.buildingLevel = level;
       layer.refreshSquare(force);
       const shown = fresh ? bg.frontRoadNode! : bg.frontRoadNode2!;

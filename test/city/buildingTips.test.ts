@@ -14,6 +14,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { star_up_prefab } from "#game/modules/city/BuildingTipClick";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ModuleType } from "#game/global/ModuleType";
@@ -22,6 +23,7 @@ import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { GameContext } from "#game/GameContext";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -282,6 +284,23 @@ describe("other taps", () => {
     expect(list.map((r) => [r.type, r.num])).toEqual([[5, 9], [2, 1]]);
   });
 
+  it("a one-click collection with a grown purple child waits for its hero-obtained screen's confirm", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async () => {});
+    game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { heros: [{ heroInFight: { heroId: 1 } }], rewards: [] } }));
+    let done = false;
+    void farmland(city).handleOneClickReceive().then(() => (done = true));
+    const parent = city.cityContext.cityScene!.otherFunctionUIParent!;
+    const screen = () => parent.children.find((n) => n.getComponent(DrawHeroResultLayerUI) !== null);
+    await waitFor(() => screen() !== undefined, "the hero-obtained screen", 5);
+    dialog.mockRestore();
+    expect(done).toBe(false);
+    screen()!.emit("confirm");
+    await waitFor(() => done, "the collection's end", 5);
+  });
+
   it("a refused one-click collection changes nothing and keeps the bubbles", async () => {
     city = await enterWithFarmlands();
     const { game } = city;
@@ -469,6 +488,31 @@ describe("other taps", () => {
     toolNode.emit("endHandle");
     expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("自动建路成功"))).toBe(true);
     expect(shown(first)).toBe(T.needRoad);
+  });
+
+  it("while a layout is edited, a missing road's tap also hides the editor's interface", async () => {
+    city = await enterWithFarmlands();
+    const { cityContext } = city;
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 1);
+    const started: unknown[] = [];
+    Reflect.set(cityContext.cityUI!, "buildRoadListenerLayerUI", { node: new Node("buildRoadListenerLayer"), startHandle: (b: unknown) => started.push(b) });
+    const territory = new TerritoryContext();
+    territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => {} } as never;
+    let hidden = 0;
+    const editor = { node: new Node("territoryEdit"), showAllUI: () => {}, hideAllUI: () => void hidden++, tryRefreshLeftPanel: () => {}, buildFailed: () => {}, takeBackBuildingRefresh: () => {} };
+    territory.setMainLayer(editor);
+    const before = GameContext.territoryContext;
+    GameContext.territoryContext = territory;
+    try {
+      const first = farmland(city);
+      first.initTip();
+      expect(shown(first)).toBe(T.needRoad);
+      tapTip(first);
+      await waitFor(() => started.length > 0, "the road-building tool", 2);
+      expect(hidden).toBe(1);
+    } finally {
+      GameContext.territoryContext = before;
+    }
   });
 
   it("a locked building that cannot be unlocked yet opens its conditions screen", async () => {

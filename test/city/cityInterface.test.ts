@@ -9,6 +9,7 @@ import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { FunctionUnlockJsonInfo } from "#game/data/static/FunctionUnlockJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
+import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -389,6 +390,25 @@ describe("buttons on the virtual clock", () => {
     expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([true, true, true, false]);
   });
 
+  it("in debug the folded arrow still counts only what is unlocked, while the unfolded list shows every button", () => {
+    GameStaticDataManager.functionUnlockJsonInfo = { leagueOpenLevel: 99, soldierOpenLevel: 99, rankingUnlockLevel: 99 } as FunctionUnlockJsonInfo;
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(false);
+    vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(false);
+    vi.spyOn(ui, "calLeagueShowTipNum").mockReturnValue(2);
+    vi.spyOn(ui, "calSoldierIsShowTip").mockReturnValue(true);
+    vi.spyOn(ui, "isShowBagTip").mockReturnValue(true);
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    try {
+      ui.clickArrow();
+      expect([ui.bottomBtnListIsUnfold, ui.bottomArrowBtnTip!.active]).toEqual([false, false]);
+      ui.clickArrow();
+      expect(ui.bottomBtnListFoldBtnNodes.every((n) => n.active)).toBe(true);
+    } finally {
+      GameConfig.isDebug = was;
+    }
+  });
+
   it("ad draws: 15 today shows no countdown and no dot; an ad video 2 min ago counts 180 s down, then shows the dot", async () => {
     vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(10);
     const now = GameContext.getServerTime();
@@ -502,6 +522,78 @@ describe("buttons on the virtual clock", () => {
     expect(ui.statueNode!.active).toBe(true);
     Reflect.set(castle, "statueVo", undefined);
     delete role.canBuildStatue;
+  });
+
+  it.each([
+    [GameConfig.fish_show_level - 1, false],
+    [GameConfig.fish_show_level, true],
+  ])("outside debug, a castle at level %i shows the fishing and aquarium buttons: %s, and refreshes their dots only when shown", (level, shown) => {
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = false;
+    vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(level);
+    const dots = [vi.spyOn(ui, "refreshFishTipState"), vi.spyOn(ui, "refreshAquariumtTipState")];
+    try {
+      ui.refreshFishBtnAndTipState();
+    } finally {
+      GameConfig.isDebug = was;
+    }
+    expect([ui.fishingBtnNode!.active, ui.aquariumBtnNode!.active]).toEqual([shown, shown]);
+    expect(dots.map((d) => d.mock.calls.length)).toEqual([Number(shown), Number(shown)]);
+  });
+
+  it.each([
+    ["a record not started", false, 30, false],
+    ["the highest castle one short of the season's entry", true, 29, false],
+    ["the highest castle at the season's entry", true, 30, true],
+  ])("the cross-server button with %s shows: %s", (_what, haveInit, highest, shown) => {
+    const before = [GameRoleDataManager.crossServerActivity1Info, GameRoleDataManager.roleCrossServerActivity1Info] as const;
+    Object.assign(GameRoleDataManager, { crossServerActivity1Info: { haveInit, seasonEnterLevel: 30 }, roleCrossServerActivity1Info: { highestCastleLevel: highest } });
+    const dot = vi.spyOn(ui, "refreshKingdomGloryTip").mockImplementation(() => undefined);
+    try {
+      ui.refreshCrossServerState();
+    } finally {
+      Object.assign(GameRoleDataManager, { crossServerActivity1Info: before[0], roleCrossServerActivity1Info: before[1] });
+    }
+    expect([ui.crossServerBtnNode!.active, dot.mock.calls.length]).toEqual([shown, Number(shown)]);
+  });
+
+  it("14 ad draws today still count the cooling down; the fifth ad video of the day ends the countdown and the dot, the fourth after 5 min shows the dot", () => {
+    vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(10);
+    vi.spyOn(GameContextUtil, "canOpenForumLayer").mockReturnValue(true);
+    const now = GameContext.getServerTime();
+    const ad = vi.spyOn(GameContextUtil, "canOpenAdDraw30Panel").mockReturnValue(true);
+    GameRoleDataManager.AdDraw30Vo = Object.assign(new LoginPartVo().init({ todayLotteryNum: 14, coolingTime: now + 60_000 }), { isAllReceived: () => false });
+    ui.refreshForumAndWatchAdVideoBtnState();
+    expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active, text(ui.onlineGiftCountdownLabel)]).toEqual([true, false, "01:00"]);
+    ad.mockReturnValue(false);
+    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 5, lastWatchTime: now - 60_000 });
+    ui.refreshForumAndWatchAdVideoBtnState();
+    expect([ui.ForumBtnNode!.active, ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active, ui.forumCountdownStopFunc]).toEqual([true, false, false, null]);
+    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 4, lastWatchTime: now - 300_000 });
+    ui.refreshForumAndWatchAdVideoBtnState();
+    expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active]).toEqual([false, true]);
+  });
+
+  it("the statue button shown while the questionnaire button is up stands at height 390", () => {
+    const rows = [{ statueJsonId: 901, needCivilizationLevel: 1 }, { statueJsonId: 902, needCivilizationLevel: 2 }];
+    vi.spyOn(GameStaticDataManager, "getCivilizationStatueByType").mockImplementation(((t: number) => rows[t - 1]) as never);
+    const role = GameRoleDataManager.roleVo as unknown as { canBuildStatue?: unknown };
+    role.canBuildStatue = () => true;
+    const y = ui.statueNode!.y;
+    const asked = ui.questionnaireNode!.active;
+    try {
+      ui.questionnaireNode!.active = false;
+      ui.statueNode!.y = 100;
+      ui.refreshStatueButtonState();
+      expect([ui.statueNode!.active, ui.statueNode!.y]).toEqual([true, 100]);
+      ui.questionnaireNode!.active = true;
+      ui.refreshStatueButtonState();
+      expect(ui.statueNode!.y).toBe(390);
+    } finally {
+      delete role.canBuildStatue;
+      ui.statueNode!.y = y;
+      ui.questionnaireNode!.active = asked;
+    }
   });
 
   it("destroying the interface stops its clock and its countdowns", async () => {

@@ -3,6 +3,7 @@ import { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { assetManager, Component, director, isValid, localStorage, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
@@ -11,7 +12,9 @@ import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { CityTravelEventContent } from "#game/modules/city/travel/CityTravelEventContent";
+import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { CityTravelEventIconUI } from "#game/modules/city/travel/CityTravelEventIconUI";
 import { CityTravelEventItemUI } from "#game/modules/city/travel/CityTravelEventItemUI";
 import { ACTIVE_WITHIN_MS, MEMBER_CHANGE_QUIET_MS, recommendationDue, RECOMMEND_GAP_MS } from "#game/modules/city/ui/CityPveReturn";
@@ -226,6 +229,33 @@ describe("union recommendations", () => {
   });
 });
 
+describe("the first prompt due on the way back", () => {
+  it.each([
+    ["the hungry-residents tip", true, false, ["appoint", "union", "tip:3"]],
+    ["the champagne invitation", false, true, ["appoint", "union", "champagne"]],
+    ["the draw hint", false, false, ["appoint", "union", "month", "draw"]],
+  ])("with no union recommended, %s comes and nothing after it", async (_what, tipDue, champagneOpen, expected) => {
+    vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
+    const order: string[] = [];
+    vi.spyOn(ui, "tryRefreshAutoAppointment").mockImplementation(() => void order.push("appoint"));
+    vi.spyOn(ui, "tryRecommendUnion").mockImplementation(async () => (order.push("union"), false));
+    vi.spyOn(NewComerTipTrigger, "canTriggerTip").mockImplementation((id) => tipDue && id === 3);
+    vi.spyOn(NewComerTipTrigger, "tryTriggerTip").mockImplementation(async (id) => void order.push(`tip:${id}`));
+    const activities = GameRoleDataManager.activityTimeMainVo;
+    GameRoleDataManager.activityTimeMainVo = { checkShouldShowByType: (kind: string) => champagneOpen && kind === "champagneInvitation" } as never;
+    vi.spyOn(ui, "openChampagneInvitationLayer").mockImplementation(async () => void order.push("champagne"));
+    vi.spyOn(ui, "tryShowMonthCardPromotion").mockImplementation(async () => (order.push("month"), false));
+    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+    try {
+      await settled(ui.afterPveReturn());
+    } finally {
+      GameRoleDataManager.activityTimeMainVo = activities;
+    }
+    expect(order).toEqual(expected);
+  });
+});
+
 describe("the campaign map's way back", () => {
   it("a second call while open does nothing; the way back brings the interface with (none, true, 2), then the prompts", async () => {
     const map = (await settled(ui.showPveLayer0()))!;
@@ -240,6 +270,45 @@ describe("the campaign map's way back", () => {
     back.mockRestore();
     SceneAndLayerManager.curModuleType = ModuleType.city;
   }, 60_000);
+});
+
+describe("the developer's hungry residents", () => {
+  class Walker extends Component {
+    seen: string[] = [];
+    heroVo = { starvationVal: 0 };
+    heroAI = { isPause: true, state: "", changeState(s: string) { this.state = s; } };
+    newComerPause(): void {
+      this.seen.push("pause");
+    }
+    showEmotion(n: number): void {
+      this.seen.push(`emotion ${n}`);
+    }
+    hideEmotion(): void {
+      this.seen.push("hide");
+    }
+  }
+
+  it("a draw of 0.7 makes a resident hungry 2 s later; a draw just under passes it by", async () => {
+    const walkers = [0, 1].map((i) => {
+      const n = new Node(`walker${i}`);
+      city.cityContext.cityLayer!.node.addChild(n);
+      return n.addComponent(Walker);
+    });
+    const had = city.cityContext.heroList;
+    city.cityContext.heroList = walkers as never;
+    const draws = [0.7, 0.6999];
+    vi.spyOn(RandomUtil, "random").mockImplementation(() => draws.shift() ?? 0);
+    try {
+      ui.tempFunc2();
+      expect(walkers.map((w) => w.seen)).toEqual([["pause", "emotion 4"], []]);
+      await runUntil(() => walkers[0]!.seen.includes("hide"), 3);
+      expect([walkers[0]!.heroVo.starvationVal, walkers[0]!.heroAI.isPause, walkers[0]!.heroAI.state]).toEqual([10, false, HeroInCityStateType.free]);
+      expect(walkers[1]!.heroVo.starvationVal).toBe(0);
+    } finally {
+      city.cityContext.heroList = had;
+      for (const w of walkers) w.node.destroy();
+    }
+  });
 });
 
 describe("the territory editor", () => {

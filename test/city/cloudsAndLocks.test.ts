@@ -168,10 +168,12 @@ describe("clouds and area locks in the booted city", () => {
     const three = cover(ctx, [[13, 10]]);
     const far = cover(ctx, [[15, 15]]);
     const above = cover(ctx, [[7, 7]]);
+    const minusFour = cover(ctx, [[7, 9]]);
+    const minusFive = cover(ctx, [[7, 8]]);
     layer.tryHideCloud(standIn(ctx, 10, 10, 2, 2));
-    expect([four.opacity, three.opacity, above.opacity]).toEqual([150, 255, 150]);
+    expect([four.opacity, three.opacity, above.opacity, minusFour.opacity, minusFive.opacity]).toEqual([150, 255, 150, 255, 150]);
     layer.displayCloud();
-    expect([four.opacity, three.opacity, above.opacity]).toEqual([255, 255, 255]);
+    expect([four.opacity, three.opacity, above.opacity, minusFive.opacity]).toEqual([255, 255, 255, 255]);
     layer.tryHideCloud(standIn(ctx, 10, 10, 2, 2, "produce", true));
     expect([far.opacity, above.opacity]).toEqual([150, 255]);
     layer.displayCloud();

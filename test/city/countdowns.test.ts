@@ -317,6 +317,16 @@ describe("the altar's statue and the workshop's heirloom", () => {
     expect(opened).toEqual([[altar, M.roleStatueInfo.curStateVo]]);
   });
 
+  it.each([
+    ["at its end shows the finished icon at once, the bubble cleared", 600_000, true, 0],
+    ["a millisecond before its end fills the bubble", 599_999, false, 255],
+  ])("a statue order %s", async (_n, doneMs, finished, opacity) => {
+    const c = await enter(loginReplyFixture());
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: 600001, startProduceTime: GameContext.getServerTime() - doneMs });
+    const altar = addBuilding(c, 32, BuildingType.altar);
+    expect([icon(altar) !== null, altar.syntheticRewardTip2Node!.opacity]).toEqual([finished, opacity]);
+  });
+
   async function enterMaking(reply: FakeReply | null): Promise<{ c: CityClient; workshop: BuildingEntity }> {
     const c = await enter(loginReplyFixture());
     if (reply) c.game.handle("buildingService.receiveHeirloom", () => reply);

@@ -35,13 +35,13 @@ let city: CityClient | null = null;
 beforeEach(() => {
   Log.silence();
   UITipUtil.reset();
-  GameConfig.isOpenTrack = true;
+  GameConfig.isOpenTracking = true;
 });
 
 afterEach(async () => {
   await city?.close();
   city = null;
-  GameConfig.isOpenTrack = false;
+  GameConfig.isOpenTracking = false;
   sys.resetProfile();
   Log.reset();
 });

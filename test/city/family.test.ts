@@ -136,6 +136,20 @@ describe("the church's marry bubble", () => {
     expect(c.cityContext.nextCanWeddingTime).toBeGreaterThan(GameContext.getServerTime() + 179_000);
   });
 
+  it("blocks a second tap while the marriage is asked; a reply that never comes tells of a network fault and leaves the couple engaged", async () => {
+    const c = (city = await enterCity({ loginReply: loginReply() }));
+    c.game.handle(love_marry_service, () => undefined);
+    residents(c, 3);
+    const church = c.cityContext.getBuildingById(CHURCH_ID)!;
+    await tapMarry(c, church);
+    tap(church.tipEntity!.button!.node);
+    await waitFor(() => UITipUtil.shown.length > 0, "the unanswered marriage's tip", 60);
+    expect(c.game.requestsOf(love_marry_service)).toHaveLength(1);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual([NETWORK]);
+    expect(DialogUI.opened).toEqual([]);
+    expect([M.getHeroInFightById(3)!.status, M.getHeroInFightById(4)!.status]).toEqual([StatusType.engagement, StatusType.engagement]);
+  });
+
   it.each([
     ["index 4000036", { proto: "IntReqProto", message: { index: 4000036 } }],
     ["a negative index", { proto: "IntReqProto", message: { index: -1 } }],
@@ -343,5 +357,21 @@ describe("heirs and children at a house", () => {
     h.node.destroy();
     await runUntil(() => false, 0.1);
     expect(Tween.countByTarget(h.node)).toBe(0);
+  });
+
+  it("the house's hearts show while the couple loves, fade with the city's overlays and come back with them", async () => {
+    const c = await enterWithCouple(false, true);
+    const h = house(c);
+    const hearts = h.loveAnimation!.node;
+    expect(hearts.active).toBe(false);
+    h.startLoving(() => {});
+    expect(hearts.active).toBe(true);
+    await waitFor(() => h.loveAnimationTween?.isRunning() ?? false, "the love loop", 5);
+    c.cityContext.cityLayer!.hideAllBuildingTipAndWorkProgressAndAward(true);
+    expect([hearts.opacity, h.loveAnimationTween!.isRunning()]).toEqual([0, false]);
+    c.cityContext.cityLayer!.quitTerritoryEditState();
+    expect([hearts.opacity, h.loveAnimationTween!.isRunning()]).toEqual([255, true]);
+    h.stopLoveAnimation();
+    expect(hearts.active).toBe(false);
   });
 });

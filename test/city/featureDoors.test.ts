@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, isValid, Log, Node, SearchPathAssetSource, Sprite, type AssetSource } from "#engine";
+import { assetManager, Component, isValid, Log, Node, Prefab, SearchPathAssetSource, Sprite, type AssetSource } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -101,6 +101,10 @@ const PREFABS = [
   "resource/prefabs/roleInfo/redemptionCodeLayer",
   "first/prefabs/activityReward/taptapCheckinActivityLayer",
   "final/prefabs/forum/forumLayer",
+  "resource/prefabs/newcomer/tipInfoLayer",
+  "final/prefabs/fishLayer/fishingLayer",
+  "final/prefabs/specialWeapon/specialWeaponLayer",
+  "first/prefabs/activityReward/champagneInvitationLayer",
 ];
 
 let city: CityClient;
@@ -466,4 +470,156 @@ describe("developer doors", () => {
     [null, "网络异常，请刷新重试"],
     [{ code: 0, beginFightInfo: {} }, null],
   ])("the boss test start %j is refused with %j", (reply, tip) => expect(bossStartRefusal(reply)).toBe(tip));
+});
+
+describe("doors with rules of their own", () => {
+  function castle(level: number): void {
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(level);
+  }
+  const tipDot = (): boolean | undefined => ui.tipBtnNode!.getChildByName("tip")?.active;
+
+  it("a tip layer switches the tip button's dot off, as a popup from the city and inside another screen's host", async () => {
+    vi.spyOn(GameRoleDataManager, "haveNewComerTipToShow").mockReturnValue(true);
+    ui.refreshTipBtn();
+    expect(tipDot()).toBe(true);
+    await settled(ui.clickTipInfo0(8101, null));
+    expect([SceneAndLayerManager.curModuleType, StandInScreen.last!.calls, tipDot()]).toEqual([ModuleType.tipInfoLayer, [["init", [8101]]], false]);
+    StandInScreen.last!.node.emit("close");
+    await runUntil(() => false, 0.5);
+    ui.refreshTipBtn();
+    const host = new Node("host");
+    city.cityScene.otherFunctionUIParent!.addChild(host);
+    SceneAndLayerManager.curModuleType = ModuleType.bag;
+    await settled(ui.clickTipInfo0(8102, host));
+    expect([StandInScreen.last!.node.parent, SceneAndLayerManager.curModuleType, tipDot()]).toEqual([host, ModuleType.bag, false]);
+    host.destroy();
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+    ui.refreshTipBtn();
+    await settled(ui.clickTipInfo2_0(true));
+    expect(tipDot()).toBe(false);
+  });
+
+  it("the aquarium plays its click, then refuses one level below the fishing level with its tip, and opens at the level", async () => {
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = false;
+    try {
+      castle(GameConfig.fish_open_level - 1);
+      expect(await settled(ui.clickAquariumLayer())).toBeNull();
+      expect([sounds, UITipUtil.lastErrorTip(), StandInScreen.last]).toEqual([["click"], `城堡等级达到${GameConfig.fish_open_level}级解锁`, null]);
+      castle(GameConfig.fish_open_level);
+      expect(await settled(ui.clickAquariumLayer())).toBe(StandInScreen.last!.node);
+      expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.fish);
+    } finally {
+      GameConfig.isDebug = was;
+    }
+  });
+
+  it("fishing in the background brings its screen back without a load at any castle level; its close refreshes, pops and shows the interface", async () => {
+    castle(1);
+    const fishing = new Node("oldFishing").addComponent(StandInScreen) as StandInScreen & { autoFishingShow?: (v: boolean) => void };
+    const shown: boolean[] = [];
+    fishing.autoFishingShow = (v) => void shown.push(v);
+    const before = [GameContext.fishingLayerUI, GameContext.isFishingInBackground] as const;
+    Object.assign(GameContext, { fishingLayerUI: fishing, isFishingInBackground: true });
+    const loads = vi.spyOn(LoadResUtil, "loadPrefab");
+    const refresh = vi.spyOn(ui, "refreshFishBtnAndTipState");
+    const pop = vi.spyOn(SceneAndLayerManager, "popLayer");
+    const back = vi.spyOn(ui, "showAllUI");
+    try {
+      expect(await settled(ui.clickFishLayer())).toBeNull();
+      expect([sounds, shown, loads.mock.calls.length, UITipUtil.lastErrorTip()]).toEqual([["click"], [false], 0, null]);
+      expect([refresh.mock.calls.length, pop.mock.calls.length, back.mock.calls.length]).toEqual([0, 0, 0]);
+      fishing.node.emit("close");
+      expect([refresh.mock.calls.length, pop.mock.calls.length, back.mock.calls.length]).toEqual([1, 1, 1]);
+    } finally {
+      Object.assign(GameContext, { fishingLayerUI: before[0], isFishingInBackground: before[1] });
+      fishing.node.destroy();
+    }
+  });
+
+  it("the special weapons' first use points at the first inactive weapon and starts guide 26 on the next frame; with all active nothing changes", async () => {
+    const { ForwardUitl } = await import("#game/modules/newcomer/ForwardUitl");
+    const guide = vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
+    const blocker = vi.spyOn(LoadingUtil, "startBlocking");
+    castle(99);
+    const role = GameRoleDataManager.roleVo as unknown as Record<string, unknown>;
+    vi.spyOn(role as { havePassFuncNewComerState(k: unknown): boolean }, "havePassFuncNewComerState").mockReturnValue(false);
+    const had = GameRoleDataManager.specialVos;
+    GameRoleDataManager.specialVos = [{ jsonId: 31, active: true }, { jsonId: 32, active: false }, { jsonId: 33, active: false }] as never;
+    try {
+      ui.fixSpecialId = 0;
+      ui.getfixSpecialId();
+      expect([ui.fixSpecialId, blocker.mock.calls.length, guide.mock.calls.length]).toEqual([32, 1, 0]);
+      await runUntil(() => guide.mock.calls.length > 0, 1);
+      expect(guide.mock.calls[0]).toEqual([26, ui.node]);
+      LoadingUtil.stopLoading();
+      GameRoleDataManager.specialVos = [{ jsonId: 31, active: true }] as never;
+      ui.getfixSpecialId();
+      await runUntil(() => false, 0.1);
+      expect([ui.fixSpecialId, blocker.mock.calls.length, guide.mock.calls.length]).toEqual([32, 1, 1]);
+    } finally {
+      GameRoleDataManager.specialVos = had;
+    }
+  });
+
+  it('the champagne invitation reports its questionnaire viewed with "activeService.viewQuestionnaire", without waiting', async () => {
+    const was = GameConfig.isOpenRecharge;
+    GameConfig.isOpenRecharge = true;
+    const vo = GameRoleDataManager.roleQuestionnaireVo as unknown as { getQuestionnaireJsonId(k: string): number; moveToNotShowRedPoints(id: unknown): void };
+    vi.spyOn(vo, "getQuestionnaireJsonId").mockImplementation((k) => (k === "champagneInvitation" ? 5002 : 0));
+    const moved = vi.spyOn(vo, "moveToNotShowRedPoints").mockImplementation(() => undefined);
+    city.game.handle("activeService.viewQuestionnaire", () => undefined);
+    try {
+      await settled(ui.openChampagneInvitationLayer());
+      expect([SceneAndLayerManager.curModuleType, StandInScreen.last?.node.name]).toEqual([ModuleType.champagneInvitation, "champagneInvitationLayer"]);
+      expect(moved.mock.calls).toEqual([[5002]]);
+      await runUntil(() => city.game.requestsOf("activeService.viewQuestionnaire").length > 0, 2);
+      expect(city.game.requestsOf("activeService.viewQuestionnaire").map((r) => r.message)).toEqual([{ index: 5002 }]);
+    } finally {
+      GameConfig.isOpenRecharge = was;
+    }
+  });
+
+  it("the statue button opens the statue screen for the statue it offers, with the open sound", async () => {
+    ui.curBuildStatue = { statueJsonId: 902 };
+    await settled(ui.clickStatueButton());
+    expect([sounds, SceneAndLayerManager.curModuleType, StandInScreen.last!.calls]).toEqual([["base_open_ui"], ModuleType.civilization, [["init", [902]]]]);
+  });
+
+  it("the test-child door tips without parented heroes, else shows their newborn popups one after another", async () => {
+    const heroes = GameRoleDataManager.heroInFightVos;
+    const prefab = city.cityScene.newChildInfoLayerPrefab;
+    GameRoleDataManager.heroInFightVos = [{ heroId: 1, fatherId: 0, matherId: 5 }] as never;
+    try {
+      await settled(ui.clickTestChildBtn());
+      expect(UITipUtil.lastErrorTip()).toBe("请准备测试数据");
+      const a = { heroId: 2, fatherId: 7, matherId: 8 };
+      const b = { heroId: 3, fatherId: 9, matherId: 10 };
+      GameRoleDataManager.heroInFightVos = [a, { heroId: 4, fatherId: 7, matherId: 0 }, b] as never;
+      city.cityScene.newChildInfoLayerPrefab = new Prefab("prefabs/house/newChildInfoLayer", "resource", standIn("newChildInfoLayer"));
+      StandInScreen.last = null;
+      let done = false;
+      void ui.clickTestChildBtn().then(() => (done = true));
+      await runUntil(() => StandInScreen.last !== null, 1);
+      const first = StandInScreen.last!;
+      expect([first.node.parent, first.calls]).toEqual([ui.node, [["init", [a]]]]);
+      first.node.emit("close");
+      await runUntil(() => StandInScreen.last !== first, 1);
+      expect(StandInScreen.last!.calls).toEqual([["init", [b]]]);
+      expect(done).toBe(false);
+      StandInScreen.last!.node.emit("close");
+      await runUntil(() => done, 1);
+      for (const sc of ui.node.getComponentsInChildren(StandInScreen) as StandInScreen[]) sc.node.destroy();
+    } finally {
+      GameRoleDataManager.heroInFightVos = heroes;
+      city.cityScene.newChildInfoLayerPrefab = prefab;
+    }
+  });
+
+  it("the TapTap pop waits for castle level 3: at 2 it pops nothing", async () => {
+    vi.spyOn(PlatformUtil, "getBytedanceChannel").mockReturnValue("buyReg");
+    castle(2);
+    await settled(ui.tryPopTapTapLayer());
+    expect(StandInScreen.last).toBeNull();
+  });
 });

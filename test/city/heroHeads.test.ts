@@ -69,6 +69,14 @@ function over<C>(build: () => Node, cls: new () => C): C {
   return node.getComponent(cls as never) as C;
 }
 
+/** Puts the hero on a line-up of the type, found by the store as the player's own. */
+function standOn(h: HeroInFightVo, type: FormationType): void {
+  const f = FormationVo.create4Test(type);
+  f.getArmyByPos(FormationVo.getAllArmyPosition()[0]!)!.initHero(h, type);
+  GameRoleDataManager.formationVos.push(f);
+  vi.spyOn(GameRoleDataManager, "getHeroInFightById").mockImplementation((id) => (id === h.heroId ? h : undefined));
+}
+
 const head = () => over(buildHead, HeroHeadEntity);
 const card = () => over(buildCard, HeroBigHeadEntity);
 
@@ -207,12 +215,22 @@ describe("both heads by display context", () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, number[], boolean, string]>([
+    ["a pregnant hero gives no pregnancy reason", [HeroTagType.pregnancy], false, ""],
+    ["a fighting hero names the fight first", [HeroTagType.pregnancy, HeroTagType.fighting], true, "已出战"],
+  ])("the card's state line for shared experience, standing in a line-up: %s", (_what, heroTags, shown, text) => {
+    const h = hero({ heroTags });
+    // a line-up that adds no tag of its own
+    standOn(h, FormationType.treasureAtk);
+    const c = card();
+    c.init(h, T.shareExpLayer);
+    expect([c.stateNode!.active, c.stateNode!.active ? c.stateLabel!.string : ""]).toEqual([shown, text]);
+    vi.restoreAllMocks();
+  });
+
   it("the card's state line in the city scramble names the army", () => {
     const h = hero();
-    const f = FormationVo.create4Test(FormationType.scrambleDef2);
-    f.getArmyByPos(FormationVo.getAllArmyPosition()[0]!)!.initHero(h, FormationType.scrambleDef2);
-    GameRoleDataManager.formationVos.push(f);
-    vi.spyOn(GameRoleDataManager, "getHeroInFightById").mockImplementation((id) => (id === h.heroId ? h : undefined));
+    standOn(h, FormationType.scrambleDef2);
     const c = card();
     c.init(h, T.cityScrambleFormation);
     expect([c.stateNode!.active, c.stateLabel!.string]).toEqual([true, "第二军团"]);
@@ -231,6 +249,17 @@ describe("what the heads show", () => {
     x.init(h, T.formation);
     await frames();
     expect(path(x.photoSprite)).toBe(photo);
+  });
+
+  it.each<[number, boolean]>([
+    [39, false],
+    [40, true],
+  ])("potential bonus %s shows the potential frame: %s", (add, shown) => {
+    const h = hero();
+    vi.spyOn(h, "potenyialLevelAdd", "get").mockReturnValue(add);
+    const x = head();
+    x.init(h, T.formation);
+    expect(x.potencyFrame!.active).toBe(shown);
   });
 
   it("specialisation 0 shows nothing and 1 shows +0; seven characters show six and ..", () => {
@@ -325,8 +354,10 @@ describe("bars, stars and borders", () => {
     [0.1, [255, 70.2, 52.2]],
     [0.25, [255, 165, 0]],
     [0.3, [255, 175.5, 0]],
+    [0.5, [90, 250, 90]],
     [0.51, [170.85, 208.35, 45.9]],
     [0.74, [132.9, 227.9, 66.6]],
+    [0.75, [90, 250, 90]],
     [0.9, [90, 250, 90]],
   ])("troops %s are coloured %o", (p, [r, g, b]) => {
     const c = HeroHeadEntityWithPB.getProgressBarColor(p);

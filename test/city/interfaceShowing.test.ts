@@ -33,25 +33,23 @@ function battleTaps(): { count: number } {
 
 const hubOpen = (): boolean => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null;
 
-/** Game time from the entry's camera landing to the interface fully shown, read frame by frame as the city is entered. */
-let landedToShown = Infinity;
+/** The interface's opacity on every frame from the city's first to the entry's camera landing. */
+const seenWhileEntering = new Set<number>();
 
 beforeAll(async () => {
   Log.silence();
   const booted = await bootClient();
   const scene = (): CityScene | null => director.getScene()?.getChildByName("Canvas")?.getComponent(CityScene) ?? null;
   let flying = false;
-  let landed: number | null = null;
   await passTimeUntil(() => {
     const s = scene();
     const camera = s?.mainCamera;
     if (!s?.cityUI || !camera) return false;
+    seenWhileEntering.add(s.cityUI.node.activeInHierarchy ? s.cityUI.node.opacity : -1);
     const target = CityScene.entryCameraTarget(GameRoleDataManager.roleVo.newComerStep);
     const atTarget = camera.node.x === target.x && camera.node.y === target.y;
     flying ||= !atTarget;
-    if (flying && landed === null && atTarget) landed = director.clock.now();
-    if (landed !== null && s.cityUI.node.opacity === 255) landedToShown = director.clock.now() - landed;
-    return landedToShown !== Infinity;
+    return flying && atTarget;
   }, 30);
   city = { ...booted, cityScene: scene()!, cityContext: scene()!.cityContext! };
   city.game.handle("rankingService.getRankingsTopPlayerRankingVo", () => ({ proto: "TopPlayerRankingsResp", message: {} }));
@@ -63,9 +61,8 @@ afterAll(async () => {
 });
 
 describe("the city interface", () => {
-  it("fades in as the entry's camera lands, with the player's head in its frame", () => {
-    // the 3 s wait starts with the 2.9 s flight: 0.1 s, the 0.5 s fade, and one frame
-    expect(landedToShown).toBeLessThanOrEqual(650);
+  it("comes with the city and stays shown through the entry's flight, with the player's head in its frame", () => {
+    expect([...seenWhileEntering]).toEqual([255]);
     expect(ui().roleInfoUI!.getComponent(RoleInfoUI)!.headIcon!.spriteFrame?.name).toBe(String(GameRoleDataManager.roleVo.photo));
   }, 30_000);
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, isValid, Log, Node, Prefab, SearchPathAssetSource, type AssetSource } from "#engine";
+import { assetManager, Component, isValid, Label, Log, Node, Prefab, SearchPathAssetSource, type AssetSource } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -23,6 +23,7 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
@@ -312,6 +313,62 @@ describe("chapter passages", () => {
       CityMissionClaim.step9Handler = null;
       city.cityScene.node.getComponent(Step9)?.destroy();
     }
+  });
+});
+
+describe("chapter openings", () => {
+  function chapterRows(chapter: number, animation: Record<string, unknown> | undefined, talk: { before: string[]; after: string[] }): void {
+    vi.spyOn(GameStaticDataManager, "getChapterAnimation").mockImplementation(((id: number) => (id === chapter ? animation : undefined)) as never);
+    vi.spyOn(GameStaticDataManager, "findChapterTalkingInfos").mockImplementation(((id: number, before: boolean) =>
+      id === chapter ? talk[before ? "before" : "after"].map((line, i) => ({ heroJsonId: 1001 + i, heroName: `h${i}`, talkingContent: line, isLeft: i % 2 === 0 })) : []) as never);
+  }
+
+  it.each([
+    ["with a plot", 3, ["say:before1", "say:before2", "plot:3:一|二", "say:after1"]],
+    ["without a plot", 0, ["say:before1", "say:before2", "say:after1"]],
+  ])("a chapter's end %s plays the talk before, the plot, then the talk after; the claim ends with them", async (_what, plotTypeId, expected) => {
+    chapterRows(7, { canShow: true, plotTypeId, plotMsgs: "一|二" }, { before: ["before1", "before2"], after: ["after1"] });
+    const seen: string[] = [];
+    vi.spyOn(ForwardUitl, "addHeroSay").mockImplementation(async (_hero, _name, msg) => void seen.push(`say:${msg}`));
+    vi.spyOn(AtlasData, "loadPlotBg").mockResolvedValue(null as never);
+    const plot = vi.spyOn(ForwardUitl, "playPlotAnimation").mockImplementation((async (prefab: unknown, _bg: unknown, row: { plotTypeId: number; plotMsgs: string }) => {
+      expect(prefab).toBeTruthy();
+      seen.push(`plot:${row.plotTypeId}:${row.plotMsgs}`);
+    }) as never);
+    const back = vi.spyOn(ui, "showAllUI");
+    answer("missionService.receiveMissionReward", { rewards: [] });
+    await settled(ui.recvMission(null, mission(95_007, { type: 104, chapterId: 7 })), 10);
+    expect(seen).toEqual(expected);
+    expect(plot).toHaveBeenCalledTimes(plotTypeId > 0 ? 1 : 0);
+    expect(back).toHaveBeenCalled();
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
+  });
+
+  it("a chapter whose opening may not show goes back to the city with no talk", async () => {
+    chapterRows(7, { canShow: false, plotTypeId: 3 }, { before: ["before1"], after: [] });
+    const say = vi.spyOn(ForwardUitl, "addHeroSay").mockResolvedValue();
+    const back = vi.spyOn(ui, "showAllUI");
+    answer("missionService.receiveMissionReward", { rewards: [] });
+    await settled(ui.recvMission(null, mission(95_017, { type: 104, chapterId: 7 })), 10);
+    expect([say.mock.calls.length, back.mock.calls.length > 0]).toEqual([0, true]);
+  });
+
+  it("the unlock banner fades its mask in over 0.8 s, names the chapter from its row after 1 s and clears away 3.8 s later", async () => {
+    chapterRows(6, { chapterUnlockName: "第六章", chapterUnlockDesc: "新的土地" }, { before: [], after: [] });
+    const parent = city.cityScene.otherFunctionUIParent!;
+    const banner = (): Node | undefined => parent.children.find((c) => c.name === "newcomerLoadingLayer" && isValid(c));
+    const mask = (): Node | undefined => parent.children.find((c) => c.name === "mask" && isValid(c));
+    const run = ui.playChapterAnimation({ chapterId: 6 });
+    await runUntil(() => mask() !== undefined, 5);
+    expect(mask()!.opacity).toBeLessThan(255);
+    expect(banner()).toBeUndefined();
+    await runUntil(() => banner() !== undefined, 2);
+    expect(mask()!.opacity).toBe(255);
+    const labels = banner()!.getComponentsInChildren(Label).map((l) => l.string);
+    expect(labels).toEqual(expect.arrayContaining(["第六章", "新的土地"]));
+    await settled(run, 6);
+    expect([banner(), mask()]).toEqual([undefined, undefined]);
+    expect(LoadingUtil.node && isValid(LoadingUtil.node)).toBeFalsy();
   });
 });
 

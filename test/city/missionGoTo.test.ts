@@ -4,7 +4,9 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { MissionForwardUtil, MissionGoTo, type CheckpointCity } from "#game/modules/newcomer/MissionGoTo";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -15,6 +17,7 @@ import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { GameContext } from "#game/GameContext";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 
 let city: CityClient;
 
@@ -209,6 +212,131 @@ describe("the mission go-to", () => {
     } finally {
       b.buildVo!.isNeedTriggerGuide = false;
     }
+  });
+
+  it.each([
+    [9, true],
+    [10, false],
+  ])("after a lost checkpoint the hero forward at castle level %s: hand on the hero button, then the weakest hero's level-up: %s", async (castle, onToLevelUp) => {
+    const ui = city.cityScene.cityUI!;
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(castle);
+    const weakest = vi.spyOn(HeroInfoLayerUI.prototype, "selectMinLvOnFormation");
+    let done = false;
+    void ForwardUitl.dealWithCityBtnForward("hero", "checkpoint").then(() => (done = true));
+    await runUntil(() => guide()?.target === ui.heroInfoBtn, 3);
+    expect(guide()?.target).toBe(ui.heroInfoBtn);
+    await frames(0.2);
+    tap(ui.heroInfoBtn!);
+    await runUntil(() => isValid(city.cityContext.heroInfoUINode), 20);
+    const screen = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+    const panel = screen.heroInfoPanelUI!;
+    await runUntil(() => done || guide()?.target === panel.lvUpBtnNode, 10);
+    expect([weakest.mock.calls.length > 0, done]).toEqual([onToLevelUp, !onToLevelUp]);
+    if (onToLevelUp) {
+      expect(guide()!.target).toBe(panel.lvUpBtnNode);
+      panel.node.emit("heroLevelUp1");
+      await runUntil(() => done, 1);
+      expect(done).toBe(true);
+    }
+    screen.node.destroy();
+    await frames(0.1);
+  });
+
+  it.each([
+    ["none of the kind: the build tip", "none", (n: string) => `请先建造${n}`, false],
+    ["a trade centre under the clouds: the area tip, the camera still", "cloud", (n: string) => `${n}所在的区域暂未解锁`, false],
+    ["a building still to unlock: the unlock tip, the camera on it and its completion bubble", "locked", (n: string) => `${n}尚未解锁`, true],
+  ])("a screen's level-up go-to with %s", async (_name, kase, tip, moved) => {
+    const [, buildings] = heldKind();
+    const b = buildings[0]!;
+    const kind = BuildingType.tradeCentre;
+    vi.spyOn(city.cityContext, "getBuildingsByType").mockImplementation((k: number) => (k === kind && kase !== "none" ? [b] : []));
+    vi.spyOn(city.cityContext.cityLayer!, "buildingIsUnderCloud").mockReturnValue(kase === "cloud");
+    vi.spyOn(b.buildVo!, "isNeedUnlock").mockReturnValue(kase === "locked");
+    const bubble = vi.spyOn(b, "clickTip").mockResolvedValue();
+    const move = vi.spyOn(ForwardUitl, "cameraMoveToNodeInCity").mockResolvedValue();
+    let done = false;
+    void ForwardUitl.gotoBuildingLevelUp(kind).then(() => (done = true));
+    await runUntil(() => done, 2);
+    const name = String(GameStaticDataManager.getBuildingJsonInfo(kind)?.name ?? kind);
+    expect([done, UITipUtil.lastErrorTip(), move.mock.calls.length > 0, bubble.mock.calls]).toEqual([true, tip(name), moved, moved ? [[BuildingTipType.completeTip]] : []]);
+    expect(ForwardUitl.curGuideLayer).toBeNull();
+  });
+
+  it("a screen's level-up go-to selects the highest building for the player and points at its level-up button", async () => {
+    const [kind] = heldKind();
+    const best = MissionGoTo.highestBuilding(kind)!;
+    const select = vi.spyOn(city.cityScene.cityUI!, "selectBuilding");
+    void ForwardUitl.gotoBuildingLevelUp(kind);
+    await runUntil(() => ["levelUp", "speed_up"].includes(guide()?.target?.name ?? ""), 3);
+    expect(select.mock.calls[0]?.[0]).toBe(best);
+    expect(["levelUp", "speed_up"]).toContain(guide()?.target?.name);
+    best.node.emit(guide()!.target!.name === "levelUp" ? "openBuildingUpLevelLayer" : "openSpeedUpLayerUI");
+    await frames(0.1);
+    expect(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)).toBeFalsy();
+  });
+
+  it.each([
+    ["from the open campaign map: on to its build button at once", true],
+    ["from the city: the campaign button, then the map's entrance, then its build button", false],
+  ])("type 34 %s", async (_name, mapOpen) => {
+    const ui = city.cityScene.cityUI!;
+    class MapStub extends Component {
+      buildBtn: Node | null = null;
+      findCityByJsonId(): undefined {
+        return undefined;
+      }
+    }
+    const mapNode = new Node("pveLayer");
+    const map = mapNode.addComponent(MapStub);
+    map.buildBtn = new Node("buildBtn");
+    mapNode.addChild(map.buildBtn);
+    city.cityScene.otherFunctionUIParent!.addChild(mapNode);
+    vi.spyOn(GameRoleDataManager.roleCheckpointInfoVo, "isPass").mockReturnValue(true);
+    const before = ui.pveLayerComp;
+    ui.pveLayerComp = mapOpen ? map : null;
+    try {
+      ForwardUitl.missionForward(mission(908, { type: 34, param2: 12 }));
+      if (!mapOpen) {
+        await runUntil(() => guide()?.target === ui.pveBtnNode, 3);
+        expect(guide()?.target).toBe(ui.pveBtnNode);
+        ui.node.emit("showPveLayer", map);
+        await frames(0.3);
+        expect(guide()?.target).not.toBe(map.buildBtn);
+        mapNode.emit("NewcomerFlag.PveEnterAnimationEnd");
+      }
+      await runUntil(() => guide()?.target === map.buildBtn, 3);
+      expect(guide()?.target).toBe(map.buildBtn);
+    } finally {
+      ui.pveLayerComp = before;
+      ForwardUitl.destroyCurGuideLayer();
+      mapNode.destroy();
+    }
+  });
+
+  it.each([
+    ["type 20 leads through the head to the avatar change", 20, "editHeadBtn", "editRoleHead"],
+    ["type 21 leads through the head to the rename", 21, "editNameBtn", "editName"],
+  ])("%s", async (_name, type, button, event) => {
+    const ui = city.cityScene.cityUI!;
+    const widget = ui.roleInfoUI as unknown as { headFrameIcon: { node: Node } };
+    ForwardUitl.missionForward(mission(909, { type }));
+    await runUntil(() => guide()?.target === widget.headFrameIcon.node, 3);
+    expect(guide()?.target).toBe(widget.headFrameIcon.node);
+    await frames(0.2);
+    tap(widget.headFrameIcon.node);
+    let screen: Node | null = null;
+    await runUntil(() => {
+      screen = guide()?.target?.name === button ? guide()!.target!.parent : null;
+      return screen !== null;
+    }, 20);
+    expect(guide()?.target?.name).toBe(button);
+    const info = city.cityScene.otherFunctionUIParent!.getComponentsInChildren(RoleInfoLayer).find((c) => isValid(c.node))!;
+    info.node.emit(event);
+    await frames(0.1);
+    expect(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)).toBeFalsy();
+    info.node.destroy();
+    await frames(0.1);
   });
 
   it("the trade-centre go-to in a city without one tips and stops", async () => {

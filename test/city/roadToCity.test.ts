@@ -8,7 +8,7 @@ import { enterCity, startClientLogin, type BootedClient } from "#test/support/bo
 import { KNOWN_MISSING_PREFABS } from "#test/support/knownMissingPrefabs";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { find, visibleTexts } from "#test/support/ui";
+import { centreOf, find, visibleNodes, visibleTexts } from "#test/support/ui";
 
 // What a player meets on the way from the first scene into the city: every
 // prefab there is, every text translated, every picture named.
@@ -61,6 +61,15 @@ describe("the road to the city", () => {
     const texts = visibleTexts(scene());
     expect(texts).toEqual(expect.arrayContaining(["开始游戏", "账号：p-sample"]));
     expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
+    // the account line as a person reads it: every text shown on its row, left to right
+    const line = centreOf(ui.accountLabel!.node);
+    const row = visibleNodes(scene())
+      .filter((n) => (n.getComponent(Label)?.string ?? "") !== "")
+      .filter((n) => Math.abs(centreOf(n).y - line.y) < 20 && Math.abs(centreOf(n).x - line.x) < 400)
+      .sort((a, b) => centreOf(a).x - centreOf(b).x)
+      .map((n) => n.getComponent(Label)!.string);
+    expect(row.join(" ")).toBe("账号：p-sample");
+    expect(ui.idLabel?.string).toBe("X2zfp-sample/nug");
   });
 
   it("in the city, with a tip and a dialog open, shows every text translated and the pictures named", async () => {

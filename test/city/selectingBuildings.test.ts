@@ -133,6 +133,7 @@ describe("statue ranges", () => {
   });
 
   it("picks the overlay frame by width and shows none without a range", () => {
-    expect([[4, 2], [5, 2], [13, 2], [2, 0]].map(([c, r]) => BuildingSelect.statueRangeLook(c!, r!)?.frame ?? null)).toEqual([0, 1, 2, null]);
+    // widths 8, 9, 16, 17 and a statue without range
+    expect([[4, 2], [5, 2], [12, 2], [13, 2], [2, 0]].map(([c, r]) => BuildingSelect.statueRangeLook(c!, r!)?.frame ?? null)).toEqual([0, 1, 1, 2, null]);
   });
 });

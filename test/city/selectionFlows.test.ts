@@ -26,6 +26,7 @@ import { runUntil, waitFor } from "#test/support/runFrames";
 import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
 
 const RESET = "buildingService.resetNeedTriggerGuide";
+const UNLOCK = "buildingService.playCompleteAnimation";
 let city: CityClient | null = null;
 let nextTouch = 9000;
 
@@ -76,6 +77,36 @@ describe("tapping a building", () => {
     tapBuilding(c, house);
     expect(opened).toHaveBeenCalledTimes(1);
     expect(ui.isSelectedBuilding).toBe(false);
+  });
+
+  it("a building under construction only tips; a locked one under its cloud does nothing, freed but not due is unlocked on the tap without a selection, and due is selected", async () => {
+    const { c, ui } = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const handled = vi.spyOn(ui, "handleSelectBuilding");
+    house.isTempBuild = true;
+    tapBuilding(c, house);
+    house.isTempBuild = false;
+    expect([UITipUtil.lastErrorTip(), handled.mock.calls.length, ui.isSelectedBuilding]).toEqual(["建筑物建造中，请等待建造完毕。", 0, false]);
+
+    const vo = house.buildVo!;
+    vi.spyOn(vo, "isNeedUnlock").mockReturnValue(true);
+    vi.spyOn(vo, "canUnlock").mockReturnValue(true);
+    const freed = vi.spyOn(house, "isUnlockByCloud").mockReturnValue(false);
+    const unlocks = (): number[] => c.game.requestsOf(UNLOCK).map((r) => Number(r.message.index));
+    c.game.handle(UNLOCK, () => ({ proto: "EmptyResp", message: {} }));
+    ui.handleSelectBuilding(house);
+    await runUntil(() => false, 0.2);
+    expect([unlocks(), ui.isSelectedBuilding]).toEqual([[], false]);
+    freed.mockReturnValue(true);
+    vo.isNeedPlayCompleteAnimation = false;
+    tapBuilding(c, house);
+    // freed but not due: the tap unlocks it with the server and selects nothing
+    await waitFor(() => unlocks().length > 0, UNLOCK, 3);
+    expect([unlocks(), ui.isSelectedBuilding]).toEqual([[vo.id], false]);
+    vo.isNeedPlayCompleteAnimation = true;
+    tapBuilding(c, house);
+    expect(ui.isSelectedBuilding).toBe(true);
+    vo.isNeedPlayCompleteAnimation = false;
   });
 
   it("a building with the new-building marker runs the guide, resets the flag with the server once, takes the rewards and is selected", async () => {

@@ -3,11 +3,13 @@ import { isValid, Log, Vec2 } from "#engine";
 import { GameContext } from "#game/GameContext";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 
@@ -93,5 +95,32 @@ describe("territory editing on the city map", () => {
     expect(house.node.parent).toBe(layer.buildingLayer);
     expect(placedAt).toEqual([[30, 30]]);
     expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([30, 30]);
+  });
+});
+
+describe("a layout that cannot be drawn whole", () => {
+  it.each([
+    ["drawn for the territory", true, 1],
+    ["drawn as the player's own city", false, 0],
+  ])("%s: the dialog offering the server's city comes once, for the first failing building", async (_what, territory, dialogs) => {
+    city = await enterCity();
+    const { cityScene, cityContext: ctx, game } = city;
+    const houses = ctx.buildingEntityList.filter((e) => e.buildVo!.buildingJsonId === BuildingType.house || e.buildVo!.buildingJsonId === BuildingType.castle);
+    expect(houses.length).toBeGreaterThanOrEqual(2);
+    for (const entity of houses) entity.init = () => {
+      throw new Error("broken art");
+    };
+    LoadingUtil.startBlocking2();
+    const before = DialogUI.opened.length;
+    cityScene.init(true, false, territory);
+    const opened = DialogUI.opened.slice(before);
+    expect(opened).toHaveLength(dialogs);
+    if (!territory) return;
+    const [dialog] = opened;
+    expect([dialog!.text, dialog!.showCancel, dialog!.node.group, dialog!.node.zIndex]).toEqual(["数据异常，点击确定尝试刷新主城数据", false, "ui", 10000]);
+    expect(LoadingUtil.node2).toBeNull();
+    const asked = game.requestsOf("cityService.reConnectCity").length;
+    dialog!.clickYes();
+    await waitFor(() => game.requestsOf("cityService.reConnectCity").length > asked, "the city asked of the server", 10);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, input, isValid, Log, Prefab, ProgressBar, sys, Vec2 } from "#engine";
+import { director, input, isValid, Log, Node, Prefab, ProgressBar, sys, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -252,3 +252,72 @@ function addObstacle(c: CityClient, x: number, y: number): BuildingEntity {
   c.cityContext.buildingEntityList.push(entity);
   return entity;
 }
+
+describe("the touch layer's edges", () => {
+  it("a fling needs a last step of more than 1 unit; a resident's speech button takes taps up to 130 above its foot and not beyond", async () => {
+    const { c, events } = await enter();
+    const cam = camera(c);
+    cam.zoomRatio = 1;
+    // the last step before release decides: 1 unit glides nothing, 2 units glide on
+    for (const [last, glides] of [[1, false], [2, true]] as const) {
+      const at = new Vec2(400, 375);
+      const id = nextId++;
+      input.touchStart(id, at.x, at.y);
+      input.touchMove(id, at.x + 10, at.y);
+      input.touchMove(id, at.x + 10 + last, at.y);
+      input.touchEnd(id);
+      const released = cam.node.x;
+      await director.step(1 / 60);
+      expect(cam.node.x !== released).toBe(glides);
+      await runUntil(() => false, 2);
+    }
+
+    const walker = new Node("walker");
+    c.cityContext.cityLayer!.buildingLayer!.addChild(walker);
+    const here = cam.node.parent!.convertToWorldSpaceAR(new Vec2(cam.node.x, cam.node.y));
+    walker.setPosition(walker.parent!.convertToNodeSpaceAR(here));
+    const said: number[] = [];
+    const resident = { node: walker, isShowingSayBtn: () => true, clickSayBtn: () => void said.push(1) };
+    c.cityContext.fellowshipHeroList.push(resident as never);
+    const screenAt = (dy: number): Vec2 => cam.getWorldToScreenPoint(walker.convertToWorldSpaceAR(new Vec2(50, dy)));
+    try {
+      events.length = 0;
+      press(screenAt(130));
+      expect([said.length, events]).toEqual([1, []]);
+      // beyond the button the tap goes on to the map
+      press(screenAt(131));
+      expect([said.length, events[0]]).toEqual([1, "cancel"]);
+    } finally {
+      c.cityContext.fellowshipHeroList.splice(c.cityContext.fellowshipHeroList.indexOf(resident as never), 1);
+      walker.destroy();
+    }
+  });
+
+  it("debug builds widen the zoom to 0.35 and 2.5; a failing tap is logged and the next touch works", async () => {
+    const { c, layer, events } = await enter();
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    try {
+      layer.init(c.cityContext);
+    } finally {
+      GameConfig.isDebug = was;
+    }
+    expect([layer.getValidZoomRatio(0.3), layer.getValidZoomRatio(0.35), layer.getValidZoomRatio(2.5), layer.getValidZoomRatio(2.6)]).toEqual([0.35, 0.35, 2.5, 2.5]);
+    const lines = Log.capture();
+    const ui = c.cityScene.cityUI! as unknown as { canCancelLastSelectedBuilding(): boolean };
+    const real = ui.canCancelLastSelectedBuilding;
+    ui.canCancelLastSelectedBuilding = () => {
+      throw new Error("selection broke");
+    };
+    const at = screenOf(c, 20, 90);
+    try {
+      press(at);
+    } finally {
+      ui.canCancelLastSelectedBuilding = real;
+    }
+    expect(lines.some((l) => l.level === "warn" && l.text.includes("touch end failed"))).toBe(true);
+    events.length = 0;
+    press(at);
+    expect(events).toEqual(["cancel"]);
+  });
+});

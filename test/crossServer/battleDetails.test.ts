@@ -62,6 +62,16 @@ describe("the battlefield details", () => {
     expect(panel.idsToLoad()).toEqual(inView.slice(2));
   });
 
+  it("a refused tab shows no rows of the tab before, and choosing it again asks again", async () => {
+    const { panel, ask } = await open({ roleIds: ids(3), playerInfos: [info(500)] });
+    ask.mockResolvedValueOnce({ errorCode: 104, msg: "请求被拒绝" });
+    await panel.clickSelectToggle(panel.toggles[1]!);
+    expect([panel.curPlayerInfos.length, panel.playerList!.numItems, panel.countLabel!.string]).toEqual([0, 0, "骑士团领主：30"]);
+    ask.mockResolvedValueOnce({ roleIds: ids(2, 700) });
+    await panel.clickSelectToggle(panel.toggles[1]!);
+    expect([ask.mock.calls.length, panel.curPlayerInfos.map((e) => e.roleId), panel.curSelectIndex]).toEqual([3, [700, 701], 1]);
+  });
+
   it("drops a details reply for a tab no longer shown", async () => {
     const { panel, ask } = await open({ roleIds: ids(5) });
     let answer: (v: Record<string, unknown>) => void = () => {};

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type CircleCollider2D, director, Log, Node, RigidBodyType2D, Scene } from "#engine";
+import { type CircleCollider2D, director, isValid, Log, Node, RigidBodyType2D, Scene, Vec3 } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CrossServerActivity1Info } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1Info";
@@ -10,6 +10,9 @@ import { battleMoveCountOf, CsTreasureBattleLayerUI } from "#game/modules/crossS
 import { CsTreasureBattleRoleItemEntity, namePlateOf, peerAssetPath } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleRoleItemEntity";
 import { CsTreasureBattleRoleAi, RoleUnitState } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleRoleAi";
 import buildMap from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleLayer.ts";
+import buildRole from "../../assets/final/prefabs/crossServer/treasureBattle/csTreasureBattleRole.ts";
+import { buildCheerEffect } from "../../assets/final/prefabs/crossServer/treasureBattle/csRunEffect.ts";
+import { CsRunEffectPrefabCom } from "#game/modules/crossServer/treasureBattle/CsRunEffectPrefabCom";
 
 const SELF = 10001;
 
@@ -284,6 +287,85 @@ describe("the lord figure", () => {
     me.destroy();
     await director.advance(1.1);
     expect(ai.scheduled).toBe(false);
+  });
+
+  it("after setAfterTimeCheer(5) a cheer waits 1 s like idle until 5 s have passed, then cheers; a walk cancels the re-allowing", async () => {
+    const node = buildRole();
+    canvas.addChild(node);
+    const figure = node.getComponent(CsTreasureBattleRoleItemEntity)!;
+    figure.init({ roleId: 1, roleName: "甲", armyNum: 3, teamId: 1, photo: 1, photoFrame: 0, title: 0 } as never, null);
+    let cheers = 0;
+    node.on("addInEffectLayer", () => cheers++);
+    figure.setAfterTimeCheer(5);
+    figure.roleAi!.setState(RoleUnitState.cheer);
+    figure.runStateAction();
+    // the AI keeps choosing cheer; while cheering is forbidden the loop steps on once a second
+    await director.advance(4.9);
+    expect([cheers, figure.isShowCheer]).toEqual([0, false]);
+    await director.advance(0.2);
+    expect(figure.isShowCheer).toBe(true);
+    await director.advance(1);
+    expect(cheers).toBe(1);
+    figure.setAfterTimeCheer(5);
+    figure.moveToTargetPos({ x: 10, y: 0 });
+    await director.advance(8);
+    expect(figure.isShowCheer).toBe(false);
+  });
+
+  it("a strike, a cheer and a hit put their effects into the map's effect layer at the figure, sized by the head, and take them out at their end", async () => {
+    const map = await openMap(1, 2);
+    const lord = map.leftRoleNodes[0]!.getComponent(CsTreasureBattleRoleItemEntity)!;
+    lord.roleAi!.stopScheduleAi();
+    lord.roleAi!.targetNode = null;
+    const layer = map.effectLayer!;
+    const shown = (name: string): Node[] => layer.children.filter((n) => n.name === name && isValid(n) && !n.isBeingDestroyed);
+    lord.roleAi!.setState(RoleUnitState.atk);
+    lord.runStateAction();
+    lord.roleAi!.setState(RoleUnitState.idle);
+    const [strike] = shown("csRoleAtkEffect");
+    const at = layer.convertToNodeSpaceAR(lord.node.convertToWorldSpaceAR(new Vec3(0, 0, 0)));
+    expect([strike!.x, strike!.y, strike!.scaleX]).toEqual([at.x, at.y, lord.headScale]);
+    await director.advance(0.45);
+    expect(shown("csRoleAtkEffect")).toEqual([strike]);
+    await director.advance(0.1);
+    expect(shown("csRoleAtkEffect")).toEqual([]);
+
+    await director.advance(5);
+    lord.roleAi!.setState(RoleUnitState.cheer);
+    await director.advance(1.1);
+    const [cheer] = shown("csRoleCheerEffect");
+    const fx = cheer!.getComponent(CsRunEffectPrefabCom)!;
+    expect(fx.animations).toContain(fx.skeleton!.getCurrent(0)?.animationName);
+
+    const guard = map.rightGuardNodes[0]!.getComponent(CsTreasureBattleGuardItemEntity)!;
+    guard.runBeHit();
+    expect(shown("csGuardHitEffect").length).toBe(1);
+    await director.advance(0.35);
+    expect(shown("csGuardHitEffect")).toEqual([]);
+  });
+
+  it("an effect played by name loops and reports nothing; by index it reports its end once and clears its track", async () => {
+    const node = buildCheerEffect();
+    canvas.addChild(node);
+    const fx = node.getComponent(CsRunEffectPrefabCom)!;
+    fx.init();
+    expect(fx.getAnimationsLength()).toBe(3);
+    let ends = 0;
+    fx.playEffect("cheer2", true, () => ends++);
+    await director.advance(2.5);
+    expect([fx.skeleton!.getCurrent(0)?.animationName, ends]).toEqual(["cheer2", 0]);
+    fx.playEffect(1, false, () => ends++);
+    await director.advance(1.1);
+    expect([ends, fx.skeleton!.getCurrent(0)]).toEqual([1, null]);
+  });
+
+  it("a standing guard no lord strikes sways like a lord: its head moves and squashes or pulses", async () => {
+    const map = await openMap(0, 3);
+    await director.advance(0.5);
+    for (const n of map.rightGuardNodes) {
+      const head = n.getComponent(CsTreasureBattleGuardItemEntity)!.headNode!;
+      expect([head.x !== 0 || head.y !== 0, head.scaleX !== 1 || head.scaleY !== 1]).toEqual([true, true]);
+    }
   });
 
   it("a struck guard flinches; a guard in its death flinches no more", async () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color, director, isValid, Label, Log, Node, Scene } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { CsTreasureHuntRankItemEntity, CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
+import { CsTreasureHuntRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankItemEntity";
+import { CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import build, { buildPlainRankItem } from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntRankLayer.ts";
 

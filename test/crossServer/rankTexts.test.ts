@@ -31,6 +31,16 @@ describe("the rankings' texts", () => {
     [I18nConfig.lang_en, S.stage1, 365_999_999, "消灭守卫累计伤害：365M"],
     [I18nConfig.lang_zh_Hans, S.stage1, 9_876, "消灭守卫累计伤害：9876"],
     [I18nConfig.lang_en, S.stage1, 9_876, "消灭守卫累计伤害：9K"],
+    // the short form's bounds: 4 digits in full, 8 digits in 万, then 亿; in other languages 3 digits, K, M, B
+    [I18nConfig.lang_zh_Hans, S.stage1, 9_999, "消灭守卫累计伤害：9999"],
+    [I18nConfig.lang_zh_Hans, S.stage1, 10_000, "消灭守卫累计伤害：1万"],
+    [I18nConfig.lang_zh_Hans, S.stage1, 99_999_999, "消灭守卫累计伤害：9999万"],
+    [I18nConfig.lang_zh_Hans, S.stage1, 100_000_000, "消灭守卫累计伤害：1亿"],
+    [I18nConfig.lang_en, S.stage1, 999, "消灭守卫累计伤害：999"],
+    [I18nConfig.lang_en, S.stage1, 1_000, "消灭守卫累计伤害：1K"],
+    [I18nConfig.lang_en, S.stage1, 999_999, "消灭守卫累计伤害：999K"],
+    [I18nConfig.lang_en, S.stage1, 1_000_000, "消灭守卫累计伤害：1M"],
+    [I18nConfig.lang_en, S.stage1, 1_000_000_000, "消灭守卫累计伤害：1B"],
     [I18nConfig.lang_zh_Hans, S.stage2, 365_999_999, "累计秘宝积分：365999999"],
     [I18nConfig.lang_zh_Hans, S.ended, 12, "累计秘宝积分：12"],
   ])("in %s, stage %i, a score of %i reads %s", (lang, stage, score, shown) => {

@@ -70,7 +70,7 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 24],
+    ["heroJsonInfoMap", 29],
     ["soldierJsonInfoMap", 16],
     ["buildingJsonInfoMap", 19],
     ["checkpointJsonInfoMap", 7],

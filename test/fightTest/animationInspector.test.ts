@@ -35,14 +35,17 @@ describe("animation inspector", () => {
     expect(ui.curFrame).toBe(80);
     ui.tFramesState = true;
     expect(ui.curFrame).toBe(40);
+    // the bound: idle lasts 60 frames at 30 a second; its last frame is kept, the next is past the end
+    ui.curFrame = 60;
+    expect(ui.curFrame).toBe(60);
     ui.curFrame = 61;
     expect(ui.curFrame).toBe(0);
     for (const bad of [0, -1]) {
       ui.playTimeScale = bad;
       expect(ui.playTimeScale).toBe(1);
     }
-    ui.playTimeScale = 2;
-    expect(ui.playTimeScale).toBe(2);
+    ui.playTimeScale = 0.01;
+    expect(ui.playTimeScale).toBe(0.01);
   });
 
   it("holds the track on a stop frame, and leaves a non-looping animation on its last shown frame", () => {

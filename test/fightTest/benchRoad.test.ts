@@ -88,7 +88,8 @@ describe("local build", () => {
       compose({}, { fightModeType: text });
       return bench.buildFightInfo().fightMode;
     };
-    expect([mode(""), mode("1"), mode("7"), mode("x")]).toEqual(["normal", "skipArcherShootAndSprint", "normal", "normal"]);
+    // the list holds two modes: index 2 is the first past its end
+    expect([mode(""), mode("0"), mode("1"), mode("2"), mode("-1"), mode("x")]).toEqual(["normal", "normal", "skipArcherShootAndSprint", "normal", "normal", "normal"]);
     compose({}, { treasureBuffId: "3,5", treasureOrSpecial: "1" });
     const treasure = bench.buildFightInfo() as Record<string, unknown>;
     expect(treasure.treasureInfo).toMatchObject({ curLayer: 4, buffs: [{ buffId: 3, param: 1 }, { buffId: 5, param: 1 }] });

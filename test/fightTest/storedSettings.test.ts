@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, localStorage, MemoryStorageBackend, Node, Toggle, ToggleContainer, useStorageBackend, EditBox } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, instantiate, Log, localStorage, MemoryStorageBackend, Node, Scene, Toggle, ToggleContainer, useStorageBackend, EditBox } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import buildFormationIcon from "../../assets/resource/prefabs/corefight/formation/tacticFormationIcon.ts";
 import { buildHeroTestInfoRow } from "#game/modules/fightTest/buildFightTestScene";
 import { DebugSaveComInfoHandler } from "#game/modules/fightTest/DebugSaveComInfoHandler";
 import { HeroTestInfoCom } from "#game/modules/fightTest/HeroTestInfoCom";
@@ -178,5 +181,33 @@ describe("test result ranking", () => {
     layer.onEnable();
     layer.onEnable();
     expect(layer.hero.find((r) => r.heroId === 1000011)!.heroFightNum).toBe(4);
+  });
+});
+
+describe("the camp-bond icon after a bench battle", () => {
+  beforeEach(() => Log.silence());
+  afterEach(() => {
+    Log.reset();
+    GameConfig.isDebug = false;
+    FightConfigBase.isSimFight = false;
+    FightConfigBase.isColFightDebugInfo = false;
+    UITipUtil.reset();
+  });
+
+  it.each([
+    ["on", "fightDebugRecordInfo&1", true, true, ["战斗测试信息输出已开启"]],
+    ["off", "randomSeed&42##fightDebugRecordInfo&0", true, false, ["战斗测试信息输出已关闭"]],
+    ["not read before a bench battle", "fightDebugRecordInfo&1", false, false, []],
+  ] as const)("reads the bench's output entry again when it loads in debug mode: %s", (_what, stored, benchBattle, collecting, tips) => {
+    director.reset();
+    const scene = new Scene("formation");
+    director.runScene(scene);
+    localStorage.setItem("fightTestLayerConfig", stored);
+    GameConfig.isDebug = true;
+    FightConfigBase.isSimFight = benchBattle;
+    FightConfigBase.isColFightDebugInfo = false;
+    UITipUtil.reset();
+    scene.addChild(buildFormationIcon());
+    expect([FightConfigBase.isColFightDebugInfo, UITipUtil.shown.map((t) => t.text)]).toEqual([collecting, tips]);
   });
 });

@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { PropertyChangeUI } from "#game/modules/base/PropertyChangeUI";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -68,7 +69,8 @@ const gold = (): number => GameRoleDataManager.roleVo.goldNew;
 
 /** The changed-hero entry a level-up reply carries: the hero one level up. */
 function levelled(h: HeroInFightVo, levels = 1): ProtoFields {
-  return { heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level + levels, star: h.star, fightPower: h.fightPower + 10, status: "free" };
+  const { atkVal, hpVal, defVal, produceVal, commandVal } = h;
+  return { heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level + levels, star: h.star, fightPower: h.fightPower + 10, status: "free", atkVal, hpVal, defVal, produceVal, commandVal };
 }
 
 function answerLevelUps(): void {
@@ -442,6 +444,22 @@ describe("the level panel", () => {
     expect(panel.isDealingLevelUpNetInfo).toBe(false);
     expect(label(panel.node, "level")).toBe(String(h.level));
     for (const e of ["heroLevelUp1", "heroLevelUp", "clickHeroLvUp"]) panel.node.off(e);
+  });
+
+  it("a level-up floats the attributes it changed over the top layer, rounded, and no line for the rest", async () => {
+    const h = hero(104);
+    city.game.handle("heroService.levelUp", () => ({
+      proto: "LevelUpHeroResp",
+      message: { changeHero: { heroInFightVo: [{ ...levelled(h), atkVal: h.atkVal + 12.4, hpVal: h.hpVal + 30, defVal: h.defVal - 0.6, commandVal: h.commandVal + 0.4 }], fightPower: 1 } },
+    }));
+    await pick(h);
+    const level = h.level;
+    tap(panel.lvUpBtnNode!);
+    await until(() => h.level === level + 1, "the level-up");
+    const lines = (SceneAndLayerManager.getCurLayer()?.getComponentsInChildren(PropertyChangeUI) ?? []).filter((l) => isValid(l.node));
+    const shown = lines.map((l) => (l.addLabel!.node.active ? l.addLabel!.string : l.subLabel!.string));
+    expect(shown).toHaveLength(3);
+    expect([shown[0]!.endsWith("+12"), shown[1]!.endsWith("+30"), shown[2]!.endsWith("-1")]).toEqual([true, true, true]);
   });
 
   it("a level-up plays each level-up effect once and hides it again", async () => {

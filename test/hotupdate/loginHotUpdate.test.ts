@@ -245,6 +245,18 @@ describe("the archive route of the first update after an install", () => {
     expect(again.platformLogins()).toBe(1);
   });
 
+  it("takes the manifest route at the first answer when no archive is published for the pair (404 for its digest text)", async () => {
+    publishArchive({ [TABLE]: NEW });
+    server.files.delete(DIGEST);
+    const run = await startPhone(20, {}, {});
+    await runUntil(() => run.restarts() > 0, 10);
+    expect(server.requests.filter((r) => r === DIGEST)).toHaveLength(1);
+    expect(run.problems).toEqual([]);
+    expect(funnel(run.steps)).toEqual([2, 5, 8, 9, 10, 28]);
+    expect(server.requests).not.toContain(ARCHIVE);
+    expect(GameContext.getUpdateVersion()).toBe("1.6");
+  });
+
   it("takes the manifest route after 20 unanswered tries for the digest text (about 32 s)", async () => {
     publishArchive({ [TABLE]: NEW });
     server.hanging.add(DIGEST);

@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { director, type Node, sys } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
+import { GameConfig } from "#game/global/GameConfig";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { bootClient, startClientLogin, type BootedClient, type BootOptions } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, waitFor } from "#test/support/runFrames";
-import { label, tap, visibleTexts } from "#test/support/ui";
+import { find, label, tap, visibleTexts } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
 let logs: { level: string; text: string }[];
@@ -18,9 +21,11 @@ let logs: { level: string; text: string }[];
 beforeEach(() => {
   logs = Log.capture();
   UITipUtil.reset();
+  DialogUI.reset();
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await booted?.close();
   booted = null;
   Log.reset();
@@ -41,6 +46,50 @@ describe("the login screen's texts", () => {
     expect(booted.loginScene.changeLangBtnLabel?.string).toBe("简体中文");
     await runUntil(() => label(booted!.loginScene.node, "versionLabel") !== "", 5);
     expect(label(booted.loginScene.node, "versionLabel")).toBe(line);
+  });
+});
+
+describe("the login screen's buttons", () => {
+  const started = async (beforeLogin?: BootOptions["beforeLogin"]): Promise<BootedClient> => {
+    booted = await startClientLogin({ stopAtStartButton: true, ...(beforeLogin ? { beforeLogin } : {}) });
+    // the loading indicator swallows taps: a slow sign-in may still hold it
+    await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
+    return booted;
+  };
+  const screenNode = (b: BootedClient, path: string): Node => find(b.loginScene.node, path);
+
+  it("asks before clearing the cached game files", async () => {
+    const b = await started();
+    tap(screenNode(b, "repairBtn"));
+    await runUntil(() => DialogUI.opened.length > 0, 10);
+    expect(DialogUI.opened.map((d) => d.text)).toEqual(["是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。"]);
+  });
+
+  it.each([
+    ["the user agreement", "defaultLoginLayer/privacy/userAgreementBtn", "/orvo/user.html"],
+    ["the privacy policy", "defaultLoginLayer/privacy/privacyAgreementBtn", "/orvo/private.html"],
+  ])("opens %s in the browser from the agreement row, whose tick shows", async (_what, path, page) => {
+    const opened = vi.spyOn(sys, "openURL").mockImplementation(() => undefined);
+    const b = await started();
+    expect(b.loginScene.privacyGouNode?.activeInHierarchy).toBe(true);
+    tap(screenNode(b, path));
+    expect(opened.mock.calls).toEqual([[GameConfig.agreementPageHost.replace(/\/$/, "") + page]]);
+  });
+
+  it.each([
+    ["an account on the white list", "0", true, []],
+    ["an account off it", "1", false, ["修改为调试模式失败"]],
+  ])("switches debug mode at the sixth tap on the logo for %s", async (_what, answer, debug, tips) => {
+    const b = await started(({ login }) => void login.handle("update/isInWhiteList.jsp", { body: answer }));
+    const wasDebug = GameConfig.isDebug;
+    onTestFinished(() => void (GameConfig.isDebug = wasDebug));
+    for (let i = 0; i < 5; i++) tap(screenNode(b, "logo"));
+    await runUntil(() => false, 0.1);
+    expect(b.login.requestsOf("update/isInWhiteList.jsp")).toEqual([]);
+    tap(screenNode(b, "logo"));
+    await runUntil(() => b.login.requestsOf("update/isInWhiteList.jsp").length > 0 && !LoadingUtil.node?.activeInHierarchy, 10);
+    expect(b.login.requestsOf("update/isInWhiteList.jsp").map((r) => r.query)).toEqual([{ openId: "player1" }]);
+    expect([GameConfig.isDebug !== wasDebug, UITipUtil.shown.map((t) => t.text)]).toEqual([debug, tips]);
   });
 });
 

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Node, RichText } from "#engine";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, type Node, RichText } from "#engine";
+import { local_notices, startLocalGame } from "../../bin/localServers.ts";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { NoticeBtn } from "#game/modules/notice/NoticeBtn";
+import { LoginScenePlatformLogin } from "#game/modules/login/LoginScenePlatformLogin";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { startClientLogin, type BootedClient } from "#test/support/bootClient";
+import { restartClientLogin, startClientLogin, type BootedClient } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
@@ -19,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await booted?.close();
   booted = null;
   Log.reset();
@@ -48,9 +54,9 @@ async function signedIn(notices: Notice[], roleAgeDays = 1): Promise<BootedClien
   return booted;
 }
 
-const board = (b: BootedClient): Node | null => b.loginScene.node.getChildByName("noticeLayer");
+const board = (b: Pick<BootedClient, "loginScene">): Node | null => b.loginScene.node.getChildByName("noticeLayer");
 
-async function openByButton(b: BootedClient): Promise<Node> {
+async function openByButton(b: Pick<BootedClient, "loginScene">): Promise<Node> {
   // the loading indicator swallows taps: a slow sign-in may still hold it
   await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(find(b.loginScene.node, "noticeBtn"));
@@ -98,6 +104,29 @@ describe("the notice board", () => {
     await runUntil(() => board(b) !== null, 60);
     expect(board(b)).not.toBeNull();
     expect(column(board(b)!)).toEqual(["标题5:selected"]);
+  });
+
+  it("stays shut for an account whose oldest role is a millisecond short of a week old", async () => {
+    // the board is asked for in the same step that shows the start button
+    const asked = vi.spyOn(LoginScenePlatformLogin.prototype, "clickAnnouncement0");
+    const b = await signedIn([{ id: 5, no: 1 }], 7 - 1 / day);
+    expect([asked.mock.calls.length, board(b)]).toEqual([0, null]);
+  });
+
+  it("shows the local login server's notices behind the notice button, as `npm run web` starts it", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "local-notices-"));
+    const servers = await startLocalGame({ dataDir: dir, roles: [{ areaId: 1 }], now: () => director.clock.now() });
+    const run = await restartClientLogin(servers.login.url, () => false, { stopAtStartButton: true });
+    try {
+      const layer = await openByButton(run);
+      expect(column(layer)).toEqual(local_notices.map((n, i) => `${n.title}:${[i === 0 && "selected", n.signNew && "new"].filter(Boolean).join("+")}`));
+      expect(page(layer)[0]).toBe(local_notices[0]!.pageTitle);
+      expect(UITipUtil.shown).toEqual([]);
+    } finally {
+      await run.close();
+      await servers.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("keeps the formatting of the operators' text and shows anything else as text", async () => {

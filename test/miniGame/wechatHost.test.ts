@@ -9,6 +9,10 @@ import { wx_corp_id } from "#game/global/platform/PlatformUtil";
 import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import type { RecordingAdActionReporter } from "#platform/AdActionReporter";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
+import { RecordingMiniGameTracker } from "#platform/MiniGameTracker";
+import { GameConfig } from "#game/global/GameConfig";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import type { BootedClient, CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import type { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";
@@ -62,6 +66,31 @@ describe("the WeChat build", () => {
     for (const secret of ["wx-login-code-1", settings.secretKey, settings.userActionSetId, settings.appId, wx_corp_id, ...Object.values(settings.adUnits)]) {
       expect(logText()).not.toContain(secret);
     }
+  });
+
+  it("sends the start-up funnel to the host's analytics, made once with the client id and the channel; no other event", async () => {
+    const made: RecordingMiniGameTracker[] = [];
+    const create = MiniGameHosts.createTracker;
+    MiniGameHosts.createTracker = (options) => {
+      const tracker = new RecordingMiniGameTracker(options);
+      made.push(tracker);
+      return tracker;
+    };
+    GameConfig.isOpenTracking = true;
+    try {
+      booted = await bootOnHost("wechat");
+      await runUntil(() => made[0]?.calls.some((c) => c.call === "logEvent" && c.properties.step === 39) ?? false, 30);
+    } finally {
+      GameConfig.isOpenTracking = false;
+      MiniGameHosts.createTracker = create;
+    }
+    expect(made).toHaveLength(1);
+    expect(made[0]!.options).toMatchObject({ clientId: TrackUtil.miniGameClientId, channel: "WechatGame" });
+    const calls = made[0]!.calls;
+    expect(calls[0]).toEqual({ call: "init" });
+    const steps = calls.flatMap((c) => (c.call === "logEvent" ? [[c.name, c.properties.step]] : []));
+    expect(steps).toEqual(expect.arrayContaining([["newComerStep", 0], ["newComerStep", 38], ["newComerStep", 39]]));
+    expect(steps.every(([name]) => name === "newComerStep")).toBe(true);
   });
 
   describe("purchases", () => {

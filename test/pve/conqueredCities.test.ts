@@ -281,8 +281,9 @@ describe("the go button of the conquered cities", () => {
     await runUntil(() => !isValid(layer) && !isValid(map.node), 30);
     expect([isValid(layer), isValid(map.node)]).toEqual([false, false]);
     const pointer = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target ?? null;
-    await runUntil(() => pointer() === (castle.sprite?.node ?? castle.node), 10);
-    expect(pointer()).toBe(castle.sprite?.node ?? castle.node);
+    // selected for the player: the hand goes straight to the menu's level-up (or speed-up) button
+    await runUntil(() => ["levelUp", "speed_up"].includes(pointer()?.name ?? ""), 10);
+    expect(["levelUp", "speed_up"]).toContain(pointer()?.name);
     ForwardUitl.destroyCurGuideLayer();
   }, 60_000);
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { input, isValid, localStorage, Log, Material, Sprite, type Node } from "#engine";
+import { input, isValid, localStorage, Log, Material, Sprite, type AudioClip, type Node } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { checkpointMessage } from "#test/support/campaignFixture";
@@ -19,6 +20,8 @@ import { find, label, tap } from "#test/support/ui";
 let city: CityClient;
 const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
 const events: string[] = [];
+/** The name of the music last asked for. */
+const music = (): string | undefined => (SoundManager.curPlayingMusic as AudioClip | null)?.path.split("/").pop();
 
 async function openMap(): Promise<PveLayerUI> {
   events.length = 0;
@@ -152,12 +155,15 @@ describe("the world map from the city", () => {
     expect(cam.getZoomRatio()).toBeCloseTo(1);
   });
 
-  it("the back button returns to the city with the lent nodes back in place", async () => {
+  it("the back button returns to the city with the lent nodes back in place and the city's music again", async () => {
     const lent = [layer.roleInfoLayerNode, layer.missionUINode, layer.heroBtnNode].filter((n) => n !== null);
+    await runUntil(() => music() === "prefight", 5);
+    expect(music()).toBe("prefight");
     tap(layer.turnBackBtnNode!);
-    await runUntil(() => !isValid(layer.node), 30);
+    await runUntil(() => !isValid(layer.node) && music() === "city1", 30);
     expect(SceneAndLayerManager.layerQueue.length).toBe(1);
     for (const n of lent) expect(n!.parent).toBe(cityUI().btnsLayer);
+    expect(music()).toBe("city1");
   });
 
   it("a second entry does not reveal the area again", async () => {

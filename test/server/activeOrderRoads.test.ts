@@ -23,7 +23,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { passTimeUntil, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/activeOrderMainLayer.ts";
 
@@ -323,5 +323,29 @@ describe("the thief raid against the sample server", () => {
     expect([p.selected, p.thievePanel !== null, p.orderPanel, p.progressBoxPanel!.active]).toEqual(["activeThieve", true, null, false]);
     p.tags.get("activeOrder")!.clickSelf();
     expect([p.orderPanel !== null, p.progressBoxPanel!.active, p.thievePanelParentNode!.active]).toEqual([true, true, false]);
+  });
+
+  it("a checkpoint of tomorrow counts down to the server's midnight and, at zero, offers its battle without reopening", slow, async () => {
+    const p = page()!;
+    p.tags.get("activeThieve")!.clickSelf();
+    const raid = M.roleThieveInfo as RoleThieveInfo;
+    const line = raid.findThievesVo(0)!.thieveSingleVos;
+    const before = line.map((x) => x.isPass);
+    // its predecessors beaten: only the day holds the fourth back
+    line.forEach((x, k) => (x.isPass = k < 3));
+    const next = Number(entry().beginTime) + 3 * DAY;
+    // 2.5 s before the day turns: the popup's three seconds end just past it
+    director.clock.setNow(director.clock.now() + (next - 2500 - GameContext.getServerTime()));
+    p.thievePanel!.openAtk(0, 3);
+    await waitFor(() => opened(atkPanel()) !== null, "the attack popup", 30);
+    const popup = atkPanel()!;
+    expect([line[3]!.getUnlockLeftTime(), popup.waitOpenPanel!.active, popup.countdownLayoutNode!.active, popup.startFightBtn!.active]).toEqual([3, true, true, false]);
+    await passTimeUntil(() => line[3]!.getUnlockLeftTime() <= 1, 5);
+    expect([popup.waitOpenPanel!.active, popup.startFightBtn!.active]).toEqual([true, false]);
+    await passTimeUntil(() => popup.startFightBtn!.active, 5);
+    expect([popup.waitOpenPanel!.active, line[3]!.getState(), isValid(popup.node)]).toEqual([false, MissionState.running, true]);
+    popup.clickClose();
+    await waitFor(() => atkPanel() === null, "closed", 30);
+    line.forEach((x, k) => (x.isPass = before[k]!));
   });
 });

@@ -4,10 +4,13 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
+import type { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { GameContext } from "#game/GameContext";
 import type { VideoAdAnswer } from "#game/global/platform/AbstractPlatformVo";
 import { AdDraw30Panel, getAdDrawDuration, getAdDrawType, highlightSteps } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
+import { DrawShowItemEntity } from "#game/modules/draw/DrawShowItemEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
@@ -37,6 +40,20 @@ function scriptVideos(queue: VideoAdAnswer[]): ReturnType<typeof vi.fn> {
 
 async function draw(): Promise<void> {
   await settled(panel()!.onReceiveAward(), 60);
+}
+
+/** Picks the first hero the SR picker offers through the panel's hero frame; the picker closes. */
+async function pickHero(p: AdDraw30Panel): Promise<number> {
+  const pickers = (): DrawInfoLayer[] => c.cityScene.node.getComponentsInChildren(DrawInfoLayer).filter((d) => isValid(d.node) && !d.node.isBeingDestroyed);
+  const before = sent("selectWatchVideoHero");
+  p.onSelectHeroButtonClick();
+  await waitFor(() => pickers().length === 1 && LoadingUtil.node === null, "the hero picker", 30);
+  const picker = pickers()[0]!;
+  const cell = picker.node.getComponentsInChildren(DrawShowItemEntity).find((x) => x.heroInfo !== undefined)!;
+  cell.node.emit("select");
+  picker.clickYes();
+  await waitFor(() => sent("selectWatchVideoHero") === before + 1 && pickers().length === 0, "the hero chosen", 30);
+  return Number((cell.heroInfo as { id?: unknown }).id);
 }
 
 beforeAll(async () => {
@@ -87,7 +104,9 @@ describe("the watch-ad draw against the sample server", () => {
     UITipUtil.reset();
     await draw();
     expect([tips(), sent("skipAdReward")]).toEqual([["请先选择英雄，再抽取奖励"], 5]);
-    vo().selectHeroJsonId = server().selectHeroJsonId = 1002;
+    // the hero frame opens the SR picker; the chosen hero is kept on both sides and pictured on the frame
+    const picked = await pickHero(p);
+    expect([vo().selectHeroJsonId, server().selectHeroJsonId, p.heroPhoto!.node.active]).toEqual([picked, picked, true]);
     UITipUtil.reset();
     await draw();
     expect(tips()).toEqual([expect.stringMatching(/^请等待\d+秒后可再次抽取$/)]);
@@ -148,6 +167,32 @@ describe("the watch-ad draw against the sample server", () => {
     state().adDrawChecksPending = 0;
   });
 
+  it.each([
+    [599, true],
+    [600, false],
+  ])("with %i recharged a video is needed: %s", slow, async (total, video) => {
+    GameContext.watchAdUserValueLevel = 3;
+    const recharge = M.userRechargeVo as UserRechargeVo;
+    const kept = recharge.totalRecharge;
+    recharge.set("totalRecharge", total);
+    vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
+    // a video the player closes early: nothing is sent after it
+    const watch = scriptVideos([[1]]);
+    coolDownOver();
+    try {
+      const p = panel()!;
+      p.refreshButton();
+      expect([p.needWatchAd, p.videoBtn!.active, p.drawBtn!.active]).toEqual([video, video, !video]);
+      const before = sent("skipAdReward");
+      const won = vo().receivedRewards.length;
+      UITipUtil.reset();
+      await draw();
+      expect([watch.mock.calls.length, sent("skipAdReward") - before, vo().receivedRewards.length - won]).toEqual(video ? [1, 0, 0] : [0, 1, 1]);
+    } finally {
+      recharge.set("totalRecharge", kept);
+    }
+  });
+
   it("after the fifteenth draw of the day the button reads 明天再来, the dot hides and no countdown runs", slow, async () => {
     GameContext.watchAdUserValueLevel = 0;
     vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
@@ -161,5 +206,32 @@ describe("the watch-ad draw against the sample server", () => {
     UITipUtil.reset();
     await draw();
     expect(tips()).toEqual(["今天已经抽取了15次奖励，无法继续抽取，明天再来"]);
+  });
+
+  it("a cell of two prizes is won only with both drawn; all thirty won count 30/30 in red and refuse a draw", slow, async () => {
+    const p = panel()!;
+    const cell = p.cells.find((x) => x.ids.join() === "6,7")!;
+    const kept = [...vo().receivedRewards];
+    const hex = (n: { color: { r: number; g: number; b: number } }): string => [n.color.r, n.color.g, n.color.b].join();
+    try {
+      const seen = [[1], [1, 6], [1, 6, 7]].map((won) => {
+        vo().receivedRewards = won;
+        cell.refreshStatus();
+        return [cell.counterLabel!.string, hex(cell.counterLabel!.node), cell.hasReceived];
+      });
+      expect(seen).toEqual([
+        ["0/2", "56,255,51", false],
+        ["1/2", "56,255,51", false],
+        ["2/2", "255,54,54", true],
+      ]);
+      vo().receivedRewards = Array.from({ length: 30 }, (_, k) => k + 1);
+      p.refreshCount();
+      const before = sent("skipAdReward") + sent("watchAdRewardSkipVerify") + sent("watchAdReward");
+      UITipUtil.reset();
+      await draw();
+      expect([p.countLabel!.string, hex(p.countLabel!.node), tips(), sent("skipAdReward") + sent("watchAdRewardSkipVerify") + sent("watchAdReward")]).toEqual(["30/30", "255,54,54", ["已领取所有奖励"], before]);
+    } finally {
+      vo().receivedRewards = kept;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { director, isValid, Log, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -95,7 +95,7 @@ describe("the champagne fair against the sample server", () => {
     serverMission(id).state = MissionState.recieve;
     expect(await settled(row.clickReceive())).toBe(true);
     expect([row.missionVo!.state, record().score, serverFair().score, tips()]).toEqual([MissionState.completed, 1, 1, expect.arrayContaining(["获得1积分"])]);
-    expect([row.receiveLabel!.string, p.dayTags[0]!.redTipNode!.active]).toEqual(["已领取", false]);
+    expect([row.receiveLabel!.string, row.receiveBtn!.getComponent(Sprite)?.isGray, p.dayTags[0]!.redTipNode!.active]).toEqual(["已领取", true, false]);
     const asked = c.game.requestCount("champagneService.receiveMission");
     expect(await row.clickReceive()).toBe(false);
     expect([tips().at(-1), c.game.requestCount("champagneService.receiveMission")]).toEqual(["当前任务已领取", asked]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Log, type Node, RenderTexture, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
@@ -9,6 +9,8 @@ import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI"
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LazyCheckinActivityLayerUI } from "#game/modules/activityReward/lazyCheckin/LazyCheckinActivityLayerUI";
 import { LazyCellState } from "#game/modules/activityReward/lazyCheckin/LazyCheckinRewardItem";
+import { ActivityHeroSelectPanel } from "#game/modules/base/ActivityHeroSelectPanel";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameContext } from "#game/GameContext";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
@@ -18,7 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -72,6 +74,8 @@ describe("the registration check-in at city entry", () => {
     await runUntil(() => layer() !== null && layer()!.dayList!.childrenCount === 6, 60);
     expect(c.game.requestCount("activeService.getChooseHeroInfo")).toBe(1);
     const l = layer()!;
+    // the city behind shows blurred in the layer's mask
+    expect(l.maskNode!.getComponent(Sprite)!.spriteFrame?.texture).toBeInstanceOf(RenderTexture);
     const vo = M.roleCheckInVo as RoleCheckInVo;
     expect(vo.haveRecieved).toBe(false);
     const gold = M.roleVo.goldNew;
@@ -196,6 +200,56 @@ describe("the lazy check-in page of the activity window", () => {
     expect(c.game.requestCount("activeService2.lazyCheckin")).toBe(1);
   });
 
+  it("the hero: chosen ahead, refused on the seventh day and before every reward is claimed, received once on the eighth", slow, async () => {
+    c = await enterSampleCity();
+    const info = M.roleActivityInfoVo as RoleActivityInfoVo;
+    const serverInfo = (): ProtoFields => c!.game.stateOf("p-sample").login.roleActivityInfoVo as ProtoFields;
+    const entry = (): { beginTime: number; endTime: number } => (M.activityTimeMainVo as never as { getActivityTimeVoByType(kind: string): { beginTime: number; endTime: number } }).getActivityTimeVoByType("lazyCheckin");
+    const available = (): number => info.getLazyCheckinAvailableDay(entry().beginTime, GameContext.getServerTime());
+    // the clock moves on to an hour into the event's day `days`, in this edition or a later one
+    const onDay = async (days: number): Promise<void> => {
+      const now = GameContext.getServerTime();
+      const { beginTime, endTime } = entry();
+      let target = beginTime + (days - 1) * 86_400_000 + 3_600_000;
+      while (target < now) target += endTime - beginTime;
+      director.clock.setNow(director.clock.now() + (target - now));
+      await waitFor(() => available() === days, `day ${days} of the lazy check-in`, 30);
+    };
+    await onDay(7);
+    Object.assign(serverInfo(), { lazyCheckinDays: 7, lazyCheckinSelectedHeroItemJsonId: 0, lazyCheckinHaveReceivedHero: false });
+    Object.assign(info, { lazyCheckinDays: 7, lazyCheckinSelectedHeroItemJsonId: 0, lazyCheckinHaveReceivedHero: false });
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "lazyCheckin");
+    await runUntil(() => (findComponent(LazyCheckinActivityLayerUI)?.cells.length ?? 0) === 8 && LoadingUtil.node === null, 60);
+    const page = findComponent(LazyCheckinActivityLayerUI)!;
+    expect([page.available(), page.heroRedDot!.active]).toEqual([7, false]);
+    // without a chosen hero the button opens the choice, the first offered hero marked
+    page.onReceiveHeroButtonClick();
+    await runUntil(() => findComponent(ActivityHeroSelectPanel)?.selectedHeroItem != null, 30);
+    const panel = findComponent(ActivityHeroSelectPanel)!;
+    expect([panel.title!.string, panel.subTitle!.string, panel.selectedHeroItem!.getHeroJsonInfo()?.id]).toEqual(["自选英雄", "点击头像选择一个你想要的英雄", 1000022]);
+    panel.onConfirmClick();
+    await waitFor(() => serverInfo().lazyCheckinSelectedHeroItemJsonId === 1000022, "the choice on the server", 30);
+    expect(info.lazyCheckinSelectedHeroItemJsonId).toBe(1000022);
+    const asked = (): number => c!.game.requestCount("activeService2.receiveLazyCheckinHero");
+    page.onReceiveHeroButtonClick();
+    expect([tips().at(-1), asked()]).toEqual(["未到领取时间", 0]);
+    // the eighth day: the hero's dot, but the eighth reward comes first
+    await onDay(8);
+    page.refresh();
+    expect([page.available(), page.heroRedDot!.active]).toEqual([8, true]);
+    page.onReceiveHeroButtonClick();
+    expect([tips().at(-1), asked()]).toEqual(["请先领取所有签到奖励", 0]);
+    void page.onRewardItemClick(8);
+    await waitFor(() => info.lazyCheckinDays === 8, "the eighth reward", 60);
+    page.onReceiveHeroButtonClick();
+    await waitFor(() => info.hasReceivedLazyCheckinHero() && M.heroInFightVos.some((h) => h.heroJsonId === 1000022), "the hero", 60);
+    expect([serverInfo().lazyCheckinHaveReceivedHero, M.heroInFightVos.some((h) => h.heroJsonId === 1000022)]).toEqual([true, true]);
+    expect([page.heroReceivedMask!.active, page.changeBtn!.active, page.heroRedDot!.active]).toEqual([true, false, false]);
+    page.onReceiveHeroButtonClick();
+    expect([tips().at(-1), asked()]).toEqual(["已领取英雄奖励", 1]);
+  });
+
   it("a refused claim changes no count and claims nothing", slow, async () => {
     c = await enterSampleCity();
     const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
@@ -253,6 +307,39 @@ describe("the spring-festival check-in page of the activity window", () => {
     expect(tips()).toEqual(["已领取该奖励"]);
     expect(info.checkChunjieCheckinReceiveJsonIdsHave(101)).toBe(false);
     expect(page.boxes[0]!.redDot!.active).toBe(true);
+  });
+
+  it("a box opens at its day count itself: one day short it has no dot and sends nothing; then it pays its configured rewards once", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "chunjieCheckin");
+    await runUntil(() => (findComponent(NewYearGiftLayerUI)?.listNode?.childrenCount ?? 0) === 14 && LoadingUtil.node === null, 60);
+    const page = findComponent(NewYearGiftLayerUI)!;
+    const info = M.newYearGiftInfo as RoleNewYearGiftInfoVo;
+    const serverInfo = (): ProtoFields => c!.game.stateOf("p-sample").login.newYearGiftInfo as ProtoFields;
+    const asked = (): number => c!.game.requestCount("activeService.receiveChunjieContinueCheckinReward");
+    const box = page.boxes[0]!;
+    // the first box row asks for 3 days
+    Object.assign(serverInfo(), { chunjieCheckinDays: 2, chunjieCheckinReceiveJsonIds: [] });
+    Object.assign(info, { chunjieCheckinDays: 2, chunjieCheckinReceiveJsonIds: [] });
+    page.refreshUI();
+    expect([box.caption!.string, box.redDot!.active, box.claimedMark!.active]).toEqual(["累计签到3天", false, false]);
+    await page.clickDiamond0();
+    expect(asked()).toBe(0);
+    serverInfo().chunjieCheckinDays = 3;
+    info.chunjieCheckinDays = 3;
+    page.refreshUI();
+    expect([box.redDot!.active, box.claimedMark!.active, page.dayCountLabel!.string, page.progress!.progress]).toEqual([true, false, "3天", 0.25]);
+    const diamonds = M.roleVo.diamond;
+    void page.clickDiamond0();
+    await waitFor(() => info.checkChunjieCheckinReceiveJsonIdsHave(101), "the box claimed", 60);
+    expect([box.redDot!.active, box.claimedMark!.active, serverInfo().chunjieCheckinReceiveJsonIds]).toEqual([false, true, [101]]);
+    await waitFor(() => {
+      for (const popup of director.getScene()!.getComponentsInChildren(ObtainLayer)) if (isValid(popup.node)) popup.confirm();
+      return M.roleVo.diamond === diamonds + 50;
+    }, "the box's 50 diamonds", 30);
+    await page.clickDiamond0();
+    expect(asked()).toBe(1);
   });
 });
 

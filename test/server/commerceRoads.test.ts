@@ -5,7 +5,9 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { ObtainEffect } from "#game/modules/base/ObtainEffect";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
@@ -116,6 +118,12 @@ describe("trading at the trade centre against the sample server", () => {
     await idle();
     expect(info.enery).toBe(points + 15 * 5);
     expect(M.getItemNumById(910001)).toBe(0);
+    // below castle level 30 the boxes' gains show in the trade centre's cells, one per entry
+    expect(screen.castleLevel()).toBeLessThan(30);
+    await runUntil(() => shown(ObtainLayer) !== null, 30);
+    const cells = shown(ObtainLayer)!.node.getComponentsInChildren(ObtainEffect);
+    expect(cells.length).toBeGreaterThan(0);
+    expect(cells.every((e) => e.itemNode!.getComponentInChildren(RewardItemUnitEntity) !== null)).toBe(true);
     await confirmRewards();
     expect(serverCommerce().enery).toBe(info.enery);
     await screen.receiveEnergyBox();

@@ -9,7 +9,7 @@ import { ItemVo } from "#game/data/roledata/ItemVo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import type { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import type { RoleCrossServerActivity1Info } from "#game/data/roledata/crossServer/activity1/RoleCrossServerActivity1Info";
-import { Treasure2026ChargePanel } from "#game/modules/activityReward/treasure2026/Treasure2026ChargePanel";
+import { Treasure2026ChargePanel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026ChargePanel";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { armsLevelsOf, CsMilitaryTrainingPanelUI, CsPropertyUpLabel, formatArmsValue } from "#game/modules/crossServer/formationPanel/CsMilitaryTrainingPanelUI";
 import { CsAchievementPanel, CsRewardItem, RewardBigType, rowPri } from "#game/modules/crossServer/treasureHunt/achievementPanel/CsAchievementPanel";
@@ -17,7 +17,9 @@ import { CsFateBuffDrawPanelUI, fate_skip_key } from "#game/modules/crossServer/
 import { CsFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsFateBuffPanelUI";
 import { CsFateTaskItemEntity, CsFateTaskPanelUI } from "#game/modules/crossServer/treasureHunt/CsFateTaskPanelUI";
 import { CsTreasureTeamFateBuffPanelUI } from "#game/modules/crossServer/treasureHunt/CsTreasureTeamFateBuffPanelUI";
-import { chanceText, parseBoxRate, SeasonRewardBoxRatePanel, SeasonRewardPanel1 } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardPanel1";
+import { chanceText, parseBoxRate } from "#game/modules/crossServer/seasonRewardPanel/boxRateTexts";
+import { SeasonRewardBoxRatePanel } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardBoxRatePanel";
+import { SeasonRewardPanel1 } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardPanel1";
 import { CsApplyLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsApplyLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { crossServerActivity1Service } from "#server/services/crossServerActivity1Service";
@@ -285,7 +287,7 @@ describe("the fate tasks", () => {
     const gifts = panel.openGiftPacks()!;
     expect([gifts instanceof Treasure2026ChargePanel, gifts.cards.map((k) => Number(k.giftPackInfo?.id))]).toEqual([true, [9501, 9502]]);
     await laidOut(gifts.node, "treasure2026ChargePanel");
-    gifts.clickCloseBtn();
+    gifts.onClickClose();
   });
 
   it("claims at once; the stones and their popup come with the server's yes, and a refusal puts the task back", slow, async () => {

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CsHuntTransportAndHuntPanelUI } from "#game/modules/crossServer/treasureHunt/CsHuntTransportAndHuntPanelUI";
 import { CsTreasureHuntLayerUI } from "#game/modules/crossServer/treasureHunt/CsTreasureHuntLayerUI";
+import { GameConfig } from "#game/global/GameConfig";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { enterSampleStage2 } from "../../server/services/crossServerStage2.ts";
@@ -73,5 +74,30 @@ describe("stage two over the booted sample city", () => {
     await laidOut(ui.panelNode!, "transport-and-hunt popup");
     ui.clickHelpBtn();
     await laidOut(ui.helpPanel!, "automatic transport help");
+  });
+
+  it("ended transports leave the record before a refresh, which names only running ones, and a lord setting off again comes back", { timeout: 120_000 }, async () => {
+    const node = open(buildMap);
+    const map = node.getComponent(CsTreasureHuntLayerUI)!;
+    await settled(map.init());
+    await settled(map.refreshTransportInfo());
+    const record = CrossServerRecords.stage2()!;
+    const first = record.transportRoles.map((t) => t.roleSimpleInfo.roleId);
+    expect(first.length).toBeGreaterThanOrEqual(12);
+    // the player's own transport, whose reward waits to be claimed, stays in the record after its end
+    const me = Number(c.game.stateOf("p-sample").login.roleVo.roleId);
+    if (!record.getSelfTransportArmy()) record.pushTransportRoles([{ roleSimpleInfo: { roleId: me, teamId: CrossServerRecords.activity1()!.teamIndex }, startTransportSecond: Math.floor(director.clock.now() / 1000), transportArmyNum: 3, formationsBeDefeatedNum: [0, 0, 0] }]);
+    // one transport's length later every transport held has ended, and the sample lords have set off again
+    director.clock.setNow(director.clock.now() + GameConfig.crossServer_transport_time);
+    expect(record.transportRoles.every((t) => t.isTransportEnd())).toBe(true);
+    await runUntil(() => map.transportArmys.length === 0, 5);
+    const send = vi.spyOn(map as unknown as { send: (m: string, p: string, f: Record<string, unknown>) => Promise<unknown> }, "send");
+    await settled(map.refreshTransportInfo());
+    const asked = send.mock.calls.find((call) => call[0] === "crossServerActivity1Service.refreshTransportArmyAndRoles")![2];
+    expect([asked.params1, record.getSelfTransportArmy()?.isTransportEnd()]).toEqual([[me], true]);
+    expect(map.transportArmys.length).toBeGreaterThan(0);
+    expect(record.transportRoles.every((t) => t.roleSimpleInfo.roleId === me || !t.isTransportEnd())).toBe(true);
+    expect(map.transportArmys.every((f) => first.includes(f.roleInfo!.roleId))).toBe(true);
+    send.mockRestore();
   });
 });

@@ -63,13 +63,13 @@ function open(build: () => Node): Node {
 const laidOut = expectLaidOut;
 
 /** The attack line-up with a hero in the client's store, and the same hero saved in the server's slot. */
-function lineUp(slot: string): void {
+function lineUp(slot: string, heroIds: readonly number[] = [1, 2]): void {
   const vo = new FormationVo().initNew(slot as never);
   vi.spyOn(vo, "isEmpty", "get").mockReturnValue(false);
   const real = M.getFormationByType.bind(M);
   vi.spyOn(M, "getFormationByType").mockImplementation((s) => (s === slot ? vo : real(s)));
-  const [first] = FormationVo.getAllArmyPosition();
-  fightsOf(state()).formations[slot] = [{ armyPosition: first!, heroId: 1 }];
+  const places = FormationVo.getAllArmyPosition();
+  fightsOf(state()).formations[slot] = heroIds.map((heroId, i) => ({ armyPosition: places[i]!, heroId }));
 }
 
 const serverDefeats = (roleId: number): number[] => enemyTransports(state(), director.clock.now()).find((t) => (t.roleSimpleInfo as ProtoFields).roleId === roleId)!.formationsBeDefeatedNum as number[];
@@ -108,6 +108,9 @@ describe("stage two's hunt over the booted sample city", () => {
     expect(c.game.requestCount("crossServerActivity1Service.getEnemyTransportArmyInfo")).toBe(1);
     expect([shown.nameLabel!.string, shown.titleLabel!.string, shown.rankLabel!.string, shown.rows.map((r) => r.getFormationId())]).toEqual(["铁壁守护者", "王牌领主", "上赛季第3名", [1, 2, 3]]);
     expect(shown.rows.map((r) => r.headLayout!.childrenCount)).toEqual([6, 6, 6]);
+    // each defending hero carries its power and a team's power is their sum
+    const powers = shown.curInfo!.heroVos.map((h) => Number(h.fightPower));
+    expect([powers.every((p) => p > 0), shown.curInfo!.fightPowers!.reduce((a, b) => a + b, 0)]).toEqual([true, powers.reduce((a, b) => a + b, 0)]);
     await laidOut(shown.node, "defending formations");
     // a head asks for the hero as placed in the lord's line-up (the screen it opens: otherFormationRoads.test.ts)
     const asked = c.game.requestCount("accountService.findFormationInfo");
@@ -157,6 +160,40 @@ describe("stage two's hunt over the booted sample city", () => {
     await runUntil(() => !isValid(stat.node), 5);
     records.onClickClose();
     expect(CrossServerRecords.stage2()!.pvpFightLogInfo.map((l) => l.isRead)).toEqual([true]);
+  });
+
+  it("the server's own run of the battle decides: a lone weak hero loses, pays nothing, counts a defence and cools the slot down for 30 minutes", slow, async () => {
+    lineUp("crossServerAtk1", [2]);
+    const hunt = state().crossServerHunt!.transports.find((t) => (t.roleSimpleInfo as ProtoFields).roleId === 30002)!;
+    hunt.formationsBeDefeatedNum = [0, 0, 0];
+    const defended = Number(hunt.sucDefendNum);
+    const points = Number((login().roleCrossServerActivity1Info as ProtoFields).pvpGetPoint) || 0;
+    const record = CrossServerRecords.stage2()!.getTransportRolesInfoByRoleId(30002)!;
+    const serverTeam = (login().roleCrossServerInfo as { formations: ProtoFields[] }).formations.find((t) => t.formationId === 1)!;
+    serverTeam.isLock = false;
+    const teamVit = serverTeam.vit;
+    const node = new Node("csTreasureSelectArmyLayer");
+    const panel = node.addComponent(CsFormationPanelUI);
+    c.cityScene.otherFunctionUIParent!.addChild(node);
+    opened.push(node);
+    let result: FightEndResultResp | null = null;
+    node.on("fightOverBack", (r: FightEndResultResp) => (result = r));
+    panel.init(FormationPanelType.huntPvpAtkFormation, { type: "hunt-pvp", enemyRoleId: 30002, enemyFormationId: 3, atkFormationId: -1, transportStartTime: record.startTransportSecond }, c.cityScene.node, null, true);
+    const going = panel.onClickGoFightBtn();
+    await runUntil(() => currentLayer() !== null, 60);
+    await going;
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    tap(find(find(layer.resultLayerUI!.node, "btns/row"), "sure"));
+    await runUntil(() => result !== null && currentLayer() === null, 120);
+    const at = Math.floor(director.clock.now() / 1000);
+    const key = 100 * Number(login().roleVo.roleId) + 3;
+    const until = (hunt.atkFailCooldownTimes as number[])[(hunt.atkFailCooldownKeys as number[]).indexOf(key)]!;
+    expect([result!.isLeftWin, serverDefeats(30002), Number(hunt.sucDefendNum) - defended, Number((login().roleCrossServerActivity1Info as ProtoFields).pvpGetPoint) || 0]).toEqual([false, [0, 0, 0], 1, points]);
+    // a lost attack does not count: no stamina spent, the line-up stays free
+    expect([serverTeam.vit, serverTeam.isLock]).toEqual([teamVit, false]);
+    expect(until - at).toBeGreaterThanOrEqual(1_790);
+    expect(until - at).toBeLessThanOrEqual(1_800);
   });
 
   it("the sample server refuses a defending team beaten more often than the least: no battle, no stamina spent", slow, async () => {

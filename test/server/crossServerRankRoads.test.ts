@@ -7,7 +7,8 @@ import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/
 import { CsGuardsPanelUI } from "#game/modules/crossServer/treasureBattle/CsGuardsPanelUI";
 import { CsGuardHurtRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankItemEntity";
 import { CsGuardHurtRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankLayerUI";
-import { CsHelpTeamChooser, CsHelpTeamComfirmPanel } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamComfirmPanel";
+import { CsHelpTeamChooser } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamChooser";
+import { CsHelpTeamComfirmPanel } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamComfirmPanel";
 import { CsTreasureJoinTeamPanelUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureJoinTeamPanelUI";
 import { CsTreasureTeamRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureTeamRankLayerUI";
 import { clickRankBtn, no_team_left_tip, onClickHelpTeamBtn, showJoinTeamPanelOnce, showRankLayer, showTheJoinTeamPanel } from "#game/modules/crossServer/WorldTreasureHunt/csTreasurePanels";

@@ -31,7 +31,8 @@ describe("the sample server's stage two", () => {
     const city = (await c.call(`${S}pvpStateGetOtherTeamRoles`, "IntReqProto", { index: 2 })).message;
     expect((city.roleSimpleInfosFront as ProtoFields[]).length).toBe(24);
     expect((await c.call(`${S}pvpStateGetOtherTeamRoles`, "IntReqProto", { index: 4 })).message.errorCode).toBeDefined();
-    const all = sampleTransports(1, now.t).filter((t) => Number(t.startTransportSecond) * 1000 + 4 * HOUR > now.t);
+    // a transport counts as finished five minutes before its four hours: only running ones come as new
+    const all = sampleTransports(1, now.t).filter((t) => Number(t.startTransportSecond) * 1000 + 4 * HOUR - 300_000 > now.t);
     const held = Number((all[0]!.roleSimpleInfo as ProtoFields).roleId);
     const r = (await c.call(`${S}refreshTransportArmyAndRoles`, "LongListIntListProto", { params1: [held], params2: [2] })).message;
     expect((r.transportArmys as ProtoFields[]).map((t) => Number((t.roleSimpleInfo as ProtoFields).roleId))).toEqual([held]);

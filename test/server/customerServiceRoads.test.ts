@@ -175,6 +175,24 @@ describe("customer service from the profile", () => {
     expect([kefu.vipCSBtn!.x, kefu.standardCSBtn!.x, label(kefu.panelNode!, "buttons/standardCSBtn/label")]).toEqual([-175.5, 175.5, "打开网站"]);
   });
 
+  it("an install bought through ByteDance advertising opens the chat at once; when it does not leave the app, the contact card shows after 1.5 s", slow, async () => {
+    const chats = vi.spyOn(PlatformUtil, "openCustomerServiceByType");
+    localStorage.setItem("BytedanceChannel", "buyReg");
+    try {
+      const kefu = await openKefu();
+      expect(kefu.urlCSTextHint!.active).toBe(false);
+      const pressedAt = director.clock.now();
+      tap(find(kefu.panelNode!, "buttons/standardCSBtn"));
+      const card = (): Node | null => c.cityScene.otherFunctionUIParent?.getChildByName("contactKefuLayerNormal") ?? null;
+      await until(() => card() !== null && LoadingUtil.node === null, "the contact card");
+      expect(director.clock.now() - pressedAt).toBeGreaterThanOrEqual(1500);
+      expect([chats.mock.calls.length, kefu.retryCount, label(card()!, "panelNode/title")]).toEqual([0, 0, "联系客服"]);
+      card()!.destroy();
+    } finally {
+      localStorage.removeItem("BytedanceChannel");
+    }
+  });
+
   it("marks the customer-service news seen only when its mark shows", slow, async () => {
     localStorage.removeItem(show_customer_key);
     vi.spyOn(M, "canShowVipRechargeTip").mockReturnValue(false);

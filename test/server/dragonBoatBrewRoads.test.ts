@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -15,6 +15,8 @@ import { shownUnder } from "#test/support/cityScreens";
 import { holdNextOpening } from "#test/support/holdOpening";
 import { waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 
 // Dragon-boat brewing against the sample server: 60 points in the barrel, 2 brews; 8 light (+12), 3 strong (+8), 2 sauce-aroma (+3) wines.
 
@@ -83,7 +85,14 @@ describe("dragon-boat brewing against the sample server", () => {
     const p = page()!;
     await pour(p, 0, 84);
     expect([p.currentColorIndex, p.brewBtn!.active]).toEqual([0, false]);
+    expect([p.streamView!.getCurrent(0)?.animationName, p.surfaceView!.getCurrent(0)?.animationName, p.titleFlash!.node.active, p.surfaceFlash!.node.active]).toEqual(["shuiliu_down", "middle_lan", false, false]);
+    // from 84 to 92 the gauge crosses bands 1 and 2: each band's flash plays once on the title and the surface
+    const flashes = [p.titleFlash!, p.surfaceFlash!].map((v) => vi.spyOn(v, "setAnimation"));
     await pour(p, 1, 92);
+    expect(flashes.map((f) => f.mock.calls.map(([, name]) => name))).toEqual([["lan", "zi"], ["lan", "zi"]]);
+    for (const f of flashes) f.mockRestore();
+    await waitFor(() => !p.titleFlash!.node.active && !p.surfaceFlash!.node.active, "the flashes hide when done", 5);
+    expect([p.streamView!.getCurrent(0)?.animationName, p.surfaceView!.getCurrent(0)?.animationName, p.surfaceView!.node.position.y]).toEqual(["shuiliu_up", "middle_zi", (92 / 100) * 120 - 250]);
     expect([p.currentColorIndex, p.brewBtn!.active, p.brewTip!.active, p.titlePictures.map((t) => t.active)]).toEqual([2, true, true, [false, true, false, false]]);
     await pour(p, 3, 95);
     UITipUtil.reset();
@@ -97,7 +106,13 @@ describe("dragon-boat brewing against the sample server", () => {
       const result = shownUnder(c.cityScene.node, FinishBrewPanel)!;
       expect([result.titleText!.string, result.cells.length, rec().dragonBoatBrewCurrentScore, rec().dragonBoatBrewCount, p.currentColorIndex, p.unBrewBtn!.active]).toEqual(["酿酒评价：<color=#FFC844>极品(95分)</color>", 2, 0, 3, 0, true]);
       const diamonds = M.roleVo.diamond;
+      const layer = UIParentUtil.cityScreenParent()!;
+      const starts = result.cells.map((cell) => layer.convertToNodeSpaceAR(cell.node.getWorldPosition()));
+      const drops = vi.spyOn(DropItemAnimationUtil, "doDropAnimation");
       result.onClickConfirmBtn();
+      // every reward falls from its own cell of the popup
+      expect(drops.mock.calls.map(([from]) => ({ x: (from as { x: number }).x, y: (from as { y: number }).y }))).toEqual(starts.map((p) => ({ x: p.x, y: p.y })));
+      drops.mockRestore();
       release();
       await waitFor(() => M.roleVo.diamond === diamonds + 300, "the diamonds landed", 30);
     } finally {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log, NodeEvent } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -96,7 +96,12 @@ describe("the dragon-boat party against the sample server", () => {
 
   it("an accepted provision counts the points and takes the foods on both sides; then the party reward is claimed once", slow, async () => {
     const p = page()!;
+    const played = [p.potFlash!, cell(p, LEAF).flash!, cell(p, 215003).flash!].map((v) => vi.spyOn(v, "setAnimation"));
     await p.receiveSubmitFood();
+    // the pot and each provided food's frame flash once, and hide when done; a food not provided stays still
+    expect([played.map((f) => f.mock.calls.map(([, name]) => name)), p.potFlash!.node.active, cell(p, LEAF).flash!.node.active]).toEqual([[["tx_guo"], ["tx_daojukuang"], []], true, true]);
+    for (const f of played) f.mockRestore();
+    await waitFor(() => !p.potFlash!.node.active && !cell(p, LEAF).flash!.node.active, "the flashes end", 5);
     expect([rec().dragonBoatPartyTotalScore, Number(server().dragonBoatPartyTotalScore), M.getItemNumById(LEAF), serverHeld(LEAF), M.getItemNumById(PORK), serverHeld(PORK)]).toEqual([4100, 4100, 0, 0, 3, 3]);
     expect([p.quickBtn!.active, p.submitBtn!.active, p.rewardBtn!.active, p.foodSelections]).toEqual([false, false, true, []]);
     // while the reward is claimable a touch on a food does nothing

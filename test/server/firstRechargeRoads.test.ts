@@ -12,6 +12,8 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { GameContext } from "#game/GameContext";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
@@ -49,8 +51,16 @@ describe("the first-recharge chain against the sample server", () => {
   it("the city shows the entry; the popup opens on pack 1, silences its daily dot and locks pack 2 behind it", slow, async () => {
     expect([ui().firstRechargeBtnNode!.active, chain().canShowFirstRechargeIcon(), chain().shouldShowTip()]).toEqual([true, true, true]);
     void ui().clickFirstRechargeBtn();
-    await waitFor(() => popup() !== null && LoadingUtil.node === null, "the first-recharge popup", 60);
+    // the tab list is made transparent and fades in 0.2 s later
+    let madeAt: number | null = null;
+    await waitFor(() => {
+      const q = popup();
+      if (q && madeAt === null && q.tagSV!.children.length > 0) madeAt = q.tagSV!.opacity;
+      return q !== null && LoadingUtil.node === null;
+    }, "the first-recharge popup", 60);
     const p = popup()!;
+    await runUntil(() => p.tagSV!.opacity === 255, 1);
+    expect([madeAt, p.tagSV!.opacity]).toEqual([0, 255]);
     expect(tabs(p).map((t) => [t.label!.string, t.select])).toEqual([["首充礼包", true], ["进阶礼包", false], ["豪华礼包", false]]);
     expect([tabs(p)[0]!.tipNode!.active, chain().shouldShowTip()]).toEqual([false, false]);
     expect(p.bottomBtnLabel!.string).toBe("6元");
@@ -88,6 +98,34 @@ describe("the first-recharge chain against the sample server", () => {
     // the grey button asks nothing
     p.clickBottomBtn();
     expect(c.game.requestCount("roleService.receiveNewcomerGiftReward")).toBe(1);
+  });
+
+  it("the countdown to the next reward redraws the pack at zero, from the records; a redraw stops the countdown it replaces", slow, async () => {
+    const p = popup()!;
+    const gift = chain().getGiftVoByJsonId(1)!;
+    const caption = (s: number): string => `下一奖励倒计时：${TimeUtil.getTimeShowStr(s)}`;
+    // two seconds before the game zone's midnight
+    const shift = TimeUtil.getZeroPointOfTomorrowLeftTime(GameContext.getServerTimeEffectByTimeZone()) - 2_000;
+    GameContext.setServerTime(GameContext.getServerTime() + shift);
+    try {
+      p._refreshDisplay();
+      const tip = p.bottomTipLabel!;
+      expect(tip.string).toBe(caption(2));
+      const seen: string[] = [];
+      await runUntil(() => {
+        if (seen.at(-1) !== tip.string) seen.push(tip.string);
+        return gift.getReceiveLeftTime() > 86_000 && tip.string === caption(gift.getReceiveLeftTime());
+      }, 4);
+      // through one second left to the new day's countdown; the records still say day 1 was claimed today
+      expect([seen.includes(caption(1)), tip.string, p.bottomBtn!.interactable, p.bottomBtnLabel!.string]).toEqual([true, caption(gift.getReceiveLeftTime()), false, "领取"]);
+      // the next pack's tab redraws the tip with its purchase limit: the countdown it replaces writes no more
+      tabs(p)[1]!.clickSelf();
+      await runUntil(() => tip.string !== "终生限购1次", 2.5);
+      expect([p.curGiftVo!.jsonId, tip.node.active, tip.string]).toEqual([2, true, "终生限购1次"]);
+      tabs(p)[0]!.clickSelf();
+    } finally {
+      GameContext.setServerTime(GameContext.getServerTime() - shift);
+    }
   });
 
   it("a claim the server refuses marks no day and shows no success", slow, async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { grownHero } from "#server/services/rolePower";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { loggedInServer } from "#test/support/rawServerClient";
@@ -57,6 +58,21 @@ describe("hero sharing and the hero collection's rewards on the sample server", 
     const cancelled = await c.call("heroService.urHeroUnShareWithHero", "IntReqProto", { index: 1 });
     expect(cancelled.message.heroInFightVo).toMatchObject([{ heroId: 1, shareHeroId: 0 }, { heroId: 2, shareToHeroId: 0 }]);
     expect([heroIn(login(), 1).shareHeroId, heroIn(login(), 2).shareToHeroId]).toEqual([0, 0]);
+  });
+
+  it("the UR hero's attack, defence and health follow the shared level and star, and come back with the share cancelled", async () => {
+    const { c, login, server } = await rosterServer();
+    const figures = (h: ProtoFields): number[] => [h.atkVal, h.defVal, h.hpVal].map(Number);
+    const own = figures(heroIn(login(), 1));
+    const power = heroIn(login(), 1).fightPower;
+    // hero 1 stands at level 10 and star 2 (multiplier 1.1); hero 2 at level 8 and star 1
+    const atLevel = (level: number): number[] => figures(grownHero(server.tables, 1, 1001, level, 1));
+    const [at8, at10] = [atLevel(8), atLevel(10)];
+    const shared = await c.call("heroService.urHeroShareWithHero", "IntIntProto", { params1: 1, params2: 2 });
+    expect(figures(shared.message.heroInFightVo[0])).toEqual(own.map((v, i) => Math.round(Math.round(v / 1.1) * (at8[i]! / at10[i]!))));
+    expect(shared.message.heroInFightVo[0].fightPower).toBeLessThan(power);
+    const cancelled = await c.call("heroService.urHeroUnShareWithHero", "IntReqProto", { index: 1 });
+    expect(figures(cancelled.message.heroInFightVo[0]).map((v, i) => Math.abs(v - own[i]!) <= 1)).toEqual([true, true, true]);
   });
 
   it("each tab pays 50 diamonds once per owned purple kind, kept in the recommendation record", async () => {

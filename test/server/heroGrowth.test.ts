@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { growthTables, type GrowthTables } from "#server/services/heroGrowth";
 import { parseCosts } from "#server/services/wallet";
+import { grownHero } from "#server/services/rolePower";
 import { RawServerClient } from "#test/support/rawServerClient";
 
 const open: { close(): unknown }[] = [];
@@ -213,9 +214,12 @@ describe("hero growth changes on the sample server", () => {
 
   it("the peerage preview answers the hero's values for the next peerage and changes nothing", async () => {
     const { c, login } = await growthServer();
-    Object.assign(heroIn(login(), 1)!, { atkVal: 12.5, defVal: 3, hpVal: 90, commandVal: 4 });
+    Object.assign(heroIn(login(), 1)!, { atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44 });
     const r = await c.call("heroService.calNextPeerageFightPower", "IntIntProto", { params1: 1, params2: 1 });
-    expect(r.message).toEqual({ atkVal: 12.5, defVal: 3, hpVal: 90, commandVal: 4 });
+    // star 2 and a first peerage: the multiplier goes from 1.1 to 1.15
+    expect(r.message).toEqual({ atkVal: 115, defVal: 58, hpVal: 1150, commandVal: 46 });
+    expect(heroIn(login(), 1)).toMatchObject({ atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44 });
+    expect(Number(heroIn(login(), 1)!.peerage ?? 0)).toBe(0);
   });
 
   it("potential: a level for the row's cost on every named copy, then points in and out", async () => {
@@ -317,6 +321,79 @@ describe("hero growth changes on the sample server", () => {
     expect(heroIn(login(), 1)).toMatchObject({ soldierJsonId: 5002, haveAddToCity: true });
     const r = await c.call("accountService.getHeroDetailedInfo", "IntIntProto", { params1: 1, params2: 10001 });
     expect(r.message.heroInFightVo).toMatchObject({ heroId: 1, soldierJsonId: 5002 });
-    expect(r.message.attrNameStr).toEqual(["atkVal", "defVal", "hpVal", "commandVal"]);
+    // the popup's own keys: a figure, its level multiplier (the bonus's measure), the whole multiplier, the fixed part
+    const values = Object.fromEntries((r.message.attrNameStr as string[]).map((k, i) => [k, Number(r.message.attrValStr[i])]));
+    const hero = heroIn(login(), 1)!;
+    expect(values).toMatchObject({ atk: hero.atkVal, def: hero.defVal, hp: hero.hpVal, command: hero.commandVal, criRate: 0, criRateSoldier: 0 });
+    expect([values.atkCal! > 0, values.atkCalVal1, values.atkFixedVal]).toEqual([true, Math.round(values.atkCal! * 1.1 * 10_000) / 10_000, 0]);
+  });
+});
+
+describe("hero figures follow growth on the sample server", () => {
+  const figures = (h: ProtoFields): number[] => [h.atkVal, h.defVal, h.hpVal, h.fightPower].map(Number);
+  const power = (login: ProtoFields): number => Number((login.roleVo as ProtoFields).fightPower);
+  /** Hero 1 (star 2, multiplier 1.1) with round figures; the ones a growth from 1.1 to `to` gives, and the power scaled along. */
+  const grown = (to: number): number[] => [Math.round((110 * to) / 1.1), Math.round((55 * to) / 1.1), Math.round((1100 * to) / 1.1)];
+
+  it.each([
+    ["two peerages", peerage_rows, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], grown(1.2)],
+    ["a specialisation level", specialization_rows, ["heroService.upHeroSpecializationLevel", "IntList", { params1: 1, params2: [1] }], grown(1.11)],
+    ["an awakening level", intel_rows, ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 0, params3: [1] }], grown(1.12)],
+    ["the best gear put on: its score to attack and defence, ten times to health", () => undefined, ["heroService.oneClickEquip", "IntReqProto", { index: 1 }], [130, 75, 1300]],
+  ] as [string, () => void, Call, number[]][])("%s raises attack, defence and health, the hero's power and the role's by as much", async (_name, rows, [service, proto, fields], after) => {
+    rows();
+    const { c, login } = await growthServer();
+    Object.assign(heroIn(login(), 1)!, { atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44, fightPower: 253 });
+    const roleBefore = power(login());
+    const r = await c.call(service, proto, fields);
+    const entry = (r.message.changeHero ?? r.message).heroInFightVo[0] as ProtoFields;
+    const expected = [...after, Math.round((253 * (after[0]! + after[1]! + after[2]!)) / 1265)];
+    expect(figures(entry)).toEqual(expected);
+    expect(figures(heroIn(login(), 1)!)).toEqual(expected);
+    expect(power(login()) - roleBefore).toBe(expected[3]! - 253);
+  });
+
+  it("a star raises the figures by the next star's step, as its preview said", async () => {
+    const { c, login } = await growthServer();
+    Object.assign(heroIn(login(), 2)!, { star: 1, atkVal: 100, defVal: 50, hpVal: 1000, commandVal: 40, fightPower: 230 });
+    const preview = await c.call("heroService.calNextStarFightPower", "IntIntProto", { params1: 2, params2: 2 });
+    expect(preview.message).toMatchObject({ star: 2, atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44, fightPower: 253 });
+    const r = await c.call("heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto", { params1: [{ heroId: 2, costHeroIds: [3] }] });
+    expect(r.message.changeHero.heroInFightVo[0]).toMatchObject({ star: 2, atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44, fightPower: 253 });
+  });
+
+  it("a potential point in raises the figures and taking it out gives them back", async () => {
+    const { c, login } = await growthServer();
+    Object.assign(heroIn(login(), 4)!, { atkVal: 300, defVal: 100, hpVal: 2000, commandVal: 0, fightPower: 480 });
+    const point = (add: boolean) => c.call("heroService.addOrDecPotentialAttrLevel", "IntIntBoolIntListProto", { params1: 4, params2: 1, params3: add, params4: [4] });
+    const factor = 1 + 0.1 * 14 + 0.01; // fifteen stars and the point it already has
+    expect(figures((await point(true)).message.heroInFightVo[0])).toEqual([Math.round((300 * (factor + 0.01)) / factor), Math.round((100 * (factor + 0.01)) / factor), Math.round((2000 * (factor + 0.01)) / factor), expect.any(Number)]);
+    expect(figures((await point(false)).message.heroInFightVo[0])).toEqual([300, 100, 2000, 480]);
+  });
+
+  it("a level-up keeps the share a peerage added: each figure moves by its level rows' ratio", async () => {
+    peerage_rows();
+    const { server, c, login } = await growthServer();
+    await c.call("heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 });
+    const grownAt = [heroIn(login(), 1)!.atkVal, heroIn(login(), 1)!.hpVal].map(Number);
+    const level = Number(heroIn(login(), 1)!.level);
+    const row = (l: number): ProtoFields => grownHero(server.tables, 1, 1001, l, 1);
+    const rowAtk = (l: number): number => Number(row(l).atkVal);
+    const rowHp = (l: number): number => Number(row(l).hpVal);
+    const r = await c.call("heroService.levelUp", "IntReqProto", { index: 1 });
+    const entry = r.message.changeHero.heroInFightVo[0] as ProtoFields;
+    expect([entry.level, entry.atkVal, entry.hpVal]).toEqual([level + 1, Math.round((grownAt[0]! * rowAtk(level + 1)) / rowAtk(level)), Math.round((grownAt[1]! * rowHp(level + 1)) / rowHp(level))]);
+  });
+
+  it("a peerage reset takes the peerage's share back and a full reset the stars' too", async () => {
+    peerage_rows();
+    const { c, login } = await growthServer();
+    Object.assign(heroIn(login(), 1)!, { level: 1, atkVal: 110, defVal: 55, hpVal: 1100, commandVal: 44, fightPower: 253 });
+    await c.call("heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 });
+    expect(figures(heroIn(login(), 1)!)).not.toEqual([110, 55, 1100, 253]);
+    const peerage = await c.call("heroService.resetHero", "IntIntProto", { params1: 1, params2: 5 });
+    expect(figures(peerage.message.changeHero.heroInFightVo[0])).toEqual([110, 55, 1100, 253]);
+    const full = await c.call("heroService.resetHero", "IntIntProto", { params1: 1, params2: 4 });
+    expect(figures(full.message.changeHero.heroInFightVo[0])).toEqual([100, 50, 1000, 230]);
   });
 });

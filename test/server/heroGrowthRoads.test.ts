@@ -41,6 +41,13 @@ function heroLines(heroes: readonly { heroId: number; heroJsonId: number; level:
 const serverHeroes = (): string[] => heroLines(c.game.stateOf(c.game.lastAccount!).login.heroInFightVos as never);
 const clientHeroes = (): string[] => heroLines(M.heroInFightVos);
 
+/** 攻击, 生命 and 防御 as the hero screen's level panel shows them, and as the server holds them. */
+const shownFigures = (layer: HeroInfoLayerUI): string[] => layer.heroInfoPanelUI!.propertyValLabels.slice(0, 3).map((l) => l.string);
+const figuresOnServer = (heroId: number): string[] => {
+  const h = (c.game.stateOf(c.game.lastAccount!).login.heroInFightVos as ProtoFields[]).find((x) => x.heroId === heroId)!;
+  return [h.atkVal, h.hpVal, h.defVal].map((v) => String(Math.round(Number(v))));
+};
+
 /** Frames until both sides hold the same player and the same heroes (and `also`), then checks it field by field. */
 async function settle(also: () => boolean = () => true): Promise<void> {
   await runUntil(() => JSON.stringify(clientView()) === JSON.stringify(serverView(c.game)) && clientHeroes().join() === serverHeroes().join() && also(), 30);
@@ -118,6 +125,8 @@ describe("hero growth against the sample server", () => {
     const layer: HeroInfoLayerUI = await openHeroScreen(c as never);
     layer.selectHero(M.getHeroInFightById(1)!);
     await director.advance(0.05);
+    const peerageBefore = figuresOnServer(1);
+    expect(shownFigures(layer)).toEqual(peerageBefore);
     tap(layer.tabNodeList[HeroRightPanel.peerage]!);
     const panel = () => layer.rightPanelParent?.getComponentInChildren(HeroPeeragePanelUI) ?? null;
     await until(() => panel() !== null && c.game.requestCount("heroService.calNextPeerageFightPower") > 0, "the peerage tab");
@@ -127,5 +136,8 @@ describe("hero growth against the sample server", () => {
     await settle(() => M.getHeroInFightById(1)!.peerage === 2);
     expect(serverHeroes().find((l) => l.startsWith("1:"))).toBe("1:1001:L10*2:P2+5");
     expect(c.game.stateOf(c.game.lastAccount!).login.itemVos.find((i: ProtoFields) => i.jsonId === POINT).num).toBe(21);
+    // the level panel behind the tab shows the figures the server answered for the new peerage
+    await until(() => shownFigures(layer).join() === figuresOnServer(1).join(), "the level panel's figures after the peerage");
+    expect(Number(figuresOnServer(1)[0])).toBeGreaterThan(Number(peerageBefore[0]));
   });
 });

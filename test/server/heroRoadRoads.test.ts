@@ -114,6 +114,22 @@ describe("the hero road from the city button against the sample server", () => {
     expect(record().shouldShowDayTagTip(2)).toBe(true);
   });
 
+  it("a mission push finishing a hero-road mission redraws the city button's dot; one still short leaves it as drawn", slow, async () => {
+    const tip = ui().heroRoadActivityIconNode!.getChildByName("tip")!;
+    const pushed = (completeness: number): void =>
+      c.game.pushTo(c.game.lastAccount!, "missionService.updateMission", "UpdateMissionPush", { missionVos: [{ ...serverMission(9604), completeness }] });
+    // a dot drawn off stays off until something redraws it; the target of 9604 is 5
+    tip.active = false;
+    pushed(4);
+    await waitFor(() => M.roleMissionVoInfo.getMissionVoByJsonId(9604)!.completeness === 4, "the push of 4", 10);
+    expect(tip.active).toBe(false);
+    pushed(5);
+    await waitFor(() => M.roleMissionVoInfo.getMissionVoByJsonId(9604)!.completeness === 5, "the push of 5", 10);
+    expect(tip.active).toBe(true);
+    pushed(2);
+    await waitFor(() => M.roleMissionVoInfo.getMissionVoByJsonId(9604)!.completeness === 2, "the push back to 2", 10);
+  });
+
   it("with six claimed the box turns claimable; the hero arrives and the button stays that day, gone the next", slow, async () => {
     const p = page()!;
     for (const id of [9603, 9604, 9605, 9606]) {

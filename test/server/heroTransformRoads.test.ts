@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log, Material, tweenManager } from "#engine";
+import { assetManager, Color, isValid, Log, Material, tweenManager } from "#engine";
+import type { HeroTransformHeroItemUI } from "#game/modules/activityReward/heroTransform/HeroTransformHeroItemUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
@@ -9,6 +10,8 @@ import type { HeroExchangeItemUI } from "#game/modules/activityReward/heroTransf
 import { HeroExchangeLayerUI } from "#game/modules/activityReward/heroTransform/HeroExchangeLayerUI";
 import { HeroTransformMainUI } from "#game/modules/activityReward/heroTransform/HeroTransformMainUI";
 import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionLayerUI";
+import { CostUnit } from "#game/modules/base/CostUnit";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -32,6 +35,9 @@ const MERLIN = 2; // myth
 const ARTHUR = 44; // order, 1 star: the exchange's hero offer takes him
 const ARTHUR_FRAGMENT = 310001;
 const JOAN_2 = 46; // a second order hero, given for the last roll
+const WHITE = new Color(255, 255, 255);
+const RED = new Color(249, 80, 80);
+const racePath = (card: HeroTransformHeroItemUI): string | undefined => card.raceSprite!.spriteFrame?.path;
 
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
@@ -113,6 +119,18 @@ describe("the hero transform event against the sample server", () => {
     await waitFor(() => record().getCurHeroId() === JOAN && dialog() === null, "the chosen hero", 10);
     const p = page()!;
     expect([p.bottomCostItemLabel!.string, p.right!.nameLabel!.string]).toEqual(["20", "???????"]);
+    // both cards carry the chosen hero's race; the unknown result shows its level too
+    await runUntil(() => p.left!.raceSprite!.spriteFrame !== null && p.right!.raceSprite!.spriteFrame !== null, 3);
+    expect([p.left!.lvLabel!.string, p.right!.lvLabel!.string, racePath(p.left!), racePath(p.right!), p.right!.unknownHeroState!.active]).toEqual(["等级5", "等级5", "texture/heroRace/race_3", "texture/heroRace/race_3", true]);
+    // the price is white while the coins reach it, red one coin short
+    const priceColour = (held: number): string => {
+      M.subItemNum(COIN, coins() - held);
+      p._refresh();
+      return p.bottomCostItemLabel!.node.color.equals(WHITE) ? "white" : p.bottomCostItemLabel!.node.color.equals(RED) ? "red" : "other";
+    };
+    expect([priceColour(21), priceColour(20), priceColour(19)]).toEqual(["white", "white", "red"]);
+    CostStrUtil.addCost(`i*${COIN}*11`);
+    p._refresh();
     M.subItemNum(COIN, 15);
     const before = sent("heroTransform");
     expect(await p.clickChangeHero()).toBe(false);
@@ -143,6 +161,24 @@ describe("the hero transform event against the sample server", () => {
     expect([coins(), serverCoin(), record().getCurResultInfo()?.item]).toEqual([0, 0, { type: 1, jsonId: ARTHUR_FRAGMENT, num: 10 }]);
     const lights = p.right!.itemBgLight1!.parent!.children.filter((n) => n.name === p.right!.itemBgLight1!.name);
     expect([p.right!.itemState!.active, p.right!.nameLabel!.string, lights.map((n) => tweenManager.countByTarget(n))]).toEqual([true, "亚瑟", [1, 1]]);
+  });
+
+  it("an item result shows the race and name of the hero it stands for, without a level, even when the chosen hero's icon loads last", slow, async () => {
+    const p = page()!;
+    const rolled = record().transformToItem;
+    // a chosen hero whose race icon was never loaded, against a rolled item whose hero's icon was
+    assetManager.testHooks.delay("*race_2*", 10);
+    try {
+      record().selectHeroEnd(ROBIN_RAISED);
+      p._refresh();
+      await runUntil(() => racePath(p.left!) !== undefined && racePath(p.right!) !== undefined, 3);
+      await runUntil(() => false, 1);
+      expect([racePath(p.left!), racePath(p.right!), p.right!.nameLabel!.string, p.right!.lvLabel!.node.active, rolled?.jsonId]).toEqual(["texture/heroRace/race_2", "texture/heroRace/race_3", "亚瑟", false, ARTHUR_FRAGMENT]);
+    } finally {
+      assetManager.testHooks.clear();
+      record().selectHeroEnd(JOAN);
+      p._refresh();
+    }
   });
 
   it("saving an item result removes the hero and grants the items; the missions count the transform", slow, async () => {
@@ -194,6 +230,37 @@ describe("the hero transform event against the sample server", () => {
       const asked = sent("exchange");
       expect(await offer(2).clickExchange()).toBe(false);
       expect([tips().at(-1), sent("exchange")]).toEqual(["您的罗宾碎片不足", asked]);
+    });
+
+    it("each row shows what it takes: the item or the stars over the slot, a cost cell per cost, the bar of coins and diamonds", slow, async () => {
+      const bar = list.currencyParent!.getComponentInChildren(CurrencyLayerUI)!;
+      expect(bar.currencyInfoList.map((e) => [e.currencyNameType, e.plusResource?.node.active])).toEqual([[COIN, false], [100002, true]]);
+      const [hero, item] = [offer(1), offer(2)];
+      // the item offer: no hero slot, the item it takes on top, no cost cells
+      expect([item.heroSlotBtn!.interactable, item.emptyHeroNode!.active, item.costsNode!.childrenCount]).toEqual([false, false, 0]);
+      expect(item.needItemPos!.getComponentInChildren(RewardItemUnitEntity)!.itemInfo?.jsonId).toBe(311401);
+      // the hero offer: an empty slot under a row of its one star, and its gold cost
+      expect([hero.heroSlotBtn!.interactable, hero.emptyHeroNode!.active, hero.head, hero.needItemPos!.childrenCount]).toEqual([true, true, null, 0]);
+      const stars = hero.starLayer!.starContext!.children.filter((s) => s.active);
+      expect([stars.length, hero.starLayer!.node.scaleX]).toEqual([1, 1]);
+      // a row wider than the slot is fitted into 90
+      const redraw = (stars: number): void => {
+        hero.needStar = stars;
+        Reflect.apply(Reflect.get(hero, "showStarRow") as () => void, hero, []);
+      };
+      redraw(5);
+      expect([hero.starPos!.childrenCount, hero.starLayer!.starContext!.width * hero.starLayer!.node.scaleX]).toEqual([1, expect.closeTo(90)]);
+      redraw(1);
+      const cost = hero.costsNode!.getComponentInChildren(CostUnit)!;
+      expect([hero.costsNode!.childrenCount, cost.itemStr, cost.label!.fontSize, cost.sprite!.node.scaleX * cost.iconWidth]).toEqual([1, "i*100001*1000", 18, 40]);
+      // a chosen hero takes the slot as his head, without stars and not tappable; choosing him again empties it
+      await heroOffer();
+      expect([hero.emptyHeroNode!.active, hero.head!.node.active, hero.head!.heroVoInFight?.heroId, hero.head!.starContent?.active, hero.head!.btn?.interactable]).toEqual([false, true, ARTHUR, false, false]);
+      void hero.clickSelectHero();
+      await waitFor(() => dialog()?.getHeroHeadEntity(ARTHUR) != null && idle(), "the hero dialog again", 30);
+      tap(dialog()!.getHeroHeadEntity(ARTHUR)!.node);
+      await waitFor(() => hero.selected === null && dialog() === null, "the slot emptied", 10);
+      expect([hero.emptyHeroNode!.active, hero.head!.node.active]).toEqual([true, false]);
     });
 
     it("a hero offer the server refuses keeps the hero and the gold", slow, async () => {

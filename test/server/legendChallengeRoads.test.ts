@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Color, director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
@@ -20,7 +20,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
-import "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
+import buildLegendPage from "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
@@ -76,11 +76,16 @@ describe("the legend challenge against the sample server", () => {
     expect(cards.map((k) => k.SingleChooseChallengeBtn!.active)).toEqual([true, true, false, false, false]);
     expect(cards.map((k) => k.dayLabel!.string)).toEqual(["第1天", "第2天", "第3天", "第4天", "第5天"]);
     expect([cards[0]!.openTimeLabel!.string, cards[2]!.openTimeLabel!.string]).toEqual(["已结束", expect.stringMatching(/^\d\d:\d\d:\d\d$/)]);
+    // nothing finished yet: no reward to claim; the event counts down its seconds left
+    expect([page()!.rewardTip!.active, page()!.leftTimeLabel!.string]).toEqual([false, expect.stringMatching(/^\d+:\d\d:\d\d$/)]);
   });
 
   it("a win at index 1 turns its row to a sweep and opens the next; the sweep takes a count on both sides; none left tips", slow, async () => {
     await settled(page()!.cards[0]!.clickOpenChallenge(), 30);
     const dlg = popup()!;
+    let peak = 0;
+    await runUntil(() => (peak = Math.max(peak, dlg.panelNode!.scale)) > 1 && dlg.panelNode!.scale === 1, 3);
+    expect([peak > 1, dlg.panelNode!.scale]).toEqual([true, 1]);
     expect([dlg.rows.length, dlg.rows.map((r) => r.unLockChallengeBtn!.active), dlg.rows[0]!.fightBtnLabel!.string, dlg.fightNumLabel!.string]).toEqual([4, [false, true, true, true], "挑战", "3"]);
     void dlg.rows[0]!.clickLegendChallengeStartFight();
     const formation = (): FormationUI | null => {
@@ -98,6 +103,8 @@ describe("the legend challenge against the sample server", () => {
     tap(find(find(layer.resultLayerUI!.node, "btns/row"), "sure"));
     await runUntil(() => currentLayer() === null && LoadingUtil.node === null && record().getHeroTypeInfo(1)!.maxFightIndex === 1, 120);
     expect([dlg.rows[0]!.fightBtnLabel!.string, dlg.rows[1]!.unLockChallengeBtn!.active, record().getHeroTypeInfo(1)!.fightNum, record().haveUnlockBaseReceive(1)]).toEqual(["扫荡", false, 3, true]);
+    // the win finished hero type 1: the page's reward dot lights through the card
+    expect(page()!.rewardTip!.active).toBe(true);
 
     await settled(dlg.rows[0]!.clickLegendChallengeStartFight(), 30);
     expect([record().getHeroTypeInfo(1)!.fightNum, serverType(1).fightNum, dlg.fightNumLabel!.string, currentLayer()]).toEqual([2, 2, "2", null]);
@@ -141,11 +148,23 @@ describe("the legend challenge against the sample server", () => {
   it("the rewards: the free line claims; a paid tap before the purchase tips and opens the purchase; a refused purchase closes and unlocks nothing; after 6001 (tipped once, a second buy only tips) claim-all takes the paid line, then the free one", slow, async () => {
     popup()?.clickClose();
     const legend = state().login.legendChallengeInfo as ProtoFields;
-    const window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
-    const first = window.rows[0]!;
+    let window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
+    // the window opens with the shared popup animation: its panel pops from above full size down to it
+    let peak = 0;
+    await runUntil(() => (peak = Math.max(peak, window.panelNode!.scale)) > 1 && window.panelNode!.scale === 1 && window.panelNode!.opacity === 255, 3);
+    expect([peak > 1, window.panelNode!.scale]).toEqual([true, 1]);
+    let first = window.rows[0]!;
     expect([window.rows.length, first.baseRewardLock!.active, first.advanceRewardLock!.active, window.allRewardTip!.active]).toEqual([5, false, true, true]);
     await settled(first.clickBaseReward(), 30);
     expect([record().baseReceiveIds, legend.baseReceiveIds, first.clickBaseRewardBtn!.active]).toEqual([[1], [1], false]);
+    // nothing left to claim: closing the window clears the page's dot and tells the activity window
+    let told = 0;
+    page()!.node.on("refreshTip", () => told++);
+    expect(page()!.rewardTip!.active).toBe(true);
+    window.clickClose();
+    expect([page()!.rewardTip!.active, told > 0]).toEqual([false, true]);
+    window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
+    first = window.rows[0]!;
 
     UITipUtil.reset();
     void first.clickAdvanceReward();
@@ -184,4 +203,30 @@ describe("the legend challenge against the sample server", () => {
     expect(c.game.requestCount("activeService.oneClickReceiveLegendChallengeKingCert") - sent).toBe(2);
     expect([record().advanceReceiveIds, legend.advanceReceiveIds, record().baseReceiveIds, legend.baseReceiveIds, record().checkNotReceiveReward(), window.allRewardTip!.active]).toEqual([[1, 2], [1, 2], [1, 2], [1, 2], false, false]);
   });
+  it("the page's countdown: one second left counts down and then reads the ended text; none left reads it at once", slow, async () => {
+    const schedule = (M.activityTimeMainVo as unknown as { getActivityTimeVoByType(k: string): { endTime: number } }).getActivityTimeVoByType("legendChallenge");
+    const end = schedule.endTime;
+    const open = (msLeft: number): LegendChallengeLayerUI => {
+      schedule.endTime = GameContext.getServerTime() + msLeft;
+      const node = buildLegendPage();
+      win()!.node.addChild(node);
+      const made = node.getComponent(LegendChallengeLayerUI)!;
+      made.init();
+      return made;
+    };
+    const ended = (p: LegendChallengeLayerUI): boolean => p.leftTimeLabel!.string === "已结束" && p.leftTimeLabel!.node.color.equals(new Color(255, 238, 99));
+    try {
+      const last = open(1_000);
+      expect([last.leftTimeLabel!.string, ended(last)]).toEqual(["00:00:01", false]);
+      await runUntil(() => ended(last), 3);
+      expect(ended(last)).toBe(true);
+      const none = open(999);
+      expect(ended(none)).toBe(true);
+      last.node.destroy();
+      none.node.destroy();
+    } finally {
+      schedule.endTime = end;
+    }
+  });
+
 });

@@ -3,6 +3,7 @@ import { Color, isValid, Log, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { PictureCaption } from "#game/data/PictureCaption";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
@@ -10,17 +11,23 @@ import type { LuckyFlipVo } from "#game/data/roledata/LuckyFlipVo";
 import { MissionState } from "#game/data/roledata/MissionState";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LuckCardDialog } from "#game/modules/activityReward/luckCard/LuckCardDialog";
+import { LuckCardInfoItem } from "#game/modules/activityReward/luckCard/LuckCardInfoItem";
 import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCardInfoItem2";
 import { GetFlipNumItem } from "#game/modules/activityReward/luckCard/GetFlipNumItem";
 import { GetFlipNumLayer } from "#game/modules/activityReward/luckCard/GetFlipNumLayer";
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import { orderFlipMissions } from "#game/modules/activityReward/luckCard/luckCardRules";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HintLayer } from "#game/modules/base/HintLayer";
+import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { confirmRewards } from "#test/support/rewardsPopup";
 import { runUntil, waitFor } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, setChecked, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
@@ -105,6 +112,28 @@ describe("the lucky cards against the sample server", () => {
     expect(tips().at(-1)).toBe("这张牌已经翻过了");
   });
 
+  it("a row turned by taps shows its prize in the rewards popup, and the diamonds it gives reach the purse on both sides", slow, async () => {
+    setBoard({ colors: [0, 0, 0, 0, 0, 0, 0, 0, 0], flipNum: 6 });
+    state().luckCardDeals = 0;
+    const p = page()!;
+    const diamonds = (): number => Number((state().login.roleVo as ProtoFields).diamond);
+    const before = [M.roleVo.diamond, diamonds()];
+    for (const k of [3, 4, 5]) {
+      tap(p.cards[k]!.back!);
+      await waitFor(() => p.remainingCardsNum === 11 - k, `card ${k} turned`, 30);
+    }
+    await confirmRewards(c.cityScene.node);
+    // the sample deals three reds first: the grand prize of 100 diamonds
+    await runUntil(() => M.roleVo.diamond === before[0]! + 100, 10);
+    expect([M.roleVo.diamond - before[0]!, diamonds() - before[1]!, p.cards.slice(3, 6).map((card) => PictureCaption.of(card.front!.spriteFrame!))]).toEqual([100, 100, ["红牌", "红牌", "红牌"]]);
+    // the win joins the server's list of recent wins, and a grand prize runs on the city's ticker
+    const own = { roleId: M.roleVo.roleId, roleName: M.roleVo.roleName, luckyFlipRewardJsonId: 1 };
+    const last = record().luckFlipAllReward.at(-1)!;
+    expect({ roleId: last.roleId, roleName: last.roleName, luckyFlipRewardJsonId: last.luckyFlipRewardJsonId }).toEqual(own);
+    await runUntil(() => ActivityContext.current()!.luckCardInfoItem2 !== null, 5);
+    expect(ActivityContext.current()!.luckCardInfoItem2!.label!.string).toContain(`${M.roleVo.roleName}</outline>`);
+  });
+
   it("flip all with five face-down cards and four chances is refused, nothing sent and its cost drawn red", slow, async () => {
     setBoard({ colors: [2, 2, 2, 1, 0, 0, 0, 0, 0], flipNum: 4 });
     const p = page()!;
@@ -152,6 +181,20 @@ describe("the lucky cards against the sample server", () => {
     expect([tips(), sent("resetLuckyFlip"), flip().resetNum, M.roleVo.diamond]).toEqual([[tip], before, b.resetNum, b.diamond]);
   });
 
+  it("a paid reset that asks first: the price in the question, the box unticked; confirming it ticked stops the asking on both sides", slow, async () => {
+    setBoard({ resetNum: 0, diamond: 500, colors: [1, 0, 0, 0, 0, 0, 0, 0, 0] });
+    flip().resetTip = serverBoard().resetTip = true;
+    const before = sent("resetLuckyFlip");
+    page()!.clickReset();
+    const hint = live(c.cityScene.node.getComponentsInChildren(HintLayer))!;
+    expect([hint.message!.string, hint.check!.isChecked, sent("resetLuckyFlip"), flip().resetNum]).toEqual(["是否消耗50钻石重新洗牌?", false, before, 0]);
+    setChecked(hint.check!, true);
+    tap(find(hint.node, "confirmBtn"));
+    await waitFor(() => sent("resetLuckyFlip") === before + 1 && LoadingUtil.node === null, "the confirmed reset", 30);
+    await runUntil(() => serverBoard().resetNum === 1, 5);
+    expect([flip().resetTip, serverBoard().resetTip, flip().resetNum, serverBoard().resetNum, M.roleVo.diamond, isValid(hint.node)]).toEqual([false, false, 1, 1, 450, false]);
+  });
+
   it("a paid reset with two used leaves none; a refused reset puts the resets, diamonds and colours back", slow, async () => {
     setBoard({ resetNum: 2, diamond: 500, colors: [1, 2, 0, 0, 0, 0, 0, 0, 0] });
     flip().resetTip = false;
@@ -177,6 +220,31 @@ describe("the lucky cards against the sample server", () => {
     p.clickFreeReset();
     await waitFor(() => sent("resetLuckyFlip") === before + 1, "the free reset", 30);
     expect([flip().resetNum, M.roleVo.diamond, p.remainingCardsNum, p.flipAllBtn!.active]).toEqual([1, 100, 9, true]);
+  });
+});
+
+describe("the lucky-cards tab's dot", () => {
+  const down = [1, 0, 0, 0, 0, 0, 0, 0, 0];
+  const turned = [1, 1, 1, 1, 1, 1, 1, 1, 1];
+  it.each([
+    ["a card down, a chance, resets at the bound of 3", down, 1, 3, false, true],
+    ["a card down, a chance, 4 resets", down, 1, 4, false, false],
+    ["a card down, no chance", down, 0, 0, false, false],
+    ["all turned, chances held", turned, 5, 0, false, false],
+    ["all turned, a mission to claim", turned, 0, 3, true, true],
+  ])("%s", slow, (_why, colors, flipNum, resetNum, claimable, dot) => {
+    const kept = [...flip().colors];
+    const keptNums = [flip().flipNum, flip().resetNum];
+    flip().refreshColors(colors);
+    flip().flipNum = flipNum;
+    flip().resetNum = resetNum;
+    vi.spyOn(flip(), "isAvailable").mockReturnValue(claimable);
+    try {
+      expect(rewardTabShowsDot("luckCard")).toBe(dot);
+    } finally {
+      flip().refreshColors(kept);
+      [flip().flipNum, flip().resetNum] = keptNums as [number, number];
+    }
   });
 });
 
@@ -230,6 +298,32 @@ describe("the flip-chance popup", () => {
     expect([page()!.flipNumLabel!.string, popup()!.flipNumLabel!.string]).toEqual(["5", "5"]);
   });
 
+  it("a claimed mission shows its claimed mark and tells the page, whose mission dot follows", slow, async () => {
+    const p = popup()!;
+    const cell = p.missionContent!.children.map((n) => n.getComponent(GetFlipNumItem)!).find((it) => it.receiveBtn!.active);
+    expect(cell, "a claimable lucky-flip mission").toBeDefined();
+    const dots = vi.fn();
+    page()!.node.on("refreshTip", dots);
+    vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
+    const before = sent("luckyFlipReceiveTaskAward");
+    await cell!.clickReceive();
+    page()!.node.off("refreshTip", dots);
+    expect(sent("luckyFlipReceiveTaskAward")).toBe(before + 1);
+    expect([cell!.mission!.state, cell!.receiveBtn!.active, cell!.receivedMark!.active, dots.mock.calls.length]).toEqual([MissionState.completed, false, true, 1]);
+    expect(page()!.missionTip!.active).toBe(flip().isAvailable());
+  });
+
+  it("a purchase tells the page that its dots may have changed", slow, async () => {
+    setBoard({ buyFlipNum: 0, diamond: 5000, flipNum: 0 });
+    const dots = vi.fn();
+    page()!.node.on("refreshTip", dots);
+    UITipUtil.reset();
+    popup()!.clickBuyOne();
+    await waitFor(() => tips().includes("购买成功"), "the purchase answered", 30);
+    page()!.node.off("refreshTip", dots);
+    expect(dots.mock.calls.length).toBe(1);
+  });
+
   it("orders missions claimable, running, completed, then by id", () => {
     const m = (jsonId: number, state: MissionState, completeness: number): MissionVo => Object.assign(new MissionVo(), { jsonId, state, completeness });
     vi.spyOn(MissionVo.prototype, "isCompleteWithNum").mockImplementation(function (this: MissionVo) {
@@ -252,6 +346,9 @@ describe("the wins lists", () => {
     p.infoContent!.removeAllChildren();
     p.autoMove();
     expect(p.curInfoQueue.map((w) => w.roleName)).toEqual(["W1", "W2", "W3"]);
+    // a row pictures its prize's tier, written as the tier where the picture has no file
+    const tiers = p.infoContent!.children.map((n) => PictureCaption.of(n.getComponent(LuckCardInfoItem)!.tierSprite!.spriteFrame!));
+    expect(tiers).toEqual(["一等奖", "二等奖", "三等奖"]);
     p.autoMove();
     expect([list.map((w) => w.roleName), p.curInfoQueue.map((w) => w.roleName)]).toEqual([["W2", "W3", "W1"], ["W2", "W3", "W1"]]);
     list.splice(0, list.length, ...Array.from({ length: 40 }, (_, k) => winner(k)));
@@ -302,5 +399,37 @@ describe("the wins lists", () => {
     const gaps = runs.slice(1).map((r, k) => (r.at - runs[k]!.at) / 1000);
     for (const g of gaps) expect(g).toBeCloseTo(4, 0);
     expect(most).toBe(1);
+  });
+});
+
+describe("the ticker's tier and the page after the activity's end", () => {
+  it("a tier the table gives as a number is named and coloured as its tier", slow, async () => {
+    const hub = ActivityContext.current()!;
+    await runUntil(() => hub.luckCardInfoItem2 === null, 30);
+    const row = T.luckyFlipRewardJsonInfo["2"]!;
+    const kept = row.type;
+    row.type = 1;
+    try {
+      c.game.pushTo(c.game.lastAccount!, "notifyLuckyFlipSpecReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: [{ roleName: "戊", luckyFlipRewardJsonId: 2 }] });
+      await runUntil(() => hub.luckCardInfoItem2 !== null, 10);
+      expect(hub.luckCardInfoItem2!.label!.string).toContain("<color=#FFC664><outline color=#E85200 width=1>一等奖");
+    } finally {
+      row.type = kept;
+    }
+  });
+
+  it("once the schedule has ended, the paid buttons grey, the preview and the chances no longer open and the time reads ended", slow, async () => {
+    const p = page()!;
+    const entry = (M.activityTimeMainVo as ActivityTimeMainVo).getActivityTimeVoByType("luckCard")!;
+    const dialogs = (): number => c.cityScene.node.getComponentsInChildren(LuckCardDialog).filter((d) => isValid(d.node) && !d.node.isBeingDestroyed).length;
+    const grey = (n: Node): boolean => n.getComponent(Sprite)?.getMaterial(0)?.isGray === true;
+    expect([grey(p.resetBtn!), grey(p.flipAllBtn!)]).toEqual([false, false]);
+    entry.setAdvanceEndTime();
+    await runUntil(() => p.ended, 3);
+    const open = dialogs();
+    tap(p.previewBtn!);
+    tap(p.getFlipNumBtn!);
+    await runUntil(() => false, 1);
+    expect([grey(p.resetBtn!), grey(p.flipAllBtn!), dialogs(), p.timeLabel!.string]).toEqual([true, true, open, "本次活动已结束"]);
   });
 });

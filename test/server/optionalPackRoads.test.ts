@@ -7,6 +7,7 @@ import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { OptionalGiftPackLayerUI } from "#game/modules/activity/optionalPack/OptionalGiftPackLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RewardUnitLongEntityUI } from "#game/modules/base/RewardUnitLongEntityUI";
@@ -97,7 +98,8 @@ describe("the optional gift packs against the sample server", () => {
     const card = page()!.cards[0]!;
     await pick(0, 3, 1);
     card.clickBuy();
-    expect(dialog()).toBeNull();
+    // no blind-box question: the only one is the desktop build's stand-in payment
+    expect(dialog()).toBe(RechargeLayers.standInPayDialog);
     await confirmRewards();
     await waitFor(() => card.record!.times === 2, "the second purchase counted", 60);
     const orders = c.game.requestCount("roleService.recharge");

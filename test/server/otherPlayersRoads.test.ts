@@ -130,7 +130,9 @@ describe("the sample server's other heroes, store receipts, platform logins and 
     const other = (await c.call("accountService.findHeroInfo", "IntIntProto", { params1: 800_003, params2: Number(lordHero.heroId) })).message;
     const figures = (h: ProtoFields) => ["atkVal", "defVal", "hpVal", "commandVal"].map((k) => Number(h[k]));
     expect(figures(other.heroInFightVo as ProtoFields)).toEqual(figures(mine));
-    expect(other.attrValStr).toEqual(figures(mine).map(String));
+    // the detail popup's keys: "atk", "def", "hp", "command"
+    const shown = ["atk", "def", "hp", "command"].map((k) => Number(other.attrValStr[(other.attrNameStr as string[]).indexOf(k)]));
+    expect(shown).toEqual(figures(mine));
     expect(Number((other.heroInFightVo as ProtoFields).fightPower)).toBe(Number(lordHero.fightPower));
   });
 

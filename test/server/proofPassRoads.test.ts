@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, Sprite, Vec3, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -38,6 +38,8 @@ const opened = (): ProofActivityBaseRewardLayer | null => {
 const cell = (level: number): ProofActivityItemEntity | null =>
   page()?.node.getComponentsInChildren(ProofActivityItemEntity).find((e) => e.node.activeInHierarchy && Number(e.row?.level) === level) ?? null;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const overlay = (e: ProofActivityItemEntity, track: string, kind: number): Node[] => (e.overlays.get(`${track}:${kind}`) ?? []).filter((n) => isValid(n) && n.active);
+const shown = (e: ProofActivityItemEntity, track: string, kind: number): number => overlay(e, track, kind).length;
 const gold = (): number => Number(M.roleVo.goldNew);
 
 async function openPass(kind: string): Promise<ProofActivityLayerUI> {
@@ -107,13 +109,33 @@ describe("the king proof pass against the sample server", () => {
     expect([tips(), c.game.requestCount("kingCertService.receiveRewards")]).toEqual([["您的福利等级太低，暂不能领取该奖励"], sent]);
   });
 
+  it("each reward cell wears its overlay, faded in: the hook when claimed, the highlight when claimable, the lock on an unbought paid track", slow, async () => {
+    page()!.rewardList!.scrollTo(0, 0);
+    await runUntil(() => cell(1) !== null && cell(3) !== null, 2);
+    // level 1 reached with its free reward claimed; level 3 above the pass
+    await waitFor(() => [cell(1)!, cell(3)!].every((e) => [...e.overlays.values()].flat().every((n) => !n.active || n.opacity === 255)) && shown(cell(1)!, "top", 0) > 0, "the overlays faded in", 5);
+    const looks = (e: ProofActivityItemEntity): number[][] => ["top", "bottom"].map((t) => [0, 1, 2].map((k) => shown(e, t, k)));
+    const paidCells = cell(1)!.bottomCells.length;
+    expect([looks(cell(1)!), looks(cell(3)!)]).toEqual([
+      [[1, 0, 0], [0, paidCells, paidCells]],
+      [[0, 0, 0], [0, 0, cell(3)!.bottomCells.length]],
+    ]);
+    const lock = overlay(cell(1)!, "bottom", 2)[0]!;
+    const under = cell(1)!.bottomCells[0]!.node;
+    const at = lock.parent!.convertToNodeSpaceAR(under.convertToWorldSpaceAR(new Vec3(0, 0, 0)));
+    expect([lock.x - at.x, lock.y - at.y]).toEqual([40, 40]);
+  });
+
   it("the paid pass is bought with its recharge row; the reached paid levels then claim", slow, async () => {
     const p = page()!;
     await settled(p.clickRecharge(), 60);
     await waitFor(() => record().getProofActivityVo("kingProof")!.isUnlockAdvance() && p.haveBoughtBtnNode!.active, "the paid track open", 60);
     expect([serverPass("kingProof").haveUnlockAdvance, p.buyBaseBtn!.active]).toEqual([true, false]);
+    // what the pass gave at once reads as taken: no count, grey, the completed mark
+    expect(p.rechargeRewardItems.length > 0 && p.rechargeRewardItems.every((r) => r.node.getChildByName("completeMark")?.getComponent(Sprite)?.spriteFrame === p.completeSF && r.numLabel?.node.active !== true)).toBe(true);
     p.rewardList!.scrollTo(0, 0);
     await runUntil(() => cell(1) !== null, 2);
+    await waitFor(() => shown(cell(1)!, "bottom", 2) === 0 && shown(cell(1)!, "bottom", 1) > 0, "the bought level lit without its lock", 5);
     await settled(cell(1)!.clickAdvance(), 60);
     expect(serverPass("kingProof").receivedJsonIdAdvance).toEqual([830001]);
   });
@@ -136,6 +158,8 @@ describe("the trade proof pass offers its reward groups", () => {
     expect([choice.titleLabel!.string, choice.closeBtnNode!.active, choice.curSelectIdx, choice.bottomContent!.children.filter((n) => n.name !== "selectHook").length]).toEqual(["本轮主要奖励", false, 0, 3]);
     // the third group waits for the castle: tapping it tips its lock and selects nothing
     UITipUtil.reset();
+    // only the group the castle has not reached wears the lock
+    expect(choice.bottomContent!.children.map((n) => n.getChildByName("groupLock")?.getComponent(Sprite)?.spriteFrame === choice.selectStateSFs[1])).toEqual([false, false, true]);
     choice.bottomContent!.children[2]!.emit("clickReceive");
     expect([tips(), choice.curSelectIdx]).toEqual([["城堡提升至30级解锁"], 0]);
     choice.bottomContent!.children[1]!.emit("clickReceive");

@@ -12,6 +12,7 @@ import { RecruitScoreRewardItemUI } from "#game/modules/activityReward/newServer
 import { BaseProgressBoxUI } from "#game/modules/base/BaseProgressBoxUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
+import type { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -41,12 +42,13 @@ const serverMission = (id: number): ProtoFields =>
 const record = (): RecruitRewardVo => M.recruitActivityVo as RecruitRewardVo;
 
 /** Opens the recruit page through the city's door to a reward activity by kind. */
-async function openPage(): Promise<RecruitRewardLayerUI> {
-  c = await enterSampleCity();
+async function openPage(prepare?: (game: GameServer) => void): Promise<RecruitRewardLayerUI> {
+  c = await enterSampleCity({ prepare });
   const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
   void ui.showActivityRewardLayer(null, "newServer");
   const page = (): RecruitRewardLayerUI | null => win()?.curLayerNode?.getComponent(RecruitRewardLayerUI) ?? null;
-  await waitFor(() => win()?.curType === "newServer" && (page()?.rows.length ?? 0) > 0 && LoadingUtil.node === null, "the recruit page", 30);
+  // a prepared day may have no missions
+  await waitFor(() => win()?.curType === "newServer" && page() !== null && ((page()?.rows.length ?? 0) > 0 || prepare !== undefined) && LoadingUtil.node === null, "the recruit page", 30);
   return page()!;
 }
 
@@ -123,6 +125,28 @@ describe("the new-server recruit page of the activity window", () => {
     expect(tips()).toContain("积分不足");
     expect(record().haveReceiveds[3]!.haveReceived).toBe(false);
     expect((serverEvent().haveReceiveds as ProtoFields[])[3]!.haveReceived).toBe(false);
+  });
+
+  it("on day 7 the tabs past 5 lock, the page opens on day 5, day 6 keeps its dot; points past the top keep the bar full and the final reward claims once", slow, async () => {
+    const page = await openPage((game) => {
+      const login = game.stateOf("p-sample").login;
+      Object.assign(login.recruitActivityVo as ProtoFields, { day: 7, score: 130 });
+      const missions = (login.roleMissionVoInfo as ProtoFields).missionVos as ProtoFields[];
+      Object.assign(missions.find((m) => m.jsonId === 9478)!, { state: MissionState.recieve, completeness: 8 });
+    });
+    const dotOf = (tab: Node): boolean => tab.getChildByName("tip")!.active;
+    expect([page.curDay, page.dayTabs.map(lockOf), page.dayTabs.map(dotOf).slice(5)]).toEqual([5, [false, false, false, false, false, true, true], [true, false]]);
+    expect([page.scoreLabel!.string, page.progressBar!.progress]).toEqual(["130", 1]);
+    // a locked tab of a day reached still shows that day's missions
+    page.selectBookmark(null, "6");
+    expect([page.curDay, page.rows.map((r) => r.mission!.jsonId), lockOf(page.dayTabs[5]!)]).toEqual([6, [9478], true]);
+    const final = page.barItems.find((b) => b instanceof RecruitScoreRewardItemUI)!;
+    expect([final.tipNode!.active, final.receivedMark!.active]).toEqual([true, false]);
+    final.clickReceive();
+    await waitFor(() => final.receivedMark!.active && LoadingUtil.node === null, "the final reward claimed", 60);
+    expect([final.tipNode!.active, (serverEvent().haveReceiveds as ProtoFields[])[3]!.haveReceived]).toEqual([false, true]);
+    final.clickReceive();
+    expect(c!.game.requestCount("activeService.receiveNewRecruitReward")).toBe(1);
   });
 
   it("a mission push landing while a claim is refused is what the record keeps", slow, async () => {

@@ -101,6 +101,22 @@ describe("the infinite-refresh treasure against the sample server", () => {
     await waitFor(() => server().itemsRefreshTreasure.map((e) => Number(e.num)).join() === dealt.join(), "the server's set", 10);
   });
 
+  it("with nine open a new day's gift opens the tenth vault; with ten open the gift answers 已领满10天 and sends nothing", slow, async () => {
+    const p = page()!;
+    vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
+    const newDay = (): void => void (record().todayHaveReceivedRefreshTreasure = server().todayHaveReceivedRefreshTreasure = false);
+    record().getDailyGiftNumRefreshTreasure = server().getDailyGiftNumRefreshTreasure = 9;
+    newDay();
+    const before = sent("receiveRefreshTreasureDaiyGift");
+    await p.dailyTreasureClick();
+    await runUntil(() => p.layout!.cards[9]!.state === "diban_front_idle", 5);
+    expect([sent("receiveRefreshTreasureDaiyGift"), record().getDailyGiftNumRefreshTreasure, server().getDailyGiftNumRefreshTreasure, p.layout!.cards[9]!.state]).toEqual([before + 1, 10, 10, "diban_front_idle"]);
+    newDay();
+    UITipUtil.reset();
+    await p.dailyTreasureClick();
+    expect([tips(), sent("receiveRefreshTreasureDaiyGift"), record().getDailyGiftNumRefreshTreasure]).toEqual([["已领满10天"], before + 1, 10]);
+  });
+
   it("nine vaults refuse the final claim; the claim ends the entry only after the server paid it, and the tab goes", slow, async () => {
     const p = page()!;
     vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);

@@ -339,7 +339,7 @@ describe("diamond products through the purchase flow against the sample server",
     const diamonds = M.roleVo.diamond;
     const total = (M.userRechargeVo as UserRechargeVo).totalRecharge;
     const paid = (M.roleRechargeInfo as RoleRechargeInfo).totalRechargeNum;
-    await cell.clickBuy();
+    await settled(cell.clickBuy(), 60);
     // the callback comes once the player has seen the rewards
     await runUntil(() => findScreen(ObtainLayer) !== null, 30);
     findScreen(ObtainLayer)!.confirm();

@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoginSdkType } from "#game/global/platform/LoginSdkType";
+import { PlatformType } from "#game/global/platform/PlatformType";
 import { TapTapCheckinLayerUI } from "#game/modules/activityReward/taptap/TapTapCheckinLayerUI";
 import { TapTapLoginActivityLayerUI } from "#game/modules/activityReward/taptap/TapTapLoginActivityLayerUI";
 import { taptapCheckinAddress } from "#game/modules/activityReward/taptap/taptapAddress";
@@ -60,6 +61,30 @@ describe("the store check-in popup", () => {
     popup.clickClose();
     await waitFor(() => shown(TapTapCheckinLayerUI) === null, "the popup closed", 30);
     expect(cityUI().taptapCheckinTip!.active).toBe(false);
+  });
+
+  it("on a host that copies the address, the hint shows from the third go tap on, with the contact button on WeChat", slow, async () => {
+    c = await enterSampleCity();
+    tap(cityUI().taptapCheckinBtnNode!);
+    await waitFor(() => shown(TapTapCheckinLayerUI) !== null && LoadingUtil.node === null, "the store check-in popup", 30);
+    const popup = shown(TapTapCheckinLayerUI)!;
+    const vo = GameContext.platformVo!;
+    const [copy, type] = [vo.copyAndJumpToApp, GameContext.platformType];
+    const copied: string[] = [];
+    vo.copyAndJumpToApp = (text: string) => (copied.push(text), Promise.resolve(true));
+    GameContext.platformType = PlatformType.Wechat;
+    try {
+      const seen: boolean[][] = [];
+      for (let k = 0; k < 4; k++) {
+        await popup.clickGo();
+        seen.push([popup.hintPicture!.active, popup.contactBtn!.active]);
+      }
+      expect(seen).toEqual([[false, false], [false, false], [true, true], [true, true]]);
+      expect(copied).toEqual(Array(4).fill("https://www.taptap.cn/event/checkin-current"));
+    } finally {
+      vo.copyAndJumpToApp = copy;
+      GameContext.platformType = type;
+    }
   });
 
   it.each([

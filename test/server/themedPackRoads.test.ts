@@ -270,7 +270,7 @@ describe("the spring-festival gift chain against the sample server", () => {
     expect([entry(0).receiveBtnLabel!.string, entry(0).maskNode!.active, entry(1).bgSprite!.spriteFrame]).toEqual(["已领取", true, entry(1).curBgSpriteFrame]);
 
     for (const i of [1, 2]) {
-      await entry(i).clickBuy();
+      await settled(entry(i).clickBuy(), 60);
       await waitFor(settle(() => states()[i] === 2), `gift ${i + 1} bought`, 120);
     }
     expect([0, 1, 2].map((i) => [entry(i).receiveBtnLabel!.string, entry(i).receiveBtn!.interactable])).toEqual([["已领取", false], ["已领取", false], ["已领取", false]]);

@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { type Color, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { TurntableRewardVo, TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { GoddessGiftPack } from "#game/modules/activity/themedPacks/GoddessGiftPack";
@@ -18,7 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { held } from "#server/services/wallet";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 const ITEM = TurntableRewardVo.FREE_DRAW_ID;
 let c: SampleCityClient;
@@ -88,6 +90,46 @@ describe("the turntable record", () => {
   });
 });
 
+describe("the turntable record's red-dot tests", () => {
+  it("one draw item gives the draw dot even with all 1000 of today's draws used; none gives none", () => {
+    const t = set().findRewardVo(1)!;
+    const keep = t.todayDrawNum;
+    t.todayDrawNum = 1000;
+    try {
+      const dots = [1, 0].map((n) => {
+        holdItems(n);
+        return [t.canDoDraw(), set().canDoDraw()];
+      });
+      expect(dots).toEqual([
+        [true, true],
+        [false, false],
+      ]);
+    } finally {
+      t.todayDrawNum = keep;
+    }
+  });
+
+  it("of two free goddess packs the one with the lower id decides, whatever the table's order", () => {
+    const rows = T.goddessGiftsJsonInfoMap;
+    const [first, second] = [rows["5"]!, rows["1"]!];
+    const keep = first.isFree;
+    const shared = M.roleActivityInfoVo as RoleActivityInfoVo;
+    const taken = [...shared.buyGoddessGiftJsonIds];
+    first.isFree = 1 as never;
+    try {
+      expect(second.isFree).toBeTruthy();
+      const answers = [[1], [5], []].map((ids) => {
+        shared.buyGoddessGiftJsonIds = ids;
+        return set().checkFreePackCanReceive();
+      });
+      expect(answers).toEqual([false, true, true]);
+    } finally {
+      first.isFree = keep;
+      shared.buyGoddessGiftJsonIds = taken;
+    }
+  });
+});
+
 describe("the turntable screen against the sample server", () => {
   it("opens from the goddess page on hero 1, tabs hidden in the first occurrence, the day's draws left and the boxes", slow, async () => {
     const s = await openScreen();
@@ -128,6 +170,36 @@ describe("the turntable screen against the sample server", () => {
     await s.clickDraw(null, value);
     t.todayDrawNum = keep;
     expect([tips(), sent("turntableDraw")]).toEqual([[tip], before]);
+  });
+
+  it.each([998, 999])("with %i draws made today five draws are still sent: the server decides", slow, async (today) => {
+    const s = screen();
+    holdItems(5);
+    const t = s.turntableRewardVo!;
+    const keep = t.todayDrawNum;
+    t.todayDrawNum = today;
+    // the server turns it down, so its counts and missions stay as the other cases expect
+    c.game.trouble("activeService.turntableDraw", "refuse", { times: 1 });
+    const before = sent("turntableDraw");
+    UITipUtil.reset();
+    try {
+      await s.clickDraw(null, 1);
+      expect([sent("turntableDraw"), tips(), M.getItemNumById(ITEM), t.todayDrawNum]).toEqual([before + 1, ["网络错误，请稍后重试"], 5, today]);
+    } finally {
+      t.todayDrawNum = keep;
+    }
+  });
+
+  it.each([
+    [5, "#E5FCFF", "#E5FCFF"],
+    [4, "#FF242F", "#E5FCFF"],
+    [1, "#FF242F", "#E5FCFF"],
+    [0, "#FF242F", "#FF242F"],
+  ])("holding %i draw items the count follows and the five- and one-draw captions read %s and %s", slow, (n, five, one) => {
+    const s = screen();
+    holdItems(n);
+    const hexOf = (c: Color): string => `#${[c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+    expect([s.itemNumLabel!.string, hexOf(s.fiveCaption!.node.color), hexOf(s.oneCaption!.node.color)]).toEqual([String(n), five, one]);
   });
 
   it("with four items the one-draw hint shows and the five-draw hint does not", slow, () => {
@@ -194,6 +266,31 @@ describe("the turntable screen against the sample server", () => {
     await waitFor(() => popup() !== undefined && LoadingUtil.node === null, "the draw chances", 30);
     expect([popup()!.isTurnTable, popup()!.rewardHeroJsonId]).toEqual([true, 1001]);
     popup()!.node.destroy();
+  });
+
+  it("in a later occurrence the second tab shows hero 2's turntable, and a draw there counts on hero 2's", slow, async () => {
+    screen().clickClose();
+    await waitFor(() => screens().length === 0, "the turntable closed", 10);
+    const entry = (M.activityTimeMainVo as unknown as { getActivityTimeVoByType(k: string): { activeIndex: number } }).getActivityTimeVoByType("goddessGift");
+    const index = entry.activeIndex;
+    entry.activeIndex = 2;
+    try {
+      const s = await openScreen();
+      expect([s.tabs!.active, s.tabMarks.map((m) => m.active)]).toEqual([true, [true, false]]);
+      const second = set().findRewardVo(2)!;
+      const onServer = serverSet().turntableInfos.find((x) => Number(x.curAwardHeroId) === 2)!;
+      const before = [second.totalDrawNum, onServer.totalDrawNum, set().findRewardVo(1)!.totalDrawNum];
+      tap(find(s.tabs!, "heroTab2"));
+      expect([s.curAwardHeroId, s.turntableRewardVo, s.nameLabel!.string, s.tabMarks.map((m) => m.active), s.totalLabel!.string]).toEqual([2, second, "梅林", [false, true], String(before[0])]);
+      set().isSkipAnimation = true;
+      holdItems(1);
+      vi.spyOn(M, "addRewardsWithDialogInCity").mockResolvedValue(undefined);
+      await s.clickDraw(null, 0);
+      await waitFor(() => second.totalDrawNum === before[0]! + 1, "the draw on hero 2's turntable", 30);
+      expect([onServer.totalDrawNum, set().findRewardVo(1)!.totalDrawNum, s.totalLabel!.string]).toEqual([before[1]! + 1, before[2], String(before[0]! + 1)]);
+    } finally {
+      entry.activeIndex = index;
+    }
   });
 
   it("opened on a hero without a turntable it falls back to hero 1's; with none at all it stays inert with its note", slow, async () => {

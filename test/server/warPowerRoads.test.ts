@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Button, director, isValid, Log } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Button, director, isValid, Log, Material, Sprite } from "#engine";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
@@ -8,6 +8,8 @@ import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -68,12 +70,16 @@ describe("the war-power ranking against the sample server", () => {
     const order = (): number[] => ui.missionVoArr.map((m) => Number(m.jsonId));
     const claimable = rowOf(9391);
     expect([order(), claimable.receiveBtn!.node.active, claimable.receiveBtn!.interactable, claimable.receiveLabel!.string, tabOf()!.tipNode!.active]).toEqual([[9391, 9392, 9393], true, true, "可领取", true]);
+    const grey = (r: WarPowerItem): boolean => r.receiveBtn!.node.getComponent(Sprite)!.getMaterial(0)?.name === Material.GRAY_SPRITE;
     const unreached = rowOf(9392);
-    expect([unreached.receiveBtn!.interactable, unreached.receiveLabel!.string]).toEqual([false, "未达成"]);
+    // grey, yet a tap reaches it and says why
+    expect([unreached.receiveBtn!.interactable, unreached.receiveLabel!.string, grey(unreached), grey(claimable)]).toEqual([true, "未达成", true, false]);
 
     const before = c.game.requestCount(CLAIM);
-    expect(await unreached.clickReceive()).toBe(false);
-    expect(c.game.requestCount(CLAIM)).toBe(before);
+    UITipUtil.shown.length = 0;
+    tap(unreached.receiveBtn!.node);
+    await runUntil(() => UITipUtil.shown.length > 0, 2);
+    expect([UITipUtil.shown.map((t) => t.text), c.game.requestCount(CLAIM)]).toEqual([["未达成"], before]);
 
     // the client thinks a mission done that the server does not: the refusal changes nothing
     const stale = ui.missionVoArr.find((m) => Number(m.jsonId) === 9393)!;
@@ -85,11 +91,18 @@ describe("the war-power ranking against the sample server", () => {
 
     const events: string[] = [];
     ui.node.on("refreshTip", () => events.push("refreshTip"));
+    const city = c.cityContext.cityUI as CityUI;
+    const handed = vi.spyOn(M.roleMissionVoInfo, "updateMissions");
+    const dot = vi.spyOn(city, "refreshMissionTip");
     tap(claimable.receiveBtn!.node);
     await waitFor(() => order()[2] === 9391, "the claimed mission moved down", 30);
     const lord = c.game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields;
     const onServer = (lord.missionVos as ProtoFields[]).find((m) => Number(m.jsonId) === 9391);
     expect([c.game.requestCount(CLAIM) - before - 1, onServer?.state, events, rowOf(9391).stateLabel!.string, rowOf(9391).receiveBtn!.node.active, tabOf()!.tipNode!.active]).toEqual([1, 3, ["refreshTip"], "已领取", false, false]);
+    // the missions the reply names reach the city's list, and its mission dot is worked out again
+    expect([handed.mock.calls.some(([m]) => (m ?? []).some((r) => Number(r.jsonId) === 9391 && Number(r.state) === 3)), dot.mock.calls.length > 0]).toEqual([true, true]);
+    handed.mockRestore();
+    dot.mockRestore();
   });
 
   it("the featured item's icon opens its popup on the page, without buttons", slow, async () => {
@@ -152,6 +165,14 @@ describe("the war-power ranking against the sample server", () => {
     const rows = ui.content!.getComponentsInChildren(WarPowerItem);
     expect([c.game.requestCount(FETCH) - before, ui.style, rows.length > 3, ui.roleRankLabel!.string]).toEqual([1, WarPowerLayerStyle.rankList, true, expect.stringMatching(/^(我的排名 : \d+|未上榜)$/)]);
     expect([rows[0]!.placeSprite!.node.active, rows[3]!.placeSprite!.node.active, rows[0]!.rankRewardList!.children.length]).toEqual([true, false, 2]);
+    // places 1 to 3 wear their own picture and the shared gold, cyan and orange; place 4 the plain colour
+    const looks = rows.slice(0, 4).map((r) => [r.placeSprite!.node.active ? r.placeSprite!.spriteFrame?.name : null, r.nameLabel!.node.color.toHex(), r.placeLabel!.node.color.toHex()]);
+    expect(looks).toEqual([
+      ["place1", "#fdea69", "#fdea69"],
+      ["place2", "#cdd1e1", "#cdd1e1"],
+      ["place3", "#fdab69", "#fdab69"],
+      [null, "#f0ebbc", "#f0ebbc"],
+    ]);
 
     ui.clickMissionBtn();
     await runUntil(() => c.game.requestCount(FETCH) - before === 2, 310);

@@ -5,7 +5,12 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { getDayYuebingVoteDatas, RoleYuebingVoteInfo, YuebingVoteInfo } from "#game/data/roledata/activity/yuebingVote/RoleYuebingVoteInfo";
 import { GameContext } from "#game/GameContext";
-import { VoteBtnLayerUI, VoteResultLayerUI, VoteRow, YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
+import { VoteBtnLayerUI } from "#game/modules/activityReward/yuebingVote/VoteBtnLayerUI";
+import { VoteResultLayerUI } from "#game/modules/activityReward/yuebingVote/VoteResultLayerUI";
+import { VoteRow } from "#game/modules/activityReward/yuebingVote/VoteRow";
+import { YuebingVoteExchangeLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteExchangeLayerUI";
+import { YuebingVoteLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
+import { YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteMissionLayerUI";
 import { candidateRows, voteDayIndex, voteEntry } from "#game/modules/activityReward/yuebingVote/yuebingVoteNet";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -26,6 +31,8 @@ import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { SoundManager } from "#game/data/SoundManager";
+import { TimeUtil } from "#game/utils/TimeUtil";
 
 // The mooncake vote against the sample server: 5 votes, 30 points; the draw mission done, the arena one not, the government one claimed.
 
@@ -66,6 +73,12 @@ describe("the mooncake vote against the sample server", () => {
     expect([p.pointLabel!.string, p.voteNumLabel!.string, p.missionTip!.active, p.cells.map((x) => Number(x.row!.yuebinJsonId))]).toEqual(["30", "5", true, candidateRows(voteDayIndex()).map((r) => Number(r.yuebinJsonId))]);
     await p.clickShowVoteResult();
     expect(tips()).toEqual(["第一轮投票结果尚未公布"]);
+    // the next result comes at the server zone's midnight, shown as HH:MM:SS and ticking each second
+    const toMidnight = (): number => Math.ceil((TimeUtil.getZeroPointOfTheDay(GameContext.getServerTimeEffectByTimeZone()) + DAY - GameContext.getServerTimeEffectByTimeZone()) / 1000);
+    const shownNext = p.nextResultLabel!.string;
+    expect(shownNext).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect([toMidnight(), toMidnight() - 1, toMidnight() + 1].map((s) => TimeUtil.getTimeShowStrNoDay(s))).toContain(shownNext);
+    await waitFor(() => p.nextResultLabel!.string !== shownNext, "the next-result countdown ticks", 5);
   });
 
   it("the results entry first asks the server's time and keeps it; the day's cells show their candidates' pictures", slow, async () => {
@@ -133,8 +146,14 @@ describe("the mooncake vote against the sample server", () => {
     void p.clickShowExchangeShop();
     await waitFor(() => (shown(YuebingVoteExchangeLayerUI)?.rows.length ?? 0) === 2, "the shop", 30);
     const shop = shown(YuebingVoteExchangeLayerUI)!;
-    await shop.exchange(shop.rows[1]!.row);
-    expect([tips(), rec().point]).toEqual([["兑换次数已达上限"], 50]);
+    const sound = vi.spyOn(SoundManager, "playClickSound");
+    tap(find(shop.rows[1]!.node, "exchangeBtn"));
+    await waitFor(() => tips().length > 0, "the limit's tip", 10);
+    expect([tips(), rec().point, sound.mock.calls.length]).toEqual([["兑换次数已达上限"], 50, 1]);
+    sound.mockRestore();
+    // the whole seconds to the activity's end, two units of text
+    const left = Math.floor((voteEntry()!.endTime - GameContext.getServerTime()) / 1000);
+    expect([TimeUtil.getTimeStringWithText(left, true, true), TimeUtil.getTimeStringWithText(left + 1, true, true)]).toContain(shop.timeLabel!.string);
     void shop.exchange(shop.rows[0]!.row);
     await confirmSharedRewards(c.cityScene.node);
     expect([rec().point, Number(server().point), rec().getExchangeNum(1), shop.pointLabel!.string]).toEqual([30, 30, 1, "30"]);

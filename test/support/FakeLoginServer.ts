@@ -61,6 +61,19 @@ export interface SignInReplyOptions {
   isWhiteList?: string;
   roles?: { areaId: number; name?: string; level?: number; roleId?: number }[] | "null";
   canEnterTestServer?: boolean;
+  /** the notice board's entries; default none */
+  notices?: SignInNotice[];
+}
+
+/** A notice as the sign-in reply lists it. */
+export interface SignInNotice {
+  id: number;
+  no: number;
+  title: string;
+  pageTitle: string;
+  msg: string;
+  signNew: boolean;
+  open: boolean;
 }
 
 export const SIGN_IN_ENDPOINT = "update/signServer.jsp";
@@ -180,7 +193,7 @@ export class FakeLoginServer {
     return {
       canLogin: true,
       isWhiteList: o.isWhiteList ?? "1",
-      notices: [],
+      notices: o.notices ?? [],
       myRoles: roles,
       allServer: o.servers.map(area),
       recommendServer: first ? area(first) : {},

@@ -115,6 +115,8 @@ export interface BrowserRoad {
    * name or gives the point to tap (null while there is none).
    */
   tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
+  /** `tapUntil` on a priced buy button, then the desktop build's stand-in payment confirmed until `next` holds. */
+  buyUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
   /** a screenshot named after the road's prefix, or the given one */
   /** Waits for the button at `path` ("layer/…/closeBtn"), then taps it until the layer at the path's head has gone. */
   closeByPath(path: string, what: string): Promise<void>;
@@ -253,6 +255,10 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       }),
     tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
       failing(() => (typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds))),
+    async buyUntil(target, what, next, o) {
+      await road.tapUntil(target, `${what}: the stand-in payment`, road.shows("yesBtn", "确认支付"), o);
+      await road.tapUntil("yesBtn", what, next, { text: "确认支付", ...(o?.seconds ? { seconds: o.seconds } : {}) });
+    },
     async closeByPath(path, what) {
       const at = async (): Promise<Point | null> => {
         const b = (await road.boxesOf(path))[0];
@@ -294,8 +300,16 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await waitFor("the start button", () => pointOf("loginBtn"), o.tapSeconds ?? 60);
       await road.tapUntil("loginBtn", "the login under way", road.gone("loginBtn"));
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
-      // a tap while the interface still fades in is lost; the entry's flight and fade run on game time, passed here at once
-      await road.waitOnGame("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
+      // a tap while the entry's blocker is up is lost, one during its camera flight misses; both run on game time, passed here at once
+      let before = "";
+      await road.waitOnGame("the city's entry ended", async () => {
+        // a popup at entry (the check-in, a running gift) hides the buildings: none shown twice is still too
+        const now = JSON.stringify(await road.boxesOf("building/sprites/main"));
+        const still = now === before;
+        before = now;
+        // (a window opened at entry fades the interface out: its opacity tells nothing here)
+        return still && (await road.gone("loadingNode")());
+      }, 30);
     },
     async reenter() {
       lines.length = 0;

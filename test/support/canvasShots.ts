@@ -29,8 +29,8 @@ function recordingContext(ops: Op[]): Canvas2D {
 }
 
 export interface CanvasShots {
-  /** lets the opening tweens finish, then draws the scene and saves it as `<prefix>-<name>.png`; gives the file's path */
-  shot(name: string): Promise<string>;
+  /** lets the opening tweens finish (`settle` seconds), then draws the scene and saves it as `<prefix>-<name>.png`; gives the file's path */
+  shot(name: string, settle?: number): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -40,8 +40,8 @@ export async function openCanvasShots(prefix: string): Promise<CanvasShots> {
   const page: Page = await browser.newPage({ viewport: { width: W, height: H } });
   await page.setContent(`<canvas id="c" width="${W}" height="${H}"></canvas><style>body{margin:0}</style>`);
   return {
-    async shot(name) {
-      await runUntil(() => false, 0.6);
+    async shot(name, settle = 0.6) {
+      if (settle > 0) await runUntil(() => false, settle);
       const ops: Op[] = [];
       new CanvasRenderer(recordingContext(ops), { captionOf: PictureCaption.of }).draw(director.getScene(), W, H);
       await page.evaluate((list) => {

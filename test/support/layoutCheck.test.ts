@@ -176,6 +176,18 @@ const cases: Case[] = [
     ],
   },
   {
+    name: "a disabled slot with the item it asks for tappable inside it",
+    build: () => {
+      const slot = captioned(canvas, "slot", 400, 300, "");
+      slot.getComponent(Button)!.interactable = false;
+      picture(slot, "frame", 0, 0, 120, 50);
+      const need = captioned(slot, "need", 0, 0, "");
+      need.setContentSize(40, 40);
+      picture(need, "icon", 0, 0, 40, 40);
+    },
+    expected: [],
+  },
+  {
     name: "a button under a catcher that lets touches through, and one whose caption listens for its link",
     build: () => {
       captioned(canvas, "btnOk", 400, 300);

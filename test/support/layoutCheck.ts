@@ -335,8 +335,8 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     const own = inside(b);
     if (!own.some((o) => o.framed || (o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox))))
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
-    // a backdrop that closes on a tap lies under its own panel by design
-    if (contains(b.box, designBox)) continue;
+    // a backdrop that closes on a tap lies under its own panel by design; a disabled button takes no tap to lose
+    if (contains(b.box, designBox) || !b.button!.interactable) continue;
     const c = visibleBox(b);
     const centre = { x: (c.x0 + c.x1) / 2, y: (c.y0 + c.y1) / 2 };
     const taker = tapTaker(b.node, centre);

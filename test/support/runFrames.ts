@@ -136,7 +136,7 @@ export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Pr
     await realPause();
     stuck = await letReadsFinish(stuck);
     await letRepliesArrive();
-    await director.step(dt);
+    await frame(dt);
   }
 }
 
@@ -184,6 +184,14 @@ export function ioInFlight(): string {
   return open.length > 0 ? open.join("; ") : "nothing";
 }
 
+/** What the harness does before every frame it runs, as a player would between frames (cleared by `bootClient`'s reset). */
+export const beforeEachFrame: (() => void)[] = [];
+
+async function frame(dt: number): Promise<void> {
+  for (const act of beforeEachFrame) act();
+  await director.step(dt);
+}
+
 const yieldToIo = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
@@ -212,7 +220,7 @@ export async function passTimeUntil(done: () => boolean, seconds = 30, dt = 0.05
     } else {
       await yieldToIo();
     }
-    await director.step(dt);
+    await frame(dt);
   }
 }
 
@@ -249,7 +257,7 @@ export async function waitFor(check: () => boolean, what: string, seconds = 5, {
     if (fileReadsPending()) end = Math.max(end, Date.now() + READ_GRACE_MS);
     if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time; under way: ${ioInFlight()}`);
     await realPause();
-    await director.step(0);
+    await frame(0);
   }
 }
 

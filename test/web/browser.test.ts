@@ -48,10 +48,12 @@ function opacityOf(page: Page, name: string): Promise<number | null> {
   return page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name);
 }
 
-/** The buildings' boxes once two reads a moment apart agree: the camera has stopped. */
+/** The buildings' boxes once two reads a few drawn frames apart agree: the camera has stopped. */
 async function settledBuildings(page: Page): Promise<Box[]> {
   let last = "";
   return waitFor("the camera to stop", async () => {
+    // two reads in one frame always agree: let the page draw between them
+    await page.evaluate("new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))))");
     const boxes = await boxesOf(page, "building/sprites/main");
     const now = JSON.stringify(boxes);
     const still = now === last;
@@ -119,6 +121,8 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     const { page } = run;
     // the camera's flight ends over the castle with most of the sample city's fourteen buildings in sight
     await waitFor("the city interface faded in", async () => (await opacityOf(page, "cityUI")) === 1, 30);
+    // the entry blocks input until its animation ends: a drag before that is swallowed
+    await waitFor("the entry's input blocker gone", async () => (await pointOf(page, "loadingNode")) === null, 30);
     const settled = await settledBuildings(page);
     expect(settled.length).toBe(16);
     const shown = await buildingsInView(page);

@@ -22,12 +22,12 @@ describe.skipIf(!have_chromium)("the cards and funds played in chromium", () => 
     await road.tapUntil("monthCard", "the month-card page", shows("cardItems"));
     await shot("month-card");
     // the month card's own item sells it, at its first-purchase price
-    await road.tapUntil("buyBtn", "the rewards of the month card", shows("btnConfirm"), { text: "6元" });
+    await road.buyUntil("buyBtn", "the rewards of the month card", shows("btnConfirm"), { text: "6元" });
     expect(Number(card().type1CardLeftNum)).toBe(29);
     await shot("month-card-rewards");
     // its few rebate badges open no rebate yet; the second card's bring it up
     await road.tapUntil("btnConfirm", "the month card's claim button, its rewards gone", async () => (await shows("receiveBtn")()) && (await road.gone("btnConfirm")()));
-    await road.tapUntil("buyBtn", "the rewards of the second card", shows("btnConfirm"), { text: "98元" });
+    await road.buyUntil("buyBtn", "the rewards of the second card", shows("btnConfirm"), { text: "98元" });
     await road.tapUntil("btnConfirm", "the rebate page popped up", shows("rechargeBackItem"));
     await shot("recharge-rebate");
     await road.tapUntil("monthCard", "the month-card page again", shows("leftDays", "剩余天数：30天"));

@@ -36,7 +36,7 @@ describe.skipIf(!have_chromium)("dragon-boat brewing played in chromium", () => 
     await road.tapUntil("giftBtn", "the gift packs", shows("name", "基酒礼包"));
     await shot("gifts");
     const before = wines();
-    await road.tapUntil("buyBtn", "the pack bought", async () => wines() === before + 3);
+    await road.buyUntil("buyBtn", "the pack bought", async () => wines() === before + 3);
     await road.tapUntil("btnConfirm", "the rewards closed", gone("btnConfirm"));
     await shot("gifts-bought");
     expect(road.errors).toEqual([]);

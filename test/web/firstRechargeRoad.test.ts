@@ -21,7 +21,7 @@ describe.skipIf(!have_chromium)("the first-recharge gift played in chromium", ()
     await road.enterCity();
     await road.tapUntil("firstRechargeBtn", "the first-recharge popup", shows("firstRechargeTipItem"));
     await shot("popup");
-    await road.tapUntil("bottomBtn", "the first day's rewards", shows("btnConfirm"));
+    await road.buyUntil("bottomBtn", "the first day's rewards", shows("btnConfirm"));
     expect(pack().receivedDay).toEqual([1]);
     await shot("rewards");
     await road.tapUntil("btnConfirm", "the pack bought, today claimed", shows("bottomTip"));

@@ -36,7 +36,7 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
     await road.shot("city");
     await road.tapUntil("pushGiftBtn", "the hero offer popup", road.shows("pushGiftLayer"), { seconds: 60 });
     await road.shot("hero-offer");
-    await road.tapUntil("buyBtn", "the purchase", bought, { seconds: 60 });
+    await road.buyUntil("buyBtn", "the purchase", bought, { seconds: 60 });
     // the purchase crosses the rebate's threshold: its page pops up over the offer, once a period
     await waitFor("the rebate page", async () => (await road.boxesOf("activityMainLayer/closeBtn")).length > 0, 60);
     await road.shot("bought");

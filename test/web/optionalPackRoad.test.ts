@@ -28,7 +28,7 @@ describe.skipIf(!have_chromium)("the optional packs played in chromium", () => {
     await road.tapUntil("rewardUnitLong", "the pick saved", async () => ((pack().items as unknown[]) ?? []).length === 1);
     await road.tapUntil("packBuyBtn", "the blind-box dialog", shows("yesBtn"));
     await shot("blind-box");
-    await road.tapUntil("yesBtn", "the pack's rewards", shows("btnConfirm"));
+    await road.buyUntil("yesBtn", "the pack's rewards", shows("btnConfirm"));
     expect(Number(pack().times)).toBe(1);
     await road.tapUntil("btnConfirm", "the rewards closed", async () => !(await shows("btnConfirm")()));
     await road.tapUntil("dailyBox", "the daily box's rewards", shows("btnConfirm"));

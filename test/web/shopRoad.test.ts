@@ -87,14 +87,14 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     const diamonds = Number(role().diamond);
     await road.tapUntil(goButton, "the diamond page", shows("buyBtn", "68元"));
     await shot("diamond-page");
-    await road.tapUntil("buyBtn", "the diamonds on the server", async () => Number(role().diamond) === diamonds + 680, { text: "68元" });
+    await road.buyUntil("buyBtn", "the diamonds on the server", async () => Number(role().diamond) === diamonds + 680, { text: "68元" });
     await shot("diamond-bought");
     // the purchase crosses the rebate's threshold: its page pops up over the rewards, once a period
     await road.closeByPath("activityMainLayer/closeBtn", "the rebate page closed");
     await road.tapUntil("btnConfirm", "the rewards confirmed", gone("btnConfirm"));
     await road.tapUntil("buyBtn", "the coupon offer", shows("useBtn"), { text: "6元" });
     await shot("coupon-offer");
-    await road.tapUntil("rechargeBtn", "the money payment on the server", async () => Number(role().diamond) === diamonds + 740);
+    await road.buyUntil("rechargeBtn", "the money payment on the server", async () => Number(role().diamond) === diamonds + 740);
     expect(errors).toEqual([]);
   }, 240_000);
 });

@@ -31,7 +31,7 @@ describe.skipIf(!have_chromium)("the UR hero offer played in chromium", () => {
     await road.tapUntil("urRewardBtn", "the hero's reward", shows("btnConfirm"));
     expect(activity().haveReceivedURRewards).toEqual([1000059]);
     await road.tapUntil("btnConfirm", "the rewards closed", async () => !(await shows("btnConfirm")()));
-    await road.tapUntil("urBuyBtn", "the hero's pack", shows("btnConfirm"));
+    await road.buyUntil("urBuyBtn", "the hero's pack", shows("btnConfirm"));
     await road.tapUntil("btnConfirm", "the bought cover", shows("bought"));
     await shot("bought");
     expect(road.errors).toEqual([]);

@@ -23,7 +23,7 @@ describe.skipIf(!have_chromium)("the value-added plans played in chromium", () =
     await road.dragIntoView("valueAddedProject", 72);
     await road.tapUntil("valueAddedProject", "the value-added page", shows("planTab1"));
     await shot("for-sale");
-    await road.tapUntil("buyBtn", "the plan's rewards", shows("btnConfirm"));
+    await road.buyUntil("buyBtn", "the plan's rewards", shows("btnConfirm"));
     expect(plan().haveBought).toBe(true);
     await road.tapUntil("btnConfirm", "the running plan", shows("checkInBtn"));
     await road.tapUntil("checkInBtn", "the check-in's rewards", shows("btnConfirm"));

@@ -27,7 +27,10 @@ export default function build(): Node {
   update.versionLabel = text(root, "versionLabel", { x: -650, y: -350, width: 360, size: 18, align: "left" });
   ui.updateLayerUI = update;
   ui.logoNode = child(root, "logo");
-  ui.logoNode.setPosition(0, 180);
+  ui.logoNode.setPosition(0, 160);
+  // six taps on the logo ask for debug mode
+  button(root, "logo", () => void ui.platformLogin.clickActDebug(), { width: 300, height: 80 });
+  picture(ui.logoNode, "texture/login/logo");
   ui.healthyTipsPanel = child(root, "healthyTips");
   ui.belowBlackBg = child(root, "belowBlackBg");
   ui.labelBG2 = child(root, "labelBG2");
@@ -59,17 +62,30 @@ export default function build(): Node {
   const change = button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node;
   change.setPosition(320, 0);
   picture(change, "texture/login/changeServerBtn");
-  // the account and the id side by side under the server row
+  // the account line reads the account alone; the support id sits small in the corner
   const account = child(main, "account");
   account.setPosition(0, -80);
-  ui.accountLabel = text(account, "label", { x: -10, width: 300, size: 22, align: "right" });
-  ui.idLabel = text(account, "id", { x: 10, width: 300, size: 22, align: "left" });
+  ui.accountLabel = text(account, "label", { width: 500, size: 22 });
+  ui.idLabel = text(root, "idLabel", { x: 650, y: -350, width: 300, size: 16, align: "right" });
   const id = child(main, "platformIdEditbox");
   id.setContentSize(300, 50);
   id.setPosition(0, 250);
   ui.platformIdEditbox = attach(id, EditBox);
-  ui.privacyGouNode = child(main, "privacy/gou");
+  // the agreement row under the start button: the tick and the two pages it stands for
+  const privacy = child(main, "privacy");
+  privacy.setPosition(0, -330);
+  ui.privacyGouNode = child(privacy, "gou");
+  ui.privacyGouNode.setContentSize(28, 28);
+  ui.privacyGouNode.setPosition(-200, 0);
+  picture(ui.privacyGouNode, "texture/login/gou");
   ui.privacyGouNode.active = false;
+  text(privacy, "label", { x: -180, width: 150, size: 20, align: "left" }).string = "我已阅读并同意";
+  const userPage = button(privacy, "userAgreementBtn", () => void ui.platformLogin.clickUserAgreement(), { width: 120, height: 36 }).node;
+  userPage.setPosition(40, 0);
+  text(userPage, "label", { width: 120, size: 20 }).string = "《用户协议》";
+  const privacyPage = button(privacy, "privacyAgreementBtn", () => void ui.platformLogin.clickPrivacyAgreement(), { width: 120, height: 36 }).node;
+  privacyPage.setPosition(170, 0);
+  text(privacyPage, "label", { width: 120, size: 20 }).string = "《隐私保护》";
 
   ui.afterSdkLoginLayer = child(root, "afterSdkLoginLayer");
   ui.logoutBtnNode = button(root, "logoutBtn", () => void ui.platformLogin.clickLogout(), BTN).node;
@@ -82,6 +98,9 @@ export default function build(): Node {
   picture(notice, "texture/login/noticeBtn");
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
   child(root, "changeLangBtn").setPosition(560, 80);
+  const repair = button(root, "repairBtn", () => ui.platformLogin.clickRepair(), BTN).node;
+  repair.setPosition(560, -20);
+  picture(repair, "texture/login/repairBtn");
   ui.changeLangBtnLabel = text(root, "changeLangBtn/label", { width: 160, size: 22 });
 
   const debug = child(root, "debugLayer");

@@ -122,6 +122,20 @@ describe("drawing the node tree", () => {
     expect(name).toMatchObject({ text: "btn_close_normal_…", font: expect.stringMatching(/^10px /) });
   });
 
+  it("writes no frame name on a box a child's text captions, and the name again when that text is empty or hidden", () => {
+    const captioned = (frame: string, text: string) => {
+      const box = sprite(scene, frame, frame, { x: 300, y: 300, w: 200, h: 60 }).node;
+      const label = new Node("label");
+      box.addChild(label);
+      label.addComponent(Label).string = text;
+      return label;
+    };
+    captioned("startGame", "开始游戏");
+    captioned("bubble", " ");
+    captioned("btn", "隐藏").active = false;
+    expect(draw().texts().map((t) => t.text).filter((t) => t !== undefined && t.trim() !== "")).toEqual(["开始游戏", "bubble", "btn"]);
+  });
+
   it("writes what the caption source says a frame pictures, the frame's name where it names nothing, and survives a failing source", () => {
     sprite(scene, "icon", "texture/item/item_7", { x: 300, y: 300 });
     sprite(scene, "border", "texture/item/itemBorder_lan", { x: 600, y: 300 });

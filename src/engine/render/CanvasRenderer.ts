@@ -89,6 +89,11 @@ export function drawsGroup(cam: Camera, group: string): boolean {
   return !cameras.slice(0, cameras.indexOf(cam)).some((c) => c.rendersGroup(group) && overlap(onScreen(c), mine));
 }
 
+/** Whether a child of the node writes a text on it (a button's or a bubble's caption). */
+function hasCaption(node: Node): boolean {
+  return node.children.some((c) => c.active && (c.getComponent(Label)?.string.trim() ?? "") !== "");
+}
+
 /** The colour a stand-in frame of this name draws in: fixed per name, mid-light, never grey. */
 export function standInColor(name: string): Color {
   const hue = crc32(name) % 360;
@@ -311,7 +316,8 @@ export class CanvasRenderer {
     } else if (frame) {
       ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
       ctx.fillRect(r.x, r.y, r.width, r.height);
-      this.drawStandInName(this.captionFor(frame), r, s.world);
+      // a caption on the box already says what it is: the frame's name under it is only noise
+      if (!hasCaption(node)) this.drawStandInName(this.captionFor(frame), r, s.world);
     } else {
       // no frame yet (the headless build sets few): a faint box named after the node shows where it sits
       const c = tint(standInColor(node.name), node.color);

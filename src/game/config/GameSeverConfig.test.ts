@@ -33,6 +33,8 @@ describe("settling the environment index", () => {
     ["nothing stored", null, 8],
     ["an empty text", "", 8],
     ["an index above the table", "12", 8],
+    ["the first index above the table", "9", 8],
+    ["the last index of the table", "8", 8],
     ["a negative index", "-1", 8],
     ["a text that is no number", "abc", 8],
     ["a fraction", "2.5", 8],
@@ -55,6 +57,14 @@ describe("settling the environment index", () => {
     GameSeverConfig.changeTempServerType();
     expect([GameSeverConfig.temp_server_type, localStorage.getItem(KEY_SERVER_TYPE)]).toEqual([5, "5"]);
     expect(GameSeverConfig.curServerInfo.serverName).toBe("内网测试服");
+  });
+
+  it("debug stepping from 7 reaches production itself, wrapping only above it", () => {
+    localStorage.setItem(KEY_SERVER_TYPE, "7");
+    GameSeverConfig.init();
+    GameSeverConfig.changeTempServerType();
+    expect([GameSeverConfig.temp_server_type, localStorage.getItem(KEY_SERVER_TYPE)]).toEqual([8, "8"]);
+    expect(GameSeverConfig.curServerInfo.serverName).toBe("1服-100服");
   });
 });
 

@@ -70,6 +70,9 @@ export interface ObtainOptions {
   animationName?: string;
   maskIndex: number;
   trade?: unknown;
+  /** the trade centre's cell and highlight prefabs, with `trade` */
+  tradeCellPrefab?: unknown;
+  tradeHighlightPrefab?: unknown;
 }
 
 /** Tips on the city interface and its buildings that hero and reward changes refresh. */
@@ -999,6 +1002,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     maskIndex = 0,
     _noEffect = false,
     trade?: unknown,
+    tradeCellPrefab?: unknown,
+    tradeHighlightPrefab?: unknown,
   ): Promise<void> {
     const list: RewardEntry[] = [];
     const cards: Promise<void>[] = [];
@@ -1020,7 +1025,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     const view = this.cityView;
     // the popup's flights credit the currencies; with no city to show it in, they are credited now
     this.addRewardItems(list, !view, false);
-    await view?.showObtain(list, { merge, animationName, maskIndex, trade });
+    await view?.showObtain(list, { merge, animationName, maskIndex, trade, tradeCellPrefab, tradeHighlightPrefab });
   }
 
   static addRewardsWithDialogInCity0(reply: RewardReply | null | undefined, merge = true): Promise<void> {

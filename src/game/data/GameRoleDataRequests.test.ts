@@ -442,6 +442,18 @@ describe("union invitation", () => {
     expect(M.unionCanInvite()).toBe(expected);
   });
 
+  it.each([
+    ["exactly 30 days", 30 * day, true],
+    ["one millisecond short of 30 days", 30 * day - 1, false],
+  ])("a server open %s", (_case, openMs, expected) => {
+    const now = 1_800_000_000_000;
+    GameContext.setServerTime(now);
+    M.lastLogonServer = { initialOpenTime: now - openMs };
+    M.unionMember = new UnionMemberVo({ roleId: 1, unionPost: 1 });
+    M.unionInfo = new UnionInfo({ frontExtInfo: { maxMemberNum: 30 }, members: [{ roleId: 100 }] });
+    expect(M.unionCanInvite()).toBe(expected);
+  });
+
   it("is false without a union", () => {
     M.lastLogonServer = { initialOpenTime: 1 };
     M.unionInfo = null;
@@ -881,5 +893,12 @@ describe("checks of this client's own", () => {
     expect([GameConfig.new_comer_step_init, GameConfig.new_comer_step_fight1_start_new, GameConfig.new_comer_step_fight1_end_new, GameConfig.new_comer_step_end2].map(direct)).toEqual([false, false, true, false]);
     sys.setProfile("desktop");
     expect(M.isBytedanceKefuSpecDeal()).toBe(false);
+    localStorage.setItem("BytedanceChannel", "buyReg");
+    expect(M.isBytedanceKefuSpecDeal()).toBe(true);
+    localStorage.setItem("BytedanceChannel", "buyPay");
+    expect(M.isBytedanceKefuSpecDeal()).toBe(false);
+    sys.setProfile("bytedance");
+    expect(M.isBytedanceKefuSpecDeal()).toBe(true);
+    localStorage.removeItem("BytedanceChannel");
   });
 });

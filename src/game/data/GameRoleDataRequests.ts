@@ -1044,9 +1044,13 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return this.roleVo.newComerStep === GameConfig.new_comer_step_fight1_end_new;
   }
 
-  /** Installs bought through ByteDance advertising take the special customer-service path. */
+  /**
+   * The ByteDance host, and installs bought through ByteDance advertising,
+   * open the chat directly. (The sub-channel exists only off the host, so
+   * asking for both at once never held.)
+   */
   static isBytedanceKefuSpecDeal(): boolean {
-    return PlatformUtil.getChannelType() === ChannelType.Bytedance && PlatformUtil.getBytedanceChannel() === BytedanceChannelType.buyReg;
+    return PlatformUtil.getChannelType() === ChannelType.Bytedance || PlatformUtil.getBytedanceChannel() === BytedanceChannelType.buyReg;
   }
 
   /** Reloads the city after a failed request; logged when no city is there to reload. */

@@ -632,7 +632,8 @@ export class GameRoleDataStore {
     this.globalEventListenersMap = new Map();
     this.notifyListenerMap = new Map();
     this.fontColorMap = new Map();
-    this.cityInterface = null;
+    // kept on the base class whichever class runs this: a copy on the manager would hide the city's registration
+    GameRoleDataStore.cityInterface = null;
     this.foldTarget = {};
     this.registerWithReaders();
   }
@@ -1205,15 +1206,16 @@ export class GameRoleDataStore {
 
   /** The city interface registers itself once built (null when it goes); until then the store's own scheduler serves. */
   static setCityInterface(city: CityInterfaceView | null): void {
-    this.cityInterface = city;
+    GameRoleDataStore.cityInterface = city;
   }
 
   static isCityInterface(city: CityInterfaceView): boolean {
-    return this.cityInterface === city;
+    return GameRoleDataStore.cityInterface === city;
   }
 
   private static liveCity(): CityInterfaceView | null {
-    return this.cityInterface?.isValid ? this.cityInterface : null;
+    const city = GameRoleDataStore.cityInterface;
+    return city?.isValid ? city : null;
   }
 
   private static scheduleFold(run: () => void, delaySeconds = notify_fold_delay): void {
@@ -1346,7 +1348,7 @@ export class GameRoleDataStore {
       if (!update) return;
       const { missionVo, wasRunning } = update;
       const category = Number(missionVo.getJsonInfo()?.category);
-      if (category === MissionCategory.heroRoad && missionVo.isCompleteWithNum()) this.cityInterface?.refreshHeroRoadIconTip();
+      if (category === MissionCategory.heroRoad && missionVo.isCompleteWithNum()) GameRoleDataStore.cityInterface?.refreshHeroRoadIconTip();
       const tip = wasRunning && guideEnded ? missionVo.getMissionUpdateMsg() : undefined;
       if (tip) this.scheduleFold(() => UITipUtil.floatErrorTip(tip), mission_tip_gap * position);
       if (category === MissionCategory.luckyFlip) this.handToLuckyFlip(missionVo);

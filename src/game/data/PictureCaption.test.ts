@@ -48,6 +48,8 @@ describe("what a picture shows, named from the tables", () => {
     ["a building in the city", atlasFrame("building_3000010", "building_3000010"), "城堡"],
     ["a building's low-grade look", atlasFrame("building_3000005", "building_3000005_low"), "农田"],
     ["a small race icon", new SpriteFrame("texture/heroRace/race_2_s"), "中立"],
+    ["a panel's plain surface, as nothing", new SpriteFrame("texture/common/card"), ""],
+    ["a popup's dimmed backdrop, as nothing", new SpriteFrame("texture/common/backdrop"), ""],
   ])("%s", (_what, frame, name) => {
     expect(PictureCaption.of(frame)).toBe(name);
   });

@@ -8,6 +8,9 @@ import { StaticTableRead as R, type StaticTable } from "./StaticTableRead.ts";
 /** The folder of the portrait frames: each pictures a border round a player's portrait. */
 const PHOTO_FRAME_FOLDER = "texture/photoFrame/";
 
+/** The plain surfaces of the screens (panels, backdrops): they picture nothing worth writing on them. */
+const PLAIN_SURFACES: ReadonlySet<string> = new Set(["texture/common/card", "texture/common/popupPanel", "texture/common/screenBg", "texture/common/backdrop"]);
+
 /** The month card's config id: its picture is "texture/item/9999" whatever the entry's kind. */
 const MONTH_CARD_ID = "9999";
 
@@ -74,8 +77,9 @@ export class PictureCaption {
   private static indexes: (SourceIndex | null)[] = SOURCES.map(() => null);
   private static known = new Map<string, string | null>();
 
-  /** The thing's own name, or null when the frame pictures nothing the tables name. */
+  /** The thing's own name, "" for a plain surface, or null when the frame pictures nothing the tables name. */
   static of(frame: Pick<SpriteFrame, "path" | "name" | "texture">): string | null {
+    if (PLAIN_SURFACES.has(frame.path)) return "";
     // an atlas's frame is named alone: it lies where its atlas lies
     const where = frame.path.includes("/") ? frame.path : `${frame.texture.name}/${frame.name}`;
     PictureCaption.forgetChangedTables();

@@ -45,12 +45,12 @@ export class GameConfig {
   static isDebug = false;
   /** A debug build's own switch: set by the build alone, never from a stored setting or a channel file. */
   static isDebugBuild = false;
-  /** The game login's token on the desktop build and for debug logins (never logged). */
-  static debugLoginToken = "dbg20231108";
+  /** The game login's token on the desktop build and for debug logins (never logged): a deployment setting given at start; empty, debug logins stay off. */
+  static debugLoginToken = "";
   /** Memory debugging: resource release logs what it keeps; background downloads stay off. */
   static isDebugMem = false;
   /** Analytics reporting; off means tracking sends nothing. */
-  static isOpenTrack = false;
+  static isOpenTracking = false;
   /** Purchase content: gift packs, the activity window and recharge entries. */
   static isOpenRecharge = true;
   /** Review build: orders are made with the review request. */
@@ -275,6 +275,15 @@ export class GameConfig {
   static item_not_enough_color = "#FF242F";
 
   /** Screen sizes and the login options of every channel; calling it again gives the same result. */
+  /** Takes the deployment's debug login token: three lowercase letters and eight digits, else none. */
+  static useDebugLoginToken(token: string | null | undefined): void {
+    const given = (token ?? "").trim();
+    const ok = /^[a-z]{3}\d{8}$/.test(given);
+    // the token itself is never logged
+    if (given && !ok) Log.error("the debug login token is not three lowercase letters and eight digits: debug logins stay off");
+    GameConfig.debugLoginToken = ok ? given : "";
+  }
+
   static init(): void {
     const view = sys.getVisibleSize();
     Log.log(`GameConfig.init design height:${GameConfig.view_screen_height} view:${view.height}x${view.width}`);

@@ -47,7 +47,8 @@ beforeEach(() => {
   reads = [];
   assetManager.setSource(tree(2));
   reports = [];
-  vi.spyOn(TrackUtil, "trackUserAction").mockImplementation((a, p1 = "", p2 = "") => void reports.push([a, p1, p2].filter((x) => x !== "").join(" ")));
+  // the download's reports carry the newcomer step
+  vi.spyOn(TrackUtil, "trackUserActionWithNewComerStep").mockImplementation((a, p1 = "", p2 = "") => void reports.push([a, p1, p2].filter((x) => x !== "").join(" ")));
 });
 
 afterEach(() => {

@@ -60,9 +60,9 @@ export class SilentDownloadResManager {
         done = await SilentDownloadResManager.attempt(name);
         if (!done) Log.log(`silent download ${name}: attempt ${attempt} failed`);
       }
-      TrackUtil.trackUserAction(done ? UserActionType.slientDownloadModuleEnd : UserActionType.slientDownloadModuleRetryFail, name, MODE);
+      TrackUtil.trackUserActionWithNewComerStep(done ? UserActionType.slientDownloadModuleEnd : UserActionType.slientDownloadModuleRetryFail, name, MODE);
     }
-    TrackUtil.trackUserAction(UserActionType.silentDownloadTotalEnd, MODE);
+    TrackUtil.trackUserActionWithNewComerStep(UserActionType.silentDownloadTotalEnd, MODE);
   }
 
   private static async attempt(name: string): Promise<boolean> {
@@ -76,7 +76,7 @@ export class SilentDownloadResManager {
     const { error, count } = await SilentDownloadResManager.preloadBundle(bundle);
     if (error) {
       Log.error(`silent download ${name} failed:`, error.message);
-      TrackUtil.trackUserAction(UserActionType.slientDownloadModuleError, name, MODE);
+      TrackUtil.trackUserActionWithNewComerStep(UserActionType.slientDownloadModuleError, name, MODE);
       return false;
     }
     Log.log(`silent download ${name}: ${count} assets in ${director.getTotalFrames() - startFrame} frames`);

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { Log } from "#base/util/Log";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
@@ -36,6 +38,18 @@ describe("NetData", () => {
     const stand = NetData.createProtoInstance("IntReqProtoo");
     expect(stand._protoName).toBe("EmptyReqProto");
     expect(Log.text()).toMatch(/error: createProtoInstance: no message named "IntReqProtoo"/);
+  });
+
+  it("every message the client makes by a written name is in the schema, so none is sent as an empty stand-in", () => {
+    const made = new Set<string>();
+    for (const root of ["src", "assets"]) {
+      for (const file of readdirSync(root, { recursive: true, encoding: "utf8" })) {
+        if (!file.endsWith(".ts") || file.endsWith(".test.ts")) continue;
+        for (const m of readFileSync(join(root, file), "utf8").matchAll(/createProtoInstance\("(\w+)"\)/g)) made.add(m[1]);
+      }
+    }
+    expect(made.size).toBeGreaterThan(20);
+    expect([...made].filter((name) => Proto.lookup(name) === null).sort()).toEqual([]);
   });
 
   it("every request method of the reply table names a reply message the schema has; envelopes take it unless the caller names one", () => {

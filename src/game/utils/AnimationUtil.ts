@@ -349,6 +349,19 @@ export class AnimationUtil {
     return tween(node!).repeatForever(period).start();
   }
 
+  /** Shows an effect, plays `name` on it once and hides it at the end; one without the clip hides at once. */
+  static playEffectOnce(view: SkeletonView | null, name: string, done?: () => void): void {
+    if (!view) return;
+    view.node.active = true;
+    const finish = (): void => {
+      view.setCompleteListener(null);
+      view.node.active = false;
+      done?.();
+    };
+    view.setCompleteListener(finish);
+    if (!view.setAnimation(0, name, false)) finish();
+  }
+
   /** Plays a skeleton effect once (or looped) under the parent; answers its node. */
   static playSkAnimation(data: SkeletonData, parent: Node, animation: string, childName: string, options: PlaySkOptions = {}): Node {
     const playOnce = options.playOnce ?? true;

@@ -171,6 +171,13 @@ export class CostStrUtil {
     return { letter: letter.trim(), id, count };
   }
 
+  /** A level row's output: a plain number, or the count of one cost entry "type*id*count"; 0 when neither. */
+  static amountOf(value: unknown): number {
+    if (typeof value === "string" && value.includes("*")) return CostStrUtil.parse(value)?.count ?? 0;
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+
   static costCheck0(letter: string, id: number, count: number, spend: boolean, tip: boolean): boolean {
     const holding = holdings.get(letter);
     if (!holding) {

@@ -70,11 +70,14 @@ describe("currency flights", () => {
   it.each([
     { total: 3, icons: [1, 1, 1] },
     { total: 1, icons: [1] },
+    { total: 10, icons: Array(10).fill(1) },
+    { total: 11, icons: [...Array(9).fill(1), 2] },
   ])("a gain of $total flies $icons.length icons", async ({ total, icons }) => {
     const amounts = credits();
     DropItemAnimationUtil.doDropCurrency(100001, start, total);
     await land();
-    expect(amounts).toEqual(icons);
+    // icons land in any order
+    expect(amounts.sort((a, b) => a - b)).toEqual(icons);
   });
 
   it("credits part of the total while icons are still in the air", async () => {

@@ -144,6 +144,17 @@ export class RechargeUtil {
       return RechargeUtil.fail();
     }
     const receiptMode = payType === PayType.IOS && !RechargeUtil.serverNotificationMode();
+    // asked before the order exists: a declined stand-in leaves no paid order for the next login's recovery;
+    // a product of no price has nothing to pay
+    if (GameContext.platformType === PlatformType.Debug && (RechargeUtil.row(rechargeJsonId)?.price ?? 0) > 0) {
+      h.hideLoading();
+      const confirmed = await h.confirmStandInPay(rechargeJsonId);
+      if (!confirmed) {
+        UITipUtil.floatErrorTip(i18n`RechargeUtil|支付失败`);
+        return RechargeUtil.fail();
+      }
+      h.showLoading();
+    }
     let reply: ProtoFields;
     if (GameConfig.isBanshu || GameConfig.isDebug) {
       reply = await RechargeUtil.send("roleService.rechargePublish", "IntReqProto", { index: rechargeJsonId });

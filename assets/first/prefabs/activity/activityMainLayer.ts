@@ -15,8 +15,8 @@ function buildTab(): Node {
   const tag = attach(root, ActivityTagUI);
   tag.bgSprite = picture(child(root, "bg"), "texture/activity/tag/zh_Hans/tab2");
   child(root, "bg").setContentSize(TAB.width, TAB.height);
-  // under the middle, where a stand-in picture writes its frame name
-  tag.nameLabel = text(root, "name", { y: -20, width: TAB.width - 24, size: 24, color: light });
+  // on the picture itself: the name captions the tab
+  tag.nameLabel = text(child(root, "bg"), "name", { width: TAB.width - 24, size: 24, color: light });
   const dot = place(child(root, "tipNode"), TAB.width / 2 - 14, TAB.height / 2 - 14, 22, 22);
   picture(dot, "texture/common/redTip", new Color(220, 40, 40, 255));
   tag.tipNode = dot;

@@ -35,6 +35,7 @@ function buildItem(): Node {
   ui.missionPanel = mission;
   const rank = place(child(root, "rankPanel"), 0, 0, ROW.width, ROW.height);
   ui.placeSprite = attach(place(child(rank, "placePicture"), -440, 0, 56, 56), Sprite);
+  ui.placeSFs = [1, 2, 3].map((n) => new SpriteFrame(`texture/activityReward/warPower/place${n}`));
   ui.placeLabel = text(rank, "place", { x: -440, width: 56, size: 26 });
   ui.headSprite = attach(place(child(rank, "head"), -360, 0, 64, 64), Sprite);
   ui.nameLabel = text(rank, "name", { x: -230, width: 170, size: 22 });

@@ -6,6 +6,10 @@ import { HeroTransformMainUI } from "#game/modules/activityReward/heroTransform/
 import { HeroTransformMissionItemUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionItemUI";
 import { HeroTransformMissionLayerUI } from "#game/modules/activityReward/heroTransform/HeroTransformMissionLayerUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+import buildCostUnit from "../../../resource/prefabs/base/costUnit.ts";
+import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
+import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
+import buildStarLayer from "../../../resource/prefabs/base/baseHeroStarLayer.ts";
 
 const PAGE = { width: 1300, height: 560 };
 const CARD = { width: 300, height: 400 };
@@ -96,18 +100,29 @@ function buildExchangeItem(): Node {
   const root = new Node("heroExchangeItem");
   card(root, ROW.width, ROW.height);
   const ui = attach(root, HeroExchangeItemUI);
-  const slot = button(root, "heroSlot", () => void ui.clickSelectHero(), { width: 150, height: 80 }).node;
-  slot.setPosition(-260, 0);
-  picture(slot, "texture/heroTransform/emptyHero", new Color(70, 70, 90));
-  ui.needLabel = text(slot, "need", { y: 16, width: 140, size: 18, color: GOLD });
-  ui.heroNameLabel = text(slot, "hero", { y: -16, width: 140, size: 18, color: LIGHT });
-  ui.rewardsNode = place(child(root, "rewards"), -60, 0, 200, 80);
+  const slotBtn = button(root, "heroSlot", () => void ui.clickSelectHero(), { width: 90, height: 90 });
+  slotBtn.node.setPosition(-280, -6);
+  ui.heroSlotBtn = slotBtn;
+  const empty = place(child(slotBtn.node, "empty"), 0, 0, 90, 90);
+  picture(empty, "texture/heroTransform/emptyHero", new Color(70, 70, 90));
+  ui.emptyHeroNode = empty;
+  ui.headPos = place(child(slotBtn.node, "head"), 0, 0, 90, 90);
+  ui.headPos.setScale(0.8);
+  // an item offer shows the item it takes in the slot; a hero offer its stars over the slot, above the head
+  ui.needItemPos = place(child(slotBtn.node, "need"), 0, 0, 90, 90);
+  ui.needItemPos.setScale(0.8);
+  ui.starPos = place(child(slotBtn.node, "stars"), 0, 38, 90, 24);
+  ui.rewardsNode = place(child(root, "rewards"), -90, 0, 220, 80);
   ui.rewardsNode.setScale(0.7);
   row(ui.rewardsNode, { spacing: 6 });
-  ui.costLabel = text(root, "cost", { x: 120, width: 180, size: 18, color: LIGHT });
+  ui.costsNode = place(child(root, "costs"), 120, 0, 180, 50);
+  row(ui.costsNode, { spacing: 4 });
   const exchange = captionButton(root, "exchangeBtn", 280, 0, 120, 56, "兑换", () => void ui.clickExchange());
   ui.exchangeSprite = exchange.getComponent(Sprite);
   ui.rewardItemPrefab = reward_item;
+  ui.costUnitPrefab = { createNode: buildCostUnit };
+  ui.starLayerPrefab = { createNode: buildStarLayer };
+  ui.heroHeadPrefab = { createNode: buildHeroHead };
   return root;
 }
 
@@ -119,7 +134,9 @@ function buildExchangeLayer(): Node {
   const panel = popupPanel(root, "panel", 780, 560);
   ui.panelNode = panel;
   text(panel, "title", { y: 245, width: 400, size: 28, color: GOLD }).string = "英雄兑换";
-  ui.coinLabel = text(panel, "coin", { x: -360, y: 245, width: 170, size: 20, align: "left", color: LIGHT });
+  ui.currencyParent = place(child(panel, "currency"), -235, 245, 300, 50);
+  ui.currencyParent.setScale(0.8);
+  ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
   button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node.setPosition(354, 244);
   picture(child(panel, "closeBtn"), "texture/common/closeBtn");
   const content = place(child(panel, "content"), 0, -20, ROW.width, 440);

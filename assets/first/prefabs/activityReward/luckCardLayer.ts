@@ -1,7 +1,8 @@
-import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, row, SkeletonView, Sprite, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, Label, Mask, Node, picture, place, row, SkeletonView, Sprite, text } from "#engine";
 import { Card } from "#game/modules/activityReward/luckCard/Card";
 import { LuckCardInfoItem } from "#game/modules/activityReward/luckCard/LuckCardInfoItem";
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
+import { HadIcoBtn } from "#game/modules/base/HadIcoBtn";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 import { luck_card_dialog } from "./luckCard/luckCardDialog.ts";
 
@@ -91,6 +92,8 @@ export default function build(): Node {
   ui.freeResetBtn.active = false;
   void flipAll;
   ui.resetBtn = iconButton(root, "resetBtn", "钻石重置", 280, 90, () => ui.clickReset());
+  // the two paid buttons grey for good once the activity is over
+  for (const btn of [ui.flipAllBtn, ui.resetBtn]) attach(btn, HadIcoBtn).text = btn.getComponentInChildren(Label);
   ui.resetCostLabel = text(root, "resetCost", { x: 280, y: 48, width: 120, size: 20 });
   ui.getFlipNumBtn = iconButton(root, "getFlipNumBtn", "获取次数", 460, 90, () => ui.getFlipNum());
   const dot = place(child(ui.getFlipNumBtn, "tip"), 66, 20, 22, 22);

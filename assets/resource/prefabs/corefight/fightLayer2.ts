@@ -44,7 +44,7 @@ function bannerLayer(root: Node, path: string): FightBannerLayerUI {
   banner.rightBgSpriteFrame = new SpriteFrame("texture/corefight/skillHurtBannerRight");
   banner.hurtSpriteFrame = new SpriteFrame("texture/corefight/skillHurtMark");
   banner.treatSpriteFrame = new SpriteFrame("texture/corefight/skillTreatMark");
-  layer.skillHurtBanner = banner;
+  layer.skillBanner = banner;
   return layer;
 }
 

@@ -19,7 +19,7 @@ export default function build(): Node {
   ui.roleIcon = head.photo;
   ui.roleFrame = head.frame;
   ui.tip = badge(head.node, "tip", 55, 55).node;
-  captionButton(panel, "editHeadBtn", "RoleInfoLayer|更换头像", -400, 60, () => void ui.clickEditRoleIcon(), { width: 150, height: 50, size: 20, look: "blueBtn" });
+  ui.editHeadBtn = captionButton(panel, "editHeadBtn", "RoleInfoLayer|更换头像", -400, 60, () => void ui.clickEditRoleIcon(), { width: 150, height: 50, size: 20, look: "blueBtn" });
 
   ui.nameLabel = text(panel, "nameLabel", { x: -150, y: 225, width: 300, size: 28, align: "left" });
   ui.editNameBtn = captionButton(panel, "editNameBtn", "RoleInfoLayer|改名", 100, 225, () => void ui.clickEditName(), { width: 110, height: 46, size: 20 });

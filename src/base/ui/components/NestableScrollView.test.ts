@@ -52,10 +52,20 @@ describe("nested scroll views", () => {
     expect([moved(x!, y!), outer.m_PlanDir, outer.m_ScrollingInnerSv, clicks]).toEqual([true, plan, inner, []]);
   });
 
-  it("7 units or less decide nothing and move no view, and the button still fires", () => {
+  it.each([
+    [4, 5],
+    [-7, 0],
+    [0, 7],
+  ])("(%i, %i): 7 units or less decide nothing and move no view, and the button still fires", (dx, dy) => {
     const { outer, inner, btn, clicks } = page();
-    drag(btn, 4, 5);
+    drag(btn, dx, dy);
     expect([offsets(outer, inner), outer.m_PlanDir, clicks]).toEqual([[0, 0], undefined, [1]]);
+  });
+
+  it("just beyond 7 units the plan is made", () => {
+    const { outer, inner, btn } = page();
+    drag(btn, -7, 1);
+    expect([outer.m_PlanDir, outer.m_ScrollingInnerSv]).toEqual([1, inner]);
   });
 
   it("on an inner list that fits its view, the page scrolls as a plain scroll view would", () => {

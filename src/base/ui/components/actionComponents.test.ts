@@ -45,8 +45,14 @@ function mount<T extends object>(cls: new () => T, setup: (c: T, n: Node) => voi
 describe("SafeAreaNew", () => {
   it.each([
     [132, 128],
+    [123, 122],
+    [120, 105],
     [100, 85],
+    [91, 76],
+    [90, 82],
     [80, 72],
+    [61, 53],
+    [60, 60],
     [44, 44],
   ])("a left inset of %i gives margins of %i on both sides", (inset, margin) => {
     sys.setProfile({ safeArea: { top: 0, bottom: 0, left: inset, right: inset } });

@@ -30,5 +30,10 @@ export function luckCardPictureNames(): [string, string][] {
     [`card_${LuckCardsType.red}`, i18n`LuckCardLayer|红牌`],
     [`card_${LuckCardsType.green}`, i18n`LuckCardLayer|绿牌`],
     ["card_back", i18n`LuckCardLayer|牌背`],
+    // the wins list pictures a prize's tier
+    ["prize0", i18n`PreviewRawardItem|特等奖`],
+    ["prize1", i18n`PreviewRawardItem|一等奖`],
+    ["prize2", i18n`PreviewRawardItem|二等奖`],
+    ["prize3", i18n`PreviewRawardItem|三等奖`],
   ];
 }

@@ -83,6 +83,18 @@ describe("RoleVo", () => {
     expect(localStorage.getItem("giftPackActivityShow_lv.9_7")).toBe("1");
   });
 
+  it.each<[number, (string | undefined)[]]>([
+    [4, [undefined]],
+    [5, ["activeWarPower", undefined]],
+    [8, ["activeWarPower", undefined]],
+    [9, ["activeWarPower", "fund", undefined]],
+    [11, ["activeWarPower", "fund", undefined]],
+  ])("a castle at level %i advertises %j", (level, expected) => {
+    role.init({ roleId: 7 });
+    castleLevel = level;
+    expect(expected.map(() => role.getShouldTipActivityType())).toEqual(expected);
+  });
+
   it.each([
     ["today's cache", `${10 * DAY}#400001,3`, false],
     ["yesterday's cache", `${9 * DAY}#400001`, true],

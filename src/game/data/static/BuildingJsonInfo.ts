@@ -8,6 +8,7 @@ export class BuildingJsonInfo extends JsonInfo {
     buildingBigType: "value",
     atlas: "string",
     infoAttrName1: "string",
+    infoAttrName2: "string",
     levelInfoAttrName1: "string",
     levelInfoAttrName2: "string",
     buildNeedTime: "number",
@@ -50,6 +51,7 @@ export class BuildingJsonInfo extends JsonInfo {
     isNeedNewBuildGuide: "value",
     desc: "string",
     desc2: "string",
+    desc3: "string",
     lowGradeImageName: "string",
     unlockCivilizationLv: "number",
     unlockBuildings: "array",
@@ -60,7 +62,9 @@ export class BuildingJsonInfo extends JsonInfo {
   declare name: string;
   declare buildingBigType: number | string;
   declare atlas: string;
+  /** the information screen's captions */
   declare infoAttrName1: string;
+  declare infoAttrName2: string;
   /** the level-up screen's captions; "param1" stands for a level number */
   declare levelInfoAttrName1: string;
   declare levelInfoAttrName2: string;
@@ -104,7 +108,9 @@ export class BuildingJsonInfo extends JsonInfo {
   declare removeBarrierItemNum: number;
   declare isNeedNewBuildGuide: number | string;
   declare desc: string;
+  /** the information screen's description, and the level-up screen's */
   declare desc2: string;
+  declare desc3: string;
   declare lowGradeImageName: string;
   declare unlockCivilizationLv: number;
   declare unlockBuildings: readonly number[];

@@ -18,6 +18,7 @@ beforeEach(() => {
   useStorageBackend(null);
   Log.silence();
   GameConfig.isDebug = false;
+  GameConfig.useDebugLoginToken("abc12345678");
   GameContext.platformType = PlatformType.Debug;
   GameContext.isDoingLogin = false;
   GameRoleDataManager.saveLastLoginType(LoginSdkType.none);
@@ -79,19 +80,43 @@ describe("the debug login outside the desktop", () => {
     expect((await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).isSuccess).toBe(true);
   });
 
-  it.each([
-    ["desktop", PlatformType.Debug, false, false, true],
-    ["phone, switch on, debug mode", PlatformType.androidChina, true, true, true],
-    ["phone, switch on, release build", PlatformType.androidChina, true, false, false],
-    ["phone, switch off, debug mode", PlatformType.androidChina, false, true, false],
-  ] as const)("the game login carries the debug token: %s", (_what, platform, debugSwitch, debugMode, usesDebugToken) => {
-    GameContext.platformType = platform;
-    GameConfig.isDebug = debugMode;
-    const token = DebugPlatformVo.getGameLoginToken("platform-token", debugSwitch);
-    expect(token).toBe(usesDebugToken ? GameConfig.debugLoginToken : "platform-token");
+  it("is refused in debug mode too while the deployment set no debug token", async () => {
+    GameConfig.isDebug = true;
+    GameConfig.useDebugLoginToken(null);
+    const errors = Log.capture();
+    expect(await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).toMatchObject({ isSuccess: false, account: undefined });
+    expect(adapter.hadLogin).toBe(false);
+    expect(errors).toContainEqual({ level: "error", text: expect.stringContaining("needs a debug login token") });
   });
 
-  it("keeps the debug token a setting of three letters and eight digits", () => {
-    expect(GameConfig.debugLoginToken).toMatch(/^[a-z]{3}\d{8}$/);
+  it.each([
+    ["desktop", PlatformType.Debug, false, false, "abc12345678", true],
+    ["phone, switch on, debug mode", PlatformType.androidChina, true, true, "abc12345678", true],
+    ["phone, switch on, release build", PlatformType.androidChina, true, false, "abc12345678", false],
+    ["phone, switch off, debug mode", PlatformType.androidChina, false, true, "abc12345678", false],
+    ["desktop, no token deployed", PlatformType.Debug, false, false, null, false],
+    ["phone, switch on, debug mode, no token deployed", PlatformType.androidChina, true, true, null, false],
+  ] as const)("the game login carries the debug token: %s", (_what, platform, debugSwitch, debugMode, deployed, usesDebugToken) => {
+    GameContext.platformType = platform;
+    GameConfig.isDebug = debugMode;
+    GameConfig.useDebugLoginToken(deployed);
+    const token = DebugPlatformVo.getGameLoginToken("platform-token", debugSwitch);
+    expect(token).toBe(usesDebugToken ? "abc12345678" : "platform-token");
+  });
+
+  // the bound: three lowercase letters and exactly eight digits
+  it.each([
+    ["abc12345678", "abc12345678"],
+    [" abc12345678 ", "abc12345678"],
+    ["abc1234567", ""],
+    ["abc123456789", ""],
+    ["ab12345678", ""],
+    ["abcd12345678", ""],
+    ["ABC12345678", ""],
+    ["", ""],
+  ])("takes %j as the deployed debug token: %j", (given, taken) => {
+    Log.capture();
+    GameConfig.useDebugLoginToken(given);
+    expect(GameConfig.debugLoginToken).toBe(taken);
   });
 });

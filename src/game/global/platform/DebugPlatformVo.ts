@@ -27,7 +27,14 @@ export class DebugPlatformVo extends AbstractPlatformVo {
    */
   static getGameLoginToken(platformToken: string, loginDebugSwitch: boolean): string {
     const desktop = AbstractPlatformVo.links?.context.platformType === PlatformType.Debug;
-    return desktop || (loginDebugSwitch && GameConfig.isDebug) ? GameConfig.debugLoginToken : platformToken;
+    if (!(desktop || (loginDebugSwitch && GameConfig.isDebug))) return platformToken;
+    // no token deployed: the login goes on with the platform's own and the server decides
+    if (!GameConfig.debugLoginToken) {
+      if (desktop) Log.log("no debug login token is set: the desktop login carries the platform token");
+      else Log.error("no debug login token is set (DEBUG_LOGIN_TOKEN): the game login carries the platform token");
+      return platformToken;
+    }
+    return GameConfig.debugLoginToken;
   }
 
   override init(): void {}
@@ -53,8 +60,14 @@ export class DebugPlatformVo extends AbstractPlatformVo {
   }
 
   override login(info: LoginSdkInfo): Promise<LoginSdkRespData> {
-    if (!DebugPlatformVo.isAllowed()) {
-      Log.error("the debug login exists only in debug mode");
+    const desktop = AbstractPlatformVo.links?.context.platformType === PlatformType.Debug;
+    const refusal = !DebugPlatformVo.isAllowed()
+      ? "the debug login exists only in debug mode"
+      : !desktop && !GameConfig.debugLoginToken
+        ? "the debug login needs a debug login token (DEBUG_LOGIN_TOKEN)"
+        : "";
+    if (refusal) {
+      Log.error(refusal);
       const refused = new LoginSdkRespData();
       refused.sdkType = SDKType.Debug;
       refused.errorCode = -5;

@@ -89,4 +89,6 @@ export interface PlatformLinks {
   loadPrefab(path: string, owner: Node, bundleName: string): Promise<Prefab>;
   /** The ad click id the first scene read from the launch query. */
   clickId?(): string;
+  /** The chapter of a mission row; 0 for a mission the tables do not know. */
+  missionChapterId?(missionId: number): number;
 }

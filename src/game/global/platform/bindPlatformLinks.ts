@@ -6,7 +6,11 @@ import { NetData } from "#game/net/NetData";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { InitScene } from "#miniGameInit/InitScene";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { AbstractPlatformVo } from "./AbstractPlatformVo.ts";
+import { KefuType } from "./KefuType.ts";
+import { PlatformUtil } from "./PlatformUtil.ts";
 
 // Owner of the adapters' global-event listeners; never destroyed.
 const owner = new Node("platformLinks");
@@ -44,4 +48,10 @@ AbstractPlatformVo.links = {
   clickId() {
     return InitScene.bytedanceClickId;
   },
+  missionChapterId(missionId) {
+    return GameStaticDataManager.getMissionJsonInfo(missionId)?.chapterId ?? 0;
+  },
 };
+
+// The contact layer shown when an app chat did not take the player out of the app.
+PlatformUtil.kefuFallbackPrefab = (kind) => (kind === KefuType.vip ? AtlasData.specKefuPrefab : AtlasData.normalKefuPrefab);

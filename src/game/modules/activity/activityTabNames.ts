@@ -55,6 +55,8 @@ const names: Readonly<Record<string, () => string>> = {
   tradeProof: () => i18n`ActivityMianLayerUI|贸易凭证`,
   activeOrder: () => i18n`ActivityMianLayerUI|订单活动`,
   champagneMission: () => i18n`ActivityMianLayerUI|香槟集市`,
+  // spelled so on the wire
+  porpertyExchange: () => i18n`ActivityMianLayerUI|等级互换`,
 };
 
 export function activityTabName(kind: string): string {

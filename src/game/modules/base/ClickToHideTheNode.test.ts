@@ -44,6 +44,16 @@ describe("a node that hides on any touch", () => {
     expect(node.parent).toBe(null);
   });
 
+  it("takes touches from 0.5 s on, not a frame before", async () => {
+    const node = popup(ClickToHideType.REMOVE);
+    await director.advance(0.5 - 1 / 60);
+    tap(panel(node));
+    expect(node.parent).toBe(canvas);
+    await director.advance(1 / 60);
+    tap(panel(node));
+    expect(node.parent).toBe(null);
+  });
+
   it("with ACTIVE it is deactivated instead", async () => {
     const node = popup(ClickToHideType.ACTIVE);
     await director.advance(0.6);

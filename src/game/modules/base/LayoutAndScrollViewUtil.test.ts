@@ -55,6 +55,8 @@ describe("layout sizes and scroll decisions", () => {
 
   it.each([
     ["460 long fits and is centred", [100, 100, 100, 100], false, 0.5, 0],
+    ["500 long, the view's own width, fits and is centred", [110, 110, 110, 110], false, 0.5, 0],
+    ["501 long scrolls", [110, 110, 110, 111], true, 0, -250],
     ["580 long scrolls, anchored at its left edge", [100, 100, 100, 100, 100], true, 0, -250],
     ["inactive children count neither in the length nor in the spacing", [100, 100, 100, 100, -100, -100], false, 0.5, 0],
   ])("a scroll view of 500: %s", (_n, widths, scrollable, anchorX, x) => {
@@ -163,6 +165,21 @@ describe("item utilities", () => {
       GameConfig.view_screen_width = w0;
       GameConfig.view_screen_height = h0;
     }
+  });
+
+  it.each([
+    { x: 0, y: 0, at: [150, 100], sides: [false, true] },
+    { x: 1, y: 1, at: [1 - 150, 1 - 100], sides: [true, false] },
+  ])("a target centred at ($x, $y): the popup opens to the right and above only from the centre leftwards and downwards", async ({ x, y, at, sides: want }) => {
+    const target = box("t", 100, 100);
+    target.setPosition(x, y);
+    stage.functionParent.addChild(target);
+    const popup = box("popup", 200, 100);
+    const host = stage.functionParent.addComponent(Widget);
+    let sides: [boolean, boolean] | null = null;
+    ItemUtil.generalShowInfo(target, popup, popup, host, false, (l, a) => (sides = [l, a]), false, false, stage.functionParent);
+    await director.frame();
+    expect([popup.x, popup.y, sides]).toEqual([...at, want]);
   });
 
   it("a popup for a target in the left half opens to its right; the next-frame placement needs both nodes alive", async () => {

@@ -98,6 +98,7 @@ describe("filling", () => {
   it.each([
     { n: 5, row: true, scrolls: false },
     { n: 6, row: false, scrolls: false },
+    { n: 10, row: false, scrolls: false },
     { n: 11, row: false, scrolls: true },
   ])("$n entries: in the row $row, scrolling by itself $scrolls", async ({ n, row, scrolls }) => {
     const layer = open();
@@ -167,7 +168,11 @@ describe("confirming", () => {
   it.each([
     { cells: 20, icons: 10 },
     { cells: 21, icons: 7 },
-    { cells: 45, icons: 4 },
+    { cells: 30, icons: 7 },
+    { cells: 31, icons: 5 },
+    { cells: 40, icons: 5 },
+    { cells: 41, icons: 4 },
+    { cells: 60, icons: 4 },
   ])("$cells cells fly $icons icons each", async ({ cells: n, icons }) => {
     const layer = open();
     const entries = Array.from({ length: n }, () => ({ type: 5, jsonId: 100001, num: 100 }));
@@ -263,6 +268,18 @@ describe("other fillings", () => {
     layer.initEquips([{ jsonId: 70, num: 1 }] as never);
     expect(cells(layer).map((c) => c.nameLabel!.string)).toEqual(["铁剑"]);
     expect(GameContext.dropAnimationNum).toBe(1);
+  });
+
+  it.each([
+    { n: 59, early: false },
+    { n: 60, early: true },
+  ])("$n pieces of equipment start scrolling before 0.35 s: $early", async ({ n, early }) => {
+    const layer = open();
+    layer.initEquips(Array.from({ length: n }, () => ({ jsonId: 70, num: 1 })) as never);
+    await run(0.3);
+    expect(layer.scrollView!.getScrollOffset().y > 0).toBe(early);
+    await run(0.5);
+    expect(layer.scrollView!.getScrollOffset().y).toBeGreaterThan(0);
   });
 });
 

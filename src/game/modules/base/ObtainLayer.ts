@@ -2,6 +2,7 @@ import {
   Component,
   instantiate,
   isValid,
+  Layout,
   Log,
   Node,
   tween,
@@ -110,7 +111,10 @@ export class ObtainLayer extends Component {
     parent.addChild(node);
     if (options.maskIndex !== 0) layer.setMask(options.maskIndex);
     const done = new Promise<void>((resolve) => node.once("clickConfirm", () => resolve()));
-    void layer.initByItemRewards(entries, undefined, undefined, true, options.merge, options.animationName, options.trade as CommerceContext | undefined);
+    const trade = options.trade as CommerceContext | undefined;
+    const cell = (options.tradeCellPrefab ?? null) as Instantiable | Node | null;
+    const highlight = (options.tradeHighlightPrefab ?? null) as Instantiable | Node | null;
+    void layer.initByItemRewards(entries, undefined, undefined, true, options.merge, options.animationName, trade, cell, highlight);
     return done;
   }
 
@@ -369,13 +373,20 @@ export class ObtainLayer extends Component {
     const view = this.scrollView;
     const c = this.cellCount();
     if (!view || c <= AUTO_SCROLL_FROM) return;
-    this.scheduleOnce(() => view.scrollToTop(), 0);
-    this.scheduleOnce(() => {
+    const scroll = (): void => {
       const content = view.content;
       if (!content) return;
+      // the cells may have come this frame: measure them laid out
+      content.getComponent(Layout)?.updateLayout();
       const offset = 1.2 * (content.height - view.node.height);
       view.scrollToOffset({ x: 0, y: offset }, ((c - Math.min(c, AUTO_SCROLL_FROM)) / 10) * 0.5);
-    }, after);
+    };
+    // a scroll due in the same frame as the jump to the top goes after it, or the jump would stop it
+    this.scheduleOnce(() => {
+      view.scrollToTop();
+      if (after <= 0) scroll();
+    }, 0);
+    if (after > 0) this.scheduleOnce(scroll, after);
   }
 
   private scheduleTradeScrolls(): void {

@@ -72,6 +72,7 @@ describe("choosing", () => {
 describe("display", () => {
   it.each([
     { scale: 0.5, name: 48, num: 40 },
+    { scale: 1, name: 24, num: 20 },
     { scale: 1.5, name: 24, num: 20 },
   ])("resetScale $scale gives font sizes $name and $num", ({ scale, name, num }) => {
     const r = row();

@@ -68,6 +68,7 @@ describe("RightTopBtnAdapter", () => {
     ["even when it stood further left", 60, 400, 1314],
     ["a 120-wide button 2 left of the menu button moves to the gap of 5", 120, 1384 - 2 - 60, 1384 - 5 - 60],
     ["one 10 left of it does not move", 120, 1384 - 10 - 60, 1384 - 10 - 60],
+    ["a 95-wide one (gap and width make 100) keeps to the gap rule", 95, 1000, 1000],
   ])("%s", (_what, width, x, placed) => {
     onBytedance({ left: 692, bottom: 40 });
     const node = button(width, x);

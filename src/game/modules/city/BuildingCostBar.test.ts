@@ -80,6 +80,35 @@ describe("the cost bars' looks", () => {
     expect(bar.node.opacity).toBe(0);
   });
 
+  it.each<[number, CostBarState]>([
+    [0.29, CostBarState.warning],
+    [0.3, CostBarState.normal],
+    [0.59, CostBarState.normal],
+    // the other bar below 0.6 holds the normal look
+    [0.6, CostBarState.normal],
+  ])("bar 1 at %f beside bar 2 at 0.45 takes look %i (0 warning, 1 normal)", (fill, look) => {
+    const bar = costBar();
+    bar.progress2 = 0.45;
+    bar.progress1 = 0.1;
+    bar.progress1 = 0.45;
+    bar.progress1 = fill;
+    expect(bar.progressBar1State).toBe(look);
+  });
+
+  it.each<[string, number, number, boolean, number]>([
+    ["full bars in production stay hidden", 70, 80, false, 0],
+    ["a low bar in production shows again", 20, 80, false, 255],
+    ["a transport shows again", 70, 80, true, 255],
+  ])("hidden with the building's markers and back: %s", (_what, stock1, stock2, transporting, back) => {
+    const bar = costBar();
+    bar.init(factory(stock1, stock2));
+    if (transporting) bar.transportStart(0.1, 0.1, 1, 30);
+    bar.setShownWithMarkers(false);
+    expect(bar.node.opacity).toBe(0);
+    bar.setShownWithMarkers(true);
+    expect(bar.node.opacity).toBe(back);
+  });
+
   it("clamps fills to 0..1", () => {
     const bar = costBar();
     bar.progress1 = -0.5;

@@ -80,6 +80,13 @@ export class BuildingCostBar extends Component {
     return this.state === CostBarMode.producing;
   }
 
+  /** Hidden with the building's markers, or back with them: in production the widget shows only while a bar is low. */
+  setShownWithMarkers(shown: boolean): void {
+    this.stopFade();
+    const low = this.progress1 < WARNING_BELOW || this.progress2 < WARNING_BELOW;
+    this.node.opacity = shown && (!this.isProducing() || low) ? 255 : 0;
+  }
+
   /** The capacity, the larger consumption per cycle and the cycle's seconds; null (logged) when the row cannot drive the bars. */
   private rule(): { capacity: number; cycle: number; fullBarSeconds: number } | null {
     const vo = this.buildingVo;

@@ -127,6 +127,8 @@ export class BuildingEntity extends Component {
   nameLabel: Label | null = null;
   animation: FrameAnimation | null = null;
   learningAnimation: FrameAnimation | null = null;
+  /** The house's hearts while a couple loves in it. */
+  loveAnimation: FrameAnimation | null = null;
   frontOfHeroNode: Node | null = null;
   loggingCampAxe: Node | null = null;
   tipParentNode: Node | null = null;
@@ -936,6 +938,11 @@ export class BuildingEntity extends Component {
     return BuildingTipClick.openInfo(this);
   }
 
+  /** A tap on a locked building freed from its cloud: unlocks it when it can, else tells why not. */
+  needUnlockBuildingClickTip(): Promise<void> {
+    return BuildingTipClick.needUnlockBuildingClickTip(this).catch((err: unknown) => Log.error(`building ${this.buildingVoId}: unlocking on a tap failed:`, err));
+  }
+
   /** The church's star-up screen. */
   handleOpenStarUpLayer(): Promise<Node | null> {
     return BuildingTipClick.handleOpenStarUpLayer(this);
@@ -1084,11 +1091,23 @@ export class BuildingEntity extends Component {
 
   startLoving(callback: () => void): void {
     BuildingFamily.startLoving(this, callback);
+    this.playLoveAnimation();
+  }
+
+  playLoveAnimation(): void {
+    const love = this.loveAnimation;
+    if (!love || !isValid(love.node)) return;
+    love.node.active = true;
+    if (love.getClips().length > 0) love.play();
   }
 
   /** Ends the house's love animation and its squash loop. */
   stopLoveAnimation(): void {
     BuildingFamily.stopLoving(this);
+    const love = this.loveAnimation;
+    if (!love || !isValid(love.node)) return;
+    love.stop();
+    love.node.active = false;
   }
 
   tryRefreshCollectionFacTip(): void {
@@ -1274,12 +1293,25 @@ export class BuildingEntity extends Component {
 
   hideTipAndWorkProgressAndAward1(): void {
     this.hideTipAndWorkProgressAndAward();
-    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 0;
+    this.setOverlaysShown(false);
   }
 
   showTipAndWorkProgressAndAward1(): void {
     this.showTipAndWorkProgressAndAward();
-    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 255;
+    this.setOverlaysShown(true);
+  }
+
+  /** The bars, hearts and level-up flashes fade rather than leave, so their timers go on underneath. */
+  private setOverlaysShown(shown: boolean): void {
+    const overlays = [this.cdProgressBar, this.contactCdProgressBar, this.loveAnimation?.node, this.upLevelAnimationNode1, this.upLevelAnimationNode2];
+    for (const node of overlays) if (node && isValid(node)) node.opacity = shown ? 255 : 0;
+    const costBar = this.buildingCostBar;
+    if (costBar && isValid(costBar.node)) costBar.setShownWithMarkers(shown);
+    if (shown) this.loveAnimationTween?.start();
+    else this.loveAnimationTween?.stop();
+    const learning = this.learningAnimation;
+    // only a research still running brings its animation back
+    if (learning && isValid(learning.node)) learning.node.active = shown && (learning.currentState?.isPlaying ?? false);
   }
 
   private setMarkersShown(shown: boolean): void {

@@ -95,6 +95,8 @@ export class BuildingFamily {
       UITipUtil.floatErrorTip(tr("缺少婚姻见证人"));
       return;
     }
+    // no second tap reaches the bubble while the marriage is asked for
+    LoadingUtil.startBlocking();
     const hero = BuildingFamily.engagedHero()!;
     const lover = hero.getLover();
     const stop = (text: string): void => {
@@ -103,10 +105,16 @@ export class BuildingFamily {
       b.initTip();
     };
     if (!lover) {
+      LoadingUtil.stopBlocking();
       stop("两人关系已解除");
       return;
     }
-    const index = await BuildingFamily.sendLoveMarry(hero, lover);
+    let index: number | null;
+    try {
+      index = await BuildingFamily.sendLoveMarry(hero, lover);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
     if (BuildingFamily.isRefusedMarriage(index)) {
       stop("网络异常，请刷新重试");
       return;

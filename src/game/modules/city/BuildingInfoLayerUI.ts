@@ -12,6 +12,7 @@ import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { wholePercentText } from "#game/utils/PercentText";
 import { TechnologyProfessionType } from "#game/data/roledata/TechnologyProfessionType";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 
 /** The technology professions whose names the producing buildings show. */
 const PROFESSION: Partial<Record<number, TechnologyProfessionType>> = { [B.farmland]: TechnologyProfessionType.farm, [B.loggingCamp]: TechnologyProfessionType.forestry, [B.quarry]: TechnologyProfessionType.mineral, [B.emptyQuarry]: TechnologyProfessionType.mineral };
@@ -160,13 +161,13 @@ export class BuildingInfoLayerUI extends Component {
   private refreshFarmlandOrLoggingCampOrQuarry(kind: number, lv: LevelRow | undefined, name1: string, name2: string): void {
     const tech = GameRoleDataManager.findTechnologyVoByProfessionType(PROFESSION[kind]!);
     const techName = tech?.jsonInfo?.name ? str(tech.jsonInfo.name) : i18n`BuildingInfoLayerUI|暂未解锁`;
-    const made = num(lv?.produceMaterial);
+    const made = CostStrUtil.amountOf(lv?.produceMaterial);
     const value = kind === B.emptyQuarry ? "0" : String(kind === B.farmland ? made * 3 : made);
     this.setTwo(name1, techName, name2, value);
   }
 
   private initSecondProduct(lv: LevelRow | undefined, name1: string): void {
-    this.setOne(name1, str(lv?.produceMaterial));
+    this.setOne(name1, String(CostStrUtil.amountOf(lv?.produceMaterial)));
   }
 
   private refreshRestaurant(lv: LevelRow | undefined, name1: string, name2: string, value2: string): void {

@@ -202,6 +202,8 @@ export class BuildingTipClick {
     ui.cancelLastSelectBuilding?.();
     ui.hideAllUI?.();
     tool.startHandle(b);
+    // the tool gives the editor's interface back when it ends
+    if (BuildingTipRules.isEditing()) BuildingTipRules.territory()?.tryHideEditLayerAllUI();
     b.hideAllTip();
     tool.node.once("endHandle", () => b.initTip());
     b.node.emit("needRoad", tool);

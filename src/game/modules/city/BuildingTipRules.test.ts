@@ -6,6 +6,9 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { RoleCommerceInfo } from "#game/data/roledata/commerce/RoleCommerceInfo";
 import { DrawVo } from "#game/data/roledata/DrawVo";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
+import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { GameContext } from "#game/GameContext";
@@ -38,7 +41,7 @@ beforeEach(() => {
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   GameContext.territoryContext = null;
   useBuildingRows(
-    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church, B.butcher].map((id) => ({ id, needRoad: 0 })),
+    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church, B.butcher, B.laborMarket, B.collectionFac].map((id) => ({ id, needRoad: 0 })),
   );
   useBuildingLevelRows([
     { buildingJsonId: B.warehouse, level: 1, maxGrain: 100, maxWood: 100 },
@@ -152,6 +155,36 @@ describe("which bubble a building shows", () => {
     const church = place(B.church);
     church.initTip();
     expect(shown(church)).toBe(want);
+  });
+
+  it.each([
+    ["no attack left and a free slot: no bubble", 0, 2, 2, ""],
+    ["one attack and a free slot: catchSlave", 1, 2, 2, T.catchSlave],
+    ["one attack and every slot taken: no bubble", 1, 1, 2, ""],
+  ])("a labor market with %s", (_what, atkNum, unLockSlavePosIndex, held, want) => {
+    const labor = new RoleLaborInfo().init({ atkNum, atkNumBeginRecoverTime: 0, unLockSlavePosIndex });
+    Reflect.set(labor, "slaveHeroInFightVos", Array.from({ length: held }, () => ({})));
+    M.roleLaborInfo = labor;
+    const market = place(B.laborMarket);
+    market.initTip();
+    expect(shown(market)).toBe(want);
+  });
+
+  it.each([
+    ["room for one more and a payable heirloom: create", 2, 1, true, 0, T.create],
+    ["every place taken: no bubble", 1, 1, true, 0, ""],
+    ["nothing payable: no bubble", 2, 1, false, 0, ""],
+    ["an heirloom in the making: no bubble", 2, 1, true, 7, ""],
+  ])("a collection workshop with %s", (_what, room, held, payable, making, want) => {
+    useBuildingLevelRows([{ buildingJsonId: B.collectionFac, level: 1, paramVal1: room }]);
+    GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, costTime: 600, costItems: "i*1*1" } } as never;
+    const pay = vi.spyOn(CostStrUtil, "checkCost").mockReturnValue(payable);
+    const heirloomVos = Array.from({ length: held }, (_, i) => ({ id: i + 1, jsonId: 7 }));
+    M.roleHeirloomInfoVo = new HeirloomInfoVo().init({ heirloomVos, curProduceHeirloomId: making, startProduceTime: making ? GameContext.getServerTime() : 0 });
+    const workshop = place(B.collectionFac);
+    workshop.initTip();
+    pay.mockRestore();
+    expect(shown(workshop)).toBe(want);
   });
 
   it("a church offers a ten-draw before a star-up", () => {

@@ -11,6 +11,7 @@ import { BuildingType as B } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 import { CityEnhance } from "./CityEnhance.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 
 /** A resident's city record as work reads it. */
 export interface WorkerCityRecord {
@@ -56,12 +57,6 @@ const RESOURCE_BONUS = new Map<number, keyof WorkerCityRecord>([
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
-}
-
-/** A level row's output amount: a number, or the count of a cost string "type*id*count". */
-function amountOf(value: unknown): number {
-  if (typeof value === "string" && value.includes("*")) return num(value.split("*")[2]);
-  return num(value);
 }
 
 /** What a building does with a resident who comes to work: whether it may, one cycle, and its output. */
@@ -174,7 +169,7 @@ export class BuildingWork {
     let v = num(walker.heroVo.getProduceVal()) / 100 + num(vo?.statueProduceCal) + CityEnhance.getBuildingEnhance(kind);
     const own = RESOURCE_BONUS.get(kind);
     if (own) v += CityEnhance.getTechBuildingEnhance(kind) + num(walker.heroVo[own]);
-    return amountOf(b.buildingLevelUpJsonInfo?.produceMaterial) * v;
+    return CostStrUtil.amountOf(b.buildingLevelUpJsonInfo?.produceMaterial) * v;
   }
 
   /** The farmland's growth picture: ripe while it holds output, else one picture per cycle worked. */

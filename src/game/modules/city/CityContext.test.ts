@@ -137,6 +137,8 @@ describe("road searches", () => {
     expect(ctx.findNearestRoad(0, 0)).toBeNull();
     expect(at(ctx.findNearestRoad(0, 1))).toBeNull();
     expect(at(ctx.findNearestRoad(1, 98))).toEqual([99, 99]);
+    // one block beyond the bound
+    expect(at(ctx.findNearestRoad(0, 98))).toBeNull();
   });
 
   it.each<[string, [number, number][], [number, number], [number, number]]>([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, Node, Prefab, Scene } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -11,6 +11,7 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 import { CityContext } from "./CityContext.ts";
+import { RoadBigType } from "./RoadBigType.ts";
 import { buildOrder, CityLayer } from "./CityLayer.ts";
 
 const ROCK = 6000001;
@@ -197,5 +198,29 @@ describe("rebuilding", () => {
     expect(tips).toBe(afterSetUp + 1);
     await director.advance(121);
     expect(checks).toBe(2);
+  });
+});
+
+describe("the official-road wave", () => {
+  it.each([
+    [5, [0, 4]],
+    [10, [0, 5, 9]],
+  ])("%i roads turn official one by one from the waiting point, nearest first, redrawn at steps %j", async (count, redrawnAt) => {
+    const from = CityConfig.hero_wait_for_click_pos;
+    // listed farthest first, so the wave's order is the list's reverse
+    enter(Array.from({ length: count }, (_, i) => ({ id: i + 1, buildingJsonId: BuildingType.road, blockX: from.x + count - i, blockY: from.y })));
+    const roads = [...ctx.buildingEntityList];
+    const turned: number[] = [];
+    const redraws: number[] = [];
+    const official = () => roads.filter((r) => r.roadBigType === RoadBigType.official).length;
+    vi.spyOn(layer, "refreshAllRoadSprite").mockImplementation(() => void redraws.push(official() - 1));
+    layer.allRoadChangeToOfficeRoad();
+    // frame by frame: the steps lie 0.03 s apart, two frames
+    for (let frame = 0; frame < 3 * count && official() < count; frame++) {
+      await director.advance(1 / 60);
+      turned.push(...roads.filter((r) => r.roadBigType === RoadBigType.official && !turned.includes(r.buildingVoId)).map((r) => r.buildingVoId));
+    }
+    expect(turned).toEqual(roads.map((r) => r.buildingVoId).reverse());
+    expect(redraws).toEqual(redrawnAt);
   });
 });

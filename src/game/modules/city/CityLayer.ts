@@ -8,6 +8,8 @@ import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
 import { TalkConfigType } from "#game/data/roledata/TalkConfigType";
 import { showTalkRewards } from "./areaUnlock/TalkUtil.ts";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BoxEntity } from "./areaUnlock/BoxEntity.ts";
@@ -87,6 +89,9 @@ const NPC_SAY_DELAY = 2;
 /** A visitor leaves this many seconds before its time is up. */
 const NPC_LEAVE_EARLY = 3;
 const OPEN_BOX = "buildingService.completeCloudEventByOther";
+const UI_GROUP = "ui";
+/** Over every screen of the territory editor. */
+const RELOAD_DIALOG_Z = 10000;
 const UNLOCK_TIP_PREFAB = "prefabs/city/areaUnlock/areaUnlockTip";
 const MARKER_CAMERA_SECONDS = 0.6;
 const NEW_SQUARE_POS = { x: 2805.481, y: 3302.105 };
@@ -192,6 +197,7 @@ export class CityLayer extends Component implements CityLayerPort {
     const old = [...ctx.buildingEntityList];
     const built: BuildingEntity[] = [];
     this.loadProblems = [];
+    let offered = false;
     let reused = 0;
     const placeable = this.placeableRecords(CityLayer.playerBuildings());
     for (const record of buildOrder(placeable)) {
@@ -209,6 +215,10 @@ export class CityLayer extends Component implements CityLayerPort {
       } catch (err) {
         if (kept && isValid(kept.node)) kept.node.destroy();
         this.report({ ...CityLayer.where(record), reason: "failed", message: err instanceof Error ? err.message : String(err) });
+        if (territory && !offered) {
+          offered = true;
+          CityLayer.offerCityReload();
+        }
       }
     }
     ctx.invalidatePathCache();
@@ -1119,6 +1129,17 @@ export class CityLayer extends Component implements CityLayerPort {
       if (other) return { ...CityLayer.where(record), reason: "overlap", otherBuildingId: other.id };
     }
     return null;
+  }
+
+  /** A layout that cannot be drawn whole: whatever blocks input goes, and the server's city is offered. */
+  private static offerCityReload(): void {
+    LoadingUtil.stopLoading();
+    LoadingUtil.stopBlocking2();
+    LoadingUtil.stopBlocking3();
+    const dialog = DialogUI.showDialogUI(i18n`CityLayer|数据异常，点击确定尝试刷新主城数据`, () => GameLifeCycle.hooks.reconnectRefresh?.(false), false);
+    dialog.node.group = UI_GROUP;
+    dialog.node.zIndex = RELOAD_DIALOG_Z;
+    dialog.node.setSiblingIndex(RELOAD_DIALOG_Z);
   }
 
   private report(problem: BuildingLoadProblem): void {

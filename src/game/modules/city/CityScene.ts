@@ -334,7 +334,7 @@ export class CityScene extends Component implements HeroOpsCityView {
 
   // ---- entry and cloud transitions
 
-  /** The entry from the login screen: its animation moves here, the camera flies in, the interface fades in. */
+  /** The entry from the login screen: its animation moves here and the camera flies in under the shown interface. */
   playEnterFromLoginAnimation(loginAnimation: SkeletonView): Promise<void> {
     const node = loginAnimation.node;
     node.removeFromParent();
@@ -346,7 +346,6 @@ export class CityScene extends Component implements HeroOpsCityView {
     return new Promise((resolve) => {
       void (async () => {
         LoadingUtil.startBlocking();
-        if (!atInit && this.cityUI) this.cityUI.node.opacity = 0;
         await PromiseUtil.sleep(1, this);
         const ended = (): void => {
           loginAnimation.setCompleteListener(null);
@@ -362,10 +361,8 @@ export class CityScene extends Component implements HeroOpsCityView {
           Log.error(`login animation: clip "${LOGIN_CLIP}" cannot play`);
           ended();
         }
-        // the flight and the wait both start with the clip: the interface fades in as the camera lands
+        // the interface stays shown through the flight: the login animation has no picture to cover a bare city with
         void this.flyCameraIn(atInit).catch((err: unknown) => Log.error("the entry's camera flight failed", err));
-        await PromiseUtil.sleep(atInit ? 2 : 3);
-        if (!atInit && this.cityUI && isValid(this.cityUI.node)) tween(this.cityUI.node).to(0.5, { opacity: 255 }).start();
       })();
     });
   }

@@ -516,7 +516,8 @@ export class CommerceLayerUI extends Component {
       UITipUtil.floatErrorTip(refusalText(reply));
     } else {
       const top = this.castleLevel() >= 30;
-      const shown = M.addRewardsWithDialogInCity(rewardEntries(reply!.itemVos), null, top, undefined, 0, false, top ? undefined : { buildingEntity: this.buildingEntity });
+      const trade = top ? undefined : { buildingEntity: this.buildingEntity };
+      const shown = M.addRewardsWithDialogInCity(rewardEntries(reply!.itemVos), null, top, undefined, 0, false, trade, top ? undefined : this.effect, top ? undefined : this.effect2);
       void shown.then(() => {
         if (isValid(this.node)) this.node.emit("receiveCommerceRewardEnd");
       });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log, localStorage } from "#engine";
+import { director, Log, localStorage, Node, Scene } from "#engine";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import build from "../../../../assets/resource/prefabs/corefight/specFightUI/activeBossChallengeUI.ts";
-import { BossActivityFightUI, withThousands } from "./BossActivityFightUI.ts";
+import { BOSS_LEVEL_CHANGE, BossActivityFightUI, withThousands } from "./BossActivityFightUI.ts";
 
 const LEVEL_HP = 100_000;
 
@@ -79,5 +79,39 @@ describe("the boss overlay", () => {
     ui.update();
     expect(Number.isFinite(ui.storageHurtVal)).toBe(true);
     expect(ui.storageHurtVal).toBe(0);
+  });
+
+  it("in battle it follows the boss: a store of 150 shows whole next frame, a level rise restarts the bar from its floor, damage after the end is ignored", async () => {
+    director.reset();
+    const scene = new Scene("boss");
+    director.runScene(scene);
+    let total = 0;
+    const ctx = contextWithBoss(() => total) as FightContextFront & { isEnd: boolean };
+    // the boss hears and sends its own events as a unit does
+    const boss = ctx.rightPlayer!.allHeros[0] as unknown as Node;
+    const events = new Node("bossEvents");
+    Object.assign(boss, { on: events.on.bind(events), off: events.off.bind(events), emit: events.emit.bind(events) });
+    const ui = overlay();
+    scene.addChild(ui.node);
+    ui.init(ctx);
+    const frame = (): Promise<void> => director.step(1 / 60);
+    await frame();
+    await frame();
+    expect([ui.levelLabel!.string, ui.allDamageLabel!.string, ui.slowMovePB!.progress]).toEqual(["1", "0", 0]);
+    total = 150;
+    boss.emit("hpChange");
+    expect(ui.storageHurtVal).toBe(150);
+    await frame();
+    expect([ui.storageHurtVal, ui.allDamageLabel!.string]).toEqual([0, "150"]);
+    expect(ui.slowMovePB!.progress).toBeGreaterThanOrEqual(0.095);
+    total = 2 * LEVEL_HP;
+    boss.emit(BOSS_LEVEL_CHANGE);
+    expect([ui.levelLabel!.string, ui.hpBarCountLabel!.string]).toEqual(["3", "x2"]);
+    expect(ui.slowMovePB!.progress).toBeCloseTo(0.135, 9);
+    ctx.isEnd = true;
+    total += 5000;
+    boss.emit("hpChange");
+    await frame();
+    expect([ui.storageHurtVal, ui.allDamageLabel!.string]).toEqual([0, "200,000"]);
   });
 });

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Label, Log, Node, Prefab, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import buildFightLayer from "../../../../assets/resource/prefabs/corefight/fightLayer2.ts";
 import { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
+import { FightUI } from "./FightUI.ts";
 import { ArmyHurtBannerEntity } from "./play/ui/ArmyHurtBannerEntity.ts";
 import { DefeatLabelEntity } from "./play/ui/DefeatLabelEntity.ts";
 
@@ -110,6 +112,23 @@ describe("the banner column", () => {
     expect(label.string).toBe("30");
     await director.advance(0.85);
     expect(label.string).toBe("200");
+  });
+});
+
+describe("the skill banner of a side", () => {
+  it("is the layer's own fixed child, hidden until a hero of that side uses a skill; then it counts that hero's hurts", async () => {
+    const root = buildFightLayer();
+    scene.addChild(root);
+    const ui = root.getComponentsInChildren(FightUI)[0]!;
+    const layer = ui.leftBannerLayer!;
+    const banner = layer.skillBanner!;
+    expect([banner.node.parent, banner.node.active]).toEqual([layer.node, false]);
+    const hero = addArmy(stage, { id: 1, isLeft: true }).heros[0]!;
+    layer.showHeroSkillHurt(hero as never, { isTreatSkill: 0 } as never);
+    expect(banner.node.active).toBe(true);
+    hero.node.emit("incHurt", 120);
+    await director.step(1 / 60);
+    expect(banner.totalHurtNum).toBe(120);
   });
 });
 

@@ -12,7 +12,7 @@ const ARMY_BANNER_WAIT = 0.2;
 
 /** One side's banner layer: a column of stacked notices without overlap, and its single skill damage banner. */
 export class FightBannerLayerUI extends Component {
-  skillHurtBanner: SkillHurtBannerEntity | null = null;
+  skillBanner: SkillHurtBannerEntity | null = null;
   leftArmyHurtBannerPrefab: Prefab | null = null;
   rightArmyHurtBannerPrefab: Prefab | null = null;
   leftMoraleUpBannerPrefab: Prefab | null = null;
@@ -24,7 +24,7 @@ export class FightBannerLayerUI extends Component {
   lastShowTime = 0;
 
   showHeroSkillHurt(hero: BannerHero, row: BannerAtkRow): void {
-    const banner = this.skillHurtBanner;
+    const banner = this.skillBanner;
     if (!banner) return;
     banner.node.active = true;
     banner.init(hero, row);

@@ -6,6 +6,10 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { FightType } from "#game/data/roledata/FightType";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightBuilder, type BeginFightInfo } from "./FightBuilder.ts";
 
 interface Load {
@@ -197,5 +201,41 @@ describe("the builder's roads", () => {
     vi.spyOn(builder, "afterLoaded").mockResolvedValue(undefined);
     await builder.buildFight({ fightType: FightType.topArena }, undefined, new Prefab("l", "middle", () => new Node("l")));
     expect([builder.isReplay, builder.fightType]).toEqual([true, FightType.topArena]);
+  });
+});
+
+describe("a reconnection while a formation-first entry loads", () => {
+  it("abandons the entry: no layer, no spinner, the module in front named again", async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(LoadResUtil, "loadPrefab").mockImplementation(async (path: string) => {
+      await held;
+      return new Prefab(path, "resource", () => new Node(path));
+    });
+    const pushed = vi.spyOn(SceneAndLayerManager, "pushScene");
+    const types = SceneAndLayerManager.beforeFightModuleTypes.splice(0);
+    SceneAndLayerManager.beforeFightModuleTypes.push(ModuleType.city, ModuleType.pve);
+    SceneAndLayerManager.curModuleType = ModuleType.pve;
+    const stamp = GameContext.lastConnectSucTime;
+    try {
+      const entry = new FightBuilder().enterFormationBuildFight(0 as never, undefined);
+      await director.advance(0.1);
+      expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.fight);
+      // the reconnect went back to the city while the loads ran
+      GameContext.lastConnectSucTime = stamp + 1;
+      SceneAndLayerManager.beforeFightModuleTypes.splice(1);
+      SceneAndLayerManager.curModuleType = ModuleType.city;
+      release();
+      let result: unknown = "pending";
+      void entry.then((r) => (result = r));
+      await director.advance(0.5);
+      expect(result).toBeUndefined();
+      expect(pushed).not.toHaveBeenCalled();
+      expect(LoadingUtil.node).toBeNull();
+      expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
+    } finally {
+      GameContext.lastConnectSucTime = stamp;
+      SceneAndLayerManager.beforeFightModuleTypes.splice(0, Infinity, ...types);
+    }
   });
 });

@@ -254,6 +254,8 @@ export class FightBuilder {
       SceneAndLayerManager.curModuleType = ModuleType.fight;
       if (GameContext.lastConnectSucTime !== stamp) {
         LoadingUtil.stopLoading();
+        // the reconnect rebuilt what lies in front; no battle is
+        SceneAndLayerManager.curModuleType = SceneAndLayerManager.getLastModule() ?? before;
         return undefined;
       }
       const node = await this.pushLayer();

@@ -6,6 +6,7 @@ import type { FormationArmyView, FormationUI } from "./FormationUI.ts";
 export type FormationCell = FormationArmyView | EmptyArmyEntity;
 
 const DEAD_ZONE = 10;
+const COPY_HIDDEN_PARTS = ["heroInfo/title", "heroInfo/bottomPanel", "heroInfo/soliderLevel"] as const;
 const TOUCH_KINDS = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL] as const;
 
 /** Turns touches on the battlefield into line-up edits: drags swap or move heroes, taps add or change. */
@@ -116,6 +117,11 @@ export class FormationTouchListenerLayerUI extends Component {
     if (!this.armyCopyNode) {
       this.armyCopyNode = instantiate(army.heroNode);
       this.armyCopyNode.name = "armyCopy";
+      // the copy under the finger is the bare figure: its card's bars, level panel and soldier badge stay on the army
+      for (const part of COPY_HIDDEN_PARTS) {
+        const node = this.armyCopyNode.getChildByPath(part);
+        if (node) node.active = false;
+      }
       this.node.addChild(this.armyCopyNode);
     }
     this.armyCopyNode.setPosition(p.x - this.touchAnchorOffset.x, p.y - this.touchAnchorOffset.y);

@@ -290,7 +290,8 @@ export class FormationUI extends Component {
     if (slot === FormationType.treasureAtk && this.applyTreasureShares(record)) changed = true;
     if (this.startBtnNode) this.startBtnNode.active = !showSaveButton;
     if (this.saveFormationBtnNode) this.saveFormationBtnNode.active = showSaveButton;
-    if (changed) this.saveFormation();
+    // what the opening itself changed is no bond the player made: no tip for it
+    if (changed) this.saveFormation(false);
     this.refreshFormation(false, true);
     const scene = this.fightScene;
     const layerNode = scene?.fightLayerNode;
@@ -1012,7 +1013,9 @@ export class FormationUI extends Component {
     if (this.refusedByCrossServerLock()) return;
     let hero: HeroInFightVo | undefined;
     try {
-      hero = await this.openSelectHeroLayer(view.armyPosition, true, view.armyVo.getHeroVo() ?? null);
+      const picked = this.openSelectHeroLayer(view.armyPosition, true, view.armyVo.getHeroVo() ?? null);
+      if (this.selectHeroLayerUI) view.card.node.emit("showFormationSelect", this.selectHeroLayerUI);
+      hero = await picked;
     } catch {
       return;
     }
@@ -1125,6 +1128,13 @@ export class FormationUI extends Component {
     if (sameKind) {
       UITipUtil.floatErrorTip(i18n`FormationUI|部队中已包含同类英雄`);
       return "stay";
+    }
+    // a list kept from an earlier opening may still offer a hero placed since: it moves, never doubles
+    const standing = record?.getArmyVoByHero(hero.heroId);
+    if (standing) {
+      if (!(await DialogUI.waitClick(i18n`FormationUI|领主大人，您是否强制将已出战的英雄换到当前位置出战`))) return "no";
+      standing.heroDown(this.formationType);
+      return "yes";
     }
     const used = this.fightContextFront?.outsideFightData.alreadyUsedFormationCache;
     let holder: FormationVo | null = null;
@@ -1313,6 +1323,7 @@ export class FormationUI extends Component {
       LoadingUtil.startBlocking();
       blocked = true;
       const opening = scene.playEnterAnimation();
+      Log.log("profile loadAndQuitEndTime :", Math.round(director.clock.now() - began));
       scene.openBG();
       scene.node.emit("startFight0");
       this.formationVo?.setAsNormalArmyType();
@@ -1334,12 +1345,14 @@ export class FormationUI extends Component {
       scene.startFight();
       scene.placeFrontArmiesForStart();
       scene.node.emit("clickStartFightBefore");
+      Log.log("profile initAllTime pass:", Math.round(director.clock.now() - began));
       if (FightConfigFront.turnOffBGMOnce) {
         FightConfigFront.turnOffBGMOnce = false;
         audioEngine.stopMusic();
       } else if (ctx.preloadData.fightMusicClip) SoundManager.playMusic(ctx.preloadData.fightMusicClip);
       ctx.isPause = false;
       await opening;
+      Log.log("profile playEnterAnimation end pass time:", Math.round(director.clock.now() - began));
       scene.node.emit("clickStartFight");
     } catch (err) {
       Log.error("FormationUI: the fight could not start:", err instanceof Error ? err.message : String(err));

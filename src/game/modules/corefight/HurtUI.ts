@@ -1,4 +1,4 @@
-import { attach, child, Component, isValid, Label, Log, Node, tween } from "#engine";
+import { attach, child, Color, Component, isValid, Label, LabelOutline, Log, Node, tween } from "#engine";
 import type { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 
@@ -24,6 +24,25 @@ const SCALE_LIFT: ReadonlyMap<HurtUIType, number> = new Map([
   [HurtUIType.normalHurt, 50],
 ]);
 const OTHER_SCALE_LIFT = 40;
+
+/** A kind's number font: its size and colour. */
+export interface HurtUILook {
+  fontSize: number;
+  color: Color;
+}
+
+/**
+ * Sized so that a number at rest (times BASE_SCALE) stays lower than the 60 between two soldier
+ * lines: numbers over neighbouring lines stand apart; the colour tells the kinds apart.
+ */
+export const HURT_UI_LOOKS: Readonly<Record<HurtUIType, HurtUILook>> = {
+  [HurtUIType.normalHurt]: { fontSize: 22, color: new Color(255, 236, 210) },
+  [HurtUIType.critHurt]: { fontSize: 26, color: new Color(255, 72, 40) },
+  [HurtUIType.realHurt]: { fontSize: 24, color: new Color(214, 120, 255) },
+  [HurtUIType.cure]: { fontSize: 24, color: new Color(90, 230, 90) },
+  [HurtUIType.changeShield]: { fontSize: 22, color: new Color(120, 200, 255) },
+  [HurtUIType.changeRage]: { fontSize: 22, color: new Color(255, 210, 60) },
+};
 
 /** Halves go upwards: 2.5 reads 3 and -2.5 reads -2. */
 export function roundHalfUp(n: number): number {
@@ -119,11 +138,15 @@ export class HurtUI extends Component {
     if (isValid(node)) pools.returnHurtUINode(kind, node);
   }
 
-  /** The prefab of one kind: a root with the component and its label. */
-  static buildPrefab(name: string): Node {
+  /** The prefab of one kind: a root with the component and its label in the kind's look. */
+  static buildPrefab(name: string, kind: HurtUIType): Node {
     const root = new Node(name);
     const ui = attach(root, HurtUI);
+    const look = HURT_UI_LOOKS[kind];
     ui.label = attach(child(root, "num"), Label);
+    ui.label.fontSize = look.fontSize;
+    ui.label.node.color = look.color.clone();
+    attach(ui.label.node, LabelOutline).width = 2;
     return root;
   }
 }

@@ -1,5 +1,6 @@
 import { attach, Button, Canvas, captionButton, child, Color, editBox, EditBox, Label, Layout, LayoutType, Node, picture, place, Prefab, RecyclingList, Scene, text, Toggle, ToggleContainer, type Node as NodeType } from "#engine";
 import { HurtUI } from "#game/modules/corefight/HurtUI";
+import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import { HeroTestInfoCom } from "./HeroTestInfoCom.ts";
 import { HeroVictoryItem } from "./HeroVictoryItem.ts";
 import { InputFightTestInfoLayer } from "./InputFightTestInfoLayer.ts";
@@ -200,11 +201,11 @@ export function buildFightTestScene(): Scene {
   ranking.node.active = false;
   bench.testFightRankingLayer = ranking;
   captionButton(hurt, "rankingBtn", 110, -75, 200, 30, "测试胜率排行", () => (ranking.node.active = true), 16);
-  bench.normalPrefab = new Prefab("prefabs/corefight/hurt/hurtUI/normalHurtUI", "resource", () => HurtUI.buildPrefab("normalHurtUI"));
-  bench.critPrefab = new Prefab("prefabs/corefight/hurt/hurtUI/critHurtUI", "resource", () => HurtUI.buildPrefab("critHurtUI"));
-  bench.curePrefab = new Prefab("prefabs/corefight/hurt/hurtUI/cureUI", "resource", () => HurtUI.buildPrefab("cureUI"));
-  bench.shieldPrefab = new Prefab("prefabs/corefight/hurt/hurtUI/changeShieldUI", "resource", () => HurtUI.buildPrefab("changeShieldUI"));
-  bench.ragePrefab = new Prefab("prefabs/corefight/hurt/hurtUI/changeRageUI", "resource", () => HurtUI.buildPrefab("changeRageUI"));
+  bench.normalPrefab = new Prefab("prefabs/corefight/hurt/hurtUI/normalHurtUI", "resource", () => HurtUI.buildPrefab("normalHurtUI", HurtUIType.normalHurt));
+  bench.critPrefab = new Prefab("prefabs/corefight/hurt/hurtUI/critHurtUI", "resource", () => HurtUI.buildPrefab("critHurtUI", HurtUIType.critHurt));
+  bench.curePrefab = new Prefab("prefabs/corefight/hurt/hurtUI/cureUI", "resource", () => HurtUI.buildPrefab("cureUI", HurtUIType.cure));
+  bench.shieldPrefab = new Prefab("prefabs/corefight/hurt/hurtUI/changeShieldUI", "resource", () => HurtUI.buildPrefab("changeShieldUI", HurtUIType.changeShield));
+  bench.ragePrefab = new Prefab("prefabs/corefight/hurt/hurtUI/changeRageUI", "resource", () => HurtUI.buildPrefab("changeRageUI", HurtUIType.changeRage));
   bench.tempPanelParent = child(benchNode, "tempPanelParent");
   return scene;
 }

@@ -772,6 +772,8 @@ export class HeroInfoLayerUI extends Component {
       Tween.stopAllByTarget(panel);
       panel.active = true;
       panel.opacity = 255;
+      // a tab's growth (gear, soldier, specialisation) changed the figures while the level panel was hidden
+      this.heroInfoPanelUI?.refreshDisplay();
     }
   }
 

@@ -29,6 +29,7 @@ import { NetData } from "#game/net/NetData";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { CostStrUtil, type CostEntry } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { addCostEntries, costEntryText, HeroQuickLevelUpLayerUI, levelCostEntries } from "./HeroQuickLevelUpLayerUI.ts";
 
 export enum HeroLvLimitType {
@@ -538,6 +539,8 @@ export class HeroInfoPanelUI extends Component {
     const beforeLevel = hero.level;
     const beforeStar = hero.star;
     if (GameContext.isShowHeroLevelUpGuide && ++GameContext.guideHeroLevelUpCount > LV_UP_GUIDE_COUNT) GameContext.isShowHeroLevelUpGuide = false;
+    const after = reply.changeHero?.heroInFightVo?.find((h) => Number((h as { heroId?: unknown }).heroId) === hero.heroId);
+    if (after) PropertyChangeUtil.comperaShow(hero, after);
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHero as never, true);
     if (isValid(this.node)) {
       this.node.emit("heroLevelUp1");

@@ -54,4 +54,22 @@ describe("the battle loading screen", () => {
     expect(ui.curProgress).toBe(1);
     near(ui, [255, 255, 255, 255, 255, 255, 230, 204, 179, 153, 128, 102]);
   });
+
+  it("the same fraction again restarts a 0.5 s run from the value shown; once reached, nothing moves", async () => {
+    const ui = shown();
+    ui.node.emit("progressChange", 0.5);
+    await labels(ui, 0.25);
+    const midway = ui.labelProgress;
+    ui.node.emit("progressChange", 0.5);
+    // without the restart the run would end 0.25 s from here
+    await labels(ui, 0.35);
+    expect(ui.labelProgress).toBeGreaterThan(midway);
+    expect(ui.labelProgress).toBeLessThan(0.5);
+    await labels(ui, 0.2);
+    expect(ui.progressLabel!.string).toBe("50%");
+    ui.node.emit("progressChange", 0.5);
+    expect(ui.lastTween).toBeNull();
+    await labels(ui, 0.3);
+    expect(ui.labelProgress).toBe(0.5);
+  });
 });

@@ -13,6 +13,9 @@ import { NetData } from "#game/net/NetData";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { FakeGameServer, type FakeReply } from "#test/support/FakeGameServer";
+import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
+import { NativeGlobals } from "#platform/NativeGlobals";
+import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
 import { runUntil, settled } from "#test/support/runFrames";
 import { waitUntil } from "#test/support/waitUntil";
 import { heroesDifferFromStore, LoginLogic, login_reply_timeout_ms } from "./LoginLogic.ts";
@@ -134,6 +137,61 @@ describe("LoginLogic.login", () => {
     expect(director.clock.now() - started).toBeGreaterThanOrEqual(login_reply_timeout_ms);
     expect(server.connectionCount).toBe(2);
     await waitUntil(() => server.openConnections() === 1, "only the second connection open");
+  });
+});
+
+describe("the connection stamp", () => {
+  it("changes with every completed login, a silent reconnect's too; a refused one leaves it", async () => {
+    server.handle("accountService.login1", () => ok());
+    const l = logic();
+    const stamps = [GameContext.lastConnectSucTime];
+    expect(await settled(l.login())).toBe(true);
+    stamps.push(GameContext.lastConnectSucTime);
+    NetData.hallSocketManager.closeSocket(true);
+    l.isReconnect = true;
+    l.trySilentReconnect = true;
+    expect(await settled(l.login())).toBe(true);
+    stamps.push(GameContext.lastConnectSucTime);
+    expect(new Set(stamps).size).toBe(3);
+    NetData.hallSocketManager.closeSocket(true);
+    server.handle("accountService.login1", () => ({ proto: "LoginResp", message: { loginState: 2 } }));
+    expect(await settled(l.login())).toBe(false);
+    expect(GameContext.lastConnectSucTime).toBe(stamps[2]);
+  });
+});
+
+describe("the adapter's hook after the login reply", () => {
+  it("asks the app for its unfinished store purchases once the reply is applied, on a silent reconnect too; a refused login does not", async () => {
+    const side = new ScriptedNativeSide().on("IOSPayUtil", "applePayVersion", "1").install();
+    const ios = new IosPlatformVo();
+    ios.init();
+    GameContext.platformVo = ios;
+    const roleIds: number[] = [];
+    let tran = 0;
+    side.on("IOSPayUtil", "tryRecoverPendingTrans", () => {
+      roleIds.push(GameRoleDataManager.roleVo.roleId);
+      tran++;
+      side.callback("iosPlatformVo", "onRecoverPendingTran", `receipt-${tran}`, "com.orvo.gem6", `t-${tran}`);
+      return null;
+    });
+    try {
+      server.handle("accountService.login1", () => ok());
+      const l = logic();
+      expect(await settled(l.login())).toBe(true);
+      NetData.hallSocketManager.closeSocket(true);
+      l.isReconnect = true;
+      l.trySilentReconnect = true;
+      expect(await settled(l.login())).toBe(true);
+      NetData.hallSocketManager.closeSocket(true);
+      server.handle("accountService.login1", () => ({ proto: "LoginResp", message: { loginState: 2 } }));
+      expect(await settled(l.login())).toBe(false);
+      expect(roleIds).toEqual([42, 42]);
+      expect(GameRoleDataManager.iosPendingRechargeInfos.map((i) => i.transactionId)).toEqual(["t-1", "t-2"]);
+    } finally {
+      GameContext.platformVo = null;
+      NativeGlobals.reset();
+      side.uninstall();
+    }
   });
 });
 

@@ -127,9 +127,13 @@ export class LoginLogic {
       return -1;
     }
     manager.tryReconnectTimes = 0;
+    // a battle entry whose loads outlived this login must not start on the old session's data
+    GameContext.lastConnectSucTime = Math.max(director.clock.now(), GameContext.lastConnectSucTime + 1);
     LoginPushHooks.current.clearResidentEvents();
     if (this.trySilentReconnect) this.initRechargeInfoByLoginResp(reply);
     else this.initRoleInfoByLoginResp(reply);
+    // before the purchase recovery, so store purchases the app still holds are in its list
+    GameContext.platformVo?.afterLoginResp();
     const ping = NetData.createProtoInstance("IntReqProto");
     socket.schedulePing((lastPingTime) => {
       ping.index = lastPingTime;

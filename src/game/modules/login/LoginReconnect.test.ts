@@ -9,6 +9,8 @@ import { GlobalEvent } from "#game/data/GlobalEvent";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -29,6 +31,13 @@ describe("chooseReconnect", () => {
     ["11 s after coming back from a short pause", { resumeTime: now - 11_000, lastOnPauseTime: now - 12_000 }, "silentThenNormal"],
     ["5 s after 10 s away with the login-debug window", { resumeTime: now - 5000, lastOnPauseTime: now - 15_000, loginDebug: true }, "silentThenNormal"],
     ["a video or purchase in progress", { busyWithPayment: true }, "silentThenFailDeal"],
+    // each window at its bound and a millisecond past it
+    ["10000 ms after coming back", { resumeTime: now - 10_000, lastOnPauseTime: now - 10_000 - 10 * minute }, "silentThenFailDeal"],
+    ["10001 ms after coming back", { resumeTime: now - 10_001, lastOnPauseTime: now - 10_001 - 10 * minute }, "silentThenNormal"],
+    ["a drop 20 minutes after going away", { resumeTime: now - 5000, lastOnPauseTime: now - 20 * minute }, "silentThenFailDeal"],
+    ["a drop 20 minutes and 1 ms after going away", { resumeTime: now - 5000, lastOnPauseTime: now - 20 * minute - 1 }, "silentThenNormal"],
+    ["a drop 3000 ms after going away with the login-debug window", { resumeTime: now - 1000, lastOnPauseTime: now - 3000, loginDebug: true }, "silentThenFailDeal"],
+    ["a drop 3001 ms after going away with the login-debug window", { resumeTime: now - 1000, lastOnPauseTime: now - 3001, loginDebug: true }, "silentThenNormal"],
     ["nothing special", {}, "silentThenNormal"],
   ])("%s", (_what, s, choice) => {
     expect(chooseReconnect({ ...base, ...s })).toBe(choice);
@@ -187,6 +196,24 @@ describe("reconnecting from the city", () => {
     expect(popped).not.toHaveBeenCalled();
     expect(city.reloads).toEqual([false]);
     expect(city.loginSucs()).toBe(1);
+  });
+
+  it.each([
+    [10_000, TrackProblemEventType.resumeSocketOnClosed],
+    [10_001, TrackProblemEventType.socketOnClosed],
+  ])("a drop %i ms after coming back is reported as %s", async (sinceResume, problem) => {
+    const city = await bootInCity();
+    c = city;
+    const tracked = vi.spyOn(TrackUtil, "trackProblem");
+    // the report reads the clock as the drop's flash ends: the return is placed from that moment
+    const stop = LoadingUtil.stopLoading.bind(LoadingUtil);
+    vi.spyOn(LoadingUtil, "stopLoading").mockImplementation(() => {
+      GameContext.resumeTime = GameContext.getServerTime() - sinceResume;
+      stop();
+    });
+    city.game.dropAll();
+    await runUntil(() => tracked.mock.calls.length > 0, 5);
+    expect(tracked.mock.calls[0]![0]).toBe(problem);
   });
 
   it("a refused attempt ends its loop at once and starts no second reconnect", async () => {

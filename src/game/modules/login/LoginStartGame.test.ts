@@ -79,6 +79,10 @@ describe("the start-game checks", () => {
     ["a server reopening later", { openTime: now + hour }, `LoginSceneUI|服务器正在维护中，开服时间：${date(now + hour)}`, true],
     ["an empty account id", { account: "" }, "LoginSceneUI|请输入账号", false],
     ["an account id with a Chinese character", { account: "ab玩家" }, "LoginSceneUI|只能输入字母或数字", false],
+    ["a server opening for the first time a millisecond from now", { initialOpenTime: now + 1, openTime: now + 1 }, `服务器 测试服 将于 ${date(now + 1)} 正式开启，敬请期待`, true],
+    ["a server reopening a millisecond from now", { openTime: now + 1 }, `LoginSceneUI|服务器正在维护中，开服时间：${date(now + 1)}`, true],
+    ["an account id with the first character of the range, U+4E00", { account: "a\u4e00" }, "LoginSceneUI|只能输入字母或数字", false],
+    ["an account id with the last character of the range, U+9FA5", { account: "a\u9fa5" }, "LoginSceneUI|只能输入字母或数字", false],
   ])("refuses %s with its tip and enters nothing", async (_what, c, tip, freshSignIn) => {
     const ui = screen(c);
     await new LoginStartGame(ui).clickStartGameBtn();
@@ -94,6 +98,8 @@ describe("the start-game checks", () => {
     ["a white-listed account on a server under maintenance", { serverState: 0, isWhiteList: "0" }],
     ["a white-listed account on an unopened server", { initialOpenTime: now + hour, isWhiteList: "1" }],
     ["an account id of Latin letters, digits, a space and an emoji", { account: "Ab 12 😀" }],
+    ["an account on a server opening now for the first time", { initialOpenTime: now, openTime: now }],
+    ["an account id with the characters just outside the range, U+4DFF and U+9FA6", { account: "a\u4dff\u9fa6" }],
   ])("lets in %s", async (_what, c) => {
     const ui = screen(c);
     await new LoginStartGame(ui).clickStartGameBtn();

@@ -192,6 +192,7 @@ describe("phone code", () => {
 
   it.each([
     { after: 54, text: "6秒", free: false },
+    { after: 54.999, text: "6秒", free: false },
     { after: 55, text: "获取验证码", free: true },
   ])("reopened $after s after a code was sent: $text", async ({ after, text, free }) => {
     GameContext.savePhoneCodeStartCD();

@@ -12,6 +12,7 @@ import { CityContext } from "#game/modules/city/CityContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
@@ -20,6 +21,8 @@ import { ForwardUitl } from "./ForwardUitl.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 
 const SELECT_HAND = { x: 0, y: 60 };
+/** Kinds whose level-up go-to first asks whether their area is still under the clouds. */
+const CLOUDED_KINDS = new Set<number>([BuildingType.tradeCentre, BuildingType.altar, BuildingType.collectionFac]);
 const COLLEGE_JSON_ID = 3000014;
 const BLOCK_S = 0.5;
 
@@ -210,11 +213,41 @@ export class MissionGoTo {
 
   /** The level-up go-to: the highest building of the kind, its level-up button, then the level-up screen's. */
   static dealWithBuildingLevelUpMission(row: Row): Promise<void> {
-    return MissionGoTo.gotoBuildingLevelUp(num(row.param2));
+    return MissionGoTo.levelUpMission(num(row.param2));
   }
 
-  /** The highest building of the kind, its level-up button, then the level-up screen's; or the way to build it. */
+  /** A screen's "go" to a building's level-up: selected for the player, or a tip saying why not. */
   static async gotoBuildingLevelUp(kind: number): Promise<void> {
+    MissionGoTo.backToCity();
+    const b = MissionGoTo.highestBuilding(kind);
+    const name = buildingName(kind);
+    if (!b) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|请先建造${name}`);
+      return;
+    }
+    const layer = field(city()?.ctx, "cityLayer") as { buildingIsUnderCloud?: (b: BuildingEntity) => boolean } | null;
+    if (CLOUDED_KINDS.has(kind) && layer?.buildingIsUnderCloud?.(b)) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|${name}所在的区域暂未解锁`);
+      return;
+    }
+    const vo = b.buildVo;
+    if (vo?.isNeedUnlock() && !vo.isNeedPlayCompleteAnimation) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|${name}尚未解锁`);
+      await ForwardUitl.cameraMoveToNodeInCity(b.node, 0.6, SELECT_HAND);
+      void b.clickTip(BuildingTipType.completeTip);
+      return;
+    }
+    await ForwardUitl.cameraMoveToNodeInCity(b.node, 0.6, SELECT_HAND);
+    const c = city();
+    if (!c || !isValid(b.node)) return;
+    call(c.ui, "selectBuilding", b);
+    const levelUp = menuBtn(K.levelUp, true);
+    if (levelUp) await ForwardUitl.waitClick(levelUp, b.node, "openBuildingUpLevelLayer");
+    else await ForwardUitl.waitClick(menuBtn(K.speed_up), b.node, "openSpeedUpLayerUI");
+  }
+
+  /** Type 35: the player selects the highest building, then its level-up button and the level-up screen's; or the way to build it. */
+  private static async levelUpMission(kind: number): Promise<void> {
     const b = MissionGoTo.highestBuilding(kind);
     MissionGoTo.backToCity();
     if (!b) {
@@ -541,7 +574,8 @@ export class MissionGoTo {
     await call(c.ui, "showAllUI");
     const [name, event] = CITY_BTNS[kind] ?? [null, null];
     if (field(c.ui, "bottomBtnListIsUnfold") === false) call(c.ui, "clickArrow");
-    const btn = name ? liveNode(field(c.ui, name)) : null;
+    // the hero row holds several buttons: the hand goes on the hero button itself
+    const btn = kind === "hero" ? heroButton(c.ui) : name ? liveNode(field(c.ui, name)) : null;
     if (!btn || !btn.activeInHierarchy || !event) {
       UITipUtil.floatErrorTip(i18n`UnionEctypeGetTimesLayerUI|该功能暂未开放`);
       return null;

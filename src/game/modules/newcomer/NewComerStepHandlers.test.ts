@@ -146,7 +146,7 @@ describe("a handler's script", () => {
 
 describe("the newcomer funnel", () => {
   it("reports each id once per installation, also across restarts", () => {
-    GameConfig.isOpenTrack = true;
+    GameConfig.isOpenTracking = true;
     const sent = vi.spyOn(TrackUtil as unknown as { isDesktop(): boolean }, "isDesktop").mockReturnValue(true);
     try {
       localStorage.clear();
@@ -159,7 +159,7 @@ describe("the newcomer funnel", () => {
       expect(sent).toHaveBeenCalledTimes(2);
       expect([localStorage.getItem("newComerStep41"), localStorage.getItem("newComerStep42")]).toEqual(["true", "true"]);
     } finally {
-      GameConfig.isOpenTrack = false;
+      GameConfig.isOpenTracking = false;
     }
   });
 });

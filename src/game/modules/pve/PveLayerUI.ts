@@ -1171,6 +1171,8 @@ export class PveLayerUI extends Component {
   // ---- leaving
 
   turnBack(): void {
+    // the map's music would otherwise go on playing in the city
+    SoundManager.playMusicByName("city1");
     this.node.emit("turnBack");
     SceneAndLayerManager.popToCityLayer();
   }

@@ -65,6 +65,7 @@ export class RoleInfoLayer extends Component {
   roleFrame: Sprite | null = null;
   nameLabel: Label | null = null;
   editNameBox: EditBox | null = null;
+  editHeadBtn: Node | null = null;
   editNameBtn: Node | null = null;
   confirmNameBtn: Node | null = null;
   debugLayer: Node | null = null;

@@ -13,6 +13,10 @@ export class RoleInfoUI extends Component {
   private listening = false;
 
   init(cityUI: Component | null = null): void {
+    if (cityUI && cityUI !== this.cityUI && isValid(cityUI.node)) {
+      // the profile opens through the interface's door; guides wait for it on this widget
+      cityUI.node.on("openUserInfo", (screen: unknown) => this.node.emit("openUserInfo", screen), this);
+    }
     this.cityUI = cityUI;
     this.refreshDataDisplay();
     this.freshHead();

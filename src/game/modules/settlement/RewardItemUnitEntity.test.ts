@@ -65,8 +65,12 @@ describe("drawing an entry", () => {
     { what: "two stars show none", entry: { type: 2, jsonId: 501, num: 1 }, stars: 0, border: "lan" },
     { what: "three stars show three", entry: { type: 2, jsonId: 502, num: 1 }, stars: 3, border: "zi" },
     { what: "seventeen stars show the 16-star mark", entry: { type: 2, jsonId: 503, num: 1 }, stars: "16", border: "lv" },
+    { what: "sixteen stars show the 16-star mark", entry: { type: 2, jsonId: 504, num: 1 }, stars: "16", border: "lv" },
+    { what: "fifteen stars show a full row of the third tier", entry: { type: 2, jsonId: 505, num: 1 }, stars: 5, border: "lv" },
     { what: "a marked green hero shows purple and three stars", entry: { type: 2, jsonId: 501, num: 1, talismanId: -100 }, stars: 3, border: "zi" },
   ])("hero entry: $what", async ({ entry, stars: expected, border }) => {
+    const heroItems = { ...rewardTables.heroItemJsonInfoMap, 504: { name: "绿将卡", heroJsonId: 3, star: 16 }, 505: { name: "绿将卡", heroJsonId: 3, star: 15 } };
+    setRewardTables({ ...rewardTables, heroItemJsonInfoMap: heroItems });
     const cell = cellAt();
     cell.init(entry);
     await settle();

@@ -2,7 +2,8 @@ import { attach, button, captionButton, child, closeButton, Color, Label, Node, 
 import { RewardContent } from "#game/modules/activity/RewardContent";
 import { CsGuardHurtRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankItemEntity";
 import { CsGuardHurtRankLayerUI, list_full_height, list_short_height } from "#game/modules/crossServer/WorldTreasureHunt/CsGuardHurtRankLayerUI";
-import { CsTreasureHuntPointRankItemEntity, CsTreasureHuntPointRankPanelUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntPointRankPanelUI";
+import { CsTreasureHuntPointRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntPointRankItemEntity";
+import { CsTreasureHuntPointRankPanelUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntPointRankPanelUI";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { GOLD, LIGHT, orderTabs, panelTitle, redDot } from "../csParts.ts";
 import buildRole from "../treasureBattle/csTreasureBattleRole.ts";

@@ -1,5 +1,6 @@
 import { attach, button, captionButton, child, closeButton, Color, Node, picture, place, popupPanel, text } from "#engine";
-import { CsHelpTeamChooser, CsHelpTeamComfirmPanel } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamComfirmPanel";
+import { CsHelpTeamChooser } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamChooser";
+import { CsHelpTeamComfirmPanel } from "#game/modules/crossServer/WorldTreasureHunt/CsHelpTeamComfirmPanel";
 import { LIGHT, panelTitle } from "../csParts.ts";
 
 const W = 680;

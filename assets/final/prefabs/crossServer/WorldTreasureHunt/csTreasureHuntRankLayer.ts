@@ -1,5 +1,6 @@
 import { attach, child, closeButton, Color, Node, picture, place, popupPanel, text, verticalList } from "#engine";
-import { CsTreasureHuntRankItemEntity, CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
+import { CsTreasureHuntRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankItemEntity";
+import { CsTreasureHuntRankLayerUI } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntRankLayerUI";
 import { GOLD, LIGHT, orderTabs, panelTitle } from "../csParts.ts";
 
 const W = 760;

@@ -1,5 +1,8 @@
 import { attach, captionButton, child, Color, Label, Node, picture, place, popupPanel, Prefab, RecyclingList, row, Sprite, text } from "#engine";
-import { BoxRateBookMarkItem, BoxRateItem, season_boxes, SeasonRewardBoxRatePanel, SeasonRewardPanel1 } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardPanel1";
+import { BoxRateBookMarkItem } from "#game/modules/crossServer/seasonRewardPanel/BoxRateBookMarkItem";
+import { BoxRateItem } from "#game/modules/crossServer/seasonRewardPanel/BoxRateItem";
+import { SeasonRewardBoxRatePanel } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardBoxRatePanel";
+import { season_boxes, SeasonRewardPanel1 } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardPanel1";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 import { GOLD, LIGHT, line, panelTitle, redDot, tapArea } from "../csParts.ts";
 

@@ -1,5 +1,6 @@
 import { attach, child, Color, Node, picture, place } from "#engine";
 import { CsTreasureBattleGuardItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleGuardItemEntity";
+import { buildHitEffect } from "./csRunEffect.ts";
 
 const DISC = 80;
 
@@ -19,5 +20,6 @@ export default function build(): Node {
   mask.active = false;
   ui.hitMaskNode = mask;
   ui.baseRadius = DISC / 2;
+  ui.hitEffectPrefab = { createNode: buildHitEffect };
   return root;
 }

@@ -1,5 +1,6 @@
 import { attach, child, Color, Node, picture, place, text } from "#engine";
 import { CsTreasureBattleRoleItemEntity } from "#game/modules/crossServer/treasureBattle/CsTreasureBattleRoleItemEntity";
+import { buildCheerEffect, buildStrikeEffect } from "./csRunEffect.ts";
 
 const DISC = 80;
 
@@ -24,5 +25,7 @@ export default function build(): Node {
   ui.nameLabel = text(plate, "name", { width: 92, size: 16, color: new Color(235, 235, 235) });
   ui.baseRadius = DISC / 2;
   ui.discHeight = DISC;
+  ui.atkEffectPrefab = { createNode: buildStrikeEffect };
+  ui.cheerEffectPrefab = { createNode: buildCheerEffect };
   return root;
 }

@@ -20,9 +20,7 @@ function track(parent: Node, name: string, y: number, onClaim: () => void): Base
   const btn = captionButton(box, "receiveBtn", 0, -55, 110, 44, "领取", onClaim, 20);
   const got = place(child(box, "receivedMask"), 0, -55, 120, 40);
   text(got, "label", { width: 110, size: 20, color: GREEN }).string = "已领取";
-  const lock = place(child(box, "lock"), 40, 60, 30, 30);
-  picture(lock, "texture/common/lock", GREY);
-  return { rewardLayer: layer, receiveBaseBtn: btn, receivedMaskNode: got, bgSprite: bg, stateSFs: [new SpriteFrame("texture/proofActivity/trackBg"), new SpriteFrame("texture/proofActivity/trackBgCanReceive")], lockNode: lock };
+  return { rewardLayer: layer, receiveBaseBtn: btn, receivedMaskNode: got, bgSprite: bg, stateSFs: [new SpriteFrame("texture/proofActivity/trackBg"), new SpriteFrame("texture/proofActivity/trackBgCanReceive")] };
 }
 
 function buildCell(): Node {
@@ -43,6 +41,7 @@ function buildCell(): Node {
   ui.topInfo = track(root, "topInfo", 110, () => void ui.clickBase());
   ui.bottomInfo = track(root, "bottomInfo", -110, () => void ui.clickAdvance());
   ui.rewardItemPrefab = { createNode: buildRewardItem };
+  ui.rewardStateSFs = ["texture/common/gou", "texture/proofActivity/cellCanReceive", "texture/common/lock"].map((f) => new SpriteFrame(f));
   return root;
 }
 
@@ -53,6 +52,7 @@ export default function build(): Node {
   const ui = attach(root, ProofActivityLayerUI);
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
   ui.rewardItemPrefab = { createNode: buildRewardItem };
+  ui.completeSF = new SpriteFrame("texture/common/gou");
   ui.dialogPrefab = new Prefab("prefabs/activity/proofActivity/proofBaseDialog", "first", buildDialog);
 
   const side = card(place(child(root, "side"), -450, -10), 380, 520);

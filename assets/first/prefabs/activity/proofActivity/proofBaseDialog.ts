@@ -1,4 +1,4 @@
-import { attach, captionButton, child, closeButton, Color, dimmedBackdrop, Label, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, captionButton, child, closeButton, Color, dimmedBackdrop, Label, Node, picture, place, popupPanel, row, SpriteFrame, text } from "#engine";
 import { ProofActivityBaseRewardLayer } from "#game/modules/activityReward/proofActivity/ProofActivityBaseRewardLayer";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
 
@@ -31,6 +31,7 @@ export default function build(): Node {
   picture(hook, "texture/common/selectHook", GREEN);
   hook.active = false;
   ui.selectHookNode = hook;
+  ui.selectStateSFs = [new SpriteFrame("texture/common/selectHook"), new SpriteFrame("texture/common/lock")];
   const yellow = captionButton(panel, "yellowBtn", 120, -180, 200, 60, "确定", () => ui.clickYellowBtn());
   ui.yellowBtn = yellow;
   ui.yellowLabel = yellow.getChildByName("label")?.getComponent(Label) ?? null;

@@ -1,4 +1,4 @@
-import { attach, button, card, captionButton, child, Color, Node, picture, place, Prefab, Sprite, text } from "#engine";
+import { attach, button, card, captionButton, child, Color, Node, picture, place, Prefab, SkeletonData, SkeletonView, Sprite, text } from "#engine";
 import { RuinExplorationActivityUI } from "#game/modules/activity/ruinexploration/RuinExplorationActivityUI";
 import { RuinExplorationBoxItem } from "#game/modules/activity/ruinexploration/RuinExplorationBoxItem";
 import { GOLD, grid, LIGHT, redDot } from "../../activityReward/NewYearDay/newYearKit.ts";
@@ -29,9 +29,11 @@ function buildBlock(): Node {
   ui.endBubble = bubble;
   ui.cover = place(child(root, "cover"), 0, 0, CELL, CELL);
   picture(ui.cover, "texture/ruin/cover", BROWN);
-  ui.openEffect = place(child(root, "tx_kuang"), 0, 0, CELL, CELL);
-  ui.levelEffect = place(child(root, "level"), 0, 0, CELL, CELL);
-  for (const n of [ui.openedMask, ui.gateway, ui.endNode, bubble, ui.openEffect, ui.levelEffect, ui.icon.node]) n.active = false;
+  ui.openEffect = attach(place(child(root, "tx_kuang"), 0, 0, CELL, CELL), SkeletonView);
+  ui.openEffect.skeletonData = new SkeletonData("animation/activity/ruinExploration/tx_kuang", { animations: { tx_kuang: 0.5 } });
+  ui.levelEffect = attach(place(child(root, "level"), 0, 0, CELL, CELL), SkeletonView);
+  ui.levelEffect.skeletonData = new SkeletonData("animation/activity/ruinExploration/level", { animations: { level: 0.5 } });
+  for (const n of [ui.openedMask, ui.gateway, ui.endNode, bubble, ui.openEffect.node, ui.levelEffect.node, ui.icon.node]) n.active = false;
   return root;
 }
 

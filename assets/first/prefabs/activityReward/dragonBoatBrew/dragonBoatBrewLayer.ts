@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, column, Mask, Node, picture, place, Prefab, richText, row, SkeletonData, SkeletonView, text } from "#engine";
 import { DragonBoatBrewChargePanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewChargePanel";
 import { DragonBoatBrewLayerUI } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewLayerUI";
 import { DragonBoatBrewRewardItem, DragonBoatBrewRewardPanel } from "#game/modules/activityReward/dragonBoatBrew/DragonBoatBrewRewardPanel";
@@ -127,8 +127,18 @@ export default function build(): Node {
     text(t, "label", { width: 200, size: 26, color: BAND_COLORS[k + 1] }).string = word;
     return t;
   });
+  const flashes = { lan: 0.5, zi: 0.5, cheng: 0.5, hong: 0.5 };
+  ui.titleFlash = attach(place(child(root, "titleFlash"), 0, 120, 220, 50), SkeletonView);
+  ui.titleFlash.skeletonData = new SkeletonData("animation/activity/dragonBoatBrew/titleFlash", { animations: flashes });
+  const barrel = place(child(root, "barrel"), 0, 0, 200, 260);
+  ui.surfaceView = attach(place(child(barrel, "surface"), 0, -250, 180, 30), SkeletonView);
+  ui.surfaceView.skeletonData = new SkeletonData("animation/activity/dragonBoatBrew/surface", { animations: { middle_lan: 1, middle_zi: 1, middle_cheng: 1, middle_hong: 1 } });
+  ui.surfaceFlash = attach(place(child(barrel, "surfaceFlash"), 0, -200, 180, 60), SkeletonView);
+  ui.surfaceFlash.skeletonData = new SkeletonData("animation/activity/dragonBoatBrew/surfaceFlash", { animations: flashes });
   ui.stream = place(child(root, "stream"), 0, 60, 40, 80);
-  ui.splash = place(child(root, "splash"), 0, 20, 80, 30);
+  ui.streamView = attach(ui.stream, SkeletonView);
+  ui.streamView.skeletonData = new SkeletonData("animation/activity/dragonBoatBrew/stream", { animations: { shuiliu_down: 0.6, shuiliu_up: 0.6 } });
+  ui.splash = place(child(barrel, "splash"), 0, -205, 80, 30);
   const wines = place(child(root, "wines"), -250, -40, 560, 130);
   WINES.forEach((name, k) => {
     const slot = button(wines, `wine${k}`, () => void ui.onClickBaseWine(null, String(k)), { width: 120, height: 130 }).node;

@@ -1,4 +1,4 @@
-import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, richText, row, text } from "#engine";
+import { attach, button, captionButton, card, child, Color, Node, picture, place, Prefab, richText, row, SkeletonData, SkeletonView, text } from "#engine";
 import { DragonBoatFoodItem } from "#game/modules/activityReward/dragonboatparty/DragonBoatFoodItem";
 import { DragonBoatPartyLayerUI, PROGRESS_MAX_LENGTH } from "#game/modules/activityReward/dragonboatparty/DragonBoatPartyLayerUI";
 import { DragonBoatReplaceItem } from "#game/modules/activityReward/dragonboatparty/DragonBoatReplaceItem";
@@ -25,8 +25,9 @@ function buildFood(): Node {
   ui.selectFrame = place(child(root, "selectFrame"), 0, 12, 108, 108);
   picture(ui.selectFrame, "texture/common/frame", GOLD);
   ui.iconSprite = picture(place(child(root, "icon"), 0, 12, 96, 96), "texture/item/food");
-  ui.flash = place(child(root, "tx_daojukuang"), 0, 12, 104, 104);
-  ui.flash.active = false;
+  ui.flash = attach(place(child(root, "tx_daojukuang"), 0, 12, 104, 104), SkeletonView);
+  ui.flash.skeletonData = new SkeletonData("animation/activity/dragonBoatParty/tx_daojukuang", { animations: { tx_daojukuang: 0.5 } });
+  ui.flash.node.active = false;
   ui.numLabel = text(root, "num", { y: -56, width: 124, size: 20, color: LIGHT });
   ui.minusBtn = place(child(root, "minusBtn"), 48, 56, 40, 40);
   picture(ui.minusBtn, "texture/common/btn", RED);
@@ -91,8 +92,9 @@ export default function build(): Node {
   ui.yellowBar.setAnchorPoint(0, 0.5);
   picture(ui.yellowBar, "texture/common/progress", YELLOW);
   ui.progressText = richText(root, "progressText", { y: 135, width: 400, size: 22 });
-  ui.potFlash = place(child(root, "tx_guo"), 0, 170, 80, 80);
-  ui.potFlash.active = false;
+  ui.potFlash = attach(place(child(root, "tx_guo"), 0, 170, 80, 80), SkeletonView);
+  ui.potFlash.skeletonData = new SkeletonData("animation/activity/dragonBoatParty/tx_guo", { animations: { tx_guo: 0.8 } });
+  ui.potFlash.node.active = false;
   const foods = place(child(root, "foods"), 0, 0, 1000, 150);
   row(foods, { spacing: 10, fit: false });
   ui.foodParent = foods;

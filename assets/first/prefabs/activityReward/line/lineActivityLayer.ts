@@ -1,4 +1,4 @@
-import { attach, button, card, captionButton, child, Color, Label, Node, picture, place, Prefab, progressBar, richText, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, card, captionButton, child, Color, Label, Node, picture, place, Prefab, progressBar, richText, SkeletonData, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { LineMissionBallEntity } from "#game/modules/activityReward/line/LineMissionBallEntity";
 import { LineMissionLayerUI } from "#game/modules/activityReward/line/LineMissionLayerUI";
@@ -7,6 +7,15 @@ import buildCharge from "../../activity/ruinexploration/ruinExplorationChargePan
 import { GOLD, GREEN, LIGHT, redDot } from "../NewYearDay/newYearKit.ts";
 
 const BALL = 90;
+/** The board's effects: the ball's and the box's lighting, the claim glow and the ready-to-light loop. */
+const EFFECT_CLIPS = { yuan_renwu: 0.8, yuan_daoju: 0.8, animation: 1, animation2: 1.2 };
+
+function effect(parent: Node, name: string, x: number, y: number, w: number, h: number): SkeletonView {
+  const view = attach(place(child(parent, name), x, y, w, h), SkeletonView);
+  view.loop = false;
+  view.skeletonData = new SkeletonData("animation/activity/lineMissions", { animations: EFFECT_CLIPS });
+  return view;
+}
 const STEP = 112;
 const BOARD = { x: -300, y: 50 };
 const col = (c: number) => BOARD.x + (c - 1) * STEP;
@@ -37,7 +46,7 @@ function buildBall(): Node {
   text(ui.checkMark, "label", { width: 26, size: 20, color: GREEN }).string = "✓";
   ui.checkMark.active = false;
   ui.redDot = redDot(root, "tip", 36, 36);
-  ui.litEffect = place(child(root, "yuan_renwu"), 0, 0, BALL, BALL);
+  ui.litEffect = effect(root, "yuan_renwu", 0, 0, BALL, BALL);
   return root;
 }
 
@@ -58,7 +67,7 @@ function buildBox(): Node {
   ui.redDot = redDot(root, "tip", 34, 34);
   ui.grandNameLabel = text(root, "grandName", { y: -55, width: 120, size: 16, color: GOLD });
   ui.grandNameLabel.string = "每日大奖";
-  ui.litEffect = place(child(root, "yuan_daoju"), 0, 0, 80, 80);
+  ui.litEffect = effect(root, "yuan_daoju", 0, 0, 80, 80);
   return root;
 }
 
@@ -77,8 +86,8 @@ export default function build(): Node {
   });
   ui.ballPrefab = new Prefab("prefabs/activityReward/line/lineMissionBall", "first", buildBall);
   ui.boxPrefab = new Prefab("prefabs/activityReward/line/lineMissionRewardBox", "first", buildBox);
-  ui.glowEffect = place(child(root, "glow"), 200, 40, 200, 200);
-  ui.claimEffect = place(child(root, "claimEffect"), BOARD.x + STEP, BOARD.y - STEP, 360, 360);
+  ui.glowEffect = effect(root, "glow", 200, 40, 200, 200);
+  ui.claimEffect = effect(root, "claimEffect", BOARD.x + STEP, BOARD.y - STEP, 360, 360);
   ui.ruleBtn = captionButton(root, "ruleBtn", 470, 110, 52, 52, "?", () => ui.onRuleTipClick());
   ui.tipLayer = root;
   // anchored at its top: the texts and the button hang below its top edge

@@ -1,5 +1,11 @@
 import { attach, button, captionButton, card, child, Color, column, Node, picture, place, Prefab, row, text } from "#engine";
-import { VoteBtnLayerUI, VoteResultLayerUI, VoteRow, YuebingVoteEntity, YuebingVoteExchangeLayerUI, YuebingVoteLayerUI, YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
+import { VoteBtnLayerUI } from "#game/modules/activityReward/yuebingVote/VoteBtnLayerUI";
+import { VoteResultLayerUI } from "#game/modules/activityReward/yuebingVote/VoteResultLayerUI";
+import { VoteRow } from "#game/modules/activityReward/yuebingVote/VoteRow";
+import { YuebingVoteEntity } from "#game/modules/activityReward/yuebingVote/YuebingVoteEntity";
+import { YuebingVoteExchangeLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteExchangeLayerUI";
+import { YuebingVoteLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteLayerUI";
+import { YuebingVoteMissionLayerUI } from "#game/modules/activityReward/yuebingVote/YuebingVoteMissionLayerUI";
 import { redDot } from "../festivalKit.ts";
 
 const GOLD = new Color(253, 234, 105);
@@ -82,6 +88,8 @@ function buildResult(): Node {
 
 function buildExchange(): Node {
   const { root, panel, ui } = popup("exchangeLayer", YuebingVoteExchangeLayerUI, "积分兑换");
+  text(panel, "timeCaption", { x: 170, y: 190, width: 140, size: 18, align: "right" }).string = "剩余时间：";
+  ui.timeLabel = text(panel, "time", { x: 310, y: 190, width: 140, size: 18, color: GOLD, align: "left" });
   text(panel, "pointCaption", { x: -120, y: 190, width: 200, size: 20, align: "right" }).string = "拥有积分：";
   ui.pointLabel = text(panel, "point", { x: 20, y: 190, width: 100, size: 20, color: GOLD, align: "left" });
   ui.listParent = place(child(panel, "list"), 0, -20, 700, 360);
@@ -114,6 +122,8 @@ export default function build(): Node {
   ui.voteGroup = place(child(root, "voteGroup"), -120, 200, 300, 30);
   text(ui.voteGroup, "caption", { x: -40, width: 180, size: 20, align: "right" }).string = "剩余投票：";
   ui.voteNumLabel = text(ui.voteGroup, "votes", { x: 90, width: 80, size: 20, color: GOLD, align: "left" });
+  text(root, "nextResultCaption", { x: 220, y: 200, width: 200, size: 20, align: "right" }).string = "下轮结果公布：";
+  ui.nextResultLabel = text(root, "nextResult", { x: 400, y: 200, width: 140, size: 20, color: GOLD, align: "left" });
   const candidates = place(child(root, "candidates"), 0, 0, 1100, 200);
   row(candidates, { spacing: 12, fit: false });
   ui.candidateParent = candidates;

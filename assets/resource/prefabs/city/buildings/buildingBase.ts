@@ -32,6 +32,11 @@ export default function build(): Node {
   attach(learning, Sprite);
   entity.learningAnimation = attach(learning, FrameAnimation);
   learning.active = false;
+  const love = child(root, "loveAnimation");
+  love.setPosition(0, 150, 0);
+  attach(love, Sprite);
+  entity.loveAnimation = attach(love, FrameAnimation);
+  love.active = false;
   entity.nameLabel = attach(child(root, "nameLabel"), Label);
   entity.frontOfHeroNode = child(root, "frontOfHero");
   // a pen's animals either side of where the feeding resident stands

@@ -75,7 +75,10 @@ describe("the stage clock", () => {
     ["stage2 day 1 at 04:00", S.stage2, 4 * HOUR, { warn: true, hunt: false, transport: false, day: 1 }],
     ["stage2 day 2 at 04:00", S.stage2, DAY + 4 * HOUR, { warn: false, hunt: false, transport: false, day: 2 }],
     ["stage2 day 1 at 12:00", S.stage2, 12 * HOUR, { warn: false, hunt: true, transport: true, day: 1 }],
+    ["stage2 day 1 at 11:59", S.stage2, 12 * HOUR - 60_000, { warn: false, hunt: false, transport: false, day: 1 }],
+    ["stage2 day 1 at 20:59", S.stage2, 21 * HOUR - 60_000, { warn: false, hunt: true, transport: true, day: 1 }],
     ["stage2 day 1 at 21:00", S.stage2, 21 * HOUR, { warn: false, hunt: true, transport: false, day: 1 }],
+    ["stage2 day 2 at 00:59", S.stage2, DAY + HOUR - 60_000, { warn: false, hunt: true, transport: false, day: 2 }],
     ["stage2 day 2 at 00:30", S.stage2, DAY + 30 * 60_000, { warn: false, hunt: true, transport: false, day: 2 }],
     ["stage2 day 2 at 01:00", S.stage2, DAY + HOUR, { warn: false, hunt: false, transport: false, day: 2 }],
     ["ended on day 1 at 02:00", S.ended, 2 * HOUR, { warn: false, hunt: false, transport: false, day: 1 }],
@@ -116,6 +119,45 @@ describe("the stage clock", () => {
     const added = await activity.sendGetRoleAndGuardInfo();
     expect([added.map((r) => r.roleId), activity.armysInfo, activity.roleSimpleInfosFront.get(5)?.roleName]).toEqual([[6], [], "b"]);
     expect(ask).toHaveBeenLastCalledWith("crossServerActivity1Service.getAtkGuardsStateActivity1Info", "BoolReqProto", { params1: true });
+    // more players are asked for while the record holds fewer than 60
+    const round = (from: number, n: number) => ({ teamRoundInfo: { armyJsonIds: [], roleSimpleInfosFront: Array.from({ length: n }, (_, i) => ({ roleId: from + i })) } });
+    ask.mockResolvedValueOnce(round(100, 57));
+    await activity.sendGetRoleAndGuardInfo();
+    expect(activity.roleSimpleInfosFront.size).toBe(59);
+    ask.mockResolvedValueOnce(round(200, 1));
+    await activity.sendGetRoleAndGuardInfo();
+    expect(ask).toHaveBeenLastCalledWith("crossServerActivity1Service.getAtkGuardsStateActivity1Info", "BoolReqProto", { params1: true });
+    ask.mockResolvedValueOnce(round(300, 0));
+    await activity.sendGetRoleAndGuardInfo();
+    expect(ask).toHaveBeenLastCalledWith("crossServerActivity1Service.getAtkGuardsStateActivity1Info", "BoolReqProto", { params1: false });
+  });
+});
+
+describe("the sign-up red dot and the guard round", () => {
+  const cases: [string, S, number, boolean][] = [
+    ["apply at 03:59", S.apply, 4 * HOUR - 60_000, false],
+    ["apply at 04:00", S.apply, 4 * HOUR, true],
+    ["stage1 at 04:30", S.stage1, 4 * HOUR + 30 * 60_000, false],
+    ["stage1 at 05:00", S.stage1, 5 * HOUR, true],
+    ["stage2 on the day before its last", S.stage2, 12 * HOUR, true],
+    ["stage2 on its last day", S.stage2, DAY + 12 * HOUR, false],
+    ["ended at noon", S.ended, 12 * HOUR, false],
+  ];
+  it.each(cases)("not signed up, %s", (_what, state, since, expected) => {
+    player.haveApply = false;
+    activity.initByProto2({ state, changeStateTime: MIDNIGHT });
+    at(MIDNIGHT + since);
+    expect(player.isNeedApplyTip()).toBe(expected);
+    player.haveApply = true;
+    expect(player.isNeedApplyTip()).toBe(false);
+  });
+
+  it("a round past the third becomes 99", () => {
+    player.roundIndex = 2;
+    player.addRoundIndex();
+    expect(player.roundIndex).toBe(3);
+    player.addRoundIndex();
+    expect(player.roundIndex).toBe(99);
   });
 });
 

@@ -45,7 +45,7 @@ beforeEach(() => {
   M.init();
   NativeGlobals.reset();
   PlatformUtil.resetCache();
-  GameConfig.isOpenTrack = false;
+  GameConfig.isOpenTracking = false;
   GameContext.platformType = PlatformType.androidChina;
   GameContext.channelType = ChannelType.Taptap;
   GameContext.isDoingLogin = false;

@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, localStorage, Log, sys, useStorageBackend } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { UserActionType } from "#game/global/UserActionType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { PlatformType } from "../PlatformType.ts";
 import { PlatformUtil } from "../PlatformUtil.ts";
-import { type MiniGameTracker, TrackUtil } from "./TrackUtil.ts";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
+import type { MiniGameTracker } from "#platform/MiniGameTracker";
+import { TrackUtil } from "./TrackUtil.ts";
 
 let side: ScriptedNativeSide;
 let miniGame: { events: [string, Record<string, unknown>][] };
@@ -28,20 +31,22 @@ beforeEach(() => {
   Log.silence();
   PlatformUtil.resetCache();
   TrackUtil.reset();
-  GameConfig.isOpenTrack = true;
+  GameConfig.isOpenTracking = true;
   GameContext.platformType = PlatformType.androidChina;
   GameContext.channelType = "Taptap";
   GameContext.pingTimes = 0;
   GameContext.cityContext = null;
   miniGame = { events: [] };
-  const tracker: MiniGameTracker = { setUserId: () => {}, logEvent: (name, props) => miniGame.events.push([name, props]) };
-  TrackUtil.miniGameTrackerFactory = () => tracker;
+  const tracker: MiniGameTracker = { init: () => {}, setUserId: () => {}, logEvent: (name, props) => miniGame.events.push([name, props]) };
+  MiniGameHosts.createTracker = () => tracker;
   side = new ScriptedNativeSide()
     .on("taptap/TapTapUtil", "trackEvent", null)
     .on("TapTapUtil", "trackEvent:propertyJson:", null)
     .install();
   sys.setProfile("androidNative");
 });
+
+afterEach(() => MiniGameHosts.reset());
 
 describe("newcomer funnel", () => {
   it("sends each step once per device, again after the data is wiped", () => {
@@ -55,7 +60,7 @@ describe("newcomer funnel", () => {
   });
 
   it("with the switch off sends nothing and writes no mark", () => {
-    GameConfig.isOpenTrack = false;
+    GameConfig.isOpenTracking = false;
     TrackUtil.trackNewComerEvent(1);
     TrackUtil.trackUserAction(UserActionType.onPause);
     TrackUtil.trackFirstInit();
@@ -117,14 +122,19 @@ describe("events with common fields", () => {
     expect(TrackUtil.getTrackChannel()).toBe(tracked);
   });
 
-  it("mission jumps are never sent on androidChina; the video action keeps its field order", () => {
-    TrackUtil.trackTouchMissionForwardInCityUI(5, "recv", 1);
+  it("mission jumps are never sent on androidChina, carry the mission row's chapter; the video action keeps its field order", () => {
+    Reflect.set(T, "missionJsonInfoMap", { 5: { id: 5, chapterId: 2 } });
+    TrackUtil.trackTouchMissionForwardInCityUI(5, "recv");
     GameContext.platformType = PlatformType.Quick;
     side.on("quick/QuickUtil", "getQuickChannelType", "1");
-    TrackUtil.trackTouchMissionForwardInCityUI(5, "recv", 1);
+    TrackUtil.trackTouchMissionForwardInCityUI(5, "recv");
+    TrackUtil.trackTouchMissionForwardInCityUI(6, "forward");
     TrackUtil.trackWatchAdAction(1, 10, "Default", "show", 0, 200);
+    Reflect.set(T, "missionJsonInfoMap", {});
     const events = nativeEvents();
-    expect(events.map((e) => e[0])).toEqual(["TouchMissionForward", "Watch_Ad_Front"]);
+    expect(events.map((e) => e[0])).toEqual(["TouchMissionForward", "TouchMissionForward", "Watch_Ad_Front"]);
+    expect(events.slice(0, 2).map((e) => [e[1].TaskId, e[1].TouchType, e[1].ChapterId])).toEqual([[5, "recv", 2], [6, "forward", 0]]);
+    events.splice(1, 1);
     expect(Object.keys(events[1][1]).slice(0, 6)).toEqual(["totalWatchAdNum", "kakuAdCode", "Ad_action_type", "adErrorCode2", "todayAdCount", "AdType"]);
   });
 

@@ -4,23 +4,11 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import type { UserActionType } from "#game/global/UserActionType";
 import { NativeBridge } from "#platform/NativeBridge";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
+import type { MiniGameTracker } from "#platform/MiniGameTracker";
 import { AbstractPlatformVo } from "../AbstractPlatformVo.ts";
 import { PlatformType } from "../PlatformType.ts";
 import { PlatformUtil } from "../PlatformUtil.ts";
-
-/** The analytics client of the mini-game hosts, as far as tracking uses it. */
-export interface MiniGameTracker {
-  setUserId(id: string, properties: Record<string, unknown>): void;
-  logEvent(name: string, properties: Record<string, unknown>): void;
-}
-
-/** What the host's analytics SDK is created with. */
-export interface MiniGameTrackerOptions {
-  clientId: string;
-  log: boolean;
-  openId: string;
-  channel: string;
-}
 
 type Props = Record<string, unknown>;
 
@@ -34,8 +22,6 @@ type Props = Record<string, unknown>;
 export class TrackUtil {
   /** The mini-game analytics client id (a setting of the build). */
   static miniGameClientId = "a1b2c3d4e5f6g7h8i9";
-  /** Makes the host's analytics client; hosts without one give null and send nothing. */
-  static miniGameTrackerFactory: (options: MiniGameTrackerOptions) => MiniGameTracker | null = () => null;
   private static miniGameTracker: MiniGameTracker | null = null;
 
   static getTrackChannel(): string {
@@ -47,7 +33,7 @@ export class TrackUtil {
   }
 
   static trackNewComerEvent(step: number): void {
-    if (!GameConfig.isOpenTrack) return;
+    if (!GameConfig.isOpenTracking) return;
     const key = "newComerStep" + step;
     if (localStorage.getItem(key)) return;
     localStorage.setItem(key, "true");
@@ -59,7 +45,7 @@ export class TrackUtil {
 
   static trackEvent(name: string, properties: Props): void {
     try {
-      if (!GameConfig.isOpenTrack || !TrackUtil.isNativeApp()) return;
+      if (!GameConfig.isOpenTracking || !TrackUtil.isNativeApp()) return;
       const props = { ...properties };
       TrackUtil.addCommonInfo(props);
       TrackUtil.sendNative(name, JSON.stringify(props));
@@ -85,8 +71,9 @@ export class TrackUtil {
     TrackUtil.trackEvent("Problem", { problemEventType: problem, problemParam1: param1 });
   }
 
-  static trackTouchMissionForwardInCityUI(missionId: number, touchType: string, chapterId = 0): void {
+  static trackTouchMissionForwardInCityUI(missionId: number, touchType: string): void {
     if (AbstractPlatformVo.links?.context.platformType === PlatformType.androidChina) return;
+    const chapterId = AbstractPlatformVo.links?.missionChapterId?.(missionId) ?? 0;
     TrackUtil.trackEvent("TouchMissionForward", { TaskId: missionId, TouchType: touchType, ChapterId: chapterId });
   }
 
@@ -122,17 +109,25 @@ export class TrackUtil {
     return TrackUtil.miniGameTracker;
   }
 
+  /** A client the host's SDK could not make is logged; the funnel then goes nowhere this run. */
   static initMiniGameTracker(): MiniGameTracker | null {
-    return TrackUtil.miniGameTrackerFactory({
-      clientId: TrackUtil.miniGameClientId,
-      log: true,
-      openId: AbstractPlatformVo.links?.store.roleVo?.platformId ?? "",
-      channel: TrackUtil.getTrackChannel(),
-    });
+    try {
+      const tracker = MiniGameHosts.createTracker({
+        clientId: TrackUtil.miniGameClientId,
+        log: true,
+        openId: AbstractPlatformVo.links?.store.roleVo?.platformId ?? "",
+        channel: TrackUtil.getTrackChannel(),
+      });
+      tracker.init();
+      return tracker;
+    } catch (err) {
+      Log.error("mini-game analytics not created:", err instanceof Error ? err.message : err);
+      return null;
+    }
   }
 
   static trackFirstInit(): void {
-    if (!GameConfig.isOpenTrack) return;
+    if (!GameConfig.isOpenTracking) return;
     if (AbstractPlatformVo.links?.context.platformType === PlatformType.androidChina) return;
     if (localStorage.getItem("firstInit")) return;
     localStorage.setItem("firstInit", "true");

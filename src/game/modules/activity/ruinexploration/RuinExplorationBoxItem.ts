@@ -1,4 +1,5 @@
-import { Component, type Node, type Sprite, SpriteFrame, tween } from "#engine";
+import { Component, type Node, type SkeletonView, type Sprite, SpriteFrame } from "#engine";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -43,8 +44,8 @@ export class RuinExplorationBoxItem extends Component {
   gateway: Node | null = null;
   endNode: Node | null = null;
   endBubble: Node | null = null;
-  openEffect: Node | null = null;
-  levelEffect: Node | null = null;
+  openEffect: SkeletonView | null = null;
+  levelEffect: SkeletonView | null = null;
   block = new RuinExplorationBlockVo();
   private busy = false;
 
@@ -74,15 +75,9 @@ export class RuinExplorationBoxItem extends Component {
     if (this.endBubble) this.endBubble.active = false;
   }
 
-  private flash(effect: Node | null): void {
-    if (!effect) return;
-    effect.active = true;
-    tween(effect).delay(0.5).call(() => (effect.active = false)).start();
-  }
-
   /** Back to a covered block, as a new floor or a reset starts. */
   resetCell(): void {
-    this.flash(this.levelEffect);
+    AnimationUtil.playEffectOnce(this.levelEffect, "level");
     this.block.reset();
     this.redraw();
   }
@@ -106,7 +101,7 @@ export class RuinExplorationBoxItem extends Component {
       if (!alive(this.node)) return;
       const items = reply ? replyItems(reply) : [];
       if (items.length > 0) {
-        this.flash(this.openEffect);
+        AnimationUtil.playEffectOnce(this.openEffect, "tx_kuang");
         record.keyNum = Math.max(0, record.keyNum - 1);
         this.block.reward = { type: Number(items[0]!.type) || 0, jsonId: Number(items[0]!.jsonId), num: Number(items[0]!.num) || 0 };
         if (!record.getBlock(this.block.blockId)) record.blockVos.push(this.block);

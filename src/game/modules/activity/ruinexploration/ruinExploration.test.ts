@@ -87,11 +87,14 @@ describe("the ruin page", () => {
     let opened = 0;
     page.cells[1]!.node.on("openBox", () => opened++);
     page.cells[2]!.node.on("openBox", () => opened++);
+    const effects = [1, 2].map((k) => vi.spyOn(page.cells[k]!.openEffect!, "setAnimation"));
     await settle(page.cells[1]!.onClickBlock());
     expect([vo.keyNum, vo.getBlock(1)?.reward?.jsonId, page.cells[1]!.cover!.active, granted.mock.calls[0]?.[1], page.keyLabel!.string]).toEqual([1, 100001, false, false, "1"]);
     expect(tips()).toEqual(["获得金币 x800"]);
     await settle(page.cells[2]!.onClickBlock());
     expect([vo.keyNum, vo.getBlock(2), page.cells[2]!.cover!.active, opened, sent.length]).toEqual([1, undefined, true, 2, 2]);
+    // only the block that opened plays its opening effect once
+    expect(effects.map((e) => e.mock.calls.map(([, name]) => name))).toEqual([["tx_kuang"], []]);
   });
 
   it("with the portal found the notice asks first; the do-not-show box silences it on every later floor", async () => {
@@ -117,7 +120,10 @@ describe("the ruin page", () => {
     const asked = dialogs(true);
     const { page, vo } = mount({ curLayerId: 2, keyNum: 1, blocks: [gold(0), portal(9)] });
     expect(page.cells[9]!.gateway!.active).toBe(true);
+    const refreshed = page.cells.map((cell) => vi.spyOn(cell.levelEffect!, "setAnimation"));
     await settle(page.cells[9]!.onClickBlock());
+    // every cell of the new floor plays its refresh effect once
+    expect(refreshed.every((e) => e.mock.calls.length === 1 && e.mock.calls[0]![1] === "level")).toBe(true);
     expect([asked[0]?.titleStr, vo.curLayerId, vo.blockVos.length, page.cells.every((c) => c.cover!.active), page.floorLabel!.string]).toEqual(["恭喜提示", 3, 0, true, "第3层"]);
     expect(sent.map((s) => s.method)).toEqual(["activeService2.ruinExplorationNextLayer"]);
   });

@@ -1,4 +1,4 @@
-import { Color, Component, isValid, Log, type Label, type Node, type RichText } from "#engine";
+import { Color, Component, isValid, Log, Sprite, type Label, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -54,7 +54,7 @@ export class ChampagneMissionItemUI extends Component {
     const showClaim = done || claimed;
     if (this.receiveBtn) {
       this.receiveBtn.active = showClaim;
-      this.receiveBtn.opacity = claimed ? 150 : 255;
+      this.receiveBtn.getComponent(Sprite)?.setGray(claimed);
     }
     if (this.receiveLabel) this.receiveLabel.string = claimed ? i18n`replaceBtnStr|已领取` : i18n`replaceBtnStr|领取`;
     const timed = Number(m.type || m.getJsonInfo()?.type) === TIME_MISSION;

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type RichText, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -14,11 +14,13 @@ import { GameConfig } from "#game/global/GameConfig";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
-import { brewBand, brewBarWidth, CAN_BREW_MIN, pourRefusal, surfaceAnimation, WINE_ITEM_IDS } from "./brewRules.ts";
+import { brewBand, brewBarWidth, CAN_BREW_MIN, pourRefusal, surfaceAnimation, surfaceY, WINE_ITEM_IDS } from "./brewRules.ts";
 import { DragonBoatBrewChargePanel } from "./DragonBoatBrewChargePanel.ts";
 import { DragonBoatBrewRewardPanel } from "./DragonBoatBrewRewardPanel.ts";
 import { FinishBrewPanel } from "./FinishBrewPanel.ts";
 import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 const GREY = new Color(0x99, 0x99, 0x99, 255);
 const POUR_REFUSALS = {
@@ -50,7 +52,11 @@ export class DragonBoatBrewLayerUI extends Component {
   giftTip: Node | null = null;
   passTip: Node | null = null;
   stream: Node | null = null;
+  streamView: SkeletonView | null = null;
   splash: Node | null = null;
+  surfaceView: SkeletonView | null = null;
+  surfaceFlash: SkeletonView | null = null;
+  titleFlash: SkeletonView | null = null;
   qualityRewardSlots: Node[] = [];
   tips: Node[] = [];
   finishPrefab: Instantiable | null = null;
@@ -66,7 +72,7 @@ export class DragonBoatBrewLayerUI extends Component {
   init(): void {
     this.startCountdown();
     this.refreshUI();
-    for (const n of [this.stream, this.splash]) if (n) n.active = false;
+    for (const n of [this.stream, this.splash, this.surfaceFlash?.node, this.titleFlash?.node]) if (n) n.active = false;
     T.dragonBoatBrewQualitieJsonInfoList.forEach((row, k) => {
       const slot = this.qualityRewardSlots[k];
       if (slot && row) LayoutAndScrollViewUtil.addRewardsInLayer(slot, String((row as { rewards?: unknown }).rewards ?? ""), 0.6);
@@ -131,13 +137,25 @@ export class DragonBoatBrewLayerUI extends Component {
     const width = brewBarWidth(score);
     if (this.barMask) this.barMask.setContentSize(width, this.barMask.getContentSize().height);
     if (this.scoreBubble && this.barMask) this.scoreBubble.setPosition(this.barMask.position.x + width, this.scoreBubble.position.y);
-    this.currentSurfaceAnim = surfaceAnimation(score);
+    const surface = surfaceAnimation(score);
+    if (surface !== this.currentSurfaceAnim || !this.surfaceView?.getCurrent(0)) this.surfaceView?.setAnimation(0, surface, true);
+    this.currentSurfaceAnim = surface;
+    const y = surfaceY(score);
+    if (this.surfaceView) this.surfaceView.node.setPosition(this.surfaceView.node.position.x, y);
+    if (this.splash) this.splash.setPosition(this.splash.position.x, y + 45);
+  }
+
+  private setStream(score: number): void {
+    this.streamView?.setAnimation(0, score >= CAN_BREW_MIN ? "shuiliu_up" : "shuiliu_down", true);
   }
 
   private refreshBarColor(score: number): void {
-    const band = brewBand(score).band;
+    const { band, flash } = brewBand(score);
     if (band === this.currentColorIndex) return;
     this.fills.forEach((f, k) => (f.active = k === band));
+    if (flash) for (const view of [this.surfaceFlash, this.titleFlash]) AnimationUtil.playEffectOnce(view, flash);
+    else for (const view of [this.surfaceFlash, this.titleFlash]) if (view) view.node.active = false;
+    this.setStream(score);
     this.titlePictures.forEach((p, k) => (p.active = band > 0 && k === band - 1));
     if (this.conditionText) this.conditionText.active = band === 0;
     if (this.brewBtn) this.brewBtn.active = score >= CAN_BREW_MIN;
@@ -203,6 +221,7 @@ export class DragonBoatBrewLayerUI extends Component {
       .to(1.1, { t: 1 }, { easing: "sineOut" })
       .call(() => {
         for (const n of [this.stream, this.splash]) if (n) n.active = true;
+        this.setStream(target);
         this.playProgressAnim(target);
       })
       .delay(0.5)
@@ -245,9 +264,14 @@ export class DragonBoatBrewLayerUI extends Component {
     const entries = (reply.items ?? []) as RewardEntry[];
     await this.openPopup(this.finishPrefab, FinishBrewPanel, (p) => {
       p.init(brewed, entries);
-      p.node.on("onClickConfirmBtn", (paid: RewardEntry[]) => {
+      p.node.on("onClickConfirmBtn", (paid: RewardEntry[], at: readonly ({ x: number; y: number } | undefined)[] = []) => {
         M.addRewardItems(paid, false, false);
-        for (const entry of paid) DropItemAnimationUtil.doDropAnimation(this, { ...entry });
+        // each entry falls from its own cell of the result popup, as seen in the city's popup layer
+        const layer = UIParentUtil.cityScreenParent();
+        paid.forEach((entry, k) => {
+          const world = at[k];
+          if (world) DropItemAnimationUtil.doDropAnimation(layer ? layer.convertToNodeSpaceAR(world) : world, { ...entry });
+        });
       });
     });
   }

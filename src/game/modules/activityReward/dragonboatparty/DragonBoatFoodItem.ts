@@ -1,4 +1,5 @@
-import { Component, isValid, Log, NodeEvent, type EventTouch, type Label, type Node, type Sprite } from "#engine";
+import { Component, isValid, Log, NodeEvent, type EventTouch, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -19,7 +20,7 @@ export class DragonBoatFoodItem extends Component {
   numLabel: Label | null = null;
   minusBtn: Node | null = null;
   selectFrame: Node | null = null;
-  flash: Node | null = null;
+  flash: SkeletonView | null = null;
   itemId = 0;
   selectNum = 0;
   isPressing = false;
@@ -121,7 +122,7 @@ export class DragonBoatFoodItem extends Component {
   refreshStatus(consume = false): void {
     if (record()?.dragonBoatGatheringIsActivityEnd()) this.selectNum = 0;
     if (consume && this.selectNum > 0) {
-      if (this.flash) this.flash.active = true;
+      AnimationUtil.playEffectOnce(this.flash, "tx_daojukuang");
       M.subItemNum(this.itemId, this.selectNum);
       this.selectNum = 0;
     }

@@ -1,4 +1,5 @@
-import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
+import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText, type SkeletonView } from "#engine";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -51,7 +52,7 @@ export class DragonBoatPartyLayerUI extends Component {
   rewardTip: Node | null = null;
   submitTip: Node | null = null;
   shopTip: Node | null = null;
-  potFlash: Node | null = null;
+  potFlash: SkeletonView | null = null;
   hint01: Node | null = null;
   hint02: Node | null = null;
   foodItems: DragonBoatFoodItem[] = [];
@@ -162,7 +163,7 @@ export class DragonBoatPartyLayerUI extends Component {
     rec.dragonBoatPartyTotalScore += score;
     this.totalFoodScore = 0;
     this.foodSelections = [];
-    if (this.potFlash) this.potFlash.active = true;
+    AnimationUtil.playEffectOnce(this.potFlash, "tx_guo");
     this.refresh(true);
   }
 

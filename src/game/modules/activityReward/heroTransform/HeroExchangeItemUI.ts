@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, Material, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { type Button, Component, instantiate, isValid, Layout, Log, Material, type Instantiable, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -9,6 +9,9 @@ import type { HeroExchangeJsonInfo } from "#game/data/static/HeroExchangeJsonInf
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { BaseHeroStarLayer } from "#game/modules/base/BaseHeroStarLayer";
+import { CostUnit } from "#game/modules/base/CostUnit";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { GameConfig } from "#game/global/GameConfig";
@@ -21,6 +24,9 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 const ITEM_OFFER = 1;
 const HERO_OFFER = 2;
 const DEBUG_STAR = 4;
+const COST_ICON = 40;
+const COST_TEXT = 18;
+const STAR_ROW_WIDTH = 90;
 
 /** What a row asks of the transform page: its consumability check. */
 export interface HeroUseCheck {
@@ -30,11 +36,22 @@ export interface HeroUseCheck {
 /** One exchange offer: a hero of a star count and faction, or an item, plus costs, for rewards. */
 export class HeroExchangeItemUI extends Component {
   rewardsNode: Node | null = null;
-  costLabel: Label | null = null;
-  needLabel: Label | null = null;
-  heroNameLabel: Label | null = null;
+  costsNode: Node | null = null;
+  heroSlotBtn: Button | null = null;
+  emptyHeroNode: Node | null = null;
+  /** the slot's item: what an item offer takes */
+  needItemPos: Node | null = null;
+  /** over the slot: the stars a hero offer asks for */
+  starPos: Node | null = null;
+  headPos: Node | null = null;
   exchangeSprite: Sprite | null = null;
   rewardItemPrefab: Instantiable | null = null;
+  costUnitPrefab: Instantiable | null = null;
+  starLayerPrefab: Instantiable | null = null;
+  heroHeadPrefab: Instantiable | null = null;
+
+  starLayer: BaseHeroStarLayer | null = null;
+  head: HeroHeadEntity | null = null;
 
   row: HeroExchangeJsonInfo | null = null;
   /** the star count asked for: the row's, changed only in debug mode while the layer is open */
@@ -58,10 +75,45 @@ export class HeroExchangeItemUI extends Component {
       this.rewardsNode.addChild(cell);
       cell.getComponent(RewardItemUnitEntity)?.initDisplayByRewardStr(reward, true);
     }
-    const names = (list: readonly string[]): string => list.map((c) => `${String(S.getItemJsonInfo1(Number(c.split("*")[1]))?.name ?? "")}×${c.split("*")[2] ?? ""}`).join(" ");
-    if (this.costLabel) this.costLabel.string = (row.costItems ?? []).length > 0 ? i18n`HeroExchangeItemUI|消耗：${names(row.costItems)}` : "";
-    if (this.needLabel) this.needLabel.string = Number(row.type) === ITEM_OFFER ? i18n`HeroExchangeItemUI|需要：${names([row.needItem])}` : i18n`HeroExchangeItemUI|需要${Number(row.needStar)}星英雄`;
+    this.rewardsNode?.getComponent(Layout)?.updateLayout();
+    this.costsNode?.removeAllChildren();
+    for (const cost of row.costItems ?? []) {
+      if (!this.costUnitPrefab || !this.costsNode) break;
+      const cell = instantiate(this.costUnitPrefab);
+      this.costsNode.addChild(cell);
+      const unit = cell.getComponent(CostUnit);
+      unit?.initByItemStr(cost);
+      unit?.setScaleAndSize(COST_ICON, COST_TEXT);
+    }
+    this.costsNode?.getComponent(Layout)?.updateLayout();
+    this.needItemPos?.removeAllChildren();
+    const heroOffer = Number(row.type) === HERO_OFFER;
+    if (this.heroSlotBtn) this.heroSlotBtn.interactable = heroOffer;
+    setActive(this.emptyHeroNode, heroOffer);
+    if (heroOffer) this.showStarRow();
+    else if (this.rewardItemPrefab && this.needItemPos && row.needItem) {
+      const cell = instantiate(this.rewardItemPrefab);
+      this.needItemPos.addChild(cell);
+      cell.getComponent(RewardItemUnitEntity)?.initDisplayByRewardStr(row.needItem, true);
+    }
     this._refreshDisplay();
+  }
+
+  /** The stars asked for, above the slot and at most 90 wide; none for 0 or less. */
+  private showStarRow(): void {
+    this.starPos?.removeAllChildren();
+    this.starLayer = null;
+    if (!this.starLayerPrefab || !this.starPos || !(this.needStar > 0)) return;
+    const node = instantiate(this.starLayerPrefab);
+    this.starPos.addChild(node);
+    const stars = node.getComponent(BaseHeroStarLayer);
+    stars?.initHeroStars(this.needStar);
+    this.starLayer = stars;
+    const row = stars?.starContext;
+    row?.getComponent(Layout)?.updateLayout();
+    const width = row?.width ?? 0;
+    // a short row keeps its own size rather than growing to the full width
+    if (width > STAR_ROW_WIDTH) node.setScale(STAR_ROW_WIDTH / width);
   }
 
   private costs(): string[] {
@@ -79,7 +131,21 @@ export class HeroExchangeItemUI extends Component {
     const heroOffer = Number(this.row?.type) === HERO_OFFER;
     const active = heroOffer ? this.selected !== null : CostStrUtil.checkCosts(this.costs());
     this.exchangeSprite?.setMaterial(0, Material.builtin(active ? Material.SPRITE : Material.GRAY_SPRITE));
-    if (this.heroNameLabel) this.heroNameLabel.string = heroOffer ? (this.selected ? String(S.getHeroJsonInfo(this.selected.heroJsonId)?.simpleName ?? "") : i18n`HeroExchangeItemUI|点击选择英雄`) : "";
+    if (!heroOffer) return;
+    const hero = this.selected;
+    setActive(this.emptyHeroNode, hero === null);
+    if (hero && !this.head && this.heroHeadPrefab && this.headPos) {
+      const node = instantiate(this.heroHeadPrefab);
+      this.headPos.addChild(node);
+      this.head = node.getComponent(HeroHeadEntity);
+    }
+    const head = this.head;
+    if (!head || !isValid(head.node)) return;
+    head.node.active = hero !== null;
+    if (!hero) return;
+    head.init(hero, ShowHeroHeadType.selfHero as never);
+    head.hideStar();
+    head.btnClickable(false);
   }
 
   /** Heroes of the exact star count and a listed faction that the transform page lets go, those not raised first. */
@@ -107,7 +173,10 @@ export class HeroExchangeItemUI extends Component {
       const race = refusedRace === null ? "" : String((S.raceJsonInfoMap as Record<number, { name?: string } | undefined>)[refusedRace]?.name ?? refusedRace);
       UITipUtil.floatErrorTip(refusedRace === null ? i18n`HeroExchangeItemUI|暂未拥有${stars}星英雄` : i18n`HeroExchangeItemUI|暂不支持${race}阵营${stars}星英雄的兑换`);
       // only a debug build offers to ask for 4 stars instead, to try the choice; closing the layer resets it
-      if (GameConfig.isDebug && stars !== DEBUG_STAR && (await DialogUI.waitClick(i18n`HeroExchangeItemUI|调试模式：是否将星级需求改为4，以检查前端选择英雄逻辑。(关闭当前界面即可重置)`))) this.needStar = DEBUG_STAR;
+      if (GameConfig.isDebug && stars !== DEBUG_STAR && (await DialogUI.waitClick(i18n`HeroExchangeItemUI|调试模式：是否将星级需求改为4，以检查前端选择英雄逻辑。(关闭当前界面即可重置)`)) && isValid(this.node)) {
+        this.needStar = DEBUG_STAR;
+        this.showStarRow();
+      }
       return;
     }
     await this.window()?.selectHero(
@@ -159,4 +228,8 @@ export class HeroExchangeItemUI extends Component {
     if (isValid(this.node)) this._refreshDisplay();
     return true;
   }
+}
+
+function setActive(node: Node | null | undefined, active: boolean): void {
+  if (node && isValid(node)) node.active = active;
 }

@@ -1,9 +1,7 @@
-import { Component, instantiate, type Instantiable, type Label, type Node } from "#engine";
-import { i18n } from "#base/i18n/i18n";
-import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { Component, instantiate, Layout, type Instantiable, type Node } from "#engine";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
-import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import type { HeroExchangeJsonInfo } from "#game/data/static/HeroExchangeJsonInfo";
 import { HeroExchangeItemUI, type HeroUseCheck } from "./HeroExchangeItemUI.ts";
 
@@ -12,7 +10,8 @@ export class HeroExchangeLayerUI extends Component {
   panelNode: Node | null = null;
   contentLayer: Node | null = null;
   itemPrefab: Instantiable | null = null;
-  coinLabel: Label | null = null;
+  currencyParent: Node | null = null;
+  currencyPanelPrefab: Instantiable | null = null;
 
   items: HeroExchangeItemUI[] = [];
 
@@ -31,9 +30,13 @@ export class HeroExchangeLayerUI extends Component {
       item.init(row, screen);
       this.items.push(item);
     }
-    M.addCurrencyListener(CurrencyNameType2.heroTransformCoin, this.node, (value) => {
-      if (this.coinLabel) this.coinLabel.string = i18n`HeroExchangeLayerUI|英雄转换币：${value}`;
-    });
+    this.contentLayer?.getComponent(Layout)?.updateLayout();
+    const parent = this.currencyParent;
+    if (parent && this.currencyPanelPrefab && parent.childrenCount === 0) {
+      const bar = instantiate(this.currencyPanelPrefab);
+      parent.addChild(bar);
+      bar.getComponent(CurrencyLayerUI)?.init({ heroTransformCoin: true, diamond: true }, { diamond: true });
+    }
   }
 
   clickClose(): void {

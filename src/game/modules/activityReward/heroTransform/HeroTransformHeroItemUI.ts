@@ -26,6 +26,7 @@ export class HeroTransformHeroItemUI extends Component {
 
   isLeft = false;
   private reward: RewardItemUnitEntity | null = null;
+  private raceIconUrl = "";
 
   init(isLeft: boolean): void {
     this.isLeft = isLeft;
@@ -53,8 +54,10 @@ export class HeroTransformHeroItemUI extends Component {
     this.lvLabel.string = level ?? "";
   }
 
+  /** Only the latest icon asked for lands: a redraw may ask twice, and the first load may finish last. */
   setRaceIcon(url: string): void {
-    void LoadResUtil.loadSpriteAndFadeIn(this.raceSprite, url, () => this.isValid, 0.2, BundleType.middle);
+    this.raceIconUrl = url;
+    void LoadResUtil.loadSpriteAndFadeIn(this.raceSprite, url, () => this.isValid && this.raceIconUrl === url, 0.2, BundleType.middle);
   }
 
   showHeroState(heroJsonId: number): void {

@@ -3,6 +3,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LegendChallengeReward } from "./LegendChallengeReward.ts";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
@@ -59,8 +60,8 @@ export class LegendChallengeLayerUI extends Component {
       const parent = ActivityContext.current()?.getMainLayer();
       if (!isValid(this.node) || !parent) return null;
       const node = instantiate(prefab);
-      parent.addChild(node);
       const window = node.getComponent(LegendChallengeReward);
+      void AnimationUtil.doOpenWindowsInUI(node, window?.panelNode ?? null, parent);
       window?.init();
       node.on("close", () => isValid(this.node) && this.refreshTip());
       return window;

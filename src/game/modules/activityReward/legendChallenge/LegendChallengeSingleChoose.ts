@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { LegendChallengeChooseDifficulty } from "./LegendChallengeChooseDifficulty.ts";
@@ -94,8 +95,8 @@ export class LegendChallengeSingleChoose extends Component {
       const parent = ActivityContext.current()?.getMainLayer();
       if (!isValid(this.node) || !parent) return null;
       const node = instantiate(prefab);
-      parent.addChild(node);
       const popup = node.getComponent(LegendChallengeChooseDifficulty);
+      void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, parent);
       popup?.init(this.heroTypeId, this.hero);
       node.on("refreshSingleChooseTip", () => {
         if (!isValid(this.node)) return;

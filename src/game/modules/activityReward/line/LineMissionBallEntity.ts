@@ -1,6 +1,7 @@
-import { Component, type Label, type Node, type Sprite, type SpriteFrame, tween } from "#engine";
+import { Component, type Label, type Node, type SkeletonView, type Sprite, type SpriteFrame } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { lineRecord } from "./lineBoard.ts";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 export type BallLook = "lit" | "ready" | "locked";
 
@@ -11,7 +12,7 @@ export class LineMissionBallEntity extends Component {
   nameLabel: Label | null = null;
   checkMark: Node | null = null;
   redDot: Node | null = null;
-  litEffect: Node | null = null;
+  litEffect: SkeletonView | null = null;
   litBgFrame: SpriteFrame | null = null;
   unlockBgFrame: SpriteFrame | null = null;
   lockBgFrame: SpriteFrame | null = null;
@@ -23,7 +24,7 @@ export class LineMissionBallEntity extends Component {
   init(missionId: number): void {
     this.missionId = missionId;
     if (this.nameLabel) this.nameLabel.string = String(T.lineMissionJsonInfoMap[String(missionId)]?.name ?? "");
-    if (this.litEffect) this.litEffect.active = false;
+    if (this.litEffect) this.litEffect.node.active = false;
     this.refresh();
   }
 
@@ -38,13 +39,7 @@ export class LineMissionBallEntity extends Component {
   }
 
   playLitEffect(): void {
-    const effect = this.litEffect;
-    if (!effect) return;
-    effect.active = true;
-    tween(effect).delay(0.5).call(() => {
-      effect.active = false;
-      this.refresh();
-    }).start();
+    AnimationUtil.playEffectOnce(this.litEffect, "yuan_renwu", () => this.refresh());
   }
 
   onClick(): void {

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type Sprite, type SpriteFrame, tween, Vec3 } from "#engine";
+import { Component, instantiate, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type SkeletonView, type Sprite, type SpriteFrame, tween, Vec3 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -16,6 +16,7 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { bubblePosition, lineRecord, missionProgress } from "./lineBoard.ts";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LineMissionBallEntity } from "./LineMissionBallEntity.ts";
 import { LineMissionRewardBoxEntity } from "./LineMissionRewardBoxEntity.ts";
 
@@ -33,8 +34,8 @@ export class LineMissionLayerUI extends Component {
   lineBars: ProgressBar[] = [];
   refreshLabel: RichText | null = null;
   countdownLabel: RichText | null = null;
-  glowEffect: Node | null = null;
-  claimEffect: Node | null = null;
+  glowEffect: SkeletonView | null = null;
+  claimEffect: SkeletonView | null = null;
   tipLayer: Node | null = null;
   tipBubble: Node | null = null;
   tipTitle: Label | null = null;
@@ -56,8 +57,8 @@ export class LineMissionLayerUI extends Component {
     if (this.balls.length === 0) this.buildBoard();
     if (this.refreshLabel) this.refreshLabel.string = i18n`LineMissionLayerUI|每日凌晨<color=#00ff00>0</color>点刷新`;
     this.startCountdown();
-    if (this.glowEffect) this.glowEffect.active = false;
-    if (this.claimEffect) this.claimEffect.active = false;
+    if (this.glowEffect) this.glowEffect.node.active = false;
+    if (this.claimEffect) this.claimEffect.node.active = false;
     this.hideMissionTip();
     this.refreshUI(false);
   }
@@ -126,7 +127,7 @@ export class LineMissionLayerUI extends Component {
         tween(bar).to(0.5, { progress: full }, { easing: "sineOut" }).start();
       } else bar.progress = full;
     }
-    if (this.claimEffect) this.claimEffect.active = record?.hasAnyProgressFullMission() === true;
+    this.showClaimEffect(record?.hasAnyProgressFullMission() === true);
     this.node.emit("refreshTip");
   }
 
@@ -273,9 +274,17 @@ export class LineMissionLayerUI extends Component {
   }
 
   private playGlow(): void {
-    const glow = this.glowEffect;
-    if (!glow) return;
-    glow.active = true;
-    tween(glow).delay(0.5).call(() => (glow.active = false)).start();
+    AnimationUtil.playEffectOnce(this.glowEffect, "animation");
+  }
+
+  /** Loops while some ball is ready to light; started afresh only when it was off. */
+  private showClaimEffect(on: boolean): void {
+    const effect = this.claimEffect;
+    if (!effect) return;
+    if (on && !(effect.node.active && effect.getCurrent(0)?.animationName === "animation2")) {
+      effect.node.active = true;
+      effect.setAnimation(0, "animation2", true);
+    }
+    effect.node.active = on;
   }
 }

@@ -1,10 +1,11 @@
-import { Component, type Label, type Node, type Sprite, type SpriteFrame, tween } from "#engine";
+import { Component, type Label, type Node, type SkeletonView, type Sprite, type SpriteFrame } from "#engine";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LineRewardState, lineRewardMissionIds } from "#game/data/roledata/activity/line/LineActivityVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { rewardCell } from "#game/modules/activityReward/NewYearDay/newYearShared";
 import { lineRecord } from "./lineBoard.ts";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 /** One reward box of the board: a line's box, or the grand prize of all nine balls. */
 export class LineMissionRewardBoxEntity extends Component {
@@ -13,7 +14,7 @@ export class LineMissionRewardBoxEntity extends Component {
   checkMark: Node | null = null;
   redDot: Node | null = null;
   grandNameLabel: Label | null = null;
-  litEffect: Node | null = null;
+  litEffect: SkeletonView | null = null;
   litBgFrame: SpriteFrame | null = null;
   unlockBgFrame: SpriteFrame | null = null;
   lockBgFrame: SpriteFrame | null = null;
@@ -43,7 +44,7 @@ export class LineMissionRewardBoxEntity extends Component {
     this.itemHolder?.setScale(grand ? 0.9 : 1, grand ? 0.9 : 1);
     this.cell?.node.setScale(grand ? 1 : 0.75, grand ? 1 : 0.75);
     if (this.grandNameLabel) this.grandNameLabel.node.active = grand;
-    if (this.litEffect) this.litEffect.active = false;
+    if (this.litEffect) this.litEffect.node.active = false;
     this.refresh();
   }
 
@@ -60,10 +61,7 @@ export class LineMissionRewardBoxEntity extends Component {
   }
 
   playLitEffect(): void {
-    const effect = this.litEffect;
-    if (!effect) return;
-    effect.active = true;
-    tween(effect).delay(0.5).call(() => (effect.active = false)).start();
+    AnimationUtil.playEffectOnce(this.litEffect, "yuan_daoju");
   }
 
   showItemInfo(): void {

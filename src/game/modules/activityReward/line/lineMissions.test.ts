@@ -67,7 +67,7 @@ describe("lighting balls and opening boxes", () => {
   it("the third ball of a row fills its bar in 0.5 s and dots its box; the claim effect stops with no ball ready", async () => {
     const sent = serverAnswers({ [LIGHT]: {} });
     const { page, vo } = mount([...lit(1, 2), { missionId: 3, completeNum: 10, state: 1 }]);
-    expect([page.claimEffect!.active, page.balls[2]!.redDot!.active]).toEqual([true, true]);
+    expect([page.claimEffect!.node.active, page.balls[2]!.redDot!.active]).toEqual([true, true]);
     page.onBallClick(3);
     expect([page.tipBtnLabel!.string, page.tipBtnDot!.active]).toEqual(["完成", true]);
     page.onTipBtnClick();
@@ -78,7 +78,28 @@ describe("lighting balls and opening boxes", () => {
     expect(bar.progress).toBeLessThan(1);
     await frames(() => bar.progress === 1, "the bar full", 1);
     const box = page.boxes[0]!;
-    expect([box.state, box.redDot!.active, box.bgSprite!.spriteFrame, page.claimEffect!.active, page.lineBars[1]!.progress]).toEqual([LineRewardState.Claimable, true, box.unlockBgFrame, false, 0]);
+    expect([box.state, box.redDot!.active, box.bgSprite!.spriteFrame, page.claimEffect!.node.active, page.lineBars[1]!.progress]).toEqual([LineRewardState.Claimable, true, box.unlockBgFrame, false, 0]);
+  });
+
+  it("lighting plays the ball's effect once and the ready loop; an opened box plays its effect and the page's glow once", async () => {
+    serverAnswers({ [LIGHT]: {}, [BOX]: { items: [] } });
+    const { page } = mount([...lit(1, 2), { missionId: 3, completeNum: 10, state: 1 }, { missionId: 5, completeNum: 10, state: 1 }]);
+    const playing = (view: { node: { active: boolean }; getCurrent(i: number): { animationName: string; loop: boolean } | null } | null) =>
+      view?.node.active ? `${view.getCurrent(0)?.animationName}${view.getCurrent(0)?.loop ? " looping" : ""}` : "hidden";
+    expect(playing(page.claimEffect)).toBe("animation2 looping");
+    const ball = page.balls[2]!;
+    page.lightBall(3);
+    expect([playing(ball.litEffect), playing(page.claimEffect)]).toEqual(["yuan_renwu", "animation2 looping"]);
+    await frames(() => !ball.litEffect!.node.active, "the ball's effect done");
+    expect(ball.look).toBe("lit");
+    page.lightBall(5);
+    expect(playing(page.claimEffect)).toBe("hidden");
+    const box = page.boxes[0]!;
+    const opening = page.onBoxClick(1);
+    await frames(() => box.litEffect!.node.active, "the box's effect shown");
+    expect([playing(box.litEffect), playing(page.glowEffect)]).toEqual(["yuan_daoju", "animation"]);
+    await settle(opening);
+    await frames(() => !box.litEffect!.node.active && !page.glowEffect!.node.active, "the box's effect and the glow done");
   });
 
   it("a refused lighting puts the ball out again", async () => {

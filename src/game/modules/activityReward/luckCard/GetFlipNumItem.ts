@@ -1,7 +1,8 @@
-import { Component, EventCustom, Log, instantiate, type Instantiable, type Label, type Node } from "#engine";
+import { Component, EventCustom, Log, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RewardReply } from "#game/data/GameRoleDataHeroOps";
+import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { MissionState } from "#game/data/roledata/MissionState";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -53,7 +54,15 @@ export class GetFlipNumItem extends Component {
     LoadingUtil.startLoading();
     try {
       const reply = await askLuckCard("activeService.luckyFlipReceiveTaskAward", "IntReqProto", { index: this.mission.jsonId ?? 0 });
-      if (reply) void M.addRewardsWithDialogInCity0(reply as RewardReply).catch((err: unknown) => Log.error("lucky-flip mission rewards failed", err));
+      if (!reply) return;
+      void M.addRewardsWithDialogInCity0(reply as RewardReply).catch((err: unknown) => Log.error("lucky-flip mission rewards failed", err));
+      // the mission push came before the reply: show the store's new state and let the dots follow
+      const id = this.mission.jsonId;
+      const now = M.luckCardVo instanceof LuckCardVo ? M.luckCardVo.luckyFlipVo.missionVos.find((m) => m.jsonId === id) : undefined;
+      if (now) this.mission = now;
+      if (!isValid(this.node)) return;
+      this.refreshBtnState(this.mission.state);
+      this.node.dispatchEvent(new EventCustom("refreshTip", true));
     } finally {
       LoadingUtil.stopLoading();
       this.busy = false;

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { Color, Component, type EventCustom, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -45,6 +45,11 @@ export class GetFlipNumLayer extends Component {
     if (this.priceTenLabel) this.priceTenLabel.string = String(ten_chances_price);
     this.refreshLeft();
     this.colorPrices();
+    // a claimed mission's cell tells the page that its dots may have changed
+    this.missionContent?.on("refreshTip", (e: EventCustom) => {
+      e.stopPropagation();
+      this.node.emit("refreshTip");
+    });
     this.missionContent?.removeAllChildren();
     for (const mission of orderFlipMissions(this.flip?.missionVos ?? [])) {
       if (!this.itemPrefab || !this.missionContent) break;
@@ -118,6 +123,7 @@ export class GetFlipNumLayer extends Component {
     }
     if (reply) {
       UITipUtil.floatErrorTip(i18n`GetFlipNumLayer|购买成功`);
+      if (isValid(this.node)) this.node.emit("refreshTip");
     } else {
       flip.flipNum = flip.flipNum - count;
       M.roleVo.diamond += price;

@@ -1,6 +1,7 @@
 import { Component, RichTextParser, tween, type Node, type RichText, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { LuckCardsAwardType, luckCardTier } from "#game/data/roledata/LuckCardsAwardType";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
 
 /** Each prize tier's name and its colour and outline. */
@@ -27,7 +28,8 @@ export class LuckCardInfoItem2 extends Component {
   /** Shows one winner and starts the run at a quarter of the city interface's height. */
   init(entry: LuckFlipRewardLogVo, cityUIHeight: number): void {
     const row = T.luckyFlipRewardJsonInfo[String(entry.luckyFlipRewardJsonId)];
-    const [tier, color, outline] = TIERS[String(row?.type ?? "")] ?? TIERS.thirdPrize!;
+    // the table may name the tier or give its number
+    const [tier, color, outline] = TIERS[LuckCardsAwardType[luckCardTier(row?.type)]] ?? TIERS.thirdPrize!;
     const name = styled(RichTextParser.escape(entry.roleName), "#FDEA69", "#6C3A00");
     if (this.label) this.label.string = i18n`LuckCardInfoItem2|恭喜领主${name}在幸运翻牌活动中获得了${styled(tier(), color, outline)}`;
     this.run?.stop();

@@ -13,6 +13,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { HadIcoBtn } from "#game/modules/base/HadIcoBtn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { Card } from "./Card.ts";
 import { LuckCardDialog } from "./LuckCardDialog.ts";
@@ -153,7 +154,7 @@ export class LuckCardLayer extends Component {
     if (this.timeLabel) this.timeLabel.string = schedule()?.getActivityTimeVoByType?.(ActivityRewardType.luckCard)?.endTimeStr ?? "";
     if (this.ended || schedule()?.checkShouldShowByType?.(ActivityRewardType.luckCard) !== false) return;
     this.ended = true;
-    for (const btn of [this.resetBtn, this.flipAllBtn]) if (btn) btn.opacity = 128;
+    for (const btn of [this.resetBtn, this.flipAllBtn]) btn?.getComponent(HadIcoBtn)?.setUnavailable();
   }
 
   /** One rewards popup per prize, each confirmed before the next. */

@@ -1,4 +1,4 @@
-import { instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { instantiate, isValid, Node, Sprite, SpriteSizeMode, type Instantiable, type Label, type SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { SingleProofActivityVo } from "#game/data/roledata/activity/SingleProofActivityVo";
@@ -26,6 +26,8 @@ export class ProofActivityBaseRewardLayer extends BaseLayer {
   blueLabel: Label | null = null;
   closeBtnNode: Node | null = null;
   selectHookNode: Node | null = null;
+  /** 0 the selected hook, 1 the lock of a group the castle has not reached */
+  selectStateSFs: SpriteFrame[] = [];
   rewardItemPrefab: Instantiable | null = null;
   curSelectIdx = -1;
   private topCell: RewardItemUnitEntity | null = null;
@@ -87,10 +89,13 @@ export class ProofActivityBaseRewardLayer extends BaseLayer {
     this.groupItems.forEach((entry, k) => {
       const c = this.cell(this.bottomContent, 0.9);
       if (!c) return;
-      c.init(RewardItemUnitEntity.entryOf(entry), true);
+      c.init(RewardItemUnitEntity.entryOf(entry), true, true, true);
       c.hideNum();
       const lock = pass.getGroupLockStr(k);
-      if (lock) NodeUtil.changeToGray(c.node);
+      if (lock) {
+        NodeUtil.changeToGray(c.node);
+        this.addLockPicture(c.node);
+      }
       c.node.on("clickReceive", () => this.clickGroup(k, lock));
       this.groupCells.push(c);
     });
@@ -98,6 +103,17 @@ export class ProofActivityBaseRewardLayer extends BaseLayer {
     show(this.topCell?.node, false);
     const current = pass.getGroupIdx();
     if (!pass.getGroupLockStr(current)) this.selectGroup(current);
+  }
+
+  private addLockPicture(cell: Node): void {
+    const frame = this.selectStateSFs[1];
+    if (!frame) return;
+    const lock = new Node("groupLock");
+    const sprite = lock.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.spriteFrame = frame;
+    lock.setContentSize(36, 36);
+    cell.addChild(lock);
   }
 
   initConfirmReward(mainText: string, texts: { title: string; body: string; ok: string; change: string }): void {

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type RecyclingList } from "#engine";
+import { Component, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, type Instantiable, type Label, type ProgressBar, type RecyclingList, type SpriteFrame } from "#engine";
 import { openNewHeroScreen } from "../newHeroScreen.ts";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -54,6 +54,8 @@ export class ProofActivityLayerUI extends Component implements ProofPageView {
   descLabel: Label | null = null;
   getPointBtnNode: Node | null = null;
   questionNode: Node | null = null;
+  /** the completed mark laid on what the paid pass gave at once */
+  completeSF: SpriteFrame | null = null;
   rewardItemPrefab: Instantiable | null = null;
   dialogPrefab: Instantiable | null = null;
 
@@ -173,8 +175,16 @@ export class ProofActivityLayerUI extends Component implements ProofPageView {
   private markPreviewCells(): void {
     if (!this.proofActivityVo?.isUnlockAdvance()) return;
     for (const c of this.rechargeRewardItems) {
+      if (!isValid(c.node)) continue;
       c.hideNum();
       NodeUtil.changeToGray(c.node);
+      if (!this.completeSF || c.node.getChildByName("completeMark")) continue;
+      const mark = new Node("completeMark");
+      const sprite = mark.addComponent(Sprite);
+      sprite.sizeMode = SpriteSizeMode.CUSTOM;
+      sprite.spriteFrame = this.completeSF;
+      mark.setContentSize(50, 50);
+      c.node.addChild(mark);
     }
   }
 

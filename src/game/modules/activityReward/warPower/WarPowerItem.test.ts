@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label, Node } from "#engine";
 import * as ask from "#game/net/AskServer";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { MissionState } from "#game/data/roledata/MissionState";
 import buildRewardItem from "../../../../../assets/resource/prefabs/settlement/rewardItem.ts";
 import { WarPowerItem } from "./WarPowerItem.ts";
@@ -57,5 +59,15 @@ describe("a war-power row", () => {
     const heard: unknown[] = [];
     ui.node.on("receiveSucRefreshList", (x: unknown) => heard.push(x));
     expect([await ui.clickReceive(), sent.mock.calls.length, heard, m.state]).toEqual([false, 0, [], MissionState.running]);
+  });
+
+  it("a claim that brings a hero tips its short name as it joins", async () => {
+    vi.spyOn(ask, "askServer").mockResolvedValue({ rewards: [], heros: [{ heroInFight: { heroId: 7, heroJsonId: 1000042 }, heroInCity: { heroId: 7 } }], missionVos: [] });
+    vi.spyOn(S, "getHeroJsonInfo").mockImplementation(((id: number) => (id === 1000042 ? { simpleName: "亚瑟" } : undefined)) as never);
+    const joined = vi.spyOn(M, "addNewHeroesWithCards").mockResolvedValue(undefined);
+    const tips = vi.spyOn(UITipUtil, "floatErrorTip").mockImplementation(() => undefined as never);
+    const ui = row();
+    ui.initMissionPanel(mission({ completeness: 3_000_000, state: MissionState.recieve }) as never, true);
+    expect([await ui.clickReceive(), tips.mock.calls.map((c) => c[0]), joined.mock.calls.length]).toEqual([true, [expect.stringMatching(/^(WarPowerItem\|)?英雄亚瑟投效$/)], 1]);
   });
 });

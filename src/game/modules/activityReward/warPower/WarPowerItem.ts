@@ -1,13 +1,16 @@
-import { Color, Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
-import type { MissionVo } from "#game/data/roledata/MissionVo";
+import type { MissionVo, MissionVoProto } from "#game/data/roledata/MissionVo";
 import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
+import { LabelColorType } from "#game/modules/base/LabelColorType";
 import { bossPhotoPath } from "#game/modules/activityReward/bossChallenge/bossChallengeTexts";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { askServer } from "#game/net/AskServer";
@@ -15,10 +18,11 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NodeUtil } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 
-const PLACE_COLORS = [new Color(253, 234, 105), new Color(102, 238, 255), new Color(255, 160, 60)];
-const OTHER_PLACE = new Color(240, 235, 188);
+const PLACE_COLORS = [LabelColorType.gold, LabelColorType.cyan, LabelColorType.orange].map((hex) => Color.fromHex(hex)!);
+const OTHER_PLACE = Color.fromHex("#F0EBBC")!;
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
@@ -31,6 +35,8 @@ export class WarPowerItem extends Component {
   rewardList: Node | null = null;
   rankRewardList: Node | null = null;
   placeSprite: Sprite | null = null;
+  /** the first, second and third place pictures */
+  placeSFs: SpriteFrame[] = [];
   placeLabel: Label | null = null;
   nameLabel: Label | null = null;
   powerLabel: Label | null = null;
@@ -75,7 +81,8 @@ export class WarPowerItem extends Component {
     }
     if (this.receiveBtn) {
       this.receiveBtn.node.active = tip === null;
-      this.receiveBtn.interactable = claimable;
+      // an unreached goal greys the button but keeps it tappable: its tap says why
+      NodeUtil.greyButtonLook(this.receiveBtn, !claimable);
     }
     if (this.receiveLabel) this.receiveLabel.string = claimable ? i18n`MissionWeekRecvComponent|可领取` : i18n`warPowerItem|未达成`;
   }
@@ -85,7 +92,7 @@ export class WarPowerItem extends Component {
     const mission = this.mission;
     if (!mission || this.claiming) return false;
     if (!mission.isCompleteWithNum() || mission.isReceived()) {
-      if (this.receiveLabel) this.receiveLabel.string = i18n`warPowerItem|未达成`;
+      if (!mission.isReceived()) UITipUtil.floatErrorTip(i18n`warPowerItem|未达成`);
       return false;
     }
     if (mission.state !== MissionState.recieve) return false;
@@ -110,9 +117,26 @@ export class WarPowerItem extends Component {
       if (from) for (const r of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...r });
       UITipUtil.floatErrorTip(i18n`WarPowerItem|获得 ${CostStrUtil.getRewardStr(rewards)}`);
     } else Log.warn(`war-power mission ${String(mission.jsonId)}: the claim's reply carries no rewards`);
-    void M.addNewHeroesWithCards(list<NewHeroProto>(reply.heros)).catch((err: unknown) => Log.error("war-power mission: the new-hero screen failed", err));
+    const heroes = list<NewHeroProto>(reply.heros);
+    for (const h of heroes) {
+      const name = String(S.getHeroJsonInfo(Number((h?.heroInFight as { heroJsonId?: unknown } | undefined)?.heroJsonId) || 0)?.simpleName ?? "");
+      UITipUtil.floatErrorTip(i18n`WarPowerItem|英雄${name}投效`);
+    }
+    void M.addNewHeroesWithCards(heroes).catch((err: unknown) => Log.error("war-power mission: the new-hero screen failed", err));
+    this.passMissionsToCity(list<MissionVoProto>(reply.missionVos));
     if (isValid(this.node)) this.node.emit("receiveSucRefreshList", mission);
     return true;
+  }
+
+  /** The missions the server changed go to the city's mission list, whose red dot then follows them. */
+  private passMissionsToCity(missions: MissionVoProto[]): void {
+    const ui = GameContext.cityContext?.cityUI as { refreshMissionTip?(): void; missionListUI?: { refreshAllMissions?(m: MissionVoProto[]): void } | null } | null | undefined;
+    if (missions.length > 0) {
+      const panel = ui?.missionListUI;
+      if (typeof panel?.refreshAllMissions === "function") panel.refreshAllMissions(missions);
+      else M.roleMissionVoInfo.updateMissions(missions);
+    }
+    if (typeof ui?.refreshMissionTip === "function") ui.refreshMissionTip();
   }
 
   /** A ranked player with the rewards of their band. */
@@ -121,7 +145,11 @@ export class WarPowerItem extends Component {
     if (this.rankPanel) this.rankPanel.active = true;
     const place = Number(entry.ranking) || 0;
     const color = PLACE_COLORS[place - 1] ?? OTHER_PLACE;
-    if (this.placeSprite) this.placeSprite.node.active = place >= 1 && place <= 3;
+    const medal = place >= 1 && place <= 3 ? this.placeSFs[place - 1] : undefined;
+    if (this.placeSprite) {
+      this.placeSprite.node.active = !!medal;
+      if (medal) this.placeSprite.spriteFrame = medal;
+    }
     if (this.placeLabel) {
       this.placeLabel.string = String(place);
       this.placeLabel.node.color = color;

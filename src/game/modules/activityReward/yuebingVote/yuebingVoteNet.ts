@@ -48,6 +48,8 @@ export const VOTE_CODE_TIPS: Readonly<Record<number, () => string>> = {
   [-4]: () => i18n`YuebingVoteLayerUI|你已经清空了当前月饼的全部投票`,
 };
 
+export const candidateName = (id: number): string => String(T.yuebingVoteYuebingMap[String(id)]?.name ?? id);
+
 /** The candidate picture's path from a table's candidate id: only a whole number ≥ 0 with a row that names an icon. */
 export function candidatePicturePath(id: unknown): string | null {
   const n = typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id;

@@ -680,7 +680,7 @@ export class BuildingLevelUpUI extends Component {
   refreshFarmlandOrLoggingCampOrQuarry(): void {
     const { cur, next, name1 } = this.levels();
     const times = this.buildVo!.buildingJsonId === B.farmland ? 3 : 1;
-    this.setEffectRow(1, { caption: str(name1), ...this.pair(cur, next, (r) => String(num(r.produceMaterial) * times)) });
+    this.setEffectRow(1, { caption: str(name1), ...this.pair(cur, next, (r) => String(CostStrUtil.amountOf(r.produceMaterial) * times)) });
     const block = [B.brewery, B.woodWorkshop, B.ironwareWorkshop].includes(this.buildVo!.buildingJsonId);
     this.setEffectRow(2, { hidden: true, hideBlock: block });
     this.refreshAttrValue();

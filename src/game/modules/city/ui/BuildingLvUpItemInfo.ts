@@ -6,6 +6,7 @@ import { CivillizationStatueLayer } from "#game/modules/civilization/Civillizati
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { BuildingType as B } from "../BuildingType.ts";
 import { attributePercent, num, readable, shortNum, str, type LevelRow } from "./BuildingLevelUpEffects.ts";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 
 const BUILD_BTN_CN = 80;
 const BUILD_BTN_OTHER = 120;
@@ -18,13 +19,13 @@ export function kindCells(kind: number, r: Record<string, unknown>, name2: unkno
   const second = str(name2) !== "";
   switch (kind) {
     case B.farmland:
-      return [String(num(r.produceMaterial) * 3)];
+      return [String(CostStrUtil.amountOf(r.produceMaterial) * 3)];
     case B.loggingCamp:
     case B.quarry:
     case B.brewery:
     case B.woodWorkshop:
     case B.ironwareWorkshop:
-      return [str(r.produceMaterial)];
+      return [String(CostStrUtil.amountOf(r.produceMaterial))];
     case B.restaurant:
       return [str(r.addStarvationVal), String(num(r.consumeTime))];
     case B.barbecueShop:

@@ -92,13 +92,11 @@ describe("the peerage-up screen", () => {
   it("cannot be closed in its first 1.2 s", async () => {
     usePeerages([{ level: 1 }, { level: 2 }]);
     const ui = open(1);
-    now = T0 + 1000;
-    ui.clickClose();
-    await run(0.05);
-    expect(ui.node.isValid).toBe(true);
-    now = T0 + 1300;
-    ui.clickClose();
-    await run(0.05);
-    expect(ui.node.isValid).toBe(false);
+    for (const [elapsed, open] of [[1000, true], [1199, true], [1200, false]] as const) {
+      now = T0 + elapsed;
+      ui.clickClose();
+      await run(0.05);
+      expect([elapsed, ui.node.isValid]).toEqual([elapsed, open]);
+    }
   });
 });

@@ -396,7 +396,9 @@ export class CityMissionClaim {
       const row = (record.chapterId !== undefined ? GameStaticDataManager.getChapterAnimation(num(record.chapterId)) : record) as typeof record | undefined;
       const layerNode = instantiate(layer);
       parent.addChild(layerNode);
-      callNamed(layerNode.getComponents()[0], "init", row?.chapterUnlockName, row?.chapterUnlockDesc);
+      // the layer's input blocker sits before its screen component
+      const card = layerNode.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
+      callNamed(card, "init", row?.chapterUnlockName, row?.chapterUnlockDesc);
       await wait(this.ui, 3.8);
       maskNode.destroy();
       layerNode.destroy();

@@ -84,7 +84,7 @@ export class CitySelection {
     if (!CityConfig.is_edit_mode && !editingLayout() && vo?.isNeedUnlock()) {
       if (!b.isUnlockByCloud()) return;
       if (!vo.isNeedPlayCompleteAnimation) {
-        (b as { needUnlockBuildingClickTip?: () => void }).needUnlockBuildingClickTip?.();
+        void b.needUnlockBuildingClickTip();
         return;
       }
     }

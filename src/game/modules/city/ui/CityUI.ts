@@ -1081,8 +1081,9 @@ export class CityUI extends Component implements CityDropView {
     this.showTipBtnTip();
   }
 
-  showTipBtnTip(): void {
-    setActive(this.tipBtnNode?.getChildByName("tip"), R.test(GameRoleDataManager, "haveNewComerTipToShow"));
+  /** The tip layers pass false to switch the dot off; without a value it follows the tips still to collect. */
+  showTipBtnTip(show?: boolean): void {
+    setActive(this.tipBtnNode?.getChildByName("tip"), show ?? R.test(GameRoleDataManager, "haveNewComerTipToShow"));
   }
 
   // ---- buttons
@@ -1203,10 +1204,11 @@ export class CityUI extends Component implements CityDropView {
     } else {
       if (isValid(this.bottomArrowIconNode)) this.bottomArrowIconNode!.scaleX = 1;
       for (const n of this.bottomBtnListFoldBtnNodes) setActive(n, false);
+      // the arrow counts what the player has really reached: debug opens the buttons, not their count
       let count = 0;
-      if (union) count += this.calLeagueShowTipNum();
-      if (soldier && this.calSoldierIsShowTip()) count += 1;
-      if (free && this.isShowBagTip()) count += 1;
+      if (CityTipRules.unionUnlocked()) count += this.calLeagueShowTipNum();
+      if (CityTipRules.soldierUnlocked() && this.calSoldierIsShowTip()) count += 1;
+      if (this.freeAction() && this.isShowBagTip()) count += 1;
       setText(this.bottomArrowTipLabel, String(count));
       setActive(this.bottomArrowBtnTip, count > 0);
     }

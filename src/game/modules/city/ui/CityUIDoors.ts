@@ -424,7 +424,7 @@ export class CityUIDoors {
   }
 
   async openCheckInLayer(onClose: (() => void) | null = null): Promise<Node | null> {
-    return (await openEntry(this.ui, popupSpec("openCheckInLayer", M.checkin, "prefabs/activityReward/checkInLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "mainPanelNode" }, start: { when: "before", method: "init", args: [true, onClose], awaited: true }, refreshers: [{ event: "close", once: true, run: ["_tryRefreshCheckInIconTip"] }], returns: "node" }), sceneOf(this.ui))) as Node | null;
+    return (await openEntry(this.ui, popupSpec("openCheckInLayer", M.checkin, "prefabs/activityReward/checkInLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "mainPanelNode", blur: "maskNode" }, start: { when: "before", method: "init", args: [true, onClose], awaited: true }, refreshers: [{ event: "close", once: true, run: ["_tryRefreshCheckInIconTip"] }], returns: "node" }), sceneOf(this.ui))) as Node | null;
   }
 
   async openChampagneInvitationLayer(): Promise<void> {

@@ -7,6 +7,7 @@ import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase"
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { cavalryJump, cavalryShakeOf, FightCamera, findFrontCavalryUnitNotReturn, frontsPassed, halvesMeet, moveSeconds, sideBase, SPLIT_LEAD } from "./FightCamera.ts";
+import type { FightPlayArmy } from "../play/units/FightPlayArmy.ts";
 import { ShakeCameraType } from "./ShakeCameraType.ts";
 import { SingleFightCameraManager } from "./SingleFightCameraManager.ts";
 
@@ -51,10 +52,13 @@ describe("battle camera geometry", () => {
     expect([moveSeconds(2500), moveSeconds(-2500), moveSeconds(2000), moveSeconds(1500)]).toEqual([0.2, 0.2, 0.3, 0.3]);
     expect([halvesMeet(0, W, W), halvesMeet(0, W + 1, W)]).toEqual([true, false]);
     expect([frontsPassed(W / 2, 0, W), frontsPassed(W / 2 - 1, 0, W)]).toEqual([true, false]);
-    expect([cavalryJump(300), cavalryJump(-300), cavalryJump(30)]).toEqual([
+    expect([cavalryJump(300), cavalryJump(-300), cavalryJump(30), cavalryJump(40), cavalryJump(41), cavalryJump(-40)]).toEqual([
       { shown: 40, absorbed: 260 },
       { shown: -40, absorbed: -260 },
       { shown: 30, absorbed: 0 },
+      { shown: 40, absorbed: 0 },
+      { shown: 40, absorbed: 1 },
+      { shown: -40, absorbed: 0 },
     ]);
     const windows = [cavalryShakeOf(true, false), cavalryShakeOf(true, true), cavalryShakeOf(false, false), cavalryShakeOf(false, true)].map((s) => s.windowMs);
     expect(windows).toEqual([104, 200, 143, 275]);
@@ -106,6 +110,23 @@ describe("battle camera", () => {
     await director.step(1 / 60);
     await director.step(1 / 60);
     expect(camera.mainCamera!.node.x).toBe(1200 - W / 4 - SPLIT_LEAD);
+  });
+
+  it.each([
+    { what: "4 soldiers out of split mode: no lead", split: false, soldiers: 4, hero: false, moved: false, x: 1000 },
+    { what: "5 soldiers: one row of 110 halved, times 0.9", split: false, soldiers: 5, hero: false, moved: false, x: 1000 + 49.5 },
+    { what: "10 soldiers: two rows", split: false, soldiers: 10, hero: false, moved: false, x: 1000 + 99 },
+    { what: "a hero that moved to the front stands behind by the same lead", split: false, soldiers: 10, hero: true, moved: true, x: 1000 - 99 },
+    { what: "split mode: 80 ahead of its half's middle whatever the soldiers", split: true, soldiers: 10, hero: false, moved: false, x: 1000 - W / 4 + SPLIT_LEAD },
+    { what: "split mode, the hero's own move to the front counts", split: true, soldiers: 10, hero: true, moved: true, x: 1000 - W / 4 - SPLIT_LEAD },
+  ])("follows an army of the older battle by its own unit node: $what", ({ split, soldiers, hero, moved, x }) => {
+    const { camera } = rig(split);
+    const node = new Node("unit");
+    node.x = 1000;
+    const unit = { node, isHero: hero, commanderHadMovedToFirst: moved };
+    const army = { isLeft: true, isHeroStandFirst: false, soldierType: "infantry", soldiers: new Array(soldiers).fill(null), getCameraFollowUnit: () => unit } as unknown as FightPlayArmy;
+    camera.cameraFollowArmy(army, 2);
+    expect(camera.mainCamera!.node.x).toBeCloseTo(x, 9);
   });
 
   it("follows a charging unit and absorbs the jump to the next front unit beyond 40; with none left the follow stops", async () => {

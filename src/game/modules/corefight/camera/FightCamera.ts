@@ -7,6 +7,8 @@ import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase"
 import { SoldierTypeBase } from "#game/modules/newFight/common/unit/SoldierTypeBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import type { FightPlayArmy } from "../play/units/FightPlayArmy.ts";
+import { FightPlayConfig } from "../play/FightPlayConfig.ts";
 import { shakeInfoOf } from "./ShakeCameraType.ts";
 import type { SingleFightCameraManager } from "./SingleFightCameraManager.ts";
 
@@ -144,12 +146,22 @@ export class FightCamera extends Component {
 
   /** Mode 0 follows every frame, 1 glides once (returning the distance), 2 places at once. */
   cameraFollowArmyNew(army: FightArmyBase, mode = 0, offsetX = 0, seconds = 0.2, mirror = false): number {
-    const { cam, left } = this.cameraOf(army.isLeft, mirror);
-    let base = this.cameraOf(army.isLeft, mirror).base;
-    const lead = this.isSplitScreen ? SPLIT_LEAD : 0;
     const unit = army.getCameraFollowUnit();
-    const node = viewNodeOf(unit);
     const ahead = army.isHeroStandFirst || (Boolean(unit?.isHero) && army.commanderHadMovedToFirst);
+    return this.followNode(army.isLeft, viewNodeOf(unit), ahead, this.isSplitScreen ? SPLIT_LEAD : 0, mode, offsetX, seconds, mirror);
+  }
+
+  /** The same follow for an army of the older battle: its units carry their own nodes; out of split mode the lead grows with its soldiers. */
+  cameraFollowArmy(army: FightPlayArmy, mode = 0, offsetX = 0, seconds = 0.2, mirror = false): number {
+    const unit = army.getCameraFollowUnit();
+    const ahead = army.isHeroStandFirst || (Boolean(unit?.isHero) && Boolean((unit as { commanderHadMovedToFirst?: boolean } | undefined)?.commanderHadMovedToFirst));
+    const lead = this.isSplitScreen ? SPLIT_LEAD : (Math.floor(army.soldiers.length / 5) * FightPlayConfig.getSoldierStandSpaceByType(army.soldierType)) / 2 * 0.9;
+    return this.followNode(army.isLeft, unit?.node ?? null, ahead, lead, mode, offsetX, seconds, mirror);
+  }
+
+  private followNode(isLeft: boolean, node: Node | null, ahead: boolean, lead: number, mode: number, offsetX: number, seconds: number, mirror: boolean): number {
+    const { cam, left } = this.cameraOf(isLeft, mirror);
+    let base = this.cameraOf(isLeft, mirror).base;
     if (left) base += ahead ? -lead : lead;
     else base += ahead ? lead : -lead;
     base += offsetX;

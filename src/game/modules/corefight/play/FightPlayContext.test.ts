@@ -39,6 +39,29 @@ describe("the playback context", () => {
     expect(await soundsAt(50, 2)).toEqual([true, false]);
   });
 
+  it.each([
+    { gap: 100, played: [true, true] },
+    { gap: 99, played: [true, false] },
+  ])("two hit sounds $gap ms apart: $played", async ({ gap, played }) => {
+    expect(await soundsAt(gap, 2)).toEqual(played);
+  });
+
+  it.each([
+    { last: 300, played: false },
+    { last: 301, played: true },
+  ])("six sounds 100 ms apart fill the slots; a seventh $last ms after the sixth (the first slot frees 800 ms after its sound) plays: $played", async ({ last, played }) => {
+    const ctx = stage.scene.fightPlayContext!;
+    await director.advance(1);
+    const heard: boolean[] = [];
+    for (let i = 0; i < 6; i++) {
+      if (i > 0) await director.advance(0.1, 10);
+      heard.push(ctx.tryRefreshPlayHitSound());
+    }
+    await director.advance(last / 1000, 1000 / last);
+    heard.push(ctx.tryRefreshPlayHitSound());
+    expect(heard).toEqual([true, true, true, true, true, true, played]);
+  });
+
   it("six slots in 800 ms: a seventh sound 110 ms after the sixth is refused while no slot has freed", async () => {
     expect(await soundsAt(110, 7)).toEqual([true, true, true, true, true, true, false]);
   });

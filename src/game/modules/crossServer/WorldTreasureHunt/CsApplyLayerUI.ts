@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, Label, type Node } from "#engine";
+import { Component, type Label, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -92,50 +92,5 @@ export class CsApplyLayerUI extends Component {
 
   onDestroy(): void {
     this.stop?.();
-  }
-}
-
-/** A help entry of the mode: two lines. */
-export class CsHelpLayerItemEntity extends Component {
-  content: Node | null = null;
-  linePrefab: Instantiable | null = null;
-
-  init(): void {
-    if (!this.content || !this.linePrefab) return;
-    for (let i = 0; i < 2; i++) {
-      const node = instantiate(this.linePrefab) as Node;
-      this.content.addChild(node);
-      const label = node.getComponent(Label);
-      if (label) label.string = "123";
-    }
-  }
-}
-
-/** A numbered help layer of the mode: one entry and its number. */
-export class CsHelpLayerUI extends Component {
-  content: Node | null = null;
-  itemPrefab: Instantiable | null = null;
-  numLabel: Label | null = null;
-
-  init(): void {
-    this.refresh({ num: 1 });
-  }
-
-  refresh(value: { num: number }): void {
-    if (this.content) for (const c of [...this.content.children]) c.destroy();
-    if (this.itemPrefab && this.content) {
-      const node = instantiate(this.itemPrefab) as Node;
-      this.content.addChild(node);
-      node.getComponent(CsHelpLayerItemEntity)?.init();
-    }
-    if (this.numLabel) this.numLabel.string = String(value.num);
-  }
-
-  clickBtn(): void {
-    this.refresh({ num: 2 });
-  }
-
-  clickCloseBtn(): void {
-    this.node.removeFromParent();
   }
 }

@@ -1,18 +1,7 @@
-import { Component, instantiate, isValid, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, type Node } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableRead as R } from "#game/data/StaticTableRead";
-import { RewardContent } from "#game/modules/activity/RewardContent";
-
-/** A rank range of the personal reward table with its rewards. */
-export class CsTreasureHuntPointRankItemEntity extends Component {
-  rankLabel: Label | null = null;
-  rewardContent: RewardContent | null = null;
-
-  init(name: string, rewards: string): void {
-    if (this.rankLabel) this.rankLabel.string = name;
-    this.rewardContent?.initByString(rewards, false, 0.6);
-  }
-}
+import { CsTreasureHuntPointRankItemEntity } from "#game/modules/crossServer/WorldTreasureHunt/CsTreasureHuntPointRankItemEntity";
 
 /** The personal ranking rewards ("排名奖励"): one row per "individual" row of the table, in its order. */
 export class CsTreasureHuntPointRankPanelUI extends Component {

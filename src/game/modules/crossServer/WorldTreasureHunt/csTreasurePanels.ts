@@ -12,7 +12,8 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CsGuardHurtRankLayerUI } from "./CsGuardHurtRankLayerUI.ts";
-import { CsHelpTeamChooser, CsHelpTeamComfirmPanel } from "./CsHelpTeamComfirmPanel.ts";
+import { CsHelpTeamChooser } from "./CsHelpTeamChooser.ts";
+import { CsHelpTeamComfirmPanel } from "./CsHelpTeamComfirmPanel.ts";
 import { CsTreasureJoinTeamPanelUI } from "./CsTreasureJoinTeamPanelUI.ts";
 import { CsTreasureTeamRankLayerUI, teamRankInfosOf } from "./CsTreasureTeamRankLayerUI.ts";
 

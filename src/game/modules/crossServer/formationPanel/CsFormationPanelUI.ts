@@ -414,8 +414,15 @@ export class CsFormationPanelUI extends Component {
     if (!this.fateBuffPrefab) return;
     const node = instantiate(this.fateBuffPrefab) as Node;
     this.node.addChild(node);
-    node.getComponent(CsFateBuffPanelUI)?.init();
-    node.on("refresh", () => this.refreshAddFateSp());
+    const fate = node.getComponent(CsFateBuffPanelUI);
+    fate?.init();
+    node.on("refresh", () => {
+      this.refreshAddFateSp();
+      // a choice the server refuses is taken back after the popup has gone
+      void fate?.choiceSettled.then(() => {
+        if (isValid(this.node)) this.refreshAddFateSp();
+      });
+    });
   }
 
   /** The chosen fate enhance item's icon, hidden when none is chosen. */

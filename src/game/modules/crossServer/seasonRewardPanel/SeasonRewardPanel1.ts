@@ -1,15 +1,12 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RecyclingList, type Sprite } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { ItemId } from "#game/data/roledata/ItemId";
-import { ItemVo } from "#game/data/roledata/ItemVo";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
-import { showSprite, dropNode } from "#game/modules/crossServer/treasureHunt/csUi";
+import { SeasonRewardBoxRatePanel } from "#game/modules/crossServer/seasonRewardPanel/SeasonRewardBoxRatePanel";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 
@@ -24,17 +21,6 @@ export interface SeasonBoxSlot {
   redDot: Node | null;
   openLabel: Label | null;
 }
-
-/** A reward text of the odds table cut into its entry and chance; null when it has fewer than two parts. */
-export function parseBoxRate(text: string): { entry: string; chance: number } | null {
-  const parts = text.split("*");
-  if (parts.length < 2) return null;
-  const chance = Number(parts.pop());
-  return { entry: parts.join("*"), chance: Number.isFinite(chance) ? chance : 0 };
-}
-
-/** 100 × chance with two decimals and the percent sign. */
-export const chanceText = (chance: number): string => `${(chance * 100).toFixed(2)}%`;
 
 /**
  * The season's glory boxes: how many of each are held, opening up to 20 on
@@ -101,109 +87,6 @@ export class SeasonRewardPanel1 extends Component {
     const cityUI = GameContext.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node) => unknown } | null | undefined;
     if (typeof cityUI?.clickShop0 !== "function") return Log.error("honour shop: no city interface");
     void cityUI.clickShop0(ShopType.honourShop, this.node);
-  }
-
-  onClickClose(): void {
-    this.node.emit("close");
-  }
-}
-
-/** A tab of the odds panel. */
-export class BoxRateBookMarkItem extends Component {
-  selectedNode: Node | null = null;
-  unselectedNode: Node | null = null;
-  labels: Label[] = [];
-  key = 0;
-
-  init(caption: string, key: number, selected: boolean): void {
-    for (const l of this.labels) l.string = caption;
-    this.key = key;
-    this.setSelect(selected);
-  }
-
-  setSelect(selected: boolean): void {
-    if (this.selectedNode) this.selectedNode.active = selected;
-    if (this.unselectedNode) this.unselectedNode.active = !selected;
-  }
-
-  onClick(): void {
-    this.node.emit("select", this.key);
-  }
-}
-
-/** One possible reward of a box and its chance. */
-export class BoxRateItem extends Component {
-  cellPrefab: Instantiable | null = null;
-  cellNode: Node | null = null;
-  chanceLabel: Label | null = null;
-  nameLabel: Label | null = null;
-  private cell: RewardItemUnitEntity | null = null;
-
-  init(entry: ItemVo, chance: number): void {
-    if (!this.cell && this.cellPrefab && this.cellNode) {
-      const node = instantiate(this.cellPrefab) as Node;
-      this.cellNode.addChild(node);
-      this.cell = node.getComponent(RewardItemUnitEntity);
-    }
-    this.cell?.init({ type: entry.type, jsonId: entry.jsonId, num: entry.num });
-    if (this.chanceLabel) this.chanceLabel.string = chanceText(chance);
-    if (this.nameLabel) this.nameLabel.string = String(entry.getItemJsonInfo()?.name ?? "");
-  }
-}
-
-/** What each glory box can give and with which chance. */
-export class SeasonRewardBoxRatePanel extends Component {
-  panelNode: Node | null = null;
-  tabPrefab: Instantiable | null = null;
-  tabContent: Node | null = null;
-  boxSprite: Sprite | null = null;
-  nameLabel: Label | null = null;
-  qualityLabel: Label | null = null;
-  list: RecyclingList | null = null;
-
-  tabs: BoxRateBookMarkItem[] = [];
-  entries: { entry: ItemVo; chance: number }[] = [];
-
-  init(id = 1): void {
-    for (const t of this.tabs) if (isValid(t.node)) dropNode(t.node);
-    this.tabs = [];
-    const rows = Object.values(T.crossServerBoxRateJonsInfoMap).filter((r) => !!r).sort((a, b) => Number(a!.id) - Number(b!.id));
-    for (const row of rows) {
-      if (!this.tabPrefab || !this.tabContent) break;
-      const node = instantiate(this.tabPrefab) as Node;
-      this.tabContent.addChild(node);
-      const tab = node.getComponent(BoxRateBookMarkItem);
-      if (!tab) continue;
-      tab.init(String(row!.shortName ?? ""), Number(row!.id), Number(row!.id) === id);
-      node.on("select", (key: number) => this.showRow(key));
-      this.tabs.push(tab);
-    }
-    this.list?.onRender((cell, i) => this.workListRender(cell, i));
-    this.showRow(id);
-  }
-
-  showRow(id: number): void {
-    for (const t of this.tabs) t.setSelect(t.key === id);
-    const row = T.crossServerBoxRateJonsInfoMap[String(id)];
-    showSprite(this, this.boxSprite, `texture/crossServer/seasonBox${id}`, "final");
-    if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
-    if (this.qualityLabel) this.qualityLabel.string = String(row?.quality ?? "");
-    const texts: unknown = row?.rewards;
-    const list = Array.isArray(texts) ? texts.map(String) : String(texts ?? "").split(",").filter((s) => s !== "");
-    this.entries = [];
-    for (const text of list) {
-      const parsed = parseBoxRate(text);
-      if (parsed) this.entries.push({ entry: new ItemVo().initByStr(parsed.entry), chance: parsed.chance });
-    }
-    if (this.list) {
-      this.list.numItems = this.entries.length;
-      this.list.updateAll();
-    }
-  }
-
-  workListRender(cell: Node, index: number): void {
-    const e = this.entries[index];
-    if (e) cell.getComponent(BoxRateItem)?.init(e.entry, e.chance);
   }
 
   onClickClose(): void {

@@ -61,6 +61,10 @@ export class CsTreasureBattleDetailsPanelUI extends Component {
     if (this.closed || seq !== this.tabSeq) return;
     if (!reply || Object.hasOwn(reply, "errorCode")) {
       Log.warn(`battlefield details: tab ${index} not answered${reply ? ` (${String(reply.errorCode)})` : ""}`);
+      // no rows of another tab under this tab's texts, and a second tap asks again
+      this.curSelectIndex = -1;
+      this.curPlayerInfos = [];
+      if (this.playerList) this.playerList.numItems = 0;
       return;
     }
     const ids = Array.isArray(reply.roleIds) ? reply.roleIds.map(Number).filter(Number.isSafeInteger) : [];

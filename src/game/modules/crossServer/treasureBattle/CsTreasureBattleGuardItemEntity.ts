@@ -5,13 +5,13 @@ import {
   delayTime,
   easeQuadIn,
   easeQuadOut,
+  type Instantiable,
   isValid,
   moveBy,
   moveTo,
   type Node,
   RigidBody2D,
   RigidBodyType2D,
-  repeatForever,
   runAction,
   scaleTo,
   sequence,
@@ -19,18 +19,15 @@ import {
   type Sprite,
   stopAllActions,
 } from "#engine";
-import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
-import { peerAssetPath } from "./CsTreasureBattleRoleItemEntity.ts";
+import { CsRunEffectPrefabCom } from "./CsRunEffectPrefabCom.ts";
+import { idleSwayAction, peerAssetPath } from "./CsTreasureBattleRoleItemEntity.ts";
 
 enum GuardState {
   idle = 0,
   dead = 1,
   beHit = 2,
 }
-
-/** Seconds the stand-in hit effect plays. */
-export const hit_effect_seconds = 0.3;
 
 function headScaleOfLevel(level: number): number {
   if (level === 2) return 0.8;
@@ -44,6 +41,7 @@ export class CsTreasureBattleGuardItemEntity extends Component {
   headScaleNode: Node | null = null;
   headSprite: Sprite | null = null;
   hitMaskNode: Node | null = null;
+  hitEffectPrefab: Node | Instantiable | null = null;
   baseRadius = 40;
 
   jsonId = 0;
@@ -77,8 +75,7 @@ export class CsTreasureBattleGuardItemEntity extends Component {
   private sway(): void {
     const head = this.headNode;
     if (!head) return;
-    const d = 3 + 2 * RandomUtil.random();
-    runAction(head, repeatForever(sequence(moveBy(d / 4, -10, 0), moveBy(d / 4, 0, 10), moveBy(d / 4, 10, 0), moveBy(d / 4, 0, -10))));
+    runAction(head, idleSwayAction(head.scaleX));
   }
 
   update(): void {
@@ -104,7 +101,13 @@ export class CsTreasureBattleGuardItemEntity extends Component {
         mask.active = false;
       }, 0.1);
     }
-    this.node.emit("addInEffectLayer", null, this.node);
+    this.playHitEffect();
+  }
+
+  /** The flinch effect, gone at its end. */
+  private playHitEffect(): void {
+    const effect = CsRunEffectPrefabCom.start(this.hitEffectPrefab, this.node);
+    effect?.playEffect(0, false, () => effect.node.destroy());
   }
 
   /** Only the first time: shrink to 0.3 in 0.2 s, leave the map, then the callback. */

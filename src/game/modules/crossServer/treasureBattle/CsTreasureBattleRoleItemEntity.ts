@@ -1,4 +1,5 @@
 import {
+  type Action,
   CircleCollider2D,
   Color,
   Component,
@@ -6,6 +7,7 @@ import {
   delayTime,
   easeBackOut,
   fadeTo,
+  type Instantiable,
   isValid,
   type Label,
   Log,
@@ -35,6 +37,7 @@ import { CrossServerActivity1State } from "#game/data/roledata/crossServer/activ
 import { GameContext } from "#game/GameContext";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
+import { CsRunEffectPrefabCom } from "./CsRunEffectPrefabCom.ts";
 import { CsTreasureBattleRoleAi, type GuardTargets, RoleUnitState } from "./CsTreasureBattleRoleAi.ts";
 
 export enum CsRoleNameBgType {
@@ -42,10 +45,6 @@ export enum CsRoleNameBgType {
   fourTeam = "fourTeam",
   fiveTeam = "fiveTeam",
 }
-
-/** Seconds the stand-in strike and cheer effects play (no skeletons here). */
-export const strike_effect_seconds = 0.5;
-export const cheer_effect_seconds = 1;
 
 const team_discs: Record<number, string> = { 1: "blue_di", 2: "green_di", 3: "zise_di" };
 /** The default frame's row: a frame above its icon number replaces the prefab's. */
@@ -88,6 +87,15 @@ export function peerAssetPath(folder: string, value: unknown): string | null {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 ? `${folder}${value}` : null;
 }
 
+/** The idle sway of lord and guard figures: a small square path with a squash (0.8) or a pulse by `scale`, forever. */
+export function idleSwayAction(scale: number): Action {
+  const d = 3 + 2 * RandomUtil.random();
+  const path = sequence(moveBy(d / 4, -10, 0), moveBy(d / 4, 0, 10), moveBy(d / 4, 10, 0), moveBy(d / 4, 0, -10));
+  const k = 0.1 * (1.4 - scale);
+  const squash = RandomUtil.random() < 0.8 ? sequence(scaleTo(d / 2, 1.1, 0.9), scaleTo(d / 2, 0.9, 1.1)) : repeat(sequence(scaleTo(d / 8, 1 + k), scaleTo(d / 8, 1 - k)), 4);
+  return repeatForever(spawn(path, squash));
+}
+
 /**
  * One lord of the treasure hunt drawn as a figure on the guard map: disc in
  * the team colour, portrait, army badge, name plate, a physics body, and the
@@ -104,6 +112,9 @@ export class CsTreasureBattleRoleItemEntity extends Component {
   armyNumSprite: Sprite | null = null;
   nameBgSprite: Sprite | null = null;
   discSprite: Sprite | null = null;
+  /** the one-shot strike and cheer effects */
+  atkEffectPrefab: Node | Instantiable | null = null;
+  cheerEffectPrefab: Node | Instantiable | null = null;
   /** radius of the disc before the head scale */
   baseRadius = 40;
   discHeight = 80;
@@ -334,22 +345,30 @@ export class CsTreasureBattleRoleItemEntity extends Component {
     this.resetBody();
     const body = this.bodyNode;
     if (!body) return;
-    const d = 3 + 2 * RandomUtil.random();
-    const path = sequence(moveBy(d / 4, -10, 0), moveBy(d / 4, 0, 10), moveBy(d / 4, 10, 0), moveBy(d / 4, 0, -10));
-    const k = 0.1 * (1.4 - this.headScale);
-    const squash = RandomUtil.random() < 0.8 ? sequence(scaleTo(d / 2, 1.1, 0.9), scaleTo(d / 2, 0.9, 1.1)) : repeat(sequence(scaleTo(d / 8, 1 + k), scaleTo(d / 8, 1 - k)), 4);
-    runAction(body, repeatForever(spawn(path, squash)));
+    runAction(body, idleSwayAction(this.headScale));
   }
 
-  /** The strike effect (a stand-in of fixed length); the next step 0.2 to 0.5 s after its end. */
+  /** The strike effect at the head's scale; the next step 0.2 to 0.5 s after its end. */
   private runAtk(): void {
-    this.node.emit("addInEffectLayer", null, this.node);
-    this.later(() => this.later(() => this.runStateAction(), 0.2 + 0.3 * RandomUtil.random()), strike_effect_seconds);
+    const next = (): void => this.later(() => this.runStateAction(), 0.2 + 0.3 * RandomUtil.random());
+    const effect = CsRunEffectPrefabCom.start(this.atkEffectPrefab, this.node);
+    if (!effect) return next();
+    effect.node.setScale(this.headScale, this.headScale);
+    effect.playEffect(0, false, () => {
+      effect.node.destroy();
+      if (isValid(this.node)) next();
+    });
   }
 
+  /** One of the cheer effect's animations at random; the next step at its end. */
   private runCheer(): void {
-    this.node.emit("addInEffectLayer", null, this.node);
-    this.later(() => this.runStateAction(), cheer_effect_seconds);
+    const next = (): void => this.runStateAction();
+    const effect = CsRunEffectPrefabCom.start(this.cheerEffectPrefab, this.node);
+    if (!effect) return next();
+    effect.playEffect(Math.floor(RandomUtil.random() * effect.getAnimationsLength()), false, () => {
+      effect.node.destroy();
+      if (isValid(this.node)) next();
+    });
   }
 
   /** Walks the figure's root to `pos` in 1.2 s, then idles; the callback 0.2 s later. */

@@ -73,6 +73,8 @@ export class CsFateBuffPanelUI extends Component {
 
   cards: CsFateBuffItemEntity[] = [];
   curItem: CsFateBuffItemEntity | null = null;
+  /** Settles with the server's answer to the last choice, a taken-back choice included. */
+  choiceSettled: Promise<void> = Promise.resolve();
 
   init(): void {
     for (const card of this.cards) if (isValid(card.node)) dropNode(card.node);
@@ -106,7 +108,7 @@ export class CsFateBuffPanelUI extends Component {
     const cancel = card === this.curItem;
     const next = cancel ? 0 : card.getJsonId();
     record.useEnhanceItemId = next;
-    void sendCsRequest("crossServerActivity1Service.changeUseEnhanceItem", "IntReqProto", { index: cancel ? -1 : next }).then((reply) => {
+    this.choiceSettled = sendCsRequest("crossServerActivity1Service.changeUseEnhanceItem", "IntReqProto", { index: cancel ? -1 : next }).then((reply) => {
       if (!reply.ok && record.useEnhanceItemId === next) record.useEnhanceItemId = before;
     });
     this.node.emit("refresh");

@@ -6,7 +6,7 @@ import { ActivityType } from "#game/data/roledata/ActivityType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import type { FateMissionProto } from "#game/data/roledata/crossServer/activity1/RoleCrossServerActivity1Info";
-import { Treasure2026ChargePanel } from "#game/modules/activityReward/treasure2026/Treasure2026ChargePanel";
+import { Treasure2026ChargePanel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026ChargePanel";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import type { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";

@@ -342,6 +342,7 @@ export class CsTreasureHuntLayerUI extends Component {
       const list = this.cityRoleEntitysMap.get(team);
       if (this.cityBuilt[team - 1] && list && list.length < CS1Config.showRoleNum) wanting.push(team);
     }
+    record.pruneEndedTransports();
     const ids = record.transportRoles.map((t) => t.roleSimpleInfo.roleId);
     this.lastRefreshIdCount = ids.length;
     const seq = ++this.requestSeq;

@@ -88,6 +88,25 @@ describe("FightArmyBase building for battle", () => {
     expect([side.allUnits.length, side.allHeros.length, side.allSoldiers.length]).toEqual([16, 1, 15]);
   });
 
+  it.each([
+    [15, 15],
+    [16, 15],
+  ])("asked for %i soldiers, an army keeps %i, in battle and on the formation screen", (asked, kept) => {
+    expect(build(asked).army.soldiers).toHaveLength(kept);
+    expect(build(asked).army.initSoldierNum).toBe(kept);
+    const ctx = createBuildContext();
+    ctx.isInFormation = true;
+    const army = new FightArmyBase().init(-1, ctx, new TestFightUnitBuilder(ctx).buildFightPlayer({}, true));
+    army.formationInitHeroAndSoldier(1001, INFANTRY_ID, asked, 4, 0, 250);
+    expect(army.soldiers).toHaveLength(kept);
+  });
+
+  it("the head unit is the first of those standing equally far forward", () => {
+    const { army } = build(2, { record: heroRecord({}, { heroJsonId: 0 }) });
+    for (const s of army.soldiers) s.x = 10;
+    expect(army.findHeadUnit()).toBe(army.soldiers[0]);
+  });
+
   it("an empty-hero army has soldiers and no hero, and the camera follows its head unit", () => {
     const { army } = build(3, { record: heroRecord({}, { heroJsonId: 0 }) });
     expect(army.hero).toBeUndefined();
@@ -99,7 +118,8 @@ describe("FightArmyBase building for battle", () => {
   it.each([
     ["an unknown hero id", heroRecord({}, { heroJsonId: 999 }), 1, "unknown hero id 999"],
     ["an unknown soldier id", heroRecord({}, { soldierJsonId: 998 }), 1, "unknown soldier id 998"],
-    ["a position out of range", heroRecord(), 9, "army position 9 is outside 0-8"],
+    ["a position past the last", heroRecord(), 9, "army position 9 is outside 0-8"],
+    ["a position before the first", heroRecord(), -1, "army position -1 is outside 0-8"],
   ])("%s throws naming the army before any unit is built", (_name, record, position, text) => {
     const ctx = createBuildContext();
     const side = new TestFightUnitBuilder(ctx).buildFightPlayer({}, true);
@@ -127,9 +147,13 @@ describe("FightArmyBase position queries", () => {
   it.each([
     [0, 0, false, []],
     [1, 0, true, []],
+    [2, 0, false, []],
+    [3, 1, false, [1]],
     [4, 1, true, [1]],
     [5, 1, false, [1]],
+    [6, 2, false, [1, 4]],
     [7, 2, true, [1, 4]],
+    [8, 2, false, [1, 4]],
   ])("position %i: column %i, soldiers %s, soldier positions in front %j", (position, column, hasSoldier, front) => {
     const army = build(0, { position }).army;
     expect([army.getColumn(), army.isPositionHaveSoldier(), army.getFrontHaveSoldierPosition()]).toEqual([column, hasSoldier, front]);

@@ -138,7 +138,9 @@ export class FightConfigBase {
    * those rules, so both sides agree. It mends:
    * - companions of a buff an immunity swallowed are not attached (`addBuffBase`);
    * - a buff stacking onto a held one moves the unit's attributes only when the held one applied
-   *   them (a shield's map never is), instead of always withdrawing and re-applying (`addBuff`).
+   *   them (a shield's map never is), instead of always withdrawing and re-applying (`addBuff`);
+   * - a length that is not a number (hero 1000063's and 1000070's timed buffs without their timing
+   *   skill) is stored as 0 with an error, so the buff ends instead of lasting for ever.
    */
   static soundBuffRules = false;
 

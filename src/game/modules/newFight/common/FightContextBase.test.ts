@@ -196,6 +196,18 @@ describe("FightContextBase result record", () => {
     expect(ctx.buildFightResultProto().fightSecond).toBe(seconds);
   });
 
+  it("carries the statistics of every army that dealt, healed or shielded", () => {
+    const ctx = new FightContextBase();
+    expect(ctx.buildFightResultProto().fightStatVos).toEqual([]);
+    ctx.fightStatRecordVo.handleHurt(7, 120, true);
+    ctx.fightStatRecordVo.handleTreat(9, 30);
+    const stats = ctx.buildFightResultProto().fightStatVos;
+    expect(stats.map((s) => [s.armyId, s.heroDamageVal, s.treatVal])).toEqual([
+      [7, 120, 0],
+      [9, 0, 30],
+    ]);
+  });
+
   it("strips snapshots and compare results from the recorded commands, in the queue itself", () => {
     const ctx = new FightContextBase();
     const record: FrameDataLike = { serverFrameSeq: 3, frameMessages: [{ cmd: 2, fightSnapshot: { frameIndex: 3 }, data: { notSameResults: [1] } }, { cmd: 4 }] };

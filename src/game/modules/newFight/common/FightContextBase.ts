@@ -547,6 +547,7 @@ export class FightContextBase {
       fightSecond: Math.round(this.frameIndex / FightConfigBase.FRAME_RATE),
       leftHeros: this.leftPlayer ? this.buildPlayerHerosProto(this.leftPlayer) : [],
       rightHeros: this.rightPlayer ? this.buildPlayerHerosProto(this.rightPlayer) : [],
+      fightStatVos: this.getFightStatProtos(),
       serverErrorNum: this.serverErrorCount,
       recordNeedSaveFrameEventQueue: this.stripRecords(),
     };

@@ -16,6 +16,10 @@ import { FightArmyBase } from "./FightArmyBase.ts";
 import type { FightContextBase } from "./FightContextBase.ts";
 import { FightPlayerBase, type FightSideSkillInfoLike } from "./FightPlayerBase.ts";
 import { FightTypeBase } from "./FightTypeBase.ts";
+import { buffRow, makeBuff } from "#test/support/buffRows";
+import type { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
+import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
+import type { FightBuffNewJsonInfo } from "./skill/buff/FightBuffNewJsonInfo.ts";
 import { TreasureInfoInFight } from "./TreasureInfoInFight.ts";
 import { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
 import { RandomUtilInFight } from "./util/RandomUtilInFight.ts";
@@ -311,5 +315,61 @@ describe("FightPlayerBase side skills", () => {
     const hero = Object.assign(side.allHeros[0], { heroId: 42 });
     side.tryInitTalismanSkillUnit(hero);
     expect([side.skills[0].unit, talisman.unit]).toEqual([undefined, hero]);
+  });
+});
+
+describe("FightPlayerBase side buffs", () => {
+  function sideWithBuffs() {
+    const ctx = createBuildContext();
+    const side = buildSide(ctx, [{ position: 1, soldierNum: 0 }]);
+    const added: FightBuffBase[] = [];
+    side.on("addBuff", (buff: FightBuffBase) => added.push(buff));
+    const buffAt = (row: FightBuffNewJsonInfo, frame: number) => {
+      const buff = makeBuff(ctx, row);
+      buff.createFrame = frame;
+      return buff;
+    };
+    return { ctx, side, added, buffAt };
+  }
+
+  it("stacks an overlap buff up to its cap, then only takes the newest creation frame and emits nothing", () => {
+    const { side, added, buffAt } = sideWithBuffs();
+    const row = buffRow({ overlapType: "overlap", maxOverlap: 2 });
+    const first = side.addBuff(buffAt(row, 10));
+    expect(side.addBuff(buffAt(row, 20))).toBe(first);
+    expect([first.overlapNum, added.length]).toEqual([2, 2]);
+    expect(side.addBuff(buffAt(row, 30))).toBe(first);
+    expect([side.commonBuffs.length, first.overlapNum, first.createFrame, added.length]).toEqual([1, 2, 30, 2]);
+  });
+
+  it("refreshes a held refresh buff instead of holding a second", () => {
+    const { side, added, buffAt } = sideWithBuffs();
+    const row = buffRow({ overlapType: "refresh" });
+    const first = side.addBuff(buffAt(row, 10));
+    expect(side.addBuff(buffAt(row, 40))).toBe(first);
+    expect([side.commonBuffs.length, first.createFrame, added]).toEqual([1, 40, [first, first]]);
+  });
+
+  it("runs a buff marked to execute at once as it joins the side, with the side as its source", () => {
+    const { ctx, side, buffAt } = sideWithBuffs();
+    const skill = side.addSkill(ctx.tables!.fightSkillJsonInfoMap[SKILL_ID] as never, 1);
+    const run = vi.spyOn(FightBuffExecutor, "execSingleBuff").mockImplementation(() => {});
+    const buff = makeBuff(ctx, buffRow({ initExecOnce: 1 }), skill);
+    side.addBuff(buff);
+    side.addBuff(buffAt(buffRow({}), 0));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls[0][4]).toBe(ctx);
+    expect(run.mock.calls[0][3].buffSkillSourcePlayer).toBe(side);
+    run.mockRestore();
+  });
+
+  it("tells the buff's skill views of the buff joining and leaving, with no unit", () => {
+    const { ctx, side } = sideWithBuffs();
+    const skill = side.addSkill(ctx.tables!.fightSkillJsonInfoMap[SKILL_ID] as never, 1);
+    const views = { triggereAddBuff: vi.fn(), triggereRemoveBuff: vi.fn() };
+    skill!.initSkillAniHandler(views as never);
+    const buff = side.addBuff(makeBuff(ctx, buffRow({}), skill));
+    side.removeBuff(buff);
+    expect([views.triggereAddBuff.mock.calls, views.triggereRemoveBuff.mock.calls]).toEqual([[[buff, undefined]], [[buff, undefined]]]);
   });
 });

@@ -6,6 +6,9 @@ import type { BeginFightInfoLike, FightSideInfoLike, FightStaticTables, FightTab
 import { FightTypeBase } from "./FightTypeBase.ts";
 import type { TreasureBuffInfoInFight } from "./TreasureBuffInfoInFight.ts";
 import type { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
+import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
+import { readBuffFlag } from "./skill/buff/FightBuffNewJsonInfo.ts";
+import { SkillExecContext } from "./skill/SkillExecContext.ts";
 import { FightSkillBase } from "./skill/FightSkillBase.ts";
 import type { FightSkillJsonInfo } from "./skill/FightSkillJsonInfo.ts";
 import { AttrCollection } from "./unit/AttrCollection.ts";
@@ -441,8 +444,35 @@ export class FightPlayerBase extends EventTargetSimple {
 
   // ---- side buffs ----
 
+  /** A buff of a config id already held merges into it or refreshes it; side buffs change no attributes. */
   addBuff(buff: FightBuffBase): FightBuffBase {
+    const ctx = this.fightContextBase;
+    const row = buff.buffJsonInfo;
+    const held = row ? this.findBuffByJsonId(row.id) : undefined;
+    if (held && row?.overlapType === "overlap") {
+      held.createFrame = buff.createFrame;
+      if (!held.isAlreadyMaxOverlapNum()) {
+        held.overlapNum += 1;
+        held.overlapBuff(buff);
+        this.emit("addBuff", held);
+      }
+      ctx.addUnuseBuff(buff);
+      return held;
+    }
+    if (held && row?.overlapType === "refresh") {
+      held.overlapRefresh(buff);
+      this.emit("addBuff", held);
+      ctx.addUnuseBuff(buff);
+      return held;
+    }
     this.commonBuffs.push(buff);
+    buff.skill?.skillAniHandler?.triggereAddBuff(buff, undefined);
+    if (row && readBuffFlag(row.initExecOnce) && buff.skill) {
+      const exec = new SkillExecContext();
+      exec.buff = buff;
+      exec.buffSkillSourcePlayer = this;
+      FightBuffExecutor.execSingleBuff(row, buff.skill, undefined, exec, ctx, false);
+    }
     this.emit("addBuff", buff);
     return buff;
   }
@@ -453,6 +483,7 @@ export class FightPlayerBase extends EventTargetSimple {
     this.commonBuffs.splice(idx, 1);
     this.emit("removeBuff", buff);
     buff.emit("remove");
+    buff.skill?.skillAniHandler?.triggereRemoveBuff(buff, undefined);
     for (const together of buff.togetherBuffs) this.removeBuff(together);
     this.fightContextBase.addUnuseBuff(buff);
   }

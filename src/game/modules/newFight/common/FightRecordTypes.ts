@@ -2,6 +2,7 @@ import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import type { FightCalHeroRecord } from "./unit/FightCalHeroRecord.ts";
 import type { TreasureInfoInFightProtoLike } from "./TreasureInfoInFight.ts";
+import type { FightStatVoFields } from "./FightArmyStatInfo.ts";
 
 // The shapes of the server's battle messages as the core reads them. The generated protocol
 // classes fit them as they are; the core never builds one itself.
@@ -135,6 +136,7 @@ export interface FightResultRecord {
   fightSecond: number;
   leftHeros: FightResultHeroInfo[];
   rightHeros: FightResultHeroInfo[];
+  fightStatVos: FightStatVoFields[];
   serverErrorNum: number;
   recordNeedSaveFrameEventQueue: FrameDataLike[];
 }

@@ -115,6 +115,8 @@ describe("FightStatRecordVo bookkeeping check", () => {
     { name: "lhs 0 and rhs 0 passes", maxHp: 0, hurt: 0, pass: true, errorRate: 0 },
     { name: "rhs 0 and lhs 5 fails with rate 1", maxHp: 5, hurt: 0, pass: false, errorRate: 1 },
     { name: "within the tolerance passes", maxHp: 1000, hurt: 40, pass: true, errorRate: 40 / 1000 },
+    { name: "a rate at the tolerance itself passes", maxHp: 1000, hurt: 50, pass: true, errorRate: 0.05 },
+    { name: "a rate just over the tolerance fails", maxHp: 1000, hurt: 51, pass: false, errorRate: 51 / 1000 },
   ])("$name", ({ maxHp, hurt, pass, errorRate }) => {
     const { stat, left, right, enemy } = setUp();
     for (const side of [left, right]) for (const u of side.allUnits) u.attrCollection.initMaxHp = u.attrCollection.hp = 0;

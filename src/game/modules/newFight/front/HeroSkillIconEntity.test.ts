@@ -85,7 +85,7 @@ describe("hero skill icon", () => {
     expect([body(i).y, body(i).scale, tweenManager.countByTarget(body(i))]).toEqual([10, 0.87, 0]);
   });
 
-  it("taps cast only at exactly full rage, while allowed and alive; a dead hero greys and refuses", () => {
+  it("taps cast only at exactly full rage, while allowed and alive; a dead hero greys and refuses", async () => {
     expect([isRageFull(1000), isRageFull(1001), isRageFull(999)]).toEqual([true, false, false]);
     const { icon: i, hero, clicks } = icon();
     hero.setRage(1001);
@@ -103,6 +103,10 @@ describe("hero skill icon", () => {
     expect([clicks(), i.heroHeadSprite!.isGray, i.huo!.node.active, i.isDead]).toEqual([1, true, false, true]);
     hero.setRage(500);
     expect(i.huo!.node.active).toBe(false);
+    // the rage bar still follows the dead hero's rage
+    hero.setRage(200);
+    for (let k = 0; k < 120 && Math.abs(i.rageProgress!.progress - 0.2) > 1e-9; k++) await director.step(1 / 60);
+    expect(i.rageProgress!.progress).toBeCloseTo(0.2);
   });
 
   it("shows the 16-star mark instead of the row from 16 stars; the trailing bar takes at least 0.15 s", async () => {

@@ -1,5 +1,5 @@
 import { attach, captionButton, child, Node, place, Prefab, row, screenBackground, text } from "#engine";
-import { Treasure2026ChargePanel } from "#game/modules/activityReward/treasure2026/Treasure2026ChargePanel";
+import { Treasure2026ChargePanel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026ChargePanel";
 import buildGiftPackItem from "../../../../../first/prefabs/activity/giftPackItem.ts";
 
 /** The gift packs of an activity kind side by side, over the whole screen. */
@@ -12,7 +12,7 @@ export default function build(): Node {
   const content = place(child(root, "content"), 0, -10, 1200, 380);
   row(content, { spacing: 20 });
   ui.content = content;
-  ui.itemPrefab = new Prefab("prefabs/activity/giftPackItem", "first", buildGiftPackItem);
-  captionButton(root, "closeBtn", 610, 320, 80, 56, "返回", () => ui.clickCloseBtn(), 22);
+  ui.giftPackPrefab = new Prefab("prefabs/activity/giftPackItem", "first", buildGiftPackItem);
+  captionButton(root, "closeBtn", 610, 320, 80, 56, "返回", () => ui.onClickClose(), 22);
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, child, Label, Node, picture, place, Prefab, RecyclingList, RecyclingListLayout, richText, row, Sprite, SpriteFrame, text, captionButton } from "#engine";
+import { attach, child, Label, Node, picture, place, Prefab, RecyclingList, RecyclingListLayout, richText, row, SkeletonData, SkeletonView, Sprite, SpriteFrame, text, captionButton } from "#engine";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { Treasure2026Panel } from "#game/modules/activityReward/NewYearDay/treasure2026/Treasure2026Panel";
 import buildRewardItem from "../../../../../resource/prefabs/settlement/rewardItem.ts";
@@ -19,9 +19,10 @@ function buildChest(i: number): Node {
     look.active = name === "lock";
   }
   const effects = child(chest, "skNode");
-  for (const name of ["open", "unlock"]) {
-    const effect = place(child(effects, name), 0, 0, 150, 150);
-    effect.active = false;
+  for (const [name, clip] of [["open", "shenqi"], ["unlock", "jiesuo_tx"]] as const) {
+    const effect = attach(place(child(effects, name), 0, 0, 150, 150), SkeletonView);
+    effect.skeletonData = new SkeletonData(`animation/activity/treasure2026/${name}`, { animations: { [clip]: 0.6 } });
+    effect.node.active = false;
   }
   return chest;
 }

@@ -1,4 +1,5 @@
-import { Component, instantiate, type Instantiable, type Label, type Node, type RecyclingList, type RichText, type SpriteFrame, type Sprite, tween } from "#engine";
+import { Component, instantiate, type Instantiable, type Label, type Node, type RecyclingList, type RichText, SkeletonView, type SpriteFrame, type Sprite, tween } from "#engine";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -17,6 +18,8 @@ import { Treasure2026RewardDesPanel } from "./Treasure2026RewardDesPanel.ts";
 const KIND = "luck2026Treasure";
 const LOOKS = ["open", "normal", "lock"] as const;
 type ChestLook = (typeof LOOKS)[number];
+/** The clip each effect node of a chest plays once. */
+const CHEST_EFFECTS = { open: "shenqi", unlock: "jiesuo_tx" } as const;
 
 /** The chest chain: the next chest after a key's opening, given the reply's code (non-zero goes on, 0 falls back). */
 export function nextChestIndex(previous: number, code: number, chests: number): number {
@@ -106,9 +109,7 @@ export class Treasure2026Panel extends Component {
 
   private playEffect(i: number, name: "open" | "unlock"): void {
     const effect = this.chest(i)?.getChildByName("skNode")?.getChildByName(name);
-    if (!effect) return;
-    effect.active = true;
-    tween(effect).delay(0.5).call(() => (effect.active = false)).start();
+    AnimationUtil.playEffectOnce(effect?.getComponent(SkeletonView) ?? null, CHEST_EFFECTS[name]);
   }
 
   writeKeyLabel(): void {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Log, Node } from "#engine";
+import { Log, Node, SkeletonView } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
@@ -49,9 +49,13 @@ describe("the chest chain", () => {
     serverAnswers({ [OPEN]: { code: 1, items: [prize(500)] } });
     const { page } = mount({ boxKeyNum: 3, curBoxIndex: 4 });
     expect(page.chestCount).toBe(5);
+    const effect = (i: number, name: string) => page.chestContainer!.children[i]!.getChildByName("skNode")!.getChildByName(name)!.getComponent(SkeletonView)!;
+    const played = [effect(4, "open"), effect(0, "unlock"), effect(0, "open")].map((v) => vi.spyOn(v, "setAnimation"));
     expect(await settle(page.onClickOpenChest2(true))).toBe(true);
     expect(state()).toEqual([2, 0, 1]);
     expect([page.chestLook(4), page.chestLook(0)]).toEqual(["open", "normal"]);
+    // the chest opened plays "shenqi", the next one "jiesuo_tx", each once
+    expect(played.map((p) => p.mock.calls.map(([, name]) => name))).toEqual([["shenqi"], ["jiesuo_tx"], []]);
     expect(yd().openBoxHistory[0]!.num).toBe(500);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Label, Log, Node, Prefab, type Scene } from "#engine";
+import { director, Label, Log, Node, Prefab, ProgressBar, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import { FightMap } from "./FightMap.ts";
@@ -111,6 +111,31 @@ describe("the mini map", () => {
     block.resetMinHp();
     block.refreshHp();
     expect(block.hpLabel!.string).toBe("9");
+  });
+
+  it.each([
+    { lost: 5, seconds: 0.1 },
+    { lost: 6, seconds: 0.3 },
+    { lost: 50, seconds: 0.3 },
+    { lost: 51, seconds: 0.5 },
+  ])("the bar of a count that changed by $lost fills in $seconds s", async ({ lost, seconds }) => {
+    const block = blockOf(100);
+    const army = block.army!;
+    block.hpProgress = block.node.addComponent(ProgressBar);
+    block.refreshHp();
+    const frames = async (n: number): Promise<void> => {
+      for (let i = 0; i < n; i++) await director.step(1 / 60);
+    };
+    await frames(40);
+    army.soldierHp = (100 - lost) * 100;
+    block.refreshHp();
+    const fill = (100 - lost) / 100;
+    // one frame short of the time the bar is still on its way; one frame past it it has arrived
+    await frames(Math.round(seconds * 60) - 1);
+    expect(block.hpProgress.progress).toBeGreaterThan(fill);
+    await frames(2);
+    expect(block.hpProgress.progress).toBeCloseTo(fill, 9);
+    expect(block.hpLabel!.string).toBe(String(100 - lost));
   });
 
   it("a follow whose target lies left of the followed node ends once the node reaches it", async () => {

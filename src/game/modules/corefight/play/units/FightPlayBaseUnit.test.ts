@@ -94,6 +94,20 @@ describe("the unit state machine", () => {
     expect(soldier.state).toBe(FightPlayUnitState.idle);
   });
 
+  it("a buff shown for 2 s and a second one within them: at 2 s the second goes and the first stays", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const buff = new Prefab("buff", "resource", () => new Node("buff"));
+    soldier.showBuff(buff, 2);
+    const first = soldier.buffNode!;
+    await director.advance(1);
+    soldier.showBuff(buff);
+    const second = soldier.buffNode!;
+    await director.advance(0.9);
+    expect([first.isValid, second.isValid]).toEqual([true, true]);
+    await director.advance(0.2);
+    expect([first.isValid, second.isValid, soldier.buffNode]).toEqual([true, false, null]);
+  });
+
   it("a fly-off calls the hurt's done callback once, at the landing", async () => {
     const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
     const y = soldier.node.y;
@@ -103,6 +117,16 @@ describe("the unit state machine", () => {
     expect([done, soldier.node.y, soldier.isBeHitFlying]).toEqual([1, y, false]);
     expect(soldier.playFly(100, 100)).not.toBeNull();
     expect(soldier.playFly(100, 100)).toBeNull();
+  });
+
+  it("a forced fly-off over a running one cancels the first without its landing", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const landed: string[] = [];
+    soldier.playFly(100, 400, () => landed.push("first"));
+    await director.advance(0.1);
+    expect(soldier.playFly(100, 400, () => landed.push("second"), null, true)).not.toBeNull();
+    await director.advance(3);
+    expect([landed, soldier.isBeHitFlying]).toEqual([["second"], false]);
   });
 
   it("a timed move stopped by a skill pause resumes with the time it had left", async () => {

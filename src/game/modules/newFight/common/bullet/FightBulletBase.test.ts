@@ -147,6 +147,23 @@ describe("penetrating bullets", () => {
   });
 });
 
+describe("penetrating bullets' band", () => {
+  it("strikes a unit on the edge of its height band, not one just beyond it", () => {
+    const band = SingleBulletConfig.createWithJsonData({ bulletType: BulletType.penetrate }).hitRangeY;
+    const f = field([
+      [100, 0],
+      [100, band],
+      [100, -band - 0.5],
+    ]);
+    const [aimed, edge, beyond] = f.enemies;
+    f.fire({ bulletType: BulletType.penetrate });
+    f.step(FightConfigBase.BULLET_SEARCH_ENEMY_FRAME_INTERVAL * 3);
+    const struck = f.strikes.flatMap((s) => s.units);
+    expect(struck).toEqual(expect.arrayContaining([aimed, edge]));
+    expect(struck).not.toContain(beyond);
+  });
+});
+
 describe("refracting bullets", () => {
   it("does not count a target that died before it arrived, turns to a live one and ends at its count", () => {
     const f = field([
@@ -169,6 +186,22 @@ describe("refracting bullets", () => {
     expect(struck.slice(0, 2)).toEqual([a, c]);
     expect([a, c, d]).toContain(struck[2]);
     expect(f.ctx.bullets).toEqual([]);
+  });
+
+  it.each([
+    // the next enemy's distance from the first strike at x 100: the square's edge counts as inside
+    [360, true],
+    [360.5, false],
+  ])("an enemy %s beyond the first strike is turned to: %s", (distance, turns) => {
+    const f = field([
+      [100, 0],
+      [100 + distance, 0],
+    ]);
+    f.fire({ bulletType: BulletType.refractionBullet, refractionNum: 3 });
+    f.step(5);
+    expect(f.strikes).toHaveLength(1);
+    expect((f.ctx.bullets[0] as FightBulletBase | undefined)?.target).toBe(turns ? f.enemies[1] : undefined);
+    expect(f.destroyed()).toBe(turns ? -1 : 5);
   });
 
   it("ends when no enemy is within 360 of it", () => {

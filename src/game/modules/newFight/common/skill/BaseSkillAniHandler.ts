@@ -37,8 +37,9 @@ export class BaseSkillAniHandler {
     return undefined;
   }
   playStandAloneEffect(_pos: SkillAniPos, _effectConfig: unknown, _effect: SkillEffectBase): void {}
-  triggereAddBuff(_buff: FightBuffBase, _unit: FightUnitBase): void {}
-  triggereRemoveBuff(_buff: FightBuffBase, _unit: FightUnitBase): void {}
+  /** A side buff has no unit. */
+  triggereAddBuff(_buff: FightBuffBase, _unit: FightUnitBase | undefined): void {}
+  triggereRemoveBuff(_buff: FightBuffBase, _unit: FightUnitBase | undefined): void {}
   playEffect(_unit: FightUnitBase, _effectConfig: unknown): void {}
   triggereAddBuff1(_buff: FightBuffBase, _unit: FightUnitBase, _effectConfigs: readonly unknown[]): void {}
   triggerExecBuff(_buffRow: unknown, _unit: FightUnitBase): void {}

@@ -85,6 +85,8 @@ export class FightSkillBase extends EventTargetSimple {
   bulletConfigs: SingleBulletConfig[] | undefined = undefined;
   addBuffUnits: FightUnitBase[] | undefined = undefined;
   execContext: SkillExecContext | undefined = undefined;
+  /** Its attack kind proved to have no executor class. */
+  executorMissing = false;
 
   constructor(readonly fightSkillJsonInfo: FightSkillJsonInfo) {
     super();
@@ -213,7 +215,7 @@ export class FightSkillBase extends EventTargetSimple {
 
   loopSkillCanUse(): boolean {
     const unit = this.unit;
-    if (!this.isRowFlagOn("skillCanUse")) return false;
+    if (this.executorMissing || !this.isRowFlagOn("skillCanUse")) return false;
     if (unit && unit.attrCollection.banSkill > 0) return false;
     if (!this.checkReleaseTypeCanUseBeforeCheckTime()) return false;
     if (!this.curUseSpecTriggerInfo?.passUsageTime && !this.checkColdTimeCanUse()) return false;
@@ -497,12 +499,16 @@ export class FightSkillBase extends EventTargetSimple {
     return this.unit?.id === other.unit?.id && this.fightSkillJsonInfo.id === other.fightSkillJsonInfo.id;
   }
 
-  /** An attack kind without a registered executor is reported; the skill then does nothing. */
+  /**
+   * An attack kind without a registered executor is reported once; a loop skill of it then
+   * counts as unusable, so its unit fights on instead of choosing it again every frame.
+   */
   createSkillExecutor(): BaseSkillExecutor | undefined {
     const kind = String(this.fightSkillJsonInfo["skillExecutor"] ?? "");
     const cls = FightConfigBase.skillExecutorMap.get(kind) as unknown as (new () => BaseSkillExecutor) | undefined;
     if (!cls) {
-      this.battle?.logger.error("Unknown skill executor kind:", kind, "of skill", this.fightSkillJsonInfo.id);
+      if (!this.executorMissing) this.battle?.logger.error("Unknown skill executor kind:", kind, "of skill", this.fightSkillJsonInfo.id);
+      this.executorMissing = true;
       return undefined;
     }
     return new cls();

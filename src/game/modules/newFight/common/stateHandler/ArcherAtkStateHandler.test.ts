@@ -119,6 +119,23 @@ describe("ArcherAtkStateHandler", () => {
     }
   });
 
+  it("leaves each missing arrow stuck in the ground where it lands, and no aimed one", () => {
+    const { battle } = volley(ProfessionTypeBase.ranger);
+    const misses = new Set<number>();
+    const landed: number[] = [];
+    vi.spyOn(FightBulletBase.prototype, "init4FirstShootNotHitArcher").mockImplementation(function (this: FightBulletBase) {
+      misses.add(this.bulletId);
+      return this;
+    });
+    vi.spyOn(FightBulletBase.prototype, "showInLandBullet").mockImplementation(function (this: FightBulletBase) {
+      landed.push(this.bulletId);
+    });
+    battle.runTo(FightStateType.cavalryAtk);
+    battle.step(200);
+    expect(misses.size).toBeGreaterThan(0);
+    expect(landed.sort((a, b) => a - b)).toEqual([...misses].sort((a, b) => a - b));
+  });
+
   it("logs when it runs with no archer army at all and shoots nothing", () => {
     const battle = createPhaseBattle([{ position: 1, kind: infantry, soldiers: 1 }], [{ position: 1, kind: infantry, soldiers: 1 }]);
     battle.ctx.state = FightStateType.archerAtk;

@@ -153,5 +153,7 @@ export class ArcherAtkStateHandler extends BaseStateHandler {
     const row = shooter.normalAtk4FirstShoot?.fightSkillJsonInfo;
     const miss = builder.createBulletInFirstShoot(new SingleBulletConfig().init4FirstShoot(BulletType.gravity), launchX, target, shooter);
     if (row) miss.init4FirstShootNotHitArcher(new Vec2Base(target.x - a, target.y - b), row);
+    // harmless: it only stays stuck in the ground where it fell
+    miss.once("bulletHit", () => miss.showInLandBullet());
   }
 }

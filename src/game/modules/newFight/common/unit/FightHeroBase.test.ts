@@ -5,6 +5,9 @@ import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
 import { FightTypeBase } from "../FightTypeBase.ts";
+import { FightBuffExecutor } from "../skill/buff/FightBuffExecutor.ts";
+import { BaseBuffReleaseExecutor } from "../skill/buff/releaseExec/BaseBuffReleaseExecutor.ts";
+import { BuffExecutorRegistry } from "../skill/buff/releaseExec/BuffExecutorRegistry.ts";
 import type { FightSkillBase } from "../skill/FightSkillBase.ts";
 import { CavalryUnitAINew } from "./ai/CavalryUnitAINew.ts";
 import { FightHeroBase } from "./FightHeroBase.ts";
@@ -89,6 +92,32 @@ describe("FightHeroBase set-up", () => {
     expect(logs.find((l) => l[1] === "Fight hero debug, init skills count")?.[2]).toBe(6);
   });
 
+  it.each([
+    ["an active attack row of a loop skill is active", [[1, "loopSkill"]], { active: [502], loop: [], start: [], passive: [] }],
+    ["a loop skill that replaces the normal attack loops", [[0, "loopSkillReplaceNormalAtk"]], { active: [], loop: [502], start: [], passive: [] }],
+    ["a later start skill replaces an earlier one", [[0, "startFightSkill"], [0, "startFightSkill"]], { active: [], loop: [], start: [503], passive: [] }],
+    ["two actives fill both slots", [[1, "activeSkill"], [1, "activeSkill"]], { active: [502, 503], loop: [], start: [], passive: [] }],
+  ])("files skills by the first matching rule: %s", (_name, kinds, filed) => {
+    const base = heroRows();
+    const skillIds = kinds.map((_k, i) => 12 + i);
+    const rows = {
+      ...base,
+      heroAtkJsonInfosMap: [{ id: 11, heroJsonId: HERO, atkAnimationType: "normalAtk", fightSkillId: 501 }, ...kinds.map(([isActive], i) => ({ id: 12 + i, heroJsonId: HERO, atkAnimationType: "skill", fightSkillId: 502 + i, isActive }))],
+      fightSkillJsonInfoMap: [{ id: 501, fightSkillType: "normalAtk" }, ...kinds.map(([, fightSkillType], i) => ({ id: 502 + i, fightSkillType }))],
+      heroSkillLevelInfoMap: skillIds.map((skillJsonId) => ({ id: 100 + skillJsonId, heroJsonId: HERO, type: 1, needHeroLevel: 1, skillJsonId, level: 1 })),
+      fightSkillLevelJsonInfoMap: skillIds.map((skillJsonId) => ({ id: 9000 + skillJsonId, skillJsonId, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: HERO })),
+    };
+    const { left } = setUp(rows);
+    const hero = build(left, record());
+    const got = {
+      active: ids([hero.activeSkill, hero.activeSkill2].filter(Boolean)),
+      loop: ids(hero.loopSkills),
+      start: ids([hero.startFightSkill].filter(Boolean)),
+      passive: ids(hero.passiveSkills),
+    };
+    expect(got).toEqual(filed);
+  });
+
   it("binds the side's talisman skill meant for its hero id", () => {
     const { left } = setUp();
     left.initTalismanSkills({ talismanSkills: [{ skillId: 508, skillLevel: 1, heroId: 77 }] });
@@ -144,6 +173,20 @@ describe("FightHeroBase set-up", () => {
     expect(seen.slice(0, 2)).toEqual([a, ctx]);
     FightConfigBase.buffExecutorMap.clear();
     expect(build(left, record()).buffExecutor).toBeUndefined();
+  });
+
+  it("with the battle's executors installed, a hero of no class of its own is served by the default one", () => {
+    BuffExecutorRegistry.registerAll();
+    const plain = 1000099;
+    const rows = heroRows();
+    const { ctx, left } = setUp({ ...rows, heroJsonInfoMap: [...(rows.heroJsonInfoMap ?? []), { id: plain, profession: "commander", tempHeroJsonId4Skill: HERO }] });
+    const own = build(left, record());
+    const hero = build(left, record(), plain);
+    expect(FightBuffExecutor.getReleaseExecutor(own, ctx)).toBe(own.buffExecutor);
+    const served = FightBuffExecutor.getReleaseExecutor(hero, ctx);
+    expect(served).toBeInstanceOf(BaseBuffReleaseExecutor);
+    expect(served?.constructor).toBe(BaseBuffReleaseExecutor);
+    expect(FightBuffExecutor.getReleaseExecutor(hero, ctx)).toBe(served);
   });
 
   it.each([

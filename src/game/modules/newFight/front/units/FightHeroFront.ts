@@ -142,7 +142,8 @@ export class FightHeroFront extends FightHeroBase {
   }
 
   override addRage(amount: number, show: boolean, applyModifiers = true): number {
-    const added = super.addRage(amount, show, applyModifiers);
+    // the core's own hook would draw a second number of the same gain at the same spot
+    const added = super.addRage(amount, false, applyModifiers);
     if (show && added > 0) this.draw("addRage", (v) => v.showRageChange(added));
     return added;
   }

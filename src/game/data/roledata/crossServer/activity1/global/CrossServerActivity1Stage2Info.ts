@@ -83,6 +83,15 @@ export class CrossServerActivity1Stage2Info extends LoginPartVo {
     }
   }
 
+  /**
+   * Other players' ended transports leave the record, so a refresh names only
+   * the running ones; the player's own stays until its reward is claimed.
+   */
+  pruneEndedTransports(): void {
+    const me = Number(GameRoleDataManager.roleVo.roleId) || 0;
+    this.transportRoles = this.transportRoles.filter((t) => t.roleSimpleInfo.roleId === me || !t.isTransportEnd());
+  }
+
   getTeamTransportRoles(teamId: number): CrossServerActivity1TransportArmyInfo[] {
     return this.transportRoles.filter((t) => t.roleSimpleInfo.teamId === teamId);
   }

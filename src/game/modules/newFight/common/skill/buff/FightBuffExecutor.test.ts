@@ -261,3 +261,33 @@ describe("expiry passes", () => {
     expect(left()).toEqual([13]);
   });
 });
+
+describe("release checks run while parameters are resolved", () => {
+  const target = buffRow(10, { releaseParam2: "0.3" }) as FightBuffNewJsonInfo;
+  const chance = (id: number, columns: Record<string, unknown> = {}) => buffRow(id, { triggerType: "afterHit", canReleaseHandler: "probably", canReleaseParam: "0.5", ...columns });
+
+  it.each([
+    // a text parameter checks every common buff of the unit, a number only the modifier kinds
+    ["the kind of a buff, with two chance buffs that modify nothing", [chance(1), chance(2)], () => FightBuffExecutor.getBuffStringParamVal("buffType", target, undefined, undefined), 0],
+    ["the kind of a buff on their unit", [chance(1), chance(2)], (u: FightUnitBase) => FightBuffExecutor.getBuffStringParamVal("buffType", target, undefined, u), 2],
+    ["a number of a buff, with two chance buffs that modify nothing", [chance(1), chance(2)], (u: FightUnitBase) => FightBuffExecutor.getBuffParamVal("releaseParam2", target, undefined, u), 0],
+    // the modifier's own chance is resolved with its unit, whose modifiers it is one of: one draw, no endless walk
+    ["a number, with a chance modifier aimed at another row", [chance(1, { triggerType: "shiftBuffParamVal", releaseParam: "99", releaseParam2: "releaseParam2", releaseParam3: "1" })], (u: FightUnitBase) => FightBuffExecutor.getBuffParamVal("releaseParam2", target, undefined, u), 1],
+    ["the kind of a buff, with a chance modifier on their unit", [chance(1, { triggerType: "replaceBuffParamVal", releaseParam: "99", releaseParam2: "buffType", releaseParam3: "harmful" })], (u: FightUnitBase) => FightBuffExecutor.getBuffStringParamVal("buffType", target, undefined, u), 1],
+  ])("%s", (_name, rows, resolve, draws) => {
+    const b = createBuffBattle([target, ...rows]);
+    for (const r of rows) hold(b, b.caster, r.id);
+    const random = vi.spyOn(b.ctx.randomUtil, "random");
+    resolve(b.caster);
+    expect(random.mock.calls.length).toBe(draws);
+  });
+
+  it("a modifier counted by trigger times uses one count per resolution, matching or not", () => {
+    const counted = buffRow(3, { triggerType: "replaceBuffParamVal", canReleaseHandler: "unitHaveTriggerTimes", releaseParam: "10", releaseParam2: "releaseParam2", releaseParam3: "0.9" });
+    const b = createBuffBattle([target, counted]);
+    hold(b, b.caster, 3);
+    b.caster.addBuffCanTriggerTimes(3, 2);
+    const seen = [0, 1, 2].map(() => FightBuffExecutor.getBuffParamVal("releaseParam2", target, undefined, b.caster));
+    expect(seen).toEqual([0.9, 0.9, 0.3]);
+  });
+});

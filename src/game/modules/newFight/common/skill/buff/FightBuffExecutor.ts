@@ -32,6 +32,23 @@ const RELEASE_EVENT = "FightBuffExecutor.release";
 const EXPIRE_EVENT = "FightBuffExecutor.expire";
 const BARE_ROW: FightBuffNewJsonInfo = { id: 0 };
 const BOSS_BUFF_IDS: readonly number[] = [999901];
+/** Modifier buffs whose own release check is running; see `passesModifierCheck`. */
+const MODIFIERS_IN_CHECK = new Set<FightBuffBase>();
+
+/**
+ * A modifier's check may resolve its own parameter (a chance, an hp share) with its maker's unit,
+ * which walks that unit's modifiers again: inside its own check a modifier counts as not passing,
+ * so the walk ends instead of recursing without end.
+ */
+function passesModifierCheck(buff: FightBuffBase): boolean {
+  if (MODIFIERS_IN_CHECK.has(buff)) return false;
+  MODIFIERS_IN_CHECK.add(buff);
+  try {
+    return buff.canRelease();
+  } finally {
+    MODIFIERS_IN_CHECK.delete(buff);
+  }
+}
 
 function hasExecutor(value: unknown): value is BuffReleaseExecutorLike {
   return typeof value === "object" && value !== null && typeof (value as Partial<BuffReleaseExecutorLike>).execSingleBuff === "function";
@@ -514,7 +531,7 @@ export class FightBuffExecutor {
       const modRow = rowOf(buff);
       const kind = modRow.triggerType;
       if (kind !== BuffTriggerType.shiftBuffParamVal && kind !== BuffTriggerType.replaceBuffParamVal) continue;
-      if (!buff.canRelease()) continue;
+      if (!passesModifierCheck(buff)) continue;
       if (!FightBuffExecutor.aimsAt(modRow, row, field)) continue;
       const value = buff.getParamVal("releaseParam3");
       if (kind === BuffTriggerType.shiftBuffParamVal) shift += value ?? 0;
@@ -550,7 +567,7 @@ export class FightBuffExecutor {
   static getStringParamValTriggerUnitBuff(field: string, row: FightBuffNewJsonInfo, unit: FightUnitBase): string | undefined {
     let reset: string | undefined = undefined;
     for (const buff of [...unit.commonBuffs]) {
-      if (!buff.canRelease()) continue;
+      if (!passesModifierCheck(buff)) continue;
       const modRow = rowOf(buff);
       if (modRow.triggerType !== BuffTriggerType.replaceBuffParamVal || !FightBuffExecutor.aimsAt(modRow, row, field)) continue;
       reset = buff.getStringParamVal("releaseParam3");

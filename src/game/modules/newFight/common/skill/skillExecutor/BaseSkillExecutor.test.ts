@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
 import { FightConfigBase } from "../../FightConfigBase.ts";
 import { DebugUseSkillInfo } from "../../debug/DebugUseSkillInfo.ts";
 import { FightDebugInfo } from "../../debug/FightDebugInfo.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
+import { FightBuffExecutor } from "../buff/FightBuffExecutor.ts";
 import { FindTargetResult } from "../FindTargetResult.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
 import { BaseSkillExecutor } from "./BaseSkillExecutor.ts";
@@ -109,6 +110,30 @@ describe("damage of the hits", () => {
     const skill = makeSkill(b.caster, { hitFrame: [5], hitHurtWeight: [1], animationDuration: "1", releaseCostRage: "600" }, { skillHurtVal: 1 });
     run(b, skill);
     expect(b.caster.attrCollection.rage).toBe(400);
+  });
+});
+
+describe("release points of one hit", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: "the first hit of a normal attack with targets", k: 0, kind: "normalAtk", hit: true, last: false, released: ["beforeSkillFirstHit"] },
+    { name: "a later hit with targets", k: 1, kind: "normalAtk", hit: true, last: false, released: [] },
+    { name: "a first hit that found nobody", k: 0, kind: "normalAtk", hit: false, last: false, released: [] },
+    { name: "the first strike of a bullet", k: 0, kind: "bulletAtk", hit: true, last: false, released: [] },
+    { name: "the first hit of an effect", k: 0, kind: "effectAtk", hit: true, last: false, released: ["beforeSkillFirstHit"] },
+    { name: "a last hit that found nobody", k: 1, kind: "normalAtk", hit: false, last: true, released: ["afterSkill"] },
+  ])("$name releases $released", ({ k, kind, hit, last, released }) => {
+    const b = createSkillBattle();
+    const types: string[] = [];
+    // the hurt executor's own points ("beforeHit", "afterHit", ...) are left out
+    vi.spyOn(FightBuffExecutor, "releaseSkillExecBuffs").mockImplementation((_s, _c, _b, type) => {
+      if (type === "beforeSkillFirstHit" || type === "afterSkill") types.push(type);
+    });
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [5, 10], hitHurtWeight: [1, 1], animationDuration: "1" });
+    const exec = new RecordingExecutor().skillInit(b.caster, skill, b.ctx, FindTargetResult.ofTargets([b.enemy]));
+    exec.doAtkWithoutSelectTarget(k, last, kind, 10, hit ? [b.enemy] : []);
+    expect(types).toEqual(released);
   });
 });
 

@@ -178,6 +178,27 @@ describe("CavalryUnitAINew", () => {
     expect(r.moveBack).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    // side, the line's place against where the first step ends (beyond is the enemy's way), turns back
+    ["left", 0, true],
+    ["left", 0.001, false],
+    ["right", 0, true],
+    ["right", -0.001, false],
+  ] as const)("a %s unit whose first step ends %s from its turn-back line turns back: %s", (side, offset, back) => {
+    const stepEnd = (): number => {
+      const probe = charging(side === "left" ? battle().left : battle().right, 0);
+      start(probe);
+      probe.ai.activate(1);
+      return probe.unit.x;
+    };
+    const b = battle();
+    const r = charging(side === "left" ? b.left : b.right, 0);
+    start(r);
+    r.ai.lastUnitX = stepEnd() + offset;
+    r.ai.activate(1);
+    expect(r.ai.isMoveBack).toBe(back);
+  });
+
   it("every blow slows the unit by 3.5 and raises the camera and hit events", () => {
     const b = battle();
     const hero = charging(b.right, 0, true);

@@ -1,6 +1,6 @@
 import { FightConfigBase } from "../../FightConfigBase.ts";
 import type { FightPlayerBase } from "../../FightPlayerBase.ts";
-import { SkillEffectBase } from "../../skill/SkillEffectBase.ts";
+import { skillObjectBuilderOf } from "../../skill/skillExecutor/skillObjectBuilder.ts";
 import { AtkType } from "../../skill/skillExecutor/AtkType.ts";
 import { TargetSelectorBase } from "../../skill/TargetSelectorBase.ts";
 import { Vec2Base } from "../../util/Vec2Base.ts";
@@ -41,8 +41,9 @@ export class Skill1000802MoveExecutor extends BaseChargeMoveExecutor {
     const d = target ? this.targetDistance(target) : 0;
     const MOVE_FRAME0 = a === 0 ? 0 : Math.round((d - STOP_SHORT) / a);
     const approachFrames = a === 0 ? 0 : (d - APPROACH_END) / a;
-    // a negative delay would never run and the finishing blow would never come: it clamps to one frame
-    const changeAniStartFrame = Math.max(1, Math.round(approachFrames - ANI_CHANGE_LEAD));
+    // under 29.5 approach frames this comes out negative: the queue refuses it, so the blow never
+    // comes and the vertical speed never stops, as on the server that judges the battle
+    const changeAniStartFrame = Math.round(approachFrames - ANI_CHANGE_LEAD);
     // within the approach distance there is no vertical approach to make
     let speedY = 0;
     if (approachFrames > 0) {
@@ -110,8 +111,8 @@ export class Skill1000802MoveExecutor extends BaseChargeMoveExecutor {
     const pos = this.targetPos;
     if (!skill || !ctx || !pos) return;
     const battle = this.fightContextBase;
-    const effect = new SkillEffectBase().init(this.unit, skill, pos.x, pos.y, battle);
-    battle.addSkillEffect(effect);
+    // through the battle's builder: the view draws the blow, and the row decides when it leaves
+    const effect = skillObjectBuilderOf(battle).createStandAloneSkillEffect(this.unit, pos, skill);
     effect.on("hit", (hitIndex: number) => {
       ctx.effect = effect;
       const targets = TargetSelectorBase.selectTarget(skill, ctx, battle, false).targets;

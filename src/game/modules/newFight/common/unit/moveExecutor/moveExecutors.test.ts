@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
 import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
 import { FightConfigBase } from "../../FightConfigBase.ts";
 import { FightHandlerBase } from "../../FightHandlerBase.ts";
+import { FightUnitBuilderBase } from "../../FightUnitBuilderBase.ts";
 import { BaseSkillAniHandler, type SkillAniPos } from "../../skill/BaseSkillAniHandler.ts";
 import { FightBuffBase } from "../../skill/buff/FightBuffBase.ts";
 import type { SkillEffectBase } from "../../skill/SkillEffectBase.ts";
@@ -76,7 +77,10 @@ function place(unit: FightUnitBase, x: number, y: number): void {
   unit.y = y;
 }
 
-afterEach(() => MoveBuffPort.register(undefined));
+afterEach(() => {
+  MoveBuffPort.register(undefined);
+  vi.restoreAllMocks();
+});
 
 describe("base move executor", () => {
   it("aborts once and hands the unit back to its AI", () => {
@@ -182,6 +186,65 @@ describe("skill moves", () => {
   });
 });
 
+describe("base move steps", () => {
+  it.each([
+    { step: "gravityMoveStep", rise: 9, speedAfter: 8 },
+    { step: "normalMoveStep", rise: 10, speedAfter: 10 },
+  ] as const)("$step with a vertical speed of 10 and a fall of 2 raises the unit by $rise and leaves the speed at $speedAfter", ({ step, rise, speedAfter }) => {
+    const b = createSkillBattle();
+    const mover = new HitFlyMoveExecutor().init(b.caster, b.ctx);
+    place(b.caster, 10, 20);
+    mover.moveSpeedY = 10;
+    mover.speedYA = 2;
+    mover[step]();
+    expect([b.caster.x, b.caster.y, mover.moveSpeedY]).toEqual([10, 20 + rise, speedAfter]);
+  });
+
+  it("a positive x speed points at the enemy on either side", () => {
+    const b = createSkillBattle();
+    const left = new HitFlyMoveExecutor().init(b.caster, b.ctx);
+    const right = new HitFlyMoveExecutor().init(b.enemy, b.ctx);
+    left.setMoveSpeedX(7);
+    right.setMoveSpeedX(7);
+    expect([left.moveSpeedX, right.moveSpeedX]).toEqual([7, -7]);
+  });
+});
+
+describe("charge arithmetic around a screen middle at 0", () => {
+  const half = (): number => FightConfigBase.DEFAULT_SCREEN_SIZE.x / 2;
+  function charger(faceRight: boolean, companions = 0): { b: SkillBattle; mover: Skill1000502MoveExecutor } {
+    const b = createSkillBattle();
+    vi.spyOn(b.ctx, "getScreenMiddleX").mockReturnValue(0);
+    for (let i = 0; i < companions; i++) addTestUnit(b.caster.army, false);
+    const mover = new Skill1000502MoveExecutor().init(b.caster, b.ctx, startExecution(b).skillExecContext);
+    mover.isFaceRightRelease = faceRight;
+    return { b, mover };
+  }
+
+  it.each([
+    // distance to the screen edge ahead, frames at speed 46: halves round upwards
+    [920, 20],
+    [942, 20],
+    [943, 21],
+  ])("a run of %s at speed 46 takes %s frames, facing either way", (distance, frames) => {
+    for (const faceRight of [true, false]) {
+      const { b, mover } = charger(faceRight);
+      b.caster.x = faceRight ? half() - distance : distance - half();
+      expect(mover.getFirstStepInfo(46)).toEqual({ MOVE_FRAME0: frames, useSpeed0: faceRight ? 46 : -46 });
+    }
+  });
+
+  it.each([
+    { facing: "right", faceRight: true, companions: 0, offset: -780 },
+    { facing: "right", faceRight: true, companions: 1, offset: -500 },
+    { facing: "left", faceRight: false, companions: 0, offset: 780 },
+    { facing: "left", faceRight: false, companions: 1, offset: 500 },
+  ])("facing $facing with $companions others in its army it comes back in $offset beyond the half screen", ({ faceRight, companions, offset }) => {
+    const { mover } = charger(faceRight, companions);
+    expect(mover.getSecondStepInfo().restartPosX).toBe((faceRight ? -half() : half()) + offset);
+  });
+});
+
 describe("charges", () => {
   it("the first step to the screen edge: speed 46 over 920 takes 20 frames, either way", () => {
     const b = createSkillBattle();
@@ -244,13 +307,54 @@ describe("charges", () => {
     expect(blows.every(Number.isFinite)).toBe(true);
   });
 
-  it("1000802 whose animation delay works out negative (d 570, speed scale 1.2) still strikes its finishing blow", () => {
+  it("1000802 whose animation delay works out negative (d 570, speed scale 1.2) never strikes its finishing blow and never stops climbing", () => {
     const b = createSkillBattle({ atk: 100, allAnimationSpeedScale: 0.2 });
     place(b.caster, 0, 250);
-    place(b.enemy, 570, 250);
+    place(b.enemy, 570, 300);
     const mover = start(b, new Skill1000802MoveExecutor());
-    run(b, mover, 40);
-    expect(mover.curStepIdx).toBe(3);
+    run(b, mover, 60);
+    // a = 12: MOVE_FRAME0 = round(520 / 12) = 43, the animation change round(300 / 12 - 30) = -5
+    expect(b.logs).toContainEqual(["warn", "Invalid delayFrame for scheduleOnce!", -5]);
+    expect(mover.haveAbort).toBe(true);
+    expect(mover.curStepIdx).toBe(1);
+    // 50 to climb over 300 / 12 = 25 frames: 2 a step, kept for the whole run past the target's height
+    expect(b.caster.y).toBeGreaterThan(b.enemy.y);
+  });
+
+  it.each([
+    // a = 10: (d - 270) / 10 approach frames; at 29.5 the delay rounds to 0, which the queue runs after 1 frame
+    { d: 565, approach: 29.5, step: 3, warned: 0 },
+    { d: 564, approach: 29.4, step: 1, warned: 1 },
+  ])("1000802 with $approach approach frames reaches stage $step", ({ d, step, warned }) => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 250);
+    place(b.enemy, d, 250);
+    const mover = start(b, new Skill1000802MoveExecutor());
+    run(b, mover, 1 + 1 + 30 + 1);
+    expect(mover.curStepIdx).toBe(step);
+    expect(b.logs.filter((l) => l[0] === "warn")).toHaveLength(warned);
+  });
+
+  it("1000802 lays its finishing blow through the battle's builder, which takes it off the effect list after its last hit when the row says so", () => {
+    const b = createSkillBattle();
+    const made: SkillEffectBase[] = [];
+    class RecordingBuilder extends FightUnitBuilderBase {
+      override createStandAloneSkillEffect(...args: Parameters<FightUnitBuilderBase["createStandAloneSkillEffect"]>): SkillEffectBase {
+        const effect = super.createStandAloneSkillEffect(...args);
+        made.push(effect);
+        return effect;
+      }
+    }
+    b.ctx.fightUnitBuilder = new RecordingBuilder(b.ctx);
+    place(b.caster, 0, 250);
+    place(b.enemy, 570, 250);
+    const executor = startExecution(b, { effectHitFrames: [1], standAloneEffectExecEndAutoRemove: 1 });
+    const mover = start(b, new Skill1000802MoveExecutor(), executor);
+    run(b, mover, 1 + 1 + 30 + 1);
+    expect(made).toHaveLength(1);
+    expect(b.ctx.effects).toContain(made[0]);
+    run(b, mover, 3);
+    expect(b.ctx.effects).not.toContain(made[0]);
   });
 
   it("1000802 with speed scale 1 and d 570 changes animation one frame into the run", () => {

@@ -10,7 +10,7 @@ const FADE_SECONDS = 0.3;
 
 /** The buffed unit vanishes while its hiding buff lasts. */
 export class Skill1001004AniHandler extends SkillAniHandlerFrontBase {
-  override triggereAddBuff(buff: FightBuffBase, unit: FightUnitBase): void {
+  override triggereAddBuff(buff: FightBuffBase, unit: FightUnitBase | undefined): void {
     super.triggereAddBuff(buff, unit);
     const view = unitViewOf(unit);
     if (buff.buffJsonInfo?.id !== HIDING_BUFF || !view) return;
@@ -18,7 +18,7 @@ export class Skill1001004AniHandler extends SkillAniHandlerFrontBase {
     tween(view.node).to(FADE_SECONDS, { opacity: 0 }).start();
   }
 
-  override triggereRemoveBuff(buff: FightBuffBase, unit: FightUnitBase): void {
+  override triggereRemoveBuff(buff: FightBuffBase, unit: FightUnitBase | undefined): void {
     super.triggereRemoveBuff(buff, unit);
     const view = unitViewOf(unit);
     if (buff.buffJsonInfo?.id !== HIDING_BUFF || !view) return;

@@ -158,8 +158,8 @@ export class SkillAniHandlerFrontBase extends BaseSkillAniHandler {
     return this.records(EffectPlayConditionType.createEffect).map((cfg) => this.playStandAloneEffect(pos, cfg, effect));
   }
 
-  override triggereAddBuff(buff: FightBuffBase, unit: FightUnitBase): void {
-    this.triggereAddBuff1(buff, unit, this.effectConfigs);
+  override triggereAddBuff(buff: FightBuffBase, unit: FightUnitBase | undefined): void {
+    if (unit) this.triggereAddBuff1(buff, unit, this.effectConfigs);
   }
 
   /** Effect views a buff brings; those held by the unit go when the buff is removed. */
@@ -182,7 +182,7 @@ export class SkillAniHandlerFrontBase extends BaseSkillAniHandler {
     });
   }
 
-  override triggereRemoveBuff(buff: FightBuffBase, unit: FightUnitBase): void {
+  override triggereRemoveBuff(buff: FightBuffBase, unit: FightUnitBase | undefined): void {
     if (!unit) return;
     const id = buff.buffJsonInfo?.id;
     for (const cfg of this.records(EffectPlayConditionType.removeBuff)) if (cfg.buffJsonId === id) this.playEffect(unit, cfg);

@@ -221,3 +221,80 @@ describe("debug records", () => {
     expect(fired.map((r) => [r.buffJsonInfo?.id, r.target?.id, r.changeHp])).toEqual([[50, b.enemy.id, 100]]);
   });
 });
+
+describe("talisman counters at their thresholds", () => {
+  const talismanRows = [
+    buffRow(50, { paramName1: "atkInc", paramVal1: "0.1" }),
+    buffRow(51, { paramName1: "defInc", paramVal1: "0.2" }),
+    buffRow(52, { paramName1: "defInc", paramVal1: "0" }),
+    buffRow(70, { overlapType: "overlap", maxOverlap: "5" }),
+    buffRow(71),
+  ];
+
+  function sideRun(row: JsonInfo) {
+    const b = createBuffBattle([row, ...talismanRows]);
+    const ex = FightBuffExecutor.getReleaseExecutor(b.left, b.ctx) as AbstractBuffReleaseExecutor;
+    const skill = b.buffSkill(b.caster, {});
+    return { b, exec: () => ex.execSingleBuff(row as FightBuffNewJsonInfo, skill, new SkillExecContext(), b.caster, false) };
+  }
+
+  it.each([
+    ["51", 1],
+    ["52", 0],
+  ])("4300201 on each active skill: main buff, buff %s while its value is above 0, unscaled rage at the threshold", (buffB, bCount) => {
+    const row = buffRow(4300201, { releaseHandler: "execTalismanBuff", releaseParam: "50", releaseParam2: buffB, releaseParam3: "30", releaseParam4: "70", releaseParam5: "2" });
+    const { b, exec } = sideRun(row);
+    b.caster.attrCollection.rageInc = 1;
+    exec();
+    const started = b.buffSkill(b.caster, {}, { fightSkillType: "activeSkill" });
+    const seen: [number, number | undefined, number][] = [];
+    for (let i = 0; i < 3; i++) {
+      b.caster.emit("execSkillStart", started);
+      seen.push([b.caster.findBuffsByJsonId(50).length, b.caster.findBuffByJsonId(70)?.overlapNum, b.caster.attrCollection.rage]);
+    }
+    expect(seen).toEqual([
+      [1, 1, 0],
+      [2, 0, 30],
+      [3, 1, 30],
+    ]);
+    expect(b.caster.findBuffsByJsonId(Number(buffB))).toHaveLength(bCount * 3);
+  });
+
+  it.each<[string, [number, number, number | undefined, number][]]>([
+    // threshold -1: only the first one or two buffs
+    ["-1", [[1, 1, undefined, 0], [2, 2, undefined, 0]]],
+    // the reward comes when the counter reaches the threshold itself
+    ["2", [[1, 1, 1, 0], [2, 2, 0, 1]]],
+    ["3", [[1, 1, 1, 0], [2, 2, 2, 0]]],
+  ])("4300402 with threshold %s", (threshold, expected) => {
+    const row = buffRow(4300402, { releaseHandler: "execTalismanBuff", releaseParam: "50", releaseParam2: "51", releaseParam3: "70", releaseParam4: "71", releaseParam5: threshold });
+    const { b, exec } = sideRun(row);
+    const seen: [number, number, number | undefined, number][] = [];
+    for (let i = 0; i < 2; i++) {
+      exec();
+      const c = b.caster;
+      seen.push([c.findBuffsByJsonId(50).length, c.findBuffsByJsonId(51).length, c.findBuffByJsonId(70)?.overlapNum, c.findBuffsByJsonId(71).length]);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it("4300501 adds the row's buff and takes the rage away", () => {
+    const row = buffRow(4300501, { releaseHandler: "execTalismanBuff", releaseParam: "50", releaseParam2: "40" });
+    const { b, exec } = sideRun(row);
+    b.caster.attrCollection.rage = 100;
+    exec();
+    expect([b.caster.findBuffsByJsonId(50).length, b.caster.attrCollection.rage]).toEqual([1, 60]);
+  });
+
+  it.each([
+    [4300102, { releaseParam: "10", releaseParam2: "70", releaseParam3: "3", releaseParam4: "71" }, []],
+    [4300402, { releaseParam: "50", releaseParam2: "51", releaseParam3: "70", releaseParam4: "71", releaseParam5: "-1" }, []],
+    [4300501, { releaseParam: "50", releaseParam2: "0" }, [4300501]],
+    [4300201, { releaseParam: "50", releaseParam2: "52", releaseParam3: "0", releaseParam4: "70", releaseParam5: "0" }, [4300201]],
+    [4300999, {}, [4300999]],
+  ])("after talisman rule %s the executor's own rule runs: %j", (id, columns, ownRuns) => {
+    const { ex, run } = setUp([buffRow(id, { releaseHandler: "execTalismanBuff", ...columns }), ...talismanRows.slice(1)]);
+    run(id);
+    expect(ex.ownRuns).toEqual(ownRuns);
+  });
+});

@@ -25,15 +25,15 @@ describe("soldier buff rules", () => {
     expect(ex).toBeInstanceOf(SoldierBuffExecutor);
   });
 
-  it.each([
-    ["a normal attack that missed still draws once", "normalAtk", true, 1, 0],
-    ["a normal attack is raised by releaseParam2", "normalAtk", false, 1, 150],
-    ["a skill hit draws nothing and stays", "activeSkill", false, 0, 100],
-  ])("3012302: %s", (_name, type, miss, draws, hurt) => {
-    const { b, skill, ctx, run } = setUp([buffRow(3012302, { releaseParam: "1", releaseParam2: "0.5" })], type);
+  it.each([3012302, 3013302].flatMap((id) => [
+    [id, "a normal attack that missed still draws once", "normalAtk", true, 1, 0],
+    [id, "a normal attack is raised by releaseParam2", "normalAtk", false, 1, 150],
+    [id, "a skill hit draws nothing and stays", "activeSkill", false, 0, 100],
+  ] as const))("%s: %s", (id, _name, type, miss, draws, hurt) => {
+    const { b, skill, ctx, run } = setUp([buffRow(id, { releaseParam: "1", releaseParam2: "0.5" })], type);
     ctx.hurtInfo = new HurtInfo().initNormal(miss ? 0 : 100, skill, b.enemy, false, miss);
     const random = vi.spyOn(b.ctx.randomUtil, "random");
-    run(3012302);
+    run(id);
     expect(random).toHaveBeenCalledTimes(draws);
     expect(ctx.hurtInfo.hurt).toBe(hurt);
   });
@@ -94,5 +94,54 @@ describe("3300102, every n-th plain normal attack", () => {
       b.enemy.removeBuffByJsonId(90);
     }
     expect(seen).toEqual(marked);
+  });
+});
+
+describe("soldier rules by target and hit", () => {
+  it.each([
+    ["a soldier", false, 1],
+    ["a hero", true, 0],
+  ])("3003201 adds its buff to %s only when it is no hero", (_name, onHero, added) => {
+    const { b, soldier, run } = setUp([buffRow(3003201, { releaseParam: "50" }), buffRow(50, { paramName1: "atkInc", paramVal1: "0.1" })]);
+    const target = onHero ? b.enemy : addTestUnit(b.enemy.army, false);
+    run(3003201, target);
+    expect(target.findBuffsByJsonId(50)).toHaveLength(added);
+    expect(soldier.findBuffsByJsonId(50)).toHaveLength(0);
+  });
+
+  it.each([
+    ["a missed normal attack", "normalAtk", true, 0, 0, false],
+    ["a skill hit", "activeSkill", false, 0, 100, false],
+    // a chance of 1 always passes: damage recomputed without rolls, shown as critical and unblocked
+    ["a normal attack", "normalAtk", false, 2, 200, true],
+  ])("3005302 on %s (%s)", (_name, type, miss, draws, hurt, crit) => {
+    const { b, skill, ctx, run } = setUp([buffRow(3005302, { releaseParam: "1", releaseParam2: "2" })], type);
+    ctx.hurtInfo = new HurtInfo().initNormal(miss ? 0 : 100, skill, b.enemy, false, miss, true);
+    const random = vi.spyOn(b.ctx.randomUtil, "random");
+    run(3005302);
+    expect([random.mock.calls.length, ctx.hurtInfo.hurt, ctx.hurtInfo.isCri, ctx.hurtInfo.isBlock]).toEqual([draws, hurt, crit, !crit]);
+  });
+
+  it.each([
+    // the hp share must be below the row's bound, not at it
+    [500, 0, 1],
+    [499, 1, 0],
+  ])("3100402 on a target at hp %s of 1000 swaps itself for its buff: %s added", (hp, added, kept) => {
+    const { b, skill, ctx, ex, run } = setUp([buffRow(3100402, { releaseParam: "50", releaseParam2: "0.5" }), buffRow(50, { paramName1: "defInc", paramVal1: "0.1" })]);
+    ex.addBuffBase(3100402, skill, ctx, b.enemy);
+    ctx.buff = b.enemy.findBuffByJsonId(3100402);
+    b.enemy.attrCollection.hp = hp;
+    run(3100402);
+    expect([b.enemy.findBuffsByJsonId(50).length, b.enemy.findBuffsByJsonId(3100402).length]).toEqual([added, kept]);
+  });
+
+  it.each([
+    [500, 0],
+    [499, 1],
+  ])("3014302 at hp %s of 1000 gives %s shield", (hp, shields) => {
+    const { b, run } = setUp([buffRow(3014302, { releaseParam: "80", releaseParam2: "0.5", releaseParam3: "0.3" }), buffRow(80, { buffType: "shield" })]);
+    b.enemy.attrCollection.hp = hp;
+    run(3014302);
+    expect(b.enemy.shieldBuffs).toHaveLength(shields);
   });
 });

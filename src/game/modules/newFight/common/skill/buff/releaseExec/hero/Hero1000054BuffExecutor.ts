@@ -52,7 +52,7 @@ export class Hero1000054BuffExecutor extends AbstractBuffReleaseExecutor {
     }
     const e3Buff = holds(hero, e3);
     if (e3Buff) target.decRage(e3Buff.getParamVal("releaseParam") ?? 0, true);
-    skill.skillAniHandler?.triggereAddBuff1(context.addBuff, target, [effectConfig("skill3_2", "addBuff", { isInHead: false, isLoop: false, buffJsonId: 540502, isInHero: true })]);
+    this.handleBuffPlayEffect(skill, target, effectConfig("skill3_2", "addBuff", { isInHead: false, isLoop: false, buffJsonId: 540502, isInHero: true }));
     later(this, row, 30, () => {
       if (!target.isDead()) loseHp(target, hero.attrCollection.atk * (levelColumn(skill, "skillHurtVal") ?? 0), skill);
     });

@@ -1,3 +1,4 @@
+import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import { FightUnitState } from "../../../../unit/FightUnitState.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
@@ -35,8 +36,9 @@ export class Hero1000063BuffExecutor extends AbstractBuffReleaseExecutor {
           this.addBuffBase(timed, skill, context, target);
           const added = context.addBuff;
           if (!added || buffJsonIdOf(added) !== timed) return;
-          // without the timing skill the length is not a number and the buff would never end
-          added.continueNum = this.finiteOrZero(60 * Number(skillParamOf(target, DURATION_SKILL, "paramCal1")), "continueNum", row);
+          // without the timing skill the length is not a number and the written rule never ends the buff
+          const length = 60 * Number(skillParamOf(target, DURATION_SKILL, "paramCal1"));
+          added.continueNum = FightConfigBase.soundBuffRules ? this.finiteOrZero(length, "continueNum", row) : length;
           added.createFrame = this.fightContextBase.frameIndex;
         });
         if (num(this, "releaseParam3", row, skill) > 0) this.addBuffBase(p("releaseParam4"), skill, context, target);

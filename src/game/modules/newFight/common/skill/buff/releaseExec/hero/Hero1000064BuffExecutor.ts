@@ -22,11 +22,12 @@ export class Hero1000064BuffExecutor extends AbstractBuffReleaseExecutor {
         this.delayedShieldBreak(row, skill, context);
         return undefined;
       case 640502: {
+        const caps = this.stackCaps();
         const shielded = this.breakShields(row, skill, context, target);
         const s = context.buffSkillSource ?? this.buffSkillSource;
         if (!shielded || !s) return undefined;
         if (holds(s, param(this, "releaseParam", row, skill))) this.handleBuffDoHurt(row, num(this, "releaseParam2", row, skill), skill, context, target);
-        this.earnStacks(skill, context, s);
+        this.earnStacks(skill, context, s, caps);
         return undefined;
       }
       case 640602: {
@@ -75,12 +76,17 @@ export class Hero1000064BuffExecutor extends AbstractBuffReleaseExecutor {
     return shielded;
   }
 
-  /** Each broken shield gives the breaker a stack of 640703 and 640706 while it holds their switches, up to the caps. */
-  private earnStacks(skill: FightSkillBase, context: SkillExecContext, s: FightUnitBase): void {
+  /** The stack caps of 640703 and 640706, from the hero's skill 1006407 as it stands now. */
+  private stackCaps(): readonly [number | undefined, number | undefined] {
     const source = this.buffSkillSource;
+    return [skillParamOf(source, CAP_SKILL, "paramCal1"), skillParamOf(source, CAP_SKILL, "paramCal2")];
+  }
+
+  /** Each broken shield gives the breaker a stack of 640703 and 640706 while it holds their switches, up to the caps. */
+  private earnStacks(skill: FightSkillBase, context: SkillExecContext, s: FightUnitBase, [cap1, cap2]: readonly [number | undefined, number | undefined]): void {
     const caps: ReadonlyArray<readonly [number, number, number | undefined]> = [
-      [640702, 640703, skillParamOf(source, CAP_SKILL, "paramCal1")],
-      [640705, 640706, skillParamOf(source, CAP_SKILL, "paramCal2")],
+      [640702, 640703, cap1],
+      [640705, 640706, cap2],
     ];
     for (const [switchId, stackId, cap] of caps) {
       if (!holds(s, switchId)) continue;
@@ -95,6 +101,7 @@ export class Hero1000064BuffExecutor extends AbstractBuffReleaseExecutor {
     const pickId = param(this, "releaseParam2", row, skill);
     const checkId = param(this, "releaseParam3", row, skill);
     const hurtValue = num(this, "releaseParam4", row, skill);
+    const caps = this.stackCaps();
     later(this, row, delay, () => {
       const s = context.buffSkillSource ?? this.buffSkillSource;
       if (!s || s.isDead()) return;
@@ -106,7 +113,7 @@ export class Hero1000064BuffExecutor extends AbstractBuffReleaseExecutor {
       if (!unit || unit.isDead()) return;
       const shielded = this.breakShields(row, skill, context, unit);
       if (shielded && holds(s, checkId)) this.handleBuffDoHurt(row, hurtValue, skill, context, unit);
-      if (shielded) this.earnStacks(skill, context, s);
+      if (shielded) this.earnStacks(skill, context, s, caps);
       if (this.buffSkillSource) this.addBuffBase(pickId, skill, context, this.buffSkillSource);
     });
   }

@@ -90,8 +90,9 @@ export class Hero1000070BuffExecutor extends AbstractBuffReleaseExecutor {
     for (const extra of [p("releaseParam7"), p("releaseParam8")]) {
       this.addBuffBase(extra, skill, context, target);
       const added = this.storedOf(context, extra);
-      // without the timing skill the length is not a number and the buff would never end
-      if (added) added.continueNum = this.finiteOrZero((bonus + Number(baseTime)) * FightConfigBase.FRAME_RATE, "continueNum", row);
+      const length = (bonus + Number(baseTime)) * FightConfigBase.FRAME_RATE;
+      // without the timing skill the length is not a number and the written rule never ends the buff
+      if (added) added.continueNum = FightConfigBase.soundBuffRules ? this.finiteOrZero(length, "continueNum", row) : length;
     }
   }
 

@@ -423,3 +423,25 @@ describe("boss rules on single units", () => {
     expect([hpThen(600), hpThen(500), hpThen(400)]).toEqual([undefined, 1, 1]);
   });
 });
+
+describe("boss 9000051's copies past the cap and their buff", () => {
+  it("A 4 against Max 3 without the special buff logs the excess and builds only three normal copies, each given 510503's buff", () => {
+    const r = bossRig(LEVELS_100_200_300);
+    putRow(r.b, buffRow(510201, { buffTarget: "skillSource", releaseParam: "4", releaseParam2: "3", releaseParam3: "0.5", releaseParam5: "510203", releaseParam8: "510209" }));
+    putRow(r.b, buffRow(510503, { buffTarget: "skillSource", releaseParam: "510597" }));
+    putRow(r.b, buffRow(510597, { paramName1: "atkInc", paramVal1: "0.1" }));
+    const joined: boolean[] = [];
+    r.boss.on(ADD_COPY_HERO, (_copy: unknown, special: unknown) => joined.push(special as boolean));
+    r.run(510503);
+    r.run(510205);
+    r.run(510201);
+    expect(errorsOf(r.b.logs).filter((e) => e.includes("超过最大召唤上限") && e.includes('"addHeroCount":4'))).toHaveLength(1);
+    r.step(30);
+    const copies = r.copies();
+    expect(joined).toEqual([false, false, false]);
+    expect(copies.map((c) => c.findBuffsByJsonId(510597).length)).toEqual([1, 1, 1]);
+    expect(r.boss.findBuffByJsonId(510597)).toBeUndefined();
+    // none was built only to die at the cap
+    expect(r.boss.army.fightPlayer.deadHeros.filter((h) => h.findBuffByJsonId(510203))).toEqual([]);
+  });
+});

@@ -387,6 +387,15 @@ describe("hero 1000051 copies", () => {
     expect(c.copies()).toHaveLength(4);
   });
 
+  it("L = 2 normal and N = 2 special copies at a cap of exactly 4: no error, all four come", () => {
+    const c = copiesBattle();
+    c.ex.addBuffBase(510210, c.skill, c.context(), c.hero);
+    c.summon(2, 4);
+    const away = c.hero.fightPlayer.tempDisappearUnits.filter((u) => u.isCopyHero);
+    expect([away.length, away.filter((u) => u.isFaceRight !== u.isLeft).length]).toEqual([4, 2]);
+    expect(c.errors()).toEqual([]);
+  });
+
   it("with 3 capped copies present and L + N = 3 under a cap of 4, the two copies that joined last get 510206 and die; the first is equipped again", () => {
     const c = copiesBattle();
     c.run(510503);
@@ -573,6 +582,10 @@ describe("heroes 1000054 to 1000056", () => {
       ],
       { levelRow: { paramCal1: 2, skillHurtVal: 0.5 } },
     );
+    const played: unknown[] = [];
+    const playEffect = (unit: FightUnitBase, config: { prefabName: string; playCondition: string }) => played.push([unit.id, config.prefabName, config.playCondition]);
+    // the other presentation hooks do nothing here
+    r.skill.skillAniHandler = new Proxy({ playEffect }, { get: (hooks, name) => (name === "playEffect" ? hooks.playEffect : () => undefined) }) as never;
     const freeze = r.b.buffSkill(r.b.enemy, {});
     const frozen = () => {
       r.ex.addBuffBase(540509, freeze, r.context(), r.b.enemy);
@@ -580,6 +593,7 @@ describe("heroes 1000054 to 1000056", () => {
     };
     frozen();
     expect(r.b.caster.findBuffByJsonId(540503)?.overlapNum).toBe(1);
+    expect(played).toEqual([[r.b.enemy.id, "skill3_2", "addBuff"]]);
     frozen();
     expect(r.b.caster.findBuffByJsonId(540503)).toBeUndefined();
     expect(r.b.caster.findBuffByJsonId(540504)).toBeDefined();
@@ -640,6 +654,27 @@ describe("heroes 1000057 to 1000059", () => {
     expect((hero.findBuffByJsonId(590402)?.fixParamAny as { total: number }).total).toBe(0);
     hit(5000);
     expect((hero.findBuffByJsonId(590402)?.fixParamAny as { total: number }).total).toBe(0);
+  });
+
+  it("590402 at its bounds: a total of exactly q of max hp waits, one more activates; the pause ends on its own frame", () => {
+    const r = heroRig(Hero1000059BuffExecutor, [buffRow(590402, { releaseParam: "2", releaseParam2: "0.3", releaseParam3: "590403", releaseParam4: "0", releaseParam6: "0" }), buffRow(590403)]);
+    const hero = r.b.caster;
+    Object.assign(hero.attrCollection, { maxHp: 10000, hp: 10000 });
+    r.ex.addBuffBase(590402, r.skill, r.context(), hero);
+    const record = () => hero.findBuffByJsonId(590402)?.fixParamAny as { total: number; earliestFrame: number };
+    const hit = (hurt: number) => r.run(590402, hero, { hurtInfo: new HurtInfo().initNormal(hurt, r.skill, hero) });
+    r.b.ctx.frameIndex = 1000;
+    hit(2000);
+    hit(1000);
+    expect([record().total, hero.findBuffByJsonId(590403)]).toEqual([3000, undefined]);
+    hit(1);
+    expect([record().total, record().earliestFrame, hero.findBuffByJsonId(590403) !== undefined]).toEqual([0, 1120, true]);
+    r.b.ctx.frameIndex = 1119;
+    hit(500);
+    expect(record().total).toBe(0);
+    r.b.ctx.frameIndex = 1120;
+    hit(500);
+    expect(record().total).toBe(500);
   });
 
   it("handleAddSoldier at the unit limit uses up one of the summons and makes nothing", () => {

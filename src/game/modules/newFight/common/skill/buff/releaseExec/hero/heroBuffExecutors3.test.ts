@@ -229,14 +229,19 @@ describe("hero 1000063's buff timed by skill 1006305", () => {
     expect(r.b.caster.findBuffByJsonId(630603)?.continueNum).toBe(120);
   });
 
-  it("without it the length is not a number: 0 is stored with an error, so the buff ends at the next check instead of never", () => {
+  it.each([
+    ["as written, the length is not a number and the buff never ends by frames", false, Number.NaN, false],
+    ["with sound rules, 0 is stored with an error and the buff ends at the next check", true, 0, true],
+  ])("without it: %s", (_name, sound, length, ends) => {
+    FightConfigBase.soundBuffRules = sound;
     const r = rig(Hero1000063BuffExecutor, rows);
     r.run(630602);
     r.b.step(6);
     const buff = r.b.caster.findBuffByJsonId(630603);
-    expect(buff?.continueNum).toBe(0);
-    expect(buff?.canRemove()).toBe(true);
-    expect(errorsOf(r).some((e) => e.includes("continueNum"))).toBe(true);
+    expect(buff?.continueNum).toBe(length);
+    r.b.ctx.frameIndex += 100000;
+    expect(buff?.canRemove()).toBe(ends);
+    expect(errorsOf(r).some((e) => e.includes("continueNum"))).toBe(sound);
   });
 });
 
@@ -271,6 +276,31 @@ describe("hero 1000064 turns heals into damage and breaks shields", () => {
     r.b.step(1);
     expect(r.b.caster.findBuffByJsonId(640509)).toBeDefined();
     expect(hpOf(r.b.caster)).toBe(before);
+  });
+
+  it("640501 takes its stack cap at release: a cap that changes during the delay does not count", () => {
+    const rows = [
+      buffRow(640501, { releaseParam: "30", releaseParam2: "640509", releaseParam3: "640510", releaseParam4: "0" }),
+      buffRow(640509, { buffTarget: "skillTarget" }),
+      buffRow(640510),
+      buffRow(640702),
+      buffRow(640703, { overlapType: "overlap", maxOverlap: "9" }),
+      buffRow(640599, { buffType: "shield" }),
+    ];
+    const stacksAfter = (capAtRelease: number, capAfter: number): number | undefined => {
+      const r = rig(Hero1000064BuffExecutor, rows);
+      const capSkill = ownSkill(r, r.b.caster, 1006407, { paramCal1: capAtRelease });
+      r.ex.addBuffBase(640702, r.skill, new SkillExecContext(), r.b.caster);
+      r.ex.addBuffBase(640703, r.skill, new SkillExecContext(), r.b.caster);
+      r.ex.addShield(10, r.skill, r.b.enemy, 640599, r.b.ctx, new SkillExecContext());
+      r.run(640501, r.b.caster, { skillTarget: r.b.enemy });
+      (capSkill.levelSkillJsonInfo as Record<string, unknown>).paramCal1 = capAfter;
+      r.b.step(30);
+      expect(r.b.enemy.shieldBuffs.length).toBe(0);
+      return r.b.caster.findBuffByJsonId(640703)?.overlapNum;
+    };
+    expect(stacksAfter(2, 1)).toBe(2);
+    expect(stacksAfter(1, 2)).toBe(1);
   });
 
   it("640502 adds 640703 per broken shield up to cap 1, and without skill 1006407 only when none is held", () => {
@@ -355,15 +385,21 @@ describe("hero 1000070's lengths and marks", () => {
     expect(r.b.enemy.findBuffByJsonId(700207)?.continueNum).toBe(300);
   });
 
-  it("700201 without skill 1007002 gives C and E no number for a length: 0 is stored with an error, so they end at the next check", () => {
+  it.each([
+    ["as written, the length is not a number, so they never end by frames", false, Number.NaN, 0],
+    ["with sound rules, 0 is stored with an error, so they end at the next check", true, 0, 2],
+  ])("700201 without skill 1007002 gives C and E no number for a length: %s", (_name, sound, length, errors) => {
+    FightConfigBase.soundBuffRules = sound;
     const r = rig(Hero1000070BuffExecutor, [
       buffRow(700201, { releaseParam: "700202", releaseParam6: "700205", releaseParam7: "700206", releaseParam8: "700207" }),
       ...[700202, 700205, 700206, 700207].map((id) => buffRow(id, { buffContinueType: "frames", continueNum: "1" })),
     ]);
     r.ex.addBuffBase(700205, r.skill, new SkillExecContext(), r.b.caster);
     r.run(700201, r.b.enemy);
-    expect([700206, 700207].map((id) => r.b.enemy.findBuffByJsonId(id)?.continueNum)).toEqual([0, 0]);
-    expect(errorsOf(r).filter((e) => e.includes("continueNum")).length).toBe(2);
+    expect([700206, 700207].map((id) => r.b.enemy.findBuffByJsonId(id)?.continueNum)).toEqual([length, length]);
+    r.b.ctx.frameIndex += 100000;
+    expect([700206, 700207].map((id) => r.b.enemy.findBuffByJsonId(id)?.canRemove())).toEqual([sound, sound]);
+    expect(errorsOf(r).filter((e) => e.includes("continueNum")).length).toBe(errors);
   });
 
   it("addOrRefreshMarkBuff at the cap refreshes the first of the marks with the least time left", () => {
