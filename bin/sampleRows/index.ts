@@ -29,6 +29,7 @@ import { GEAR_GROWTH_ROWS } from "./gearGrowth.ts";
 import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
+import { HERO_AWAKENING_ROWS } from "./heroAwakening.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { HERO_TRANSFORM_ROWS } from "./heroTransform.ts";
@@ -102,6 +103,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GIFT_STORE_ROWS,
   GOVERNMENT_ROWS,
   GUIDE_STEP_ROWS,
+  HERO_AWAKENING_ROWS,
   HERO_FRAGMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   HERO_TRANSFORM_ROWS,

@@ -165,7 +165,7 @@ const merits: SampleRow[] = MERIT_HEROES.flatMap(({ hero, name }) =>
 );
 
 /** The barracks, which the tactic texts call the tactic school; its level opens tactic levels. */
-const buildings: SampleRow[] = [building(BARRACK, "兵营", null, { levelInfoAttrName1: "士兵容量：", levelInfoAttrName2: "训练时长：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;tactic" })];
+const buildings: SampleRow[] = [building(BARRACK, "兵营", null, { levelInfoAttrName1: "士兵容量：", levelInfoAttrName2: "训练时长：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;train;tactic" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: BARRACK_LEVELS }, (_, k) => {
   const level = k + 1;
@@ -187,9 +187,10 @@ const buildingLevelUps: SampleRow[] = Array.from({ length: BARRACK_LEVELS }, (_,
     paramVal1: level,
     paramVal2: 0,
     produceMaterial: "",
-    consumeMaterial: "",
-    consumeMaterial2: "",
-    materialCapacity: 0,
+    // a cycle takes grain and wood, which the transport brings
+    consumeMaterial: 10 * level,
+    consumeMaterial2: 10 * level,
+    materialCapacity: 200 * level,
     maxGrain: 0,
     maxWood: 0,
     maxOre: 0,

@@ -193,7 +193,7 @@ function maxHurtLog(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   }
   const rival = sample_players.find((p) => p.roleId === roleId);
   if (!rival) throw new Refusal(error_code.unknown_id, "找不到该玩家");
-  return {
+  const info: ProtoFields = {
     randomSeed: roleId % 100_000 + bossId,
     fightMode: "normal",
     serverFightType: "normalFight",
@@ -202,8 +202,10 @@ function maxHurtLog(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     autoUseSkillDelay: 60,
     leftFightInfo: sideOf(ctx.tables.heroes, lineOf(rival)),
     rightFightInfo: bossSide(ctx, bossId),
-    fightStatVos: [],
   };
+  // the statistics screen shows the run's own figures, army by army
+  info.fightStatVos = bossDamage(info, [], null).fightStatVos;
+  return info;
 }
 
 function receiveReward(m: ProtoFields, ctx: ServiceContext): ProtoFields {

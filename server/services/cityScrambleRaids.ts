@@ -69,9 +69,10 @@ function raid(ctx: ServiceContext, s: ScrambleState, r: ScrambleRaids, own: City
       leftFightInfo: { ...defenderSide(ctx, rivalCity, t), roleInfo: { roleId: rivalId, roleName: rivalName, photo: 1, photoFrame: 1 } },
       rightFightInfo: { ...playerSide(ctx, lines[t]!), roleInfo: { roleId: Number(role.roleId), roleName: String(role.roleName ?? ""), photo: Number(role.photo) || 1, photoFrame: Number(role.photoFrame) || 1 } },
     };
-    held = runBattle(asReceived(info), "scramblePillage", []).winner !== "left";
+    const verdict = runBattle(asReceived(info), "scramblePillage", []);
+    held = verdict.winner !== "left";
     info.isLeftWin = !held;
-    info.fightStatVos = [];
+    info.fightStatVos = verdict.fightStatVos;
     r.battles[String(id)] = info;
     battleIds.push(id);
   }

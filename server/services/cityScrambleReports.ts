@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { asReceived, runBattle } from "../battle/BattleCheck.ts";
 import { armiesOf, rowsOf } from "../battle/campaignTables.ts";
 import { fightsOf, seedOf } from "../battle/fightState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
@@ -18,7 +19,7 @@ function reportBattle(ctx: ServiceContext, report: ProtoFields, battleId: number
   const attacker = { ...enemySide(ctx, armiesOf(group)[0]!), roleInfo: { roleId: Number(report.atkRoleId), roleName: String(report.atkRoleName ?? ""), photo: Number(report.atkPhoto) || 1, photoFrame: 1 } };
   const line = fightsOf(ctx.state).formations.scrambleDef ?? [];
   const defence = line.length > 0 ? playerSide(ctx, line) : enemySide(ctx, armiesOf(groups[0]!)[0]!);
-  return {
+  const info: ProtoFields = {
     randomSeed: seedOf(battleId),
     fightMode: "normal",
     serverFightType: "normalFight",
@@ -28,8 +29,10 @@ function reportBattle(ctx: ServiceContext, report: ProtoFields, battleId: number
     isLeftWin: Number(report.type) !== def_success,
     leftFightInfo: attacker,
     rightFightInfo: { ...defence, roleInfo: { roleId: Number(role.roleId), roleName: String(role.roleName ?? ""), photo: Number(role.photo) || 1, photoFrame: Number(role.photoFrame) || 1 } },
-    fightStatVos: [],
   };
+  // the statistics screen reads the run's own figures, army by army
+  info.fightStatVos = runBattle(asReceived(info), "scramblePillage", []).fightStatVos;
+  return info;
 }
 
 /** The statistics of one battle of a defence report, by its id. */

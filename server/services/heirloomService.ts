@@ -74,14 +74,22 @@ function inSlot(state: PlayerState, houseId: number, index: number): ProtoFields
   return entries(state).find((e) => Number(e.buildingId) === houseId && Number(e.index) === index);
 }
 
-/** The house's building, checked: a house, a slot its level opens, and the owner the client names. */
-function houseSlot(ctx: ServiceContext, houseId: number, index: number, owner: number): void {
+/** The house's building, checked: a house, a slot its level opens, and the owner the client names; the owner's record. */
+function houseSlot(ctx: ServiceContext, houseId: number, index: number, owner: number): ProtoFields | undefined {
   const house = findBuilding(ctx.state, houseId);
   if (house.jsonId !== house_json_id) throw new Refusal(error_code.bad_request, "这个建筑不是房屋");
   const open = Math.min(house_slots, Number(ctx.tables.levelUp(house.jsonId, house.level)?.paramVal1) || 0);
   if (index > open) throw new Refusal(error_code.wrong_state, "房屋等级不足，位置未解锁");
   const master = ((ctx.state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.houseBuildingId) === houseId && h.isHouseOwner === true);
   if ((master ? Number(master.heroId) : -1) !== owner) throw new Refusal(error_code.wrong_state, "房屋主人不符");
+  return master;
+}
+
+/** The owner's fight and city records, which the client refreshes from the reply; nothing for a house without one. */
+function ownerRecords(state: PlayerState, master: ProtoFields | undefined): ProtoFields {
+  if (!master) return {};
+  const city = ((state.login.heroInCityVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === Number(master.heroId));
+  return city ? { heroInFight: { ...master }, heroInCity: { ...city } } : { heroInFight: { ...master } };
 }
 
 function wholeInfo(state: PlayerState): ProtoFields {
@@ -120,7 +128,7 @@ export const heirloomService: ServiceFamily = {
         const jsonId = whole(m, "params1", -1);
         const houseId = whole(m, "params2", 1);
         const index = whole(m, "params3", 1, house_slots);
-        houseSlot(ctx, houseId, index, whole(m, "params4", -1));
+        const master = houseSlot(ctx, houseId, index, whole(m, "params4", -1));
         const standing = inSlot(ctx.state, houseId, index);
         if (jsonId === -1) {
           if (!standing) throw new Refusal(error_code.wrong_state, "这个位置没有收藏品");
@@ -135,7 +143,7 @@ export const heirloomService: ServiceFamily = {
           addUnplaced(ctx.state, Number(standing.jsonId), 1);
         }
         if (jsonId > 0) entries(ctx.state).push({ jsonId, num: 1, buildingId: houseId, index });
-        return {};
+        return ownerRecords(ctx.state, master);
       },
     },
     recycleHeirloom: {

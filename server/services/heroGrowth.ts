@@ -293,8 +293,9 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const slot = whole(m, "params2", 0, intel_slots - 1);
         const same = withSameKind(ctx.state, hero, idList(m, "params3"));
         const levels = Array.from({ length: intel_slots }, (_, i) => num((hero.intelLevels as unknown[] | undefined)?.[i]));
-        const top = (h: ProtoFields): number => Math.max(0, ...((h.intelLevels ?? []) as unknown[]).map(num));
-        if (same.some((h) => top(h) > Math.max(...levels))) throw new Refusal(error_code.wrong_state, "请升级觉醒等级最高的同类英雄");
+        // the awakening level is the sum of the slot levels
+        const total = (h: ProtoFields): number => ((h.intelLevels ?? []) as unknown[]).reduce((s: number, v) => s + num(v), 0);
+        if (same.some((h) => total(h) > total(hero))) throw new Refusal(error_code.wrong_state, "请升级觉醒等级最高的同类英雄");
         const cur = find(growthTables().intelLevels, { heroJsonId: hero.heroJsonId, intelIndex: slot, level: levels[slot] });
         const costs = costsOf(cur);
         if (!cur || costs.length === 0) throw new Refusal(error_code.wrong_state, "觉醒已满级");

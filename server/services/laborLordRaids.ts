@@ -102,8 +102,10 @@ function raid(ctx: ServiceContext, r: LaborRaids, at: number): void {
     leftFightInfo: { ...enemySide(ctx, defenceOf(lord)), roleInfo: { roleId: lord.roleId, roleName: lord.roleName, photo: lord.photo, photoFrame: 0 } },
     rightFightInfo: { ...playerSide(ctx, defenceLine(ctx.state)), roleInfo: { roleId: Number(role.roleId) || 0, roleName: String(role.roleName ?? ""), photo: Number(role.photo) || 0, photoFrame: Number(role.photoFrame) || 0 } },
   };
-  const held = runBattle(asReceived(info), "labor", []).winner !== "left";
+  const verdict = runBattle(asReceived(info), "labor", []);
+  const held = verdict.winner !== "left";
   info.isLeftWin = !held;
+  info.fightStatVos = verdict.fightStatVos;
   const id = newMsgId(r);
   r.raids++;
   const taken = held ? null : takeHero(ctx, r, lord.roleId, id, at);

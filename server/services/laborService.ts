@@ -241,6 +241,8 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
     rightRoleScore: lord.score - change,
     leftRolePhoto: Number(role.photo) || 0,
     rightRolePhoto: lord.photo,
+    leftPhotoFrame: Number(role.photoFrame) || 0,
+    rightPhotoFrame: 0,
     leftChangeScore: change,
     rightChangeScore: -change,
   };

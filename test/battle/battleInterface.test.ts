@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Label, Log, Tween, type LogEntry } from "#engine";
+import { director, isValid, Label, Log, Node, Tween, type LogEntry } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
@@ -511,5 +511,60 @@ describe("the frame commands the interface queues", () => {
     tap(find(b.layer.node, "fightUI/rightBottom/autoBtn"));
     expect(b.ctx.needDealFrameEventQueue.getLeftEventNum()).toBe(before + 1);
     expect(CmdType.changeAuto).toBeTruthy();
+  }, 30000);
+});
+
+describe("the older battle's widgets bound in the interface", () => {
+  it("both kill counters, the player-skill total and the two small banners stand hidden; the bound total and counter count", async () => {
+    const b = await start();
+    const { ui } = b;
+    const parts = [ui.leftKillLabelEntity, ui.rightKillLabelEntity, ui.playerSkillHurtLayerUI, ui.playerSkillSmallAnimationLayerLeft, ui.playerSkillSmallAnimationLayerRight];
+    expect(parts.map((p) => [p?.node.parent === ui.node, p?.node.active])).toEqual(parts.map(() => [true, false]));
+    expect([ui.playerSkillSmallAnimationLayerLeft!.isLeft, ui.playerSkillSmallAnimationLayerRight!.isLeft]).toEqual([true, false]);
+    // the total rounds its sum, not each amount, and goes 1.5 s after the last
+    const army = new Node("army");
+    ui.showPlayerSkillHurt({ displayType: "hurt" }, { isLeft: true }, [army]);
+    const total = ui.playerSkillHurtLayerUI!;
+    army.emit("incHurt", 100.4);
+    army.emit("incHurt", 200.4);
+    expect([total.node.active, total.hurtNumLabel!.string]).toEqual([true, "301"]);
+    await runUntil(() => !total.node.active, 3);
+    expect(total.node.active).toBe(false);
+    // a hero's skill on the own side counts the enemy's lost soldiers
+    const enemyArmy = { node: new Node("enemy"), soldierType: "infantry", initActSoldierNum: 100, soldierHp: 1000, maxSoldierHp: 1000 };
+    const hero = { node: new Node("hero"), player: { armys: [], getEnemyPlayer: () => ({ armys: [enemyArmy], getEnemyPlayer: () => null }) } };
+    const counter = ui.leftKillLabelEntity!;
+    counter.heroStartSkill(hero);
+    enemyArmy.soldierHp = 600;
+    hero.node.emit("incHurt", 1);
+    expect([counter.node.active, counter.killLabel!.string]).toEqual([true, "40"]);
+  }, 30000);
+});
+
+describe("set-up by guide step and build", () => {
+  it.each([
+    { step: GameConfig.new_comer_step_first_pve, hidden: true },
+    { step: GameConfig.new_comer_step_mission_pve_atk1, hidden: true },
+    { step: GameConfig.new_comer_step_first_pve_get_hero, hidden: true },
+    { step: GameConfig.new_comer_step_mission_pve_atk1_end, hidden: false },
+  ])("guide step $step: the lower right group and the pause button hidden $hidden", async ({ step, hidden }) => {
+    const b = await start({ configure: () => (GameRoleDataManager.roleVo.newComerStep = step) });
+    expect([b.ui.rightBottomUINode!.active, b.ui.pauseBtnNode!.active]).toEqual([!hidden, !hidden]);
+  }, 30000);
+
+  it.each([
+    { debug: false, showSeed: true, shown: false },
+    { debug: true, showSeed: false, shown: false },
+    { debug: true, showSeed: true, shown: true },
+  ])("debug build $debug with the seed switch $showSeed: the seed shown $shown", async ({ debug, showSeed, shown }) => {
+    const before = FightConfigBase.isShowRandomSeed;
+    try {
+      const b = await start({ configure: () => ((GameConfig.isDebug = debug), (FightConfigBase.isShowRandomSeed = showSeed)) });
+      const label = b.ui.randomSeedLabel!;
+      expect(label.node.active).toBe(shown);
+      if (shown) expect(label.string).toBe("随机种子:" + String(b.ctx.beginFightInfo!.randomSeed));
+    } finally {
+      FightConfigBase.isShowRandomSeed = before;
+    }
   }, 30000);
 });

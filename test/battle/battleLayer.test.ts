@@ -360,6 +360,21 @@ describe("the other roads and ends", () => {
     expect(losers.allUnits.every((u) => u.attrCollection.hp === 0)).toBe(true);
   }, 30000);
 
+  it("a skipped boss challenge leaves the losing side standing once its result is shown", async () => {
+    const { layer, ctx } = await start("small", 4242, { checkSame: false, fightType: FightType.bossChallenge });
+    city!.game.handle("activeService.bossFightEnd", () => ({ proto: "BossFightEndResp", message: { fightStatVos: [] } }));
+    ctx.isPause = false;
+    await playUntil(() => ctx.frameIndex >= 100);
+    tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
+    await playUntil(() => layer.resultLayerUI !== null);
+    expect(ctx.isQuickEnd).toBe(true);
+    expect(layer.resultLayerUI).not.toBe(null);
+    const losers = ctx.isLeftWin ? ctx.rightPlayer! : ctx.leftPlayer!;
+    // well past the 2 s after which any other kind's losers fall
+    await playUntil(() => false, { maxFrames: 240 });
+    expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
+  }, 30000);
+
   it("a boss replay shows the boss overlay on the enemy's formation icon", async () => {
     const { layer } = await start("small", 4242, { checkSame: false, isReplay: true, fightType: FightType.bossRecord });
     expect(find(layer.node, "fightUI/rightTop/enemyFormationIcon").children.map((n) => n.name)).toEqual(["activeBossChallengeUI"]);

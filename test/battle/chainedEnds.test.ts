@@ -157,6 +157,27 @@ describe("the top arena's chained fights", () => {
     expect(city!.game.requestsOf("topArenaService.singleFightEnd")).toEqual([]);
   }, 60000);
 
+  it.each([
+    // the button panel rises by 30 over exactly two fought fights
+    ["two fought fights", [false, false], [true, true], "2  :  0", -260],
+    ["two fought fights and a decided third", [false, false, true], [true, false, true], "1  :  1", -260],
+    ["three fought fights", [false, false, false], [true, false, true], "2  :  1", -290],
+    ["one fought fight and a decided second", [false, true], [true, true], "1  :  0", -290],
+  ] as const)("a skipped battle of %s: its score and where its buttons stand", async (_what, decided, results, score, y) => {
+    const { layer } = await start(FightType.topArena);
+    records.countActiveVo = { isTopArena: false, arenaOrTopCount: 0, addArenaCountAndCheckCanReceive: vi.fn() };
+    const fightEnds = decided.map((_d, i) => ({
+      lastFightStatVos: stats(i + 1, i + 1),
+      isSuccessList: results.slice(0, i + 1),
+      ...(i + 1 < decided.length ? { beginFightInfo: nextRecord(decided[i + 1]!) } : { isTotalEnd: true, isTotalSuc: true }),
+    }));
+    replies("topArenaService.quickEnd", "MultiFightQuickEndResp", [{ fightEnds }]);
+    tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
+    await playUntil(() => topArenaSettlement(layer) !== null, { maxFrames: 3000 });
+    const ui = topArenaSettlement(layer)!;
+    expect([label(ui.node, "players/ratio"), ui.rows.length, ui.bottomBtnsPanel!.y]).toEqual([score, decided.filter((d) => !d).length, y]);
+  }, 60000);
+
   it("a replay asks nothing and returns to the mode with a loss and no result", async () => {
     const { layer, ended } = await start(FightType.topArena, { isReplay: true });
     tap(find(layer.node, "fightUI/rightBottom/skipBtn"));

@@ -2,24 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { Layout, LayoutHorizontalDirection, Log, type LogEntry, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightType } from "#game/data/roledata/FightType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
 import type { CityClient } from "#test/support/bootClient";
 import { fightLayerNode, playUntil } from "#test/support/battleMode";
-import { shownUnder, skipToSettlement, startBattle, untilCity, type Battle } from "#test/support/battleEnd";
+import { addAutoFightSign, autoFightSign, endNow, shownUnder, skipToSettlement, startBattle, untilCity, type Battle } from "#test/support/battleEnd";
 import { settled } from "#test/support/runFrames";
 import { centreOf, find, label, tap } from "#test/support/ui";
 import { waitUntil } from "#test/support/waitUntil";
@@ -273,9 +276,10 @@ describe("the kinds that report their end", () => {
   }, 60000);
 
   it.each([
-    { what: "the last stronghold of the hardest final battle stops automatic battle", harder: false, auto: false },
-    { what: "a harder final battle of the same type keeps it on", harder: true, auto: true },
-  ])("$what", async ({ harder, auto }) => {
+    { what: "the last stronghold of the hardest final battle stops automatic battle and takes its sign away", level: 10, harder: false, auto: false },
+    { what: "a harder final battle of the same type keeps it on", level: 10, harder: true, auto: true },
+    { what: "a stronghold before the last keeps it on", level: 9, harder: false, auto: true },
+  ])("$what", async ({ level, harder, auto }) => {
     const { layer } = await start(FightType.finalBattle, {
       configure: (b) => {
         b.strongholdId = 77;
@@ -289,12 +293,13 @@ describe("the kinds that report their end", () => {
       tables.finalBattleJsonInfoMap = own.b!;
       GameContext.autoFight = false;
     });
-    tables.finalBattleStrongholdJsonInfoMap = { 77: { id: 77, level: 10, battleId: 5 } };
+    tables.finalBattleStrongholdJsonInfoMap = { 77: { id: 77, level, battleId: 5 } };
     tables.finalBattleJsonInfoMap = { 5: { id: 5, type: 2, degreeOfDifficulty: 1 }, ...(harder ? { 6: { id: 6, type: 2, degreeOfDifficulty: 2 } } : {}) };
     city!.game.handle("finalBattleService.fightEnd", () => ({ proto: "FinalBattleFightEndResp", message: { isLeftWin: true, fightStatVos: [] } }));
     GameContext.autoFight = true;
+    await addAutoFightSign();
     await skipToSettlement(layer);
-    expect(GameContext.autoFight).toBe(auto);
+    expect([GameContext.autoFight, autoFightSign() !== null]).toEqual([auto, auto]);
   }, 60000);
 
   it("a reply without winner, statistics or rewards shows a loss without cells, the missing winner logged", async () => {
@@ -339,5 +344,57 @@ describe("the kinds that report their end", () => {
     expect(ended[0]).toMatchObject({ resultProto: null, isLeftWin: false });
     expect(layer.resultLayerUI).toBe(null);
     expect(LoadingUtil.node).toBe(null);
+  }, 60000);
+});
+
+describe("a trial level's last army won with a newcomer item in the bag", () => {
+  it.each([
+    // levels whose last digit is 0 or 9 lead into the second caliburn guide
+    [49, false, 53],
+    [40, false, 53],
+    [41, false, null],
+    [45, false, null],
+    [48, false, null],
+    // the top level leads into the third, once the second is passed
+    [99, true, 54],
+    [98, true, null],
+  ] as const)("at level %i (second guide passed: %s) starts guide %s in place of the settlement", async (level, secondPassed, step) => {
+    const guides: number[] = [];
+    vi.spyOn(ForwardUitl, "newComerGuide").mockImplementation((n) => {
+      guides.push(n);
+      return Promise.resolve();
+    });
+    vi.spyOn(GameStaticDataManager, "checkHaveNewComerBagItem").mockReturnValue(true);
+    const used = new Set<FormationType>();
+    const battle = await start(FightType.trial, {
+      configure: (b) => {
+        b.trialVo = { getAllNeedUseFormationTypes: () => [FormationType.normalAtk] };
+        b.alreadyUsedFormationCache = used;
+        b.checkCanShowNextLevelBtnFunc = () => true;
+      },
+    });
+    const role = GameRoleDataManager.roleVo;
+    role.curTrialLv = level;
+    role.havePassFuncNewComer = [];
+    role.havePassFuncNewComer[GameConfig.func_new_comer_caliburn1] = true;
+    role.havePassFuncNewComer[GameConfig.func_new_comer_caliburn2] = secondPassed;
+    city!.game.handle("roleService.changeFuncNewComerState", () => ({ proto: "EmptyResp" }));
+    city!.game.handle("trialService.fightEnd", () => ({ proto: "TrialFightEndResp", message: { isLeftWin: true, fightStatVos: [], rewards: [] } }));
+    battle.ctx.canSkipFight = false;
+    onTestFinished(() => void (GameContext.autoFight = false));
+    GameContext.autoFight = true;
+    await addAutoFightSign();
+    // a battle that may not be skipped ends by itself
+    endNow(battle.layer);
+    if (step === null) {
+      await playUntil(() => battle.layer.resultLayerUI !== null, { maxFrames: 20000 });
+      expect([guides, GameContext.autoFight, autoFightSign() !== null]).toEqual([[], true, true]);
+      return;
+    }
+    await playUntil(() => guides.length > 0, { maxFrames: 20000 });
+    expect([guides, battle.layer.needShowFightEndLayer, battle.layer.resultLayerUI, GameContext.autoFight, autoFightSign()]).toEqual([[step], false, null, false, null]);
+    const flag = step === 53 ? GameConfig.func_new_comer_caliburn2 : GameConfig.func_new_comer_caliburn3;
+    await playUntil(() => role.havePassFuncNewComerState(flag), { maxFrames: 60 });
+    expect(role.havePassFuncNewComerState(flag)).toBe(true);
   }, 60000);
 });

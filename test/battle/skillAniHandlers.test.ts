@@ -10,7 +10,10 @@ import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { aniHandlerClassOf } from "#game/modules/newFight/front/skill/aniHandler/initUnitAniHandlers";
 import { Skill1001204AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1001204AniHandler";
 import { Skill1001304AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1001304AniHandler";
+import { Skill1001803AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1001803AniHandler";
+import { Skill1004905AniHandler } from "#game/modules/newFight/front/skill/aniHandler/Skill1004905AniHandler";
 import { parseEffectConfigs, SkillAniHandlerFrontBase } from "#game/modules/newFight/front/skill/aniHandler/SkillAniHandlerFrontBase";
+import { SkillExecContext } from "#game/modules/newFight/common/skill/SkillExecContext";
 import { SkillEffectCom } from "#game/modules/newFight/front/skill/SkillEffectCom";
 import { SkillEffectFront } from "#game/modules/newFight/front/skill/SkillEffectFront";
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
@@ -35,15 +38,7 @@ afterEach(async () => {
 
 const FX = "fx";
 
-const fxPrefab = new Prefab("prefabs/corefight/skill/hero/test/fx", "resource", () => {
-  const root = new Node(FX);
-  const com = root.addComponent(SkillEffectCom);
-  const n = new Node("spine");
-  root.addChild(n);
-  com.spineAnimation = n.addComponent(SkeletonView);
-  com.spineAnimation.skeletonData = new SkeletonData("fx", { animations: { boom: 0.2, boom_start: 0.1, boom_loop: 0.3 } });
-  return root;
-});
+const fxPrefab = fxNamed(FX);
 
 interface Stage {
   layer: FightSceneNew;
@@ -78,6 +73,19 @@ function buffOf(id: number): FightBuffBase {
   return Object.assign(new EventTargetSimple(), { buffJsonInfo: { id } }) as unknown as FightBuffBase;
 }
 
+/** An effect prefab whose root carries its name, so it pools back by that name. */
+function fxNamed(name: string): Prefab {
+  return new Prefab("prefabs/corefight/skill/hero/test/" + name, "resource", () => {
+    const root = new Node(name);
+    const com = root.addComponent(SkillEffectCom);
+    const n = new Node("spine");
+    root.addChild(n);
+    com.spineAnimation = n.addComponent(SkeletonView);
+    com.spineAnimation.skeletonData = new SkeletonData("fx", { animations: { boom: 0.2, boom_start: 0.1, boom_loop: 0.3 } });
+    return root;
+  });
+}
+
 const gone = (view: SkillEffectCom | undefined): boolean => !view || view.node.parent === null;
 
 describe("skill animation handlers", () => {
@@ -91,6 +99,14 @@ describe("skill animation handlers", () => {
     for (const text of ["alert(1)", '{"prefabName":"a"}', "[1,", ""]) expect(parseEffectConfigs(text, 3)).toEqual([]);
     const [cfg] = parseEffectConfigs('[{"prefabName":"a","isLoop":true,"evil":"x","__proto__":{"polluted":1}}]', 3);
     expect([cfg!.prefabName, cfg!.isLoop, "evil" in cfg!, ({} as Record<string, unknown>).polluted]).toEqual(["a", true, false, undefined]);
+    // one skill's look is fixed whatever its row lists; its neighbour keeps its row's list
+    const rowList = '[{"prefabName":"row"}]';
+    const listOf = (id: number): [string, string, boolean][] =>
+      new SkillAniHandlerFrontBase()
+        .init(undefined, { fightSkillJsonInfo: { id, aniHandlerConfig: rowList } } as unknown as FightSkillBase, {} as never)
+        .effectConfigs.map((c) => [c.prefabName!, c.playCondition, c.isBack]);
+    expect(listOf(1006902)).toEqual([["dazhao_xuli", "skillStart", false], ["dazhao", "createEffect", false], ["dazhao_di", "createEffect", true]]);
+    expect(listOf(1006903)).toEqual([["row", "skillStart", false]]);
   });
 
   it("ends each effect view by its lifetime kind: completion, the unit's death, control, its buff's removal, a broken continuous attack", async () => {
@@ -131,6 +147,58 @@ describe("skill animation handlers", () => {
       await runUntil(() => gone(view), 0.5, 1 / 60);
       expect([c.name, gone(view)]).toEqual([c.name, c.ends]);
       if (!gone(view)) view!.end();
+    }
+  }, 60000);
+
+  it("starts a skill-start effect view at speed 0 on a paused or frozen caster and gives it the caster's speed on resume; other conditions follow the battle speed", async () => {
+    const s = await battle();
+    const { hero, skill, ctx } = s;
+    const cases: { name: string; pause: () => void; resume: () => void }[] = [
+      { name: "another's ultimate", pause: () => hero.otherUseSkillPause(), resume: () => hero.otherUseSkillResume() },
+      { name: "frozen", pause: () => { hero.attrCollection.freezing = 1; }, resume: () => { hero.attrCollection.freezing = 0; hero.otherUseSkillResume(); } },
+    ];
+    for (const c of cases) {
+      const start = handler(s, [{ prefabName: FX, animationName: "boom", isLoop: true }]);
+      const hit = handler(s, [{ prefabName: FX, animationName: "boom", isLoop: true, playCondition: "hit" }]);
+      c.pause();
+      start.skillStartInitEffect();
+      const view = ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+      hit.playHitEffect(hero);
+      const other = ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+      expect([c.name, view.spineAnimation!.timeScale, other.spineAnimation!.timeScale]).toEqual([c.name, 0, ctx.fightSpeedScale]);
+      c.resume();
+      const speed = hero.getSpeedScaleWithCheckPause(skill);
+      expect(speed).toBeGreaterThan(0);
+      expect([c.name, view.spineAnimation!.timeScale]).toEqual([c.name, speed]);
+      view.end();
+      other.end();
+    }
+  }, 60000);
+
+  it("aims a beam and a held blast at the first chosen target, stretched to their caps at the bound", async () => {
+    const s = await battle();
+    const { hero, skill, ctx } = s;
+    for (const name of ["skill1_1", "skill3_1"]) ctx.preloadData.preLoadSkillPrefabs!.set(skill.fightSkillJsonInfo.id + "_" + name, fxNamed(name));
+    vi.spyOn(hero.heroCom!.spineAnimation!, "setAnimation").mockImplementation(() => null as never);
+    hero.usingSkill = skill;
+    skill.execContext ??= new SkillExecContext();
+    const cases: { name: string; cls: new () => SkillAniHandlerFrontBase; prefab: string; dx: number; dy: number; scaleX: number }[] = [
+      { name: "beam at its cap", cls: Skill1001803AniHandler, prefab: "skill1_1", dx: 712, dy: 0, scaleX: 1 },
+      { name: "beam beyond its cap", cls: Skill1001803AniHandler, prefab: "skill1_1", dx: 900, dy: 0, scaleX: 1 },
+      { name: "beam short, to the left", cls: Skill1001803AniHandler, prefab: "skill1_1", dx: -306, dy: 0, scaleX: -0.5 },
+      { name: "blast at its least", cls: Skill1004905AniHandler, prefab: "skill3_1", dx: 450, dy: 0, scaleX: 0.5 },
+      { name: "blast below its least", cls: Skill1004905AniHandler, prefab: "skill3_1", dx: 300, dy: 0, scaleX: 0.5 },
+      { name: "blast, to the left", cls: Skill1004905AniHandler, prefab: "skill3_1", dx: -900, dy: 0, scaleX: -1 },
+    ];
+    for (const c of cases) {
+      skill.execContext!.skillPrepareTargets = [{ x: hero.x + c.dx, y: hero.y + c.dy } as never];
+      const h = handler(s, [], c.cls);
+      const before = ctx.skillAniIdProducer;
+      h.skillStart();
+      await runUntil(() => ctx.skillAniIdProducer > before, 2, 1 / 60);
+      const view = ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+      expect([c.name, view.node.name, view.node.scaleX]).toEqual([c.name, c.prefab, c.scaleX]);
+      view.end();
     }
   }, 60000);
 

@@ -128,7 +128,7 @@ describe("soldier view", () => {
     expect(isValid(rider.node)).toBe(true);
   }, 60000);
 
-  it("grows by addChangeScale in width only once drawn; heals show what the simulation healed; another's ultimate stops its clip", async () => {
+  it("grows by addChangeScale in width only once drawn; heals show the value asked, even when banned; another's ultimate stops its clip", async () => {
     const { ctx } = await battle();
     const soldier = soldierOf(ctx, { left: true });
     const view = soldier.soldierCom!;
@@ -137,15 +137,25 @@ describe("soldier view", () => {
     soldier.addChangeScale(0.3);
     expect([ani.scaleX / w, ani.scaleY / h]).toEqual([1.3, 1]);
 
+    // the number is the heal asked for, read before healing: also when healing is banned
     const shown = vi.spyOn(view, "showHurtNum");
-    soldier.attrCollection.hp = 1;
-    const treat = TreatInfo.createNormal(100, undefined, soldier);
-    const healed = soldier.addHp(treat);
-    expect(healed).toBeGreaterThan(0);
-    expect(shown.mock.calls[0]![0].hurt).toBe(healed);
-    vi.spyOn(Object.getPrototypeOf(Object.getPrototypeOf(soldier)), "addHp").mockReturnValueOnce(0);
-    soldier.addHp(treat);
-    expect(shown).toHaveBeenCalledTimes(1);
+    const heals: { name: string; asked: number; tip: boolean; banned: boolean; shows: number | null }[] = [
+      { name: "asked 100", asked: 100, tip: true, banned: false, shows: 100 },
+      { name: "banned", asked: 100, tip: true, banned: true, shows: 100 },
+      { name: "no tip", asked: 100, tip: false, banned: false, shows: null },
+      { name: "asked 0", asked: 0, tip: true, banned: false, shows: null },
+    ];
+    for (const c of heals) {
+      shown.mockClear();
+      soldier.attrCollection.hp = 1;
+      soldier.attrCollection.banTreat = c.banned ? 1 : 0;
+      const treat = TreatInfo.createNormal(c.asked, undefined, soldier);
+      treat.showAddTip = c.tip;
+      const healed = soldier.addHp(treat);
+      expect([c.name, healed > 0]).toEqual([c.name, !c.banned && c.asked > 0]);
+      expect([c.name, shown.mock.calls.map((call) => call[0].hurt)]).toEqual([c.name, c.shows === null ? [] : [c.shows]]);
+    }
+    soldier.attrCollection.banTreat = 0;
 
     const shield = vi.fn();
     view.shieldComs.push({ otherUseSkillPause: shield } as never);

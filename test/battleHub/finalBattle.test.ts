@@ -160,6 +160,17 @@ describe("the final battle from the hub", () => {
     expect(UITipUtil.shown.at(-1)?.text).toBe("需要先通关前置关卡");
   }, 120_000);
 
+  it.each([
+    [26, [true, true, false]],
+    [25, [true, false, false]],
+  ])("at castle level %i chapters 2 to 4 open as %j (chapter 3 asks 26)", (level, open) => {
+    const entry = SceneAndLayerManager.layerQueue.map((n) => n.getComponent(FinalBattleEnterLayerUI)).find((c) => c)!;
+    GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = level;
+    entry.onLoad();
+    expect(entry.chapterButtons.map((b) => b!.interactable)).toEqual(open);
+    expect(entry.chapterLockLabels[1]!.node.active).toBe(!open[1]);
+  });
+
   it("a win records the stronghold and drops in the next; next level goes on without the formation screen; closing after the tenth opens the difficulty panel", async () => {
     fightWins = [true];
     const first = await fightFromMap(9);
@@ -225,6 +236,37 @@ describe("the final battle from the hub", () => {
     expect(LoadingUtil.node).toBeNull();
   }, 240_000);
 
+  it("a win in the next difficulty reached by next level is what the sweep repeats, at its level", async () => {
+    const store = GameRoleDataManager.roleFinalBattlesVo!;
+    const [vo1, vo2] = [store.getFinalBattleVoByJsonId(1)!, store.getFinalBattleVoByJsonId(2)!];
+    const sweepVo = store.getFinalBattleSweepVo(1)!;
+    const before = [vo1.curPassLevel, vo2.curPassLevel, sweepVo.lastStrongholdId] as const;
+    onTestFinished(() => {
+      [vo1.curPassLevel, vo2.curPassLevel, sweepVo.lastStrongholdId] = before;
+    });
+    vo1.curPassLevel = 9;
+    vo2.curPassLevel = 0;
+    map.finalBattleVo = vo1;
+    await map.refreshDifficulty(false);
+    fightWins = [true, true];
+    const won = await fightFromMap(10);
+    const second = await settlementOf(async () => {
+      await leaveBattle(won, "nextLevel");
+      await runUntil(() => currentLayer()?.fightUI != null && sent("finalBattleService.startFight").at(-1)?.index === 11, 120);
+    });
+    await leaveBattle(second, "sure");
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+    expect([vo1.curPassLevel, vo2.curPassLevel, sweepVo.lastStrongholdId]).toEqual([10, 1, 11]);
+    expect(stronghold(12).attackAnimation!.node.active).toBe(true);
+    map.node.getChildByName("continueFightLayer")?.removeFromParent();
+    tap(find(map.node, "sweepBtn"));
+    const dialog = map.node.getChildByName("continueFightLayer")!.getComponent(ContinueFightingLayerUI)!;
+    expect(dialog.battleVo).toBe(vo2);
+    expect(dialog.stageLabel!.string).toBe("困难—第1关");
+    dialog.node.destroy();
+    await runUntil(() => !isValid(dialog.node), 10);
+  }, 240_000);
+
   it("the first stronghold's battle reports af_join_zhanyi once per role", async () => {
     const events = vi.spyOn(AdTrackUtil, "trackEvent1");
     onTestFinished(() => events.mockRestore());
@@ -249,6 +291,25 @@ describe("sweeps and their purchase", () => {
     return map.node.getChildByName("continueFightLayer")!.getComponent(ContinueFightingLayerUI)!;
   }
 
+  it("the stage label names the swept difficulty and its passed level, 1 when none is passed", async () => {
+    const dialog = await openSweep();
+    const vo = dialog.battleVo!;
+    const name = String(vo.getJsonInfo()?.degreeOfDifficultyName ?? "");
+    expect(name).not.toBe("");
+    const passed = vo.curPassLevel;
+    try {
+      for (const [level, shown] of [[7, 7], [1, 1], [0, 1]] as const) {
+        vo.curPassLevel = level;
+        dialog.init(dialog.sweepVo!);
+        expect(dialog.stageLabel!.string).toBe(`${name}—第${shown}关`);
+      }
+    } finally {
+      vo.curPassLevel = passed;
+    }
+    dialog.node.destroy();
+    await runUntil(() => !isValid(dialog.node), 10);
+  }, 60_000);
+
   it("a refused sweep floats the server's message and keeps the counters", async () => {
     const dialog = await openSweep();
     refusals["finalBattleService.sweep"] = { errorCode: 5, msg: "速战失败" };
@@ -266,6 +327,24 @@ describe("sweeps and their purchase", () => {
     await runUntil(() => !isValid(dialog.node), 10);
     expect(sent("finalBattleService.sweep").at(-1)).toEqual({ params1: 1, params2: 5 });
     expect(map.sweepBadge!.active).toBe(false);
+  }, 60_000);
+
+  it.each([
+    [100, 2, undefined],
+    [99, 1, "钻石数量不足"],
+  ])("with %i diamonds a second sweep can be chosen: count %i, tip %s", async (diamonds, count, tip) => {
+    const dialog = await openSweep();
+    GameRoleDataManager.roleVo.diamond = diamonds;
+    UITipUtil.reset();
+    tap(dialog.addBtn!);
+    const buy = dialog.node.getChildByName("addSweepNumLayer")!.getComponent(AddSweepNumLayer)!;
+    tap(find(buy.node, "plusBtn"));
+    expect([buy.curNum, label(buy.node, "diamond"), UITipUtil.shown.at(-1)?.text]).toEqual([count, String(50 * count), tip]);
+    buy.closeBtn();
+    await runUntil(() => !isValid(buy.node), 10);
+    expect(GameRoleDataManager.roleVo.diamond).toBe(diamonds);
+    dialog.node.destroy();
+    await runUntil(() => !isValid(dialog.node), 10);
   }, 60_000);
 
   it("with 120 diamonds the count reaches 2, 钻石数量不足 before the purchases left; buying shows 2 again; a refusal gives everything back", async () => {
@@ -322,3 +401,69 @@ describe("the map's chests", () => {
   }, 60_000);
 });
 
+
+describe("the map's states", () => {
+  // the sweep dialog and reward popups left by the tests above would cover the map
+  beforeAll(() => {
+    for (const n of [...map.node.children]) if (n.name === "continueFightLayer") n.removeFromParent();
+    for (const n of [...city.cityScene.otherFunctionUIParent!.children]) if (n.getComponent(ObtainLayer)) n.removeFromParent();
+    for (const n of map.rewardInfoList) n.removeFromParent();
+  });
+  const vo = (id: number) => GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(id)!;
+  async function show(id: number, passed: number): Promise<void> {
+    const v = vo(id);
+    const before = [v.curPassLevel, [...v.boxIsOpen]] as const;
+    onTestFinished(() => {
+      v.curPassLevel = before[0];
+      v.boxIsOpen = [...before[1]] as [boolean, boolean];
+    });
+    v.curPassLevel = passed;
+    v.boxIsOpen = [false, false];
+    map.finalBattleVo = v;
+    await map.refreshDifficulty(false);
+  }
+
+  it.each([
+    [4, [false, false]],
+    [5, [true, false]],
+    [9, [true, false]],
+    [10, [true, true]],
+  ])("with %i strongholds passed the chests' dots and markers show as %j", async (passed, shown) => {
+    await show(1, passed);
+    expect(map.boxDots.map((d) => d!.active)).toEqual(shown);
+    expect(map.boxMarkers.map((d) => d!.active)).toEqual(shown);
+  });
+
+  it.each([
+    [1, 3, 0.5],
+    [2, 4, 0],
+  ])("difficulty %i with %i soldier types lays its row out with anchor %f", async (id, count, anchor) => {
+    await show(id, 0);
+    await runUntil(() => map.soldierRow!.anchorX === anchor, 5);
+    expect(map.soldierRow!.children.filter((c) => c.active)).toHaveLength(count);
+    expect(map.soldierRow!.anchorX).toBe(anchor);
+  });
+
+  it("a fresh difficulty: the first is next with its animation, 2 to 9 locked without plates, 10 locked with its plate; a passed one floats 已通关该关卡", async () => {
+    await show(2, 0);
+    const holds = [...map.strongholdList].sort((a, b) => a.level - b.level);
+    expect(holds.map((s) => s.attackAnimation!.node.active)).toEqual(holds.map((s) => s.level === 1));
+    expect(holds.map((s) => s.namePlate!.active)).toEqual(holds.map((s) => s.level === 1 || s.level === 10));
+    await show(2, 3);
+    // the player taps it once it has faded in
+    await runUntil(() => stronghold(13).node.opacity === 255, 5);
+    tap(find(stronghold(13).node, "picture"));
+    expect(UITipUtil.shown.at(-1)?.text).toBe("已通关该关卡");
+    expect(map.node.getChildByName("strongholdInfoLayer")).toBeNull();
+  });
+
+  it("a chapter without a won stronghold floats 当前没有可速战的关卡 and opens no sweep", () => {
+    const sweep = map.battleSweepVo!;
+    const last = sweep.lastStrongholdId;
+    onTestFinished(() => void (sweep.lastStrongholdId = last));
+    sweep.lastStrongholdId = 0;
+    tap(find(map.node, "sweepBtn"));
+    expect(UITipUtil.shown.at(-1)?.text).toBe("当前没有可速战的关卡");
+    expect(map.node.getChildByName("continueFightLayer")).toBeNull();
+  });
+});

@@ -159,14 +159,17 @@ describe("the battle hub from the city's battle button", () => {
   }, 60_000);
 
   it.each([
-    [49, true],
-    [47, false],
-  ])("a treasure run started %d hours ago is renewed before the screen opens: %s", async (hours, renewed) => {
+    ["49 hours", 49 * 3_600_000, true],
+    ["48 hours and a millisecond", 172_800_001, true],
+    ["exactly 48 hours", 172_800_000, false],
+    ["47 hours", 47 * 3_600_000, false],
+  ])("a treasure run started %s ago (%i ms) is renewed before the screen opens: %s", async (_what, ago, renewed) => {
     setCastle(30);
     GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
-    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().initByJson({ startTime: GameContext.getServerTime() - hours * 3_600_000 });
     const asked = city.game.requestsOf("treasureService.refreshTreasure").length;
     const hub = await openHub();
+    // set just before the tap: the age is read in the same turn, so the bound is met exactly
+    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().initByJson({ startTime: GameContext.getServerTime() - ago });
     tap(find(hub.node, "entries/treasureBtn"));
     await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.treasure && LoadingUtil.node2 == null && LoadingUtil.node === null, 30);
     expect(city.game.requestsOf("treasureService.refreshTreasure").length - asked).toBe(renewed ? 1 : 0);

@@ -275,12 +275,14 @@ describe("heirs and children at a house", () => {
     vi.spyOn(ui, "tryOpenEvaluateUsPanel").mockImplementation(() => void asked++);
     const started: unknown[] = [];
     ui.node.on("startNewComerGuide", (id: unknown) => started.push(id));
+    // a name the player gave the father
+    M.getHeroInFightById(1)!.name = "亚瑟王";
     const h = house(c);
     void h.openNewChildLayer();
     const screen = (): NewChildInfoLayerUI | undefined => director.getScene()!.getComponentsInChildren(NewChildInfoLayerUI).find((s) => isValid(s.node));
     await runUntil(() => screen() !== undefined, 5);
     const shown = screen()!;
-    expect([shown.leftHeroLabel!.string, shown.rightHeroLabel!.string, shown.leftHeroNode!.children.length, shown.rightHeroEnergyLabel!.string]).toEqual(["亚瑟", "梅林", 1, String(M.getHeroInFightById(2)!.accuNum)]);
+    expect([shown.leftHeroLabel!.string, shown.rightHeroLabel!.string, shown.leftHeroNode!.children.length, shown.rightHeroEnergyLabel!.string]).toEqual(["亚瑟王", "梅林", 1, String(M.getHeroInFightById(2)!.accuNum)]);
     expect([shown.boyIcon!.active, shown.girlIcon!.active]).toEqual([babies[0]![1] === "male", babies[0]![1] === "female"]);
     tap(shown.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => screen() === undefined, 2);

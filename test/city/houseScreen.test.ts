@@ -120,6 +120,8 @@ describe("the house screen", () => {
     const c = await enter([{ heroId: 11, genderType: "female", isHouseOwner: true, houseBuildingId: HOUSE_ID, coupleId: 12, status: "wedding" }, { heroId: 12, coupleId: 11, status: "wedding" }]);
     const owner = hero(11);
     Object.assign(owner.getJsonInfo()!, { animatin: "a" });
+    // a name the player gave the partner
+    hero(12).name = "小贞";
     owner.isPregnancy = true;
     owner.lastActionTime = (await import("#game/GameContext")).GameContext.getServerTime();
     const layer = await openHouse(c);
@@ -129,6 +131,7 @@ describe("the house screen", () => {
     expect(first).toMatch(/^培养中 /);
     await runUntil(() => text() !== first, 2);
     expect(layer.loverStatusLabel!.string).toBe("已确定");
+    expect(layer.loverNameLabel!.string).toBe("小贞");
     layer.clickClose();
     await runUntil(() => !isValid(layer.node), 1);
     expect(layer.isCountingDown()).toBe(false);

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdEventType } from "#game/modules/city/CityHeroCmdEventType";
 import { CityHeroType } from "#game/modules/city/CityHeroType";
@@ -141,5 +142,49 @@ describe("residents after login", () => {
     expect(city.game.requestsOf("heroService.childGrowUp").map((r) => r.message.index)).toEqual([17, 17]);
     expect(GameRoleDataManager.getHeroInFightById(17)!.isChild()).toBe(false);
     expect(city.cityContext.heroList.some((w) => w.heroId === 17)).toBe(false);
+  });
+
+  it.each([
+    ["lan", "the rewards popup with one hero entry"],
+    ["zi", "the hero result screen"],
+  ])("a grown-up child of quality %s gets %s", async (quality) => {
+    city = await enterCity({ loginReply: residentsLogin() });
+    city.game.handle("heroService.childGrowUp", () => ({ proto: "EmptyResp", message: {} }));
+    const fight = GameRoleDataManager.getHeroInFightById(17)!;
+    const row = fight.getJsonInfo()!;
+    vi.spyOn(fight, "getJsonInfo").mockReturnValue(Object.assign(Object.create(Object.getPrototypeOf(row)), row, { quality }));
+    const scene = city.cityContext.cityScene!;
+    const obtained: unknown[] = [];
+    const cards: unknown[] = [];
+    vi.spyOn(scene, "showObtain").mockImplementation(async (entries) => void obtained.push(entries));
+    vi.spyOn(scene as { showHeroCard(h: unknown): Promise<void> }, "showHeroCard").mockImplementation(async (h) => void cards.push(h));
+    const child = walkers(city).find((w) => w.heroId === 17)!;
+    await runUntil(() => !!child.node.getChildByName("sayBtn"), 10);
+    child.node.getChildByName("sayBtn")!.getComponent(HeroSayBtnEntity)!.click();
+    await runUntil(() => obtained.length + cards.length > 0, 5);
+    if (quality === "lan") expect([obtained, cards]).toEqual([[[{ type: 2, jsonId: fight.heroItemJsonId, num: 1 }]], []]);
+    else expect([obtained, cards]).toEqual([[], [fight]]);
+  });
+
+  it("a grown-up child at castle level 30 collects the city instead of growing up alone; at 29 it grows up itself", async () => {
+    for (const level of [29, 30]) {
+      city = await enterCity({ loginReply: residentsLogin() });
+      city.game.handle("heroService.childGrowUp", () => ({ proto: "EmptyResp", message: {} }));
+      vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(level);
+      const house = { oneClickReceive: vi.fn() };
+      const first = city.cityContext.getFirstBuildingByType.bind(city.cityContext);
+      vi.spyOn(city.cityContext, "getFirstBuildingByType").mockImplementation((t) => (t === BuildingType.house ? (house as never) : first(t)));
+      vi.spyOn(city.cityContext.cityScene!, "showObtain").mockImplementation(async () => {});
+      vi.spyOn(city.cityContext.cityScene as { showHeroCard(h: unknown): Promise<void> }, "showHeroCard").mockImplementation(async () => {});
+      const child = walkers(city).find((w) => w.heroId === 17)!;
+      await runUntil(() => !!child.node.getChildByName("sayBtn"), 10);
+      child.node.getChildByName("sayBtn")!.getComponent(HeroSayBtnEntity)!.click();
+      if (level === 30) await runUntil(() => house.oneClickReceive.mock.calls.length > 0, 5);
+      else await runUntil(() => city!.game.requestsOf("heroService.childGrowUp").length > 0, 5);
+      expect([house.oneClickReceive.mock.calls.length, city.game.requestsOf("heroService.childGrowUp").length]).toEqual(level === 30 ? [1, 0] : [0, 1]);
+      vi.restoreAllMocks();
+      await city.close();
+      city = null;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -8,6 +8,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { GameContext } from "#game/GameContext";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -178,6 +179,23 @@ describe("the windows' currency bars", () => {
     const w = await openWindow(b, button, screen);
     const bar = w.currencyNode?.getComponent(CurrencyLayerUI);
     expect([bar?.currencyInfoList.map((c) => c.currencyNameType), w.currencyNode?.activeInHierarchy]).toEqual([shown, true]);
+  });
+});
+
+describe("the windows a person reads", () => {
+  it.each<[string, number, K, abstract new () => MaterialWindow]>([
+    ["the barracks", BuildingType.barrack, K.train, BarrackLayerUINew],
+    ["the foundry", BuildingType.equipFactory, K.forge, FoundryPane],
+  ])("%s: the window and its transport dialog are laid out with captioned buttons and no text over another", async (what, kind, button, screen) => {
+    const { b } = await enterWith(kind, [20, 30]);
+    const w = await openWindow(b, button, screen);
+    const findings = (name: string): string => formatFindings(checkLayout(director.getScene() as Node, name));
+    // the rows and the currency bar are laid out in their frame
+    await runUntil(() => findings(what) === "", 2);
+    expect(findings(what)).toBe("");
+    await openTransport(w);
+    await runUntil(() => findings(`${what}'s transport`) === "", 2);
+    expect(findings(`${what}'s transport`)).toBe("");
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -504,6 +504,20 @@ describe("the recommendation popup", () => {
     expect(popup.cards).toEqual([{ heroJsonId: 1001, text: "和亚瑟一起" }, { heroJsonId: 1003, text: "" }]);
     expect(Log.text()).toMatch(/"乱写" is not a position and a grade/);
     expect(Log.text()).toMatch(/fewer advice texts than partners/);
+  });
+
+  it.each([
+    [3, 2, true, "2"],
+    [4, 2, false, "2"],
+    [99, 99, false, "99"],
+  ])("a profession count of %i, rank %i: the top tip shows %s", (count, ranking, top, rank) => {
+    const record = GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo;
+    const spy = vi.spyOn(record, "getHeroRankWithProfession").mockReturnValue({ count, ranking });
+    popup.refreshHeroPanel();
+    spy.mockRestore();
+    const profession = String(hero(RAISED).getJsonInfo()?.professionName ?? "");
+    expect([label(popup.node, "hotBg/rank"), popup.topTipNode!.active, top ? popup.topTipLabel!.string : ""]).toEqual([rank, top, top ? `${profession}热度排名: ${count}` : ""]);
+    popup.refreshHeroPanel();
   });
 
   it("the record came with the login: its paid lists", () => {

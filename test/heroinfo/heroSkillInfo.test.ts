@@ -21,13 +21,14 @@ import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 const SKILLED = 601;
 const LOCKED = 602;
+const AT_BOUND = 603;
 const SKILL = 61022;
 const HI = "<COLOR=#21ad00>";
 
 function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
   const h = (heroId: number, level: number): ProtoFields => ({ heroId, heroJsonId: 1002, level, star: 2, fightPower: 3000, status: "free", atkVal: 200, defVal: 150, hpVal: 2500, commandVal: 40 });
-  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(SKILLED, 25), h(LOCKED, 9)];
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(SKILLED, 25), h(LOCKED, 9), h(AT_BOUND, 10)];
   return reply;
 }
 
@@ -88,6 +89,17 @@ describe("skill information", () => {
     const panel = layer.heroInfoPanelUI!;
     const cell = panel.skillParent!.children[panel.skillInfos.findIndex((s) => s.id === SKILL)]!.getComponent(SkillEntity)!;
     expect([cell.lockNode!.active, cell.levelLabel!.node.active, cell.currentLevelInfo]).toEqual([true, false, undefined]);
+  });
+
+  it("a hero exactly at the unlocking level has the skill at level 1, in the cell and in the popup", async () => {
+    const popup = await popupFor(AT_BOUND);
+    expect([popup.nameLabel!.string, popup.lockNode!.active, popup.levelLabel!.string]).toEqual(["烈焰(1级)", false, "1级"]);
+    expect(popup.descLabel!.string).toBe(`伤害${HI}10%</c>`);
+    expect(popup.lineTexts()[0]).toBe("伤害20%<color=#FF242F>(解锁等级：20)</c>");
+    popup.clickClose();
+    const panel = layer.heroInfoPanelUI!;
+    const cell = panel.skillParent!.children[panel.skillInfos.findIndex((s) => s.id === SKILL)]!.getComponent(SkillEntity)!;
+    expect([cell.lockNode!.active, cell.levelLabel!.string, cell.currentLevelInfo?.level]).toEqual([false, "1级", 1]);
   });
 
   it("a boss skill opens at least 300 high; closing emits close", () => {

@@ -147,12 +147,18 @@ describe("specialisation", () => {
     expect(tips()).toEqual(["请升级专精等级最高的同类英雄"]);
   });
 
-  it("level 71 shows 专精+70 with its values and no level-up controls", async () => {
+  it("level 71 shows 专精+70 with its values and no level-up controls; level 70 still steps to 专精+70", async () => {
     const p = await show(AHEAD);
     hero(AHEAD).heroSpecializationLevel = 71;
     p.initSpecializationLayerUI(hero(AHEAD));
     expect([p.topFrame!.active, p.lockedFrame!.active, p.belowTopFrame!.active, p.unlockedLableComponent[0]!.node.active]).toEqual([true, false, false, false]);
     expect(texts(p.defaultLableComponent).slice(0, 2)).toEqual(["专精+70", "3.55%"]);
+    hero(AHEAD).heroSpecializationLevel = 70;
+    p.initSpecializationLayerUI(hero(AHEAD));
+    expect([p.topFrame!.active, p.unlockedFrame!.active, p.belowTopFrame!.active, p.unlockedLableComponent[0]!.node.active]).toEqual([false, true, true, true]);
+    expect([texts(p.unlockedLableComponent).slice(0, 2), texts(p.defaultLableComponent).slice(0, 2)]).toEqual([["专精+69", "3.5%"], ["专精+70", "3.55%"]]);
+    await director.advance(0.05);
+    expect(p.unlockedCostParent!.children.map((c) => c.name)).toEqual([COST]);
     hero(AHEAD).heroSpecializationLevel = 5;
   });
 

@@ -188,6 +188,27 @@ describe("the level exchange page", () => {
     expect(isValid(LoadingUtil.node)).toBe(false);
   });
 
+  it("swapped back to 89 and 90: the portrait goes with awakening 90 itself, not 89", async () => {
+    city.game.handle("heroService.exchangeHeroAdvanceLevel", () => ({
+      proto: "HeroFightPowerResp",
+      message: {
+        heroInFightVo: [
+          { heroId: A, heroJsonId: 1001, level: 100, star: 3, intelLevels: [45, 44] },
+          { heroId: B, heroJsonId: 1002, level: 100, star: 3, intelLevels: [90] },
+        ],
+        fightPower: 20_000,
+      },
+    }));
+    page.clickExchange();
+    const preview = page.node.parent!.getComponentInChildren(PropertyExchangePreviewUI)!;
+    tap(find(preview.node, "btnSure"));
+    await until(() => !isValid(preview.node), "the window closing");
+    expect([sideText(0), sideText(1)]).toEqual(["觉醒+89", "觉醒+90"]);
+    expect(GameRoleDataManager.roleVo.unlockPhotoIds).toEqual([7002]);
+    expect([GameRoleDataManager.getItemNumById(AWAKEN_SCROLL), label(page.node, "PropertyExchangeUI2/scroll/count")]).toEqual([0, "0"]);
+    await director.advance(0.4);
+  });
+
   it("a refused chest sets no flag; a granted one hides that line's chest and dot only", async () => {
     await showLine(E.Specialization);
     city.game.handle("activeService.receiveExchangeHeroAdvanceLevelReward", () => ({ proto: "ExchangeAdvanceRewardResp", message: { errorCode: 1, msg: "已领取" } }));

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Toggle } from "#engine";
+import { director, isValid, Log, Toggle } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
 import { OneClickStarUpItemUI } from "#game/modules/heroinfo/starUp/OneClickStarUpItemUI";
 import { OneClickStarUpLayerUI } from "#game/modules/heroinfo/starUp/OneClickStarUpLayerUI";
@@ -53,7 +54,8 @@ const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error")
 async function openScreen(): Promise<HeroStarUpMainLayerUI> {
   city.cityContext.getBuildingById(9)!.openByControlBtnType(ControlBuildingBtnType.heroUpgradeStar);
   const found = () => city.cityScene.node.getComponentInChildren(HeroStarUpMainLayerUI);
-  await runUntil(() => found() !== null, 5);
+  // the screen's prefab is real file work: a loaded machine may take longer than any frame count
+  await waitFor(() => found() !== null, "the star-up screen", 5);
   await director.advance(0.5);
   return found()!;
 }
@@ -61,7 +63,7 @@ async function openScreen(): Promise<HeroStarUpMainLayerUI> {
 async function openWindow(screen: HeroStarUpMainLayerUI): Promise<OneClickStarUpLayerUI> {
   tap(find(screen.node, "btnOneClick"));
   const found = () => screen.node.getComponentInChildren(OneClickStarUpLayerUI);
-  await runUntil(() => found() !== null, 5);
+  await waitFor(() => found() !== null, "the one-click window", 5);
   await director.advance(0.4);
   return found()!;
 }
@@ -117,13 +119,29 @@ describe("one-click star-up at the church", () => {
     await runUntil(() => !isValid(screen.node), 2);
   });
 
+  it("a plan with no step lists nothing; confirming logs it, closes the window and sends nothing", async () => {
+    const screen = await openScreen();
+    const plan = vi.spyOn(HeroOneClickStarUpUtil, "getOneClickStarUpInfo").mockReturnValue([]);
+    const layer = await openWindow(screen);
+    plan.mockRestore();
+    expect([layer.starUpInfos.length, layer.list!.numItems]).toEqual([0, 0]);
+    Log.capture();
+    tap(find(layer.node, "panel/btnSure"));
+    await runUntil(() => !isValid(layer.node), 2);
+    expect(Log.text()).toContain("Unknown state!Up star hero list empty.");
+    Log.reset();
+    expect([city.game.requestsOf("heroService.oneClickLevelUpStar").length, isValid(LoadingUtil.node), errors()]).toEqual([0, false, []]);
+    tap(find(screen.node, "btnClose"));
+    await runUntil(() => !isValid(screen.node), 2);
+  });
+
   it("a refused one-click changes nothing", async () => {
     city.game.handle("heroService.oneClickLevelUpStar", () => ({ proto: "LevelUpStarResp", message: { errorCode: 2, msg: "英雄状态已改变" } }));
     const count = GameRoleDataManager.heroInFightVos.length;
     const screen = await openScreen();
     const layer = await openWindow(screen);
     tap(find(layer.node, "panel/btnSure"));
-    await runUntil(() => errors().includes("英雄状态已改变"), 3);
+    await waitFor(() => errors().includes("英雄状态已改变"), "the refusal's tip", 3);
     expect(GameRoleDataManager.heroInFightVos).toHaveLength(count);
     expect(isValid(layer.node)).toBe(true);
     expect(isValid(LoadingUtil.node)).toBe(false);
@@ -153,7 +171,7 @@ describe("one-click star-up at the church", () => {
     tap(find(layer.node, "panel/btnSure"));
     await waitFor(() => city.game.requestsOf("heroService.oneClickLevelUpStar").length > sent, "heroService.oneClickLevelUpStar and its effect", 3);
     expect(city.game.requestsOf("heroService.oneClickLevelUpStar").at(-1)!.message).toEqual({ params1: steps });
-    await runUntil(() => !isValid(layer.node), 3);
+    await waitFor(() => !isValid(layer.node), "the window closing on the reply", 3);
     GameContext.acitivityContext = hub;
     const valueUps = (): number => UITipUtil.shown.filter((t) => t.kind === "valueUp").length;
     expect(valueUps()).toBe(0);

@@ -7,14 +7,17 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
 import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
+import { StarEvolutionChargeActivatePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeActivatePanel2";
 import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { find, label, tap } from "#test/support/ui";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 const JOAN_15 = 501;
@@ -123,6 +126,26 @@ describe("star evolution in the hero screen", () => {
     expect([label(panel.node, "normal/rows/atk/now"), label(panel.node, "normal/rows/atk/next")]).toEqual(["1000", String(JOAN_15 * 10)]);
   });
 
+  it("a completed charge's icon shows the charge and its gain; a charge still open has no icon to tap", async () => {
+    const panel = await panelFor(ARTHUR_15);
+    expect(panel.charges.map((s) => s.unlockSp!.active)).toEqual([true, true, false]);
+    tap(find(panel.node, "normal/charge_1/unlock"));
+    const popup = () => layer.node.getComponentInChildren(StarEvolutionChargeActivatePanel2);
+    await until(() => popup() !== null, "the completed charge");
+    expect([popup()!.titleTip!.string, popup()!.gainLable!.string]).toEqual(["充能2", "攻击 +5"]);
+    await director.advance(0.1);
+    expect(formatFindings(checkLayout(popup()!.node, "completed charge"))).toBe("");
+    tap(find(popup()!.node, "panel/btnClose"));
+    await until(() => popup() === null, "the popup closing");
+    // the open charge's popup writes its gain by the same rule
+    tap(find(panel.node, "normal/charge_2/btnCharge"));
+    const aquire = () => layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2);
+    await until(() => aquire() !== null, "the charge popup");
+    expect(aquire()!.gainLabel!.string).toBe("攻击 +5");
+    aquire()!.onClose();
+    await until(() => aquire() === null, "the charge popup closing");
+  });
+
   it("a charge collects distinct heroes, shows 5/2 in green, records the race heroes' history and unlocks its slot", async () => {
     let refuse = true;
     city.game.handle("heroService.levelUpStar1", () =>
@@ -166,12 +189,34 @@ describe("star evolution in the hero screen", () => {
     expect(hero(ROBIN_5)).toBeDefined();
   });
 
+  it("heads: the hero beside its 16-star preview, which wears 90 awakening levels from awakening 90 on, none at 89", async () => {
+    const panel = await panelFor(ARTHUR_15);
+    const shown = (path: string): HeroInFightVo => find(panel.node, path).getComponentInChildren(HeroHeadEntity)!.heroVoInFight!;
+    const arthur = hero(ARTHUR_15);
+    expect(shown("normal/beforeEvoHead/beforeHeroHead")).toBe(arthur);
+    const cases: [number[], number][] = [[[45, 45], 90], [[45, 44], 0]];
+    for (const [levels, worn] of cases) {
+      arthur.intelLevels = levels;
+      panel.refreshUI();
+      const preview = shown("normal/beforeEvoHead/afterHeroHead");
+      expect([preview.heroId, preview.heroJsonId, preview.star, preview.level, preview.intelLevels.length, preview.intelLevel]).toEqual([0, 1001, 16, 80, worn, worn]);
+    }
+    arthur.intelLevels = [];
+    // once the screen has slid in, a person reads every line of the panel
+    await director.advance(3);
+    expect(formatFindings(checkLayout(layer.node, "star evolution"))).toBe("");
+    expect(find(panel.node, "normal/beforeEvoHead").children.map((c) => c.children.length)).toEqual([1, 1]);
+  });
+
   it("a 16-star hero shows its own values and asks for no preview", async () => {
     const asked = previews().length;
     const panel = await panelFor(MERLIN_16);
     expect(previews().length).toBe(asked);
     expect([panel.afterEvoRowsNode!.active, panel.currentRowsNode!.active, panel.afterEvoHeadNode!.active]).toEqual([true, false, true]);
     expect(["atk", "def", "hp"].map((k) => label(panel.node, `normal/afterEvoRows/${k}`))).toEqual(["3333", "1222", "44444"]);
+    expect(find(panel.node, "normal/afterEvoHead/heroHead").getComponentInChildren(HeroHeadEntity)!.heroVoInFight).toBe(hero(MERLIN_16));
+    await director.advance(3);
+    expect(formatFindings(checkLayout(layer.node, "star evolution at 16 stars"))).toBe("");
     expect(panel.progressRichText!.string).toContain("(3/3)");
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -13,6 +13,9 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { shownUnder } from "#test/support/battleEnd";
@@ -28,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await city?.close();
   city = null;
   GameContext.fightScene = null;
@@ -165,5 +169,38 @@ describe("the trial's result", () => {
     expect(city.game.requestsOf("trialService.fightEnd")[0]!.message).toMatchObject({ params1: true });
     expect([...used]).toEqual([FormationType.trialAtk1]);
     expect(ui.isLeftWin).toBe(true);
+  }, 60000);
+});
+
+describe("a lost campaign battle's guide", () => {
+  it.each([
+    // at most 15 checkpoints fought and a hero below level 60: the guide to grow heroes
+    ["15 checkpoints, a level-59 hero", 15, 59, 30, "guide"],
+    ["16 checkpoints, a level-59 hero", 16, 59, 30, null],
+    ["15 checkpoints, a level-60 hero", 15, 60, 30, null],
+    // else a castle below level 10 is pointed at the hero button
+    ["16 checkpoints, castle level 9", 16, 59, 9, "hero"],
+    ["16 checkpoints, castle level 10", 16, 59, 10, null],
+  ] as const)("%s", async (_what, fought, heroLevel, castleLevel, expected) => {
+    const guides: string[] = [];
+    vi.spyOn(ForwardUitl, "startGuide").mockImplementation((step) => void guides.push(`guide ${step}`));
+    vi.spyOn(ForwardUitl, "fightEndForward").mockImplementation((_ui, kind) => {
+      guides.push(String(kind));
+      return Promise.resolve();
+    });
+    const { layer, ctx } = await fight(FightType.checkpoint, 0, { used: new Set() });
+    const hero = GameRoleDataManager.heroInFightVos[0]!;
+    hero.level = heroLevel;
+    (ctx.beginFightInfo as { leftFightInfo: { formation?: unknown } }).leftFightInfo.formation = { armyVos: [{ heroId: hero.heroId }] };
+    // a single army: the lost battle has no further army
+    ctx.outsideFightData.formationType = FormationType.normalAtk;
+    GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.splice(0, Infinity, ...Array.from({ length: fought }, (_, i) => new CheckpointVo().init(checkpointMessage(101 + i, { isPass: true }))));
+    GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = castleLevel;
+    answer(false);
+    const ui = await toSettlement(layer);
+    // the guide's moment is the buttons' fade-in
+    await playUntil(() => ui.btnsLayer!.opacity > 0, { maxFrames: 600 });
+    await playUntil(() => guides.length > 0, { maxFrames: 2 });
+    expect(guides).toEqual(expected === null ? [] : [expected === "guide" ? "guide 2" : SettlementBtnType.hero]);
   }, 60000);
 });

@@ -23,6 +23,7 @@ import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
 import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
 import { GameContext } from "#game/GameContext";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
@@ -245,6 +246,48 @@ describe("tax", () => {
       popupNode.destroy();
     }
   });
+
+  it.each([
+    ["two hours", 7_200_000],
+    ["a second short of a day", 86_399_000],
+    ["exactly a day", 86_400_000],
+  ])("the oldest collection %s ago: the time starts a second on and grows by the second up to 24 h", async (_what, ago) => {
+    for (const n of SceneAndLayerManager.layerQueue.filter((l) => l.name === "taxLayerUI" && isValid(l))) n.getComponent(TaxLayerUI)!.clickClose();
+    await runUntil(() => openScreen("taxLayerUI") === null, 30);
+    const held = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((r) => r.haveProduct());
+    const saved = held.map((r) => r.lastReceiveTime);
+    try {
+      const start = GameContext.getServerTime();
+      for (const r of held) r.lastReceiveTime = start - ago;
+      const screen = await open();
+      const opened = GameContext.getServerTime() - start;
+      expect(screen.curCumulativeTime).toBe(Math.min(ago + opened + 1000, 86_400_000));
+      expect(screen.cumulativeTimeLabel!.string).toBe(`累计时间:${TimeUtil.getTimeShowStr(Math.round(screen.curCumulativeTime / 1000))}`);
+      const at = screen.curCumulativeTime;
+      await runUntil(() => screen.curCumulativeTime >= Math.min(at + 2000, 86_400_000) && GameContext.getServerTime() - start > opened + 2500, 10);
+      expect(screen.curCumulativeTime).toBe(Math.min(at + 2000, 86_400_000));
+      screen.clickClose();
+      await runUntil(() => !isValid(screen.node), 30);
+    } finally {
+      held.forEach((r, i) => (r.lastReceiveTime = saved[i]!));
+    }
+  }, 30_000);
+
+  it("with no conquered city that counts, the time label is hidden and the eight rows show 0", async () => {
+    const held = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((r) => r.haveProduct());
+    expect(held.length).toBeGreaterThan(0);
+    for (const r of held) r.isPass = false;
+    try {
+      const screen = await open();
+      expect(screen.curCumulativeTime).toBeLessThan(0);
+      expect(screen.cumulativeTimeLabel!.node.active).toBe(false);
+      expect(screen.outputValueContent!.children.map((n) => n.getComponent(TaxOutputValue)!.amount)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+      screen.clickClose();
+      await runUntil(() => !isValid(screen.node), 30);
+    } finally {
+      for (const r of held) r.isPass = true;
+    }
+  }, 30_000);
 
   it("the day's collections used up: a higher VIP level is offered, at the top the count is spent", async () => {
     const popupNode = tax.clickFastReciveReward()!;

@@ -88,8 +88,11 @@ describe("an arena fight on the sample server", () => {
     const begun = await c.call("arenaService.beginFight", "LongReqProto", { index: 900_119 });
     expect(begun.message.errorCode).toBeUndefined();
     expect(ticketsOf(login())).toBe(0);
+    Object.assign(login().roleVo as ProtoFields, { photo: 7, photoFrame: 3 });
     const end = await c.call("arenaService.fightEnd", "LongBoolBoolProto", { params1: 900_119, params2: true, params3: false });
     expect(end.message.errorCode).toBeUndefined();
+    // the settlement's duel panel draws both players from these
+    expect(end.message).toMatchObject({ leftRolePhoto: 7, leftPhotoFrame: 3, rightRolePhoto: 119 % 3 });
     const a = login().roleArenaInfoVo as ProtoFields;
     expect(end.message.maxRanking).toBe(a.maxRanking);
     expect(a.ranking).toBe(end.message.isLeftWin === true ? 119 : 120);

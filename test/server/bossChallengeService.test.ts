@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { fightsOf } from "#server/battle/fightState";
+import { bossDamage } from "#server/services/bossChallengeService";
 import { RawServerClient } from "#test/support/rawServerClient";
 
 const DAY = 86_400_000;
@@ -70,6 +71,10 @@ describe("the sample server's boss challenge", () => {
     expect((await c.call("activeService.getBossMaxHurtFightLog", "IntIntProto", { params1: 99_999, params2: bossId })).message.errorCode).toBe(102);
     const rival = await c.call("activeService.getBossMaxHurtFightLog", "IntIntProto", { params1: 20001, params2: bossId });
     expect(rival.message.fightType).toBe("bossChallenge");
+    // the rival's figures, as the server's run of that fight gives them
+    const run = bossDamage(rival.message, [], null);
+    expect(run.hurt).toBeGreaterThan(0);
+    expect(rival.message.fightStatVos).toEqual(run.fightStatVos);
   });
 
   it("the turn rolls over at its end: the next boss with five free fights and a turn best of 0", async () => {

@@ -13,6 +13,7 @@ import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { FightType } from "#game/data/roledata/FightType";
 import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
+import { FightStatInfoItemUI } from "#game/modules/settlement/FightStatInfoItemUI";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
@@ -199,6 +200,9 @@ describe("attacks in the city scramble against the sample server", () => {
     const stats = statsOpen()!;
     expect(c.game.requestCount("cityScrambleService.getFightStat")).toBe(2);
     expect([stats.leftNameLabel!.string, stats.rightNameLabel!.string, stats.fightType, reports.panelNode!.active]).toEqual([reports.rows[0]!.report!.atkRoleName, M.roleVo.roleName, FightType.scramblePillage, false]);
+    // the statistics are the server run's: the attacker's heroes dealt damage
+    const dealt = stats.leftContent!.getComponentsInChildren(FightStatInfoItemUI).map((row) => row.values?.[0] ?? 0);
+    expect(dealt.some((v) => v > 0)).toBe(true);
     // a close before the window has opened is not heard
     await waitFor(() => stats.panelNode!.opacity === 255, "the statistics opened", 30);
     stats.clickClose();

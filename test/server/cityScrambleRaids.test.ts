@@ -89,8 +89,11 @@ describe("a rival's attack on the scramble city, on the sample server's clock", 
     const ids = report.beginFightInfoIds as number[];
     expect(ids).toHaveLength(1);
     const replay = (await c.call("cityScrambleService.getFightStat", "IntReqProto", { index: ids[0]! })).message;
-    const attackerWon = runBattle(asReceived(replay), "scramblePillage", []).winner === "left";
-    expect([attackerWon, replay.isLeftWin ?? false, attacks(c)]).toEqual([kind === 0, kind === 0, [push]]);
+    const run = runBattle(asReceived(replay), "scramblePillage", []);
+    expect([run.winner === "left", replay.isLeftWin ?? false, attacks(c)]).toEqual([kind === 0, kind === 0, [push]]);
+    // the statistics screen shows the server's own run, army by army
+    expect(run.fightStatVos.length).toBeGreaterThan(0);
+    expect(replay.fightStatVos).toEqual(run.fightStatVos);
     const city = world().cities[String(own)]!;
     expect([city.occupiedRoleId, city.beAtkNum]).toEqual([me(), 1]);
     if (kind === 0) {

@@ -83,8 +83,10 @@ describe("the heirlooms on the sample server", () => {
     expect((await call({ params1: VASE, params3: 1 })).message.errorCode).toBeUndefined();
     await call({ params1: VASE, params3: 1 });
     expect(lines(login())).toEqual([`${VASE}x1@${HOUSE}:1`, `${VASE}x2@0:0`]);
-    await call({ params1: -1, params3: 1 });
+    const out = await call({ params1: -1, params3: 1 });
     expect(lines(login())).toEqual([`${VASE}x3@0:0`]);
+    // the owner's records travel back for the client to refresh
+    expect([(out.message.heroInFight as ProtoFields).heroId, (out.message.heroInCity as ProtoFields).heroId]).toEqual([1, 1]);
 
     const back = await c.call("buildingService.recycleHeirloom", "IntIntIntProto", { params1: VASE, params2: -1, params3: 0 });
     expect(back.message.rewards).toEqual([{ type: 5, jsonId: 100001, num: 100 }]);

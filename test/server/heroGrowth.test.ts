@@ -14,10 +14,10 @@ afterEach(async () => {
   for (const [table, row] of added.splice(0)) growthTables()[table].splice(growthTables()[table].indexOf(row), 1);
 });
 
-/** Rows the sample tables leave empty, for this test only. */
+/** Rows for this test only, found before the sample tables' own. */
 function addRows(table: keyof GrowthTables, ...rows: Record<string, unknown>[]): void {
   for (const row of rows) {
-    growthTables()[table].push(row);
+    growthTables()[table].unshift(row);
     added.push([table, row]);
   }
 }
@@ -90,6 +90,17 @@ describe("hero growth refusals on the sample server", () => {
     ["specialisation: the star the row needs", specialization_rows, (l) => (heroIn(l, 1)!.star = 1), ["heroService.upHeroSpecializationLevel", "IntList", { params1: 1, params2: [1] }], "HeroFightPowerResp"],
     ["awakening: no row", null, () => undefined, ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 0, params3: [1] }], "HeroFightPowerResp"],
     ["awakening: a slot past the nine", intel_rows, () => undefined, ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 9, params3: [1] }], "HeroFightPowerResp"],
+    [
+      "awakening: a same-kind hero higher in sum though lower in every slot",
+      null,
+      (l) => {
+        heroIn(l, 6)!.intelLevels = [3, 0, 0, 0, 0, 0, 0, 0, 0];
+        (l.heroInFightVos as ProtoFields[]).push({ heroId: 7, heroJsonId: 1003, level: 1, star: 1, fightPower: 50, status: "free", intelLevels: [1, 1, 1, 1, 0, 0, 0, 0, 0] });
+        (l.itemVos as ProtoFields[]).push({ type: 1, jsonId: 203007, num: 50 });
+      },
+      ["heroService.levelUpIntel", "IntIntListProto", { params1: 6, params2: 1, params3: [6, 7] }],
+      "HeroFightPowerResp",
+    ],
     ["awakening: too little gold", intel_rows, (l) => ((l.roleVo as ProtoFields).goldNew = 29), ["heroService.levelUpIntel", "IntIntListProto", { params1: 1, params2: 0, params3: [1] }], "HeroFightPowerResp"],
     ["equip: a piece the player lacks", null, () => undefined, ["heroService.equip", "IntIntIntProto", { params1: 500013, params2: -1, params3: 1 }], "OneClickEquipResp"],
     ["equip: an unknown piece", null, () => undefined, ["heroService.equip", "IntIntIntProto", { params1: 999, params2: -1, params3: 1 }], "OneClickEquipResp"],

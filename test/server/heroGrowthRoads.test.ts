@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, input, Log } from "#engine";
+import { director, input, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -14,6 +14,7 @@ import { HeroRightPanel, type HeroInfoLayerUI } from "#game/modules/heroinfo/Her
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
 import { OneClickStarUpLayerUI } from "#game/modules/heroinfo/starUp/OneClickStarUpLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { sampleLord } from "#server/SampleLord";
 import { growthTables } from "#server/services/heroGrowth";
@@ -71,6 +72,18 @@ function grownLordDir(): string {
   return dir;
 }
 
+/** The church's star-up screen and its one-click window with the two planned steps. */
+async function openOneClick(): Promise<{ screen: () => HeroStarUpMainLayerUI | null; layer: () => OneClickStarUpLayerUI | null }> {
+    c.cityContext.getBuildingById(9)!.openByControlBtnType(ControlBuildingBtnType.heroUpgradeStar);
+    const screen = () => c.cityScene.node.getComponentInChildren(HeroStarUpMainLayerUI);
+    await until(() => screen() !== null, "the star-up screen");
+    await director.advance(0.5);
+    tap(find(screen()!.node, "btnOneClick"));
+    const layer = () => screen()!.node.getComponentInChildren(OneClickStarUpLayerUI);
+    await until(() => layer() !== null && layer()!.starUpInfos.length === 2, "the one-click window with two steps");
+  return { screen, layer };
+}
+
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity({ dataDir: grownLordDir() });
@@ -93,17 +106,29 @@ afterAll(async () => {
 beforeEach(() => UITipUtil.reset());
 
 describe("hero growth against the sample server", () => {
+  it("a one-click star-up never answered, or answered unreadably, spends nobody and leaves no indicator", slow, async () => {
+    await settle();
+    const { screen, layer } = await openOneClick();
+    const before = clientHeroes();
+    for (const kind of ["silence", "garble"] as const) {
+      c.game.trouble("heroService.oneClickLevelUpStar", kind, { times: 1 });
+      let done = false;
+      void layer()!.clickSure().then(() => (done = true));
+      await runUntil(() => done, 120);
+      expect([kind, clientHeroes(), isValid(LoadingUtil.node), layer() !== null]).toEqual([kind, before, false, true]);
+    }
+    expect(serverHeroes()).toEqual(before);
+    expect(UITipUtil.shown.filter((t) => t.kind !== "error")).toEqual([]);
+    screen()!.clickClose();
+    await runUntil(() => screen() === null, 5);
+  });
+
   it("one-click star-up from the star-up screen raises both heroes and spends their copies on both sides", slow, async () => {
     await settle();
-    c.cityContext.getBuildingById(9)!.openByControlBtnType(ControlBuildingBtnType.heroUpgradeStar);
-    const screen = () => c.cityScene.node.getComponentInChildren(HeroStarUpMainLayerUI);
-    await until(() => screen() !== null, "the star-up screen");
-    await director.advance(0.5);
-    tap(find(screen()!.node, "btnOneClick"));
-    const layer = () => screen()!.node.getComponentInChildren(OneClickStarUpLayerUI);
-    await until(() => layer() !== null && layer()!.starUpInfos.length === 2, "the one-click window with two steps");
+    const sent = c.game.requestCount("heroService.oneClickLevelUpStar");
+    const { screen, layer } = await openOneClick();
     await layer()!.clickSure();
-    await settle(() => c.game.requestCount("heroService.oneClickLevelUpStar") === 1 && M.heroInFightVos.length === 4);
+    await settle(() => c.game.requestCount("heroService.oneClickLevelUpStar") === sent + 1 && M.heroInFightVos.length === 4);
     expect(serverHeroes().filter((l) => l.includes(":1003:")).map((l) => l.replace(/^.*\*(\d+):.*$/, "$1"))).toEqual(["2", "2"]);
     expect(UITipUtil.shown.filter((t) => t.kind === "error")).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -10,7 +11,7 @@ import { SampleTables } from "#server/SampleTables";
 import { RawServerClient } from "#test/support/rawServerClient";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
-import { label, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 
 // The heroes' popularity board the sample server serves, and the hero screen's recommendation
 // window that reads it.
@@ -62,6 +63,9 @@ describe("the recommendation window against the sample server", () => {
     expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
     expect((M.roleRecHeroMainVo as RoleRecHeroMainVo).getHeroRecAllRankInfo()).toEqual(heroBoard(c.game.tables));
     expect(label(popup.node, "hotBg/rank")).toBe("4");
+    const race = GameStaticDataManager.raceJsonInfoMap[String(GameStaticDataManager.getHeroJsonInfo(1002)?.race)]?.name;
+    expect(race).toBeTruthy();
+    expect([label(popup.node, "race"), find(popup.node, "raceIcon").active]).toEqual([`${race}阵营`, true]);
     popup.node.destroy();
     await runUntil(() => popups().length === 0, 5);
   });

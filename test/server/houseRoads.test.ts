@@ -89,9 +89,12 @@ describe("the house against the sample server", () => {
     expect(UITipUtil.shown.filter((t) => t.kind === "error")).toEqual([]);
   });
 
-  it("a jade placed from the house's picker stands in the slot on both sides, one left unplaced", slow, async () => {
+  it("a jade placed from the house's picker stands in the slot on both sides, one left unplaced; the reply refreshes the owner", slow, async () => {
     const client = await city(true);
     const layer = await openHouse(client);
+    // the owner's record as the server now holds it: the reply brings it to the client
+    const power = Number(M.getHeroInFightById(1)!.fightPower) + 321;
+    serverHero(1).fightPower = power;
     tap(layer.heirloomList[0]!.node);
     let picker: HeirloomAddLayer | null = null;
     await runUntil(() => (picker = layer.node.getComponentInChildren(HeirloomAddLayer)) !== null, 5);
@@ -102,6 +105,8 @@ describe("the house against the sample server", () => {
     await runUntil(() => serverEntries().includes(`${JADE}x1@${HOUSE_ID}:1`) && clientEntries().join() === serverEntries().join(), 10);
     expect(clientEntries()).toEqual(serverEntries());
     expect(serverEntries()).toEqual([`${JADE}x1@-`, `${JADE}x1@${HOUSE_ID}:1`]);
+    await runUntil(() => M.getHeroInFightById(1)!.fightPower === power, 5);
+    expect(M.getHeroInFightById(1)!.fightPower).toBe(power);
   });
 
   it("a placing the server refuses (it knows no such heirloom) puts the client's record back as the server holds it", slow, async () => {

@@ -70,7 +70,11 @@ describe("a sample lord's raid on the labor defence, through the client", () => 
     const lord = lordAt(0);
     const logged = c.game.stateOf(account).labor!.logs.at(-1)!;
     // the server's verdict is its own run of the battle it logged
-    const held = runBattle(asReceived(logged.beginFightInfo), "labor", []).winner !== "left";
+    const run = runBattle(asReceived(logged.beginFightInfo), "labor", []);
+    const held = run.winner !== "left";
+    // and its statistics those of that run, for the log's statistics screen
+    expect(run.fightStatVos.length).toBeGreaterThan(0);
+    expect((logged.beginFightInfo as { fightStatVos?: unknown }).fightStatVos).toEqual(run.fightStatVos);
     expect(logged).toMatchObject({ isAtk: false, isWin: held, fightTime: due, changeTrophyNum: held ? 12 : -12 });
     expect(M.laborMsgVos[0]).toMatchObject({ type: held ? 1 : 0, atkRoleId: lord.roleId, atkRoleName: lord.roleName, createTime: due });
     // the open log reloads on the message and lists the defence first

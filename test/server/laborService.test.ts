@@ -56,8 +56,11 @@ describe("the sample server's labor market", () => {
   it("a fight end the server's own run decides; a win spends a horn and offers the lord's hero, a loss costs trophies only", async () => {
     const { c, labor, state } = await ready();
     expect((await c.call("laborService.beginFight", "IntReqProto", { index: lord(1) })).message.errorCode).toBeUndefined();
+    Object.assign(state().login.roleVo as ProtoFields, { photo: 5, photoFrame: 4 });
     const end = await c.call("laborService.fightEnd", "LongBoolReqProto", { params1: lord(1), params2: true });
     expect(end.message.errorCode).toBeUndefined();
+    // the settlement's duel panel draws the player's portrait in its frame from these
+    expect(end.message).toMatchObject({ leftRolePhoto: 5, leftPhotoFrame: 4 });
     const win = end.message.isLeftWin === true;
     expect(labor().atkNum).toBe(win ? 2 : 3);
     expect((end.message.heroInCityVos as unknown[] | undefined)?.length ?? 0).toBe(win ? 1 : 0);

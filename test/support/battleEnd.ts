@@ -1,8 +1,11 @@
 import { expect } from "vitest";
-import type { Node } from "#engine";
+import { instantiate, isValid, type Node, type Prefab } from "#engine";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
 import type { FightType } from "#game/data/roledata/FightType";
 import { ModuleType } from "#game/global/ModuleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { AUTO_FIGHT_PREFAB } from "#game/modules/corefight/AutoFight";
 import type { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
@@ -11,6 +14,7 @@ import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayer
 import type { BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { enterCity, type CityClient } from "./bootClient.ts";
 import { contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "./battleMode.ts";
+import { settled } from "./runFrames.ts";
 import { find, tap } from "./ui.ts";
 
 export interface Battle {
@@ -63,4 +67,16 @@ export function shownUnder(root: Node, path: string): boolean {
 export async function untilCity(): Promise<void> {
   await playUntil(() => fightLayerNode() === null && SceneAndLayerManager.curModuleType === ModuleType.city, { maxFrames: 20000 });
   expect(fightLayerNode()).toBe(null);
+}
+
+/** The automatic run's sign over the city scene, as the formation screen puts it there. */
+export async function addAutoFightSign(): Promise<void> {
+  const prefab = await settled(LoadResUtil.loadPrefab(AUTO_FIGHT_PREFAB) as Promise<Prefab>);
+  UIParentUtil.cityRoot()!.addChild(instantiate(prefab));
+}
+
+/** The sign while it stands: one being taken away counts as gone. */
+export function autoFightSign(): Node | null {
+  const node = UIParentUtil.cityRoot()?.getChildByName("autoFight") ?? null;
+  return node && isValid(node) ? node : null;
 }

@@ -208,13 +208,13 @@ describe("hero lookups", () => {
   it("finds same-json-id heroes and their highest levels; the six highest by level", () => {
     own(
       hero(1, 1, { level: 5, potentialLevel: 2, intelLevels: [1, 4] }),
-      hero(2, 1, { level: 9, potentialLevel: 6, intelLevels: [2] }),
+      hero(2, 1, { level: 9, potentialLevel: 6, intelLevels: [2, 2, 2] }),
       hero(3, 2, { level: 7, potentialLevel: 9, heroSpecializationLevel: 3 }),
       hero(4, 3, { level: 1 }),
     );
     const h = Store.heroInFightVos[0]!;
     expect(Store.findSameHeroIds(h)).toEqual([1, 2]);
-    expect([Store.findMaxAwakenLevel(h), Store.findMaxPotentialLevel(h), Store.findMaxSpecLevel(h)]).toEqual([4, 6, 0]);
+    expect([Store.findMaxAwakenLevel(h), Store.findMaxPotentialLevel(h), Store.findMaxSpecLevel(h)]).toEqual([6, 6, 0]);
     expect(Store.getMaxLevel6Heros().map((x) => x.heroId)).toEqual([2, 3, 1, 4]);
   });
 

@@ -422,7 +422,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   static findMaxAwakenLevel(hero: HeroInFightVo): number {
-    return this.maxOfSame(hero, (h) => Math.max(0, ...h.intelLevels));
+    return this.maxOfSame(hero, (h) => h.intelLevel);
   }
 
   static findMaxPotentialLevel(hero: HeroInFightVo): number {

@@ -1,4 +1,4 @@
-import { attach, child, Label, Node } from "#engine";
+import { attach, Node, text } from "#engine";
 import { BarrackLayerUINew } from "#game/modules/transport/BarrackLayerUINew";
 import { materialRows } from "../transport/materialRows.ts";
 
@@ -6,7 +6,7 @@ import { materialRows } from "../transport/materialRows.ts";
 export default function build(): Node {
   const root = new Node("barrackLayerUINew");
   const ui = attach(root, BarrackLayerUINew);
-  materialRows(root, ui);
-  ui.outputLabel = attach(child(root, "panel/output"), Label);
+  const panel = materialRows(root, ui, "兵营", ["粮食", "木材"]);
+  ui.outputLabel = text(panel, "output", { x: 260, y: 140, width: 200, size: 22, align: "left" });
   return root;
 }

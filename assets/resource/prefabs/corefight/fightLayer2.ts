@@ -4,6 +4,9 @@ import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
 import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { FightBannerLayerUI } from "#game/modules/corefight/FightBannerLayerUI";
+import { KillLabelEntity } from "#game/modules/corefight/KillLabelEntity";
+import { PlayerSkillHurtLayerUI } from "#game/modules/corefight/play/playerskill/PlayerSkillHurtLayerUI";
+import { PlayerSkillSmallAnimationLayer } from "#game/modules/corefight/play/playerskill/PlayerSkillSmallAnimationLayer";
 import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
 import { SkillHurtBannerEntity } from "#game/modules/corefight/SkillHurtBannerEntity";
 import { FightUI } from "#game/modules/corefight/FightUI";
@@ -48,6 +51,53 @@ function bannerLayer(root: Node, path: string): FightBannerLayerUI {
   return layer;
 }
 
+/** A side's kill counter: hidden until a count's first hit shows it. */
+function killCounter(root: Node, path: string, x: number): KillLabelEntity {
+  const node = child(root, path);
+  node.setPosition(x, 150);
+  node.active = false;
+  const counter = attach(node, KillLabelEntity);
+  counter.killLabel = text(node, "num", { width: 160, size: 30 });
+  counter.labelNode = counter.killLabel.node;
+  return counter;
+}
+
+/** The running total of a player skill, hidden until a skill's total starts. */
+function playerSkillHurtLayer(root: Node): PlayerSkillHurtLayerUI {
+  const node = child(root, "playerSkillHurtLayer");
+  node.setPosition(0, 200);
+  node.active = false;
+  const layer = attach(node, PlayerSkillHurtLayerUI);
+  layer.bg1Sprite = attach(child(node, "bg1"), Sprite);
+  layer.bg2Sprite = attach(child(node, "bg2"), Sprite);
+  layer.iconSprite = attach(child(node, "icon"), Sprite);
+  layer.hurtLabelSprite = attach(child(node, "word"), Sprite);
+  layer.hurtNumLabel = text(node, "num", { width: 200, size: 32 });
+  for (const side of ["Left", "Right"] as const) {
+    layer[`hurtLabelSprite${side}`] = new SpriteFrame(`texture/corefight/playerSkillHurt${side}`);
+    layer[`treatLabelSprite${side}`] = new SpriteFrame(`texture/corefight/playerSkillTreat${side}`);
+    layer[`bg1SpriteFrame${side}`] = new SpriteFrame(`texture/corefight/playerSkillBg1${side}`);
+    layer[`bg2SpriteFrame${side}`] = new SpriteFrame(`texture/corefight/playerSkillBg2${side}`);
+  }
+  layer.fontLeft = "playerSkillNumLeft";
+  layer.fontRight = "playerSkillNumRight";
+  return layer;
+}
+
+/** A side's small player-skill banner, hidden until a skill shows it. */
+function smallSkillBanner(root: Node, path: string, isLeft: boolean): PlayerSkillSmallAnimationLayer {
+  const node = child(root, path);
+  node.setPosition(isLeft ? -400 : 400, 100);
+  node.active = false;
+  const banner = attach(node, PlayerSkillSmallAnimationLayer);
+  banner.isLeft = isLeft;
+  banner.maskBgSprite = child(node, "mask");
+  banner.bgSprite = attach(child(node, "bg"), Sprite);
+  banner.nameSprite = attach(child(node, "name"), Sprite);
+  banner.lightSpriteNode = child(node, "light");
+  return banner;
+}
+
 function buildFightUI(root: Node): FightUI {
   const node = child(root, "fightUI");
   node.active = false;
@@ -83,6 +133,11 @@ function buildFightUI(root: Node): FightUI {
   picture(ui.autoBtnNode, "texture/corefight/autoBtn");
   ui.leftBannerLayer = bannerLayer(node, "leftBannerLayer");
   ui.rightBannerLayer = bannerLayer(node, "rightBannerLayer");
+  ui.leftKillLabelEntity = killCounter(node, "leftKillLabel", -300);
+  ui.rightKillLabelEntity = killCounter(node, "rightKillLabel", 300);
+  ui.playerSkillHurtLayerUI = playerSkillHurtLayer(node);
+  ui.playerSkillSmallAnimationLayerLeft = smallSkillBanner(node, "playerSkillSmallLeft", true);
+  ui.playerSkillSmallAnimationLayerRight = smallSkillBanner(node, "playerSkillSmallRight", false);
   ui.timeLayer = child(node, "rightTop/timeLayer");
   // the time and its red last seconds share one place: one of them shows
   ui.timeLabel = text(ui.timeLayer, "time", { width: 120, size: 26 });

@@ -1,19 +1,22 @@
-import { attach, child, Label, Node, Sprite } from "#engine";
+import { attach, child, Node, place, Sprite, text } from "#engine";
 import { FoundryPane } from "#game/modules/transport/FoundryPane";
-import { materialRows } from "../transport/materialRows.ts";
+import { cellStrip, material_panel, materialRows } from "../transport/materialRows.ts";
 
-/** The equipment factory's window. */
+const CELL = 90;
+
+/** The equipment factory's window: the piece being made and the pieces it can make under the stocks. */
 export default function build(): Node {
   const root = new Node("foundryPane");
   const ui = attach(root, FoundryPane);
-  materialRows(root, ui);
-  ui.equipIcon = attach(child(root, "panel/equip/icon"), Sprite);
-  ui.equipNameLabel = attach(child(root, "panel/equip/name"), Label);
-  ui.equipContent = child(root, "panel/equips/content");
+  const panel = materialRows(root, ui, "装备工厂", ["木材", "金币"]);
+  const left = -material_panel.width / 2 + 30;
+  ui.equipIcon = attach(place(child(panel, "equip/icon"), left + 40, -140, 80, 80), Sprite);
+  ui.equipNameLabel = text(panel, "equip/name", { x: left, y: -195, width: 160, size: 18, align: "left" });
+  ui.equipContent = cellStrip(panel, "equips", 90, -150, 560, CELL);
   ui.equipCellPrefab = {
     createNode: () => {
       const cell = new Node("equipCell");
-      cell.setContentSize(90, 90);
+      cell.setContentSize(CELL, CELL);
       attach(cell, Sprite);
       return cell;
     },

@@ -28,16 +28,34 @@ export default function build(): Node {
   ui.nameLabel = attach(child(root, "name"), Label);
   const info = hidden(child(root, "infoPanel"));
   ui.infoPanel = info;
+  info.setContentSize(360, 300);
+  info.setPosition(250, 0);
   ui.infoLine1 = attach(child(info, "line1"), RichText);
+  ui.infoLine1.node.setPosition(0, 80);
   ui.infoLine2 = attach(child(info, "line2"), RichText);
+  ui.infoLine2.node.setPosition(0, 40);
   ui.costLabel = attach(child(info, "cost"), Label);
+  ui.costLabel.node.setPosition(0, -20);
   ui.levelUpBtn = button(info, "levelUpBtn", () => void ui.clickLevelUp(), { width: 160, height: 60 }).node;
+  ui.levelUpBtn.setPosition(0, -90);
   ui.tipOnLevelUpBtn = hidden(child(ui.levelUpBtn, "tip"));
   ui.lockLabel = attach(child(info, "lock"), Label);
+  ui.lockLabel.node.setPosition(0, -90);
   ui.maxLevelLabelNode = hidden(child(info, "maxLevel"));
-  button(info, "closeBtn", () => ui.closeLevelUpNode(), { width: 40, height: 40 });
+  ui.maxLevelLabelNode.setPosition(0, -90);
+  // the panel's corner: over the level-up button it would take its taps
+  button(info, "closeBtn", () => ui.closeLevelUpNode(), { width: 40, height: 40 }).node.setPosition(160, 130);
   ui.currencyParent = child(root, "currency");
+  ui.currencyParent.setPosition(300, 330);
+  for (let c = 0; c < 2; c++) ui.currencyLabels.push(attach(child(ui.currencyParent, `currency${c}/num`), Label));
   ui.otherParent = child(root, "other");
+  for (let k = 0; k < 2; k++) {
+    const skill = child(root, `skill${k}`);
+    skill.setPosition(-350, -180 - 80 * k);
+    ui.skillNames.push(attach(child(skill, "name"), Label));
+    ui.skillDescs.push(attach(child(skill, "desc"), Label));
+    ui.skillStars.push(hidden(child(skill, "star")));
+  }
   button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(620, 330);
   return root;
 }

@@ -30,6 +30,8 @@ export default function build(): Node {
   }
   ui.nameLabel = attach(child(root, "name"), Label);
   ui.currencyParent = child(root, "currency");
+  ui.currencyParent.setPosition(300, 330);
+  for (let c = 0; c < 2; c++) ui.currencyLabels.push(attach(child(ui.currencyParent, `currency${c}/num`), Label));
   ui.costParent = child(root, "cost");
   ui.costParent.setPosition(300, -250);
   ui.costItemUnit = { createNode: () => new Node("costCell") };

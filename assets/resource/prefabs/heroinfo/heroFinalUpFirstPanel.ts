@@ -1,6 +1,7 @@
-import { attach, button, child, Label, Node, RichText, SkeletonView } from "#engine";
+import { attach, button, child, Label, Node, picture, richText, SkeletonView, text } from "#engine";
 import { StarEvolutionCharge2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionCharge2";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
+import buildHead from "../base/heroHeadEntity.ts";
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -10,38 +11,61 @@ function hidden(node: Node): Node {
 /** The star evolution panel on the right of the hero screen: the first-open view and the normal view. */
 export default function build(): Node {
   const root = new Node("heroFinalUpFirstPanel");
-  root.setContentSize(560, 700);
-  root.setPosition(360, 0);
+  // it sits in the hero screen's right panel, which is placed already
+  root.setContentSize(470, 680);
   const ui = attach(root, StarEvolutionPanel);
   ui.firstOpenNode = hidden(child(root, "firstOpen"));
-  button(ui.firstOpenNode, "btnOpen", () => ui.onClickOpenStarEvolution(), { width: 200, height: 70 }).node.setPosition(0, -250);
+  const open = button(ui.firstOpenNode, "btnOpen", () => ui.onClickOpenStarEvolution(), { width: 200, height: 70 }).node;
+  open.setPosition(0, -250);
+  text(open, "caption", { width: 180, size: 24 }).string = "开启星级进化";
   const normal = hidden(child(root, "normal"));
   ui.normalOpenNode = normal;
+  ui.headPrefab = { createNode: buildHead };
   ui.beforeEvoHeadNode = child(normal, "beforeEvoHead");
+  ui.beforeEvoHeadNode.setPosition(0, 260);
+  ui.beforeHeroHeadNode = child(ui.beforeEvoHeadNode, "beforeHeroHead");
+  ui.beforeHeroHeadNode.setPosition(-110, 0);
+  ui.afterHeroHeadNode = child(ui.beforeEvoHeadNode, "afterHeroHead");
+  ui.afterHeroHeadNode.setPosition(110, 0);
   ui.afterEvoHeadNode = hidden(child(normal, "afterEvoHead"));
+  ui.afterEvoHeadNode.setPosition(0, 260);
+  ui.evolvedHeroHeadNode = child(ui.afterEvoHeadNode, "heroHead");
   ui.currentRowsNode = hidden(child(normal, "rows"));
-  const pair = (name: string): [Label, Label] => [attach(child(ui.currentRowsNode!, `${name}/now`), Label), attach(child(ui.currentRowsNode!, `${name}/next`), Label)];
-  [ui.currentAttackLabel, ui.afterAttackLabel] = pair("atk");
-  [ui.currentDefLabel, ui.afterDefLabel] = pair("def");
-  [ui.currentHpLabel, ui.afterHpLabel] = pair("hp");
+  const rowY = (i: number): number => -10 - 38 * i;
+  const pair = (name: string, i: number, caption: string): [Label, Label] => {
+    text(ui.currentRowsNode!, `${name}/caption`, { x: -150, y: rowY(i), width: 110, size: 20, align: "left" }).string = caption;
+    text(ui.currentRowsNode!, `${name}/arrow`, { x: 50, y: rowY(i), width: 30, size: 20 }).string = "→";
+    return [text(ui.currentRowsNode!, `${name}/now`, { x: -20, y: rowY(i), width: 110, size: 20 }), text(ui.currentRowsNode!, `${name}/next`, { x: 130, y: rowY(i), width: 110, size: 20 })];
+  };
+  [ui.currentAttackLabel, ui.afterAttackLabel] = pair("atk", 0, "英雄攻击:");
+  [ui.currentDefLabel, ui.afterDefLabel] = pair("def", 1, "英雄防御:");
+  [ui.currentHpLabel, ui.afterHpLabel] = pair("hp", 2, "英雄生命:");
   ui.afterEvoRowsNode = hidden(child(normal, "afterEvoRows"));
-  ui.afterEvoAtkLabel = attach(child(ui.afterEvoRowsNode, "atk"), Label);
-  ui.afterEvoDefLabel = attach(child(ui.afterEvoRowsNode, "def"), Label);
-  ui.afterEvoHpLabel = attach(child(ui.afterEvoRowsNode, "hp"), Label);
-  ui.levelAskRichText = attach(child(normal, "levelAsk"), RichText);
-  ui.progressRichText = attach(child(normal, "progress"), RichText);
+  const single = (name: string, i: number, caption: string): Label => {
+    text(ui.afterEvoRowsNode!, `${name}Caption`, { x: -80, y: rowY(i), width: 130, size: 20, align: "left" }).string = caption;
+    return text(ui.afterEvoRowsNode!, name, { x: 80, y: rowY(i), width: 130, size: 20 });
+  };
+  ui.afterEvoAtkLabel = single("atk", 0, "英雄攻击:");
+  ui.afterEvoDefLabel = single("def", 1, "英雄防御:");
+  ui.afterEvoHpLabel = single("hp", 2, "英雄生命:");
+  ui.levelAskRichText = richText(normal, "levelAsk", { y: -135, width: 440, size: 20 });
+  ui.progressRichText = richText(normal, "progress", { y: -185, width: 440, size: 20 });
   ui.beforeEvoButtomNode = child(normal, "beforeEvoButtom");
   const evolve = button(ui.beforeEvoButtomNode, "btnEvolve", () => void ui.onClickStarEvolution(), { width: 200, height: 70 }).node;
+  text(evolve, "caption", { width: 180, size: 24 }).string = "星级进化";
   evolve.setPosition(100, -280);
   ui.redTipNode = hidden(child(evolve, "redTip"));
-  button(ui.beforeEvoButtomNode, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node.setPosition(-150, -280);
+  const trans = button(ui.beforeEvoButtomNode, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node;
+  trans.setPosition(-150, -280);
+  text(trans, "caption", { width: 140, size: 24 }).string = "英魂转化";
   ui.afterEvoButtomNode = hidden(child(normal, "afterEvoButtom"));
   for (let k = 0; k < 3; k++) {
     const slot = child(normal, `charge_${k}`);
     slot.setPosition(-160 + 160 * k, 120);
     const c = attach(slot, StarEvolutionCharge2);
     c.lockSp = child(slot, "lock");
-    c.unlockSp = hidden(child(slot, "unlock"));
+    c.unlockSp = hidden(button(slot, "unlock", () => void c.onClickAreadyChargeIcon(), { width: 90, height: 90 }).node);
+    picture(c.unlockSp, "texture/heroinfo/starCharge_unlock");
     c.tipLabel = attach(child(slot, "name"), Label);
     c.unlockSk = attach(child(slot, "sk"), SkeletonView);
     c.chargeBtnNode = button(slot, "btnCharge", () => void c.OneClickCharge(), { width: 100, height: 50 }).node;

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import buildHead from "../base/heroHeadEntity.ts";
 import buildCard from "./heroDesribe.ts";
@@ -27,6 +27,8 @@ export default function build(): Node {
   const ui = attach(root, HeroGroupRecommendLayerUI);
   popupPanel(root, "panel", 940, 620);
   ui.nameLabel = text(root, "name", { y: 272, width: 520, size: 28 });
+  ui.raceSprite = attach(place(child(root, "raceIcon"), -300, 272, 40, 40), Sprite);
+  ui.raceLabel = text(root, "race", { x: -220, y: 272, width: 120, size: 22, align: "left" });
   const tab = (name: string, caption: string, x: number): Node => {
     const n = button(root, `tabs/${name}`, () => ui.clickPaging(name), { width: 180, height: 50 }).node;
     n.setPosition(x, 215);

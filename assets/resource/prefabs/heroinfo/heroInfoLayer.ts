@@ -278,7 +278,10 @@ export default function build(): Node {
   ui.reBtnNode = side("re", 120, () => void ui.clickRe());
   ui.obtainHeroBtnNode = side("obtainHeroBtn", 20, () => void ui.clickBuyHero());
   ui.btnRecommendNode = side("btnRecommend", -80, () => void ui.clickRecommend());
-  ui.starUpBtnNode = hidden(child(middle, "starUpBtn"));
+  // star-ups happen at the church: the button asks to go there
+  ui.starUpBtnNode = hidden(button(middle, "starUpBtn", () => void ui.guideToStarUpgrade(), { width: 80, height: 80 }).node);
+  ui.starUpBtnNode.setPosition(SIDE_X, 220);
+  picture(ui.starUpBtnNode, "texture/heroinfo/starUpBtn");
   hidden(child(ui.starUpBtnNode, "tip"));
   ui.starEvolutionBtnNode = hidden(button(middle, "starEvolutionBtn", () => ui.clickStarEvolution(), { width: 90, height: 90 }).node);
   ui.starEvolutionBtnNode.setPosition(SIDE_X, -190);

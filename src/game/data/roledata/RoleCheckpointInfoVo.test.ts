@@ -211,6 +211,10 @@ describe("the campaign progress", () => {
     expect(main.pveFailedCount).toBe(2);
     main.pveFailedSaveCache(true);
     expect(main.pveFailedCount).toBe(0);
+    // the bound itself still counts
+    const atBound = campaignFromLogin([cp(24, { isPass: true })]);
+    atBound.pveFailedSaveCache(false);
+    expect(atBound.pveFailedCount).toBe(1);
     const far = campaignFromLogin([cp(25, { isPass: true })]);
     far.pveFailedSaveCache(false);
     expect(far.pveFailedCount).toBeUndefined();

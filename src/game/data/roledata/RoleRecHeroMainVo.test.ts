@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -6,6 +6,8 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRecommendHotPanel } from "#game/modules/heroinfo/recommend/HeroRecommendHotPanel";
 import { Label, Node } from "#engine";
 import { RecommendTagType } from "./RecommendTagType.ts";
+import { GameContext } from "#game/GameContext";
+import { NetData } from "#game/net/NetData";
 import { RoleRecHeroMainVo } from "./RoleRecHeroMainVo.ts";
 
 // 1 blue, 2 purple, 3 and up orange; professions: 1-3 "warrior", 4-9 "mage"
@@ -69,5 +71,37 @@ describe("the recommendation record", () => {
     cell.init(2, 0.4567);
     expect(cell.shareLabel.string).toContain("45.7% of the");
     expect([cell.setLabelColor("lan"), cell.setLabelColor("zi"), cell.setLabelColor("cheng"), cell.setLabelColor("hong")]).toEqual(["#53D9FF", "#EB62FB", "#FFA302", undefined]);
+  });
+
+  describe("the ranking's three hours", () => {
+    const T = 1_800_000_000_000;
+    let asked = 0;
+    beforeEach(() => {
+      asked = 0;
+      NetData.hallSocket = {
+        sendDataSync: async () => {
+          asked += 1;
+          return { ranks: [{ heroJsonId: 2, rank: 1, socre: 9 }] };
+        },
+      } as never;
+    });
+    afterEach(() => {
+      NetData.hallSocket = null;
+      GameContext.resetServerTime();
+    });
+
+    it.each([
+      ["1 ms before T + 10,800,000", 10_800_000 - 1, 1],
+      ["at T + 10,800,000", 10_800_000, 2],
+    ])("fetched at T, asked again %s", async (_c, later, times) => {
+      const vo = new RoleRecHeroMainVo();
+      GameContext.setServerTime(T);
+      await vo.tryUpdateHeroRankInfo();
+      expect([asked, vo.lastGetRankInfoTime]).toEqual([1, T]);
+      GameContext.setServerTime(T + later);
+      await vo.tryUpdateHeroRankInfo();
+      expect(asked).toBe(times);
+      expect(vo.getHeroRecAllRankInfo()).toEqual([{ heroJsonId: 2, rank: 1, socre: 9 }]);
+    });
   });
 });

@@ -41,7 +41,7 @@ export class ObstacleTipEntity extends Component {
     this.play(obstacle);
   }
 
-  /** Rises and fades in, holds, then leaves; an older tip leaves the slot to a newer one. */
+  /** Rises and fades in, holds, then leaves, emptying the obstacle's slot even when a newer tip took it. */
   private play(obstacle: BuildingEntity): void {
     const node = this.node;
     node.setPosition(0, START_Y);
@@ -51,7 +51,7 @@ export class ObstacleTipEntity extends Component {
       .to(RISE_SECONDS, { y: END_Y, opacity: 255 })
       .delay(HOLD_SECONDS)
       .call(() => {
-        if (obstacle.obstacleTipNode === node) obstacle.obstacleTipNode = null;
+        obstacle.obstacleTipNode = null;
         node.destroy();
       })
       .start();

@@ -71,8 +71,12 @@ const DETECT_THRESHOLD = -FightPlayConfig.left_army_head_X + FightPlayConfig.lef
 export class FightScene extends Component {
   fightLayerNode: Node | null = null;
   unitLayer: Node | null = null;
+  frontUnitLayer: Node | null = null;
+  backUnitLayer: Node | null = null;
   frontEffectLayer: Node | null = null;
   backEffectLayer: Node | null = null;
+  hurtNumLayer: Node | null = null;
+  bulletLayer: Node | null = null;
   fightCamera: ArmyFightCamera | null = null;
   fightUI: FightUI | null = null;
   useSkillMaskNode: Node | null = null;
@@ -96,6 +100,9 @@ export class FightScene extends Component {
   formationType = "normalAtk";
   checkpointVo: { id: number } | null = null;
   cityInfo: { jsonId: number } | null = null;
+  enemySoldierId: number | null = null;
+  resultLayerUI: Component | null = null;
+  isShowResult = true;
   formationIsDectect = false;
   minCameraX = 850;
   maxCameraX = 0;

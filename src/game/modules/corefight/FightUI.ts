@@ -37,6 +37,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
+import type { KillLabelEntity } from "./KillLabelEntity.ts";
 import type { FightPlayArmy } from "./play/units/FightPlayArmy.ts";
 import type { HurtSource, PlayerSkillHurtLayerUI, PlayerSkillRow } from "./play/playerskill/PlayerSkillHurtLayerUI.ts";
 import type { PlayerSkillSmallAnimationLayer } from "./play/playerskill/PlayerSkillSmallAnimationLayer.ts";
@@ -157,6 +158,8 @@ export class FightUI extends Component {
   playerSkillSmallAnimationLayerLeft: PlayerSkillSmallAnimationLayer | null = null;
   playerSkillSmallAnimationLayerRight: PlayerSkillSmallAnimationLayer | null = null;
   rightBannerLayer: FightBannerLayerUI | null = null;
+  leftKillLabelEntity: KillLabelEntity | null = null;
+  rightKillLabelEntity: KillLabelEntity | null = null;
   timeLayer: Node | null = null;
   timeLabel: Label | null = null;
   redTimeLabel: Label | null = null;

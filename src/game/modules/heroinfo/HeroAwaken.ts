@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, Log, type Node, type RichText } from "#engine";
+import { Color, Component, isValid, type Label, Log, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -9,6 +9,8 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { NodeUtil } from "#game/utils/NodeUtil";
+import { FightSpecSkillType } from "#game/modules/corefight/FightSpecSkillType";
 import { detailValues } from "./HeroPropertyDetail.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
@@ -17,6 +19,12 @@ const SLOTS = 9;
 const SUFFIX = "CalVal1";
 const GREEN = "#00CE4F";
 const PORTRAIT_LEVEL = 90;
+const SKILL_ON = new Color(0xfa, 0xff, 0xcb);
+const COST_OK = new Color(0, 0, 0);
+const COST_SHORT = new Color(0xff, 0, 0);
+const SKILL_OFF = new Color(0xa7, 0xa7, 0xa7);
+/** The two awakening currencies the panel shows. */
+export const awaken_currencies = [203006, 203007] as const;
 
 type IntelRow = Record<string, unknown>;
 
@@ -41,6 +49,10 @@ export class HeroAwaken extends Component {
   tipOnLevelUpBtn: Node | null = null;
   currencyParent: Node | null = null;
   otherParent: Node | null = null;
+  currencyLabels: Label[] = [];
+  skillNames: Label[] = [];
+  skillDescs: Label[] = [];
+  skillStars: Node[] = [];
 
   heroVo: HeroInFightVo | null = null;
   moreInfoPropertyMap = new Map<string, number>();
@@ -80,10 +92,39 @@ export class HeroAwaken extends Component {
       if (this.nameLabel) this.nameLabel.string = String(hero.getJsonInfo()?.fullName ?? "");
       this.unlockLevelList = GameStaticDataManager.getHeroIntelLevelsByHeroJsonId(hero.heroJsonId).map((r) => num(Reflect.get(r, "unlockLevel")));
       this.setNodeActive(false);
+      this.skillRows().forEach((r, i) => {
+        if (this.skillNames[i]) this.skillNames[i]!.string = String(r.skillUnlockDesc ?? "");
+        if (this.skillDescs[i]) this.skillDescs[i]!.string = String(r.skillDesc ?? "");
+      });
+      this.initCurrency();
     }
+    this.refreshSkillColor();
     this.drawAttributes();
     if (this.intelLevelLabel) this.intelLevelLabel.string = i18n`HeroAwaken|觉醒等级 ${this.intelLevel}`;
     this.drawSlots();
+  }
+
+  private skillRows(): IntelRow[] {
+    const hero = this.heroVo;
+    return hero ? (GameStaticDataManager.getheroIntelSkillJsonInfoByHeroJsonIdAndSkillType(hero.heroJsonId, FightSpecSkillType.awakenSkill) as unknown as IntelRow[]) : [];
+  }
+
+  /** Grey below the first skill's level; the first lit from it, the second from its own. */
+  refreshSkillColor(): void {
+    const [one, two] = this.skillRows();
+    const level = this.intelLevel;
+    const lit = [one !== undefined && level >= num(one.unlockLevel), one !== undefined && two !== undefined && level >= num(one.unlockLevel) && level >= num(two.unlockLevel)];
+    lit.forEach((on, i) => {
+      for (const l of [this.skillNames[i], this.skillDescs[i]]) if (l) l.node.color = on ? SKILL_ON : SKILL_OFF;
+      if (this.skillStars[i]) this.skillStars[i]!.active = on;
+    });
+  }
+
+  private initCurrency(): void {
+    awaken_currencies.forEach((id, i) => {
+      const label = this.currencyLabels[i];
+      if (label) GameRoleDataManager.addItemNumChangeListener(this.node, id, (n) => (label.string = String(n)));
+    });
   }
 
   private async fetchDetail(): Promise<void> {
@@ -232,7 +273,10 @@ export class HeroAwaken extends Component {
     if (this.costLabel) {
       this.costLabel.node.active = canRaise;
       const first = cost.split(",")[0] ?? "";
-      this.costLabel.string = first;
+      const payable = first === "" || CostStrUtil.checkCost(first);
+      this.costLabel.string = first === "" ? "" : String(CostStrUtil.parse(first)?.count ?? "");
+      this.costLabel.node.color = payable ? COST_OK : COST_SHORT;
+      if (this.levelUpBtn) (payable ? NodeUtil.changeToNormal : NodeUtil.changeToGray).call(NodeUtil, this.levelUpBtn);
     }
   }
 

@@ -23,6 +23,8 @@ const NAME_OFF = new Color(0xac, 0xa5, 0x34);
 const DESC_ON = new Color(0xe5, 0xfc, 0xff);
 const DESC_OFF = new Color(0x8a, 0x95, 0x96);
 const COST_SPACING = 100;
+/** The two potential currencies the panel shows. */
+export const potency_currencies = [203008, 203009] as const;
 
 /** Up to `digits` decimals, trailing zeros dropped. */
 function trimmed(value: number, digits: number): string {
@@ -73,6 +75,7 @@ export class HeroPotency extends Component {
   levelUpBtnTip: Node | null = null;
   nameLabel: Label | null = null;
   currencyParent: Node | null = null;
+  currencyLabels: Label[] = [];
 
   heroVo: HeroInFightVo | null = null;
   /** Detailed attributes by key. */
@@ -96,6 +99,10 @@ export class HeroPotency extends Component {
       if (!isValid(this.node)) return;
       if (this.nameLabel) this.nameLabel.string = String(hero.getJsonInfo()?.fullName ?? "");
       this.skillNames.forEach((label, i) => (label.string = String(row?.[`skill${i + 1}Name`] ?? "")));
+      potency_currencies.forEach((id, i) => {
+        const label = this.currencyLabels[i];
+        if (label) GameRoleDataManager.addItemNumChangeListener(this.node, id, (n) => (label.string = String(n)));
+      });
     }
     this.redraw();
   }

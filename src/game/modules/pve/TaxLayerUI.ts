@@ -88,7 +88,8 @@ export class TaxLayerUI extends Component {
   }
 
   private advance(): void {
-    if (this.curCumulativeTime < this.maxCumulativeTime) this.curCumulativeTime += 1000;
+    // a step never carries the time past its cap, whatever part of a second it started at
+    if (this.curCumulativeTime < this.maxCumulativeTime) this.curCumulativeTime = Math.min(this.curCumulativeTime + 1000, this.maxCumulativeTime);
     const label = this.cumulativeTimeLabel;
     if (!label) return;
     label.node.active = this.curCumulativeTime > 0;

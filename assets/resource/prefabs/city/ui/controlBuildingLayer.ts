@@ -36,7 +36,10 @@ export default function build(): Node {
   ui.buildLayerNode = child(root, "buildLayer");
   ui.yesBtn = button(ui.buildLayerNode, "yes", () => void ui.clickYes(), { width: 80, height: 80 });
   ui.yesBtn.node.setPosition(60, 0);
-  button(ui.buildLayerNode, "no", () => ui.clickNo(), { width: 80, height: 80 }).node.setPosition(-60, 0);
+  const no = button(ui.buildLayerNode, "no", () => ui.clickNo(), { width: 80, height: 80 }).node;
+  no.setPosition(-60, 0);
+  // the pair a person confirms a placement with: each shows its picture
+  for (const node of [ui.yesBtn.node, no]) attach(child(node, "icon"), Sprite).spriteFrame = frame(node.name);
 
   // the action buttons hang under the building, clear of its footprint, so a drag on the building still moves it
   ui.moveLayerNode = child(root, "moveLayer");

@@ -29,14 +29,14 @@ function building(type: number, x: number, y: number, goods: number) {
   };
 }
 
-/** A road along y = 10; the buildings' cells are work blocks next to it. */
+/** A road along y = 10; the workshops' cells are work blocks next to it, the trade centre's its own kind. */
 function city(buildings: ReturnType<typeof building>[]) {
   const map = Array.from({ length: CityConfig.blockMapWidth }, () => new Array<K>(CityConfig.blockMapHeight).fill(K.others));
   for (let x = 0; x <= 40; x++) map[x]![10] = K.roadBlock;
   const cells = new Map<string, ReturnType<typeof building>>();
   for (const b of buildings) {
     const [x, y] = [Math.floor(b.buildingVoId / 100), b.buildingVoId % 100];
-    map[x]![y] = K.workBlock;
+    map[x]![y] = b.buildingType === BuildingType.tradeCentre ? K.tradeCentre : K.workBlock;
     cells.set(`${x}:${y}`, b);
   }
   const blocks = new Map<string, CityBlockEntity>();

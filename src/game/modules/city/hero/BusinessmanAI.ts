@@ -117,10 +117,10 @@ export class BusinessmanAI extends Component {
     if (!this.haveMove || !hero || !from || !finder) return this.backToPool();
     const isTradeCentre = (x: number, y: number): boolean => this.buildingAt(x, y)?.buildingType === BuildingType.tradeCentre;
     let path: PathCell[] | null = null;
-    const road = finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, isTradeCentre, 0);
+    const road = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tradeCentre, isTradeCentre, 0);
     if (road) path = finder.findPath(from.blockX, from.blockY, road.x, road.y, 0);
     if (!path) {
-      const any = finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, isTradeCentre, 1);
+      const any = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tradeCentre, isTradeCentre, 1);
       if (any) path = finder.findPath(from.blockX, from.blockY, any.x, any.y, 1);
     }
     // no way home: back to the pool where he stands

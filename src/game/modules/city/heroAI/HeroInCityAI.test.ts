@@ -221,6 +221,41 @@ describe("the state machine", () => {
   });
 });
 
+describe("an adult's free-state choices", () => {
+  type Try = "dating" | "loving" | "eat" | "sleep" | "work" | "workRelaxed";
+  /** One free pass with every attempt recorded and refused, but for the one that starts. */
+  async function firstPass(o: { hungry?: boolean; tired?: boolean; lastAtRestaurant?: boolean; starts?: Try }) {
+    const { ctx } = city([], [{ type: BuildingType.restaurant, x: 3, y: 3 }, { type: BuildingType.farmland, x: 6, y: 3 }]);
+    const { ai } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 }, o);
+    ai.lastWorkingBuilding = ctx.buildingEntityList[o.lastAtRestaurant ? 0 : 1] as never;
+    const tried: Try[] = [];
+    const record = (name: Try) => async () => (tried.push(name), o.starts === name);
+    vi.spyOn(ai, "tryGoToDating").mockImplementation(record("dating"));
+    vi.spyOn(ai, "tryGoToLoving").mockImplementation(record("loving"));
+    vi.spyOn(ai, "tryGoToEat").mockImplementation(record("eat"));
+    vi.spyOn(ai, "tryGoToSleep").mockImplementation(record("sleep"));
+    vi.spyOn(ai, "tryGoToWork").mockImplementation(async (relaxed = false) => record(relaxed ? "workRelaxed" : "work")());
+    const change = vi.spyOn(ai, "changeState");
+    await director.advance(0.2);
+    return { tried, freeTime: ai.freeTime, waited: change.mock.calls.some(([t]) => t === S.waiting) };
+  }
+
+  it.each<[string, Parameters<typeof firstPass>[0], Try[], number]>([
+    ["a partner comes before the food", { hungry: true }, ["dating", "loving", "eat", "work", "workRelaxed"], 1],
+    ["a date that starts ends the pass", { hungry: true, starts: "dating" }, ["dating"], 0],
+    ["a love that starts ends the pass", { hungry: true, tired: true, starts: "loving" }, ["dating", "loving"], 0],
+    ["hungry after a meal there: work, not food", { hungry: true, lastAtRestaurant: true, starts: "work" }, ["dating", "loving", "work"], 0],
+    ["hungry and tired after a meal there: straight to the bed", { hungry: true, tired: true, lastAtRestaurant: true }, ["dating", "loving", "sleep", "work", "workRelaxed"], 1],
+    ["tired: the bed before work", { tired: true, starts: "sleep" }, ["dating", "loving", "sleep"], 0],
+    ["the loose work pass after the strict one", { starts: "workRelaxed" }, ["dating", "loving", "work", "workRelaxed"], 0],
+  ])("%s", async (_n, o, expected, freeTime) => {
+    const pass = await firstPass(o);
+    expect(pass.tried).toEqual(expected);
+    expect(pass.freeTime).toBe(freeTime);
+    expect(pass.waited).toBe(!o.starts);
+  });
+});
+
 describe("children and visitors wander the roads", () => {
   const roads: [number, number][] = Array.from({ length: 10 }, (_, i) => [10 + i, 10] as [number, number]);
 

@@ -221,7 +221,7 @@ export class HouseLayer extends Component {
       this.setText(this.loverStatusLabel, i18n`HouseLayer|未确定`);
       return;
     }
-    this.setText(this.loverNameLabel, String(lover.getJsonInfo()?.name ?? ""));
+    this.setText(this.loverNameLabel, lover.name || String(lover.getJsonInfo()?.name ?? ""));
     const courting = lover.status === StatusType.love || lover.status === StatusType.dating;
     this.setText(this.loverStatusLabel, courting ? i18n`HouseLayer|确定中` : i18n`HouseLayer|已确定`);
     if (lover.isFemale() && lover.isPregnancy) this.startPregnancy(lover, i18n`HouseLayer|传承伙伴正在选择继承者`);

@@ -47,7 +47,8 @@ export class NewChildInfoLayerUI extends Component {
       holder.addChild(node);
       node.getComponent(HeroHeadEntity)?.initByShow(parent);
     }
-    if (name) name.string = String(parent.getJsonInfo()?.name ?? "");
+    // the record's name: one the player gave outlives the row's
+    if (name) name.string = parent.name || String(parent.getJsonInfo()?.name ?? "");
     if (energy) energy.string = String(parent.getInheritEnergy());
   }
 

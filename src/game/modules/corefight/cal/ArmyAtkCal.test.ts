@@ -186,4 +186,10 @@ describe("calculation sides", () => {
     expect([result.getAtkArmyId(), result.calAtkArmyNum(), result.getSingleAtkResult(1, 3)?.defSoldierLeftHp]).toEqual([1, 1, 5]);
     expect(new ArmyActionResult("x").getAtkArmyId()).toBeUndefined();
   });
+
+  it("a clash's display kinds start as none whatever the proto carried; what a side has left adds hero and soldiers", () => {
+    const proto = { defHeroLeftHp: 0, defSoldierLeftHp: 120, atkHeroLeftHp: 30, atkSoldierLeftHp: 0, hurtDisplayEffectType: "mianyi", defHurtDisplayEffectType: "mianyi" };
+    const clash = new SingleAtkResult().init(proto as Parameters<SingleAtkResult["init"]>[0]);
+    expect([clash.hurtDisplayEffectType, clash.defHurtDisplayEffectType, clash.defLeftTotalHp, clash.atkLeftTotalHp, clash.reverse()]).toEqual(["none", "none", 120, 30, null]);
+  });
 });

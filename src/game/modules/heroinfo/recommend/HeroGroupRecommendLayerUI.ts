@@ -1,19 +1,22 @@
-import { Button, Component, instantiate, type Instantiable, type Label, Log, type Node, tween } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 import { RecommendTagType } from "#game/data/roledata/RecommendTagType";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
-import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { HeroHeadEntity, raceIconPath } from "#game/modules/base/HeroHeadEntity";
 import type { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
 import { RankType } from "#game/modules/rank/RankType";
+import { BundleType } from "#game/global/BundleType";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { HeroRatingUtil } from "#game/utils/HeroRatingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroDesribe } from "./HeroDesribe.ts";
 import { RichTextStyle } from "./RichTextStyle.ts";
@@ -25,6 +28,8 @@ const CARD_GAP = 8;
 /** The recommendation popup of one hero: partners with advice, and its popularity with a one-time reward per tab. */
 export class HeroGroupRecommendLayerUI extends Component {
   nameLabel: Label | null = null;
+  raceLabel: Label | null = null;
+  raceSprite: Sprite | null = null;
   recommendBg: Node | null = null;
   hotBg: Node | null = null;
   recommendCards: Node | null = null;
@@ -82,6 +87,7 @@ export class HeroGroupRecommendLayerUI extends Component {
     if (!hero) return;
     const heroRow = hero.getJsonInfo();
     if (this.nameLabel) this.nameLabel.string = String(heroRow?.fullName ?? "");
+    this.drawRace(Number(heroRow?.race ?? 0));
     const row = this.row;
     const partners = (Array.isArray(row?.recCombi) ? row!.recCombi : []).map(Number);
     const advice = String(row?.recCombisDesc ?? "").split("|");
@@ -113,6 +119,17 @@ export class HeroGroupRecommendLayerUI extends Component {
     if (top && this.topTipLabel) this.topTipLabel.string = i18n`HeroGroupRecommendLayerUI|${String(heroRow?.professionName ?? "")}热度排名: ${count}`;
     if (this.updateTipLabel) this.updateTipLabel.string = i18n`HeroGroupRecommendLayerUI|最近更新于${rec?.getUpdateTipStr() ?? ""}`;
     if (this.buyBtnNode) this.buyBtnNode.active = this.otherHeroInfoVo?.canShowBuyHeroBtn() ?? false;
+  }
+
+  /** "{0}阵营" with the race's name, and its icon fading in. */
+  private drawRace(race: number): void {
+    const name = GameStaticDataManager.raceJsonInfoMap[String(race)]?.name;
+    if (this.raceLabel) this.raceLabel.string = i18n`HeroGroupRecommendLayerUI|${String(name ?? "")}阵营`;
+    const sprite = this.raceSprite;
+    const path = raceIconPath(race);
+    if (!sprite) return;
+    sprite.node.active = path !== "";
+    if (path !== "") void LoadResUtil.loadSpriteAndFadeIn(sprite, path, () => isValid(this), 0.15, BundleType.middle);
   }
 
   /** The role card, then one card per partner with its advice, stacked downwards. */

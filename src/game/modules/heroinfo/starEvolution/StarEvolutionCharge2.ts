@@ -5,9 +5,11 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { HeroStarEvolutionJsonInfo } from "#game/data/static/HeroStarEvolutionJsonInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { StarEvolutionChargeActivatePanel2 } from "./StarEvolutionChargeActivatePanel2.ts";
 import { StarEvolutionChargeAquirePanel2 } from "./StarEvolutionChargeAquirePanel2.ts";
 
 const aquire_prefab = "prefabs/heroinfo/starEvolutionChargeAquirePanel2";
+const activate_prefab = "prefabs/heroinfo/starEvolutionChargeActivatePanel2";
 
 /** One of the three charge slots of the star evolution panel. */
 export class StarEvolutionCharge2 extends Component {
@@ -24,6 +26,8 @@ export class StarEvolutionCharge2 extends Component {
   isLock = true;
   heroJsonId = 0;
   type = "";
+  /** The frame of the completed charge's icon, when the panel gives one. */
+  unlockFrame: string | null = null;
 
   init(row: HeroStarEvolutionJsonInfo, heroInfoLayer: Node, hero: HeroInFightVo): void {
     this.heroJsonInfo = row;
@@ -48,20 +52,35 @@ export class StarEvolutionCharge2 extends Component {
   async OneClickCharge(): Promise<void> {
     const row = this.heroJsonInfo;
     const hero = this.heroVo;
+    if (!row || !hero) return;
+    await this.openOver(aquire_prefab, (node) => {
+      node.getComponent(StarEvolutionChargeAquirePanel2)?.init(row, hero.heroId);
+      node.on("unlock", () => this.unlocked());
+    });
+  }
+
+  /** A completed charge's icon: what the charge gave, over the hero screen. */
+  async onClickAreadyChargeIcon(): Promise<void> {
+    const row = this.heroJsonInfo;
+    if (!row || this.isLock) return;
+    await this.openOver(activate_prefab, (node) => node.getComponent(StarEvolutionChargeActivatePanel2)?.init(row, this.unlockFrame));
+  }
+
+  /** One of the slot's popups under the hero screen's node, input blocked until it is there. */
+  private async openOver(path: string, setUp: (node: Node) => void): Promise<void> {
     const parent = this.heroInfoLayer;
-    if (!row || !hero || !parent) return;
+    if (!parent) return;
     void SoundManager.playEffectByName("base_open_ui");
     LoadingUtil.startBlocking();
     try {
-      const prefab = await LoadResUtil.loadPrefab(aquire_prefab);
+      const prefab = await LoadResUtil.loadPrefab(path);
       if (!isValid(parent)) return;
       const node = instantiate(prefab);
-      node.getComponent(StarEvolutionChargeAquirePanel2)?.init(row, hero.heroId);
-      node.on("unlock", () => this.unlocked());
+      setUp(node);
       node.once("close", () => node.destroy());
       parent.addChild(node);
     } catch (e) {
-      Log.error(`${aquire_prefab} did not load:`, e);
+      Log.error(`${path} did not load:`, e);
     } finally {
       LoadingUtil.stopBlocking();
     }

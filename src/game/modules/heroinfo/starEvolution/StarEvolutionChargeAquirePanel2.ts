@@ -47,8 +47,8 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
   init(row: HeroStarEvolutionJsonInfo, heroId: number): void {
     this.jsonInfo = row;
     this.heroId = heroId;
-    const name = CityConfig.talismanPropertyTypeNameMap[String(row.param ?? "")];
-    if (this.gainLabel && name) this.gainLabel.string = `${name}+${Number(row.paramVal) || 0}`;
+    // a key with no display name writes no gain
+    if (this.gainLabel) CityConfig.setAttributeLabelStr(this.gainLabel, String(row.param ?? ""), Number(row.paramVal) || 0, "+");
     if (this.titleLabel) this.titleLabel.string = String(row.name2 ?? "");
     const hero = GameRoleDataManager.getHeroInFightById(heroId);
     if (!hero) return;

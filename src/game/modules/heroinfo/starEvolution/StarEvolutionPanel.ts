@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Label, Log, type Node, type RichText } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
@@ -7,7 +7,9 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo, STAR_EVOLUTION_POTENTIAL, STAR_EVOLVED } from "#game/data/roledata/HeroInFightVo";
 import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { HeroStarUpLayerUI, type NextStarHeroInfo } from "#game/modules/base/HeroStarUpLayerUI";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -15,6 +17,8 @@ import { HeroTransUI2 } from "./HeroTransUI2.ts";
 import { StarEvolutionCharge2 } from "./StarEvolutionCharge2.ts";
 
 const CHARGES = 3;
+/** From this awakening level on the 16-star preview wears the full awakening. */
+const PREVIEW_AWAKEN_LEVEL = 90;
 const FIRST_OPEN_HOLD_S = 0.8;
 const RED = "#FF7070";
 const GREEN = "#4EE22B";
@@ -40,6 +44,10 @@ export class StarEvolutionPanel extends Component {
   normalOpenNode: Node | null = null;
   beforeEvoHeadNode: Node | null = null;
   afterEvoHeadNode: Node | null = null;
+  beforeHeroHeadNode: Node | null = null;
+  afterHeroHeadNode: Node | null = null;
+  evolvedHeroHeadNode: Node | null = null;
+  headPrefab: Instantiable | null = null;
   beforeEvoButtomNode: Node | null = null;
   afterEvoButtomNode: Node | null = null;
   currentRowsNode: Node | null = null;
@@ -81,6 +89,7 @@ export class StarEvolutionPanel extends Component {
     this.setHero(hero);
     this.show(this.firstOpenNode, true);
     this.show(this.normalOpenNode, false);
+    this.refreshHead();
     await this.requestPreview();
   }
 
@@ -150,6 +159,30 @@ export class StarEvolutionPanel extends Component {
     const evolved = (this.heroVo?.star ?? 0) >= STAR_EVOLVED;
     this.show(this.beforeEvoHeadNode, !evolved);
     this.show(this.afterEvoHeadNode, evolved);
+    const hero = this.heroVo;
+    if (!hero) return;
+    if (evolved) {
+      this.headAt(this.evolvedHeroHeadNode)?.init(hero, ShowHeroHeadType.inCastle);
+      return;
+    }
+    this.headAt(this.beforeHeroHeadNode)?.init(hero, ShowHeroHeadType.inCastle);
+    const soldier = Number(GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.soldierJsonId ?? 0);
+    const preview = HeroInFightVo.create4Test(0, hero.heroJsonId, soldier, 0);
+    preview.star = STAR_EVOLVED;
+    preview.level = hero.level;
+    preview.intelLevels = hero.intelLevel >= PREVIEW_AWAKEN_LEVEL ? new Array<number>(PREVIEW_AWAKEN_LEVEL).fill(1) : [];
+    this.headAt(this.afterHeroHeadNode)?.init(preview, ShowHeroHeadType.inCastle);
+  }
+
+  /** The head cell under a position, made on first use. */
+  private headAt(pos: Node | null): HeroHeadEntity | null {
+    if (!pos || !isValid(pos)) return null;
+    const made = pos.children.find((c) => c.getComponent(HeroHeadEntity))?.getComponent(HeroHeadEntity);
+    if (made) return made;
+    if (!this.headPrefab) return null;
+    const node = instantiate(this.headPrefab);
+    pos.addChild(node);
+    return node.getComponent(HeroHeadEntity);
   }
 
   refreshLabel(): void {

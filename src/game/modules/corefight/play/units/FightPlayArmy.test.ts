@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, type Scene } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, Log, Node, Prefab, type Scene } from "#engine";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   RandomUtil.setSource(null);
   Log.reset();
 });
@@ -151,6 +153,43 @@ describe("hit points, buffs and deaths on cue", () => {
     expect([a!.isDead, army.soldiers.length]).toEqual([true, 1]);
     army.unitBeHurtByEffect(b!, { leftSoldierHp: 60 }, 40, null, null);
     expect([b!.isDead, b!.state]).toEqual([false, 4]);
+  });
+
+  it.each([
+    { what: "an immune army shows the immunity label instead of hurting", immune: 30, entry: { leftSoldierHp: 60 }, spark: false, calls: ["skillImmune"] },
+    { what: "an immunity of 0 hurts and sounds", immune: 0, entry: { leftSoldierHp: 60 }, spark: false, calls: ["hurt", "hurtSound"] },
+    { what: "without an entry the unit is hurt and the spark plays", immune: 30, entry: null, spark: true, calls: ["hurt", "tx_hit"] },
+  ])("effect damage: $what", ({ immune, entry, spark, calls }) => {
+    const rows = Reflect.get(GameStaticDataTables, "fightBuffJsonInfoMap");
+    Reflect.set(GameStaticDataTables, "fightBuffJsonInfoMap", { 71: { id: 71, name: "金身", description: "", frontActionType: "skillImmune", showEffectPercent: immune } });
+    try {
+      const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 2, soldierHp: 200 });
+      army.addSufferBuff({ buffId: 1, buffJsonId: 71 });
+      const unit = army.soldiers[0]!;
+      const seen: string[] = [];
+      vi.spyOn(unit, "showBuffLabelEffect").mockImplementation((kind: string) => void seen.push(kind));
+      vi.spyOn(unit, "dealWithHurt").mockImplementation(() => void seen.push("hurt"));
+      vi.spyOn(unit, "playHurtSound").mockImplementation(() => void seen.push("hurtSound"));
+      vi.spyOn(unit, "showEffect").mockImplementation((_p: unknown, name: string) => void seen.push(name));
+      army.unitBeHurtByEffect(unit, entry, 40, null, spark ? new Prefab("spark", "resource", () => new Node("spark")) : null);
+      expect(seen).toEqual(calls);
+      expect(army.soldierHp).toBe(entry ? 160 : 200);
+    } finally {
+      Reflect.set(GameStaticDataTables, "fightBuffJsonInfoMap", rows);
+    }
+  });
+
+  it("shield records: refreshed by the first matching message only, dropped once both it and the message are at 0", () => {
+    const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 2 });
+    const record = army.addShieldInfo({ buffJosnId: 5, leftShieldVal: 100, maxShieldVal: 100 });
+    const removed: number[] = [];
+    for (const u of army.allUnits) vi.spyOn(u, "tryRemoveSelfShield").mockImplementation(() => void removed.push(u.id));
+    expect(army.resetArmyShield([{ buffJosnId: 9, leftShieldVal: 0 }, { buffJosnId: 5, leftShieldVal: 0 }, { buffJosnId: 5, leftShieldVal: 70 }])).toBe(record);
+    // the record still held 100 at the end of its last action, so it stays, now at 0, its current value kept
+    expect([army.shieldInfos.length, record.actionEndLeftShieldVal, record.curLeftShieldVal, removed.length]).toEqual([1, 0, 100, 0]);
+    expect(army.resetArmyShield([{ buffJosnId: 5, leftShieldVal: 0 }])).toBe(record);
+    expect([army.shieldInfos.length, removed.length]).toEqual([0, army.allUnits.length]);
+    expect(army.resetArmyShield([{ buffJosnId: 5, leftShieldVal: 0 }])).toBeUndefined();
   });
 
   it("timers end with their owner: a death on cue of a destroyed unit never fires, the scene's one-shot calls stop with it", async () => {

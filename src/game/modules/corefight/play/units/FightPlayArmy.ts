@@ -99,6 +99,19 @@ export class FightPlayArmy {
   readonly shieldInfos: FightPlayShieldInfo[] = [];
   readonly sufferBuffs: ArmyBuffInfo[] = [];
   archerShootDead = false;
+  // kept by the server's record of an army; this playback does not read them
+  finalAtkIsMoveEnd = false;
+  canContinueAtkCavalryNum = 0;
+  canContinueAtkBulletNum = 0;
+  isSpeedup = false;
+  __bulletPrefab: Prefab | null = null;
+  __bulletInLandPrefab: Prefab | null = null;
+  hadShowDefeat = false;
+  haveContactInfantry = false;
+  readonly leftUnitAndHpPercentList: unknown[] = [];
+  isTemp = false;
+  isInFormation = false;
+  curMovingSpeed = 0;
 
   isArrow = false;
   heroInFightVo: HeroInFightVo | null = null;

@@ -163,6 +163,24 @@ describe("a timed move across a server-clock resync", () => {
     soldier.useSkillResume();
     expect(info.time1).toBeCloseTo(left, 5);
   });
+
+  it("a resume of a move never stopped does nothing; one stopped after all its time ends the move at once", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    GameContext.setServerTime(10_000_000);
+    let ended = 0;
+    soldier.justMove(1, soldier.node.x + 100, () => ended++);
+    const info = soldier.curDoingActionInfo!;
+    const [action, started] = [info.doingAction, info.curActionStartTime];
+    GameContext.setServerTime(10_000_400);
+    info.goonDoingAction();
+    // the running move goes on untouched: neither restarted nor given a new start
+    expect([info.time1, info.isAllDone, info.doingAction === action, info.curActionStartTime, ended]).toEqual([1, false, true, started, 0]);
+    soldier.useSkillPause();
+    // exactly the move's second ran before the stop
+    info.stopTime = info.curActionStartTime + 1000;
+    soldier.useSkillResume();
+    expect([info.time1, info.isAllDone, soldier.curDoingActionInfo, ended > 0]).toEqual([0, true, null, true]);
+  });
 });
 
 describe("the unit's looks", () => {

@@ -42,6 +42,16 @@ afterEach(() => {
 const current = (h: FightPlayHero) => h.spineAnimation!.getCurrent(0)?.animation?.name ?? h.spineAnimation!.getCurrent(0)?.animationName;
 
 describe("the older battle's hero view", () => {
+  it.each([
+    { row: { damageReleaseType: "bullet", bulletNums: [2, 3] }, shots: 5 },
+    { row: { damageReleaseType: "bulletAndEffect", bulletNums: [2, 3] }, shots: 0 },
+    { row: { damageReleaseType: "bullet" }, shots: 0 },
+  ])("a $row.damageReleaseType row with $row.bulletNums shoots $shots", async ({ row, shots }) => {
+    rows({ normalAtk: row });
+    const h = await hero();
+    expect([h.getHeroShootNum("normalAtk"), h.getHeroShootNum("skill")]).toEqual([shots, 0]);
+  });
+
   it("three names wrap on the fourth attack; the index belongs to the hero, not the row", async () => {
     rows({ normalAtk: { animationName: ["a1", "a2", "a3"], hitFrames: [] }, skill: { animationName: ["b1", "b2"] } });
     const h = await hero();

@@ -69,5 +69,23 @@ describe("the older battle's soldier view", () => {
     expect(hurts.length).toBeGreaterThanOrEqual(1);
     expect(kills).toHaveLength(2);
     expect(enemy.soldiers).toHaveLength(0);
+    // no enemy left: the soldier stays where it stopped
+    const x = soldier.node.x;
+    new InfantrySimpleAI4Buff(soldier, enemy, 100).startAction();
+    await director.advance(2);
+    expect(soldier.node.x).toBe(x);
+  });
+
+  it("conjured infantry on a line without enemies goes for an enemy of another line", async () => {
+    const ours = addArmy(stage, { id: 1, isLeft: true, soldiers: 1, heroIds: [] });
+    const enemy = addArmy(stage, { id: 2, isLeft: false, soldiers: 1, heroIds: [] });
+    const soldier = ours.soldiers[0]!;
+    const target = enemy.soldiers[0]!;
+    soldier.line = target.line === 0 ? 1 : 0;
+    const x = soldier.node.x;
+    new InfantrySimpleAI4Buff(soldier, enemy, 100).startAction();
+    await director.advance(30);
+    expect(Math.abs(soldier.node.x - target.node.x)).toBeLessThan(Math.abs(x - target.node.x));
+    expect(soldier.node.x).toBeCloseTo(target.node.x + (soldier.isFaceRight ? -soldier.getAtkRange() : soldier.getAtkRange()), 3);
   });
 });

@@ -1,6 +1,6 @@
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
-import { GameContext } from "#game/GameContext";
+import { AutoFight } from "#game/modules/corefight/AutoFight";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "../FightContextFront.ts";
@@ -38,7 +38,7 @@ function stopAutoAfterLastFinalBattle(ctx: FightContextFront, win: boolean): voi
   const battle = GameStaticDataManager.getFinalBattleJsonInfo(Number(stronghold.battleId)) as Row;
   if (!battle) return;
   if (GameStaticDataManager.getFinalBattleJsonInfoByType(Number(battle.type), Number(battle.degreeOfDifficulty) + 1)) return;
-  GameContext.autoFight = false;
+  AutoFight.makeAutoFightStop();
 }
 
 const notInterrupted = (ctx: FightContextFront): ProtoFields => ({ params1: !ctx.isInterruptedEnd });

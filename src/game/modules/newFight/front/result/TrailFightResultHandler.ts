@@ -1,7 +1,7 @@
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameConfig } from "#game/global/GameConfig";
-import { GameContext } from "#game/GameContext";
+import { AutoFight } from "#game/modules/corefight/AutoFight";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { BaseResultHandler } from "./BaseResultHandler.ts";
@@ -44,7 +44,7 @@ export class TrailFightResultHandler extends BaseResultHandler {
     if (guide) {
       const [step, flag] = guide;
       layer.needShowFightEndLayer = false;
-      GameContext.autoFight = false;
+      AutoFight.makeAutoFightStop();
       void ForwardUitl.newComerGuide(step, layer.node).then(() => role.changeHavePassFuncNewComerStateAndSendSave(flag));
     }
     await untilSure(await layer.showResult(rewards, win, reply));

@@ -1,12 +1,12 @@
 import type { Node } from "#engine";
 import type { FightBuffBase } from "#game/modules/newFight/common/skill/buff/FightBuffBase";
 import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
-import type { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
+import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import type { TreatInfo } from "#game/modules/newFight/common/skill/TreatInfo";
 import { FightSoldierBase } from "#game/modules/newFight/common/unit/FightSoldierBase";
 import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts";
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
-import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
+import { drawBuffLabels, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
 import { viewSafeOn } from "./viewGuard.ts";
 import { inheritedAccessor } from "../inheritedAccessor.ts";
 import { defineViewSetter } from "./viewPosition.ts";
@@ -113,11 +113,14 @@ export class FightSoldierFront extends FightSoldierBase {
     return super.removeShield(buff, handOver);
   }
 
-  /** The number shows what the simulation healed, as a hero's does; nothing for a refused heal. */
+  /** Unlike a hero's, the number is the heal asked for, read before healing: shown even when healing is banned. */
   override addHp(treat: TreatInfo): number {
     if (this.isDead()) return 0;
+    const asked = treat.treatVal;
+    const crit = treat.isCrit;
+    const tip = treat.showAddTip;
     const value = super.addHp(treat);
-    this.draw("addHp", (v) => drawHeal(v, treat, value));
+    if (tip && asked !== 0) this.draw("addHp", (v) => v.showHurtNum(HurtInfo.createByCure(asked, crit)));
     return value;
   }
 
