@@ -43,6 +43,18 @@ const items: SampleRow[] = [
   item(310001, "亚瑟碎片", "Arthur fragment", "cheng", 1, { useType: "heroFragment", canSynthesis: 1, value1: 30, value3: 1001, needTip: 1 }),
   item(310002, "梅林碎片", "Merlin fragment", "zi", 1, { useType: "heroFragment", canSynthesis: 1, value1: 20, value3: 1002, needTip: 1 }),
   item(205001, "1分钟加速", "1-minute speed-up", "lv", 1, { useType: "speedUp", value1: 60, diamondPrice: 5 }),
+  // the other general speed-ups the training, treatment, statue and heir timers offer
+  ...([
+    [205002, "5分钟加速", "5-minute speed-up", 300],
+    [205003, "15分钟加速", "15-minute speed-up", 900],
+    [205004, "30分钟加速", "30-minute speed-up", 1800],
+    [205005, "1小时加速", "1-hour speed-up", 3600],
+    [205006, "3小时加速", "3-hour speed-up", 10_800],
+    [205007, "8小时加速", "8-hour speed-up", 28_800],
+    [205008, "12小时加速", "12-hour speed-up", 43_200],
+    [205009, "24小时加速", "24-hour speed-up", 86_400],
+    [205010, "3天加速", "3-day speed-up", 259_200],
+  ] as const).map(([id, name, nameEn, seconds]) => item(id, name, nameEn, "lan", 1, { useType: "speedUp", value1: seconds, diamondPrice: Math.ceil(seconds / 60) * 5 })),
   item(NEWCOMER_BOX, "新手礼包", "Newcomer pack", "lan", 1, {
     useType: "gift",
     boxType: "boxl",
@@ -122,7 +134,7 @@ const heros: SampleRow[] = heroSpecs.map((h) => ({
   exchangeSoulCoinStar4: 100,
   forceLoadSoldierInfo: 0,
   unionFellowShipShow: 1,
-  awakePhoto: "",
+  awakePhoto: `awake_${h.id}`,
   yOffset: 0,
   shieldYOffset: 40,
   radius: 30,
@@ -900,7 +912,17 @@ const ENGLISH: Readonly<Record<string, string>> = {
 };
 
 /** A row for every key the client's sources use, its Chinese cell the key's own text. */
-const languages: SampleRow[] = [...new Set([...scanTranslationKeys(), ...CityConfig.propertyNameKeys, ...CityConfig.moduleNameKeys])].map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null }));
+/** Texts looked up by a key built from a table value, not written in the sources: the potential panel's attribute notes. */
+const KEYED_TEXTS: Readonly<Record<string, string>> = {
+  "HeroPotency|criRate": "暴击率越高，攻击时打出暴击的几率越大。",
+  "HeroPotency|accuracy": "命中越高，攻击越不容易被对手闪避。",
+  "HeroPotency|block": "格挡率越高，受到攻击时越容易格挡，减少所受的伤害。",
+};
+
+const languages: SampleRow[] = [
+  ...[...new Set([...scanTranslationKeys(), ...CityConfig.propertyNameKeys, ...CityConfig.moduleNameKeys])].filter((id) => !(id in KEYED_TEXTS)).map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null })),
+  ...Object.entries(KEYED_TEXTS).map(([id, zh]) => ({ id, zh_Hans: zh, en: null })),
+];
 
 const heroNames: SampleRow[] = [
   { id: 1, type: "front", maleName: "勇敢的", femaleName: "美丽的" },

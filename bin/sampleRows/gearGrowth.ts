@@ -1,7 +1,7 @@
 // The blacksmith with a weapon chain and a dress chain to merge up, the
 // talisman workshop with its levels, a red talisman with two grades to awaken
 // and step up, and the two workshop materials.
-import { building, GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, i, item, type SampleRow } from "./rowKit.ts";
 
 export const BLACKSMITH = 3000008;
 export const TALISMAN_WORKSHOP = 3000048;
@@ -52,38 +52,7 @@ const equips: SampleRow[] = [...chain(WEAPON_CHAIN, 2, WEAPON_NAMES, 1), ...chai
 const UNLOCKED_AT: Readonly<Record<number, number>> = { 2: WEAPON_CHAIN[1], 3: WEAPON_CHAIN[2], 4: WEAPON_CHAIN[3], 6: DRESS_CHAIN[1], 7: DRESS_CHAIN[2] };
 
 function levelRow(buildingJsonId: number, name: string, level: number, paramVal1: number, paramVal2: number): SampleRow {
-  return {
-    id: buildingJsonId * 100 + level,
-    buildingJsonId,
-    level,
-    costStr: level === 1 ? "" : i(GOLD, 500 * level),
-    costDiamond: 20 * level,
-    costWood: 200 * level,
-    needTime: 60 * level,
-    consumeTime: 60 * level,
-    needBuildingJsonIds: [],
-    needBuildingLevels: [],
-    nowLevelUpDesc: `${name}${level}级`,
-    specUnlockType: 0,
-    specUnlockParam1: 0,
-    specUnlockParam2: 0,
-    paramVal1,
-    paramVal2,
-    produceMaterial: "",
-    consumeMaterial: "",
-    consumeMaterial2: "",
-    materialCapacity: 0,
-    maxGrain: 0,
-    maxWood: 0,
-    maxOre: 0,
-    technologySpeed: 0,
-    addStarvationVal: 0,
-    attribute: "",
-    attributeValue: 0,
-    civilizationValue: 10 * level,
-    sellPrice: 0,
-    unlockItems: "",
-  };
+  return buildingLevelRow(buildingJsonId, name, level, { paramVal1, paramVal2 });
 }
 
 const buildings: SampleRow[] = [

@@ -29,6 +29,7 @@ import { GEAR_GROWTH_ROWS } from "./gearGrowth.ts";
 import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { GUIDE_STEP_ROWS } from "./guideSteps.ts";
+import { HEIRLOOM_ROWS } from "./heirlooms.ts";
 import { HERO_AWAKENING_ROWS } from "./heroAwakening.ts";
 import { HERO_FRAGMENT_ROWS } from "./heroFragment.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
@@ -71,6 +72,7 @@ import { CHUNJIE_FU_ROWS } from "./chunjieFu.ts";
 import { LEVEL_EXCHANGE_ROWS } from "./levelExchange.ts";
 import { NEWCOMER_SWORD_ROWS } from "./newcomerSword.ts";
 import { STAR_EVOLUTION_ROWS } from "./starEvolution.ts";
+import { SYNTHESIS_ROWS } from "./synthesis.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -103,6 +105,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GIFT_STORE_ROWS,
   GOVERNMENT_ROWS,
   GUIDE_STEP_ROWS,
+  HEIRLOOM_ROWS,
   HERO_AWAKENING_ROWS,
   HERO_FRAGMENT_ROWS,
   HERO_RECOMMEND_ROWS,
@@ -148,4 +151,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LEVEL_EXCHANGE_ROWS,
   NEWCOMER_SWORD_ROWS,
   STAR_EVOLUTION_ROWS,
+  SYNTHESIS_ROWS,
 ];

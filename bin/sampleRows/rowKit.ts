@@ -115,6 +115,43 @@ export function building(id: number, name: string, nameEn: string | null, extra:
   };
 }
 
+/** A building's level row with the sample's defaults: gold, diamonds and wood rising with the level; `extra` sets the kind's own values. */
+export function buildingLevelRow(buildingJsonId: number, name: string, level: number, extra: SampleRow = {}): SampleRow {
+  return {
+    id: buildingJsonId * 100 + level,
+    buildingJsonId,
+    level,
+    costStr: level === 1 ? "" : i(GOLD, 500 * level),
+    costDiamond: 20 * level,
+    costWood: 200 * level,
+    needTime: 60 * level,
+    consumeTime: 60 * level,
+    needBuildingJsonIds: [],
+    needBuildingLevels: [],
+    nowLevelUpDesc: `${name}${level}级`,
+    specUnlockType: 0,
+    specUnlockParam1: 0,
+    specUnlockParam2: 0,
+    paramVal1: 0,
+    paramVal2: 0,
+    produceMaterial: "",
+    consumeMaterial: "",
+    consumeMaterial2: "",
+    materialCapacity: 0,
+    maxGrain: 0,
+    maxWood: 0,
+    maxOre: 0,
+    technologySpeed: 0,
+    addStarvationVal: 0,
+    attribute: "",
+    attributeValue: 0,
+    civilizationValue: 10 * level,
+    sellPrice: 0,
+    unlockItems: "",
+    ...extra,
+  };
+}
+
 /** A schedule row; `continueDay` is also how long the sample server runs each edition. */
 export function activityTimeRow(id: number, activeType: string, sortNum: number, continueDay: number, extra: SampleRow = {}): SampleRow {
   return {

@@ -32,6 +32,8 @@ export interface TrialState {
   boughtSweeps: number;
   /** levels passed today */
   passedToday: number;
+  /** when the last level was passed */
+  passTime?: number;
   /** the armies of the next level won so far */
   won: number[];
 }

@@ -29,6 +29,9 @@ import { countCycleStage } from "./cycleActivityService.ts";
 import { grantServerPacks } from "./giftStoreService.ts";
 
 const road_json_id = 3000003;
+/** Gold per road cell, as the road builder shows it. */
+const road_gold = 10;
+const road_batch_max = 500;
 const castle_json_id = 3000010;
 const farmland_json_id = 3000005;
 const empty_quarry_json_id = 3000036;
@@ -179,12 +182,17 @@ export const buildingService: ServiceFamily = {
       reply: "BuildRoadBatchResp",
       handle(m, ctx) {
         const spots = Array.isArray(m.positions) ? (m.positions as ProtoFields[]) : [];
-        if (spots.length === 0 || spots.length > 500) throw new Refusal(error_code.bad_request, "道路数量无效");
-        const built = spots.map((p) => {
-          const [x, y] = [whole(p, "blockX"), whole(p, "blockY")];
+        if (spots.length > road_batch_max) throw new Refusal(error_code.bad_request, "道路数量无效");
+        const cells = spots.map((p) => [whole(p, "blockX"), whole(p, "blockY")] as const);
+        // every cell is checked and the gold held before any road is laid: a refusal changes nothing
+        const seen = new Set<string>();
+        for (const [x, y] of cells) {
+          if (seen.has(`${x}:${y}`)) throw new Refusal(error_code.bad_request, "道路位置重复");
+          seen.add(`${x}:${y}`);
           checkSpot(ctx.state, ctx.tables, road_json_id, x, y);
-          return newBuildingOf(ctx, road_json_id, x, y);
-        });
+        }
+        if (cells.length > 0) spend(ctx.state, [{ jsonId: currency_ids.gold!, num: road_gold * cells.length }]);
+        const built = cells.map(([x, y]) => newBuildingOf(ctx, road_json_id, x, y));
         return { code: 0, buildingInfoVos: built.map((b) => ({ ...b })) };
       },
     },
@@ -192,13 +200,15 @@ export const buildingService: ServiceFamily = {
       reply: "EmptyResp",
       handle(m, ctx) {
         const ids = Array.isArray(m.params1) ? (m.params1 as unknown[]) : [];
-        if (ids.length === 0 || ids.length > 500) throw new Refusal(error_code.bad_request, "道路数量无效");
-        const list = cityBuildings(ctx.state);
-        for (const id of ids) {
+        if (ids.length > road_batch_max) throw new Refusal(error_code.bad_request, "道路数量无效");
+        // all are found roads before any leaves: a refusal changes nothing
+        const roads = ids.map((id) => {
           const b = findBuilding(ctx.state, Number(id));
           if (b.jsonId !== road_json_id) throw new Refusal(error_code.unknown_id, `建筑${b.buildingId}不是道路`);
-          list.splice(list.indexOf(b), 1);
-        }
+          return b;
+        });
+        const list = cityBuildings(ctx.state);
+        for (const b of new Set(roads)) list.splice(list.indexOf(b), 1);
         return {};
       },
     },

@@ -14,7 +14,7 @@ const house_slots = 7;
 type Row = Record<string, unknown>;
 
 let heirloomRows: Map<number, Row> | null = null;
-/** The heirloom rows (the sample table has none); tests may add rows and take them out again. */
+/** The heirloom rows; tests may add rows and take them out again. */
 export function heirloomTable(): Map<number, Row> {
   return (heirloomRows ??= rowsById("heirlooms"));
 }

@@ -37,12 +37,17 @@ function cookOf(ctx: ServiceContext, buildingId: number): BuildingFields {
   return b;
 }
 
-/** The cooking switch, on the city family. */
+/** The brewery, the wood workshop and the ironware workshop: their production is switched like cooking. */
+const converter_kinds = new Set([3000001, 3000024, 3000025]);
+
+/** The cooking switch, on the city family; it switches the converters' production too. */
 export const restaurantCityMethods: Record<string, ServiceMethod> = {
   produceFood: {
     reply: "EmptyResp",
     handle(m, ctx) {
-      const b = cookOf(ctx, whole(m, "params1", 1));
+      const id = whole(m, "params1", 1);
+      const converter = findBuilding(ctx.state, id);
+      const b = converter_kinds.has(converter.jsonId) ? converter : cookOf(ctx, id);
       // an absent switch reads as off, as the wire gives it
       b.isBeginProduceFood = m.params2 === true;
       return {};

@@ -10,6 +10,8 @@ import { grant, parseCosts, spend, spendSpeedUpItems } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
 
 const altar_json_id = 3000013;
+/** What is left of a statue's making when the rest is free. */
+const free_last_ms = 60_000;
 
 type Row = Record<string, unknown>;
 
@@ -68,7 +70,8 @@ function finished(ctx: ServiceContext): Row {
   const jsonId = Number(i.curProduceStatueId) || 0;
   if (jsonId <= 0) throw new Refusal(error_code.wrong_state, "没有正在制作的装饰");
   const row = statueRow(jsonId);
-  if (ctx.now < (Number(i.startProduceTime) || 0) + (Number(row.costTime) || 0) * 1000) throw new Refusal(error_code.wrong_state, "装饰还在制作中");
+  // as with every speed-up, the last minute is free
+  if (ctx.now < (Number(i.startProduceTime) || 0) + (Number(row.costTime) || 0) * 1000 - free_last_ms) throw new Refusal(error_code.wrong_state, "装饰还在制作中");
   return row;
 }
 

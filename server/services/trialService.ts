@@ -51,7 +51,8 @@ function armyOf(row: Row, index: number): number[] {
 function info(state: PlayerState): ProtoFields {
   const t = trialOf(state);
   return {
-    trialVos: [{ curLevel: t.curLevel, receivedLevels: [...t.receivedLevels], trialType: trial_type, deathSoldierNum: 0 }],
+    trialVos: [{ curLevel: t.curLevel, receivedLevels: [...t.receivedLevels], passTime: t.passTime ?? 0, trialType: trial_type, deathSoldierNum: 0 }],
+    isUnLockedHard: false,
     sweepNum: t.sweepNum,
     receivedLevels: [...t.receivedLevels],
     passCheckPointNum: t.passedToday,
@@ -75,6 +76,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const rewards = rewardsOf(row.reward);
   grant(ctx.state, rewards);
   t.curLevel = level;
+  t.passTime = Math.floor(ctx.now);
   t.passedToday++;
   t.won = [];
   return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
@@ -135,6 +137,8 @@ export const trialService: ServiceFamily = {
         spend(ctx.state, [{ jsonId: diamond_id, num: sweep_price_diamonds * n }]);
         t.boughtSweeps += n;
         t.sweepNum += n;
+        // the next login's day counters tell the client what is left to buy
+        ((ctx.state.login.roleDayInfoVo ??= {}) as ProtoFields).trialSweepBuyNum = t.boughtSweeps;
         return {};
       },
     },

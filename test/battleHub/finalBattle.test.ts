@@ -31,7 +31,7 @@ import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode"
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
-import { find, label, tap } from "#test/support/ui";
+import { centreOf, find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
 let map: FinalBattleLayerUI;
@@ -377,6 +377,37 @@ describe("sweeps and their purchase", () => {
   }, 60_000);
 });
 
+describe("a purchase with none left", () => {
+  it("opens at count 1, the minus keeps 1, and buying answers 剩余购买次数不足 with nothing sent or spent", async () => {
+    const role = GameRoleDataManager.roleVo;
+    const sweep = GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleSweepVo(1)!;
+    const before = [role.vipLevel, role.diamond, sweep.battlesBuySweepNum, sweep.battlesSweepNum] as const;
+    onTestFinished(() => {
+      [role.vipLevel, role.diamond, sweep.battlesBuySweepNum, sweep.battlesSweepNum] = before;
+    });
+    // rank 1 allows 2 a day, both bought and every sweep spent
+    Object.assign(role, { vipLevel: 1, diamond: 1000 });
+    Object.assign(sweep, { battlesBuySweepNum: 2, battlesSweepNum: 7 });
+    map.node.getChildByName("continueFightLayer")?.destroy();
+    await runUntil(() => LoadingUtil.node === null && currentLayer() === null && map.node.getChildByName("continueFightLayer") === null, 10);
+    tap(find(map.node, "sweepBtn"));
+    const dialog = map.node.getChildByName("continueFightLayer")!;
+    tap(find(dialog, "addBtn"));
+    const buy = dialog.getChildByName("addSweepNumLayer")!;
+    expect([label(buy, "msg"), label(buy, "count"), label(buy, "diamond")]).toEqual(["您是否购买一些速战次数?(剩余购买次数:0)", "1", "50"]);
+    tap(find(buy, "minusBtn"));
+    expect(label(buy, "count")).toBe("1");
+    const asked = sent("finalBattleService.buySweepNum").length;
+    UITipUtil.reset();
+    tap(find(buy, "buyBtn"));
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["剩余购买次数不足"]);
+    expect([role.diamond, sweep.battlesBuySweepNum, isValid(buy)]).toEqual([1000, 2, true]);
+    await runUntil(() => false, 0.2);
+    expect(sent("finalBattleService.buySweepNum")).toHaveLength(asked);
+    dialog.destroy();
+  }, 60_000);
+});
+
 describe("the map's chests", () => {
   it("a refused chest floats the message and stays closed; an opened one shows its rewards, turns open, and a second tap previews it", async () => {
     const vo1 = GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(1)!;
@@ -465,5 +496,113 @@ describe("the map's states", () => {
     tap(find(map.node, "sweepBtn"));
     expect(UITipUtil.shown.at(-1)?.text).toBe("当前没有可速战的关卡");
     expect(map.node.getChildByName("continueFightLayer")).toBeNull();
+  });
+});
+
+describe("the difficulty panel", () => {
+  beforeAll(() => {
+    for (const n of [...map.node.children]) if (n.name === "continueFightLayer" || n.name === "difficultyPanel_new") n.removeFromParent();
+    for (const n of [...city.cityScene.otherFunctionUIParent!.children]) if (n.getComponent(ObtainLayer)) n.removeFromParent();
+  });
+
+  /** Sets difficulties 1 to 5 of chapter 1 to the given progress and chests, and opens the panel from the map. */
+  async function openPanel(rows: [number, [boolean, boolean]][]): Promise<FinalBattleDifficultyPanel> {
+    const store = GameRoleDataManager.roleFinalBattlesVo!;
+    rows.forEach(([passed, open], i) => {
+      const v = store.getFinalBattleVoByJsonId(i + 1)!;
+      const before = [v.curPassLevel, [...v.boxIsOpen]] as const;
+      onTestFinished(() => {
+        v.curPassLevel = before[0];
+        v.boxIsOpen = [...before[1]] as [boolean, boolean];
+      });
+      v.curPassLevel = passed;
+      v.boxIsOpen = [...open];
+    });
+    await runUntil(() => LoadingUtil.node === null && currentLayer() === null, 10);
+    tap(find(map.node, "difficultyBtn"));
+    const node = map.node.getChildByName("difficultyPanel_new")!;
+    onTestFinished(() => {
+      node.removeFromParent();
+      node.destroy();
+    });
+    return node.getComponent(FinalBattleDifficultyPanel)!;
+  }
+
+  const shownUnits = (panel: FinalBattleDifficultyPanel) => panel.content!.children.filter((n) => n.name === "difficultyUnit_new" && n.active);
+  const opened: [boolean, boolean] = [true, true];
+  const closed: [boolean, boolean] = [false, false];
+
+  it.each<[string, [number, [boolean, boolean]][], number | null, string]>([
+    ["on difficulty 4 the first with an unopened chest", [[10, opened], [10, opened], [10, [true, false]], [3, closed], [0, closed]], 3, "领取"],
+    ["on difficulty 4 with 1 to 3 claimed, difficulty 4 itself", [[10, opened], [10, opened], [10, opened], [3, closed], [0, closed]], 4, "前往新难度"],
+    ["on the last difficulty with every chest open, none: there is no difficulty 6", [[10, opened], [10, opened], [10, opened], [10, opened], [10, opened]], null, ""],
+  ])("%s is selected", async (_what, rows, selected, caption) => {
+    const panel = await openPanel(rows);
+    // the shown difficulty and the next, at least four: all five of the chapter
+    expect(shownUnits(panel)).toHaveLength(5);
+    if (selected === null) {
+      await runUntil(() => false, 0.5);
+      expect([panel.actionBtn!.active, panel.choosingNode!.active]).toEqual([false, false]);
+      return;
+    }
+    await runUntil(() => panel.choosingNode!.active && panel.actionBtn!.opacity === 255, 5);
+    const units = shownUnits(panel);
+    expect(units.map((u) => u.scaleX)).toEqual([1, 2, 3, 4, 5].map((m) => (m === selected ? 1 : 0.838)));
+    expect(label(panel.node, "actionBtn/label")).toBe(caption);
+    // the frame and the button sit on the selected unit once the list has moved; the others keep their places
+    const unit = units[selected - 1]!;
+    expect(centreOf(panel.choosingNode!).x).toBeCloseTo(centreOf(find(unit, "bg")).x, 0);
+    expect(centreOf(panel.actionBtn!).x).toBeCloseTo(centreOf(unit).x, 0);
+    const view = panel.scrollView!.node;
+    const viewLeft = centreOf(view).x - view.width / 2;
+    expect(centreOf(unit).x - unit.width / 2).toBeGreaterThanOrEqual(viewLeft);
+    expect(centreOf(unit).x + unit.width / 2).toBeLessThanOrEqual(viewLeft + view.width);
+    const xs = units.map((u) => u.x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(new Set(xs).size).toBe(5);
+  });
+
+  it("the button fades in once the list has moved; with chest 1 open only chest 2 is claimed, in one popup", async () => {
+    const panel = await openPanel([[10, [true, false]], [0, closed], [0, closed], [0, closed], [0, closed]]);
+    await runUntil(() => panel.choosingNode!.active && LoadingUtil.node === null, 5);
+    // the blocker goes as the fade begins
+    expect(panel.actionBtn!.opacity).toBeLessThan(255);
+    await runUntil(() => panel.actionBtn!.opacity === 255, 1);
+    expect(panel.actionBtn!.opacity).toBe(255);
+    const asked = sent("finalBattleService.openBox").length;
+    tap(panel.actionBtn!);
+    await runUntil(() => city.cityScene.otherFunctionUIParent!.children.some((n) => n.getComponent(ObtainLayer)), 30);
+    expect(sent("finalBattleService.openBox").slice(asked)).toEqual([{ params1: 1, params2: 1 }]);
+    expect(GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(1)!.boxIsOpen).toEqual([true, true]);
+    for (const n of [...city.cityScene.otherFunctionUIParent!.children]) if (n.getComponent(ObtainLayer)) n.emit("clickConfirm");
+  });
+
+  it("a refused chest floats the message, stays closed and shows no popup", async () => {
+    const panel = await openPanel([[10, closed], [0, closed], [0, closed], [0, closed], [0, closed]]);
+    await runUntil(() => panel.choosingNode!.active && panel.actionBtn!.opacity === 255, 5);
+    refusals["finalBattleService.openBox"] = { errorCode: 6, msg: "宝箱未解锁" };
+    const popups = city.cityScene.otherFunctionUIParent!.children.length;
+    tap(panel.actionBtn!);
+    await runUntil(() => UITipUtil.shown.length > 0 && LoadingUtil.node === null, 10);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["宝箱未解锁"]);
+    expect(GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(1)!.boxIsOpen).toEqual([false, false]);
+    expect(city.cityScene.otherFunctionUIParent!.children.length).toBe(popups);
+  });
+});
+
+describe("the entry screen's dots", () => {
+  it("follow the chapter's claimable chests; closing the map redraws them; the numbered badge stays hidden", async () => {
+    const entry = SceneAndLayerManager.layerQueue.map((n) => n.getComponent(FinalBattleEnterLayerUI)).find((c) => c)!;
+    const store = GameRoleDataManager.roleFinalBattlesVo!;
+    for (const v of store.finalBattleVos) v.boxIsOpen = [true, true];
+    const vo1 = store.getFinalBattleVoByJsonId(1)!;
+    vo1.curPassLevel = 10;
+    entry.refresh();
+    expect([entry.noLabelTips[0]!.active, entry.tips[0]!.active]).toEqual([false, false]);
+    vo1.boxIsOpen = [true, false];
+    expect(entry.noLabelTips[0]!.active).toBe(false);
+    await runUntil(() => LoadingUtil.node === null && currentLayer() === null, 10);
+    tap(find(map.node, "backBtn"));
+    expect([entry.noLabelTips[0]!.active, entry.tips[0]!.active]).toEqual([true, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -9,6 +9,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { AddSweepNumLayer } from "#game/modules/base/AddSweepNumLayer";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -18,6 +20,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { TrialLayerUI } from "#game/modules/trail/TrialLayerUI";
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
@@ -102,6 +105,7 @@ beforeAll(async () => {
   answer("trialService.fightEnd", "TrialFightEndResp", () => ({ isLeftWin: fightWins.shift() ?? false, fightStatVos: [], rewards: [gold(1)] }));
   answer("trialService.sweep", "RewardsResp", () => ({ rewards: [gold(30)] }));
   answer("trialService.receivedExtraReward", "ExtraRewardResp", () => ({ itemVos: [gold(1000)] }));
+  answer("trialService.buySweepNum", "EmptyResp", () => ({}));
 }, 120_000);
 
 afterAll(async () => {
@@ -221,6 +225,24 @@ describe("extra rewards and sweeps", () => {
     await runUntil(() => label(trial.node, "rewardBtn/tip/num") === "1", 10);
   }, 60_000);
 
+  it("an extra reward's cells carry the highlight, but not gold's", async () => {
+    state.curLevel = 35;
+    state.receivedLevels = [10];
+    await settled(trial.refreshData(), 30);
+    tap(find(trial.node, "rewardBtn"));
+    const node = trial.node.getChildByName("rewardInfosLayer")!;
+    const list = node.getComponent("RewardInfosLayerUI") as unknown as { getItem(l?: number): Promise<{ rewardContent: Node } | null> };
+    await runUntil(() => false, 0.1);
+    const row = (await settled(list.getItem(20), 5))!;
+    const cells = row.rewardContent.children.filter((c) => c.active).map((c) => c.getComponent(RewardItemUnitEntity)!);
+    expect(cells.map((c) => [Number(c.itemInfo?.jsonId), c.animationNode?.active === true])).toEqual([
+      [100001, false],
+      [200003, true],
+    ]);
+    tap(find(node, "closeBtn"));
+    await runUntil(() => !isValid(node), 10);
+  }, 60_000);
+
   it("with two sweeps left 速战全部 sends 2 and closes; with none it answers and stays; a refusal floats the message", async () => {
     state.sweepNum = 2;
     await settled(trial.refreshData(), 30);
@@ -241,6 +263,57 @@ describe("extra rewards and sweeps", () => {
     expect([UITipUtil.shown.at(-1)?.text, isValid(empty.node)]).toEqual(["今日速战次数已用完", true]);
     empty.clickClose();
     expect(LoadingUtil.node).toBeNull();
+  }, 60_000);
+
+  it("more sweeps: 3 cost 150 diamonds, count 3 bought today and the panel asks again; none left offers the next VIP rank, or at the top rank 今日战斗次数购买次数已用完", async () => {
+    const role = GameRoleDataManager.roleVo;
+    const day = GameRoleDataManager.roleDayInfoVo!;
+    const before = [role.vipLevel, role.diamond, day.trialSweepBuyNum] as const;
+    onTestFinished(() => {
+      [role.vipLevel, role.diamond, day.trialSweepBuyNum] = before;
+    });
+    // the sample ranks allow their own number of purchases a day, up to 5
+    Object.assign(role, { vipLevel: 3, diamond: 1000 });
+    day.trialSweepBuyNum = 0;
+    state.curLevel = 5;
+    state.sweepNum = 0;
+    await settled(trial.refreshData(), 30);
+    const panel = trial.showSweepsPanel()!;
+    tap(panel.addBtn!);
+    await runUntil(() => panel.node.getChildByName("addSweepNumLayer") !== null && LoadingUtil.node === null, 10);
+    const buy = panel.node.getChildByName("addSweepNumLayer")!.getComponent(AddSweepNumLayer)!;
+    expect(label(buy.node, "msg")).toBe("您是否购买一些速战次数?(剩余购买次数:3)");
+    for (let i = 0; i < 3; i++) tap(find(buy.node, "plusBtn"));
+    // the purchases left stop the count at 3
+    expect([buy.curNum, label(buy.node, "diamond"), UITipUtil.shown.at(-1)?.text]).toEqual([3, "150", "剩余可购买次数不足"]);
+    const asked = sent("trialService.getTrialInfo").length;
+    state.sweepNum = 3;
+    tap(find(buy.node, "buyBtn"));
+    expect([role.diamond, day.trialSweepBuyNum]).toEqual([850, 3]);
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "获得3次速战次数") && label(panel.node, "num") === "3", 10);
+    expect(sent("trialService.buySweepNum").at(-1)).toEqual({ index: 3 });
+    expect(sent("trialService.getTrialInfo").length).toBeGreaterThan(asked);
+    expect([isValid(buy.node), panel.addBtn!.active]).toEqual([false, false]);
+
+    state.sweepNum = 0;
+    await settled(trial.refreshData(), 30);
+    panel.init(trial.getCurTrial()!, 0);
+    tap(panel.addBtn!);
+    await runUntil(() => panel.node.children.some((n) => n.getComponent(AddHornNumTip)) && LoadingUtil.node === null, 10);
+    expect(panel.node.getChildByName("addSweepNumLayer")).toBeNull();
+    for (const n of panel.node.children.filter((c) => c.getComponent(AddHornNumTip))) {
+      n.removeFromParent();
+      n.destroy();
+    }
+
+    role.vipLevel = 5;
+    day.trialSweepBuyNum = 5;
+    UITipUtil.reset();
+    tap(panel.addBtn!);
+    await runUntil(() => UITipUtil.shown.length > 0 && LoadingUtil.node === null, 10);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["今日战斗次数购买次数已用完"]);
+    expect(panel.node.children.filter((c) => c.getComponent(AddHornNumTip) || c.name === "addSweepNumLayer")).toHaveLength(0);
+    panel.clickClose();
   }, 60_000);
 
   it("a win on level 2 reports af_join_yuanzheng once per role", async () => {

@@ -118,8 +118,12 @@ describe("opening the city's areas one at a time", () => {
     expect(tips()).toEqual(["城堡等级不满足探索条件"]);
     expect(SceneAndLayerManager.layerQueue).toHaveLength(1);
 
+    // at the level itself the condition reads green and the talk opens
     setCastleLevel(3);
-    const talk = await openTalk(tip);
+    tip.clickClose();
+    const reached = await openTip(ctx, 8);
+    expect(reached.conditionLabel!.string).toBe("城堡等级<color=#00a20f>(3/3)</color>");
+    const talk = await openTalk(reached);
     expect(talk.giveBtnNode!.active).toBe(true);
     expect(talk.goodsContent!.children).toHaveLength(2);
     const wood = CostStrUtil.getCostCurNum(WOOD_10);

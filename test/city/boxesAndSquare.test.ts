@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { NpcEntity } from "#game/modules/city/areaUnlock/NpcEntity";
 import { NpcTalkUI } from "#game/modules/city/areaUnlock/NpcTalkUI";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroSayBtnEntity } from "#game/modules/city/hero/HeroSayBtnEntity";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { BoxEntity } from "#game/modules/city/areaUnlock/BoxEntity";
 import { BgComponent } from "#game/modules/city/bg/BgComponent";
@@ -57,6 +60,8 @@ describe("boxes of the opened areas", () => {
     const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
     game.handle(OPEN_BOX, () => ({ proto: "CompleteCloudEventResp", message: { rewards: [GOLD] } }));
     box.onClick();
+    // out of the list, the box takes no second tap
+    box.onClick();
     expect(ctx.cloudBoxList).toHaveLength(0);
     await runUntil(() => !isValid(box.node), 5);
     expect(game.requestsOf(OPEN_BOX).map((r) => r.message)).toEqual([expect.objectContaining({ index: 1 })]);
@@ -91,6 +96,25 @@ describe("boxes of the opened areas", () => {
     await runUntil(() => false, 1);
     expect(city.cityContext.cloudBoxList).toHaveLength(0);
   });
+
+  it("a city built while the guide is at its first step places neither box nor visitor; the next build after it does", async () => {
+    city = await enterWithOpenArea();
+    const ctx = city.cityContext;
+    await runUntil(() => boxOf(city!) !== null, 5);
+    const role = GameRoleDataManager.roleVo;
+    const step = role.newComerStep;
+    role.newComerStep = GameConfig.new_comer_step_init;
+    ctx.cityLayer!.init(ctx, true);
+    // a visitor would stand at once; a box once its prefab has loaded
+    expect(ctx.cloudNpcList).toHaveLength(0);
+    await runUntil(() => false, 1);
+    expect(ctx.cloudBoxList).toHaveLength(0);
+    role.newComerStep = GameConfig.new_comer_step_fight1_start_new;
+    ctx.cityLayer!.init(ctx, true);
+    await runUntil(() => boxOf(city!) !== null && ctx.cloudNpcList.length > 0, 5);
+    expect(ctx.cloudNpcList.map((n) => n.talkJsonId)).toEqual([2]);
+    role.newComerStep = step;
+  });
 });
 
 describe("visitors of the opened areas", () => {
@@ -115,6 +139,25 @@ describe("visitors of the opened areas", () => {
     expect(isValid(npc.node)).toBe(false);
   });
 
+  it("a visitor whose row gives no positive leaving hours never times out and stays", async () => {
+    city = await enterWithOpenArea(false, 3 * 3600_000);
+    const ctx = city.cityContext;
+    const row = GameStaticDataTables.talkConfigJsonInfoMap["2"]!;
+    const hours = row.leaveHours;
+    try {
+      for (const leaveHours of [0, -1]) {
+        row.leaveHours = leaveHours;
+        ctx.cityLayer!.init(ctx, true);
+        const npc = ctx.cloudNpcList[0] as NpcEntity;
+        expect(npc.talkJsonId, `${leaveHours}`).toBe(2);
+        await runUntil(() => !isValid(npc.node), 2);
+        expect([ctx.cloudNpcList, isValid(npc.node)], `${leaveHours}`).toEqual([[npc], true]);
+      }
+    } finally {
+      row.leaveHours = hours;
+    }
+  });
+
   it("a tapped visitor opens its talk over the city and leaves when the talk completes; not while a layout is edited", async () => {
     city = await enterWithOpenArea();
     const ctx = city.cityContext;
@@ -125,7 +168,11 @@ describe("visitors of the opened areas", () => {
     expect(SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI))).toBe(false);
     GameContext.territoryContext = null;
 
-    npc.onClick();
+    // the visitor's speech button, of the visitor's kind, opens the talk as well
+    await runUntil(() => !!npc.node.getChildByName("sayBtn"), 5);
+    const say = npc.node.getChildByName("sayBtn")!.getComponent(HeroSayBtnEntity)!;
+    expect(say.type).toBe(HeroSayBtnEntity.kind.visitor);
+    say.click();
     await runUntil(() => SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI)), 15);
     const talk = SceneAndLayerManager.layerQueue.map((n) => n.getComponent(NpcTalkUI)).find((t) => t)!;
     expect(talk.talkConfigJsonInfo!.id).toBe(2);

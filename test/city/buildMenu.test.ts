@@ -6,6 +6,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { BuildingIconInfoVo } from "#game/modules/city/build/BuildingIconInfoVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildPrice } from "#game/modules/city/build/BuildPrice";
 import { compareBuildEntries } from "#game/modules/city/build/BuildUI";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
@@ -230,6 +231,71 @@ describe("the entries' rules", () => {
     tap(cell.node);
     await runUntil(() => handed !== null, 2);
     expect((handed as { id: number }).id).toBe(STATUE);
+  });
+
+  it("a count gated by the castle from its second copy names the level needed on the cell and on a tap; buildable at that level exactly", async () => {
+    const c = await booted();
+    c.game.handle(CHECK, () => ({ proto: "CheckNewBuildingEnoughResp", message: { code: 0 } }));
+    // the sample farmland's list starts at 0: the first copy is free of the castle, the second needs level 2
+    patch(BuildingType.farmland, { buildPeerages: [0, 2], limitNum: 3 });
+    const castle = GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!;
+    castle.buildingLevel = 1;
+    expect(vo(BuildingType.farmland).builtNum).toBe(1);
+    const menu = await openMenu(c);
+    const cell = cellOf(menu, BuildingType.farmland);
+    expect([cell.redTipLabel!.node.active, cell.redTipLabel!.string]).toEqual([true, "城堡需要达到2级"]);
+    let handed: unknown = null;
+    c.cityScene.otherFunctionUIParent!.on("buildingIconClick", () => (handed = true));
+    tap(cell.node);
+    await waitFor(() => UITipUtil.lastErrorTip() !== null, "the lock tip", 5);
+    expect([UITipUtil.lastErrorTip(), handed, menu.haveBuild]).toEqual(["城堡需要达到2级", null, false]);
+    castle.buildingLevel = 2;
+    expect(vo(BuildingType.farmland).canShowPrice()).toBe(true);
+    // the free-build switch hands the locked entry over with no check sent
+    castle.buildingLevel = 1;
+    GameRoleDataManager.roleVo.isOpenArbitrarilyBuild = true;
+    restore.push(() => (GameRoleDataManager.roleVo.isOpenArbitrarilyBuild = false));
+    const checks = c.game.requestsOf(CHECK).length;
+    tap(cell.node);
+    await runUntil(() => handed !== null, 2);
+    expect([handed, menu.haveBuild, c.game.requestsOf(CHECK).length]).toEqual([true, true, checks]);
+  });
+
+  it.each([
+    ["three houses", 3, false],
+    ["four houses", 4, true],
+  ])("a house limit of 3 with a VIP bonus of 1: %s", async (_case, houses, atLimit) => {
+    await booted();
+    patch(BuildingType.house, { limitNum: 3, buildPeerages: [0] });
+    GameRoleDataManager.roleVo.vipLevel = 1;
+    const records = GameRoleDataManager.buildingsVo;
+    for (let n = records.findBuildingsByType(BuildingType.house).length; n < houses; n++) records.addBuilding(new BuildingVo(records.getNextBuildingId(), BuildingType.house, 0, 0));
+    const house = vo(BuildingType.house);
+    expect([house.limitNum, house.builtNum, house.isAtLimit(), house.canShowPrice()]).toEqual([4, houses, atLimit, !atLimit]);
+  });
+
+  it.each([
+    ["one below the level needed", 1, false],
+    ["at the level needed", 2, true],
+  ])("a count gated by civilization, %s", async (_case, reached, buildable) => {
+    await booted();
+    patch(BuildingType.laborMarket, { buildPeerages: [0], buildCivilization: [2, 2], chapter: 0 });
+    patch(BuildingType.laborMarket, { limitNum: 0 });
+    GameRoleDataManager.roleVo.civilizationLevel = reached;
+    // one market stands: the second needs civilization level row 2 ("城邦", stage 2)
+    const market = vo(BuildingType.laborMarket);
+    expect(market.canShowPrice()).toBe(buildable);
+    if (!buildable) expect(BuildingIconInBuildUI.lockText(market, true)).toBe("城邦阶段2");
+  });
+
+  it("a chapter not yet completed locks before the castle and the civilization", async () => {
+    await booted();
+    patch(BuildingType.laborMarket, { chapter: 3, buildPeerages: [0], buildCivilization: [], limitNum: 0 });
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockImplementation((chapter: number) => chapter < 3);
+    const market = vo(BuildingType.laborMarket);
+    expect([market.canShowPrice(), BuildingIconInBuildUI.lockText(market, true)]).toEqual([false, "需要完成第3章章节任务"]);
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(true);
+    expect(vo(BuildingType.laborMarket).canShowPrice()).toBe(true);
   });
 
   it("colours the first price by its own currency and the second by the whole entry; a short list keeps its last price", async () => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -13,12 +14,13 @@ import { NpcTalkUI } from "#game/modules/city/areaUnlock/NpcTalkUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, normalAttackTeam, untilFormationUI } from "#test/support/formationFight";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 const ANSWER = "buildingService.completeCloudEventByAnswer";
@@ -142,13 +144,55 @@ describe("paying a talk", () => {
     expect(confirmed).toBe(2);
   });
 
+  it("one wood short, the cost shows red and the gift is refused with the shortage tip; with exactly enough it is paid", async () => {
+    city = await enterWithVisitors();
+    const { game } = city;
+    const cost = "i*100004*10";
+    CostStrUtil.subCosts([`i*100004*${CostStrUtil.getCostCurNum(cost) - 9}`]);
+    const countColour = (talk: NpcTalkUI) => talk.giveCostParent!.children[0]!.getComponent(RewardItemUnitEntity)!.numLabel!.node.color.toHex();
+    let talk = await openTalkOf(2);
+    expect(countColour(talk)).toBe("#e4202a");
+    // a gift's cost is no offer
+    expect(talk.giveCostParent!.children[0]!.getComponent(RewardItemUnitEntity)!.discount!.active).toBe(false);
+    tap(find(talk.node, "panel/give/btn"));
+    expect(tips()).toEqual([expect.stringMatching(/^您的.+不足$/)]);
+    expect([record(2).isCompleted, CostStrUtil.getCostCurNum(cost), SceneAndLayerManager.layerQueue.includes(talk.node)]).toEqual([false, 9, true]);
+    talk.clickClose();
+    CostStrUtil.addCosts(["i*100004*1"]);
+    game.handle(PAY, () => ({ proto: "CompleteTalkResp", message: { rewards: [GOLD] } }));
+    talk = await openTalkOf(2);
+    expect(countColour(talk)).not.toBe("#e4202a");
+    tap(find(talk.node, "panel/give/btn"));
+    expect([record(2).isCompleted, CostStrUtil.getCostCurNum(cost)]).toEqual([true, 0]);
+    await waitFor(() => game.requestsOf(PAY).length === 1, `${PAY} of the gift`, 10);
+  });
+
+  it.each([
+    ["never answered", null],
+    ["answered with another message", "EmptyResp"],
+  ] as const)("a gift %s gives the wood back and brings the visitor back, with no rewards", async (_, proto) => {
+    city = await enterWithVisitors();
+    const { game } = city;
+    const talk = await openTalkOf(2);
+    const wood = CostStrUtil.getCostCurNum("i*100004*10");
+    if (proto) game.handle(PAY, () => ({ proto }));
+    const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
+    tap(find(talk.node, "panel/give/btn"));
+    expect([record(2).isCompleted, visitor(2)]).toEqual([true, undefined]);
+    await waitFor(() => !record(2).isCompleted && visitor(2) !== undefined, "the gift taken back", 4 * request_settle_s);
+    expect(CostStrUtil.getCostCurNum("i*100004*10")).toBe(wood);
+    expect(game.requestsOf(PAY)).toHaveLength(1);
+    expect(granted).not.toHaveBeenCalled();
+    expect(popupParent().children.some((c) => c.getComponent(ObtainLayer))).toBe(false);
+  });
+
   it("a refused purchase gives the diamonds back, reopens the talk and brings the merchant back", async () => {
     city = await enterWithVisitors();
     const { game } = city;
     const talk = await openTalkOf(5);
     // an offer shows its reward in its own panel, its price as a discount
     expect([talk.buyLayout!.active, talk.commonRewardLayout!.active, talk.merchantNode!.active, talk.heroSkeleton!.node.active]).toEqual([true, false, true, false]);
-    expect(talk.buyCostParent!.children[0]!.getComponent("RewardItemUnitEntity")).toBeTruthy();
+    expect(talk.buyCostParent!.children[0]!.getComponent(RewardItemUnitEntity)!.discount!.active).toBe(true);
     const diamonds = CostStrUtil.getCostCurNum("i*100002*20");
     game.handle(PAY, () => ({ proto: "CompleteTalkResp", message: { errorCode: 9, msg: "商人不卖了" } }));
     tap(find(talk.node, "panel/buy/btn"));
@@ -167,6 +211,15 @@ describe("the leaving time", () => {
     const never = await openTalkOf(4);
     expect(label(never.node, "panel/time")).toBe("商人不会离开领地");
     never.clickClose();
+    // at one hour left the hours show; below it minutes and seconds alone
+    const merchant = await openTalkOf(5);
+    record(5).time = GameContext.getServerTime() - 2 * HOUR + 1500;
+    await runUntil(() => label(merchant.node, "panel/time") === "英雄离开时间：01:00:00", 3);
+    expect(label(merchant.node, "panel/time")).toBe("英雄离开时间：01:00:00");
+    await runUntil(() => label(merchant.node, "panel/time") !== "英雄离开时间：01:00:00", 2);
+    expect(label(merchant.node, "panel/time")).toBe("英雄离开时间：59:59");
+    merchant.clickClose();
+    record(5).time = GameContext.getServerTime() - 3 * HOUR + 20_000;
     const talk = await openTalkOf(5);
     expect(label(talk.node, "panel/time")).toMatch(/^英雄离开时间：00:1\d$/);
     await runUntil(() => !isValid(talk.node), 25);
@@ -222,5 +275,22 @@ describe("a battle talk", () => {
     expect(game.requestsOf("buildingService.cloudEventFightEnd").at(-1)!.message).toMatchObject({ params1: 4, params2: true });
     expect(popupParent().children.some((c) => c.getComponent(ObtainLayer))).toBe(true);
     expect(GameRoleDataManager.roleVo.goldNew).toBeGreaterThanOrEqual(gold);
+  }, 120_000);
+
+  it("lost, it floats 战斗失败 and the talk stays open and undone, paying nothing", async () => {
+    city = await enterWithVisitors();
+    const { game } = city;
+    game.handle("buildingService.cloudEventFormation", () => ({ proto: "EmptyResp", message: {} }));
+    game.handle(FIGHT, () => ({ proto: "BeginFightInfoProto", message: sampleRecord("small", 4242) as never }));
+    game.handle("buildingService.cloudEventFightEnd", () => ({ proto: "CloudEventFightEndResp", message: { isLeftWin: false, fightStatVos: [], rewards: [GOLD] } }));
+    const talk = await openTalkOf(4);
+    const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
+    tap(find(talk.node, "panel/atk/btn"));
+    const ui = (await untilFormationUI())!;
+    await leaveSettlement(await fightToSettlement(ui));
+    await waitFor(() => tips().includes("战斗失败"), "the lost battle's tip", 10);
+    expect([isValid(talk.node), record(4).isCompleted, visitor(4) !== undefined]).toEqual([true, false, true]);
+    expect(granted).not.toHaveBeenCalled();
+    expect(popupParent().children.some((c) => c.getComponent(ObtainLayer))).toBe(false);
   }, 120_000);
 });

@@ -145,8 +145,9 @@ describe("a workshop's production screen", () => {
   it("a tap beside everything closes the screen", async () => {
     const { ui } = await enterWithWorkshop();
     const p = centreOf(ui.node);
-    input.touchStart(903, p.x + 400, p.y + 500);
-    input.touchEnd(903, p.x + 400, p.y + 500);
+    // between the bands, right of the building and clear of the arrow
+    input.touchStart(903, p.x + 360, p.y + 120);
+    input.touchEnd(903, p.x + 360, p.y + 120);
     await runUntil(() => !isValid(ui.node), 2);
     expect(isValid(ui.node)).toBe(false);
   });
@@ -175,6 +176,22 @@ describe("a workshop's production screen", () => {
     await waitFor(() => c.game.requestsOf(NOW).length > 0 && (done ? record().buildingProductions.length === 1 : tips().length > 0), `${NOW} and its effect`, 10);
     expect(c.game.requestsOf(NOW).map((r) => r.message)).toEqual([{ params1: ID, params2: 5 }]);
     expect([record().buildingProductions.map((i) => i.id), M.roleVo.diamond]).toEqual(done ? [[6], 498] : [[5, 6], 500]);
+  });
+
+  it("prices at their bounds: a quick finish with 61, 60, 1 and 0 s left costs 2, 1, 1 and 0; the fourth slot asks its 100 diamonds with 100 held, and with 99 only tips", async () => {
+    const { ui } = await enterWithWorkshop({}, [{ id: 5, jsonId: 1 }]);
+    const prices = [61, 60, 1, 0].map((left) => {
+      // the item takes 120 s
+      record().refreshTime = GameContext.getServerTime() - (120 - left) * 1000;
+      return ui.queueItems[0]!.calFastCompleteNeedDiamond();
+    });
+    expect(prices).toEqual([2, 1, 1, 0]);
+    M.roleVo.diamond = 99;
+    tap(ui.queueItems[3]!.needLockBg!);
+    expect([DialogUI.opened.length, tips()]).toEqual([0, ["钻石不足"]]);
+    M.roleVo.diamond = 100;
+    tap(ui.queueItems[3]!.needLockBg!);
+    expect(DialogUI.opened.map((d) => d.text)).toEqual(["是否花费100钻石解锁新的队列？"]);
   });
 
   it("the quick finish waits for its castle level; under the guide it asks nothing and charges nothing", async () => {

@@ -336,7 +336,8 @@ describe("training and treatment timers", () => {
     BuildingCountdowns.startCDProgress(b, treat, now, now + 600_000, () => undefined);
     const d = await settled(SpeedUpLayerUI.open(b), 5);
     expect(d?.kind).toBe("treat");
-    expect(d!.speedUpItems.map((r) => r.jsonId)).toEqual([ITEM]);
+    // a treatment offers all ten general items, each with its row
+    expect(d!.speedUpItems.map((r) => r.jsonId)).toEqual(Array.from({ length: 10 }, (_, i) => ITEM + i));
     // its end at its start: full at once, never a NaN fill
     d!.initCdDisplay(treat.startTime, treat.endTime);
     await runUntil(() => !isValid(d!.node), 1);

@@ -340,8 +340,8 @@ describe("the sample server's new lord", () => {
   });
 });
 
-/** Shipped empty though read: the server's production lines (no sample building kind produces). */
-const empty_for_the_server: ReadonlySet<string> = new Set(["synthesisAndAnimals"]);
+/** Shipped empty though read by the server: none left. */
+const empty_for_the_server: ReadonlySet<string> = new Set([]);
 
 /**
  * Read by client code yet shipped empty: gaps for the features that own
@@ -354,12 +354,10 @@ const known_empty_reads: readonly string[] = [
   "fightBuffs",
   "fightFormationSkills",
   "foods",
-  "heirlooms",
   "heroSpecializations",
   "heroTags",
   "houseDescs",
   "roseDailyActivityGifts",
-  "synthesisAndAnimals",
   "tacticSoldierSkillLevels",
 ];
 

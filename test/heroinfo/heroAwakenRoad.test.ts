@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, type Node } from "#engine";
+import { isValid, Material, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -11,9 +11,11 @@ import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { label, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { until } from "./heroScreenRig.ts";
 
 // The veteran lord's Merlin (hero 3) has awakening level 5, one below the level 6 that opens slots 4 to 7,
@@ -92,6 +94,26 @@ describe("the awakening panel on the sample server", () => {
     expect([awaken.lockLabel!.string, awaken.lockLabel!.node.active, awaken.levelUpBtn!.active]).toEqual(["觉醒等级20级解锁", true, false]);
   });
 
+  it("shows the photo, the figure attacking then idling, the attribute and currency icons; a slot's panel copies its look", async () => {
+    const path = (sp: { spriteFrame: { path: string; bundle: string } | null } | null): string => (sp?.spriteFrame ? `${sp.spriteFrame.bundle}:${sp.spriteFrame.path}` : "");
+    const photo = `middle:texture/heroPhoto/awake_${hero().heroJsonId}`;
+    // below 90 the photo waits behind the lock look
+    expect([path(awaken.heroHead_Lock), path(awaken.heroHead), awaken.heroHead_Lock!.node.active, awaken.heroHead!.node.active]).toEqual([photo, photo, true, false]);
+    expect(awaken.iconSprite.slice(0, 2).map(path)).toEqual(["middle:texture/newPropertyIcon/atk", "middle:texture/newPropertyIcon/def"]);
+    expect(awaken.iconSprite.map((s) => s.node.active)).toEqual(awaken.propertyLabels.map((_, p) => p < awaken.propertyNameList.length));
+    expect(awaken.currencyIcons.map((s) => s.spriteFrame?.path.startsWith("texture/item/") === true)).toEqual([true, true]);
+    await until(() => awaken.heroAnimation!.skeletonData !== null && awaken.heroAnimation!.node.opacity === 255, "the figure");
+    const track = awaken.heroAnimation!.getCurrent(0)?.animationName;
+    expect([awaken.heroAnimation!.node.scaleY, ["idle", "attack"].includes(String(track))]).toEqual([3.7, true]);
+    tap(awaken.slotNodes[2]!);
+    await until(() => awaken.costIcon!.spriteFrame !== null, "the cost icon");
+    const copy = awaken.nodeParent_infoPanel!.children;
+    expect([copy.length, copy[0]!.children.map((c) => c.name), label(awaken.infoPanel!, "level"), path(awaken.costIcon).startsWith("middle:texture/item/miniCurrency/")]).toEqual([1, ["icon"], "(1/3)", true]);
+    expect(awaken.xianNode!.children.map((n) => n.active).some(Boolean)).toBe(false);
+    expect(formatFindings(checkLayout(awaken.node, "awakening panel"))).toBe("");
+    awaken.closeLevelUpNode();
+  });
+
   it("a refused level-up gives the stones back and raises nothing", async () => {
     city.game.trouble("heroService.levelUpIntel", "refuse", { times: 1, msg: "觉醒失败" });
     await raise(3, 1);
@@ -120,6 +142,7 @@ describe("the awakening panel on the sample server", () => {
     expect([awaken.costLabel!.string, awaken.costLabel!.node.color.r]).toEqual(["30", 0]);
     await raise(0, 4);
     await until(() => hero().intelLevels[0] === 3, "slot 0 at its top");
+    expect(awaken.xianNode!.children.map((n) => n.active)).toEqual([true, false, false, false, false, false, false, false, false]);
     expect([label(awaken.slotNodes[0]!, "level"), awaken.maxLevelLabelNode!.active, awaken.levelUpBtn!.active, CostStrUtil.getCostCurNum(STONE), serverItem(203007)]).toEqual(["最大", true, false, 0, 0]);
     expect(awaken.infoLine2!.string).toBe("暴击率：1.5%");
   });
@@ -165,6 +188,29 @@ describe("the potential panel on the sample server", () => {
     tap(layer.potencyEnter!);
     await until(() => (layer.node.getComponentsInChildren(HeroPotency)[0]?.propertyMap.size ?? 0) > 0, "the potential panel");
     potency = layer.node.getComponentsInChildren(HeroPotency)[0]!;
+  });
+
+  it("shows the head, race, rarity, skill and attribute pictures, pips by frame, and the attribute texts in the information panel", () => {
+    const path = (sp: Sprite | null | undefined): string => (sp?.spriteFrame ? `${sp.spriteFrame.bundle}:${sp.spriteFrame.path}` : "");
+    const h = hero();
+    expect([path(potency.heroHead), path(potency.raceSprite), path(potency.raritySprite)]).toEqual([
+      `middle:texture/heroPhoto/house/${h.heroJsonId}`, `middle:${h.getHeroRaceIconUrl()}`, `resource:${h.getHeroRarityIconUrl()}`,
+    ]);
+    expect(potency.skillIcons.map(path)).toEqual(["middle:texture/skillIcon/skill_potency_1", "middle:texture/skillIcon/skill_potency_2"]);
+    // below 20 both skill pictures are grey
+    expect(potency.skillIcons.map((s) => s.getMaterial(0)?.name === Material.GRAY_SPRITE)).toEqual([true, true]);
+    expect(potency.iconSprite.map(path)).toEqual(["criRate", "accuracy", "block"].map((k) => `middle:texture/newPropertyIcon/${k}`));
+    expect(potency.currencyIcons.map((s) => s.spriteFrame?.path.startsWith("texture/item/") === true)).toEqual([true, true]);
+    expect([potency.property.map((l) => l.string), potency.propertyName[0]!.string]).toEqual([["攻击", "防御", "生命", "暴击率", "命中", "格挡率"], "攻击"]);
+    const pips = (i: number): string[] => potency.layouts[i]!.children.map((p) => p.getComponent(Sprite)!.spriteFrame!.name);
+    // attack and defence hold one point each; the last attributes none
+    expect([pips(0).slice(0, 2), pips(1)[0], pips(5)[0]]).toEqual([["potencyPip_atk", "potencyPip_default"], "potencyPip_def", "potencyPip_default"]);
+    expect(potency.costParent!.children.map((c) => c.getComponent(CostItemUnitEntity)?.jsonId)).toEqual([203008, 203009]);
+    expect(formatFindings(checkLayout(potency.node, "potential panel"))).toBe("");
+    tap(find(potency.node, "iBtn"));
+    expect([potency.infoPanel!.active, potency.infoPanelDesc!.string.split("\n")]).toEqual([true, ["暴击率：", "暴击率越高，攻击时打出暴击的几率越大。", "", "命中：", "命中越高，攻击越不容易被对手闪避。", "", "格挡率：", "格挡率越高，受到攻击时越容易格挡，减少所受的伤害。"]]);
+    tap(potency.infoPanel!);
+    expect(potency.infoPanel!.active).toBe(false);
   });
 
   it("shows the points placed and left, and the next level's two-entry cost 100 px apart", () => {

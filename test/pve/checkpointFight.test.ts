@@ -168,8 +168,11 @@ describe("conquering a checkpoint of three battles", () => {
 });
 
 describe("preview figures", () => {
-  it("the strip shifts once five groups are beaten", () => {
-    expect(stripX(6, 100, 10)).toBe(-445);
-    expect(stripX(4, 100, 10)).toBeNull();
+  it.each([
+    [4, null],
+    [5, -335],
+    [6, -445],
+  ])("the strip shifts once five groups are beaten: %i beaten, x %s", (beaten, x) => {
+    expect(stripX(beaten, 100, 10)).toBe(x);
   });
 });

@@ -97,6 +97,21 @@ describe("coming back to the world map", () => {
     if (pops > 0) expect(gift.mock.calls[0]![0]).toBe(map.node);
   }, 60_000);
 
+  it("won or lost, the return refreshes the tax button's mark from the captured cities", async () => {
+    popups();
+    const taxed = GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(103)!;
+    expect(map.fastGetRewardTip!.active).toBe(false);
+    try {
+      // collected once, more than five minutes ago
+      taxed.lastReceiveTime = GameContext.getServerTime() - 300_001;
+      await settled(map.dealAttackResult(passed(104), false, false), 30);
+      expect(map.fastGetRewardTip!.active).toBe(true);
+    } finally {
+      taxed.lastReceiveTime = 0;
+      map.refreshFastGetRewardTip();
+    }
+  }, 60_000);
+
   it("a pending area against a first-time mainland: no reveal here, the new-mainland question; the next capture reveals", async () => {
     popups();
     const reveal = vi.spyOn(map, "doMainlandReenterNormalStateAni").mockResolvedValue(undefined);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid } from "#engine";
+import { isValid, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -14,6 +14,7 @@ import { MissionGoTo } from "#game/modules/newcomer/MissionGoTo";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { BuildInfoMsgEntity } from "#game/modules/pve/BuildInfoMsgEntity";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import { CheckpointBuildUnitEntity, unitProgress } from "#game/modules/pve/CheckpointBuildUnitEntity";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -29,6 +30,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
+import { checkLayout } from "#test/support/layoutCheck";
 import { find, label, tap } from "#test/support/ui";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 
@@ -102,7 +104,13 @@ describe("the conquered cities", () => {
     expect(screen.curCheckId).toBe(103);
     expect(cellOf(106).maskNode!.active).toBe(true);
     expect(cellOf(104).rewardPosNode!.active).toBe(true);
+    // the box shows what its capture pays, beneath the box's own button
+    const box = find(cellOf(104).rewardPosNode!, "btn");
+    const boxCell = box.children[0]!.getComponent(RewardUnitEntity)!;
+    expect([boxCell.rewardStr, boxCell.node.scale, box.getComponentsInChildren(RewardUnitEntity).length]).toEqual([String(record(104).jsonInfo!.award), 0.68, 1]);
     expect(cellOf(103).progressBar!.node.active).toBe(true);
+    // what a person reads: the labels of a cell side by side, every button captioned or pictured
+    expect(checkLayout(screen.node, "the conquered cities")).toEqual([]);
     expect(cellOf(103).productLabel!.string).toBe("+6,000");
   }, 30_000);
 
@@ -123,7 +131,15 @@ describe("the conquered cities", () => {
     expect(record(103).produceCalState).toBe(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("操作失败");
     refuse = false;
+    const effects = () => info.node.children.filter((n) => n.name === "propertyUp" && isValid(n));
+    expect(effects()).toHaveLength(0);
     await info.clickActivate();
+    // the output rises, the total bonus lights up, and one frame on the stage just raised
+    expect(effects()).toHaveLength(2);
+    await runUntil(() => effects().length === 3, 1);
+    const lit = effects()[2]!;
+    const line = info.enhanceLayout!.children[0]!.getComponent(BuildInfoMsgEntity)!.msg!.node;
+    expect(lit.convertToWorldSpaceAR(new Vec2(0, 0)).y).toBeCloseTo(line.convertToWorldSpaceAR(new Vec2(0, 0)).y);
     await info.clickActivate();
     expect(record(103).produceCalState).toBe(2);
     expect(info.activeBtn!.interactable).toBe(false);
@@ -182,6 +198,8 @@ describe("tax", () => {
   };
 
   it("sums the eight rows, caps the time at 24 h and offers the free collection", async () => {
+    // the tax button is marked from the map's opening while a captured city can be collected
+    expect(map.fastGetRewardTip!.active).toBe(true);
     tax = await open();
     const rows = tax.outputValueContent!.children.map((n) => n.getComponent(TaxOutputValue)!.amount);
     expect(rows).toEqual([0, Math.floor(record(103).calHourProduceNum()!), 0, 0, 0, 0, 0, 0]);
@@ -190,6 +208,7 @@ describe("tax", () => {
     expect(tax.curCumulativeTime).toBe(86_400_000);
     expect(tax.receiveBtnYellowNode!.active).toBe(true);
     expect(tax.awardContent!.children).toHaveLength(1);
+    expect(checkLayout(tax.node, "the tax screen")).toEqual([]);
   }, 30_000);
 
   it("the free collection flies each reward from its matching cell and the rest from the screen", async () => {
@@ -200,6 +219,7 @@ describe("tax", () => {
     spy.mockRestore();
     expect(flights).toEqual([cell, tax]);
     expect(record(103).lastReceiveTime).toBeGreaterThan(1);
+    expect(map.fastGetRewardTip!.active).toBe(false);
     await runUntil(() => !isValid(tax.node), 30);
     expect(isValid(tax.node)).toBe(false);
   }, 30_000);
@@ -246,6 +266,31 @@ describe("tax", () => {
       popupNode.destroy();
     }
   });
+
+  it("the paid collection's popup pops in; a confirm one short of the day's limit pays, and the popup fades out", async () => {
+    tap(tax.receiveBtnBlueNode!);
+    const popup = tax.node.getComponentsInChildren(FastTaxLayerUI).at(-1)!;
+    const panel = popup.panelNode!;
+    expect(panel.opacity).toBe(0);
+    await runUntil(() => panel.opacity === 255 && panel.scale === 1, 10);
+    expect(checkLayout(popup.node, "the paid collection's popup")).toEqual([]);
+    const day = GameRoleDataManager.roleDayInfoVo!;
+    const role = GameRoleDataManager.roleVo;
+    const diamonds = role.diamond;
+    popup.curDefaultCheckpointBuyNum = 3;
+    day.checkpointBuyNum = 2;
+    role.diamond = 1000;
+    try {
+      const asked = city.game.requestsOf("checkpointService.receiveAllCityRewardByDiamond").length;
+      tap(find(popup.node, "panel/sureBtn"));
+      await runUntil(() => day.checkpointBuyNum === 3 && popup.node.opacity < 255, 30);
+      expect([role.diamond, isValid(popup.node), city.game.requestsOf("checkpointService.receiveAllCityRewardByDiamond").length]).toEqual([950, true, asked + 1]);
+      await runUntil(() => !isValid(popup.node), 10);
+    } finally {
+      role.diamond = diamonds;
+      day.checkpointBuyNum = 0;
+    }
+  }, 30_000);
 
   it.each([
     ["two hours", 7_200_000],

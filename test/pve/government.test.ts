@@ -11,7 +11,9 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { NpcTalkUI } from "#game/modules/city/areaUnlock/NpcTalkUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { GovernmentInfo, GovernmentLayerUI, GovernmentUnitEntity } from "#game/modules/pve/GovernmentLayerUI";
+import { GovernmentInfo } from "#game/modules/pve/GovernmentInfo";
+import { GovernmentLayerUI } from "#game/modules/pve/GovernmentLayerUI";
+import { GovernmentUnitEntity } from "#game/modules/pve/GovernmentUnitEntity";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
@@ -162,8 +164,11 @@ describe("the government screen", () => {
     city.game.handle(BOX, () => ({ proto: "ReceiveGovernmentBoxResp", message: { itemVos: [{ type: 1, jsonId: 100001, num: 500 }] } }));
     let received = 0;
     screen.node.on("receiveBox", () => received++);
+    // the map's badge counts the four affairs and the ready chest
+    expect(label(map.governmentNumTipNode!, "num")).toBe("5");
     tap(find(screen.node, "showLayout/box"));
     await runUntil(() => received > 0, 10);
+    expect(label(map.governmentNumTipNode!, "num")).toBe("4");
     expect(city.game.requestsOf(BOX).map((r) => r.protoName)).toEqual(["EmptyResp"]);
     expect([campaign().governmentGrade, campaign().receiveGovernmentBoxId]).toEqual([159, 1]);
     expect(label(screen.node, "showLayout/progress/value")).toBe("79/80");
@@ -180,6 +185,18 @@ describe("the government screen", () => {
     await runUntil(() => tips().length > 0, 5);
     expect(tips()).toEqual(["领主大人，您还不能获得宝箱！"]);
     expect(city.game.requestsOf(BOX)).toHaveLength(1);
+    // earned but refused by the server: nothing changes and nothing floats
+    Object.assign(campaign(), { governmentGrade: 240, receiveGovernmentBoxId: 2 });
+    screen.freshGovernments();
+    city.game.handle(BOX, () => ({ proto: "ReceiveGovernmentBoxResp", message: { errorCode: 3, msg: "宝箱已领取" } }));
+    UITipUtil.reset();
+    tap(find(screen.node, "showLayout/box"));
+    await waitFor(() => city.game.requestsOf(BOX).length === 2 && LoadingUtil.node === null, "the refused chest's reply", 10);
+    expect(tips()).toEqual([]);
+    expect([campaign().receiveGovernmentBoxId, received]).toEqual([2, 1]);
+    expect([label(screen.node, "showLayout/progress/value"), screen.boxTipNode!.active]).toEqual(["80/80", true]);
+    Object.assign(campaign(), { governmentGrade: 159, receiveGovernmentBoxId: 1 });
+    screen.freshGovernments();
   });
 
   it("an affair opens from its detail popup, shows no leaving time, and paying it adds its merit and one wishing-tree mission", async () => {

@@ -295,7 +295,9 @@ describe("the trial", () => {
     const before = gold();
     expect(await ask("fightEnd", "BoolReqProto", { params1: true })).toMatchObject({ isLeftWin: true, fightStatVos: v.fightStatVos, rewards: [{ jsonId: 100001, num: 51 }] });
     expect(gold()).toBe(before + 51);
-    expect(await ask("getTrialInfo")).toMatchObject({ trialVos: [{ curLevel: 1 }], passCheckPointNum: 1 });
+    const passed = await ask("getTrialInfo");
+    expect(passed).toMatchObject({ trialVos: [{ curLevel: 1 }], passCheckPointNum: 1, isUnLockedHard: false });
+    expect((passed.trialVos as ProtoFields[])[0]!.passTime).toBeGreaterThan(0);
     expect((await ask("sweep", "IntReqProto", { index: 2 })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 102 }]);
     expect(gold()).toBe(before + 51 + 102);
     expect(trial().sweepNum).toBe(1);
@@ -312,12 +314,15 @@ describe("the trial", () => {
     expect(JSON.stringify(state())).toBe(before);
   });
 
-  it("sweeps are bought for diamonds within the rank's allowance", async () => {
+  it("sweeps are bought for diamonds within the rank's allowance; the next login counts them", async () => {
     Object.assign(trial(), { curLevel: 1, sweepNum: 0 });
     const d = diamond();
     expect((await ask("buySweepNum", "IntReqProto", { index: 1 })).errorCode).toBeUndefined();
     expect(diamond()).toBe(d - 50);
     expect(trial().sweepNum).toBe(1);
+    client.close();
+    client = await RawGameClient.connect(server);
+    expect(((await client.login()).message.roleDayInfoVo as ProtoFields).trialSweepBuyNum).toBe(1);
     // the sample lord's rank allows one a day
     expect((await ask("buySweepNum", "IntReqProto", { index: 1 })).errorCode).toBe(error_code.wrong_state);
     expect(diamond()).toBe(d - 50);

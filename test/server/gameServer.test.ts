@@ -86,8 +86,12 @@ const stateText = (server: GameServer): string => JSON.stringify(server.stateOf(
 
 describe("the sample server's refusals", () => {
   it.each([
-    ["too little gold for a farm", (s: GameServer) => ((s.stateOf("player1").login.roleVo as ProtoFields).goldNew = 10), "buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 }, "NewBuildingResp"],
+    ["too little gold for a farm", (s: GameServer): void => void ((s.stateOf("player1").login.roleVo as ProtoFields).goldNew = 10), "buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 }, "NewBuildingResp"],
     ["a spot another building holds", () => undefined, "buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 48, params4: 48 }, "NewBuildingResp"],
+    ["a road batch whose second cell another building holds", () => undefined, "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 48, blockY: 48 }] }, "BuildRoadBatchResp"],
+    ["a road batch naming one cell twice", () => undefined, "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 70, blockY: 70 }] }, "BuildRoadBatchResp"],
+    ["a road batch one gold short of 10 a cell", (s: GameServer): void => void ((s.stateOf("player1").login.roleVo as ProtoFields).goldNew = 19), "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 71, blockY: 70 }] }, "BuildRoadBatchResp"],
+    ["a road removal whose second id is the castle", () => undefined, "buildingService.removeRoadBatch", "IntList2", { params1: [2, 1] }, "EmptyResp"],
     ["a building id the city lacks", () => undefined, "buildingService.levelUp", "IntIntBoolProto", { params1: 3000010, params2: 999, params3: false }, "BuildingLevelUpResp"],
     ["a completion of a building no queue works on", () => undefined, "buildingService.completeBuild", "IntIntProto", { params1: 1, params2: 3000010 }, "EmptyResp"],
     ["a speed-up of a building no queue works on", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 1, params4: false }, "BuildSpeedUpResp"],

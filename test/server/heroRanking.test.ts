@@ -6,12 +6,14 @@ import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { heroBoard } from "#server/services/heroRanking";
 import { SampleTables } from "#server/SampleTables";
 import { RawServerClient } from "#test/support/rawServerClient";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 
 // The heroes' popularity board the sample server serves, and the hero screen's recommendation
 // window that reads it.
@@ -74,6 +76,27 @@ describe("the recommendation window against the sample server", () => {
     const popup = await open(1001);
     expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
     expect(label(popup.node, "hotBg/rank")).toBe("3");
+  });
+
+  it("the show panel's figure fades in; the claimable reward cell's tap pays each tab once, and a closed popup hears no tab", slow, async () => {
+    for (const p of popups()) p.node.destroy();
+    await runUntil(() => popups().length === 0, 5);
+    const popup = await open(1002);
+    const view = popup.heroAnimation!;
+    await runUntil(() => view.skeletonData !== null && view.node.opacity === 255, 10);
+    expect([view.node.scaleY, view.getCurrent(0)?.animationName]).toEqual([2, "idle"]);
+    const cell = popup.rewardNode!.getComponent(RewardItemUnitEntity)!;
+    expect([popup.rewardNode!.active, cell.isCanReceive, cell.jsonId, cell.num, popup.hotTabTip!.active, popup.recommendTabTip!.active]).toEqual([true, true, 100002, 50, true, true]);
+    const diamonds = M.roleVo.diamond;
+    tap(popup.rewardNode!);
+    await runUntil(() => M.roleVo.diamond === diamonds + 50, 10);
+    expect([popup.rewardNode!.active, popup.hotTabTip!.active, c.game.requestCount("coHotService.receiveHotCollectionDia")]).toEqual([false, false, 1]);
+    tap(find(popup.node, "tabs/recommend"));
+    expect([popup.selectName, popup.recommendBg!.active, popup.hotBg!.active, popup.rewardNode!.active]).toEqual(["recommend", true, false, true]);
+    expect(formatFindings(checkLayout(popup.node, "recommendation popup"))).toBe("");
+    popup.clickClose();
+    popup.hotTab!.emit("Show");
+    expect([popup.selectName, popup.recommendBg!.active]).toEqual(["recommend", true]);
   });
 
   it("the server answers another player the same board, changing nothing of its state", async () => {

@@ -10,12 +10,14 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
+import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 let dataDir: string;
@@ -91,5 +93,31 @@ describe("the taken cities' taxes against the sample server", () => {
     expect(c.game.reports.some((r) => r.startsWith("checkpointService.receiveAllCityReward refused"))).toBe(true);
     expect({ client: clientView(), server: serverView(c.game) }).toEqual(before);
     expect(M.roleCheckpointInfoVo.findCheckPointVo(103)!.lastReceiveTime).toBe(serverCity().lastReceiveTime);
+  });
+
+  it("the paid collection: a silenced one changes nothing; the day's one pays 50 diamonds on both sides; then a higher VIP level is offered", { timeout: 120_000 }, async () => {
+    const tax = openScreen("taxLayerUI")!.getComponent(TaxLayerUI)!;
+    const method = "checkpointService.receiveAllCityRewardByDiamond";
+    const day = () => Number((c.game.stateOf(c.game.lastAccount!).login.roleDayInfoVo as ProtoFields | undefined)?.checkpointBuyNum ?? 0);
+    const confirm = async (): Promise<FastTaxLayerUI> => {
+      tap(tax.receiveBtnBlueNode!);
+      const popup = tax.node.getComponentsInChildren(FastTaxLayerUI).at(-1)!;
+      await runUntil(() => popup.panelNode!.opacity === 255 && popup.panelNode!.scale === 1, 10);
+      tap(find(popup.node, "panel/sureBtn"));
+      return popup;
+    };
+    // the sample lord's VIP level allows one a day
+    expect([tax.curDefaultCheckpointBuyNum, M.roleDayInfoVo!.checkpointBuyNum, day()]).toEqual([1, 0, 0]);
+    c.game.trouble(method, "silence", { times: 1 });
+    const before = { client: clientView(), server: serverView(c.game) };
+    const silenced = await confirm();
+    await runUntil(() => !isValid(silenced.node), 30);
+    expect([c.game.requestCount(method), M.roleDayInfoVo!.checkpointBuyNum, { client: clientView(), server: serverView(c.game) }]).toEqual([1, 0, before]);
+    await confirm();
+    await runUntil(() => M.roleDayInfoVo!.checkpointBuyNum === 1 && agree(), 30);
+    expect([M.roleVo.diamond, day()]).toEqual([before.client.diamond - 50, 1]);
+    const spent = await confirm();
+    await runUntil(() => spent.node.getComponentsInChildren(AddHornNumTip).length > 0, 30);
+    expect(c.game.requestCount(method)).toBe(2);
   });
 });

@@ -43,7 +43,8 @@ describe("the altar's statues on the sample server", () => {
     ["speeding up with an item that is no speed-up", (l, now) => making(l, now), "speedUpStatue", "IntIntBoolProto", { params1: 100001, params2: 1, params3: false }, "EmptyResp"],
     ["speeding up with more items than held", (l, now) => making(l, now), "speedUpStatue", "IntIntBoolProto", { params1: SPEED_UP, params2: 11, params3: false }, "EmptyResp"],
     ["storing with nothing made", () => undefined, "receiveStatue", "EmptyReqProto", {}, "PlaceStatueResp"],
-    ["storing before the statue is done", (l, now) => making(l, now - 599_000), "receiveStatue", "EmptyReqProto", {}, "PlaceStatueResp"],
+    // the last minute is free: a millisecond more is still in the making
+    ["storing before the statue is done", (l, now) => making(l, now - 539_999), "receiveStatue", "EmptyReqProto", {}, "PlaceStatueResp"],
     ["placing the new statue before it is done", (l, now) => making(l, now), "placeStatue", "IntIntIntProto", { params1: 0, params2: 70, params3: 70 }, "PlaceStatueResp"],
     ["placing on the castle", (l) => making(l, 0), "placeStatue", "IntIntIntProto", { params1: 0, params2: 48, params3: 48 }, "PlaceStatueResp"],
     ["placing past the city's edge", (l) => making(l, 0), "placeStatue", "IntIntIntProto", { params1: 0, params2: 100, params3: 70 }, "PlaceStatueResp"],
@@ -74,6 +75,13 @@ describe("the altar's statues on the sample server", () => {
     expect(r.protoName).toBe(reply);
     expect(r.message.errorCode).toBeGreaterThan(0);
     expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
+  });
+
+  it("a statue with its free last minute left is stored", async () => {
+    const { c, login, clock } = await altarServer();
+    making(login(), clock.now - 540_000);
+    const kept = await c.call("buildingService.receiveStatue", "EmptyReqProto", {});
+    expect([kept.message.errorCode, (kept.message.statueVo as ProtoFields | undefined)?.jsonId]).toEqual([undefined, STATUE]);
   });
 
   it("a statue is made with a drawn bonus, sped up, stored, placed, moved and recycled", async () => {

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { attach, button, child, screenBackground, Label, Node, Sprite } from "#engine";
 import { FinalBattleEnterLayerUI } from "#game/modules/finalBattle/FinalBattleEnterLayerUI";
 import buildMap from "./finalBattleLayer.ts";
 import { finalPrefab } from "./finalBattleParts.ts";
@@ -8,6 +8,7 @@ export default function build(): Node {
   const root = new Node("finalBattleEnterLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, FinalBattleEnterLayerUI);
+  screenBackground(root);
   const clicks = [() => ui.clickBtn1(), () => ui.clickBtn2(), () => ui.clickBtn3(), () => ui.clickBtn4()];
   clicks.forEach((click, i) => {
     const b = button(root, `btn${i + 1}`, () => void click(), { width: 260, height: 400 });

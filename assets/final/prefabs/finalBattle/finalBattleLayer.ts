@@ -1,4 +1,4 @@
-import { attach, button, child, Layout, LayoutType, Node, ProgressBar, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, screenBackground, Layout, LayoutType, Node, ProgressBar, Sprite, SpriteFrame } from "#engine";
 import { FinalBattleLayerUI } from "#game/modules/finalBattle/FinalBattleLayerUI";
 import { buildContinueFight, buildDifficultyPanel, buildRewardPreview, buildStronghold, buildStrongholdInfo, finalPrefab, text } from "./finalBattleParts.ts";
 
@@ -7,6 +7,7 @@ export default function build(): Node {
   const root = new Node("finalBattleLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, FinalBattleLayerUI);
+  screenBackground(root);
   ui.bgHolder = child(root, "bg");
   const top = child(root, "top");
   ui.progressLabel = text(top, "progressLabel");

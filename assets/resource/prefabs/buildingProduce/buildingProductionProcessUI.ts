@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, ProgressBar, RichText, Sprite } from "#engine";
+import { attach, button, child, Color, Label, Node, picture, place, ProgressBar, RichText, Sprite, text } from "#engine";
 import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildRewardItem from "../settlement/rewardItem.ts";
@@ -8,6 +8,7 @@ import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/Build
 import { AnimalRecipeInformationLayerUI, RecipeInformationItem, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 
 const CELL = 100;
+const band_color = new Color(28, 32, 40);
 
 function buildItem(): Node {
   const root = new Node("productionItem");
@@ -22,6 +23,13 @@ function buildItem(): Node {
   return root;
 }
 
+function captioned(parent: Node, path: string, caption: string, onClick: () => void, width = 160, height = 60): Node {
+  const node = button(parent, path, onClick, { width, height }).node;
+  picture(node, "texture/common/btn");
+  text(node, "label", { width: width - 10, size: 24 }).string = caption;
+  return node;
+}
+
 function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
   const root = child(parent, `slot${i}`);
   root.setContentSize(CELL, CELL);
@@ -31,16 +39,20 @@ function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
   slot.needLockBg = button(root, "needLockBg", () => slot.clickNeedLock(), { width: CELL, height: 40 }).node;
   slot.needLockBg.setPosition(0, -30);
   slot.priceLabel = attach(child(root, "needLockBg/price"), Label);
+  picture(slot.needLockBg, "texture/buildingProduce/needLockBg");
   slot.lockBg = button(root, "lockBg", () => slot.clickUnlockBg(), { width: CELL, height: 40 }).node;
   slot.lockBg.setPosition(0, -30);
+  picture(slot.lockBg, "texture/buildingProduce/lockBg");
   slot.arrow = child(root, "arrow");
   slot.quickBtn = button(root, "btnQuick", () => slot.clickQuickAccessBtn(), { width: 60, height: 30 }).node;
   slot.quickBtn.setPosition(0, 40);
+  picture(slot.quickBtn, "texture/buildingProduce/quickBtn");
   slot.quickPriceLabel = attach(child(root, "btnQuick/price"), Label);
   slot.timeLabel = attach(child(root, "time"), Label);
   slot.waitingNode = child(root, "waiting");
   slot.removeBtn = button(root, "btnRemove", () => slot.clickRemoveItemBtn(), { width: 30, height: 30 }).node;
   slot.removeBtn.setPosition(40, 40);
+  picture(slot.removeBtn, "texture/buildingProduce/removeBtn");
   slot.itemIcon = attach(child(root, "item/icon"), Sprite);
   slot.itemIcon.node.setContentSize(80, 80);
   slot.numLabel = attach(child(root, "item/num"), Label);
@@ -86,13 +98,16 @@ function buildAnimalRecipe(): Node {
 /** The production screen of a synthesis building. */
 export default function build(): Node {
   const root = new Node("buildingProductionProcessUI");
-  root.setContentSize(1000, 1400);
+  root.setContentSize(1334, 750);
+  // bands under the products and the queue cover the city's interface; the building stays in view between them
+  picture(place(child(root, "topBand"), 0, 290, 1334, 180), "texture/buildingProduce/band", band_color);
+  picture(place(child(root, "bottomBand"), 0, -300, 1334, 150), "texture/buildingProduce/band", band_color);
   const ui = attach(root, BuildingProductionProcessUI);
-  ui.titleLabel = attach(child(root, "title"), Label);
+  ui.titleLabel = text(root, "title", { x: -520, y: 345, width: 240, size: 30 });
   ui.commonLayer = child(root, "items");
   ui.itemHolders = Array.from({ length: 6 }, (_, i) => {
     const holder = child(root, `items/holder${i}`);
-    holder.setPosition(-250 + i * 100, 300);
+    holder.setPosition(-250 + i * 100, 250);
     return holder;
   });
   const pen = child(root, "animal");
@@ -100,13 +115,13 @@ export default function build(): Node {
   pen.active = false;
   ui.animalItemHolders = Array.from({ length: 3 }, (_, i) => {
     const holder = child(pen, `feeds/holder${i}`);
-    holder.setPosition(-100 + i * 100, 300);
+    holder.setPosition(-100 + i * 100, 250);
     return holder;
   });
   ui.noAnimalLayer = child(pen, "noAnimal");
-  button(pen, "noAnimal/btnBuy", () => void ui.clickBuyAnimal(), { width: 160, height: 60 }).node.setPosition(0, 100);
+  captioned(pen, "noAnimal/btnBuy", "购买动物", () => void ui.clickBuyAnimal()).setPosition(0, 100);
   ui.deadAnimalLayer = child(pen, "deadAnimal");
-  button(pen, "deadAnimal/btnBuy", () => void ui.clickBuyAnimal(), { width: 160, height: 60 }).node.setPosition(0, 100);
+  captioned(pen, "deadAnimal/btnBuy", "购买动物", () => void ui.clickBuyAnimal()).setPosition(0, 100);
   ui.produceLayer = child(pen, "produce");
   ui.produceTimeLabel = attach(child(pen, "produce/time"), Label);
   ui.produceDescLabel = attach(child(pen, "produce/desc"), Label);
@@ -115,6 +130,7 @@ export default function build(): Node {
   ui.produceBar = bar;
   ui.speedUpBtn = button(pen, "produce/btnSpeedUp", () => void ui.clickFastComplete(), { width: 120, height: 50 });
   ui.speedUpBtn.node.setPosition(200, 100);
+  picture(ui.speedUpBtn.node, "texture/buildingProduce/speedUpBtn");
   ui.speedUpPriceLabel = attach(child(pen, "produce/btnSpeedUp/price"), Label);
   ui.itemPrefab = { createNode: buildItem };
   ui.recipePrefab = { createNode: buildRecipe };
@@ -123,16 +139,16 @@ export default function build(): Node {
   ui.queueItems = Array.from({ length: 8 }, (_, i) => buildSlot(queue, i));
   ui.dropArea = child(root, "dropArea");
   ui.dropArea.setContentSize(300, 300);
-  button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(450, 650);
+  captioned(root, "btnClose", "X", () => ui.clickClose(), 60).setPosition(620, 330);
   ui.currencyParentNode = child(root, "currency");
-  ui.currencyParentNode.setPosition(0, 650);
+  ui.currencyParentNode.setPosition(0, 345);
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
   const mask = child(root, "focusMask");
   mask.active = false;
   ui.focusMask = attach(mask, NewComerFocusMask);
-  ui.leftBtn = button(root, "btnLeft", () => ui.clickSwitch(true), { width: 60, height: 80 }).node;
+  ui.leftBtn = captioned(root, "btnLeft", "<", () => ui.clickSwitch(true), 60, 80);
   ui.leftBtn.setPosition(-450, 0);
-  ui.rightBtn = button(root, "btnRight", () => ui.clickSwitch(false), { width: 60, height: 80 }).node;
+  ui.rightBtn = captioned(root, "btnRight", ">", () => ui.clickSwitch(false), 60, 80);
   ui.rightBtn.setPosition(450, 0);
   return root;
 }

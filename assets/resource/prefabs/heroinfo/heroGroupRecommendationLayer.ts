@@ -1,6 +1,7 @@
-import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, row, SkeletonView, Sprite, text } from "#engine";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import buildHead from "../base/heroHeadEntity.ts";
+import buildRewardCell from "../settlement/rewardItem.ts";
 import buildCard from "./heroDesribe.ts";
 
 function hidden(node: Node): Node {
@@ -36,8 +37,14 @@ export default function build(): Node {
     text(n, "label", { width: 160, size: 22 }).string = caption;
     return n;
   };
-  ui.recommendTabTip = redDot(tab("recommend", "推荐阵容", -110), 82, 18);
-  ui.hotTabTip = redDot(tab("hot", "热度排行", 110), 82, 18);
+  ui.recommendTab = tab("recommend", "推荐阵容", -110);
+  ui.hotTab = tab("hot", "热度排行", 110);
+  ui.recommendTabTip = redDot(ui.recommendTab, 82, 18);
+  ui.hotTabTip = redDot(ui.hotTab, 82, 18);
+  // the figure stands left of both tabs' contents; its skeleton is shown at twice the node
+  ui.showPanel = place(child(root, "showPanel"), -385, 40, 120, 160);
+  ui.heroAnimation = attach(place(child(ui.showPanel, "hero"), 0, -30, 40, 50), SkeletonView);
+  ui.heroAnimation.node.active = false;
 
   ui.recommendBg = hidden(place(child(root, "recommendBg"), 0, 175));
   ui.recommendCards = child(ui.recommendBg, "cards");
@@ -61,9 +68,9 @@ export default function build(): Node {
 
   ui.cardPrefab = { createNode: buildCard };
   ui.headPrefab = { createNode: buildHead };
-  ui.rewardNode = hidden(button(root, "reward", () => void ui.clickDiamond(), { width: 100, height: 100 }).node);
-  place(ui.rewardNode, 390, -220);
-  picture(ui.rewardNode, "texture/heroinfo/recommendReward");
+  ui.rewardNode = hidden(place(buildRewardCell(), 390, -220));
+  ui.rewardNode.name = "reward";
+  root.addChild(ui.rewardNode);
   ui.rankBtnNode = button(root, "rankBtn", () => void ui.clickRank(), { width: 130, height: 50 }).node;
   place(ui.rankBtnNode, -385, -255);
   picture(ui.rankBtnNode, "texture/common/btnBlue");

@@ -1,6 +1,8 @@
 import { attach, button, card, child, column, Node, picture, place, Prefab, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
 import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
-import { GovernmentInfo, GovernmentLayerUI, GovernmentUnitEntity } from "#game/modules/pve/GovernmentLayerUI";
+import { GovernmentInfo } from "#game/modules/pve/GovernmentInfo";
+import { GovernmentLayerUI } from "#game/modules/pve/GovernmentLayerUI";
+import { GovernmentUnitEntity } from "#game/modules/pve/GovernmentUnitEntity";
 import buildTalk from "../city/areaUnlock/npcTalk.ts";
 
 /** The detail popup of one affair. */

@@ -19,12 +19,13 @@ function buildFastTax(): Node {
   const root = new Node("fastTaxLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, FastTaxLayerUI);
-  popupPanel(root, "panel", 600, 400);
-  ui.diamondNumLabel = text(root, "price", { y: 130, width: 520, size: 24 });
-  ui.awardContent = place(child(root, "awards"), 0, 10);
+  // the panel carries the whole popup, so it pops in and out as one
+  const panel = (ui.panelNode = popupPanel(root, "panel", 600, 400));
+  ui.diamondNumLabel = text(panel, "price", { y: 130, width: 520, size: 24 });
+  ui.awardContent = place(child(panel, "awards"), 0, 10);
   row(ui.awardContent, { spacing: 12 });
   for (const [name, x, click] of [["sureBtn", 100, () => ui.clickFastTax()], ["cancelBtn", -100, () => ui.clickCancel()]] as const) {
-    const b = button(root, name, click, { width: 140, height: 56 }).node;
+    const b = button(panel, name, click, { width: 140, height: 56 }).node;
     b.setPosition(x, -150);
     picture(b, `texture/common/${name}`);
   }

@@ -17,6 +17,9 @@ export default function build(): Node {
   ui.numStatePanel.y = -65;
   ui.numLabel = attach(child(ui.numStatePanel, "num"), Label);
   ui.needLabel = attach(child(ui.numStatePanel, "need"), Label);
+  // held and needed read as one "held/needed" text meeting at the centre
+  ui.numLabel.node.setAnchorPoint(1, 0.5);
+  ui.needLabel.node.setAnchorPoint(0, 0.5);
   Object.assign(ui, infoPopupPrefabs());
   button(root, "", () => ui.clickSelf());
   return root;

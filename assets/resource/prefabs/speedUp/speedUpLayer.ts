@@ -1,46 +1,84 @@
-import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine";
+import { attach, captionButton, card, child, closeButton, Color, Label, Mask, Node, picture, place, popupPanel, progressBar, ScrollView, Sprite, text } from "#engine";
+import { BagItem } from "#game/modules/bag/BagItem";
 import { SpeedUpItem } from "#game/modules/speedUp/SpeedUpItem";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import buildBagItem from "../base/bagItem.ts";
 
-/** One item row: owned count, name, text, use and use-many buttons. */
+const PANEL_W = 760;
+const PANEL_H = 660;
+const LIST_W = 680;
+const LIST_H = 360;
+const ROW_W = 640;
+const ROW_H = 110;
+const BAR_FILL = new Color(96, 196, 88, 255);
+
+/** One item row: its bag cell with the owned count, name, text, use and use-many buttons. */
 function row(): Node {
   const root = new Node("speedUpItem");
-  root.setContentSize(560, 110);
+  root.setContentSize(ROW_W, ROW_H);
+  // rows are laid from the list's top edge down
+  root.setAnchorPoint(0.5, 1);
   const item = attach(root, SpeedUpItem);
-  item.numLabel = attach(child(root, "bagItem/num"), Label);
-  item.nameLabel = attach(child(root, "name"), Label);
-  item.descLabel = attach(child(root, "desc"), Label);
-  item.useBtn = button(root, "useBtn", () => item.useItem(), { width: 120, height: 56 }).node;
-  item.useBtn.setPosition(200, -20);
-  item.multiBtn = button(root, "multiBtn", () => item.multiUseItem(), { width: 120, height: 56 }).node;
-  item.multiBtn.setPosition(200, 36);
-  item.multiLabel = attach(child(root, "multiBtn/label"), Label);
+  const body = card(place(child(root, "body"), 0, -ROW_H / 2), ROW_W, ROW_H - 8);
+  const cell = place(buildBagItem(), -ROW_W / 2 + 60, 0);
+  cell.setScale(0.8, 0.8);
+  body.addChild(cell);
+  item.bagItem = cell.getComponent(BagItem);
+  item.numLabel = item.bagItem?.numLabel ?? null;
+  item.nameLabel = text(body, "name", { x: -ROW_W / 2 + 120, y: 20, width: 300, size: 24, align: "left" });
+  item.descLabel = text(body, "desc", { x: -ROW_W / 2 + 120, y: -20, width: 300, size: 20, align: "left" });
+  item.useBtn = captionButton(body, "useBtn", ROW_W / 2 - 80, -20, 120, 44, "使用", () => item.useItem());
+  item.multiBtn = captionButton(body, "multiBtn", ROW_W / 2 - 80, 26, 120, 40, "", () => item.multiUseItem());
+  item.multiLabel = item.multiBtn.getChildByName("label")?.getComponent(Label) ?? null;
   return root;
 }
 
-/** The speed-up dialog: counters, the timer's bar, the item list, cancel and close. */
+/** An entry at the end of the list that opens another window. */
+function entry(parent: Node, path: string, caption: string, onClick: () => void): Node {
+  const node = new Node(path);
+  node.setContentSize(ROW_W, ROW_H);
+  node.setAnchorPoint(0.5, 1);
+  parent.addChild(node);
+  captionButton(node, "btn", 0, -ROW_H / 2, ROW_W, ROW_H - 8, caption, onClick, 24);
+  return node;
+}
+
+/** The speed-up dialog: the counters on top, the timer's picture and bar, the item list, cancel and close. */
 export default function build(): Node {
   const root = new Node("speedUpLayer");
+  root.setContentSize(1334, 750);
   const ui = attach(root, SpeedUpLayerUI);
-  ui.diamondLabel = attach(child(root, "panel/top/diamond/num"), Label);
-  ui.itemNumLabel = attach(child(root, "panel/top/item/num"), Label);
-  ui.iconLabel = attach(child(root, "panel/icon/kind"), Label);
-  ui.technologyBg = child(root, "panel/icon/technologyBg");
-  ui.iconSprite = attach(child(root, "panel/icon/picture"), Sprite);
-  ui.heroHeadNode = child(root, "panel/icon/heroHead");
-  ui.heroHeadSprite = attach(child(root, "panel/icon/heroHead/head"), Sprite);
-  ui.heroLevelLabel = attach(child(root, "panel/icon/heroHead/level"), Label);
-  ui.heroStarLabel = attach(child(root, "panel/icon/heroHead/star"), Label);
-  const bar = attach(child(root, "panel/progress"), ProgressBar);
-  bar.barSprite = attach(child(root, "panel/progress/fill"), Sprite);
+  const panel = popupPanel(root, "panel", PANEL_W, PANEL_H);
+  closeButton(panel, PANEL_W / 2 - 36, PANEL_H / 2 - 36, () => ui.clickClose(), "btnClose");
+
+  const top = place(child(panel, "top"), 0, PANEL_H / 2 - 40);
+  picture(place(child(top, "diamond/icon"), -280, 0, 40, 40), "texture/common/diamond");
+  ui.diamondLabel = text(top, "diamond/num", { x: -250, width: 120, size: 22, align: "left" });
+  ui.isTechnologySPF = picture(place(child(top, "item/icon"), -100, 0, 40, 40), "texture/item/item_205011");
+  ui.itemNumLabel = text(top, "item/num", { x: -70, width: 120, size: 22, align: "left" });
+
+  const icon = place(child(panel, "icon"), -PANEL_W / 2 + 90, PANEL_H / 2 - 130, 100, 100);
+  ui.technologyBg = picture(place(child(icon, "technologyBg"), 0, 0, 100, 100), "texture/technology/iconBg").node;
+  ui.iconSprite = attach(place(child(icon, "picture"), 0, 0, 90, 90), Sprite);
+  ui.heroHeadNode = place(child(icon, "heroHead"), 0, 0, 100, 100);
+  ui.heroHeadSprite = attach(place(child(ui.heroHeadNode, "head"), 0, 0, 90, 90), Sprite);
+  ui.heroLevelLabel = text(ui.heroHeadNode, "level", { x: -30, y: -38, width: 40, size: 18 });
+  ui.heroStarLabel = text(ui.heroHeadNode, "star", { x: 30, y: -38, width: 40, size: 18 });
+
+  const bar = progressBar(panel, "progress", 60, PANEL_H / 2 - 130, 520, 30, BAR_FILL);
   ui.progressBar = bar;
-  ui.timeLabel = attach(child(root, "panel/progress/time"), Label);
-  ui.itemContent = child(root, "panel/list/content");
+  ui.timeLabel = text(bar.node, "time", { width: 300, size: 20 });
+
+  const list = place(child(panel, "list"), 0, -40, LIST_W, LIST_H);
+  const view = place(child(list, "view"), 0, 0, LIST_W, LIST_H);
+  attach(view, Mask);
+  const content = place(child(view, "content"), 0, LIST_H / 2, ROW_W, LIST_H);
+  content.setAnchorPoint(0.5, 1);
+  attach(list, ScrollView).content = content;
+  ui.itemContent = content;
   ui.itemPrefab = { createNode: row };
-  ui.shopEntry = button(ui.itemContent, "shopEntry", () => ui.clickShop(), { width: 560, height: 110 }).node;
-  ui.giftEntry = button(ui.itemContent, "giftEntry", () => void ui.clickBuyGiftPack1(), { width: 560, height: 110 }).node;
-  ui.cancelBtn = button(root, "panel/btnCancel", () => ui.clickCancel(), { width: 160, height: 60 }).node;
-  ui.cancelBtn.setPosition(0, -420);
-  button(root, "panel/btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(300, 420);
+  ui.shopEntry = entry(content, "shopEntry", "商店", () => ui.clickShop());
+  ui.giftEntry = entry(content, "giftEntry", "加速礼包", () => void ui.clickBuyGiftPack1());
+  ui.cancelBtn = captionButton(panel, "btnCancel", 0, -PANEL_H / 2 + 45, 180, 56, "取消", () => ui.clickCancel(), 24);
   return root;
 }

@@ -81,6 +81,8 @@ describe("may a hero offer an event", () => {
 
   it.each<[string, Record<string, unknown>, number, number, boolean]>([
     ["within 310 s of login", { events: [] }, 300_000, 1, false],
+    ["a millisecond short of 310 s after login", { events: [] }, 309_999, 1, false],
+    ["310 s after login to the millisecond", { events: [] }, 310_000, 1, true],
     ["the hero's own unconfirmed event", { npcId: 5, events: [{ id: LASTING, startTime: 0, heroId: 1 }] }, 400_000, 1, true],
     ["an own hero while the visitor is still to come", { npcId: 5, events: [] }, 400_000, 1, false],
     ["the visitor itself", { npcId: 5, events: [] }, 400_000, NPC, true],

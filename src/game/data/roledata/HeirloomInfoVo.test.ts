@@ -56,6 +56,8 @@ describe("the heirloom record", () => {
     expect([r.isProducing, r.endTime - r.startTime]).toEqual([true, 48 * 60_000]);
     r.startTime = 0;
     expect(r.isProduceEnd).toBe(false);
+    r.startTime = GameContext.getServerTime() - 48 * 60_000 + 1;
+    expect(r.isProduceEnd).toBe(false);
     r.startTime = GameContext.getServerTime() - 48 * 60_000;
     expect(r.isProduceEnd).toBe(true);
     r.clearCurProducing();

@@ -121,6 +121,14 @@ describe("a servant's term", () => {
     expect(vo.isSlaveEnd).toBe(true);
   });
 
+  it("ends only once the server time is past its end, not at it", () => {
+    const vo = new HeroInCityVo().init({ heroId: 1, cityHeroType: CityHeroType.slave, slaveStartTime: T });
+    const end = T + 2 * HOUR;
+    expect(vo.slaveEndTime).toBe(end);
+    const at = (time: number): boolean => (GameContext.setServerTime(time), vo.isSlaveEnd);
+    expect([at(end - 1), at(end), at(end + 1)]).toEqual([false, false, true]);
+  });
+
   it("is over at once without a start", () => {
     expect(new HeroInCityVo().init({ heroId: 1, slaveStartTime: 0 }).isSlaveEnd).toBe(true);
   });

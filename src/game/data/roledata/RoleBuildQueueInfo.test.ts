@@ -32,6 +32,8 @@ describe("choosing a queue", () => {
     ["a 5-minute work with 10 minutes of rent left", 10 * minute, 300, "second", true],
     ["a 15-minute work with 10 minutes left", 10 * minute, 900, null, false],
     ["a work ending exactly at the rent's end", 10 * minute, 600, null, true],
+    ["a work ending a millisecond before the rent's end", 10 * minute, 599.999, "second", true],
+    ["a work ending a millisecond after the rent's end", 10 * minute, 600.001, null, false],
     ["a rent that has run out", -minute, 1, null, false],
   ])("%s", (_case, left, seconds, chosen, open) => {
     const q = rented(left);

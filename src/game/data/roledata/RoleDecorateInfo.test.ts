@@ -39,6 +39,9 @@ describe("the build state of a decoration kind", () => {
   it.each<[string, number, number, boolean, number, number[], number | null, DecorateState]>([
     ["two in the bag, whatever the limit", 3, 2, true, 3, [2, 5, 8], 0, DecorateState.haveFreeInBag],
     ["limit 3, three placed", 3, 0, false, 3, [], 9, DecorateState.trueLimit],
+    ["limit 3, two placed", 2, 0, false, 3, [], 9, DecorateState.canBuild],
+    ["limit 5, two placed past a list of two altar levels", 2, 0, false, 5, [2, 5], 9, DecorateState.fakeLimit_castle],
+    ["limit 5, one placed at the list's last altar level", 1, 0, false, 5, [2, 5], 5, DecorateState.canBuild],
     ["limit 3, one placed, altar 4 under the second entry 5", 1, 0, false, 3, [2, 5, 8], 4, DecorateState.fakeLimit_castle],
     ["the same with the altar at 5", 1, 0, false, 3, [2, 5, 8], 5, DecorateState.canBuild],
     ["one entry 3 holds for every count below the limit", 2, 0, false, 3, [3], 3, DecorateState.canBuild],

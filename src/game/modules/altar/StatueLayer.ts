@@ -69,6 +69,10 @@ export class StatueLayer extends Component {
   itemContent: Node | null = null;
   itemPrefab: Instantiable | null = null;
   tabsNode: Node | null = null;
+  /** Per tab, its highlight and its tip dot: tab i stands for type i + 1. */
+  tabSelectNodes: Node[] = [];
+  tabTipNodes: Node[] = [];
+  buildTipNode: Node | null = null;
 
   building: BuildingEntity | null = null;
   isStatue = true;
@@ -126,6 +130,7 @@ export class StatueLayer extends Component {
     if (this.tabsNode) this.tabsNode.active = this.isStatue;
     if (!this.isStatue) {
       this.items.forEach((item, i) => item.node.setPosition(0, -ROW_HEIGHT * i));
+      this.fitList(this.items.length);
       this.items[0]?.click();
       return;
     }
@@ -145,7 +150,16 @@ export class StatueLayer extends Component {
       if (mine) item.node.setPosition(0, -ROW_HEIGHT * shown++);
       else item.setSelect(false);
     }
+    this.fitList(shown);
+    const statues = GameRoleDataManager.roleStatueInfo;
+    this.tabSelectNodes.forEach((n, i) => (n.active = i + 1 === t));
+    this.tabTipNodes.forEach((n, i) => (n.active = statues.checkCanShowBuildTip(undefined, i + 1, false)));
     this.items.find((i) => i.node.active)?.click();
+  }
+
+  /** The list scrolls over exactly the rows it shows. */
+  private fitList(rows: number): void {
+    if (this.itemContent) this.itemContent.setContentSize(this.itemContent.width, ROW_HEIGHT * rows);
   }
 
   private select(item: StatueItem): void {
@@ -160,6 +174,7 @@ export class StatueLayer extends Component {
     if (this.descLabel) this.descLabel.string = `   ${String(row?.description ?? "")}`;
     const costs = (row?.costItems ?? []).map(String).filter((c) => c !== "");
     this.refreshCostCells(costs);
+    if (this.buildTipNode) this.buildTipNode.active = false;
     // a locked heirloom's button is grey; it still answers with the lock text
     this.buildBtn?.changeMaterialState(this.isStatue || !row || HeirloomInfoVo.checkUnlock(Number(row.id)));
     const icon = String(row?.icon ?? "");

@@ -158,7 +158,8 @@ export class CityLayer extends Component implements CityLayerPort {
     this.initBlocks();
     this.refreshLockAndClouds();
     this.initBuildings(territory);
-    if (!cityContext.isFriendCity && !territory) void this.refreshNpcAndBox();
+    const guideAtStart = GameRoleDataManager.roleVo?.newComerStep === GameConfig.new_comer_step_init;
+    if (!cityContext.isFriendCity && !territory && !guideAtStart) void this.refreshNpcAndBox();
     if (!territory) this.initHeros();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => {
@@ -660,7 +661,8 @@ export class CityLayer extends Component implements CityLayerPort {
     npc.scheduleOnce(() => {
       if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
     }, NPC_SAY_DELAY * RandomUtil.random());
-    if (Number(row.leaveHours) !== 0) {
+    // no positive leaving hours: the talk never times out, so its visitor stays
+    if (Number(row.leaveHours) > 0) {
       const seconds = record.getLeftTime(GameContext.getServerTime()) / 1000 - NPC_LEAVE_EARLY;
       npc.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
     }
@@ -1203,6 +1205,7 @@ export class CityLayer extends Component implements CityLayerPort {
     this.initFriendHeros(ctx);
     this.initSlaveHeros(ctx);
     this.initFellowshipHeros(ctx);
+    this.initTravelNpcHero(ctx);
     for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
     ctx.guardHeroList = [];
     this.initGuards();
@@ -1254,6 +1257,18 @@ export class CityLayer extends Component implements CityLayerPort {
       const fight = union.getFellowshipFightSingleHero(city.heroId);
       if (fight) this.initFellowshipHero(city, fight);
     }
+  }
+
+  /** Today's travelling visitor, on a random road cell, bringing its event; it walks with the borrowed heroes. */
+  private initTravelNpcHero(ctx: CityContext): void {
+    const record = GameRoleDataManager.roleCityTravelEventInfo;
+    if (ctx.isFriendCity || !record?.haveNpcHero()) return;
+    const road = ctx.getRandomRoadBlock();
+    if (!road) return;
+    const [fight, city] = record.getCityNpcHero();
+    city.blockX = road.blockX;
+    city.blockY = road.blockY;
+    this.initFellowshipHero(city, fight);
   }
 
   /** A borrowed hero walking the city; a copy already walking is not placed again. */

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Layout, type Label, type Node, type Prefab, type ScrollView, type SpriteFrame } from "#engine";
+import { Component, instantiate, isValid, Layout, tween, type Label, type Node, type Prefab, type ScrollView, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
@@ -9,6 +9,7 @@ import { pveRequest } from "#game/modules/pve/pveRequest";
 import { FinalBattleDifficultySelectUnit, SELECTED_SCALE, UNSELECTED_SCALE } from "./FinalBattleDifficultySelectUnit.ts";
 
 const MOVE_SECONDS = 0.35;
+const FADE_SECONDS = 0.25;
 
 /** The difficulties of a chapter: their progress and chests; claims the selected one's chests or goes on to the new one. */
 export class FinalBattleDifficultyPanel extends Component {
@@ -84,22 +85,35 @@ export class FinalBattleDifficultyPanel extends Component {
     LoadingUtil.startBlocking();
     const layout = this.content?.getComponent(Layout);
     const step = unit.node.width + (layout?.spacingX ?? 0);
-    this.scrollView?.scrollToOffset({ x: step * (unit.curLevel - 2) - (layout?.paddingLeft ?? 0), y: 0 }, MOVE_SECONDS);
     unit.node.setScale(SELECTED_SCALE, SELECTED_SCALE);
     unit.node.width += this.extraWidth;
-    if (this.choosingNode) {
-      this.choosingNode.active = true;
-      this.choosingNode.setPosition(unit.node.x, unit.node.y);
+    // the list's length now, so the scroll is not held to a stale one
+    layout?.updateLayout();
+    const view = this.scrollView;
+    const from = view?.getScrollOffset().x ?? 0;
+    const to = Math.min(view?.getMaxScrollOffset().x ?? 0, Math.max(0, step * (unit.curLevel - 2) - (layout?.paddingLeft ?? 0)));
+    view?.scrollToOffset({ x: to, y: 0 }, MOVE_SECONDS);
+    const frame = this.choosingNode;
+    if (frame) {
+      // on the unit's background: the list's layout leaves it out and it scrolls with the unit
+      frame.setParent(unit.bgNode ?? unit.node);
+      frame.active = true;
+      frame.setScale(1, 1);
+      frame.setPosition(0, 0);
     }
     const btn = this.actionBtn;
     if (btn) {
       btn.active = true;
-      btn.x = unit.node.x;
+      btn.setScale(1, 1);
       btn.opacity = 0;
+      // where the unit will be once the list has moved, in the button's own parent
+      const world = unit.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const parent = btn.parent;
+      if (parent) btn.x = parent.convertToNodeSpaceAR({ x: world.x - (to - from), y: world.y }).x;
     }
     this.scheduleOnce(() => {
       LoadingUtil.stopBlocking();
-      if (btn && isValid(btn)) btn.opacity = 255;
+      if (btn && isValid(this.node) && isValid(btn)) tween(btn).to(FADE_SECONDS, { opacity: 255 }).start();
     }, MOVE_SECONDS);
   }
 

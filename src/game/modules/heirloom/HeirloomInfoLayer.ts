@@ -49,7 +49,9 @@ export interface HeirloomHouse {
 export function heirloomEffectText(paramName: string, paramVal: number): string {
   const name = CityConfig.talismanPropertyTypeNameMap[paramName] ?? paramName;
   const amount = FIXED_KEYS.has(paramName) ? String(paramVal) : `${Math.round(paramVal * 100 * 1000) / 1000}%`;
-  return `${i18n`HeirloomInfoLayer|放置效果：${name}+`}${amount}`;
+  // a tagged text of its own: the key scan reads no tag nested in another template
+  const lead = i18n`HeirloomInfoLayer|放置效果：${name}+`;
+  return lead + amount;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Color, Component, isValid, type Label, Log, type Node, type RichText } from "#engine";
+import { Color, Component, instantiate, isValid, type Label, Log, type Node, type RichText, type SkeletonView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -8,7 +8,10 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { BundleType } from "#game/global/BundleType";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { playAttackThenIdle } from "#game/utils/HeroFigureUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { FightSpecSkillType } from "#game/modules/corefight/FightSpecSkillType";
 import { detailValues } from "./HeroPropertyDetail.ts";
@@ -19,6 +22,10 @@ const SLOTS = 9;
 const SUFFIX = "CalVal1";
 const GREEN = "#00CE4F";
 const PORTRAIT_LEVEL = 90;
+const FIGURE_SCALE = 3.7;
+const PHOTO_DIR = "texture/heroPhoto/";
+const PROPERTY_ICON_DIR = "texture/newPropertyIcon/";
+const COST_ICON_DIR = "texture/item/miniCurrency/";
 const SKILL_ON = new Color(0xfa, 0xff, 0xcb);
 const COST_OK = new Color(0, 0, 0);
 const COST_SHORT = new Color(0xff, 0, 0);
@@ -53,6 +60,15 @@ export class HeroAwaken extends Component {
   skillNames: Label[] = [];
   skillDescs: Label[] = [];
   skillStars: Node[] = [];
+  heroHead: Sprite | null = null;
+  heroHead_Lock: Sprite | null = null;
+  heroAnimation: SkeletonView | null = null;
+  iconSprite: Sprite[] = [];
+  xianNode: Node | null = null;
+  nodeParent_infoPanel: Node | null = null;
+  LevelLabel_infoPanel: Label | null = null;
+  costIcon: Sprite | null = null;
+  currencyIcons: Sprite[] = [];
 
   heroVo: HeroInFightVo | null = null;
   moreInfoPropertyMap = new Map<string, number>();
@@ -97,6 +113,11 @@ export class HeroAwaken extends Component {
         if (this.skillDescs[i]) this.skillDescs[i]!.string = String(r.skillDesc ?? "");
       });
       this.initCurrency();
+      await this.loadFirstImages();
+      if (!isValid(this.node)) return;
+      // after the loads: a load shows its sprite
+      this.drawPortrait();
+      void this.freshHeroAnimation();
     }
     this.refreshSkillColor();
     this.drawAttributes();
@@ -118,6 +139,36 @@ export class HeroAwaken extends Component {
       for (const l of [this.skillNames[i], this.skillDescs[i]]) if (l) l.node.color = on ? SKILL_ON : SKILL_OFF;
       if (this.skillStars[i]) this.skillStars[i]!.active = on;
     });
+  }
+
+  /** The awakened photo into both heads; failed loads leave them empty. */
+  private loadFirstImages(): Promise<unknown> {
+    const hero = this.heroVo!;
+    const photo = PHOTO_DIR + String(hero.getJsonInfo()?.awakePhoto ?? "");
+    const still = (): boolean => isValid(this.node);
+    const loads: Promise<void>[] = [this.heroHead, this.heroHead_Lock].map((s) => LoadResUtil.loadSpriteAndFadeIn(s, photo, still, null, BundleType.middle));
+    this.propertyNameList.forEach((key, p) => {
+      const base = key.endsWith(SUFFIX) ? key.slice(0, -SUFFIX.length) : key;
+      loads.push(LoadResUtil.loadSpriteAndFadeIn(this.iconSprite[p], PROPERTY_ICON_DIR + base, still, null, BundleType.middle));
+    });
+    awaken_currencies.forEach((id, i) => loads.push(LoadResUtil.loadItemSpriteAndFadeIn(this.currencyIcons[i], id, still, null)));
+    return Promise.all(loads);
+  }
+
+  /** The plain photo until the awakened portrait is won at level 90. */
+  private drawPortrait(): void {
+    const won = this.intelLevel >= PORTRAIT_LEVEL;
+    if (this.heroHead) this.heroHead.node.active = won;
+    if (this.heroHead_Lock) this.heroHead_Lock.node.active = !won;
+  }
+
+  /** The figure attacks once when it can, then idles. */
+  async freshHeroAnimation(): Promise<void> {
+    const hero = this.heroVo;
+    const view = this.heroAnimation;
+    if (!hero || !view) return;
+    await LoadResUtil.loadHeroSkAndFadeIn(view, hero.heroJsonId, FIGURE_SCALE, this);
+    if (isValid(this.node)) playAttackThenIdle(view, hero.heroJsonId);
   }
 
   private initCurrency(): void {
@@ -167,6 +218,8 @@ export class HeroAwaken extends Component {
 
   private drawAttributes(): void {
     const names = CityConfig.talismanPropertyTypeNameMap;
+    this.propertyLabels.forEach((l, p) => (l.node.active = p < this.propertyNameList.length));
+    this.iconSprite.forEach((s, p) => (s.node.active = p < this.propertyNameList.length));
     this.propertyNameList.forEach((key, p) => {
       const label = this.propertyLabels[p];
       if (!label) return;
@@ -213,6 +266,8 @@ export class HeroAwaken extends Component {
       const level = num(hero.intelLevels[i]);
       const label = slot.getChildByName("level")?.getComponent("Label") as Label | null;
       if (label) label.string = level >= top ? i18n`HeroAwaken|最大` : `${level}/${top}`;
+      const line = this.xianNode?.getChildByName(String(i));
+      if (line) line.active = level >= top;
       const tip = slot.getChildByName("tips");
       if (tip) tip.active = can.includes(i);
     });
@@ -254,6 +309,7 @@ export class HeroAwaken extends Component {
     const cur = this.rowAt(index, level);
     const next = this.rowAt(index, level + 1);
     if (!cur) Log.error(`awakening: hero ${hero.heroId} has no row for slot ${index} level ${level}`);
+    this.copySlotIntoPanel(index, level);
     const names = CityConfig.talismanPropertyTypeNameMap;
     const [a1, a2, b1, b2] = [num(cur?.param1Val), num(cur?.param2Val), num(next?.param1Val), num(next?.param2Val)];
     const k1 = String(cur?.param1 ?? "");
@@ -276,8 +332,32 @@ export class HeroAwaken extends Component {
       const payable = first === "" || CostStrUtil.checkCost(first);
       this.costLabel.string = first === "" ? "" : String(CostStrUtil.parse(first)?.count ?? "");
       this.costLabel.node.color = payable ? COST_OK : COST_SHORT;
+      if (this.costIcon) {
+        this.costIcon.node.active = canRaise && first !== "";
+        const icon = GameStaticDataManager.getItemJsonInfo1(Number(first.split("*")[1]))?.icon;
+        if (this.costIcon.node.active) void LoadResUtil.loadSpriteAndFadeIn(this.costIcon, COST_ICON_DIR + String(icon ?? ""), () => isValid(this.node), null, BundleType.middle);
+      }
       if (this.levelUpBtn) (payable ? NodeUtil.changeToNormal : NodeUtil.changeToGray).call(NodeUtil, this.levelUpBtn);
     }
+  }
+
+  /** The selected slot's open look, without its frame, and "(level/top)". */
+  private copySlotIntoPanel(index: number, level: number): void {
+    const parent = this.nodeParent_infoPanel;
+    const open = this.slotNodes[index]?.getChildByName("unlock");
+    if (parent && open) {
+      NodeUtil.clearNodeChildren(parent);
+      const copy = instantiate(open);
+      const frame = copy.children[1];
+      frame?.removeFromParent();
+      frame?.destroy();
+      copy.active = true;
+      copy.setScale(1, 1);
+      copy.setPosition(0, 0);
+      parent.addChild(copy);
+    }
+    const top = this.staticPropertyMaxLevelMap.get(String(index)) ?? 0;
+    if (this.LevelLabel_infoPanel) this.LevelLabel_infoPanel.string = `(${level}/${top})`;
   }
 
   // ---- level-up
@@ -313,6 +393,9 @@ export class HeroAwaken extends Component {
     this.refreshInfoPanel();
     if (this.intelLevel >= PORTRAIT_LEVEL) {
       GameRoleDataManager.roleVo.addUnlockPhotoByAwakenHeroJsonId(hero.heroJsonId);
+      const icon = GameStaticDataManager.findRoleIconJsonInfoByAwakenHeroJsonId(hero.heroJsonId);
+      if (icon) await LoadResUtil.loadSpriteAndFadeIn(this.heroHead, PHOTO_DIR + String(icon.id), () => isValid(this.node), null, BundleType.middle);
+      if (isValid(this.node)) this.drawPortrait();
       GameContext.cityContext?.cityUI?.refreshRoleHeadTip?.();
     }
   }

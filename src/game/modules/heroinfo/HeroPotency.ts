@@ -1,5 +1,6 @@
-import { Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText } from "#engine";
+import { Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -8,7 +9,11 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { BundleType } from "#game/global/BundleType";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NodeUtil } from "#game/utils/NodeUtil";
 import { detailValues } from "./HeroPropertyDetail.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 
@@ -23,6 +28,10 @@ const NAME_OFF = new Color(0xac, 0xa5, 0x34);
 const DESC_ON = new Color(0xe5, 0xfc, 0xff);
 const DESC_OFF = new Color(0x8a, 0x95, 0x96);
 const COST_SPACING = 100;
+const RARITY_FADE = 0.25;
+const HEAD_DIR = "texture/heroPhoto/house/";
+const SKILL_ICON_DIR = "texture/skillIcon/";
+const PROPERTY_ICON_DIR = "texture/newPropertyIcon/";
 /** The two potential currencies the panel shows. */
 export const potency_currencies = [203008, 203009] as const;
 
@@ -76,6 +85,22 @@ export class HeroPotency extends Component {
   nameLabel: Label | null = null;
   currencyParent: Node | null = null;
   currencyLabels: Label[] = [];
+  currencyIcons: Sprite[] = [];
+  /** the attribute labels: the base attribute's name */
+  property: Label[] = [];
+  /** icons of attributes 4 to 6 */
+  iconSprite: Sprite[] = [];
+  skillIcons: Sprite[] = [];
+  heroHead: Sprite | null = null;
+  raceSprite: Sprite | null = null;
+  raritySprite: Sprite | null = null;
+  infoPanel: Node | null = null;
+  infoPanelDesc: Label | null = null;
+  defaultSpf: SpriteFrame | null = null;
+  atkSpf: SpriteFrame | null = null;
+  defSpf: SpriteFrame | null = null;
+  hpSpf: SpriteFrame | null = null;
+  otherSpf: SpriteFrame | null = null;
 
   heroVo: HeroInFightVo | null = null;
   /** Detailed attributes by key. */
@@ -103,8 +128,56 @@ export class HeroPotency extends Component {
         const label = this.currencyLabels[i];
         if (label) GameRoleDataManager.addItemNumChangeListener(this.node, id, (n) => (label.string = String(n)));
       });
+      if (row) this.drawAttributeTexts(row);
+      await this.loadFirstImages(row);
+      if (!isValid(this.node)) return;
     }
     this.redraw();
+  }
+
+  /** The base attributes' names and the information panel's entries for attributes 4 to 6. */
+  private drawAttributeTexts(row: Record<string, unknown>): void {
+    const names = CityConfig.talismanPropertyTypeNameMap;
+    const entries: string[] = [];
+    for (let i = 0; i < ATTRS; i++) {
+      const key = String(row[`param${i + 1}`] ?? "");
+      const base = key.endsWith(SUFFIX) ? key.slice(0, -SUFFIX.length) : key;
+      if (this.property[i]) this.property[i]!.string = names[base] ?? base;
+      if (i >= 3) entries.push(`${names[base] ?? base}：\n${I18nUtil.translate([`HeroPotency|${key}`])}`);
+    }
+    if (this.infoPanelDesc) this.infoPanelDesc.string = entries.join("\n\n");
+  }
+
+  /** Head, skill, race, rarity, attribute and currency pictures, all at once; a failed one stays empty. */
+  private loadFirstImages(row: Record<string, unknown> | undefined): Promise<unknown> {
+    const hero = this.heroVo!;
+    const still = (): boolean => isValid(this.node);
+    const middle = (sprite: Sprite | null | undefined, path: string): Promise<void> => LoadResUtil.loadSpriteAndFadeIn(sprite, path, still, null, BundleType.middle);
+    const loads = [
+      middle(this.heroHead, HEAD_DIR + String(hero.heroJsonId)),
+      middle(this.raceSprite, hero.getHeroRaceIconUrl()),
+      LoadResUtil.loadSpriteAndFadeIn(this.raritySprite, hero.getHeroRarityIconUrl(), still, RARITY_FADE, BundleType.resource),
+      ...potency_currencies.map((id, i) => LoadResUtil.loadItemSpriteAndFadeIn(this.currencyIcons[i], id, still, null)),
+    ];
+    if (row) {
+      this.skillIcons.forEach((icon, i) => loads.push(middle(icon, SKILL_ICON_DIR + String(row[`skill${i + 1}Icon`] ?? ""))));
+      this.iconSprite.forEach((icon, i) => loads.push(middle(icon, PROPERTY_ICON_DIR + String(row[`param${i + 4}`] ?? ""))));
+    }
+    return Promise.all(loads);
+  }
+
+  clickI(): void {
+    void SoundManager.playClickSound();
+    if (this.infoPanel) this.infoPanel.active = true;
+  }
+
+  clickCloseI(): void {
+    if (this.infoPanel) this.infoPanel.active = false;
+  }
+
+  /** Attack, defence and life have their own pip; the percentages share one. */
+  private pipFrame(index: number): SpriteFrame | null {
+    return [this.atkSpf, this.defSpf, this.hpSpf][index] ?? this.otherSpf;
   }
 
   private potentialRow(): Record<string, unknown> | undefined {
@@ -134,7 +207,11 @@ export class HeroPotency extends Component {
       if (this.propertyNum[i]) this.propertyNum[i]!.string = line.value;
       if (this.propertyPlus[i]) this.propertyPlus[i]!.string = line.bonus;
       if (this.propertyName[i]) this.propertyName[i]!.string = names[key] ?? key;
-      this.layouts[i]?.children.forEach((pip, j) => (pip.name = j < points ? `pip_on` : "pip_off"));
+      const on = this.pipFrame(i);
+      this.layouts[i]?.children.forEach((pip, j) => {
+        const sprite = pip.getComponent(Sprite);
+        if (sprite) sprite.spriteFrame = j < points ? on : this.defaultSpf;
+      });
     }
     if (this.potencyLevel) this.potencyLevel.string = String(hero.potenyialLevelAdd);
     if (this.leftPotency) this.leftPotency.string = String(this.pointsLeft());
@@ -162,14 +239,14 @@ export class HeroPotency extends Component {
     if (this.levelUpBtnNode) this.levelUpBtnNode.active = shown;
     if (!parent) return;
     parent.active = shown;
-    parent.destroyAllChildren();
+    NodeUtil.clearNodeChildren(parent);
     if (!shown || !this.costItemUnit) return;
     cost.forEach((entry, j) => {
       const cell = instantiate(this.costItemUnit!);
       cell.setScale(0.8, 0.8);
       cell.x = COST_SPACING * j - (COST_SPACING / 2) * (cost.length - 1);
-      cell.name = entry;
       parent.addChild(cell);
+      cell.getComponent(CostItemUnitEntity)?.initDisplayByRewardStr(entry);
     });
   }
 
@@ -178,6 +255,8 @@ export class HeroPotency extends Component {
     const level = this.heroVo?.potenyialLevelAdd ?? 0;
     [SKILL1_LEVEL, SKILL2_LEVEL].forEach((need, i) => {
       const on = level >= need;
+      const icon = this.skillIcons[i]?.node;
+      if (icon) (on ? NodeUtil.changeToNormal : NodeUtil.changeToGray).call(NodeUtil, icon);
       const name = this.skillNames[i];
       const desc = this.skillDescs[i];
       if (name) name.node.color = on ? NAME_ON : NAME_OFF;

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Button, type Label, type Node, type Prefab, type RichText } from "#engine";
+import { Component, instantiate, isValid, Layout, Log, type Button, type Label, type Node, type Prefab, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -10,12 +10,15 @@ import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { isRefusedFightEnd } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
+import { LabelUtil } from "#game/utils/LabelUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildInfoMsgEntity } from "./BuildInfoMsgEntity.ts";
 import type { CheckpointBuildUnitEntity } from "./CheckpointBuildUnitEntity.ts";
 
 const STAGES = 3;
+/** how far the output's rise effect stands above its label */
+const RISE = 20;
 const num = (v: number) => (Number.isInteger(v) ? StringUtil.getStringShowNum(v) : StringUtil.getStringShowNum(v, true));
 
 /** The detail panel of a captured city: output, guard hero, the three stage lines and the activation. */
@@ -43,9 +46,10 @@ export class CheckpointBuildInfoUI extends Component {
     this.refreshDisplay(false);
   }
 
-  refreshDisplay(_animate: boolean, _stage = 0): void {
+  refreshDisplay(animate: boolean, stage = 0): void {
     const record = this.checkpointVo;
     if (!record) return;
+    if (animate) this.emphasiseRise();
     const first = String(record.productInfo?.produceType ?? "").split(",")[0] ?? "";
     if (this.produceTypeLabel) this.produceTypeLabel.string = first ? String(new ItemVo().initByStr(first).getItemJsonInfo()?.name ?? "") : "";
     const s = record.calHourProduceNum4Display(false) ?? 0;
@@ -73,7 +77,17 @@ export class CheckpointBuildInfoUI extends Component {
           : i18n`CheckpointBuildInfoUI|守卫英雄获得后产量增加${v}%`;
         const node = instantiate(this.enhanceMsgPrefab);
         lines.addChild(node);
-        node.getComponent(BuildInfoMsgEntity)?.init(k <= record.produceCalState, text);
+        const line = node.getComponent(BuildInfoMsgEntity);
+        line?.init(k <= record.produceCalState, text);
+        // the stage just raised lights up once its line has been laid out
+        const msg = line?.msg?.node;
+        if (animate && k === stage && msg) {
+          this.scheduleOnce(() => {
+            if (!isValid(msg)) return;
+            lines.getComponent(Layout)?.updateLayout();
+            LabelUtil.properyUpAction(msg, 20, this.node, 0, 0, true);
+          }, 0);
+        }
       }
     }
     const can = record.canActivate();
@@ -85,6 +99,14 @@ export class CheckpointBuildInfoUI extends Component {
     head?.setGray(!can && record.produceCalState <= 0);
     if (this.totalEnhanceLabel) this.totalEnhanceLabel.string = i18n`CheckpointBuildInfoUI|产量加成：<color=#00FF00>${Math.round(y * 100)}%</c>`;
     if (this.produceLabel) this.produceLabel.string = `<color=#E5FCFF>${num(s)}</c><color=#00FF00>+${num(s * y)}</c>`;
+  }
+
+  /** The output rises over its label and the total bonus lights up. */
+  private emphasiseRise(): void {
+    const output = this.produceLabel?.node;
+    if (output) LabelUtil.properyUpAction(output, 20, this.node, RISE, -output.width / 2);
+    const total = this.totalEnhanceLabel?.node;
+    if (total) LabelUtil.properyUpAction(total, 20, this.node, 0, 0, true);
   }
 
   private guardHead(): HeroHeadEntity | null {

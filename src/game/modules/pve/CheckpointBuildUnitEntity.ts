@@ -1,4 +1,4 @@
-import { Component, isValid, Log, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type ProgressBar, type Sprite } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -15,9 +15,11 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { RewardUnitEntity } from "./RewardUnitEntity.ts";
 
 const HOUR_MS = 3_600_000;
 const PROGRESS_TICK = 0.01;
+const BOX_CELL_SCALE = 0.68;
 
 /** The share of the current unit made at `now`, with `perHour` units an hour; 0 without output. */
 export function unitProgress(now: number, perHour: number | undefined): number {
@@ -51,6 +53,9 @@ export class CheckpointBuildUnitEntity extends Component {
   rewardTip: Node | null = null;
   tipNode: Node | null = null;
   maskNode: Node | null = null;
+  /** the shared reward cell the box shows its capture reward in */
+  rewardItemPrefab: Prefab | null = null;
+  boxCell: RewardUnitEntity | null = null;
   produceNum = 0;
   private receiving = false;
   private readonly tick = () => this.refreshProduceProgress();
@@ -87,6 +92,7 @@ export class CheckpointBuildUnitEntity extends Component {
       if (n) n.active = on;
     };
     const bar = this.progressBar?.node ?? null;
+    this.showBoxReward(String(record.jsonInfo?.award ?? "").split(",")[0] ?? "");
     if (record.isPass && record.isReceivedBox) {
       set(this.rewardPosNode, false);
       set(bar, true);
@@ -105,6 +111,19 @@ export class CheckpointBuildUnitEntity extends Component {
       set(this.tipNode, false);
       set(this.maskNode, true);
     }
+  }
+
+  /** The box shows what its capture pays, in one cell made once as the face of the box's button, under its mark. */
+  private showBoxReward(award: string): void {
+    const pos = this.rewardPosNode?.getChildByName("btn") ?? this.rewardPosNode;
+    if (!pos || !this.rewardItemPrefab) return;
+    if (!this.boxCell || !isValid(this.boxCell.node)) {
+      const node = instantiate(this.rewardItemPrefab);
+      node.setScale(BOX_CELL_SCALE);
+      pos.insertChild(node, 0);
+      this.boxCell = node.getComponent(RewardUnitEntity);
+    }
+    this.boxCell?.initByString(award);
   }
 
   refreshVal(): void {

@@ -26,6 +26,7 @@ export class FastTaxLayerUI extends Component {
   diamondNumLabel: Label | null = null;
   awardContent: Node | null = null;
   rewardItemPrefab: Prefab | null = null;
+  panelNode: Node | null = null;
 
   init(price: number, dailyCount: number, rewardItemPrefab: Prefab | null): void {
     this.curDiamondsToSpent = price;

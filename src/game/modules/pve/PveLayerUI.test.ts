@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, Node, Scene, Sprite } from "#engine";
+import { Button, director, localStorage, Log, Node, Scene, Sprite } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
@@ -10,6 +10,7 @@ import { buildMainland } from "../../../../assets/resource/prefabs/pve/bg/mainla
 import buildLayer from "../../../../assets/resource/prefabs/pve/pveLayer.ts";
 import { campaignPart, checkpointMessage as cp, useCampaignRows } from "../../../../test/support/campaignFixture.ts";
 import { CityLayerConfig } from "./CityLayerConfig.ts";
+import { CityPassInfoPanelUI } from "./CityPassInfoPanelUI.ts";
 import { PveLayerUI } from "./PveLayerUI.ts";
 import { areaIdOfName } from "./PveMainLandLayerUI.ts";
 import { WorldMainlandType } from "./WorldMainlandType.ts";
@@ -72,6 +73,21 @@ describe("the overview's blend by zoom", () => {
     expect(m.lightingMaskPanel!.opacity).toBeCloseTo(overview);
     expect(m.otherLabelPanel!.children[0]!.scaleX).toBeCloseTo(labelScale);
     expect(m.mapTitlePanel!.children[0]!.scaleX).toBeCloseTo(titleScale);
+  });
+
+  it.each([
+    ["0", 1],
+    ["0.2", 0.8],
+  ])("with the title setting at %s the titles stand at %f at the minimum", async (setting, titleScale) => {
+    localStorage.setItem("PveMainLandTitleScaleInNormalState", setting);
+    try {
+      const layer = await openLayer();
+      layer.pveTouchListenerLayerUI!.setZoomRatio(MIN);
+      layer.mainlandLayerUI!.update();
+      expect(layer.mainlandLayerUI!.mapTitlePanel!.children[0]!.scaleX).toBeCloseTo(titleScale);
+    } finally {
+      localStorage.removeItem("PveMainLandTitleScaleInNormalState");
+    }
   });
 });
 
@@ -149,6 +165,40 @@ describe("city placement and panels", () => {
     expect([events, sound.mock.calls.map(([name]) => name), city.cityInfoPanelUI !== null, city.selectedNode?.active === true]).toEqual(
       unlocked ? [["clickShowCity", "citySelected"], ["click"], true, true] : [["clickShowCity"], [], false, false],
     );
+  });
+
+  it("a captured strongpoint shows only its name panel, with neither attack nor build button", async () => {
+    // 101 is a strongpoint of the fixture
+    useCampaign([cp(101, { isPass: true })]);
+    const layer = await openLayer();
+    const city = layer.findCityByJsonId(101)!;
+    city.clickShowCity();
+    const tip = city.passedTipNode!;
+    expect(tip.getComponent(CityPassInfoPanelUI)!.tipCityName!.string).toBe(String(city.checkPointInfo!.name));
+    expect([city.cityInfoPanelUI, tip.parent === city.node.parent?.parent, tip.getComponentsInChildren(Button).map((b) => b.node.name)]).toEqual([null, true, ["closeBtn"]]);
+  });
+
+  it("mainland buttons: the shown one only clicks; a locked one names its city without a separator; an open one enters", async () => {
+    const layer = await openLayer();
+    const [east, north] = [layer.getMainlandBtns(WorldMainlandType.eastern_continent)!, layer.getMainlandBtns(WorldMainlandType.northern_continent)!];
+    const events: unknown[][] = [];
+    for (const b of [east, north]) {
+      b.node.off("enterMainland");
+      b.node.off("lockedMainland");
+      for (const name of ["enterMainland", "lockedMainland"]) b.node.on(name, (...args: unknown[]) => events.push([name, ...args]));
+    }
+    const sound = vi.spyOn(SoundManager, "playEffectByName");
+    east.clickBtn();
+    expect([events, sound.mock.calls.map(([name]) => name)]).toEqual([[], ["click"]]);
+    north.clickBtn();
+    // one city of the fixture opens the north
+    const [opener, ...others] = north.unlockedCityName;
+    expect([opener!.length > 0, others]).toEqual([true, []]);
+    expect(events.splice(0)).toEqual([["lockedMainland", opener]]);
+    useCampaign([cp(105, { isPass: true })]);
+    layer.refreshMainlandBtns(WorldMainlandType.eastern_continent);
+    north.clickBtn();
+    expect(events).toEqual([["enterMainland", WorldMainlandType.northern_continent, false]]);
   });
 
   it("the mainland row stays hidden until the northern button may show", async () => {
@@ -258,9 +308,11 @@ describe("first-time mainland marks", () => {
 
   it.each([
     [null, 0],
-    [200_000, 0],
+    [299_999, 0],
     [300_000, 1],
+    [3_599_999, 1],
     [3_600_000, 2],
+    [10_799_999, 2],
     [10_800_000, 3],
   ])("the tax icon after %s ms shows frame %i", async (ago, frame) => {
     const layer = await openLayer();

@@ -250,7 +250,8 @@ export class PveLayerUI extends Component {
     this.initTop();
     SoundManager.playMusicByName("prefight");
     this.refreshCanBuildTip();
-    this.refreshTaxSprite();
+    // the tax button's icon and its mark while a city can be collected
+    this.refreshFastGetRewardTip();
     this.refreshGovermentBtn();
     const ctx = cityContext();
     if (ctx) {
@@ -897,7 +898,7 @@ export class PveLayerUI extends Component {
     }
     const quiet = record.id === GameConfig.drop_talisman_checkpoint_id2 || rowId === FIRST_RECHARGE_CHECKPOINT || GameContext.autoFight || fightsOn;
     if (!quiet) await cityInterface()?.tryTriggerPushSelfChooseGift?.(this.node);
-    this.refreshTaxSprite();
+    this.refreshFastGetRewardTip();
   }
 
   /** The captured-cities button's marks: a stage to raise, and the capture box still to take. */

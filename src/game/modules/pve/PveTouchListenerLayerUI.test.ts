@@ -147,3 +147,69 @@ describe("the pinch", () => {
     expect(cam.state).toBe("normal");
   });
 });
+
+describe("one finger", () => {
+  it.each([
+    [5, false],
+    [6, true],
+  ])("a move of %i units from where it began starts a pan: %s", async (d, pans) => {
+    const t = new Touch(3, 600, 400);
+    cam.touchStart(touch(NodeEvent.TOUCH_START, t));
+    t.moveTo(600, 400 + d);
+    cam.touchMove(touch(NodeEvent.TOUCH_MOVE, t));
+    // the move that starts a pan does not move the map yet
+    expect([cam.state, map.y]).toEqual([pans ? "scroll" : "normal", -1500]);
+    cam.touchEnd(touch(NodeEvent.TOUCH_END, t));
+    await frames(0.5);
+    // released at once: only a pan flings on
+    expect(map.y > -1500).toBe(pans);
+  });
+
+  it("a fling near a border stops at it", async () => {
+    const maxX = cam.getMinMapX() + cam.geMapMaxOffsetX();
+    map.setPosition(maxX - 50, -1500);
+    const t = new Touch(4, 600, 400);
+    cam.touchStart(touch(NodeEvent.TOUCH_START, t));
+    for (const x of [620, 660, 720]) {
+      t.moveTo(x, 400);
+      cam.touchMove(touch(NodeEvent.TOUCH_MOVE, t));
+    }
+    cam.touchEnd(touch(NodeEvent.TOUCH_END, t));
+    await frames(2);
+    expect(map.x).toBe(maxX);
+  });
+});
+
+describe("the overview state", () => {
+  it("a pan and a notch down do nothing; a notch up asks for the normal state", async () => {
+    cam.abbreviateFlag = true;
+    cam.setZoomRatio(MIN - 0.1);
+    const t = new Touch(5, 600, 400);
+    cam.touchStart(touch(NodeEvent.TOUCH_START, t));
+    for (const x of [650, 700]) {
+      t.moveTo(x, 400);
+      cam.touchMove(touch(NodeEvent.TOUCH_MOVE, t));
+    }
+    cam.touchEnd(touch(NodeEvent.TOUCH_END, t));
+    const wheel = (dy: number) => cam.wheel(new EventMouse(NodeEvent.MOUSE_WHEEL, new Vec2(667, 375), dy));
+    wheel(-1);
+    await frames(0.2);
+    expect([map.x, cam.getZoomRatio(), switches]).toEqual([-3000, MIN - 0.1, []]);
+    wheel(1);
+    expect(switches).toEqual(["normal"]);
+  });
+});
+
+describe("the camera moves", () => {
+  it("at speed 1500 a move of 3000 units takes 2 s; an immediate one is there at once", async () => {
+    map.setPosition(-2850, -1500);
+    let done = false;
+    void cam.cameraMoveToBlock(new Vec2(-5850, -1500), false, 1500).then(() => (done = true));
+    await frames(1.9);
+    expect(done).toBe(false);
+    await frames(0.2);
+    expect([done, map.x]).toEqual([true, -5850]);
+    await cam.cameraMoveToBlock(new Vec2(-4000, -1400));
+    expect([map.x, map.y]).toEqual([-4000, -1400]);
+  });
+});

@@ -8,6 +8,7 @@ import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -182,14 +183,16 @@ export class TaxLayerUI extends Component {
   clickFastReciveReward(): Node | null {
     SoundManager.playEffectByName("click").catch(() => undefined);
     if (!this.fastTaxLayerPrefab) return null;
+    LoadingUtil.startLoading();
     const node = instantiate(this.fastTaxLayerPrefab);
-    this.node.addChild(node);
     const popup = node.getComponent(FastTaxLayerUI);
+    // pops in over the screen; its "close" fades it out and destroys it
+    void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
     popup?.init(this.curDiamondsToSpent, this.curDefaultCheckpointBuyNum, this.rewardItemPrefab);
     node.once("clickFastTax", () => {
       void this.fastReciveReward().then(() => popup?.clickCancel());
     });
-    node.once("close", () => node.destroy());
+    LoadingUtil.stopLoading();
     return node;
   }
 

@@ -7,9 +7,10 @@ import type { ProtoFields } from "#lib/Proto";
 
 /**
  * A campaign request awaited for its reply; an error reply (or a lost link) floats the server's message and answers null.
- * `replyProto` names the reply's message where the method's own (see `SendData`) does not fit this caller.
+ * `replyProto` names the reply's message where the method's own (see `SendData`) does not fit this caller;
+ * `quiet` only logs a refusal, for the callers whose refusal the player is not told of.
  */
-export async function pveRequest(method: string, protoName: string, fields: ProtoFields = {}, replyProto?: string): Promise<ProtoFields | null> {
+export async function pveRequest(method: string, protoName: string, fields: ProtoFields = {}, replyProto?: string, quiet = false): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) return null;
   let reply: ProtoFields | null = null;
@@ -22,7 +23,7 @@ export async function pveRequest(method: string, protoName: string, fields: Prot
   if (isRefusedFightEnd(reply)) {
     const msg = typeof reply?.msg === "string" ? reply.msg : "";
     Log.error(`${method}: refused`, reply?.errorCode ?? reply?.code, msg);
-    if (msg) UITipUtil.floatErrorTip(msg);
+    if (msg && !quiet) UITipUtil.floatErrorTip(msg);
     return null;
   }
   return reply;

@@ -2,7 +2,9 @@ import { Component, type Label, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { ItemVo } from "#game/data/roledata/ItemVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import type { BagItem } from "#game/modules/bag/BagItem";
 import { GameConfig } from "#game/global/GameConfig";
 
 /** The language table's text, or the Chinese one while the table has none. */
@@ -23,6 +25,8 @@ export interface UseRequest {
 
 /** One speed-up item of the dialog: owned count, name, text, use one, use many. */
 export class SpeedUpItem extends Component {
+  /** The item's bag cell; its count label is `numLabel`. */
+  bagItem: BagItem | null = null;
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
   numLabel: Label | null = null;
@@ -61,7 +65,12 @@ export class SpeedUpItem extends Component {
     if (this.useBtn) this.useBtn.active = true;
     if (this.nameLabel) this.nameLabel.string = String(this.itemJsonInfo?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(this.itemJsonInfo?.desc ?? "");
-    if (this.numLabel) this.numLabel.string = String(this.ownedNum);
+    // a stack of none stands in for an item the player lacks
+    this.bagItem?.init(GameRoleDataManager.getItemVoById(this.jsonId) ?? new ItemVo().initNew(this.jsonId, 0));
+    if (this.numLabel) {
+      this.numLabel.node.active = true;
+      this.numLabel.string = String(this.ownedNum);
+    }
   }
 
   useItem(): void {

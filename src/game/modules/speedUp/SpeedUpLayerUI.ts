@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, Node, SpriteFrame, type Instantiable, type Label, type ProgressBar, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -60,7 +60,7 @@ const FREE_MS = 60_000;
 const MINUTE_MS = 60_000;
 /** Within this of its end a timer is shown as ended. */
 const END_SNAP_MS = 500;
-const ROW_HEIGHT = 120;
+const ROW_HEIGHT = 110;
 
 /** The kind of timer, told by its record's class. */
 export enum SpeedUpKind {
@@ -136,7 +136,8 @@ export class SpeedUpLayerUI extends Component {
   diamondLabel: Label | null = null;
   itemNumLabel: Label | null = null;
   cancelBtn: Node | null = null;
-  iconLabel: Label | null = null;
+  /** The top counter's item picture: the research item's in the layout, the general item's otherwise. */
+  isTechnologySPF: Sprite | null = null;
   /** The timer's picture: a building's or a technology's icon. */
   iconSprite: Sprite | null = null;
   technologyBg: Node | null = null;
@@ -166,26 +167,32 @@ export class SpeedUpLayerUI extends Component {
    */
   static async open(b: BuildingEntity, isTechnology = false, asLayer = false): Promise<SpeedUpLayerUI | null> {
     const barNode = b.cdProgressBar && isValid(b.cdProgressBar) ? b.cdProgressBar : null;
-    const bar = barNode?.getComponent(BuildingCDProgressBar) ?? null;
+    const statueBar = barNode ? null : statueCountdown(b);
+    const bar = barNode?.getComponent(BuildingCDProgressBar) ?? statueBar;
     const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    const dropStatueBar = (): null => {
+      if (statueBar && isValid(statueBar.node)) statueBar.node.destroy();
+      return null;
+    };
     if (!bar || !parent) {
       Log.warn(`building ${b.buildingVoId}: no running countdown to speed up`);
-      return null;
+      return dropStatueBar();
     }
     let prefab: Instantiable;
     try {
       prefab = await LoadResUtil.loadPrefab(speed_up_prefab);
     } catch (err) {
       Log.error(`${speed_up_prefab} did not load:`, err);
-      return null;
+      return dropStatueBar();
     }
-    if (!isValid(parent) || !isValid(bar.node)) return null;
+    if (!isValid(parent) || !isValid(bar.node)) return dropStatueBar();
     const node = instantiate(prefab);
     const ui = node.getComponent(SpeedUpLayerUI);
     if (!ui) {
       Log.error(`${speed_up_prefab} has no speed-up dialog`);
-      return null;
+      return dropStatueBar();
     }
+    if (statueBar) node.once("close", dropStatueBar);
     if (asLayer) {
       SceneAndLayerManager.pushLayer(node, ModuleType.speedUp, true, -1, parent);
       node.once("close", () => {
@@ -301,7 +308,9 @@ export class SpeedUpLayerUI extends Component {
       this.shopEntry.active = (this.city?.getBuildingsByType?.(BuildingType.shop).length ?? 0) > 0;
     }
     this.giftEntry?.setSiblingIndex(-1);
-    this.giftEntry?.setPosition(0, -ROW_HEIGHT * next);
+    this.giftEntry?.setPosition(0, -ROW_HEIGHT * next++);
+    // the list scrolls over exactly its rows and entries
+    if (this.itemContent && this.giftEntry) this.itemContent.setContentSize(this.itemContent.width, ROW_HEIGHT * next);
   }
 
   refreshSpeedUpItems(): void {
@@ -318,7 +327,8 @@ export class SpeedUpLayerUI extends Component {
   private refreshTop(): void {
     if (this.diamondLabel) this.diamondLabel.string = String(GameRoleDataManager.roleVo?.diamond ?? 0);
     if (this.itemNumLabel) this.itemNumLabel.string = String(GameRoleDataManager.getItemNumById(this.mainItemId));
-    if (this.iconLabel) this.iconLabel.string = this.kind ?? "";
+    const icon = GameStaticDataLookups.getItemJsonInfo1(this.mainItemId)?.icon;
+    if (this.isTechnologySPF && this.kind !== SpeedUpKind.research && icon) this.isTechnologySPF.spriteFrame = new SpriteFrame(`texture/item/${String(icon)}`);
   }
 
   initCdDisplay(start?: number, end?: number): void {
@@ -381,11 +391,12 @@ export class SpeedUpLayerUI extends Component {
       this.lastAquariumShownMs = shown;
     } else {
       this.moveTimes(shown);
-      record?.subCD?.(d);
+      record?.subCD?.(this.recordMove(d, shown));
+      this.refreshAltarBubble();
     }
     UITipUtil.floatErrorTip(fill(tr("使用{0}道具"), String(row?.itemJsonInfo?.name ?? "")));
     this.refreshTop();
-    if (!this.isAquariuam) void this.sendSpeedUp(req, d, shown);
+    if (!this.isAquariuam) void this.sendSpeedUp(req, this.recordMove(d, shown), shown);
     this.node.emit("use");
     offerCachedGifts();
   }
@@ -458,7 +469,27 @@ export class SpeedUpLayerUI extends Component {
         bar.decStartTime(-shownMs);
         bar.endTime += shownMs;
       }
+      this.refreshAltarBubble();
+    } else if (this.kind === SpeedUpKind.statue) {
+      (vo as TimerRecord | null)?.subCD?.(-recordMs);
+      this.refreshAltarBubble();
     } else await b?.cityContext?.reconnectRefresh();
+  }
+
+  /**
+   * How far the record moves: its item time, but a statue's by what the
+   * dialog shows, as its bubble is the altar's only countdown and the rest
+   * of the last minute is free.
+   */
+  private recordMove(itemMs: number, shownMs: number): number {
+    return this.kind === SpeedUpKind.statue ? shownMs : itemMs;
+  }
+
+  /** The altar's bubble counts to the statue's end again; at the end it shows the finished statue. */
+  private refreshAltarBubble(): void {
+    const b = this.building;
+    if (this.kind !== SpeedUpKind.statue || !b || !isValid(b.node)) return;
+    BuildingCountdowns.startAltarCDProgress(b);
   }
 
   private closedBar(): boolean {
@@ -601,6 +632,18 @@ export class SpeedUpLayerUI extends Component {
     this.node.emit("close");
     offerCachedGifts();
   }
+}
+
+/** The altar's statue in the making has no bar over the building: the dialog counts on one of its own. */
+function statueCountdown(b: BuildingEntity): BuildingCDProgressBar | null {
+  const statues = GameRoleDataManager.roleStatueInfo;
+  if (b.buildingType !== BuildingType.altar || !statues.isProducing || statues.isProduceEnd) return null;
+  const bar = new Node("statueCountdown").addComponent(BuildingCDProgressBar);
+  bar.buildingEntity = b;
+  bar.progressVo = statues.curStateVo;
+  bar.startTime = statues.startProduceTime;
+  bar.endTime = statues.produceEndTime;
+  return bar;
 }
 
 /** The packs a speed-up reply cached meanwhile are offered now; taking them empties the cache. */

@@ -1,45 +1,54 @@
-import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { attach, BlockInputEvents, captionButton, child, closeButton, dimmedBackdrop, Layout, LayoutResizeMode, LayoutType, Node, picture, place, Sprite, text } from "#engine";
 import { HeirloomInfoLayer } from "#game/modules/heirloom/HeirloomInfoLayer";
 import buildCostItemUnit from "../../settlement/costItemUnit.ts";
 import { CirclePanel } from "#game/modules/heirloom/CirclePanel";
+
+const W = 440;
+const H = 300;
+
+/** The popup's own box: the panel picture, taking the touches a tap beside it would close the popup with. */
+function panelOf(root: Node, width: number, height: number): Node {
+  const panel = place(child(root, "panel"), 0, 0, width, height);
+  picture(panel, "texture/common/popupPanel");
+  panel.addComponent(BlockInputEvents);
+  return panel;
+}
 
 /** The recycle confirmation with the heirloom's making costs. */
 function buildCirclePanel(): Node {
   const root = new Node("circlePanel");
   root.setContentSize(1334, 750);
   const ui = attach(root, CirclePanel);
-  ui.panelNode = child(root, "panel");
-  ui.panelNode.setContentSize(500, 320);
-  ui.layout = child(root, "panel/layout");
+  dimmedBackdrop(root, "backdrop");
+  ui.panelNode = panelOf(root, 500, 320);
+  ui.layout = place(child(ui.panelNode, "layout"), 0, 10, 440, 120);
+  const row = attach(ui.layout, Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  row.spacingX = 16;
   ui.itemPrefab = { createNode: buildCostItemUnit };
-  button(root, "panel/btnCircle", () => ui.onClickCircleBtn(), { width: 160, height: 60 }).node.setPosition(0, -110);
-  button(root, "panel/btnClose", () => ui.onClickCloseBtn(), { width: 60, height: 60 }).node.setPosition(230, 140);
+  captionButton(ui.panelNode, "btnCircle", 0, -110, 160, 56, "回收", () => ui.onClickCircleBtn());
+  closeButton(ui.panelNode, 220, 130, () => ui.onClickCloseBtn(), "btnClose");
   return root;
 }
 
-/** A heirloom's detail popup: name, quality, effect, and the buttons of its mode. */
+/** A heirloom's detail popup: icon, name, quality, effect, and the buttons of its mode; a tap beside it closes it. */
 export default function build(): Node {
   const root = new Node("heirInfoLayer");
+  root.setContentSize(1334, 750);
   const ui = attach(root, HeirloomInfoLayer);
-  ui.panel = child(root, "panel");
-  ui.panel.setContentSize(420, 300);
-  button(root, "bg", () => ui.clickSelf(), { width: 1334, height: 750 }).node.setSiblingIndex(0);
-  ui.nameLabel = attach(child(ui.panel, "name"), Label);
-  ui.qualityLabel = attach(child(ui.panel, "quality"), Label);
-  ui.effectLabel = attach(child(ui.panel, "effect"), Label);
-  ui.borderSprite = attach(child(ui.panel, "border"), Sprite);
-  ui.iconSprite = attach(child(ui.panel, "icon"), Sprite);
-  ui.btnPanel = child(ui.panel, "btns");
-  ui.btnPanel.setPosition(0, -110);
-  const btn = (name: string, x: number, click: () => void) => {
-    const node = button(ui.btnPanel!, name, click, { width: 100, height: 50 }).node;
-    node.setPosition(x, 0);
-    return node;
-  };
-  ui.replaceBtn = btn("btnReplace", -130, () => ui.clickReplace());
-  ui.removeBtn = btn("btnRemove", 0, () => ui.clickRemove());
-  ui.circleBtn = btn("btnCircle", 130, () => ui.clickCircle());
-  ui.placeBtn = btn("btnPlace", -130, () => ui.clickPlace());
+  dimmedBackdrop(root, "bg", 150, () => ui.clickSelf());
+  ui.panel = panelOf(root, W, H);
+  ui.borderSprite = attach(place(child(ui.panel, "border"), -W / 2 + 80, 60, 100, 100), Sprite);
+  ui.iconSprite = attach(place(child(ui.panel, "icon"), -W / 2 + 80, 60, 90, 90), Sprite);
+  ui.nameLabel = text(ui.panel, "name", { x: -W / 2 + 150, y: 95, width: 260, size: 26, align: "left" });
+  ui.qualityLabel = text(ui.panel, "quality", { x: -W / 2 + 150, y: 55, width: 260, size: 20, align: "left" });
+  ui.effectLabel = text(ui.panel, "effect", { x: -W / 2 + 150, y: 15, width: 260, size: 20, align: "left" });
+  ui.btnPanel = place(child(ui.panel, "btns"), 0, -H / 2 + 50);
+  ui.replaceBtn = captionButton(ui.btnPanel, "btnReplace", -135, 0, 120, 52, "替换", () => ui.clickReplace());
+  ui.removeBtn = captionButton(ui.btnPanel, "btnRemove", 0, 0, 120, 52, "取出", () => ui.clickRemove());
+  ui.circleBtn = captionButton(ui.btnPanel, "btnCircle", 135, 0, 120, 52, "回收", () => ui.clickCircle());
+  ui.placeBtn = captionButton(ui.btnPanel, "btnPlace", -135, 0, 120, 52, "放置", () => ui.clickPlace());
   ui.circlePanelPrefab = { createNode: buildCirclePanel };
   return root;
 }

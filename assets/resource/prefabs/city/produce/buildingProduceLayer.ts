@@ -1,41 +1,62 @@
-import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, ProgressBar, Sprite, SpriteFrame, text } from "#engine";
 import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
 import { ProduceProgress } from "#game/modules/city/ProduceProgress";
 
 function cell(name: string): () => Node {
   return () => {
     const node = new Node(name);
+    node.setContentSize(30, 20);
     attach(node, ProgressBar).barSprite = attach(child(node, "fill"), Sprite);
     return node;
   };
 }
 
-/** A converter's production window: what a cycle takes, the progress, the start and stop buttons. */
+function captioned(root: Node, path: string, caption: string, x: number, onClick: () => void): Node {
+  const node = button(root, path, onClick, { width: 160, height: 60 }).node;
+  node.setPosition(x, -220);
+  picture(node, "texture/common/btn");
+  text(node, "label", { width: 140, size: 24 }).string = caption;
+  return node;
+}
+
+/** A converter's production window: the building, what a cycle takes and makes, the progress, the start and stop buttons. */
 export default function build(): Node {
   const root = new Node("buildingProduceLayer");
+  root.setContentSize(1334, 750);
+  const panel = popupPanel(root, "panel", 760, 540);
   const ui = attach(root, BuildingProduceLayer);
-  ui.titleLabel = attach(child(root, "panel/title"), Label);
-  ui.descLabel = attach(child(root, "panel/left/desc"), Label);
-  ui.desc2Label = attach(child(root, "panel/right/productDesc"), Label);
-  ui.materialLabel = attach(child(root, "panel/right/material/num"), Label);
-  ui.cycleLabel = attach(child(root, "panel/right/cycle/time"), Label);
-  ui.techNode = child(root, "panel/right/tech");
-  ui.techLabel = attach(child(root, "panel/right/tech/name"), Label);
-  ui.statusLabel = attach(child(root, "panel/right/status"), Label);
-  const bar = attach(child(root, "panel/right/progress"), ProgressBar);
-  bar.barSprite = attach(child(root, "panel/right/progress/fill"), Sprite);
+  ui.titleLabel = text(panel, "title", { y: 240, width: 360, size: 30 });
+  const left = place(child(panel, "left"), -200, 20, 300, 380);
+  ui.buildingIcon = picture(place(child(left, "icon"), 0, 70, 220, 200), "texture/buildingIcon/building");
+  ui.descLabel = text(left, "desc", { y: -110, width: 280, lines: 4, size: 18 });
+  const right = place(child(panel, "right"), 170, 20, 380, 400);
+  ui.statusLabel = text(right, "status", { y: 175, width: 340, size: 22 });
+  const bar = attach(place(child(right, "progress"), 0, 140, 320, 20), ProgressBar);
+  bar.barSprite = attach(child(right, "progress/fill"), Sprite);
   ui.progressBar = bar;
-  const grid = attach(child(root, "panel/right/deliveries"), ProduceProgress);
-  grid.content = child(root, "panel/right/deliveries/content");
-  grid.progressLabel = attach(child(root, "panel/right/deliveries/label"), Label);
+  const grid = attach(place(child(right, "deliveries"), 0, 100, 340, 30), ProduceProgress);
+  grid.content = child(right, "deliveries/content");
+  grid.progressLabel = text(right, "deliveries/label", { x: 150, width: 60, size: 18 });
   grid.progressGridPrefab = { createNode: cell("grid") };
   grid.progressGridLeftPrefab = { createNode: cell("gridLeft") };
   grid.progressGridRightPrefab = { createNode: cell("gridRight") };
   ui.produceProgress = grid;
-  ui.startBtn = button(root, "panel/btnStart", () => ui.clickStartProduce(), { width: 160, height: 60 }).node;
-  ui.startBtn.setPosition(-100, -220);
-  ui.stopBtn = button(root, "panel/btnStop", () => ui.clickStopProduce(), { width: 160, height: 60 }).node;
-  ui.stopBtn.setPosition(100, -220);
-  button(root, "panel/btnClose", () => ui.closeLayer(), { width: 60, height: 60 }).node.setPosition(300, 250);
+  ui.productIcon = picture(place(child(right, "product"), -120, 40, 70, 70), "breweryReward");
+  ui.specialtyIcons = ["breweryReward", "wooden", "gold"].map((n) => new SpriteFrame(n));
+  const material = place(child(right, "material"), 40, 40, 180, 60);
+  ui.materialIcon = picture(place(child(material, "icon"), -50, 0, 50, 50), "texture/item/item_100003");
+  ui.materialLabel = text(material, "num", { x: 30, width: 90, size: 22 });
+  const cycle = place(child(right, "cycle"), 0, -20, 340, 30);
+  text(cycle, "caption", { x: -80, width: 150, size: 20 }).string = "生产周期";
+  ui.cycleLabel = text(cycle, "time", { x: 80, width: 150, size: 20 });
+  ui.techNode = place(child(right, "tech"), 0, -60, 340, 30);
+  ui.techLabel = text(right, "tech/name", { width: 320, size: 20 });
+  ui.desc2Label = text(right, "productDesc", { y: -130, width: 340, lines: 3, size: 18 });
+  ui.startBtn = captioned(panel, "btnStart", "开始生产", -100, () => ui.clickStartProduce());
+  ui.stopBtn = captioned(panel, "btnStop", "停止生产", 100, () => ui.clickStopProduce());
+  const close = button(panel, "btnClose", () => ui.closeLayer(), { width: 60, height: 60 }).node;
+  close.setPosition(350, 240);
+  picture(close, "texture/common/closeBtn");
+  text(close, "label", { width: 40, size: 26 }).string = "X";
   return root;
 }

@@ -30,7 +30,7 @@ export class NpcHeroAi extends Component {
     const block = at ? { x: at.blockX, y: at.blockY } : CityConfig.findBlockPosByPos(this.node.x, this.node.y);
     this.homeBlock = { x: block.x, y: block.y };
     const hours = Number(talkConfigVo.getJsonInfo()?.leaveHours ?? 0) || 0;
-    if (hours !== 0) this.scheduleOnce(() => this.leave(), Math.max(0, talkConfigVo.getLeftTime() / 1000));
+    if (hours > 0) this.scheduleOnce(() => this.leave(), Math.max(0, talkConfigVo.getLeftTime() / 1000));
     this.resume();
   }
 

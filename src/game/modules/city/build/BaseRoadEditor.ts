@@ -32,10 +32,16 @@ export abstract class BaseRoadEditor<S> extends Component {
   initListener(): void {
     this.disableListener();
     this.node.swallowTouches = false;
-    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEvent.TOUCH_START, this.onOwnTouchStart, this);
     this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+  }
+
+  /** A tap on one of the editor's own controls bubbles up here too: it is no touch on the map. */
+  private onOwnTouchStart(e: EventTouch): void {
+    if (e.target !== this.node) return;
+    this.onTouchStart(e);
   }
 
   protected disableListener(): void {

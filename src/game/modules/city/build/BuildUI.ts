@@ -1,4 +1,4 @@
-import { Component, director, isValid, type Label, type Node, type RecyclingList, type ScrollView } from "#engine";
+import { BlockInputEvents, Component, director, isValid, type Label, type Node, type RecyclingList, type ScrollView } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -174,10 +174,13 @@ export class BuildUI extends Component {
     icon.isRemoveRoad = vo.buildingJsonInfo.id === BuildingType.removeRoad;
     icon.init(vo, this);
     cell.targetOff(this);
-    cell.on("buildingIconClick", () => this.scheduleOnce(() => {
-      GameContext.clearBuildNoEnoughInfos();
-      this.close(true);
-    }), this);
+    cell.on("buildingIconClick", () => {
+      this.leaveTouches();
+      this.scheduleOnce(() => {
+        GameContext.clearBuildNoEnoughInfos();
+        this.close(true);
+      });
+    }, this);
     if (this.buildingIcons.includes(icon)) {
       icon.stopAnimation();
       return;
@@ -234,6 +237,18 @@ export class BuildUI extends Component {
       if (this.buildScrollView) this.buildScrollView.enabled = false;
       LoadingUtil.stopBlocking3();
     });
+  }
+
+  /**
+   * Handed over, the menu leaves sight and touch at once, though it leaves
+   * the stack only on the next frame: a confirm tapped on the placement (or
+   * the road editor) before then must reach it. The root stays active so
+   * the close still runs.
+   */
+  private leaveTouches(): void {
+    for (const child of this.node.children) child.active = false;
+    const block = this.getComponent(BlockInputEvents);
+    if (block) block.enabled = false;
   }
 
   /** Only exactly true counts as handed over: the close control passes its click event. */

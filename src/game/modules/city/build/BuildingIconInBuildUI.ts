@@ -188,7 +188,12 @@ export class BuildingIconInBuildUI extends Component {
     this.redText(BuildingIconInBuildUI.lockText(vo, !freeBuild()));
   }
 
-  /** The first reason the entry cannot be built now; an entry past the end of its level lists counts as at its limit. */
+  /**
+   * The first reason the entry cannot be built now; an entry past the end of
+   * its level lists counts as at its limit. The castle is named wherever its
+   * list gates the count and the castle is short, a list starting at 0 (free
+   * first copy) included: that lock would otherwise show no reason at all.
+   */
   static lockText(vo: BuildingIconInfoVo, withLimit: boolean): string {
     const row = vo.buildingJsonInfo;
     const limitText = i18n`BuildingIconInBuildUI|此类建筑数量已达上限`;
@@ -196,9 +201,10 @@ export class BuildingIconInBuildUI extends Component {
     const chapter = Number(row.chapter) || 0;
     if (chapter > 0 && !GameRoleDataManager.hadPassChapter(chapter)) return i18n`BuildingIconInBuildUI|需要完成第${chapter}章章节任务`;
     const peerages = Array.isArray(row.buildPeerages) ? row.buildPeerages.map(Number) : [];
-    if ((peerages[0] ?? 0) >= 1) {
+    if (peerages.length > 1 || (peerages[0] ?? 0) >= 1) {
       const need = peerages[vo.builtNum];
-      return need === undefined ? limitText : i18n`BuildingIconInBuildUI|城堡需要达到${need}级`;
+      if (need === undefined) return limitText;
+      if (GameRoleDataManager.getCastleLevel() < need) return i18n`BuildingIconInBuildUI|城堡需要达到${need}级`;
     }
     const civilization = Array.isArray(row.buildCivilization) ? row.buildCivilization : [];
     if (civilization.length > 0) {
@@ -323,7 +329,8 @@ export class BuildingIconInBuildUI extends Component {
     if (!vo.canShowPrice()) {
       if (vo.isAtLimit()) UITipUtil.floatErrorTip(i18n`BuildingIconInBuildUI|此类建筑数量已达上限`);
       else {
-        const tip = GameStaticDataManager.getBuildingLockTipStr(row.id, vo.builtNum);
+        // the cell's own reason where the table's tip names none (a castle list starting at 0)
+        const tip = GameStaticDataManager.getBuildingLockTipStr(row.id, vo.builtNum) || BuildingIconInBuildUI.lockText(vo, false);
         if (tip) UITipUtil.floatErrorTip(tip);
       }
       return false;

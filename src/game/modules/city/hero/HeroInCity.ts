@@ -20,6 +20,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BlockSimpleType } from "../BlockSimpleType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
+import { BuildingTipType } from "../BuildingTipType.ts";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
 import type { CityContext, CityWalker } from "../CityContext.ts";
 import { CityConfig } from "../CityConfig.ts";
@@ -30,6 +31,7 @@ import type { PathCell, PathFinder } from "../PathFinder.ts";
 import { ProductType } from "../ProductType.ts";
 import { HeroInCityAI, type ResidentAIContext } from "../heroAI/HeroInCityAI.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
+import { ChildGrowUpTip } from "./ChildGrowUpTip.ts";
 import { HeroAnimationNameType as A } from "./HeroAnimationNameType.ts";
 import { HeroAnimationType as F } from "./HeroAnimationType.ts";
 import { HeroHappyTipEntity } from "./HeroHappyTipEntity.ts";
@@ -1161,11 +1163,21 @@ export class HeroInCity extends Component {
     if (btn && isValid(btn)) btn.active = false;
   }
 
-  /** A tap on a travelling hero with a speech button opens its event beside it. */
+  get sayBtnNode(): Node | null {
+    return this.heroSayBtnNode;
+  }
+
+  isShowingSayBtn(): boolean {
+    const btn = this.heroSayBtnNode;
+    return this.haveHeroSayBtn && !!btn && isValid(btn) && btn.active;
+  }
+
+  /** A tap on a travelling hero, or on a resident offering a travel event, with a speech button opens its event beside it. */
   async clickSayBtn(): Promise<void> {
     if (!this.haveHeroSayBtn) return;
     void SoundManager.playEffectByName("click");
-    if (!this.heroVo.isCityEventHero) return;
+    const offering = GameRoleDataManager.roleCityTravelEventInfo?.getUnconfirmedEvent()?.heroId === this.heroId;
+    if (!this.heroVo.isCityEventHero && !offering) return;
     LoadingUtil.startBlocking();
     let prefab;
     try {
@@ -1331,16 +1343,33 @@ export class HeroInCity extends Component {
 
   safeDestroySelf(): boolean {
     this.cancelMove();
+    this.unscheduleAllCallbacks();
+    stopAllActions(this.node);
     this.enabled = false;
     this.removeAI();
+    // read before the failed date below empties the couple's shared house
+    const houseId = this.heroFightVo?.marrayHouseId ?? 0;
     this.node.emit("datingEnd");
     const lover = this.getLoverHero();
     if (lover && isValid(lover.node)) {
       lover.node.emit("datingEnd");
       lover.heroFightVo?.datingFailed();
     }
+    this.clearMarriageHouseDisplays(houseId);
     this.node.destroy();
     return true;
+  }
+
+  /** The couple's house stops showing the countdown and the heir bubbles of a hero who is gone. */
+  private clearMarriageHouseDisplays(houseId: number): void {
+    const house = houseId > 0 ? this.cityContext?.getBuildingById(houseId) : undefined;
+    if (!house || !isValid(house.node)) return;
+    house.clearCDProgress();
+    house.hideTip(BuildingTipType.childPic);
+    for (const tip of (house.tipParentNode ?? house.node).getComponentsInChildren(ChildGrowUpTip)) tip.node.destroy();
+    house.scheduleOnce(() => {
+      if (isValid(house.node)) house.initTip();
+    }, 0.1);
   }
 
   onDestroy(): void {

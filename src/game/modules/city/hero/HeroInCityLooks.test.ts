@@ -111,6 +111,7 @@ describe("facings", () => {
     ["mostly down, a little left", [5, 5], [4, 8], F.moveFrontLeft, F.standBackLeft],
     ["mostly up, a little right", [5, 5], [6, 1], F.moveBackRight, F.standFrontRight],
     ["diagonal left and up: x wins the tie", [5, 5], [3, 3], F.moveFrontLeft, F.standFrontLeft],
+    ["diagonal right and down: x wins the tie", [5, 5], [7, 7], F.moveBackRight, F.standBackRight],
   ])("%s", (_n, [fx, fy], [tx, ty], move, stand) => {
     expect(HeroInCity.getMoveAnimationType({ x: fx, y: fy }, { x: tx, y: ty })).toBe(move);
     expect(HeroInCity.getStandAnimationType({ blockX: fx, blockY: fy }, { x: tx, y: ty })).toBe(stand);
@@ -390,6 +391,7 @@ describe("work, love and pregnancy", () => {
 describe("loads from the warehouse", () => {
   it.each<[string, number, { grain: number; ham: number }, [ProductType, number] | null, { grain: number; ham: number }]>([
     ["a restaurant's share of its material from the grain", BuildingType.restaurant, { grain: 100, ham: 0 }, [ProductType.grain, 5], { grain: 95, ham: 0 }],
+    ["a restaurant with exactly its share of grain", BuildingType.restaurant, { grain: 5, ham: 0 }, [ProductType.grain, 5], { grain: 0, ham: 0 }],
     ["a restaurant while the grain is short", BuildingType.restaurant, { grain: 4, ham: 100 }, null, { grain: 4, ham: 100 }],
     ["a barbecue shop takes ham", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.ham, 5], { grain: 0, ham: 4 }],
     ["a barbecue shop while the ham is short, whatever the grain", BuildingType.barbecueShop, { grain: 900, ham: 4 }, null, { grain: 900, ham: 4 }],

@@ -349,3 +349,28 @@ describe("residents whose time is over leave", () => {
     } else expect(removed).toEqual([]);
   });
 });
+
+describe("a woodcutter without an ordered tree", () => {
+  it("fells the nearest tree block, never an obstacle's block", async () => {
+    const roads = Array.from({ length: 15 }, (_, x) => [x, 5] as [number, number]);
+    const { ctx } = city(roads);
+    // a rock right beside the road, a tree further on: both would let themselves be cut
+    const stand = (name: string, x: number, y: number, kind: K) => {
+      const b = { node: new Node(name), buildingType: 0, cityBlock: { blockX: x, blockY: y }, isStrongBusy: () => false, buildVo: { id: x * 100 + y, blockX: x, blockY: y, canCuttingTree: () => true, strongLock: vi.fn(), strongUnlock: vi.fn() } };
+      director.getScene()!.addChild(b.node);
+      ctx.blockSimpleTypeMap[x]![y] = kind;
+      (ctx.buildingEntityList as unknown[]).push(b);
+      return b;
+    };
+    const rock = stand("rock", 2, 6, K.obstacle);
+    const tree = stand("tree", 10, 7, K.tree);
+    (ctx as { priorCuttingTreeId?: number }).priorCuttingTreeId = -1;
+    const { ai, w } = resident(ctx, { heroId: 1, blockX: 1, blockY: 5 });
+    Object.assign(w, { enterBuilding: vi.fn(), comeoutFromBuilding: vi.fn(), hideEmotion: vi.fn(), playCutTree: vi.fn(() => new Promise(() => undefined)), workingBuilding: null });
+    await director.frame(2);
+    ai.changeState(S.goToCutTree, { node: new Node("camp") });
+    await director.frame(3);
+    expect([rock.buildVo.strongLock.mock.calls.length, tree.buildVo.strongLock.mock.calls.length]).toEqual([0, 1]);
+    expect((w as unknown as { workingBuilding: unknown }).workingBuilding).toBe(tree);
+  });
+});

@@ -15,6 +15,8 @@ import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityEnhance } from "../CityEnhance.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
+import { CityHeroType } from "../CityHeroType.ts";
+import { CityTravelEventOffer } from "../travel/CityTravelEventOffer.ts";
 import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
 import { SayType } from "../SayType.ts";
 import type { HeroInCity } from "../hero/HeroInCity.ts";
@@ -58,6 +60,8 @@ export interface ResidentWalkerView {
   tryShowChildGrowUpTip?(): void;
   /** Settles once the walker's speech button is hidden. */
   tryHideSayBtn?(): Promise<void>;
+  haveHeroSayBtn?: boolean;
+  tryAddHeroSayBtn?(kind: number): Promise<void>;
 }
 
 type AIBuilding = PathBuilding & { node?: Node };
@@ -1502,7 +1506,7 @@ export class HeroInCityAI extends Component {
     const heroId = walker.heroVo.heroId;
     let tree = ctx.priorCuttingTreeId > 0 ? (ctx.getBuildingById(ctx.priorCuttingTreeId) ?? null) : null;
     if (!this.exists(tree)) {
-      const cell = finder.findPos(from.blockX, from.blockY, BlockSimpleType.obstacle, (x, y) => {
+      const cell = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tree, (x, y) => {
         const b = this.buildingAt(x, y);
         return !!b && !b.isStrongBusy(walker.heroVo) && (b.buildVo?.canCuttingTree(heroId) ?? false);
       }, 1);
@@ -1684,6 +1688,7 @@ export class HeroInCityAI extends Component {
     if (vo.isSlaveHero && vo.isSlaveEnd) return leave(BuildingType.laborMarket, "slave");
     if (vo.isFellowshipHero && !HeroInCityAI.checkHeroTimeCanUse(vo.heroId)) return leave(BuildingType.contactBuilding, "fellowship");
     if (this.isPause) return;
+    if ((vo.isSelfHero || vo.cityHeroType === CityHeroType.travelEventHero) && !hero.isChild()) void CityTravelEventOffer.tryOffer(hero);
 
     if (hero.isChild()) {
       hero.tryShowChildGrowUpTip?.();

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, ProgressBar, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, ProgressBar, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -6,6 +6,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { sendCityRequest } from "../BuildingCountdowns.ts";
@@ -20,11 +21,11 @@ export const building_produce_prefab = "prefabs/city/produce/buildingProduceLaye
 const PRODUCE_FOOD = "cityService.produceFood";
 const GRID_CELLS = 10;
 
-/** What each converter takes and makes: its raw material and its product's name. */
-const KINDS = new Map<number, { material: number; product: string }>([
-  [B.brewery, { material: 100003, product: "玉米" }],
-  [B.woodWorkshop, { material: 100004, product: "木头" }],
-  [B.ironwareWorkshop, { material: 100001, product: "金币" }],
+/** What each converter takes and makes: its raw material, its product's name and its product's picture. */
+const KINDS = new Map<number, { material: number; product: string; icon: string }>([
+  [B.brewery, { material: 100003, product: "玉米", icon: "breweryReward" }],
+  [B.woodWorkshop, { material: 100004, product: "木头", icon: "wooden" }],
+  [B.ironwareWorkshop, { material: 100001, product: "金币", icon: "gold" }],
 ]);
 
 /**
@@ -45,6 +46,11 @@ export class BuildingProduceLayer extends Component {
   produceProgress: ProduceProgress | null = null;
   startBtn: Node | null = null;
   stopBtn: Node | null = null;
+  buildingIcon: Sprite | null = null;
+  productIcon: Sprite | null = null;
+  materialIcon: Sprite | null = null;
+  /** The products' pictures, chosen by the kind's frame name. */
+  specialtyIcons: SpriteFrame[] = [];
 
   building: BuildingEntity | null = null;
   buildingVo: BuildingVo | null = null;
@@ -87,7 +93,12 @@ export class BuildingProduceLayer extends Component {
     if (this.titleLabel) this.titleLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.desc2Label) this.desc2Label.string = String(row?.desc2 ?? "");
-    if (this.materialLabel) this.materialLabel.string = `x${Number(this.levelInfo?.produceMaterial) || 0}`;
+    const kind = KINDS.get(vo.buildingJsonId);
+    if (row) void LoadResUtil.setBuildingIcon(row, this.buildingIcon);
+    if (this.productIcon) this.productIcon.spriteFrame = this.specialtyIcons.find((f) => f.name === kind?.icon) ?? null;
+    if (kind && this.materialIcon) void LoadResUtil.loadItemIcon(kind.material, this.materialIcon).then((f) => isValid(this.materialIcon) && (this.materialIcon!.spriteFrame = f), () => undefined);
+    // a cost string or a bare count, as the level rows give it
+    if (this.materialLabel) this.materialLabel.string = `x${CostStrUtil.amountOf(this.levelInfo?.produceMaterial)}`;
     if (this.cycleLabel) this.cycleLabel.string = fill(tr("{0}秒"), String(vo.getProduceConsumeTime4Show()));
     const tech = [...(GameRoleDataManager.produceTechnologyVos ?? [])]
       .filter((t) => Number(t.jsonInfo?.displayBuildingJsonId) === vo.buildingJsonId)

@@ -148,7 +148,10 @@ export class ControlBuildingLayerUI extends Component {
       if (to) kinds[at] = to;
       else kinds.splice(at, 1);
     };
-    const counting = (b as { isCDProgressing?: () => boolean }).isCDProgressing?.() ?? false;
+    const statues = GameRoleDataManager.roleStatueInfo;
+    // the altar's statue in the making counts down in its bubble, not on a bar
+    const making = b.buildingType === BuildingType.altar && statues.isProducing && !statues.isProduceEnd;
+    const counting = making || ((b as { isCDProgressing?: () => boolean }).isCDProgressing?.() ?? false);
     if (counting && !editing) {
       const kind = b.buildingType;
       if (kind === BuildingType.college) {

@@ -465,7 +465,8 @@ export class TouchListenerLayerUI extends Component {
     if (!ctx) return;
     const world = this.toWorld(screen);
     if (!editingLayout()) {
-      for (const walker of ctx.fellowshipHeroList as unknown as SpeechWalker[]) {
+      // visitors and residents offering a travel event carry a speech button taken by the tap
+      for (const walker of [...ctx.fellowshipHeroList, ...ctx.heroList] as unknown as SpeechWalker[]) {
         if (!walker.isShowingSayBtn?.()) continue;
         if (inside(walker.node, world, SAY_BTN_HIT) || (walker.sayBtnNode && inside(walker.sayBtnNode, world, SAY_BTN_HIT))) {
           walker.clickSayBtn?.();

@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type SkeletonView, type Sprite, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -16,6 +16,7 @@ import { RankType } from "#game/modules/rank/RankType";
 import { BundleType } from "#game/global/BundleType";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { HeroRatingUtil } from "#game/utils/HeroRatingUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroDesribe } from "./HeroDesribe.ts";
@@ -24,6 +25,7 @@ import { RichTextStyle } from "./RichTextStyle.ts";
 const TOP_TIP_MAX = 3;
 const DEFENCE_HEAD_SCALE = 0.86;
 const CARD_GAP = 8;
+const FIGURE_SCALE = 2;
 
 /** The recommendation popup of one hero: partners with advice, and its popularity with a one-time reward per tab. */
 export class HeroGroupRecommendLayerUI extends Component {
@@ -46,6 +48,10 @@ export class HeroGroupRecommendLayerUI extends Component {
   headPrefab: Instantiable | null = null;
   recommendTabTip: Node | null = null;
   hotTabTip: Node | null = null;
+  recommendTab: Node | null = null;
+  hotTab: Node | null = null;
+  showPanel: Node | null = null;
+  heroAnimation: SkeletonView | null = null;
 
   heroInFightVo: HeroInFightVo | null = null;
   otherHeroInfoVo: OtherHeroInfoVo | null = null;
@@ -74,8 +80,39 @@ export class HeroGroupRecommendLayerUI extends Component {
 
   init(hero: HeroInFightVo): void {
     this.heroInFightVo = hero;
+    this.initDiamond();
     this.refreshHeroPanel();
-    this.showTab(this.selectName);
+    this.initEvent();
+    this.tabNode(this.selectName)?.emit("Show");
+  }
+
+  private tabNode(name: string): Node | null {
+    return name === "recommend" ? this.recommendTab : this.hotTab;
+  }
+
+  /** The reward cell shows the 50 diamonds claimable; its tap claims them. */
+  private initDiamond(): void {
+    const cell = this.rewardNode;
+    const rec = this.record;
+    if (!cell || !rec) return;
+    cell.getComponent(RewardItemUnitEntity)?.initByRewardStr(rec.rewardItemStr, true);
+    cell.on("clickReceive", this.onReceive, this);
+  }
+
+  private readonly onReceive = (): void => void this.clickDiamond();
+  private readonly onShowRecommend = (): void => this.showTab("recommend");
+  private readonly onShowHot = (): void => this.showTab("hot");
+
+  private initEvent(): void {
+    this.recommendTab?.on("Show", this.onShowRecommend, this);
+    this.hotTab?.on("Show", this.onShowHot, this);
+  }
+
+  /** One frame later: the figure waits for the popup's first frame. */
+  private showFigure(heroJsonId: number): void {
+    const view = this.heroAnimation;
+    if (!view) return;
+    this.scheduleOnce(() => void LoadResUtil.loadHeroSkAndFadeIn(view, heroJsonId, FIGURE_SCALE, this), 0);
   }
 
   private tag(): RecommendTagType {
@@ -86,6 +123,7 @@ export class HeroGroupRecommendLayerUI extends Component {
     const hero = this.heroInFightVo;
     if (!hero) return;
     const heroRow = hero.getJsonInfo();
+    this.showFigure(hero.heroJsonId);
     if (this.nameLabel) this.nameLabel.string = String(heroRow?.fullName ?? "");
     this.drawRace(Number(heroRow?.race ?? 0));
     const row = this.row;
@@ -166,8 +204,9 @@ export class HeroGroupRecommendLayerUI extends Component {
   }
 
   clickPaging(name: string): void {
+    this.selectName = name;
     void SoundManager.playEffectByName("base_change_tab");
-    this.showTab(name);
+    this.tabNode(name)?.emit("Show");
   }
 
   private showTab(name: string): void {
@@ -238,6 +277,9 @@ export class HeroGroupRecommendLayerUI extends Component {
 
   clickClose(): void {
     void SoundManager.playEffectByName("base_close_ui");
+    this.recommendTab?.off("Show", this.onShowRecommend, this);
+    this.hotTab?.off("Show", this.onShowHot, this);
+    this.rewardNode?.off("clickReceive", this.onReceive, this);
     this.node.emit("close");
     this.node.destroy();
   }

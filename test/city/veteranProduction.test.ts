@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
+import { cityBuildings } from "#server/services/city";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ login: "veteran" });
+  // past the entry's camera glide
+  await runUntil(() => false, 4);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const serverRecord = (id: number): ProtoFields | undefined =>
+  (((login().roleSyntheticBuildingInfo as ProtoFields | undefined)?.syntheticBuildingVos ?? []) as ProtoFields[]).find((r) => r.buildingId === id);
+const screen = (): BuildingProductionProcessUI | undefined =>
+  director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node) && !u.node.isBeingDestroyed);
+
+/** The building's action menu, then its production button, as a player taps them. */
+async function openFromMenu(kind: number): Promise<{ b: BuildingEntity; ui: BuildingProductionProcessUI }> {
+  const b = c.cityContext.getFirstBuildingByType(kind)!;
+  cityUI().selectBuilding(b);
+  cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(ControlBuildingBtnType.produce2);
+  await runUntil(() => screen() !== undefined, 10);
+  return { b, ui: screen()! };
+}
+
+async function closeScreen(): Promise<void> {
+  screen()?.node.emit("close");
+  await runUntil(() => screen() === undefined, 5);
+}
+
+describe("the veteran city's synthesis buildings against the sample server", () => {
+  it("the feed workshop opens from its menu: feed and bread open, the cake next to unlock; feed queued takes 20 grain on both sides and gets the server's id", slow, async () => {
+    const { b, ui } = await openFromMenu(BuildingType.feedWorkshop);
+    expect(ui.titleLabel!.string).toBe("饲料工坊");
+    expect(ui.buildingProductionItems.map((cell) => [cell.synthesisAndAnimalJsonInfo?.id, cell.isUnlock])).toEqual([
+      [4300001, true],
+      [4300002, true],
+      [4300003, false],
+    ]);
+    const grain = M.roleVo.grain;
+    const serverGrain = Number((login().roleVo as ProtoFields).grain);
+    ui.addItemToProductionQueue(GameStaticDataLookups.getsynthesisAndAnimalJsonInfo(4300001)!);
+    const record = M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(b.buildingVoId)!;
+    await runUntil(() => (record.buildingProductions[0]?.id ?? 0) > 0, 10);
+    const theirs = (serverRecord(b.buildingVoId)?.buildingProductions ?? []) as ProtoFields[];
+    expect(theirs.map((i) => [i.id, i.jsonId])).toEqual([[record.buildingProductions[0]!.id, 4300001]]);
+    expect([M.roleVo.grain, Number((login().roleVo as ProtoFields).grain)]).toEqual([grain - 20, serverGrain - 20]);
+    await closeScreen();
+  });
+
+  it("the chicken coop opens on its no-animal layer; buying hens takes 1000 gold on both sides and shows the settled pen", slow, async () => {
+    const { b, ui } = await openFromMenu(BuildingType.chickenCoop);
+    expect([ui.noAnimalLayer!.active, ui.produceLayer!.active]).toEqual([true, false]);
+    const gold = M.roleVo.goldNew;
+    const serverGold = Number((login().roleVo as ProtoFields).goldNew);
+    await ui.clickBuyAnimal();
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("购买成功");
+    expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.produceTimeLabel!.string, ui.produceBar!.progress, ui.speedUpBtn!.interactable]).toEqual([false, true, "动物已安置", 0, false]);
+    expect([M.roleVo.goldNew, Number((login().roleVo as ProtoFields).goldNew)]).toEqual([gold - 1000, serverGold - 1000]);
+    expect(serverRecord(b.buildingVoId)?.isNew).toBe(false);
+    await closeScreen();
+  });
+
+  it("the brewery's produce button opens its window: picture, grain x2 a cycle of 30 s, idle; start switches it on at both sides with its tip", slow, async () => {
+    const b = c.cityContext.getFirstBuildingByType(BuildingType.brewery)!;
+    cityUI().selectBuilding(b);
+    cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(ControlBuildingBtnType.produce);
+    const find = (): BuildingProduceLayer | undefined => director.getScene()!.getComponentsInChildren(BuildingProduceLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
+    await runUntil(() => find()?.buildingIcon?.spriteFrame?.name === "building_3000001", 10);
+    const layer = find()!;
+    expect([layer.titleLabel!.string, layer.materialLabel!.string, layer.cycleLabel!.string, layer.statusLabel!.string, layer.productIcon!.spriteFrame?.name]).toEqual(["酿酒厂", "x2", "30秒", "空闲中", "breweryReward"]);
+    layer.clickStartProduce();
+    const onServer = (): unknown => cityBuildings(c.game.stateOf(c.game.lastAccount!)).find((x) => x.buildingId === b.buildingVoId)?.isBeginProduceFood;
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "酿酒厂已开始工作"), 10);
+    expect([b.buildVo!.isBeginProduceFood, onServer()]).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+
+// The awakening and potential panels of the veteran lord's Robin (hero 3) and Merlin's recommendation
+// popup seen in chromium against `npm run web`'s servers; the screenshots go to test-output/web/.
+
+describe.skipIf(!have_chromium)("the hero growth panels in chromium", () => {
+  let road: BrowserRoad;
+
+  beforeAll(async () => {
+    road = await openBrowserRoad({
+      login: "veteran",
+      prefix: "heroGrowth",
+      prepare: (game) => {
+        const login = game.stateOf("p-sample").login;
+        // the daily check-in would open over the city
+        Object.assign(login.roleCheckInVo as ProtoFields, { haveReceived: true });
+      },
+    });
+  }, 90_000);
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("opens the awakening panel with a slot's information, the potential panel with its notes, and the recommendation popup", async () => {
+    const { shows, gone, shot } = road;
+    await road.enterCity();
+    await road.tapUntil("heroInfoBtn", "the hero screen", shows("lvUpBtn"));
+    await road.tapUntil(() => road.pointOf("name", "罗宾"), "Robin picked", shows("intelEnter", "觉醒+5"));
+    await road.tapUntil("intelEnter", "the awakening panel", shows("heroHead_Lock"));
+    await road.tapUntil("slot2", "the slot's information", shows("slotCopy"));
+    // the figure loads a frame after the panel and fades in
+    await road.waitOnGame("the awakened figure faded in", async () => ((await road.opacityOf("heroAnimation")) ?? 0) > 0);
+    await shot("awaken");
+    await road.closeByPath("HeroAwaken/closeBtn", "the awakening panel");
+    await road.tapUntil("potencyEnter", "the potential panel", shows("HeroPotency"));
+    await shot("potency");
+    await road.tapUntil("iBtn", "the attribute notes", shows("board"));
+    await shot("potency-notes");
+    await road.tapUntil("board", "the notes closed", gone("board"));
+    await road.closeByPath("HeroPotency/closeBtn", "the potential panel");
+    // Merlin has a recommendation row, Robin none
+    await road.tapUntil(() => road.pointOf("name", "梅林"), "Merlin picked", shows("btnRecommend"));
+    await road.tapUntil("btnRecommend", "the recommendation popup", shows("showPanel"));
+    await road.tapUntil("recommend", "the recommendation tab", shows("recommendBg"));
+    await road.waitOnGame("the hero's figure faded in", async () => ((await road.opacityOf("hero")) ?? 0) > 0);
+    await shot("recommend");
+    expect(road.errors).toEqual([]);
+  }, 240_000);
+});
