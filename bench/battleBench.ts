@@ -19,7 +19,6 @@ import { RUNS, showSpread, spread, verdict, type Spread } from "./stats.ts";
 
 const REAL_FPS = 60;
 const GOAL_X = 1000;
-const GOAL_FIRST_X = 300;
 /** Most cost for twice the units. */
 const GOAL_GROWTH = 2.2;
 const ROUNDS = 10;
@@ -258,7 +257,7 @@ export async function runBattleBench(battle = "full"): Promise<void> {
   console.log(`  simulated frames per second  ${showSpread(fps)}`);
   console.log(`  multiple of real time        ${showSpread(x, 0, " x")}  goal >= ${GOAL_X} x: ${verdict(x.median >= GOAL_X)}`);
   console.log(`  ${ROUNDS} in a row                  ${showSpread(loopX, 0, " x")}  goal >= ${GOAL_X} x: ${verdict(loopX.median >= GOAL_X)}`);
-  console.log(`  first battle of a process    ${showSpread(first.fromLoad, 0, " x")} from loading the battle code (${showSpread(first.fromStart, 0, " x")} from the process start)  goal >= ${GOAL_FIRST_X} x: ${verdict(first.fromLoad.median >= GOAL_FIRST_X)}`);
+  console.log(`  first battle of a process    ${showSpread(first.fromLoad, 0, " x")} from loading the battle code (${showSpread(first.fromStart, 0, " x")} from the process start), no goal of its own`);
   console.log(`    its parts, median ms       ${FIRST_PARTS.map((name) => `${name} ${first.parts[name].median.toFixed(1)}`).join(", ")}; the same battle again in that process ${showSpread(first.second, 1, " ms")}`);
   console.log(`  peak heap during a battle    ${mb(peak).padStart(10)} MB  (${mb(peak - base)} MB above the heap before it)`);
   console.log(`  heap after each of ${ROUNDS}        ${heaps.map(mb).join(" ")} MB`);

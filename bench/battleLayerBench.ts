@@ -11,7 +11,8 @@ import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts
 import { loadSampleBattle, runSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
 import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
-// The full sample battle stepped by the battle layer from engine frames of 1/60 s, as a multiple
+// The full sample battle stepped by the battle layer from engine frames of 1/60 s (no unit views and
+// no connection: the frames run without their event-loop turn), as a multiple
 // of the core stepped alone (five paired rounds, the order alternating); and one state snapshot of the unit limit, built and encoded, as a share
 // of the 30 frames of simulation it stands for.
 
@@ -39,10 +40,14 @@ async function layerRun(): Promise<{ seconds: number; frames: number }> {
   return { seconds: (performance.now() - start) / 1000, frames: layer.steppedFrames };
 }
 
-/** The same number of engine frames over an empty scene: what the engine costs without a battle. */
+/**
+ * The same number of engine frames over an empty scene: what the engine costs without a battle,
+ * run as the viewless battle's frames are, without their event-loop turn.
+ */
 async function emptyFrames(frames: number): Promise<number> {
   director.reset();
   director.runScene(new Scene("empty"));
+  director.setUnwatchedRun(emptyFrames, true);
   const start = performance.now();
   for (let i = 0; i < frames; i++) await director.step(1 / 60);
   return (performance.now() - start) / 1000;

@@ -10,7 +10,7 @@ import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runDebugRecordsBench } from "./debugRecordsBench.ts";
-import { pairedRounds, RUNS, showSpread, verdict, type Spread } from "./stats.ts";
+import { RUNS, showSpread, spread, steady, verdict, type Spread } from "./stats.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runCityMapBench } from "./cityMapBench.ts";
@@ -54,6 +54,7 @@ import { runGiftStoreBench } from "./giftStoreBench.ts";
 import { runKingPassClaimBench } from "./kingPassClaimBench.ts";
 import { runGuardMapBench } from "./guardMapBench.ts";
 import { runHuntMapBench } from "./huntMapBench.ts";
+import { runPageFrameBench } from "./pageFrameBench.ts";
 
 // Every figure with a goal is the median of at least five runs, with their range, and says whether
 // the goal is met. Codec throughput: a frame's encode + decode against protobufjs alone on the same
@@ -100,26 +101,52 @@ function ping(): ProtoMessage {
   return message;
 }
 
-/** Operations per second of one timed run of about `ms`. */
-function timed(run: () => void, ms: number): number {
+/** Rounds of the codec's figures and each side's time in a round, enough for a range within ±10 % of the median. */
+const CODEC_ROUNDS = 2 * RUNS + 1;
+const CODEC_RUN_MS = 300;
+/** Calls of one side between switches: a slice of about a millisecond or less. */
+const SLICE = 1_000;
+
+/**
+ * One round: the two sides in slices taking turns (the first of each pair alternating) until each
+ * has run about `ms`, so a busy moment of the machine weighs on both alike; operations per second of each.
+ */
+function interleaved(a: () => void, b: () => void, ms: number): { a: number; b: number } {
+  let ta = 0;
+  let tb = 0;
   let n = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < ms) {
-    for (let i = 0; i < 1_000; i++) run();
-    n += 1_000;
-    elapsed = performance.now() - start;
+  const slice = (run: () => void): number => {
+    const start = performance.now();
+    for (let i = 0; i < SLICE; i++) run();
+    return performance.now() - start;
+  };
+  while (ta < ms || tb < ms) {
+    if (n % 2 === 0) {
+      ta += slice(a);
+      tb += slice(b);
+    } else {
+      tb += slice(b);
+      ta += slice(a);
+    }
+    n++;
   }
-  return (n / elapsed) * 1000;
+  return { a: (n * SLICE * 1000) / ta, b: (n * SLICE * 1000) / tb };
 }
 
-/** Both after warm-up, in paired rounds whose order alternates; operations per second of each and the ratio of each round. */
-async function compare(a: () => void, b: () => void): Promise<{ a: Spread; b: Spread; ratio: Spread }> {
+/** Both after warm-up, in rounds of interleaved slices; operations per second of each and the ratio of each round. */
+function compare(a: () => void, b: () => void): { a: Spread; b: Spread; ratio: Spread } {
   for (let i = 0; i < 30_000; i++) {
     a();
     b();
   }
-  return pairedRounds(RUNS + 1, () => timed(a, 150), () => timed(b, 150));
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let r = 0; r < CODEC_ROUNDS; r++) {
+    const round = interleaved(a, b, CODEC_RUN_MS);
+    as.push(round.a);
+    bs.push(round.b);
+  }
+  return { a: spread(as), b: spread(bs), ratio: spread(as.map((x, i) => x / bs[i]!)) };
 }
 
 async function measure(label: string, serviceAndMethod: string, message: ProtoMessage): Promise<void> {
@@ -132,7 +159,7 @@ async function measure(label: string, serviceAndMethod: string, message: ProtoMe
   const serverFrame = new ServerFrameCodec(table).encode(envelope.cmdIndex, serviceAndMethod, envelope.protoName, message);
   const frameBytes = encoder.encode(envelope).length;
 
-  const rounds = await compare(
+  const rounds = compare(
     () => {
       type.encode(message).finish();
       type.decode(payload);
@@ -147,6 +174,7 @@ async function measure(label: string, serviceAndMethod: string, message: ProtoMe
   console.log(`  protobufjs encode+decode  ${showSpread(rounds.a)} /s`);
   console.log(`  frame encode+decode       ${showSpread(rounds.b)} /s`);
   console.log(`  frame layer overhead      ${showSpread(overhead, 1, " %")}  goal under 15 %: ${verdict(overhead.median < 15)}`);
+  console.log(`  rounds within ±10 % of the median ratio  goal every round: ${verdict(steady(rounds.ratio))}`);
 }
 
 // silenced again after each bench that leaves the log as a fresh process has it
@@ -210,3 +238,4 @@ await runConqueredCitiesBench();
 await runFormationDragBench();
 await runWorkingDayBench();
 runRoadDrawBench();
+await runPageFrameBench();

@@ -36,6 +36,11 @@ export function everyRun(s: Spread, meets: (n: number) => boolean): boolean {
   return s.runs.length > 0 && s.runs.every(meets);
 }
 
+/** Whether every run lies within `fraction` of the median either way (a steady figure, not noise). */
+export function steady(s: Spread, fraction = 0.1): boolean {
+  return s.runs.length > 0 && s.min >= s.median * (1 - fraction) && s.max <= s.median * (1 + fraction);
+}
+
 /**
  * `rounds` paired rounds of two measurements, A then B in even rounds and B then A in odd ones;
  * each round gives one value of each side and their ratio `a / b`.

@@ -189,8 +189,10 @@ export async function runTableLoadBench(): Promise<void> {
       console.log(readAll ? "  the load with every table read:" : "  the load as start-up runs it:");
       console.log(`    plain parse            ${showSpread(c.plain.ms, 0, " ms")}  peak heap ${showSpread(spread(c.plain.peak.runs.map(mb)), 1, " MB")}`);
       console.log(`    load                   ${showSpread(c.loader.ms, 0, " ms")}  peak heap ${showSpread(spread(c.loader.peak.runs.map(mb)), 1, " MB")}`);
-      console.log(`    load / plain, time     ${showSpread(c.time, 2, " x")}  goal <= 1.3 x: ${verdict(c.time.median <= 1.3)}`);
-      console.log(`    load / plain, peak heap ${showSpread(c.heap, 2, " x")}  goal <= 1.1 x: ${verdict(c.heap.median <= 1.1)}`);
+      // every table read builds every row object besides the columns, so its goals are wider
+      const goal = readAll ? { time: 1.6, heap: 1.25 } : { time: 1.3, heap: 1.1 };
+      console.log(`    load / plain, time     ${showSpread(c.time, 2, " x")}  goal <= ${goal.time} x: ${verdict(c.time.median <= goal.time)}`);
+      console.log(`    load / plain, peak heap ${showSpread(c.heap, 2, " x")}  goal <= ${goal.heap} x: ${verdict(c.heap.median <= goal.heap)}`);
     }
   } finally {
     assetManager.setSource(null);

@@ -8,7 +8,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
-import { ARENA_TICKET, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
+import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldAndWoodCost, GRAIN, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
 
 export type { SampleRow };
 
@@ -131,7 +131,9 @@ const heros: SampleRow[] = heroSpecs.map((h) => ({
   atkRange: h.profession === "ranger" || h.profession === "wise" ? 300 : 80,
   peerage: 1,
   buyFrom: h.id < 2000 ? ["drawCard"] : [],
+  exchangeSoulCoinStar3: 50,
   exchangeSoulCoinStar4: 100,
+  exchangeSoulCoinStar5: 200,
   forceLoadSoldierInfo: 0,
   unionFellowShipShow: 1,
   awakePhoto: `awake_${h.id}`,
@@ -615,39 +617,19 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
 const buildingLevelUps: SampleRow[] = buildingSpecs.filter((b) => b.id !== REMOVE_ROAD).flatMap((b) =>
   Array.from({ length: b.levels }, (_, k) => {
     const level = k + 1;
-    return {
-      id: b.id * 100 + level,
-      buildingJsonId: b.id,
-      level,
-      costStr: level === 1 ? "" : `${i(GOLD, 500 * level)},${i(WOOD, 200 * level)}`,
-      costDiamond: 20 * level,
-      costWood: 200 * level,
-      needTime: 60 * level,
-      consumeTime: 60 * level,
-      needBuildingJsonIds: b.id === CASTLE || level === 1 ? [] : [CASTLE],
-      needBuildingLevels: b.id === CASTLE || level === 1 ? [] : [level],
-      nowLevelUpDesc: `${b.name}${level}级`,
+    return buildingLevelRow(b.id, b.name, level, {
+      costStr: goldAndWoodCost(level),
+      ...(b.id === CASTLE ? {} : castleNeeds(level)),
       specUnlockType: b.id === CASTLE && level === 5 ? 4 : 0,
       specUnlockParam1: b.id === CASTLE && level === 5 ? 1 : 0,
-      specUnlockParam2: 0,
       // the altar's row holds how many production and military statues may stand
       paramVal1: b.id === CASTLE || b.id === ALTAR ? level : 10 * level,
       paramVal2: b.id === ALTAR ? level : b.id === CASTLE ? 20 + 10 * level : 0,
       produceMaterial: b.id === FARMLAND ? i(GRAIN, 10 * level) : b.id === LOGGING_CAMP ? i(WOOD, 10 * level) : "",
-      consumeMaterial: "",
-      consumeMaterial2: "",
       materialCapacity: 100 * level,
       maxGrain: b.id === WAREHOUSE ? 5000 * level : 0,
       maxWood: b.id === WAREHOUSE ? 5000 * level : 0,
-      maxOre: 0,
-      technologySpeed: 0,
-      addStarvationVal: 0,
-      attribute: "",
-      attributeValue: 0,
-      civilizationValue: 10 * level,
-      sellPrice: 0,
-      unlockItems: "",
-    };
+    });
   }),
 );
 
@@ -747,9 +729,12 @@ const heroLevels: SampleRow[] = Array.from({ length: 40 }, (_, k) => ({
   soldierHpAttrCalVal: 1 + k / 10,
 }));
 
-/** What a star-up needs below the top star 3: an R hero heroes of its race at its star, the others a copy of themselves. */
+/** Arthur's line goes on to 16 stars (the 16th by star evolution, which spends no star-up heroes); the others stop at 3. */
+const topStar = (h: HeroSpec): number => (h.id === 1001 ? 16 : 3);
+
+/** What a star-up needs below the top star: an R hero heroes of its race at its star, the others a copy of themselves. */
 function starUpCosts(h: HeroSpec, star: number): SampleRow {
-  if (star >= 3) return { costItems: ["-1"], sameRaceHeroNum: 0, sameRaceHeroStar: 0 };
+  if (star >= Math.min(topStar(h), 15)) return { costItems: ["-1"], sameRaceHeroNum: 0, sameRaceHeroStar: 0 };
   if (h.rarity === "R") return { costItems: ["-1"], sameRaceHeroNum: star, sameRaceHeroStar: star };
   return { costItems: [`1*${h.id}*1*${star}`, "-1"], sameRaceHeroNum: 0, sameRaceHeroStar: 0 };
 }
@@ -757,7 +742,7 @@ function starUpCosts(h: HeroSpec, star: number): SampleRow {
 const heroStars: SampleRow[] = heroSpecs
   .filter((h) => h.id < 2000)
   .flatMap((h) =>
-    [1, 2, 3].map((star) => ({ id: h.id * 10 + star, heroJsonId: h.id, star, maxLevel: 10 * star, inheritEnergy: 100 * star, ...starUpCosts(h, star) })),
+    Array.from({ length: topStar(h) }, (_, k) => k + 1).map((star) => ({ id: star < 10 ? h.id * 10 + star : h.id * 100 + star, heroJsonId: h.id, star, maxLevel: 10 * star, inheritEnergy: 100 * star, ...starUpCosts(h, star) })),
   );
 
 const heroPeerages: SampleRow[] = heroSpecs

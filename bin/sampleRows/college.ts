@@ -1,10 +1,9 @@
 // The college: its building and level rows, the production technologies
 // (farm, forestry, tax), and the level-0 rows of the military technologies
 // that the soldiers' rows give only from level 1.
-import { building, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, castleNeeds, GOLD, goldAndWoodCost, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 const COLLEGE = 3000014;
-const CASTLE = 3000010;
 const FARMLAND = 3000005;
 const LOGGING_CAMP = 3000022;
 const LEVELS = 3;
@@ -16,38 +15,7 @@ const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAt
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;
-  return {
-    id: COLLEGE * 100 + level,
-    buildingJsonId: COLLEGE,
-    level,
-    costStr: level === 1 ? "" : `${i(GOLD, 500 * level)},${i(WOOD, 200 * level)}`,
-    costDiamond: 20 * level,
-    costWood: 200 * level,
-    needTime: 60 * level,
-    consumeTime: 60 * level,
-    needBuildingJsonIds: level === 1 ? [] : [CASTLE],
-    needBuildingLevels: level === 1 ? [] : [level],
-    nowLevelUpDesc: `学院${level}级`,
-    specUnlockType: 0,
-    specUnlockParam1: 0,
-    specUnlockParam2: 0,
-    paramVal1: 10 * (level - 1),
-    paramVal2: 0,
-    produceMaterial: "",
-    consumeMaterial: "",
-    consumeMaterial2: "",
-    materialCapacity: 0,
-    maxGrain: 0,
-    maxWood: 0,
-    maxOre: 0,
-    technologySpeed: 0.1 * (level - 1),
-    addStarvationVal: 0,
-    attribute: "",
-    attributeValue: 0,
-    civilizationValue: 10 * level,
-    sellPrice: 0,
-    unlockItems: "",
-  };
+  return buildingLevelRow(COLLEGE, "学院", level, { costStr: goldAndWoodCost(level), ...castleNeeds(level), paramVal1: 10 * k, technologySpeed: 0.1 * k });
 });
 
 interface ProduceTech {

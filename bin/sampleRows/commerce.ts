@@ -1,6 +1,6 @@
 // The trade centre's orders, its four commerce boxes, the box levels and the
 // points bar, and the trade centre itself.
-import { building, DIAMOND, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, DIAMOND, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const TRADE_CENTRE = 3000023;
 export const COMMERCE_BOXES = [910001, 910002, 910003, 910004] as const;
@@ -47,41 +47,9 @@ const energyProgresss: SampleRow[] = [
 
 const buildings: SampleRow[] = [building(TRADE_CENTRE, "商会", "Chamber of commerce", { levelInfoAttrName1: "订单奖励加成：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;commerce" })];
 
-const buildingLevelUps: SampleRow[] = Array.from({ length: TRADE_CENTRE_LEVELS }, (_, k) => {
-  const level = k + 1;
-  return {
-    id: TRADE_CENTRE * 100 + level,
-    buildingJsonId: TRADE_CENTRE,
-    level,
-    costStr: level === 1 ? "" : i(GOLD, 500 * level),
-    costDiamond: 20 * level,
-    costWood: 200 * level,
-    needTime: 60 * level,
-    consumeTime: 60 * level,
-    needBuildingJsonIds: [],
-    needBuildingLevels: [],
-    nowLevelUpDesc: `商会${level}级`,
-    specUnlockType: 0,
-    specUnlockParam1: 0,
-    specUnlockParam2: 0,
-    paramVal1: level,
-    paramVal2: 0,
-    produceMaterial: "",
-    consumeMaterial: "",
-    consumeMaterial2: "",
-    materialCapacity: 0,
-    maxGrain: 0,
-    maxWood: 0,
-    maxOre: 0,
-    technologySpeed: 0.1 * k,
-    addStarvationVal: 0,
-    attribute: "",
-    attributeValue: 0,
-    civilizationValue: 10 * level,
-    sellPrice: 0,
-    unlockItems: "",
-  };
-});
+const buildingLevelUps: SampleRow[] = Array.from({ length: TRADE_CENTRE_LEVELS }, (_, k) =>
+  buildingLevelRow(TRADE_CENTRE, "商会", k + 1, { paramVal1: k + 1, technologySpeed: 0.1 * k }),
+);
 
 export const COMMERCE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items,

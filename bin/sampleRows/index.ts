@@ -23,6 +23,7 @@ import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FESTIVAL_EVENT_ROWS } from "./festivalEvents.ts";
 import { FIRST_RECHARGE_ROWS } from "./firstRecharge.ts";
 import { FISHING_ROWS } from "./fishing.ts";
+import { FOUNDRY_ROWS } from "./foundry.ts";
 import { FISHING_GEAR_ROWS } from "./fishingGear.ts";
 import { FRIEND_ROWS } from "./friends.ts";
 import { GEAR_GROWTH_ROWS } from "./gearGrowth.ts";
@@ -73,6 +74,7 @@ import { LEVEL_EXCHANGE_ROWS } from "./levelExchange.ts";
 import { NEWCOMER_SWORD_ROWS } from "./newcomerSword.ts";
 import { STAR_EVOLUTION_ROWS } from "./starEvolution.ts";
 import { SYNTHESIS_ROWS } from "./synthesis.ts";
+import { RESTAURANT_ROWS } from "./restaurant.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -99,6 +101,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   FESTIVAL_EVENT_ROWS,
   FIRST_RECHARGE_ROWS,
   FISHING_ROWS,
+  FOUNDRY_ROWS,
   FISHING_GEAR_ROWS,
   FRIEND_ROWS,
   GEAR_GROWTH_ROWS,
@@ -152,4 +155,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   NEWCOMER_SWORD_ROWS,
   STAR_EVOLUTION_ROWS,
   SYNTHESIS_ROWS,
+  RESTAURANT_ROWS,
 ];

@@ -102,6 +102,11 @@ const items: SampleRow[] = [
   item(ITEM_FRAGMENT, "狮心碎片", "Lionheart shard", "zi", 1, { canSynthesis: 1, canGo: 1, goModule: "draw", value1: 5 }),
   item(ITEM_BAIT, "蚯蚓鱼饵", "Worm bait", "lv", 1, { specType: "bait" }),
   item(SPECIAL_WEAPON, "雷神之锤", "Mjolnir", "zi", 8),
+  // the tax screen pictures each equipment slot's output by these items' icons
+  item(801001, "武器", "Weapon", "bai", 1),
+  item(802001, "铠甲", "Armour", "bai", 1),
+  item(803001, "头盔", "Helmet", "bai", 1),
+  item(804001, "战靴", "Boots", "bai", 1),
 ];
 
 export const ITEM_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {

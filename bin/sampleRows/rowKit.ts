@@ -12,6 +12,7 @@ export const DRAW_ITEM = 200003;
 export const ARENA_TICKET = 200005;
 export const UNIVERSAL_FRAGMENT = 220001;
 export const NEWCOMER_BOX = 400001;
+export const CASTLE = 3000010;
 
 export const i = (id: number, n: number): string => `i*${id}*${n}`;
 
@@ -150,6 +151,16 @@ export function buildingLevelRow(buildingJsonId: number, name: string, level: nu
     unlockItems: "",
     ...extra,
   };
+}
+
+/** A level above the first waits for the castle at that level. */
+export function castleNeeds(level: number): SampleRow {
+  return { needBuildingJsonIds: level === 1 ? [] : [CASTLE], needBuildingLevels: level === 1 ? [] : [level] };
+}
+
+/** The level-up price in gold and wood; the first level is free. */
+export function goldAndWoodCost(level: number): string {
+  return level === 1 ? "" : `${i(GOLD, 500 * level)},${i(WOOD, 200 * level)}`;
 }
 
 /** A schedule row; `continueDay` is also how long the sample server runs each edition. */

@@ -2,11 +2,10 @@
 // technologies of the college, the tactic board's nine tactics (three
 // soldier types by green, blue and purple, and the three orange traits),
 // the training items and the merit stars of the sample heroes.
-import { building, GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, castleNeeds, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 const SOLDIER_COIN = 100017;
 const BARRACK = 3000012;
-const CASTLE = 3000010;
 const BARRACK_LEVELS = 5;
 export const TACTIC_BOOKS = [203001, 203002, 203003] as const;
 const [BOOK1, BOOK2, BOOK3] = TACTIC_BOOKS;
@@ -169,39 +168,14 @@ const buildings: SampleRow[] = [building(BARRACK, "兵营", null, { levelInfoAtt
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: BARRACK_LEVELS }, (_, k) => {
   const level = k + 1;
-  return {
-    id: BARRACK * 100 + level,
-    buildingJsonId: BARRACK,
-    level,
-    costStr: level === 1 ? "" : i(GOLD, 500 * level),
-    costDiamond: 20 * level,
-    costWood: 200 * level,
-    needTime: 60 * level,
-    consumeTime: 60 * level,
-    needBuildingJsonIds: level === 1 ? [] : [CASTLE],
-    needBuildingLevels: level === 1 ? [] : [level],
-    nowLevelUpDesc: `兵营${level}级`,
-    specUnlockType: 0,
-    specUnlockParam1: 0,
-    specUnlockParam2: 0,
+  return buildingLevelRow(BARRACK, "兵营", level, {
+    ...castleNeeds(level),
     paramVal1: level,
-    paramVal2: 0,
-    produceMaterial: "",
     // a cycle takes grain and wood, which the transport brings
     consumeMaterial: 10 * level,
     consumeMaterial2: 10 * level,
     materialCapacity: 200 * level,
-    maxGrain: 0,
-    maxWood: 0,
-    maxOre: 0,
-    technologySpeed: 0,
-    addStarvationVal: 0,
-    attribute: "",
-    attributeValue: 0,
-    civilizationValue: 10 * level,
-    sellPrice: 0,
-    unlockItems: "",
-  };
+  });
 });
 
 /** The common soldiers and special troops the class announcement shows; display rows only. */

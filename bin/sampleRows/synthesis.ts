@@ -21,7 +21,7 @@ const buildings: SampleRow[] = [
     animalImgName: "chicken",
     desc: "喂饲料的鸡会下蛋；动物长期不被照顾就会死亡。",
   }),
-  building(BREWERY, "酿酒厂", "Brewery", { canBuild: 0, showBtns: "info;levelUp;produce", workPeopleNum: 1, desc: "居民把粮食酿成啤酒，攒够一批就送到仓库。" }),
+  building(BREWERY, "酿酒厂", "Brewery", { canBuild: 0, showBtns: "info;levelUp;produce", workPeopleNum: 1, desc: "居民把粮食酿成啤酒，攒够一批就送到仓库。", desc2: "每个生产周期把粮食酿成啤酒。" }),
 ];
 
 const buildingLevelUps: SampleRow[] = [

@@ -3,7 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
-import { changed, detailed, heroGrowth } from "./heroGrowth.ts";
+import { changed, detailed, heroGrowth, star_evolution_star } from "./heroGrowth.ts";
 import { heroRanking } from "./heroRanking.ts";
 import { heroAdvance } from "./heroAdvance.ts";
 import { heroSharing } from "./heroSharing.ts";
@@ -23,6 +23,8 @@ const too_long = 1;
 const taken = 2;
 const max_name_length = 12;
 const castle_json_id = 3000010;
+const evolution_charges = 3;
+const evolution_potential = 40;
 
 export function heroOf(state: PlayerState, heroId: number): ProtoFields {
   const hero = heroes(state).find((h) => Number(h.heroId) === heroId);
@@ -80,10 +82,21 @@ function starUpSpend(ctx: ServiceContext, target: ProtoFields, offered: ProtoFie
   if (left.length > 0) throw new Refusal(error_code.bad_request, "选择的英雄多于升星所需");
 }
 
+/** The 16th star: three completed charges and potential 40, and no hero spent. */
+function evolve(ctx: ServiceContext, target: ProtoFields, ids: unknown[]): ProtoFields {
+  if (ids.length > 0) throw new Refusal(error_code.bad_request, "星级进化不消耗英雄");
+  if (((target.completeStarEvolutions ?? []) as unknown[]).length < evolution_charges) throw new Refusal(error_code.wrong_state, "未完成所有充能");
+  if (Number(target.potentialLevel ?? 0) < evolution_potential) throw new Refusal(error_code.wrong_state, "潜能等级未达到要求");
+  if (!ctx.tables.heroStar(Number(target.heroJsonId), star_evolution_star + 1)) throw new Refusal(error_code.wrong_state, "英雄已达最高星级");
+  growHeroes(ctx.state, [target], () => (target.star = star_evolution_star + 1));
+  return target;
+}
+
 /** One star more for a hero, spending the offered heroes by its star row; refused (nothing changed) otherwise. */
 function starUp(ctx: ServiceContext, heroId: number, offered: unknown): ProtoFields {
   const target = heroOf(ctx.state, heroId);
   const ids = Array.isArray(offered) ? (offered as unknown[]) : [];
+  if (Number(target.star) === star_evolution_star) return evolve(ctx, target, ids);
   if (ids.length > 50 || new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "升星所需英雄无效");
   const spent = ids.map((id) => heroOf(ctx.state, whole({ id }, "id", 1)));
   if (spent.includes(target)) throw new Refusal(error_code.bad_request, "不能消耗升星的英雄本身");

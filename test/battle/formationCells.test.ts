@@ -14,7 +14,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
-import { EmptyArmyEntity } from "#game/modules/corefight/EmptyArmyEntity";
+import { EmptyArmyEntity, shareColour } from "#game/modules/corefight/EmptyArmyEntity";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationArmyView, FormationUI } from "#game/modules/corefight/FormationUI";
@@ -116,6 +116,16 @@ describe("formation cells", () => {
     expect(effects(1)).toEqual([255, "down", 0, null]);
   }, 60000);
 
+  it("an empty slot at a general position shows the general icon, the others the plain one", async () => {
+    const ui = await open({ saved: { 0: 1 } });
+    const icon = (p: number) => (ui.findArmy(p) as EmptyArmyEntity).armyIconSprite!.spriteFrame?.path;
+    const slot = ui.findArmy(4) as EmptyArmyEntity;
+    expect([1, 4, 7].map(icon)).toEqual(Array(3).fill(slot.generalSpriteFrame!.path));
+    expect([2, 3, 5, 6, 8].map(icon)).toEqual(Array(5).fill("texture/formation/emptyArmy"));
+    expect(slot.generalSpriteFrame!.path).not.toBe("texture/formation/emptyArmy");
+    expect([slot.armyPosition, slot.node.position.x, slot.node.position.y, slot.getWidth()]).toEqual([4, FormationUI.positionOf(4).x, FormationUI.positionOf(4).y, 450]);
+  }, 60000);
+
   it("the enemy line-up map shows one head per enemy army: position 4 at (-10, 28); a hero missing from the list is logged and skipped", async () => {
     const errors = vi.spyOn(Log, "error");
     const enemy = {
@@ -154,6 +164,15 @@ describe("formation cells", () => {
 });
 
 describe("the treasure hunt on the formation screen", () => {
+  it.each([
+    [0.0999, "#E94E42"],
+    [0.1, "#FF800F"],
+    [0.4999, "#FF800F"],
+    [0.5, "#A8CF5E"],
+  ])("a share of %s colours the bar %s", (share, colour) => {
+    expect(shareColour(share)).toBe(colour);
+  });
+
   const hunt = (entries: [number, number, number][]) => {
     GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: entries.map(([heroId, leftSoldierNumPercent, rage]) => ({ heroId, leftSoldierNumPercent, rage })) });
   };

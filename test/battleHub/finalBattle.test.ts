@@ -551,6 +551,9 @@ describe("the difficulty panel", () => {
     expect(label(panel.node, "actionBtn/label")).toBe(caption);
     // the frame and the button sit on the selected unit once the list has moved; the others keep their places
     const unit = units[selected - 1]!;
+    // the chest's reward cells keep inside the unit's bottom box
+    const cells = find(unit, "bottom/rewards/content");
+    if (cells.activeInHierarchy && cells.children.some((n) => n.active)) expect(cells.width).toBeLessThanOrEqual(find(unit, "bottom").width);
     expect(centreOf(panel.choosingNode!).x).toBeCloseTo(centreOf(find(unit, "bg")).x, 0);
     expect(centreOf(panel.actionBtn!).x).toBeCloseTo(centreOf(unit).x, 0);
     const view = panel.scrollView!.node;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { everyRun, pairedRounds, showSpread, spread } from "../../bench/stats.ts";
+import { everyRun, pairedRounds, showSpread, spread, steady } from "../../bench/stats.ts";
 
 describe("bench figures", () => {
   it.each([
@@ -20,6 +20,15 @@ describe("bench figures", () => {
     expect(everyRun(spread([1.1, 1.19, 1.0]), (r) => r < 1.2)).toBe(true);
     expect(everyRun(spread([1.1, 1.21, 1.0]), (r) => r < 1.2)).toBe(false);
     expect(everyRun(spread([]), () => true)).toBe(false);
+  });
+
+  it.each([
+    [[1.0, 0.9, 1.1], true],
+    [[1.0, 0.9, 1.1001], false],
+    [[1.0, 0.8999, 1.1], false],
+    [[], false],
+  ])("calls the runs %j steady, each within a tenth of their median: %s", (runs, isSteady) => {
+    expect(steady(spread(runs))).toBe(isSteady);
   });
 
   it("pairs the rounds, turns the order each round and takes the ratio within each", async () => {

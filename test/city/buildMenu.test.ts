@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -8,7 +8,8 @@ import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBu
 import { BuildingIconInfoVo } from "#game/modules/city/build/BuildingIconInfoVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildPrice } from "#game/modules/city/build/BuildPrice";
-import { compareBuildEntries } from "#game/modules/city/build/BuildUI";
+import { compareBuildEntries, type BuildUI } from "#game/modules/city/build/BuildUI";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
@@ -184,6 +185,81 @@ describe("the build menu opened from the city's build button", () => {
     expect(replay[n]).toBe(0);
     expect(replay).toEqual(held.map((_, p) => (p >= n ? p - n : menu.buildingIcons.length - n + p)));
     expect(menu.moveToIconByJsonId(123456)).toBeNull();
+  });
+});
+
+describe("the build menu's counters, filter, dots and entrance", () => {
+  it("shows diamonds plainly and gold, grain and wood in short form, follows their changes and never writes the ore counter", async () => {
+    const c = await booted();
+    const role = GameRoleDataManager.roleVo;
+    Object.assign(role, { goldNew: 123_456, diamond: 123_456, grain: 7, wood: 250_000 });
+    const menu = await openMenu(c);
+    const counters = () => [menu.goldNumLabel!.string, menu.diamonNumLabel!.string, menu.grainNumLabel!.string, menu.woodNumLabel!.string, menu.oreNumLabel!.string];
+    expect(counters()).toEqual(["12.3万", "123456", "7", "25万", ""]);
+    Object.assign(role, { goldNew: 99, diamond: 5, grain: 654_321, wood: 3 });
+    expect(counters()).toEqual(["99", "5", "65.4万", "3", ""]);
+    menu.close();
+    await runUntil(() => !isValid(menu.node), 2);
+    // the listeners ended with the menu
+    expect(() => Object.assign(role, { goldNew: 1, diamond: 1, grain: 1, wood: 1 })).not.toThrow();
+  });
+
+  it.each([
+    ["a production row off", BuildingType.church, false, [false, false, false]],
+    ["a decoration row off", DECORATION, false, [false, false, true]],
+    ["a production row off in the edit mode", BuildingType.church, true, [true, true, false]],
+  ])("lists %s by tab: produce, function, decorate", async (_what, id, editMode, listed) => {
+    const c = await booted();
+    patch(id, { canBuild: false });
+    const mode = CityConfig.is_edit_mode;
+    CityConfig.is_edit_mode = editMode;
+    restore.push(() => (CityConfig.is_edit_mode = mode));
+    const menu = await openMenu(c);
+    const has = () => menu.showingJsonInfos.some((e) => e.buildingJsonInfo.id === id);
+    const seen = [has()];
+    menu.selectFunctionType();
+    seen.push(has());
+    menu.selectDecorateType();
+    seen.push(has());
+    expect(seen).toEqual(listed);
+  });
+
+  it("before free play hides every tab's dots; afterwards the decoration dots count decorations and statues", async () => {
+    const c = await booted();
+    const count = vi.spyOn(GameRoleDataManager, "getCanBuildNewBuildingNum").mockImplementation((k) => (k === BuildingBigType.statue ? 1 : 0));
+    const dots = (m: BuildUI) => [m.produceSelectedTipNode, m.produceUnselectedTipNode, m.funcSelectedTipNode, m.funcUnselectedTipNode, m.decorateSelectedTipNode, m.decorateUnselectedTipNode].map((n) => n!.active);
+    const free = vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(false);
+    let menu = await openMenu(c);
+    expect(dots(menu)).toEqual([false, false, false, false, false, false]);
+    menu.close();
+    await runUntil(() => !isValid(menu.node), 2);
+    free.mockReturnValue(true);
+    menu = await openMenu(c);
+    expect(dots(menu)).toEqual([false, false, true, true, true, true]);
+    count.mockRestore();
+  });
+
+  it("a cell rendered 200 ms after the tab change still slides in; one rendered later shows at once", async () => {
+    const c = await booted();
+    const menu = await openMenu(c);
+    const slide = vi.spyOn(BuildingIconInBuildUI.prototype, "doAnimation");
+    const still = vi.spyOn(BuildingIconInBuildUI.prototype, "stopAnimation");
+    const cell = menuCells(menu)[1]!;
+    const rendered = (since: number) => {
+      slide.mockClear();
+      still.mockClear();
+      menu.buildingIcons = [];
+      menu.lastRefreshTime = director.clock.now() - since;
+      menu.renderBuildingIcon(cell.node, 1);
+      return [slide.mock.calls.length, still.mock.calls.length];
+    };
+    expect(rendered(200)).toEqual([1, 0]);
+    expect(rendered(201)).toEqual([0, 1]);
+    // scrolled back into view: shown at once, however fresh the list
+    slide.mockClear();
+    menu.lastRefreshTime = director.clock.now();
+    menu.renderBuildingIcon(cell.node, 1);
+    expect(slide).not.toHaveBeenCalled();
   });
 });
 

@@ -455,6 +455,9 @@ describe("other taps", () => {
     if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
     const vo = new BuildingVo(45, kind, 36, 64);
     vo.produceNum2 = 1;
+    // stocks for the next cycle: without them the bubble hides after the collection
+    vo.rawMaterialNumNew = 1000;
+    vo.rawMaterialNumNew2 = 1000;
     M.buildingsVo.buildings.push(vo);
     cityContext.cityLayer!.initBuildings();
     const factory = cityContext.getBuildingById(45)!;

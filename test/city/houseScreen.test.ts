@@ -191,6 +191,24 @@ describe("the house screen", () => {
     expect(chosen).toEqual([hero(15)]);
   });
 
+  it("a jobless married owner replaced while the partner owns a house leaves the map but stays married, sharing the partner's house", async () => {
+    const c = await enter([
+      { heroId: 11, isHouseOwner: true, houseBuildingId: HOUSE_ID, marrayHouseId: HOUSE_ID, coupleId: 13, status: "wedding", noJob: true },
+      { heroId: 13, genderType: "female", coupleId: 11, status: "wedding", isHouseOwner: true, houseBuildingId: 40, marrayHouseId: HOUSE_ID },
+      { heroId: 15 },
+    ]);
+    c.game.handle(SAVE, () => ({ proto: "EmptyResp", message: {} }));
+    const layer = await openHouse(c);
+    const ended: number[] = [];
+    (c.cityContext.getHeroById(13) as unknown as HeroInCity).node.on("datingEnd", () => ended.push(13));
+    let ok: boolean | null = null;
+    void layer.selectHero(hero(15)).then((r) => (ok = r));
+    await runUntil(() => ok !== null, 10);
+    expect([ok, DialogUI.opened.length]).toEqual([true, 0]);
+    expect(c.cityContext.getHeroById(11)).toBeUndefined();
+    expect([hero(11).status, hero(11).coupleId, hero(13).status, hero(13).coupleId, hero(11).marrayHouseId, ended]).toEqual([StatusType.wedding, 13, StatusType.wedding, 11, 40, []]);
+  });
+
   it("a refused saveHeroHouse puts the new owner back, floats the server's message and sends no change to the house", async () => {
     const c = await enter([{ heroId: 15 }]);
     c.game.handle(SAVE, () => ({ proto: "EmptyResp", message: { errorCode: 5, msg: "不行" } }));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Prefab, Vec2 } from "#engine";
+import { input, isValid, Log, Prefab, Vec2 } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
@@ -11,6 +11,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
@@ -258,6 +259,63 @@ describe("the automatic chain from a building's door", () => {
     await runUntil(() => !builder(c).isOpen(), 5);
     expect(builder(c).roadBuildings).toHaveLength(0);
     void screenOf;
+  });
+});
+
+describe("the automatic chain's doors and bounds", () => {
+  const cells = (pairs: readonly (readonly [number, number])[]) => pairs.map(([x, y]) => ({ x, y }));
+
+  it("takes the shortest door's road, the earlier door on a tie; a found road of 3 cells gives one pending road, one of none tips beside a road", async () => {
+    const c = (city = await enterCity());
+    const b = builder(c);
+    const ctx = c.cityContext;
+    const house = ctx.getFirstBuildingByType(BuildingType.house) as BuildingEntity;
+    const { blockX: hx, blockY: hy } = house.buildVo!;
+    vi.spyOn(CityConfig, "getBuildingDoors").mockReturnValue([new Vec2(0, 0), new Vec2(1, 0), new Vec2(2, 0)]);
+    const byDoor: Record<string, { x: number; y: number }[]> = {
+      "0": cells([[48, 42], [47, 42], [46, 42], [45, 42], [44, 42]]),
+      "1": cells([[48, 42], [47, 42], [46, 42], [45, 42]]),
+      "2": cells([[44, 42], [45, 42], [46, 42], [47, 42]]),
+    };
+    const near = vi.spyOn(ctx.pathFinder!, "findNearRoadPath").mockImplementation((x, y) => (y === hy ? byDoor[String(x - hx)] ?? null : null));
+    b.startHandle(house);
+    expect([chain(c), cost(c)]).toEqual([[[47, 42], [46, 42]], "20"]);
+    b.clickCancel();
+    near.mockReturnValue(cells([[48, 42], [47, 42], [46, 42]]));
+    b.startHandle(house);
+    expect([b.isOpen(), chain(c), cost(c)]).toEqual([true, [[47, 42]], "10"]);
+    b.clickCancel();
+    near.mockReturnValue([]);
+    let opened = false;
+    b.node.once("startBuildRoad", () => (opened = true));
+    b.startHandle(house);
+    expect([opened, b.isOpen(), UITipUtil.lastErrorTip()]).toEqual([false, false, "已经在路旁边"]);
+  });
+});
+
+describe("dragging an end", () => {
+  it("follows the first finger only, ignores a no-build cell, and a skip with no way around logs and draws nothing", async () => {
+    const c = await openBuilder();
+    const logs = Log.capture();
+    const a = screenOf(c, 60, 65);
+    const other = screenOf(c, 70, 65);
+    input.touchStart(1, a.x, a.y);
+    input.touchStart(2, other.x, other.y);
+    const p71 = screenOf(c, 71, 65);
+    input.touchMove(2, p71.x, p71.y);
+    const p61 = screenOf(c, 61, 65);
+    input.touchMove(1, p61.x, p61.y);
+    input.touchEnd(2);
+    input.touchEnd(1);
+    expect(chain(c)).toEqual([[61, 65], [60, 65]]);
+    const noBuild = vi.spyOn(c.cityContext, "isInCanNotSet").mockImplementation((x, y) => x === 62 && y === 65);
+    stroke(c, [[61, 65], [62, 65]]);
+    expect(chain(c)).toEqual([[61, 65], [60, 65]]);
+    noBuild.mockRestore();
+    vi.spyOn(c.cityContext.pathFinder!, "findPath").mockReturnValue(null);
+    stroke(c, [[61, 65], [64, 65]]);
+    expect([chain(c), cost(c)]).toEqual([[[61, 65], [60, 65]], "20"]);
+    expect(logs.some((l) => l.level === "error" && l.text.includes("61:65 to 64:65"))).toBe(true);
   });
 });
 

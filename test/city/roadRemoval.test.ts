@@ -7,6 +7,7 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { RemoveRoadOperateType } from "#game/modules/city/build/RemoveRoadOperateType";
 import { GameConfig } from "#game/global/GameConfig";
+import { SoundManager } from "#game/data/SoundManager";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -123,6 +124,41 @@ describe("road removal opened from the build menu", () => {
     stroke(c, [[61, 70], [63, 68], [65, 66]]);
     expect(selected(c)).toEqual([]);
     expect([cam.x, cam.y]).not.toEqual(before);
+  });
+
+  it("a tapped tab plays the tab sound; back in a select mode the map stays and roads are taken; a reopened layer starts in the first select mode without it", async () => {
+    const { c } = await openRemoval();
+    GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+    const r = remover(c);
+    const sound = vi.spyOn(SoundManager, "playEffectByName");
+    const tabs = () => r.middleTopBtnPanel!.children.map((n) => n.getComponent(BaseTagItem)!.select);
+    tap(r.middleTopBtnPanel!.children[0]!);
+    tap(r.middleTopBtnPanel!.children[1]!);
+    expect(sound.mock.calls.filter(([name]) => name === "base_change_tab")).toHaveLength(2);
+    expect([r.curOperateType, tabs()]).toEqual([RemoveRoadOperateType.selectType1, [false, true, false]]);
+    const cam = c.cityScene.mainCamera!.node;
+    const before = [cam.x, cam.y];
+    stroke(c, [[64, 65], [65, 65], [66, 65]]);
+    expect([cam.x, cam.y]).toEqual(before);
+    expect(selected(c)).toEqual(["64:65", "65:65", "66:65"]);
+    tap(r.middleTopBtnPanel!.children[2]!);
+    r.clickCancel();
+    sound.mockClear();
+    r.startHandle();
+    expect([r.curOperateType, tabs(), selected(c)]).toEqual([RemoveRoadOperateType.selectType1, [false, true, false], []]);
+    expect(sound.mock.calls.filter(([name]) => name === "base_change_tab")).toHaveLength(0);
+  });
+
+  it("follows the first finger only", async () => {
+    const { c } = await openRemoval();
+    const a = screenOf(c, 65, 66);
+    const b = screenOf(c, 66, 65);
+    input.touchStart(1, a.x, a.y);
+    input.touchStart(2, b.x, b.y);
+    input.touchEnd(2);
+    input.touchEnd(1);
+    expect(selected(c)).toEqual(["65:66"]);
+    expect(remover(c).actionSnapshotArr).toHaveLength(2);
   });
 
   it("confirm removes the roads at once and sends their ids; the tip floats once the server accepts; a refusal reloads the city without it", async () => {

@@ -12,6 +12,7 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { CityCamera } from "#game/modules/city/CityCamera";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
 import { HeirloomInfoLayer } from "#game/modules/heirloom/HeirloomInfoLayer";
@@ -65,6 +66,12 @@ function laidOut(screen: string): void {
 
 async function openWorkshop(): Promise<{ workshop: BuildingEntity; layer: StatueLayer }> {
   const ui = c.cityScene.cityUI!;
+  // a house screen left open covers the city: the player closes it first
+  const house = ui.otherFunctionUIParent!.getComponentInChildren(HouseLayer);
+  if (house) {
+    house.clickClose();
+    await runUntil(() => ui.otherFunctionUIParent!.getComponentInChildren(HouseLayer) === null, 5);
+  }
   const workshop = c.cityContext.getFirstBuildingByType(BuildingType.collectionFac)! as BuildingEntity;
   ui.selectBuilding(workshop, false);
   ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.heirloom);
@@ -132,6 +139,12 @@ describe("the default lord's house and its heirlooms", () => {
     ]);
     expect(Number((serverLogin().roleVo as ProtoFields).goldNew)).toBe(gold + 5000);
   }, 60_000);
+
+  it("the workshop at its first level, which shortens nothing, offers a making with its create bubble", () => {
+    const workshop = c.cityContext.getFirstBuildingByType(BuildingType.collectionFac)! as BuildingEntity;
+    workshop.tryRefreshCollectionFacTip();
+    expect([workshop.buildVo?.buildingLevel, workshop.buildingLevelUpJsonInfo?.paramVal1, workshop.tipEntity?.showingTipType]).toEqual([1, 0, BuildingTipType.create]);
+  });
 
   it("the workshop lists the three kinds; the locked map is refused with its lock text, the jade is made, and its finished icon adds it to the unplaced jades", async () => {
     const { workshop, layer } = await openWorkshop();

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { describe, expect, it } from "vitest";
+import { director, isValid } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -12,25 +12,17 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { ProtoFields } from "#lib/Proto";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { cameraAtRest, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { sampleCityForFile } from "#test/support/sampleCityFile";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
 
-beforeAll(async () => {
-  Log.silence();
-  c = await enterSampleCity({ login: "veteran" });
-  // past the entry's camera glide
-  await runUntil(() => false, 4);
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
+sampleCityForFile({ login: "veteran" }, async (client) => {
+  c = client;
+  await cameraAtRest(c);
 });
-
-beforeEach(() => UITipUtil.reset());
 
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;

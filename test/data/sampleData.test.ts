@@ -353,7 +353,6 @@ const known_empty_reads: readonly string[] = [
   "chapterTalkings",
   "fightBuffs",
   "fightFormationSkills",
-  "foods",
   "heroSpecializations",
   "heroTags",
   "houseDescs",

@@ -72,7 +72,7 @@ describe("the whole sample catalogue at start-up", () => {
   it.each([
     ["heroJsonInfoMap", 29],
     ["soldierJsonInfoMap", 16],
-    ["buildingJsonInfoMap", 23],
+    ["buildingJsonInfoMap", 25],
     ["checkpointJsonInfoMap", 7],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
@@ -178,6 +178,6 @@ describe("the whole sample catalogue at start-up", () => {
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");
-    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(23);
+    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(25);
   });
 });

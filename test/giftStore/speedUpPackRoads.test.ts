@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
-import { UITipUtil } from "#base/ui/UITipUtil";
+import { describe, expect, it } from "vitest";
+import { isValid } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
@@ -18,9 +17,10 @@ import type { PlayerState } from "#server/PlayerState";
 import type { ServiceContext } from "#server/ServiceRouter";
 import { grantServerPacks } from "#server/services/giftStoreService";
 import { liveComponents } from "#test/support/liveComponents";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { sampleCityForFile } from "#test/support/sampleCityFile";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -29,17 +29,7 @@ const SPEED_UP = "buildingService.buildSpeedUp";
 const PACK = 9408;
 const DAY_MS = 24 * 3_600_000;
 
-beforeAll(async () => {
-  Log.silence();
-  c = await enterSampleCity();
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
-
-beforeEach(() => UITipUtil.reset());
+sampleCityForFile({}, (client) => void (c = client));
 
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const menu = (): ControlBuildingLayerUI => cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;

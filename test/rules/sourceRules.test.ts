@@ -40,6 +40,11 @@ const battle_core_seams: Record<string, string> = {
   "Math.random": "src/game/modules/newFight/common/util/utils.ts",
 };
 
+// the page's frame timing, read only when its address asks for frame times
+const measuring_seams: Record<string, string> = {
+  "performance.now": "src/engine/browser/FrameTimes.ts",
+};
+
 describe("source rules", () => {
   it("finds the product files", () => {
     expect(files.length).toBeGreaterThan(50);
@@ -53,7 +58,11 @@ describe("source rules", () => {
   ])("no product file calls %s", (what, pattern) => {
     // the device clock declares its own timer methods
     const offenders = files.filter(
-      (f) => f.name !== "src/engine/core/VirtualClock.ts" && f.name !== battle_core_seams[what] && pattern.test(f.text),
+      (f) =>
+        f.name !== "src/engine/core/VirtualClock.ts" &&
+        f.name !== battle_core_seams[what] &&
+        f.name !== measuring_seams[what] &&
+        pattern.test(f.text),
     );
     expect(offenders.map((f) => f.name)).toEqual([]);
   });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Component } from "#engine";
-import type { ProtoFields } from "#lib/Proto";
+import { describe, expect, it } from "vitest";
+import { director, isValid, type Component } from "#engine";
 import { addDay, clearTime } from "#game/modules/activity/ActivityCalendarBarVo";
 import { GameContext } from "#game/GameContext";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -10,22 +9,14 @@ import { ActivityCalendarBlock } from "#game/modules/territory/activityCalendar/
 import { ActivityCalendarLayerUI } from "#game/modules/territory/activityCalendar/ActivityCalendarLayerUI";
 import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOverviewItemUI";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { sampleCityForFile, VETERAN_CITY } from "#test/support/sampleCityFile";
 
 let c: SampleCityClient;
 
-beforeAll(async () => {
-  Log.silence();
-  // the day's check-in taken, so no popup stands over the city
-  c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
+sampleCityForFile(VETERAN_CITY, (client) => void (c = client));
 
 const one = <T extends Component>(cls: abstract new (...a: never[]) => T): T | null => {
   const found = director.getScene()!.getComponentInChildren(cls as never) as T | null;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Label, Log, Sprite, type Node } from "#engine";
+import { describe, expect, it } from "vitest";
+import { director, isValid, Label, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -12,28 +12,19 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { BarrackLayerUINew } from "#game/modules/transport/BarrackLayerUINew";
 import { TransportLayer } from "#game/modules/transport/TransportLayer";
 import type { ProtoFields } from "#lib/Proto";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { sampleCityForFile, VETERAN_CITY } from "#test/support/sampleCityFile";
 
 // The default lord's city against the sample server: a farm placed from the build menu, the barracks window and its transport.
 
 let c: SampleCityClient;
 const slow = { timeout: 60_000 };
 
-beforeAll(async () => {
-  Log.silence();
-  c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
-
-beforeEach(() => UITipUtil.reset());
+sampleCityForFile(VETERAN_CITY, (client) => void (c = client));
 
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const menu = (): ControlBuildingLayerUI => cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;

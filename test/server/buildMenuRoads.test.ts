@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Label, Log, type Node } from "#engine";
+import { describe, expect, it } from "vitest";
+import { isValid, Label, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -13,10 +13,11 @@ import type { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIco
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { ProtoFields } from "#lib/Proto";
-import { enterSampleCity, type CityClient, type SampleCityClient } from "#test/support/bootClient";
+import { type CityClient, type SampleCityClient } from "#test/support/bootClient";
 import { letRepliesArrive, passTimeUntil, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { lookAt, stroke } from "#test/city/roadRig";
+import { sampleCityForFile, VETERAN_CITY } from "#test/support/sampleCityFile";
 
 // The default lord's build menu and road editors against the sample server: each card a person can use acts on
 // its first tap, a confirm tapped while the menu is still closing reaches the placement, and the road builder's
@@ -24,17 +25,7 @@ import { lookAt, stroke } from "#test/city/roadRig";
 
 let c: SampleCityClient;
 
-beforeAll(async () => {
-  Log.silence();
-  c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
-}, 120_000);
-
-beforeEach(() => UITipUtil.reset());
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
+sampleCityForFile(VETERAN_CITY, (client) => void (c = client));
 
 /** The road helpers read only the city scene and context, which both clients have. */
 const rig = (): CityClient => c as unknown as CityClient;

@@ -6,11 +6,13 @@ import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { AreaUnlockTalk } from "#game/modules/city/areaUnlock/AreaUnlockTalk";
+import { FoodItem } from "#game/modules/city/task/FoodItem";
 import { RestaurantLayer } from "#game/modules/city/task/RestaurantLayer";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipClick } from "#game/modules/city/BuildingTipClick";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { ProtoFields } from "#lib/Proto";
@@ -41,11 +43,10 @@ const tables = {
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
-  // the sample tables have no synthesis building nor restaurant: a feed workshop and a restaurant priced and drawn as a farm, on both sides
+  // the sample tables have no synthesis building: a feed workshop priced and drawn as a farm, on both sides
   const farm = T.buildingJsonInfoMap[BuildingType.farmland]!;
   const workshop = Object.assign(Object.create(Object.getPrototypeOf(farm) as object) as object, farm, { id: BuildingType.feedWorkshop, name: "饲料工坊", limitNum: 1, buildingBigType: "function" });
-  const restaurant = Object.assign(Object.create(Object.getPrototypeOf(farm) as object) as object, farm, { id: BuildingType.restaurant, name: "餐厅", limitNum: 1, buildingBigType: "function" });
-  for (const [kind, row] of [[BuildingType.feedWorkshop, workshop], [BuildingType.restaurant, restaurant]] as const) {
+  for (const [kind, row] of [[BuildingType.feedWorkshop, workshop]] as const) {
     tables.buildings[kind] = row;
     (c.game.tables.buildings as Record<string, object>)[kind] = row;
     AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
@@ -55,7 +56,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  for (const kind of [BuildingType.feedWorkshop, BuildingType.restaurant]) {
+  for (const kind of [BuildingType.feedWorkshop]) {
     delete tables.buildings[kind];
     AtlasData.buildingPrefabMap.delete(kind);
   }
@@ -211,12 +212,22 @@ describe("a restaurant against the sample server", () => {
 
   beforeAll(async () => {
     kitchen = await place(BuildingType.restaurant);
-    let ui: RestaurantLayer | null = null;
-    void RestaurantLayer.open(kitchen).then((u) => (ui = u));
-    await runUntil(() => ui !== null, 10);
-    if (!ui) throw new Error("no restaurant screen");
-    screen = ui;
   }, 120_000);
+
+  it("the sample restaurant built from the build menu opens from its cook button: its bread, the server's choice of food, the bread its second level opens", slow, async () => {
+    // the ticker's first turn: the server chooses the first bread
+    await runUntil(() => kitchen.buildVo!.curProduceFoodId === 1, 10);
+    const ui = cityUI();
+    ui.selectBuilding(kitchen, false);
+    ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.cook);
+    let opened: RestaurantLayer | null = null;
+    await runUntil(() => (opened = ui.otherFunctionUIParent!.getComponentInChildren(RestaurantLayer)) !== null, 10);
+    if (!opened) throw new Error("no restaurant screen");
+    screen = opened;
+    expect([screen.foodNameLabel!.string, screen.timeLabel!.string, screen.materialLabel!.string, screen.menuLabel!.string]).toEqual(["1级黑面包", "10秒", "10", "10秒制作一个黑面包(本批食物剩余:5)个"]);
+    const cells = screen.foodContent!.getComponentsInChildren(FoodItem).map((f) => [f.nameLabel!.string, f.numLabel!.string, f.unlockLabel!.node.active ? f.unlockLabel!.string : ""]);
+    expect(cells).toEqual([["黑面包", "数量：0", ""], ["全麦面包", "数量：0", "餐厅2级解锁"]]);
+  });
 
   it("the begin button switches cooking on at both sides, with its tip", slow, async () => {
     void screen.clickBegin();

@@ -132,8 +132,14 @@ describe("the sample server's city requests, refused before anything changes", (
   it("the restaurant: a food chosen, not done a second before its time, done just after; other buildings refused", async () => {
     const { server, c, login, clock } = await loggedInServer(open);
     const food = { id: 9_100_001, needSecond: 10, produceNum: 2 };
+    // the test's food alone on the menu, the sample breads put back afterwards
+    const sample = [...foodRows()];
+    foodRows().clear();
     foodRows().set(food.id, food);
-    undo.push(() => foodRows().delete(food.id));
+    undo.push(() => {
+      foodRows().clear();
+      for (const [id, row] of sample) foodRows().set(id, row);
+    });
     expect((await c.call("cityService.refreshFood", "IntReqProto", { index: barrack_id })).message.errorCode).toBe(102);
     cityBuildings(server.stateOf("player1")).push({ buildingId: 77, jsonId: BuildingType.restaurant, level: 1, blockX: 10, blockY: 10, isBeginProduceFood: true });
     const turn = async (): Promise<ProtoFields> => (await c.call("cityService.refreshFood", "IntReqProto", { index: 77 })).message;

@@ -71,6 +71,9 @@ describe("hero growth refusals on the sample server", () => {
     ["one-click star-up: an unknown hero", null, () => undefined, ["heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto", { params1: [{ heroId: 77, costHeroIds: [3] }] }], "LevelUpStarResp"],
     ["star evolution below 15 stars", null, () => undefined, ["heroService.openStarEvolution", "IntReqProto", { index: 1 }], "HeroFightPowerResp"],
     ["star evolution opened twice", null, (l) => (heroIn(l, 4)!.haveOpenStarEvolution = true), ["heroService.openStarEvolution", "IntReqProto", { index: 4 }], "HeroFightPowerResp"],
+    ["evolving to 16 stars with two charges", null, (l) => Object.assign(heroIn(l, 4)!, { completeStarEvolutions: [1, 2], potentialLevel: 40 }), ["heroService.levelUpStar", "IntList", { params1: 4, params2: [] }], "LevelUpStarResp"],
+    ["evolving to 16 stars at potential 39", null, (l) => (heroIn(l, 4)!.potentialLevel = 39), ["heroService.levelUpStar", "IntList", { params1: 4, params2: [] }], "LevelUpStarResp"],
+    ["evolving to 16 stars spending a hero", null, (l) => (heroIn(l, 4)!.potentialLevel = 40), ["heroService.levelUpStar", "IntList", { params1: 4, params2: [5] }], "LevelUpStarResp"],
     ["peerage: points the tables give no worth", null, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
     ["peerage: more points than held", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 41 }], "LevelUpPeerageResp"],
     ["peerage: no count", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1 }], "LevelUpPeerageResp"],
@@ -205,6 +208,18 @@ describe("hero growth changes on the sample server", () => {
     const r = await c.call("heroService.openStarEvolution", "IntReqProto", { index: 4 });
     expect(r.message.heroInFightVo).toMatchObject([{ heroId: 4, haveOpenStarEvolution: true }]);
     expect(heroIn(login(), 4)!.haveOpenStarEvolution).toBe(true);
+  });
+
+  it("a 15-star hero with its three charges evolves at potential 40 to 16 stars, spending nobody, and no star-up goes past", async () => {
+    const { c, login } = await growthServer();
+    heroIn(login(), 4)!.potentialLevel = 40;
+    const preview = await c.call("heroService.calNextStarFightPower", "IntIntProto", { params1: 4, params2: 16 });
+    expect(preview.message).toMatchObject({ heroId: 4, star: 16 });
+    const r = await c.call("heroService.levelUpStar", "IntList", { params1: 4, params2: [] });
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 4, star: 16 }]);
+    expect((login().heroInFightVos as ProtoFields[]).map((h) => [h.heroId, h.star])).toEqual([[1, 2], [2, 1], [3, 1], [4, 16], [5, 4], [6, 1]]);
+    const again = await c.call("heroService.levelUpStar", "IntList", { params1: 4, params2: [] });
+    expect(again.message.errorCode).toBeGreaterThan(0);
   });
 
   it.each([

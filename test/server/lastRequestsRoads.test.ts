@@ -20,6 +20,7 @@ import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/resource/prefabs/activityReward/propertyExchangeUI.ts";
+import { VETERAN_CITY } from "#test/support/sampleCityFile";
 
 const SCROLLS = [250008, 250009, 250010] as const;
 const DIAMOND = 100002;
@@ -233,7 +234,7 @@ describe("through the client, against the sample server", () => {
   beforeAll(async () => {
     Log.silence();
     // checked in today already: the login's check-in offer would stand over the activity button
-    c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
+    c = await enterSampleCity(VETERAN_CITY);
   }, 180_000);
 
   afterAll(async () => {

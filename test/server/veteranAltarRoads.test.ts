@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Label, Log, type Node } from "#engine";
+import { describe, expect, it } from "vitest";
+import { director, isValid, Label, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
@@ -12,10 +12,11 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import type { ProtoFields } from "#lib/Proto";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { expectLaidOut } from "#test/support/laidOut";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { sampleCityForFile, VETERAN_CITY } from "#test/support/sampleCityFile";
 
 // The default lord's altar against the sample server: the workshop opened from its menu, a statue made and sped up.
 
@@ -24,18 +25,7 @@ const GENERAL_ITEM = 205001;
 let c: SampleCityClient;
 const slow = { timeout: 90_000 };
 
-beforeAll(async () => {
-  Log.silence();
-  // the day's check-in is taken, so no popup stands over the city
-  c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
-
-beforeEach(() => UITipUtil.reset());
+sampleCityForFile(VETERAN_CITY, (client) => void (c = client));
 
 const menu = (): ControlBuildingLayerUI => (c.cityContext.cityUI as CityUI).controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, type Node } from "#engine";
+import { describe, expect, it } from "vitest";
+import { director, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -11,24 +11,15 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TacticAndSkillItemUI } from "#game/modules/newTatics/TacticAndSkillItemUI";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
-import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import type { SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { sampleCityForFile } from "#test/support/sampleCityFile";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
 
-beforeAll(async () => {
-  Log.silence();
-  c = await enterSampleCity();
-}, 120_000);
-
-afterAll(async () => {
-  await c?.close();
-  Log.reset();
-});
-
-beforeEach(() => UITipUtil.reset());
+sampleCityForFile({}, (client) => void (c = client));
 
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const menu = (): ControlBuildingLayerUI => cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;

@@ -201,7 +201,7 @@ function runningCityScene(): CityScene | null {
  * target, as a player's first tap on the map would: a tap during the flight
  * lands wherever the city happens to be flying, often under a button.
  */
-export async function cameraAtRest(c: CityClient): Promise<void> {
+export async function cameraAtRest(c: Pick<CityClient, "cityScene">): Promise<void> {
   const camera = c.cityScene.mainCamera;
   const target = CityScene.entryCameraTarget(GameRoleDataManager.roleVo.newComerStep);
   if (camera) await runUntil(() => camera.node.x === target.x && camera.node.y === target.y && (camera.zoomRatio === 0.85 || camera.zoomRatio === 0.8), 6);

@@ -1,18 +1,20 @@
 import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Log, Sprite, type Node } from "#engine";
+import { PictureCaption } from "#game/data/PictureCaption";
+import { StatueItem } from "#game/modules/altar/StatueItem";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
-import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { VETERAN_CITY } from "#test/support/sampleCityFile";
 
 // The default lord's altar workshop and the speed-up dialog on its statue, drawn by the page
 // renderer's own calls replayed on a canvas in chromium; the screenshots go to test-output/web/.
@@ -26,7 +28,7 @@ describe.skipIf(!have_chromium)("the altar's screens drawn in chromium", () => {
 
   beforeAll(async () => {
     Log.silence();
-    c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
+    c = await enterSampleCity(VETERAN_CITY);
     shots = await openCanvasShots("altar");
   }, 120_000);
 
@@ -42,6 +44,10 @@ describe.skipIf(!have_chromium)("the altar's screens drawn in chromium", () => {
     tap(menu().getBtnNode1(K.altar)!);
     await runUntil(() => found(StatueLayer)?.curInfo != null, 30);
     expect(existsSync(await shots.shot("workshop"))).toBe(true);
+    // the chosen tab's and row's highlights are plain surfaces: no picture's name written over the captions
+    const layer = found(StatueLayer)!;
+    const rows = layer.itemContent!.children.map((n) => n.getComponent(StatueItem)!.selectNode!);
+    expect([...layer.tabSelectNodes, ...rows].map((n) => PictureCaption.of(n.getComponent(Sprite)!.spriteFrame!))).toEqual([...layer.tabSelectNodes, ...rows].map(() => ""));
     tap(found(StatueLayer)!.node.getChildByPath("panel/info/btnBuild")!);
     await runUntil(() => found(StatueLayer) === undefined, 30);
     cityUI().selectBuilding(altar, false);

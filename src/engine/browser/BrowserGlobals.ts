@@ -106,6 +106,14 @@ export interface BrowserWindow extends BrowserEventTarget {
   Image: new () => BrowserImage;
   document: BrowserDocument;
   performance: { now(): number };
+  /** the page's frame durations, set when its address asks for them */
+  kingdomFrameTimes?: { values(): number[]; clear(): void };
+  /** the draws alone of those frames */
+  kingdomDrawTimes?: { values(): number[]; clear(): void };
+  /** with the frame durations: turns the renderer's text bitmaps on or off, to compare in one page */
+  kingdomTextCache?: (on: boolean) => void;
+  /** canvases off the screen; absent in an old browser */
+  OffscreenCanvas?: new (width: number, height: number) => { width: number; height: number; getContext(kind: "2d"): unknown; transferToImageBitmap?(): unknown };
 }
 
 /** The page's window; only browser code calls this. */

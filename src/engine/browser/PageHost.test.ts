@@ -3,7 +3,11 @@ import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import type { BrowserCanvas, BrowserWindow } from "./BrowserGlobals.ts";
+import { FrameTimes } from "./FrameTimes.ts";
 import { PageHost } from "./PageHost.ts";
+import { Node } from "../scene/Node.ts";
+import { Scene } from "../scene/Scene.ts";
+import { Label } from "../ui/Label.ts";
 
 /** A window whose animation frames the test runs by hand, at the times it gives. */
 function fakeWindow(): { win: BrowserWindow; frameAt(ms: number): void } {
@@ -36,8 +40,7 @@ function fakeWindow(): { win: BrowserWindow; frameAt(ms: number): void } {
   };
 }
 
-function canvas(): BrowserCanvas {
-  const ctx = new RecordingCanvas2D();
+function canvas(ctx = new RecordingCanvas2D()): BrowserCanvas {
   return { width: 667, height: 375, getContext: () => ctx, getBoundingClientRect: () => ({ left: 0, top: 0, width: 667, height: 375 }), addEventListener: () => {} } as unknown as BrowserCanvas;
 }
 
@@ -138,5 +141,89 @@ describe("the page's clock under a test's control", () => {
     await settle(() => steps.length === 5);
     expect(steps[4]).toBe(0);
     expect(director.clock.now()).toBeCloseTo(5_001_616, 6);
+  });
+});
+
+describe("the page's frame durations", () => {
+  it("are kept only when the address asks, each the director frame plus the draw that shows it, the draw not counted in the frame", async () => {
+    const plain = new PageHost(fakeWindow().win, canvas());
+    plain.start();
+    expect([plain.frameTimes, plain.drawTimes]).toEqual([null, null]);
+
+    const { win, frameAt } = fakeWindow();
+    let now = 0;
+    Object.assign(win, { location: { search: "?frameTimes" }, performance: { now: () => now } });
+    const host = new PageHost(win, canvas());
+    // each draw takes 3 ms of the page's clock, each director frame 5 ms
+    vi.spyOn(host.renderer, "draw").mockImplementation(() => void (now += 3));
+    let release: () => void = () => {};
+    let steps = 0;
+    director.registerSystem("update", "test.hold", () => {
+      steps++;
+      return new Promise<void>((r) => (release = r));
+    });
+    host.start();
+    expect(win.kingdomFrameTimes).toBe(host.frameTimes);
+    expect(win.kingdomDrawTimes).toBe(host.drawTimes);
+    frameAt(0);
+    await settle(() => steps === 1);
+    now += 5;
+    release();
+    await host.advance(0);
+    // the advance drew nothing: its end marks the scene stale, drawn by the next animation frame
+    frameAt(16);
+    expect(host.drawTimes!.values()).toEqual([3, 3]);
+    expect(host.frameTimes!.values()).toEqual([3, 8]);
+    release();
+  });
+
+  it("keep the last ones in a ring, oldest first", () => {
+    const ring = new FrameTimes(3);
+    for (const ms of [1, 2, 3]) ring.record(ms);
+    expect(ring.values()).toEqual([1, 2, 3]);
+    ring.record(4);
+    ring.record(5);
+    expect(ring.values()).toEqual([3, 4, 5]);
+    ring.clear();
+    ring.record(6);
+    expect(ring.values()).toEqual([6]);
+  });
+});
+
+describe("the page's texts", () => {
+  it("are copied from image bitmaps of canvases off the screen, and written directly while a measuring page turns that off", () => {
+    const { win } = fakeWindow();
+    class Offscreen {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext(): unknown {
+        return Object.assign(new RecordingCanvas2D(), { measureText: (t: string) => ({ width: t.length * 10 }) });
+      }
+      transferToImageBitmap(): unknown {
+        return { bitmapOf: this };
+      }
+    }
+    Object.assign(win, { OffscreenCanvas: Offscreen, location: { search: "?frameTimes" } });
+    const ctx = new RecordingCanvas2D();
+    const host = new PageHost(win, canvas(ctx));
+    host.start();
+    const scene = new Scene();
+    const node = new Node("caption");
+    node.setContentSize(200, 40);
+    scene.addChild(node);
+    node.addComponent(Label).string = "城堡";
+    director.runScene(scene);
+    const draw = (): string[] => {
+      ctx.calls.splice(0);
+      host.renderer.draw(director.getScene(), 667, 375);
+      return ctx.calls.filter((c) => c.op !== "fillRect").map((c) => c.op);
+    };
+    expect([draw(), draw(), draw()]).toEqual([["fillText"], ["drawImage"], ["drawImage"]]);
+    win.kingdomTextCache!(false);
+    expect(draw()).toEqual(["fillText"]);
+    win.kingdomTextCache!(true);
+    expect(draw()).toEqual(["drawImage"]);
   });
 });

@@ -6,16 +6,34 @@ import { input } from "../event/Input.ts";
 import type { Node } from "../scene/Node.ts";
 import { CanvasRenderer, type FrameBorder, type FrameCaption } from "../render/CanvasRenderer.ts";
 import type { Canvas2D, ImageLookup } from "../render/Canvas2D.ts";
+import type { ScratchCanvas, ScratchCanvasFactory } from "../render/TextBitmaps.ts";
 import { useStorageBackend } from "../storage/LocalStorage.ts";
 import { BrowserStorageBackend } from "../storage/BrowserStorageBackend.ts";
 import { sys } from "../system/System.ts";
 import { EditBox } from "../ui/EditBox.ts";
 import type { BrowserCanvas, BrowserWindow } from "./BrowserGlobals.ts";
+import { FrameTimes, frameClock } from "./FrameTimes.ts";
 import { PageInput } from "./PageInput.ts";
 import { PageTextInput } from "./PageTextInput.ts";
 
 /** Longest frame step: a tab left in the background does not come back to one huge jump. */
 const MAX_STEP_S = 0.25;
+
+function scratchCanvases(Offscreen: NonNullable<BrowserWindow["OffscreenCanvas"]>): ScratchCanvasFactory {
+  return (width, height) => {
+    try {
+      const canvas = new Offscreen(width, height);
+      const ctx = canvas.getContext("2d") as ScratchCanvas["ctx"] | null;
+      if (!ctx) return null;
+      // an image bitmap copies faster than the canvas it was written on
+      const freeze = typeof canvas.transferToImageBitmap === "function" ? () => canvas.transferToImageBitmap!() : undefined;
+      return freeze ? { canvas, ctx, freeze } : { canvas, ctx };
+    } catch (err) {
+      Log.error("page: no canvas off the screen:", err);
+      return null;
+    }
+  };
+}
 
 /**
  * The engine in a page: the browser's storage behind local storage, the
@@ -39,6 +57,13 @@ export class PageHost {
   private running: Promise<void> = Promise.resolve();
   /** Added to the real clock the device clock follows: a test's chosen date, and the time `advance` skipped. */
   private shiftMs = 0;
+  /** Each drawn frame's director step plus its draw, when the page's address asks ("?frameTimes"). */
+  readonly frameTimes: FrameTimes | null;
+  /** The draws alone of those frames. */
+  readonly drawTimes: FrameTimes | null;
+  /** How long the last director frame of the loop took, owed to the draw that shows it. */
+  private stepMs = 0;
+  private readonly clock: () => number;
 
   constructor(
     private readonly win: BrowserWindow,
@@ -53,8 +78,13 @@ export class PageHost {
       ...(options.captionOf ? { captionOf: options.captionOf } : {}),
       ...(options.borderOf ? { borderOf: options.borderOf } : {}),
       markers: options.markers ?? false,
+      ...(win.OffscreenCanvas ? { scratch: scratchCanvases(win.OffscreenCanvas) } : {}),
     });
     this.input = new PageInput(canvas);
+    const timed = new URLSearchParams(win.location.search).has("frameTimes");
+    this.frameTimes = timed ? new FrameTimes() : null;
+    this.drawTimes = timed ? new FrameTimes() : null;
+    this.clock = frameClock(win, timed);
     this.textInput = new PageTextInput(() => win.document, (node) => this.pageRectOf(node));
   }
 
@@ -65,6 +95,14 @@ export class PageHost {
     this.input.attach(this.win);
     this.textInput.attach(this.canvas);
     EditBox.useKeyboard(this.textInput);
+    if (this.frameTimes && this.drawTimes) {
+      this.win.kingdomFrameTimes = this.frameTimes;
+      this.win.kingdomDrawTimes = this.drawTimes;
+      this.win.kingdomTextCache = (on) => {
+        this.renderer.cacheTexts = on;
+        this.stale = true;
+      };
+    }
     this.win.requestAnimationFrame((t) => this.frame(t));
   }
 
@@ -163,20 +201,28 @@ export class PageHost {
     const dt = this.last === null ? 0 : Math.max(0, (timeMs - this.last) / 1000);
     this.last = timeMs;
     this.owedS = Math.min(MAX_STEP_S, this.owedS + dt);
-    if (!this.stepping) {
-      const step = this.owedS;
-      this.owedS = 0;
-      this.stepping = true;
-      this.running = director
-        .step(step)
-        .catch((err: unknown) => Log.error("frame failed:", err))
-        .finally(() => {
-          this.stepping = false;
-          this.stale = true;
-        });
+    // drawn before the next director frame starts (none of it runs in this call), so its time is not the frame's
+    if (this.stale) {
+      this.stale = false;
+      const began = this.clock();
+      this.renderer.draw(director.getScene(), this.canvas.width, this.canvas.height);
+      const drawMs = this.clock() - began;
+      this.frameTimes?.record(this.stepMs + drawMs);
+      this.drawTimes?.record(drawMs);
+      this.stepMs = 0;
     }
-    if (!this.stale) return;
-    this.stale = false;
-    this.renderer.draw(director.getScene(), this.canvas.width, this.canvas.height);
+    if (this.stepping) return;
+    const step = this.owedS;
+    this.owedS = 0;
+    this.stepping = true;
+    const began = this.clock();
+    this.running = director
+      .step(step)
+      .catch((err: unknown) => Log.error("frame failed:", err))
+      .finally(() => {
+        this.stepMs = this.clock() - began;
+        this.stepping = false;
+        this.stale = true;
+      });
   }
 }

@@ -5,6 +5,7 @@ import { Scene } from "../scene/Scene.ts";
 import { director } from "./Director.ts";
 import { Log } from "./Log.ts";
 import { RAN_NOTHING } from "./Scheduler.ts";
+import { countTurns } from "#test/support/turnCounter";
 
 /** Runs `then` at the end of a chain of 30 promise jobs. */
 function afterDeepChain(then: () => void): void {
@@ -246,6 +247,78 @@ describe("Director frames", () => {
     director.unregisterSystem("animations", "test.ok");
     expect(ran).toEqual(["ok"]);
     expect(Log.text()).toContain("frame system test.broken failed: Error: bad");
+  });
+});
+
+describe("Director frames nobody watches", () => {
+  /** Event-loop turns taken while `frames` frames run, counted by a chain of immediates. */
+  async function turnsOver(frames: number): Promise<number> {
+    const turns = countTurns();
+    for (let i = 0; i < frames; i++) await director.step();
+    return turns.stop();
+  }
+
+  it("a watched run turns every frame; an unwatched one once in 60 frames, and again every frame once let go or reset", async () => {
+    const run = {};
+    expect(await turnsOver(120)).toBeGreaterThanOrEqual(120);
+    director.setUnwatchedRun(run, true);
+    expect(director.isUnwatched()).toBe(true);
+    expect(await turnsOver(120)).toBe(2);
+    expect(await turnsOver(59)).toBe(0);
+    expect(await turnsOver(1)).toBe(1);
+    director.setUnwatchedRun(run, false);
+    expect(await turnsOver(60)).toBeGreaterThanOrEqual(60);
+    director.setUnwatchedRun(run, true);
+    director.reset();
+    expect(director.isUnwatched()).toBe(false);
+    expect(await turnsOver(60)).toBeGreaterThanOrEqual(60);
+  });
+
+  it("unwatched, the one frame in 60 that turns takes a single turn, however many of its systems and callbacks ran", async () => {
+    const owner = {};
+    let ran = 0;
+    director.registerSystem("update", "test.busy", () => void ran++);
+    director.registerSystem("lateUpdate", "test.busyLate", () => void ran++);
+    director.scheduler.schedule(owner, () => void ran++, 0);
+    director.setUnwatchedRun(owner, true);
+    try {
+      expect(await turnsOver(120)).toBe(2);
+      expect(ran).toBe(360);
+    } finally {
+      director.unregisterSystem("update", "test.busy");
+      director.unregisterSystem("lateUpdate", "test.busyLate");
+      director.scheduler.unscheduleAllForTarget(owner);
+    }
+  });
+
+  it("unwatched, the jobs a due callback or a system queued directly still run before the next, a system's promise is drained whole, frame-start jobs keep their frame", async () => {
+    const order: string[] = [];
+    let deep = false;
+    director.registerSystem("update", "test.direct", () => {
+      order.push("update");
+      void Promise.resolve().then(() => order.push("update.job"));
+    });
+    director.registerSystem("lateUpdate", "test.promise", () => {
+      order.push("lateUpdate");
+      return new Promise<void>((resolve) => afterDeepChain(() => ((deep = true), resolve())));
+    });
+    director.registerSystem("tweens", "test.after", () => void order.push("tweens:" + String(deep)));
+    const owner = {};
+    director.scheduler.scheduleOnce(owner, () => {
+      order.push("a");
+      void Promise.resolve().then(() => order.push("a.job"));
+    });
+    director.scheduler.scheduleOnce(owner, () => void order.push("b"));
+    director.setUnwatchedRun(order, true);
+    let loaded = false;
+    director.registerScene("unwatched", () => new Scene("unwatched"));
+    director.loadScene("unwatched", () => (loaded = true));
+    await director.step();
+    director.unregisterSystem("update", "test.direct");
+    director.unregisterSystem("lateUpdate", "test.promise");
+    director.unregisterSystem("tweens", "test.after");
+    expect(order).toEqual(["a", "a.job", "b", "update", "update.job", "lateUpdate", "tweens:true"]);
+    expect(loaded).toBe(true);
   });
 });
 

@@ -56,6 +56,11 @@ export function drainPromiseJobs(): Promise<void> {
   return new Promise(waitForPromiseJobs);
 }
 
+/** One promise job later: the jobs queued before it have run (not those they queue in turn). */
+function nextPromiseJob(): Promise<void> {
+  return Promise.resolve();
+}
+
 interface RegisteredSystem {
   readonly name: string;
   readonly run: FrameSystem;
@@ -84,6 +89,10 @@ export class Director {
   private pendingLoad: { name: string; onLaunched?: (scene: Scene) => void } | null = null;
   /** work promised "on a later frame" (scene loads, preload answers) */
   private frameStartJobs: (() => void)[] = [];
+  /** whoever runs frames nobody watches (a battle with no view); while any does, frames run unturned */
+  private readonly unwatchedRuns = new Set<object>();
+  /** frames run since the last event-loop turn */
+  private framesUnturned = 0;
 
   constructor() {
     this.scheduler.onError = (err) => Log.error("scheduled callback failed:", err);
@@ -235,6 +244,22 @@ export class Director {
     return this.frames;
   }
 
+  /**
+   * Frames that nothing shows and no connection feeds may skip the event-loop turn and the promise
+   * drains while nothing is pending: a frame-start job or a system's promise still gets its drain,
+   * a due callback or a phase that ran the jobs it queued directly, and one frame in FRAME_RATE
+   * turns anyway so a long run never shuts I/O out.
+   */
+  setUnwatchedRun(owner: object, unwatched: boolean): void {
+    if (unwatched) this.unwatchedRuns.add(owner);
+    else this.unwatchedRuns.delete(owner);
+  }
+
+  /** Whether frames run without their event-loop turn now. */
+  isUnwatched(): boolean {
+    return this.unwatchedRuns.size > 0;
+  }
+
   /** Scaled engine time run so far, in milliseconds. */
   getTotalTime(): number {
     return this.runningMs;
@@ -284,31 +309,45 @@ export class Director {
     if (fresh) await undefined;
     try {
       this.clock.advance(dt * 1000);
-      // always one turn of the event loop a frame, so real I/O gets in however idle the frame is
-      await drainPromiseJobs();
+      // one turn of the event loop a frame, so real I/O gets in however idle the frame is;
+      // an unwatched run takes one a second of frames, and only that one: its later drains are
+      // promise jobs as on its other frames (a turn costs as much as a few battle frames)
+      const watched = this.unwatchedRuns.size === 0;
+      const turned = watched || ++this.framesUnturned >= FRAME_RATE;
+      if (turned) {
+        this.framesUnturned = 0;
+        await drainPromiseJobs();
+      }
       if (this.paused) return;
       if (this.runFrameStartJobs()) await drainPromiseJobs();
       this.frames++;
       // no promise to wait on when no callback fell due: the queue is empty here already
-      const due = this.scheduler.advance(dt, drainPromiseJobs);
+      const due = this.scheduler.advance(dt, watched ? drainPromiseJobs : nextPromiseJob);
       const scaled = typeof due === "number" ? due : await due;
       this.runningMs += scaled * 1000;
       // by index: nothing of the walk is kept across a drain but two numbers
       for (let p = 0; p < SYSTEM_PHASES.length; p++) {
         const list = this.systems[p]!;
         let ran = false;
+        let waited = false;
         for (let i = 0; i < list.length; i++) {
           const s = list[i]!;
           try {
             const r = s.run(scaled);
             if (r !== false) ran = true;
-            if (r instanceof Promise) await r;
+            if (r instanceof Promise) {
+              waited = true;
+              await r;
+            }
           } catch (err) {
             ran = true;
+            waited = true;
             Log.error(`frame system ${s.name} failed:`, err);
           }
         }
-        if (ran) await drainPromiseJobs();
+        if (waited || (ran && watched)) await drainPromiseJobs();
+        // the jobs a system queued directly still run before the next phase
+        else if (ran) await undefined;
       }
     } finally {
       this.frameEnded();
@@ -356,6 +395,8 @@ export class Director {
     this.persistRoots.clear();
     this.pendingLoad = null;
     this.frameStartJobs = [];
+    this.unwatchedRuns.clear();
+    this.framesUnturned = 0;
     for (const [name, hook] of this.resetHooks) {
       try {
         hook();

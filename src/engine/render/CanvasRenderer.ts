@@ -4,6 +4,7 @@ import { Log } from "../core/Log.ts";
 import { AffineMatrix } from "../math/AffineMatrix.ts";
 import { Color } from "../math/Color.ts";
 import { Rect } from "../math/Rect.ts";
+import type { Component } from "../component/Component.ts";
 import type { Node } from "../scene/Node.ts";
 import { Button } from "../ui/Button.ts";
 import { EditBox } from "../ui/EditBox.ts";
@@ -18,6 +19,7 @@ import { TextMetrics } from "../ui/TextMetrics.ts";
 import { crc32 } from "../util/Crc32.ts";
 import { Camera } from "./Camera.ts";
 import type { Canvas2D, ImageLookup } from "./Canvas2D.ts";
+import { type ScratchCanvasFactory, TextBitmaps, type TextLook, writeGlyphs } from "./TextBitmaps.ts";
 import { viewSize } from "./ViewSize.ts";
 
 /** What a node hands down to its children while drawing. */
@@ -56,9 +58,13 @@ export interface CanvasRendererOptions {
   fallbackFonts?: string;
   /** for development: names the clip each skeleton and frame animation plays; a player's build draws none */
   markers?: boolean;
+  /** canvases off the screen to keep written texts in; none: every text is written every frame */
+  scratch?: ScratchCanvasFactory;
 }
 
 const TAU = Math.PI * 2;
+/** text and images are drawn upright: y flipped at their own origin */
+const FLIP = new AffineMatrix(1, 0, 0, -1, 0, 0);
 /** design units a sized-less stand-in sprite covers */
 const STAND_IN_SIZE = 64;
 /** a border stand-in's width, as a share of its box's shorter side, and its least in design units */
@@ -96,10 +102,19 @@ function hasCaption(node: Node): boolean {
 
 /** The colour a stand-in frame of this name draws in: fixed per name, mid-light, never grey. */
 export function standInColor(name: string): Color {
-  const hue = crc32(name) % 360;
-  const [r, g, b] = hslToRgb(hue / 360, 0.45, 0.6);
-  return new Color(r, g, b, 255);
+  let rgb = standInRgb.get(name);
+  if (!rgb) {
+    // hashed once per name, not per box and frame: the hash's text encoding showed in a city's draw
+    if (standInRgb.size >= MAX_STAND_IN_NAMES) standInRgb.clear();
+    rgb = hslToRgb((crc32(name) % 360) / 360, 0.45, 0.6);
+    standInRgb.set(name, rgb);
+  }
+  return new Color(rgb[0], rgb[1], rgb[2], 255);
 }
+
+const standInRgb = new Map<string, [number, number, number]>();
+/** a bound, for names made up on the fly */
+const MAX_STAND_IN_NAMES = 4096;
 
 const NAME_MIN_SIZE = 10;
 const NAME_MAX_SIZE = 14;
@@ -159,6 +174,10 @@ export class CanvasRenderer {
   private readonly background: string;
   private readonly fonts: string;
   private readonly markers: boolean;
+  /** null: no scratch canvases, or turned off (`cacheTexts`) */
+  private readonly texts: TextBitmaps | null;
+  /** whether texts are copied from their bitmaps (a measuring page turns it off to compare) */
+  cacheTexts = true;
   private view = AffineMatrix.IDENTITY;
   private failed = false;
 
@@ -172,6 +191,7 @@ export class CanvasRenderer {
     this.background = options.background ?? "#101418";
     this.fonts = options.fallbackFonts ?? `"WenQuanYi Zen Hei", "Noto Sans CJK SC", sans-serif`;
     this.markers = options.markers ?? false;
+    this.texts = options.scratch ? new TextBitmaps(options.scratch) : null;
   }
 
   /** Draws one frame of `scene` onto a canvas of `pixelWidth` × `pixelHeight`. */
@@ -183,6 +203,7 @@ export class CanvasRenderer {
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, pixelWidth, pixelHeight);
     if (!scene) return;
+    this.texts?.nextDraw();
     const size = viewSize();
     // screen units (y up, origin bottom-left) to canvas pixels
     this.view = new AffineMatrix(pixelWidth / size.width, 0, 0, -pixelHeight / size.height, 0, pixelHeight);
@@ -215,18 +236,37 @@ export class CanvasRenderer {
 
   private drawPass(scene: Node, camera: AffineMatrix, cam: Camera | null): void {
     const clipViews = new Set<Node>();
+    // the cameras stand still through a draw: each group is asked about once, not once per node
+    const drawn = new Map<string, boolean>();
+    const draws = (group: string): boolean => {
+      if (!cam) return true;
+      let d = drawn.get(group);
+      if (d === undefined) drawn.set(group, (d = drawsGroup(cam, group)));
+      return d;
+    };
     const visit = (node: Node, parent: DrawState): void => {
       if (!node.active) return;
+      // one walk over the components, not one search per kind: this runs for every node and frame
+      const components = node.getComponents();
+      let grey = parent.grey;
+      let mask: Mask | null = null;
+      let box: EditBox | null = null;
+      for (const c of components) {
+        if (c instanceof Button) grey ||= c.enabled && !c.interactable;
+        else if (c instanceof ScrollView) {
+          if (c.enabled) clipViews.add(c.view);
+        } else if (c instanceof Mask) {
+          if (c.enabled) mask ??= c;
+        } else if (c instanceof EditBox) box ??= c;
+      }
       const state: DrawState = {
         world: parent.world.multiply(node.getLocalMatrix()),
         alpha: parent.alpha * (node.opacity / 255),
-        grey: parent.grey || node.getComponents(Button).some((b) => b.enabled && !b.interactable),
+        grey,
         group: node.group !== "default" ? node.group : parent.group,
       };
       if (state.alpha <= 0) return;
-      if (!cam || drawsGroup(cam, state.group)) this.drawContent(node, state);
-      for (const sv of node.getComponents(ScrollView)) if (sv.enabled) clipViews.add(sv.view);
-      const mask = node.getComponents(Mask).find((m) => m.enabled) ?? null;
+      if (draws(state.group)) this.drawContent(node, components, state);
       const clips = mask !== null || clipViews.has(node);
       if (clips) {
         this.ctx.save();
@@ -235,10 +275,7 @@ export class CanvasRenderer {
       for (const child of node.getChildrenInDrawOrder()) visit(child, state);
       if (clips) this.ctx.restore();
       // over the box's own picture and text, so the player sees where the typing goes
-      if (!cam || drawsGroup(cam, state.group)) {
-        const box = node.getComponent(EditBox);
-        if (box?.enabled && box.isFocused()) this.drawFocus(node, state);
-      }
+      if (box?.enabled && box.isFocused() && draws(state.group)) this.drawFocus(node, state);
     };
     visit(scene, { world: camera, alpha: 1, grey: false, group: "default" });
   }
@@ -246,6 +283,27 @@ export class CanvasRenderer {
   private setMatrix(m: AffineMatrix): void {
     const t = this.view.multiply(m);
     this.ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+  }
+
+  /**
+   * Writes `text` with its middle on the origin of `at` (world units, y up, before the text's flip):
+   * copied from its bitmap where the transform only scales and moves, else filled glyph by glyph.
+   */
+  private writeText(text: string, look: TextLook, at: AffineMatrix): void {
+    const ctx = this.ctx;
+    const t = this.view.multiply(at.multiply(FLIP));
+    if (this.texts && this.cacheTexts && t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0) {
+      const bitmap = this.texts.get(text, look, t.a, t.d);
+      if (bitmap) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        const x = Math.round(t.tx) - bitmap.originX;
+        const y = Math.round(t.ty) - bitmap.originY;
+        ctx.drawImage(bitmap.image, 0, 0, bitmap.width, bitmap.height, x, y, bitmap.width, bitmap.height);
+        return;
+      }
+    }
+    ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+    writeGlyphs(ctx, text, look);
   }
 
   private clipTo(node: Node, world: AffineMatrix, mask: Mask | null): void {
@@ -263,12 +321,14 @@ export class CanvasRenderer {
     ctx.clip(mask?.inverted ? "evenodd" : "nonzero");
   }
 
-  private drawContent(node: Node, s: DrawState): void {
+  private drawContent(node: Node, components: readonly Component[], s: DrawState): void {
     const ctx = this.ctx;
     ctx.globalAlpha = s.alpha;
     ctx.filter = "none";
     let drew = false;
-    for (const c of node.getComponents()) {
+    let button = false;
+    for (const c of components) {
+      if (c instanceof Button) button = true;
       if (!c.enabled) continue;
       if (c instanceof Sprite) drew = this.drawSprite(node, c, s) || drew;
       else if (c instanceof Label) drew = this.drawLabel(node, c, s) || drew;
@@ -278,7 +338,7 @@ export class CanvasRenderer {
       else if (c instanceof FrameAnimation && this.markers) this.drawClipName(node, c.currentClip?.name ?? "", s);
     }
     // a button with nothing drawn on it still shows where it can be tapped
-    if (!drew && node.getComponent(Button)) this.drawOutline(node, s, "rgba(255,255,255,0.55)", "rgba(255,255,255,0.08)");
+    if (!drew && button) this.drawOutline(node, s, "rgba(255,255,255,0.55)", "rgba(255,255,255,0.08)");
   }
 
   private drawSprite(node: Node, sprite: Sprite, s: DrawState): boolean {
@@ -292,9 +352,11 @@ export class CanvasRenderer {
         : new Rect(-node.anchorX * STAND_IN_SIZE, -node.anchorY * STAND_IN_SIZE, STAND_IN_SIZE, STAND_IN_SIZE);
     const ctx = this.ctx;
     const grey = s.grey || sprite.isGray;
-    ctx.save();
+    // only a fill's clip needs the state kept: every draw sets the rest it uses itself
+    const filled = sprite.type === SpriteType.FILLED;
+    if (filled) ctx.save();
     this.setMatrix(s.world);
-    if (sprite.type === SpriteType.FILLED) this.clipFill(sprite, r);
+    if (filled) this.clipFill(sprite, r);
     const image = frame ? (this.images?.(frame.bundle, frame.texture.name) ?? null) : null;
     if (frame && image) {
       if (grey) ctx.filter = "grayscale(1)";
@@ -330,7 +392,8 @@ export class CanvasRenderer {
       ctx.strokeRect(r.x, r.y, r.width, r.height);
       this.drawStandInName(node.name, r, s.world);
     }
-    ctx.restore();
+    if (filled) ctx.restore();
+    else if (frame && image && grey) ctx.filter = "none";
     return true;
   }
 
@@ -354,13 +417,8 @@ export class CanvasRenderer {
   private drawStandInName(name: string, r: Rect, world: AffineMatrix): void {
     const text = standInCaption(name, r.width - 4, r.height);
     if (!text) return;
-    const ctx = this.ctx;
-    ctx.fillStyle = "rgba(0,0,0,0.75)";
-    ctx.font = `${text.size}px ${this.fonts}`;
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    this.setMatrix(world.multiply(new AffineMatrix(1, 0, 0, -1, r.center.x, r.center.y)));
-    ctx.fillText(text.text, 0, 0);
+    const look: TextLook = { font: `${text.size}px ${this.fonts}`, align: "center", fill: "rgba(0,0,0,0.75)", stroke: null, strokeWidth: 0 };
+    this.writeText(text.text, look, world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y)));
   }
 
   /** The filled part of a FILLED sprite as a clip; a negative range fills the other way. */
@@ -398,27 +456,23 @@ export class CanvasRenderer {
     const x = align === "right" ? r.xMax : align === "center" ? r.center.x : r.xMin;
     const outline = node.getComponents(LabelOutline).find((o) => o.enabled) ?? null;
     const ctx = this.ctx;
-    ctx.save();
-    if (label.overflow === LabelOverflow.CLAMP) {
+    const clamped = label.overflow === LabelOverflow.CLAMP;
+    if (clamped) {
+      ctx.save();
       this.setMatrix(s.world);
       ctx.beginPath();
       ctx.rect(r.x, r.y, r.width, r.height);
       ctx.clip();
     }
-    ctx.font = `${label.isItalic ? "italic " : ""}${label.isBold ? "bold " : ""}${size}px "${label.fontFamily}", ${this.fonts}`;
-    ctx.textAlign = align;
-    ctx.textBaseline = "middle";
-    ctx.fillStyle = css(node.color, s.grey || label.isGray);
-    if (outline) {
-      ctx.strokeStyle = css(outline.color, s.grey);
-      ctx.lineWidth = outline.width * 2;
-    }
-    lines.forEach((line, i) => {
-      this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, x, top - (i + 0.5) * lh)));
-      if (outline) ctx.strokeText(line, 0, 0);
-      ctx.fillText(line, 0, 0);
-    });
-    ctx.restore();
+    const look: TextLook = {
+      font: `${label.isItalic ? "italic " : ""}${label.isBold ? "bold " : ""}${size}px "${label.fontFamily}", ${this.fonts}`,
+      align,
+      fill: css(node.color, s.grey || label.isGray),
+      stroke: outline ? css(outline.color, s.grey) : null,
+      strokeWidth: outline ? outline.width : 0,
+    };
+    lines.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh))));
+    if (clamped) ctx.restore();
     return true;
   }
 

@@ -56,6 +56,14 @@ const SOURCES: readonly PictureSource[] = [
   { folders: ["texture/heroRace/"], table: () => T.raceJsonInfoMap, pictures: cells("icon", "smallIcon", "smallIcon2"), name: named, variants: true },
   // a union dungeon's name picture, one per language folder, named by the dungeon's id
   { folders: ["texture/league/ectype/name/"], table: () => T.unionEctypeJsonInfoMap, pictures: cells("id"), name: named },
+  // the government screen's merit chest, shut or open
+  {
+    folders: ["texture/pve/"],
+    table: () => T.itemJsonInfoMap,
+    pictures: () => [],
+    name: () => undefined,
+    fixed: () => ["governmentBox_open", "governmentBox_close"].map((p): [string, string] => [p, i18n`GovernmentLayerUI|政绩宝箱`]),
+  },
   // the lucky-flip board's cards: their colour, named by no table
   { folders: [luck_card_picture_folder], table: () => T.luckyFlipRewardJsonInfo, pictures: () => [], name: () => undefined, fixed: luckCardPictureNames },
 ];

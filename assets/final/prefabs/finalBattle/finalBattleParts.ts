@@ -143,7 +143,8 @@ export function buildDifficultyUnit(): Node {
   // centred under the unit whatever the number of cells
   const cells = u.rewardContent.getComponent(Layout)!;
   cells.resizeMode = LayoutResizeMode.CONTAINER;
-  cells.spacingX = 4;
+  // three cells at the list's 0.86 scale fill the unit's 260 width: no more gap between them
+  cells.spacingX = 1;
   cells.affectedByScale = true;
   u.nameLabel.fontSize = 26;
   u.progressLabel.fontSize = 20;

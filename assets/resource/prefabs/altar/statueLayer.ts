@@ -30,7 +30,8 @@ function item(): Node {
   const body = place(child(root, "body"), 0, -ITEM_H / 2, ITEM_W, ITEM_H);
   card(body, ITEM_W, ITEM_H);
   ui.selectNode = place(child(body, "select"), 0, 0, ITEM_W, ITEM_H);
-  picture(ui.selectNode, "texture/common/tabOn", SELECTED).node.opacity = 120;
+  // the highlight is a plain tinted surface: nothing to name on it
+  picture(ui.selectNode, "texture/common/card", SELECTED).node.opacity = 120;
   ui.icon = attach(place(child(body, "icon"), -ITEM_W / 2 + 50, 0, 80, 80), Sprite);
   ui.nameLabel = text(body, "name", { x: -ITEM_W / 2 + 100, y: 18, width: 200, size: 24, align: "left" });
   ui.typeLabel = text(body, "type", { x: -ITEM_W / 2 + 100, y: -20, width: 200, size: 20, align: "left" });
@@ -54,7 +55,7 @@ export default function build(): Node {
     const tab = button(tabs, `tab${k + 1}`, () => ui.changeType(String(k + 1)), { width: 150, height: 50 }).node;
     tab.setPosition(-80 + 160 * k, 0);
     picture(tab, "texture/common/tabOff", TAB_OFF);
-    ui.tabSelectNodes.push(picture(place(child(tab, "select"), 0, 0, 150, 50), "texture/common/tabOn", SELECTED).node);
+    ui.tabSelectNodes.push(picture(place(child(tab, "select"), 0, 0, 150, 50), "texture/common/card", SELECTED).node);
     text(tab, "caption", { width: 130, size: 24 }).string = caption;
     ui.tabTipNodes.push(tipDot(tab, 150, 50));
   });

@@ -1,4 +1,4 @@
-import { attach, button, child, Color, Label, Node, picture, place, ProgressBar, RichText, Sprite, text } from "#engine";
+import { attach, button, child, Color, coverScreen, Label, Node, picture, place, ProgressBar, RichText, Sprite, text, Widget } from "#engine";
 import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildRewardItem from "../settlement/rewardItem.ts";
@@ -9,6 +9,7 @@ import { AnimalRecipeInformationLayerUI, RecipeInformationItem, RecipeInformatio
 
 const CELL = 100;
 const band_color = new Color(28, 32, 40);
+const slot_color = new Color(62, 68, 84);
 
 function buildItem(): Node {
   const root = new Node("productionItem");
@@ -35,7 +36,8 @@ function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
   root.setContentSize(CELL, CELL);
   root.setPosition(-350 + i * 100, -300);
   const slot = attach(root, BuildingProductionQueueItem);
-  slot.unlockBg = child(root, "unlockBg");
+  // an open slot is a plain box; its product's icon lies over it
+  slot.unlockBg = picture(place(child(root, "unlockBg"), 0, 0, CELL - 10, CELL - 10), "texture/common/card", slot_color).node;
   slot.needLockBg = button(root, "needLockBg", () => slot.clickNeedLock(), { width: CELL, height: 40 }).node;
   slot.needLockBg.setPosition(0, -30);
   slot.priceLabel = attach(child(root, "needLockBg/price"), Label);
@@ -99,9 +101,21 @@ function buildAnimalRecipe(): Node {
 export default function build(): Node {
   const root = new Node("buildingProductionProcessUI");
   root.setContentSize(1334, 750);
-  // bands under the products and the queue cover the city's interface; the building stays in view between them
-  picture(place(child(root, "topBand"), 0, 290, 1334, 180), "texture/buildingProduce/band", band_color);
-  picture(place(child(root, "bottomBand"), 0, -300, 1334, 150), "texture/buildingProduce/band", band_color);
+  // bands under the products and the queue, and side panels between them, cover the city's interface
+  // to the visible screen's edges; the building stays in view in the middle
+  const cover = place(child(root, "cover"), 0, 0, 1334, 750);
+  coverScreen(cover);
+  const edges: [string, number, number, Partial<Widget>][] = [
+    ["topBand", 1334, 180, { isAlignTop: true, isAlignLeft: true, isAlignRight: true }],
+    ["bottomBand", 1334, 150, { isAlignBottom: true, isAlignLeft: true, isAlignRight: true }],
+    ["leftPanel", 367, 420, { isAlignLeft: true, isAlignTop: true, top: 180, isAlignBottom: true, bottom: 150 }],
+    ["rightPanel", 367, 420, { isAlignRight: true, isAlignTop: true, top: 180, isAlignBottom: true, bottom: 150 }],
+  ];
+  for (const [name, w, h, align] of edges) {
+    const piece = place(child(cover, name), 0, 0, w, h);
+    picture(piece, "texture/common/card", band_color);
+    Object.assign(attach(piece, Widget), align);
+  }
   const ui = attach(root, BuildingProductionProcessUI);
   ui.titleLabel = text(root, "title", { x: -520, y: 345, width: 240, size: 30 });
   ui.commonLayer = child(root, "items");

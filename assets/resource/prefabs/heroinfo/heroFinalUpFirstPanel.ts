@@ -66,10 +66,12 @@ export default function build(): Node {
     c.lockSp = child(slot, "lock");
     c.unlockSp = hidden(button(slot, "unlock", () => void c.onClickAreadyChargeIcon(), { width: 90, height: 90 }).node);
     picture(c.unlockSp, "texture/heroinfo/starCharge_unlock");
-    c.tipLabel = attach(child(slot, "name"), Label);
+    // the charge's name sits over its icon, kept within its slot
+    c.tipLabel = text(slot, "name", { y: 62, width: 150, size: 20 });
     c.unlockSk = attach(child(slot, "sk"), SkeletonView);
     c.chargeBtnNode = button(slot, "btnCharge", () => void c.OneClickCharge(), { width: 100, height: 50 }).node;
     c.chargeBtnNode.setPosition(0, -60);
+    text(c.chargeBtnNode, "caption", { width: 90, size: 20 }).string = "充能";
     c.redTipNode = hidden(child(c.chargeBtnNode, "redTip"));
     ui.charges.push(c);
   }

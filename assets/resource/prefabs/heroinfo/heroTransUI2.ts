@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Node, RichText } from "#engine";
+import { attach, BlockInputEvents, captionButton, child, closeButton, Node, popupPanel, RichText, text } from "#engine";
 import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
 import buildHead from "../base/heroHeadEntity.ts";
 
@@ -8,15 +8,20 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, HeroTransUI2);
+  // a framed popup over a dimmed hero screen, so its lines do not mix with the screen's
+  popupPanel(root, "panel", 560, 640);
+  text(root, "title", { y: 280, width: 400, size: 28 }).string = "英魂转化";
   ui.headPrefab = { createNode: buildHead };
   ui.heroNode = child(root, "hero");
   ui.heroNode.setPosition(0, 150);
+  text(root, "countCaption", { x: -120, y: 50, width: 140, size: 22, align: "left" }).string = "可转化英雄";
   ui.heroLabel = attach(child(root, "count"), RichText);
-  ui.heroLabel.node.setPosition(0, 50);
+  ui.heroLabel.node.setPosition(60, 50);
+  text(root, "amountCaption", { x: -120, y: -20, width: 140, size: 22, align: "left" }).string = "获得英魂币";
   ui.currencyLabel = attach(child(root, "amount"), RichText);
-  ui.currencyLabel.node.setPosition(0, -20);
-  button(root, "btnConfirm", () => ui.onClickConfirm(), { width: 180, height: 70 }).node.setPosition(150, -250);
-  button(root, "btnShop", () => ui.onClickShop(), { width: 180, height: 70 }).node.setPosition(-150, -250);
-  button(root, "btnClose", () => ui.onClickClose(), { width: 60, height: 60 }).node.setPosition(620, 330);
+  ui.currencyLabel.node.setPosition(60, -20);
+  captionButton(root, "btnConfirm", 130, -250, 180, 70, "转化", () => ui.onClickConfirm(), 24);
+  captionButton(root, "btnShop", -130, -250, 180, 70, "英魂商店", () => ui.onClickShop(), 24);
+  closeButton(root, 250, 290, () => ui.onClickClose(), "btnClose");
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, button, card, child, column, Node, picture, place, Prefab, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, card, child, closeButton, column, Node, picture, place, Prefab, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
 import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { GovernmentInfo } from "#game/modules/pve/GovernmentInfo";
 import { GovernmentLayerUI } from "#game/modules/pve/GovernmentLayerUI";
@@ -18,9 +18,8 @@ function buildInfo(): Node {
   const go = button(root, "gotoBtn", () => info.clickGoto(), { width: 120, height: 50 }).node;
   go.setPosition(0, -90);
   picture(go, "texture/pve/gotoBtn");
-  const close = button(root, "closeBtn", () => info.clickClose(), { width: 40, height: 40 }).node;
-  close.setPosition(170, 110);
-  picture(close, "texture/common/closeBtn");
+  text(go, "label", { width: 110, size: 22 }).string = "前往";
+  closeButton(root, 160, 100, () => info.clickClose());
   return root;
 }
 
@@ -75,8 +74,6 @@ export default function build(): Node {
   ui.boxTipNode = child(box, "tip");
   ui.boxTipNode.active = false;
   ui.refreshTimeLabel = text(panel, "time", { y: 330, width: 400, size: 20 });
-  const close = button(panel, "closeBtn", () => ui.turnBack(), { width: 56, height: 56 }).node;
-  close.setPosition(230, 340);
-  picture(close, "texture/common/closeBtn");
+  closeButton(panel, 230, 340, () => ui.turnBack());
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { attach, button, child, closeButton, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
 import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
 import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
@@ -28,6 +28,7 @@ function buildFastTax(): Node {
     const b = button(panel, name, click, { width: 140, height: 56 }).node;
     b.setPosition(x, -150);
     picture(b, `texture/common/${name}`);
+    text(b, "label", { width: 120, size: 24 }).string = name === "sureBtn" ? "确定" : "取消";
   }
   return root;
 }
@@ -52,10 +53,10 @@ export default function build(): Node {
   ui.receiveBtnBlueNode = button(panel, "fastBtn", () => ui.clickFastReciveReward(), { width: 160, height: 60 }).node;
   ui.receiveBtnBlueNode.setPosition(110, -250);
   picture(ui.receiveBtnBlueNode, "texture/pve/fastTaxBtn");
-  ui.receiveBtnBlueNum = text(ui.receiveBtnBlueNode, "num", { width: 140, size: 20 });
+  // the price is in diamonds: their icon beside it
+  picture(place(child(ui.receiveBtnBlueNode, "diamond"), -30, 0, 30, 30), "texture/item/item_100002");
+  ui.receiveBtnBlueNum = text(ui.receiveBtnBlueNode, "num", { x: 20, width: 80, size: 22 });
   ui.fastTaxLayerPrefab = prefabOf("prefabs/pve/fastTaxLayer", buildFastTax);
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
-  close.setPosition(352, 282);
-  picture(close, "texture/common/closeBtn");
+  closeButton(panel, 352, 282, () => ui.clickClose());
   return root;
 }

@@ -729,9 +729,9 @@ export class HeroInFightVo {
     return row !== undefined && RoleRecordStore.view.checkCostEnough(String(row.costItems ?? ""));
   }
 
-  /** The highest star the hero-star table gives this hero. */
+  /** The highest star a star-up reaches: the hero-star table's, but never past 15, whose next star comes by star evolution. */
   getMaxStarNum(): number {
-    return GameStaticDataManager.getHeroMaxStar(this.heroJsonId);
+    return Math.min(GameStaticDataManager.getHeroMaxStar(this.heroJsonId), STAR_EVOLUTION_STAR);
   }
 
   haveReachedMaxStar(): boolean {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { localStorage, Log } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { SAMPLE_ROWS } from "../../../../bin/sampleTableRows.ts";
@@ -136,6 +138,23 @@ describe("a checkpoint record", () => {
   });
 });
 
+describe("production stages and tax of a city", () => {
+  it("a stage asking 0 stars opens with the guard hero owned; a row without a third stage stops at two; checkpoint 1 never counts for tax", () => {
+    const c = campaignFromLogin([cp(1, { isPass: true }), cp(104, { isPass: true, produceCalState: 1 })]).findCheckPointVo(104)!;
+    const hero = new HeroInFightVo();
+    hero.heroJsonId = 1003;
+    hero.star = 1;
+    GameRoleDataManager.heroInFightVos.push(hero);
+    c.jsonInfo = { ...c.jsonInfo!, needHeroJsonId: 1003, activationCondition2: 0 };
+    expect(c.canActivate()).toBe(true);
+    c.produceCalState = 2;
+    expect([c.jsonInfo.activationCondition3, c.canActivate()]).toEqual([undefined, false]);
+    const first = campaignFromLogin([cp(1, { isPass: true })]).findCheckPointVo(1)!;
+    first.jsonInfo = { ...first.jsonInfo!, type: 2 };
+    expect([first.haveProduct(), c.haveProduct()]).toEqual([false, true]);
+  });
+});
+
 describe("the campaign progress", () => {
   it.each([
     ["0 open, 1 captured, 2 open", [cp(0), cp(101, { isPass: true }), cp(102)], 101],
@@ -235,5 +254,30 @@ describe("the campaign progress", () => {
     GameRoleDataManager.initByLoginResp({ wishingTreeInfo: {} });
     GameRoleDataManager.roleCheckpointInfoVo.addGovernmentGrade(2);
     expect((GameRoleDataManager.wishingTreeInfo as unknown as { missionNums: Map<string, number> }).missionNums.get("government")).toBe(1);
+  });
+});
+
+describe("the hint to place hero 1000008 in a middle position", () => {
+  const HINTED = 1000008;
+  /** Positions 1, 4 and 7 are the middles of the three columns; heroes by position as config ids (1 is N, 2 is SR). */
+  function hintWith(failures: number, armies: Record<number, number>, cleared = 1): number | undefined {
+    Reflect.set(GameStaticDataTables, "heroJsonInfoMap", { [HINTED]: { id: HINTED, heroRarity: "R" }, 1: { id: 1, heroRarity: "N" }, 2: { id: 2, heroRarity: "SR" } });
+    const formation = FormationVo.create4Test(FormationType.normalAtk);
+    for (const [pos, heroJsonId] of Object.entries(armies)) Object.assign(formation.armyVos.get(Number(pos))!, { heroId: Number(pos) + 100, heroJsonId });
+    GameRoleDataManager.formationVos.push(formation);
+    localStorage.setItem("pve_fight_sr_hero_tip_cache_10001", String(failures));
+    return campaignFromLogin([cp(cleared, { isPass: true })]).getSRHeroTipArmyPos(FormationType.normalAtk);
+  }
+
+  it.each<[string, number, Record<number, number>, number | undefined, number?]>([
+    ["two defeats, the hero off the middle and an empty middle", 2, { 0: HINTED, 1: 2, 4: 2 }, 0],
+    ["one defeat only", 1, { 0: HINTED }, undefined],
+    ["the hero already in a middle", 2, { 4: HINTED, 0: 1 }, undefined],
+    ["every middle held by a hero as rare or rarer", 2, { 0: HINTED, 1: 2, 4: 2, 7: 2 }, undefined],
+    ["a middle held by a commoner hero", 2, { 3: HINTED, 1: 2, 4: 1, 7: 2 }, 3],
+    ["the furthest cleared checkpoint past 24", 2, { 0: HINTED }, undefined, 25],
+    ["the furthest cleared checkpoint at 24", 2, { 0: HINTED }, 0, 24],
+  ])("%s", (_what, failures, armies, expected, cleared) => {
+    expect(hintWith(failures, armies, cleared)).toBe(expected);
   });
 });

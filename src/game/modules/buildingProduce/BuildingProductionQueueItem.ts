@@ -98,7 +98,8 @@ export class BuildingProductionQueueItem extends Component {
     this.previewRow = null;
     if (this.itemIcon) {
       this.itemIcon.spriteFrame = null;
-      this.itemIcon.node.opacity = opacity;
+      // an empty slot shows no icon box at all
+      this.itemIcon.node.opacity = row ? opacity : 0;
     }
     const count = row ? Number(String(row.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[2]) || 0 : 0;
     if (this.numLabel) {

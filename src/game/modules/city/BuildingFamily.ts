@@ -8,6 +8,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { HeroInFightVo, NewChildReply } from "#game/data/roledata/HeroInFightVo";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -352,13 +353,12 @@ export class BuildingFamily {
       b.hideTip(T.create);
       return;
     }
-    const heldCount = GameRoleDataManager.roleHeirloomInfoVo?.heirloomVos.length ?? 0;
-    const room = Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0;
+    // the level's paramVal1 is the percentage making is shortened, no cap on heirlooms held
     const payable = Object.values(GameStaticDataTables.heirloomJsonInfoMap ?? {}).some((row) => {
       const costs = String(row?.costItems ?? "").split(/[,;|]/).filter(Boolean);
-      return costs.length > 0 && costs.every((c) => CostStrUtil.checkCost(c));
+      return row && HeirloomInfoVo.checkUnlock(row.id) && costs.length > 0 && costs.every((c) => CostStrUtil.checkCost(c));
     });
-    if (room > heldCount && payable) b.showTip(T.create);
+    if (payable) b.showTip(T.create);
     else b.hideTip(T.create);
   }
 }

@@ -170,14 +170,16 @@ describe("which bubble a building shows", () => {
     expect(shown(market)).toBe(want);
   });
 
+  // the level's paramVal1 shortens making by a percentage; it caps nothing
   it.each([
-    ["room for one more and a payable heirloom: create", 2, 1, true, 0, T.create],
-    ["every place taken: no bubble", 1, 1, true, 0, ""],
-    ["nothing payable: no bubble", 2, 1, false, 0, ""],
-    ["an heirloom in the making: no bubble", 2, 1, true, 7, ""],
-  ])("a collection workshop with %s", (_what, room, held, payable, making, want) => {
-    useBuildingLevelRows([{ buildingJsonId: B.collectionFac, level: 1, paramVal1: room }]);
-    GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, costTime: 600, costItems: "i*1*1" } } as never;
+    ["no shortening, heirlooms held and a payable one: create", 0, 3, 1, true, 0, T.create],
+    ["a shortening below the heirlooms held: create", 20, 30, 1, true, 0, T.create],
+    ["a payable kind the workshop's level has not opened: no bubble", 20, 1, 2, true, 0, ""],
+    ["nothing payable: no bubble", 0, 1, 1, false, 0, ""],
+    ["an heirloom in the making: no bubble", 0, 1, 1, true, 7, ""],
+  ])("a collection workshop with %s", (_what, shorter, held, unlockLevel, payable, making, want) => {
+    useBuildingLevelRows([{ buildingJsonId: B.collectionFac, level: 1, paramVal1: shorter }]);
+    GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, costTime: 600, costItems: "i*1*1", unlockLevel } } as never;
     const pay = vi.spyOn(CostStrUtil, "checkCost").mockReturnValue(payable);
     const heirloomVos = Array.from({ length: held }, (_, i) => ({ id: i + 1, jsonId: 7 }));
     M.roleHeirloomInfoVo = new HeirloomInfoVo().init({ heirloomVos, curProduceHeirloomId: making, startProduceTime: making ? GameContext.getServerTime() : 0 });

@@ -273,8 +273,13 @@ export class CityScene extends Component implements HeroOpsCityView {
     if (!ctx) return true;
     const walker = ctx.getHeroById(heroId);
     if (!walker) return true;
+    // the walker's own destroy tells its lover and clears its house's family displays
+    const resident = walker as unknown as { safeDestroySelf?: () => boolean };
+    if (isValid(walker.node)) {
+      if (typeof resident.safeDestroySelf !== "function") walker.node.destroy();
+      else if (!resident.safeDestroySelf()) return false;
+    }
     ctx.heroList = ctx.heroList.filter((h) => h !== walker);
-    if (isValid(walker.node)) walker.node.destroy();
     return true;
   }
 

@@ -1,6 +1,7 @@
-import { Color, Component, isValid, Label, Log, Node, ProgressBar, SkeletonData, SkeletonView, Sprite, SpriteType, text } from "#engine";
+import { Color, Component, isValid, Label, Log, Node, ProgressBar, SkeletonData, SkeletonView, Sprite, SpriteFrame, SpriteType, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -8,24 +9,51 @@ import type { ArmyVo } from "./ArmyVo.ts";
 import { FormationType } from "./FormationType.ts";
 import type { FormationVo } from "./FormationVo.ts";
 
+const EMPTY_SLOT_WIDTH = 450;
+
 /** The empty slot drawn at an army position that holds no hero; a tap asks to add one. */
 export class EmptyArmyEntity extends Component {
   armyPosition = 0;
-  isGeneral = false;
+  armyIconSprite: Sprite | null = null;
+  generalSpriteFrame: SpriteFrame | null = null;
 
-  static create(position: number, isGeneral: boolean): EmptyArmyEntity {
-    const node = new Node(`empty${position}`);
+  static create(): EmptyArmyEntity {
+    const node = new Node("emptyArmy");
     const slot = node.addComponent(EmptyArmyEntity);
-    slot.armyPosition = position;
-    slot.isGeneral = isGeneral;
+    const icon = new Node("armyIcon");
+    node.addChild(icon);
+    const { x: w, y: h } = FightConfigBase.empty_army_unit_size;
+    icon.setContentSize(w, h);
+    slot.armyIconSprite = icon.addComponent(Sprite);
+    slot.armyIconSprite.spriteFrame = new SpriteFrame("texture/formation/emptyArmy", { bundle: "resource" });
+    slot.generalSpriteFrame = new SpriteFrame("texture/formation/emptyGeneralArmy", { bundle: "resource" });
     const mark = new Node("addMark");
     node.addChild(mark);
     text(node, "addMark", { size: 36 }).string = "+";
     return slot;
   }
 
+  init(position: number, x: number, y: number): void {
+    this.armyPosition = position;
+    this.node.name = `empty${position}`;
+    this.refreshPos(x, y);
+  }
+
+  refreshPos(x: number, y: number): void {
+    this.node.setPosition(x, y);
+  }
+
+  changeToGeneralState(): void {
+    if (this.armyIconSprite) this.armyIconSprite.spriteFrame = this.generalSpriteFrame;
+  }
+
   clickAdd(): void {
+    void SoundManager.playEffectByName("click");
     this.node.emit("clickAdd", this);
+  }
+
+  getWidth(): number {
+    return EMPTY_SLOT_WIDTH;
   }
 }
 

@@ -983,9 +983,10 @@ export class FormationUI extends Component {
   }
 
   addEmptyArmy(position: number, index?: number): EmptyArmyEntity {
-    const slot = EmptyArmyEntity.create(position, FightConfigBase.checkIsGeneralArmy(position));
+    const slot = EmptyArmyEntity.create();
     const at = FormationUI.positionOf(position);
-    slot.node.setPosition(at.x, at.y);
+    slot.init(position, at.x, at.y);
+    if (FightConfigBase.checkIsGeneralArmy(position)) slot.changeToGeneralState();
     slot.node.on("clickAdd", () => void this.addToEmpty(slot), this);
     this.unitLayer.addChild(slot.node);
     if (index === undefined) this.armyList.push(slot);

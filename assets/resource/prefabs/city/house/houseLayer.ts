@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Layout, LayoutType, Node, Sprite } from "#engine";
+import { attach, button, child, closeButton, Label, Layout, LayoutType, Node, popupPanel, Sprite, text } from "#engine";
 import { HouseLayer } from "#game/modules/city/house/HouseLayer";
 import buildHouseItem from "./houseItem.ts";
 
@@ -7,16 +7,18 @@ export default function build(): Node {
   const root = new Node("houseLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, HouseLayer);
-  ui.panelNode = child(root, "panel");
-  ui.panelNode.setContentSize(1000, 640);
-  ui.houseNameLabel = attach(child(root, "panel/name"), Label);
-  ui.houseDescLabel = attach(child(root, "panel/desc"), Label);
+  // a panel over the dimmed city, its name on top and the house's story wrapped beneath
+  ui.panelNode = popupPanel(root, "panel", 1000, 640);
+  ui.houseNameLabel = text(ui.panelNode, "name", { y: 290, width: 400, size: 30 });
+  ui.houseDescLabel = text(ui.panelNode, "desc", { x: 150, y: 40, width: 560, lines: 3, size: 22 });
   ui.heroSprite = attach(child(root, "panel/hero/portrait"), Sprite);
   ui.heroDescNode = child(root, "panel/hero/details");
   ui.workerNameLabel = attach(child(root, "panel/hero/details/duty"), Label);
-  ui.heroDescLabel = attach(child(root, "panel/hero/empty"), Label);
-  ui.loverNameLabel = attach(child(root, "panel/lover/name"), Label);
-  ui.loverStatusLabel = attach(child(root, "panel/lover/status"), Label);
+  ui.heroDescLabel = text(root, "panel/hero/empty", { y: 90, width: 240, size: 20 });
+  // the partner's name over their state, right of the owner and under the story
+  child(root, "panel/lover").setPosition(150, -80);
+  ui.loverNameLabel = text(root, "panel/lover/name", { y: 20, width: 400, size: 24 });
+  ui.loverStatusLabel = text(root, "panel/lover/status", { y: -20, width: 400, size: 20 });
   ui.houseProgress = child(root, "panel/progress");
   attach(child(ui.houseProgress, "bar"), Sprite);
   attach(child(ui.houseProgress, "text"), Label);
@@ -25,7 +27,10 @@ export default function build(): Node {
   child(root, "panel/hero").setPosition(-300, 60);
   ui.quiteHouse = button(root, "panel/hero/btnQuit", () => ui.clickQuiteHouse(), { width: 120, height: 50 }).node;
   ui.quiteHouse.setPosition(0, -100);
-  button(root, "panel/hero/btnMoveIn", () => ui.openSelectHero(), { width: 120, height: 50 }).node.setPosition(0, -160);
+  text(ui.quiteHouse, "label", { width: 110, size: 22 }).string = "搬家";
+  const moveIn = button(root, "panel/hero/btnMoveIn", () => ui.openSelectHero(), { width: 120, height: 50 }).node;
+  moveIn.setPosition(0, -160);
+  text(moveIn, "label", { width: 110, size: 22 }).string = "入住";
   ui.heirloomContent = child(root, "panel/heirlooms");
   ui.heirloomContent.setContentSize(900, 120);
   ui.heirloomContent.setPosition(0, -220);
@@ -35,11 +40,15 @@ export default function build(): Node {
   ui.houseItemPrefab = { createNode: buildHouseItem };
   ui.goldLabel = attach(child(root, "panel/gold/num"), Label);
   child(root, "panel/gold").setPosition(300, 250);
-  button(root, "panel/gold/btnDesc", () => ui.clickShowGetGoldDescLayer(), { width: 40, height: 40 }).node.setPosition(60, 0);
+  const goldDesc = button(root, "panel/gold/btnDesc", () => ui.clickShowGetGoldDescLayer(), { width: 40, height: 40 }).node;
+  goldDesc.setPosition(60, 0);
+  text(goldDesc, "label", { width: 30, size: 22 }).string = "?";
   ui.getGoldDescLayer = child(root, "goldDesc");
   ui.getGoldDescLayer.active = false;
   button(root, "goldDesc/btnClose", () => ui.clickCloseGetGoldDescLayer(), { width: 1334, height: 750 });
-  button(root, "panel/btnTrophy", () => ui.clickZhanlipin(), { width: 80, height: 40 }).node.setPosition(-420, 250);
-  button(root, "panel/btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(480, 300);
+  const trophy = button(root, "panel/btnTrophy", () => ui.clickZhanlipin(), { width: 80, height: 40 }).node;
+  trophy.setPosition(-420, 250);
+  text(trophy, "label", { width: 76, size: 20 }).string = "战利品";
+  closeButton(ui.panelNode, 470, 290, () => ui.clickClose(), "btnClose");
   return root;
 }

@@ -438,8 +438,10 @@ export class HouseLayer extends Component {
     const loverLeaves = !(partner && partner.isHouseOwner && partner.havingHouse());
     previous.removeFromHouse();
     const walker = walkerOf(ctx, previous);
-    if ((previous.heroInCityVo?.workBuildingJsonId ?? 0) <= 0 && walker) {
-      ctx?.cityLayer?.removeSelfHero({ heroId: previous.heroId });
+    if ((previous.heroInCityVo?.workBuildingJsonId ?? 0) <= 0 && walker && ctx) {
+      // off the map only: the hero stays the player's, so its couple is not broken as a departing hero's would be
+      walker.beforeResetStop();
+      ctx.heroList = ctx.heroList.filter((h) => h.heroId !== previous.heroId);
       walker.node.destroy();
     }
     switch (previous.status) {

@@ -107,11 +107,13 @@ export class RestaurantTasker {
     for (const city of friends.autoHeroInCityVos) ctx.cityLayer?.initAutoHero(city);
   }
 
-  /** The restaurant's loop runs while its record and entity stand and the city scene runs. */
+  /**
+   * The restaurant's loop runs while its record stands and the city scene runs;
+   * a restaurant still being built has no entity in the city's list yet and is polled all the same.
+   */
   private alive(vo: BuildingVo, gen: number): boolean {
     const scene = this.cityScene;
-    return gen === this.generation && !!scene && isValid(scene) && isValid(scene.node)
-      && GameRoleDataManager.buildingsVo.buildings.includes(vo) && !!this.ctx?.getBuildingById(vo.id);
+    return gen === this.generation && !!scene && isValid(scene) && isValid(scene.node) && GameRoleDataManager.buildingsVo.buildings.includes(vo);
   }
 
   startRefreshBuilding(vo: BuildingVo, delay = 0, gen = this.generation): void {

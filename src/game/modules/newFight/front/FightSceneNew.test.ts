@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node } from "#engine";
+import { director, Log, Node, Prefab } from "#engine";
+import { NetData } from "#game/net/NetData";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { FightSceneNew, framePacing } from "./FightSceneNew.ts";
 import type { FightContextFront } from "./FightContextFront.ts";
@@ -107,5 +108,40 @@ describe("the battle logger", () => {
     await director.step();
     Vec2Base.warn("after");
     expect(logs.some((l) => l.text.includes("after"))).toBe(false);
+  });
+});
+
+describe("frames nobody watches", () => {
+  afterEach(() => (NetData.hallSocket = null));
+
+  it.each([
+    { name: "no view, unheard", views: false, heard: false, unwatched: true },
+    { name: "unit views", views: true, heard: false, unwatched: false },
+    { name: "heard on the connection", views: false, heard: true, unwatched: false },
+  ])("a battle with $name runs its frames unwatched: $unwatched", async ({ views, heard, unwatched }) => {
+    const pushes = new Set<string>();
+    if (heard) NetData.hallSocket = { on: (name: string) => pushes.add(name), off: (name: string) => pushes.delete(name) } as unknown as typeof NetData.hallSocket;
+    const { layer, ctx } = boundFightLayer("small", false);
+    if (views) ctx.preloadData.heroPrefab = new Prefab("prefabs/corefight/units/hero", "resource", () => new Node("hero"));
+    layer.startFight();
+    ctx.isPause = false;
+    await director.step();
+    expect(director.isUnwatched()).toBe(unwatched);
+    expect(pushes.size > 0).toBe(heard);
+  });
+
+  it("an unwatched battle takes its turns again while held, and lets go when its layer goes", async () => {
+    const { layer, ctx } = boundLayer();
+    await director.step();
+    expect(director.isUnwatched()).toBe(true);
+    ctx.isPause = true;
+    await director.step();
+    expect(director.isUnwatched()).toBe(false);
+    ctx.isPause = false;
+    await director.step();
+    expect(director.isUnwatched()).toBe(true);
+    layer.node.destroy();
+    await director.step();
+    expect(director.isUnwatched()).toBe(false);
   });
 });

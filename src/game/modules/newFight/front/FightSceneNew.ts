@@ -202,6 +202,8 @@ export class FightSceneNew extends Component {
 
   private maskCount = 0;
   private carried = 0;
+  /** No unit views to show: the frames may run without the engine's turn while the battle runs unheard. */
+  private viewless = false;
   private profileMark = false;
   private listenedSocket: typeof NetData.hallSocket = null;
   private readonly broadcastFrames = new Set<number>();
@@ -215,6 +217,7 @@ export class FightSceneNew extends Component {
 
   /** The store's global listeners go with the layer, else they hold the battle until the next pause. */
   onDestroy(): void {
+    director.setUnwatchedRun(this, false);
     this.offPushes();
     GameRoleDataManager.removeGlobalEventListener(this.node, GlobalEvent.onPauseCall, this.onAppPause);
     GameRoleDataManager.removeGlobalEventListener(this.node, GlobalEvent.onResumeCall, this.onAppResume);
@@ -440,6 +443,8 @@ export class FightSceneNew extends Component {
       this.quitFight();
       void this.dealFightEnd();
     }, this);
+    const preload = ctx.preloadData;
+    this.viewless = !preload.heroPrefab && !preload.soldierPrefab;
     this.dealSingleFrameFunc = (dt: number): void => this.dealFrame(dt);
   }
 
@@ -465,6 +470,8 @@ export class FightSceneNew extends Component {
       ctx.updateDt(dt);
       this.profileMark = false;
     }
+    // a held battle waits on something from outside (a push, a tap): its frames take their turn again
+    director.setUnwatchedRun(this, this.viewless && this.listenedSocket === null && !this.isHeld());
   }
 
   /** Whether the battle is held this frame: a pause, the desync hold, or the end animation over. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, Prefab, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -39,6 +39,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   RandomUtil.setSource(null);
   Log.reset();
 });
@@ -73,6 +74,36 @@ describe("hero bullets", () => {
     expect(launches.at(-1)! / 1000).toBeGreaterThanOrEqual(0.8);
     expect(launches.at(-1)! / 1000).toBeLessThanOrEqual(1.02);
     expect(made - 1).toBeLessThanOrEqual(most);
+  });
+
+  it("a rain without an explosion leaves at each landing an arrow turned -45 degrees that fades out over 1 s", async () => {
+    const shooter = addArmy(stage, { id: 1, isLeft: true }).heros[0]! as FightPlayHero;
+    const target = addArmy(stage, { id: 2, isLeft: false, soldiers: 5 });
+    const layer = stage.scene.frontEffectLayer!;
+    const stuck = () => layer.children.filter((c) => c.name === "arrow" && c.angle === -45 && !c.isBeingDestroyed);
+    let settled = false;
+    void shooter.heroBulletFall("skill", target, target.soldiers.slice(0, 2), null).then(() => (settled = true));
+    for (let i = 0; i < 200 && !settled; i++) await director.step(1 / 60);
+    expect(settled).toBe(true);
+    expect(shooter.isFaceRight).toBe(true);
+    const landed = stuck();
+    expect(landed).toHaveLength(5);
+    expect(landed.at(-1)!.opacity).toBeGreaterThan(200);
+    await director.advance(0.5);
+    expect(landed.at(-1)!.opacity).toBeLessThan(200);
+    await director.advance(0.6);
+    expect(stuck()).toHaveLength(0);
+  });
+
+  it("a rain whose bullet prefab is missing logs the error, shows nothing and calls no hit", async () => {
+    stage.scene.fightPlayContext!.preLoadAtkBullet.clear();
+    const errors = vi.spyOn(Log, "error");
+    const shooter = addArmy(stage, { id: 1, isLeft: true }).heros[0]! as FightPlayHero;
+    const target = addArmy(stage, { id: 2, isLeft: false, soldiers: 2 });
+    let hits = 0;
+    await shooter.heroBulletFall("skill", target, [], () => hits++);
+    await director.advance(2);
+    expect([errors.mock.calls.map((a) => a.map(String).join(" ")), hits, stage.scene.frontEffectLayer!.children.filter((c) => c.name === "arrow").length]).toEqual([["load prefab [arrow] failed"], 0, 0]);
   });
 
   it("a rain whose hero is gone before a delay shoots nothing more and still settles", async () => {

@@ -70,6 +70,34 @@ describe("the legacy skill target selector", () => {
     expect(counts.size).toBeGreaterThan(1);
   });
 
+  it.each([
+    ["yeka", 2, 2],
+    ["diyulieyan", 2, 3],
+    ["hanniba", 3, 5],
+    ["gnwy", 5, 7],
+  ])("a random count of %s draws from %i up to %i units, never the upper bound of its range", (kind, low, high) => {
+    const army = Array.from({ length: 10 }, () => unitAt(0, 0));
+    const counts = new Set<number>();
+    for (let i = 0; i < 60; i++) counts.add(selector(kind, army).selectTargets(0).length);
+    expect([Math.min(...counts), Math.max(...counts)]).toEqual([low, high]);
+  });
+
+  it("yadianna keeps a box of three whole and draws three of four", () => {
+    const three = [1100, 1200, 1300].map((x) => unitAt(x, 300));
+    expect(selector("yadianna", three).selectTargets(0)).toEqual(three);
+    const four = [...three, unitAt(1400, 300)];
+    expect(selector("yadianna", four).selectTargets(0)).toHaveLength(3);
+  });
+
+  it("kaisa: hit 2 circles 380 px ahead with radius 80, hit 3 circles 500 px ahead with radius 160, towards the facing", () => {
+    const near = unitAt(1380 - 79, 300);
+    const far = unitAt(1500 + 159, 300);
+    const s = selector("kaisa", [near, far], { weights: [1, 1, 1, 1, 1] });
+    expect([s.selectTargets(2), s.selectTargets(3)]).toEqual([[near], [far]]);
+    const behind = unitAt(1000 - 260, 300);
+    expect(selector("kaisa", [behind], { faceRight: false }).selectTargets(0)).toEqual([behind]);
+  });
+
   it("a kind without a rule is logged and strikes nothing", () => {
     expect(selector("zuizhongjuezhan", [unitAt(1100, 300)]).selectTargets(0)).toEqual([]);
     expect(selector("none", [unitAt(1100, 300)]).selectTargets(0)).toEqual([]);

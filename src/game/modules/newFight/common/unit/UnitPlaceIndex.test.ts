@@ -127,6 +127,33 @@ function walkSqueeze(unit: FightUnitBase, friends: readonly FightUnitBase[]): bo
   );
 }
 
+/** A hero squeezes against the side's other heroes it overlaps, archers or not. */
+function walkHeroSqueeze(unit: FightUnitBase, heroes: readonly FightUnitBase[]): boolean {
+  return heroes.some((o) => o !== unit && o.attrCollection.isInSoulState <= 0 && MathUtil.lenWithin(unit.x - o.x, (unit.y - o.y) * XDY, unit.radius + o.radius));
+}
+
+type Scores = Record<number, number>;
+const scoresOf = (ai: NormalUnitAI): Scores => Object.fromEntries([...ai.squeezeUnitsCalValMap].map(([t, r]) => [t, r.num]));
+
+/** A hero's squeeze scores and random draws: pushed by every other hero of the side's list it overlaps, soul or not. */
+function walkHeroPush(unit: FightUnitBase, heroes: readonly FightUnitBase[]): { scores: Scores; draws: number } {
+  const ref = aiOf(unit);
+  const pushing = heroes.filter((o) => o !== unit && MathUtil.lenWithin(unit.x - o.x, (unit.y - o.y) * XDY, unit.radius + o.radius));
+  for (const o of pushing) ref.addSqueezeCalValByMoveType(ref.calMoveTypeByUnit(o, true));
+  return { scores: scoresOf(ref), draws: 2 * pushing.length };
+}
+
+/** What `heroTrySqueezeMove` scored and drew, with every move refused. */
+function heroPush(ai: NormalUnitAI): { scores: Scores; draws: number } {
+  const draws = vi.spyOn(ai.fightContextBase.randomUtil, "random");
+  const move = vi.spyOn(ai, "tryMove").mockReturnValue(false);
+  ai.heroTrySqueezeMove(true, 1_000);
+  const out = { scores: scoresOf(ai), draws: draws.mock.calls.length };
+  draws.mockRestore();
+  move.mockRestore();
+  return out;
+}
+
 /** The friends a squeeze pushes away from, in list order. */
 function walkOverlapping(unit: FightUnitBase, friends: readonly FightUnitBase[]): FightUnitBase[] {
   return friends.filter((o) => o !== unit && MathUtil.lenWithin(unit.x - o.x, (unit.y - o.y) * XDY, unit.radius + o.radius));
@@ -178,6 +205,7 @@ describe("UnitPlaceIndex", () => {
     let checked = 0;
     let ties = 0;
     let overlaps = 0;
+    let heroOverlaps = 0;
     for (let seed = 1; seed <= 150; seed++) {
       const { left, right, units, rnd } = layout(seed);
       expectPlacesCurrent(left.allUnits);
@@ -193,7 +221,15 @@ describe("UnitPlaceIndex", () => {
         expect(ai.findMoveToUnit(), at).toBe(near);
         const [x, y] = [unit.x + (rnd() - 0.5) * 12, unit.y + (rnd() - 0.5) * 12];
         expect(TargetSelectorBase.normalAtkCanAtk(x, y, unit, unit.fightContextBase), at).toBe(walkCanAtk(x, y, unit, enemies));
-        expect(ai.checkSqueeze(0) || unit.isHero, at).toBe(walkSqueeze(unit, friends) || unit.isHero);
+        if (unit.isHero) {
+          const heroes = unit.fightPlayer.allHeros;
+          expect(ai.checkSqueeze(0), at).toBe(walkHeroSqueeze(unit, heroes));
+          const walked = walkHeroPush(unit, heroes);
+          if (walked.draws > 0) heroOverlaps++;
+          expect(heroPush(ai), at).toEqual(walked);
+        } else {
+          expect(ai.checkSqueeze(0), at).toBe(walkSqueeze(unit, friends));
+        }
         expect(ai["blockedHereOrThere"](x, y), at).toBe(walkBlocked(ai, x, y));
         expect(ai.checkCanMoveTo(x, y), at).toBe(walkCanMoveTo(ai, x, y));
         // the squeeze meets the overlapping friends in list order: each draws random numbers
@@ -213,6 +249,7 @@ describe("UnitPlaceIndex", () => {
     expect(checked).toBeGreaterThan(5_000);
     expect(ties).toBeGreaterThan(20);
     expect(overlaps).toBeGreaterThan(500);
+    expect(heroOverlaps).toBeGreaterThan(50);
   });
 
   it("squeezes past a friend listed twice as often as the list holds it", () => {

@@ -114,6 +114,21 @@ function canBeNormalAtkBy(other: FightUnitBase, by: FightUnitBase): boolean {
 /** The one question `checkSqueeze` asks each friend; the tests are pure, so one object serves every call. */
 const squeezeQuery = { unit: undefined as unknown as FightUnitBase, archer: false };
 
+/** Heroes squeeze only with the other heroes overlapping them, archers or not. */
+function heroSqueezesWith(other: FightUnitBase, q: typeof squeezeQuery): boolean {
+  const unit = q.unit;
+  return other.isHero && other !== unit && !inSoul(other) && within(unit.x, unit.y, other.x, other.y, unit.radius + other.radius);
+}
+
+/** The hero squeezing and the pushes counted so far, for `countHeroPush`. */
+const heroPushQuery = { ai: undefined as unknown as NormalUnitAI, pushes: 0 };
+
+/** Scores the push of one more hero; never stops the walk. */
+function countHeroPush(other: FightUnitBase, q: typeof heroPushQuery): boolean {
+  if (other.isHero && q.ai.pushedBy(other)) q.pushes++;
+  return false;
+}
+
 function squeezesWith(other: FightUnitBase, q: typeof squeezeQuery): boolean {
   const unit = q.unit;
   return other !== unit && !inSoul(other) && q.archer === isArcher(other.soldierType) && within(unit.x, unit.y, other.x, other.y, unit.radius + other.radius);
@@ -830,6 +845,12 @@ export class NormalUnitAI {
   checkSqueeze(_f: number): boolean {
     const unit = this.unit;
     if (unit.isHero) {
+      // the side's heroes are all in its units' index: its cells around the hero answer at once
+      const places = this.selfPlayer.allUnits.places;
+      if (places.doubled === 0 && places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))) {
+        squeezeQuery.unit = unit;
+        return places.some(heroSqueezesWith, squeezeQuery);
+      }
       const heroes = this.selfPlayer.allHeros;
       for (let i = 0; i < heroes.length; i++) {
         const hero = heroes[i];
@@ -893,19 +914,18 @@ export class NormalUnitAI {
     if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
     const unit = this.unit;
     this.resetSqueezeScores();
-    const byType = this.squeezeByType;
-    const heroes = this.selfPlayer.allHeros;
     let pushes = 0;
-    for (let i = 0; i < heroes.length; i++) {
-      const hero = heroes[i];
-      if (hero === unit || !this.overlaps(hero)) continue;
-      // `addSqueezeCalValByMoveType`: its two draws only swap the two sides, which score alike
-      const away = CONTRARY_MOVE_TYPE[this.calMoveTypeByUnit(hero, true)];
-      const row = ADJACENT_MOVE_TYPES[away];
-      byType[away].num += 2;
-      byType[row[1]].num += 1;
-      byType[row[2]].num += 1;
-      pushes++;
+    // the scores are sums, so the overlapping heroes may come in any order: from the cells around the hero
+    const places = this.selfPlayer.allUnits.places;
+    if (places.doubled === 0 && places.range(unit.x, unit.y, Math.max(unit.radius + places.maxBodyRadius, EXACT_ROOT_FROM))) {
+      const q = heroPushQuery;
+      q.ai = this;
+      q.pushes = 0;
+      places.some(countHeroPush, q);
+      pushes = q.pushes;
+    } else {
+      const heroes = this.selfPlayer.allHeros;
+      for (let i = 0; i < heroes.length; i++) if (this.pushedBy(heroes[i])) pushes++;
     }
     // nothing pushes: every score is 0, the stable sort leaves the order and no type is tried
     if (pushes === 0) return false;
@@ -923,6 +943,19 @@ export class NormalUnitAI {
       }
     }
     return false;
+  }
+
+  /** Adds the push of `hero` when it overlaps this hero. */
+  pushedBy(hero: FightUnitBase): boolean {
+    if (hero === this.unit || !this.overlaps(hero)) return false;
+    // `addSqueezeCalValByMoveType`: its two draws only swap the two sides, which score alike
+    const byType = this.squeezeByType;
+    const away = CONTRARY_MOVE_TYPE[this.calMoveTypeByUnit(hero, true)];
+    const row = ADJACENT_MOVE_TYPES[away];
+    byType[away].num += 2;
+    byType[row[1]].num += 1;
+    byType[row[2]].num += 1;
+    return true;
   }
 
   /** Pushes away from a friend lying in direction `toward`: 2 straight away, 1 on each 45° side. */
