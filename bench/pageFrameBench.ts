@@ -102,9 +102,12 @@ async function frames(page: Page, label: string): Promise<void> {
   const sorted = [...all].sort((a, b) => a - b);
   const p95 = percentile(sorted, 95);
   const slice = Math.ceil(all.length / RUNS);
-  const slices = spread(Array.from({ length: RUNS }, (_, i) => percentile([...all.slice(i * slice, (i + 1) * slice)].sort((a, b) => a - b), 95)).filter(Number.isFinite));
+  const fifths = Array.from({ length: RUNS }, (_, i) => percentile([...all.slice(i * slice, (i + 1) * slice)].sort((a, b) => a - b), 95)).filter(Number.isFinite);
+  const slices = spread(fifths);
   console.log(`  ${label}: ${all.length} frames in ${WINDOW_MS / 1000} s, p50 ${percentile(sorted, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${(sorted.at(-1) ?? Number.NaN).toFixed(2)} ms (the draw alone: p50 ${percentile(draws, 50).toFixed(2)} ms, p95 ${percentile(draws, 95).toFixed(2)} ms)`);
   console.log(`    p95 per fifth of the window ${showSpread(slices, 2, " ms")}  goal p95 ≤ ${GOAL_MS.toFixed(2)} ms: ${verdict(p95 <= GOAL_MS)}`);
+  // in the window's order: a slow stretch shows where it lies
+  console.log(`    the fifths in order ${fifths.map((v) => v.toFixed(2)).join(", ")} ms`);
 }
 
 /** The draw's p95 with the texts copied from their bitmaps against written every frame, in paired rounds of 1 s each. */
@@ -202,6 +205,8 @@ export async function runPageFrameBench(): Promise<void> {
   } finally {
     await city.close();
   }
+  // the city alone, for a quick before and after of a change to the draw
+  if (process.env.PAGE_FRAMES_CITY_ONLY) return;
   // the sample lord with the first area taken, so the campaign's fortress of three battles is open
   const fort = await openPage(null, (state) => {
     (state.login.roleCheckpointInfoVo as { checkPointInfos?: unknown }).checkPointInfos = [101, 102, 103].map((id) => ({ checkpointId: id, isPass: true, beatedSoldierIds: [10000 + id - 100], lastRefreshTime: 0, lastReceiveTime: 0, level: 1, governmentId: -1, isReceivedBox: true, produceCalState: 0 }));

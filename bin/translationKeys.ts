@@ -69,16 +69,15 @@ function literalsOf(text: string): Literals {
     return parts;
   };
 
-  // inside ${…}: up to and past its closing brace, with nested literals read as usual
+  // inside ${…}: up to and past its closing brace, read as code (a tagged text in it is a key too)
   const skipExpression = (): void => {
     let depth = 1;
-    while (i < text.length && depth > 0) {
+    while (i < text.length) {
       const c = text[i]!;
+      if (c === "}" && depth === 1) break;
       if (c === "{") depth++;
-      if (c === "}") depth--;
-      if (depth === 0) break;
-      if (c === '"' || c === "'" || c === "`") step();
-      else i++;
+      else if (c === "}") depth--;
+      step();
     }
     i++;
   };

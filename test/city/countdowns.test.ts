@@ -23,7 +23,8 @@ import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import type { FakeReply } from "#test/support/FakeGameServer";
+import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
@@ -359,5 +360,26 @@ describe("the altar's statue and the workshop's heirloom", () => {
     expect(shown).toEqual(granted ? [[{ type: 7, jsonId: 7, num: 1 }]] : []);
     expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(granted ? 0 : 7);
     if (!granted) expect([icon(workshop) !== null, tips()]).toEqual([true, ["没有收藏品"]]);
+  });
+
+  it("a statue speed-up refused after the bubble has finished takes the finished icon away and counts to the server's end again", async () => {
+    const c = await enter(loginReplyFixture());
+    let held: FakeRequestContext | null = null;
+    c.game.handle("buildingService.speedUpStatue", (_req, ctx) => void (held = ctx));
+    GameStaticDataTables.itemJsonInfoMap["205001"] = { id: 205001, name: "1分钟加速", desc: "减少1分钟", value1: 60 } as never;
+    M.addItemNum(205001, 1);
+    // 600 s to make, 30 s left: one minute's item ends it
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: 600001, startProduceTime: GameContext.getServerTime() - 570_000 });
+    const altar = addBuilding(c, 32, BuildingType.altar);
+    let d: SpeedUpLayerUI | null = null;
+    void SpeedUpLayerUI.open(altar).then((ui) => (d = ui));
+    await waitFor(() => d !== null, "the speed-up dialog", 5);
+    tap(d!.speedUpItems.find((row) => row.jsonId === 205001)!.useBtn!);
+    await waitFor(() => held !== null && icon(altar) !== null, "the request sent and the finished icon shown", 5);
+    held!.reply("EmptyResp", { errorCode: 6, msg: "加速失败" });
+    await waitFor(() => tips().includes("加速失败"), "the refusal's tip", 5);
+    await runUntil(() => false, 0.2);
+    expect([M.roleStatueInfo.isProduceEnd, M.getItemNumById(205001), icon(altar) !== null && isValid(icon(altar)!.node), altar.syntheticRewardTip2Node!.opacity]).toEqual([false, 1, false, 255]);
+    expect(bubble(altar).progressBar!.progress).toBeLessThan(1);
   });
 });

@@ -226,6 +226,18 @@ describe("the leaving time", () => {
     expect(tips()).toContain("商人已离开领地");
     expect(SceneAndLayerManager.layerQueue).not.toContain(talk.node);
   });
+
+  it("the screen stays while the record has not timed out and closes in the frame after it has", async () => {
+    city = await enterWithVisitors({ 5: 3 * HOUR - 20_000 });
+    record(5).time = GameContext.getServerTime() - 3 * HOUR + 3500;
+    const talk = await openTalkOf(5);
+    let openTimedOut = false;
+    await runUntil(() => {
+      if (isValid(talk.node) && record(5).isTimeout()) openTimedOut = record(5).getLeftTime() < -20;
+      return !isValid(talk.node);
+    }, 5, 1 / 60);
+    expect([isValid(talk.node), record(5).isTimeout(), openTimedOut]).toEqual([false, true, false]);
+  });
 });
 
 describe("a speaker who has left", () => {

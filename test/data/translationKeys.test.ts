@@ -31,6 +31,7 @@ describe("reading keys from source text", () => {
     ["a tagged text, its arguments numbered", "i18n`A|共${a}个${b.c}`", ["A|共{0}个{1}"]],
     ["escapes as the program sees them", "i18n`A|一\\n二\\`三`", ["A|一\n二`三"]],
     ["a template inside an argument", "i18n`A|总${`${n}件`}`", ["A|总{0}"]],
+    ["a tagged text inside another template's substitution", "s += `<c>(${i18n`E|强化到${n}星`})</c>${x ? { a: 1 }.a : 0}`;", ["E|强化到{0}星"]],
     ["a key literal as prefabs carry it", `label.string = "replaceBtnStr|确定"; x = 'B|{0}级';`, ["replaceBtnStr|确定", "B|{0}级"]],
     ["no key in plain program texts", `Log.log("a|b"); const s = "装饰|x"; split("|")`, []],
     ["nothing in comments", "// i18n`A|注释`\n/* \"B|注释\" */", []],

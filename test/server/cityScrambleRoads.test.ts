@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -317,8 +317,14 @@ describe("the city scramble against the sample server", () => {
     await idle();
     expect(c.game.requestCount("cityScrambleService.getCityInfos")).toBe(pageRequests + 1);
     const before = c.game.requestCount("cityScrambleService.canelSubscribe");
+    const left: string[] = [];
+    screen.node.on("quitScrambleCity", () => left.push("quitScrambleCity"));
+    const counted = vi.spyOn(c.cityScene.cityUI!, "refreshEnterFightTip");
     tap(find(screen.node, "btnClose"));
     await waitFor(() => !isValid(screen.node), "the screen closed", 30);
+    // leaving tells its opener, and the city's battle count is redrawn
+    expect([left, counted.mock.calls.length]).toEqual([["quitScrambleCity"], 1]);
+    counted.mockRestore();
     await waitFor(() => c.game.requestCount("cityScrambleService.canelSubscribe") > before, "the unsubscribe", 30);
     c.game.pushTo(c.game.lastAccount!, "notifyCityInfoChange", "IntReqProto", { index: own });
     await runUntil(() => false, 1);

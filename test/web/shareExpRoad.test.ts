@@ -31,10 +31,17 @@ describe.skipIf(!have_chromium)("the shared experience played in chromium", () =
   it("opens the screen from the castle's menu and shows the popups of its slots", async () => {
     const { shows, gone, shot } = road;
     await road.enterCity();
-    // a tap on the castle's footprint (the lower part of the largest picture) until its menu shows
+    // a tap on the castle's footprint (the lower part of the largest picture) where no interface lies
+    // over it (the city's touch layer takes the tap there), until its menu shows
     const castle = async (): Promise<Point | null> => {
       const b = (await road.boxesOf("building/sprites/main")).sort((x, y) => y.width * y.height - x.width * x.height)[0];
-      return b ? { x: b.x + b.width / 2, y: b.y + b.height * 0.8 } : null;
+      if (!b) return null;
+      for (const fx of [0.5, 0.65, 0.35, 0.8, 0.2]) {
+        const p = { x: b.x + b.width * fx, y: b.y + b.height * 0.8 };
+        if (p.x < 0 || p.y < 0 || p.x > 1334 || p.y > 750) continue;
+        if ((await road.takersAt(p))[0] === "touchListenerLayer") return p;
+      }
+      return null;
     };
     await road.tapUntil(castle, "the castle's menu", shows("shareExp"));
     await shot("castle-menu");

@@ -97,8 +97,8 @@ export class GameConfig {
   static new_comer_step_chapter2_mission4 = "22";
   static new_comer_step_chapter2_mission5_step3 = "23";
   static new_comer_step_end2 = "24";
-  /** Config id of the guide's scripted hero; its children grow up in minutes. The real id comes with the guide's data (0 matches no hero). */
-  static new_comer_spec_hero_id = 0;
+  /** Config id of the guide's scripted hero (the city's residents read it too); its children grow up in minutes. */
+  static new_comer_spec_hero_id = 1000005;
 
   // First-use guides of features: indexes into the role's list of passed guides.
   static func_activity_champagne_fairs = 0;

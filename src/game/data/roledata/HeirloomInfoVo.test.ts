@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -32,6 +32,14 @@ describe("the heirloom record", () => {
     const r = record(...before);
     r.clearUp();
     expect(entries(r)).toEqual(after);
+  });
+
+  it.each([["a record", { jsonId: 1 }], ["a text", "1,2"], ["a number", 3]])("a login record whose heirloomVos is %s logs it, reads no entries and loads the rest", (_, bad) => {
+    const errors = vi.spyOn(Log, "error");
+    errors.mockClear();
+    const r = new HeirloomInfoVo().init({ roleId: 9, heirloomVos: bad });
+    expect([r.roleId, r.heirloomVos]).toEqual([9, []]);
+    expect(errors.mock.calls.some(([m]) => String(m).includes("heirloomVos is not a list"))).toBe(true);
   });
 
   it("takes a whole stack away, finds kinds only unplaced without a house, and resets a stack on add", () => {

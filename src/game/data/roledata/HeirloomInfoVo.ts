@@ -7,6 +7,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { HeirloomVo } from "./HeirloomVo.ts";
+import { MessageFieldUtil } from "./MessageFieldUtil.ts";
 
 const PRODUCING = "curProduceHeirloomId";
 const START = "startProduceTime";
@@ -66,8 +67,8 @@ export class HeirloomInfoVo extends LoginPartVo {
   override init(message: ProtoFields | null | undefined): this {
     if (!message) return this;
     super.init(message);
-    const list: unknown = message.heirloomVos;
-    this.heirloomVos = (Array.isArray(list) ? list : []).map((entry) => new HeirloomVo().init(entry as ProtoFields));
+    const list = MessageFieldUtil.records(message, "heirloomVos", "heirloom record") ?? [];
+    this.heirloomVos = list.map((entry) => new HeirloomVo().init(entry as ProtoFields));
     return this;
   }
 

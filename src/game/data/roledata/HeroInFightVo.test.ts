@@ -7,6 +7,7 @@ import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { HeroLevelJsonInfo } from "#game/data/static/HeroLevelJsonInfo";
 import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
 import { GameConfig } from "#game/global/GameConfig";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { Proto } from "#lib/Proto";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -16,6 +17,8 @@ import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
 import { HeroTagType } from "./HeroTagType.ts";
 import { RoleRecordStore, type RecordFormationView } from "./RoleRecordStore.ts";
 import { StatusType } from "./StatusType.ts";
+
+const guide_hero = GameConfig.new_comer_spec_hero_id;
 
 const heroRows = {
   1: { simpleName: "A", heroRarity: "SR", quality: 3, peerage: 2, atkVal: 10, gender: "female" },
@@ -245,7 +248,7 @@ describe("HeroInFightVo display heroes, growth lines, family timing and courtshi
   });
   afterEach(() => {
     RoleRecordStore.setView(null);
-    GameConfig.new_comer_spec_hero_id = 0;
+    GameConfig.new_comer_spec_hero_id = guide_hero;
     Log.reset();
   });
 
@@ -292,6 +295,15 @@ describe("HeroInFightVo display heroes, growth lines, family timing and courtshi
     expect(h.isPregnancyEnd()).toBe(false);
     director.clock.setNow(1_000_000 + h.getPregnancyNeedTime());
     expect(h.isPregnancyEnd()).toBe(true);
+  });
+
+  it("the guide's special hero is the city's own: a child of hero 1000005 grows up in 600000 ms, another's in an hour", () => {
+    expect(GameConfig.new_comer_spec_hero_id).toBe(CityConfig.new_comer_spec_hero_id);
+    own({ heroId: 1, heroJsonId: 1000005 });
+    own({ heroId: 2, heroJsonId: 1000006 });
+    const guided = own({ heroId: 3, heroJsonId: 9, status: StatusType.childhood, fatherId: 1 });
+    const other = own({ heroId: 4, heroJsonId: 9, status: StatusType.childhood, fatherId: 2 });
+    expect([guided.getChildGrowUpNeedTime(), other.getChildGrowUpNeedTime()]).toEqual([600_000, 3_600_000]);
   });
 
   it("a child of the guide's special hero is grown 600000 ms after birth, then becomes single; an adult cannot grow up", () => {

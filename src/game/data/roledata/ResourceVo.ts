@@ -1,5 +1,6 @@
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { ResourceBuyJsonInfo } from "#game/data/static/ResourceBuyJsonInfo";
+import { MessageFieldUtil } from "./MessageFieldUtil.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 
 export interface ResourceVoProto {
@@ -12,9 +13,11 @@ export class ResourceVo {
   currencyType = 0;
   buyNum = 0;
 
+  /** A field not on the wire is 0; one that is no number is logged and the field keeps its value. */
   init(proto: ResourceVoProto): this {
-    this.currencyType = Number(proto.currencyType ?? 0);
-    this.buyNum = Number(proto.buyNum ?? 0);
+    const fields = { currencyType: proto.currencyType ?? 0, buyNum: proto.buyNum ?? 0 };
+    this.currencyType = MessageFieldUtil.num(fields, "currencyType", "resource purchases") ?? this.currencyType;
+    this.buyNum = MessageFieldUtil.num(fields, "buyNum", "resource purchases") ?? this.buyNum;
     return this;
   }
 

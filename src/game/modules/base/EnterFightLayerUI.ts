@@ -449,7 +449,7 @@ export class EnterFightLayerUI extends Component {
       // in the stack first: a dialog its start raises (no union) opens over it, not under it
       SceneAndLayerManager.pushLayer(node, ModuleType.cityScramble);
       void screenOf(node, CityScrambleLayer)?.init(pageId);
-      node.on("clickClose", () => refreshCityCount());
+      node.on("quitScrambleCity", () => refreshCityCount());
       return node;
     } catch (err) {
       restore();

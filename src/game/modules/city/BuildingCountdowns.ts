@@ -261,6 +261,8 @@ export class BuildingCountdowns {
       hide();
       return;
     }
+    // time left again (a refused speed-up): the finished icon shown before goes
+    b.clearCDReward();
     bubble?.init(row, left, () => {
       finished();
       hide();

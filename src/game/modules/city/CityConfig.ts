@@ -3,6 +3,7 @@ import type { Label } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { i18n } from "#base/i18n/i18n";
 import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { TalismanPropertyType as P, type TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
 import { FishingAttrPropertyType } from "#game/modules/activityReward/fish/FishingAttrPropertyType";
@@ -335,7 +336,8 @@ export class CityConfig {
   static newComer_hero_json_id = 1000002;
   static newComer_hero2_json_id = 1000003;
   static poet_hero_json_id = 1000004;
-  static new_comer_spec_hero_id = 1000005;
+  /** The guide's scripted hero: one value with the hero records' grow-up rule. */
+  static readonly new_comer_spec_hero_id = GameConfig.new_comer_spec_hero_id;
   static npc_role_id = -1;
 
   // ---- resident texts and genes

@@ -707,6 +707,7 @@ export class CityScrambleLayer extends Component {
     this.stopListening();
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
     this.node.emit("clickClose");
+    this.node.emit("quitScrambleCity");
     if (SceneAndLayerManager.getCurLayer() === this.node) SceneAndLayerManager.popLayer();
     else this.node.destroy();
   }

@@ -164,16 +164,21 @@ export class NpcTalkUI extends Component {
       label.string = i18n`NpcTalkUI|商人不会离开领地`;
       return;
     }
+    // the screen closes when the record times out, not when the shown seconds reach 0
     const tick = () => {
-      const left = Math.floor((this.talkConfigVo?.getLeftTime() ?? 0) / 1000);
-      if (left <= 0) {
+      const vo = this.talkConfigVo;
+      if (!isValid(this.node)) return;
+      if (!vo || vo.isTimeout()) {
         this.unschedule(tick);
         UITipUtil.floatErrorTip(i18n`NpcTalkUI|商人已离开领地`);
         this.close();
         return;
       }
-      label.string = i18n`NpcTalkUI|英雄离开时间：${TimeUtil.toTimeString(left)}`;
+      const leftMs = vo.getLeftTime();
+      label.string = i18n`NpcTalkUI|英雄离开时间：${TimeUtil.toTimeString(Math.max(0, Math.floor(leftMs / 1000)))}`;
+      if (leftMs < 1000) this.scheduleOnce(atTimeout, (leftMs + 1) / 1000);
     };
+    const atTimeout = () => tick();
     tick();
     if (isValid(this.node)) this.schedule(tick, 1);
   }

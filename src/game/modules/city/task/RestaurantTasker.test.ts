@@ -80,6 +80,21 @@ describe("the restaurant ticker", () => {
     expect([restaurant.curProduceFoodId, restaurant.produceNum]).toEqual([502, 0]);
   });
 
+  it.each([
+    [0, true],
+    [0.05, true],
+    [0.1, true],
+    [0.101, false],
+  ])("a delay of %s s warns: %s, and the turn comes no sooner than 0.1 s", async (delay, warns) => {
+    const tasker = setUp();
+    const warn = vi.spyOn(Log, "warn");
+    warn.mockClear();
+    tasker.startRefreshBuilding(restaurant, delay);
+    expect(warn.mock.calls.some(([m]) => m === "餐厅下次刷新时间小于0.1秒")).toBe(warns);
+    await director.advance(0.5);
+    expect(asked[0]).toBeGreaterThanOrEqual(0.1);
+  });
+
   it("a chef of production value 65 makes a 10 s food in 7.5 s; 15 or less gives nothing; 115 makes it in 6.7 s", () => {
     expect([15, 65, 115].map((v) => Math.round(10 * RestaurantTasker.chefFactor(v) * 10) / 10)).toEqual([10, 7.5, 6.7]);
   });

@@ -119,7 +119,7 @@ export class RestaurantTasker {
   startRefreshBuilding(vo: BuildingVo, delay = 0, gen = this.generation): void {
     let wait = delay;
     if (wait <= MIN_DELAY_S) {
-      if (wait < MIN_DELAY_S && wait !== 0) Log.warn("餐厅下次刷新时间小于0.1秒");
+      Log.warn("餐厅下次刷新时间小于0.1秒");
       wait = MIN_DELAY_S;
     }
     this.cityScene?.scheduleOnce(() => void this.turn(vo, gen), wait);
