@@ -1,28 +1,14 @@
-import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite } from "#engine";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
+import { picture as kitPicture, text } from "../ui/buildingScreenKit.ts";
 
 const CELL = { width: 220, height: 320 };
-const labelAt = (parent: Node, path: string): Label => attach(child(parent, path), Label);
-const picture = (node: Node, name: string): Sprite => {
-  const sprite = node.getComponent(Sprite) ?? attach(node, Sprite);
-  sprite.spriteFrame = new SpriteFrame(`texture/city/build/${name}`, { bundle: "resource" });
-  return sprite;
-};
+const picture = (node: Node, name: string): Sprite => kitPicture("texture/city/build/", node, name);
 
 /** A text in its own box at (x, y) of its parent: it shrinks (or, with `lines`, wraps and is cut) rather than run into its neighbours. */
 function boxed(parent: Node, path: string, x: number, y: number, width: number, size: number, o: { lines?: number; align?: HorizontalTextAlign } = {}): Label {
-  const l = labelAt(parent, path);
-  const lines = o.lines ?? 1;
-  l.fontSize = size;
-  l.lineHeight = size + 4;
-  l.horizontalAlign = o.align ?? HorizontalTextAlign.CENTER;
-  l.verticalAlign = VerticalTextAlign.CENTER;
-  l.overflow = lines > 1 ? LabelOverflow.CLAMP : LabelOverflow.SHRINK;
-  l.enableWrapText = lines > 1;
-  l.node.setContentSize(width, lines * (size + 4));
-  l.node.setPosition(x, y);
-  return l;
+  return text(parent, path, x, y, width, size, { ...o, gap: 4 });
 }
 
 /** A price: its picture, then its number on the right. */

@@ -10,16 +10,17 @@ export function picture(folder: string, node: Node, name: string): Sprite {
 }
 
 /** A text in its own box at (x, y): one line shrinks to fit, more lines wrap and are cut. */
-export function text(parent: Node, path: string, x: number, y: number, width: number, size: number, o: { lines?: number; align?: HorizontalTextAlign; anchorX?: number } = {}): Label {
+export function text(parent: Node, path: string, x: number, y: number, width: number, size: number, o: { lines?: number; align?: HorizontalTextAlign; anchorX?: number; gap?: number } = {}): Label {
   const l = attach(child(parent, path), Label);
   const lines = o.lines ?? 1;
+  const gap = o.gap ?? 6;
   l.fontSize = size;
-  l.lineHeight = size + 6;
+  l.lineHeight = size + gap;
   l.horizontalAlign = o.align ?? HorizontalTextAlign.CENTER;
   l.verticalAlign = VerticalTextAlign.CENTER;
   l.overflow = lines > 1 ? LabelOverflow.CLAMP : LabelOverflow.SHRINK;
   l.enableWrapText = lines > 1;
-  l.node.setContentSize(width, lines * (size + 6));
+  l.node.setContentSize(width, lines * (size + gap));
   l.node.setAnchorPoint(o.anchorX ?? 0.5, 0.5);
   l.node.setPosition(x, y);
   return l;
