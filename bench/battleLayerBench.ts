@@ -16,7 +16,11 @@ import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 // of the core stepped alone (five paired rounds, the order alternating); and one state snapshot of the unit limit, built and encoded, as a share
 // of the 30 frames of simulation it stands for.
 
-const WARM_UP = 3;
+/**
+ * Paired warm-up battles before the timed rounds, so the figure is of compiled code, not of the JIT
+ * warming up: with 3 or 10 both sides still sped up round by round; from about 20 the rounds are flat.
+ */
+const WARM_UP = 20;
 const SNAPSHOTS = 200;
 
 async function layerRun(): Promise<{ seconds: number; frames: number }> {
@@ -81,6 +85,7 @@ export async function runBattleLayerBench(): Promise<void> {
   console.log(`battle layer: the full battle, ${frames} frames: ${showSpread(rounds.a)} frames/s; the core alone ${showSpread(rounds.b)} frames/s`);
   console.log(`  layer / core                 ${showSpread(rounds.ratio, 2)}  goal >= 0.9: ${verdict(rounds.ratio.median >= 0.9)}`);
   console.log(`  without the engine's own empty frames ${showSpread(withoutEngine, 2)}`);
+  console.log(`  per round: layer / core ${rounds.ratio.runs.map((r) => r.toFixed(2)).join(" ")}; k frames/s layer ${rounds.a.runs.map((r) => (r / 1000).toFixed(1)).join(" ")}, core ${rounds.b.runs.map((r) => (r / 1000).toFixed(1)).join(" ")}`);
   engineShare = [];
 
   const { ctx } = runSampleBattle({ battle: "full", frameLimit: 1 });

@@ -23,6 +23,7 @@ interface PageGlobals {
   kingdomFrameTimes?: { values(): number[]; clear(): void };
   kingdomDrawTimes?: { values(): number[]; clear(): void };
   kingdomTextCache?: (on: boolean) => void;
+  kingdomTextLadder?: (on: boolean) => void;
   requestAnimationFrame(cb: () => void): number;
 }
 
@@ -108,6 +109,14 @@ async function frames(page: Page, label: string): Promise<void> {
   console.log(`    p95 per fifth of the window ${showSpread(slices, 2, " ms")}  goal p95 ≤ ${GOAL_MS.toFixed(2)} ms: ${verdict(p95 <= GOAL_MS)}`);
   // in the window's order: a slow stretch shows where it lies
   console.log(`    the fifths in order ${fifths.map((v) => v.toFixed(2)).join(", ")} ms`);
+  if (process.env.PAGE_FRAMES_TRACE) {
+    // each half second's worst step (the frame less its draw) and worst draw, to tell them apart
+    const allDraws = await page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomDrawTimes?.values() ?? []);
+    for (let i = 0; i < all.length; i += 30) {
+      const steps = all.slice(i, i + 30).map((f, j) => f - (allDraws[i + j] ?? 0));
+      console.log(`      frames ${i}–${i + 29}: step max ${Math.max(...steps).toFixed(1)} p50 ${percentile([...steps].sort((a, b) => a - b), 50).toFixed(1)}, draw max ${Math.max(...allDraws.slice(i, i + 30)).toFixed(1)} p50 ${percentile(allDraws.slice(i, i + 30).sort((a, b) => a - b), 50).toFixed(1)} ms`);
+    }
+  }
 }
 
 /** The draw's p95 with the texts copied from their bitmaps against written every frame, in paired rounds of 1 s each. */
@@ -125,6 +134,31 @@ async function textCacheRounds(page: Page): Promise<void> {
   const r = await pairedRounds(2 * RUNS, round(true), round(false));
   await page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomTextCache?.(true));
   console.log(`    the draw's p95, texts from bitmaps ${showSpread(r.a, 2, " ms")} against written each frame ${showSpread(r.b, 2, " ms")}: ${showSpread(r.ratio, 2, "x")}`);
+}
+
+/**
+ * The frames' p95 through a wheel zoom in and back out, texts under the changing scale copied from
+ * bitmaps at the scales' ladder against bitmaps at their own scale only, in paired rounds.
+ */
+async function zoomRounds(page: Page): Promise<void> {
+  await page.mouse.move(667, 420);
+  const round = (on: boolean) => async (): Promise<number> => {
+    await page.evaluate((v) => (globalThis as unknown as PageGlobals).kingdomTextLadder?.(v), on);
+    await new Promise((r) => setTimeout(r, 300));
+    await page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomFrameTimes?.clear());
+    for (const dy of [-100, 100]) {
+      for (let i = 0; i < 5; i++) {
+        await page.mouse.wheel(0, dy);
+        await new Promise((r) => setTimeout(r, 80));
+      }
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    const all = (await page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomFrameTimes?.values() ?? [])).sort((a, b) => a - b);
+    return percentile(all, 95);
+  };
+  const r = await pairedRounds(2 * RUNS, round(true), round(false));
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomTextLadder?.(true));
+  console.log(`    a wheel zoom's frames' p95, texts from the scales' ladder ${showSpread(r.a, 2, " ms")} against at their own scale only ${showSpread(r.b, 2, " ms")}: ${showSpread(r.ratio, 2, "x")}`);
 }
 
 interface OpenPage {
@@ -201,6 +235,7 @@ export async function runPageFrameBench(): Promise<void> {
   try {
     await frames(city.page, "the veteran lord's city");
     await textCacheRounds(city.page);
+    await zoomRounds(city.page);
     await city.page.screenshot({ path: "test-output/web/pageFrames-city.png" });
   } finally {
     await city.close();

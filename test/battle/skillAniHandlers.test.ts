@@ -109,6 +109,24 @@ describe("skill animation handlers", () => {
     expect(listOf(1006903)).toEqual([["row", "skillStart", false]]);
   });
 
+  it("plays each condition's own records, and once they are replaced only the new ones", () => {
+    const unit = { id: 1 } as never;
+    const h = new SkillAniHandlerFrontBase().init(unit, { fightSkillJsonInfo: { id: 1, aniHandlerConfig: "[]" } } as unknown as FightSkillBase, {} as never);
+    const played: string[] = [];
+    vi.spyOn(h, "playEffect").mockImplementation((_unit, record) => {
+      played.push((record as { prefabName: string }).prefabName);
+      return undefined;
+    });
+    h.initEffectConfigs([{ prefabName: "a", playCondition: "skillStart" }, { prefabName: "b", playCondition: "hit" }, { prefabName: "a2", playCondition: "skillStart" }]);
+    h.skillStartInitEffect();
+    h.playHitEffect(unit);
+    h.skillStartInitEffect();
+    h.initEffectConfigs([{ prefabName: "c", playCondition: "skillStart" }]);
+    h.skillStartInitEffect();
+    h.playHitEffect(unit);
+    expect(played).toEqual(["a", "a2", "b", "a", "a2", "c"]);
+  });
+
   it("ends each effect view by its lifetime kind: completion, the unit's death, control, its buff's removal, a broken continuous attack", async () => {
     const s = await battle();
     const { hero } = s;

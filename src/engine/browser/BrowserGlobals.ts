@@ -63,7 +63,7 @@ export interface BrowserEventTarget {
 export interface BrowserCanvas extends BrowserEventTarget {
   width: number;
   height: number;
-  getContext(kind: "2d"): unknown;
+  getContext(kind: "2d", options?: { alpha?: boolean }): unknown;
   getBoundingClientRect(): BrowserRect;
   setPointerCapture?(pointerId: number): void;
 }
@@ -112,6 +112,8 @@ export interface BrowserWindow extends BrowserEventTarget {
   kingdomDrawTimes?: { values(): number[]; clear(): void };
   /** with the frame durations: turns the renderer's text bitmaps on or off, to compare in one page */
   kingdomTextCache?: (on: boolean) => void;
+  /** with the frame durations: texts under a changing scale from the scales' ladder, or only at their exact scale */
+  kingdomTextLadder?: (on: boolean) => void;
   /** canvases off the screen; absent in an old browser */
   OffscreenCanvas?: new (width: number, height: number) => { width: number; height: number; getContext(kind: "2d"): unknown; transferToImageBitmap?(): unknown };
 }

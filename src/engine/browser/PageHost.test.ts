@@ -40,8 +40,8 @@ function fakeWindow(): { win: BrowserWindow; frameAt(ms: number): void } {
   };
 }
 
-function canvas(ctx = new RecordingCanvas2D()): BrowserCanvas {
-  return { width: 667, height: 375, getContext: () => ctx, getBoundingClientRect: () => ({ left: 0, top: 0, width: 667, height: 375 }), addEventListener: () => {} } as unknown as BrowserCanvas;
+function canvas(ctx = new RecordingCanvas2D(), asked: unknown[] = []): BrowserCanvas {
+  return { width: 667, height: 375, getContext: (...args: unknown[]) => (asked.push(args), ctx), getBoundingClientRect: () => ({ left: 0, top: 0, width: 667, height: 375 }), addEventListener: () => {} } as unknown as BrowserCanvas;
 }
 
 /** Turns of the event loop until `done`, a few hundred at most. */
@@ -98,6 +98,17 @@ describe("the page's frame loop", () => {
     expect(steps[2]).toBeCloseTo(0.016, 9);
     expect(draw).toHaveBeenCalledTimes(3);
     release();
+  });
+});
+
+describe("the page's canvas", () => {
+  it("is asked for an opaque 2D context, the draw filling it whole", () => {
+    const asked: unknown[] = [];
+    const ctx = new RecordingCanvas2D();
+    const host = new PageHost(fakeWindow().win, canvas(ctx, asked));
+    host.renderer.draw(new Scene(), 667, 375);
+    expect(asked).toEqual([["2d", { alpha: false }]]);
+    expect(ctx.calls[0]).toMatchObject({ op: "fillRect", x: 0, y: 0, w: 667, h: 375, alpha: 1 });
   });
 });
 
@@ -191,20 +202,31 @@ describe("the page's frame durations", () => {
 });
 
 describe("the page's texts", () => {
-  it("are copied from image bitmaps of canvases off the screen, and written directly while a measuring page turns that off", () => {
-    const { win } = fakeWindow();
+  /** Canvases off the screen, each bitmap taken recording the size it was taken at. */
+  const offscreen = () => {
+    const made: { width: number; height: number }[] = [];
+    const taken: number[] = [];
     class Offscreen {
       constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
+        public width: number,
+        public height: number,
+      ) {
+        made.push(this);
+      }
       getContext(): unknown {
         return Object.assign(new RecordingCanvas2D(), { measureText: (t: string) => ({ width: t.length * 10 }) });
       }
       transferToImageBitmap(): unknown {
-        return { bitmapOf: this };
+        taken.push(this.width);
+        return { width: this.width, height: this.height };
       }
     }
+    return { Offscreen, made, taken };
+  };
+
+  it("are copied from image bitmaps of canvases off the screen, and written directly while a measuring page turns that off", () => {
+    const { win } = fakeWindow();
+    const { Offscreen } = offscreen();
     Object.assign(win, { OffscreenCanvas: Offscreen, location: { search: "?frameTimes" } });
     const ctx = new RecordingCanvas2D();
     const host = new PageHost(win, canvas(ctx));
@@ -225,5 +247,29 @@ describe("the page's texts", () => {
     expect(draw()).toEqual(["fillText"]);
     win.kingdomTextCache!(true);
     expect(draw()).toEqual(["drawImage"]);
+  });
+
+  it("are all written on one canvas off the screen, sized anew for each text", () => {
+    const { win } = fakeWindow();
+    const { Offscreen, made, taken } = offscreen();
+    Object.assign(win, { OffscreenCanvas: Offscreen });
+    const ctx = new RecordingCanvas2D();
+    const host = new PageHost(win, canvas(ctx));
+    host.start();
+    const scene = new Scene();
+    for (const [i, text] of ["城", "城堡", "城堡等级"].entries()) {
+      const node = new Node(`caption${i}`);
+      node.setContentSize(200, 40);
+      node.setPosition(300, 100 + i * 50);
+      scene.addChild(node);
+      node.addComponent(Label).string = text;
+    }
+    director.runScene(scene);
+    for (let i = 0; i < 2; i++) host.renderer.draw(director.getScene(), 1334, 750);
+    const copies = ctx.calls.filter((c) => c.op === "drawImage");
+    expect(copies).toHaveLength(3);
+    expect(made).toHaveLength(1);
+    // each text's bitmap taken as wide as its own text (ten pixels a character and two of margin each side)
+    expect(taken).toEqual([14, 24, 44]);
   });
 });

@@ -20,14 +20,22 @@ import { PageTextInput } from "./PageTextInput.ts";
 const MAX_STEP_S = 0.25;
 
 function scratchCanvases(Offscreen: NonNullable<BrowserWindow["OffscreenCanvas"]>): ScratchCanvasFactory {
+  /** the canvas handed out again once its bitmap is taken: making a canvas and its context cost more than the text */
+  let reused: ScratchCanvas | null = null;
   return (width, height) => {
     try {
+      if (reused) {
+        reused.canvas.width = width;
+        reused.canvas.height = height;
+        return reused;
+      }
       const canvas = new Offscreen(width, height);
       const ctx = canvas.getContext("2d") as ScratchCanvas["ctx"] | null;
       if (!ctx) return null;
-      // an image bitmap copies faster than the canvas it was written on
-      const freeze = typeof canvas.transferToImageBitmap === "function" ? () => canvas.transferToImageBitmap!() : undefined;
-      return freeze ? { canvas, ctx, freeze } : { canvas, ctx };
+      if (typeof canvas.transferToImageBitmap !== "function") return { canvas, ctx };
+      // an image bitmap copies faster than the canvas it was written on, and leaves the canvas free
+      reused = { canvas, ctx, freeze: () => canvas.transferToImageBitmap!() };
+      return reused;
     } catch (err) {
       Log.error("page: no canvas off the screen:", err);
       return null;
@@ -71,7 +79,8 @@ export class PageHost {
     images?: ImageLookup,
     options: { markers?: boolean; captionOf?: FrameCaption; borderOf?: FrameBorder } = {},
   ) {
-    const ctx = canvas.getContext("2d") as Canvas2D | null;
+    // opaque: every draw starts by filling the whole canvas, so nothing behind it ever shows
+    const ctx = canvas.getContext("2d", { alpha: false }) as Canvas2D | null;
     if (!ctx) throw new Error("the page's canvas has no 2D context");
     this.renderer = new CanvasRenderer(ctx, {
       ...(images ? { images } : {}),
@@ -100,6 +109,10 @@ export class PageHost {
       this.win.kingdomDrawTimes = this.drawTimes;
       this.win.kingdomTextCache = (on) => {
         this.renderer.cacheTexts = on;
+        this.stale = true;
+      };
+      this.win.kingdomTextLadder = (on) => {
+        this.renderer.textLadder = on;
         this.stale = true;
       };
     }

@@ -10,7 +10,8 @@ const IMAGE_EXTENSIONS = [".png", ".jpg", ".jpeg", ".webp"];
  */
 export class PageImages {
   private readonly files: ReadonlySet<string>;
-  private readonly loaded = new Map<string, BrowserImage | null>();
+  /** by bundle, then texture path: a key text made per sprite and frame showed in a city's draw */
+  private readonly loaded = new Map<string, Map<string, BrowserImage | null>>();
 
   constructor(
     files: readonly string[],
@@ -20,25 +21,26 @@ export class PageImages {
   }
 
   readonly lookup: ImageLookup = (bundle, texturePath) => {
-    const key = `${bundle}/${texturePath}`;
-    let img = this.loaded.get(key);
+    let inBundle = this.loaded.get(bundle);
+    if (!inBundle) this.loaded.set(bundle, (inBundle = new Map()));
+    let img = inBundle.get(texturePath);
     if (img === undefined) {
-      img = this.open(key);
-      this.loaded.set(key, img);
+      img = this.open(`${bundle}/${texturePath}`, () => inBundle.set(texturePath, null));
+      inBundle.set(texturePath, img);
     }
     if (!img || !img.complete || img.naturalWidth === 0) return null;
     const drawable: DrawableImage = { image: img, width: img.naturalWidth, height: img.naturalHeight };
     return drawable;
   };
 
-  private open(key: string): BrowserImage | null {
+  private open(key: string, failed: () => void): BrowserImage | null {
     // bundle-less frames made in code have no file
     if (key.startsWith("/") || key.includes("..")) return null;
     const file = IMAGE_EXTENSIONS.map((ext) => key + ext).find((f) => this.files.has(f));
     if (!file) return null;
     const Ctor = browserWindow().Image;
     const img = new Ctor();
-    img.onerror = () => this.loaded.set(key, null);
+    img.onerror = failed;
     img.src = this.baseUrl + file.split("/").map(encodeURIComponent).join("/");
     return img;
   }

@@ -66,6 +66,31 @@ interface RegisteredSystem {
   readonly run: FrameSystem;
 }
 
+/** Where a frame stands between its waits. */
+const FrameStage = {
+  begin: 0,
+  turned: 1,
+  started: 2,
+  scheduled: 3,
+  /** a phase's systems have run, or none has begun */
+  phaseOver: 4,
+  /** inside a phase, waiting on a system's promise or about to run the next system */
+  system: 5,
+} as const;
+type FrameStage = (typeof FrameStage)[keyof typeof FrameStage];
+
+/** A wait of one promise job: the jobs queued so far run first. */
+const ONE_JOB: unique symbol = Symbol("oneJob");
+const RESOLVED: Promise<void> = Promise.resolve();
+
+/** The settling functions of the promise just made, taken by its executor (made once). */
+let settleWith: (() => void) | null = null;
+let failWith: ((err: unknown) => void) | null = null;
+const takeSettlers = (resolve: () => void, reject: (err: unknown) => void): void => {
+  settleWith = resolve;
+  failWith = reject;
+};
+
 /** The phases the systems run in, after the scheduler's; a frame walks them by index. */
 const SYSTEM_PHASES: readonly FramePhase[] = FRAME_PHASES.filter((p) => p !== "scheduler");
 const NO_SYSTEMS: readonly RegisteredSystem[] = [];
@@ -93,6 +118,20 @@ export class Director {
   private readonly unwatchedRuns = new Set<object>();
   /** frames run since the last event-loop turn */
   private framesUnturned = 0;
+  // the frame in flight (one at a time), kept across its waits
+  private frameStage: FrameStage = FrameStage.begin;
+  private frameDt = 0;
+  /** null between frames: it keeps the number the scheduler answered as it is, so handing it to every system boxes none anew */
+  private frameScaled: number | null = null;
+  private frameValue: unknown = undefined;
+  private frameWatched = true;
+  private framePhase = -1;
+  private frameList: readonly RegisteredSystem[] = NO_SYSTEMS;
+  private frameSystem = 0;
+  private frameRan = false;
+  private frameWaited = false;
+  private frameSettle: (() => void) | null = null;
+  private frameFail: ((err: unknown) => void) | null = null;
 
   constructor() {
     this.scheduler.onError = (err) => Log.error("scheduled callback failed:", err);
@@ -304,53 +343,139 @@ export class Director {
     for (let i = 0; i < count; i++) await this.step(0);
   }
 
-  private async runFrame(dt: number, fresh: boolean): Promise<void> {
-    // never inside the call to step: one promise job later, as a chained frame starts
-    if (fresh) await undefined;
+  /**
+   * Runs one frame and settles when it is over; a fresh one starts one promise job later (never
+   * inside the call to step), a chained one at once. The frame walks its stages in `frameOn` and
+   * waits between them with no async function: a frame nobody watches waits only a promise job
+   * where one is owed, and makes next to nothing for the collector.
+   */
+  private runFrame(dt: number, fresh: boolean): Promise<void> {
+    const done = new Promise<void>(takeSettlers);
+    this.frameSettle = settleWith;
+    this.frameFail = failWith;
+    this.frameDt = dt;
+    this.frameStage = FrameStage.begin;
+    if (fresh) void RESOLVED.then(this.resumeFrame);
+    else this.driveFrame();
+    return done;
+  }
+
+  private readonly resumeFrame = (value?: unknown): void => {
+    this.frameValue = value;
+    this.driveFrame();
+  };
+
+  /** A wait that failed: a system's promise is logged and the frame goes on; any other ends it. */
+  private readonly frameWaitFailed = (err: unknown): void => {
+    if (this.frameStage !== FrameStage.system) {
+      this.endFrame(err, true);
+      return;
+    }
+    this.frameRan = true;
+    this.frameWaited = true;
+    Log.error(`frame system ${this.frameList[this.frameSystem - 1]!.name} failed:`, err);
+    this.driveFrame();
+  };
+
+  private driveFrame(): void {
+    let wait: Promise<unknown> | typeof ONE_JOB | null;
     try {
+      wait = this.frameOn();
+    } catch (err) {
+      this.endFrame(err, true);
+      return;
+    }
+    if (wait === null) this.endFrame(undefined, false);
+    else if (wait === ONE_JOB) void RESOLVED.then(this.resumeFrame);
+    else wait.then(this.resumeFrame, this.frameWaitFailed);
+  }
+
+  private endFrame(err: unknown, failed: boolean): void {
+    const settle = this.frameSettle;
+    const fail = this.frameFail;
+    this.frameSettle = null;
+    this.frameFail = null;
+    this.frameList = NO_SYSTEMS;
+    this.frameScaled = null;
+    this.frameEnded();
+    if (failed) fail?.(err);
+    else settle?.();
+  }
+
+  /**
+   * The frame from where it stands up to its next wait: what to wait on (a promise, or one promise
+   * job), or null when it is over.
+   */
+  private frameOn(): Promise<unknown> | typeof ONE_JOB | null {
+    const dt = this.frameDt;
+    if (this.frameStage === FrameStage.begin) {
       this.clock.advance(dt * 1000);
       // one turn of the event loop a frame, so real I/O gets in however idle the frame is;
       // an unwatched run takes one a second of frames, and only that one: its later drains are
       // promise jobs as on its other frames (a turn costs as much as a few battle frames)
       const watched = this.unwatchedRuns.size === 0;
-      const turned = watched || ++this.framesUnturned >= FRAME_RATE;
-      if (turned) {
+      this.frameWatched = watched;
+      this.frameStage = FrameStage.turned;
+      if (watched || ++this.framesUnturned >= FRAME_RATE) {
         this.framesUnturned = 0;
-        await drainPromiseJobs();
+        return drainPromiseJobs();
       }
-      if (this.paused) return;
-      if (this.runFrameStartJobs()) await drainPromiseJobs();
+    }
+    if (this.frameStage === FrameStage.turned) {
+      if (this.paused) return null;
+      this.frameStage = FrameStage.started;
+      if (this.runFrameStartJobs()) return drainPromiseJobs();
+    }
+    if (this.frameStage === FrameStage.started) {
       this.frames++;
-      // no promise to wait on when no callback fell due: the queue is empty here already
-      const due = this.scheduler.advance(dt, watched ? drainPromiseJobs : nextPromiseJob);
-      const scaled = typeof due === "number" ? due : await due;
+      // no promise to wait on when no callback fell due, or none that did asked for a drain after it
+      const due = this.scheduler.advance(dt, this.frameWatched ? drainPromiseJobs : nextPromiseJob);
+      this.frameStage = FrameStage.scheduled;
+      if (typeof due !== "number") return due;
+      this.frameValue = due;
+    }
+    if (this.frameStage === FrameStage.scheduled) {
+      const scaled = this.frameValue as number;
+      this.frameScaled = scaled;
       this.runningMs += scaled * 1000;
-      // by index: nothing of the walk is kept across a drain but two numbers
-      for (let p = 0; p < SYSTEM_PHASES.length; p++) {
-        const list = this.systems[p]!;
-        let ran = false;
-        let waited = false;
-        for (let i = 0; i < list.length; i++) {
-          const s = list[i]!;
-          try {
-            const r = s.run(scaled);
-            if (r !== false) ran = true;
-            if (r instanceof Promise) {
-              waited = true;
-              await r;
-            }
-          } catch (err) {
-            ran = true;
-            waited = true;
-            Log.error(`frame system ${s.name} failed:`, err);
-          }
-        }
-        if (waited || (ran && watched)) await drainPromiseJobs();
-        // the jobs a system queued directly still run before the next phase
-        else if (ran) await undefined;
+      this.framePhase = -1;
+      this.frameStage = FrameStage.phaseOver;
+    }
+    return this.phasesOn();
+  }
+
+  /** The phases from where the frame stands: by index, nothing of the walk kept across a wait but fields. */
+  private phasesOn(): Promise<unknown> | typeof ONE_JOB | null {
+    const scaled = this.frameScaled!;
+    for (;;) {
+      if (this.frameStage === FrameStage.phaseOver) {
+        if (++this.framePhase >= SYSTEM_PHASES.length) return null;
+        this.frameList = this.systems[this.framePhase]!;
+        this.frameSystem = 0;
+        this.frameRan = false;
+        this.frameWaited = false;
+        this.frameStage = FrameStage.system;
       }
-    } finally {
-      this.frameEnded();
+      const list = this.frameList;
+      while (this.frameSystem < list.length) {
+        const s = list[this.frameSystem++]!;
+        try {
+          const r = s.run(scaled);
+          if (r !== false) this.frameRan = true;
+          if (r instanceof Promise) {
+            this.frameWaited = true;
+            return r;
+          }
+        } catch (err) {
+          this.frameRan = true;
+          this.frameWaited = true;
+          Log.error(`frame system ${s.name} failed:`, err);
+        }
+      }
+      this.frameStage = FrameStage.phaseOver;
+      if (this.frameWaited || (this.frameRan && this.frameWatched)) return drainPromiseJobs();
+      // the jobs a system queued directly still run before the next phase
+      if (this.frameRan) return ONE_JOB;
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { REPEAT_FOREVER, Scheduler } from "./Scheduler.ts";
+import { RAN_NOTHING, REPEAT_FOREVER, Scheduler } from "./Scheduler.ts";
 
 async function frames(s: Scheduler, n: number, dt = 1 / 60): Promise<void> {
   for (let i = 0; i < n; i++) await s.update(dt);
@@ -14,10 +14,8 @@ describe("Scheduler", () => {
     s.pauseTarget(paused);
     s.schedule({}, () => ran.push("every frame"), 0);
     s.schedule({}, () => ran.push("at 1 s"), 1);
-    // the per-frame entry is due: a promise, and it runs once
-    const first = s.advance(0.5);
-    expect(first).toBeInstanceOf(Promise);
-    expect(await first).toBe(0.5);
+    // the per-frame entry is due and runs once; with no drain asked for, at once
+    expect(s.advance(0.5)).toBe(0.5);
     expect(ran).toEqual(["every frame"]);
     s.unscheduleAll();
     s.schedule(paused, () => ran.push("paused"), 1);
@@ -35,6 +33,28 @@ describe("Scheduler", () => {
     expect(ran).toEqual(["every frame", "at 1 s", "paused"]);
     s.timeScale = 0;
     expect(s.advance(1)).toBe(0);
+  });
+
+  it.each([
+    { drains: false, answers: [RAN_NOTHING, RAN_NOTHING], promise: false, order: ["a", "b", "c"] },
+    { drains: false, answers: [undefined, undefined], promise: false, order: ["a", "b", "c"] },
+    { drains: true, answers: [RAN_NOTHING, RAN_NOTHING], promise: false, order: ["a", "b", "c"] },
+    { drains: true, answers: [RAN_NOTHING, undefined], promise: true, order: ["a", "b", "drain", "c"] },
+    { drains: true, answers: [undefined, RAN_NOTHING], promise: true, order: ["a", "drain", "b", "c"] },
+  ])("runs due callbacks at once until one needs a drain, then drains after it before the next (drains $drains, answers $answers)", async ({ drains, answers, promise, order }) => {
+    const s = new Scheduler();
+    const seen: string[] = [];
+    const t = {};
+    s.scheduleOnce(t, () => (seen.push("a"), answers[0]));
+    s.scheduleOnce(t, () => (seen.push("b"), answers[1]));
+    s.scheduleOnce(t, () => (seen.push("c"), RAN_NOTHING));
+    const drain = drains ? (): Promise<void> => (seen.push("drain"), Promise.resolve()) : undefined;
+    const answer = s.advance(0.1, drain);
+    expect(answer instanceof Promise).toBe(promise);
+    if (promise) expect(seen).toEqual(order.slice(0, order.indexOf("drain") + 1));
+    expect(await answer).toBe(0.1);
+    expect(seen).toEqual(order);
+    expect(s.getTime()).toBeCloseTo(0.1, 9);
   });
 
   it("catches up an interval inside one long frame, each run seeing one interval", async () => {

@@ -146,7 +146,10 @@ export class Scheduler {
     return typeof scaled === "number" ? Promise.resolve(scaled) : scaled;
   }
 
-  /** `update`, with the scaled dt given back at once (no promise) when nothing fell due. */
+  /**
+   * `update`, with the scaled dt given back at once (no promise) when no callback fell due, or when
+   * none of those that ran needed a drain after it.
+   */
   advance(dt: number, afterEach?: () => Promise<void>): number | Promise<number> {
     if (this.timeScale <= 0) return 0;
     const scaled = Math.max(0, dt) * this.timeScale;
@@ -173,31 +176,57 @@ export class Scheduler {
     return this.runDue(first, end, scaled, afterEach);
   }
 
-  private async runDue(first: Entry, end: number, scaled: number, afterEach?: () => Promise<void>): Promise<number> {
+  /**
+   * Runs what fell due, synchronously until a callback's jobs must be drained before the next one
+   * (it answered other than RAN_NOTHING); only from there on is a promise made.
+   */
+  private runDue(first: Entry, end: number, scaled: number, afterEach?: () => Promise<void>): number | Promise<number> {
+    let handedOver = false;
     try {
       for (let next: Entry | null = first; next; next = this.nextDue(end)) {
-        const at = Math.max(next.due, this.time);
-        const elapsed = at - next.last;
-        next.last = at;
-        if (next.repeatsLeft <= 0) this.unschedule(next.target, next.cb);
-        else {
-          if (next.repeatsLeft !== REPEAT_FOREVER) next.repeatsLeft--;
-          // interval 0 means once per frame: park it past this frame
-          next.due = next.interval > 0 ? next.due + next.interval : Number.POSITIVE_INFINITY;
-          next.seq = this.seq++;
+        const answer = this.runEntry(next);
+        if (afterEach && answer !== RAN_NOTHING) {
+          handedOver = true;
+          return this.runDueAfter(afterEach(), end, scaled, afterEach);
         }
-        let answer: unknown;
-        try {
-          answer = next.cb.call(next.target, elapsed);
-        } catch (err) {
-          this.onError(err, next.target);
-        }
-        if (afterEach && answer !== RAN_NOTHING) await afterEach();
+      }
+      this.finishUpdate(end);
+      return scaled;
+    } finally {
+      if (!handedOver) this.updating = false;
+    }
+  }
+
+  private async runDueAfter(drain: Promise<void>, end: number, scaled: number, afterEach: () => Promise<void>): Promise<number> {
+    try {
+      await drain;
+      for (let next = this.nextDue(end); next; next = this.nextDue(end)) {
+        if (this.runEntry(next) !== RAN_NOTHING) await afterEach();
       }
       this.finishUpdate(end);
       return scaled;
     } finally {
       this.updating = false;
+    }
+  }
+
+  /** One due run: the entry moves on (or leaves), then its callback runs; answers the callback's answer. */
+  private runEntry(next: Entry): unknown {
+    const at = Math.max(next.due, this.time);
+    const elapsed = at - next.last;
+    next.last = at;
+    if (next.repeatsLeft <= 0) this.unschedule(next.target, next.cb);
+    else {
+      if (next.repeatsLeft !== REPEAT_FOREVER) next.repeatsLeft--;
+      // interval 0 means once per frame: park it past this frame
+      next.due = next.interval > 0 ? next.due + next.interval : Number.POSITIVE_INFINITY;
+      next.seq = this.seq++;
+    }
+    try {
+      return next.cb.call(next.target, elapsed);
+    } catch (err) {
+      this.onError(err, next.target);
+      return undefined;
     }
   }
 

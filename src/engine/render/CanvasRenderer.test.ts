@@ -214,6 +214,47 @@ describe("drawing the node tree", () => {
     expect(g).toBe(b);
   });
 
+  it("greys a grey image through the filter and sets the filter for that image alone", () => {
+    sprite(scene, "a", "icons/sword", { x: 100, y: 100 });
+    sprite(scene, "b", "icons/ruby", { x: 300, y: 100 }).setGray(true);
+    const filled = sprite(scene, "c", "icons/ruby", { x: 500, y: 100 });
+    filled.type = SpriteType.FILLED;
+    filled.setGray(true);
+    sprite(scene, "d", "icons/sword", { x: 700, y: 100 });
+    const ctx = new RecordingCanvas2D();
+    const sets: string[] = [];
+    let filter = ctx.filter;
+    Object.defineProperty(ctx, "filter", {
+      get: () => filter,
+      set: (v: string) => {
+        sets.push(v);
+        filter = v;
+      },
+    });
+    const images = (_bundle: string, texture: string) => (texture.includes("ruby") ? { image: {}, width: 8, height: 8 } : null);
+    new CanvasRenderer(ctx, { images }).draw(director.getScene(), W * PX, H * PX);
+    expect(ctx.calls.filter((c) => c.op === "drawImage").map((c) => c.filter)).toEqual(["grayscale(1)", "grayscale(1)"]);
+    expect(ctx.calls.filter((c) => c.op === "fillRect").map((c) => c.filter)).toEqual(["none", "none", "none"]);
+    // the draw's start, then on and off round each grey image (the filled one's clip restores it)
+    expect(sets).toEqual(["none", "grayscale(1)", "none", "grayscale(1)", "none"]);
+  });
+
+  it.each([
+    // a 100 by 50 box: its edge 2 pixels off the canvas is drawn (its outline may reach in), 3 not
+    ["left", -51, 300, true],
+    ["left", -51.5, 300, false],
+    ["right", W + 51, 300, true],
+    ["right", W + 51.5, 300, false],
+    ["bottom", 300, -26, true],
+    ["bottom", 300, -26.5, false],
+    ["top", 300, H + 26, true],
+    ["top", 300, H + 26.5, false],
+  ])("leaves out a box wholly off the canvas's %s edge (at %d, %d: drawn %s)", (_, x, y, drawn) => {
+    sprite(scene, "a", "icons/sword", { x, y });
+    // the screen's background aside
+    expect(draw().calls.filter((c) => c.op === "fillRect")).toHaveLength(drawn ? 2 : 1);
+  });
+
   it("draws each group through the camera that renders it, the main camera drawing the rest", () => {
     const camNode = new Node("cam");
     camNode.setPosition(1000, 375);
@@ -228,12 +269,12 @@ describe("drawing the node tree", () => {
     const ui = new Node("ui");
     ui.group = "ui";
     scene.addChild(ui);
-    sprite(ui, "bag", "ui/bag");
+    sprite(ui, "bag", "ui/bag", { x: 800, y: 375 });
     // the house's group comes from its parent; zoom 2 doubles its size around the screen's centre
     const drawn = boxes(draw());
     expect(drawn[0]).toEqual(expect.objectContaining({ name: "house", x: (W / 2 - 40) * PX, y: (H / 2 - 40) * PX, w: 80 * PX, h: 80 * PX }));
-    // the bag at the world's origin, through the only camera: 1000 units left of its centre, doubled
-    expect(drawn[1]).toEqual(expect.objectContaining({ name: "bag", x: (W / 2 - 2000 - 100) * PX }));
+    // the bag through the only camera: 200 units left of its centre, doubled
+    expect(drawn[1]).toEqual(expect.objectContaining({ name: "bag", x: (W / 2 - 400 - 100) * PX }));
   });
 
   it("draws a group through each camera of a split view in its own half, and once where cameras cover the same screen", () => {
@@ -297,6 +338,28 @@ describe("drawing text and widgets", () => {
     expect(texts[0]!.fill).toBe("rgb(255,0,0)");
     // the second line sits one line height (24 units) lower
     expect(texts[1]!.y - texts[0]!.y).toBeCloseTo(24 * PX);
+  });
+
+  it.each([
+    // "ab" at 20 units centred: no glyph wider than an em, so it reaches 20 units either side of its
+    // origin and an em above and below; one just past that off the canvas is left out
+    ["left", -20, 300, true],
+    ["left", -20.5, 300, false],
+    ["right", W + 20, 300, true],
+    ["right", W + 20.5, 300, false],
+    ["bottom", 300, -20, true],
+    ["bottom", 300, -20.5, false],
+    ["top", 300, H + 20, true],
+    ["top", 300, H + 20.5, false],
+  ])("leaves out a text wholly off the canvas's %s edge (at %d, %d: written %s)", (_, x, y, written) => {
+    const node = new Node("t");
+    scene.addChild(node);
+    node.setPosition(x, y);
+    const label = node.addComponent(Label);
+    label.fontSize = 20;
+    label.horizontalAlign = HorizontalTextAlign.CENTER;
+    label.string = "ab";
+    expect(draw().texts("ab")).toHaveLength(written ? 1 : 0);
   });
 
   it("shows a password field without a label of its own as dots, its placeholder while empty", () => {

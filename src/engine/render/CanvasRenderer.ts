@@ -19,7 +19,7 @@ import { TextMetrics } from "../ui/TextMetrics.ts";
 import { crc32 } from "../util/Crc32.ts";
 import { Camera } from "./Camera.ts";
 import type { Canvas2D, ImageLookup } from "./Canvas2D.ts";
-import { type ScratchCanvasFactory, TextBitmaps, type TextLook, writeGlyphs } from "./TextBitmaps.ts";
+import { type ScratchCanvasFactory, TextBitmaps, type TextLook, writeGlyphs, writtenAt } from "./TextBitmaps.ts";
 import { viewSize } from "./ViewSize.ts";
 
 /** What a node hands down to its children while drawing. */
@@ -97,22 +97,34 @@ export function drawsGroup(cam: Camera, group: string): boolean {
 
 /** Whether a child of the node writes a text on it (a button's or a bubble's caption). */
 function hasCaption(node: Node): boolean {
-  return node.children.some((c) => c.active && (c.getComponent(Label)?.string.trim() ?? "") !== "");
+  return node.childrenCount > 0 && node.children.some((c) => c.active && (c.getComponent(Label)?.string.trim() ?? "") !== "");
 }
 
 /** The colour a stand-in frame of this name draws in: fixed per name, mid-light, never grey. */
 export function standInColor(name: string): Color {
-  let rgb = standInRgb.get(name);
-  if (!rgb) {
-    // hashed once per name, not per box and frame: the hash's text encoding showed in a city's draw
-    if (standInRgb.size >= MAX_STAND_IN_NAMES) standInRgb.clear();
-    rgb = hslToRgb((crc32(name) % 360) / 360, 0.45, 0.6);
-    standInRgb.set(name, rgb);
-  }
+  const rgb = standInLook(name).rgb;
   return new Color(rgb[0], rgb[1], rgb[2], 255);
 }
 
-const standInRgb = new Map<string, [number, number, number]>();
+function standInLook(name: string): { rgb: [number, number, number]; css: string } {
+  let look = standInRgb.get(name);
+  if (!look) {
+    // hashed once per name, not per box and frame: the hash's text encoding showed in a city's draw
+    if (standInRgb.size >= MAX_STAND_IN_NAMES) standInRgb.clear();
+    const rgb = hslToRgb((crc32(name) % 360) / 360, 0.45, 0.6);
+    look = { rgb, css: css(new Color(rgb[0], rgb[1], rgb[2], 255), false) };
+    standInRgb.set(name, look);
+  }
+  return look;
+}
+
+/** A stand-in's fill style: its name's colour tinted by the node's, the untinted one written once per name. */
+function standInFill(name: string, by: Color, grey: boolean): string {
+  if (!grey && by.r === 255 && by.g === 255 && by.b === 255) return standInLook(name).css;
+  return css(tint(standInColor(name), by), grey);
+}
+
+const standInRgb = new Map<string, { rgb: [number, number, number]; css: string }>();
 /** a bound, for names made up on the fly */
 const MAX_STAND_IN_NAMES = 4096;
 
@@ -178,8 +190,20 @@ export class CanvasRenderer {
   private readonly texts: TextBitmaps | null;
   /** whether texts are copied from their bitmaps (a measuring page turns it off to compare) */
   cacheTexts = true;
+
+  /** whether texts under a changing scale are copied from bitmaps at the scales' ladder (a measuring page turns it off to compare) */
+  get textLadder(): boolean {
+    return this.texts?.ladder ?? false;
+  }
+  set textLadder(on: boolean) {
+    if (this.texts) this.texts.ladder = on;
+  }
   private view = AffineMatrix.IDENTITY;
+  /** the canvas's pixel size in this draw */
+  private pixels = { width: 0, height: 0 };
   private failed = false;
+  /** each stand-in's caption by its box's size and name */
+  private readonly captions = new Map<string, { text: string; size: number; look: TextLook } | null>();
 
   constructor(
     private readonly ctx: Canvas2D,
@@ -204,6 +228,7 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, pixelWidth, pixelHeight);
     if (!scene) return;
     this.texts?.nextDraw();
+    this.pixels = { width: pixelWidth, height: pixelHeight };
     const size = viewSize();
     // screen units (y up, origin bottom-left) to canvas pixels
     this.view = new AffineMatrix(pixelWidth / size.width, 0, 0, -pixelHeight / size.height, 0, pixelHeight);
@@ -289,16 +314,23 @@ export class CanvasRenderer {
    * Writes `text` with its middle on the origin of `at` (world units, y up, before the text's flip):
    * copied from its bitmap where the transform only scales and moves, else filled glyph by glyph.
    */
-  private writeText(text: string, look: TextLook, at: AffineMatrix): void {
+  private writeText(text: string, look: TextLook, at: AffineMatrix, size: number): void {
     const ctx = this.ctx;
     const t = this.view.multiply(at.multiply(FLIP));
+    if (t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0 && this.textOffCanvas(text, look, t, size)) return;
     if (this.texts && this.cacheTexts && t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0) {
       const bitmap = this.texts.get(text, look, t.a, t.d);
       if (bitmap) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
-        const x = Math.round(t.tx) - bitmap.originX;
-        const y = Math.round(t.ty) - bitmap.originY;
-        ctx.drawImage(bitmap.image, 0, 0, bitmap.width, bitmap.height, x, y, bitmap.width, bitmap.height);
+        if (writtenAt(bitmap, t.a, t.d)) {
+          // pixel for pixel: the origin on a whole pixel, so a text at rest stays crisp
+          ctx.drawImage(bitmap.image, 0, 0, bitmap.width, bitmap.height, Math.round(t.tx) - bitmap.originX, Math.round(t.ty) - bitmap.originY, bitmap.width, bitmap.height);
+        } else {
+          // written at a step of the scales' ladder: shrunk or grown to this one, where a zoom has it
+          const kx = t.a / bitmap.scaleX;
+          const ky = t.d / bitmap.scaleY;
+          ctx.drawImage(bitmap.image, 0, 0, bitmap.width, bitmap.height, t.tx - bitmap.originX * kx, t.ty - bitmap.originY * ky, bitmap.width * kx, bitmap.height * ky);
+        }
         return;
       }
     }
@@ -324,7 +356,8 @@ export class CanvasRenderer {
   private drawContent(node: Node, components: readonly Component[], s: DrawState): void {
     const ctx = this.ctx;
     ctx.globalAlpha = s.alpha;
-    ctx.filter = "none";
+    // the filter is "none" here already: a draw starts so, and a grey image puts it back at once
+    // (set per node, its text was parsed again each time and showed in a city's draw)
     let drew = false;
     let button = false;
     for (const c of components) {
@@ -350,6 +383,8 @@ export class CanvasRenderer {
       node.width > 0 && node.height > 0
         ? node.getContentRect()
         : new Rect(-node.anchorX * STAND_IN_SIZE, -node.anchorY * STAND_IN_SIZE, STAND_IN_SIZE, STAND_IN_SIZE);
+    // a box wholly off the canvas costs its fill and caption for nothing: a city's map is wider than the screen
+    if (this.offCanvas(s.world, r)) return true;
     const ctx = this.ctx;
     const grey = s.grey || sprite.isGray;
     // only a fill's clip needs the state kept: every draw sets the rest it uses itself
@@ -364,7 +399,7 @@ export class CanvasRenderer {
       this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, r.xMin, r.yMax)));
       ctx.drawImage(image.image, src.x, src.y, src.width, src.height, 0, 0, r.width, r.height);
     } else if (frame && this.borderOf?.(frame)) {
-      ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
+      ctx.fillStyle = standInFill(frame.name, node.color, grey);
       const w = Math.min(Math.max(BORDER_MIN, Math.min(r.width, r.height) * BORDER_SHARE), r.width / 2, r.height / 2);
       ctx.fillRect(r.x, r.y, r.width, w);
       ctx.fillRect(r.x, r.yMax - w, r.width, w);
@@ -376,7 +411,7 @@ export class CanvasRenderer {
       ctx.strokeRect(r.x, r.y, r.width, r.height);
       ctx.strokeRect(r.x + w, r.y + w, r.width - 2 * w, r.height - 2 * w);
     } else if (frame) {
-      ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
+      ctx.fillStyle = standInFill(frame.name, node.color, grey);
       ctx.fillRect(r.x, r.y, r.width, r.height);
       // a caption on the box already says what it is: the frame's name under it is only noise
       if (!hasCaption(node)) this.drawStandInName(this.captionFor(frame), r, s.world);
@@ -397,6 +432,31 @@ export class CanvasRenderer {
     return true;
   }
 
+  /**
+   * Whether an upright text lies wholly outside the canvas, measured generously: no glyph is wider
+   * than an em, nor reaches an em above or below the middle line.
+   */
+  private textOffCanvas(text: string, look: TextLook, t: AffineMatrix, size: number): boolean {
+    const w = text.length * size + 2 * look.strokeWidth;
+    const e = size + look.strokeWidth;
+    const left = look.align === "left" ? 0 : look.align === "center" ? -w / 2 : -w;
+    return t.tx + (left + w) * t.a < 0 || t.tx + left * t.a > this.pixels.width || t.ty + e * t.d < 0 || t.ty - e * t.d > this.pixels.height;
+  }
+
+  /** Whether `r` in the space of `world` lies wholly outside the canvas (an outline's pixel beside it included). */
+  private offCanvas(world: AffineMatrix, r: Rect): boolean {
+    const t = this.view.multiply(world);
+    const xs = [t.a * r.xMin + t.c * r.yMin, t.a * r.xMax + t.c * r.yMin, t.a * r.xMin + t.c * r.yMax, t.a * r.xMax + t.c * r.yMax];
+    const ys = [t.b * r.xMin + t.d * r.yMin, t.b * r.xMax + t.d * r.yMin, t.b * r.xMin + t.d * r.yMax, t.b * r.xMax + t.d * r.yMax];
+    const EDGE = 2;
+    return (
+      Math.max(...xs) + t.tx < -EDGE ||
+      Math.min(...xs) + t.tx > this.pixels.width + EDGE ||
+      Math.max(...ys) + t.ty < -EDGE ||
+      Math.min(...ys) + t.ty > this.pixels.height + EDGE
+    );
+  }
+
   private captionFor(frame: SpriteFrame): string {
     if (!this.captionOf) return frame.name;
     try {
@@ -415,10 +475,17 @@ export class CanvasRenderer {
    * with an ellipsis rather than squeezed; a box too small for that shows none.
    */
   private drawStandInName(name: string, r: Rect, world: AffineMatrix): void {
-    const text = standInCaption(name, r.width - 4, r.height);
+    // measured once per name and box size, not every frame: a city has a few hundred stand-ins
+    const key = `${r.width}|${r.height}|${name}`;
+    let text = this.captions.get(key);
+    if (text === undefined) {
+      if (this.captions.size >= MAX_STAND_IN_NAMES) this.captions.clear();
+      const fit = standInCaption(name, r.width - 4, r.height);
+      text = fit && { ...fit, look: { font: `${fit.size}px ${this.fonts}`, align: "center", fill: "rgba(0,0,0,0.75)", stroke: null, strokeWidth: 0 } };
+      this.captions.set(key, text);
+    }
     if (!text) return;
-    const look: TextLook = { font: `${text.size}px ${this.fonts}`, align: "center", fill: "rgba(0,0,0,0.75)", stroke: null, strokeWidth: 0 };
-    this.writeText(text.text, look, world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y)));
+    this.writeText(text.text, text.look, world.multiply(new AffineMatrix(1, 0, 0, 1, r.center.x, r.center.y)), text.size);
   }
 
   /** The filled part of a FILLED sprite as a clip; a negative range fills the other way. */
@@ -471,7 +538,7 @@ export class CanvasRenderer {
       stroke: outline ? css(outline.color, s.grey) : null,
       strokeWidth: outline ? outline.width : 0,
     };
-    lines.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh))));
+    lines.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh)), size));
     if (clamped) ctx.restore();
     return true;
   }

@@ -6,9 +6,9 @@ import { Color } from "../math/Color.ts";
 import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { sys } from "../system/System.ts";
-import { Label } from "../ui/Label.ts";
+import { HorizontalTextAlign, Label } from "../ui/Label.ts";
 import { CanvasRenderer } from "./CanvasRenderer.ts";
-import { type ScratchCanvas, TextBitmaps, type TextLook } from "./TextBitmaps.ts";
+import { ladderStep, type ScratchCanvas, TextBitmaps, type TextLook } from "./TextBitmaps.ts";
 
 const W = 1334;
 const H = 750;
@@ -129,18 +129,113 @@ describe("texts copied from bitmaps", () => {
     expect(scratches.asked).toBe(2);
   });
 
-  it("makes at most 24 bitmaps a draw, the rest later", () => {
-    for (let i = 0; i < 30; i++) label(`t${i}`, { x: i * 10 });
+  it("makes at most 8 bitmaps a draw, the rest later", () => {
+    for (let i = 0; i < 12; i++) label(`t${i}`, { x: i * 10 });
     draw();
     const second = draw();
-    expect(scratches.written).toHaveLength(24);
-    expect(ops(second, "drawImage")).toBe(24);
-    expect(second.texts()).toHaveLength(6);
+    expect(scratches.written).toHaveLength(8);
+    expect(ops(second, "drawImage")).toBe(8);
+    expect(second.texts()).toHaveLength(4);
     const third = draw();
     const fourth = draw();
-    expect(scratches.written).toHaveLength(30);
-    expect(third.texts().length + ops(third, "drawImage")).toBe(30);
+    expect(scratches.written).toHaveLength(12);
+    expect(third.texts().length + ops(third, "drawImage")).toBe(12);
     expect(fourth.texts()).toHaveLength(0);
+  });
+
+  it("shares one bitmap through a zoom, drawn shrunk to each frame's scale, and writes one pixel for pixel once the scale rests", () => {
+    // two of one text: seen twice in one draw is not at rest
+    const both = [label("城堡", { x: 100.3 }), label("城堡", { x: 400 })];
+    const zoom = [0.9, 0.91, 0.92, 0.93, 0.94];
+    const frames = zoom.map((z) => {
+      for (const l of both) {
+        // centred, its origin stays on the node's while the node scales
+        l.horizontalAlign = HorizontalTextAlign.CENTER;
+        l.node.setScale(z, z);
+      }
+      return draw();
+    });
+    // 0.9 to 0.94 lie on the step of 1 (the one below is 2^(-1/4) ≈ 0.84): written once at 1, on its second sighting, then shrunk
+    expect(scratches.written).toHaveLength(1);
+    // the second of the pair is its second sighting already
+    expect(frames[0]!.texts("城堡")).toHaveLength(1);
+    const at = frames[0]!.texts("城堡")[0]!;
+    const bitmap = scratches.made.at(-1)!;
+    const origin = bitmap.ctx.texts("城堡")[0]!;
+    for (const [i, ctx] of frames.slice(1).entries()) {
+      const k = zoom[i + 1]!;
+      expect(ctx.texts()).toHaveLength(0);
+      const copies = ctx.calls.filter((c) => c.op === "drawImage");
+      expect(copies).toHaveLength(2);
+      for (const copy of copies) {
+        expect(copy.w).toBeCloseTo(bitmap.canvas.width * k, 9);
+        expect(copy.h).toBeCloseTo(bitmap.canvas.height * k, 9);
+      }
+      // the text's origin where the glyphs would be filled, not rounded to a pixel while it moves
+      expect(copies[0]!.x + origin.x * k).toBeCloseTo(at.x, 9);
+      expect(copies[0]!.y + origin.y * k).toBeCloseTo(at.y, 9);
+    }
+    // at rest on 0.94: the next draw writes it at 0.94 and copies it unscaled to a whole pixel
+    const rest = draw();
+    expect(scratches.written).toHaveLength(2);
+    const copy = rest.calls.find((c) => c.op === "drawImage")!;
+    expect(copy.w).toBe(scratches.made.at(-1)!.canvas.width);
+    expect(Number.isInteger(copy.x) && Number.isInteger(copy.y)).toBe(true);
+    draw();
+    expect(scratches.written).toHaveLength(2);
+  });
+
+  it("writes a zooming text at its own scale only while a measuring page turns the ladder off", () => {
+    renderer.textLadder = false;
+    const l = label("城堡");
+    l.horizontalAlign = HorizontalTextAlign.CENTER;
+    for (const z of [0.9, 0.91, 0.92]) {
+      l.node.setScale(z, z);
+      expect(draw().texts("城堡")).toHaveLength(1);
+    }
+    expect(scratches.written).toHaveLength(0);
+  });
+
+  it.each([
+    [0.5, true],
+    [2, true],
+    [0.4999, false],
+    [2.0001, false],
+  ])("lets a text's last bitmap stand in at a scale up to twice or half its own while its step waits (at %d: %s)", (z, standsIn) => {
+    const l = label("城堡");
+    draw();
+    draw();
+    expect(scratches.written).toHaveLength(1);
+    l.node.setScale(z, z);
+    const ctx = draw();
+    expect([ops(ctx, "drawImage"), ctx.texts("城堡").length]).toEqual([standsIn ? 1 : 0, standsIn ? 0 : 1]);
+    expect(scratches.written).toHaveLength(1);
+  });
+});
+
+describe("the ladder of scales", () => {
+  it.each([
+    [1, 1],
+    [0.5, 0.5],
+    [2 ** -0.25, 2 ** -0.25],
+    [2 ** 0.75, 2 ** 0.75],
+    // just past a step: the next one up
+    [0.5 * (1 + 1e-6), 2 ** -0.75],
+    [1.0001, 2 ** 0.25],
+    [0.6, 2 ** -0.5],
+  ])("writes the texts of scale %d at %d", (scale, step) => {
+    expect(ladderStep(scale)).toBeCloseTo(step, 12);
+    const scratches = new Scratches();
+    const texts = new TextBitmaps(scratches.make);
+    const look: TextLook = { font: "20px sans-serif", align: "center", fill: "rgb(0,0,0)", stroke: null, strokeWidth: 0 };
+    // another scale of the same step on the next draw, as a zoom gives
+    texts.nextDraw();
+    expect(texts.get("abc", look, scale, scale)).toBeNull();
+    texts.nextDraw();
+    const next = (scale + step) / 2;
+    const b = texts.get("abc", look, next, next)!;
+    expect([b.scaleX, b.scaleY]).toEqual([step, step].map((v) => expect.closeTo(v, 12)));
+    expect(b.width).toBe(Math.ceil(30 * step) + 4);
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { Component } from "../component/Component.ts";
@@ -51,6 +51,31 @@ describe("tree", () => {
     expect([y.getSiblingIndex(), z.getSiblingIndex()]).toEqual([0, 1]);
     x.zIndex = 1e9;
     expect(x.zIndex).toBe(Node.MAX_Z_INDEX);
+  });
+
+  it.each([
+    ["no zIndex set", [0, 0, 0], ["a", "b", "c"], false],
+    ["zIndex rising with sibling order", [0, 1, 1], ["a", "b", "c"], false],
+    ["a zIndex out of order, equals kept in sibling order", [1, 0, 1], ["b", "a", "c"], true],
+    ["the last child behind the rest", [0, 0, -1], ["c", "a", "b"], true],
+  ])("gives the draw order with %s, sorting only where a child is out of it", (_what, zs, order, sorts) => {
+    const p = new Node("p");
+    ["a", "b", "c"].forEach((n, i) => {
+      const child = new Node(n);
+      child.zIndex = zs[i]!;
+      p.addChild(child);
+    });
+    const sort = vi.spyOn(Array.prototype, "sort");
+    try {
+      const drawn = p.getChildrenInDrawOrder();
+      expect(drawn.map((n) => n.name)).toEqual(order);
+      expect(sort).toHaveBeenCalledTimes(sorts ? 1 : 0);
+      // a copy: the walk that reads it may change the tree
+      drawn.pop();
+      expect(p.childrenCount).toBe(3);
+    } finally {
+      sort.mockRestore();
+    }
   });
 
   it("refuses cycles and scenes as children", () => {

@@ -208,7 +208,12 @@ export class Node extends EventTarget {
 
   /** Children sorted by zIndex, keeping sibling order among equals: back to front. */
   getChildrenInDrawOrder(): Node[] {
-    return [...this._children].sort((a, b) => a._zIndex - b._zIndex);
+    const kids = this._children;
+    // mostly in order already (no zIndex set): a sort per node of every drawn frame showed in a city's draw
+    for (let i = 1; i < kids.length; i++) {
+      if (kids[i]!._zIndex < kids[i - 1]!._zIndex) return [...kids].sort((a, b) => a._zIndex - b._zIndex);
+    }
+    return [...kids];
   }
 
   /** Deferred destroy (see the class comment); false when already destroyed or on the way. */

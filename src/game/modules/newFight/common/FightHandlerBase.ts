@@ -106,7 +106,7 @@ function triggerUnitsBuffs(list: ArrayBase<FightUnitBase>, ctx: FightContextBase
   try {
     for (let i = 0; i < list.length; i++) {
       const unit = list[i];
-      if (!unit.isDead()) FightBuffExecutor.tryTriggerBuffsInUnit(unit, FRAMES, ctx);
+      if (!unit.isDead() && !FightBuffExecutor.isIdleUnit(unit, false)) FightBuffExecutor.tryTriggerBuffsInUnit(unit, FRAMES, ctx);
     }
   } finally {
     list.endIterating();
@@ -116,7 +116,10 @@ function triggerUnitsBuffs(list: ArrayBase<FightUnitBase>, ctx: FightContextBase
 function removeUnitsBuffs(list: ArrayBase<FightUnitBase>, ctx: FightContextBase): void {
   list.beforeStartIterating();
   try {
-    for (let i = 0; i < list.length; i++) FightBuffExecutor.tryRemoveBuffsInUnit(list[i], FRAMES, ctx);
+    for (let i = 0; i < list.length; i++) {
+      const unit = list[i];
+      if (!FightBuffExecutor.isIdleUnit(unit, true)) FightBuffExecutor.tryRemoveBuffsInUnit(unit, FRAMES, ctx);
+    }
   } finally {
     list.endIterating();
   }

@@ -286,7 +286,13 @@ export class FightPlayerBase extends EventTargetSimple {
   isAllUnitDead(except?: readonly FightUnitBase[]): boolean {
     if (this.allUnits.length > BEATEN_CHECK_MAX_UNITS) return false;
     if (this.tempDisappearUnits.length > 0) return false;
-    return !this.allUnits.some((u) => !except?.includes(u) && u.attrCollection.isInSoulState === 0);
+    // by index: asked twice a frame, where `some` on the list takes the generic path with a new closure
+    const units = this.allUnits;
+    for (let i = 0; i < units.length; i++) {
+      const u = units[i];
+      if (u.attrCollection.isInSoulState === 0 && !except?.includes(u)) return false;
+    }
+    return true;
   }
 
   // ---- side attributes ----

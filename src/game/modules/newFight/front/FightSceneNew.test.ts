@@ -5,6 +5,7 @@ import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { FightSceneNew, framePacing } from "./FightSceneNew.ts";
 import type { FightContextFront } from "./FightContextFront.ts";
 import { boundFightLayer } from "#test/support/boundFightLayer";
+import { playUntil } from "#test/support/battleMode";
 
 beforeEach(() => {
   director.reset();
@@ -108,6 +109,42 @@ describe("the battle logger", () => {
     await director.step();
     Vec2Base.warn("after");
     expect(logs.some((l) => l.text.includes("after"))).toBe(false);
+  });
+});
+
+/** A camera that records what the layer and its presenters ask of it. */
+function recordingCamera(calls: string[]): NonNullable<FightSceneNew["fightCamera"]> {
+  const fields: Record<string, unknown> = { isSplitScreen: false, cameraFollowArmyOffsetX: 0 };
+  return new Proxy(fields, {
+    get: (target, key) =>
+      key in target || typeof key !== "string"
+        ? target[key as string]
+        : (): unknown => {
+            calls.push(key);
+            return key.startsWith("move") || key.startsWith("schedule") ? Promise.resolve(0) : 0;
+          },
+  }) as unknown as NonNullable<FightSceneNew["fightCamera"]>;
+}
+
+describe("the camera", () => {
+  it.each([
+    { name: "no unit views", views: false, driven: false },
+    { name: "unit views", views: true, driven: true },
+  ])("a battle with $name, played to its end, moves and shakes its camera: $driven", async ({ views, driven }) => {
+    const { layer, ctx } = boundFightLayer("full", false);
+    // the presenters find the camera through the layer
+    ctx.fightScene = layer;
+    const calls: string[] = [];
+    layer.fightCamera = recordingCamera(calls);
+    if (views) ctx.preloadData.heroPrefab = new Prefab("prefabs/corefight/units/hero", "resource", () => new Node("hero"));
+    layer.startFight();
+    ctx.isPause = false;
+    await playUntil(() => ctx.isEnd && layer.isHeld());
+    expect(ctx.isEnd).toBe(true);
+    // the follows of both phases with armies on the move, and the hit shakes
+    // with views: the phases' follows, glides and split screens, and the hits' shakes
+    const asked = new Set(calls);
+    for (const call of ["changeToSplitScreenMode", "cameraFollowArmyNew", "cameraFollowCavalryUnitNew", "moveCamera", "shakeCamera"]) expect(asked.has(call)).toBe(driven);
   });
 });
 

@@ -430,6 +430,10 @@ export class FightSceneNew extends Component {
       return;
     }
     if (GameContext.isMiniGame()) ctx.fightStartCalAveFps();
+    const preload = ctx.preloadData;
+    this.viewless = !preload.heroPrefab && !preload.soldierPrefab;
+    // with no unit on the field to see, the camera's follows, glides and shakes would cost every frame for nothing
+    if (this.viewless) this.fightCamera = null;
     for (const [state, Presenter] of FightSceneNew.stateHandlerClasses) {
       const presenter = new Presenter();
       presenter.init(ctx);
@@ -443,8 +447,6 @@ export class FightSceneNew extends Component {
       this.quitFight();
       void this.dealFightEnd();
     }, this);
-    const preload = ctx.preloadData;
-    this.viewless = !preload.heroPrefab && !preload.soldierPrefab;
     this.dealSingleFrameFunc = (dt: number): void => this.dealFrame(dt);
   }
 

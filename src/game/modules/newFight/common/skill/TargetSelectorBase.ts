@@ -27,11 +27,24 @@ const KNOWN_KINDS: ReadonlySet<string> = new Set(Object.values(K));
 /** Unknown kinds are reported once per battle, not at every hit. */
 const reportedUnknownKinds = new WeakMap<FightContextBase, Set<string>>();
 
+const NO_CELLS: readonly unknown[] = Object.freeze([]);
+/**
+ * Each text cell as read once: every hit reads its skill's selector cells again, and the tables'
+ * texts are few and never change. The lists are shared, so frozen.
+ */
+const textCells = new Map<string, readonly unknown[]>();
+
 /** A cell holding a list: a real list, a JSON list, or comma-separated text. */
-function listCell(cell: unknown): unknown[] {
+function listCell(cell: unknown): readonly unknown[] {
   if (Array.isArray(cell)) return cell;
   if (typeof cell === "number") return [cell];
-  if (typeof cell !== "string") return [];
+  if (typeof cell !== "string") return NO_CELLS;
+  let list = textCells.get(cell);
+  if (list === undefined) textCells.set(cell, (list = Object.freeze(listText(cell))));
+  return list;
+}
+
+function listText(cell: string): unknown[] {
   const text = cell.trim();
   if (text === "") return [];
   if (text.startsWith("[")) {
@@ -44,6 +57,9 @@ function listCell(cell: unknown): unknown[] {
   }
   return text.split(",").map((part) => part.trim());
 }
+
+/** The per-level kind columns, named once instead of at every hit. */
+const LEVEL_KIND_COLUMNS: readonly string[] = Array.from({ length: 16 }, (_, index) => "targetSelectorTypeBig_" + index);
 
 function kindText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
@@ -132,7 +148,8 @@ export class TargetSelectorBase {
     if (!isFirstSelector) return kindText(skill.getStringParamVal("targetSelectorTypeBig2")) ?? kindText(row["targetSelectorTypeBig2"]);
     const kinds = listCell(row["targetSelectorTypeBig"]);
     const index = kinds.length <= 1 ? 0 : Math.max(0, Math.min(skillLevel(skill), kinds.length - 1));
-    return kindText(skill.getStringParamVal("targetSelectorTypeBig_" + index)) ?? kindText(kinds[index]);
+    const column = LEVEL_KIND_COLUMNS[index] ?? "targetSelectorTypeBig_" + index;
+    return kindText(skill.getStringParamVal(column)) ?? kindText(kinds[index]);
   }
 
   /** A buff replacement wins over the row's value; a non-zero shift is added (an absent value counting as 0). */
@@ -164,7 +181,7 @@ export class TargetSelectorBase {
   static getParamValTriggerUnitBuff(name: string, skillId: number, unit: FightUnitBase): { resetVal: number | undefined; shiftVal: number } {
     let resetVal: number | undefined = undefined;
     let shiftVal = 0;
-    for (const buff of [...unit.commonBuffs]) {
+    for (const buff of unit.commonBuffs.copy()) {
       const row = buff.buffJsonInfo;
       const kind = row?.triggerType;
       if (!row || (kind !== BuffTriggerType.shiftSkillParamVal && kind !== BuffTriggerType.replaceSkillParamVal)) continue;

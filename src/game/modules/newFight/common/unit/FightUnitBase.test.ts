@@ -1041,6 +1041,84 @@ describe("FightUnitBase stepping", () => {
     expect(unit.extSpeed).toBe(0);
   });
 
+  /** A unit whose class replaces the place setters, as a view does to follow the unit. */
+  class ViewedUnit extends FightUnitBase {
+    readonly sets: string[] = [];
+    override get x(): number {
+      return super.x;
+    }
+    override set x(value: number) {
+      this.sets.push("x");
+      super.x = value;
+    }
+    override get y(): number {
+      return super.y;
+    }
+    override set y(value: number) {
+      this.sets.push("y");
+      super.y = value;
+    }
+  }
+
+  it.each<[string, (u: FightUnitBase) => void, [number, number], string[]]>([
+    ["placeAt", (u) => u.placeAt({ x: 300, y: 100 }), [300, 100], ["x", "y"]],
+    [
+      "a step with a drift",
+      (u) => {
+        u.changeState(FightUnitState.moving);
+        u.moveSpeed = 200;
+        u.moveSpeedY = -150;
+        u.addExtMoveX(100, 1);
+        u.step();
+      },
+      [300, 100],
+      ["x", "y", "x"],
+    ],
+    [
+      "a step along y alone",
+      (u) => {
+        u.changeState(FightUnitState.moving);
+        u.moveSpeed = 0;
+        u.moveSpeedY = -150;
+        u.step();
+      },
+      [0, 100],
+      ["y"],
+    ],
+  ])("%s lands in the index's cells, through a replaced setter per number", (_case, move, [x, y], sets) => {
+    const army = addTestArmy(b.left, 2);
+    const viewed = new ViewedUnit(b.ctx, army, false);
+    viewed.attrCollection.hp = 1000;
+    army.addUnit(viewed);
+    const places = b.left.allUnits.places;
+    const holds = (u: FightUnitBase, atX: number, atY: number): boolean => places.range(atX, atY, 1) && places.some((o) => o === u, undefined);
+    for (const u of [unit, viewed]) {
+      u.placeAt({ x: 0, y: 250 });
+      viewed.sets.length = 0;
+      move(u);
+      expect([u.x, u.y, holds(u, x, y), holds(u, 0, 250)], u === unit ? "own setters" : "replaced setters").toEqual([x, y, true, false]);
+    }
+    expect(viewed.sets).toEqual(sets);
+  });
+
+  it("a follower sees every move of placeAt and a step, and none once it is dropped", () => {
+    const seen: string[] = [];
+    unit.setPlaceFollower({ followX: (x) => seen.push(`x ${x}`), followY: (y, moved) => seen.push(`y ${y} ${moved}`) });
+    unit.placeAt({ x: 0, y: 250 });
+    unit.placeAt({ x: 10, y: 250 });
+    unit.changeState(FightUnitState.moving);
+    unit.moveSpeed = 200;
+    unit.moveSpeedY = -150;
+    unit.step();
+    expect(seen).toEqual(["x 0", "y 250 true", "x 10", "y 250 false", "x 210", "y 100 true"]);
+    const places = b.left.allUnits.places;
+    expect(places.range(210, 100, 1) && places.some((o) => o === unit, undefined)).toBe(true);
+    unit.setPlaceFollower(null);
+    unit.placeAt({ x: 5, y: 5 });
+    unit.step();
+    expect([seen.length, unit.x, unit.y]).toEqual([6, 205, -145]);
+  });
+
   it("a unit that is not moving does not step", () => {
     unit.moveSpeed = 5;
     unit.step();

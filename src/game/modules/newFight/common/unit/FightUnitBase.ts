@@ -57,6 +57,14 @@ export interface FightCavalryAIHandle {
   startAction?(): void;
 }
 
+/** What follows a unit's moves besides its side's place index (a view); none in the simulation alone. */
+export interface UnitPlaceFollower {
+  /** After `x` was set. */
+  followX(x: number): void;
+  /** After `y` was set; `moved` when it differs from the y before. */
+  followY(y: number, moved: boolean): void;
+}
+
 /** A unit's entry of a state snapshot. */
 export interface FightUnitSnapshot {
   unitId: number;
@@ -131,6 +139,9 @@ export class FightUnitBase extends EventTargetSimple {
   private _canNotEnterEnemyRadius = 36;
   /** Where the side's place index keeps the unit, while it is in the side's list. */
   placeInIndex: UnitPlace | undefined = undefined;
+  /** Whether `x` and `y` are set by this class's own setters with no follower, so `placeAt` may write both fields at once. */
+  private plainPlace: boolean;
+  private placeFollower: UnitPlaceFollower | null = null;
   private _atkRange = 120;
   private _atkRangeY = FightConfigBase.UNIT_ATK_RANGE_Y;
   atkPeriodFrame = 90;
@@ -181,6 +192,7 @@ export class FightUnitBase extends EventTargetSimple {
     this.isLeft = army.isLeft;
     this.isFaceRight = this.isLeft;
     this.soldierType = army.soldierType;
+    this.plainPlace = setterOf(this, "x") === OWN_SET_X && setterOf(this, "y") === OWN_SET_Y;
     this.widenMidBattleFields();
   }
 
@@ -214,22 +226,45 @@ export class FightUnitBase extends EventTargetSimple {
     this._x = value;
     const place = this.placeInIndex;
     if (place !== undefined) place.index.moved(this, place);
+    const follower = this.placeFollower;
+    if (follower !== null) follower.followX(value);
   }
   get y(): number {
     return this._y;
   }
   set y(value: number) {
+    const moved = value !== this._y;
     this._y = value;
+    const place = this.placeInIndex;
+    if (place !== undefined) place.index.moved(this, place);
+    const follower = this.placeFollower;
+    if (follower !== null) follower.followY(value, moved);
+  }
+  /**
+   * `x = to.x`, then `y = to.y`, through the setters where a follower or a subclass's setters must
+   * see both moves: the hot steps of a walk hand over an object, where numbers passed to a call that is not
+   * inlined are boxed on the heap.
+   */
+  placeAt(to: { readonly x: number; readonly y: number }): void {
+    if (!this.plainPlace) {
+      this.x = to.x;
+      this.y = to.y;
+      return;
+    }
+    // the setters of this class: both numbers, then one update of the index
+    this._x = to.x;
+    this._y = to.y;
     const place = this.placeInIndex;
     if (place !== undefined) place.index.moved(this, place);
   }
   /**
-   * `x = to.x`, then `y = to.y`, through the setters (views follow them): the hot steps of a walk
-   * hand over an object, where numbers passed to a call that is not inlined are boxed on the heap.
+   * Who follows every later move (null: nobody). A follower rather than replaced setters: the
+   * simulation's reads and writes of units of every kind stay on this class's accessors, and a unit
+   * nobody follows keeps the walks' single-update placement.
    */
-  placeAt(to: { readonly x: number; readonly y: number }): void {
-    this.x = to.x;
-    this.y = to.y;
+  setPlaceFollower(follower: UnitPlaceFollower | null): void {
+    this.placeFollower = follower;
+    this.plainPlace = follower === null && setterOf(this, "x") === OWN_SET_X && setterOf(this, "y") === OWN_SET_Y;
   }
   get radius(): number {
     return this._radius;
@@ -1054,12 +1089,17 @@ export class FightUnitBase extends EventTargetSimple {
   }
 
   private moveStep(): void {
-    if (this.moveSpeed !== 0) this.x += this.moveSpeed;
-    if (this.moveSpeedY !== 0) this.y += this.moveSpeedY;
+    const x = this._x;
+    const y = this._y;
+    if (this.moveSpeed !== 0) this.shiftX(this.moveSpeed);
+    if (this.moveSpeedY !== 0) this.shiftY(this.moveSpeedY);
     if (this.extSpeed !== 0) {
-      this.x += this.extSpeed;
+      this.shiftX(this.extSpeed);
       if (this.fightContextBase.frameIndex > (this.extSpeedEndFrame ?? 0)) this.extSpeed = 0;
     }
+    // past this class's own setters nothing read the index between the shifts: one update for all
+    const place = this.placeInIndex;
+    if (this.plainPlace && place !== undefined && (this._x !== x || this._y !== y)) place.index.moved(this, place);
     const callback = this.moveToXCallback;
     if (callback && (this.moveSpeed > 0 ? this.x >= this.moveToX : this.x <= this.moveToX)) {
       callback();
@@ -1067,6 +1107,17 @@ export class FightUnitBase extends EventTargetSimple {
       this.moveToXCallback = undefined;
     }
     if (this.moveBackEndX !== undefined) this.checkMoveBackEnd(this.moveBackEndX);
+  }
+
+  /** `x += dx`, through the setter while anyone but the index follows; otherwise the caller updates the index. */
+  private shiftX(dx: number): void {
+    if (this.plainPlace) this._x += dx;
+    else this.x += dx;
+  }
+
+  private shiftY(dy: number): void {
+    if (this.plainPlace) this._y += dy;
+    else this.y += dy;
   }
 
   /**
@@ -1275,6 +1326,18 @@ function isStillListed<T>(list: ArrayBase<T>, item: T): boolean {
 
 function findLast(list: readonly FightBuffBase[], id: number): FightBuffBase | undefined {
   for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) return list[i];
+  return undefined;
+}
+
+const OWN_SET_X = setterOf(FightUnitBase.prototype, "x");
+const OWN_SET_Y = setterOf(FightUnitBase.prototype, "y");
+
+/** The setter `obj.key = v` calls: the first accessor up its prototype chain. */
+function setterOf(obj: object, key: string): ((value: number) => void) | undefined {
+  for (let o: object | null = obj; o !== null; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d.set;
+  }
   return undefined;
 }
 

@@ -23,6 +23,20 @@ describe("ArrayBase", () => {
     expect(l.length).toBe(plain.length);
   });
 
+  // the buff walks copy a unit's list before checks that may change it: the copy must be what a spread gave
+  it("copies into a plain list what is listed now, a removal waiting on a walk included", () => {
+    const l = list("a", "b", "c");
+    l.beforeStartIterating();
+    l.splice(1, 1);
+    const during = l.copy();
+    l.endIterating();
+    l.push("d");
+    expect(during).toEqual(["a", "b", "c"]);
+    expect(l.copy()).toEqual(["a", "c", "d"]);
+    expect(l.copy() instanceof ArrayBase).toBe(false);
+    expect(list().copy()).toEqual([]);
+  });
+
   it("searches as a plain list does", () => {
     const items: unknown[] = ["a", Number.NaN, 0, "b", "a", undefined];
     const searches: [string, (l: unknown[]) => unknown][] = [

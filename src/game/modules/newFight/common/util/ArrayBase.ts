@@ -75,6 +75,13 @@ export class ArrayBase<T> extends Array<T> {
     return undefined;
   }
 
+  /** A plain list of the elements now, for a walk the list may change under: spreading the list takes the generic path and makes an object per element. */
+  copy(): T[] {
+    const out = new Array<T>(this.length);
+    for (let i = 0; i < out.length; i++) out[i] = this[i];
+    return out;
+  }
+
   /** Empty, not walked and with no removal waiting: a guarded walk over it would change nothing. */
   isIdleEmpty(): boolean {
     return this.length === 0 && this.isIterating === 0 && (this.removeObjs === null || this.removeObjs.length === 0);

@@ -36,6 +36,34 @@ describe("EventTargetSimple", () => {
     expect(calls).toEqual(["late 2"]);
   });
 
+  // the frame's buff walks skip a unit nobody listens to: an answer of none must mean an emission calls no one
+  it("says whether an emission of a name would call anyone", () => {
+    const { target, listener } = recorder();
+    const seen: [string, boolean][] = [];
+    const note = (what: string) => seen.push([what, target.hasListeners("hit")]);
+    note("never had a listener");
+    target.on("other", listener("other"));
+    note("a listener of another name");
+    target.once("hit", listener("once"));
+    note("a one-time listener");
+    target.emit("hit");
+    note("after the one-time listener ran");
+    target.on("hit", listener("kept"));
+    target.off("hit", undefined, undefined);
+    note("after its name was cleared");
+    target.on("hit", () => note("during the emission that ends its one-time listener"));
+    target.once("hit", listener("last"));
+    target.emit("hit");
+    expect(seen).toEqual([
+      ["never had a listener", false],
+      ["a listener of another name", false],
+      ["a one-time listener", true],
+      ["after the one-time listener ran", false],
+      ["after its name was cleared", false],
+      ["during the emission that ends its one-time listener", true],
+    ]);
+  });
+
   it("counts, drops and reuses on an emitter that never had a listener", () => {
     const { calls, target, listener } = recorder();
     expect(target.listenerCount()).toBe(0);

@@ -17,7 +17,14 @@ interface ListenerEntry {
  */
 export class EventTargetSimple {
   /** Made at the first listener: most emitters (soldiers, skills, buffs) never get one. */
-  private _callbackTable: Map<string, ArrayBase<ListenerEntry>> | null = null;
+  declare private _callbackTable: Map<string, ArrayBase<ListenerEntry>> | null;
+
+  // Set here rather than by a field's initial value: a field is defined on each subclass's own
+  // shape, and over the battle's many emitter classes that definition took the slow generic path
+  // for every unit, skill, buff and bullet made.
+  constructor() {
+    this._callbackTable = null;
+  }
 
   on(name: string, callback: EventCallback, bindingObj?: object): void {
     this.add(name, callback, bindingObj, false);
@@ -34,6 +41,14 @@ export class EventTargetSimple {
     if (table === null) return n;
     for (const list of table.values()) n += list.length;
     return n;
+  }
+
+  /** Whether an emission of the name now would call anyone. */
+  hasListeners(name: string): boolean {
+    const table = this._callbackTable;
+    if (table === null || table.size === 0) return false;
+    const list = table.get(name);
+    return list !== undefined && list.length > 0;
   }
 
   /**

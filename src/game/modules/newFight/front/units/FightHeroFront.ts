@@ -9,9 +9,8 @@ import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts"
 import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
+import { UnitNodeFollower } from "./UnitNodeFollower.ts";
 import { viewSafeOn } from "./viewGuard.ts";
-import { inheritedAccessor } from "../inheritedAccessor.ts";
-import { defineViewSetter } from "./viewPosition.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightHeroCom): void => v.refreshZOrder();
@@ -23,7 +22,15 @@ const FACE_LEFT = (v: FightHeroCom): void => v.changeFaceDirection(false);
 /** A simulated hero that tells its view what happens to it; the view never feeds back. */
 export class FightHeroFront extends FightHeroBase {
   heroCom: FightHeroCom | null = null;
-  heroNode: Node | null = null;
+  private follower: UnitNodeFollower | null = null;
+
+  /** The view's node, which follows every move of the unit from the moment it is attached. */
+  get heroNode(): Node | null {
+    return this.follower?.node ?? null;
+  }
+  set heroNode(node: Node | null) {
+    this.follower = UnitNodeFollower.attach(this, node);
+  }
 
   private draw(hook: string, fn: (view: FightHeroCom) => void): void {
     const view = this.heroCom;
@@ -187,22 +194,3 @@ export class FightHeroFront extends FightHeroBase {
     this.draw("setNodeOpacity", (v) => v.setNodeOpacity(opacity));
   }
 }
-
-// the node follows every move; a unit moves every frame, so no `super` store here. Written out
-// per class (not made by one shared function) so each setter stays monomorphic
-const BASE_X = inheritedAccessor(FightHeroBase, "x");
-const BASE_Y = inheritedAccessor(FightHeroBase, "y");
-defineViewSetter(FightHeroFront.prototype, "x", BASE_X, function (this: FightHeroFront, value: number): void {
-  BASE_X.set.call(this, value);
-  const node = this.heroNode;
-  if (node) node.x = value;
-});
-defineViewSetter(FightHeroFront.prototype, "y", BASE_Y, function (this: FightHeroFront, value: number): void {
-  const moved = value !== BASE_Y.get.call(this);
-  BASE_Y.set.call(this, value);
-  const node = this.heroNode;
-  if (moved && node) {
-    node.y = value;
-    this.refreshViewZOrder();
-  }
-});

@@ -7,9 +7,8 @@ import { FightSoldierBase } from "#game/modules/newFight/common/unit/FightSoldie
 import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts";
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { drawBuffLabels, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
+import { UnitNodeFollower } from "./UnitNodeFollower.ts";
 import { viewSafeOn } from "./viewGuard.ts";
-import { inheritedAccessor } from "../inheritedAccessor.ts";
-import { defineViewSetter } from "./viewPosition.ts";
 
 // the frequent hooks' draws, made once: a unit moves and turns every frame
 const REFRESH_Z_ORDER = (v: FightSoldierCom): void => v.refreshZOrder();
@@ -21,7 +20,15 @@ const FACE_LEFT = (v: FightSoldierCom): void => v.changeFaceDirection(false);
 /** A simulated soldier that tells its view what happens to it; the view never feeds back. */
 export class FightSoldierFront extends FightSoldierBase {
   soldierCom: FightSoldierCom | null = null;
-  soldierNode: Node | null = null;
+  private follower: UnitNodeFollower | null = null;
+
+  /** The view's node, which follows every move of the unit from the moment it is attached. */
+  get soldierNode(): Node | null {
+    return this.follower?.node ?? null;
+  }
+  set soldierNode(node: Node | null) {
+    this.follower = UnitNodeFollower.attach(this, node);
+  }
 
   private draw(hook: string, fn: (view: FightSoldierCom) => void): void {
     const view = this.soldierCom;
@@ -140,22 +147,3 @@ export class FightSoldierFront extends FightSoldierBase {
     this.draw("addChangeScale", (v) => v.addChangeScale(change));
   }
 }
-
-// the node follows every move; a unit moves every frame, so no `super` store here. Written out
-// per class (not made by one shared function) so each setter stays monomorphic
-const BASE_X = inheritedAccessor(FightSoldierBase, "x");
-const BASE_Y = inheritedAccessor(FightSoldierBase, "y");
-defineViewSetter(FightSoldierFront.prototype, "x", BASE_X, function (this: FightSoldierFront, value: number): void {
-  BASE_X.set.call(this, value);
-  const node = this.soldierNode;
-  if (node) node.x = value;
-});
-defineViewSetter(FightSoldierFront.prototype, "y", BASE_Y, function (this: FightSoldierFront, value: number): void {
-  const moved = value !== BASE_Y.get.call(this);
-  BASE_Y.set.call(this, value);
-  const node = this.soldierNode;
-  if (moved && node) {
-    node.y = value;
-    this.refreshViewZOrder();
-  }
-});

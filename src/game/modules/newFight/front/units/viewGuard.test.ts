@@ -38,6 +38,15 @@ describe("a guarded skill animation handler", () => {
     expect([h.skillStart(3), first.call(h, 5), raw.calls]).toEqual([-3, 10, ["start 2", "replaced 3", "start 5"]]);
   });
 
+  it("shares one guard of a method between handlers, each failure logged with its own unit", () => {
+    const [a, b] = [guardedAniHandler(new Handler(), 7), guardedAniHandler(new Handler(), 9)];
+    expect(a.skillStart).toBe(b.skillStart);
+    expect([a.skillStart(1), b.skillStart(2)]).toEqual([2, 4]);
+    expect([a.broken(), b.broken()]).toEqual([undefined, undefined]);
+    const failed = logs.filter((l) => l.level === "error").map((l) => l.text.match(/failed, unit (\d+)/)?.[1]);
+    expect(failed).toEqual(["7", "9"]);
+  });
+
   it.each([
     { how: "a method", call: (h: Handler) => h.broken() },
     { how: "a method read twice", call: (h: Handler) => (h.broken, h.broken()) },

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { director, Log, Node } from "#engine";
 import { SingleBulletConfig } from "#game/modules/newFight/common/bullet/SingleBulletConfig";
-import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { FightUnitState } from "#game/modules/newFight/common/unit/FightUnitState";
 import { FightBulletFront } from "../bullet/FightBulletFront.ts";
 import type { FightBulletCom } from "../bullet/FightBulletCom.ts";
 import type { FightContextFront } from "../FightContextFront.ts";
 import { FightHeroFront } from "./FightHeroFront.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { FightSoldierFront } from "./FightSoldierFront.ts";
+import { UnitNodeFollower } from "./UnitNodeFollower.ts";
 import type { FightSoldierCom } from "./FightSoldierCom.ts";
 import { inheritedAccessor } from "../inheritedAccessor.ts";
 import { FightBulletBase } from "#game/modules/newFight/common/bullet/FightBulletBase";
@@ -65,6 +67,36 @@ describe("a front unit's position drives its node", () => {
     expect(zOrders()).toBe(1);
   });
 
+  it.each([
+    { kind: "hero", pick: (ctx: FightContextFront) => ctx.leftPlayer!.allHeros[0]! },
+    { kind: "soldier", pick: (ctx: FightContextFront) => ctx.leftPlayer!.allSoldiers[0]! },
+  ])("$kind: the walks tell the view only while one is attached, and it follows them", ({ pick }) => {
+    const ctx = boundContext();
+    const unit = pick(ctx) as FightHeroFront | FightSoldierFront;
+    const followX = vi.spyOn(UnitNodeFollower.prototype, "followX");
+    const viewSets = (): number[] => followX.mock.calls.map(([x]) => x);
+    onTestFinished(() => followX.mockRestore());
+    const places = unit.placeInIndex!.index;
+    const walk = (to: number, y: number): void => {
+      unit.placeAt({ x: to, y });
+      unit.changeState(FightUnitState.moving);
+      unit.moveSpeed = 900;
+      unit.moveSpeedY = 0;
+      unit.step();
+    };
+    const indexed = (): boolean => places.range(unit.x, unit.y, 1) && places.some((o) => o === unit, undefined);
+    walk(100, 200);
+    expect([unit.x, indexed(), viewSets()]).toEqual([1000, true, []]);
+    const { node } = withView(unit);
+    walk(-500, 210);
+    expect([unit.x, node.x, node.y, indexed(), viewSets()]).toEqual([400, 400, 210, true, [-500, 400]]);
+    if (unit instanceof FightHeroFront) unit.heroNode = null;
+    else if (unit instanceof FightSoldierFront) unit.soldierNode = null;
+    followX.mockClear();
+    walk(2000, 220);
+    expect([unit.x, node.x, indexed(), viewSets()]).toEqual([2900, 400, true, []]);
+  });
+
   it("a unit without a view moves in the simulation alone", () => {
     const ctx = boundContext();
     const unit = ctx.leftPlayer!.allSoldiers[0]!;
@@ -92,7 +124,11 @@ describe("a front unit's position drives its node", () => {
       [FightBulletFront, FightBulletBase, "x"],
     ] as const) {
       const base = inheritedAccessor(core as abstract new (...a: never[]) => object, name);
-      expect(Object.getOwnPropertyDescriptor(front.prototype, name)?.get).toBe(base.get);
+      expect(inheritedAccessor(front as abstract new (...a: never[]) => object, name).get).toBe(base.get);
+    }
+    // units write through the core's setters too: a view follows them, it does not replace them
+    for (const front of [FightHeroFront, FightSoldierFront] as (abstract new (...a: never[]) => object)[]) {
+      expect(inheritedAccessor(front, "x").set).toBe(inheritedAccessor(FightUnitBase, "x").set);
     }
   });
 });

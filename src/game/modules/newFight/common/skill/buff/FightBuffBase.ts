@@ -3,7 +3,7 @@ import type { FightContextBase } from "../../FightContextBase.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
 import { EventTargetSimple } from "../../util/EventTargetSimple.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
-import { SkillExecContext } from "../SkillExecContext.ts";
+import type { SkillExecContext } from "../SkillExecContext.ts";
 import { BuffCheckCanReleaseType } from "./BuffCheckCanReleaseType.ts";
 import { BuffContinueType } from "./BuffContinueType.ts";
 import { FightBuffExecutor } from "./FightBuffExecutor.ts";
@@ -17,13 +17,16 @@ function finiteOrZero(value: number | undefined, what: string, row: FightBuffNew
 }
 
 /** The row's "canReleaseParam" for the skill of the check. */
-function releaseParam(row: FightBuffNewJsonInfo, context: SkillExecContext): number | undefined {
+/** What a release check reads of its context. */
+type ReleaseFacts = Pick<SkillExecContext, "isMiss" | "isCrit" | "skill" | "buffSkillSource">;
+
+function releaseParam(row: FightBuffNewJsonInfo, context: ReleaseFacts): number | undefined {
   const skill = context.skill;
   return FightBuffExecutor.getBuffParamVal("canReleaseParam", row, skill?.levelSkillJsonInfo, skill?.unit);
 }
 
 /** The unit the buff's skill came from; a check that needs one and finds none is reported. */
-function releaseSource(row: FightBuffNewJsonInfo, battle: FightContextBase, context: SkillExecContext): FightUnitBase | undefined {
+function releaseSource(row: FightBuffNewJsonInfo, battle: FightContextBase, context: ReleaseFacts): FightUnitBase | undefined {
   const unit = context.buffSkillSource;
   if (!unit) battle.logger.error("Not supported check type!", row);
   return unit;
@@ -57,6 +60,8 @@ export class FightBuffBase extends EventTargetSimple {
   /** Attribute name to amount for the whole stack, applied in insertion order; empty when the row names none. */
   attrs = new Map<string, number>();
   fightContextBase: FightContextBase | undefined = undefined;
+  /** Its own release check is running as a modifier's (see `FightBuffExecutor`): a nested check of it does not pass. */
+  inModifierCheck = false;
 
   init(buffId: number, row: FightBuffNewJsonInfo, skill: FightSkillBase | undefined, battle: FightContextBase, mainBuff?: FightBuffBase): this {
     this.fightContextBase = battle;
@@ -96,7 +101,7 @@ export class FightBuffBase extends EventTargetSimple {
   }
 
   /** The row's check for a release; a held buff is checked by its own `canRelease`. */
-  static canRelease(row: FightBuffNewJsonInfo, battle: FightContextBase, context: SkillExecContext): boolean {
+  static canRelease(row: FightBuffNewJsonInfo, battle: FightContextBase, context: ReleaseFacts): boolean {
     // the row's parameter and the source unit are read only by the checks that need them, and no
     // function is made per call: buffs are checked every frame
     switch (row.canReleaseHandler) {
@@ -151,12 +156,9 @@ export class FightBuffBase extends EventTargetSimple {
       const period = this.getParamVal("canReleaseParam");
       return battle.frameIndex - this.lastExecFrame >= (period as number);
     }
-    const fresh = new SkillExecContext();
-    fresh.isMiss = context?.isMiss ?? false;
-    fresh.isCrit = context?.isCrit ?? false;
-    fresh.skill = this.skill;
-    fresh.buffSkillSource = this.skill?.unit;
-    return FightBuffBase.canRelease(row, battle, fresh);
+    // the four facts the checks read, not a whole new context: held buffs are checked every frame
+    const skill = this.skill;
+    return FightBuffBase.canRelease(row, battle, { isMiss: context?.isMiss ?? false, isCrit: context?.isCrit ?? false, skill, buffSkillSource: skill?.unit });
   }
 
   canRemove(): boolean {

@@ -32,8 +32,6 @@ const RELEASE_EVENT = "FightBuffExecutor.release";
 const EXPIRE_EVENT = "FightBuffExecutor.expire";
 const BARE_ROW: FightBuffNewJsonInfo = { id: 0 };
 const BOSS_BUFF_IDS: readonly number[] = [999901];
-/** Modifier buffs whose own release check is running; see `passesModifierCheck`. */
-const MODIFIERS_IN_CHECK = new Set<FightBuffBase>();
 
 /**
  * A modifier's check may resolve its own parameter (a chance, an hp share) with its maker's unit,
@@ -41,12 +39,12 @@ const MODIFIERS_IN_CHECK = new Set<FightBuffBase>();
  * so the walk ends instead of recursing without end.
  */
 function passesModifierCheck(buff: FightBuffBase): boolean {
-  if (MODIFIERS_IN_CHECK.has(buff)) return false;
-  MODIFIERS_IN_CHECK.add(buff);
+  if (buff.inModifierCheck) return false;
+  buff.inModifierCheck = true;
   try {
     return buff.canRelease();
   } finally {
-    MODIFIERS_IN_CHECK.delete(buff);
+    buff.inModifierCheck = false;
   }
 }
 
@@ -160,6 +158,14 @@ export class FightBuffExecutor {
   }
 
   // ---- held buffs firing ----
+
+  /**
+   * No buff held or waiting removal and nobody listening: a trigger walk over the unit (an expiry
+   * walk, with `expiry`) would change nothing, so the frame's walks skip the call. Most units.
+   */
+  static isIdleUnit(unit: FightUnitBase, expiry: boolean): boolean {
+    return unit.commonBuffs.isIdleEmpty() && unit.shieldBuffs.isIdleEmpty() && !unit.hasListeners(expiry ? EXPIRE_EVENT : TRIGGER_EVENT);
+  }
 
   static tryTriggerBuffsInUnit(unit: FightUnitBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
     if (!unit || !FightBuffExecutor.isBuffTime(battle)) return;
@@ -309,7 +315,8 @@ export class FightBuffExecutor {
     ctx.deadUnit = deadUnit;
     for (const side of [battle.leftPlayer, battle.rightPlayer]) {
       if (!side) continue;
-      for (const hero of [...side.allHeros]) FightBuffExecutor.tryTriggerBuffsInUnit(hero, BuffTriggerType.anyUnitDead, battle, ctx);
+      const heroes = side.allHeros.copy();
+      for (let i = 0; i < heroes.length; i++) FightBuffExecutor.tryTriggerBuffsInUnit(heroes[i], BuffTriggerType.anyUnitDead, battle, ctx);
     }
   }
 
@@ -527,7 +534,7 @@ export class FightBuffExecutor {
   static getParamValTriggerUnitBuff(field: string, row: FightBuffNewJsonInfo, unit: FightUnitBase): { reset: number | undefined; shift: number } {
     let shift = 0;
     let reset: number | undefined = undefined;
-    for (const buff of [...unit.commonBuffs]) {
+    for (const buff of unit.commonBuffs.copy()) {
       const modRow = rowOf(buff);
       const kind = modRow.triggerType;
       if (kind !== BuffTriggerType.shiftBuffParamVal && kind !== BuffTriggerType.replaceBuffParamVal) continue;
@@ -566,7 +573,7 @@ export class FightBuffExecutor {
   /** Unlike numbers, every common buff's release check runs here before its kind is looked at. */
   static getStringParamValTriggerUnitBuff(field: string, row: FightBuffNewJsonInfo, unit: FightUnitBase): string | undefined {
     let reset: string | undefined = undefined;
-    for (const buff of [...unit.commonBuffs]) {
+    for (const buff of unit.commonBuffs.copy()) {
       if (!passesModifierCheck(buff)) continue;
       const modRow = rowOf(buff);
       if (modRow.triggerType !== BuffTriggerType.replaceBuffParamVal || !FightBuffExecutor.aimsAt(modRow, row, field)) continue;

@@ -249,6 +249,9 @@ function blockScanList(units: readonly FightUnitBase[], isEnemy: boolean, unit: 
   return 0;
 }
 
+/** The directions `chaseStep` tries, in order. */
+const chaseCandidates: M[] = [M.right, M.rightUp, M.rightDown, M.up, M.down];
+
 /** The one list `overlappingFriends` fills. */
 const overlapping: UnitPlace[] = [];
 
@@ -705,7 +708,10 @@ export class NormalUnitAI {
 
   /** Refills and returns the one shared list; both random draws always happen. */
   getAdjacentMoveTypes(type: M): M[] {
-    const list = this.adjacentMoveTypes;
+    return this.fillAdjacentMoveTypes(type, this.adjacentMoveTypes);
+  }
+
+  private fillAdjacentMoveTypes(type: M, list: M[]): M[] {
     const row = ADJACENT_MOVE_TYPES[type];
     for (let i = 0; i < 5; i++) list[i] = row[i];
     const random = this.fightContextBase.randomUtil;
@@ -820,7 +826,8 @@ export class NormalUnitAI {
     }
     const target = this.moveToUnit;
     if (!target) return;
-    const candidates = this.getAdjacentMoveTypes(this.calMoveTypeByUnit(target, false));
+    // one list for every unit's walk, read before the next unit's: it stays in the cache
+    const candidates = this.fillAdjacentMoveTypes(this.calMoveTypeByUnit(target, false), chaseCandidates);
     this.ownPlaceFree = undefined;
     const k = candidates.indexOf(this.lastMoveType);
     if (k >= 0 && k <= 2 && this.tryStep(this.lastMoveType)) {
@@ -829,7 +836,8 @@ export class NormalUnitAI {
       return;
     }
     if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return;
-    for (const type of candidates) {
+    for (let i = 0; i < 5; i++) {
+      const type = candidates[i];
       if (type === this.lastMoveType || !this.tryStep(type)) continue;
       unit.doAniMove();
       unit.changeFaceDirection(this.isFaceRight(type));
@@ -896,7 +904,7 @@ export class NormalUnitAI {
       }
     }
     this.ownPlaceFree = undefined;
-    if ((this.squeezeUnitsCalValMap.get(this.lastMoveType)?.num ?? 0) > 0 && this.tryStep(this.lastMoveType)) return true;
+    if ((this.squeezeByType[this.lastMoveType]?.num ?? 0) > 0 && this.tryStep(this.lastMoveType)) return true;
     if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
     this.sortSqueezeScores();
     for (const record of this.squeezeUnitsCalValList) {
@@ -968,7 +976,7 @@ export class NormalUnitAI {
   }
 
   addSqueezeCalVal(type: M, amount: number): void {
-    const record = this.squeezeUnitsCalValMap.get(type);
+    const record = this.squeezeByType[type];
     if (record) record.num += amount;
   }
 

@@ -30,6 +30,7 @@ const SOLDIER_IN_HERO_SCALE = 0.6;
 const ADD_BUFF_FADE_FROM = 100;
 const ADD_BUFF_FADE_SECONDS = 0.1;
 const RAND_OFFSET = 30;
+const NO_RECORDS: readonly SkillEffectConfigInfo[] = Object.freeze([]);
 
 /** The battle's layers as the builder holds them. */
 interface EffectLayers {
@@ -66,6 +67,8 @@ export class SkillAniHandlerFrontBase extends BaseSkillAniHandler {
   heroCom: FightUnitCom | null = null;
   soldierCom: FightUnitCom | null = null;
   effectConfigs: SkillEffectConfigInfo[] = [];
+  private recordsOf: readonly SkillEffectConfigInfo[] | null = null;
+  private readonly recordsBy = new Map<EffectPlayConditionType, readonly SkillEffectConfigInfo[]>();
 
   get fightSkill(): FightSkillBase | undefined {
     return this.skill;
@@ -281,8 +284,18 @@ export class SkillAniHandlerFrontBase extends BaseSkillAniHandler {
     return com;
   }
 
-  protected records(condition: EffectPlayConditionType): SkillEffectConfigInfo[] {
-    return this.effectConfigs.filter((cfg) => cfg.playCondition === condition);
+  /** Read only: the lists are kept per condition until the records themselves are replaced. */
+  protected records(condition: EffectPlayConditionType): readonly SkillEffectConfigInfo[] {
+    const all = this.effectConfigs;
+    if (all.length === 0) return NO_RECORDS;
+    // every attack asks for its start and hit records: filtered once, not at each hit
+    if (this.recordsOf !== all) {
+      this.recordsOf = all;
+      this.recordsBy.clear();
+    }
+    let list = this.recordsBy.get(condition);
+    if (list === undefined) this.recordsBy.set(condition, (list = all.filter((cfg) => cfg.playCondition === condition)));
+    return list;
   }
 
   private get layers(): EffectLayers | null {
