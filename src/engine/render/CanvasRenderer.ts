@@ -317,8 +317,9 @@ export class CanvasRenderer {
   private writeText(text: string, look: TextLook, at: AffineMatrix, size: number): void {
     const ctx = this.ctx;
     const t = this.view.multiply(at.multiply(FLIP));
-    if (t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0 && this.textOffCanvas(text, look, t, size)) return;
-    if (this.texts && this.cacheTexts && t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0) {
+    const upright = t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0;
+    if (upright && this.textOffCanvas(text, look, t, size)) return;
+    if (upright && this.texts && this.cacheTexts) {
       const bitmap = this.texts.get(text, look, t.a, t.d);
       if (bitmap) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -446,14 +447,15 @@ export class CanvasRenderer {
   /** Whether `r` in the space of `world` lies wholly outside the canvas (an outline's pixel beside it included). */
   private offCanvas(world: AffineMatrix, r: Rect): boolean {
     const t = this.view.multiply(world);
-    const xs = [t.a * r.xMin + t.c * r.yMin, t.a * r.xMax + t.c * r.yMin, t.a * r.xMin + t.c * r.yMax, t.a * r.xMax + t.c * r.yMax];
-    const ys = [t.b * r.xMin + t.d * r.yMin, t.b * r.xMax + t.d * r.yMin, t.b * r.xMin + t.d * r.yMax, t.b * r.xMax + t.d * r.yMax];
+    // an affine map's extremes over a box: each term at the end of its own range (no lists per box and frame)
+    const ax0 = t.a * r.xMin, ax1 = t.a * r.xMax, cy0 = t.c * r.yMin, cy1 = t.c * r.yMax;
+    const bx0 = t.b * r.xMin, bx1 = t.b * r.xMax, dy0 = t.d * r.yMin, dy1 = t.d * r.yMax;
     const EDGE = 2;
     return (
-      Math.max(...xs) + t.tx < -EDGE ||
-      Math.min(...xs) + t.tx > this.pixels.width + EDGE ||
-      Math.max(...ys) + t.ty < -EDGE ||
-      Math.min(...ys) + t.ty > this.pixels.height + EDGE
+      Math.max(ax0, ax1) + Math.max(cy0, cy1) + t.tx < -EDGE ||
+      Math.min(ax0, ax1) + Math.min(cy0, cy1) + t.tx > this.pixels.width + EDGE ||
+      Math.max(bx0, bx1) + Math.max(dy0, dy1) + t.ty < -EDGE ||
+      Math.min(bx0, bx1) + Math.min(dy0, dy1) + t.ty > this.pixels.height + EDGE
     );
   }
 

@@ -16,10 +16,10 @@ function finiteOrZero(value: number | undefined, what: string, row: FightBuffNew
   return 0;
 }
 
-/** The row's "canReleaseParam" for the skill of the check. */
 /** What a release check reads of its context. */
 type ReleaseFacts = Pick<SkillExecContext, "isMiss" | "isCrit" | "skill" | "buffSkillSource">;
 
+/** The row's "canReleaseParam" for the skill of the check. */
 function releaseParam(row: FightBuffNewJsonInfo, context: ReleaseFacts): number | undefined {
   const skill = context.skill;
   return FightBuffExecutor.getBuffParamVal("canReleaseParam", row, skill?.levelSkillJsonInfo, skill?.unit);
