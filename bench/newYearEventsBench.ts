@@ -6,6 +6,7 @@ import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewY
 import { GameContext } from "#game/GameContext";
 import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { median } from "./median.ts";
+import { pairedRounds, showSpread, verdict } from "./stats.ts";
 
 // The new-year, ruin and line-mission records filled from a large login (2 000 line missions, 1 000
 // opened chests, a 40-floor ruin), then one pass of every red-dot test they answer, beside one walk
@@ -16,6 +17,8 @@ const HISTORY = 1000;
 const FLOORS = 40;
 const KINDS = ["luck2026Checkin", "luck2026Statue", "luck2026Treasure", "ruinExploration", "lineMissions"];
 const DAY = 86_400_000;
+const CALLS = 20;
+const ROUNDS = 9;
 
 function setUp(): LineActivityVo {
   M.init();
@@ -44,7 +47,7 @@ function setUp(): LineActivityVo {
   return line;
 }
 
-export function runNewYearEventsBench(): void {
+export async function runNewYearEventsBench(): Promise<void> {
   const line = setUp();
   let sink = 0;
   const walk = () => {
@@ -57,11 +60,14 @@ export function runNewYearEventsBench(): void {
     for (const kind of KINDS) if (rewardTabShowsDot(kind)) on++;
     sink = on;
   };
-  for (const run of [walk, pass]) median(run, 200);
-  const [w, p] = [median(walk, 1000), median(pass, 1000)];
+  // paired rounds of batched calls: one call takes a few microseconds, near the clock's own cost,
+  // and a round of each side back to back shares the machine's load
+  for (const run of [walk, pass]) median(run, 50, CALLS);
+  const rounds = await pairedRounds(ROUNDS, () => median(pass, 40, CALLS), () => median(walk, 40, CALLS));
   const shown = KINDS.filter((k) => rewardTabShowsDot(k));
   M.init();
   console.log(`new-year, ruin and line red dots, ${MISSIONS} missions, ${HISTORY} chests opened (${shown.length} dots on, checksum ${sink})`);
-  console.log(`  one mission walk ${(w * 1000).toFixed(1).padStart(9)} µs`);
-  console.log(`  every dot        ${(p * 1000).toFixed(1).padStart(9)} µs  (${(p / w).toFixed(2)}x one walk, goal: at most 3)`);
+  console.log(`  one mission walk ${(rounds.b.median * 1000).toFixed(1).padStart(9)} µs`);
+  console.log(`  every dot        ${(rounds.a.median * 1000).toFixed(1).padStart(9)} µs`);
+  console.log(`  every dot / one walk, paired  ${showSpread(rounds.ratio, 2, " x")}  goal at most 3 x: ${verdict(rounds.ratio.median <= 3)}`);
 }

@@ -208,7 +208,7 @@ await runSelectHeroBench();
 await runHotUpdateVerifyBench();
 await runHeroScreenBench();
 runPeerageBench();
-runNewYearEventsBench();
+await runNewYearEventsBench();
 runTalismanTipsBench();
 await runBagBench();
 await runAdCardBench();
