@@ -79,6 +79,17 @@ describe("ScrollView offsets", () => {
     expect(squash(events)).toEqual(["scroll-began", "scrolling", "scroll-to-bottom", "scroll-ended"]);
   });
 
+  it("answers that its update ran only while a timed scroll or a glide moves it", async () => {
+    const { sv } = makeList();
+    await director.step();
+    expect(sv.update(1 / 60)).toBe(false);
+    sv.scrollToBottom(0.5);
+    expect(sv.update(1 / 60)).toBe(true);
+    await director.advance(1);
+    expect(sv.isAutoScrolling()).toBe(false);
+    expect(sv.update(1 / 60)).toBe(false);
+  });
+
   it("emits scrolling when the content is put at a position by hand", () => {
     const { sv } = makeList();
     sv.setContentPosition({ x: 0, y: 450 });

@@ -186,9 +186,12 @@ export class ScrollView extends Component {
     this.onDragEnded();
   }
 
-  update(dt: number): void {
+  /** False at rest: an idle view runs nothing, so its frame phase need not drain promise jobs for it. */
+  update(dt: number): boolean {
     if (this.timed) this.stepTimed(dt);
     else if (this.velocity) this.stepInertia(dt);
+    else return false;
+    return true;
   }
 
   /** A drag was let go: bounce back, glide on, or end. Page views turn pages instead. */
