@@ -76,6 +76,8 @@ interface PageGlobals {
 
 export interface BrowserRoad {
   page: Page;
+  /** the page's size */
+  viewport: { width: number; height: number };
   servers: WebServers;
   /** the page's uncaught errors */
   errors: string[];
@@ -157,6 +159,8 @@ export interface BrowserRoadOptions {
   login?: string;
   /** the game date the road starts at (page and server alike); default `road_start_ms` */
   startAt?: number;
+  /** the page's size; default a phone's 1334 × 750 */
+  viewport?: { width: number; height: number };
   /** how long a tap waits for its node; the first city of a loaded machine can take long */
   tapSeconds?: number;
 }
@@ -176,7 +180,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   if (!o.invitation) invitationSeen(game());
   o.prepare?.(game(), Date.now() + shiftMs);
   const browser: Browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const viewport = o.viewport ?? { width: 1334, height: 750 };
+  const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
@@ -194,7 +199,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await new Promise<void>((r) => g.requestAnimationFrame(() => g.requestAnimationFrame(() => r())));
       return g.kingdomPage?.pointOf(n, t) ?? null;
     }, [name, text] as const);
-    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
+    return p && p.x >= 0 && p.y >= 0 && p.x <= viewport.width && p.y <= viewport.height ? p : null;
   };
   // a road that gives up keeps a picture of the page and names what the page last logged
   const failing = async <T>(run: () => Promise<T>): Promise<T> => {
@@ -210,6 +215,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   const editing = (): Promise<Editing | null> => page.evaluate(() => (globalThis as unknown as PageGlobals).kingdomPage?.editing() ?? null);
   const road: BrowserRoad = {
     page,
+    viewport,
     servers,
     errors,
     lines,
@@ -278,7 +284,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         const still = (await road.boxesOf(name))[0];
         if (!still || still.x !== box.x) return false;
         const mid = box.x + box.width / 2;
-        if (mid >= 0 && (mid < right || (box.x === before && box.x + box.width <= 1334))) return true;
+        if (mid >= 0 && (mid < right || (box.x === before && box.x + box.width <= viewport.width))) return true;
         before = box.x;
         // a drag that glided past the page's left edge is undone by a shorter one the other way
         const [from, to] = mid < 0 ? [400, 700] : [900, 500];
