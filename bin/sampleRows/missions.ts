@@ -51,8 +51,8 @@ const progress = (param1: number): string => `进度：{param1}/${param1}`;
 const daily = (id: number, task: string, param1: number, score: number, reward: string, type?: string): SampleRow =>
   mission({ id, category: 3, type, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
 const box = (id: number, category: number, param1: number, reward: string): SampleRow => mission({ id, category, param1, reward, desc: `活跃度达到${param1}` });
-const achievement = (id: number, task: string, param1: number, score: number, reward: string): SampleRow =>
-  mission({ id, category: 8, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
+const achievement = (id: number, task: string, param1: number, score: number, reward: string, type?: string): SampleRow =>
+  mission({ id, category: 8, type, param1, reward, desc: progress(param1), name: task.replace("{param1}", String(param1)), score });
 
 const missions: SampleRow[] = [
   main(8101, 1, "第一章", "领地初建", "在荒野中建起领地，招募第一批英雄。", `${i(GOLD, 1000)},${i(DIAMOND, 100)}`),
@@ -73,7 +73,8 @@ const missions: SampleRow[] = [
   box(8322, 7, 300, i(DIAMOND, 100)),
   box(8323, 7, 500, i(DIAMOND, 200)),
   achievement(8401, "城堡达到{param1}级", 2, 100, i(DIAMOND, 30)),
-  achievement(8402, "拥有{param1}名英雄", 5, 100, i(GOLD, 500)),
+  // the lord's heroes counted by the server
+  achievement(8402, "拥有{param1}名英雄", 5, 100, i(GOLD, 500), "heroCount"),
   mission({ id: 8411, category: 9, param1: 1000, reward: i(DIAMOND, 200), desc: "成就点达到{param1}" }),
   // turntable missions (category 10) give draw items
   mission({ id: 8451, category: 10, param1: 1, reward: i(TURNTABLE_DRAW, 2), desc: "登录游戏{param1}次" }),

@@ -35,14 +35,18 @@ function standing(ctx: ServiceContext): BuildingFields[] {
   return out;
 }
 
-/** The rows of the mission kinds this module counts, by id; made once a table. */
+const total_achievement = 9;
+/** The mission kinds whose progress is read off what the lord holds. */
+const held_kinds = new Set<unknown>(["buildBuilding", "castleLevel", "heroCount"]);
+
+/** The rows of the mission kinds this module counts (and the achievement totals, which follow the points), by id; made once a table. */
 const counted_rows = new WeakMap<object, Map<number, MissionJsonInfo>>();
 
 function countedRows(table: SampleTables["missions"]): Map<number, MissionJsonInfo> {
   let rows = counted_rows.get(table);
   if (!rows) {
     rows = new Map();
-    for (const [id, row] of Object.entries(table)) if (row && (row.type === "buildBuilding" || row.type === "castleLevel")) rows.set(Number(id), row);
+    for (const [id, row] of Object.entries(table)) if (row && (held_kinds.has(row.type) || Number(row.category) === total_achievement)) rows.set(Number(id), row);
     counted_rows.set(table, rows);
   }
   return rows;
@@ -86,15 +90,34 @@ function countedOf(vos: ProtoFields[], table: SampleTables["missions"]): Counted
   return picks;
 }
 
-/** How far the player is with a mission of a counted kind. */
-function progressOf(built: readonly BuildingFields[], row: MissionJsonInfo): { done: number; need: number } {
+/** What the counted kinds are read off, each taken once a pass and only when asked. */
+interface Holdings {
+  built(): readonly BuildingFields[];
+  heroes(): number;
+  points(): number;
+}
+
+function holdingsOf(ctx: ServiceContext): Holdings {
+  let built: BuildingFields[] | null = null;
+  return {
+    built: () => (built ??= standing(ctx)),
+    // a borrowed hero is kept apart from the lord's own
+    heroes: () => (Array.isArray(ctx.state.login.heroInFightVos) ? ctx.state.login.heroInFightVos.length : 0),
+    points: () => Number((ctx.state.login.roleMissionVoInfo as ProtoFields | undefined)?.achievementScore) || 0,
+  };
+}
+
+/** How far the player is with a mission of a counted kind; `whole` when the progress is told beyond the target. */
+function progressOf(held: Holdings, row: MissionJsonInfo): { done: number; need: number; whole?: boolean } {
+  if (Number(row.category) === total_achievement) return { done: held.points(), need: Number(row.param1) || 1, whole: true };
+  if (row.type === "heroCount") return { done: held.heroes(), need: Math.max(1, Number(row.param1) || 1) };
   let done = 0;
   if (row.type === "buildBuilding") {
     const kind = Number(row.param1);
-    for (const b of built) if (b.jsonId === kind) done++;
+    for (const b of held.built()) if (b.jsonId === kind) done++;
     return { done, need: Math.max(1, Number(row.param2) || 1) };
   }
-  for (const b of built) if (b.jsonId === castle_json_id && b.level > done) done = b.level;
+  for (const b of held.built()) if (b.jsonId === castle_json_id && b.level > done) done = b.level;
   return { done, need: Number(row.param1) || 1 };
 }
 
@@ -145,11 +168,11 @@ export const missionService: ServiceFamily = {
   tick(ctx) {
     const changed: ProtoFields[] = [];
     // the city counted once a pass, and only the counted kinds' records looked at
-    let built: BuildingFields[] | null = null;
+    const held = holdingsOf(ctx);
     for (const { vo, row } of countedOf(missions(ctx), ctx.tables.missions)) {
       if (Number(vo.state) !== state_running) continue;
-      const p = progressOf((built ??= standing(ctx)), row);
-      const done = Math.min(p.done, p.need);
+      const p = progressOf(held, row);
+      const done = p.whole ? p.done : Math.min(p.done, p.need);
       if (done === Number(vo.completeness) && p.done < p.need) continue;
       vo.completeness = done;
       if (p.done >= p.need) vo.state = state_claimable;

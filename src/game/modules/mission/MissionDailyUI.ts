@@ -188,7 +188,8 @@ export class MissionDailyUI extends Component {
     let left = claimable.length;
     for (const m of claimable) {
       this.missionLayer?.recvMission(tapped.node, m, false, () => {
-        if (claimable.length === 1 && isValid(tapped.node)) tapped.doDropAnimation();
+        // a refused claim has put the record back: nothing was gained, so nothing flies
+        if (claimable.length === 1 && m.state === MissionState.completed && isValid(tapped.node)) tapped.doDropAnimation();
         left -= 1;
         if (left === 0 && isValid(this.node) && this.node.active) this.refresh();
       });
