@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, instantiate, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { NetData } from "#game/net/NetData";
+import { request_settle_s } from "#base/net/BaseTcpSocket";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
@@ -14,8 +16,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips } from "#test/support/runFrames";
-import { tap, typeText } from "#test/support/ui";
+import { letTimePass, runUntil, waitNamingTips } from "#test/support/runFrames";
+import { find, tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
 let c: SampleCityClient | null = null;
@@ -111,6 +113,32 @@ describe("the mailbox against the sample server", () => {
 
     box.close();
     await until(() => c!.cityScene.node.getComponentInChildren(EmailMainUI) === null, "the mailbox closed");
+  });
+
+  it("reads and deletes without waiting for the replies the server never sends: no timeout once the wait is over, and the marks and removals stand", slow, async () => {
+    c = await enterSampleCity();
+    const lines = Log.capture();
+    const box = await openMailbox(c);
+    const mail = (id: number) => store().emailVoList.find((e) => e.mailId === id);
+    tap(find(box.node.getComponentsInChildren(EmailItemUI).find((r) => r.node.activeInHierarchy && r.emailVo?.mailId === 3)!.node, "tap"));
+    await until(() => pane(box)?.emailVo?.mailId === 3, "the read system mail open");
+    tap(pane(box)!.deleteBtn!);
+    await until(() => !ids(serverMails()).includes(3), "the read system mail deleted on the server");
+    // the player mail's read mark refused on the server: no answer comes of it either
+    c.game.troubles.plant("emailService.sawEmail", "refuse", { times: 1 });
+    tap(box.bookmarks!.getChildByName("role")!);
+    await until(() => pane(box)?.emailVo?.mailId === 4 && mail(4)?.haveSeen === true, "the player mail read");
+    await runUntil(() => false, 0.5);
+    const sent = director.clock.now();
+    await letTimePass(request_settle_s + 1);
+    expect(director.clock.now() - sent).toBeGreaterThan(request_settle_s * 1000);
+    const mailRequests = [...(NetData.hallSocket?.cmdIndexCallbackMap.values() ?? [])].filter((p) => p.serviceAndMethod.startsWith("emailService."));
+    expect(mailRequests).toEqual([]);
+    expect(lines.filter((l) => l.level !== "log" && l.level !== "debug" && l.text.includes("emailService")).map((l) => l.text)).toEqual([]);
+    expect(tips()).toEqual([]);
+    expect([1, 4].map((id) => [mail(id)?.haveSeen, mail(id)?.state])).toEqual([[true, 1], [true, 1]]);
+    expect([seenOnServer(1), seenOnServer(4)]).toEqual([true, false]);
+    expect([ids(store().emailVoList), ids(serverMails())]).toEqual([[1, 2, 4], [1, 2, 4]]);
   });
 
   it("keeps the mail and grants nothing when a claim is refused", slow, async () => {

@@ -68,6 +68,7 @@ describe("a top-arena match against the sample server", () => {
     const ends: [boolean, ProtoFields][] = [];
     choose.node.on("fightEnd", (won: boolean, result: ProtoFields) => ends.push([won, result]));
     const enemy = choose.enemies[0]!;
+    const lines = Log.capture();
     void choose.startFight(enemy);
     await runUntil(() => formationUI() !== null && LoadingUtil.node === null, 60);
     expect(c.game.requestCount("topArenaService.getFormation")).toBe(1);
@@ -98,6 +99,8 @@ describe("a top-arena match against the sample server", () => {
       await runUntil(() => currentLayer() !== null && LoadingUtil.node === null, 60);
     }
     await runUntil(() => ends.length === 1 && currentLayer() === null, 120);
+    // the fights built directly had their loading screen from its own bundle
+    expect(lines.filter((l) => l.level !== "log" && l.level !== "debug" && /fightLoadingLayer|loading screen/.test(l.text)).map((l) => l.text)).toEqual([]);
     const fights = c.game.requestCount("topArenaService.singleFightEnd");
     expect(counts).toEqual(Array.from({ length: fights }, (_, i) => i + 1));
     const [won, result] = ends[0]!;

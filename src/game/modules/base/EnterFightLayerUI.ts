@@ -1,6 +1,5 @@
-import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { Component, director, instantiate, isValid, Log, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { PromiseUtil } from "#base/util/PromiseUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -135,18 +134,37 @@ export class EnterFightLayerUI extends Component {
     return false;
   }
 
-  /** A state request whose answer, or its absence after `STATE_WAIT_S`, lets the overlay down. */
-  private static askState(method: string): Promise<ProtoFields | null> {
-    const silence = PromiseUtil.sleep(STATE_WAIT_S).then(() => {
-      Log.warn(`${method}: no answer in ${STATE_WAIT_S} s; the battle hub goes on without it`);
-      return null;
+  /** The ends of the state requests still waiting: the hub's closing settles them. */
+  private readonly waits = new Set<() => void>();
+
+  /** A state request whose answer, or its absence after `STATE_WAIT_S`, lets the overlay down; the answer or the hub's end stops the wait. */
+  private askState(method: string): Promise<ProtoFields | null> {
+    return new Promise((resolve) => {
+      const end = (reply: ProtoFields | null): void => {
+        if (!this.waits.delete(stop)) return;
+        director.clock.clearTimeout(timer);
+        resolve(reply);
+      };
+      const stop = (): void => end(null);
+      this.waits.add(stop);
+      const timer = director.clock.setTimeout(() => {
+        Log.warn(`${method}: no answer in ${STATE_WAIT_S} s; the battle hub goes on without it`);
+        end(null);
+      }, STATE_WAIT_S * 1000);
+      pveRequest(method, "EmptyReqProto").then(end, (err: unknown) => {
+        Log.error(`${method} failed`, err);
+        end(null);
+      });
     });
-    return Promise.race([pveRequest(method, "EmptyReqProto"), silence]);
+  }
+
+  onDestroy(): void {
+    for (const stop of [...this.waits]) stop();
   }
 
   async refreshArenaStates(withGuide = true): Promise<void> {
     LoadingUtil.startLoading();
-    const reply = await EnterFightLayerUI.askState("arenaService.getTopArenaRanking");
+    const reply = await this.askState("arenaService.getTopArenaRanking");
     LoadingUtil.stopLoading();
     if (reply?.roleArenaInfo) {
       GameRoleDataManager.initRoleArenaInfoVo(reply.roleArenaInfo as ProtoFields);
@@ -157,7 +175,7 @@ export class EnterFightLayerUI extends Component {
 
   async refreshTopArenaStates(withGuide = true): Promise<void> {
     LoadingUtil.startLoading();
-    const reply = await EnterFightLayerUI.askState("topArenaService.getTopArenaInfo");
+    const reply = await this.askState("topArenaService.getTopArenaInfo");
     LoadingUtil.stopLoading();
     if (reply?.roleTopArenaInfo) {
       const info = reply.roleTopArenaInfo as ProtoFields;

@@ -9,11 +9,11 @@ import { email_state_claimed, type EmailVo } from "#game/data/roledata/EmailVo";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { sendAndForget } from "#game/modules/pve/pveRequest";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { EmailItemUI } from "./EmailItemUI.ts";
-import { postMailRequest } from "./EmailRequests.ts";
 import { ReadEmailUI, type MailboxView } from "./ReadEmailUI.ts";
 import { SendEmailLayerUI } from "./SendEmailLayerUI.ts";
 
@@ -123,7 +123,6 @@ export class EmailMainUI extends Component implements MailboxView {
   readEmail(row: EmailItemUI): void {
     const vo = row.emailVo;
     if (!vo) return;
-    const before = { haveSeen: vo.haveSeen, state: vo.state };
     row.setHaveSeenState();
     this.emptyReadPane();
     if (this.readPane && this.readEmailPrefab) {
@@ -131,11 +130,8 @@ export class EmailMainUI extends Component implements MailboxView {
       this.readPane.addChild(node);
       node.getComponent(ReadEmailUI)?.init(vo, this);
     }
-    postMailRequest("emailService.sawEmail", "IntReqProto", { index: vo.mailId }, () => {
-      vo.haveSeen = before.haveSeen;
-      vo.state = before.state;
-      if (isValid(this.node)) this.refreshTip();
-    });
+    // the server sends nothing back for a read mark: waiting for one would only run out
+    sendAndForget("emailService.sawEmail", "IntReqProto", { index: vo.mailId });
     this.refreshTip();
   }
 
@@ -207,14 +203,9 @@ export class EmailMainUI extends Component implements MailboxView {
   }
 
   deleteMail(vo: EmailVo): void {
-    const data = store();
-    const at = data?.emailVoList.indexOf(vo) ?? -1;
     this.forget([vo]);
     this.curEmailVo = null;
-    postMailRequest("emailService.deleteEmail", "IntReqProto", { index: vo.mailId }, () => {
-      if (data && at >= 0 && !data.emailVoList.includes(vo)) data.emailVoList.splice(Math.min(at, data.emailVoList.length), 0, vo);
-      if (isValid(this.node)) this.refresh();
-    });
+    sendAndForget("emailService.deleteEmail", "IntReqProto", { index: vo.mailId });
     this.changeCurTypeRefresh();
     this.refreshTip();
   }
@@ -239,15 +230,10 @@ export class EmailMainUI extends Component implements MailboxView {
 
   deleteAllEmail(): void {
     void SoundManager.playEffectByName("click").catch(() => undefined);
-    const data = store();
     const role = this.curType === "role";
-    const before = [...(data?.emailVoList ?? [])];
-    const taken = before.filter((e) => e.haveSeen && !e.haveReward() && e.senderId > 0 === role);
+    const taken = (store()?.emailVoList ?? []).filter((e) => e.haveSeen && !e.haveReward() && e.senderId > 0 === role);
     this.emptyReadPane();
-    postMailRequest("emailService.deleteEmailQuick", "BoolReqProto", { params1: role }, () => {
-      if (data) data.emailVoList = [...before.filter((e) => taken.includes(e) || data.emailVoList.includes(e))];
-      if (isValid(this.node)) this.refresh();
-    });
+    sendAndForget("emailService.deleteEmailQuick", "BoolReqProto", { params1: role });
     this.forget(taken);
     this.changeCurTypeRefresh();
     this.refreshTip();

@@ -1,6 +1,7 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -15,7 +16,6 @@ import { pveRequest } from "#game/modules/pve/pveRequest";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { SendData } from "#base/net/codec/SendData";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { TopArenaChooseEnemyItem, type TopArenaEnemy } from "./TopArenaChooseEnemyItem.ts";
 import { TopArenaRoleInfoLayer } from "./TopArenaRoleInfoLayer.ts";
@@ -162,7 +162,7 @@ export class TopArenaChooseEnemyLayer extends Component {
       LoadingUtil.stopLoading();
       return;
     }
-    const loading = LoadResUtil.loadPrefab("prefabs/fightLoadingLayer", this).catch((err: unknown): Prefab | null => {
+    const loading = AtlasData.getFightLoadingLayerPrefab().catch((err: unknown): Prefab | null => {
       Log.warn("top arena: the battle loading screen did not load", err);
       return null;
     });
