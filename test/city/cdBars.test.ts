@@ -91,7 +91,7 @@ describe("countdown bars", () => {
     expect([bar.progressBar!.progress, ends]).toEqual([1, [[true, true]]]);
   });
 
-  it("stands 170 below a building's top, and over the castle in its front layer at 1.3, 250 below", async () => {
+  it("stands 170 below a building's top in the layer over every building, following it; over the castle in its front layer at 1.3, 250 below", async () => {
     const c = await enter();
     const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
     const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
@@ -99,7 +99,20 @@ describe("countdown bars", () => {
     house.startCDProgress({}, now, now + 60_000, () => {});
     castle.startCDProgress({}, now, now + 60_000, () => {});
     const h = barOf(house).node;
-    expect([h.parent, h.y]).toEqual([house.node, Number(house.buildingJsonInfo!.buildingHeight) - 170]);
+    const over = c.cityContext.cityLayer!.buildingFrontLayer!;
+    const barPoint = () => over.convertToNodeSpaceAR(house.node.convertToWorldSpaceAR(new Vec2(0, Number(house.buildingJsonInfo!.buildingHeight) - 170)));
+    // drawn after the layer of buildings, so no building nearer the viewer hides it
+    const layers = c.cityContext.cityLayer!.node.getChildrenInDrawOrder();
+    expect(layers.indexOf(over)).toBeGreaterThan(layers.indexOf(c.cityContext.cityLayer!.buildingLayer!));
+    expect([h.parent === over, h.x, h.y]).toEqual([true, barPoint().x, barPoint().y]);
+    // the house moved a cell: its bar goes with it
+    const { blockX, blockY } = house.cityBlock!;
+    house.cityBlock = c.cityContext.getBlockEntity(blockX + 1, blockY)!;
+    expect([h.x, h.y]).toEqual([barPoint().x, barPoint().y]);
+    // and leaves with it
+    house.node.destroy();
+    await director.step(0.02);
+    expect(isValid(h)).toBe(false);
     const front = c.cityContext.cityLayer!.castleFrontNode!;
     const k = barOf(castle).node;
     const at = front.convertToNodeSpaceAR(castle.node.convertToWorldSpaceAR(new Vec2(0, Number(castle.buildingJsonInfo!.buildingHeight) - 250)));

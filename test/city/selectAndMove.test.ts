@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Button, input, isValid, Log, Node, Prefab, Vec2 } from "#engine";
+import { Button, Camera, director, input, isValid, Log, Node, Prefab, Vec2 } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -143,6 +143,59 @@ describe("selecting and moving buildings on the booted city", () => {
     await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 5);
     expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("位置无效");
+  });
+
+  it.each([0.6, 1, 1.4])("at zoom %s a dragged building follows the finger on screen exactly", async (zoom) => {
+    const { c, house } = await enter();
+    const cam = c.cityScene.mainCamera!;
+    cam.zoomRatio = zoom;
+    const { blockX: x, blockY: y } = house.cityBlock!;
+    tapAt(screenOf(c, x, y));
+    const onScreen = () => cam.getWorldToScreenPoint(house.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const before = onScreen();
+    // two cells right and two up on the grid: a whole-cell step, straight across the screen
+    const a = screenOf(c, x, y);
+    const b = screenOf(c, x + 2, y - 2);
+    const id = nextId++;
+    input.touchStart(id, a.x, a.y);
+    for (let i = 1; i <= 4; i++) input.touchMove(id, a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+    const after = onScreen();
+    input.touchEnd(id);
+    expect(after.x - before.x).toBeCloseTo(b.x - a.x, 6);
+    expect(after.y - before.y).toBeCloseTo(b.y - a.y, 6);
+    expect(Math.abs(b.x - a.x)).toBeGreaterThan(100);
+  });
+
+  it("the selected building's name and menu follow it while the map pans", async () => {
+    const { c, ui, house } = await enter();
+    const cam = c.cityScene.mainCamera!;
+    tapAt(screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY));
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    const name = menu.buildingNameNode!;
+    const uiCamera = Camera.cameraOf(name)!;
+    // the name's place on screen, from the building's
+    const offset = () => {
+      const n = uiCamera.getWorldToScreenPoint(name.convertToWorldSpaceAR(new Vec2(0, 0)));
+      const h = cam.getWorldToScreenPoint(house.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+      return [n.x - h.x, n.y - h.y];
+    };
+    await director.step(1 / 60);
+    const [dx, dy] = offset();
+    expect(name.activeInHierarchy).toBe(true);
+    // a pan far to the left of the building and its menu
+    const h = screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY);
+    const at = new Vec2(h.x - 400, h.y);
+    const before = [cam.node.x, cam.node.y];
+    const id = nextId++;
+    input.touchStart(id, at.x, at.y);
+    input.touchMove(id, at.x + 10, at.y);
+    input.touchMove(id, at.x + 130, at.y + 40);
+    await director.step(1 / 60);
+    expect([cam.node.x, cam.node.y]).not.toEqual(before);
+    const [mx, my] = offset();
+    expect(mx).toBeCloseTo(dx, 6);
+    expect(my).toBeCloseTo(dy, 6);
+    input.touchEnd(id);
   });
 
   it("a drag starts one cell beyond the footprint on the high side, not on the low side; the castle pans the city instead", async () => {

@@ -173,6 +173,28 @@ describe("the city touch layer", () => {
     expect(camera(c).node.x).toBe(settled);
   });
 
+  // the throw comes from the finger's last motion only: a finger that rested before it lifted leaves the city where it is
+  it.each([
+    { how: "lifted at once", restMs: 0, slides: true },
+    { how: "rested 100 ms", restMs: 100, slides: true },
+    { how: "rested 101 ms", restMs: 101, slides: false },
+    { how: "rested a second", restMs: 1000, slides: false },
+  ])("a drag $how before the lift: the city slides on $slides", async ({ restMs, slides }) => {
+    const { c } = await enter();
+    const at = new Vec2(400, 375);
+    const id = nextId++;
+    input.touchStart(id, at.x, at.y);
+    input.touchMove(id, at.x + 10, at.y);
+    input.touchMove(id, at.x + 40, at.y);
+    if (restMs > 0) await director.step(restMs / 1000);
+    input.touchEnd(id);
+    const released = camera(c).node.x;
+    await director.step(1 / 60);
+    expect(camera(c).node.x !== released).toBe(slides);
+    await runUntil(() => false, 0.5);
+    if (!slides) expect(camera(c).node.x).toBe(released);
+  });
+
   it("a tap on empty ground only cancels; a road's cell gives the building of its upper-left neighbours, (0, −1) last", async () => {
     const { c, events, selected } = await enter();
     press(screenOf(c, 20, 90));

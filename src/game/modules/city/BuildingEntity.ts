@@ -1159,6 +1159,9 @@ export class BuildingEntity extends Component {
 
   onDestroy(): void {
     this.restaurantAI?.doDestroy();
+    // the bars stand in the map's front layer, not under this node
+    this.clearCDProgress();
+    this.clearContactCDProgress();
     this.baseSprite?.node.destroy();
     if (this.frontOfHeroOffset) this.frontOfHeroNode?.destroy();
   }

@@ -1,4 +1,5 @@
-import { attach, button, child, Node, Prefab, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, Node, Prefab, Sprite, SpriteFrame, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { BaseRoadEditor } from "#game/modules/city/build/BaseRoadEditor";
 
 const SCREEN = { width: 1334, height: 750 };
@@ -13,10 +14,12 @@ export function editorRoot(name: string): Node {
   return root;
 }
 
-function control(root: Node, name: string, x: number, y: number, onClick: () => void): Node {
+function control(root: Node, name: string, x: number, y: number, onClick: () => void, caption?: string): Node {
   const node = button(root, `bottom/${name}`, onClick, CONTROL).node;
   node.setPosition(x, y);
   attach(child(node, "icon"), Sprite).spriteFrame = new SpriteFrame(`texture/city/build/${name}`);
+  // the ways out say what they do: a person leaves the editor by them
+  if (caption) text(node, "label", { width: CONTROL.width, size: 24 }).string = caption;
   return node;
 }
 
@@ -26,8 +29,8 @@ export function editorControls(root: Node, editor: BaseRoadEditor<unknown> & { c
   editor.fallbackActionNode = control(root, "fallback", -200, 0, () => editor.clickRefreshBySnapshot(null, "-1"));
   editor.forwardActionNode = control(root, "forward", -100, 0, () => editor.clickRefreshBySnapshot(null, "1"));
   editor.resetActionNode = control(root, "reset", 0, 0, () => editor.clickReset());
-  control(root, "cancel", 400, 0, () => editor.clickCancel());
-  control(root, "confirm", 520, 0, () => void editor.clickConfirm());
+  control(root, "cancel", 400, 0, () => editor.clickCancel(), i18n`replaceBtnStr|取消`);
+  control(root, "confirm", 520, 0, () => void editor.clickConfirm(), i18n`replaceBtnStr|确定`);
 }
 
 /** A small marker on the map: the chain's end flags, the removal's selected cells. */

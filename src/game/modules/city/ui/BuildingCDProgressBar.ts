@@ -1,4 +1,4 @@
-import { Component, director, isValid, Log, Node, Vec2, type Label, type ProgressBar, type Sprite } from "#engine";
+import { Component, director, isValid, Log, Node, NodeEvent, Vec2, type Label, type ProgressBar, type Sprite } from "#engine";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { GameContext } from "#game/GameContext";
@@ -13,7 +13,7 @@ export interface CDBarHost {
   node: Node;
   buildingJsonInfo?: { buildingHeight?: unknown } | undefined;
   buildingType?: unknown;
-  cityContext?: { cityLayer?: { castleFrontNode?: Node | null } | null; cityUI?: unknown } | null;
+  cityContext?: { cityLayer?: { castleFrontNode?: Node | null; buildingFrontLayer?: Node | null } | null; cityUI?: unknown } | null;
 }
 
 /** The part of the action menu the bar switches: its free speed-up badge. */
@@ -237,6 +237,8 @@ export class BuildingCDProgressBar extends Component {
   /** Its place in the ticker's lists. */
   _slot = 0;
   private host: CDBarHost | null = null;
+  /** The building node whose moves the bar follows, while it stands in the map's front layer. */
+  private followed: Node | null = null;
   private task: (() => void) | null = null;
   /** Label writes, for the frame-cost check. */
   labelWrites = 0;
@@ -267,19 +269,49 @@ export class BuildingCDProgressBar extends Component {
     }
   }
 
-  /** Over the castle the bar stands in the castle front layer, so the castle never hides it. */
+  /**
+   * The bar stands in a layer drawn over every building, so no building in
+   * front of its own hides it: over the castle the castle front layer, over
+   * the others the map's front layer, where it follows its building's moves.
+   */
   private place(entity: CDBarHost): void {
-    const height = Number(entity.buildingJsonInfo?.buildingHeight) || 0;
-    const front = entity.buildingType === BuildingType.castle ? entity.cityContext?.cityLayer?.castleFrontNode : null;
-    if (front && isValid(front) && isValid(entity.node)) {
-      const local = front.convertToNodeSpaceAR(entity.node.convertToWorldSpaceAR(new Vec2(0, height - CASTLE_BAR_BELOW_TOP)));
-      this.node.removeFromParent();
-      front.addChild(this.node);
-      this.node.setPosition(local.x, local.y, 0);
-      this.node.setScale(CASTLE_BAR_SCALE, CASTLE_BAR_SCALE);
+    const castle = entity.buildingType === BuildingType.castle;
+    const layer = entity.cityContext?.cityLayer;
+    const front = castle ? layer?.castleFrontNode : layer?.buildingFrontLayer;
+    this.followed?.off(NodeEvent.POSITION_CHANGED, this.follow, this);
+    this.followed = null;
+    if (!front || !isValid(front) || !isValid(entity.node)) {
+      this.node.setPosition(0, this.barHeight(entity), 0);
       return;
     }
-    this.node.setPosition(0, height - BAR_BELOW_TOP, 0);
+    this.node.removeFromParent();
+    front.addChild(this.node);
+    if (castle) this.node.setScale(CASTLE_BAR_SCALE, CASTLE_BAR_SCALE);
+    else {
+      this.followed = entity.node;
+      entity.node.on(NodeEvent.POSITION_CHANGED, this.follow, this);
+    }
+    this.follow();
+  }
+
+  /** Where the bar stands over its building, in the building's own space. */
+  private barHeight(entity: CDBarHost): number {
+    const height = Number(entity.buildingJsonInfo?.buildingHeight) || 0;
+    return height - (entity.buildingType === BuildingType.castle ? CASTLE_BAR_BELOW_TOP : BAR_BELOW_TOP);
+  }
+
+  /** Puts the bar over its building again, in the front layer's space. */
+  private follow(): void {
+    const entity = this.host;
+    const front = this.node.parent;
+    if (!entity || !front || !isValid(entity.node)) return;
+    const local = front.convertToNodeSpaceAR(entity.node.convertToWorldSpaceAR(new Vec2(0, this.barHeight(entity))));
+    this.node.setPosition(local.x, local.y, 0);
+  }
+
+  onDestroy(): void {
+    if (this.followed && isValid(this.followed)) this.followed.off(NodeEvent.POSITION_CHANGED, this.follow, this);
+    this.followed = null;
   }
 
   get buildingEntity(): CDBarHost | null {

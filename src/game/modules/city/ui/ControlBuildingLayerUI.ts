@@ -302,6 +302,11 @@ export class ControlBuildingLayerUI extends Component {
     this.node.setPosition(at.x, at.y - lower);
   }
 
+  /** The menu is drawn by the interface's camera, so it is put at its building again every frame the map may have moved. */
+  lateUpdate(): void {
+    if (this.buildingEntity) this.refreshPos();
+  }
+
   setYesBtnEnable(enabled: boolean): void {
     if (this.yesBtn) this.yesBtn.interactable = enabled;
   }

@@ -5,6 +5,8 @@ export const tap_slop = 5;
 /** A touch keeps at most this many positions; beyond, the oldest are dropped down to `keep_after_trim`. */
 export const max_touch_positions = 500;
 const keep_after_trim = 101;
+/** A finger that rested this long (engine ms) before it lifted throws nothing. */
+export const fling_rest_ms = 100;
 /** A fling loses this share of its speed every 1/60 s. */
 const fling_decay = 0.9;
 
@@ -18,6 +20,24 @@ export function pinchZoom(raw: number, min: number, max: number): number {
 /** The fling's speed after a frame of `dt` seconds, whatever the frame rate. */
 export function flingDecay(speed: number, dt: number): number {
   return speed * Math.pow(fling_decay, dt / (1 / 60));
+}
+
+/** A screen position of a touch and the engine time (ms) it was seen at. */
+export type TouchPosition = { x: number; y: number; at: number };
+
+/**
+ * The camera's step of a fling released at `end` at engine time `now`: from the
+ * last position seen that differs from the release, toward where the finger
+ * came from. Null when there is none, or when it was seen more than
+ * `fling_rest_ms` before the release: a finger that rested lifts without a throw.
+ */
+export function flingFrom(list: readonly TouchPosition[], end: { x: number; y: number }, now: number): { x: number; y: number } | null {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const p = list[i]!;
+    if (p.x === end.x && p.y === end.y) continue;
+    return now - p.at <= fling_rest_ms ? { x: p.x - end.x, y: p.y - end.y } : null;
+  }
+  return null;
 }
 
 /** Appends a position, dropping the oldest 400 once the list holds more than 500. */

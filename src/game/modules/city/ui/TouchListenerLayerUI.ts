@@ -1,4 +1,4 @@
-import { Button, Component, input, isValid, KeyCode, Log, NodeEvent, sys, SystemEvent, systemEvent, tween, Vec2, type Camera, type EventKeyboard, type EventMouse, type EventTouch, type Node, type Touch, type Tween } from "#engine";
+import { Button, Component, director, input, isValid, KeyCode, Log, NodeEvent, sys, SystemEvent, systemEvent, tween, Vec2, type Camera, type EventKeyboard, type EventMouse, type EventTouch, type Node, type Touch, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -18,7 +18,7 @@ import type { CityContext, CityLayerPort } from "../CityContext.ts";
 import { CityCellMarker } from "./CityCellMarker.ts";
 import { CityTouchState } from "./CityTouchState.ts";
 import { ObstacleTipEntity } from "../ObstacleTipEntity.ts";
-import { clampCameraAxis, flingDecay, pinchZoom, pushTouchPosition, tap_slop } from "./TouchGestures.ts";
+import { clampCameraAxis, flingDecay, flingFrom, pinchZoom, pushTouchPosition, tap_slop, type TouchPosition } from "./TouchGestures.ts";
 
 const REMOVE_BARRIER = "buildingService.removeBarrier";
 const TOUCH_EVENTS = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL, NodeEvent.MOUSE_WHEEL] as const;
@@ -75,7 +75,8 @@ export class TouchListenerLayerUI extends Component {
   touchBeginPos1: Vec2 | null = null;
   touchBeginEvent2: Touch | null = null;
   touchBeginPos2: Vec2 | null = null;
-  eventIdTouchListMap = new Map<number, Vec2[]>();
+  /** Per touch, the screen positions seen, each with the engine time it was seen at. */
+  eventIdTouchListMap = new Map<number, TouchPosition[]>();
   zoomBeginPos1: Vec2 | null = null;
   zoomBeginPos2: Vec2 | null = null;
   zoomLastCameraZoom = 1;
@@ -238,7 +239,8 @@ export class TouchListenerLayerUI extends Component {
   private record(touch: Touch): void {
     let list = this.eventIdTouchListMap.get(touch.id);
     if (!list) this.eventIdTouchListMap.set(touch.id, (list = []));
-    pushTouchPosition(list, touch.getLocation());
+    const at = touch.getLocation();
+    pushTouchPosition(list, { x: at.x, y: at.y, at: director.getTotalTime() });
   }
 
   /** End-of-touch bookkeeping: a lifted finger of a pinch on its own record leaves the other panning. */
@@ -278,12 +280,10 @@ export class TouchListenerLayerUI extends Component {
   }
 
   private fling(touch: Touch): void {
-    const list = this.eventIdTouchListMap.get(touch.id) ?? [];
-    const end = touch.getLocation();
-    const last = [...list].reverse().find((p) => p.x !== end.x || p.y !== end.y);
-    if (!last) return;
+    const step = flingFrom(this.eventIdTouchListMap.get(touch.id) ?? [], touch.getLocation(), director.getTotalTime());
+    if (!step) return;
     const z = this.zoom();
-    const v = new Vec2((last.x - end.x) / z, (last.y - end.y) / z);
+    const v = new Vec2(step.x / z, step.y / z);
     if (Math.abs(v.x) <= 1 && Math.abs(v.y) <= 1) return;
     this.stopFling();
     this.flingFunc = (dt: number) => {
