@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
-import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { buildingSpot, buildingsInView, openSpot } from "#test/support/cityTaps";
 import { raiseCastle } from "#test/support/castleLevel";
 
 // A person's road played in chromium against `npm run web`'s servers, by taps at the places the
@@ -21,45 +22,6 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
   const power = (): number => Number((player().login.roleVo as ProtoFields).fightPower);
   const heroes = (): ProtoFields[] => (player().login.heroInFightVos ?? []) as ProtoFields[];
   const saved = (slot: string): number[] => (fightsOf(player()).formations[slot] ?? []).map((e) => e.heroId);
-
-  /** The buildings' pictures with their names, once two reads agree (the camera has stopped). */
-  async function stillBuildings(): Promise<{ box: Box; name: string }[]> {
-    const boxes = await road.stillBuildings();
-    const names = await road.captionsOf("building/sprites/main");
-    return boxes.map((box, i) => ({ box, name: names[i] ?? "" }));
-  }
-
-  /** The buildings' pictures lying wholly inside the page. */
-  async function buildingsInView(): Promise<{ box: Box; name: string }[]> {
-    return (await stillBuildings()).filter(({ box: b }) => b.x >= 0 && b.y >= 0 && b.x + b.width <= 1334 && b.y + b.height <= 750);
-  }
-
-  /** The node that takes the city's taps: a building is tapped through it. */
-  const CITY_TOUCHES = "touchListenerLayer";
-
-  /**
-   * A point of the building's footprint (the lower third of its picture) on the page that no
-   * interface lies over, so a tap there reaches the city; null when there is none.
-   */
-  async function openSpot(b: Box): Promise<Point | null> {
-    for (const fx of [0.5, 0.65, 0.35, 0.8, 0.2]) {
-      const p = { x: b.x + b.width * fx, y: b.y + b.height * 0.7 };
-      if (p.x < 0 || p.y < 0 || p.x > 1334 || p.y > 750) continue;
-      if ((await road.takersAt(p))[0] === CITY_TOUCHES) return p;
-    }
-    return null;
-  }
-
-  /** Drags the city a step so that the box comes toward the page's middle (the pan the first step made may have left it at an edge). */
-  async function dragToward(b: Box): Promise<void> {
-    const from = { x: 667, y: 400 };
-    if ((await road.takersAt(from))[0] !== CITY_TOUCHES) return;
-    const step = (d: number): number => Math.max(-250, Math.min(250, d));
-    await road.page.mouse.move(from.x, from.y);
-    await road.page.mouse.down();
-    await road.page.mouse.move(from.x + step(667 - (b.x + b.width / 2)), from.y + step(375 - (b.y + b.height / 2)), { steps: 8 });
-    await road.page.mouse.up();
-  }
 
   async function shot(name: string): Promise<void> {
     step++;
@@ -109,7 +71,7 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
 
   it("pans the city, taps a building and levels it up from its menu", async () => {
     const { page, shows, gone } = road;
-    const first = (await buildingsInView())[0]!.box;
+    const first = (await buildingsInView(road))[0]!.box;
     await page.mouse.move(1000, 420);
     await page.mouse.down();
     for (let i = 1; i <= 5; i++) await page.mouse.move(1000 - i * 30, 420 - i * 12);
@@ -119,8 +81,8 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     const before = JSON.stringify(player().login);
     // not the church: the draw below goes through its menu, which a building under construction lacks
     const at = await waitFor("a building in view with a footprint clear of the interface", async () => {
-      for (const { box, name } of await buildingsInView()) {
-        const p = name === "教堂" ? null : await openSpot(box);
+      for (const { box, name } of await buildingsInView(road)) {
+        const p = name === "教堂" ? null : await openSpot(road, box);
         if (p) return p;
       }
       return null;
@@ -163,12 +125,7 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
   it("taps the church, draws once and reads what came by its name", async () => {
     const { shows, gone, pointOf } = road;
     // the church where it stands now, once the camera has stopped, at a spot the interface leaves free
-    const church = async (): Promise<Point | null> => {
-      const b = (await stillBuildings()).find((x) => x.name === "教堂");
-      const spot = b ? await openSpot(b.box) : null;
-      if (b && !spot) await dragToward(b.box);
-      return spot;
-    };
+    const church = () => buildingSpot(road, "教堂");
     await waitFor("the church in view clear of the interface", church, 30);
     await road.tapUntil(church, "the church's menu", shows("draw"));
     await road.tapUntil("draw", "the recruitment screen", shows("diamondTenDrawBtn"));

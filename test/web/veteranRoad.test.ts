@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
-import type { GameServer } from "#server/GameServer";
+import { todayCheckedIn } from "#test/support/cityTaps";
 import { coveredTexts } from "#test/support/pageCover";
 
 // The default lord of `npm run web` in chromium: from the city, by taps only, the union joined,
 // its war, an arena battle fought to its end, a cast at fishing, the territory, the special weapons
 // and the cross-server season; screenshots go to test-output/web/.
-
-/** Today's check-in already taken, so its popup does not open over the city at entry. */
-export function todayCheckedIn(game: GameServer): void {
-  (game.stateOf("p-sample").login.roleCheckInVo as ProtoFields).haveReceived = true;
-}
 
 describe.skipIf(!have_chromium)("the default lord's doors in chromium", () => {
   let road: BrowserRoad;
