@@ -462,6 +462,7 @@ const enemySoldiers: SampleRow[] = [
   { ...enemyArmy(10004, "要塞守军", [20001, 20002, 0, 0, 0], 2400, i(GOLD, 600)), army2: [20002, 20003, 0, 0, 0], army3: [20003, 20004, 0, 0, 0] },
   enemyArmy(10005, "冰原斥候", [20003, 20004, 0, 0, 0], 4000, i(GOLD, 800)),
   enemyArmy(10006, "遗迹守卫", [20004, 20004, 0, 0, 0], 5000, i(GOLD, 1000)),
+  enemyArmy(10007, "神殿卫队", [20004, 20004, 20002, 0, 0], 6000, i(GOLD, 1200)),
 ];
 
 // the eastern continent (areas 1, 2), the northern continent (3) and the ancient ruins (4)
@@ -484,6 +485,8 @@ const checkpoints: SampleRow[] = [
   checkpoint({ id: 105, name: "雪山关口", name_en: "Snow pass", type: 1, areaId: 2, mainland: 1, beforeCheckpoint: [104], displayType: 1, enemySoldiers: [10005], awardSay: "", unlockedMainland: 2 }),
   checkpoint({ id: 106, name: "冰原哨站", name_en: "Ice outpost", type: 2, areaId: 3, mainland: 2, beforeCheckpoint: [105], displayType: 2, enemySoldiers: [10005], awardSay: "", unlockedMainland: 3 }),
   checkpoint({ id: 107, name: "遗迹之门", name_en: "Ruin gate", type: 2, areaId: 4, mainland: 3, beforeCheckpoint: [106], displayType: 2, enemySoldiers: [10006], awardSay: "" }),
+  // the campaign's end so far: a lord past the ruin gate still has it to take
+  checkpoint({ id: 108, name: "远古神殿", name_en: "Ancient temple", type: 1, areaId: 4, mainland: 3, beforeCheckpoint: [107], displayType: 1, enemySoldiers: [10007], awardSay: "1001|亚瑟|远古神殿已经拿下了！;神殿里的宝藏请领主收下。", awardSay_en: "1001|Arthur|The ancient temple is ours!;Its treasure is yours, my lord." }),
 ];
 
 const checkpointProducts: SampleRow[] = [
@@ -506,8 +509,11 @@ interface BuildingSpec {
   block: number;
 }
 
+/** The castle goes to 30, the highest level a login fixture gives it: every castle level has its row. */
+const CASTLE_TOP_LEVEL = 30;
+
 const buildingSpecs: BuildingSpec[] = [
-  { id: CASTLE, name: "城堡", bigType: "function", levels: 25, peerages: [0], limitNum: 1, block: 4 },
+  { id: CASTLE, name: "城堡", bigType: "function", levels: CASTLE_TOP_LEVEL, peerages: [0], limitNum: 1, block: 4 },
   { id: ROAD, name: "道路", bigType: "function", levels: 1, peerages: [0], limitNum: 999, block: 1 },
   { id: REMOVE_ROAD, name: "移除道路", bigType: "function", levels: 1, peerages: [0], limitNum: 0, block: 1 },
   { id: HOUSE, name: "民居", bigType: "function", levels: 3, peerages: [0, 2, 3], limitNum: 3, block: 2 },
@@ -529,7 +535,7 @@ const ACTION_BUTTONS: Readonly<Record<number, string>> = {
   [LOGGING_CAMP]: "info;levelUp;produce",
   [WAREHOUSE]: "info;levelUp",
   [ALTAR]: "info;levelUp;altar",
-  [CHURCH]: "info;marry;draw",
+  [CHURCH]: "info;marry;heroUpgradeStar;draw",
   [STATUE_BUILDING]: "info;remove",
   [WONDER_BUILDING]: "info",
   [DECORATION]: "info;remove",

@@ -32,12 +32,24 @@ export function heroOf(state: PlayerState, heroId: number): ProtoFields {
   return hero;
 }
 
+/**
+ * The castle's hero level cap: its level row's `paramVal2`. A level without a row is a table
+ * fault, logged; the nearest lower level's cap stands in, as the client reads it.
+ */
+function castleCap(ctx: ServiceContext, level: number): number {
+  const capAt = (lv: number): number => Number(ctx.tables.levelUp(castle_json_id, lv)?.paramVal2) || 0;
+  if (capAt(level) > 0) return capAt(level);
+  let below = level - 1;
+  while (below > 0 && capAt(below) === 0) below--;
+  console.error(`castle level ${level} has no hero level cap in buildingLevelUps; ${below > 0 ? `castle level ${below}'s stands in` : "only the star caps a hero"}`);
+  return below > 0 ? capAt(below) : Infinity;
+}
+
 /** The highest level a hero may reach now: its star's cap and the castle's. */
 function levelCap(ctx: ServiceContext, hero: ProtoFields): number {
   const star = Number(ctx.tables.heroStar(Number(hero.heroJsonId), Number(hero.star))?.maxLevel) || Infinity;
   const castle = cityBuildings(ctx.state).find((b) => b.jsonId === castle_json_id);
-  const byCastle = Number(castle ? ctx.tables.levelUp(castle.jsonId, castle.level)?.paramVal2 : 0) || Infinity;
-  return Math.min(star, byCastle);
+  return Math.min(star, castle ? castleCap(ctx, Number(castle.level) || 1) : Infinity);
 }
 
 /** The costs of raising a hero from `from` to `to`, or a refusal past the last level or the caps. */

@@ -73,7 +73,7 @@ describe("the whole sample catalogue at start-up", () => {
     ["heroJsonInfoMap", 29],
     ["soldierJsonInfoMap", 16],
     ["buildingJsonInfoMap", 25],
-    ["checkpointJsonInfoMap", 7],
+    ["checkpointJsonInfoMap", 8],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
     expect(StaticTableRead.rows(member(name))).toHaveLength(rows);

@@ -60,7 +60,7 @@ describe("the command line's lord", () => {
 });
 
 describe("the veteran's login reply", () => {
-  it("has the castle and the chapters every door asks, each checkpoint cleared with its record", async () => {
+  it("has the castle and the chapters every door asks, each checkpoint but the campaign's last cleared with its record", async () => {
     const { server, reply } = await veteran();
     const state = server.stateOf("p-sample");
     const unlocks = rowsOf("functionUnlocks");
@@ -71,8 +71,11 @@ describe("the veteran's login reply", () => {
     expect(mission.passChapter).toBeGreaterThanOrEqual(Number(unlocks.leagueOpenLevel![0]));
     const checkpoints = rowsOf("checkpoints");
     const infos = (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[];
-    expect(infos.map((i) => i.checkpointId)).toEqual(checkpoints.id);
+    // the last checkpoint is left to fight: reached (the one before it is taken), not yet fought
+    const ids = checkpoints.id!;
+    expect(infos.map((i) => i.checkpointId)).toEqual(ids.slice(0, -1));
     infos.forEach((info, k) => expect(info).toMatchObject({ isPass: true, beatedSoldierIds: checkpoints.enemySoldiers![k] }));
+    expect(checkpoints.beforeCheckpoint!.at(-1)).toEqual([ids.at(-2)]);
     // the chapters' own missions are done and taken
     const chapterMissions = rowsOf("missions");
     const mainIds = chapterMissions.id!.filter((_, k) => [1, 2].includes(Number(chapterMissions.category![k])) && Number(chapterMissions.chapterId![k]) <= Number(mission.passChapter));

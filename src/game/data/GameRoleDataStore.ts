@@ -968,12 +968,32 @@ export class GameRoleDataStore {
     return this.castleLevel();
   }
 
-  /** The highest hero level the castle's level allows (its level row's `paramVal2`); 0 when unknown. */
+  /**
+   * The highest hero level the castle's level allows (its level row's `paramVal2`); 0 before the
+   * castle exists. A level without a row (or with no cap in it) is a table fault: it is logged once
+   * and the nearest lower level's cap stands in, as the server does, so no hero is held at 0.
+   */
   static getCastleHeroLevelCap(): number {
-    const row = GameStaticDataManager.getBuildingLevelUpJsonInfoByLv(BuildingType.castle, this.castleLevel());
-    const cap = Number(row?.paramVal2);
-    return Number.isFinite(cap) && cap > 0 ? cap : 0;
+    const level = this.castleLevel();
+    if (level <= 0) return 0;
+    const capAt = (lv: number): number => {
+      const cap = Number(GameStaticDataManager.getBuildingLevelUpJsonInfoByLv(BuildingType.castle, lv)?.paramVal2);
+      return Number.isFinite(cap) && cap > 0 ? cap : 0;
+    };
+    const own = capAt(level);
+    if (own > 0) return own;
+    let below = level - 1;
+    while (below > 0 && capAt(below) === 0) below--;
+    const fallback = below > 0 ? capAt(below) : Number.MAX_SAFE_INTEGER;
+    if (!GameRoleDataStore.missingCastleCapLogged.has(level)) {
+      GameRoleDataStore.missingCastleCapLogged.add(level);
+      Log.error(`castle level ${level} has no hero level cap in buildingLevelUps; ${below > 0 ? `castle level ${below}'s ${fallback} stands in` : "only the star caps a hero"}`);
+    }
+    return fallback;
   }
+
+  /** The castle levels whose missing cap was logged: once each. */
+  private static readonly missingCastleCapLogged = new Set<number>();
 
   private static findBuildingByType(kind: number): { buildingLevel: number } | null {
     return this.buildingsVo?.findOneByType(kind) ?? null;

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { attach, BlockInputEvents, button, card, child, coverScreen, dimmedBackdrop, Label, Layout, LayoutResizeMode, LayoutType, Node, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
 
 const STAR_TIERS = 3;
@@ -22,7 +22,10 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, HeroStarUpLayerUI);
+  // a dimmed backdrop (a tap on it closes) and a framed panel: the rows never lie over the screen below
+  coverScreen(dimmedBackdrop(root, "dim", 200));
   button(root, "bg", () => ui.clickClose(), { width: 1334, height: 750 });
+  card(child(root, "panel"), 980, 620);
   ui.titleSkeleton = attach(child(root, "title"), SkeletonView);
   ui.titleSkeleton.skeletonData = new SkeletonData("animation/heroStarUp/title", { animations: { xjtscg: 1.5 } });
   ui.titleSkeleton.node.setPosition(0, 280);
@@ -52,8 +55,8 @@ export default function build(): Node {
   list.spacingY = 12;
   ui.propertyRow = child(properties, "row");
   ui.propertyRow.setContentSize(420, 40);
-  label(ui.propertyRow, "name", -140);
-  label(ui.propertyRow, "cur", 40);
-  label(ui.propertyRow, "next", 160);
+  label(ui.propertyRow, "name", -150);
+  label(ui.propertyRow, "cur", 20);
+  label(ui.propertyRow, "next", 200);
   return root;
 }

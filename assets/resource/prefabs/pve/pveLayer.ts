@@ -1,4 +1,4 @@
-import { attach, button, child, coverScreen, Mask, Node, picture, screenBackground, Sprite, SpriteFrame, SkeletonData, text } from "#engine";
+import { attach, button, child, coverScreen, Layout, LayoutType, Mask, Node, picture, screenBackground, Sprite, SpriteFrame, SkeletonData, text } from "#engine";
 import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { PveTouchListenerLayerUI } from "#game/modules/pve/PveTouchListenerLayerUI";
 import { buildAreaTitle, buildCanAttackMarker, buildCityInfoPanel, buildMainlandBtn, buildPassInfoPanel, buildRewardCell, prefabOf } from "./worldMapParts.ts";
@@ -69,8 +69,14 @@ export default function build(): Node {
   ui.taxSprite = attach(child(ui.fastGetRewardBtn, "icon"), Sprite);
   ui.taxSprite.node.setContentSize(80, 80);
   ui.taxSpriteFrames = [1, 2, 3, 4].map((k) => new SpriteFrame(`texture/pve/tax_${k}`));
+  // the mainland buttons side by side, right of the lord's head, each one's own to tap
   ui.leftTopUINode = child(w, "leftTopUINode");
-  ui.leftTopUINode.setPosition(-560, 300);
+  ui.leftTopUINode.setAnchorPoint(0, 0.5);
+  ui.leftTopUINode.setPosition(-480, 300);
+  ui.leftTopUINode.setContentSize(330, 100);
+  const row = attach(ui.leftTopUINode, Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.spacingX = 10;
 
   ui.mainlandBtnPrefab = prefabOf("prefabs/pve/mainlandBtn", buildMainlandBtn);
   ui.cityInfoLayerPrefab = prefabOf("prefabs/pve/cityInfoPanel", buildCityInfoPanel);

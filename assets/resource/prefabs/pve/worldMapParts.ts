@@ -38,7 +38,9 @@ export function buildCity(kind: number): Node {
   nameBg.setPosition(0, -80);
   e.nameBgNode = nameBg;
   e.nameLabel = labelAt(root, "name", { y: -80, width: 170, size: 20 });
-  e.flagNode = child(root, "flag");
+  // the capture flag, on the city's shoulder
+  e.flagNode = place(child(root, "flag"), 55, 45, 40, 50);
+  picture(e.flagNode, "texture/pve/flag");
   e.flagNode.active = false;
   const flagAni = child(root, "flagAnimation");
   flagAni.active = false;
@@ -129,6 +131,8 @@ export function buildCanAttackMarker(part: 1 | 2): Node {
   const view = attach(root, SkeletonView);
   view.skeletonData = new SkeletonData(`pve/canAttack${part}`, { animations: { animation: 1 } });
   view.defaultAnimation = "animation";
+  // the pointer over the city to attack, drawn where the animation has no pixels; it lets taps through to the city
+  if (part === 2) picture(place(child(root, "pointer"), 0, 0, 60, 60), "texture/pve/canAttack");
   return root;
 }
 

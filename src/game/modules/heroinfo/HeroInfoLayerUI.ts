@@ -2,6 +2,7 @@ import { Button, Component, director, instantiate, isValid, Label, Log, RichText
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo, STAR_EVOLUTION_STAR } from "#game/data/roledata/HeroInFightVo";
@@ -1107,12 +1108,7 @@ export class HeroInfoLayerUI extends Component {
       title: DialogTitleType.updateTip,
       message: i18n`HeroInfoLayerUI|升星在教堂进行，是否前往？`,
       yesBtnType: DialogYesBtnType.goto,
-      onYes: () => {
-        const city = GameContext.cityContext;
-        const forward = city?.cityUI?.dealWithBuildingForward;
-        if (forward) forward.call(city!.cityUI, BuildingType.church, ControlBuildingBtnType.heroUpgradeStar);
-        else Log.warn("hero screen: the city cannot lead to the church yet");
-      },
+      onYes: () => void ForwardUitl.dealWithBuildingForward(BuildingType.church, { guideClickBtn: ControlBuildingBtnType.heroUpgradeStar }),
     });
   }
 

@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, localStorage, Log, Node, Scene, Sprite } from "#engine";
+import { Button, director, localStorage, Log, Node, Scene, Sprite, Vec2, viewSize } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildBg1 from "../../../../assets/resource/prefabs/pve/bg/bg1_new.ts";
+import buildBg2 from "../../../../assets/resource/prefabs/pve/bg/bg2_new.ts";
+import buildBg3 from "../../../../assets/resource/prefabs/pve/bg/bg3_new.ts";
 import { buildMainland } from "../../../../assets/resource/prefabs/pve/bg/mainlandMap.ts";
 import buildLayer from "../../../../assets/resource/prefabs/pve/pveLayer.ts";
 import { campaignPart, checkpointMessage as cp, useCampaignRows } from "../../../../test/support/campaignFixture.ts";
+import { loginReplyFixture } from "../../../../test/support/localServers.ts";
 import { CityLayerConfig } from "./CityLayerConfig.ts";
 import { CityPassInfoPanelUI } from "./CityPassInfoPanelUI.ts";
 import { PveLayerUI } from "./PveLayerUI.ts";
 import { areaIdOfName } from "./PveMainLandLayerUI.ts";
+import { WorldCityUnitEntity } from "./WorldCityUnitEntity.ts";
 import { WorldMainlandType } from "./WorldMainlandType.ts";
 
 const MIN = CityConfig.pve_layer_min_scale;
@@ -31,12 +35,12 @@ function useCampaign(list: readonly object[] = campaignPart().checkPointInfos as
 }
 
 /** A layer on the eastern continent (or the given map), started the way the city starts it. */
-async function openLayer(bg: Node = buildBg1(), config?: (c: CityLayerConfig) => void): Promise<PveLayerUI> {
+async function openLayer(bg: Node = buildBg1(), config?: (c: CityLayerConfig) => void, mainland = WorldMainlandType.eastern_continent): Promise<PveLayerUI> {
   const node = buildLayer();
   scene.addChild(node);
   const layer = node.getComponent(PveLayerUI)!;
   config?.(bg.getChildByName("configPanel")!.getComponent(CityLayerConfig)!);
-  layer.refreshWorldBg(bg, WorldMainlandType.eastern_continent);
+  layer.refreshWorldBg(bg, mainland);
   await layer.initMainland(true);
   layer.init();
   await director.step(1 / 60);
@@ -324,3 +328,75 @@ describe("first-time mainland marks", () => {
   });
 });
 
+
+describe("the default lord's campaign", () => {
+  const MAPS = [
+    ["the eastern continent", WorldMainlandType.eastern_continent, buildBg1],
+    ["the northern continent", WorldMainlandType.northern_continent, buildBg2],
+    ["the ancient ruins", WorldMainlandType.ancient_ruins, buildBg3],
+  ] as const;
+  const veteran = loginReplyFixture("veteran");
+  const cleared = (((veteran.roleCheckpointInfoVo as { checkPointInfos: { checkpointId: number; isPass: boolean }[] }).checkPointInfos) ?? []).filter((c) => c.isPass).map((c) => c.checkpointId);
+
+  function useVeteran(): void {
+    GameRoleDataManager.initByLoginResp({ roleVo: { roleId: 10001, newComerStep: "9999" }, roleMissionVoInfo: veteran.roleMissionVoInfo, roleCheckpointInfoVo: veteran.roleCheckpointInfoVo });
+  }
+
+  it("opens on the ruins, the mainland of the checkpoint after its last cleared one", () => {
+    useVeteran();
+    expect(GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland()).toBe(WorldMainlandType.ancient_ruins);
+  });
+
+  it.each([
+    [...MAPS[0], [101, 102, 103, 104, 105], null],
+    [...MAPS[1], [106], null],
+    [...MAPS[2], [107], 108],
+  ] as const)("%s: every cleared city flies its flag; the marker stands on the next one to fight, if any", async (_what, mainland, build, passed, next) => {
+    useVeteran();
+    const layer = await openLayer(build(), undefined, mainland);
+    const cities = layer.cityEntityList;
+    expect(cities.filter((c) => c.isPass()).map((c) => c.index)).toEqual(passed);
+    expect(passed.every((id) => cleared.includes(id))).toBe(true);
+    for (const c of cities) expect([c.index, c.flagNode!.active]).toEqual([c.index, c.isPass()]);
+    layer._initForwardFirstBlockEffect();
+    const marked = layer.curGuideCheckpointNode?.getComponent(WorldCityUnitEntity) ?? null;
+    const pointer = layer.canAttackEffectNode2;
+    if (next === null) {
+      expect(pointer?.active ?? false).toBe(false);
+      return;
+    }
+    expect(marked?.index).toBe(next);
+    expect(marked?.isUnlocked()).toBe(true);
+    expect(pointer?.active).toBe(true);
+    const at = pointer!.convertToWorldSpaceAR(new Vec2(0, 0));
+    const city = marked!.node.convertToWorldSpaceAR(new Vec2(0, 0));
+    expect([at.x - city.x, at.y - city.y]).toEqual([0, 60]);
+  });
+
+  it.each(MAPS)("on %s every city can be brought wholly on screen within the camera's limits, at zoom 1 and at the largest", async (_what, mainland, build) => {
+    useVeteran();
+    const layer = await openLayer(build(), undefined, mainland);
+    const camera = layer.pveTouchListenerLayerUI!;
+    const map = camera.mainMapLayer!;
+    const { width: W, height: H } = viewSize();
+    const limited: number[] = [];
+    expect(layer.cityEntityList.length).toBeGreaterThan(0);
+    for (const zoom of [1, CityConfig.pve_layer_max_scale]) {
+      camera.setZoomRatio(zoom);
+      for (const c of layer.cityEntityList) {
+        await camera.cameraMoveToBlock(c.node);
+        const p = map.convertToNodeSpaceAR(c.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+        // the map's parent has its origin at the screen's centre
+        const x = map.x + zoom * p.x;
+        const y = map.y + zoom * p.y;
+        const half = { w: (zoom * c.node.width) / 2, h: (zoom * c.node.height) / 2 };
+        expect([c.index, Math.abs(x) <= W / 2 - half.w, Math.abs(y) <= H / 2 - half.h]).toEqual([c.index, true, true]);
+        // where the limit moved the map, the city stands off the centre, still on screen
+        expect(camera.getValidCameraPos({ x: map.x, y: map.y }, zoom)).toEqual({ x: map.x, y: map.y });
+        if (Math.abs(x) > 1e-6 || Math.abs(y) > 1e-6) limited.push(c.index);
+      }
+    }
+    // the forest gate lies near the eastern map's left edge: at zoom 1 the camera stops at its limit
+    if (mainland === WorldMainlandType.eastern_continent) expect(limited).toContain(101);
+  });
+});

@@ -1,20 +1,23 @@
-import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import { attach, BlockInputEvents, captionButton, child, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, text } from "#engine";
 import { HeroStarUpConfirmLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpConfirmLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 
-/** Asks again before rare heroes go as same-race material. */
+/** Asks again before rare heroes go as same-race material: a framed popup over the dimmed star-up screen. */
 export default function build(): Node {
   const root = new Node("heroStarUpConfirmLayer");
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, HeroStarUpConfirmLayerUI);
-  const panel = child(root, "panel");
-  panel.setContentSize(700, 450);
+  const panel = popupPanel(root, "panel", 700, 450);
   ui.panelNode = panel;
   ui.headPrefab = { createNode: buildHead };
-  attach(child(panel, "text"), Label).string = "以下英雄将作为同阵营英雄消耗，是否继续？";
+  text(panel, "text", { y: 150, width: 620, size: 24 }).string = "以下英雄将作为同阵营英雄消耗，是否继续？";
   ui.headsNode = child(panel, "heads");
-  button(panel, "btnSure", () => ui.clickSure(), { width: 160, height: 60 }).node.setPosition(150, -170);
-  button(panel, "btnCancel", () => ui.clickCancel(), { width: 160, height: 60 }).node.setPosition(-150, -170);
+  const heads = attach(ui.headsNode, Layout);
+  heads.type = LayoutType.HORIZONTAL;
+  heads.resizeMode = LayoutResizeMode.CONTAINER;
+  heads.spacingX = 12;
+  captionButton(panel, "btnSure", 150, -170, 180, 64, "确定", () => ui.clickSure(), 24);
+  captionButton(panel, "btnCancel", -150, -170, 180, 64, "取消", () => ui.clickCancel(), 24);
   return root;
 }

@@ -1,36 +1,49 @@
-import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import { attach, BlockInputEvents, captionButton, child, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, text } from "#engine";
 import { HeroStarUpInfoPreviewLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpInfoPreviewLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 
 function row(): Node {
   const node = new Node("row");
-  node.setContentSize(500, 40);
-  attach(child(node, "name"), Label);
-  attach(child(node, "now"), Label);
-  attach(child(node, "next"), Label);
+  node.setContentSize(520, 36);
+  text(node, "name", { x: -250, width: 200, size: 22, align: "left" });
+  text(node, "now", { x: 0, width: 140, size: 22 });
+  text(node, "arrow", { x: 100, width: 40, size: 22 }).string = "→";
+  text(node, "next", { x: 200, width: 140, size: 22 });
   return node;
 }
 
-/** The next star's preview, over the star-up screen. */
+/** A laid-out row of nodes under `parent` at `path`, spaced `spacing` apart. */
+function strip(parent: Node, path: string, type: LayoutType, spacing: number): Node {
+  const node = child(parent, path);
+  const layout = attach(node, Layout);
+  layout.type = type;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  if (type === LayoutType.HORIZONTAL) layout.spacingX = spacing;
+  else layout.spacingY = spacing;
+  return node;
+}
+
+/** The next star's preview, a framed popup over the dimmed star-up screen. */
 export default function build(): Node {
   const root = new Node("heroStarUpInfoPreviewLayer");
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, HeroStarUpInfoPreviewLayerUI);
-  const panel = child(root, "panel");
-  panel.setContentSize(800, 600);
+  const panel = popupPanel(root, "panel", 860, 680);
   ui.panelNode = panel;
   ui.headPrefab = { createNode: buildHead };
   ui.rowPrefab = { createNode: row };
+  text(panel, "title", { y: 305, width: 400, size: 28 }).string = "升星预览";
   ui.leftHeadNode = child(panel, "left");
-  ui.leftHeadNode.setPosition(-250, 200);
+  ui.leftHeadNode.setPosition(-200, 200);
+  text(panel, "arrow", { y: 200, width: 80, size: 36 }).string = "→";
   ui.rightHeadNode = child(panel, "right");
-  ui.rightHeadNode.setPosition(250, 200);
-  ui.costHeadsNode = child(panel, "costs");
-  ui.costHeadsNode.setPosition(0, 60);
-  ui.rowsNode = child(panel, "rows");
-  ui.rowsNode.setPosition(0, -80);
-  button(panel, "btnSure", () => ui.clickSure(), { width: 160, height: 60 }).node.setPosition(150, -250);
-  button(panel, "btnCancel", () => ui.clickCancel(), { width: 160, height: 60 }).node.setPosition(-150, -250);
+  ui.rightHeadNode.setPosition(200, 200);
+  ui.costHeadsNode = strip(panel, "costs", LayoutType.HORIZONTAL, 12);
+  ui.costHeadsNode.setPosition(0, 70);
+  ui.rowsNode = strip(panel, "rows", LayoutType.VERTICAL, 6);
+  ui.rowsNode.setPosition(0, -110);
+  captionButton(panel, "btnSure", 150, -280, 180, 64, "确定", () => ui.clickSure(), 24);
+  captionButton(panel, "btnCancel", -150, -280, 180, 64, "取消", () => ui.clickCancel(), 24);
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, child, closeButton, Label, Node, RecyclingList, RecyclingListLayout, screenBackground, Sprite, text } from "#engine";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 import buildStarUpHead from "./heroStarUpHeroHead.ts";
@@ -14,6 +14,8 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, HeroStarUpMainLayerUI);
+  // a full window: the city neither shows through nor takes a tap
+  screenBackground(root);
   ui.headPrefab = { createNode: buildHead };
   ui.headCellPrefab = { createNode: buildStarUpHead };
 
@@ -22,7 +24,7 @@ export default function build(): Node {
   ui.races.forEach((race, i) => {
     const b = button(races, `race_${race}`, () => ui.clickRace(race), { width: 80, height: 50 }).node;
     b.setPosition(90 * i, 0);
-    attach(child(b, "icon"), Sprite);
+    text(b, "label", { width: 76, size: 20 });
     ui.raceBtnNodes.push(b);
   });
   ui.raceMarkNode = child(races, "mark");
@@ -40,18 +42,19 @@ export default function build(): Node {
   ui.emptyLabel.node.setPosition(-480, 0);
 
   ui.hintLabel = attach(child(root, "rightHint"), Label);
-  ui.hintLabel.node.setPosition(300, 300);
+  ui.hintLabel.node.setPosition(250, 320);
   ui.centreHintNode = child(root, "centreHint");
-  ui.centreHintNode.setPosition(100, 100);
+  ui.centreHintNode.setPosition(250, 90);
   attach(child(ui.centreHintNode, "label"), Label).string = "选择需要升星的英雄";
 
   const target = hidden(child(root, "target"));
-  target.setPosition(100, 150);
+  target.setPosition(250, 90);
   ui.targetNode = target;
   ui.targetRaceSprite = attach(child(target, "race"), Sprite);
-  ui.targetRaceSprite.node.setPosition(-150, 100);
+  ui.targetRaceSprite.node.setPosition(-90, 150);
+  ui.targetRaceSprite.node.setContentSize(40, 40);
   ui.targetNameLabel = attach(child(target, "name"), Label);
-  ui.targetNameLabel.node.setPosition(0, 120);
+  ui.targetNameLabel.node.setPosition(0, 150);
   ui.targetStarLabel = attach(child(target, "stars"), Label);
   ui.targetStarLabel.node.setPosition(0, -80);
   ui.star16Node = hidden(child(target, "star16"));
@@ -59,12 +62,12 @@ export default function build(): Node {
   ui.placesNode = child(target, "places");
   ui.placesNode.setPosition(-150, -200);
 
-  button(root, "btnStarUp", () => void ui.clickStarUp(), { width: 160, height: 60 }).node.setPosition(500, -300);
-  const oneClick = button(root, "btnOneClick", () => void ui.clickOneClick(), { width: 160, height: 60 }).node;
-  oneClick.setPosition(300, -300);
+  captionButton(root, "btnStarUp", 500, -300, 160, 60, "升星", () => void ui.clickStarUp(), 24);
+  const oneClick = captionButton(root, "btnOneClick", 300, -300, 160, 60, "一键升星", () => void ui.clickOneClick(), 24);
   ui.oneClickRedTip = hidden(child(oneClick, "redTip"));
-  ui.soulCoinBtnNode = button(root, "btnSoulCoin", () => ui.clickSoulCoinShop(), { width: 160, height: 60 }).node;
-  ui.soulCoinBtnNode.setPosition(100, -300);
-  button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(620, 330);
+  ui.oneClickRedTip.setPosition(70, 24);
+  ui.oneClickRedTip.setContentSize(20, 20);
+  ui.soulCoinBtnNode = captionButton(root, "btnSoulCoin", 100, -300, 160, 60, "英魂商店", () => ui.clickSoulCoinShop(), 24);
+  closeButton(root, 620, 330, () => ui.clickClose(), "btnClose");
   return root;
 }

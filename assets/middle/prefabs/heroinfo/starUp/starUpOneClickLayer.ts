@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList } from "#engine";
+import { attach, BlockInputEvents, captionButton, child, closeButton, Node, popupPanel, RecyclingList, text } from "#engine";
 import { OneClickStarUpLayerUI } from "#game/modules/heroinfo/starUp/OneClickStarUpLayerUI";
 import buildRow from "./oneClickStarUpItem.ts";
 
@@ -8,16 +8,17 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, OneClickStarUpLayerUI);
-  const panel = child(root, "panel");
-  panel.setContentSize(1000, 620);
+  // a framed panel over a dimmed backdrop: the star-up screen and the city stay behind it, untouchable
+  const panel = popupPanel(root, "panel", 1000, 620);
   ui.panelNode = panel;
-  attach(child(panel, "title"), Label).string = "一键升星";
+  text(panel, "title", { y: 280, width: 400, size: 28 }).string = "一键升星";
   const list = child(panel, "list");
   list.setContentSize(920, 430);
   ui.list = attach(list, RecyclingList);
   ui.list.spacingY = 10;
   ui.list.setTemplate({ createNode: buildRow });
-  button(panel, "btnSure", () => void ui.clickSure(), { width: 180, height: 64 }).node.setPosition(0, -260);
-  button(panel, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(470, 280);
+  list.setPosition(0, 10);
+  captionButton(panel, "btnSure", 0, -260, 180, 64, "确定升星", () => void ui.clickSure(), 24);
+  closeButton(panel, 470, 280, () => ui.clickClose(), "btnClose");
   return root;
 }

@@ -8,8 +8,8 @@ export interface MainlandLayout {
   name: string;
   width: number;
   height: number;
-  /** each area with where its picture lies */
-  areas: readonly { id: number; x: number; y: number }[];
+  /** each area with where its picture lies and its size (1200 × 900 unless given) */
+  areas: readonly { id: number; x: number; y: number; width?: number; height?: number }[];
   /** the city placements: checkpoint id and position */
   cities: readonly { index: number; x: number; y: number }[];
   labels?: readonly string[];
@@ -37,7 +37,7 @@ export function buildMainland(layout: MainlandLayout): Node {
   for (const a of layout.areas) {
     const map = child(ui.mapPanel, `map${a.id}`);
     map.setPosition(a.x, a.y);
-    map.setContentSize(1200, 900);
+    map.setContentSize(a.width ?? 1200, a.height ?? 900);
     attach(map, Sprite).spriteFrame = new SpriteFrame(`texture/pve/map/${layout.name}_${a.id}`);
     child(ui.roadPanel, `${a.id}_road`).setPosition(a.x, a.y);
     const light = child(ui.lightingMaskPanel, `light${a.id}`);

@@ -3,6 +3,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo, STAR_EVOLUTION_POTENTIAL, STAR_EVOLVED } from "#game/data/roledata/HeroInFightVo";
@@ -76,8 +77,10 @@ export class StarEvolutionPanel extends Component {
   transStar = 0;
   transCost = 0;
   private previewHeroId = 0;
+  /** The hero's figures the kept preview was worked out from; a charge or a potential level moves them. */
+  private previewFigures = "";
   private previewAsked: Promise<boolean> | null = null;
-  private previewAskedFor = 0;
+  private previewAskedFor = "";
   private busy = false;
 
   initParentNode(node: Node): void {
@@ -118,16 +121,28 @@ export class StarEvolutionPanel extends Component {
       this.nextStarHeroVoProto = null;
       this.nextStarHeroVo = null;
       this.previewHeroId = 0;
+      this.previewFigures = "";
     }
     this.heroVo = hero;
   }
 
-  /** The preview of the hero on display; a reply for another hero is never kept. */
+  /** What the next star is worked out from: the hero, its star, level and figures. */
+  private static figuresOf(hero: HeroInFightVo): string {
+    return [hero.heroId, hero.star, hero.level, hero.atkVal, hero.defVal, hero.hpVal, hero.commandVal].join("|");
+  }
+
+  /** Whether the kept preview is the one of the hero on display as it stands now. */
+  private previewFresh(hero: HeroInFightVo): boolean {
+    return this.nextStarHeroVo !== null && this.previewHeroId === hero.heroId && this.previewFigures === StarEvolutionPanel.figuresOf(hero);
+  }
+
+  /** The preview of the hero on display; a reply for another hero, or for figures since changed, is never kept. */
   private requestPreview(): Promise<boolean> {
     const hero = this.heroVo;
     if (!hero) return Promise.resolve(false);
-    if (this.previewAsked && this.previewAskedFor === hero.heroId) return this.previewAsked;
-    this.previewAskedFor = hero.heroId;
+    const figures = StarEvolutionPanel.figuresOf(hero);
+    if (this.previewAsked && this.previewAskedFor === figures) return this.previewAsked;
+    this.previewAskedFor = figures;
     const asked = sendHeroRequest<NextStarHeroInfo & { heroId?: number }>(
       "heroService.calNextStarFightPower",
       "IntIntProto",
@@ -135,12 +150,13 @@ export class StarEvolutionPanel extends Component {
       { loading: false },
     ).then((reply) => {
       if (this.previewAsked === asked) this.previewAsked = null;
-      if (!reply.ok || !isValid(this.node) || this.heroVo !== hero) return false;
+      if (!reply.ok || !isValid(this.node) || this.heroVo !== hero || StarEvolutionPanel.figuresOf(hero) !== figures) return false;
       this.nextStarHeroVoProto = reply.message;
       const next = new HeroInFightVo();
       next.init({ heroId: hero.heroId, heroJsonId: hero.heroJsonId, level: hero.level, ...reply.message });
       this.nextStarHeroVo = next;
       this.previewHeroId = hero.heroId;
+      this.previewFigures = figures;
       this.refreshLabel();
       return true;
     });
@@ -149,6 +165,9 @@ export class StarEvolutionPanel extends Component {
   }
 
   refreshUI(): void {
+    // a charge, an awakening or a potential level moved the figures: the next star is asked again
+    const hero = this.heroVo;
+    if (hero && hero.star < STAR_EVOLVED && this.nextStarHeroVo !== null && !this.previewFresh(hero)) void this.requestPreview();
     this.refreshHead();
     this.refreshLabel();
     this.refreshButtom();
@@ -198,7 +217,7 @@ export class StarEvolutionPanel extends Component {
       text(this.afterEvoAtkLabel, round(hero.atkVal));
       text(this.afterEvoDefLabel, round(hero.defVal));
       text(this.afterEvoHpLabel, round(hero.hpVal));
-    } else if (this.nextStarHeroVo && this.previewHeroId === hero.heroId) {
+    } else if (this.nextStarHeroVo && this.previewFresh(hero)) {
       this.show(this.afterEvoRowsNode, false);
       this.show(this.currentRowsNode, true);
       const next = this.nextStarHeroVo;
@@ -270,7 +289,7 @@ export class StarEvolutionPanel extends Component {
 
   private async evolve(hero: HeroInFightVo): Promise<void> {
     // the result layer shows the preview: wait for the one of this hero
-    if (this.previewHeroId !== hero.heroId && !(await this.requestPreview())) return;
+    if (!this.previewFresh(hero) && !(await this.requestPreview())) return;
     const preview = this.nextStarHeroVoProto;
     if (!preview || this.heroVo !== hero) return;
     const reply = await sendHeroRequest<EvolveReply>("heroService.levelUpStar", "IntList", { params1: hero.heroId, params2: [] });
@@ -290,8 +309,8 @@ export class StarEvolutionPanel extends Component {
     const m = reply.message;
     GameRoleDataManager.addNewHeroByProtos(m.newHeros ?? []);
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true);
-    const castle = Reflect.get(GameRoleDataManager, "castleInfoVo") as { refreshByHeroLevelDec?: (info: unknown) => void } | null | undefined;
-    if (m.roleCastleInfo !== undefined) castle?.refreshByHeroLevelDec?.(m.roleCastleInfo);
+    const castle = GameRoleDataManager.castleInfoVo;
+    if (m.roleCastleInfo && castle instanceof CastleInfoVo) castle.refreshByHeroLevelDec(m.roleCastleInfo);
     GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
     if (!isValid(this.node)) return;
     this.show(this.redTipNode, false);

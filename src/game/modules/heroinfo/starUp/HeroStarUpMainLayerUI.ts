@@ -5,13 +5,16 @@ import { GameContext } from "#game/GameContext";
 import type { CityPort } from "#game/GameContextPorts";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
+import { raceIconPath } from "#game/modules/base/HeroHeadEntity";
 import { HeroStarUpLayerUI, type NextStarHeroInfo } from "#game/modules/base/HeroStarUpLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
@@ -82,13 +85,22 @@ export class HeroStarUpMainLayerUI extends Component {
     this.heroList?.onRender((cell, i) => this.renderCell(cell, i));
     if (this.headCellPrefab) this.heroList?.setTemplate(this.headCellPrefab);
     if (this.soulCoinBtnNode) this.soulCoinBtnNode.active = HeroStarUpMainLayerUI.canOpenSoulCoin();
+    this.races.forEach((race, i) => {
+      const label = this.raceBtnNodes[i]?.getChildByName("label")?.getComponent(Label);
+      if (label) label.string = HeroStarUpMainLayerUI.raceCaption(race);
+    });
     this.clickRace(HeroRaceType.none, false);
     this.refreshTip();
   }
 
+  /** A race button's caption: its race's name, or all races. */
+  static raceCaption(race: HeroRaceType): string {
+    if (race === HeroRaceType.none) return i18n`HeroStarUpMainLayerUI|全部`;
+    return String(GameStaticDataTables.raceJsonInfoMap[String(race)]?.name ?? "");
+  }
+
   private static canOpenSoulCoin(): boolean {
-    const check = Reflect.get(GameRoleDataManager, "checkCanOpenSoulCoin") as (() => boolean) | undefined;
-    return typeof check === "function" ? check.call(GameRoleDataManager) === true : true;
+    return GameRoleDataManager.checkCanOpenSoulCoin();
   }
 
   // ---- race buttons
@@ -131,8 +143,9 @@ export class HeroStarUpMainLayerUI extends Component {
     if (this.selectedHeroHeadEntity?.heroVo !== target) {
       const race = Number(target.getJsonInfo()?.race ?? 0);
       if (this.targetRaceSprite) {
-        this.targetRaceSprite.node.active = race > 0;
-        this.targetRaceSprite.spriteFrame = new SpriteFrame(`texture/race/race_${race}_2`);
+        const icon = raceIconPath(race);
+        this.targetRaceSprite.node.active = icon !== "";
+        if (icon !== "") this.targetRaceSprite.spriteFrame = new SpriteFrame(icon, { bundle: BundleType.middle });
       }
       if (this.targetNameLabel) this.targetNameLabel.string = String(target.getJsonInfo()?.simpleName ?? target.name);
     }
@@ -372,8 +385,8 @@ export class HeroStarUpMainLayerUI extends Component {
   /** Applies a star-up reply: heroes and fight power, follower slots, the hero button's dot, "refreshMerit". */
   handleStarUpSuccess(reply: LevelUpStarReply, _raised: readonly HeroInFightVo[], delay = 0): void {
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHero as never, true, delay);
-    const castle = Reflect.get(GameRoleDataManager, "castleInfoVo") as { refreshByHeroLevelDec?: (info: unknown) => void } | null | undefined;
-    if (reply.roleCastleInfo !== undefined) castle?.refreshByHeroLevelDec?.(reply.roleCastleInfo);
+    const castle = GameRoleDataManager.castleInfoVo;
+    if (reply.roleCastleInfo && castle instanceof CastleInfoVo) castle.refreshByHeroLevelDec(reply.roleCastleInfo);
     city()?.cityUI?.refreshHeroBtnTip?.();
     if (isValid(this.node)) this.node.dispatchEvent(new EventCustom("refreshMerit", true));
   }
