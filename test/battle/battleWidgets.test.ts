@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, Log, Node, Scene, Sprite, TextMetrics, type LogEntry } from "#engine";
+import { CanvasRenderer, director, instantiate, isValid, Log, Node, Scene, Sprite, TextMetrics, type LogEntry } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
@@ -21,6 +21,7 @@ import type { FightContextFront } from "#game/modules/newFight/front/FightContex
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
+import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { runUntil } from "#test/support/runFrames";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import buildFormationIcon from "../../assets/resource/prefabs/corefight/formation/tacticFormationIcon.ts";
@@ -65,17 +66,18 @@ async function pausedBattle(): Promise<{ layer: FightSceneNew; ctx: FightContext
 }
 
 describe("floating numbers through the battle's pools", () => {
-  const rows: { name: string; hit: Partial<HurtInfo>; kind: HurtUIType; text: string; k: number; seconds: number }[] = [
-    { name: "rage loss", hit: { isRageChange: true, hurt: -5 }, kind: HurtUIType.changeRage, text: "~-5", k: 40, seconds: 0.88 },
-    { name: "rage 0", hit: { isRageChange: true, hurt: 0 }, kind: HurtUIType.changeRage, text: "~0", k: 40, seconds: 0.88 },
-    { name: "rage gain", hit: { isRageChange: true, hurt: 2.5 }, kind: HurtUIType.changeRage, text: "~+3", k: 40, seconds: 0.88 },
-    { name: "critical heal", hit: { isCure: true, isCri: true, hurt: 10 }, kind: HurtUIType.cure, text: "<+10", k: 40, seconds: 0.88 },
-    { name: "heal", hit: { isCure: true, hurt: 10.4 }, kind: HurtUIType.cure, text: "+10", k: 40, seconds: 0.88 },
-    { name: "shield loss", hit: { isShield: true, hurt: -2.5 }, kind: HurtUIType.changeShield, text: ">-2", k: 40, seconds: 0.88 },
-    { name: "shield gain", hit: { isShield: true, hurt: 7 }, kind: HurtUIType.changeShield, text: ">+7", k: 40, seconds: 0.88 },
-    { name: "true damage", hit: { isRealHurt: true, isCri: true, hurt: 9, actHurtHp: 1 }, kind: HurtUIType.realHurt, text: "<-9", k: 40, seconds: 0.88 },
-    { name: "critical hit", hit: { isCri: true, hurt: 99, actHurtHp: 2.5 }, kind: HurtUIType.critHurt, text: "<-3", k: 0, seconds: 0.93 },
-    { name: "hit", hit: { hurt: 99, actHurtHp: 12 }, kind: HurtUIType.normalHurt, text: "-12", k: 50, seconds: 0.4 },
+  // `drawn`: what the kind's font shows of the text, its prefix mark pictured
+  const rows: { name: string; hit: Partial<HurtInfo>; kind: HurtUIType; text: string; drawn: string; k: number; seconds: number }[] = [
+    { name: "rage loss", hit: { isRageChange: true, hurt: -5 }, kind: HurtUIType.changeRage, text: "~-5", drawn: "怒-5", k: 40, seconds: 0.88 },
+    { name: "rage 0", hit: { isRageChange: true, hurt: 0 }, kind: HurtUIType.changeRage, text: "~0", drawn: "怒0", k: 40, seconds: 0.88 },
+    { name: "rage gain", hit: { isRageChange: true, hurt: 2.5 }, kind: HurtUIType.changeRage, text: "~+3", drawn: "怒+3", k: 40, seconds: 0.88 },
+    { name: "critical heal", hit: { isCure: true, isCri: true, hurt: 10 }, kind: HurtUIType.cure, text: "<+10", drawn: "暴+10", k: 40, seconds: 0.88 },
+    { name: "heal", hit: { isCure: true, hurt: 10.4 }, kind: HurtUIType.cure, text: "+10", drawn: "+10", k: 40, seconds: 0.88 },
+    { name: "shield loss", hit: { isShield: true, hurt: -2.5 }, kind: HurtUIType.changeShield, text: ">-2", drawn: "盾-2", k: 40, seconds: 0.88 },
+    { name: "shield gain", hit: { isShield: true, hurt: 7 }, kind: HurtUIType.changeShield, text: ">+7", drawn: "盾+7", k: 40, seconds: 0.88 },
+    { name: "true damage", hit: { isRealHurt: true, isCri: true, hurt: 9, actHurtHp: 1 }, kind: HurtUIType.realHurt, text: "<-9", drawn: "真-9", k: 40, seconds: 0.88 },
+    { name: "critical hit", hit: { isCri: true, hurt: 99, actHurtHp: 2.5 }, kind: HurtUIType.critHurt, text: "<-3", drawn: "暴-3", k: 0, seconds: 0.93 },
+    { name: "hit", hit: { hurt: 99, actHurtHp: 12 }, kind: HurtUIType.normalHurt, text: "-12", drawn: "-12", k: 50, seconds: 0.4 },
   ];
 
   it("kind, prefix, halves up, position and duration of each; a reused node is opaque again; a bad amount is skipped", async () => {
@@ -104,6 +106,26 @@ describe("floating numbers through the battle's pools", () => {
     await HurtUI.showHurtNum(ctx, numbers, { x: 0, y: 0, scale: 1 }, hit({ actHurtHp: Number.NaN }));
     expect(numbers.children.length).toBe(before);
     expect(errorsWith("HurtUI: a normalHurt hit with amount NaN").length).toBe(1);
+  }, 30000);
+
+  it("each kind's font pictures its prefix mark: the rage, shield, critical and true-damage signs stand where the text has ~, > and <", async () => {
+    const { ctx } = await pausedBattle();
+    // the battle's own number of each kind, drawn on a stage of its own
+    const nodes = rows.map((row) => {
+      const info = hit(row.hit);
+      const node = ctx.getHurtUINode(info.getHurtUIType())!;
+      expect(node.getComponent(HurtUI)!.init({ x: 667, y: 375, scale: 1 }, info)).toBe(true);
+      return node;
+    });
+    const scene = stage();
+    rows.forEach((row, i) => {
+      for (const other of scene.children) other.removeFromParent();
+      scene.addChild(nodes[i]!);
+      const canvas = new RecordingCanvas2D();
+      new CanvasRenderer(canvas).draw(scene, 1334, 750);
+      const shown = canvas.texts().map((c) => c.text);
+      expect([nodes[i]!.getComponent(HurtUI)!.label!.string, shown.includes(row.drawn), row.drawn === row.text || !shown.includes(row.text)]).toEqual([row.text, true, true]);
+    });
   }, 30000);
 
   it("each kind's number rests lower than two soldier lines are apart, a 4-digit hit narrower than two archers, in a colour of its own", async () => {

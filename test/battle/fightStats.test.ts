@@ -14,6 +14,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { shownUnder, skipToSettlement, startBattle } from "#test/support/battleEnd";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { expectLaidOut } from "#test/support/laidOut";
 import { settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
@@ -77,6 +78,20 @@ describe("the statistics screen", () => {
     expect(label(ui.node, "panel/top/left/name")).toBe("左边");
     expect(ui.leftWinState!.spriteFrame?.name).toBe("win_zh_Hans");
     expect(ui.rightWinState!.spriteFrame?.name).toBe("lose_zh_Hans");
+  }, 60000);
+
+  it("every bar names the statistic it counts, in column order, and reads the right way on both sides", async () => {
+    const ui = await openStats();
+    await ui.init([record([[1, 2, 3, 4], null], [[4, 3, 2, 1]])], FightType.arena);
+    for (const side of ["left", "right"] as const) {
+      for (const row of find(ui.node, `panel/scroll/content/${side}`).children) {
+        const bars = row.getChildByName("bars")!.children;
+        expect(bars.map((bar) => label(bar, "name"))).toEqual(["英雄伤害", "士兵伤害", "治疗", "护盾吸收"]);
+        // a right-side row is mirrored: its texts are turned back
+        for (const bar of bars) expect(row.scaleX * bar.getChildByName("name")!.scaleX).toBe(1);
+      }
+    }
+    await expectLaidOut(ui.node, "fight statistics");
   }, 60000);
 
   it("two fights show two tabs; the header keeps the first fight's players", async () => {

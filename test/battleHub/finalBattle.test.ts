@@ -24,11 +24,13 @@ import { FinalBattleDifficultyPanel } from "#game/modules/finalBattle/FinalBattl
 import { FinalBattleEnterLayerUI } from "#game/modules/finalBattle/FinalBattleEnterLayerUI";
 import { FinalBattleLayerUI } from "#game/modules/finalBattle/FinalBattleLayerUI";
 import { StrongholdEntity } from "#game/modules/finalBattle/StrongholdEntity";
+import { StrongholdInfoLayerUI } from "#game/modules/finalBattle/StrongholdInfoLayerUI";
 import { AddSweepNumLayer } from "#game/modules/base/AddSweepNumLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { expectLaidOut } from "#test/support/laidOut";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
 import { centreOf, find, label, tap } from "#test/support/ui";
@@ -486,6 +488,18 @@ describe("the map's states", () => {
     tap(find(stronghold(13).node, "picture"));
     expect(UITipUtil.shown.at(-1)?.text).toBe("已通关该关卡");
     expect(map.node.getChildByName("strongholdInfoLayer")).toBeNull();
+  });
+
+  it("the map and the next stronghold's panel read cleanly: its texts apart, the enemy's cards and the rewards in their rows", async () => {
+    await show(1, 3);
+    await expectLaidOut(map.node, "final battle map");
+    await runUntil(() => stronghold(4).node.opacity === 255, 5);
+    tap(find(stronghold(4).node, "picture"));
+    await runUntil(() => (map.node.getChildByName("strongholdInfoLayer")?.getComponent(StrongholdInfoLayerUI)?.armyContent?.children.length ?? 0) > 0, 10);
+    const panel = map.node.getChildByName("strongholdInfoLayer")!;
+    onTestFinished(() => void panel.destroy());
+    expect(label(panel, "panel/title")).toBe(stronghold(4).jsonInfo!.name);
+    await expectLaidOut(map.node, "stronghold panel");
   });
 
   it("a chapter without a won stronghold floats 当前没有可速战的关卡 and opens no sweep", () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log, type Node } from "#engine";
+import { isValid, Log, Sprite, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { PictureCaption } from "#game/data/PictureCaption";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -67,6 +68,12 @@ describe("drawing at the church against the sample server", () => {
     tap(menu().getBtnNode1(K.draw)!);
     await runUntil(() => screen() !== null && screen()!.drawVo !== null, 30);
     expect(SceneAndLayerManager.curModuleType).toBe("draw");
+  });
+
+  it("the result's title picture names the screen, 抽奖; its backdrop and the cells' panel picture nothing to write on them", () => {
+    const ui = screen()!;
+    const caption = (node: Node | null): string | null => PictureCaption.of(node!.getComponent(Sprite)!.spriteFrame!);
+    expect([caption(ui.bgSpriteNode2), caption(ui.bgLayer), caption(ui.drawResultBgLayer)]).toEqual(["抽奖", "", ""]);
   });
 
   it("the free draw and a ticket draw are made on both sides, revealed, and fill the progress bar", slow, async () => {

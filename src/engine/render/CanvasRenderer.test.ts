@@ -340,6 +340,19 @@ describe("drawing text and widgets", () => {
     expect(texts[1]!.y - texts[0]!.y).toBeCloseTo(24 * PX);
   });
 
+  it("draws a font's pictured characters as their marks, the label's text and size as written", () => {
+    const node = new Node("num");
+    scene.addChild(node);
+    node.setPosition(300, 200);
+    const label = node.addComponent(Label);
+    label.fontSize = 20;
+    label.string = "~+30";
+    const width = node.width;
+    label.fontGlyphs = new Map([["~", "怒"]]);
+    expect(draw().texts().map((t) => t.text)).toEqual(["怒+30"]);
+    expect([label.string, node.width]).toEqual(["~+30", width]);
+  });
+
   it.each([
     // "ab" at 20 units centred: no glyph wider than an em, so it reaches 20 units either side of its
     // origin and an em above and below; one just past that off the canvas is left out

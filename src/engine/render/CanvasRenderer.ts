@@ -540,7 +540,9 @@ export class CanvasRenderer {
       stroke: outline ? css(outline.color, s.grey) : null,
       strokeWidth: outline ? outline.width : 0,
     };
-    lines.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh)), size));
+    const glyphs = label.fontGlyphs;
+    const drawn = glyphs ? lines.map((line) => Array.from(line, (c) => glyphs.get(c) ?? c).join("")) : lines;
+    drawn.forEach((line, i) => this.writeText(line, look, s.world.multiply(new AffineMatrix(1, 0, 0, 1, x, top - (i + 0.5) * lh)), size));
     if (clamped) ctx.restore();
     return true;
   }

@@ -41,6 +41,11 @@ export class Label extends UIRenderer {
   isUnderline = false;
   horizontalAlign = HorizontalTextAlign.LEFT;
   verticalAlign = VerticalTextAlign.TOP;
+  /**
+   * A bitmap font's pictured characters: each key is drawn as the mark its
+   * glyph pictures (its value); the text and its measuring stay as written.
+   */
+  fontGlyphs: ReadonlyMap<string, string> | null = null;
   private text = "";
   private size = 40;
   private lineH = 0;

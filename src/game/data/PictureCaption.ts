@@ -9,7 +9,22 @@ import { StaticTableRead as R, type StaticTable } from "./StaticTableRead.ts";
 const PHOTO_FRAME_FOLDER = "texture/photoFrame/";
 
 /** The plain surfaces of the screens (panels, backdrops): they picture nothing worth writing on them. */
-const PLAIN_SURFACES: ReadonlySet<string> = new Set(["texture/common/card", "texture/common/popupPanel", "texture/common/screenBg", "texture/common/backdrop"]);
+const PLAIN_SURFACES: ReadonlySet<string> = new Set([
+  "texture/common/card",
+  "texture/common/popupPanel",
+  "texture/common/screenBg",
+  "texture/common/backdrop",
+  // bars and their tracks: the statistics' bars are named by the texts on them
+  "texture/common/barBg",
+  "texture/common/bar",
+  "texture/settlement/stat_heroDamage",
+  "texture/settlement/stat_soldierDamage",
+  "texture/settlement/stat_treat",
+  "texture/settlement/stat_shield",
+  // the draw result's backdrop and the panel its cells stand on
+  "texture/draw/resultBg",
+  "texture/draw/resultPanel",
+]);
 
 /** The month card's config id: its picture is "texture/item/9999" whatever the entry's kind. */
 const MONTH_CARD_ID = "9999";
@@ -63,6 +78,14 @@ const SOURCES: readonly PictureSource[] = [
     pictures: () => [],
     name: () => undefined,
     fixed: () => ["governmentBox_open", "governmentBox_close"].map((p): [string, string] => [p, i18n`GovernmentLayerUI|政绩宝箱`]),
+  },
+  // the draw result's title: the recruitment screen's own name
+  {
+    folders: ["texture/draw/"],
+    table: () => T.itemJsonInfoMap,
+    pictures: () => [],
+    name: () => undefined,
+    fixed: () => [["resultTitle", i18n`DrawLayerUI|抽奖`]],
   },
   // the lucky-flip board's cards: their colour, named by no table
   { folders: [luck_card_picture_folder], table: () => T.luckyFlipRewardJsonInfo, pictures: () => [], name: () => undefined, fixed: luckCardPictureNames },

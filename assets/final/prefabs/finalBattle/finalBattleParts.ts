@@ -1,4 +1,4 @@
-import { attach, button, card, child, Label, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, Prefab, ProgressBar, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { attach, button, captionButton, card, child, closeButton, Color, Label, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, popupPanel, Prefab, ProgressBar, row as lineUp, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame, text as label } from "#engine";
 import { AddSweepNumLayer } from "#game/modules/base/AddSweepNumLayer";
 import { ContinueFightingLayerUI } from "#game/modules/finalBattle/ContinueFightingLayerUI";
 import { FinalBattleDifficultyPanel } from "#game/modules/finalBattle/FinalBattleDifficultyPanel";
@@ -10,6 +10,8 @@ import { StrongholdInfoLayerUI } from "#game/modules/finalBattle/StrongholdInfoL
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
 
 // The pieces of the final battle's screens, shared by the prefabs of the bundle.
+
+const GOLD = new Color(255, 214, 120);
 
 export const finalPrefab = (path: string, builder: () => Node): Prefab => new Prefab(path, "final", builder);
 
@@ -37,13 +39,15 @@ export function buildStronghold(): Node {
   const root = new Node("stronghold");
   root.setContentSize(120, 120);
   const e = attach(root, StrongholdEntity);
-  e.levelBgSprite = attach(child(root, "levelBg"), Sprite);
-  e.pictureNode = child(root, "picture");
+  e.pictureNode = place(child(root, "picture"), 0, 0, 120, 120);
   e.pictureSprite = attach(e.pictureNode, Sprite);
   button(root, "picture", () => e.clickStronghold(), { width: 120, height: 120 });
-  e.namePlate = child(root, "namePlate");
-  e.nameLabel = text(e.namePlate, "name");
-  e.levelLabel = text(root, "levelBg/level");
+  // the level in the picture's top-left corner, the name on its plate under the picture
+  e.levelBgSprite = attach(place(child(root, "levelBg"), -44, 44, 36, 36), Sprite);
+  e.levelLabel = label(root, "levelBg/level", { width: 32, size: 20 });
+  e.namePlate = place(child(root, "namePlate"), 0, -78, 150, 34);
+  picture(e.namePlate, "texture/finalBattle/namePlate");
+  e.nameLabel = label(e.namePlate, "name", { width: 140, size: 22 });
   e.attackAnimation = skeleton(root, "cankao", "animation/finalBattle/cankao", { cankao: 1 });
   e.smokeAnimation = skeleton(root, "yanwu", "animation/finalBattle/yanwu", { yanwu4: 0.5 });
   e.openFrames = [new SpriteFrame("texture/finalBattle/levelBg_open"), new SpriteFrame("texture/finalBattle/stronghold_open")];
@@ -51,25 +55,43 @@ export function buildStronghold(): Node {
   return root;
 }
 
+/** A left-aligned caption at (x, y) of `parent`. */
+function caption(parent: Node, path: string, value: string, x: number, y: number, size = 22): Label {
+  const l = label(parent, path, { x, y, size, align: "left" });
+  l.string = value;
+  return l;
+}
+
+/** A centred row of cells at (x, y) that grows with them, their scale counted. */
+function cellRow(parent: Node, path: string, x: number, y: number, spacing: number): Node {
+  const node = place(child(parent, path), x, y);
+  const layout = lineUp(node, { spacing });
+  layout.affectedByScale = true;
+  return node;
+}
+
+const INFO = { width: 780, height: 560, left: -360 };
+
+/** The stronghold's popup: its name and level at the top, the enemy's line-up, its troops and power, the rewards, the start. */
 export function buildStrongholdInfo(): Node {
   const root = new Node("strongholdInfoLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, StrongholdInfoLayerUI);
-  const panel = child(root, "panel");
-  text(panel, "caption", "关卡信息");
-  ui.titleLabel = text(panel, "title");
-  ui.levelLabel = text(panel, "level");
-  text(panel, "armyCaption", "敌方阵容：");
-  ui.armyContent = row(panel, "army");
-  text(panel, "rewardCaption", "战役奖励：");
-  ui.rewardContent = row(panel, "rewards");
-  text(panel, "soldierCaption", "敌方兵力：");
-  text(panel, "powerCaption", "敌方战力：");
-  ui.fightPowerLabel = text(panel, "power");
+  const panel = popupPanel(root, "panel", INFO.width, INFO.height);
+  label(panel, "caption", { y: 245, width: 400, size: 30, color: GOLD }).string = "关卡信息";
+  ui.levelLabel = label(panel, "level", { x: INFO.left + 40, y: 190, width: 80, size: 26, color: GOLD });
+  ui.titleLabel = label(panel, "title", { y: 190, width: 480, size: 28 });
+  caption(panel, "armyCaption", "敌方阵容：", INFO.left, 140);
+  // five portrait cards at 0.9 fill the panel's width
+  ui.armyContent = cellRow(panel, "army", 0, 45, 16);
+  caption(panel, "soldierCaption", "敌方兵力：", INFO.left, -60);
+  caption(panel, "powerCaption", "敌方战力：", 40, -60);
+  ui.fightPowerLabel = label(panel, "power", { x: 160, y: -60, width: 180, size: 22, align: "left" });
+  caption(panel, "rewardCaption", "战役奖励：", INFO.left, -140);
+  ui.rewardContent = cellRow(panel, "rewards", 0, -140, 12);
   ui.heroPhotoPrefab = new Prefab("prefabs/heroinfo/heroPhotoUnit", "resource", buildHeroPhoto);
-  button(panel, "startBtn", () => ui.clickStartFight(), { width: 160, height: 60 }).node.setPosition(0, -200);
-  text(panel, "startBtn/label", "开战");
-  button(panel, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(300, 200);
+  captionButton(panel, "startBtn", 0, -230, 180, 64, "开战", () => ui.clickStartFight(), 28);
+  closeButton(panel, INFO.width / 2 - 34, INFO.height / 2 - 34, () => ui.clickClose());
   return root;
 }
 

@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, place, ProgressBar, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, child, Node, picture, place, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import buildInfoLayer from "./heroHeadInfoLayer.ts";
 
@@ -6,6 +6,7 @@ const STAR_TIERS = 4;
 
 function star(tier: number): Node {
   const node = new Node(`star${tier}`);
+  node.setContentSize(18, 18);
   attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
   return node;
 }
@@ -22,20 +23,22 @@ export default function build(): Node {
   const ui = attach(root, HeroBigHeadEntity);
   ui.btn = button(root, "", () => ui.clickSelect());
   ui.bgSprite = attach(place(child(root, "bg"), 0, 0, 160, 240), Sprite);
-  ui.photoSprite = attach(hidden(place(child(root, "photo"), 0, 10, 150, 190)), Sprite);
-  // the level in the top-left corner, the stars over the name along the bottom, the figures above them
-  ui.nameLabel = text(root, "name", { y: -100, width: 150, size: 20 });
-  ui.tipDescLabel = text(root, "tipDesc", { y: 0, width: 150, lines: 2, size: 16 });
-  ui.starBg = place(child(root, "starBg"), 0, -76);
+  ui.photoSprite = attach(hidden(place(child(root, "photo"), 0, 20, 150, 170)), Sprite);
+  // the level in the top-left corner, the name line along the bottom with the race icon beside it,
+  // the stars over it and the sort value above them; the specialisation line shares the sort value's place
+  ui.nameLabel = text(root, "name", { y: -48, width: 150, size: 20 });
+  ui.tipDescLabel = text(root, "tipDesc", { x: 14, y: -100, width: 122, lines: 2, size: 16 });
+  ui.starBg = place(child(root, "starBg"), 0, -70);
   ui.starContent = child(root, "starBg/stars");
+  row(ui.starContent, { spacing: 1 });
   ui.star16TxNode = hidden(child(root, "star16"));
   for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
   ui.lvBottom = child(root, "lvBottom");
   ui.lvBottom.setPosition(-72, 104);
   ui.lvLabel = text(ui.lvBottom, "lv", { width: 70, size: 18, align: "left" });
   ui.professionSprite = attach(place(child(root, "profession"), -60, 70, 30, 30), Sprite);
-  ui.rarityIcon = attach(place(child(root, "rarity"), 55, 70, 40, 30), Sprite);
-  ui.tacticSprite = attach(hidden(child(root, "race")), Sprite);
+  ui.rarityIcon = attach(place(child(root, "rarity"), 55, 62, 40, 30), Sprite);
+  ui.tacticSprite = attach(hidden(place(child(root, "race"), -62, -100, 28, 28)), Sprite);
   ui.selectedSprite = hidden(child(root, "selected"));
   ui.heroOnFormationSprite = hidden(child(root, "onFormation"));
   ui.seletedMaskNodeInHeroLayer = hidden(child(root, "heroLayerMark"));
@@ -43,9 +46,9 @@ export default function build(): Node {
   ui.stateNode = hidden(child(root, "state"));
   ui.stateNode.setPosition(0, 40);
   ui.stateLabel = text(ui.stateNode, "label", { width: 150, size: 16 });
-  ui.powerInfoNode = hidden(place(child(root, "power"), 0, -52));
+  ui.powerInfoNode = hidden(place(child(root, "power"), 0, -48));
   ui.powerLabel = text(ui.powerInfoNode, "label", { width: 150, size: 16 });
-  ui.produceInfoNode = hidden(place(child(root, "produce"), 0, -52));
+  ui.produceInfoNode = hidden(place(child(root, "produce"), 0, -48));
   ui.produceLabel = text(ui.produceInfoNode, "label", { width: 150, size: 16 });
   ui.lockSpriteNode = hidden(child(root, "lock"));
   ui.lockSprite2Node = hidden(child(root, "lock2"));

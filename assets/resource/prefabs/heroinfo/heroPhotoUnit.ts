@@ -1,10 +1,11 @@
-import { attach, button, child, Label, Node, ProgressBar, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, Node, place, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
 import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
 
 const STAR_TIERS = 4;
 
 function star(tier: number): Node {
   const node = new Node(`star${tier}`);
+  node.setContentSize(16, 16);
   attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
   return node;
 }
@@ -14,27 +15,32 @@ function hidden(node: Node): Node {
   return node;
 }
 
-/** The hero portrait card. */
+const W = 120;
+const H = 160;
+
+/** The hero portrait card: the race in the top-left corner, the level in the top-right, the stars along the bottom. */
 export default function build(): Node {
   const root = new Node("heroPhotoUnit");
-  root.setContentSize(120, 160);
+  root.setContentSize(W, H);
   const ui = attach(root, HeroPhotoUnit);
-  ui.photoSprite = attach(child(root, "photo"), Sprite);
-  ui.photoFrameSprite = attach(child(root, "frame"), Sprite);
-  ui.starBgNode = child(root, "starBg");
+  // the quality frame behind the portrait, its edge showing round it: a frame with no picture covers what lies under it
+  ui.photoFrameSprite = attach(place(child(root, "frame"), 0, 0, W, H), Sprite);
+  ui.photoSprite = attach(place(child(root, "photo"), 0, 0, W - 12, H - 12), Sprite);
+  ui.starBgNode = place(child(root, "starBg"), 0, -64);
   ui.starContext = child(root, "starBg/stars");
-  ui.star16TxNode = hidden(child(root, "star16"));
+  row(ui.starContext, { spacing: 1 });
+  ui.star16TxNode = hidden(place(child(root, "star16"), 0, -64, 24, 24));
   for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
-  ui.raceSprite = attach(child(root, "race"), Sprite);
-  ui.level = attach(child(root, "level"), Label);
-  ui.specialInfoLabel = attach(hidden(child(root, "specialInfo")), Label);
-  ui.inBattleTag = hidden(child(root, "inBattle"));
-  ui.maskNode = hidden(child(root, "mask"));
-  ui.node_hp = hidden(child(root, "hp"));
-  ui.sprite_hp = attach(child(root, "hp/bar"), Sprite);
+  ui.raceSprite = attach(place(child(root, "race"), -44, 64, 26, 26), Sprite);
+  ui.level = text(root, "level", { x: W / 2 - 6, y: 64, width: 64, size: 18, align: "right" });
+  ui.specialInfoLabel = text(hidden(child(root, "specialInfo")), "", { y: -40, width: W - 10, size: 16 });
+  ui.inBattleTag = hidden(place(child(root, "inBattle"), 0, 20, 80, 28));
+  ui.maskNode = hidden(place(child(root, "mask"), 0, 0, W, H));
+  ui.node_hp = hidden(place(child(root, "hp"), 0, -55, W - 20, 14));
+  ui.sprite_hp = attach(place(child(root, "hp/bar"), 0, 0, W - 20, 14), Sprite);
   ui.bar_hp = attach(ui.node_hp, ProgressBar);
   ui.bar_hp.barSprite = ui.sprite_hp;
-  ui.label_hp = attach(child(root, "hp/percent"), Label);
+  ui.label_hp = text(ui.node_hp, "percent", { y: 16, width: W - 10, size: 14 });
   button(root, "", () => ui.clickSelect());
   return root;
 }

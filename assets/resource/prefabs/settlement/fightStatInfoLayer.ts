@@ -27,6 +27,8 @@ function buildBar(): Node {
   ui.topLabel = text(root, "value", { x: -145, width: 68, size: 16 });
   // right-anchored: a mirrored row flips its anchor and keeps the share at the same end
   ui.percentLabel = text(root, "percent", { x: BAR.width / 2, size: 16, align: "right" });
+  // centred on the track: a mirrored row keeps it there
+  ui.nameLabel = text(root, "name", { x: BAR.trackX + BAR.track / 2, width: BAR.track - 8, size: 13 });
   return root;
 }
 

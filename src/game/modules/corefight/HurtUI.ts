@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { attach, child, Color, Component, isValid, Label, LabelOutline, Log, Node, tween } from "#engine";
 import type { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
@@ -43,6 +44,26 @@ export const HURT_UI_LOOKS: Readonly<Record<HurtUIType, HurtUILook>> = {
   [HurtUIType.changeShield]: { fontSize: 22, color: new Color(120, 200, 255) },
   [HurtUIType.changeRage]: { fontSize: 22, color: new Color(255, 210, 60) },
 };
+
+/**
+ * The marks each kind's font pictures in place of its prefix characters: "~" the rage sign,
+ * ">" the shield sign, "<" the critical (or, for true damage, the true-damage) sign.
+ */
+export function hurtUIGlyphs(kind: HurtUIType): ReadonlyMap<string, string> | null {
+  switch (kind) {
+    case HurtUIType.changeRage:
+      return new Map([["~", i18n`HurtUI|怒`]]);
+    case HurtUIType.changeShield:
+      return new Map([[">", i18n`HurtUI|盾`]]);
+    case HurtUIType.critHurt:
+    case HurtUIType.cure:
+      return new Map([["<", i18n`HurtUI|暴`]]);
+    case HurtUIType.realHurt:
+      return new Map([["<", i18n`HurtUI|真`]]);
+    default:
+      return null;
+  }
+}
 
 /** Halves go upwards: 2.5 reads 3 and -2.5 reads -2. */
 export function roundHalfUp(n: number): number {
@@ -145,6 +166,7 @@ export class HurtUI extends Component {
     const look = HURT_UI_LOOKS[kind];
     ui.label = attach(child(root, "num"), Label);
     ui.label.fontSize = look.fontSize;
+    ui.label.fontGlyphs = hurtUIGlyphs(kind);
     ui.label.node.color = look.color.clone();
     attach(ui.label.node, LabelOutline).width = 2;
     return root;

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { Component, instantiate, Label, Log, type Node, type Prefab, type SpriteFrame } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
@@ -6,6 +7,20 @@ import { FightStatProgressBar } from "./FightStatProgressBar.ts";
 
 /** The four shown statistics, in column order. */
 export const STAT_COLUMNS = ["heroDamageVal", "soldierDamageVal", "treatVal", "shieldVal"] as const;
+
+/** What a column counts, as its bars name it. */
+export function statColumnName(column: (typeof STAT_COLUMNS)[number]): string {
+  switch (column) {
+    case "heroDamageVal":
+      return i18n`FightStatInfoItemUI|英雄伤害`;
+    case "soldierDamageVal":
+      return i18n`FightStatInfoItemUI|士兵伤害`;
+    case "treatVal":
+      return i18n`FightStatInfoItemUI|治疗`;
+    case "shieldVal":
+      return i18n`FightStatInfoItemUI|护盾吸收`;
+  }
+}
 
 const HEAD_SCALE = 0.6;
 
@@ -55,6 +70,7 @@ export class FightStatInfoItemUI extends Component {
       this.barContainer.addChild(node);
       const bar = node.getComponent(FightStatProgressBar);
       bar?.init(this.progressBarSFs[i] ?? null, value);
+      if (bar?.nameLabel) bar.nameLabel.string = statColumnName(column);
       if (bar) this.bars.push(bar);
     });
   }

@@ -6,13 +6,15 @@ export function percentText(share: number): string {
   return `${Math.round(share * 1000) / 10}%`;
 }
 
-/** One statistic of one hero: its value above the bar, its share of the side beside it. */
+/** One statistic of one hero: its value above the bar, its name on the bar, its share of the side beside it. */
 export class FightStatProgressBar extends Component {
   // bound by the prefab
   progressBar: ProgressBar | null = null;
   barSprite: Sprite | null = null;
   topLabel: Label | null = null;
   percentLabel: Label | null = null;
+  /** which statistic the bar counts, written over its track */
+  nameLabel: Label | null = null;
 
   share = 0;
   private fill: Tween<ProgressBar> | null = null;
@@ -34,7 +36,7 @@ export class FightStatProgressBar extends Component {
   }
 
   setDirection(isLeft: boolean): void {
-    for (const label of [this.topLabel, this.percentLabel]) if (label) label.node.scaleX = isLeft ? 1 : -1;
+    for (const label of [this.topLabel, this.percentLabel, this.nameLabel]) if (label) label.node.scaleX = isLeft ? 1 : -1;
     if (!isLeft && this.percentLabel) this.percentLabel.node.anchorX = 0;
   }
 
