@@ -46,17 +46,18 @@ export class BigHeroSayLayerUI extends Component {
     box.setContentSize(780, 190);
     box.setPosition(side * 120, -20);
     attach(box, Sprite).spriteFrame = new SpriteFrame("texture/newcomer/sayBox");
+    // the overflow first: a label without one sizes its node to its text
     const name = attach(child(box, "nameNode"), Label);
+    name.overflow = LabelOverflow.SHRINK;
     name.node.setContentSize(300, 40);
     name.node.setPosition(-200, 65);
     name.fontSize = 28;
-    name.overflow = LabelOverflow.SHRINK;
     ui.nameLabel = name;
     const msg = attach(child(box, "msg"), Label);
+    msg.overflow = LabelOverflow.SHRINK;
     msg.node.setContentSize(720, 110);
     msg.node.setPosition(0, -25);
     msg.fontSize = 26;
-    msg.overflow = LabelOverflow.SHRINK;
     msg.verticalAlign = VerticalTextAlign.CENTER;
     ui.msgLabel = msg;
     return node;

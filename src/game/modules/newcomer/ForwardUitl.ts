@@ -568,6 +568,8 @@ export class ForwardUitl {
     const parent = onFightUI ? (fightUI && fightUI.activeInHierarchy && fightUI.opacity === 255 ? fightUI : scene.node) : (formation ?? scene.node);
     const node = await ForwardUitl.bubbleNode(left);
     if (!isValid(parent)) return;
+    // a screen over the battle: on the scene's node it would be drawn by the battle camera, which pans
+    node.group = "ui";
     parent.addChild(node);
     const say = node.getComponent(BigHeroSayLayerUI);
     if (say) await say.init(heroJsonId, name, msg, seconds, left);

@@ -53,6 +53,8 @@ interface MapCamera {
   getWorldToScreenPoint(p: { x: number; y: number }): { x: number; y: number };
   getScreenToWorldPoint(p: { x: number; y: number }): { x: number; y: number };
   rendersGroup?(group: string): boolean;
+  /** false while the camera draws nothing (the city's, under a battle) */
+  readonly enabledInHierarchy?: boolean;
 }
 
 /**
@@ -193,7 +195,8 @@ export class NewComerGuideLayerUI extends Component {
 
   private cameraRenders(target: Node): boolean {
     const camera = this.cityCamera;
-    if (!camera || !isValid(camera.node)) return false;
+    // a city camera switched off (under a battle) draws nothing: the target is the screen's own
+    if (!camera || !isValid(camera.node) || camera.enabledInHierarchy === false) return false;
     const group = Camera.groupOf(target);
     return camera.rendersGroup ? camera.rendersGroup(group) && group !== Camera.groupOf(this.node) : group !== "ui";
   }

@@ -1,5 +1,7 @@
 import { Component, isValid, Node } from "#engine";
+import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { CitySceneBuilder, type NewComerStepHandler, type NewComerStepHandlerName } from "#game/modules/city/CitySceneBuilder";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -29,6 +31,22 @@ export class NewComerStepHandlerBase extends Component implements NewComerStepHa
     this.cityScene = (ctx.cityScene as Component | null) ?? null;
     this.cityUI = ctx.cityUI;
     if (list) this.tempHeroEntityList = [...list];
+  }
+
+  /** Whether a battle layer covers the city (the guide's battles call some inits behind it). */
+  static underBattle(): boolean {
+    const scene = GameContext.fightScene;
+    return !!scene && isValid(scene) && !scene.isBeingDestroyed && isValid(scene.node);
+  }
+
+  /**
+   * Makes the city interface active for the step, unless a battle covers the city: the battle's
+   * screen camera draws every screen, the city's interface too. The battle's way back shows it.
+   */
+  static showCityUI(ui: Component | null): void {
+    if (!ui || !isValid(ui.node)) return;
+    if (NewComerStepHandlerBase.underBattle()) SceneAndLayerManager.hideCityUnderBattle();
+    else ui.node.active = true;
   }
 
   /**

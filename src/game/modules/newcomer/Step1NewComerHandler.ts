@@ -17,6 +17,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { cityCamera } from "#game/modules/city/CityCamera";
+import { CityScene } from "#game/modules/city/CityScene";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
@@ -230,7 +232,15 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
       Step5NewComerHandler.showRestartDialog();
     }
     this.cleanUp(mask, card);
-    void (this.cityScene as unknown as { reconnectRefresh?: () => Promise<void> } | null)?.reconnectRefresh?.()?.catch((err: unknown) => Log.error("step 1: the city refresh behind the battle failed", err));
+    // the refresh builds the city's interface again: under the battle it must stay away
+    const scene = this.cityScene;
+    if (!(scene instanceof CityScene)) return;
+    void scene
+      .reconnectRefresh()
+      .then(() => {
+        if (NewComerStepHandlerBase.underBattle()) SceneAndLayerManager.hideCityUnderBattle();
+      })
+      .catch((err: unknown) => Log.error("step 1: the city refresh behind the battle failed", err));
   }
 
   /** Step 17's clean-up; also on every way out after the cover went up. */

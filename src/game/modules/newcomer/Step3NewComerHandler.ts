@@ -38,6 +38,8 @@ const HARVEST_REWARD_INDEX = 4;
 const HARVEST_GRAIN = 100;
 const GRAIN_ID = 100003;
 const FIELD_GUIDE_SECONDS = 3;
+/** The hand's height over the foot of the build menu's farmland icon: on the icon's middle. */
+const ICON_HAND_Y = 160;
 const STRONG_LOCK_S = 999;
 const TIP_Z = 25000;
 const FIELD_GUIDE_PREFAB = "prefabs/newcomer/fieldGuideLayer";
@@ -85,7 +87,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     }
     const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return;
-    ui.node.active = true;
+    NewComerStepHandlerBase.showCityUI(ui);
     for (const name of HIDDEN) this.shown(name, false);
     for (const name of ["heroBtnNode", "topUI", "worldBtnNode"]) this.shown(name, true);
     if (arranging) {
@@ -245,7 +247,8 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     });
     const placed = this.untilOnce(ui.node, "addNewBuildingBegin2");
     // the menu's list takes the tap itself: the hand points without holding the screen
-    const overlay = icon ? ForwardUitl.addGuideLayer(icon, { x: 0, y: 160 }, false, true, true) : null;
+    // measured from the icon's foot, wherever the icon's anchor stands: over a centred icon the hand would point past its top
+    const overlay = icon ? ForwardUitl.addGuideLayer(icon, { x: 0, y: ICON_HAND_Y - icon.height * icon.anchorY }, false, true, true) : null;
     const farm = (await placed) as BuildingEntity | null;
     if (overlay && isValid(overlay)) overlay.destroy();
     if (!this.resumed() || !(farm instanceof BuildingEntity) || !isValid(farm.node)) return this.end();

@@ -85,7 +85,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
       camera.node.setPosition(x, y);
     }
     if (!ui || !isValid(ui.node)) return;
-    ui.node.active = true;
+    NewComerStepHandlerBase.showCityUI(ui);
     for (const name of ALWAYS_HIDDEN) setShown(ui, name, false);
     setShown(ui, "topUI", true);
     NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", mission);

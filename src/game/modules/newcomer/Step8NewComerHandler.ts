@@ -37,7 +37,7 @@ export class Step8NewComerHandler extends NewComerStepHandlerBase {
     if (camera) camera.zoomRatio = 0.7;
     const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return;
-    ui.node.active = true;
+    NewComerStepHandlerBase.showCityUI(ui);
     for (const name of HIDDEN) this.shown(name, false);
     this.shown("heroBtnNode", true);
     // the campaign button stands in the hidden lower right column: the column shows it alone

@@ -1,0 +1,229 @@
+import { expect } from "vitest";
+import { GameConfig } from "#game/global/GameConfig";
+import type { ProtoFields } from "#lib/Proto";
+import type { GameServer } from "#server/GameServer";
+import type { PlayerState } from "#server/PlayerState";
+import { fightsOf } from "#server/battle/fightState";
+import { openBrowserRoad, type Box, type BrowserRoad, type Point } from "./browserRoad.ts";
+
+// The newcomer's guide in chromium, leg by leg: each leg starts from the server state the one
+// before it ends in and taps only where the guide's hand points.
+
+export const phone = { width: 1334, height: 750 } as const;
+export const tablet = { width: 1024, height: 768 } as const;
+export type Viewport = { width: number; height: number };
+
+const FARMLAND = 3000005;
+const NORMAL_ATK = "nomalAtk";
+/** What the guide's first rewards and its first draw bring a fresh role: the cavalry leader, then the purple archer. */
+const CAVALRY = { heroId: 3, heroJsonId: 1001, soldierJsonId: 5002 };
+const ARCHER = { heroId: 4, heroJsonId: 1002, soldierJsonId: 5003 };
+
+/** How far the guide had come where a leg begins: the state the leg before it left. */
+export type LegStart = "login" | "firstDraw" | "secondBattle" | "heroGrowth" | "firstMission" | "chapterEnd" | "chapter2";
+
+const stepAt: Record<LegStart, string> = {
+  login: GameConfig.new_comer_step_init,
+  firstDraw: GameConfig.new_comer_step_first_draw,
+  secondBattle: GameConfig.new_comer_step_fight1_end_new,
+  heroGrowth: GameConfig.new_comer_step_mission_pve_atk1_end,
+  firstMission: GameConfig.new_comer_step_complete_mission,
+  chapterEnd: GameConfig.new_comer_step_chapter1_receive_end,
+  chapter2: GameConfig.new_comer_step_chapter2_mission1,
+};
+/** The steps the guide saves, in the order it saves them. */
+export const step_chain: readonly string[] = [
+  GameConfig.new_comer_step_init,
+  GameConfig.new_comer_step_fight1_start_new,
+  GameConfig.new_comer_step_first_draw,
+  GameConfig.new_comer_step_first_time_enter_pve,
+  GameConfig.new_comer_step_fight1_end_new,
+  GameConfig.new_comer_step_mission_pve_atk1_end,
+  GameConfig.new_comer_step_build_farmland,
+  GameConfig.new_comer_step_complete_mission,
+  GameConfig.new_comer_step_chapter1_receive_end,
+  GameConfig.new_comer_step_chapter2_mission1,
+  GameConfig.new_comer_step_end2,
+];
+const order: LegStart[] = ["login", "firstDraw", "secondBattle", "heroGrowth", "firstMission", "chapterEnd", "chapter2"];
+const reached = (start: LegStart, leg: LegStart): boolean => order.indexOf(start) >= order.indexOf(leg);
+
+function addHero(state: PlayerState, h: { heroId: number; heroJsonId: number; soldierJsonId: number }, workBuildingIndex: number): void {
+  const login = state.login;
+  (login.heroInFightVos as ProtoFields[]).push({ ...h, level: 1, star: 1, fightPower: 0, status: "free", soldierNum: 100 });
+  (login.heroInCityVos as ProtoFields[]).push({ heroId: h.heroId, heroJsonId: h.heroJsonId, workBuildingJsonId: 3000010, workBuildingIndex });
+}
+
+/** The server state the guide leaves at `start`: the fresh role's, plus what the legs before it saved. */
+export function prepareGuideState(game: GameServer, start: LegStart): void {
+  const state = game.stateOf("p-sample");
+  const login = state.login;
+  const city = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
+  // a new role has no farmland yet: the guide builds the first
+  if (!reached(start, "firstMission")) city.buildings = city.buildings.filter((b) => b.jsonId !== FARMLAND);
+  (login.roleVo as ProtoFields).newComerStep = stepAt[start];
+  if (reached(start, "firstDraw")) {
+    // step 1 claimed the cavalry leader and saved the first battle's line-up
+    state.newComerRewards = [2];
+    addHero(state, CAVALRY, 1);
+    fightsOf(state).formations[NORMAL_ATK] = [
+      { armyPosition: 1, heroId: 1 },
+      { armyPosition: 4, heroId: CAVALRY.heroId },
+      { armyPosition: 7, heroId: 2 },
+    ];
+  }
+  if (reached(start, "secondBattle")) {
+    // the first draw brought the purple archer, who went to work in the castle
+    state.newComerDrawn = true;
+    addHero(state, ARCHER, 3);
+  }
+  if (reached(start, "heroGrowth")) {
+    // the second battle put the archer in command and took the stronghold
+    fightsOf(state).formations[NORMAL_ATK] = [
+      { armyPosition: 1, heroId: 1 },
+      { armyPosition: 4, heroId: CAVALRY.heroId },
+      { armyPosition: 7, heroId: ARCHER.heroId },
+      { armyPosition: 8, heroId: 2 },
+    ];
+    login.roleCheckpointInfoVo = { checkPointInfos: [{ checkpointId: 101, isPass: true, beatedSoldierIds: [], level: 1, governmentId: -1 }] };
+  }
+  if (reached(start, "firstMission")) {
+    const hero = (login.heroInFightVos as ProtoFields[]).find((h) => h.heroId === 1);
+    if (hero) hero.level = 2;
+  }
+  if (reached(start, "chapterEnd")) state.newComerRewards = [2, 4];
+}
+
+export interface GuideLeg {
+  road: BrowserRoad;
+  /** the step the server holds for the player */
+  step(): string;
+  /** every step the server was given in this leg, in order */
+  saved(): string[];
+  /** the steps saved are the chain's next ones from the leg's start, up to `last` */
+  chainedTo(last: string): void;
+  /**
+   * Waits for the guide's hand, checks that it (and the named target) lie wholly on the page, takes
+   * the step's screenshot, and taps where the hand points until `next` holds (by default: until the
+   * hand has left that point). The overlay lets only a touch on its target through, so the guide
+   * going on is the proof that the target lay under the point tapped.
+   */
+  follow(what: string, target: string | null, next?: (() => Promise<boolean>) | null, o?: { seconds?: number }): Promise<void>;
+  /** waits, passing game time, until the server holds the step */
+  stepSaved(step: string, seconds?: number): Promise<void>;
+  /** the open speech layer's name and message are drawn at a size to read, on the page */
+  speechReads(layer: "heroSayLayerLeft" | "heroSayLayerRight"): Promise<void>;
+  /** none of the city's own buttons shows (over a battle) */
+  noCityUI(what: string): Promise<void>;
+  /** the prologue's skill tip: taps the portrait the pressing hand is on until the tip has gone */
+  pressedSkill(): Promise<void>;
+  /** the rewards popup of a claim (not the guide's): closed by its confirm, as a person would, when it shows */
+  closeRewards(): Promise<void>;
+  /** a pressing hand of the guide (not its overlay): checks it lies on the page and taps where it presses until `next` */
+  pressed(hand: string, what: string, next: () => Promise<boolean>): Promise<void>;
+}
+
+const inside = (b: Box, v: Viewport): boolean => b.x >= -1 && b.y >= -1 && b.x + b.width <= v.width + 1 && b.y + b.height <= v.height + 1;
+
+export async function openGuideLeg(prefix: string, start: LegStart, viewport: Viewport): Promise<GuideLeg> {
+  const size = `${viewport.width}x${viewport.height}`;
+  const road = await openBrowserRoad({ prefix: `${prefix}-${size}`, login: "freshRole", viewport, prepare: (game) => prepareGuideState(game, start) });
+  const role = road.game().stateOf("p-sample").login.roleVo as ProtoFields;
+  const step = (): string => String(role.newComerStep);
+  // the server's saves of the step, as they come
+  const saves: string[] = [];
+  let held = role.newComerStep;
+  Object.defineProperty(role, "newComerStep", {
+    enumerable: true,
+    configurable: true,
+    get: () => held,
+    set: (v: unknown) => {
+      saves.push(String(v));
+      held = v as typeof held;
+    },
+  });
+  let n = 0;
+  const hand = async (): Promise<Point | null> => road.pointOf("guideNode");
+  const leg: GuideLeg = {
+    road,
+    step,
+    saved: () => [...saves],
+    chainedTo(last) {
+      const from = step_chain.indexOf(stepAt[start]);
+      expect(saves, `the steps saved from ${stepAt[start]}`).toEqual(step_chain.slice(from + 1, step_chain.indexOf(last) + 1));
+    },
+    async stepSaved(want, seconds = 60) {
+      await road.waitOnGame(`the step ${want} saved`, async () => step() === want, seconds);
+    },
+    async speechReads(layer) {
+      await road.shot(`${String(++n).padStart(2, "0")}-${layer}`);
+      const at = `${layer}/sayParent/sayNode`;
+      const [name] = await road.boxesOf(`${at}/nameNode`);
+      const [msg] = await road.boxesOf(`${at}/msg`);
+      const [box] = await road.boxesOf(at);
+      // the design sizes (300 x 40 and 720 x 110) on this page: the page shows 1400 design units across
+      const k = viewport.width / 1400;
+      for (const [part, b, w, h] of [["name", name, 300, 40], ["message", msg, 720, 110]] as const) {
+        expect(b, `${layer}: its ${part}`).toBeDefined();
+        expect(b!.width, `${layer}: its ${part}'s width`).toBeGreaterThan(0.9 * w * k);
+        expect(b!.height, `${layer}: its ${part}'s height`).toBeGreaterThan(0.9 * h * k);
+      }
+      expect(box && inside(box, viewport), `${layer}: the speech box ${JSON.stringify(box)} on the ${size} page`).toBe(true);
+    },
+    async noCityUI(what) {
+      for (const name of ["taskBtn", "shopBtn", "chatBtn", "buildBtn", "heroBtn", "pveBtn", "topUI"]) expect(await road.pointOf(name), `${what}: the city's ${name} over the battle`).toBeNull();
+    },
+    async pressedSkill() {
+      await road.waitOnGame("the skill tip", () => road.pointOf("newComerCityTipLayer2"), 120);
+      await road.shot(`${String(++n).padStart(2, "0")}-skill-tip`);
+      await leg.noCityUI("the skill tip");
+      const portrait = async (): Promise<Point | null> => {
+        const hand = (await road.boxesOf("fightUI/hand"))[0];
+        if (!hand || !inside(hand, viewport)) return null;
+        const icons = await road.boxesOf("heroSkillIcon");
+        const near = icons.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })).sort((a, b) => Math.hypot(a.x - hand.x, a.y - hand.y) - Math.hypot(b.x - hand.x, b.y - hand.y))[0];
+        return near ?? null;
+      };
+      expect(await portrait(), "the pressing hand on a portrait").not.toBeNull();
+      await road.tapUntil(portrait, "the skill released", road.gone("newComerCityTipLayer2"), { seconds: 30 });
+    },
+    async closeRewards() {
+      await road.waitOnGame("the rewards popup", () => road.pointOf("btnConfirm", "确定"), 120, 500);
+      await road.shot(`${String(++n).padStart(2, "0")}-rewards`);
+      await road.tapUntil("btnConfirm", "the rewards popup closed", road.gone("obtainLayer"), { text: "确定", seconds: 30 });
+    },
+    async pressed(name, what, next) {
+      const at = async (): Promise<Point | null> => {
+        const b = (await road.boxesOf(name))[0];
+        return b && inside(b, viewport) ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+      };
+      await road.waitOnGame(`the pressing hand for ${what}`, at, 60);
+      await road.shot(`${String(++n).padStart(2, "0")}-${what.replace(/[^\w]+/g, "-")}`);
+      await road.tapUntil(at, what, next, { seconds: 60 });
+    },
+    async follow(what, target, next, o = {}) {
+      const seconds = o.seconds ?? 60;
+      // the hand comes once the guide has its target: a wait on game time (speeches, camera moves)
+      await road.waitOnGame(`the guide's hand for ${what}`, async () => (await hand()) !== null && (await road.pointOf("hand")) !== null, seconds);
+      await road.shot(`${String(++n).padStart(2, "0")}-${what.replace(/[^\w]+/g, "-")}`);
+      const handBox = (await road.boxesOf("guideNode/hand"))[0];
+      expect(handBox, `${what}: the hand`).toBeDefined();
+      expect(inside(handBox!, viewport), `${what}: the hand ${JSON.stringify(handBox)} on the ${size} page`).toBe(true);
+      if (target) {
+        // the named target is the one the hand's point lies on (these targets take no hand offset)
+        const p = (await hand())!;
+        const t = (await road.boxesOf(target)).find((b) => b.x - 1 <= p.x && p.x <= b.x + b.width + 1 && b.y - 1 <= p.y && p.y <= b.y + b.height + 1);
+        expect(t, `${what}: a ${target} under the hand's point ${JSON.stringify(p)}`).toBeDefined();
+        expect(inside(t!, viewport), `${what}: its target ${target} ${JSON.stringify(t)} wholly on the ${size} page`).toBe(true);
+      }
+      // by default the guide has gone on once its hand has left the point tapped (gone, or on the next target)
+      const from = (await hand())!;
+      const left = async (): Promise<boolean> => {
+        const p = await hand();
+        return p === null || Math.hypot(p.x - from.x, p.y - from.y) > 5;
+      };
+      await road.tapUntil(hand, what, next ?? left, { seconds });
+    },
+  };
+  return leg;
+}
