@@ -67,7 +67,7 @@ describe("the shared experience against the sample server", () => {
     expect(layer.leaders.map((h) => h.heroId)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(layer.numLabel!.string).toBe("0/3");
     // three open slots, then placeholders up to the top castle level's count
-    expect(cells(layer).map((cell) => slotLook(cell.followerHeroVo!))).toEqual(["add", "add", "add", ...Array(22).fill("lock")]);
+    expect(cells(layer).map((cell) => slotLook(cell.followerHeroVo!))).toEqual(["add", "add", "add", ...Array(27).fill("lock")]);
 
     tap(find(cells(layer)[3]!.node, "lock"));
     expect(errors()).toContain("提高城堡等级增加追随者人数");

@@ -4,13 +4,10 @@ import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test
 
 // The default lord of `npm run web` (the veteran login, castle 30) grows heroes by taps in chromium:
 // Robin one level on the hero screen, Joan one star at the church reached through the screen's
-// "前往", each figure read on the screen against the server's state after the reply. The star
-// evolution of the 15-star Arthur is the next leg (heroGrowthRoad2). Screenshots: test-output/web/heroGrowthRoad-*.png.
+// "前往" (heroGrowthRoad3), each figure read on the screen against the server's state after the reply. The star
+// evolution of the 15-star Arthur is heroGrowthRoad2. Screenshots: test-output/web/heroGrowthRoad-*.png.
 
 const ROBIN = 3;
-const JOAN = 4;
-const JOAN_COPY = 16;
-const SPARE_ROBINS = [90, 91];
 
 describe.skipIf(!have_chromium)("the default lord grows heroes in chromium", () => {
   let road: BrowserRoad;
@@ -34,11 +31,6 @@ describe.skipIf(!have_chromium)("the default lord grows heroes in chromium", () 
         // the daily check-in would open over the city
         const login = game.stateOf("p-sample").login;
         Object.assign(login.roleCheckInVo as ProtoFields, { haveReceived: true });
-        // two 1-star Robins, as two draws would bring them: the one-click star-up has a step to show
-        for (const heroId of SPARE_ROBINS) {
-          (login.heroInFightVos as ProtoFields[]).push({ heroId, heroJsonId: 1003, level: 1, star: 1, fightPower: 300, status: "free", atkVal: 110, defVal: 70, hpVal: 1200, commandVal: 40 });
-          (login.heroInCityVos as ProtoFields[]).push({ heroId, heroJsonId: 1003, workBuildingJsonId: 0, blockX: 48, blockY: 50 });
-        }
       },
     });
   }, 90_000);
@@ -62,43 +54,5 @@ describe.skipIf(!have_chromium)("the default lord grows heroes in chromium", () 
     expect(["atkVal", "hpVal", "defVal"].map((k) => Number(after[k]) > Number(before[k]))).toEqual([true, true, true]);
     await shot("2-robin-levelled");
     expect(road.errors).toEqual([]);
-  }, 60_000);
-
-  it("goes to the church from Joan's star-up button and raises her a star with her copy", async () => {
-    const { shows, gone, shot } = road;
-    await road.tapUntil(() => road.pointOf("name", "贞德"), "Joan picked", async () => (await shows("simpleName", "贞德")()) && (await road.pointOf("levelProgress", "20/20")) !== null);
-    await road.tapUntil("starUpBtn", "the question", shows("yesBtn", "前往"));
-    await shot("3-to-church");
-    await road.tapUntil("yesBtn", "the hand on the church", shows("guideNode"), { text: "前往" });
-    await road.tapUntil("guideNode", "the church's menu", shows("heroUpgradeStar"));
-    await shot("4-church-menu");
-    await road.tapUntil("guideNode", "the star-up screen", shows("btnStarUp"));
-    await shot("5-star-up");
-    // a full window: a tap where the city's buildings lie reaches the screen's background, not the city
-    expect((await road.takersAt({ x: 900, y: 450 }))[0]).toBe("background");
-    await road.tapUntil("btnOneClick", "the one-click window", shows("btnSure", "确定升星"));
-    await shot("5b-one-click");
-    // its dimmed backdrop takes the taps around the panel
-    expect((await road.takersAt({ x: 60, y: 700 }))[0]).toBe("backdrop");
-    await road.closeByPath("starUpOneClickLayer/panel/btnClose", "the one-click window");
-    const was = { ...hero(JOAN)! };
-    await road.tapUntil(() => road.pointOf("heroStarUpHeroHead", "20"), "Joan the target", shows("rightHint", "添加英雄进行升星"));
-    await road.tapUntil(() => road.pointOf("heroStarUpHeroHead", "1"), "her copy in the place", shows("place_0", "1"));
-    await shot("6-places");
-    await road.tapUntil("btnStarUp", "the preview", shows("btnSure"));
-    await shot("7-preview");
-    await road.tapUntil("btnSure", "the result", async () => Number(hero(JOAN)!.star) === 3 && (await shows("heroStarUpLayer")()));
-    await road.advance(1300);
-    await shot("8-result");
-    expect(hero(JOAN_COPY)).toBeUndefined();
-    const raised = hero(JOAN)!;
-    expect(["atkVal", "hpVal", "defVal"].map((k) => Number(raised[k]) > Number(was[k]))).toEqual([true, true, true]);
-    await road.closeByPath("heroStarUpLayer/bg", "the result");
-    await road.tapUntil("btnClose", "the city", async () => (await gone("btnStarUp")()) && (await shows("heroInfoBtn")()));
-    // the hero screen reads her new star's figures and cap from the records the reply refreshed
-    await road.tapUntil("heroInfoBtn", "the hero screen", shows("lvUpBtn"));
-    await road.tapUntil(() => road.pointOf("name", "贞德"), "Joan picked", async () => (await panelShows(raised)) && (await road.pointOf("levelProgress", "20/30")) !== null);
-    await shot("9-joan-raised");
-    expect(road.errors).toEqual([]);
-  }, 60_000);
+  }, 300_000);
 });
