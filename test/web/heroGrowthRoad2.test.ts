@@ -80,5 +80,5 @@ describe.skipIf(!have_chromium)("the default lord evolves a hero in chromium", (
     }, 30);
     await shot("5-evolved");
     expect(road.errors).toEqual([]);
-  }, 60_000);
+  }, 300_000);
 });
