@@ -11,6 +11,7 @@ import { countWishingTreeMission } from "./wishingTreeService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
 import { countMission } from "./missionProgress.ts";
 import { countCycleStage } from "./cycleActivityService.ts";
+import { grownHero, setHeroPower } from "./rolePower.ts";
 
 const DIAMOND = 100002;
 const HEART = 100005;
@@ -70,11 +71,16 @@ export function roll(state: PlayerState, rows: readonly Row[], count: number): R
   return out;
 }
 
-export function newHero(ctx: ServiceContext, heroJsonId: number): ProtoFields {
+/**
+ * A new hero of the kind joins the roster at level 1 and one star, with that level's figures and
+ * company (or `company` soldiers); the role's power grows by its power.
+ */
+export function newHero(ctx: ServiceContext, heroJsonId: number, company?: number): ProtoFields {
   const roster = (ctx.state.login.heroInFightVos ??= []) as ProtoFields[];
-  const row = ctx.tables.heroes[heroJsonId];
   const heroId = roster.reduce((m, h) => Math.max(m, num(h.heroId)), 0) + 1;
-  const heroInFight = { heroId, heroJsonId, level: 1, star: 1, fightPower: 0, status: "free", soldierJsonId: num(row?.soldierJsonId), soldierNum: 0 };
+  const grown = grownHero(ctx.tables, heroId, heroJsonId, 1, 1);
+  const heroInFight: ProtoFields = { soldierNum: 0, ...grown, fightPower: 0, ...(company === undefined ? {} : { soldierNum: company }) };
+  setHeroPower(ctx.state, heroInFight, num(grown.fightPower));
   const heroInCity = { heroId, heroJsonId, workBuildingJsonId: 0 };
   roster.push(heroInFight);
   ((ctx.state.login.heroInCityVos ??= []) as ProtoFields[]).push(heroInCity);

@@ -7,7 +7,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
-import { grantDrawn, record } from "./drawService.ts";
+import { grantDrawn, newHero, record } from "./drawService.ts";
 import { add, grant, held, rewardList, type Amount } from "./wallet.ts";
 
 /** The guide's own checkpoint and enemy group: the bandits of the first battle. */
@@ -18,6 +18,8 @@ const GRAIN = 100003;
 
 /** Reward 2: the heroes that join for the first battle (a cavalry leader); reward 4: the first harvest. */
 const reward_heroes: Readonly<Record<number, readonly number[]>> = { 2: [1001] };
+/** The guide's reward heroes come with a full company for its battles. */
+const guide_company = 100;
 const reward_items: Readonly<Record<number, readonly Amount[]>> = { 4: [{ jsonId: GRAIN, num: 100 }] };
 
 /** The bandits: their chief in front, archers behind. */
@@ -30,16 +32,6 @@ function stepOf(state: PlayerState): string {
   return String((state.login.roleVo as ProtoFields | undefined)?.newComerStep ?? "");
 }
 
-function newHero(state: PlayerState, ctx: ServiceContext, heroJsonId: number): ProtoFields {
-  const roster = (state.login.heroInFightVos ??= []) as ProtoFields[];
-  const row = ctx.tables.heroes[heroJsonId];
-  const heroId = roster.reduce((m, h) => Math.max(m, Number(h.heroId) || 0), 0) + 1;
-  const heroInFight = { heroId, heroJsonId, level: 1, star: 1, fightPower: 0, status: "free", soldierJsonId: Number(row?.soldierJsonId) || 0, soldierNum: 100 };
-  const heroInCity = { heroId, heroJsonId, workBuildingJsonId: 0 };
-  roster.push(heroInFight);
-  ((state.login.heroInCityVos ??= []) as ProtoFields[]).push(heroInCity);
-  return { heroInFight: { ...heroInFight }, heroInCity: { ...heroInCity } };
-}
 
 /** "roleService.receiveNewComerReward": each guide reward once, and only while the guide runs. */
 export const newComerRewardMethods: Record<string, ServiceMethod> = {
@@ -52,7 +44,7 @@ export const newComerRewardMethods: Record<string, ServiceMethod> = {
       if (claimed.includes(index)) throw new Refusal(error_code.wrong_state, "奖励已领取");
       if (Number(stepOf(ctx.state)) >= Number(GameConfig.new_comer_step_end2)) throw new Refusal(error_code.wrong_state, "新手引导已结束");
       claimed.push(index);
-      const heros = (reward_heroes[index] ?? []).map((id) => newHero(ctx.state, ctx, id));
+      const heros = (reward_heroes[index] ?? []).map((id) => newHero(ctx, id, guide_company));
       const items = reward_items[index] ?? [];
       grant(ctx.state, items);
       return { heros, rewards: rewardList(ctx.tables.items, items) };

@@ -14,7 +14,7 @@ export function rolePower(state: PlayerState): number {
 }
 
 /** A hero's power becomes `power`; the role's moves by the same amount. */
-function setHeroPower(state: PlayerState, hero: ProtoFields, power: number): void {
+export function setHeroPower(state: PlayerState, hero: ProtoFields, power: number): void {
   const role = (state.login.roleVo ??= {}) as ProtoFields;
   role.fightPower = rolePower(state) + power - num(hero.fightPower);
   hero.fightPower = power;
