@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { GameConfig } from "#game/global/GameConfig";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
@@ -11,6 +12,12 @@ const house = 3000007;
 const diamond = 100002;
 /** The building kinds that take appointed heroes, as the client lists them. */
 const appointing = new Set([castle]);
+/**
+ * The guide puts the hero of its first draw on the castle's post 3 before civilization and houses
+ * open that post: while the guide stands at the draw, the post is the guide's to fill.
+ */
+const guide_draw_post = 3;
+const guide_draw_steps: ReadonlySet<string> = new Set([GameConfig.new_comer_step_first_draw, GameConfig.new_comer_step_first_time_enter_pve]);
 
 function list(value: unknown): number[] {
   return Array.isArray(value) ? value.map((v) => Number(v) || 0) : [];
@@ -46,6 +53,7 @@ function openPosts(ctx: ServiceContext, type: number): Set<number> {
   civ.forEach((need, i) => {
     if (level >= need && houseNum >= (houses[i] ?? 0)) open.add(i);
   });
+  if (type === castle && guide_draw_post < civ.length && guide_draw_steps.has(String(role(ctx.state).newComerStep ?? ""))) open.add(guide_draw_post);
   return open;
 }
 

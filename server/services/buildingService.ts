@@ -81,6 +81,16 @@ function newBuildingOf(ctx: ServiceContext, jsonId: number, blockX: number, bloc
   return b;
 }
 
+/** The guide's steps of building the farmland and levelling up a building: every work started in them lasts 1.5 s, as the client counts it. */
+const guided_work_steps: ReadonlySet<string> = new Set([GameConfig.new_comer_step_build_farmland, GameConfig.new_comer_step_up_level_building]);
+const guided_work_ms = 1500;
+
+/** The length a work started now takes for good: only the guide's is fixed at its start (the guide saves its next step before the work ends). */
+function guidedWork(ctx: ServiceContext): { guideMs?: number } {
+  const step = String((ctx.state.login.roleVo as ProtoFields | undefined)?.newComerStep ?? "");
+  return guided_work_steps.has(step) ? { guideMs: guided_work_ms } : {};
+}
+
 /** The farmland placed at the guide's build-farmland step: its one guided work brings the first harvest. */
 function isGuideField(ctx: ServiceContext, jsonId: number): boolean {
   const step = String((ctx.state.login.roleVo as ProtoFields | undefined)?.newComerStep ?? "");
@@ -149,7 +159,7 @@ export const buildingService: ServiceFamily = {
         spend(ctx.state, price);
         const b = newBuildingOf(ctx, jsonId, x, y);
         if (isGuideField(ctx, jsonId)) Object.assign(b, { heroAttrs: [...guide_field_works], produceNum: guide_field_works.length });
-        if (queue) Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: jsonId, startTime: ctx.now, buildType: build_type.build });
+        if (queue) Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: jsonId, startTime: ctx.now, buildType: build_type.build }, guidedWork(ctx));
         return { code: 0, buildingInfoVoProto: { ...b }, changeHeros: [], fightPower: rolePower(ctx.state) };
       },
     },
@@ -230,7 +240,7 @@ export const buildingService: ServiceFamily = {
         // what the client takes for a timed level-up: the wood and the first cost entry
         const first = parseCosts(row.costStr).slice(0, 1);
         spend(ctx.state, [{ jsonId: currency_ids.wood!, num: Number(row.costWood) || 0 }, ...first]);
-        Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: b.jsonId, startTime: ctx.now, buildType: build_type.levelUp });
+        Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: b.jsonId, startTime: ctx.now, buildType: build_type.levelUp }, guidedWork(ctx));
         // the castle's way to level 3 comes with the newcomer's speed-ups, which the client adds at once
         if (b.jsonId === castle_json_id && b.level === 2) add(ctx.state, newcomer_speed_up_item, newcomer_speed_up_count);
         return { code: 0, changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };

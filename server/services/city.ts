@@ -23,6 +23,8 @@ export interface QueueFields {
   buildingJsonId: number;
   startTime: number;
   buildType: number;
+  /** a guided work's length in ms, fixed when it starts (the guide's builds are short) */
+  guideMs?: number;
 }
 
 export function curCityId(state: PlayerState): number {
@@ -74,6 +76,7 @@ function secondOpen(info: ProtoFields, end: number): boolean {
 
 export function freeQueue(q: QueueFields): void {
   Object.assign(q, { buildingId: -1, buildingJsonId: -1, startTime: -1, buildType: build_type.build });
+  delete q.guideMs;
 }
 
 /** The queue working on a building, if any. */
@@ -97,6 +100,7 @@ function buildSpeedBonus(state: PlayerState, tables: SampleTables): number {
 
 /** How long a queue's work lasts, in ms. */
 export function workMs(state: PlayerState, tables: SampleTables, q: QueueFields, building: BuildingFields | undefined): number {
+  if (q.guideMs !== undefined) return q.guideMs;
   if (q.buildType === build_type.levelUp) {
     return ((Number(tables.levelUp(q.buildingJsonId, building?.level ?? 0)?.needTime) || 0) * 1000) / (1 + buildSpeedBonus(state, tables));
   }

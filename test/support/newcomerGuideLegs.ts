@@ -100,7 +100,7 @@ export interface GuideLeg {
   step(): string;
   /** every step the server was given in this leg, in order */
   saved(): string[];
-  /** the steps saved are the chain's next ones from the leg's start, up to `last` */
+  /** the steps saved are the chain's next ones from the leg's start, up to `last`; and no request of the leg was refused */
   chainedTo(last: string): void;
   /**
    * Waits for the guide's hand, checks that it (and the named target) lie wholly on the page, takes
@@ -144,11 +144,18 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
   });
   let n = 0;
   const hand = async (): Promise<Point | null> => road.pointOf("guideNode");
+  // every request of the guide is one a player's game takes: no refusal at the server, no error reply or network tip on the page
+  const refusals = (): string[] => [
+    ...road.game().reports.filter((r) => r.includes(" refused (") || r.startsWith("not served locally")),
+    ...road.lines.filter((l) => /请求<[^>]+>出错/.test(l) || l.includes("floatErrorTip: 网络异常")),
+  ];
+  const noRefusals = (what: string): void => expect(refusals(), `the refusals met up to ${what}`).toEqual([]);
   const leg: GuideLeg = {
     road,
     step,
     saved: () => [...saves],
     chainedTo(last) {
+      noRefusals(`the step ${last}`);
       const from = step_chain.indexOf(stepAt[start]);
       expect(saves, `the steps saved from ${stepAt[start]}`).toEqual(step_chain.slice(from + 1, step_chain.indexOf(last) + 1));
     },
@@ -206,6 +213,7 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
       // the hand comes once the guide has its target: a wait on game time (speeches, camera moves)
       await road.waitOnGame(`the guide's hand for ${what}`, async () => (await hand()) !== null && (await road.pointOf("hand")) !== null, seconds);
       await road.shot(`${String(++n).padStart(2, "0")}-${what.replace(/[^\w]+/g, "-")}`);
+      noRefusals(what);
       const handBox = (await road.boxesOf("guideNode/hand"))[0];
       expect(handBox, `${what}: the hand`).toBeDefined();
       expect(inside(handBox!, viewport), `${what}: the hand ${JSON.stringify(handBox)} on the ${size} page`).toBe(true);
