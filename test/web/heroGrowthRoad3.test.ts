@@ -26,6 +26,14 @@ describe.skipIf(!have_chromium)("the default lord grows heroes in chromium", () 
     return shown.every((p) => p !== null);
   };
 
+  /** The guide's hand's point once two reads a moment apart agree, else null. */
+  const handAtRest = async (): Promise<{ x: number; y: number } | null> => {
+    const first = await road.pointOf("guideNode");
+    await road.page.waitForTimeout(300);
+    const again = await road.pointOf("guideNode");
+    return first && again && first.x === again.x && first.y === again.y ? again : null;
+  };
+
   beforeAll(async () => {
     road = await openBrowserRoad({
       login: "veteran",
@@ -56,9 +64,10 @@ describe.skipIf(!have_chromium)("the default lord grows heroes in chromium", () 
     await road.tapUntil("starUpBtn", "the question", shows("yesBtn", "前往"));
     await shot("3-to-church");
     await road.tapUntil("yesBtn", "the hand on the church", shows("guideNode"), { text: "前往" });
-    await road.tapUntil("guideNode", "the church's menu", shows("heroUpgradeStar"));
+    // the hand is tapped once it stands still: while the camera still flies to the church it points past it
+    await road.tapUntil(handAtRest, "the church's menu", shows("heroUpgradeStar"));
     await shot("4-church-menu");
-    await road.tapUntil("guideNode", "the star-up screen", shows("btnStarUp"));
+    await road.tapUntil(handAtRest, "the star-up screen", shows("btnStarUp"));
     await shot("5-star-up");
     // a full window: a tap where the city's buildings lie reaches the screen's background, not the city
     expect((await road.takersAt({ x: 900, y: 450 }))[0]).toBe("background");
