@@ -2,7 +2,6 @@ import { performance } from "node:perf_hooks";
 import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import type { LoginPartVo } from "#game/data/LoginPartVo";
 import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
@@ -43,7 +42,7 @@ export function runGiftStoreBench(): void {
     Array.from({ length: 500 }, (_, k) => [String(k + 1), Object.assign(new GiftPackJsonInfo(), { id: k + 1, activityType: "giftPack", type: k % 20, giftType: "justReceive", buyNum: 1, limitHour: 48, rechargeId: 0 })]),
   );
   T.pushGiftJsonInfoMap = { "1": Object.assign(new PushGiftJsonInfo(), { id: 1, type: 1, rechargeJsonId: 0, giftPackId: 1, rewards: "" }) };
-  M.roleTriggerGiftVo = new RoleTriggerGiftVo().init({ tiggerGifts: [] }) as unknown as LoginPartVo;
+  M.roleTriggerGiftVo = new RoleTriggerGiftVo().init({ tiggerGifts: [] });
   const small = storeOf(50);
   const big = storeOf(500);
   timeOf(small);

@@ -1,4 +1,4 @@
-import type { Component, Instantiable, Node, Prefab } from "#engine";
+import type { Component, Instantiable, Node, Prefab, Vec2 } from "#engine";
 
 /*
  * The live feature objects the global context holds, as other features reach
@@ -61,11 +61,18 @@ export interface FightScenePort extends Component {
 /** The fishing screen while it runs. */
 export interface FishingPort extends Component {
   autoFishingShow?(show: boolean): unknown;
+  onFishingDisconnect(): void;
+  resumeAutoFishingAfterReconnect(): Promise<void>;
 }
 
 /** The growing fund window while it is open. */
 export interface GrowingFundPort extends Component {
   refreshTotalItem?(): unknown;
+}
+
+/** The city's mission list (`MissionListUI`). */
+export interface MissionListPort extends Component {
+  refreshAllMissions(records: readonly { jsonId?: number | null }[] | null | undefined): void;
 }
 
 /** The city interface (`CityUI`) as features outside the city call it; what it lacks is skipped. */
@@ -74,7 +81,11 @@ export interface CityUIPort {
   otherFunctionUIParent?: Node | null;
   taskBtn?: Node | null;
   controlBuildingLayerNode?: Node | null;
-  missionListUI?: unknown;
+  missionListUI?: MissionListPort | null;
+  refreshMissionTip?(): void;
+  refreshActivityRewardTip?(): void;
+  refreshRechargeTip?(): void;
+  clickHeroInfoBtn0?(heroId: number): Promise<unknown>;
   refreshRoleHeadTip?(): void;
   refreshFriendNotifyTip?(): void;
   refreshWorldMsgTip?(): void;
@@ -99,6 +110,13 @@ export interface CityUIPort {
   /** Gains flying to their counters. */
   bagBtnNode?: Node | null;
   animationDrop?(info: unknown): void;
+  refreshAutoFishingState?(): void;
+  refreshSoldierAttributeTip?(): void;
+  refreshRoleInfo?(): void;
+  refreshCanArrangeWorkTip?(): void;
+  refreshHeroAppointmentBtnTip?(): void;
+  /** The touch layer's bounds of the camera. */
+  touchListenerLayerUI?: { getValidCameraPos(pos: Vec2): Vec2 } | null;
 }
 
 /** The city scene (`CityScene`) as features outside the city reach it. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Component, isValid, Log, Node, type LogEntry } from "#engine";
+import { isValid, Log, Node, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
@@ -11,6 +11,8 @@ import { GameContext } from "#game/GameContext";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { InheritRoadLayerUI } from "#game/modules/activityReward/inheritRoad/InheritRoadLayerUI";
 import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCardInfoItem2";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -137,10 +139,9 @@ describe("the hub of a booted client", () => {
 
   it("an inherit-road push for ranking 2 changes ranking 0; a ranking out of range is logged and grows nothing", async () => {
     const road = M.inheritRoadMainVo as InheritRoadMainVo;
-    const page = new Node("inheritRoadPage").addComponent(Component) as Component & { refreshDisplay?: (rows: boolean) => void };
+    const page = new Node("inheritRoadPage").addComponent(InheritRoadLayerUI);
     ui().otherFunctionUIParent!.addChild(page.node);
-    const redraw = vi.fn();
-    page.refreshDisplay = redraw;
+    const redraw = vi.spyOn(page, "refreshDisplay").mockImplementation(() => undefined);
     hub().inheritRoadLayerUI = page;
     const reward = vi.spyOn(ui(), "refreshActivityRewardTip");
     city.game.push("notifyInheritRoadScoreChange", "IntIntIntProto", { params1: 2, params2: 40, params3: 9 });
@@ -166,7 +167,7 @@ describe("the hub of a booted client", () => {
 
   it("pages get the city's feature-popup node with no window open, even when a closed window is still referenced", () => {
     expect(hub().getMainLayer()).toBe(ui().otherFunctionUIParent);
-    const window = new Node("activityWindow").addComponent(Component);
+    const window = new Node("activityWindow").addComponent(ActivityMianLayerUI);
     ui().otherFunctionUIParent!.addChild(window.node);
     hub().rechargeMainLayer = window;
     expect(hub().getMainLayer()).toBe(window.node);

@@ -13,29 +13,47 @@ import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMain
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { OrderActivityMainLayerUI } from "#game/modules/activityReward/activeOrder/OrderActivityMainLayerUI";
+import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 
-/** A routed page: it keeps what the window handed it. */
-class RoutedPage extends Component {
-  static made: RoutedPage[] = [];
+/** What a routed page keeps of what the window handed it. */
+interface RoutedPage extends Component {
+  initArgs: unknown[] | null;
+  refreshes: unknown[][];
+}
+
+/** The order and luck-card pages of the build, keeping what the window hands them instead of building themselves. */
+class RoutedOrderPage extends OrderActivityMainLayerUI implements RoutedPage {
   initArgs: unknown[] | null = null;
   refreshes: unknown[][] = [];
-  init(...args: unknown[]): void {
+  override onLoad(): void {}
+  override init(...args: unknown[]): void {
     this.initArgs = args;
-    RoutedPage.made.push(this);
   }
   refreshUI(...args: unknown[]): void {
     this.refreshes.push(args);
   }
 }
 
-const page = (name: string) => (): Node => {
+class RoutedLuckCardPage extends LuckCardLayer implements RoutedPage {
+  initArgs: unknown[] | null = null;
+  refreshes: unknown[][] = [];
+  override init(...args: unknown[]): void {
+    this.initArgs = args;
+  }
+  refreshUI(...args: unknown[]): void {
+    this.refreshes.push(args);
+  }
+}
+
+const page = (name: string, kind: new () => RoutedPage) => (): Node => {
   const root = new Node(name);
-  root.addComponent(RoutedPage);
+  root.addComponent(kind);
   return root;
 };
 
@@ -58,7 +76,7 @@ const win = (): ActivityMianLayerUI | null => {
   return open instanceof ActivityMianLayerUI && isValid(open.node) && !open.node.isBeingDestroyed ? open : null;
 };
 const tabKinds = (w: ActivityMianLayerUI): string[] => w.bookmarksNode!.children.map((n) => n.getComponent(ActivityTagUI)!.type);
-const pageOf = (w: ActivityMianLayerUI): RoutedPage | null => w.curLayerNode?.getComponent(RoutedPage) ?? null;
+const pageOf = (w: ActivityMianLayerUI): RoutedPage | null => w.curLayerNode?.getComponent(RoutedOrderPage) ?? w.curLayerNode?.getComponent(RoutedLuckCardPage) ?? null;
 
 /** Runs an edition of each kind (all but `except`) from now on. */
 function runEditions(kinds: readonly string[]): void {
@@ -86,7 +104,7 @@ beforeAll(async () => {
   Log.silence();
   city = await enterCity();
   packaged = assetManager.source;
-  const pages = { "first/prefabs/activityReward/activeOrderMainLayer": page("activeOrderPage"), "first/prefabs/activityReward/luckCardLayer": page("luckCardPage") };
+  const pages = { "first/prefabs/activityReward/activeOrderMainLayer": page("activeOrderPage", RoutedOrderPage), "first/prefabs/activityReward/luckCardLayer": page("luckCardPage", RoutedLuckCardPage) };
   assetManager.setSource(new SearchPathAssetSource([memorySource(pages)], packaged));
   KINDS.forEach(([kind, sortNum], i) => {
     const row = Object.assign(new ActiveTimeJsonInfo(), { id: ROW_BASE + i, type: "serverTime", activeType: kind, isOpen: true, checkCastleLv: 0, checkChapter: 0, sortNum, bgStr: "bg1", continueDay: 7 });
@@ -105,7 +123,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await close();
   vi.restoreAllMocks();
-  RoutedPage.made = [];
 });
 
 describe("the activity window against the scripted server", () => {

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { isValid, Label, Log, Material, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -530,5 +532,26 @@ describe("the fragment exchange's and the choose-one box's parsers", () => {
     ["", []],
   ])("fragment ids of %j", (value2, expected) => {
     expect(BagBoxValues.fragmentIds(value2, 1)).toEqual(expected);
+  });
+});
+
+describe("the order-count potion", () => {
+  it("used from the bag adds its orders and the first trade centre redraws its bubble", async () => {
+    const POTION = CurrencyNameType2.addOrderNumPotion;
+    const before = items()[POTION];
+    row(POTION, { canUse: 1, value1: 2 });
+    const centre = city.cityContext.getFirstBuildingByType(BuildingType.tradeCentre);
+    expect(centre).toBeTruthy();
+    const redrawn = vi.spyOn(centre!, "initTip");
+    const commerce = M.roleCommerceInfo!;
+    const orders = commerce.num("canCompleteOrderNum");
+    const stack = hold(POTION, 3);
+    city.game.handle("itemDomainService.use", () => ({ proto: "UseItemResp", message: { items: [], heros: [] } }));
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(stack);
+    await dialog.clickUse();
+    expect([commerce.num("canCompleteOrderNum") - orders, redrawn.mock.calls.length > 0]).toEqual([2 * dialog.getCount(), true]);
+    redrawn.mockRestore();
+    items()[POTION] = before;
   });
 });

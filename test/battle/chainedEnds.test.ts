@@ -3,6 +3,7 @@ import { Log, type LogEntry } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightType } from "#game/data/roledata/FightType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
@@ -199,10 +200,11 @@ describe("the top arena's chained fights", () => {
 });
 
 describe("the city scramble's chained fights", () => {
-  const city1 = { jsonId: 31, empireJsonId: 0, calResult1: () => [1000, 555] };
+  // no empire row, so nothing fresh: what it holds is what it gathered, 1000 and 555
+  const city1 = () => new CityScrambleCityVo().initByProto({ jsonId: 31, empireJsonId: 0, exploits: 1000, rewardNum: 555 });
 
   async function scramble(): Promise<Battle> {
-    return start(FightType.scramblePillage, { configure: (b) => (b.cityInfo = city1 as never) });
+    return start(FightType.scramblePillage, { configure: (b) => (b.cityInfo = city1()) });
   }
 
   it("a result code other than 0 shows 战斗超时 and quits", async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { Color, director, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { FightType } from "#game/data/roledata/FightType";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
@@ -254,9 +254,7 @@ describe("a cross-server attack team locked for the day", () => {
       slot: FormationType.crossServerAtk1,
       saved: { 1: 1 },
       before: () => {
-        GameRoleDataManager.roleCrossServerInfo = Object.assign(new LoginPartVo().init({ formationNum: 2 }), {
-          getFormationByFormationType: (slot: string) => ({ isLock: slot === FormationType.crossServerAtk1 }),
-        });
+        GameRoleDataManager.roleCrossServerInfo = new RoleCrossServerInfo().init({ formations: [{ formationId: 1, isLock: true }, { formationId: 2 }] });
       },
     });
     await playUntil(() => false, { maxFrames: 20 });

@@ -1,4 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { CrossServerActivity1Info } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1Info";
+import type { CrossServerConfigJsonInfo } from "#game/data/static/CrossServerConfigJsonInfo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { WatchVideoInfoVo } from "#game/data/roledata/WatchVideoInfoVo";
+import { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
 import { director, isValid, Label, localStorage, Log, Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -412,19 +418,19 @@ describe("buttons on the virtual clock", () => {
   it("ad draws: 15 today shows no countdown and no dot; an ad video 2 min ago counts 180 s down, then shows the dot", async () => {
     vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(10);
     const now = GameContext.getServerTime();
-    GameRoleDataManager.AdDraw30Vo = new LoginPartVo().init({ todayLotteryNum: 15, coolingTime: now + 60_000 });
+    GameRoleDataManager.AdDraw30Vo = new AdDraw30Vo().init({ todayLotteryNum: 15, coolingTime: now + 60_000 });
     expect(ui.calcCountdownLeftTime(true)).toBe(0);
     expect(ui.onlineGiftCountdownLabelNode!.active).toBe(false);
     expect(ui.forumWatchAdVideoTip!.active).toBe(false);
 
     vi.spyOn(GameContextUtil, "canOpenAdDraw30Panel").mockReturnValue(false);
-    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 3, lastWatchTime: now - 120_000 });
+    GameRoleDataManager.watchVideoInfo = new WatchVideoInfoVo().init({ todayWatchNum: 3, lastWatchTime: now - 120_000 });
     ui.refreshForumAndWatchAdVideoBtnState();
     expect(ui.ForumBtnNode!.active).toBe(true);
     expect(ui.onlineGiftCountdownLabelNode!.active).toBe(true);
     expect(ui.forumWatchAdVideoTip!.active).toBe(false);
     expect(text(ui.onlineGiftCountdownLabel)).toBe("03:00");
-    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 3, lastWatchTime: now - 300_000 });
+    GameRoleDataManager.watchVideoInfo = new WatchVideoInfoVo().init({ todayWatchNum: 3, lastWatchTime: now - 300_000 });
     await director.advance(181);
     expect(ui.onlineGiftCountdownLabelNode!.active).toBe(false);
     expect(ui.forumWatchAdVideoTip!.active).toBe(true);
@@ -541,18 +547,41 @@ describe("buttons on the virtual clock", () => {
     expect(dots.map((d) => d.mock.calls.length)).toEqual([Number(shown), Number(shown)]);
   });
 
+  it("on the buyReg channel the TapTap bind button stays until the role record says its reward was taken", () => {
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = false;
+    vi.spyOn(PlatformUtil, "getBytedanceChannel").mockReturnValue("buyReg");
+    const role = GameRoleDataManager.roleVo;
+    const taken = role.haveReceivedTaptapLoginReward;
+    try {
+      role.haveReceivedTaptapLoginReward = false;
+      ui.refreshTaptapLoginBindBtnState();
+      const before = ui.taptapCheckinBindBtnNode!.active;
+      role.haveReceivedTaptapLoginReward = true;
+      ui.refreshTaptapLoginBindBtnState();
+      expect([before, ui.taptapCheckinBindBtnNode!.active]).toEqual([true, false]);
+    } finally {
+      role.haveReceivedTaptapLoginReward = taken;
+      GameConfig.isDebug = was;
+    }
+  });
+
   it.each([
     ["a record not started", false, 30, false],
     ["the highest castle one short of the season's entry", true, 29, false],
     ["the highest castle at the season's entry", true, 30, true],
   ])("the cross-server button with %s shows: %s", (_what, haveInit, highest, shown) => {
-    const before = [GameRoleDataManager.crossServerActivity1Info, GameRoleDataManager.roleCrossServerActivity1Info] as const;
-    Object.assign(GameRoleDataManager, { crossServerActivity1Info: { haveInit, seasonEnterLevel: 30 }, roleCrossServerActivity1Info: { highestCastleLevel: highest } });
+    const before = [GameRoleDataManager.crossServerActivity1Info, GameStaticDataTables.crossServerConfigsMap] as const;
+    GameRoleDataManager.crossServerActivity1Info = Object.assign(new CrossServerActivity1Info(), { haveInit });
+    GameStaticDataTables.crossServerConfigsMap = { seasonEnterLevel: 30 } as CrossServerConfigJsonInfo;
+    // the castle never loses a level: its level is the highest it reached
+    vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(highest);
     const dot = vi.spyOn(ui, "refreshKingdomGloryTip").mockImplementation(() => undefined);
     try {
       ui.refreshCrossServerState();
     } finally {
-      Object.assign(GameRoleDataManager, { crossServerActivity1Info: before[0], roleCrossServerActivity1Info: before[1] });
+      GameRoleDataManager.crossServerActivity1Info = before[0];
+      GameStaticDataTables.crossServerConfigsMap = before[1];
     }
     expect([ui.crossServerBtnNode!.active, dot.mock.calls.length]).toEqual([shown, Number(shown)]);
   });
@@ -562,14 +591,14 @@ describe("buttons on the virtual clock", () => {
     vi.spyOn(GameContextUtil, "canOpenForumLayer").mockReturnValue(true);
     const now = GameContext.getServerTime();
     const ad = vi.spyOn(GameContextUtil, "canOpenAdDraw30Panel").mockReturnValue(true);
-    GameRoleDataManager.AdDraw30Vo = Object.assign(new LoginPartVo().init({ todayLotteryNum: 14, coolingTime: now + 60_000 }), { isAllReceived: () => false });
+    GameRoleDataManager.AdDraw30Vo = new AdDraw30Vo().init({ todayLotteryNum: 14, coolingTime: now + 60_000 });
     ui.refreshForumAndWatchAdVideoBtnState();
     expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active, text(ui.onlineGiftCountdownLabel)]).toEqual([true, false, "01:00"]);
     ad.mockReturnValue(false);
-    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 5, lastWatchTime: now - 60_000 });
+    GameRoleDataManager.watchVideoInfo = new WatchVideoInfoVo().init({ todayWatchNum: 5, lastWatchTime: now - 60_000 });
     ui.refreshForumAndWatchAdVideoBtnState();
     expect([ui.ForumBtnNode!.active, ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active, ui.forumCountdownStopFunc]).toEqual([true, false, false, null]);
-    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 4, lastWatchTime: now - 300_000 });
+    GameRoleDataManager.watchVideoInfo = new WatchVideoInfoVo().init({ todayWatchNum: 4, lastWatchTime: now - 300_000 });
     ui.refreshForumAndWatchAdVideoBtnState();
     expect([ui.onlineGiftCountdownLabelNode!.active, ui.forumWatchAdVideoTip!.active]).toEqual([false, true]);
   });
@@ -597,7 +626,7 @@ describe("buttons on the virtual clock", () => {
   });
 
   it("destroying the interface stops its clock and its countdowns", async () => {
-    GameRoleDataManager.watchVideoInfo = new LoginPartVo().init({ todayWatchNum: 1, lastWatchTime: GameContext.getServerTime() });
+    GameRoleDataManager.watchVideoInfo = new WatchVideoInfoVo().init({ todayWatchNum: 1, lastWatchTime: GameContext.getServerTime() });
     vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(10);
     vi.spyOn(GameContextUtil, "canOpenAdDraw30Panel").mockReturnValue(false);
     ui.refreshForumAndWatchAdVideoBtnState();

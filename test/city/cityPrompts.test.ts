@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
+import type { TriggerGift } from "#game/data/roledata/TriggerGift";
 import { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { assetManager, Component, director, isValid, localStorage, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
@@ -9,6 +11,9 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { CityTravelEventMainVo } from "#game/data/roledata/CityTravelEventMainVo";
 import { GameContext } from "#game/GameContext";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -134,9 +139,12 @@ describe("the draw-item hint", () => {
 
 describe("pushed gift packs", () => {
   it("flagged gifts pop in order, each until it closes; none while a guide layer is up", async () => {
-    const queue = [{ getJsonInfo: () => ({ id: 1 }) }, { getJsonInfo: () => ({ id: 2 }), isTimeout: () => true }, { getJsonInfo: () => ({ id: 3 }) }];
+    const queue = [{ getJsonInfo: () => ({ id: 1 }), isTimeout: () => false }, { getJsonInfo: () => ({ id: 2 }), isTimeout: () => true }, { getJsonInfo: () => ({ id: 3 }), isTimeout: () => false }];
     const had = GameRoleDataManager.roleTriggerGiftVo;
-    GameRoleDataManager.roleTriggerGiftVo = Object.assign(new LoginPartVo(), { findAndResetNeedPopGiftVo: () => queue.shift() ?? null });
+    const triggers = new RoleTriggerGiftVo().init({ tiggerGifts: [] });
+    // the popped gifts stand in for rows the tables would give; the record and its queue are the real ones
+    vi.spyOn(triggers, "findAndResetNeedPopGiftVo").mockImplementation(() => queue.shift() as TriggerGift | undefined);
+    GameRoleDataManager.roleTriggerGiftVo = triggers;
     const parent = new Node("host");
     ui.otherFunctionUIParent!.addChild(parent);
     try {
@@ -151,7 +159,7 @@ describe("pushed gift packs", () => {
         await settled(run);
       }
       expect(offered).toEqual([{ id: 1 }, null, { id: 3 }]);
-      queue.push({ getJsonInfo: () => ({ id: 4 }) });
+      queue.push({ getJsonInfo: () => ({ id: 4 }), isTimeout: () => false });
       ForwardUitl.curGuideLayer = new Node("guide");
       await settled(ui.tryTriggerPushSelfChooseGift(parent));
       expect(queue).toHaveLength(1);
@@ -312,10 +320,32 @@ describe("the developer's hungry residents", () => {
 });
 
 describe("the territory editor", () => {
-  it("a ten-minute edit leaves the city clock where it stood", async () => {
-    const territory = { editing: [] as unknown[], setEditingState(v: boolean) { this.editing.push(v); } };
+  it("opening the editor shows the needs-a-road bubble of a building cut off from the road", async () => {
     const had = GameContext.territoryContext;
-    GameContext.territoryContext = territory as never;
+    GameContext.territoryContext = new TerritoryContext();
+    const ctx = city.cityContext;
+    const building = ctx.buildingEntityList.find((b) => isValid(b.node) && b.buildingType !== BuildingType.castle && Number(b.buildingJsonInfo?.needRoad) > 0 && !b.buildVo?.isNeedUnlock());
+    expect(building).toBeDefined();
+    try {
+      building!.hideAllTip();
+      vi.spyOn(ctx, "isNearMainRoad").mockImplementation((b) => b !== building);
+      expect(building!.hasShowTip(BuildingTipType.needRoad)).toBe(false);
+      const node = (await settled(ui.showTerritoryEditLayer({ id: 3 })))!;
+      expect(building!.hasShowTip(BuildingTipType.needRoad)).toBe(true);
+      node.emit("close");
+      SceneAndLayerManager.popLayer();
+    } finally {
+      GameContext.territoryContext = had;
+      building?.initTip();
+    }
+  });
+
+  it("a ten-minute edit leaves the city clock where it stood", async () => {
+    const had = GameContext.territoryContext;
+    const real = new TerritoryContext();
+    const territory = { editing: [] as unknown[] };
+    vi.spyOn(real, "setEditingState").mockImplementation((v: boolean) => void territory.editing.push(v));
+    GameContext.territoryContext = real;
     try {
       const clock = () => director.getTotalTime() - GameContext.totalInBackTime;
       const before = clock();

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
+import buildStatueSuccess from "../../assets/resource/prefabs/altar/buildStatueSuccessLayer.ts";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import { Component, director, isValid, Log, Node, Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -18,7 +21,6 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
@@ -281,7 +283,7 @@ describe("the altar's statue and the workshop's heirloom", () => {
   it("the contact building counts the friend call down on its own bar, beside a level-up's", async () => {
     const c = await enter(loginReplyFixture());
     levelRow(BuildingType.contactBuilding, { paramVal1: 60 });
-    M.friendHeroInfoVo = new LoginPartVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
+    M.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
     const contact = addBuilding(c, 34, BuildingType.contactBuilding);
     expect([contact.contactCdProgressBar !== null, contact.cdProgressBar]).toEqual([true, null]);
     const now = GameContext.getServerTime();
@@ -300,16 +302,8 @@ describe("the altar's statue and the workshop's heirloom", () => {
     // 600 s to make, 450 s done
     M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: 600001, startProduceTime: GameContext.getServerTime() - 450_000 });
     const opened: unknown[][] = [];
-    class ScreenStandIn extends Component {
-      init(...args: unknown[]): void {
-        opened.push(args);
-      }
-    }
-    Reflect.set(c.cityContext.cityScene!, "buildStatueSuccessPrefab", new Prefab("prefabs/city/buildStatueSuccessLayer", "resource", () => {
-      const n = new Node("buildStatueSuccessLayer");
-      n.addComponent(ScreenStandIn);
-      return n;
-    }));
+    vi.spyOn(BuildStatueSuccessLayer.prototype, "init").mockImplementation((...args: unknown[]) => void opened.push(args));
+    Reflect.set(c.cityContext.cityScene!, "buildStatueSuccessPrefab", new Prefab("prefabs/altar/buildStatueSuccessLayer", "resource", buildStatueSuccess));
     const altar = addBuilding(c, 32, BuildingType.altar);
     expect([bubble(altar).progressBar!.progress, altar.syntheticRewardTip2Node!.opacity]).toEqual([0.75, 255]);
     await runUntil(() => icon(altar) !== null, 160, 0.5);

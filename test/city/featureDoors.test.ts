@@ -388,7 +388,7 @@ describe("doors that do more than open", () => {
     code.mockReturnValue("GIFT2026");
     const shown = ui.tryShowExchangeRewardCode();
     await runUntil(() => StandInScreen.last !== null, 2);
-    expect(StandInScreen.last!.calls).toEqual([["showUI", ["GIFT2026"]]]);
+    expect(StandInScreen.last!.calls).toEqual([["showUI", []]]);
     expect(StandInScreen.last!.node.parent).toBe(ui.node);
     StandInScreen.last!.node.emit("close");
     await settled(shown);

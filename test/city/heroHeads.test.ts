@@ -19,6 +19,11 @@ import { HeroStateTipType as S } from "#game/modules/base/HeroStateTipType";
 import { ShowHeroHeadType as T } from "#game/modules/base/ShowHeroHeadType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
+import { GameConfig } from "#game/global/GameConfig";
+import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -199,6 +204,8 @@ describe("both heads by display context", () => {
   it("the red dot stops at the first check that holds", () => {
     // the player owns this purple kind: its recommendation rewards would light the dot last
     vi.spyOn(GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo, "refreshRecommendBtnRedTip").mockReturnValue(false);
+    // nothing free in the bag: the equipment and talisman checks, first in the order, do not hold
+    const bag = keepBag();
     const h = hero();
     vi.spyOn(h, "haveOpenStarEvolution", "get").mockReturnValue(true);
     const special = vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true);
@@ -212,7 +219,104 @@ describe("both heads by display context", () => {
     special.mockReturnValue(false);
     x.refreshRedTipState();
     expect([x.redTip!.active, intel.mock.calls.length]).toEqual([false, 1]);
+    bag.restore();
     vi.restoreAllMocks();
+  });
+
+  /** The hero's own growth checks all fail, so only the bag's records can light the dot. */
+  function grownOut(h: HeroInFightVo): void {
+    for (const check of ["checkCanLevelUpSpecial", "checkCanLevelUpPotential", "haveLeftPotential", "checkCanStarCharge", "checkCanStarEvolution"] as const) vi.spyOn(h, check).mockReturnValue(false);
+    vi.spyOn(h, "checkCanLevelUpIntel").mockReturnValue([]);
+    vi.spyOn(HeroStarUpMainVo, "checkNeedShowTipInHeroInfoLayer").mockReturnValue(false);
+    vi.spyOn(HeroPeerageUpMainVo, "expCheckForPeerageUp").mockReturnValue(false);
+    vi.spyOn(GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo, "refreshRecommendBtnRedTip").mockReturnValue(false);
+  }
+
+  /** Empties the player's equipment and talismans until restored. */
+  function keepBag(): { restore(): void } {
+    const equipment = GameRoleDataManager.equipmentVos;
+    const talismans = GameRoleDataManager.roleTalismanInfoVo!.talismanVos;
+    GameRoleDataManager.equipmentVos = [];
+    GameRoleDataManager.roleTalismanInfoVo!.talismanVos = [];
+    return {
+      restore: () => {
+        GameRoleDataManager.equipmentVos = equipment;
+        GameRoleDataManager.roleTalismanInfoVo!.talismanVos = talismans;
+      },
+    };
+  }
+
+  it.each<[string, "equipment" | "talisman" | "item talisman" | "nothing", boolean]>([
+    ["an unworn equipment piece for an empty slot", "equipment", true],
+    ["an unworn talisman", "talisman", true],
+    ["an unworn talisman that is an item", "item talisman", false],
+    ["nothing unworn", "nothing", false],
+  ])("a hero on the attack line-up with %s in the bag: dot %s", (_what, held, dot) => {
+    const bag = keepBag();
+    try {
+      const h = hero({ level: GameConfig.talisman1_unlock_hero_lv });
+      vi.spyOn(h, "haveOpenStarEvolution", "get").mockReturnValue(true);
+      grownOut(h);
+      if (held === "equipment") GameRoleDataManager.equipmentVos = [new EquipmentVo().initNew(500011, 1)];
+      if (held === "talisman") GameRoleDataManager.roleTalismanInfoVo!.talismanVos = [new TalismanVo().initByProto({ talismanId: 1, jsonId: 700001, level: 1, heroId: 0 })];
+      if (held === "item talisman") GameRoleDataManager.roleTalismanInfoVo!.talismanVos = [new TalismanVo().initByProto({ talismanId: 1, jsonId: 700002, level: 1, heroId: 0 })];
+      const x = head();
+      x.init(h, T.heroLayer);
+      x.refreshRedTipState();
+      expect(x.redTip!.active).toBe(dot);
+    } finally {
+      bag.restore();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it.each([
+    ["bound to a UR hero standing in the line-up", true],
+    ["bound to no one", false],
+  ])("a hero's big head %s shows the shared-growth mark: %s", (_what, bound) => {
+    const heroes = GameRoleDataManager.heroInFightVos;
+    try {
+      const ur = hero();
+      const partner = hero();
+      GameRoleDataManager.heroInFightVos = [...heroes, ur, partner];
+      const line = FormationVo.create4Test(FormationType.normalAtk);
+      line.getArmyByPos(FormationVo.getAllArmyPosition()[0]!)!.initHero(ur, FormationType.normalAtk);
+      GameRoleDataManager.formationVos.push(line);
+      if (bound) partner.setSharedToHeroId(ur.heroId);
+      const x = card();
+      x.init(partner, T.heroLayer);
+      x.refreshUrHeroState(FormationType.normalAtk);
+      expect([partner.getSharedToHeroVo() === ur, x.connected!.active]).toEqual([bound, bound]);
+    } finally {
+      GameRoleDataManager.heroInFightVos = heroes;
+    }
+  });
+
+  it.each([
+    ["one of the six highest heroes, equipment open, a piece free", true, true],
+    ["one of the six highest heroes, nothing free", true, false],
+    ["below the six highest, a piece free", false, true],
+  ])("off the line-ups, %s: the dot shows only for the first", (_what, top, free) => {
+    const bag = keepBag();
+    const heroes = GameRoleDataManager.heroInFightVos;
+    try {
+      const h = hero({ level: top ? 9999 : 1 });
+      grownOut(h);
+      // six heroes above a low one keep it out of the hint
+      const above = top ? [] : Array.from({ length: 6 }, () => hero({ level: 9999 }));
+      GameRoleDataManager.heroInFightVos = [...heroes, ...above, h];
+      vi.spyOn(GameRoleDataManager.roleVo, "isHeroEquipmentUnlock").mockReturnValue(true);
+      if (free) GameRoleDataManager.equipmentVos = [new EquipmentVo().initNew(500011, 1)];
+      const x = head();
+      x.init(h, T.heroLayer);
+      x.refreshRedTipState(true, false);
+      const sixth = [...GameRoleDataManager.heroInFightVos].sort((a, b) => b.level - a.level)[5]?.level ?? 0;
+      expect([x.redTip!.active, top || h.level < sixth]).toEqual([top && free, true]);
+    } finally {
+      GameRoleDataManager.heroInFightVos = heroes;
+      bag.restore();
+      vi.restoreAllMocks();
+    }
   });
 
   it.each<[string, number[], boolean, string]>([

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import { UnionFellowshipHeroInfo } from "#game/data/roledata/UnionFellowshipHeroInfo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { instantiate, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { FightType } from "#game/data/roledata/FightType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
@@ -189,9 +189,7 @@ describe("the hero selection dialog over the booted city", () => {
   it("a hero of a locked cross-server attack line-up gets the fixed tip and nothing changes", async () => {
     const mine = lineUp(FormationType.crossServerAtk1);
     const other = lineUp(FormationType.crossServerAtk2, 4);
-    GameRoleDataManager.roleCrossServerInfo = Object.assign(new LoginPartVo().init({ formationNum: 2 }), {
-      getFormationByFormationType: (slot: FormationType) => ({ isLock: slot === FormationType.crossServerAtk2 }),
-    });
+    GameRoleDataManager.roleCrossServerInfo = new RoleCrossServerInfo().init({ formations: [{ formationId: 1 }, { formationId: 2, isLock: true }] });
     const dialog = await open(T.csActivity1AtkFormation, heroes(), null, { formation: mine });
     const seen = record(dialog);
     tap(cellOf(dialog, 4));

@@ -6,6 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { MissionCategory } from "#game/data/roledata/MissionCategory";
 import { MissionState } from "#game/data/roledata/MissionState";
+import { StatusType } from "#game/data/roledata/StatusType";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import { GameContext } from "#game/GameContext";
@@ -16,6 +17,8 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { CityPlotSequences } from "#game/modules/newcomer/CityPlotSequences";
+import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { CityMissionClaim } from "#game/modules/city/ui/CityMissionClaim";
 import { CityHeroDoors } from "#game/modules/city/ui/CityHeroDoors";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -23,6 +26,7 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -169,7 +173,7 @@ describe("claiming missions", () => {
     const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
     const credit = vi.spyOn(CostStrUtil, "addCost");
     const plot = vi.fn();
-    Object.assign(ForwardUitl, { missionPlotForward: plot });
+    vi.spyOn(ForwardUitl, "missionPlotForward").mockImplementation(plot);
     await settled(ui.recvMission(null, vo));
     expect(vo.state).toBe(MissionState.recieve);
     expect(UITipUtil.lastErrorTip()).toBe("任务未完成");
@@ -246,7 +250,7 @@ describe("chapter passages", () => {
   it("a purple hero at a chapter's end brings the popup and its hero screen; the plot waits for both", async () => {
     heroes(["zi"]);
     let plotted = 0;
-    Object.assign(ForwardUitl, { missionPlotForward: () => void plotted++ });
+    vi.spyOn(ForwardUitl, "missionPlotForward").mockImplementation(async () => void plotted++);
     answer("missionService.receiveMissionReward", { rewards: [GOLD], heros: [newHero] });
     const claim = ui.recvMission(null, mission(95_004, { type: 104, chapterId: 4 }));
     await runUntil(() => StandIn.made.some((s) => s.node.name === "heroCard"), 10);
@@ -263,6 +267,30 @@ describe("chapter passages", () => {
     expect(plotted).toBe(1);
   });
 
+  it.each([
+    [4, 3, 1],
+    [4, 0, 0],
+    [9, 5, 1],
+  ])("the end of chapter %i with plot %i plays the chapter's mission plot %i times, and the claim waits for it", async (chapter, plotTypeId, times) => {
+    const row = { plotTypeId, plotMsgs: "一|二" };
+    vi.spyOn(GameStaticDataManager, "getChapterAnimation").mockImplementation(((id: number) => (id === chapter ? row : undefined)) as never);
+    vi.spyOn(AtlasData, "loadPlotBg").mockResolvedValue(null as never);
+    let end: () => void = () => undefined;
+    const plot = vi.spyOn(CityPlotSequences, "playPlotAnimation").mockImplementation(() => new Promise<void>((r) => (end = r)));
+    answer("missionService.receiveMissionReward", { rewards: [] });
+    let done = false;
+    void ui.recvMission(null, mission(95_100 + plotTypeId, { type: 104, chapterId: chapter })).then(() => (done = true));
+    if (times > 0) {
+      await runUntil(() => plot.mock.calls.length > 0, 10);
+      expect(plot.mock.calls[0]![2]).toEqual(row);
+      await runUntil(() => false, 0.3);
+      expect(done).toBe(false);
+      end();
+    }
+    await runUntil(() => done, 10);
+    expect(plot).toHaveBeenCalledTimes(times);
+  });
+
   it("green and blue heroes join without a hero screen", async () => {
     heroes(["lv", "lan"]);
     answer("missionService.receiveMissionReward", { rewards: [GOLD], heros: [newHero, newHero] });
@@ -275,7 +303,9 @@ describe("chapter passages", () => {
     [true, 0],
   ])("the end of chapter 2 with the check-in received %s opens it %i times", async (received, times) => {
     const had = GameRoleDataManager.roleCheckInVo;
-    GameRoleDataManager.roleCheckInVo = { haveRecieved: () => received } as never;
+    const record = new RoleCheckInVo();
+    record.haveRecieved = received;
+    GameRoleDataManager.roleCheckInVo = record;
     const checkIn = vi.spyOn(ui, "openCheckInLayer").mockResolvedValue(null);
     try {
       answer("missionService.receiveMissionReward", { rewards: [] });
@@ -433,8 +463,13 @@ describe("hero doors", () => {
       Object.assign(post, { workBuildingIndex: 2, workBuildingJsonId: jsonId });
       city.cityContext.isFriendCity = false;
       vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
+      // a houseless hero released from its post is freed: single again, its courtship ended
+      const had = { status: hero!.status, coupleId: hero!.coupleId, house: hero!.houseBuildingId };
+      Object.assign(hero!, { status: StatusType.dating, coupleId: 999_999, houseBuildingId: 0 });
       ui.tryDownHeroAppointment();
       expect([post.workBuildingIndex, post.workBuildingJsonId]).toEqual([-1, -1]);
+      expect([hero!.status, hero!.coupleId]).toEqual([StatusType.single, 0]);
+      Object.assign(hero!, { status: had.status, coupleId: had.coupleId, houseBuildingId: had.house });
       await runUntil(() => reload.mock.calls.length > 0, 5);
       const last = city.game.requestsOf("cityService.appointHero").at(-1)!;
       expect([last.message.params1, last.message.params2, last.message.params3, reload.mock.calls]).toEqual([3_000_020, 2, -1, [[false]]]);
@@ -444,6 +479,33 @@ describe("hero doors", () => {
       city.cityContext.isFriendCity = false;
       Object.assign(post, { workBuildingIndex: kept[0], workBuildingJsonId: kept[1] });
     }
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])("at castle %i the first tap on the hero button shows the green-hero notice first: %s; once closed it is not due again", async (level, shown) => {
+    LocalStorageUtil.saveLocalStorage("role_greenHeroNoticeShown", 0);
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(level);
+    vi.spyOn(HeroPeerageUpMainVo, "checkHeroCanBeConsumed").mockReturnValue(false);
+    const notice = (): StandIn | undefined => StandIn.made.find((s) => s.node.name === "exchangeGreenHeroLayer" && isValid(s.node));
+    let opened = false;
+    const run = ui.clickHeroInfoBtn().then((screen) => ((opened = true), screen));
+    if (shown) {
+      await runUntil(() => notice() !== undefined, 5);
+      expect(notice()!.node.parent).toBe(ui.otherFunctionUIParent);
+      await runUntil(() => false, 0.3);
+      expect(opened).toBe(false);
+      notice()!.node.emit("clickClose");
+      notice()!.node.destroy();
+    }
+    (await settled(run))?.node.emit("close");
+    expect(StandIn.made.filter((s) => s.node.name === "exchangeGreenHeroLayer").length).toBe(shown ? 1 : 0);
+    expect(GameRoleDataManager.needShowConfirmChangeGreenHero()).toBe(!shown);
+    StandIn.made = [];
+    (await settled(ui.clickHeroInfoBtn()))?.node.emit("close");
+    expect(StandIn.made.filter((s) => s.node.name === "exchangeGreenHeroLayer")).toEqual([]);
+    await runUntil(() => false, 0.5);
   });
 
   it("a refused green-hero trade puts the heroes back", async () => {
@@ -465,6 +527,8 @@ describe("hero doors", () => {
     const green = GameRoleDataManager.heroInFightVos.slice(0, 2);
     vi.spyOn(HeroPeerageUpMainVo, "checkHeroCanBeConsumed").mockImplementation((h) => green.includes(h));
     city.game.handle("heroService.costGreenHeroToItem", () => ({ proto: "CostGreenHeroResp", message: {} }));
+    // the notice was seen before: the trade goes ahead at once
+    GameRoleDataManager.saveHaveShowConfirmChangeGreenHero();
     const before = city.game.requestsOf("heroService.costGreenHeroToItem").length;
     const screen = await settled(ui.clickHeroInfoBtn());
     const sent = city.game.requestsOf("heroService.costGreenHeroToItem").slice(before);

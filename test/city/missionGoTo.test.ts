@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, isValid, Log, Node } from "#engine";
+import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { MissionVo } from "#game/data/roledata/MissionVo";
@@ -281,14 +282,9 @@ describe("the mission go-to", () => {
     ["from the city: the campaign button, then the map's entrance, then its build button", false],
   ])("type 34 %s", async (_name, mapOpen) => {
     const ui = city.cityScene.cityUI!;
-    class MapStub extends Component {
-      buildBtn: Node | null = null;
-      findCityByJsonId(): undefined {
-        return undefined;
-      }
-    }
+    // the campaign map without its cities: checkpoint 12 is not drawn on it
     const mapNode = new Node("pveLayer");
-    const map = mapNode.addComponent(MapStub);
+    const map = mapNode.addComponent(PveLayerUI);
     map.buildBtn = new Node("buildBtn");
     mapNode.addChild(map.buildBtn);
     city.cityScene.otherFunctionUIParent!.addChild(mapNode);

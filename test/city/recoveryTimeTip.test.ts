@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { instantiate, isValid, Log, type Node, type Prefab, type RichText } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import type { LoginPartVo } from "#game/data/LoginPartVo";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
@@ -16,7 +15,7 @@ import { find, tap } from "#test/support/ui";
 
 let city: CityClient;
 let prefab: Prefab;
-const saved = { vip: T.vipJsonInfoMap, labor: null as LoginPartVo | null };
+const saved = { vip: T.vipJsonInfoMap, labor: null as RoleLaborInfo | null };
 
 beforeAll(async () => {
   Log.silence();

@@ -175,6 +175,8 @@ describe("the star-up result layer", () => {
     await director.advance(0.05);
     expect(effectName(layer)).toBe(effect);
     expect(layer.starSkeleton!.node.parent).toBe(row);
+    // the row was laid out before its layout let go for the effect: the stars stand side by side
+    expect(new Set(row.children.filter((c) => c.name === prefabName).map((c) => Math.round(c.x))).size).toBe(icons);
     await director.advance(1.8);
     expect(newStar.opacity).toBe(0);
     await director.advance(0.25);

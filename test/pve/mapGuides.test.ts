@@ -102,6 +102,17 @@ describe("the campaign map's go-tos", () => {
     expect(guide()).toBeNull();
   });
 
+  it("type 30 marks the first open checkpoint as attackable, moves the camera onto it and points at it", async () => {
+    const moved: unknown[] = [];
+    const camera = vi.spyOn(map.pveTouchListenerLayerUI!, "cameraMoveToBlock").mockImplementation(async (target) => void moved.push(target));
+    ForwardUitl.missionForward(mission(944, { type: 30, param1: 105 }));
+    await runUntil(() => guide() !== null, 3);
+    const chosen = guide()!.target!;
+    const entity = map.cityEntityList.find((e) => e.node === chosen);
+    expect([entity?.isPass(), moved, map.canAttackEffectNode?.active]).toEqual([false, [chosen], true]);
+    camera.mockRestore();
+  });
+
   it("type 34 on a captured city: the build button, then that city's cell on the conquered-cities screen", async () => {
     ForwardUitl.missionForward(mission(943, { type: 34, param2: 104 }));
     await runUntil(() => guide()?.target === map.buildBtn, 3);

@@ -18,7 +18,8 @@ export interface SourceGraph {
   edges: ImportEdge[];
 }
 
-function sourceFiles(root: string, dir: string): string[] {
+/** The product's source files below `dir` (tests and declarations left out), repo-relative. */
+export function sourceFiles(root: string, dir: string): string[] {
   const full = path.join(root, dir);
   if (!existsSync(full)) return [];
   const out: string[] = [];

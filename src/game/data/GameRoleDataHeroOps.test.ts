@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import { RoleYuandanActivityVo } from "./roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo.ts";
+import { LuckCardVo } from "./roledata/LuckCardVo.ts";
 import { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { director, Log, Node } from "#engine";
@@ -75,9 +78,15 @@ function equip(jsonId: number, num: number, heroId = 0): EquipmentVo {
   return e;
 }
 
-function part(member: "roleFishInfo" | "roleYuandanActivityVo" | "luckCardVo", fields: object): LoginPartVo {
-  const vo = new LoginPartVo().init({ ...fields });
-  Store[member] = vo;
+const part_records = {
+  roleFishInfo: () => new RoleFishInfo(),
+  roleYuandanActivityVo: () => new RoleYuandanActivityVo(),
+  luckCardVo: () => new LuckCardVo(),
+};
+
+function part<K extends keyof typeof part_records>(member: K, fields: object): ReturnType<(typeof part_records)[K]> {
+  const vo = part_records[member]().init({ ...fields }) as ReturnType<(typeof part_records)[K]>;
+  Reflect.set(Store, member, vo);
   return vo;
 }
 

@@ -6,7 +6,7 @@ import { director, Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import type { FormationType } from "#game/modules/corefight/FormationType";
-import { GameRoleDataStore } from "./GameRoleDataStore.ts";
+import { GameRoleDataStore, type ChainAnswers } from "./GameRoleDataStore.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
@@ -225,6 +225,30 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   /** Owns the delayed fight-power tip while no city is registered. */
   private static readonly tipTarget = {};
 
+  /** Adds the hero, line-up and campaign answers this level holds. */
+  protected static override chainQuestions(): ChainAnswers {
+    const above = super.chainQuestions();
+    return {
+      record: {
+        ...above.record,
+        hadPassChapter: (chapter) => this.hadPassChapter(chapter),
+        getHeroInFightById: (heroId) => this.getHeroInFightById(heroId),
+        getHeroById: (heroId) => this.getHeroById(heroId),
+        getFormationByType: (type) => this.getFormationByType(type),
+        getAllFormations: () => this.getAllFormations(),
+        hadPassCheckpoint: (checkpointId) => this.hadPassCheckpoint(checkpointId),
+        findTechnologyByJsonId: (jsonId) => this.findTechnologyByJsonId(jsonId),
+        getCheckpoint: (checkpointId) => this.getCheckpoint(checkpointId),
+      },
+      formation: {
+        ...above.formation,
+        getHeroInFightById: (heroId) => this.getHeroInFightById(heroId),
+        getFormationByType: (slot) => this.getFormationByType(slot),
+      },
+      lookups: { ...above.lookups, hadPassChapter: (chapter) => this.hadPassChapter(chapter) },
+    };
+  }
+
   /** The city scene registers itself on entering and passes null on leaving. */
   static setCityView(view: HeroOpsCityView | null): void {
     this.cityView = view;
@@ -344,7 +368,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     const fightAt = fight ? this.heroInFightVos.indexOf(fight) : -1;
     if (fightAt < 0) Log.error("删除英雄", heroId, "出错，找不到HeroInFightVo");
     else this.heroInFightVos.splice(fightAt, 1);
-    this.callRecordQuietly("roleTreasureInfo", "removeTreasureHeroVo", heroId);
+    this.roleTreasureInfo?.removeTreasureHeroVo(heroId);
     view?.refreshTip("canArrangeWorkTip");
     view?.refreshTip("heroButtonTip");
     Log.log(`Remove hero by hero id exec end. Remove heroId: ${heroId}, remove hero jsonId: ${fight?.heroJsonId ?? 0}`);
@@ -377,6 +401,14 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   static getHeroInFightById(heroId: number): HeroInFightVo | undefined {
     return this.heroInFightVos.find((h) => h.heroId === heroId);
+  }
+
+  /** The heroes working in buildings of a type, by the building row of each one's work post. */
+  static findHerosByBuildingType(type: number): HeroInFightVo[] {
+    return (this.heroInFightVos ?? []).filter((h) => {
+      const jsonId = Number(h.heroInCityVo?.workBuildingJsonId ?? 0);
+      return jsonId > 0 && Number(GameStaticDataManager.getBuildingJsonInfo(jsonId)?.type ?? 0) === type;
+    });
   }
 
   /**
@@ -535,7 +567,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
    * `fromNet` only cached, for a screen that offers them when the player is free again.
    */
   static triggerDiscountGifts(gifts: readonly unknown[] | null | undefined, source: string, fromNet = false): void {
-    if (gifts && gifts.length > 0) this.callRecordQuietly("roleDiscountGiftMainVo", "triggerNewGiftPacks", gifts, source, fromNet);
+    if (gifts && gifts.length > 0) this.roleDiscountGiftMainVo?.triggerNewGiftPacks(gifts, source, fromNet);
   }
 
   static getEquipByJsonId(jsonId: number): EquipmentVo | undefined {
@@ -696,6 +728,33 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.jsonId === jsonId);
   }
 
+  /**
+   * A research can start: the college researches one technology at a time, so none may be under way,
+   * and some technology's next level has the college's level and its prerequisite levels met.
+   */
+  static checkCanResearch(): boolean {
+    const all = [...this.produceTechnologyVos, ...this.militaryTechnologyVos];
+    if (all.some((t) => t.startTime > 0)) return false;
+    const college = this.buildingsVo?.findOneByType(BuildingType.college)?.buildingLevel ?? 0;
+    const met = (id: number): boolean => {
+      const need = GameStaticDataManager.getTechnologyUnlockJsonInfo(id);
+      if (!need) return true;
+      return (this.findTechnologyByJsonId(Number(need.technologyId))?.level ?? 0) >= Number(need.level);
+    };
+    return all.some((t) => {
+      const next = t.nextLevelJsonInfo();
+      if (!next || t.level >= (Number(t.jsonInfo?.maxNum) || 0)) return false;
+      if (college < (Number(next.needBuildingLevel) || 0)) return false;
+      const pre = Array.isArray(next.preUnlockId) ? next.preUnlockId.map(Number).filter((id) => id > 0) : [];
+      return pre.every(met);
+    });
+  }
+
+  /** The first part of the guide scripts the buildings: no bubble or work bar of their own meanwhile. */
+  static buildingIsInNewComerState(): boolean {
+    return !this.roleVo.isFirstNewComerEnd();
+  }
+
   /** The production technology whose row raises the profession's building. */
   static findTechnologyVoByProfessionType(profession: TechnologyProfessionType): TechnologyVo | undefined {
     const kinds = profession_buildings[profession] ?? [];
@@ -705,8 +764,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     });
   }
 
-  static getFormationByType(slot: FormationType): object | undefined {
-    return this.formationVos.find((f) => Reflect.get(f, "formationType") === slot);
+  static getFormationByType(slot: FormationType): FormationVo | undefined {
+    return this.formationVos.find((f) => f.formationType === slot);
   }
 
   /** Every line-up the player holds; a hero in any of them is on a formation. */
@@ -714,8 +773,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return this.formationVos;
   }
 
-  static getFormationsByTypes(...slots: FormationType[]): object[] {
-    return slots.map((s) => this.getFormationByType(s)).filter((f): f is object => f !== undefined);
+  static getFormationsByTypes(...slots: FormationType[]): FormationVo[] {
+    return slots.map((s) => this.getFormationByType(s)).filter((f): f is FormationVo => f !== undefined);
   }
 
   static findUnionGoodVo(goodId: number): UnionShopGoodVo | undefined {
@@ -750,13 +809,11 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   /** The mission store's own records, so mission pushes change them in place. */
   static getMissionsByType(category: number): object[] {
-    const missions = this.callRecordQuietly("roleMissionVoInfo", "getMissionsByType", category);
-    return Array.isArray(missions) ? missions : [];
+    return this.roleMissionVoInfo.getMissionsByType(category);
   }
 
   static getRecriutMissionsByDay(day: number): object[] {
-    const missions = this.callRecordQuietly("roleMissionVoInfo", "getRecruitMissionsByDay", day);
-    return Array.isArray(missions) ? missions : [];
+    return this.roleMissionVoInfo.getRecruitMissionsByDay(day);
   }
 
   static getTruntableMissions(): object[] {
@@ -822,7 +879,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     }
     switch (type) {
       case ItemBigType.food:
-        if (this.callRecordQuietly("roleActivityInfoVo", "dragonBoatGatheringIsActivityEnd") !== true)
+        if (this.roleActivityInfoVo?.dragonBoatGatheringIsActivityEnd() !== true)
           this.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
         return;
       case ItemBigType.equip:
@@ -832,10 +889,12 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
         (this.roleTalismanInfoVo ??= new RoleTalismanInfoVo()).addTalismanVo(new TalismanVo().initByProto2(entry));
         return;
       case ItemBigType.fishGear:
-        this.callRecord("roleFishInfo", "addFishingGear", id, count);
+        if (this.roleFishInfo) this.roleFishInfo.addFishingGear(id, count);
+        else Log.warn("roleFishInfo.addFishingGear: no fishing record yet; the next login brings the gear");
         return;
       case ItemBigType.heirloom:
-        this.callRecord("roleHeirloomInfoVo", "addHeirloom", id, count);
+        if (this.roleHeirloomInfoVo) this.roleHeirloomInfoVo.addHeirloom(id, count);
+        else Log.warn("roleHeirloomInfoVo.addHeirloom: no heirloom record yet; the next login brings it");
         return;
       case ItemBigType.special:
         if (!this.getSpecialVoById(id)) this.addSpecialVo(id);
@@ -896,7 +955,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     } else if (id === lucky_flip_id) this.creditLuckyFlip(count);
     else if (id === vip_exp_id) {
       role.curVipExp += count;
-      this.callRecordQuietly("roleVo", "checkSecondQueueUnlock");
+      this.roleVo.checkSecondQueueUnlock();
     } else if (id === union_activeness_id) {
       const union = this.unionInfo;
       const member = this.unionMember;
@@ -910,7 +969,11 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
         member.totalActiveness += count;
       }
       if (!union || !member) Log.warn(`union activeness +${count}: no union or member record yet; the next login brings the value`);
-    } else this.callRecord("roleProofMainVo", "addActivityExp", count, proof_exp_ids.get(id));
+    } else {
+      const kind = proof_exp_ids.get(id) ?? "";
+      if (this.roleProofMainVo) this.roleProofMainVo.addActivityExp(count, kind);
+      else Log.warn("roleProofMainVo.addActivityExp: no proof record yet; the next login brings the points");
+    }
     return true;
   }
 
@@ -1071,7 +1134,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     const city = new HeroInCityVo().init(record.heroInCity);
     this.addNewHero(fight, city);
     if (record.discountGiftVos && record.discountGiftVos.length > 0)
-      this.callRecordQuietly("roleDiscountGiftMainVo", "triggerNewGiftPacks", record.discountGiftVos, new_hero_gift_source, true);
+      this.roleDiscountGiftMainVo?.triggerNewGiftPacks(record.discountGiftVos, new_hero_gift_source, true);
     this.cityView?.refreshTip("churchTip");
     return [fight, city];
   }
@@ -1105,14 +1168,16 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
         for (const tip of ["heroButtonTip", "canArrangeWorkTip", "appointmentTip", "churchStarUpTip"] as const) view.refreshTip(tip);
       }
     }
-    this.callRecordQuietly("roleVo", "addUnlockPhotoByHeroJsonId", fight.heroJsonId);
+    this.roleVo.addUnlockPhotoByHeroJsonId(fight.heroJsonId);
   }
 
   /** Books a catch: a fish, a fish diary, or junk that pays white pearls. */
   static addFishOrItemByResult(result: FishingResult | null | undefined): void {
     if (result?.newFish) {
-      this.callRecord("roleFishInfo", "putFish", result.newFish);
-      this.callRecordQuietly("roleFishInfo", "dealFishGuideGroup", result.newFish);
+      const fish = this.roleFishInfo;
+      if (!fish) Log.warn("roleFishInfo.putFish: no fishing record yet; the next login brings the catch");
+      fish?.putFish(result.newFish);
+      fish?.dealFishGuideGroup(result.newFish);
       return;
     }
     const item = result?.itemVo;
@@ -1123,30 +1188,12 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       this.addItemNum(id, Number(item.num ?? 1));
       return;
     }
-    const bonus = Number(this.callRecordQuietly("roleFishInfo", "calAndGetAttrVal", "junkBonus")) || 0;
+    const bonus = Number(this.roleFishInfo?.calAndGetAttrVal("junkBonus")) || 0;
     const pearls = Math.floor((Number(row?.value1) || 0) * (1 + bonus) + 0.5);
     if (this.growNum("roleFishInfo", "whitePearlNum", pearls)) this.notifyWhitePearlNumChange();
   }
 
   // ---- records of other features
-
-  /** Calls an operation of a record a feature builds; logged when it is not there (the grant waits for the next login). */
-  private static callRecord(member: keyof typeof GameRoleDataStore, op: string, ...args: unknown[]): unknown {
-    const record: unknown = this[member];
-    const fn: unknown = record !== null && typeof record === "object" ? Reflect.get(record, op) : undefined;
-    if (typeof fn !== "function") {
-      Log.warn(`${member}.${op}: the record cannot take it yet; the next login brings it`);
-      return undefined;
-    }
-    return Reflect.apply(fn, record, args);
-  }
-
-  /** As `callRecord`, for refreshes that nothing depends on. */
-  private static callRecordQuietly(member: keyof typeof GameRoleDataStore, op: string, ...args: unknown[]): unknown {
-    const record: unknown = this[member];
-    const fn: unknown = record !== null && typeof record === "object" ? Reflect.get(record, op) : undefined;
-    return typeof fn === "function" ? Reflect.apply(fn, record, args) : undefined;
-  }
 
   private static talismansOf(heroId: number): TalismanVo[] {
     return this.getTalismanVos().filter((t) => t.heroId === heroId);

@@ -1,4 +1,5 @@
 import { GameRoleDataRequests } from "./GameRoleDataRequests.ts";
+import type { ChainQuestions } from "./GameRoleDataStore.ts";
 // the records that register their own class for a login part
 import "#game/modules/treasure/TreasureInfo";
 
@@ -25,5 +26,40 @@ import "#game/modules/treasure/TreasureInfo";
 export class GameRoleDataManager extends GameRoleDataRequests {
   static {
     this.init();
+  }
+
+  /** The chain's answers for the records, the line-ups and the table lookups, each a call the compiler checks. */
+  protected static override chainQuestions(): ChainQuestions {
+    return {
+      record: {
+        hadPassChapter: (chapter) => this.hadPassChapter(chapter),
+        getUnionId: () => this.getUnionId(),
+        getCastleLevel: () => this.getCastleLevel(),
+        getCastleHeroLevelCap: () => this.getCastleHeroLevelCap(),
+        getHeroInFightById: (heroId) => this.getHeroInFightById(heroId),
+        getHeroById: (heroId) => this.getHeroById(heroId),
+        getFormationByType: (type) => this.getFormationByType(type),
+        getAllFormations: () => this.getAllFormations(),
+        checkAHeroCanCharge: (hero, row) => this.checkAHeroCanCharge(hero, row) === true,
+        checkCostEnough: (costEntry) => this.checkCostEnough(costEntry),
+        hadPassCheckpoint: (checkpointId) => this.hadPassCheckpoint(checkpointId),
+        getItemOrCurrencyNum: (id) => this.getItemOrCurrencyNum(id),
+        findTechnologyByJsonId: (jsonId) => this.findTechnologyByJsonId(jsonId),
+        getCheckpoint: (checkpointId) => this.getCheckpoint(checkpointId),
+        getEquipScoreLevel: () => this.getEquipScoreLevel(),
+        goddessDrawIsOpen: () => this.goddessDrawIsOpen(),
+      },
+      formation: {
+        getHeroInFightById: (heroId) => this.getHeroInFightById(heroId),
+        getFormationByType: (slot) => this.getFormationByType(slot),
+        getTreasurePlaceAllowedRaces: () => this.getTreasurePlaceAllowedRaces(),
+        isHeroDeadInTreasure: (heroId) => this.isHeroDeadInTreasure(heroId),
+        canShowNewComerTip: (tipJsonId) => this.canShowNewComerTip(tipJsonId),
+      },
+      lookups: {
+        hadPassChapter: (chapter) => this.hadPassChapter(chapter),
+        getRechargeVo: (rechargeJsonId) => this.getRechargeVo(rechargeJsonId),
+      },
+    };
   }
 }

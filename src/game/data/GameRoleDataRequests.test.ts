@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
+import { RuinExplorationVo } from "./roledata/activity/ruinexploration/RuinExplorationVo.ts";
+import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
+import { RoleRechargeInfo } from "./roledata/RoleRechargeInfo.ts";
+import { RoleYuandanActivityVo } from "./roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo.ts";
+import { RoleCrossServerInfo } from "./roledata/crossServer/RoleCrossServerInfo.ts";
 import { DirectChallengeStatus, TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureGridJsonInfo } from "#game/data/static/TreasureGridJsonInfo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -37,7 +43,6 @@ import { FakeGameServer } from "#test/support/FakeGameServer";
 import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
-import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
@@ -246,7 +251,7 @@ function lineUp(slot: FormationType, heroId: number): FormationVo {
 
 describe("cross-server line-ups", () => {
   beforeEach(() => {
-    M.roleCrossServerInfo = new LoginPartVo().init({ formationNum: 2 });
+    M.roleCrossServerInfo = new RoleCrossServerInfo().init({ formations: [{ formationId: 1 }, { formationId: 2 }] });
     answer("fightService.saveFormation", "SaveFormationResp", {});
   });
 
@@ -265,7 +270,7 @@ describe("cross-server line-ups", () => {
   it("a missing defence line-up is made, appended and filled from the attack", async () => {
     const [def1] = GameConfig.crossServerDefFormations;
     const [atk1] = GameConfig.crossServerAtkFormations;
-    M.roleCrossServerInfo = new LoginPartVo().init({ formationNum: 1 });
+    M.roleCrossServerInfo = new RoleCrossServerInfo().init({ formations: [{ formationId: 1 }] });
     M.formationVos = [lineUp(atk1!, 8)];
     expect(M.checkAndCopyAtkToDefFormation()).toBe(true);
     const made = M.formationVos.find((f) => f.formationType === def1);
@@ -473,7 +478,7 @@ describe("new-year statue material", () => {
     const rows: ActivityConfig1JsonInfo[] = [];
     rows[1] = { id: 1, luck2026StatueNeedItems: needs } as unknown as ActivityConfig1JsonInfo;
     T.luck2026JsonInfoMap = rows;
-    M.roleYuandanActivityVo = new LoginPartVo().init(held);
+    M.roleYuandanActivityVo = new RoleYuandanActivityVo().init(held);
     expect(M.checkHasMatToBuild2026statue()).toBe(expected);
   });
 });
@@ -520,6 +525,27 @@ describe("hero checks", () => {
   ])("charge: %s", (_case, list, over, expected) => {
     heroes(...list);
     expect(M.checkAHeroCanCharge(M.heroInFightVos[0]!, row(over))).toBe(expected);
+  });
+
+  it.each<[string, [number, number][], boolean]>([
+    ["two copies of star 5 beside it", [[10, 5], [10, 5], [10, 5]], true],
+    ["one copy short", [[10, 5], [10, 5]], false],
+  ])("the hero's star-charge dot asks the same rule through its record: %s", (_case, list, expected) => {
+    heroes(...list);
+    T.heroStarEvolutionJsonInfoMap = idMap([row({ id: 1 })]) as typeof T.heroStarEvolutionJsonInfoMap;
+    expect(M.heroInFightVos[0]!.checkCanStarCharge()).toBe(expected);
+  });
+
+  it("the houses' technology bonus shortens a child's growing up", () => {
+    heroes([20, 1]);
+    const kid = Object.assign(M.heroInFightVos[0]!, { status: StatusType.childhood });
+    expect(kid.getChildGrowUpNeedTime()).toBe(3_600_000);
+    CityEnhance.addTechBuildingEnhance(BuildingType.house, 0.5);
+    try {
+      expect(kid.getChildGrowUpNeedTime()).toBe(3_600_000 / 1.5);
+    } finally {
+      CityEnhance.reset();
+    }
   });
 
   it("charge without a row answers nothing", () => {
@@ -750,11 +776,11 @@ describe("buy-UR tip", () => {
     ["a row without a recharge record", 50, [[1, 1], [2, 2]], 0, [1], true],
   ])("%s", (_case, total, rows, claimed, bought, expected) => {
     vi.spyOn(GameStaticDataManager, "getCanBuyURHeroRechargeJsonInfos").mockReturnValue(rows.map(([id, limitTimes]) => ({ id, limitTimes })) as never);
-    M.roleRechargeInfo = new LoginPartVo().init({
+    M.roleRechargeInfo = new RoleRechargeInfo().init({
       totalRechargeNum: total,
-      rechargeVos: bought.map((n, i) => ({ rechargeJsonId: i + 1, totalRechargeNum: n })),
+      rechargeVos: bought.map((n, i) => ({ jsonId: i + 1, totalRechargeNum: n })),
     });
-    M.roleActivityInfoVo = new LoginPartVo().init({ haveReceivedURRewards: claimed });
+    M.roleActivityInfoVo = new RoleActivityInfoVo().init({ haveReceivedURRewards: claimed === undefined ? undefined : Array.from({ length: claimed }, (_, i) => i + 1) });
     expect(M.canShowBuyUrTip()).toBe(expected);
   });
 });
@@ -807,13 +833,13 @@ describe("new-year check-in tip", () => {
     T.luck2026JsonInfoMap = rows;
     const begin = 1_800_000_000_000;
     GameContext.setServerTime(begin + daysSince * day + 1000);
-    M.roleYuandanActivityVo = new LoginPartVo().init({ luck2026BeginTime: begin, luck2026checkinDays: checkinDays, luck2026HaveReceiveHero: haveHero });
+    M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({ luck2026BeginTime: begin, luck2026checkinDays: checkinDays, luck2026HaveReceiveHero: haveHero });
     expect(M.checkCanShowLuck2026RedTip()).toBe(expected);
   });
 });
 
 describe("ruin exploration tip", () => {
-  const ruin = (over: Record<string, unknown>) => Object.assign(new LoginPartVo().init({ curLayerId: over.curLayerId ?? 1 }), {
+  const ruin = (over: Record<string, unknown>) => Object.assign(new RuinExplorationVo().init({ curLayerId: over.curLayerId ?? 1 }), {
     hasKey: () => over.key ?? false,
     hasReceivedFreeBox: () => over.freeBoxTaken ?? true,
     hasFloorRewardToClaim: () => over.floorReward ?? false,
@@ -881,7 +907,7 @@ describe("checks of this client's own", () => {
     expect(M.canShowVipRechargeTip()).toBe(false);
     M.roleVo.vipLevel = 6;
     expect(M.canShowVipRechargeTip()).toBe(true);
-    M.roleYuandanActivityVo = new LoginPartVo().init({ boxKeyNum: 1 });
+    M.roleYuandanActivityVo = new RoleYuandanActivityVo().init({ boxKeyNum: 1 });
     expect(M.checkCanShowTreasure2026RedTip()).toBe(true);
     M.roleStatueInfo = new RoleStatueInfo();
     vi.spyOn(M.roleStatueInfo, "getHaveNum").mockImplementation((placed: boolean) => (placed ? 0 : 1));

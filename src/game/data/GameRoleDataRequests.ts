@@ -1,3 +1,4 @@
+import { TalismanVo } from "./roledata/TalismanVo.ts";
 import { Color, isValid, localStorage, sys, type Label } from "#engine";
 import { fitsInt32RoleId } from "./roledata/FriendRoleId.ts";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -153,14 +154,9 @@ function checkInRewardCount(rewards: string): number {
   return checkInRewardsRead;
 }
 
-function ask(record: unknown, op: string, fallback: unknown, ...args: unknown[]): unknown {
-  const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
-  return typeof fn === "function" ? Reflect.apply(fn, record, args) : fallback;
-}
-
 function talismanRow(talisman: unknown) {
-  const own: unknown = ask(talisman, "getJsonInfo", undefined);
-  return (own as ReturnType<typeof GameStaticDataManager.getTalismanJsonInfo>) ?? GameStaticDataManager.getTalismanJsonInfo(num(field(talisman, "jsonId")));
+  const own = talisman instanceof TalismanVo ? talisman.getJsonInfo() : undefined;
+  return own ?? GameStaticDataManager.getTalismanJsonInfo(num(field(talisman, "jsonId")));
 }
 
 function talismanRank(talisman: unknown): number {
@@ -454,10 +450,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /** A slot whose cross-server record is missing counts as unlocked. */
   static isCrossServerSlotLocked(slot: FormationType): boolean {
     const info = this.roleCrossServerInfo;
-    const find: unknown = info ? Reflect.get(info, "getFormationByFormationType") : undefined;
-    if (typeof find !== "function") return false;
-    const record: unknown = Reflect.apply(find, info, [slot]);
-    return record !== null && typeof record === "object" && Reflect.get(record, "isLock") === true;
+    return info?.getFormationByFormationType(slot)?.isLock === true;
   }
 
   /** The heroes a line-up may take: the player's own (lent heroes come from the union). */
@@ -465,16 +458,15 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return this.heroInFightVos.filter((h) => !h.isFellowshipHeroFlag);
   }
 
-  /** Whether the player may use that soldier kind: a known row, unless the soldier record says otherwise. */
+  /** Whether the player may use that soldier kind: any known row. */
   static isSoldierUnlock(soldierJsonId: number): boolean {
-    if (!GameStaticDataManager.getSoldierJsonInfo(soldierJsonId)) return false;
-    return truthy(ask(this.roleSoldierInfosVo, "isSoldierUnlock", true, soldierJsonId));
+    return !!GameStaticDataManager.getSoldierJsonInfo(soldierJsonId);
   }
 
   /** A hero's record in the current treasure hunt: remaining soldier share (0 to 1) and rage. */
   static getTreasureHeroInfo(heroId: number): { leftSoldierNumPercent: number; rage: number } | undefined {
     const info = this.roleTreasureInfo;
-    const own: unknown = ask(info, "getHeroInfoByHeroId", undefined, heroId);
+    const own = info?.getHeroInfoByHeroId(heroId);
     const entry = own ?? listField(info, "treasureHeroVos").find((t) => num(field(t, "heroId")) === heroId);
     if (!entry || typeof entry !== "object") return undefined;
     return { leftSoldierNumPercent: num(field(entry, "leftSoldierNumPercent")), rage: num(field(entry, "rage")) };
@@ -482,8 +474,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
 
   /** A hero died in the current hunt: its record has no soldiers left. */
   static isHeroDeadInTreasure(heroId: number): boolean {
-    const own: unknown = ask(this.roleTreasureInfo, "isTreasureDie", undefined, heroId);
-    if (own !== undefined) return truthy(own);
+    const own = this.roleTreasureInfo?.isTreasureDie(heroId);
+    if (own !== undefined) return own;
     const entry = this.getTreasureHeroInfo(heroId);
     return entry !== undefined && entry.leftSoldierNumPercent <= 0;
   }
@@ -818,10 +810,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /** A recharge record of the player; null before the recharge part has come. */
   static getRechargeVo(rechargeJsonId: number): { totalRechargeNum: number } | null {
     const record = this.roleRechargeInfo;
-    const own: unknown = record ? Reflect.get(record, "getRechargeVo") : undefined;
-    const found: unknown = typeof own === "function"
-      ? Reflect.apply(own, record, [rechargeJsonId])
-      : list(record?.get("rechargeVos")).find((vo) => num(field(vo, "rechargeJsonId")) === rechargeJsonId);
+    const found = record?.getRechargeVo(rechargeJsonId);
     return found && typeof found === "object" ? { totalRechargeNum: num(field(found, "totalRechargeNum")) } : null;
   }
 
@@ -872,7 +861,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     if (hero.level < GameConfig.talisman1_unlock_hero_lv) return false;
     const record = this.roleTalismanInfoVo;
     const free = listField(record, "talismanVos").filter((t) => num(field(t, "heroId")) <= 0);
-    const worn: unknown = ask(record, "getTalismanByHeroAndPosId", null, hero.heroId);
+    const worn = record?.getTalismanByHeroAndPosId(hero.heroId) ?? null;
     const usable = free.filter((t) => !truthy(talismanRow(t)?.isItem));
     if (!worn || typeof worn !== "object") {
       const first = free[0];
@@ -961,20 +950,20 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static checkCanShowRuinExplorationRedTip(): boolean {
     const ruin = this.ruinExplorationVo;
     if (!ruin) return false;
-    if (truthy(ask(ruin, "hasKey", ruin.num("keyNum") > 0))) {
+    if (ruin.hasKey()) {
       Log.log("有钥匙");
       return true;
     }
-    if (!truthy(ask(ruin, "hasReceivedFreeBox", true))) {
+    if (!ruin.hasReceivedFreeBox()) {
       Log.log("未领取免费宝箱");
       return true;
     }
-    if (truthy(ask(ruin, "hasFloorRewardToClaim", false))) {
+    if (ruin.hasFloorRewardToClaim()) {
       Log.log("有未领取层级的奖励");
       return true;
     }
     const lastLayer = GameStaticDataManager.getMaxRuinExplorationLayerId();
-    if (lastLayer > 0 && ruin.num("curLayerId") === lastLayer && num(ask(ruin, "getGatewayBlockId", -1)) !== -1) {
+    if (lastLayer > 0 && ruin.num("curLayerId") === lastLayer && ruin.getGatewayBlockId() !== -1) {
       Log.log("最后一层红点");
       return true;
     }
@@ -984,20 +973,14 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static isShowTreasureTip(): boolean {
     const treasure = this.roleTreasureInfo;
     if (!treasure) return false;
-    if (truthy(ask(treasure, "canDirectChallenge", false)) && truthy(ask(treasure, "isDirectChallengeCompleted", false))) return false;
+    if (treasure.canDirectChallenge() && treasure.isDirectChallengeCompleted()) return false;
     // the start and the role id, so two accounts on one device do not share the tip
     const entered = localStorage.getItem("treasureStartTime");
     if (entered === null || entered !== `${num(field(treasure, "startTime"))}_${num(this.roleVo?.roleId)}`) return true;
     const lineUp = new Set((this.ownFormation(FormationType.treasureAtk)?.getHeroVos() ?? []).map((h) => h.heroJsonId));
-    const standing = listField(treasure, "treasureHeroVos").filter((t) => {
-      const hero: unknown = ask(t, "getHeroInFightVo", null);
-      return num(field(t, "leftSoldierNumPercent")) > 0 && lineUp.has(num(field(hero, "heroJsonId")));
-    }).length;
-    const level: unknown = ask(treasure, "getCurTreasureLevelVo", null);
-    const finalTaken = listField(level, "gridVos").some((grid) => {
-      const row: unknown = ask(grid, "getJsonInfo", null);
-      return num(field(row, "type")) === TreasureMapEleType.finalBox && truthy(field(grid, "isCompleted"));
-    });
+    const standing = treasure.treasureHeroVos.filter((t) => t.leftSoldierNumPercent > 0 && lineUp.has(t.getHeroInFightVo()?.heroJsonId ?? -1)).length;
+    const level = treasure.getCurTreasureLevelVo();
+    const finalTaken = (level?.gridVos ?? []).some((grid) => num(grid.getJsonInfo()?.type) === TreasureMapEleType.finalBox && grid.isCompleted);
     return !finalTaken && standing >= 2;
   }
 

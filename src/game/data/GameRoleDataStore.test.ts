@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import { RuinExplorationVo } from "./roledata/activity/ruinexploration/RuinExplorationVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { director, localStorage, Log, Node, useStorageBackend } from "#engine";
 import { LoginSdkType } from "#game/global/platform/LoginSdkType";
@@ -6,7 +8,6 @@ import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GameRoleDataStore, RoleFlagKey, notify_fold_delay, notify_min_interval, notify_stall_limit } from "./GameRoleDataStore.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
-import { LoginPartVo } from "./LoginPartVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
@@ -181,7 +182,7 @@ describe("currencies", () => {
   ])("getCurrencyNum of %s", (_name, id, expected) => {
     Store.roleVo.goldNew = 11;
     Store.unionInfo = new UnionInfo({ crystal: 22 });
-    Store.ruinExplorationVo = new LoginPartVo().init({ keyNum: 33 });
+    Store.ruinExplorationVo = new RuinExplorationVo().init({ keyNum: 33 });
     expect(Store.getCurrencyNum(id)).toBe(expected);
   });
 
@@ -200,7 +201,7 @@ describe("currencies", () => {
   });
 
   it("spending white pearls tells their listeners", () => {
-    Store.roleFishInfo = new LoginPartVo().init({ whitePearlNum: 8 });
+    Store.roleFishInfo = new RoleFishInfo().init({ whitePearlNum: 8 });
     const pearls = heard<number>();
     Store.addFishWhitePearlNumListener(new Node("fish"), pearls.cb);
     expect(Store.subByCurrencyType(CurrencyType.whitePearl, 3)).toBe(true);
@@ -241,7 +242,7 @@ describe("building from the login reply", () => {
     const gold = heard<number>();
     Store.addGoldChangeListener(new Node("bar"), gold.cb);
     const role = Store.roleVo;
-    const fish = (Store.roleFishInfo = new LoginPartVo().init({ whitePearlNum: 1 }));
+    const fish = (Store.roleFishInfo = new RoleFishInfo().init({ whitePearlNum: 1 }));
     Store.initByLoginResp({ roleVo: { roleId: 42, goldNew: 500 }, roleFishInfo: { whitePearlNum: 6 }, itemVos: [{ jsonId: 9, num: 2 }] });
     expect(Store.roleVo).toBe(role);
     expect(Store.roleFishInfo).toBe(fish);

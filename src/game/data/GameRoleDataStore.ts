@@ -77,6 +77,7 @@ import { RoleVo } from "./roledata/RoleVo.ts";
 import type { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
 import type { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { FormationStore, type FormationStoreView } from "#game/modules/corefight/FormationStore";
+import type { LookupRoleData } from "./StaticLookupTypes.ts";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { FormationVo, type FormationVoProto } from "#game/modules/corefight/FormationVo";
 
@@ -133,6 +134,7 @@ export const RoleFlagKey = {
   musicVolume: "role_musicVolume",
   effectVolume: "role_effectVolume",
   tapTapLoginShown: "role_tapTapLoginShown",
+  greenHeroNoticeShown: "role_greenHeroNoticeShown",
   tapTapBindReward: "role_tapTapBindReward",
   fishOrderNoWarn: "role_fishOrderNoWarn",
   fishOrderNoWarnDay: "role_fishOrderNoWarnDay",
@@ -216,12 +218,6 @@ interface TechnologyStore {
   initHeroMeritVos(messages: readonly ProtoFields[] | null | undefined): void;
 }
 
-/** What the store reads of the treasure-place record. */
-interface TreasurePlaceRecordView {
-  curLevel?: number;
-  nowRoleTreasurePlaceFormationAndCurseInfoVo: { curCanUsedRaceTypes: readonly number[] };
-}
-
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
@@ -251,8 +247,46 @@ const prepared_parts: readonly PartMember[] = [
   "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo", "countActiveVo",
 ];
 
+/** Prepared records whose class their feature registers: none until it does, never a bare part. */
+const feature_prepared_parts: ReadonlySet<PartMember> = new Set(["roleCheckInVo", "lineMissionsVo", "roleDiscountGiftMainVo", "countActiveVo"]);
+
 /** Records every login makes, from the reply's part or empty when it brings none. */
 const login_made_parts: readonly PartMember[] = ["roleCrossServerInfo", "roleCrossServerActivity1Info", "crossServerActivity1Info", "crossServerActivity1Stage2Info"];
+
+/**
+ * The record class each part of the login reply is kept in, by member. The store builds the
+ * ones below itself; a feature whose record reads the store (so the store cannot import it)
+ * adds its entry beside its registration:
+ *   declare module "#game/data/GameRoleDataStore" { interface LoginPartClasses { monthCardVo: MonthCardVo } }
+ * A part without an entry stays a `LoginPartVo`, read by field name.
+ */
+export interface LoginPartClasses {
+  roleActivityInfoVo: RoleActivityInfoVo;
+  recruitActivityVo: RecruitRewardVo;
+  friendHeroInfoVo: FriendHeroInfoVo;
+  friendData: FriendDataVo;
+  roleLaborInfo: RoleLaborInfo;
+  roleRechargeInfo: RoleRechargeInfo;
+  userRechargeVo: UserRechargeVo;
+  roleCommerceInfo: RoleCommerceInfo;
+  roleHeirloomInfoVo: HeirloomInfoVo;
+  wishingTreeInfo: RoleWishingTreeInfoVo;
+  worldTalkDataVo: WorldTalkDataVo;
+  emailDataVo: EmailDataVo;
+  roleRecHeroMainVo: RoleRecHeroMainVo;
+  roleYuebingVoteInfo: RoleYuebingVoteInfo;
+  roleTalismanInfoVo: RoleTalismanInfoVo;
+  drawVo: DrawVo;
+  tacticMainVo: TacticMainVo;
+  roleSoldierAttributeInfo: RoleSoldierAttributeInfoVo;
+  castleInfoVo: CastleInfoVo;
+  assistantGovInfoVo: CheckPointInfoVo;
+  assistantShopInfoVo: ShopInfoVo;
+  roleTreasureInfo: TreasureInfo;
+}
+
+/** A member whose part has its own class. */
+export type ClassedPart = keyof LoginPartClasses & PartMember;
 
 /** Records built by their features; the others stay as the reply sent them. */
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
@@ -261,7 +295,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   friendData: () => new FriendDataVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
-  roleRechargeInfo: () => new RoleRechargeInfo(() => (GameRoleDataStore.userRechargeVo instanceof UserRechargeVo ? GameRoleDataStore.userRechargeVo : null)),
+  roleRechargeInfo: () => new RoleRechargeInfo(() => GameRoleDataStore.userRechargeVo),
   userRechargeVo: () => new UserRechargeVo(),
   roleCommerceInfo: () => new RoleCommerceInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
@@ -277,10 +311,10 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   castleInfoVo: () => new CastleInfoVo(),
   assistantGovInfoVo: () => new CheckPointInfoVo(),
   assistantShopInfoVo: () => new ShopInfoVo(),
-};
+} satisfies { [K in ClassedPart]?: () => LoginPartClasses[K] };
 
 /** A feature's own class for a part of the login reply, registered by the record's module before the first login. */
-export function registerLoginPartClass(member: PartMember, make: () => LoginPartVo): void {
+export function registerLoginPartClass<K extends ClassedPart>(member: K, make: () => LoginPartClasses[K]): void {
   part_classes[member] = make;
 }
 
@@ -288,18 +322,25 @@ function loginPart(member: PartMember): LoginPartVo {
   return part_classes[member]?.() ?? new LoginPartVo();
 }
 
-/** Record questions answered by the rest of the store chain, forwarded when they exist. */
-const forwarded_record_questions = [
-  "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
-  "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
-  "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
-  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint", "getEquipScoreLevel", "goddessDrawIsOpen",
-] as const;
+/**
+ * What the rest of the store chain answers for the readers below the store. The
+ * facade gives it, where the whole chain is known, so a question the chain cannot
+ * answer fails to compile there.
+ */
+export interface ChainQuestions {
+  record: Pick<
+    RoleRecordStoreView,
+    | "hadPassChapter" | "getUnionId" | "getCastleLevel" | "getCastleHeroLevelCap" | "getHeroInFightById" | "getHeroById"
+    | "getFormationByType" | "getAllFormations" | "checkAHeroCanCharge" | "checkCostEnough" | "hadPassCheckpoint"
+    | "getItemOrCurrencyNum" | "findTechnologyByJsonId" | "getCheckpoint" | "getEquipScoreLevel" | "goddessDrawIsOpen"
+  >;
+  formation: Pick<FormationStoreView, "getHeroInFightById" | "getFormationByType" | "getTreasurePlaceAllowedRaces" | "isHeroDeadInTreasure" | "canShowNewComerTip">;
+  lookups: Pick<LookupRoleData, "hadPassChapter" | "getRechargeVo">;
+}
 
-const forwarded_formation_questions = [
-  "getHeroInFightById", "getFormationByType", "canUseFellowshipHero", "getTreasurePlaceAllowedRaces",
-  "isHeroDeadInTreasure", "canShowNewComerTip",
-] as const;
+/** What one level of the chain answers itself; the facade's `ChainQuestions` must answer them all. */
+export type ChainAnswers = { [K in keyof ChainQuestions]: Partial<ChainQuestions[K]> };
+
 
 /** Recharge-order states still to finish after a login. */
 const open_order_states = new Set(["waitingVerify", "verifySuc"]);
@@ -380,10 +421,10 @@ export class GameRoleDataStore {
   declare static iosPendingRechargeInfos: ProtoFields[];
   declare static optionalGiftPackVos: OptionalGiftPackVo[];
   // the records kept as the login reply sent them
-  declare static castleInfoVo: CastleInfoVo | LoginPartVo | null;
+  declare static castleInfoVo: CastleInfoVo | null;
   /** Which heroes were spent on which hero; from the login reply. */
   declare static heroStarUpConsumeVo: HeroStarUpConsumeVo;
-  declare static friendHeroInfoVo: LoginPartVo | null;
+  declare static friendHeroInfoVo: FriendHeroInfoVo | null;
   declare static tacticMainVo: TacticMainVo | null;
   declare static roleSoldierAttributeInfo: RoleSoldierAttributeInfoVo | null;
   declare static barrackVo: LoginPartVo | null;
@@ -398,7 +439,7 @@ export class GameRoleDataStore {
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
   declare static roleCommerceInfo: RoleCommerceInfo | null;
-  declare static roleTerritoryEditMainVo: LoginPartVo | null;
+  declare static roleTerritoryEditMainVo: LoginPartClasses["roleTerritoryEditMainVo"] | null;
   /** The campaign progress; `checkpointVos` is its list. */
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
   /** The final battle; none before the first login. */
@@ -406,8 +447,8 @@ export class GameRoleDataStore {
   declare static roleTopArenaInfo: RoleTopArenaInfoVo | null;
   declare static roleTreasureInfo: TreasureInfo | null;
   /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
-  declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
-  declare static roleLaborInfo: LoginPartVo | null;
+  declare static treasurePlaceInfoVo: LoginPartClasses["treasurePlaceInfoVo"] | null;
+  declare static roleLaborInfo: RoleLaborInfo | null;
   /** The player's scramble state; an empty one before the login. */
   declare static roleCityScrambleInfo: RoleCityScrambleInfo;
   /** The defence-report alert; the login creates it. */
@@ -416,57 +457,57 @@ export class GameRoleDataStore {
   /** The player's own entry of the union's members; none outside a union. */
   declare static unionMember: UnionMemberVo | null;
   declare static friendData: FriendDataVo | null;
-  declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
-  declare static emailDataVo: EmailDataVo | LoginPartVo | null;
-  declare static roleQuestionnaireVo: LoginPartVo | null;
-  declare static roleRechargeInfo: LoginPartVo | null;
-  declare static userRechargeVo: LoginPartVo | null;
-  declare static monthCardVo: LoginPartVo | null;
-  declare static growingFundVo: LoginPartVo | null;
-  declare static singleZeroBuyVos: LoginPartVo | null;
-  declare static rechargeBackVo: LoginPartVo | null;
-  declare static newComerGiftMainVo: LoginPartVo | null;
-  declare static roleTriggerGiftVo: LoginPartVo | null;
-  declare static roleDiscountGiftMainVo: LoginPartVo | null;
-  declare static roleValueAddedProjectInfoVo: LoginPartVo | null;
-  declare static watchVideoInfo: LoginPartVo | null;
-  declare static AdDraw30Vo: LoginPartVo | null;
+  declare static worldTalkDataVo: WorldTalkDataVo | null;
+  declare static emailDataVo: EmailDataVo | null;
+  declare static roleQuestionnaireVo: LoginPartClasses["roleQuestionnaireVo"] | null;
+  declare static roleRechargeInfo: RoleRechargeInfo | null;
+  declare static userRechargeVo: UserRechargeVo | null;
+  declare static monthCardVo: LoginPartClasses["monthCardVo"] | null;
+  declare static growingFundVo: LoginPartClasses["growingFundVo"] | null;
+  declare static singleZeroBuyVos: LoginPartClasses["singleZeroBuyVos"] | null;
+  declare static rechargeBackVo: LoginPartClasses["rechargeBackVo"] | null;
+  declare static newComerGiftMainVo: LoginPartClasses["newComerGiftMainVo"] | null;
+  declare static roleTriggerGiftVo: LoginPartClasses["roleTriggerGiftVo"] | null;
+  declare static roleDiscountGiftMainVo: LoginPartClasses["roleDiscountGiftMainVo"] | null;
+  declare static roleValueAddedProjectInfoVo: LoginPartClasses["roleValueAddedProjectInfoVo"] | null;
+  declare static watchVideoInfo: LoginPartClasses["watchVideoInfo"] | null;
+  declare static AdDraw30Vo: LoginPartClasses["AdDraw30Vo"] | null;
   declare static roleMissionVoInfo: RoleMissionInfoVo;
-  declare static activityTimeMainVo: LoginPartVo | null;
-  declare static roleActivityInfoVo: RoleActivityInfoVo | LoginPartVo | null;
-  declare static recruitActivityVo: LoginPartVo | null;
-  declare static roleCheckInVo: LoginPartVo | null;
-  declare static roleActCheckInVo: LoginPartVo | null;
+  declare static activityTimeMainVo: LoginPartClasses["activityTimeMainVo"] | null;
+  declare static roleActivityInfoVo: RoleActivityInfoVo | null;
+  declare static recruitActivityVo: RecruitRewardVo | null;
+  declare static roleCheckInVo: LoginPartClasses["roleCheckInVo"] | null;
+  declare static roleActCheckInVo: LoginPartClasses["roleActCheckInVo"] | null;
   declare static drawVo: DrawVo | null;
-  declare static luckCardVo: LoginPartVo | null;
-  declare static countActiveVo: LoginPartVo | null;
-  declare static inheritRoadMainVo: LoginPartVo | null;
-  declare static legendChallengeInfo: LoginPartVo | null;
-  declare static newYearGiftInfo: LoginPartVo | null;
-  declare static wishingTreeInfo: LoginPartVo | null;
-  declare static turntableRewards: LoginPartVo | null;
-  declare static roleProofMainVo: LoginPartVo | null;
-  declare static roleKingGertInfo2: LoginPartVo | null;
-  declare static roleActiveOrderMainVo: LoginPartVo | null;
-  declare static roleChampagneMissionMainVo: LoginPartVo | null;
-  declare static roleHeroRoadActivityInfo: LoginPartVo | null;
-  declare static roleHeroTransformMainVo: LoginPartVo | null;
-  declare static roleFragmentActivityInfo: LoginPartVo | null;
-  declare static roleThieveInfo: LoginPartVo | null;
-  declare static activeBossChallengeVo: LoginPartVo | null;
-  declare static roleRecHeroMainVo: RoleRecHeroMainVo | LoginPartVo | null;
-  declare static roleYuebingVoteInfo: LoginPartVo | null;
+  declare static luckCardVo: LoginPartClasses["luckCardVo"] | null;
+  declare static countActiveVo: LoginPartClasses["countActiveVo"] | null;
+  declare static inheritRoadMainVo: LoginPartClasses["inheritRoadMainVo"] | null;
+  declare static legendChallengeInfo: LoginPartClasses["legendChallengeInfo"] | null;
+  declare static newYearGiftInfo: LoginPartClasses["newYearGiftInfo"] | null;
+  declare static wishingTreeInfo: RoleWishingTreeInfoVo | null;
+  declare static turntableRewards: LoginPartClasses["turntableRewards"] | null;
+  declare static roleProofMainVo: LoginPartClasses["roleProofMainVo"] | null;
+  declare static roleKingGertInfo2: LoginPartClasses["roleKingGertInfo2"] | null;
+  declare static roleActiveOrderMainVo: LoginPartClasses["roleActiveOrderMainVo"] | null;
+  declare static roleChampagneMissionMainVo: LoginPartClasses["roleChampagneMissionMainVo"] | null;
+  declare static roleHeroRoadActivityInfo: LoginPartClasses["roleHeroRoadActivityInfo"] | null;
+  declare static roleHeroTransformMainVo: LoginPartClasses["roleHeroTransformMainVo"] | null;
+  declare static roleFragmentActivityInfo: LoginPartClasses["roleFragmentActivityInfo"] | null;
+  declare static roleThieveInfo: LoginPartClasses["roleThieveInfo"] | null;
+  declare static activeBossChallengeVo: LoginPartClasses["activeBossChallengeVo"] | null;
+  declare static roleRecHeroMainVo: RoleRecHeroMainVo | null;
+  declare static roleYuebingVoteInfo: RoleYuebingVoteInfo | null;
 
-  declare static roleYuandanActivityVo: LoginPartVo | null;
-  declare static lineMissionsVo: LoginPartVo | null;
-  declare static ruinExplorationVo: LoginPartVo | null;
-  declare static roleFishInfo: LoginPartVo | null;
-  declare static roleCrossServerInfo: LoginPartVo | null;
-  declare static roleCrossServerActivity1Info: LoginPartVo | null;
-  declare static crossServerActivity1Info: LoginPartVo | null;
-  declare static crossServerActivity1Stage2Info: LoginPartVo | null;
-  declare static assistantGovInfoVo: CheckPointInfoVo | LoginPartVo | null;
-  declare static assistantShopInfoVo: ShopInfoVo | LoginPartVo | null;
+  declare static roleYuandanActivityVo: LoginPartClasses["roleYuandanActivityVo"] | null;
+  declare static lineMissionsVo: LoginPartClasses["lineMissionsVo"] | null;
+  declare static ruinExplorationVo: LoginPartClasses["ruinExplorationVo"] | null;
+  declare static roleFishInfo: LoginPartClasses["roleFishInfo"] | null;
+  declare static roleCrossServerInfo: LoginPartClasses["roleCrossServerInfo"] | null;
+  declare static roleCrossServerActivity1Info: LoginPartClasses["roleCrossServerActivity1Info"] | null;
+  declare static crossServerActivity1Info: LoginPartClasses["crossServerActivity1Info"] | null;
+  declare static crossServerActivity1Stage2Info: LoginPartClasses["crossServerActivity1Stage2Info"] | null;
+  declare static assistantGovInfoVo: CheckPointInfoVo | null;
+  declare static assistantShopInfoVo: ShopInfoVo | null;
 
   // change listeners
   declare static goldValChangeListeners: ListenerList;
@@ -589,7 +630,7 @@ export class GameRoleDataStore {
     for (const member of login_part_members) this[member] = null;
     this.roleSyntheticBuildingInfo = null;
     const parts = this as unknown as Record<PartMember, LoginPartVo | null>;
-    for (const member of prepared_parts) parts[member] = loginPart(member);
+    for (const member of prepared_parts) parts[member] = feature_prepared_parts.has(member) ? (part_classes[member]?.() ?? null) : loginPart(member);
 
     this.goldValChangeListeners = new ListenerList();
     this.arenaCoinValChangeListeners = new ListenerList();
@@ -638,18 +679,40 @@ export class GameRoleDataStore {
     this.registerWithReaders();
   }
 
+  /**
+   * The chain's answers, each level adding its own to those above it (a chain
+   * used below the facade, as in unit tests, still answers what it holds);
+   * a question nobody answers keeps the reader's fallback.
+   */
+  protected static chainQuestions(): ChainAnswers {
+    return {
+      record: {
+        getUnionId: () => this.getUnionId(),
+        getCastleLevel: () => this.getCastleLevel(),
+        getCastleHeroLevelCap: () => this.getCastleHeroLevelCap(),
+        getItemOrCurrencyNum: (id) => this.getItemOrCurrencyNum(id),
+      },
+      formation: {
+        getTreasurePlaceAllowedRaces: () => this.getTreasurePlaceAllowedRaces(),
+        canShowNewComerTip: (tipJsonId) => this.canShowNewComerTip(tipJsonId),
+      },
+      lookups: {},
+    };
+  }
+
   /** The modules below the store cannot import it; they get a view that forwards to the current members. */
   private static registerWithReaders(): void {
     const self = this;
+    const chain = this.chainQuestions();
     LocalStorageUtil.roleIdSource = () => this.roleNum("roleId");
     LoadResUtil.setBuildingsVo({ findOneByType: (kind) => this.findBuildingByType(kind) });
     GameStaticDataManager.setRoleData({
       get vipLevel() {
         return self.roleNum("vipLevel");
       },
-      hadPassChapter: (chapter) => this.forward("hadPassChapter", false, chapter),
+      hadPassChapter: (chapter) => chain.lookups.hadPassChapter?.(chapter) ?? false,
       getItemNum: (itemId) => this.getItemOrCurrencyNum(itemId),
-      getRechargeVo: (rechargeJsonId) => this.forward("getRechargeVo", null, rechargeJsonId),
+      getRechargeVo: (rechargeJsonId) => chain.lookups.getRechargeVo?.(rechargeJsonId) ?? null,
     });
     const recordView: Partial<RoleRecordStoreView> = {
       get roleId() {
@@ -667,17 +730,18 @@ export class GameRoleDataStore {
       getCivilizationStatueVos: () => this.civilizationStatueVos,
       getUnionPost: () => this.unionMember?.unionPost ?? 0,
       isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
+      getHouseGrowUpTechAddition: () => CityEnhance.getTechBuildingEnhance(BuildingType.house),
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
       getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
       getRoleCommerceInfo: () => this.roleCommerceInfo,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
-      getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),
+      getRoleTalismanInfoVo: () => this.roleTalismanInfoVo,
     };
     UnionInfo.valueListener = (field, value) =>
       this.notifyChange(field === "crystal" ? this.unionCrystalChangeListeners : this.unionActivenessChangeListeners, value, undefined);
-    RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
+    RoleRecordStore.setView(Object.assign(recordView, chain.record));
     UnionRecordStore.setView({
       getUnionInfo: () => this.unionInfo,
       getUnionMember: () => this.unionMember,
@@ -689,7 +753,7 @@ export class GameRoleDataStore {
       },
       getHeroInFightVos: () => this.heroInFightVos,
     };
-    FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
+    FormationStore.setView(Object.assign(formationView, chain.formation));
     RoleLaborInfo.store = {
       laborMsgVos: () => this.laborMsgVos as LaborMsgVo[],
       notifyHorns: () => this.notifyCatchSlaveNumsChange(),
@@ -697,26 +761,6 @@ export class GameRoleDataStore {
       getHeroById: (heroId) => this.heroVos.find((h) => h.heroId === heroId),
       getHeroInFightById: (heroId) => this.heroInFightVos.find((h) => h.heroId === heroId),
     };
-  }
-
-  /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */
-  private static forwarding<V extends object>(view: V, names: readonly string[]): V {
-    for (const name of names) {
-      Object.defineProperty(view, name, {
-        enumerable: true,
-        get: () => {
-          const op: unknown = Reflect.get(this, name);
-          return typeof op === "function" ? (...args: unknown[]) => Reflect.apply(op, this, args) : undefined;
-        },
-      });
-    }
-    return view;
-  }
-
-  /** Calls an operation the rest of the chain provides, or answers `fallback` when it does not. */
-  private static forward<T>(name: string, fallback: T, ...args: unknown[]): T {
-    const op: unknown = Reflect.get(this, name);
-    return typeof op === "function" ? (Reflect.apply(op, this, args) as T) : fallback;
   }
 
   private static roleNum(field: string): number {
@@ -1294,8 +1338,9 @@ export class GameRoleDataStore {
   }
 
   /** A feature's own record class for a part of the login reply, registered at start. */
-  static registerLoginPart(member: PartMember, make: () => LoginPartVo): void {
+  static registerLoginPart<K extends ClassedPart>(member: K, make: () => LoginPartClasses[K]): void {
     part_classes[member] = make;
+    if (feature_prepared_parts.has(member)) (this as unknown as Record<PartMember, LoginPartVo | null>)[member] ??= make();
   }
 
   // ---- global events
@@ -1381,9 +1426,7 @@ export class GameRoleDataStore {
   }
 
   private static handToLuckyFlip(missionVo: MissionVo): void {
-    const flip = this.luckCardVo?.get("luckyFlipVo");
-    const setMissionVo: unknown = flip !== null && typeof flip === "object" ? Reflect.get(flip, "setMissionVo") : undefined;
-    if (typeof setMissionVo === "function") Reflect.apply(setMissionVo, flip, [missionVo]);
+    this.luckCardVo?.luckyFlipVo?.setMissionVo(missionVo);
   }
 
   // ---- local flags: login and account (not per role: they are read before a role is known)
@@ -1465,6 +1508,13 @@ export class GameRoleDataStore {
   }
   static saveHaveShowTapTapLogin(): void {
     saveFlag(RoleFlagKey.tapTapLoginShown, true);
+  }
+  /** The green-hero trade notice is due once for each role: until it has been closed. */
+  static needShowConfirmChangeGreenHero(): boolean {
+    return !readFlag(RoleFlagKey.greenHeroNoticeShown);
+  }
+  static saveHaveShowConfirmChangeGreenHero(): void {
+    saveFlag(RoleFlagKey.greenHeroNoticeShown, true);
   }
   static getHaveReceiveTapTapBindReward(): boolean {
     return readFlag(RoleFlagKey.tapTapBindReward);

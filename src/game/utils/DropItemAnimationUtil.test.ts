@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
+import { RoleYuandanActivityVo } from "#game/data/roledata/activity/yuanDan_NewYearDay/RoleYuandanActivityVo";
 import { Component, director, Log, Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { fakeCity, rewardStage, type FakeCityUI, type RewardStage } from "#test/support/rewardFixture";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameContext } from "#game/GameContext";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { DropItemAnimationUtil } from "./DropItemAnimationUtil.ts";
@@ -25,7 +26,7 @@ beforeEach(async () => {
   start.group = "ui";
   start.setPosition(-100, 0);
   stage.functionParent.addChild(start);
-  GameRoleDataManager.roleYuandanActivityVo = new LoginPartVo().init({ boxKeyNum: 0 });
+  GameRoleDataManager.roleYuandanActivityVo = new RoleYuandanActivityVo().init({ boxKeyNum: 0 });
 });
 
 /** Runs the flights out (every icon lands within 1 s). */
@@ -176,10 +177,10 @@ describe("crediting mends", () => {
   });
 
   it("lucky flips are credited as the reward granting credits them", async () => {
-    GameRoleDataManager.luckCardVo = new LoginPartVo().init({ luckyFlipVo: { flipNum: 1 } });
+    GameRoleDataManager.luckCardVo = new LuckCardVo().init({ luckyFlipVo: { flipNum: 1 } });
     DropItemAnimationUtil.doDropAnimation(start, { type: 5, jsonId: 100028, num: 3 });
     await land();
-    expect(GameRoleDataManager.luckCardVo.get("luckyFlipVo")).toEqual({ flipNum: 4 });
+    expect(GameRoleDataManager.luckCardVo?.luckyFlipVo.flipNum).toBe(4);
   });
 
   it.each([

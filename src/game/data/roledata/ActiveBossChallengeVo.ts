@@ -7,6 +7,12 @@ import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { bossFightTimeLeftFor } from "./bossChallengeClock.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    activeBossChallengeVo: ActiveBossChallengeVo;
+  }
+}
+
 /** The damages the client keeps, newest last. */
 const KEPT_HURTS = 10;
 

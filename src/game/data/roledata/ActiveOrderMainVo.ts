@@ -8,6 +8,12 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActiveOrderVo, unlockOnDay } from "./ActiveOrderVo.ts";
 import { MissionState } from "./MissionState.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleActiveOrderMainVo: ActiveOrderMainVo;
+  }
+}
+
 const DAY_MS = 86_400_000;
 const REFRESH_MS = 28_800_000;
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import type { LoginPartVo } from "#game/data/LoginPartVo";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { GameContext } from "#game/GameContext";
 import { CycleActivityVo } from "./CycleActivityVo.ts";
 
@@ -19,7 +20,11 @@ beforeEach(() => {
     [task(1, "draw", 1, 10), task(2, "draw", 2, 30), task(3, "speedUp", 1, 300), task(4, "arena", 1, 3), task(5, "arena", 2, 10), task(6, "topArena", 1, 5)].map((r) => [r.id, r]),
   ) as unknown as typeof T.activeCountTaskJsonInfoMap;
   T.activeCountGiftJsonInfoMap = Object.fromEntries([gift(11, "draw", 900), gift(12, "draw", ""), gift(21, "speedUp", "")].map((r) => [r.id, r])) as unknown as typeof T.activeCountGiftJsonInfoMap;
-  M.activityTimeMainVo = { getActivityTimeVoByType: (k: string) => (k === "countActive" ? { shouldShow: () => open } : null) } as unknown as LoginPartVo;
+  const schedule = new ActivityTimeMainVo();
+  const countActive = new ActivityTimeVo();
+  vi.spyOn(countActive, "shouldShow").mockImplementation(() => open);
+  vi.spyOn(schedule, "getActivityTimeVoByType").mockImplementation((k) => (k === "countActive" ? countActive : null));
+  M.activityTimeMainVo = schedule;
   GameContext.cityContext = { cityUI: { refreshCountActTip: refreshes } } as unknown as typeof GameContext.cityContext;
 });
 

@@ -8,6 +8,12 @@ import type { ActiveCountTaskJsonInfo } from "#game/data/static/ActiveCountTaskJ
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    countActiveVo: CycleActivityVo;
+  }
+}
+
 /** A stage has this many turns. */
 export const cycle_turns = 4;
 /** From this role level speed-ups may be donated directly in stage 2. */

@@ -12,6 +12,12 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { FragmentActivityHeroVo, HERO_MAX_LOVE_NUM, MAX_RECEIVE_TIME } from "./FragmentActivityHeroVo.ts";
 import { FragmentActivityItemState } from "./FragmentActivityItemState.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleFragmentActivityInfo: FragmentActivityMainVo;
+  }
+}
+
 const whole = (v: unknown): number => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0);
 const records = (v: unknown): ProtoFields[] => (Array.isArray(v) ? v.filter((x): x is ProtoFields => x !== null && typeof x === "object") : []);
 

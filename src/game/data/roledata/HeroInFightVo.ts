@@ -623,7 +623,7 @@ export class HeroInFightVo {
   checkCanStarCharge(): boolean {
     if (this.completeStarEvolutions.length >= MAX_STAR_EVOLUTIONS) return false;
     const store = RoleRecordStore.view;
-    return GameStaticDataManager.getHeroStarEvolutionByHeroJsonId(this.heroJsonId).some((row) => store.checkAHeroCanCharge(this, Number(row.id)));
+    return GameStaticDataManager.getHeroStarEvolutionByHeroJsonId(this.heroJsonId).some((row) => store.checkAHeroCanCharge(this, row));
   }
 
   /** Specialisation opens with the hero's first specialisation row. */
@@ -783,6 +783,11 @@ export class HeroInFightVo {
 
   getShareHeroVo(): HeroInFightVo | undefined {
     return this.shareHeroId > 0 ? (RoleRecordStore.view.getHeroInFightById(this.shareHeroId) ?? undefined) : undefined;
+  }
+
+  /** The UR hero this hero shares its star and level with; none when unbound. */
+  getSharedToHeroVo(): HeroInFightVo | undefined {
+    return this.shareToHeroId > 0 ? (RoleRecordStore.view.getHeroInFightById(this.shareToHeroId) ?? undefined) : undefined;
   }
 
   setSharedToHeroId(heroId: number): void {

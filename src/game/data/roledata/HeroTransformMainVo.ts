@@ -8,6 +8,12 @@ import type { HeroInFightVo } from "./HeroInFightVo.ts";
 import { MissionCategory } from "./MissionCategory.ts";
 import { MissionVo } from "./MissionVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleHeroTransformMainVo: HeroTransformMainVo;
+  }
+}
+
 /** The rolled item: a stack that stands for a hero. */
 export interface TransformItem {
   type: number;

@@ -3,7 +3,6 @@ import { localStorage } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import type { LoginPartVo } from "#game/data/LoginPartVo";
 import { EquipJsonInfo } from "#game/data/static/EquipJsonInfo";
 import { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { NewcomerGiftJsonInfo } from "#game/data/static/NewcomerGiftJsonInfo";
@@ -19,7 +18,7 @@ const row = (id: number, name: string, rechargeJsonId: number): NewcomerGiftJson
   Object.assign(new NewcomerGiftJsonInfo(), { id, name, rechargeJsonId, rewards: "i*100002*10;i*100001*20;i*100003*30" });
 const entry = (jsonId: number, day = 0, rechargeTime = 0, receivedDay: number[] = []): ProtoFields => ({ jsonId, day, rechargeTime, receivedDay });
 
-let savedSchedule: LoginPartVo | null;
+let savedSchedule: ActivityTimeMainVo | null;
 let chain: NewComerGiftMainVo;
 
 beforeEach(() => {

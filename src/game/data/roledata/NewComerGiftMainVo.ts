@@ -15,6 +15,12 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NewComerGiftVo } from "./NewComerGiftVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    newComerGiftMainVo: NewComerGiftMainVo;
+  }
+}
+
 const TIP_KEY = "FirstPackDailyTipFlag";
 const VIP_POINT_ITEMS: ReadonlySet<number> = new Set([207001, 207002, 207003, 207004]);
 const EQUIPMENT_PREVIEW: ReadonlySet<string> = new Set(["force", "command", "strategy"]);

@@ -5,6 +5,13 @@ import { GameConfig } from "#game/global/GameConfig";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleCheckInVo: RoleCheckInVo;
+    roleActCheckInVo: RoleCheckInVo;
+  }
+}
+
 /** The last day of the registration check-in; past it the city offers no entry. */
 export const check_in_last_day = 7;
 const chapter_that_opens_the_layer = 3;

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, localStorage } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import { PushGiftJsonInfo } from "#game/data/static/PushGiftJsonInfo";
-import type { LoginPartVo } from "#game/data/LoginPartVo";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { GameConfig } from "#game/global/GameConfig";
 import { DiscountGiftVo } from "./DiscountGiftVo.ts";
 import { PushGiftVo } from "./PushGiftVo.ts";
@@ -16,7 +16,7 @@ const pack = (id: number, extra: Partial<GiftPackJsonInfo> = {}): GiftPackJsonIn
   Object.assign(new GiftPackJsonInfo(), { id, activityType: "giftPack", type: 1, giftType: "justReceive", triggerTypeFront: "", buyNum: 1, limitHour: 2, rechargeId: 0, ...extra });
 let now: number;
 let store: RoleDiscountGiftMainVo;
-let savedSchedule: LoginPartVo | null;
+let savedSchedule: ActivityTimeMainVo | null;
 let giftPackShown = true;
 
 beforeEach(() => {
@@ -35,7 +35,9 @@ beforeEach(() => {
   T.pushGiftJsonInfoMap = { "1": Object.assign(new PushGiftJsonInfo(), { id: 1, type: 1, rechargeJsonId: 0, giftPackId: 5, rewards: "i*100002*300,i*100001*8000" }) };
   savedSchedule = M.activityTimeMainVo;
   giftPackShown = true;
-  M.activityTimeMainVo = { checkShouldShowByType: (k: string) => k === "giftPack" && giftPackShown } as unknown as LoginPartVo;
+  const schedule = new ActivityTimeMainVo();
+  vi.spyOn(schedule, "checkShouldShowByType").mockImplementation((k) => k === "giftPack" && giftPackShown);
+  M.activityTimeMainVo = schedule;
   store = new RoleDiscountGiftMainVo().init({ roleId: 42, discountGiftVos: [], newShowJsonIds: [] });
 });
 

@@ -8,6 +8,12 @@ import type { ProtoFields } from "#lib/Proto";
 import { DiscountGiftVo, scheduleShows } from "./DiscountGiftVo.ts";
 import { PushGiftVo } from "./PushGiftVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleDiscountGiftMainVo: RoleDiscountGiftMainVo;
+  }
+}
+
 /** The client-side triggers that unlock a granted pack. */
 export enum TriggerTypeFront {
   tradeCenter = "tradeCenter",

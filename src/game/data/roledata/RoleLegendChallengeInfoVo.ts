@@ -7,6 +7,12 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { LegendChallengeHeroTypeInfoVo } from "./LegendChallengeHeroTypeInfoVo.ts";
 import { legendEventDay, legendSpan, type LegendSpan } from "./legendChallengeDays.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    legendChallengeInfo: RoleLegendChallengeInfoVo;
+  }
+}
+
 const wholes = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n)) : []);
 
 /** The legend challenge's span now; null while its schedule has no entry. */

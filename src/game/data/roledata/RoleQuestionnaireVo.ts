@@ -9,6 +9,12 @@ import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleQuestionnaireVo: RoleQuestionnaireVo;
+  }
+}
+
 /** The kinds of questionnaire rows: surveys, and the texts of two activity pages. */
 export enum RequirementType {
   questionnaire = "questionnaire",

@@ -1,4 +1,5 @@
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
+import type { HeroStarEvolutionJsonInfo } from "#game/data/static/HeroStarEvolutionJsonInfo";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import type { HeroInCityVo } from "./HeroInCityVo.ts";
 import type { HeroInFightVo } from "./HeroInFightVo.ts";
@@ -56,15 +57,14 @@ export interface RoleRecordStoreView {
   getHeroInFightVos(): readonly HeroInFightVo[];
   getFormationByType(type: FormationType): RecordFormationView | null | undefined;
   getAllFormations(): readonly RecordFormationView[];
-  checkAHeroCanCharge(hero: HeroInFightVo, starEvolutionRowId: number): boolean;
+  /** Whether the roster holds what the star-evolution row asks to charge the hero. */
+  checkAHeroCanCharge(hero: HeroInFightVo, row: HeroStarEvolutionJsonInfo): boolean;
   /** The cost check of the UI kit without spending and without a tip. */
   checkCostEnough: CostEntryCheck;
   /** Whether the campaign checkpoint of that id was passed. */
   hadPassCheckpoint(checkpointId: number): boolean;
   /** The soldier a hero leads, as the global context picks it (technology may hold it back). */
   changeSoldierJsonId(heroRow: HeroJsonInfo, soldierJsonId?: number): number;
-  /** The build queues look again whether the VIP level now opens the second queue. */
-  refreshSecondBuildQueue(vipLevel: number): void;
   /** The player's building records (a visited friend's while visiting). */
   getBuildingsVo(): BuildingsVo | null;
   getCivilizationStatueVos(): readonly CivilizationStatueVo[];
@@ -118,7 +118,6 @@ const detached: RoleRecordStoreView = {
   checkCostEnough: () => false,
   hadPassCheckpoint: () => false,
   changeSoldierJsonId: (heroRow, soldierJsonId) => soldierJsonId ?? Number(heroRow.soldierJsonId ?? 0),
-  refreshSecondBuildQueue: () => undefined,
   getBuildingsVo: () => null,
   getCivilizationStatueVos: () => [],
   getItemOrCurrencyNum: () => 0,

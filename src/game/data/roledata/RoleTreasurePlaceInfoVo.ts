@@ -14,6 +14,12 @@ import { sendAndForget } from "#game/modules/pve/pveRequest";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { RoleTreasurePlaceFormationAndCurseInfoVo } from "./RoleTreasurePlaceFormationAndCurseInfoVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    treasurePlaceInfoVo: RoleTreasurePlaceInfoVo;
+  }
+}
+
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 /** One potion per four whole minutes; gained potions stop at the cap. */

@@ -5,6 +5,12 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ValueAddedProjectJsonInfo } from "#game/data/static/ValueAddedProjectJsonInfo";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleValueAddedProjectInfoVo: RoleValueAddedProjectsVo;
+  }
+}
+
 const isMessage = (m: unknown): m is ProtoFields => m !== null && typeof m === "object" && !Array.isArray(m);
 
 /** One value-added plan: bought and running, today's check-in, check-ins since the purchase. */

@@ -138,7 +138,6 @@ describe("RoleVo", () => {
 describe("RoleVo locks, tips, portraits and daily VIP points", () => {
   let castleLevel: number;
   let civilization: number[];
-  let queueChecks: number[];
   let role: RoleVo;
   beforeEach(() => {
     Log.capture();
@@ -146,7 +145,6 @@ describe("RoleVo locks, tips, portraits and daily VIP points", () => {
     UITipUtil.reset();
     castleLevel = 0;
     civilization = [];
-    queueChecks = [];
     role = new RoleVo();
     role.roleId = 7;
     RoleRecordStore.setView({
@@ -154,7 +152,6 @@ describe("RoleVo locks, tips, portraits and daily VIP points", () => {
       getCastleLevel: () => castleLevel,
       hadPassCheckpoint: (id) => id === 101,
       notifyRoleValueChange: (f, v) => (f === "civilizationVal" ? civilization.push(v) : undefined),
-      refreshSecondBuildQueue: (vip) => queueChecks.push(vip),
     });
     GameStaticDataTables.functionUnlockJsonInfo = { arenaOpenLevel: 5, trialOpenLevel: 3, governmentOpenPassId: 102 } as unknown as FunctionUnlockJsonInfo;
     GameStaticDataTables.checkpointJsonInfoMap = { 102: { id: 102, name: "1-2" } } as unknown as JsonInfoMap<CheckpointJsonInfo>;
@@ -226,11 +223,5 @@ describe("RoleVo locks, tips, portraits and daily VIP points", () => {
   ])("after %i login days: today %i, tomorrow %i free VIP points", (days, today, tomorrow) => {
     role.continueLogin = days;
     expect([role.todayReceiveVipExpNum, role.nextDayReceiveVipExpNum]).toEqual([today, tomorrow]);
-  });
-
-  it("checkSecondQueueUnlock hands the current VIP level to the build queues", () => {
-    role.vipLevel = 3;
-    role.checkSecondQueueUnlock();
-    expect(queueChecks).toEqual([3]);
   });
 });

@@ -401,10 +401,8 @@ export class RoleVo {
     return MAX_DAILY_VIP_EXP;
   }
 
-  /** After VIP points grew: the build queues decide whether the new level opens the second queue. */
-  checkSecondQueueUnlock(): void {
-    RoleRecordStore.view.refreshSecondBuildQueue(this.vipLevel);
-  }
+  /** After VIP points grew. The second queue's state comes with the server's queue message: nothing to change here. */
+  checkSecondQueueUnlock(): void {}
 
   private static dailyVipExp(days: number): number {
     return Math.min(MAX_DAILY_VIP_EXP, Math.max(1, days) * VIP_EXP_PER_LOGIN_DAY);

@@ -8,6 +8,12 @@ import type { ZeroBuyJsonInfo } from "#game/data/static/ZeroBuyJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    singleZeroBuyVos: SingleZeroBuyVos;
+  }
+}
+
 export const hour_ms = 3_600_000;
 /** The zero-cost page's free daily box. */
 export const zero_buy_box_product = 10001;

@@ -3,6 +3,12 @@ import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    watchVideoInfo: WatchVideoInfoVo;
+  }
+}
+
 const DAILY_LIMIT = 5;
 
 /**

@@ -1,9 +1,9 @@
 import { Easing, instantiate, isValid, Label, Log, tween, type Component, type Instantiable, type Node, type ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { I18nConfig } from "#base/i18n/I18nConfig";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { RoleQuestionnaireType } from "#game/data/roledata/RoleQuestionnaireVo";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -21,7 +21,9 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { ActivityRecords as R } from "./ActivityRecords.ts";
+import { activityCityUI } from "./activityCityUI.ts";
+import { ActivityMissingPage } from "./ActivityMissingPage.ts";
+import { activityPageOf } from "./activityPageRegistry.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 import { ActivityRulesLayer } from "./ActivityRulesLayer.ts";
 import { ActivityTagUI } from "./ActivityTagUI.ts";
@@ -260,7 +262,13 @@ export class ActivityMianLayerUI extends BaseLayer {
       const args = kind === ActivityRewardType.actCheckIn ? [false] : extra;
       // the proof pass page serves four kinds: it is told which
       if (proof_kinds.includes(kind) && args.length === 0) args.push(kind);
-      R.ask(page, "init", ...(prefab ? args : [kind, activityTabName(kind), ActivityRulesLayer.getRuleStrings(kind).length > 0]));
+      // a page that fails to start is logged; the window and its tabs go on
+      try {
+        const started = prefab ? activityPageOf(node.getComponents())?.init(...args) : node.getComponent(ActivityMissingPage)?.init(kind, activityTabName(kind), ActivityRulesLayer.getRuleStrings(kind).length > 0);
+        void Promise.resolve(started).catch((err: unknown) => Log.error(`activity window: the ${kind} page did not start`, err));
+      } catch (err) {
+        Log.error(`activity window: the ${kind} page did not start`, err);
+      }
       const refresh: unknown = Reflect.get(page, "refreshUI");
       if (typeof refresh === "function") this.activityRefreshCallback = (...args: unknown[]) => (refresh as (...a: unknown[]) => unknown).apply(page, args);
     }
@@ -305,35 +313,31 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tagOf(kind)?.setTipState(show);
   }
 
-  private cityUI(): object | null {
-    return R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null;
-  }
-
   tryRefreshCityActivityTip(): void {
-    if (this.refreshCityTip) R.ask(this.cityUI(), "refreshRechargeTip");
+    if (this.refreshCityTip) activityCityUI()?.refreshRechargeTip?.();
   }
 
   tryRefreshCityActivityRewardTip(): void {
-    if (this.refreshCityRewardTip) R.ask(this.cityUI(), "refreshActivityRewardTip");
+    if (this.refreshCityRewardTip) activityCityUI()?.refreshActivityRewardTip?.();
   }
 
   refreshOnSaleTip(): void {
     for (const [kind, id] of ON_SALE_RECORDS) {
-      const record = R.ask("roleRechargeInfo", "getRechargeVo", id);
-      this._refreshTagTip(kind, record !== null && typeof record === "object" && R.ask(record, "isReachesLimit") === false);
+      const record = M.roleRechargeInfo?.getRechargeVo(id);
+      this._refreshTagTip(kind, record?.isReachesLimit() === false);
     }
     this.tryRefreshCityActivityTip();
   }
 
   refreshGiftPackTipLayerTip(): void {
-    for (const [kind, id] of TRIGGER_GIFT_KINDS) this._refreshTagTip(kind, R.test("roleTriggerGiftVo", "checkCanShowTip", id));
+    for (const [kind, id] of TRIGGER_GIFT_KINDS) this._refreshTagTip(kind, M.roleTriggerGiftVo?.checkCanShowTip(id) === true);
     this.tryRefreshCityActivityTip();
   }
 
   refreshHeroMatchGiftPackTipLayerTip(): void {
     for (const kind of Object.values(ActivityType) as string[]) {
       if (!kind.includes(HERO_MATCH)) continue;
-      this._refreshTagTip(kind, R.test("roleTriggerGiftVo", "checkCanShowTip", Number(kind.slice(kind.indexOf(HERO_MATCH) + HERO_MATCH.length))));
+      this._refreshTagTip(kind, M.roleTriggerGiftVo?.checkCanShowTip(Number(kind.slice(kind.indexOf(HERO_MATCH) + HERO_MATCH.length))) === true);
     }
     this.tryRefreshCityActivityTip();
   }
@@ -347,48 +351,49 @@ export class ActivityMianLayerUI extends BaseLayer {
 
   /** The optional box draw's tab: a box to open with the wishes set, or a progress box to take. */
   refreshOptionalBoxActivityTip(): void {
-    this._refreshTagTip(ActivityType.optionalBox, R.test("roleActivityInfoVo", "haveOptionalBoxProgressBoxCanReceive") || R.test("roleActivityInfoVo", "canOpenOptionalBox"));
+    this._refreshTagTip(ActivityType.optionalBox, M.roleActivityInfoVo?.haveOptionalBoxProgressBoxCanReceive() === true || M.roleActivityInfoVo?.canOpenOptionalBox() === true);
     this.tryRefreshCityActivityTip();
   }
 
   /** The optional box packs' tab: a free pack waits. */
   refreshOptionalBoxGiftTip(): void {
-    this._refreshTagTip(ActivityType.optionalBoxPack, R.test("roleActivityInfoVo", "haveOptionalBoxFreeGift"));
+    this._refreshTagTip(ActivityType.optionalBoxPack, M.roleActivityInfoVo?.haveOptionalBoxFreeGift() === true);
     this.tryRefreshCityActivityTip();
   }
 
   /** The goddess tab: a turntable box or draw, or a free goddess pack left. */
   refreshGoddessGiftTip(): void {
-    const turntable = R.test("turntableRewards", "checkShouldShow") && (R.test("turntableRewards", "checkHaveBoxCanReceive") || R.test("turntableRewards", "canDoDraw") || R.test("turntableRewards", "checkFreePackCanReceive"));
-    this._refreshTagTip(ActivityType.goddessGift, turntable || R.test("roleActivityInfoVo", "haveGoddessFreeGift"));
+    const wheel = M.turntableRewards;
+    const turntable = wheel !== null && wheel.checkShouldShow() && (wheel.checkHaveBoxCanReceive() || wheel.canDoDraw() || wheel.checkFreePackCanReceive());
+    this._refreshTagTip(ActivityType.goddessGift, turntable || M.roleActivityInfoVo?.haveGoddessFreeGift() === true);
     this.tryRefreshCityActivityTip();
   }
 
   /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
   refreshRechargeBackRewardTip(): void {
-    this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
-    this._refreshTagTip(ActivityType.fund, R.test("growingFundVo", "checkShouldShowTip"));
+    this._refreshTagTip(ActivityType.rechargeBack, M.rechargeBackVo?.checkShouldShowTip() === true);
+    this._refreshTagTip(ActivityType.fund, M.growingFundVo?.checkShouldShowTip() === true);
     this.tryRefreshCityActivityTip();
   }
 
   refreshBuyURTip(): void {
-    this._refreshTagTip(ActivityType.buyUR, R.test(M, "canShowBuyUrTip"));
+    this._refreshTagTip(ActivityType.buyUR, M.canShowBuyUrTip());
     this.tryRefreshCityActivityTip();
   }
 
   /** The rose packs' tab: a free pack left. */
   refreshRoseGiftTip(): void {
-    this._refreshTagTip(ActivityType.roseGift, R.test("roleActivityInfoVo", "haveRoseFreeGift"));
+    this._refreshTagTip(ActivityType.roseGift, M.roleActivityInfoVo?.haveRoseFreeGift() === true);
     this.tryRefreshCityActivityTip();
   }
 
   refreshOrderActivity2GiftTip(): void {
-    this._refreshTagTip(ActivityType.orderActivity2Pack, R.test("roleActivityInfoVo", "haveOrderActivityFreeGift"));
+    this._refreshTagTip(ActivityType.orderActivity2Pack, M.roleActivityInfoVo?.haveOrderActivityFreeGift() === true);
     this.tryRefreshCityActivityTip();
   }
 
   refreshValueAddedProjectTip(): void {
-    this._refreshTagTip(ActivityType.valueAddedProject, R.test("roleValueAddedProjectInfoVo", "haveFreeGift"));
+    this._refreshTagTip(ActivityType.valueAddedProject, M.roleValueAddedProjectInfoVo?.haveFreeGift() === true);
     this.tryRefreshCityActivityTip();
   }
 
@@ -399,7 +404,7 @@ export class ActivityMianLayerUI extends BaseLayer {
 
   /** The spring-festival gift chain's tab (a purchase tab): its current pack is free and untaken. */
   refreshChunjieGiftTip(): void {
-    this._refreshTagTip(ActivityType.chunjieGiftPack, R.test("newYearGiftInfo", "checkGiftHaveReceive"));
+    this._refreshTagTip(ActivityType.chunjieGiftPack, M.newYearGiftInfo?.checkGiftHaveReceive() === true);
     this.tryRefreshCityActivityTip();
   }
 
@@ -449,7 +454,8 @@ export class ActivityMianLayerUI extends BaseLayer {
 
   tryRefreshAttentionComTip(): void {
     const kind = ActivityRewardType.attentionCom;
-    this._refreshTagTip(kind, R.test("roleQuestionnaireVo", "judgePointStatus", kind) || R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind) === "notReceived");
+    const answers = M.roleQuestionnaireVo;
+    this._refreshTagTip(kind, answers !== null && (answers.judgePointStatus(kind) || answers.judgeBtnStatus(kind) === RoleQuestionnaireType.notReceived));
     this.tryRefreshCityActivityRewardTip();
   }
 
@@ -514,8 +520,7 @@ export class ActivityMianLayerUI extends BaseLayer {
   private remainingText(kind: string): string {
     if (NO_TIME_LINE.has(kind)) return "";
     if (kind === ActivityType.newComerDrawPack) {
-      const packs = R.ask("roleDiscountGiftMainVo", "getAllGiftVos", kind);
-      const left = Array.isArray(packs) && packs[0] ? R.num(packs[0] as object, "getLeftTime") : 0;
+      const left = M.roleDiscountGiftMainVo?.getAllGiftVos(kind)[0]?.getLeftTime() ?? 0;
       return left > 0 ? i18n`ActivityTimeVo|活动剩余时间：${TimeUtil.getTimeShowStr(left)}` : "";
     }
     return schedule()?.getEndTimeStr(kind) ?? "";

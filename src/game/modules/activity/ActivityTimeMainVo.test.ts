@@ -1,15 +1,16 @@
 import { readFileSync } from "node:fs";
+import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log, type LogEntry } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ActivityType } from "#game/data/roledata/ActivityType";
 import { FishActivityType } from "#game/data/roledata/FishActivityType";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { RoleQuestionnaireType, RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { PlatformType } from "#game/global/platform/PlatformType";
@@ -63,14 +64,18 @@ afterEach(() => {
   Reflect.set(T, "activeTimeJsonInfoMap", {});
   GameContextUtil.miniGameClosedActivityTypes.clear();
   GameContext.isDemonstrationMode = false;
-  Reflect.set(M, "roleQuestionnaireVo", null);
+  M.roleQuestionnaireVo = null;
+  Reflect.set(T, "questionnaireJsonInfoMap", {});
   I18nConfig.lang = I18nConfig.default_lang;
   Log.reset();
 });
 
-/** The questionnaire record as the follow page's rule reads it: the state of its row. */
-function offerFollow(state: string): void {
-  Reflect.set(M, "roleQuestionnaireVo", { judgeBtnStatus: () => state });
+/** The questionnaire record with the follow row (7) in a state: offered, not in the table, or answered and waiting to be claimed. */
+function offerFollow(state: RoleQuestionnaireType): void {
+  Reflect.set(T, "questionnaireJsonInfoMap", state === RoleQuestionnaireType.none ? {} : { "7": { id: 7, type: "discord", needCastleLevel: 0 } });
+  const record = new RoleQuestionnaireVo().init({ notReceivedRewards: state === RoleQuestionnaireType.notReceived ? [7] : [] });
+  expect(record.judgeBtnStatus(ActivityRewardType.attentionCom)).toBe(state);
+  M.roleQuestionnaireVo = record;
 }
 
 describe("the show gate", () => {
@@ -78,10 +83,10 @@ describe("the show gate", () => {
   const cases: Case[] = [
     ["open in its window", "onSale", () => {}, true],
     ["the host gate withholds it", "onSale", () => GameContextUtil.miniGameClosedActivityTypes.add("onSale") && vi.spyOn(GameContext, "isMiniGame").mockReturnValue(true), false],
-    ["attentionCom on a build that cannot follow hides, even in its window", ActivityRewardType.attentionCom, () => offerFollow("notAnswer"), false],
-    ["attentionCom on the desktop build shows without an entry while its row is offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.Debug), offerFollow("notAnswer")), true],
-    ["attentionCom on the desktop build hides while its row is not offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.Debug), offerFollow("none")), false],
-    ["attentionCom on iOS hides even with its row offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.ios), offerFollow("notReceived")), false],
+    ["attentionCom on a build that cannot follow hides, even in its window", ActivityRewardType.attentionCom, () => offerFollow(RoleQuestionnaireType.notAnswer), false],
+    ["attentionCom on the desktop build shows without an entry while its row is offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.Debug), offerFollow(RoleQuestionnaireType.notAnswer)), true],
+    ["attentionCom on the desktop build hides while its row is not offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.Debug), offerFollow(RoleQuestionnaireType.none)), false],
+    ["attentionCom on iOS hides even with its row offered", ActivityRewardType.attentionCom, () => ((GameContext.platformType = PlatformType.ios), offerFollow(RoleQuestionnaireType.notReceived)), false],
     ["castle level equal to checkCastleLv passes", "festivalFood", () => (castle = 6), true],
     ["castle level below checkCastleLv hides", "festivalFood", () => (castle = 5), false],
     ["an unpassed chapter hides", "boss", () => (passed = 2), false],
@@ -249,9 +254,11 @@ describe("time and date texts", () => {
   it("the inherit road's remaining time leaves out the stages still to come", () => {
     rows(["inheritRoad"]);
     const schedule = new ActivityTimeMainVo([msg(1, "inheritRoad", -1, 2)]);
-    M.inheritRoadMainVo = Object.assign(new LoginPartVo(), { dayNum: 1 });
+    const road = new InheritRoadMainVo();
+    const day = vi.spyOn(road, "dayNum", "get").mockReturnValue(1);
+    M.inheritRoadMainVo = road;
     expect(schedule.getEndTimeStr("inheritRoad")).toBe("活动剩余时间： 23:59:59");
-    M.inheritRoadMainVo = Object.assign(new LoginPartVo(), { dayNum: 0 });
+    day.mockReturnValue(0);
     expect(schedule.getEndTimeStr("inheritRoad")).toBe("本次活动已结束");
     M.inheritRoadMainVo = null;
   });

@@ -7,6 +7,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ActivityType } from "#game/data/roledata/ActivityType";
+import { RoleQuestionnaireType } from "#game/data/roledata/RoleQuestionnaireVo";
 import { FishActivityType } from "#game/data/roledata/FishActivityType";
 import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { GameContext } from "#game/GameContext";
@@ -14,11 +15,16 @@ import { GameContextUtil } from "#game/GameContextUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
-import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 import { ActivityTimeVo, type ActivityTimeProto } from "./ActivityTimeVo.ts";
 import { TriggerGiftEnum } from "./TriggerGiftEnum.ts";
 import { communityFollowRoad } from "./communityFollowRoad.ts";
+
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    activityTimeMainVo: ActivityTimeMainVo;
+  }
+}
 
 const IGNORE_BEHIND = "ignoreBehind";
 const HERO_MATCH = "heroMatch";
@@ -27,8 +33,6 @@ const DAY_MS = 86_400_000;
 const WAR_POWER_RANKING_DAYS = 3;
 const WAR_POWER_NO_RANKING_AREA = 19;
 const MUTI_GIFT_REBUY_DAYS = 30;
-/** The trigger-gift kind of each activity kind that has one. */
-const TRIGGER_GIFT_KIND: Readonly<Record<string, TriggerGiftEnum>> = { selfChoose: TriggerGiftEnum.selfChoose, heroUp: TriggerGiftEnum.heroUp, SSRHeroDraw: TriggerGiftEnum.SSRHeroDraw };
 
 /** −1 hide, 1 show at once, 0 let the general gates decide. */
 type ExtraCheck = -1 | 0 | 1;
@@ -140,16 +144,16 @@ export class ActivityTimeMainVo extends LoginPartVo {
     }
     const shows = entry.shouldShow();
     if (kind === ActivityRewardType.activeWarPower && r === 0 && !shows) return true;
-    if (kind === ActivityRewardType.refreshTreasure && R.flag("roleActivityInfoVo", "haveReceiveRefreshTreasure")) return false;
+    if (kind === ActivityRewardType.refreshTreasure && M.roleActivityInfoVo?.haveReceiveRefreshTreasure === true) return false;
     if (kind === ActivityRewardType.addToDesk && !this.hostRewardAllowed(GameContext.canShowBytedanceDesktop, "haveReceiveAddDesktopReward")) return false;
     if (kind === ActivityRewardType.addToSidebar && !this.hostRewardAllowed(GameContext.canShowBytedanceSidebar, "haveReceiveSidebarEnterReward")) return false;
     return shows;
   }
 
-  private hostRewardAllowed(hostAllows: boolean, receivedFlag: string): boolean {
+  private hostRewardAllowed(hostAllows: boolean, receivedFlag: "haveReceiveAddDesktopReward" | "haveReceiveSidebarEnterReward"): boolean {
     const platform = GameContext.platformType;
     if (!hostAllows || (platform !== PlatformType.Bytedance && platform !== PlatformType.Wechat)) return false;
-    return !R.flag("roleActivityInfoVo", receivedFlag);
+    return M.roleActivityInfoVo?.[receivedFlag] !== true;
   }
 
   /** The kind's own rule. */
@@ -160,28 +164,28 @@ export class ActivityTimeMainVo extends LoginPartVo {
       case ActivityRewardType.champagneInvitation:
         return this.champagneInvitationCheck(kind);
       case ActivityType.rechargeBack:
-        return R.test("rechargeBackVo", "checkRechargeInfoCanOpen") && R.test("rechargeBackVo", "checkItemNumCanShowActivity") ? 0 : -1;
+        return M.rechargeBackVo?.checkRechargeInfoCanOpen() === true && M.rechargeBackVo.checkItemNumCanShowActivity() ? 0 : -1;
       case ActivityRewardType.activeWarPower:
         return this.warPowerCheck(kind);
       case ActivityType.buyUR:
         return this.buyUrAvailable() ? 1 : -1;
       case ActivityType.selfChoose: {
-        const gift = R.ask("roleTriggerGiftVo", "findGiftVoByType", TRIGGER_GIFT_KIND.selfChoose);
-        if (!isRecord(gift)) return -1;
-        if (R.test(gift, "haveAnyNotReceived")) return 1;
-        return R.num(gift, "getLeftTime") <= 0 ? -1 : 1;
+        const gift = M.roleTriggerGiftVo?.findGiftVoByType(TriggerGiftEnum.selfChoose);
+        if (!gift) return -1;
+        if (gift.haveAnyNotReceived()) return 1;
+        return gift.getLeftTime() <= 0 ? -1 : 1;
       }
     }
     if (kind.includes(HERO_MATCH)) {
       const id = this.findTriggerGiftActJsonId(Number(kind.slice(kind.indexOf(HERO_MATCH) + HERO_MATCH.length)));
-      const gift = id === null ? null : R.ask("roleTriggerGiftVo", "findTriggerGift", id);
-      if (!isRecord(gift)) return -1;
-      return R.test(gift, "haveAnyNotReceived") || R.num(gift, "getLeftTime") > 0 ? 1 : -1;
+      const gift = id === null ? undefined : M.roleTriggerGiftVo?.findTriggerGift(id);
+      if (!gift) return -1;
+      return gift.haveAnyNotReceived() || gift.getLeftTime() > 0 ? 1 : -1;
     }
     if (kind === ActivityType.heroUp || kind === ActivityType.SSRHeroDraw) {
-      const gift = R.ask("roleTriggerGiftVo", "findGiftVoByType", TRIGGER_GIFT_KIND[kind]);
-      if (!isRecord(gift) || R.test(gift, "haveReceiveAll")) return -1;
-      return R.test(gift, "haveAnyNotReceived") || R.num(gift, "getLeftTime") > 0 ? 1 : -1;
+      const gift = M.roleTriggerGiftVo?.findGiftVoByType(kind === ActivityType.heroUp ? TriggerGiftEnum.heroUp : TriggerGiftEnum.SSRHeroDraw);
+      if (!gift || gift.haveReceiveAll()) return -1;
+      return gift.haveAnyNotReceived() || gift.getLeftTime() > 0 ? 1 : -1;
     }
     if (kind === ActivityType.mutiGift) return this.mutiGiftCheck();
     return 0;
@@ -190,15 +194,16 @@ export class ActivityTimeMainVo extends LoginPartVo {
   /** The follow page shows, with no schedule entry, on a build that can send the player to the community while its row is offered. */
   private attentionComCheck(kind: string): ExtraCheck {
     if (communityFollowRoad(GameContext.platformType, GameConfig.isDebug) === null) return -1;
-    const state = R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind);
-    return state === undefined || state === null || state === "none" ? -1 : 1;
+    const state = M.roleQuestionnaireVo?.judgeBtnStatus(kind);
+    return state === undefined || state === RoleQuestionnaireType.none ? -1 : 1;
   }
 
   private champagneInvitationCheck(kind: string): ExtraCheck {
     if (!M.roleVo.isNewComerCanFreeAction()) return -1;
-    const state = R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind);
-    const none = state === undefined || state === null || state === "none";
-    return !none && R.test("roleQuestionnaireVo", "judgePointStatus", kind, false) ? 0 : -1;
+    const answers = M.roleQuestionnaireVo;
+    const state = answers?.judgeBtnStatus(kind);
+    const none = state === undefined || state === RoleQuestionnaireType.none;
+    return !none && answers?.judgePointStatus(kind, false) === true ? 0 : -1;
   }
 
   private warPowerCheck(kind: string): ExtraCheck {
@@ -225,10 +230,10 @@ export class ActivityTimeMainVo extends LoginPartVo {
   private buyUrAvailable(): boolean {
     const products = GameStaticDataLookups.getRechargeJsonInfoByType(RechargeType.buyUR);
     let available = products.some((row) => {
-      const record = R.ask("roleRechargeInfo", "getRechargeVo", row.id);
-      return !isRecord(record) || R.num(record, "totalRechargeNum") < (Number(row.limitTimes) || 0);
+      const record = M.roleRechargeInfo?.getRechargeVo(row.id);
+      return !record || record.totalRechargeNum < (Number(row.limitTimes) || 0);
     });
-    if (R.num("roleRechargeInfo", "totalRechargeNum") <= 0) available = false;
+    if ((M.roleRechargeInfo?.totalRechargeNum ?? 0) <= 0) available = false;
     if (GameContext.isDemonstrationMode) available = true;
     return available;
   }
@@ -236,9 +241,8 @@ export class ActivityTimeMainVo extends LoginPartVo {
   private mutiGiftCheck(): ExtraCheck {
     const card = M.monthCardVo;
     if (!card) return -1;
-    const states = R.field(card, "mutiGiftReceiveState");
-    if (Array.isArray(states) && states.some((s) => s === false || s === 0)) return 1;
-    const last = Number(R.field(card, "lastBuyMutiGiftTime")) || 0;
+    if (card.mutiGiftReceiveState.some((s) => !s)) return 1;
+    const last = card.lastBuyMutiGiftTime;
     // a player who never bought may buy, whatever the clock says
     if (last === 0) return 1;
     return (GameContext.getServerTime() - last) / DAY_MS >= MUTI_GIFT_REBUY_DAYS ? 1 : -1;

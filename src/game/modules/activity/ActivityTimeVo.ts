@@ -1,12 +1,12 @@
 import { Log } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { I18nConfig } from "#base/i18n/I18nConfig";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ActivityTimeType } from "#game/data/roledata/ActivityTimeType";
 import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { ActivityRecords } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 
 const DAY_MS = 86_400_000;
@@ -114,7 +114,7 @@ export class ActivityTimeVo {
     if (!this.shouldShow()) return ended;
     const now = GameContext.getServerTime();
     if (this.activeType === ActivityRewardType.inheritRoad) {
-      const day = Number(ActivityRecords.field("inheritRoadMainVo", "dayNum")) || 0;
+      const day = M.inheritRoadMainVo?.dayNum ?? 0;
       const left = (this.endTime - now) / 1000 - (2 - day) * DAY_S;
       return left > 0 ? i18n`ActivityTimeVo|活动剩余时间：${TimeUtil.getTimeShowStr(left)}` : ended;
     }

@@ -3,6 +3,7 @@ import { instantiate, Label, Log, Node, Prefab } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
 import { ArenaRankingJsonInfo } from "#game/data/static/ArenaRankingJsonInfo";
 import { UnionRankingJsonInfo } from "#game/data/static/UnionRankingJsonInfo";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -34,17 +35,18 @@ function popup(): AwardLayer {
 }
 const names = (layer: AwardLayer): string[] => layer.rewardLayer!.children.map((n) => n.getComponent(AwardItemUI)!.nameLabel!.string);
 
-const lists = [[1, 2], [3], [4], [5]];
 beforeEach(() => {
   Log.silence();
-  const arena = (id: number, min: number, max: number) => Object.assign(new ArenaRankingJsonInfo(), { id, minRanking: min, maxRanking: max, reward: "i*1001*2,,c*1*100" });
-  T.arenaRankJsonInfoMap = Object.fromEntries([arena(1, 1, 2), arena(2, 4, 11), arena(3, 2, 3), arena(4, 3, 4), arena(5, 1, 4)].map((r) => [String(r.id), r]));
+  // the inherit road's boards "2" to "5" by the rows' big type: rows 1 and 2 on "2", 3 on "3", 4 on "4", 5 on "5"
+  const arena = (id: number, bigType: number, min: number, max: number) => Object.assign(new ArenaRankingJsonInfo(), { id, bigType, minRanking: min, maxRanking: max, reward: "i*1001*2,,c*1*100" });
+  T.arenaRankJsonInfoList = [arena(1, 2, 1, 2), arena(2, 2, 4, 11), arena(3, 3, 2, 3), arena(4, 4, 3, 4), arena(5, 5, 1, 4)];
+  T.arenaRankJsonInfoMap = Object.fromEntries(T.arenaRankJsonInfoList.map((r) => [String(r.id), r]));
   T.unionRankingJsonInfoMap = { "9": Object.assign(new UnionRankingJsonInfo(), { id: 9, type: "ectype", minRanking: 1, maxRanking: 2, reward: "i*1001*1" }) };
-  const pick = (type: string): number[] => lists[{ "2": 0, "3": 1, "4": 2, "5": 3 }[type] ?? 0]!;
-  Reflect.set(M, "inheritRoadMainVo", { getRankAwardIds: pick });
+  M.inheritRoadMainVo = new InheritRoadMainVo().init({ roleId: 1 });
 });
 afterEach(() => {
-  Reflect.set(M, "inheritRoadMainVo", null);
+  M.inheritRoadMainVo = null;
+  T.arenaRankJsonInfoList = [];
   vi.restoreAllMocks();
   Log.reset();
 });

@@ -1,11 +1,11 @@
 import { instantiate, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { BaseLayer } from "#game/modules/base/BaseLayer";
 import { UnionRankingsType } from "#game/modules/league/UnionRankingsType";
 import { RankType } from "#game/modules/rank/RankType";
-import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { AwardItemUI, type RankRewardRow } from "./AwardItemUI.ts";
 
 /** The union ranking kinds whose rewards the popup lists. */
@@ -28,8 +28,7 @@ export class AwardLayer extends BaseLayer {
       rows = GameStaticDataLookups.getUnionRankingAwardIds(union).map((id) => T.unionRankingJsonInfoMap[String(id)]);
     } else {
       title = rankType === RankType.inheritRoadWeeklyRank ? i18n`InheritRoadAwardLayer|周排行奖励` : i18n`InheritRoadAwardLayer|日排行奖励`;
-      const ids = R.ask("inheritRoadMainVo", "getRankAwardIds", rankType);
-      rows = (Array.isArray(ids) ? ids : []).map((id) => T.arenaRankJsonInfoMap[String(id)]);
+      rows = (M.inheritRoadMainVo?.getRankAwardIds(rankType) ?? []).map((id) => T.arenaRankJsonInfoMap[String(id)]);
     }
     if (this.titleLabel) this.titleLabel.string = title;
     const layer = this.rewardLayer;

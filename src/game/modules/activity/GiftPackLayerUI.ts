@@ -20,6 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeLimitType, rechargeLimitTypeOf } from "#game/modules/shop/RechargeLimitType";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const CARD_SCALE = 0.95;
 const NEWCOMER_KIND = "newComerDrawPack";
@@ -40,6 +41,10 @@ const isLifetime = (row: GiftPackJsonInfo): boolean => rechargeLimitTypeOf(T.rec
 
 /** The gift-pack shop page: granted packs of its kind, the shop's chains ("giftPack") and the newcomer's daily box. */
 export class GiftPackLayerUI extends Component {
+  static {
+    registerActivityPage(GiftPackLayerUI);
+  }
+
   giftItemPrefab: Instantiable | null = null;
   giftPackListNode: Node | null = null;
   scrollView: NestableScrollView_Outer | null = null;

@@ -12,6 +12,7 @@ import type { GiftPackJsonInfo } from "#game/data/static/GiftPackJsonInfo";
 import { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const CARD_SCALE = 0.95;
 
@@ -27,6 +28,10 @@ const KNOWN_KINDS = new Set(on_sale_kinds.keys());
 
 /** The on-sale page of the activity window, shared by the on-sale, gift-pack, treasure-place and fishing kinds. */
 export class OnSaleLayerUI extends Component {
+  static {
+    registerActivityPage(OnSaleLayerUI);
+  }
+
   onSaleItemPrefab: Instantiable | null = null;
   onSaleListNode: Node | null = null;
   scrollView: NestableScrollView_Outer | null = null;

@@ -23,7 +23,8 @@ import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { activityCityUI } from "#game/modules/activity/activityCityUI";
+import type { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { LuckCardInfoItem2 } from "./luckCard/LuckCardInfoItem2.ts";
 import { activity_page_prefabs } from "./activityPagePrefabs.ts";
 import { rewardTabShowsDot } from "./rewardTabDots.ts";
@@ -31,6 +32,21 @@ import { GiftPackTriggerQueue } from "./giftPackTriggers.ts";
 import { offerTriggerGiftOfKind, triggerGiftById, triggerGiftByType, tryTriggerHeroLevelOrStarGift, type TriggerHero } from "./triggerGifts.ts";
 import type { TriggerConditionType } from "#game/modules/activity/TriggerConditionType";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
+import type { InheritRoadLayerUI } from "./inheritRoad/InheritRoadLayerUI.ts";
+import type { FragmentActivityTrainLayerUI } from "./heroFragment/FragmentActivityTrainLayerUI.ts";
+
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    newYearGiftInfo: RoleNewYearGiftInfoVo;
+    luckCardVo: LuckCardVo;
+    turntableRewards: TurntableRewardVos;
+    AdDraw30Vo: AdDraw30Vo;
+    inheritRoadMainVo: InheritRoadMainVo;
+    roleChampagneMissionMainVo: ChampagneMissionMainVo;
+    roleHeroRoadActivityInfo: HeroRoadMainVo;
+    roleTriggerGiftVo: RoleTriggerGiftVo;
+  }
+}
 
 const PUSH_LUCKY_FLIP = "notifyLuckyFlipReward";
 const PUSH_LUCKY_FLIP_SPEC = "notifyLuckyFlipSpecReward";
@@ -56,10 +72,10 @@ function live<T extends Component | Node>(value: T | null): T | null {
  */
 export class ActivityContext {
   luckCardInfoItem2: LuckCardInfoItem2 | null = null;
-  inheritRoadLayerUI: Component | null = null;
-  rechargeMainLayer: Component | null = null;
+  inheritRoadLayerUI: InheritRoadLayerUI | null = null;
+  rechargeMainLayer: ActivityMianLayerUI | null = null;
   heroFragmentProgressBar: Node | null = null;
-  heroFragmentTrainLayer: Component | null = null;
+  heroFragmentTrainLayer: FragmentActivityTrainLayerUI | null = null;
   /** A hero chosen for the hero turntable; 0 none. */
   ssrTurntableParam = 0;
   private readonly giftPacks = new GiftPackTriggerQueue();
@@ -112,8 +128,7 @@ export class ActivityContext {
       tryRefreshRechargeLayer: () => this.tryRefreshRechargeLayer(),
       // the purchase window at a page, through the city's purchase entry (which switches an open window)
       showActivityLayer: async (page) => {
-        const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as { showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown> } | null;
-        if (typeof cityUI?.showActivityLayer === "function") await cityUI.showActivityLayer(null, page);
+        await activityCityUI()?.showActivityLayer?.(null, page);
       },
       triggerNewGiftPacks: (gifts, trigger) => void this.triggerNewGiftPacks(gifts, trigger),
       addRechargeNumInFestivalFood: (price) => {
@@ -143,14 +158,14 @@ export class ActivityContext {
 
   tryRefreshRechargeLayer(): void {
     const window = live(this.rechargeMainLayer);
-    if (window) R.ask(window, "refreshRechargeBackRewardTip");
+    window?.refreshRechargeBackRewardTip();
   }
 
   /** Asks an open window to re-check its reward dots; false when none is open. */
   tryRefreshRewardActivityLayer(kind?: string, flag = false): boolean {
     const window = live(this.rechargeMainLayer);
     if (!window) return false;
-    R.ask(window, "checkActivityReward", kind, flag);
+    window.checkActivityReward(kind, flag);
     return true;
   }
 
@@ -293,13 +308,13 @@ export class ActivityContext {
       Log.error(`"${PUSH_INHERIT_ROAD}": ranking ${String(m.params1)} is not one of ${FIRST_INHERIT_RANKING} to ${FIRST_INHERIT_RANKING + InheritRoadMainVo.stages - 1}; ignored`);
       return;
     }
-    if (R.ask("inheritRoadMainVo", "addScoreAndSetRanking", stage, Number(m.params2) || 0, Number(m.params3) || 0) !== true) {
+    if (GameRoleDataManager.inheritRoadMainVo?.addScoreAndSetRanking(stage, Number(m.params2) || 0, Number(m.params3) || 0) !== true) {
       Log.error(`"${PUSH_INHERIT_ROAD}": no inherit-road record`);
       return;
     }
     const page = live(this.inheritRoadLayerUI);
-    if (page) R.ask(page, "refreshDisplay", true);
-    R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshActivityRewardTip");
+    page?.refreshDisplay(true);
+    activityCityUI()?.refreshActivityRewardTip?.();
     this.tryRefreshRewardActivityLayer();
   }
 
@@ -311,12 +326,12 @@ export class ActivityContext {
       Log.error(`"${PUSH_HERO_FRAGMENT}": no slot or mission:`, message);
       return;
     }
-    if (R.ask("roleFragmentActivityInfo", "refreshMissionInfo", slot, mission) !== true) {
+    if (GameRoleDataManager.roleFragmentActivityInfo?.refreshMissionInfo(slot, mission) !== true) {
       Log.error(`"${PUSH_HERO_FRAGMENT}": slot ${slot} is not one of the hero-fragment record's; ignored`);
       return;
     }
     const screen = live(this.heroFragmentTrainLayer);
-    if (screen) R.ask(screen, "_refreshMission", Number(mission.jsonId) || 0);
+    screen?._refreshMission(Number(mission.jsonId) || 0);
   }
 
   private onTriggerGiftRefresh(message: unknown): void {
@@ -324,6 +339,6 @@ export class ActivityContext {
       Log.error(`"${PUSH_TRIGGER_GIFT}": not a gift`);
       return;
     }
-    if (!R.ask("roleTriggerGiftVo", "backendNotifyNewGiftInfo", message)) Log.error(`"${PUSH_TRIGGER_GIFT}": no trigger-gift record took the gift`);
+    if (!GameRoleDataManager.roleTriggerGiftVo?.backendNotifyNewGiftInfo(message)) Log.error(`"${PUSH_TRIGGER_GIFT}": no trigger-gift record took the gift`);
   }
 }

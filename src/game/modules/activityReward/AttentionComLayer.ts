@@ -20,6 +20,7 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { ActivityContext } from "./ActivityContext.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The hero shown beside the invitation, mirrored and enlarged over its fight scale. */
 const figure_hero = 1000005;
@@ -48,6 +49,10 @@ export function attentionComDescription(describeLong: string, param1: string): s
 
 /** The community follow page: an invitation to join the player community, whose reward is claimed once after going. */
 export class AttentionComLayer extends Component {
+  static {
+    registerActivityPage(AttentionComLayer);
+  }
+
   // bound by the prefab
   heroSk: SkeletonView | null = null;
   scrollView: ScrollView | null = null;

@@ -5,7 +5,6 @@ import { MissionVo } from "#game/data/roledata/MissionVo";
 import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { warPowerShowsDot } from "#game/modules/activityReward/warPower/warPowerRules";
 
@@ -15,28 +14,33 @@ const FISH_DAILY_FREE_PRODUCT = 13001;
 /** A reward kind's dot rule, from the record of its event; records not landed answer no. */
 const rules: Readonly<Record<string, () => boolean>> = {
   // the fishing window checks its tabs as reward kinds: the free daily fishing pack lights its sale tab
-  fishOnSale: () => R.ask("roleRechargeInfo", "isReachesLimit", FISH_DAILY_FREE_PRODUCT) === false,
+  fishOnSale: () => M.roleRechargeInfo?.isReachesLimit(FISH_DAILY_FREE_PRODUCT) === false,
   orderActivity2: () => {
     const vo = M.roleActivityInfoVo as RoleActivityInfoVo | null;
     if (!(vo instanceof RoleActivityInfoVo)) return false;
     return !vo.orderActivityReceiveToday || vo.haveOrderActivity2ProgressBoxCanReceive() || vo.canCompleteOrderActivity2Order((id) => M.getItemNumById(id));
   },
   luckCard: () => (M.luckCardVo instanceof LuckCardVo ? M.luckCardVo.luckyFlipVo.shouldShowTip() : false),
-  festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
-  roseActivity: () => R.test("roleActivityInfoVo", "canDrawRose") || R.test("roleActivityInfoVo", "haveRoseBoxCanReceive"),
-  yuebingVote: () => R.test("roleYuebingVoteInfo", "canShowTip"),
-  dragonBoatBrewing: () =>
-    !R.test("roleActivityInfoVo", "dragonBoatBrewingIsActivityEnd") &&
-    (R.test("roleActivityInfoVo", "isCanReceiveDragonBoatBrewRewardAny") || R.field("roleActivityInfoVo", "dragonBoatDailyBoxClaimed") === false || R.num("roleActivityInfoVo", "dragonBoatBrewCurrentScore") >= 85),
-  dragonBoatGathering: () =>
-    !R.test("roleActivityInfoVo", "dragonBoatGatheringIsActivityEnd") &&
-    (R.test("roleActivityInfoVo", "canReceiveDragonBoatPartyReward") || R.test("roleActivityInfoVo", "hasDragonBoatPartyExchangeable") || (R.test("roleActivityInfoVo", "hasDragonBoatPartyFood") && R.num("roleActivityInfoVo", "dragonBoatPartyCurrentScore") < 4000)),
-  refreshTreasure: () => R.test("roleActivityInfoVo", "refreshTreasureCanShowTip"),
-  actCheckIn: () => M.roleActCheckInVo !== null && R.field("roleActCheckInVo", "haveRecieved") === false,
+  festivalFood: () => M.roleActivityInfoVo?.checkShouldShowFestivalFoodTip() === true,
+  roseActivity: () => M.roleActivityInfoVo?.canDrawRose() === true || M.roleActivityInfoVo?.haveRoseBoxCanReceive() === true,
+  yuebingVote: () => M.roleYuebingVoteInfo?.canShowTip() === true,
+  dragonBoatBrewing: () => {
+    const vo = M.roleActivityInfoVo;
+    return vo !== null && !vo.dragonBoatBrewingIsActivityEnd() && (vo.isCanReceiveDragonBoatBrewRewardAny() || !vo.dragonBoatDailyBoxClaimed || vo.dragonBoatBrewCurrentScore >= 85);
+  },
+  dragonBoatGathering: () => {
+    const vo = M.roleActivityInfoVo;
+    return (
+      vo !== null &&
+      !vo.dragonBoatGatheringIsActivityEnd() &&
+      (vo.canReceiveDragonBoatPartyReward() || vo.hasDragonBoatPartyExchangeable() || (vo.hasDragonBoatPartyFood() && vo.dragonBoatPartyCurrentScore() < 4000))
+    );
+  },
+  refreshTreasure: () => M.roleActivityInfoVo?.refreshTreasureCanShowTip() === true,
+  actCheckIn: () => M.roleActCheckInVo?.haveRecieved === false,
   peerage: () => {
-    const claims = R.field("roleActivityInfoVo", "peerageRewards");
     const castle = M.getCastleLevel();
-    return Array.isArray(claims) && claims.some((c: { jsonId: number; haveReceived: boolean }) => !c.haveReceived && Number(T.peerageRewardJsonInfoMap[String(c.jsonId)]?.peerage) <= castle);
+    return M.roleActivityInfoVo?.peerageRewards.some((c) => !c.haveReceived && Number(T.peerageRewardJsonInfoMap[String(c.jsonId)]?.peerage) <= castle) === true;
   },
   newServer: () => {
     const vo = M.recruitActivityVo;
@@ -45,28 +49,25 @@ const rules: Readonly<Record<string, () => boolean>> = {
     for (let d = 1; d <= vo.day; d++) if (M.getRecriutMissionsByDay(d).some((m) => m instanceof MissionVo && m.state === MissionState.recieve)) return true;
     return false;
   },
-  superBuy: () => R.test("singleZeroBuyVos", "isNeedShowTip"),
-  inheritRoad: () => {
-    const answer = R.ask("inheritRoadMainVo", "checkShouldShowTip", false);
-    return Array.isArray(answer) && answer[0] === true;
-  },
-  heroFragment: () => R.test("roleFragmentActivityInfo", "canReceiveRewardAll"),
-  changeHero: () => R.test("roleHeroTransformMainVo", "shouldShowTip"),
-  activeOrder: () => R.test("roleActiveOrderMainVo", "shouldShowTip") || R.test("roleThieveInfo", "isShowRedTip"),
-  champagneMission: () => R.test("roleChampagneMissionMainVo", "shouldShowTip"),
-  champagneBP: () => R.test("roleKingGertInfo2", "isShowRedTip"),
-  boss: () => R.test("activeBossChallengeVo", "checkCanShowTip"),
-  legendChallenge: () => R.test("legendChallengeInfo", "checkCanShowTip"),
-  threeThousandCard: () => R.test("roleActivityInfoVo", "canShowThreeThousandTip"),
-  porpertyExchange: () => R.test("roleActivityInfoVo", "canShowPropertyExchangeTipInTagsUI"),
+  superBuy: () => M.singleZeroBuyVos?.isNeedShowTip() === true,
+  inheritRoad: () => M.inheritRoadMainVo?.checkShouldShowTip(false)[0] === true,
+  heroFragment: () => M.roleFragmentActivityInfo?.canReceiveRewardAll() === true,
+  changeHero: () => M.roleHeroTransformMainVo?.shouldShowTip() === true,
+  activeOrder: () => M.roleActiveOrderMainVo?.shouldShowTip() === true || M.roleThieveInfo?.isShowRedTip() === true,
+  champagneMission: () => M.roleChampagneMissionMainVo?.shouldShowTip() === true,
+  champagneBP: () => M.roleKingGertInfo2?.isShowRedTip() === true,
+  boss: () => M.activeBossChallengeVo?.checkCanShowTip() === true,
+  legendChallenge: () => M.legendChallengeInfo?.checkCanShowTip() === true,
+  threeThousandCard: () => M.roleActivityInfoVo?.canShowThreeThousandTip() === true,
+  porpertyExchange: () => M.roleActivityInfoVo?.canShowPropertyExchangeTipInTagsUI() === true,
   luck2026Checkin: () => M.checkCanShowLuck2026RedTip(),
-  luck2026Statue: () => R.field("roleYuandanActivityVo", "haveRecieveActivityStatue") === false && M.checkHasMatToBuild2026statue(),
+  luck2026Statue: () => M.roleYuandanActivityVo?.haveRecieveActivityStatue === false && M.checkHasMatToBuild2026statue(),
   luck2026Treasure: () => M.checkCanShowTreasure2026RedTip(),
   ruinExploration: () => M.checkCanShowRuinExplorationRedTip(),
-  lineMissions: () => R.test("lineMissionsVo", "checkCanShowTip"),
-  chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),
-  chunjieMission: () => R.test("newYearGiftInfo", "checkCanShowMissionTip"),
-  wishingTree: () => R.test("wishingTreeInfo", "checkCanShowActivityMainTip"),
+  lineMissions: () => M.lineMissionsVo?.checkCanShowTip() === true,
+  chunjieCheckin: () => M.newYearGiftInfo?.checkCanShowTip() === true,
+  chunjieMission: () => M.newYearGiftInfo?.checkCanShowMissionTip() === true,
+  wishingTree: () => M.wishingTreeInfo?.checkCanShowActivityMainTip() === true,
   activeWarPower: () => {
     const missions = M.getMissionsByType(WAR_POWER_MISSIONS).filter((m): m is MissionVo => m instanceof MissionVo);
     const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { shouldShow(): boolean } | null } | null;

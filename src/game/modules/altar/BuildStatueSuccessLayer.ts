@@ -9,7 +9,7 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
-import { BuildingCountdowns, sendCityRequest } from "../city/BuildingCountdowns.ts";
+import { BuildingCountdowns, sendCityRequest, type StatueBuiltScreen } from "../city/BuildingCountdowns.ts";
 import { showPicture, tableFlag } from "./StatueItem.ts";
 
 const tr = (text: string): string => {
@@ -28,7 +28,7 @@ const GLOW_TURN_S = 3;
 const GLOW_TURN = -90;
 
 /** The finished statue collected at the altar: place it now, or keep it in store. */
-export class BuildStatueSuccessLayer extends Component {
+export class BuildStatueSuccessLayer extends Component implements StatueBuiltScreen {
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
   glowNode: Node | null = null;

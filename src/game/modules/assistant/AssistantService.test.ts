@@ -17,6 +17,7 @@ import * as ask from "#game/net/AskServer";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { AssistantService } from "./AssistantService.ts";
+import { CityContext } from "#game/modules/city/CityContext";
 
 function idMap<R>(rows: readonly Record<string, unknown>[]): JsonInfoMap<R> {
   const map = Object.create(null) as Record<string, R>;
@@ -87,6 +88,7 @@ describe("the production chore", () => {
     buildingType,
     node: new Node(`b${buildingVoId}`),
     initSyntheticBuildingTipAndScheduleFunc: vi.fn(),
+    afterFeedPlay: vi.fn(),
     buildVo: { isSyntheticAnimalBuilding: () => buildingType === PEN },
   });
 
@@ -106,7 +108,9 @@ describe("the production chore", () => {
     info.carpenterSmartId = 3;
     M.roleSyntheticBuildingInfo = info;
     const map = new Map([[40, building(40, PEN)], [41, building(41, FOOD)], [42, building(42, CRAFT)], [43, building(43, PEN)]]);
-    GameContext.cityContext = { getBuildingById: (id: number) => map.get(id) } as never;
+    const city = new CityContext();
+    vi.spyOn(city, "getBuildingById").mockImplementation((id: number) => map.get(id) as never);
+    GameContext.cityContext = city;
     M.addItemNum(600, 100);
     const sent: number[][] = [];
     let inFlight = 0;
@@ -123,6 +127,8 @@ describe("the production chore", () => {
     expect(sent).toEqual([[40, 1], [40, 1]]);
     expect([info.syntheticBuildingVos[0]!.buildingProductions.length, M.getItemNumById(600)]).toEqual([3, 80]);
     expect(UITipUtil.lastErrorTip()).toBe("部分材料不足，已尽最大能力添加到生产队列");
+    // the pen reacts to each feed queued
+    expect(map.get(40)!.afterFeedPlay).toHaveBeenCalledTimes(2);
     GameContext.cityContext = null;
   });
 });

@@ -6,6 +6,7 @@ import { GlobalEvent } from "#game/data/GlobalEvent";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductionQueueVo";
 import { CurrencyType } from "#game/data/roledata/CurrencyType";
+import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import { ItemType } from "#game/data/roledata/ItemType";
 import { ShopInfoVo } from "#game/data/roledata/ShopInfoVo";
 import type { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
@@ -14,6 +15,7 @@ import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndA
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import type { CityContext } from "#game/modules/city/CityContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopType } from "#game/modules/shop/ShopType";
@@ -37,11 +39,6 @@ export interface FillResult {
 }
 
 const fill = (text: string, ...args: (string | number)[]): string => args.reduce<string>((s, a, i) => s.replace(`{${i}}`, String(a)), text);
-
-function call(record: unknown, name: string, ...args: unknown[]): unknown {
-  const op = record !== null && typeof record === "object" ? Reflect.get(record, name) : undefined;
-  return typeof op === "function" ? (op as (...a: unknown[]) => unknown).apply(record, args) : undefined;
-}
 
 /** Awaited requests keep the loading indicator up from the send to the reply. */
 async function loading<T>(run: () => Promise<T>): Promise<T> {
@@ -114,11 +111,11 @@ export class AssistantService {
     const changed = list<MissionVoProto>(reply, "missionVos") ?? [];
     if (changed.length > 0) {
       for (const message of changed) missions?.getMissionVoByJsonId(num(message.jsonId))?.init(message);
-      const ui = GameContext.cityContext?.cityUI as Record<string, unknown> | null | undefined;
+      const ui = GameContext.cityContext?.cityUI;
       if (ui && GameContext.cityContext?.cityScene && isValid(ui)) {
-        call(ui, "refreshMissionTip");
-        call(ui.missionListUI, "refreshAllMissions", changed);
-        call(ui, "refreshActivityRewardTip");
+        ui.refreshMissionTip?.();
+        ui.missionListUI?.refreshAllMissions(changed);
+        ui.refreshActivityRewardTip?.();
       }
     }
     if (rewards.length > 0) void M.addRewardsWithDialogInCity(rewards, null);
@@ -154,13 +151,14 @@ export class AssistantService {
     const info = M.roleSyntheticBuildingInfo;
     const food = L.validateProductionItemIds(BuildingType.foodSquare, [num(info?.foodWorkshopSmartId)]).validIds[0] ?? 0;
     const craft = L.validateProductionItemIds(BuildingType.carpenterWorkshop, [num(info?.carpenterSmartId)]).validIds[0] ?? 0;
-    const city = GameContext.cityContext;
+    // the running city is the city context, which the port stands for
+    const city = GameContext.cityContext as CityContext | null;
     let sent = 0;
     let short = false;
     LoadingUtil.startLoading();
     try {
       for (const record of info?.syntheticBuildingVos ?? []) {
-        const building = call(city, "getBuildingById", record.buildingId) as BuildingEntity | undefined;
+        const building = city?.getBuildingById(record.buildingId);
         if (!building) continue;
         record.getBuildingProductionsAndRefreshComplete();
         if (record.complteProductions.length > 0) continue;
@@ -210,7 +208,7 @@ export class AssistantService {
     CostStrUtil.subCosts(materialsOf(row));
     if (isValid(building.node)) {
       building.initSyntheticBuildingTipAndScheduleFunc();
-      if (building.buildVo?.isSyntheticAnimalBuilding()) call(building, "afterFeedPlay");
+      if (building.buildVo?.isSyntheticAnimalBuilding()) building.afterFeedPlay();
     }
     return true;
   }
@@ -297,11 +295,10 @@ export class AssistantService {
 
   /** The cycle activity takes the points when it is open and counts this arena kind. */
   static tryAddCountActiveScore(points: number, topArena: boolean): boolean {
-    const record = M.countActiveVo;
-    if (!record || call(record, "checkActOpen") !== true) return false;
-    const isTop = Reflect.get(record, "isTopArena") ?? record.get("isTopArena");
-    if ((isTop === true) !== topArena) return false;
-    call(record, "addArenaCountAndCheckCanReceive", points);
+    const record = CycleActivityVo.current();
+    if (!record?.checkActOpen()) return false;
+    if (record.isTopArena !== topArena) return false;
+    record.addArenaCountAndCheckCanReceive(points);
     return true;
   }
 }

@@ -1,4 +1,5 @@
 import { Component, isValid, type Label, Log, type Node, type Sprite } from "#engine";
+import { GameContext } from "#game/GameContext";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,7 +11,6 @@ import { ItemType } from "#game/data/roledata/ItemType";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { BundleType } from "#game/global/BundleType";
-import { GameContext } from "#game/GameContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -203,11 +203,8 @@ export class BagItemSellLayer extends Component {
     const commerce = M.roleCommerceInfo;
     const gain = whole(this.row()?.value1) * count;
     if (commerce) commerce.setNum("canCompleteOrderNum", commerce.num("canCompleteOrderNum") + gain);
-    const city: unknown = GameContext.cityContext;
-    const find: unknown = city ? Reflect.get(city, "getFirstBuildingByType") : undefined;
-    const building: unknown = typeof find === "function" ? Reflect.apply(find, city, [BuildingType.tradeCentre]) : undefined;
-    const refresh: unknown = building ? Reflect.get(building, "refreshTip") : undefined;
-    if (typeof refresh === "function") Reflect.apply(refresh, building, []);
+    // the first trade centre shows the order bubble the new count allows
+    GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.tradeCentre)?.initTip?.();
   }
 
   async clickSysthesis(): Promise<void> {

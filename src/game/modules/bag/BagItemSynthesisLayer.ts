@@ -458,11 +458,8 @@ export class BagItemSynthesisLayer extends Component {
   private addOrderNum(row: ItemJsonInfo, count: number): void {
     const commerce = M.roleCommerceInfo;
     if (commerce) commerce.setNum("canCompleteOrderNum", commerce.num("canCompleteOrderNum") + whole(row.value1) * count);
-    const city: unknown = GameContext.cityContext;
-    const find: unknown = city ? Reflect.get(city, "getFirstBuildingByType") : undefined;
-    const building: unknown = typeof find === "function" ? Reflect.apply(find, city, [BuildingType.tradeCentre]) : undefined;
-    const refresh: unknown = building ? Reflect.get(building, "refreshTip") : undefined;
-    if (typeof refresh === "function") Reflect.apply(refresh, building, []);
+    // the first trade centre shows the order bubble the new count allows
+    GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.tradeCentre)?.initTip?.();
   }
 
   clickClose(): void {

@@ -21,11 +21,7 @@ const PANEL_SCALE = 0.6;
 
 /** The rose activity's schedule record, when the schedule holds one. */
 function roseSchedule(): ScheduleRecord | null {
-  const main: unknown = GameRoleDataManager.activityTimeMainVo;
-  const find = main !== null && typeof main === "object" ? Reflect.get(main, "getActivityTimeVoByType") : undefined;
-  if (typeof find !== "function") return null;
-  const record: unknown = find.call(main, ActivityRewardType.roseActivity);
-  return record !== null && typeof record === "object" && typeof Reflect.get(record, "shouldShow") === "function" ? (record as ScheduleRecord) : null;
+  return GameRoleDataManager.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.roseActivity) ?? null;
 }
 
 /** A chest on a progress bar: closed, shaking while claimable, open once claimed. */

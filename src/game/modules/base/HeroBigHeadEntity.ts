@@ -543,7 +543,7 @@ export class HeroBigHeadEntity extends Component {
       this.setActive(this.connected, false);
       return;
     }
-    const partner = hero.getShareHeroVo() ?? this.sharedToHero(hero);
+    const partner = hero.getShareHeroVo() ?? hero.getSharedToHeroVo();
     this.setActive(this.connected, partner !== undefined && linkedFormations(formationType).some((t) => partner.isOnFormation(t)));
   }
 
@@ -709,11 +709,6 @@ export class HeroBigHeadEntity extends Component {
     const hero = this.heroVoInFight;
     const itemId = hero?.heroItemJsonId || Number(hero?.getJsonInfo()?.heroItemId ?? 0);
     return Number(GameStaticDataManager.getHeroItemJsonInfo(itemId)?.star ?? 0);
-  }
-
-  private sharedToHero(hero: HeroInFightVo): HeroInFightVo | undefined {
-    const fn: unknown = Reflect.get(hero, "getSharedToHeroVo");
-    return typeof fn === "function" ? (Reflect.apply(fn, hero, []) as HeroInFightVo | undefined) : undefined;
   }
 
   private writeNameLine(text: string, color: Color, outlineColor: Color, width: number): void {

@@ -94,12 +94,6 @@ const INFO_BTN_TYPES: ReadonlySet<T> = new Set([T.formation, T.cityScrambleForma
 /** A growth check of the red dot; records not built yet answer false. */
 type RedTipCheck = (hero: HeroInFightVo) => boolean;
 
-function recordCheck(record: string, op: string, ...args: unknown[]): boolean {
-  const owner: unknown = Reflect.get(GameRoleDataManager, record);
-  const fn: unknown = owner && typeof owner === "object" ? Reflect.get(owner, op) : undefined;
-  return typeof fn === "function" && Reflect.apply(fn, owner, args) === true;
-}
-
 /** The state test both hero heads share. */
 export function checkHeroHaveState(hero: HeroInFightVo | null | undefined, state: S): boolean {
   if (!hero) return false;
@@ -176,9 +170,9 @@ export class HeroHeadEntity extends Component {
    * line-up or with star evolution opened.
    */
   static readonly activeHeroRedTipChecks: readonly [string, RedTipCheck][] = [
-    ["betterEquipment", (h) => recordCheck("roleEquipInfo", "checkHaveBetterEquip", h.heroId)],
-    ["freeTalisman", (h) => recordCheck("roleTalismanInfoVo", "checkHaveFreeTalisman", h.heroId)],
-    ["talismanLevelUp", (h) => recordCheck("roleTalismanInfoVo", "checkUpLevelTipByHeroId", h.heroId, false)],
+    ["betterEquipment", (h) => GameRoleDataManager.checkHeroCanWearEquip(h)],
+    ["freeTalisman", (h) => GameRoleDataManager.checkHeroCanWearTalisman(h)],
+    ["talismanLevelUp", (h) => GameRoleDataManager.roleTalismanInfoVo?.checkUpLevelTipByHeroId(h.heroId, false) === true],
     ["starUp", (h) => HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h)],
     ["specialisation", (h) => h.checkCanLevelUpSpecial()],
     ["peerage", (h) => HeroPeerageUpMainVo.expCheckForPeerageUp(h)],
@@ -189,7 +183,7 @@ export class HeroHeadEntity extends Component {
     ["starEvolution", (h) => h.checkCanStarEvolution()],
   ];
   static readonly otherHeroRedTipChecks: readonly [string, RedTipCheck][] = [
-    ["maxLevelEquipment", (h) => recordCheck("roleEquipInfo", "isMaxLevel6HeroNeedTip", h.heroId) && recordCheck("roleEquipInfo", "checkHaveBetterEquip", h.heroId)],
+    ["maxLevelEquipment", (h) => h.isMaxLevel6HeroNeedTip() && GameRoleDataManager.checkHeroCanWearEquip(h)],
   ];
 
   // ---- initialisers
@@ -357,7 +351,7 @@ export class HeroHeadEntity extends Component {
     const active = (onLineUp ?? (hero.isOnFormation(FormationType.normalAtk) || hero.isOnPveSpecFormation())) || hero.haveOpenStarEvolution;
     const checks = active ? HeroHeadEntity.activeHeroRedTipChecks : HeroHeadEntity.otherHeroRedTipChecks;
     if (checks.some(([, check]) => check(hero))) return true;
-    return recordCheck("roleRecHeroMainVo", "refreshRecommendBtnRedTip", hero.heroJsonId);
+    return GameRoleDataManager.roleRecHeroMainVo?.refreshRecommendBtnRedTip(hero.heroJsonId) === true;
   }
 
   setOnFormation(on: boolean, leftCenter = false): void {

@@ -156,8 +156,12 @@ export class HeroStarUpLayerUI extends Component {
     if (!newStar) return;
     newStar.opacity = 0;
     this.scheduleOnce(() => {
+      // the new icons are placed before the layout lets go, so the effect can sit among them
       const layout = row.getComponent(Layout);
-      if (layout) layout.enabled = false;
+      if (layout) {
+        layout.updateLayout();
+        layout.enabled = false;
+      }
       if (!effect || !isValid(newStar)) return;
       effect.node.removeFromParent();
       row.addChild(effect.node, 1);

@@ -24,6 +24,12 @@ import { askServer } from "#game/net/AskServer";
 import { NetData } from "#game/net/NetData";
 import { FishingAttrPropertyType } from "#game/modules/activityReward/fish/FishingAttrPropertyType";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleFishInfo: RoleFishInfo;
+  }
+}
+
 /** The fishing result of a cast, as replies and the login carry it. */
 export interface FishingResultProto {
   isBlank?: boolean | null;

@@ -35,6 +35,11 @@ import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
 import { CDRewardLayerUI } from "./ui/CDRewardLayerUI.ts";
 import { CastlePeerageUpLayerUI } from "./ui/CastlePeerageUpLayerUI.ts";
 
+/** The statue-built screen the altar's icon opens (`BuildStatueSuccessLayer` implements it). */
+export interface StatueBuiltScreen extends Component {
+  init(building: BuildingEntity, statue: StatueVo): void;
+}
+
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
@@ -179,13 +184,9 @@ export class BuildingCountdowns {
       else {
         const node = instantiate(prefab);
         parent.addChild(node);
-        for (const comp of node.getComponents()) {
-          const init: unknown = Reflect.get(comp, "init");
-          if (typeof init === "function") {
-            Reflect.apply(init, comp, [b, statues.curStateVo]);
-            break;
-          }
-        }
+        const screen = node.getComponent("BuildStatueSuccessLayer") as StatueBuiltScreen | null;
+        if (screen && statues.curStateVo) screen.init(b, statues.curStateVo);
+        else Log.error(`building ${b.buildingVoId}: the statue-built screen or its statue is missing`);
       }
       b.initTip();
     });

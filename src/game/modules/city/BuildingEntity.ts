@@ -658,6 +658,25 @@ export class BuildingEntity extends Component {
     }, SMOKE_SECONDS);
   }
 
+  /** The last smoke puff is kept out of a layout picture and shown again after it. */
+  tryHideSmoke(): void {
+    if (this.smokeNode && isValid(this.smokeNode)) this.smokeNode.active = false;
+  }
+
+  tryShowSmoke(): void {
+    if (this.smokeNode && isValid(this.smokeNode)) this.smokeNode.active = true;
+  }
+
+  /** A pen's animals cheer at the feed just queued; a pen whose herd is not out yet brings it in. */
+  afterFeedPlay(): void {
+    if (!this.buildVo?.isSyntheticAnimalBuilding()) return;
+    if (this.animalLayer?.active !== true || this.animals.length === 0) {
+      this.initAnimalAnimation(true);
+      return;
+    }
+    for (const animal of this.animals) animal.playGaoxing();
+  }
+
   /** A work building checks every 20 s whether it has stood idle too long. */
   initTask(): void {
     if (this.isRoad()) return;
@@ -996,6 +1015,11 @@ export class BuildingEntity extends Component {
   }
 
   stopWorkAnimation(): void {
+    this.animation?.stop();
+  }
+
+  /** A building just set down from the build menu stands still until it is built. */
+  stopAnimation(): void {
     this.animation?.stop();
   }
 

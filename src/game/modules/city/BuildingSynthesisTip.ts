@@ -36,10 +36,7 @@ function productOf(p: SyntheticProduction | undefined): number {
  */
 export class BuildingSynthesisTip {
   static record(b: BuildingEntity): SyntheticRecord | null {
-    const info: unknown = GameRoleDataManager.roleSyntheticBuildingInfo;
-    const fn: unknown = info && typeof info === "object" ? Reflect.get(info, "getSyntheticBuildingVo") : undefined;
-    if (typeof fn !== "function") return null;
-    return (Reflect.apply(fn, info, [b.buildingVoId]) as SyntheticRecord | null) ?? null;
+    return GameRoleDataManager.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(b.buildingVoId) ?? null;
   }
 
   static refresh(b: BuildingEntity): void {

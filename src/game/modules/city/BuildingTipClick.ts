@@ -22,7 +22,6 @@ import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
-import { CityRecordReader as R } from "./ui/CityRecordReader.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
@@ -30,6 +29,7 @@ import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
 import { BuildingScreens } from "./BuildingScreens.ts";
+import { CDRewardLayerUI } from "./ui/CDRewardLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const ONE_CLICK_CASTLE_LEVEL = 30;
@@ -95,7 +95,7 @@ function rewardsOf(value: unknown): RewardEntry[] {
  * added without currencies and drop from `from`.
  */
 export function grantProductionGoods(rewards: RewardEntry[], from: Node): void {
-  if (R.test("activityTimeMainVo", "activityIsOpenBeforeDay", "festivalFood", 2)) {
+  if (GameRoleDataManager.activityTimeMainVo?.activityIsOpenBeforeDay("festivalFood", 2) === true) {
     void GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
     return;
   }
@@ -127,9 +127,9 @@ export class BuildingTipClick {
         return;
       }
       // a finished countdown's reward marker takes its reward first
-      const marker = b.cdRewardLayer && isValid(b.cdRewardLayer) ? b.cdRewardLayer.getComponents().find((c) => typeof Reflect.get(c, "clickReward") === "function") : undefined;
+      const marker = b.cdRewardLayer && isValid(b.cdRewardLayer) ? b.cdRewardLayer.getComponent(CDRewardLayerUI) : null;
       if (marker) {
-        Reflect.apply(Reflect.get(marker, "clickReward") as () => void, marker, []);
+        marker.clickReward();
         return;
       }
     }

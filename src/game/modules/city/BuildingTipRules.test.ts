@@ -7,6 +7,7 @@ import { RoleCommerceInfo } from "#game/data/roledata/commerce/RoleCommerceInfo"
 import { DrawVo } from "#game/data/roledata/DrawVo";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
+import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
@@ -314,5 +315,51 @@ describe("a house with a pregnant resident", () => {
     house.hideAllTip();
     house.initTip();
     expect(shown(house)).toBe("");
+  });
+});
+
+describe("the college's research bubble", () => {
+  const TECH = 41;
+  function college(level: number): BuildingEntity {
+    useBuildingRows([B.castle, B.warehouse, B.college].map((id) => ({ id, needRoad: 0 })));
+    return place(B.college, 12, 12, 7, (vo) => (vo.buildingLevel = level));
+  }
+  function tree(o: { level?: number; startTime?: number; needCollege?: number; pre?: number } = {}): void {
+    GameStaticDataTables.technologyJsonInfoMap = { [TECH]: { id: TECH, maxNum: 3, type: 1 }, 40: { id: 40, maxNum: 1, type: 1 } } as never;
+    GameStaticDataTables.technologyUnlockJsonInfoMap = {
+      1: { id: 1, technologyId: TECH, level: 1, needBuildingLevel: o.needCollege ?? 2, preUnlockId: o.pre ? [o.pre] : [] },
+      9: { id: 9, technologyId: 40, level: 2 },
+    } as never;
+    const t = new TechnologyVo().init({ technologyJsonId: TECH, level: o.level ?? 0, startLevelUpTime: o.startTime ?? 0 });
+    // a second line at its top level, below the level the prerequisite asks
+    const other = new TechnologyVo().init({ technologyJsonId: 40, level: 1, startLevelUpTime: 0 });
+    M.produceTechnologyVos = [t, other];
+    M.militaryTechnologyVos = [];
+  }
+
+  it.each<[string, Parameters<typeof tree>[0], number, boolean]>([
+    ["a next level the college's level allows", {}, 2, true],
+    ["the college one level short", {}, 1, false],
+    ["a research already under way", { startTime: 1 }, 2, false],
+    ["the technology at its top level", { level: 3 }, 2, false],
+    ["a prerequisite level not reached", { pre: 9 }, 2, false],
+  ])("%s", (_what, setUp, level, shows) => {
+    tree(setUp);
+    const b = college(level);
+    b.initTip();
+    expect(shown(b) === T.research).toBe(shows);
+  });
+});
+
+describe("the guide's hold on the bubbles", () => {
+  it.each([
+    ["during the first part of the guide nothing is drawn", "0", false],
+    ["after it the bubble shows", null, true],
+  ])("%s", (_what, step, drawn) => {
+    const b = place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+    if (step !== null) M.roleVo.newComerStep = step;
+    b.hideAllTip();
+    b.showTip(T.grain);
+    expect(shown(b) === T.grain).toBe(drawn);
   });
 });

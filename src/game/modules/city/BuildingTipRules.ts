@@ -1,4 +1,5 @@
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -45,17 +46,11 @@ const GET_REWARD_KINDS = new Map<number, T>([
   [B.equipFactory, T.equip],
 ]);
 
-/** A store record's operation when the record has it (the placeholder of a login part answers the fallback). */
-function ask<R>(record: unknown, op: string, fallback: R, ...args: unknown[]): R {
-  const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
-  return typeof fn === "function" ? (Reflect.apply(fn, record, args) as R) : fallback;
-}
-
 /** A record's field, or of a login part kept as it came, the field it came with. */
 function field(record: unknown, name: string): unknown {
   if (!record || typeof record !== "object") return undefined;
   if (Reflect.has(record, name)) return Reflect.get(record, name);
-  return ask(record, "get", undefined, name);
+  return record instanceof LoginPartVo ? record.get(name) : undefined;
 }
 
 /**
@@ -69,7 +64,7 @@ export class BuildingTipRules {
 
   /** The guide keeps the buildings' bubbles back while it holds them. */
   static buildingIsInNewComerState(): boolean {
-    return ask(GameRoleDataManager, "buildingIsInNewComerState", false);
+    return GameRoleDataManager.buildingIsInNewComerState();
   }
 
   static isEditing(): boolean {
@@ -107,7 +102,7 @@ export class BuildingTipRules {
     if (kind === B.house) BuildingTipRules.houseTip(b);
     switch (kind) {
       case B.college:
-        if (ask(GameRoleDataManager, "checkCanResearch", false) && !vo.isUpgrading) b.showTip(T.research);
+        if (GameRoleDataManager.checkCanResearch() && !vo.isUpgrading) b.showTip(T.research);
         else b.hideTip(T.research);
         break;
       case B.church:
@@ -172,7 +167,7 @@ export class BuildingTipRules {
   /** The church's draw bubble: enough recruitment items for a ten-draw; it never pushes another bubble away. */
   static tryRefreshDraw1Tip(b: BuildingEntity): boolean {
     if (b.isShowAnyTip() && !b.hasShowTip(T.draw)) return false;
-    if (ask(GameRoleDataManager.drawVo, "checkShouldShowDrawTip", false)) {
+    if (GameRoleDataManager.drawVo?.checkShouldShowDrawTip() === true) {
       b.showTip(T.draw);
       return true;
     }
@@ -193,8 +188,7 @@ export class BuildingTipRules {
 
   /** Some unlocked tactic can level up. */
   static anyTacticCanLevelUp(): boolean {
-    const tactics = field(GameRoleDataManager.tacticMainVo, "tactics");
-    return Array.isArray(tactics) && tactics.some((t) => field(t, "isUnlock") === true && ask(t, "canLevelUp", false));
+    return (GameRoleDataManager.tacticMainVo?.tactics ?? []).some((t) => t.isUnlock && t.canLevelUp());
   }
 
   /** The red dot of an action-menu button; kinds without a rule never show one. */
@@ -204,15 +198,15 @@ export class BuildingTipRules {
       case "labor":
         return b.hasShowTip(T.battleReport) || b.hasShowTip(T.garrison) || field(M.roleLaborInfo, "canReceive") === true;
       case "commerce":
-        return ask(M.roleCommerceInfo, "canShowTip", false);
+        return M.roleCommerceInfo?.canShowTip() === true;
       case "levelUp":
         return (M.roleVo?.isFirstNewComerEnd() ?? false) && (b.buildVo?.canLevelUp() ?? false);
       case "tactic":
         return BuildingTipRules.anyTacticCanLevelUp();
       case "draw":
-        return ask(M.drawVo, "checkShouldShowDrawTip", false);
+        return M.drawVo?.checkShouldShowDrawTip() === true;
       case "statue":
-        return ask(M.roleStatueInfo, "checkCanShowBuildTip", false);
+        return M.roleStatueInfo?.checkCanShowBuildTip() === true;
       case "heroUpgradeStar":
         return HeroOneClickStarUpUtil.shouldShowBuildingTip();
       default:
@@ -305,11 +299,11 @@ export class BuildingTipRules {
     b.hideTip(T.commerceTip);
     b.hideTip(T.commerceTip2);
     b.hideTip(T.commerceTip3);
-    if (ask(info, "canCompleteOrder", false)) {
-      b.showTip(T.commerceTip3, ask(b.buildVo, "calRewardNum", 0));
+    if (info?.canCompleteOrder()) {
+      b.showTip(T.commerceTip3, b.buildVo?.calRewardNum() ?? 0);
       return;
     }
-    const box = num(ask(info, "getShowTipBoxId", 0));
+    const box = num(info?.getShowTipBoxId() ?? 0);
     if (box > 0) {
       b.showTip(T.commerceTip4, box);
       return;
@@ -317,7 +311,7 @@ export class BuildingTipRules {
     b.hideTip(T.commerceTip4);
     const row = GameStaticDataLookups.getCommerceEnergyProgressJsonInfo(num(field(info, "energyProgressId")));
     if (row && num(field(info, "enery")) > num(row.maxEnergy)) b.showTip(T.commerceTip2, num(row.treasureBoxId));
-    else if (ask(info, "canLevelUpBox", false)) b.showTip(T.commerceTip);
+    else if (info?.canLevelUpBox()) b.showTip(T.commerceTip);
   }
 
   static tryRefreshDrawSSRTip(b: BuildingEntity): boolean {

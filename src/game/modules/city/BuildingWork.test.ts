@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, Node, ProgressBar, SpriteAtlas, SpriteFrame } from "#engine";
+import { director, Log, Node, Prefab, ProgressBar, SpriteAtlas, SpriteFrame } from "#engine";
+import buildSmoke from "../../../../assets/resource/prefabs/city/animation/ui/buildingSmoke.ts";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -247,5 +248,73 @@ describe("an animal pen", () => {
     expect([w.node.parent, w.node.x, w.node.y, ended, beat]).toEqual([home, 5, 6, 0, null]);
     await director.advance(0.6);
     expect(ended).toBe(1);
+  });
+});
+
+describe("a pen's feeding reaction, the smoke and the idle loop", () => {
+  function penWith(o: { isNew?: boolean } = {}): BuildingEntity {
+    const record = { ...o, complteProductions: [], getBuildingProductionsAndRefreshComplete: () => [{}], calCompleteFirstLeftTime: () => 100 };
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: () => record });
+    useBuildingRows([{ id: B.pigPen, animalImgName: "pig" }]);
+    return place(B.pigPen);
+  }
+
+  it("a feed queued makes every animal of the pen cheer", () => {
+    const pen = penWith();
+    const cheered = pen.animals.map((a) => vi.spyOn(a, "playGaoxing"));
+    pen.afterFeedPlay();
+    expect(cheered.map((s) => s.mock.calls.length)).toEqual(pen.animals.map(() => 1));
+  });
+
+  it("a pen whose herd is not out brings it in at the first feed", () => {
+    const pen = penWith();
+    pen.animalLayer!.active = false;
+    pen.leftAnimals = [];
+    pen.rightAnimals = [];
+    pen.afterFeedPlay();
+    expect([pen.animalLayer!.active, pen.leftAnimals.length + pen.rightAnimals.length]).toEqual([true, pen.animals.length]);
+  });
+
+  it("a building that is no pen does not react", () => {
+    const farm = place(B.farmland);
+    const before = farm.animals.length;
+    farm.afterFeedPlay();
+    expect(farm.animals.length).toBe(before);
+  });
+
+  it("the last smoke puff hides for a layout picture and shows again", () => {
+    AtlasData.buildingSmokePrefab = new Prefab("prefabs/city/animation/ui/buildingSmoke", "resource", buildSmoke);
+    const b = place(B.quarry);
+    const smoke = b.playSmoke()!;
+    b.tryHideSmoke();
+    const hidden = smoke.active;
+    b.tryShowSmoke();
+    expect([hidden, smoke.active]).toEqual([false, true]);
+  });
+
+  it("a building set down stops its looping animation", () => {
+    useBuildingRows([{ id: B.quarry, animation: "turn", atlas: "farm", framePerSecond: 10 }]);
+    AtlasData.buildingAtlasMap.set("farm", new SpriteAtlas("atlas/farm", [1, 2].map((n) => new SpriteFrame(`atlas/farm/turn_${n}`))));
+    const b = place(B.quarry);
+    b.playWorkAnimation();
+    const playing = b.animation!.currentState?.isPlaying === true;
+    b.stopAnimation();
+    expect([playing, b.animation!.currentState?.isPlaying === true]).toEqual([true, false]);
+  });
+});
+
+describe("the map's bubbles around a layout picture", () => {
+  it("every bubble goes out of sight and comes back as it was", () => {
+    const a = place(B.quarry, 10, 10, 1);
+    const b = place(B.farmland, 20, 20, 2);
+    const tips = [a, b].map((e) => e.tipNode);
+    expect(tips.every((n) => n !== null)).toBe(true);
+    a.tipNode!.active = true;
+    b.tipNode!.active = false;
+    const layer = a.cityContext!.cityLayer!;
+    layer.hideAllBuildingTip();
+    const hidden = tips.map((n) => n!.opacity);
+    layer.showAllBuildingTip();
+    expect([hidden, tips.map((n) => [n!.opacity, n!.active])]).toEqual([[0, 0], [[255, true], [255, false]]]);
   });
 });

@@ -17,16 +17,15 @@ export function cityCamera(): Camera | null {
   return camera instanceof Camera ? camera : null;
 }
 
-export function touchLayer(): object | null {
-  const layer = field(GameContext.cityContext?.cityUI, "touchListenerLayerUI");
-  return layer !== null && typeof layer === "object" ? layer : null;
+export function touchLayer(): { getValidCameraPos(pos: Vec2): Vec2 } | null {
+  return GameContext.cityContext?.cityUI?.touchListenerLayerUI ?? null;
 }
 
 /** The nearest camera position that keeps the view inside the city; as given while the touch layer cannot tell. */
 function validCameraPos(p: Vec2): Vec2 {
-  const clamp = field(touchLayer(), "getValidCameraPos");
-  if (typeof clamp !== "function") return p;
-  const v = clamp.call(touchLayer(), p) as { x: number; y: number } | null;
+  const layer = touchLayer();
+  if (!layer) return p;
+  const v = layer.getValidCameraPos(p) as { x: number; y: number } | null;
   return v && Number.isFinite(v.x) && Number.isFinite(v.y) ? new Vec2(v.x, v.y) : p;
 }
 

@@ -17,7 +17,7 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { GameContext } from "#game/GameContext";
-import type { TerritoryPort } from "#game/GameContextPorts";
+import type { CityPort, MissionListPort, TerritoryPort } from "#game/GameContextPorts";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -30,6 +30,7 @@ import { HeroPropertyChangeType } from "./HeroPropertyChangeType.ts";
 import { HeroSayManager } from "./HeroSayManager.ts";
 import { SpecBuildingTransportInfo } from "./SpecBuildingTransportInfo.ts";
 import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts";
+import type { DropItemInfo } from "./ui/DropItemInfo.ts";
 
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
@@ -93,6 +94,11 @@ export interface CityLayerPort extends Component {
   canAddBuildingToThePos(x: number, y: number, row: BuildingFootprint, checkCloud?: boolean): boolean;
   enterTerritoryEditState(zoom?: number): void;
   quitTerritoryEditState(showTips?: boolean, showHeros?: boolean): void;
+  enterTerritoryEditState1(zoom: number, forTexture?: boolean): void;
+  quitTerritoryEditState1(forTexture?: boolean): void;
+  hideAllBuildingTip(): void;
+  showAllBuildingTip(): void;
+  initHeros(): void;
   refreshSquare(force?: boolean): void;
   allRoadChangeToOfficeRoad(): void;
   tryTriggerMarry(): Promise<void>;
@@ -117,6 +123,12 @@ export interface CityWalker {
   curBlock: { blockX: number; blockY: number } | null;
   heroFightVo: { heroJsonId?: number; haveAddToCity?: boolean } | null;
   isShowingHungry?(): boolean;
+}
+
+/** The resident walker as the trade centre sends it out as a businessman (`HeroInCity` implements it). */
+export interface CityBusinessmanWalker extends CityWalker {
+  initHeroByJsonId(ctx: CityContext, block: CityBlockEntity | null, heroJsonId: number): Promise<void>;
+  initBusinessTag(): void;
 }
 
 /** What the context needs of the path finder over its walking grid. */
@@ -205,9 +217,45 @@ function footprintRow(entity: BuildingEntity): BuildingJsonInfo | { id: number }
  * the block grid and the walking grid, every building entity and walker
  * list, the grid's restrictions and the searches over all of them.
  */
-export class CityContext {
+/** A road tool of the city interface (laying or removing roads). */
+export interface CityRoadToolView {
+  startHandle(): void;
+  endHandle(quiet?: boolean): void;
+}
+
+/**
+ * The city's interface as the city's parts, the guide and the territory editor
+ * reach it through the context; `CityUI` implements it, so holding it imports
+ * none of the interface's screens.
+ */
+export interface CityUIView extends Component {
+  controlBuildingLayerNode: Node | null;
+  moveBuildingLayerUI: { readonly selectedBuilding: BuildingEntity | null } | null;
+  buildRoadListenerLayerUI: CityRoadToolView | null;
+  removeRoadListenerLayerUI: CityRoadToolView | null;
+  readonly isBuildNewBuilding: boolean;
+  bottomBtnListIsUnfold: boolean;
+  buildUI: Component | null;
+  pveLayerComp: Component | null;
+  selectBuilding(building: BuildingEntity, isNew?: boolean): void;
+  tryCancelControlBuilding(): void;
+  finalizeActiveBuildingSelection(): Promise<void>;
+  disbaleTouchLayerListener(): void;
+  enableTouchLayerListener(): void;
+  showAllUI(callback?: (() => void) | null, afterMenu?: boolean, factor?: number, pveShown?: boolean): Promise<void>;
+  showTerritoryEditLayer(layout: unknown): Promise<Node | null>;
+  clickArrow(): void;
+  missionListUI: MissionListPort | null;
+  animationDrop(info: DropItemInfo): void;
+  resetAllUIPos(): void;
+  refreshForumAndWatchAdVideoBtnState(): void;
+  refreshBuildTip(): void;
+  refreshBagTip(): void;
+}
+
+export class CityContext implements CityPort {
   cityScene: CitySceneHandle | null = null;
-  cityUI: Component | null = null;
+  cityUI: CityUIView | null = null;
   cityLayer: CityLayerPort | null = null;
 
   /** The running city's context; none before the city is built or while the global holds another object. */

@@ -3,6 +3,7 @@ import { attach, Component, director, Label, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CityContext } from "./CityContext.ts";
 import { CityInfoPanelUI } from "./CityInfoPanelUI.ts";
+import { CityUI } from "./ui/CityUI.ts";
 
 beforeEach(() => {
   director.reset();
@@ -14,7 +15,7 @@ describe("the city info panel", () => {
     GameRoleDataManager.castleVo.prosperity = 420;
     const home = new Node("cityUI");
     const ctx = new CityContext();
-    ctx.cityUI = attach(home, Component);
+    ctx.cityUI = attach(home, CityUI);
     const elsewhere = new Node("popups");
     const panel = attach(new Node("cityInfoPanel"), CityInfoPanelUI);
     elsewhere.addChild(panel.node);

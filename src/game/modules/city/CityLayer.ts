@@ -1077,8 +1077,22 @@ export class CityLayer extends Component implements CityLayerPort {
     for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.hideAllTip();
   }
 
+  /** Every bubble out of sight and back, its state untouched (a layout picture is taken meanwhile). */
+  hideAllBuildingTip(): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (b.tipNode && isValid(b.tipNode)) b.tipNode.opacity = 0;
+  }
+
+  showAllBuildingTip(): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (b.tipNode && isValid(b.tipNode)) b.tipNode.opacity = 255;
+  }
+
   refreshAllBuildingTip(): void {
     for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.initTip();
+  }
+
+  /** Each building's needs-a-road bubble, by its own road rule. */
+  refreshAllBuildingNeedRoadTip(): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.checkRoadTip();
   }
 
   /** Redraws every road of the city, then the given ones (roads not yet in the city's list). */

@@ -23,6 +23,8 @@ import { CityContext } from "./CityContext.ts";
 import { CityLayer } from "./CityLayer.ts";
 import { CityRefresh, type CityRefreshScene } from "./CityRefresh.ts";
 import { CityScene } from "./CityScene.ts";
+import { TerritoryEditMainVo } from "#game/modules/territory/TerritoryEditMainVo";
+import type { TerritoryEditItemVo } from "#game/modules/territory/TerritoryEditItemVo";
 
 const IOS_CHANNEL = IOS_CHANNEL_ID;
 
@@ -37,7 +39,7 @@ interface InitRun {
 class RecordingCityScene extends Component implements CityRefreshScene {
   cityContext: CityContext | null = null;
   cityLayer: CityLayer | null = null;
-  cityUI: Component | null = null;
+  cityUI: CityRefreshScene["cityUI"] = null;
   inits: InitRun[] = [];
   events: string[] = [];
   refreshRuns = 0;
@@ -447,9 +449,9 @@ describe("refreshByTerritory", () => {
       refreshNewBuildingId: () => calls.push("refreshNewBuildingId"),
       cleanBuildingEntityCache: () => calls.push("cleanBuildingEntityCache"),
     };
-    GameRoleDataManager.roleTerritoryEditMainVo = Object.assign(new LoginPartVo(), {
-      getCurLayoutVo: () => (calls.push("getCurLayoutVo"), layout),
-    });
+    const main = new TerritoryEditMainVo();
+    vi.spyOn(main, "getCurLayoutVo").mockImplementation(() => (calls.push("getCurLayoutVo"), layout as unknown as TerritoryEditItemVo));
+    GameRoleDataManager.roleTerritoryEditMainVo = main;
     vi.spyOn(GameRoleDataManager.buildingsVo, "refreshByTerritoryVo").mockImplementation((l: unknown, e: boolean) => {
       calls.push(`buildings ${l === layout ? e : "wrong layout"}`);
     });

@@ -4,10 +4,13 @@ import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
-import type { TerritoryPort } from "#game/GameContextPorts";
+import type { TerritoryLayoutPort, TerritoryPort } from "#game/GameContextPorts";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
+import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "#game/data/roledata/RoleSyntheticBuildingInfo";
+import { TerritoryEditMainVo } from "#game/modules/territory/TerritoryEditMainVo";
+import type { TerritoryEditItemVo } from "#game/modules/territory/TerritoryEditItemVo";
+import type { CityUI } from "./ui/CityUI.ts";
 import { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatueVo";
 import type { TerritoryEditBuildingView, TerritoryLayoutView } from "#game/modules/territory/TerritoryContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -18,11 +21,17 @@ import { CityHeroCmdHelper } from "./CityHeroCmdHelper.ts";
 import type { CityLayer } from "./CityLayer.ts";
 import { CityScene } from "./CityScene.ts";
 
+/** What ending an edit closes on the city interface (`CityUI`). */
+export interface CityRefreshUI extends Component, Pick<CityUI, "tryCancelControlBuilding"> {
+  removeRoadListenerLayerUI: { endHandle(): void } | null;
+  buildRoadListenerLayerUI: { endHandle(): void } | null;
+}
+
 /** What the refreshes use of the city scene. */
 export interface CityRefreshScene extends Component {
   cityContext: CityContext | null;
   cityLayer: CityLayer | null;
-  cityUI: Component | null;
+  cityUI: CityRefreshUI | null;
   init(isReinit?: boolean, clearMap?: boolean, fromTerritory?: boolean): void;
   startRefreshRewardTask(): void;
   initTaskManager(): void;
@@ -53,20 +62,12 @@ function records(value: unknown): ProtoFields[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-/** Calls a method the object may have (records and contexts other features fill in); undefined when it has none. */
-function callIfPresent(target: unknown, method: string, ...args: unknown[]): unknown {
-  if (target === null || typeof target !== "object") return undefined;
-  const fn: unknown = Reflect.get(target, method);
-  return typeof fn === "function" ? Reflect.apply(fn, target, args) : undefined;
-}
-
 function isLayout(value: unknown): value is TerritoryLayoutView {
   return isRecord(value) && typeof value.getPlacedBuildingList === "function" && typeof value.getAllUnplacedBuildings === "function";
 }
 
 /** A layout's list of placed statues or decorations; none when it has no such list. */
-function layoutEntries(layout: unknown, method: string): TerritoryEditBuildingView[] {
-  const list = callIfPresent(layout, method);
+function layoutEntries(list: unknown): TerritoryEditBuildingView[] {
   return Array.isArray(list) ? (list as TerritoryEditBuildingView[]) : [];
 }
 
@@ -184,7 +185,7 @@ export class CityRefresh {
     ctx.cloudNpcList = [];
     ctx.cloudBoxList = [];
     CityRefresh.uncoverMap(scene);
-    const friend = callIfPresent(store.friendData, "getFriendVo", store.castleVo.roleId);
+    const friend = store.friendData?.getFriendVo(store.castleVo.roleId);
     ctx.visitingFriendVo = isRecord(friend) ? friend : null;
     scene.init(true, true, false);
     return true;
@@ -195,19 +196,22 @@ export class CityRefresh {
     const started = director.clock.now();
     scene.unscheduleAllCallbacks();
     const territory = territoryContext();
-    const layout = editing
+    const main = GameRoleDataManager.roleTerritoryEditMainVo;
+    const layout: TerritoryLayoutPort | TerritoryEditItemVo | null | undefined = editing
       ? territory?.getCurUsingVo?.(true)
-      : callIfPresent(GameRoleDataManager.roleTerritoryEditMainVo, "getCurLayoutVo");
-    if (!isRecord(layout)) {
+      : main instanceof TerritoryEditMainVo ? main.getCurLayoutVo() : null;
+    if (!layout || typeof layout !== "object") {
       Log.error(`refreshByTerritory: no ${editing ? "edited" : "current"} layout; the city stays as it is`);
       CityRefresh.restartSchedules(scene);
       return;
     }
     const store = GameRoleDataManager;
+    const statues = layoutEntries(layout.getAllPlacedStatues?.());
+    const decorations = layoutEntries(layout.getAllPlacedDecorate?.());
     if (isLayout(layout)) store.buildingsVo.refreshByTerritoryVo(layout, editing);
     else Log.error("refreshByTerritory: the layout lists no buildings; the buildings stay where they are");
-    store.roleStatueInfo.refreshByTerritoryVo(layoutEntries(layout, "getAllPlacedStatues"));
-    store.roleDecorateInfo.refreshByTerritoryVo(layoutEntries(layout, "getAllPlacedDecorate"), editing);
+    store.roleStatueInfo.refreshByTerritoryVo(statues);
+    store.roleDecorateInfo.refreshByTerritoryVo(decorations, editing);
     if (editing) territory?.refreshNewBuildingId?.();
     scene.init(true, false, true);
     if (!editing) territory?.cleanBuildingEntityCache?.();
@@ -345,17 +349,18 @@ export class CityRefresh {
   ): void {
     if (!isRecord(part)) return;
     const held = GameRoleDataManager[member];
-    if (held && typeof Reflect.get(held, method) === "function") callIfPresent(held, method, part);
-    else GameRoleDataManager[member] = new RoleSyntheticBuildingInfo(part);
+    if (held) {
+      if (method === "refresh") held.refresh(part as RoleSyntheticBuildingInfoProto);
+      else held.resetRefresh(part as RoleSyntheticBuildingInfoProto);
+    } else GameRoleDataManager[member] = new RoleSyntheticBuildingInfo(part);
   }
 
   private static endEditing(scene: CityRefreshScene): void {
     const ui = scene.cityUI;
-    for (const tool of ["removeRoadListenerLayerUI", "buildRoadListenerLayerUI"]) {
-      const layer: unknown = ui ? Reflect.get(ui, tool) : null;
-      if (isValid(layer)) callIfPresent(layer, "endHandle");
+    for (const layer of [ui?.removeRoadListenerLayerUI, ui?.buildRoadListenerLayerUI]) {
+      if (isValid(layer)) layer!.endHandle();
     }
-    callIfPresent(ui, "tryCancelControlBuilding");
+    ui?.tryCancelControlBuilding();
     territoryContext()?.reconnectRefresh?.();
   }
 

@@ -59,10 +59,6 @@ interface HeroCardView {
   init?(hero: HeroInFightVo): unknown;
 }
 
-/** The activity records as far as the refresh asks them. */
-interface ActivityTimeView {
-  checkShouldShowByType(kind: string): boolean;
-}
 
 /** A walker placed by the store: the residents' component on the walker prefab. */
 interface PlacedWalker extends CitySceneWalker {
@@ -451,10 +447,7 @@ export class CityScene extends Component implements HeroOpsCityView {
   }
 
   private static activityShows(kind: string): boolean {
-    const record: unknown = GameRoleDataManager.activityTimeMainVo;
-    if (record === null || typeof record !== "object") return false;
-    const check = Reflect.get(record, "checkShouldShowByType");
-    return typeof check === "function" && (record as ActivityTimeView).checkShouldShowByType(kind) === true;
+    return GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(kind) === true;
   }
 
   private async onClickGetHeroSay(arg: unknown): Promise<void> {

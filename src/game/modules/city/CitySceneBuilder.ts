@@ -227,8 +227,7 @@ export class CitySceneBuilder {
       front.setSiblingIndex(layer.buildingLayer.getSiblingIndex() + 1);
       layer.castleFrontNode = front;
     }
-    const refreshSquare: unknown = Reflect.get(layer, "refreshSquare");
-    if (typeof refreshSquare === "function") Reflect.apply(refreshSquare, layer, []);
+    layer.refreshSquare();
     for (const c of bg.getComponents()) {
       const clouds: unknown = Reflect.get(c, "cityCloudProperties");
       const locks: unknown = Reflect.get(c, "cityLockProperties");

@@ -15,10 +15,7 @@ export class RedTipManager {
 
   /** The friend record is the social feature's; until it answers, nothing is pending. */
   private static friendTipNum(): number {
-    const friendData: unknown = GameRoleDataManager.friendData;
-    if (friendData === null || typeof friendData !== "object") return 0;
-    const count: unknown = Reflect.get(friendData, "getShowAnyTipNum");
-    const n = typeof count === "function" ? Number(Reflect.apply(count, friendData, [])) : 0;
+    const n = GameRoleDataManager.friendData?.getShowAnyTipNum() ?? 0;
     return Number.isFinite(n) ? n : 0;
   }
 }

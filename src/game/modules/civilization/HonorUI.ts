@@ -113,9 +113,7 @@ export class HonorUI extends Component {
   }
 
   private showHeroInfo(heroJsonId: number): void {
-    const cityUI = field(GameContext.cityContext, "cityUI");
-    const show = field(cityUI, "showHeroInfoLayerByHeroJsonId");
-    if (typeof show === "function") void Reflect.apply(show, cityUI, [heroJsonId, this.node]);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, this.node);
   }
 
   clickClose(): void {

@@ -8,7 +8,6 @@ import { FightType } from "#game/data/roledata/FightType";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
-import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 
 export const AUTO_FIGHT_PREFAB = "prefabs/corefight/autoFight";
@@ -23,7 +22,7 @@ interface FinalBattleVoLike {
 
 /** The final battle on show for the current battle type, and its row. */
 export function shownFinalBattle(): { vo: FinalBattleVoLike | undefined; row: { degreeOfDifficultyName?: unknown; degreeOfDifficulty?: unknown; name?: unknown } | undefined } {
-  const vo = CityRecordReader.ask("roleFinalBattlesVo", "getFinalBattleVoByType", GameContext.battleType) as FinalBattleVoLike | undefined;
+  const vo = GameRoleDataManager.roleFinalBattlesVo?.getFinalBattleVoByType(GameContext.battleType);
   const row = GameStaticDataManager.getFinalBattleJsonInfo(Number(vo?.jsonId ?? 0)) as { degreeOfDifficultyName?: unknown; degreeOfDifficulty?: unknown; name?: unknown } | undefined;
   return { vo, row };
 }

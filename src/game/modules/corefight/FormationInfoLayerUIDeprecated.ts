@@ -3,7 +3,6 @@ import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
-import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FormationVo } from "./FormationVo.ts";
@@ -26,7 +25,7 @@ export class FormationInfoLayerUIDeprecated extends Component {
         return;
       }
       total += army.soldierNum;
-      const hero = (army.isFellowshipArmy() ? CityRecordReader.ask("unionInfo", "getFellowshipFightSingleHero", army.heroId) : GameRoleDataManager.getHeroInFightById(army.heroId)) as HeroInFightVo | null | undefined;
+      const hero = army.isFellowshipArmy() ? GameRoleDataManager.unionInfo?.getFellowshipFightSingleHero(army.heroId) : GameRoleDataManager.getHeroInFightById(army.heroId);
       const soldier = hero ? GameStaticDataManager.getSoldierJsonInfo(hero.soldierJsonId) : undefined;
       const photo = this.soldierPhotoSprites[k];
       const placeholder = this.unknownPhotoSprites[k];

@@ -3,7 +3,6 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
-import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -560,7 +559,7 @@ export class FormationUI extends Component {
     switch (ctx?.fightType) {
       case FightType.checkpoint: {
         if (this.checkpointRow()?.unlockedMainland) return false;
-        return CityRecordReader.test("roleCheckpointInfoVo", "checkAreaOccupied", AUTO_SHOW_AREA);
+        return GameRoleDataManager.roleCheckpointInfoVo.checkAreaOccupied(AUTO_SHOW_AREA);
       }
       case FightType.trial:
         return GameRoleDataManager.roleVo.curTrialLv >= AUTO_SHOW_TRIAL_LEVEL;
@@ -580,7 +579,7 @@ export class FormationUI extends Component {
           GameContext.autoFight = false;
           return false;
         }
-        if (CityRecordReader.test("roleCheckpointInfoVo", "checkAreaOccupied", AUTO_USE_AREA)) return true;
+        if (GameRoleDataManager.roleCheckpointInfoVo.checkAreaOccupied(AUTO_USE_AREA)) return true;
         UITipUtil.floatErrorTip(i18n`FormationUI|占领第7片区域解锁`);
         return false;
       case FightType.trial:
@@ -1091,8 +1090,8 @@ export class FormationUI extends Component {
     const treasure = ctx?.fightType === FightType.treasure;
     let list = GameRoleDataManager.getCanFightHeros().filter((h) => !h.isChild() && !(treasure && FormationStore.view.isHeroDeadInTreasure(h.heroId)));
     if (ctx && FormationStore.view.canUseFellowshipHero(ctx.fightType)) {
-      const lent = CityRecordReader.ask("unionInfo", "getFellowshipFightHeros");
-      if (Array.isArray(lent)) list = [...(lent as HeroInFightVo[]), ...list];
+      const lent = GameRoleDataManager.unionInfo?.getFellowshipFightHeros();
+      if (lent) list = [...lent, ...list];
     }
     const record = this.formationVo;
     if (!record) return list;
@@ -1192,7 +1191,7 @@ export class FormationUI extends Component {
     const code = Object.hasOwn(reply, "errorCode") ? null : treasure ? SAVE_OK : Number(reply.code ?? 0);
     // the offers are the player's even when the fight has already taken the screen away
     const pushed = code === SAVE_OK && Array.isArray(reply.pushGiftVos) ? (reply.pushGiftVos as ProtoFields[]) : [];
-    if (pushed.length > 0) CityRecordReader.ask("roleDiscountGiftMainVo", "setTempCacheByPushGiftVoProto", pushed);
+    if (pushed.length > 0) GameRoleDataManager.roleDiscountGiftMainVo?.setTempCacheByPushGiftVoProto(pushed);
     if (!isValid(this.node)) return;
     if (code === SAVE_OK) {
       this.accepted = sent;

@@ -5,6 +5,9 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
+import { CsApplyLayerUI } from "./WorldTreasureHunt/CsApplyLayerUI.ts";
+import type { CsFormationPanelUI } from "./formationPanel/CsFormationPanelUI.ts";
+import { SeasonRewardPanel1 } from "./seasonRewardPanel/SeasonRewardPanel1.ts";
 import { CrossServerActivity1State as S } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
 import { BundleType } from "#game/global/BundleType";
 import { askServer } from "#game/net/AskServer";
@@ -214,13 +217,13 @@ export class CsKingdomGloryLayerUI extends Component {
 
   /** The sign-up screen of kind 1 (sign-up) or 2 (late sign-up). */
   async showApplyLayer(kind: 1 | 2): Promise<Node | null> {
-    const opened = await this.openPopup(apply_layer_prefab);
+    const opened = await this.openPopup(apply_layer_prefab, (n) => n.getComponent(CsApplyLayerUI));
     if (!opened) return null;
     opened.node.once("close", () => {
       this.refreshTreasureHuntRedTip();
       this.refreshEnterFightInfo();
     });
-    callInit(opened.ui, kind);
+    opened.ui.init(kind);
     return opened.node;
   }
 
@@ -229,32 +232,37 @@ export class CsKingdomGloryLayerUI extends Component {
       UITipUtil.floatErrorTip(closing_tip);
       return null;
     }
-    const opened = await this.openPopup(formation_prefab);
+    const opened = await this.openPopup(formation_prefab, (n) => n.getComponent("CsFormationPanelUI") as CsFormationPanelUI | null);
     if (!opened) return null;
     opened.node.on("refresh", () => this.refreshFormationRedTip());
-    callInit(opened.ui, FormationPanelType.mainFormation, null, this.node, this.panelNode, false);
+    void opened.ui.init(FormationPanelType.mainFormation, null, this.node, this.panelNode, false).catch((err: unknown) => Log.error("cross-server hub: the formation panel's init failed:", err));
     return opened.node;
   }
 
   async onClickRewardBtn(): Promise<Node | null> {
-    const opened = await this.openPopup(season_reward_prefab);
+    const opened = await this.openPopup(season_reward_prefab, (n) => n.getComponent(SeasonRewardPanel1));
     if (!opened) return null;
     opened.node.on("refreshTip", () => {
       this.refreshRedTip();
       this.node.emit("refreshTip");
     });
-    callInit(opened.ui);
+    opened.ui.init();
     return opened.node;
   }
 
-  private async openPopup(path: string): Promise<{ node: Node; ui: Component | null } | null> {
+  private async openPopup<T extends Component>(path: string, screenOf: (node: Node) => T | null): Promise<{ node: Node; ui: T } | null> {
     LoadingUtil.startLoading();
     const prefab = await LoadResUtil.loadPrefab(path, this, BundleType.final).catch((err: unknown) => (Log.error(`${path} could not be loaded:`, err), null));
     LoadingUtil.stopLoading();
     if (!prefab || this.closed) return null;
     const node = instantiate(prefab);
-    const ui = node.getComponents()[0] ?? null;
-    const panel = ui ? Reflect.get(ui, "panelNode") : null;
+    const ui = screenOf(node);
+    if (!ui) {
+      Log.warn(`cross-server hub: ${path} carries no screen`);
+      node.destroy();
+      return null;
+    }
+    const panel: unknown = Reflect.get(ui as object, "panelNode");
     await AnimationUtil.doOpenWindowsInUI(node, panel && typeof panel === "object" ? (panel as Node) : null, this.node);
     return { node, ui };
   }
@@ -284,18 +292,5 @@ export class CsKingdomGloryLayerUI extends Component {
 
   onDestroy(): void {
     this.stopFightCountdown?.();
-  }
-}
-
-function callInit(ui: Component | null, ...args: unknown[]): void {
-  const fn = ui ? Reflect.get(ui, "init") : undefined;
-  if (typeof fn !== "function") {
-    Log.warn("cross-server hub: the opened panel has no init");
-    return;
-  }
-  try {
-    void Promise.resolve((fn as (...a: unknown[]) => unknown).apply(ui, args)).catch((err: unknown) => Log.error("cross-server hub: a panel's init failed:", err));
-  } catch (err) {
-    Log.error("cross-server hub: a panel's init failed:", err);
   }
 }

@@ -6,9 +6,14 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { DiamondRechargeUnitUI } from "./DiamondRechargeUnitUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The diamond page: one cell per diamond product, in table order. */
 export class DiamondRechargeLayerUI extends Component {
+  static {
+    registerActivityPage(DiamondRechargeLayerUI);
+  }
+
   content: Node | null = null;
   unitPrefab: Instantiable | null = null;
   closeBtnNode: Node | null = null;

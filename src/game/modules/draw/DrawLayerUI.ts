@@ -47,6 +47,8 @@ import { DAILY_DRAW_CAP, draw_price, FREE_DRAW_PERIOD_MS, goddess_price, MAX_QUI
 import { DrawGetFreeCardLayer, draw_ticket_shop_prefab } from "./DrawGetFreeCardLayer.ts";
 import { DrawHeroResultLayerUI, triggerCachedGiftPacks } from "./DrawHeroResultLayerUI.ts";
 import { DrawInfoLayer } from "./DrawInfoLayer.ts";
+import { DrawGoddessTample } from "./DrawGoddessTample.ts";
+import { CycleActivityVo } from "#game/data/roledata/CycleActivityVo";
 import type { DrawLayerTopInfoPreviewItem } from "./DrawLayerTopInfoPreviewItem.ts";
 import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
@@ -96,11 +98,6 @@ interface GiftHub {
 interface CityUIView {
   tryRefreshAutoAppointment?(): void;
   tryOpenEvaluateUsPanel?(): void;
-}
-
-function callIfPresent(owner: unknown, name: string, ...args: unknown[]): void {
-  const fn = owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
-  if (typeof fn === "function") fn.apply(owner, args);
 }
 
 function hub(): GiftHub | null {
@@ -182,7 +179,7 @@ export class DrawLayerUI extends Component {
   /** Debug builds only: false shows no result. */
   debugStateShowResultLayer = true;
   goddessNode: Node | null = null;
-  goddessTample: Component | null = null;
+  goddessTample: DrawGoddessTample | null = null;
   /** The ticket shop while it is open. */
   addTimesLayer: DrawGetFreeCardLayer | null = null;
   /** A draw is on its way: further draw taps wait for it. */
@@ -610,10 +607,11 @@ export class DrawLayerUI extends Component {
 
   /** Counts draws for the activities' missions, each record only while it exists. */
   handleDrawCountMission(n: number): void {
-    callIfPresent(GameRoleDataManager.countActiveVo, "addAndcheckCanNextTurn", n, "draw");
-    callIfPresent(GameRoleDataManager.newYearGiftInfo, "addChunjieAcivityMissionNumByType", "draw", n);
-    callIfPresent(GameRoleDataManager.wishingTreeInfo, "addWishingTreeAcivityMissionNumByType", "draw", n);
-    callIfPresent(GameRoleDataManager.roleYuebingVoteInfo, "tryAddMissionCount", "draw", n);
+    const M = GameRoleDataManager;
+    CycleActivityVo.current()?.addAndcheckCanNextTurn(n, "draw");
+    M.newYearGiftInfo?.addChunjieAcivityMissionNumByType("draw", n);
+    M.wishingTreeInfo?.addWishingTreeAcivityMissionNumByType("draw", n);
+    M.roleYuebingVoteInfo?.tryAddMissionCount("draw", n);
   }
 
   // ---- the race pool panel
@@ -692,8 +690,9 @@ export class DrawLayerUI extends Component {
       const node = instantiate(prefab);
       this.middleNode.addChild(node);
       this.goddessNode = node;
-      this.goddessTample = node.getComponents()[0] ?? null;
-      callIfPresent(this.goddessTample, "init", this);
+      this.goddessTample = node.getComponent(DrawGoddessTample);
+      if (!this.goddessTample) Log.error("the goddess temple prefab carries no temple component");
+      this.goddessTample?.init(this);
       node.on("clickCloseButton", () => this.refreshGoddessTip());
       return this.goddessTample;
     } catch (err) {
@@ -801,10 +800,11 @@ export class DrawLayerUI extends Component {
     if (t === DrawType.item || t === DrawType.tenItem) return ten ? this.itemTenDraw() : this.itemDraw();
     if (t === DrawType.diamond || t === DrawType.tenDiamond) return ten ? this.diamondTenDraw() : this.diamondDraw();
     if (t === DrawType.item2 || t === DrawType.tenItem2) return ten ? this.raceTenDraw() : this.raceDraw();
-    const temple = this.goddessTample as (Component & Record<string, unknown>) | null;
-    const name = t === DrawType.SSR || t === DrawType.tenSSR ? (ten ? "diamondTenDraw" : "diamondDraw") : t === DrawType.itemSSR || t === DrawType.tenItemSSR ? (ten ? "itemTenDraw" : "itemDraw") : null;
-    const fn = name && temple ? temple[name] : undefined;
-    return typeof fn === "function" ? Promise.resolve(fn.call(temple)) : Promise.resolve(false);
+    const temple = this.goddessTample;
+    if (!temple) return Promise.resolve(false);
+    if (t === DrawType.SSR || t === DrawType.tenSSR) return ten ? temple.diamondTenDraw() : temple.diamondDraw();
+    if (t === DrawType.itemSSR || t === DrawType.tenItemSSR) return ten ? temple.itemTenDraw() : temple.itemDraw();
+    return Promise.resolve(false);
   }
 
   /** Shows a draw reply; finishes once the reveal is set going. */
@@ -874,7 +874,7 @@ export class DrawLayerUI extends Component {
       else list.push(vo);
     }
     if (this.drawFromGoddess) {
-      callIfPresent(this.goddessTample, "setSSREnergy", num(reply.ssrEnergy));
+      this.goddessTample?.setSSREnergy(num(reply.ssrEnergy));
       this.drawFromGoddess = false;
     }
     return list;
@@ -1036,7 +1036,7 @@ export class DrawLayerUI extends Component {
     triggerCachedGiftPacks("drawEndTriggerPack");
     if (this.goddessNode && isValid(this.goddessNode)) {
       this.goddessNode.active = true;
-      if (GODDESS_DRAWS.has(this.curDrawType)) (this.goddessTample as { tryShowSSRDrawGift?(): boolean } | null)?.tryShowSSRDrawGift?.();
+      if (GODDESS_DRAWS.has(this.curDrawType)) this.goddessTample?.tryShowSSRDrawGift();
     }
     if (this.shouldAskForReview()) cityUI()?.tryOpenEvaluateUsPanel?.();
   }

@@ -19,6 +19,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { EquipInfoType, EquipInfoUnit } from "./EquipInfoUnit.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
+import type { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 
 /** Button sets of the equipment and talisman popup. */
 export enum ShowBtnType {
@@ -491,8 +492,7 @@ export class EquipInfoLayer extends Component {
       const screen = instantiate(prefab);
       const panel = screen.getChildByName("panel");
       void AnimationUtil.doOpenWindowsInUI(screen, panel, parent);
-      const ui = screen.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
-      if (ui) Reflect.apply(Reflect.get(ui, "init") as (t: TalismanVo) => void, ui, [talisman]);
+      (screen.getComponent("TalismanUpLeverLayerUI") as TalismanUpLeverLayerUI | null)?.init(talisman);
       const [btnType, hero, pos, cur] = [this.btnType, this.heroVo, this.posType, this.curTalismanVo];
       screen.once("clickClose", () => {
         if (!isValid(this.node)) return;

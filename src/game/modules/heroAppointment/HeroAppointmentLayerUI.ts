@@ -25,6 +25,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import type { BuildingAppointmentInfoEntity } from "./BuildingAppointmentInfoEntity.ts";
 import type { HeroPositionInfoEntity } from "./HeroPositionInfoEntity.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 
 export const honor_prefab_path = "prefabs/civilization/honorUI";
 
@@ -41,10 +42,9 @@ function city(): AppointmentCity | null {
   return (GameContext.cityContext as AppointmentCity | null) ?? null;
 }
 
-function callUI(name: string): void {
-  const ui = city()?.cityUI as Record<string, unknown> | null | undefined;
-  const fn = ui?.[name];
-  if (typeof fn === "function") Reflect.apply(fn, ui, []);
+/** The city interface's dots and role panel after an appointment change. */
+function cityUI(): CityUIPort | null {
+  return GameContext.cityContext?.cityUI ?? null;
 }
 
 /**
@@ -148,9 +148,9 @@ export class HeroAppointmentLayerUI extends Component {
   }
 
   static refreshCityTips(): void {
-    callUI("refreshRoleInfo");
-    callUI("refreshCanArrangeWorkTip");
-    callUI("refreshHeroAppointmentBtnTip");
+    cityUI()?.refreshRoleInfo?.();
+    cityUI()?.refreshCanArrangeWorkTip?.();
+    cityUI()?.refreshHeroAppointmentBtnTip?.();
   }
 
   // ---- the screen
@@ -168,7 +168,7 @@ export class HeroAppointmentLayerUI extends Component {
     });
     this.node.on("advanceUnlock", (e: EventCustom) => {
       e.stopPropagation();
-      callUI("refreshHeroAppointmentBtnTip");
+      cityUI()?.refreshHeroAppointmentBtnTip?.();
       this.refreshAppointmentInfos();
     });
     this.refreshAutoBtnState();

@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import type { GuideHeroScreen } from "#game/modules/newcomer/GuideScreens";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo, STAR_EVOLUTION_STAR } from "#game/data/roledata/HeroInFightVo";
@@ -49,6 +50,9 @@ import {
   propertyValueText,
 } from "./HeroPropertyDetail.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
+import { HeroPotency } from "./HeroPotency.ts";
+import { HeroAwaken } from "./HeroAwaken.ts";
+import type { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 
 /** The roster's orders; the number indexes the caption list. */
 export enum HeroInfoSortType {
@@ -272,7 +276,7 @@ const PANEL_PATHS: ReadonlyMap<HeroRightPanel, string> = new Map([
 const SIXTEEN_STARS = 16;
 
 /** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */
-export class HeroInfoLayerUI extends Component {
+export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   workList: RecyclingList | null = null;
   heroCellPrefab: Instantiable | null = null;
   bublePrefab: Instantiable | null = null;
@@ -980,8 +984,8 @@ export class HeroInfoLayerUI extends Component {
     const path = kind === "potency" ? "prefabs/heroinfo/HeroPotency" : "prefabs/heroinfo/HeroAwaken";
     await this.openWindow(path, (window) => {
       // the window's own screen component is the one that takes the hero
-      const screen = window.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
-      return screen ? (Reflect.apply(Reflect.get(screen, "init") as (...a: unknown[]) => unknown, screen, [hero, this.otherHeroInfoVo]) as unknown) : undefined;
+      const screen = kind === "potency" ? window.getComponent(HeroPotency) : window.getComponent(HeroAwaken);
+      return screen?.init(hero, this.otherHeroInfoVo);
     }, (window) => {
       window.on(kind === "potency" ? "potencyRefresh" : "awakenRefresh", () => this.afterGrowthWindow());
     });
@@ -1007,8 +1011,7 @@ export class HeroInfoLayerUI extends Component {
     return this.openWindow(
       "prefabs/specialWeapon/specialSkill",
       (window) => {
-        const screen = window.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
-        return screen ? (Reflect.apply(Reflect.get(screen, "init") as (...a: unknown[]) => unknown, screen, [row]) as unknown) : undefined;
+        return (window.getComponent("SpecialSkill") as SpecialSkill | null)?.init(row);
       },
       (window) => window.on("close", () => this.heroInfoPanelUI?.refreshDisplay()),
       "final",

@@ -1,4 +1,6 @@
 import { director, isValid, type Component, type Node } from "#engine";
+import type { FishingPort } from "#game/GameContextPorts";
+import type { CityScene } from "#game/modules/city/CityScene";
 import { Log } from "#base/util/Log";
 import { i18n } from "#base/i18n/i18n";
 import { SocketSessionState } from "#base/net/NetEnum";
@@ -60,12 +62,6 @@ export function chooseReconnect(s: ReconnectSituation): ReconnectChoice {
   return "silentThenNormal";
 }
 
-function callIfPresent(target: unknown, method: string): unknown {
-  if (target === null || typeof target !== "object") return undefined;
-  const fn: unknown = Reflect.get(target, method);
-  return typeof fn === "function" ? Reflect.apply(fn, target, []) : undefined;
-}
-
 function guarded(what: string, run: () => unknown): unknown {
   try {
     return run();
@@ -80,12 +76,12 @@ function wait(seconds: number): Promise<void> {
   return new Promise((resolve) => director.clock.setTimeout(() => resolve(), seconds * 1000));
 }
 
-function citySceneOn(node: Node | null | undefined): Component | null {
-  const scene = node?.getComponent("CityScene");
+function citySceneOn(node: Node | null | undefined): CityScene | null {
+  const scene = node?.getComponent("CityScene") as CityScene | null | undefined;
   return scene && isValid(scene) ? scene : null;
 }
 
-function citySceneComponent(): Component | null {
+function citySceneComponent(): CityScene | null {
   return citySceneOn(director.getScene()?.getChildByName("Canvas"));
 }
 
@@ -93,7 +89,7 @@ function busyWithPayment(): boolean {
   return GameContext.isWatchingAd || GameContext.isDoingRecharge;
 }
 
-function fishingOnAuto(): Component | null {
+function fishingOnAuto(): FishingPort | null {
   const fishing = GameContext.fishingLayerUI;
   return fishing && isValid(fishing) && GameContext.autoFishing ? fishing : null;
 }
@@ -156,7 +152,7 @@ export class LoginReconnect {
     try {
       NetData.hallSocketManager.closeSocket();
       const fishing = fishingOnAuto();
-      if (fishing) guarded("onFishingDisconnect", () => callIfPresent(fishing, "onFishingDisconnect"));
+      if (fishing) guarded("onFishingDisconnect", () => fishing.onFishingDisconnect());
       LoadingUtil.startLoading();
       await wait(drop_flash_s);
       LoadingUtil.stopLoading();
@@ -197,7 +193,7 @@ export class LoginReconnect {
       return;
     }
     const fishing = fishingOnAuto();
-    if (fishing) await guarded("resumeAutoFishingAfterReconnect", () => callIfPresent(fishing, "resumeAutoFishingAfterReconnect"));
+    if (fishing) await guarded("resumeAutoFishingAfterReconnect", () => fishing.resumeAutoFishingAfterReconnect());
     // the queue the login threw away may have reached the server, or heroes came or went meanwhile: its city is the truth
     if (CityHeroCmdHelper.discardedAtLogin > 0 || logic.heroesChangedMeanwhile) this.refreshCity(citySceneComponent(), false);
     await RechargeUtil.loginRecoverAllRecharge();
@@ -218,7 +214,7 @@ export class LoginReconnect {
     if ((await this.reconnect(this.freshLogic())) !== "ok") return;
     citySceneComponent()?.node.emit("loginSuc");
     const fishing = fishingOnAuto();
-    if (fishing) await guarded("resumeAutoFishingAfterReconnect", () => callIfPresent(fishing, "resumeAutoFishingAfterReconnect"));
+    if (fishing) await guarded("resumeAutoFishingAfterReconnect", () => fishing.resumeAutoFishingAfterReconnect());
     guarded("resumeCheckHotUpdate", () => GameLifeCycle.hooks.resumeCheckHotUpdate?.());
   }
 
@@ -290,9 +286,8 @@ export class LoginReconnect {
   }
 
   /** The city scene's own reload (not awaited); the life-cycle hook where the scene has none. */
-  private refreshCity(scene: Component | null, endEditing: boolean): void {
-    const own: unknown = scene ? Reflect.get(scene, "reconnectRefresh") : null;
-    const run = typeof own === "function" ? () => Reflect.apply(own, scene, [endEditing]) : GameLifeCycle.hooks.reconnectRefresh?.bind(null, endEditing);
+  private refreshCity(scene: CityScene | null, endEditing: boolean): void {
+    const run = scene ? () => scene.reconnectRefresh(endEditing) : GameLifeCycle.hooks.reconnectRefresh?.bind(null, endEditing);
     if (!run) {
       Log.warn("reconnect: no city refresh is installed; the city is not reloaded");
       return;

@@ -158,9 +158,8 @@ export class TacticMainPanel_New extends Component {
 
   private async forwardBuild(type: number): Promise<void> {
     ForwardUitl.backToCity();
-    const cityUI = field(GameContext.cityContext, "cityUI");
-    const showAll = field(cityUI, "showAllUI");
-    if (cityUI && isValid(cityUI as Component) && typeof showAll === "function") await Reflect.apply(showAll, cityUI, []);
+    const cityUI = GameContext.cityContext?.cityUI;
+    if (cityUI && isValid(cityUI as Component)) await cityUI.showAllUI?.();
     if (type === BuildingType.college) await ForwardUitl.dealWithBuildingForward(type);
     else await ForwardUitl.gotoBuildingLevelUp(type);
   }

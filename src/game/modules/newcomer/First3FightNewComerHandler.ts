@@ -12,6 +12,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityContext } from "#game/modules/city/CityContext";
 import type { FightUI } from "#game/modules/corefight/FightUI";
+import type { WorldCityUnitEntity } from "#game/modules/pve/WorldCityUnitEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
@@ -35,6 +36,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { FightGuidePanels } from "./FightGuidePanels.ts";
 import { ForwardUitl } from "./ForwardUitl.ts";
+import type { GuideCampaignMap } from "./GuideScreens.ts";
 
 const ARCHER_PREFAB = "prefabs/newcomer/archerGuideLayer";
 const CAVALRY_PREFAB = "prefabs/newcomer/cavalryGuideLayer";
@@ -89,7 +91,7 @@ export class First3FightNewComerHandler extends Component {
   fightContextFront: FightContextFront | null = null;
   fightScene: GuidedFightScene | null = null;
   fightCamera: unknown = null;
-  pveLayer: Component | null = null;
+  pveLayer: GuideCampaignMap | null = null;
   /** The step handler that follows the first battle in the city (step 5), installed with the guide's handlers. */
   static nextStepHandler: (new () => GuideStepHandler) | null = null;
   /** The one that follows the second battle (step 8), given the campaign map it starts on. */
@@ -487,17 +489,11 @@ export class First3FightNewComerHandler extends Component {
 
   // ---- the second battle ----
 
-  private call(owner: unknown, name: string, ...args: unknown[]): unknown {
-    const fn = field(owner, name);
-    return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
-  }
-
   /** The campaign's first checkpoint on the map: checkpoint 1, else the lowest id the map holds. */
-  static firstCheckpointCity(map: Component): Component | undefined {
-    const byId = (map as unknown as { findCityByJsonId?(id: number): Component | undefined }).findCityByJsonId?.(1);
+  static firstCheckpointCity(map: GuideCampaignMap): WorldCityUnitEntity | undefined {
+    const byId = map.findCityByJsonId(1);
     if (byId) return byId;
-    const cities = (field(map, "cityEntityList") ?? []) as (Component & { index: number })[];
-    return [...cities].sort((a, b) => a.index - b.index)[0];
+    return [...map.cityEntityList].sort((a, b) => a.index - b.index)[0];
   }
 
   /** True while the guide and the campaign map are there. */
@@ -546,7 +542,7 @@ export class First3FightNewComerHandler extends Component {
     await PromiseUtil.waitNextFrame(this).catch(() => false);
     LoadingUtil.stopBlocking();
     if (!this.onMap()) return this.giveBack();
-    void this.call(field(map, "pveTouchListenerLayerUI"), "cameraMoveToBlock", stronghold.node, false);
+    void map.pveTouchListenerLayerUI?.cameraMoveToBlock(stronghold.node, false);
     await ForwardUitl.addHeroSay(CityConfig.newComer_hero2_json_id, i18n`First3FightNewComerHandler|魔法学徒`, i18n`First3FightNewComerHandler|前面那个人就是绑架我的强盗首领，可恶，就知道欺负我们这种建筑系的魔法师，没有战斗能力。`, true, 3);
     if (!this.onMap() || !isValid(stronghold.node)) return this.giveBack();
     const panel = (await ForwardUitl.waitClickCannotCancel(stronghold.node, stronghold.node, "citySelected", null, i18n`First3FightNewComerHandler|探索附近的据点`, { x: 0, y: -330 }, false)) as Component | null;
@@ -813,7 +809,7 @@ export class First3FightNewComerHandler extends Component {
       button.removeFromParent();
       target.addChild(button);
     }
-    (map as Component & { heroBtnNode: Node | null }).heroBtnNode = button;
+    map.heroBtnNode = button;
   }
 
   /** A city event the battle's end does not cut short (the battle is popped before it comes). */

@@ -2,6 +2,7 @@
 import { Component, director, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec2, type Prefab, type SpriteFrame, type Tween } from "#engine";
 import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BigHeroSayLayerUI } from "./BigHeroSayLayerUI.ts";
@@ -265,6 +266,20 @@ export class ForwardUitl {
 
   static playPlotAnimation(...args: Parameters<typeof CityPlotSequences.playPlotAnimation>): Promise<void> {
     return CityPlotSequences.playPlotAnimation(...args);
+  }
+
+  /** The chapter's mission plot, from its chapter animation row; resolves when it ends (at once for a chapter without one). */
+  static async missionPlotForward(chapter: number): Promise<void> {
+    const row = GameStaticDataManager.getChapterAnimation(chapter) as { plotTypeId?: unknown; plotMsgs?: unknown } | undefined;
+    const plotType = Number(row?.plotTypeId) || 0;
+    if (!row || plotType <= 0) return;
+    try {
+      const prefab = LoadResUtil.loadPrefab("prefabs/newcomer/plotLayer", cityScene());
+      const bg = AtlasData.loadPlotBg(plotType).catch(() => null);
+      await CityPlotSequences.playPlotAnimation(prefab, bg, row);
+    } catch (err) {
+      Log.error(`chapter ${chapter}: the mission plot did not load; it is skipped`, err);
+    }
   }
 
   static showNewComerCaliburnLayer(owner: Component, itemId: number): Promise<void> {

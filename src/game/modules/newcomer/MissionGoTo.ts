@@ -9,6 +9,12 @@ import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { CityContext } from "#game/modules/city/CityContext";
+import type { CitySceneHandle, CityUIView } from "#game/modules/city/CityContext";
+import type { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import type { BuildUI } from "#game/modules/city/build/BuildUI";
+import type { StatueLayer } from "#game/modules/altar/StatueLayer";
+import type { GuideCampaignMap, GuideCheckpointBuildScreen, GuideHeroScreen } from "./GuideScreens.ts";
+import type { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -29,12 +35,6 @@ const BLOCK_S = 0.5;
 type Row = MissionJsonInfo & Record<string, unknown>;
 
 
-function call(owner: unknown, name: string, ...args: unknown[]): unknown {
-  const fn = field(owner, name);
-  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
-}
-
-
 /** The cells the conquered-cities screen has drawn, in list order. */
 export function capturedCityCells(screen: Component): Component[] {
   const content = liveNode(field(field(screen, "checkpointList"), "content"));
@@ -52,18 +52,18 @@ function heroButton(ui: unknown): Node | null {
   return liveNode(field(ui, "heroInfoBtn")) ?? liveNode(field(ui, "heroBtnNode"));
 }
 
-/** The parts of the city the go-to walks through, read by shape. */
+/** The parts of the city the go-to walks through. */
 interface CityParts {
   ctx: CityContext;
-  ui: Component & Record<string, unknown>;
-  scene: Component & Record<string, unknown>;
+  ui: CityUIView;
+  scene: CitySceneHandle;
 }
 
 function city(): CityParts | null {
   const ctx = CityContext.current();
-  const ui = field(ctx, "cityUI") as CityParts["ui"] | null;
-  const scene = field(ctx, "cityScene") as CityParts["scene"] | null;
-  if (!ctx || !ui || !isValid(ui) || !scene || !isValid(scene) || typeof ctx.getBuildingsByType !== "function") return null;
+  const ui = ctx?.cityUI;
+  const scene = ctx?.cityScene;
+  if (!ctx || !ui || !isValid(ui) || !scene || !isValid(scene)) return null;
   return { ctx, ui, scene };
 }
 
@@ -87,28 +87,21 @@ async function blockFor(seconds: number): Promise<void> {
   LoadingUtil.stopBlocking();
 }
 
-/** The city's touch handling off and on again, through the interface or its touch layer. */
+/** The city's touch handling off and on again. */
 function setCityTouch(on: boolean): void {
   const ui = city()?.ui;
-  if (!ui) return;
-  const named = on ? "enableTouchLayerListener" : "disbaleTouchLayerListener";
-  if (typeof field(ui, named) === "function") {
-    call(ui, named);
-    return;
-  }
-  const layer = field(ui, "touchListenerLayerUI");
-  call(layer, on ? "initTouch" : "disableTouch");
+  if (on) ui?.enableTouchLayerListener();
+  else ui?.disbaleTouchLayerListener();
 }
 
-function menu(): (Component & Record<string, unknown>) | null {
-  const node = liveNode(field(city()?.ui, "controlBuildingLayerNode"));
-  const comp = node?.getComponents().find((c) => typeof field(c, "getBtnNode") === "function");
-  return (comp as (Component & Record<string, unknown>) | undefined) ?? null;
+function menu(): ControlBuildingLayerUI | null {
+  // the menu's screen, found by its registered name
+  return (liveNode(city()?.ui.controlBuildingLayerNode)?.getComponent("ControlBuildingLayerUI") as ControlBuildingLayerUI | null | undefined) ?? null;
 }
 
 export function menuBtn(kind: K, onlyActive = false): Node | null {
   const m = menu();
-  const node = call(m, onlyActive ? "getBtnNode1" : "getBtnNode", kind);
+  const node = onlyActive ? m?.getBtnNode1(kind) : m?.getBtnNode(kind);
   return node instanceof Node && isValid(node) ? node : null;
 }
 
@@ -205,7 +198,7 @@ export class MissionGoTo {
     MissionGoTo.backToCity();
     if (row.module === "buildQuarry") {
       const quarry = MissionGoTo.firstBuilding(BuildingType.emptyQuarry);
-      if (quarry) void call(ForwardUitl, "newBuildingGuide0", quarry);
+      if (quarry) void ForwardUitl.newBuildingGuide0(quarry);
       return;
     }
     void MissionGoTo.gotoBuild(kind, false);
@@ -240,7 +233,7 @@ export class MissionGoTo {
     await ForwardUitl.cameraMoveToNodeInCity(b.node, 0.6, SELECT_HAND);
     const c = city();
     if (!c || !isValid(b.node)) return;
-    call(c.ui, "selectBuilding", b);
+    c.ui.selectBuilding(b);
     const levelUp = menuBtn(K.levelUp, true);
     if (levelUp) await ForwardUitl.waitClick(levelUp, b.node, "openBuildingUpLevelLayer");
     else await ForwardUitl.waitClick(menuBtn(K.speed_up), b.node, "openSpeedUpLayerUI");
@@ -280,11 +273,11 @@ export class MissionGoTo {
     MissionGoTo.backToCity();
     const c = city();
     if (!c) return;
-    await call(c.ui, "showAllUI");
+    await c.ui.showAllUI();
     if (!b) {
       const row = GameStaticDataManager.getBuildingJsonInfo(kind) as Record<string, unknown> | undefined;
       const cloud = num(row?.unlockCloudId);
-      const firstLocked = num(call(GameRoleDataManager.roleCloudInfo, "getFirstUnlockJsonId"));
+      const firstLocked = num(GameRoleDataManager.roleCloudInfo?.getFirstUnlockJsonId());
       if (cloud > 0 && firstLocked > 0 && firstLocked < cloud) void MissionGoTo.dealWithUnlockArea();
       else void MissionGoTo.gotoBuild(kind, true);
       return;
@@ -296,14 +289,12 @@ export class MissionGoTo {
     const m = menu();
     if (!m || !isValid(m)) return;
     const named = options.guideClickBtn ? menuBtn(options.guideClickBtn, true) : null;
-    const btn = named ?? liveNode(call(m, "getLastBtn"));
+    const btn = named ?? liveNode(m.getLastBtn());
     const entry = options.param1;
     if (b.buildingType === BuildingType.collectionFac && entry) {
       // the collection screen opens on the heirloom the mission names
-      const pick = (screen: unknown): void => {
-        const items = field(screen, "items");
-        const item = Array.isArray(items) ? items.find((i) => num(field(field(i, "jsonInfo"), "id")) === entry) : undefined;
-        if (item) call(item, "click");
+      const pick = (screen: StatueLayer | null): void => {
+        screen?.items.find((i) => num(i.jsonInfo?.id) === entry)?.click();
       };
       b.node.once("showAltarLayer", pick);
       // a cancelled go-to leaves no pick behind for the player's own later opening
@@ -366,7 +357,7 @@ export class MissionGoTo {
     const world = camera.node.convertToWorldSpaceAR({ x: 0, y: 0 });
     const at = layer.convertToNodeSpaceAR(world);
     const block = CityConfig.findBlockPosByPos(at.x, at.y);
-    const obstacle = call(c.ctx, "findNearbyObstacle", block.x, block.y, []) as BuildingEntity | undefined;
+    const obstacle = c.ctx.findNearbyObstacle(block.x, block.y, []);
     if (!obstacle) {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|当前领地上没有障碍物了，我们来解锁下一片迷雾吧`);
       return;
@@ -379,9 +370,9 @@ export class MissionGoTo {
     MissionGoTo.backToCity();
     const c = city();
     if (!c) return;
-    await call(c.ui, "showAllUI");
+    await c.ui.showAllUI();
     const screen = await ForwardUitl.waitClick(heroButton(c.ui), c.ui.node, "clickHeroInfoBtn");
-    call(screen, "selectCurFormationHero", strongest);
+    (screen as GuideHeroScreen | null)?.selectCurFormationHero(strongest);
   }
 
   /** A level-up held back by a hero level: the hero screen on a hero to level, then its level-up button. */
@@ -390,14 +381,14 @@ export class MissionGoTo {
     if (!c) return;
     LoadingUtil.startBlocking();
     try {
-      await call(c.ui, "showAllUI");
+      await c.ui.showAllUI();
     } finally {
       LoadingUtil.stopBlocking();
     }
     const screen = await ForwardUitl.waitClick(heroButton(c.ui), c.ui.node, "clickHeroInfoBtn");
     if (!liveNode(screen)) return;
     // the level row asks for heroes of its second parameter's level
-    call(screen, "buildingLevelNeedSelectHero", num(levelRow?.specUnlockParam2));
+    (screen as GuideHeroScreen).buildingLevelNeedSelectHero(num(levelRow?.specUnlockParam2));
     const panel = field(screen, "heroInfoPanelUI");
     const panelNode = liveNode(panel);
     if (panelNode) await ForwardUitl.waitClick(liveNode(field(panel, "lvUpBtnNode")), panelNode, "clickHeroLvUp0");
@@ -408,7 +399,7 @@ export class MissionGoTo {
     MissionGoTo.backToCity();
     const c = city();
     if (!c) return;
-    await call(c.ui, "showAllUI");
+    await c.ui.showAllUI();
     if (day === 1) {
       await PromiseUtil.sleepWithBlocking(0.2);
       return MissionGoTo.dealWithTradeCenter();
@@ -450,11 +441,11 @@ export class MissionGoTo {
     const tip = withTip ? i18n`ForwardUitl|请先建造${String(row?.name ?? buildingJsonId)}` : null;
     await ForwardUitl.waitClick(liveNode(field(c.ui, "buildBtnNode")), c.ui.node, "clickBuildBtn2", null, tip, { x: 300, y: 0 });
     await sleep(0);
-    const build = field(c.ui, "buildUI") as (Component & Record<string, unknown>) | null;
+    const build = c.ui.buildUI as BuildUI | null;
     if (!build || !isValid(build)) return;
-    if (row?.buildingBigType === "function") call(build, "selectFunctionType");
-    else if (row?.buildingBigType === "decorate") call(build, "selectDecorateType");
-    const cell = call(build, "moveToIconByJsonId", buildingJsonId) as Component | Node | null;
+    if (row?.buildingBigType === "function") build.selectFunctionType();
+    else if (row?.buildingBigType === "decorate") build.selectDecorateType();
+    const cell = build.moveToIconByJsonId(buildingJsonId);
     await sleep(0.05);
     if (!isValid(build)) return;
     await sleep(0.1);
@@ -473,19 +464,19 @@ export class MissionGoTo {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|当前没有可攻打的关卡`);
       return;
     }
-    call(map, "showCanAtkEffect", chosen);
-    await call(map, "moveCameraToNode", chosen.node);
+    map.showCanAttackEffect(chosen.node);
+    await map.pveTouchListenerLayerUI?.cameraMoveToBlock(chosen.node, false);
     await ForwardUitl.waitClick(chosen.node, chosen.node, "citySelected");
   }
 
   /** The campaign map as it stands, or opened from the city with its entrance played. */
-  static async campaignMap(): Promise<Component | null> {
+  static async campaignMap(): Promise<GuideCampaignMap | null> {
     const c = city();
     if (!c) return null;
-    const map = field(c.ui, "pveLayerComp") as Component | null;
+    const map = c.ui.pveLayerComp as GuideCampaignMap | null;
     if (map && isValid(map)) return map;
     MissionGoTo.backToCity();
-    const opened = (await ForwardUitl.waitClick(liveNode(field(c.ui, "pveBtnNode")), c.ui.node, "showPveLayer")) as Component | null;
+    const opened = (await ForwardUitl.waitClick(liveNode(field(c.ui, "pveBtnNode")), c.ui.node, "showPveLayer")) as GuideCampaignMap | null;
     if (!opened || !isValid(opened)) return null;
     await new Promise<void>((resolve) => opened.node.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve()));
     return opened;
@@ -495,12 +486,12 @@ export class MissionGoTo {
   static async dealWithCapturedCityBuild(checkpointId: number): Promise<void> {
     const map = await MissionGoTo.campaignMap();
     if (!map) return;
-    const cityEntity = call(map, "findCityByJsonId", checkpointId) as Component | undefined;
+    const cityEntity = map.findCityByJsonId(checkpointId);
     const passed = GameRoleDataManager.roleCheckpointInfoVo.isPass(checkpointId);
     if (!passed) {
       if (!cityEntity || !isValid(cityEntity)) return;
       await PromiseUtil.sleepWithBlocking(0.5);
-      await call(field(map, "pveTouchListenerLayerUI"), "cameraMoveToBlock", cityEntity.node, false);
+      await map.pveTouchListenerLayerUI?.cameraMoveToBlock(cityEntity.node, false);
       UITipUtil.floatErrorTip(i18n`CheckpointBuildLayerUI|该城池尚未占领`);
       const overlay = ForwardUitl.addGuideLayer(cityEntity.node, null, false, false, true);
       const guide = overlay?.getComponent(NewComerGuideLayerUI);
@@ -521,7 +512,7 @@ export class MissionGoTo {
         };
         screenNode.on("renderNode", onCell);
         screenNode.once("close", () => resolve(null));
-        call(screen, "scrollToCity", checkpointId);
+        (screen as GuideCheckpointBuildScreen).scrollToCity(checkpointId);
       });
     }
     if (cell && isValid(cell)) await ForwardUitl.waitClick(cell.node, cell.node, "checkpointbuild_select");
@@ -571,9 +562,9 @@ export class MissionGoTo {
     const c = city();
     if (!c) return null;
     void blockFor(0);
-    await call(c.ui, "showAllUI");
+    await c.ui.showAllUI();
     const [name, event] = CITY_BTNS[kind] ?? [null, null];
-    if (field(c.ui, "bottomBtnListIsUnfold") === false) call(c.ui, "clickArrow");
+    if (!c.ui.bottomBtnListIsUnfold) c.ui.clickArrow();
     // the hero row holds several buttons: the hand goes on the hero button itself
     const btn = kind === "hero" ? heroButton(c.ui) : name ? liveNode(field(c.ui, name)) : null;
     if (!btn || !btn.activeInHierarchy || !event) {
@@ -582,7 +573,7 @@ export class MissionGoTo {
     }
     const screen = await ForwardUitl.waitClick(btn, c.ui.node, event);
     if (kind === "hero" && (fightType === "trial" || fightType === "checkpoint") && GameRoleDataManager.castleLevel() < 10) {
-      call(screen, "selectMinLvOnFormation");
+      (screen as GuideHeroScreen | null)?.selectMinLvOnFormation();
       const panel = field(screen, "heroInfoPanelUI") as Component | null;
       const up = liveNode(field(panel, "levelUpBtnNode") ?? field(panel, "lvUpBtnNode"));
       if (panel && up) await ForwardUitl.waitClick(up, panel.node, "heroLevelUp1");
@@ -623,9 +614,9 @@ export class MissionGoTo {
   static async dealWithUnlockArea(): Promise<void> {
     const c = city();
     if (!c) return;
-    const cloudId = num(call(GameRoleDataManager.roleCloudInfo, "getFirstUnlockJsonId"));
+    const cloudId = num(GameRoleDataManager.roleCloudInfo?.getFirstUnlockJsonId());
     void blockFor(0);
-    const btn = call(c.ctx, "getUnlockBtn", cloudId) as Component | undefined;
+    const btn = c.ctx.getUnlockBtn(cloudId);
     const node = liveNode(btn);
     if (!node) return;
     void ForwardUitl.cameraMoveToNodeInCity(node, 0.5);
@@ -655,10 +646,11 @@ export class MissionGoTo {
     }
     const screen = await ForwardUitl.waitClick(menuBtn(K.research), college.node, "showCollegeLayerUI", { x: 0, y: 0 });
     if (!select || !screen) return;
-    const row = call(GameStaticDataManager, "getTechnologyJsonInfo", technologyId) as Record<string, unknown> | undefined;
-    call(screen, "selectBookmark", num(row?.type) === 1 ? "produce" : "military");
-    const node = liveNode(await call(screen, "forwardNode", { type: row?.type, jsonId: technologyId }));
-    if (node) await ForwardUitl.waitClick(node, node, "clickTechnology", { x: 0, y: 0 });
+    const layer = screen as CollegeLayerUI;
+    const row = GameStaticDataManager.getTechnologyJsonInfo(technologyId) as Record<string, unknown> | undefined;
+    layer.selectBookmark(null, num(row?.type) === 1 ? "produce" : "military");
+    // the college points the hand at the technology itself
+    layer.forwardNode({ type: num(row?.type), jsonId: technologyId });
   }
 }
 
@@ -672,10 +664,8 @@ export interface CheckpointCity {
 }
 
 /** The campaign map's city nodes as the checkpoint choice reads them, in child order. */
-export function checkpointCities(map: Component): (CheckpointCity & { needCastleLevel(): number })[] {
-  const list = field(map, "cityEntityList");
-  if (!Array.isArray(list)) return [];
-  return (list as (Component & Record<string, unknown>)[])
+export function checkpointCities(map: GuideCampaignMap): (CheckpointCity & { needCastleLevel(): number })[] {
+  return map.cityEntityList
     .filter((e) => isValid(e))
     .sort((a, b) => a.node.getSiblingIndex() - b.node.getSiblingIndex())
     .map((e) => {
@@ -684,8 +674,8 @@ export function checkpointCities(map: Component): (CheckpointCity & { needCastle
         node: e.node,
         checkpointVo: field(e, "checkPointVo"),
         checkpointId: () => num(row?.id),
-        isUnlocked: () => call(e, "isUnlocked") === true,
-        isPassed: () => call(e, "isPass") === true,
+        isUnlocked: () => e.isUnlocked(),
+        isPassed: () => e.isPass(),
         needCastleLevel: () => num(row?.needCastleLevel),
       };
     });
@@ -695,7 +685,7 @@ export function checkpointCities(map: Component): (CheckpointCity & { needCastle
 function isUnderConstruction(b: BuildingEntity): boolean {
   const id = b.buildVo?.id;
   if (id === undefined || (b.buildVo?.buildingLevel ?? 0) > 0) return false;
-  return call(GameRoleDataManager.roleBuildQueueInfo, "findBuildQueue", id) != null;
+  return GameRoleDataManager.roleBuildQueueInfo.findBuildQueue(id) != null;
 }
 
 /** The interface's shortcut buttons and the events their screens raise. */
@@ -738,7 +728,7 @@ class MissionForwardHandlerType21 implements MissionForwardHandler {
 class MissionForwardHandlerType38 implements MissionForwardHandler {
   async handle(): Promise<void> {
     MissionGoTo.backToCity();
-    const btn = liveNode(call(city()?.ctx, "getAnyUnlockBtn"));
+    const btn = liveNode(city()?.ctx.getAnyUnlockBtn());
     if (!btn) return;
     await ForwardUitl.cameraMoveToNodeInCity(btn, 0.6);
     await ForwardUitl.waitClick(btn, btn, "clickUnlock");

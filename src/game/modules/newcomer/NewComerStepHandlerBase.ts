@@ -2,7 +2,7 @@ import { Component, isValid, Node } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import type { CityContext } from "#game/modules/city/CityContext";
+import type { CityContext, CityUIView } from "#game/modules/city/CityContext";
 import { CitySceneBuilder, type NewComerStepHandler, type NewComerStepHandlerName } from "#game/modules/city/CitySceneBuilder";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 
@@ -17,7 +17,7 @@ export class NewComerStepHandlerBase extends Component implements NewComerStepHa
   static handlerName: NewComerStepHandlerName | null = null;
   cityContext: CityContext | null = null;
   cityScene: Component | null = null;
-  cityUI: Component | null = null;
+  cityUI: CityUIView | null = null;
   /** Residents that exist only for the script. */
   tempHeroEntityList: unknown[] = [];
   /** What `init` was given, for the developer console and tests. */

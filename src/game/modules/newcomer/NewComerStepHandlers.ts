@@ -6,6 +6,7 @@ import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityMissionClaim } from "#game/modules/city/ui/CityMissionClaim";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
+import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
 import { Step1NewComerHandler } from "./Step1NewComerHandler.ts";
 import { Step3NewComerHandler } from "./Step3NewComerHandler.ts";
@@ -35,7 +36,7 @@ export function installStepHandlers(): void {
       const guide = isValid(host?.node) ? host.node.addComponent(First3FightNewComerHandler) : null;
       const entered = await direct(scene, pvePrefab, pveBgPrefab);
       const map = host.cityUI?.pveLayerComp;
-      if (!entered || !guide || !(map instanceof Component)) {
+      if (!entered || !guide || !(map instanceof PveLayerUI)) {
         if (guide && isValid(guide)) guide.destroy();
         return entered;
       }

@@ -24,6 +24,7 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 
@@ -57,12 +58,7 @@ const HIDDEN = [
   "missionUINode", "chatBtnNode", "vipBtnNode", "emailNode", "civilizationBtnNode",
 ] as const;
 
-type AnyUI = Component & Record<string, unknown>;
 
-function call(owner: unknown, name: string, ...args: unknown[]): unknown {
-  const fn = field(owner, name);
-  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
-}
 
 /**
  * The guide's step 3: the first farmland placed through the build menu on a fixed block, farmed
@@ -91,7 +87,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     for (const name of HIDDEN) this.shown(name, false);
     for (const name of ["heroBtnNode", "topUI", "worldBtnNode"]) this.shown(name, true);
     if (arranging) {
-      if (ctx.heroList.length !== 4) call(ctx.cityLayer, "initHeros");
+      if (ctx.heroList.length !== 4) ctx.cityLayer?.initHeros();
       this.shown("btnsLayer", false);
       for (const [id, x, y, pose] of EXTRAS) {
         const hero = ForwardUitl.createTestHero(id, x, y, pose);
@@ -221,9 +217,9 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
 
   async handleBuildFarmland(): Promise<void> {
     if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_build_farmland) return;
-    const ui = this.cityUI as AnyUI | null;
+    const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return this.end();
-    call(ui, "disbaleTouchLayerListener");
+    ui.disbaleTouchLayerListener();
     this.formerWork();
     const buildBtn = liveNode(field(ui, "buildBtnNode"));
     const tip = this.addTipInUI(i18n`Step3NewComerHandler|我们先来建设领地`, buildBtn, 999, { x: 250, y: 0 });
@@ -238,8 +234,8 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     }, 0.5);
     if (tip && isValid(tip)) tip.destroy();
     await PromiseUtil.waitNextFrame(this).catch(() => false);
-    const menu = field(ui, "buildUI") as AnyUI | null;
-    const icon = liveNode(call(menu, "moveToIconByJsonId", BuildingType.farmland, true) as Component | Node | null);
+    const menu = ui.buildUI;
+    const icon = liveNode(menu instanceof BuildUI ? menu.moveToIconByJsonId(BuildingType.farmland, true) : null);
     if (!icon) Log.warn("step 3: the build menu shows no farmland icon");
     ui.node.once("beforeAddNewBuilding", (d: { blockX?: number; blockY?: number }) => {
       d.blockX = FARM_BLOCK.x;
@@ -255,7 +251,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     TrackUtil.trackNewComerEvent(7200);
     LoadingUtil.startBlocking2();
     await ForwardUitl.cameraMoveToNodeInCity(farm.node, 0.8, { x: 0, y: 120 });
-    call(ui, "disbaleTouchLayerListener");
+    ui.disbaleTouchLayerListener();
     const control = liveNode(field(ui, "controlBuildingLayerNode"));
     const confirm = liveNode(field(control?.getComponent(ControlBuildingLayerUI), "yesBtn"));
     LoadingUtil.stopBlocking2();
@@ -266,7 +262,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_complete_mission);
     await PromiseUtil.sleep(1.5, this);
     if (!this.resumed()) return;
-    call(ui, "enableTouchLayerListener");
+    ui.enableTouchLayerListener();
     await this.farmAndHarvest();
   }
 
@@ -293,7 +289,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
   }
 
   private async farmAndHarvest(): Promise<void> {
-    const ui = this.cityUI as AnyUI | null;
+    const ui = this.cityUI;
     // the new farmland joins the city's list once the server has confirmed it
     for (let i = 0; i < FARM_WAIT_FRAMES && !this.placedFarm() && this.resumed(); i++) await PromiseUtil.waitNextFrame(this).catch(() => false);
     if (!this.resumed()) return;
@@ -334,7 +330,7 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
       void SoundManager.playEffectByName("city_receive_others").catch(() => undefined);
       // the harvest reward is claimed once the whole grain flight has landed
       const flight = DropItemInfo.create(farm.node, HARVEST_GRAIN, GRAIN_ID, null, () => void this.claimHarvest(), 10);
-      call(ui, "animationDrop", flight);
+      ui?.animationDrop(flight);
     } else Log.warn("step 3: no farmland or farmer for the harvest; the field guide follows");
     const loading = LoadResUtil.loadPrefab(FIELD_GUIDE_PREFAB, this).then(
       (p) => instantiate(p),

@@ -17,6 +17,8 @@ import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { menuBtn } from "./MissionGoTo.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
@@ -47,10 +49,6 @@ function setShown(owner: unknown, name: string, on: boolean): void {
   if (n instanceof Node && isValid(n)) n.active = on;
 }
 
-function call(owner: unknown, name: string, ...args: unknown[]): unknown {
-  const fn = field(owner, name);
-  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
-}
 
 /**
  * The guide's step 5: the first draw in the church, the first visit to the campaign map (which
@@ -93,7 +91,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     // the campaign map's button stands in the lower right column here: the column shows that button alone
     NewComerStepHandlerBase.showAlone(ui, "rightUI_D", "pveBtnNode", !drawing);
     if (drawing) {
-      if (ctx.heroList.length !== 4) call(ctx.cityLayer, "initHeros");
+      if (ctx.heroList.length !== 4) ctx.cityLayer?.initHeros();
       setShown(ui, "btnsLayer", false);
       for (const [id, x, y, pose] of DRAW_EXTRAS) {
         const hero = ForwardUitl.createTestHero(id, x, y, pose);
@@ -125,7 +123,8 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
   }
 
   private touchListener(on: boolean): void {
-    call(this.cityUI, on ? "enableTouchLayerListener" : "disbaleTouchLayerListener");
+    if (on) this.cityUI?.enableTouchLayerListener();
+    else this.cityUI?.disbaleTouchLayerListener();
   }
 
   private destroyTempHeroes(): void {
@@ -197,7 +196,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     LoadingUtil.startBlocking2();
     TrackUtil.trackNewComerEvent(5050);
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_first_time_enter_pve);
-    call(this.cityContext?.cityLayer, "refreshAllBuildingTip");
+    this.cityContext?.cityLayer?.refreshAllBuildingTip();
     const heroLayer = await result;
     LoadingUtil.stopBlocking2();
     if (!this.resumed(screen.node) || !heroLayer || !isValid(heroLayer.node)) return this.end();
@@ -213,7 +212,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     TrackUtil.trackNewComerEvent(5070);
     await ForwardUitl.waitClickCannotCancel(liveNode(field(screen, "sureBtnNode")), screen.node, "clickSure");
     if (!this.resumed()) return;
-    if (isValid(screen.node)) call(screen, "turnBack");
+    if (isValid(screen.node) && screen instanceof DrawLayerUI) screen.turnBack();
     TrackUtil.trackNewComerEvent(5080);
     this.touchListener(true);
   }
@@ -234,16 +233,17 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     }
     const scene = this.cityScene;
     const guide = scene && isValid(scene.node) ? scene.node.addComponent(First3FightNewComerHandler) : null;
-    const map = (await ForwardUitl.waitClickCannotCancel(world, ui.node, "showPveLayer")) as AnyUI | null;
+    const opened = await ForwardUitl.waitClickCannotCancel(world, ui.node, "showPveLayer");
+    const map = opened instanceof PveLayerUI ? opened : null;
     if (!this.resumed() || !map || !isValid(map.node)) {
       if (guide && isValid(guide)) guide.destroy();
       return this.end();
     }
     TrackUtil.trackNewComerEvent(5130);
     if (guide) guide.pveLayer = map;
-    const first = First3FightNewComerHandler.firstCheckpointCity(map) as AnyUI | undefined;
-    call(map, "hideCanAttackEffect");
-    if (first) call(first, "changeToLockState");
+    const first = First3FightNewComerHandler.firstCheckpointCity(map);
+    map.hideCanAttackEffect();
+    first?.changeToLockState();
     await new Promise<void>((resolve) => {
       map.node.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve());
       map.node.once("close", () => resolve());
@@ -256,9 +256,9 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_fight1_end_new);
     LoadingUtil.startBlocking();
     if (first && isValid(first.node)) {
-      call(first, "checkIsUnlockFresh", true);
-      call(map, "showCanAttackEffect", first.node);
-      call(map, "doShowCanAttackEffectAnimation");
+      first.checkIsUnlockFresh(true);
+      map.showCanAttackEffect(first.node);
+      map.doShowCanAttackEffectAnimation();
     }
     await PromiseUtil.sleep(0.8, this);
     LoadingUtil.stopBlocking();

@@ -6,6 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import type { CityContext } from "#game/modules/city/CityContext";
+import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { cityCamera } from "#game/modules/city/CityCamera";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -98,8 +99,7 @@ export class Step8NewComerHandler extends NewComerStepHandlerBase {
       }
       TrackUtil.trackNewComerEvent(6940);
       if (tip && isValid(tip)) tip.destroy();
-      const stop = field(panel, "stopLvUpTask");
-      if (typeof stop === "function") Reflect.apply(stop, panel, []);
+      if (panel instanceof HeroInfoPanelUI) panel.stopLvUpTask();
     }
     const equipTip = liveNode(field(screen, "equipTipNode"));
     if (equipTip?.activeInHierarchy) {

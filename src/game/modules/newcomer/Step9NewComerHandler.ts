@@ -16,6 +16,7 @@ import { cityCamera } from "#game/modules/city/CityCamera";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityPlotSequences } from "./CityPlotSequences.ts";
+import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { checkpointCities, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
@@ -32,10 +33,6 @@ type AnyUI = Component & Record<string, unknown>;
 /** A newly placed hero: work building config id, work post, hero id. */
 type Appointment = readonly [number, number, number];
 
-function call(owner: unknown, name: string, ...args: unknown[]): unknown {
-  const fn = field(owner, name);
-  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
-}
 
 /**
  * The guide's last step: the whole city interface back, the heroes appointed to the castle with
@@ -55,7 +52,7 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
   showAllUI(): void {
     const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return;
-    call(ui, "resetAllUIPos");
+    ui.resetAllUIPos();
     for (const name of SHOWN) {
       const n = field(ui, name);
       if (n instanceof Node && isValid(n)) n.active = true;
@@ -63,7 +60,7 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
     // the lower right column shows its own buttons again, as the first steps left only the campaign's
     for (const n of (field(ui, "rightUI_D") as Node | null)?.children ?? []) if (n.name !== "territory") n.active = true;
     for (const n of (field(ui, "bottomUI") as Node | null)?.children ?? []) n.active = true;
-    call(ui, "refreshForumAndWatchAdVideoBtnState");
+    ui.refreshForumAndWatchAdVideoBtnState();
   }
 
   override async newComerStartAction(): Promise<void> {
@@ -89,7 +86,7 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
 
   /** The appointments, the chapter-1 plot; saves the chapter-2 step. */
   private async partA(): Promise<void> {
-    const ui = this.cityUI as AnyUI | null;
+    const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return;
     LoadingUtil.startBlocking2();
     const bottom = liveNode(field(ui, "bottomUI"));
@@ -97,7 +94,7 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
     SceneAndLayerManager.popToCityLayer();
     if (!(await this.wait(0.1))) return;
     this.showAllUI();
-    await call(ui, "showAllUI");
+    await ui.showAllUI();
     if (!(await this.wait(0.3))) return;
     LoadingUtil.stopBlocking2();
     TrackUtil.trackNewComerEvent(13300);
@@ -116,8 +113,8 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
     const placed = ((await ForwardUitl.waitClickCannotCancel(quick, screen.node, "clickQuickAppointment", null, i18n`ForwardUitl|点击自动任命`, { x: -300, y: -240 })) ?? []) as Appointment[];
     if (!this.resumed()) return;
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_chapter2_mission1);
-    call(ui, "refreshBuildTip");
-    call(ui, "refreshBagTip");
+    ui.refreshBuildTip();
+    ui.refreshBagTip();
     TrackUtil.trackNewComerEvent(13500);
     const walkers = placed.map((p) => this.cityContext?.getHeroById(p[2])).filter((w): w is NonNullable<typeof w> => !!w && isValid((w as unknown as Component).node));
     for (const w of walkers) (w as unknown as Component).node.active = false;
@@ -161,7 +158,7 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
     if (row) await CityPlotSequences.playPlotAnimation(prefab, bg, row);
     else prefab.catch(() => undefined);
     if (!this.resumed()) return;
-    await call(ui, "showAllUI", undefined, true);
+    await ui.showAllUI(null, true);
     LoadingUtil.startBlocking();
     if (!(await this.wait(0.6))) return;
     LoadingUtil.stopBlocking();
@@ -177,9 +174,9 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
 
   /** The mission panel, the campaign map and the next checkpoint's attack; the guide ends there. */
   private async partB(): Promise<void> {
-    const ui = this.cityUI as AnyUI | null;
+    const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return;
-    const list = field(ui, "missionListUI") as AnyUI | null;
+    const list = ui.missionListUI;
     const listNode = liveNode(list);
     if (listNode) {
       this.setTaskBtn(false);
@@ -192,9 +189,11 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
     }
     TrackUtil.trackNewComerEvent(13900);
     // the mission panel may have opened the map already
-    let map = field(ui, "pveLayerComp") as AnyUI | null;
+    const held = ui.pveLayerComp;
+    let map = held instanceof PveLayerUI ? held : null;
     if (!map || !isValid(map.node)) {
-      map = (await ForwardUitl.waitClickCannotCancel(liveNode(field(ui, "pveBtnNode")), ui.node, "showPveLayer", { x: -20, y: 0 })) as AnyUI | null;
+      const opened = await ForwardUitl.waitClickCannotCancel(liveNode(field(ui, "pveBtnNode")), ui.node, "showPveLayer", { x: -20, y: 0 });
+      map = opened instanceof PveLayerUI ? opened : null;
       if (!this.resumed() || !map || !isValid(map.node)) return;
       const entered = map.node;
       await new Promise<void>((resolve) => {
@@ -204,17 +203,17 @@ export class Step9NewComerHandler extends NewComerStepHandlerBase {
       if (!this.resumed(map.node)) return;
     }
     TrackUtil.trackNewComerEvent(14000);
-    const target = MissionGoTo.findCanAtkCheckpoint(checkpointCities(map), false) as (AnyUI & { node: Node }) | null;
+    const target = MissionGoTo.findCanAtkCheckpoint(checkpointCities(map), false);
     if (!target || !isValid(target.node)) {
       Log.warn("step 9: no checkpoint can be attacked; the step stays");
       return;
     }
-    void call(field(map, "pveTouchListenerLayerUI"), "cameraMoveToBlock", target.node, false);
+    void map.pveTouchListenerLayerUI?.cameraMoveToBlock(target.node, false);
     const panel = (await ForwardUitl.waitClickCannotCancel(target.node, target.node, "citySelected", { x: 0, y: 0 }, i18n`Step6NewComerHandler|攻击当前据点`, { x: 0, y: -330 })) as AnyUI | null;
     if (!this.resumed()) return;
     TrackUtil.trackNewComerEvent(14100);
     this.showAllUI();
-    await call(ui, "showAllUI");
+    await ui.showAllUI();
     const right = liveNode(field(map, "rightUI"));
     if (right) right.active = true;
     if (!this.resumed(map.node, target.node)) return;

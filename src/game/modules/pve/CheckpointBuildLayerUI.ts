@@ -10,12 +10,13 @@ import type { CheckpointBuildInfoUI } from "./CheckpointBuildInfoUI.ts";
 import { CheckpointBuildUnitEntity } from "./CheckpointBuildUnitEntity.ts";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import type { GuideCheckpointBuildScreen } from "#game/modules/newcomer/GuideScreens";
 
 const CELL_STEP = 95;
 const SCROLL_FROM_INDEX = 4;
 
 /** The conquered-city screen: every city of the campaign in a list, the selected captured one in the detail panel. */
-export class CheckpointBuildLayerUI extends Component {
+export class CheckpointBuildLayerUI extends Component implements GuideCheckpointBuildScreen {
   checkPointVos: CheckpointVo[] = [];
   curCheckpoint: CheckpointBuildUnitEntity | null = null;
   curCheckId = -1;

@@ -43,6 +43,7 @@ import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import type { GuideCampaignMap } from "#game/modules/newcomer/GuideScreens";
 import { WorldCityUnitEntity } from "./WorldCityUnitEntity.ts";
 import { WorldMainlandType } from "./WorldMainlandType.ts";
 
@@ -107,7 +108,7 @@ function cityInterface(): PveCityInterface | null {
  * windows; the entry that reveals a newly opened area once; switching
  * mainlands behind clouds; and the way back to the city.
  */
-export class PveLayerUI extends Component {
+export class PveLayerUI extends Component implements GuideCampaignMap {
   worldUiNode: Node | null = null;
   worldLayer: Node | null = null;
   pveTouchListenerLayerUI: PveTouchListenerLayerUI | null = null;

@@ -16,7 +16,8 @@ import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
-import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
+import { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CityScrambleCityVo";
+import { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
 import { AutoFight } from "#game/modules/corefight/AutoFight";
 import { FormationStore } from "#game/modules/corefight/FormationStore";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -57,7 +58,6 @@ export function armyCountOf(ctx: FightContextFront): number {
 interface ScrambleCityLike {
   jsonId?: number;
   empireJsonId?: number;
-  isSpec?: boolean;
 }
 
 interface EmpireRow {
@@ -197,7 +197,7 @@ export class SettlementLayerUI extends Component {
     const slot = ctx.outsideFightData.formationType;
     if (!slot) return;
     const lent = FormationStore.view.getFormationByType(slot)?.helpArmyVos;
-    for (const army of lent?.values() ?? []) CityRecordReader.ask("unionInfo", "addFellowshipHeroFightNum", army.heroId, ctx.fightType, army.targetRoleId);
+    for (const army of lent?.values() ?? []) GameRoleDataManager.unionInfo?.addFellowshipHeroFightNum(army.heroId, ctx.fightType, army.targetRoleId);
   }
 
   // ---- series of armies ----
@@ -339,8 +339,8 @@ export class SettlementLayerUI extends Component {
   private initUnionEctypeContent(): void {
     const reply = (this.resultProto ?? {}) as { ectypeVo?: { jsonId?: number } | null; blockVo?: { x?: number; y?: number } | null; killPercent?: number; tacticsKillPercent?: number };
     if (this.victoryContentNode) this.victoryContentNode.active = false;
-    const ectype = CityRecordReader.ask("unionInfo", "getEctypeVoById", reply.ectypeVo?.jsonId);
-    const block = CityRecordReader.ask(ectype as object | null, "getBlockVoByXY", reply.blockVo?.x, reply.blockVo?.y) as { progresBarNum?: number } | undefined;
+    const ectype = GameRoleDataManager.unionInfo?.getEctypeVoById(reply.ectypeVo?.jsonId);
+    const block = ectype?.getBlockVoByXY(reply.blockVo?.x, reply.blockVo?.y);
     const left = Math.min(1, Math.max(0, Number(block?.progresBarNum ?? 0) || 0));
     if (this.unionPB) this.unionPB.progress = left;
     if (this.unionPBLabel) this.unionPBLabel.string = `${two(left * 100)}%`;
@@ -369,11 +369,10 @@ export class SettlementLayerUI extends Component {
     const empire = GameStaticDataManager.getEmpireJsonInfo(Number(city.empireJsonId ?? 0)) as EmpireRow | undefined;
     let first = 0;
     let second = 0;
-    if (CityRecordReader.test("roleCityScrambleInfo", "haveAtkTheCityToday", city)) {
+    if (GameRoleDataManager.roleCityScrambleInfo.haveAtkTheCityToday(city)) {
       if (this.plunderMsgLabel) this.plunderMsgLabel.string = i18n`SettlementLayerUI|您今天已经攻打过该城池了，每天只能攻打同一个城池一次`;
     } else {
-      const accrued = CityRecordReader.ask(city, "calResult1", page);
-      const [a, b] = Array.isArray(accrued) ? accrued : [0, 0];
+      const [a, b] = city instanceof CityScrambleCityVo ? city.calResult1(page instanceof CityScramblePageVo ? page : null) : [0, 0];
       first = Math.floor(0.2 * (Number(a) || 0));
       second = Math.floor(0.2 * (Number(b) || 0));
       if (this.plunderMsgLabel) this.plunderMsgLabel.string = i18n`settlementLayer|攻打可以获得当前据点累计产生的20%收益`;
@@ -384,8 +383,8 @@ export class SettlementLayerUI extends Component {
   }
 
   private initOccupyOffer(city: ScrambleCityLike, page: object | null, empire: EmpireRow | undefined): void {
-    const canOccupy = CityRecordReader.ask(page, "isCanOccupy", city) !== false;
-    const protectedSpec = city.isSpec === true && CityRecordReader.test(city, "isInProtectState");
+    const canOccupy = !(page instanceof CityScramblePageVo && city instanceof CityScrambleCityVo) || page.isCanOccupy(city);
+    const protectedSpec = city instanceof CityScrambleCityVo && city.isSpec() && city.isInProtectState();
     const msg = this.scrambleOccupyMsgLabel;
     if (!canOccupy || protectedSpec) {
       if (this.scrambleCanOccupyLayer) this.scrambleCanOccupyLayer.active = false;
@@ -397,17 +396,17 @@ export class SettlementLayerUI extends Component {
       return;
     }
     if (this.scrambleCanOccupyLayer) this.scrambleCanOccupyLayer.active = true;
-    if (!CityRecordReader.test("roleCityScrambleInfo", "occupyCityCanLevelUp", city)) {
+    if (!(city instanceof CityScrambleCityVo && GameRoleDataManager.roleCityScrambleInfo.occupyCityCanLevelUp(city))) {
       if (this.occupyRewardLayer) this.occupyRewardLayer.active = false;
       if (msg) msg.string = i18n`SettlementLayerUI|占领当前领土没有任何产量提升，不建议占领`;
       return;
     }
     if (this.occupyRewardLayer) this.occupyRewardLayer.active = true;
     if (msg) msg.string = i18n`SettlementLayerUI|占领当前领土可以提升自己的产量，建议占领`;
-    const held = CityRecordReader.field("roleCityScrambleInfo", "occupyCityVo") as ScrambleCityLike | null | undefined;
+    const held = GameRoleDataManager.roleCityScrambleInfo.occupyCityVo;
     const heldRow = held ? (GameStaticDataManager.getEmpireJsonInfo(Number(held.empireJsonId ?? 0)) as EmpireRow | undefined) : undefined;
     const boost = (special: boolean | undefined): number => (special ? 1 + GameConfig.specUnionMapResourceIncreased : 1);
-    const gain = (key: "produceVal1" | "produceVal2"): number => Math.floor(Number(empire?.[key] ?? 0) * boost(city.isSpec) - (held ? Number(heldRow?.[key] ?? 0) * boost(held.isSpec) : 0));
+    const gain = (key: "produceVal1" | "produceVal2"): number => Math.floor(Number(empire?.[key] ?? 0) * boost(city.isSpec()) - (held ? Number(heldRow?.[key] ?? 0) * boost(held.isSpec()) : 0));
     if (this.scrambleReward1NumLabel) this.scrambleReward1NumLabel.string = i18n`SettlementLayerUI|+${gain("produceVal1")}/小时`;
     if (this.scrambleReward2NumLabel) this.scrambleReward2NumLabel.string = i18n`SettlementLayerUI|+${gain("produceVal2")}/小时`;
   }
@@ -416,7 +415,7 @@ export class SettlementLayerUI extends Component {
 
   private initBossContent(): void {
     const total = Number((this.resultProto as { totalHurtValLong?: number } | null)?.totalHurtValLong ?? 0) || 0;
-    const best = Number(CityRecordReader.field("activeBossChallengeVo", "maxHurt") ?? 0) || 0;
+    const best = GameRoleDataManager.activeBossChallengeVo?.maxHurt ?? 0;
     const isNewRecord = total > best;
     if (this.bossActivityTipLabel) this.bossActivityTipLabel.string = isNewRecord ? i18n`SettlementLayerUI|创造了历史最高纪录` : "";
     const prefab = this.fightContext!.preloadData.preloadSpecFightUIPrefab;
@@ -554,9 +553,7 @@ export class SettlementLayerUI extends Component {
   }
 
   private checkpointCount(): number {
-    const infos = CityRecordReader.field("roleCheckpointInfoVo", "checkPointInfos");
-    if (infos instanceof Map) return infos.size;
-    return Array.isArray(infos) ? infos.length : infos && typeof infos === "object" ? Object.keys(infos).length : 0;
+    return GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.length;
   }
 
   private hasHeroBelow60(): boolean {

@@ -3,7 +3,7 @@ import { BundleType } from "#game/global/BundleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameContext } from "#game/GameContext";
-import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
@@ -85,9 +85,9 @@ export async function tryTriggerPushGift(packs: readonly unknown[] | null | unde
 }
 
 export async function offerPushedGifts(): Promise<void> {
-  const packs = CityRecordReader.ask("roleDiscountGiftMainVo", "getTempCache");
+  const packs = GameRoleDataManager.roleDiscountGiftMainVo?.getTempCache();
   try {
-    await tryTriggerPushGift(Array.isArray(packs) ? packs : null);
+    await tryTriggerPushGift(packs ?? null);
   } catch (err) {
     Log.error("the pushed gift packs could not be offered", err);
   }

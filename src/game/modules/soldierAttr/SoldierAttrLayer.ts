@@ -25,9 +25,7 @@ export class SoldierAttrLayer extends Component {
     this.initItems();
     this.attrPanel?.node.on("levelUp", () => {
       for (const item of this.items) item.refresh();
-      const cityUI = field(GameContext.cityContext, "cityUI");
-      const refresh = field(cityUI, "refreshSoldierAttributeTip");
-      if (typeof refresh === "function") Reflect.apply(refresh, cityUI, []);
+      GameContext.cityContext?.cityUI?.refreshSoldierAttributeTip?.();
     });
     GameRoleDataManager.addSoldierCoinChangeListener(this.node, (coins) => {
       if (this.soldierCoinLabel) this.soldierCoinLabel.string = String(coins);

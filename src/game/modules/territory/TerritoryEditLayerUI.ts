@@ -7,6 +7,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import type { CityUIView } from "#game/modules/city/CityContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityScene } from "#game/modules/city/CityScene";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -30,22 +31,17 @@ const FOLD = [
 ] as const;
 
 /** What the editor asks of the city interface. */
-interface EditorCityUI {
-  readonly isBuildNewBuilding: boolean;
-  tryCancelControlBuilding(): void;
-  selectBuilding(b: BuildingEntity, isNew?: boolean): void;
-  finalizeActiveBuildingSelection(): Promise<void>;
-  buildRoadListenerLayerUI: Component | null;
-  removeRoadListenerLayerUI: Component | null;
-  controlBuildingLayerNode: Node | null;
-  moveBuildingLayerUI: Component | null;
-}
-
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  if (target === null || typeof target !== "object") return undefined;
-  const fn: unknown = Reflect.get(target, method);
-  return typeof fn === "function" ? Reflect.apply(fn, target, args) : undefined;
-}
+type EditorCityUI = Pick<
+  CityUIView,
+  | "isBuildNewBuilding"
+  | "tryCancelControlBuilding"
+  | "selectBuilding"
+  | "finalizeActiveBuildingSelection"
+  | "buildRoadListenerLayerUI"
+  | "removeRoadListenerLayerUI"
+  | "controlBuildingLayerNode"
+  | "moveBuildingLayerUI"
+>;
 
 const quartOut = (t: number): number => 1 - (1 - t) ** 4;
 
@@ -87,7 +83,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
 
   private cityUI(): EditorCityUI | null {
     const ui = TerritoryLinks.city()?.cityUI ?? null;
-    return ui && isValid(ui) ? (ui as unknown as EditorCityUI) : null;
+    return ui && isValid(ui) ? ui : null;
   }
 
   onLoad(): void {
@@ -117,7 +113,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
   hideAllUI(animate = true): void {
     if (this.isHideAll) return;
     this.isHideAll = true;
-    call(this.buildingList?.scrollView, "stopAutoScroll");
+    this.buildingList?.scrollView.stopAutoScroll();
     const rest = this.rest;
     const move = (panel: Node | null, which: "left" | "bottom", x: number, y: number) => {
       if (!panel) return;
@@ -254,7 +250,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
     const first = group[0]!;
     if (first.isEditRoadItem) {
       const tool = first.buildingJsonId === BuildingType.removeRoad ? ui.removeRoadListenerLayerUI : ui.buildRoadListenerLayerUI;
-      call(tool, "startHandle");
+      tool?.startHandle();
       return;
     }
     const isLastOne = group.length <= 1;
@@ -273,7 +269,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
     }
     ui.selectBuilding(entity, true);
     layer?.showBlockLayer();
-    call(entity, "stopAnimation");
+    entity.stopAnimation();
     if (first.isStatue()) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(entity);
     this.scheduleOnce(() => this.listenPlacementEnd(ui), 0);
   }
@@ -434,17 +430,17 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
     const ctx = TerritoryLinks.city();
     const scene = ctx?.cityScene;
     const layer = ctx?.cityLayer;
-    const moving = (ui?.moveBuildingLayerUI as { selectedBuilding?: BuildingEntity | null } | null)?.selectedBuilding ?? null;
+    const moving = ui?.moveBuildingLayerUI?.selectedBuilding ?? null;
     ui?.tryCancelControlBuilding();
     const size = this.roleInfo?.editItemIconSize;
     if (!layer || !scene || !size) return;
-    call(layer, "enterTerritoryEditState1", TerritoryConfig.TERRITORY_EDIT_RENDER_CAMERA_ZOOM, true);
-    call(moving, "tryHideSmoke");
-    call(layer, "hideAllBuildingTip");
+    layer.enterTerritoryEditState1(TerritoryConfig.TERRITORY_EDIT_RENDER_CAMERA_ZOOM, true);
+    moving?.tryHideSmoke();
+    layer.hideAllBuildingTip();
     this.saveTexture = scene instanceof CityScene ? AnimationUtil.renderCityLayerTexture(scene, { x: size.width, y: size.height }) : null;
-    call(layer, "quitTerritoryEditState1", true);
-    call(moving, "tryShowSmoke");
-    call(layer, "showAllBuildingTip");
+    layer.quitTerritoryEditState1(true);
+    moving?.tryShowSmoke();
+    layer.showAllBuildingTip();
   }
 
   // ---- delete all and quit
@@ -485,16 +481,17 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
     void SoundManager.playEffectByName("base_close_ui");
     await this.saveLayout(!changed, changed);
     this.hideAllUI();
-    const scene = TerritoryLinks.city()?.cityScene ?? null;
-    const cloud = await Promise.resolve(call(scene, "playQuitAnimation")).catch(() => null);
+    const handle = TerritoryLinks.city()?.cityScene ?? null;
+    const scene = handle instanceof CityScene ? handle : null;
+    const cloud = scene ? await scene.playQuitAnimation().catch(() => null) : null;
     this.clickQuit0();
-    void Promise.resolve(call(scene, "playEnterAnimation4Pve", cloud)).catch(() => undefined);
+    void scene?.playEnterAnimation4Pve(cloud).catch(() => undefined);
   }
 
   clickQuit0(): void {
     const ui = this.cityUI();
-    call(ui?.buildRoadListenerLayerUI, "endHandle", true);
-    call(ui?.removeRoadListenerLayerUI, "endHandle", true);
+    ui?.buildRoadListenerLayerUI?.endHandle(true);
+    ui?.removeRoadListenerLayerUI?.endHandle(true);
     ui?.tryCancelControlBuilding();
     this.territory()?.setMainLayer(null);
     this.node.emit("close", this.saveTexture);

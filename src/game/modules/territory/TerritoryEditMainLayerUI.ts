@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { NetData } from "#game/net/NetData";
 import type { BaseBtn } from "#game/modules/base/BaseBtn";
 import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
+import { CityScene } from "#game/modules/city/CityScene";
 import { TerritoryContext } from "./TerritoryContext.ts";
 import type { TerritoryEditBuildingVo } from "./TerritoryEditBuildingVo.ts";
 import type { TerritoryEditItemVo } from "./TerritoryEditItemVo.ts";
@@ -19,11 +20,6 @@ const SAVE_CURRENT = "cityService.saveCurToTerritory";
 const COPY = "cityService.copyTerritoryEdit";
 const ENABLE = "cityService.enableTerritoryEdit";
 
-function call(target: unknown, method: string, ...args: unknown[]): unknown {
-  if (target === null || typeof target !== "object") return undefined;
-  const fn: unknown = Reflect.get(target, method);
-  return typeof fn === "function" ? Reflect.apply(fn, target, args) : undefined;
-}
 
 function refused(reply: ProtoFields | null | undefined): boolean {
   return !reply || (reply.errorCode !== undefined && reply.errorCode !== null && Number(reply.errorCode) !== 0);
@@ -211,7 +207,7 @@ export class TerritoryEditMainLayerUI extends Component {
 
   private rebuildCity(): void {
     const scene = TerritoryLinks.city()?.cityScene ?? null;
-    call(scene, "refreshByTerritory", false);
+    if (scene instanceof CityScene) scene.refreshByTerritory(false);
   }
 
   // ---- editing
@@ -225,7 +221,7 @@ export class TerritoryEditMainLayerUI extends Component {
     const ui = TerritoryLinks.city()?.cityUI ?? null;
     if (!ui || !isValid(ui)) return;
     GameContext.enterEditTime = director.getTotalTime() - GameContext.totalInBackTime;
-    const editor = (await call(ui, "showTerritoryEditLayer", layout)) as Node | null;
+    const editor = await ui.showTerritoryEditLayer(layout);
     if (!editor || !isValid(this.node)) return;
     editor.once("close", (texture?: RenderTexture | null) => {
       if (!isValid(this.node)) return;

@@ -9,6 +9,12 @@ import { TerritoryContext, type TerritoryCityView, type TerritoryContextLinks } 
 import type { TerritoryEditItemVo } from "./TerritoryEditItemVo.ts";
 import { TerritoryEditMainVo, type TerritoryCitySources } from "./TerritoryEditMainVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleTerritoryEditMainVo: TerritoryEditMainVo;
+  }
+}
+
 /**
  * How the territory records and context reach the player's records and the
  * city scene: the login part of the layouts, the one context of the run,

@@ -31,11 +31,6 @@ function member(record: unknown, name: string): unknown {
   return typeof get === "function" ? (get as (k: string) => unknown).call(record, name) : undefined;
 }
 
-function call(record: unknown, name: string, ...args: unknown[]): unknown {
-  const op = record !== null && typeof record === "object" ? Reflect.get(record, name) : undefined;
-  return typeof op === "function" ? (op as (...a: unknown[]) => unknown).apply(record, args) : undefined;
-}
-
 const count = (n: number): string => i18n`TerritoryOverviewItemVo|剩余次数：{0}`.replace("{0}", String(n));
 const state = (n: number): T => (n > 0 ? T.haveTimes : T.finished);
 
@@ -95,7 +90,7 @@ export class TerritoryOverviewItemVo {
       case ModuleType.draw: {
         const id = CurrencyNameType2.drawItem;
         const n = M.getItemOrCurrencyNum(id);
-        const sort = n >= 10 ? T.redTip : n >= 1 ? (call(M.drawVo, "shouldShowFreeTip") === true ? T.redTip : T.haveTimes) : T.finished;
+        const sort = n >= 10 ? T.redTip : n >= 1 ? (M.drawVo?.shouldShowFreeTip() === true ? T.redTip : T.haveTimes) : T.finished;
         const name = S.getItemJsonInfo1(id)?.name ?? "";
         return this.plain(sort, i18n`TerritoryOverviewItemVo|剩余{0}数量：{1}`.replace("{0}", name).replace("{1}", String(n)));
       }
@@ -134,7 +129,7 @@ export class TerritoryOverviewItemVo {
       case ModuleType.unionTech: {
         const lock = role?.getUnlockUnionTechMsg();
         if (lock !== undefined && lock !== null) return this.locked(gold, lock);
-        const n = num(call(M.unionInfo, "checkTechNum"));
+        const n = num(M.unionInfo?.checkTechNum());
         return this.plain(state(n), count(n));
       }
       case ModuleType.worldTax: {

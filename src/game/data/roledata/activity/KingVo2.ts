@@ -6,6 +6,12 @@ import type { KingCert2JsonInfo } from "#game/data/static/KingCert2JsonInfo";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { MissionState } from "../MissionState.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleKingGertInfo2: KingVo2;
+  }
+}
+
 /** The lines of a level: the free one, the middle tier and the paid one. */
 export enum KingLineType {
   free = 0,

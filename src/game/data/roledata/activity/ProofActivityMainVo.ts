@@ -5,6 +5,12 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { SingleProofActivityVo } from "./SingleProofActivityVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleProofMainVo: ProofActivityMainVo;
+  }
+}
+
 interface Schedule {
   checkShouldShowByType?(kind: string): boolean;
 }

@@ -4,6 +4,15 @@ import { CrossServerActivity1Stage2Info } from "./activity1/global/CrossServerAc
 import { RoleCrossServerActivity1Info } from "./activity1/RoleCrossServerActivity1Info.ts";
 import { RoleCrossServerInfo } from "./RoleCrossServerInfo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleCrossServerInfo: RoleCrossServerInfo;
+    roleCrossServerActivity1Info: RoleCrossServerActivity1Info;
+    crossServerActivity1Info: CrossServerActivity1Info;
+    crossServerActivity1Stage2Info: CrossServerActivity1Stage2Info;
+  }
+}
+
 /** The four cross-server records of the player-data store, as their own classes once the login has filled them. */
 export class CrossServerRecords {
   /** The store keeps the login's cross-server parts in these classes from now on. */

@@ -6,6 +6,12 @@ import { MissionState } from "../MissionState.ts";
 import { ThievesVo } from "./ThievesVo.ts";
 import { pointsOnDay, type ThieveOwner, type ThieveSingleVo } from "./ThieveSingleVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleThieveInfo: RoleThieveInfo;
+  }
+}
+
 interface Schedule {
   checkShouldShowByType?(kind: string): boolean;
   getActivityTimeVoByType?(kind: string): { getStartedDayCount?(): number } | null;

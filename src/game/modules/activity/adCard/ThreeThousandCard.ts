@@ -15,6 +15,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { dailyButton, type DailyButton } from "./adCardRules.ts";
 import { ThreeThousandSpecDayLayerUI } from "./ThreeThousandSpecDayLayerUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const CLAIM = "activeService.receiveConjureActiveReward";
 const UNLOCK = "activeService2.changeWatch3000DrawAdState";
@@ -25,6 +26,10 @@ const weekdayNow = (): number => new Date(GameContext.getServerTimeEffectByTimeZ
 
 /** The ad card: a reward a day along a strip of day cells, and the weekend chests. */
 export class ThreeThousandCard extends Component {
+  static {
+    registerActivityPage(ThreeThousandCard);
+  }
+
   rewardItemUnitEntity: Instantiable | null = null;
   receiveBtn: Node | null = null;
   cantReceiveBtn: Node | null = null;

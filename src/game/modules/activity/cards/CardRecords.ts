@@ -5,6 +5,14 @@ import { GrowingFundVo } from "./GrowingFundVo.ts";
 import { MonthCardVo } from "./MonthCardVo.ts";
 import { RechargeBackVo } from "./RechargeBackVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    monthCardVo: MonthCardVo;
+    growingFundVo: GrowingFundVo;
+    rechargeBackVo: RechargeBackVo;
+  }
+}
+
 /** The running records of the cards, the fund and the rebate; null before the login brought them. */
 export class CardRecords {
   static monthCard(): MonthCardVo | null {

@@ -15,11 +15,16 @@ import { productRecord } from "./cardKit.ts";
 import { FundRewardItem } from "./FundRewardItem.ts";
 import { FundUnitUI } from "./FundUnitUI.ts";
 import { byId } from "./GrowingFundVo.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const FUND_PRODUCT_TYPE = 4;
 
 /** The growth-fund page: the fund's levels by castle level, its purchase, and the free-gift panel. */
 export class FundLayerUI extends Component {
+  static {
+    registerActivityPage(FundLayerUI);
+  }
+
   fundItemPrefab: Instantiable | null = null;
   fundListNode: Node | null = null;
   buyBunNode: Node | null = null;

@@ -6,7 +6,6 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
-import { ActivityRecords as R } from "../ActivityRecords.ts";
 
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter(Number.isInteger) : []);
 /** A table's rows in ascending id order. */
@@ -56,7 +55,7 @@ export class GrowingFundVo extends LoginPartVo {
 
   checkShouldShowTip(): boolean {
     if (this.checkFreeGiftPackCanShowTip()) return true;
-    if (!this.isBuy || !R.test("activityTimeMainVo", "checkShouldShowByType", "fund")) return false;
+    if (!this.isBuy || M.activityTimeMainVo?.checkShouldShowByType("fund") !== true) return false;
     const castle = M.getCastleLevel();
     return byId(T.fundJsonInfoMap).some((row) => Number(Reflect.get(row, "peerage")) <= castle && !this.checkHadReceived(Number(row.id)));
   }

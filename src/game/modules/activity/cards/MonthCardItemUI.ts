@@ -15,8 +15,7 @@ import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
-import { ActivityRecords as R } from "../ActivityRecords.ts";
+import { activityCityUI } from "../activityCityUI.ts";
 import { RewardContent } from "../RewardContent.ts";
 import { CardRecords } from "./CardRecords.ts";
 
@@ -163,7 +162,7 @@ export class MonthCardItemUI extends Component {
           } else card.type3CardLeftDay = period;
           card.haveUseDiscount = true;
         }
-        R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshRechargeTip");
+        activityCityUI()?.refreshRechargeTip?.();
         if (isValid(this.node)) this.node.emit("refreshCards");
       });
     } finally {
@@ -189,7 +188,7 @@ export class MonthCardItemUI extends Component {
       if (isValid(this.node)) this.refreshBtns(2);
       const items = Array.isArray(reply.items) ? (reply.items as RewardEntry[]) : [];
       if (items.length > 0) void this.getRewards(items);
-      R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshRechargeTip");
+      activityCityUI()?.refreshRechargeTip?.();
       if (isValid(this.node)) this.node.emit("refreshCards");
     } finally {
       LoadingUtil.stopBlocking();

@@ -11,9 +11,14 @@ import { byId } from "./GrowingFundVo.ts";
 import { CardRecords } from "./CardRecords.ts";
 import { productRecord } from "./cardKit.ts";
 import { MonthCardItemUI } from "./MonthCardItemUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The month-card page: three card slots, each holding its card item with the card's price and daily claims; a prefab may give the slots buy buttons of their own. */
 export class MonthCardLayerUI extends Component {
+  static {
+    registerActivityPage(MonthCardLayerUI);
+  }
+
   layout1: RewardContent | null = null;
   layout2: RewardContent | null = null;
   layout3: RewardContent | null = null;

@@ -12,6 +12,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { RewardContent } from "../RewardContent.ts";
 import { CardRecords } from "./CardRecords.ts";
 import { openSocket, productRecord, rewardEntries, sendIndex } from "./cardKit.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const CLAIM = "activeService.receiveMutiGiftReward";
 const DISCOUNT_PRODUCT = 5002;
@@ -19,6 +20,10 @@ const STAGES = 3;
 
 /** The multistage gift: one purchase opens three stages, each claimed with its own button; the third adds a month card. */
 export class MultistageGiftPack extends Component {
+  static {
+    registerActivityPage(MultistageGiftPack);
+  }
+
   label1: Label | null = null;
   label2: Label | null = null;
   label3: Label | null = null;

@@ -1,15 +1,19 @@
 import { Component, instantiate, tween, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
-import { ActivityRecords as R } from "../ActivityRecords.ts";
 import { CardRecords } from "./CardRecords.ts";
 import { RechargeBackItemUI } from "./RechargeBackItemUI.ts";
 import { rechargeBackTiers } from "./RechargeBackVo.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const COUNT_SECONDS = 0.35;
 
 /** The rebate page: the badges held, the bar towards the top tier and a row per tier. */
 export class RechargeBackLayerUI extends Component {
+  static {
+    registerActivityPage(RechargeBackLayerUI);
+  }
+
   numLabel: Label | null = null;
   pgBar: ProgressBar | null = null;
   itemLayout: Node | null = null;
@@ -55,7 +59,7 @@ export class RechargeBackLayerUI extends Component {
     void SoundManager.playClickSound();
     this.node.emit("openOtherActivity");
     // the window switches to another of its tabs
-    R.ask(ActivityContext.current()?.rechargeMainLayer ?? null, "openOtherActivity");
+    void ActivityContext.current()?.rechargeMainLayer?.openOtherActivity();
   }
 
   clickShowRule(): void {

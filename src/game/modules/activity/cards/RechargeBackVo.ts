@@ -3,7 +3,6 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
-import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { ActivityTimeMainVo } from "../ActivityTimeMainVo.ts";
 import type { ActivityTimeVo } from "../ActivityTimeVo.ts";
 
@@ -123,8 +122,6 @@ export class RechargeBackVo extends LoginPartVo {
       Log.error(`recharge rebate: canOpenParam1 ${String(cell)} is not a lifetime total; the rebate stays hidden`);
       return false;
     }
-    const totals = M.userRechargeVo;
-    const total = totals instanceof UserRechargeVo ? totals.totalRecharge : (totals?.num("totalRecharge") ?? 0);
-    return total > need;
+    return (M.userRechargeVo?.totalRecharge ?? 0) > need;
   }
 }

@@ -21,6 +21,7 @@ import { HeroRatingUtil } from "#game/utils/HeroRatingUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { askWaiting } from "./optionalPackNet.ts";
 import { SelectURHeroEntity2 } from "./SelectURHeroEntity2.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const KAISA = 1000042;
 const HNB = 1000059;
@@ -37,6 +38,10 @@ function activity(): RoleActivityInfoVo | null {
 
 /** The UR hero offer: one hero shown at a time, bought as a product, with a free reward per hero claimed once. */
 export class BuyUR extends Component {
+  static {
+    registerActivityPage(BuyUR);
+  }
+
   jsonInfos: Product[] = [];
   curHeroJsonId = 0;
   heroEntitys: SelectURHeroEntity2[] = [];

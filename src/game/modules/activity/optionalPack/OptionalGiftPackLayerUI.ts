@@ -11,6 +11,7 @@ import type { OptionalGiftPackJsonInfo } from "#game/data/static/OptionalGiftPac
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { OptionalGiftPackItemUI } from "./OptionalGiftPackItemUI.ts";
 import { askWaiting } from "./optionalPackNet.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The free daily box of the optional packs. */
 export const DAILY_BOX_PRODUCT = 500;
@@ -28,6 +29,10 @@ export function optionalDailyBoxClaimable(): boolean {
 
 /** The optional packs page: one card per pack row and the free daily box. */
 export class OptionalGiftPackLayerUI extends Component {
+  static {
+    registerActivityPage(OptionalGiftPackLayerUI);
+  }
+
   static install(): void {
     OptionalGiftPackVo.tipRule = optionalDailyBoxClaimable;
   }

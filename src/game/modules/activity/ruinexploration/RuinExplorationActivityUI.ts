@@ -8,6 +8,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { RuinExplorationBoxItem, ruinRecord } from "./RuinExplorationBoxItem.ts";
 import { RuinExplorationChargePanel } from "./RuinExplorationChargePanel.ts";
 import { RuinFloorRewardPanel } from "./RuinFloorRewardPanel.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export const ruin_blocks = 36;
 const KIND = "ruinExploration";
@@ -26,6 +27,10 @@ export function unclaimedFloorsTip(floors: readonly number[]): string {
 
 /** The ruin: 36 blocks a floor dug with keys, the floor treasures, the daily free chest and the key shop. */
 export class RuinExplorationActivityUI extends Component {
+  static {
+    registerActivityPage(RuinExplorationActivityUI);
+  }
+
   gridContainer: Node | null = null;
   boxItemPrefab: Instantiable | null = null;
   floorLabel: Label | null = null;

@@ -2,7 +2,6 @@ import { isValid } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
 import { GiftChainLayerBase } from "./GiftChainLayerBase.ts";
 
@@ -17,8 +16,7 @@ export class ChunjieGiftLayerUI extends GiftChainLayerBase {
   protected showTime(): void {
     const label = this.timeLabel;
     if (!label) return;
-    const entry = R.ask(M.activityTimeMainVo, "getActivityTimeVoByType", this.chain.kind);
-    const end = Number(R.field(entry as object | null, "endTime")) || 0;
+    const end = M.activityTimeMainVo?.getActivityTimeVoByType(this.chain.kind)?.endTime ?? 0;
     const left = Math.max(0, Math.floor((end - GameContext.getServerTime()) / 1000));
     const ended = (): void => {
       if (isValid(label.node)) label.string = i18n`VoteResultLayerUI|活动已结束`;

@@ -1,5 +1,4 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { GiftChainLayerBase } from "./GiftChainLayerBase.ts";
 
 /** The fishing gift chain, with the activity's date range set once. */
@@ -9,7 +8,6 @@ export class FishGiftLayerUI extends GiftChainLayerBase {
   }
 
   protected showTime(): void {
-    const text = R.ask(M.activityTimeMainVo, "getTimeRangeStrByType", this.chain.kind);
-    if (this.timeLabel) this.timeLabel.string = typeof text === "string" ? text : "";
+    if (this.timeLabel) this.timeLabel.string = M.activityTimeMainVo?.getTimeRangeStrByType(this.chain.kind) ?? "";
   }
 }

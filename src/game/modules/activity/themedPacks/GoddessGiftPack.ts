@@ -1,15 +1,20 @@
 import { instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { TurntableLayerUI } from "#game/modules/activity/turntable/TurntableLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LimitedGiftPackLayerBase } from "./LimitedGiftPackLayerBase.ts";
 import { GODDESS_CURRENCY, type LimitedPackMember, limited_pack_members } from "./limitedPackMembers.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The goddess pack page: filled when the activity window calls `init`, and the door to the goddess turntable. */
 export class GoddessGiftPack extends LimitedGiftPackLayerBase {
+  static {
+    registerActivityPage(GoddessGiftPack);
+  }
+
   turntable: Instantiable | null = null;
   currencyIcon: Sprite | null = null;
   currency: Label | null = null;
@@ -45,14 +50,15 @@ export class GoddessGiftPack extends LimitedGiftPackLayerBase {
     const host = ActivityContext.current()?.getMainLayer() ?? null;
     if (!this.turntable || !host) return;
     const node = instantiate(this.turntable) as Node;
-    const window = node.getComponents()[0];
+    const window = node.getComponent(TurntableLayerUI);
     node.on("refreshTip", () => {
       this.refreshTip();
       this.node.emit("refreshTip");
     });
     LoadingUtil.startLoading();
     try {
-      await R.ask(window, "init", host);
+      if (window) await window.init(host);
+      else Log.error("goddess packs: the turntable prefab has no turntable window");
     } catch (err) {
       Log.error("goddess packs: the turntable did not open", err);
     } finally {

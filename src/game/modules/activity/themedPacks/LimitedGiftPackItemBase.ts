@@ -1,7 +1,6 @@
 import { Component, isValid, type Label, Log, Material, type Node, type RichText, type Sprite, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -12,7 +11,7 @@ import { RewardContent } from "#game/modules/activity/RewardContent";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { activityCityUI } from "#game/modules/activity/activityCityUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -165,6 +164,6 @@ export abstract class LimitedGiftPackItemBase extends Component {
   private afterTake(): void {
     this.refresh();
     this.node.emit("refreshTip");
-    if (this.member.cityRewardTip) R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshActivityRewardTip");
+    if (this.member.cityRewardTip) activityCityUI()?.refreshActivityRewardTip?.();
   }
 }

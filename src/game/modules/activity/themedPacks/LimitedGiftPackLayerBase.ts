@@ -1,6 +1,5 @@
 import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type ScrollView } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { LimitedGiftPackItemBase } from "./LimitedGiftPackItemBase.ts";
 import type { LimitedPackMember } from "./limitedPackMembers.ts";
 
@@ -58,9 +57,9 @@ export abstract class LimitedGiftPackLayerBase extends Component {
 
   /** The schedule's end text; false (and the timer stops) once it is empty or missing. */
   private showTime(): boolean {
-    const text = R.ask(M.activityTimeMainVo, "getEndTimeStr", this.member.kind);
-    const shown = typeof text === "string" && text !== "";
-    if (this.leftTimeLabel) this.leftTimeLabel.string = shown ? text : "";
+    const text = M.activityTimeMainVo?.getEndTimeStr(this.member.kind) ?? "";
+    const shown = text !== "";
+    if (this.leftTimeLabel) this.leftTimeLabel.string = text;
     if (!shown) this.unschedule(this.tickTime);
     return shown;
   }

@@ -1,6 +1,5 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 
 /** A gift of a chain, read once from its table row. */
 export interface ChainGiftRow {
@@ -39,25 +38,21 @@ function chainRow(row: object): ChainGiftRow {
 
 const present = (rows: readonly (object | undefined)[]): object[] => rows.filter((r): r is object => r !== undefined && r !== null);
 
-/** The record's live list of states (empty when the record is missing). */
-function statesOf(record: string, field: string): number[] {
-  const list = R.field(record, field);
-  return Array.isArray(list) ? (list as number[]) : [];
-}
 
 export const gift_chains: Readonly<Record<1 | 2, GiftChain>> = {
   1: {
     kind: "chunjieGiftPack",
     rows: () => present(T.chunjieGiftJsonInfoList).map(chainRow),
-    states: () => statesOf("newYearGiftInfo", "giftStates"),
-    current: () => (M.newYearGiftInfo ? Number(R.ask("newYearGiftInfo", "getGiftCurIndex")) : -1),
+    // the record's live list (empty when the record is missing)
+    states: () => M.newYearGiftInfo?.giftStates ?? [],
+    current: () => M.newYearGiftInfo?.getGiftCurIndex() ?? -1,
     claimCall: "activeService.receiveChunjieGift",
   },
   2: {
     kind: "fishGiftPack",
     rows: () => present(T.fishGiftJsonInfoList).map(chainRow),
-    states: () => statesOf("roleActivityInfoVo", "fishGiftStates"),
-    current: () => Number(R.ask("roleActivityInfoVo", "getFishGiftCurIndex") ?? -1),
+    states: () => M.roleActivityInfoVo?.fishGiftStates ?? [],
+    current: () => M.roleActivityInfoVo?.getFishGiftCurIndex() ?? -1,
     claimCall: "activeService.receiveFishGift",
   },
 };

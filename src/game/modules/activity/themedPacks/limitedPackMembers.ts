@@ -1,6 +1,5 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { BundleType } from "#game/global/BundleType";
 
 /** A row of a limited pack list, read once from its table row. */
@@ -49,7 +48,7 @@ export function limitedPackRow(row: object): LimitedPackRow {
 }
 
 const present = (rows: readonly (object | undefined)[]): object[] => rows.filter((r): r is object => r !== undefined && r !== null);
-const count = (method: string, id: number): number => Number(R.ask("roleActivityInfoVo", method, id)) || 0;
+const info = () => M.roleActivityInfoVo;
 const held = (itemId: number): number => Number(M.getItemNumById(itemId)) || 0;
 
 export const GODDESS_CURRENCY = 100025;
@@ -58,37 +57,37 @@ export const limited_pack_members = {
   rose: {
     kind: "roseGift",
     rows: () => present(T.roseGiftJsonInfoList).map(limitedPackRow),
-    taken: (id) => count("calRoseGiftBuyNum", id),
-    addTaken: (id) => void R.ask("roleActivityInfoVo", "addRoseBuyNum", id, 1),
+    taken: (id) => info()?.calRoseGiftBuyNum(id) ?? 0,
+    addTaken: (id) => info()?.addRoseBuyNum(id, 1),
     freeCall: "activeService.roseReceiveFreeGift",
     picturePath: "texture/activity/rose/",
     pictureBundle: BundleType.first,
     contentScale: 0.65,
     cityRewardTip: true,
-    currency: () => Number(R.field("roleActivityInfoVo", "roseNum")) || 0,
-    pageTip: () => R.test("roleActivityInfoVo", "haveRoseBoxCanReceive") || R.test("roleActivityInfoVo", "canDrawRose"),
+    currency: () => info()?.roseNum ?? 0,
+    pageTip: () => info()?.haveRoseBoxCanReceive() === true || info()?.canDrawRose() === true,
   },
   orderActivity2: {
     kind: "orderActivity2Pack",
     rows: () => present(T.orderActivity2GiftJsonInfoList).map(limitedPackRow),
-    taken: (id) => count("calOrderActivity2GiftBuyNum", id),
-    addTaken: (id) => void R.ask("roleActivityInfoVo", "addOrderActivity2GiftBuyNum", id, 1),
+    taken: (id) => info()?.calOrderActivity2GiftBuyNum(id) ?? 0,
+    addTaken: (id) => info()?.addOrderActivity2GiftBuyNum(id, 1),
     freeCall: "activeService.orderActivity2ReceiveFreeGift",
     picturePath: "texture/activity/optionalBox/",
     pictureBundle: BundleType.first,
     contentScale: 0.65,
     cityRewardTip: true,
-    currency: () => Number(R.field("roleActivityInfoVo", "orderActivity2CoinNum")) || 0,
-    pageTip: () =>
-      R.test("roleActivityInfoVo", "haveOrderActivity2ProgressBoxCanReceive") ||
-      R.test("roleActivityInfoVo", "canCompleteOrderActivity2Order", held) ||
-      R.field("roleActivityInfoVo", "orderActivityReceiveToday") === false,
+    currency: () => info()?.orderActivity2CoinNum ?? 0,
+    pageTip: () => {
+      const record = info();
+      return record !== null && (record.haveOrderActivity2ProgressBoxCanReceive() || record.canCompleteOrderActivity2Order(held) || !record.orderActivityReceiveToday);
+    },
   },
   goddess: {
     kind: "goddessGift",
     rows: () => present(Object.values(T.goddessGiftsJsonInfoMap)).map(limitedPackRow).sort((a, b) => a.id - b.id),
-    taken: (id) => count("calGoddessGiftBuyNum", id),
-    addTaken: (id) => void R.ask("roleActivityInfoVo", "addGoddessGiftBuyNum", id, 1),
+    taken: (id) => info()?.calGoddessGiftBuyNum(id) ?? 0,
+    addTaken: (id) => info()?.addGoddessGiftBuyNum(id, 1),
     freeCall: "activeService.goddessReceiveFreeGift",
     picturePath: "texture/heroPhoto/halfBody/",
     pictureBundle: BundleType.middle,
@@ -96,6 +95,6 @@ export const limited_pack_members = {
     cityRewardTip: false,
     currency: () => held(GODDESS_CURRENCY),
     // a draw needs one item 100025
-    pageTip: () => R.test("turntableRewards", "checkHaveBoxCanReceive") || (R.test("turntableRewards", "canDoDraw") && held(GODDESS_CURRENCY) > 0),
+    pageTip: () => M.turntableRewards?.checkHaveBoxCanReceive() === true || (M.turntableRewards?.canDoDraw() === true && held(GODDESS_CURRENCY) > 0),
   },
 } satisfies Record<string, LimitedPackMember>;

@@ -1,6 +1,5 @@
 import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type ProgressBar, type SkeletonView, type Sprite, type Toggle } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -12,7 +11,7 @@ import { ItemType } from "#game/data/roledata/ItemType";
 import { TurntableRewardVo, TurntableRewardVos } from "#game/data/roledata/TurntableRewardVos";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { activityCityUI } from "#game/modules/activity/activityCityUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -384,9 +383,8 @@ export class TurntableLayerUI extends Component {
   clickHeroInfo(): void {
     void SoundManager.playClickSound();
     const heroItem = S.getHeroItemJsonInfo(this.heroItemJsonId) as { heroJsonId?: unknown } | undefined;
-    const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null;
-    const shown = R.ask(cityUI, "showHeroInfoLayerByHeroJsonId", num(heroItem?.heroJsonId), this.node) as Promise<void> | undefined;
-    shown?.catch?.((err: unknown) => Log.error("turntable: the hero information did not open", err));
+    const shown = activityCityUI()?.showHeroInfoLayerByHeroJsonId?.(num(heroItem?.heroJsonId), this.node);
+    void Promise.resolve(shown).catch((err: unknown) => Log.error("turntable: the hero information did not open", err));
   }
 
   /** The draw chances of the turntable's pool for the featured hero. */

@@ -17,6 +17,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { ValueAddedEarlyGetLayerUI } from "./ValueAddedEarlyGetLayerUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const CHECKIN = "activeService.valueAddedProjectCheckin";
 const CLAIM = "activeService.valueAddedReceiveItems";
@@ -27,6 +28,10 @@ const countOf = (cost: string | undefined): string => String(cost ?? "").split("
 
 /** The value-added plans page: pick a plan, buy it, check in daily along its ladder, claim its coupons; a free gift a day. */
 export class ValueAddedProjectLayerUI extends Component {
+  static {
+    registerActivityPage(ValueAddedProjectLayerUI);
+  }
+
   buttonValueAdded: Node[] = [];
   valueAddedButtonTips: Node[] = [];
   box: Node | null = null;

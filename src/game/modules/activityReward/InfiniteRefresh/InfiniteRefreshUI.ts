@@ -12,6 +12,7 @@ import type { InfiniteRefreshLayoutUI } from "./InfiniteRefreshLayoutUI.ts";
 import { IRPreviewUI } from "./IRPreviewUI.ts";
 import { IRRemainedUI } from "./IRRemainedUI.ts";
 import { askVaultsLoading, dealtItems } from "./vaultNet.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const DAYS = 10;
 
@@ -30,6 +31,10 @@ const grant = (reply: Record<string, unknown>): void => {
 
 /** The infinite-refresh treasure: a vault a day, re-rolls of the whole set, and the final claim once all ten are open. */
 export class InfiniteRefreshUI extends Component {
+  static {
+    registerActivityPage(InfiniteRefreshUI);
+  }
+
   layout: InfiniteRefreshLayoutUI | null = null;
   dailyTip: Node | null = null;
   finalTip: Node | null = null;

@@ -11,6 +11,7 @@ import type { OrderActivityInfoPanel } from "./OrderActivityInfoPanel.ts";
 import { OrderActivityOrderPanel } from "./OrderActivityOrderPanel.ts";
 import { orderRecord, orderTexts as T, thieveRecord } from "./orderTexts.ts";
 import { ThieveActivityPanelUI } from "./ThieveActivityPanelUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const GUIDE_HERO = 1000004;
 export const goodsType = ActivityRewardType.activeOrder;
@@ -21,6 +22,10 @@ const timeEntry = (): TimeEntry | null => (M.activityTimeMainVo as { getActivity
 
 /** The order activity's page: the goods tab with its orders and progress box, and the thief tab. */
 export class OrderActivityMainLayerUI extends Component {
+  static {
+    registerActivityPage(OrderActivityMainLayerUI);
+  }
+
   timeRangeLabel: Label | null = null;
   tagParent: Node | null = null;
   tagPrefab: Instantiable | null = null;

@@ -1,4 +1,5 @@
 import { Color, Component, director, instantiate, isValid, Log, Vec2, type Button, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -29,6 +30,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { bossChallengeTexts as T, bossPhotoPath, shortBossName } from "./bossChallengeTexts.ts";
 import { openBossProfile } from "./BossChallengePaimingItem.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export const boss_fight_price = 100;
 const SKELETON_SCALE = -3.7;
@@ -51,6 +53,10 @@ interface Tab {
 
 /** The boss challenge page of the activity window: the turn's boss, its clock, the top three and the fight. */
 export class BossChallenge extends Component {
+  static {
+    registerActivityPage(BossChallenge);
+  }
+
   heroAnimation: SkeletonView | null = null;
   heroNameLabel: Label | null = null;
   thisTurnRewardLabel: Label | null = null;
@@ -371,7 +377,7 @@ export class BossChallenge extends Component {
     const builder = new FightBuilder();
     builder.fightType = FightType.bossChallenge;
     builder.canSkipFight = false;
-    let formation: unknown = null;
+    let formation: FormationUI | null = null;
     const entered = await builder.enterFormationBuildFight(
       FormationType.normalAtk,
       async () => {
@@ -380,8 +386,7 @@ export class BossChallenge extends Component {
         if (refusal) {
           UITipUtil.floatErrorTip(refusal);
           LoadingUtil.stopLoading();
-          const quit: unknown = formation && Reflect.get(formation as object, "clickQuit");
-          if (typeof quit === "function") void quit.call(formation);
+          void formation?.clickQuit();
           return null;
         }
         if (pay) M.roleVo?.subDiomand(boss_fight_price);
@@ -393,7 +398,7 @@ export class BossChallenge extends Component {
       (result) => this.handleFightEnd(vo, result),
     );
     if (!entered) return;
-    formation = entered.formationUI;
+    formation = entered.formationUI instanceof FormationUI ? entered.formationUI : null;
     for (const name of ["enemyInfoLayer", "infoTop"]) {
       const node: unknown = formation && Reflect.get(formation as object, name);
       if (node && typeof node === "object" && "active" in node) (node as Node).active = false;

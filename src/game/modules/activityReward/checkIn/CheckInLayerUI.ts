@@ -8,6 +8,7 @@ import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { CheckInRewardUnitUI } from "./CheckInRewardUnitUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const registration_cells = 6;
 const activity_spacer_before = 5;
@@ -21,6 +22,10 @@ type Row = Record<string, unknown> & { id: number };
  * activity layout, a page of the activity window.
  */
 export class CheckInLayerUI extends Component {
+  static {
+    registerActivityPage(CheckInLayerUI);
+  }
+
   // bound by the prefab
   mainPanelNode: Node | null = null;
   maskNode: Node | null = null;

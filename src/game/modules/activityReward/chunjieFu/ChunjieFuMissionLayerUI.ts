@@ -18,6 +18,7 @@ import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { ChunjieFuMissionEntity } from "./ChunjieFuMissionEntity.ts";
 import type { ChunjieProgressBoxUI } from "./ChunjieProgressBoxUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const MAX_FU = 200;
 const SSR_BOX = 4;
@@ -26,6 +27,10 @@ const rows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== 
 
 /** The spring festival's blessings: its missions, envelopes, the three boxes and the SSR hero at 200. */
 export class ChunjieFuMissionLayerUI extends Component {
+  static {
+    registerActivityPage(ChunjieFuMissionLayerUI);
+  }
+
   // bound by the prefab
   content: Node | null = null;
   itemPrefab: Instantiable | Node | null = null;

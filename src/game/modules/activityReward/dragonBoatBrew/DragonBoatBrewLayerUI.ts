@@ -21,6 +21,7 @@ import { FinishBrewPanel } from "./FinishBrewPanel.ts";
 import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const GREY = new Color(0x99, 0x99, 0x99, 255);
 const POUR_REFUSALS = {
@@ -36,6 +37,10 @@ const record = (): RoleActivityInfoVo | null => (M.roleActivityInfoVo instanceof
  * its quality. A refused pour or brew changes nothing.
  */
 export class DragonBoatBrewLayerUI extends Component {
+  static {
+    registerActivityPage(DragonBoatBrewLayerUI);
+  }
+
   countdownText: RichText | null = null;
   endBlocker: Node | null = null;
   wineCountLabels: Label[] = [];

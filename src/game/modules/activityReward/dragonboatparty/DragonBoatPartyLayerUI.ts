@@ -15,6 +15,7 @@ import { DragonBoatFoodItem } from "./DragonBoatFoodItem.ts";
 import { DragonBoatReplaceRewardPanel } from "./DragonBoatReplaceRewardPanel.ts";
 import { addToSelection, foodWorth, quickOffer, removeFromSelection, selectedNum, type FoodSelection } from "./partySelection.ts";
 import { openOverActivity } from "#game/modules/activityReward/openOverActivity";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export const PROGRESS_MAX_LENGTH = 573;
 const ENDED_COLOR = new Color(255, 238, 99, 255);
@@ -35,6 +36,10 @@ export function partyBarLength(score: number, goal = RoleActivityInfoVo.dragonBo
  * the server accepted it, and the party reward is marked only when paid.
  */
 export class DragonBoatPartyLayerUI extends Component {
+  static {
+    registerActivityPage(DragonBoatPartyLayerUI);
+  }
+
   foodParent: Node | null = null;
   foodPrefab: Instantiable | null = null;
   replacePanelPrefab: Instantiable | null = null;

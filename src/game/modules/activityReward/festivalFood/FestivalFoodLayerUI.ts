@@ -13,6 +13,7 @@ import { endedCountdown } from "#game/modules/activity/endedCountdown";
 import { askForCode } from "#game/modules/activity/optionalPack/optionalPackNet";
 import type { StopCountdown } from "#game/utils/TimeUtil";
 import { FestivalFoodTaskItemUI } from "./FestivalFoodTaskItemUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const record = (): RoleActivityInfoVo | null => (M.roleActivityInfoVo instanceof RoleActivityInfoVo ? M.roleActivityInfoVo : null);
 
@@ -36,6 +37,10 @@ export function festivalFoodAwardRows(): FestivalFoodAwardJsonInfo[] {
  * A refused reap or claim changes nothing.
  */
 export class FestivalFoodLayerUI extends Component {
+  static {
+    registerActivityPage(FestivalFoodLayerUI);
+  }
+
   eventTimeLabel: Label | null = null;
   reapTimeLabel: Label | null = null;
   totalLabel: Label | null = null;

@@ -27,9 +27,7 @@ export function hasAutoGains(result: AutoFishingResultProto | null | undefined):
 }
 
 function refreshCityAutoFishing(): void {
-  const ui: unknown = GameContext.cityContext?.cityUI;
-  const fn: unknown = ui && typeof ui === "object" ? Reflect.get(ui, "refreshAutoFishingState") : undefined;
-  if (typeof fn === "function") Reflect.apply(fn, ui, []);
+  GameContext.cityContext?.cityUI?.refreshAutoFishingState?.();
 }
 
 /** The overlay over the fishing screen while automatic fishing runs: the stop, the background button and the result. */

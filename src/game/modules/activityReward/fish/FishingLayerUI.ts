@@ -4,6 +4,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { GameContext } from "#game/GameContext";
+import type { FishingPort } from "#game/GameContextPorts";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ModuleType } from "#game/global/ModuleType";
 import type { FishingResult } from "#game/data/GameRoleDataHeroOps";
@@ -79,9 +80,7 @@ const busyText = () => i18n`FishingLayerUI|本次正在钓鱼中`;
 
 /** The city interface redraws its automatic-fishing mark, where it has one. */
 function refreshCityAutoFishing(): void {
-  const ui: unknown = GameContext.cityContext?.cityUI;
-  const fn: unknown = ui && typeof ui === "object" ? Reflect.get(ui, "refreshAutoFishingState") : undefined;
-  if (typeof fn === "function") Reflect.apply(fn, ui, []);
+  GameContext.cityContext?.cityUI?.refreshAutoFishingState?.();
 }
 
 /**
@@ -89,7 +88,7 @@ function refreshCityAutoFishing(): void {
  * counters, the gear, bait and consumable, the orders, the entries to the
  * other fishing screens, and the cast cycle with its hand-over of the catch.
  */
-export class FishingLayerUI extends Component {
+export class FishingLayerUI extends Component implements FishingPort {
   UIPanel: Node | null = null;
   MiniGamePanel: Node | null = null;
   panelNode: Node | null = null;
@@ -320,14 +319,10 @@ export class FishingLayerUI extends Component {
   }
 
   private giftTip(): boolean {
-    const ask = (member: string, op: string, ...args: unknown[]): unknown => {
-      const rec: unknown = Reflect.get(GameRoleDataManager, member);
-      const fn: unknown = rec && typeof rec === "object" ? Reflect.get(rec, op) : undefined;
-      return typeof fn === "function" ? Reflect.apply(fn, rec, args) : undefined;
-    };
-    if (ask("roleActivityInfoVo", "checkFishGiftHaveReceive") === true) return true;
-    if (ask("roleProofMainVo", "checkCanReceiveReward", "fishProof") === true) return true;
-    if (ask("activityTimeMainVo", "checkShouldShowByType", "fishOnSale") === true && ask("roleRechargeInfo", "isReachesLimit", 13001) === false) {
+    const M = GameRoleDataManager;
+    if (M.roleActivityInfoVo?.checkFishGiftHaveReceive() === true) return true;
+    if (M.roleProofMainVo?.checkCanReceiveReward("fishProof") === true) return true;
+    if (M.activityTimeMainVo?.checkShouldShowByType("fishOnSale") === true && M.roleRechargeInfo?.isReachesLimit(13001) === false) {
       Log.debug("show activity tip, type: fishOnSale");
       return true;
     }
@@ -731,9 +726,7 @@ export class FishingLayerUI extends Component {
   }
 
   private addFishProofExp(): void {
-    const proof: unknown = Reflect.get(GameRoleDataManager, "roleProofMainVo");
-    const fn: unknown = proof && typeof proof === "object" ? Reflect.get(proof, "justAddExp") : undefined;
-    if (typeof fn === "function") Reflect.apply(fn, proof, [1, "fishProof"]);
+    GameRoleDataManager.roleProofMainVo?.justAddExp(1, "fishProof");
   }
 
   private async playOutcome(result: FishingResultProto, runId: number | undefined): Promise<void> {

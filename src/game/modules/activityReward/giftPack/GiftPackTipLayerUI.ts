@@ -23,6 +23,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GiftPackTipLayerTabEntity } from "./GiftPackTipLayerTabEntity.ts";
 import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
@@ -54,6 +55,10 @@ export function selectGroups(text: unknown): string[][] {
 
 /** The popup of one triggered gift: tier tabs, countdown, the tier's rewards, buying and claiming it. */
 export class GiftPackTipLayerUI extends Component {
+  static {
+    registerActivityPage(GiftPackTipLayerUI);
+  }
+
   panelNode: Node | null = null;
   bgSprite: Sprite | null = null;
   bgMaskSprite: Sprite | null = null;

@@ -12,9 +12,14 @@ import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { FragmentActivityItemUI } from "./FragmentActivityItemUI.ts";
 import { fragmentRecord } from "./heroFragmentRecord.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The hero fragment event's page: the free daily box and one card per training slot. */
 export class FragmentActivityLayerUI extends Component {
+  static {
+    registerActivityPage(FragmentActivityLayerUI);
+  }
+
   contentLayer: Node | null = null;
   itemPrefab: Instantiable | null = null;
   boxUI: BaseRewardBoxItem | null = null;

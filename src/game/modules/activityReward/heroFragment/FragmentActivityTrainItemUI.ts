@@ -1,13 +1,12 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { FragmentActivityMissionVo } from "#game/data/roledata/FragmentActivityMissionVo";
 import { FragmentActivityMissionType as Kind } from "#game/data/roledata/FragmentActivityMissionType";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { activityCityUI } from "#game/modules/activity/activityCityUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -145,11 +144,11 @@ export class FragmentActivityTrainItemUI extends Component {
       return;
     }
     const hero = M.getHeroInFightByJsonId1(mission.fragmentHeroVo.heroJsonId);
-    const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null;
+    const cityUI = activityCityUI();
     if (!hero || !cityUI) {
       Log.error(`hero fragment: no hero ${mission.fragmentHeroVo.heroJsonId} or no city interface to level it up in`);
       return;
     }
-    R.ask(cityUI, "clickHeroInfoBtn0", hero.heroId);
+    void cityUI.clickHeroInfoBtn0?.(hero.heroId).catch((err: unknown) => Log.error("hero fragment: the hero screen did not open", err));
   }
 }

@@ -7,7 +7,6 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { HeroExchangeJsonInfo } from "#game/data/static/HeroExchangeJsonInfo";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BaseHeroStarLayer } from "#game/modules/base/BaseHeroStarLayer";
 import { CostUnit } from "#game/modules/base/CostUnit";
@@ -221,7 +220,7 @@ export class HeroExchangeItemUI extends Component {
     }
     if (hero) M.removeHeroById(hero.heroId);
     CostStrUtil.subCosts(costs);
-    if (reply.roleCastleInfo) R.ask(M.castleInfoVo as object | null, "refreshByHeroLevelDec", reply.roleCastleInfo);
+    if (reply.roleCastleInfo) M.castleInfoVo?.refreshByHeroLevelDec(reply.roleCastleInfo);
     M.refreshHeroVosAndFightPower(reply.heroAttrs as never);
     void M.addRewardsWithDialogInCity(reply.rewards as never, null).catch((err: unknown) => Log.error("hero exchange: the rewards did not show", err));
     this.selected = null;

@@ -12,7 +12,6 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTransformMainVo } from "#game/data/roledata/HeroTransformMainVo";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -24,6 +23,7 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { HeroExchangeLayerUI } from "./HeroExchangeLayerUI.ts";
 import { HeroTransformHeroItemUI } from "./HeroTransformHeroItemUI.ts";
 import { HeroTransformMissionLayerUI } from "./HeroTransformMissionLayerUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const COIN = CurrencyNameType2.heroTransformCoin;
 const ICON_SCALE = 0.38;
@@ -47,6 +47,10 @@ const priceId = (cost: string): number => Number(cost.split("*")[1]) || COIN;
 
 /** The hero transform page: choose a hero, pay by its race, roll, then save or cancel. */
 export class HeroTransformMainUI extends Component {
+  static {
+    registerActivityPage(HeroTransformMainUI);
+  }
+
   changeItemLayerPrefab: Instantiable | null = null;
   missionLayerPrefab: Instantiable | null = null;
   heroItemPrefab: Instantiable | null = null;
@@ -214,7 +218,7 @@ export class HeroTransformMainUI extends Component {
       void M.addRewardsWithDialogInCity(rewards as never, null).catch((err: unknown) => Log.error("hero transform: the items did not show", err));
     }
     M.refreshHeroVosAndFightPower(attrs as never, true);
-    if (reply.roleCastleInfo) R.ask(M.castleInfoVo as object | null, "refreshByHeroLevelDec", reply.roleCastleInfo);
+    if (reply.roleCastleInfo) M.castleInfoVo?.refreshByHeroLevelDec(reply.roleCastleInfo);
     record.confirmChangeHero();
     this._refresh();
     this.emitTip();

@@ -15,6 +15,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { InheritRoadForwardLayer } from "./InheritRoadForwardLayer.ts";
 import { InheritRoadItemUI } from "./InheritRoadItemUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const HERO_JSON_ID = 1000018;
 const HERO_SCALE = 4.4;
@@ -26,6 +27,10 @@ const schedule = (): ActivityTimeMainVo | null => (M.activityTimeMainVo instance
 
 /** The inherit road's page: a tab per scored day, its score rewards, the stage's score and rank, the ranking. */
 export class InheritRoadLayerUI extends Component {
+  static {
+    registerActivityPage(InheritRoadLayerUI);
+  }
+
   // bound by the prefab
   tagContent: Node | null = null;
   tagPrefab: Instantiable | Node | null = null;

@@ -27,6 +27,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { King2SingleLineEntity } from "./King2SingleLineEntity.ts";
 import { kingRecord } from "./King2SingleLineItemEntity.ts";
 import { king2_red, king2_white, king2Texts as T } from "./king2Texts.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export const king_advance_recharge = 701;
 const MIDDLE_PRICE = 5000;
@@ -61,6 +62,10 @@ function sendNow(method: string, proto: string, fields: Record<string, unknown> 
 
 /** The king certificate pass page: grapes raise the pass, the free and paid lines are claimed, grapes become boxes. */
 export class King2LayerUI extends Component {
+  static {
+    registerActivityPage(King2LayerUI);
+  }
+
   startAndEndTimeLabel: Label | null = null;
   leftTimeLabel: Label | null = null;
   levelLabel: Label | null = null;

@@ -21,6 +21,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { LazyCheckinRewardItem } from "./LazyCheckinRewardItem.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The eight daily rewards, day 1 first. */
 export const lazy_checkin_rewards = "i*350038*20,i*340005*5,i*350039*5,i*100002*666,i*350041*2,i*100016*1000,i*100002*888,i*200010*10";
@@ -37,6 +38,10 @@ const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== 
  * is sent once at a time; a refused one changes nothing.
  */
 export class LazyCheckinActivityLayerUI extends Component {
+  static {
+    registerActivityPage(LazyCheckinActivityLayerUI);
+  }
+
   // bound by the prefab
   cellParent: Node | null = null;
   cellPrefab: Instantiable | Node | null = null;

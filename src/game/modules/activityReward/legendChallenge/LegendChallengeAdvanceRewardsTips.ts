@@ -1,11 +1,10 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
-import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { activityCityUI } from "#game/modules/activity/activityCityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -70,7 +69,7 @@ export class LegendChallengeAdvanceRewardsTips extends Component {
     }
     UITipUtil.floatErrorTip(i18n`RechargeUtil|支付成功`);
     legendRecord()?.setHaveBoughtAdvance();
-    R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshActivityRewardTip");
+    activityCityUI()?.refreshActivityRewardTip?.();
     if (isValid(this.node)) {
       this.node.emit("refreshBuyAdvamceRewardLock");
       this.clickClose();

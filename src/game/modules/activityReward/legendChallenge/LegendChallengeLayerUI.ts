@@ -14,9 +14,14 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { LegendChallengeSingleChoose } from "./LegendChallengeSingleChoose.ts";
 import { legendRecord } from "./LegendChallengeSingleDifficulty.ts";
 import { legend_ended_color, legendTexts as T } from "./legendTexts.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** The legend challenge page: a card per hero type and the event's countdown. */
 export class LegendChallengeLayerUI extends Component {
+  static {
+    registerActivityPage(LegendChallengeLayerUI);
+  }
+
   singleChoosePrefab: Instantiable | null = null;
   content: Node | null = null;
   rewardTip: Node | null = null;

@@ -19,6 +19,7 @@ import { bubblePosition, lineRecord, missionProgress } from "./lineBoard.ts";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LineMissionBallEntity } from "./LineMissionBallEntity.ts";
 import { LineMissionRewardBoxEntity } from "./LineMissionRewardBoxEntity.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const BALLS = 9;
 const LINE_BARS = 8;
@@ -27,6 +28,10 @@ const RULES = "1.连线活动持续10天,每天凌晨0点更新。\n\n2.九个�
 
 /** The line-missions board: nine balls lit as their missions complete, a box per line and the grand prize. */
 export class LineMissionLayerUI extends Component {
+  static {
+    registerActivityPage(LineMissionLayerUI);
+  }
+
   ballPrefab: Instantiable | null = null;
   boxPrefab: Instantiable | null = null;
   ballParents: Node[] = [];

@@ -21,6 +21,7 @@ import { LuckCardDialogType } from "./LuckCardDialogType.ts";
 import { LuckCardInfoItem } from "./LuckCardInfoItem.ts";
 import { askLuckCard } from "./luckCardNet.ts";
 import { bubbleAnchor, dropFirstWinner, reset_price, spend_red, spend_white, tierAnimation } from "./luckCardRules.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 interface Schedule {
   checkShouldShowByType?(kind: string): boolean;
@@ -42,6 +43,10 @@ const hex = (h: string): Color => Color.fromHex(h) ?? new Color(255, 255, 255);
 
 /** The lucky-cards page: the board, flip all, resets, the popups and the scrolling list of wins. */
 export class LuckCardLayer extends Component {
+  static {
+    registerActivityPage(LuckCardLayer);
+  }
+
   cardPrefab: Instantiable | null = null;
   dialogPrefab: Instantiable | null = null;
   infoItemPrefab: Instantiable | null = null;

@@ -17,6 +17,7 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import type { ProtoFields } from "#lib/Proto";
 import { RecruitMissionUnitUI } from "./RecruitMissionUnitUI.ts";
 import { RecruitScoreRewardItemUI } from "./RecruitScoreRewardItemUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const SHOWN_DAYS = 5;
 const EVENT_DAYS = 7;
@@ -37,6 +38,10 @@ function tagOf(mission: MissionVo): number {
  * final reward. A refused claim changes nothing.
  */
 export class RecruitRewardLayerUI extends Component {
+  static {
+    registerActivityPage(RecruitRewardLayerUI);
+  }
+
   // bound by the prefab
   dayTabs: Node[] = [];
   tagContent: Node | null = null;

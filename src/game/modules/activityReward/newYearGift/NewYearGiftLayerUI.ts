@@ -11,6 +11,7 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { NewYearGiftSingleEntity, rewardsOf, status_claimable, status_claimed } from "./NewYearGiftSingleEntity.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const box_days = [3, 6, 9, 12] as const;
 const progress_days = 12;
@@ -30,6 +31,10 @@ export interface NewYearGiftBox {
  * claimed late and all together, and four boxes for accumulated days.
  */
 export class NewYearGiftLayerUI extends Component {
+  static {
+    registerActivityPage(NewYearGiftLayerUI);
+  }
+
   // bound by the prefab
   listNode: Node | null = null;
   entityPrefab: Instantiable | Node | null = null;

@@ -27,6 +27,7 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { type StopCountdown, TimeUtil } from "#game/utils/TimeUtil";
 import { activityRecord, OptionalBoxProgressBoxEntity } from "./OptionalBoxProgressBoxEntity.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const PRIZES = "i*203004*50,i*203006*25,i*203008*25,i*100016*200,i*100003*3000000,i*100004*1000000,i*300037*1";
 const ENDED_COLOR = new Color(255, 238, 99, 255);
@@ -52,6 +53,10 @@ export function progressFill(points: number, finalNeed: number): number {
 
 /** The optional box draw: three wishes, boxes opened with keys or chances, four progress boxes a cycle. */
 export class OptionalBoxLayerUI extends Component {
+  static {
+    registerActivityPage(OptionalBoxLayerUI);
+  }
+
   curNum = 1;
   timeLabel: Label | null = null;
   leftBoxNumLabel: Label | null = null;

@@ -25,6 +25,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BundleType } from "#game/global/BundleType";
 import { order2_ended_color, order2Texts as T } from "./orderActivity2Texts.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const COMPLETE_NUM_COUNT = "completeNumCount";
 const COMPLETE_ROUND_COUNT = "completeRoundCount";
@@ -34,6 +35,10 @@ const isLast = (row: OrderActivity2ProgressGiftJsonInfo): boolean => Number(row.
 
 /** The order activity 2 page: the order cards, the donation cycle's boxes, the daily box and the countdown. */
 export class OrderActivity2LayerUI extends Component {
+  static {
+    registerActivityPage(OrderActivity2LayerUI);
+  }
+
   orderLayout: Node | null = null;
   orderInfoPrefab: Instantiable | null = null;
   roundNumLabel: RichText | null = null;

@@ -4,6 +4,7 @@ import type { ActivityClaimVo } from "#game/data/roledata/ActivityClaimVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityRewardMissionUnitUI } from "./ActivityRewardMissionUnitUI.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** Unclaimed entries first, then by row id; sorts in place. */
 export function sortRewards<T extends { jsonId: number; haveReceived: boolean }>(entries: T[]): T[] {
@@ -12,6 +13,10 @@ export function sortRewards<T extends { jsonId: number; haveReceived: boolean }>
 
 /** The peerage rewards page: one row per castle-level reward, claimed ones last. */
 export class PeerageRewardLayerUI extends Component {
+  static {
+    registerActivityPage(PeerageRewardLayerUI);
+  }
+
   // bound by the prefab
   content: Node | null = null;
   itemPrefab: Instantiable | Node | null = null;

@@ -24,6 +24,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { ProofActivityBaseRewardLayer } from "./ProofActivityBaseRewardLayer.ts";
 import { ProofActivityItemEntity, type ProofPageView } from "./ProofActivityItemEntity.ts";
 import { proofTexts as T } from "./proofTexts.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 /** A claim's reply as the page reads it. */
 export type ProofClaimReply = { rewards?: RewardEntry[]; heros?: { heroInFight?: Record<string, unknown> }[] } & Record<string, unknown>;
@@ -40,6 +41,10 @@ export function proofRecord(): ProofActivityMainVo | null {
 
 /** A proof pass page: level and points, each level's free and paid rewards, the paid pass and the reward groups. */
 export class ProofActivityLayerUI extends Component implements ProofPageView {
+  static {
+    registerActivityPage(ProofActivityLayerUI);
+  }
+
   rewardList: RecyclingList | null = null;
   gradeLabel: Label | null = null;
   gradeProgress: ProgressBar | null = null;

@@ -17,6 +17,7 @@ import { PropertyExchangePreviewUI } from "./PropertyExchangePreviewUI.ts";
 import { PropertyExchangeSingleSelectedBtnManager } from "./PropertyExchangeSingleSelectedBtnManager.ts";
 import type { PropertyExchangeSingleSelectBtn } from "./PropertyExchangeSingleSelectBtn.ts";
 import { exchange_lines } from "./propertyExchangeLines.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const MAIN_NODE = "PropertyExchangeUI2";
 const TAB_WAIT = 0.2;
@@ -60,6 +61,10 @@ function fade(node: Node | null, to: number, seconds: number): Promise<void> {
  * claimed once.
  */
 export class PropertyExchangeLayerUI extends Component {
+  static {
+    registerActivityPage(PropertyExchangeLayerUI);
+  }
+
   tabManager: PropertyExchangeSingleSelectedBtnManager | null = null;
   scrollCountLabel: Label | null = null;
   scrollIconSprite: Sprite | null = null;

@@ -15,6 +15,7 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { WarPowerItem } from "./WarPowerItem.ts";
 import { warPowerRewardRow, warPowerShowLeft, type WarPowerRewardRow } from "./warPowerRules.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 export enum WarPowerLayerStyle {
   mission = "mission",
@@ -41,6 +42,10 @@ interface ScheduleEntry {
 
 /** The war-power page: the fight-power missions and the ranking, fetched on a press and every 300 s after. */
 export class ActivityWarPowerLayer extends Component {
+  static {
+    registerActivityPage(ActivityWarPowerLayer);
+  }
+
   warPowerItemPfb: Instantiable | null = null;
   content: Node | null = null;
   missionLabel: Label | null = null;

@@ -22,6 +22,7 @@ import { claimWithTip } from "#game/modules/activity/cycle/cycleRequest";
 import { list, sendWishingTreeChoice } from "./wishingTreeNet.ts";
 import { WishingTreeMissionLayerUI } from "./WishingTreeMissionLayerUI.ts";
 import { WishingTreeSecondaryCuePanel } from "./WishingTreeSecondaryCuePanel.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const SLOTS = 6;
 const HERO_SLOT = 5;
@@ -48,6 +49,10 @@ function itemIdOf(entry: string): number {
  * spent pass their marks, the reward chosen for each and its claim.
  */
 export class WishingTreeLayerUI extends Component {
+  static {
+    registerActivityPage(WishingTreeLayerUI);
+  }
+
   // bound by the prefab
   treeSkeleton: SkeletonView | null = null;
   selectSp: (Sprite | null)[] = [];

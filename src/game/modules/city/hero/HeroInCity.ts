@@ -22,7 +22,7 @@ import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { BuildingTipType } from "../BuildingTipType.ts";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
-import type { CityContext, CityWalker } from "../CityContext.ts";
+import type { CityBusinessmanWalker, CityContext, CityWalker } from "../CityContext.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
@@ -123,7 +123,7 @@ let nextWalkerId = 1;
  * residents' walks as city events; shows its clips, name tag, remarks and
  * need markers.
  */
-export class HeroInCity extends Component {
+export class HeroInCity extends Component implements CityBusinessmanWalker {
   /** Seconds a step takes at both scales 1; a brisk stroll across a block. */
   static moveTime = 0.6;
 

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HeroInCity } from "../hero/HeroInCity.ts";
+import type { CityBlockEntity } from "../CityBlockEntity.ts";
 import { attach, Component, director, Log, Node, Scene, Vec2 } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -99,14 +101,13 @@ describe("the restaurant's cooking", () => {
 });
 
 /** The resident walker as the businessman trip uses it; records where each businessman starts. */
-class Walker extends Component implements CityWalker {
+/** The resident walker, its start recorded instead of played. */
+class Walker extends HeroInCity {
   static starts: { x: number; y: number }[] = [];
-  heroId = 0;
-  curBlock: { blockX: number; blockY: number } | null = null;
-  heroFightVo = null;
-  initHeroByJsonId(_c: unknown, block: { blockX: number; blockY: number }): void {
+  override initHeroByJsonId(_c: unknown, block: CityBlockEntity | null): Promise<void> {
     this.curBlock = block;
-    Walker.starts.push({ x: block.blockX, y: block.blockY });
+    if (block) Walker.starts.push({ x: block.blockX, y: block.blockY });
+    return Promise.resolve();
   }
 }
 

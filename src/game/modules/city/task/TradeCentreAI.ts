@@ -4,19 +4,12 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BusinessmanAI } from "../hero/BusinessmanAI.ts";
 import { CityConfig } from "../CityConfig.ts";
-import type { CityContext, CityWalker } from "../CityContext.ts";
+import type { CityBusinessmanWalker, CityContext } from "../CityContext.ts";
 
 const TICK_S = 30;
 
-/** What the trip needs of the city walker on the node (the resident walker component). */
-interface BusinessmanWalker extends CityWalker {
-  initHeroByJsonId(ctx: CityContext, block: unknown, heroJsonId: number): Promise<unknown> | unknown;
-  initBusinessTag?(): void;
-}
-
-function walkerOn(node: Node): BusinessmanWalker | null {
-  const found = node.getComponents().find((c) => typeof Reflect.get(c, "initHeroByJsonId") === "function");
-  return (found as unknown as BusinessmanWalker | undefined) ?? null;
+function walkerOn(node: Node): CityBusinessmanWalker | null {
+  return node.getComponent("HeroInCity") as CityBusinessmanWalker | null;
 }
 
 export { BusinessmanAI };
@@ -71,7 +64,7 @@ export class TradeCentreAI {
     node.setPosition(block.node.x, block.node.y, 0);
     ctx.businessHeroList.push(walker);
     await walker.initHeroByJsonId(ctx, block, CityConfig.business_hero_json_id);
-    walker.initBusinessTag?.();
+    walker.initBusinessTag();
     const ai = node.addComponent(BusinessmanAI);
     const trip = node;
     ai.init(ctx, walker, () => {

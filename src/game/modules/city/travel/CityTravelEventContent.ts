@@ -11,7 +11,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { askServer, callNamed } from "../ui/CityUIEntries.ts";
+import { askServer } from "../ui/CityUIEntries.ts";
+import type { CityUI } from "../ui/CityUI.ts";
 
 /** The popup of a visitor's travel event: its story, effect and rewards; confirming starts it. */
 export class CityTravelEventContent extends Component {
@@ -99,8 +100,8 @@ export class CityTravelEventContent extends Component {
       void GameRoleDataManager.addRewardsWithDialogInCity(rewards as never, null);
     } else UITipUtil.floatErrorTip(i18n`CityTravelEventContent|事件已确认`);
     this.record.confirmEvent();
-    const ui = GameContext.cityContext?.cityUI;
-    if (ui) callNamed(ui, "tryShowCityEventIcon", false);
+    const ui = GameContext.cityContext?.cityUI as CityUI | null | undefined;
+    void ui?.tryShowCityEventIcon(false);
     if (!isValid(this.node)) return;
     this.node.emit("confirmEvent");
     this.close();

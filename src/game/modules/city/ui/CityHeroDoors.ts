@@ -1,10 +1,8 @@
-import { instantiate, isValid, Log, Node, type Component } from "#engine";
+import { instantiate, isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
@@ -18,7 +16,9 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuildingType } from "../BuildingType.ts";
-import { askServer, callNamed } from "./CityUIEntries.ts";
+import { askServer, screenMissing } from "./CityUIEntries.ts";
+import { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
+import type { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 
 const HERO_INFO_PREFAB = "prefabs/heroinfo/heroInfoLayer";
 const GREEN_NOTICE_PREFAB = "prefabs/heroinfo/exchangeGreenHeroLayer";
@@ -31,11 +31,11 @@ export interface HeroDoorsHost extends WindowCityUIView {
   cityContext: { isFriendCity?: boolean; heroInfoUINode?: Node | null; formationUINode?: Node | null } | null;
 }
 
-type HeroScreen = Component & Record<string, unknown>;
+type HeroScreen = HeroInfoLayerUI;
 
 /** The hero screen's component, or a stand-in's first one. */
 function screenOf(node: Node): HeroScreen | undefined {
-  return ((node.getComponent(HeroInfoLayerUI) as unknown as HeroScreen | null) ?? node.getComponents()[0]) as HeroScreen | undefined;
+  return (node.getComponent(HeroInfoLayerUI) ?? node.getComponents()[0]) as HeroScreen | undefined;
 }
 
 /**
@@ -48,18 +48,25 @@ export class CityHeroDoors {
   static oldWorkBuildingTypes: readonly number[] = [];
 
   private opening = false;
+  private static noticeMissingTold = false;
 
   constructor(private readonly ui: HeroDoorsHost) {}
 
   async clickHeroInfoBtn(): Promise<HeroScreen | null> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const castle = GameRoleDataManager.castleLevel();
-    if (castle >= GREEN_TRADE_CASTLE && callNamed(GameRoleDataManager, "needShowConfirmChangeGreenHero") === true) await this.showGreenNotice();
+    if (castle >= GREEN_TRADE_CASTLE && GameRoleDataManager.needShowConfirmChangeGreenHero()) await this.showGreenNotice();
     if (castle >= GREEN_TRADE_CASTLE) this.exchangeGreenHeroToItem();
     return this.clickHeroInfoBtn0();
   }
 
   private async showGreenNotice(): Promise<void> {
+    // the notice's screen may not be in this build: the trade then goes ahead without it
+    if (await screenMissing(GREEN_NOTICE_PREFAB)) {
+      if (!CityHeroDoors.noticeMissingTold) Log.warn(`the green-hero notice ${GREEN_NOTICE_PREFAB} is not built; the trade goes on without it`);
+      CityHeroDoors.noticeMissingTold = true;
+      return;
+    }
     LoadingUtil.startLoading(false);
     let node: Node | null = null;
     try {
@@ -73,6 +80,7 @@ export class CityHeroDoors {
     if (!node || !parent || !isValid(parent)) return;
     parent.addChild(node);
     await new Promise<void>((resolve) => node!.once("clickClose", () => resolve()));
+    GameRoleDataManager.saveHaveShowConfirmChangeGreenHero();
   }
 
   /** Trades the spare green heroes; they leave at once and come back when the server refuses. */
@@ -93,7 +101,7 @@ export class CityHeroDoors {
         return;
       }
       GameRoleDataManager.addNewHeroByProtos((reply.newHeros ?? []) as never);
-      if (reply.roleCastleInfo) callNamed(GameRoleDataManager.castleInfoVo, "refreshByHeroLevelDec", reply.roleCastleInfo);
+      if (reply.roleCastleInfo) (GameRoleDataManager.castleInfoVo as CastleInfoVo | null)?.refreshByHeroLevelDec(reply.roleCastleInfo);
     });
   }
 
@@ -132,7 +140,7 @@ export class CityHeroDoors {
         if (this.ui.cityContext?.heroInfoUINode === node) this.ui.cityContext.heroInfoUINode = null;
         if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
       });
-      callNamed(screen, "init", heroId, formationType);
+      screen.init(heroId, formationType);
       this.ui.node.emit("clickHeroInfoBtn", screen);
       return screen;
     } catch (err) {
@@ -178,7 +186,7 @@ export class CityHeroDoors {
       else void AnimationUtil.doOpenWindowsInUI(node, null, host!, null);
       opened = true;
       node.once("close", () => this.countDown());
-      callNamed(screen, "initOtherGamerHeros", heroId, record, onOwnAttack);
+      screen.initOtherGamerHeros(heroId, record, onOwnAttack);
       return screen;
     } catch (err) {
       this.failed(err, opened, moduleBefore);
@@ -218,7 +226,7 @@ export class CityHeroDoors {
     if (this.ui.cityContext?.isFriendCity || !GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
     for (const type of CityHeroDoors.oldWorkBuildingTypes) {
       if (type === BuildingType.castle) continue;
-      for (const hero of this.heroesWorkingIn(type)) {
+      for (const hero of GameRoleDataManager.findHerosByBuildingType(type)) {
         const city = hero.heroInCityVo;
         if (!city || !(hero.heroId > 0)) continue;
         void askServer("cityService.appointHero", "IntIntIntProto", { params1: type, params2: city.workBuildingIndex, params3: -1 }).then((reply) => {
@@ -227,17 +235,8 @@ export class CityHeroDoors {
         });
         city.workBuildingIndex = -1;
         city.workBuildingJsonId = -1;
-        callNamed(GameRoleDataManager, "selectToFree", city, hero, false);
+        HeroAppointmentLayerUI.selectToFree(city, hero, false);
       }
     }
-  }
-
-  private heroesWorkingIn(type: number): HeroInFightVo[] {
-    const found = callNamed(GameRoleDataManager, "findHerosByBuildingType", type);
-    if (Array.isArray(found)) return found as HeroInFightVo[];
-    return (GameRoleDataManager.heroInFightVos ?? []).filter((h) => {
-      const jsonId = Number(h.heroInCityVo?.workBuildingJsonId ?? 0);
-      return jsonId > 0 && Number(GameStaticDataManager.getBuildingJsonInfo(jsonId)?.type ?? 0) === type;
-    });
   }
 }

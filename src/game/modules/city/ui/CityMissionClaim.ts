@@ -24,7 +24,14 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuildingType } from "../BuildingType.ts";
-import { askServer, callNamed } from "./CityUIEntries.ts";
+import { askServer, screenOfNode } from "./CityUIEntries.ts";
+import type { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
+import type { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import type { MissionListUI } from "#game/modules/mission/MissionListUI";
+import { NewComerLoadingLayerUI } from "#game/modules/newcomer/NewComerLoadingLayerUI";
+import type { RewardCellEntry } from "#game/modules/settlement/RewardItemUnitEntity";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A reward entry as the claim's reply carries it. */
@@ -34,10 +41,16 @@ export interface MissionReward {
   num?: number | null;
 }
 
+/** The guide step the end of chapter 1 hands over to: a component on the city scene's node. */
+export interface ChapterGuideStep extends Component {
+  init(ctx: unknown): unknown;
+  newComerStartAction(): unknown;
+}
+
 /** What the claim needs of the main interface. */
 export interface MissionClaimHost extends Component {
   cityContext: { cityScene?: Component | null } | null;
-  missionListUI: Component | null;
+  missionListUI: MissionListUI | null;
   showAllUI(callback?: (() => void) | null, afterMenu?: boolean, factor?: number): Promise<void>;
   refreshMissionTip(): void;
   refreshBuildTip(): void;
@@ -252,7 +265,7 @@ export class CityMissionClaim {
       const node = instantiate(prefab);
       node.zIndex = 25000;
       parent.addChild(node);
-      await callNamed(node.getComponents()[0], "initByVip", rewards, num(row.id) === 70001 ? 0 : 1);
+      await screenOfNode<ArenaOpenBoxLayerUI>(node)?.initByVip(rewards as RewardCellEntry[], num(row.id) === 70001 ? 0 : 1);
     }
     GameRoleDataManager.addRewardItems(this.grantable(rewards) as never, true);
   }
@@ -272,7 +285,7 @@ export class CityMissionClaim {
         const node = instantiate(prefab);
         parent.addChild(node);
         waits.push(untilEventOrGone(node, "clickConfirm"));
-        void callNamed(node.getComponents()[0], "initByItemRewards", rewards);
+        void screenOfNode<ObtainLayer>(node)?.initByItemRewards(rewards as RewardCellEntry[]);
         flights = true;
       }
     } else {
@@ -297,14 +310,14 @@ export class CityMissionClaim {
       const node = instantiate(prefab);
       parent.addChild(node);
       waits.push(untilEventOrGone(node, "confirm"));
-      callNamed(node.getComponents()[0], "init", hero, () => undefined);
+      screenOfNode<DrawHeroResultLayerUI>(node)?.init(hero as HeroInFightVo, () => undefined);
     }
   }
 
   private refreshAllMissions(missions: MissionVoProto[]): void {
     if (missions.length === 0) return;
     const panel = this.ui.missionListUI;
-    if (panel && typeof (panel as unknown as { refreshAllMissions?: unknown }).refreshAllMissions === "function") callNamed(panel, "refreshAllMissions", missions);
+    if (panel) panel.refreshAllMissions(missions);
     else GameRoleDataManager.roleMissionVoInfo.updateMissions(missions);
   }
 
@@ -321,19 +334,19 @@ export class CityMissionClaim {
     if (!isValid(this.ui.node)) return;
     this.ui.refreshBuildTip();
     if (PLOT_CHAPTERS.has(chapter)) {
-      await callNamed(ForwardUitl, "missionPlotForward", chapter);
+      await ForwardUitl.missionPlotForward(chapter);
       return;
     }
     if (chapter === 2) {
       await this.backToCity(0.1);
-      if (!GameRoleDataManager.roleCheckInVo || !(callNamed(GameRoleDataManager.roleCheckInVo, "haveRecieved") === true)) void this.ui.openCheckInLayer();
+      if (GameRoleDataManager.roleCheckInVo?.haveRecieved !== true) void this.ui.openCheckInLayer();
       return;
     }
     if (chapter === 1) {
       const sceneNode = this.scene()?.node;
       if (!sceneNode) return;
       const handler = await this.step9(sceneNode);
-      if (handler) await callNamed(handler, "newComerStartAction");
+      if (handler) await handler.newComerStartAction();
       return;
     }
     const animation = GameStaticDataManager.getChapterAnimation(chapter) as { canShow?: unknown } | undefined;
@@ -341,19 +354,19 @@ export class CityMissionClaim {
     else await this.backToCity(0.1);
   }
 
-  private async step9(sceneNode: Node): Promise<Component | null> {
+  private async step9(sceneNode: Node): Promise<ChapterGuideStep | null> {
     const handlerClass = CityMissionClaim.step9Handler;
     if (!handlerClass) {
       Log.warn("chapter 1 ends: no ninth guide step registered");
       return null;
     }
     const handler = sceneNode.addComponent(handlerClass);
-    callNamed(handler, "init", field(this.ui, "cityContext"));
+    handler.init(this.ui.cityContext);
     return handler;
   }
 
   /** The guide's ninth step, registered by the guide. */
-  static step9Handler: (new () => Component) | null = null;
+  static step9Handler: (new () => ChapterGuideStep) | null = null;
 
   async playCommonChapterStart(chapter: number): Promise<void> {
     LoadingUtil.startLoading(false);
@@ -366,8 +379,8 @@ export class CityMissionClaim {
     const plotType = num(row?.plotTypeId);
     if (plotType > 0) {
       try {
-        const [plot, bg] = await Promise.all([LoadResUtil.loadPrefab("prefabs/newcomer/plotLayer", this.ui), callNamed(AtlasData, "loadPlotBg", plotType)]);
-        await callNamed(ForwardUitl, "playPlotAnimation", plot, bg, row);
+        const [plot, bg] = await Promise.all([LoadResUtil.loadPrefab("prefabs/newcomer/plotLayer", this.ui), AtlasData.loadPlotBg(plotType)]);
+        await ForwardUitl.playPlotAnimation(plot, bg, row as never);
       } catch (err) {
         Log.error(`chapter ${chapter}: the plot did not load; it is skipped`, err);
       }
@@ -377,7 +390,7 @@ export class CityMissionClaim {
 
   private async talk(chapter: number, before: boolean): Promise<void> {
     const rows = (GameStaticDataManager.findChapterTalkingInfos(chapter, before) ?? []) as { heroJsonId?: unknown; heroName?: unknown; talkingContent?: unknown; isLeft?: unknown }[];
-    for (const r of rows) await callNamed(ForwardUitl, "addHeroSay", r.heroJsonId, r.heroName, r.talkingContent, r.isLeft);
+    for (const r of rows) await ForwardUitl.addHeroSay(num(r.heroJsonId), String(r.heroName ?? ""), String(r.talkingContent ?? ""), r.isLeft === undefined ? undefined : Boolean(r.isLeft));
   }
 
   /** The chapter unlock banner over the city. */
@@ -397,8 +410,8 @@ export class CityMissionClaim {
       const layerNode = instantiate(layer);
       parent.addChild(layerNode);
       // the layer's input blocker sits before its screen component
-      const card = layerNode.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
-      callNamed(card, "init", row?.chapterUnlockName, row?.chapterUnlockDesc);
+      const card = layerNode.getComponent(NewComerLoadingLayerUI);
+      card?.init(row?.chapterUnlockName, row?.chapterUnlockDesc);
       await wait(this.ui, 3.8);
       maskNode.destroy();
       layerNode.destroy();

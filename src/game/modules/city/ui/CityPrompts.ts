@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, tween, type Component, type Node, type Prefab } from "#engine";
+import { instantiate, isValid, Log, tween, type Node, type Prefab } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
@@ -8,18 +8,24 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
-import { askServer, callNamed } from "./CityUIEntries.ts";
-import { CityRecordReader } from "./CityRecordReader.ts";
+import { askServer, screenOfNode } from "./CityUIEntries.ts";
+import type { MonthCardBigHeroSayLayerUI } from "#game/modules/activity/cards/MonthCardBigHeroSayLayerUI";
+import type { FloatTipEntity } from "#game/modules/newcomer/FloatTipEntity";
+import type { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
+import type { CivilizationAnimationUI, CivilizationCityView } from "#game/modules/newcomer/CivilizationAnimationUI";
+import type { HeroInCity } from "../hero/HeroInCity.ts";
+import type { CityContext } from "../CityContext.ts";
+import type { HeroInCityAI } from "../heroAI/HeroInCityAI.ts";
 
 export const DRAW_ITEM_ID = 200003;
 const TRAVEL_ICON_PREFAB = "prefabs/city/ui/travelEventIcon";
 
 /** What the prompts need of the main interface. */
-export interface PromptsHost extends WindowCityUIView {
+export interface PromptsHost extends WindowCityUIView, CivilizationCityView {
   node: Node;
   otherFunctionUIParent: Node | null;
   cityEventIconPosNode: Node | null;
-  cityContext: { heroList?: readonly unknown[] } | null;
+  cityContext: CityContext | null;
 }
 
 function field(owner: unknown, name: string): unknown {
@@ -101,7 +107,7 @@ export class CityPrompts {
       DrawItemTipState.saveNumTipState();
       void askServer("drawCardService.notShowTipToday", "EmptyReqProto");
     };
-    if (go) void callNamed(ForwardUitl, "guideToDraw");
+    if (go) void ForwardUitl.guideToDraw();
     else today();
     // the tick silences it for today too, so a go with the tick sends both
     if (never) {
@@ -116,10 +122,9 @@ export class CityPrompts {
    * the card is on offer and none runs. Resolves true when it was shown.
    */
   async tryShowMonthCardPromotion(): Promise<boolean> {
-    if (!CityRecordReader.activityOpen("monthCard")) return false;
-    const card = CityRecordReader.record("monthCardVo");
-    const running = Number(CityRecordReader.field(card, "type1CardLeftNum")) > 0 || Number(CityRecordReader.field(card, "type1CardLeftDay")) > 0;
-    if (!card || running || !CityRecordReader.test(card, "checkOrSetSaleRedTipState", false, true)) return false;
+    if (GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType("monthCard") !== true) return false;
+    const card = GameRoleDataManager.monthCardVo;
+    if (!card || card.type1CardLeftNum > 0 || card.type1CardLeftDay > 0 || card.checkOrSetSaleRedTipState(false, true) !== true) return false;
     const parent = this.ui.otherFunctionUIParent;
     let node: Node | null = null;
     try {
@@ -132,9 +137,9 @@ export class CityPrompts {
       node.destroy();
       return false;
     }
-    const screen = node.getComponents()[0];
-    callNamed(screen, "init");
-    CityRecordReader.ask(card, "checkOrSetSaleRedTipState", false, false);
+    const screen = screenOfNode<MonthCardBigHeroSayLayerUI>(node);
+    screen?.init();
+    card.checkOrSetSaleRedTipState(false, false);
     void AnimationUtil.doOpenWindowsInUI(node, (field(screen, "panalNode") as Node | null) ?? node, parent);
     return true;
   }
@@ -146,7 +151,7 @@ export class CityPrompts {
       if (!parent || !isValid(parent)) return;
       const node = instantiate(prefab);
       parent.addChild(node);
-      callNamed(node.getComponents()[0], "init", tipId, inCity);
+      screenOfNode<FloatTipEntity>(node)?.init(tipId, inCity);
     } catch (err) {
       Log.error("the floating tip button did not load", err);
     }
@@ -155,9 +160,9 @@ export class CityPrompts {
   /** The next gift pack flagged to pop, in its tip inside the parent; resolves when it closes. */
   async tryTriggerPushSelfChooseGift(parent: Node | null): Promise<void> {
     if ((ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)) || GameContext.autoFight) return;
-    const gift = callNamed(GameRoleDataManager.roleTriggerGiftVo, "findAndResetNeedPopGiftVo") as { isTimeout?: () => boolean; getJsonInfo?: () => unknown } | null | undefined;
-    if (!gift || gift.isTimeout?.() === true) return;
-    const row = gift.getJsonInfo?.();
+    const gift = GameRoleDataManager.roleTriggerGiftVo?.findAndResetNeedPopGiftVo();
+    if (!gift || gift.isTimeout()) return;
+    const row = gift.getJsonInfo();
     if (!row) {
       Log.error("a pushed gift without a table row is not shown");
       return;
@@ -168,7 +173,7 @@ export class CityPrompts {
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/activity/giftPackTipLayer", this.ui, BundleType.first);
       node = instantiate(prefab);
-      await callNamed(node.getComponents()[0], "initSingle", row);
+      await screenOfNode<GiftPackTipLayerUI>(node)?.initSingle(row);
     } catch (err) {
       Log.error("the pushed gift did not load", err);
       node?.destroy();
@@ -195,26 +200,26 @@ export class CityPrompts {
     const parent = this.ui.otherFunctionUIParent;
     if (!node || !parent || !isValid(parent)) return;
     parent.addChild(node);
-    const layer = node.getComponents()[0];
-    callNamed(layer, "init", this.ui);
-    await callNamed(layer, "playRecordVideoAnimation");
+    const layer = screenOfNode<CivilizationAnimationUI>(node);
+    layer?.init(this.ui);
+    await layer?.playRecordVideoAnimation();
   }
 
   /** Developer test of hunger: about three walkers in ten pause, look hungry and start over free. */
   tempFunc2(): void {
     for (const walker of this.ui.cityContext?.heroList ?? []) {
-      const hero = walker as Component & Record<string, unknown>;
+      const hero = walker as HeroInCity;
       if (!isValid(hero) || RandomUtil.random() < 0.7) continue;
-      callNamed(hero, "newComerPause");
-      void callNamed(hero, "showEmotion", 4);
+      hero.newComerPause();
+      void hero.showEmotion(4);
       hero.scheduleOnce(() => {
-        callNamed(hero, "hideEmotion");
+        hero.hideEmotion();
         const vo = field(hero, "heroVo");
         if (vo && typeof vo === "object") Reflect.set(vo, "starvationVal", 10);
         const ai = field(hero, "heroAI");
         if (ai && typeof ai === "object") {
           Reflect.set(ai, "isPause", false);
-          callNamed(ai, "changeState", HeroInCityStateType.free);
+          (ai as HeroInCityAI).changeState(HeroInCityStateType.free);
         }
       }, 2);
     }

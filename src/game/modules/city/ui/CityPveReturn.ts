@@ -7,8 +7,9 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
-import { CityRecordReader as R } from "./CityRecordReader.ts";
-import { askServer, callNamed } from "./CityUIEntries.ts";
+import type { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
+import { askServer, screenOfNode } from "./CityUIEntries.ts";
+import type { RecommendUnionLayerUI } from "#game/modules/league/RecommendUnionLayerUI";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const HOUR_MS = 3_600_000;
@@ -31,23 +32,21 @@ export interface PveReturnHost extends Component {
 }
 
 /** A member counts as active when last seen at most 60 hours ago. */
-export function isActiveMember(member: unknown, now: number): boolean {
-  if (!member || typeof member !== "object") return false;
-  if (!(num(R.field(member, "unionId")) > 0)) return false;
-  return now - num(R.field(member, "lastLoginTime")) <= ACTIVE_WITHIN_MS;
+export function isActiveMember(member: UnionMemberVo, now: number): boolean {
+  if (!(num(member.unionId) > 0)) return false;
+  return now - num(member.lastLoginTime) <= ACTIVE_WITHIN_MS;
 }
 
 /** Whether a union recommendation is due now, by the player's membership and the last one shown. */
 export function recommendationDue(now: number): boolean {
   const last = num(GameRoleDataManager.roleVo.lastRecommendUnionTime);
   const member = GameRoleDataManager.unionMember;
-  const unionId = num(R.field(member, "unionId"));
+  const unionId = num(member?.unionId);
   if (unionId > 0) {
-    if (num(R.field(member, "unionPost")) === LEADER_POST) return false;
+    if (num(member?.unionPost) === LEADER_POST) return false;
     const info = GameRoleDataManager.unionInfo;
-    const members = R.field(info, "members");
-    const active = (Array.isArray(members) ? members : []).filter((m) => isActiveMember(m, now)).length;
-    const changed = num(R.field(info, "memberLastChangeTime"));
+    const active = (info?.members ?? []).filter((m) => isActiveMember(m, now)).length;
+    const changed = num(info?.memberLastChangeTime);
     return active < FEW_ACTIVE && now - changed >= MEMBER_CHANGE_QUIET_MS && now - last >= RECOMMEND_GAP_MS;
   }
   return now - last >= RECOMMEND_GAP_MS;
@@ -71,7 +70,7 @@ export class CityPveReturn {
       const prefab = await LoadResUtil.loadPrefab("prefabs/league/recommendUnionLayer", this.ui, BundleType.middle);
       const node = instantiate(prefab);
       parent.addChild(node);
-      callNamed(node.getComponents()[0], "init", list[0]);
+      screenOfNode<RecommendUnionLayerUI>(node)?.init(list[0]);
     } catch (err) {
       Log.error("the union recommendation did not load", err);
       return false;
@@ -89,7 +88,7 @@ export class CityPveReturn {
       void NewComerTipTrigger.tryTriggerTip(HUNGRY_TIP);
       return;
     }
-    if (R.activityOpen("champagneInvitation")) {
+    if (GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType("champagneInvitation") === true) {
       await this.ui.openChampagneInvitationLayer();
       return;
     }

@@ -8,7 +8,6 @@ import { STAR_EVOLUTION_STAR } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
-import { CityRecordReader as R } from "./CityRecordReader.ts";
 
 const VIP_POINT_ITEMS = [207001, 207002, 207003, 207004] as const;
 const FISH_ITEMS = [260006, 260007, 260008] as const;
@@ -41,6 +40,16 @@ function unlockNum(name: string): number {
   return Number.isFinite(value) ? value : Number.POSITIVE_INFINITY;
 }
 
+/** An activity is open when the activity time record says so. */
+function activityOpen(kind: string): boolean {
+  return GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType(kind) === true;
+}
+
+/** A product is below its purchase limit while the recharge record answers that it has not reached it. */
+function belowLimit(productId: number): boolean {
+  return GameRoleDataManager.roleRechargeInfo?.isReachesLimit(productId) === false;
+}
+
 function logReason(kind: string): void {
   Log.log("show activity tip, type: " + kind);
 }
@@ -63,8 +72,7 @@ export class CityTipRules {
   }
 
   static inUnion(): boolean {
-    if (!R.record("unionInfo")) return false;
-    const id = R.field("unionInfo", "unionId");
+    const id: unknown = GameRoleDataManager.unionInfo?.unionId;
     return id !== undefined && id !== null && id !== "" && id !== 0 && id !== "0";
   }
 
@@ -77,21 +85,21 @@ export class CityTipRules {
   static calLeagueShowTipNum(): number {
     if (!CityTipRules.inUnion()) return 0;
     let n = 0;
-    const donate = R.ask("unionInfo", "shouldShowDonateTip");
-    const flags = Array.isArray(donate) ? donate[0] : undefined;
-    if (Array.isArray(flags) && flags.some((f) => f === true)) n += 1;
-    const tech = R.num("unionInfo", "checkTechNum");
+    const union = GameRoleDataManager.unionInfo;
+    const member = GameRoleDataManager.unionMember;
+    if (union?.shouldShowDonateTip()[0].some((f) => f)) n += 1;
+    const tech = union?.checkTechNum() ?? 0;
     if (tech > 0) n += tech;
-    if (R.test("unionInfo", "shouldShowEctypeTip")) {
-      const left = Number(R.field("unionMember", "evtypeFightLeftNum")) || 0;
+    if (union?.shouldShowEctypeTip() === true) {
+      const left = member?.evtypeFightLeftNum ?? 0;
       n += left > 0 ? left : 1;
     }
-    const post = Number(R.field("unionMember", "unionPost")) || 0;
+    const post = member?.unionPost ?? 0;
     if (post > 0 && post < POST_LIMIT) n += GameRoleDataManager.unionApplyVos?.length ?? 0;
-    if (R.test("unionInfo", "unionCanInvite")) n += 1;
-    const scramble = R.num("cityScrambleContext", "getShowTipNum");
+    if (union?.unionCanInvite() === true) n += 1;
+    const scramble = GameRoleDataManager.cityScrambleContext?.getShowTipNum() ?? 0;
     if (scramble > 0) n += scramble;
-    if (R.test("unionInfo", "canShowVoteTip")) n += 1;
+    if (union?.canShowVoteTip() === true) n += 1;
     return n;
   }
 
@@ -121,94 +129,97 @@ export class CityTipRules {
 
   static vip(): boolean {
     const points = VIP_POINT_ITEMS.reduce((s, id) => s + GameRoleDataManager.getItemNumById(id), 0);
-    return points > 0 || R.test("roleRechargeInfo", "canReceiveFreeVipExp") || R.test("roleRechargeInfo", "canReceiveVipFreeReward");
+    return points > 0 || GameRoleDataManager.roleRechargeInfo?.canReceiveFreeVipExp() === true || GameRoleDataManager.roleRechargeInfo?.canReceiveVipFreeReward() === true;
   }
 
   /** The purchase-activity dot: the reason that decides, or null (hidden). */
   static recharge(): string | null {
     const reason = CityTipRules.rechargeReason();
-    R.ask("roleActivityInfoVo", "checkShouldShowFestivalFoodTip");
+    GameRoleDataManager.roleActivityInfoVo?.checkShouldShowFestivalFoodTip();
     if (reason) logReason(reason);
     return reason;
   }
 
   private static rechargeReason(): string | null {
-    if (R.test("rechargeBackVo", "checkShouldShowTip")) return "rechargeBack";
-    if (R.test("growingFundVo", "checkShouldShowTip")) return "growingFund";
-    if (R.activityOpen("onSale") && R.belowLimit(200)) return "onSale";
-    if (R.activityOpen("treasurePlacePack") && R.belowLimit(11000)) return "treasurePlacePack";
-    if (R.activityOpen("optionalGiftPack")) {
-      const first = GameRoleDataManager.optionalGiftPackVos?.[0];
-      if (first && R.test(first, "shouldShowTip")) return "optionalGiftPack";
+    const M = GameRoleDataManager;
+    const activities = M.roleActivityInfoVo;
+    if (M.rechargeBackVo?.checkShouldShowTip() === true) return "rechargeBack";
+    if (M.growingFundVo?.checkShouldShowTip() === true) return "growingFund";
+    if (activityOpen("onSale") && belowLimit(200)) return "onSale";
+    if (activityOpen("treasurePlacePack") && belowLimit(11000)) return "treasurePlacePack";
+    if (activityOpen("optionalGiftPack")) {
+      const first = M.optionalGiftPackVos?.[0];
+      if (first?.shouldShowTip === true) return "optionalGiftPack";
     }
-    const discount = R.ask("roleDiscountGiftMainVo", "shouldShowTip");
+    const discount = M.roleDiscountGiftMainVo?.shouldShowTip();
     if (typeof discount === "string" && discount !== "") return discount;
-    for (const id of TRIGGER_GIFTS) if (R.test("roleTriggerGiftVo", "checkCanShowTip", id)) return "triggerGift";
-    if (R.test(GameRoleDataManager, "canShowBuyUrTip")) return "buyUr";
+    for (const id of TRIGGER_GIFTS) if (M.roleTriggerGiftVo?.checkCanShowTip(id) === true) return "triggerGift";
+    if (M.canShowBuyUrTip()) return "buyUr";
+    const turntable = M.turntableRewards;
     const tried: [string, () => boolean][] = [
-      ["giftPack", () => R.belowLimit(300)],
-      ["goddessGift", () => R.test("turntableRewards", "haveBoxCanReceive") || R.test("turntableRewards", "canDraw") || R.test("turntableRewards", "haveFreePack") || R.test("roleActivityInfoVo", "haveGoddessFreeGift")],
-      ["roseGift", () => R.test("roleActivityInfoVo", "haveRoseFreeGift")],
-      ["optionalBoxPack", () => R.test("roleActivityInfoVo", "haveOptionalBoxFreeGift")],
-      ["orderActivity2Pack", () => R.test("roleActivityInfoVo", "haveOrderActivityFreeGift")],
-      ["optionalBox", () => R.test("roleActivityInfoVo", "haveOptionalBoxProgressBoxCanReceive") || R.test("roleActivityInfoVo", "canOpenOptionalBox")],
-      ["valueAddedProject", () => R.test("roleActivityInfoVo", "optionalBoxProgressCanReceive") || R.test("roleValueAddedProjectInfoVo", "haveFreeGift")],
+      ["giftPack", () => belowLimit(300)],
+      ["goddessGift", () => turntable?.haveBoxCanReceive() === true || turntable?.canDraw() === true || turntable?.haveFreePack() === true || activities?.haveGoddessFreeGift() === true],
+      ["roseGift", () => activities?.haveRoseFreeGift() === true],
+      ["optionalBoxPack", () => activities?.haveOptionalBoxFreeGift() === true],
+      ["orderActivity2Pack", () => activities?.haveOrderActivityFreeGift() === true],
+      ["optionalBox", () => activities?.haveOptionalBoxProgressBoxCanReceive() === true || activities?.canOpenOptionalBox() === true],
+      ["valueAddedProject", () => activities?.haveOptionalBoxProgressBoxCanReceive() === true || M.roleValueAddedProjectInfoVo?.haveFreeGift() === true],
     ];
     for (const [kind, shows] of tried) {
-      if (!R.activityOpen(kind)) continue;
+      if (!activityOpen(kind)) continue;
       logReason(kind);
       if (shows()) return kind;
     }
-    if (R.activityOpen("chunjieGiftPack") && R.test("newYearGiftInfo", "checkGiftHaveReceive")) return "chunjieGiftPack";
+    if (activityOpen("chunjieGiftPack") && M.newYearGiftInfo?.checkGiftHaveReceive() === true) return "chunjieGiftPack";
     return null;
   }
 
   /** The cross-server dot; undefined keeps its last value. */
   static kingdomGlory(): boolean | undefined {
-    const activity = "crossServerActivity1Info";
-    const role = "roleCrossServerInfo";
-    const rec = "roleCrossServerActivity1Info";
-    if (R.field(activity, "haveInit") !== true) return false;
-    const state = Number(R.field(activity, "state")) || 0;
+    const activity = GameRoleDataManager.crossServerActivity1Info;
+    const role = GameRoleDataManager.roleCrossServerInfo;
+    const rec = GameRoleDataManager.roleCrossServerActivity1Info;
+    if (activity?.haveInit !== true) return false;
+    const state = Number(activity.state) || 0;
     const S = CrossServerState;
-    const team = Number(R.field(rec, "teamIndex")) || 0;
+    const team = Number(rec?.teamIndex) || 0;
     if (team <= 0) {
-      const stage2Days = Number(R.field(activity, "activity1Stage2Days")) || 0;
-      if (state === S.ended || (state === S.stage2 && R.num(activity, "calCurStateStartDays") >= stage2Days)) return false;
+      const stage2Days = Number(activity.activity1Stage2Days) || 0;
+      if (state === S.ended || (state === S.stage2 && activity.calCurStateStartDays() >= stage2Days)) return false;
     }
-    const coins = () => (Number(R.field(role, "fateCoin")) || 0) > 0;
-    const common = () => R.test(role, "isHaveSeasonNotOpenBox") || R.test(role, "checkArmyCanLevelUp") || R.test(role, "checkHasUnGetFreeCoin");
-    const reward = () => R.test(rec, "haveRewardCanReceive");
-    const apply = () => R.test(rec, "isNeedApplyTip");
+    const coins = () => (Number(role?.fateCoin) || 0) > 0;
+    const common = () => role?.isHaveSeasonNotOpenBox() === true || role?.checkArmyCanLevelUp() === true || role?.checkHasUnGetFreeCoin() === true;
+    const reward = () => rec?.haveRewardCanReceive() === true;
+    const apply = () => rec?.isNeedApplyTip() === true;
     if (state === S.stage1 || state === S.stage2) {
-      if (R.test(activity, "isNeedShowStartFightWarn")) return false;
+      if (activity.isNeedShowStartFightWarn()) return false;
       return coins() || common() || reward() || apply();
     }
     if (state === S.apply) return apply() || common();
-    if (state === S.ended) return R.test(rec, "checkHasUnGetReward") || R.test(rec, "canReceiveTransportReward") || common() || coins() || reward();
+    if (state === S.ended) return rec?.checkHasUnGetReward() === true || rec?.canReceiveTransportReward() === true || common() || coins() || reward();
     return undefined;
   }
 
   static fish(): boolean {
-    const rec = "roleFishInfo";
-    if (R.test(rec, "isHaveAnyFishingGearTypeCanLevelUp") || R.test(rec, "haveFishOrderCanReceive")) return true;
-    if (R.test("roleActivityInfoVo", "checkFishGiftHaveReceive")) return true;
-    if (R.test("roleProofMainVo", "checkCanReceiveReward", "fishProof")) return true;
-    if (R.activityOpen("fishOnSale") && R.belowLimit(FISH_SALE_PRODUCT)) {
+    const rec = GameRoleDataManager.roleFishInfo;
+    if (rec?.isHaveAnyFishingGearTypeCanLevelUp() === true || rec?.haveFishOrderCanReceive() === true) return true;
+    if (GameRoleDataManager.roleActivityInfoVo?.checkFishGiftHaveReceive() === true) return true;
+    if (GameRoleDataManager.roleProofMainVo?.checkCanReceiveReward("fishProof") === true) return true;
+    if (activityOpen("fishOnSale") && belowLimit(FISH_SALE_PRODUCT)) {
       logReason("fishOnSale");
       return true;
     }
-    if (R.test(rec, "haveAnyMarketOrderCanComplete")) return true;
+    if (rec?.haveAnyMarketOrderCanComplete() === true) return true;
     if (FISH_ITEMS.some((id) => GameRoleDataManager.getItemNumById(id) > 0)) return true;
-    const grounds = R.field(rec, "fishingGrounds");
-    if (Array.isArray(grounds) && grounds.some((g) => R.test(g as object, "canUnlock"))) return true;
-    return R.test(rec, "fishGuideGroupCanShowTip");
+    if (rec?.fishingGrounds.some((g) => g.canUnlock())) return true;
+    return rec?.fishGuideGroupCanShowTip() === true;
   }
 
   static questionnaire(): boolean {
-    const rows = R.ask("roleQuestionnaireVo", "getAllThatMeetRequirements", CityTipRules.castleLevel());
-    if (Array.isArray(rows) && rows.some((row) => R.test("roleQuestionnaireVo", "judgePointStatus", row))) return true;
-    return R.test("roleQuestionnaireVo", "isHadNotReceived");
+    const questionnaires = GameRoleDataManager.roleQuestionnaireVo;
+    if (!questionnaires) return false;
+    if (questionnaires.getAllThatMeetRequirements(CityTipRules.castleLevel()).some((row) => questionnaires.judgePointStatus(row))) return true;
+    return questionnaires.isHadNotReceived();
   }
 
   static appointment(): AppointmentState {
@@ -220,7 +231,7 @@ export class CityTipRules {
       posts += unlocked;
       if (heroes < unlocked) someFree = true;
     }
-    const meritDot = R.test(GameRoleDataManager, "checkHeroMeritTip");
+    const meritDot = GameRoleDataManager.checkHeroMeritTip();
     const dot = !meritDot && someFree && GameRoleDataManager.roleVo.isNewComerCanFreeAction();
     return { meritDot, dot, appointed, posts };
   }
@@ -250,14 +261,14 @@ export class CityTipRules {
       if (!hero.haveOpenStarEvolution || hero.checkCanStarCharge() || hero.checkCanStarEvolution()) return true;
     }
     if (M.getMaxLevel6Heros().some((h) => h.level > GameConfig.share_equip_hero_need_tip_level && M.checkHeroCanWearEquip(h))) return true;
-    return R.test(M.roleTalismanInfoVo, "checkAllUpLevelTip");
+    return M.roleTalismanInfoVo?.checkAllUpLevelTip() === true;
   }
 
   static bag(): boolean {
-    return R.test(GameRoleDataManager, "isShowBagTip");
+    return GameRoleDataManager.isShowBagTip();
   }
 
   static soldier(): boolean {
-    return R.test("roleSoldierAttributeInfo", "calSoldierIsShowTip");
+    return GameRoleDataManager.roleSoldierAttributeInfo?.calSoldierIsShowTip() === true;
   }
 }

@@ -47,16 +47,27 @@ import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import type { CityLayer } from "../CityLayer.ts";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
+import type { TouchListenerLayerUI } from "./TouchListenerLayerUI.ts";
+import type { BuildRoadListenerLayer } from "../build/BuildRoadListenerLayer.ts";
+import type { RemoveRoadListenerLayer } from "../build/RemoveRoadListenerLayer.ts";
+import type { MissionListUI } from "#game/modules/mission/MissionListUI";
+import type { RoleInfoUI } from "#game/modules/roleInfo/RoleInfoUI";
+import { TriggerGift } from "#game/data/roledata/TriggerGift";
+import { PushGiftBtnEntity } from "#game/modules/activityReward/giftPack/PushGiftBtnEntity";
+import { BuildingTipType } from "../BuildingTipType.ts";
 import type { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { CitySelection } from "./CitySelection.ts";
 import { CitySelectionFlows } from "./CitySelectionFlows.ts";
 import type { BuildUI } from "../build/BuildUI.ts";
 import { CityConfig } from "../CityConfig.ts";
-import type { CityContext } from "../CityContext.ts";
+import type { CityContext, CityUIView } from "../CityContext.ts";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
 import { CityDropAnimation, type GainBuildingView } from "./CityDropAnimation.ts";
 import type { CityDropView } from "./CityDropHost.ts";
-import { CityRecordReader as R } from "./CityRecordReader.ts";
+import type { CityUIPort } from "#game/GameContextPorts";
 import { SpecialRedMgr } from "#game/modules/specialWeapon/SpecialRedMgr";
 import { CityTipRules } from "./CityTipRules.ts";
 import { showPveLayer0 } from "./CityPveEntry.ts";
@@ -89,8 +100,6 @@ interface CityUISceneView extends Component {
   uiCamera: Camera | null;
 }
 
-/** A sub-layer or list of the interface whose feature may not be built yet. */
-type SubLayer = (Component & { init?: (...args: unknown[]) => unknown }) | null;
 
 const ACTIVE_TIMES_PUSH = "activeTimesChange";
 const TOP_ARENA_REQUEST = "arenaService.getTopArenaRanking";
@@ -140,18 +149,6 @@ function setText(label: Label | null | undefined, text: string): void {
   if (isValid(label?.node)) label!.string = text;
 }
 
-function callIf(target: unknown, name: string, ...args: unknown[]): unknown {
-  if (target === null || typeof target !== "object") return undefined;
-  const fn: unknown = Reflect.get(target, name);
-  if (typeof fn !== "function") return undefined;
-  try {
-    return (fn as (...a: unknown[]) => unknown).apply(target, args);
-  } catch (err) {
-    Log.error(`city interface: ${name} failed:`, err);
-    return undefined;
-  }
-}
-
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -162,7 +159,7 @@ function pad2(n: number): string {
  * dots, the hiding and showing of its nine layout groups around popups, and
  * the gains that fly to its counters.
  */
-export class CityUI extends Component implements CityDropView {
+export class CityUI extends Component implements CityDropView, CityUIPort, CityUIView {
   // layout groups
   leftTopUI: Node | null = null;
   topUI: Node | null = null;
@@ -175,13 +172,13 @@ export class CityUI extends Component implements CityDropView {
   heroBtnNode: Node | null = null;
   private heroBtnListenerAdded = false;
   // sub-layers (their features bring them)
-  moveBuildingLayerUI: SubLayer = null;
-  touchListenerLayerUI: SubLayer = null;
-  buildRoadListenerLayerUI: SubLayer = null;
-  removeRoadListenerLayerUI: SubLayer = null;
+  moveBuildingLayerUI: MoveBuildingLayerUI | null = null;
+  touchListenerLayerUI: TouchListenerLayerUI | null = null;
+  buildRoadListenerLayerUI: BuildRoadListenerLayer | null = null;
+  removeRoadListenerLayerUI: RemoveRoadListenerLayer | null = null;
   controlBuildingLayerNode: Node | null = null;
-  missionListUI: SubLayer = null;
-  roleInfoUI: SubLayer = null;
+  missionListUI: MissionListUI | null = null;
+  roleInfoUI: RoleInfoUI | null = null;
   // hosts
   tempRightUINode: Node | null = null;
   otherFunctionUIParent: Node | null = null;
@@ -304,7 +301,7 @@ export class CityUI extends Component implements CityDropView {
   // runtime
   cityScene: CityUISceneView | null = null;
   cityContext: CityContext | null = null;
-  cityLayer: (Component & { showBlockLayer?: () => void }) | null = null;
+  cityLayer: CityLayer | null = null;
   isSelectedBuilding = false;
   isHideUI = false;
   initPosMap = new Map<string, { x: number; y: number }>();
@@ -342,8 +339,8 @@ export class CityUI extends Component implements CityDropView {
     this.cityContext = cityContext;
     this.cityScene = (cityContext.cityScene as unknown as CityUISceneView | null) ?? this.cityScene;
     this.cityLayer = (cityContext.cityLayer as unknown as CityUI["cityLayer"]) ?? null;
-    callIf(this.moveBuildingLayerUI, "init", cityContext);
-    callIf(this.touchListenerLayerUI, "init", cityContext);
+    this.moveBuildingLayerUI?.init(cityContext);
+    this.touchListenerLayerUI?.init(cityContext);
     GameRoleDataStore.setCityInterface(this.storeSeam);
     this.fillCounters();
     this.startClock();
@@ -360,8 +357,8 @@ export class CityUI extends Component implements CityDropView {
     this.refreshHeroAppointmentBtnTip();
     this.refreshGiftPackCountdown();
     this.refreshPushGiftBtns();
-    callIf(this.missionListUI, "init");
-    callIf(this.roleInfoUI, "init", this);
+    this.missionListUI?.init();
+    this.roleInfoUI?.init(this);
     this.fillEntrySeams();
     this.freshCityWorldMsg();
     this.refreshRoleInfo();
@@ -386,8 +383,8 @@ export class CityUI extends Component implements CityDropView {
     this.refreshCanArrangeWorkTip();
     this.refreshVipTip();
     this.scheduleOnce(() => {
-      callIf(this.buildRoadListenerLayerUI, "init");
-      callIf(this.removeRoadListenerLayerUI, "init");
+      this.buildRoadListenerLayerUI?.init();
+      this.removeRoadListenerLayerUI?.init();
     });
     this.refreshMissionTip();
     this.UITipHandler();
@@ -415,7 +412,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshFishBtnAndTipState();
     this.refreshChatAndFriendBtnState();
     this.refreshCrossServerState();
-    R.ask("roleHeroRoadActivityInfo", "trySaveCompleteTime");
+    GameRoleDataManager.roleHeroRoadActivityInfo?.trySaveCompleteTime();
   }
 
   /** What the store runs on the interface: its throttled notifier's scheduler and the tips it refreshes. */
@@ -556,13 +553,13 @@ export class CityUI extends Component implements CityDropView {
       for (const id of VIP_ITEMS) M.addItemNumChangeListener(node, id, () => this.refreshVipTip());
       M.addCivilizationValChangeListener(node, () => this.refreshCivilizationTip());
       M.addVipLevelChangeListener(node, (v) => setText(this.vipLabel, String(v)));
-      callIf(M.cityScrambleContext, "addHaveNewFightMsgListener", node, () => void this.refreshEnterFightTip());
+      M.cityScrambleContext?.addHaveNewFightMsgListener(node, () => void this.refreshEnterFightTip());
     }
     const touch = this.touchListenerLayerUI?.node;
     if (isValid(touch)) {
       touch!.targetOff(this);
       touch!.on("selectBuilding", (b: unknown) => this.onSelectBuilding(b), this);
-      touch!.on("cancelLastSelected", () => callIf(this, "cancelLastSelectBuilding"), this);
+      touch!.on("cancelLastSelected", () => this.cancelLastSelectBuilding(), this);
     }
     const parent = this.otherFunctionUIParent;
     if (isValid(parent)) {
@@ -591,14 +588,14 @@ export class CityUI extends Component implements CityDropView {
   }
 
   private buildingsTip(kind: number): void {
-    for (const b of this.cityContext?.getBuildingsByType(kind) ?? []) if (isValid(b.node)) callIf(b, "initTip");
+    for (const b of this.cityContext?.getBuildingsByType(kind) ?? []) if (isValid(b.node)) b.initTip();
   }
 
   private onAnyItemFirst(id: number): void {
     if (HERO_ITEMS.has(id)) this.refreshHeroBtnTip();
     else if (TRADE_BOXES.has(id)) {
       const centre = this.cityContext?.getFirstBuildingByType(BuildingType.tradeCentre);
-      if (centre && isValid(centre.node)) callIf(centre, "initTip");
+      if (centre && isValid(centre.node)) centre.initTip();
     } else if (CROSS_SERVER_BOXES.has(id)) this.refreshKingdomGloryTip();
   }
 
@@ -608,7 +605,7 @@ export class CityUI extends Component implements CityDropView {
     if (row && ((boxType !== undefined && boxType !== null && boxType !== "" && boxType !== 0 && boxType !== "none") || row.canSynthesis === true)) this.refreshBagTip();
     if (id === DEED_ITEM) {
       this.refreshBuildTip();
-      for (const house of this.cityContext?.getBuildingsByType(BuildingType.house) ?? []) callIf(house, "refreshCanLvUpSprite");
+      for (const house of this.cityContext?.getBuildingsByType(BuildingType.house) ?? []) house.refreshCanLvUpSprite();
     }
   }
 
@@ -621,7 +618,7 @@ export class CityUI extends Component implements CityDropView {
           Log.error(`"${ACTIVE_TIMES_PUSH}": an entry without an activity type is skipped:`, entry);
           continue;
         }
-        R.ask("activityTimeMainVo", "refreshActivityTimeVo", entry);
+        GameRoleDataManager.activityTimeMainVo?.refreshActivityTimeVo(entry);
       }
     } else {
       Log.error(`"${ACTIVE_TIMES_PUSH}": no entry list in the push`);
@@ -712,7 +709,7 @@ export class CityUI extends Component implements CityDropView {
       UITipUtil.floatErrorTip(i18n`BuildingEntity|建筑物建造中，请等待建造完毕。`);
       return;
     }
-    callIf(this, "handleSelectBuilding", building);
+    this.handleSelectBuilding(building as BuildingEntity);
   }
 
   /** Placement from the build menu; selection and the map's adding come with their features. */
@@ -723,24 +720,24 @@ export class CityUI extends Component implements CityDropView {
     const row = d.buildingJsonInfo ?? d.jsonInfo;
     if (!row) return;
     if (row.id === BuildingType.quarry) {
-      const quarry = (await callIf(this, "dealWithEmptyQuarry")) as BuildingEntity | null | undefined;
+      const quarry = await this.dealWithEmptyQuarry();
       if (!quarry?.buildVo) {
         this.node.emit("addNewBuildingBegin", false);
         return;
       }
       d.blockX = quarry.buildVo.blockX;
       d.blockY = quarry.buildVo.blockY;
-      for (const q of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) callIf(q, "emptyQuarryShowCanSetBlock");
+      for (const q of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) void q.emptyQuarryShowCanSetBlock();
     }
     this.node.emit("beforeAddNewBuilding", d);
     const at = d.blockX !== undefined && d.blockY !== undefined ? new Vec2(d.blockX, d.blockY) : null;
-    const building = callIf(this.cityLayer, "addNewBuilding", row, at) as BuildingEntity | undefined;
+    const building = this.cityLayer?.addNewBuilding(row as BuildingJsonInfo, at);
     if (!building) return;
-    callIf(this, "selectBuilding", building, true);
+    this.selectBuilding(building, true);
     this.node.emit("addNewBuildingBegin", true, building);
     this.node.emit("addNewBuildingBegin2", building);
     this.cityLayer?.showBlockLayer?.();
-    callIf(building, "stopAnimation");
+    building.stopAnimation();
   }
 
   // ---- hiding and showing
@@ -826,7 +823,7 @@ export class CityUI extends Component implements CityDropView {
   // ---- small members of start-up
 
   refreshRoleInfo(): void {
-    callIf(this.roleInfoUI, "refresh");
+    this.roleInfoUI?.refresh();
     this.refreshTip("roleInfo");
   }
 
@@ -861,7 +858,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshMissionList(missions: readonly MissionVo[]): void {
-    callIf(this.missionListUI, "refreshMissionList", missions);
+    this.missionListUI?.refreshMissionList();
   }
 
   // Members whose bodies come with the features that own them.
@@ -902,7 +899,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshAquariumtTipState(): void {
-    this.dot(this.aquariumTipNode, R.test("roleFishInfo", "aquariumCanShowTip"));
+    this.dot(this.aquariumTipNode, GameRoleDataManager.roleFishInfo?.aquariumCanShowTip() === true);
   }
 
   refreshAutoFishingState(): void {
@@ -919,7 +916,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshActivityRewardTip(): void {
-    this.dot(this.activityRewardTip, R.test(GameContext.acitivityContext, "shouldShowActivityRewardTip"));
+    this.dot(this.activityRewardTip, GameContext.acitivityContext?.shouldShowActivityRewardTip?.() === true);
     this.refreshTip("activityRewardTip");
   }
 
@@ -957,7 +954,7 @@ export class CityUI extends Component implements CityDropView {
           if (info.isRefreshedToday !== true) n += 1;
         }
       }
-      if (CityTipRules.castleReaches("topArenaOpenLevel") && R.record("roleTopArenaInfo") && R.test("roleTopArenaInfo", "needShowTip")) n += 1;
+      if (CityTipRules.castleReaches("topArenaOpenLevel") && GameRoleDataManager.roleTopArenaInfo?.needShowTip() === true) n += 1;
     } catch (err) {
       Log.error("city interface: the fighting-entry count failed:", err);
     }
@@ -1008,7 +1005,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshEmailTip(): void {
-    this.dot(this.emailTipNode, R.test("emailDataVo", "haveUnreadEmail"));
+    this.dot(this.emailTipNode, GameRoleDataManager.emailDataVo?.haveUnreadEmail() === true);
   }
 
   isShowBagTip(): boolean {
@@ -1020,13 +1017,13 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshBuildTip(): void {
-    const n = R.num(GameRoleDataManager, "getCanBuildNum");
+    const n = GameRoleDataManager.getCanBuildNum();
     setText(this.buildTipLabel, String(n));
     this.dot(this.buildTipNode, n > 0);
   }
 
   refreshMissionTip(): void {
-    const n = R.num(GameRoleDataManager, "getNeedReceiveMissionNum");
+    const n = GameRoleDataManager.getNeedReceiveMissionNum();
     setText(this.taskTipLabel, String(n));
     this.dot(this.taskTipNode, n > 0);
   }
@@ -1040,17 +1037,17 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshWorldMsgTip(): void {
-    const n = R.num("worldTalkDataVo", "getUnreadNum");
+    const n = GameRoleDataManager.worldTalkDataVo?.getUnreadNum() ?? 0;
     setText(this.worldChatTipNumLabel, String(n));
     this.dot(this.worldChatTipNode, n > 0);
   }
 
   refreshFriendNotifyTip(): void {
-    this.dot(this.friendTipNode, R.test("friendData", "haveNotify"));
+    this.dot(this.friendTipNode, GameRoleDataManager.friendData?.haveNotify() === true);
   }
 
   refreshCivilizationTip(): void {
-    this.dot(this.civilizationTipNode, R.test(GameRoleDataManager, "canLevelUpCivilization"));
+    this.dot(this.civilizationTipNode, GameRoleDataManager.canLevelUpCivilization());
   }
 
   refreshSpecialTip(): void {
@@ -1062,19 +1059,19 @@ export class CityUI extends Component implements CityDropView {
   }
 
   _tryRefreshFirstRechargeIconTip(): void {
-    this.dot(this.firstRechargeBtnTipNode, R.test("newComerGiftMainVo", "haveGiftCanReceive"));
+    this.dot(this.firstRechargeBtnTipNode, GameRoleDataManager.newComerGiftMainVo?.haveGiftCanReceive() === true);
   }
 
   _tryRefreshCheckInIconTip(): void {
-    setActive(this.checkInIconNode?.getChildByName("tip"), R.test("roleCheckInVo", "canCheckIn"));
+    setActive(this.checkInIconNode?.getChildByName("tip"), GameRoleDataManager.roleCheckInVo?.canCheckIn() === true);
   }
 
   refreshCountActTip(): void {
-    this.dot(this.countActTipNode, R.test("countActiveVo", "haveRewardCanReceive"));
+    this.dot(this.countActTipNode, GameRoleDataManager.countActiveVo?.haveRewardCanReceive() === true);
   }
 
   refreshTreasurePlaceTip(): void {
-    this.dot(this.treasurePlaceTipNode, R.test("treasurePlaceInfoVo", "needShowTip"));
+    this.dot(this.treasurePlaceTipNode, GameRoleDataManager.treasurePlaceInfoVo?.needShowTip() === true);
   }
 
   refreshTipBtn(): void {
@@ -1083,7 +1080,7 @@ export class CityUI extends Component implements CityDropView {
 
   /** The tip layers pass false to switch the dot off; without a value it follows the tips still to collect. */
   showTipBtnTip(show?: boolean): void {
-    setActive(this.tipBtnNode?.getChildByName("tip"), show ?? R.test(GameRoleDataManager, "haveNewComerTipToShow"));
+    setActive(this.tipBtnNode?.getChildByName("tip"), show ?? GameRoleDataManager.haveNewComerTipToShow());
   }
 
   // ---- buttons
@@ -1230,26 +1227,26 @@ export class CityUI extends Component implements CityDropView {
   }
 
   _tryShowHeroRoadIcon(): void {
-    const shows = R.test("roleHeroRoadActivityInfo", "shouldShowIcon");
+    const shows = GameRoleDataManager.roleHeroRoadActivityInfo?.shouldShowIcon() === true;
     setActive(this.heroRoadActivityIconNode, shows);
-    setActive(this.heroRoadActivityIconNode?.getChildByName("tip"), shows && R.test("roleHeroRoadActivityInfo", "shouldShowActivityTip"));
+    setActive(this.heroRoadActivityIconNode?.getChildByName("tip"), shows && GameRoleDataManager.roleHeroRoadActivityInfo?.shouldShowActivityTip() === true);
   }
 
   _tryShowCheckInIcon(): void {
-    setActive(this.checkInIconNode, R.test("roleCheckInVo", "shouldShowIcon"));
+    setActive(this.checkInIconNode, GameRoleDataManager.roleCheckInVo?.shouldShowIcon() === true);
   }
 
   _refreshCountAct(): void {
-    setActive(this.countActNode, R.test("countActiveVo", "shouldShowIcon"));
+    setActive(this.countActNode, GameRoleDataManager.countActiveVo?.shouldShowIcon() === true);
   }
 
   _refreshTreasurePlace(): void {
-    setActive(this.treasurePlaceNode, R.test("treasurePlaceInfoVo", "shouldShowIcon"));
+    setActive(this.treasurePlaceNode, GameRoleDataManager.treasurePlaceInfoVo?.shouldShowIcon() === true);
   }
 
   refreshQuestionaireBtnState(): void {
-    const rows = R.ask("roleQuestionnaireVo", "getAllThatMeetRequirements", CityTipRules.castleLevel());
-    setActive(this.questionnaireNode, Array.isArray(rows) && rows.length > 0);
+    const rows = GameRoleDataManager.roleQuestionnaireVo?.getAllThatMeetRequirements(CityTipRules.castleLevel()) ?? [];
+    setActive(this.questionnaireNode, rows.length > 0);
     this.refreshQuestionnaireTip();
   }
 
@@ -1268,7 +1265,7 @@ export class CityUI extends Component implements CityDropView {
     this._refreshTreasurePlace();
     this.refreshForumAndWatchAdVideoBtnState();
     this.refreshChatAndFriendBtnState();
-    callIf(GameContext.growingFundUI, "refreshTotalItem");
+    GameContext.growingFundUI?.refreshTotalItem?.();
     this.refreshFishBtnAndTipState();
     this.refreshCrossServerState();
     this.refreshChatAndFriendBtnState();
@@ -1278,17 +1275,17 @@ export class CityUI extends Component implements CityDropView {
   levelUpRefreshResProgressBar(): void {
     this.grainProgressBar?.levelUpRefresh();
     this.woodProgressBar?.levelUpRefresh();
-    const firstTips: [number, string][] = [
-      [BuildingType.farmland, "grain1"],
-      [BuildingType.loggingCamp, "wood1"],
-      [BuildingType.quarry, "gold1"],
+    const firstTips: [number, BuildingTipType][] = [
+      [BuildingType.farmland, BuildingTipType.grain1],
+      [BuildingType.loggingCamp, BuildingTipType.wood1],
+      [BuildingType.quarry, BuildingTipType.gold1],
     ];
     for (const [kind, tip] of firstTips) {
       for (const b of this.cityContext?.getBuildingsByType(kind) ?? []) {
-        if (b.buildingTypeLevel === 1) callIf(b, "hideTip", tip);
+        if (b.buildingTypeLevel === 1) b.hideTip(tip);
       }
     }
-    for (const b of this.cityContext?.buildingEntityList ?? []) if (R.test(b.buildVo, "canRecvOfflineReward")) callIf(b, "initTip");
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (b.buildVo?.canRecvOfflineReward() === true) b.initTip();
   }
 
   private pushGiftBtns: Node[] = [];
@@ -1300,12 +1297,12 @@ export class CityUI extends Component implements CityDropView {
     const parent = this.rightUI;
     const prefab = this.pushGiftBtnPrefab;
     if (!parent || !prefab || !GameConfig.isOpenRecharge) return;
-    const offers = R.ask("roleDiscountGiftMainVo", "getPushGifts");
-    const live = (Array.isArray(offers) ? offers : []).filter((o: { isBuyNumLimit?(): boolean; isTimeout?(): boolean }) => o.isBuyNumLimit?.() === false && o.isTimeout?.() === false);
-    live.forEach((offer: unknown) => {
+    const offers = GameRoleDataManager.roleDiscountGiftMainVo?.getPushGifts() ?? [];
+    const live = offers.filter((o) => !o.isBuyNumLimit() && !o.isTimeout());
+    live.forEach((offer) => {
       const node = instantiate(prefab);
       parent.addChild(node);
-      callIf(node.getComponents()[0] ?? null, "init", offer);
+      node.getComponent(PushGiftBtnEntity)?.init(offer);
       tween(node).to(0.2, { opacity: 255 }).start();
       node.on("clickBtn", (o: unknown) => void this.doors.showPushGiftLayer([o]).then(() => this.refreshPushGiftBtns()));
       this.pushGiftBtns.push(node);
@@ -1313,7 +1310,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshGiftPackCountdown(): void {
-    const gift = R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift") as { getLeftTime?: () => number } | undefined;
+    const gift = GameRoleDataManager.roleTriggerGiftVo?.getLastNeedTriggerGift();
     const label = this.rechargeLabelCountDown;
     if (!gift) {
       setActive(label?.node, false);
@@ -1323,7 +1320,7 @@ export class CityUI extends Component implements CityDropView {
     GameContext.countDownStopFunc?.();
     GameContext.countDownStopFunc = null;
     if (!label) return;
-    const left = gift.getLeftTime?.() ?? 0;
+    const left = gift.getLeftTime();
     GameContext.countDownStopFunc = TimeUtil.countDownTimeInTheDay(label, left, () => setActive(label.node, false));
   }
 
@@ -1332,7 +1329,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   private adDrawAllClaimed(): boolean {
-    return R.test("AdDraw30Vo", "isAllReceived");
+    return GameRoleDataManager.AdDraw30Vo?.isAllReceived() === true;
   }
 
   refreshForumAndWatchAdVideoBtnState(): void {
@@ -1371,23 +1368,23 @@ export class CityUI extends Component implements CityDropView {
   calcCountdownLeftTime(adDraw: boolean): number {
     const now = GameContext.getServerTime();
     if (adDraw) {
-      const draws = Number(R.field("AdDraw30Vo", "todayLotteryNum")) || 0;
+      const draws = GameRoleDataManager.AdDraw30Vo?.todayLotteryNum ?? 0;
       if (draws >= AD_DRAW_DAILY || this.adDrawAllClaimed()) {
         setActive(this.onlineGiftCountdownLabelNode, false);
         setActive(this.forumWatchAdVideoTip, false);
         return 0;
       }
       setActive(this.forumWatchAdVideoTip, true);
-      return Math.round(((Number(R.field("AdDraw30Vo", "coolingTime")) || 0) - now) / 1000);
+      return Math.round(((GameRoleDataManager.AdDraw30Vo?.coolingTime ?? 0) - now) / 1000);
     }
-    const views = Number(R.field("watchVideoInfo", "todayWatchNum")) || 0;
+    const views = GameRoleDataManager.watchVideoInfo?.todayWatchNum ?? 0;
     if (views >= AD_VIDEO_DAILY) {
       setActive(this.onlineGiftCountdownLabelNode, false);
       setActive(this.forumWatchAdVideoTip, false);
       return 0;
     }
     setActive(this.forumWatchAdVideoTip, true);
-    const last = Number(R.field("watchVideoInfo", "lastWatchTime")) || 0;
+    const last = GameRoleDataManager.watchVideoInfo?.lastWatchTime ?? 0;
     return Math.round((GameConfig.getWatchAdColddownTime(views) - (now - last)) / 1000);
   }
 
@@ -1395,7 +1392,7 @@ export class CityUI extends Component implements CityDropView {
     const rows = [1, 2].map((t) => GameStaticDataManager.getCivilizationStatueByType(t, 1) as { needCivilizationLevel?: number; statueJsonId?: number } | undefined);
     const built = (row: { statueJsonId?: number } | undefined): boolean =>
       !!row && (this.cityContext?.buildingEntityList ?? []).some((b) => Reflect.get(b, "statueVo")?.jsonId === row.statueJsonId && row.statueJsonId !== undefined);
-    const canBuild = (row: { needCivilizationLevel?: number } | undefined): boolean => !!row && R.test(GameRoleDataManager.roleVo, "canBuildStatue", row.needCivilizationLevel);
+    const canBuild = (row: { needCivilizationLevel?: number } | undefined): boolean => !!row && row.needCivilizationLevel !== undefined && GameRoleDataManager.roleVo.canBuildStatue(row.needCivilizationLevel);
     let show: boolean | undefined;
     if (canBuild(rows[0])) {
       if (built(rows[0])) show = false;
@@ -1418,7 +1415,7 @@ export class CityUI extends Component implements CityDropView {
 
   refreshFirstRechargeBtnState(): void {
     if (!GameConfig.isOpenRecharge) return;
-    const show = this.freeAction() && R.test("newComerGiftMainVo", "shouldShowIcon");
+    const show = this.freeAction() && GameRoleDataManager.newComerGiftMainVo?.shouldShowIcon() === true;
     setActive(this.firstRechargeBtnNode, show);
     const light = this.firstRechargeBtnLightNode;
     if (show && isValid(light)) {
@@ -1440,7 +1437,7 @@ export class CityUI extends Component implements CityDropView {
   refreshTaptapLoginBindBtnState(): void {
     let show = false;
     if (GameConfig.isDebug) show = true;
-    else if (PlatformUtil.getBytedanceChannel() === BUY_REG) show = !R.test(GameRoleDataManager, "haveReceivedTaptapLoginReward");
+    else if (PlatformUtil.getBytedanceChannel() === BUY_REG) show = !GameRoleDataManager.roleVo.haveReceivedTaptapLoginReward;
     setActive(this.taptapCheckinBindBtnNode, show);
   }
 
@@ -1454,10 +1451,9 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshCrossServerState(): void {
-    const activity = "crossServerActivity1Info";
-    const enter = Number(R.field(activity, "seasonEnterLevel")) || Infinity;
-    const highest = Number(R.field("roleCrossServerActivity1Info", "highestCastleLevel")) || CityTipRules.castleLevel();
-    const show = R.field(activity, "haveInit") === true && highest >= enter;
+    const activity = GameRoleDataManager.crossServerActivity1Info;
+    const enter = Number(activity?.seasonEnterLevel) || Infinity;
+    const show = activity?.haveInit === true && CityTipRules.castleLevel() >= enter;
     setActive(this.crossServerBtnNode, show);
     if (show) this.refreshKingdomGloryTip();
   }
@@ -1487,14 +1483,14 @@ export class CityUI extends Component implements CityDropView {
     const p = CitySceneBuilder.popups;
     p.tryShowExchangeRewardCode = () => this.tryShowExchangeRewardCode();
     p.tryShowNamingLayer = () => this.doors.tryShowNamingLayer();
-    p.shouldShowCheckIn = () => R.test("roleCheckInVo", "shouldShowLayer", true);
+    p.shouldShowCheckIn = () => GameRoleDataManager.roleCheckInVo?.shouldShowLayer(true) === true;
     // the entry goes on once the layer has closed (or did not open)
     p.openCheckInLayer = () => new Promise<void>((done) => void this.openCheckInLayer(done).then((node) => node === null && done(), () => done()));
-    p.shouldShowChampagneInvitation = () => GameConfig.isOpenRecharge && R.activityOpen("champagneInvitation");
+    p.shouldShowChampagneInvitation = () => GameConfig.isOpenRecharge && GameRoleDataManager.activityTimeMainVo?.checkShouldShowByType("champagneInvitation") === true;
     p.openChampagneInvitationLayer = () => this.openChampagneInvitationLayer();
-    p.getLastNeedTriggerGift = () => R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift");
+    p.getLastNeedTriggerGift = () => GameRoleDataManager.roleTriggerGiftVo?.getLastNeedTriggerGift();
     // the entry hands on the player's gift; the popup is built from its row
-    p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(R.ask(gift as object, "getJsonInfo"));
+    p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(gift instanceof TriggerGift ? gift.getJsonInfo() : undefined);
     p.tryPopTapTapLayer = () => this.tryPopTapTapLayer();
     GameLifeCycle.hooks.tryShowExchangeRewardCode = () => void this.tryShowExchangeRewardCode();
   }
@@ -1521,7 +1517,7 @@ export class CityUI extends Component implements CityDropView {
 
   async showMissionLayer(_ignored: unknown, tab: unknown): Promise<void> {
     const started = director.clock.now();
-    await this.doors.fixed("showMissionLayer", [tab]);
+    await this.doors.showMissionLayer(tab);
     Log.log(`showMissionLayer opened in ${director.clock.now() - started} ms`);
   }
 

@@ -22,14 +22,88 @@ import { FightType } from "#game/data/roledata/FightType";
 import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
-import { CityRecordReader as R } from "./CityRecordReader.ts";
-import { answerLockedDoor, askServer, callNamed, openEntry, screenMissing, slideChatIn, type EntryHost, type EntryScreen, type EntrySpec } from "./CityUIEntries.ts";
+import { answerLockedDoor, askServer, openEntry, screenMissing, screenOfNode, slideChatIn, type EntryHost, type EntryScreen, type EntrySpec } from "./CityUIEntries.ts";
+import type { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import type { ActivityCalendarLayerUI } from "#game/modules/territory/activityCalendar/ActivityCalendarLayerUI";
+import type { BagLayer } from "#game/modules/bag/BagLayer";
+import type { FriendMainUI } from "#game/modules/friend/FriendMainUI";
+import type { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
+import type { EmailMainUI } from "#game/modules/email/EmailMainUI";
+import type { VipLayer } from "#game/modules/vip/VipLayer";
+import type { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
+import type { QuestionnaireLayer } from "#game/modules/questionnaire/QuestionnaireLayer";
+import type { ShareExpLayerUI } from "#game/modules/shareExp/ShareExpLayerUI";
+import type { CycleActivity } from "#game/modules/activity/cycle/CycleActivity";
+import type { ActivityHeroRoadLayer } from "#game/modules/activityReward/heroRoad/ActivityHeroRoadLayer";
+import type { CivillizationStatueLayer } from "#game/modules/civilization/CivillizationStatueLayer";
+import type { AdDraw30Panel } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
+import type { CsKingdomGloryLayerUI } from "#game/modules/crossServer/CsKingdomGloryLayerUI";
+import type { TreasurePlaceLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceLayerUI";
+import type { AquariumLayerUI } from "#game/modules/activityReward/fish/AquariumLayerUI";
+import type { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
+import type { SoldierAttrLayer } from "#game/modules/soldierAttr/SoldierAttrLayer";
+import type { HonorUI } from "#game/modules/civilization/HonorUI";
+import type { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
+import type { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
+import type { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
+import type { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import type { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
+import type { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import type { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import type { TipInfoLayerUI } from "#game/modules/newcomer/TipInfoLayerUI";
+import type { TipInfoLayerUI2 } from "#game/modules/newcomer/TipInfoLayerUI2";
+import type { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLayerUI";
+import type { ChampagneInvitationLayerUI } from "#game/modules/activityReward/champagneMission/ChampagneInvitationLayerUI";
+import type { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
+import type { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
+import type { PushGiftLayerUI } from "#game/modules/activityReward/giftPack/PushGiftLayerUI";
+import type { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
+import type { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
+import type { ForumLayerUI } from "#game/modules/forum/ForumLayerUI";
+import type { TapTapCheckinLayerUI } from "#game/modules/activityReward/taptap/TapTapCheckinLayerUI";
+import type { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
+import type { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
+import type { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import type { NewChildInfoLayerUI } from "#game/modules/city/house/NewChildInfoLayerUI";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import type { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import type { RoleQuestionnaireVo } from "#game/data/roledata/RoleQuestionnaireVo";
+import type { NewComerGiftMainVo } from "#game/data/roledata/NewComerGiftMainVo";
+import type { ShopType } from "#game/modules/shop/ShopType";
+import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
+import type { PushGiftVo } from "#game/data/roledata/PushGiftVo";
+import type { UnionInfo } from "#game/data/roledata/UnionInfo";
 
-/** What the doors read of the interface besides the opening host. */
+/** What the doors call and read of the interface besides the opening host (the interface has each). */
 export interface DoorsHost extends EntryHost {
   cityContext: { isFriendCity?: boolean; cityScene?: Component | null } | null;
   fixSpecialId: number;
   curBuildStatue: { statueJsonId?: number } | null;
+  taptapCheckinBtnNode: Node | null;
+  refreshBagTip(): void;
+  refreshRoleHeadTip(): void;
+  refreshRoleInfo(): void;
+  refreshHeroAppointmentBtnTip(): void;
+  refreshQuestionaireBtnState(): void;
+  _tryShowHeroRoadIcon(): void;
+  refreshForumAndWatchAdVideoBtnState(): void;
+  refreshKingdomGloryTip(): void;
+  refreshTreasurePlaceTip(): void;
+  refreshFishBtnAndTipState(): void;
+  refreshEnterFightTip(): unknown;
+  refreshArenaOpenTipState(): unknown;
+  refreshRechargeTip(): void;
+  refreshActivityRewardTip(): void;
+  refreshSpecialTip(): void;
+  refreshUnionTip(): void;
+  refreshFirstRechargeBtnState(): void;
+  _tryRefreshCheckInIconTip(): void;
+  refreshTapTapBtnState(): void;
+  refreshTaptapLoginBindBtnState(): void;
+  nextDayRefresh(): Promise<void>;
+  showTipBtnTip(show?: boolean): void;
+  finalizeActiveBuildingSelection(): Promise<void>;
 }
 
 const B = BundleType;
@@ -55,16 +129,21 @@ function sceneOf(ui: DoorsHost): Component | null {
 
 
 /** The open activity window, held by the activity context. */
-function openActivityWindow(): Component | null {
-  const layer = GameContext.acitivityContext?.rechargeMainLayer;
+function openActivityWindow(): ActivityMianLayerUI | null {
+  const layer = GameContext.acitivityContext?.rechargeMainLayer as ActivityMianLayerUI | null | undefined;
   return layer && isValid(layer) ? layer : null;
 }
 
-function popupSpec(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec> = {}): EntrySpec {
+/** The territory feature's context, once it is built. */
+function territoryContext(): TerritoryContext | null {
+  return (GameContext.territoryContext as TerritoryContext | null) ?? null;
+}
+
+function popupSpec<S extends Component = Component>(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec<S>> = {}): EntrySpec<S> {
   return { name, sound: "open", overlay: "spinner", moduleType, prefab, opening: { kind: "popup", time: 0.25 }, returns: "none", ...extra };
 }
 
-function fullSpec(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec> = {}): EntrySpec {
+function fullSpec<S extends Component = Component>(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec<S>> = {}): EntrySpec<S> {
   return { name, sound: "open", overlay: "spinner", moduleType, prefab, opening: { kind: "full", time: 0.25 }, returns: "none", ...extra };
 }
 
@@ -72,53 +151,67 @@ function fullSpec(name: string, moduleType: ModuleType | null, prefab: string, e
  * The doors whose opening is a fixed row: sound, overlay, module type,
  * prefab and bundle, opening, start data, guide event and refreshers.
  */
-export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
+export function fixedDoors(ui: DoorsHost) {
   return {
-    showMissionLayer: popupSpec("showMissionLayer", M.mission, "prefabs/mission/missionInfoLayer", { opening: { kind: "popup", time: 0.25 }, guideEvent: "clickTaskBtn", returns: "component" }),
-    showActivityCalendarLayer: popupSpec("showActivityCalendarLayer", M.activityCalendar, "prefabs/territory/activityCalendarLayer", { bundle: B.final, start: { when: "after", method: "init" } }),
-    clickBag: popupSpec("clickBag", M.bag, "prefabs/bag/bagLayer", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init", args: [ui] }, guideEvent: "clickBag", guideArg: "node", refreshers: [{ event: "close", run: ["refreshBagTip"] }] }),
-    clickFriend: popupSpec("clickFriend", null, "prefabs/friend/friendMainUI", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init" }, guideEvent: "clickFriendBtn" }),
-    clickUserInfo: popupSpec("clickUserInfo", M.roleInfo, "prefabs/roleInfo/roleInfoLayer", { start: { when: "before", method: "init" }, guideEvent: "openUserInfo", refreshers: [{ event: "close", run: ["refreshRoleHeadTip", "refreshRoleInfo"] }] }),
-    clickEmail: popupSpec("clickEmail", M.email, "prefabs/email/emailMainLayer", { start: { when: "after", method: "init" } }),
+    showMissionLayer: popupSpec<MissionLayerUI>("showMissionLayer", M.mission, "prefabs/mission/missionInfoLayer", { opening: { kind: "popup", time: 0.25 }, guideEvent: "clickTaskBtn", returns: "component" }),
+    showActivityCalendarLayer: popupSpec<ActivityCalendarLayerUI>("showActivityCalendarLayer", M.activityCalendar, "prefabs/territory/activityCalendarLayer", { bundle: B.final, start: { when: "after", run: (s) => s.init() } }),
+    clickBag: popupSpec<BagLayer>("clickBag", M.bag, "prefabs/bag/bagLayer", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", run: (s) => s.init(ui) }, guideEvent: "clickBag", guideArg: "node", refreshers: [{ event: "close", run: () => ui.refreshBagTip() }] }),
+    clickFriend: popupSpec<FriendMainUI>("clickFriend", null, "prefabs/friend/friendMainUI", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", run: (s) => s.init() }, guideEvent: "clickFriendBtn" }),
+    clickUserInfo: popupSpec<RoleInfoLayer>("clickUserInfo", M.roleInfo, "prefabs/roleInfo/roleInfoLayer", { start: { when: "before", run: (s) => s.init() }, guideEvent: "openUserInfo", refreshers: [{ event: "close", run: () => (ui.refreshRoleHeadTip(), ui.refreshRoleInfo()) }] }),
+    clickEmail: popupSpec<EmailMainUI>("clickEmail", M.email, "prefabs/email/emailMainLayer", { start: { when: "after", run: (s) => s.init() } }),
     clickVitPlus: popupSpec("clickVitPlus", null, "prefabs/vit/addVitLayer", { returns: "component" }),
-    clickVip: popupSpec("clickVip", M.vip, "prefabs/vip/vipLayerUI", { overlayDown: "beforeOpen", start: { when: "before", method: "init" }, guideEvent: "clickVipBtn" }),
-    clickHeroAppointment: popupSpec("clickHeroAppointment", M.arrangeWork, "prefabs/heroAppointment/heroAppointmentLayer", { ownerScene: true, start: { when: "after", method: "init" }, guideEvent: "clickHeroAppointment", refreshers: [{ event: "HeroWorkInfoLayer_turnBack", run: ["refreshHeroAppointmentBtnTip"] }] }),
-    clickQuestionnaire: popupSpec("clickQuestionnaire", M.questionnaire, "prefabs/questionnaire/questionnaireLayer", { bundle: B.middle, start: { when: "before", method: "init" }, refreshers: [{ event: "refreshTip", run: ["refreshQuestionaireBtnState"] }, { event: "close", run: ["refreshQuestionaireBtnState"] }] }),
-    clickShareExpLayer: popupSpec("clickShareExpLayer", M.shareExp, "prefabs/shareExp/shareExpLayer", { sound: null, bundle: B.middle, ownerScene: true, start: { when: "after", method: "init" }, returns: "component" }),
-    clickCountActLayer: popupSpec("clickCountActLayer", M.countAct, "prefabs/activity/cycleActivity", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "" }, start: { when: "before", method: "init", awaited: true }, returns: "node" }),
-    clickShowHeroRoadLayer: popupSpec("clickShowHeroRoadLayer", M.heroRoad, "prefabs/activityReward/heroRoadLayer", { sound: null, overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "after", method: "init" }, refreshers: [{ event: "refreshTip", run: ["_tryShowHeroRoadIcon"] }] }),
-    clickStatueButton: popupSpec("clickStatueButton", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", method: "init", args: [ui.curBuildStatue?.statueJsonId ?? 0] } }),
-    openAdDraw30Panel: popupSpec("openAdDraw30Panel", null, "prefabs/activityReward/adDraw30/adDraw30Panel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3, blur: "bgMask" }, start: { when: "before", method: "init" }, refreshers: [{ event: "drawEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }] }),
+    clickVip: popupSpec<VipLayer>("clickVip", M.vip, "prefabs/vip/vipLayerUI", { overlayDown: "beforeOpen", start: { when: "before", run: (s) => s.init() }, guideEvent: "clickVipBtn" }),
+    clickHeroAppointment: popupSpec<HeroAppointmentLayerUI>("clickHeroAppointment", M.arrangeWork, "prefabs/heroAppointment/heroAppointmentLayer", { ownerScene: true, start: { when: "after", run: (s) => s.init() }, guideEvent: "clickHeroAppointment", refreshers: [{ event: "HeroWorkInfoLayer_turnBack", run: () => ui.refreshHeroAppointmentBtnTip() }] }),
+    clickQuestionnaire: popupSpec<QuestionnaireLayer>("clickQuestionnaire", M.questionnaire, "prefabs/questionnaire/questionnaireLayer", { bundle: B.middle, start: { when: "before", run: (s) => s.init() }, refreshers: [{ event: "refreshTip", run: () => ui.refreshQuestionaireBtnState() }, { event: "close", run: () => ui.refreshQuestionaireBtnState() }] }),
+    clickShareExpLayer: popupSpec<ShareExpLayerUI>("clickShareExpLayer", M.shareExp, "prefabs/shareExp/shareExpLayer", { sound: null, bundle: B.middle, ownerScene: true, start: { when: "after", run: (s) => s.init() }, returns: "component" }),
+    clickCountActLayer: popupSpec<CycleActivity>("clickCountActLayer", M.countAct, "prefabs/activity/cycleActivity", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "" }, start: { when: "before", run: (s) => s.init(), awaited: true }, returns: "node" }),
+    clickShowHeroRoadLayer: popupSpec<ActivityHeroRoadLayer>("clickShowHeroRoadLayer", M.heroRoad, "prefabs/activityReward/heroRoadLayer", { sound: null, overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "after", run: (s) => s.init() }, refreshers: [{ event: "refreshTip", run: () => ui._tryShowHeroRoadIcon() }] }),
+    clickStatueButton: popupSpec<CivillizationStatueLayer>("clickStatueButton", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", run: (s) => s.init(ui.curBuildStatue?.statueJsonId ?? 0) } }),
+    openAdDraw30Panel: popupSpec<AdDraw30Panel>("openAdDraw30Panel", null, "prefabs/activityReward/adDraw30/adDraw30Panel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3, blur: "bgMask" }, start: { when: "before", run: (s) => s.init() }, refreshers: [{ event: "drawEnd", run: () => ui.refreshForumAndWatchAdVideoBtnState() }] }),
     openEvaluateUsPanel: popupSpec("openEvaluateUsPanel", null, "prefabs/forum/evaluateUsPanel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 } }),
-    clickTipInfo2_0: popupSpec("clickTipInfo2_0", null, "prefabs/newcomer/tipInfoLayer2", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: { kind: "popup", time: 0.3 }, returns: "node" }),
-    clickKingdomGlory: fullSpec("clickKingdomGlory", M.csTreasureBaseLayer1, "prefabs/crossServer/csKingdomGloryLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init", awaited: true }, refreshers: [{ event: "refreshTip", run: ["refreshKingdomGloryTip"] }, { event: "close", run: ["refreshKingdomGloryTip"] }], returns: "node" }),
-    clickTreasurePlaceLayer: popupSpec("clickTreasurePlaceLayer", M.countAct, "prefabs/activityReward/treasurePlaceLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null, panel: "" }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "refreshTip", run: ["refreshTreasurePlaceTip"] }], returns: "node" }),
-    clickAquariumLayer: fullSpec("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", method: "init" }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
-    clickFishLayer: fullSpec("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
-    clickSoldiersBtn: fullSpec("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init" }, guideEvent: "clickSoldiersBtn" }),
-    openHonor: popupSpec("openHonor", null, "prefabs/civilization/honorUI", { opening: { kind: "popup", time: 0.25, panel: "" }, start: { when: "after", method: "init" }, returns: "component" }),
-    showSoldierUpLayer: fullSpec("showSoldierUpLayer", null, "prefabs/soldierAttr/soldierUpLayer", { sound: null, overlay: null, bundle: B.final, start: { when: "before", method: "init", awaited: true } }),
-    openTacticPanel: fullSpec("openTacticPanel", M.tactic, "prefabs/newTatics/tacticMainPanel_New", { bundle: B.final, start: { when: "after", method: "init", awaited: true } }),
+    clickTipInfo2_0: popupSpec<TipInfoLayerUI2>("clickTipInfo2_0", null, "prefabs/newcomer/tipInfoLayer2", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: { kind: "popup", time: 0.3 }, returns: "node" }),
+    clickKingdomGlory: fullSpec<CsKingdomGloryLayerUI>("clickKingdomGlory", M.csTreasureBaseLayer1, "prefabs/crossServer/csKingdomGloryLayer", { sound: null, bundle: B.final, start: { when: "after", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "refreshTip", run: () => ui.refreshKingdomGloryTip() }, { event: "close", run: () => ui.refreshKingdomGloryTip() }], returns: "node" }),
+    clickTreasurePlaceLayer: popupSpec<TreasurePlaceLayerUI>("clickTreasurePlaceLayer", M.countAct, "prefabs/activityReward/treasurePlaceLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null, panel: "" }, start: { when: "before", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "refreshTip", run: () => ui.refreshTreasurePlaceTip() }], returns: "node" }),
+    clickAquariumLayer: fullSpec<AquariumLayerUI>("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", run: (s) => s.init() }, refreshers: [{ event: "close", once: true, run: () => ui.refreshFishBtnAndTipState() }], returns: "node" }),
+    clickFishLayer: fullSpec<FishingLayerUI>("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", run: (s) => s.init(), awaited: true }, refreshers: [{ event: "close", once: true, run: () => ui.refreshFishBtnAndTipState() }], returns: "node" }),
+    clickSoldiersBtn: fullSpec<SoldierAttrLayer>("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", run: (s) => s.init() }, guideEvent: "clickSoldiersBtn" }),
+    openHonor: popupSpec<HonorUI>("openHonor", null, "prefabs/civilization/honorUI", { opening: { kind: "popup", time: 0.25, panel: "" }, start: { when: "after", run: (s) => s.init() }, returns: "component" }),
+    showSoldierUpLayer: fullSpec<SoldierUpLayer>("showSoldierUpLayer", null, "prefabs/soldierAttr/soldierUpLayer", { sound: null, overlay: null, bundle: B.final }),
+    openTacticPanel: fullSpec<TacticMainPanel_New>("openTacticPanel", M.tactic, "prefabs/newTatics/tacticMainPanel_New", { bundle: B.final, start: { when: "after", run: (s) => s.init(), awaited: true } }),
   };
 }
+
+/** The name of a fixed door. */
+export type DoorName = keyof ReturnType<typeof fixedDoors>;
+
+/** A fixed door's screen class. */
+type DoorScreen<K extends DoorName> = ReturnType<typeof fixedDoors>[K] extends EntrySpec<infer S> ? S : never;
+
+/** The fixed doors, each as the spec of its own screen. */
+type Doors = { [K in DoorName]: EntrySpec<DoorScreen<K>> };
 
 /** The doors of the main interface that are more than a fixed row. */
 export class CityUIDoors {
   constructor(private readonly ui: DoorsHost) {}
 
-  private open(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | Node | null> {
-    const spec = fixedDoors(this.ui)[name];
-    if (!spec) {
-      Log.error(`no door named ${name}`);
-      return Promise.resolve(null);
-    }
-    const start = startArgs ? { when: "after" as const, method: "init", ...spec.start, args: startArgs } : spec.start;
-    return openEntry(this.ui, { ...spec, start }, sceneOf(this.ui));
+  private open<K extends DoorName>(name: K): Promise<DoorScreen<K> | Node | null> {
+    const doors: Doors = fixedDoors(this.ui);
+    return openEntry(this.ui, doors[name], sceneOf(this.ui));
   }
 
-  /** A door of the fixed table; `startArgs` are its start data when they come from the caller. */
-  fixed(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | Node | null> {
-    return this.open(name, startArgs);
+  /** A door of the fixed table. */
+  fixed<K extends DoorName>(name: K): Promise<DoorScreen<K> | Node | null> {
+    return this.open(name);
+  }
+
+  /** The missions, on the tab the caller names. */
+  showMissionLayer(tab?: unknown): Promise<MissionLayerUI | Node | null> {
+    return openEntry(this.ui, { ...fixedDoors(this.ui).showMissionLayer, start: { when: "after", run: (s: MissionLayerUI) => s.init(tab) } }, sceneOf(this.ui));
+  }
+
+  /** A completed class technology's announcement. */
+  showSoldierUpLayer(technologyId: number, level: number): Promise<SoldierUpLayer | Node | null> {
+    return openEntry(this.ui, { ...fixedDoors(this.ui).showSoldierUpLayer, start: { when: "before", run: (s: SoldierUpLayer) => s.init(technologyId, level), awaited: true } }, sceneOf(this.ui));
   }
 
   async showWorldTalkFunc(channel = 0): Promise<Node | null> {
@@ -132,19 +225,19 @@ export class CityUIDoors {
       if (!isValid(this.ui.node)) return null;
       void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
       const node = instantiate(prefab);
-      const screen = node.getComponents()[0] as EntryScreen | undefined;
+      const screen = screenOfNode<WorldTalkMainUI>(node);
       const parent = (field(sceneOf(this.ui), "otherFunctionUIParent") as Node | null) ?? null;
       // the city and the interface stay in sight beneath
       SceneAndLayerManager.pushLayer(node, ModuleType.worldTalkMainLayer, true, -1, parent);
       this.ui.node.emit("clickChatBtn", node);
       node.zIndex = 32767;
-      callNamed(screen, "init", () => undefined, channel);
+      screen?.init(() => undefined, channel);
       const bg = (field(screen, "bg") as Node | null) ?? node.getChildByName("bg");
       const canvasWidth = UIParentUtil.canvas()?.width ?? this.ui.node.width;
       if (bg) slideChatIn(bg, canvasWidth);
-      const territory = GameContext.territoryContext;
-      callNamed(territory, "pushOpenLayer", node);
-      node.once("closeLayer", () => callNamed(territory, "popOpenLayer", node));
+      const territory = territoryContext();
+      territory?.pushOpenLayer(node);
+      node.once("closeLayer", () => territory?.popOpenLayer(node));
       return node;
     } catch (err) {
       Log.error("showWorldTalkFunc: the chat could not be opened", err);
@@ -155,39 +248,40 @@ export class CityUIDoors {
   }
 
   async showEnterFightLayer(): Promise<Node | null> {
-    const spec = fullSpec("showEnterFightLayer", M.enterFightLayer, "prefabs/enterFightLayer", {
+    const spec = fullSpec<EnterFightLayerUI>("showEnterFightLayer", M.enterFightLayer, "prefabs/enterFightLayer", {
       bundle: B.middle,
-      start: { when: "before", method: "refreshArenaStates", awaited: true },
+      start: { when: "before", run: (s) => s.refreshArenaStates(), awaited: true },
       guideEvent: "showEnterFightLayer",
       guideArg: "node",
-      refreshers: [{ event: "close", run: ["refreshEnterFightTip", "refreshArenaOpenTipState"] }],
+      refreshers: [{ event: "close", run: () => (void this.ui.refreshEnterFightTip(), void this.ui.refreshArenaOpenTipState()) }],
       returns: "node",
     });
     const node = (await openEntry(this.ui, spec, sceneOf(this.ui))) as Node | null;
-    if (node && castleLevel() >= unlock("topArenaOpenLevel")) void Promise.resolve(callNamed(node.getComponents()[0], "refreshTopArenaStates")).catch(() => undefined);
+    const screen = node ? screenOfNode<EnterFightLayerUI>(node) : null;
+    if (screen && castleLevel() >= unlock("topArenaOpenLevel")) void Promise.resolve(screen.refreshTopArenaStates()).catch(() => undefined);
     return node;
   }
 
   /** The ranking overview, started with the top players' reply as it comes (asked once the prefab is in). */
-  async clickRanking(): Promise<EntryScreen | null> {
-    const screen = (await openEntry(this.ui, fullSpec("clickRanking", M.rank, "prefabs/rank/mainRankLayer", { bundle: B.middle, returns: "component" }), sceneOf(this.ui), async (s) => {
+  async clickRanking(): Promise<RankMainLayerUI | null> {
+    const screen = (await openEntry(this.ui, fullSpec<RankMainLayerUI>("clickRanking", M.rank, "prefabs/rank/mainRankLayer", { bundle: B.middle, returns: "component" }), sceneOf(this.ui), async (s) => {
       const reply = await askServer("rankingService.getRankingsTopPlayerRankingVo", "EmptyReqProto");
-      callNamed(s, "init", reply);
-    })) as EntryScreen | null;
+      s.init(reply);
+    })) as RankMainLayerUI | null;
     return screen;
   }
 
-  async showActivityLayer(key: unknown, host: Node | null = null, purchaseOnly = false, loadingNewTab = true): Promise<EntryScreen | null> {
+  async showActivityLayer(key: unknown, host: Node | null = null, purchaseOnly = false, loadingNewTab = true): Promise<ActivityMianLayerUI | null> {
     if (!GameConfig.isOpenRecharge) return null;
     const open = openActivityWindow();
     const activityKind = "activity";
     if (open && !(purchaseOnly && field(open, "showBigType") !== activityKind)) {
-      await callNamed(open, "openOtherActivity", key, loadingNewTab);
+      await open.openOtherActivity(key, loadingNewTab);
       return null;
     }
-    if (GameContextUtil.needRelogin()) await callNamed(this.ui, "nextDayRefresh");
+    if (GameContextUtil.needRelogin()) await this.ui.nextDayRefresh();
     const inHost = SceneAndLayerManager.curModuleType !== ModuleType.city && host !== null && isValid(host);
-    const spec: EntrySpec = {
+    const spec: EntrySpec<ActivityMianLayerUI> = {
       name: "showActivityLayer",
       sound: "open",
       overlay: "spinner",
@@ -195,45 +289,45 @@ export class CityUIDoors {
       prefab: "prefabs/activity/activityMainLayer",
       bundle: B.first,
       opening: inHost ? { kind: "host", host: host!, panel: "contentPanel" } : { kind: "full", time: 0.25 },
-      start: { when: "before", method: "init", args: [activityKind, key], awaited: true },
+      start: { when: "before", run: (s) => s.init(activityKind, key), awaited: true },
       guideEvent: "showActivity",
-      refreshers: [{ event: "close", once: true, run: ["refreshRechargeTip"] }],
+      refreshers: [{ event: "close", once: true, run: () => this.ui.refreshRechargeTip() }],
       returns: "component",
     };
-    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as EntryScreen | null;
+    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as ActivityMianLayerUI | null;
   }
 
   async showActivityRewardLayer(key: unknown, loadingNewTab = true): Promise<void> {
     const open = openActivityWindow();
     if (open) {
-      await callNamed(open, "openOtherActivity", key, loadingNewTab);
+      await open.openOtherActivity(key, loadingNewTab);
       return;
     }
-    if (GameContextUtil.needRelogin()) await callNamed(this.ui, "nextDayRefresh");
-    await openEntry(this.ui, fullSpec("showActivityRewardLayer", M.activityReward, "prefabs/activity/activityMainLayer", { bundle: B.first, start: { when: "before", method: "init", args: ["rewardActivity", key], awaited: true }, refreshers: [{ event: "close", run: ["refreshActivityRewardTip"] }] }), sceneOf(this.ui));
+    if (GameContextUtil.needRelogin()) await this.ui.nextDayRefresh();
+    await openEntry(this.ui, fullSpec<ActivityMianLayerUI>("showActivityRewardLayer", M.activityReward, "prefabs/activity/activityMainLayer", { bundle: B.first, start: { when: "before", run: (s) => s.init("rewardActivity", key), awaited: true }, refreshers: [{ event: "close", run: () => this.ui.refreshActivityRewardTip() }] }), sceneOf(this.ui));
   }
 
   /** At once: the item-source popup over the city, or inside another screen with its own mask. */
-  clickDiamondPlus0(itemJsonId: number, host: Node | null = null): EntryScreen | null {
+  clickDiamondPlus0(itemJsonId: number, host: Node | null = null): ItemChannelLayer | null {
     const prefab = AtlasData.itemChannelLayerPrefab;
     if (!prefab) {
       Log.error("clickDiamondPlus0: the item-source prefab is not loaded");
       return null;
     }
     const node = instantiate(prefab);
-    const screen = node.getComponents()[0] as EntryScreen | undefined;
+    const screen = screenOfNode<ItemChannelLayer>(node);
     if (!screen) {
       node.destroy();
       return null;
     }
-    callNamed(screen, "init", itemJsonId, null, host);
+    screen.init(itemJsonId, null, host);
     const overCity = SceneAndLayerManager.curModuleType === ModuleType.city || host === null || !isValid(host);
     if (overCity) {
       SceneAndLayerManager.curModuleType = ModuleType.itemChannel;
       const panel = field(screen, "panelNode");
       AnimationUtil.doOpenWindowsUIAnimation(this.ui, panel instanceof Node ? panel : node, node, 0.25, (field(screen, "bgSprite") as Sprite | null) ?? null);
     } else {
-      callNamed(screen, "setShowMask", true);
+      screen.setShowMask(true);
       const panel = field(screen, "panelNode");
       void AnimationUtil.doOpenWindowsInUI(node, panel instanceof Node ? panel : null, host!);
     }
@@ -243,29 +337,30 @@ export class CityUIDoors {
   /** The special weapons, led to the first inactive one the first time. */
   async showSpecialLayer(): Promise<void> {
     this.getfixSpecialId();
-    if (!R.test(GameRoleDataManager, "hadUnlockSpecial")) {
+    if (!GameRoleDataManager.hadUnlockSpecial()) {
       UITipUtil.floatErrorTip(i18n`CivilizationLayer|城堡提升至${unlock("specialUnlockLevel")}级解锁`);
       return;
     }
-    callNamed(GameRoleDataManager.roleVo, "changeHavePassFuncNewComerStateAndSendSave", GameConfig.func_new_comer_special_open);
-    await openEntry(this.ui, fullSpec("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", method: "init", args: [0, this.ui.fixSpecialId] }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: ["refreshSpecialTip"] }] }), sceneOf(this.ui));
+    GameRoleDataManager.roleVo.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_special_open);
+    const specialId = this.ui.fixSpecialId;
+    await openEntry(this.ui, fullSpec<SpecialWeaponLayer>("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", run: (s) => s.init(0, specialId) }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: () => this.ui.refreshSpecialTip() }] }), sceneOf(this.ui));
   }
 
   getfixSpecialId(): void {
     if (castleLevel() < unlock("specialUnlockLevel")) return;
-    if (callNamed(GameRoleDataManager.roleVo, "havePassFuncNewComerState", GameConfig.func_new_comer_special_open) === true) return;
+    if (GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_open) === true) return;
     const specials = field(GameRoleDataManager, "specialVos");
     const list = specials instanceof Map ? [...specials.values()] : Array.isArray(specials) ? specials : [];
     const first = list.find((s) => !field(s, "active")) as { jsonId?: number } | undefined;
     if (!first) return;
     this.ui.fixSpecialId = Number(first.jsonId ?? 0);
     LoadingUtil.startBlocking();
-    this.ui.scheduleOnce(() => void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => callNamed(ForwardUitl, "newComerGuide", 26, this.ui.node)), 0);
+    this.ui.scheduleOnce(() => void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => ForwardUitl.newComerGuide(26, this.ui.node)), 0);
   }
 
-  async clickShop0(shopKind: unknown = null, host: Node | null = null, dim: Node | null = null): Promise<EntryScreen | null> {
+  async clickShop0(shopKind: unknown = null, host: Node | null = null, dim: Node | null = null): Promise<ShopLayerUI | null> {
     const inHost = shopKind !== null && shopKind !== undefined && host !== null;
-    const spec: EntrySpec = {
+    const spec: EntrySpec<ShopLayerUI> = {
       name: "clickShop0",
       sound: "open",
       overlay: "spinner",
@@ -273,15 +368,15 @@ export class CityUIDoors {
       prefab: "prefabs/shop/shopLayer",
       bundle: B.first,
       opening: inHost ? { kind: "host", host: host!, dim } : { kind: "popup", time: 0.25, blur: "bgSprite" },
-      start: { when: "before", method: "init", args: [shopKind] },
+      start: { when: "before", run: (s) => s.init(shopKind as ShopType | null) },
       guideEvent: "clickShop",
       guideArg: "none",
       returns: "component",
     };
-    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as EntryScreen | null;
+    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as ShopLayerUI | null;
   }
 
-  async clickSoldiersBtn(): Promise<EntryScreen | null> {
+  async clickSoldiersBtn(): Promise<SoldierAttrLayer | null> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const chapter = unlock("soldierOpenLevel");
     if (!GameRoleDataManager.hadPassChapter(chapter)) {
@@ -292,12 +387,12 @@ export class CityUIDoors {
   }
 
   /** A full screen over the city; its "close" brings the interface back and pops it. */
-  private async openFullScreen(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | null> {
-    const spec = fixedDoors(this.ui)[name]!;
-    const start = startArgs && spec.start ? { ...spec.start, args: startArgs } : spec.start;
-    const screen = (await openEntry(this.ui, { ...spec, start, returns: "component" }, sceneOf(this.ui))) as EntryScreen | null;
+  private async openFullScreen<K extends "clickSoldiersBtn" | "openTacticPanel">(name: K): Promise<DoorScreen<K> | null> {
+    const doors: Doors = fixedDoors(this.ui);
+    const spec = doors[name];
+    const screen = (await openEntry(this.ui, { ...spec, returns: "component" }, sceneOf(this.ui))) as DoorScreen<K> | null;
     screen?.node.once("close", () => {
-      void callNamed(this.ui, "showAllUI");
+      void Promise.resolve(this.ui.showAllUI()).catch(() => undefined);
       SceneAndLayerManager.popLayer();
     });
     return screen;
@@ -308,7 +403,7 @@ export class CityUIDoors {
     GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
     GameRoleDataManager.addGlobalEventListener(node, "openShareExpLayer", () => void this.open("clickShareExpLayer"));
     // a completed class technology: the announcement, always of its first level
-    GameRoleDataManager.addGlobalEventListener(node, "showSoldierUpLayer", (technologyId) => void this.open("showSoldierUpLayer", [Number(technologyId), 1]));
+    GameRoleDataManager.addGlobalEventListener(node, "showSoldierUpLayer", (technologyId) => void this.showSoldierUpLayer(Number(technologyId), 1));
     void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => {
       ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel());
       // the hero appointment screen's merit button opens it
@@ -328,14 +423,14 @@ export class CityUIDoors {
     });
   }
 
-  openTacticPanel(): Promise<EntryScreen | null> {
+  openTacticPanel(): Promise<TacticMainPanel_New | null> {
     return this.openFullScreen("openTacticPanel");
   }
 
   /** The union: its screen in a union, the list outside one; before its chapter a tip and "clickUnionEnd" with false. */
-  async clickLeague(): Promise<EntryScreen | null> {
+  async clickLeague(): Promise<JoinedLeagueLayer | NoJoinedLeagueLayer | null> {
     GameContextUtil.saveTheActivityStateByServerTime("haveJoinedUnion");
-    callNamed(this.ui, "refreshUnionTip");
+    this.ui.refreshUnionTip();
     const chapter = unlock("leagueOpenLevel");
     if (!GameRoleDataManager.hadPassChapter(chapter) && !GameConfig.isDebug) {
       UITipUtil.floatErrorTip(i18n`RoleVo|主线任务通过第${chapter}章解锁联盟`);
@@ -343,11 +438,11 @@ export class CityUIDoors {
       return null;
     }
     const unionInfo = GameRoleDataManager.unionInfo;
-    const inUnion = R.num(GameRoleDataManager, "getUnionId") > 0;
-    const spec: EntrySpec = inUnion
-      ? popupSpec("clickLeague", M.league, "prefabs/union/joinedLeagueLayer", { start: { when: "after", method: "init", args: [unionInfo] }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: ["refreshUnionTip"] }], returns: "component" })
-      : popupSpec("clickLeague", M.league, "prefabs/union/noJoinedLeagueLayer", { start: { when: "after", method: "init", awaited: true }, guideEvent: "clickUnionEnd", returns: "component" });
-    const screen = (await openEntry(this.ui, { ...spec, guideEvent: undefined }, sceneOf(this.ui))) as EntryScreen | null;
+    const inUnion = (GameRoleDataManager.getUnionId() ?? 0) > 0;
+    const spec: EntrySpec<JoinedLeagueLayer> | EntrySpec<NoJoinedLeagueLayer> = inUnion
+      ? popupSpec<JoinedLeagueLayer>("clickLeague", M.league, "prefabs/union/joinedLeagueLayer", { start: { when: "after", run: (s) => s.init(unionInfo as UnionInfo | null) }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: () => this.ui.refreshUnionTip() }], returns: "component" })
+      : popupSpec<NoJoinedLeagueLayer>("clickLeague", M.league, "prefabs/union/noJoinedLeagueLayer", { start: { when: "after", run: (s) => s.init(), awaited: true }, guideEvent: "clickUnionEnd", returns: "component" });
+    const screen = (await openEntry<JoinedLeagueLayer | NoJoinedLeagueLayer>(this.ui, { ...spec, guideEvent: undefined }, sceneOf(this.ui))) as JoinedLeagueLayer | NoJoinedLeagueLayer | null;
     // the union's pushes refresh the screen through the controller's handle
     const union = GameContext.unionContext;
     if (screen && union) {
@@ -361,13 +456,13 @@ export class CityUIDoors {
   async clickFishLayer(): Promise<Node | null> {
     if (this.ui.cityContext?.isFriendCity) return null;
     void SoundManager.playClickSound().catch(() => undefined);
-    const fishing = GameContext.fishingLayerUI;
+    const fishing = GameContext.fishingLayerUI as FishingLayerUI | null;
     if (GameContext.isFishingInBackground && fishing && isValid(fishing)) {
-      callNamed(fishing, "autoFishingShow", false);
+      fishing.autoFishingShow(false);
       fishing.node.once("close", () => {
-        callNamed(this.ui, "refreshFishBtnAndTipState");
+        this.ui.refreshFishBtnAndTipState();
         SceneAndLayerManager.popLayer();
-        void callNamed(this.ui, "showAllUI");
+        void Promise.resolve(this.ui.showAllUI()).catch(() => undefined);
       });
       return null;
     }
@@ -404,74 +499,74 @@ export class CityUIDoors {
   }
 
   async clickFirstRechargeBtn(): Promise<void> {
-    const gift = GameRoleDataManager.newComerGiftMainVo;
-    if (callNamed(gift, "canShowFirstRechargeIcon") !== true) return;
-    await openEntry(this.ui, popupSpec("clickFirstRechargeBtn", M.firstRecharge, "prefabs/activity/firstRechargeTipLayer", { sound: "click", overlayDown: "beforeOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "refreshTip", run: ["refreshFirstRechargeBtnState"] }] }), sceneOf(this.ui));
+    const gift = GameRoleDataManager.newComerGiftMainVo as NewComerGiftMainVo | null;
+    if (gift?.canShowFirstRechargeIcon() !== true) return;
+    await openEntry(this.ui, popupSpec("clickFirstRechargeBtn", M.firstRecharge, "prefabs/activity/firstRechargeTipLayer", { sound: "click", overlayDown: "beforeOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "refreshTip", run: () => this.ui.refreshFirstRechargeBtnState() }] }), sceneOf(this.ui));
   }
 
   async clickTipInfo0(tipId: number, host: Node | null = null): Promise<Node | null> {
     const inHost = SceneAndLayerManager.curModuleType !== ModuleType.city && host !== null && isValid(host);
-    const node = (await openEntry(this.ui, popupSpec("clickTipInfo0", inHost ? null : M.tipInfoLayer, "prefabs/newcomer/tipInfoLayer", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: inHost ? { kind: "host", host: host! } : { kind: "popup", time: 0.3 }, start: { when: "before", method: "init", args: [tipId] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
-    if (node) callNamed(this.ui, "showTipBtnTip", false);
+    const node = (await openEntry(this.ui, popupSpec<TipInfoLayerUI>("clickTipInfo0", inHost ? null : M.tipInfoLayer, "prefabs/newcomer/tipInfoLayer", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: inHost ? { kind: "host", host: host! } : { kind: "popup", time: 0.3 }, start: { when: "before", run: (s) => s.init(tipId) }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    if (node) this.ui.showTipBtnTip(false);
     return node;
   }
 
   async clickTipInfo2_0(showAll: boolean): Promise<Node | null> {
-    const spec = fixedDoors(this.ui).clickTipInfo2_0!;
-    const node = (await openEntry(this.ui, { ...spec, start: { when: "before", method: "init", args: [showAll] } }, sceneOf(this.ui))) as Node | null;
-    if (node) callNamed(this.ui, "showTipBtnTip", false);
+    const spec = fixedDoors(this.ui).clickTipInfo2_0;
+    const node = (await openEntry(this.ui, { ...spec, start: { when: "before", run: (s: TipInfoLayerUI2) => s.init(showAll) } }, sceneOf(this.ui))) as Node | null;
+    if (node) this.ui.showTipBtnTip(false);
     return node;
   }
 
   async openCheckInLayer(onClose: (() => void) | null = null): Promise<Node | null> {
-    return (await openEntry(this.ui, popupSpec("openCheckInLayer", M.checkin, "prefabs/activityReward/checkInLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "mainPanelNode", blur: "maskNode" }, start: { when: "before", method: "init", args: [true, onClose], awaited: true }, refreshers: [{ event: "close", once: true, run: ["_tryRefreshCheckInIconTip"] }], returns: "node" }), sceneOf(this.ui))) as Node | null;
+    return (await openEntry(this.ui, popupSpec<CheckInLayerUI>("openCheckInLayer", M.checkin, "prefabs/activityReward/checkInLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "mainPanelNode", blur: "maskNode" }, start: { when: "before", run: (s) => s.init(true, onClose), awaited: true }, refreshers: [{ event: "close", once: true, run: () => this.ui._tryRefreshCheckInIconTip() }], returns: "node" }), sceneOf(this.ui))) as Node | null;
   }
 
   async openChampagneInvitationLayer(): Promise<void> {
     if (!GameConfig.isOpenRecharge) return;
-    const node = await openEntry(this.ui, popupSpec("openChampagneInvitationLayer", M.champagneInvitation, "prefabs/activityReward/champagneInvitationLayer", { sound: null, overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", method: "init" } }), sceneOf(this.ui));
+    const node = await openEntry(this.ui, popupSpec<ChampagneInvitationLayerUI>("openChampagneInvitationLayer", M.champagneInvitation, "prefabs/activityReward/champagneInvitationLayer", { sound: null, overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", run: (s) => s.init() } }), sceneOf(this.ui));
     if (node === null && !isValid(this.ui.node)) return;
-    const questionnaires = GameRoleDataManager.roleQuestionnaireVo;
-    const id = Number(callNamed(questionnaires, "getQuestionnaireJsonId", "champagneInvitation") ?? 0);
-    if (!(id > 0)) return;
-    callNamed(questionnaires, "moveToNotShowRedPoints", id);
+    const questionnaires = GameRoleDataManager.roleQuestionnaireVo as RoleQuestionnaireVo | null;
+    const id = Number(questionnaires?.getQuestionnaireJsonId("champagneInvitation") ?? 0);
+    if (!questionnaires || !(id > 0)) return;
+    questionnaires.moveToNotShowRedPoints(id);
     void askServer("activeService.viewQuestionnaire", "IntReqProto", { index: id });
   }
 
   /** A gift pack's tip; resolves when it closes. */
   async showSelfChooseGiftTipLayer(row: unknown, host: Node | null = null): Promise<void> {
     const inHost = host !== null && isValid(host);
-    const node = (await openEntry(this.ui, popupSpec("showSelfChooseGiftTipLayer", null, "prefabs/activity/giftPackTipLayer", { sound: null, bundle: B.first, opening: inHost ? { kind: "host", host: host! } : { kind: "popup", time: 0.3, blur: null }, start: { when: "before", method: "initSingle", args: [row], awaited: true }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    const node = (await openEntry(this.ui, popupSpec("showSelfChooseGiftTipLayer", null, "prefabs/activity/giftPackTipLayer", { sound: null, bundle: B.first, opening: inHost ? { kind: "host", host: host! } : { kind: "popup", time: 0.3, blur: null }, start: { when: "before", run: (s: GiftPackTipLayerUI) => s.initSingle(row as TriggerGiftJsonInfo | null), awaited: true }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
   }
 
   /** Granted gift packs as cards in their popup; resolves when it closes. */
   async showGiftTipLayer(packs: unknown): Promise<void> {
-    const node = (await openEntry(this.ui, popupSpec("showGiftTipLayer", null, "prefabs/activity/discountGiftTipLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null }, start: { when: "before", method: "init", args: [packs] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    const node = (await openEntry(this.ui, popupSpec("showGiftTipLayer", null, "prefabs/activity/discountGiftTipLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null }, start: { when: "before", run: (s: DiscountGiftTipLayerUI) => s.init(packs) }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
   }
 
   /** The hero offers' popup from the city's offer button; resolves when it closes. */
   async showPushGiftLayer(offers: readonly unknown[]): Promise<void> {
-    const node = (await openEntry(this.ui, popupSpec("showPushGiftLayer", null, "prefabs/activity/pushGiftLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null }, start: { when: "before", method: "init", args: [offers] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    const node = (await openEntry(this.ui, popupSpec("showPushGiftLayer", null, "prefabs/activity/pushGiftLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null }, start: { when: "before", run: (s: PushGiftLayerUI) => s.init(offers as readonly PushGiftVo[]) }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
   }
 
   async clickShowTerritoryOverviewLayer(): Promise<void> {
-    await callNamed(this.ui, "finalizeActiveBuildingSelection");
-    const territory = GameContext.territoryContext;
-    callNamed(territory, "clearAllProperty");
-    const node = (await openEntry(this.ui, popupSpec("clickShowTerritoryOverviewLayer", M.territoryOverview, "prefabs/territory/territoryOverviewLayer", { bundle: B.final, opening: { kind: "popup", time: 0.3, blur: "maskSprite" }, start: { when: "before", method: "initDailyEventInfo", awaited: true }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    await this.ui.finalizeActiveBuildingSelection();
+    const territory = territoryContext();
+    territory?.clearAllProperty();
+    const node = (await openEntry(this.ui, popupSpec("clickShowTerritoryOverviewLayer", M.territoryOverview, "prefabs/territory/territoryOverviewLayer", { bundle: B.final, opening: { kind: "popup", time: 0.3, blur: "maskSprite" }, start: { when: "before", run: (s: TerritoryOverviewLayerUI) => s.initDailyEventInfo(), awaited: true }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     if (!node) return;
-    callNamed(territory, "pushOpenLayer", node);
+    territory?.pushOpenLayer(node);
     node.once("close", () => {
-      callNamed(territory, "popOpenLayer", node);
-      callNamed(territory, "clearAllProperty");
+      territory?.popOpenLayer(node);
+      territory?.clearAllProperty();
     });
   }
 
   async clickStatueTipEntity(statueJsonId: number): Promise<void> {
-    await openEntry(this.ui, popupSpec("clickStatueTipEntity", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", method: "init", args: [statueJsonId] } }), sceneOf(this.ui));
+    await openEntry(this.ui, popupSpec("clickStatueTipEntity", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", run: (s: CivillizationStatueLayer) => s.init(statueJsonId) } }), sceneOf(this.ui));
   }
 
   /** A lord without a name gets the naming popup; resolves once it is named or the popup closed. */
@@ -483,7 +578,7 @@ export class CityUIDoors {
       node.once("changeNameSuc", () => resolve());
       node.once("clickClose", () => resolve());
     });
-    void callNamed(this.ui, "refreshRoleInfo");
+    this.ui.refreshRoleInfo();
   }
 
   /** A deep-link reward code opens the redemption layer; resolves when it closes. */
@@ -494,7 +589,7 @@ export class CityUIDoors {
       Log.error("a deep-link reward code of the wrong form was refused");
       return;
     }
-    const node = (await openEntry(this.ui, { name: "tryShowExchangeRewardCode", sound: null, overlay: "blocker", overlayDown: "afterLoad", moduleType: null, prefab: "prefabs/roleInfo/redemptionCodeLayer", opening: { kind: "child" }, start: { when: "after", method: "showUI", args: [code] }, returns: "node" }, sceneOf(this.ui))) as Node | null;
+    const node = (await openEntry(this.ui, { name: "tryShowExchangeRewardCode", sound: null, overlay: "blocker", overlayDown: "afterLoad", moduleType: null, prefab: "prefabs/roleInfo/redemptionCodeLayer", opening: { kind: "child" }, start: { when: "after", run: (s: RedemptionCodeLayer) => s.showUI() }, returns: "node" }, sceneOf(this.ui))) as Node | null;
     if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
   }
 
@@ -503,19 +598,19 @@ export class CityUIDoors {
       void this.open("openAdDraw30Panel");
       return;
     }
-    await openEntry(this.ui, popupSpec("clickOpenWatchAdVideoLayer", null, "prefabs/video/videoGiftLayer", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "watchEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }] }), sceneOf(this.ui));
+    await openEntry(this.ui, popupSpec("clickOpenWatchAdVideoLayer", null, "prefabs/video/videoGiftLayer", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "watchEnd", run: () => this.ui.refreshForumAndWatchAdVideoBtnState() }] }), sceneOf(this.ui));
   }
 
   async openForumLayer0(popUp = false): Promise<Node | null> {
-    return (await openEntry(this.ui, popupSpec("openForumLayer0", null, "prefabs/forum/forumLayer", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 }, start: { when: "before", method: "init", args: [popUp] }, refreshers: [{ event: "watchEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }, { event: "drawEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }], returns: "node" }), sceneOf(this.ui))) as Node | null;
+    return (await openEntry(this.ui, popupSpec("openForumLayer0", null, "prefabs/forum/forumLayer", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 }, start: { when: "before", run: (s: ForumLayerUI) => s.init(popUp) }, refreshers: [{ event: "watchEnd", run: () => this.ui.refreshForumAndWatchAdVideoBtnState() }, { event: "drawEnd", run: () => this.ui.refreshForumAndWatchAdVideoBtnState() }], returns: "node" }), sceneOf(this.ui))) as Node | null;
   }
 
   async clickTapTapCheckinBtn0(popUp = false): Promise<Node | null> {
-    callNamed(this.ui, "refreshTapTapBtnState");
-    const node = (await openEntry(this.ui, popupSpec("clickTapTapCheckinBtn0", null, "prefabs/activityReward/taptapCheckinActivityLayer", { sound: "click", overlay: "blocker", overlayDown: "afterOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", method: "init", args: [popUp] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    this.ui.refreshTapTapBtnState();
+    const node = (await openEntry(this.ui, popupSpec<TapTapCheckinLayerUI>("clickTapTapCheckinBtn0", null, "prefabs/activityReward/taptapCheckinActivityLayer", { sound: "click", overlay: "blocker", overlayDown: "afterOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", run: (s) => s.init(popUp) }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     node?.on("close", () => {
-      callNamed(this.ui, "refreshTapTapBtnState");
-      callNamed(GameRoleDataManager, "saveHaveShowTapTapLogin");
+      this.ui.refreshTapTapBtnState();
+      GameRoleDataManager.saveHaveShowTapTapLogin();
     });
     return node;
   }
@@ -523,9 +618,9 @@ export class CityUIDoors {
   async clickTapTapLoginBindBtn(): Promise<void> {
     const node = (await openEntry(this.ui, popupSpec("clickTapTapLoginBindBtn", null, "prefabs/activityReward/taptapLoginBindLayer", { sound: "click", overlay: null, bundle: B.first, opening: { kind: "popup", time: 0.3 }, returns: "node" }), sceneOf(this.ui))) as Node | null;
     node?.on("receiveSuc", () => {
-      callNamed(this.ui, "refreshTaptapLoginBindBtnState");
+      this.ui.refreshTaptapLoginBindBtnState();
       node.once("animationCloseEnd", () => {
-        const btn = field(this.ui, "taptapCheckinBtnNode");
+        const btn = this.ui.taptapCheckinBtnNode;
         if (btn instanceof Node && btn.activeInHierarchy) void this.clickTapTapCheckinBtn0(true);
       });
     });
@@ -535,11 +630,11 @@ export class CityUIDoors {
   async tryPopTapTapLayer(): Promise<void> {
     if (PlatformUtil.getBytedanceChannel() !== "buyReg" || castleLevel() < 3) return;
     const waitClose = (node: Node | null): Promise<void> => (node ? new Promise<void>((resolve) => node.once("close", () => resolve())) : Promise.resolve());
-    if (!R.test(GameRoleDataManager, "todayHavePopTapTapCheckIn")) {
-      callNamed(GameRoleDataManager, "markTodayPopTapTap", "checkIn");
+    if (!GameRoleDataManager.todayHavePopTapTapCheckIn()) {
+      GameRoleDataManager.markTodayPopTapTap("checkIn");
       await waitClose(await this.clickTapTapCheckinBtn0(true));
-    } else if (!R.test(GameRoleDataManager, "todayHavePopTapTapForum")) {
-      callNamed(GameRoleDataManager, "markTodayPopTapTap", "forum");
+    } else if (!GameRoleDataManager.todayHavePopTapTapForum()) {
+      GameRoleDataManager.markTodayPopTapTap("forum");
       await waitClose(await this.openForumLayer0(true));
     }
   }
@@ -560,7 +655,7 @@ export class CityUIDeveloperDoors {
   async clickFightTestBtn(): Promise<void> {
     const builder = new FightBuilder();
     builder.fightType = FightType.bossChallenge;
-    let formation: unknown = null;
+    let formation: FormationUI | null = null;
     const entered = await builder.enterFormationBuildFight(FormationType.normalAtk, async () => {
       const reply = await askServer("activeService.bossStartFight", "BoolReqProto", { params1: true });
       const refusal = bossStartRefusal(reply);
@@ -568,12 +663,12 @@ export class CityUIDeveloperDoors {
         Log.warn(`bossStartFight refused: ${refusal}`);
         UITipUtil.floatErrorTip(refusal);
         LoadingUtil.stopLoading();
-        void callNamed(formation, "clickQuit");
+        void formation?.clickQuit();
         return null;
       }
       return (reply?.beginFightInfo as BeginFightInfoLike | undefined) ?? null;
     });
-    formation = entered?.formationUI ?? null;
+    formation = (entered?.formationUI as FormationUI | null | undefined) ?? null;
   }
 
   /** A battle by the id typed in the debug box: a whole decimal number in range, or nothing is sent. */
@@ -609,7 +704,7 @@ export class CityUIDeveloperDoors {
       if (!isValid(this.ui.node)) return;
       const node = instantiate(prefab);
       this.ui.node.addChild(node);
-      callNamed(node.getComponents()[0], "init", hero);
+      screenOfNode<NewChildInfoLayerUI>(node)?.init(hero);
       await new Promise<void>((resolve) => node.once("close", () => resolve()));
     }
   }

@@ -2,6 +2,7 @@ import { assetManager, Component, instantiate, isValid, Log, Node, tween, type S
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { readField as field } from "#base/ui/UIParentUtil";
+import { screenOfNode } from "#base/ui/ScreenOfNode";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
@@ -9,12 +10,12 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 
-export { askServer };
+export { askServer, screenOfNode };
 import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
-/** A screen as the entries drive it: whatever its feature gave it, reached by name. */
-export type EntryScreen = Component & Record<string, unknown>;
+/** A screen the entries opened, as its own class where the caller needs more. */
+export type EntryScreen = Component;
 
 export type EntrySound = "open" | "click" | null;
 export type EntryOverlay = "spinner" | "blocker" | null;
@@ -31,21 +32,22 @@ export type EntryOpening =
   /** A child of the interface's node, not pushed. */
   | { kind: "child" };
 
-export interface EntryStart {
+/** The screen's start: a call on the loaded screen, before or after its opening. */
+export interface EntryStart<S extends Component = Component> {
   when: "before" | "after";
-  method: string;
-  args?: unknown[];
+  // method syntax: a door's spec of its own screen class stands among the doors of any screen
+  run(screen: S): unknown;
   awaited?: boolean;
 }
 
 export interface EntryRefresher {
   event: string;
   once?: boolean;
-  run: readonly string[];
+  run(): void;
 }
 
-/** One door of the main interface: how its screen is loaded, started and opened. */
-export interface EntrySpec {
+/** One door of the main interface: how its screen (of class `S`) is loaded, started and opened. */
+export interface EntrySpec<S extends Component = Component> {
   name: string;
   sound: EntrySound;
   /** The sound plays once the prefab is loaded. */
@@ -59,7 +61,7 @@ export interface EntrySpec {
   /** The asset owner is the city scene rather than the interface. */
   ownerScene?: boolean;
   opening: EntryOpening;
-  start?: EntryStart;
+  start?: EntryStart<S>;
   guideEvent?: string;
   guideArg?: "component" | "node" | "none";
   refreshers?: readonly EntryRefresher[];
@@ -71,16 +73,6 @@ export interface EntryHost extends WindowCityUIView {
   node: Node;
 }
 
-
-/** Calls a method the object has; a missing one is logged once per call site and skipped. */
-export function callNamed(target: unknown, name: string, ...args: unknown[]): unknown {
-  const fn = field(target, name);
-  if (typeof fn !== "function") {
-    Log.warn(`${name}: not offered here; skipped`);
-    return undefined;
-  }
-  return Reflect.apply(fn, target, args);
-}
 
 function playSound(sound: EntrySound): void {
   if (sound === "open") void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
@@ -96,13 +88,13 @@ function lower(overlay: EntryOverlay): void {
   if (overlay) LoadingUtil.stopLoading();
 }
 
-function panelOf(screen: EntryScreen, node: Node, name: string | undefined): Node {
+function panelOf(screen: Component, node: Node, name: string | undefined): Node {
   if (name === "") return node;
   const panel = field(screen, name ?? "panelNode");
   return panel instanceof Node && isValid(panel) ? panel : node;
 }
 
-function spriteOf(screen: EntryScreen, name: string | null | undefined): Sprite | null {
+function spriteOf(screen: Component, name: string | null | undefined): Sprite | null {
   if (name === null) return null;
   const named = name ?? "bgMaskSprite";
   // a node named like the sprite field carries it
@@ -136,13 +128,13 @@ export function answerLockedDoor(door: string, prefab: string, bundle: BundleTyp
  * nothing half open: the overlay comes down, the module type goes back and
  * the player gets a tip.
  */
-export async function openEntry(
+export async function openEntry<S extends Component>(
   ui: EntryHost,
-  spec: EntrySpec,
+  spec: EntrySpec<S>,
   ownerScene: Component | null = null,
   /** Start data that needs the loaded screen (a request sent after the load). */
-  prepare: ((screen: EntryScreen) => Promise<void>) | null = null,
-): Promise<EntryScreen | Node | null> {
+  prepare: ((screen: S) => Promise<void>) | null = null,
+): Promise<S | Node | null> {
   // the overlay goes up with the tap: a second tap while the screen is looked for would open it twice
   raise(spec.overlay);
   if (await screenMissing(spec.prefab, spec.bundle)) {
@@ -162,7 +154,7 @@ export async function openEntry(
     if (spec.soundAfterLoad) playSound(spec.sound);
     if (down === "afterLoad") lower(spec.overlay);
     const node = instantiate(prefab);
-    const screen = (node.getComponents()[0] ?? null) as EntryScreen | null;
+    const screen = screenOfNode<S>(node);
     if (!screen) {
       node.destroy();
       throw new Error(`${spec.prefab} has no screen component`);
@@ -170,7 +162,7 @@ export async function openEntry(
     if (prepare) await prepare(screen);
     const start = spec.start;
     if (start?.when === "before") {
-      const started = callNamed(screen, start.method, ...(start.args ?? []));
+      const started = start.run(screen);
       if (start.awaited) await started;
     }
     if (down === "beforeOpen") lower(spec.overlay);
@@ -178,14 +170,12 @@ export async function openEntry(
     opened = true;
     if (down === "afterOpen") lower(spec.overlay);
     if (start?.when === "after") {
-      const started = callNamed(screen, start.method, ...(start.args ?? []));
+      const started = start.run(screen);
       if (start.awaited) await started;
     }
     if (spec.guideEvent) ui.node.emit(spec.guideEvent, spec.guideArg === "node" ? node : spec.guideArg === "none" ? undefined : screen);
     for (const r of spec.refreshers ?? []) {
-      const run = (): void => {
-        for (const name of r.run) callNamed(ui, name);
-      };
+      const run = (): void => r.run();
       if (r.once) node.once(r.event, run);
       else node.on(r.event, run);
     }
@@ -195,7 +185,7 @@ export async function openEntry(
     if (!opened) {
       SceneAndLayerManager.curModuleType = moduleBefore;
       if (isValid(ui.node)) {
-        void Promise.resolve(callNamed(ui, "showAllUI")).catch(() => undefined);
+        void Promise.resolve(ui.showAllUI()).catch(() => undefined);
         UITipUtil.floatErrorTip("网络异常，请刷新重试");
       }
     }
@@ -205,7 +195,7 @@ export async function openEntry(
   }
 }
 
-function open(ui: EntryHost, spec: EntrySpec, screen: EntryScreen, node: Node): void {
+function open<S extends Component>(ui: EntryHost, spec: EntrySpec<S>, screen: S, node: Node): void {
   const o = spec.opening;
   switch (o.kind) {
     case "popup":

@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { SoundManager } from "#game/data/SoundManager";
+import type { WorldTalkDataVo } from "#game/data/roledata/WorldTalkDataVo";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CrossServerRoleSimpleInfo } from "#game/data/roledata/crossServer/CrossServerRoleSimpleInfo";
 import { CrossServerActivity1GuardInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1GuardInfo";
@@ -28,6 +29,19 @@ import { CsGuardsPanelUI } from "../treasureBattle/CsGuardsPanelUI.ts";
 import { CsTreasureBattleLayerUI } from "../treasureBattle/CsTreasureBattleLayerUI.ts";
 import { CsTreasureBattleRoleItemEntity } from "../treasureBattle/CsTreasureBattleRoleItemEntity.ts";
 import { CsTreasureTeamFateBuffPanelUI } from "../treasureHunt/CsTreasureTeamFateBuffPanelUI.ts";
+import { screenOfNode } from "#base/ui/ScreenOfNode";
+import type { CsTreasureHuntLayerUI } from "../treasureHunt/CsTreasureHuntLayerUI.ts";
+import type { CsHuntTransportAndHuntPanelUI } from "../treasureHunt/CsHuntTransportAndHuntPanelUI.ts";
+import type { CsHuntAwardPanelUI } from "../treasureHunt/CsHuntAwardPanelUI.ts";
+import type { CsHuntRoleFormationPanelUI } from "../treasureHunt/hunt/CsHuntRoleFormationPanelUI.ts";
+import type { CsHuntTransportArmysPanelUI } from "../treasureHunt/hunt/CsHuntTransportArmysPanelUI.ts";
+import type { CsFateBuffDrawPanelUI } from "../treasureHunt/CsFateBuffDrawPanelUI.ts";
+import type { CsFateTaskPanelUI } from "../treasureHunt/CsFateTaskPanelUI.ts";
+import type { CsAchievementPanel } from "../treasureHunt/achievementPanel/CsAchievementPanel.ts";
+import type { CsTreasureBattleDetailsPanelUI } from "../treasureBattle/CsTreasureBattleDetailsPanelUI.ts";
+import type { Cs1PvpRecordPanel } from "../treasureHunt/record/Cs1PvpRecordPanel.ts";
+import type { CrossServerActivity1TransportArmyInfo } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1TransportArmyInfo";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
 
 /** The player's automatic-transport choice, as the role record keeps it and the server takes it. */
 export enum CsAutoTransportType {
@@ -235,7 +249,7 @@ export class CsTreasureLayerUI extends Component {
       this.refreshRankRedTip();
       map.on("showTeamTransportArmys", (teamId: number) => void this.showTeamTransportArmys(teamId));
     }
-    await Promise.resolve(callNamed(map.getComponents()[0], "init"));
+    await screenOfNode<CsTreasureHuntLayerUI>(map)?.init();
     if (this.closed) return;
     map.on("showTeamAtkLayer", (teamId: number, roleId: number) => void this.showTeamTransportArmys(teamId, roleId));
     if (this.headPrefab && this.selfTransportInfoHeadNode) {
@@ -425,7 +439,8 @@ export class CsTreasureLayerUI extends Component {
     }
     // set up before it is in the tree, so the panel is never seen without its mode
     void panel.init(type, atk, this.node, this.panelNode, true);
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), parent, hide);
+    // the team panel has no inner panel: the whole window opens
+    await AnimationUtil.doOpenWindowsInUI(node, null, parent, hide);
     this.formationPanel = panel;
     return node;
   }
@@ -497,13 +512,19 @@ export class CsTreasureLayerUI extends Component {
     return onClickHelpTeamBtn(this.node, { showGuardPanel: (teamId) => this.showGuardPanel(teamId) });
   }
 
+  /** The hunt map's screen while it is shown. */
+  private huntMap(): CsTreasureHuntLayerUI | null {
+    return this.huntLayer && isValid(this.huntLayer) ? screenOfNode<CsTreasureHuntLayerUI>(this.huntLayer) : null;
+  }
+
   clickRankBtn(): Promise<unknown> {
     return clickRankBtn(this.node);
   }
 
   clickChatBtn(): void {
     if (!GameContext.csIsInCrossServerChat) return;
-    void Promise.resolve(callNamed(GameContext.cityContext?.cityUI, "showWorldTalkFunc", WorldTalkType.crossServer)).then(() => this.refreshCrossServerMsgTip());
+    const cityUI = GameContext.cityContext?.cityUI as CityUI | null | undefined;
+    void Promise.resolve(cityUI?.showWorldTalkFunc(WorldTalkType.crossServer)).then(() => this.refreshCrossServerMsgTip());
   }
 
   async clickFateBuffBtn(): Promise<void> {
@@ -535,16 +556,16 @@ export class CsTreasureLayerUI extends Component {
       return null;
     }
     const node = instantiate(this.transportAndHuntPrefab);
-    const panel = node.getComponents()[0] ?? null;
+    const panel = screenOfNode<CsHuntTransportAndHuntPanelUI>(node);
     let started = false;
     // heard before the window opens: a tap in its opening frame is not lost
     node.on("clickStartTransport", async () => {
       const f = await this.showSelectArmyPanel(FormationPanelType.huntPvpDefFormation, null, this.node, null);
-      f?.on("startTransport", (army: unknown) => {
-        callNamed(panel, "refreshInit");
+      f?.on("startTransport", (army: CrossServerActivity1TransportArmyInfo) => {
+        panel?.refreshInit();
         const role = CrossServerRecords.role();
         if (role) role.hasManualTransported = true;
-        callNamed(this.huntLayer?.getComponents()[0], "addNewTransportArmy", army);
+        this.huntMap()?.addNewTransportArmy(army);
         if (!started) {
           started = true;
           node.once("close", () => this.tryTransportGuide());
@@ -553,8 +574,8 @@ export class CsTreasureLayerUI extends Component {
     });
     node.on("clickHuntBtn", (teamId: number) => void this.showTeamTransportArmys(teamId));
     node.on("clickAutoTransportToggle", (on: boolean) => void this.onAutoTransportToggle(on));
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
-    await Promise.resolve(callNamed(panel, "init"));
+    await AnimationUtil.doOpenWindowsInUI(node, panel?.panelNode ?? null, this.node);
+    await panel?.init();
     this.node.emit("onClickTransportAndHuntBtn", panel);
     return node;
   }
@@ -613,8 +634,7 @@ export class CsTreasureLayerUI extends Component {
     if (this.selfBtnRedTipNode?.active) {
       if (!this.selfTransportRewardPrefab) return;
       const node = instantiate(this.selfTransportRewardPrefab);
-      const popup = node.getComponents()[0] ?? null;
-      callNamed(popup, "init");
+      screenOfNode<CsHuntAwardPanelUI>(node)?.init();
       node.once("clickGetAward", () => void this.claimTransportReward());
       await AnimationUtil.doOpenWindowsInUI(node, null, this.node);
       return;
@@ -622,7 +642,7 @@ export class CsTreasureLayerUI extends Component {
     const panel = this.selfTransportPanel;
     if (!panel) return;
     panel.active = !panel.active;
-    if (panel.active) callNamed(panel.getComponents()[0], "init", Number(GameRoleDataManager.roleVo.roleId) || 0, true);
+    if (panel.active) void screenOfNode<CsHuntRoleFormationPanelUI>(panel)?.init(Number(GameRoleDataManager.roleVo.roleId) || 0, true);
   }
 
   /** A reply without base points is a failure, reported as such; the transport stays then. */
@@ -648,7 +668,7 @@ export class CsTreasureLayerUI extends Component {
       return;
     }
     const node = instantiate(this.huntTransportArmysPanelPrefab);
-    const list = node.getComponents()[0] ?? null;
+    const list = screenOfNode<CsHuntTransportArmysPanelUI>(node);
     // heard from the moment the window is in the tree: a tap during its opening frame is not lost
     node.on("clickAtkBtn", (id: number) => void this.showEnemyTransportArmyInfo(id));
     // "切换骑士团": the list gives way to the other enemy order's
@@ -656,15 +676,15 @@ export class CsTreasureLayerUI extends Component {
       node.emit("close");
       void this.showTeamTransportArmys(otherEnemyTeam(this.ownTeam(), Number(shown)));
     });
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(list, "panelNode"), this.node);
-    await Promise.resolve(callNamed(list, "init", teamId, roleId));
+    await AnimationUtil.doOpenWindowsInUI(node, list?.panelNode ?? null, this.node);
+    list?.init(teamId, roleId);
   }
 
   async showEnemyTransportArmyInfo(roleId: number): Promise<void> {
     if (!this.huntRoleFormatPanelPrefab) return;
     const node = instantiate(this.huntRoleFormatPanelPrefab);
-    const panel = node.getComponents()[0] ?? null;
-    await Promise.resolve(callNamed(panel, "init", roleId));
+    const panel = screenOfNode<CsHuntRoleFormationPanelUI>(node);
+    await panel?.init(roleId);
     if (this.closed) {
       node.destroy();
       return;
@@ -673,16 +693,16 @@ export class CsTreasureLayerUI extends Component {
     node.on("clickHuntRoleFormationAtkBtn", async (atk: CsAtkInfo) => {
       const f = await this.showSelectArmyPanel(FormationPanelType.huntPvpAtkFormation, atk, this.node, null);
       if (!f || atk.type !== "hunt-pvp") return;
-      f.on("refreshTransportArmys", () => void Promise.resolve(callNamed(this.huntLayer?.getComponents()[0], "refreshTransportInfo")));
+      f.on("refreshTransportArmys", () => void this.huntMap()?.refreshTransportInfo());
       f.on("fightOverBack", (result: { isLeftWin?: boolean } | undefined) => {
         GameContext.csHuntLastAtkRoleId = atk.enemyRoleId;
-        callNamed(panel, "handleAfterFightChangeInfo", atk.enemyRoleId, atk.enemyFormationId, result?.isLeftWin === true);
+        panel?.handleAfterFightChangeInfo(atk.enemyRoleId, atk.enemyFormationId, result?.isLeftWin === true);
         const army = CrossServerRecords.stage2()?.getTransportRolesInfoByRoleId(atk.enemyRoleId);
         if (army?.curIsFightFirstEnemy()) node.emit("close");
-        else callNamed(panel, "refreshAfterFight");
+        else panel?.refreshAfterFight();
       });
     });
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(panel, "panelNode"), this.node);
+    await AnimationUtil.doOpenWindowsInUI(node, panel?.panelNode ?? null, this.node);
   }
 
   async clickFateDrawBtn(): Promise<Node | null> {
@@ -693,21 +713,21 @@ export class CsTreasureLayerUI extends Component {
     const draw = await this.loadChild("csFateBuffDrawPanel");
     if (!draw) return null;
     this.fateDrawPanel = draw;
-    const drawUi = draw.getComponents()[0] ?? null;
-    callNamed(drawUi, "init");
+    const drawUi = screenOfNode<CsFateBuffDrawPanelUI>(draw);
+    drawUi?.init();
     draw.on("clickFateTaskBtn", async () => {
       const task = await this.loadChild("csFateTaskPanel");
       if (!task) return;
       this.fateTaskPanel = task;
-      const taskUi = task.getComponents()[0] ?? null;
-      callNamed(taskUi, "init");
+      const taskUi = screenOfNode<CsFateTaskPanelUI>(task);
+      taskUi?.init();
       task.on("successReceiveFateMissionReward", () => {
-        callNamed(drawUi, "refreshCurrencyAndDrawTip");
-        callNamed(drawUi, "refreshRedTip");
+        drawUi?.refreshCurrencyAndDrawTip();
+        drawUi?.refreshRedTip();
         this.refreshFateRedTip();
-        callNamed(taskUi, "refreshTaskInfo");
+        taskUi?.refreshTaskInfo();
       });
-      task.on("close", () => callNamed(drawUi, "refreshCurrencyAndDrawTip"));
+      task.on("close", () => drawUi?.refreshCurrencyAndDrawTip());
     });
     draw.on("refreshFateLevel", () => void this.getFateBuffInfo(false));
     draw.on("close", () => this.refreshFateRedTip());
@@ -725,38 +745,38 @@ export class CsTreasureLayerUI extends Component {
     return node;
   }
 
-  private async loadPopup(name: string, hide: Node | null = null): Promise<{ node: Node; ui: Component | null } | null> {
+  private async loadPopup<S extends Component & { panelNode?: Node | null }>(name: string, hide: Node | null = null): Promise<{ node: Node; ui: S | null } | null> {
     LoadingUtil.startLoading();
     const prefab = await LoadResUtil.loadPrefab(`${DIR}${name}`, this, BundleType.final).catch(() => null);
     LoadingUtil.stopLoading();
     if (!prefab || this.closed) return null;
     const node = instantiate(prefab);
-    const ui = node.getComponents()[0] ?? null;
-    await AnimationUtil.doOpenWindowsInUI(node, callNamedNode(ui, "panelNode"), this.node, hide);
+    const ui = screenOfNode<S>(node);
+    await AnimationUtil.doOpenWindowsInUI(node, ui?.panelNode ?? null, this.node, hide);
     return { node, ui };
   }
 
   async onClickReward(): Promise<Node | null> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    const opened = await this.loadPopup("achievementPanel/csAchievementPanel", this.panelNode);
+    const opened = await this.loadPopup<CsAchievementPanel>("achievementPanel/csAchievementPanel", this.panelNode);
     if (!opened) return null;
     opened.node.on("getReward", () => setActive(this.rewardRedTip, CrossServerRecords.activity1()?.checkHasUnGetReward() ?? false));
-    callNamed(opened.ui, "init");
+    opened.ui?.init();
     return opened.node;
   }
 
   async clickDetailsBtn(): Promise<Node | null> {
-    const opened = await this.loadPopup("csTreasureBattleDetailsPanel");
+    const opened = await this.loadPopup<CsTreasureBattleDetailsPanelUI>("csTreasureBattleDetailsPanel");
     if (!opened) return null;
     const t = (l: Label | null): string => l?.string ?? "";
-    void Promise.resolve(callNamed(opened.ui, "init", t(this.detailsSimpleInfoTotalShowLabel), t(this.detailsSimpleInfoTeamLabel), t(this.detailsSimpleInfAllLabel)));
+    void opened.ui?.init(t(this.detailsSimpleInfoTotalShowLabel), t(this.detailsSimpleInfoTeamLabel), t(this.detailsSimpleInfAllLabel));
     return opened.node;
   }
 
   async clickRecordBtn(): Promise<Node | null> {
-    const opened = await this.loadPopup("record/pvpRecordLayer");
+    const opened = await this.loadPopup<Cs1PvpRecordPanel>("record/pvpRecordLayer");
     if (!opened) return null;
-    callNamed(opened.ui, "init");
+    opened.ui?.init();
     opened.node.once("close", () => this.refreshRecordRedTip());
     return opened.node;
   }
@@ -789,28 +809,7 @@ export function otherEnemyTeam(own: number, shown: number): number {
   return enemies[(enemies.indexOf(shown) + 1) % enemies.length]!;
 }
 
-function chat(): { resetCrossServerMsgVo(list: readonly ProtoFields[]): Promise<void>; countCrossServerMsgIsNew(): number } | null {
-  const vo: unknown = GameRoleDataManager.worldTalkDataVo;
-  if (vo && typeof vo === "object" && typeof Reflect.get(vo, "resetCrossServerMsgVo") === "function") return vo as never;
-  return null;
+function chat(): WorldTalkDataVo | null {
+  return GameRoleDataManager.worldTalkDataVo ?? null;
 }
 
-/** Calls a method of a component from a panel of its own module by name; a missing one is logged. */
-function callNamed(target: unknown, name: string, ...args: unknown[]): unknown {
-  const fn = target && typeof target === "object" ? Reflect.get(target, name) : undefined;
-  if (typeof fn !== "function") {
-    Log.warn(`treasure layer: ${name} is missing on ${String((target as { constructor?: { name?: string } } | null)?.constructor?.name ?? target)}`);
-    return undefined;
-  }
-  try {
-    return (fn as (...a: unknown[]) => unknown).apply(target, args);
-  } catch (err) {
-    Log.error(`treasure layer: ${name} failed:`, err);
-    return undefined;
-  }
-}
-
-function callNamedNode(target: unknown, name: string): Node | null {
-  const n = target && typeof target === "object" ? Reflect.get(target, name) : null;
-  return n && typeof n === "object" ? (n as Node) : null;
-}

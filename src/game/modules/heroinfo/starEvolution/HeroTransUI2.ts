@@ -91,8 +91,7 @@ export class HeroTransUI2 extends Component {
     GameRoleDataManager.heroStarUpConsumeVo.heroDismissEnd(id);
     const added = GameRoleDataManager.addNewHeroByProtos(m.heros ?? []);
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true);
-    const castle = Reflect.get(GameRoleDataManager, "castleInfoVo") as { refreshByHeroLevelDec?: (info: unknown) => void } | null | undefined;
-    if (m.roleCastleInfo !== undefined) castle?.refreshByHeroLevelDec?.(m.roleCastleInfo);
+    if (m.roleCastleInfo !== undefined) GameRoleDataManager.castleInfoVo?.refreshByHeroLevelDec(m.roleCastleInfo);
     const copy = GameRoleDataManager.getHeroInFightById(id);
     const gear = copy ? GameRoleDataManager.delHero(copy, true) : { equips: [], talismans: [] };
     const rewards = m.rewards ?? [];

@@ -103,8 +103,7 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
     if (target) GameRoleDataManager.heroStarUpConsumeVo.heroStarUpEnd(target, spent.filter((h) => h.heroJsonId !== target.heroJsonId), true);
     for (const hero of spent) GameRoleDataManager.delHero(hero, false);
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true, HOLD_S);
-    const castle = Reflect.get(GameRoleDataManager, "castleInfoVo") as { refreshByHeroLevelDec?: (info: unknown) => void } | null | undefined;
-    if (m.roleCastleInfo !== undefined) castle?.refreshByHeroLevelDec?.(m.roleCastleInfo);
+    if (m.roleCastleInfo !== undefined) GameRoleDataManager.castleInfoVo?.refreshByHeroLevelDec(m.roleCastleInfo);
     GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
     const rewards = m.rewards ?? [];
     if (rewards.length > 0) {

@@ -6,6 +6,12 @@ import type { LineMissionRewardJsonInfo } from "#game/data/static/LineMissionRew
 import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
 import { LineMissionUnitVo } from "./LineMissionUnitVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    lineMissionsVo: LineActivityVo;
+  }
+}
+
 export enum LineRewardState {
   Locked = 0,
   Claimable = 1,

@@ -3,6 +3,12 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { RuinExplorationBlockVo } from "./RuinExplorationBlockVo.ts";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    ruinExplorationVo: RuinExplorationVo;
+  }
+}
+
 export enum RuinFloorRewardState {
   Locked = 0,
   Claimable = 1,

@@ -3,6 +3,12 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 
+declare module "#game/data/GameRoleDataStore" {
+  interface LoginPartClasses {
+    roleYuandanActivityVo: RoleYuandanActivityVo;
+  }
+}
+
 /** Message field → record field where the two names differ. */
 const renamed: Readonly<Record<string, string>> = {
   luck2026CheckinDays: "luck2026checkinDays",

@@ -7,11 +7,16 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { alive, claim, scheduleEntry, secondsLeft, showRewards, statueNeeds, yuandanRecord } from "../newYearShared.ts";
 import { BringWealth2026NeedItem } from "./BringWealth2026NeedItem.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const KIND = "luck2026Statue";
 
 /** The bring-wealth statue: built once from three festival tokens. */
 export class BringWealthPanel1 extends Component {
+  static {
+    registerActivityPage(BringWealthPanel1);
+  }
+
   needItemPrefab: Instantiable | null = null;
   needContent: Node | null = null;
   timeLabel: Label | null = null;

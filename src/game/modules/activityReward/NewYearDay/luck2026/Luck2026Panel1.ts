@@ -11,12 +11,17 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { alive, claim, heroThreshold, luckDay, luckDayRewards, scheduleEntry, secondsLeft, sendAndForget, showRewards, yuandanRecord } from "../newYearShared.ts";
 import { RewardItemHaveDay } from "./RewardItemHaveDay.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const KIND = "luck2026Checkin";
 const CELL_SCALE = 0.85;
 
 /** The new-year luck check-in: one reward per event day, late days claimed together, then a hero of the player's choice. */
 export class Luck2026Panel1 extends Component {
+  static {
+    registerActivityPage(Luck2026Panel1);
+  }
+
   dayPrefab: Instantiable | null = null;
   dayContent: Node | null = null;
   timeLabel: Label | null = null;

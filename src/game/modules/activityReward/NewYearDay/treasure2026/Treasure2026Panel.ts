@@ -14,6 +14,7 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { alive, openEventPopup, replyItems, rewardCell, scheduleEntry, secondsLeft, wait, yuandanRecord } from "../newYearShared.ts";
 import { Treasure2026ChargePanel } from "./Treasure2026ChargePanel.ts";
 import { Treasure2026RewardDesPanel } from "./Treasure2026RewardDesPanel.ts";
+import { registerActivityPage } from "#game/modules/activity/activityPageRegistry";
 
 const KIND = "luck2026Treasure";
 const LOOKS = ["open", "normal", "lock"] as const;
@@ -37,6 +38,10 @@ export function keyLabelText(keys: number): string {
  * prizes won are listed newest first.
  */
 export class Treasure2026Panel extends Component {
+  static {
+    registerActivityPage(Treasure2026Panel);
+  }
+
   chestContainer: Node | null = null;
   timeLabel: Label | null = null;
   keyLabel: RichText | null = null;

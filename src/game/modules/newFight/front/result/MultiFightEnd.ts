@@ -1,5 +1,5 @@
 import { Log } from "#engine";
-import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "../FightContextFront.ts";
 
@@ -58,21 +58,17 @@ export function walkFightEnds(ctx: FightContextFront, ends: readonly MultiFightE
   }
 }
 
-/** The count activity's record, by the name its owner gives it on the player store. */
-const COUNT_ACTIVITY = "countActiveVo";
-
 export function countActivityIsTopArena(): boolean {
-  return CityRecordReader.field(COUNT_ACTIVITY, "isTopArena") === true;
+  return GameRoleDataManager.countActiveVo?.isTopArena === true;
 }
 
 /** Counts a fight for the count activity while it is open, refreshing its tip. */
 export function addArenaCount(win: boolean): void {
-  CityRecordReader.ask(COUNT_ACTIVITY, "addArenaCountAndCheckCanReceive", win ? 3 : 1);
+  GameRoleDataManager.countActiveVo?.addArenaCountAndCheckCanReceive(win ? 3 : 1);
 }
 
 /** Writes the count activity's counter directly, as the server counts top-arena fights. */
 export function addArenaOrTopCountDirectly(n: number): void {
-  const record = CityRecordReader.record(COUNT_ACTIVITY) as { arenaOrTopCount?: unknown } | null;
-  if (!record) return;
-  record.arenaOrTopCount = Number(record.arenaOrTopCount ?? 0) + n;
+  const record = GameRoleDataManager.countActiveVo;
+  if (record) record.arenaOrTopCount += n;
 }
