@@ -269,8 +269,8 @@ export class ActivityMianLayerUI extends BaseLayer {
       } catch (err) {
         Log.error(`activity window: the ${kind} page did not start`, err);
       }
-      const refresh: unknown = Reflect.get(page, "refreshUI");
-      if (typeof refresh === "function") this.activityRefreshCallback = (...args: unknown[]) => (refresh as (...a: unknown[]) => unknown).apply(page, args);
+      const refreshed = prefab ? activityPageOf(node.getComponents()) : undefined;
+      if (refreshed?.refreshUI) this.activityRefreshCallback = (...args: unknown[]) => void refreshed.refreshUI?.(...args);
     }
     this.refreshBgSprite();
     this.isNeedCoundownTime(true, ActivityRulesLayer.getRuleStrings(kind).length > 0);

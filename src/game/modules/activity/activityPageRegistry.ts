@@ -3,6 +3,8 @@ import type { Component } from "#engine";
 /** A tab's page that the activity window starts with the arguments it was opened with. */
 export interface ActivityPage extends Component {
   init(...args: unknown[]): unknown;
+  /** what the page does when the window is told to refresh its kind ("refresh_<kind>") */
+  refreshUI?(...args: unknown[]): unknown;
 }
 
 type PageClass = abstract new () => ActivityPage;
