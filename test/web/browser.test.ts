@@ -136,10 +136,11 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     for (let i = 1; i <= 5; i++) await page.mouse.move(1000 + i * 30, 420 + i * 12);
     await page.mouse.up();
     await page.screenshot({ path: `${shots}cityDragged.png` });
-    // (the fling after the release carries them on a little)
+    // the first step only starts the drag; the other four (120 px, 48 px) move the city, and a fling
+    // after the release carries it on a little only when the lift came at once (a loaded page's may not)
     await waitFor("the buildings to follow the drag", async () => {
       const now = await boxesOf(page, "building/sprites/main");
-      return now.some((b) => Math.abs(b.width - before.width) < 1 && b.x - before.x > 120 && b.y - before.y > 40);
+      return now.some((b) => Math.abs(b.width - before.width) < 1 && b.x - before.x >= 119 && b.y - before.y >= 47);
     }, 30);
     await settledBuildings(page);
 
