@@ -60,8 +60,7 @@ describe.skipIf(!have_chromium)("the default lord played in chromium: the city",
     const dragged = await boxOf(MOVED);
     expect(dragged.x - before.x).toBeLessThan(by.x * 0.8);
     expect(dragged.y - before.y).toBeGreaterThan(by.y * 0.8);
-    // the finger rests a second, on the page's clock and the game's alike, then lifts: nothing is left to glide on
-    await page.waitForTimeout(1000);
+    // the finger rests a second of the game's clock, then lifts: nothing is left to glide on
     await road.advance(1000);
     const atRest = await boxOf(MOVED);
     await page.mouse.up();

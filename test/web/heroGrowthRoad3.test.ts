@@ -26,10 +26,10 @@ describe.skipIf(!have_chromium)("the default lord grows heroes in chromium", () 
     return shown.every((p) => p !== null);
   };
 
-  /** The guide's hand's point once two reads a moment apart agree, else null. */
+  /** The guide's hand's point once two reads 300 ms of game time apart agree (the camera's flight runs on it), else null. */
   const handAtRest = async (): Promise<{ x: number; y: number } | null> => {
     const first = await road.pointOf("guideNode");
-    await road.page.waitForTimeout(300);
+    await road.advance(300);
     const again = await road.pointOf("guideNode");
     return first && again && first.x === again.x && first.y === again.y ? again : null;
   };

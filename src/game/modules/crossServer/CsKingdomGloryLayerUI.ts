@@ -250,7 +250,8 @@ export class CsKingdomGloryLayerUI extends Component {
     return opened.node;
   }
 
-  private async openPopup<T extends Component>(path: string, screenOf: (node: Node) => T | null): Promise<{ node: Node; ui: T } | null> {
+  /** Opens a popup screen; one that has a panel opens from it. */
+  private async openPopup<T extends Component & { panelNode?: Node | null }>(path: string, screenOf: (node: Node) => T | null): Promise<{ node: Node; ui: T } | null> {
     LoadingUtil.startLoading();
     const prefab = await LoadResUtil.loadPrefab(path, this, BundleType.final).catch((err: unknown) => (Log.error(`${path} could not be loaded:`, err), null));
     LoadingUtil.stopLoading();
@@ -262,8 +263,7 @@ export class CsKingdomGloryLayerUI extends Component {
       node.destroy();
       return null;
     }
-    const panel: unknown = Reflect.get(ui as object, "panelNode");
-    await AnimationUtil.doOpenWindowsInUI(node, panel && typeof panel === "object" ? (panel as Node) : null, this.node);
+    await AnimationUtil.doOpenWindowsInUI(node, ui.panelNode ?? null, this.node);
     return { node, ui };
   }
 

@@ -187,7 +187,7 @@ export type DoorName = keyof ReturnType<typeof fixedDoors>;
 /** A fixed door's screen class. */
 type DoorScreen<K extends DoorName> = ReturnType<typeof fixedDoors>[K] extends EntrySpec<infer S> ? S : never;
 
-/** The fixed doors, each as the spec of its own screen. */
+/** The fixed doors, each typed by its own screen. */
 type Doors = { [K in DoorName]: EntrySpec<DoorScreen<K>> };
 
 /** The doors of the main interface that are more than a fixed row. */

@@ -35,7 +35,7 @@ export type EntryOpening =
 /** The screen's start: a call on the loaded screen, before or after its opening. */
 export interface EntryStart<S extends Component = Component> {
   when: "before" | "after";
-  // method syntax: a door's spec of its own screen class stands among the doors of any screen
+  // method syntax: a door typed by its own screen class stands among the doors of any screen
   run(screen: S): unknown;
   awaited?: boolean;
 }
