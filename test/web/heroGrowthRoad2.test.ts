@@ -26,6 +26,13 @@ describe.skipIf(!have_chromium)("the default lord evolves a hero in chromium", (
     return shown.every((p) => p !== null);
   };
 
+  const headAtRest = async (): Promise<{ x: number; y: number } | null> => {
+    const first = await road.pointOf("heroHeadEntity", "40");
+    await road.advance(300);
+    const again = await road.pointOf("heroHeadEntity", "40");
+    return first && again && first.x === again.x && first.y === again.y ? again : null;
+  };
+
   /** The centre of the first node at the path ("layer/…/button"), when it lies on the page. */
   const at = async (path: string): Promise<{ x: number; y: number } | null> => {
     const b = (await road.boxesOf(path))[0];
@@ -51,10 +58,19 @@ describe.skipIf(!have_chromium)("the default lord evolves a hero in chromium", (
     const { shows, shot } = road;
     await road.enterCity();
     await road.tapUntil("heroInfoBtn", "the hero screen", shows("lvUpBtn"));
-    // the first of the two 15-star Arthurs in the roster, the one with two charges
-    await road.tapUntil(() => road.pointOf("heroHeadEntity", "40"), "Arthur picked", shows("starEvolutionBtn"));
+    // the first of the two 15-star Arthurs in the roster, the one with two charges: the two look alike,
+    // so its head is tapped once the opening list stands still and must come out the selected one
+    await road.tapUntil(headAtRest, "Arthur picked", async () => {
+      const head = await road.pointOf("heroHeadEntity", "40");
+      const selected = (await road.boxesOf("heroHeadEntity/selected"))[0];
+      const inside = !!head && !!selected && head.x >= selected.x && head.x <= selected.x + selected.width && head.y >= selected.y && head.y <= selected.y + selected.height;
+      return inside && (await shows("starEvolutionBtn")());
+    });
     await road.tapUntil("starEvolutionBtn", "the star evolution panel", shows("btnOpen"));
-    await road.tapUntil("btnOpen", "star evolution opened", async () => hero(ARTHUR)!.haveOpenStarEvolution === true && (await shows("btnEvolve")()));
+    await road.tapUntil("btnOpen", "star evolution opened", async () => {
+      if (hero(CHARGE_COPY)?.haveOpenStarEvolution === true) throw new Error("star evolution opened on the copy, not on Arthur");
+      return hero(ARTHUR)!.haveOpenStarEvolution === true && (await shows("btnEvolve")());
+    });
     await waitFor("the next star's figures", () => rowsShow(hero(ARTHUR)!), 30);
     await shot("1-panel");
 
