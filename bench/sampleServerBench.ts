@@ -11,13 +11,16 @@ import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
 import { SendData } from "#base/net/codec/SendData";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
-import { pairedRounds, RUNS, showSpread, verdict } from "./stats.ts";
+import { pairedRounds, RUNS, showSpread, spread, verdict } from "./stats.ts";
 
-// The sample game server: a city request's round trip against a bare echo
-// of the same frame on loopback; then ten thousand mixed city requests with
-// the state file on, and the heap before and after.
+// The sample game server with its state on disk: a read-only request's round
+// trip against a bare echo of the same frame on loopback; a state change's
+// round trip, which waits for its append to the log to reach the disk, with
+// the disk's share; then ten thousand mixed city requests and the heap before
+// and after.
 
 const SEQUENTIAL = 5_000;
+const CHANGES = 1_000;
 const MIXED = 10_000;
 
 setFlagsFromString("--expose-gc");
@@ -65,18 +68,40 @@ export async function runSampleServerBench(): Promise<void> {
   try {
     const ws = await connect(server.url);
     const bare = await connect(`ws://127.0.0.1:${(echo.address() as AddressInfo).port}`);
-    await sequence(ws, [frame("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "bench", params2: "t", params4: 1, params5: 1 })], 1);
-    // the labour market moved back and forth: a checked change of the state, written to the file
+    await sequence(ws, [frame("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "bench", params2: server.tokenFor("bench"), params4: 1, params5: 1 })], 1);
+    // whether a building's price is held: read only, so nothing waits for the disk
+    const reads = [3000005, 3000003].map((index) => frame("buildingService.checkNewBuildingEnough", "IntReqProto", { index }));
+    // the labour market moved back and forth: a checked change of the state, on disk before its reply
     const moves = [70, 71].map((x) => frame("buildingService.moveBuilding", "IntIntIntIntIntProto", { params1: 1, params2: 3000019, params3: 9, params4: x, params5: 70 }));
-    await sequence(ws, moves, 500);
-    await sequence(bare, moves, 500);
+    await sequence(ws, reads, 500);
+    await sequence(bare, reads, 500);
+    await sequence(ws, moves, 200);
     // µs a round trip, in paired rounds of alternating order
-    const perTrip = async (socket: WebSocket): Promise<number> => ((await sequence(socket, moves, SEQUENTIAL)) * 1000) / SEQUENTIAL;
-    const r = await pairedRounds(RUNS, () => perTrip(ws), () => perTrip(bare));
-    console.log(`sample game server (${SEQUENTIAL.toLocaleString("en-US")} building moves in sequence on loopback, frame ${moves[0]!.length} B)`);
+    const perTrip = async (socket: WebSocket, frames: readonly Uint8Array[], n: number): Promise<number> => ((await sequence(socket, frames, n)) * 1000) / n;
+    const r = await pairedRounds(RUNS, () => perTrip(ws, reads, SEQUENTIAL), () => perTrip(bare, reads, SEQUENTIAL));
+    console.log(`sample game server, state on disk (${SEQUENTIAL.toLocaleString("en-US")} building price checks in sequence on loopback, frame ${reads[0]!.length} B)`);
     console.log(`  bare echo                ${showSpread(r.b, 1, " µs")} a round trip`);
-    console.log(`  sample server            ${showSpread(r.a, 1, " µs")} a round trip`);
+    console.log(`  read-only request        ${showSpread(r.a, 1, " µs")} a round trip`);
     console.log(`  server / echo, paired    ${showSpread(r.ratio, 2, " x")}  goal at most 1.5 x: ${verdict(r.ratio.median <= 1.5)}`);
+    // a change: its round trip, and the part of it spent forcing its log append to the disk
+    const trips: number[] = [];
+    const syncs: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const before = server.stateLogStats;
+      trips.push(await perTrip(ws, moves, CHANGES));
+      const after = server.stateLogStats;
+      if (after.appends - before.appends !== CHANGES) throw new Error(`${after.appends - before.appends} appends for ${CHANGES} changes`);
+      syncs.push(((after.syncMs - before.syncMs) * 1000) / CHANGES);
+    }
+    const trip = spread(trips);
+    const sync = spread(syncs);
+    // the copy a change keeps to undo it if the disk fails: the player's state as JSON
+    const state = server.stateOf("bench");
+    const copyStart = performance.now();
+    for (let i = 0; i < 1000; i++) JSON.stringify(state);
+    const copyUs = performance.now() - copyStart;
+    console.log(`  state change             ${showSpread(trip, 1, " µs")} a round trip (${CHANGES.toLocaleString("en-US")} building moves, one log append each)`);
+    console.log(`    of it the disk (fsync) ${showSpread(sync, 1, " µs")} (${((sync.median / trip.median) * 100).toFixed(0)} %); the undo copy ${copyUs.toFixed(1)} µs (${JSON.stringify(state).length.toLocaleString("en-US")} B of state)`);
 
     const mixed = [
       ...moves,
@@ -91,10 +116,11 @@ export async function runSampleServerBench(): Promise<void> {
     ];
     await sequence(ws, mixed, MIXED);
     const writes = server.stateWrites;
+    const appends = server.stateLogStats.appends;
     const before = heapMb();
     const ms = await sequence(ws, mixed, MIXED);
     const after = heapMb();
-    console.log(`  ${MIXED.toLocaleString("en-US")} mixed city requests  ${ms.toFixed(0)} ms, ${server.stateWrites - writes} state file writes, heap ${before.toFixed(1)} -> ${after.toFixed(1)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`);
+    console.log(`  ${MIXED.toLocaleString("en-US")} mixed city requests  ${ms.toFixed(0)} ms, ${server.stateLogStats.appends - appends} log appends, ${server.stateWrites - writes} state file writes, heap ${before.toFixed(1)} -> ${after.toFixed(1)} MB (${(((after - before) / before) * 100).toFixed(1)} %)`);
     ws.close();
     bare.close();
   } finally {

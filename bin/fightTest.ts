@@ -74,7 +74,8 @@ if (fast) void runFast();
 let servers: LocalGame | null = null;
 if (args.local) {
   servers = await startLocalGame(fast ? { now: () => director.clock.now() } : {});
-  useBenchServer({ loginUrl: servers.login.url, gamePort: servers.game.port });
+  const game = servers.game;
+  useBenchServer({ loginUrl: servers.login.url, gamePort: game.port, token: () => game.tokenFor("test") });
   digest.report(`local login server at ${servers.login.url}, game server on port ${servers.game.port}`);
 } else if (environment !== null) useBenchServer({ environment });
 

@@ -12,7 +12,7 @@ import { EditBox, Toggle, ToggleContainer } from "#engine";
 export type WaitFor = (done: () => boolean, what: string) => Promise<void>;
 
 /** Where the bench's server build logs in: an environment by number, or a local login and game server. */
-export type BenchServer = { environment: number } | { loginUrl: string; gamePort: number } | null;
+export type BenchServer = { environment: number } | { loginUrl: string; gamePort: number; token: () => string } | null;
 
 /** Points the bench at its server before it starts: a local one is a development environment (0). */
 export function useBenchServer(server: BenchServer): void {
@@ -25,6 +25,7 @@ export function useBenchServer(server: BenchServer): void {
   GameSeverConfig.deploy = { ...defaultServerDeploySettings(), devLoginUrl: server.loginUrl };
   localStorage.setItem(KEY_SERVER_TYPE, "0");
   InputFightTestInfoLayer.testLoginPort = server.gamePort;
+  InputFightTestInfoLayer.testLoginToken = server.token;
 }
 
 /** Waits, frames running, for `promise` to settle; its error is thrown. */

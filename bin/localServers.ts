@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { defaultDataDir } from "#engine/node";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
+import { localLoginSecret, LoginTokens } from "#server/LoginTokens";
 import { FakeLoginServer, type SignInNotice } from "#test/support/FakeLoginServer";
 import { LocalLoginAccounts } from "#test/support/LocalLoginAccounts";
 
@@ -65,29 +66,33 @@ function readLoginFixture(name: string): ProtoFields {
  */
 export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGame> {
   const fixture = o.login ?? null;
+  const dataDir = o.dataDir ?? defaultDataDir(process.env);
+  const now = o.now ?? Date.now;
+  // the login server signs each sign-in's game token and the game server checks it: one secret for both
+  const loginSecret = localLoginSecret(dataDir, process.env, (line) => console.log(line));
   const game = await GameServer.start({
-    dataDir: o.dataDir ?? defaultDataDir(process.env),
+    dataDir,
+    loginSecret,
     newLord: fixture ? readLoginFixture(fixture) : null,
     stateFileName: fixture ? `local-game-server-${fixture}.json` : undefined,
     ...(o.now ? { now: o.now } : {}),
   });
   const login = await FakeLoginServer.start();
   const gameAreaId = o.gameAreaId ?? 1;
-  const now = o.now ?? Date.now;
   // the area opened the day before these servers started; each sign-in tells the time it is answered at
   const openTime = now() - DAY_MS;
   login.channelFile({ loginUrl: login.url, versions: {} });
   const platformId = "p-sample";
-  const token = "local-game-token";
+  const tokens = new LoginTokens(loginSecret, now);
   login.signIn({
     servers: [{ gameAreaId, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port, openTime, initialOpenTime: openTime }],
     roles: o.roles ?? [],
     platformId,
-    token,
+    token: () => tokens.issue(platformId),
     serverTime: now,
     notices: local_notices,
   });
-  const accounts = new LocalLoginAccounts({ platformId, token, areaIds: [gameAreaId], now, tell: o.tell ?? ((line) => console.log(line)) }).serve(login);
+  const accounts = new LocalLoginAccounts({ platformId, tokens, areaIds: [gameAreaId], now, tell: o.tell ?? ((line) => console.log(line)) }).serve(login);
   return {
     login,
     accounts,

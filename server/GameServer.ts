@@ -12,6 +12,8 @@ import { force_quit_push } from "./services/platformLogins.ts";
 import { RequestTrouble, type Trouble, type TroubleKind, type TroubleOptions } from "./RequestTrouble.ts";
 import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceFamily, type ServiceMethod } from "./ServiceRouter.ts";
 import { StateFile } from "./StateFile.ts";
+import { StateLog } from "./StateLog.ts";
+import { LoginTokens } from "./LoginTokens.ts";
 
 export interface GameServerOptions {
   /** default 0: any free port */
@@ -28,11 +30,23 @@ export interface GameServerOptions {
   newLord?: ProtoFields | null;
   /** The state file's name in `dataDir`; default "local-game-server.json". */
   stateFileName?: string;
+  /** The secret the login server signs game-login tokens with; default one of its own (see `tokenFor`). */
+  loginSecret?: string;
 }
 
 interface Session {
   ws: WebSocket;
   account: string | null;
+}
+
+/** A frame held until the changes of its turn are on disk. */
+interface HeldFrame {
+  ws: WebSocket;
+  bytes: Uint8Array;
+  /** the account whose state the frame shows; null: it goes whatever the disk does */
+  account: string | null;
+  /** what goes instead when the account's changes could not be kept: a refusal, or nothing */
+  instead: (() => Uint8Array) | null;
 }
 
 /** Frames a connection may send that cannot be read, before it is closed. */
@@ -73,10 +87,19 @@ export class GameServer {
   /** each player's due time of every family's timers, by the family's place in the router, from the last time it ran */
   private readonly familyDues = new Map<string, (number | null)[]>();
   private readonly file: StateFile | null;
+  /** the changes confirmed since the state file's last write; null in memory */
+  private readonly stateLog: StateLog | null;
+  /** the frames of this turn, held from its first change until the turn's changes are appended */
+  private held: HeldFrame[] = [];
+  private holding = false;
+  /** the accounts changed this turn, each with its state from before the turn's first change (JSON) */
+  private changedThisTurn = new Map<string, string>();
+  private commitTimer: ReturnType<typeof setImmediate> | null = null;
   private readonly now: () => number;
   private readonly logLine: (line: string) => void;
   private readonly checkReplies: boolean;
   private readonly newLord: ProtoFields | null;
+  private readonly tokens: LoginTokens;
   private dirty = false;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -93,11 +116,21 @@ export class GameServer {
     this.logLine = o.log ?? ((line) => console.log(line));
     this.checkReplies = o.checkReplies ?? false;
     this.newLord = o.newLord ?? null;
+    this.tokens = new LoginTokens(o.loginSecret ?? LoginTokens.randomSecret(), this.now);
     this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
-    if (this.file) {
+    this.stateLog = this.file ? new StateLog(`${this.file.file}.log`) : null;
+    if (this.file && this.stateLog) {
       const read = this.file.read();
       if (read.problem) this.log(`state file ${this.file.file} ${read.problem}: its players start again as the sample lord`);
       for (const [account, state] of read.players) this.players.set(account, state);
+      const logged = this.stateLog.read();
+      if (logged.problem) this.log(`state log ${this.stateLog.file} ${logged.problem}`);
+      for (const [account, state] of logged.players) this.players.set(account, state);
+      // the log's changes go into the state file at once, so the log starts empty
+      if (logged.players.size > 0) {
+        this.dirty = true;
+        this.flush();
+      }
     }
     wss.on("connection", (ws) => this.accept(ws));
     if (o.now) this.pollTimer = setInterval(() => this.tick(), poll_ms);
@@ -125,6 +158,16 @@ export class GameServer {
 
   get stateFile(): string | null {
     return this.file?.file ?? null;
+  }
+
+  /** The groups of changes appended to the log, and the ms spent forcing them to the disk. */
+  get stateLogStats(): { appends: number; syncMs: number } {
+    return { appends: this.stateLog?.appends ?? 0, syncMs: this.stateLog?.syncMs ?? 0 };
+  }
+
+  /** A game-login token of the account, as the login server signs one at its sign-in. */
+  tokenFor(account: string): string {
+    return this.tokens.issue(account);
   }
 
   /** The state of an account, made from the sample lord on first use. */
@@ -184,6 +227,8 @@ export class GameServer {
 
   /** Writes what is pending now (the server writes on its own after each change). */
   flush(): void {
+    // the turn's changes are kept or undone first, so the file never holds one that is then refused
+    this.commit();
     if (!this.dirty || !this.file) return;
     this.dirty = false;
     try {
@@ -191,6 +236,12 @@ export class GameServer {
     } catch (err) {
       this.dirty = true;
       this.log(`state file ${this.file.file} could not be written: ${String(err)}`);
+      return;
+    }
+    try {
+      this.stateLog?.cut();
+    } catch (err) {
+      this.log(`state log ${this.stateLog?.file} could not be cut back: ${String(err)}`);
     }
   }
 
@@ -199,6 +250,7 @@ export class GameServer {
     if (this.tickTimer) clearTimeout(this.tickTimer);
     if (this.pollTimer) clearInterval(this.pollTimer);
     if (this.writeTimer) clearTimeout(this.writeTimer);
+    if (this.commitTimer) clearImmediate(this.commitTimer);
     this.flush();
     this.dropAll();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -247,14 +299,61 @@ export class GameServer {
         this.log(`${frame.serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         const method = this.router.find(frame.serviceAndMethod);
         if (method?.answered === false) return;
-        const proto = method && Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
-        this.refuse(session, frame, proto, error_code.internal, "服务器内部错误");
+        this.refuse(session, frame, method ? this.refusalProto(method) : "ErrorResp", error_code.internal, "服务器内部错误");
       }
     });
   }
 
-  private send(ws: WebSocket, cmdIndex: number, serviceAndMethod: string, proto: string, message: ProtoFields): void {
-    if (ws.readyState === ws.OPEN) ws.send(this.codec.encode(cmdIndex, serviceAndMethod, proto, message));
+  private send(ws: WebSocket, cmdIndex: number, serviceAndMethod: string, proto: string, message: ProtoFields, account: string | null = null): void {
+    this.out(ws, this.codec.encode(cmdIndex, serviceAndMethod, proto, message), account, null);
+  }
+
+  /** Sends a frame, or holds it behind the turn's changes until they are on disk, in order. */
+  private out(ws: WebSocket, bytes: Uint8Array, account: string | null, instead: (() => Uint8Array) | null): void {
+    if (this.holding) this.held.push({ ws, bytes, account, instead });
+    else if (ws.readyState === ws.OPEN) ws.send(bytes);
+  }
+
+  /**
+   * Appends the turn's changes to the log, one group for all of them, forced
+   * to the disk; then the held frames go in order. When the disk fails, the
+   * changed accounts are put back as they were and their frames are refused
+   * or dropped.
+   */
+  private commit(): void {
+    if (this.commitTimer) clearImmediate(this.commitTimer);
+    this.commitTimer = null;
+    if (!this.holding) return;
+    const frames = this.held;
+    const changed = this.changedThisTurn;
+    this.held = [];
+    this.changedThisTurn = new Map();
+    this.holding = false;
+    let undone: ReadonlyMap<string, string> | null = null;
+    if (changed.size > 0 && this.stateLog) {
+      try {
+        this.stateLog.append([...changed.keys()].map((account) => [account, JSON.stringify(this.players.get(account))] as const));
+      } catch (err) {
+        this.log(`state log ${this.stateLog.file} could not be written: ${String(err)}; the changes of ${[...changed.keys()].join(", ")} are undone and refused`);
+        for (const [account, before] of changed) this.putBack(account, before);
+        undone = changed;
+      }
+    }
+    for (const f of frames) {
+      const bytes = undone && f.account !== null && undone.has(f.account) ? (f.instead?.() ?? null) : f.bytes;
+      if (bytes && f.ws.readyState === f.ws.OPEN) f.ws.send(bytes);
+    }
+    if (undone) for (const account of undone.keys()) this.tickPlayer(account);
+  }
+
+  /** An account's state as it was (its JSON), in the same object; its timers are looked at again. */
+  private putBack(account: string, before: string): void {
+    const state = this.players.get(account);
+    if (!state) return;
+    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
+    Object.assign(state, JSON.parse(before) as PlayerState);
+    this.familyDues.delete(account);
+    this.dueOf.delete(account);
   }
 
   private answer(session: Session, frame: ClientFrame): void {
@@ -275,6 +374,13 @@ export class GameServer {
       if (!/^[\w.@-]{1,64}$/.test(account)) {
         this.log(`login refused: not an account id: ${JSON.stringify(account).slice(0, 80)}`);
         this.refuse(session, frame, method.reply, error_code.bad_request, "账号无效");
+        return;
+      }
+      // before anything of the account is touched: a refused login makes no state and ends no session
+      const problem = this.tokens.check(account, frame.message.params2);
+      if (problem) {
+        this.log(`login of ${account} refused: token ${problem}`);
+        this.refuse(session, frame, method.reply, error_code.bad_token, "登录凭证无效，请重新登录");
         return;
       }
       this.replaceSessionsOf(account, session);
@@ -298,6 +404,9 @@ export class GameServer {
 
   private run(session: Session, frame: ClientFrame, method: ServiceMethod, account: string, state: PlayerState | null): void {
     const { cmdIndex, serviceAndMethod } = frame;
+    const changes = method.changes !== false && state !== null;
+    // a change is on disk before its reply and pushes go: from here the turn's frames are held
+    const before = changes && this.stateLog ? this.hold(account, state) : null;
     let bytes: Uint8Array;
     try {
       // handlers check everything before they change anything, so a refusal leaves the state as it was
@@ -318,13 +427,16 @@ export class GameServer {
         reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
       }
       if (method.answered === false) return;
-      // a reply message with no error fields carries its refusal as the client's error reply
-      const proto = Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
-      this.send(session.ws, cmdIndex, serviceAndMethod, proto, reply);
+      this.send(session.ws, cmdIndex, serviceAndMethod, this.refusalProto(method), reply);
       return;
     }
-    if (method.answered !== false && session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
-    if (method.changes !== false && state !== null) {
+    if (before !== null) this.changedThisTurn.set(account, before);
+    if (method.answered !== false) {
+      const refused = (): Uint8Array => this.codec.encode(cmdIndex, serviceAndMethod, this.refusalProto(method), { errorCode: error_code.internal, msg: "服务器内部错误" });
+      // a reply held behind a change shows that change: refused if the change is undone
+      this.out(session.ws, bytes, this.holding ? account || null : null, refused);
+    }
+    if (changes) {
       this.markDirty();
       this.tickPlayer(account, this.router.familyOf(serviceAndMethod));
     }
@@ -344,15 +456,28 @@ export class GameServer {
     this.log(`${serviceAndMethod}: ${trouble.kind} planted by a test`);
     if (trouble.kind === "silence" || method.answered === false) return;
     if (trouble.kind === "garble") {
-      if (session.ws.readyState === session.ws.OPEN) session.ws.send(this.codec.encodeGarbled(cmdIndex, serviceAndMethod, method.reply));
+      this.out(session.ws, this.codec.encodeGarbled(cmdIndex, serviceAndMethod, method.reply), null, null);
       return;
     }
     if (trouble.inCode && Proto.lookup(method.reply)?.fields.code) {
       this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, { code: trouble.code, msg: trouble.msg });
       return;
     }
-    const proto = Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
-    this.refuse(session, frame, proto, trouble.code, trouble.msg);
+    this.refuse(session, frame, this.refusalProto(method), trouble.code, trouble.msg);
+  }
+
+  /** Holds the turn's frames from now on; answers the account's state (JSON) if this is the turn's first change of it. */
+  private hold(account: string, state: PlayerState): string | null {
+    if (!this.holding) {
+      this.holding = true;
+      this.commitTimer = setImmediate(() => this.commit());
+    }
+    return this.changedThisTurn.has(account) ? null : JSON.stringify(state);
+  }
+
+  /** The message a refusal of the method goes in: its reply's, or the client's error reply when that has no error fields. */
+  private refusalProto(method: ServiceMethod): string {
+    return Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
   }
 
   private refuse(session: Session, frame: ClientFrame, proto: string, code: number, msg: string): void {
@@ -366,7 +491,7 @@ export class GameServer {
 
   /** A push (command index 0) to every open connection of the account. */
   pushTo(account: string, name: string, proto: string, message: ProtoFields): void {
-    for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
+    for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message, account);
   }
 
   /**

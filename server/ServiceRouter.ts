@@ -72,6 +72,8 @@ export const error_code = {
   not_served: 105,
   /** a battle's end report the server's own run of it does not give */
   forged_result: 106,
+  /** a game login whose token is missing, forged, of another account or expired */
+  bad_token: 107,
   /** a fault of the server itself; nothing was changed */
   internal: 500,
 } as const;

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
 import path from "node:path";
 import { isPlayerState, type PlayerState } from "./PlayerState.ts";
 
@@ -28,6 +28,51 @@ const upgrades: Readonly<Record<number, (state: PlayerState) => void>> = {
   },
 };
 
+/** Whether a saved layout is this server's or one it upgrades. */
+export function readableLayout(version: unknown): version is number {
+  return version === state_layout_version || (typeof version === "number" && version < state_layout_version && Object.hasOwn(upgrades, version));
+}
+
+/** Brings a player saved in an older readable layout to this server's, in place. */
+export function upgradePlayer(state: PlayerState, from: number): void {
+  for (let v = from; v < state_layout_version; v++) upgrades[v]!(state);
+}
+
+/** Writes the whole of `bytes` at `position` of an open file (a write may take only a part). */
+export function writeAll(fd: number, bytes: Uint8Array, position: number): void {
+  for (let done = 0; done < bytes.length; ) done += writeSync(fd, bytes, done, bytes.length - done, position + done);
+}
+
+/** Writes a new file and forces it to the disk (a full disk throws, leaving a part). */
+export function writeDurably(file: string, text: string): void {
+  const fd = openSync(file, "w");
+  try {
+    writeAll(fd, Buffer.from(text), 0);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Forces a folder's entries (a rename into it) to the disk. */
+export function syncFolder(folder: string): void {
+  const fd = openSync(folder, "r");
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Moves an unusable file to a name of its own beside it, never over an earlier one; answers the name. */
+export function moveAside(file: string): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, "-");
+  let aside = `${file}.corrupt-${stamp}`;
+  for (let n = 2; existsSync(aside); n++) aside = `${file}.corrupt-${stamp}-${n}`;
+  renameSync(file, aside);
+  return aside;
+}
+
 export interface StateFileContents {
   players: Map<string, PlayerState>;
   /** why the file was not used, when it was there but unreadable, and where it went */
@@ -36,8 +81,8 @@ export interface StateFileContents {
 
 /**
  * Every player's state in one JSON file, written whole: to a temporary file
- * beside it, then renamed over it, so a kill mid-write leaves the previous
- * file. A file that does not read whole is not used at all: it is moved
+ * beside it, forced to the disk, then renamed over it, so a kill mid-write
+ * leaves the previous file and a finished write survives a crash. A file that does not read whole is not used at all: it is moved
  * aside whole, and if it cannot be, it is never written over.
  */
 export class StateFile {
@@ -69,8 +114,7 @@ export class StateFile {
     }
     const d = doc as { version?: unknown; players?: unknown };
     if (!doc || typeof doc !== "object" || Array.isArray(doc)) return this.setAside("is not a state file of this server");
-    const readable = typeof d.version === "number" && d.version <= state_layout_version && Object.hasOwn(upgrades, d.version);
-    if (d.version !== state_layout_version && !readable) {
+    if (!readableLayout(d.version)) {
       const v = d.version;
       if (v === undefined) return this.setAside(`carries no layout version (this server reads layout ${state_layout_version})`);
       if (typeof v !== "number") return this.setAside(`carries a layout version that is not a number (${JSON.stringify(v)})`);
@@ -80,7 +124,7 @@ export class StateFile {
     const players = new Map<string, PlayerState>();
     for (const [account, state] of Object.entries(d.players as Record<string, unknown>)) {
       if (!isPlayerState(state)) return this.setAside(`holds a broken player "${account}"`);
-      for (let v = d.version as number; v < state_layout_version; v++) upgrades[v]!(state);
+      upgradePlayer(state, d.version);
       players.set(account, state);
     }
     return { players, problem: null };
@@ -91,23 +135,21 @@ export class StateFile {
     const doc = { version: state_layout_version, players: Object.fromEntries([...players].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) };
     mkdirSync(path.dirname(this.file), { recursive: true });
     try {
-      writeFileSync(this.temp, JSON.stringify(doc));
+      writeDurably(this.temp, JSON.stringify(doc));
     } catch (err) {
       // a full disk leaves a part of the temporary file; the state file is untouched
       rmSync(this.temp, { force: true });
       throw err;
     }
     renameSync(this.temp, this.file);
+    syncFolder(path.dirname(this.file));
     this.writes++;
   }
 
   /** Moves the unusable file to a name of its own, never over an earlier one. */
   private setAside(why: string): StateFileContents {
-    const stamp = new Date().toISOString().replace(/[:.]/g, "-");
-    let aside = `${this.file}.corrupt-${stamp}`;
-    for (let n = 2; existsSync(aside); n++) aside = `${this.file}.corrupt-${stamp}-${n}`;
     try {
-      renameSync(this.file, aside);
+      const aside = moveAside(this.file);
       return { players: new Map(), problem: `${why}; moved aside whole to ${aside}` };
     } catch (err) {
       this.heldBack = `${this.file} ${why} and could not be moved aside (${String(err)})`;

@@ -38,10 +38,19 @@ export interface TrialState {
   won: number[];
 }
 
+/** A lent hero standing in a saved line-up: its position, its id in the player's state and its lender. */
+export interface LentArmyEntry {
+  armyPosition: number;
+  heroId: number;
+  targetRoleId: number;
+}
+
 /** The battles' part of a player's state. */
 export interface FightState {
   /** saved line-ups by slot name */
   formations: Record<string, LineUpEntry[]>;
+  /** the lent heroes of the saved line-ups, by slot name (a slot without any has no entry) */
+  helpers: Record<string, LentArmyEntry[]>;
   battle: OpenBattle | null;
   campaign: CampaignTarget | null;
   /** battles begun so far: each one's seed is drawn from it, so a player's battles replay alike */
@@ -51,8 +60,9 @@ export interface FightState {
 
 /** The battles' part, its missing fields filled (a state file written before them). */
 export function fightsOf(state: PlayerState): FightState {
-  const f = (state.fights ??= { formations: {}, battle: null, campaign: null, begun: 0, trial: newTrial() });
+  const f = (state.fights ??= { formations: {}, helpers: {}, battle: null, campaign: null, begun: 0, trial: newTrial() });
   f.formations ??= {};
+  f.helpers ??= {};
   f.battle ??= null;
   f.campaign ??= null;
   if (!Number.isInteger(f.begun) || f.begun < 0) f.begun = 0;

@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
+import type { SampleTables } from "../SampleTables.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
@@ -8,6 +9,7 @@ import { rowsById } from "./statueService.ts";
 import { type Amount, grant, spend, spendSpeedUpItems } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
 import { countCycleStage } from "./cycleActivityService.ts";
+import { technologyLevelRow as levelRow, techBonus, unionPostBonus } from "./cityBonus.ts";
 
 const college_json_id = 3000014;
 /** The server's code for a research asked while another one is running or uncollected. */
@@ -19,7 +21,7 @@ const collect_leeway_ms = 1000;
 
 type Row = Record<string, unknown>;
 type Tree = "produceTechnologyVos" | "militaryTechnologyVos";
-interface TechFields extends ProtoFields {
+export interface TechFields extends ProtoFields {
   technologyJsonId: number;
   level: number;
   startLevelUpTime: number;
@@ -29,11 +31,6 @@ let techRows: Map<number, Row> | null = null;
 let levelRows: Map<number, Row> | null = null;
 const technologies = (): Map<number, Row> => (techRows ??= rowsById("technologys"));
 const levels = (): Map<number, Row> => (levelRows ??= rowsById("technologyUnLocks"));
-
-function levelRow(technologyId: number, level: number): Row | undefined {
-  for (const row of levels().values()) if (Number(row.technologyId) === technologyId && Number(row.level) === level) return row;
-  return undefined;
-}
 
 const treeOf = (technologyId: number): Tree => (Number(technologies().get(technologyId)?.type) === 1 ? "produceTechnologyVos" : "militaryTechnologyVos");
 
@@ -79,12 +76,17 @@ function researchCosts(row: Row): Amount[] {
   return out;
 }
 
-/** Ms the research of the next level takes at the college's level. */
-function needMs(ctx: ServiceContext, tech: TechFields): number {
+/**
+ * Ms the research of the next level takes, as the college shows it: its level's speed, the
+ * college's technology bonus (own technologies, VIP, union technologies) and the union post's speed.
+ */
+export function researchMs(state: PlayerState, tables: SampleTables, tech: TechFields): number {
   const row = levelRow(Number(tech.technologyJsonId), Number(tech.level) + 1);
-  const college = cityBuildings(ctx.state).find((b) => b.jsonId === college_json_id);
-  const speed = college ? Number(ctx.tables.levelUp(college_json_id, college.level)?.technologySpeed) || 0 : 0;
-  return ((Number(row?.needTime) || 0) / (1 + speed)) * 1000;
+  const college = cityBuildings(state).find((b) => b.jsonId === college_json_id);
+  const own = college ? Number(tables.levelUp(college_json_id, college.level)?.technologySpeed) || 0 : 0;
+  const speed = 1 + own + techBonus(state, tables, college_json_id) + unionPostBonus(state, "technologySpeed");
+  const seconds = Number(row?.needTime) || 0;
+  return (speed > 0 ? seconds / speed : seconds) * 1000;
 }
 
 /** Technologies whose level-1 conditions are now met get their record at level 0. */
@@ -127,7 +129,9 @@ export const academyService: ServiceFamily = {
         if (collegeLevel(ctx.state) < (Number(next.needBuildingLevel) || 0)) throw new Refusal(error_code.wrong_state, `需要学院等级${Number(next.needBuildingLevel)}级`);
         if (!preIds(next).every((p) => reached(ctx.state, p))) throw new Refusal(error_code.wrong_state, "升级条件不满足");
         if (m.params2) {
-          spend(ctx.state, [{ jsonId: diamond_id, num: Math.round(Number(next.needDiamond) || 0) }]);
+          // a level without a diamond price finishes for nothing
+          const diamonds = Math.round(Number(next.needDiamond) || 0);
+          if (diamonds !== 0) spend(ctx.state, [{ jsonId: diamond_id, num: diamonds }]);
           tech.level = Number(tech.level) + 1;
           addCivilization(ctx.state, Number(tech.technologyJsonId), tech.level);
         } else {
@@ -142,7 +146,7 @@ export const academyService: ServiceFamily = {
       handle(m, ctx) {
         const tech = techOf(ctx.state, whole(m, "index", 1));
         if (!(Number(tech.startLevelUpTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
-        if (ctx.now + collect_leeway_ms < Number(tech.startLevelUpTime) + needMs(ctx, tech)) throw new Refusal(error_code.wrong_state, "科技还在研究中");
+        if (ctx.now + collect_leeway_ms < Number(tech.startLevelUpTime) + researchMs(ctx.state, ctx.tables, tech)) throw new Refusal(error_code.wrong_state, "科技还在研究中");
         tech.startLevelUpTime = 0;
         tech.level = Number(tech.level) + 1;
         addCivilization(ctx.state, Number(tech.technologyJsonId), tech.level);
@@ -169,7 +173,7 @@ export const academyService: ServiceFamily = {
         if (!(Number(tech.startLevelUpTime) > 0)) throw new Refusal(error_code.wrong_state, "这项科技没有在研究");
         const next = levelRow(Number(tech.technologyJsonId), Number(tech.level) + 1);
         // half of what was taken comes back, floored as the client counts it
-        grant(ctx.state, next ? researchCosts(next).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num / 2) })) : []);
+        grant(ctx.state, next ? researchCosts(next).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num / 2) })).filter((a) => a.num > 0) : []);
         tech.startLevelUpTime = 0;
         return {};
       },

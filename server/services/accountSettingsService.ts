@@ -42,16 +42,18 @@ function exchange(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!row) return { code: exchange_code.unknown };
   if (row.expired) return { code: exchange_code.expired };
   if (row.testServer) return { code: exchange_code.test_server };
-  const taken = (ctx.state.giftCodes ??= { codes: [], kinds: [] });
+  // the record is kept once a code pays: a refused code leaves the state as it was
+  const taken = ctx.state.giftCodes ?? { codes: [], kinds: [] };
   if (row.usedByOther || taken.codes.includes(row.code)) return { code: exchange_code.code_used };
   if (taken.kinds.includes(row.kind)) return { code: exchange_code.kind_used };
   const amounts = parseCosts(row.rewards);
   const kinds = heroIds(row.heroJsonIds);
   if (kinds.some((id) => !ctx.tables.heroes[id])) throw new Refusal(error_code.bad_request, "礼包内容无效");
+  const granted = grant(ctx.state, amounts);
   taken.codes.push(row.code);
   taken.kinds.push(row.kind);
-  grant(ctx.state, amounts);
-  return { code: exchange_code.granted, rewards: rewardList(ctx.tables.items, amounts), heros: kinds.map((id) => newHero(ctx, id)) };
+  ctx.state.giftCodes = taken;
+  return { code: exchange_code.granted, rewards: rewardList(ctx.tables.items, granted), heros: kinds.map((id) => newHero(ctx, id)) };
 }
 
 /** The settings' volumes and the gift codes, served with the role's family. */

@@ -44,6 +44,7 @@ function pay(ctx: ServiceContext, video: boolean): ProtoFields {
   // the hero comes sixth, once chosen; the rest in table order
   const left = ids.filter((id) => !part.receivedRewards.includes(id) && (id !== HERO_PRIZE || part.selectHeroJsonId > 0));
   const code = won === 5 && left.includes(HERO_PRIZE) ? HERO_PRIZE : (left.find((id) => id !== HERO_PRIZE) ?? left[0]!);
+  const granted = code === HERO_PRIZE ? [] : grant(ctx.state, parseCosts(rowsOf("watchVideoRewards").get(code)?.rewards));
   part.receivedRewards.push(code);
   part.todayLotteryNum += 1;
   part.coolingTime = ctx.now + (video ? VIDEO_COOL_DOWN : (COOL_DOWNS[won] ?? 120000));
@@ -51,9 +52,7 @@ function pay(ctx: ServiceContext, video: boolean): ProtoFields {
     const hero = newHero(ctx, part.selectHeroJsonId);
     return { code, items: [], heros: [{ heroInFight: hero.heroInFight }] };
   }
-  const amounts = parseCosts(rowsOf("watchVideoRewards").get(code)?.rewards);
-  grant(ctx.state, amounts);
-  return { code, items: rewardList(ctx.tables.items, amounts), heros: [] };
+  return { code, items: rewardList(ctx.tables.items, granted), heros: [] };
 }
 
 export const adDrawMethods: ServiceFamily["methods"] = {
@@ -75,7 +74,8 @@ export const adDrawMethods: ServiceFamily["methods"] = {
     reply: "EmptyResp",
     handle(m, ctx) {
       const id = Number(m.index);
-      if (!ctx.tables.heroes[id]) throw new Refusal(error_code.unknown_id, "没有该英雄");
+      // the prize is one SR hero of the player's choice
+      if (ctx.tables.heroes[id]?.heroRarity !== "SR") throw new Refusal(error_code.unknown_id, "不可选择该英雄");
       const part = adDrawOf(ctx);
       if (part.receivedRewards.includes(HERO_PRIZE)) throw new Refusal(error_code.wrong_state, "英雄奖励已领取");
       part.selectHeroJsonId = id;

@@ -64,10 +64,9 @@ export const adRoleService: ServiceFamily = {
         const v = video(ctx.state);
         if (num(v.todayWatchNum) >= DAILY_ADS) throw new Refusal(error_code.wrong_state, "今日奖励已领完，请明日再来");
         if (num(v.lastWatchTime) > 0 && ctx.now - num(v.lastWatchTime) < COOLDOWN_MS) throw new Refusal(error_code.wrong_state, "领取冷却中");
-        const got = parseCosts(AD_SEQUENCE[num(v.totalWatchNum) % AD_SEQUENCE.length]);
-        grant(ctx.state, got);
+        const granted = grant(ctx.state, parseCosts(AD_SEQUENCE[num(v.totalWatchNum) % AD_SEQUENCE.length]));
         Object.assign(v, { todayWatchNum: num(v.todayWatchNum) + 1, totalWatchNum: num(v.totalWatchNum) + 1, lastWatchTime: ctx.now });
-        return { code: 0, rewards: rewardList(ctx.tables.items, got) };
+        return { code: 0, rewards: rewardList(ctx.tables.items, granted) };
       },
     },
   },
@@ -82,24 +81,16 @@ export const adCardActiveService: ServiceFamily = {
         turnDays(ctx.state, ctx.now);
         const a = activity(ctx.state);
         const weekday = weekdayOf(ctx.now);
-        let row: Row | undefined;
-        if (m.params1 === true) {
-          const flag = WEEKEND_FLAGS.get(weekday);
-          if (!flag) throw new Refusal(error_code.wrong_state, "领取时间未到");
-          if (a[flag] === true) throw new Refusal(error_code.wrong_state, "今天已领取过奖励了，请明日再来");
-          row = cardRow(weekday + 1);
-          if (!row) throw new Refusal(error_code.unknown_id, "奖励不存在");
-          a[flag] = true;
-        } else {
-          if (a.conjureActiveTodayHaveReceive === true) throw new Refusal(error_code.wrong_state, "今天已领取过奖励了，请明日再来");
-          row = cardRow(0);
-          if (!row) throw new Refusal(error_code.unknown_id, "奖励不存在");
-          a.conjureActiveTodayHaveReceive = true;
-          a.conjureActiveReceiveDayNum = num(a.conjureActiveReceiveDayNum) + 1;
-        }
-        const got = parseCosts(row.rewards);
-        grant(ctx.state, got);
-        return { rewards: rewardList(ctx.tables.items, got), heros: [] };
+        const weekend = m.params1 === true;
+        const flag = weekend ? WEEKEND_FLAGS.get(weekday) : "conjureActiveTodayHaveReceive";
+        if (!flag) throw new Refusal(error_code.wrong_state, "领取时间未到");
+        if (a[flag] === true) throw new Refusal(error_code.wrong_state, "今天已领取过奖励了，请明日再来");
+        const row = cardRow(weekend ? weekday + 1 : 0);
+        if (!row) throw new Refusal(error_code.unknown_id, "奖励不存在");
+        const granted = grant(ctx.state, parseCosts(row.rewards));
+        a[flag] = true;
+        if (!weekend) a.conjureActiveReceiveDayNum = num(a.conjureActiveReceiveDayNum) + 1;
+        return { rewards: rewardList(ctx.tables.items, granted), heros: [] };
       },
     },
   },

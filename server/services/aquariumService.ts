@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { nextDraw } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, held, parseCosts } from "./wallet.ts";
+import { grant, held, parseCosts, spend } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
 import { countCycleStage } from "./cycleActivityService.ts";
 
@@ -116,7 +116,7 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
       if (ground > 0 && !groundOpen(p, ground)) return { index: code.ground_needed };
       if (num(p.whitePearlNum) < num(next.costWhitePearl)) return { index: code.no_pearls };
       if (held(ctx.state, grain_item) < num(next.costGrain)) return { index: code.no_grain };
-      add(ctx.state, grain_item, -num(next.costGrain));
+      if (num(next.costGrain) !== 0) spend(ctx.state, [{ jsonId: grain_item, num: num(next.costGrain) }]);
       p.whitePearlNum = num(p.whitePearlNum) - num(next.costWhitePearl);
       a.startLevelUpTime = ctx.now;
       return { index: num(a.fishAquariumJsonId) };
@@ -142,7 +142,7 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
       const a = aquarium(p, whole(m, "params2", 1));
       if (!running(a)) throw new Refusal(error_code.wrong_state, "水族箱没有在升级");
       if (held(ctx.state, speed_up_item) < count) throw new Refusal(error_code.not_enough, "加速道具不足");
-      add(ctx.state, speed_up_item, -count);
+      spend(ctx.state, [{ jsonId: speed_up_item, num: count }]);
       a.startLevelUpTime = num(a.startLevelUpTime) - speed_up_ms * count;
       countCycleStage(ctx, count, "speedUp");
       return {};
@@ -228,11 +228,11 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
       if (!row) throw new Refusal(error_code.unknown_id, `没有订单配置${num(order.fishOrderJsonId)}`);
       if (num(order.state) === 1) throw new Refusal(error_code.wrong_state, "订单已领取");
       if (num(order.curSubmitNum) < num(row.needNum)) throw new Refusal(error_code.wrong_state, "订单尚未完成");
-      const rewards = ((row.awards as unknown[] | undefined) ?? []).flatMap((a) => parseCosts(a));
-      for (const r of rewards) {
-        if (r.jsonId === white_pearl) p.whitePearlNum = num(p.whitePearlNum) + r.num;
-        else add(ctx.state, r.jsonId, r.num);
-      }
+      const awards = ((row.awards as unknown[] | undefined) ?? []).flatMap((a) => parseCosts(a));
+      // pearls live on the fishing part; the rest lands through the wallet, checked before anything changes
+      const pearls = awards.filter((r) => r.jsonId === white_pearl);
+      const rewards = [...pearls, ...grant(ctx.state, awards.filter((r) => r.jsonId !== white_pearl))];
+      for (const r of pearls) p.whitePearlNum = num(p.whitePearlNum) + r.num;
       order.state = 1;
       return { rewards: rewards.map((r) => ({ type: 1, jsonId: r.jsonId, num: r.num })) };
     },
@@ -247,7 +247,7 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
       if (held(ctx.state, order_refresh_item) < 1) throw new Refusal(error_code.not_enough, "物品不足");
       const others = [...t().orders.keys()].filter((id) => id !== num(order.fishOrderJsonId));
       if (others.length === 0) throw new Refusal(error_code.wrong_state, "没有可换的订单");
-      add(ctx.state, order_refresh_item, -1);
+      spend(ctx.state, [{ jsonId: order_refresh_item, num: 1 }]);
       order.fishOrderJsonId = others[Math.min(others.length - 1, Math.floor(nextDraw(ctx.state) * others.length))]!;
       order.curSubmitNum = 0;
       order.state = 0;

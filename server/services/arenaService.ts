@@ -177,8 +177,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (win && ranking < Number(a.ranking)) a.ranking = ranking;
   const boxes = win ? boxesReached(ctx, before, Number(a.ranking)) : [];
   a.maxRanking = Math.min(before, Number(a.ranking));
-  const rewards = boxes.flatMap((r) => parseCosts(String(r.reward ?? "")));
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, boxes.flatMap((r) => parseCosts(String(r.reward ?? ""))));
   a.isFirstFight = false;
   countVoteMission(ctx, "arenaFight");
   countMission(ctx, m.params2 === true ? ["fight", "arenaFight"] : "arenaFight");

@@ -139,10 +139,16 @@ function refreshesOnce(ctx: ServiceContext, shop: ProtoFields | undefined): bool
   return shopSettings(ctx.state).enableShopRefreshSmart === true && num(shop?.refreshNum) === 0;
 }
 
+/** Amounts of one thing added together; a record's kind (a talisman, equipment) is kept apart from the bag's. */
 function sum(amounts: readonly Amount[]): Amount[] {
-  const out = new Map<number, number>();
-  for (const a of amounts) out.set(a.jsonId, (out.get(a.jsonId) ?? 0) + a.num);
-  return [...out].map(([jsonId, n]) => ({ jsonId, num: n }));
+  const out = new Map<string, Amount>();
+  for (const a of amounts) {
+    const key = `${a.type ?? 0}:${a.jsonId}`;
+    const had = out.get(key);
+    if (had) had.num += a.num;
+    else out.set(key, { ...a });
+  }
+  return [...out.values()];
 }
 
 function fights(m: ProtoFields): number {
@@ -168,18 +174,16 @@ export const assistantMissionMethods: Record<string, ServiceMethod> = {
       const info = (ctx.state.login.roleMissionVoInfo ??= { missionVos: [] }) as ProtoFields;
       const last = num(info.lastDailySmartTime);
       if (last > 0 && gameDayOf(last) === gameDayOf(ctx.now)) throw new Refusal(error_code.wrong_state, "今日已完成");
-      const got: Amount[] = [];
+      const todo = dailyMissions(ctx);
+      const rewards = grant(ctx.state, sum(todo.flatMap((vo) => parseCosts(ctx.tables.missions[num(vo.jsonId)]!.reward))));
       const changed: ProtoFields[] = [];
-      for (const vo of dailyMissions(ctx)) {
+      for (const vo of todo) {
         const row = ctx.tables.missions[num(vo.jsonId)]!;
         vo.state = state_claimed;
         vo.completeness = Math.max(num(vo.completeness), num(row.param1));
-        got.push(...parseCosts(row.reward));
         changed.push(vo);
         for (const c of afterMissionClaim(ctx, row).changed) if (!changed.includes(c)) changed.push(c);
       }
-      const rewards = sum(got);
-      grant(ctx.state, rewards);
       info.lastDailySmartTime = ctx.now;
       return {
         rewards: rewardList(ctx.tables.items, rewards),
@@ -243,8 +247,7 @@ export const assistantShopMethods: Record<string, ServiceMethod> = {
       const boughtItems = plan.map((p) => {
         p.entry.isHadBought = true;
         const item = p.entry.item as ProtoFields;
-        const got = [{ jsonId: num(item.jsonId), num: num(item.num) }];
-        grant(ctx.state, got);
+        const got = grant(ctx.state, [{ jsonId: num(item.jsonId), num: num(item.num) }]);
         return { item: rewardList(ctx.tables.items, got)[0], currency: { ...(p.entry.currency as ProtoFields) } };
       });
       return { boughtItems, shop };
@@ -283,8 +286,7 @@ export const assistantArenaMethods: Record<string, ServiceMethod> = {
       const n = num(arenaOf(ctx.state).arenaSmartFightCount);
       if (held(ctx.state, arena_ticket) < n) throw new Refusal(error_code.not_enough, "门票不足");
       spend(ctx.state, n > 0 ? [{ jsonId: arena_ticket, num: n }] : []);
-      const got = n > 0 ? [{ jsonId: arena_coin, num: coins_per_fight * n }] : [];
-      grant(ctx.state, got);
+      const got = grant(ctx.state, n > 0 ? [{ jsonId: arena_coin, num: coins_per_fight * n }] : []);
       countCycleArena(ctx, 3 * n, false);
       return { rewards: rewardList(ctx.tables.items, got) };
     },

@@ -215,8 +215,7 @@ function receiveReward(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const boss = bossOf(ctx.state, ctx.now);
   if (boss.receiveRewardJsonIds.includes(id)) throw new Refusal(error_code.wrong_state, "该赏金已领取");
   if (boss.maxHurtLong < Number.parseInt(String(row.hurt), 10)) throw new Refusal(error_code.wrong_state, "伤害未达到");
-  const rewards = parseCosts(row.rewards);
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, parseCosts(row.rewards));
   boss.receiveRewardJsonIds.push(id);
   return { rewards: rewardList(ctx.tables.items, rewards) };
 }

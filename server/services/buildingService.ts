@@ -9,6 +9,7 @@ import {
   cityBuildings,
   findBuilding,
   freeQueue,
+  levelUpSeconds,
   queueOf,
   queues,
   takeQueue,
@@ -16,13 +17,13 @@ import {
   type BuildingFields,
 } from "./city.ts";
 import { cloudEventMethods } from "./cloudEvents.ts";
-import { cloudMethods, isAreaOpen } from "./cloudService.ts";
+import { cloudMethods, isAreaOpen, isUnderCloud } from "./cloudService.ts";
 import { decorateMethods } from "./decorateService.ts";
 import { followerMethods } from "./followerService.ts";
 import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { rolePower } from "./rolePower.ts";
-import { add, held, parseCosts, spend, spendSpeedUpItems, type Amount } from "./wallet.ts";
+import { add, grant, held, parseCosts, spend, spendSpeedUpItems, type Amount } from "./wallet.ts";
 import { scoreInheritRoad } from "./inheritRoadService.ts";
 import { countMission } from "./missionProgress.ts";
 import { countCycleStage } from "./cycleActivityService.ts";
@@ -34,6 +35,7 @@ const road_gold = 10;
 const road_batch_max = 500;
 const castle_json_id = 3000010;
 const farmland_json_id = 3000005;
+const house_json_id = 3000007;
 const empty_quarry_json_id = 3000036;
 /** Farmland harvests on its third work; the guide's first field comes with two (empty) works done. */
 const guide_field_works = [0, 0];
@@ -62,13 +64,15 @@ function placePrice(ctx: ServiceContext, jsonId: number): Amount[] {
   priced(row.priceType, row.price);
   priced(row.priceType2, row.price2);
   if (row.priceType === "item") out.push({ jsonId: Number(row.itemId) || 0, num: Number(row.itemNum) || 0 });
-  return out;
+  // a free price entry takes nothing
+  return out.filter((a) => a.num !== 0);
 }
 
 function buildableRow(ctx: ServiceContext, jsonId: number) {
   const row = ctx.tables.building(jsonId);
   if (!row || Number(row.canBuild) !== 1) throw new Refusal(error_code.unknown_id, `建筑${jsonId}不能建造`);
-  const limit = Number(row.limitNum) || 0;
+  // the VIP level adds houses to the row's limit
+  const limit = (Number(row.limitNum) || 0) + (jsonId === house_json_id ? Number(ctx.tables.vips[Number((ctx.state.login.roleVo as ProtoFields | undefined)?.vipLevel) || 0]?.addHouseNum) || 0 : 0);
   if (limit > 0 && cityBuildings(ctx.state).filter((b) => b.jsonId === jsonId).length >= limit) {
     throw new Refusal(error_code.wrong_state, "此类建筑数量已达上限");
   }
@@ -152,6 +156,7 @@ export const buildingService: ServiceFamily = {
         const [x, y] = [whole(m, "params3"), whole(m, "params4")];
         const row = buildableRow(ctx, jsonId);
         checkSpot(ctx.state, ctx.tables, jsonId, x, y);
+        if (jsonId === road_json_id && isUnderCloud(ctx.state, x, y)) throw new Refusal(error_code.wrong_state, "道路位于未解锁的区域");
         const price = placePrice(ctx, jsonId);
         const seconds = Number(row.buildNeedTime) || 0;
         const timed = jsonId !== road_json_id && String(row.buildingBigType) !== "decorate" && String(row.buildingBigType) !== "statue";
@@ -200,6 +205,7 @@ export const buildingService: ServiceFamily = {
           if (seen.has(`${x}:${y}`)) throw new Refusal(error_code.bad_request, "道路位置重复");
           seen.add(`${x}:${y}`);
           checkSpot(ctx.state, ctx.tables, road_json_id, x, y);
+          if (isUnderCloud(ctx.state, x, y)) throw new Refusal(error_code.wrong_state, "道路位于未解锁的区域");
         }
         if (cells.length > 0) spend(ctx.state, [{ jsonId: currency_ids.gold!, num: road_gold * cells.length }]);
         const built = cells.map(([x, y]) => newBuildingOf(ctx, road_json_id, x, y));
@@ -230,16 +236,17 @@ export const buildingService: ServiceFamily = {
         if (queueOf(ctx.state, b.buildingId)) return { code: already_upgrading_code };
         const row = levelUpRow(ctx, b);
         if (m.params3 === true) {
-          spend(ctx.state, [{ jsonId: currency_ids.diamond!, num: Number(row.costDiamond) || 0 }]);
+          spend(ctx.state, [{ jsonId: currency_ids.diamond!, num: Number(row.costDiamond) || 0 }].filter((a) => a.num !== 0));
           b.level += 1;
           scoreInheritRoad(ctx, "buildingLevelUp");
           countMission(ctx, "levelUpBuilding");
           return { code: 0, changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };
         }
-        const queue = takeQueue(ctx.state, ctx.now, Number(row.needTime) || 0);
+        // the queue is chosen for the time the level-up takes with its bonuses, as the client chooses it
+        const queue = takeQueue(ctx.state, ctx.now, levelUpSeconds(ctx.state, ctx.tables, b.jsonId, b.level));
         // what the client takes for a timed level-up: the wood and the first cost entry
         const first = parseCosts(row.costStr).slice(0, 1);
-        spend(ctx.state, [{ jsonId: currency_ids.wood!, num: Number(row.costWood) || 0 }, ...first]);
+        spend(ctx.state, [{ jsonId: currency_ids.wood!, num: Number(row.costWood) || 0 }, ...first].filter((a) => a.num !== 0));
         Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: b.jsonId, startTime: ctx.now, buildType: build_type.levelUp }, guidedWork(ctx));
         // the castle's way to level 3 comes with the newcomer's speed-ups, which the client adds at once
         if (b.jsonId === castle_json_id && b.level === 2) add(ctx.state, newcomer_speed_up_item, newcomer_speed_up_count);
@@ -281,8 +288,8 @@ export const buildingService: ServiceFamily = {
         const row = ctx.tables.levelUp(b.jsonId, b.level);
         // half of what was taken comes back, as the client counts it
         const first = parseCosts(row?.costStr)[0];
-        if (first) add(ctx.state, first.jsonId, Math.floor(first.num / 2));
-        add(ctx.state, currency_ids.wood!, Math.floor((Number(row?.costWood) || 0) / 2));
+        const back = [...(first ? [{ jsonId: first.jsonId, num: Math.floor(first.num / 2) }] : []), { jsonId: currency_ids.wood!, num: Math.floor((Number(row?.costWood) || 0) / 2) }];
+        grant(ctx.state, back.filter((a) => a.num > 0));
         freeQueue(q);
         return { changeHeros: { heroInFightVo: [], fightPower: rolePower(ctx.state) } };
       },

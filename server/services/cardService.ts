@@ -5,7 +5,7 @@ import { editionAt } from "./activitySchedule.ts";
 import { castleLevel } from "./city.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, type Amount, spend } from "./wallet.ts";
 
 /**
  * Month cards, the multistage gift, the fishing month card, the growth fund
@@ -72,8 +72,7 @@ export function rebateOpenedBy(ctx: ServiceContext, totalBefore: number): ProtoF
 }
 
 function reward(ctx: ServiceContext, amounts: readonly Amount[]): ProtoFields[] {
-  grant(ctx.state, amounts);
-  return rewardList(ctx.tables.items, amounts);
+  return rewardList(ctx.tables.items, grant(ctx.state, amounts));
 }
 
 /** What a paid order of these products changes besides its own rewards; called when the order's reward is claimed. */
@@ -97,7 +96,8 @@ export function applyCardPurchase(ctx: ServiceContext, rechargeJsonId: number): 
     c.mutiGiftReceiveState = [false, false, false];
     c.lastBuyMutiGiftTime = ctx.now;
     const ticket = num(row("monthCards", 1)?.discountItemId);
-    if (rechargeJsonId === MUTI_GIFT_DISCOUNT_PRODUCT && ticket) add(s, ticket, -1);
+    // a paid order is never refused at its claim: the discount ticket goes if it is still held
+    if (rechargeJsonId === MUTI_GIFT_DISCOUNT_PRODUCT && ticket && held(s, ticket) > 0) spend(s, [{ jsonId: ticket, num: 1 }]);
   }
   if (rechargeJsonId === FISH_CARD_PRODUCT) card(s).fishCardLeftNum = num(card(s).fishCardLeftNum) + FISH_CARD_DAYS;
   const product = row("recharges", rechargeJsonId);

@@ -94,8 +94,7 @@ function receiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const id = whole(m, "index", 1);
   const day = Number(rowsOf("missions").get(id)?.day) || 0;
   if (day > fair.day) throw new Refusal(error_code.wrong_state, "还未到解锁时间");
-  const got = claimEventMission(ctx, FAIR_MISSIONS, id);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, claimEventMission(ctx, FAIR_MISSIONS, id));
   const socre = fair.day < FAIR_DAYS ? 1 : 0;
   fair.score += socre;
   return { socre, items: rewardList(ctx.tables.items, got), heros: [] };
@@ -116,8 +115,7 @@ function receiveFairBox(ctx: ServiceContext): ProtoFields {
   if (ctx.now - fair.startTime < FAIR_DAYS * DAY_MS) throw new Refusal(error_code.wrong_state, "还未到领取时间");
   const count = Math.floor(fair.score / (Number(box.scoreParam) || 1));
   if (count <= 0) throw new Refusal(error_code.wrong_state, "没有奖励可领取");
-  const got = amountsOf(box.rewards).map((a) => ({ ...a, num: a.num * count }));
-  grant(ctx.state, got);
+  const got = grant(ctx.state, amountsOf(box.rewards).map((a) => ({ ...a, num: a.num * count })));
   fair.receivedBox = true;
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
@@ -141,9 +139,8 @@ function completedOrder(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const needs = order.needItems.map((n) => ({ jsonId: Number(n.jsonId), num: Number(n.num) }));
   if (needs.some((n) => held(ctx.state, n.jsonId) < n.num)) throw new Refusal(error_code.not_enough, "商品还在准备中");
   const row = rowsOf("champagneOrders").get(order.jsonId);
-  const got = amountsOf(row?.rewards);
   spend(ctx.state, needs);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, amountsOf(row?.rewards));
   order.isCompleted = true;
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
@@ -157,8 +154,7 @@ function receiveBox(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (main.haveReceiveBox) throw new Refusal(error_code.wrong_state, "奖励已领取");
   const done = main.orderVos.filter((o) => o.isCompleted).length;
   if (done < Number(box.needOrderNum)) throw new Refusal(error_code.wrong_state, `订单完成数：${done}/${Number(box.needOrderNum)}`);
-  const got = amountsOf(box.rewards);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, amountsOf(box.rewards));
   main.haveReceiveBox = true;
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
@@ -168,8 +164,7 @@ function receiveLetter(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const raid = raidOf(ctx);
   if (raid.haveReceiveReward) throw new Refusal(error_code.wrong_state, "奖励已领取");
   if (!raid.thievesVos.every((l) => l.thieveSingleVos.every((p) => p.isPass))) throw new Refusal(error_code.wrong_state, "还有窃贼未被击退");
-  const got = amountsOf(rowsOf("activeThieveLetters").get(LETTER)?.rewards);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, amountsOf(rowsOf("activeThieveLetters").get(LETTER)?.rewards));
   raid.haveReceiveReward = true;
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
@@ -206,8 +201,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!win) return { isLeftWin: false, fightStatVos, rewardsResp: { rewards: [] } };
   const { spot } = checkpoint(m, ctx);
   spot.isPass = true;
-  const got = amountsOf(spot.rewards);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, amountsOf(spot.rewards));
   return { isLeftWin: true, fightStatVos, rewardsResp: { rewards: rewardList(ctx.tables.items, got) } };
 }
 

@@ -71,8 +71,7 @@ export function pay(ctx: ServiceContext, entries: readonly string[], extraHeroes
     }),
     ...extraHeroes,
   ];
-  grant(ctx.state, amounts);
-  return { items: rewardList(ctx.tables.items, amounts), heros: heroIds.map((id) => newHero(ctx, id)) };
+  return { items: rewardList(ctx.tables.items, grant(ctx.state, amounts)), heros: heroIds.map((id) => newHero(ctx, id)) };
 }
 
 export function cells(row: Row): string[] {

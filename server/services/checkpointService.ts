@@ -134,8 +134,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     return { isLeftWin: false, fightStatVos, rewards: [] };
   }
   const enemy = enemyRow(enemySoldierId);
-  const rewards = parseCosts(enemy.award);
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, parseCosts(enemy.award));
   const reply: ProtoFields = { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
   const t = fights.campaign;
   if (!t || t.checkpointId !== checkpointId || t.enemySoldierId !== enemySoldierId) return reply;
@@ -152,8 +151,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     countMission(ctx, "passCheckpoint");
     entry.lastRefreshTime = Math.floor(ctx.now);
     entry.lastReceiveTime = Math.floor(ctx.now);
-    const pass = parseCosts(row.award);
-    grant(ctx.state, pass);
+    const pass = grant(ctx.state, parseCosts(row.award));
     reply.passSpecRewards2 = rewardList(ctx.tables.items, pass);
   }
   reply.checkpointVo = { ...entry };
@@ -201,11 +199,9 @@ function taxedCities(state: PlayerState): ProtoFields[] {
 function taxes(ctx: ServiceContext, collect: boolean): ProtoFields {
   const now = Math.floor(ctx.now);
   const cities = taxedCities(ctx.state);
-  const amounts = merged(cities.flatMap((e) => taxOver(e, now - (Number(e.lastReceiveTime) || 0))));
-  if (collect) {
-    grant(ctx.state, amounts);
-    for (const e of cities) e.lastReceiveTime = now;
-  }
+  const due = merged(cities.flatMap((e) => taxOver(e, now - (Number(e.lastReceiveTime) || 0))));
+  const amounts = collect ? grant(ctx.state, due) : due;
+  if (collect) for (const e of cities) e.lastReceiveTime = now;
   return { code: 0, rewards: rewardList(ctx.tables.items, amounts), checkPointInfos: cities.map((e) => ({ ...e })) };
 }
 
@@ -251,6 +247,8 @@ export const checkpointService: ServiceFamily = {
         if (!t) throw new Refusal(error_code.wrong_state, "请先选择要进攻的关卡");
         target(ctx.state, t.checkpointId, t.enemySoldierId);
         const armyIndex = whole(m, "index", 0, 10);
+        // each army of the group is beaten once: its award comes with that win only
+        if (t.won.includes(armyIndex)) throw new Refusal(error_code.wrong_state, "该敌军已被击败");
         const army = armyOf(t.enemySoldierId, armyIndex);
         const several = armiesOf(enemyRow(t.enemySoldierId)).length > 1;
         const line = lineUpOf(ctx.state, several ? `checkpointAtk${armyIndex + 1}` : single_slot);
@@ -277,11 +275,11 @@ export const checkpointService: ServiceFamily = {
         const vip = ctx.tables.vips[Number((ctx.state.login.roleVo as ProtoFields).vipLevel) || 0];
         const used = Number(day.checkpointBuyNum) || 0;
         if (used >= (Number(vip?.addCheckpointBuyNum) || 0)) throw new Refusal(error_code.wrong_state, "今日征收次数已用尽");
-        const rewards = paidTaxes(ctx);
-        if (rewards.length === 0) throw new Refusal(error_code.wrong_state, "目前没有可收获的城市");
+        const due = paidTaxes(ctx);
+        if (due.length === 0) throw new Refusal(error_code.wrong_state, "目前没有可收获的城市");
         spend(ctx.state, [{ jsonId: diamond_id, num: paid_collection_diamonds }]);
         day.checkpointBuyNum = used + 1;
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, due);
         return { code: 0, rewards: rewardList(ctx.tables.items, rewards), checkPointInfos: [] };
       },
     },
@@ -311,8 +309,7 @@ export const checkpointService: ServiceFamily = {
         const entry = entryOf(ctx.state, id);
         if (!entry?.isPass) throw new Refusal(error_code.wrong_state, "关卡尚未攻占");
         if (entry.isReceivedBox) throw new Refusal(error_code.wrong_state, "奖励已领取");
-        const rewards = boxRewards(row);
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, boxRewards(row));
         entry.isReceivedBox = true;
         return { code: 0, rewards: rewardList(ctx.tables.items, rewards), checkPointInfos: [{ ...entry }] };
       },

@@ -23,8 +23,7 @@ type Festival = {
 const festivalOf = (ctx: ServiceContext): Festival => (ctx.state.login.newYearGiftInfo ??= {}) as Festival;
 
 function paid(ctx: ServiceContext, text: string, heros: ProtoFields[] = []): ProtoFields {
-  const amounts = parseCosts(text);
-  grant(ctx.state, amounts);
+  const amounts = grant(ctx.state, parseCosts(text));
   return { items: rewardList(ctx.tables.items, amounts), heros };
 }
 

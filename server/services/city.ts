@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { SampleTables } from "../SampleTables.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { techBonus, unionPostBonus } from "./cityBonus.ts";
 
 /** The city grid's side, in blocks. */
 export const block_map_side = 100;
@@ -93,17 +94,19 @@ export function takeQueue(state: PlayerState, now: number, seconds: number): Que
   throw new Refusal(error_code.wrong_state, "建造队列已满");
 }
 
-/** The VIP level's build-speed bonus: a level-up takes its time over one plus this. */
-function buildSpeedBonus(state: PlayerState, tables: SampleTables): number {
-  return Number(tables.vips[Number((state.login.roleVo as ProtoFields | undefined)?.vipLevel) || 0]?.addBuildSpeed) || 0;
+/** The warehouse carries every building's build speed: its technology bonus (the VIP's build speed in it) and the union post's. */
+const warehouse_json_id = 3000021;
+
+/** Seconds a level-up from `level` takes: the row's time over one plus the build-speed bonuses; a new building keeps its full time. */
+export function levelUpSeconds(state: PlayerState, tables: SampleTables, jsonId: number, level: number): number {
+  const bonus = techBonus(state, tables, warehouse_json_id) + unionPostBonus(state, "buildSpeed");
+  return (Number(tables.levelUp(jsonId, level)?.needTime) || 0) / (1 + bonus);
 }
 
 /** How long a queue's work lasts, in ms. */
 export function workMs(state: PlayerState, tables: SampleTables, q: QueueFields, building: BuildingFields | undefined): number {
   if (q.guideMs !== undefined) return q.guideMs;
-  if (q.buildType === build_type.levelUp) {
-    return ((Number(tables.levelUp(q.buildingJsonId, building?.level ?? 0)?.needTime) || 0) * 1000) / (1 + buildSpeedBonus(state, tables));
-  }
+  if (q.buildType === build_type.levelUp) return levelUpSeconds(state, tables, q.buildingJsonId, building?.level ?? 0) * 1000;
   return (Number(tables.building(q.buildingJsonId)?.buildNeedTime) || 0) * 1000;
 }
 

@@ -276,8 +276,7 @@ export function cityScrambleFights(hooks: ScrambleHooks): Record<string, Service
         let rewards: ProtoFields[] = [];
         if (take) hooks.take(ctx, city);
         else {
-          const gains = plunder(city, Object.values(hooks.worldOf(ctx).cities), ctx.now);
-          grant(ctx.state, gains);
+          const gains = grant(ctx.state, plunder(city, Object.values(hooks.worldOf(ctx).cities), ctx.now));
           rewards = rewardList(ctx.tables.items, gains);
           role.atkCityIds = [...ids(role, "atkCityIds"), city.jsonId];
           role.atkCityRoleIds = [...ids(role, "atkCityRoleIds"), chain.defender];

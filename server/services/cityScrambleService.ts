@@ -278,8 +278,7 @@ export const cityScrambleService: ServiceFamily = {
         const own = ownCity(ctx, s);
         if (!own) return { code: scramble_code.lostCityOnCollect };
         if (ctx.now - own.lastReceiveTime < collect_after_ms) throw new Refusal(error_code.wrong_state, "领土产出尚未满15分钟");
-        const amounts = stored(own, pageCities(s, own.pageId), ctx.now);
-        grant(ctx.state, amounts);
+        const amounts = grant(ctx.state, stored(own, pageCities(s, own.pageId), ctx.now));
         Object.assign(own, { lastReceiveTime: ctx.now, lastResRefreshTime: ctx.now, exploits: 0, rewardNum: 0, bePlunderExploits: 0, bePlunderReward: 0 });
         return { code: scramble_code.ok, cityInfo: own, rewardResp: { rewards: rewardList(ctx.tables.items, amounts) } };
       },

@@ -13,12 +13,18 @@ import { appointmentCityMethods } from "./appointmentService.ts";
 import { territoryCityMethods } from "./territoryService.ts";
 import { territoryOverviewCityMethods } from "./territoryOverviewService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
+import { techBonus } from "./cityBonus.ts";
+
+/** A building's production cycle in ms: its level's time over one plus its kind's technology bonus. */
+function cycleMsOf(ctx: ServiceContext, b: BuildingFields): number {
+  return ((Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000) / (1 + techBonus(ctx.state, ctx.tables, b.jsonId));
+}
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
 function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num: number; cycles: number; full: boolean } | null {
   const row = ctx.tables.levelUp(b.jsonId, b.level);
   const out = parseCosts(row?.produceMaterial)[0];
-  const cycleMs = (Number(row?.consumeTime) || 0) * 1000;
+  const cycleMs = cycleMsOf(ctx, b);
   if (!row || !out || cycleMs <= 0 || queueOf(ctx.state, b.buildingId)) return null;
   const since = Number(b.lastProduceEndTime) || 0;
   const cycles = Math.max(0, Math.floor((ctx.now - since) / cycleMs));
@@ -33,7 +39,7 @@ function collect(ctx: ServiceContext, buildings: readonly BuildingFields[], more
   if (grown.length === 0 && !more) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
   return grown.map(({ b, p }) => {
     const q = p!;
-    const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
+    const cycleMs = cycleMsOf(ctx, b);
     // a full store starts again from now; otherwise the part of a cycle already grown is kept
     b.lastProduceEndTime = q.full ? ctx.now : Number(b.lastProduceEndTime) + q.cycles * cycleMs;
     b.productNumNew = 0;

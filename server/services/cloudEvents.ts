@@ -27,9 +27,8 @@ function openTalk(ctx: ServiceContext, id: number, kinds: readonly number[]): { 
 }
 
 function complete(ctx: ServiceContext, record: ProtoFields, row: Row): ProtoFields[] {
+  const rewards = grant(ctx.state, rewardsOf(row.award));
   record.isCompleted = true;
-  const rewards = rewardsOf(row.award);
-  grant(ctx.state, rewards);
   return rewardList(ctx.tables.items, rewards);
 }
 

@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { cloudAreaCells, cloudCovers, edgeCloudCell } from "#game/modules/city/bg/CityMapCells";
 import { armiesOf, rowsOf } from "../battle/campaignTables.ts";
 import { fightsOf, type OpenBattle } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
@@ -33,6 +34,12 @@ export function isAreaOpen(state: PlayerState, areaId: number): boolean {
   const info = state.login.roleCloudInfo as ProtoFields | undefined;
   const ids = (Array.isArray(info?.unlockAreaIds) ? info.unlockAreaIds : []) as unknown[];
   return ids.map(Number).includes(areaId) || ((info?.cloudVos ?? []) as ProtoFields[]).some((c) => num(c.jsonId) === areaId && c.isUnlock === true);
+}
+
+/** Whether a cloud still stands over the cell: one of an area not yet unlocked, or one that never goes. */
+export function isUnderCloud(state: PlayerState, x: number, y: number): boolean {
+  const standing = cloudAreaCells.filter((a) => !isAreaOpen(state, a.areaId)).flatMap((a) => a.clouds);
+  return [...standing, edgeCloudCell].some(([cx, cy]) => cloudCovers(cx, cy, x, y));
 }
 
 /** A locked area that may be won now the way its row asks. */

@@ -143,8 +143,7 @@ export const commerceService: ServiceFamily = {
         if (!row) throw new Refusal(error_code.unknown_id, "订单不存在");
         spend(ctx.state, costList(row.needItems));
         const factor = rewardMultiplier(ctx);
-        const rewards = costList(row.reward).map((a) => ({ jsonId: a.jsonId, num: Math.floor(a.num * factor) }));
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, costList(row.reward).map((a) => ({ ...a, num: Math.floor(a.num * factor) })));
         order.isCompleted = true;
         c.canCompleteOrderNum = num(c.canCompleteOrderNum) - 1;
         scoreInheritRoad(ctx, "trade");
@@ -179,8 +178,7 @@ export const commerceService: ServiceFamily = {
         const total = new Map<number, number>();
         for (const a of parseCosts(ctx.tables.items[boxId]?.value2)) total.set(a.jsonId, (total.get(a.jsonId) ?? 0) + a.num * n);
         spend(ctx.state, [{ jsonId: boxId, num: n }]);
-        const gained = [...total].map(([jsonId, count]) => ({ jsonId, num: count }));
-        grant(ctx.state, gained);
+        const gained = grant(ctx.state, [...total].map(([jsonId, count]) => ({ jsonId, num: count })));
         const c = commerceOf(ctx.state);
         c.enery = num(c.enery) + n * boxEnergy(boxId);
         return { itemVos: rewardList(ctx.tables.items, gained) };
@@ -205,10 +203,10 @@ export const commerceService: ServiceFamily = {
           boxes.push({ jsonId: num(row.treasureBoxId), num: 1 });
           id = progress.has(id + 1) ? id + 1 : 0;
         }
+        const granted = grant(ctx.state, boxes);
         c.enery = points;
         c.energyProgressId = id;
-        grant(ctx.state, boxes);
-        return { itemVos: rewardList(ctx.tables.items, boxes) };
+        return { itemVos: rewardList(ctx.tables.items, granted) };
       },
     },
     upgradeTreasureBoxLv: {

@@ -10,7 +10,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { cross_server_team_panel_methods } from "./crossServerTeamPanel.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
-import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 import { cross_server_rank_methods } from "./crossServerRank.ts";
 import { cross_server_stage2_methods } from "./crossServerStage2.ts";
 import { crossServerEntryMethods } from "./crossServerEntry.ts";
@@ -120,7 +120,7 @@ function exchangeCoin(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const medals = (given / rate.a) * rate.b;
   if (num(info.exchangeCoinNum) + medals > donation_cap) throw new Refusal(error_code.wrong_state, "可交换的王牌勋章达到上限");
   if (held(ctx.state, jsonId) < given) throw new Refusal(error_code.not_enough, "没有足够的道具");
-  add(ctx.state, jsonId, -given);
+  spend(ctx.state, [{ jsonId, num: given }]);
   info.coin = num(info.coin) + medals;
   info.exchangeCoinNum = num(info.exchangeCoinNum) + medals;
   return {};
@@ -268,10 +268,10 @@ function fateDraw(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const rows = sampleRows("csActivity1FateDraws");
   if (rows.length === 0) throw new Refusal(error_code.internal, "命运转动配置缺失");
   const d = drum(ctx);
-  const drawn = Array.from({ length: n }, () => rows[d.draws++ % rows.length]!);
+  const drawn = Array.from({ length: n }, (_, k) => rows[(d.draws + k) % rows.length]!);
+  const gains = grant(ctx.state, drawn.map((r) => ({ jsonId: num(r.itemId), num: num(r.num) })));
+  d.draws += n;
   info.fateCoin = num(info.fateCoin) - n;
-  const gains = drawn.map((r) => ({ jsonId: num(r.itemId), num: num(r.num) }));
-  grant(ctx.state, gains);
   addFateExp(ctx, n * fate_exp_per_stone);
   return { drawId: num(drawn[drawn.length - 1]!.id), items: rewardList(ctx.tables.items, gains) };
 }
@@ -348,9 +348,8 @@ function receiveActivity1MissionReward(message: ProtoFields, ctx: ServiceContext
   if (!counter || num(counter.completeNum) < num(row.needNum)) throw new Refusal(error_code.wrong_state, "尚未达成");
   const claimed = ((counter.receiveRewardIds ??= []) as number[]);
   if (claimed.map(Number).includes(id)) throw new Refusal(error_code.wrong_state, "已领取");
+  const gains = grant(ctx.state, parseCosts(row.awards));
   claimed.push(id);
-  const gains = parseCosts(row.awards);
-  grant(ctx.state, gains);
   // achievement points count on the counter of type 113
   const points = gains.filter((g) => g.jsonId === achieve_point_id).reduce((s, g) => s + g.num, 0);
   const pointCounter = missions.find((m) => num(m.typeCode) === achieve_point_type);

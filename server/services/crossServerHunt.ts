@@ -6,6 +6,7 @@ import { fightsOf } from "../battle/fightState.ts";
 import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
+import { ownTransport } from "./crossServerRaids.ts";
 import { sampleTransports } from "./crossServerStage2.ts";
 import { num, sampleRows } from "./sampleRows.ts";
 import type { OtherLord } from "./otherPlayers.ts";
@@ -115,6 +116,7 @@ export function huntDefenceHeroes(ctx: ServiceContext, roleId: number, slot: str
 /** A lord's transport as it stands and, when asked, its defending teams with their heroes and powers. */
 function enemyTransportInfo(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const roleId = whole(message, "params1", 1, max_whole);
+  if (roleId === num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId)) return ownTransportInfo(ctx, message.params2 === true);
   const t = transportOf(ctx, roleId);
   if (!t) throw new Refusal(error_code.bad_request, "该领主没有运输队伍");
   const reply: ProtoFields = { transportArmy: structuredClone(t) };
@@ -129,6 +131,25 @@ function enemyTransportInfo(message: ProtoFields, ctx: ServiceContext): ProtoFie
     enemyLastSeasonRank: lord.rank,
     enemyLastSeasonRankPercent: lord.percent,
   };
+}
+
+/** The player's own transport as the own-transport panel asks for it: its defending teams are the player's own line-ups and heroes. */
+function ownTransportInfo(ctx: ServiceContext, withTeams: boolean): ProtoFields {
+  const own = ownTransport(ctx.state);
+  if (!own) throw new Refusal(error_code.bad_request, "该领主没有运输队伍");
+  const reply: ProtoFields = { transportArmy: structuredClone(own) };
+  if (!withTeams) return reply;
+  const roleId = num((own.roleSimpleInfo as ProtoFields).roleId);
+  const heroes = (Array.isArray(ctx.state.login.heroInFightVos) ? ctx.state.login.heroInFightVos : []) as ProtoFields[];
+  const teams = (ctx.state.crossServerRaids?.teams ?? []).slice(0, num(own.transportArmyNum)).map((n) => {
+    const slot = `crossServerDef${n}`;
+    const line = fightsOf(ctx.state).formations[slot] ?? [];
+    const members = line.flatMap((a) => heroes.filter((h) => num(h.heroId) === a.heroId));
+    const heroVos = members.map((h) => ({ heroId: num(h.heroId), heroJsonId: num(h.heroJsonId), level: num(h.level) || 1, star: num(h.star) || 1, fightPower: num(h.fightPower) }));
+    const formation = { formationType: slot, armyVos: line.map((a) => ({ armyPosition: a.armyPosition, heroId: a.heroId, targetRoleId: roleId })) };
+    return { formation, heroVos, power: heroVos.reduce((s, h) => s + h.fightPower, 0) };
+  });
+  return { ...reply, formationVos: teams.map((t) => t.formation), heroVos: teams.flatMap((t) => t.heroVos), fightPowers: teams.map((t) => t.power) };
 }
 
 function ownTeam(ctx: ServiceContext, n: number): ProtoFields | null {

@@ -101,8 +101,7 @@ export const cycleActivityService: ServiceFamily = {
         const at = num(row.order) - 1;
         if ((states[at] ?? 0) !== 0) throw new Refusal(error_code.wrong_state, "已领取");
         if (num(c.arenaOrTopCount) < num(row.needNum)) throw new Refusal(error_code.not_enough, "积分不足");
-        const rewards = parseCosts(row.rewards);
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, parseCosts(row.rewards));
         while (states.length <= at) states.push(0);
         states[at] = 1;
         return { rewards: rewardList(ctx.tables.items, rewards), heros: [] };
@@ -118,8 +117,7 @@ export const cycleActivityService: ServiceFamily = {
         if (num(row.rechargeJsonId) > 0) throw new Refusal(error_code.wrong_state, "该礼包需要购买");
         const entry = packEntry(c, id);
         if (num(entry.num) >= num(row.limitNum)) throw new Refusal(error_code.wrong_state, "已达领取上限");
-        const rewards = parseCosts(row.freeAwards);
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, parseCosts(row.freeAwards));
         entry.num = num(entry.num) + 1;
         return { rewards: rewardList(ctx.tables.items, rewards), heros: [] };
       },

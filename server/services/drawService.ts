@@ -6,7 +6,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { nextDraw } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, held, parseCosts } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 import { countWishingTreeMission } from "./wishingTreeService.ts";
 import { countVoteMission } from "./festivalEventService.ts";
 import { countMission } from "./missionProgress.ts";
@@ -89,16 +89,10 @@ export function newHero(ctx: ServiceContext, heroJsonId: number, company?: numbe
 
 /** Grants what was drawn: items to the bag or the role, heroes to the roster. */
 export function grantDrawn(ctx: ServiceContext, drawn: readonly Row[]): ProtoFields {
-  const items: ProtoFields[] = [];
-  const newHeroInfos: ProtoFields[] = [];
-  for (const d of drawn) {
-    if (num(d.itemType) === 2) newHeroInfos.push(newHero(ctx, num(d.itemId)));
-    else {
-      add(ctx.state, num(d.itemId), num(d.num));
-      items.push({ type: Number(ctx.tables.items[num(d.itemId)]?.itemType) || 1, jsonId: num(d.itemId), num: num(d.num) });
-    }
-  }
-  return { code: 0, items, newHeroInfos, discountGiftVos: [] };
+  const hero = (d: Row): boolean => num(d.itemType) === 2;
+  const items = grant(ctx.state, drawn.filter((d) => !hero(d)).map((d) => ({ jsonId: num(d.itemId), num: num(d.num) })));
+  const newHeroInfos = drawn.filter(hero).map((d) => newHero(ctx, num(d.itemId)));
+  return { code: 0, items: rewardList(ctx.tables.items, items), newHeroInfos, discountGiftVos: [] };
 }
 
 function made(ctx: ServiceContext, r: ProtoFields, pool: Row[], count: number, energy: boolean, kind: DrawCardType | null): ProtoFields {
@@ -131,7 +125,7 @@ function heartDraw(ctx: ServiceContext, count: number, kind: DrawCardType): Prot
   checkCap(r, count);
   const cost = count === 10 && kind === DrawCardType.tenLove ? draw_price.tenHeart : draw_price.heart * count;
   if (held(ctx.state, HEART) < cost) throw new Refusal(error_code.not_enough, "爱心不足");
-  add(ctx.state, HEART, -cost);
+  spend(ctx.state, [{ jsonId: HEART, num: cost }]);
   return made(ctx, r, heart_pool(), count, false, kind);
 }
 
@@ -140,7 +134,7 @@ function raceDraw(ctx: ServiceContext, count: number): ProtoFields {
   checkCap(r, count);
   if (held(ctx.state, RACE_TICKET) < count) throw new Refusal(error_code.not_enough, "道具不足");
   const pool = poolRows().filter((p) => p.pool === "race" && num(p.race) === num(r.raceToday));
-  add(ctx.state, RACE_TICKET, -count);
+  spend(ctx.state, [{ jsonId: RACE_TICKET, num: count }]);
   return made(ctx, r, pool, count, true, null);
 }
 
@@ -159,7 +153,7 @@ export function drawMethods(): Record<string, ServiceMethod> {
         }
         const [id, price] = diamonds ? [DIAMOND, draw_price.diamond] : [DRAW_ITEM, draw_price.ticket];
         if (held(ctx.state, id) < price) return unpaid(ctx.state, diamonds);
-        add(ctx.state, id, -price);
+        spend(ctx.state, [{ jsonId: id, num: price }]);
         return made(ctx, r, main_pool(), 1, true, DrawCardType.diamond);
       },
     },
@@ -171,7 +165,7 @@ export function drawMethods(): Record<string, ServiceMethod> {
         checkCap(r, 10);
         const [id, price] = diamonds ? [DIAMOND, draw_price.tenDiamond] : [DRAW_ITEM, draw_price.tenTicket];
         if (held(ctx.state, id) < price) return unpaid(ctx.state, diamonds);
-        add(ctx.state, id, -price);
+        spend(ctx.state, [{ jsonId: id, num: price }]);
         return made(ctx, r, main_pool(), 10, true, DrawCardType.tenDiamond);
       },
     },
@@ -191,7 +185,7 @@ export function drawMethods(): Record<string, ServiceMethod> {
         const boxes = (r.drawCardBox ??= []) as ProtoFields[];
         if (boxes.some((b) => num(b.boxId) === id && b.isReceive === true)) throw new Refusal(error_code.bad_request, "宝箱已领取");
         if (num(r.boxEnergy) < num(row.totalTimes)) throw new Refusal(error_code.not_enough, "召唤次数不足");
-        for (const a of parseCosts(row.drop)) add(ctx.state, a.jsonId, a.num);
+        grant(ctx.state, parseCosts(row.drop));
         boxes.push({ boxId: id, isReceive: true });
         if (boxes.filter((b) => b.isReceive === true).length >= rows.length) {
           r.drawCardBox = [];

@@ -17,10 +17,9 @@ export const entryRewardMethods: Record<string, ServiceMethod> = {
       const entry = entries[whole(m, "index", 1, 2)]!;
       const info = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
       if (info[entry.flag] === true) throw new Refusal(error_code.wrong_state, "已获得奖励，请勿重复领取");
-      const gains = parseCosts(entry.rewards);
-      grant(ctx.state, gains);
+      const granted = grant(ctx.state, parseCosts(entry.rewards));
       info[entry.flag] = true;
-      return { code: 0, items: rewardList(ctx.tables.items, gains), heros: [] };
+      return { code: 0, items: rewardList(ctx.tables.items, granted), heros: [] };
     },
   },
 };

@@ -48,8 +48,7 @@ const roseDraw: ServiceMethod = {
     const got = Array.from({ length: count }, (_, k) => DRAW_POOL[(drawn + k) % DRAW_POOL.length]!);
     part.roseNum = num(part.roseNum) - count;
     part.roseDrawNum = drawn + count;
-    grant(ctx.state, got);
-    return { items: rewardList(ctx.tables.items, got), heros: [] };
+    return { items: rewardList(ctx.tables.items, grant(ctx.state, got)), heros: [] };
   },
 };
 
@@ -71,8 +70,7 @@ const roseOpenProgressBox: ServiceMethod = {
       got = [chosen];
     }
     claimed(part).push(id);
-    grant(ctx.state, got);
-    return { items: rewardList(ctx.tables.items, got) };
+    return { items: rewardList(ctx.tables.items, grant(ctx.state, got)) };
   },
 };
 
@@ -123,8 +121,9 @@ const receiveRechargeGetFestivalFood: ServiceMethod = {
     const ready = Math.floor(num(part.rechargeNumInFestivalFood) / FOOD_BATCH) - num(part.rechargeGetFoodTimesFestivalFood);
     if (ready <= 0) return { code: 1, items: [], heros: [] };
     part.rechargeGetFoodTimesFestivalFood = num(part.rechargeGetFoodTimesFestivalFood) + ready;
-    const got = [{ jsonId: FIRECRACKER, num: ready * FOOD_PER_BATCH }];
-    part.totalGetFoodNumInFestivalFood = num(part.totalGetFoodNumInFestivalFood) + got[0]!.num;
+    // the firecrackers land in the bag as the client's grant of the reply does; the record counts them reaped
+    const got = grant(ctx.state, [{ jsonId: FIRECRACKER, num: ready * FOOD_PER_BATCH }]);
+    part.totalGetFoodNumInFestivalFood = num(part.totalGetFoodNumInFestivalFood) + got.reduce((s, a) => s + a.num, 0);
     return { code: 0, items: rewardList(ctx.tables.items, got), heros: [] };
   },
 };
@@ -143,9 +142,7 @@ const receiveFestivalFoodAward: ServiceMethod = {
     if (!row || num(states[at]) !== 0 || num(part.totalGetFoodNumInFestivalFood) < num(row.needNum)) return { code: 1, items: [], heros: [] };
     while (states.length <= at) states.push(0);
     states[at] = 1;
-    const got = parseCosts(row.awards);
-    grant(ctx.state, got);
-    return { code: 0, items: rewardList(ctx.tables.items, got), heros: [] };
+    return { code: 0, items: rewardList(ctx.tables.items, grant(ctx.state, parseCosts(row.awards))), heros: [] };
   },
 };
 
@@ -206,8 +203,7 @@ const receivePartyReward: ServiceMethod = {
     if (part.isGetDragonBoatPartyReward === true) throw new Refusal(error_code.wrong_state, "已领取过聚会奖励");
     if (num(part.dragonBoatPartyTotalScore) < PARTY_GOAL) throw new Refusal(error_code.wrong_state, "聚会积分不足");
     part.isGetDragonBoatPartyReward = true;
-    grant(ctx.state, PARTY_REWARD);
-    return { items: rewardList(ctx.tables.items, PARTY_REWARD), heros: [] };
+    return { items: rewardList(ctx.tables.items, grant(ctx.state, PARTY_REWARD)), heros: [] };
   },
 };
 
@@ -226,9 +222,7 @@ const exchangePartyReward: ServiceMethod = {
     while (done.length < id) done.push(0);
     done[id - 1] = num(done[id - 1]) + 1;
     const [first] = parseCosts(String(row.rewards ?? "").split(",")[0]);
-    const got = first ? [first] : [];
-    grant(ctx.state, got);
-    return { items: rewardList(ctx.tables.items, got), heros: [] };
+    return { items: rewardList(ctx.tables.items, first ? grant(ctx.state, [first]) : []), heros: [] };
   },
 };
 
@@ -278,9 +272,7 @@ function takePassRow(ctx: ServiceContext, part: ProtoFields, row: Row): Amount[]
   const at = num(row.id) - 1;
   while (list.length <= at) list.push(0);
   list[at] = CLAIMED;
-  const got = rowAmounts(row);
-  grant(ctx.state, got);
-  return got;
+  return grant(ctx.state, rowAmounts(row));
 }
 
 /** A paid order of the brewing pass opens its rows. */
@@ -315,8 +307,7 @@ const brewMethods: Record<string, ServiceMethod> = {
       const got = rowAmounts(qualityOf(score));
       part.dragonBoatBrewCurrentScore = 0;
       part.dragonBoatBrewCount = num(part.dragonBoatBrewCount) + 1;
-      grant(ctx.state, got);
-      return { items: rewardList(ctx.tables.items, got), heros: [] };
+      return { items: rewardList(ctx.tables.items, grant(ctx.state, got)), heros: [] };
     },
   },
   dragonBoatBrewReceiveDailyReward: {
@@ -326,8 +317,7 @@ const brewMethods: Record<string, ServiceMethod> = {
       const part = activityPart(ctx.state);
       if (part.dragonBoatDailyBoxClaimed === true) throw new Refusal(error_code.wrong_state, "奖励已领取");
       part.dragonBoatDailyBoxClaimed = true;
-      grant(ctx.state, DAILY_BOX);
-      return { items: rewardList(ctx.tables.items, DAILY_BOX), heros: [] };
+      return { items: rewardList(ctx.tables.items, grant(ctx.state, DAILY_BOX)), heros: [] };
     },
   },
   dragonBoatBrewReward: {
@@ -462,9 +452,7 @@ const voteMethods: Record<string, ServiceMethod> = {
       }
       counts[at] = num(counts[at]) + 1;
       part.point = num(part.point) - num(row.needPoint);
-      const got = parseCosts(row.reward);
-      grant(ctx.state, got);
-      return { items: rewardList(ctx.tables.items, got), heros: [] };
+      return { items: rewardList(ctx.tables.items, grant(ctx.state, parseCosts(row.reward))), heros: [] };
     },
   },
   receiveYuebingVoteMissionReward: {

@@ -3,8 +3,9 @@ import type { FrameMessageLike } from "#game/modules/newFight/common/FightRecord
 import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
 import { FightSnapshotCompare } from "#game/modules/newFight/common/syn/FightSnapshotCompare";
 import type { ProtoFields } from "#lib/Proto";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
-import { fightsOf, seedOf, type OpenBattle } from "../battle/fightState.ts";
+import { fightsOf, seedOf, type LentArmyEntry, type OpenBattle } from "../battle/fightState.ts";
 import { end_animation_frames } from "../battle/BattleCheck.ts";
 import { copyFrameOf, runCopyTo, serverSnapshotAt } from "../battle/liveBattle.ts";
 import { testBattleOf } from "../battle/testBattles.ts";
@@ -17,6 +18,7 @@ import { text, whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
 import { roleFormationInfo } from "./roleProfiles.ts";
 import { offerPushGifts } from "./giftStoreService.ts";
+import { lentHeroOf } from "./unionLending.ts";
 
 const main_line_up = "nomalAtk";
 
@@ -102,6 +104,24 @@ function crossServerTeamLocked(state: PlayerState, slot: string): boolean {
   return n !== undefined && Array.isArray(teams) && (teams as ProtoFields[]).some((t) => Number(t.formationId) === Number(n) && t.isLock === true);
 }
 
+/** The slots a battle that takes lent heroes is fought with: campaign, trial and final battle (the main line-up serves the first two). */
+const lent_hero_slot = /^(nomalAtk|checkpointAtk[1-5]|trialAtk[1-5]|finalBattle[1-4])$/;
+/** The lent heroes of a city (the one kind a saved lent army carries). */
+const fellowship_army = 5;
+
+/** The hero standing at each position of a line-up: a lent hero over the own one it set aside. */
+function fielded(line: readonly LineUpEntry[], lent: readonly LentArmyEntry[]): Map<number, number> {
+  const at = new Map(line.map((e) => [e.armyPosition, e.heroId]));
+  for (const e of lent) at.set(e.armyPosition, e.heroId);
+  return at;
+}
+
+/** A hero's power, own or lent. */
+function powerOf(state: PlayerState, heroId: number): number {
+  const hero = ((state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === heroId) ?? lentHeroOf(state, heroId)?.hero;
+  return Number(hero?.fightPower) || 0;
+}
+
 function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const proto = (m.formationVoProto ?? null) as ProtoFields | null;
   if (!proto) throw new Refusal(error_code.bad_request, "缺少字段formationVoProto");
@@ -109,44 +129,78 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!slot_name.test(slot)) throw new Refusal(error_code.bad_request, `阵容类型无效: ${slot}`);
   if (crossServerTeamLocked(ctx.state, slot)) throw new Refusal(error_code.wrong_state, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁");
   const positions = new Set(linePositions());
-  const seenPositions = new Set<number>();
   const seenHeroes = new Set<number>();
+  const armies = (list: unknown, each: (army: ProtoFields, armyPosition: number, heroId: number) => void): void => {
+    const seenPositions = new Set<number>();
+    for (const army of (Array.isArray(list) ? list : []) as ProtoFields[]) {
+      const armyPosition = whole(army, "armyPosition", 0, 1000);
+      if (!positions.has(armyPosition)) throw new Refusal(error_code.bad_request, `阵位无效: ${armyPosition}`);
+      if (seenPositions.has(armyPosition)) throw new Refusal(error_code.bad_request, `阵位重复: ${armyPosition}`);
+      seenPositions.add(armyPosition);
+      const heroId = Number(army.heroId) || 0;
+      if (heroId <= 0) continue;
+      each(army, armyPosition, heroId);
+      if (seenHeroes.has(heroId)) throw new Refusal(error_code.bad_request, `英雄${heroId}重复上阵`);
+      seenHeroes.add(heroId);
+    }
+  };
   const line: LineUpEntry[] = [];
-  for (const army of (proto.armyVos ?? []) as ProtoFields[]) {
-    const armyPosition = whole(army, "armyPosition", 0, 1000);
-    if (!positions.has(armyPosition)) throw new Refusal(error_code.bad_request, `阵位无效: ${armyPosition}`);
-    if (seenPositions.has(armyPosition)) throw new Refusal(error_code.bad_request, `阵位重复: ${armyPosition}`);
-    seenPositions.add(armyPosition);
-    const heroId = Number(army.heroId) || 0;
-    if (heroId <= 0) continue;
+  armies(proto.armyVos, (_army, armyPosition, heroId) => {
     heroOf(ctx.state, heroId);
-    if (seenHeroes.has(heroId)) throw new Refusal(error_code.bad_request, `英雄${heroId}重复上阵`);
-    seenHeroes.add(heroId);
     line.push({ armyPosition, heroId });
-  }
-  const formations = fightsOf(ctx.state).formations;
+  });
+  const lent: LentArmyEntry[] = [];
+  armies(proto.helpArmyVos, (army, armyPosition, heroId) => {
+    if (!lent_hero_slot.test(slot)) throw new Refusal(error_code.bad_request, `阵容${slot}不能上阵联盟助阵英雄`);
+    const held = lentHeroOf(ctx.state, heroId);
+    if (!held || ctx.now >= held.ends) throw new Refusal(error_code.unknown_id, `没有联盟助阵英雄${heroId}`);
+    const targetRoleId = Number(held.lending.targetRoleId) || 0;
+    if ((Number(army.targetRoleId) || 0) !== targetRoleId) throw new Refusal(error_code.bad_request, `联盟助阵英雄${heroId}的出借人不符`);
+    lent.push({ armyPosition, heroId, targetRoleId });
+  });
+  // a lent hero takes the place of the own hero it set aside: the positions count, not the heroes sent
+  const max = FightConfigBase.max_available_army_num;
+  if (fielded(line, lent).size > max) throw new Refusal(error_code.bad_request, `您已经上满${max}人，无法再上阵其他英雄。`);
+  const fights = fightsOf(ctx.state);
+  const formations = fights.formations;
   const team = team_set.exec(slot)?.[1];
   if (team) {
-    const elsewhere = new Set(Object.entries(formations).filter(([name]) => name !== slot && team_set.exec(name)?.[1] === team).flatMap(([, l]) => l.map((e) => e.heroId)));
-    const repeated = line.map((e) => e.heroId).filter((id) => elsewhere.has(id));
+    const siblings = Object.keys({ ...formations, ...fights.helpers }).filter((name) => name !== slot && team_set.exec(name)?.[1] === team);
+    const elsewhere = new Set(siblings.flatMap((name) => [...(formations[name] ?? []), ...(fights.helpers[name] ?? [])].map((e) => e.heroId)));
+    const repeated = [...line, ...lent].map((e) => e.heroId).filter((id) => elsewhere.has(id));
     if (repeated.length > 0) return { code: repeated_heroes, repeatedHeroIds: repeated };
   }
   formations[slot] = line;
-  const power = line.reduce((s, e) => s + (Number(heroOf(ctx.state, e.heroId).fightPower) || 0), 0);
+  if (lent.length > 0) fights.helpers[slot] = lent;
+  else delete fights.helpers[slot];
+  const power = [...fielded(line, lent).values()].reduce((s, id) => s + powerOf(ctx.state, id), 0);
   return { curFormationFightPower: power, pushGiftVos: slot === main_line_up ? offerPushGifts(ctx) : [] };
 }
 
-/** The saved line-ups as the login reply carries them, by slot name, each with its heroes' power. */
+/** The saved line-ups as the login reply carries them, by slot name, each with its heroes' power and its lent heroes. */
 export function lineUpRecords(state: PlayerState): ProtoFields[] {
   const heroes = (state.login.heroInFightVos ?? []) as ProtoFields[];
   const heroById = new Map(heroes.map((h) => [Number(h.heroId), h]));
-  return Object.entries(fightsOf(state).formations)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([slot, line]) => ({
-      formationType: slot,
-      armyVos: line.map((e, i) => ({ armyId: i + 1, heroId: e.heroId, heroJsonId: Number(heroById.get(e.heroId)?.heroJsonId) || 0, armyPosition: e.armyPosition })),
-      formationFightPower: line.reduce((s, e) => s + (Number(heroById.get(e.heroId)?.fightPower) || 0), 0),
-    }));
+  const { formations, helpers } = fightsOf(state);
+  return [...new Set([...Object.keys(formations), ...Object.keys(helpers)])]
+    .sort()
+    .map((slot) => {
+      const line = formations[slot] ?? [];
+      const lent = helpers[slot] ?? [];
+      return {
+        formationType: slot,
+        armyVos: line.map((e, i) => ({ armyId: i + 1, heroId: e.heroId, heroJsonId: Number(heroById.get(e.heroId)?.heroJsonId) || 0, armyPosition: e.armyPosition })),
+        helpArmyVos: lent.map((e, i) => ({
+          armyId: line.length + i + 1,
+          heroId: e.heroId,
+          heroJsonId: Number(lentHeroOf(state, e.heroId)?.hero.heroJsonId) || 0,
+          armyPosition: e.armyPosition,
+          cityHeroType: fellowship_army,
+          targetRoleId: e.targetRoleId,
+        })),
+        formationFightPower: [...fielded(line, lent).values()].reduce((s, id) => s + powerOf(state, id), 0),
+      };
+    });
 }
 
 /** A new lord's line-ups from a login fixture's records: its heroes at their positions, by slot. */
@@ -221,9 +275,17 @@ function switchTeams(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (new Set(from).size !== from.length || new Set(to).size !== to.length) throw new Refusal(error_code.bad_request, "队伍重复");
   for (const k of from as string[]) if (!(formations[k]?.length)) throw new Refusal(error_code.wrong_state, `队伍${k}没有上阵英雄`);
   for (const k of keys) if (crossServerTeamLocked(ctx.state, k)) throw new Refusal(error_code.wrong_state, "该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁");
-  const moved = (from as string[]).map((k) => formations[k]!);
-  for (const k of from as string[]) delete formations[k];
-  (to as string[]).forEach((k, i) => (formations[k] = moved[i]!));
+  const helpers = fightsOf(ctx.state).helpers;
+  // a team's lent heroes go with it
+  const moved = (from as string[]).map((k) => ({ line: formations[k]!, lent: helpers[k] }));
+  for (const k of from as string[]) {
+    delete formations[k];
+    delete helpers[k];
+  }
+  (to as string[]).forEach((k, i) => {
+    formations[k] = moved[i]!.line;
+    if (moved[i]!.lent) helpers[k] = moved[i]!.lent;
+  });
   return {};
 }
 

@@ -83,9 +83,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const info = difficultyOf(ctx.state, Number(row.battleId));
   info.curPassLevel = Number(row.level);
   sweepsOf(ctx.state, Number(battleRow(Number(row.battleId)).type)).lastStrongholdId = id;
-  const rewards = rewardsOf(row.displayReward);
-  grant(ctx.state, rewards);
-  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
+  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, grant(ctx.state, rewardsOf(row.displayReward))) };
 }
 
 export const finalBattleService: ServiceFamily = {
@@ -117,24 +115,23 @@ export const finalBattleService: ServiceFamily = {
         if ((Number(info.curPassLevel) || 0) < box_levels[index]!) throw new Refusal(error_code.wrong_state, "尚未达成开启条件");
         if (open[index]) throw new Refusal(error_code.wrong_state, "宝箱已开启");
         open[index] = true;
-        const rewards = rewardsOf(row[`box${index + 1}`]);
-        grant(ctx.state, rewards);
-        return { rewards: rewardList(ctx.tables.items, rewards) };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, rewardsOf(row[`box${index + 1}`]))) };
       },
     },
     sweep: {
       reply: "RewardsResp",
       handle(m, ctx) {
-        const s = sweepsOf(ctx.state, whole(m, "params1", 1, 100));
+        const type = whole(m, "params1", 1, 100);
         const count = whole(m, "params2", 1, 1000);
-        const last = Number(s.lastStrongholdId) || 0;
-        if (last <= 0) throw new Refusal(error_code.wrong_state, "攻下据点后才能扫荡");
+        // a chapter never won has no sweep record yet, and a refusal makes none
+        const s = ((records(ctx.state).finalBattleSweepInfoVos ?? []) as ProtoFields[]).find((i) => Number(i.finalBattleType) === type);
+        const last = Number(s?.lastStrongholdId) || 0;
+        if (!s || last <= 0) throw new Refusal(error_code.wrong_state, "攻下据点后才能扫荡");
         const used = Math.max(0, Number(s.battlesSweepNum) || 0);
         if (count > daily_free_sweeps - used + Math.max(0, Number(s.battlesBuySweepNum) || 0)) throw new Refusal(error_code.not_enough, "今日速战次数已用完");
-        const rewards = rewardsOf(strongholdRow(last).displayReward).map((a) => ({ jsonId: a.jsonId, num: a.num * count }));
+        const rewards = rewardsOf(strongholdRow(last).displayReward).map((a) => ({ ...a, num: a.num * count }));
         s.battlesSweepNum = used + count;
-        grant(ctx.state, rewards);
-        return { rewards: rewardList(ctx.tables.items, rewards) };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, rewards)) };
       },
     },
     buySweepNum: {

@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { nextDraw } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 const hour = 3600;
 const black_pearl = 260002;
@@ -30,10 +30,22 @@ function owned(ctx: ServiceContext, p: ProtoFields, id: number): number {
   return held(ctx.state, id);
 }
 
-function give(ctx: ServiceContext, p: ProtoFields, a: Amount): void {
-  if (a.jsonId === black_pearl) p.blackPearlNum = num(p.blackPearlNum) + a.num;
-  else if (a.jsonId === white_pearl) p.whitePearlNum = num(p.whitePearlNum) + a.num;
-  else add(ctx.state, a.jsonId, a.num);
+const pearl_field = new Map([
+  [black_pearl, "blackPearlNum"],
+  [white_pearl, "whitePearlNum"],
+]);
+
+/** Gives a fishing reward: pearls to the fishing part, the rest through the wallet; answers what was given, for the reply. */
+export function grantFishing(ctx: ServiceContext, amounts: readonly Amount[]): Amount[] {
+  const p = part(ctx.state);
+  const pearls = amounts.filter((a) => pearl_field.has(a.jsonId));
+  // the wallet's part first: its check refuses a broken count before any pearl lands
+  const granted = grant(ctx.state, amounts.filter((a) => !pearl_field.has(a.jsonId)));
+  for (const a of pearls) {
+    const field = pearl_field.get(a.jsonId)!;
+    p[field] = num(p[field]) + a.num;
+  }
+  return [...pearls, ...granted];
 }
 
 function starRows(quality: unknown): Row[] {
@@ -62,9 +74,13 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       const at = Math.max(0, rows.findIndex((r) => num(r.id) === num(p.autoTimeConsumeJsonId)));
       const row = rows[at];
       if (!row) throw new Refusal(error_code.unknown_id, "没有自动时间价格");
-      const costs = parseCosts(row.costItems);
+      const costs = parseCosts(row.costItems).filter((c) => c.num > 0);
       for (const c of costs) if (owned(ctx, p, c.jsonId) < c.num) throw new Refusal(error_code.not_enough, "道具不足");
-      for (const c of costs) give(ctx, p, { jsonId: c.jsonId, num: -c.num });
+      spend(ctx.state, costs.filter((c) => !pearl_field.has(c.jsonId)));
+      for (const c of costs) {
+        const field = pearl_field.get(c.jsonId);
+        if (field) p[field] = num(p[field]) - c.num;
+      }
       p.autoFishingLeftSecond = num(p.autoFishingLeftSecond) + hour;
       // the price climbs row by row and stays on the last one
       const next = rows[Math.min(rows.length - 1, at + 1)]!;
@@ -109,7 +125,7 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       if (num(p.blackPearlNum) < num(next.costBlackPearl)) return { index: -1 };
       if (held(ctx.state, 100001) < num(next.costGold)) return { index: -2 };
       p.blackPearlNum = num(p.blackPearlNum) - num(next.costBlackPearl);
-      add(ctx.state, 100001, -num(next.costGold));
+      spend(ctx.state, [{ jsonId: 100001, num: num(next.costGold) }]);
       slot.level = num(slot.level) + 1;
       return { index: 0 };
     },
@@ -137,7 +153,7 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       if (!next) throw new Refusal(error_code.wrong_state, "当前星级为最高星级");
       if (held(ctx.state, 100001) < num(next.costGold)) return { index: -2 };
       if (num(gear.fragmentNum) < num(next.costGearNum)) return { index: -3 };
-      add(ctx.state, 100001, -num(next.costGold));
+      spend(ctx.state, [{ jsonId: 100001, num: num(next.costGold) }]);
       gear.fragmentNum = num(gear.fragmentNum) - num(next.costGearNum);
       gear.star = num(gear.star) + 1;
       return { index: 0 };
@@ -172,7 +188,7 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       const rows = sampleRows("fishingGearMarketOrders").filter((r) => num(r.id) !== num(order.orderJsonId));
       if (rows.length === 0) throw new Refusal(error_code.wrong_state, "没有别的商人");
       const row = rows[Math.min(rows.length - 1, Math.floor(nextDraw(ctx.state) * rows.length))]!;
-      add(ctx.state, refresh_card, -1);
+      spend(ctx.state, [{ jsonId: refresh_card, num: 1 }]);
       order.orderJsonId = num(row.id);
       order.heroJsonId = num(row.heroJsonId) || num(order.heroJsonId);
       order.state = 0;
@@ -194,9 +210,9 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       const heroes = (ctx.state.login.heroInFightVos ?? []) as ProtoFields[];
       const envoy = heroes.find((h) => num(h.heroId) === heroId && num(h.heroJsonId) === num(order.heroJsonId) && num(h.star) >= envoy_star);
       if (envoy) pay.push(...parseCosts(String(row.extAwards ?? "").split(",")[0]));
-      for (const a of pay) give(ctx, p, a);
+      const granted = grantFishing(ctx, pay);
       order.state = 1;
-      return { rewards: rewardList(ctx.tables.items, pay) };
+      return { rewards: rewardList(ctx.tables.items, granted) };
     },
   },
   openGearMarketOrderBox: {
@@ -207,7 +223,7 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       const count = whole(m, "params2", 1, 999);
       if (!(boxes as readonly number[]).includes(box)) throw new Refusal(error_code.unknown_id, `道具${box}不是渔具宝箱`);
       if (held(ctx.state, box) < count) throw new Refusal(error_code.not_enough, "数量不足");
-      add(ctx.state, box, -count);
+      spend(ctx.state, [{ jsonId: box, num: count }]);
       const gears = sampleRows("fishingGears");
       const kind = boxes.indexOf(box as (typeof boxes)[number]) + 1;
       const gained: Amount[] = [{ jsonId: black_pearl, num: 5 * kind * count }];
@@ -220,8 +236,7 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
         else list(p, "fishingGears").push({ star: 0, fishingGearJsonId: id, fragmentNum: 0 });
         gearRewards.push({ type: fishing_gear_kind, jsonId: id, num: 1 });
       }
-      for (const a of gained) give(ctx, p, a);
-      return { rewards: [...rewardList(ctx.tables.items, gained), ...gearRewards] };
+      return { rewards: [...rewardList(ctx.tables.items, grantFishing(ctx, gained)), ...gearRewards] };
     },
   },
 };

@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily, type Serv
 import { nextDraw } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, held } from "./wallet.ts";
+import { add, held, spend } from "./wallet.ts";
 
 /** Server milliseconds per point of fishing stamina, as the client counts them. */
 const vit_period_ms = 300_000;
@@ -208,12 +208,12 @@ const fishing: ServiceMethod = {
     result.decBait = boughtBait;
     p.fishVit = num(p.fishVit) - 1;
     if (boughtBait) {
-      add(ctx.state, bait, -1);
+      spend(ctx.state, [{ jsonId: bait, num: 1 }]);
       if (held(ctx.state, bait) <= 0) p.curBaitJsonId = base_bait;
     }
     const consume = num(p.consumeItemJsonId);
     if (consume > 0 && held(ctx.state, consume) > 0) {
-      add(ctx.state, consume, -1);
+      spend(ctx.state, [{ jsonId: consume, num: 1 }]);
       if (held(ctx.state, consume) <= 0) p.consumeItemJsonId = -1;
     }
     const failed = result.isBlank === true || result.escape === true || result.brokenLine === true;
@@ -306,7 +306,7 @@ export const fishService: ServiceFamily = {
         if (!row || kind <= 0 || !fishTables().fish.has(kind)) throw new Refusal(error_code.unknown_id, `道具${itemId}不是极品鱼`);
         const paid = retry ? retry_card : itemId;
         if (held(ctx.state, paid) <= 0) throw new Refusal(error_code.not_enough, retry ? "重试卡不足" : "没有这条极品鱼");
-        add(ctx.state, paid, -1);
+        spend(ctx.state, [{ jsonId: paid, num: 1 }]);
         if (num(p.mannualGetChengFishItemJsonId) === itemId && !retry) p.mannualGetChengFishItemJsonId = -1;
         if (num(p.consumeItemJsonId) === itemId && held(ctx.state, itemId) <= 0) p.consumeItemJsonId = -1;
         if (m.params3 !== true) return {};

@@ -3,10 +3,8 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceMethod } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows } from "./sampleRows.ts";
-import { add, parseCosts, rewardList } from "./wallet.ts";
-
-const white_pearl = 260001;
-const black_pearl = 260002;
+import { grantFishing } from "./fishGearService.ts";
+import { parseCosts, rewardList } from "./wallet.ts";
 
 function part(state: PlayerState): ProtoFields {
   return (state.login.roleFishInfo ??= {}) as ProtoFields;
@@ -36,20 +34,16 @@ export const fishSideMethods: Record<string, ServiceMethod> = {
       const row = sampleRows("fishGuideGroups").find((r) => num(r.id) === id);
       if (!row) throw new Refusal(error_code.unknown_id, `没有图鉴组${id}`);
       const groups = list(p, "fishGuideGroups");
-      let g = groups.find((x) => num(x.fishGuideGroupJsonId) === id);
-      if (!g) groups.push((g = { fishGuideGroupJsonId: id, activateFishJsonIds: [], haveReceiveReward: false }));
+      // a group never seen gets its record only with the claim, so a refusal leaves none behind
+      const g = groups.find((x) => num(x.fishGuideGroupJsonId) === id) ?? { fishGuideGroupJsonId: id, activateFishJsonIds: [], haveReceiveReward: false };
       if (g.haveReceiveReward === true) throw new Refusal(error_code.wrong_state, "该奖励已经领取过了");
       const caught = (g.activateFishJsonIds as number[] | undefined) ?? [];
       const kinds = (row.fishJsonIds as number[] | undefined) ?? [];
       if (!kinds.every((k) => caught.includes(num(k)))) throw new Refusal(error_code.wrong_state, "图鉴组的鱼还没有集齐");
-      const amounts = parseCosts(row.awards);
-      for (const a of amounts) {
-        if (a.jsonId === white_pearl) p.whitePearlNum = num(p.whitePearlNum) + a.num;
-        else if (a.jsonId === black_pearl) p.blackPearlNum = num(p.blackPearlNum) + a.num;
-        else add(ctx.state, a.jsonId, a.num);
-      }
+      const granted = grantFishing(ctx, parseCosts(row.awards));
       g.haveReceiveReward = true;
-      return { rewards: rewardList(ctx.tables.items, amounts) };
+      if (!groups.includes(g)) groups.push(g);
+      return { rewards: rewardList(ctx.tables.items, granted) };
     },
   },
 };

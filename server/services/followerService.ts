@@ -96,8 +96,9 @@ export const followerMethods: Record<string, ServiceMethod> = {
     handle(m, ctx) {
       const slot = slotAt(ctx, whole(m, "index", 1, 1000));
       if (!locked(slot, ctx.now)) throw new Refusal(error_code.wrong_state, "该位置已解锁");
-      const price = Math.ceil(clear_price * (1 - (ctx.now - num(slot.lastChangeTime)) / lock_ms));
-      spend(ctx.state, [{ jsonId: diamond_id, num: price }]);
+      // whole numbers first: 1 diamond through the last 864 s, none at the 24 hours themselves
+      const price = Math.ceil((clear_price * (lock_ms - (ctx.now - num(slot.lastChangeTime)))) / lock_ms);
+      if (price > 0) spend(ctx.state, [{ jsonId: diamond_id, num: price }]);
       slot.lastChangeTime = 0;
       return { index: price };
     },

@@ -146,8 +146,7 @@ function freeClaim(kind: number): ServiceMethod {
       const vo = rechargeVo(ctx.state, num(product.id));
       const used = String(product.limitType) === "weekly" ? num(vo.weekRechargeNum) : String(product.limitType) === "daily" ? num(vo.todayRechargeNum) : num(vo.totalRechargeNum);
       if (num(product.limitTimes) > 0 && used >= num(product.limitTimes)) throw new Refusal(error_code.wrong_state, "今日已领取");
-      const got = parseCosts(product.rewards);
-      grant(ctx.state, got);
+      const got = grant(ctx.state, parseCosts(product.rewards));
       for (const field of ["todayRechargeNum", "weekRechargeNum", "totalRechargeNum"]) vo[field] = num(vo[field]) + 1;
       return { code: 0, rewards: rewardList(ctx.tables.items, got), heros: [] };
     },

@@ -5,7 +5,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { grantDrawn, record, roll } from "./drawService.ts";
 import { whole } from "./fields.ts";
 import { num, type Row, sampleRows } from "./sampleRows.ts";
-import { add, held } from "./wallet.ts";
+import { held, spend } from "./wallet.ts";
 
 const SUMMON_CARD = CurrencyNameType2.drawSSRItem;
 const DIAMOND = CurrencyNameType2.diamond;
@@ -40,7 +40,7 @@ export function goddessDrawMethods(): Record<string, ServiceMethod> {
         const pool: Row[] = sampleRows("drawCards").filter((p) => p.pool === "goddess");
         const [id, amount] = price(ctx, count);
         const drawn = roll(ctx.state, pool, count);
-        add(ctx.state, id, -amount);
+        spend(ctx.state, [{ jsonId: id, num: amount }]);
         let energy = num(r.guaranteeEnergy) + count;
         const wish = num(r.selectSSRHeroJsonId);
         const wishedDrawn = drawn.some((d) => num(d.itemType) === 2 && num(d.itemId) === wish);

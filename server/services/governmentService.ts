@@ -51,9 +51,7 @@ function complete(ctx: ServiceContext, record: ProtoFields, row: Row): ProtoFiel
   scoreInheritRoad(ctx, "government");
   countVoteMission(ctx, "government");
   countMission(ctx, "government");
-  const rewards = rewardsOf(row.award);
-  grant(ctx.state, rewards);
-  return rewardList(ctx.tables.items, rewards);
+  return rewardList(ctx.tables.items, grant(ctx.state, rewardsOf(row.award)));
 }
 
 /** The enemy line-up of a battle affair. */
@@ -148,8 +146,7 @@ export const campaignGovernment: ServiceFamily = {
         if (!chest) throw new Error("the governmentBoxs table has no chest");
         const rewards = rewardsOf(chest.award);
         campaign.receiveGovernmentBoxId = opened + 1;
-        grant(ctx.state, rewards);
-        return { itemVos: rewardList(ctx.tables.items, rewards) };
+        return { itemVos: rewardList(ctx.tables.items, grant(ctx.state, rewards)) };
       },
     },
     levelUpCity: {

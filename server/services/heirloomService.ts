@@ -158,8 +158,7 @@ export const heirloomService: ServiceFamily = {
           if (!standing || Number(standing.jsonId) !== jsonId) throw new Refusal(error_code.wrong_state, "这个位置没有这个收藏品");
           info(ctx.state).heirloomVos = entries(ctx.state).filter((e) => e !== standing);
         } else takeUnplaced(ctx.state, jsonId);
-        grant(ctx.state, back);
-        return { rewards: rewardList(ctx.tables.items, back), heros: [] };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, back)), heros: [] };
       },
     },
   },

@@ -5,7 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { rowsOf } from "../battle/campaignTables.ts";
 import { gameDayOf, nextDayStart } from "./gameDay.ts";
 import { whole } from "./fields.ts";
-import { add, grant, held, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, rewardList, type Amount, spend } from "./wallet.ts";
 
 const MAX_RECEIVE_TIME = 5;
 const PURPLE = 2;
@@ -77,8 +77,7 @@ function receiveFreeBox(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const r = record(ctx);
   if (r.isReceivedBoxToday) throw new Refusal(error_code.wrong_state, "今日的宝箱已领取");
   r.isReceivedBoxToday = true;
-  grant(ctx.state, BOX_REWARDS);
-  return { rewards: rewardList(ctx.tables.items, BOX_REWARDS), heros: [] };
+  return { rewards: rewardList(ctx.tables.items, grant(ctx.state, BOX_REWARDS)), heros: [] };
 }
 
 function selectHero(m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -154,7 +153,7 @@ function completeGiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const need = new Map<number, number>();
   for (const id of given) need.set(id, (need.get(id) ?? 0) + 1);
   for (const [id, n] of need) if (held(ctx.state, id) < n) throw new Refusal(error_code.not_enough, "缺少符合要求的英雄碎片");
-  for (const [id, n] of need) add(ctx.state, id, -n);
+  spend(ctx.state, [...need].map(([jsonId, n]) => ({ jsonId, num: n })));
   mission.completeness += given.length;
   ctx.push("updateHeroFragmentMission", "UpdateHeroFragmentMissionPush", { index, heroFragmentMissionVoProto: { ...mission } });
   return {};

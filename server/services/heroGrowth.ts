@@ -6,7 +6,7 @@ import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows as rowsOf, type Row } from "./sampleRows.ts";
 import { addHeroFigures, figuresAfter, growHeroes, heroDetail, rolePower, setHeroLevel } from "./rolePower.ts";
-import { add, parseCosts, spend } from "./wallet.ts";
+import { grant, parseCosts, spend, type Amount } from "./wallet.ts";
 import { releaseFollowers } from "./followerSlots.ts";
 import { equipChangePacks } from "./giftStoreService.ts";
 
@@ -408,15 +408,14 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const back = new Map<number, number>();
         for (const r of levelBack) back.set(r.jsonId, (back.get(r.jsonId) ?? 0) + r.num);
         if (peerageBack > 0) back.set(peerage_point, peerageBack);
-        const rewards = [...back].filter(([, n]) => n > 0).map(([jsonId, n]) => ({ jsonId, num: n }));
-        for (const r of rewards) add(ctx.state, r.jsonId, r.num);
+        const rewards = grant(ctx.state, [...back].filter(([, n]) => n > 0).map(([jsonId, n]) => ({ jsonId, num: n })));
         growHeroes(ctx.state, [hero], () => {
           if (resetsPeerage) Object.assign(hero, { peerage: 0, peerageExp: 0, totalPeerageExp: 0 });
           if (resetsStar) hero.star = 1;
         });
         if (resetsLevel) setHeroLevel(ctx.tables, ctx.state, hero, 1);
         const heros = resetsStar ? giveBackSpent(ctx.state, hero) : [];
-        return { heros, rewards: rewards.map((r) => ({ type: 1, jsonId: r.jsonId, num: r.num })), changeHero: changed(ctx.state, [hero]) };
+        return { heros, rewards: bagEntries(rewards), changeHero: changed(ctx.state, [hero]) };
       },
     },
     exchangeHeroToSoulCoin: {
@@ -429,8 +428,8 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const coins = num((ctx.tables.heroes[kind] as unknown as Row | undefined)?.[`exchangeSoulCoinStar${num(copy.star)}`]);
         if (coins <= 0) throw new Refusal(error_code.wrong_state, "该英雄不能转化为英魂币");
         const castle = removeHeroes(ctx.state, [num(copy.heroId)], ctx.now);
-        add(ctx.state, soul_coin, coins);
-        return { heros: [], rewards: [{ type: 1, jsonId: soul_coin, num: coins }], changeHero: changed(ctx.state, []), ...(castle ? { roleCastleInfo: castle } : {}) };
+        const rewards = grant(ctx.state, [{ jsonId: soul_coin, num: coins }]);
+        return { heros: [], rewards: bagEntries(rewards), changeHero: changed(ctx.state, []), ...(castle ? { roleCastleInfo: castle } : {}) };
       },
     },
     costGreenHeroToItem: {
@@ -466,6 +465,9 @@ export function heroGrowth(): Record<string, ServiceMethod> {
     },
   };
 }
+
+/** What a hero's reset or exchange gave back, as bag entries: the client puts every one in the bag. */
+const bagEntries = (granted: readonly Amount[]): ProtoFields[] => granted.map((a) => ({ type: 1, jsonId: a.jsonId, num: a.num }));
 
 /** The account family's view of a hero: one's own only, the sample server holding no other player. */
 

@@ -113,9 +113,7 @@ function saveTransform(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   } else if (r.transformToItem) {
     const roster = ctx.state.login.heroInFightVos as ProtoFields[];
     roster.splice(roster.indexOf(hero), 1);
-    const amounts = [{ jsonId: r.transformToItem.jsonId, num: r.transformToItem.num }];
-    grant(ctx.state, amounts);
-    rewards = rewardList(ctx.tables.items, amounts);
+    rewards = rewardList(ctx.tables.items, grant(ctx.state, [{ jsonId: r.transformToItem.jsonId, num: r.transformToItem.num }]));
   }
   clear(r);
   countMissions(ctx.state);
@@ -138,10 +136,9 @@ function receiveMission(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const vo = vos.find((v) => Number(v.jsonId) === id);
   if (vo && Number(vo.state) === CLAIMED) throw new Refusal(error_code.wrong_state, "当前任务已领取");
   if (!vo || (Number(vo.completeness) || 0) < (Number(row.param1) || 0)) throw new Refusal(error_code.wrong_state, "任务尚未完成");
-  const amounts = parseCosts(row.reward);
-  grant(ctx.state, amounts);
+  const granted = grant(ctx.state, parseCosts(row.reward));
   vo.state = CLAIMED;
-  return { rewards: rewardsOf(ctx, amounts), heros: [] };
+  return { rewards: rewardsOf(ctx, granted), heros: [] };
 }
 
 /** An offer of the exchange list: a hero of the star count and a listed faction, or an item, plus costs, for rewards. */
@@ -163,9 +160,8 @@ function exchange(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   spend(ctx.state, costs);
   const roster = ctx.state.login.heroInFightVos as ProtoFields[];
   if (hero) roster.splice(roster.indexOf(hero), 1);
-  const rewards = parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : "");
-  grant(ctx.state, rewards);
-  return { rewards: rewardsOf(ctx, rewards), heroAttrs: changed(ctx.state, []) };
+  const granted = grant(ctx.state, parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : ""));
+  return { rewards: rewardsOf(ctx, granted), heroAttrs: changed(ctx.state, []) };
 }
 
 /** The hero transform event: rolls paid by race, saved or cancelled, and its missions. */

@@ -85,10 +85,9 @@ function receiveScoreReward(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (record.receivedIds.includes(id)) throw new Refusal(error_code.wrong_state, "奖励已领取");
   const score = record.scoreNums[Number(row.dayNum) - 2] ?? 0;
   if (score < (Number(row.param1) || 0)) throw new Refusal(error_code.not_enough, "积分不足");
-  const amounts = parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : row.rewards);
-  grant(ctx.state, amounts);
+  const granted = grant(ctx.state, parseCosts(Array.isArray(row.rewards) ? row.rewards.join(",") : row.rewards));
   record.receivedIds.push(id);
-  return { rewards: rewardList(ctx.tables.items, amounts) };
+  return { rewards: rewardList(ctx.tables.items, granted) };
 }
 
 /** The inherit road's score rewards. */

@@ -56,7 +56,8 @@ function yieldOf(ctx: ServiceContext, row: ItemJsonInfo, count: number): Amount[
     entries = [];
   }
   if (entries.length === 0 || chosen_kinds.has(String(row.useType ?? ""))) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
-  return entries.map((e) => ({ jsonId: e.jsonId, num: e.num * count }));
+  // an entry keeps its kind: a talisman or a piece of equipment lands in its own list
+  return entries.map((e) => ({ ...e, num: e.num * count }));
 }
 
 /** A box of statues: every `value2` entry "s*statue*count"; null for any other box. */
@@ -70,8 +71,7 @@ function statuesOf(row: ItemJsonInfo): Amount[] | null {
 }
 
 function reply(ctx: ServiceContext, gains: Amount[]): ProtoFields {
-  grant(ctx.state, gains);
-  return { items: rewardList(ctx.tables.items, gains), heros: [] };
+  return { items: rewardList(ctx.tables.items, grant(ctx.state, gains)), heros: [] };
 }
 
 /** The bag's item requests: use (chests and consumables), compound and sell. */
@@ -124,7 +124,7 @@ export const itemDomainService: ServiceFamily = {
             rewards = [];
           }
           if (rewards.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
-          for (const r of rewards) gains.push({ jsonId: r.jsonId, num: r.num * counts[j]! });
+          for (const r of rewards) gains.push({ ...r, num: r.num * counts[j]! });
         });
         if (statueIds.some((s) => !statueTable().has(s))) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
         spend(ctx.state, [{ jsonId: id, num: counts.reduce((a, b) => a + b, 0) }]);
@@ -161,9 +161,7 @@ export const itemDomainService: ServiceFamily = {
         if (targets.length !== 1 || times.length !== 1 || target === undefined || !allowed.includes(target) || !ctx.tables.items[target]) throw new Refusal(error_code.bad_request, "目标碎片无效");
         if (count === undefined || !Number.isInteger(count) || count <= 0 || count > most_at_once) throw new Refusal(error_code.bad_request, "兑换数量无效");
         spend(ctx.state, [{ jsonId: id, num: per * count }]);
-        const gains = [{ jsonId: target, num: count }];
-        grant(ctx.state, gains);
-        return { rewards: rewardList(ctx.tables.items, gains), heros: [] };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, [{ jsonId: target, num: count }])), heros: [] };
       },
     },
     /** One prize per spin, drawn evenly from the wheel's slots. */
@@ -183,8 +181,7 @@ export const itemDomainService: ServiceFamily = {
         if (slots.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
         spend(ctx.state, [{ jsonId: id, num: spins }]);
         const gains = Array.from({ length: spins }, () => drawOne(ctx.state, slots));
-        grant(ctx.state, gains);
-        return { items: rewardList(ctx.tables.items, gains), heros: [] };
+        return { items: rewardList(ctx.tables.items, grant(ctx.state, gains)), heros: [] };
       },
     },
     /** The newcomer's sword pair: one of each taken, the used item's yield given. */
@@ -202,8 +199,7 @@ export const itemDomainService: ServiceFamily = {
         }
         if (gains.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
         spend(ctx.state, [{ jsonId: id, num: 1 }, { jsonId: partner, num: 1 }]);
-        grant(ctx.state, gains);
-        return { rewards: rewardList(ctx.tables.items, gains) };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, gains)) };
       },
     },
     sell: {
@@ -217,7 +213,8 @@ export const itemDomainService: ServiceFamily = {
         if (!truthy(row.canSell)) throw new Refusal(error_code.wrong_state, "该道具不能出售");
         if (held(ctx.state, id) < count) throw new Refusal(error_code.not_enough, "道具数量不足");
         spend(ctx.state, [{ jsonId: id, num: count }]);
-        add(ctx.state, gold, (Number(row.sellPrice) || 0) * count);
+        const pay = (Number(row.sellPrice) || 0) * count;
+        if (pay > 0) add(ctx.state, gold, pay);
         return {};
       },
     },

@@ -3,7 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
 import { rowsOf, type Row } from "../battle/campaignTables.ts";
 import { whole } from "./fields.ts";
-import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
 const WHITE_GRAPE = 200101;
 const WHITE_GRAPE_BOX = 400101;
@@ -68,8 +68,7 @@ function receive(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (claimed.includes(level)) throw new Refusal(error_code.wrong_state, "已领取");
   const cells = (line === FREE ? row.baseRewards : row.advanceRewards) as unknown;
   const first = Array.isArray(cells) ? String(cells[0] ?? "") : "";
-  const got = parseCosts(first);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, parseCosts(first));
   claimed.push(level);
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
@@ -87,7 +86,7 @@ function exchange(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const n = whole(m, "index", 1, 1_000_000);
   if (held(ctx.state, WHITE_GRAPE) < n) throw new Refusal(error_code.not_enough, "道具不足");
   spend(ctx.state, [{ jsonId: WHITE_GRAPE, num: n }]);
-  add(ctx.state, WHITE_GRAPE_BOX, n);
+  grant(ctx.state, [{ jsonId: WHITE_GRAPE_BOX, num: n }]);
   return {};
 }
 

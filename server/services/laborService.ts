@@ -10,6 +10,7 @@ import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { rescueFrom } from "./laborCaptives.ts";
 import { grant, parseCosts, rewardList, spend } from "./wallet.ts";
+import { priceAt } from "./priceList.ts";
 import { labor_heroes, labor_lord_base, labor_lords, power, worldPlayer } from "./samplePlayers.ts";
 
 export const labor_market_id = 3000019;
@@ -218,8 +219,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
   const l = laborOf(ctx.state);
   const change = win ? win_trophies : -loss_trophies;
   s.trophyNum = Math.max(0, s.trophyNum + change);
-  const rewards = win ? parseCosts(lord.rewards) : [];
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, win ? parseCosts(lord.rewards) : []);
   s.logs.push({
     enemyVo: { roleId: lord.roleId, roleName: lord.roleName, photo: lord.photo, photoFrame: 0 },
     isAtk: true,
@@ -272,7 +272,7 @@ function captureSlave(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 }
 
 export function hornPrice(ordinal: number): number {
-  return horn_prices[Math.min(ordinal, horn_prices.length - 1)]!;
+  return priceAt(horn_prices, ordinal);
 }
 
 function buyLaborAtkNum(m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -295,7 +295,9 @@ function unlockSlavePos(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const l = laborOf(ctx.state);
   const next = (Number(l.unLockSlavePosIndex) || 0) + 1;
   if (next >= labor_rooms) throw new Refusal(error_code.wrong_state, "房间已全部解锁");
-  spend(ctx.state, [{ jsonId: diamond_id, num: room_prices[next]! }]);
+  // the first rooms are free: nothing to take
+  const price = room_prices[next]!;
+  if (price > 0) spend(ctx.state, [{ jsonId: diamond_id, num: price }]);
   l.unLockSlavePosIndex = next;
   return {};
 }
@@ -344,9 +346,9 @@ function receiveReward(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
     { jsonId: wood_id, num: Number(l.wood) || 0 },
     { jsonId: gold_id, num: Number(l.gold) || 0 },
   ].filter((a) => a.num > 0);
-  grant(ctx.state, amounts);
+  const granted = grant(ctx.state, amounts);
   Object.assign(l, { grain: 0, wood: 0, ore: 0, gold: 0, lastReceiveTime: Math.floor(ctx.now) });
-  return { rewards: rewardList(ctx.tables.items, amounts) };
+  return { rewards: rewardList(ctx.tables.items, granted) };
 }
 
 function receiveSlaveWorkReward(_m: ProtoFields, ctx: ServiceContext): ProtoFields {

@@ -94,19 +94,15 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   info.hadFightNum += 1;
   if (index > info.maxFightIndex) info.maxFightIndex = index;
   else info.fightNum -= 1;
-  const rewards = rewardsOf(difficulty(heroTypeId, index));
-  grant(ctx.state, rewards);
-  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, rewards) };
+  return { isLeftWin: true, fightStatVos, rewards: rewardList(ctx.tables.items, grant(ctx.state, rewardsOf(difficulty(heroTypeId, index)))) };
 }
 
 function sweep(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const { info, row, index } = target(m, ctx);
   if (index > info.maxFightIndex) throw new Refusal(error_code.wrong_state, "通关后才能扫荡");
-  const rewards = rewardsOf(row);
   info.fightNum -= 1;
   info.hadFightNum += 1;
-  grant(ctx.state, rewards);
-  return { rewards: rewardList(ctx.tables.items, rewards) };
+  return { rewards: rewardList(ctx.tables.items, grant(ctx.state, rewardsOf(row))) };
 }
 
 /** The legend challenge's fights and sweeps. */
@@ -165,10 +161,9 @@ function receiveCert(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const legend = legendOf(ctx.state);
   const row = certRow(id);
   if (!claimable(legend, paid).includes(id)) throw new Refusal(error_code.wrong_state, "未满足解锁条件");
-  const rewards = lineRewards(row, paid);
-  grant(ctx.state, rewards);
+  const granted = grant(ctx.state, lineRewards(row, paid));
   (paid ? legend.advanceReceiveIds : legend.baseReceiveIds).push(id);
-  return { rewards: rewardList(ctx.tables.items, rewards) };
+  return { rewards: rewardList(ctx.tables.items, granted) };
 }
 
 function receiveAllCerts(m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -176,8 +171,7 @@ function receiveAllCerts(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const legend = legendOf(ctx.state);
   const ids = claimable(legend, paid);
   if (ids.length === 0) throw new Refusal(error_code.wrong_state, "没有可领取的奖励");
-  const rewards = ids.flatMap((id) => lineRewards(certRow(id), paid));
-  grant(ctx.state, rewards);
+  const granted = grant(ctx.state, ids.flatMap((id) => lineRewards(certRow(id), paid)));
   (paid ? legend.advanceReceiveIds : legend.baseReceiveIds).push(...ids);
-  return { rewards: rewardList(ctx.tables.items, rewards) };
+  return { rewards: rewardList(ctx.tables.items, granted) };
 }

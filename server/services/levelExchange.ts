@@ -120,9 +120,9 @@ export const levelExchangeActiveMethods: Record<string, ServiceMethod> = {
         gains = [];
       }
       if (gains.length === 0) throw new Refusal(error_code.unknown_id, "没有宝箱奖励");
-      grant(ctx.state, gains);
+      const granted = grant(ctx.state, gains);
       info[line.chestFlag] = true;
-      return { items: rewardList(ctx.tables.items, gains) };
+      return { items: rewardList(ctx.tables.items, granted) };
     },
   },
 };

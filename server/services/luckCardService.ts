@@ -5,7 +5,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "..
 import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
-import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
 /**
  * The lucky cards: a board of nine face-down cards in three rows; a flip
@@ -22,6 +22,8 @@ const TEN_PRICE = 720;
 const MAX_BOUGHT = 999;
 const DIAMOND = 100002;
 const MISSIONS = 11;
+/** A mission reward of flip chances: counted on the board, not kept in the bag. */
+const FLIP_CHANCE = 100028;
 /** The colours dealt in turn: rows of one colour come up now and then. */
 const DEALS = [2, 2, 2, 1, 3, 1, 3, 3, 3, 2, 1, 3, 1, 1, 1, 2, 3, 2];
 const COLOR_NAMES: Readonly<Record<string, number>> = { purple: 1, red: 2, green: 3 };
@@ -81,9 +83,8 @@ function turn(ctx: ServiceContext, board: Board, positions: readonly number[]): 
     if (rowColors.some((c) => c === 0)) continue;
     const prize = prizeOfRow(rowColors, prizes);
     if (!prize) continue;
-    const amounts = parseCosts(Array.isArray(prize.rewards) ? prize.rewards.join(",") : "");
-    grant(ctx.state, amounts);
-    won.push({ luckyFlipRewardJsonId: Number(prize.id), awards: rewardList(ctx.tables.items, amounts), heros: [] });
+    const granted = grant(ctx.state, parseCosts(Array.isArray(prize.rewards) ? prize.rewards.join(",") : ""));
+    won.push({ luckyFlipRewardJsonId: Number(prize.id), awards: rewardList(ctx.tables.items, granted), heros: [] });
   }
   board.flipNum -= positions.length;
   announce(ctx, won);
@@ -134,7 +135,7 @@ export const luckCardMethods: ServiceFamily["methods"] = {
       if (!free) {
         if (board.resetNum >= MAX_RESETS) throw new Refusal(error_code.not_enough, "重置次数不足");
         if (held(ctx.state, DIAMOND) < RESET_PRICE) throw new Refusal(error_code.not_enough, "钻石不足");
-        add(ctx.state, DIAMOND, -RESET_PRICE);
+        spend(ctx.state, [{ jsonId: DIAMOND, num: RESET_PRICE }]);
         board.resetNum += 1;
       }
       board.resetTip = m.params1 !== true;
@@ -151,7 +152,7 @@ export const luckCardMethods: ServiceFamily["methods"] = {
       const price = count === 10 ? TEN_PRICE : ONE_PRICE;
       if (board.buyFlipNum + count > MAX_BOUGHT) throw new Refusal(error_code.not_enough, "购买次数不足");
       if (held(ctx.state, DIAMOND) < price) throw new Refusal(error_code.not_enough, "钻石不足");
-      add(ctx.state, DIAMOND, -price);
+      spend(ctx.state, [{ jsonId: DIAMOND, num: price }]);
       board.buyFlipNum += count;
       board.flipNum += count;
       if (count === 10) board.buyTenTip = m.params2 !== true;
@@ -162,10 +163,11 @@ export const luckCardMethods: ServiceFamily["methods"] = {
     reply: "RewardsResp",
     handle(m, ctx) {
       const amounts = claimEventMission(ctx, MISSIONS, whole(m, "index", 1));
-      const flips = amounts.filter((a) => a.jsonId === 100028).reduce((s, a) => s + a.num, 0);
-      grant(ctx.state, amounts.filter((a) => a.jsonId !== 100028));
-      boardOf(ctx.state, ctx.now).flipNum += flips;
-      return { rewards: rewardList(ctx.tables.items, amounts) };
+      // the flip chances land on the board, the rest in the bag; the reply lists both as given
+      const chances = amounts.filter((a) => a.jsonId === FLIP_CHANCE);
+      const granted = grant(ctx.state, amounts.filter((a) => a.jsonId !== FLIP_CHANCE));
+      boardOf(ctx.state, ctx.now).flipNum += chances.reduce((s, a) => s + a.num, 0);
+      return { rewards: rewardList(ctx.tables.items, [...granted, ...chances]) };
     },
   },
 };

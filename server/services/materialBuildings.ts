@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, findBuilding, queueOf, type BuildingFields } from "./city.ts";
 import { whole } from "./fields.ts";
-import { add, held } from "./wallet.ts";
+import { held, spend } from "./wallet.ts";
 
 const barrack = 3000012;
 const equip_factory = 3000016;
@@ -91,7 +91,7 @@ export const materialCityMethods: Record<string, ServiceMethod> = {
       if (amounts.some((a, i) => stocks[i] + a > capacity)) throw new Refusal(error_code.bad_request, "超出原材料容量");
       runMaterialCycles(ctx, b);
       if (amounts.some((a, i) => held(ctx.state, pair[i]!) < a)) return { code: not_enough_material_code, buildingInfoVoProto: buildingInfo(b) };
-      amounts.forEach((a, i) => add(ctx.state, pair[i]!, -a));
+      spend(ctx.state, amounts.map((a, i) => ({ jsonId: pair[i]!, num: a })).filter((a) => a.num > 0));
       b.rawMaterialNumNew = stocks[0] + amounts[0];
       b.rawMaterialNumNew2 = stocks[1] + amounts[1];
       // an idle building starts its cycle when the materials come

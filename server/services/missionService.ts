@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
+import { MissionCategory } from "#game/data/roledata/MissionCategory";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import type { SampleTables } from "../SampleTables.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
@@ -121,22 +122,38 @@ function progressOf(held: Holdings, row: MissionJsonInfo): { done: number; need:
   return { done, need: Number(row.param1) || 1 };
 }
 
-function claim(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
+/** The mission kinds each claim serves, by the table's category; the event missions have claims of their own. */
+const daily_kinds = new Set<number>([MissionCategory.dailyMission, MissionCategory.dailyActivity, MissionCategory.weekActivity]);
+const achievement_kinds = new Set<number>([MissionCategory.singleAchievement, MissionCategory.totalAchievement]);
+const side_mission: number = MissionCategory.sideMission;
+const own_claim_kinds = new Set<number>([MissionCategory.newServerRecruit, MissionCategory.turntable, MissionCategory.luckyFlip, MissionCategory.heroRoad, MissionCategory.changeHero, MissionCategory.champagneMission]);
+const claim_kinds = {
+  daily: (c: number) => daily_kinds.has(c),
+  achievement: (c: number) => achievement_kinds.has(c),
+  side: (c: number) => c === side_mission,
+  other: (c: number) => !daily_kinds.has(c) && !achievement_kinds.has(c) && !own_claim_kinds.has(c),
+} as const;
+
+function claim(ctx: ServiceContext, ids: readonly number[], kind: keyof typeof claim_kinds): ProtoFields {
   if (new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "任务重复");
   const claimed = ids.map((id) => {
     const vo = missions(ctx).find((x) => Number(x.jsonId) === id);
     const row = ctx.tables.missions[id];
     if (!vo || !row) throw new Refusal(error_code.unknown_id, `没有任务${id}`);
+    // another kind's claim would answer without its points, or pay an event mission past its own rule
+    if (!claim_kinds[kind](Number(row.category))) throw new Refusal(error_code.bad_request, `任务${id}不能这样领取`);
     if (Number(vo.state) !== state_claimable) throw new Refusal(error_code.wrong_state, "任务尚未完成");
     return { vo, got: parseCosts(row.reward) };
   });
+  const chapters = new Set(claimed.map(({ vo }) => Number(ctx.tables.missions[Number(vo.jsonId)]!.chapterId)));
+  if (kind === "side" && chapters.size > 1) throw new Refusal(error_code.bad_request, "只能一起领取同一章的支线任务");
   const rewards: ProtoFields[] = [];
   const changed: ProtoFields[] = [];
   let points: ProtoFields = {};
   for (const { vo, got } of claimed) {
-    grant(ctx.state, got);
+    const granted = grant(ctx.state, got);
     vo.state = state_claimed;
-    rewards.push(...rewardList(ctx.tables.items, got));
+    rewards.push(...rewardList(ctx.tables.items, granted));
     const after = afterMissionClaim(ctx, ctx.tables.missions[Number(vo.jsonId)]!);
     changed.push(...after.changed.filter((c) => !changed.includes(c)));
     points = after.fields;
@@ -147,20 +164,20 @@ function claim(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
   return { rewards, missionVos: [...mine, ...changed.filter((c) => !mine.includes(c))].map((vo) => ({ ...vo })), heros: [], ...points };
 }
 
-const single = { reply: "ReceiveMissionResp", handle: (m: ProtoFields, ctx: ServiceContext) => claim(ctx, [whole(m, "index", 1)]) };
+const single = (kind: keyof typeof claim_kinds) => ({ reply: "ReceiveMissionResp", handle: (m: ProtoFields, ctx: ServiceContext) => claim(ctx, [whole(m, "index", 1)], kind) });
 
 export const missionService: ServiceFamily = {
   service: "missionService",
   methods: {
-    receiveMissionReward: single,
-    receiveDeilyMissionReward: single,
-    receiveAchievementMissionReward: single,
+    receiveMissionReward: single("other"),
+    receiveDeilyMissionReward: single("daily"),
+    receiveAchievementMissionReward: single("achievement"),
     receiveMissionsReward: {
       reply: "ReceiveMissionResp",
       handle(m, ctx) {
         const ids = Array.isArray(m.params1) ? (m.params1 as unknown[]) : [];
         if (ids.length === 0 || ids.length > 100) throw new Refusal(error_code.bad_request, "任务数量无效");
-        return claim(ctx, ids.map((id) => whole({ id }, "id", 1)));
+        return claim(ctx, ids.map((id) => whole({ id }, "id", 1)), "side");
       },
     },
   },

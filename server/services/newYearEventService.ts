@@ -65,9 +65,9 @@ function absorbTokens(state: PlayerState): boolean {
 }
 
 function give(ctx: ServiceContext, amounts: readonly Amount[], heroIds: readonly number[] = []): ProtoFields {
-  grant(ctx.state, amounts);
+  const got = grant(ctx.state, amounts);
   absorbTokens(ctx.state);
-  return { items: rewardList(ctx.tables.items, amounts), heros: heroIds.map((id) => newHero(ctx, id)) };
+  return { items: rewardList(ctx.tables.items, got), heros: heroIds.map((id) => newHero(ctx, id)) };
 }
 
 function entryOf(ctx: ServiceContext, kind: string): { begin: number; end: number } {

@@ -54,8 +54,7 @@ export const newcomerGiftService: ServiceFamily = {
         const due = Array.from({ length: day }, (_, k) => k + 1).filter((d) => !done.includes(d));
         if (due.length === 0) throw new Refusal(error_code.wrong_state, "今日奖励已领取");
         const texts = dayTexts(row);
-        const amounts = due.flatMap((d) => parseCosts(texts[d - 1]));
-        grant(ctx.state, amounts);
+        const amounts = grant(ctx.state, due.flatMap((d) => parseCosts(texts[d - 1])));
         Object.assign(pack, { day, receivedDay: [...done, ...due] });
         return { rewards: rewardList(ctx.tables.items, amounts), heros: [] };
       },

@@ -8,7 +8,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grantDrawn, newHero, record } from "./drawService.ts";
-import { add, grant, held, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, rewardList, type Amount, spend } from "./wallet.ts";
 
 /** The guide's own checkpoint and enemy group: the bandits of the first battle. */
 export const guide_checkpoint_id = 0;
@@ -45,9 +45,7 @@ export const newComerRewardMethods: Record<string, ServiceMethod> = {
       if (Number(stepOf(ctx.state)) >= Number(GameConfig.new_comer_step_end2)) throw new Refusal(error_code.wrong_state, "新手引导已结束");
       claimed.push(index);
       const heros = (reward_heroes[index] ?? []).map((id) => newHero(ctx, id, guide_company));
-      const items = reward_items[index] ?? [];
-      grant(ctx.state, items);
-      return { heros, rewards: rewardList(ctx.tables.items, items) };
+      return { heros, rewards: rewardList(ctx.tables.items, grant(ctx.state, reward_items[index] ?? [])) };
     },
   },
 };
@@ -110,7 +108,7 @@ export function withGuideDraw(methods: Record<string, ServiceMethod>): Record<st
         const freeUp = Number(r.freeStartTime) <= 0 || ctx.now >= Number(r.freeStartTime) + FREE_DRAW_PERIOD_MS;
         // the guide's draw is the free one while it is up, else one draw item: anything else is the pool's
         if (m.params1 === true && freeUp) r.freeStartTime = ctx.now;
-        else if (m.params1 === false && held(ctx.state, DRAW_ITEM) >= 1) add(ctx.state, DRAW_ITEM, -1);
+        else if (m.params1 === false && held(ctx.state, DRAW_ITEM) >= 1) spend(ctx.state, [{ jsonId: DRAW_ITEM, num: 1 }]);
         else return draw.handle(m, ctx);
         ctx.state.newComerDrawn = true;
         r.totalDrawCardNumToday = (Number(r.totalDrawCardNumToday) || 0) + 1;

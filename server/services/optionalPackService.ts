@@ -92,8 +92,7 @@ function boxPackRewards(row: Row): Amount[] {
 }
 
 function payBoxPack(ctx: ServiceContext, row: Row): ProtoFields[] {
-  const got = boxPackRewards(row);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, boxPackRewards(row));
   addBoxPackCount(ctx.state, num(row.id), 1);
   return rewardList(ctx.tables.items, got);
 }
@@ -122,9 +121,9 @@ export function markOptionalPackBought(ctx: ServiceContext, rechargeJsonId: numb
     // the blind box: an open slot gets an option by the purchase time
     paid.push(entryAmount(chosen ?? list[Math.floor(ctx.now) % list.length]!));
   }
-  grant(ctx.state, paid);
+  const got = grant(ctx.state, paid);
   rec.times = num(rec.times) + 1;
-  return rewardList(ctx.tables.items, paid);
+  return rewardList(ctx.tables.items, got);
 }
 
 export const optionalPackActiveService: ServiceFamily = {
@@ -141,8 +140,7 @@ export const optionalPackActiveService: ServiceFamily = {
         const got = ((a.haveReceivedURRewards ??= []) as number[]).map(Number);
         if (got.includes(hero)) throw new Refusal(error_code.wrong_state, "已经领取过该奖励");
         a.haveReceivedURRewards = [...got, hero];
-        grant(ctx.state, UR_REWARD);
-        return { items: rewardList(ctx.tables.items, UR_REWARD), heros: [] };
+        return { items: rewardList(ctx.tables.items, grant(ctx.state, UR_REWARD)), heros: [] };
       },
     },
     optionalBoxReceiveFreeGift: {
@@ -191,8 +189,7 @@ export const optionalPackRoleService: ServiceFamily = {
         if (!box) throw new Refusal(error_code.unknown_id, "宝箱不存在");
         const vo = rechargeVo(ctx.state, DAILY_BOX_PRODUCT);
         if (num(vo.todayRechargeNum) >= Math.max(1, num(box.limitTimes))) throw new Refusal(error_code.wrong_state, "今日的宝箱已领取");
-        const got = parseCosts(box.rewards);
-        grant(ctx.state, got);
+        const got = grant(ctx.state, parseCosts(box.rewards));
         for (const field of ["todayRechargeNum", "weekRechargeNum", "totalRechargeNum"]) vo[field] = num(vo[field]) + 1;
         return { code: 0, rewards: rewardList(ctx.tables.items, got), heros: [] };
       },
@@ -240,8 +237,7 @@ function optionalBoxMethods(): ServiceFamily["methods"] {
       if (keys > 0) spend(ctx.state, [{ jsonId: BOX_KEY, num: keys }]);
       a.optionalBoxCanDrawNum = num(a.optionalBoxCanDrawNum) - chances;
       a.optionalBoxDrawNum = num(a.optionalBoxDrawNum) + count;
-      const got = Array.from({ length: count }, (_, k) => BOX_PRIZES[(Math.floor(ctx.now) + k) % BOX_PRIZES.length]!);
-      grant(ctx.state, got);
+      const got = grant(ctx.state, Array.from({ length: count }, (_, k) => BOX_PRIZES[(Math.floor(ctx.now) + k) % BOX_PRIZES.length]!));
       return { items: rewardList(ctx.tables.items, got), heros: [] };
     },
   },
@@ -253,7 +249,7 @@ function optionalBoxMethods(): ServiceFamily["methods"] {
       const row = rows.find((r) => num(r.id) === id);
       if (!row) throw new Refusal(error_code.unknown_id, `宝箱${id}不存在`);
       const a = activity(ctx.state);
-      const taken = ((a.optionalBoxReceiveBoxJsonIds ??= []) as number[]).map(Number);
+      const taken = ((a.optionalBoxReceiveBoxJsonIds ?? []) as number[]).map(Number);
       if (taken.includes(id)) throw new Refusal(error_code.wrong_state, "该宝箱已领取");
       if (num(a.optionalBoxDrawNum) < num(row.needNum)) throw new Refusal(error_code.wrong_state, "积分不足");
       grant(ctx.state, parseCosts(row.rewards));

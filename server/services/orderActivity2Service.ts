@@ -91,9 +91,8 @@ function completeOrder(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const row = orderRow(slot.orderJsonId);
   const needs = parseCosts(row.needItems);
   if (needs.some((n) => held(ctx.state, n.jsonId) < n.num)) throw new Refusal(error_code.not_enough, "物资不足");
-  const rewards = parseCosts(row.rewards);
   spend(ctx.state, needs);
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, parseCosts(row.rewards));
   slot.orderJsonId = nextOrder(info, slot);
   info.orderActivity2CompleteOrderNum += 1;
   return { awards: rewardList(ctx.tables.items, rewards), orderJsonId: slot.orderJsonId };
@@ -129,8 +128,7 @@ function receiveOrderBox(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (reached < Number(row.needNum)) throw new Refusal(error_code.wrong_state, "未达成");
   const claimable = (r: Row) => r !== row && !info.orderActivity2ReceiveBoxJsonIds.includes(Number(r.id)) && info.orderActivity2CompleteOrderNum >= Number(r.needNum);
   if (byOrders && isLast(row) && pageRows().some(claimable)) throw new Refusal(error_code.wrong_state, "请先领取前面的宝箱");
-  const got = rowRewards(row);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, rowRewards(row));
   if (byOrders && isLast(row)) {
     info.orderActivity2CompleteRoundNum += 1;
     if (info.orderActivity2CompleteRoundNum >= ROUNDS) info.orderActivity2ReceiveBoxJsonIds.push(id);
@@ -147,8 +145,7 @@ function receiveDaily(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   running(ctx);
   const info = order2Of(ctx);
   if (info.orderActivityReceiveToday) throw new Refusal(error_code.wrong_state, "今日已领取");
-  const rewards = DAILY_GOODS.filter((id) => ctx.tables.items[String(id)]).map((jsonId) => ({ jsonId, num: DAILY_EACH }));
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, DAILY_GOODS.filter((id) => ctx.tables.items[String(id)]).map((jsonId) => ({ jsonId, num: DAILY_EACH })));
   info.orderActivityReceiveToday = true;
   ctx.state.order2DailyDay = gameDayOf(ctx.now);
   return { rewards: rewardList(ctx.tables.items, rewards) };
@@ -170,8 +167,7 @@ function exchange(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     info.exchangeOrderActivity2RewardJsonIds.push(id);
     info.exchangeOrderActivity2RewardNums.push(1);
   } else info.exchangeOrderActivity2RewardNums[at] = made + 1;
-  const got = rowRewards(row);
-  grant(ctx.state, got);
+  const got = grant(ctx.state, rowRewards(row));
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }
 

@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { sample_players } from "./samplePlayers.ts";
 import { text } from "./fields.ts";
-import { held, add } from "./wallet.ts";
+import { held, spend } from "./wallet.ts";
 
 /** The verdicts of a rename, as the reply's `index` carries them. */
 export const rename_code = { forbidden: 0, too_long: 1, taken: 2, accepted: 3, no_diamonds: 4 } as const;
@@ -48,7 +48,7 @@ export const ownProfileMethods: Record<string, ServiceMethod> = {
       if (code !== rename_code.accepted) return { index: code };
       const me = role(ctx);
       const renames = Number(me.modifyNameNum) || 0;
-      if (renames > 0) add(ctx.state, diamond_id, -rename_cost);
+      if (renames > 0) spend(ctx.state, [{ jsonId: diamond_id, num: rename_cost }]);
       // the sample server has no review step: the pending name is the name at once
       me.changeName = name;
       me.roleName = name;

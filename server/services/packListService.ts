@@ -40,8 +40,7 @@ export const packListRoleMethods: Record<string, ServiceMethod> = {
       if (!product) throw new Refusal(error_code.unknown_id, "宝箱不存在");
       const vo = rechargeVo(ctx.state, DAILY_BOX_PRODUCT);
       if (num(vo.todayRechargeNum) >= Math.max(1, num(product.limitTimes))) throw new Refusal(error_code.wrong_state, "今日的宝箱已领取");
-      const got = parseCosts(product.rewards);
-      grant(ctx.state, got);
+      const got = grant(ctx.state, parseCosts(product.rewards));
       for (const field of ["todayRechargeNum", "weekRechargeNum", "totalRechargeNum"]) vo[field] = num(vo[field]) + 1;
       return { code: 0, rewards: rewardList(ctx.tables.items, got), heros: [] };
     },

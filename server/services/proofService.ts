@@ -57,8 +57,7 @@ function receive(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (paid && !pass.haveUnlockAdvance) throw new Refusal(error_code.wrong_state, "需要先解锁高级福利才能领取该奖励");
   const claimed = paid ? pass.receivedJsonIdAdvance : pass.receivedJsonId;
   if (claimed.includes(rowId)) throw new Refusal(error_code.wrong_state, "奖励已领取");
-  const got = parseCosts(groupEntries(paid ? row.advanceRewards : row.baseRewards, pass.groupIdx));
-  grant(ctx.state, got);
+  const got = grant(ctx.state, parseCosts(groupEntries(paid ? row.advanceRewards : row.baseRewards, pass.groupIdx)));
   claimed.push(rowId);
   return { rewards: rewardList(ctx.tables.items, got), heros: [] };
 }

@@ -78,8 +78,7 @@ function claimForm(ctx: ServiceContext): ProtoFields {
   if (info.haveCompleteAll !== true) throw new Refusal(error_code.bad_request, "问卷尚未完成");
   const activity = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
   if (activity.haveReceivedQuestionnaireReward === true) throw new Refusal(error_code.bad_request, "奖励已领取");
-  const amounts = parseCosts(form_reward);
-  grant(ctx.state, amounts);
+  const amounts = grant(ctx.state, parseCosts(form_reward));
   activity.haveReceivedQuestionnaireReward = true;
   return { items: rewardList(ctx.tables.items, amounts) };
 }
@@ -112,8 +111,7 @@ export const questionnaireMethods: Record<string, ServiceMethod> = {
       const s = sets(ctx);
       if (s.receivedRewards.includes(id)) throw new Refusal(error_code.bad_request, "奖励已领取");
       if (!s.notReceivedRewards.includes(id)) throw new Refusal(error_code.bad_request, "问卷尚未填写");
-      const amounts = (row.rewards ?? []).flatMap((r) => parseCosts(r));
-      grant(ctx.state, amounts);
+      const amounts = grant(ctx.state, (row.rewards ?? []).flatMap((r) => parseCosts(r)));
       s.notReceivedRewards.splice(s.notReceivedRewards.indexOf(id), 1);
       s.receivedRewards.push(id);
       return { rewards: rewardList(ctx.tables.items, amounts), heros: [] };

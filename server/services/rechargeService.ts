@@ -15,7 +15,7 @@ import { markOptionalPackBought } from "./optionalPackService.ts";
 import { markThemedPackBought } from "./themedPackService.ts";
 import { countFestivalFoodRecharge, markBrewPassBought } from "./festivalEventService.ts";
 import { markCyclePackBought } from "./cycleActivityService.ts";
-import { add, spend } from "./wallet.ts";
+import { grant, rewardList, spend } from "./wallet.ts";
 
 /**
  * The stand-in for a payment provider: an order made here counts as paid at
@@ -177,8 +177,7 @@ export const rechargeRoleService: ServiceFamily = {
         if (!found) throw new Refusal(error_code.unknown_id, "订单不存在");
         if (found.state !== "verifySuc") throw new Refusal(error_code.wrong_state, "订单奖励已领取");
         const row = product(found.rechargeJsonId);
-        const got = amounts(row.rewards);
-        for (const a of got) add(ctx.state, a.jsonId, a.num);
+        const got = grant(ctx.state, amounts(row.rewards));
         found.state = "completed";
         const totalBefore = num((ctx.state.login.userRechargeVo as ProtoFields | undefined)?.totalRecharge);
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
@@ -196,7 +195,7 @@ export const rechargeRoleService: ServiceFamily = {
         markCyclePackBought(ctx, found.rechargeJsonId);
         markThemedPackBought(ctx, found.rechargeJsonId);
         const packed = markOptionalPackBought(ctx, found.rechargeJsonId);
-        return { code: 0, roleRechargeOrderVo: { ...found }, rechargeBackActivityTimeVo, rewards: [...got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), ...packed], heros: [] };
+        return { code: 0, roleRechargeOrderVo: { ...found }, rechargeBackActivityTimeVo, rewards: [...rewardList(ctx.tables.items, got), ...packed], heros: [] };
       },
     },
   },

@@ -66,11 +66,10 @@ export const refreshTreasureMethods: ServiceFamily["methods"] = {
       const v = vaultsOf(ctx);
       if (v.getDailyGiftNumRefreshTreasure >= DAYS) throw new Refusal(error_code.wrong_state, "已领满10天");
       if (v.todayHaveReceivedRefreshTreasure) throw new Refusal(error_code.wrong_state, "今日奖励已领取");
-      const item = v.itemsRefreshTreasure[v.getDailyGiftNumRefreshTreasure]!;
-      grant(ctx.state, amounts([item]));
+      const got = grant(ctx.state, amounts([v.itemsRefreshTreasure[v.getDailyGiftNumRefreshTreasure]!]));
       v.getDailyGiftNumRefreshTreasure += 1;
       v.todayHaveReceivedRefreshTreasure = true;
-      return { items: [{ ...item }], heros: [] };
+      return { items: rewardList(ctx.tables.items, got), heros: [] };
     },
   },
   refreshRefreshTreasure: {
@@ -100,8 +99,7 @@ export const refreshTreasureMethods: ServiceFamily["methods"] = {
       if (v.haveReceiveRefreshTreasure) throw new Refusal(error_code.wrong_state, "奖励已领取");
       if (v.getDailyGiftNumRefreshTreasure < DAYS) throw new Refusal(error_code.wrong_state, "请打开全部宝库再领取奖励");
       v.haveReceiveRefreshTreasure = true;
-      grant(ctx.state, FINAL);
-      return { items: rewardList(ctx.tables.items, FINAL), heros: [] };
+      return { items: rewardList(ctx.tables.items, grant(ctx.state, FINAL)), heros: [] };
     },
   },
 };

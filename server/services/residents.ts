@@ -2,8 +2,9 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext } from "../ServiceRouter.ts";
 import { cityBuildings, type BuildingFields } from "./city.ts";
-import { add, held, parseCosts } from "./wallet.ts";
+import { add, held, parseCosts, spend } from "./wallet.ts";
 import { num } from "./sampleRows.ts";
+import { techBonus } from "./cityBonus.ts";
 
 /** Event kinds as the client numbers them. */
 export const resident_event = {
@@ -84,10 +85,14 @@ function row(ctx: ServiceContext, b: BuildingFields): Record<string, unknown> {
   return (ctx.tables.levelUp(b.jsonId, b.level) ?? {}) as unknown as Record<string, unknown>;
 }
 
-/** A first-level building's output kind and one work's amount by the walker's produce value. */
+/** The resource buildings, whose works the kind's technology bonus raises. */
+const tech_raised = new Set<number>([kind_of.farmland, 3000022, 3000004]);
+
+/** A first-level building's output kind and one work's amount by the walker's produce value and, at a resource building, the kind's technology bonus. */
 function workOutput(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): { jsonId: number; num: number } | null {
   const out = parseCosts(row(ctx, b).produceMaterial)[0];
-  return out ? { jsonId: out.jsonId, num: out.num * (num(hero.produceVal) / 100) } : null;
+  const tech = tech_raised.has(b.jsonId) ? techBonus(ctx.state, ctx.tables, b.jsonId) : 0;
+  return out ? { jsonId: out.jsonId, num: out.num * (num(hero.produceVal) / 100 + tech) } : null;
 }
 
 /** One work: the output waits at the building, farmland's every third work. */
@@ -134,11 +139,13 @@ function apply(ctx: ServiceContext, e: ProtoFields): void {
       b!.secondProducts = num(b!.secondProducts) + 1;
       b!.lastProduceEndTime = ctx.now;
       return;
-    case E.secondBuildingCarryProduct:
+    case E.secondBuildingCarryProduct: {
       // the trade centre's businessman pays the workshop's goods at their price
-      add(ctx.state, item_id.gold, num(b!.secondProducts) * num(row(ctx, b!).sellPrice));
+      const pay = num(b!.secondProducts) * num(row(ctx, b!).sellPrice);
+      if (pay > 0) add(ctx.state, item_id.gold, pay);
       b!.secondProducts = 0;
       return;
+    }
     default:
       break;
   }
@@ -178,7 +185,7 @@ function apply(ctx: ServiceContext, e: ProtoFields): void {
       const amount = cook ? num(row(ctx, b!).consumeMaterial) * single_carry_rate : 0;
       const item = b!.jsonId === kind_of.barbecueShop ? item_id.ham : item_id.grain;
       if (amount > 0 && held(ctx.state, item) >= amount) {
-        add(ctx.state, item, -amount);
+        spend(ctx.state, [{ jsonId: item, num: amount }]);
         carry(hero, item, amount);
       } else carry(hero, 0, 0);
       break;

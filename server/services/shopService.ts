@@ -5,7 +5,8 @@ import { cityBuildings } from "./city.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf, nextDayStart } from "./gameDay.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
-import { add, held, rewardList, spend, type Amount } from "./wallet.ts";
+import { add, grant, held, rewardList, spend, type Amount } from "./wallet.ts";
+import { priceAt } from "./priceList.ts";
 import { countMission } from "./missionProgress.ts";
 
 const diamond = 100002;
@@ -82,10 +83,6 @@ export function putShop(state: PlayerState, shop: ProtoFields): ProtoFields {
   if (at >= 0) list[at] = shop;
   else list.push(shop);
   return shop;
-}
-
-function itemType(ctx: ServiceContext, jsonId: number): number {
-  return Number(ctx.tables.items[jsonId]?.itemType) || 1;
 }
 
 function vipRow(ctx: ServiceContext, level: number): Record<string, unknown> | undefined {
@@ -176,8 +173,7 @@ export const shopService: ServiceFamily = {
         if (!ctx.tables.items[jsonId]) throw new Refusal(error_code.unknown_id, `道具${jsonId}不存在`);
         spend(ctx.state, [{ jsonId: payIn, num: num(currency?.price) }]);
         entry.isHadBought = true;
-        const got = [{ jsonId, num: num(item?.num) }];
-        for (const a of got) add(ctx.state, a.jsonId, a.num);
+        const got = grant(ctx.state, [{ jsonId, num: num(item?.num) }]);
         countMission(ctx, "shopBuy");
         return { rewards: rewardList(ctx.tables.items, got), heros: [] };
       },
@@ -204,7 +200,8 @@ export const shopRoleService: ServiceFamily = {
         const bought = num(record?.buyNum);
         if (bought >= resource_buys_per_day) throw new Refusal(error_code.wrong_state, "今日购买次数已用完");
         const prices = Array.isArray(row.costDiamond) ? row.costDiamond : String(row.costDiamond ?? "").split(",");
-        const price = bought === 0 ? 0 : num(prices[bought]);
+        // the first of the day is free; a list shorter than the day's purchases keeps its last price
+        const price = bought === 0 ? 0 : priceAt(prices, bought);
         if (price > 0) spend(ctx.state, [{ jsonId: diamond, num: price }]);
         if (!record) list.push((record = { currencyType, buyNum: 0 }));
         record.buyNum = bought + 1;
@@ -249,7 +246,7 @@ export const shopRoleService: ServiceFamily = {
         if (!row || points <= 0 || !String(row.name ?? "").includes("贵族点数")) throw new Refusal(error_code.unknown_id, "不是贵族点数道具");
         if (num(role(ctx.state).vipLevel) >= maxVipLevel(ctx)) throw new Refusal(error_code.wrong_state, "您已达到满级");
         if (held(ctx.state, jsonId) < count) throw new Refusal(error_code.not_enough, `${String(row.name)}不足`);
-        add(ctx.state, jsonId, -count);
+        spend(ctx.state, [{ jsonId, num: count }]);
         addVipExp(ctx, points * count);
         return {};
       },
@@ -269,8 +266,7 @@ export const shopRoleService: ServiceFamily = {
         while (claimed.length <= level) claimed.push(false);
         claimed[level] = true;
         r.isReceivedVipFreeChests = claimed;
-        for (const a of got) add(ctx.state, a.jsonId, a.num);
-        return { rewards: got.map((a) => ({ type: itemType(ctx, a.jsonId), jsonId: a.jsonId, num: a.num })), heros: [] };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, got)), heros: [] };
       },
     },
   },
@@ -292,12 +288,13 @@ export const shopItemService: ServiceFamily = {
           const count = counts[k]!;
           const row = ctx.tables.items[jsonId] as Record<string, unknown> | undefined;
           if (!row || !Number.isInteger(count) || count <= 0 || count > max_vip_items) throw new Refusal(error_code.bad_request, `道具${jsonId}无效`);
+          // an item without a diamond price is not for sale
+          if (!(num(row.diamondPrice) > 0)) throw new Refusal(error_code.bad_request, `道具${jsonId}不能购买`);
           cents += Math.round(num(row.diamondPrice) * count * 100);
           got.push({ jsonId, num: count });
         });
         spend(ctx.state, [{ jsonId: diamond, num: Math.ceil(cents / 100) }]);
-        for (const a of got) add(ctx.state, a.jsonId, a.num);
-        return { rewards: got.map((a) => ({ type: itemType(ctx, a.jsonId), jsonId: a.jsonId, num: a.num })), heros: [] };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, got)), heros: [] };
       },
     },
   },

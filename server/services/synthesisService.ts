@@ -147,11 +147,11 @@ export const synthesisService: ServiceFamily = {
         // one diamond a started minute of what is left, as the screen prices it
         const leftS = Math.max(0, Math.ceil((record.refreshTime + itemMs(item) - ctx.now) / 1000));
         const product = productOf(item);
-        spend(ctx.state, [{ jsonId: 100002, num: Math.ceil(leftS / 60) }]);
+        // what is already done costs nothing to finish
+        if (leftS > 0) spend(ctx.state, [{ jsonId: 100002, num: Math.ceil(leftS / 60) }]);
         remove(record, [item]);
         record.refreshTime = ctx.now;
-        grant(ctx.state, product);
-        return { rewards: rewardList(ctx.tables.items, product) };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, product)) };
       },
     },
     receiveItem: {
@@ -162,8 +162,7 @@ export const synthesisService: ServiceFamily = {
         if (done.length === 0) throw new Refusal(error_code.wrong_state, "暂无可领取的货物");
         const product = done.flatMap(productOf);
         remove(record, done);
-        grant(ctx.state, product);
-        return { rewards: rewardList(ctx.tables.items, product) };
+        return { rewards: rewardList(ctx.tables.items, grant(ctx.state, product)) };
       },
     },
     buyQueueNum: {

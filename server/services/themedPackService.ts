@@ -103,8 +103,7 @@ const chainMethod = (chain: Chain): ServiceMethod => ({
     const current = currentGift(chain, ctx.state);
     if (current < 0) throw new Refusal(error_code.wrong_state, "礼包已全部领取");
     if (rows[current] !== row) throw new Refusal(error_code.wrong_state, "请先解锁或领取前面的奖励");
-    const got = parseCosts(rewardsOf(row));
-    grant(ctx.state, got);
+    const got = grant(ctx.state, parseCosts(rewardsOf(row)));
     takeChainGift(chain, ctx.state, id);
     return { items: rewardList(ctx.tables.items, got), heros: [] };
   },
@@ -117,8 +116,7 @@ const limitedMethod = (list: Limited): ServiceMethod => ({
     running(ctx, list.kind);
     const row = rowsOf(list.table).find((r) => isFree(r) && takenCount(list, ctx.state, num(r.id)) < num(r.limit));
     if (!row) throw new Refusal(error_code.wrong_state, "免费礼包已领完");
-    const got = parseCosts(rewardsOf(row));
-    grant(ctx.state, got);
+    const got = grant(ctx.state, parseCosts(rewardsOf(row)));
     countTake(list, ctx.state, num(row.id));
     return { items: rewardList(ctx.tables.items, got), heros: [] };
   },

@@ -247,8 +247,7 @@ export const topArenaService: ServiceFamily = {
         if (claimed[index] === true) throw new Refusal(error_code.wrong_state, "今日已领取");
         const left = Number(row.winNum) - (Number(record.fightWinNum) || 0);
         if (left > 0) throw new Refusal(error_code.wrong_state, `还需获胜${left}次`);
-        const rewards = parseCosts(String(row.rewards ?? ""));
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, parseCosts(String(row.rewards ?? "")));
         claimed[index] = true;
         return { rewards: rewardList(ctx.tables.items, rewards), heros: [] };
       },

@@ -79,9 +79,9 @@ export const travelService: ServiceFamily = {
         } catch {
           throw new Refusal(error_code.internal, "事件奖励有误");
         }
-        grant(ctx.state, gains);
+        const got = grant(ctx.state, gains);
         event.startTime = ctx.now;
-        return { rewards: rewardList(ctx.tables.items, gains) };
+        return { rewards: rewardList(ctx.tables.items, got) };
       },
     },
   },

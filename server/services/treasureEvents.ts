@@ -115,8 +115,7 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
       handle(m, ctx) {
         const run = seams.runOf(ctx);
         const g = eventGrid(run, m, "index", [event_kind.lordBox, event_kind.finalBox]);
-        const rewards = boxRewards(g.kind);
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, boxRewards(g.kind));
         run.gathered.push(...rewards);
         g.isCompleted = true;
         return { rewards: rewardList(ctx.tables.items, rewards), treasureGridVos: [seams.gridMessage(g, ctx)] };
@@ -197,8 +196,7 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
           run.buffs.push(real);
           reply.buffJsonId = real;
         } else {
-          const gain = [{ jsonId: real, num: Number(prize.number) || 1 }];
-          grant(ctx.state, gain);
+          const gain = grant(ctx.state, [{ jsonId: real, num: Number(prize.number) || 1 }]);
           run.gathered.push(...gain);
           reply.rewards = rewardList(ctx.tables.items, gain);
         }
@@ -230,8 +228,7 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
         }
         spend(ctx.state, price);
         if (row.type !== "magic" && row.type !== "buff") {
-          const gain = [{ jsonId: real, num: Number(row.number) || 1 }];
-          grant(ctx.state, gain);
+          const gain = grant(ctx.state, [{ jsonId: real, num: Number(row.number) || 1 }]);
           reply.rewards = rewardList(ctx.tables.items, gain);
         }
         g.bought = [...(g.bought ?? []), index];

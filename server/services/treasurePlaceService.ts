@@ -271,9 +271,9 @@ export function treasurePlaceService(board: (state: PlayerState) => ProtoFields)
           if (!row || rewards.length === 0) throw new Refusal(error_code.unknown_id, "该层没有宝箱");
           if (place.receiveSpecBoxIds.includes(level)) throw new Refusal(error_code.wrong_state, "宝箱已领取");
           if (place.curLevel <= level) throw new Refusal(error_code.wrong_state, "通关该层后才能领取");
-          grant(ctx.state, rewards);
+          const got = grant(ctx.state, rewards);
           place.receiveSpecBoxIds.push(level);
-          return { rewards: rewardList(ctx.tables.items, rewards) };
+          return { rewards: rewardList(ctx.tables.items, got) };
         },
       },
     },

@@ -208,6 +208,8 @@ function gridOf(run: Run, m: ProtoFields, field = "index"): Grid {
 
 const at = (run: Run, x: number, y: number): Grid | undefined => run.grids.find((g) => g.blockX === x && g.blockY === y);
 const isLive = (g: Grid): boolean => g.npcs.length > 0 && g.isShow && !g.isCompleted;
+/** An enemy beaten, its blessing still to choose: its rewards were paid. */
+const beaten = (g: Grid): boolean => g.npcs.length > 0 && g.shares.every((s) => s <= 0);
 
 function reachable(run: Run, g: Grid): boolean {
   return [[0, 1], [0, -1], [-1, 0], [1, 0]].some(([dx, dy]) => {
@@ -262,7 +264,7 @@ function fightable(run: Run, g: Grid): void {
     return;
   }
   if (run.directChallengeStatus === Status.challenge) throw new Refusal(error_code.wrong_state, "直接挑战中不能攻打地图");
-  if (!isLive(g)) throw new Refusal(error_code.wrong_state, "该地块没有可攻打的敌军");
+  if (!isLive(g) || beaten(g)) throw new Refusal(error_code.wrong_state, "该地块没有可攻打的敌军");
 }
 
 function beginFight(m: ProtoFields, ctx: ServiceContext): ProtoFields {
@@ -314,8 +316,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   g.shares = g.shares.map((s, i) => (result.win ? 0 : Math.round(s * Math.max(0, result.right.get(1000 + i + 1) ?? 1) * 1000) / 1000));
   const reply: ProtoFields = { isLeftWin: result.win, fightStatVos: result.fightStatVos, rewards: [], selfTreasureHeroVos: run.heroes.map((h) => ({ ...h })) };
   if (result.win) {
-    const rewards = parseCosts(g.reward);
-    grant(ctx.state, rewards);
+    const rewards = grant(ctx.state, parseCosts(g.reward));
     run.gathered.push(...rewards);
     reply.rewards = rewardList(ctx.tables.items, rewards);
     if (g === run.lord) {
@@ -356,10 +357,9 @@ const bossFallen = (run: Run): boolean => run.grids.some((g) => g.kind === Kind.
 function directGetReward(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const run = runOf(ctx.state, ctx.now);
   const g = gridOf(run, m);
-  if (g === run.lord || !isLive(g)) throw new Refusal(error_code.wrong_state, "该地块没有可领取的奖励");
+  if (g === run.lord || !isLive(g) || beaten(g)) throw new Refusal(error_code.wrong_state, "该地块没有可领取的奖励");
   if (!bossFallen(run) || castleLevel(ctx.state) < DIRECT_CASTLE_LEVEL) throw new Refusal(error_code.wrong_state, "击败守关boss且城堡达到25级后才能直接领取");
-  const rewards = parseCosts(g.reward);
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, parseCosts(g.reward));
   run.gathered.push(...rewards);
   g.shares = g.shares.map(() => 0);
   g.isCompleted = true;
@@ -384,15 +384,14 @@ function hitEnemy(ctx: ServiceContext, gridId: number, kind: string, strength: n
   const g = run.grids.find((x) => x.id === gridId);
   if (!g) throw new Refusal(error_code.unknown_id, `没有该地块: ${gridId}`);
   if (g.kind !== Kind.army && g.kind !== Kind.guardKnight) throw new Refusal(error_code.bad_request, "请选择使用怪物对象");
-  if (!isLive(g) || g.shares.every((s) => s <= 0)) throw new Refusal(error_code.wrong_state, "该怪物已被击败");
+  if (!isLive(g) || beaten(g)) throw new Refusal(error_code.wrong_state, "该怪物已被击败");
   if (g.kind === Kind.guardKnight) throw new Refusal(error_code.wrong_state, "该魔法不能对BOSS使用");
   if (run.directChallengeStatus === Status.challenge) throw new Refusal(error_code.wrong_state, "直接挑战中不能攻打地图");
   const kill = kind === "killEnemyNotBoss";
   g.shares = g.shares.map((s) => (kill ? 0 : Math.round(s * Math.max(0, 1 - strength) * 1000) / 1000));
   const reply: ProtoFields = { rewards: [] };
   if (g.shares.every((s) => s <= 0)) {
-    const rewards = parseCosts(g.reward);
-    grant(ctx.state, rewards);
+    const rewards = grant(ctx.state, parseCosts(g.reward));
     run.gathered.push(...rewards);
     reply.rewards = rewardList(ctx.tables.items, rewards);
     g.buffList = offered(g);

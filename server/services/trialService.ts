@@ -73,8 +73,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (!t.won.includes(armyIndex)) t.won.push(armyIndex);
   const row = levelRow(level)!;
   if (t.won.length < armiesOf(row).length) return { isLeftWin: true, fightStatVos, rewards: [] };
-  const rewards = rewardsOf(row.reward);
-  grant(ctx.state, rewards);
+  const rewards = grant(ctx.state, rewardsOf(row.reward));
   t.curLevel = level;
   t.passTime = Math.floor(ctx.now);
   t.passedToday++;
@@ -121,9 +120,8 @@ export const trialService: ServiceFamily = {
         const count = whole(m, "index", 1, 1000);
         if (t.curLevel < 1) throw new Refusal(error_code.wrong_state, "通关后才能速战");
         if (count > t.sweepNum) throw new Refusal(error_code.not_enough, "今日速战次数已用完");
-        const rewards = times(rewardsOf(levelRow(t.curLevel)?.reward), count);
         t.sweepNum -= count;
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, times(rewardsOf(levelRow(t.curLevel)?.reward), count));
         return { rewards: rewardList(ctx.tables.items, rewards) };
       },
     },
@@ -152,8 +150,7 @@ export const trialService: ServiceFamily = {
         if (level > t.curLevel) throw new Refusal(error_code.wrong_state, "尚未通关");
         if (t.receivedLevels.includes(level)) throw new Refusal(error_code.wrong_state, "奖励已领取");
         t.receivedLevels.push(level);
-        grant(ctx.state, rewards);
-        return { itemVos: rewardList(ctx.tables.items, rewards) };
+        return { itemVos: rewardList(ctx.tables.items, grant(ctx.state, rewards)) };
       },
     },
   },

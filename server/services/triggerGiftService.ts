@@ -148,8 +148,7 @@ export const triggerGiftService: ServiceFamily = {
         if (state === 2) throw new Refusal(error_code.wrong_state, "奖励已领取");
         const picks = Array.isArray(gift[SELECT_FIELDS[tier]!]) ? (gift[SELECT_FIELDS[tier]!] as unknown[]).map(Number) : [];
         if (num(row.type) === SELF_CHOOSE && !(picks[0]! >= 0 && picks[1]! >= 0)) throw new Refusal(error_code.wrong_state, "请先选择奖励");
-        const got = tierRewards(row, tier, picks);
-        grant(ctx.state, got);
+        const got = grant(ctx.state, tierRewards(row, tier, picks));
         gift[STATE_FIELDS[tier]!] = 2;
         return { code: 0, rewards: rewardList(ctx.tables.items, got), heros: [] };
       },

@@ -6,7 +6,7 @@ import { newHero } from "./drawService.ts";
 import { claimEventMission, eventMissionsOf } from "./eventMissions.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf } from "./gameDay.ts";
-import { add, grant, held, parseCosts, rewardList } from "./wallet.ts";
+import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 import { countMission } from "./missionProgress.ts";
 
 /**
@@ -80,9 +80,7 @@ function prizes(ctx: ServiceContext, entries: readonly string[], heroId: number)
       heros.push({ heroInFight: hero.heroInFight });
       continue;
     }
-    const amounts = parseCosts(entry);
-    grant(ctx.state, amounts);
-    awards.push(...rewardList(ctx.tables.items, amounts));
+    awards.push(...rewardList(ctx.tables.items, grant(ctx.state, parseCosts(entry))));
   }
   return { awards, heros };
 }
@@ -96,7 +94,8 @@ export const turntableMethods: ServiceFamily["methods"] = {
       const t = turntableOf(ctx, whole(m, "params2", 1));
       if (held(ctx.state, DRAW_ITEM) < count) throw new Refusal(error_code.not_enough, "剩余道具数量不足本次抽奖");
       if (t.todayDrawNum >= DAILY) throw new Refusal(error_code.not_enough, "今日召唤次数为0");
-      add(ctx.state, DRAW_ITEM, -count);
+      if (t.todayDrawNum + count > DAILY) throw new Refusal(error_code.not_enough, "今日剩余召唤次数不足");
+      spend(ctx.state, [{ jsonId: DRAW_ITEM, num: count }]);
       t.todayDrawNum += count;
       t.totalDrawNum += count;
       const drawJsonIds = roll(ctx.state, count);
@@ -123,8 +122,7 @@ export const turntableMethods: ServiceFamily["methods"] = {
   turntableReceiveTaskAward: {
     reply: "RewardsResp",
     handle(m, ctx) {
-      const amounts = claimEventMission(ctx, MISSIONS, whole(m, "index", 1));
-      grant(ctx.state, amounts);
+      const amounts = grant(ctx.state, claimEventMission(ctx, MISSIONS, whole(m, "index", 1)));
       return { rewards: rewardList(ctx.tables.items, amounts) };
     },
   },

@@ -77,8 +77,7 @@ export const unionEctypeMoreMethods: Record<string, ServiceMethod> = {
       const me = memberOf(ctx.state);
       if (Number(ectype.state) !== 2) return { code: ectype_code.notOpen };
       if (me.ectypeBoxState === true) return { code: ectype_more_code.claimed };
-      const rewards = clearRewards(ectypeRow(Number(ectype.jsonId)), Number(ectype.startTime), Number(ectype.passTime));
-      grant(ctx.state, rewards);
+      const rewards = grant(ctx.state, clearRewards(ectypeRow(Number(ectype.jsonId)), Number(ectype.startTime), Number(ectype.passTime)));
       me.ectypeBoxState = true;
       return { code: 0, awards: rewardList(ctx.tables.items, rewards) };
     },
@@ -147,8 +146,7 @@ export const unionEctypeMoreMethods: Record<string, ServiceMethod> = {
       }
       me.ectypeFightNum = Number(me.ectypeFightNum ?? 0) + fights;
       posList(me, "ectypeHadAtkPoses").push({ x: block.x, y: block.y, unionId });
-      const rewards = Array.from({ length: fights }, () => occupyRewards(ectype)).flat();
-      grant(ctx.state, rewards);
+      const rewards = grant(ctx.state, Array.from({ length: fights }, () => occupyRewards(ectype)).flat());
       return {
         ectypeVo: header(ectype), blockVo: { ...block }, totalFightCount: fights, rewards: rewardList(ctx.tables.items, rewards),
         killPercent: block.totalHp > 0 ? (before - block.leftHp - extra) / block.totalHp : 0, tacticsKillPercent: block.totalHp > 0 ? extra / block.totalHp : 0,

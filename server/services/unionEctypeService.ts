@@ -292,8 +292,7 @@ export const unionEctypeService: ServiceFamily = {
         const me = memberOf(ctx.state);
         me.ectypeFightNum = Number(me.ectypeFightNum ?? 0) + 1;
         ((me.ectypeHadAtkPoses ??= []) as ProtoFields[]).push({ x, y, unionId: Number(unionOf(ctx.state)?.unionId ?? 0) });
-        const rewards = occupyRewards(ectype);
-        grant(ctx.state, rewards);
+        const rewards = grant(ctx.state, occupyRewards(ectype));
         return {
           ectypeVo: header(ectype), blockVo: { ...block }, fightStatVos, rewards: rewardList(ctx.tables.items, rewards),
           killPercent: block.totalHp > 0 ? killed / block.totalHp : 0, tacticsKillPercent: block.totalHp > 0 ? extra / block.totalHp : 0,

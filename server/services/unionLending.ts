@@ -1,7 +1,8 @@
 import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
-import { grant } from "./wallet.ts";
+import { grant, rewardList } from "./wallet.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 
 /** the copies the sample members lend: hero kind, star, and which other member (by place in the member list) holds it */
@@ -77,9 +78,9 @@ function claimable(ctx: ServiceContext, record: ProtoFields): boolean {
 function claim(ctx: ServiceContext, records: readonly ProtoFields[]): ProtoFields[] {
   const l = lending(ctx);
   const items = records.flatMap((r) => (r.rewards ?? []) as ProtoFields[]);
-  grant(ctx.state, items.map((i) => ({ jsonId: Number(i.jsonId), num: Number(i.num) })));
+  const got = grant(ctx.state, items.map((i) => ({ jsonId: Number(i.jsonId), num: Number(i.num) })));
   l.claimed = [...(l.claimed ?? []), ...records.map((r) => Number(r.inviteId))];
-  return items;
+  return rewardList(ctx.tables.items, got);
 }
 
 function lending(ctx: ServiceContext): UnionLendingState {
@@ -109,6 +110,14 @@ function lendings(ctx: ServiceContext): ProtoFields[] {
 
 function inUse(ctx: ServiceContext): ProtoFields[] {
   return lendings(ctx).filter((l) => ctx.now - Number(l.startTime) < lend_ms);
+}
+
+/** A lent hero of the player, by its id in the player's state: its lending, its fight record and when the lending ends. */
+export function lentHeroOf(state: PlayerState, heroId: number): { lending: ProtoFields; hero: ProtoFields; ends: number } | null {
+  const info = state.login.unionFellowshipHeroInfo as ProtoFields | undefined;
+  const lending = ((info?.fellowshipHeroVos ?? []) as ProtoFields[]).find((l) => Number(l.newHeroId) === heroId);
+  const hero = ((info?.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === heroId);
+  return lending && hero ? { lending, hero, ends: Number(lending.startTime) + lend_ms } : null;
 }
 
 function fightRecord(ctx: ServiceContext, copyId: number, heroJsonId: number, star: number): ProtoFields {

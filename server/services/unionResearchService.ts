@@ -63,15 +63,16 @@ function knownTech(ctx: ServiceContext, id: number): { info: ProtoFields; tech: 
   return { info, tech, row };
 }
 
-/** Union crystal goes to the union; everything else to the player. */
-function award(ctx: ServiceContext, amounts: readonly Amount[]): void {
+/** Union crystal goes to the union, progress to the technology, everything else to the player; what was given, in order. */
+function award(ctx: ServiceContext, amounts: readonly Amount[]): Amount[] {
   const union = unionOf(ctx.state)!;
-  const rest: Amount[] = [];
+  const given: Amount[] = [];
   for (const a of amounts) {
     if (a.jsonId === UNION_CRYSTAL) union.crystal = num(union.crystal) + a.num;
-    else if (a.jsonId !== RESEARCH_PROGRESS) rest.push(a);
+    if (a.jsonId === UNION_CRYSTAL || a.jsonId === RESEARCH_PROGRESS) given.push(a);
+    else given.push(...grant(ctx.state, [a]));
   }
-  grant(ctx.state, rest);
+  return given;
 }
 
 export function skillOf(info: ProtoFields, jsonId: number): ProtoFields {
@@ -138,14 +139,14 @@ export const unionResearchMethods: Record<string, ServiceMethod> = {
       const awards = ([] as unknown[]).concat(row.researchAwards ?? []).flatMap((entry) => parseCosts(entry));
       const items = awards.map((a) => (a.jsonId === RESEARCH_PROGRESS ? { jsonId: a.jsonId, num: a.num * ratio } : a));
       const gained = items.filter((a) => a.jsonId === RESEARCH_PROGRESS).reduce((s, a) => s + a.num, 0);
-      award(ctx, items);
+      const given = award(ctx, items);
       tech.techPoint = Math.min(need, num(tech.techPoint) + gained);
       setResearchPoints(ctx, points.left - 1, points.start === 0 ? ctx.now : points.start);
       scoreInheritRoad(ctx, "unionResearch");
       const after = researchPoints(ctx);
       return {
         code: research_code.ok,
-        items: rewardList(ctx.tables.items, items),
+        items: rewardList(ctx.tables.items, given),
         critRatio: ratio,
         techPointNum: gained,
         techVo: tech,

@@ -89,8 +89,7 @@ export const unionShopMethods: Record<string, ServiceMethod> = {
       const price = parseCosts(row.price);
       if (price.some((p) => held(ctx.state, p.jsonId) < p.num)) return answer(buy_code.priceShort);
       spend(ctx.state, price);
-      const goods = parseCosts(row.item);
-      grant(ctx.state, goods);
+      const goods = grant(ctx.state, parseCosts(row.item));
       stock.memberLeftNum -= 1;
       if (num(row.unionBuyNum) !== 0) stock.unionLeftNum -= 1;
       return { ...answer(buy_code.ok), rewards: rewardList(ctx.tables.items, goods), heros: [] };

@@ -71,9 +71,9 @@ export const valueAddedService: ServiceFamily = {
         if (plan.haveCheckin === true) throw new Refusal(error_code.wrong_state, "今日已签到");
         const last = days(row).at(-1) ?? 0;
         if (num(plan.checkinDays) >= last) throw new Refusal(error_code.wrong_state, "签到已满，请领取礼包券");
-        grant(ctx.state, CHECKIN_REWARD);
+        const got = grant(ctx.state, CHECKIN_REWARD);
         Object.assign(plan, { haveCheckin: true, checkinDays: num(plan.checkinDays) + 1 });
-        return { items: rewardList(ctx.tables.items, CHECKIN_REWARD) };
+        return { items: rewardList(ctx.tables.items, got) };
       },
     },
     valueAddedReceiveItems: {
@@ -82,8 +82,7 @@ export const valueAddedService: ServiceFamily = {
         const { row, plan } = planOf(ctx, m);
         const reached = days(row).filter((d) => d <= num(plan.checkinDays)).length;
         if (reached === 0) throw new Refusal(error_code.wrong_state, "签到天数不足，无法领取增值的礼包券。");
-        const coupons = parseCosts(awards(row)[reached - 1]);
-        grant(ctx.state, coupons);
+        const coupons = grant(ctx.state, parseCosts(awards(row)[reached - 1]));
         Object.assign(plan, { haveBought: false, haveCheckin: false, checkinDays: 0 });
         return { items: rewardList(ctx.tables.items, coupons) };
       },
@@ -94,9 +93,9 @@ export const valueAddedService: ServiceFamily = {
         turnDay(ctx.state, ctx.now);
         const p = part(ctx.state);
         if (p.haveReceiveGift === true) throw new Refusal(error_code.wrong_state, "您今日已领取过奖励");
-        grant(ctx.state, DAILY_GIFT);
+        const got = grant(ctx.state, DAILY_GIFT);
         p.haveReceiveGift = true;
-        return { items: rewardList(ctx.tables.items, DAILY_GIFT) };
+        return { items: rewardList(ctx.tables.items, got) };
       },
     },
   },

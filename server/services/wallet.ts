@@ -22,6 +22,9 @@ const role_fields = new Map<number, string>([
   [100029, "kingCoin"],
 ]);
 
+/** The item ids of the currencies kept on the role rather than in the bag. */
+export const role_currencies: readonly number[] = [...role_fields.keys()];
+
 const names = new Map<number, string>([
   [100001, "金币"],
   [100002, "钻石"],
@@ -75,14 +78,29 @@ export function held(state: PlayerState, jsonId: number): number {
   return items(state).filter((i) => Number(i.jsonId) === jsonId).reduce((s, i) => s + (Number(i.num) || 0), 0);
 }
 
+/**
+ * A count a rule gives or takes is a whole number above zero: a negative one would turn a cost into a gift,
+ * and a broken or fractional one would leave the bag with figures no rule gives. Refused, nothing changed.
+ */
+function checkAmounts(amounts: readonly Amount[]): void {
+  for (const a of amounts) {
+    if (!Number.isSafeInteger(a.jsonId) || a.jsonId <= 0) throw new Refusal(error_code.bad_request, `道具无效: ${String(a.jsonId)}`);
+    if (!Number.isSafeInteger(a.num) || a.num <= 0) throw new Refusal(error_code.bad_request, `${names.get(a.jsonId) ?? `道具${a.jsonId}`}数量无效: ${String(a.num)}`);
+  }
+}
+
 /** Takes every amount or refuses with "not enough" (nothing taken). */
 export function spend(state: PlayerState, amounts: readonly Amount[]): void {
+  checkAmounts(amounts);
   const need = new Map<number, number>();
   for (const a of amounts) need.set(a.jsonId, (need.get(a.jsonId) ?? 0) + a.num);
   for (const [jsonId, num] of need) {
     if (held(state, jsonId) < num) throw new Refusal(error_code.not_enough, `${names.get(jsonId) ?? `道具${jsonId}`}不足`);
   }
-  for (const [jsonId, num] of need) add(state, jsonId, -num);
+  for (const [jsonId, num] of need) {
+    if (jsonId === diamond_item) diamonds_spent.set(state, (diamonds_spent.get(state) ?? 0) + num);
+    change(state, jsonId, -num);
+  }
 }
 
 /** Diamonds taken by spending since the last look; what a test or an operator sets is no spending. */
@@ -95,9 +113,13 @@ export function takeDiamondsSpent(state: PlayerState): number {
   return spent;
 }
 
+/** Gives `num` of an item or currency; taking goes through `spend`, which checks what is held. */
 export function add(state: PlayerState, jsonId: number, num: number): void {
-  if (num === 0) return;
-  if (jsonId === diamond_item && num < 0) diamonds_spent.set(state, (diamonds_spent.get(state) ?? 0) - num);
+  checkAmounts([{ jsonId, num }]);
+  change(state, jsonId, num);
+}
+
+function change(state: PlayerState, jsonId: number, num: number): void {
   const field = role_fields.get(jsonId);
   if (field) {
     role(state)[field] = (Number(role(state)[field]) || 0) + num;
@@ -148,6 +170,7 @@ function addEquipment(state: PlayerState, jsonId: number, count: number): void {
  * makes one record of each entry.
  */
 export function grant(state: PlayerState, amounts: readonly Amount[]): Amount[] {
+  checkAmounts(amounts);
   const granted: Amount[] = [];
   for (const a of amounts) {
     if (a.type === talisman_kind) {
@@ -155,7 +178,7 @@ export function grant(state: PlayerState, amounts: readonly Amount[]): Amount[] 
       continue;
     }
     if (a.type === equip_kind) addEquipment(state, a.jsonId, a.num);
-    else add(state, a.jsonId, a.num);
+    else change(state, a.jsonId, a.num);
     granted.push(a);
   }
   return granted;

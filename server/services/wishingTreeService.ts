@@ -50,9 +50,7 @@ export function countWishingTreeMission(state: PlayerState, missionType: string,
 }
 
 function rewardsReply(ctx: ServiceContext, text: string, heros: ProtoFields[] = []): ProtoFields {
-  const amounts = parseCosts(text);
-  grant(ctx.state, amounts);
-  return { items: rewardList(ctx.tables.items, amounts), heros };
+  return { items: rewardList(ctx.tables.items, grant(ctx.state, parseCosts(text))), heros };
 }
 
 function wishing(_m: ProtoFields, ctx: ServiceContext): ProtoFields {

@@ -88,8 +88,7 @@ export const zeroBuyRoleService: ServiceFamily = {
         let vo = vos.find((v) => num(v.jsonId) === BOX_PRODUCT);
         if (!vo) vos.push((vo = { jsonId: BOX_PRODUCT }));
         if (num(vo.todayRechargeNum) >= Math.max(1, num(product.limitTimes))) throw new Refusal(error_code.wrong_state, "今日的宝箱已领取");
-        const got = parseCosts(product.rewards);
-        grant(ctx.state, got);
+        const got = grant(ctx.state, parseCosts(product.rewards));
         for (const field of ["todayRechargeNum", "weekRechargeNum", "totalRechargeNum"]) vo[field] = num(vo[field]) + 1;
         return { rewards: rewardList(ctx.tables.items, got), heros: [] };
       },

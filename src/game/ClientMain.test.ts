@@ -3,7 +3,7 @@ import { director, game, localStorage, Scene, sys } from "#engine";
 import { Log } from "#base/util/Log";
 import { bootClient, type BootedClient } from "#test/support/bootClient";
 import { startLocalServers } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { ClientMain, first_scene_name } from "./ClientMain.ts";
 import { GameSeverConfig } from "./config/GameSeverConfig.ts";
 import { AtlasData } from "./data/AtlasData.ts";
@@ -117,7 +117,7 @@ describe("app services at start", () => {
     try {
       game.emitHide();
       game.emitShow();
-      await runUntil(() => false, 0.1);
+      await runFor(0.1);
       GameContext.gameRestart();
       expect(sent).toEqual(["onPause", "onResume", "restart"]);
     } finally {

@@ -11,7 +11,7 @@ import { HotUpdateCheck } from "#game/HotUpdateCheck";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { settled, runUntil } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildDialog from "../../assets/initor/prefabs/base/commonDialogLayer.ts";
 
@@ -95,7 +95,7 @@ describe("the check after resume or reconnect", () => {
   ])("changes nothing on %s", async (_what, steps) => {
     checkSteps = steps;
     resume();
-    await runUntil(() => false, 6);
+    await runFor(6);
     expect(dialogs()).toHaveLength(0);
     expect(events).toEqual([]);
     // the slot is free again
@@ -108,7 +108,7 @@ describe("the check after resume or reconnect", () => {
   it.each<[SystemPresetName]>([["desktop"], ["wechat"], ["bytedance"]])("does nothing on %s", async (preset) => {
     sys.setProfile(preset);
     resume();
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([engines.length, dialogs().length]).toEqual([0, 0]);
   });
 
@@ -117,7 +117,7 @@ describe("the check after resume or reconnect", () => {
     resume();
     await runUntil(() => dialogs().length > 0, 3);
     resume();
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([engines.length, dialogs().length]).toEqual([1, 1]);
     expect(HotUpdateCheck.begin("the start-up update")).toBe(false);
   });

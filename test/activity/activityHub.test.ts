@@ -17,7 +17,7 @@ import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCar
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const DAY = 86_400_000;
 let city: CityClient;
@@ -71,7 +71,7 @@ describe("the hub of a booted client", () => {
     const reward = vi.spyOn(ui(), "refreshActivityRewardTip");
     city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [entry(76001, "onSale", -1, 1, { activeIndex: 4 }), entry(76001, "onSale", -2, 3, { activeIndex: 5 })] });
     await runUntil(() => recharge.mock.calls.length > 0, 10);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(schedule().getActivityTimeVoByType("onSale")).toBe(held);
     expect([held.activeIndex, held.shouldShow(), held.getEndTimeLeftDay()]).toEqual([5, true, 3]);
     expect([recharge.mock.calls.length, reward.mock.calls.length]).toEqual([1, 1]);
@@ -91,7 +91,7 @@ describe("the hub of a booted client", () => {
     const update = vi.spyOn(gifts, "backendNotifyNewGiftInfo");
     city.game.push("notifyTriggerGiftRefresh", "TriggerGiftVoProto", { jsonId: 5, startTime: 77, state1: 1 });
     await runUntil(() => update.mock.calls.length > 0, 10);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(update).toHaveBeenCalledTimes(1);
     expect([gifts.triggerGifts.length, gifts.findTriggerGift(5)!.startTime, gifts.findTriggerGift(5)!.state1, gifts.findTriggerGift(5)!.isNeedPop]).toEqual([1, 77, 1, true]);
   });

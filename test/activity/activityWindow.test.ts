@@ -17,7 +17,7 @@ import { OrderActivityMainLayerUI } from "#game/modules/activityReward/activeOrd
 import { LuckCardLayer } from "#game/modules/activityReward/luckCard/LuckCardLayer";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 
@@ -89,7 +89,7 @@ function runEditions(kinds: readonly string[]): void {
 async function open(kind: string | null): Promise<ActivityMianLayerUI> {
   void ui().showActivityRewardLayer(null, kind);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return win()!;
 }
 
@@ -176,7 +176,7 @@ describe("the activity window against the scripted server", () => {
       return Promise.resolve(null);
     });
     tap(w.bookmarksNode!.getChildByName("luckCard")!);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(sounds).toEqual(["base_change_tab"]);
     expect(w.curLayerNode).toBe(shown);
     ActivityContext.current()!.tryRefreshRewardActivityLayer("luckCard", true);
@@ -197,15 +197,15 @@ describe("the activity window against the scripted server", () => {
     const w = await open("luckCard");
     const line = w.timeLabel!;
     const before = line.string;
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(line.string).not.toBe(before);
     const tick = vi.spyOn(w as unknown as { remainingText(kind: string): string }, "remainingText");
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(tick.mock.calls.every(([kind]) => kind === "luckCard")).toBe(true);
     expect(tick).toHaveBeenCalled();
     await close();
     tick.mockClear();
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(tick).not.toHaveBeenCalled();
   }, 60_000);
 

@@ -8,7 +8,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -106,7 +106,8 @@ describe("granted packs shown by the hub", () => {
       expect(shownIds()).toEqual([[9572]]);
       closePopup();
       expect(await settled(done, 10)).toBe(true);
-      await runUntil(() => popups().length > 0, 1);
+      // a second popup would come within the pause between popups: a second of game time shows none comes
+      await runFor(1);
       expect(popups()).toHaveLength(0);
       expect(extra.map((id) => store().getGiftVo(id)?.jsonId)).toEqual(extra);
     } finally {

@@ -16,7 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 // The desktop build has no store: a priced pack asks the player to confirm a stand-in payment before any order exists;
@@ -59,7 +59,7 @@ async function firstCardBuyButton(): Promise<Node> {
   };
   tap((c.cityContext.cityUI as CityUI).activityBtnNode!);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 60);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   tap(win()!.bookmarksNode!.getChildByName("giftPack")!);
   const page = (): OnSaleLayerUI | null => win()?.curLayerNode?.getComponent(OnSaleLayerUI) ?? null;
   await waitFor(() => page() !== null && LoadingUtil.node === null && page()!.giftPackItems.length > 0, "the gift-pack tab", 60);
@@ -82,7 +82,7 @@ describe("the stand-in payment of the desktop build", () => {
       expect(q.messageLabel!.string).toContain("本地版本没有真实支付");
       expect(q.messageLabel!.string).toContain(`¥${price}`);
       // nothing is asked of the server while the player decides, and nothing blocks the question
-      await runUntil(() => false, 1);
+      await runFor(1);
       expect([orderRequests(), LoadingUtil.node, GameContext.isDoingRecharge]).toEqual([sent, null, true]);
       tap(answer === "no" ? q.noBtnNode! : q.closeBtnNode!);
       await waitFor(() => !GameContext.isDoingRecharge && tips().length > 0, `the purchase ended (${answer})`, 30);

@@ -18,7 +18,7 @@ import buildSelect from "../../assets/resource/prefabs/bag/selectItemLayer.ts";
 import { tap } from "#test/support/ui";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
 import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
@@ -327,7 +327,7 @@ describe("the bag window", () => {
       real(o, t);
     };
     const found = bag.scrollToItem(ids[index]!);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(await found).toBe(bag.bagItemList[index]!.node);
     expect(offsets).toEqual(rows === 0 ? [] : [rows * 130]);
     M.itemVos = before;

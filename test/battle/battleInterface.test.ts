@@ -29,7 +29,7 @@ import { HeroInfoPopPanel } from "#game/modules/newFight/front/debug/HeroInfoPop
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
-import { letTimePass, runUntil, settled } from "#test/support/runFrames";
+import { letTimePass, runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -157,7 +157,7 @@ describe("skill icons in a running battle", () => {
     heroOf(b, 0).attrCollection.rage = FightConfigBase.default_active_skill_rage;
     tapIcon(b, 0);
     tap(find(b.layer.node, "fightUI/rightBottom/autoBtn"));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     if (skill) {
       expect(tips()).toEqual([skill, autoTip]);
       expect(b.ui.isAuto).toBe(true);
@@ -327,7 +327,7 @@ describe("pause and quit", () => {
     vi.spyOn(SceneAndLayerManager, "popScene").mockRejectedValue(new Error("broken"));
     b.ui.clickPause();
     DialogUI.opened[0]!.clickYes();
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect([director.isPaused(), logs.some((l) => l.level === "error" && l.text.includes("leaving the battle failed"))]).toEqual([false, true]);
     const { LoadingUtil } = await import("#game/modules/loading/LoadingUtil");
     expect(LoadingUtil.node).toBe(null);
@@ -425,7 +425,7 @@ describe("match indicators, camp bonds and the split line", () => {
     const enemy = b.ui.enemyFormationIconNode!.getComponentInChildren(TacticFormationIconUI)!;
     expect([self.formationVo !== null, enemy.formationVo !== null]).toEqual([true, true]);
     tap(self.iconNode!);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(director.getScene()!.getChildByName("Canvas")!.getChildByName("tacticFormationInfo")).not.toBe(null);
   }, 30000);
 
@@ -481,7 +481,7 @@ describe("match indicators, camp bonds and the split line", () => {
     expect(panels().length).toBe(3);
     for (const node of [...ui.node.children]) if (node.name !== "heroInfoPopPanel" && node.name.includes("P")) node.emit("delete");
     popup.emit("delete");
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([panels(), isValid(popup)]).toEqual([[], false]);
   }, 30000);
 });

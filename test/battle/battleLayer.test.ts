@@ -25,7 +25,7 @@ import { NetData } from "#game/net/NetData";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { collectSnapshots, contextOf, currentLayer, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { settledOnline } from "#test/support/reconnectHarness";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { ServerBattlePeer, type ServerBattlePeerOptions } from "#test/support/ServerBattlePeer";
 import { find, tap } from "#test/support/ui";
 import { waitUntil } from "#test/support/waitUntil";
@@ -147,7 +147,7 @@ describe("a sample battle from the city through the battle builder", () => {
     expect(ctx.isPause).toBe(false);
     await playToEnd(layer);
     await waitUntil(() => requestsOf("tsFightingService.fightFoward").length > 0, "the replay's progress report");
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(requestsOf("tsFightingService.fightFoward").map((m) => m.index)).toEqual([300]);
     expect(peer.snapshotFrames).toEqual([]);
   }, 30000);
@@ -272,10 +272,10 @@ describe("the other roads and ends", () => {
     city = await enterCity();
     assetManager.testHooks.delay("resource/prefabs/corefight/fightLayer2", 10);
     const entry = new FightBuilder().enterFormationBuildFight(FormationType.normalAtk, undefined);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     GameContext.lastConnectSucTime += 1;
     expect(await settled(entry)).toBe(undefined);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect([fightLayerNode(), LoadingUtil.node]).toEqual([null, null]);
   }, 30000);
 
@@ -321,7 +321,7 @@ describe("the other roads and ends", () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerFirst3Fight").mockReturnValue(true);
     LoadingUtil.startLoading();
     const ctx = await settled(builder.rebuildFight(FormationType.normalAtk, sampleRecord("small", 7), undefined, 3));
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect([ctx, LoadingUtil.node, fightLayerNode()]).toEqual([undefined, null, null]);
   }, 30000);
 
@@ -441,7 +441,7 @@ describe("entries that do not open a battle", () => {
     serveStartRecord(city.game, null);
     const mode = await startFromCity();
     expect(mode.refused).toBe(true);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([fightLayerNode(), currentLayer(), SceneAndLayerManager.curModuleType]).toEqual([null, null, ModuleType.city]);
   }, 30000);
 
@@ -461,7 +461,7 @@ describe("entries that do not open a battle", () => {
     serveStartRecord(city.game, sampleRecord("small", 4242));
     assetManager.testHooks.fail("resource/prefabs/corefight/qishiGuang", "broken");
     await expect(startFromCity()).rejects.toThrow();
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     const canvas = director.getScene()!.getChildByName("Canvas")!;
     expect(canvas.getChildByName("fightLoadingLayer")).toBe(null);
     expect(LoadingUtil.node).toBe(null);

@@ -22,7 +22,7 @@ import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import buildFormationIcon from "../../assets/resource/prefabs/corefight/formation/tacticFormationIcon.ts";
 
@@ -210,7 +210,7 @@ describe("skill damage banner and side hp bar", () => {
     expect(b.initHpBarWidth).toBe(200);
     b.refreshHp(0.5);
     expect([b.hpBarNode!.width, b.changeHpBarNode!.opacity, b.belowHpBarNode!.opacity]).toEqual([106, 255, 255]);
-    await runUntil(() => false, 1.2, 1 / 60);
+    await runFor(1.2, 1 / 60);
     expect([b.belowHpBarNode!.width, b.belowHpBarNode!.opacity, b.changeHpBarNode!.opacity]).toEqual([106, 0, 0]);
     b.refreshHp(0.9);
     for (let i = 0; i < 50; i++) {
@@ -220,7 +220,7 @@ describe("skill damage banner and side hp bar", () => {
     expect(b.hpBarNode!.width).toBeCloseTo(186, 5);
     b.fightEndLose();
     b.refreshHp(1);
-    await runUntil(() => false, 1, 1 / 60);
+    await runFor(1, 1 / 60);
     expect([b.hpBarNode!.width, b.isEnd]).toEqual([6, true]);
   });
 });
@@ -248,7 +248,7 @@ describe("kill counter and passive-skill badge", () => {
     expect(counter.killNum).toBe(0);
     cavalry.node.emit("incHurt", 1);
     expect([counter.killNum, node.active]).toEqual([25, true]);
-    await runUntil(() => false, 4.3, 1 / 60);
+    await runFor(4.3, 1 / 60);
     expect(node.active).toBe(true);
     await runUntil(() => !node.active, 0.4, 1 / 60);
     expect(node.active).toBe(false);
@@ -274,7 +274,7 @@ describe("kill counter and passive-skill badge", () => {
     const hero: PassiveSkillHero = { node: heroNode, heroJsonInfo: { hurtYOffset: 100 }, passiveSkillNode: node };
     node.addComponent(PassiveSkillEntity).init(hero, { icon: "x" });
     expect([node.parent, node.y, node.opacity]).toEqual([heroNode, 125, 0]);
-    await runUntil(() => false, 0.35, 1 / 60);
+    await runFor(0.35, 1 / 60);
     expect([node.y, node.opacity]).toEqual([145, 255]);
     await runUntil(() => !isValid(node), 2, 1 / 60);
     expect([isValid(node), hero.passiveSkillNode]).toEqual([false, null]);
@@ -333,7 +333,7 @@ describe("camp bonds", () => {
     const ui = icon([ORDER, ORDER, ORDER], true);
     expect(ui.iconSk!.getCurrent(0)!.animation.name).toBe("a_1");
     expect(ui.iconSk!.node.angle).toBe(60);
-    await runUntil(() => false, 1.4, 1 / 60);
+    await runFor(1.4, 1 / 60);
     expect(UITipUtil.shown).toEqual([]);
     await runUntil(() => UITipUtil.shown.length > 0, 0.2, 1 / 60);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual([`3个同阵营：${propertyName("atk")}+5% ${propertyName("hp")}+12.5%`]);

@@ -17,7 +17,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import type { FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, settled } from "#test/support/runFrames";
 import { waitUntil as waitFor } from "#test/support/waitUntil";
 
 const SAVE = "fightService.saveFormation";
@@ -75,7 +75,7 @@ const placed = (ui: FormationUI) => Object.fromEntries(ui.formationVo!.getHeroId
 const tips = () => UITipUtil.shown.map((t) => t.text);
 
 async function settle(): Promise<void> {
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
 }
 
 describe("the formation screen from the city", () => {

@@ -19,7 +19,7 @@ import { SkillEffectFront } from "#game/modules/newFight/front/skill/SkillEffect
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 let logs: LogEntry[] = [];
@@ -162,7 +162,9 @@ describe("skill animation handlers", () => {
       }
       expect([c.name, view?.skillAniId]).toEqual([c.name, before]);
       c.cause(buff);
-      await runUntil(() => gone(view), 0.5, 1 / 60);
+      // a view that ends goes within half a second; one that stays is still there after it
+      if (c.ends) await runUntil(() => gone(view), 0.5, 1 / 60);
+      else await runFor(0.5, 1 / 60);
       expect([c.name, gone(view)]).toEqual([c.name, c.ends]);
       if (!gone(view)) view!.end();
     }
@@ -270,7 +272,7 @@ describe("skill animation handlers", () => {
     const y = node.y;
     target.attrCollection.swallowImmune = 1;
     expect(h.triggerCreateEffect(target, new SkillEffectFront() as SkillEffectBase)).toHaveLength(1);
-    await runUntil(() => false, 1, 1 / 60);
+    await runFor(1, 1 / 60);
     expect([node.opacity, node.y]).toEqual([255, y]);
     target.attrCollection.swallowImmune = 0;
     h.triggerCreateEffect(target, new SkillEffectFront() as SkillEffectBase);
@@ -299,7 +301,7 @@ describe("skill animation handlers", () => {
     s.hero.emit("shunyiEnd");
     s.hero.usingSkill = s.hero.normalAtk;
     await runUntil(() => node.opacity === 255, 1, 1 / 60);
-    await runUntil(() => false, 0.3, 1 / 60);
+    await runFor(0.3, 1 / 60);
     expect(flashRecords).toEqual(["skill2_1"]);
   }, 60000);
 });

@@ -10,7 +10,7 @@ import { SkillEffectCom } from "#game/modules/newFight/front/skill/SkillEffectCo
 import { SkillEffectFront } from "#game/modules/newFight/front/skill/SkillEffectFront";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 let logs: LogEntry[] = [];
@@ -97,7 +97,7 @@ describe("skill effect views", () => {
     expect([again.soldierSpineAnimation!.node.active, again.spineAnimation!.node.active]).toEqual([false, true]);
     // the node is reused before the first play ends: that play's completion does nothing
     again.skillAniId = ctx.skillAniIdProducer++;
-    await runUntil(() => false, 0.4, 1 / 60);
+    await runFor(0.4, 1 / 60);
     expect([ended, pool.size()]).toEqual([1, 0]);
   }, 30000);
 

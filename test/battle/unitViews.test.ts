@@ -24,7 +24,7 @@ import { FightUnitDieAniType } from "#game/modules/newFight/front/units/FightUni
 import { LabelEffectCom } from "#game/modules/newFight/front/units/LabelEffectCom";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 let logs: LogEntry[] = [];
 let city: CityClient | null = null;
@@ -259,7 +259,7 @@ describe("unit view: deaths, fades and shields", () => {
       expect(Math.sign(view.node.x - 100)).toBe(Math.sign(vx));
       // the flight has stopped: the node stays where it landed
       const landed = view.node.x;
-      await runUntil(() => false, 0.1, 1 / 60);
+      await runFor(0.1, 1 / 60);
       expect([view.node.x, view.node.y]).toEqual([landed, 200]);
     }
   }, 30000);
@@ -268,7 +268,7 @@ describe("unit view: deaths, fades and shields", () => {
     const s = await battle();
     const { view, unit } = viewOn(s);
     view.doFadeOutAni(1, true);
-    await runUntil(() => false, 0.2, 1 / 60);
+    await runFor(0.2, 1 / 60);
     unit.emit("dead");
     expect([view.node.opacity, view.fadeTween]).toEqual([255, null]);
     // a long fade stopped by a short one, then the short one finishes
@@ -321,7 +321,7 @@ describe("unit view: deaths, fades and shields", () => {
     expect(hero.shieldComs).toEqual([second]);
     hero.removeShield(other);
     expect(hero.shieldComs.length).toBe(0);
-    await runUntil(() => false, 0.1, 1 / 60);
+    await runFor(0.1, 1 / 60);
     expect(shield.node.scaleX).toBeGreaterThan(1);
     await runUntil(() => !isValid(shield.node), 1, 1 / 60);
     // a shield whose prefab is missing is logged and the view goes on
@@ -441,10 +441,10 @@ describe("mount holder, floating label and buff icons", () => {
     row.removeBuff(2);
     late[1]!(new SpriteFrame("texture/fight/buff/iconB"));
     late[0]!(new SpriteFrame("texture/fight/buff/iconA"));
-    await runUntil(() => false, 0.05, 1 / 60);
+    await runFor(0.05, 1 / 60);
     expect([isValid(removed.node), removed.sprite!.spriteFrame, row.buffIcons[0]!.sprite!.spriteFrame?.name]).toEqual([false, null, "iconA"]);
     row.refreshBuffs(hero, []);
-    await runUntil(() => false, 0.05, 1 / 60);
+    await runFor(0.05, 1 / 60);
     expect([row.buffIcons.length, row.layoutNode.children.length]).toEqual([0, 0]);
   }, 30000);
 });

@@ -32,7 +32,7 @@ import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode"
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { expectLaidOut } from "#test/support/laidOut";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { centreOf, find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -91,7 +91,7 @@ async function fightFromMap(id: number) {
 
 async function leaveBattle(settlement: { node: Node }, button: string): Promise<void> {
   // the row lays its buttons out once they show
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   tap(find(settlement.node, `btns/row/${button}`));
   await runUntil(() => currentLayer() === null || currentLayer()!.resultLayerUI === null, 60);
 }
@@ -404,7 +404,7 @@ describe("a purchase with none left", () => {
     tap(find(buy, "buyBtn"));
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["剩余购买次数不足"]);
     expect([role.diamond, sweep.battlesBuySweepNum, isValid(buy)]).toEqual([1000, 2, true]);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(sent("finalBattleService.buySweepNum")).toHaveLength(asked);
     dialog.destroy();
   }, 60_000);
@@ -555,7 +555,7 @@ describe("the difficulty panel", () => {
     // the shown difficulty and the next, at least four: all five of the chapter
     expect(shownUnits(panel)).toHaveLength(5);
     if (selected === null) {
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       expect([panel.actionBtn!.active, panel.choosingNode!.active]).toEqual([false, false]);
       return;
     }

@@ -18,7 +18,7 @@ import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -39,7 +39,7 @@ async function openHub(): Promise<EnterFightLayerUI> {
 async function closeAll(): Promise<void> {
   for (let i = 0; i < 10 && SceneAndLayerManager.curModuleType !== ModuleType.city && SceneAndLayerManager.getCurLayer(); i++) SceneAndLayerManager.popLayer();
   SceneAndLayerManager.curModuleType = ModuleType.city;
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 beforeAll(async () => {
@@ -73,7 +73,7 @@ describe("the battle hub from the city's battle button", () => {
     const guides = vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
     const hub = await openHub();
     expect([1, 2, 3, 4, 5, 6].map((i) => hub.lockLabels[i]!.string)).toEqual(["城堡等级5级解锁", "城堡等级8级解锁", "城堡等级20级解锁", "城堡等级16级解锁", "城堡等级15级解锁", "城堡等级12级解锁"]);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(guides).not.toHaveBeenCalled();
     tap(find(hub.node, "entries/trialBtn"));
     expect(UITipUtil.shown.at(-1)?.text).toBe("城堡中提升至8级解锁");
@@ -90,7 +90,7 @@ describe("the battle hub from the city's battle button", () => {
       const hub = await openHub();
       await runUntil(() => guides.mock.calls.length > 0, 5);
       started.push(...guides.mock.calls.map(([id]) => id));
-      await runUntil(() => false, 0.3);
+      await runFor(0.3);
       expect(guides.mock.calls.map(([, node]) => node)).toEqual([hub.node]);
       await closeAll();
     }
@@ -111,7 +111,7 @@ describe("the battle hub from the city's battle button", () => {
     if (locked) {
       await runUntil(() => UITipUtil.shown.length > 0, 5);
       expect(UITipUtil.shown.map((t) => t.text)).toEqual(["城堡提升至16级解锁"]);
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       expect([SceneAndLayerManager.getCurLayer(), DialogUI.opened.length]).toEqual([hub.node, dialogs]);
       return;
     }
@@ -187,7 +187,7 @@ describe("the battle hub from the city's battle button", () => {
       city.game.handle("topArenaService.getTopArenaInfo", () => ({ proto: "TopArenaInfoResp", message: { roleTopArenaInfo: { isRefreshedTopArena: true }, fightPowers: [100] } }));
     });
     tap(cityUI().enterFightLayerBtnNode!);
-    await runUntil(() => false, 9);
+    await runFor(9);
     expect(LoadingUtil.node).not.toBeNull();
     await runUntil(() => LoadingUtil.node === null && SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null, 15);
     expect([LoadingUtil.node, SceneAndLayerManager.curModuleType]).toEqual([null, ModuleType.enterFightLayer]);

@@ -22,7 +22,7 @@ import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -115,7 +115,7 @@ describe("a top-arena match from the opponent choice", () => {
     expect(ends[0]![0]).toBe(true);
     expect([M.getItemNumById(TICKET), M.roleTopArenaInfo!.ranking, M.roleTopArenaInfo!.cumulativeTopArenaCoin, M.roleTopArenaInfo!.fightWinNum]).toEqual([tickets - 1, 3, 50, 1]);
     expect(ui.rankLabel!.string).toBe("排名：3");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(ends).toHaveLength(1);
   }, 240_000);
 

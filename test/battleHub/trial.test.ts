@@ -26,7 +26,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -75,7 +75,7 @@ async function settlementOf(ui: FormationUI) {
   layer.fightUI!.quickEnd();
   GameConfig.isDebug = false;
   await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return layer.resultLayerUI!;
 }
 
@@ -129,7 +129,7 @@ describe("the trial from the hub", () => {
     await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.trail && SceneAndLayerManager.getCurLayer()?.getComponent(TrialLayerUI) != null && LoadingUtil.node === null, 60);
     trial = SceneAndLayerManager.getCurLayer()!.getComponent(TrialLayerUI)!;
     expect(city.cityContext.trialLayerUI).toBe(trial);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(trial.levelList!.children.map((n) => Number(n.name)).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(label(trial.node, "panel/title")).toBe("第3军团");
     expect(trial.armysSelectItemList.map((i) => i.index)).toEqual([1, 2, 3]);
@@ -210,7 +210,7 @@ describe("extra rewards and sweeps", () => {
     const list = node.getComponent("RewardInfosLayerUI") as unknown as { trialInfos: { level: number }[]; getItem(l?: number): Promise<{ clickReceive(): Promise<void> } | null> };
     const levels = () => list.trialInfos.map((r) => Number(r.level));
     expect(levels()).toEqual([20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 10]);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     refusals["trialService.receivedExtraReward"] = { errorCode: 4, msg: "已领取" };
     const row20 = (await settled(list.getItem(20), 5))!;
     await settled(row20.clickReceive(), 10);
@@ -232,7 +232,7 @@ describe("extra rewards and sweeps", () => {
     tap(find(trial.node, "rewardBtn"));
     const node = trial.node.getChildByName("rewardInfosLayer")!;
     const list = node.getComponent("RewardInfosLayerUI") as unknown as { getItem(l?: number): Promise<{ rewardContent: Node } | null> };
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const row = (await settled(list.getItem(20), 5))!;
     const cells = row.rewardContent.children.filter((c) => c.active).map((c) => c.getComponent(RewardItemUnitEntity)!);
     expect(cells.map((c) => [Number(c.itemInfo?.jsonId), c.animationNode?.active === true])).toEqual([

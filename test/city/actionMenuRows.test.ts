@@ -16,7 +16,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { addCityBuilding } from "#test/support/cityBuildings";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const STATUE = 600001;
 let city: CityClient | null = null;
@@ -37,7 +37,7 @@ afterEach(async () => {
 
 async function enter(): Promise<{ c: CityClient; ui: CityUI; menu: ControlBuildingLayerUI }> {
   const c = (city = await enterCity());
-  await runUntil(() => false, 4);
+  await runFor(4);
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   const ui = c.cityScene.cityUI!;
   return { c, ui, menu: ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)! };
@@ -98,7 +98,7 @@ describe("statues in the action menu", () => {
     expect(menu.statueLeftTimeLayoutNode!.active).toBe(false);
     // the row no longer refreshes once hidden
     menu.statueLeftTimeLabel!.string = "stale";
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(menu.statueLeftTimeLabel!.string).toBe("stale");
 
     // back to a building: its level in white at 14

@@ -20,7 +20,7 @@ import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, normalAttackTeam, untilFormationUI } from "#test/support/formationFight";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const GIVE = "buildingService.unlockCloudByOther";
@@ -85,7 +85,7 @@ function setCastleLevel(level: number): void {
 }
 
 async function openTip(ctx: CityContext, areaId: number): Promise<AreaUnlockTip> {
-  await runUntil(() => false, 4);
+  await runFor(4);
   const marker = ctx.getUnlockBtn(areaId)!;
   let raised: AreaUnlockTip | null = null;
   marker.node.once("openAreaUnlockTip", (tip: AreaUnlockTip) => (raised = tip));
@@ -214,7 +214,7 @@ describe("opening the city's areas one at a time", () => {
       expect(source.mock.calls, entry).toEqual(opensSource ? [[100001]] : []);
       // the source popup lies over the give button: it goes before the next try
       for (const opened of source.mock.results) if (opened.value instanceof Node && isValid(opened.value)) opened.value.destroy();
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       CostStrUtil.addCost(`${entry.slice(0, entry.lastIndexOf("*"))}*${before - held}`);
     }
     expect(game.requestsOf(GIVE)).toHaveLength(0);

@@ -11,7 +11,7 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const CARP = 501;
 const BASS = 502;
@@ -88,7 +88,7 @@ beforeAll(async () => {
   await until(() => LoadingUtil.node === null, "the city");
   void c.cityScene.cityUI!.clickFishLayer();
   await until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen");
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }, 120_000);
 
 afterAll(async () => {
@@ -208,7 +208,7 @@ describe("a scripted automatic run", () => {
   it("an opening with gains waiting settles the pending catch by the rules before it takes the gains", slow, async () => {
     screen().clickClose();
     await until(() => GameContext.fishingLayerUI === null, "back in the city");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     for (const p of c.cityScene.node.getComponentsInChildren(ObtainLayer)) p.node.destroy();
     gains = { sellFishes: [fish(CARP)] };
     pendingOnServer = { newFish: fish(CARP) };

@@ -18,7 +18,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const OPEN_BOX = "buildingService.completeCloudEventByOther";
 const GOLD = { type: 1, jsonId: 100001, num: 100 };
@@ -71,7 +71,7 @@ describe("boxes of the opened areas", () => {
 
     // a rebuild does not bring a completed box back
     ctx.cityLayer!.init(ctx);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(ctx.cloudBoxList).toHaveLength(0);
   });
 
@@ -93,7 +93,7 @@ describe("boxes of the opened areas", () => {
 
   it("places no completed box and nothing of a locked area", async () => {
     city = await enterWithOpenArea(true);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(city.cityContext.cloudBoxList).toHaveLength(0);
   });
 
@@ -107,7 +107,7 @@ describe("boxes of the opened areas", () => {
     ctx.cityLayer!.init(ctx, true);
     // a visitor would stand at once; a box once its prefab has loaded
     expect(ctx.cloudNpcList).toHaveLength(0);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(ctx.cloudBoxList).toHaveLength(0);
     role.newComerStep = GameConfig.new_comer_step_fight1_start_new;
     ctx.cityLayer!.init(ctx, true);
@@ -150,7 +150,8 @@ describe("visitors of the opened areas", () => {
         ctx.cityLayer!.init(ctx, true);
         const npc = ctx.cloudNpcList[0] as NpcEntity;
         expect(npc.talkJsonId, `${leaveHours}`).toBe(2);
-        await runUntil(() => !isValid(npc.node), 2);
+        // past its time with the default hours: a visitor that timed out would be gone within these seconds
+        await runFor(2);
         expect([ctx.cloudNpcList, isValid(npc.node)], `${leaveHours}`).toEqual([[npc], true]);
       }
     } finally {
@@ -164,7 +165,7 @@ describe("visitors of the opened areas", () => {
     const npc = ctx.cloudNpcList[0]! as NpcEntity;
     GameContext.territoryContext = Object.assign(new TerritoryContext(), { selectingLayout: { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [] } });
     npc.onClick();
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI))).toBe(false);
     GameContext.territoryContext = null;
 

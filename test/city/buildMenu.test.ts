@@ -17,7 +17,7 @@ import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { sampleLoginWithoutChurch } from "#test/support/localServers";
 import { tap } from "#test/support/ui";
 import { builder, cellOf, cityUI, menuCells, openMenu } from "./roadRig.ts";
@@ -122,7 +122,7 @@ describe("the build menu opened from the city's build button", () => {
     const source = vi.spyOn(cityUI(c), "clickDiamondPlus0");
     tap(cellOf(menu, BuildingType.church).node);
     await waitFor(() => c.game.requestsOf(CHECK).length > 0, `${CHECK} and its effect`, 5);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect([GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain]).toEqual(resources ?? before);
     if (refused) {
       expect(UITipUtil.lastErrorTip()).toBe("服务器忙");
@@ -172,7 +172,7 @@ describe("the build menu opened from the city's build button", () => {
     expect(clicks).toHaveLength(1);
     menu.selectProduceType();
     expect(clicks).toHaveLength(1);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     const delays: number[] = [];
     vi.spyOn(BuildingIconInBuildUI.prototype, "doAnimation").mockImplementation((k: number) => void delays.push(k));
     const cell = menu.moveToIconByJsonId(DECORATION);
@@ -301,7 +301,7 @@ describe("the entries' rules", () => {
     c.cityScene.otherFunctionUIParent!.on("buildingIconClick", (e: { detail: { buildingJsonInfo: unknown } }) => (handed = e.detail.buildingJsonInfo));
     // no decoration factory stands: the statue limit is reached
     tap(cell.node);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([handed, UITipUtil.lastErrorTip()]).toEqual([null, "您安装的雕像已达到上限，请提升装饰工厂等级"]);
     vi.spyOn(GameRoleDataManager.roleStatueInfo, "checkLimitByBuildingId").mockReturnValue(false);
     tap(cell.node);

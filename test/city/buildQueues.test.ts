@@ -12,7 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import buildQueueLayer from "../../assets/resource/prefabs/city/buildQueueLayer.ts";
 
 const T0 = Date.UTC(2026, 5, 1, 8);
@@ -159,7 +159,7 @@ describe("the build queue screen on the virtual clock", () => {
     ui.clickSpeedUp1();
     const dialog = ui.node.getComponentInChildren(SpeedUpLayerUI)!;
     expect(dialog).not.toBeNull();
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     dialog.clickClose();
     expect(refresh).toHaveBeenCalled();
   });

@@ -13,7 +13,7 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { WorkingWalker } from "#game/modules/city/BuildingWork";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 
 const REMOVE = "buildingService.removeBuilding";
@@ -123,7 +123,7 @@ describe("trees", () => {
     const old = plant(city, RENEWABLE_TREE, 902, 22, 20, (vo) => Object.assign(vo, { treeIsCutDown: true, lastCuttingTime: now - 10_000 }));
     expect(old.buildVo!.treeIsCutDown).toBe(false);
     expect(recent.buildVo!.treeIsCutDown).toBe(true);
-    await runUntil(() => false, 5.8);
+    await runFor(5.8);
     expect(recent.buildVo!.treeIsCutDown).toBe(true);
     await runUntil(() => !recent.buildVo!.treeIsCutDown, 0.5);
     expect(recent.buildVo!.treeIsCutDown).toBe(false);
@@ -146,7 +146,7 @@ describe("trees", () => {
     expect(ctx.buildingEntityList).not.toContain(tree);
     expect(ctx.getBlockEntity(24, 24)!.buildingEntity).toBeNull();
     expect(isValid(tree.node)).toBe(false);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
   });
 

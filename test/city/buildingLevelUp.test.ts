@@ -24,7 +24,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const T0 = Date.UTC(2026, 5, 1, 8);
@@ -232,7 +232,7 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
     const events: string[] = [];
     screen.node.on("clickLevelUp", () => events.push("clickLevelUp"));
     await screen.clickLevelUp();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(events).toEqual(["clickLevelUp"]);
     expect(c.game.requestsOf(LEVEL_UP)).toHaveLength(0);
     expect(LoadingUtil.node).toBeNull();
@@ -253,7 +253,7 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
     expect(tips()).toEqual([tip]);
     expect([M.roleVo.wood, M.roleVo.goldNew, M.roleBuildQueueInfo.findBuildQueue(b.buildingVoId), isValid(screen.node), LoadingUtil.node]).toEqual([5000, 5000, null, true, null]);
     if (reloads) await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "the reload after the refusal", 0.5);
-    else await runUntil(() => false, 0.5);
+    else await runFor(0.5);
     expect(c.game.requestsOf("cityService.reConnectCity").length > 0).toBe(reloads);
   });
 

@@ -20,7 +20,7 @@ import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { addCityBuilding } from "#test/support/cityBuildings";
-import { letTimePass, runUntil } from "#test/support/runFrames";
+import { letTimePass, runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -188,7 +188,7 @@ describe("the selection pulse and the smoke puff", () => {
     expect(count).toBeGreaterThan(0);
     house.node.emit("buildingSelect", false);
     expect(house.buildingFlickTweens.length).toBe(count);
-    await runUntil(() => false, 0.6);
+    await runFor(0.6);
     expect(house.sprite!.node.color.r).toBeLessThanOrEqual(201);
     house.node.emit("selectBuildingEnd", true);
     expect(house.buildingFlickTweens).toEqual([]);

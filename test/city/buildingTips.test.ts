@@ -27,7 +27,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const GRAIN = 100003;
@@ -171,7 +171,7 @@ describe("refused and malformed collections", () => {
     await waitFor(() => game.requestsOf(COLLECT).length > 0, `${COLLECT} and its effect`, 5);
     // an error reply shows its tip; a malformed one leaves nothing to wait for
     if (tip) await waitFor(() => UITipUtil.shown.some((t) => t.text === tip), "the refusal's tip", 1);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
     expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(7);
     expect(M.roleVo.grain).toBe(before);
@@ -201,7 +201,7 @@ describe("refused and malformed collections", () => {
     first.initTip();
     expect(shown(first)).toBe(T.grain1);
     tapTip(first);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(UITipUtil.shown.map((t) => t.text)).toContain(STORE_FULL);
     expect(game.requestsOf(COLLECT)).toHaveLength(0);
   });
@@ -309,7 +309,7 @@ describe("other taps", () => {
     const before = M.roleVo.grain;
     tapTip(farmland(city));
     await waitFor(() => UITipUtil.shown.some((t) => t.text === "一键领取失败"), "the refused one-click collection's tip", 5);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([shown(farmland(city)), shown(farmland(city, 20))]).toEqual([T.grain, T.grain]);
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
     expect(M.roleVo.grain).toBe(before);
@@ -329,7 +329,7 @@ describe("other taps", () => {
     Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
     M.buildingsVo.buildings.push(new BuildingVo(40, coop, 36, 60));
     cityContext.cityLayer!.initBuildings();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const building = cityContext.getBuildingById(40)!;
     expect(shown(building)).toBe(T.reward);
     game.handle("syntheticBuildingService.receiveItem", () => ({ proto: "SyntheticReceiveItemResp", message }));
@@ -337,9 +337,10 @@ describe("other taps", () => {
     tapTip(building);
     await waitFor(() => game.requestsOf("syntheticBuildingService.receiveItem").length > 0, "syntheticBuildingService.receiveItem and its effect", 5);
     expect(game.requestsOf("syntheticBuildingService.receiveItem")[0]!.message).toMatchObject({ index: 40 });
-    // the reply comes over a real socket: wait for its effect (a refusal has none to wait for)
-    await runUntil(() => taken && M.roleVo.grain !== before && shown(building) === T.canFeed, taken ? 20 : 1.5);
-    await runUntil(() => false, 0.5);
+    // the reply comes over a real socket: wait for its effect (a refusal's is its tip)
+    if (taken) await runUntil(() => M.roleVo.grain !== before && shown(building) === T.canFeed, 20);
+    else await waitFor(() => UITipUtil.shown.some((t) => t.text === "未完成"), "the refused receive's tip", 5);
+    await runFor(0.5);
     expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
     expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
     expect(shown(building)).toBe(taken ? T.canFeed : T.reward);
@@ -365,7 +366,7 @@ describe("other taps", () => {
     const flies = vi.spyOn(DropItemAnimationUtil, "doDropAnimation");
     dialog.mockClear();
     flies.mockClear();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     game.handle("syntheticBuildingService.receiveItem", () => ({ proto: "SyntheticReceiveItemResp", message: { rewards: [{ type: 5, jsonId: GRAIN, num: 6 }] } }));
     tapTip(cityContext.getBuildingById(40)!);
     const popped = (): boolean => dialog.mock.calls.some(([list]) => grain(list));
@@ -395,12 +396,12 @@ describe("other taps", () => {
     Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: (id: number) => (id === 41 ? record : null) });
     M.buildingsVo.buildings.push(new BuildingVo(41, coop, 36, 60));
     cityContext.cityLayer!.initBuildings();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const building = cityContext.getBuildingById(41)!;
     const bubble = building.syntheticRewardTip2Node!;
     const tip = bubble.getComponent(BuildingRewardTipEntity)!;
     expect([shown(building), bubble.scaleX, tip.progressBar!.progress]).toEqual(["", 0.75, expect.closeTo(0.75, 2)]);
-    await runUntil(() => false, 12.5);
+    await runFor(12.5);
     expect(tip.progressBar!.progress).toBeCloseTo(0.875, 1);
     await runUntil(() => shown(building) === T.reward, 14);
     expect(tip.progressBar!.progress).toBe(1);

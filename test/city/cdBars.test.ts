@@ -9,7 +9,7 @@ import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressB
 import { cdRecordPicture } from "#game/modules/city/ui/CDRecordPicture";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 import { addBareCDBar } from "#test/support/bareCDBar";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
@@ -37,7 +37,7 @@ async function enter(): Promise<CityClient> {
 }
 
 const barOf = (b: BuildingEntity): BuildingCDProgressBar => b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
-const frames = (seconds: number, dt = 0.02) => runUntil(() => false, seconds, dt);
+const frames = (seconds: number, dt = 0.02) => runFor(seconds, dt);
 
 /** The label and fill of a bar redrawn on every frame, by the same rules: whole seconds rounded, fill in thousandths. */
 function everyFrameRedraw(bar: BuildingCDProgressBar): () => [string, number] {

@@ -29,7 +29,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 
 let city: CityClient;
 let ui: CityUI;
@@ -43,7 +43,7 @@ function text(label: Label | null): string {
 
 /** Frames with the sockets let through, for a virtual span. */
 async function frames(seconds: number): Promise<void> {
-  await runUntil(() => false, seconds, 1 / 60);
+  await runFor(seconds, 1 / 60);
 }
 
 beforeAll(async () => {

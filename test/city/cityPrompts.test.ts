@@ -27,7 +27,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 
 class StandIn extends Component {
   static made: StandIn[] = [];
@@ -80,7 +80,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
 });
 
 const made = (name: string) => StandIn.made.filter((s) => s.node.name === name && isValid(s.node));
@@ -109,7 +109,7 @@ describe("the draw-item hint", () => {
     expect(made("drawItemTipLayer")).toEqual([]);
     holdTickets(10);
     const shown = ui.tryShowDrawEvent(1);
-    await runUntil(() => false, 0.9);
+    await runFor(0.9);
     expect(made("drawItemTipLayer")).toEqual([]);
     await settled(shown);
     expect(made("drawItemTipLayer")).toHaveLength(1);
@@ -152,7 +152,10 @@ describe("pushed gift packs", () => {
       for (let i = 0; i < 3; i++) {
         StandIn.made = [];
         const run = ui.tryTriggerPushSelfChooseGift(parent);
-        await runUntil(() => made("giftPackTipLayer").length > 0, 2);
+        // a gift shows and holds the run until it closes; a timed-out one ends the run without showing
+        let ended = false;
+        void run.finally(() => (ended = true));
+        await runUntil(() => made("giftPackTipLayer").length > 0 || ended, 2);
         const tip = made("giftPackTipLayer")[0];
         offered.push(tip?.calls[0]?.[1][0] ?? null);
         tip?.node.emit("close");
@@ -352,7 +355,7 @@ describe("the territory editor", () => {
       const node = (await settled(ui.showTerritoryEditLayer({ id: 2 })))!;
       expect(made("territoryEditLayer")[0]!.calls).toEqual([["init", [{ id: 2 }]]]);
       expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.territoryEdit);
-      await runUntil(() => false, 600, 1);
+      await runFor(600, 1);
       node.emit("close");
       expect(clock() - before).toBeLessThan(2000);
       expect(territory.editing).toEqual([true, false]);
@@ -394,7 +397,7 @@ describe("travel events", () => {
     const prefab = await settled(LoadResUtil.loadPrefab("prefabs/city/ui/travelEventInfoContent", ui));
     const node = (await import("#engine")).instantiate(prefab);
     ui.otherFunctionUIParent!.addChild(node);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     return node.getComponent(CityTravelEventContent)!;
   }
 
@@ -413,8 +416,9 @@ describe("travel events", () => {
     expect(UITipUtil.lastErrorTip()).toBe(tip);
     expect([vo.getUnconfirmedEvent(), confirmed, vo.showingHeroTipContent]).toEqual([null, [true], false]);
     const shown = (): boolean => ui.cityEventIconPosNode!.children.some((c) => c.getComponent(CityTravelEventIconUI));
-    // the icon's prefab loads in real time: wait for it where it is due
-    await runUntil(() => id !== 13 && shown(), id !== 13 ? 10 : 0.5);
+    // the icon's prefab loads in real time: wait for it where it is due; where it is not, half a second shows none comes
+    if (id !== 13) await runUntil(shown, 10);
+    else await runFor(0.5);
     expect(shown()).toBe(id !== 13);
   });
 
@@ -442,17 +446,17 @@ describe("travel events", () => {
     const icons = ui.cityEventIconPosNode!.children.map((c) => c.getComponent(CityTravelEventIconUI)).filter((c) => c !== null && isValid(c.node));
     expect(icons).toHaveLength(1);
     const icon = icons[0]!;
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([vo.showingCityIcon, icon.curEvent?.jsonId]).toEqual([true, 11]);
     icon.clickSelf();
     const rows = () => (city.cityScene.node.getComponentsInChildren(CityTravelEventItemUI) as CityTravelEventItemUI[]).filter((r) => isValid(r.node));
     expect(rows().map((r) => r.nameLabel!.string)).toEqual(["攻击+10%", "产量+20%"]);
     const lines = rows().map((r) => r.bottomLine);
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     expect(lines.map((l) => isValid(l))).toEqual([true, false]);
     const first = rows()[0]!;
     const text = first.timeLabel!.string;
-    await runUntil(() => false, 1.1);
+    await runFor(1.1);
     expect(first.timeLabel!.string).not.toBe(text);
     expect(icon.curEvent?.jsonId).toBe(11);
     await runUntil(() => !isValid(first.node), 3);

@@ -13,7 +13,7 @@ import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLa
 import { CivilizationAnimationUI } from "#game/modules/newcomer/CivilizationAnimationUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 
 const slow = { timeout: 180_000 };
 const FIRST_KINDS = new Set<number>([BuildingType.castle, BuildingType.house, BuildingType.restaurant, BuildingType.emptyQuarry, BuildingType.warehouse]);
@@ -174,7 +174,7 @@ describe("the civilization celebration over the sample city", () => {
     const sentBefore = buildingRequests();
     // close to the top: 0.4 more would pass it
     touch().setCameraZoomRatio(touch().maxZoomRatio - 0.1);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const zoom0 = camera().zoomRatio;
     const pos0 = [camera().node.x, camera().node.y];
     let shown: Promise<void> | null = null;

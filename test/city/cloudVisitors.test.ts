@@ -8,7 +8,7 @@ import type { CityContext } from "#game/modules/city/CityContext";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const HOUR = 3_600_000;
 /** Talk 2's visitor stands on block (74, 40); talk 4's never leaves. */
@@ -51,7 +51,7 @@ describe("visitors on the virtual clock", () => {
     expect(npcOf(ctx, 2)).toBeUndefined();
     const stays = npcOf(ctx, 4)!;
     await director.step(2.5 * 3600);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(npcOf(ctx, 4)).toBe(stays);
     expect(isValid(stays.node)).toBe(true);
   });
@@ -91,7 +91,7 @@ describe("visitors on the virtual clock", () => {
     walker.resetStandBlock(at!.x, at!.y);
     npc.node.getComponent(NpcHeroAi)!.homeBlock = { x: at!.x, y: at!.y };
     const count = walks.length;
-    await runUntil(() => false, 40);
+    await runFor(40);
     expect(walks.length).toBe(count);
   }, 60_000);
 
@@ -101,7 +101,7 @@ describe("visitors on the virtual clock", () => {
     await runUntil(() => ctx.cloudBoxList.length === 1, 5);
     const layer = ctx.cityLayer!;
     await Promise.all([layer.refreshNpcAndBox(), layer.refreshNpcAndBox()]);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(ctx.cloudNpcList.map((n) => n.talkJsonId).sort()).toEqual([2, 4]);
     expect(ctx.cloudBoxList.map((b) => b.talkJsonId)).toEqual([1]);
     expect(layer.buildingLayer!.children.filter((c) => c.name === "box")).toHaveLength(1);
@@ -110,7 +110,7 @@ describe("visitors on the virtual clock", () => {
     const ai = npc.node.getComponent(NpcHeroAi)!;
     expect([director.scheduler.hasTarget(npc), director.scheduler.hasTarget(ai)]).toEqual([true, true]);
     npc.node.destroy();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([director.scheduler.hasTarget(npc), director.scheduler.hasTarget(ai)]).toEqual([false, false]);
   });
 });

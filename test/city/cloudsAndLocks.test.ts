@@ -10,7 +10,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap, find } from "#test/support/ui";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AreaUnlockTip } from "#game/modules/city/areaUnlock/AreaUnlockTip";
@@ -188,7 +188,7 @@ describe("exploring a locked area from its marker", () => {
   /** Taps the shown marker and waits for its tip over the city interface. */
   async function openTip(client: CityClient): Promise<AreaUnlockTip> {
     // the camera's flight into the city ends first
-    await runUntil(() => false, 4);
+    await runFor(4);
     const marker = client.cityContext.getUnlockBtn(1)!;
     let raised: unknown = null;
     marker.node.once("openAreaUnlockTip", (tip: unknown) => (raised = tip));
@@ -243,7 +243,7 @@ describe("exploring a locked area from its marker", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toContain("解锁成功");
     await runUntil(() => areaOne.every((n) => !isValid(n)), 2);
     expect(ctx.getBlockEntity(70, 30)!.isUnderCloud()).toBe(false);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
   });
 

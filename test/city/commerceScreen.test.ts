@@ -14,7 +14,7 @@ import { BoxUpLevelDesc } from "#game/modules/commerce/BoxUpLevelDesc";
 import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: CityClient;
@@ -131,7 +131,7 @@ describe("the commerce screen against the fake server", () => {
     }, 10);
     expect(hub.triggerNewGiftPacks).not.toHaveBeenCalled();
     popup!.confirm();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(hub.triggerNewGiftPacks).not.toHaveBeenCalled();
     await runUntil(() => hub.triggerNewGiftPacks.mock.calls.length > 0, 1);
     expect(hub.triggerNewGiftPacks.mock.calls[0]![1]).toBe("CompleteOrder");
@@ -179,7 +179,7 @@ describe("the commerce screen against the fake server", () => {
     await runUntil(() => screen.curOrderVo?.jsonId === 26003, 10);
     expect(screen.roleCommerceInfo).toBe(M.roleCommerceInfo);
     expect(screen.tradeLabel!.string).toContain("交易");
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(screen.tradeLabel!.string).toContain("交易");
   });
 
@@ -189,7 +189,7 @@ describe("the commerce screen against the fake server", () => {
     expect([upButton(popup).interactable, popup.needLabel!.node.active, popup.nextLevelLabel!.node.active]).toEqual([false, false, false]);
     expect(descRows(popup).map((d) => [d.line1!.string !== "", d.line2!.node.active])).toEqual(Array(4).fill([true, false]));
     popup.upgradeBoxLevel();
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(M.roleCommerceInfo!.treasureBoxLv).toBe(4);
     expect(c.game.requestsOf("commerceService.upgradeTreasureBoxLv")).toHaveLength(0);
   });

@@ -28,7 +28,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { tap } from "#test/support/ui";
 
@@ -348,7 +348,7 @@ describe("the altar's statue and the workshop's heirloom", () => {
     tap(icon(workshop)!.node.getChildByName("icon")!);
     expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(0);
     await waitFor(() => c.game.requestsOf("buildingService.receiveHeirloom").length > 0 && (granted ? shown.length > 0 : icon(workshop) !== null), "buildingService.receiveHeirloom and its effect", 5);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     dialog.mockRestore();
     expect(c.game.requestsOf("buildingService.receiveHeirloom")).toHaveLength(1);
     expect(shown).toEqual(granted ? [[{ type: 7, jsonId: 7, num: 1 }]] : []);
@@ -372,7 +372,7 @@ describe("the altar's statue and the workshop's heirloom", () => {
     await waitFor(() => held !== null && icon(altar) !== null, "the request sent and the finished icon shown", 5);
     held!.reply("EmptyResp", { errorCode: 6, msg: "加速失败" });
     await waitFor(() => tips().includes("加速失败"), "the refusal's tip", 5);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([M.roleStatueInfo.isProduceEnd, M.getItemNumById(205001), icon(altar) !== null && isValid(icon(altar)!.node), altar.syntheticRewardTip2Node!.opacity]).toEqual([false, 1, false, 255]);
     expect(bubble(altar).progressBar!.progress).toBeLessThan(1);
   });

@@ -15,7 +15,7 @@ import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { centreOf } from "#test/support/ui";
 
 const WORKSHOP = BuildingType.foodSquare;
@@ -51,7 +51,7 @@ const live = (n: Node | null | undefined): boolean => !!n && isValid(n) && !n.is
 const hands = (): Node[] => ui.node.children.filter((c) => c.name === "hand" && live(c));
 const overlays = (): NewComerGuideLayerUI[] => director.getScene()!.getComponentsInChildren(NewComerGuideLayerUI).filter((g) => live(g.node));
 const tips = (): NewComerTipLayerUI2[] => director.getScene()!.getComponentsInChildren(NewComerTipLayerUI2).filter((t) => live(t.node));
-const frames = (s: number): Promise<unknown> => runUntil(() => false, s);
+const frames = (s: number): Promise<unknown> => runFor(s);
 
 /** Lifts the first item; the returned function drops it at a point. */
 function lift(): (at: { x: number; y: number }) => void {

@@ -22,7 +22,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const TICKET = 200003;
@@ -128,7 +128,7 @@ describe("opening the recruitment screen", () => {
     const church = c.cityContext.getBuildingsByType(BuildingType.church)[0]!;
     const layers = (): number => SceneAndLayerManager.layerQueue.filter((n) => isValid(n) && n.getComponent(DrawLayerUI)).length;
     church.openByControlBtnType(ControlBuildingBtnType.draw);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([layers(), SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI)]).toEqual([1, ui]);
     // closed, then two taps before the screen has loaded
     ui.turnBack();
@@ -136,7 +136,7 @@ describe("opening the recruitment screen", () => {
     church.openByControlBtnType(ControlBuildingBtnType.draw);
     church.openByControlBtnType(ControlBuildingBtnType.draw);
     await runUntil(() => !!SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI)?.drawVo, 30);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(layers()).toBe(1);
     ui = SceneAndLayerManager.getCurLayer()!.getComponent(DrawLayerUI)!;
   });
@@ -275,7 +275,7 @@ describe("refused draws change nothing", () => {
     const draw = ui.diamondTenDraw();
     await settled(req.sent);
     expect(M.roleVo.diamond).toBe(0);
-    await runUntil(() => false, DRAW_REPLY_WAIT_MS / 1000 + 0.5);
+    await runFor(DRAW_REPLY_WAIT_MS / 1000 + 0.5);
     expect(await settled(draw)).toBe(false);
     expect([M.roleVo.diamond, LoadingUtil.node, ui.resultShowNode!.active]).toEqual([2700, null, false]);
   });
@@ -332,7 +332,7 @@ describe("the buttons and counters", () => {
     expect(ui.bottomInfoRaceLayout!.children.map((n) => n.name)).toEqual(["raceNode", "raceNode", "raceNode", "raceNode"]);
     ui.closeBottomDescPanel();
     const shown = rich.string;
-    await runUntil(() => false, 2.5);
+    await runFor(2.5);
     expect(rich.string).toBe(shown);
   });
 
@@ -378,7 +378,7 @@ describe("the reveal", () => {
     expect(order).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10].slice(0, order.length));
     expect(order.length).toBeGreaterThanOrEqual(10);
     // the second hero waits for the first screen's confirm
-    await runUntil(() => (watch(), false), 4);
+    await runAtMost(() => (watch(), order.includes(11)), 4);
     expect(order).not.toContain(11);
     expect(ui.node.getComponentsInChildren(DrawHeroResultLayerUI).length).toBe(1);
     const first = heroScreen()!;
@@ -531,7 +531,8 @@ describe("the result's confirm", () => {
     tap(heroScreen()!.confirmBtnNode!);
     expect(hub.shown).toHaveLength(1);
     expect(hub.shown[0]![1]).toBeUndefined();
-    await revealAll();
+    // the only hero confirmed, the reveal runs to its end
+    await runUntil(() => ui.resultBtnLayer!.active && !ui.drawMask!.active && !heroScreen(), 10);
     ui.clickResultSure();
     expect(hub.shown).toHaveLength(1);
   });

@@ -23,7 +23,7 @@ import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
 
 const CHURCH_ID = 30;
@@ -286,7 +286,7 @@ describe("heirs and children at a house", () => {
     expect([shown.boyIcon!.active, shown.girlIcon!.active]).toEqual([babies[0]![1] === "male", babies[0]![1] === "female"]);
     tap(shown.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => screen() === undefined, 2);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([asked, started]).toEqual([reviews, guides]);
   });
 
@@ -348,16 +348,16 @@ describe("heirs and children at a house", () => {
     let called = 0;
     h.startLoving(() => called++);
     h.startLoving(() => called++);
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect([called, Tween.countByTarget(h.node)]).toEqual([1, 1]);
-    await runUntil(() => false, 10);
+    await runFor(10);
     expect(Tween.countByTarget(h.node)).toBe(1);
     h.stopLoveAnimation();
     expect([Tween.countByTarget(h.node), h.node.scaleY]).toEqual([0, 1]);
     h.startLoving(() => called++);
-    await runUntil(() => false, 3);
+    await runFor(3);
     h.node.destroy();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(Tween.countByTarget(h.node)).toBe(0);
   });
 

@@ -17,7 +17,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { bossStartRefusal, isSafeRewardCode, parseTestFightId } from "#game/modules/city/ui/CityUIDoors";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 /** A feature screen standing in for the real one: records its start data, has a panel and a mask, closes on request. */
@@ -142,7 +142,7 @@ afterEach(async () => {
   // every test's screen goes; the city is back on top
   for (let i = 0; i < 10 && SceneAndLayerManager.curModuleType !== ModuleType.city && SceneAndLayerManager.getCurLayer(); i++) SceneAndLayerManager.popLayer();
   SceneAndLayerManager.curModuleType = ModuleType.city;
-  await runUntil(() => false, 0.6);
+  await runFor(0.6);
 });
 
 function guideEvents(): string[] {
@@ -197,9 +197,9 @@ describe("the doors of the main interface", () => {
     }
     const back = vi.spyOn(ui, "showAllUI");
     screen.node.emit("close");
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const early = back.mock.calls.length;
-    await runUntil(() => false, 0.4);
+    await runFor(0.4);
     expect(SceneAndLayerManager.getCurLayer()).not.toBe(screen.node);
     // doors that open a full or popup window over the city bring the interface back after 0.16 s
     if (moduleType !== null) expect([early, back.mock.calls.length > 0]).toEqual([0, true]);
@@ -210,12 +210,12 @@ describe("the doors of the main interface", () => {
     const mail = StandInScreen.last!;
     SceneAndLayerManager.curModuleType = ModuleType.bag;
     mail.node.emit("close");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([isValid(mail.node), SceneAndLayerManager.curModuleType]).toEqual([false, ModuleType.bag]);
     SceneAndLayerManager.curModuleType = ModuleType.city;
     await settled(ui.clickEmail());
     StandInScreen.last!.node.emit("close");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
   });
 
@@ -290,13 +290,16 @@ describe("doors that refuse", () => {
 
   it("a failed load leaves nothing half open: overlay down, module type back, a tip", async () => {
     const tip = vi.spyOn(UITipUtil, "floatErrorTip");
+    // the panel's door opened before: its prefab, still held by the bundle, would open with no load to fail
+    LoadResUtil.getBundleByType("final")?.release("prefabs/forum/evaluateUsPanel", Prefab);
     assetManager.testHooks.fail(/evaluateUsPanel/, "disk on fire");
     SceneAndLayerManager.curModuleType = ModuleType.city;
     try {
       expect(await settled(ui.clickKingdomGlory().then(() => ui.openEvaluateUsPanel()))).toBeUndefined();
       expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
       expect(LoadingUtil.node && isValid(LoadingUtil.node)).toBeFalsy();
-      expect(tip).toHaveBeenCalled();
+      expect(SceneAndLayerManager.layerQueue.map((n) => n.name)).not.toContain("evaluateUsPanel");
+      expect(tip.mock.calls.map(([text]) => text)).toContain("网络异常，请刷新重试");
     } finally {
       assetManager.testHooks.clear();
     }
@@ -332,11 +335,11 @@ describe("a door tapped again while it opens", () => {
       await runUntil(() => ui.node.opacity === 255, 2);
       expect(btn.activeInHierarchy).toBe(true);
       tap(btn);
-      await runUntil(() => false, 0.1);
+      await runFor(0.1);
       tap(btn);
       release();
       await runUntil(() => opened > 0 && LoadingUtil.node === null, 10);
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
     } finally {
       release();
       ui.node.off("clickHeroAppointment", count);
@@ -359,7 +362,7 @@ describe("doors that do more than open", () => {
     const W = city.cityScene.node.width;
     expect(bg.x).toBe(-W / 2 - 250 - 72);
     expect(ui.node.active).toBe(true);
-    await runUntil(() => false, 0.7);
+    await runFor(0.7);
     expect(bg.x).toBeCloseTo(250 - W / 2 + 20, 5);
     SceneAndLayerManager.popLayer();
   });
@@ -402,12 +405,15 @@ describe("doors that do more than open", () => {
       for (let i = 0; i < 3; i++) {
         StandInScreen.last = null;
         const run = ui.tryPopTapTapLayer();
-        await runUntil(() => StandInScreen.last !== null, 1);
+        // a pop holds the run until its screen closes; with nothing to pop the run ends without one
+        let ended = false;
+        void run.finally(() => (ended = true));
+        await runUntil(() => StandInScreen.last !== null || ended, 1);
         const last = StandInScreen.last as StandInScreen | null;
         names.push(last?.node.name ?? "none");
         last?.node.emit("close");
         await settled(run);
-        await runUntil(() => false, 0.5);
+        await runFor(0.5);
       }
       expect(names).toEqual(["taptapCheckinActivityLayer", "forumLayer", "none"]);
       // a new game day pops the check-in again
@@ -454,7 +460,7 @@ describe("developer doors", () => {
       GameConfig.isDebug = false;
       (ui as unknown as { testFightIdLabel: { string: string } }).testFightIdLabel = { string: "12" };
       await settled(ui.clickTestFightByFightId());
-      await runUntil(() => false, 0.2);
+      await runFor(0.2);
       expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo")).toEqual([]);
     } finally {
       GameConfig.isDebug = was;
@@ -485,7 +491,7 @@ describe("doors with rules of their own", () => {
     await settled(ui.clickTipInfo0(8101, null));
     expect([SceneAndLayerManager.curModuleType, StandInScreen.last!.calls, tipDot()]).toEqual([ModuleType.tipInfoLayer, [["init", [8101]]], false]);
     StandInScreen.last!.node.emit("close");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     ui.refreshTipBtn();
     const host = new Node("host");
     city.cityScene.otherFunctionUIParent!.addChild(host);
@@ -555,7 +561,7 @@ describe("doors with rules of their own", () => {
       LoadingUtil.stopLoading();
       GameRoleDataManager.specialVos = [{ jsonId: 31, active: true }] as never;
       ui.getfixSpecialId();
-      await runUntil(() => false, 0.1);
+      await runFor(0.1);
       expect([ui.fixSpecialId, blocker.mock.calls.length, guide.mock.calls.length]).toEqual([32, 1, 1]);
     } finally {
       GameRoleDataManager.specialVos = had;

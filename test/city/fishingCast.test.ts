@@ -20,7 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { holdNextOpening } from "#test/support/holdOpening";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { listenToDropShares } from "#test/support/dropShares";
 
@@ -95,7 +95,7 @@ async function cast(message: ProtoFields, runId?: number): Promise<[string, numb
     else void ui.startFishing(runId);
     await runUntil(() => !ui.fishingButton!.active, 1);
     await until(() => idle() || catchScreen() !== null || ui.MiniGamePanel!.active, "the cast's end");
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
   } finally {
     ui.playStep = play;
   }
@@ -112,13 +112,13 @@ async function closeCatchScreen(): Promise<void> {
 async function openFishing(): Promise<void> {
   tap(c.cityScene.cityUI!.fishingBtnNode!);
   await until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen", 60);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 async function leaveFishing(): Promise<void> {
   screen().clickClose();
   await until(() => GameContext.fishingLayerUI === null, "back in the city");
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 function lord(): ProtoFields {
@@ -272,7 +272,7 @@ describe("casts the server refuses or answers badly", () => {
     GameContext.isFishing = true;
     screen().lastFishingStartTime = GameContext.getServerTime() - 10_000;
     tap(screen().fishingButton!);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(UITipUtil.lastErrorTip()).toBe("本次正在钓鱼中");
     expect(requests("fishService.fishing").length).toBe(casts);
     screen().lastFishingStartTime = GameContext.getServerTime() - 16_000;
@@ -296,7 +296,7 @@ describe("the catch screen", () => {
   async function catchOf(f: ProtoFields): Promise<FishingGetLayer> {
     await cast({ code: 0, fishingResult: { newFish: f, decVit: true } });
     await until(() => catchScreen() !== null, "the catch screen");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     return catchScreen()!;
   }
 
@@ -339,16 +339,16 @@ describe("the catch screen", () => {
   ])("selling: $name", slow, async ({ result, asks }) => {
     await cast({ code: 0, fishingResult: { ...result, decVit: true } });
     await until(() => catchScreen() !== null, "the catch screen");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const got = catchScreen()!;
     const sales = requests("fishService.sellLastFishingItemOrFish").length;
     void got.clickSellFish();
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     const dialog = got.node.getComponentInChildren(DialogUI);
     expect(dialog !== null).toBe(asks);
     if (dialog) {
       dialog.clickNo();
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       expect([got.isClose, requests("fishService.sellLastFishingItemOrFish").length]).toEqual([false, sales]);
       await closeCatchScreen();
       return;
@@ -363,7 +363,7 @@ describe("the catch screen", () => {
     const got = catchScreen()!;
     await until(() => got.fishGetSk!.node.scale > 0, "the light's pop");
     expect([got.fishGetSk!.node.scale, got.buttonPanel!.scale]).toEqual([got.resultParent!.scale, 0]);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     await closeCatchScreen();
   });
 
@@ -409,7 +409,7 @@ describe("settling a fish into an order and selling from the depot", () => {
     c.game.handle("fishService.submitLastFishingFishToOrder", () => ({ proto: "FishIndexResp", message: { index: 0 } }));
     await cast({ code: 0, fishingResult: { newFish: fish(BASS), decVit: true } });
     await until(() => catchScreen() !== null, "the catch screen");
-    await runUntil(() => false, 0.6);
+    await runFor(0.6);
     const order = record().fishOrders[0]!;
     const before = order.curSubmitNum;
     tap(catchScreen()!.orderBtn!);
@@ -447,7 +447,7 @@ describe("settling a fish into an order and selling from the depot", () => {
     expect(sold).toEqual([f]);
     expect(record().getFishByFishId(77_001)).toBeUndefined();
     panel.node.destroy();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
   });
 });
 
@@ -470,7 +470,7 @@ describe("the reel game", () => {
     await enterReel();
     expect(game().nowSecond).toBe(35);
     tap(find(game().node, "fishGuidePanel/btnStart"));
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(game().nowSecond).toBeCloseTo(34, 5);
     // a tap at exactly the boundary deals 1
     tapsAt([160]);
@@ -507,7 +507,7 @@ describe("the reel game", () => {
     expect(M.getItemNumById(RETRY_CARD)).toBe(0);
     // the orange fish is already in the depot: keeping it asks nothing
     const keeps = requests("fishService.receiveLastFishingItemOrFish").length;
-    await runUntil(() => false, 0.6);
+    await runFor(0.6);
     tap(catchScreen()!.putBtn!);
     await until(() => !screen().MiniGamePanel!.active && idle(), "the game closed");
     expect(requests("fishService.receiveLastFishingItemOrFish").length).toBe(keeps);
@@ -530,11 +530,11 @@ describe("the reel game", () => {
   it("closing mid-attempt leaves no timer running", slow, async () => {
     await enterReel();
     tap(find(game().node, "fishGuidePanel/btnStart"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     game().allClosePanel();
     const left = game().nowSecond;
     const label = game().timeLabel!.string;
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(game().nowSecond).toBe(left);
     expect(game().timeLabel!.string).toBe(label);
     expect(game().ticker).toBeNull();
@@ -566,7 +566,7 @@ describe("a catch left from before is settled at the opening", () => {
     try {
       await openFishing();
       await until(() => screen().MiniGamePanel!.active, "the reel game");
-      await runUntil(() => false, 3);
+      await runFor(3);
     } finally {
       MiniFisingGameLayer.prototype.init = init;
     }

@@ -21,7 +21,7 @@ import { sampleLord } from "#server/SampleLord";
 import { friendProto } from "#server/services/friendService";
 import { sample_players } from "#server/services/samplePlayers";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: CityClient;
@@ -52,7 +52,7 @@ async function openFriends(): Promise<FriendMainUI> {
   tap(c.cityScene.cityUI!.friendBtnNode!);
   let w: FriendMainUI | null = null;
   await runUntil(() => (w = c.cityScene.node.getComponentsInChildren(FriendMainUI).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null) !== null && LoadingUtil.node === null, 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return w!;
 }
 
@@ -117,7 +117,7 @@ describe("requests and refusals", () => {
     data.addApplyFriend(request);
     const w = await openFriends();
     w.friendListUI!.clickApplyListUI();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const row = w.node.parent!.getComponentsInChildren(ApplyListItem).find((r) => r.friendVo === request)!;
     await settled(row.agree(), 10);
     expect(tips()).toEqual([tip]);
@@ -194,7 +194,7 @@ describe("a private conversation", () => {
     const w = await openFriends();
     const row = rows(w)[0]!;
     row.clickChatBtn();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     return w.node.getComponentInChildren(TalkUI)!;
   }
 
@@ -358,7 +358,7 @@ describe("role ids in 32-bit fields", () => {
     expect(errors).toHaveBeenCalledTimes(1);
     const before = c.game.requestsOf("friendService.addFriendReq").length;
     M.addFriendById(100_033_245_000);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(c.game.requestsOf("friendService.addFriendReq").length).toBe(before);
     errors.mockRestore();
   });

@@ -6,7 +6,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import { NewComerGuideLayerUI, type GuideTouchPhase } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runAtMost, runFor } from "#test/support/runFrames";
 import { centreOf } from "#test/support/ui";
 
 let city: CityClient;
@@ -48,7 +48,7 @@ function overlayOn(target: Node, mission: boolean, offset: { x: number; y: numbe
 }
 
 async function frames(seconds: number): Promise<void> {
-  await runUntil(() => false, seconds);
+  await runFor(seconds);
 }
 
 function touchStartAt(p: { x: number; y: number }): number {
@@ -196,7 +196,8 @@ describe("the hand", () => {
     const hand = guide.handNode!;
     const base = hand.y;
     let top = 0;
-    await runUntil(() => ((top = Math.max(top, hand.y - base)), false), 1.2);
+    // a whole bob, watched frame by frame; an overshoot ends the watch at once
+    await runAtMost(() => (top = Math.max(top, hand.y - base)) > 40.001, 1.2);
     expect(top).toBeGreaterThan(35);
     expect(top).toBeLessThanOrEqual(40.001);
     expect(tweenManager.countByTarget(hand)).toBeGreaterThan(0);

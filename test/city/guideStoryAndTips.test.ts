@@ -13,7 +13,7 @@ import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { PlotLayerUI } from "#game/modules/newcomer/PlotLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { centreOf } from "#test/support/ui";
 
 let city: CityClient;
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 const popups = (): Node => city.cityScene.cityUI!.otherFunctionUIParent!;
 const live = (n: Node | null | undefined): boolean => !!n && isValid(n) && !n.isBeingDestroyed;
-const frames = (s: number): Promise<void> => runUntil(() => false, s);
+const frames = (s: number): Promise<void> => runFor(s);
 const activeTips = (): number => city.game.requestsOf("cityService.activeTip").length;
 
 function watch(p: Promise<unknown>): { done: boolean } {

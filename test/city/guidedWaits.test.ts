@@ -5,7 +5,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 import { centreOf, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -51,7 +51,7 @@ function watch(p: Promise<unknown>): { done: boolean; value: unknown } {
 }
 
 async function frames(seconds: number): Promise<void> {
-  await runUntil(() => false, seconds);
+  await runFor(seconds);
 }
 
 function tapAt(p: { x: number; y: number }): void {

@@ -25,7 +25,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, settled } from "#test/support/runFrames";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { tap } from "#test/support/ui";
 import buildHead from "../../assets/resource/prefabs/base/heroHeadEntity.ts";
@@ -86,7 +86,7 @@ const head = () => over(buildHead, HeroHeadEntity);
 const card = () => over(buildCard, HeroBigHeadEntity);
 
 async function frames(seconds = 0.2): Promise<void> {
-  await runUntil(() => false, seconds);
+  await runFor(seconds);
 }
 
 const path = (s: Sprite | null | undefined) => s?.spriteFrame?.path;

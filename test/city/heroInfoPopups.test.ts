@@ -19,7 +19,7 @@ import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import buildCard from "../../assets/resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHead from "../../assets/resource/prefabs/base/heroHeadEntity.ts";
@@ -51,7 +51,7 @@ const screens = (): Node => city.cityScene.otherFunctionUIParent!;
 const cityUI = (): CityUI => city.cityScene.cityUI as CityUI;
 
 async function frames(seconds = 0.2): Promise<void> {
-  await runUntil(() => false, seconds);
+  await runFor(seconds);
 }
 
 function live<C>(cls: new () => C): C[] {

@@ -21,7 +21,7 @@ import { FightContextFront } from "#game/modules/newFight/front/FightContextFron
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -72,7 +72,7 @@ async function open(
 }
 
 async function frames(seconds = 0.2): Promise<void> {
-  await runUntil(() => false, seconds);
+  await runFor(seconds);
 }
 
 /** The hero ids the cards show, row by row. */

@@ -27,7 +27,7 @@ import { heirloomEffectText, HeirloomInfoLayer, place_heirloom_service } from "#
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { label, tap } from "#test/support/ui";
 
 const SAVE = "heroService.saveHeroHouse";
@@ -111,7 +111,7 @@ describe("the house screen", () => {
     expect(tips()).toEqual([tip]);
     expect(layer.node.getComponentInChildren(SelectHeroLayerUI)).toBeNull();
     tap(layer.quiteHouse!);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(tips()[1]).toMatch(/不能更换住宅$/);
     expect(c.game.requestsOf(SAVE)).toEqual([]);
   });

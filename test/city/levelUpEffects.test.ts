@@ -11,7 +11,7 @@ import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import { BuildingLvUpInfoUI, columnX, headerCaption } from "#game/modules/city/ui/BuildingLvUpInfoUI";
 import { BuildingLvUpItemInfo } from "#game/modules/city/ui/BuildingLvUpItemInfo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -140,10 +140,10 @@ describe("the level-up screen's effect rows by kind", () => {
     GameConfig.isDebug = true;
     ui = await open(farm);
     M.roleVo.diamond = 49;
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([ui.levelUpRightNowBtnNode!.active, ui.levelUpRightNowLabel!.node.color.toHex()]).toEqual([true, "#f00000"]);
     M.roleVo.diamond = 50;
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(ui.levelUpRightNowLabel!.node.color.toHex()).toBe("#ffffff");
     ui.turnBack();
     const house = asKind(c, B.house, 1, rowsOf);

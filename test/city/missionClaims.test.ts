@@ -30,7 +30,7 @@ import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 
 /** A feature screen standing in: records its calls, emits what the test asks. */
 class StandIn extends Component {
@@ -97,7 +97,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   AtlasData.getHeroResultPrefab = savedCard;
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
 });
 
 /** A claimable mission of the player with its row. */
@@ -256,10 +256,10 @@ describe("chapter passages", () => {
     await runUntil(() => StandIn.made.some((s) => s.node.name === "heroCard"), 10);
     const popup = city.cityScene.otherFunctionUIParent!.children.filter((c) => c.name === "obtainLayer").at(-1);
     expect(popup).toBeTruthy();
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(plotted).toBe(0);
     StandIn.made.find((s) => s.node.name === "heroCard")!.node.emit("confirm");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(plotted).toBe(0);
     // a popup destroyed without its confirm ends the wait as well
     popup!.destroy();
@@ -283,7 +283,7 @@ describe("chapter passages", () => {
     if (times > 0) {
       await runUntil(() => plot.mock.calls.length > 0, 10);
       expect(plot.mock.calls[0]![2]).toEqual(row);
-      await runUntil(() => false, 0.3);
+      await runFor(0.3);
       expect(done).toBe(false);
       end();
     }
@@ -334,7 +334,7 @@ describe("chapter passages", () => {
       void ui.recvMission(null, mission(95_001, { type: 104, chapterId: 1 })).then(() => (done = true));
       await runUntil(() => city.cityScene.node.getComponent(Step9) !== null, 10);
       expect(city.cityScene.node.getComponent(Step9)!.started).toEqual([city.cityContext]);
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       expect(done).toBe(false);
       release();
       await runUntil(() => done, 2);
@@ -412,7 +412,7 @@ describe("hero doors", () => {
     expect(GameContext.showHeroInfoLayerCount).toBe(before + 1);
     expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.hero);
     screen!.node.emit("close");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(GameContext.showHeroInfoLayerCount).toBe(before);
   });
 
@@ -434,7 +434,7 @@ describe("hero doors", () => {
   ])("a chat hero link with ids %s and %s sends nothing and tips", async (roleId, heroId) => {
     const before = city.game.requestsOf("accountService.findHeroInfo").length;
     await settled(ui.showHeroInfoLayerByOtherHeroId(roleId, heroId, null));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([city.game.requestsOf("accountService.findHeroInfo").length - before, UITipUtil.lastErrorTip()]).toEqual([0, "英雄信息有误"]);
   });
 
@@ -458,7 +458,7 @@ describe("hero doors", () => {
         vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(free);
         ui.tryDownHeroAppointment();
       }
-      await runUntil(() => false, 0.3);
+      await runFor(0.3);
       expect(sent() - before).toBe(0);
       Object.assign(post, { workBuildingIndex: 2, workBuildingJsonId: jsonId });
       city.cityContext.isFriendCity = false;
@@ -494,7 +494,7 @@ describe("hero doors", () => {
     if (shown) {
       await runUntil(() => notice() !== undefined, 5);
       expect(notice()!.node.parent).toBe(ui.otherFunctionUIParent);
-      await runUntil(() => false, 0.3);
+      await runFor(0.3);
       expect(opened).toBe(false);
       notice()!.node.emit("clickClose");
       notice()!.node.destroy();
@@ -505,7 +505,7 @@ describe("hero doors", () => {
     StandIn.made = [];
     (await settled(ui.clickHeroInfoBtn()))?.node.emit("close");
     expect(StandIn.made.filter((s) => s.node.name === "exchangeGreenHeroLayer")).toEqual([]);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
   });
 
   it("a refused green-hero trade puts the heroes back", async () => {
@@ -535,6 +535,6 @@ describe("hero doors", () => {
     expect(sent.map((r) => [r.protoName, r.message.params1])).toEqual(traded ? [["IntList2", green.map((h) => h.heroId)]] : []);
     expect(green.every((h) => GameRoleDataManager.getHeroInFightById(h.heroId) === undefined)).toBe(traded);
     screen?.node.emit("close");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
   });
 });

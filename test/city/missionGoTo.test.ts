@@ -14,7 +14,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { useMissionRows } from "#test/support/missionFixture";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { GameContext } from "#game/GameContext";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -47,7 +47,7 @@ function mission(id: number, row: Record<string, unknown>): MissionVo {
   return vo;
 }
 
-const frames = (s: number) => runUntil(() => false, s);
+const frames = (s: number) => runFor(s);
 const guide = (): NewComerGuideLayerUI | null => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI) ?? null;
 const tipText = (): string => (ForwardUitl.curGuideLayer?.parent?.getComponentsInChildren(NewComerTipLayerUI2).find((t) => isValid(t.node))?.text ?? "");
 

@@ -19,7 +19,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { loginReplyFixture } from "#test/support/localServers";
 import { CityHeroType } from "#game/modules/city/CityHeroType";
 
@@ -61,7 +61,7 @@ function watch(p: Promise<unknown>): { done: boolean } {
   return w;
 }
 
-const frames = (seconds: number): Promise<void> => runUntil(() => false, seconds).then(() => undefined);
+const frames = (seconds: number): Promise<void> => runFor(seconds).then(() => undefined);
 const popups = (): ObtainLayer[] => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).filter((l) => isValid(l.node) && !l.node.isBeingDestroyed);
 const stock = (): number[] => [NewComerCaliburn.water, NewComerCaliburn.sealedCaliburn].map((id) => GameRoleDataManager.getItemNumById(id));
 

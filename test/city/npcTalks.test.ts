@@ -20,7 +20,7 @@ import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, normalAttackTeam, untilFormationUI } from "#test/support/formationFight";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 const ANSWER = "buildingService.completeCloudEventByAnswer";
@@ -88,7 +88,7 @@ describe("a question talk", () => {
     expect(talk.answerEntities.map((a) => [a.answerLabel!.string, a.isRight])).toEqual([["风", false], ["雨", false], ["火", true]]);
     game.handle(ANSWER, () => ({ proto: "CompleteTalkResp", message: { rewards: [GOLD] } }));
     tap(talk.answerEntities[0]!.node);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([talk.answerEntities[0]!.wrongNode!.active, talk.answerEntities[0]!.rightNode!.active]).toEqual([true, false]);
     expect(game.requestsOf(ANSWER)).toHaveLength(0);
 
@@ -110,7 +110,7 @@ describe("a question talk", () => {
     const talk = await openTalkOf(9);
     expect(logs.some((l) => l.level === "error" && l.text.includes("correctAnswer 5"))).toBe(true);
     for (const answer of talk.answerEntities) tap(answer.node);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(city.game.requestsOf(ANSWER)).toHaveLength(0);
     expect(record(9).isCompleted).toBe(false);
     expect(isValid(talk.node)).toBe(true);
@@ -254,7 +254,7 @@ describe("a speaker who has left", () => {
       expect(SceneAndLayerManager.layerQueue).not.toContain(talk.node);
       expect(record(jsonId).isCompleted).toBe(false);
     }
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(game.requestsOf(PAY)).toHaveLength(0);
   });
 });

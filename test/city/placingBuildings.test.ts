@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log, Node, Sprite, Vec2 } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 import { loginReplyFixture } from "#test/support/localServers";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
@@ -186,7 +186,7 @@ describe("new buildings, statues and decorations in the booted city", () => {
     const layer = ctx.cityLayer!;
     const house = GameStaticDataLookups.getBuildingJsonInfo(BuildingType.house)!;
     // the camera's flight into the city ends first
-    await runUntil(() => false, 4);
+    await runFor(4);
     const nextId = GameRoleDataManager.buildingsVo.getNextBuildingId();
     centreOn(city, 22, 22);
     const { foundPos } = layer.getNewBuildingPlacePos(house);
@@ -203,7 +203,7 @@ describe("new buildings, statues and decorations in the booted city", () => {
     const at = [camera.x, camera.y];
     const given = layer.addNewBuilding(house, new Vec2(30, 30))!;
     expect([given.cityBlock!.blockX, given.cityBlock!.blockY]).toEqual([30, 30]);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([camera.x, camera.y]).toEqual(at);
 
     // everything near the middle taken: the far spot brings the camera over
@@ -212,7 +212,7 @@ describe("new buildings, statues and decorations in the booted city", () => {
     const small = GameStaticDataLookups.getBuildingJsonInfo(DECORATION)!;
     const placed = layer.addNewBuilding(small)!;
     expect([placed.cityBlock!.blockX, placed.cityBlock!.blockY]).toEqual([29, 21]);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([camera.x, camera.y]).not.toEqual(at);
   });
 

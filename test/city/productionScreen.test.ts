@@ -16,7 +16,7 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { centreOf, drag, tap } from "#test/support/ui";
 import { input } from "#engine";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
@@ -137,7 +137,7 @@ describe("a workshop's production screen", () => {
     input.touchStart(902, p.x + 100, p.y);
     expect(ui.curTouchId).toBe(901);
     input.touchEnd(901, p.x, p.y);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([isValid(recipe.node), ui.curTouchId]).toEqual([false, -1]);
     input.touchEnd(902, p.x + 100, p.y);
   });
@@ -158,7 +158,7 @@ describe("a workshop's production screen", () => {
     expect(tips()).toEqual(["城堡提升至99级解锁"]);
     expect(isValid(ui.node)).toBe(true);
     dragTo(ui.buildingProductionItems[1]!.node, ui.dropArea!);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([record().buildingProductions.length, c.game.requestsOf(PRODUCE).length, isValid(ui.node)]).toEqual([0, 0, true]);
   });
 
@@ -229,7 +229,7 @@ describe("a workshop's production screen", () => {
   it("cancelling the running item restarts the next from now; a refused cancel puts it back", async () => {
     const { c, ui } = await enterWithWorkshop({ [CANCEL]: { proto: "EmptyResp", message: { errorCode: 1, msg: "不能取消" } } }, [{ id: 5, jsonId: 1 }, { id: 6, jsonId: 4 }]);
     const before = record().refreshTime;
-    await runUntil(() => false, 1);
+    await runFor(1);
     tap(ui.queueItems[0]!.removeBtn!);
     expect([record().buildingProductions.map((i) => i.id), record().refreshTime > before]).toEqual([[6], true]);
     await runUntil(() => tips().includes("不能取消"), 10);
@@ -405,7 +405,7 @@ describe("an animal pen's production screen", () => {
   it("short of gold, buying animals sends nothing", async () => {
     const { c, ui } = await enterWithPen({ proto: "EmptyResp" }, 999);
     tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([c.game.requestsOf(BUY_ANIMAL).length, penRecord().isNew, M.roleVo.goldNew]).toEqual([0, true, 999]);
     await runUntil(() => ui.node.getComponentInChildren(ItemChannelLayer2) !== null, 10);
     expect(ui.node.getComponentInChildren(ItemChannelLayer2)?.needItems).toEqual(["i*100001*1000"]);

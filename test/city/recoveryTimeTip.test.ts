@@ -10,7 +10,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -55,7 +55,7 @@ async function openTip(kind: "init" | "initWithArena" = "init"): Promise<AddHorn
   void AnimationUtil.doOpenWindowsInUI(node, node.getComponent(AddHornNumTip)!.panelNode, city.cityScene.cityUI!.otherFunctionUIParent!);
   const tip = node.getComponent(AddHornNumTip)!;
   tip[kind]();
-  await runUntil(() => false, 0.05);
+  await runFor(0.05);
   return tip;
 }
 
@@ -108,7 +108,7 @@ describe("the recovery-time tip", () => {
     horns(4, HORN_MS - 3000);
     const t = await openTip();
     expect(text(t.countTimeLabel)).toBe("恢复剩余时间： 00:00:03");
-    await runUntil(() => false, 1.05);
+    await runFor(1.05);
     expect(text(t.countTimeLabel)).toBe("恢复剩余时间： 00:00:02");
     await runUntil(() => !t.countTimeLabel!.node.active, 3);
     expect(t.countTimeLabel!.node.active).toBe(false);
@@ -120,7 +120,7 @@ describe("the recovery-time tip", () => {
     const t = await openTip();
     await runUntil(() => text(t.countTimeLabel).endsWith("02:00:00"), 3);
     expect(text(t.countTimeLabel)).toBe("恢复剩余时间： 02:00:00");
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(text(t.countTimeLabel)).toBe("恢复剩余时间： 02:00:00");
   });
 
@@ -134,7 +134,7 @@ describe("the recovery-time tip", () => {
     let closed = 0;
     t.node.on("close", () => closed++);
     tap(find(t.node, "panelNode/vipBtn"));
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     expect([closed, isValid(t.node), opened.length]).toEqual([1, false, 1]);
   });
 

@@ -14,6 +14,7 @@ import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import { HeroSayBtnEntity } from "#game/modules/city/hero/HeroSayBtnEntity";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
+import type { ProtoFields } from "#lib/Proto";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
 import { runUntil, waitFor } from "#test/support/runFrames";
 
@@ -103,7 +104,12 @@ describe("residents after login", () => {
   });
 
   it("walkers wear their clips, guards face front-right, a servant wears its tag, a hungry resident blinks its icon and walks slower", async () => {
-    city = await enterCity({ loginReply: residentsLogin() });
+    // the sample road is three cells long: every walk on it ends a cell before its goal, which is the cell beside
+    // the child's; two cells more give it roads to run along
+    const reply = residentsLogin();
+    const [home] = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList;
+    home!.buildings.push({ buildingId: 901, jsonId: 3000003, level: 1, blockX: 52, blockY: 51 }, { buildingId: 902, jsonId: 3000003, level: 1, blockX: 52, blockY: 52 });
+    city = await enterCity({ loginReply: reply });
     await runUntil(() => walkers(city!).every((w) => w.haveInitAnimation), 10);
     for (const w of walkers(city)) {
       expect(w.node.opacity).toBe(255);

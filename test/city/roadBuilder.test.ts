@@ -19,7 +19,7 @@ import { TerritoryEditBuildingVo } from "#game/modules/territory/TerritoryEditBu
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { builder, cellOf, cityUI, lookAt, openMenu, placeRoad, row, screenOf, stroke } from "./roadRig.ts";
 
@@ -149,7 +149,7 @@ describe("the road builder opened from the build menu", () => {
     expect(c.cityContext.getBlockEntity(61, 65)!.buildingEntity?.buildVo?.id).toBe(9001);
     expect(builder(c).isOpen()).toBe(false);
     await runUntil(() => c.cityScene.mainCamera!.zoomRatio !== 1.05, 1);
-    await runUntil(() => false, 0.4);
+    await runFor(0.4);
     expect(c.cityScene.mainCamera!.zoomRatio).toBe(zoom);
     expect(cityUI(c).isHideUI).toBe(false);
     expect(c.game.requestsOf(RELOAD)).toHaveLength(0);
@@ -353,7 +353,7 @@ describe("the free-build switch", () => {
     expect(market.buildingIconInfoVo!.canShowPrice()).toBe(false);
     let handed: unknown = null;
     c.cityScene.otherFunctionUIParent!.on("buildingIconClick", (e: { detail: { buildingJsonInfo: unknown } }) => (handed = e.detail.buildingJsonInfo));
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     tap(market.node);
     expect(handed).toBe(rowOf(BuildingType.laborMarket));
     expect(c.game.requestsOf(CHECK)).toHaveLength(0);

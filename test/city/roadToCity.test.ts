@@ -7,7 +7,7 @@ import { InitScene } from "#miniGameInit/InitScene";
 import { enterCity, startClientLogin, type BootedClient } from "#test/support/bootClient";
 import { KNOWN_MISSING_PREFABS } from "#test/support/knownMissingPrefabs";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { centreOf, find, visibleNodes, visibleTexts } from "#test/support/ui";
 
 // What a player meets on the way from the first scene into the city: every
@@ -41,7 +41,7 @@ function picture(node: Node): string | null {
 describe("the road to the city", () => {
   it("loads every prefab it asks for but the known absences, each of which is still absent", async () => {
     booted = await enterCity();
-    await runUntil(() => false, 1);
+    await runFor(1);
     const failed = new Set(logs.flatMap((l) => /^load failed: (\S+) \(Prefab\)/.exec(l.text)?.[1] ?? []));
     const unexpected = [...failed].filter((path) => !KNOWN_MISSING_PREFABS.has(path)).sort();
     expect(unexpected, "prefabs that failed to load; bring them, or list them in test/support/knownMissingPrefabs.ts").toEqual([]);

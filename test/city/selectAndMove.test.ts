@@ -19,7 +19,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 
 const MOVE = "buildingService.moveBuilding";
 let city: CityClient | null = null;
@@ -37,7 +37,7 @@ afterEach(async () => {
 
 async function enter(): Promise<{ c: CityClient; ui: CityUI; move: MoveBuildingLayerUI; house: BuildingEntity; events: string[] }> {
   const c = await enterCity();
-  await runUntil(() => false, 4);
+  await runFor(4);
   GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   const ui = c.cityScene.cityUI!;
   const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;

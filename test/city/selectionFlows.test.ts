@@ -22,7 +22,7 @@ import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLa
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
 
 const RESET = "buildingService.resetNeedTriggerGuide";
@@ -45,7 +45,7 @@ afterEach(async () => {
 async function enter(): Promise<{ c: CityClient; ui: CityUI }> {
   const c = (city = await enterCity());
   // past the entry's camera glide
-  await runUntil(() => false, 4);
+  await runFor(4);
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   return { c, ui: c.cityScene.cityUI! };
 }
@@ -95,7 +95,7 @@ describe("tapping a building", () => {
     const unlocks = (): number[] => c.game.requestsOf(UNLOCK).map((r) => Number(r.message.index));
     c.game.handle(UNLOCK, () => ({ proto: "EmptyResp", message: {} }));
     ui.handleSelectBuilding(house);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([unlocks(), ui.isSelectedBuilding]).toEqual([[], false]);
     freed.mockReturnValue(true);
     vo.isNeedPlayCompleteAnimation = false;
@@ -143,7 +143,7 @@ describe("tapping a building", () => {
     c.cityScene.cityUI!.handleSelectBuilding(sites[0]!);
     await waitFor(() => c.game.requestsOf(RESET).length > 0 && sites.every((s) => !live(s.guideTipNode)), `${RESET} and its effect`, 3);
     expect(sites.map((s) => [s.buildVo!.isNeedTriggerGuide, live(s.guideTipNode)])).toEqual([[false, false], [false, false]]);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(M.roleVo.goldNew).toBe(before);
   });
 });

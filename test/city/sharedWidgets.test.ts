@@ -18,7 +18,7 @@ import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import { buildWidgetShowcase, showcase_buy, WidgetShowcaseUI } from "#test/support/WidgetShowcaseUI";
 
@@ -141,7 +141,7 @@ describe("money widgets on a screen over the booted city", () => {
     try {
       const node = ChannelTipUtil.addTipLayerInCityUI(C.gold)!;
       const entry = find(node, "panel/infos/info/gotoBtn");
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       tap(entry);
       await runUntil(() => led.length > 0, 2);
       expect([led, isValid(node), SceneAndLayerManager.curModuleType]).toEqual([["building over mainLayer"], false, ModuleType.city]);

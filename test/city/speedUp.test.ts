@@ -26,7 +26,7 @@ import { SpeedUpLayerUI, speed_up_prefab, aquarium_speed_up_service as FISH, bui
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { tap } from "#test/support/ui";
 
@@ -232,11 +232,11 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(tips().at(-1)).toBe("建造建筑不能被取消");
     // the dialog's own 1 s task (the building's countdown bar writes its time label too)
     const shown = vi.spyOn(SpeedUpLayerUI.prototype as unknown as { tickCd(): void }, "tickCd");
-    await runUntil(() => false, 2.1);
+    await runFor(2.1);
     expect(shown.mock.calls.length).toBeGreaterThanOrEqual(2);
     d.clickClose();
     const calls = shown.mock.calls.length;
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect([shown.mock.calls.length, isValid(d.node)]).toEqual([calls, false]);
   });
 });

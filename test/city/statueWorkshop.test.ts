@@ -24,7 +24,7 @@ import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -215,7 +215,7 @@ describe("the finished statue", () => {
     popup.clickPlace();
     expect(add.mock.calls.map((a) => [Number(a[0].id), a[2]])).toEqual([[STATUE, true]]);
     expect([add.mock.results[0]!.value !== null, open(popup.node)]).toEqual([true, false]);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     const menu = c.cityScene.cityUI!.controlBuildingLayerNode!;
     menu.emit("selectBuildingEnd", null, true);
     expect(M.roleStatueInfo.isProducing).toBe(false);
@@ -268,7 +268,7 @@ describe("recycling a placed statue", () => {
     const dialog = DialogUI.opened.at(-1)!;
     expect(dialog.text).toBe("此雕像是极品雕像，是否确认铲除");
     dialog.clickNoBtn();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([c.game.requestsOf(RECYCLE).length, M.roleStatueInfo.getStatueVoById(9) !== null]).toEqual([0, true]);
   });
 });
@@ -330,10 +330,10 @@ describe("the heirloom workshop", () => {
   it("a mission's go-to to the workshop with an heirloom named opens the screen on that heirloom", async () => {
     const { c, w, workshop } = await enterWorkshop({ proto: "EmptyResp", message: {} });
     w.node.emit("close");
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     const kind = BuildingType.collectionFac;
     void ForwardUitl.dealWithBuildingForward(kind, { guideClickBtn: K.heirloom, param1: 8 });
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     await runUntil(() => ForwardUitl.curGuideLayer !== null, 3);
     c.cityScene.cityUI!.selectBuilding(workshop);
     await runUntil(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target?.parent?.name !== undefined && ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target !== (workshop.sprite?.node ?? workshop.node), 3);
@@ -347,7 +347,7 @@ describe("the heirloom workshop", () => {
   it("a cancelled go-to leaves no pick behind: the player's own later opening shows the first heirloom", async () => {
     const { c, w, workshop } = await enterWorkshop({ proto: "EmptyResp", message: {} });
     w.node.emit("close");
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     void ForwardUitl.dealWithBuildingForward(BuildingType.collectionFac, { guideClickBtn: K.heirloom, param1: 8 });
     const handOn = (): Node | null | undefined => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target;
     await runUntil(() => handOn() === (workshop.sprite?.node ?? workshop.node), 3);

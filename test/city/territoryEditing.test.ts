@@ -9,7 +9,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 
@@ -35,7 +35,7 @@ describe("territory editing on the city map", () => {
   it("entering hides the buttons, the marker, the bubbles and the walkers; quitting restores them and shows the bubbles asked for meanwhile", async () => {
     const cloudVos = [1, 2, 3].map((jsonId) => ({ jsonId, isUnlock: false }));
     city = await enterCity({ loginReply: { ...loginReplyFixture(), roleCloudInfo: { cloudVos } } });
-    await runUntil(() => false, 4);
+    await runFor(4);
     const ctx = city.cityContext;
     const layer = ctx.cityLayer!;
     const camera = city.cityScene.mainCamera!;

@@ -14,7 +14,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { flingDecay, pinchZoom, pushTouchPosition } from "#game/modules/city/ui/TouchGestures";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 
 const REMOVE_BARRIER = "buildingService.removeBarrier";
@@ -35,7 +35,7 @@ afterEach(async () => {
 /** The booted city once the camera's flight in has ended, with the touch layer's events counted. */
 async function enter(): Promise<{ c: CityClient; layer: TouchListenerLayerUI; events: string[]; selected: BuildingEntity[] }> {
   const c = await enterCity();
-  await runUntil(() => false, 4);
+  await runFor(4);
   // a loaded machine can start the flight late: the interface fades in only after it has ended
   await waitFor(() => c.cityScene.cityUI!.node.opacity === 255, "the city's interface faded in after the flight", 10);
   // the guide is over: the city pans and pinches
@@ -136,18 +136,18 @@ describe("the city touch layer", () => {
     expect(cam.zoomRatio).toBeCloseTo(1.607, 3);
     input.touchEnd(1);
     input.touchEnd(2);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(cam.zoomRatio).toBeGreaterThan(1.5);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(cam.zoomRatio).toBeCloseTo(1.5, 6);
 
     cam.zoomRatio = 1;
     input.wheel(mid.x, mid.y, -1);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(cam.zoomRatio).toBeCloseTo(0.9, 6);
     input.wheel(mid.x, mid.y, 1);
     input.wheel(mid.x, mid.y, 0);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(cam.zoomRatio).toBeCloseTo(1, 6);
   });
 
@@ -167,9 +167,9 @@ describe("the city touch layer", () => {
     const second = released - first - camera(c).node.x;
     expect(first).toBeGreaterThan(0);
     expect(second).toBeCloseTo(first * 0.9, 6);
-    await runUntil(() => false, 3);
+    await runFor(3);
     const settled = camera(c).node.x;
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(camera(c).node.x).toBe(settled);
   });
 
@@ -191,7 +191,7 @@ describe("the city touch layer", () => {
     const released = camera(c).node.x;
     await director.step(1 / 60);
     expect(camera(c).node.x !== released).toBe(slides);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     if (!slides) expect(camera(c).node.x).toBe(released);
   });
 
@@ -223,7 +223,7 @@ describe("the city touch layer", () => {
     expect(ctx.buildingEntityList).not.toContain(obstacle);
     expect(GameRoleDataManager.buildingsVo.buildings.some((b) => b.id === id)).toBe(false);
     await runUntil(() => obstacle.node.getComponentInChildren(ProgressBar) !== null, 10);
-    await runUntil(() => false, 1.4);
+    await runFor(1.4);
     expect(game.requestsOf(REMOVE_BARRIER)).toHaveLength(0);
     await waitFor(() => game.requestsOf(REMOVE_BARRIER).length > 0, `${REMOVE_BARRIER} and its effect`, 1);
     expect(game.requestsOf(REMOVE_BARRIER).map((r) => Number(r.message.index))).toEqual([id]);
@@ -291,7 +291,7 @@ describe("the touch layer's edges", () => {
       const released = cam.node.x;
       await director.step(1 / 60);
       expect(cam.node.x !== released).toBe(glides);
-      await runUntil(() => false, 2);
+      await runFor(2);
     }
 
     const walker = new Node("walker");

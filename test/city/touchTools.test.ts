@@ -8,7 +8,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 
 let city: CityClient | null = null;
 let nextId = 11000;
@@ -32,7 +32,7 @@ afterEach(async () => {
 
 async function enter(): Promise<{ c: CityClient; layer: TouchListenerLayerUI }> {
   const c = (city = await enterCity());
-  await runUntil(() => false, 4);
+  await runFor(4);
   GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   return { c, layer: c.cityScene.cityUI!.touchListenerLayerUI as unknown as TouchListenerLayerUI };
 }
@@ -74,7 +74,7 @@ describe("the guide's hand and the city camera", () => {
     const cam = c.cityScene.mainCamera!;
     cam.zoomRatio = 1;
     input.wheel(667, 375, -1);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(refresh).toHaveBeenCalled();
     expect(refresh.mock.calls.at(-1)![0]).toBeCloseTo(0.9, 6);
     const hand = guide.guideNode!;
@@ -85,7 +85,7 @@ describe("the guide's hand and the city camera", () => {
     refresh.mockClear();
     CityConfig.is_city_touch_limit = false;
     input.wheel(667, 375, 1);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(refresh).not.toHaveBeenCalled();
     overlay.destroy();
   });

@@ -22,7 +22,7 @@ import type { MaterialWindow } from "#game/modules/transport/MaterialWindow";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const ID = 901;
@@ -139,7 +139,7 @@ describe("the barracks window and its transport", () => {
     // (400 + 600) / 1000 / 2 of the capacity: 3 carriers
     expect(order.transportHeroNum).toBe(3);
     for (let i = 0; i < 3; i++) order.heroTransportEnd();
-    await runUntil(() => false, 5);
+    await runFor(5);
     expect(b.buildVo!.isTransporting).toBe(true);
     await runUntil(() => !b.buildVo!.isTransporting, 2);
     expect(b.buildVo!.isTransporting).toBe(false);

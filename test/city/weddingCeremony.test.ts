@@ -12,7 +12,7 @@ import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { GUEST_SPOTS, OFFICIANT_HERO_JSON_ID, WeddingHandler } from "#game/modules/city/hero/WeddingHandler";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 const HOUSE_ID = 5;
 let city: CityClient | null = null;
@@ -154,7 +154,7 @@ describe("the wedding ceremony", () => {
     handler.init(ctx, M.getHeroInFightById(21)!, M.getHeroInFightById(22)!, false);
     void handler.handleWedding();
     await runUntil(() => !isValid(handler), 5);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(officiantOf(ctx)).toBeUndefined();
     const couple = [21, 22].map((id) => (ctx.heroList as unknown as HeroInCity[]).find((w) => w.heroId === id)!);
     expect(couple.map((w) => w.heroAI?.isPause ?? false)).toEqual([false, false]);

@@ -18,7 +18,7 @@ import "../../assets/resource/prefabs/city/house/weddingLayer.ts";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { label, tap } from "#test/support/ui";
 
 const APPOINT = "heroService.appointMarry";
@@ -131,7 +131,7 @@ describe("the wedding screen", () => {
     UITipUtil.reset();
     tap(layer.node.getChildByPath("panel/btnMarry")!);
     expect(tips()).toEqual([tip]);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(c.game.requestsOf(APPOINT)).toEqual([]);
     expect(isValid(layer.node)).toBe(true);
   });

@@ -10,7 +10,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 
 const MARRY = "heroService.loveMarry";
 let city: CityClient | null = null;
@@ -79,6 +79,6 @@ describe("automatic weddings in the city", () => {
     GameRoleDataManager.getHeroInFightById(3)!.status = StatusType.engagement;
     await layer.tryTriggerMarry();
     expect(game.requestsOf(MARRY)).toHaveLength(2);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
   });
 });

@@ -11,7 +11,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
-import { passTimeUntil, runUntil } from "#test/support/runFrames";
+import { passTimeUntil, runFor, runUntil } from "#test/support/runFrames";
 import { liveWorkingDay } from "#test/support/workingDayCity";
 
 const HOUSE_ID = 5;
@@ -135,7 +135,7 @@ describe("a working day in the booted city", () => {
     const sleeper = walker(city, 22);
     await runUntil(() => asked.length > 0, 300);
     expect([asked, sleeper.heroAI?.curState?.stateType]).toEqual([[22], S.goingToSleep]);
-    await runUntil(() => false, 5);
+    await runFor(5);
     expect([sleeper.heroAI?.curState?.stateType, kinds(22).some(([k]) => k === E.goingToHouse)]).toEqual([S.goingToSleep, false]);
     answer!(21);
     await runUntil(() => sleeper.heroAI?.curState?.stateType === S.working, 5);

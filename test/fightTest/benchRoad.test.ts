@@ -35,7 +35,7 @@ beforeAll(async () => {
   useStorageBackend(new MemoryStorageBackend());
   dir = mkdtempSync(join(tmpdir(), "bench-"));
   servers = await startLocalGame({ dataDir: dir });
-  useBenchServer({ loginUrl: servers.login.url, gamePort: servers.game.port });
+  useBenchServer({ loginUrl: servers.login.url, gamePort: servers.game.port, token: () => servers.game.tokenFor("test") });
   bench = await openFightTestBench(wait);
 }, 240_000);
 
@@ -262,10 +262,12 @@ describe("server build", () => {
     ["a stored battle the server does not have", () => setBenchControl(bench, "serverDebugFightId", "99"), "测试战斗请求失败"],
     ["a login address without an IPv4 address", () => vi.spyOn(GameSeverConfig, "getCurServerInfo").mockReturnValue({ ...GameSeverConfig.getCurServerInfo(), loginUrl: "http://localhost:1" }), "登录地址没有IPv4地址"],
     ["a refused login", () => (InputFightTestInfoLayer.testLoginPort = 9), "测试账号登录失败"],
+    ["a login token the server does not take", () => (InputFightTestInfoLayer.testLoginToken = () => servers.game.tokenFor("another")), "测试账号登录失败"],
     ["a release environment", () => (GameSeverConfig.temp_server_type = 8), "正式服不能使用服务器测试战斗"],
   ];
   it.each(cases)("fails cleanly on %s: tipped, ready again, no battle", async (_what, arrange, tipText) => {
     const port = InputFightTestInfoLayer.testLoginPort;
+    const token = InputFightTestInfoLayer.testLoginToken;
     const env = GameSeverConfig.temp_server_type;
     compose({}, { serverTest: "1", serverDebugFightId: "" });
     arrange();
@@ -275,6 +277,7 @@ describe("server build", () => {
       await whileRunning(bench.clickStartFight(), wait, "the failed start");
     } finally {
       InputFightTestInfoLayer.testLoginPort = port;
+      InputFightTestInfoLayer.testLoginToken = token;
       GameSeverConfig.temp_server_type = env;
     }
     expect(tip.mock.calls.some((c) => String(c[0]).startsWith(tipText))).toBe(true);

@@ -17,7 +17,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -88,7 +88,7 @@ describe("the pick-one dialog over the triggered gift popup", () => {
     expect(dialog.allItemEntity.map((cell) => [cell.isCanReceive, cell.infoBtnNode!.active, cell.numLabel!.node.active])).toEqual([[true, true, false], [true, true, false]]);
 
     // the grid lays out and the window's opening settles before a tap finds its cell
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     tap(dialog.allItemEntity[0]!.node);
     expect([dialog.curSelectItemJsonId, previewId(dialog), dialog.selectItemParent!.children.length, marks(dialog)]).toEqual([ids[0], ids[0], 1, [true, false]]);
     tap(dialog.allItemEntity[1]!.node);
@@ -137,7 +137,7 @@ describe("an option's information in the choice dialog", () => {
     slot.clickSelf();
     await runUntil(() => all(SelfChooseRewardUI).length === 1, 5);
     const dialog = all(SelfChooseRewardUI)[0]!;
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const option = dialog.items[0]!;
     tap(option.node.getChildByName("infoBtn")!);
     const layer = all(BagItemSynthesisLayer, dialog.node)[0];

@@ -11,7 +11,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -62,7 +62,7 @@ describe("self-choose picks against the sample server", () => {
     tap(slots[1]!.node);
     await runUntil(() => all(SelfChooseRewardUI).length === 1, 2);
     const dialog = all(SelfChooseRewardUI)[0]!;
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([dialog.items.length, dialog.curSelectItem, dialog.rewardBg!.children.some((f) => f.active)]).toEqual([2, null, false]);
     const saves = c.game.requestCount(SAVE);
     dialog.clickConfirm();

@@ -7,7 +7,7 @@ import { NodeFileUtils } from "#engine/node";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { enterCity, type BootedClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { tap } from "#test/support/ui";
 
@@ -54,7 +54,7 @@ describe("back from the background on an Android phone", () => {
     // a second return while the offer shows starts no second check
     game.emitHide();
     game.emitShow();
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect([engines.length, dialogs().length]).toEqual([1, 1]);
     tap(dialogs()[0]!.yesBtnNode!);
     expect(restart).not.toHaveBeenCalled();

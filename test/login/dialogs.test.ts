@@ -6,7 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { bootInCity, settledOnline, type CityClient } from "#test/support/reconnectHarness";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap, visibleNodes, visibleTexts } from "#test/support/ui";
 
 // The shared dialog as the booted client shows it: made from its prefab,
@@ -46,7 +46,7 @@ describe("the booted client's dialogs", () => {
     city.city.failLogins = 4;
     city.game.dropAll();
     await runUntil(() => openDialogs().length > 0, 10);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(city.game.requestsOf("accountService.login1")).toHaveLength(5);
     const [dialog] = openDialogs();
     expect(seen(dialog!)).toEqual({

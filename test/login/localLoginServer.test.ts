@@ -52,10 +52,11 @@ describe("the local login server's account endpoints, as `npm start` and `npm ru
     }
   });
 
-  it("restores only the signed-in account on a listed area", async () => {
-    const restore = (q: Record<string, string>) => ask("update/restoreAccount.jsp", { platformId: "p-sample", areaId: "1", token: "local-game-token", ...q });
+  it("restores only the signed-in account, with the token its sign-in signed, on a listed area", async () => {
+    const restore = (q: Record<string, string>) => ask("update/restoreAccount.jsp", { platformId: "p-sample", areaId: "1", token: local.game.tokenFor("p-sample"), ...q });
     expect(await restore({})).toEqual({ state: 1, msg: "" });
     expect(await restore({ token: "other" })).toMatchObject({ state: 0 });
+    expect(await restore({ token: local.game.tokenFor("p-other") })).toMatchObject({ state: 0 });
     expect(await restore({ areaId: "2" })).toMatchObject({ state: 0 });
   });
 

@@ -12,7 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { bootClient, startClientLogin, type BootedClient, type BootOptions } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { find, label, tap, visibleTexts } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
@@ -84,7 +84,7 @@ describe("the login screen's buttons", () => {
     const wasDebug = GameConfig.isDebug;
     onTestFinished(() => void (GameConfig.isDebug = wasDebug));
     for (let i = 0; i < 5; i++) tap(screenNode(b, "logo"));
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(b.login.requestsOf("update/isInWhiteList.jsp")).toEqual([]);
     tap(screenNode(b, "logo"));
     await runUntil(() => b.login.requestsOf("update/isInWhiteList.jsp").length > 0 && !LoadingUtil.node?.activeInHierarchy, 10);
@@ -200,7 +200,7 @@ describe("a new account whose server opens later", () => {
     const signIns = (): number => logs.filter((l) => /^sign-in attempt 1 at/.test(l.text)).length;
     // the fresh sign-in offers the start button, and nothing more happens by itself
     await runUntil(() => tips().length > 0 && loginScene.loginBtn?.activeInHierarchy === true, 30);
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(tips()).toHaveLength(1);
     expect(signIns()).toBe(2);
     expect(login.requestsOf(SIGN_IN_ENDPOINT).length).toBeGreaterThanOrEqual(2);

@@ -11,7 +11,7 @@ import { LoginScenePlatformLogin } from "#game/modules/login/LoginScenePlatformL
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { restartClientLogin, startClientLogin, type BootedClient } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 const now = 1_767_225_600_000;
@@ -50,7 +50,7 @@ async function signedIn(notices: Notice[], roleAgeDays = 1): Promise<BootedClien
     },
   });
   // one frame for a board that opens by itself
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return booted;
 }
 
@@ -62,7 +62,7 @@ async function openByButton(b: Pick<BootedClient, "loginScene">): Promise<Node> 
   tap(find(b.loginScene.node, "noticeBtn"));
   // prefab modules load in real time: a busy machine takes many frames
   await runUntil(() => board(b) !== null, 60);
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   return board(b)!;
 }
 

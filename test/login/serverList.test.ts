@@ -8,7 +8,7 @@ import { ServerBtn } from "#game/modules/login/ServerBtn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import type { LoginServerResponder, SignInReplyOptions } from "#test/support/FakeLoginServer";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const now = 1_767_225_600_000;
@@ -58,7 +58,7 @@ async function openServerList(b: BootedClient): Promise<Node> {
   // prefab modules load in real time: a busy machine takes many frames
   await runUntil(() => b.loginScene.node.getChildByName("serverLayer") !== null, 60);
   // the layouts place the new buttons in the next frame
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   return find(b.loginScene.node, "serverLayer");
 }
 
@@ -102,7 +102,7 @@ describe("the server list from the change-server button", () => {
     const layer = await openServerList(b);
     expect(describeButtons(layer).map((d) => d.split(":").slice(0, 3).join(":"))).toEqual(["3:state_0:selected", "1:state_0:"]);
     tap(find(layer, "titleScroll/view/content/8"));
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     // the three highest ids are the test server's 12, 5 and 4: 5 is not open yet
     expect(describeButtons(layer).map((d) => d.split(":").slice(0, 3).join(":"))).toEqual(["12:state_2:recommend", "5:state_3:", "4:state_2:", "3:state_0:", "2:state_0:selected", "1:state_0:"]);
     expect(selectedTab(layer)).toEqual([8]);
@@ -114,10 +114,10 @@ describe("the server list from the change-server button", () => {
     const layer = await openServerList(b);
     expect(shownButtons(layer)).toHaveLength(3);
     tap(find(layer, "titleScroll/view/content/8"));
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(shownButtons(layer).map((s) => s.serverInfo!.gameAreaId)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     tap(find(layer, "titleScroll/view/content/-1"));
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const content = find(layer, "main/content").children;
     expect([content.length, shownButtons(layer).length, content.filter((n) => !n.active).length]).toEqual([11, 3, 7]);
     expect(shownButtons(layer).map((s) => s.serverInfo!.gameAreaId)).toEqual([9, 4, 2]);
@@ -129,15 +129,15 @@ describe("the server list from the change-server button", () => {
     expect(line()).toBe("[1区]1服");
     let layer = await openServerList(b);
     tap(find(layer, "btnClose"));
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([b.loginScene.node.getChildByName("serverLayer"), line(), b.loginScene.platformLogin.chosenServer?.gameAreaId]).toEqual([null, "[1区]1服", 1]);
     expect(UITipUtil.shown).toEqual([]);
 
     layer = await openServerList(b);
     tap(find(layer, "titleScroll/view/content/8"));
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     tap(shownButtons(layer).find((s) => s.serverInfo!.gameAreaId === 3)!.node);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([b.loginScene.node.getChildByName("serverLayer"), line(), b.loginScene.platformLogin.chosenServer?.gameAreaId]).toEqual([null, "[3区]3服", 3]);
     expect(UITipUtil.shown).toEqual([]);
   });

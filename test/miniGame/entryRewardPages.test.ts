@@ -11,7 +11,7 @@ import { BytedanceAddDeskLayerUI } from "#game/modules/activity/activityReward/B
 import { entryRewardShows, openEntryRewardPage } from "#game/modules/activity/activityReward/entryRewardPages";
 import type { CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import type { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";
 import { tap } from "#test/support/ui";
 import { enterCityOnHost, obtainPopup, useHost, type HostKind } from "./miniGameBoot.ts";
@@ -85,10 +85,10 @@ describe("the desktop reward page on ByteDance", () => {
     expect(UITipUtil.lastErrorTip()).toBe("添加成功，点击桌面图标进入游戏可领取奖励");
 
     game.emitHide();
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     host.emitShow({ scene: "021020", query: {} });
     game.emitShow();
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     expect(shown(page)).toEqual(["goBtn"]);
     await runUntil(() => shown(page)[0] === "getGiftBtn", 30);
     expect(shown(page)).toEqual(["getGiftBtn"]);
@@ -136,7 +136,7 @@ describe("the side-bar reward page on WeChat", () => {
     expect(page.getChildByName("wechatLayer")!.active).toBe(true);
     expect(shown(page)).toEqual(["getGiftBtn"]);
     tap(page.getChildByName("getGiftBtn")!);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(UITipUtil.lastErrorTip()).toBe("从我的小程序启动游戏可领取奖励");
     expect(server.requestsOf("activeService.receiveAddToDesktopReward")).toHaveLength(0);
   });

@@ -11,7 +11,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MissionListUI } from "#game/modules/mission/MissionListUI";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runAtMost, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -71,7 +71,8 @@ describe("the panel's idle hint", () => {
     p.hidePanel();
     await runUntil(() => !p.isMoving, 2);
     const count = p.showGuideCount;
-    await runUntil(() => p.showGuideCount > count, 3);
+    // a counting panel would count within these seconds
+    await runAtMost(() => p.showGuideCount > count, 3);
     expect(p.showGuideCount).toBe(count);
     p.openPanel();
   });
@@ -96,7 +97,7 @@ describe("the panel's idle hint", () => {
     const step = M.roleVo.newComerStep;
     M.roleVo.newComerStep = String(parseInt(GameConfig.new_comer_step_end2, 10) - 1);
     const count = p.showGuideCount;
-    await runUntil(() => p.showGuideCount !== count, 3);
+    await runAtMost(() => p.showGuideCount !== count, 3);
     expect(p.showGuideCount).toBe(count);
     M.roleVo.newComerStep = step;
     await runUntil(() => p.showGuideCount !== count, 3);

@@ -7,7 +7,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { bootInCity, citySceneOnCanvas, residentEvent, settledOnline, type CityClient } from "#test/support/reconnectHarness";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import type { ResidentTotals } from "#test/support/ResidentEventServer";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 
@@ -79,7 +79,7 @@ it(`survives ${drops_wanted} drops at seeded moments with the city equal to the 
     const events = 1 + Math.floor(random() * 4);
     for (let i = 0; i < events; i++) report(kinds[Math.floor(random() * kinds.length)]!);
     if (random() < 0.4) void CityHeroCmdHelper.forceSendData();
-    await runUntil(() => false, random() * 3, dt);
+    await runFor(random() * 3, dt);
 
     editing = random() < 0.15;
     if (random() < 0.15) client.city.failLogins = 1 + Math.floor(random() * 2);

@@ -26,7 +26,7 @@ import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeGameServer } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { centreOf, drag, find, tap } from "#test/support/ui";
 import { cellOf, openMenu, placeRoad, remover, touchCell, lookAt } from "#test/city/roadRig";
 
@@ -252,7 +252,7 @@ const families: Family[] = [
     async start(c) {
       M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 2;
       // the camera's flight into the city ends first
-      await runUntil(() => false, 4);
+      await runFor(4);
       const marker = c.cityContext.getUnlockBtn(1)!;
       let tip: { node: import("#engine").Node } | null = null;
       marker.node.once("openAreaUnlockTip", (t: { node: import("#engine").Node }) => (tip = t));

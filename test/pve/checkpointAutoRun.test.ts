@@ -21,7 +21,7 @@ import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -65,7 +65,7 @@ async function endRunningBattle(): Promise<FightSceneNew> {
 async function attackAutomatically(id: number, verdicts: ProtoFields[]): Promise<EnemySoldierLayerUI> {
   const c = map.findCityByJsonId(id)!;
   tap(c.cityIcon!);
-  await runUntil(() => false, 0.2);
+  await runFor(0.2);
   tap(c.cityInfoPanelUI!.atkBtnNode!);
   await runUntil(() => map.curEnmeySoldierLayer !== null && LoadingUtil.node === null, 60);
   const preview = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI)!;
@@ -100,7 +100,7 @@ beforeAll(async () => {
   tap(cityUI().pveBtnNode!);
   await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
-  await runUntil(() => false, 2);
+  await runFor(2);
 }, 120_000);
 
 afterAll(async () => {
@@ -126,13 +126,13 @@ describe("the automatic campaign run", () => {
       const layer = await endRunningBattle();
       expect(starts()).toBe(1);
       // the settlement goes on by itself 2 s after the win: 103 opens a mainland, so the run stops there
-      await runUntil(() => !GameContext.autoFight, 1.5);
+      await runAtMost(() => !GameContext.autoFight, 1.5);
       expect(GameContext.autoFight).toBe(true);
       await runUntil(() => !GameContext.autoFight && currentLayer() === null, 30);
       expect(record(102).isPass).toBe(true);
       expect([GameContext.autoFight, isValid(preview.node), isValid(layer.node)]).toEqual([false, false, false]);
       expect(UIParentUtil.cityRoot()?.getChildByName("autoFight") ?? null).toBeNull();
-      await runUntil(() => false, 3);
+      await runFor(3);
       expect([starts(), currentLayer()]).toEqual([1, null]);
     } finally {
       record(103).jsonInfo = row;
@@ -153,7 +153,7 @@ describe("the automatic campaign run", () => {
     // lost: fight again 2 s later reopens the formation screen, which starts by itself 2 s after that
     await runUntil(() => formationUI() !== null, 10);
     const opened = starts();
-    await runUntil(() => starts() > opened, 1.5);
+    await runAtMost(() => starts() > opened, 1.5);
     expect(starts()).toBe(opened);
     await runUntil(() => starts() > opened, 10);
     expect(starts()).toBe(opened + 1);

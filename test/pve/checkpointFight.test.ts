@@ -19,7 +19,7 @@ import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode"
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 const SLOTS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
@@ -86,7 +86,7 @@ beforeAll(async () => {
   tap(cityUI().pveBtnNode!);
   await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
-  await runUntil(() => false, 3);
+  await runFor(3);
 }, 120_000);
 
 afterAll(async () => {
@@ -102,7 +102,7 @@ describe("conquering a checkpoint of three battles", () => {
     const c104 = map.findCityByJsonId(104)!;
     expect(c104.node.active).toBe(true);
     tap(c104.cityIcon!);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     tap(c104.cityInfoPanelUI!.atkBtnNode!);
     await runUntil(() => map.curEnmeySoldierLayer !== null, 120);
     preview = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI)!;

@@ -19,7 +19,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -39,7 +39,7 @@ beforeAll(async () => {
   tap(cityUI().pveBtnNode!);
   await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
-  await runUntil(() => false, 2);
+  await runFor(2);
 }, 120_000);
 
 afterEach(() => {
@@ -174,14 +174,15 @@ describe("the special reward popup after a capture", () => {
       const done = Promise.resolve(PveResultHandler.dealWithPveBackToCity(heroes, 103, {}));
       await runUntil(() => popup() !== null, 30);
       expect([popup()!.getChildByName("welcome")!.active, popup()!.getChildByName("receive")!.active]).toEqual([true, false]);
-      await runUntil(() => false, 1.5);
+      await runFor(1.5);
       expect(shown).toEqual([]);
       tap(find(popup()!, "getBtn"));
-      await runUntil(() => shown.length === 1, 0.9);
+      // a second's pause before each screen: none within 0.9 s
+      await runAtMost(() => shown.length === 1, 0.9);
       expect(shown).toEqual([]);
       await runUntil(() => shown.length === 1, 5);
       release();
-      await runUntil(() => shown.length === 2, 0.9);
+      await runAtMost(() => shown.length === 2, 0.9);
       expect(shown).toEqual([heroes[0]!.heroId]);
       await runUntil(() => shown.length === 2, 5);
       release();
@@ -204,7 +205,7 @@ describe("the special reward popup after a capture", () => {
     tap(find(popup()!, "getBtn"));
     const obtained = () => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
     await runUntil(() => obtained() !== undefined, 30);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([finished, gold()]).toEqual([false, before]);
     obtained()!.confirm();
     await settled(done, 30);

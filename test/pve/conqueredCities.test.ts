@@ -29,7 +29,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { checkLayout } from "#test/support/layoutCheck";
 import { find, label, tap } from "#test/support/ui";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -65,7 +65,7 @@ beforeAll(async () => {
   tap(cityUI().pveBtnNode!);
   await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
-  await runUntil(() => false, 3);
+  await runFor(3);
 }, 120_000);
 
 afterAll(async () => {
@@ -98,7 +98,7 @@ describe("the conquered cities", () => {
     tap(map.buildBtn!);
     await runUntil(() => openScreen("worldCityBuildLayer") !== null, 120);
     screen = openScreen("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(screen.checkPointVos.map((c) => c.id)).toEqual([103, 104, 106, 107]);
     expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(106)).toBeUndefined();
     expect(screen.curCheckId).toBe(103);
@@ -204,7 +204,7 @@ describe("tax", () => {
     const rows = tax.outputValueContent!.children.map((n) => n.getComponent(TaxOutputValue)!.amount);
     expect(rows).toEqual([0, Math.floor(record(103).calHourProduceNum()!), 0, 0, 0, 0, 0, 0]);
     expect(tax.curCumulativeTime).toBe(86_400_000);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(tax.curCumulativeTime).toBe(86_400_000);
     expect(tax.receiveBtnYellowNode!.active).toBe(true);
     expect(tax.awardContent!.children).toHaveLength(1);

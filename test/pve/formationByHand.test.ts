@@ -18,7 +18,7 @@ import { currentLayer } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
 
 // The line-up screen as a person meets it against the sample server: every step a tap through the
@@ -142,7 +142,7 @@ describe("the formation screen played by taps", () => {
     tap(ui.switchTeamBtnNode!);
     const dialog = () => ui.node.getChildByName("switchFormationLayer");
     await waitFor(() => dialog() !== null && LoadingUtil.node === null && dialog()!.getComponentsInChildren(SwitchFormationTeamItemUI).length === 6, "the team order dialog", 30);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const items = dialog()!.getComponentsInChildren(SwitchFormationTeamItemUI);
     expect(items.map((i) => i.teamNameLabel!.string)).toEqual(["一队", "一队", "二队", "二队", "三队", "三队"]);
     // each enemy team shows its heroes

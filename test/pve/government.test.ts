@@ -21,7 +21,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { sampleRecord } from "#test/support/battleMode";
@@ -71,7 +71,7 @@ beforeAll(async () => {
   tap(cityUI().pveBtnNode!);
   await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
-  await runUntil(() => false, 3);
+  await runFor(3);
   // the wishing-tree activity runs
   GameRoleDataManager.wishingTreeInfo = new RoleWishingTreeInfoVo();
 }, 120_000);
@@ -283,7 +283,7 @@ describe("the government screen", () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     await runUntil(() => !isValid(screen.node), 5);
     expect(isValid(screen.node)).toBe(false);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(director.scheduler.hasTarget(countdown)).toBe(false);
   });
 });

@@ -18,14 +18,14 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { useMissionRows } from "#test/support/missionFixture";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let city: CityClient;
 let map: PveLayerUI;
 const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
 const guide = (): NewComerGuideLayerUI | null => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI) ?? null;
-const frames = (s: number) => runUntil(() => false, s);
+const frames = (s: number) => runFor(s);
 let lastScreen: CheckpointBuildLayerUI | null = null;
 const screenOf = (): CheckpointBuildLayerUI | null => (lastScreen && isValid(lastScreen.node) && !lastScreen.node.isBeingDestroyed ? lastScreen : null);
 

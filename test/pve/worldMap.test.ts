@@ -14,7 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
@@ -65,14 +65,14 @@ describe("the world map from the city", () => {
     expect(c(104).node.active).toBe(false);
     expect(layer.curGuideCheckpointNode).toBe(c(102).node);
     expect(layer.isAbbreviated()).toBe(false);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(layer.getZoomRatio()).toBeCloseTo(1);
   }, 60_000);
 
   it("a second tap while the map is open does nothing", async () => {
     const before = SceneAndLayerManager.layerQueue.length;
     tap(cityUI().pveBtnNode!);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(SceneAndLayerManager.layerQueue.length).toBe(before);
     expect(cityUI().pveLayerComp).toBe(layer);
   });
@@ -92,7 +92,7 @@ describe("the world map from the city", () => {
     const reported: unknown[] = [];
     layer.node.on("showEnemySoldierLayer", (r: unknown) => reported.push(r));
     tap(c102.cityIcon!);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const panel = c102.cityInfoPanelUI!;
     expect(panel.infoNameLabel!.string).toBe("哥布林营地");
     expect(panel.soldierLabel!.string).toBe("1");
@@ -110,7 +110,7 @@ describe("the world map from the city", () => {
 
   it("pans within the limits and flings to the border", async () => {
     const map = layer.pveTouchListenerLayerUI!.mainMapLayer!;
-    await runUntil(() => false, 2);
+    await runFor(2);
     const cam = layer.pveTouchListenerLayerUI!;
     const start = { x: map.x, y: map.y };
     // a move of 5 or less does not pan
@@ -123,14 +123,14 @@ describe("the world map from the city", () => {
     input.touchEnd(2, 0, 650);
     expect(map.x).toBeCloseTo(start.x - 240);
     const afterPan = map.x;
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(map.x).toBeLessThan(afterPan);
     // released near the border, the fling stops there
     map.setPosition(cam.getMinMapX() + 100, map.y);
     input.touchStart(3, 300, 650);
     for (let k = 1; k <= 4; k++) input.touchMove(3, 300 - 60 * k, 650);
     input.touchEnd(3, 60, 650);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(map.x).toBe(cam.getMinMapX());
   });
 
@@ -139,7 +139,7 @@ describe("the world map from the city", () => {
     cam.setZoomRatio(CityConfig.pve_layer_min_scale);
     await cam.cameraMoveToBlock(layer.findCityByJsonId(102)!.node);
     input.wheel(667, 375, -1);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(cam.zoomToAbbreviateFlag).toBe(true);
     input.wheel(667, 375, -1);
     await runUntil(() => !cam.doingAbbreviateActionFlag && cam.abbreviateFlag, 5);
@@ -151,7 +151,7 @@ describe("the world map from the city", () => {
     expect(c102.cityInfoPanelUI).toBeNull();
     input.wheel(667, 375, 1);
     await runUntil(() => !cam.abbreviateFlag, 5);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(cam.getZoomRatio()).toBeCloseTo(1);
   });
 

@@ -30,7 +30,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips } from "#test/support/runFrames";
+import { runFor, waitNamingTips } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 // The HUD head, the settings, the gift codes and account deletion, from the city against the sample server.
@@ -212,7 +212,7 @@ describe("the gift codes", () => {
     const heroes = M.heroInFightVos.length;
     await redeem(layer, "HEROES2026", () => shown(DrawHeroResultLayerUI) !== null);
     await until(() => shown(DrawHeroResultLayerUI) !== null && M.heroInFightVos.length === heroes + 2, "the heroes and their screen");
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(layer.node.getComponentsInChildren(DrawHeroResultLayerUI).filter((s) => isValid(s.node))).toHaveLength(1);
     expect(M.heroInFightVos.slice(-2).map((h) => h.heroJsonId)).toEqual([1003, 1001]);
     expect((c.game.stateOf(c.game.lastAccount!).login.heroInFightVos as ProtoFields[]).length).toBe(heroes + 2);
@@ -279,7 +279,7 @@ describe("the questionnaires", () => {
     const asked = c.game.requestCount("activeService.receiveQuestionnaireReward");
     void layer.clickRecive();
     await until(() => c.game.requestCount("activeService.receiveQuestionnaireReward") > asked && LoadingUtil.node === null, "the refused claim");
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(vo().judgeBtnStatus(960002)).toBe(RoleQuestionnaireType.notAnswer);
     expect(Number(serverRole().diamond)).toBe(diamonds);
     layer.clickClose();
@@ -303,7 +303,7 @@ describe("the rate-us prompt", () => {
     expect(sys.recorded.at(-1)?.op).toBe("openURL");
     await until(() => shown(EvaluateUsPanel) === null, "the prompt closed");
     ui.tryOpenEvaluateUsPanel();
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(shown(EvaluateUsPanel)).toBeNull();
     vi.mocked(M.getIsOpenLoginDebug).mockRestore();
   });
@@ -392,7 +392,7 @@ describe("back to the login", () => {
       await until(() => restart.mock.calls.length > 0, "the restart", 5);
       expect(LoadingUtil.node).toBeNull();
       tap(find(settings.panelNode!, "backToLoginBtn"));
-      await runUntil(() => false, 0.2);
+      await runFor(0.2);
       expect(restart).toHaveBeenCalledTimes(1);
     } finally {
       restart.mockRestore();
@@ -422,7 +422,7 @@ describe("account deletion", () => {
       tap(find(layer.panelNode!, "destroyConfirmBtn"));
       // the connection's own time-out may speak first; either way the request ends without a deletion
       await until(() => /请求超时|销毁账号失败，请稍后再试/.test(lastTip()) && LoadingUtil.node === null, "the silence's tip", destroy_wait_ms / 1000 + 30);
-      await runUntil(() => false, 4);
+      await runFor(4);
       expect(restart).not.toHaveBeenCalled();
       expect(shown(DialogUI)).toBeNull();
       expect(layer.editor!.string).toBe("pgacgnp");

@@ -23,7 +23,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { passTimeUntil, runUntil, settled, waitFor } from "#test/support/runFrames";
+import { passTimeUntil, runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/activeOrderMainLayer.ts";
 
@@ -90,7 +90,7 @@ beforeAll(async () => {
   while (target < now) target += length;
   director.clock.setNow(director.clock.now() + (target - now));
   await runUntil(() => Number(entry().beginTime) <= GameContext.getServerTime() && GameContext.getServerTime() - Number(entry().beginTime) < 3 * DAY && GameContext.getServerTime() - Number(entry().beginTime) > 2 * DAY, 10);
-  await runUntil(() => false, 2);
+  await runFor(2);
 }, 180_000);
 
 afterAll(async () => {
@@ -112,10 +112,10 @@ describe("the order activity against the sample server", () => {
     expect([[...p.tags.keys()], p.tags.get("activeOrder")!.select, p.orderPanel!.orderItemList.length, p.thievePanel, p.boxProgressLabel!.string]).toEqual([["activeOrder", "activeThieve"], true, 11, null, "0/2"]);
     // the guide does not come back on the next opening
     await closeWindow();
-    await runUntil(() => false, 8);
+    await runFor(8);
     const before = c.game.requestCount("roleService.changeFuncNewComerState");
     await openPage();
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(c.game.requestCount("roleService.changeFuncNewComerState")).toBe(before);
   });
 
@@ -154,7 +154,7 @@ describe("the order activity against the sample server", () => {
     const asked = c.game.requestCount("itemDomainService.buyItems");
     UITipUtil.reset();
     tap(find(offer.node, "panel/getAllBtn"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([tips(), c.game.requestCount("itemDomainService.buyItems"), c.game.requestCount("champagneService.completedOrder")]).toEqual([["您的钻石不足"], asked, sent]);
     tap(find(offer.node, "panel/closeBtn"));
     await waitFor(() => buyAll() === null, "the buy-all popup closed", 30);

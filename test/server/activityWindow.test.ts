@@ -10,7 +10,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -39,7 +39,7 @@ async function openFromCity(door: Node): Promise<ActivityMianLayerUI> {
   tap(door);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window with its first page", 30);
   // the window's opening animation runs on game time
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return win()!;
 }
 
@@ -77,7 +77,7 @@ describe("the activity window opened from the city", () => {
     // the peerage page is built: the window's own question button opens its rules
     tap(w.questionNode!);
     await waitFor(() => w.node.getComponentsInChildren(ActivityRulesLayer).length === 1 && LoadingUtil.node === null, "the peerage rules over the window");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const rules = w.node.getComponentsInChildren(ActivityRulesLayer)[0]!;
     expect(rules.labelLayer!.children.length).toBe(ActivityRulesLayer.getRuleStrings("peerage").length);
     rules.clickClose();
@@ -100,7 +100,7 @@ describe("the activity window opened from the city", () => {
     await closeWindow(w);
     expect(ActivityContext.current()!.rechargeMainLayer).toBeNull();
     const before = line.string;
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(line.string).toBe(before);
   }, 60_000);
 

@@ -13,7 +13,7 @@ import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawShowItemEntity } from "#game/modules/draw/DrawShowItemEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient;
 const slow = { timeout: 240_000 };
@@ -201,7 +201,7 @@ describe("the watch-ad draw against the sample server", () => {
     await draw();
     const p = panel()!;
     expect([vo().todayLotteryNum, p.btnLabel!.string, p.tipNode!.active, p.wonBg!.active]).toEqual([15, "明天再来", false, true]);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(p.btnLabel!.string).toBe("明天再来");
     UITipUtil.reset();
     await draw();

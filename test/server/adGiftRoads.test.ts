@@ -21,7 +21,7 @@ import { VideoGiftLayerUI } from "#game/modules/video/VideoGiftLayerUI";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -132,7 +132,7 @@ describe("the ad card against the sample server", () => {
     Object.assign(record(), { conjureActiveReceiveDayNum: 12, conjureActiveTodayHaveReceive: false });
     void ui().showActivityRewardLayer(null, "threeThousandCard");
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the ad card", 60);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const p = page()!;
     const cell = p.workList!.getItemByListId(12)!.getComponent(RewardItemUnitEntity)!;
     expect([p.workList!.numItems, cell.nameLabel!.string, p.shown]).toEqual([1000, "第13天", "receive"]);

@@ -23,7 +23,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -130,7 +130,7 @@ describe("the aquariums on the sample server", () => {
     await until(() => shown(AquariumLevelUpPanel) !== null && idle(), "the level-up popup");
     const panel = shown(AquariumLevelUpPanel)!;
     // the test clock starts at the epoch: a start a minute earlier must still be a time
-    await runUntil(() => false, 70);
+    await runFor(70);
     const pearls = record().num("whitePearlNum");
     const need = Number(record().getAquariumByAquariumId(1)!.nextLevelJsonInfo!.costWhitePearl);
     const owned = () => [panel.ownedGrainLabel!.string, panel.ownedPearlLabel!.string];
@@ -202,7 +202,7 @@ describe("the aquariums on the sample server", () => {
   it("claims a filled order, refuses an early claim and a five-star refresh, and refreshes with the item", slow, async () => {
     tap(find(shown(AquariumLayerUI)!.node, "btnFishLayer"));
     await until(() => shown(FishingLayerUI) !== null && idle(), "the fishing screen", 60);
-    await runUntil(() => false, 2);
+    await runFor(2);
     void shown(FishingLayerUI)!.showFishOrderLayer();
     await until(() => (shown(FishDailyOrderLayerUI)?.orderEntities.length ?? 0) === 4 && idle(), "the orders");
     const rows = shown(FishDailyOrderLayerUI)!.orderEntities;
@@ -276,7 +276,7 @@ describe("the aquariums on the sample server", () => {
     await until(() => shown(AquariumLevelUpPanel) !== null && idle(), "the level-up popup");
     tap(shown(AquariumLevelUpPanel)!.levelUpBtnNode!);
     await until(() => c.game.requestCount("fishService.levelUpFishAquarium") === 2 && idle(), "the refused level-up");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([record2.startLevelUpTime, record().num("whitePearlNum"), Number(M.roleVo.grain)]).toEqual([0, pearls, grain]);
     expect(shown(AquariumLevelUpPanel)!.levelUpBtnNode!.active).toBe(true);
     serverAquarium(1).startLevelUpTime = 0;
@@ -313,7 +313,7 @@ describe("the aquariums on the sample server", () => {
     tap(c.cityScene.cityUI!.aquariumBtnNode!);
     await until(() => shown(AquariumLayerUI) !== null && idle(), "the aquarium screen again", 60);
     await until(() => Number(serverAquarium(1).level) === level + 1, "the completion on the server");
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(c.game.requestCount("fishService.completeLevelUpFishAquarium")).toBe(sent + 1);
     expect([client.level, client.startLevelUpTime]).toEqual([level + 1, 0]);
   });

@@ -13,7 +13,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const slow = { timeout: 240_000 };
@@ -39,7 +39,7 @@ async function until(done: () => boolean, what: string, seconds = 60): Promise<v
 async function openEntrust(): Promise<FishEntrustPanel> {
   void screen().clickFishEntrust();
   await until(() => shown(FishEntrustPanel) !== null && LoadingUtil.node === null, "the set-up");
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return shown(FishEntrustPanel)!;
 }
 
@@ -100,7 +100,7 @@ describe("automatic fishing on the sample server", () => {
     expect(Number(roleOnServer().grain)).toBe(M.roleVo!.grain);
     expect(Number(fishPart().autoFishingLeftSecond)).toBe(3899);
     expect(errorTips().at(-1)).toBe("自动时间增加1小时");
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(ui.leftTimeLabel!.string).toBe("剩余自动时间： 01:04:59");
     // the client still counts the grain the server no longer holds: the refused purchase changes nothing and shows no success
     const serverGrain = Number(roleOnServer().grain);

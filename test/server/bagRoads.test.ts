@@ -14,7 +14,7 @@ import { TurntableUI } from "#game/modules/bag/TurntableUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const GOLD = 100001;
@@ -114,7 +114,7 @@ describe("the bag against the sample server", () => {
     await until(() => obtain() !== null, "the rewards popup");
     expect([clientNum(CHEST), serverNum(CHEST), serverGold(), serverNum(FRAGMENT)]).toEqual([chests - 1, chests - 1, gold + 300, shards + 2]);
     expect(clientNum(FRAGMENT)).toBe(shards + 2);
-    await runUntil(() => false, 3);
+    await runFor(3);
     obtain()!.confirm();
     await until(() => !isValid(dialog.node) && bag()!.bagItemList.some((cell) => (cell.itemVo as ItemVo).jsonId === CHEST && cell.numLabel!.string === String(chests - 1)), "the bag rebuilt");
   });
@@ -127,7 +127,7 @@ describe("the bag against the sample server", () => {
     const opened = b.openBox(M.getItemVoById(CHEST)!);
     await until(() => obtain() !== null, "the chest's rewards");
     expect([clientNum(CHEST), serverNum(CHEST)]).toEqual([before - 1, before - 1]);
-    await runUntil(() => false, 3);
+    await runFor(3);
     obtain()!.confirm();
     await opened;
     expect(ended).toBe(true);
@@ -176,7 +176,7 @@ describe("the wheel, the fragment exchange and the statue box against the sample
   /** Confirms the rewards popup; gives back how many cells it showed. */
   const confirmRewards = async (): Promise<number> => {
     await until(() => obtain() !== null, "the rewards popup");
-    await runUntil(() => false, 3);
+    await runFor(3);
     const o = obtain()!;
     const shown = (o.itemContent?.children.length ?? 0) + (o.scrollViewItemContent?.children.length ?? 0);
     o.confirm();

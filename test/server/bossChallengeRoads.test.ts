@@ -23,7 +23,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { rewardTabCount } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activity/bossChallenge.ts";
@@ -58,7 +58,7 @@ async function openPage(): Promise<BossChallenge> {
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
   // a tab made while the strip still fills sits over the others until it is laid out
   await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   // the boss tab may stand past the strip's right edge: its own tap handler, as a tap on it once scrolled into view
   win()!.bookmarksNode!.getChildByName("boss")!.getComponent(ActivityTagUI)!.clickSelf();
   await waitFor(() => page() !== null && LoadingUtil.node === null && page()!.heroHeadLabel[0]!.string !== "", "the boss page", 30);
@@ -74,7 +74,7 @@ beforeAll(async () => {
   let j = 0;
   while (b + j * boss_turn_ms + boss_day_ms < now || j % 3 === 2) j++;
   director.clock.setNow(director.clock.now() + (b + j * boss_turn_ms + boss_day_ms - now));
-  await runUntil(() => false, 2);
+  await runFor(2);
 }, 180_000);
 
 afterAll(async () => {
@@ -101,7 +101,7 @@ describe("the boss challenge against the sample server", () => {
     UITipUtil.reset();
     const sent = c.game.requestCount("activeService.bossStartFight");
     ui.clickStartFight();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([tips(), c.game.requestCount("activeService.bossStartFight"), currentLayer()]).toEqual([["钻石不足"], sent, null]);
   });
 
@@ -225,7 +225,7 @@ describe("the boss challenge against the sample server", () => {
     tap(win()!.node.getChildByName("closeBtn")!);
     await waitFor(() => win() === null, "the activity window closed", 10);
     director.clock.setNow(director.clock.now() + boss_turn_ms);
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(record().bossId).toBe(boss + 1);
   });
 });

@@ -19,7 +19,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { openRewardPage } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activity/bossChallenge.ts";
 
@@ -61,7 +61,7 @@ beforeAll(async () => {
   let j = 0;
   while (b + j * boss_turn_ms + boss_day_ms < now) j++;
   director.clock.setNow(director.clock.now() + (b + j * boss_turn_ms + boss_day_ms - now));
-  await runUntil(() => false, 2);
+  await runFor(2);
   setBoth({ bossId: Math.floor((GameContext.getServerTime() - b) / boss_turn_ms) + 1 });
   await openRewardPage(c.cityContext.cityUI as CityUI, "boss", () => page() !== null);
 }, 180_000);

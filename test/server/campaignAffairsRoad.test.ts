@@ -19,7 +19,7 @@ import { sampleLord } from "#server/SampleLord";
 import { StateFile } from "#server/StateFile";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, untilFormationUI } from "#test/support/formationFight";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -46,7 +46,7 @@ function lordWithCities(): void {
   (login.roleMissionVoInfo as ProtoFields).passChapter = 1;
   const cities = (login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[];
   for (const [id, beaten] of [[102, [10002]], [103, [10002, 10003]], [104, [10004]]] as const) {
-    cities.push({ checkpointId: id, isPass: true, beatedSoldierIds: [...beaten], lastRefreshTime: 0, lastReceiveTime: director.clock.now() - 10 * 60_000, level: 1, governmentId: -1, isReceivedBox: true, produceCalState: 0 });
+    cities.push({ checkpointId: id, isPass: true, beatedSoldierIds: [...beaten], lastRefreshTime: 0, lastReceiveTime: director.clock.now() + 1, level: 1, governmentId: -1, isReceivedBox: true, produceCalState: 0 });
   }
   // a castle of level 2 lets the cities rise to level 2
   for (const b of ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[]) if (b.jsonId === 3000010) b.level = 2;
@@ -69,10 +69,15 @@ async function confirmObtained(over: Node = c.cityScene.otherFunctionUIParent!):
   while (obtained() !== null && count < 5) {
     const popup = obtained()!;
     await runUntil(() => find(popup, "btnConfirm").active, 30);
-    tap(find(popup, "btnConfirm"));
+    const gone = () => !isValid(popup) || popup.parent === null;
+    // a tap while the next popup still opens is lost: it is tapped again until it goes
+    for (let k = 0; k < 20 && !gone(); k++) {
+      tap(find(popup, "btnConfirm"));
+      await runAtMost(gone, 1);
+    }
+    expect(gone(), "the rewards popup closed by its confirm button").toBe(true);
     count++;
-    await runUntil(() => !isValid(popup) || popup.parent === null, 30);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
   }
   return count;
 }
@@ -170,7 +175,9 @@ describe("the government affairs against the sample server", () => {
     await waitFor(() => serverCity(103).level === 2, "the city's level on the server", 10);
     expect(M.roleCheckpointInfoVo.findCheckPointVo(103)!.level).toBe(1);
     built.turnBack();
-    // the tax screen's refresh brings the city's record
+    // the tax screen's refresh brings the city's record: it asks for one once a city has had five minutes to fill (the cities were collected at the start)
+    director.clock.advance(6 * 60_000);
+    expect(map.isCanGetReward()).toBe(true);
     const tax = (await settled(map.clickFastGetRewardBtn(), 60))!;
     await runUntil(() => M.roleCheckpointInfoVo.findCheckPointVo(103)!.level === 2, 30);
     tax.node.emit("close");

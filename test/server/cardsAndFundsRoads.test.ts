@@ -30,7 +30,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { add } from "#server/services/wallet";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient;
 const popupKey = (): string => `rechargeBackShowUI_${M.roleVo.roleId}`;
@@ -69,7 +69,7 @@ async function openPage<T>(kind: string, cls: abstract new (...a: never[]) => T)
   // the city's purchase entry opens the window at the kind, or switches an open one to it
   if (win()?.curType !== kind) void ui().showActivityLayer(null, kind);
   await waitFor(() => shownPage(cls) !== null && win()!.curType === kind && LoadingUtil.node === null, `the ${kind} page`, 60);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return shownPage(cls)!;
 }
 
@@ -232,7 +232,7 @@ describe("the fishing month card against the sample server", () => {
     const prefab = await settled(LoadResUtil.loadPrefab("prefabs/activity/fishMonthCardLayer", null, BundleType.first), 30);
     const node = instantiate(prefab);
     c.cityScene.node.addChild(node);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     const p = node.getComponent(FishMonthCardLayerUI)!;
     const lines = p.rewardDescContext!.children.map((n) => n.getComponent(FishMonthCardRewardEntity)!);
     expect(lines.map((l) => l.indexLabel!.string)).toEqual(["1.", "2.", "3.", "4.", "5."]);
@@ -356,7 +356,7 @@ describe("the recharge rebate against the sample server", () => {
       c.cityScene.node.addChild(node);
       const p = node.getComponent(RechargeBackLayerUI)!;
       p.init();
-      await runUntil(() => false, 1);
+      await runFor(1);
       expect([p.pgBar!.progress, p.itemLayout!.children.length]).toEqual([0, 0]);
       node.destroy();
     } finally {

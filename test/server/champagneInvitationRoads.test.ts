@@ -8,7 +8,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { shownUnder } from "#test/support/cityScreens";
 import { activityWindow } from "#test/support/heroFragmentPage";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/champagneInvitationLayer.ts";
 import "../../assets/first/prefabs/activityReward/champagneMissionLayer.ts";
@@ -46,7 +46,7 @@ describe("the champagne fair's invitation against the sample server", () => {
     const seen = (): unknown[] => ((c.game.stateOf(c.game.lastAccount!).login.roleQuestionnaireVo as ProtoFields | undefined)?.notShowRedPoints as unknown[] | undefined) ?? [];
     await waitFor(() => seen().map(Number).includes(INVITATION), "the invitation marked seen", 10);
     // the window animation of 0.3 s, and the reward row laid out
-    await runUntil(() => false, 0.6);
+    await runFor(0.6);
     const p = popup()!;
     expect([p.nameLabel!.string, p.signRichText!.string.includes("集市商会"), p.rewardNode!.children.length, p.gotoBtn!.active, p.confirmBtn!.active, p.gotoKind]).toEqual(["香槟集市", true, 2, true, false, "champagneMission"]);
     expect(p.timeLabel!.string).not.toBe("");

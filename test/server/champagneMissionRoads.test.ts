@@ -17,7 +17,7 @@ import { activityWindow } from "#test/support/heroFragmentPage";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/champagneMissionLayer.ts";
 
@@ -47,12 +47,12 @@ async function openPage(): Promise<ChampagneMissionMainLayer> {
     await waitFor(() => activityWindow()?.curLayerNode != null && idle(), "the activity window", 30);
     await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
   }
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const tab = scrollTabIntoView(activityWindow()!.bookMarkSv!, "champagneMission")!;
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(tab);
   await waitFor(() => (page()?.rows.length ?? 0) > 0 && idle(), "the fair page", 30);
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   return page()!;
 }
 

@@ -15,7 +15,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips } from "#test/support/runFrames";
+import { runFor, runUntil, waitNamingTips } from "#test/support/runFrames";
 import { tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -46,7 +46,7 @@ async function openChat(client: SampleCityClient): Promise<WorldTalkMainUI> {
   tap(ui.chatBtnNode!);
   let screen: WorldTalkMainUI | null = null;
   await until(() => (screen = client.cityScene.node.getComponentInChildren(WorldTalkMainUI)) !== null && LoadingUtil.node === null, "the chat");
-  await runUntil(() => false, 1);
+  await runFor(1);
   return screen!;
 }
 
@@ -88,7 +88,7 @@ describe("the chat against the sample server", () => {
     expect(mine.msgT!.string).toContain("&lt;b&gt;换&lt;/b&gt;领主们好");
 
     // after the guard the next line goes out; the server answers too often within its second
-    await runUntil(() => false, 0.6);
+    await runFor(0.6);
     typeText(ui.msgT!, "again");
     ui.sendBtn();
     await until(() => sends() === 2 && tips().includes("当前发言过于频繁，请稍后再试。"), "the too-often code");
@@ -129,7 +129,7 @@ describe("the chat against the sample server", () => {
     const ui = await openChat(c);
     ui.clickInsertExtraInfo();
     const picker = ui.node.getComponentInChildren(InsertExtraInfoLayer)!;
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     picker._selectTag1(picker.curEmojiType);
     picker._emitSelectInfo(picker.curEmojiType, 138);
     expect(picker.node.active).toBe(false);

@@ -20,7 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -118,6 +118,11 @@ describe("the registration check-in at city entry", () => {
     expect(M.heroInFightVos.some((h) => h.heroJsonId === SSR)).toBe(true);
     expect(isValid(l.node)).toBe(true);
     findComponent(DrawHeroResultLayerUI)!.clickSure();
+    // a claim on the seventh cell leaves the layer open: its cell's "close" closes nothing
+    await runUntil(() => findComponent(DrawHeroResultLayerUI) === null, 30);
+    await runFor(1);
+    expect(isValid(l.node)).toBe(true);
+    l.clickClose();
     await runUntil(() => !isValid(l.node), 30);
   });
 

@@ -16,7 +16,7 @@ import { activityWindow } from "#test/support/heroFragmentPage";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/chunjieFuMissioActivity.ts";
 
@@ -47,10 +47,10 @@ beforeAll(async () => {
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => activityWindow()?.curLayerNode != null && idle(), "the activity window", 30);
   await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   tap(activityWindow()!.bookmarksNode!.getChildByName("chunjieMission")!);
   await waitFor(() => (page()?.rows.length ?? 0) === 2 && idle(), "the blessing page", 30);
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
 }, 180_000);
 
 afterAll(async () => {

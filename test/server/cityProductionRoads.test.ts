@@ -18,7 +18,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { ProtoFields } from "#lib/Proto";
 import { synthesisRows } from "#server/services/synthesisService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -131,7 +131,7 @@ describe("a synthesis building against the sample server", () => {
 
   it("once its time has run, the bubble's collection hands the product over on both sides", slow, async () => {
     const held = itemNum(200003);
-    await runUntil(() => false, 61);
+    await runFor(61);
     await BuildingTipClick.receiveSyntheticReward(workshop);
     await settle(workshop.buildingVoId, () => itemNum(200003) === held + 1);
     expect(lines(workshop.buildingVoId).server).toBe("/0/3");
@@ -197,7 +197,7 @@ describe("a production building the player places against the sample server", ()
   it("a farm placed through the build menu finishes on its countdown, grows grain and its collection takes it on both sides", slow, async () => {
     const farm = await place(BuildingType.farmland);
     expect(serverView(c.game).buildings.some((b) => b.startsWith(`${farm.buildingVoId}:${BuildingType.farmland}:L1`))).toBe(true);
-    await runUntil(() => false, 130);
+    await runFor(130);
     const grain = Number(role().grain);
     await BuildingTipClick.receiveOffReward(farm);
     await runUntil(() => Number(role().grain) > grain && M.roleVo.grain === Number(role().grain), 30);

@@ -24,14 +24,14 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import type { SendData } from "#base/net/codec/SendData";
 import { fightsOf } from "#server/battle/fightState";
-import { add, held } from "#server/services/wallet";
+import { held, spend } from "#server/services/wallet";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { raiseCastle } from "#test/support/castleLevel";
 import { passEveryGuide } from "#test/support/passedGuides";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { SCRAMBLE_RES_COIN } from "../../bin/sampleRows/cityScramble.ts";
 
@@ -82,7 +82,7 @@ function shown<T>(kind: abstract new () => T): T | null {
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 /** The single defence team of the lowest cities, on both sides, with the first hero. */
@@ -118,7 +118,7 @@ async function fightToSettlement(): Promise<NonNullable<ReturnType<typeof curren
   await waitFor(() => layer.fightUI !== null && LoadingUtil.node === null, "the battle", 60);
   layer.fightUI!.quickEnd();
   await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
-  await runUntil(() => false, 1.5);
+  await runFor(1.5);
   return layer;
 }
 
@@ -170,7 +170,7 @@ describe("attacks in the city scramble against the sample server", () => {
     expect(target.cityJsonId).toBe(rival);
     expect(hand.canClickNode).toBe(target.node);
     const asked = c.game.requestCount("cityScrambleService.getFormationInfos");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     tap(find(target.node, "cityBtn"));
     await waitFor(() => shown(CityScramblePlayerInfoLayer) !== null && LoadingUtil.node === null, "the attacker's city", 30);
     expect([isValid(hand.node), c.game.requestCount("cityScrambleService.getFormationInfos")]).toEqual([false, asked + 1]);
@@ -192,7 +192,7 @@ describe("attacks in the city scramble against the sample server", () => {
     world().msgs[1]!.beginFightInfoIds = [99];
     tap(find(reports.rows[0]!.node, "watchBtn"));
     await waitFor(() => c.game.requestCount("cityScrambleService.getFightStat") === 1 && LoadingUtil.node === null, "the refused fetch", 30);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([tips().at(-1), statsOpen(), reports.panelNode!.active]).toEqual(["战报已过期", null, true]);
     world().msgs[1]!.beginFightInfoIds = [21];
     tap(find(reports.rows[0]!.node, "watchBtn"));
@@ -291,7 +291,7 @@ describe("attacks in the city scramble against the sample server", () => {
     expect([world().role.pillagingNum, held(serverState(), 100002), Number(M.roleVo.diamond)]).toEqual([4, diamonds - 200, diamonds - 200]);
     expect(M.roleDayInfoVo!.cityScrambleBuyNum).toBe(3);
     // the server's diamonds spent elsewhere: it refuses the next purchase
-    add(serverState(), 100002, -held(serverState(), 100002));
+    spend(serverState(), [{ jsonId: 100002, num: held(serverState(), 100002) }]);
     UITipUtil.shown.length = 0;
     const again = await open();
     tap(find(again.node, "panel/buyBtn"));

@@ -17,7 +17,7 @@ import { memberMessage, sample_unions, unionMessage } from "#server/services/uni
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { untilFormationUI } from "#test/support/formationFight";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 // A level-4 city is held by three defence teams: one attack fights them one after another.
@@ -83,7 +83,7 @@ describe("a three-team attack against the sample server", () => {
   it("fights the three defence teams for one stamina point, skips to the end and takes the city", async () => {
     void EnterFightLayerUI.showCityScramble(level4Page);
     await waitFor(() => shown(CityScrambleLayer)?.cityScramblePageVo?.pageJsonId === level4Page && shown(CityScrambleLayer)!.citys.length === 11 && LoadingUtil.node === null, "the level-4 page", 60);
-    await runUntil(() => false, 1);
+    await runFor(1);
     const screen = shown(CityScrambleLayer)!;
     const old = M.roleCityScrambleInfo.occupyCityJsonId;
     const before = { vit: world().role.vitNum, attempts: world().role.pillagingNum, formations: c.game.requestCount("cityScrambleService.getFormation") };
@@ -106,7 +106,7 @@ describe("a three-team attack against the sample server", () => {
     expect(Number(world().role.vitNum)).toBe(Number(before.vit) - 1);
     layer.fightUI!.quickEnd();
     await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(c.game.requestCount("cityScrambleService.quickEnd")).toBe(1);
     // the skip fought the other two teams on the server: the settlement holds the three fights' start records
     const infos = (layer.fightContextFront!.outsideFightData.mutiFightBeginFightInfos ?? []) as ProtoFields[];

@@ -18,7 +18,7 @@ import { stored } from "#server/services/cityScrambleFights";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 // The scramble's popups as a player meets them on the sample server: the reports' red point,
@@ -60,7 +60,7 @@ function shown<T>(kind: abstract new () => T): T | null {
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 describe("the city scramble's popups against the sample server", () => {

@@ -21,7 +21,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { openFormationUI, untilFormationUI } from "#test/support/formationFight";
-import { letTimePass, runUntil, settled, waitFor } from "#test/support/runFrames";
+import { letTimePass, runAtMost, runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -59,7 +59,7 @@ function shown<T>(kind: abstract new () => T): T | null {
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 /** Swaps a served method's parts for the length of one case. */
@@ -113,7 +113,7 @@ describe("the city scramble against the sample server", () => {
     await letTimePass((due - GameContext.getServerTime()) / 1000 - 1);
     view().refresh();
     expect(view().collectBtn!.active).toBe(false);
-    await runUntil(() => false, 2);
+    await runFor(2);
     view().refresh();
     expect(view().collectBtn!.active).toBe(true);
     // two refreshes within one cycle leave one cycle: within 8.5 s one start and at most one more call, each a first-product tip
@@ -121,7 +121,7 @@ describe("the city scramble against the sample server", () => {
     expect(view().runningCycles()).toBe(1);
     const firstTips = new Set<unknown>();
     const counting = view().tipParent!;
-    await runUntil(() => {
+    await runAtMost(() => {
       for (const n of counting.children) if (n.getChildByName("icon1")?.active) firstTips.add(n);
       return false;
     }, 8.5);
@@ -205,7 +205,7 @@ describe("the city scramble against the sample server", () => {
     // the first city came less than two hours ago: the server would refuse too, so the client asks nothing
     M.roleCityScrambleInfo.lastExchangeCityTime = GameContext.getServerTime();
     tap(find(popup.node, "panel/occupyBtn"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(tips()).toEqual(["更换领地后2小时不能再次更换领地"]);
     expect(serverState().cityScramble!.role.occupyCityJsonId).toBe(old);
     M.roleCityScrambleInfo.lastExchangeCityTime = GameContext.getServerTime() - 7_200_000;
@@ -242,7 +242,7 @@ describe("the city scramble against the sample server", () => {
       const empty = screen.findCurCity((v) => v.cityInfo.occupiedRoleId <= 0)!;
       expect(hand.canClickNode).toBe(empty.node);
       // a touch in the hand's first moments is its own
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
     }
     expect(pages).toEqual([9102, 9103, 9101]);
     expect(screen.node.children.filter((n) => n.getComponent(NewComerGuideLayerUI) && !n.isBeingDestroyed)).toHaveLength(1);
@@ -250,7 +250,7 @@ describe("the city scramble against the sample server", () => {
     const asked = c.game.requestCount("cityScrambleService.getCityInfos");
     UITipUtil.shown.length = 0;
     tap(find(screen.node, "bottomBtns/randomExploreBtn"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([tips(), c.game.requestCount("cityScrambleService.getCityInfos"), screen.cityScramblePageVo!.pageJsonId]).toEqual([["暂无其他可探索的区域"], asked, 9101]);
     // a redrawn page takes the hand away with its cities
     await settled(screen.refreshWithPage(back), 60);
@@ -273,7 +273,7 @@ describe("the city scramble against the sample server", () => {
         const asked = c.game.requestCount("cityScrambleService.checkHaveBetterPage");
         tap(btn);
         await waitFor(() => c.game.requestCount("cityScrambleService.checkHaveBetterPage") > asked && tips().length > 0 && LoadingUtil.node === null, "the failure's tip", 90);
-        await runUntil(() => false, 0.5);
+        await runFor(0.5);
         expect(shown(GetMoreResTipLayer)).toBeNull();
         expect(tips()).not.toContain("购买成功");
       } finally {
@@ -293,7 +293,7 @@ describe("the city scramble against the sample server", () => {
     await waitFor(() => shown(GetMoreResTipLayer) === null && screen.guideLayer !== null && isValid(screen.guideLayer), "the hand on the explore button", 30);
     const hand = screen.guideLayer!.getComponent(NewComerGuideLayerUI)!;
     expect(hand.canClickNode).toBe(screen.randomExploreBtnNode);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const shownPage = screen.cityScramblePageVo!.pageJsonId;
     // an exploration with no other page still takes the hand away
     screen.explorePageJsonIds = [shownPage];
@@ -327,7 +327,7 @@ describe("the city scramble against the sample server", () => {
     counted.mockRestore();
     await waitFor(() => c.game.requestCount("cityScrambleService.canelSubscribe") > before, "the unsubscribe", 30);
     c.game.pushTo(c.game.lastAccount!, "notifyCityInfoChange", "IntReqProto", { index: own });
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(c.game.requestCount("cityScrambleService.getCityInfos")).toBe(pageRequests + 1);
   }, slow);
 });

@@ -98,7 +98,7 @@ describe("the city scramble on the sample server", () => {
     // the resource coins are the role's currency: the next login carries them
     const again = await RawServerClient.login(server);
     open.push(again);
-    const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     expect(Number((login.message.roleVo as ProtoFields).resCoin)).toBe(120);
     // the new login has replaced the first session
     const moved = (await again.call("cityScrambleService.exchangeCity", "IntReqProto", { index: 910102 })).message;

@@ -10,7 +10,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { loggedInServer } from "#test/support/rawServerClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { tap } from "#test/support/ui";
 
@@ -92,7 +92,7 @@ describe("a grown-up child's bubble at castle level 30 against the sample server
     await runUntil(() => popup() !== null, 20);
     expect(c.game.requestCount("cityService.quickCollectAllReward")).toBe(1);
     expect(c.game.requestCount("heroService.childGrowUp")).toBe(0);
-    await runUntil(() => false, 3);
+    await runFor(3);
     tap(popup()!.confirmBtnNode!);
     await runUntil(() => popup() === null && agree() && bubbles().length === 0, 20);
     expect(M.getHeroInFightById(30)?.isChild()).toBe(false);

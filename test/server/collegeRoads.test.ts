@@ -17,7 +17,7 @@ import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 // loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
 import "../../assets/middle/prefabs/college/collegeLayer.ts";
@@ -53,13 +53,13 @@ async function openCollege(client: SampleCityClient): Promise<CollegeLayerUI> {
   ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.research);
   let layer: CollegeLayerUI | null = null;
   await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(CollegeLayerUI)) !== null, 30);
-  await runUntil(() => false, 0.2);
+  await runFor(0.2);
   return layer!;
 }
 
 async function openTechnology(layer: CollegeLayerUI, tab: "produce" | "military", jsonId: number): Promise<CollegeInfoLayerUI> {
   tap(find(layer.node, `bookmark/${tab}`));
-  await runUntil(() => false, 0.2);
+  await runFor(0.2);
   tap(find(layer.node, `${tab}Tree/view/content/place_${tab === "produce" ? jsonId : jsonId - 32}/technologyUnit/bg`));
   let info: CollegeInfoLayerUI | null = null;
   await runUntil(() => (info = layer.node.getComponentInChildren(CollegeInfoLayerUI)) !== null, 5);
@@ -215,7 +215,7 @@ describe("a class technology completed in the college announces the soldiers' ne
     c.game.trouble("academyService.levelUp", "refuse", { times: 1, code: 1, msg: "不行" });
     tap(find(info.node, "panel/levelUp/completeBtn"));
     await runUntil(() => c!.game.requestCount("academyService.levelUp") === 1 && M.militaryTechnologyVos.find((t) => t.jsonId === CAVALRY_1)!.level === 0, 10);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(announced()).toBeNull();
     tap(find(info.node, "panel/levelUp/completeBtn"));
 

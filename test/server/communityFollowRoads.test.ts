@@ -17,7 +17,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 
@@ -63,11 +63,11 @@ describe("the community follow page on the desktop build", () => {
     tap(c.cityScene.cityUI!.activityRewardBtnNode!);
     await until(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the reward window");
     // the window's opening animation runs on game time
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
     // the tab may stand past the strip's right edge: the player drags the strip first
     const tab = scrollTabIntoView(win()!.bookMarkSv!, "attentionCom")!;
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(tab.active).toBe(true);
     tap(tab);
     await runUntil(() => page() !== null && page()!.node.activeInHierarchy && LoadingUtil.node === null, 60);
@@ -104,7 +104,7 @@ describe("the community follow page on the desktop build", () => {
     tap(p.recBtnNode!);
     // the page gives the claim up: on the refusal at once, on silence after its wait
     await until(() => c.game.requestCount("activeService.receiveQuestionnaireReward") > asked && declined() > before && LoadingUtil.node === null, "the claim given up");
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(Number(serverRole().diamond)).toBe(diamonds);
     expect(vo().receivedRewards.has(row_id)).toBe(false);
     expect(obtainShown()).toBe(0);
@@ -137,7 +137,7 @@ describe("the community follow page on the desktop build", () => {
     const sent = goCount();
     tap(find(p.node, "gotoBtn"));
     expect(sys.recorded.at(-1)).toEqual({ op: "openURL", url: community_url });
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(goCount()).toBe(sent);
     expect(vo().judgeBtnStatus("attentionCom")).toBe(RoleQuestionnaireType.received);
   });
@@ -173,7 +173,8 @@ describe("the follow roads of the other builds", () => {
       await page()!.clickGoto();
       expect(sys.recorded.slice(opened).some((r) => r.op === "openURL")).toBe(false);
       expect(vo().judgeBtnStatus("attentionCom") === RoleQuestionnaireType.notReceived).toBe(follows);
-      await runUntil(() => goCount() > sent, follows ? 30 : 1);
+      if (follows) await runUntil(() => goCount() > sent, 30);
+      else await runFor(1);
       expect(goCount() - sent).toBe(follows ? 1 : 0);
       expect(buttons(page()!)).toEqual(follows ? [false, true] : [true, false]);
     } finally {

@@ -23,7 +23,7 @@ import { KefuQRCodePanel } from "#game/modules/setting/KefuQRCodePanel";
 import { Refusal, type ServiceMethod } from "#server/ServiceRouter";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips } from "#test/support/runFrames";
+import { runFor, waitNamingTips } from "#test/support/runFrames";
 import { find, label, tap, typeText } from "#test/support/ui";
 
 // Customer service, the castle summary and a deep-linked gift code, from the profile against the sample server, on a pinned local clock.
@@ -108,7 +108,7 @@ beforeEach(() => UITipUtil.reset());
 afterEach(async () => {
   vi.restoreAllMocks();
   closeAll();
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
 });
 
 describe("customer service from the profile", () => {

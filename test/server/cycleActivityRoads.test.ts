@@ -19,7 +19,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards as confirmPopups } from "#test/support/rewardsPopup";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient;
 
@@ -149,7 +149,7 @@ describe("the cycle activity against the sample server", () => {
     await waitFor(() => Number(serverCycle().drawOrSpeedUpCompleteAllCount) === 4, "the donation on the server", 60);
     expect([record().drawOrSpeedUpCompleteAllCount, record().drawOrSpeedUpCount, serverCycle().drawOrSpeedUpCount, w.summonProgressLabel!.string]).toEqual([4, 300, 300, "4/4"]);
     expect([M.getItemNumById(205001), (login().itemVos as ProtoFields[]).find((i) => i.jsonId === 205001)?.num, panel.node.active, building.count]).toEqual([300, 300, false, 0]);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
   });
 });
 

@@ -10,7 +10,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 // The dragon-boat party against the sample server: 2500 of 4000 provided; 10 leaves @50, 8 rice @100, 4 pork @300, 2 wine @500; 25 dumplings.
@@ -71,12 +71,12 @@ describe("the dragon-boat party against the sample server", () => {
     // a held rice cell: one unit at once, none more before 1 s, then one each 0.1 s
     const rice = cell(p, RICE);
     rice.node.emit(NodeEvent.TOUCH_START);
-    await runUntil(() => false, 0.9);
+    await runFor(0.9);
     expect(rice.selectNum).toBe(1);
     await runUntil(() => rice.selectNum >= 4, 2);
     rice.node.emit(NodeEvent.TOUCH_END);
     const held = rice.selectNum;
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([rice.selectNum, held >= 4, p.totalFoodScore]).toEqual([held, true, held * 100]);
     for (let k = 0; k < held; k++) rice.minusBtn!.emit(NodeEvent.TOUCH_START), rice.minusBtn!.emit(NodeEvent.TOUCH_END);
     expect(p.foodSelections).toEqual([]);

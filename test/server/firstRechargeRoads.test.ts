@@ -15,7 +15,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GameContext } from "#game/GameContext";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, runUntil, waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
@@ -120,7 +120,7 @@ describe("the first-recharge chain against the sample server", () => {
       expect([seen.includes(caption(1)), tip.string, p.bottomBtn!.interactable, p.bottomBtnLabel!.string]).toEqual([true, caption(gift.getReceiveLeftTime()), false, "领取"]);
       // the next pack's tab redraws the tip with its purchase limit: the countdown it replaces writes no more
       tabs(p)[1]!.clickSelf();
-      await runUntil(() => tip.string !== "终生限购1次", 2.5);
+      expect(await runAtMost(() => tip.string !== "终生限购1次", 2.5), "the replaced countdown wrote over the tip").toBe(false);
       expect([p.curGiftVo!.jsonId, tip.node.active, tip.string]).toEqual([2, true, "终生限购1次"]);
       tabs(p)[0]!.clickSelf();
     } finally {

@@ -21,7 +21,7 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { shownUnder } from "#test/support/cityScreens";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { find, setChecked, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -108,7 +108,7 @@ describe("the fish depot", () => {
     const eel = cellOf(90005);
     expect([eel.lockedNode!.active, eel.unlockedNode!.active]).toEqual([true, false]);
     tap(eel.actionBtnNode!);
-    await runUntil(() => shown(FishSellPanel) !== null, 1);
+    expect(await runAtMost(() => shown(FishSellPanel) !== null, 1), "the sell panel opened for a locked fish").toBe(false);
     expect(UITipUtil.shown).toEqual([{ kind: "fixed", text: "请先解锁，再出售!", duration: 2 }]);
     expect(shown(FishSellPanel)).toBeNull();
     // the unlock asks; ticked "do not remind" and then "取消": still locked, never asked again
@@ -125,7 +125,7 @@ describe("the fish depot", () => {
     setChecked(ask.notTipsToggle!, true);
     ask.clickClose();
     await waitFor(() => shown(CommonTipPanel) === null, "the question closed", 30);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([eel.fishVo!.locked, eel.lockedNode!.active, c.game.requestCount("fishService.unlockFish"), serverFish(90005)!.locked]).toEqual([true, true, 0, true]);
     expect(record().noMoreTips).toBe(true);
     tap(find(eel.node, "fishPanel/lockToggle"));
@@ -198,7 +198,7 @@ describe("the daily orders", () => {
     UITipUtil.reset();
     tap(find(ask.panelNode!, "btnConfirm"));
     expect(tips()).toEqual(["物品不足"]);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(shown(FishDailyOrderRefreshLayerUI)).toBe(ask);
     expect(c.game.requestCount("fishService.refreshFishOrder")).toBe(0);
     tap(find(ask.panelNode!, "btnCancel"));
@@ -253,7 +253,7 @@ describe("automatic fishing's keep list and result", () => {
     await waitFor(() => c.game.requestCount("fishService.fishing") > casts, `the run's cast (${tips().join()})`, 30);
     await waitFor(() => !GameContext.autoFishing && shown(AutoFishingPanel) === null && idle(), "the run ended", 60);
     expect(c.game.requestCount("fishService.getAndRemoveAutoFishingResult")).toBeGreaterThan(fetches);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(popups()).toBe(before);
   });
 });

@@ -24,7 +24,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 240_000 };
@@ -235,7 +235,7 @@ describe("the gear market on the sample server", () => {
     expect(M.roleVo!.grain).toBe(grain - 200);
     const popup = () => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((p) => !p.node.isBeingDestroyed) ?? null;
     await until(() => popup() !== null, "the deal's rewards popup");
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     popup()!.confirm();
     await done;
     await until(() => shown(FishGearDealExtraPanel) === null, "the deal closed");
@@ -307,7 +307,7 @@ describe("the gear market's envoy", () => {
     const done = deal.clickDeal();
     const popup = () => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((p) => !p.node.isBeingDestroyed && !earlier.has(p)) ?? null;
     await until(() => popup() !== null, "the deal's rewards popup");
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     popup()!.confirm();
     await done;
     // the order's own box and the envoy's

@@ -8,7 +8,7 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -36,7 +36,7 @@ async function castUntilCatch(): Promise<FishingGetLayer> {
     await until(() => catchScreen() !== null || (screen()!.fishingButton!.active && !GameContext.isFishing) || screen()!.MiniGamePanel!.active, "the cast's end", 30);
     const got = catchScreen();
     if (got) {
-      await runUntil(() => false, 0.5);
+      await runFor(0.5);
       return got;
     }
     if (screen()!.MiniGamePanel!.active) {

@@ -26,7 +26,7 @@ import buildGearTile from "../../assets/final/prefabs/fishLayer/gearSmallEntity.
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { listenToDropShares } from "#test/support/dropShares";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -54,7 +54,7 @@ async function until(done: () => boolean, what: string, seconds = 30): Promise<v
 async function openChooser(): Promise<FishingGroundLayer> {
   void screen().clickChangeFishingGround();
   await until(() => chooser() !== null && LoadingUtil.node === null, "the ground chooser", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return chooser()!;
 }
 
@@ -183,7 +183,7 @@ describe("the fish guide on the sample server", () => {
     record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = false;
     void screen().clickFishGuidePanel();
     await until(() => (guide()?.tiles().length ?? 0) === 2 && LoadingUtil.node === null, "the fish guide");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const [first, second] = guide()!.tiles();
     expect([first!.haveLabel!.string, first!.totalLabel!.string]).toEqual(["已解锁:0", "/2"]);
     expect(first!.tipNode!.active).toBe(true);
@@ -194,7 +194,7 @@ describe("the fish guide on the sample server", () => {
     record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = true;
     tap(first!.node);
     await until(() => (groups()?.groupEntities().length ?? 0) === 2 && LoadingUtil.node === null, "the ground's groups");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const [full, partial] = groups()!.groupEntities();
     const tiles = (row: FishGuideGroupEntity) => row.fishContent!.children.map((n) => n.getComponent(FishGuideGroupFishEntity)!);
     expect(tiles(full!).map((t) => [t.nameLabel!.string, t.maskNode!.active])).toEqual([["鲫鱼", false], ["鲈鱼", false], ["狗鱼", false]]);

@@ -19,7 +19,7 @@ import { TalkUI } from "#game/modules/friend/TalkUI";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips } from "#test/support/runFrames";
+import { runFor, waitNamingTips } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { fightToSettlement, untilFormationUI } from "#test/support/formationFight";
 import { fightsOf } from "#server/battle/fightState";
@@ -85,7 +85,7 @@ describe("friends against the sample server", () => {
     let requests: ApplyListUI | null = null;
     await until(() => (requests = w.node.parent!.getComponentInChildren(ApplyListUI)) !== null, "the requests");
     // the rows take their places on the next frame, as a player sees them
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const first = requests!.node.getComponentsInChildren(ApplyListItem)[0]!;
     const applicant = first.friendVo!.roleId;
     tap(first.agreeBtn!);
@@ -135,20 +135,20 @@ describe("friends against the sample server", () => {
     const contact = c.cityContext.getFirstBuildingByType(BuildingType.contactBuilding)!;
     expect(contact).toBeTruthy();
     const ui = c.cityScene.cityUI!;
-    await runUntil(() => false, 1);
+    await runFor(1);
     ui.selectBuilding(contact, false);
     await until(() => ui.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI)?.getBtnNode1(K.contact)?.activeInHierarchy === true, "the contact button");
     tap(ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.getBtnNode1(K.contact)!);
     let layer: ContactLayer | null = null;
     await until(() => (layer = c!.cityScene.node.getComponentInChildren(ContactLayer)) !== null && LoadingUtil.node === null, "the contact screen");
     await until(() => layer!.contentNode!.children.length > 3, "friends and recommended lords");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const visit = layer!.contentNode!.children[0]!.getChildByName("visitBtn")!;
     const ownBuildings = M.buildingsVo.getAllBuildings().length;
     tap(visit);
     await until(() => c!.cityContext.isFriendCity && c!.cityScene.friendCityUI!.node.active, "the friend's city", 60);
     // the clouds open again before the player can tap
-    await runUntil(() => false, 2);
+    await runFor(2);
     const overlay = c.cityScene.friendCityUI!;
     expect(overlay.titleLabel!.string).toContain("北境之王");
     expect(overlay.helpTimesLabel!.string).toContain("5");

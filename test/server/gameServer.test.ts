@@ -44,7 +44,10 @@ class RawClient {
   closed = false;
   private next = 1;
   private readonly decoder = new ProtoDecoder();
-  private constructor(readonly ws: WebSocket) {
+  private constructor(
+    readonly ws: WebSocket,
+    private readonly server: GameServer,
+  ) {
     ws.on("message", (data: Buffer) => {
       const f = this.decoder.decode(new Uint8Array(data));
       if (f) this.frames.push({ cmdIndex: f.cmdIndex, serviceAndMethod: f.serviceAndMethod, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
@@ -55,7 +58,7 @@ class RawClient {
   static async connect(server: GameServer): Promise<RawClient> {
     const ws = new WebSocket(server.url);
     await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    const c = new RawClient(ws);
+    const c = new RawClient(ws, server);
     open.push({ close: () => ws.terminate() });
     return c;
   }
@@ -72,7 +75,7 @@ class RawClient {
   }
 
   login(account = "player1"): Promise<Reply> {
-    return this.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: "t", params4: 1, params5: 1 });
+    return this.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: this.server.tokenFor(account), params4: 1, params5: 1 });
   }
 }
 
@@ -90,7 +93,7 @@ describe("the sample server's refusals", () => {
     ["a spot another building holds", () => undefined, "buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 48, params4: 48 }, "NewBuildingResp"],
     ["a road batch whose second cell another building holds", () => undefined, "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 48, blockY: 48 }] }, "BuildRoadBatchResp"],
     ["a road batch naming one cell twice", () => undefined, "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 70, blockY: 70 }] }, "BuildRoadBatchResp"],
-    ["a road batch one gold short of 10 a cell", (s: GameServer): void => void ((s.stateOf("player1").login.roleVo as ProtoFields).goldNew = 19), "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 71, blockY: 70 }] }, "BuildRoadBatchResp"],
+    ["a road batch one gold short of 10 a cell", (s: GameServer): void => void ((s.stateOf("player1").login.roleVo as ProtoFields).goldNew = 19), "buildingService.buildRoadBatch", "BuildRoadBatchReqProto", { positions: [{ blockX: 70, blockY: 70 }, { blockX: 70, blockY: 71 }] }, "BuildRoadBatchResp"],
     ["a road removal whose second id is the castle", () => undefined, "buildingService.removeRoadBatch", "IntList2", { params1: [2, 1] }, "EmptyResp"],
     ["a building id the city lacks", () => undefined, "buildingService.levelUp", "IntIntBoolProto", { params1: 3000010, params2: 999, params3: false }, "BuildingLevelUpResp"],
     ["a completion of a building no queue works on", () => undefined, "buildingService.completeBuild", "IntIntProto", { params1: 1, params2: 3000010 }, "EmptyResp"],

@@ -16,7 +16,7 @@ describe("a fault of the sample server before a request's handler", () => {
     open.push(server);
     const c = await RawServerClient.connect(server);
     open.push(c);
-    const login = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const login = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     expect([login.message.errorCode, login.message.msg]).toEqual([500, "服务器内部错误"]);
     expect(lines.some((l) => l.startsWith("accountService.login1 failed: TypeError"))).toBe(true);
     // the account's later requests are refused alike, never left unanswered; another connection is served as before

@@ -13,7 +13,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/heroFragmentLayer.ts";
@@ -57,13 +57,13 @@ beforeAll(async () => {
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
   await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const tab = scrollTabIntoView(win()!.bookMarkSv!, "heroFragment")!;
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(tab);
   await waitFor(() => page() !== null && page()!.cards.length > 0 && LoadingUtil.node === null, "the hero fragment page", 30);
   // the cards stand in their row from the next frame
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
 }, 180_000);
 
 afterAll(async () => {

@@ -14,7 +14,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { shownUnder } from "#test/support/cityScreens";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/heroRoadLayer.ts";
 
@@ -63,7 +63,7 @@ describe("the hero road from the city button against the sample server", () => {
   it("the city shows the button with its dot; the page opens on the current day, every text and button readable", slow, async () => {
     expect([button().node.active, button().tip]).toEqual([true, true]);
     const p = await openPage();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const findings = checkLayout(director.getScene()!, "hero road page");
     expect(findings, formatFindings(findings)).toEqual([]);
     expect([record().getCurDay(), record().maxDayNum, p.curDay]).toEqual([3, 8, 3]);

@@ -23,7 +23,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { activityWindow } from "#test/support/heroFragmentPage";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/heroTransformLayer.ts";
 
@@ -80,12 +80,12 @@ beforeAll(async () => {
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => activityWindow()?.curLayerNode != null && idle(), "the activity window", 30);
   await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   // the tab stands left of the strip's right end: the strip is scrolled to it
   const strip = activityWindow()!.bookMarkSv!;
   const tab = activityWindow()!.bookmarksNode!.getChildByName("changeHero")!;
   strip.scrollToOffset({ x: tab.x - 300, y: 0 });
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(tab);
   await waitFor(() => page()?.left != null && idle(), "the hero transform page", 30);
 }, 180_000);
@@ -172,7 +172,7 @@ describe("the hero transform event against the sample server", () => {
       record().selectHeroEnd(ROBIN_RAISED);
       p._refresh();
       await runUntil(() => racePath(p.left!) !== undefined && racePath(p.right!) !== undefined, 3);
-      await runUntil(() => false, 1);
+      await runFor(1);
       expect([racePath(p.left!), racePath(p.right!), p.right!.nameLabel!.string, p.right!.lvLabel!.node.active, rolled?.jsonId]).toEqual(["texture/heroRace/race_2", "texture/heroRace/race_3", "亚瑟", false, ARTHUR_FRAGMENT]);
     } finally {
       assetManager.testHooks.clear();

@@ -4,7 +4,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settledOnline } from "#test/support/reconnectHarness";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 
 // A silent reconnect keeps the client's store, but the heroes the server gained or lost while the
@@ -31,7 +31,7 @@ async function dropAndReconnect(): Promise<void> {
   const logins = c.game.requestCount("accountService.login1");
   c.game.dropAll();
   await runUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline(), 60);
-  await runUntil(() => false, 3);
+  await runFor(3);
 }
 
 describe("heroes after a silent reconnect", () => {

@@ -17,7 +17,7 @@ import { activityWindow } from "#test/support/heroFragmentPage";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/inheritRoadLayer.ts";
 
@@ -49,10 +49,10 @@ beforeAll(async () => {
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => activityWindow()?.curLayerNode != null && idle(), "the activity window", 30);
   await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const tab = activityWindow()!.bookmarksNode!.getChildByName("inheritRoad")!;
   activityWindow()!.bookMarkSv!.scrollToOffset({ x: Math.max(0, tab.x - 300), y: 0 });
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(tab);
   await waitFor(() => (page()?.items.length ?? 0) > 0 && idle(), "the inherit road page", 30);
 }, 180_000);
@@ -66,7 +66,7 @@ describe("the inherit road against the sample server", () => {
   it("opens on today's day tab with its score, rank and rows, every text and button readable", slow, async () => {
     const p = page()!;
     // the rows are laid out at the frame's end
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     const findings = checkLayout(director.getScene()!, "inherit road page");
     expect(findings, formatFindings(findings)).toEqual([]);
     expect(p.curStage).toBe(record().shownStage);
@@ -123,7 +123,7 @@ describe("the inherit road against the sample server", () => {
     const rank = layer as RankLayer;
     const switcher = rank.inheritRoadPanel!.getComponent(InheritRoadRankPanelUI)!;
     // the claimed rewards' flying icons have landed
-    await runUntil(() => false, 3);
+    await runFor(3);
     const findings = checkLayout(director.getScene()!, "inherit road ranking");
     expect(findings, formatFindings(findings)).toEqual([]);
     expect([rank.inheritRoadPanel!.active, switcher.dayPanel!.active]).toEqual([true, true]);
@@ -143,7 +143,7 @@ describe("the inherit road against the sample server", () => {
     const before = lists();
     switcher.clickTab("2");
     switcher.clickDay("3");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(lists()).toBe(before);
     rank.node.destroy();
   });
@@ -152,7 +152,7 @@ describe("the inherit road against the sample server", () => {
     const popup = p.clickGetMore()!;
     expect(popup).not.toBeNull();
     await waitFor(() => popup.panelNode!.scaleX === 1, "the guide popup", 10);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const findings = checkLayout(director.getScene()!, "inherit road guide");
     expect(findings, formatFindings(findings)).toEqual([]);
     const stage = record().dayNum;

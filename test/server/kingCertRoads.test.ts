@@ -12,9 +12,9 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
-import { add, held } from "#server/services/wallet";
+import { add, held, spend } from "#server/services/wallet";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/king2Layer.ts";
 
@@ -60,7 +60,7 @@ describe("the king certificate pass against the sample server", () => {
     await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 60);
     void win()!.openOtherActivity("champagneBP");
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the pass page", 60);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const p = page()!;
     expect([p.levelLabel!.string, p.expLabel!.string, p.leftItemNumLabel!.string, p.canUseTipNode!.active, p.singleLineList!.numItems]).toEqual(["等级0", "0/100", "剩余白葡萄数量：0", false, 30]);
     expect([p.advanceUnlockBtnNode!.active, p.advanceTabNode!.active]).toEqual([true, false]);
@@ -94,12 +94,12 @@ describe("the king certificate pass against the sample server", () => {
     UITipUtil.reset();
     const btn = p.useItemBtnNode!;
     btn.emit(NodeEvent.TOUCH_START);
-    await runUntil(() => M.getItemNumById(GRAPE) < 3, 0.45);
+    expect(await runAtMost(() => M.getItemNumById(GRAPE) < 3, 0.45), "a grape used before 0.5 s").toBe(false);
     expect(M.getItemNumById(GRAPE)).toBe(3);
     await runUntil(() => M.getItemNumById(GRAPE) === 2, 0.2);
     await runUntil(() => M.getItemNumById(GRAPE) === 0, 1);
     await runUntil(() => tips().length > 0, 1);
-    await runUntil(() => false, 1);
+    await runFor(1);
     btn.emit(NodeEvent.TOUCH_END);
     expect([tips(), record().level]).toEqual([["您的白葡萄不足"], 4]);
     await waitFor(() => serverKing().level === 4, "the three levels on the server", 30);
@@ -163,7 +163,9 @@ describe("the king certificate pass against the sample server", () => {
     const worth = Number(S.getItemJsonInfo1(GRAPE)!.value1);
     const need = Number(KingVo2.levelRow(top)!.needExp);
     for (const k of [record(), serverKing()]) Object.assign(k, { level: top - 1, curExp: need - worth });
-    add(state(), GRAPE, 2 - held(state(), GRAPE));
+    const grapes = held(state(), GRAPE);
+    if (grapes > 2) spend(state(), [{ jsonId: GRAPE, num: grapes - 2 }]);
+    if (grapes < 2) add(state(), GRAPE, 2 - grapes);
     M.addItemNum(GRAPE, 2 - M.getItemNumById(GRAPE));
     p.refreshLevelAndExp();
     expect(p.expLabel!.string).toBe(`${need - worth}/${need}`);

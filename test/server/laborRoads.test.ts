@@ -284,6 +284,8 @@ describe("the labor market against the sample server", () => {
     M.roleVo.diamond = 300;
     (server().roleVo as ProtoFields).diamond = 300;
     const horns = labor().atkNum;
+    // the earlier cases spent horns on the client alone: each side counts the purchase on its own figure
+    const serverHorns = Number((server().roleLaborInfo as ProtoFields).atkNum);
     void cs.clickPlusHorn();
     const dialog = (): AddHornNumLayer | null => cs.node.getComponentInChildren(AddHornNumLayer);
     await runUntil(() => dialog() !== null, 10);
@@ -297,7 +299,7 @@ describe("the labor market against the sample server", () => {
     M.roleVo.diamond = 300;
     tap(find(d.node, "panel/buyHornNum"));
     expect([labor().atkNum, M.roleVo.diamond, M.roleDayInfoVo!.laborBuyNum, UITipUtil.lastErrorTip()]).toEqual([horns + 1, 250, 1, "获得1个战争号角"]);
-    await runUntil(() => c.game.requestCount("laborService.buyLaborAtkNum") === 1 && dialog() === null && (server().roleLaborInfo as ProtoFields).atkNum === horns + 1, 30);
+    await runUntil(() => c.game.requestCount("laborService.buyLaborAtkNum") === 1 && dialog() === null && (server().roleLaborInfo as ProtoFields).atkNum === serverHorns + 1, 30);
     expect([(server().roleVo as ProtoFields).diamond, (server().roleDayInfoVo as ProtoFields).laborBuyNum]).toEqual([250, 1]);
     // none left at VIP 1: a higher level buys more, so the VIP tip; at the top level the used-up text
     void cs.clickPlusHorn0();

@@ -17,7 +17,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 import buildLegendPage from "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
@@ -51,7 +51,7 @@ beforeAll(async () => {
   while (target < now) target += length;
   director.clock.setNow(director.clock.now() + (target - now));
   await runUntil(() => Number(entry().beginTime) <= GameContext.getServerTime() && GameContext.getServerTime() - Number(entry().beginTime) < 2 * DAY, 10);
-  await runUntil(() => false, 2);
+  await runFor(2);
 }, 180_000);
 
 afterAll(async () => {
@@ -66,10 +66,10 @@ describe("the legend challenge against the sample server", () => {
     await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
     // a tab made while the strip still fills sits over the others until it is laid out
     await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     // the tab stands past the bar's right edge: the player drags the bar first
     const tab = scrollTabIntoView(win()!.bookMarkSv!, "legendChallenge")!;
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     tap(tab);
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the legend page", 30);
     const cards = page()!.cards;

@@ -26,7 +26,7 @@ import { rewardTabShowsDot } from "#game/modules/activityReward/rewardTabDots";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { confirmRewards } from "#test/support/rewardsPopup";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { find, setChecked, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -359,7 +359,7 @@ describe("the wins lists", () => {
     await runUntil(() => list.length === 30, 35);
     expect(list.length).toBe(30);
     expect(list[0]!.roleName).toBe("W10");
-    await runUntil(() => false, 6);
+    await runFor(6);
     expect([list.length, list.at(-1)!.roleName]).toEqual([30, "W11"]);
   });
 
@@ -429,7 +429,7 @@ describe("the ticker's tier and the page after the activity's end", () => {
     const open = dialogs();
     tap(p.previewBtn!);
     tap(p.getFlipNumBtn!);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([grey(p.resetBtn!), grey(p.flipAllBtn!), dialogs(), p.timeLabel!.string]).toEqual([true, true, open, "本次活动已结束"]);
   });
 });

@@ -13,10 +13,11 @@ import { ReadEmailUI } from "#game/modules/email/ReadEmailUI";
 import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { letTimePass, runUntil, waitNamingTips } from "#test/support/runFrames";
+import { letTimePass, runAtMost, runFor, runUntil, waitNamingTips } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -47,7 +48,7 @@ async function openMailbox(client: SampleCityClient): Promise<EmailMainUI> {
   tap(ui.emailNode!);
   let box: EmailMainUI | null = null;
   await until(() => (box = client.cityScene.node.getComponentInChildren(EmailMainUI)) !== null && LoadingUtil.node === null, "the mailbox");
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return box!;
 }
 
@@ -77,6 +78,14 @@ describe("the mailbox against the sample server", () => {
     await until(() => store().emailVoList.length === 2 && LoadingUtil.node === null, "claim all");
     expect(ids(store().emailVoList)).toEqual([3, 4]);
     expect(ids(serverMails())).toEqual([3, 4]);
+    // the claimed gold is credited as the rewards popup is confirmed
+    const obtained = () => director.getScene()?.getComponentInChildren(ObtainLayer) ?? null;
+    await runUntil(() => obtained() !== null, 10);
+    expect(M.roleVo.goldNew).toBe(gold);
+    for (let k = 0; k < 20 && obtained(); k++) {
+      obtained()!.confirm();
+      await runAtMost(() => obtained() === null, 1);
+    }
     await runUntil(() => M.roleVo.goldNew === gold + 500, 10);
 
     tap(box.getAllBtn!);
@@ -128,7 +137,7 @@ describe("the mailbox against the sample server", () => {
     c.game.troubles.plant("emailService.sawEmail", "refuse", { times: 1 });
     tap(box.bookmarks!.getChildByName("role")!);
     await until(() => pane(box)?.emailVo?.mailId === 4 && mail(4)?.haveSeen === true, "the player mail read");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const sent = director.clock.now();
     await letTimePass(request_settle_s + 1);
     expect(director.clock.now() - sent).toBeGreaterThan(request_settle_s * 1000);

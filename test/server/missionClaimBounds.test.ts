@@ -26,7 +26,7 @@ async function veteran(prepare: (login: ProtoFields) => void = () => undefined):
   prepare(server.stateOf("player1").login);
   const c = await RawServerClient.connect(server);
   open.push(c);
-  const r = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+  const r = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
   return { server, c, login: () => server.stateOf("player1").login, loginReply: r.message };
 }
 

@@ -14,7 +14,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -67,7 +67,7 @@ describe("the month-card page reached from the city, against the sample server",
     expect(shown).toEqual(expect.arrayContaining(["monthCard", "fund", "mutiGift"]));
     // the tabs come one by one; a tap lands where the settled row puts its tab
     await waitFor(() => win()!.bookmarksNode!.children.length === shown.length, "every tab", 30);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     tap(win()!.bookmarksNode!.getChildByName("monthCard")!);
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the month-card page", 60);
     const p = page()!;
@@ -120,10 +120,10 @@ describe("the month-card page reached from the city, against the sample server",
     expect([isValid(p.node), card().haveBoughtType3Card, serverCard().haveBoughtType3Card]).toEqual([false, true, true]);
     tap(win()!.bookmarksNode!.getChildByName("fund")!);
     await waitFor(() => win()!.curType === "fund" && LoadingUtil.node === null, "the fund page", 60);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     tap(win()!.bookmarksNode!.getChildByName("monthCard")!);
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the month-card page again", 60);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(items()).toHaveLength(3);
   });
 

@@ -26,7 +26,7 @@ describe("a new hero at the sample server", () => {
     open.push(server);
     const c = await RawServerClient.connect(server);
     open.push(c);
-    await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     const login = server.stateOf("player1").login;
     const had = new Set(heroes(login).map((h) => Number(h.heroId)));
     const powerBefore = power(login);

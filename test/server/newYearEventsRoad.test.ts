@@ -16,7 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runAtMost, runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { shownUnder } from "#test/support/cityScreens";
 import { confirmRewards } from "#test/support/rewardsPopup";
@@ -55,7 +55,7 @@ async function openPage(kind: string, shown: () => boolean): Promise<void> {
 async function tapUntil(node: Node, done: () => boolean): Promise<void> {
   for (let k = 0; k < 10 && !done(); k++) {
     tap(node);
-    await runUntil(done, 1);
+    await runAtMost(done, 1);
   }
   expect(done()).toBe(true);
 }
@@ -129,7 +129,7 @@ describe("the new-year events, the ruin and the line board against the sample se
     page.onBallClick(2);
     page.onTipBtnClick();
     await runUntil(() => c!.game.requestCount("activeService2.completeLineMission") === 1, 30);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([vo.getMissionUnitById(2)?.isLit(), page.balls[1]!.look]).toEqual([true, "lit"]);
     expect(((server("lineMissionsVo").lineMissions as ProtoFields[]).find((m) => m.missionId === 2) ?? {}).state).toBe(2);
   });

@@ -13,7 +13,7 @@ import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandle
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -66,8 +66,7 @@ describe("a fresh role's first minutes: the territory intro and the first battle
     await waitFor(() => director.timeScale === 0, "the archer freeze", 10);
     const frozenAt = now();
     tap(maskOf()!);
-    await runUntil(() => funnel.includes(1620), 1);
-    expect(funnel.includes(1620)).toBe(false);
+    expect(await runAtMost(() => funnel.includes(1620), 1)).toBe(false);
     expect(director.timeScale).toBe(0);
     await waitFor(() => funnel.includes(1620), "the end of the archer freeze", 10);
     expect(now() - frozenAt).toBeGreaterThanOrEqual(3500);
@@ -92,8 +91,7 @@ describe("a fresh role's first minutes: the territory intro and the first battle
     const notReady = icons.find((icon) => (icon.heroBase?.attrCollection.rage ?? 0) < 1000);
     if (notReady) {
       tap(notReady.node);
-      await runUntil(() => funnel.includes(1800), 0.5);
-      expect(funnel.includes(1800)).toBe(false);
+      expect(await runAtMost(() => funnel.includes(1800), 0.5)).toBe(false);
     }
     tap(ready.node);
     await waitFor(() => funnel.includes(1800), "the skill released", 10);
@@ -115,7 +113,7 @@ describe("a fresh role's first minutes: the territory intro and the first battle
     const leaving = (): boolean => funnel.includes(4300) || !isValid(settlement.node) || (settlement as unknown as { leaving: boolean }).leaving;
     for (let k = 0; k < 30 && !leaving(); k++) {
       tap(settlement.winBtn!);
-      await runUntil(leaving, 0.5);
+      await runAtMost(leaving, 0.5);
     }
     await waitFor(() => funnel.includes(4400), "back in the city", 60);
     expect(guide()).toBeNull();

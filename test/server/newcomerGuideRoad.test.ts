@@ -34,7 +34,7 @@ import type { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
-import { holdsBack, ioInFlight, REAL_IO_PATIENCE_MS, runUntil, waitFor } from "#test/support/runFrames";
+import { holdsBack, ioInFlight, REAL_IO_PATIENCE_MS, runAtMost, waitFor } from "#test/support/runFrames";
 import { centreOf, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -72,7 +72,7 @@ async function tapGuided(target: () => Node | null | undefined, next: () => bool
   for (; !next() && (k < 60 || Date.now() < end) && Date.now() < last; k++) {
     const n = target();
     if (n && isValid(n) && n.activeInHierarchy) tap(n);
-    await runUntil(next, 0.5);
+    await runAtMost(next, 0.5);
   }
   if (next()) return;
   const guided = ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
@@ -136,7 +136,7 @@ describe("the whole guide from a fresh role", () => {
     const ready = layer.fightUI!.heroSkillIconEntitys.find((icon) => (icon.heroBase?.attrCollection.rage ?? 0) >= 1000)!;
     for (let k = 0; k < 20 && !funnel.includes(1800); k++) {
       tap(ready.node);
-      await runUntil(() => funnel.includes(1800), 0.5);
+      await runAtMost(() => funnel.includes(1800), 0.5);
     }
     await waitFor(() => funnel.includes(4200), "the captives' speeches", 300);
     await waitFor(() => layer.resultLayerUI !== null, "the settlement", 30);
@@ -210,7 +210,7 @@ describe("the whole guide from a fresh role", () => {
       const p = drag.node.convertToNodeSpaceAR(w);
       drag.touchStart(new Vec2(p.x, p.y));
       drag.touchEnd();
-      await runUntil(() => funnel.includes(5190), 0.5);
+      await runAtMost(() => funnel.includes(5190), 0.5);
     }
     expect(funnel.includes(5190)).toBe(true);
     // the touch on the slot has ended: the guide's hold outlasts it
@@ -324,7 +324,7 @@ describe("the whole guide from a fresh role", () => {
     for (let k = 0; k < 20 && obtained() && isValid(obtained()!.node); k++) {
       const btn = obtained()!.confirmBtnNode;
       if (btn && isValid(btn)) tap(btn);
-      await runUntil(() => !obtained(), 0.5);
+      await runAtMost(() => !obtained(), 0.5);
     }
     await waitFor(() => c.cityScene.node.getComponent(Step9NewComerHandler) !== null, "step 9", 30);
   });

@@ -9,7 +9,7 @@ import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandle
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, runUntil, waitFor } from "#test/support/runFrames";
 
 let c: SampleCityClient | null = null;
 const funnel: number[] = [];
@@ -43,7 +43,7 @@ describe("a player who left the guide resumes at the last saved step", () => {
   it("at the first draw's step the post-battle speeches and the settlement are not shown again", { timeout: 240_000 }, async () => {
     c = await atStep(GameConfig.new_comer_step_first_draw);
     expect(c.cityScene.node.getComponent(Step5NewComerHandler)).not.toBeNull();
-    await runUntil(() => funnel.includes(4100), 5);
+    expect(await runAtMost(() => funnel.includes(4100), 5), "the post-battle speeches shown again").toBe(false);
     expect(funnel.filter((id) => id >= 100 && id !== 41 && id !== 42)).toEqual([]);
     expect(c.cityScene.node.getComponent(First3FightNewComerHandler)).toBeNull();
     expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_first_draw);

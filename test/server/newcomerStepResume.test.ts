@@ -16,7 +16,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runAtMost, runFor, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient | null = null;
@@ -82,11 +82,11 @@ describe("a player who left the guide resumes at the last saved step, and nothin
       for (let k = 0; k < 40 && !done(); k++) {
         const n = guided();
         if (n && isValid(n) && n.activeInHierarchy) tap(n);
-        await runUntil(done, 0.5);
+        await runAtMost(done, 0.5);
       }
       expect(done(), what).toBe(true);
     }
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(funnel.includes(14100)).toBe(false);
     expect(isValid(ui.pveLayerComp?.node)).toBe(true);
     expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_chapter2_mission1);
@@ -112,7 +112,7 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     for (let k = 0; k < 200 && !funnel.includes(6995); k++) {
       const n = guided();
       if (n && isValid(n) && n.activeInHierarchy) tap(n);
-      await runUntil(() => funnel.includes(6995), 0.5);
+      await runAtMost(() => funnel.includes(6995), 0.5);
     }
     expect(funnel.includes(6995), JSON.stringify([funnel, guided()?.name, guided()?.parent?.name])).toBe(true);
     // no map to go back from: 6995 follows 6990 directly
@@ -138,7 +138,7 @@ describe("a player who left the guide resumes at the last saved step, and nothin
       if (map && isValid(map.node) && !map.node.hasEventListener("PveLayer.tryShowSoldierLayerFailed", refused)) map.node.on("PveLayer.tryShowSoldierLayerFailed", refused);
       const n = guided();
       if (n && isValid(n) && n.activeInHierarchy) tap(n);
-      await runUntil(ended, 0.5);
+      await runAtMost(ended, 0.5);
     }
     expect(refused).toHaveBeenCalledTimes(1);
     expect(funnel.filter((id) => id >= 13900)).toEqual([13900, 14000, 14100]);

@@ -15,7 +15,7 @@ import { ChangeRoleIconLayer } from "#game/modules/roleInfo/ChangeRoleIconLayer"
 import { ChangeRoleNameLayer } from "#game/modules/roleInfo/ChangeRoleNameLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips } from "#test/support/runFrames";
+import { runFor, waitNamingTips } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -168,7 +168,7 @@ describe("the player's own profile against the sample server", () => {
     await until(() => (screen = profile.node.getComponentInChildren(ChangeRoleIconLayer)) !== null && screen.panelNode!.opacity === 255, "the portrait screen");
     const s = screen!;
     await until(() => serverRole().photo === "1001" && serverRole().photoFrame === 1000001, "the opening's change of nothing");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual([]);
     const tileOf = (content: Node, i: number): Node => content.children[i]!;
     // sorted: 1001, 1002 unlocked first, then the locked 1003 and 1004

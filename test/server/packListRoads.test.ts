@@ -22,7 +22,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildGiftPackLayer from "../../assets/first/prefabs/activity/giftPackLayer.ts";
 import buildOnSaleItem from "../../assets/first/prefabs/activity/onSaleItem.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -64,7 +64,7 @@ const cardOf = (p: OnSaleLayerUI, packId: number): GiftPackItemUI => p.giftPackI
 async function openGiftPackTab(): Promise<OnSaleLayerUI> {
   tap(ui().activityBtnNode!);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the purchase window", 60);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const w = win()!;
   tap(w.bookmarksNode!.getChildByName("giftPack")!);
   await waitFor(() => w.curType === "giftPack" && page() !== null && LoadingUtil.node === null, "the gift-pack tab", 60);

@@ -8,7 +8,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { castle_json_id, cityBuildings } from "#server/services/city";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -58,7 +58,7 @@ async function openPage(claimed: readonly number[] = []): Promise<PeerageRewardL
   void ui.showActivityRewardLayer(null, "peerage");
   await runUntil(() => (findPage()?.rows.length ?? 0) === 5 && LoadingUtil.node === null, 60);
   // the window's opening animation ends before a tap lands where the row shows
-  await runUntil(() => false, 1);
+  await runFor(1);
   return findPage()!;
 }
 

@@ -9,7 +9,7 @@ import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { WorldTalkItem } from "#game/modules/worldTalk/WorldTalkItem";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitNamingTips as until } from "#test/support/runFrames";
+import { runFor, waitNamingTips as until } from "#test/support/runFrames";
 import { tap, typeText } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -40,7 +40,7 @@ async function report(popup: ReportLayerUI, text: string): Promise<void> {
   typeText(popup.reportEditor!, text);
   void popup.clickReport();
   await until(() => c.game.requestCount("roleService.reportPlayer") === answered + 1, "the report answered");
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
 }
 
 beforeAll(async () => {
@@ -96,7 +96,7 @@ describe("another player's profile reached from the chat of the sample city", ()
       await until(() => tips().length > 0 && LoadingUtil.node === null, `the ${kind}'s tip`, 60);
       expect(tips()).not.toContain("已收到您的举报，举报结果还请您留意邮件");
       expect([isValid(popup.node), popup.reportEditor!.string]).toEqual([true, "x".repeat(140)]);
-      await runUntil(() => false, 0.3);
+      await runFor(0.3);
     }
 
     UITipUtil.reset();

@@ -13,7 +13,7 @@ import { ProofActivityLayerUI } from "#game/modules/activityReward/proofActivity
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activity/proofActivity/proofActivityLayer.ts";
 
@@ -49,7 +49,7 @@ async function openPass(kind: string): Promise<ProofActivityLayerUI> {
   }
   void win()!.openOtherActivity(kind);
   await waitFor(() => page()?.activityType === kind && LoadingUtil.node === null, `the ${kind} page`, 60);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   return page()!;
 }
 
@@ -195,7 +195,7 @@ describe("the trade proof pass offers its reward groups", () => {
     const choice = popup()!;
     UITipUtil.reset();
     choice.clickYellowBtn();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([choice.curSelectIdx, tips(), c.game.requestCount("kingCertService.selectedRewordsGroup"), vo.getGroupIdx(), popup()]).toEqual([-1, ["请先选择一组奖励"], sent, 2, choice]);
     await closePopup();
     vo.groupIdx = before;

@@ -13,7 +13,7 @@ import { IRPreviewUI } from "#game/modules/activityReward/InfiniteRefresh/IRPrev
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -87,7 +87,7 @@ describe("the infinite-refresh treasure against the sample server", () => {
     await first;
     void pop.refreshClick();
     expect(sent("refreshRefreshTreasure")).toBe(before + 1);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     pop.backClick();
     expect([openIds(), preview()]).toEqual([kept, null]);
     // a second preview, accepted

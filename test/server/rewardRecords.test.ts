@@ -26,7 +26,7 @@ async function startServer(dir: string): Promise<GameServer> {
 async function login(server: GameServer): Promise<{ c: RawServerClient; reply: ProtoFields }> {
   const c = await RawServerClient.connect(server);
   open.push(c);
-  const r = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+  const r = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
   return { c, reply: r.message };
 }
 

@@ -44,7 +44,7 @@ describe("the role record's guide requests on the sample server", () => {
     expect(role().havePassFuncNewComer).toEqual([true, false, true]);
     const again = await RawServerClient.login(server);
     open.push(again);
-    const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     expect((login.message.roleVo as ProtoFields).newComerStep).toBe("30");
     // a feature guide passed before stays passed: the next login carries the flags
     expect((login.message.roleVo as ProtoFields).havePassFuncNewComer).toEqual([true, false, true]);

@@ -15,7 +15,7 @@ import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -132,7 +132,7 @@ describe("the city against the sample server", () => {
   });
 
   it("a farm's output is collected once it has grown: both sides gain the same grain", slow, async () => {
-    await runUntil(() => false, 130);
+    await runFor(130);
     const grain = role().grain as number;
     await BuildingTipClick.receiveOffReward(farm);
     await settle(() => (role().grain as number) > grain);
@@ -204,7 +204,7 @@ describe("the heroes against the sample server", () => {
   it("levels a hero up: the level on both sides, the costs taken on both", slow, async () => {
     const h = M.getHeroInFightById(1)!;
     layer.selectHero(h);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const level = h.level;
     tap(layer.heroInfoPanelUI!.lvUpBtnNode!);
     await settle(() => h.level === level + 1);

@@ -18,7 +18,7 @@ import { ShareExpLayerUI } from "#game/modules/shareExp/ShareExpLayerUI";
 import { raiseCastle } from "#test/support/castleLevel";
 import { sevenAndMore } from "#test/support/shareExpLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 // loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
 import "../../assets/middle/prefabs/shareExp/shareExpLayer.ts";
@@ -78,7 +78,7 @@ describe("the shared experience against the sample server", () => {
     let dialog: DialogUI | null = null;
     await runUntil(() => (dialog = layer.node.getComponentInChildren(DialogUI)) !== null, 5);
     dialog!.clickNoBtn();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(c.game.requestCount("buildingService.appointFollowHero")).toBe(0);
     await pick(layer, 7);
     await runUntil(() => layer.node.getComponentInChildren(AddFollowerSucLayerUI) !== null && LoadingUtil.node === null, 10);
@@ -93,7 +93,7 @@ describe("the shared experience against the sample server", () => {
     // a tap right after it opened is the tap that opened it
     success.clickClose();
     expect(success.node.isValid).toBe(true);
-    await runUntil(() => false, 0.4);
+    await runFor(0.4);
     tap(find(success.node, "panel/okBtn"));
     await runUntil(() => !success.node.isValid, 2);
 
@@ -129,7 +129,7 @@ describe("the shared experience against the sample server", () => {
     tap(find(cells(layer)[2]!.node, "add"));
     await pick(layer, 8);
     await runUntil(() => c!.game.requestCount("buildingService.appointFollowHero") === 1 && LoadingUtil.node === null, 10);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(layer.node.getComponentInChildren(AddFollowerSucLayerUI)).toBeNull();
     expect(slotLook(cells(layer)[2]!.followerHeroVo!)).toBe("add");
     expect(M.getHeroInFightById(8)!.followerLevel).toBe(0);

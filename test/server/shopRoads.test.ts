@@ -235,11 +235,13 @@ describe("the VIP screen against the sample server", () => {
     while (vip.curShowLevel !== 1) vip.clickNextLevel();
     const gold = Number(serverRole().goldNew);
     tap(vip.freeChest!.btn!.node);
-    await runUntil(() => Number(serverRole().goldNew) === gold + 1000 && M.roleVo.goldNew === gold + 1000, 30);
+    await runUntil(() => Number(serverRole().goldNew) === gold + 1000, 30);
     expect(M.roleVo.haveReceivedVipFreeRewards(1)).toBe(true);
     await runUntil(() => findScreen(ObtainLayer) !== null, 30);
     findScreen(ObtainLayer)!.confirm();
     await runUntil(() => findScreen(ObtainLayer) === null, 30);
+    // the gold is credited as it flies in from the confirmed rewards dialog
+    await runUntil(() => M.roleVo.goldNew === gold + 1000, 30);
     const chests = (): number => c.game.requestCount("roleService.receiveFreeVipChest");
     const orders = (): number => c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
     const greyTap = async (btn: Button): Promise<string[]> => {
@@ -257,11 +259,13 @@ describe("the VIP screen against the sample server", () => {
     vip.clickNextLevel();
     expect([vip.curShowLevel, M.roleVo.vipLevel, vip.freeChest!.btn!.getComponent(Sprite)!.isGray]).toEqual([2, 2, false]);
     tap(vip.freeChest!.btn!.node);
-    await runUntil(() => Number(serverRole().goldNew) === gold + 3000 && M.roleVo.goldNew === gold + 3000, 30);
+    await runUntil(() => Number(serverRole().goldNew) === gold + 3000, 30);
     expect(M.roleVo.haveReceivedVipFreeRewards(2)).toBe(true);
     await runUntil(() => findScreen(ObtainLayer) !== null, 30);
     findScreen(ObtainLayer)!.confirm();
     await runUntil(() => findScreen(ObtainLayer) === null, 30);
+    // the gold is credited as it flies in from the confirmed rewards dialog
+    await runUntil(() => M.roleVo.goldNew === gold + 3000, 30);
     // a pack at its limit: the level's lifetime pack once bought
     const pack = vip.packs[0]!;
     (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(3)!.totalRechargeNum = 1;

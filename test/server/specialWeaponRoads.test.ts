@@ -24,7 +24,7 @@ import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUpl
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
 // the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
@@ -176,7 +176,7 @@ describe("the special weapon screen against the sample server", () => {
     s.btnUpLv!.emit(NodeEvent.TOUCH_START);
     // a failure lets go too: a hold left running would forge on through the next cases
     try {
-      await runUntil(() => false, 0.7);
+      await runFor(0.7);
       expect(sent("levelUpSpecWeapon")).toBe(before);
       // levels 1 → 3: the crown's first star caps at 3
       await until(() => M.getSpecialVoById(CROWN)!.level === 3 && s.lvUpTask === null, "the held forge up to the cap", 30).catch((err: unknown) => {
@@ -255,11 +255,11 @@ describe("the special weapon screen against the sample server", () => {
     s.setGuidingUpLvState();
     s.btnUpLv!.emit(NodeEvent.TOUCH_START);
     await until(() => M.getSpecialVoById(CROWN)!.level === 5 && !s.isDealingLevelUp, "the guided forge");
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([sent("levelUpSpecWeapon") - before, s.lvUpTask]).toEqual([1, null]);
     s.btnUpLv!.emit(NodeEvent.TOUCH_END);
     s.btnUpLv!.emit(NodeEvent.TOUCH_START);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     s.btnUpLv!.emit(NodeEvent.TOUCH_END);
     clickBtn(s.btnUpLv);
     await until(() => M.getSpecialVoById(CROWN)!.level === 6 && !s.isDealingLevelUp, "the tap's forge");

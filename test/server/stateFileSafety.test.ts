@@ -114,7 +114,7 @@ describe("a state file of layout 1", () => {
     expect(role(server).diamond).toBe(200);
     const c = await RawServerClient.connect(server);
     open.push(c);
-    const reply = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const reply = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     const talismans = (reply.message.roleTalismanInfoVo as ProtoFields).talismanVos as ProtoFields[];
     expect(talismans.map((t) => [t.talismanId, t.curExp, t.heroId])).toEqual([[11, 30, -1], [12, 0, 1]]);
     await server.close();
@@ -139,7 +139,7 @@ describe("a state file of layout 2", () => {
     expect(lines.filter((l) => l.includes("moved aside"))).toEqual([]);
     const c = await RawServerClient.connect(server);
     open.push(c);
-    const reply = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const reply = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     const techs = (name: string) => (reply.message[name] as ProtoFields[]).map((t) => [t.technologyJsonId, t.level, Number(t.startLevelUpTime)]);
     expect([techs("produceTechnologyVos"), techs("militaryTechnologyVos")]).toEqual([[[1, 2, 5000]], [[34, 1, 0]]]);
     await server.close();
@@ -192,7 +192,7 @@ describe("one account logged in twice", () => {
     const second = await login(server);
     await waitUntil(() => first.pushes("accountService.forceQuit").length === 1, "the forced quit");
     // the second page starts from what the first spent
-    const secondLogin = await second.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+    const secondLogin = await second.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
     expect(Number((secondLogin.message.roleVo as ProtoFields).diamond)).toBe(start[0] - 10);
     expect((await buyVitality(second)).message.errorCode).toBeUndefined();
     expect((await buyVitality(first)).message.errorCode).toBe(100);

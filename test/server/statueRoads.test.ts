@@ -16,7 +16,7 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { BuildingPlacement } from "#game/modules/city/ui/BuildingPlacement";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 
 const ALTAR_ID = 20;
@@ -101,7 +101,7 @@ describe("the altar's statues against the sample server", () => {
     const statue = add.mock.results[0]!.value as BuildingEntity;
     expect(await BuildingPlacement.dealWithClickYes(statue)).toBe(true);
     // the popup hands the placement's end to the menu on the next frame
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     client.cityScene.cityUI!.controlBuildingLayerNode!.emit("selectBuildingEnd", null, true);
     const placed = (serverStatues().statueVos as ProtoFields[])[0]!;
     expect(placed).toMatchObject({ statueId: 1, jsonId: STATUE, havePlaced: true, paramCal: 0.1, blockX: statue.cityBlock!.blockX, blockY: statue.cityBlock!.blockY });

@@ -13,7 +13,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -40,7 +40,7 @@ const role = (): ProtoFields => c!.game.stateOf("p-sample").login.roleVo as Prot
 
 async function confirmRewards(): Promise<void> {
   await waitFor(() => shown(ObtainLayer) !== null, "the rewards popup", 30);
-  await runUntil(() => false, 1);
+  await runFor(1);
   shown(ObtainLayer)!.confirm();
 }
 

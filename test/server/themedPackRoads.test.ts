@@ -26,7 +26,7 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -76,7 +76,7 @@ async function openTab<T>(kind: string, page: abstract new () => T): Promise<T> 
   }
   void win()!.openOtherActivity(kind);
   await waitFor(() => win()!.curType === kind && pageOf(page) !== null && LoadingUtil.node === null, `the ${kind} tab`, 60);
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   return pageOf(page)!;
 }
 
@@ -186,7 +186,7 @@ describe("the limited pack lists against the sample server", () => {
     await free.buy();
     expect([activity().calGoddessGiftBuyNum(1), free.left, tips()]).toEqual([0, 1, ["网络异常,请稍后重试"]]);
     vi.restoreAllMocks();
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(c.game.requestCount("activeService.goddessReceiveFreeGift")).toBe(sent);
 
     // the guide's card: pack 5, bought while the player leaves the page

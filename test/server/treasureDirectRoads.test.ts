@@ -13,7 +13,7 @@ import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { type Run } from "#server/services/treasureService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import "../../assets/final/prefabs/treasure/treasureLayer.ts";
 import "../../assets/final/prefabs/treasure/treasureMap1.ts";
 import "../../assets/final/prefabs/treasure/treaSureEnemyBoss.ts";
@@ -69,7 +69,7 @@ describe("the direct challenge against the sample server", () => {
     const refreshes = c.game.requestCount("treasureService.refreshTreasure");
     const started = screen()!.startDirectChallenge();
     await runUntil(() => c.game.requestCount("treasureService.selectDirectChallenge") === 1, 10);
-    await runUntil(() => false, 1.3);
+    await runFor(1.3);
     expect(c.game.requestCount("treasureService.refreshTreasure")).toBe(refreshes);
     await settled(started, 5);
     expect([c.game.requestCount("treasureService.refreshTreasure"), run().directChallengeStatus, serverRun().directChallengeStatus]).toEqual([refreshes + 1, DirectChallengeStatus.challenge, DirectChallengeStatus.challenge]);

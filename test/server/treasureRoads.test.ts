@@ -25,7 +25,7 @@ import { fightsOf } from "#server/battle/fightState";
 import type { Run } from "#server/services/treasureService";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import "../../assets/final/prefabs/treasure/treasureLayer.ts";
 import "../../assets/final/prefabs/treasure/treasureMap1.ts";
@@ -192,7 +192,7 @@ describe("the treasure hunt against the sample server", () => {
       isLeftWin: true,
       resultProto: { selfTreasureHeroVos: [], treasureGridVo: { id: 33, blockX: 6, blockY: 2, gridJsonId: 95104, isShow: true, isCompleted: true }, killBossShowGrids: [{ id: 38, blockX: 7, blockY: 2, gridJsonId: 95106, isShow: true }] },
     } as never);
-    await runUntil(() => false, 2.5);
+    await runFor(2.5);
     expect([grid(38).isShow, grid(38).getJsonInfo()?.type, run().getCurTreasureLevelVo()!.hadKillBoss()]).toEqual([true, 6, true]);
     expect(tips().includes("恭喜您战胜了守关boss，已为您解锁地图并清理其他军队")).toBe(tip);
   });

@@ -172,21 +172,23 @@ describe("the turntable screen against the sample server", () => {
     expect([tips(), sent("turntableDraw")]).toEqual([[tip], before]);
   });
 
-  it.each([998, 999])("with %i draws made today five draws are still sent: the server decides", slow, async (today) => {
+  it.each([998, 999])("with %i draws made today five draws are still sent: the server decides, and refuses them past the day's 1000", slow, async (today) => {
     const s = screen();
     holdItems(5);
     const t = s.turntableRewardVo!;
-    const keep = t.todayDrawNum;
+    const onServer = serverSet().turntableInfos[0]!;
+    const keep = [t.todayDrawNum, onServer.todayDrawNum];
     t.todayDrawNum = today;
-    // the server turns it down, so its counts and missions stay as the other cases expect
-    c.game.trouble("activeService.turntableDraw", "refuse", { times: 1 });
+    onServer.todayDrawNum = today;
     const before = sent("turntableDraw");
     UITipUtil.reset();
     try {
       await s.clickDraw(null, 1);
       expect([sent("turntableDraw"), tips(), M.getItemNumById(ITEM), t.todayDrawNum]).toEqual([before + 1, ["网络错误，请稍后重试"], 5, today]);
+      expect([held(state(), ITEM), onServer.todayDrawNum]).toEqual([5, today]);
     } finally {
-      t.todayDrawNum = keep;
+      t.todayDrawNum = keep[0]!;
+      onServer.todayDrawNum = keep[1]!;
     }
   });
 

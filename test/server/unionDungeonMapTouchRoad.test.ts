@@ -14,7 +14,7 @@ import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -56,7 +56,7 @@ async function tappedBy(touches: () => void): Promise<Pos[]> {
   });
   try {
     touches();
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
   } finally {
     spy.mockRestore();
   }
@@ -151,7 +151,7 @@ describe("the union dungeon map: its name, its taps and its route flags", () => 
     const route = map.ectypeVo!.findBuildingPath()!;
     void map.refreshSignCastle(true);
     void map.refreshSignCastle(true);
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     // the newer draw starts over: the flags of the first are hidden again
     expect(visibleFlags().length).toBeLessThanOrEqual(1);
     await waitFor(() => map.mapUIConfig!.guideLayer!.children.filter((f) => f.opacity === 255).length === route.length - 1, "the flags down again", 30);

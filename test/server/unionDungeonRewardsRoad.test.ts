@@ -29,7 +29,7 @@ import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { setFeatureGuides } from "#test/support/unionDungeonRoad";
 import { GameConfig } from "#game/global/GameConfig";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { screensIdle as idle } from "#test/support/cityScreens";
 
@@ -80,7 +80,7 @@ async function reach<T extends Component>(tapped: Node, kind: abstract new () =>
 
 async function tapBlock(pos: { x: number; y: number }): Promise<void> {
   await map.scrollToPos(pos, 0);
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   tap(map.getBlockByXY(pos)!.node);
 }
 
@@ -159,7 +159,7 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     tap(find(statue.node, "panel/statueLayer/receiveBtn"));
     const block = map.getBlockByXY({ x: 6, y: 5 })!.blockVo!;
     await waitFor(() => !block.rewardReceiveState && c.game.requestCount("unionEctypeService.receiveBuffOrBox") === 2, "the refused statue put back", 30);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(CostStrUtil.getCostCurNum(GOLD)).toBe(before);
     expect(M.unionMember!.ectypeReceiveBoxOrBuffInfo.map((p) => [p.x, p.y])).toEqual([[3, 6]]);
   });
@@ -218,7 +218,7 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     await waitFor(() => c.game.requestCount("unionEctypeService.receiveTaskReward") === 2 && LoadingUtil.node === null, "two claims", 30);
     await closeObtained();
     expect([M.unionMember!.ectypeReceiveTaskRewardJsonIds, rows.map((r) => r.haveReceivedBtnNode!.active)]).toEqual([[1], [true, false, false]]);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(c.game.requestCount("unionEctypeService.receiveTaskReward")).toBe(2);
     serverMe().ectypeReceiveTaskRewardJsonIds = [1];
     tap(find(rows[1]!.node, "receiveBtn"));

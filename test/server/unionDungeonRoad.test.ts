@@ -16,7 +16,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { setFeatureGuides } from "#test/support/unionDungeonRoad";
 import { GameConfig } from "#game/global/GameConfig";
 import { fightToSettlement, leaveSettlement, untilFormationUI } from "#test/support/formationFight";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
 
@@ -65,7 +65,7 @@ async function enterDungeon(): Promise<UnionSingleEctypeLayerUI> {
 /** Scrolls the block into the middle of the map's view, then taps it. */
 async function tapBlock(map: UnionSingleEctypeLayerUI, pos: { x: number; y: number }): Promise<void> {
   map.scrollToPos(pos, 0);
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   tap(map.getBlockByXY(pos)!.node);
 }
 

@@ -17,7 +17,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { blockAt, header, take } from "#server/services/unionEctypeService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { screensIdle as idle } from "#test/support/cityScreens";
 
@@ -109,7 +109,7 @@ describe("the union dungeon's tasks, weekly boxes and clear chest on the sample 
     expect(tasks.dailyTipNode!.active).toBe(false);
     // the row not reached taps to nothing
     tap(find(rows[2]!.node, "receiveBtn"));
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(claims()).toBe(2);
 
     tasks.clickBack();
@@ -126,7 +126,7 @@ describe("the union dungeon's tasks, weekly boxes and clear chest on the sample 
   it("on the weekly tab a row claims weekly rows only; two castles open the boxes of 1 and 2, not of 3; a refused box stays closed", slow, async () => {
     tap(find(tasks.node, "panel/tags/week"));
     // the weekly list lays its rows out once it shows
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     const tab = (name: string): boolean => find(tasks.node, `panel/tags/${name}/select`).active;
     expect([tasks.weeklyLayer!.active, tasks.dailyLayer!.active, tasks.titleLabel!.string, tab("week"), tab("day")]).toEqual([true, false, "每周奖励", true, false]);
     expect(tasks.progressBar!.progress).toBe(0.5);
@@ -145,7 +145,7 @@ describe("the union dungeon's tasks, weekly boxes and clear chest on the sample 
     tap(find(weekly[0]!.node, "receiveBtn"));
     await waitFor(() => claims() === before + 1 && LoadingUtil.node === null, "the weekly claim", 30);
     await closeObtained();
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([claims(), serverMe().ectypeReceiveWeekTaskRewardJsonIds, serverMe().ectypeReceiveTaskRewardJsonIds]).toEqual([before + 1, [11], [1, 2]]);
 
     tap(find(boxes()[0]!.node, "box"));
@@ -158,7 +158,7 @@ describe("the union dungeon's tasks, weekly boxes and clear chest on the sample 
     const refusedAt = claims();
     tap(find(boxes()[1]!.node, "box"));
     await waitFor(() => claims() === refusedAt + 1 && LoadingUtil.node === null, "the refused box", 30);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect([boxLooks()[1], shown(ObtainLayer), M.unionMember!.ectypeReceiveWeekTaskRewardJsonIds, serverMe().ectypeReceiveWeekTaskRewardJsonIds]).toEqual([[true, true, false], null, [11, 21], [11, 21]]);
 
     tap(find(boxes()[1]!.node, "box"));
@@ -212,7 +212,7 @@ describe("the union dungeon's tasks, weekly boxes and clear chest on the sample 
       c.game.trouble("unionEctypeService.receiveBox", kind, { times: 1, code: 5, inCode: true });
       tap(find(chest.node, "panel/receiveBtn"));
       await waitFor(() => c.game.requestCount("unionEctypeService.receiveBox") === sent + 1 && LoadingUtil.node === null && tips().includes("网络错误"), `the ${kind}d take`, 30);
-      await runUntil(() => false, 1);
+      await runFor(1);
       expect([shown(ObtainLayer), chest.receiveNode!.node.active, chest.receiveNode!.interactable, chest.haveReceivedNode!.active], kind).toEqual([null, true, true, false]);
       expect([entry.boxState, M.unionMember!.ectypeBoxState, Boolean(serverMe().ectypeBoxState), M.roleVo.diamond], kind).toEqual([1, false, false, diamonds]);
     }

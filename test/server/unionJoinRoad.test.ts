@@ -8,7 +8,7 @@ import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
 import { MemberTips } from "#game/modules/league/MemberTips";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { screensIdle as idle, shownUnder } from "#test/support/cityScreens";
 
@@ -61,7 +61,7 @@ describe("joining a union from the city's button on the sample server", () => {
     await idle();
     UITipUtil.reset();
     tap(find(shown(MemberTips)!.node, "panel/kickBtn"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["权限不够"]);
     expect(c.game.requestCount("unionService.kickOutUnion")).toBe(0);
   });

@@ -11,7 +11,7 @@ import { UnionTechCritTipUI } from "#game/modules/league/UnionTechCritTipUI";
 import { UnionTechInfoLayerUI } from "#game/modules/league/UnionTechInfoLayerUI";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
 
@@ -103,12 +103,12 @@ describe("technology research and the union skills on the sample server", () => 
     const gold = M.roleVo.goldNew;
     const p = centreOf(popup.studyBtnNode!);
     input.touchStart(7001, p.x, p.y);
-    await runUntil(() => false, 0.75, 0.01);
+    await runFor(0.75, 0.01);
     expect(M.roleVo.goldNew).toBe(gold);
     await runUntil(() => M.roleVo.goldNew < gold, 0.1, 0.01);
     expect(M.roleVo.goldNew).toBe(gold - RESEARCH_COST);
     // three repeats in the next 0.45 s, sent without waiting for the answers
-    await runUntil(() => false, 0.45, 0.01);
+    await runFor(0.45, 0.01);
     expect(M.roleVo.goldNew).toBe(gold - 4 * RESEARCH_COST);
     // the release on the button is a tap as well
     input.touchEnd(7001, p.x, p.y);
@@ -119,7 +119,7 @@ describe("technology research and the union skills on the sample server", () => 
     await waitFor(() => shown(UnionTechCritTipUI) !== null, "the crit popup", 5);
     const crit = shown(UnionTechCritTipUI)!;
     expect([crit.topLeftLabel!.string, crit.topRightLabel!.string, crit.bottomRightLabel!.string]).toEqual(["暴击！", "x2", "+20"]);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(M.roleVo.goldNew).toBe(serverGold());
   });
 

@@ -4,7 +4,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RecommendUnionLayerUI } from "#game/modules/league/RecommendUnionLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -40,7 +40,7 @@ describe("finding a union on the sample server", () => {
     const ui = c.cityScene.cityUI!;
     const map = (await settled(ui.showPveLayer0(), 120))!;
     expect(map).not.toBeNull();
-    await runUntil(() => false, 2);
+    await runFor(2);
     map.turnBack();
     await waitFor(() => proposal() !== null, "the proposal", 60);
     const layer = proposal()!;

@@ -17,7 +17,7 @@ import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { SearchLeague } from "#game/modules/league/SearchLeague";
 import { TipNodes } from "#game/modules/league/TipNodes";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 import { screensIdle as idle, shownUnder } from "#test/support/cityScreens";
 
@@ -102,7 +102,7 @@ describe("finding, founding and running a union on the sample server", () => {
     };
     tap(find(found.node, "panel/createBtn"));
     await waitFor(() => shown(JoinedLeagueLayer) !== null, "the union's screen", 30);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(clicks).toHaveLength(1);
     const u = serverUnion();
     expect([u.name, u.notice, u.joinRequirement, u.needCastleLevel]).toEqual(["晨曦", "", 3, 2]);
@@ -154,7 +154,7 @@ describe("finding, founding and running a union on the sample server", () => {
     // the newcomer is an elite now: his group opens by its header
     const groups = members.node.getComponentsInChildren(PositonNode);
     tap(find(groups.find((g) => g.index === 3)!.node, "header"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const again = members.node.getComponentsInChildren(MemberNode).find((m) => m.member?.roleId === 820099)!;
     tap(again.node);
     await waitFor(() => shown(MemberTips) !== null, "the member's popup again");

@@ -11,7 +11,7 @@ import type { UnionShopGoodItem } from "#game/modules/league/UnionShopGoodItem";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { shownUnder } from "#test/support/cityScreens";
 
@@ -43,7 +43,7 @@ const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScen
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null && LoadingUtil.node2 === null, "the loading indicator down", 20);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 function cellOf(id: number): UnionShopGoodItem {

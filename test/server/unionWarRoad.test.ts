@@ -19,7 +19,7 @@ import { cityScrambleService } from "#server/services/cityScrambleService";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
 import { add, held } from "#server/services/wallet";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -65,7 +65,7 @@ function shown<T>(kind: abstract new () => T): T | null {
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 const rowTexts = (board: LeaderboardLayer, i: number): string[] => {
@@ -85,7 +85,7 @@ describe("the union war screen against the sample server", () => {
     castle.buildingLevel = 15;
     UITipUtil.shown.length = 0;
     tap(find(home!.node, "panel/cityScrambleBtn"));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([UITipUtil.shown.map((t) => t.text), c.game.requestCount("unionService.getUnionBattleInfo"), shown(LeaderboardLayer)]).toEqual([["城堡提升至16级解锁"], 0, null]);
     castle.buildingLevel = 16;
     tap(find(home!.node, "panel/cityScrambleBtn"));

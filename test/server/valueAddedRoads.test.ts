@@ -18,7 +18,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 import { confirmRewards as confirmSharedRewards } from "#test/support/rewardsPopup";
 
 let c: SampleCityClient;
@@ -67,7 +67,7 @@ describe("the value-added plans against the sample server", () => {
     expect(RoleValueAddedProjectsVo.current()!.haveFreeGift()).toBe(true);
     void ui().showActivityLayer(null, "valueAddedProject");
     await waitFor(() => page() !== null && LoadingUtil.node === null, "the value-added page", 60);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     const p = page()!;
     expect([p.curType, p.beforeBuyLayer!.active, p.afterBuyLayer!.active, p.rechargeBtnLabel!.string]).toEqual([1, true, false, "6元"]);
     expect(p.couponReachedDay.filter((l) => l.node.active).map((l) => l.string)).toEqual(["3天", "7天"]);

@@ -29,7 +29,7 @@ async function veteran(): Promise<{ server: GameServer; c: RawServerClient; repl
   open.push(server);
   const c = await RawServerClient.connect(server);
   open.push(c);
-  const r = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "p-sample", params2: "t", params4: 1, params5: 1 });
+  const r = await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "p-sample", params2: server.tokenFor("p-sample"), params4: 1, params5: 1 });
   return { server, c, reply: r.message };
 }
 

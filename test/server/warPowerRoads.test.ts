@@ -13,7 +13,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { rewardTabCount } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activityReward/activityWarPowerLayer.ts";
@@ -36,7 +36,7 @@ async function openPage(): Promise<ActivityWarPowerLayer> {
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
   // a tab made while the strip still fills sits over the others until it is laid out
   await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const tab = tabOf();
   expect(tab).not.toBeNull();
   tap(tab!.node);
@@ -176,13 +176,13 @@ describe("the war-power ranking against the sample server", () => {
 
     ui.clickMissionBtn();
     await runUntil(() => c.game.requestCount(FETCH) - before === 2, 310);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(ui.style).toBe(WarPowerLayerStyle.mission);
 
     tap(win()!.node.getChildByName("closeBtn")!);
     await waitFor(() => win() === null, "the window closed", 10);
     director.clock.setNow(director.clock.now() + 1000);
-    await runUntil(() => false, 310);
+    await runFor(310);
     expect(c.game.requestCount(FETCH) - before).toBe(2);
   });
 

@@ -16,7 +16,7 @@ import { shownUnder } from "#test/support/cityScreens";
 import { activityWindow } from "#test/support/heroFragmentPage";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { rewardTabCount } from "#test/support/rewardTabs";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/wishingTreeLayer.ts";
 
@@ -38,9 +38,9 @@ beforeAll(async () => {
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => activityWindow()?.curLayerNode != null && idle(), "the activity window", 30);
   await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   activityWindow()!.bookMarkSv!.scrollToRight();
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(activityWindow()!.bookmarksNode!.getChildByName("wishingTree")!);
   await waitFor(() => page()?.stoneNumLabel?.string === "3" && idle(), "the wishing tree page", 30);
 }, 180_000);

@@ -9,7 +9,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SoldierAttrItem } from "#game/modules/soldierAttr/SoldierAttrItem";
 import { SoldierAttrLayer } from "#game/modules/soldierAttr/SoldierAttrLayer";
 import type { SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { sampleCityForFile } from "#test/support/sampleCityFile";
 
@@ -134,7 +134,7 @@ describe("soldier training from the city's soldier button, against the sample se
     const sent = trained();
     tap(button(screen));
     expect(UITipUtil.shown.map((t) => t.text)).toContain("已达到满级");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(trained()).toBe(sent);
   });
 

@@ -8,7 +8,7 @@ import { SoldierAttrLabel } from "#game/modules/soldierAttr/SoldierAttrLabel";
 import { soldier_view_timeout_s, SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { SoliderSkillItem } from "#game/modules/soldier/SoliderSkillItem";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -105,7 +105,7 @@ describe("the soldier class announcement, opened by a completed class technology
     expect(awakening.loadedAtlases).toEqual([]);
     expect([...held.keys()].map((a) => a.refCount)).toEqual(before);
     // the common soldier's atlas arrives after the page is gone
-    await runUntil(() => false, 3);
+    await runFor(3);
     const late = await settled(LoadResUtil.loadSpriteAtlas("animation/soldier/soldier_2000011/soldier_2000011", null, BundleType.middle));
     expect(late.refCount).toBe(0);
     assetManager.testHooks.clear();

@@ -12,7 +12,7 @@ import { TacticAndSkillItemUI } from "#game/modules/newTatics/TacticAndSkillItem
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { sampleCityForFile } from "#test/support/sampleCityFile";
 
@@ -117,7 +117,7 @@ describe("the tactics screen from the barracks, against the sample server", () =
     const sent = upgrades();
     tap(upgradeBtn(screen));
     expect(tips()).toContain("资源不足");
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(upgrades()).toBe(sent);
   });
 

@@ -54,7 +54,8 @@ export interface SignInReplyOptions {
   lastAreaId?: number;
   state?: number;
   msg?: string;
-  token?: string;
+  /** the game-login token; a signer is asked at each sign-in */
+  token?: string | (() => string);
   platformId?: string;
   /** the login server's time; a clock is read at each sign-in */
   serverTime?: number | (() => number);
@@ -125,9 +126,9 @@ export class FakeLoginServer {
     return this.route(`/orvo/entry/${file}`, respond);
   }
 
-  /** Answers the sign-in with this reply every time, stamped with the time of the sign-in when `serverTime` is a clock. */
+  /** Answers the sign-in with this reply every time, stamped with the time of the sign-in when `serverTime` is a clock, with a token signed then when `token` is a signer. */
   signIn(options: SignInReplyOptions): this {
-    if (typeof options.serverTime === "function") return this.handle(SIGN_IN_ENDPOINT, () => ({ body: FakeLoginServer.signInReply(options) }));
+    if (typeof options.serverTime === "function" || typeof options.token === "function") return this.handle(SIGN_IN_ENDPOINT, () => ({ body: FakeLoginServer.signInReply(options) }));
     return this.handle(SIGN_IN_ENDPOINT, { body: FakeLoginServer.signInReply(options) });
   }
 
@@ -202,7 +203,7 @@ export class FakeLoginServer {
       loginInfo: {
         state: o.state ?? 1,
         msg: o.msg ?? "",
-        data: { platformId: o.platformId ?? "p-1001", sdkOpenId: "open-1001", token: o.token ?? "game-token-1001", extension: "" },
+        data: { platformId: o.platformId ?? "p-1001", sdkOpenId: "open-1001", token: (typeof o.token === "function" ? o.token() : o.token) ?? "game-token-1001", extension: "" },
       },
       serverTime,
     };

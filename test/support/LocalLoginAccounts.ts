@@ -1,10 +1,12 @@
 import { randomInt } from "node:crypto";
+import type { LoginTokens } from "#server/LoginTokens";
 import type { FakeLoginServer, LoginServerAnswer, LoginServerRequest } from "./FakeLoginServer.ts";
 
 export interface LocalLoginAccountsOptions {
   /** the sign-in's account: what a restore must carry */
   platformId: string;
-  token: string;
+  /** what signs the sign-in's game-login token, so a restore must carry one of them */
+  tokens: LoginTokens;
   /** the game areas the sign-in lists */
   areaIds: readonly number[];
   /** the login server's clock */
@@ -86,7 +88,7 @@ export class LocalLoginAccounts {
 
   private restore(q: Record<string, string>): { state: number; msg: string } {
     const areaId = Number(q.areaId);
-    if (q.platformId !== this.o.platformId || q.token !== this.o.token) return { state: 0, msg: "账号信息不符" };
+    if (q.platformId !== this.o.platformId || this.o.tokens.check(q.platformId, q.token) !== null) return { state: 0, msg: "账号信息不符" };
     if (!this.o.areaIds.includes(areaId)) return { state: 0, msg: "没有这个区" };
     return { state: 1, msg: "" };
   }

@@ -9,6 +9,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { CityScene } from "#game/modules/city/CityScene";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -17,7 +18,7 @@ import { GameServer } from "#server/GameServer";
 import { invitationSeen } from "./invitationSeen.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
-import { answersEverything, beforeEachFrame, passTimeUntil, runUntil, tellsUnanswered } from "./runFrames.ts";
+import { answersEverything, beforeEachFrame, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, tellsUnanswered } from "./runFrames.ts";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { useSharedAssetFiles } from "./sharedAssetFiles.ts";
 import { tap } from "./ui.ts";
@@ -107,6 +108,8 @@ function confirmStandInPay(): void {
 function resetClient(): void {
   beforeEachFrame.length = 0;
   RechargeLayers.standInPayDialog = null;
+  // the resident reports' queue and interval clock, as a game restart resets them (its timer belongs to the clock reset next)
+  CityHeroCmdHelper.reset();
   director.reset();
   localStorage.clear();
   // what a new process starts without
@@ -138,8 +141,9 @@ async function runClientLogin(o: BootOptions, loginUrl: string, loginSent: () =>
   await client.start();
   let typed = false;
   let tapped = false;
-  // the start-up's own requests and loads are its effects: frames between them need no real time
-  await (o.unseenIo ? runUntil : passTimeUntil)(() => {
+  // the start-up's own requests and loads are its effects: frames between them need no real time;
+  // a login that does not end is this run's outcome (`loggedIn`), not its failure
+  await (o.unseenIo ? runAtMost : passAtMost)(() => {
     const ui = findLoginScene();
     if (!ui) return false;
     if (!typed && ui.platformIdEditbox) {
@@ -154,7 +158,7 @@ async function runClientLogin(o: BootOptions, loginUrl: string, loginSent: () =>
     return loggedIn() || (tapped && loginSent() && !ui.platformLogin.hadCallSdkLogin);
   }, o.seconds ?? 60);
   // one more frame, so what the client reports of the login is in
-  await runUntil(() => false, 0.05);
+  await runFor(0.05);
   const loginScene = findLoginScene();
   if (!loginScene) {
     await close();
@@ -260,7 +264,7 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
     servers: [{ gameAreaId: 1, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port }],
     roles: [{ areaId: 1 }],
     platformId: "p-sample",
-    token: "local-game-token",
+    token: () => game.tokenFor("p-sample"),
     serverTime: director.clock.now(),
   });
   const closeServers = async (): Promise<void> => {

@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { CanvasRenderer, director, type Canvas2D } from "#engine";
 import { PictureCaption } from "#game/data/PictureCaption";
 import { chromium_path } from "./browserRoad.ts";
-import { runUntil } from "./runFrames.ts";
+import { runFor } from "./runFrames.ts";
 
 // The booted client's scene drawn by the page renderer's own calls, replayed on a canvas in
 // chromium; the screenshots go to test-output/web/.
@@ -41,7 +41,7 @@ export async function openCanvasShots(prefix: string): Promise<CanvasShots> {
   await page.setContent(`<canvas id="c" width="${W}" height="${H}"></canvas><style>body{margin:0}</style>`);
   return {
     async shot(name, settle = 0.6) {
-      if (settle > 0) await runUntil(() => false, settle);
+      if (settle > 0) await runFor(settle);
       const ops: Op[] = [];
       new CanvasRenderer(recordingContext(ops), { captionOf: PictureCaption.of }).draw(director.getScene(), W, H);
       await page.evaluate((list) => {

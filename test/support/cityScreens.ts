@@ -1,6 +1,6 @@
 import { isValid, type Node } from "#engine";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { ioUnderWay, runUntil, waitFor } from "./runFrames.ts";
+import { ioUnderWay, runFor, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
 /** The first component of `kind` under `root` on a shown node that is not on its way out. */
@@ -17,7 +17,7 @@ export function shownUnder<T>(root: Node, kind: abstract new (...a: never[]) => 
 export async function screensIdle(): Promise<void> {
   // on a loaded machine a screen's list can still be on its way after its indicator went down
   await waitFor(() => LoadingUtil.node === null && !ioUnderWay(), "the loading indicator down and every reply in", 20);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
 }
 
 /** Taps `tapped` and waits for a screen of `kind` under `root` to be shown and settled. */

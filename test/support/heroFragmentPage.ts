@@ -6,7 +6,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { SampleCityClient } from "./bootClient.ts";
 import { rewardTabCount, scrollTabIntoView } from "./rewardTabs.ts";
-import { runUntil, waitFor } from "./runFrames.ts";
+import { runFor, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a wait runs
 import "../../assets/first/prefabs/activityReward/heroFragmentLayer.ts";
@@ -27,12 +27,12 @@ export async function openFragmentPage(c: SampleCityClient): Promise<FragmentAct
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => activityWindow()?.curLayerNode != null && LoadingUtil.node === null, "the activity window", 30);
   await waitFor(() => activityWindow()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const tab = scrollTabIntoView(activityWindow()!.bookMarkSv!, "heroFragment")!;
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(tab);
   await waitFor(() => (fragmentPage()?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the hero fragment page", 30);
   // the cards stand in their row from the next frame
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   return fragmentPage()!;
 }

@@ -19,7 +19,10 @@ export class RawGameClient {
   private next = 1;
   private readonly decoder = new ProtoDecoder();
 
-  private constructor(readonly ws: WebSocket) {
+  private constructor(
+    readonly ws: WebSocket,
+    private readonly server: GameServer,
+  ) {
     ws.on("message", (data: Buffer) => {
       const f = this.decoder.decode(new Uint8Array(data));
       if (f) this.frames.push({ cmdIndex: f.cmdIndex, serviceAndMethod: f.serviceAndMethod, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
@@ -29,7 +32,7 @@ export class RawGameClient {
   static async connect(server: GameServer): Promise<RawGameClient> {
     const ws = new WebSocket(server.url);
     await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    return new RawGameClient(ws);
+    return new RawGameClient(ws, server);
   }
 
   /** Sends a request without waiting for anything; answers its command index. */
@@ -49,7 +52,7 @@ export class RawGameClient {
   }
 
   login(account = "player1"): Promise<RawReply> {
-    return this.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: "t", params4: 1, params5: 1 });
+    return this.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: this.server.tokenFor(account), params4: 1, params5: 1 });
   }
 
   close(): void {

@@ -31,14 +31,20 @@ export class RawServerClient {
   private readonly frames: RawReply[] = [];
   private next = 1;
   private readonly decoder = new ProtoDecoder();
+  /** Called as each frame arrives, before anything else runs (a test acting at that very moment). */
+  onFrame: ((frame: RawReply) => void) | null = null;
   private constructor(private readonly ws: WebSocket) {
     ws.on("message", (data: Buffer) => {
       const f = this.decoder.decode(new Uint8Array(data));
-      if (f) this.frames.push({ cmdIndex: f.cmdIndex, name: f.serviceAndMethod, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
+      if (!f) return;
+      const frame = { cmdIndex: f.cmdIndex, name: f.serviceAndMethod, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) };
+      this.frames.push(frame);
+      this.onFrame?.(frame);
     });
   }
 
-  static async connect(server: GameServer): Promise<RawServerClient> {
+  /** Connects to a server (one in this process, or any at its URL). */
+  static async connect(server: Pick<GameServer, "url">): Promise<RawServerClient> {
     const ws = new WebSocket(server.url);
     await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
     return new RawServerClient(ws);
@@ -47,7 +53,7 @@ export class RawServerClient {
   /** Connects and logs in as `account`. */
   static async login(server: GameServer, account = "player1"): Promise<RawServerClient> {
     const c = await RawServerClient.connect(server);
-    await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: "t", params4: 1, params5: 1 });
+    await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: server.tokenFor(account), params4: 1, params5: 1 });
     return c;
   }
 

@@ -4,7 +4,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { NetData } from "#game/net/NetData";
 import { bootClient, type BootedClient, type BootOptions } from "./bootClient.ts";
-import { runUntil } from "./runFrames.ts";
+import { runFor, runUntil } from "./runFrames.ts";
 import { ScriptedCityServer, type CityServerOptions } from "./ScriptedCityServer.ts";
 
 export interface CityClient extends BootedClient {
@@ -49,7 +49,7 @@ export async function bootInCity(o: BootOptions & CityServerOptions & { citySeco
     await booted.close();
     throw new Error(`bootInCity: the city scene did not come within ${o.citySeconds ?? 60} s; reports:\n${booted.report.join("\n")}`);
   }
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const reloads: boolean[] = [];
   const own: unknown = Reflect.get(scene, "reconnectRefresh");
   if (typeof own === "function") {

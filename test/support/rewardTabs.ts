@@ -3,7 +3,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil, waitFor } from "./runFrames.ts";
+import { runFor, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
@@ -38,9 +38,9 @@ export async function openRewardPage(cityUI: CityUI, kind: string, pageReady: ()
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
   await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
   // a tab made while the strip still fills sits over the others until it is laid out
-  await runUntil(() => false, 0.5);
+  await runFor(0.5);
   const tab = scrollTabIntoView(win()!.bookMarkSv!, kind)!;
-  await runUntil(() => false, 0.3);
+  await runFor(0.3);
   tap(tab);
   await waitFor(() => pageReady() && LoadingUtil.node === null, `the ${kind} page`, 30);
 }

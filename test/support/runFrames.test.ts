@@ -8,7 +8,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "./FakeGameServer.ts";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
-import { answersEverything, holdsBack, ioInFlight, letTimePass, passTimeUntil, REAL_IO_PATIENCE_MS, runUntil, waitFor } from "./runFrames.ts";
+import { answersEverything, holdsBack, ioInFlight, letTimePass, passTimeUntil, REAL_IO_PATIENCE_MS, runFor, runUntil, waitFor } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -110,7 +110,7 @@ describe("frame waits over a slow reply", () => {
     try {
       void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo"));
       const start = Date.now();
-      await runUntil(() => false, 2);
+      await runFor(2);
       expect(Date.now() - start).toBeLessThan(REAL_IO_PATIENCE_MS / 2);
       await expect(waitFor(() => false, "the role", 0.05, { realMs: 10 })).rejects.toThrow(/under way: 1 request roleService\.getRoleVo, held back by the test$/);
       letGo();

@@ -123,21 +123,48 @@ export async function letRepliesArrive(): Promise<void> {
   while (due.some(awaited) && socket.isConnected() && Date.now() < end) await realPause();
 }
 
-/**
- * Runs frames of `dt` virtual seconds, letting real socket and HTTP I/O
- * through between them (1 ms each), until `done` holds or `seconds` of
- * virtual time pass. Before a frame it also gives file reads in flight real
- * time to finish: a slow disk on a loaded machine delays the run but never
- * eats its game time or its frames.
- */
-export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
+/** Frames of `dt` until `done` holds or `seconds` of game time pass, with real I/O let through between them; whether `done` held. */
+async function runFrames(done: () => boolean, seconds: number, dt: number): Promise<boolean> {
   let stuck = -1;
-  for (let t = 0; t < seconds && !done(); t += dt) {
+  for (let t = 0; t < seconds; t += dt) {
+    if (done()) return true;
     await realPause();
     stuck = await letReadsFinish(stuck);
     await letRepliesArrive();
     await frame(dt);
   }
+  return done();
+}
+
+/**
+ * Runs frames of `dt` virtual seconds, letting real socket and HTTP I/O
+ * through between them (1 ms each), until `done` holds; fails, naming what
+ * the client still has under way, when `seconds` of virtual time pass
+ * without it. Before a frame it also gives file reads in flight real
+ * time to finish: a slow disk on a loaded machine delays the run but never
+ * eats its game time or its frames.
+ */
+export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
+  if (!(await runFrames(done, seconds, dt))) throw new Error(`runUntil: the condition did not hold within ${seconds} s of game time; under way: ${ioInFlight()}`);
+}
+
+/**
+ * One bounded try, as `runUntil` runs it, that may end without its effect:
+ * frames until `done` holds or `seconds` pass; whether `done` held. For a
+ * loop that acts again after each try (a tap lost while a screen opens) and
+ * asserts once it ends.
+ */
+export function runAtMost(done: () => boolean, seconds: number, dt = 0.05): Promise<boolean> {
+  return runFrames(done, seconds, dt);
+}
+
+/**
+ * Runs frames for `seconds` of game time, as `runUntil` does, with no
+ * condition to wait for: for game time that passes with real I/O let through
+ * at every frame (a push on its way, a screen's tweens).
+ */
+export async function runFor(seconds: number, dt = 0.05): Promise<void> {
+  await runFrames(() => false, seconds, dt);
 }
 
 /**
@@ -201,18 +228,15 @@ const yieldToIo = (): Promise<void> => new Promise((resolve) => setImmediate(res
  * only lets through the I/O that has come; the others run as `runUntil`'s.
  * For game time that has to pass (a working day, a screen's opening tweens).
  */
-export function letTimePass(seconds: number, dt = 0.05): Promise<void> {
-  return passTimeUntil(() => false, seconds, dt);
+export async function letTimePass(seconds: number, dt = 0.05): Promise<void> {
+  await passFrames(() => false, seconds, dt);
 }
 
-/**
- * `runUntil` with `letTimePass`'s frames: for an effect of the client's own
- * frames, loads, requests and replies (a start-up, a working day), not of a
- * push the server sends unasked.
- */
-export async function passTimeUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
+/** `letTimePass`'s frames until `done` holds or `seconds` of game time pass; whether `done` held. */
+async function passFrames(done: () => boolean, seconds: number, dt: number): Promise<boolean> {
   let stuck = -1;
-  for (let t = 0; t < seconds && !done(); t += dt) {
+  for (let t = 0; t < seconds; t += dt) {
+    if (done()) return true;
     if (ioUnderWay()) {
       await realPause();
       stuck = await letReadsFinish(stuck);
@@ -222,6 +246,21 @@ export async function passTimeUntil(done: () => boolean, seconds = 30, dt = 0.05
     }
     await frame(dt);
   }
+  return done();
+}
+
+/** `runAtMost` with `letTimePass`'s frames: one bounded try that may end without its effect; whether `done` held. */
+export function passAtMost(done: () => boolean, seconds: number, dt = 0.05): Promise<boolean> {
+  return passFrames(done, seconds, dt);
+}
+
+/**
+ * `runUntil` with `letTimePass`'s frames: for an effect of the client's own
+ * frames, loads, requests and replies (a start-up, a working day), not of a
+ * push the server sends unasked. Fails as `runUntil` does when its time passes.
+ */
+export async function passTimeUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
+  if (!(await passFrames(done, seconds, dt))) throw new Error(`passTimeUntil: the condition did not hold within ${seconds} s of game time; under way: ${ioInFlight()}`);
 }
 
 /** The value of `promise` once it settles while frames run; fails after `seconds` of virtual time. */
@@ -231,7 +270,7 @@ export async function settled<T>(promise: Promise<T>, seconds = 30, dt = 0.05): 
     (value) => (outcome = { value }),
     (error: unknown) => (outcome = { error }),
   );
-  await runUntil(() => outcome !== null, seconds, dt);
+  await runFrames(() => outcome !== null, seconds, dt);
   const end = outcome as { value: T } | { error: unknown } | null;
   if (!end) throw new Error(`did not settle within ${seconds} s of frames`);
   if ("error" in end) throw end.error;
@@ -250,7 +289,7 @@ const READ_GRACE_MS = 2_000;
  */
 export async function waitFor(check: () => boolean, what: string, seconds = 5, { dt = 0.05, realMs = REAL_IO_PATIENCE_MS } = {}): Promise<void> {
   let end = Date.now() + realMs;
-  await runUntil(check, seconds, dt);
+  await runFrames(check, seconds, dt);
   while (!check()) {
     // a file read or module import still under way is the machine's slowness (a worker's first import
     // of a module at the suite's start can queue behind every other worker's): the wait goes on past it

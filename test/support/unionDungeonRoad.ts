@@ -7,7 +7,7 @@ import type { PlayerState } from "#server/PlayerState";
 import { raiseCastle } from "./castleLevel.ts";
 import { takeTodaysCheckIn } from "./passedGuides.ts";
 import { screensIdle, shownUnder } from "./cityScreens.ts";
-import { runUntil, waitFor } from "./runFrames.ts";
+import { runFor, waitFor } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
 /** The sample lord made ready for the union dungeon: both chapters, castle 25 (multiple fights), two heroes in the attack formation. */
@@ -21,7 +21,7 @@ export function prepareDungeonLord(state: PlayerState): void {
 /** Taps a block of the open dungeon map and waits for its popup. */
 export async function openBlockPopup(root: Node, map: UnionSingleEctypeLayerUI, pos: { x: number; y: number }): Promise<UnionEctypeBlockInfoUI> {
   await map.scrollToPos(pos, 0);
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   tap(map.getBlockByXY(pos)!.node);
   await waitFor(() => shownUnder(root, UnionEctypeBlockInfoUI) !== null, `the popup of (${pos.x}, ${pos.y})`, 30);
   await screensIdle();

@@ -11,7 +11,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { CityClient } from "./bootClient.ts";
 import { ensureBuildingRow } from "./cityBuildings.ts";
 import { loginReplyFixture } from "./localServers.ts";
-import { passTimeUntil } from "./runFrames.ts";
+import { passAtMost } from "./runFrames.ts";
 
 /** Ids of the fixture city's buildings (the sample's own: castle 1, house 5, farmland 6, logging camp 7, warehouse 8). */
 export const DAY = {
@@ -159,11 +159,12 @@ export async function liveWorkingDay(c: CityClient, seconds: number): Promise<Wo
     }
   };
   let t = 0;
-  await passTimeUntil(() => {
+  // the day is watched to its end; five problems are enough to report
+  await passAtMost(() => {
     t += 0.2;
     watchStates(t);
     if (Math.round(t * 10) % 10 === 0) check();
-    return false;
+    return found.problems.length >= 5;
   }, seconds, 0.2);
   return found;
 }

@@ -16,7 +16,7 @@ import { ActivityCalendarLayerUI } from "#game/modules/territory/activityCalenda
 import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOverviewItemUI";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -46,7 +46,7 @@ beforeAll(async () => {
   const btn = ui.rightUI_D!.getChildByName("territory")!;
   expect(btn.activeInHierarchy).toBe(true);
   // the column places the newly shown button on the next frame
-  await runUntil(() => false, 0.05);
+  await runFor(0.05);
   tap(btn);
   await waitFor(() => one(TerritoryOverviewLayerUI)?.eventsSV?.content?.children.length === 14, "the overview's chores", 60);
   // taps land once the production request's indicator is gone and the chores have faded in

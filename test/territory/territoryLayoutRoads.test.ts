@@ -16,7 +16,7 @@ import { TerritoryLinks } from "#game/modules/territory/TerritoryLinks";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settledOnline } from "#test/support/reconnectHarness";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, label, tap } from "#test/support/ui";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -115,7 +115,7 @@ describe("territory layouts against the sample server", () => {
     tap(cardNode(1));
     expect(tips()).toContain("无法复制到正在使用中的布局。");
     expect(slots.curSelectItem).toBe(card(1));
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(requests("copyTerritoryEdit")).toBe(1);
     tap(cardNode(2));
   });
@@ -305,7 +305,7 @@ describe("territory layouts against the sample server", () => {
     tap(find(slots.node, "panelNode/normalBtnPanel/copyBtn"));
     tap(find(slots.node, "panelNode/normalBtnPanel/activeBtn"));
     expect(tips()).toEqual(["该布局处于空闲状态。", "您必须将所有功能建筑建造完成之后才能使用。"]);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect([requests("copyTerritoryEdit"), requests("enableTerritoryEdit")]).toEqual(sent);
   });
 
@@ -341,7 +341,7 @@ describe("territory layouts against the sample server", () => {
     await runUntil(() => DialogUI.opened.some((d) => d.node.activeInHierarchy), 30);
     DialogUI.opened.at(-1)!.clickYes();
     await runUntil(() => settledOnline() && !TerritoryContext.current!.isEditing() && c.game.requestCount("accountService.login1") >= 2, 60);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(TerritoryContext.current!.isEditing()).toBe(false);
     expect(liveRecords()).toBe(liveBeforeEditing);
     expect(clientView().buildings).toEqual(serverView(c.game).buildings);

@@ -13,7 +13,7 @@ import { TerritoryOverviewItemUI } from "#game/modules/territory/TerritoryOvervi
 import { TerritoryOverviewItemVo } from "#game/modules/territory/TerritoryOverviewItemVo";
 import { TerritoryOverviewLayerUI } from "#game/modules/territory/TerritoryOverviewLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -55,7 +55,7 @@ describe("the territory overview against the sample server", () => {
     castle.buildVo!.buildingLevel = served.level;
     await cityUI().refreshTerritoryBtnState();
     // the column places the newly shown button on the next frame
-    await runUntil(() => false, 0.05);
+    await runFor(0.05);
     const btn = cityUI().rightUI_D!.getChildByName("territory")!;
     expect(btn.activeInHierarchy).toBe(true);
     tap(btn);
@@ -71,7 +71,7 @@ describe("the territory overview against the sample server", () => {
     vi.restoreAllMocks();
 
     // the people and the output count only once the 0.3 s start signal has come
-    await runUntil(() => false, 0.35, 0.05);
+    await runFor(0.35, 0.05);
     await runUntil(() => ui.produceLabels.some((l) => !l.string.startsWith("0 /")), 5);
     expect(ui.evaluationPanel!.opacity).toBe(0);
     await runUntil(() => ui.evaluationPanel!.opacity === 255, 3);
@@ -101,7 +101,7 @@ describe("the territory overview against the sample server", () => {
       return real.call(this, refresh);
     });
     M.notifyGlobalEvent(GlobalEvent.refreshTerritoryOverview);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     vi.restoreAllMocks();
     expect(asked.sort()).toEqual(["government", "treasure"]);
   });

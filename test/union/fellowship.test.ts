@@ -25,7 +25,7 @@ import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 
 const ME = 10001;
 const DAY = 86_400_000;
@@ -69,7 +69,7 @@ async function open<T>(path: string, kind: abstract new () => T): Promise<{ node
   const prefab = await settled(LoadResUtil.loadPrefab(path, null, BundleType.resource));
   const node = instantiate(prefab);
   parent().addChild(node);
-  await runUntil(() => false, 0.2);
+  await runFor(0.2);
   return { node, ui: node.getComponent(kind as never) as T };
 }
 
@@ -121,7 +121,7 @@ describe("the borrower's screen", () => {
     const apply = layer.getComponent(InviteHeroLayerUI)!;
     apply.init([entry(), entry({ targetRoleId: 20002, targetRoleName: "艾琳", isApplyFor: true })]);
     for (let i = 0; i < 3; i++) apply.refreshUI();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const cells = layer.getComponentsInChildren(ApplyHeroSelectHeroBtnEntity).filter((c) => isValid(c.node) && !c.node.isBeingDestroyed);
     expect(cells.map((c) => [c.ownerLabel!.string.split("|").pop(), c.applyNumLabel!.node.active, c.appliedNode!.active])).toEqual([["拥有者：雷恩", true, false], ["拥有者：艾琳", false, true]]);
     expect(cells.map((c) => c.node.getComponentsInChildren("Sprite" as never).length)).toEqual([cells[0]!.node.getComponentsInChildren("Sprite" as never).length, cells[0]!.node.getComponentsInChildren("Sprite" as never).length]);
@@ -179,7 +179,7 @@ describe("what the borrower's screen draws", () => {
     expect(apply.starLayout!.children.length).toBe(3);
     apply.selectIndex = 1;
     apply.refreshUI();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(apply.starLayout!.children.filter((n) => isValid(n) && !n.isBeingDestroyed).length).toBe(1);
   });
 });
@@ -207,7 +207,7 @@ describe("what the lender's rows draw", () => {
     });
     const { ui } = await open("prefabs/fellowship/checkInviteHeroLayer", CheckInviteHeroLayerUI);
     ui.changePage(2);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     const r = row(ui);
     const cells = () => r.rewardContent!.getComponentsInChildren(RewardItemUnitEntity).filter((c) => isValid(c.node) && !c.node.isBeingDestroyed);
     expect([r.rewardPanel!.active, cells().map((c) => [c.jsonId, c.node.scaleX])]).toEqual(due ? [true, [[100002, 0.71], [100001, 0.71]]] : [false, []]);
@@ -259,7 +259,7 @@ describe("the lender's window", () => {
     const before = sent("unionService.oneClickAgreeApplyForHero") + sent("unionService.refuseAllApplyForHero");
     ui.clickAgree();
     ui.clickNo();
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([tips(), sent("unionService.oneClickAgreeApplyForHero") + sent("unionService.refuseAllApplyForHero") - before]).toEqual([["暂无应邀英雄", "暂无应邀英雄"], 0]);
   });
 
@@ -274,7 +274,7 @@ describe("the lender's window", () => {
     const record = M.unionInfo!.unionFellowshipHeroRecordInfo!.fellowshipHeroRecordVos[0]!;
     record.setRewardItem({ type: 1, jsonId: 100002, num: 20 });
     ui.changePage(2);
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     const row = ui.node.getComponentsInChildren(FellowshipApplyHeroEntity).find((r) => isValid(r.node) && !r.node.isBeingDestroyed)!;
     expect([row.rewardPanel!.active, row.waitPanel!.active]).toEqual([true, false]);
     UITipUtil.reset();

@@ -20,7 +20,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { blockAt, take } from "#server/services/unionEctypeService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runAtMost, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { openBlockPopup, prepareDungeonLord, setFeatureGuides } from "#test/support/unionDungeonRoad";
 
@@ -158,8 +158,7 @@ describe("the union's first-use guides on the sample server", () => {
     await waitFor(() => shown(MultipleBattleSettlementsLayerUI) !== null, "the multiple fight settled", 30);
     await waitFor(() => savedPassed(GameConfig.func_new_comer_union_ectype_first_fight_end), "the guide's flag saved", 30);
     // nothing is pointed at while the settlement stands
-    await runUntil(() => pointedAt() !== null, 0.5);
-    expect(pointedAt()).toBeNull();
+    expect(await runAtMost(() => pointedAt() !== null, 0.5)).toBe(false);
     tap(find(shown(MultipleBattleSettlementsLayerUI)!.node, "panel/confirmBtn"));
     const tasks = find(map.node, "side/rewardsBtn");
     await waitFor(() => pointedAt() === tasks, "the hand over the tasks", 30);

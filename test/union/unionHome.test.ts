@@ -23,7 +23,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const ME = 10001;
@@ -70,13 +70,13 @@ async function open<T>(path: string, bundle: BundleType, kind: abstract new () =
   const prefab = await settled(LoadResUtil.loadPrefab(path, null, bundle));
   const node = instantiate(prefab);
   parent().addChild(node);
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   return { node, ui: node.getComponent(kind as never) as T };
 }
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the indicator down");
-  await runUntil(() => false, 0.4);
+  await runFor(0.4);
 }
 
 const label = (node: Node, path: string): string => find(node, path).getComponent(Label)!.string;

@@ -13,7 +13,7 @@ import { NetData } from "#game/net/NetData";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { settledOnline } from "#test/support/reconnectHarness";
-import { runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 
 /** The sample lord as an officer of a four-member union, with applications, lent heroes and a scramble part. */
 function unionReply(): ProtoFields {
@@ -168,7 +168,7 @@ describe("the union's pushes keep the records current", () => {
       while (times.length < UITipUtil.shown.length) times.push(director.getTotalTime());
       return heard === 3 && placed.length === 3;
     }, "three approvals placed", 5);
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(placed).toEqual([9911, 9912, 9913]);
     expect(tips()).toHaveLength(3);
     expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(0.95);
@@ -193,7 +193,7 @@ describe("the pushes after a reconnect", () => {
     GameLifeCycle.hooks.isEditing = undefined;
     UITipUtil.reset();
     await push("notifyUseUnionSkill", "UnionActionPushProto", { code: 0, skillVo: { jsonId: 1 }, operatorRoleId: 20001 });
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(tips().filter((t) => t.includes("已使用技能"))).toHaveLength(1);
   }, 90_000);
 });

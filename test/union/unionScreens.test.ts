@@ -29,7 +29,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 const ME = 10001;
@@ -67,13 +67,13 @@ async function popup<T>(path: string, kind: abstract new () => T): Promise<{ nod
   const prefab = await settled(LoadResUtil.loadPrefab(path, null, BundleType.middle));
   const node = instantiate(prefab);
   parent().addChild(node);
-  await runUntil(() => false, 0.1);
+  await runFor(0.1);
   return { node, ui: node.getComponent(kind as never) as T };
 }
 
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the indicator down");
-  await runUntil(() => false, 0.4);
+  await runFor(0.4);
 }
 
 /** The player in union 7 with this post, beside a leader, an officer, an elite and a member. */
@@ -103,18 +103,18 @@ describe("the badge", () => {
     };
     const fresh = build();
     fresh.init(new LeagueBadgeVo().init(1, 0, 1));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(fresh.colorNode!.color.equals(new Color(1, 2, 3))).toBe(true);
     const again = build();
     again.init(new LeagueBadgeVo().init(2, 2, 3));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(again.colorNode!.color.equals(new Color(0, 255, 0))).toBe(true);
     again.init(new LeagueBadgeVo().init(3, 0, 3));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(again.colorNode!.color.equals(new Color(0, 255, 0))).toBe(true);
     expect(again.floorSprite!.spriteFrame?.name).toBe("3");
     again.init(new LeagueBadgeVo().init(9, 17, 33));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([again.floorSprite!.spriteFrame, again.shapeSprite!.spriteFrame]).toEqual([null, null]);
     expect(logs.filter((l) => l.text.includes("union badge:")).length).toBe(3);
   });
@@ -123,7 +123,7 @@ describe("the badge", () => {
     const { node, ui } = await popup("prefabs/league/chooseLeagueBadgeLayer", ChooseLeagueBadgeLayer);
     const mine = new LeagueBadgeVo().init(2, 5, 7);
     ui.init(mine);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect([ui.shapeContent!.childrenCount, ui.floorContent!.childrenCount, ui.colorSlider!.progress]).toEqual([32, 8, 5 / 16]);
     const firstShape = ui.shapeContent!.children[0];
     for (const [p, colour] of [[0.06, 0], [0.0625, 1], [0.99, 15], [1, 16]] as const) {
@@ -134,7 +134,7 @@ describe("the badge", () => {
     expect(ui.shapeContent!.children[0]).toBe(firstShape);
     expect([ui.leagueBadgeVo.floorNum, ui.leagueBadgeVo.shapeNum]).toEqual([2, 7]);
     tap(ui.floorContent!.children[3]!);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(ui.leagueBadgeVo.floorNum).toBe(4);
     let chosen: LeagueBadgeVo | null = null;
     parent().on("choosedBadge", (e: { detail?: { leagueBadgeVo: LeagueBadgeVo } }) => (chosen = e.detail?.leagueBadgeVo ?? null));
@@ -245,7 +245,7 @@ describe("finding and joining", () => {
     city.game.handle("emailService.sendMail", () => ({ proto: "IndexCodeResp", message: { index: 2 } }));
     await settled(dialog.clickSendEmail());
     expect(sent("emailService.sendMail").at(-1)).toEqual({ params1: 77, params2: "你好盟主" });
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(isValid(dialog.node)).toBe(false);
   }, 150_000);
 
@@ -279,7 +279,7 @@ describe("finding and joining", () => {
 describe("founding", () => {
   it("cuts the name to the width rule, gates the notice editor, sends the seven fields in order and takes 500 only on code 0", async () => {
     const { ui } = await popup("prefabs/league/creatLeagueLayer", CreatLeagueLayer);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     for (const [typed, kept] of [["一二三四五六七", "一二三四五六"], ["abcdefghijklmn", "abcdefghijk"], ["一二三四五ab", "一二三四五ab"]] as const) {
       typeText(ui.nameEditBox!, typed);
       expect(ui.nameEditBox!.string).toBe(kept);
@@ -353,16 +353,16 @@ describe("the settings editors", () => {
 
     const { ui: change } = await popup("prefabs/league/changeBadgeLayer", ChangeBadgeLayer);
     change.init(M.unionInfo!.badgeVo);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(button(change.btn!).interactable).toBe(false);
     tap(change.shapeContent!.children[4]!);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(button(change.btn!).interactable).toBe(true);
     tap(change.shapeContent!.children[0]!);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     expect(button(change.btn!).interactable).toBe(false);
     tap(change.floorContent!.children[5]!);
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
     city.game.handle("unionService.modifyLeagueBadge", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 6 } }));
     await settled(change.clickBtn());
     expect([M.roleVo.diamond, M.unionInfo!.badgeVo.floorNum]).toEqual([600, 1]);
@@ -403,7 +403,9 @@ describe("members and posts", () => {
     const before = ui.node.childrenCount;
     const { EventCustom } = await import("#engine");
     ui.node.dispatchEvent(new EventCustom(action === "post" ? "clickPostBtn" : "clickKickBtn", true, { member: who }));
-    await runUntil(() => ui.node.childrenCount > before, 2);
+    // a refusal opens nothing: its tip is all there is
+    if (tip === null) await runUntil(() => ui.node.childrenCount > before, 2);
+    else await runFor(2);
     expect(tips()).toEqual(tip ? [tip] : []);
     expect(ui.node.childrenCount > before).toBe(tip === null);
   });
@@ -416,7 +418,7 @@ describe("members and posts", () => {
     expect(rows.map((r) => r.numsLabel!.string)).toEqual(["3/4", "0", "1"]);
     const { EventCustom } = await import("#engine");
     ui.node.dispatchEvent(new EventCustom("clickKickBtn", true, { member: other.getMemberVoByRoleId(6) }));
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(tips()).toEqual(["权限不够"]);
   });
 
@@ -451,7 +453,7 @@ describe("members and posts", () => {
     officer.init(find_(4), false);
     const { EventCustom } = await import("#engine");
     officer.node.dispatchEvent(new EventCustom("clickAppointmentBtn", true, { index: 2 }));
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([tips(), sent("unionService.appointPost").length]).toEqual([["权限不够"], 0]);
 
     const { ui: leader } = await popup("prefabs/league/appointmentLayer", AppointmentLayer);
@@ -477,7 +479,7 @@ describe("members and posts", () => {
     void ui.kickOutUnion(find_(4));
     void ui.kickOutUnion(find_(3));
     await waitFor(() => sent("unionService.kickOutUnion").length >= 1, "the first kick");
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(sent("unionService.kickOutUnion").filter((m) => m.index === 3)).toEqual([]);
   });
 });

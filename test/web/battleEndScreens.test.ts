@@ -21,7 +21,7 @@ import { have_chromium } from "#test/support/browserRoad";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 // The end of a campaign battle as a person reads it, drawn in chromium: the verdict, the
@@ -78,7 +78,7 @@ describe.skipIf(!have_chromium)("a campaign battle's end drawn in chromium", () 
     const stats = (): FightStatInfoLayerUI | undefined => won.node.getComponentsInChildren(FightStatInfoLayerUI).find((s) => isValid(s.node));
     await runUntil(() => (stats()?.leftContent?.children.length ?? 0) > 0, 10);
     // the bars fill over a second
-    await runUntil(() => false, 1.2);
+    await runFor(1.2);
     const figures = stats()!.leftContent!.children.flatMap((row) => row.getChildByName("bars")!.children.map((bar) => label(bar, "value")));
     expect(figures.some((f) => f !== "0")).toBe(true);
     await readable("statistics");

@@ -6,7 +6,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import buildPanel from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csHuntTransportAndHuntPanel.ts";
 import buildMap from "../../assets/final/prefabs/crossServer/WorldTreasureHunt/csTreasureHuntLayer.ts";
 
@@ -47,7 +47,7 @@ describe.skipIf(!have_chromium)("the stage-two hunt screens drawn in chromium", 
     const lords = (): Node[] => map.heroNodesParentArray[0]!.children;
     await runUntil(() => map.transportArmys.length > 0 && lords().length === 8 && lords().every((n) => n.opacity === 255), 5);
     // the city's crowd has pushed itself apart and frozen
-    await runUntil(() => false, 2.2);
+    await runFor(2.2);
     await shots.shot("hunt-map-own-city");
     // a drag from right to left moves the camera right, toward the second order's city
     for (let k = 0; k < 3; k++) {
@@ -56,7 +56,7 @@ describe.skipIf(!have_chromium)("the stage-two hunt screens drawn in chromium", 
       input.touchEnd(1);
     }
     await runUntil(() => (map.cityRoleEntitysMap.get(2)?.length ?? 0) > 0, 10);
-    await runUntil(() => false, 1.2);
+    await runFor(1.2);
     await shots.shot("hunt-map-dragged");
 
     const panel = open(buildPanel).getComponent(CsHuntTransportAndHuntPanelUI)!;

@@ -7,7 +7,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { statRecord } from "#test/support/screenStops/fightStats";
 import { find, tap } from "#test/support/ui";
 
@@ -33,12 +33,12 @@ describe.skipIf(!have_chromium)("the battle statistics drawn in chromium", () =>
     UIParentUtil.cityScreenParent()!.addChild(node);
     const ui = node.getComponent(FightStatInfoLayerUI)!;
     await ui.init([statRecord(1)], FightType.arena);
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(await shots.shot("one")).toMatch(/\.png$/);
     await ui.init([statRecord(1), statRecord(2), statRecord(3)], FightType.topArena);
     tap(find(node, "panel/fightIndex/tab1"));
     await runUntil(() => ui.curSelectedFightIndex === 1, 10);
-    await runUntil(() => false, 1.5);
+    await runFor(1.5);
     expect(await shots.shot("three")).toMatch(/\.png$/);
   }, 120_000);
 });

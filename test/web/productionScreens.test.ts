@@ -12,7 +12,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { have_chromium } from "#test/support/browserRoad";
 import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 
 // The default lord's feed workshop, chicken coop and brewery windows as the booted client holds
 // them, drawn by the page renderer in chromium; the screenshots go to test-output/web/.
@@ -54,7 +54,7 @@ describe.skipIf(!have_chromium)("the production windows drawn in chromium", () =
     await runUntil(() => menu().getBtnNode1(btn)?.activeInHierarchy === true, 60);
     menu().clickBtn(btn);
     await runUntil(() => find() !== undefined && LoadingUtil.node === null, 60);
-    await runUntil(() => false, 1);
+    await runFor(1);
     return find()!;
   }
 
@@ -73,13 +73,13 @@ describe.skipIf(!have_chromium)("the production windows drawn in chromium", () =
     expect(workshop.queueItems.flatMap((slot) => frameless(slot.node))).toEqual([]);
     workshop.node.emit("close");
     await runUntil(() => screens() === undefined, 5);
-    await runUntil(() => false, 1);
+    await runFor(1);
     const pen = await open(BuildingType.chickenCoop, K.produce2, screens);
     await shots.shot("chicken-coop");
     expect(formatFindings(checkLayout(pen.node, "chicken coop"))).toBe("");
     pen.node.emit("close");
     await runUntil(() => screens() === undefined, 5);
-    await runUntil(() => false, 1);
+    await runFor(1);
     const windows = () => live(director.getScene()!.getComponentsInChildren(BuildingProduceLayer));
     const brewery = await open(BuildingType.brewery, K.produce, windows);
     await shots.shot("brewery");

@@ -14,7 +14,7 @@ import { WorldTalkTabBtnEntity } from "#game/modules/worldTalk/WorldTalkTabBtnEn
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { centreOf, typeText } from "#test/support/ui";
 
 let city: CityClient;
@@ -40,7 +40,7 @@ async function openChat(channel = WorldTalkType.world): Promise<WorldTalkMainUI>
   const open = city.cityScene.node.getComponentInChildren(WorldTalkMainUI);
   if (open && isValid(open.node)) {
     open.node.destroy();
-    await runUntil(() => false, 0.1);
+    await runFor(0.1);
   }
   void city.cityScene.cityUI!.showWorldTalkFunc(channel);
   let ui: WorldTalkMainUI | null = null;
@@ -55,7 +55,7 @@ async function send(ui: WorldTalkMainUI, text: string): Promise<void> {
   typeText(ui.msgT!, text);
   ui.sendBtn();
   await runUntil(() => sent().length > before, 5);
-  await runUntil(() => false, 0.05);
+  await runFor(0.05);
 }
 
 describe("sending a chat line", () => {
@@ -73,7 +73,7 @@ describe("sending a chat line", () => {
     await send(ui, "  ");
     typeText(ui.msgT!, "second");
     ui.sendBtn();
-    await runUntil(() => false, 0.3);
+    await runFor(0.3);
     expect(sent().map((m) => m.params1).slice(-2)).toEqual(["a".repeat(40), "  "]);
   });
 

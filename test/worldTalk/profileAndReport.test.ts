@@ -11,7 +11,7 @@ import { ReportLayerUI } from "#game/modules/roleInfo/ReportLayerUI";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { typeText } from "#test/support/ui";
 
 let city: CityClient;
@@ -85,7 +85,7 @@ describe("another player's profile", () => {
     p.clickShieldBtn();
     p.clickShieldBtn();
     await runUntil(() => sent("friendService.addBanRole").length > before, 2);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([sent("friendService.addBanRole").length - before, told, tips()]).toEqual([1, [4545], ["屏蔽成功", "该玩家已被屏蔽"]]);
     expect(p.hadShieldedBtnNode!.active).toBe(true);
   });
@@ -107,7 +107,7 @@ describe("another player's profile", () => {
     const big = await profileOf(3_000_000_000);
     const count = sent("friendService.removeFriend").length;
     big.clickRemoveFriendBtn();
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect([sent("friendService.removeFriend").length, M.friendData!.isMyFriend(3_000_000_000)]).toEqual([count, true]);
     vi.restoreAllMocks();
   });

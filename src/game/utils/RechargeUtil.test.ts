@@ -20,6 +20,7 @@ import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
 import type { MonthCardJsonInfo } from "#game/data/static/MonthCardJsonInfo";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { no_recharge_hooks } from "./RechargeHooks.ts";
 import { RechargeUtil, type RechargeResult } from "./RechargeUtil.ts";
 
@@ -118,22 +119,6 @@ function serveOrders(): void {
 
 async function connect(): Promise<void> {
   socket = await openHallSocket(server);
-}
-
-/** Runs frames of `dt` seconds, letting socket I/O through between them, until `done` or `seconds` pass. */
-async function runUntil(done: () => boolean, seconds = 10, dt = 0.05): Promise<void> {
-  for (let t = 0; t < seconds && !done(); t += dt) {
-    await new Promise((r) => setTimeout(r, 1));
-    await director.step(dt);
-  }
-}
-
-async function settled<T>(p: Promise<T>, seconds = 10, dt = 0.05): Promise<T> {
-  let value: { v: T } | null = null;
-  void p.then((v) => (value = { v }));
-  await runUntil(() => value !== null, seconds, dt);
-  if (!value) throw new Error("did not settle");
-  return (value as { v: T }).v;
 }
 
 function product(fields: Partial<RechargeJsonInfo> & { id: number }): void {
@@ -255,7 +240,7 @@ describe("a purchase", () => {
     RechargeUtil.restart();
     const [code] = await settled(p);
     const polls = server.requestsOf("roleService.queryRechargeState").length;
-    await runUntil(() => false, 5);
+    await runFor(5);
     expect(code).toBe(-1);
     expect(server.requestsOf("roleService.queryRechargeState").length).toBe(polls);
     expect(GameContext.isDoingRecharge).toBe(false);
@@ -373,7 +358,7 @@ describe("recovery", () => {
     let done = false;
     void RechargeUtil.loginRecoverAllRecharge().then(() => (done = true));
     await runUntil(() => confirmObtain.length === 1, 2);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(b.granted).toBe(0);
     confirmObtain[0]!();
     await runUntil(() => confirmObtain.length === 2);

@@ -1,5 +1,6 @@
 import { instantiate, isValid, Log, type Component, type Instantiable } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { local_error_code } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -105,6 +106,8 @@ export async function sendCityRequest(b: Pick<BuildingEntity, "scheduleOnce">, s
     const timeout = new Promise<"timeout">((done) => b.scheduleOnce(() => done("timeout"), REPLY_TIMEOUT_S));
     const reply = await Promise.race([answer, timeout]);
     if (reply === "timeout") throw new Error(`no reply in ${REPLY_TIMEOUT_S} s`);
+    // the socket's own error reply (no answer, no link) is no word of the server's: it counts as none
+    if (reply.errorCode === local_error_code) throw new Error(`no reply: ${String(reply.msg)}`);
     if (!isErrorReply(reply)) return reply;
     Log.warn(`${service} refused (${String(reply?.errorCode)})`);
     UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("网络异常，请刷新重试"));

@@ -1,18 +1,8 @@
 import { Log } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { RoleRecordStore } from "#game/data/roledata/RoleRecordStore";
-import { BuildingType } from "./BuildingType.ts";
+import { vip_bonus_kinds } from "./VipBonusKinds.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
-
-/** VIP row fields and the kind each one speeds up. */
-const vip_bonus_kinds: readonly [string, number][] = [
-  ["decTechnologyTimeCal", BuildingType.college],
-  ["addBuildSpeed", BuildingType.warehouse],
-  ["addRestaurantSpeed", BuildingType.restaurant],
-  ["addTreatSoldierSpeed", BuildingType.barrack],
-  ["addSleepCal", BuildingType.castle],
-  ["addSlaveTimeCal", BuildingType.laborMarket],
-];
 
 function tableText(table: ReadonlyMap<number, number>): string {
   return [...table].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v}`).join(", ");

@@ -42,6 +42,7 @@ import { CityHerosVisibility } from "./hero/CityHerosVisibility.ts";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { UserActionType } from "#game/global/UserActionType";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
+import { cloudCover } from "./bg/CityMapCells.ts";
 import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
 import { StatueVo } from "#game/data/roledata/StatueVo";
@@ -76,8 +77,6 @@ const ROAD_WAVE_REDRAW_EVERY = 5;
 const WEDDING_CHECK_INTERVAL = 60;
 /** A wedding needs this many residents in the city. */
 const WEDDING_WITNESSES = 3;
-/** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
-const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
 const BOX_PREFAB = "prefabs/city/areaUnlock/box";
 const NPC_TALK_PREFAB = "prefabs/city/areaUnlock/npcTalk";
@@ -969,9 +968,9 @@ export class CityLayer extends Component implements CityLayerPort {
     const p = cloud.property as CityCloudProperty;
     const at = CityConfig.findBlockPosByPos(p.x, p.y);
     const blocks: CityBlockEntity[] = [];
-    for (let i = 0; i < CLOUD_COVER.width; i++) {
-      for (let j = 0; j < CLOUD_COVER.height; j++) {
-        const block = ctx.getBlockEntity(at.x - CLOUD_COVER.left + i, at.y - CLOUD_COVER.up + j);
+    for (let i = 0; i < cloudCover.width; i++) {
+      for (let j = 0; j < cloudCover.height; j++) {
+        const block = ctx.getBlockEntity(at.x - cloudCover.left + i, at.y - cloudCover.up + j);
         if (block) blocks.push(block);
       }
     }

@@ -87,6 +87,8 @@ class ServerBuildError extends Error {}
 export class InputFightTestInfoLayer extends Component {
   /** The port of the game server the server build logs in to. */
   static testLoginPort = 8092;
+  /** The token of the server build's login: empty for a development server; the local servers sign one. */
+  static testLoginToken: () => string = () => "";
   /** Leaves the bench for the normal login; the development entry sets it. */
   static enterLogin: () => void = () => Log.warn("InputFightTestInfoLayer: no login to enter");
 
@@ -494,7 +496,7 @@ export class InputFightTestInfoLayer extends Component {
       throw new ServerBuildError("正式服不能使用服务器测试战斗");
     }
     const logic = new LoginLogic();
-    const login = { platformId: "test", token: "" };
+    const login = { platformId: "test", token: InputFightTestInfoLayer.testLoginToken() };
     GameContext.loginInfoData = login;
     const url = GameSeverConfig.getCurServerInfo().loginUrl;
     const ip = /\/\/(\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})/.exec(url)?.[1];

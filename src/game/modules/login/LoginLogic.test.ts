@@ -16,7 +16,7 @@ import { FakeGameServer, type FakeReply } from "#test/support/FakeGameServer";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { waitUntil } from "#test/support/waitUntil";
 import { heroesDifferFromStore, LoginLogic, login_reply_timeout_ms } from "./LoginLogic.ts";
 import { LoginPushHooks } from "./LoginPushHooks.ts";
@@ -221,7 +221,7 @@ describe("login-time pushes", () => {
     server.push("closeServer", "EmptyResp");
     server.push("closeServer", "EmptyResp");
     await runUntil(() => DialogUI.opened.length > 0, 2);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     expect(DialogUI.opened).toHaveLength(1);
     const dialog = DialogUI.opened[0]!;
     expect(dialog.text).toBe("服务器正在临时维护，请退出游戏，维护结束时间请查看游戏公告");

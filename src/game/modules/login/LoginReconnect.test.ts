@@ -15,7 +15,7 @@ import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { bootInCity, residentEvent, settledOnline, type CityClient } from "#test/support/reconnectHarness";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { LoginLogic } from "./LoginLogic.ts";
 import { chooseReconnect, connect_fail_text, net_error_text, type ReconnectChoice, type ReconnectSituation } from "./LoginReconnect.ts";
 
@@ -121,7 +121,7 @@ describe("reconnecting from the city", () => {
     city.game.dropAll();
     await runUntil(() => city.game.requestsOf("accountService.login1").length === 2 && settledOnline(), 10);
     // what follows a silent success comes after its 2 s
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(city.reloads).toEqual(reloads);
   });
 
@@ -134,7 +134,7 @@ describe("reconnecting from the city", () => {
     GameLifeCycle.hooks.resumeCheckHotUpdate = hot;
     city.game.dropAll();
     await runUntil(() => openDialogs().length > 0, 5);
-    await runUntil(() => false, 0.2);
+    await runFor(0.2);
     const [dialog] = openDialogs();
     expect(dialog!.text).toBe(net_error_text);
     expect(dialog!.showCancel).toBe(false);
@@ -144,7 +144,7 @@ describe("reconnecting from the city", () => {
     dialog!.clickYes();
     expect(director.timeScale).toBe(1);
     await runUntil(() => city.loginSucs() > 0, 10);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(attemptLogs()).toEqual(["reconnect attempt 1 to game area 1"]);
     expect(NetData.hallSocket).not.toBe(socket);
     expect(city.reloads).toEqual([true]);
@@ -172,7 +172,7 @@ describe("reconnecting from the city", () => {
     city.city.restartOn(extra);
     openDialogs()[0]!.clickYes();
     await runUntil(() => city.loginSucs() > 0, 10);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(attemptLogs()).toHaveLength(9);
     expect(city.loginSucs()).toBe(1);
     expect(hot).toHaveBeenCalledTimes(1);
@@ -222,7 +222,7 @@ describe("reconnecting from the city", () => {
     city.game.handle("accountService.login1", () => ({ proto: "LoginResp", message: { loginState: -3 } }));
     city.game.dropAll();
     await runUntil(() => openDialogs().length > 0, 10);
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(attemptLogs()).toEqual(["reconnect attempt 1 to game area 1 (silent)"]);
     expect(openDialogs()).toHaveLength(1);
     expect(logs.some((l) => l.text.includes("a reconnect is running already"))).toBe(false);
@@ -243,7 +243,7 @@ describe("reconnecting from the city", () => {
     });
     city.game.dropAll();
     await runUntil(() => settledOnline() && logins >= 2, 10);
-    await runUntil(() => false, 3);
+    await runFor(3);
     expect(attemptLogs()).toEqual(["reconnect attempt 1 to game area 1 (silent)", "reconnect attempt 2 to game area 1 (silent)"]);
     expect(logins).toBe(2);
     expect(logs.filter((l) => l.text === "reconnect: a reconnect is running already; this close starts none")).toHaveLength(1);
@@ -266,7 +266,7 @@ describe("reconnecting from the city", () => {
     expect(front.isPause).toBe(true);
     openDialogs()[0]!.clickYes();
     await runUntil(() => settledOnline(), 10);
-    await runUntil(() => false, 1);
+    await runFor(1);
     expect(front.isPause).toBe(false);
     expect(city.reloads).toEqual([]);
     expect(city.loginSucs()).toBe(0);
@@ -281,10 +281,10 @@ describe("reconnecting from the city", () => {
     if (forced) city.game.push("closeServer", "EmptyReqProto");
     else {
       city.scene.destroy();
-      await runUntil(() => false, 0.1);
+      await runFor(0.1);
       city.game.dropAll();
     }
-    await runUntil(() => false, 4);
+    await runFor(4);
     expect(attemptLogs()).toEqual([]);
     expect(city.game.requestsOf("accountService.login1")).toHaveLength(1);
   });

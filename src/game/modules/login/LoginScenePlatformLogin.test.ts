@@ -14,7 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoginSdkRespData } from "#game/global/platform/LoginSdkRespData";
 import { FakeLoginServer, type SignInReplyOptions } from "#test/support/FakeLoginServer";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, settled } from "#test/support/runFrames";
 import buildLoading from "../../../../assets/initor/prefabs/loadingNode.ts";
 import { LoginInfoData } from "./LoginInfoData.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
@@ -250,7 +250,7 @@ describe("the debug switch", () => {
     await settled(flow.clickActDebug());
     expect(GameConfig.isDebug).toBe(false);
     expect(UITipUtil.lastErrorTip()).toBe(tip);
-    await runUntil(() => false, 0.5);
+    await runFor(0.5);
     expect(LoadingUtil.node).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import build from "../../../../assets/resource/prefabs/login/restoreAccountLoadingLayer.ts";
 import { RestoreAccountLoadingLayerUI } from "./RestoreAccountLoadingLayerUI.ts";
 
@@ -72,7 +72,7 @@ describe("the restore wait", () => {
     ui.finishAnim();
     const at = ui.curProgress;
     expect(await secondsUntil(waiting, 0.1)).toBe(0);
-    await runUntil(() => false, 2);
+    await runFor(2);
     expect(ui.curProgress).toBe(at);
   });
 
@@ -90,7 +90,7 @@ describe("the restore wait", () => {
   it("cycles the waiting text's endings every 0.4 s, starting with three dots", async () => {
     const texts = [ui.descLabel!.string];
     for (let i = 0; i < 3; i++) {
-      await runUntil(() => false, 0.4, 0.01);
+      await runFor(0.4, 0.01);
       texts.push(ui.descLabel!.string);
     }
     expect(texts).toEqual(["正在恢复不活跃账号数据...", "正在恢复不活跃账号数据..", "正在恢复不活跃账号数据.", "正在恢复不活跃账号数据..."]);

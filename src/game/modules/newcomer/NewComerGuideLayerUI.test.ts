@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Camera, isValid, Log, Node } from "#engine";
 import { cityCamera } from "#game/modules/city/CityCamera";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor } from "#test/support/runFrames";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 
@@ -42,7 +42,7 @@ describe("the guide's hand on a target of the city map, and on one of a screen o
     camera.enabled = cameraOn;
     try {
       const guide = ForwardUitl.addGuideLayer(target, null, false, true, false)!.getComponent(NewComerGuideLayerUI)!;
-      await runUntil(() => false, 0.1);
+      await runFor(0.1);
       const hand = onScreen(guide.guideNode!);
       const drawn = onScreen(target);
       expect(hand.x).toBeCloseTo(drawn.x, 0);

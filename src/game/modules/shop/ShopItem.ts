@@ -66,7 +66,6 @@ export class ShopItem extends Component {
     if (this.rewardItemUI) this.rewardItemUI.node.opacity = sold ? 150 : 255;
     if (this.soldOutNode) this.soldOutNode.active = sold;
     if (this.priceNode) this.priceNode.active = !sold;
-    if (this.buyBtn) this.buyBtn.interactable = !sold;
     const off = vo.getDiscountPercent();
     if (this.saleNode) this.saleNode.active = !sold && off !== 0;
     if (!sold) {

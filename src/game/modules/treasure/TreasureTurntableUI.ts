@@ -113,8 +113,11 @@ export class TreasureTurntableUI extends Component {
           .start();
       }
       await this.wait(4);
-      if (this.tipLabel && isValid(this.tipLabel.node)) tween(this.tipLabel.node).to(0.3, { opacity: 255 }).start();
-      await this.wait(0.3);
+      // closed mid-spin: no second wait, which nothing would end, so the blocker comes down
+      if (isValid(this.node)) {
+        if (this.tipLabel && isValid(this.tipLabel.node)) tween(this.tipLabel.node).to(0.3, { opacity: 255 }).start();
+        await this.wait(0.3);
+      }
     } finally {
       LoadingUtil.stopBlocking2();
     }

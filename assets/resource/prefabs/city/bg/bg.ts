@@ -1,6 +1,7 @@
 import { attach, child, Node, Sprite, SpriteFrame } from "#engine";
 import { BgComponent } from "#game/modules/city/bg/BgComponent";
 import { CityLockAndCloudsConfig } from "#game/modules/city/bg/CityLockAndCloudsConfig";
+import { cloudAreaCells, edgeCloudCell } from "#game/modules/city/bg/CityMapCells";
 import { CityCloudProperty, CityLockProperty, CloudType } from "#game/modules/city/bg/CloudType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 
@@ -9,15 +10,6 @@ function at(blockX: number, blockY: number): { x: number; y: number } {
   const p = CityConfig.calPosByBlockPos(blockX, blockY);
   return { x: p.x, y: p.y + CityConfig.singleBlockHeight };
 }
-
-/** The sample city's three areas, by area id: cloud blocks and the marker's block. */
-const AREAS: readonly { areaId: number; clouds: readonly [number, number][]; lock: [number, number] }[] = [
-  { areaId: 1, clouds: [[70, 30], [70, 42], [80, 34], [84, 44]], lock: [72, 38] },
-  { areaId: 2, clouds: [[30, 70], [42, 70], [34, 80], [44, 84]], lock: [38, 72] },
-  { areaId: 3, clouds: [[74, 76], [86, 86], [90, 70]], lock: [80, 80] },
-];
-/** Beyond the map's edge: never goes. */
-const EDGE_CLOUD: [number, number] = [4, 94];
 
 /** The city background: the map picture, the layers the map layer takes out of it, the cloud and marker placements. */
 export default function build(): Node {
@@ -38,13 +30,13 @@ export default function build(): Node {
   config.boxAndNpcLayer = child(root, "boxAndNpcLayer");
   const types = Object.values(CloudType);
   let n = 0;
-  for (const area of AREAS) {
+  for (const area of cloudAreaCells) {
     for (const [bx, by] of area.clouds) {
       config.cityCloudProperties.push(CityCloudProperty.of({ type: types[n % types.length], ...at(bx, by), areaId: area.areaId, cloudName: `cloud_${area.areaId}_${n}` }));
       n++;
     }
     config.cityLockProperties.push(CityLockProperty.of({ ...at(...area.lock), areaId: area.areaId }));
   }
-  config.cityCloudProperties.push(CityCloudProperty.of({ type: CloudType.cloud5, ...at(...EDGE_CLOUD), areaId: -1, cloudName: "cloud_edge" }));
+  config.cityCloudProperties.push(CityCloudProperty.of({ type: CloudType.cloud5, ...at(...edgeCloudCell), areaId: -1, cloudName: "cloud_edge" }));
   return root;
 }

@@ -20,3 +20,21 @@ export const canNotSetPosStr =
 export const canNotSetButCanMovePosStr =
   "60:90,60:91,60:92,60:93,60:94,61:90,61:91,61:92,61:93,61:94,72:60,72:61," +
   "72:62,72:63,72:64";
+
+/** The clouds over the map, by the area whose unlocking clears them: the cell each cloud stands on, and the cell of the area's unlock marker. */
+export const cloudAreaCells: readonly { areaId: number; clouds: readonly (readonly [number, number])[]; lock: readonly [number, number] }[] = [
+  { areaId: 1, clouds: [[70, 30], [70, 42], [80, 34], [84, 44]], lock: [72, 38] },
+  { areaId: 2, clouds: [[30, 70], [42, 70], [34, 80], [44, 84]], lock: [38, 72] },
+  { areaId: 3, clouds: [[74, 76], [86, 86], [90, 70]], lock: [80, 80] },
+];
+
+/** A cloud at the map's edge that never goes. */
+export const edgeCloudCell: readonly [number, number] = [4, 94];
+
+/** The cells one cloud covers, from the cell it stands on: 3 columns before it to 8 after, 6 rows before it to 6 after. */
+export const cloudCover = { left: 3, up: 6, width: 12, height: 13 } as const;
+
+/** Whether a cloud standing on cell (cx, cy) covers cell (x, y). */
+export function cloudCovers(cx: number, cy: number, x: number, y: number): boolean {
+  return x >= cx - cloudCover.left && x < cx - cloudCover.left + cloudCover.width && y >= cy - cloudCover.up && y < cy - cloudCover.up + cloudCover.height;
+}

@@ -148,7 +148,8 @@ export class BuildingProduceLayer extends Component {
     b.initTip();
     void reply.then((answer) => {
       if (answer) {
-        UITipUtil.floatErrorTip(fill(tr(on ? "{0}已开始工作" : "{0}已停止工作"), b.buildingName));
+        // each text its own call: the key scan reads literal arguments only
+        UITipUtil.floatErrorTip(fill(on ? tr("{0}已开始工作") : tr("{0}已停止工作"), b.buildingName));
         return;
       }
       vo.isBeginProduceFood = !on;
