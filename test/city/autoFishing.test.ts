@@ -11,7 +11,7 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntilReached } from "#test/support/runFrames";
 
 const CARP = 501;
 const BASS = 502;
@@ -37,10 +37,7 @@ const sent = (method: string): ProtoFields[] => c.game.requestsOf(method).map((r
 const errorTips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error" && t.text !== "请求超时").map((t) => t.text);
 const overlay = (): AutoFishingPanel | null => screen().node.getComponentsInChildren(AutoFishingPanel).find((p) => !p.node.isBeingDestroyed) ?? null;
 
-async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 60): Promise<void> => runUntilReached(done, what, seconds);
 
 const fish = (fishJsonId: number): ProtoFields => ({ fishId: ++fishId, fishJsonId, weightCalVal: 1, locked: false });
 

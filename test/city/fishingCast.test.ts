@@ -20,7 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { holdNextOpening } from "#test/support/holdOpening";
-import { runFor, runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntil, runUntilReached, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { listenToDropShares } from "#test/support/dropShares";
 
@@ -60,10 +60,7 @@ const catchScreen = (): FishingGetLayer | null => {
 const game = (): MiniFisingGameLayer => screen().miniGame!;
 const requests = (method: string): ProtoFields[] => c.game.requestsOf(method).map((r) => r.message);
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 /** Nothing over the controls: no catch screen, not even one fading out, and no reel game. */
 const idle = (): boolean =>

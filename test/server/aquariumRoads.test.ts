@@ -23,7 +23,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntilReached } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -43,10 +43,7 @@ const shown = <T>(cls: abstract new (...a: never[]) => T): T | null => {
   return found;
 };
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 const idle = (): boolean => LoadingUtil.node === null;
 

@@ -14,7 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 120_000 };
@@ -36,10 +36,7 @@ function findScreen<T>(cls: abstract new () => T, root: Node = director.getScene
   return null;
 }
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const serverShop = (): ProtoFields | undefined => ((c.game.stateOf(c.game.lastAccount!).login.shopVos ?? []) as ProtoFields[]).find((s) => Number(s.shopType) === 0);

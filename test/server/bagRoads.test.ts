@@ -14,7 +14,7 @@ import { TurntableUI } from "#game/modules/bag/TurntableUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const GOLD = 100001;
@@ -57,10 +57,7 @@ async function tapCell(id: number): Promise<void> {
 const obtain = (): ObtainLayer | null =>
   [...screens(), ...(bag()?.node.children ?? [])].map((n) => n.getComponent(ObtainLayer)).find((o) => o && isValid(o.node) && o.canClose) ?? null;
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 beforeAll(async () => {
   Log.silence();

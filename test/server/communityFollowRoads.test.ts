@@ -17,7 +17,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, runUntilReached, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { rewardTabCount, scrollTabIntoView } from "#test/support/rewardTabs";
 
@@ -37,10 +37,7 @@ afterAll(async () => {
   Log.reset();
 });
 
-async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 60): Promise<void> => runUntilReached(done, what, seconds);
 
 const part = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleQuestionnaireVo as ProtoFields;
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;

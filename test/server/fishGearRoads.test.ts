@@ -24,7 +24,7 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntilReached } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 240_000 };
@@ -44,10 +44,7 @@ const errorTips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "erro
 const shown = <T extends { node: { isBeingDestroyed: boolean } }>(cls: abstract new (...a: never[]) => T): T | null =>
   (screen().node.getComponentsInChildren(cls as never) as unknown as T[]).filter((x) => !x.node.isBeingDestroyed).pop() ?? null;
 
-async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 60): Promise<void> => runUntilReached(done, what, seconds);
 const settled = () => LoadingUtil.node === null;
 
 beforeAll(async () => {

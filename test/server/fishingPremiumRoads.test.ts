@@ -15,7 +15,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { nextDraw } from "#server/services/draws";
 import type { PlayerState } from "#server/PlayerState";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntilReached } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -37,10 +37,7 @@ const screen = (): FishingLayerUI => {
 const shown = <T extends { node: { isBeingDestroyed: boolean } }>(cls: abstract new (...a: never[]) => T): T | null =>
   (screen().node.getComponentsInChildren(cls as never) as unknown as T[]).filter((x) => !x.node.isBeingDestroyed).pop() ?? null;
 
-async function until(done: () => boolean, what: string, seconds = 60): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 60): Promise<void> => runUntilReached(done, what, seconds);
 
 /** A draw seed whose next cast the server answers with the premium catch. */
 function premiumSeed(): number {

@@ -8,7 +8,7 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntilReached } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -23,10 +23,7 @@ const screen = (): FishingLayerUI | null => {
 };
 const catchScreen = (): FishingGetLayer | null => screen()?.node.getComponentInChildren(FishingGetLayer) ?? null;
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 /** Casts until the server's draw gives a catch that opens the catch screen; failures and the reel game are ended on the way. */
 async function castUntilCatch(): Promise<FishingGetLayer> {

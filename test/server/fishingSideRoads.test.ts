@@ -26,7 +26,7 @@ import buildGearTile from "../../assets/final/prefabs/fishLayer/gearSmallEntity.
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { listenToDropShares } from "#test/support/dropShares";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntilReached } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
@@ -46,10 +46,7 @@ const chooser = (): FishingGroundLayer | null => {
 };
 const errorTips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 async function openChooser(): Promise<FishingGroundLayer> {
   void screen().clickChangeFishingGround();

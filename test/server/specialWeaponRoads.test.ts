@@ -24,7 +24,7 @@ import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUpl
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runFor, runUntil, settled } from "#test/support/runFrames";
+import { runFor, runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
 // the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
@@ -76,10 +76,7 @@ function findScreen<T>(cls: new () => T, root: Node = director.getScene()!): T |
   return found;
 }
 
-async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
+const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
 
 const stars = (row: Node): number => row.children.filter((n) => !n.isBeingDestroyed).length;
 const screen = (): SpecialWeaponLayer => findScreen(SpecialWeaponLayer)!;

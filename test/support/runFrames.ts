@@ -148,6 +148,11 @@ export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Pr
   if (!(await runFrames(done, seconds, dt))) throw new Error(`runUntil: the condition did not hold within ${seconds} s of game time; under way: ${ioInFlight()}`);
 }
 
+/** `runUntil`, whose failure names `what` it waited for. */
+export async function runUntilReached(done: () => boolean, what: string, seconds = 30, dt = 0.05): Promise<void> {
+  if (!(await runFrames(done, seconds, dt))) throw new Error(`not reached within ${seconds} s of game time: ${what}; under way: ${ioInFlight()}`);
+}
+
 /**
  * One bounded try, as `runUntil` runs it, that may end without its effect:
  * frames until `done` holds or `seconds` pass; whether `done` held. For a
