@@ -12,6 +12,11 @@ export function gameDayOf(now: number): number {
   return Math.floor((now + zone_offset_ms) / day_ms);
 }
 
+/** The game week of a game day: weeks run Monday to Sunday (the epoch's first day was a Thursday). */
+export function gameWeekOfDay(day: number): number {
+  return Math.floor((day + 3) / 7);
+}
+
 /** The server time the game day after `now`'s begins. */
 export function nextDayStart(now: number): number {
   return (gameDayOf(now) + 1) * day_ms - zone_offset_ms;
@@ -30,10 +35,18 @@ function handOutAffairs(state: PlayerState, now: number): void {
   c.lastRefreshGovTime = Math.floor(now);
 }
 
-/** A new game day: the day's counts start again, the sweeps come back and new affairs are handed out. */
-function newDay(state: PlayerState, now: number): void {
+/**
+ * A new game day: the day's counts start again (a new week's, those of the week too), the sweeps
+ * come back and new affairs are handed out.
+ */
+function newDay(state: PlayerState, now: number, newWeek: boolean): void {
   const day = (state.login.roleDayInfoVo ??= {}) as ProtoFields;
   for (const [field, value] of Object.entries(day)) if (typeof value === "number") day[field] = 0;
+  const purchases = (state.login.roleRechargeInfo as ProtoFields | undefined)?.rechargeVos;
+  for (const vo of (Array.isArray(purchases) ? purchases : []) as ProtoFields[]) {
+    vo.todayRechargeNum = 0;
+    if (newWeek) vo.weekRechargeNum = 0;
+  }
   const trial = fightsOf(state).trial;
   Object.assign(trial, { sweepNum: trial_daily_sweeps, boughtSweeps: 0, passedToday: 0 });
   const finals = (state.login.roleFinalBattlesVo as ProtoFields | undefined)?.finalBattleSweepInfoVos;
@@ -57,7 +70,8 @@ export function turnOfDay(state: PlayerState, now: number): { due: number; chang
     if (!(Number(campaign(state).lastRefreshGovTime) > 0)) handOutAffairs(state, now);
     return { due, changed: true };
   }
+  const week = gameWeekOfDay(state.day);
   state.day = today;
-  newDay(state, now);
+  newDay(state, now, week !== gameWeekOfDay(today));
   return { due, changed: true };
 }

@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { RechargeLimitType, rechargeLimitTypeOf } from "#game/modules/shop/RechargeLimitType";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily, type ServiceMethod } from "../ServiceRouter.ts";
 import { text, whole } from "./fields.ts";
@@ -71,8 +72,37 @@ function minorsLimitCode(state: PlayerState, price: number): number {
   return monthCents + Math.round(price * 100) > limit.monthly * 100 ? limit.monthlyCode : 0;
 }
 
+/** The count a product's purchase limit is read on, and the refusal past it; null: the product has no limit. */
+function limitOf(row: Row): { count: "totalRechargeNum" | "todayRechargeNum" | "weekRechargeNum"; refusal: string } | null {
+  switch (rechargeLimitTypeOf(row.limitType)) {
+    case RechargeLimitType.lifetime:
+      return { count: "totalRechargeNum", refusal: "该商品已达限购次数" };
+    case RechargeLimitType.daily:
+      return { count: "todayRechargeNum", refusal: "今日购买次数已达上限" };
+    case RechargeLimitType.weekly:
+      return { count: "weekRechargeNum", refusal: "本周购买次数已达上限" };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Refuses a purchase past the product's limit: the purchases counted in its period, and for a new
+ * order the paid orders not yet rewarded, must stay below `limitTimes`.
+ */
+function checkLimit(state: PlayerState, row: Row, forNewOrder: boolean): void {
+  const limit = limitOf(row);
+  if (!limit) return;
+  const id = num(row.id);
+  const vos = ((state.login.roleRechargeInfo as ProtoFields | undefined)?.rechargeVos ?? []) as ProtoFields[];
+  const counted = num(vos.find((v) => num(v.jsonId) === id)?.[limit.count]);
+  const unrewarded = forNewOrder ? orders(state).filter((o) => o.rechargeJsonId === id && o.state === "verifySuc").length : 0;
+  if (counted + unrewarded >= num(row.limitTimes)) throw new Refusal(error_code.wrong_state, limit.refusal);
+}
+
 function makeOrder(ctx: ServiceContext, rechargeJsonId: number, payType: string, state = "verifySuc"): ProtoFields {
   const row = product(rechargeJsonId);
+  checkLimit(ctx.state, row, true);
   // the refusal is a reply code, not an error: the client tips by it
   const limited = payType === "item" ? 0 : minorsLimitCode(ctx.state, num(row.price));
   if (limited !== 0) return { code: limited };
@@ -177,6 +207,7 @@ export const rechargeRoleService: ServiceFamily = {
         if (!found) throw new Refusal(error_code.unknown_id, "订单不存在");
         if (found.state !== "verifySuc") throw new Refusal(error_code.wrong_state, "订单奖励已领取");
         const row = product(found.rechargeJsonId);
+        checkLimit(ctx.state, row, false);
         const got = grant(ctx.state, amounts(row.rewards));
         found.state = "completed";
         const totalBefore = num((ctx.state.login.userRechargeVo as ProtoFields | undefined)?.totalRecharge);
@@ -213,6 +244,8 @@ export const rechargeActiveService: ServiceFamily = {
         const row = product(rechargeJsonId);
         const coupon = ctx.tables.items[couponId] as Record<string, unknown> | undefined;
         if (!coupon || String(coupon.useType ?? "") !== "coupon" || num(coupon.value1) !== num(row.price)) throw new Refusal(error_code.bad_request, "礼包券不能支付此充值项");
+        // before the coupon goes: a refused order keeps it
+        checkLimit(ctx.state, row, true);
         spend(ctx.state, [{ jsonId: couponId, num: 1 }]);
         const made = makeOrder(ctx, rechargeJsonId, "item");
         return made;

@@ -24,6 +24,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { raiseCastle } from "#test/support/castleLevel";
+import { expectLaidOut } from "#test/support/laidOut";
 // the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
 import "../../assets/first/prefabs/activityReward/treasurePlaceLayer.ts";
 import "../../assets/middle/prefabs/rank/rankLayer.ts";
@@ -108,6 +109,8 @@ describe("the treasure place against the sample server", () => {
       return node && isValid(node) ? node.getComponent(OnSaleLayerUI) : null;
     };
     await runUntil(() => page()?.kind === "treasurePlacePack" && LoadingUtil.node === null && page()!.giftPackItems.length > 0, 60);
+    // the cards are drawn side by side before a person can reach one: until then the last one lies over the others
+    await expectLaidOut(page()!.node, "treasure place gift page");
     const daily = page()!.giftPackItems.find((card) => Number(card.giftPackInfo?.id) === 9581)!;
     tap(daily.btnSprite!.node);
     const obtain = (): ObtainLayer | null => c.cityScene.node.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && o.node.activeInHierarchy) ?? null;
@@ -115,7 +118,9 @@ describe("the treasure place against the sample server", () => {
       obtain()?.confirm();
       return taken() === 1 && obtain() === null && LoadingUtil.node === null;
     }, 60);
-    expect(ui.giftTip!.active).toBe(true);
+    // the server keeps the claim too: the next login shows the pack taken today
+    const kept = ((c.game.stateOf(c.game.lastAccount!).login.roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === 11000);
+    expect([Number(kept?.todayRechargeNum), ui.giftTip!.active]).toEqual([1, true]);
     giftWindow()!.clickClose();
     await runUntil(() => giftWindow() === null && !ui.giftTip!.active, 10);
   });
