@@ -8,6 +8,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20000,
     pool: "forks",
+    // a passing test prints nothing; a failing one shows what it logged
+    silent: "passed-only",
     // the slowest files close every run, so a slow file is seen when it is added
     reporters: ["default", "./test/support/SlowestFiles.ts"],
     projects: [

@@ -6,6 +6,7 @@ import { worldTalkAccountMethods } from "./worldTalkService.ts";
 import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
 import { taptapRewardMethods } from "./taptapRewards.ts";
 import { lineUpRecords } from "./fightService.ts";
+import { startResidentSession } from "./residents.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
@@ -20,7 +21,11 @@ export const accountService: ServiceFamily = {
       reply: "LoginResp",
       changes: false,
       // the saved line-ups live with the battles; the login carries them too
-      handle: (_m, ctx) => ({ ...ctx.state.login, formationVos: lineUpRecords(ctx.state) }),
+      handle: (_m, ctx) => {
+        // the client's resident frames count from this login
+        startResidentSession(ctx.state, ctx.now);
+        return { ...ctx.state.login, formationVos: lineUpRecords(ctx.state) };
+      },
     },
     ping: { reply: "EmptyResp", changes: false, handle: () => ({}) },
     getServerTime: { reply: "LongReqProto", changes: false, handle: (_m, ctx) => ({ index: ctx.now }) },

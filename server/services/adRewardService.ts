@@ -1,7 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceFamily } from "../ServiceRouter.ts";
-import { gameDayOf } from "./gameDay.ts";
+import { gameDayOf, gameWeekOfDay } from "./gameDay.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
 
@@ -39,8 +39,7 @@ function activity(state: PlayerState): ProtoFields {
 }
 
 const weekdayOf = (now: number): number => (gameDayOf(now) + 4) % 7;
-/** Monday-based weeks of the game zone. */
-const weekOf = (now: number): number => Math.floor((gameDayOf(now) + 3) / 7);
+const weekOf = (now: number): number => gameWeekOfDay(gameDayOf(now));
 
 /** A new game day brings today's counts back; a new week the weekend chests. */
 function turnDays(state: PlayerState, now: number): void {
@@ -50,7 +49,7 @@ function turnDays(state: PlayerState, now: number): void {
   if (state.adCardDay === today) return;
   const a = activity(state);
   a.conjureActiveTodayHaveReceive = false;
-  if (state.adCardDay === undefined || Math.floor((state.adCardDay + 3) / 7) !== weekOf(now)) for (const flag of WEEKEND_FLAGS.values()) a[flag] = false;
+  if (state.adCardDay === undefined || gameWeekOfDay(state.adCardDay) !== weekOf(now)) for (const flag of WEEKEND_FLAGS.values()) a[flag] = false;
   state.adCardDay = today;
 }
 

@@ -125,6 +125,14 @@ function removeRequest(state: PlayerState, roleId: number): void {
   if (i >= 0) list.splice(i, 1);
 }
 
+/** A new game day: the hearts sent, received and claimed, and their counts, are the day's and start again. */
+export function friendsNewDay(state: PlayerState): void {
+  const s = state as StoredFriends;
+  if (s.friends) Object.assign(s.friends, { sentLove: [], receivedLove: [], claimedLove: [] });
+  const part = state.login.friendData as ProtoFields | undefined;
+  if (part) Object.assign(part, { sendNum: 0, removeBarrierNum: 0 });
+}
+
 function becomeFriends(state: PlayerState, roleId: number): void {
   const list = friendPart(state).friendRoleIds as number[];
   if (!list.map(Number).includes(roleId)) list.unshift(roleId);

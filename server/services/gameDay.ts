@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { fightsOf, trial_daily_sweeps } from "../battle/fightState.ts";
 import { rowsOf } from "../battle/campaignTables.ts";
 import type { PlayerState } from "../PlayerState.ts";
+import { friendsNewDay } from "./friendService.ts";
 
 const day_ms = 86_400_000;
 /** The game zone the client reckons its days in: server time plus eight hours. */
@@ -54,6 +55,7 @@ function newDay(state: PlayerState, now: number, newWeek: boolean): void {
   // cross-server teams locked by yesterday's first fights may change their line-ups again
   const teams = (state.login.roleCrossServerInfo as ProtoFields | undefined)?.formations;
   for (const t of (Array.isArray(teams) ? teams : []) as ProtoFields[]) t.isLock = false;
+  friendsNewDay(state);
   handOutAffairs(state, now);
 }
 

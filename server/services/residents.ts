@@ -5,6 +5,7 @@ import { cityBuildings, type BuildingFields } from "./city.ts";
 import { add, held, parseCosts, spend } from "./wallet.ts";
 import { num } from "./sampleRows.ts";
 import { techBonus } from "./cityBonus.ts";
+import { GameConfig } from "#game/global/GameConfig";
 
 /** Event kinds as the client numbers them. */
 export const resident_event = {
@@ -40,6 +41,39 @@ const meal_gain = 40;
 /** How many event keys are remembered to spot a batch sent again: a few batches of the largest size taken. */
 const remembered_events = 5_000;
 
+/** The client's frame clock: 60 frames a second of its time since the login. */
+const frames_per_ms = 0.06;
+/** Frames a client may run ahead of the server's clock (a reply's way, rounding). */
+const frame_slack = 60;
+/** The step the client's frame clock makes over a pause of more than a minute: frames then count less than the time. */
+const long_pause_step = 15;
+/** One work's seconds while the guide runs. */
+const guide_work_s = 3;
+
+/** What the server follows of one walker since the login. */
+interface WalkerTime {
+  /** the frame of its last event applied */
+  frame: number;
+  /** its last work applied: its frame, the stretch of steady frames it was in, the earliest time it can have ended (server ms) */
+  workFrame?: number;
+  workStretch?: number;
+  workedTo?: number;
+}
+
+/** The login the frame indices count from. */
+export interface ResidentSession {
+  /** server ms of the login: frame 0 is no earlier */
+  at: number;
+  /** the guide ran at the login: its works were short, and its events all come in the first batch */
+  guided: boolean;
+  batches: number;
+  /** the last frame seen, and how many steps seen may hide a long pause (frames before one say less than the time) */
+  lastFrame: number;
+  stretch: number;
+  /** the player's own walkers, by hero id */
+  walkers: Record<string, WalkerTime>;
+}
+
 /** What the server keeps of the resident events it has applied. */
 export interface ResidentLedger {
   /** keys of the events applied, oldest first */
@@ -47,10 +81,17 @@ export interface ResidentLedger {
   /** how many events were applied, and how many refused */
   applied: number;
   refused: number;
+  session?: ResidentSession;
 }
 
 export function residentLedger(state: PlayerState): ResidentLedger {
   return (state.residents ??= { seen: [], applied: 0, refused: 0 });
+}
+
+/** A login starts the client's frame clock again, and its walkers' time with it. */
+export function startResidentSession(state: PlayerState, now: number): void {
+  const step = Number((state.login.roleVo as ProtoFields | undefined)?.newComerStep ?? 0) || 0;
+  residentLedger(state).session = { at: now, guided: step < Number(GameConfig.new_comer_step_end2), batches: 0, lastFrame: 0, stretch: 0, walkers: {} };
 }
 
 /** What identifies one event: who, what, where, and at which frame. */
@@ -68,7 +109,7 @@ function residents(state: PlayerState): ProtoFields[] {
 function refusal(state: PlayerState, e: ProtoFields): string | null {
   const kind = num(e.eventType);
   if (!known.has(kind)) return `unknown event kind ${String(e.eventType)}`;
-  if (!Number.isInteger(Number(e.frameIndex))) return "no frame index";
+  if (!Number.isInteger(Number(e.frameIndex)) || Number(e.frameIndex) < 0) return `no frame index (${String(e.frameIndex)})`;
   if (needs_building.has(kind) && !cityBuildings(state).some((b) => b.buildingId === num(e.buildingId))) return `unknown building ${String(e.buildingId)}`;
   // a friend's visiting hero belongs to another role: only the player's own are checked and changed
   if (!building_only.has(kind) && num(e.cityHeroType) === 0 && !residents(state).some((h) => num(h.heroId) === num(e.heroId) && num(e.heroId) > 0)) return `unknown hero ${String(e.heroId)}`;
@@ -116,6 +157,54 @@ function work(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): void {
   b.productNumNew = Math.floor(works.reduce((sum, n) => sum + n, 0));
   b.heroAttrs = [];
   b.produceNum = 0;
+}
+
+/** The workshops whose work the kind's technology shortens. */
+const tech_shortened = new Set<number>([3000001, 3000024, 3000025]);
+
+/** One work's seconds at a building, as the client times it. */
+function workSeconds(ctx: ServiceContext, b: BuildingFields, s: ResidentSession): number {
+  let seconds = num(row(ctx, b).consumeTime);
+  if (tech_shortened.has(b.jsonId)) seconds /= 1 + techBonus(ctx.state, ctx.tables, b.jsonId);
+  // the guide's events all come in the session's first batch
+  return s.guided && s.batches === 0 ? Math.min(seconds, guide_work_s) : seconds;
+}
+
+/** The player's own walker whose time an event takes, or null (a building's event, a friend's walker). */
+function ownWalker(e: ProtoFields): string | null {
+  return building_only.has(num(e.eventType)) || num(e.cityHeroType) !== 0 ? null : String(num(e.heroId));
+}
+
+/** When a work ends at the earliest: its length after the walker's last work (or the login), and no earlier than its frame says. */
+function earliestEnd(s: ResidentSession, w: WalkerTime | undefined, frame: number, seconds: number): number {
+  return Math.max((w?.workedTo ?? s.at) + seconds * 1000, s.at + (frame - frame_slack) / frames_per_ms);
+}
+
+/**
+ * Whether an event can have happened when its frame says: not ahead of the
+ * time since the login, not before its walker's last event, and a work not
+ * overlapping the walker's last one nor ending before the walker has had the
+ * time for all its works. Answers why not, or what to note once it is applied.
+ */
+function timing(ctx: ServiceContext, s: ResidentSession, e: ProtoFields): string | (() => void) {
+  const frame = num(e.frameIndex);
+  if (frame > (ctx.now - s.at) * frames_per_ms + frame_slack) return `frame ${frame} is ahead of the time since the login`;
+  // after a pause of more than a minute the client's frames count less than the time: overlaps are judged within one stretch only
+  if (frame - s.lastFrame === long_pause_step) s.stretch++;
+  s.lastFrame = frame;
+  const id = ownWalker(e);
+  if (id === null) return () => undefined;
+  const w = s.walkers[id];
+  if (w && frame < w.frame) return `frame ${frame} is before walker ${id}'s last event (${w.frame})`;
+  const b = num(e.eventType) === E.goingToWork ? cityBuildings(ctx.state).find((x) => x.buildingId === num(e.buildingId)) : undefined;
+  if (!b) return () => void (s.walkers[id] = { ...w, frame });
+  const seconds = workSeconds(ctx, b, s);
+  const hero = residents(ctx.state).find((h) => num(h.heroId) === num(e.heroId));
+  if (!(seconds > 0) && hero && workOutput(ctx, b, hero)) return `building ${b.buildingId} has no work time`;
+  if (w?.workFrame !== undefined && w.workStretch === s.stretch && frame - w.workFrame + 1 < seconds * 1000 * frames_per_ms) return `walker ${id}'s work at frame ${frame} overlaps its work at frame ${w.workFrame}`;
+  const end = earliestEnd(s, w, frame, seconds);
+  if (end > ctx.now) return `walker ${id} has not had the time for another work at building ${b.buildingId}`;
+  return () => void (s.walkers[id] = { frame, workFrame: frame, workStretch: s.stretch, workedTo: end });
 }
 
 /** Sets what the walker carries. */
@@ -210,11 +299,15 @@ function apply(ctx: ServiceContext, e: ProtoFields): void {
 
 /**
  * Applies a batch of resident events in order. An event already applied (a
- * batch sent again) is skipped; one naming an unknown hero, building or kind
- * is refused and logged, and the rest still apply.
+ * batch sent again) is skipped; one naming an unknown hero, building or kind,
+ * or one that cannot have happened when its frame says, is refused and
+ * logged, and the rest still apply.
  */
 export function applyResidentEvents(events: readonly unknown[], ctx: ServiceContext): { applied: number; repeated: number; refused: string[] } {
   const ledger = residentLedger(ctx.state);
+  // every client logs in first; a state kept from before the login's bookkeeping counts from now
+  if (!ledger.session) startResidentSession(ctx.state, ctx.now);
+  const session = ledger.session!;
   const seen = new Set(ledger.seen);
   const result = { applied: 0, repeated: 0, refused: [] as string[] };
   for (const raw of events) {
@@ -224,19 +317,21 @@ export function applyResidentEvents(events: readonly unknown[], ctx: ServiceCont
       result.repeated++;
       continue;
     }
-    const why = refusal(ctx.state, e);
-    if (why) {
-      result.refused.push(why);
+    const checked = refusal(ctx.state, e) ?? timing(ctx, session, e);
+    if (typeof checked === "string") {
+      result.refused.push(checked);
       ledger.refused++;
-      console.warn(`resident event refused: ${why}`);
+      console.warn(`resident event refused: ${checked}`);
       continue;
     }
+    checked();
     apply(ctx, e);
     seen.add(key);
     ledger.seen.push(key);
     ledger.applied++;
     result.applied++;
   }
+  session.batches++;
   if (ledger.seen.length > remembered_events) ledger.seen.splice(0, ledger.seen.length - remembered_events);
   return result;
 }

@@ -126,8 +126,16 @@ function change(state: PlayerState, jsonId: number, num: number): void {
     return;
   }
   const list = items(state);
-  const entry = list.find((i) => Number(i.jsonId) === jsonId);
-  if (entry) entry.num = (Number(entry.num) || 0) + num;
+  const stacks = list.filter((i) => Number(i.jsonId) === jsonId);
+  if (num < 0) {
+    // `held` counts every stack of the item, so a cost is taken from them in turn
+    let due = -num;
+    for (const s of stacks) {
+      const take = Math.min(due, Math.max(0, Number(s.num) || 0));
+      s.num = (Number(s.num) || 0) - take;
+      due -= take;
+    }
+  } else if (stacks[0]) stacks[0].num = (Number(stacks[0].num) || 0) + num;
   else list.push({ type: 1, jsonId, num });
   const left = list.filter((i) => Number(i.num) > 0);
   list.length = 0;

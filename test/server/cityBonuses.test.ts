@@ -101,8 +101,7 @@ describe("a building's level-up time holds the build-speed bonuses", () => {
 });
 
 describe("a resource building's work holds its kind's technology bonus", () => {
-  let frame = 0;
-  const work = (buildingId: number): ProtoFields => ({ eventType: E.goingToWork, heroId: 1, targetRoleId: 0, cityHeroType: 0, frameIndex: ++frame, buildingId, endX: 46, endY: 46 });
+  const work = (buildingId: number, frameIndex: number): ProtoFields => ({ eventType: E.goingToWork, heroId: 1, targetRoleId: 0, cityHeroType: 0, frameIndex, buildingId, endX: 46, endY: 46 });
   const send = (c: RawServerClient, events: ProtoFields[]) => c.call("cityService.dealWithCityEvents", "CommonCityListReqCmdProto", { params: events });
 
   // a full-value walker: farmland books 3 works of 10 grain, a logging camp 10 wood a work, each times (1 + the bonus), floored
@@ -117,8 +116,10 @@ describe("a resource building's work holds its kind's technology bonus", () => {
   ];
 
   it.each(cases)("%s", async (_name, prep, buildingId, works, booked) => {
-    const { c, login } = await server(prep);
-    await send(c, Array.from({ length: works }, () => work(buildingId)));
+    const { c, login, clock } = await server(prep);
+    // a work a minute (the sample buildings' work time, 3600 frames), sent once the last has ended
+    clock.now += works * 60_000;
+    await send(c, Array.from({ length: works }, (_, k) => work(buildingId, (k + 1) * 3600)));
     expect(building(login(), buildingId).productNumNew).toBe(booked);
   });
 });

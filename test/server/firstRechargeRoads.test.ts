@@ -171,6 +171,9 @@ describe("the first-recharge chain against the sample server", () => {
     // the pack for sale again on both sides
     Object.assign(serverPack(3), { rechargeTime: 0, day: 0, receivedDay: [] });
     Object.assign(chain().getGiftVoByJsonId(3)!, { rechargeTime: 0, day: 0, receivedDay: [] });
+    // its product is bought once in a lifetime: the server's count of it goes back too
+    const counts = ((c.game.stateOf(c.game.lastAccount!).login.roleRechargeInfo as ProtoFields).rechargeVos as ProtoFields[]).find((v) => Number(v.jsonId) === 803)!;
+    Object.assign(counts, { todayRechargeNum: 0, weekRechargeNum: 0, totalRechargeNum: 0 });
     const p = popup()!;
     p._refreshDisplay();
     const triggered = vi.spyOn(ActivityContext.current()!, "triggerNewGiftPacks");

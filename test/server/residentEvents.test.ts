@@ -19,12 +19,18 @@ afterEach(async () => {
 const B = { castle: 1, house: 5, farmland: 6, loggingCamp: 7, warehouse: 8, restaurant: 60, workshop: 61 } as const;
 const kind = { restaurant: 3000009, workshop: 3000030 } as const;
 
+/** The server's clock, and when the link in use logged in: the events' frames count from there. */
+const clock = { now: 1_700_000_000_000 };
+let loginAt = 0;
+
 async function residentServer(): Promise<{ server: GameServer; c: RawGameClient; login: () => ProtoFields }> {
-  const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true });
+  const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true, now: () => clock.now });
   open.push(server);
   const c = await RawGameClient.connect(server);
   open.push(c);
   await c.login();
+  loginAt = clock.now;
+  frame = 0;
   state = () => server.stateOf("player1");
   const login = (): ProtoFields => state().login;
   login().heroInCityVos = [
@@ -39,19 +45,25 @@ async function residentServer(): Promise<{ server: GameServer; c: RawGameClient;
   // rows the sample tables lack: a restaurant's cooking and a workshop's price
   const rows = Reflect.get(server.tables, "levelUps") as Map<number, Map<number, Partial<BuildingLevelUpJsonInfo>>>;
   rows.set(kind.restaurant, new Map([[1, { buildingJsonId: kind.restaurant, level: 1, consumeMaterial: 20 } as Partial<BuildingLevelUpJsonInfo>]]));
-  rows.set(kind.workshop, new Map([[1, { buildingJsonId: kind.workshop, level: 1, produceMaterial: "i*100004*4", sellPrice: 7 } as Partial<BuildingLevelUpJsonInfo>]]));
+  rows.set(kind.workshop, new Map([[1, { buildingJsonId: kind.workshop, level: 1, produceMaterial: "i*100004*4", sellPrice: 7, consumeTime: 30 } as Partial<BuildingLevelUpJsonInfo>]]));
   return { server, c, login };
 }
 
 let frame = 0;
+/** Events a minute apart (3600 frames), the longest work of the sample rows: each walker has had the time for each. */
+const next = (): number => (frame += 3600);
 /** An event of the player's own resident, at a fresh frame. */
 const ev = (eventType: number, heroId: number, buildingId?: number, at: [number, number] = [46, 46]): ProtoFields => ({
-  eventType, heroId, targetRoleId: 0, cityHeroType: 0, frameIndex: ++frame, ...(buildingId === undefined ? {} : { buildingId }), endX: at[0], endY: at[1],
+  eventType, heroId, targetRoleId: 0, cityHeroType: 0, frameIndex: next(), ...(buildingId === undefined ? {} : { buildingId }), endX: at[0], endY: at[1],
 });
 /** An event of a building alone. */
-const bev = (eventType: number, buildingId: number): ProtoFields => ({ eventType, buildingId, frameIndex: ++frame });
+const bev = (eventType: number, buildingId: number): ProtoFields => ({ eventType, buildingId, frameIndex: next() });
 
-const send = (c: RawGameClient, params: ProtoFields[]) => c.call("cityService.dealWithCityEvents", "CommonCityListReqCmdProto", { params });
+/** Sends a batch once the time of its last frame has come. */
+const send = (c: RawGameClient, params: ProtoFields[]) => {
+  clock.now = Math.max(clock.now, loginAt + Math.max(0, ...params.map((e) => Number(e.frameIndex) || 0)) / 0.06);
+  return c.call("cityService.dealWithCityEvents", "CommonCityListReqCmdProto", { params });
+};
 const role = (l: ProtoFields): ProtoFields => l.roleVo as ProtoFields;
 const hero = (l: ProtoFields, id: number): ProtoFields => (l.heroInCityVos as ProtoFields[]).find((h) => h.heroId === id)!;
 const building = (l: ProtoFields, id: number): ProtoFields => (l.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings.find((b) => b.buildingId === id)!;
@@ -115,7 +127,7 @@ describe("resident events on the sample server", () => {
   it.each(refusals)("refuses %s and still applies the rest of the batch", async (_name, bad) => {
     const { c, login } = await residentServer();
     const before = JSON.stringify(login().buildingsVo);
-    const reply = await send(c, [ev(E.goingToEat, 1, B.restaurant), { ...bad, frameIndex: ++frame, endX: 1, endY: 1 }, ev(E.goingToCastle, 1, B.castle)]);
+    const reply = await send(c, [ev(E.goingToEat, 1, B.restaurant), { ...bad, frameIndex: next(), endX: 1, endY: 1 }, ev(E.goingToCastle, 1, B.castle)]);
     expect([reply.message.code ?? 0, hero(login(), 1).starvationVal, hero(login(), 1).fatigueVal, counts(login())]).toEqual([0, 60, 100, { applied: 2, refused: 1 }]);
     // nothing of the refused event landed: the only building change is the dish eaten
     const after = JSON.parse(before) as { buildingVoList: { buildings: ProtoFields[] }[] };
@@ -132,6 +144,7 @@ describe("resident events on the sample server", () => {
     const again = await RawGameClient.connect(server);
     open.push(again);
     await again.login();
+    loginAt = clock.now;
     const reply = await send(again, [...batch, ev(E.goingToEat, 1, B.restaurant)]);
     expect([totals(login()).wood - wood, Number(reply.message.wood) - wood, hero(login(), 1).starvationVal, counts(login())]).toEqual([5, 5, 100, { applied: 4, refused: 0 }]);
   });

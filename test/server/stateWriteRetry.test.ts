@@ -1,0 +1,58 @@
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { GameServer } from "#server/GameServer";
+import { StateFile } from "#server/StateFile";
+import { RawServerClient } from "#test/support/rawServerClient";
+import { waitUntil } from "#test/support/waitUntil";
+
+// The state file's write that fails keeps its changes pending: the next write, asked or at the close, carries them.
+
+const open: { close(): unknown }[] = [];
+const dirs: string[] = [];
+
+afterEach(async () => {
+  for (const o of open.splice(0).reverse()) await o.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+const renamed = 3;
+
+/** The hero's name as the state file on disk holds it. */
+function nameOnDisk(dir: string, heroId: number): unknown {
+  const state = new StateFile(dir).read().players.get("player1");
+  return (state?.login.heroInFightVos as ProtoFields[] | undefined)?.find((h) => h.heroId === heroId)?.name;
+}
+
+describe("a state file write that fails once", () => {
+  it.each([
+    ["the next flush", (server: GameServer) => server.flush()],
+    ["the close", (server: GameServer) => server.close()],
+  ])("leaves its changes pending, and %s writes them", async (_when, next) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "state-retry-"));
+    dirs.push(dir);
+    const lines: string[] = [];
+    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l), checkReplies: true });
+    open.push(server);
+    const c = await RawServerClient.login(server);
+    open.push(c);
+    server.flush();
+    const before = nameOnDisk(dir, 1);
+    expect(before).not.toBe("铁壁");
+    // the file is written through a temporary one beside it: that one fails as a full disk does, once (a failed write removes it)
+    const file = server.stateFile!;
+    symlinkSync("/dev/full", `${file}.${process.pid}.tmp`);
+    expect((await c.call("heroService.modifyHeroName", "StrIntProto", { params1: "铁壁", params2: 1 })).message.index).toBe(renamed);
+    const writes = server.stateWrites;
+    // the server's own write after the change is the one that fails
+    await waitUntil(() => lines.some((l) => l.includes("could not be written")), "the failed write");
+    expect(lines.filter((l) => l.includes("could not be written"))).toEqual([expect.stringMatching(/^state file .*ENOSPC/)]);
+    expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes, before]);
+    // the log still holds the change meanwhile
+    expect(readFileSync(`${file}.log`, "utf8")).toContain("铁壁");
+    await next(server);
+    expect([server.stateWrites, nameOnDisk(dir, 1)]).toEqual([writes + 1, "铁壁"]);
+  });
+});
