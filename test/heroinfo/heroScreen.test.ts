@@ -380,6 +380,27 @@ describe("the level panel", () => {
     h.level = level;
   });
 
+  it.each([
+    ["at exactly the castle's cap shows the castle-limit note, not the cost", 0, { castleLimit: true, lvUp: false, canNotLvUp: false }],
+    ["one level below the castle's cap shows the level-up cost", 1, { castleLimit: false, lvUp: true, canNotLvUp: false }],
+  ])("a hero below its star's cap %s", async (_what, below, shown) => {
+    const h = hero(101);
+    const starCap = Number(h.getHeroStarJsonInfo()!.maxLevel);
+    const cap = starCap - 1;
+    const level = h.level;
+    const undo = setCastle(GameRoleDataManager.getCastleLevel(), cap);
+    try {
+      h.level = cap - below;
+      await pick(h);
+      const areas = { castleLimit: find(panel.node, "bottom/castleLimit").active, lvUp: find(panel.node, "bottom/lvUp").active, canNotLvUp: find(panel.node, "bottom/canNotLvUp").active };
+      expect([GameRoleDataManager.getCastleHeroLevelCap(), h.level < starCap, areas]).toEqual([cap, true, shown]);
+    } finally {
+      undo();
+      h.level = level;
+      await pick(h);
+    }
+  });
+
   it("a hero without rows shows no made-up numbers and cannot level", async () => {
     await pick(hero(ROWLESS));
     const shown = [label(panel.node, "level"), label(panel.node, "levelProgress"), ...["atk", "hp", "def", "command", "produce"].map((k) => label(panel.node, `properties/${k}/val`))];

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
-import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import type { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
+import { RoleTreasurePlaceInfoVo, treasure_place_daily_gift_product } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import type { TreasurePlaceArmyJsonInfo } from "#game/data/static/TreasurePlaceArmyJsonInfo";
 import type { TreasurePlaceBlessJsonInfo } from "#game/data/static/TreasurePlaceBlessJsonInfo";
 import { GameContext } from "#game/GameContext";
@@ -148,6 +149,25 @@ describe("the treasure-place record", () => {
     expect([await r.sendAndRefreshBless(), M.getItemNumById(250006)]).toEqual([1, held - 1]);
     M.subItemNum(250006, M.getItemNumById(250006));
     expect([await r.sendAndRefreshBless(), answers]).toEqual([-1, [false, true]]);
+  });
+
+  describe("the daily gift's red dot, counted by the login's purchase record of the daily pack", () => {
+    const limit = (): number => Number(S.getRechargeJsonInfo(treasure_place_daily_gift_product)!.limitTimes);
+    it.each<[string, (limit: number) => number, boolean]>([
+      ["one purchase short of the day's limit: the dot shows", (l) => l - 1, true],
+      ["at the day's limit: no dot", (l) => l, false],
+    ])("%s", (_name, bought, dot) => {
+      const pack = (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(treasure_place_daily_gift_product)!;
+      const kept = pack.todayRechargeNum;
+      try {
+        pack.todayRechargeNum = 0;
+        for (let i = bought(limit()); i > 0; i--) pack.rechargeEnd();
+        const r = vo();
+        expect([limit() > 0, pack.todayRechargeNum, r.checkShowDailyGiftTip(), r.needShowTip()]).toEqual([true, bought(limit()), dot, dot]);
+      } finally {
+        pack.todayRechargeNum = kept;
+      }
+    });
   });
 
   it.each([

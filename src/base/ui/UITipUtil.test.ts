@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { assetManager, Component, director, Log, Node, RichText, Scene } from "#engine";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetManager, Canvas, Component, director, Log, Node, RichText, Scene, sys } from "#engine";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { GameContext } from "#game/GameContext";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -167,6 +167,52 @@ describe("error tips", () => {
     expect(tip.opacity).toBeLessThan(255);
     await director.advance(0.4);
     expect(tip.isValid).toBe(false);
+  });
+});
+
+describe("a tip whose width rule passes the screen", () => {
+  // a banned account's sign-in refusal: 57 characters, 30 × 49 + 160 = 1,630 by the rule
+  const ban = "该账号由于违规操作被禁止登陆，时间:2026-12-31 21:54:27至2027-01-31 21:54:27";
+  const text = (n: number): string => "提".repeat(n);
+
+  afterEach(() => sys.resetProfile());
+
+  /** A screen `width` wide whose canvas maps world x 0 to its left edge. */
+  function screen(width: number): void {
+    sys.setProfile({ frameSize: { width, height: 750 } });
+    canvas.addComponent(Canvas);
+  }
+
+  it.each<[string, string, number, (t: string) => WarnTip | null]>([
+    ["error", ban, 1_400, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
+    ["fixed", ban, 1_400, (t) => UITipUtil.fixedErrorTip(t)],
+    ["error", text(48), 1_390, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
+  ])("%s tip of %j on a %i screen: capped at the screen less its margins, every part of the text within it, wrapped", (_kind, shown, width, show) => {
+    expect([...ban].length).toBe(57);
+    screen(width);
+    const tip = show(shown)!;
+    const box = tip.node.getBoundingBoxToWorld();
+    expect([tip.node.width, box.xMin, box.xMax]).toEqual([width - 60, 30, width - 30]);
+    const label = tip.msgLabel!;
+    const parts = label.segments.map((s) => {
+      const [a, b] = [label.node.convertToWorldSpaceAR({ x: s.rect.x, y: s.rect.y }), label.node.convertToWorldSpaceAR({ x: s.rect.x + s.rect.width, y: s.rect.y + s.rect.height })];
+      return { text: s.text, left: a.x, right: b.x, bottom: a.y, top: b.y };
+    });
+    expect(parts.filter((p) => p.left < box.xMin || p.right > box.xMax || p.bottom < box.yMin || p.top > box.yMax)).toEqual([]);
+    expect(new Set(parts.map((p) => p.bottom)).size).toBeGreaterThan(1);
+    expect(parts.map((p) => p.text).join("").replace(/ /g, "")).toBe(shown.replace(/ /g, ""));
+  });
+
+  // the prefab's background holds one line of 48 in 56; each line more adds 48
+  it.each([
+    [1_390, 47, 1_330, 104],
+    [1_400, 20, 520, 56],
+  ])("on a %i screen a text of %i characters keeps the rule's width %i, %i high, its text within the screen", (width, n, expected, height) => {
+    screen(width);
+    UITipUtil.floatErrorTip(text(n));
+    const tip = GameContext.sysTipNode!;
+    const label = tip.getComponent(WarnTip)!.msgLabel!.node.getBoundingBoxToWorld();
+    expect([tip.width, tip.height, label.xMin >= 0, label.xMax <= width]).toEqual([expected, height, true, true]);
   });
 });
 

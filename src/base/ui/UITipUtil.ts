@@ -3,7 +3,7 @@ import { director, instantiate, isValid, Log, type Node, type Prefab } from "#en
 import { UIParentUtil } from "./UIParentUtil.ts";
 import { ValueTipType } from "./ValueTipType.ts";
 import { ValueUpTipUI } from "./ValueUpTipUI.ts";
-import { WarnTip } from "./WarnTip.ts";
+import { tipMaxWidth, WarnTip } from "./WarnTip.ts";
 
 export { ValueTipType } from "./ValueTipType.ts";
 
@@ -22,10 +22,10 @@ export const min_fixed_tip_width = 180;
 
 type PrefabSlot = "prefab" | "centerTipPrefab" | "valueUpPrefab";
 
-/** Width of a tip for its text: 30 more per character beyond 8, never below the minimum. */
+/** Width of a tip for its text: 30 more per character beyond 8, never below the minimum nor wider than the screen allows. */
 /** Sized by the characters a person sees: rich-text tags draw nothing. */
 function tipWidth(text: string, base: number, min: number): number {
-  return Math.max(min, 30 * ([...text.replace(/<[^<>]*>/g, "")].length - 8) + base);
+  return Math.min(tipMaxWidth(), Math.max(min, 30 * ([...text.replace(/<[^<>]*>/g, "")].length - 8) + base));
 }
 
 function liveNode(node: Node | null): Node | null {

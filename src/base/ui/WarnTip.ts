@@ -1,15 +1,26 @@
-import { Component, tween, tweenManager, type Node, type RichText } from "#engine";
+import { Component, HorizontalTextAlign, TextMetrics, tween, tweenManager, viewSize, type Node, type RichText } from "#engine";
 import { BaseZorderConfig } from "#base/config/BaseZorderConfig";
 import { UIParentUtil } from "./UIParentUtil.ts";
 
 /** Error and centre tips leave after this many times their duration. */
 const stay_factor = 1.5;
+/** Space kept between a tip and each side of the screen. */
+const screen_margin = 30;
+/** Space kept between a tip's text and each edge of its background. */
+const text_padding = 20;
+
+/** The widest a tip may be: the screen less a margin on each side. */
+export function tipMaxWidth(): number {
+  return Math.max(0, viewSize().width - 2 * screen_margin);
+}
 
 /** One error, centre or fixed tip: it writes its text, enters, stays and leaves by itself. */
 export class WarnTip extends Component {
   msgLabel: RichText | null = null;
   time = 1;
   isRun = false;
+  /** The background's height for one line of text, as the prefab made it. */
+  private oneLineHeight: number | null = null;
 
   /** Fades in while sliding down, then leaves; false (and destroyed) when there is nowhere to show it. */
   floatErrorTip(text: string, duration: number): boolean {
@@ -83,8 +94,16 @@ export class WarnTip extends Component {
     return true;
   }
 
+  /** A text too long for the screen wraps inside the widest tip, which grows to hold its lines. */
   private writeText(text: string): void {
-    if (this.msgLabel) this.msgLabel.string = text;
+    const label = this.msgLabel;
+    if (!label) return;
+    label.horizontalAlign = HorizontalTextAlign.CENTER;
+    label.maxWidth = Math.max(1, tipMaxWidth() - 2 * text_padding);
+    label.string = text;
+    this.oneLineHeight ??= this.node.height;
+    const extraLines = Math.max(0, label.node.height - TextMetrics.lineHeight(label.fontSize, label.lineHeight));
+    this.node.height = this.oneLineHeight + extraLines;
   }
 
   /** A tween of its own, so the fade runs beside the movement. */

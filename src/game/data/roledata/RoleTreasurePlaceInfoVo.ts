@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { RoleRechargeInfo } from "./RoleRechargeInfo.ts";
 import type { TreasurePlaceArmyJsonInfo } from "#game/data/static/TreasurePlaceArmyJsonInfo";
 import type { TreasurePlaceBlessJsonInfo } from "#game/data/static/TreasurePlaceBlessJsonInfo";
 import { GameContext } from "#game/GameContext";
@@ -222,8 +223,8 @@ export class RoleTreasurePlaceInfoVo extends LoginPartVo {
 
   /** The mode's daily gift pack not yet taken as often as today allows. */
   checkShowDailyGiftTip(): boolean {
-    const records = M.roleRechargeInfo as { getRechargeVo?(id: number): { todayRechargeNum: number } | undefined } | null;
-    const vo = typeof records?.getRechargeVo === "function" ? records.getRechargeVo(treasure_place_daily_gift_product) : undefined;
+    const records: RoleRechargeInfo | null = M.roleRechargeInfo;
+    const vo = records?.getRechargeVo(treasure_place_daily_gift_product);
     const row = S.getRechargeJsonInfo(treasure_place_daily_gift_product);
     return vo !== undefined && row != null && vo.todayRechargeNum < (Number(row.limitTimes) || 0);
   }

@@ -77,7 +77,7 @@ describe("HurtExecutor normal-attack hurt", () => {
     ["forced skill hits do not help a normal attack", { attrs: { forceSkillAtkIgnoreMiss: 1 } }, { attrs: { dodge: 1 } }, { isMiss: true, isCrit: false, isBlock: false, hurt: 0 }, 1],
     ["a critical hit multiplies by 2 + criHurt - criHurtSave", { attrs: { criRate: 1, criHurt: 0.5 } }, { attrs: { criHurtSave: 0.2 } }, { isMiss: false, isCrit: true, isBlock: false, hurt: 1035 }, 3],
     ["the normal attack's own critical chance", { attrs: { criRateWithNormalAtk: 1 } }, {}, { isMiss: false, isCrit: true, isBlock: false, hurt: 900 }, 3],
-    ["a critical chance at or below 0 never succeeds but draws", { attrs: { criRate: 0.5 } }, { attrs: { criSave: 0.5 } }, { isMiss: false, isCrit: false, isBlock: false, hurt: 450 }, 3],
+    ["a critical chance at or below 0 never succeeds but draws", { attrs: { criRate: 1 } }, { attrs: { criSave: 1 } }, { isMiss: false, isCrit: false, isBlock: false, hurt: 450 }, 3],
     ["a block halves", {}, { attrs: { block: 1 } }, { isMiss: false, isCrit: false, isBlock: true, hurt: 225 }, 3],
     ["breakBlock cancels the block", { attrs: { breakBlock: 1 } }, { attrs: { block: 1 } }, { isMiss: false, isCrit: false, isBlock: false, hurt: 450 }, 3],
   ])("rolling: %s", (_name, source, target, expected, draws) => {
@@ -85,6 +85,24 @@ describe("HurtExecutor normal-attack hurt", () => {
     const result = d.executor.calNormalAtkHurt(2, true);
     expect({ ...result, hurt: Math.round(result.hurt * 1e6) / 1e6 }).toEqual(expected);
     expect(d.draws()).toBe(draws);
+  });
+});
+
+describe("HurtExecutor critical resistance", () => {
+  const hits = 2000;
+  // Seeded draws over many sure hits: the target's criSave comes off the attacker's criRate.
+  it.each<[string, number, number, (crits: number) => boolean]>([
+    ["no resistance: every hit is critical", 1, 0, (c) => c === hits],
+    ["resistance just under the chance: a few are critical", 1, 0.99, (c) => c > 0 && c < hits * 0.05],
+    ["resistance equal to the chance: none is critical", 1, 1, (c) => c === 0],
+    ["resistance above the chance: none is critical", 1, 1.01, (c) => c === 0],
+    ["half against half: none is critical", 0.5, 0.5, (c) => c === 0],
+  ])("%s", (_name, criRate, criSave, expected) => {
+    const d = duel({ attrs: { criRate, accuracy: 1 } }, { attrs: { criSave } });
+    let crits = 0;
+    for (let i = 0; i < hits; i++) if (d.executor.calNormalAtkHurt(2, true).isCrit) crits++;
+    expect(d.draws()).toBe(hits * 3);
+    expect(expected(crits), `${crits} critical hits of ${hits}`).toBe(true);
   });
 });
 
