@@ -7,6 +7,9 @@ export default function build(): Node {
   root.setPosition(0, 160);
   attach(root, Sprite).spriteFrame = new SpriteFrame("texture/tips/pveWarnTipBg", { bundle: "initor" });
   const ui = attach(root, WarnTip);
-  ui.msgLabel = attach(child(root, "msg"), RichText);
+  const msg = attach(child(root, "msg"), RichText);
+  // 20 a character: the tip's width rule gives 160 for 8 and 30 for each one more
+  msg.fontSize = 20;
+  ui.msgLabel = msg;
   return root;
 }

@@ -183,11 +183,13 @@ describe("a tip whose width rule passes the screen", () => {
     canvas.addComponent(Canvas);
   }
 
-  it.each<[string, string, number, (t: string) => WarnTip | null]>([
-    ["error", ban, 1_400, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
-    ["fixed", ban, 1_400, (t) => UITipUtil.fixedErrorTip(t)],
-    ["error", text(48), 1_390, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
-  ])("%s tip of %j on a %i screen: capped at the screen less its margins, every part of the text within it, wrapped", (_kind, shown, width, show) => {
+  // at 20 a character the ban fits one line of the capped tip; 70 characters take two
+  it.each<[string, string, number, number, (t: string) => WarnTip | null]>([
+    ["error", ban, 1_400, 1, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
+    ["fixed", ban, 1_400, 1, (t) => UITipUtil.fixedErrorTip(t)],
+    ["error", text(48), 1_390, 1, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
+    ["error", text(70), 1_400, 2, (t) => (UITipUtil.floatErrorTip(t), GameContext.sysTipNode!.getComponent(WarnTip))],
+  ])("%s tip of %j on a %i screen: capped at the screen less its margins, every part of the text within it, in %i lines", (_kind, shown, width, lines, show) => {
     expect([...ban].length).toBe(57);
     screen(width);
     const tip = show(shown)!;
@@ -199,14 +201,15 @@ describe("a tip whose width rule passes the screen", () => {
       return { text: s.text, left: a.x, right: b.x, bottom: a.y, top: b.y };
     });
     expect(parts.filter((p) => p.left < box.xMin || p.right > box.xMax || p.bottom < box.yMin || p.top > box.yMax)).toEqual([]);
-    expect(new Set(parts.map((p) => p.bottom)).size).toBeGreaterThan(1);
+    expect(new Set(parts.map((p) => p.bottom)).size).toBe(lines);
     expect(parts.map((p) => p.text).join("").replace(/ /g, "")).toBe(shown.replace(/ /g, ""));
   });
 
-  // the prefab's background holds one line of 48 in 56; each line more adds 48
+  // the prefab's background holds one line in 56; each line more adds one line's height
   it.each([
-    [1_390, 47, 1_330, 104],
+    [1_390, 47, 1_330, 56],
     [1_400, 20, 520, 56],
+    [1_400, 70, 1_340, 80],
   ])("on a %i screen a text of %i characters keeps the rule's width %i, %i high, its text within the screen", (width, n, expected, height) => {
     screen(width);
     UITipUtil.floatErrorTip(text(n));
