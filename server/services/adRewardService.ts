@@ -1,7 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceFamily } from "../ServiceRouter.ts";
-import { gameDayOf, gameWeekOfDay } from "./gameDay.ts";
+import { gameDayOf, gameWeekOfDay, nextDayStart } from "./gameDay.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
 
@@ -53,8 +53,18 @@ function turnDays(state: PlayerState, now: number): void {
   state.adCardDay = today;
 }
 
+/** The day's turn is made when the day comes (at a login or on the timer), so that a refused request changes nothing. */
+function turnDaysTick(state: PlayerState, now: number): { due: number; changed: boolean } {
+  const before = JSON.stringify([state.login.watchVideoInfo ?? null, state.login.roleActivityInfoVo ?? null, state.adCardDay ?? null]);
+  turnDays(state, now);
+  const after = JSON.stringify([state.login.watchVideoInfo ?? null, state.login.roleActivityInfoVo ?? null, state.adCardDay ?? null]);
+  return { due: nextDayStart(now), changed: after !== before };
+}
+
 export const adRoleService: ServiceFamily = {
   service: "roleService",
+  clockOnly: true,
+  tick: (ctx) => turnDaysTick(ctx.state, ctx.now),
   methods: {
     getAdReward: {
       reply: "AdRewardResp",

@@ -1,7 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceFamily } from "../ServiceRouter.ts";
-import { drawMethods } from "./drawService.ts";
+import { drawDayTick, drawMethods } from "./drawService.ts";
 import { drawTicketShopMethods } from "./drawTicketShop.ts";
 import { goddessDrawMethods } from "./goddessDraws.ts";
 
@@ -13,6 +13,8 @@ export function drawRecord(state: PlayerState): ProtoFields {
 /** The recruitment family: the draws, the progress boxes, and the ticket reminder silenced for today or for good. */
 export const drawCardService: ServiceFamily = {
   service: "drawCardService",
+  clockOnly: true,
+  tick: drawDayTick,
   methods: {
     ...drawMethods(),
     ...drawTicketShopMethods(),

@@ -42,6 +42,13 @@ export function record(ctx: ServiceContext): ProtoFields {
   return r;
 }
 
+/** Turns the record's day when it comes (at a login or on the timer), so that a refused draw changes nothing. */
+export function drawDayTick(ctx: ServiceContext): { due: number; changed: boolean } {
+  const before = (ctx.state.login.drawVo as ProtoFields | undefined)?.drawDay;
+  const day = record(ctx).drawDay;
+  return { due: (Math.floor(ctx.now / DAY_MS) + 1) * DAY_MS, changed: day !== before };
+}
+
 function checkCap(r: ProtoFields, count: number): void {
   if (num(r.totalDrawCardNumToday) + count > DAILY_DRAW_CAP) throw new Refusal(error_code.not_enough, "每日召唤次数已达到上限");
 }
