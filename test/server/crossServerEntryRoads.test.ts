@@ -27,7 +27,7 @@ import { crossServerActivity1Service } from "#server/services/crossServerActivit
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { runUntil, settled } from "#test/support/runFrames";
+import { passTimeUntil, runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import buildAddVit from "../../assets/final/prefabs/crossServer/csAddVitPanel.ts";
 
@@ -266,7 +266,8 @@ describe("the entry flow by state", () => {
     info.changeStateTime = GameContext.getServerTime() - 3_600_000;
     hub.refreshEnterFightInfo();
     expect([hub.enterFightLayer!.active, hub.enterFightTimeLabel!.string.trim()]).toEqual([true, "02:00:00"]);
-    await runUntil(() => !hub.enterFightLayer!.active, 7300, 1);
+    // two hours of game time: frames with nothing under way pass without a real millisecond each
+    await passTimeUntil(() => !hub.enterFightLayer!.active, 7300, 1);
     expect(Math.abs(GameContext.getServerTime() - fiveAt)).toBeLessThan(2_000);
     [info.state, info.changeStateTime] = kept as [S, number];
   });

@@ -11,6 +11,7 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { takeTodaysCheckIn } from "#test/support/passedGuides";
 import { confirmRewards } from "#test/support/rewardsPopup";
 import { waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -19,7 +20,16 @@ let c: SampleCityClient;
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.monthCardVo as ProtoFields, { fishCardLeftNum: 3 }) });
+  c = await enterSampleCity({
+    login: "veteran",
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      Object.assign(login.monthCardVo as ProtoFields, { fishCardLeftNum: 3 });
+      // an untaken check-in opens over the city at entry: loading late (the worker's module imports queue behind
+      // the other files' on a busy run) it lands over the fishing screen and hides the activities opened in it
+      takeTodaysCheckIn(login);
+    },
+  });
   localStorage.setItem(`rechargeBackShowUI_${M.roleVo.roleId}`, "999999");
 }, 120_000);
 
@@ -37,6 +47,8 @@ const cardPage = (): FishMonthCardLayerUI | null => {
 
 describe("the fishing month card reached from the city", () => {
   it("fishing screen → its activities → the card tab: 3 days left from login, a purchase shows 33 on both sides", { timeout: 120_000 }, async () => {
+    // a player taps the fishing button once the city's entry has no loading cover left
+    await waitFor(() => LoadingUtil.node === null, "the city shown", 60);
     void (c.cityContext.cityUI as CityUI).clickFishLayer();
     await waitFor(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen", 60);
     void (GameContext.fishingLayerUI as FishingLayerUI).clickShowFishActivityLayer();
