@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
-import { gameDayOf } from "./gameDay.ts";
+import { gameDayOf, nextDayStart } from "./gameDay.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
@@ -128,6 +128,13 @@ export function markOptionalPackBought(ctx: ServiceContext, rechargeJsonId: numb
 
 export const optionalPackActiveService: ServiceFamily = {
   service: "activeService",
+  // the day turns on the clock, so a claim refused on a new day leaves the records as they were
+  clockOnly: true,
+  tick(ctx) {
+    const before = ctx.state.optionalPackDay;
+    turnDay(ctx.state, ctx.now);
+    return { due: nextDayStart(ctx.now), changed: ctx.state.optionalPackDay !== before };
+  },
   methods: {
     ...optionalBoxMethods(),
     receiveURReward: {

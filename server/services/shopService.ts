@@ -77,6 +77,12 @@ export function stock(kind: number, now: number, refreshNum: number): ProtoField
   return { shopType: kind, lastRefreshTime: Math.floor(now), refreshNum, shopItemVos };
 }
 
+/** The shop of that kind the player holds; a look alone adds no list to the records. */
+function shopOf(state: PlayerState, kind: number): ProtoFields | undefined {
+  const list = state.login.shopVos;
+  return Array.isArray(list) ? (list as ProtoFields[]).find((s) => num(s.shopType) === kind) : undefined;
+}
+
 export function putShop(state: PlayerState, shop: ProtoFields): ProtoFields {
   const list = shops(state);
   const at = list.findIndex((s) => num(s.shopType) === num(shop.shopType));
@@ -148,7 +154,7 @@ export const shopService: ServiceFamily = {
         const kind = whole(m, "index", 0, 100);
         shopRow(kind);
         turnShopDay(ctx.state, ctx.now);
-        const old = shops(ctx.state).find((s) => num(s.shopType) === kind);
+        const old = shopOf(ctx.state, kind);
         const used = num(old?.refreshNum);
         if (used >= refreshes_per_day) throw new Refusal(error_code.wrong_state, "领主大人，今日刷新次数已用完");
         spend(ctx.state, [{ jsonId: diamond, num: manual_refresh_cost }]);

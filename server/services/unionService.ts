@@ -8,7 +8,7 @@ import { memberMessage, robot_join_after_ms, robot_newcomer, sample_unions, unio
 const castle_json_id = 3000010;
 const max_name_length = 24;
 /** The quick join's codes. */
-const join_code = { joined: 0, inUnion: 1, full: 3, castleTooLow: 5 } as const;
+export const join_code = { joined: 0, inUnion: 1, full: 3, castleTooLow: 5 } as const;
 
 export function unionOf(state: PlayerState): ProtoFields | null {
   const u = state.login.unionInfo as ProtoFields | undefined;
