@@ -99,4 +99,11 @@ export class SampleTables {
   levelUp(jsonId: number, level: number): BuildingLevelUpJsonInfo | undefined {
     return this.levelUps.get(jsonId)?.get(level);
   }
+
+  /** Puts a level row in the place of its kind and level (a test's row the sample tables lack). */
+  putLevelUp(row: Partial<BuildingLevelUpJsonInfo> & { buildingJsonId: number; level: number }): void {
+    const kind = Number(row.buildingJsonId);
+    if (!this.levelUps.has(kind)) this.levelUps.set(kind, new Map());
+    this.levelUps.get(kind)!.set(Number(row.level), row as BuildingLevelUpJsonInfo);
+  }
 }

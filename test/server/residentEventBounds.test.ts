@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { resident_event as E } from "#server/services/residents";
 import { loggedInServer, RawServerClient } from "#test/support/rawServerClient";
 import { gainedBy, holdingsOf, type Gains } from "#test/support/grantProbe";
@@ -94,8 +93,7 @@ describe("a building whose level row gives no work time", () => {
     prepare(login());
     const camp = (login().buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings.find((b) => b.buildingId === B.loggingCamp)!;
     camp.level = 9;
-    const rows = Reflect.get(server.tables, "levelUps") as Map<number, Map<number, Partial<BuildingLevelUpJsonInfo>>>;
-    rows.get(Number(camp.jsonId))!.set(9, { buildingJsonId: Number(camp.jsonId), level: 9, produceMaterial: "i*100004*10" } as Partial<BuildingLevelUpJsonInfo>);
+    server.tables.putLevelUp({ buildingJsonId: Number(camp.jsonId), level: 9, produceMaterial: "i*100004*10" });
     clock.now += 600_000;
     const before = holdingsOf(server.stateOf("player1"));
     await c.call("cityService.dealWithCityEvents", "CommonCityListReqCmdProto", { params: [work(1, 3600), carry(1, 3600)] });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameServer } from "#server/GameServer";
 import type { PlayerState } from "#server/PlayerState";
 import { resident_event as E } from "#server/services/residents";
@@ -43,9 +42,8 @@ async function residentServer(): Promise<{ server: GameServer; c: RawGameClient;
     { buildingId: B.workshop, jsonId: kind.workshop, level: 1, blockX: 38, blockY: 44 },
   );
   // rows the sample tables lack: a restaurant's cooking and a workshop's price
-  const rows = Reflect.get(server.tables, "levelUps") as Map<number, Map<number, Partial<BuildingLevelUpJsonInfo>>>;
-  rows.set(kind.restaurant, new Map([[1, { buildingJsonId: kind.restaurant, level: 1, consumeMaterial: 20 } as Partial<BuildingLevelUpJsonInfo>]]));
-  rows.set(kind.workshop, new Map([[1, { buildingJsonId: kind.workshop, level: 1, produceMaterial: "i*100004*4", sellPrice: 7, consumeTime: 30 } as Partial<BuildingLevelUpJsonInfo>]]));
+  server.tables.putLevelUp({ buildingJsonId: kind.restaurant, level: 1, consumeMaterial: 20 });
+  server.tables.putLevelUp({ buildingJsonId: kind.workshop, level: 1, produceMaterial: "i*100004*4", sellPrice: 7, consumeTime: 30 });
   return { server, c, login };
 }
 
