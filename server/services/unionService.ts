@@ -1,11 +1,10 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily } from "../ServiceRouter.ts";
-import { cityBuildings } from "./city.ts";
+import { castleLevel } from "./city.ts";
 import { text, whole } from "./fields.ts";
 import { memberMessage, robot_join_after_ms, robot_newcomer, sample_unions, unionMessage, type SampleUnion } from "./unionWorld.ts";
 
-const castle_json_id = 3000010;
 const max_name_length = 24;
 /** The quick join's codes. */
 export const join_code = { joined: 0, inUnion: 1, full: 3, castleTooLow: 5 } as const;
@@ -15,9 +14,7 @@ export function unionOf(state: PlayerState): ProtoFields | null {
   return u && Number(u.unionId) > 0 ? u : null;
 }
 
-export function castleLevel(state: PlayerState): number {
-  return Math.max(0, ...cityBuildings(state).filter((b) => b.jsonId === castle_json_id).map((b) => b.level));
-}
+export { castleLevel };
 
 export function roleOf(state: PlayerState): ProtoFields {
   return state.login.roleVo as ProtoFields;
