@@ -56,15 +56,31 @@ describe.skipIf(!have_chromium)("handling the city", () => {
     return before;
   }
 
+  /**
+   * Presses at `from` and moves by `dx` in steps, its last two moves and the lift sent together: the
+   * page sees them at once however loaded the machine, as a finger lifted moving.
+   */
+  async function throwPan(from: Point, dx: number): Promise<void> {
+    const { page } = road;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + dx - 20, from.y, { steps: 10 });
+    await Promise.all([page.mouse.move(from.x + dx - 10, from.y), page.mouse.move(from.x + dx, from.y), page.mouse.up()]);
+  }
+
   it("a pan lifted after a rest stays where the finger left it; one lifted moving slides on", async () => {
     await road.enterCity();
-    await road.stillBuildings();
+    const start = await road.stillBuildings();
     await road.shot("00-city");
     const rested = await drag(await openGround(), -160, 0, 1000);
     expect(await road.stillBuildings()).toEqual(rested);
-    const thrown = await drag(await openGround(), 160, 0, 0);
+    // how far a pan of 160 carries the map under the finger (the press's slop is not followed)
+    const follow = start[0]!.x - rested[0]!.x;
+    expect(follow).toBeGreaterThan(100);
+    await throwPan(await openGround(), 160);
     const settled = await road.stillBuildings();
-    expect(settled[0]!.x - thrown[0]!.x).toBeGreaterThan(20);
+    // past where the finger left it
+    expect(settled[0]!.x - (rested[0]!.x + follow)).toBeGreaterThan(20);
     await road.shot("01-panned");
     expect(road.errors).toEqual([]);
   }, 60_000);
