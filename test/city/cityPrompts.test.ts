@@ -327,11 +327,11 @@ describe("the territory editor", () => {
     const had = GameContext.territoryContext;
     GameContext.territoryContext = new TerritoryContext();
     const ctx = city.cityContext;
-    const building = ctx.buildingEntityList.find((b) => isValid(b.node) && b.buildingType !== BuildingType.castle && Number(b.buildingJsonInfo?.needRoad) > 0 && !b.buildVo?.isNeedUnlock());
+    // a building the sample city's roads do not reach, as the city's own road check finds it
+    const building = ctx.buildingEntityList.find((b) => isValid(b.node) && b.buildingType !== BuildingType.castle && Number(b.buildingJsonInfo?.needRoad) > 0 && !b.buildVo?.isNeedUnlock() && !ctx.isNearMainRoad(b));
     expect(building).toBeDefined();
     try {
       building!.hideAllTip();
-      vi.spyOn(ctx, "isNearMainRoad").mockImplementation((b) => b !== building);
       expect(building!.hasShowTip(BuildingTipType.needRoad)).toBe(false);
       const node = (await settled(ui.showTerritoryEditLayer({ id: 3 })))!;
       expect(building!.hasShowTip(BuildingTipType.needRoad)).toBe(true);
