@@ -479,6 +479,28 @@ describe("the formation battles and the live battle requests", () => {
     await unchangedBy(send);
   });
 
+  const last_frame = 5_400;
+  const commands = () => fightsOf(state()).battle!.commands;
+  it.each([
+    ["tsFightingService.useSkill", "IntIntProto", (frame: number) => ({ params1: frame, params2: 1 })],
+    ["tsFightingService.changeAutoState", "IntBoolProto", (frame: number) => ({ params1: frame, params2: false })],
+  ] as const)("%s is kept at the battle's last frame and at the 2,000th command, refused past either", async (method, proto, fields) => {
+    await begin(strong);
+    client.send(method, proto, fields(last_frame));
+    await handled();
+    expect(commands().map((c) => c.serverFrameSeq)).toEqual([last_frame]);
+    await unchangedBy(() => client.send(method, proto, fields(last_frame + 1)));
+    expect(server.reports.some((r) => r.startsWith(`${method} refused (${error_code.bad_request})`))).toBe(true);
+    // the battle holds at most 2,000 commands: the 2,000th is kept, the next refused
+    while (commands().length < 1_999) commands().push({ ...commands()[0]! });
+    client.send(method, proto, fields(last_frame));
+    await handled();
+    expect(commands()).toHaveLength(2_000);
+    const reports = server.reports.length;
+    await unchangedBy(() => client.send(method, proto, fields(last_frame)));
+    expect(server.reports.slice(reports).some((r) => r.startsWith(`${method} refused (${error_code.bad_request}): 战斗指令过多`))).toBe(true);
+  });
+
   it("a quit closes the battle, granting nothing; frame commands join the battle's run", async () => {
     setHeroes(60, 5);
     await begin(strong);
