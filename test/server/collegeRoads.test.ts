@@ -6,6 +6,8 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 as Cur } from "#game/data/roledata/CurrencyNameType2";
+import { StringUtil } from "#game/utils/StringUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -18,6 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntil } from "#test/support/runFrames";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { find, tap } from "#test/support/ui";
 // loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
 import "../../assets/middle/prefabs/college/collegeLayer.ts";
@@ -45,6 +48,16 @@ const serverRole = (): ProtoFields => serverLogin().roleVo as ProtoFields;
 const serverTech = (id: number): ProtoFields | undefined =>
   [...((serverLogin().produceTechnologyVos ?? []) as ProtoFields[]), ...((serverLogin().militaryTechnologyVos ?? []) as ProtoFields[])].find((t) => t.technologyJsonId === id);
 const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+/** The college's currency bar as shown: id, amount and whether its plus shows. */
+const bar = (layer: CollegeLayerUI): [number, string, boolean][] =>
+  layer.currencyLayer!.currencyInfoList.map((cell) => [cell.currencyNameType, cell.numLabel!.string, cell.plusResource!.node.active]);
+const heldBar = (): [number, string, boolean][] =>
+  ([
+    [Cur.grain, M.roleVo.grain],
+    [Cur.wood, M.roleVo.wood],
+    [Cur.gold, M.roleVo.goldNew],
+    [Cur.diamond, M.roleVo.diamond],
+  ] as const).map(([id, n]) => [id, StringUtil.getStringShowNum(n), false]);
 const college = (client: SampleCityClient) => client.cityContext.getBuildingsByType(BuildingType.college)[0]!;
 
 async function openCollege(client: SampleCityClient): Promise<CollegeLayerUI> {
@@ -72,6 +85,8 @@ describe("the college against the sample server", () => {
     const layer = await openCollege(c);
     expect([layer.technologyType, find(layer.node, "militaryTree").active, find(layer.node, "produceTree").active]).toEqual(["military", true, false]);
     expect(GameContext.collegeLayerUI).toBe(layer);
+    expect(bar(layer)).toEqual(heldBar());
+    expect(formatFindings(checkLayout(layer.node, "college"))).toBe("");
     const before = { gold: M.roleVo.goldNew, grain: M.roleVo.grain, wood: M.roleVo.wood };
     const info = await openTechnology(layer, "produce", FARMING);
     expect([find(info.node, "panel/levelUp").active, info.costLayout!.node.childrenCount]).toEqual([true, 3]);
@@ -89,6 +104,9 @@ describe("the college against the sample server", () => {
     expect(college(c).cdProgressBar).not.toBeNull();
 
     const again = await openCollege(c);
+    // the bar shows what the research left
+    expect(bar(again)).toEqual(heldBar());
+    expect(bar(again)[2]![1]).toBe(StringUtil.getStringShowNum(before.gold - 300));
     const other = await openTechnology(again, "produce", FORESTRY);
     tap(find(other.node, "panel/levelUp/researchBtn"));
     expect(errors()).toEqual(["领主大人，只有完成正在研究的科技才能研究其他科技"]);

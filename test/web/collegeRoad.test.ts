@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
+import { StringUtil } from "#game/utils/StringUtil";
 import { have_chromium, openBrowserRoad, type Box, type BrowserRoad } from "#test/support/browserRoad";
 
 // A person opens the college in chromium against `npm run web`'s servers and researches; the screenshots go to test-output/web/.
@@ -40,6 +41,11 @@ describe.skipIf(!have_chromium)("the college played in chromium", () => {
     await shot("00-menu");
     await road.tapUntil("research", "the college", shows("military"));
     await shot("01-military");
+    // the bar over the trees: grain, wood, gold and diamond as held
+    const role = player().login.roleVo as ProtoFields;
+    expect(await road.captionsOf("currencyLayer/layout")).toEqual(["粮食", "木材", "金币", "钻石"]);
+    for (const held of [role.grain, role.wood, role.goldNew, role.diamond]) expect(await road.pointOf("num", StringUtil.getStringShowNum(Number(held)))).not.toBeNull();
+    expect(await road.coveredButtons()).toEqual([]);
     await road.tapUntil("produce", "the production tree", shows("name", "精耕细作"));
     await shot("02-produce");
     await road.tapUntil("name", "the locked preview", shows("lockTip"), { text: "税收改革" });

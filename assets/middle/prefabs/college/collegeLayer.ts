@@ -1,9 +1,11 @@
 import { attach, button, child, Color, column, Mask, Node, picture, place, popupPanel, ProgressBar, ProgressBarMode, row, screenBackground, ScrollView, SkeletonData, SkeletonView, Sprite, text } from "#engine";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CollegeBorderUI } from "#game/modules/college/CollegeBorderUI";
 import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
 import { CollegeLayerUI, type TechnologyTab } from "#game/modules/college/CollegeLayerUI";
 import { TechnologyUnitEntity } from "#game/modules/college/TechnologyUnitEntity";
 import { TechnologyUnitNodeUI } from "#game/modules/college/TechnologyUnitNodeUI";
+import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
 
 const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(220, 220, 220);
@@ -191,6 +193,11 @@ export default function build(): Node {
   const ui = attach(root, CollegeLayerUI);
   ui.panelNode = root;
   text(root, "title", { y: 330, width: 300, size: 32, color: GOLD }).string = "学院";
+  // what the player holds of what research costs, over the trees
+  const bar = buildCurrencyLayer();
+  bar.setPosition(90, 280);
+  root.addChild(bar);
+  ui.currencyLayer = bar.getComponent(CurrencyLayerUI);
   const close = button(root, "closeBtn", () => ui.turnBack(), { width: 64, height: 64 }).node;
   close.setPosition(610, 325);
   picture(close, "texture/common/closeBtn");

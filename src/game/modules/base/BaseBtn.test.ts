@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { Button, director, Label, LabelShadow, Material, Node, Scene, Sprite, SpriteFrame } from "#engine";
+import { assetManager, Button, director, Label, LabelShadow, Material, Node, Scene, Sprite, SpriteFrame } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameConfig } from "#game/global/GameConfig";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { loadWithFrames, memorySource } from "#test/support/assets";
+import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { BaseBtn } from "./BaseBtn.ts";
 import { BaseBtnType } from "./BaseBtnType.ts";
@@ -38,13 +42,21 @@ describe("BaseBtn", () => {
     expect(captionColours(b)).toEqual(colours);
   });
 
-  it("lays the caption out for an 80-high button", () => {
+  it("lays the caption out for an 80-high button and sets the default font when it arrives", async () => {
+    director.reset();
+    assetManager.reset();
+    LoadResUtil.bundleMap.clear();
+    AtlasData.default_font = null;
+    assetManager.setSource(memorySource({ "initor/marker.txt": "" }));
+    await loadWithFrames(LoadResUtil.initBundle("initor"));
     const b = makeBtn();
     b.resetLabel = true;
     const label = b.btnLabel!;
     const shadow = label.node.getComponent(LabelShadow)!;
     expect([label.fontSize, label.lineHeight, label.node.y, label.isBold, b.resetLabel]).toEqual([24, 26, 4, true, false]);
     expect([shadow.offset.x, shadow.offset.y, shadow.blur]).toEqual([2.4, -2.4, 2.4]);
+    await runUntil(() => label.font !== null, 5);
+    expect(label.font).toBe((await AtlasData.loadAndGetDefaultFont()).name);
   });
 
   it("greys with its grey frame and comes back to the frame it loaded with", () => {

@@ -2,7 +2,9 @@ import {
   Button,
   Component,
   HorizontalTextAlign,
+  isValid,
   LabelShadow,
+  Log,
   Material,
   Sprite,
   VerticalTextAlign,
@@ -11,6 +13,7 @@ import {
   type Node,
   type SpriteFrame,
 } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameConfig } from "#game/global/GameConfig";
 import { BaseBtnType } from "./BaseBtnType.ts";
 
@@ -115,6 +118,12 @@ export class BaseBtn extends Component {
       label.fontSize = ((this.node.height - 40) / 40) * 6 + 18;
       label.lineHeight = label.fontSize + 2;
       label.isBold = true;
+      AtlasData.loadAndGetDefaultFont().then(
+        (font) => {
+          if (isValid(label.node)) label.font = font.name;
+        },
+        () => Log.error("button caption: the default font did not load"),
+      );
     }
     this.applyType();
   }

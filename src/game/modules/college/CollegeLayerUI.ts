@@ -5,6 +5,7 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { TechnologyProto, TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { SoundManager } from "#game/data/SoundManager";
+import type { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
 import { BundleType } from "#game/global/BundleType";
@@ -34,6 +35,7 @@ export class CollegeLayerUI extends Component {
   infoPrefab: Instantiable | null = null;
   panelNode: Node | null = null;
   bgMask: Node | null = null;
+  currencyLayer: CurrencyLayerUI | null = null;
 
   /** Opened from the college's research action, over the city; "showCollegeLayerUI" tells the guide. */
   static async open(building: BuildingEntity): Promise<CollegeLayerUI | null> {
@@ -62,6 +64,7 @@ export class CollegeLayerUI extends Component {
   init(building: BuildingEntity | null): void {
     GameContext.collegeLayerUI = this;
     this.buildingEntity = building;
+    this.currencyLayer?.init({ grain: true, wood: true, gold: true, diamond: true });
     this.buildTree(false);
     this.showTab("military");
     this.node.on("turnAll", () => this.turnBack());
