@@ -4,6 +4,7 @@ import { GameContext } from "#game/GameContext";
 import { ItemType } from "#game/data/roledata/ItemType";
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { TreasureMapEleType } from "#game/modules/treasure/TreasureMapEleType";
 import { GameStaticDataLookups as L } from "./GameStaticDataLookups.ts";
@@ -11,6 +12,8 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import type { LookupRoleData } from "./StaticLookupTypes.ts";
 import type { JsonInfoMap } from "./static/JsonInfoMap.ts";
+import { ArenaRankingJsonInfo } from "./static/ArenaRankingJsonInfo.ts";
+import { loadWithFrames } from "#test/support/assets";
 
 type Row = Record<string, unknown>;
 
@@ -374,6 +377,35 @@ describe("arena rank rows", () => {
   it("the top of the ladder has no next box; a period and group give their rows in order", () => {
     expect(L.getNextArenaMaxRankingJsonInfo(1)).toBeUndefined();
     expect(L.getArenaRankJsonInfoByType("once", 1).map((r) => r.id)).toEqual([5, 6, 7]);
+  });
+});
+
+describe("the ranking reward boards of the committed table", () => {
+  beforeEach(async () => {
+    T.arenaRankJsonInfoMap = await loadWithFrames(T.initSingle(ArenaRankingJsonInfo, "arenaRankings"));
+  });
+
+  it.each([
+    ["daily", ArenaRankingBigType.arena, [9301, 9302, 9303, 9304]],
+    ["quarter", ArenaRankingBigType.arena, [9311, 9312]],
+    ["quarter", ArenaRankingBigType.boss, [9371, 9372, 9373, 9374, 9375]],
+    ["once", ArenaRankingBigType.activityWarPower, [9381, 9382, 9383]],
+    ["once", ArenaRankingBigType.inheritRoadTotal, []],
+  ] as const)("period %s of board %i gives rows %j", (period, board, ids) => {
+    expect(L.getArenaRankJsonInfoByType(period, board).map((r) => r.id)).toEqual(ids);
+  });
+
+  it("numbers the boards as the table does, both ways", () => {
+    expect([
+      ArenaRankingBigType.arena,
+      ArenaRankingBigType.inheritRoadTuesday,
+      ArenaRankingBigType.inheritRoadWednesday,
+      ArenaRankingBigType.inheritRoadThursday,
+      ArenaRankingBigType.inheritRoadTotal,
+      ArenaRankingBigType.activityWarPower,
+      ArenaRankingBigType.boss,
+    ]).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(ArenaRankingBigType[7]).toBe("boss");
   });
 });
 

@@ -10,6 +10,7 @@ import { ItemType } from "#game/data/roledata/ItemType";
 import { ActivityCalendarBarVo } from "#game/modules/activity/ActivityCalendarBarVo";
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { RechargeType } from "#game/modules/shop/RechargeType";
 import { TreasureMagicType } from "#game/modules/treasure/TreasureMagicType";
 import { TreasureMapEleType } from "#game/modules/treasure/TreasureMapEleType";
@@ -92,8 +93,6 @@ function isCityContext(value: unknown): value is LookupCityContext {
  * `fishingGroundJsonId` (fishGuideGroups); hero fragments are items whose
  * `useType` is "heroFragment", naming their hero in `value2`.
  */
-/** The arena's board group in the rank table. */
-const arena_big_type = 1;
 /** The period of the arena rows that are the best-ranking boxes. */
 const arena_box_period = "once";
 
@@ -880,21 +879,21 @@ export class GameStaticDataLookups extends T {
     return R.row(T.arenaRankJsonInfoMap, id);
   }
 
-  /** Every row of a period and board group, in table order. */
-  static getArenaRankJsonInfoByType(period: string, bigType: Id) {
+  /** Every row of a period and board, in table order. */
+  static getArenaRankJsonInfoByType(period: string, bigType: ArenaRankingBigType) {
     return R.rows(T.arenaRankJsonInfoMap).filter((row) => R.cell(row, "type") === period && R.num(row, "bigType") === Number(bigType));
   }
 
   /** The arena row of a period whose range, `minRanking` up to `maxRanking` − 1, holds the ranking. */
   static getArenaRankJsonInfoByTypeAndRank(period: string, rank: number) {
-    return R.find(T.arenaRankJsonInfoMap, (row) => R.cell(row, "type") === period && R.num(row, "bigType") === arena_big_type && GameStaticDataLookups.arenaRowHolds(row, rank));
+    return R.find(T.arenaRankJsonInfoMap, (row) => R.cell(row, "type") === period && R.num(row, "bigType") === ArenaRankingBigType.arena && GameStaticDataLookups.arenaRowHolds(row, rank));
   }
 
   /** The next best-ranking box: the arena box row whose threshold (`maxRanking` − 1) is the largest one below the best ranking. */
   static getNextArenaMaxRankingJsonInfo(bestRank: number) {
     let next: ReturnType<typeof R.rows<typeof T.arenaRankJsonInfoMap>>[number] | undefined;
     for (const row of R.rows(T.arenaRankJsonInfoMap)) {
-      if (R.cell(row, "type") !== arena_box_period || R.num(row, "bigType") !== arena_big_type) continue;
+      if (R.cell(row, "type") !== arena_box_period || R.num(row, "bigType") !== ArenaRankingBigType.arena) continue;
       const max = R.num(row, "maxRanking");
       if (max === undefined || max - 1 >= bestRank) continue;
       if (next === undefined || max > (R.num(next, "maxRanking") ?? 0)) next = row;

@@ -10,6 +10,9 @@ import { catalogueTables, useTables, type TableInput } from "#test/support/table
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
 import { StaticTableParser, textSlot } from "./StaticTableParser.ts";
+import type { FishGiftJsonInfo } from "./static/FishGiftJsonInfo.ts";
+import type { JsonInfo } from "./static/JsonInfo.ts";
+import type { JsonInfoList } from "./static/JsonInfoMap.ts";
 
 let logs: LogEntry[];
 beforeEach(() => {
@@ -67,6 +70,19 @@ describe("GameStaticDataTables full load", () => {
     expect(T.luck2026JsonInfoMap[1]?.luck2026CheckInRewards).toBe("i*1*1");
     expect(T.haveInit).toBe(true);
     expect(errors()).toEqual([]);
+  });
+
+  it("holds every list member as a list of its row type: each row in file order, shared ids included", async () => {
+    const listed = STATIC_TABLES.filter((spec) => spec.list !== undefined);
+    await loadAll(Object.fromEntries(listed.map((spec) => [spec.file, [{ id: 2 }, { id: 1 }, { id: 2 }]])));
+    const members = T as unknown as Record<string, JsonInfoList<JsonInfo>>;
+    const wrong = listed.filter((spec) => {
+      const list = members[spec.list!]!;
+      return list.map((r) => r.id).join() !== "2,1,2" || !list.every((r) => r instanceof spec.rowType);
+    });
+    expect(wrong.map((spec) => spec.list)).toEqual([]);
+    const gifts: JsonInfoList<FishGiftJsonInfo> = T.fishGiftJsonInfoList;
+    expect(gifts[2]).toBe(T.fishGiftJsonInfoMap[2]);
   });
 
   it("lets a call made during a load join it, so the list holds each row once", async () => {

@@ -8,6 +8,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { JoinLeagueType } from "#game/modules/league/JoinConditionType";
 import { UnionPostType } from "#game/modules/league/UnionPostType";
 import { GameConfig } from "./GameConfig.ts";
+import { GameEditorContext } from "./GameEditorContext.ts";
 
 beforeEach(() => {
   sys.resetProfile();
@@ -167,5 +168,13 @@ describe("names", () => {
   it("waits five minutes between rewarded ads whatever the count", () => {
     expect(GameConfig.getWatchAdColddownTime(0)).toBe(300000);
     expect(GameConfig.getWatchAdColddownTime(9)).toBe(300000);
+  });
+});
+
+describe("the editor context", () => {
+  it("is a type with no members", () => {
+    expect(Object.getOwnPropertyNames(GameEditorContext).filter((n) => !["length", "name", "prototype"].includes(n))).toEqual([]);
+    expect(Object.getOwnPropertyNames(GameEditorContext.prototype)).toEqual(["constructor"]);
+    expect(Object.keys(new GameEditorContext())).toEqual([]);
   });
 });

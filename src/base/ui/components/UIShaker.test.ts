@@ -78,3 +78,9 @@ describe("cavalryDoShake", () => {
     expect(camera).toEqual({ shakeXDeltaLeft: 3, shakeXDeltaRight: 7 });
   });
 });
+
+describe("the skeleton extension module", () => {
+  it("loads and declares nothing", async () => {
+    expect(Object.keys(await import("./SkeletonExt.ts"))).toEqual([]);
+  });
+});

@@ -5,6 +5,9 @@
  */
 export type JsonInfoMap<T> = { [id: string]: T | undefined };
 
+/** The rows of a table in file order, rows sharing an id included. */
+export type JsonInfoList<T> = T[];
+
 /** Indexed by row id; starts as an empty list before the load (two members do). */
 export type JsonInfoIndex<T> = { readonly [id: number]: T | undefined };
 

@@ -4,12 +4,11 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { ArenaVo } from "#game/data/roledata/arena/ArenaVo";
+import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { ArenaBoxLayerUI } from "./ArenaBoxLayerUI.ts";
 import { type ArenaRankRow, ArenaRankRewardUnitEntiy, fillRewardCells, rowRange } from "./ArenaRankRewardUnitEntiy.ts";
 
-/** The arena's board group of the rank table. */
-const ARENA_BIG_TYPE = 1;
 type Period = "daily" | "quarter";
 
 /** The arena's rewards: the own daily and season rewards, both tables with their countdowns, and the next box's hint. */
@@ -86,7 +85,7 @@ export class ArenaRewardLayerUI extends Component {
     this.scheduleOnce(() => {
       const daily = this.period === "daily";
       for (const [n, on] of [[this.dailyPanel, daily], [this.dailySelect, daily], [this.quarterPanel, !daily], [this.quarteSelect, !daily]] as const) if (n) n.active = on;
-      this.rows = GameStaticDataManager.getArenaRankJsonInfoByType(this.period, ARENA_BIG_TYPE) as ArenaRankRow[];
+      this.rows = GameStaticDataManager.getArenaRankJsonInfoByType(this.period, ArenaRankingBigType.arena) as ArenaRankRow[];
       if (!this.list) return;
       this.list.numItems = this.rows.length;
       this.list.updateAll();

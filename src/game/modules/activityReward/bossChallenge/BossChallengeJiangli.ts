@@ -1,14 +1,13 @@
 import { Component, instantiate, type Instantiable, type Label, type Node, type SpriteFrame } from "#engine";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import type { RewardContent } from "#game/modules/activity/RewardContent";
+import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { bossChallengeTexts as T } from "./bossChallengeTexts.ts";
 import { BossChallengeJiangliItem, type BossRankRewardRow } from "./BossChallengeJiangliItem.ts";
 
-const BOSS_BOARD = 7;
-
 /** The final ranking's reward rows of the boss board. */
 export function bossRankRewardRows(): BossRankRewardRow[] {
-  return (S.getArenaRankJsonInfoByType("quarter", BOSS_BOARD) as unknown as BossRankRewardRow[]).map((r) => ({ minRanking: Number(r.minRanking), maxRanking: Number(r.maxRanking), reward: String(r.reward ?? "") }));
+  return (S.getArenaRankJsonInfoByType("quarter", ArenaRankingBigType.boss) as unknown as BossRankRewardRow[]).map((r) => ({ minRanking: Number(r.minRanking), maxRanking: Number(r.maxRanking), reward: String(r.reward ?? "") }));
 }
 
 /** The ranking rewards: a row per reward band and the player's own reward while ranked. */

@@ -9,6 +9,7 @@ import { MissionVo } from "#game/data/roledata/MissionVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -23,7 +24,6 @@ export enum WarPowerLayerStyle {
 }
 
 const MISSION_TYPE = 15;
-const ARENA_RANKING_TYPE = 6;
 const FETCH_EVERY_S = 300;
 const FEATURED_HERO = 1000042;
 const FEATURED_ITEM = "i*4000021*1";
@@ -70,7 +70,7 @@ export class ActivityWarPowerLayer extends Component {
   init(): void {
     this.missionVoArr = M.getMissionsByType(MISSION_TYPE).filter((m): m is MissionVo => m instanceof MissionVo);
     MissionVo.sortMissions(this.missionVoArr);
-    this.arenaRankingJsonInfoArr = (S.getArenaRankJsonInfoByType("once", ARENA_RANKING_TYPE) as unknown as WarPowerRewardRow[]).map((r) => ({
+    this.arenaRankingJsonInfoArr = (S.getArenaRankJsonInfoByType("once", ArenaRankingBigType.activityWarPower) as unknown as WarPowerRewardRow[]).map((r) => ({
       minRanking: Number(r.minRanking),
       maxRanking: Number(r.maxRanking),
       reward: Array.isArray(r.reward) ? r.reward.map(String) : String(r.reward ?? "").split(",").filter((x) => x !== ""),

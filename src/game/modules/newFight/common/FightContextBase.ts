@@ -239,6 +239,11 @@ export class FightContextBase {
     this.tables = tables;
   }
 
+  /** The buff rows, under the battle's own name for the store's `fightBuffNewJsonInfoMap`. */
+  get fightBuffNewsJsonInfoMap(): FightTable | undefined {
+    return this.tables?.fightBuffNewJsonInfoMap;
+  }
+
   get fightSpeedScale(): number {
     return this._fightSpeedScale;
   }

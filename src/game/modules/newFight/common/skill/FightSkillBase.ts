@@ -131,7 +131,7 @@ export class FightSkillBase extends EventTargetSimple {
   private resolveBuffRows(column: string): JsonInfo[] | undefined {
     const levelIds = numberList(this.levelSkillJsonInfo?.[column]);
     const ids = levelIds.length > 0 && levelIds[0] === -1 ? numberList(this.fightSkillJsonInfo[column]) : levelIds;
-    const table = this.fightContextBase?.tables?.fightBuffNewJsonInfoMap;
+    const table = this.fightContextBase?.fightBuffNewsJsonInfoMap;
     let rows: JsonInfo[] | undefined;
     for (const id of ids) {
       const buffRow = table?.[id];

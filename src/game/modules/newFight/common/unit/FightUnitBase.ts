@@ -1067,7 +1067,7 @@ export class FightUnitBase extends EventTargetSimple {
   }
 
   private findBuffRow(id: number): FightBuffNewJsonInfo | undefined {
-    const row = this.fightContextBase.tables?.fightBuffNewJsonInfoMap[String(id)];
+    const row = this.fightContextBase.fightBuffNewsJsonInfoMap?.[String(id)];
     return row as FightBuffNewJsonInfo | undefined;
   }
 

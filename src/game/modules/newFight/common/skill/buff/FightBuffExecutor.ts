@@ -441,7 +441,7 @@ export class FightBuffExecutor {
       const skill = hero.getActiveSkill() ?? hero.loopSkills[0];
       if (!skill) continue;
       for (const id of BOSS_BUFF_IDS) {
-        const row = battle.tables?.fightBuffNewJsonInfoMap[id] as FightBuffNewJsonInfo | undefined;
+        const row = battle.fightBuffNewsJsonInfoMap?.[id] as FightBuffNewJsonInfo | undefined;
         if (!row) {
           battle.logger.error("Boss challenge buff row missing:", id);
           continue;

@@ -90,7 +90,7 @@ function executorOf(unit: FightUnitBase): AbstractBuffReleaseExecutor | undefine
 }
 
 function rowOf(battle: FightContextBase, id: number): FightBuffNewJsonInfo | undefined {
-  return battle.tables?.fightBuffNewJsonInfoMap[id] as FightBuffNewJsonInfo | undefined;
+  return battle.fightBuffNewsJsonInfoMap?.[id] as FightBuffNewJsonInfo | undefined;
 }
 
 /** What the scripted moves need of buffs, served by the units' executors. */

@@ -52,7 +52,7 @@ export class BuffReleaseExecBaseFuncs {
 
   protected buffRow(id: number | undefined): FightBuffNewJsonInfo | undefined {
     if (id === undefined || !Number.isFinite(id)) return undefined;
-    const row = this.fightContextBase.tables?.fightBuffNewJsonInfoMap[id] as FightBuffNewJsonInfo | undefined;
+    const row = this.fightContextBase.fightBuffNewsJsonInfoMap?.[id] as FightBuffNewJsonInfo | undefined;
     if (!row) this.fightContextBase.logger.error("Buff row missing:", id);
     return row;
   }

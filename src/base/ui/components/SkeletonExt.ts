@@ -1,0 +1,2 @@
+// Skeleton extensions live here; the skeleton component needs none at present.
+export {};

@@ -1,0 +1,2 @@
+/** Kept for editor-side tools; the game itself holds nothing here. */
+export class GameEditorContext {}
