@@ -446,6 +446,17 @@ describe("new heroes and the rewards dialog", () => {
     expect(settled).toBe(true);
   });
 
+  it("a gathered reward reply (RewardsRespCmdProto) crosses the wire and is granted whole", async () => {
+    const type = Proto.lookup("RewardsRespCmdProto")!;
+    const gathered = Proto.create("RewardsRespCmdProto")!;
+    gathered.rewards = [{ type: ItemBigType.item, jsonId: 400, num: 3 }];
+    gathered.heros = [{ heroInFight: { heroId: 21, heroJsonId: 1, star: 1 }, heroInCity: { heroId: 21 } }];
+    const reply = Proto.decode(type, type.encode(gathered).finish());
+    Store.setCityView(null);
+    await Store.addRewardsWithDialogInCity0(reply);
+    expect([Store.getItemNumById(400), Store.heroInFightVos.map((h) => h.heroId)]).toEqual([3, [21]]);
+  });
+
   it("with no city to show the popup in, the currencies are credited at once", async () => {
     Store.setCityView(null);
     const gold = Store.roleVo.goldNew;

@@ -44,6 +44,7 @@ import { MissionCategory } from "./roledata/MissionCategory.ts";
 import { MissionState } from "./roledata/MissionState.ts";
 import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
 import { GameRoleDataHeroOps } from "./GameRoleDataHeroOps.ts";
+import { RoleFlagKey } from "./GameRoleDataStore.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
@@ -909,6 +910,14 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const claimed = this.roleActivityInfoVo?.get("haveReceivedURRewards");
     const claimedNum = Array.isArray(claimed) ? claimed.length : num(claimed);
     return claimedNum < rows.length;
+  }
+
+  /**
+   * Keeps the unfinished store purchases over a restart. The receipts are
+   * proofs of payment, so they go to protected storage, never the plain file.
+   */
+  static saveIosPendingRechargeInfos(): void {
+    GameContext.secretStore.set(RoleFlagKey.iosPendingRecharge, JSON.stringify({ rechargeInfos: this.iosPendingRechargeInfos }));
   }
 
   /** Puts an empty questionnaire record in when the user information has none. */

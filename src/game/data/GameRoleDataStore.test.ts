@@ -353,6 +353,21 @@ describe("local flags", () => {
     expect(Store.getLoginSdkPlatformId(LoginSdkType.Taptap)).toBe("acc-1");
   });
 
+  it.each([
+    ["the test server entered last", () => Store.getLastEnterIsTestServer(), false, () => Store.saveLastEnterIsTestServer(true), true],
+    ["an entered server that is no test server", () => Store.getLastEnterIsTestServer(), false, () => (Store.saveLastEnterIsTestServer(true), Store.saveLastEnterIsTestServer(false)), false],
+    ["the install's binding", () => Store.needBindUser(), true, () => Store.saveHaveBindUser(), false],
+    ["the activation report", () => Store.needSendAdActivate(), true, () => Store.saveHaveSendAdActivate(), false],
+    ["the login-debug tick", () => Store.getIsOpenLoginDebug(), false, () => Store.saveOpenLoginDebug(true), true],
+  ])("%s is a device fact: stored by one role, read by another after a restart", (_name, read, before, write, after) => {
+    Store.roleVo.roleId = 1;
+    expect(read()).toBe(before);
+    write();
+    Store.init();
+    Store.roleVo.roleId = 2;
+    expect(read()).toBe(after);
+  });
+
   it("isServerFirstRoleAndSave is true once per role, also after a restart", () => {
     Store.roleVo.roleId = 1;
     expect([Store.isServerFirstRoleAndSave(), Store.isServerFirstRoleAndSave()]).toEqual([true, false]);

@@ -1475,13 +1475,28 @@ export class GameRoleDataStore {
     return readFlag(RoleFlagKey.lastEnterIsTestServer, device_key);
   }
 
-  /** Until the login server has confirmed the install activation, its request carries the platform properties. */
+  /** The server the player starts the game on decides what the next server list keeps as the last one. */
+  static saveLastEnterIsTestServer(isTestServer: boolean): void {
+    saveFlag(RoleFlagKey.lastEnterIsTestServer, isTestServer, device_key);
+  }
+
+  /** Until the login server has answered a sign-in that carried the platform properties, the next one carries them. */
   static needBindUser(): boolean {
     return !readFlag(RoleFlagKey.installActivated, device_key);
   }
 
+  /** The login server answered a sign-in that carried the properties: the install is bound. */
+  static saveHaveBindUser(): void {
+    saveFlag(RoleFlagKey.installActivated, true, device_key);
+  }
+
+  /** Until the activation report has been answered "suc", every start reports it again. */
   static needSendAdActivate(): boolean {
     return !readFlag(RoleFlagKey.adActivateSent, device_key);
+  }
+
+  static saveHaveSendAdActivate(): void {
+    saveFlag(RoleFlagKey.adActivateSent, true, device_key);
   }
 
   /** True only the first time for a role; the mark is stored, so later runs answer false too. */
@@ -1493,6 +1508,11 @@ export class GameRoleDataStore {
 
   static getIsOpenLoginDebug(): boolean {
     return readFlag(RoleFlagKey.loginDebug, device_key);
+  }
+
+  /** The login-debug tick of the login screen's debug tools. */
+  static saveOpenLoginDebug(on: boolean): void {
+    saveFlag(RoleFlagKey.loginDebug, on, device_key);
   }
 
   // ---- local flags: settings and prompts (per role)
@@ -1642,8 +1662,8 @@ function readFlag(key: string, options: { addRoleIdFlag?: boolean } = {}): boole
   return LocalStorageUtil.getLocalStorageNumber(key, { ...options, defaultVal: 0 }) === 1;
 }
 
-function saveFlag(key: string, on: boolean): void {
-  LocalStorageUtil.saveLocalStorage(key, on ? 1 : 0);
+function saveFlag(key: string, on: boolean, options: { addRoleIdFlag?: boolean } = {}): void {
+  LocalStorageUtil.saveLocalStorage(key, on ? 1 : 0, options);
 }
 
 function readLoginType(key: string): LoginSdkType {

@@ -23,6 +23,8 @@ import { StatusType } from "./StatusType.ts";
 export interface HeroInFightProto extends HeroProduceProto {
   heroId?: number | null;
   heroJsonId?: number | null;
+  /** The name the player gave; absent for a hero never renamed. */
+  name?: string | null;
   soldierJsonId?: number | null;
   soldierNum?: number | null;
   status?: string | null;
@@ -264,8 +266,11 @@ export class HeroInFightVo {
       this.heroJsonId = n(p.heroJsonId);
       const row = this.getJsonInfo();
       if (!row) Log.error(`HeroInFightVo.init: hero ${this.heroId} names hero row ${this.heroJsonId}, which the tables lack`);
-      // A name the player gave survives refreshes of the same hero.
-      if (!partial || before !== this.heroJsonId || !this.name) this.name = row?.simpleName ?? "";
+      // a name the player gave travels with the hero (and survives refreshes that do not carry it);
+      // without one the row's short name stands
+      const given = typeof p.name === "string" && p.name.trim() !== "" ? p.name : null;
+      if (given !== null) this.name = given;
+      else if (!partial || before !== this.heroJsonId || !this.name) this.name = row?.simpleName ?? "";
     }
     for (const [key, fallback] of NUMBER_FIELDS) if (carries(key)) this[key] = n(p[key], fallback);
     for (const key of FLAG_FIELDS) if (carries(key)) this[key] = p[key] === true;

@@ -1,6 +1,7 @@
 import type { Node, Prefab } from "#engine";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import type { ProtoFields, ProtoMessage } from "#lib/Proto";
+import type { CityPort } from "#game/GameContextPorts";
 import type { SecretStore } from "#platform/SecretStore";
 import type { AbstractPlatformVo } from "./AbstractPlatformVo.ts";
 import type { LoginSdkType } from "./LoginSdkType.ts";
@@ -18,7 +19,7 @@ export interface PlatformContextPort {
   canShowBytedanceDesktop: boolean;
   watchAdUserValueLevel: number;
   hasUserValueLevelFromQuery: boolean;
-  cityContext: object | null;
+  cityContext: CityPort | null;
   haveLogon: boolean;
   isDoingLogin: boolean;
   isWatchingAd: boolean;
@@ -58,6 +59,8 @@ export interface PlatformStorePort {
   savePlatformIdWithLoginSdkType(accountId: string): void;
   isHykbLogin(): boolean;
   needSendAdActivate(): boolean;
+  saveHaveSendAdActivate(): void;
+  saveIosPendingRechargeInfos(): void;
   tempSaveUidAndToken(uid: string, token: string): void;
   addGlobalEventListener(node: Node, eventName: string, callback: (payload: unknown) => void): void;
   removeGlobalEventListener(node: Node, eventName: string, callback: (payload: unknown) => void): void;

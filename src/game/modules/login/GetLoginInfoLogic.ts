@@ -173,7 +173,10 @@ export class GetLoginInfoLogic {
       GameContext.saveAccoutName(resp.account ?? "");
       GameContext.savePassword(resp.password ?? "");
     }
-    GameContext.setServerTime(data.serverTime);
+    // a refused time leaves the clock as it was; the server list then reads that clock
+    if (!GameContext.setServerTime(data.serverTime)) data.serverTime = GameContext.getServerTime();
+    // the login server has taken the install's properties: later sign-ins go without them
+    if (this.needSendAdActivate) GameRoleDataManager.saveHaveBindUser();
     data.isSuc = true;
     this.loginInfoDataList.push(data);
     Log.log(`sign-in answered: state ${data.state}, ${data.serverInfos.length} servers`);

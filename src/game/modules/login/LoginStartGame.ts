@@ -143,6 +143,7 @@ export class LoginStartGame {
       callback(false);
       return;
     }
+    GameRoleDataManager.saveLastEnterIsTestServer(server.isTestServer);
     callback(true);
     TrackUtil.trackNewComerEvent(39);
     await this.wait(settle_wait_s);

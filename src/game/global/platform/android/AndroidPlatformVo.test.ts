@@ -283,13 +283,15 @@ describe("install properties and activation", () => {
   type FakeHttpAnswerList = { body?: string; fail?: boolean }[];
 
   it.each([
-    ["fail three times then suc", [{ body: "fail" }, { body: "fail" }, { body: "fail" }, { body: "suc" }], 4],
-    ["fail every time", [{ body: "fail" }], 4],
-    ["a request that fails", [{ fail: true }], 1],
-  ])("%s sends %i request(s), 1 s apart", async (_name, answers, count) => {
+    ["fail three times then suc", [{ body: "fail" }, { body: "fail" }, { body: "fail" }, { body: "suc" }], 4, false],
+    ["fail every time", [{ body: "fail" }], 4, true],
+    ["a request that fails", [{ fail: true }], 1, true],
+  ])("%s (%j): %i request(s), 1 s apart; the report is still due: %s", async (_name, answers, count, due) => {
+    expect(M.needSendAdActivate()).toBe(true);
     const sent = (await activation(answers)).sent({ prefix: "http://login.test" });
     expect(sent).toHaveLength(count);
     if (count > 1) expect(sent[1]!.at - sent[0]!.at).toBeGreaterThanOrEqual(1000);
+    expect(M.needSendAdActivate()).toBe(due);
   });
 });
 

@@ -193,6 +193,7 @@ export class AndroidPlatformVo extends AbstractPlatformVo {
   async trackActivate(body: string): Promise<void> {
     for (let attempt = 1; attempt <= activate_attempts; attempt++) {
       const answer = await this.sendActivate(body);
+      if (answer === "suc") this.game.store.saveHaveSendAdActivate();
       if (answer === null || answer === "suc") return;
       Log.warn("install activation answered", answer);
       if (attempt < activate_attempts) await this.realTimeWait(activate_retry_s);

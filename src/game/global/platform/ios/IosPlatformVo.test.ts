@@ -323,9 +323,13 @@ describe("install properties, attribution and notification", () => {
     expect(sent).toHaveLength(4);
     expect(JSON.parse(sent[0]!.body!)).toEqual({ IDFV: "V1", GDTMUIDS: [md5("1234-5678")], GDTCAIDS: [{ caid: "c1", version: "v1" }] });
     expect(sent[1]!.at - sent[0]!.at).toBeGreaterThanOrEqual(1000);
+    // answered: the next start reports nothing
+    expect(M.needSendAdActivate()).toBe(false);
 
+    localStorage.clear();
     const again = await attribution(["fail"]);
     expect(again.sent({ prefix: "http://login.test" })).toHaveLength(4);
+    expect(M.needSendAdActivate()).toBe(true);
   });
 
   it("sends nothing without a vendor id", async () => {

@@ -314,7 +314,10 @@ export class IosPlatformVo extends AbstractPlatformVo {
     }
     const json = JSON.stringify(body);
     for (let attempt = 1; attempt <= attribution_attempts; attempt++) {
-      if ((await this.sendActivateData(json)) === "suc") return;
+      if ((await this.sendActivateData(json)) === "suc") {
+        this.game.store.saveHaveSendAdActivate();
+        return;
+      }
       if (attempt < attribution_attempts) await this.realTimeWait(attribution_retry_s);
     }
   }
@@ -360,7 +363,7 @@ export class IosPlatformVo extends AbstractPlatformVo {
    */
   private savePending(): void {
     this.game.store.iosPendingRechargeInfos = this.pending.rechargeInfos;
-    this.game.context.secretStore.set(pending_storage_key, JSON.stringify({ rechargeInfos: this.pending.rechargeInfos }));
+    this.game.store.saveIosPendingRechargeInfos();
   }
 
   private loadPending(): void {
