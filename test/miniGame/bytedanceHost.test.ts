@@ -84,11 +84,16 @@ describe("the ByteDance build", () => {
     });
   });
 
-  it("leaves the host's failure reason readable: no tip of the purchase flow over it", async () => {
-    await start();
-    host.fail("requestGamePayment", { errCode: -15098, errMsg: "no real name" });
-    expect(await buy(1)).not.toBe(0);
-    expect(UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text)).toEqual(["当前用户未通过实名认证"]);
+  it.each([
+    [-15098, "当前用户未通过实名认证"],
+    [16000, "用户未登录"],
+    [777, "支付失败"],
+  ])("a host payment failure %s shows its reason, then the purchase flow's own failure tip", async (errCode, reason) => {
+    const { game } = await start();
+    host.fail("requestGamePayment", { errCode, errMsg: "refused" });
+    expect(await buy(1)).toBe(-1);
+    expect(UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text)).toEqual([reason, "支付失败"]);
+    expect(game.requestsOf("roleService.queryRechargeState")).toHaveLength(0);
   });
 
   it.each([

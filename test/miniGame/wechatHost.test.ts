@@ -76,12 +76,13 @@ describe("the WeChat build", () => {
       made.push(tracker);
       return tracker;
     };
+    const tracking = GameConfig.isOpenTracking;
     GameConfig.isOpenTracking = true;
     try {
       booted = await bootOnHost("wechat");
       await runUntil(() => made[0]?.calls.some((c) => c.call === "logEvent" && c.properties.step === 39) ?? false, 30);
     } finally {
-      GameConfig.isOpenTracking = false;
+      GameConfig.isOpenTracking = tracking;
       MiniGameHosts.createTracker = create;
     }
     expect(made).toHaveLength(1);

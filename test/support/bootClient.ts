@@ -20,6 +20,7 @@ import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
 import { answersEverything, beforeEachFrame, passAtMost, passTimeUntil, runAtMost, runFor, runUntil, tellsUnanswered } from "./runFrames.ts";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { useSharedAssetFiles } from "./sharedAssetFiles.ts";
 import { tap } from "./ui.ts";
 
@@ -126,6 +127,8 @@ function resetClient(): void {
   useSharedAssetFiles();
   AtlasData.restart();
   GameStaticDataTables.restart();
+  // the mini-game analytics client is made once per process
+  TrackUtil.reset();
 }
 
 type ClientRun = Omit<BootedClient, "servers" | "login" | "game"> & { loggedIn: boolean };

@@ -49,8 +49,8 @@ export class GameConfig {
   static debugLoginToken = "";
   /** Memory debugging: resource release logs what it keeps; background downloads stay off. */
   static isDebugMem = false;
-  /** Analytics reporting; off means tracking sends nothing. */
-  static isOpenTracking = false;
+  /** Analytics reporting, on in every build (the desktop sends nothing anyway); off means tracking sends nothing. */
+  static isOpenTracking = true;
   /** Purchase content: gift packs, the activity window and recharge entries. */
   static isOpenRecharge = true;
   /** Review build: orders are made with the review request. */

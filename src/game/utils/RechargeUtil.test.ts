@@ -172,7 +172,7 @@ afterEach(async () => {
 });
 
 describe("a purchase", () => {
-  it("creates the order, pays, polls with growing waits until verified, collects once and reports the payment", async () => {
+  it("creates the order, pays, polls until verified, collects once and reports the payment", async () => {
     newOrderStates = ["commit", "waitingVerify", "verifySuc"];
     const callback = vi.fn();
     const p = RechargeUtil.doRecharge(PRODUCT, true, callback);
@@ -194,7 +194,7 @@ describe("a purchase", () => {
     expect(GameContext.isDoingRecharge).toBe(false);
   });
 
-  it("waits 0.1 s after the first pending answer and longer after each further one", async () => {
+  it("waits 0.1 s after each pending answer", async () => {
     newOrderStates = ["commit", "waitingVerify", "commit", "verifySuc"];
     const times: number[] = [];
     server.handle("roleService.queryRechargeState", (r) => {
@@ -205,11 +205,17 @@ describe("a purchase", () => {
     await settled(RechargeUtil.doRecharge(PRODUCT), 10, 0.02);
     // Server-side times: a request may arrive a frame (20 ms) after it was sent.
     const gaps = times.slice(1).map((t, i) => Math.round((t - times[i]!) / 100));
-    expect(gaps).toEqual([1, 2, 4]);
+    expect(gaps).toEqual([1, 1, 1]);
   });
 
-  it("stops polling a never-confirmed order after a bounded time; the next recovery still grants it once", async () => {
+  it("stops polling a never-confirmed order after a minute; the next recovery still grants it once", async () => {
     const callback = vi.fn();
+    const times: number[] = [];
+    server.handle("roleService.queryRechargeState", (r) => {
+      times.push(director.getTotalTime());
+      const o = orders.get(String(r.message.params1))!;
+      return { proto: "RechargeRespCmdProto", message: { code: 0, roleRechargeOrderVo: orderVo(o, stateOf(o)) } };
+    });
     const p = RechargeUtil.doRecharge(PRODUCT, true, callback);
     await runUntil(() => orders.size > 0);
     const o = orders.get("o1")!;
@@ -217,9 +223,10 @@ describe("a purchase", () => {
     const [code] = await settled(p, 120, 0.5);
 
     expect(code).toBe(-1);
-    const polls = server.requestsOf("roleService.queryRechargeState").length;
-    expect(polls).toBeGreaterThan(20);
-    expect(polls).toBeLessThan(60);
+    // asked until the minute is up, not past it (within the half-second frames of this run)
+    const span = (times.at(-1)! - times[0]!) / 1000;
+    expect(span).toBeGreaterThanOrEqual(59);
+    expect(span).toBeLessThan(61.5);
     expect(UITipUtil.lastErrorTip()).toContain("获取支付数据失败，请重新进入游戏重试");
     expect(callback).toHaveBeenCalledWith(-1);
     expect(GameContext.isDoingRecharge).toBe(false);

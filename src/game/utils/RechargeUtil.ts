@@ -50,13 +50,12 @@ IosPlatformVo.rechargeTable = {
 MiniGamePlatformVo.rechargeRow = (id) => GameStaticDataManager.getRechargeJsonInfo(id) ?? undefined;
 
 /**
- * A server that never leaves "commit" must not keep the flow (and the
- * recharging flag) alive: the wait doubles from 0.1 s up to 2 s and the
- * polling gives up after a minute; the order stays on the server and a paid
- * one is granted by the next recovery.
+ * The order is asked for again 0.1 s after each pending answer. A server
+ * that never leaves "commit" must not keep the flow (and the recharging
+ * flag) alive: the polling gives up after a minute; the order stays on the
+ * server and a paid one is granted by the next recovery.
  */
-export const recharge_poll_first_wait_s = 0.1;
-export const recharge_poll_max_wait_s = 2;
+export const recharge_poll_wait_s = 0.1;
 export const recharge_poll_limit_s = 60;
 
 /**
@@ -192,7 +191,7 @@ export class RechargeUtil {
       answer = null;
     }
     if (!answer || answer.code !== PayErrorCode.suc) {
-      if (!answer?.tipShown) UITipUtil.floatErrorTip(
+      UITipUtil.floatErrorTip(
         answer?.code === PayErrorCode.payInfoNotGot ? i18n`RechargeUtil|获取商品信息失败，请稍后重试` : i18n`RechargeUtil|支付失败`,
       );
       return RechargeUtil.fail();
@@ -382,14 +381,13 @@ export class RechargeUtil {
 
   private static async pollUntilPaid(orderId: string): Promise<boolean> {
     const generation = RechargeUtil.generation;
-    let wait = recharge_poll_first_wait_s;
-    let waited = 0;
+    const startedMs = director.getTotalTime();
     for (;;) {
       const reply = await RechargeUtil.send("roleService.queryRechargeState", "StrProto", { params1: orderId });
       if (generation !== RechargeUtil.generation) return false;
       const state = RechargeUtil.orderOf(reply)?.state;
       if (state === "verifySuc") return true;
-      if (typeof state !== "string" || !pending_states.has(state) || waited >= recharge_poll_limit_s) {
+      if (typeof state !== "string" || !pending_states.has(state) || director.getTotalTime() - startedMs >= recharge_poll_limit_s * 1000) {
         UITipUtil.floatErrorTip(i18n`RechargeUtil|获取支付数据失败，请重新进入游戏重试`);
         return false;
       }
@@ -399,11 +397,9 @@ export class RechargeUtil {
           resolve();
         };
         RechargeUtil.pollWaits.add(end);
-        director.scheduler.scheduleOnce(RechargeUtil.pollTarget, end, wait);
+        director.scheduler.scheduleOnce(RechargeUtil.pollTarget, end, recharge_poll_wait_s);
       });
       if (generation !== RechargeUtil.generation) return false;
-      waited += wait;
-      wait = Math.min(wait * 2, recharge_poll_max_wait_s);
     }
   }
 

@@ -5,8 +5,6 @@ export class PayRespVo {
   code: PayErrorCode;
   /** iOS: the game's order id (store notifies the server) or the store's transaction id (client verifies). */
   iosOrderId = "";
-  /** The adapter has shown the failure's reason already; the purchase flow adds no tip of its own. */
-  tipShown?: boolean;
 
   constructor(code: PayErrorCode = PayErrorCode.unknownError, iosOrderId = "") {
     this.code = code;

@@ -6,7 +6,6 @@ import { GameConfig } from "#game/global/GameConfig";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { UserActionType } from "#game/global/UserActionType";
-import { BuildingType } from "#game/modules/city/BuildingType";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { PlatformType } from "../PlatformType.ts";
 import { PlatformUtil } from "../PlatformUtil.ts";
@@ -102,12 +101,11 @@ describe("events with common fields", () => {
     expect(props).toMatchObject({ problemEventType: "connectSocketFail", GameID: "orvo", RoleLevel: 0, ServerID: "3", SDKOpenID: "pf", RoleID: 77 });
   });
 
-  it("takes the castle level once the city exists, and the ad fields when the login gave them", () => {
-    GameContext.cityContext = { getFirstBuildingByType: (type: number) => (type === BuildingType.castle ? { level: 9 } : null) };
+  it("takes the ad fields when the login gave them", () => {
     GameRoleDataManager.userInfoProto = { ADSET_ID: "ad1", oaid: "o1" };
     TrackUtil.trackUserAction(UserActionType.buildRoad, "auto");
     const props = nativeEvents()[0][1];
-    expect(props).toMatchObject({ userActionEventType: "buildRoad", userActionParam1: "auto", userActionParam2: "", RoleLevel: 9, adset_id: "ad1", device_id4: "o1" });
+    expect(props).toMatchObject({ userActionEventType: "buildRoad", userActionParam1: "auto", userActionParam2: "", RoleLevel: 0, adset_id: "ad1", device_id4: "o1" });
     expect(props).not.toHaveProperty("ad_creative_id");
     GameRoleDataManager.userInfoProto = null;
   });

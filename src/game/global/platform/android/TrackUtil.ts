@@ -12,6 +12,27 @@ import { PlatformUtil } from "../PlatformUtil.ts";
 
 type Props = Record<string, unknown>;
 
+/** The property names of the analytics events, as the analytics SDK receives them. */
+export enum TrackProperty {
+  GameID = "GameID",
+  PlatformID = "PlatformID",
+  RoleLevel = "RoleLevel",
+  FrontUserGameSecond = "FrontUserGameSecond",
+  ServerID = "ServerID",
+  SDKOpenID = "SDKOpenID",
+  UserId = "UserId",
+  RoleID = "RoleID",
+  adset_id = "adset_id",
+  ad_creative_id = "ad_creative_id",
+  device_id4 = "device_id4",
+  channel = "channel",
+  TaskId = "TaskId",
+  TouchType = "TouchType",
+  ChapterId = "ChapterId",
+}
+
+/** Where a mission's jump or claim was touched. */
+export type TouchType = "recv" | "forward" | "recvInUI" | "forwardInUI";
 
 /**
  * Analytics: the newcomer funnel, user actions, problems, mission jumps and
@@ -71,10 +92,14 @@ export class TrackUtil {
     TrackUtil.trackEvent("Problem", { problemEventType: problem, problemParam1: param1 });
   }
 
-  static trackTouchMissionForwardInCityUI(missionId: number, touchType: string): void {
+  static trackTouchMissionForwardInCityUI(missionId: number, touchType: TouchType): void {
     if (AbstractPlatformVo.links?.context.platformType === PlatformType.androidChina) return;
     const chapterId = AbstractPlatformVo.links?.missionChapterId?.(missionId) ?? 0;
-    TrackUtil.trackEvent("TouchMissionForward", { TaskId: missionId, TouchType: touchType, ChapterId: chapterId });
+    TrackUtil.trackEvent("TouchMissionForward", {
+      [TrackProperty.TaskId]: missionId,
+      [TrackProperty.TouchType]: touchType,
+      [TrackProperty.ChapterId]: chapterId,
+    });
   }
 
   static trackWatchAdAction(todayCount: number, totalCount: number, purpose: string, action: string, errorCode: number | string, sdkCode: number | string): void {
@@ -159,28 +184,27 @@ export class TrackUtil {
       const links = AbstractPlatformVo.links;
       const role = links?.store.roleVo;
       const channel = TrackUtil.getTrackChannel();
-      props.GameID = "orvo";
-      props.PlatformID = channel;
-      props.RoleLevel = TrackUtil.castleLevel();
-      props.FrontUserGameSecond = TrackUtil.playSeconds();
-      props.ServerID = String(role?.areaId ?? "");
-      props.SDKOpenID = role?.platformId ?? "";
-      props.UserId = role?.platformId ?? "";
-      props.RoleID = role?.roleId ?? 0;
+      props[TrackProperty.GameID] = "orvo";
+      props[TrackProperty.PlatformID] = channel;
+      props[TrackProperty.RoleLevel] = TrackUtil.castleLevel();
+      props[TrackProperty.FrontUserGameSecond] = TrackUtil.playSeconds();
+      props[TrackProperty.ServerID] = String(role?.areaId ?? "");
+      props[TrackProperty.SDKOpenID] = role?.platformId ?? "";
+      props[TrackProperty.UserId] = role?.platformId ?? "";
+      props[TrackProperty.RoleID] = role?.roleId ?? 0;
       const user = links?.store.userInfoProto as Record<string, unknown> | null | undefined;
-      if (user?.ADSET_ID !== undefined && user.ADSET_ID !== null) props.adset_id = user.ADSET_ID;
-      if (user?.CREATIVE_ID !== undefined && user.CREATIVE_ID !== null) props.ad_creative_id = user.CREATIVE_ID;
-      if (user?.oaid !== undefined && user.oaid !== null) props.device_id4 = user.oaid;
-      props.channel = channel;
+      if (user?.ADSET_ID !== undefined && user.ADSET_ID !== null) props[TrackProperty.adset_id] = user.ADSET_ID;
+      if (user?.CREATIVE_ID !== undefined && user.CREATIVE_ID !== null) props[TrackProperty.ad_creative_id] = user.CREATIVE_ID;
+      if (user?.oaid !== undefined && user.oaid !== null) props[TrackProperty.device_id4] = user.oaid;
+      props[TrackProperty.channel] = channel;
     } catch (err) {
       Log.error("trackEvent common fields:", err instanceof Error ? err.message : err);
     }
   }
 
+  /** The level of the city's first castle; 0 before the city exists. */
   private static castleLevel(): number {
-    const city = AbstractPlatformVo.links?.context.cityContext as { getFirstBuildingByType?: (type: number) => { level?: number } | null } | null;
-    if (typeof city?.getFirstBuildingByType !== "function") return 0;
-    return city.getFirstBuildingByType(BuildingType.castle)?.level ?? 0;
+    return AbstractPlatformVo.links?.context.cityContext?.getFirstBuildingLvByType?.(BuildingType.castle) ?? 0;
   }
 
   private static sendNative(name: string, json: string): void {

@@ -147,9 +147,8 @@ export class BytedancePlatformVo extends MiniGamePlatformVo {
       }
     } catch (err) {
       Log.warn("ByteDance payment failed:", failureText(err));
+      // the purchase flow shows its own failure tip after this one
       this.chargeFailTips(err);
-      // the reason stays readable: the purchase flow adds no tip over it
-      answer.tipShown = true;
       return answer;
     }
     answer.code = PayErrorCode.suc;
