@@ -83,7 +83,10 @@ describe("clearing local data", () => {
   it("the download cache is deleted on its own", async () => {
     mkdirSync(`${tmp}/download-cache`, { recursive: true });
     mkdirSync(`${tmp}/remote-assets`, { recursive: true });
+    sys.recorded.length = 0;
     expect(await GameContext.cleanDownloadRemoteData()).toBe(true);
     expect([existsSync(`${tmp}/download-cache`), existsSync(`${tmp}/remote-assets`)]).toEqual([false, true]);
+    // and the engine forgets the files it had cached there
+    expect(sys.recorded).toContainEqual({ op: "clearDownloadCache" });
   });
 });

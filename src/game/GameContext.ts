@@ -229,10 +229,15 @@ export class GameContext {
   /** Where the account password is kept: protected storage, in memory where none exists. */
   static secretStore: SecretStore = new MemorySecretStore();
 
-  /** Records the server's time together with the device time of the call. */
+  /** A time a reply may set the clock to: no server time lies at or before the epoch. */
+  static isServerTime(serverMs: number): boolean {
+    return Number.isFinite(serverMs) && serverMs > 0;
+  }
+
+  /** Records the server's time together with the device time of the call; a malformed time is refused and the clock kept. */
   static setServerTime(serverMs: number): void {
-    if (!Number.isFinite(serverMs)) {
-      Log.error("setServerTime ignored a time that is not a number:", serverMs);
+    if (!GameContext.isServerTime(serverMs)) {
+      Log.error("setServerTime refused a time that is not a positive number, the clock kept:", serverMs);
       return;
     }
     GameContext.syncedServerTime = serverMs;
@@ -645,6 +650,8 @@ export class GameContext {
     if (!files) return false;
     await GameContext.printDownloadRemoteFile();
     const ok = await files.removeDirectory(files.getDownloadCachePath());
+    // the engine would otherwise still count the deleted files as cached
+    if (ok) sys.clearDownloadCache();
     Log.log(ok ? "cleanDownloadRemoteData success:" : "cleanDownloadRemoteData fail:", files.getDownloadCachePath());
     await GameContext.printDownloadRemoteFile();
     return ok;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Canvas, Color, director, isValid, localStorage, Log } from "#engine";
+import { audioEngine, Canvas, Color, director, isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
@@ -40,6 +40,11 @@ const grid = (id: number) => run().getCurTreasureLevelVo()!.gridVos[id - 1]!;
 /** a grid's block image on the map: a tap there goes through the map's own tap test */
 const block = (id: number) => screen()!.treasureMap!.getBlock(grid(id).blockX, grid(id).blockY)!;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+/** the music last started, as the player hears it */
+const music = () => {
+  const last = audioEngine.log.filter((e) => e.op === "playMusic").at(-1);
+  return [last?.clip, last?.loop, audioEngine.isMusicPlaying()];
+};
 
 beforeAll(async () => {
   Log.silence();
@@ -197,7 +202,9 @@ describe("the treasure hunt against the sample server", () => {
     expect(tips().includes("恭喜您战胜了守关boss，已为您解锁地图并清理其他军队")).toBe(tip);
   });
 
-  it("the close button shows the settlement with the rewards so far; leaving it pops the screen", slow, async () => {
+  it("the close button shows the settlement with the rewards so far; leaving it pops the screen and the city's music returns", slow, async () => {
+    // the hunt's battles ended on "prefight"
+    expect(music()).toEqual(["prefight", true, true]);
     const ui = screen()!;
     void ui.clickClose();
     const settlement = (): TreasureSettlementLayerUI | null => ui.node.getComponentsInChildren(TreasureSettlementLayerUI).find((s) => isValid(s.node)) ?? null;
@@ -218,6 +225,7 @@ describe("the treasure hunt against the sample server", () => {
     d.clickNo();
     tap(find(s.node, "btnsPanel/btn_quit"));
     await runUntil(() => screen() === null, 30);
+    expect(music()).toEqual(["city1", true, true]);
     expect(localStorage.getItem("treasureStartTime")).toBe(`${run().startTime}_${M.roleVo.roleId}`);
   });
 });

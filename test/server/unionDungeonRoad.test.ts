@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Label, Log } from "#engine";
+import { audioEngine, isValid, Label, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -41,6 +41,11 @@ afterAll(async () => {
 
 const serverState = () => c.game.stateOf(c.game.lastAccount!);
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+/** the music last started, as the player hears it */
+const music = () => {
+  const last = audioEngine.log.filter((e) => e.op === "playMusic").at(-1);
+  return [last?.clip, last?.loop, audioEngine.isMusicPlaying()];
+};
 
 const shown = <T>(kind: abstract new () => T): T | null => shownUnder(c.cityScene.node, kind);
 const reach = <T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> => tapAndReach(c.cityScene.node, tapped, kind, what);
@@ -104,6 +109,8 @@ describe("the union dungeon on the sample server", () => {
     expect(M.unionMember!.ectypeFightNum).toBe(fightsBefore);
     await leaveSettlement(settlement);
     await waitFor(() => M.unionMember!.ectypeFightNum === fightsBefore + 1, "the fight counted", 30);
+    // back on the map after the battle: the battle modes' music
+    expect(music()).toEqual(["prefight", true, true]);
     expect(target.blockVo!.state).toBe(EctypeBlockStateType.occupy);
     expect(target.arrived).toBe(true);
     expect(map.leftTimeLabel!.string).toBe("4");
@@ -166,5 +173,16 @@ describe("the union dungeon on the sample server", () => {
     expect(tips()).toEqual(["攻打次数已用完，请购买或明日重试"]);
     expect(c.game.requestCount("unionEctypeService.checkCanFight")).toBe(checks);
     me.ectypeFightNum = made;
+  });
+
+  it("closing the map after its battle brings the city's music back", slow, async () => {
+    const popup = shown(UnionEctypeBlockInfoUI);
+    if (popup) tap(find(popup.node, "panel/closeBtn"));
+    await waitFor(() => shown(UnionEctypeBlockInfoUI) === null, "the block popup closed", 10);
+    const map = shown(UnionSingleEctypeLayerUI)!;
+    expect(music()).toEqual(["prefight", true, true]);
+    tap(find(map.node, "top/closeBtn"));
+    await waitFor(() => !isValid(map.node), "the map closed", 10);
+    expect(music()).toEqual(["city1", true, true]);
   });
 });

@@ -99,4 +99,15 @@ describe("the after-login steps", () => {
     expect(counter.curTimeCount).toBe(2);
     expect(logs.some((l) => l.text.includes("bundle nobundle is not loaded"))).toBe(true);
   });
+
+  it("a queue preloaded with a weight and a counter adds the weight for each asset", async () => {
+    await settled(LoadResUtil.initBundle("resource"));
+    M.addNeedPreloadAsset("prefabs/none/one", "");
+    M.addNeedPreloadAsset("prefabs/none/two", "resource");
+    M.addNeedPreloadAsset("prefabs/none/one", "");
+    const counter = new LoadResInfo(() => {});
+    counter.totalTimeCount = 30;
+    await settled(M.tryStartPreload(false, 10, counter));
+    expect([M.countTotalAsset(), counter.curTimeCount]).toEqual([2, 20]);
+  });
 });

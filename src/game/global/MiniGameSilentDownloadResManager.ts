@@ -200,9 +200,9 @@ export class MiniGameSilentDownloadResManager {
     return n;
   }
 
-  /** One asset at a time, in queue order. */
+  /** One asset at a time, in queue order; with a counter each asset counts `weight`. */
   static async tryStartPreload(_flag: boolean, weight: number | null, counter: LoadResInfo | null): Promise<void> {
-    const share = weight && counter ? weight / Math.max(1, MiniGameSilentDownloadResManager.countTotalAsset()) : 0;
+    const share = weight && counter ? weight : 0;
     for (const [bundle, paths] of [...MiniGameSilentDownloadResManager.needPreloadPrefabInfos]) {
       for (const path of paths) {
         await MiniGameSilentDownloadResManager.preloadAsset(bundle, path, share, counter);

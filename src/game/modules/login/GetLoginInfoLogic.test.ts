@@ -116,6 +116,23 @@ describe("a sign-in that is answered", () => {
     expect(UITipUtil.lastErrorTip()).toBeNull();
   });
 
+  it.each([
+    [-1, SERVER_TIME, true],
+    [-SERVER_TIME, SERVER_TIME, true],
+    [1, 1, false],
+  ])("a reply with serverTime %d leaves the clock at %d (refused: %s)", async (sent, clock, refused) => {
+    boot();
+    GameContext.setServerTime(SERVER_TIME);
+    const log = Log.capture();
+    answerSignIn({ body: { ...(goodReply().body as object), serverTime: sent } });
+    const [data] = await signIn();
+    expect(data!.isSuc).toBe(true);
+    // the clock runs on from where it was set, by no more than the sign-in's own time
+    expect(Math.abs(GameContext.getServerTime() - clock)).toBeLessThan(60_000);
+    expect(Math.abs(data!.serverTime - clock)).toBeLessThan(60_000);
+    expect(log.some((e) => e.level === "error" && e.text.includes("setServerTime refused"))).toBe(refused);
+  });
+
   it("an activated install sends no body", async () => {
     boot();
     localStorage.setItem("role_installActivated", "1");

@@ -173,8 +173,9 @@ export class GetLoginInfoLogic {
       GameContext.saveAccoutName(resp.account ?? "");
       GameContext.savePassword(resp.password ?? "");
     }
+    GameContext.setServerTime(data.serverTime);
     // a refused time leaves the clock as it was; the server list then reads that clock
-    if (!GameContext.setServerTime(data.serverTime)) data.serverTime = GameContext.getServerTime();
+    if (!GameContext.isServerTime(data.serverTime)) data.serverTime = GameContext.getServerTime();
     // the login server has taken the install's properties: later sign-ins go without them
     if (this.needSendAdActivate) GameRoleDataManager.saveHaveBindUser();
     data.isSuc = true;

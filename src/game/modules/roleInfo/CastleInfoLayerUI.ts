@@ -1,16 +1,15 @@
 import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { TimeDelta } from "#base/util/TimeDelta";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 
-const hour_ms = 3_600_000;
-
 /** The kingdom's calendar: one real day is a year of 12 days of 2 hours each. */
 export function kingdomDate(sinceCreationMs: number): { year: number; day: number } {
-  const hours = Math.floor(Math.max(0, sinceCreationMs) / hour_ms);
-  return { year: Math.floor(hours / 24) + 1, day: Math.floor((hours % 24) / 2) + 1 };
+  const age = new TimeDelta(Math.max(0, sinceCreationMs));
+  return { year: age.day + 1, day: Math.floor(age.hour / 2) + 1 };
 }
 
 /** The castle's summary: portrait, name with the kingdom's date, civilization, prosperity and two outputs. */

@@ -1319,6 +1319,8 @@ export class TreasureLayer extends Component {
     this.closed = true;
     for (const end of this.pendingPopups.splice(0)) end();
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    // the hunt's battles leave "prefight" playing; off the hunt the city's music comes back
+    SoundManager.playMusicByName("city1");
     this.unscheduleAllCallbacks();
     this.node.emit("clickClose");
     if (SceneAndLayerManager.getCurLayer() === this.node) SceneAndLayerManager.popLayer();

@@ -22,6 +22,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NetData } from "#game/net/NetData";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { SoundManager } from "#game/data/SoundManager";
 import { EctypeMapConfig } from "./EctypeMapConfig.ts";
 import { UnionEctypeBlockInfoUI } from "./UnionEctypeBlockInfoUI.ts";
 import { UnionEctypeBoxAndBuffUI } from "./UnionEctypeBoxAndBuffUI.ts";
@@ -644,6 +645,8 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
 
   clickClose(): void {
     playSound("base_close_ui");
+    // the map's battles leave "prefight" playing; off the map the city's music comes back
+    SoundManager.playMusicByName("city1");
     this.node.emit("close");
     this.node.destroy();
   }
