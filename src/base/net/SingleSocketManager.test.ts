@@ -7,7 +7,7 @@ import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
 import type { BaseTcpSocket } from "./BaseTcpSocket.ts";
 import type { ConnectedData } from "./ConnectedData.ts";
-import { SocketSessionState, SocketType } from "./NetEnum.ts";
+import { NetEnum, SocketSessionState, SocketType } from "./NetEnum.ts";
 import { SingleSocketManager } from "./SingleSocketManager.ts";
 
 let server: FakeGameServer;
@@ -162,6 +162,23 @@ describe("SingleSocketManager state table", () => {
     expect(events).toEqual([]);
     fresh.emit("onclose");
     expect(events).toEqual(["closed@connected"]);
+  });
+
+  it("NetEnum names the net layer's enumerations, each value its own name, and the session speaks in them", () => {
+    const values = Object.fromEntries(Object.entries(NetEnum).map(([name, e]) => [name, Object.entries(e)]));
+    expect(values).toEqual({
+      SocketSessionState: [["connecting", "connecting"], ["connected", "connected"], ["closed", "closed"]],
+      SocketEvent: [["connected", "connected"], ["closed", "closed"]],
+      SocketType: [["hall", "hall"]],
+    });
+    const m = new SingleSocketManager(NetEnum.SocketType.hall);
+    const heard: NetEnum.SocketSessionState[] = [];
+    m.on(NetEnum.SocketEvent.closed, () => void heard.push(m.sessionState));
+    m.createSocket(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws");
+    m.sessionState = NetEnum.SocketSessionState.connected;
+    m.socket!.emit("onclose");
+    expect(heard).toEqual([NetEnum.SocketSessionState.connected]);
+    expect([m.sessionState, m.socketType, m.socket!.socketType]).toEqual(["closed", "hall", "hall"]);
   });
 
   it("connectSync without a connection resolves with failure", async () => {

@@ -17,6 +17,7 @@ import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -386,6 +387,8 @@ export class HeroInfoPanelUI extends Component {
       return;
     }
     setActive(this.lvUpBtnNode, true);
+    // what a level-up of the hero in front lacks, for the trial's reminder; any other state has none
+    GameContext.clearLevelUpNoEnoughInfo();
     const cannot = (text: string, withButton: boolean): void => {
       setActive(this.canNotLvUpNode, true);
       setActive(this.canNotLvUpBtnNode, withButton);
@@ -399,6 +402,7 @@ export class HeroInfoPanelUI extends Component {
         setActive(this.lvUpNode, true);
         const row = GameStaticDataManager.getHeroLevelJsonInfoByLevel(h.level);
         this.refreshCost(String(row?.costItems ?? ""));
+        if (row) GameContextUtil.addHeroUpLevelNoEnoughJsonIds(row);
         return;
       }
       case HeroLvLimitType.starLimit:
