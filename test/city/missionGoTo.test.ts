@@ -19,6 +19,8 @@ import { tap } from "#test/support/ui";
 import { GameContext } from "#game/GameContext";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 
 let city: CityClient;
 
@@ -290,7 +292,9 @@ describe("the mission go-to", () => {
     city.cityScene.otherFunctionUIParent!.addChild(mapNode);
     vi.spyOn(GameRoleDataManager.roleCheckpointInfoVo, "isPass").mockReturnValue(true);
     const before = ui.pveLayerComp;
+    const top = SceneAndLayerManager.curModuleType;
     ui.pveLayerComp = mapOpen ? map : null;
+    if (mapOpen) SceneAndLayerManager.curModuleType = ModuleType.pve;
     try {
       ForwardUitl.missionForward(mission(908, { type: 34, param2: 12 }));
       if (!mapOpen) {
@@ -305,6 +309,7 @@ describe("the mission go-to", () => {
       expect(guide()?.target).toBe(map.buildBtn);
     } finally {
       ui.pveLayerComp = before;
+      SceneAndLayerManager.curModuleType = top;
       ForwardUitl.destroyCurGuideLayer();
       mapNode.destroy();
     }

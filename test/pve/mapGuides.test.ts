@@ -20,6 +20,9 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { useMissionRows } from "#test/support/missionFixture";
 import { runFor, runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
 
 let city: CityClient;
 let map: PveLayerUI;
@@ -174,4 +177,30 @@ describe("the free draw cards of captured cities", () => {
     expect(call.done).toBe(true);
     expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(104)!.isReceivedBox).toBe(true);
   }, 120_000);
+});
+
+describe("the campaign-map step under another screen", () => {
+  const missionWindow = (): MissionLayerUI | undefined => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(MissionLayerUI).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
+
+  it("with the mission window over the open map the go-to goes on on the map at once", async () => {
+    void cityUI().showMissionLayer(null, 0);
+    await runUntil(() => missionWindow() !== undefined && SceneAndLayerManager.curModuleType === ModuleType.mission, 30);
+    ForwardUitl.missionForward(mission(951, { type: 34, param2: 104 }));
+    await runUntil(() => guide() !== null, 3);
+    expect(guide()!.target).toBe(map.buildBtn);
+    ForwardUitl.destroyCurGuideLayer();
+    missionWindow()!.node.emit("close");
+    await runUntil(() => missionWindow() === undefined, 10);
+  });
+
+  // last in the file: the map does not survive it
+  it("with the hero screen over the open map the go-to returns to the city and points at the campaign button", async () => {
+    // the hero row the map borrows from the city, its hero button
+    tap(cityUI().heroInfoBtn!);
+    await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.hero, 30);
+    ForwardUitl.missionForward(mission(952, { type: 34, param2: 104 }));
+    await runUntil(() => guide() !== null, 3);
+    expect(guide()!.target).toBe(cityUI().pveBtnNode);
+    expect([SceneAndLayerManager.curModuleType, isValid(map.node) && !map.node.isBeingDestroyed]).toEqual([ModuleType.city, false]);
+  });
 });

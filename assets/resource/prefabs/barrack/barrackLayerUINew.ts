@@ -8,5 +8,6 @@ export default function build(): Node {
   const ui = attach(root, BarrackLayerUINew);
   const panel = materialRows(root, ui, "兵营", ["粮食", "木材"]);
   ui.outputLabel = text(panel, "output", { x: 260, y: 140, width: 200, size: 22, align: "left" });
+  ui.fastTransportBtnNode = panel.getChildByName("btnTransportAll");
   return root;
 }

@@ -332,6 +332,29 @@ export class EnterFightLayerUI extends Component {
       }
       return EnterFightLayerUI.showArenaLayer(null);
     });
+    // the territory overview's trial, treasure-hunt and scramble chores, behind their buttons' locks
+    ForwardUitl.registerModuleOpener(ModuleType.trail, () => {
+      if (!isOpen("trialOpenLevel")) {
+        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡中提升至${openLevel("trialOpenLevel")}级解锁`);
+        return null;
+      }
+      LoadingUtil.startLoading();
+      return EnterFightLayerUI.showTrialLayer(null);
+    });
+    ForwardUitl.registerModuleOpener(ModuleType.treasure, () => {
+      if (!isOpen("treasureOpenLevel")) {
+        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("treasureOpenLevel")}级解锁`);
+        return null;
+      }
+      return EnterFightLayerUI.showTreasureBattle(null);
+    });
+    ForwardUitl.registerModuleOpener(ModuleType.cityScramble, () => {
+      if (!isOpen(SCRAMBLE.level)) {
+        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel(SCRAMBLE.level)}级解锁`);
+        return null;
+      }
+      return EnterFightLayerUI.showCityScramble();
+    });
   }
 
   static async showArenaLayer(parent: Component | null): Promise<ArenaLayerUI | null> {

@@ -31,6 +31,7 @@ import { HeroSayManager } from "./HeroSayManager.ts";
 import { SpecBuildingTransportInfo } from "./SpecBuildingTransportInfo.ts";
 import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts";
 import type { DropItemInfo } from "./ui/DropItemInfo.ts";
+import type { GuideCityInterface } from "#game/modules/newcomer/GuideScreens";
 
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
@@ -228,7 +229,7 @@ export interface CityRoadToolView {
  * reach it through the context; `CityUI` implements it, so holding it imports
  * none of the interface's screens.
  */
-export interface CityUIView extends Component {
+export interface CityUIView extends GuideCityInterface {
   controlBuildingLayerNode: Node | null;
   moveBuildingLayerUI: { readonly selectedBuilding: BuildingEntity | null } | null;
   buildRoadListenerLayerUI: CityRoadToolView | null;
@@ -236,7 +237,6 @@ export interface CityUIView extends Component {
   readonly isBuildNewBuilding: boolean;
   bottomBtnListIsUnfold: boolean;
   buildUI: Component | null;
-  pveLayerComp: Component | null;
   selectBuilding(building: BuildingEntity, isNew?: boolean): void;
   tryCancelControlBuilding(): void;
   finalizeActiveBuildingSelection(): Promise<void>;

@@ -23,6 +23,7 @@ import { UnionContext } from "./UnionContext.ts";
 import { unionLevelOf } from "./UnionLevelWalk.ts";
 import { UnionJoinUtil } from "./UnionJoinUtil.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
+import type { GuideJoinedUnionScreen } from "#game/modules/newcomer/GuideScreens";
 
 const notice_limit = 150;
 
@@ -70,7 +71,7 @@ function openSound(): void {
  * and badge, a red dot for every union matter that waits, and the doors to
  * every union feature.
  */
-export class JoinedLeagueLayer extends Component {
+export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScreen {
   MaskSprite: Sprite | null = null;
   bgNode: Node | null = null;
   leaderNameLabel: Label | null = null;

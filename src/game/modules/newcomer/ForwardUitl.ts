@@ -23,11 +23,12 @@ import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ModuleType } from "#game/global/ModuleType";
+import type { GuideSettlementScreen } from "./GuideScreens.ts";
 
 type Offset = { x: number; y: number } | null | undefined;
 
 /** What a feature's opener is given; the options an item source or a weapon entry passes along. */
-export type ModuleOpener = (parent: Node | null, options: Record<string, unknown> | null) => Promise<Component | null> | Component | null;
+export type ModuleOpener = (parent: Node | null, options: Record<string, unknown> | null) => Promise<Component | Node | null> | Component | Node | null;
 
 const module_openers = new Map<string, ModuleOpener>();
 
@@ -81,7 +82,9 @@ export class ForwardUitl {
       return null;
     }
     try {
-      return (await opener(parent, options)) ?? null;
+      const opened = (await opener(parent, options)) ?? null;
+      // a screen opened as a node answers with its own component
+      return opened instanceof Node ? (opened.getComponents()[0] ?? null) : opened;
     } catch (err) {
       Log.error(`openUIByModuleType "${moduleType}" failed:`, err);
       return null;
@@ -156,7 +159,7 @@ export class ForwardUitl {
   }
 
   /** The settlement's guide pointer at one of its jump-to buttons. */
-  static async fightEndForward(settlement: Component | null, kind: string, cannotCancel = false): Promise<void> {
+  static async fightEndForward(settlement: GuideSettlementScreen | null, kind: string, cannotCancel = false): Promise<void> {
     const target = ForwardUitl.forwardTargets.fightEndForward;
     if (target && settlement) return target(kind, settlement.node);
     return MissionGoTo.fightEndForward(settlement, kind, cannotCancel);
@@ -607,3 +610,5 @@ ForwardUitl.registerModuleOpener(ModuleType.government, async () => {
   await MissionGoTo.dealWithGovernment();
   return null;
 });
+// so does the tax screen: the map, then its collection button
+ForwardUitl.registerModuleOpener(ModuleType.worldTax, () => MissionGoTo.dealWithWorldTax());

@@ -1,10 +1,11 @@
-import type { Component, Node } from "#engine";
+import type { Component, Node, RecyclingList } from "#engine";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { WorldCityUnitEntity } from "#game/modules/pve/WorldCityUnitEntity";
 
 /*
  * The screens the guide and the missions' go-to drive, as they reach them.
- * Each screen implements its port, so the guide imports none of the screens.
+ * Each screen implements its port, so the guide imports none of the screens
+ * and a button the guide points at cannot be renamed away under it.
  */
 
 /** The campaign map (`PveLayerUI`). */
@@ -12,19 +13,94 @@ export interface GuideCampaignMap extends Component {
   cityEntityList: WorldCityUnitEntity[];
   /** The city's hero button while the guide lends it to the map. */
   heroBtnNode: Node | null;
+  buildBtn: Node | null;
+  governmentBtnNode: Node | null;
+  /** The tax screen's button. */
+  fastGetRewardBtn: Node | null;
+  turnBackBtnNode: Node | null;
+  /** The enemy soldiers' preview over the map, while it shows. */
+  curEnmeySoldierLayer: Node | null;
   pveTouchListenerLayerUI: { cameraMoveToBlock(target: Node, immediate?: boolean): Promise<void> } | null;
   findCityByJsonId(checkpointId: number): WorldCityUnitEntity | undefined;
   showCanAttackEffect(node: Node | null): void;
 }
 
+/** The hero screen's level panel (`HeroInfoPanelUI`). */
+export interface GuideHeroPanel extends Component {
+  lvUpBtnNode: Node | null;
+}
+
 /** The hero screen (`HeroInfoLayerUI`): the hero it opens on. */
 export interface GuideHeroScreen extends Component {
+  heroInfoPanelUI: GuideHeroPanel | null;
   selectCurFormationHero(preferHigher: boolean): HeroInFightVo | null;
   selectMinLvOnFormation(): HeroInFightVo | null;
   buildingLevelNeedSelectHero(level: number): HeroInFightVo | null;
 }
 
+/** A cell of the conquered-cities screen. */
+export interface GuideCapturedCityCell extends Component {
+  checkpointVo: { id: number } | null;
+}
+
 /** The conquered-cities screen (`CheckpointBuildLayerUI`). */
 export interface GuideCheckpointBuildScreen extends Component {
+  checkpointList: RecyclingList | null;
+  /** The cells drawn now, in list order. */
+  drawnCells(): GuideCapturedCityCell[];
   scrollToCity(checkpointId: number): void;
+}
+
+/** A building's level-up screen (`BuildingLevelUpUI`). */
+export interface GuideLevelUpScreen extends Component {
+  levelUpBtnNode: Node | null;
+}
+
+/** A converter's production screen (`BuildingProduceLayer`). */
+export interface GuideProduceScreen extends Component {
+  startBtn: Node | null;
+}
+
+/** The barracks' screen (`BarrackLayerUINew`). */
+export interface GuideBarrackScreen extends Component {
+  fastTransportBtnNode: Node | null;
+}
+
+/** The city interface's head widget (`RoleInfoUI`). */
+export interface GuideRoleWidget extends Component {
+  headFrameIcon: Component | null;
+}
+
+/** The player-information screen (`RoleInfoLayer`). */
+export interface GuideRoleInfoScreen extends Component {
+  editHeadBtn: Node | null;
+  editNameBtn: Node | null;
+}
+
+/** The joined union's screen (`JoinedLeagueLayer`). */
+export interface GuideJoinedUnionScreen extends Component {
+  wealOfWarBtnNode: Node | null;
+}
+
+/** A battle's settlement screen (`SettlementLayerUI`): its forward buttons. */
+export interface GuideSettlementScreen extends Component {
+  forwardHeroNode: Node | null;
+  forwardSoldierNode: Node | null;
+  forwardCivilizationNode: Node | null;
+  forwardStatueNode: Node | null;
+}
+
+/** The city interface's buttons and screens the guide leads through (`CityUI`). */
+export interface GuideCityInterface extends Component {
+  heroInfoBtn: Node | null;
+  heroBtnNode: Node | null;
+  pveBtnNode: Node | null;
+  buildBtnNode: Node | null;
+  leagueBtnNode: Node | null;
+  friendBtnNode: Node | null;
+  chatBtnNode: Node | null;
+  civilizationBtnNode: Node | null;
+  soldierBtnNode: Node | null;
+  roleInfoUI: GuideRoleWidget | null;
+  pveLayerComp: GuideCampaignMap | null;
 }

@@ -12,6 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { capturedCityCells, menuBtn } from "./MissionGoTo.ts";
+import type { GuideCheckpointBuildScreen } from "./GuideScreens.ts";
 
 const CHURCH_CAMERA = { x: 0, y: 60 };
 const CHURCH_HAND = { x: -5, y: 110 };
@@ -98,7 +99,7 @@ export class GuidedDraws {
     const first = side();
     if (!first || first.canReceive?.()) await waitMissionPanel(i18n`Step8NewComerHandler|领取任务奖励`);
     if (!alive(pveLayer.node)) return;
-    const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(field(pveLayer, "buildBtn")), pveLayer.node, "showBuildLayerBefore")) as Component | null;
+    const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(field(pveLayer, "buildBtn")), pveLayer.node, "showBuildLayerBefore")) as GuideCheckpointBuildScreen | null;
     if (!screen || !alive(screen.node)) return;
     await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|领主大人，每占领一个中立城堡我们就可以安排执政官提高生产，并且还可以获得免费召唤卡的奖励。`);
     const cells = capturedCityCells(screen).slice(0, 2);

@@ -2,7 +2,7 @@ import { Component, director, isValid, Log, Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
-import { liveNode, readField as field } from "#base/ui/UIParentUtil";
+import { liveNode } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
@@ -13,7 +13,19 @@ import type { CitySceneHandle, CityUIView } from "#game/modules/city/CityContext
 import type { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { BuildUI } from "#game/modules/city/build/BuildUI";
 import type { StatueLayer } from "#game/modules/altar/StatueLayer";
-import type { GuideCampaignMap, GuideCheckpointBuildScreen, GuideHeroScreen } from "./GuideScreens.ts";
+import type {
+  GuideBarrackScreen,
+  GuideCampaignMap,
+  GuideCapturedCityCell,
+  GuideCheckpointBuildScreen,
+  GuideCityInterface,
+  GuideHeroScreen,
+  GuideJoinedUnionScreen,
+  GuideLevelUpScreen,
+  GuideProduceScreen,
+  GuideRoleInfoScreen,
+  GuideSettlementScreen,
+} from "./GuideScreens.ts";
 import type { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -36,20 +48,19 @@ type Row = MissionJsonInfo & Record<string, unknown>;
 
 
 /** The cells the conquered-cities screen has drawn, in list order. */
-export function capturedCityCells(screen: Component): Component[] {
-  const content = liveNode(field(field(screen, "checkpointList"), "content"));
-  const cells: Component[] = [];
-  for (const n of content?.children ?? []) {
-    if (!n.active) continue;
-    const cell = n.getComponents().find((c) => field(c, "checkpointVo") !== undefined);
-    if (cell) cells.push(cell);
-  }
-  return cells;
+export function capturedCityCells(screen: GuideCheckpointBuildScreen): GuideCapturedCityCell[] {
+  return screen.drawnCells();
 }
 
 /** The hero button the player taps: the button itself where its row holds one. */
-function heroButton(ui: unknown): Node | null {
-  return liveNode(field(ui, "heroInfoBtn")) ?? liveNode(field(ui, "heroBtnNode"));
+function heroButton(ui: GuideCityInterface): Node | null {
+  return liveNode(ui.heroInfoBtn) ?? liveNode(ui.heroBtnNode);
+}
+
+/** The campaign map the city holds open, if it still stands. */
+function openMap(c: CityParts): GuideCampaignMap | null {
+  const map = c.ui.pveLayerComp;
+  return map && liveNode(map) ? map : null;
 }
 
 /** The parts of the city the go-to walks through. */
@@ -218,8 +229,8 @@ export class MissionGoTo {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|请先建造${name}`);
       return;
     }
-    const layer = field(city()?.ctx, "cityLayer") as { buildingIsUnderCloud?: (b: BuildingEntity) => boolean } | null;
-    if (CLOUDED_KINDS.has(kind) && layer?.buildingIsUnderCloud?.(b)) {
+    const layer = city()?.ctx.cityLayer;
+    if (CLOUDED_KINDS.has(kind) && layer?.buildingIsUnderCloud(b)) {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|${name}所在的区域暂未解锁`);
       return;
     }
@@ -261,10 +272,9 @@ export class MissionGoTo {
       await ForwardUitl.waitClick(menuBtn(K.speed_up), b.node, "openSpeedUpLayerUI");
       return;
     }
-    await ForwardUitl.waitClick(levelUp, b.node, "openBuildingUpLevelLayer");
-    const screen = liveNode(b.buildingLayerNode)?.getComponents().find((c) => field(c, "levelUpBtnNode") !== undefined);
-    const btn = liveNode(field(screen, "levelUpBtnNode"));
-    if (screen && btn?.activeInHierarchy) await ForwardUitl.waitClick(btn, screen.node, "clickLevelUp");
+    const screen = (await ForwardUitl.waitClick(levelUp, b.node, "openBuildingUpLevelLayer")) as GuideLevelUpScreen | null;
+    const btn = liveNode(screen?.levelUpBtnNode);
+    if (screen && isValid(screen) && btn?.activeInHierarchy) await ForwardUitl.waitClick(btn, screen.node, "clickLevelUp");
   }
 
   /** One button of the highest building's action menu: the named one when shown, else the rightmost. */
@@ -324,10 +334,10 @@ export class MissionGoTo {
     setCityTouch(false);
     // a wait that is cancelled never returns: the touch comes back through the cancel
     ForwardUitl.cancelCallback = () => setCityTouch(true);
-    const screen = await ForwardUitl.waitClickCannotCancel(menuBtn(K.produce), b.node, "showBuildingProduceLayer");
+    const screen = (await ForwardUitl.waitClickCannotCancel(menuBtn(K.produce), b.node, "showBuildingProduceLayer")) as GuideProduceScreen | null;
     ForwardUitl.cancelCallback = null;
     setCityTouch(true);
-    const start = liveNode(field(screen, "startBtnNode") ?? field(screen, "startProduceBtn"));
+    const start = liveNode(screen?.startBtn);
     const screenNode = liveNode(screen);
     if (start && screenNode) await ForwardUitl.waitClickCannotCancel(start, screenNode, "clickStartProduce");
   }
@@ -341,9 +351,9 @@ export class MissionGoTo {
     void blockFor(0);
     void ForwardUitl.cameraMoveToNodeInCity(b.node, 0.5);
     if (await MissionGoTo.selectStep(b)) return;
-    const screenNode = liveNode(await ForwardUitl.waitClick(menuBtn(K.train), b.node, "showBarrackPanelUI"));
-    const comp = screenNode?.getComponents().find((c) => field(c, "fastTransportBtnNode") !== undefined);
-    const fast = liveNode(field(comp, "fastTransportBtnNode"));
+    const screen = (await ForwardUitl.waitClick(menuBtn(K.train), b.node, "showBarrackPanelUI")) as GuideBarrackScreen | null;
+    const screenNode = liveNode(screen);
+    const fast = liveNode(screen?.fastTransportBtnNode);
     if (fast && screenNode) await ForwardUitl.waitClick(fast, screenNode, "clickFastTransport");
   }
 
@@ -351,8 +361,8 @@ export class MissionGoTo {
   private static async removeObstacle(): Promise<void> {
     MissionGoTo.backToCity();
     const c = city();
-    const camera = field(c?.scene, "mainCamera") as { node: Node } | null;
-    const layer = liveNode(field(field(c?.scene, "cityLayer"), "buildingLayer"));
+    const camera = c?.scene.mainCamera;
+    const layer = liveNode(c?.ctx.cityLayer?.buildingLayer);
     if (!c || !camera || !layer) return;
     const world = camera.node.convertToWorldSpaceAR({ x: 0, y: 0 });
     const at = layer.convertToNodeSpaceAR(world);
@@ -388,10 +398,11 @@ export class MissionGoTo {
     const screen = await ForwardUitl.waitClick(heroButton(c.ui), c.ui.node, "clickHeroInfoBtn");
     if (!liveNode(screen)) return;
     // the level row asks for heroes of its second parameter's level
-    (screen as GuideHeroScreen).buildingLevelNeedSelectHero(num(levelRow?.specUnlockParam2));
-    const panel = field(screen, "heroInfoPanelUI");
+    const hero = screen as GuideHeroScreen;
+    hero.buildingLevelNeedSelectHero(num(levelRow?.specUnlockParam2));
+    const panel = hero.heroInfoPanelUI;
     const panelNode = liveNode(panel);
-    if (panelNode) await ForwardUitl.waitClick(liveNode(field(panel, "lvUpBtnNode")), panelNode, "clickHeroLvUp0");
+    if (panelNode) await ForwardUitl.waitClick(liveNode(panel?.lvUpBtnNode), panelNode, "clickHeroLvUp0");
   }
 
   /** The inheritance road's days: the trade centre on day 1, the union's technology on day 2. */
@@ -405,15 +416,15 @@ export class MissionGoTo {
       return MissionGoTo.dealWithTradeCenter();
     }
     if (day !== 2) return;
-    await ForwardUitl.waitClick(liveNode(field(c.ui, "leagueBtnNode")), c.ui.node, "clickUnionEnd");
+    await ForwardUitl.waitClick(liveNode(c.ui.leagueBtnNode), c.ui.node, "clickUnionEnd");
     await PromiseUtil.sleepWithBlocking(0.1);
-    const joined = GameContext.unionContext?.joinedLeagueLayer;
+    const joined = GameContext.unionContext?.joinedLeagueLayer as GuideJoinedUnionScreen | null | undefined;
     const joinedNode = liveNode(joined);
     if (!joinedNode) {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|暂未加入联盟，请加入后重试。`);
       return;
     }
-    await ForwardUitl.waitClick(liveNode(field(joined, "wealOfWarBtnNode")), joinedNode, "clickUnionTechBtn");
+    await ForwardUitl.waitClick(liveNode(joined?.wealOfWarBtnNode), joinedNode, "clickUnionTechBtn");
   }
 
   /** The trade centre's commerce screen; a city without one gets "请先建造{0}". */
@@ -439,7 +450,7 @@ export class MissionGoTo {
     if (!c) return;
     const row = GameStaticDataManager.getBuildingJsonInfo(buildingJsonId) as Record<string, unknown> | undefined;
     const tip = withTip ? i18n`ForwardUitl|请先建造${String(row?.name ?? buildingJsonId)}` : null;
-    await ForwardUitl.waitClick(liveNode(field(c.ui, "buildBtnNode")), c.ui.node, "clickBuildBtn2", null, tip, { x: 300, y: 0 });
+    await ForwardUitl.waitClick(liveNode(c.ui.buildBtnNode), c.ui.node, "clickBuildBtn2", null, tip, { x: 300, y: 0 });
     await sleep(0);
     const build = c.ui.buildUI as BuildUI | null;
     if (!build || !isValid(build)) return;
@@ -473,13 +484,22 @@ export class MissionGoTo {
   static async campaignMap(): Promise<GuideCampaignMap | null> {
     const c = city();
     if (!c) return null;
-    const map = c.ui.pveLayerComp as GuideCampaignMap | null;
-    if (map && isValid(map)) return map;
-    MissionGoTo.backToCity();
-    const opened = (await ForwardUitl.waitClick(liveNode(field(c.ui, "pveBtnNode")), c.ui.node, "showPveLayer")) as GuideCampaignMap | null;
-    if (!opened || !isValid(opened)) return null;
+    const top = SceneAndLayerManager.curModuleType;
+    if (top === ModuleType.pve || (top === ModuleType.mission && liveNode(c.ctx.pveWorldUINode))) {
+      const open = openMap(c);
+      if (open) return open;
+    }
+    // under any other screen the map, open or not, is reached again from the city
+    if (top !== ModuleType.city) MissionGoTo.backToCity();
+    return MissionGoTo.openMapFromCity(c);
+  }
+
+  /** The campaign button, then the map's entrance. */
+  private static async openMapFromCity(c: CityParts): Promise<GuideCampaignMap | null> {
+    const opened = (await ForwardUitl.waitClick(liveNode(c.ui.pveBtnNode), c.ui.node, "showPveLayer")) as GuideCampaignMap | null;
+    if (!opened || !liveNode(opened)) return null;
     await new Promise<void>((resolve) => opened.node.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve()));
-    return opened;
+    return liveNode(opened) ? opened : null;
   }
 
   /** A captured city's cell on the conquered-cities screen; a city not taken yet is only shown on the map. */
@@ -498,21 +518,21 @@ export class MissionGoTo {
       if (guide) guide.callback = () => overlay!.destroy();
       return;
     }
-    const screen = (await ForwardUitl.waitClick(liveNode(field(map, "buildBtn")), map.node, "showBuildLayerBefore")) as Component | null;
+    const screen = (await ForwardUitl.waitClick(liveNode(map.buildBtn), map.node, "showBuildLayerBefore")) as GuideCheckpointBuildScreen | null;
     const screenNode = liveNode(screen);
-    if (!screenNode) return;
-    const idOf = (cell: unknown): number => num(field(field(cell, "checkpointVo"), "id"));
-    let cell = capturedCityCells(screen!).find((x) => idOf(x) === checkpointId) ?? null;
+    if (!screen || !screenNode) return;
+    const idOf = (cell: GuideCapturedCityCell): number => num(cell.checkpointVo?.id);
+    let cell = capturedCityCells(screen).find((x) => idOf(x) === checkpointId) ?? null;
     if (!cell) {
-      cell = await new Promise<Component | null>((resolve) => {
-        const onCell = (drawn: Component): void => {
+      cell = await new Promise<GuideCapturedCityCell | null>((resolve) => {
+        const onCell = (drawn: GuideCapturedCityCell): void => {
           if (idOf(drawn) !== checkpointId) return;
           screenNode.off("renderNode", onCell);
           resolve(drawn);
         };
         screenNode.on("renderNode", onCell);
         screenNode.once("close", () => resolve(null));
-        (screen as GuideCheckpointBuildScreen).scrollToCity(checkpointId);
+        screen.scrollToCity(checkpointId);
       });
     }
     if (cell && isValid(cell)) await ForwardUitl.waitClick(cell.node, cell.node, "checkpointbuild_select");
@@ -525,9 +545,23 @@ export class MissionGoTo {
       UITipUtil.floatErrorTip(role.getUnlockPveGovernmentMsg(false) ?? "");
       return;
     }
-    const map = await MissionGoTo.campaignMap();
+    const c = city();
+    if (!c) return;
+    let map = liveNode(c.ctx.pveWorldUINode) ? openMap(c) : null;
+    if (!map) {
+      MissionGoTo.backToCity();
+      map = await MissionGoTo.openMapFromCity(c);
+    }
     if (!map) return;
-    await ForwardUitl.waitClick(liveNode(field(map, "governmentBtnNode")), map.node, "showGonvermentLayer");
+    await ForwardUitl.waitClick(liveNode(map.governmentBtnNode), map.node, "showGonvermentLayer");
+  }
+
+  /** The tax screen of the campaign map: the map, then the hand on its collection button. */
+  static async dealWithWorldTax(): Promise<Component | null> {
+    const map = await MissionGoTo.campaignMap();
+    if (!map) return null;
+    const screen = (await ForwardUitl.waitClick(liveNode(map.fastGetRewardBtn), map.node, "clickFastGetRewardBtn")) as Component | null;
+    return screen && isValid(screen) ? screen : null;
   }
 
   /** The checkpoint to lead to among the map's cities (in child order). */
@@ -563,51 +597,51 @@ export class MissionGoTo {
     if (!c) return null;
     void blockFor(0);
     await c.ui.showAllUI();
-    const [name, event] = CITY_BTNS[kind] ?? [null, null];
+    const [pick, event] = CITY_BTNS[kind] ?? [null, null];
     if (!c.ui.bottomBtnListIsUnfold) c.ui.clickArrow();
-    // the hero row holds several buttons: the hand goes on the hero button itself
-    const btn = kind === "hero" ? heroButton(c.ui) : name ? liveNode(field(c.ui, name)) : null;
+    const btn = pick ? pick(c.ui) : null;
     if (!btn || !btn.activeInHierarchy || !event) {
       UITipUtil.floatErrorTip(i18n`UnionEctypeGetTimesLayerUI|该功能暂未开放`);
       return null;
     }
     const screen = await ForwardUitl.waitClick(btn, c.ui.node, event);
     if (kind === "hero" && (fightType === "trial" || fightType === "checkpoint") && GameRoleDataManager.castleLevel() < 10) {
-      (screen as GuideHeroScreen | null)?.selectMinLvOnFormation();
-      const panel = field(screen, "heroInfoPanelUI") as Component | null;
-      const up = liveNode(field(panel, "levelUpBtnNode") ?? field(panel, "lvUpBtnNode"));
+      const hero = screen as GuideHeroScreen | null;
+      hero?.selectMinLvOnFormation();
+      const panel = hero?.heroInfoPanelUI;
+      const up = liveNode(panel?.lvUpBtnNode);
       if (panel && up) await ForwardUitl.waitClick(up, panel.node, "heroLevelUp1");
     }
     return screen;
   }
 
   /** After a lost battle: the hand on one forward button of the settlement screen. */
-  static async fightEndForward(settlement: Component | null, kind: string, cannotCancel = false): Promise<void> {
+  static async fightEndForward(settlement: GuideSettlementScreen | null, kind: string, cannotCancel = false): Promise<void> {
     await blockFor(0.5);
     if (!settlement || !isValid(settlement)) return;
-    const name = FORWARD_BTNS[kind];
-    const btn = name ? liveNode(field(settlement, name)) : null;
+    const pick = FORWARD_BTNS[kind];
+    const btn = pick ? liveNode(pick(settlement)) : null;
     const event = "clickForwardBtn" + kind;
     if (cannotCancel) await ForwardUitl.waitClickCannotCancel(btn, settlement.node, event);
     else await ForwardUitl.waitClick(btn, settlement.node, event);
   }
 
   static async backToCityFromFight(): Promise<void> {
-    const map = field(city()?.ui, "pveLayerComp") as Component | null;
-    const preview = liveNode(field(map, "curEnmeySoldierLayer"));
+    const map = city()?.ui.pveLayerComp;
+    const preview = liveNode(map?.curEnmeySoldierLayer);
     preview?.destroy();
-    const back = liveNode(field(map, "turnBackBtnNode"));
-    if (map && back) await ForwardUitl.waitClick(back, map.node, "turnBack");
+    const back = liveNode(map?.turnBackBtnNode);
+    if (map && isValid(map) && back) await ForwardUitl.waitClick(back, map.node, "turnBack");
     else MissionGoTo.backToCity();
   }
 
   static async jumpWithGuideByModule(module: string): Promise<void> {
     const c = city();
     if (!c) return;
-    const [name, event] = module === ModuleType.friend ? ["friendBtnNode", "clickFriendBtn"] : module === ModuleType.chat ? ["chatBtnNode", "clickChatBtn"] : [null, null];
-    if (!name || !event) return;
+    const [btn, event] = module === ModuleType.friend ? [c.ui.friendBtnNode, "clickFriendBtn"] : module === ModuleType.chat ? [c.ui.chatBtnNode, "clickChatBtn"] : [null, null];
+    if (!event) return;
     MissionGoTo.backToCity();
-    await ForwardUitl.waitClick(liveNode(field(c.ui, name)), c.ui.node, event);
+    await ForwardUitl.waitClick(liveNode(btn), c.ui.node, event);
   }
 
   /** The first locked area's unlock button. */
@@ -669,10 +703,10 @@ export function checkpointCities(map: GuideCampaignMap): (CheckpointCity & { nee
     .filter((e) => isValid(e))
     .sort((a, b) => a.node.getSiblingIndex() - b.node.getSiblingIndex())
     .map((e) => {
-      const row = field(e, "checkPointInfo") as Record<string, unknown> | null;
+      const row = e.checkPointInfo;
       return {
         node: e.node,
-        checkpointVo: field(e, "checkPointVo"),
+        checkpointVo: e.checkPointVo,
         checkpointId: () => num(row?.id),
         isUnlocked: () => e.isUnlocked(),
         isPassed: () => e.isPass(),
@@ -689,17 +723,18 @@ function isUnderConstruction(b: BuildingEntity): boolean {
 }
 
 /** The interface's shortcut buttons and the events their screens raise. */
-const CITY_BTNS: Record<string, [string, string]> = {
-  hero: ["heroBtnNode", "clickHeroInfoBtn"],
-  civilization: ["civilizationBtnNode", "showCivilizationLayer"],
-  soldier: ["soldierBtnNode", "clickSoldiersBtn"],
+const CITY_BTNS: Record<string, [(ui: GuideCityInterface) => Node | null, string]> = {
+  // the hero row holds several buttons: the hand goes on the hero button itself
+  hero: [heroButton, "clickHeroInfoBtn"],
+  civilization: [(ui) => liveNode(ui.civilizationBtnNode), "showCivilizationLayer"],
+  soldier: [(ui) => liveNode(ui.soldierBtnNode), "clickSoldiersBtn"],
 };
 
-const FORWARD_BTNS: Record<string, string> = {
-  hero: "forwardHeroNode",
-  soldier: "forwardSoldierNode",
-  civilization: "forwardCivilizationNode",
-  "4": "forwardStatueNode",
+const FORWARD_BTNS: Record<string, (s: GuideSettlementScreen) => Node | null> = {
+  hero: (s) => s.forwardHeroNode,
+  soldier: (s) => s.forwardSoldierNode,
+  civilization: (s) => s.forwardCivilizationNode,
+  "4": (s) => s.forwardStatueNode,
 };
 
 /** A go-to served by the registry rather than the table. */
@@ -710,8 +745,8 @@ export interface MissionForwardHandler {
 class MissionForwardHandlerType20 implements MissionForwardHandler {
   async handle(): Promise<void> {
     MissionGoTo.backToCity();
-    const info = (await MissionForwardUtil.openRoleInfoLayer()) as Component | null;
-    const btn = liveNode(field(info, "editHeadBtn"));
+    const info = await MissionForwardUtil.openRoleInfoLayer();
+    const btn = liveNode(info?.editHeadBtn);
     if (info && btn) await ForwardUitl.waitClick(btn, info.node, "editRoleHead");
   }
 }
@@ -719,8 +754,8 @@ class MissionForwardHandlerType20 implements MissionForwardHandler {
 class MissionForwardHandlerType21 implements MissionForwardHandler {
   async handle(): Promise<void> {
     MissionGoTo.backToCity();
-    const info = (await MissionForwardUtil.openRoleInfoLayer()) as Component | null;
-    const btn = liveNode(field(info, "editNameBtn"));
+    const info = await MissionForwardUtil.openRoleInfoLayer();
+    const btn = liveNode(info?.editNameBtn);
     if (info && btn) await ForwardUitl.waitClick(btn, info.node, "editName");
   }
 }
@@ -774,11 +809,12 @@ export class MissionForwardUtil {
   }
 
   /** Leads to the role widget's head frame; completes with the player-information screen. */
-  static async openRoleInfoLayer(): Promise<unknown> {
-    const widget = field(city()?.ui, "roleInfoUI") as Component | null;
-    const frame = liveNode(field(widget, "headFrameIcon"));
-    if (!widget || !frame) return null;
-    return ForwardUitl.waitClick(frame, widget.node, "openUserInfo");
+  static async openRoleInfoLayer(): Promise<GuideRoleInfoScreen | null> {
+    const widget = city()?.ui.roleInfoUI;
+    const frame = liveNode(widget?.headFrameIcon);
+    if (!widget || !isValid(widget) || !frame) return null;
+    const screen = (await ForwardUitl.waitClick(frame, widget.node, "openUserInfo")) as GuideRoleInfoScreen | null;
+    return screen && isValid(screen) ? screen : null;
   }
 }
 

@@ -76,6 +76,15 @@ export class CheckpointBuildLayerUI extends Component implements GuideCheckpoint
     this.node.emit("renderNode", cell);
   }
 
+  drawnCells(): CheckpointBuildUnitEntity[] {
+    const cells: CheckpointBuildUnitEntity[] = [];
+    for (const n of this.checkpointList?.content?.children ?? []) {
+      const cell = n.active ? n.getComponent(CheckpointBuildUnitEntity) : null;
+      if (cell?.checkpointVo) cells.push(cell);
+    }
+    return cells;
+  }
+
   /** Selects a city; one not drawn yet is scrolled to and selected when its cell comes. */
   initByVo(record: CheckpointVo): void {
     const drawn = this.checkpointList?.content?.children

@@ -22,6 +22,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { StringUtil } from "#game/utils/StringUtil";
+import type { GuideRoleInfoScreen } from "#game/modules/newcomer/GuideScreens";
 
 /** The least number of heads the line-up row shows once there is a main attack line-up. */
 const min_heads = 6;
@@ -60,7 +61,7 @@ function cityView(): ProfileCityView | null {
 }
 
 /** The player's own profile: portrait, name, id, castle level, power, union, main line-up and the entries. */
-export class RoleInfoLayer extends Component {
+export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
   roleIcon: Sprite | null = null;
   roleFrame: Sprite | null = null;
   nameLabel: Label | null = null;

@@ -38,6 +38,7 @@ import type { StatStartRecord } from "./FightStatMainVo.ts";
 import { emitComeBackFromFight, emitSettlementClosed, offerPushedGifts, popBattleAndHandBack } from "./leaveBattle.ts";
 import { SettlementBtnType } from "./SettlementBtnType.ts";
 import { RewardItemUnitEntity, type RewardCellEntry } from "./RewardItemUnitEntity.ts";
+import type { GuideSettlementScreen } from "#game/modules/newcomer/GuideScreens";
 
 const TIP_EXCLUDED_ON_WIN = new Set<string>([FightType.arena, FightType.unionEctype, FightType.scramblePillage, FightType.labor]);
 const TIP_EXCLUDED_ON_LOSS = new Set<string>([FightType.arena]);
@@ -80,7 +81,7 @@ function two(n: number): string {
 }
 
 /** The screen over a finished battle: the result, rewards, tip, note and the ways out. */
-export class SettlementLayerUI extends Component {
+export class SettlementLayerUI extends Component implements GuideSettlementScreen {
   // bound by the prefab
   victoryNode: Node | null = null;
   failNode: Node | null = null;

@@ -1,15 +1,18 @@
-import type { Label } from "#engine";
+import type { Label, Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { MaterialWindow, openWindow, tr } from "./MaterialWindow.ts";
+import type { GuideBarrackScreen } from "#game/modules/newcomer/GuideScreens";
 
 export const barrack_layer_prefab = "prefabs/barrack/barrackLayerUINew";
 const OWNER = "BarrackLayerUINew";
 export const barrack_activity_lines = ["正在训练拉弓", "正在喂马", "正在训练击剑", "正在训练骑术", "正在练习投矛", "正在练习扔斧子", "正在打酱油"];
 
 /** The barracks window: grain and wood per cycle, soldiers made, the stocks and what the soldiers are doing. */
-export class BarrackLayerUINew extends MaterialWindow {
+export class BarrackLayerUINew extends MaterialWindow implements GuideBarrackScreen {
   outputLabel: Label | null = null;
+  /** The transport-all button ("一键运输"), where the training go-to ends. */
+  fastTransportBtnNode: Node | null = null;
   isInFormation = false;
   protected readonly owner = OWNER;
   protected readonly currencies = { grain: true, wood: true };

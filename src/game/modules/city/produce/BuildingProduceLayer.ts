@@ -13,6 +13,7 @@ import { sendCityRequest } from "../BuildingCountdowns.ts";
 import { BuildingType as B } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { ProduceProgress } from "../ProduceProgress.ts";
+import type { GuideProduceScreen } from "#game/modules/newcomer/GuideScreens";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProduceLayer|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
@@ -33,7 +34,7 @@ const KINDS = new Map<number, { material: number; product: string; icon: string 
  * what a cycle takes and how far the building is. The switch shows at once;
  * its tip waits for the server, and a refusal puts the switch back.
  */
-export class BuildingProduceLayer extends Component {
+export class BuildingProduceLayer extends Component implements GuideProduceScreen {
   titleLabel: Label | null = null;
   descLabel: Label | null = null;
   desc2Label: Label | null = null;

@@ -36,6 +36,7 @@ import { BuildingLvUpInfoUI } from "./BuildingLvUpInfoUI.ts";
 import { BuildQueueUI } from "./BuildQueueUI.ts";
 import { sendBuildRequest } from "./BuildRequests.ts";
 import { wholePercentText } from "#game/utils/PercentText";
+import type { GuideLevelUpScreen } from "#game/modules/newcomer/GuideScreens";
 
 export const level_up_prefab = "prefabs/city/ui/buildingLevelUpLayer";
 export const level_up_service = "buildingService.levelUp";
@@ -76,7 +77,7 @@ const tr = (key: string, ...args: unknown[]): string => I18nUtil.translate([key]
  * buildings and the special condition the level asks for, the timed level-up
  * in a free build queue and, in debug mode, the immediate one.
  */
-export class BuildingLevelUpUI extends Component {
+export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
   buildingIconSprite: Sprite | null = null;
   buildingDesLabel: Label | null = null;
   curLevelLabel: Label | null = null;
@@ -152,7 +153,7 @@ export class BuildingLevelUpUI extends Component {
     b.buildingLayerNode = node;
     ui.init(b);
     AnimationUtil.doOpenWindowsUIAnimation(cityUI, ui.panelNode ?? node, node, OPEN_S, ui.bgMaskSprite);
-    b.node.emit("openBuildingUpLevelLayer");
+    b.node.emit("openBuildingUpLevelLayer", ui);
     return ui;
   }
 

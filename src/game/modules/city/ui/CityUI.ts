@@ -64,6 +64,7 @@ import { CitySelectionFlows } from "./CitySelectionFlows.ts";
 import type { BuildUI } from "../build/BuildUI.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext, CityUIView } from "../CityContext.ts";
+import type { GuideCampaignMap } from "#game/modules/newcomer/GuideScreens";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
 import { CityDropAnimation, type GainBuildingView } from "./CityDropAnimation.ts";
 import type { CityDropView } from "./CityDropHost.ts";
@@ -319,7 +320,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   private readonly territoryEntry = new CityTerritoryEntry(this as unknown as TerritoryEntryHost);
   private readonly prompts = new CityPrompts(this as unknown as PromptsHost);
   buildUI: Component | null = null;
-  pveLayerComp: Component | null = null;
+  pveLayerComp: GuideCampaignMap | null = null;
   forumCountdownStopFunc: StopCountdown | null = null;
   // store listeners live as long as the node, so a second start-up adds none
   private storeListenersAdded = false;

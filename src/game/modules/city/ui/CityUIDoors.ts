@@ -420,7 +420,23 @@ export class CityUIDoors {
         await this.showSpecialLayer();
         return null;
       });
+      // the line missions' chat and friend goals, the mission chore of the territory overview
+      ForwardUitl.registerModuleOpener(ModuleType.chat, () => this.showWorldTalkFunc());
+      ForwardUitl.registerModuleOpener(ModuleType.friend, () => this.fixed("clickFriend") as Promise<EntryScreen | null>);
+      ForwardUitl.registerModuleOpener(ModuleType.mission, () => this.fixed("showMissionLayer") as Promise<EntryScreen | null>);
+      // the union's donation, dungeon and technology open over the union's screen
+      ForwardUitl.registerModuleOpener(ModuleType.unionDonate, () => this.openUnionPart((u) => u.clickUnionDonateBtn()));
+      ForwardUitl.registerModuleOpener(ModuleType.unionEctype, () => this.openUnionPart((u) => u.clickUnionEctypeBtn()));
+      ForwardUitl.registerModuleOpener(ModuleType.unionTech, () => this.openUnionPart((u) => u.clickUnionScienceBtn()));
     });
+  }
+
+  /** The union's screen, then one of its parts; outside a union the list of unions stays. */
+  private async openUnionPart(part: (union: JoinedLeagueLayer) => Promise<void>): Promise<JoinedLeagueLayer | NoJoinedLeagueLayer | null> {
+    const screen = await this.clickLeague();
+    const joined = GameContext.unionContext?.joinedLeagueLayer;
+    if (screen && joined === screen && isValid(screen.node)) await part(screen as JoinedLeagueLayer);
+    return screen;
   }
 
   openTacticPanel(): Promise<TacticMainPanel_New | null> {
