@@ -248,7 +248,11 @@ describe("the player-data store over a session", () => {
   it.each([
     ["the logging camp compares wood", BuildingType.loggingCamp, { wood: 500, grain: 0 }, true],
     ["the logging camp below the limit", BuildingType.loggingCamp, { wood: 499, grain: 9999 }, false],
+    ["the wood workshop compares wood", BuildingType.woodWorkshop, { wood: 500, grain: 0 }, true],
+    ["the wood workshop below the limit", BuildingType.woodWorkshop, { wood: 499, grain: 9999 }, false],
     ["the farmland compares grain", BuildingType.farmland, { wood: 0, grain: 400 }, true],
+    ["the brewery compares grain", BuildingType.brewery, { wood: 0, grain: 400 }, true],
+    ["the brewery below the limit", BuildingType.brewery, { wood: 9999, grain: 399 }, false],
     ["another kind is never full", BuildingType.castle, { wood: 9999, grain: 9999 }, false],
   ])("isResFull: %s", (_name, kind, held, full) => {
     M.buildingsVo = new BuildingsVo().initByList([{ buildings: [{ buildingId: 1, jsonId: BuildingType.warehouse, blockX: 30, blockY: 30, level: 2 }] }]);

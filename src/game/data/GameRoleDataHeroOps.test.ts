@@ -178,6 +178,12 @@ describe("refreshHeroVosAndFightPower", () => {
     city.later[0]!.cb();
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["150", "150"]);
   });
+
+  it("drops a delayed gain's tip when no city is there to show it, the power taken all the same", async () => {
+    expect(Store.refreshHeroVosAndFightPower({ fightPower: 1150 }, true, 0.5)).toBe(150);
+    await director.advance(1);
+    expect([UITipUtil.shown, Store.roleVo.fightPower]).toEqual([[], 1150]);
+  });
 });
 
 describe("removing a hero", () => {
@@ -210,6 +216,21 @@ describe("removing a hero", () => {
     Store.removeHeroById(3);
     expect(Store.roleTalismanInfoVo.talismanVos[0]!.heroId).toBe(-1);
     expect(errors().some((e) => e.includes("找不到HeroInCityVo"))).toBe(true);
+  });
+
+  it("takes everything off a living hero: pieces onto the unworn stack, talismans out and back in among the unworn ones", () => {
+    const h = hero(3, 1);
+    own(h);
+    const stack = equip(70, 2);
+    equip(70, 1, 3);
+    Store.roleTalismanInfoVo = new RoleTalismanInfoVo().init({ talismanVos: [{ talismanId: 11, heroId: 3, jsonId: 1 }, { talismanId: 12, heroId: -1, jsonId: 2 }] });
+    const heard: unknown[] = [];
+    Store.addAddEquipmentListener(new Node("bag"), (v) => heard.push(v));
+    const off = Store.removeHeroEquipAndTalisman(h);
+    expect([stack.num, off.equips.length, off.talismans.map((t) => t.talismanId)]).toEqual([3, 1, [11]]);
+    expect(Store.roleTalismanInfoVo.talismanVos.map((t) => [t.talismanId, t.heroId])).toEqual([[12, -1], [11, -1]]);
+    expect(heard.length).toBeGreaterThan(1);
+    expect(Store.heroInFightVos).toEqual([h]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import type { UnionShopGoodVo } from "./roledata/UnionShopGoodVo.ts";
 import type { PhotoFrameVo } from "./roledata/PhotoFrameVo.ts";
 import type { OptionalGiftPackVo } from "./roledata/OptionalGiftPackVo.ts";
-import { director, Log } from "#engine";
+import { Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import type { FormationType } from "#game/modules/corefight/FormationType";
@@ -106,7 +106,7 @@ export interface HeroOpsCityView {
 export interface HeroWithGear {
   hero: HeroInFightVo;
   equips: EquipmentVo[];
-  talismans: object[];
+  talismans: TalismanVo[];
 }
 
 type NumberRecord = LoginPartVo;
@@ -222,8 +222,6 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   declare static militaryTechnologyVos: TechnologyVo[];
 
   protected static cityView: HeroOpsCityView | null = null;
-  /** Owns the delayed fight-power tip while no city is registered. */
-  private static readonly tipTarget = {};
 
   /** Adds the hero, line-up and campaign answers this level holds. */
   protected static override chainQuestions(): ChainAnswers {
@@ -338,11 +336,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     if (!showPowerTip) return change;
     if (change <= 0) return 0;
     if (delay === 0) UITipUtil.floatValueUpTip(change, ValueTipType.fightPower);
-    else {
-      const show = () => UITipUtil.floatValueUpTip(change, ValueTipType.fightPower);
-      if (this.cityView) this.cityView.scheduleOnce(show, delay);
-      else director.scheduler.scheduleOnce(this.tipTarget, show, delay);
-    }
+    // a delayed tip belongs to the city: none without it, and it ends with the city's scheduler
+    else this.cityView?.scheduleOnce(() => UITipUtil.floatValueUpTip(change, ValueTipType.fightPower), delay);
     return change;
   }
 
@@ -382,8 +377,14 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       this.removeEquip(piece);
     }
     for (const piece of equips) this.addEquipment(piece);
-    const talismans = this.talismansOf(hero.heroId);
-    for (const talisman of talismans) Reflect.set(talisman, "heroId", -1);
+    const record = this.roleTalismanInfoVo;
+    const talismans = record?.getTalismanByHeroId(hero.heroId) ?? [];
+    // taken out and added again among the unworn ones, which tells the gear listeners
+    for (const talisman of talismans) {
+      talisman.heroId = -1;
+      record!.removeTalismanVo(talisman);
+      record!.addTalismanVo(talisman);
+    }
     return { hero, equips, talismans };
   }
 

@@ -9,6 +9,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { GameRoleDataStore, RoleFlagKey, notify_fold_delay, notify_min_interval, notify_stall_limit } from "./GameRoleDataStore.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
+import { RoleSoldierInfosVo } from "./roledata/RoleSoldierInfosVo.ts";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
@@ -251,6 +252,16 @@ describe("building from the login reply", () => {
     expect(Store.getItemNumById(9)).toBe(2);
     expect(logs.some((l) => l.level === "warn" && l.text.includes("castleVo"))).toBe(true);
     expect(LocalStorageUtil.buildSaveLocalValKey("k")).toBe("k_42");
+  });
+
+  it("keeps the old per-soldier slot empty: no login fills it, and it holds only that record", () => {
+    expect(Store.roleSoldierInfosVo).toBeNull();
+    Store.initByLoginResp({ roleVo: { roleId: 42 }, roleSoldierInfosVo: { soldierInfos: [{ jsonId: 1 }] } });
+    expect(Store.roleSoldierInfosVo).toBeNull();
+    const slot: RoleSoldierInfosVo | null = (Store.roleSoldierInfosVo = new RoleSoldierInfosVo());
+    expect(slot.soldierInfos).toEqual([]);
+    Store.init();
+    expect(Store.roleSoldierInfosVo).toBeNull();
   });
 
   it.each([

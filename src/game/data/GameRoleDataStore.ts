@@ -15,6 +15,7 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import type { RoleSoldierInfosVo } from "./roledata/RoleSoldierInfosVo.ts";
 import { CheckPointInfoVo } from "./roledata/CheckPointInfoVo.ts";
 import { ShopInfoVo } from "./roledata/ShopInfoVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
@@ -131,6 +132,12 @@ export const RoleFlagKey = {
   adActivateSent: "role_adActivateSent",
   serverFirstRole: "role_serverFirstRole",
   loginDebug: "DEBUG_role_openLoginDebug",
+  runWithDebug: "DEBUG_role_runWithDebug",
+  fightDebug: "DEBUG_role_openFightDebug",
+  openDebug: "DEBUG_role_isDebug",
+  privacyConsent: "haveShowPrivate",
+  tempPlatformId: "tempPlatformId",
+  noticePopupDay: "loginNoticePopupDay",
   musicVolume: "role_musicVolume",
   effectVolume: "role_effectVolume",
   tapTapLoginShown: "role_tapTapLoginShown",
@@ -151,6 +158,9 @@ export const RoleFlagKey = {
   csTransportStep: "role_csTransportStep",
   csRewardEnhanceSeen: "role_csRewardEnhanceSeen",
 } as const;
+
+/** One server day of the notice board's own popping up. */
+const notice_day_ms = 86400000;
 
 /** The trade-order count at which the ad event is reported instead of stored. */
 const order_complete_report_count = 10;
@@ -209,7 +219,9 @@ const spendable_role_fields = new Map<number, string>([
 /** Producing buildings and the resource whose warehouse limit they stop at. */
 const resource_of_building = new Map<number, "wood" | "grain">([
   [BuildingType.loggingCamp, "wood"],
+  [BuildingType.woodWorkshop, "wood"],
   [BuildingType.farmland, "grain"],
+  [BuildingType.brewery, "grain"],
 ]);
 
 /** The technologies' reader, which the hero operations below the store add. */
@@ -371,7 +383,7 @@ export class GameRoleDataStore {
   declare static heroMeritVos: object[];
   declare static tacticRedPointIds: number[];
   declare static soldierVos: object[];
-  declare static roleSoldierInfosVo: LoginPartVo | null;
+  declare static roleSoldierInfosVo: RoleSoldierInfosVo | null;
   // items and gear
   declare static itemVos: ItemVo[];
   declare static equipmentVos: object[];
@@ -1513,6 +1525,59 @@ export class GameRoleDataStore {
   /** The login-debug tick of the login screen's debug tools. */
   static saveOpenLoginDebug(on: boolean): void {
     saveFlag(RoleFlagKey.loginDebug, on, device_key);
+  }
+
+  /** The run-with-debug tick: debug mode stays on past the start button. */
+  static isRunWithDebug(): boolean {
+    return readFlag(RoleFlagKey.runWithDebug, device_key);
+  }
+
+  static saveRunWithDebug(on: boolean): void {
+    saveFlag(RoleFlagKey.runWithDebug, on, device_key);
+  }
+
+  /** The fight-debug tick of the login screen's debug tools. */
+  static getIsOpenFightDebug(): boolean {
+    return readFlag(RoleFlagKey.fightDebug, device_key);
+  }
+
+  static saveOpenFightDebug(on: boolean): void {
+    saveFlag(RoleFlagKey.fightDebug, on, device_key);
+  }
+
+  /** The stored debug setting, read at start-up. */
+  static getIsOpenDebug(): boolean {
+    return LocalStorageUtil.getLocalStorageString(RoleFlagKey.openDebug, { ...device_key, defaultVal: "" }) === "true";
+  }
+
+  static saveOpenDebug(on: boolean): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.openDebug, String(on), device_key);
+  }
+
+  /** Whether the privacy consent was recorded on this device. */
+  static haveShowPrivate(): boolean {
+    return readFlag(RoleFlagKey.privacyConsent, device_key);
+  }
+
+  static confirmPrivate(): void {
+    saveFlag(RoleFlagKey.privacyConsent, true, device_key);
+  }
+
+  /** True at most once per server day (server time in ms); the first ask of a day records it. */
+  static todayHavePopupNotice(serverTime: number): boolean {
+    const day = Math.floor(serverTime / notice_day_ms);
+    if (LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.noticePopupDay, { ...device_key, defaultVal: -1 }) === day) return false;
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.noticePopupDay, day, device_key);
+    return true;
+  }
+
+  /** The platform id the game was last started with. */
+  static getTempPlatformId(): string {
+    return LocalStorageUtil.getLocalStorageString(RoleFlagKey.tempPlatformId, { ...device_key, defaultVal: "" });
+  }
+
+  static saveTempPlatformId(platformId: string): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.tempPlatformId, platformId, device_key);
   }
 
   // ---- local flags: settings and prompts (per role)

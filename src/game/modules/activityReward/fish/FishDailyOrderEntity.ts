@@ -2,6 +2,7 @@ import { Color, Component, instantiate, isValid, Log, tween, type Instantiable, 
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { FishOrderVo } from "#game/data/roledata/FishOrderVo";
@@ -144,6 +145,8 @@ export class FishDailyOrderEntity extends Component {
       return;
     }
     order.initByProto(reply as never);
+    // the fishing screen's order strip shows the same records
+    GameRoleDataManager.notifyGlobalEvent(GlobalEvent.fishOrderChange);
     if (!isValid(this)) return;
     this.refresh();
     tween(this.node).to(0.05, { opacity: 100 }).to(0.05, { opacity: 255 }).start();
