@@ -124,6 +124,8 @@ export const FESTIVAL_EVENT_ROWS: Readonly<Record<string, readonly SampleRow[]>>
   recharges: brewRecharges,
   giftPacks: brewGiftPacks,
   roseProgressGifts,
+  // the rose gift the daily missions' 40-point box shows first while the rose activity has days to run
+  roseDailyActivityGifts: [{ id: 1, missionJsonId: 8312, rewards: i(ROSE_ITEM, 5) }],
   dragonBoatPartyExchangeRewards,
   items: [
     item(ROSE_ITEM, "玫瑰", "Rose", "zi", 1),

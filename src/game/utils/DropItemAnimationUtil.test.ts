@@ -176,22 +176,25 @@ describe("crediting mends", () => {
     expect(GameContext.dropAnimationNum).toBe(0);
   });
 
-  it("lucky flips are credited as the reward granting credits them", async () => {
+  it.each([
+    { type: 5, why: "given as a currency" },
+    { type: 1, why: "given as an item" },
+  ])("an unlisted currency flies its icons uncredited ($why)", async ({ type }) => {
+    DropItemAnimationUtil.doDropAnimation(start, { type, jsonId: 100009, num: 6 });
+    expect(city.drops.map((d) => [d.dropItemType, d.totalAddNum, d.addIconNum])).toEqual([[100009, 6, 6]]);
+    await land();
+    expect(GameRoleDataManager.getItemNumById(100009)).toBe(0);
+    // an item-typed gain already stands on its bag stack: the flight has nothing to report
+    const logged = logs.filter((l) => l.level === "error" && l.text.includes("doDropCurrency not support itemId: 100009")).length;
+    expect(logged).toBe(type === 5 ? 6 : 0);
+  });
+
+  it("lucky flips are not in the crediting table: they fly uncredited", async () => {
     GameRoleDataManager.luckCardVo = new LuckCardVo().init({ luckyFlipVo: { flipNum: 1 } });
     DropItemAnimationUtil.doDropAnimation(start, { type: 5, jsonId: 100028, num: 3 });
     await land();
-    expect(GameRoleDataManager.luckCardVo?.luckyFlipVo.flipNum).toBe(4);
-  });
-
-  it.each([
-    { type: 5, stack: 6, why: "given as a currency: nothing else credits it" },
-    { type: 1, stack: 0, why: "given as an item: the granting stacked it already" },
-  ])("an unlisted currency goes to its bag stack once ($why)", async ({ type, stack }) => {
-    DropItemAnimationUtil.doDropAnimation(start, { type, jsonId: 100009, num: 6 });
-    await land();
-    expect(GameRoleDataManager.getItemNumById(100009)).toBe(stack);
-    const logged = logs.some((l) => l.level === "error" && l.text.includes("doDropCurrency not support itemId: 100009"));
-    expect(logged).toBe(type === 5);
+    const logged = logs.some((l) => l.level === "error" && l.text.includes("doDropCurrency not support itemId: 100028"));
+    expect([GameRoleDataManager.luckCardVo?.luckyFlipVo.flipNum, GameRoleDataManager.getItemNumById(100028), logged]).toEqual([1, 0, true]);
   });
 
   it.each([

@@ -91,7 +91,6 @@ const CREDITS = new Map<number, (amount: number) => void>([
   [C.tradeProofExe, granted(C.tradeProofExe)],
   [C.wealthProofExe, granted(C.wealthProofExe)],
   [C.vipExe, granted(C.vipExe)],
-  [C.luckyFlip, granted(C.luckyFlip)],
   [C.heroTransformCoin, stack(C.heroTransformCoin)],
   [C.drawItem, stack(C.drawItem)],
   [C.whitePearl, part("roleFishInfo", "whitePearlNum", false, () => GameRoleDataManager.notifyWhitePearlNumChange())],
@@ -180,8 +179,6 @@ export class DropItemAnimationUtil {
       return;
     }
     Log.error("doDropCurrency not support itemId: " + currencyId);
-    // kept on its bag stack rather than lost
-    GameRoleDataManager.addItemNum(currencyId, amount);
   }
 
   /** Flies the node from the start to the target and destroys it there; the flight time in seconds. */

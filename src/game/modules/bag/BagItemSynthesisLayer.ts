@@ -1,4 +1,5 @@
 import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type ProgressBar, type Slider, type Sprite } from "#engine";
+import type { BagItemDialogPort } from "#game/modules/settlement/InfoPopupPorts";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -49,7 +50,7 @@ const whole = (v: unknown): number => {
 };
 
 /** The bag item dialog: from the bag it uses or compounds a stack in a chosen count; for a shop offer its price and buy button. */
-export class BagItemSynthesisLayer extends Component {
+export class BagItemSynthesisLayer extends Component implements BagItemDialogPort {
   panelNode: Node | null = null;
   icon: Sprite | null = null;
   itemFrameSprite: Sprite | null = null;

@@ -1,4 +1,5 @@
 import { Color, Component, isValid, type Label, type Layout, Log, type Node, type Sprite } from "#engine";
+import type { ItemInfoPopupPort } from "#game/modules/settlement/InfoPopupPorts";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -38,7 +39,7 @@ export function itemInfoButtonOf(row: ItemJsonInfo | undefined): ItemInfoButton 
 }
 
 /** The popup that describes one item, with at most one action button; it reports the choice by node events. */
-export class ItemInfoLayer extends Component {
+export class ItemInfoLayer extends Component implements ItemInfoPopupPort {
   icon: Sprite | null = null;
   itemFrameSprite: Sprite | null = null;
   nameLabel: Label | null = null;

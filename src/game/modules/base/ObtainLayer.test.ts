@@ -18,43 +18,16 @@ import buildOne from "../../../../assets/resource/prefabs/base/obtainOneItemLaye
 import buildSingle from "../../../../assets/resource/prefabs/base/obtainSingleRewardLayer.ts";
 import buildTradeCell from "../../../../assets/first/prefabs/effect/obtainEffect.ts";
 import buildHighlight from "../../../../assets/first/prefabs/effect/obtainBigEffect.ts";
+import buildFishTile from "../../../../assets/final/prefabs/fishLayer/fishRewardEntity.ts";
+import buildHeroResult from "../../../../assets/resource/prefabs/base/getHeroResultLayer.ts";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { FishRewardEntity } from "#game/modules/activityReward/fish/FishRewardEntity";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { ObtainEffect } from "./ObtainEffect.ts";
 import { ObtainLayer } from "./ObtainLayer.ts";
 import { ObtainOneItemLayer } from "./ObtainOneItemLayer.ts";
 import { ObtainSingleRewardLayer } from "./ObtainSingleRewardLayer.ts";
 import { RewardUnitEntityUI } from "./RewardUnitEntityUI.ts";
-
-/** The fishing screen's fish tile, as far as the popup fills it. */
-class FakeFishTile extends Component {
-  fishJsonId = 0;
-  toggleNode: Node | null = null;
-  nameNode: Node | null = null;
-  orderMarkNode: Node | null = null;
-  soldMarkNode: Node | null = null;
-  init(fishJsonId: number): void {
-    this.fishJsonId = fishJsonId;
-  }
-}
-
-function buildFishTile(): Node {
-  const root = new Node("fishRewardEntity");
-  const ui = root.addComponent(FakeFishTile);
-  for (const name of ["toggleNode", "nameNode", "orderMarkNode", "soldMarkNode"] as const) {
-    const n = new Node(name);
-    n.active = name === "toggleNode";
-    root.addChild(n);
-    ui[name] = n;
-  }
-  return root;
-}
-
-/** The new-hero screen: dismissed by its "confirm". */
-class FakeHeroResult extends Component {
-  heroJsonId = 0;
-  init(hero: { heroJsonId: number }): void {
-    this.heroJsonId = hero.heroJsonId;
-  }
-}
 
 let stage: RewardStage;
 let city: FakeCityUI;
@@ -64,16 +37,13 @@ const obtainPrefab = new Prefab("prefabs/base/obtainLayer", "resource", buildObt
 beforeEach(async () => {
   vi.restoreAllMocks();
   stage = await rewardStage({ "final/prefabs/fishLayer/fishRewardEntity": buildFishTile });
+  Reflect.set(GameStaticDataTables, "fishJsonInfoMap", Object.fromEntries([5, 6, 7].map((id) => [id, { id, name: `鱼${id}`, fishQuality: "lan", icon: `fish${id}` }])));
   RandomUtil.seed(3);
   city = fakeCity(stage);
   topLayer = new Node("topLayer");
   stage.canvas.addChild(topLayer);
   SceneAndLayerManager.layerQueue = [topLayer];
-  AtlasData.getHeroResultPrefab = new Prefab("prefabs/base/getHeroResultLayer", "resource", () => {
-    const n = new Node("heroResult");
-    n.addComponent(FakeHeroResult);
-    return n;
-  });
+  AtlasData.getHeroResultPrefab = new Prefab("prefabs/base/getHeroResultLayer", "resource", buildHeroResult);
 });
 
 function open(): ObtainLayer {
@@ -191,25 +161,22 @@ describe("confirming", () => {
   });
 
   it("with two new heroes it opens two hero screens and flies and closes only after both are dismissed", async () => {
-    const added = vi.spyOn(GameRoleDataManager, "addNewHeroByProto").mockImplementation((record) => {
-      const fight = record.heroInFight as { heroJsonId: number };
-      return [{ heroJsonId: fight.heroJsonId }, {}] as unknown as ReturnType<typeof GameRoleDataManager.addNewHeroByProto>;
-    });
+    const added = vi.spyOn(GameRoleDataManager, "addNewHeroByProto");
     const layer = open();
-    const heroes = [{ heroInFight: { heroJsonId: 1 }, heroInCity: {} }, { heroInFight: { heroJsonId: 2 }, heroInCity: {} }];
+    const heroes = [1, 2].map((heroId) => ({ heroInFight: { heroId, heroJsonId: 1001, level: 1, star: 1 }, heroInCity: { heroId, heroJsonId: 1001 } }));
     void layer.initByItemRewards([{ type: 5, jsonId: 100001, num: 5 }], heroes);
     const closed = vi.fn();
     layer.node.on("close", closed);
     layer.confirm();
-    const screens = topLayer.getComponentsInChildren(FakeHeroResult);
+    const screens = topLayer.getComponentsInChildren(DrawHeroResultLayerUI);
     expect(added).toHaveBeenCalledTimes(2);
-    expect(screens.map((s) => s.heroJsonId)).toEqual([1, 2]);
-    screens[1]!.node.emit("confirm");
+    expect(screens.map((s) => s.heroInFight?.heroId)).toEqual([1, 2]);
+    screens[1]!.clickSure();
     expect([closed.mock.calls.length, city.drops.length]).toEqual([0, 0]);
     // a tap while the hero screens show adds no hero twice
     layer.confirm();
     expect(added).toHaveBeenCalledTimes(2);
-    screens[0]!.node.emit("confirm");
+    screens[0]!.clickSure();
     expect([closed.mock.calls.length, city.drops.length]).toEqual([1, 1]);
     await run(1.2);
     expect(GameContext.dropAnimationNum).toBe(0);
@@ -250,12 +217,12 @@ describe("other fillings", () => {
     const fill = layer.initByFishRewards({ items: items(300), fishes: [{ fishJsonId: 5 }], sellFishes: [{ fishJsonId: 6 }, { fishJsonId: 7 }], sellItems: items(302) });
     await run(0.2);
     await fill;
-    const tiles = layer.node.getComponentsInChildren(FakeFishTile);
+    const tiles = layer.node.getComponentsInChildren(FishRewardEntity);
     const soldCells = cells(layer).filter((c) => c.soldMarkNode!.active);
-    expect(tiles.map((t) => [t.fishJsonId, t.soldMarkNode!.active, t.toggleNode!.active])).toEqual([
-      [5, false, false],
-      [6, true, false],
-      [7, true, false],
+    expect(tiles.map((t) => [t.fishJsonInfo?.id, t.soldMarkNode!.active, t.toggleNode!.active, t.nameNode!.active])).toEqual([
+      [5, false, false, true],
+      [6, true, false, true],
+      [7, true, false, true],
     ]);
     expect(soldCells).toHaveLength(1);
     expect(layer.fishLabelBgNode!.active).toBe(true);

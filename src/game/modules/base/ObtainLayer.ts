@@ -26,6 +26,7 @@ import { RewardItemUnitEntity, type RewardCellEntry } from "#game/modules/settle
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ObtainEffect } from "./ObtainEffect.ts";
+import type { FishTilePort, NewHeroScreenPort } from "./ObtainLayerPorts.ts";
 import { RewardUnitEntityUI } from "./RewardUnitEntityUI.ts";
 
 /** The trade centre as the popup reads it. */
@@ -40,20 +41,6 @@ export interface FishRewards {
   commitOrderFishes?: readonly { fishJsonId?: number }[] | null;
   sellFishes?: readonly { fishJsonId?: number }[] | null;
   sellItems?: readonly RewardEntry[] | null;
-}
-
-/** The fish tile of the fishing screen, as far as the popup fills it. */
-interface FishTile extends Component {
-  init?(fishJsonId: number): void;
-  toggleNode?: Node | null;
-  nameNode?: Node | null;
-  orderMarkNode?: Node | null;
-  soldMarkNode?: Node | null;
-}
-
-/** The new-hero screen, as far as the popup opens it. */
-interface HeroResultScreen extends Component {
-  init?(hero: HeroInFightVo): void;
 }
 
 const ROW_LIMIT = 5;
@@ -219,11 +206,15 @@ export class ObtainLayer extends Component {
     const addFish = (fish: { fishJsonId?: number }, mark: "orderMarkNode" | "soldMarkNode" | null) => {
       if (!tilePrefab) return;
       const node = instantiate(tilePrefab);
-      const tile = node.getComponents(Component)[0] as FishTile | undefined;
-      tile?.init?.(Number(fish.fishJsonId));
-      if (tile?.toggleNode) tile.toggleNode.active = false;
-      if (tile?.nameNode) tile.nameNode.active = true;
-      if (mark && tile?.[mark]) tile[mark]!.active = true;
+      // the fishing screen's tile, named by its port: the fishing uses this popup
+      const tile = node.getComponents(Component)[0] as unknown as FishTilePort | undefined;
+      if (!tile) {
+        Log.error(`rewards popup: ${FISH_TILE} carries no fish tile; fish ${fish.fishJsonId} is not shown`);
+        node.destroy();
+        return;
+      }
+      void tile.init(Number(fish.fishJsonId), false, true);
+      if (mark && tile[mark]) tile[mark].active = true;
       this.container?.addChild(node);
     };
     for (const fish of result.fishes ?? []) addFish(fish, null);
@@ -411,16 +402,22 @@ export class ObtainLayer extends Component {
     const layer = SceneAndLayerManager.getCurLayer();
     if (!prefab || !isValid(layer)) return false;
     const node = instantiate(prefab);
-    const screen = node.getComponents(Component)[0] as HeroResultScreen | undefined;
-    layer!.addChild(node);
-    screen?.init?.(hero);
+    // named by its port: the draws use this popup
+    const screen = node.getComponents(Component)[0] as unknown as NewHeroScreenPort | undefined;
+    if (!screen) {
+      Log.error("rewards popup: the new-hero prefab carries no new-hero screen");
+      node.destroy();
+      return false;
+    }
     let done = false;
     const finish = () => {
       if (done) return;
       done = true;
       onDismissed();
     };
-    node.once("confirm", finish);
+    layer!.addChild(node);
+    screen.init(hero, finish);
+    // a screen closed without its confirm still counts as dismissed
     node.once("close", finish);
     return true;
   }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, Label, Node } from "#engine";
+import { director, type Instantiable, isValid } from "#engine";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import buildItemInfoLayer from "../../../../assets/resource/prefabs/base/itemInfoLayer.ts";
 import { find, tap } from "#test/support/ui";
 import { rewardStage, setRewardTables, type RewardStage } from "#test/support/rewardFixture";
 import { ItemVo } from "#game/data/roledata/ItemVo";
@@ -32,26 +34,8 @@ function item(id: number, num: number): ItemVo {
   return new ItemVo().initTemp(id, num);
 }
 
-/** The bag's item information popup: a use button whose caption the dialog may change. */
-class FakeItemInfo extends Component {
-  useBtnLabel: Label | null = null;
-  shown: ItemVo | null = null;
-  init(record: ItemVo): void {
-    this.shown = record;
-  }
-  clickClose(): void {
-    this.node.destroy();
-  }
-}
-
-function infoPrefab(): Node {
-  const root = new Node("itemInfoLayer");
-  const ui = root.addComponent(FakeItemInfo);
-  const btn = new Node("useBtn");
-  root.addChild(btn);
-  ui.useBtnLabel = btn.addComponent(Label);
-  ui.useBtnLabel.string = "replaceBtnStr|使用";
-  return root;
+function infoPrefab(): Instantiable {
+  return { createNode: buildItemInfoLayer };
 }
 
 function open(items: ItemVo[], kind: string, selected: number | null, showEmpty = false): SelectItemLayerUI2 {
@@ -95,11 +79,11 @@ describe("choosing", () => {
     dialog.node.on("select", (chosen: unknown) => events.push(["select", chosen]));
     dialog.node.on("close", () => events.push("close"));
     tap(tiles(dialog)[0]!.node);
-    const popup = dialog.node.getComponentInChildren(FakeItemInfo)!;
-    expect(popup.shown!.jsonId).toBe(HOOK);
+    const popup = dialog.node.getComponentInChildren(ItemInfoLayer)!;
+    expect(popup.itemVo!.jsonId).toBe(HOOK);
     expect(popup.useBtnLabel!.string).toBe("replaceBtnStr|取消");
-    popup.node.emit("use");
-    expect(events).toEqual([["select", null], "close"]);
+    await popup.clickUse();
+    expect([events, isValid(popup.node) && !popup.node.isBeingDestroyed]).toEqual([[["select", null], "close"], false]);
   });
 
   it("choosing the current bait again selects it again", async () => {
@@ -109,9 +93,9 @@ describe("choosing", () => {
     const selected = vi.fn();
     dialog.node.on("select", selected);
     tap(tiles(dialog)[1]!.node);
-    const popup = dialog.node.getComponentInChildren(FakeItemInfo)!;
-    expect(popup.useBtnLabel!.string).toBe("replaceBtnStr|使用");
-    popup.node.emit("use");
+    const popup = dialog.node.getComponentInChildren(ItemInfoLayer)!;
+    expect([popup.itemVo, popup.useBtnLabel!.string]).toEqual([bait, "replaceBtnStr|使用"]);
+    await popup.clickUse();
     expect(selected).toHaveBeenCalledWith(bait);
   });
 

@@ -1,15 +1,9 @@
-import { Component, instantiate, Label, Log, type Instantiable, type Node } from "#engine";
+import { Component, instantiate, isValid, type Label, Log, type Instantiable, type Node } from "#engine";
+import type { ItemInfoPopupPort } from "#game/modules/settlement/InfoPopupPorts";
 import { i18n } from "#base/i18n/i18n";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
 import { ItemSpecType } from "./ItemSpecType.ts";
 import { SelectItemLayerItemEntity } from "./SelectItemLayerItemEntity.ts";
-
-/** The item information popup, as far as the dialog drives it. */
-interface ItemInfoPopup extends Component {
-  init?(item: ItemVo): void;
-  useBtnLabel?: Label | null;
-  clickClose?(): void;
-}
 
 const UNSELECT_KINDS = new Set<string>([ItemSpecType.fishConsumeItem, ItemSpecType.fishDiary]);
 
@@ -56,14 +50,21 @@ export class SelectItemLayerUI2 extends Component {
       return;
     }
     const root = instantiate(this.bagItemInfoPrefab);
-    const popup = root.getComponents(Component)[0] as ItemInfoPopup | undefined;
+    // the bag's popup, named by the port it implements: the bag uses the shared kit
+    const popup = root.getComponents(Component)[0] as unknown as ItemInfoPopupPort | undefined;
+    if (!popup) {
+      Log.error("item selection dialog: the information popup prefab carries no item popup");
+      root.destroy();
+      return;
+    }
     this.node.addChild(root);
-    popup?.init?.(item);
+    popup.init(item);
+    // a popup that found no row for the item has closed itself
+    if (!isValid(root) || root.isBeingDestroyed) return;
     const unselect = item.jsonId === this.selectedId && UNSELECT_KINDS.has(this.kind);
-    if (unselect && popup?.useBtnLabel) popup.useBtnLabel.string = i18n`replaceBtnStr|取消`;
+    if (unselect && popup.useBtnLabel) popup.useBtnLabel.string = i18n`replaceBtnStr|取消`;
     root.once("use", () => {
-      if (popup?.clickClose) popup.clickClose();
-      else root.destroy();
+      popup.clickClose();
       this.node.emit("select", unselect ? null : item);
       this.clickClose();
     });

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, tween, type Instantiable, type Label, type Node, type SkeletonView, type Sprite } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { NewHeroScreenPort } from "#game/modules/base/ObtainLayerPorts";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
@@ -47,7 +48,7 @@ export function triggerCachedGiftPacks(note?: string): void {
  * skills. Its confirm raises "confirm", runs the callback, closes it and
  * shows the gift packs a draw left in the cache.
  */
-export class DrawHeroResultLayerUI extends Component {
+export class DrawHeroResultLayerUI extends Component implements NewHeroScreenPort {
   nameLabel: Label | null = null;
   heroPhotoComp: HeroPhotoUnit | null = null;
   occupLabel: Label | null = null;

@@ -1,4 +1,5 @@
 import { Color, Component, EventCustom, instantiate, isValid, type Instantiable, Label, LabelOutline, Layout, Log, type Node, type Sprite, SpriteFrame, tween } from "#engine";
+import type { EquipInfoPopupPort } from "#game/modules/settlement/InfoPopupPorts";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -78,7 +79,7 @@ export function suitLines(suit: Readonly<Record<string, unknown>> | undefined, c
  * state, stars, fight power, properties, suit or artifact skill, and the
  * buttons of the place it was opened from. It sends only the two take-offs.
  */
-export class EquipInfoLayer extends Component {
+export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
   panel: Node | null = null;
   bannerSprite: Sprite | null = null;
   qualityIcon: Sprite | null = null;

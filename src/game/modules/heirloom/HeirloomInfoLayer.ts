@@ -1,4 +1,5 @@
 import { Color, Component, instantiate, isValid, Label, Log, type Instantiable, type Node, type Sprite } from "#engine";
+import type { HeirloomInfoPopupPort } from "#game/modules/settlement/InfoPopupPorts";
 import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -59,7 +60,7 @@ export function heirloomEffectText(paramName: string, paramVal: number): string 
  * Placing and taking out change the record at once; a refused change puts
  * the moved entries back. Recycling changes it only on the server's yes.
  */
-export class HeirloomInfoLayer extends Component {
+export class HeirloomInfoLayer extends Component implements HeirloomInfoPopupPort {
   panel: Node | null = null;
   nameLabel: Label | null = null;
   qualityLabel: Label | null = null;

@@ -258,9 +258,8 @@ export class CostItemUnitEntity extends Component {
       // the cell or the popup may have gone during the frame
       if (!isValid(root) || !isValid(this.node) || root.isBeingDestroyed) return;
       RefreshLayoutUtil.refreshAllLayout(root);
-      const w = popup.getWidth ? popup.getWidth() : root.width;
-      const h = popup.getHeight ? popup.getHeight() : root.height;
-      const pos = InfoPopupPlacer.place(this.node, parent, w, h, EDGE, EDGE);
+      const size = popup.size();
+      const pos = InfoPopupPlacer.place(this.node, parent, size.width, size.height, EDGE, EDGE);
       root.setPosition(pos.x, pos.y);
       root.active = true;
     });

@@ -3,22 +3,23 @@ import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
+import { ItemType } from "#game/data/roledata/ItemType";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
+import type { BagItemDialogPort, EquipInfoPopupPort, HeirloomInfoPopupPort, ItemInfoPopupPort } from "./InfoPopupPorts.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
-/** The information popups the cells open, as far as the cells call them. */
-export interface InfoPopup extends Component {
-  init?(...args: unknown[]): void;
-  initByProto?(entry: unknown): void;
-  initSingleEquip?(equip: EquipmentVo, suitNum: number, btnType: number): void;
-  initTalisman?(entry: unknown, btnType: number): void;
-  initBottomPricePanel?(shopItem: unknown): void;
-  initShopLayer?(shopItem: unknown): void;
-  initParent?(parent: Node): void;
-  hideBtns?(): void;
-  getWidth?(): number;
-  getHeight?(): number;
-  panel?: Node | null;
+/** The button sets of the equipment popup (`ShowBtnType`): none, and the buy button. */
+export const show_btn_empty = 3;
+export const show_btn_buy = 4;
+/** The heirloom popup's mode of a reward or cost cell (`HeirloomInfoMode.cell`): no buttons. */
+const heirloom_no_buttons = 3;
+
+/** An information popup a cell opened: its node and the size it is placed by. */
+export interface InfoPopup {
+  node: Node;
+  size(): { width: number; height: number };
 }
 
 export interface InfoPopupPrefabs {
@@ -27,18 +28,40 @@ export interface InfoPopupPrefabs {
   heirloomInfoLayerPrefab: Instantiable | Node | null;
 }
 
-/** The popups' button set without buttons. */
-export const show_btn_empty = 3;
-const HEIRLOOM_NO_BUTTONS = 3;
-
-/** A new popup from its prefab; null (logged) when the cell has no prefab for it. */
-export function openPopup(prefab: Instantiable | Node | null, what: string): InfoPopup | null {
+/**
+ * A new popup from its prefab, whose first component is the popup of that kind (the popups are
+ * named by the ports they implement: their modules use the cells); null (logged) without a prefab.
+ */
+export function openPopup<C extends { readonly node: Node }>(prefab: Instantiable | Node | null, what: string): C | null {
   if (!prefab) {
     Log.error(`${what}: no information popup prefab`);
     return null;
   }
   const root = instantiate(prefab);
-  return (root.getComponents(Component)[0] as InfoPopup | undefined) ?? null;
+  const popup = root.getComponents(Component)[0] as unknown as C | undefined;
+  if (!popup) {
+    Log.error(`${what}: the information popup prefab carries no popup`);
+    root.destroy();
+    return null;
+  }
+  return popup;
+}
+
+const sizeOf = (node: Node) => ({ width: node.width, height: node.height });
+
+/** The equipment and heirloom popups give their own size. */
+export function ownSized(popup: EquipInfoPopupPort | HeirloomInfoPopupPort): InfoPopup {
+  return { node: popup.node, size: () => ({ width: popup.getWidth(), height: popup.getHeight() }) };
+}
+
+/** The bag item dialog is placed by its panel. */
+export function panelSized(popup: BagItemDialogPort): InfoPopup {
+  return { node: popup.node, size: () => sizeOf(popup.panelNode ?? popup.node) };
+}
+
+/** The item popup is placed by its own node. */
+export function nodeSized(popup: ItemInfoPopupPort): InfoPopup {
+  return { node: popup.node, size: () => sizeOf(popup.node) };
 }
 
 /** The information popup of an entry, without buttons; heroes have none of their own (null). */
@@ -47,36 +70,37 @@ export function openEntryInfo(prefabs: InfoPopupPrefabs, entry: RewardEntry | It
   const what = `entry ${kind}*${id}`;
   switch (kind) {
     case ItemBigType.equip: {
-      const popup = openPopup(prefabs.equipInfoLayerPrefab, what);
-      popup?.initSingleEquip?.(new EquipmentVo().initNew(id, num(entry.num)), suitNum, show_btn_empty);
-      return popup;
+      const popup = openPopup<EquipInfoPopupPort>(prefabs.equipInfoLayerPrefab, what);
+      popup?.initSingleEquip(new EquipmentVo().initByItemProto(entry), suitNum);
+      popup?.refreshBtns(show_btn_empty);
+      return popup && ownSized(popup);
     }
     case ItemBigType.talisman: {
-      const popup = openPopup(prefabs.equipInfoLayerPrefab, what);
-      popup?.initTalisman?.(entry, show_btn_empty);
-      return popup;
+      const popup = openPopup<EquipInfoPopupPort>(prefabs.equipInfoLayerPrefab, what);
+      popup?.initTalisman(new TalismanVo().initByProto2(entry as RewardEntry), show_btn_empty);
+      return popup && ownSized(popup);
     }
     case ItemBigType.heirloom: {
-      const popup = openPopup(prefabs.heirloomInfoLayerPrefab, what);
-      popup?.init?.(id, null, HEIRLOOM_NO_BUTTONS);
-      return popup;
+      const popup = openPopup<HeirloomInfoPopupPort>(prefabs.heirloomInfoLayerPrefab, what);
+      popup?.init(new HeirloomVo().initByJsonId(id, 1), null, heirloom_no_buttons);
+      return popup && ownSized(popup);
     }
     case ItemBigType.hero:
       return null;
     case ItemBigType.special: {
-      const popup = openPopup(prefabs.itemInfoLayerPrefab, what);
+      const popup = openPopup<ItemInfoPopupPort>(prefabs.itemInfoLayerPrefab, what);
       const record = new ItemVo();
       record.jsonId = num(GameStaticDataManager.getSpecialWeaponJsonInfoMapById(id)?.id);
       record.initInfo(entry as RewardEntry);
-      popup?.init?.(record, ItemBigType.special);
-      popup?.hideBtns?.();
-      return popup;
+      popup?.init(record, ItemType.special);
+      popup?.hideBtns();
+      return popup && nodeSized(popup);
     }
     default: {
-      const popup = openPopup(prefabs.itemInfoLayerPrefab, what);
-      popup?.initByProto?.(entry);
-      popup?.hideBtns?.();
-      return popup;
+      const popup = openPopup<ItemInfoPopupPort>(prefabs.itemInfoLayerPrefab, what);
+      popup?.initByProto(entry);
+      popup?.hideBtns();
+      return popup && nodeSized(popup);
     }
   }
 }

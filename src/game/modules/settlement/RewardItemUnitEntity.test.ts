@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, director, instantiate, Log, Node, type Sprite } from "#engine";
+import { assetManager, Component, director, instantiate, type Instantiable, Log, Node, type Sprite } from "#engine";
 import { tap } from "#test/support/ui";
 import { fakeCity, rewardStage, rewardTables, setRewardTables, type RewardStage } from "#test/support/rewardFixture";
 import { SoundManager } from "#game/data/SoundManager";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
+import { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
+import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
+import buildItemInfoLayer from "../../../../assets/resource/prefabs/base/itemInfoLayer.ts";
 import { RewardItemUnitEntity } from "./RewardItemUnitEntity.ts";
 
 let stage: RewardStage;
@@ -185,28 +191,22 @@ describe("need and gained counts", () => {
   });
 });
 
-/** A stand-in information popup of a given size that records what it was asked. */
-class FakePopup extends Component {
-  calls: unknown[][] = [];
-  initByProto(entry: unknown): void {
-    this.calls.push(["initByProto", entry]);
-  }
-  hideBtns(): void {
-    this.calls.push(["hideBtns"]);
-  }
+/** The shared item information popup, sized for the placement cases. */
+function popupPrefab(width: number, height: number): Instantiable {
+  return {
+    createNode: () => {
+      const node = buildItemInfoLayer();
+      node.setContentSize(width, height);
+      return node;
+    },
+  };
 }
 
-function popupPrefab(width: number, height: number): Node {
-  const node = new Node("itemInfoLayer");
-  node.setContentSize(width, height);
-  node.addComponent(FakePopup);
-  return node;
-}
+const shown = (n: Node | null | undefined) => n?.active === true;
 
 describe("taps", () => {
   it("a receivable and selectable cell emits both events and opens no popup", async () => {
     const cell = cellAt();
-    cell.itemInfoLayerPrefab = popupPrefab(200, 100);
     cell.init({ type: 1, jsonId: 300, num: 1 }, true, true, false, true);
     const events: string[] = [];
     for (const e of ["clickReceive", "clickSelect"]) cell.node.on(e, () => events.push(e));
@@ -214,7 +214,7 @@ describe("taps", () => {
     await settle(2);
     expect(events).toEqual(["clickReceive", "clickSelect"]);
     expect(cell.select!.active).toBe(true);
-    expect(stage.functionParent.getComponentInChildren(FakePopup)).toBeNull();
+    expect(stage.canvas.getComponentInChildren(ItemInfoLayer)).toBeNull();
   });
 
   it("does nothing and plays nothing when taps are off", () => {
@@ -234,43 +234,74 @@ describe("taps", () => {
     { where: "at the right edge: to its left", at: [600, 0], size: [200, 100], expected: [450, 100] },
     { where: "would cross the top: 50 units inside", at: [0, 0], size: [200, 700], expected: [150, -25] },
     { where: "would cross the left edge: held at the edge", at: [100, -300], size: [1000, 100], expected: [-167, -200] },
-  ])("an item popup opens beside the cell ($where)", async ({ at, size, expected }) => {
+  ])("an item popup opens beside the cell without buttons ($where)", async ({ at, size, expected }) => {
     const cell = cellAt(at[0], at[1]);
     cell.itemInfoLayerPrefab = popupPrefab(size[0]!, size[1]!);
     cell.setInfoLayerParentNode(stage.functionParent);
     cell.init({ type: 1, jsonId: 300, num: 1 });
     cell.clickSelf();
-    const popup = stage.functionParent.getComponentInChildren(FakePopup)!;
+    const popup = stage.functionParent.getComponentInChildren(ItemInfoLayer)!;
     expect(popup.node.active).toBe(false);
     await settle(1);
     expect(popup.node.active).toBe(true);
     expect([popup.node.x, popup.node.y]).toEqual(expected);
-    expect(popup.calls.map((c) => c[0])).toEqual(["initByProto", "hideBtns"]);
+    expect([popup.itemVo?.jsonId, popup.itemVo?.num, shown(popup.useBtnNode), shown(popup.systhsisBtnNode), shown(popup.canGoBtnNode), shown(popup.sellBtnNode)]).toEqual([300, 1, false, false, false, false]);
+  });
+
+  it("a gift pack the player opens by choice shows the bag dialog beside the cell, placed by its panel", async () => {
+    setRewardTables({ ...rewardTables, itemJsonInfoMap: { ...rewardTables.itemJsonInfoMap, 303: { name: "自选礼包", icon: "gift", color: "zi", itemType: 1, useType: "giftPackageOpeningBySelect" } } });
+    const cell = cellAt(600, 0);
+    cell.setInfoLayerParentNode(stage.functionParent);
+    cell.init({ type: 1, jsonId: 303, num: 2 });
+    cell.clickSelf();
+    const dialog = stage.functionParent.getComponentInChildren(BagItemSynthesisLayer)!;
+    await settle(1);
+    const panel = dialog.panelNode!;
+    // to the cell's left, pulled down so that the panel's top stays 50 inside the window
+    expect([dialog.node.active, dialog.node.x, dialog.node.y, panel.width, panel.height]).toEqual([true, 600 - cell.node.width / 2 - panel.width / 2, 375 - 50 - panel.height / 2, 520, 480]);
+    expect([dialog.itemVo?.jsonId, dialog.parentNode]).toEqual([303, stage.functionParent]);
+  });
+
+  it.each([
+    { what: "equipment", entry: { type: 3, jsonId: 70, num: 1 }, kind: "equip" },
+    { what: "a talisman", entry: { type: 6, jsonId: 40, num: 1, talismanId: 9 }, kind: "talisman" },
+  ])("$what opens the equipment popup for its record, without buttons", async ({ entry, kind }) => {
+    const cell = cellAt();
+    cell.setInfoLayerParentNode(stage.functionParent);
+    cell.init(entry);
+    cell.clickSelf();
+    const popup = stage.functionParent.getComponentInChildren(EquipInfoLayer)!;
+    const record = kind === "equip" ? popup.equipVo : popup.talismanVo;
+    expect([record?.jsonId, kind === "talisman" ? popup.talismanVo instanceof TalismanVo && popup.talismanVo.talismanId : true, popup.btnType]).toEqual([entry.jsonId, kind === "talisman" ? 9 : true, ShowBtnType.empty]);
   });
 
   it("in a shop, opens the bag dialog for the offer and passes its buy on", () => {
-    class FakeBagDialog extends Component {
-      offer: unknown;
-      initShopLayer(offer: unknown): void {
-        this.offer = offer;
-      }
-    }
-    const prefab = new Node("bagItemSynthesisLayer");
-    prefab.addComponent(FakeBagDialog);
     const cell = cellAt();
-    cell.bagItemSynthesisLayerPrefab = prefab;
     const record = new ItemVo().initIdAndType(300, 1);
-    record.shopItemVo = { price: "c*100002*50" };
+    const offer = new ShopItemVo().initByProto({ item: { type: 1, jsonId: 300, num: 1 }, currency: { currencyType: 2, price: 50 } });
+    record.shopItemVo = offer;
     cell.init(record);
     cell.initShopState();
     const bought = vi.fn();
     cell.node.on("clickBuyShopItem", bought);
     cell.clickSelf();
-    const dialog = stage.canvas.getComponentInChildren(FakeBagDialog)!;
-    expect(dialog.offer).toBe(record.shopItemVo);
+    const dialog = stage.canvas.getComponentInChildren(BagItemSynthesisLayer)!;
+    expect(dialog.shopItemVo).toBe(offer);
     dialog.node.emit("clickBuyShopItem");
     dialog.node.emit("clickBuyShopItem");
     expect(bought).toHaveBeenCalledOnce();
+  });
+
+  it("takes the city scene's layer of feature screens when the city scene stands on the Canvas", () => {
+    GameContext.cityContext = { cityScene: { node: stage.canvas, otherFunctionUIParent: stage.functionParent } };
+    try {
+      const cell = cellAt();
+      cell.init({ type: 1, jsonId: 300, num: 1 });
+      cell.clickSelf();
+      expect([cell.infoLayerParentNode, stage.functionParent.getComponentInChildren(ItemInfoLayer) !== null]).toEqual([stage.functionParent, true]);
+    } finally {
+      GameContext.cityContext = null;
+    }
   });
 
   it("finds the popup parent on the scene's Canvas when none is set", async () => {

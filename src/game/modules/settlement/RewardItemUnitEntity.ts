@@ -22,6 +22,8 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { GameContext } from "#game/GameContext";
 import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
 import { BundleType } from "#game/global/BundleType";
@@ -30,7 +32,8 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
-import { openEntryInfo, openPopup, show_btn_empty, type InfoPopup } from "./InfoPopupOpener.ts";
+import { openEntryInfo, openPopup, ownSized, panelSized, show_btn_buy, type InfoPopup } from "./InfoPopupOpener.ts";
+import type { BagItemDialogPort, EquipInfoPopupPort } from "./InfoPopupPorts.ts";
 import { InfoPopupPlacer } from "./InfoPopupPlacer.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
@@ -46,7 +49,6 @@ const ITEM_TEXTURE = "texture/item/";
 const BORDER = "texture/item/itemBorder_";
 const HAVE_ENOUGH = new Color(93, 247, 54);
 const NOT_ENOUGH = new Color(255, 83, 59);
-const SHOW_BTN_BUY = 4;
 const BAG_DIALOG_USE_TYPES = new Set(["giftPackageOpeningByCastleLevel", "giftPackageOpeningBySelect", "raceGiftPackageOpeningBySelect"]);
 
 function text(value: unknown): string {
@@ -625,7 +627,7 @@ export class RewardItemUnitEntity extends Component {
     parent.addChild(root);
     director.scheduler.scheduleOnce(this, () => {
       if (!isValid(root) || !isValid(this)) return;
-      const size = this.popupSize(popup);
+      const size = popup.size();
       const pos = InfoPopupPlacer.place(this.node, parent, size.width, size.height);
       root.setPosition(pos.x, pos.y);
       root.active = true;
@@ -635,8 +637,9 @@ export class RewardItemUnitEntity extends Component {
   private popupParent(): Node | null {
     if (isValid(this.infoLayerParentNode)) return this.infoLayerParentNode;
     const canvas = director.getScene()?.getChildByName("Canvas") ?? null;
-    const cityScene = canvas?.getComponent("CityScene") as { otherFunctionUIParent?: Node | null } | null | undefined;
-    this.infoLayerParentNode = cityScene?.otherFunctionUIParent ?? canvas;
+    const cityScene = GameContext.cityContext?.cityScene;
+    const onCanvas = canvas !== null && cityScene?.node === canvas && isValid(cityScene.otherFunctionUIParent);
+    this.infoLayerParentNode = onCanvas ? cityScene.otherFunctionUIParent! : canvas;
     return this.infoLayerParentNode;
   }
 
@@ -655,26 +658,30 @@ export class RewardItemUnitEntity extends Component {
       const useType = text(row?.useType);
       const canUse = num(row?.canUse) === 1 || text(row?.canUse) === "true";
       if (BAG_DIALOG_USE_TYPES.has(useType) || (useType === "byCivilizationLevel" && canUse)) {
-        const popup = this.open(this.bagItemSynthesisLayerPrefab);
-        popup?.init?.(new ItemVo().initNew(num(this.jsonId), num(this.num)), false);
-        if (parent) popup?.initParent?.(parent);
-        return popup;
+        const popup = openPopup<BagItemDialogPort>(this.bagItemSynthesisLayerPrefab, this.what());
+        popup?.init(new ItemVo().initNew(num(this.jsonId), num(this.num)), false);
+        if (parent) popup?.initParent(parent);
+        return popup && panelSized(popup);
       }
     }
     return openEntryInfo(this, entry, this.suitNum, kind);
   }
 
   private makeShopPopup(parent: Node | null): InfoPopup | null {
-    const shopItem = this.itemInfo instanceof ItemVo ? this.itemInfo.shopItemVo : undefined;
+    const offer = this.itemInfo instanceof ItemVo ? this.itemInfo.shopItemVo : undefined;
+    const shopItem = offer instanceof ShopItemVo ? offer : undefined;
     let popup: InfoPopup | null;
     if (num(this.type) === ItemBigType.talisman) {
-      popup = this.open(this.equipInfoLayerPrefab);
-      popup?.initTalisman?.(this.itemInfo, SHOW_BTN_BUY);
-      popup?.initBottomPricePanel?.(shopItem);
+      const equipPopup = openPopup<EquipInfoPopupPort>(this.equipInfoLayerPrefab, this.what());
+      equipPopup?.initTalisman(new TalismanVo().initByProto2(this.itemInfo as RewardEntry), show_btn_buy);
+      if (shopItem) equipPopup?.initBottomPricePanel(shopItem);
+      else Log.error(`reward cell ${this.jsonId}: a shop talisman without its offer shows no price`);
+      popup = equipPopup && ownSized(equipPopup);
     } else {
-      popup = this.open(this.bagItemSynthesisLayerPrefab);
-      popup?.initShopLayer?.(shopItem);
-      if (parent) popup?.initParent?.(parent);
+      const dialog = openPopup<BagItemDialogPort>(this.bagItemSynthesisLayerPrefab, this.what());
+      dialog?.initShopLayer(shopItem);
+      if (parent) dialog?.initParent(parent);
+      popup = dialog && panelSized(dialog);
     }
     popup?.node.once("clickBuyShopItem", () => {
       if (isValid(this)) this.node.emit("clickBuyShopItem");
@@ -682,8 +689,8 @@ export class RewardItemUnitEntity extends Component {
     return popup;
   }
 
-  private open(prefab: Instantiable | Node | null): InfoPopup | null {
-    return openPopup(prefab, `reward cell ${this.jsonId}`);
+  private what(): string {
+    return `reward cell ${this.jsonId}`;
   }
 
   private openHeroInfo(parent: Node | null): void {
@@ -695,12 +702,6 @@ export class RewardItemUnitEntity extends Component {
       const heroJsonId = num(GameStaticDataManager.getHeroItemJsonInfo(num(this.jsonId))?.heroJsonId);
       cityUI.showHeroInfoLayerByHeroJsonId?.(heroJsonId, parent);
     }
-  }
-
-  private popupSize(popup: InfoPopup): { width: number; height: number } {
-    if (popup.getWidth && popup.getHeight) return { width: popup.getWidth(), height: popup.getHeight() };
-    const node = popup.panel ?? popup.node;
-    return { width: node.width, height: node.height };
   }
 
   // ---- helpers

@@ -1,12 +1,13 @@
 import { Color, Component, isValid, Log, type Label, type Node, type Sprite, type Toggle } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import type { FishTilePort } from "#game/modules/base/ObtainLayerPorts";
 import type { FishJsonInfo } from "#game/data/static/FishJsonInfo";
 import { BundleType } from "#game/global/BundleType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 /** One fish kind as a tile: its icon in its quality frame, optionally its name and a toggle, and the sold and order marks. */
-export class FishRewardEntity extends Component {
+export class FishRewardEntity extends Component implements FishTilePort {
   quarlityBg: Sprite | null = null;
   fishSp: Sprite | null = null;
   fishToggle: Toggle | null = null;

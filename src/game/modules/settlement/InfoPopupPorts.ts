@@ -1,0 +1,48 @@
+import type { Label, Node } from "#engine";
+import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
+import type { HeirloomVo } from "#game/data/roledata/HeirloomVo";
+import type { ItemVo } from "#game/data/roledata/ItemVo";
+import type { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import type { TalismanVo } from "#game/data/roledata/TalismanVo";
+
+// What the shared cells call on the information popups of the bag, the equipment and the
+// heirlooms. The popups declare that they implement these; the cells name the popups only
+// through them, since those modules use the cells themselves.
+
+/** The item information popup (`ItemInfoLayer`). */
+export interface ItemInfoPopupPort {
+  readonly node: Node;
+  useBtnLabel: Label | null;
+  init(item: ItemVo, type?: number): void;
+  initByProto(entry: { type?: number | null; jsonId?: number | null; num?: number | null }): void;
+  hideBtns(): void;
+  clickClose(): void;
+}
+
+/** The equipment and talisman popup (`EquipInfoLayer`). */
+export interface EquipInfoPopupPort {
+  readonly node: Node;
+  initSingleEquip(piece: EquipmentVo, suitNum?: number): void;
+  initTalisman(talisman: TalismanVo, btnType?: number): void;
+  initBottomPricePanel(goods: ShopItemVo): void;
+  refreshBtns(btnType?: number): void;
+  getWidth(): number;
+  getHeight(): number;
+}
+
+/** The heirloom popup (`HeirloomInfoLayer`). */
+export interface HeirloomInfoPopupPort {
+  readonly node: Node;
+  init(heirloom: HeirloomVo, house: null, mode: number): void;
+  getWidth(): number;
+  getHeight(): number;
+}
+
+/** The bag item dialog (`BagItemSynthesisLayer`). */
+export interface BagItemDialogPort {
+  readonly node: Node;
+  panelNode: Node | null;
+  init(item: ItemVo, fromBag?: boolean): void;
+  initShopLayer(offer: ShopItemVo | null | undefined): void;
+  initParent(node: Node): void;
+}
