@@ -200,6 +200,7 @@ export class ClientMain {
     localStorage.setItem(server_type_key, String(production_server_type));
     // nobody types on the headless desktop: the local servers' player gets an account id
     if (!GameContext.getAccountName()) GameContext.saveAccoutName(local_account);
+    if (!GameRoleDataManager.getTempPlatformId()) GameRoleDataManager.saveTempPlatformId(local_account);
   }
 
   /** Closes the connection for good (no reconnect). */

@@ -577,6 +577,15 @@ export class GameContext {
     return GameConfig.isDebug && localStorage.getItem(KEY_DEBUG_RECHARGE0) === "true";
   }
 
+  /** The login screen's debug ticks write these two switches. */
+  static saveDebugDouXiao(on: boolean): void {
+    localStorage.setItem(KEY_DEBUG_DOUXIAO, String(on));
+  }
+
+  static saveDebugRecharge0(on: boolean): void {
+    localStorage.setItem(KEY_DEBUG_RECHARGE0, String(on));
+  }
+
   /** Forgets the downloaded packages, so the next start runs the installed version. */
   static cleanCacheFile(): void {
     localStorage.removeItem(KEY_SEARCH_PATHS);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { director, type Node, sys } from "#engine";
+import { Button, director, type Node, sys } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -125,7 +125,10 @@ describe("a full login through the login server and the game server", () => {
     expect(booted.loggedIn).toBe(false);
     expect(booted.game.requestsOf("accountService.login1")).toHaveLength(1);
     expect(UITipUtil.lastErrorTip()).toBe(tip);
-    expect(booted.loginScene.platformLogin.hadCallSdkLogin).toBe(false);
+    // the login controls come back with the sign-in kept: the start button is usable again at once
+    await runUntil(() => booted!.loginScene.defaultLoginLayer?.opacity === 255, 2);
+    expect([booted.loginScene.defaultLoginLayer?.active, booted.loginScene.loginBtn?.getComponent(Button)?.interactable]).toEqual([true, true]);
+    expect(booted.loginScene.platformLogin.hadCallSdkLogin).toBe(true);
     expect(GameRoleDataManager.roleVo.haveInit).toBe(false);
     await runUntil(() => booted!.game.openConnections() === 0, 1);
     expect(booted.game.openConnections()).toBe(0);

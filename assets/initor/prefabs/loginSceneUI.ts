@@ -62,6 +62,7 @@ export default function build(): Node {
   const change = button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node;
   change.setPosition(320, 0);
   picture(change, "texture/login/changeServerBtn");
+  text(change, "label", { width: 120, size: 22 }).string = "选择服务器";
   // the account line reads the account alone; the support id sits small in the corner
   const account = child(main, "account");
   account.setPosition(0, -80);
@@ -91,16 +92,19 @@ export default function build(): Node {
   ui.logoutBtnNode = button(root, "logoutBtn", () => void ui.platformLogin.clickLogout(), BTN).node;
   ui.logoutBtnNode.setPosition(560, 320);
   picture(ui.logoutBtnNode, "texture/login/logoutBtn");
+  text(ui.logoutBtnNode, "label", { width: 180, size: 24 }).string = "切换账号";
   ui.kefuBtnNode = child(root, "kefuBtn");
   ui.kefuBtnNode.setPosition(560, 240);
   const notice = button(root, "noticeBtn", () => ui.platformLogin.clickAnnouncement0(), BTN).node;
   notice.setPosition(560, 160);
   picture(notice, "texture/login/noticeBtn");
+  text(notice, "label", { width: 180, size: 24 }).string = "公告";
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
   child(root, "changeLangBtn").setPosition(560, 80);
-  const repair = button(root, "repairBtn", () => ui.platformLogin.clickRepair(), BTN).node;
+  const repair = button(root, "repairBtn", () => void ui.platformLogin.clickRepair(), BTN).node;
   repair.setPosition(560, -20);
   picture(repair, "texture/login/repairBtn");
+  text(repair, "label", { width: 180, size: 24 }).string = "修复";
   ui.changeLangBtnLabel = text(root, "changeLangBtn/label", { width: 160, size: 22 });
 
   const debug = child(root, "debugLayer");
@@ -108,5 +112,24 @@ export default function build(): Node {
   ui.debugLayer = debug;
   ui.changeServerValue = text(debug, "changeServerValue", { y: 300, width: 600, size: 20 });
   ui.configDropDownBoxContent = child(debug, "configDropDownBox/content");
+  // the debug options: a tick shows over each option's button while it is on
+  const ticks: [string, string, () => void, (gou: Node) => void][] = [
+    ["runWithDebugBtn", "保持调试运行", () => ui.clickRunWithDebug(), (g) => (ui.runWithDebugGou = g)],
+    ["runDebugLoginBtn", "登录调试", () => ui.clickRunDebugLogin(), (g) => (ui.runDebugLoginGou = g)],
+    ["runDebugFightBtn", "战斗调试", () => ui.clickRunDebugFight(), (g) => (ui.runDebugFightGou = g)],
+    ["debugRechargeBtn", "0元充值", () => ui.clickDebugRecharge(), (g) => (ui.debugRechargeGou = g)],
+    ["debugDouXiaoBtn", "抖音小游戏界面", () => ui.clickDebugDouXiao(), (g) => (ui.debugDouXiaoGou = g)],
+  ];
+  ticks.forEach(([name, caption, onClick, bind], i) => {
+    const btn = button(debug, name, onClick, { width: 220, height: 50 }).node;
+    btn.setPosition(-530, 220 - i * 64);
+    text(btn, "label", { x: 16, width: 170, size: 20 }).string = caption;
+    const gou = child(btn, "gou");
+    gou.setContentSize(28, 28);
+    gou.setPosition(-90, 0);
+    picture(gou, "texture/login/gou");
+    gou.active = false;
+    bind(gou);
+  });
   return root;
 }

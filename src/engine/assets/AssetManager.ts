@@ -9,7 +9,7 @@ import { Bundle } from "./Bundle.ts";
 import { installBuiltinAssetTypes } from "./builtinAssetTypes.ts";
 import { fileTreeSource } from "./defaultAssetSource.ts";
 import { JsonAsset } from "./JsonAsset.ts";
-import { DEFAULT_REQUEST_PRESETS, type LoadOptions, type RequestPreset } from "./LoadOptions.ts";
+import { DEFAULT_REQUEST_PRESETS, type LoadOptions, type RequestPreset, type SceneLoadOptions } from "./LoadOptions.ts";
 import { LoadQueue, type RequestLimits } from "./LoadQueue.ts";
 import { LoadTestHooks } from "./LoadTestHooks.ts";
 import { NotAnAssetError } from "./NotAnAssetError.ts";
@@ -279,9 +279,38 @@ export class AssetManager {
     sys.garbageCollect();
   }
 
-  /** Hands a scene preload to the director; the answer comes on a later frame. */
-  preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
-    director.preloadScene(name, onLoaded);
+  /**
+   * Preloads a registered scene; the answer comes on a later frame. With
+   * options the preload goes through the load queue under the "preload"
+   * preset (its priority, retries and request limits), labelled by the
+   * bundle it is taken from ("main" when none is named).
+   */
+  preloadScene(name: string, onLoaded?: (err: Error | null) => void): void;
+  preloadScene(name: string, options: SceneLoadOptions, onLoaded?: (err: Error | null) => void): void;
+  preloadScene(name: string, a?: SceneLoadOptions | ((err: Error | null) => void), b?: (err: Error | null) => void): void {
+    if (typeof a !== "object") {
+      director.preloadScene(name, a);
+      return;
+    }
+    const options: SceneLoadOptions = { preset: "preload", ...a };
+    const onLoaded = b;
+    const labels = [`${options.bundle ?? "main"}/${name}`, name];
+    this.queue.add<true>({
+      priority: options.priority ?? 0,
+      limits: () => this.limitsFor(options),
+      extraFrames: this.testHooks._extraFrames(labels),
+      maxRetryCount: Math.max(0, options.maxRetryCount ?? 0),
+      run: async () => {
+        const injected = this.testHooks._takeFailure(labels);
+        if (injected !== null) throw new Error(injected);
+        if (!director.hasScene(name)) throw new Error(`no scene named "${name}"`);
+        return true;
+      },
+      settle: (err) => {
+        if (err) Log.error(`preloadScene ${labels[0]} failed: ${err.message}`);
+        this.call(() => onLoaded?.(err));
+      },
+    });
   }
 
   // ---- for tests

@@ -28,3 +28,8 @@ export interface LoadOptions {
   skipNonAssets?: boolean;
   onProgress?: ProgressCallback;
 }
+
+/** A scene preload: the load options and the bundle the scene is taken from. */
+export interface SceneLoadOptions extends LoadOptions {
+  bundle?: string;
+}

@@ -1,4 +1,4 @@
-import { director, Log, type Prefab } from "#engine";
+import { assetManager, Log, type Prefab } from "#engine";
 import type { LoadResInfo } from "#base/LoadResInfo";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -18,6 +18,10 @@ const city_bg_weight = 30;
 const city_scene_weight = 30;
 const pve_weight = 20;
 const tip_weight = 1;
+const scenes_bundle = "scenes";
+const main_bundle = "main";
+const city_scene_retries = 5;
+const city_scene_max_requests = 10;
 
 /** The assets the city needs before it can be shown, loaded once per start. */
 export class EnterHallAssetsLoader {
@@ -76,12 +80,18 @@ export class EnterHallAssetsLoader {
     return EnterHallAssetsLoader.weighed(info, city_bg_weight, LoadResUtil.loadPrefab(city_bg_prefab), (p) => (this.bgPrefab = p));
   }
 
-  /** Its weight is reported when the preload ends, whether it found the scene or not. */
+  /**
+   * From the "scenes" bundle when the mini-game build loaded it, else from
+   * the main one. Its weight is reported when the preload ends, whether it
+   * found the scene or not.
+   */
   preloadCityScene(info: LoadResInfo): Promise<void> {
     info.totalTimeCount += city_scene_weight;
     registerCityScene();
+    const bundle = assetManager.getBundle(scenes_bundle) ? scenes_bundle : main_bundle;
+    const options = { bundle, priority: 0, maxRetryCount: city_scene_retries, maxConcurrency: city_scene_max_requests };
     return new Promise((resolve) => {
-      director.preloadScene(city_scene_name, (err) => {
+      assetManager.preloadScene(city_scene_name, options, (err) => {
         if (err) Log.error(`preloading the scene ${city_scene_name} failed:`, err.message);
         info.incTimeCount(city_scene_weight);
         resolve();

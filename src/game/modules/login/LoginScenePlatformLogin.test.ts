@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attach, child, director, EditBox, game, Label, localStorage, Node, Prefab, Scene, Sprite, SpriteFrame } from "#engine";
+import { assetManager, attach, child, director, EditBox, game, Label, localStorage, Node, Prefab, Scene, Sprite, SpriteFrame } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import "#game/global/platform/bindPlatformLinks";
@@ -252,5 +255,29 @@ describe("the debug switch", () => {
     expect(UITipUtil.lastErrorTip()).toBe(tip);
     await runFor(0.5);
     expect(LoadingUtil.node).toBeNull();
+  });
+});
+
+describe("the repair button", () => {
+  afterEach(() => assetManager.testHooks.clear());
+
+  it.each([
+    ["asks its question once the dialog's look is in", false, ["是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。"]],
+    ["refuses when the dialog's look does not load", true, []],
+  ])("loads the dialog's look behind the loading indicator first, and %s", async (_what, lost, asked) => {
+    const scene = new Scene("login");
+    scene.addChild(new Node("Canvas"));
+    director.runScene(scene);
+    LoadingUtil.prefab = new Prefab("prefabs/loadingNode", "initor", buildLoading);
+    AtlasData.baseDialogUIPrefab = null;
+    // the first scene's bundle, which the login screen takes over
+    LoadResUtil.bundleMap.set(BundleType.initor, await settled(assetManager.loadBundleAsync(BundleType.initor)));
+    if (lost) assetManager.testHooks.fail("initor/prefabs/base/commonDialogLayer", "lost");
+    const repair = new LoginScenePlatformLogin(view()).clickRepair();
+    expect(LoadingUtil.node).not.toBeNull();
+    await settled(repair);
+    expect(LoadingUtil.node).toBeNull();
+    expect(DialogUI.opened.map((d) => d.params.message)).toEqual(asked);
+    expect(AtlasData.baseDialogUIPrefab !== null).toBe(!lost);
   });
 });

@@ -4,6 +4,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { LoginSdkInfo } from "#game/global/LoginSdkInfo";
@@ -66,10 +67,7 @@ const notice_prefab = "prefabs/notice/noticeLayer";
 const account_layer_prefab = "prefabs/login/loginLayer";
 const qidian_prefab = "prefabs/login/qidianSpecLayer";
 const agreement_prefab = "prefabs/login/agreementAndPrivacyLayer";
-const day_ms = 86400000;
 const server_type_key = "temp_server_type";
-const notice_day_key = "loginNoticePopupDay";
-const debug_key = "DEBUG_role_isDebug";
 
 /**
  * The login screen's platform login and server choice: the adapter's
@@ -301,15 +299,7 @@ export class LoginScenePlatformLogin {
   /** Established accounts (oldest role at least 7 days old) get the notice board once a day. */
   static isNoticeDue(record: LoginInfoData): boolean {
     const oldest = Math.min(...(record.myRoles ?? []).map((r) => r.createTime), Number.MAX_SAFE_INTEGER);
-    return record.serverTime - oldest >= notice_age_ms && LoginScenePlatformLogin.todayHavePopupNotice(record.serverTime);
-  }
-
-  /** True at most once per server day; the first ask of a day records it. */
-  static todayHavePopupNotice(serverTime: number): boolean {
-    const day = String(Math.floor(serverTime / day_ms));
-    if (localStorage.getItem(notice_day_key) === day) return false;
-    localStorage.setItem(notice_day_key, day);
-    return true;
+    return record.serverTime - oldest >= notice_age_ms && GameRoleDataManager.todayHavePopupNotice(record.serverTime);
   }
 
   tryShowAfterLoginLayer(fromPanel = false): void {
@@ -470,8 +460,7 @@ export class LoginScenePlatformLogin {
       return;
     }
     GameConfig.isDebug = !GameConfig.isDebug;
-    // read back at start-up as "true"
-    localStorage.setItem(debug_key, String(GameConfig.isDebug));
+    GameRoleDataManager.saveOpenDebug(GameConfig.isDebug);
     if (GameConfig.isDebug) this.view.doOpenDebug();
     else this.view.doCloseDebug();
   }
@@ -517,7 +506,12 @@ export class LoginScenePlatformLogin {
     }
   }
 
-  clickRepair(): void {
+  /** The dialog's prefab is loaded behind the loading indicator first; one that does not load refuses. */
+  async clickRepair(): Promise<void> {
+    LoadingUtil.startLoading();
+    await AtlasData.initCommonDialog();
+    LoadingUtil.stopLoading();
+    if (!AtlasData.baseDialogUIPrefab) return;
     DialogUI.showDialogUI(
       "是否清理本地缓存的游戏资源？\n当游戏运行有问题时，可通过此操作解决部分异常问题。\n操作后需要重新下载更新补丁包和游戏资源。",
       () => {

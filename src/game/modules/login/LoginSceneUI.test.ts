@@ -1,8 +1,9 @@
 import "#game/global/platform/bindPlatformLinks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, audioEngine, director, EditBox, localStorage, Log, SkeletonData, sys, type Node } from "#engine";
+import { assetManager, audioEngine, director, EditBox, Label, localStorage, Log, SkeletonData, sys, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ChannelType } from "#game/global/platform/ChannelType";
 import { LoginSdkType as K } from "#game/global/platform/LoginSdkType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
@@ -14,6 +15,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import { find, tap, typeText } from "#test/support/ui";
 import buildLoginScene from "../../../../assets/initor/prefabs/loginSceneUI.ts";
+import buildInitWarn from "../../../../assets/resource/prefabs/login/initWarnLayer.ts";
+import { runUntilReached } from "#test/support/runFrames";
 import { LoginScenePlatformLogin } from "./LoginScenePlatformLogin.ts";
 import { LoginSceneUI } from "./LoginSceneUI.ts";
 import { SmallLoginBtnEntity } from "./SmallLoginBtnEntity.ts";
@@ -214,5 +217,56 @@ describe("privacy consent", () => {
     await director.advance(1);
     expect(loginScreen(init).getChildByName("privateLayer")).toBeNull();
     expect(GameContext.platformVo).not.toBeNull();
+  });
+});
+
+describe("the review build's warning", () => {
+  afterEach(() => {
+    GameContext.isBanshu = false;
+  });
+
+  it("stays 1.5 s over the screen before loading goes on, then fades out in 0.3 s and goes", async () => {
+    GameContext.isBanshu = true;
+    assetManager.setSource(memorySource({ "initor/prefabs/loginSceneUI": buildLoginScene, "resource/prefabs/login/initWarnLayer": buildInitWarn }));
+    const init = await launch({ animation: false });
+    const warn = (): Node | null => loginScreen(init)?.getChildByName("initWarnLayer") ?? null;
+    await runUntilReached(() => warn() !== null, "the warning on the screen", 5, 1 / 60);
+    const layer = warn()!;
+    const shownAt = director.clock.now();
+    expect(find(layer, "title").getComponent(Label)!.string).toBe("健康游戏忠告");
+    await director.advance(1.4);
+    expect([layer.opacity, platformLogin.mock.calls.length]).toEqual([255, 0]);
+    await runUntilReached(() => layer.opacity < 255, "the warning fading", 1, 1 / 60);
+    expect(director.clock.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    await runUntilReached(() => !layer.isValid, "the warning gone", 1, 1 / 60);
+    expect(director.clock.now() - shownAt).toBeLessThanOrEqual(1900);
+    await runUntilReached(() => platformLogin.mock.calls.length > 0, "loading going on", 5, 1 / 60);
+  });
+});
+
+describe("the debug options", () => {
+  afterEach(() => {
+    GameConfig.isDebug = false;
+  });
+
+  const ticks = [
+    ["runWithDebugBtn", () => GameRoleDataManager.isRunWithDebug()],
+    ["runDebugLoginBtn", () => GameRoleDataManager.getIsOpenLoginDebug()],
+    ["runDebugFightBtn", () => GameRoleDataManager.getIsOpenFightDebug()],
+    ["debugRechargeBtn", () => GameContext.isDebugRecharge0()],
+    ["debugDouXiaoBtn", () => GameContext.isDebugDouXiao()],
+  ] as const;
+
+  it("show the stored options when debug mode opens, and a tap on one stores it and ticks it", async () => {
+    localStorage.setItem("DEBUG_role_isDebug", "true");
+    GameRoleDataManager.saveOpenLoginDebug(true);
+    const init = await launch({ animation: false });
+    await director.advance(1);
+    LoginSceneUI.instance!.doOpenDebug();
+    const shown = (): boolean[] => ticks.map(([btn]) => find(loginScreen(init), `debugLayer/${btn}/gou`).active);
+    expect(shown()).toEqual([false, true, false, false, false]);
+    for (const [btn] of ticks) tap(find(loginScreen(init), `debugLayer/${btn}`));
+    expect(ticks.map(([, stored]) => stored())).toEqual([true, false, true, true, true]);
+    expect(shown()).toEqual([true, false, true, true, true]);
   });
 });

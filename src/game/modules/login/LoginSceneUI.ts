@@ -7,7 +7,6 @@ import {
   director,
   fadeTo,
   instantiate,
-  localStorage,
   Log,
   runAction,
   sys,
@@ -26,6 +25,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundData } from "#game/data/SoundData";
 import { SoundManager } from "#game/data/SoundManager";
@@ -54,8 +54,6 @@ import { LoginUIPanel } from "./LoginUIPanel.ts";
 import { PrivateLayerUI } from "./PrivateLayerUI.ts";
 import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
-const KEY_PRIVACY_CONSENT = "haveShowPrivate";
-const KEY_DEBUG = "DEBUG_role_isDebug";
 const MINI_GAME_BAR_CAP = 0.99;
 const MINI_GAME_CREEP = 0.005;
 const MINI_GAME_CREEP_S = 0.3;
@@ -106,6 +104,12 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   healthyTipsPanel: Node | null = null;
   labelBG2: Node | null = null;
   belowBlackBg: Node | null = null;
+  /** Ticks of the debug options, each shown over its button while the option is on. */
+  runWithDebugGou: Node | null = null;
+  runDebugLoginGou: Node | null = null;
+  runDebugFightGou: Node | null = null;
+  debugRechargeGou: Node | null = null;
+  debugDouXiaoGou: Node | null = null;
   configDropDownBoxContent: Node | null = null;
   configDropDownItemPrefab: Prefab | null = null;
   music: AudioClip | null = null;
@@ -155,7 +159,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     });
     if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
     if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
-    GameConfig.isDebug = localStorage.getItem(KEY_DEBUG) === "true";
+    GameConfig.isDebug = GameRoleDataManager.getIsOpenDebug();
     // unit ids over battle units are a debugging aid
     if (!GameConfig.isDebug) FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
@@ -326,7 +330,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   totalInit(): void {
     void UITipUtil.initValueUpTip();
     this.updateChangeServerValue();
-    const last = GameContext.getAccountName();
+    const last = GameRoleDataManager.getTempPlatformId();
     if (this.platformIdEditbox) this.platformIdEditbox.string = last;
     if (this.idLabel) this.idLabel.string = last;
     GameContext.dropAnimationNum = 0;
@@ -352,6 +356,41 @@ export class LoginSceneUI extends Component implements LoginSceneView {
 
   doOpenDebug(): void {
     if (this.debugLayer) this.debugLayer.active = true;
+    this.refreshDebugTicks();
+  }
+
+  /** The five ticks show the stored debug options. */
+  refreshDebugTicks(): void {
+    this.show(GameRoleDataManager.isRunWithDebug(), this.runWithDebugGou);
+    this.show(GameRoleDataManager.getIsOpenLoginDebug(), this.runDebugLoginGou);
+    this.show(GameRoleDataManager.getIsOpenFightDebug(), this.runDebugFightGou);
+    this.show(GameContext.isDebugRecharge0(), this.debugRechargeGou);
+    this.show(GameContext.isDebugDouXiao(), this.debugDouXiaoGou);
+  }
+
+  clickRunWithDebug(): void {
+    GameRoleDataManager.saveRunWithDebug(!GameRoleDataManager.isRunWithDebug());
+    this.refreshDebugTicks();
+  }
+
+  clickRunDebugLogin(): void {
+    GameRoleDataManager.saveOpenLoginDebug(!GameRoleDataManager.getIsOpenLoginDebug());
+    this.refreshDebugTicks();
+  }
+
+  clickRunDebugFight(): void {
+    GameRoleDataManager.saveOpenFightDebug(!GameRoleDataManager.getIsOpenFightDebug());
+    this.refreshDebugTicks();
+  }
+
+  clickDebugRecharge(): void {
+    GameContext.saveDebugRecharge0(!GameContext.isDebugRecharge0());
+    this.refreshDebugTicks();
+  }
+
+  clickDebugDouXiao(): void {
+    GameContext.saveDebugDouXiao(!GameContext.isDebugDouXiao());
+    this.refreshDebugTicks();
   }
 
   doCloseDebug(): void {
@@ -418,7 +457,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
 
   /** Native first launches ask for consent; there is no way on without it. */
   private async askPrivacyConsent(): Promise<void> {
-    if (localStorage.getItem(KEY_PRIVACY_CONSENT) === "1" || !sys.isNative || !this.privateLayerPrefab) return;
+    if (GameRoleDataManager.haveShowPrivate() || !sys.isNative || !this.privateLayerPrefab) return;
     const channel = PlatformUtil.getChannelType();
     const quick = NO_PRIVACY_QUICK.get(channel);
     if (quick !== undefined && PlatformUtil.getQuickChannelType() === quick) return;
@@ -429,7 +468,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     const node = instantiate(this.privateLayerPrefab);
     this.node.addChild(node);
     await new Promise<void>((resolve) => node.getComponent(PrivateLayerUI)?.node.once("clickAgree", () => resolve()));
-    localStorage.setItem(KEY_PRIVACY_CONSENT, "1");
+    GameRoleDataManager.confirmPrivate();
     if (this.animation) this.animation.timeScale = 1;
     audioEngine.resumeAll();
     await this.wait(PRIVACY_AFTER_S);

@@ -7,6 +7,9 @@ import { LoginSceneUI } from "./LoginSceneUI.ts";
 import { LoginStartGame } from "./LoginStartGame.ts";
 import { ServerInfo } from "./ServerInfo.ts";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 
 const now = new Date(2026, 0, 5, 10).getTime();
 const hour = 3600000;
@@ -130,6 +133,22 @@ describe("the start-game checks", () => {
     await new LoginStartGame(ui).clickStartGameBtn();
     expect(ui.loginBtn!.getComponent(Button)!.interactable).toBe(true);
     expect(ui.defaultLoginLayer.active).toBe(true);
-    expect(ui.platformLogin.hadCallSdkLogin).toBe(false);
+    // the sign-in stays: the next press goes straight in again, without a new platform login
+    expect(ui.platformLogin.hadCallSdkLogin).toBe(true);
+    await new LoginStartGame(ui).clickStartGameBtn();
+    expect([enter.mock.calls.length, freshLogin.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it.each([
+    ["without the run-with-debug option debug mode goes off for the run, battle ids with it", false, [false, false]],
+    ["with it both stay on", true, [true, true]],
+  ])("%s", async (_what, runWithDebug, kept) => {
+    GameConfig.isDebug = true;
+    FightConfigFront.isShowId = true;
+    GameRoleDataManager.saveRunWithDebug(runWithDebug);
+    await new LoginStartGame(screen()).clickStartGameBtn();
+    expect([GameConfig.isDebug, FightConfigFront.isShowId]).toEqual(kept);
+    GameConfig.isDebug = false;
+    FightConfigFront.isShowId = true;
   });
 });

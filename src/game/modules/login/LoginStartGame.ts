@@ -1,4 +1,4 @@
-import { Button, fadeTo, instantiate, localStorage, Log, runAction, type Node, Prefab, assetManager } from "#engine";
+import { Button, fadeTo, instantiate, Log, runAction, type Node, Prefab, assetManager } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -8,6 +8,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import { LoginSdkInfo } from "#game/global/LoginSdkInfo";
 import { ModuleType } from "#game/global/ModuleType";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -22,8 +23,6 @@ import { LoginLogic } from "./LoginLogic.ts";
 import type { LoginSceneUI } from "./LoginSceneUI.ts";
 
 export const check_id_layer_prefab = "prefabs/login/checkIdLayer";
-export const temp_platform_id_key = "tempPlatformId";
-export const run_with_debug_key = "isRunWithDebug";
 const fade_s = 0.5;
 const creep_interval_s = 0.1;
 const creep_step = 0.005;
@@ -110,7 +109,7 @@ export class LoginStartGame {
     };
     this.creep = creep;
     ui.schedule(creep, creep_interval_s);
-    localStorage.setItem(temp_platform_id_key, platformId);
+    GameRoleDataManager.saveTempPlatformId(platformId);
     SceneAndLayerManager.curModuleType = ModuleType.city;
     NetData.init();
     // the login screen started the load on most hosts: join it or reuse it
@@ -168,7 +167,10 @@ export class LoginStartGame {
     const button = ui.loginBtn?.getComponent(Button) ?? null;
     if (button) button.interactable = false;
     const debugWasShown = ui.debugLayer?.active === true;
-    if (GameConfig.isDebug && localStorage.getItem(run_with_debug_key) !== "true") GameConfig.isDebug = false;
+    if (GameConfig.isDebug && !GameRoleDataManager.isRunWithDebug()) {
+      GameConfig.isDebug = false;
+      FightConfigFront.isShowId = false;
+    }
     for (const layer of [ui.defaultLoginLayer, ui.debugLayer]) if (layer?.active) runAction(layer, fadeTo(fade_s, 0));
     ui.progress = 0;
     this.setBar(0);
@@ -181,8 +183,6 @@ export class LoginStartGame {
     }, fade_s);
     const entering = this.doLogin0(account, (ok) => {
       if (ok) return;
-      // the next start signs in afresh
-      ui.platformLogin.loginSdkFail();
       if (debugWasShown && ui.debugLayer) LoginStartGame.fadeIn(ui.debugLayer);
       if (ui.defaultLoginLayer) LoginStartGame.fadeIn(ui.defaultLoginLayer);
       if (button) button.interactable = true;
