@@ -6,6 +6,8 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BgComponent } from "#game/modules/city/bg/BgComponent";
+import { CityLockAndCloudsConfig } from "#game/modules/city/bg/CityLockAndCloudsConfig";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityContext } from "#game/modules/city/CityContext";
 import { CityScene } from "#game/modules/city/CityScene";
@@ -62,6 +64,15 @@ describe("entering the city after login", () => {
     // the city background went under the map layer, first
     expect(cityScene.cityLayer!.bgNode?.parent).toBe(cityScene.cityLayer!.node);
     expect(cityScene.cityLayer!.bgNode?.getSiblingIndex()).toBe(0);
+    // its component, the castle's front part above the buildings and the placements of its clouds and locks
+    const layer = cityScene.cityLayer!;
+    const bgConfig = layer.bgNode!.getComponent(CityLockAndCloudsConfig)!;
+    expect(layer.bgComponent).toBe(layer.bgNode!.getComponent(BgComponent));
+    expect(layer.castleFrontNode).toBe(layer.bgComponent!.castleFrontNode);
+    expect(layer.castleFrontNode?.parent).toBe(layer.node);
+    expect(layer.castleFrontNode?.getSiblingIndex()).toBe(layer.buildingLayer!.getSiblingIndex() + 1);
+    expect(bgConfig.cityCloudProperties.length).toBeGreaterThan(0);
+    expect([ctx.cityLockProperties.length, ctx.cityCloudProperties.length]).toEqual([bgConfig.cityLockProperties.length, bgConfig.cityCloudProperties.length]);
 
     const expected = fixtureBuildings("sample");
     expect(cityScene.cityLayer!.loadProblems).toEqual([]);

@@ -61,8 +61,14 @@ afterAll(async () => {
 });
 
 describe("the city interface", () => {
-  it("comes with the city and stays shown through the entry's flight, with the player's head in its frame", () => {
-    expect([...seenWhileEntering]).toEqual([255]);
+  it("comes with the city, transparent through the entry's flight, fades in 3 s after the landing, with the player's head in its frame", async () => {
+    expect([...seenWhileEntering]).toEqual([0]);
+    const landed = director.clock.now();
+    await passTimeUntil(() => ui().node.opacity > 0, 10);
+    const fadeStarted = director.clock.now() - landed;
+    await passTimeUntil(() => ui().node.opacity === 255, 2);
+    expect(fadeStarted).toBeGreaterThanOrEqual(2900);
+    expect(fadeStarted).toBeLessThan(3200);
     expect(ui().roleInfoUI!.getComponent(RoleInfoUI)!.headIcon!.spriteFrame?.name).toBe(String(GameRoleDataManager.roleVo.photo));
   }, 30_000);
 

@@ -316,6 +316,11 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         // (a window opened at entry fades the interface out: its opacity tells nothing here)
         return still && (await road.gone("loadingNode")());
       }, 30);
+      // the interface fades in a few seconds after the camera landed, unless a window opened at entry is over it (or the guide keeps it hidden)
+      await road.waitOnGame("the city's interface faded in", async () => {
+        const shown = await road.opacityOf("cityUI");
+        return shown === null || shown === 1 || (await road.captionsOf("otherFunctionUIParent")).length > 0;
+      }, 30);
     },
     async reenter() {
       lines.length = 0;

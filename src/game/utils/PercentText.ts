@@ -5,9 +5,9 @@ export function wholePercentText(fraction: number): string {
 
 /**
  * A percentage's number as text, without the sign: whole numbers plain, others
- * with one decimal. The value is rounded first so that 100 x 0.07 reads as the 7 it stands for.
+ * with one decimal. The test runs on the number as given: 100 x 0.07 is not
+ * whole in double precision and reads "7.0".
  */
 export function percentNumberText(value: number): string {
-  const n = Math.round(value * 1e6) / 1e6;
-  return (n * 10) % 10 !== 0 ? n.toFixed(1) : String(n);
+  return (value * 10) % 10 !== 0 ? value.toFixed(1) : String(value);
 }

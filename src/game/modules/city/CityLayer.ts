@@ -137,6 +137,7 @@ export class CityLayer extends Component implements CityLayerPort {
   roadLayer: Node | null = null;
   selectedBuildingLayer: Node | null = null;
   bgNode: Node | null = null;
+  bgComponent: BgComponent | null = null;
   castleFrontNode: Node | null = null;
   frontRoadNode: Node | null = null;
   cloudLayer: Node | null = null;

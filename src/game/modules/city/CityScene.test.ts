@@ -19,6 +19,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { loadWithFrames, memorySource } from "#test/support/assets";
 import { type BuildingRecord, useBuildingRows, usePlayerBuildings } from "#test/support/cityFixture";
 import buildClouds, { cloud_clip_s } from "../../../../assets/resource/prefabs/city/animation/ui/kaichangyun.ts";
+import buildHeroSayLeft from "../../../../assets/resource/prefabs/newcomer/heroSayLayerLeft.ts";
+import { BigHeroSayLayerUI } from "#game/modules/newcomer/BigHeroSayLayerUI";
 import { BuildingType } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 import { CityContext } from "./CityContext.ts";
@@ -32,15 +34,6 @@ const FACTORY: BuildingRecord = { id: 2, buildingJsonId: BuildingType.equipFacto
 const TRADE: BuildingRecord = { id: 3, buildingJsonId: BuildingType.tradeCentre, blockX: 30, blockY: 40 };
 
 let socket: BaseTcpSocket;
-
-/** The speech layer of a new hero as the guide's prefab carries it: settles when its time is up. */
-class BigHeroSayLayerUI extends Component {
-  static shown: unknown[][] = [];
-  init(...args: unknown[]): Promise<void> {
-    BigHeroSayLayerUI.shown.push(args);
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), Number(args[3])));
-  }
-}
 
 beforeEach(() => {
   director.reset();
@@ -162,12 +155,13 @@ describe("initialisation", () => {
   it("a second init doubles no listener, push handler, refresh or task", async () => {
     const { city, ctx } = enter([CASTLE, FACTORY]);
     const said = vi.fn(async () => undefined);
-    ctx.heroList.push(walker(5, { say: said }));
     const firstTasks = city.taskManager!;
     city.init(true);
     city.init(true);
     expect(firstTasks.taskMap.size).toBe(0);
     expect(city.taskManager!.taskMap.size).toBe(1);
+    // the map's rebuild keeps only the store's residents: this one walks in after it
+    ctx.heroList.push(walker(5, { say: said }));
 
     city.node.emit("clickGetChildSay", 5);
     expect(said).toHaveBeenCalledTimes(1);
@@ -321,15 +315,9 @@ describe("pushes", () => {
 
 describe("walkers' speech buttons", () => {
   async function withSayPrefab(): Promise<void> {
-    const build = (): Node => {
-      const root = new Node("heroSayLayerLeft");
-      root.addComponent(BigHeroSayLayerUI);
-      return root;
-    };
-    assetManager.setSource(memorySource({ "resource/prefabs/newcomer/heroSayLayerLeft": build }));
+    assetManager.setSource(memorySource({ "resource/prefabs/newcomer/heroSayLayerLeft": buildHeroSayLeft }));
     LoadResUtil.bundleMap.clear();
     await loadWithFrames(LoadResUtil.initBundle("resource"));
-    BigHeroSayLayerUI.shown = [];
     GameStaticDataTables.heroCityJsonInfoMap = { 7001: { id: 7001, conjureSay: "我来了", bornSay: "爸爸" } } as never;
     GameRoleDataManager.heroInFightVos = [Object.assign(new HeroInFightVo(), { heroId: 5, heroJsonId: 7001, name: "亚瑟" })];
   }
@@ -375,11 +363,15 @@ describe("walkers' speech buttons", () => {
     city.node.addChild(hero.node);
     child.dispatchEvent(new EventCustom("clickGetHeroSay", true, 5));
     await director.advance(0.5);
-    expect(BigHeroSayLayerUI.shown).toEqual([[7001, "亚瑟", "我来了", 2]]);
+    const speeches = city.otherFunctionUIParent!.children.map((n) => n.getComponent(BigHeroSayLayerUI)).filter((l) => l !== null);
+    expect(speeches.map((l) => [l.heroJsonId, l.nameLabel?.string, l.msgLabel?.string])).toEqual([[7001, "亚瑟", "我来了"]]);
     expect(city.cityUI!.node.active).toBe(false);
-    await director.advance(2.1);
+    // the speech closes by itself after 2 s
+    await director.advance(1.4);
+    expect(isValid(speeches[0]!.node)).toBe(true);
+    await director.advance(0.7);
     expect(city.cityUI!.node.active).toBe(true);
-    expect(city.otherFunctionUIParent!.children.filter((c) => c.name === "heroSayLayerLeft" && isValid(c))).toEqual([]);
+    expect(isValid(speeches[0]!.node)).toBe(false);
     expect(hero.heroAI.changeState).toHaveBeenCalledWith(HeroInCityStateType.free);
     expect(ctx.pendingGetHeroList).toEqual([next]);
     const door = CityConfig.castle_door_pos;
@@ -401,11 +393,11 @@ describe("walkers' speech buttons", () => {
     await director.advance(2.5);
     expect([city.cityUI!.node.active, ctx.pendingGetHeroList]).toEqual([true, []]);
 
-    BigHeroSayLayerUI.shown = [];
+    const shown = vi.spyOn(BigHeroSayLayerUI.prototype, "init");
     city.node.emit("clickGetHeroSay", 5);
     city.node.destroy();
     await director.advance(2.5);
-    expect(BigHeroSayLayerUI.shown).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 
@@ -455,12 +447,7 @@ describe("cloud transitions", () => {
 });
 
 describe("entry from the login screen", () => {
-  it.each([
-    ["after the guide", "9999", 255, { x: 1674, y: 2060 }, 0.85, { animation3: 3 }],
-    ["at the guide's first step", GameConfig.new_comer_step_init, 255, { x: 1774, y: 2060 }, 0.8, { animation3: 3 }],
-    ["without the entry clip", "9999", 255, { x: 1674, y: 2060 }, 0.85, { animation2: 2 }],
-  ])("%s: the login animation plays out, the camera flies in and the interface shows", async (_n, step, opacity, target, zoom, clips) => {
-    const { city } = enter([CASTLE], step);
+  function playEntry(city: CityScene, clips: Record<string, number>): { login: Node; entered: () => boolean } {
     const login = new Node("loginAnimation");
     director.getScene()!.addChild(login);
     director.addPersistRootNode(login);
@@ -469,15 +456,51 @@ describe("entry from the login screen", () => {
     view.setAnimation(0, Object.keys(clips)[0]!, true);
     let entered = false;
     void city.playEnterFromLoginAnimation(view).then(() => (entered = true));
+    return { login, entered: () => entered };
+  }
+
+  // the clip starts after 1 s, the flight lasts 74/30 + 13/30 s, then 3 s pass before the 0.5 s fade-in
+  const flightEnd = 1 + 87 / 30;
+  const fadeStart = flightEnd + 3;
+
+  it.each([
+    ["after the guide", "9999", 0, { x: 1674, y: 2060 }, 0.85, { animation3: 3 }],
+    ["at the guide's first step", GameConfig.new_comer_step_init, 255, { x: 1774, y: 2060 }, 0.8, { animation3: 3 }],
+    ["without the entry clip", "9999", 0, { x: 1674, y: 2060 }, 0.85, { animation2: 2 }],
+  ])("%s: the login animation plays out, the camera flies in under the interface's fade", async (_n, step, flying, target, zoom, clips) => {
+    const { city } = enter([CASTLE], step);
+    const { login, entered } = playEntry(city, clips);
     expect(login.parent).toBe(city.otherFunctionUIParent);
+    const seen: number[] = [];
+    // the clip of 3 s has ended, the camera has landed
     await director.advance(4.1);
-    expect(entered).toBe(true);
+    seen.push(city.cityUI!.node.opacity);
+    expect(entered()).toBe(true);
     expect(isValid(login)).toBe(false);
-    await director.advance(4);
     expect([city.mainCamera!.node.x, city.mainCamera!.node.y]).toEqual([target.x, target.y]);
     expect(city.mainCamera!.zoomRatio).toBeCloseTo(zoom);
-    expect(city.cityUI!.node.opacity).toBe(opacity);
+    await director.advance(fadeStart - 4.1 - 0.1);
+    seen.push(city.cityUI!.node.opacity);
+    await director.advance(0.35);
+    const midFade = city.cityUI!.node.opacity;
+    await director.advance(0.4);
+    seen.push(city.cityUI!.node.opacity);
+    expect(seen).toEqual([flying, flying, 255]);
+    if (flying === 0) expect(midFade > 0 && midFade < 255).toBe(true);
     expect(city.cityUI!.node.active).toBe(step !== GameConfig.new_comer_step_init);
+  });
+
+  it("a screen opened over the city before the fade keeps the interface out; its close brings it back", async () => {
+    const { city } = enter([CASTLE]);
+    playEntry(city, { animation3: 3 });
+    await director.advance(flightEnd + 1);
+    const window = new Node("bagLayer");
+    SceneAndLayerManager.pushLayer(window, ModuleType.bag, true, -1, city.otherFunctionUIParent);
+    await director.advance(fadeStart - flightEnd);
+    expect(city.cityUI!.node.opacity).toBe(0);
+    SceneAndLayerManager.popLayer();
+    await director.advance(0.6);
+    expect(city.cityUI!.node.opacity).toBe(255);
   });
 });
 

@@ -18,6 +18,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { FriendCityUI } from "#game/modules/friend/FriendCityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BigHeroSayLayerUI } from "#game/modules/newcomer/BigHeroSayLayerUI";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuildingType } from "./BuildingType.ts";
@@ -25,6 +26,7 @@ import type { CityContext, CityWalker } from "./CityContext.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityLayer } from "./CityLayer.ts";
 import { PathFinder } from "./PathFinder.ts";
+import { HeroInCity } from "./hero/HeroInCity.ts";
 import { HeroInCityStateType } from "./heroAI/HeroInCityStateType.ts";
 import { BuildingCheckRecvTask } from "./task/BuildingCheckRecvTask.ts";
 import { RestaurantTasker } from "./task/RestaurantTasker.ts";
@@ -47,11 +49,6 @@ export interface CitySceneWalker extends CityWalker {
   doMove?(onEnd: () => void, report: boolean, flag: boolean): void;
   playIdle?(animation: string, loop: boolean): void;
   addHeroSayBtn?(kind: number): void;
-}
-
-/** The speech layer of a newly obtained hero ("BigHeroSayLayerUI" on its prefab). */
-interface HeroSayLayerView extends Component {
-  init(heroJsonId: number, name: string, text: string, seconds: number): Promise<unknown>;
 }
 
 /** The card of a newly obtained hero ("GetHeroResultLayer" or any component with `init`). */
@@ -81,6 +78,7 @@ const FORCE_QUIT = "accountService.forceQuit";
 const REWARD_MULTIPLE_CHANGE = "notifyRewardMultipleChange";
 const LOGIN_CLIP = "animation3";
 const UI_GROUP = "ui";
+const ENTRY_FADE_IN_SECONDS = 0.5;
 
 function heroIdOf(arg: unknown): number {
   const raw = arg instanceof EventCustom ? arg.detail : arg;
@@ -269,11 +267,10 @@ export class CityScene extends Component implements HeroOpsCityView {
     if (!ctx) return true;
     const walker = ctx.getHeroById(heroId);
     if (!walker) return true;
-    // the walker's own destroy tells its lover and clears its house's family displays
-    const resident = walker as unknown as { safeDestroySelf?: () => boolean };
+    // a resident's own destroy tells its lover and clears its house's family displays
     if (isValid(walker.node)) {
-      if (typeof resident.safeDestroySelf !== "function") walker.node.destroy();
-      else if (!resident.safeDestroySelf()) return false;
+      if (!(walker instanceof HeroInCity)) walker.node.destroy();
+      else if (!walker.safeDestroySelf()) return false;
     }
     ctx.heroList = ctx.heroList.filter((h) => h !== walker);
     return true;
@@ -335,7 +332,7 @@ export class CityScene extends Component implements HeroOpsCityView {
 
   // ---- entry and cloud transitions
 
-  /** The entry from the login screen: its animation moves here and the camera flies in under the shown interface. */
+  /** The entry from the login screen: its animation moves here, the camera flies in and the interface fades in after it. */
   playEnterFromLoginAnimation(loginAnimation: SkeletonView): Promise<void> {
     const node = loginAnimation.node;
     node.removeFromParent();
@@ -347,6 +344,8 @@ export class CityScene extends Component implements HeroOpsCityView {
     return new Promise((resolve) => {
       void (async () => {
         LoadingUtil.startBlocking();
+        const ui = this.cityUI;
+        if (!atInit && ui && isValid(ui.node)) ui.node.opacity = 0;
         await PromiseUtil.sleep(1, this);
         const ended = (): void => {
           loginAnimation.setCompleteListener(null);
@@ -362,8 +361,9 @@ export class CityScene extends Component implements HeroOpsCityView {
           Log.error(`login animation: clip "${LOGIN_CLIP}" cannot play`);
           ended();
         }
-        // the interface stays shown through the flight: the login animation has no picture to cover a bare city with
-        void this.flyCameraIn(atInit).catch((err: unknown) => Log.error("the entry's camera flight failed", err));
+        void this.flyCameraIn(atInit)
+          .catch((err: unknown) => Log.error("the entry's camera flight failed", err))
+          .then(() => this.fadeInAfterEntry(atInit));
       })();
     });
   }
@@ -470,7 +470,8 @@ export class CityScene extends Component implements HeroOpsCityView {
       const node = instantiate(prefab);
       parent.addChild(node);
       this.setActive(this.cityUI?.node, false);
-      const layer = node.getComponent("BigHeroSayLayerUI") as unknown as HeroSayLayerView | null;
+      const layer = node.getComponent(BigHeroSayLayerUI);
+      if (!layer) Log.error(`${HERO_SAY_PREFAB} carries no speech layer`);
       try {
         if (layer) await layer.init(Number(row.id), fight.name, row.conjureSay, HERO_SAY_SECONDS);
       } catch (err) {
@@ -613,6 +614,15 @@ export class CityScene extends Component implements HeroOpsCityView {
     tween(camera.node).to(13 / 30, { x: target.x, y: target.y }, { easing: "quadOut" }).start();
     tween(zoom).to(13 / 30, { value: atInit ? 0.8 : 0.85 }, { easing: "quadOut", onUpdate: applyZoom }).start();
     await PromiseUtil.sleep(13 / 30);
+  }
+
+  /** After the flight the interface comes back; a screen opened at entry brings it back itself when it closes. */
+  private async fadeInAfterEntry(atInit: boolean): Promise<void> {
+    await PromiseUtil.sleep(atInit ? 2 : 3);
+    const ui = this.cityUI;
+    if (atInit || !ui || !isValid(ui.node)) return;
+    if (SceneAndLayerManager.getCurLayer() !== this.mainLayer) return;
+    tween(ui.node).to(ENTRY_FADE_IN_SECONDS, { opacity: 255 }).start();
   }
 
   /** Where the entry flight ends, by guide step. */

@@ -14,6 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { BgComponent } from "./bg/BgComponent.ts";
+import { CityLockAndCloudsConfig } from "./bg/CityLockAndCloudsConfig.ts";
 import { registerBuildingScreens } from "./buildingScreenOpeners.ts";
 import { CityContext } from "./CityContext.ts";
 import { CityScene } from "./CityScene.ts";
@@ -220,7 +221,8 @@ export class CitySceneBuilder {
     layer.node.addChild(bg);
     bg.setSiblingIndex(0);
     layer.bgNode = bg;
-    const front = bg.getComponent(BgComponent)?.castleFrontNode ?? null;
+    layer.bgComponent = bg.getComponent(BgComponent);
+    const front = layer.bgComponent?.castleFrontNode ?? null;
     if (front && layer.buildingLayer) {
       front.removeFromParent();
       layer.node.addChild(front);
@@ -228,12 +230,13 @@ export class CitySceneBuilder {
       layer.castleFrontNode = front;
     }
     layer.refreshSquare();
-    for (const c of bg.getComponents()) {
-      const clouds: unknown = Reflect.get(c, "cityCloudProperties");
-      const locks: unknown = Reflect.get(c, "cityLockProperties");
-      if (Array.isArray(clouds)) ctx.cityCloudProperties = [...(clouds as unknown[])];
-      if (Array.isArray(locks)) ctx.cityLockProperties = [...(locks as unknown[])];
+    const config = bg.getComponent(CityLockAndCloudsConfig);
+    if (!config) {
+      Log.error("entering the city: the background has no cloud and lock placements");
+      return;
     }
+    ctx.cityCloudProperties = [...config.cityCloudProperties];
+    ctx.cityLockProperties = [...config.cityLockProperties];
   }
 
   /** Adds the handler of the saved step to the city scene and initialises it as the entry table says. */

@@ -16,6 +16,7 @@ import { FakeGameServer } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { bootInCity, residentEvent, settledOnline, type CityClient } from "#test/support/reconnectHarness";
 import { runFor, runUntil } from "#test/support/runFrames";
+import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { LoginLogic } from "./LoginLogic.ts";
 import { chooseReconnect, connect_fail_text, net_error_text, type ReconnectChoice, type ReconnectSituation } from "./LoginReconnect.ts";
 
@@ -256,7 +257,8 @@ describe("reconnecting from the city", () => {
     const guided = loginReplyFixture();
     city.game.handle("accountService.login1", () => ({ proto: "LoginResp", message: { ...guided, roleVo: { ...(guided.roleVo as object), newComerStep: "3" } } }));
     GameLifeCycle.hooks.isEditing = () => true;
-    const front = { isPause: false };
+    const front = new FightContextFront();
+    front.isPause = false;
     class FightLayerStandIn extends Component {
       fightContextFront = front;
     }

@@ -1,6 +1,7 @@
 import { director, isValid, type Component, type Node } from "#engine";
 import type { FishingPort } from "#game/GameContextPorts";
-import type { CityScene } from "#game/modules/city/CityScene";
+import { CityScene } from "#game/modules/city/CityScene";
+import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { Log } from "#base/util/Log";
 import { i18n } from "#base/i18n/i18n";
 import { SocketSessionState } from "#base/net/NetEnum";
@@ -77,7 +78,7 @@ function wait(seconds: number): Promise<void> {
 }
 
 function citySceneOn(node: Node | null | undefined): CityScene | null {
-  const scene = node?.getComponent("CityScene") as CityScene | null | undefined;
+  const scene = node?.getComponent(CityScene);
   return scene && isValid(scene) ? scene : null;
 }
 
@@ -100,8 +101,8 @@ function battleOpen(): Component | null {
 }
 
 function setBattlePaused(paused: boolean): void {
-  const front: unknown = battleOpen() ? Reflect.get(battleOpen()!, "fightContextFront") : null;
-  if (front && typeof front === "object") Reflect.set(front, "isPause", paused);
+  const front = battleOpen() ? GameContext.fightScene?.fightContextFront : null;
+  if (front instanceof FightContextFront) front.isPause = paused;
 }
 
 function lastLogonTarget(logic: LoginLogic): LoginServerTarget | null {

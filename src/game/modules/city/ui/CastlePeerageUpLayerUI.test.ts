@@ -49,8 +49,9 @@ describe("the peerage-up screen", () => {
   it.each([
     [5, "5"],
     [12.5, "12.5"],
-    // the product 100 x 0.07 is not whole in double precision; rounded first it reads 7
-    [100 * 0.07, "7"],
+    // the product 100 x 0.07 is not whole in double precision: it keeps its decimal
+    [100 * 0.07, "7.0"],
+    [100 * 0.055, "5.5"],
     [100 * 0.125, "12.5"],
   ])("writes %s as %s", (value, text) => {
     expect(percentNumberText(value)).toBe(text);
@@ -65,7 +66,7 @@ describe("the peerage-up screen", () => {
     ]);
     const ui = open(1);
     const pair = (b: "force" | "command" | "strategy" | "soldier") => [ui[`${b}BeforeLabel`]!.string, ui[`${b}CurLabel`]!.node.active ? ui[`${b}CurLabel`]!.string : null];
-    expect([pair("force"), pair("command"), pair("strategy"), pair("soldier")]).toEqual([["5%", "8%"], ["7%", "12.5%"], ["0.5", "2"], ["3", null]]);
+    expect([pair("force"), pair("command"), pair("strategy"), pair("soldier")]).toEqual([["5%", "8%"], ["7.0%", "12.5%"], ["0.5", "2"], ["3", null]]);
     const top = open(100);
     expect([top.forceBeforeLabel!.string, top.forceCurLabel!.node.active]).toEqual(["20%", false]);
   });
