@@ -211,6 +211,8 @@ describe("the hand", () => {
     const target = control("target", 100, 0);
     const node = ForwardUitl.addGuideLayer(target.node, { x: 40, y: 20 }, false, false, false)!;
     const guide = node.getComponent(NewComerGuideLayerUI)!;
+    // the city's touch layer holds the overlay, so its zooms reach it
+    expect(city.cityContext.cityUI!.touchListenerLayerUI!.guideUI).toBe(guide);
     await frames(0.5);
     expect(guide.animation!.node.opacity).toBe(0);
     const onTarget = guide.node.convertToNodeSpaceAR(target.node.convertToWorldSpaceAR({ x: 0, y: 0 }));

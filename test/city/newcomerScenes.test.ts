@@ -117,35 +117,3 @@ describe("the plot layer", () => {
   });
 });
 
-describe("the soldier-training guide", () => {
-  it("forgets the map's chosen city and its enemy preview, then starts first-use guide 2", async () => {
-    const unselected: string[] = [];
-    class MapStub extends Component {
-      curCity: { changeUnSelected(): void } | null = { changeUnSelected: () => void unselected.push("city") };
-      curEnmeySoldierLayer: Node | null = null;
-    }
-    const mapNode = new Node("pveLayer");
-    const map = mapNode.addComponent(MapStub);
-    const preview = new Node("enemySoldierLayer");
-    mapNode.addChild(preview);
-    map.curEnmeySoldierLayer = preview;
-    city.cityScene.otherFunctionUIParent!.addChild(mapNode);
-    const ctx = city.cityContext as unknown as { pveLayer: Node | null };
-    const before = ctx.pveLayer;
-    ctx.pveLayer = mapNode;
-    const ran: number[] = [];
-    NewComerSequences.registerGuide(2, () => void ran.push(2));
-    try {
-      const call = watch(ForwardUitl.guideTrainingSoldier(null));
-      await runUntil(() => call.done, 2);
-    } finally {
-      NewComerSequences.registerGuide(2, null);
-      ctx.pveLayer = before;
-    }
-    expect(unselected).toEqual(["city"]);
-    expect(map.curCity).toBeNull();
-    expect(isValid(preview) && !preview.isBeingDestroyed).toBe(false);
-    expect(ran).toEqual([2]);
-    expect(LoadingUtil.node).toBeNull();
-  });
-});

@@ -18,6 +18,8 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { DrawGetFreeCardLayer } from "#game/modules/draw/DrawGetFreeCardLayer";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runFor, runUntil } from "#test/support/runFrames";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -31,9 +33,9 @@ let city: CityClient;
 /** The sample city with five grown-up residents walking, two children and a servant. */
 function residentsLogin() {
   const reply = loginReplyFixture();
-  const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status });
+  const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status, haveAddToCity: true });
   reply.heroInFightVos = [fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 2001), fight(17, 1004, "childhood"), fight(18, 1003), fight(19, 1004)];
-  const home = (heroId: number, heroJsonId: number, blockX: number, blockY: number, more = {}) => ({ heroId, heroJsonId, blockX, blockY, starvationVal: 100, fatigueVal: 100, ...more });
+  const home = (heroId: number, heroJsonId: number, blockX: number, blockY: number, more = {}) => ({ heroId, heroJsonId, workBuildingJsonId: BuildingType.farmland, blockX, blockY, starvationVal: 100, fatigueVal: 100, ...more });
   reply.heroInCityVos = [home(11, 1003, 44, 45), home(12, 1004, 45, 45), home(13, 1003, 52, 49), home(14, 1004, 44, 46), home(15, 1003, 42, 37, { cityHeroType: CityHeroType.slave, slaveStartTime: 0 }), home(16, 2001, 44, 47), home(17, 1004, 52, 50), home(18, 1003, 45, 46), home(19, 1004, 45, 47)];
   return reply;
 }
@@ -71,11 +73,17 @@ describe("the sword items", () => {
   });
 
   it("sealedCaliburn sends the id of water; with rewards both items drop by one, the gain shows and the popup's confirm completes", async () => {
-    city.game.handle(UNLOCK, () => ({ proto: "UnlockCaliburnResp", message: { rewards: [REWARD] } }));
+    let loadingWhileAsked: boolean | null = null;
+    city.game.handle(UNLOCK, () => {
+      loadingWhileAsked = LoadingUtil.node !== null;
+      return { proto: "UnlockCaliburnResp", message: { rewards: [REWARD] } };
+    });
     const before = city.game.requestsOf(UNLOCK).length;
     const call = watch(ForwardUitl.getNewComerCaliburn(NewComerCaliburn.sealedCaliburn, city.cityScene.otherFunctionUIParent!));
     await runUntil(() => popups().length > 0, 5);
     expect(city.game.requestsOf(UNLOCK).slice(before).map((r) => r.message.index)).toEqual([NewComerCaliburn.water]);
+    // the request goes under the loading indicator, which is down once the reply is in
+    expect([loadingWhileAsked, LoadingUtil.node]).toEqual([true, null]);
     expect(stock()).toEqual([1, 1]);
     expect(UITipUtil.shown.filter((t) => t.kind === "error").map((t) => [t.text.startsWith("获得 "), t.duration])).toEqual([[true, 1]]);
     expect(call.done).toBe(false);
@@ -208,12 +216,20 @@ describe("guided draws and peerage", () => {
   });
 
   it("with the draw screen on top, guideToDraw only closes its add-times popup", async () => {
-    const node = new Node("drawLayer");
-    const screen = node.addComponent(DrawScreen);
-    SceneAndLayerManager.curModuleType = ModuleType.draw;
-    vi.spyOn(SceneAndLayerManager, "getCurLayer").mockReturnValue(node);
+    let draw: Component | null | undefined;
+    void ForwardUitl.openUIByModuleType(ModuleType.draw).then((c) => (draw = c));
+    await runUntil(() => draw !== undefined, 30);
+    expect(draw).toBeInstanceOf(DrawLayerUI);
+    const screen = draw as DrawLayerUI;
+    let shop: DrawGetFreeCardLayer | null | undefined;
+    void screen.clickAddFreeCardTimes().then((s) => (shop = s));
+    await runUntil(() => shop !== undefined, 30);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.draw);
     await ForwardUitl.guideToDraw();
-    expect([screen.closed, ForwardUitl.curGuideLayer]).toEqual([1, null]);
+    await runUntil(() => !isValid(shop!.node), 2);
+    expect([isValid(shop!.node), isValid(screen.node), ForwardUitl.curGuideLayer]).toEqual([false, true, null]);
+    ForwardUitl.backToCity();
+    await runUntil(() => !isValid(screen.node), 2);
   });
 
   it("otherwise it leads to the church with a wait that cannot be cancelled, and stops when no action menu shows", async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, type Node } from "#engine";
+import { isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -9,6 +9,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import { CheckpointBuildUnitEntity } from "#game/modules/pve/CheckpointBuildUnitEntity";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -177,6 +178,30 @@ describe("the free draw cards of captured cities", () => {
     expect(call.done).toBe(true);
     expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(104)!.isReceivedBox).toBe(true);
   }, 120_000);
+});
+
+describe("the soldier-training guide", () => {
+  it("forgets the map's chosen city and its enemy preview, then starts first-use guide 2", async () => {
+    const chosen = map.cityEntityList[0]!;
+    const unselect = vi.spyOn(chosen, "changeUnSelected");
+    map.curCity = chosen;
+    const preview = new Node("enemySoldierLayer");
+    map.node.addChild(preview);
+    map.curEnmeySoldierLayer = preview;
+    const ran: number[] = [];
+    NewComerSequences.registerGuide(2, () => void ran.push(2));
+    try {
+      const call = watch(ForwardUitl.guideTrainingSoldier(null));
+      await runUntil(() => call.done, 2);
+    } finally {
+      NewComerSequences.registerGuide(2, null);
+    }
+    expect(unselect).toHaveBeenCalledTimes(1);
+    expect([map.curCity, map.curEnmeySoldierLayer]).toEqual([null, null]);
+    expect(isValid(preview) && !preview.isBeingDestroyed).toBe(false);
+    expect(ran).toEqual([2]);
+    expect(LoadingUtil.node).toBeNull();
+  });
 });
 
 describe("the campaign-map step under another screen", () => {

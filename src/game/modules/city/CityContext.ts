@@ -31,7 +31,7 @@ import { HeroSayManager } from "./HeroSayManager.ts";
 import { SpecBuildingTransportInfo } from "./SpecBuildingTransportInfo.ts";
 import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts";
 import type { DropItemInfo } from "./ui/DropItemInfo.ts";
-import type { GuideCityInterface } from "#game/modules/newcomer/GuideScreens";
+import type { GuideCityInterface, GuideMissionList } from "#game/modules/newcomer/GuideScreens";
 
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
@@ -245,7 +245,7 @@ export interface CityUIView extends GuideCityInterface {
   showAllUI(callback?: (() => void) | null, afterMenu?: boolean, factor?: number, pveShown?: boolean): Promise<void>;
   showTerritoryEditLayer(layout: unknown): Promise<Node | null>;
   clickArrow(): void;
-  missionListUI: MissionListPort | null;
+  missionListUI: (MissionListPort & GuideMissionList) | null;
   animationDrop(info: DropItemInfo): void;
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;

@@ -35,6 +35,7 @@ import type { FightPlayArmy } from "./play/units/FightPlayArmy.ts";
 import type { FightPlayBaseUnit } from "./play/units/FightPlayBaseUnit.ts";
 import type { FightPlayHero } from "./play/units/FightPlayHero.ts";
 import { FightPlayUnitEvent } from "./play/units/FightPlayUnitEvent.ts";
+import type { GuideBattleLayer } from "#game/modules/newcomer/GuideScreens";
 
 /** What the older battle asks of the battle camera. */
 export interface ArmyFightCamera {
@@ -68,7 +69,7 @@ const DETECT_THRESHOLD = -FightPlayConfig.left_army_head_X + FightPlayConfig.lef
  * The older, server-calculated army battle's scene: its three contexts, the calculate-then-play
  * loop, the end test over both sides' armies, the game-over slow motion and the skill greying.
  */
-export class FightScene extends Component {
+export class FightScene extends Component implements GuideBattleLayer {
   fightLayerNode: Node | null = null;
   unitLayer: Node | null = null;
   frontUnitLayer: Node | null = null;

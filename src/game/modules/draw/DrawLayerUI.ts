@@ -53,6 +53,7 @@ import type { DrawLayerTopInfoPreviewItem } from "./DrawLayerTopInfoPreviewItem.
 import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
+import type { GuideDrawScreen } from "#game/modules/newcomer/GuideScreens";
 
 /** The temple's draws, whose confirmed result offers the goddess draw gift. */
 const GODDESS_DRAWS: ReadonlySet<DrawType> = new Set([DrawType.SSR, DrawType.tenSSR, DrawType.itemSSR, DrawType.tenItemSSR]);
@@ -114,7 +115,7 @@ function cityUI(): CityUIView | null {
  * daily cap; its result view reveals each draw entry by entry, opens the
  * new-hero screen for purple and orange heroes, and offers to draw again.
  */
-export class DrawLayerUI extends Component {
+export class DrawLayerUI extends Component implements GuideDrawScreen {
   // main view
   mainNode: Node | null = null;
   forfreeDrawBtn: Node | null = null;
@@ -191,6 +192,7 @@ export class DrawLayerUI extends Component {
   /** Registers the screen as the one of the draw module type (the church's draw button opens it through this). */
   static install(): void {
     ForwardUitl.registerModuleOpener(ModuleType.draw, (parent) => DrawLayerUI.open(parent));
+    ForwardUitl.drawScreenOf = (layer) => layer.getComponent(DrawLayerUI);
   }
 
   private static opening: Promise<DrawLayerUI | null> | null = null;

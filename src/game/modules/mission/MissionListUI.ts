@@ -15,6 +15,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { cityCamera } from "#game/modules/city/CityCamera";
 import { finiteNumber as num } from "#base/util/NumberUtil";
+import type { GuideMissionList } from "#game/modules/newcomer/GuideScreens";
 
 const CASTLE_TYPE_OPEN_LEVEL = 6;
 const MOVE_TIME = 0.2;
@@ -60,7 +61,7 @@ export function sideMissionText(m: MissionVo): string {
  * A tap claims it, leads to it, or opens the mission window when the
  * chapter is ready to close; idle after the guide, it points at itself.
  */
-export class MissionListUI extends Component {
+export class MissionListUI extends Component implements GuideMissionList {
   // bound by the prefab
   missionPanel: Node | null = null;
   changeBtn: Node | null = null;

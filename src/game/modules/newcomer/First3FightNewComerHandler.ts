@@ -36,7 +36,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { FightGuidePanels } from "./FightGuidePanels.ts";
 import { ForwardUitl } from "./ForwardUitl.ts";
-import type { GuideCampaignMap } from "./GuideScreens.ts";
+import type { GuideBattleLayer, GuideCampaignMap } from "./GuideScreens.ts";
 
 const ARCHER_PREFAB = "prefabs/newcomer/archerGuideLayer";
 const CAVALRY_PREFAB = "prefabs/newcomer/cavalryGuideLayer";
@@ -65,7 +65,7 @@ export interface GuideStepHandler extends Component {
 }
 
 /** What the guide uses of the battle layer. */
-interface GuidedFightScene extends Component {
+interface GuidedFightScene extends GuideBattleLayer {
   fightUI: FightUI | null;
   fightCamera: unknown;
   showResult(rewards: readonly ProtoFields[] | null | undefined, isLeftWin: boolean, reply: ProtoFields | null | undefined, grant?: boolean): Promise<{ node: Node; winBtn: Node | null; statBtnNode: Node | null } | null>;

@@ -1,6 +1,6 @@
 
 import { Component, director, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec2, type Prefab, type SpriteFrame, type Tween } from "#engine";
-import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
+import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
@@ -14,8 +14,8 @@ import { CityPlotSequences } from "./CityPlotSequences.ts";
 import { CityHerosVisibility, type HideOptions } from "#game/modules/city/hero/CityHerosVisibility";
 import { FightSequences, type GuidedFightScene } from "./FightSequences.ts";
 import { GuidedDraws } from "./GuidedDraws.ts";
-import { CityCamera, cityCamera, cityScene, touchLayer } from "#game/modules/city/CityCamera";
-import type { CityWalker } from "#game/modules/city/CityContext";
+import { CityCamera, cityCamera, cityScene } from "#game/modules/city/CityCamera";
+import { CityContext, type CityWalker } from "#game/modules/city/CityContext";
 import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 export { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
@@ -23,7 +23,7 @@ import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ModuleType } from "#game/global/ModuleType";
-import type { GuideSettlementScreen } from "./GuideScreens.ts";
+import type { GuideBattleLayer, GuideCampaignMap, GuideDrawScreen, GuideSettlementScreen } from "./GuideScreens.ts";
 
 type Offset = { x: number; y: number } | null | undefined;
 
@@ -49,17 +49,17 @@ function removeNode(node: Node | null): void {
   if (node && isValid(node) && !node.isBeingDestroyed) node.destroy();
 }
 
-/**
- * Leads the player to places: the guide overlay with its hand, tips beside
- * targets, guided waits for a tap, hands outside the overlay, city camera
- * moves and the large hero talk bubbles.
- */
 /** What a plot figure offers its caller. */
 export interface HeroInCityLike {
   node: Node;
   playIdle(facing?: unknown, force?: boolean): void;
 }
 
+/**
+ * Leads the player to places: the guide overlay with its hand, tips beside
+ * targets, guided waits for a tap, hands outside the overlay, city camera
+ * moves and the large hero talk bubbles.
+ */
 export class ForwardUitl {
   static curGuideLayer: Node | null = null;
   static missionGuideLayer: Node | null = null;
@@ -67,6 +67,8 @@ export class ForwardUitl {
   /** Runs once when a guided wait is cancelled or finds its target gone. */
   static cancelCallback: (() => void) | null = null;
   static lastHeroSayEntity: BigHeroSayLayerUI | null = null;
+  /** The draw screen on a layer, set by the draw screen when it registers its module type. */
+  static drawScreenOf: ((layer: Node) => GuideDrawScreen | null) | null = null;
 
   /** A feature names the screen of its module type; the last one registered for a type holds. */
   static registerModuleOpener(moduleType: string, opener: ModuleOpener | null): void {
@@ -122,8 +124,8 @@ export class ForwardUitl {
       if (missionMode) guide.setIsMission();
       guide.handleClick(target, handOffset, null, clickAnimation);
     }
-    const layer = touchLayer();
-    if (layer) Reflect.set(layer, "guideUI", guide);
+    const layer = CityContext.current()?.cityUI?.touchListenerLayerUI;
+    if (layer) layer.guideUI = guide;
     return node;
   }
 
@@ -289,7 +291,7 @@ export class ForwardUitl {
     return NewComerSequences.showNewComerCaliburnLayer(owner, itemId);
   }
 
-  static guideReceiveDrawCard(pveLayer: Component): Promise<void> {
+  static guideReceiveDrawCard(pveLayer: GuideCampaignMap): Promise<void> {
     return GuidedDraws.guideReceiveDrawCard(pveLayer);
   }
 
@@ -575,14 +577,14 @@ export class ForwardUitl {
   }
 
   /** A talk bubble in battle; it goes right after its message ends. */
-  static async addHeroSayInFight(heroJsonId: number, name: string, msg: string, left: boolean, fightScene: Component | null, onFightUI = false, seconds = 3): Promise<void> {
-    const scene = fightScene && isValid(fightScene) ? fightScene : ForwardUitl.getFightScene();
+  static async addHeroSayInFight(heroJsonId: number, name: string, msg: string, left: boolean, fightScene: GuideBattleLayer | null, onFightUI = false, seconds = 3): Promise<void> {
+    const scene = fightScene && isValid(fightScene) && liveNode(fightScene) ? fightScene : null;
     if (!scene) {
       Log.error("addHeroSayInFight: no battle to talk in");
       return;
     }
-    const fightUI = liveNode(field(scene, "fightUI"));
-    const formation = liveNode(field(scene, "formationUINode"));
+    const fightUI = liveNode(scene.fightUI);
+    const formation = liveNode(scene.formationUINode);
     const parent = onFightUI ? (fightUI && fightUI.activeInHierarchy && fightUI.opacity === 255 ? fightUI : scene.node) : (formation ?? scene.node);
     const node = await ForwardUitl.bubbleNode(left);
     if (!isValid(parent)) return;
@@ -600,8 +602,8 @@ export class ForwardUitl {
       removeNode(node);
     };
     director.clock.setTimeout(remove, FIGHT_SAY_REMOVE_MS);
-    const ui = fightUI?.getComponents()[0];
-    ui?.scheduleOnce(remove, FIGHT_SAY_REMOVE_MS / 1000);
+    const ui = scene.fightUI;
+    if (ui && isValid(ui)) ui.scheduleOnce(remove, FIGHT_SAY_REMOVE_MS / 1000);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Component, Node, RecyclingList } from "#engine";
+import type { Component, Node, RecyclingList, Vec2 } from "#engine";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { WorldCityUnitEntity } from "#game/modules/pve/WorldCityUnitEntity";
 
@@ -18,6 +18,8 @@ export interface GuideCampaignMap extends Component {
   /** The tax screen's button. */
   fastGetRewardBtn: Node | null;
   turnBackBtnNode: Node | null;
+  /** The city selected on the map. */
+  curCity: { changeUnSelected(): void } | null;
   /** The enemy soldiers' preview over the map, while it shows. */
   curEnmeySoldierLayer: Node | null;
   pveTouchListenerLayerUI: { cameraMoveToBlock(target: Node, immediate?: boolean): Promise<void> } | null;
@@ -28,6 +30,7 @@ export interface GuideCampaignMap extends Component {
 /** The hero screen's level panel (`HeroInfoPanelUI`). */
 export interface GuideHeroPanel extends Component {
   lvUpBtnNode: Node | null;
+  addPeerageBtnNode: Node | null;
 }
 
 /** The hero screen (`HeroInfoLayerUI`): the hero it opens on. */
@@ -40,7 +43,9 @@ export interface GuideHeroScreen extends Component {
 
 /** A cell of the conquered-cities screen. */
 export interface GuideCapturedCityCell extends Component {
-  checkpointVo: { id: number } | null;
+  checkpointVo: { id: number; canReceiveBox(): boolean } | null;
+  /** The free draw card's box. */
+  rewardPosNode: Node | null;
 }
 
 /** The conquered-cities screen (`CheckpointBuildLayerUI`). */
@@ -49,6 +54,7 @@ export interface GuideCheckpointBuildScreen extends Component {
   /** The cells drawn now, in list order. */
   drawnCells(): GuideCapturedCityCell[];
   scrollToCity(checkpointId: number): void;
+  closeBtnNode: Node | null;
 }
 
 /** A building's level-up screen (`BuildingLevelUpUI`). */
@@ -90,6 +96,24 @@ export interface GuideSettlementScreen extends Component {
   forwardStatueNode: Node | null;
 }
 
+/** The city's mission list (`MissionListUI`): its panel and the side mission it shows. */
+export interface GuideMissionList extends Component {
+  missionInfoLayer: Node | null;
+  curSideMissionVo: { canReceive(): boolean; getJsonInfo(): { type?: unknown } | undefined } | null;
+}
+
+/** The draw screen (`DrawLayerUI`) while it is on top. */
+export interface GuideDrawScreen extends Component {
+  tryCloseAddTimesLayer(): void;
+}
+
+/** A battle layer (`FightSceneNew`, `FightScene`): where its talk bubbles go. */
+export interface GuideBattleLayer extends Component {
+  /** The battle interface's screen. */
+  fightUI: Component | null;
+  formationUINode: Node | null;
+}
+
 /** The city interface's buttons and screens the guide leads through (`CityUI`). */
 export interface GuideCityInterface extends Component {
   heroInfoBtn: Node | null;
@@ -103,4 +127,7 @@ export interface GuideCityInterface extends Component {
   soldierBtnNode: Node | null;
   roleInfoUI: GuideRoleWidget | null;
   pveLayerComp: GuideCampaignMap | null;
+  missionListUI: GuideMissionList | null;
+  /** The city's touch layer, which keeps the guide overlay in step with its zoom. */
+  touchListenerLayerUI: { guideUI: Component | null; getValidCameraPos(pos: Vec2): Vec2 } | null;
 }

@@ -1,18 +1,19 @@
 import { Button, Component, director, isValid, Log, type Node } from "#engine";
-import { liveNode, readField as field } from "#base/ui/UIParentUtil";
+import { liveNode } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { CityContext } from "#game/modules/city/CityContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { capturedCityCells, menuBtn } from "./MissionGoTo.ts";
-import type { GuideCheckpointBuildScreen } from "./GuideScreens.ts";
+import type { GuideCampaignMap, GuideCheckpointBuildScreen, GuideHeroScreen, GuideMissionList } from "./GuideScreens.ts";
 
 const CHURCH_CAMERA = { x: 0, y: 60 };
 const CHURCH_HAND = { x: -5, y: 110 };
@@ -27,7 +28,9 @@ function alive(node: Node | null | undefined): node is Node {
   return !!node && isValid(node) && !node.isBeingDestroyed;
 }
 
-type SideMission = { canReceive?(): boolean; getJsonInfo?(): { type?: unknown } | null | undefined } | null | undefined;
+function missionList(): GuideMissionList | null {
+  return CityContext.current()?.cityUI?.missionListUI ?? null;
+}
 
 /** The task button is kept from taps while the guide points at the mission panel; every way out gives it back. */
 function setTaskBtn(enabled: boolean): void {
@@ -38,13 +41,13 @@ function setTaskBtn(enabled: boolean): void {
 
 /** Points at the mission list's panel; the task button is off meanwhile and comes back on every path. */
 async function waitMissionPanel(tip: string): Promise<void> {
-  const list = GameContext.cityContext?.cityUI?.missionListUI;
+  const list = missionList();
   const listNode = liveNode(list);
-  if (!listNode) return;
+  if (!list || !listNode) return;
   setTaskBtn(false);
   ForwardUitl.cancelCallback = () => setTaskBtn(true);
   try {
-    await ForwardUitl.waitClickCannotCancel(liveNode(field(list, "missionInfoLayer")), listNode, "clickMissionPanel", null, tip, MISSION_TIP);
+    await ForwardUitl.waitClickCannotCancel(liveNode(list.missionInfoLayer), listNode, "clickMissionPanel", null, tip, MISSION_TIP);
   } finally {
     ForwardUitl.cancelCallback = null;
     setTaskBtn(true);
@@ -57,7 +60,7 @@ export class GuidedDraws {
   static async guideToDraw(): Promise<void> {
     if (SceneAndLayerManager.curModuleType === ModuleType.draw) {
       const top = SceneAndLayerManager.getCurLayer();
-      const screen = top?.getComponents().find((c) => typeof (c as { tryCloseAddTimesLayer?: unknown }).tryCloseAddTimesLayer === "function") as { tryCloseAddTimesLayer(): void } | undefined;
+      const screen = top ? ForwardUitl.drawScreenOf?.(top) : null;
       screen?.tryCloseAddTimesLayer();
       return;
     }
@@ -79,7 +82,7 @@ export class GuidedDraws {
   }
 
   /** The hero screen's peerage button; nothing once the screen is gone. */
-  static async guideToHeroPeerageUp(heroScreen: Component & { heroInfoPanelUI?: (Component & { addPeerageBtnNode?: Node | null }) | null }, cancellable = true): Promise<void> {
+  static async guideToHeroPeerageUp(heroScreen: GuideHeroScreen, cancellable = true): Promise<void> {
     await PromiseUtil.sleepWithBlocking(0.5);
     if (!isValid(heroScreen) || !alive(heroScreen.node)) return;
     const panel = heroScreen.heroInfoPanelUI;
@@ -93,33 +96,31 @@ export class GuidedDraws {
    * map's build button, the boxes of the first two cells, the close button,
    * then the draw mission when it is the next one.
    */
-  static async guideReceiveDrawCard(pveLayer: Component): Promise<void> {
-    const list = GameContext.cityContext?.cityUI?.missionListUI;
-    const side = (): SideMission => field(list, "curSideMissionVo") as SideMission;
+  static async guideReceiveDrawCard(pveLayer: GuideCampaignMap): Promise<void> {
+    const side = (): GuideMissionList["curSideMissionVo"] => missionList()?.curSideMissionVo ?? null;
     const first = side();
-    if (!first || first.canReceive?.()) await waitMissionPanel(i18n`Step8NewComerHandler|领取任务奖励`);
+    if (!first || first.canReceive()) await waitMissionPanel(i18n`Step8NewComerHandler|领取任务奖励`);
     if (!alive(pveLayer.node)) return;
-    const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(field(pveLayer, "buildBtn")), pveLayer.node, "showBuildLayerBefore")) as GuideCheckpointBuildScreen | null;
+    const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(pveLayer.buildBtn), pveLayer.node, "showBuildLayerBefore")) as GuideCheckpointBuildScreen | null;
     if (!screen || !alive(screen.node)) return;
     await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|领主大人，每占领一个中立城堡我们就可以安排执政官提高生产，并且还可以获得免费召唤卡的奖励。`);
     const cells = capturedCityCells(screen).slice(0, 2);
     if (cells.length === 0) Log.warn("guideReceiveDrawCard: the captured-city screen shows no cells");
     for (const cell of cells) {
-      const record = field(cell, "checkpointVo") as { canReceiveBox?(): boolean } | null;
-      if (!alive(cell.node) || !record?.canReceiveBox?.()) continue;
+      if (!alive(cell.node) || !cell.checkpointVo?.canReceiveBox()) continue;
       // the cell hands over the popup's promise, which the wait would adopt; its raise is what counts here
-      const received = new Promise<Component | null>((resolve) => cell.node.once("_clickReceive", (popup?: unknown) => resolve(popup instanceof Component ? popup : null)));
-      void ForwardUitl.waitClickCannotCancel(liveNode(field(cell, "rewardPosNode")) ?? cell.node, cell.node, "_clickReceive");
+      const received = new Promise<ObtainLayer | null>((resolve) => cell.node.once("_clickReceive", (popup?: unknown) => resolve(popup instanceof ObtainLayer ? popup : null)));
+      void ForwardUitl.waitClickCannotCancel(liveNode(cell.rewardPosNode) ?? cell.node, cell.node, "_clickReceive");
       await GuidedDraws.confirmRewards(screen, await received);
     }
     await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|免费召唤卡可以在教堂召唤英雄`);
-    if (alive(screen.node)) await ForwardUitl.waitClickCannotCancel(liveNode(field(screen, "closeBtnNode")), screen.node, "close", null, i18n`ForwardUitl|关闭当前界面`);
+    if (alive(screen.node)) await ForwardUitl.waitClickCannotCancel(liveNode(screen.closeBtnNode), screen.node, "close", null, i18n`ForwardUitl|关闭当前界面`);
     const next = side();
-    if (next && Number(next.getJsonInfo?.()?.type) === DRAW_MISSION_TYPE) await waitMissionPanel(i18n`Step8NewComerHandler|前往教堂召唤`);
+    if (next && Number(next.getJsonInfo()?.type) === DRAW_MISSION_TYPE) await waitMissionPanel(i18n`Step8NewComerHandler|前往教堂召唤`);
   }
 
   /** The rewards popup a cell's box opened (handed over, else the newest one shown): its confirm button. */
-  private static async confirmRewards(screen: Component, shown: Component | null): Promise<void> {
+  private static async confirmRewards(screen: Component, shown: ObtainLayer | null): Promise<void> {
     let popup = shown;
     // the popup comes a few frames after the box's reply
     for (let i = 0; !popup && i < POPUP_WAIT_FRAMES; i++) {
@@ -127,7 +128,7 @@ export class GuidedDraws {
       popup = GuidedDraws.newestObtainLayer();
     }
     const node = liveNode(popup);
-    if (node) await ForwardUitl.waitClickCannotCancel(liveNode(field(popup, "confirmBtnNode")) ?? node, node, "clickConfirm");
+    if (popup && node) await ForwardUitl.waitClickCannotCancel(liveNode(popup.confirmBtnNode) ?? node, node, "clickConfirm");
   }
 
   private static newestObtainLayer(): ObtainLayer | null {
@@ -145,11 +146,9 @@ export class GuidedDraws {
     } finally {
       LoadingUtil.stopBlocking();
     }
-    const map = liveNode(GameContext.cityContext?.pveLayer)?.getComponents().find((c) => "curCity" in c) as
-      | (Component & { curCity?: { changeUnSelected?(): void } | null; curEnmeySoldierLayer?: Node | null })
-      | undefined;
-    if (map) {
-      map.curCity?.changeUnSelected?.();
+    const map = CityContext.current()?.cityUI?.pveLayerComp ?? null;
+    if (map && liveNode(map)) {
+      map.curCity?.changeUnSelected();
       map.curCity = null;
       const preview = liveNode(map.curEnmeySoldierLayer);
       preview?.destroy();

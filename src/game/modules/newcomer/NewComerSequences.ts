@@ -104,7 +104,13 @@ export class NewComerSequences {
       Log.warn("itemDomainService.unlockCaliburn: not connected");
       return;
     }
-    const reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index: used }), "itemDomainService.unlockCaliburn"));
+    LoadingUtil.startLoading();
+    let reply: unknown;
+    try {
+      reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index: used }), "itemDomainService.unlockCaliburn"));
+    } finally {
+      LoadingUtil.stopLoading();
+    }
     // a refusal changes nothing, even when it carries rewards
     if (isErrorReply(reply)) {
       Log.warn(`itemDomainService.unlockCaliburn refused (${String((reply as { errorCode?: unknown } | null)?.errorCode)})`);

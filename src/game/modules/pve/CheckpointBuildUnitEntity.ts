@@ -16,6 +16,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
+import type { GuideCapturedCityCell } from "#game/modules/newcomer/GuideScreens";
 
 const HOUR_MS = 3_600_000;
 const PROGRESS_TICK = 0.01;
@@ -34,7 +35,7 @@ function productName(row: CheckpointProductJsonInfo | undefined): string {
 }
 
 /** One city of the conquered-city list: product, hourly output, progress, capture box and stage mark. */
-export class CheckpointBuildUnitEntity extends Component {
+export class CheckpointBuildUnitEntity extends Component implements GuideCapturedCityCell {
   checkpointVo: CheckpointVo | null = null;
   productInfo: CheckpointProductJsonInfo | undefined = undefined;
   nameLabel: Label | null = null;

@@ -49,6 +49,7 @@ import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.
 import { PrepareStateHandlerFront } from "./stateHandler/PrepareStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
 import type { FightResultHandlerClass, FightStatePresenter, FightStatePresenterClass } from "./FightScenePorts.ts";
+import type { GuideBattleLayer } from "#game/modules/newcomer/GuideScreens";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
 export const NOTIFY_FIGHT_NOT_SAME_PAUSE = "notifyFightNotSamePause";
@@ -160,7 +161,7 @@ interface UnitViewHooks {
  * context to the simulation, steps it at its fixed frame time from the engine's frame callback,
  * registers the battle's pushes, reports progress and snapshots, and plays the end.
  */
-export class FightSceneNew extends Component {
+export class FightSceneNew extends Component implements GuideBattleLayer {
   /** Phase presenters by phase; the presenters register here. */
   static readonly stateHandlerClasses = new Map<FightStateType, FightStatePresenterClass>();
   /** Result handlers by name; the handlers register here. */
