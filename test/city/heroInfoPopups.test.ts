@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, type LogEntry, Node } from "#engine";
+import { isValid, Log, type LogEntry, Node, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { ActivityHeroSelectItem } from "#game/modules/base/ActivityHeroSelectItem";
 import { ActivityHeroSelectPanel } from "#game/modules/base/ActivityHeroSelectPanel";
@@ -83,6 +83,9 @@ describe("the hero head information popup", () => {
     const [p] = live(HeroHeadInfoLayer);
     expect(p).toBeDefined();
     expect([label(p!.node, "panel/name"), label(p!.node, "panel/info"), label(p!.node, "panel/details/level"), label(p!.node, "panel/details/fightPower")]).toEqual(["王者亚瑟", "战力：700", "10", "700"]);
+    // forces, troops, strategy and soldier kind as the login reply's hero carries them
+    const soldier = String(GameStaticDataTables.soldierJsonInfoMap[5002]?.name ?? "");
+    expect([...["forces", "troops", "strategy", "arms"].map((n) => label(p!.node, `panel/details/${n}`)), soldier !== ""]).toEqual(["88", "100", "64", soldier, true]);
     expect(skills(p!)).toBe(2);
     tap(p!.skillContent!.children[0]!);
     await frames(0.5);
@@ -142,6 +145,10 @@ describe("the hero head information popup", () => {
     p.refreshNodePosition();
     expect(p.node.x - p.getMaxWidth() / 2).toBe(-GameConfig.view_screen_width / 2);
     expect(p.node.y).toBe(-100 + 50 + p.getHeight());
+    // the position is the popup's top edge: its background hangs below it
+    const bg = p.bgNode!.getBoundingBoxToWorld();
+    const top = screens().convertToNodeSpaceAR(new Vec2(bg.x, bg.y + bg.height)).y;
+    expect(top).toBeCloseTo(p.node.y, 3);
   });
 });
 

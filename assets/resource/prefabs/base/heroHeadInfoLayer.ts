@@ -13,8 +13,11 @@ function hidden(node: Node): Node {
 export default function build(): Node {
   const root = new Node("heroHeadInfoLayer");
   root.setContentSize(400, 300);
+  // placed by its top edge: the panel hangs below the node's origin
+  root.setAnchorPoint(0.5, 1);
   const ui = attach(root, HeroHeadInfoLayer);
   ui.panelNode = child(root, "panel");
+  ui.panelNode.setPosition(0, -150);
   ui.bgNode = child(root, "panel/bg");
   ui.bgNode.setContentSize(400, 300);
   ui.heroHeadNode = child(root, "panel/head");

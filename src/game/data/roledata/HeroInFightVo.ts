@@ -37,6 +37,8 @@ export interface HeroInFightProto extends HeroProduceProto {
   produceVal?: number | null;
   fightPower?: number | null;
   commandVal?: number | null;
+  forceVal?: number | null;
+  strategyVal?: number | null;
   atkVal?: number | null;
   defVal?: number | null;
   hpVal?: number | null;
@@ -134,7 +136,7 @@ const CHILD_GROW_UP_MS = 3_600_000;
 
 type NumberField =
   | "soldierJsonId" | "soldierNum" | "star" | "peerage" | "peerageExp" | "totalPeerageExp" | "produceVal" | "fightPower"
-  | "commandVal" | "atkVal" | "defVal" | "hpVal" | "soldierAtkVal" | "soldierDefVal" | "soldierHpVal" | "houseBuildingId"
+  | "commandVal" | "forceVal" | "strategyVal" | "atkVal" | "defVal" | "hpVal" | "soldierAtkVal" | "soldierDefVal" | "soldierHpVal" | "houseBuildingId"
   | "marrayHouseId" | "coupleId" | "lastActionTime" | "accuNum" | "fatherId" | "matherId" | "familyJsonId" | "heroTagParam"
   | "followerLevel" | "heroItemJsonId" | "heroSpecializationLevel" | "shareHeroStar" | "shareHeroLevel" | "shareHeroId"
   | "shareToHeroId" | "potentialLevel";
@@ -144,7 +146,7 @@ type ListField = "childrenId" | "childHeroInFightVos" | "heroTags" | "intelLevel
 /** Number fields of a hero message and the value an absent one reads as. */
 const NUMBER_FIELDS: ReadonlyArray<readonly [NumberField, number]> = [
   ["soldierJsonId", 0], ["soldierNum", 0], ["star", 0], ["peerage", 0], ["peerageExp", 0], ["totalPeerageExp", 0],
-  ["produceVal", 0], ["fightPower", 0], ["commandVal", 0], ["atkVal", 0], ["defVal", 0], ["hpVal", 0],
+  ["produceVal", 0], ["fightPower", 0], ["commandVal", 0], ["forceVal", 0], ["strategyVal", 0], ["atkVal", 0], ["defVal", 0], ["hpVal", 0],
   ["soldierAtkVal", 0], ["soldierDefVal", 0], ["soldierHpVal", 0], ["houseBuildingId", 0], ["marrayHouseId", 0],
   ["coupleId", -1], ["lastActionTime", 0], ["accuNum", 0], ["fatherId", 0], ["matherId", 0], ["familyJsonId", 0],
   ["heroTagParam", -1], ["followerLevel", 0], ["heroItemJsonId", 0], ["heroSpecializationLevel", 0], ["shareHeroStar", 0],
@@ -183,6 +185,8 @@ export class HeroInFightVo {
   produceVal = 0;
   fightPower = 0;
   commandVal = 0;
+  forceVal = 0;
+  strategyVal = 0;
   atkVal = 0;
   defVal = 0;
   hpVal = 0;

@@ -140,9 +140,9 @@ export class HeroHeadInfoLayer extends Component {
       if (label) label.string = text;
     };
     put(d.levelValLabel, whole(hero.level));
-    put(d.forcesValLabel, whole(hero.commandVal));
+    put(d.forcesValLabel, whole(hero.forceVal));
     put(d.atkValLabel, whole(hero.soldierNum));
-    put(d.strategyValLabel, whole(Reflect.get(hero, "strategyVal")));
+    put(d.strategyValLabel, whole(hero.strategyVal));
     put(d.fightPowerValLabel, whole(hero.fightPower));
     put(d.armsValLabel, String(hero.getSoliderJsonInfo()?.name ?? ""));
   }
@@ -196,7 +196,7 @@ export class HeroHeadInfoLayer extends Component {
     if (!content) return;
     content.destroyAllChildren();
     const rows = GameStaticDataManager.getHeroAtkJsonInfos(this.heroJsonId, true) as HeroAtkJsonInfo[];
-    for (const row of rows) if (Reflect.get(row, "skillSpecType") !== "none") this.addSkillEntity(row);
+    for (const row of rows) if (String(row.skillSpecType ?? "") !== "none") this.addSkillEntity(row);
   }
 
   addSkillEntity(skill: HeroAtkJsonInfo): void {
