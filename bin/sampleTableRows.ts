@@ -562,6 +562,12 @@ const INFO_CAPTIONS: Readonly<Record<number, readonly [string, string]>> = {
   [CHURCH]: ["每日召唤次数：", ""],
 };
 
+/** The appointed heroes' bonus of a kind: heroes of these races at its work posts each add the share. */
+const APPOINTMENT_BONUS: Readonly<Record<number, SampleRow>> = {
+  [HOUSE]: { geneIds: [3], geneEnhance: 0.1, buffShowMsg: "住宅睡眠恢复疲劳+{val}%" },
+  [WAREHOUSE]: { geneIds: [3], geneEnhance: 0.1, buffShowMsg: "建造与升级速度+{val}%" },
+};
+
 const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   id: b.id,
   name: b.name,
@@ -618,6 +624,7 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   unlockBuildings: [],
   price: b.id === ROAD || b.id === REMOVE_ROAD ? [] : [100, 200, 400],
   price2: [],
+  ...APPOINTMENT_BONUS[b.id],
 }));
 
 const buildingLevelUps: SampleRow[] = buildingSpecs.filter((b) => b.id !== REMOVE_ROAD).flatMap((b) =>

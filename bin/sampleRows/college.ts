@@ -11,7 +11,7 @@ const MILITARY_TECHS = [34, 35, 36, 37, 42, 43, 44, 53, 54, 55, 66, 67, 68] as c
 
 const unlockRowId = (technologyId: number, level: number): number => technologyId * 100 + level;
 
-const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAttrName1: "研究速度：", levelInfoAttrName1: "研究速度：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;research", desc: "学院里研究生产和军事科技。" })];
+const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAttrName1: "研究速度：", levelInfoAttrName1: "研究速度：", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;research", desc: "学院里研究生产和军事科技。", geneIds: [1], geneEnhance: 0.1, buffShowMsg: "学院研究速度+{val}%" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;

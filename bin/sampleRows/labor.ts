@@ -5,7 +5,7 @@ import { building, buildingLevelRow, castleNeeds, goldAndWoodCost, type SampleRo
 const LABOR_MARKET = 3000019;
 const LEVELS = 3;
 
-const buildings: SampleRow[] = [building(LABOR_MARKET, "劳务市场", null, { infoAttrName1: "劳工上限：", levelInfoAttrName1: "劳工上限：", levelInfoAttrName2: "劳作时长：", buildPeerages: [3], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;labor;slave" })];
+const buildings: SampleRow[] = [building(LABOR_MARKET, "劳务市场", null, { infoAttrName1: "劳工上限：", levelInfoAttrName1: "劳工上限：", levelInfoAttrName2: "劳作时长：", buildPeerages: [3], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;labor;slave", geneIds: [1, 3], geneEnhance: 1, buffShowMsg: "奴隶工作时间+{val}小时" })];
 
 /** paramVal2: the seconds a servant works; grain, wood and ore: what the market holds before it is collected. */
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {

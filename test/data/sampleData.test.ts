@@ -356,7 +356,6 @@ const known_empty_reads: readonly string[] = [
   "heroSpecializations",
   "heroTags",
   "houseDescs",
-  "roseDailyActivityGifts",
   "tacticSoldierSkillLevels",
 ];
 
