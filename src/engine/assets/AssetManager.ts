@@ -10,7 +10,7 @@ import { installBuiltinAssetTypes } from "./builtinAssetTypes.ts";
 import { fileTreeSource } from "./defaultAssetSource.ts";
 import { JsonAsset } from "./JsonAsset.ts";
 import { DEFAULT_REQUEST_PRESETS, type LoadOptions, type RequestPreset, type SceneLoadOptions } from "./LoadOptions.ts";
-import { LoadQueue, type RequestLimits } from "./LoadQueue.ts";
+import { LoadQueue, type LoadTask, type RequestLimits } from "./LoadQueue.ts";
 import { LoadTestHooks } from "./LoadTestHooks.ts";
 import { NotAnAssetError } from "./NotAnAssetError.ts";
 import { Prefab } from "./Prefab.ts";
@@ -176,16 +176,10 @@ export class AssetManager {
       new Promise<T>((resolve, reject) => {
         const labels = [label, req.path];
         this.queue.add<Asset>({
-          priority: options.priority ?? 0,
-          limits: () => this.limitsFor(options),
-          extraFrames: this.testHooks._extraFrames(labels),
-          maxRetryCount: Math.max(0, options.maxRetryCount ?? 0),
-          run: async () => {
-            const injected = this.testHooks._takeFailure(labels);
-            if (injected !== null) throw new Error(injected);
+          ...this.queued(labels, options, () => {
             const file = info.extension ? `${label}${info.extension}` : null;
             return info.load({ bundle: bundleName, path: req.path, file, source: this.source });
-          },
+          }),
           settle: (err, asset) => {
             this.pending.delete(key);
             const failure = err ?? this.checkLoaded(asset, req.type, bundle, label);
@@ -296,16 +290,10 @@ export class AssetManager {
     const onLoaded = b;
     const labels = [`${options.bundle ?? "main"}/${name}`, name];
     this.queue.add<true>({
-      priority: options.priority ?? 0,
-      limits: () => this.limitsFor(options),
-      extraFrames: this.testHooks._extraFrames(labels),
-      maxRetryCount: Math.max(0, options.maxRetryCount ?? 0),
-      run: async () => {
-        const injected = this.testHooks._takeFailure(labels);
-        if (injected !== null) throw new Error(injected);
+      ...this.queued(labels, options, async () => {
         if (!director.hasScene(name)) throw new Error(`no scene named "${name}"`);
-        return true;
-      },
+        return true as const;
+      }),
       settle: (err) => {
         if (err) Log.error(`preloadScene ${labels[0]} failed: ${err.message}`);
         this.call(() => onLoaded?.(err));
@@ -344,6 +332,21 @@ export class AssetManager {
 
   private answerLater<T>(value: T): Promise<T> {
     return new Promise<T>((resolve) => this.queue.defer(() => resolve(value)));
+  }
+
+  /** A queued load's order, limits and retries from its options; a failure a test planted for its labels comes before the I/O. */
+  private queued<T>(labels: readonly string[], options: LoadOptions, io: () => Promise<T>): Omit<LoadTask<T>, "settle"> {
+    return {
+      priority: options.priority ?? 0,
+      limits: () => this.limitsFor(options),
+      extraFrames: this.testHooks._extraFrames(labels),
+      maxRetryCount: Math.max(0, options.maxRetryCount ?? 0),
+      run: async () => {
+        const injected = this.testHooks._takeFailure(labels);
+        if (injected !== null) throw new Error(injected);
+        return io();
+      },
+    };
   }
 
   private limitsFor(options: LoadOptions): RequestLimits {
