@@ -12,8 +12,9 @@ import type { BuildUI } from "#game/modules/city/build/BuildUI";
 import type { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
-import { type CityClient, type SampleCityClient } from "#test/support/bootClient";
+import { cameraAtRest, type CityClient, type SampleCityClient } from "#test/support/bootClient";
 import { letRepliesArrive, passTimeUntil, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { lookAt, stroke } from "#test/city/roadRig";
@@ -25,7 +26,13 @@ import { sampleCityForFile, VETERAN_CITY } from "#test/support/sampleCityFile";
 
 let c: SampleCityClient;
 
-sampleCityForFile(VETERAN_CITY, (client) => void (c = client));
+sampleCityForFile(VETERAN_CITY, async (client) => {
+  c = client;
+  // a person starts once the camera has landed and the interface has faded in over the city: until then it is
+  // transparent, and a hidden interface faded out to nothing takes no taps
+  await cameraAtRest(c);
+  await runUntil(() => LoadingUtil.node === null && cityUI().node.opacity === 255, 10);
+});
 
 /** The road helpers read only the city scene and context, which both clients have. */
 const rig = (): CityClient => c as unknown as CityClient;
@@ -167,9 +174,11 @@ describe("the road builder and removal of the default lord", () => {
     await runUntil(() => roadsAt(cells).every((n) => n === 3), 10);
     expect([roadsAt(cells), serverGold()]).toEqual([[3, 3], 0]);
     await closed(builder());
-    // the next resident batch brings the server's gold
+    // the next resident batch brings the server's gold: with nothing queued now, it is the residents' next one,
+    // at most a send interval (15 s) after the last
+    const batches = c.game.requestCount("cityService.dealWithCityEvents");
     await CityHeroCmdHelper.forceSendData();
-    await runUntil(() => M.roleVo.goldNew === 0, 10);
+    await runUntil(() => c.game.requestCount("cityService.dealWithCityEvents") > batches && M.roleVo.goldNew === 0, 30);
     expect(M.roleVo.goldNew).toBe(0);
     expect(DialogUI.opened).toHaveLength(1);
   });
