@@ -5,6 +5,7 @@ import { rebaseSampleTalkAndMail } from "./services/worldTalkService.ts";
 import { rebaseSampleGifts } from "./services/giftStoreService.ts";
 import { rebaseSampleCrossServer } from "./services/crossServerActivity1Service.ts";
 import { rebaseSampleFriendMessages } from "./services/friendService.ts";
+import { rebaseSampleServants } from "./services/laborService.ts";
 import { lineUpsFromRecords } from "./services/fightService.ts";
 import { fightsOf } from "./battle/fightState.ts";
 
@@ -44,6 +45,7 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
   rebaseSampleFriendMessages(login, now);
   rebaseSampleGifts(login, now);
   rebaseSampleCrossServer(login, now);
+  rebaseSampleServants(login, now);
   // the top-arena coin accrues from the lord's first login
   const topArena = login.roleTopArenaInfo as ProtoFields | undefined;
   if (topArena && !Number(topArena.lastReceiveTime)) topArena.lastReceiveTime = now;

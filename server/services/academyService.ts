@@ -9,7 +9,7 @@ import { rowsById } from "./statueService.ts";
 import { type Amount, grant, spend, spendSpeedUpItems } from "./wallet.ts";
 import { rolePower } from "./rolePower.ts";
 import { countCycleStage } from "./cycleActivityService.ts";
-import { technologyLevelRow as levelRow, techBonus, unionPostBonus } from "./cityBonus.ts";
+import { buildingBonus, technologyLevelRow as levelRow, techBonus, unionPostBonus } from "./cityBonus.ts";
 
 const college_json_id = 3000014;
 /** The server's code for a research asked while another one is running or uncollected. */
@@ -84,7 +84,8 @@ export function researchMs(state: PlayerState, tables: SampleTables, tech: TechF
   const row = levelRow(Number(tech.technologyJsonId), Number(tech.level) + 1);
   const college = cityBuildings(state).find((b) => b.jsonId === college_json_id);
   const own = college ? Number(tables.levelUp(college_json_id, college.level)?.technologySpeed) || 0 : 0;
-  const speed = 1 + own + techBonus(state, tables, college_json_id) + unionPostBonus(state, "technologySpeed");
+  // summed as the client sums it, so both round alike
+  const speed = 1 + (own + techBonus(state, tables, college_json_id) + buildingBonus(state, tables, college_json_id) + unionPostBonus(state, "technologySpeed"));
   const seconds = Number(row?.needTime) || 0;
   return (speed > 0 ? seconds / speed : seconds) * 1000;
 }

@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { SampleTables } from "../SampleTables.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { techBonus, unionPostBonus } from "./cityBonus.ts";
+import { buildingBonus, techBonus, unionPostBonus } from "./cityBonus.ts";
 
 /** The city grid's side, in blocks. */
 export const block_map_side = 100;
@@ -99,7 +99,7 @@ const warehouse_json_id = 3000021;
 
 /** Seconds a level-up from `level` takes: the row's time over one plus the build-speed bonuses; a new building keeps its full time. */
 export function levelUpSeconds(state: PlayerState, tables: SampleTables, jsonId: number, level: number): number {
-  const bonus = techBonus(state, tables, warehouse_json_id) + unionPostBonus(state, "buildSpeed");
+  const bonus = buildingBonus(state, tables, warehouse_json_id) + techBonus(state, tables, warehouse_json_id) + unionPostBonus(state, "buildSpeed");
   return (Number(tables.levelUp(jsonId, level)?.needTime) || 0) / (1 + bonus);
 }
 

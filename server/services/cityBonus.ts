@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { appointmentBonuses } from "#game/modules/city/AppointmentBonus";
 import { vip_bonus_kinds } from "#game/modules/city/VipBonusKinds";
 import type { PlayerState } from "../PlayerState.ts";
 import type { SampleTables } from "../SampleTables.ts";
@@ -10,12 +11,13 @@ import { levelRow as unionTechLevelRow, techRows as unionTechRows } from "./unio
  * so that every time and amount the server counts is the one the player is shown.
  */
 
-let tables: { techs: Map<number, Row>; levels: Map<string, Row>; posts: Map<number, Row> } | null = null;
+let tables: { techs: Map<number, Row>; levels: Map<string, Row>; posts: Map<number, Row>; buildings: Row[] } | null = null;
 function rows(): NonNullable<typeof tables> {
   return (tables ??= {
     techs: new Map(sampleRows("technologys").map((r) => [num(r.id), r])),
     levels: new Map(sampleRows("technologyUnLocks").map((r) => [`${num(r.technologyId)}:${num(r.level)}`, r])),
     posts: new Map(sampleRows("unionPosts").map((r) => [num(r.id), r])),
+    buildings: sampleRows("buildings"),
   });
 }
 
@@ -74,4 +76,12 @@ export function unionPostBonus(state: PlayerState, column: "technologySpeed" | "
   if (unionId(state) <= 0) return 0;
   const post = num((state.login.unionMember as ProtoFields | undefined)?.unionPost);
   return num(rows().posts.get(post)?.[column]);
+}
+
+/** The appointment bonus of a kind (hours for the labour market): the races of the heroes holding work posts, as the client's city counts them. */
+export function buildingBonus(state: PlayerState, sample: SampleTables, buildingJsonId: number): number {
+  const races = ((state.login.heroInCityVos ?? []) as ProtoFields[])
+    .filter((h) => num(h.workBuildingJsonId) > 0)
+    .map((h) => num((sample.heroes[num(h.heroJsonId)] as Row | undefined)?.race));
+  return appointmentBonuses(rows().buildings, races).get(buildingJsonId) ?? 0;
 }

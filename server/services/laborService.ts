@@ -29,6 +29,16 @@ const offered_lords = 3;
 export const win_trophies = 12;
 export const loss_trophies = 12;
 const receive_interval_ms = 310_000;
+
+/** A fixture's servants begin their term at the lord's first login, their first work already done. */
+export function rebaseSampleServants(login: ProtoFields, now: number): void {
+  const l = login.roleLaborInfo as ProtoFields | undefined;
+  const servants = (Array.isArray(l?.slaveHeroInCityVos) ? l.slaveHeroInCityVos : []) as ProtoFields[];
+  if (!l || servants.length === 0) return;
+  // a start of 0 reads as no term at all
+  for (const s of servants) if (!(Number(s.slaveStartTime) > 0)) s.slaveStartTime = Math.max(1, now);
+  if (!Number(l.lastReceiveTime)) l.lastReceiveTime = now - receive_interval_ms;
+}
 /** what a held servant gathers in the market per collection period */
 const goods_per_period = { grain: 120, wood: 80 };
 const work_reward_grain = 50;

@@ -4,7 +4,7 @@ import type { ServiceContext } from "../ServiceRouter.ts";
 import { cityBuildings, type BuildingFields } from "./city.ts";
 import { add, held, parseCosts, spend } from "./wallet.ts";
 import { num } from "./sampleRows.ts";
-import { techBonus } from "./cityBonus.ts";
+import { buildingBonus, techBonus } from "./cityBonus.ts";
 import { GameConfig } from "#game/global/GameConfig";
 
 /** Event kinds as the client numbers them. */
@@ -253,7 +253,7 @@ function apply(ctx: ServiceContext, e: ProtoFields): void {
     case E.goingToHouse:
     case E.goingToCastle: {
       // a house gives its level's rest; the castle's rest is not in the server's tables, so it rests fully
-      const rest = b!.jsonId === kind_of.house ? Math.floor(num(row(ctx, b!).paramVal2) * (1 + num(hero.fatigueCal))) : full_need;
+      const rest = b!.jsonId === kind_of.house ? Math.floor(num(row(ctx, b!).paramVal2) * (1 + num(hero.fatigueCal) + buildingBonus(ctx.state, ctx.tables, kind_of.house))) : full_need;
       hero.fatigueVal = Math.min(full_need, num(hero.fatigueVal) + rest);
       break;
     }

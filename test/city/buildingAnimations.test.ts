@@ -134,6 +134,16 @@ describe("trees", () => {
     addTreeRows();
     const { game, cityContext: ctx } = city;
     const tree = plant(city, OLD_TREE, 903, 24, 24, (vo) => (vo.produceNum = 1));
+    // the tree's lower and upper animations and a crown part are drawn in the map's own layers
+    const apart = (name: string): Node => {
+      const n = new Node(name);
+      ctx.cityLayer!.node.addChild(n);
+      return n;
+    };
+    tree.treeBelowAnimation = apart("below").addComponent(SkeletonView);
+    tree.treeUpAnimation = apart("up").addComponent(SkeletonView);
+    tree.treeNotWithRoot.push(apart("crown"));
+    const drawnApart = [tree.treeBelowAnimation.node, tree.treeUpAnimation.node, tree.treeNotWithRoot[0]!];
     let falls = 0;
     tree.node.on("treeDown", () => falls++);
     tree.cutDone();
@@ -146,6 +156,7 @@ describe("trees", () => {
     expect(ctx.buildingEntityList).not.toContain(tree);
     expect(ctx.getBlockEntity(24, 24)!.buildingEntity).toBeNull();
     expect(isValid(tree.node)).toBe(false);
+    expect(drawnApart.map((n) => isValid(n))).toEqual([false, false, false]);
     await runFor(0.5);
     expect(game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
   });

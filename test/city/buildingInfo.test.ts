@@ -14,6 +14,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { TechnologyProfessionType } from "#game/data/roledata/TechnologyProfessionType";
+import { StatueVo } from "#game/data/roledata/StatueVo";
 
 let city: CityClient | null = null;
 
@@ -92,6 +93,23 @@ describe("the building information screen", () => {
 
     const coop = await open(c.cityContext.getBuildingById(COOP_ID)!);
     expect([rows(coop), coop.descLabel!.node.y]).toEqual([[], 100]);
+  });
+
+  it("an open house screen follows a statue whose range the house comes into, and forgets the house once closed", async () => {
+    const c = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.house)]!, "infoAttrName2", "居住加成");
+    const statueRow = GameStaticDataManager.getStatueJsonInfo(600001) as Record<string, unknown>;
+    Reflect.set(statueRow, "buildingJsonIds", [BuildingType.house]);
+    const screen = await open(house);
+    const before = house.buildVo!.statueProduceCal;
+    M.roleStatueInfo.statueVos = [...M.roleStatueInfo.statueVos, new StatueVo().init({ statueId: 77, jsonId: 600001, blockX: house.buildVo!.blockX, blockY: house.buildVo!.blockY, paramCal: 3 })];
+    c.cityContext.cityLayer!.refreshBuildingStatueInfoAndShow(house);
+    expect(house.buildVo!.statueProduceCal).toBe(before + 3);
+    expect(rows(screen)[1]).toEqual(["居住加成", String(Number(levelRow(BuildingType.house).paramVal2) + before + 3)]);
+    tap(screen.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => !isValid(screen.node), 5);
+    expect(house.infoLayer).toBeNull();
   });
 
   it("a kind with no second caption shows one row; the third never shows", async () => {

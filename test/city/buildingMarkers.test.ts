@@ -214,12 +214,12 @@ describe("the equipment factory's material bars", () => {
   it("are made once at set-up and then given the record again, their drain restarted; never while a layout is edited or for another kind", async () => {
     const c = await enter();
     const factory = addCityBuilding(c, 8600, BuildingType.equipFactory, 30, 30);
-    await runUntil(() => factory.buildingCostBar !== null, 2);
-    const bars = factory.buildingCostBar!;
+    await runUntil(() => factory.costBar !== null, 2);
+    const bars = factory.costBar!;
     expect([bars.node.parent, bars.buildingVo]).toEqual([factory.node, factory.buildVo]);
     const drain = vi.spyOn(bars, "initRefreshProgress");
     await factory.refreshCostBar();
-    expect([factory.buildingCostBar, drain.mock.calls.length]).toEqual([bars, 1]);
+    expect([factory.costBar, drain.mock.calls.length]).toEqual([bars, 1]);
     expect(factory.node.getComponentsInChildren(BuildingCostBar)).toHaveLength(1);
 
     const other = addCityBuilding(c, 8601, BuildingType.brewery, 34, 34);
@@ -229,6 +229,6 @@ describe("the equipment factory's material bars", () => {
     GameContext.territoryContext = t;
     const second = addCityBuilding(c, 8602, BuildingType.equipFactory, 38, 38);
     await second.refreshCostBar();
-    expect([other.buildingCostBar, second.buildingCostBar]).toEqual([null, null]);
+    expect([other.costBar, second.costBar]).toEqual([null, null]);
   });
 });

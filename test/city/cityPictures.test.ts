@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { director, Log, Sprite, type Node } from "#engine";
+import { director, isValid, Log, Sprite, type Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { waitFor } from "#test/support/runFrames";
 
 const GUARD = 2000001;
 const RESIDENT_LOOK = 1003;
@@ -65,16 +66,20 @@ describe("the city's pictures", () => {
   it.each<[RowTable, string]>([
     ["heroJsonInfoMap", "hero row"],
     ["heroCityJsonInfoMap", "hero-city row"],
-  ])("builds no guard and no resident whose config lacks its row in %s, and says so", (table, row) => {
+  ])("builds no guard and no resident whose config lacks its row in %s, and says so", async (table, row) => {
     const layer = city.cityScene.cityLayer!;
     const resident = Object.assign(new HeroInCityVo(), { heroId: GameRoleDataManager.heroVos[0]!.heroId, heroJsonId: RESIDENT_LOOK, blockX: 44, blockY: 46 });
-    withoutRow(table, GUARD, () => layer.initHeros());
+    // one guard gone: both are made again, and without their row neither is
+    const gone = guards()[0]!;
+    gone.node.destroy();
+    await waitFor(() => !isValid(gone.node), "the guard destroyed");
+    withoutRow(table, GUARD, () => layer.initGuardHeros());
     expect(guards()).toEqual([]);
     expect(withoutRow(table, RESIDENT_LOOK, () => layer.initHero(resident))).toBeNull();
     expect(errors()).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`guards \\(config ${GUARD}\\) have no ${row}`)), expect.stringMatching(new RegExp(`config ${RESIDENT_LOOK}\\) has no ${row}`))]));
     // with the rows back both stand again, drawn
-    layer.initHeros();
-    expect(guards()).toHaveLength(2);
+    layer.initGuardHeros();
+    await waitFor(() => guards().length === 2, "both guards stand again");
     expect(layer.initHero(resident)).not.toBeNull();
   });
 });

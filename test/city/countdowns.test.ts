@@ -63,6 +63,8 @@ function withQueue(startTime: number, buildType = BuildType.levelUp): ProtoField
     isUnlockSecond: false,
     secondEndTime: 0,
   };
+  // nobody holds a post: the build speed is the VIP's alone
+  for (const c of reply.heroInCityVos as ProtoFields[]) Object.assign(c, { workBuildingJsonId: 0, workBuildingIndex: -1 });
   return reply;
 }
 
@@ -289,7 +291,8 @@ describe("the altar's statue and the workshop's heirloom", () => {
     const now = GameContext.getServerTime();
     contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
     await runUntil(() => contact.cdProgressBar !== null, 1);
-    expect(contact.contactCdProgressBar).not.toBeNull();
+    // the friend call keeps the contact bar; the level-up takes the ordinary one
+    expect([contact.contactCdProgressBar?.name, contact.cdProgressBar?.name]).toEqual(["contactCdProgressBar", "cdProgressBar"]);
     await runUntil(() => contact.contactCdProgressBar === null, 35, 0.5);
     expect(GameContext.getServerTime() - now).toBeGreaterThanOrEqual(29_000);
   });

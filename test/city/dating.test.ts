@@ -45,9 +45,9 @@ function loginReply(accuNum: number, church = true): ProtoFields {
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   if (church) list.push({ buildingId: CHURCH_ID, jsonId: BuildingType.church, level: 1, blockX: 30, blockY: 30 });
   const fight = (heroId: number, heroJsonId: number, coupleId: number, genderType: string) =>
-    ({ heroId, heroJsonId, level: 5, star: 1, status: "love", coupleId, accuNum, genderType });
+    ({ heroId, heroJsonId, level: 5, star: 1, status: "love", coupleId, accuNum, genderType, haveAddToCity: true });
   reply.heroInFightVos = [fight(21, 1003, 22, "male"), fight(22, 1004, 21, "female")];
-  const spot = (p: { x: number; y: number }) => ({ blockX: p.x, blockY: p.y, starvationVal: 100, fatigueVal: 100 });
+  const spot = (p: { x: number; y: number }) => ({ workBuildingJsonId: BuildingType.farmland, blockX: p.x, blockY: p.y, starvationVal: 100, fatigueVal: 100 });
   reply.heroInCityVos = [
     { heroId: 21, heroJsonId: 1003, ...spot(CityConfig.dating_pos_man) },
     { heroId: 22, heroJsonId: 1004, ...spot(CityConfig.dating_pos_woman) },

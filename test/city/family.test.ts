@@ -23,6 +23,7 @@ import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
 
@@ -37,7 +38,21 @@ beforeEach(() => {
   DialogUI.reset();
 });
 
+/** The first-child guide as the guide runner starts it: its number, over the node it was given. */
+const FIRST_CHILD_GUIDE = 39;
+const guideNodes: (Node | null)[] = [];
+function guidesRun(): number[] {
+  const run: number[] = [];
+  NewComerSequences.registerGuide(FIRST_CHILD_GUIDE, (node) => {
+    run.push(FIRST_CHILD_GUIDE);
+    guideNodes.push(node);
+  });
+  return run;
+}
+
 afterEach(async () => {
+  NewComerSequences.registerGuide(FIRST_CHILD_GUIDE, null);
+  guideNodes.length = 0;
   await city?.close();
   city = null;
   Log.reset();
@@ -82,6 +97,10 @@ describe("the church's marry bubble", () => {
     await runUntil(() => DialogUI.opened.length > 0, 5);
     expect(c.game.requestsOf(love_marry_service).map((r) => r.message)).toEqual([{ params1: 3, params2: 4 }]);
     expect(DialogUI.opened[0]!.text).toBe("英雄 游侠罗宾 与 英雄 圣女贞德 即将结为传承伙伴，是否前往观看传承仪式？");
+    // over the city interface, in its popup parent
+    const popups = c.cityContext.cityUI!.otherFunctionUIParent;
+    expect(popups && isValid(popups)).toBe(true);
+    expect(DialogUI.opened[0]!.node.parent).toBe(popups);
     // declined: the partners' tip, its blanks no-break spaces
     DialogUI.opened[0]!.clickNo();
     expect(UITipUtil.shown.map((t) => t.text)).toContain("英雄\u00a0游侠罗宾\u00a0与\u00a0英雄\u00a0圣女贞德\u00a0结为传承伙伴！");
@@ -247,8 +266,7 @@ describe("heirs and children at a house", () => {
     await runUntil(() => h.tipEntity?.showingTipType === T.childPic, 20);
     expect([h.tipEntity?.showingTipType, h.isShowAnyTip()]).toEqual([T.childPic, true]);
     expect(c.game.requestsOf(give_birth_service)).toEqual([]);
-    const guides: unknown[] = [];
-    c.cityContext.cityUI!.node.on("startNewComerGuide", (id: unknown) => guides.push(id));
+    const guides = guidesRun();
     tap(h.tipEntity!.button!.node);
     const screens = (): NewChildInfoLayerUI[] => director.getScene()!.getComponentsInChildren(NewChildInfoLayerUI).filter((s) => isValid(s.node));
     await runUntil(() => screens().length > 0, 5);
@@ -260,6 +278,7 @@ describe("heirs and children at a house", () => {
     tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => guides.length > 0, 5);
     expect(guides).toEqual([39]);
+    expect(guideNodes).toEqual([c.cityContext.cityUI!.node]);
     expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)).toBe(true);
   });
 
@@ -273,8 +292,7 @@ describe("heirs and children at a house", () => {
     const ui = c.cityContext.cityUI as unknown as { tryOpenEvaluateUsPanel(): void; node: Node };
     let asked = 0;
     vi.spyOn(ui, "tryOpenEvaluateUsPanel").mockImplementation(() => void asked++);
-    const started: unknown[] = [];
-    ui.node.on("startNewComerGuide", (id: unknown) => started.push(id));
+    const started = guidesRun();
     // a name the player gave the father
     M.getHeroInFightById(1)!.name = "亚瑟王";
     const h = house(c);

@@ -34,6 +34,8 @@ beforeAll(async () => {
     { heroId: 3, heroJsonId: 1003, level: 9, star: 1, fightPower: 600, status: "free" },
     { heroId: 4, heroJsonId: 1004, level: 7, star: 1, fightPower: 650, status: "free" },
   );
+  // none of the four holds a post, so only what a case sets tells them apart
+  for (const c of reply.heroInCityVos as { workBuildingJsonId?: number; workBuildingIndex?: number }[]) Object.assign(c, { workBuildingJsonId: 0, workBuildingIndex: -1 });
   city = await enterCity({ loginReply: reply });
 }, 120_000);
 

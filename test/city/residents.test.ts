@@ -20,23 +20,26 @@ import { runUntil, waitFor } from "#test/support/runFrames";
 
 const door = CityConfig.castle_door_pos;
 
+/** Adults walk the city only with a post (or a house); these hold one at the farmland. */
+const FARMLAND = BuildingType.farmland;
+
 /** The sample city with residents: two adults, a child on the roads, one off the grid, an expired servant, and two broken records. */
 function residentsLogin() {
   const reply = loginReplyFixture();
-  const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status });
+  const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status, haveAddToCity: true });
   reply.heroInFightVos = [
     fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 2001),
     { ...fight(17, 1004, "childhood"), genderType: "female", lastActionTime: 0 },
   ];
   reply.heroInCityVos = [
-    { heroId: 11, heroJsonId: 1003, blockX: 44, blockY: 45, starvationVal: 100, fatigueVal: 100 },
-    { heroId: 12, heroJsonId: 1004, blockX: 45, blockY: 45, starvationVal: 0, fatigueVal: 100 },
+    { heroId: 11, heroJsonId: 1003, workBuildingJsonId: FARMLAND, blockX: 44, blockY: 45, starvationVal: 100, fatigueVal: 100 },
+    { heroId: 12, heroJsonId: 1004, workBuildingJsonId: FARMLAND, blockX: 45, blockY: 45, starvationVal: 0, fatigueVal: 100 },
     { heroId: 13, heroJsonId: 1003, blockX: 52, blockY: 49, starvationVal: 100, fatigueVal: 100 },
-    { heroId: 14, heroJsonId: 1004, blockX: -1, blockY: 5, starvationVal: 100, fatigueVal: 100 },
-    { heroId: 15, heroJsonId: 1003, blockX: 42, blockY: 37, starvationVal: 100, fatigueVal: 100, cityHeroType: CityHeroType.slave, slaveStartTime: 0 },
+    { heroId: 14, heroJsonId: 1004, workBuildingJsonId: FARMLAND, blockX: -1, blockY: 5, starvationVal: 100, fatigueVal: 100 },
+    { heroId: 15, heroJsonId: 1003, workBuildingJsonId: FARMLAND, blockX: 42, blockY: 37, starvationVal: 100, fatigueVal: 100, cityHeroType: CityHeroType.slave, slaveStartTime: 0 },
     // no hero record, and no hero-city row
-    { heroId: 99, heroJsonId: 1003, blockX: 44, blockY: 46 },
-    { heroId: 16, heroJsonId: 2001, blockX: 44, blockY: 47 },
+    { heroId: 99, heroJsonId: 1003, workBuildingJsonId: FARMLAND, blockX: 44, blockY: 46 },
+    { heroId: 16, heroJsonId: 2001, workBuildingJsonId: FARMLAND, blockX: 44, blockY: 47 },
     // grown up long ago, away from any mother's house
     { heroId: 17, heroJsonId: 1004, blockX: 52, blockY: 50, starvationVal: 100, fatigueVal: 100 },
   ];

@@ -29,7 +29,8 @@ it("the castle stands on its door's place, every resident goes into a building, 
   expect(ctx.getBlockType(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y)).toBe(BlockSimpleType.sleepBlock);
 
   const walkers = ctx.heroList as unknown as HeroInCity[];
-  expect(walkers.length).toBe(16);
+  // the five heroes holding posts; the other eleven, with neither post nor house, stay off the map
+  expect(walkers.length).toBe(5);
   const busy = new Set<number>();
   let castleSlept = false;
   await waitFor(() => {

@@ -49,7 +49,7 @@ function ceremonyLogin(guests: number): ProtoFields {
     fight(22, 1004, { status: "wedding", coupleId: 21, genderType: "female" }),
     ...Array.from({ length: guests }, (_, i) => fight(31 + i, 1003)),
   ];
-  reply.heroInCityVos = [21, 22, ...Array.from({ length: guests }, (_, i) => 31 + i)].map((heroId, i) => ({ heroId, heroJsonId: heroId === 22 ? 1004 : 1003, blockX: 46, blockY: 42 + (i % 10), starvationVal: 100, fatigueVal: 100 }));
+  reply.heroInCityVos = [21, 22, ...Array.from({ length: guests }, (_, i) => 31 + i)].map((heroId, i) => ({ heroId, heroJsonId: heroId === 22 ? 1004 : 1003, workBuildingJsonId: BuildingType.farmland, blockX: 46, blockY: 42 + (i % 10), starvationVal: 100, fatigueVal: 100 }));
   return reply;
 }
 

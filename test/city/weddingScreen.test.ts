@@ -46,7 +46,7 @@ function loginReply(rings: number): ProtoFields {
   const reply = loginReplyFixture();
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   list.push({ buildingId: CHURCH_ID, jsonId: BuildingType.church, level: 1, blockX: 30, blockY: 30 });
-  const hero = (heroId: number, heroJsonId: number, genderType: string, more: ProtoFields = {}) => ({ heroId, heroJsonId, level: 5, star: 3, status: "single", genderType, ...more });
+  const hero = (heroId: number, heroJsonId: number, genderType: string, more: ProtoFields = {}) => ({ heroId, heroJsonId, level: 5, star: 3, status: "single", genderType, haveAddToCity: true, ...more });
   (reply.heroInFightVos as ProtoFields[]).push(
     hero(11, 1002, "male", { status: "love", coupleId: 13, houseBuildingId: HOUSE_ID, isHouseOwner: true }),
     hero(12, 1004, "female", { status: "love", coupleId: 14 }),
@@ -55,7 +55,7 @@ function loginReply(rings: number): ProtoFields {
     hero(15, 1001, "male"),
   );
   const jsonIds: Record<number, number> = { 11: 1002, 12: 1004, 13: 1004, 14: 1002, 15: 1001 };
-  (reply.heroInCityVos as ProtoFields[]).push(...[11, 12, 13, 14, 15].map((heroId) => ({ heroId, heroJsonId: jsonIds[heroId], blockX: 46, blockY: 46 })));
+  (reply.heroInCityVos as ProtoFields[]).push(...[11, 12, 13, 14, 15].map((heroId) => ({ heroId, heroJsonId: jsonIds[heroId], workBuildingJsonId: BuildingType.farmland, blockX: 46, blockY: 46 })));
   if (rings > 0) (reply.itemVos as ProtoFields[]).push({ type: 1, jsonId: ring_item_json_id, num: rings });
   return reply;
 }
@@ -178,7 +178,7 @@ describe("the wedding screen", () => {
       expect([13, 14].map((id) => [hero(id).status, hero(id).coupleId])).toEqual([[StatusType.single, -1], [StatusType.single, -1]]);
       expect([hero(11).status, hero(12).status, hero(11).coupleId, hero(12).coupleId, hero(12).marrayHouseId]).toEqual([StatusType.wedding, StatusType.wedding, 12, 11, HOUSE_ID]);
       expect([hero(11).isAppointMarry, hero(12).isAppointMarry, M.getItemVoById(ring_item_json_id)?.num ?? 0]).toEqual([true, true, 0]);
-      expect([house.loveSquashTween, house.loveAnimationTween]).toEqual([null, null]);
+      expect([house.lovingTween, house.loveAnimationTween]).toEqual([null, null]);
       const walker = ctx.getHeroById(12) as unknown as HeroInCity;
       expect(walker).toBeDefined();
       expect([hero(12).heroInCityVo!.blockX, hero(12).heroInCityVo!.blockY]).toEqual([CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y]);

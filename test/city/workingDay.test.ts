@@ -28,11 +28,11 @@ function workingDayLogin(): ProtoFields {
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   const cells = [[45, 47], [45, 51], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 9 }, (_, i) => [47 + i, 43])];
   cells.forEach(([x, y], i) => list.push({ buildingId: 100 + i, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y }));
-  const fight = (heroId: number, extra: ProtoFields = {}) => ({ heroId, heroJsonId: 1003, level: 5, star: 1, fightPower: 100, status: "single", ...extra });
+  const fight = (heroId: number, extra: ProtoFields = {}) => ({ heroId, heroJsonId: 1003, level: 5, star: 1, fightPower: 100, status: "single", haveAddToCity: true, ...extra });
   reply.heroInFightVos = [fight(21, { produceVal: 100 }), fight(22, { houseBuildingId: HOUSE_ID, isHouseOwner: true, produceVal: 100 })];
   reply.heroInCityVos = [
-    { heroId: 21, heroJsonId: 1003, blockX: 46, blockY: 50, starvationVal: 100, fatigueVal: 100, produceVal: 100 },
-    { heroId: 22, heroJsonId: 1003, blockX: 46, blockY: 49, starvationVal: 100, fatigueVal: 10, produceVal: 100 },
+    { heroId: 21, heroJsonId: 1003, workBuildingJsonId: BuildingType.farmland, blockX: 46, blockY: 50, starvationVal: 100, fatigueVal: 100, produceVal: 100 },
+    { heroId: 22, heroJsonId: 1003, workBuildingJsonId: BuildingType.farmland, blockX: 46, blockY: 49, starvationVal: 100, fatigueVal: 10, produceVal: 100 },
   ];
   return reply;
 }

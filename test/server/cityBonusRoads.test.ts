@@ -34,10 +34,11 @@ function leaderWithFarming(game: GameServer): void {
 }
 
 describe("the city's bonuses: the client's figures are the server's", () => {
-  // the sample lord is at VIP 1 (a build speed of 5) and has forestry's first level (5 % for logging camps)
+  // the sample lord is at VIP 1 (a build speed of 5) and has forestry's first level (5 % for logging camps);
+  // its two heroes hold castle posts: Arthur's race adds 10 % to the warehouse's build speed, Merlin's 10 % to research
   const cases: [string, { login?: string; prepare?: (game: GameServer) => void }, { research: number; levelUp: number; farmland: number; loggingCamp: number }][] = [
-    ["outside a union, farming not researched", {}, { research: 1, levelUp: 6, farmland: 10, loggingCamp: 10.5 }],
-    ["as a union's leader with farming 1", { login: "unionMember", prepare: leaderWithFarming }, { research: 1.1, levelUp: 6.1, farmland: 10.5, loggingCamp: 10.5 }],
+    ["outside a union, farming not researched", {}, { research: 1.1, levelUp: 6.1, farmland: 10, loggingCamp: 10.5 }],
+    ["as a union's leader with farming 1", { login: "unionMember", prepare: leaderWithFarming }, { research: 1.2, levelUp: 6.2, farmland: 10.5, loggingCamp: 10.5 }],
   ];
 
   it.each(cases)("%s: research times, level-up times and a resident's work", slow, async (_name, o, speeds) => {

@@ -34,10 +34,14 @@ const post = (p: number): Prep => (l) => {
 };
 const researched = (id: number, level: number): Prep => (l) => void (tech(l, id).level = level);
 const all = (...preps: Prep[]): Prep => (l) => preps.forEach((p) => p(l));
+/** The sample lord's two heroes in castle posts 0 and 1: Arthur's race speeds the warehouse's builds, Merlin's the research, 10 % each. */
+const inCastlePosts: Prep = (l) => (l.heroInCityVos as ProtoFields[]).forEach((h, i) => Object.assign(h, { workBuildingJsonId: 3000010, workBuildingIndex: i }));
 const failed = (r: { message: ProtoFields }): boolean => Number(r.message.errorCode) > 0;
 
+/** The sample lord with nobody in a post, so only the bonuses a case sets count, then the case's own set-up. */
 async function server(prep: Prep) {
   const s = await loggedInServer(open);
+  for (const h of s.login().heroInCityVos as ProtoFields[]) Object.assign(h, { workBuildingJsonId: -1, workBuildingIndex: -1 });
   prep(s.login());
   return s;
 }
@@ -49,6 +53,8 @@ describe("the research time holds the college's speed bonuses", () => {
     ["as the union's leader, whose post speeds research by 10 %", post(1), 60_000 / 1.1],
     ["as an officer, whose post gives no research speed", post(2), 60_000],
     ["after leaving the union, the post left behind counts no more", all(post(1), (l) => (l.unionInfo = { unionId: 0 })), 60_000],
+    ["with the heroes in the castle's posts", inCastlePosts, 60_000 / 1.1],
+    ["as the union's leader with the heroes in the castle's posts", all(post(1), inCastlePosts), 60_000 / 1.2],
   ];
 
   it.each(cases)("%s: the collect is refused until the bonus time has run and taken at it", async (_name, prep, ms) => {
@@ -73,6 +79,7 @@ describe("a building's level-up time holds the build-speed bonuses", () => {
     ["as the union's leader", all(vip(0), post(1)), 60_000 / 1.1],
     ["as an elite member", all(vip(0), post(3)), 60_000 / 1.05],
     ["at VIP 1 as the union's leader", all(vip(1), post(1)), 60_000 / 6.1],
+    ["at VIP 1 with the heroes in the castle's posts", all(vip(1), inCastlePosts), 60_000 / 6.1],
   ];
 
   it.each(cases)("%s: the completion is refused before the time and taken at it", async (_name, prep, ms) => {

@@ -30,7 +30,12 @@ const slow = { timeout: 120_000 };
 
 beforeAll(async () => {
   Log.silence();
-  c = await enterSampleCity();
+  // the lord's heroes start off their castle posts, for the one-click appointment to fill them
+  c = await enterSampleCity({
+    prepare: (game) => {
+      for (const h of game.stateOf("p-sample").login.heroInCityVos as ProtoFields[]) Object.assign(h, { workBuildingJsonId: -1, workBuildingIndex: -1 });
+    },
+  });
 }, 120_000);
 
 afterAll(async () => {
@@ -179,7 +184,8 @@ describe("appointing heroes against the sample server", () => {
     expect(layer.workNumLabel?.string).toContain("2/3");
     const held = layer.castleInfoEntity!.postCells.find((cell) => cell.curHeroVo !== null)!;
     const heroId = held.curHeroVo!.heroId;
-    held.clickAddHeroBtn();
+    // a tap where the held post's hero head shows
+    tap(held.heroNode!);
     await runUntil(() => c.game.requestCount("cityService.appointHero") === 1 && !castleHeroes().includes(heroId), 30);
     expect(M.getHeroById(heroId)?.workBuildingJsonId).toBe(-1);
     expect(held.node.getComponent(HeroPositionInfoEntity)!.curHeroVo).toBeNull();

@@ -30,7 +30,7 @@ describe("commerce and appointment refusals on the sample server", () => {
     ["a post that is not open", () => undefined, ["cityService.appointHero", "IntIntIntProto", { params1: 3000010, params2: 3, params3: 1 }], "EmptyResp"],
     ["a post of a building without posts", () => undefined, ["cityService.appointHero", "IntIntIntProto", { params1: 3000003, params2: 0, params3: 1 }], "EmptyResp"],
     ["an unknown hero", () => undefined, ["cityService.appointHero", "IntIntIntProto", { params1: 3000010, params2: 0, params3: 99 }], "EmptyResp"],
-    ["freeing an empty post", () => undefined, ["cityService.appointHero", "IntIntIntProto", { params1: 3000010, params2: 0, params3: -1 }], "EmptyResp"],
+    ["freeing an empty post", () => undefined, ["cityService.appointHero", "IntIntIntProto", { params1: 3000010, params2: 2, params3: -1 }], "EmptyResp"],
     ["one tap with a hero twice", () => undefined, ["cityService.oneClickAppointHero", "OneClickAppointHeroListReqCmdProto", { params: [{ workBuildingJsonId: 3000010, workBuildingIndex: 0, heroId: 1 }, { workBuildingJsonId: 3000010, workBuildingIndex: 1, heroId: 1 }] }], "EmptyResp"],
     ["an early unlock without the diamonds", (l) => (role(l).diamond = 199), ["accountService.advanceUnlockBuilding", "IntReqProto", { index: 3000010 }], "EmptyResp"],
   ];

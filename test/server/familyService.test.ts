@@ -24,6 +24,7 @@ async function familyServer() {
 }
 
 const heroIn = (login: ProtoFields, heroId: number): ProtoFields => (login.heroInFightVos as ProtoFields[]).find((h) => h.heroId === heroId)!;
+const cityIn = (login: ProtoFields, heroId: number): ProtoFields => (login.heroInCityVos as ProtoFields[]).find((h) => h.heroId === heroId)!;
 const pair = (l: ProtoFields, status: string, extra: ProtoFields = {}) => {
   Object.assign(heroIn(l, 1), { status, coupleId: 3, ...extra });
   Object.assign(heroIn(l, 3), { status, coupleId: 1, ...extra });
@@ -35,7 +36,7 @@ type Case = [name: string, setUp: (login: ProtoFields) => void, method: string, 
 describe("the city's families on the sample server", () => {
   const refusals: Case[] = [
     ["moving into a building that is no house", () => undefined, "saveHeroHouse", "IntIntProto", { params1: 3, params2: 1 }, "EmptyResp"],
-    ["moving in a hero without a post", () => undefined, "saveHeroHouse", "IntIntProto", { params1: 2, params2: HOUSE }, "EmptyResp"],
+    ["moving in a hero without a post", (l) => Object.assign(cityIn(l, 2), { workBuildingJsonId: -1, workBuildingIndex: -1 }), "saveHeroHouse", "IntIntProto", { params1: 2, params2: HOUSE }, "EmptyResp"],
     ["moving in a hero raising a child", (l) => (heroIn(l, 3).heroTags = [1]), "saveHeroHouse", "IntIntProto", { params1: 3, params2: HOUSE }, "EmptyResp"],
     ["moving out an owner expecting a child", (l) => (heroIn(l, 1).heroTags = [2]), "saveHeroHouse", "IntIntProto", { params1: -1, params2: HOUSE }, "EmptyResp"],
     ["moving out of a house without an owner", (l) => (heroIn(l, 1).isHouseOwner = false), "saveHeroHouse", "IntIntProto", { params1: -1, params2: HOUSE }, "EmptyResp"],

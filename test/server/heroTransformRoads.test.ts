@@ -73,6 +73,8 @@ beforeAll(async () => {
         { heroId: ARTHUR, heroJsonId: 1001, level: 2, star: 1, fightPower: 80, status: "free" },
       );
       (login.itemVos as ProtoFields[]).push({ type: 5, jsonId: COIN, num: 30 });
+      // Merlin off his castle post: only his faction keeps him from the transform
+      Object.assign((login.heroInCityVos as ProtoFields[]).find((h) => h.heroId === MERLIN)!, { workBuildingJsonId: -1, workBuildingIndex: -1 });
       const missions = ((login.roleMissionVoInfo as ProtoFields).missionVos ??= []) as ProtoFields[];
       missions.push({ jsonId: 13101, state: 2, completeness: 1 }, { jsonId: 13102, state: 1, completeness: 0 });
     },

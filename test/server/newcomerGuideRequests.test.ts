@@ -50,7 +50,8 @@ const posted = (login: ProtoFields, heroId: number): [unknown, unknown] => {
 };
 
 describe("the castle's posts for the guide's appointments", () => {
-  // the fresh role: civilization level 0 and one house, so posts 0 to 2 are open by the table (post 3 needs level 1 and 2 houses)
+  // the fresh role: civilization level 0 and one house, so posts 0 to 2 are open by the table (post 3 needs level 1 and 2 houses);
+  // its heroes 1 and 2 hold posts 0 and 2
   it.each([
     ["before the draw", S.new_comer_step_fight1_start_new, 3, false],
     ["at the draw", S.new_comer_step_first_draw, 3, true],
@@ -62,10 +63,11 @@ describe("the castle's posts for the guide's appointments", () => {
   ])("%s (step %s) post %i is open: %s", async (_when, step, post, opens) => {
     const f = await fresh(step);
     const before = f.stateText();
-    const r = await f.c.call("cityService.appointHero", "IntIntIntProto", { params1: CASTLE, params2: post, params3: 2 });
+    // hero 1 leaves post 0 for the one asked
+    const r = await f.c.call("cityService.appointHero", "IntIntIntProto", { params1: CASTLE, params2: post, params3: 1 });
     if (opens) {
       expect(r.message).toEqual({});
-      expect(posted(f.login(), 2)).toEqual([CASTLE, post]);
+      expect(posted(f.login(), 1)).toEqual([CASTLE, post]);
     } else {
       expect(r.message).toMatchObject({ errorCode: 104, msg: "职位未解锁" });
       expect(f.stateText()).toBe(before);
@@ -82,9 +84,10 @@ describe("the castle's posts for the guide's appointments", () => {
       const city = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
       for (let i = 0; i < more; i++) city.buildings.push({ buildingId: 90 + i, jsonId: HOUSE, level: 1, blockX: 38, blockY: 52 + 3 * i });
     });
+    const held = posted(f.login(), 2);
     const r = await f.c.call("cityService.appointHero", "IntIntIntProto", { params1: CASTLE, params2: 3, params3: 2 });
     expect(r.message.errorCode ?? 0).toBe(opens ? 0 : 104);
-    expect(posted(f.login(), 2)).toEqual(opens ? [CASTLE, 3] : [0, undefined]);
+    expect(posted(f.login(), 2)).toEqual(opens ? [CASTLE, 3] : held);
   });
 });
 

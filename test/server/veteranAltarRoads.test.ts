@@ -44,8 +44,8 @@ describe("the default lord's altar", () => {
     await expectLaidOut(director.getScene() as Node, "statue workshop");
     expect(labelAt(w.node, "panel/title")).toBe("装饰工厂");
     expect(Number(w.curInfo!.id)).toBe(STATUE);
-    // the altar of level 2 lets two of each kind stand
-    expect(labelAt(w.node, "panel/info/count")).toBe("已安装装饰：0/2");
+    // the altar of level 2 lets two of each kind stand; the lord's harvest statue stands by the farmland
+    expect(labelAt(w.node, "panel/info/count")).toBe("已安装装饰：1/2");
     expect(w.tabSelectNodes.map((n) => n.active)).toEqual([true, false]);
     // the sample makes production statues only: the military tab has nothing to make
     expect(w.tabTipNodes.map((n) => n.active)).toEqual([true, false]);
@@ -90,7 +90,7 @@ describe("the default lord's altar", () => {
     await runUntil(() => found(BuildStatueSuccessLayer) !== undefined, 10);
     // the server grants the free minute too: the statue goes into storage on both sides
     expect(await found(BuildStatueSuccessLayer)!.clickPlaceLater()).toBe(true);
-    expect((serverStatues().statueVos as ProtoFields[]).map((st) => [Number(st.jsonId), st.havePlaced])).toEqual([[STATUE, false]]);
+    expect((serverStatues().statueVos as ProtoFields[]).map((st) => [Number(st.jsonId), st.havePlaced])).toEqual([[STATUE, true], [STATUE, false]]);
     expect([M.roleStatueInfo.isProducing, Number(serverStatues().curProduceStatueId)]).toEqual([false, 0]);
   });
 });

@@ -55,9 +55,10 @@ export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
     at(DAY.tradeCentre, BuildingType.tradeCentre, 42, 44),
     at(DAY.tree, FIXTURE_TREE, 44, 41),
   );
-  const fights = residents.map((r) => ({ heroId: r.heroId, heroJsonId: r.heroJsonId ?? 1003, level: 5, star: 1, fightPower: 100, status: "single", produceVal: 100, ...(r.fight as ProtoFields | undefined) }));
+  const fights = residents.map((r) => ({ heroId: r.heroId, heroJsonId: r.heroJsonId ?? 1003, level: 5, star: 1, fightPower: 100, status: "single", produceVal: 100, haveAddToCity: true, ...(r.fight as ProtoFields | undefined) }));
   reply.heroInFightVos = fights;
-  reply.heroInCityVos = residents.map(({ fight: _f, ...r }) => ({ heroJsonId: 1003, starvationVal: 100, fatigueVal: 100, produceVal: 100, ...r }));
+  // each holds a post, so it walks the city
+  reply.heroInCityVos = residents.map(({ fight: _f, ...r }) => ({ heroJsonId: 1003, workBuildingJsonId: BuildingType.farmland, starvationVal: 100, fatigueVal: 100, produceVal: 100, ...r }));
   return reply;
 }
 

@@ -49,7 +49,7 @@ beforeEach(() => {
     getBuildingNumByType: (kind: number) => (kind === BuildingType.house ? houses : 0),
     getHeroById: (id: number) => (walkers.has(id) ? { heroId: id } : undefined),
     cityLayer: {
-      createHero: (city: HeroInCityVo) => walkers.add(city.heroId),
+      initHero: (city: HeroInCityVo) => walkers.add(city.heroId),
       removeSelfHero: (city: { heroId: number }) => {
         walkers.delete(city.heroId);
         removed.push(city.heroId);

@@ -77,8 +77,8 @@ describe("the decoration list", () => {
   it("a layout places its decorations, stores the rest, and an applied one drops the editor's new ones left unplaced", () => {
     const territory = new TerritoryContext();
     GameContext.territoryContext = territory;
-    territory.addDecorateId(2);
-    territory.addDecorateId(3);
+    territory.saveAddDecorateId(2);
+    territory.saveAddDecorateId(3);
     const record = new RoleDecorateInfo({ decorateVos: [{ id: 1, jsonId: KIND, havePlaced: true }, { id: 2, jsonId: KIND }, { id: 3, jsonId: KIND, havePlaced: true }] });
     const placedAt = (id: number, x: number, y: number) => ({ id, getPlacePos: () => ({ x, y }) }) as never;
     record.refreshByTerritoryVo([placedAt(3, 7, 8)], true);

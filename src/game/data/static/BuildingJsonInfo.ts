@@ -57,6 +57,9 @@ export class BuildingJsonInfo extends JsonInfo {
     unlockBuildings: "array",
     price: "array",
     price2: "array",
+    geneIds: "array",
+    geneEnhance: "number",
+    buffShowMsg: "string",
   };
 
   declare name: string;
@@ -116,4 +119,9 @@ export class BuildingJsonInfo extends JsonInfo {
   declare unlockBuildings: readonly number[];
   declare price: readonly number[];
   declare price2: readonly number[];
+  /** hero races whose appointed heroes raise this kind's bonus, and what each adds */
+  declare geneIds: readonly number[] | undefined;
+  declare geneEnhance: number;
+  /** the appointment bonus text, with "+{val}" for the value */
+  declare buffShowMsg: string;
 }

@@ -86,7 +86,7 @@ export class RecycleStatueTip extends Component {
     const ctx = b.cityContext;
     const layer = ctx?.cityLayer;
     layer?.refreshBlockEntityByRemoveBuilding(b);
-    layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    layer?.removeStatuRefreshBuildingsStatueInfoAndShow(b);
     ctx?.removeBuildingEntity(b, true);
     if (isValid(b.node)) b.node.destroy();
     ctx?.getFirstBuildingByType(BuildingType.altar)?.initTip();

@@ -191,7 +191,9 @@ export class BuildingAnimations {
     if (b.buildingType === BuildingType.castle) {
       for (const node of [b.cdProgressBar, b.levelUpSkeleton?.node ?? null]) if (node && isValid(node)) node.destroy();
     }
-    if (b.isTree()) for (const node of b.treeNotWithRoot) if (isValid(node)) node.destroy();
+    if (b.isTree()) {
+      for (const node of [b.treeBelowAnimation?.node ?? null, b.treeUpAnimation?.node ?? null, ...b.treeNotWithRoot]) if (node && isValid(node)) node.destroy();
+    }
     if (destroyNode && isValid(b.node)) b.node.destroy();
   }
 

@@ -439,7 +439,7 @@ export class BuildingCountdowns {
     }
     const make = (): void => {
       if (!isValid(b.node)) return;
-      const prefab: Instantiable | null = b.cdProgressBarPrefab;
+      const prefab: Instantiable | null = isContact ? b.contactCDProgressBar : b.cdProgressBarPrefab;
       if (!prefab) {
         Log.error(`building ${b.buildingVoId}: no countdown bar prefab; the countdown runs unseen`);
         return;

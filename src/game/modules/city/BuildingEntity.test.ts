@@ -17,6 +17,9 @@ import { CityContext } from "./CityContext.ts";
 import { CityLayer } from "./CityLayer.ts";
 import { RoadBigType } from "./RoadBigType.ts";
 import { RoadType } from "./RoadType.ts";
+import { GameContext } from "#game/GameContext";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { BuildingSelect } from "./BuildingSelect.ts";
 
 const STATUE = 4000001;
 const TREE = 5000001;
@@ -268,6 +271,41 @@ describe("set-up", () => {
     ctx.isFriendCity = true;
     brewery.init(brewery.buildVo!, ctx);
     expect([brewery.tipNode!.active, brewery.workProgress!.active]).toEqual([false, false]);
+  });
+
+  it.each([
+    { editing: false, front: true, pictures: [5, 7] },
+    { editing: true, front: false, pictures: [0, 0] },
+  ])("a set-up while a layout is edited ($editing) clears the front picture and the loop and puts the pictures at the node", ({ editing, front, pictures }) => {
+    useBuildingRows([{ id: BuildingType.brewery, atlas: "city", animation: "mill", framePerSecond: 8 }]);
+    AtlasData.buildingAtlasMap.set("city", new SpriteAtlas("atlas/city", ["mill_0", "mill_1"].map((n) => new SpriteFrame(`atlas/city/${n}`))));
+    const brewery = place(BuildingType.brewery);
+    const firstClip = brewery.animation!.currentClip;
+    // a front picture left by the look before, and pictures floated by a selection
+    brewery.frontSprite!.node.active = true;
+    brewery.frontSprite!.spriteFrame = new SpriteFrame("atlas/city/old_front");
+    brewery.spritesNode!.setPosition(5, 7, 0);
+    const territory = new TerritoryContext();
+    GameContext.territoryContext = territory;
+    if (editing) territory.selectingLayout = {} as NonNullable<TerritoryContext["selectingLayout"]>;
+    try {
+      brewery.init(brewery.buildVo!, ctx);
+    } finally {
+      GameContext.territoryContext = null;
+    }
+    expect([brewery.frontSprite!.node.active, brewery.frontSprite!.spriteFrame !== null]).toEqual([front, front]);
+    expect([brewery.spritesNode!.x, brewery.spritesNode!.y]).toEqual(pictures);
+    // the loop is built afresh when the layout's set-up cleared it
+    expect(brewery.animation!.currentClip === firstClip).toBe(!editing);
+    expect(brewery.hadInitAnimation).toBe(true);
+  });
+
+  it("the first set-up makes the one footprint marker every building shares", () => {
+    place(BuildingType.house);
+    const marker = BuildingEntity.buildingBaseBlock;
+    expect(marker).not.toBeNull();
+    place(BuildingType.brewery, 30, 30, 2);
+    expect([BuildingEntity.buildingBaseBlock, BuildingSelect.baseBlock, BuildingEntity.initBaseBlock()]).toEqual([marker, marker, marker]);
   });
 
   it("resets what a former set-up left behind", () => {

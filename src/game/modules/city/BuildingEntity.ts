@@ -40,6 +40,7 @@ import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
+import type { BuildingBaseBlock } from "./BuildingBaseBlock.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
@@ -124,6 +125,8 @@ export class BuildingEntity extends Component {
   sprite: Sprite | null = null;
   frontSprite: Sprite | null = null;
   progressBarPrefab: Instantiable | null = null;
+  /** The contact building's friend-call bar. */
+  contactCDProgressBar: Instantiable | null = null;
   nameLabel: Label | null = null;
   animation: FrameAnimation | null = null;
   learningAnimation: FrameAnimation | null = null;
@@ -137,7 +140,7 @@ export class BuildingEntity extends Component {
   tipPrefab: Instantiable | null = null;
   canLvUpNode: Node | null = null;
   cdProgressBarPrefab: Instantiable | null = null;
-  restaurantAI: RestaurantAI | null = null;
+  buildingAI: RestaurantAI | null = null;
   tradeCentreAI: TradeCentreAI | null = null;
   CDRewardPrefab: Instantiable | null = null;
   childGrowUpTipPrefab: Instantiable | null = null;
@@ -147,8 +150,13 @@ export class BuildingEntity extends Component {
   isTempBuild = false;
   /** Set while a guide leads to this building, so its own guide bubble stays away. */
   isInSpecNewComerGuide = false;
+  /** A wonder's listener to the produce (1) or military (2) statue item, added once per entity. */
+  statueListener1 = false;
+  statueListener2 = false;
   /** Its level-up screen's node while open. */
   buildingLayerNode: Node | null = null;
+  /** Its information screen while open; its values follow the building's. */
+  infoLayer: BuildingInfoLayerUI | null = null;
   initFlag = true;
   beforeMoveCityBlock: CityBlockEntity | null = null;
   lastProduceTime = 0;
@@ -165,11 +173,11 @@ export class BuildingEntity extends Component {
   cdRewardLayer: Node | null = null;
   cdProgressBar: Node | null = null;
   /** The raw-material bars over the building, where it has them. */
-  buildingCostBar: BuildingCostBar | null = null;
+  costBar: BuildingCostBar | null = null;
   /** Set while the bars' layout loads, so they are made once. */
   costBarLoading = false;
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
-  loveSquashTween: Tween<Node> | null = null;
+  lovingTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
   /** The equipment factory's work bubble. */
   rewardTip: BuildingRewardTip | null = null;
@@ -196,14 +204,16 @@ export class BuildingEntity extends Component {
   levelUpSkeleton: SkeletonView | null = null;
   upLevelAnimationNode1: Node | null = null;
   upLevelAnimationNode2: Node | null = null;
-  /** A tree's fall, its parts drawn outside its node, and whether it fell for good. */
+  /** A tree's fall, its lower and upper animations, its parts drawn outside its node, and whether it fell for good. */
   fallAnimation: SkeletonView | null = null;
+  treeBelowAnimation: SkeletonView | null = null;
+  treeUpAnimation: SkeletonView | null = null;
   treeNotWithRoot: Node[] = [];
   isDown = false;
   /** A statue's range overlay and its three frames (small, medium, large). */
   statueRangeNode: Node | null = null;
   statueRangeSFs: SpriteFrame[] = [];
-  private idleCheckFunc: (() => void) | null = null;
+  private checkProduceIdleTask: (() => void) | null = null;
   /** Where a feeding resident stands in an animal building, and the animals either side of it. */
   heroStandNode: Node | null = null;
   animalLayer: Node | null = null;
@@ -213,12 +223,23 @@ export class BuildingEntity extends Component {
   changeProgressBarFunc: Tween<ProgressBar> | null = null;
   playFeedAnimalAnimationEndFunc: ((atOnce?: boolean) => void) | null = null;
   barrackInitTipFunc: (() => void) | null = null;
+  /** The pending one-shot refresh of a synthesis building's bubble. */
+  refreshSyntheticFunc: (() => void) | null = null;
 
   private __cityBlock: CityBlockEntity | null = null;
   /** Where the lifted front part sits relative to the building; null while it is still inside it. */
   private frontOfHeroOffset: { x: number; y: number } | null = null;
   /** The tip anchor's x as the prefab placed it, so repeated set-ups shift it once. */
   private tipAnchorX: number | null = null;
+
+  /** The footprint marker, one for every building; made by `initBaseBlock`. */
+  static get buildingBaseBlock(): BuildingBaseBlock | null {
+    return BuildingSelect.baseBlock;
+  }
+
+  static initBaseBlock(): BuildingBaseBlock {
+    return BuildingSelect.initBaseBlock();
+  }
 
   get buildingType(): number {
     return this.buildVo?.buildingJsonId ?? BuildingType.empty;
@@ -290,6 +311,7 @@ export class BuildingEntity extends Component {
   init(buildVo: BuildingVo, cityContext: CityContext, isTempBuild = false): void {
     this.beforeMoveCityBlock = null;
     if (this.tipNode) this.tipNode.active = false;
+    if (BuildingTipRules.isEditing()) this.clearLookForLayout();
 
     this.initFlag = true;
     this.buildVo = buildVo;
@@ -324,6 +346,7 @@ export class BuildingEntity extends Component {
     }
 
     this.buildingTypeLevel = TIER_TWO.has(this.buildingType) ? 2 : TIER_ONE.has(this.buildingType) ? 1 : 0;
+    BuildingEntity.initBaseBlock();
     this.initAnimation();
     if (this.frontOfHeroNode) this.scheduleOnce(() => this.liftFrontOfHeroNode());
     if (this.loggingCampAxe) this.loggingCampAxe.active = true;
@@ -344,11 +367,27 @@ export class BuildingEntity extends Component {
       this.initCDProgress();
       this.initBuildingAI();
     }
+    this.refreshShowStatusVal();
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initListener();
     this.addChurchListener();
     this.addStatueListener();
     this.initFlag = false;
+  }
+
+  /** A layout being edited draws its buildings afresh: no base or front picture, no loop, pictures at the node. */
+  private clearLookForLayout(): void {
+    for (const sprite of [this.baseSprite, this.frontSprite]) {
+      if (!sprite) continue;
+      sprite.node.active = false;
+      sprite.spriteFrame = null;
+    }
+    if (this.animation) {
+      this.animation.node.active = false;
+      this.animation.stop();
+    }
+    this.hadInitAnimation = false;
+    this.spritesNode?.setPosition(0, 0, 0);
   }
 
   /**
@@ -422,6 +461,13 @@ export class BuildingEntity extends Component {
     const needLevels = this.buildingLevelUpJsonInfo?.needBuildingLevels ?? [];
     const built = needIds.every((kind, i) => ctx.getBuildingsByType(Number(kind)).some((b) => (b.buildVo?.buildingLevel ?? 0) >= Number(needLevels[i] ?? 0)));
     return built && vo.specConditionCanLevelUp(this.buildingLevelUpJsonInfo ?? undefined);
+  }
+
+  /** The values shown for the building (its open information screen) follow its records. */
+  refreshShowStatusVal(): void {
+    const info = this.infoLayer;
+    if (info && isValid(info.node)) info.refreshValues();
+    else this.infoLayer = null;
   }
 
   /** Drawing order from the block: lower on screen is drawn in front. */
@@ -682,11 +728,11 @@ export class BuildingEntity extends Component {
     if (this.isRoad()) return;
     const kind = this.buildingType;
     if (!this.isWorkBuilding() && kind !== BuildingType.restaurant && kind !== BuildingType.barbecueShop) return;
-    if (this.idleCheckFunc) this.unschedule(this.idleCheckFunc);
-    this.idleCheckFunc = () => {
+    if (this.checkProduceIdleTask) this.unschedule(this.checkProduceIdleTask);
+    this.checkProduceIdleTask = () => {
       if (GameContext.getServerTime() - this.lastProduceTime > BuildingEntity.maxIdleTime) this.showTip(BuildingTipType.idle);
     };
-    this.schedule(this.idleCheckFunc, IDLE_CHECK_INTERVAL);
+    this.schedule(this.checkProduceIdleTask, IDLE_CHECK_INTERVAL);
   }
 
   /** Places a pen's animals either side of the feeding spot; with the flag they fade in (after a purchase). */
@@ -927,14 +973,14 @@ export class BuildingEntity extends Component {
   /** A transport began: the raw-material bars, where the building has them, rise with each carrier. */
   startTransportCD(amount1: number, amount2: number, startMs: number, heroes: number): void {
     const cap = Number(this.buildingLevelUpJsonInfo?.materialCapacity) || 0;
-    const bar = this.buildingCostBar;
+    const bar = this.costBar;
     if (!bar || cap <= 0) return;
     const left = Math.max(0, transport_time_limit_ms - (GameContext.getServerTime() - startMs)) / 1000;
     bar.transportStart(amount1 / cap, amount2 / cap, heroes, left);
   }
 
   onTransportHeroArrived(): void {
-    this.buildingCostBar?.heroTransportEnd();
+    this.costBar?.heroTransportEnd();
   }
 
   /** Whether a countdown bar runs over the building (the action menu then offers the speed-up). */
@@ -1156,9 +1202,9 @@ export class BuildingEntity extends Component {
     if (!ctx || ctx.isFriendCity || this.isTempBuild) return;
     const kind = this.buildingType;
     if (kind === BuildingType.restaurant || kind === BuildingType.barbecueShop) {
-      this.restaurantAI?.doDestroy();
-      this.restaurantAI = new RestaurantAI();
-      this.restaurantAI.init(this, ctx);
+      this.buildingAI?.doDestroy();
+      this.buildingAI = new RestaurantAI();
+      this.buildingAI.init(this, ctx);
     } else if (kind === BuildingType.tradeCentre) {
       // a set-up clears the building's schedules; the same AI starts its tick again
       this.tradeCentreAI ??= new TradeCentreAI();
@@ -1182,7 +1228,7 @@ export class BuildingEntity extends Component {
   }
 
   onDestroy(): void {
-    this.restaurantAI?.doDestroy();
+    this.buildingAI?.doDestroy();
     // the bars stand in the map's front layer, not under this node
     this.clearCDProgress();
     this.clearContactCDProgress();
@@ -1332,7 +1378,7 @@ export class BuildingEntity extends Component {
   private setOverlaysShown(shown: boolean): void {
     const overlays = [this.cdProgressBar, this.contactCdProgressBar, this.loveAnimation?.node, this.upLevelAnimationNode1, this.upLevelAnimationNode2];
     for (const node of overlays) if (node && isValid(node)) node.opacity = shown ? 255 : 0;
-    const costBar = this.buildingCostBar;
+    const costBar = this.costBar;
     if (costBar && isValid(costBar.node)) costBar.setShownWithMarkers(shown);
     if (shown) this.loveAnimationTween?.start();
     else this.loveAnimationTween?.stop();

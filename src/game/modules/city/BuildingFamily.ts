@@ -122,7 +122,7 @@ export class BuildingFamily {
     }
     BuildingFamily.recordMarriage(hero, lover, index);
     const text = fill(tr("英雄 {0} 与 英雄 {1} 即将结为传承伙伴，是否前往观看传承仪式？"), fullName(hero), fullName(lover));
-    const parent = (b.cityContext?.cityUI as { popUpParent?: import("#engine").Node | null } | null)?.popUpParent ?? null;
+    const parent = b.cityContext?.cityUI?.otherFunctionUIParent ?? null;
     const dialog = DialogUI.showDialogUIWithNo(
       text,
       () => BuildingFamily.watchWedding(b, hero, lover),
@@ -256,13 +256,12 @@ export class BuildingFamily {
     LoadingUtil.stopLoading();
     // a rare heir's screen tries the review prompt as it closes, unless the first heir's guide follows
     for (const child of born) await BuildingFamily.showNewChild(b, child, !guideDue);
-    const cityUI = b.cityContext?.cityUI as { node?: Node } | null | undefined;
-    if (guideDue) cityUI?.node?.emit("startNewComerGuide", FIRST_CHILD_GUIDE);
+    if (guideDue) await b.cityContext?.cityUI?.startNewComerGuide(FIRST_CHILD_GUIDE);
   }
 
   private static showNewChild(b: BuildingEntity, child: HeroInFightVo, tryReview: boolean): Promise<void> {
     const prefab = b.cityContext?.cityScene?.newChildInfoLayerPrefab;
-    const parent = (b.cityContext?.cityUI as { node?: Node } | null | undefined)?.node;
+    const parent = b.cityContext?.cityUI?.node;
     if (!prefab || !parent || !isValid(parent)) {
       Log.error(`building ${b.buildingVoId}: no newborn screen to show hero ${child.heroId}`);
       return Promise.resolve();
@@ -309,7 +308,7 @@ export class BuildingFamily {
     if (!reply) return;
     if (isValid(bubble)) bubble.destroy();
     BuildingTipClick.growUpInCity(child, b.cityContext);
-    (b.cityContext?.cityUI as { refreshHeroBtnTip?(): void } | null | undefined)?.refreshHeroBtnTip?.();
+    b.cityContext?.cityUI?.refreshHeroBtnTip();
     const scene = b.cityContext?.cityScene;
     if (isLowQuality(GameStaticDataLookups.getHeroJsonInfo(child.heroJsonId)?.quality)) {
       const entry: RewardEntry = { type: ItemBigType.hero, jsonId: Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(child.heroJsonId)?.id ?? 0), num: 1 };
@@ -319,13 +318,13 @@ export class BuildingFamily {
 
   /** The house squashes once, then keeps a gentle squash going while the couple loves. */
   static startLoving(b: BuildingEntity, callback: () => void): void {
-    b.loveSquashTween?.stop();
-    b.loveSquashTween = tween(b.node)
+    b.lovingTween?.stop();
+    b.lovingTween = tween(b.node)
       .to(0.5, { scaleY: 0.8 }, { easing: "quadOut" })
       .to(1, { scaleY: 1 }, { easing: "elasticOut" })
       .delay(1)
       .call(() => {
-        b.loveSquashTween = null;
+        b.lovingTween = null;
         callback();
         b.loveAnimationTween?.stop();
         b.loveAnimationTween = tween(b.node)
@@ -340,9 +339,9 @@ export class BuildingFamily {
   }
 
   static stopLoving(b: BuildingEntity): void {
-    b.loveSquashTween?.stop();
+    b.lovingTween?.stop();
     b.loveAnimationTween?.stop();
-    b.loveSquashTween = null;
+    b.lovingTween = null;
     b.loveAnimationTween = null;
     if (isValid(b.node)) b.node.scaleY = 1;
   }

@@ -108,7 +108,7 @@ export class BuildingGuideTip {
     const vo = b.buildVo;
     if (!vo || b.buildingType !== BuildingType.equipFactory) return;
     if ((TerritoryContext.current?.isEditing() ?? false) || (b.cityContext?.isFriendCity ?? false)) return;
-    const bar = b.buildingCostBar;
+    const bar = b.costBar;
     if (bar && isValid(bar.node)) {
       bar.buildingVo = vo;
       if (bar.isProducing()) bar.initRefreshProgress();
@@ -125,7 +125,7 @@ export class BuildingGuideTip {
     } finally {
       b.costBarLoading = false;
     }
-    if (!isValid(b.node) || (b.buildingCostBar && isValid(b.buildingCostBar.node))) return;
+    if (!isValid(b.node) || (b.costBar && isValid(b.costBar.node))) return;
     const node = instantiate(prefab);
     const made = node.getComponent(BuildingCostBar);
     if (!made) {
@@ -134,7 +134,7 @@ export class BuildingGuideTip {
       return;
     }
     made.init(vo);
-    b.buildingCostBar = made;
+    b.costBar = made;
     b.node.addChild(node);
   }
 

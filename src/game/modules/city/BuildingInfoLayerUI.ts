@@ -50,14 +50,26 @@ export class BuildingInfoLayerUI extends Component {
   init(building: BuildingEntity): void {
     this.building = building;
     this.buildVo = building.buildVo ?? null;
+    building.infoLayer = this;
     this.initDisplay();
+    this.refreshValues();
+    this.initTop();
+  }
+
+  /** The rows again from the building's records as they stand now. */
+  refreshValues(): void {
+    const building = this.building;
+    if (!building) return;
     try {
       this.initBuildingInfo();
     } catch (err) {
       // a bad row leaves the layout's rows; the screen still opens
       Log.error(`building ${building.buildingVoId}: its information rows could not be filled:`, err);
     }
-    this.initTop();
+  }
+
+  onDestroy(): void {
+    if (this.building?.infoLayer === this) this.building.infoLayer = null;
   }
 
   turnBack(): void {

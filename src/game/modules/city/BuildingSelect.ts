@@ -39,7 +39,6 @@ const states = new WeakMap<BuildingEntity, SelectionState>();
 /** Item listeners live as long as the node: one set per entity. */
 const churchListened = new WeakSet<BuildingEntity>();
 const barrackListened = new WeakSet<BuildingEntity>();
-const statueListened = new WeakMap<BuildingEntity, Set<number>>();
 /** The footprint marker, one for the whole map, moved to the building in hand. */
 let sharedBaseBlock: BuildingBaseBlock | null = null;
 
@@ -90,12 +89,12 @@ export class BuildingSelect {
     if (!b.isStatue) return;
     if (!b.isTempBuild) BuildingTipRules.tryShowStatueTip(b);
     const jsonId = b.statueVo?.jsonId;
-    const done = statueListened.get(b) ?? new Set<number>();
-    statueListened.set(b, done);
     for (const [type, item] of STATUE_ITEMS) {
       const wonder = Number(GameStaticDataLookups.getCivilizationStatueByType(type, 1)?.statueJsonId);
-      if (jsonId !== wonder || done.has(type)) continue;
-      done.add(type);
+      const listened = type === 1 ? b.statueListener1 : b.statueListener2;
+      if (jsonId !== wonder || listened) continue;
+      if (type === 1) b.statueListener1 = true;
+      else b.statueListener2 = true;
       GameRoleDataManager.addItemNumChangeListener(b.node, item, () => {
         if (!b.isTempBuild) BuildingTipRules.tryShowStatueTip(b);
       });
@@ -105,6 +104,11 @@ export class BuildingSelect {
   /** The footprint marker, while it stands on the building in hand. */
   static get baseBlock(): BuildingBaseBlock | null {
     return sharedBaseBlock;
+  }
+
+  /** Makes the footprint marker when there is none yet. */
+  static initBaseBlock(): BuildingBaseBlock {
+    return baseBlock();
   }
 
   private static state(b: BuildingEntity): SelectionState {

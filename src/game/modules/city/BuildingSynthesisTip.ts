@@ -20,7 +20,6 @@ export interface SyntheticRecord {
   calCompleteFirstLeftTime?(): number;
 }
 
-const timers = new WeakMap<BuildingEntity, () => void>();
 const PROGRESS_BUBBLE_SCALE = 0.75;
 
 /** The product item of a production: its row's product, else the production string it came with. */
@@ -41,9 +40,8 @@ export class BuildingSynthesisTip {
 
   static refresh(b: BuildingEntity): void {
     if (b.cityContext?.isFriendCity || b.isTempBuild || b.guideTipNode) return;
-    const old = timers.get(b);
-    if (old) b.unschedule(old);
-    timers.delete(b);
+    if (b.refreshSyntheticFunc) b.unschedule(b.refreshSyntheticFunc);
+    b.refreshSyntheticFunc = null;
     const record = BuildingSynthesisTip.record(b);
     if (!record) return;
     const running = record.getBuildingProductionsAndRefreshComplete?.() ?? [];
@@ -52,7 +50,7 @@ export class BuildingSynthesisTip {
       const again = () => {
         if (isValid(b.node)) BuildingSynthesisTip.refresh(b);
       };
-      timers.set(b, again);
+      b.refreshSyntheticFunc = again;
       b.scheduleOnce(again, left);
     }
     const done = record.complteProductions ?? [];

@@ -46,6 +46,9 @@ const GET_REWARD_KINDS = new Map<number, T>([
   [B.equipFactory, T.equip],
 ]);
 
+/** Blacksmiths already told of added equipment; the store keeps a listener until its node goes. */
+const equipmentWatched = new WeakSet<BuildingEntity>();
+
 /** A record's field, or of a login part kept as it came, the field it came with. */
 function field(record: unknown, name: string): unknown {
   if (!record || typeof record !== "object") return undefined;
@@ -122,9 +125,11 @@ export class BuildingTipRules {
         vo.refreshRawMaterial();
         break;
       case B.blacksmith:
-        // the merge screen keeps the bubble while open; the city shows it from the start
-        if (mergeableKinds().size > 0) b.showTip(T.canMerge);
-        else b.hideTip(T.canMerge);
+        // the store calls back at once on registering, which runs the rule
+        if (!equipmentWatched.has(b)) {
+          equipmentWatched.add(b);
+          GameRoleDataManager.addAddEquipmentListener(b.node, () => BuildingTipRules.refreshCanMergeEquipTip(b));
+        } else BuildingTipRules.refreshCanMergeEquipTip(b);
         break;
       case B.collectionFac:
         b.tryRefreshCollectionFacTip();
@@ -184,6 +189,12 @@ export class BuildingTipRules {
     }
     b.hideTip(T.canStarUp);
     return false;
+  }
+
+  /** The blacksmith's merge bubble: some equipment kind has a merge to make. */
+  static refreshCanMergeEquipTip(b: BuildingEntity): void {
+    if (mergeableKinds().size > 0) b.showTip(T.canMerge);
+    else b.hideTip(T.canMerge);
   }
 
   /** Some unlocked tactic can level up. */

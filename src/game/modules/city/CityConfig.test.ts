@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Label, Log, Node } from "#engine";
 import { ModuleType } from "#game/global/ModuleType";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
+import { FishingAttrPropertyType } from "#game/modules/activityReward/fish/FishingAttrPropertyType";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityConfig as C } from "./CityConfig.ts";
@@ -198,6 +199,17 @@ describe("genes, names and other features' tables", () => {
     ["otherDec", Number.NaN, "0.00%"],
   ])("fishing attribute %s of %d shows %s", (attr, value, text) => {
     expect(C.getFishAttrShowVal(attr, value)).toBe(text);
+  });
+
+  it("keys the descriptions of the thirteen described fishing kinds, and names and describes every kind", () => {
+    const described = ["lucky", "energy", "smallInc", "middleInc", "largeInc", "otherInc", "smallDec", "middleDec", "largeDec", "otherDec", "lanInc", "ziInc", "chengInc"];
+    expect([...C.FishingAttrDescMap1]).toEqual(described.map((kind) => [kind, `CityConfig|${kind}Desc1`]));
+    for (const kind of Object.values(FishingAttrPropertyType)) {
+      const name = C.FishingAttrNameMap.get(kind);
+      expect(name, kind).toMatch(/^CityConfig\|\S/);
+      expect(C.FishingAttrDescMap.get(kind)).toContain(name);
+    }
+    expect(C.FishingAttrNameMap.get("lucky")).toBe("CityConfig|幸运");
   });
 
   it.each([

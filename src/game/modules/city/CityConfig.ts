@@ -18,6 +18,16 @@ export interface BuildingFootprintRow {
   blockHeight?: number;
 }
 
+/** One line of the property popup: its key, a second key after a slash, and the multiplier key of a whole value. */
+export interface PropertyLineEntry {
+  type: string;
+  /** Index into the extra list; negative for none. */
+  extraIndex: number;
+  addVal?: string;
+}
+
+const line = (type: string, extraIndex = -1, addVal?: string): PropertyLineEntry => ({ type, extraIndex, addVal });
+
 /** World-map size and paddings of one continent. */
 export interface PveMainlandInfo {
   width: number;
@@ -360,6 +370,35 @@ export class CityConfig {
   static show_float_val_propertys: readonly string[] = ONE_DECIMAL_KEYS;
   static need_show_propertys: readonly string[] = HERO_DETAIL_KEYS;
 
+  /** The hero's lines of the property popup: the five whole values with their bonuses, then the rates. */
+  static NEED_SHOW_HERO_PROPERTIES: readonly PropertyLineEntry[] = [
+    line(P.atk, -1, P.atkCal),
+    line(P.def, -1, P.defCal),
+    line(P.hp, -1, P.hpCal),
+    line(P.command, -1, P.commandCal),
+    line(P.produce, -1, P.produceCalVal1),
+    line(P.criRate, 0),
+    line(P.dodge, 1),
+    line(P.criHurt),
+    line(P.block, 2),
+    line(P.suckHp),
+    line(P.controlResist),
+    line(P.allHurtReduce),
+  ];
+  static NEED_SHOW_HERO_PROPERTIES_EXTRA: readonly string[] = [P.criSave, P.accuracy, P.breakBlock];
+  /** The soldiers' lines. */
+  static NEED_SHOW_soldier_PROPERTIES: readonly PropertyLineEntry[] = [
+    line(P.atkSoldier, -1, P.atkSoldierCal),
+    line(P.defSoldier, -1, P.defSoldierCal),
+    line(P.hpSoldier, -1, P.hpSoldierCal),
+    line(P.criRateSoldier, 0),
+    line(P.dodgeSoldier, 1),
+    line(P.criHurtSoldier),
+    line(P.blockSoldier, 2),
+    line(P.allHurtReduceSoldier),
+  ];
+  static NEED_SHOW_soldier_PROPERTIES_EXTRA: readonly string[] = [P.criSaveSoldier, P.accuracySoldier, P.breakBlockSoldier];
+
   /** Key → display name in the current language; a key that is not a property has none. */
   static get talismanPropertyTypeNameMap(): Readonly<Record<string, string>> {
     const messages = I18nUtil.messageMap;
@@ -393,9 +432,14 @@ export class CityConfig {
   /** The area the newcomer's first entry of the world map reveals. */
   static newcomer_force_play_unlock_area_id = 1;
 
-  /** Fishing attribute → translation key of its description. */
+  /** Fishing attribute → translation key of its description; the other kinds are described by their coloured name. */
   static FishingAttrDescMap1: ReadonlyMap<string, string> = new Map(
-    Object.values(FishingAttrPropertyType).map((attr) => [attr, `CityConfig|${attr}Desc1`]),
+    [
+      FishingAttrPropertyType.lucky, FishingAttrPropertyType.energy,
+      FishingAttrPropertyType.smallInc, FishingAttrPropertyType.middleInc, FishingAttrPropertyType.largeInc, FishingAttrPropertyType.otherInc,
+      FishingAttrPropertyType.smallDec, FishingAttrPropertyType.middleDec, FishingAttrPropertyType.largeDec, FishingAttrPropertyType.otherDec,
+      FishingAttrPropertyType.lanInc, FishingAttrPropertyType.ziInc, FishingAttrPropertyType.chengInc,
+    ].map((attr) => [attr, `CityConfig|${attr}Desc1`]),
   );
 
   /** Quality key to the colour of a fish's or a gear's name on the fishing screens. */

@@ -82,7 +82,8 @@ export interface CityLayerPort extends Component {
   refreshAllBuildingTip(): void;
   refreshAllRoadSprite(extra?: readonly BuildingEntity[]): void;
   initAutoHero(city: HeroInCityVo): CityWalker | null;
-  createHero(city: HeroInCityVo, fight: HeroInFightVo, listed?: boolean): CityWalker | null;
+  createHero(city: HeroInCityVo, fight?: HeroInFightVo | null): CityWalker | null;
+  initHero(city: HeroInCityVo, fight?: HeroInFightVo | null, forceAdd?: boolean, addToList?: boolean, startAfterAdd?: boolean): CityWalker | null;
   createDisplayHero(x: number, y: number, heroJsonId: number): CityWalker | null;
   removeSelfHero(city: { heroId: number }): void;
   initBlocks(): void;
@@ -105,6 +106,7 @@ export interface CityLayerPort extends Component {
   tryTriggerMarry(): Promise<void>;
   refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent?: boolean): void;
   refreshBuildingStatueInfoAndShow(building: BuildingEntity): void;
+  removeStatuRefreshBuildingsStatueInfoAndShow(statueBuilding: BuildingEntity): void;
   refreshLockAndClouds(afterUnlock?: boolean, unlockedAreaId?: number): void;
   tryHideCloud(building: BuildingEntity): void;
   refreshNeedUnlockBuildingTip(): void;
@@ -230,6 +232,8 @@ export interface CityRoadToolView {
  * none of the interface's screens.
  */
 export interface CityUIView extends GuideCityInterface {
+  /** The parent of dialogs and popups over the city interface. */
+  otherFunctionUIParent: Node | null;
   controlBuildingLayerNode: Node | null;
   moveBuildingLayerUI: { readonly selectedBuilding: BuildingEntity | null } | null;
   buildRoadListenerLayerUI: CityRoadToolView | null;
@@ -251,6 +255,8 @@ export interface CityUIView extends GuideCityInterface {
   refreshForumAndWatchAdVideoBtnState(): void;
   refreshBuildTip(): void;
   refreshBagTip(): void;
+  refreshHeroBtnTip(): void;
+  startNewComerGuide(id: number): Promise<void>;
 }
 
 export class CityContext implements CityPort {

@@ -1,6 +1,8 @@
 import { Log } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { RoleRecordStore } from "#game/data/roledata/RoleRecordStore";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { appointmentBonuses } from "./AppointmentBonus.ts";
 import { vip_bonus_kinds } from "./VipBonusKinds.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
@@ -61,6 +63,22 @@ export class CityEnhance {
       }
     }
     Log.log(`city union technology bonuses: ${tableText(CityEnhance.unionTechEnhanceMap)}`);
+  }
+
+  /**
+   * Rebuilds the building table from the heroes holding work posts (the appointment bonus):
+   * run with the player's state and after every appointment change.
+   */
+  static refreshBuildingEnhance(): void {
+    CityEnhance.buildingEnhanceMap = new Map();
+    const view = RoleRecordStore.view;
+    const races: number[] = [];
+    for (const hero of view.getHeroInFightVos()) {
+      if (!(num(hero.heroInCityVo?.workBuildingJsonId) > 0)) continue;
+      races.push(num(GameStaticDataLookups.getHeroJsonInfo(hero.heroJsonId)?.race));
+    }
+    for (const [kind, value] of appointmentBonuses(GameStaticDataTables.buildingJsonInfoList, races)) CityEnhance.addBuildingEnhance(kind, value);
+    Log.log(`city building bonuses: ${tableText(CityEnhance.buildingEnhanceMap)}`);
   }
 
   /** The technology bonus of the kind, the union's included. */

@@ -116,7 +116,7 @@ describe("a login reply with buildings the map cannot hold", () => {
     expect(ids().sort()).toEqual([1, 2, 8]);
     expect(layer.loadProblems).toEqual([expect.objectContaining({ buildingId: 7, buildingJsonId: bad.buildingJsonId, reason })]);
     // the fixture has no hero tables: the gate guards' missing rows are a line of their own
-    expect(logs.filter((l) => l.level === "error" && !l.text.startsWith("initGuards:")).map((l) => l.text)).toEqual([expect.stringContaining(`building 7 (kind ${bad.buildingJsonId})`)]);
+    expect(logs.filter((l) => l.level === "error" && !l.text.startsWith("initGuardHeros:")).map((l) => l.text)).toEqual([expect.stringContaining(`building 7 (kind ${bad.buildingJsonId})`)]);
     expect(logs.some((l) => l.text.includes(text))).toBe(true);
     expect(blockOf(70, 70).buildingEntity!.buildingVoId).toBe(8);
     expect(blockOf(20, 20).buildingEntity!.buildingVoId).toBe(2);

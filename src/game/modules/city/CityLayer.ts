@@ -55,6 +55,7 @@ import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroInCity } from "./hero/HeroInCity.ts";
+import { HeroAnimationType } from "./hero/HeroAnimationType.ts";
 import { WeddingHandler } from "./hero/WeddingHandler.ts";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { StatusType } from "#game/data/roledata/StatusType";
@@ -158,9 +159,17 @@ export class CityLayer extends Component implements CityLayerPort {
     this.initBlocks();
     this.refreshLockAndClouds();
     this.initBuildings(territory);
-    const guideAtStart = GameRoleDataManager.roleVo?.newComerStep === GameConfig.new_comer_step_init;
+    this.refreshAllRoadSprite();
+    this.refreshSquare();
+    const guideAtStart = CityLayer.guideAtFirstStep();
+    if (territory) {
+      // a shown layout has no walkers; what stood in front of the castle goes with the city it belonged to
+      if (!clean) for (const c of [...(this.castleFrontNode?.children ?? [])]) c.destroy();
+    } else {
+      if (!guideAtStart) this.initHeros();
+      this.initGuardHeros();
+    }
     if (!cityContext.isFriendCity && !territory && !guideAtStart) void this.refreshNpcAndBox();
-    if (!territory) this.initHeros();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => {
       this.node.emit("tryTriggerMarry");
@@ -200,34 +209,92 @@ export class CityLayer extends Component implements CityLayerPort {
     this.loadProblems = [];
     let offered = false;
     let reused = 0;
+    const failed = (problem: BuildingLoadProblem): void => {
+      this.report(problem);
+      if (territory && !offered) {
+        offered = true;
+        CityLayer.offerCityReload();
+      }
+    };
+    const takeOld = (match: (e: BuildingEntity) => boolean): BuildingEntity | null => {
+      const at = old.findIndex(match);
+      return at >= 0 ? old.splice(at, 1)[0]! : null;
+    };
     const placeable = this.placeableRecords(CityLayer.playerBuildings());
     for (const record of buildOrder(placeable)) {
-      const at = old.findIndex((e) => e.buildingVoId === record.id);
-      const kept = at >= 0 ? old.splice(at, 1)[0]! : null;
+      const kept = takeOld((e) => !e.statueVo && !e.decorateVo && e.buildingVoId === record.id);
       try {
-        const entity = kept ?? this.createBuildingEntity(record);
+        let entity: BuildingEntity;
         if (kept) {
+          const levelUp = kept.levelUpSkeleton;
+          if (levelUp && isValid(levelUp.node)) levelUp.node.destroy();
+          kept.levelUpSkeleton = null;
           kept.init(record, ctx);
           reused++;
-        }
+          if (kept.buildingType === BuildingType.house) kept.stopLoveAnimation();
+          kept.waitingInLineHeros.clear();
+          entity = kept;
+        } else entity = this.makeBuildingEntity(record, false, territory);
         this.refreshBlockEntityByBuilding(entity);
         built.push(entity);
+        if (entity.buildingType === BuildingType.farmland) entity.refreshFarmlandState();
         if (record.blockX === HIDDEN_BUILDING_BLOCK.x && record.blockY === HIDDEN_BUILDING_BLOCK.y) entity.node.active = false;
       } catch (err) {
         if (kept && isValid(kept.node)) kept.node.destroy();
-        this.report({ ...CityLayer.where(record), reason: "failed", message: err instanceof Error ? err.message : String(err) });
-        if (territory && !offered) {
-          offered = true;
-          CityLayer.offerCityReload();
-        }
+        failed({ ...CityLayer.where(record), reason: "failed", message: err instanceof Error ? err.message : String(err) });
       }
     }
-    ctx.invalidatePathCache();
-    Log.log(`city buildings: ${built.length} placed, ${reused} reused, ${old.length} left over, ${this.loadProblems.length} skipped`);
 
-    for (const leftover of old) if (isValid(leftover.node)) leftover.node.destroy();
+    // The placed statues and decorations of the login stand on the map beside the buildings.
+    const placeStatueOrDecorate = (vo: StatueVo | DecorateSingleVo): void => {
+      const statue = vo instanceof StatueVo ? vo : null;
+      const where = CityLayer.whereStatueOrDecorate(vo);
+      const row = statue ? statue.buildingJsonInfo : GameStaticDataLookups.getBuildingJsonInfo(vo.jsonId);
+      if (!row) return failed({ ...where, reason: "unknownKind" });
+      const cells = CityConfig.getFootprint(row, vo.blockX, vo.blockY);
+      if (cells.some((c) => !CityConfig.isInMap(c.x, c.y))) return failed({ ...where, reason: "outsideMap" });
+      const taken = cells.map((c) => ctx.getBlockEntity(c.x, c.y)?.buildingEntity).find((e) => e);
+      if (taken) return failed({ ...where, reason: "overlap", otherBuildingId: taken.buildingVoId });
+      const civilization = statue?.isElderStatue() ?? false;
+      const kept = civilization ? null : takeOld((e) => (statue ? e.statueVo?.statueId === statue.statueId : !!e.decorateVo && e.decorateVo.id === (vo as DecorateSingleVo).id));
+      try {
+        let entity: BuildingEntity | null;
+        if (kept) {
+          kept.initStatueOrDecorate(vo, ctx);
+          reused++;
+          entity = kept;
+        } else entity = civilization ? this.addNewCivilizationStatueBuilding(statue!, false) : this.addNewStatueOrDecorateBuilding(vo, false);
+        if (!entity) throw new Error("its entity was not made");
+        this.refreshBlockEntityByBuilding(entity);
+        built.push(entity);
+        if (civilization) this.refreshBuildingsStatueInfoAndShowByStatueBuilding(entity, true, built);
+      } catch (err) {
+        if (kept && isValid(kept.node)) kept.node.destroy();
+        failed({ ...where, reason: "failed", message: err instanceof Error ? err.message : String(err) });
+      }
+    };
+    for (const statue of GameRoleDataManager.roleStatueInfo?.statueVos ?? []) placeStatueOrDecorate(statue);
+    for (const decorate of GameRoleDataManager.roleDecorateInfo?.decorateVos ?? []) placeStatueOrDecorate(decorate);
+    ctx.invalidatePathCache();
+
+    const records = CityLayer.playerBuildings().length;
+    Log.log(`city buildings: ${built.length} placed of ${records} building records, ${reused} reused, ${old.length} left over, ${this.loadProblems.length} skipped`);
+    this.scheduleOnce(() => {
+      Log.log(`city layers after the build: ${this.buildingLayer?.children.length ?? 0} on the building layer, ${this.roadLayer?.children.length ?? 0} on the road layer`);
+    });
+
+    // A layout being shown keeps the entities it may place again in the editor's cache.
+    const cache = territory ? TerritoryContext.current : null;
+    for (const leftover of old) {
+      if (!isValid(leftover.node)) continue;
+      if (cache && !leftover.statueVo && !leftover.decorateVo) {
+        leftover.baseSpriteAddToThisNode();
+        leftover.node.removeFromParent();
+        cache.saveBuildingEntityCache(String(leftover.buildingVoId), leftover);
+      } else leftover.node.destroy();
+    }
     ctx.buildingEntityList = built;
-    this.refreshRoads();
+    for (const entity of built) if (entity.statueVo && isValid(entity.node)) entity.refreshStatueRange();
     if (this.initTipsFunc) this.unschedule(this.initTipsFunc);
     this.initTipsFunc = () => {
       for (const entity of built) if (isValid(entity.node)) entity.initTip();
@@ -235,14 +302,17 @@ export class CityLayer extends Component implements CityLayerPort {
     this.scheduleOnce(this.initTipsFunc);
   }
 
+  /** A wonder's entity at its block; a wonder is never reused, its level may have changed its look. */
+  addNewCivilizationStatueBuilding(statueVo: StatueVo, isNew = false): BuildingEntity | null {
+    return this.addNewStatueOrDecorateBuilding(statueVo, isNew);
+  }
+
   /**
    * Redraws every road: the junctions first (they depend only on which
    * neighbours are roads), then the straight pieces from those junctions.
    */
   refreshRoads(): void {
-    const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
-    for (const road of roads) road.refreshRoadType();
-    for (const road of roads) road.refreshRoadSprite();
+    this.refreshAllRoadSprite();
   }
 
   // ---- placing and moving buildings on the grid
@@ -310,7 +380,7 @@ export class CityLayer extends Component implements CityLayerPort {
       if (!decorate && isNew) {
         decorate = new DecorateSingleVo().initTemp(item.buildingJsonId);
         decorate.id = item.id;
-        TerritoryContext.current?.addDecorateId(item.id);
+        TerritoryContext.current?.saveAddDecorateId(item.id);
         decorations?.pushDecorateVo(decorate);
       }
       decorate?.initPos(x, y);
@@ -343,8 +413,18 @@ export class CityLayer extends Component implements CityLayerPort {
 
   /** The entity of a building record, from the layout editor's cache while a layout is edited. */
   addNewBuilding0(buildingVo: BuildingVo, isNew = false, territory = false): BuildingEntity | null {
-    const ctx = this.cityContext;
-    if (!ctx) return null;
+    if (!this.cityContext) return null;
+    try {
+      return this.makeBuildingEntity(buildingVo, isNew, territory);
+    } catch (err) {
+      Log.error(`addNewBuilding0: building ${buildingVo.id} of kind ${buildingVo.buildingJsonId} not made: ${err instanceof Error ? err.message : String(err)}`);
+      return null;
+    }
+  }
+
+  /** The entity of a building record: the editor's cached one while a layout is shown or edited, else a new one; throws when it cannot be made. */
+  private makeBuildingEntity(buildingVo: BuildingVo, isNew: boolean, territory: boolean): BuildingEntity {
+    const ctx = this.cityContext!;
     const layer = buildingVo.buildingJsonId === BuildingType.road ? this.roadLayer : this.buildingLayer;
     if (territory || CityLayer.isEditingLayout()) {
       const cached = TerritoryContext.current?.getBuildingEntityInCache(String(buildingVo.id)) ?? null;
@@ -354,13 +434,7 @@ export class CityLayer extends Component implements CityLayerPort {
         return cached;
       }
     }
-    try {
-      const entity = this.createBuildingEntity(buildingVo, isNew);
-      return entity;
-    } catch (err) {
-      Log.error(`addNewBuilding0: building ${buildingVo.id} of kind ${buildingVo.buildingJsonId} not made: ${err instanceof Error ? err.message : String(err)}`);
-      return null;
-    }
+    return this.createBuildingEntity(buildingVo, isNew);
   }
 
   /** The entity of a statue or decoration record on the building layer, reused from the layout editor's cache while editing. */
@@ -792,11 +866,11 @@ export class CityLayer extends Component implements CityLayerPort {
   // ---- statue bonuses
 
   /** After a statue was placed or moved: the buildings of its kinds gain or lose its bonus by range. */
-  refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent = false): void {
+  refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent = false, buildings: readonly BuildingEntity[] | null = null): void {
     const statue = statueBuilding.statueVo;
     const kinds = statue?.jsonInfo?.buildingJsonIds ?? [];
     if (!statue || kinds.length === 0) return;
-    for (const entity of this.cityContext?.buildingEntityList ?? []) {
+    for (const entity of buildings ?? this.cityContext?.buildingEntityList ?? []) {
       const vo = entity.buildVo;
       if (!vo || !kinds.includes(entity.buildingType)) continue;
       if (vo.isAddPercentByTheStatue(statue)) {
@@ -809,6 +883,19 @@ export class CityLayer extends Component implements CityLayerPort {
         vo.addAffectStatue(statue);
         CityLayer.showStatueChange(entity, statue, true);
       }
+      entity.refreshShowStatusVal();
+    }
+  }
+
+  /** After a statue left the map: the buildings it counted on lose its bonus, the change shown on each. */
+  removeStatuRefreshBuildingsStatueInfoAndShow(statueBuilding: BuildingEntity): void {
+    const statue = statueBuilding.statueVo;
+    if (!statue) return;
+    for (const entity of this.cityContext?.buildingEntityList ?? []) {
+      const vo = entity.buildVo;
+      if (entity === statueBuilding || !vo || !vo.isAddPercentByTheStatue(statue)) continue;
+      vo.removeAffectStatue(statue);
+      CityLayer.showStatueChange(entity, statue, false);
     }
   }
 
@@ -827,6 +914,7 @@ export class CityLayer extends Component implements CityLayerPort {
       last = statue;
     }
     if (last && vo.statueProduceCal !== before) CityLayer.showStatueChange(building, last, vo.statueProduceCal > before);
+    building.refreshShowStatusVal();
   }
 
   private static showStatueChange(building: BuildingEntity, statue: StatueVo, up: boolean): void {
@@ -1095,13 +1183,19 @@ export class CityLayer extends Component implements CityLayerPort {
     for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.checkRoadTip();
   }
 
-  /** Redraws every road of the city, then the given ones (roads not yet in the city's list). */
+  /**
+   * Every road of the city and the road being moved take their shapes first, then they and the
+   * given ones (roads not yet in the city's list) redraw.
+   */
   refreshAllRoadSprite(extra: readonly BuildingEntity[] = []): void {
     const listed = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
-    const seen = new Set(listed);
-    const roads = [...listed, ...extra.filter((e) => isValid(e.node) && !seen.has(e))];
-    for (const road of roads) road.refreshRoadType();
-    for (const road of roads) road.refreshRoadSprite();
+    const moved = this.cityContext?.cityUI?.moveBuildingLayerUI?.selectedBuilding ?? null;
+    const movedRoad = moved && moved.isRoad() && isValid(moved.node) && !listed.includes(moved) ? [moved] : [];
+    const typed = [...listed, ...movedRoad];
+    for (const road of typed) road.refreshRoadType();
+    const seen = new Set(typed);
+    const drawn = [...listed, ...extra.filter((e) => isValid(e.node) && !seen.has(e)), ...movedRoad];
+    for (const road of drawn) road.refreshRoadSprite();
   }
 
   /** The player's building records. */
@@ -1111,6 +1205,14 @@ export class CityLayer extends Component implements CityLayerPort {
 
   private static where(record: BuildingVo) {
     return { buildingId: record.id, buildingJsonId: record.buildingJsonId, blockX: record.blockX, blockY: record.blockY };
+  }
+
+  /** A statue is told by its statue id, a decoration by its own id. */
+  private static whereStatueOrDecorate(vo: StatueVo | DecorateSingleVo) {
+    const statue = vo instanceof StatueVo;
+    const buildingId = statue ? vo.statueId : (vo as DecorateSingleVo).id;
+    const buildingJsonId = statue ? Number(vo.jsonInfo?.buildingJsonId) || 0 : vo.jsonId;
+    return { buildingId, buildingJsonId, blockX: vo.blockX, blockY: vo.blockY };
   }
 
   /**
@@ -1192,37 +1294,72 @@ export class CityLayer extends Component implements CityLayerPort {
 
   // ---- walkers
 
-  /** One walker per resident record (a record without its hero or hero-city row is logged and left out), and the two guards. */
+  /**
+   * One walker per resident record: a hero with a work building, a house, a marriage house or a child
+   * (a record without its hero or hero-city row is logged and left out); walkers of heroes still there are kept.
+   */
   initHeros(): void {
     const ctx = this.cityContext;
     if (!ctx) return;
-    // A rebuild sets this layer's walkers up again in place; those whose hero left go.
+    const editing = CityLayer.isEditingLayout();
+    if (editing && !(TerritoryContext.current?.haveShowHero() ?? false)) {
+      for (const list of ["heroList", "autoHeroList", "callHeroList", "slaveHeroList", "fellowshipHeroList"] as const) {
+        for (const walker of ctx[list]) CityLayer.destroyWalker(walker);
+        ctx[list] = [];
+      }
+      ctx.pendingGetHeroList = [];
+      return;
+    }
+    if (ctx.isFriendCity || editing) {
+      for (const walker of ctx.heroList) CityLayer.destroyWalker(walker);
+      ctx.heroList = [];
+    }
+    ctx.pendingGetHeroList = [];
     const kept = new Map<number, HeroInCity>();
     for (const walker of ctx.heroList) {
-      if (!(walker instanceof HeroInCity)) continue;
-      if (GameRoleDataManager.getHeroById(walker.heroId) && !kept.has(walker.heroId)) kept.set(walker.heroId, walker);
+      if (walker instanceof HeroInCity && isValid(walker.node) && !kept.has(walker.heroId)) kept.set(walker.heroId, walker);
       else CityLayer.destroyWalker(walker);
     }
-    ctx.heroList = ctx.heroList.filter((w) => !(w instanceof HeroInCity) || kept.get(w.heroId) === w);
     // the labor record's servants are placed again below, from the record
-    for (const w of ctx.slaveHeroList) if (!ctx.heroList.includes(w)) CityLayer.destroyWalker(w);
-    ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => ctx.heroList.includes(w));
+    const residents = new Set<CityWalker>(kept.values() as Iterable<CityWalker>);
+    for (const w of ctx.slaveHeroList) if (!residents.has(w)) CityLayer.destroyWalker(w);
+    ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => residents.has(w));
+    const built: HeroInCity[] = [];
+    let reused = 0;
     // A friend's residents come with the friend's data, not the player's.
     for (const city of ctx.isFriendCity ? [] : [...GameRoleDataManager.heroVos]) {
-      const walker = kept.get(city.heroId);
       const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
-      if (walker && fight && isValid(walker.node)) {
-        walker.beforeResetStop();
-        walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
-      } else this.initHero(city);
+      if (fight && !CityLayer.livesInCity(city, fight)) continue;
+      const old = kept.get(city.heroId);
+      let walker: HeroInCity | null;
+      if (old && fight) {
+        kept.delete(city.heroId);
+        old.beforeResetStop();
+        old.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+        reused++;
+        if (!fight.haveAddToCity) old.handleAddToCity();
+        walker = old;
+      } else walker = this.initHero(city, null, false, false);
+      if (!walker) continue;
+      built.push(walker);
+      walker.tryShowStarvationSprite();
     }
+    Log.log(`city residents: ${reused} reused, ${kept.size} left over`);
+    for (const walker of kept.values()) CityLayer.destroyWalker(walker as unknown as CityWalker);
+    const listed = new Set<CityWalker>(built as unknown as CityWalker[]);
+    ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => listed.has(w));
+    for (const walker of built) if (walker.heroVo.isSlaveHero && !ctx.slaveHeroList.includes(walker as unknown as CityWalker)) ctx.slaveHeroList.push(walker as unknown as CityWalker);
+    ctx.heroList = built as unknown as CityWalker[];
+    Log.log(`city residents: ${ctx.heroList.length} walking`);
     this.initFriendHeros(ctx);
     this.initSlaveHeros(ctx);
     this.initFellowshipHeros(ctx);
     this.initTravelNpcHero(ctx);
-    for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
-    ctx.guardHeroList = [];
-    this.initGuards();
+  }
+
+  /** A hero walks the city when it works, has a house or a marriage house, or is a child. */
+  private static livesInCity(city: HeroInCityVo, fight: HeroInFightVo): boolean {
+    return city.workBuildingJsonId > 0 || fight.houseBuildingId > 0 || fight.marrayHouseId > 0 || fight.status === StatusType.childhood;
   }
 
   /** Friends' heroes: the ones that come by themselves when the city has a contact building, the called ones while the call lasts. */
@@ -1322,18 +1459,29 @@ export class CityLayer extends Component implements CityLayerPort {
     return walker;
   }
 
-  initHero(city: HeroInCityVo): HeroInCity | null {
-    const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
-    if (!fight) {
-      Log.error(`initHero: hero ${city.heroId} has a city record but no hero record; not shown`);
-      return null;
-    }
+  /**
+   * A resident joining the city's walkers (a new hero, a wedding, a work appointment): registered with
+   * `addToList`, and arriving at the castle door (a child at home) when forced or not yet added to the city.
+   */
+  initHero(city: HeroInCityVo, fight: HeroInFightVo | null = null, forceAdd = false, addToList = true, startAfterAdd = true): HeroInCity | null {
+    const ctx = this.cityContext;
+    // a resident is drawn from its rows; without them it stays off the map
     const missing = CityLayer.missingRows(city.heroJsonId);
     if (missing) {
       Log.error(`initHero: hero ${city.heroId} (config ${city.heroJsonId}) has no ${missing}; not shown`);
       return null;
     }
-    return this.createHero(city, fight);
+    const walker = this.createHero(city, fight);
+    if (!ctx || !walker) return null;
+    if (walker.heroFightVo?.status === StatusType.dating && !ctx.someoneIsDating) ctx.setDatingHero(walker as unknown as CityWalker);
+    if (addToList) {
+      ctx.heroList.push(walker as unknown as CityWalker);
+      if (city.isSlaveHero) ctx.slaveHeroList.push(walker as unknown as CityWalker);
+    }
+    const step = String(GameRoleDataManager.roleVo?.newComerStep);
+    const arrives = forceAdd || !walker.heroFightVo?.haveAddToCity;
+    if (arrives && step !== GameConfig.new_comer_step_first_pve_get_hero && !ctx.isFriendCity) walker.handleAddToCity(startAfterAdd);
+    return walker;
   }
 
   /** Which of the rows a walker's body is drawn from its config lacks: the hero row, the hero-city row, or null when both are there. */
@@ -1347,27 +1495,68 @@ export class CityLayer extends Component implements CityLayerPort {
   }
 
   /**
-   * A resident's walker on its record's block (already the castle door when the record was off the grid);
-   * `listed` false: a figure of a script, kept out of the city's resident list.
+   * One walker on its record's block (already the castle door when the record was off the grid), the hero
+   * record looked up when not given; none while a layout is edited without its heroes shown. Not registered;
+   * the guide's scripted figures are made here as they come, their rows or not.
    */
-  createHero(city: HeroInCityVo, fight: HeroInFightVo, listed = true): HeroInCity | null {
+  createHero(city: HeroInCityVo, fight: HeroInFightVo | null = null): HeroInCity | null {
     const ctx = this.cityContext;
+    if (!ctx) return null;
+    if (CityLayer.isEditingLayout() && !(TerritoryContext.current?.haveShowHero() ?? false)) return null;
+    const hero = fight ?? GameRoleDataManager.getHeroInFightById(city.heroId) ?? null;
+    if (!hero) {
+      Log.error(`createHero: hero ${city.heroId} has a city record but no hero record; not shown`);
+      return null;
+    }
     const walker = this.makeWalker();
-    if (!ctx || !walker) return null;
-    walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
-    if (!listed) return walker;
-    ctx.heroList.push(walker as unknown as CityWalker);
-    if (city.isSlaveHero) ctx.slaveHeroList.push(walker as unknown as CityWalker);
+    if (!walker) return null;
+    walker.init(city, hero, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
     return walker;
   }
 
-  createGuardHero(x: number, y: number): HeroInCity | null {
+  /** The two gate guards, unless both still stand; a guard is listed once it is set up. */
+  initGuardHeros(): void {
+    const ctx = this.cityContext;
+    if (!ctx || this.guardsComing) return;
+    if (ctx.guardHeroList.length > 0 && ctx.guardHeroList.every((g) => isValid(g.node))) return;
+    for (const guard of ctx.guardHeroList) if (isValid(guard.node)) CityLayer.destroyWalker(guard);
+    ctx.guardHeroList = [];
+    const missing = CityLayer.missingRows(GUARD_HERO_JSON_ID);
+    if (missing) {
+      Log.error(`initGuardHeros: the gate guards (config ${GUARD_HERO_JSON_ID}) have no ${missing}; not shown`);
+      return;
+    }
+    const coming = [CityConfig.guard1_pos, CityConfig.guard2_pos].map((p) =>
+      this.createGuardHero(p.x, p.y, HeroAnimationType.standFrontRight).then((guard) => {
+        if (guard && isValid(guard.node) && this.cityContext === ctx) ctx.guardHeroList.push(guard as unknown as CityWalker);
+      }),
+    );
+    this.guardsComing = true;
+    void Promise.all(coming).finally(() => (this.guardsComing = false));
+  }
+
+  private guardsComing = false;
+
+  /** One gate guard on its block playing the given idle in a loop; hidden while the guide is at its first step. */
+  async createGuardHero(blockX: number, blockY: number, animation: HeroAnimationType): Promise<HeroInCity | null> {
     const ctx = this.cityContext;
     const walker = this.makeWalker();
     if (!ctx || !walker) return null;
-    walker.initGuardHero(ctx, ctx.getBlockEntity(x, y), GUARD_HERO_JSON_ID);
-    ctx.guardHeroList.push(walker as unknown as CityWalker);
+    if (CityLayer.guideAtFirstStep()) walker.node.active = false;
+    try {
+      await walker.initGuardHero(ctx, ctx.getBlockEntity(blockX, blockY), GUARD_HERO_JSON_ID);
+    } catch (err) {
+      Log.error(`gate guard at ${blockX}:${blockY} not set up`, err);
+      if (isValid(walker.node)) walker.node.destroy();
+      return null;
+    }
+    if (!isValid(walker.node)) return null;
+    walker.playIdle(animation, true);
     return walker;
+  }
+
+  private static guideAtFirstStep(): boolean {
+    return String(GameRoleDataManager.roleVo?.newComerStep) === GameConfig.new_comer_step_init;
   }
 
   /** A figure made for a plot: it walks and talks but is no resident, so hiding the residents leaves it alone. */
@@ -1377,15 +1566,6 @@ export class CityLayer extends Component implements CityLayerPort {
     if (!ctx || !walker) return null;
     void walker.initHeroByJsonId(ctx, ctx.getBlockEntity(x, y), heroJsonId);
     return walker;
-  }
-
-  private initGuards(): void {
-    const missing = CityLayer.missingRows(GUARD_HERO_JSON_ID);
-    if (missing) {
-      Log.error(`initGuards: the gate guards (config ${GUARD_HERO_JSON_ID}) have no ${missing}; not shown`);
-      return;
-    }
-    for (const p of [CityConfig.guard1_pos, CityConfig.guard2_pos]) this.createGuardHero(p.x, p.y);
   }
 
   private makeWalker(): HeroInCity | null {

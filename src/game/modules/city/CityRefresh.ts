@@ -1,3 +1,4 @@
+import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { director, isValid, Log, type Component } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -328,6 +329,7 @@ export class CityRefresh {
     }
     store.initHerosInCity(heroes.city);
     store.initHerosInFight(heroes.fight);
+    CityEnhance.refreshBuildingEnhance();
     CityRefresh.refreshPart("roleSyntheticBuildingInfo", reply.roleSyntheticBuildingInfo, "resetRefresh");
     CityRefresh.applyStatues(reply.statueInfo, store.civilizationStatueVos);
     store.initRefreshStatueAddPercent();

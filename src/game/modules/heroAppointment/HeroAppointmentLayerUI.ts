@@ -13,6 +13,7 @@ import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
@@ -34,7 +35,7 @@ interface AppointmentCity {
   getHeroById?(heroId: number): unknown;
   getFirstBuildingByType?(type: number): { initTip?(): void } | undefined;
   getFirstBuildingLvByType?(type: number): number;
-  cityLayer?: { createHero?(city: HeroInCityVo, fight: HeroInFightVo): unknown; removeSelfHero?(city: { heroId: number }): void } | null;
+  cityLayer?: { initHero?(city: HeroInCityVo, fight: HeroInFightVo): unknown; removeSelfHero?(city: { heroId: number }): void } | null;
   cityUI?: unknown;
 }
 
@@ -85,8 +86,9 @@ export class HeroAppointmentLayerUI extends Component {
     if (c && !c.getHeroById?.(cityVo.heroId)) {
       cityVo.blockX = CityConfig.castle_door_pos.x;
       cityVo.blockY = CityConfig.castle_door_pos.y;
-      c.cityLayer?.createHero?.(cityVo, hero);
+      c.cityLayer?.initHero?.(cityVo, hero);
     }
+    CityEnhance.refreshBuildingEnhance();
     if (tip) {
       UITipUtil.floatErrorTip(i18n`HeroAppointmentLayerUI|英雄已安排主城工作`);
       HeroAppointmentLayerUI.refreshCityTips();
@@ -108,6 +110,7 @@ export class HeroAppointmentLayerUI extends Component {
       }
       if (status === StatusType.engagement) c?.getFirstBuildingByType?.(BuildingType.church)?.initTip?.();
     }
+    CityEnhance.refreshBuildingEnhance();
     if (tip) {
       UITipUtil.floatErrorTip(i18n`HeroAppointmentLayerUI|英雄已取消工作安排`);
       HeroAppointmentLayerUI.refreshCityTips();
@@ -142,6 +145,7 @@ export class HeroAppointmentLayerUI extends Component {
       const hero = GameRoleDataManager.getHeroInFightById(cityVo.heroId);
       if (hero && cityVo.workBuildingJsonId <= 0 && city()?.getHeroById?.(cityVo.heroId)) HeroAppointmentLayerUI.selectToFree(cityVo, hero, false);
     }
+    CityEnhance.refreshBuildingEnhance();
     HeroAppointmentLayerUI.refreshCityTips();
     await PromiseUtil.sleep(0.5, owner ?? undefined);
     return placed;

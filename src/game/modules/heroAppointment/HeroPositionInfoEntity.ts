@@ -47,6 +47,8 @@ export class HeroPositionInfoEntity extends Component {
       this.head = node.getComponent(HeroHeadEntity);
     }
     this.head?.init(hero, ShowHeroHeadType.selfHero);
+    // a tap on a held post frees its hero: the head inside does not listen, the tap goes on to the post
+    if (this.head?.btn) this.head.btn.enabled = false;
   }
 
   private removeHead(): void {

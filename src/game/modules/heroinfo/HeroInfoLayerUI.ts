@@ -42,10 +42,6 @@ import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
 import {
   detailValues,
-  NEED_SHOW_HERO_PROPERTIES,
-  NEED_SHOW_HERO_PROPERTIES_EXTRA,
-  NEED_SHOW_SOLDIER_PROPERTIES,
-  NEED_SHOW_SOLDIER_PROPERTIES_EXTRA,
   propertyBase,
   propertyValueText,
 } from "./HeroPropertyDetail.ts";
@@ -1203,8 +1199,8 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     const content = this.heroPropertyDetailContent;
     if (!panel || !content || !this.propertyPanelItemPrefab) return;
     void SoundManager.playClickSound();
-    const lines = isHero ? NEED_SHOW_HERO_PROPERTIES : NEED_SHOW_SOLDIER_PROPERTIES;
-    const extras = isHero ? NEED_SHOW_HERO_PROPERTIES_EXTRA : NEED_SHOW_SOLDIER_PROPERTIES_EXTRA;
+    const lines = isHero ? CityConfig.NEED_SHOW_HERO_PROPERTIES : CityConfig.NEED_SHOW_soldier_PROPERTIES;
+    const extras = isHero ? CityConfig.NEED_SHOW_HERO_PROPERTIES_EXTRA : CityConfig.NEED_SHOW_soldier_PROPERTIES_EXTRA;
     this.propertyPanelDefaultPos ??= { x: panel.x, y: isHero ? -127 : 64 };
     this.propertyPanelDefaultPos.y = isHero ? -127 : 64;
     content.destroyAllChildren();

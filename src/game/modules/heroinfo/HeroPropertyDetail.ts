@@ -1,47 +1,9 @@
 import { Log } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
-import { TalismanPropertyType as P } from "./TalismanPropertyType.ts";
+import type { PropertyLineEntry } from "#game/modules/city/CityConfig";
 
-/** One line of the property popup: its key, a second key after a slash, and the multiplier key of a whole value. */
-export interface PropertyLineEntry {
-  type: string;
-  /** Index into the extra list; negative for none. */
-  extraIndex: number;
-  addVal?: string;
-}
-
-const entry = (type: string, extraIndex = -1, addVal?: string): PropertyLineEntry => ({ type, extraIndex, addVal });
-
-/** The hero's lines: the five whole values with their bonuses, then the rates. */
-export const NEED_SHOW_HERO_PROPERTIES: readonly PropertyLineEntry[] = [
-  entry(P.atk, -1, P.atkCal),
-  entry(P.def, -1, P.defCal),
-  entry(P.hp, -1, P.hpCal),
-  entry(P.command, -1, P.commandCal),
-  entry(P.produce, -1, P.produceCalVal1),
-  entry(P.criRate, 0),
-  entry(P.dodge, 1),
-  entry(P.criHurt),
-  entry(P.block, 2),
-  entry(P.suckHp),
-  entry(P.controlResist),
-  entry(P.allHurtReduce),
-];
-export const NEED_SHOW_HERO_PROPERTIES_EXTRA: readonly string[] = [P.criSave, P.accuracy, P.breakBlock];
-
-/** The soldiers' lines. */
-export const NEED_SHOW_SOLDIER_PROPERTIES: readonly PropertyLineEntry[] = [
-  entry(P.atkSoldier, -1, P.atkSoldierCal),
-  entry(P.defSoldier, -1, P.defSoldierCal),
-  entry(P.hpSoldier, -1, P.hpSoldierCal),
-  entry(P.criRateSoldier, 0),
-  entry(P.dodgeSoldier, 1),
-  entry(P.criHurtSoldier),
-  entry(P.blockSoldier, 2),
-  entry(P.allHurtReduceSoldier),
-];
-export const NEED_SHOW_SOLDIER_PROPERTIES_EXTRA: readonly string[] = [P.criSaveSoldier, P.accuracySoldier, P.breakBlockSoldier];
+export type { PropertyLineEntry } from "#game/modules/city/CityConfig";
 
 const HERO_BASES: Readonly<Record<string, string>> = { atk: "atkVal", def: "defVal", hp: "hpVal", command: "commandVal", produce: "produceVal" };
 const SOLDIER_BASES: Readonly<Record<string, [string, string, string]>> = {

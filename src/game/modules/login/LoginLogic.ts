@@ -1,3 +1,4 @@
+import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { director, game } from "#engine";
 import { Log } from "#base/util/Log";
 import { i18n } from "#base/i18n/i18n";
@@ -271,6 +272,8 @@ export class LoginLogic {
     GameRoleDataManager.initByLoginResp(reply);
     GameRoleDataManager.initHerosInCity(reply.heroInCityVos);
     GameRoleDataManager.initHerosInFight(reply.heroInFightVos);
+    // the posts the heroes hold decide the appointment bonus
+    CityEnhance.refreshBuildingEnhance();
     if (Array.isArray(reply.equipmentVos)) GameRoleDataManager.replaceEquipments(reply.equipmentVos as never);
     if (reply.roleSpecialWeaponInfo) GameRoleDataManager.initSpecialWeapon(reply.roleSpecialWeaponInfo as never);
     GameRoleDataManager.addMissionListen();

@@ -84,6 +84,7 @@ export class CityPlotSequences {
     city.initTestData();
     const fight = HeroInFightVo.create4Test(TEST_HERO_ID, heroJsonId, TEST_SOLDIER_JSON_ID, TEST_SOLDIER_NUM);
     fight.haveAddToCity = true;
+    // a stand-in, not a resident: off the city's list, no arrival
     const hero = layer.createHero(city, fight);
     if (!(hero instanceof HeroInCity)) return null;
     hero.resetStandBlock(x, y);

@@ -164,7 +164,7 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
     if (entry.heroId === 2 || entry.heroId === 4) city.fatigueVal = 0;
     const fight = HeroInFightVo.create4Test(entry.heroId, entry.heroJsonId, TEST_SOLDIER_JSON_ID, TEST_SOLDIER_NUM);
     fight.haveAddToCity = true;
-    const hero = layer.createHero(city, fight, false);
+    const hero = layer.createHero(city, fight);
     if (!(hero instanceof HeroInCity)) return null;
     hero.resetStandBlock(entry.x, entry.y);
     if (hero.heroAI) {

@@ -368,7 +368,7 @@ export class TerritoryContext {
     this.buildingVoCache = null;
   }
 
-  addDecorateId(id: number): void {
+  saveAddDecorateId(id: number): void {
     this.decorateIdCache ??= new Set();
     this.decorateIdCache.add(id);
   }

@@ -14,6 +14,13 @@ function buildWorkProgress(): Node {
   return bar;
 }
 
+/** The contact building's friend-call bar: the countdown bar under its own name. */
+function buildContactCdProgressBar(): Node {
+  const bar = buildCdProgressBar();
+  bar.name = "contactCdProgressBar";
+  return bar;
+}
+
 /** The picture of one building on the map; every building kind shares this layout. */
 export default function build(): Node {
   const root = new Node("building");
@@ -56,6 +63,7 @@ export default function build(): Node {
   entity.tipPrefab = { createNode: buildTip };
   entity.progressBarPrefab = { createNode: buildWorkProgress };
   entity.cdProgressBarPrefab = { createNode: buildCdProgressBar };
+  entity.contactCDProgressBar = { createNode: buildContactCdProgressBar };
   entity.CDRewardPrefab = { createNode: buildCdReward };
   entity.childGrowUpTipPrefab = { createNode: buildChildGrowUpTip };
   return root;

@@ -245,7 +245,7 @@ export class WeddingLayer extends Component {
       const door = CityConfig.castle_door_pos;
       city.blockX = door.x;
       city.blockY = door.y;
-      ctx.cityLayer.createHero(city, hero);
+      ctx.cityLayer.initHero(city, hero);
     }
     WeddingLayer.coupleChangeToSingle(ctx, groom);
     WeddingLayer.coupleChangeToSingle(ctx, bride);

@@ -59,7 +59,7 @@ const made = (): number => restaurant().buildVo!.secondProducts.reduce((n, [, c]
 
 describe("the restaurant's cooking", () => {
   it("takes the material when a cycle starts, adds one food per cycle, and stops when the stock falls short", async () => {
-    const ai = restaurant().restaurantAI!;
+    const ai = restaurant().buildingAI!;
     expect(restaurant().buildVo!.rawMaterialNumNew).toBe(USE);
     await run(CYCLE_S);
     expect([made(), restaurant().buildVo!.rawMaterialNumNew, ai.isStop]).toEqual([1, 0, false]);
@@ -79,7 +79,7 @@ describe("the restaurant's cooking", () => {
   it("switched off and on within one cycle keeps one loop; switched off, the cycle still finishes and the next does not start", async () => {
     const vo = restaurant().buildVo!;
     vo.rawMaterialNumNew = 10 * USE;
-    const ai = restaurant().restaurantAI!;
+    const ai = restaurant().buildingAI!;
     await run(CYCLE_S / 2);
     vo.isBeginProduceFood = false;
     ai.startAI();
@@ -94,7 +94,7 @@ describe("the restaurant's cooking", () => {
 
   it("destroyed during a cycle adds no food and reports nothing", async () => {
     await run(CYCLE_S / 2);
-    restaurant().restaurantAI!.doDestroy();
+    restaurant().buildingAI!.doDestroy();
     await run(2 * CYCLE_S);
     expect([made(), food.mock.calls.length]).toEqual([0, 0]);
   });

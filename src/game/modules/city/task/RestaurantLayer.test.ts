@@ -22,7 +22,7 @@ function screen(type = BuildingType.restaurant, on = false) {
     buildVo: vo,
     buildingJsonInfo: { desc2: "二", desc3: "三" },
     buildingLevelUpJsonInfo: { level: 2, addStarvationVal: 30, consumeMaterial: 20 },
-    restaurantAI: { isStop: true, startAI: () => void starts.push(1) },
+    buildingAI: { isStop: true, startAI: () => void starts.push(1) },
     initTip: () => void tips.push(1),
   } as unknown as BuildingEntity;
   const node = buildRestaurantLayer();

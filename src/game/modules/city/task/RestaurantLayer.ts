@@ -128,7 +128,7 @@ export class RestaurantLayer extends Component {
     const vo = this.building?.buildVo;
     const bar = this.progressBar;
     if (!vo || !bar) return;
-    const stopped = this.building?.restaurantAI?.isStop ?? true;
+    const stopped = this.building?.buildingAI?.isStop ?? true;
     bar.progress = stopped ? 0 : Math.min(1, (GameContext.getServerTime() - vo.lastProduceEndTime) / 1000 / (vo.getProduceConsumeTime() + 0.1));
   }
 
@@ -196,7 +196,7 @@ export class RestaurantLayer extends Component {
   private apply(on: boolean): void {
     const building = this.building!;
     building.buildVo!.isBeginProduceFood = on;
-    if (on) building.restaurantAI?.startAI();
+    if (on) building.buildingAI?.startAI();
     if (isValid(this.node)) this.refreshBtns();
     building.initTip();
   }

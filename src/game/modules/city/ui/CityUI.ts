@@ -882,7 +882,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
       if (!cityVo || !hero || !city || city.getHeroById(heroId)) continue;
       cityVo.blockX = CityConfig.castle_door_pos.x;
       cityVo.blockY = CityConfig.castle_door_pos.y;
-      city.cityLayer?.createHero(cityVo, hero);
+      city.cityLayer?.initHero(cityVo, hero);
     }
     this.refreshRoleInfo();
     this.refreshCanArrangeWorkTip();
@@ -1690,6 +1690,12 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   /** A granted gift pack (or a line of them) in its popup; resolves when it closes. */
   showGiftTipLayer(gift: unknown): Promise<void> {
     return this.doors.showGiftTipLayer(gift);
+  }
+
+  /** Runs a numbered newcomer guide over the city interface; resolves when it is over. */
+  async startNewComerGuide(id: number): Promise<void> {
+    const { ForwardUitl } = await import("#game/modules/newcomer/ForwardUitl");
+    await ForwardUitl.newComerGuide(id, this.node);
   }
 
   /** The review prompt: once, after the player has seen a good result; the prompt marks itself shown in the questionnaire information. */
