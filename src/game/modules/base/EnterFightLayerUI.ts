@@ -54,6 +54,14 @@ function isOpen(column: string): boolean {
   return GameRoleDataManager.castleLevel() >= openLevel(column);
 }
 
+/** Whether the mode behind the column is still locked; a locked one says the castle level it opens at. */
+function lockedWithTip(column: string): boolean {
+  if (isOpen(column)) return false;
+  const level = openLevel(column);
+  UITipUtil.floatErrorTip(column === "trialOpenLevel" ? i18n`EnterFightLayerUI|城堡中提升至${level}级解锁` : i18n`EnterFightLayerUI|城堡提升至${level}级解锁`);
+  return true;
+}
+
 function show(node: Node | null, on: boolean): void {
   if (node && isValid(node)) node.active = on;
 }
@@ -240,9 +248,8 @@ export class EnterFightLayerUI extends Component {
 
   async clickArena(): Promise<void> {
     this.node.emit("clickArena");
-    if (!isOpen("arenaOpenLevel")) {
+    if (lockedWithTip("arenaOpenLevel")) {
       void SoundManager.playClickSound().catch(() => undefined);
-      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("arenaOpenLevel")}级解锁`);
       return;
     }
     if (!this.isRefreshedToday) {
@@ -256,10 +263,7 @@ export class EnterFightLayerUI extends Component {
   }
 
   async clickTrial(): Promise<void> {
-    if (!isOpen("trialOpenLevel")) {
-      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡中提升至${openLevel("trialOpenLevel")}级解锁`);
-      return;
-    }
+    if (lockedWithTip("trialOpenLevel")) return;
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     LoadingUtil.startLoading();
     const node = await EnterFightLayerUI.showTrialLayer(this);
@@ -269,10 +273,7 @@ export class EnterFightLayerUI extends Component {
   }
 
   async clickFinalBattle(): Promise<void> {
-    if (!isOpen("finalOpenLevel")) {
-      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("finalOpenLevel")}级解锁`);
-      return;
-    }
+    if (lockedWithTip("finalOpenLevel")) return;
     const node = await EnterFightLayerUI.showFinalBattle(this);
     if (!node) return;
     node.on("clickClose", () => this.refreshFinalTip());
@@ -280,10 +281,7 @@ export class EnterFightLayerUI extends Component {
   }
 
   async clickTopArena(): Promise<void> {
-    if (!isOpen("topArenaOpenLevel")) {
-      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("topArenaOpenLevel")}级解锁`);
-      return;
-    }
+    if (lockedWithTip("topArenaOpenLevel")) return;
     this.node.emit("showTopArenaLayer");
     if (!this.isRefreshedTopArena) await this.takeTickets("topArenaService.getTopArenaTicket", TOP_ARENA_TICKET, () => this.refreshTopArenaStates(false));
     const node = await EnterFightLayerUI.showTopArena(this);
@@ -294,10 +292,7 @@ export class EnterFightLayerUI extends Component {
   }
 
   async clickTreasureBattle(): Promise<void> {
-    if (!isOpen("treasureOpenLevel")) {
-      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("treasureOpenLevel")}级解锁`);
-      return;
-    }
+    if (lockedWithTip("treasureOpenLevel")) return;
     const record = GameRoleDataManager.roleTreasureInfo;
     if (GameContext.getServerTime() - (record?.startTime ?? 0) > TREASURE_RUN_MS) {
       LoadingUtil.startLoading();
@@ -326,33 +321,21 @@ export class EnterFightLayerUI extends Component {
   /** The arena answers its module type's go-to (an activity mission's), behind the same castle-level lock as the hub's button. */
   static install(): void {
     ForwardUitl.registerModuleOpener(ModuleType.arena, () => {
-      if (!isOpen("arenaOpenLevel")) {
-        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("arenaOpenLevel")}级解锁`);
-        return null;
-      }
+      if (lockedWithTip("arenaOpenLevel")) return null;
       return EnterFightLayerUI.showArenaLayer(null);
     });
     // the territory overview's trial, treasure-hunt and scramble chores, behind their buttons' locks
     ForwardUitl.registerModuleOpener(ModuleType.trail, () => {
-      if (!isOpen("trialOpenLevel")) {
-        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡中提升至${openLevel("trialOpenLevel")}级解锁`);
-        return null;
-      }
+      if (lockedWithTip("trialOpenLevel")) return null;
       LoadingUtil.startLoading();
       return EnterFightLayerUI.showTrialLayer(null);
     });
     ForwardUitl.registerModuleOpener(ModuleType.treasure, () => {
-      if (!isOpen("treasureOpenLevel")) {
-        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("treasureOpenLevel")}级解锁`);
-        return null;
-      }
+      if (lockedWithTip("treasureOpenLevel")) return null;
       return EnterFightLayerUI.showTreasureBattle(null);
     });
     ForwardUitl.registerModuleOpener(ModuleType.cityScramble, () => {
-      if (!isOpen(SCRAMBLE.level)) {
-        UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel(SCRAMBLE.level)}级解锁`);
-        return null;
-      }
+      if (lockedWithTip(SCRAMBLE.level)) return null;
       return EnterFightLayerUI.showCityScramble();
     });
   }
@@ -474,10 +457,7 @@ export class EnterFightLayerUI extends Component {
   /** The city scramble's screen behind the union war's level; its own union check answers a player outside a union. */
   async clickCityScramble(): Promise<Node | null> {
     this.node.emit("clickCityScramble");
-    if (!isOpen(SCRAMBLE.level)) {
-      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel(SCRAMBLE.level)}级解锁`);
-      return null;
-    }
+    if (lockedWithTip(SCRAMBLE.level)) return null;
     return EnterFightLayerUI.showCityScramble();
   }
 
