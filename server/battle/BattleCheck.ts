@@ -46,7 +46,7 @@ export interface BattleVerdict {
   fightStatVos: FightStatVoFields[];
 }
 
-const silent = { log() {}, warn() {}, error() {} };
+const silent = { log() {}, warn() {}, error() {}, logFront() {} };
 
 /** A battle core built from a start record as the battle layer builds it, not yet stepped. */
 export interface CoreRun {

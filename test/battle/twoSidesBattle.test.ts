@@ -34,7 +34,7 @@ function runCourse(fixture: BattleFixture = loadBattleFixture("twoSides")): Cour
     course.snapshots.push(JSON.stringify([ctx.frameIndex, units.map((u) => u.buildSnapshotProto())]));
   };
   course.frames = runBattle(battle);
-  course.errors = battle.logs.filter((l) => l[0] !== "log");
+  course.errors = battle.logs.filter((l) => l[0] === "warn" || l[0] === "error");
   return { ...course, battle };
 }
 

@@ -24,6 +24,7 @@ export function createTestBattle(options: { seed?: number; fightType?: string; s
     log: (...args) => logs.push(["log", ...args]),
     warn: (...args) => logs.push(["warn", ...args]),
     error: (...args) => logs.push(["error", ...args]),
+    logFront: (...args) => logs.push(["logFront", ...args]),
   };
   const ctx = new FightContextBase(logger, options.seed ?? 1);
   ctx.state = options.state ?? FightStateType.normal;

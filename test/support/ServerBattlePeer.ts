@@ -39,7 +39,7 @@ export class ServerBattlePeer {
     private readonly o: ServerBattlePeerOptions = {},
   ) {
     const ctx = this.ctx;
-    ctx.initBase({ log() {}, warn() {}, error() {} }, FightTypeBase.test);
+    ctx.initBase({ log() {}, warn() {}, error() {}, logFront() {} }, FightTypeBase.test);
     ctx.initBeginFightInfo(info);
     ctx.initStaticData(sampleFightTables());
     ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);

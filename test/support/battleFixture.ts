@@ -72,6 +72,7 @@ export function startFixtureBattle(fixture: BattleFixture, fightType: string = F
     log: (...args) => logs.push(["log", ...args]),
     warn: (...args) => logs.push(["warn", ...args]),
     error: (...args) => logs.push(["error", ...args]),
+    logFront: (...args) => logs.push(["logFront", ...args]),
   };
   const ctx = new FightContextBase();
   ctx.initBase(logger, fightType);

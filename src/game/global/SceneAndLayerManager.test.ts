@@ -372,7 +372,7 @@ describe("a battle over the city", () => {
   }
 
   function contextWithAssets(): { context: FightContextFront; asset: Asset } {
-    const context = new FightContextFront({ log() {}, warn() {}, error() {} }, 7);
+    const context = new FightContextFront({ log() {}, warn() {}, error() {}, logFront() {} }, 7);
     const asset = new Asset("fight/atlas", "resource").addRef();
     context.preloadedAssets.push(asset);
     context.labelEffectNodePool.put(new Node("bullet"));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { addTestArmy, addTestUnit, createTestBattle } from "#test/support/FightTestFixture";
 import { FightContextBase } from "./FightContextBase.ts";
@@ -43,6 +43,20 @@ describe("FightContextBase set-up", () => {
     expect(ctx.treasureInfo?.curLayer).toBe(3);
     ctx.initBeginFightInfo({ isNeedDealCommand: false, autoUseSkillDelay: 30 });
     expect([ctx.isNeedDealCommand, ctx.autoUseSkillDelayFrame]).toEqual([false, 30]);
+  });
+
+  it("offers the core's four logger lines before a host hands over its logger, and prints none of them", () => {
+    const printed = (["log", "info", "warn", "error", "debug"] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
+    try {
+      const { logger } = new FightContextBase();
+      logger.log("a");
+      logger.warn("b", 1);
+      logger.error("c", 2);
+      logger.logFront("d", 3);
+      expect(printed.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
+    } finally {
+      for (const spy of printed) spy.mockRestore();
+    }
   });
 
   it("keeps the frame count apart from the speed", () => {

@@ -21,6 +21,7 @@ import { FightTypeBase } from "./FightTypeBase.ts";
 import { ServerFightType } from "./ServerFightType.ts";
 import { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
 import type { FightSkillBase } from "./skill/FightSkillBase.ts";
+import { FightSpecSkillType } from "./skill/FightSpecSkillType.ts";
 import type { BulletSnapshotProto } from "./bullet/BulletSnapshotProto.ts";
 import { FightStateType } from "./stateHandler/FightStateType.ts";
 import { FightSnapshotCompare } from "./syn/FightSnapshotCompare.ts";
@@ -45,15 +46,16 @@ import { EventTargetSimple } from "./util/EventTargetSimple.ts";
 import { ObjectPool } from "./util/ObjectPool.ts";
 import { RandomUtilInFight } from "./util/RandomUtilInFight.ts";
 
-/** The logger the host hands to a battle. */
+/** The logger the host hands to a battle; `logFront` carries the lines meant for the presentation's log. */
 export interface FightLogger {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
+  logFront(...args: unknown[]): void;
 }
 
 /** The core's own logger prints nothing; the presentation brings one that does. */
-const silentLogger: FightLogger = { log() {}, warn() {}, error() {} };
+const silentLogger: FightLogger = { log() {}, warn() {}, error() {}, logFront() {} };
 
 /** What the core needs of a live bullet. */
 export interface FightLiveBullet {
@@ -311,8 +313,8 @@ export class FightContextBase {
         const intel = intels.find((i) => i.skillId === row.skillJsonId && i.skillLevel === row.level);
         if (intel) {
           const unlock = num(intel, "unlockLevel");
-          if (intel.skillType === "specSkill" && (hero.heroSpecializationLevel ?? 0) < unlock) continue;
-          if (intel.skillType === "awakenSkill" && (hero.totalIntelLevel ?? 0) < unlock) continue;
+          if (intel.skillType === FightSpecSkillType.specSkill && (hero.heroSpecializationLevel ?? 0) < unlock) continue;
+          if (intel.skillType === FightSpecSkillType.awakenSkill && (hero.totalIntelLevel ?? 0) < unlock) continue;
         }
       }
       const skillJsonId = num(row, "skillJsonId");
@@ -428,8 +430,8 @@ export class FightContextBase {
   // ---- screen middle ----
 
   calScreenMiddleX(): number {
-    const left = FightContextBase.meanX(this.leftPlayer);
-    const right = FightContextBase.meanX(this.rightPlayer);
+    const left = this.leftPlayer?.calAllUnitMiddleX() ?? 0;
+    const right = this.rightPlayer?.calAllUnitMiddleX() ?? 0;
     if (left === 0) return right;
     if (right === 0) return left;
     return (left + right) / 2;
@@ -441,14 +443,6 @@ export class FightContextBase {
 
   getScreenMiddleX(): number {
     return this.calScreenMiddleX();
-  }
-
-  private static meanX(side: FightPlayerBase | undefined): number {
-    const units = side?.allUnits;
-    if (!units || units.length === 0) return 0;
-    let sum = 0;
-    for (const unit of units) sum += unit.x;
-    return sum / units.length;
   }
 
   // ---- snapshot comparison ----

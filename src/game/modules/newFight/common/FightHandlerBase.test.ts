@@ -6,6 +6,8 @@ import { FightHandlerBase, type FightCmdHandler, type FightStateHandler } from "
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightSideInfoLike, FightStaticTables, FrameMessageLike } from "./FightRecordTypes.ts";
 import { FightStateType } from "./stateHandler/FightStateType.ts";
+import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
+import { TreasureBuffExecutor } from "./skill/buff/releaseExec/TreasureBuffExecutor.ts";
 import { FightUnitBase } from "./unit/FightUnitBase.ts";
 
 let trace: string[] = [];
@@ -419,6 +421,17 @@ describe("FightHandlerBase side set-up", () => {
     expect(hero(ctx, true).atk - hero(plain, true).atk).toBe(10);
     expect(ctx.leftPlayer!.ac.commondInc - plain.leftPlayer!.ac.commondInc).toBeCloseTo(0.1, 9);
     expect(hero(ctx, false)).toEqual(hero(plain, false));
+  });
+
+  it("gives each side the treasure executor, with no unit, through which the hub runs the side's own buffs", () => {
+    const { ctx } = startFixtureBattle(loadBattleFixture("twoSides"));
+    for (const side of [ctx.leftPlayer!, ctx.rightPlayer!]) {
+      const executor = side.buffExecutor;
+      expect(executor).toBeInstanceOf(TreasureBuffExecutor);
+      expect([(executor as TreasureBuffExecutor).buffSkillSource, (executor as TreasureBuffExecutor).fightContextBase === ctx]).toEqual([undefined, true]);
+      expect(FightBuffExecutor.getReleaseExecutor(side, ctx)).toBe(executor);
+    }
+    expect(ctx.leftPlayer!.buffExecutor).not.toBe(ctx.rightPlayer!.buffExecutor);
   });
 
   it("builds a formation-screen army apart from the battle's sides", () => {

@@ -19,6 +19,7 @@ import { FightTypeBase } from "./FightTypeBase.ts";
 import { buffRow, makeBuff } from "#test/support/buffRows";
 import type { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
 import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
+import { BaseSkillAniHandler } from "./skill/BaseSkillAniHandler.ts";
 import type { FightBuffNewJsonInfo } from "./skill/buff/FightBuffNewJsonInfo.ts";
 import { TreasureInfoInFight } from "./TreasureInfoInFight.ts";
 import { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
@@ -292,9 +293,14 @@ describe("FightPlayerBase side skills", () => {
       [2, SKILL_ID],
       [1, SKILL_ID],
     ]);
-    expect(side.skills.map((s) => [s.unit, s.player === side, side.getSkillTreasureBuffInfo(s)?.buffId])).toEqual([
-      [undefined, true, 11],
-      [undefined, true, 13],
+    expect(side.skills.map((s) => [s.unit, s.player === side, s.treasureBuffInfo?.buffId, side.getSkillTreasureBuffInfo(s)?.buffId])).toEqual([
+      [undefined, true, 11, 11],
+      [undefined, true, 13, 13],
+    ]);
+    // every side skill plays through the base presentation hooks, with no unit
+    expect(side.skills.map((s) => [s.skillAniHandler instanceof BaseSkillAniHandler, s.skillAniHandler?.skill === s, s.skillAniHandler?.unit])).toEqual([
+      [true, true, undefined],
+      [true, true, undefined],
     ]);
     expect(new TestFightUnitBuilder(ctx).buildFightPlayer({}, false).skills).toEqual([]);
   });
@@ -311,7 +317,10 @@ describe("FightPlayerBase side skills", () => {
       [1, SKILL_ID],
     ]);
     const talisman = side.skills[1];
-    expect(side.getSkillAffectedHeroId(talisman)).toBe(42);
+    expect([talisman.affectedHeroId, side.getSkillAffectedHeroId(talisman), side.skills[0].affectedHeroId]).toEqual([42, 42, undefined]);
+    // a hero without a player-side id takes no skill: the special group skill serves nobody
+    side.tryInitTalismanSkillUnit(Object.assign(Object.create(side.allHeros[0]) as typeof side.allHeros[0], { heroId: undefined }));
+    expect([side.skills[0].unit, talisman.unit]).toEqual([undefined, undefined]);
     const hero = Object.assign(side.allHeros[0], { heroId: 42 });
     side.tryInitTalismanSkillUnit(hero);
     expect([side.skills[0].unit, talisman.unit]).toEqual([undefined, hero]);

@@ -2,12 +2,13 @@ import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightArmyBase } from "./FightArmyBase.ts";
 import { FightConfigBase } from "./FightConfigBase.ts";
 import type { FightContextBase } from "./FightContextBase.ts";
-import type { BeginFightInfoLike, FightSideInfoLike, FightStaticTables, FightTable } from "./FightRecordTypes.ts";
+import type { FightSideInfoLike } from "./FightRecordTypes.ts";
 import { FightTypeBase } from "./FightTypeBase.ts";
 import type { TreasureBuffInfoInFight } from "./TreasureBuffInfoInFight.ts";
 import type { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
-import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
+import { FightBuffExecutor, type BuffReleaseExecutorLike } from "./skill/buff/FightBuffExecutor.ts";
 import { readBuffFlag } from "./skill/buff/FightBuffNewJsonInfo.ts";
+import { BaseSkillAniHandler } from "./skill/BaseSkillAniHandler.ts";
 import { SkillExecContext } from "./skill/SkillExecContext.ts";
 import { FightSkillBase } from "./skill/FightSkillBase.ts";
 import type { FightSkillJsonInfo } from "./skill/FightSkillJsonInfo.ts";
@@ -89,9 +90,8 @@ export class FightPlayerBase extends EventTargetSimple {
   readonly ac = new AttrCollection();
   archer2000017SpecAtkRangeUnits: FightUnitBase[] | undefined = undefined;
   archer2000017SpecAtkLastUsedFrame = Number.MIN_SAFE_INTEGER;
-  /** Per side skill: the treasure buff it came from and the hero a talisman skill serves. */
-  private readonly skillTreasureBuffInfos = new Map<FightSkillBase, TreasureBuffInfoInFight>();
-  private readonly skillAffectedHeroIds = new Map<FightSkillBase, number>();
+  /** Executes the buffs whose source is the side itself: the treasure executor, with no unit. */
+  buffExecutor: BuffReleaseExecutorLike | undefined;
 
   /** The builder sets `isLeft` right after construction; the flag here serves hand-made sides. */
   constructor(
@@ -100,6 +100,8 @@ export class FightPlayerBase extends EventTargetSimple {
   ) {
     super();
     this.isLeft = isLeft;
+    // before the executor classes are installed (a hand-made side) the hub makes it on first use
+    this.buffExecutor = FightBuffExecutor.executorFactory?.(this, fightContextBase);
   }
 
   getEnemyPlayer(): FightPlayerBase | undefined {
@@ -361,7 +363,7 @@ export class FightPlayerBase extends EventTargetSimple {
 
   // ---- side skills ----
 
-  /** A skill with no unit; an id or level with no row is skipped with a warning. */
+  /** A skill with no unit and the base presentation hooks; an id or level with no row is skipped with a warning. */
   addSkill(skillRow: JsonInfo & FightSkillJsonInfo, level: number, treasureBuffInfo?: TreasureBuffInfoInFight, affectedHeroId?: number): FightSkillBase | undefined {
     const ctx = this.fightContextBase;
     const levelRow = ctx.getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(level, skillRow.id);
@@ -370,18 +372,19 @@ export class FightPlayerBase extends EventTargetSimple {
       return undefined;
     }
     const skill = new FightSkillBase(skillRow).skillInit(undefined, this, levelRow);
-    if (treasureBuffInfo) this.skillTreasureBuffInfos.set(skill, treasureBuffInfo);
-    if (affectedHeroId !== undefined) this.skillAffectedHeroIds.set(skill, affectedHeroId);
+    skill.treasureBuffInfo = treasureBuffInfo;
+    skill.affectedHeroId = affectedHeroId;
+    skill.initSkillAniHandler(new BaseSkillAniHandler().init(undefined, skill, ctx));
     this.skills.push(skill);
     return skill;
   }
 
   getSkillTreasureBuffInfo(skill: FightSkillBase): TreasureBuffInfoInFight | undefined {
-    return this.skillTreasureBuffInfos.get(skill);
+    return skill.player === this ? skill.treasureBuffInfo : undefined;
   }
 
   getSkillAffectedHeroId(skill: FightSkillBase): number | undefined {
-    return this.skillAffectedHeroIds.get(skill);
+    return skill.player === this ? skill.affectedHeroId : undefined;
   }
 
   /** A usable skill row, or none (logged) when the id has no row. */
@@ -414,12 +417,9 @@ export class FightPlayerBase extends EventTargetSimple {
 
   initTreasurePlaceBuffSkill(): void {
     if (!this.isLeft) return;
-    const place: (NonNullable<BeginFightInfoLike["treasurePlaceInfo"]> & { cursebuffId?: number | null }) | null | undefined =
-      this.fightContextBase.beginFightInfo?.treasurePlaceInfo;
-    const curseId = place?.cursebuffId ?? 0;
+    const curseId = this.fightContextBase.beginFightInfo?.treasurePlaceInfo?.cursebuffId ?? 0;
     if (curseId <= 0) return;
-    const tables: (FightStaticTables & { treasurePlaceCurseJsonInfoMap?: FightTable }) | undefined = this.fightContextBase.tables;
-    const curseRow = tables?.treasurePlaceCurseJsonInfoMap?.[curseId];
+    const curseRow = this.fightContextBase.tables?.treasurePlaceCurseJsonInfoMap?.[curseId];
     if (!curseRow) {
       this.fightContextBase.logger.warn("treasure place curse row missing:", curseId);
       return;
@@ -444,7 +444,7 @@ export class FightPlayerBase extends EventTargetSimple {
 
   /** A hero built with a record takes over the first talisman skill meant for it. */
   tryInitTalismanSkillUnit(hero: FightUnitBase & { readonly heroId?: number | null }): void {
-    const skill = this.skills.find((s) => this.skillAffectedHeroIds.get(s) === hero.heroId);
+    const skill = this.skills.find((s) => s.affectedHeroId !== undefined && s.affectedHeroId === hero.heroId);
     if (skill) skill.unit = hero;
   }
 

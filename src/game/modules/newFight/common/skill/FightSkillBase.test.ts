@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { createSkillBattle, makeSkill } from "#test/support/skillBattle";
-import { TriggerNumCheckType } from "./FightSkillBase.ts";
+import { buffRow, makeBuff } from "#test/support/buffRows";
+import { createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
+import type { FightBuffBase } from "./buff/FightBuffBase.ts";
+import { BaseSkillAniHandler } from "./BaseSkillAniHandler.ts";
+import { FightSkillBase, TriggerNumCheckType } from "./FightSkillBase.ts";
+import { FightSkillTypeBase } from "./FightSkillTypeBase.ts";
+import { TargetSelectorBase } from "./TargetSelectorBase.ts";
 import { FightConfigBase } from "../FightConfigBase.ts";
 
 const BUFF_ROWS = { 11: { id: 11 }, 12: { id: 12 }, 21: { id: 21 } };
@@ -35,6 +40,18 @@ describe("set-up", () => {
     const b = createSkillBattle();
     const skill = makeSkill(b.caster, { releaseCostRage: "param1", initColddown: "2" }, { param1: 400 });
     expect([skill.releaseCostRage, skill.initColddown, skill.releaseCheckRage]).toEqual([400, 120, FightConfigBase.default_active_skill_rage]);
+  });
+
+  it.each([
+    { isServer: true, hooks: true },
+    { isServer: false, hooks: false },
+  ])("on the server ($isServer) the base presentation hooks come with unit and side skills alike: $hooks", ({ isServer, hooks }) => {
+    const b = createSkillBattle();
+    b.ctx.isServer = isServer;
+    const unitSkill = makeSkill(b.caster, { fightSkillType: "loopSkill" });
+    const sideSkill = new FightSkillBase({ id: 7001, fightSkillType: FightSkillTypeBase.passiveSkill }).skillInit(undefined, b.left);
+    expect([unitSkill.skillAniHandler instanceof BaseSkillAniHandler, sideSkill.skillAniHandler instanceof BaseSkillAniHandler]).toEqual([hooks, hooks]);
+    expect(sideSkill.skillAniHandler?.skill).toBe(hooks ? sideSkill : undefined);
   });
 
   it("parses the bullet configurations and logs a malformed one", () => {
@@ -148,5 +165,78 @@ describe("release checks", () => {
     const skill = makeSkill(b.caster, { skillExecutor: "noSuchKind" });
     expect(skill.createSkillExecutor()).toBeUndefined();
     expect(b.logs.some((l) => l[0] === "error" && l[2] === "noSuchKind")).toBe(true);
+  });
+});
+
+describe("parameters changed by the owner's buffs", () => {
+  /** A buff on the caster aimed at one parameter of the skill; counted buffs hold the given uses. */
+  function paramBuff(b: SkillBattle, skill: FightSkillBase, kind: string, name: string, value: string, uses?: number): FightBuffBase {
+    const row = buffRow({ triggerType: kind, releaseParam: String(skill.fightSkillJsonInfo.id), releaseParam2: name, releaseParam3: value, ...(uses === undefined ? {} : { canReleaseHandler: "unitHaveTriggerTimes" }) });
+    const buff = makeBuff(b.ctx, row, makeSkill(b.caster, { fightSkillType: "passiveSkill" }));
+    b.caster.addBuff(buff);
+    if (uses !== undefined) b.caster.addBuffCanTriggerTimes(row, uses);
+    return buff;
+  }
+
+  it.each([
+    { name: "a shift", buffs: [["shiftSkillParamVal", "-2"]], frames: 180 },
+    { name: "two shifts", buffs: [["shiftSkillParamVal", "-2"], ["shiftSkillParamVal", "1"]], frames: 240 },
+    { name: "a replacement, whatever the shifts", buffs: [["shiftSkillParamVal", "-2"], ["replaceSkillParamVal", "1"]], frames: 60 },
+    { name: "the last of two replacements", buffs: [["replaceSkillParamVal", "1"], ["replaceSkillParamVal", "3"]], frames: 180 },
+  ])("a 5 s cooldown under $name lasts $frames frames", ({ buffs, frames }) => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", coldDown: "5" });
+    for (const [kind, value] of buffs) paramBuff(b, skill, kind, "coldDown", value);
+    expect(skill.getSkillCountDownFrame()).toBe(frames);
+  });
+
+  it("leaves other skills and other parameters alone, and shifts a missing value from 0", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", coldDown: "5" });
+    const other = makeSkill(b.caster, { fightSkillType: "loopSkill", coldDown: "5" });
+    paramBuff(b, skill, "shiftSkillParamVal", "specReleaseConditionParam", "0.4");
+    expect([skill.getSkillCountDownFrame(), other.getSkillCountDownFrame()]).toEqual([300, 300]);
+    expect([skill.getParamVal("specReleaseConditionParam"), other.getParamVal("specReleaseConditionParam")]).toEqual([0.4, undefined]);
+  });
+
+  it("set-up reads the initial cooldown and the rage cost through the buffs held then", () => {
+    const b = createSkillBattle();
+    const row = { fightSkillType: "loopSkill", initColddown: "2", releaseCostRage: "300" };
+    const probe = makeSkill(b.caster, row);
+    paramBuff(b, probe, "replaceSkillParamVal", "initColddown", "1");
+    paramBuff(b, probe, "shiftSkillParamVal", "releaseCostRage", "-100");
+    const skill = new FightSkillBase({ ...probe.fightSkillJsonInfo }).skillInit(b.caster, undefined, { id: probe.fightSkillJsonInfo.id });
+    expect([skill.initColddown, skill.releaseCostRage]).toEqual([60, 200]);
+  });
+
+  it("a replace buff changes a text parameter; a shift buff does not", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", specReleaseCondition: "followToKillUnitNull" });
+    paramBuff(b, skill, "shiftSkillParamVal", "specReleaseCondition", "lessThan50PercentHp");
+    expect(skill.getReleaseCondition()).toBe("followToKillUnitNull");
+    paramBuff(b, skill, "replaceSkillParamVal", "specReleaseCondition", "lessThan50PercentHp");
+    expect(skill.getReleaseCondition()).toBe("lessThan50PercentHp");
+    expect(skill.loopSkillCanUse()).toBe(false);
+  });
+
+  it("every read spends one use of a counted buff, so two reads in a frame spend two", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", coldDown: "5" });
+    const buff = paramBuff(b, skill, "replaceSkillParamVal", "coldDown", "1", 2);
+    const id = buff.buffJsonInfo!.id;
+    expect([skill.getSkillCountDownFrame(), skill.getSkillCountDownFrame()]).toEqual([60, 60]);
+    expect(b.caster.getBuffLeftTriggerTimes(id)).toBe(0);
+    expect(skill.getSkillCountDownFrame()).toBe(300);
+    expect(b.caster.getBuffLeftTriggerTimes(id)).toBe(0);
+  });
+
+  it("target selection reads its parameters by the skill's rule", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill" });
+    paramBuff(b, skill, "shiftSkillParamVal", "targetSelectorParam0", "2");
+    expect(TargetSelectorBase.getParamValTriggerUnitBuff("targetSelectorParam0", skill.fightSkillJsonInfo.id, b.caster)).toEqual(
+      FightSkillBase.getParamValTriggerUnitBuff("targetSelectorParam0", skill.fightSkillJsonInfo.id, b.caster),
+    );
+    expect(FightSkillBase.getParamValTriggerUnitBuff("targetSelectorParam0", skill.fightSkillJsonInfo.id, b.caster)).toEqual({ resetVal: undefined, shiftVal: 2 });
   });
 });

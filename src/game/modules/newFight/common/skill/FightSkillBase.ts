@@ -3,11 +3,14 @@ import { SingleBulletConfig } from "../bullet/SingleBulletConfig.ts";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
+import type { TreasureBuffInfoInFight } from "../TreasureBuffInfoInFight.ts";
 import { HeroJsonIdMagicStrs } from "../unit/MagicHeroJsonId.ts";
 import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import { EventTargetSimple } from "../util/EventTargetSimple.ts";
 import { BaseSkillAniHandler } from "./BaseSkillAniHandler.ts";
-import type { FightSkillJsonInfo } from "./FightSkillJsonInfo.ts";
+import { BuffTriggerType } from "./buff/BuffTriggerType.ts";
+import type { FightBuffNewJsonInfo } from "./buff/FightBuffNewJsonInfo.ts";
+import type { FightSkillJsonInfo, FightSkillLevelJsonInfo } from "./FightSkillJsonInfo.ts";
 import { FightSkillTypeBase } from "./FightSkillTypeBase.ts";
 import type { BaseSkillExecutor } from "./skillExecutor/BaseSkillExecutor.ts";
 import type { SkillExecContext } from "./SkillExecContext.ts";
@@ -52,6 +55,22 @@ function listAt(value: unknown, i: number): number | undefined {
   return list[i];
 }
 
+/** Whether the unit holds a buff that replaces (or, for numbers, shifts) skill parameters. */
+function holdsParamBuff(unit: FightUnitBase, replaceOnly: boolean): boolean {
+  const buffs = unit.commonBuffs;
+  for (let i = 0; i < buffs.length; i++) {
+    const kind = buffs[i].buffJsonInfo?.triggerType;
+    if (kind === BuffTriggerType.replaceSkillParamVal || (!replaceOnly && kind === BuffTriggerType.shiftSkillParamVal)) return true;
+  }
+  return false;
+}
+
+/** The buff's `releaseParam` names the skill and its `releaseParam2` the parameter. */
+function aimsAtSkillParam(row: FightBuffNewJsonInfo, skillId: number, name: string): boolean {
+  const aim = row.releaseParam;
+  return aim !== undefined && aim !== null && aim !== "" && Number(aim) === skillId && String(row.releaseParam2 ?? "") === name;
+}
+
 /**
  * One configured ability of a unit or of a side: rows, resolved parameters, cooldown and rage
  * bookkeeping, granted uses and the release checks the unit AI asks. Every use runs in a fresh
@@ -61,8 +80,12 @@ function listAt(value: unknown, i: number): number | undefined {
 export class FightSkillBase extends EventTargetSimple {
   unit: FightUnitBase | undefined = undefined;
   player: FightPlayerBase | undefined = undefined;
+  /** A side skill's treasure buff, set by its side. */
+  treasureBuffInfo: TreasureBuffInfoInFight | undefined = undefined;
+  /** The player-side hero id a side's talisman skill serves, set by its side. */
+  affectedHeroId: number | undefined = undefined;
   /** The level row of a unit's skill; normal attacks have none. */
-  levelSkillJsonInfo: JsonInfo | undefined = undefined;
+  levelSkillJsonInfo: FightSkillLevelJsonInfo | undefined = undefined;
   fightContextBase: FightContextBase | undefined = undefined;
   activeBuffJsonInfos: JsonInfo[] | undefined = undefined;
   passiveBuffJsonInfos: JsonInfo[] | undefined = undefined;
@@ -95,7 +118,7 @@ export class FightSkillBase extends EventTargetSimple {
   // ---- set-up ----
 
   /** Any skill but a normal attack; without a unit the skill belongs to the side. */
-  skillInit(unit: FightUnitBase | undefined, player?: FightPlayerBase, levelRow?: JsonInfo): this {
+  skillInit(unit: FightUnitBase | undefined, player?: FightPlayerBase, levelRow?: FightSkillLevelJsonInfo): this {
     this.unit = unit;
     this.player = player;
     this.levelSkillJsonInfo = levelRow;
@@ -108,7 +131,7 @@ export class FightSkillBase extends EventTargetSimple {
     const levelHurt = levelRow?.["skillHurtVal"];
     const rowHurt = typeof row["skillHurtVal"] === "number" ? row["skillHurtVal"] : 0;
     this.skillHurtVal = typeof levelHurt === "number" && levelHurt !== -1 ? levelHurt : rowHurt;
-    if (battle?.isServer && unit) this.initSkillAniHandler(new BaseSkillAniHandler().init(unit, this, battle));
+    if (battle?.isServer) this.initSkillAniHandler(new BaseSkillAniHandler().init(unit, this, battle));
     if (this.getReleaseCondition() === "triggerOnce") this.addTriggerTimes(1);
     this.initColddown = (this.getParamVal("initColddown") || 0) * 60;
     this.releaseCostRage = this.getParamVal("releaseCostRage");
@@ -179,8 +202,20 @@ export class FightSkillBase extends EventTargetSimple {
     return FightSkillBase.getStringParamVal(name, this.fightSkillJsonInfo, this.levelSkillJsonInfo, this.unit);
   }
 
-  /** A cell naming a "param" column reads the level row; any other text is a number (NaN if none). */
-  static getParamVal(name: string, row: FightSkillJsonInfo, levelRow: JsonInfo | undefined, _unit?: FightUnitBase): number | undefined {
+  /**
+   * A cell naming a "param" column reads the level row; any other text is a number (NaN if none).
+   * The owner's buffs may then replace or shift it; every buff used spends one of its trigger counts.
+   */
+  static getParamVal(name: string, row: FightSkillJsonInfo, levelRow: FightSkillLevelJsonInfo | undefined, unit?: FightUnitBase): number | undefined {
+    const base = FightSkillBase.getParamValBase(name, row, levelRow);
+    if (!unit) return base;
+    const { resetVal, shiftVal } = FightSkillBase.getParamValTriggerUnitBuff(name, row.id, unit);
+    if (resetVal !== undefined) return resetVal;
+    if (shiftVal !== 0) return (base ?? 0) + shiftVal;
+    return base;
+  }
+
+  private static getParamValBase(name: string, row: FightSkillJsonInfo, levelRow: FightSkillLevelJsonInfo | undefined): number | undefined {
     const cell = row[name];
     if (cell === undefined || cell === null || cell === "") return undefined;
     if (typeof cell === "number") return cell;
@@ -193,7 +228,14 @@ export class FightSkillBase extends EventTargetSimple {
     return Number(text);
   }
 
-  static getStringParamVal(name: string, row: FightSkillJsonInfo, levelRow: JsonInfo | undefined, _unit?: FightUnitBase): string | undefined {
+  /** Only replace buffs act on a text parameter. */
+  static getStringParamVal(name: string, row: FightSkillJsonInfo, levelRow: FightSkillLevelJsonInfo | undefined, unit?: FightUnitBase): string | undefined {
+    const base = FightSkillBase.getStringParamValBase(name, row, levelRow);
+    if (!unit) return base;
+    return FightSkillBase.getStringParamValTriggerUnitBuff(name, row.id, unit).resetVal ?? base;
+  }
+
+  private static getStringParamValBase(name: string, row: FightSkillJsonInfo, levelRow: FightSkillLevelJsonInfo | undefined): string | undefined {
     const cell = row[name];
     if (typeof cell !== "string") return undefined;
     if (cell.includes("stringParam")) {
@@ -201,6 +243,41 @@ export class FightSkillBase extends EventTargetSimple {
       return value === undefined || value === null ? undefined : String(value);
     }
     return cell;
+  }
+
+  /**
+   * The owner's buffs that shift or replace one parameter of one skill, in list order; the last
+   * replacement wins. The kind is looked at before the release check, so other buffs draw nothing.
+   */
+  static getParamValTriggerUnitBuff(name: string, skillId: number, unit: FightUnitBase): { resetVal: number | undefined; shiftVal: number } {
+    let resetVal: number | undefined = undefined;
+    let shiftVal = 0;
+    // checks run every frame: walk a copy only when such a buff is held
+    if (!holdsParamBuff(unit, false)) return { resetVal, shiftVal };
+    for (const buff of unit.commonBuffs.copy()) {
+      const row = buff.buffJsonInfo;
+      const kind = row?.triggerType;
+      if (!row || (kind !== BuffTriggerType.shiftSkillParamVal && kind !== BuffTriggerType.replaceSkillParamVal)) continue;
+      if (!buff.canRelease() || !aimsAtSkillParam(row, skillId, name)) continue;
+      const value = buff.getParamVal("releaseParam3");
+      if (kind === BuffTriggerType.shiftSkillParamVal) shiftVal += value ?? 0;
+      else resetVal = value;
+      unit.addBuffCanTriggerTimes(row, -1);
+    }
+    return { resetVal, shiftVal };
+  }
+
+  static getStringParamValTriggerUnitBuff(name: string, skillId: number, unit: FightUnitBase): { resetVal: string | undefined } {
+    let resetVal: string | undefined = undefined;
+    if (!holdsParamBuff(unit, true)) return { resetVal };
+    for (const buff of unit.commonBuffs.copy()) {
+      const row = buff.buffJsonInfo;
+      if (!row || row.triggerType !== BuffTriggerType.replaceSkillParamVal) continue;
+      if (!buff.canRelease() || !aimsAtSkillParam(row, skillId, name)) continue;
+      resetVal = buff.getStringParamVal("releaseParam3");
+      unit.addBuffCanTriggerTimes(row, -1);
+    }
+    return { resetVal };
   }
 
   getReleaseCondition(): string | undefined {

@@ -1,3 +1,4 @@
+import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightSkillTypeBase } from "./FightSkillTypeBase.ts";
 
 /** The columns of a skill row the battle reads; other columns are reached by name. */
@@ -8,3 +9,10 @@ export interface FightSkillJsonInfo {
   readonly atkAttributeType?: string;
   readonly [column: string]: unknown;
 }
+
+/**
+ * A skill's level row: `level`, `skillHurtVal` (-1 takes the skill row's), the buff lists
+ * `initiativeBuffIds`, `passivityBuffIds` and `attachBuffIds` (a list starting with -1 takes the
+ * skill row's) and the parameter columns the skill row names.
+ */
+export type FightSkillLevelJsonInfo = JsonInfo;

@@ -4,8 +4,7 @@ import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import { UnitPlaceIndex } from "../unit/UnitPlaceIndex.ts";
 import { MathUtil } from "../util/MathUtil.ts";
 import { Vec2Base } from "../util/Vec2Base.ts";
-import { BuffTriggerType } from "./buff/BuffTriggerType.ts";
-import type { FightSkillBase } from "./FightSkillBase.ts";
+import { FightSkillBase } from "./FightSkillBase.ts";
 import { FindTargetResult } from "./FindTargetResult.ts";
 import { SkillEffectBase } from "./SkillEffectBase.ts";
 import type { SkillExecContext } from "./SkillExecContext.ts";
@@ -174,26 +173,9 @@ export class TargetSelectorBase {
     return Number.isFinite(n) ? n : undefined;
   }
 
-  /**
-   * The unit's buffs that shift or replace one parameter of one skill; each buff used spends a
-   * trigger count. The release check runs before the aim is compared, as for buff parameters.
-   */
+  /** The skill's own rule: the unit's buffs that shift or replace one parameter of one skill. */
   static getParamValTriggerUnitBuff(name: string, skillId: number, unit: FightUnitBase): { resetVal: number | undefined; shiftVal: number } {
-    let resetVal: number | undefined = undefined;
-    let shiftVal = 0;
-    for (const buff of unit.commonBuffs.copy()) {
-      const row = buff.buffJsonInfo;
-      const kind = row?.triggerType;
-      if (!row || (kind !== BuffTriggerType.shiftSkillParamVal && kind !== BuffTriggerType.replaceSkillParamVal)) continue;
-      if (!buff.canRelease()) continue;
-      const aim = row.releaseParam;
-      if (aim === undefined || aim === null || aim === "" || Number(aim) !== skillId || String(row.releaseParam2 ?? "") !== name) continue;
-      const value = buff.getParamVal("releaseParam3");
-      if (kind === BuffTriggerType.shiftSkillParamVal) shiftVal += value ?? 0;
-      else resetVal = value;
-      unit.addBuffCanTriggerTimes(row, -1);
-    }
-    return { resetVal, shiftVal };
+    return FightSkillBase.getParamValTriggerUnitBuff(name, skillId, unit);
   }
 
   /** Only a normal-attack primary with an effect-range secondary looks again, wider. */

@@ -89,7 +89,7 @@ describe("FightHeroBase set-up", () => {
     expect(ids(hero.passiveSkills)).toEqual([507]);
     expect(hero.activeSkill?.levelSkillJsonInfo?.id).toBe(9012);
     expect(hero.activeSkill?.attachActiveBuffSkills).toEqual(hero.passiveSkills);
-    expect(logs.find((l) => l[1] === "Fight hero debug, init skills count")?.[2]).toBe(6);
+    expect(logs.find((l) => l[1] === "Fight hero debug, init skills count")?.slice(0, 3)).toEqual(["logFront", "Fight hero debug, init skills count", 6]);
   });
 
   it.each([

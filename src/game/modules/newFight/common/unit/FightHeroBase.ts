@@ -150,7 +150,7 @@ export class FightHeroBase extends FightUnitBase {
     const levelRows = battle.getHeroSkillLevelJsonInfos(record);
     this.fightPlayer.tryInitTalismanSkillUnit(this);
     const parts = levelRows.map((r) => (r ? `${r.id},${String(r.skillJsonId)},${String(r.level)},${String(r.heroOrSoldierJsonId)},${String(r.isHeroSkill)}` : "empty"));
-    battle.logger.log("Fight hero debug, init skills count", levelRows.length, parts.join(";"));
+    battle.logger.logFront("Fight hero debug, init skills count", levelRows.length, parts.join(";"));
 
     for (const levelRow of levelRows) {
       if (!levelRow) continue;

@@ -36,7 +36,7 @@ export class ContinueAtkSkillExecutor extends BaseSkillExecutor {
         unit.off("removeBuff", onRemoveBuff, this);
         unit.off("dead", end, this);
         unit.off("beingControlled", end, this);
-        if (followBuffId !== undefined) this.removeFollowBuffs(followBuffId);
+        if (followBuffId !== undefined) unit.removeBuffByJsonId(followBuffId);
         if (unit.usingSkill === skill) {
           skill.skillAniHandler?.endContinueAtk(true);
           FightBuffExecutor.tryTriggerBuffsInUnit(unit, "afterSkillTrigger", battle, this.skillExecContext);
@@ -55,12 +55,5 @@ export class ContinueAtkSkillExecutor extends BaseSkillExecutor {
     unit.once("dead", end, this);
     unit.once("beingControlled", end, this);
     unit.on("removeBuff", onRemoveBuff, this);
-  }
-
-  private removeFollowBuffs(buffId: number): void {
-    const unit = this.source;
-    for (const list of [unit.commonBuffs, unit.shieldBuffs]) {
-      for (const buff of [...list]) if (buff.id === buffId) unit.removeBuff(buff);
-    }
   }
 }

@@ -15,7 +15,7 @@ describe("NotSamePauseHandler", () => {
   ])("with comparison %s on a server %s logs %d lines and changes nothing", (checkSame, isServer, lines) => {
     FightConfigBase.checkSameDebug = checkSame;
     const logs: string[] = [];
-    const ctx = new FightContextBase({ log: (t: unknown) => logs.push(String(t)), warn() {}, error() {} }, 1);
+    const ctx = new FightContextBase({ log: (t: unknown) => logs.push(String(t)), warn() {}, error() {}, logFront() {} }, 1);
     ctx.isServer = isServer;
     ctx.frameIndex = 330;
     ctx.isPause = false;

@@ -18,7 +18,7 @@ const message = (roleId: number, snap: unknown) => ({ cmd: CmdType.recordFightSn
 
 function setup(frameIndex = 300) {
   const errors: string[] = [];
-  const ctx = new FightContextBase({ log() {}, warn() {}, error: (...a: unknown[]) => errors.push(a.join(" ")) }, 1);
+  const ctx = new FightContextBase({ log() {}, warn() {}, error: (...a: unknown[]) => errors.push(a.join(" ")), logFront() {} }, 1);
   ctx.frameIndex = frameIndex;
   ctx.isPause = false;
   const dispatcher = new RecordingDispatcher().init(ctx);

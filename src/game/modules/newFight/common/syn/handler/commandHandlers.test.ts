@@ -44,7 +44,7 @@ describe("the frame command handlers", () => {
   it("ignores a change-auto command without a boolean, with a logged error", () => {
     const { ctx, left, send } = battle();
     const errors: unknown[] = [];
-    ctx.logger = { log() {}, warn() {}, error: (...a: unknown[]) => errors.push(a) };
+    ctx.logger = { log() {}, warn() {}, error: (...a: unknown[]) => errors.push(a), logFront() {} };
     const before = left.isAutoFight;
     send(CmdType.changeAuto, { changeAuto: "yes" });
     expect([left.isAutoFight, errors.length]).toEqual([before, 1]);

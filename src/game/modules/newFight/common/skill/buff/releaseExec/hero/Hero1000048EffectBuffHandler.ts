@@ -178,13 +178,13 @@ export class Hero1000048EffectBuffHandler {
     const step = 1200 / count;
     let bound = effect.x;
     const poses: Vec2Base[] = [];
-    // a host logger may show the points in the battle view; the core's has no front log
-    const logger = this.fightContextBase.logger as Partial<{ logFront(message: unknown, ...values: unknown[]): void }>;
+    // a host logger may show the points in the battle view; the core's prints nothing
+    const logger = this.fightContextBase.logger;
     for (let i = 0; i < count; i++) {
       const x = random.randomIntInRange(bound, bound + step);
       bound += step;
       const y = random.randomIntInRange(0, FightConfigBase.scene_max_y);
-      logger.logFront?.("Hero 1000048 random cyclone move pos.", { idx: i, x, y });
+      logger.logFront("Hero 1000048 random cyclone move pos.", { idx: i, x, y });
       poses.push(new Vec2Base(x, y));
     }
     cache.randomTargetPoses = poses;
