@@ -8,7 +8,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 import { FEATURE_ROWS } from "./sampleRows/index.ts";
-import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldAndWoodCost, GRAIN, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
+import { ARENA_TICKET, buildingLevelRow, castleNeeds, DIAMOND, DRAW_ITEM, GOLD, goldCost, GRAIN, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
 
 export type { SampleRow };
 
@@ -631,7 +631,7 @@ const buildingLevelUps: SampleRow[] = buildingSpecs.filter((b) => b.id !== REMOV
   Array.from({ length: b.levels }, (_, k) => {
     const level = k + 1;
     return buildingLevelRow(b.id, b.name, level, {
-      costStr: goldAndWoodCost(level),
+      costStr: goldCost(level),
       ...(b.id === CASTLE ? {} : castleNeeds(level)),
       specUnlockType: b.id === CASTLE && level === 5 ? 4 : 0,
       specUnlockParam1: b.id === CASTLE && level === 5 ? 1 : 0,

@@ -1,7 +1,7 @@
 // The college: its building and level rows, the production technologies
 // (farm, forestry, tax), and the level-0 rows of the military technologies
 // that the soldiers' rows give only from level 1.
-import { building, buildingLevelRow, castleNeeds, GOLD, goldAndWoodCost, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, castleNeeds, GOLD, goldCost, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 const COLLEGE = 3000014;
 const FARMLAND = 3000005;
@@ -15,7 +15,7 @@ const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAt
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;
-  return buildingLevelRow(COLLEGE, "学院", level, { costStr: goldAndWoodCost(level), ...castleNeeds(level), paramVal1: 10 * k, technologySpeed: 0.1 * k });
+  return buildingLevelRow(COLLEGE, "学院", level, { costStr: goldCost(level), ...castleNeeds(level), paramVal1: 10 * k, technologySpeed: 0.1 * k });
 });
 
 interface ProduceTech {

@@ -1,6 +1,6 @@
 // The contact building, where the player meets friends: its building row and
 // its three levels, whose paramVal1 is how long a friend gathering lasts (s).
-import { building, buildingLevelRow, castleNeeds, goldAndWoodCost, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, castleNeeds, goldCost, type SampleRow } from "./rowKit.ts";
 
 const CONTACT = 3000018;
 const LEVELS = 3;
@@ -9,7 +9,7 @@ const buildings: SampleRow[] = [building(CONTACT, "联络站", "Contact post", {
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;
-  return buildingLevelRow(CONTACT, "联络站", level, { costStr: goldAndWoodCost(level), ...castleNeeds(level), paramVal1: 1800 * level, materialCapacity: 100 * level });
+  return buildingLevelRow(CONTACT, "联络站", level, { costStr: goldCost(level), ...castleNeeds(level), paramVal1: 1800 * level, materialCapacity: 100 * level });
 });
 
 export const FRIEND_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { buildings, buildingLevelUps };

@@ -1,6 +1,6 @@
 // The labor market: its building and level rows (the goods capacities and
 // the hours a servant works), apart from the city's other buildings.
-import { building, buildingLevelRow, castleNeeds, goldAndWoodCost, type SampleRow } from "./rowKit.ts";
+import { building, buildingLevelRow, castleNeeds, goldCost, type SampleRow } from "./rowKit.ts";
 
 const LABOR_MARKET = 3000019;
 const LEVELS = 3;
@@ -11,7 +11,7 @@ const buildings: SampleRow[] = [building(LABOR_MARKET, "劳务市场", null, { i
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;
   return buildingLevelRow(LABOR_MARKET, "劳务市场", level, {
-    costStr: goldAndWoodCost(level),
+    costStr: goldCost(level),
     ...castleNeeds(level),
     paramVal1: 10 * level,
     paramVal2: 8 * 3600 * level,

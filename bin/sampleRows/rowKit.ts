@@ -158,9 +158,9 @@ export function castleNeeds(level: number): SampleRow {
   return { needBuildingJsonIds: level === 1 ? [] : [CASTLE], needBuildingLevels: level === 1 ? [] : [level] };
 }
 
-/** The level-up price in gold and wood; the first level is free. */
-export function goldAndWoodCost(level: number): string {
-  return level === 1 ? "" : `${i(GOLD, 500 * level)},${i(WOOD, 200 * level)}`;
+/** The level-up's further cost, in gold; its wood is the row's `costWood` and is not listed again. The first level is free. */
+export function goldCost(level: number): string {
+  return level === 1 ? "" : i(GOLD, 500 * level);
 }
 
 /** A schedule row; `continueDay` is also how long the sample server runs each edition. */

@@ -7,7 +7,8 @@ import { huntLord } from "./crossServerHunt.ts";
 import { ownRoleId } from "./crossServerPlayer.ts";
 import { whole } from "./fields.ts";
 import { detailed } from "./heroGrowth.ts";
-import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
+import { rewardHeroDetail } from "./rewardHeroInfo.ts";
+import { heroOf } from "./heroService.ts";
 import { grownHero, heroDetail } from "./rolePower.ts";
 import { heroMessages, worldPlayer, type SamplePlayer } from "./samplePlayers.ts";
 import { num } from "./sampleRows.ts";
@@ -87,13 +88,26 @@ export function heroDetailOf(ctx: ServiceContext, roleId: number, heroId: number
   return { heroInFightVo, ...heroDetail(ctx.tables, hero) };
 }
 
+/** One hero of a lord as the hero screen shows it, with what it wears when it is the player's own. */
+export function heroRecordOf(ctx: ServiceContext, roleId: number, heroId: number): ProtoFields {
+  if (roleId === ownRoleId(ctx)) {
+    const worn = (list: unknown): ProtoFields[] => (Array.isArray(list) ? (list as ProtoFields[]) : []).filter((x) => num(x.heroId) === heroId).map((x) => ({ ...x }));
+    return {
+      heroVos: [{ ...heroOf(ctx.state, heroId) }],
+      equipVos: worn(ctx.state.login.equipmentVos),
+      talismanVos: worn((ctx.state.login.roleTalismanInfoVo as ProtoFields | undefined)?.talismanVos),
+    };
+  }
+  return { heroVos: [heroDetailOf(ctx, roleId, heroId).heroInFightVo as ProtoFields], equipVos: [], talismanVos: [] };
+}
+
 /** The other players' heroes of the account service; a function, so the families may load before this module does. */
 export function otherHeroAccountMethods(): Record<string, ServiceMethod> {
   return {
     findHeroInfo: {
-      reply: "HeroDetailedInfoResp",
+      reply: "OtherHeroInfoResp",
       changes: false,
-      handle: (m, ctx) => heroDetailOf(ctx, whole(m, "params1", 1, Number.MAX_SAFE_INTEGER), whole(m, "params2", 1)),
+      handle: (m, ctx) => heroRecordOf(ctx, whole(m, "params1", 1, Number.MAX_SAFE_INTEGER), whole(m, "params2", 1)),
     },
     getHeroDetailedInfo: {
       reply: "HeroDetailedInfoResp",
@@ -101,7 +115,7 @@ export function otherHeroAccountMethods(): Record<string, ServiceMethod> {
       handle: (m, ctx) => heroDetailOf(ctx, whole(m, "params2", 1, Number.MAX_SAFE_INTEGER), whole(m, "params1", 1)),
     },
     // a reward's preview shows the configured hero, as the reward information does
-    getRewardHeroDetailedInfo: { reply: "HeroDetailedInfoResp", changes: false, handle: (m, ctx) => rewardHeroInfoMethods.getRewardHeroInfo!.handle(m, ctx) },
+    getRewardHeroDetailedInfo: { reply: "HeroDetailedInfoResp", changes: false, handle: (m, ctx) => rewardHeroDetail(ctx, whole(m, "index", 1)) },
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -7,6 +8,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { GameContext } from "#game/GameContext";
+import { BaseStr } from "#game/global/BaseStr";
 import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -257,6 +259,23 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
     expect(c.game.requestsOf("cityService.reConnectCity").length > 0).toBe(reloads);
   });
 
+  it("3000042's tip is the shared text of BaseStr, in the language installed", async () => {
+    const c = await enter();
+    const b = prepareFarmland(c);
+    levelUpReply = () => ({ proto: "BuildingLevelUpResp", message: { code: 3000042 } });
+    const screen = await openLevelUp(c, b);
+    const was = [I18nUtil.messageMap, I18nUtil.defaultMessageMap] as const;
+    const english = "Data error: this building is already levelling up. Please enter the game again.";
+    I18nUtil.use("en", new Map([...(was[0] ?? []), ["BaseStr|数据错误，该建筑正在升级中，请重新进入游戏重试", english]]), was[1] ?? new Map());
+    try {
+      UITipUtil.reset();
+      await screen.clickLevelUp();
+      expect([tips(), BaseStr.buildingAlreadyUpgrading()]).toEqual([[english], english]);
+    } finally {
+      I18nUtil.use("", was[0] ?? new Map(), was[1] ?? new Map());
+    }
+  });
+
   it("the connection's own error reply after a drop is a refusal too", async () => {
     const c = await enter();
     const b = prepareFarmland(c);
@@ -323,12 +342,26 @@ describe("the castle's level-up", () => {
     expect(castle.buildVo!.buildingLevel).toBe(level);
   });
 
+  it("lists each cost of the castle's own level row once: its wood, then its gold", async () => {
+    const c = await enter();
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    castle.buildVo!.buildingLevel = 4;
+    castle.buildingLevelUpJsonInfo = castle.buildVo!.getLevelInfo();
+    const row = castle.buildVo!.getLevelInfo()!;
+    expect([Number(row.costWood) > 0, row.costStr !== ""]).toEqual([true, true]);
+    const screen = await openLevelUp(c, castle);
+    const shown = screen.costCurrencyInfosLayerUI!.infoEntityList.map((e) => [e.item!.jsonId, e.item!.num]);
+    expect(shown.map(([id]) => id)).toEqual([100004, 100001]);
+    expect(shown[0]![1]).toBe(Number(row.costWood));
+  });
+
   it("the immediate level-up in debug mode: diamonds fall through their setter, the level rises at once, the castle refresh runs", async () => {
     const c = await enter();
     const { castle, hub } = prepareCastle(c, 15);
     GameConfig.isDebug = true;
     const refresh = vi.spyOn(c.cityScene.cityUI!, "castleLvUpRefresh");
     const screen = await openLevelUp(c, castle);
+    const signs = c.cityContext.buildingEntityList.map((b) => vi.spyOn(b, "refreshCanLvUpSprite"));
     const shown: number[] = [];
     M.addDiamondChangeListener(screen.node, (n) => shown.push(n));
     tap(screen.levelUpRightNowBtnNode!);
@@ -337,6 +370,8 @@ describe("the castle's level-up", () => {
     expect([M.roleVo.diamond, castle.buildVo!.buildingLevel, M.roleVo.wood, M.roleBuildQueueInfo.findBuildQueue(castle.buildingVoId)]).toEqual([70, 16, 1000, null]);
     expect(shown).toContain(70);
     expect(refresh).toHaveBeenCalled();
+    // every building of the map redraws its can-level-up sign against the new castle level
+    expect(signs.filter((s) => s.mock.calls.length === 0)).toEqual([]);
     expect(hub.tryTriggerNewGiftPack.mock.calls).toEqual([["castleUpLv", true, false, 15]]);
     expect(hub.triggerGiftByType).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, instantiate, isValid, Log, Node, Scene, Vec2 } from "#engine";
+import { BarrackVo } from "#game/data/roledata/BarrackVo";
 import { StatueVo } from "#game/data/roledata/StatueVo";
 import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { TreatVo } from "#game/data/roledata/TreatVo";
 import { GameContext } from "#game/GameContext";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -329,8 +331,8 @@ describe("the pictures of timed and finished records", () => {
   Object.defineProperty(tech, "jsonInfo", { get: () => ({ icon: "t1" }) });
   const statue = new StatueVo();
   Object.defineProperty(statue, "jsonInfo", { get: () => ({ icon: "s1" }) });
-  class BarrackVo {}
-  class TreatVo {}
+  // another class of the same name is not the record (a bundler may rename classes)
+  const BarrackVoLookalike = { BarrackVo: class {} }.BarrackVo;
   it.each([
     ["research", tech, false, { path: "texture/technology/t1", bundle: "middle" }],
     ["statue", statue, false, { path: "texture/statue2/s1", bundle: "middle" }],
@@ -338,6 +340,7 @@ describe("the pictures of timed and finished records", () => {
     ["treatment on a bar", new TreatVo(), false, null],
     ["treatment on a bubble", new TreatVo(), true, { path: "texture/treat/treat", bundle: null }],
     ["anything else", {}, true, null],
+    ["a lookalike of a training", new BarrackVoLookalike(), true, null],
   ])("%s", (_n, record, finished, picture) => {
     expect(cdRecordPicture(record, finished)).toEqual(picture);
   });

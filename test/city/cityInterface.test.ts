@@ -246,6 +246,25 @@ describe("gains flying to the counters", () => {
     expect(GameContext.dropAnimationNum).toBe(0);
   });
 
+  it("one icon is put above its siblings, flies by its scatter point to the end and arrives after 0.6 to 1 s", async () => {
+    const parent = ui.otherFunctionUIParent!;
+    const seen: { x: number; y: number }[] = [];
+    let icon: Node | null | undefined;
+    const from = director.getTotalTime();
+    void ui.animationAddSingle({ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 300, y: 200 }, CurrencyNameType2.gold, null, parent).then((n) => (icon = n));
+    await runUntil(() => {
+      const flying = parent.children.find((c) => c.zIndex === 19999 && !seen.some((p) => p.x === c.x && p.y === c.y));
+      if (flying) seen.push({ x: flying.x, y: flying.y });
+      return icon !== undefined;
+    }, 10, 1 / 60);
+    const took = (director.getTotalTime() - from) / 1000;
+    expect([icon!.parent, icon!.zIndex, icon!.x, icon!.y]).toEqual([parent, 19999, 300, 200]);
+    expect(seen.some((p) => Math.abs(p.x - 100) < 10 && Math.abs(p.y) < 10)).toBe(true);
+    expect(took).toBeGreaterThanOrEqual(0.6 - 1 / 60);
+    expect(took).toBeLessThanOrEqual(1 + 2 / 60);
+    ui.dropIconPool.put(icon!);
+  });
+
   it.each([
     ["gold", CurrencyNameType2.gold, "goldLabel"],
     ["diamond", CurrencyNameType2.diamond, "diamondLabel"],

@@ -433,6 +433,19 @@ describe("travel events", () => {
     expect(vo.showingHeroTipContent).toBe(false);
   });
 
+  it("the icon's first picture, of the first running event, fades in", async () => {
+    record([{ id: 11, heroId: 1, startTime: GameContext.getServerTime() }]);
+    await settled(ui.tryShowCityEventIcon(false));
+    const icon = ui.cityEventIconPosNode!.children.map((c) => c.getComponent(CityTravelEventIconUI)).find((c) => c !== null && isValid(c.node))!;
+    const picture = icon.icon!;
+    const seen: number[] = [];
+    await runUntil(() => {
+      seen.push(picture.node.opacity);
+      return picture.spriteFrame !== null && picture.node.opacity === 255;
+    }, 3);
+    expect(seen.some((o) => o > 0 && o < 255)).toBe(true);
+  });
+
   it("the icon changes its picture only when its event ends, lists the running ones whose rows count down, and fades once none is left", async () => {
     const now = GameContext.getServerTime();
     const vo = record([

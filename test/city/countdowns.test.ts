@@ -221,6 +221,18 @@ describe("research at the college", () => {
     expect(houses).toHaveBeenCalled();
   });
 
+  it("the tapped icon rises and fades for 1 s, named by the college until it is gone", async () => {
+    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ technologyJsonId: TECH, level: 2 }], changeHero: [] } });
+    await runUntil(() => icon(c) !== null, 10);
+    const done = icon(c)!;
+    const y = done.node.y;
+    tap(done.node.getChildByName("icon")!);
+    await runFor(0.5);
+    expect([college(c).cdRewardLayer === done.node, done.node.opacity < 255 && done.node.opacity > 0, done.node.y > y]).toEqual([true, true, true]);
+    await runUntil(() => !isValid(done.node), 2);
+    expect([college(c).cdRewardLayer, done.node.y]).toEqual([null, y + 100]);
+  });
+
   it("a completed class technology opens the soldier class announcement over the city", async () => {
     const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ technologyJsonId: 34, level: 2 }], changeHero: [] } }, 34);
     await runUntil(() => icon(c) !== null, 10);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, type LogEntry, Node, Vec2 } from "#engine";
+import { director, isValid, Log, type LogEntry, Node, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { ActivityHeroSelectItem } from "#game/modules/base/ActivityHeroSelectItem";
 import { ActivityHeroSelectPanel } from "#game/modules/base/ActivityHeroSelectPanel";
@@ -9,6 +9,11 @@ import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
@@ -19,7 +24,7 @@ import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runFor, runUntil, settled } from "#test/support/runFrames";
+import { runFor, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import buildCard from "../../assets/resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHead from "../../assets/resource/prefabs/base/heroHeadEntity.ts";
@@ -153,32 +158,73 @@ describe("the hero head information popup", () => {
 });
 
 describe("the city interface's hero information", () => {
-  it("a head's information button asks the server behind the loading indicator and shows the reply's hero", async () => {
+  const heroScreens = (): HeroInfoLayerUI[] => (director.getScene()?.getComponentsInChildren(HeroInfoLayerUI) ?? []).filter((s) => s.otherHeroInfoVo !== null && isValid(s.node) && !s.node.isBeingDestroyed);
+  const shut = async (screen: HeroInfoLayerUI): Promise<void> => {
+    screen.node.emit("close");
+    await waitFor(() => !isValid(screen.node), "the hero screen closed", 5);
+  };
+
+  it("a reward head's information button asks behind the loading indicator and opens the hero screen full screen over the city, counted until it closes", async () => {
     let loadingWhileAsked = false;
     city.game.handle("accountService.getRewardHeroInfo", () => {
       loadingWhileAsked = isValid(LoadingUtil.node);
-      return { proto: "HeroDetailedInfoResp", message: { heroInFightVo: { heroId: 0, heroJsonId: 1003, level: 5, star: 1, fightPower: 321 } } };
+      return { proto: "OtherHeroInfoResp", message: { heroVos: [{ heroId: 0, heroJsonId: 1003, level: 5, star: 1, fightPower: 321 }], equipVos: [], talismanVos: [] } };
     });
+    const asked = city.game.requestsOf("accountService.getRewardHeroInfo").length;
+    SceneAndLayerManager.curModuleType = ModuleType.city;
     const head = buildHead();
     screens().addChild(head);
     head.getComponent(HeroHeadEntity)!.initNotHeroByJsonId(1003, true);
     tap(find(head, "infoBtn"));
-    await runUntil(() => live(HeroHeadInfoLayer).length > 0, 20);
-    const asked = city.game.requestsOf("accountService.getRewardHeroInfo");
-    expect(asked.map((r) => [r.protoName, r.message.index])).toEqual([["IntReqProto", 1003]]);
-    const [p] = live(HeroHeadInfoLayer);
-    expect([loadingWhileAsked, isValid(LoadingUtil.node) && LoadingUtil.node!.active, label(p!.node, "panel/details/level"), label(p!.node, "panel/info")]).toEqual([true, false, "5", "战力：321"]);
+    await waitFor(() => heroScreens().length > 0 && LoadingUtil.node === null, "the reward's hero screen", 20);
+    const [screen] = heroScreens();
+    const record = screen!.otherHeroInfoVo!;
+    expect(city.game.requestsOf("accountService.getRewardHeroInfo").slice(asked).map((r) => [r.protoName, r.message.index])).toEqual([["IntReqProto", 1003]]);
+    expect([loadingWhileAsked, record.targetRoleId, record.formationType, record.startModule, record.openInHeroInfoLayer]).toEqual([true, null, null, ModuleType.city, false]);
+    expect([screen!.curHeroVoInFight?.heroJsonId, screen!.curHeroVoInFight?.level, screen!.curHeroVoInFight?.isOtherHero, live(HeroHeadInfoLayer).length]).toEqual([1003, 5, true, 0]);
+    // full screen: on the layer stack under the hero module, the interface moved off and faded
+    expect([SceneAndLayerManager.getCurLayer(), SceneAndLayerManager.curModuleType, GameContext.showHeroInfoLayerCount, cityUI().isHideUI]).toEqual([screen!.node, ModuleType.hero, 1, true]);
+    await shut(screen!);
+    expect(GameContext.showHeroInfoLayerCount).toBe(0);
+    await waitFor(() => !cityUI().isHideUI, "the interface back", 5);
   });
 
-  it("an empty id asks nothing; another role's hero is asked by role and hero id; a refusal tips and opens nothing", async () => {
+  it("one of the player's own heroes asked by role and hero id opens with its formation flag; a reward opened from the formation screen opens inside it", async () => {
+    const own = GameRoleDataManager.roleVo.roleId;
+    const mine = GameRoleDataManager.getHeroInFightById(1)!;
+    city.game.handle("accountService.findHeroInfo", (req) => ({ proto: "OtherHeroInfoResp", message: { heroVos: [{ heroId: Number(req.message.params2), heroJsonId: mine.heroJsonId, level: mine.level, star: 1 }], equipVos: [], talismanVos: [] } }));
+    const screen = (await settled(cityUI().showHeroInfoLayerByOtherHeroId(own, 1, null))) as HeroInfoLayerUI;
+    expect(city.game.requestsOf("accountService.findHeroInfo").at(-1)!.message).toMatchObject({ params1: own, params2: 1 });
+    expect([screen.otherHeroInfoVo?.targetRoleId, screen.otherHeroInfoVo?.formationType, screen.isOnFormation, screen.curHeroVoInFight?.heroId]).toEqual([own, null, mine.isOnFormation(FormationType.normalAtk), 1]);
+    await shut(screen);
+
+    const formation = new Node("formationUI");
+    screens().addChild(formation);
+    city.cityContext.formationUINode = formation;
+    SceneAndLayerManager.curModuleType = ModuleType.arena;
+    try {
+      city.game.handle("accountService.getRewardHeroInfo", () => ({ proto: "OtherHeroInfoResp", message: { heroVos: [{ heroId: 0, heroJsonId: 1002, level: 1, star: 1 }] } }));
+      const inside = (await settled(cityUI().showHeroInfoLayerByHeroJsonId(1002, null, true))) as HeroInfoLayerUI;
+      expect([inside.node.parent, SceneAndLayerManager.curModuleType, inside.otherHeroInfoVo?.openInHeroInfoLayer, inside.otherHeroInfoVo?.startModule, GameContext.showHeroInfoLayerCount]).toEqual([formation, ModuleType.arena, true, ModuleType.arena, 1]);
+      await shut(inside);
+      expect(GameContext.showHeroInfoLayerCount).toBe(0);
+    } finally {
+      city.cityContext.formationUINode = null;
+      formation.destroy();
+      SceneAndLayerManager.curModuleType = ModuleType.city;
+    }
+  });
+
+  it("an empty id asks nothing; a refusal tips and opens nothing and counts nothing", async () => {
     const before = city.game.requests.length;
-    await cityUI().showHeroInfoLayerByHeroJsonId(0);
+    expect(await cityUI().showHeroInfoLayerByHeroJsonId(0)).toBeNull();
     await frames();
     expect(city.game.requests.slice(before).filter((r) => /getRewardHeroInfo|findHeroInfo/.test(r.serviceAndMethod))).toEqual([]);
-    city.game.handle("accountService.findHeroInfo", () => ({ proto: "HeroDetailedInfoResp", message: { errorCode: 3, msg: "没有这个英雄" } }));
+    city.game.handle("accountService.findHeroInfo", () => ({ proto: "OtherHeroInfoResp", message: { errorCode: 3, msg: "没有这个英雄" } }));
+    const asked = city.game.requestsOf("accountService.findHeroInfo").length;
     await settled(cityUI().showHeroInfoLayerByOtherHeroId(20002, 55, null));
-    expect(city.game.requestsOf("accountService.findHeroInfo").map((r) => [r.protoName, r.message.params1, r.message.params2])).toEqual([["LongIntReqProto", 20002, 55]]);
-    expect([UITipUtil.lastErrorTip(), live(HeroHeadInfoLayer).length]).toEqual(["没有这个英雄", 0]);
+    expect(city.game.requestsOf("accountService.findHeroInfo").slice(asked).map((r) => [r.protoName, r.message.params1, r.message.params2])).toEqual([["LongIntReqProto", 20002, 55]]);
+    expect([UITipUtil.lastErrorTip(), heroScreens().length, live(HeroHeadInfoLayer).length, GameContext.showHeroInfoLayerCount]).toEqual(["没有这个英雄", 0, 0, 0]);
   });
 });
 
@@ -215,7 +261,7 @@ describe("the activity hero pick", () => {
 
   it("the information button plays the click and keeps the selection; a race without an icon hides it", async () => {
     const click = vi.spyOn(SoundManager, "playClickSound");
-    const open = vi.spyOn(cityUI(), "showHeroInfoLayerByHeroJsonId").mockResolvedValue();
+    const open = vi.spyOn(cityUI(), "showHeroInfoLayerByHeroJsonId").mockResolvedValue(null);
     const row = GameStaticDataTables.heroJsonInfoMap[1004]!;
     const race = row.race;
     row.race = 0;

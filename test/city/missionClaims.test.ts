@@ -20,7 +20,9 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { CityPlotSequences } from "#game/modules/newcomer/CityPlotSequences";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { CityMissionClaim } from "#game/modules/city/ui/CityMissionClaim";
-import { CityHeroDoors } from "#game/modules/city/ui/CityHeroDoors";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { ExchangeGreenHeroLayer } from "#game/modules/heroinfo/ExchangeGreenHeroLayer";
+import { find, label, tap } from "#test/support/ui";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -73,7 +75,7 @@ beforeAll(async () => {
   city = await enterCity();
   ui = city.cityScene.cityUI!;
   packaged = assetManager.source;
-  const files = ["middle/prefabs/arena/arenaOpenBoxLayer", "middle/prefabs/league/recommendUnionLayer", "resource/prefabs/heroinfo/exchangeGreenHeroLayer"];
+  const files = ["middle/prefabs/arena/arenaOpenBoxLayer", "middle/prefabs/league/recommendUnionLayer"];
   assetManager.setSource(new SearchPathAssetSource([memorySource(Object.fromEntries(files.map((p) => [p, standIn(p.split("/").at(-1)!)])))], packaged));
 }, 120_000);
 
@@ -444,7 +446,8 @@ describe("hero doors", () => {
     const kept = [post.workBuildingIndex, post.workBuildingJsonId];
     const jsonId = 77_001;
     vi.spyOn(GameStaticDataManager, "getBuildingJsonInfo").mockImplementation((id) => (Number(id) === jsonId ? ({ type: 3_000_020 } as never) : undefined));
-    CityHeroDoors.oldWorkBuildingTypes = [3_000_020, BuildingType.castle];
+    const oldTypes = CityConfig.show_hero_building_old;
+    CityConfig.show_hero_building_old = [3_000_020, BuildingType.castle];
     const reload = vi.fn();
     const hadHook = GameLifeCycle.hooks.reconnectRefresh;
     GameLifeCycle.hooks.reconnectRefresh = reload;
@@ -466,7 +469,10 @@ describe("hero doors", () => {
       // a houseless hero released from its post is freed: single again, its courtship ended
       const had = { status: hero!.status, coupleId: hero!.coupleId, house: hero!.houseBuildingId };
       Object.assign(hero!, { status: StatusType.dating, coupleId: 999_999, houseBuildingId: 0 });
+      const walkedBefore = city.cityContext.getHeroById(hero!.heroId) !== undefined;
       ui.tryDownHeroAppointment();
+      // it leaves the map: a houseless hero has no place in the city once off its post
+      expect([walkedBefore, city.cityContext.getHeroById(hero!.heroId)]).toEqual([true, undefined]);
       expect([post.workBuildingIndex, post.workBuildingJsonId]).toEqual([-1, -1]);
       expect([hero!.status, hero!.coupleId]).toEqual([StatusType.single, 0]);
       Object.assign(hero!, { status: had.status, coupleId: had.coupleId, houseBuildingId: had.house });
@@ -474,7 +480,7 @@ describe("hero doors", () => {
       const last = city.game.requestsOf("cityService.appointHero").at(-1)!;
       expect([last.message.params1, last.message.params2, last.message.params3, reload.mock.calls]).toEqual([3_000_020, 2, -1, [[false]]]);
     } finally {
-      CityHeroDoors.oldWorkBuildingTypes = [];
+      CityConfig.show_hero_building_old = oldTypes;
       GameLifeCycle.hooks.reconnectRefresh = hadHook;
       city.cityContext.isFriendCity = false;
       Object.assign(post, { workBuildingIndex: kept[0], workBuildingJsonId: kept[1] });
@@ -488,23 +494,26 @@ describe("hero doors", () => {
     LocalStorageUtil.saveLocalStorage("role_greenHeroNoticeShown", 0);
     vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(level);
     vi.spyOn(HeroPeerageUpMainVo, "checkHeroCanBeConsumed").mockReturnValue(false);
-    const notice = (): StandIn | undefined => StandIn.made.find((s) => s.node.name === "exchangeGreenHeroLayer" && isValid(s.node));
+    const notices = (): ExchangeGreenHeroLayer[] => ui.otherFunctionUIParent!.getComponentsInChildren(ExchangeGreenHeroLayer).filter((n) => isValid(n.node) && !n.node.isBeingDestroyed);
+    let seen = 0;
     let opened = false;
     const run = ui.clickHeroInfoBtn().then((screen) => ((opened = true), screen));
     if (shown) {
-      await runUntil(() => notice() !== undefined, 5);
-      expect(notice()!.node.parent).toBe(ui.otherFunctionUIParent);
+      await runUntil(() => notices().length === 1, 5);
+      seen++;
+      const notice = notices()[0]!;
       await runFor(0.3);
-      expect(opened).toBe(false);
-      notice()!.node.emit("clickClose");
-      notice()!.node.destroy();
+      expect([notice.node.parent, label(notice.node, "panelNode/title"), label(notice.node, "panelNode/confirmBtn/label"), opened]).toEqual([ui.otherFunctionUIParent, "提示", "知道了", false]);
+      tap(find(notice.node, "panelNode/confirmBtn"));
+      expect(isValid(notice.node) && !notice.node.isBeingDestroyed).toBe(false);
     }
     (await settled(run))?.node.emit("close");
-    expect(StandIn.made.filter((s) => s.node.name === "exchangeGreenHeroLayer").length).toBe(shown ? 1 : 0);
+    expect([seen, notices().length]).toEqual([shown ? 1 : 0, 0]);
     expect(GameRoleDataManager.needShowConfirmChangeGreenHero()).toBe(!shown);
-    StandIn.made = [];
-    (await settled(ui.clickHeroInfoBtn()))?.node.emit("close");
-    expect(StandIn.made.filter((s) => s.node.name === "exchangeGreenHeroLayer")).toEqual([]);
+    const again = ui.clickHeroInfoBtn();
+    await runFor(0.1);
+    expect(notices()).toEqual([]);
+    (await settled(again))?.node.emit("close");
     await runFor(0.5);
   });
 

@@ -229,7 +229,7 @@ describe("placing a new building", () => {
     const ctx = c.cityContext;
     const sites = [0, 1, 2].map((i) => {
       const vo = { id: 900 + i, blockX: 30 + 3 * i, blockY: 30, isNeedTriggerGuide: true };
-      const site = { buildVo: vo, buildingType: BuildingType.emptyQuarry, node: director.getScene()!, initTip: vi.fn() } as unknown as BuildingEntity;
+      const site = { buildVo: vo, buildingType: BuildingType.emptyQuarry, node: director.getScene()!, initTip: vi.fn(), refreshGuideTip: vi.fn() } as unknown as BuildingEntity;
       return site;
     });
     vi.spyOn(ctx, "getBuildingsByType").mockImplementation((kind: number) => (kind === BuildingType.emptyQuarry ? sites.filter((s) => ctx.buildingEntityList.includes(s)) : []));
@@ -242,6 +242,7 @@ describe("placing a new building", () => {
     expect(ctx.buildingEntityList).not.toContain(sites[1]);
     expect(c.game.requestsOf(RESET_GUIDE).map((r) => r.message)).toEqual([{ index: 900 }]);
     expect(sites.map((s) => s.buildVo!.isNeedTriggerGuide)).toEqual([false, true, false]);
+    expect(sites.map((s) => (s.refreshGuideTip as unknown as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 0, 1]);
   });
 });
 

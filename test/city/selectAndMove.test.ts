@@ -11,11 +11,13 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI, parseShowBtns } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import type { CityLayer } from "#game/modules/city/CityLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -131,7 +133,7 @@ describe("selecting and moving buildings on the booted city", () => {
     expect(events).toContain("selectBuildingCancel");
   });
 
-  it("a refused move reloads the city from the server", async () => {
+  it("a refused move puts the building back without reloading the city; the rebuild code asks first, then reloads", async () => {
     const { c, house } = await enter();
     const from = house.cityBlock!;
     tapAt(screenOf(c, from.blockX, from.blockY));
@@ -140,9 +142,52 @@ describe("selecting and moving buildings on the booted city", () => {
     c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
     const [x, y] = freeSpot(c, house);
     dragBlocks(c, [from.blockX, from.blockY], [x, y]);
-    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 5);
-    expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
+    await waitFor(() => c.game.requestsOf(MOVE).length > 0 && house.cityBlock === from, `${MOVE} refused and the house back`, 5);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("位置无效");
+    expect([c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity, c.cityContext.getBlockEntity(x, y)!.buildingEntity]).toEqual([house, null]);
+    expect([house.buildVo!.blockX, house.buildVo!.blockY, house.beforeMoveCityBlock]).toEqual([from.blockX, from.blockY, from]);
+    expect(c.game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
+
+    c.game.handle(MOVE, () => ({ proto: "MoveBuildingResp", message: { index: 3000001 } }));
+    const opened = DialogUI.opened.length;
+    dragBlocks(c, [from.blockX, from.blockY], [x, y]);
+    await waitFor(() => DialogUI.opened.length > opened, "the rebuild dialog", 5);
+    expect(DialogUI.opened.at(-1)!.text).toBe("网络错误，请稍后重试");
+    expect(c.game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
+    DialogUI.opened.at(-1)!.clickYes();
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity after the dialog", 5);
+  });
+
+  it("while a building is dragged the cells under it are coloured by whether it may stand there, and only those", async () => {
+    const { c, house } = await enter();
+    const layer = c.cityContext.cityLayer as CityLayer;
+    const from = house.cityBlock!;
+    tapAt(screenOf(c, from.blockX, from.blockY));
+    c.game.handle(MOVE, () => ({ proto: "MoveBuildingResp", message: { index: 0 } }));
+    const [x, y] = freeSpot(c, house);
+    const a = screenOf(c, from.blockX, from.blockY);
+    const b = screenOf(c, x, y);
+    const id = nextId++;
+    input.touchStart(id, a.x, a.y);
+    for (let i = 1; i <= 4; i++) input.touchMove(id, a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+    const row = house.buildingJsonInfo!;
+    const footprint = CityConfig.getFootprint(row, x, y).map((p) => `${p.x},${p.y}`).sort();
+    const tinted = () => layer.tintedBlockCells.map((t) => `${t.x},${t.y}`).sort();
+    expect(house.cityBlock!.blockX).toBe(x);
+    expect(tinted()).toEqual(footprint);
+    expect(layer.tintedBlockCells.every((t) => t.free)).toBe(true);
+    const tints = () => layer.blockLayer!.children.filter((n) => isValid(n) && n.name.startsWith("block_"));
+    expect(tints().map((n) => n.name.slice(6).replace("_", ",")).sort()).toEqual(footprint);
+    // onto the house's neighbour: its cells turn red where the neighbour stands
+    const other = c.cityContext.buildingEntityList.find((e) => e !== house && e.buildVo && !e.isRoad() && !e.isTree() && e.cityBlock)!;
+    const o = screenOf(c, other.cityBlock!.blockX, other.cityBlock!.blockY);
+    input.touchMove(id, a.x + (o.x - a.x), a.y + (o.y - a.y));
+    await waitFor(() => house.cityBlock === other.cityBlock, "the house over its neighbour", 5);
+    const over = CityConfig.getFootprint(row, other.cityBlock!.blockX, other.cityBlock!.blockY).map((p) => `${p.x},${p.y}`).sort();
+    expect(tinted()).toEqual(over);
+    expect(layer.tintedBlockCells.some((t) => !t.free)).toBe(true);
+    expect(tints()).toHaveLength(over.length);
+    input.touchEnd(id);
   });
 
   it.each([0.6, 1, 1.4])("at zoom %s a dragged building follows the finger on screen exactly", async (zoom) => {

@@ -247,6 +247,8 @@ describe("recycling a placed statue", () => {
     const tip = await openTip(c, statue);
     expect(await tip.clickRecycle()).toBe(true);
     expect(c.game.requestsOf(RECYCLE).map((r) => r.message)).toEqual([{ index: 9 }]);
+    // the gold flies from the statue to its counter and is credited as the icons land
+    await waitFor(() => M.roleVo.goldNew - gold === 500, "the recycled gold landed", 5);
     expect([M.roleVo.goldNew - gold, M.roleStatueInfo.getStatueVoById(9), tips().at(-1), c.cityContext.buildingEntityList.includes(statue)]).toEqual([500, null, "回收成功", false]);
   });
 

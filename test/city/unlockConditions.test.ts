@@ -12,6 +12,7 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
+import { BuildingUnlockInfoLayerUIShort } from "#game/modules/city/ui/BuildingUnlockInfoLayerUIShort";
 import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { sampleLoginWithoutChurch } from "#test/support/localServers";
@@ -34,7 +35,7 @@ afterEach(async () => {
 const MARKET_ID = 9;
 
 /** The sample market locked behind a castle level and the buildings given; tapped, its panel opens. */
-async function openPanel(needs: { level?: number; buildings?: number[]; name?: string }): Promise<{ c: CityClient; market: BuildingEntity; ui: BuildingUnlockInfoLayerUI }> {
+async function openPanel(needs: { level?: number; buildings?: number[]; name?: string; beforeTap?: () => void }): Promise<{ c: CityClient; market: BuildingEntity; ui: BuildingUnlockInfoLayerUI }> {
   const c = (city = await enterCity({ loginReply: sampleLoginWithoutChurch() }));
   await cameraAtRest(c);
   const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
@@ -46,6 +47,7 @@ async function openPanel(needs: { level?: number; buildings?: number[]; name?: s
   market.initTip();
   let ui: BuildingUnlockInfoLayerUI | null = null;
   market.node.on("selectedLockBuilding", (panel: BuildingUnlockInfoLayerUI) => (ui = panel));
+  needs.beforeTap?.();
   tap(market.tipEntity!.button!.node);
   await runUntil(() => ui !== null, 5);
   await director.step(0.02);
@@ -151,6 +153,21 @@ describe("the unlock conditions panel", () => {
     city = null;
     await openPanel({ buildings: [BuildingType.church], name: "教堂" });
     expect(keys.some((k) => k.startsWith("BuildingUnlockInfoLayerUIShort|"))).toBe(false);
+  });
+
+  it("the wrapped line shows the short wording of its own key file, in the language installed", async () => {
+    const was = [I18nUtil.messageMap, I18nUtil.defaultMessageMap] as const;
+    const shortText = "Own {0} {1}";
+    const name = "一座名字很长很长很长很长很长很长很长很长很长很长很长很长的教堂";
+    try {
+      const english = () => I18nUtil.use("en", new Map([...(I18nUtil.messageMap ?? []), ["BuildingUnlockInfoLayerUIShort|领地中拥有({0}/1){1}", shortText]]), I18nUtil.defaultMessageMap ?? new Map());
+      const { ui } = await openPanel({ buildings: [BuildingType.church], name, beforeTap: english });
+      const mark = "<color=#F91515>0</c>";
+      expect(lines(ui)[0]!.text).toBe(BuildingUnlockInfoLayerUIShort.ownedInTerritory(mark, name));
+      expect(lines(ui)[0]!.text).toBe(`Own ${mark} ${name}`);
+    } finally {
+      I18nUtil.use("", was[0] ?? new Map(), was[1] ?? new Map());
+    }
   });
 });
 

@@ -158,6 +158,14 @@ describe("the whole sample catalogue at start-up", () => {
     expect(bad).toEqual([]);
   });
 
+  it("lists a level-up's wood once: a row with a wood cost names no wood in its further cost", () => {
+    const twice = StaticTableRead.rows(member("buildingLevelUpJsonInfoMap"))
+      .filter((row) => Number(StaticTableRead.str(row, "costWood")) > 0)
+      .filter((row) => (StaticTableRead.str(row, "costStr") ?? "").split(",").some((e) => e.split("*")[1] === "100004"))
+      .map((row) => StaticTableRead.str(row, "id"));
+    expect(twice).toEqual([]);
+  });
+
   it("gives each capture's special reward words as a speaking hero, that hero's name and lines of speech", () => {
     const said = StaticTableRead.rows(member("checkpointJsonInfoMap"))
       .map((row) => StaticTableRead.str(row, "awardSay") ?? "")

@@ -16,7 +16,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { find, label, tap } from "#test/support/ui";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { until } from "./heroScreenRig.ts";
+import { openHeroScreen, until } from "./heroScreenRig.ts";
 
 // The veteran lord's Merlin (hero 3) has awakening level 5, one below the level 6 that opens slots 4 to 7,
 // and potential level 3 with two points placed; the test gives it 40 awakening stones.
@@ -43,8 +43,7 @@ beforeAll(async () => {
       (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: 203007, num: 40 });
     },
   });
-  tap((city.cityContext.cityUI as CityUI).heroInfoBtn!);
-  await until(() => isValid(city.cityContext.heroInfoUINode), "the hero screen");
+  await openHeroScreen(city!);
   layer = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
   const card = layer.node.getComponentsInChildren(HeroHeadEntity).find((h) => h.heroVoInFight?.heroId === MERLIN)!;
   tap(card.node);

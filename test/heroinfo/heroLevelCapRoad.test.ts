@@ -8,7 +8,7 @@ import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { raiseCastle } from "#test/support/castleLevel";
 import { label, tap } from "#test/support/ui";
-import { until } from "./heroScreenRig.ts";
+import { openHeroScreen as openFromCity, until } from "./heroScreenRig.ts";
 
 // The veteran lord's castle at 30, the top level the castle rows give, and at 31, a level without a
 // row: the hero level cap on both sides, Robin (hero 3, level 25 of his star's 30) levelled on the
@@ -35,8 +35,7 @@ async function openHeroScreen(castle: number): Promise<HeroInfoLayerUI> {
       raiseCastle(login, castle);
     },
   });
-  tap((city.cityContext.cityUI as CityUI).heroInfoBtn!);
-  await until(() => isValid(city!.cityContext.heroInfoUINode), "the hero screen");
+  await openFromCity(city!);
   return city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
 }
 

@@ -11,7 +11,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { takeTodaysCheckIn } from "#test/support/passedGuides";
 import { tap } from "#test/support/ui";
-import { until } from "./heroScreenRig.ts";
+import { openHeroScreen, until } from "./heroScreenRig.ts";
 
 // The veteran lord down to 100 gold: Robin (hero 3, level 25 of 30) can't pay his next level
 // (the level-25 row asks 2500 gold and 1250 wood), Arthur (hero 1, level 30 at his star's cap) can't
@@ -44,8 +44,7 @@ describe("the hero level-up shortage", { timeout: 60_000 }, () => {
         Object.assign(login.roleVo as ProtoFields, { goldNew: 100 });
       },
     });
-    tap((city.cityContext.cityUI as CityUI).heroInfoBtn!);
-    await until(() => isValid(city!.cityContext.heroInfoUINode), "the hero screen");
+    await openHeroScreen(city!);
     const layer = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
     await pick(layer, ROBIN);
     expect(GameContext.heroUpLevelNoEnoughReses).toEqual([{ jsonId: GOLD, num: 2500 }]);

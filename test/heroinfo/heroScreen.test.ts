@@ -128,10 +128,11 @@ beforeEach(() => {
 });
 
 describe("the hero screen from the city", () => {
-  it("the hero button pushes the screen as a counted hero layer kept by the city", () => {
+  it("the hero button opens the screen full screen as a counted hero layer kept by the city, the interface moved off", () => {
     expect(layer.node.name).toBe("heroInfoLayer");
     expect(SceneAndLayerManager.getCurLayer()).toBe(layer.node);
     expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.hero);
+    expect(cityUI().isHideUI).toBe(true);
     expect(GameContext.showHeroInfoLayerCount).toBe(1);
     expect(label(layer.node, "leftUI/heroNum")).toBe("35");
     expect(label(layer.node, "leftUI/sortBtn/label")).toBe("默认排序");
@@ -657,10 +658,11 @@ describe("the level panel", () => {
 
   it("the back button closes the screen and the city uncounts it", async () => {
     tap(find(layer.node, "backBtn"));
-    await director.advance(0.05);
-    expect(isValid(layer.node)).toBe(false);
     expect(GameContext.showHeroInfoLayerCount).toBe(0);
     expect(city.cityContext.heroInfoUINode).toBeNull();
+    // the full-screen close plays out, then the screen leaves the stack and the interface comes back
+    await until(() => !isValid(layer.node) && !cityUI().isHideUI, "the screen gone and the interface back");
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
   });
 });
 

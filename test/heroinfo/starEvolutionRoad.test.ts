@@ -18,7 +18,7 @@ import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvo
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { find, tap } from "#test/support/ui";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
-import { until } from "./heroScreenRig.ts";
+import { openHeroScreen, until } from "./heroScreenRig.ts";
 
 // The veteran lord's Arthur 13 stands at 15 stars with potential 40 and two of his three charges;
 // Arthur 14, a second 15-star copy, pays the first charge, and Arthur 15 (5 stars) is the copy to convert.
@@ -40,8 +40,7 @@ const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error")
 
 beforeAll(async () => {
   city = await enterSampleCity({ login: "veteran", prepare: (game) => void Object.assign(game.stateOf("p-sample").login.roleCheckInVo as ProtoFields, { haveReceived: true }) });
-  tap((city.cityContext.cityUI as CityUI).heroInfoBtn!);
-  await until(() => isValid(city.cityContext.heroInfoUINode), "the hero screen");
+  await openHeroScreen(city!);
   layer = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
   const card = layer.node.getComponentsInChildren(HeroHeadEntity).find((h) => h.heroVoInFight?.heroId === ARTHUR)!;
   tap(card.node);

@@ -102,7 +102,7 @@ describe("the chat against the sample server", () => {
     expect(rows(ui)[0]!.msgT!.string).toContain("在领地中通过传承的方式获得了");
 
     // the link opens the parents and the new hero; a parent's head shows the announcing player's hero
-    const shown = vi.spyOn(c.cityScene.cityUI!, "showHeroInfoLayerByOtherHeroId").mockResolvedValue();
+    const shown = vi.spyOn(c.cityScene.cityUI!, "showHeroInfoLayerByOtherHeroId").mockResolvedValue(null);
     const link = rows(ui)[0]!.msgT!.getComponent(WorldTalkNewHeroRichText)!;
     void link.clickShowHeroInfo(null, "0");
     let popup: WorldTalkHeroInfoUI | null = null;

@@ -3,7 +3,7 @@ import { isValid, Log, type Node, type RichText } from "#engine";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { DrawItemType as K } from "#game/data/roledata/DrawItemType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as B } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -89,9 +89,12 @@ describe("the plain pool preview from the recruitment screen", () => {
     await waitFor(() => over(p.node, EquipInfoLayer) !== null, "the equipment detail", 10);
     over(p.node, EquipInfoLayer)!.node.destroy();
     tap(cells(p, 0)[0]!.icon!.node);
-    await waitFor(() => over(p.node, HeroHeadInfoLayer) !== null && LoadingUtil.node === null, "the hero's information", 30);
-    expect(c.game.requestCount("accountService.getRewardHeroInfo")).toBe(1);
-    over(p.node, HeroHeadInfoLayer)!.node.destroy();
+    // over the recruitment screen the hero screen opens inside the preview
+    await waitFor(() => over(p.node, HeroInfoLayerUI) !== null && LoadingUtil.node === null, "the hero's information", 30);
+    expect([c.game.requestCount("accountService.getRewardHeroInfo"), over(p.node, HeroInfoLayerUI)!.otherHeroInfoVo?.targetRoleId]).toEqual([1, null]);
+    const hero = over(p.node, HeroInfoLayerUI)!;
+    hero.node.emit("close");
+    await waitFor(() => !isValid(hero.node), "the hero screen closed", 5);
   });
 
   it("its close button closes it over the recruitment screen", slow, async () => {

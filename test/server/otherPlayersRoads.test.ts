@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { WorldTalkNewHeroRichText } from "#game/modules/worldTalk/WorldTalkNewHeroRichText";
 import type { ProtoFields } from "#lib/Proto";
@@ -16,7 +16,8 @@ const own_role = 10001;
 
 describe("another player's hero, tapped in the booted sample city", () => {
   let c: SampleCityClient;
-  const popups = (): HeroHeadInfoLayer[] => (director.getScene()?.getComponentsInChildren(HeroHeadInfoLayer) ?? []).filter((p) => isValid(p.node) && !p.node.isBeingDestroyed);
+  // the other lords' heroes open in the hero screen
+  const popups = (): HeroInfoLayerUI[] => (director.getScene()?.getComponentsInChildren(HeroInfoLayerUI) ?? []).filter((p) => p.otherHeroInfoVo !== null && isValid(p.node) && !p.node.isBeingDestroyed);
   const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 
   beforeAll(async () => {
@@ -29,8 +30,9 @@ describe("another player's hero, tapped in the booted sample city", () => {
     Log.reset();
   });
 
-  afterEach(() => {
-    for (const p of popups()) p.node.destroy();
+  afterEach(async () => {
+    for (const p of popups()) p.node.emit("close");
+    await runUntil(() => popups().length === 0, 5);
   });
 
   /** What the lord's profile (the formation look-up) shows of their heroes, asked of the server as the profile asks it. */
@@ -64,9 +66,9 @@ describe("another player's hero, tapped in the booted sample city", () => {
     const asked = c.game.requestCount("accountService.findHeroInfo");
     // the chat's hero link carries "heroId,roleId"
     new WorldTalkNewHeroRichText().clickCheckHeroInfo(null, `${String(hero.heroId)},${roleId}`);
-    await runUntil(() => popups().length === 1 && popups()[0]!.heroFightVo !== null, 20);
-    const vo = popups()[0]!.heroFightVo!;
-    expect([c.game.requestCount("accountService.findHeroInfo"), vo.heroId, vo.heroJsonId, vo.level, vo.isOtherHero]).toEqual([asked + 1, hero.heroId, hero.heroJsonId, hero.level, true]);
+    await runUntil(() => popups().length === 1 && popups()[0]!.curHeroVoInFight !== null, 20);
+    const vo = popups()[0]!.curHeroVoInFight!;
+    expect([c.game.requestCount("accountService.findHeroInfo"), vo.heroId, vo.heroJsonId, vo.level, vo.isOtherHero, popups()[0]!.otherHeroInfoVo!.targetRoleId]).toEqual([asked + 1, hero.heroId, hero.heroJsonId, hero.level, true, roleId]);
   });
 
   it.each([
@@ -127,7 +129,9 @@ describe("the sample server's other heroes, store receipts, platform logins and 
     const mine = (login().heroInFightVos as ProtoFields[]).find((h) => h.heroId === 1)!;
     // the labor-market lord 白塔子爵 leads a hero of that kind at that level
     const lordHero = (await profile(c, 800_003)).heroes.find((h) => h.heroJsonId === mine.heroJsonId && h.level === mine.level)!;
-    const other = (await c.call("accountService.findHeroInfo", "IntIntProto", { params1: 800_003, params2: Number(lordHero.heroId) })).message;
+    const found = (await c.call("accountService.findHeroInfo", "LongIntReqProto", { params1: 800_003, params2: Number(lordHero.heroId) })).message;
+    expect((found.heroVos as ProtoFields[]).map((h) => [h.heroId, h.fightPower])).toEqual([[lordHero.heroId, lordHero.fightPower]]);
+    const other = (await c.call("accountService.getHeroDetailedInfo", "IntIntProto", { params1: Number(lordHero.heroId), params2: 800_003 })).message;
     const figures = (h: ProtoFields) => ["atkVal", "defVal", "hpVal", "commandVal"].map((k) => Number(h[k]));
     expect(figures(other.heroInFightVo as ProtoFields)).toEqual(figures(mine));
     // the detail popup's keys: "atk", "def", "hp", "command"

@@ -3,7 +3,7 @@ import { instantiate, isValid, Log, type Node, type Sprite } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
-import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -67,14 +67,17 @@ describe("the reward cell from the shared prefab, over the booted sample city, w
     expect([starsShown(c), path(c.itemIcon), path(c.borderIcon), c.nameLabel!.string]).toEqual([5, "texture/heroPhoto/1000057", `texture/item/itemBorder_${quality}`, "唤熊者"]);
   });
 
-  it("a tapped hero card asks the sample server for the configured hero and opens its information popup", async () => {
+  it("a tapped hero card asks the sample server for the configured hero and opens it in the hero screen", async () => {
     const ASK = "accountService.getRewardHeroInfo";
     const before = city.game.requestCount(ASK);
     const c = cell(-300, -100);
     c.init({ type: 2, jsonId: 300057, num: 1 });
     tap(c.node);
-    const shown = () => screens().getComponentsInChildren(HeroHeadInfoLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed);
+    const shown = () => screens().getComponentsInChildren(HeroInfoLayerUI).find((p) => p.otherHeroInfoVo !== null && isValid(p.node) && !p.node.isBeingDestroyed);
     await runUntil(() => shown() !== undefined, 20);
-    expect([city.game.requestCount(ASK) - before, shown()!.heroJsonId, shown()!.heroFightVo?.level, shown()!.nameLabel!.string !== ""]).toEqual([1, 1000057, 1, true]);
+    const hero = shown()!.curHeroVoInFight;
+    expect([city.game.requestCount(ASK) - before, hero?.heroJsonId, hero?.level, hero?.isOtherHero, shown()!.otherHeroInfoVo!.targetRoleId]).toEqual([1, 1000057, 1, true, null]);
+    shown()!.node.emit("close");
+    await runUntil(() => shown() === undefined, 5);
   });
 });

@@ -24,8 +24,8 @@ type Call = readonly [service: string, proto: string, fields: ProtoFields];
 
 describe("the recruit event's, the store reward's and the reward hero's requests on the sample server", () => {
   const refusals: readonly (readonly [string, (l: ProtoFields) => void, Call, string])[] = [
-    ["reward hero: an unknown hero", () => undefined, ["accountService.getRewardHeroInfo", "IntReqProto", { index: 4242 }], "HeroDetailedInfoResp"],
-    ["reward hero: no id", () => undefined, ["accountService.getRewardHeroInfo", "IntReqProto", {}], "HeroDetailedInfoResp"],
+    ["reward hero: an unknown hero", () => undefined, ["accountService.getRewardHeroInfo", "IntReqProto", { index: 4242 }], "OtherHeroInfoResp"],
+    ["reward hero: no id", () => undefined, ["accountService.getRewardHeroInfo", "IntReqProto", {}], "OtherHeroInfoResp"],
     ["recruit mission: not a recruit mission", () => undefined, ["activeService.receiveNewRecruitMission", "IntReqProto", { index: 9391 }], "RecruitMissionRewardResp"],
     ["recruit mission: an unknown one", () => undefined, ["activeService.receiveNewRecruitMission", "IntReqProto", { index: 1 }], "RecruitMissionRewardResp"],
     ["recruit mission: still running", () => undefined, ["activeService.receiveNewRecruitMission", "IntReqProto", { index: 9473 }], "RecruitMissionRewardResp"],

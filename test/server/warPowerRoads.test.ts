@@ -6,7 +6,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ActivityWarPowerLayer, WarPowerLayerStyle } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
-import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -114,15 +114,16 @@ describe("the war-power ranking against the sample server", () => {
     popup.node.destroy();
   });
 
-  it("the featured hero's head asks the server for the configured hero and shows its information popup", slow, async () => {
+  it("the featured hero's head asks the server for the configured hero and shows it in the hero screen", slow, async () => {
     const ASK = "accountService.getRewardHeroInfo";
     const ui = await openPage();
     const before = c.game.requestCount(ASK);
-    const shown = (): HeroHeadInfoLayer | null => director.getScene()!.getComponentsInChildren(HeroHeadInfoLayer).find((p) => isValid(p.node)) ?? null;
+    const shown = (): HeroInfoLayerUI | null => director.getScene()!.getComponentsInChildren(HeroInfoLayerUI).find((p) => p.otherHeroInfoVo !== null && isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
     tap(ui.node.getChildByName("heroHeadBtn")!);
-    await waitFor(() => shown() !== null && LoadingUtil.node === null, "the featured hero's popup", 30);
-    expect([c.game.requestCount(ASK) - before, shown()!.heroJsonId, shown()!.heroFightVo?.level]).toEqual([1, 1000042, 1]);
-    shown()!.node.destroy();
+    await waitFor(() => shown() !== null && LoadingUtil.node === null, "the featured hero's screen", 30);
+    expect([c.game.requestCount(ASK) - before, shown()!.curHeroVoInFight?.heroJsonId, shown()!.curHeroVoInFight?.level]).toEqual([1, 1000042, 1]);
+    shown()!.node.emit("close");
+    await waitFor(() => shown() === null, "the hero screen closed", 5);
   });
 
   it("the tab on show is pressed in with the selected picture and the list goes back to its top on each switch", slow, async () => {

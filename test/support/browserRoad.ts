@@ -155,6 +155,8 @@ export interface BrowserRoadOptions {
   invitation?: boolean;
   /** lets the month-card promotion open on the way back from the campaign map; by default it counts as seen */
   monthCardPromotion?: boolean;
+  /** lets the green-hero notice open on the first tap of the hero button from castle 20; by default it counts as seen */
+  greenHeroNotice?: boolean;
   /** the local game server's login fixture for the new account (`npm run web -- --login <name>`) */
   login?: string;
   /** the game date the road starts at (page and server alike); default `road_start_ms` */
@@ -189,6 +191,10 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
   if (!o.monthCardPromotion) {
     const roleId = (game().stateOf("p-sample").login.roleVo as { roleId?: number } | undefined)?.roleId;
     await page.addInitScript((key) => (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(key, "FALSE"), `monthCardRedTip${roleId}`);
+  }
+  if (!o.greenHeroNotice) {
+    const roleId = (game().stateOf("p-sample").login.roleVo as { roleId?: number } | undefined)?.roleId;
+    await page.addInitScript((key) => (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(key, "1"), `role_greenHeroNoticeShown_${roleId}`);
   }
   await page.goto(pageUrl());
 

@@ -116,14 +116,16 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
     ui.lvUpAnimations.push(fx);
   }
   text(ui.continueTipNode, "label", { width: 400, size: 16 }).string = "长按可以连续升级";
+  // the level-up button stays on the right for an own hero: the cannot-level note and its
+  // button, and the castle-limit button, share the cost's place on its left
   ui.canNotLvUpNode = hidden(child(bottom, "canNotLvUp"));
-  ui.canNotLvUpLabel = text(ui.canNotLvUpNode, "label", { x: -80, width: 260, lines: 2, size: 18 });
-  ui.canNotLvUpBtnNode = hidden(button(ui.canNotLvUpNode, "btn", () => ui.canNotLevelUpClickGo(), { width: 120, height: 50 }).node);
-  ui.canNotLvUpBtnNode.setPosition(150, 0);
+  ui.canNotLvUpLabel = text(ui.canNotLvUpNode, "label", { x: -135, width: 170, lines: 2, size: 18 });
+  ui.canNotLvUpBtnNode = hidden(button(ui.canNotLvUpNode, "btn", () => ui.canNotLevelUpClickGo(), { width: 110, height: 50 }).node);
+  ui.canNotLvUpBtnNode.setPosition(5, 0);
   picture(ui.canNotLvUpBtnNode, "texture/heroinfo/goBtn");
   ui.castleLimitNode = hidden(child(bottom, "castleLimit"));
-  const limit = button(ui.castleLimitNode, "btn", () => ui.clickCastleLimit(), { width: 120, height: 50 }).node;
-  limit.setPosition(150, 0);
+  const limit = button(ui.castleLimitNode, "btn", () => ui.clickCastleLimit(), { width: 110, height: 50 }).node;
+  limit.setPosition(5, 0);
   picture(limit, "texture/heroinfo/castleLimitBtn");
   ui.equipBtnNode = button(root, "equipBtn", () => ui.clickEquip(), { width: 70, height: 70 }).node;
   // clear of the tab panels' own buttons, which take the same area when a tab is open

@@ -1,11 +1,10 @@
-import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { Component, isValid, type Label } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
-import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { BuildingType } from "../city/BuildingType.ts";
 import { CityHeroCmdHelper } from "../city/CityHeroCmdHelper.ts";
@@ -80,7 +79,11 @@ export class RecycleStatueTip extends Component {
       void b.cityContext?.reconnectRefresh();
       return false;
     }
-    for (const entry of itemsOf(b)) GameRoleDataManager.addRewardItemByStr(entry, true, true);
+    // currencies fly from the statue and are credited as they land; the rest goes to the bag now
+    for (const entry of itemsOf(b)) {
+      DropItemAnimationUtil.doDropAnimationByCostStr(b, entry);
+      GameRoleDataManager.addRewardItemByStr(entry, false);
+    }
     UITipUtil.floatErrorTip(tr("回收成功"));
     GameRoleDataManager.roleStatueInfo.removeStatueVo(statue);
     const ctx = b.cityContext;
@@ -90,36 +93,7 @@ export class RecycleStatueTip extends Component {
     ctx?.removeBuildingEntity(b, true);
     if (isValid(b.node)) b.node.destroy();
     ctx?.getFirstBuildingByType(BuildingType.altar)?.initTip();
-    (ctx?.cityUI as { refreshBuildTip?: () => void } | null | undefined)?.refreshBuildTip?.();
+    ctx?.cityUI?.refreshBuildTip();
     return true;
-  }
-
-  /** The action menu's remove on a statue, under the city's function panels. */
-  static async open(b: BuildingEntity): Promise<RecycleStatueTip | null> {
-    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
-    if (!parent) return null;
-    try {
-      const prefab = await LoadResUtil.loadPrefab(recycle_statue_tip_prefab);
-      if (!isValid(parent) || !isValid(b.node)) return null;
-      const node = instantiate(prefab);
-      const tip = node.getComponent(RecycleStatueTip);
-      if (!tip) return null;
-      parent.addChild(node);
-      node.once("close", () => node.destroy());
-      RecycleStatueTip.openFor(b, tip);
-      return tip;
-    } catch (err) {
-      Log.error(`${recycle_statue_tip_prefab} did not load:`, err);
-      return null;
-    }
-  }
-
-  /** The best statue is asked about once more before it goes. */
-  static openFor(b: BuildingEntity, tip: RecycleStatueTip): void {
-    tip.init(b);
-    tip.node.once("clickClose", (recycled: boolean) => {
-      if (!recycled || !b.statueVo?.isTheBest) return;
-      DialogUI.showDialogUIWithNo(tr("此雕像是极品雕像，是否确认铲除"), () => void RecycleStatueTip.confirmRec(b), () => Log.log(`statue ${b.statueVo?.statueId}: kept`));
-    });
   }
 }

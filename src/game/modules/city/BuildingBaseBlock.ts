@@ -1,10 +1,14 @@
-import { Color, Component, Log, Node, instantiate } from "#engine";
+import { Color, Component, Log, Node, Sprite, SpriteFrame, instantiate } from "#engine";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 
 const CAN_SET = new Color(0, 255, 0);
 const CAN_NOT_SET = new Color(255, 0, 0);
 const MARKER_OPACITY = 120;
+/** The plain picture a cell's diamond is cut from; the cell's colour tints it. */
+const PLAIN_PICTURE = "texture/common/white";
+const DIAMOND_SHAPE = "diamondShape";
+const DIAMOND = "diamond";
 
 /**
  * The footprint marker under the building being placed or moved: one
@@ -19,6 +23,8 @@ export class BuildingBaseBlock extends Component {
 
   onLoad(): void {
     if (!this.block) return;
+    // a block's position is its lowest vertex
+    this.block.setAnchorPoint(0.5, 0);
     this.block.setContentSize(2 * CityConfig.singleBlockWidth, 2 * CityConfig.singleBlockHeight);
     this.blocks = [this.block];
   }
@@ -76,9 +82,32 @@ export class BuildingBaseBlock extends Component {
 
   private showAs(color: Color): void {
     this.node.active = true;
-    for (const block of this.blocks) {
-      block.color = color;
-      block.opacity = MARKER_OPACITY;
+    for (const block of this.blocks) BuildingBaseBlock.paintCell(block, color, MARKER_OPACITY);
+  }
+
+  /**
+   * Colours a cell node and draws it as the diamond inscribed in its box, wherever it is anchored:
+   * the plain picture on a unit square turned 45° and stretched to the box (a picture that has no
+   * file then shows no name over the cell). Made once per cell; copies of a cell bring theirs.
+   */
+  static paintCell(cell: Node, color: Color, opacity: number): void {
+    let shape = cell.getChildByName(DIAMOND_SHAPE);
+    let diamond = shape?.getChildByName(DIAMOND);
+    if (!shape || !diamond) {
+      shape?.removeFromParent();
+      shape?.destroy();
+      shape = new Node(DIAMOND_SHAPE);
+      diamond = new Node(DIAMOND);
+      diamond.setContentSize(1, 1);
+      diamond.angle = 45;
+      diamond.addComponent(Sprite).spriteFrame = new SpriteFrame(PLAIN_PICTURE);
+      shape.addChild(diamond);
+      cell.addChild(shape);
     }
+    shape.setPosition((0.5 - cell.anchorX) * cell.width, (0.5 - cell.anchorY) * cell.height);
+    shape.setScale(cell.width / Math.SQRT2, cell.height / Math.SQRT2);
+    cell.color = color;
+    cell.opacity = opacity;
+    diamond.color = color;
   }
 }

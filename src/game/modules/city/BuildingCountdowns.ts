@@ -492,7 +492,7 @@ export class BuildingCountdowns {
           b.refreshFarmlandState();
         }
       });
-      for (const other of b.cityContext?.buildingEntityList ?? []) other.refreshCanLvUpSprite();
+      b.cityContext?.cityLayer?.refreshAllBuildingCanLvUpSprite();
     });
   }
 

@@ -899,6 +899,16 @@ export class BuildingEntity extends Component {
     this.waitingInLineHeros.delete(hero);
   }
 
+  /** The residents queued for the building are let go. */
+  clearWaitingHeros(): void {
+    this.waitingInLineHeros.clear();
+  }
+
+  /** A building set aside (the layout editor's cache) no longer answers the end of a drag. */
+  cancelMoveEndListener(): void {
+    this.node.off("buildingMoveEnd");
+  }
+
   /** Whether a live weak lock holds the building. */
   isWeakLock(): boolean {
     const vo = this.buildVo;

@@ -149,13 +149,14 @@ export class BuildingInfoLayerUI extends Component {
     this.refreshCivilizationValue();
     if (PROFESSION[kind]) return this.refreshFarmlandOrLoggingCampOrQuarry(kind, lv, name1, name2);
     if (kind === B.brewery || kind === B.pasture || kind === B.woodWorkshop || kind === B.ironwareWorkshop) return this.initSecondProduct(lv, name1);
-    if (kind === B.restaurant) return this.refreshRestaurant(lv, name1, name2, i18n`BuildingInfoLayerUI|${this.buildVo?.getProduceConsumeTime4Show() ?? 0}秒`);
-    if (kind === B.barbecueShop) return this.refreshRestaurant(lv, name1, name2, TimeUtil.secondToReadableStr(num(lv?.paramVal1)));
-    if (kind === B.equipFactory) return this.setTwo(name1, str(lv?.materialCapacity), name2, str(lv?.nowLevelUpDesc));
-    if (kind === B.blacksmith || kind === B.talismanWorkShop) return this.setOne(name1, str(lv?.nowLevelUpDesc));
-    if (kind === B.college) return this.setOne(name1, this.getPercentStr(num(lv?.technologySpeed)));
-    if (kind === B.barrack) return this.setTwo(name1, str(lv?.materialCapacity), name2, i18n`BuildingInfoLayerUI|${this.buildVo?.getProduceConsumeTime4Show() ?? 0}秒`);
+    if (kind === B.restaurant) return this.refreshRestaurant(lv, name1, name2);
+    if (kind === B.barbecueShop) return this.refreshBarbecueShop(lv, name1, name2);
+    if (kind === B.equipFactory) return this.refreshEquipFactory(lv, name1, name2);
+    if (kind === B.blacksmith) return this.initBlackSmithDetail(lv, name1);
+    if (kind === B.college) return this.refreshCollege(lv, name1);
+    if (kind === B.barrack) return this.refreshBarrack(lv, name1, name2);
     if (kind === B.warehouse) return this.setTwo(name1, StringUtil.getStringShowNum(num(lv?.maxGrain)), name2, StringUtil.getStringShowNum(num(lv?.maxWood)));
+    if (kind === B.talismanWorkShop) return this.refreshArtiWorkShop(lv, name1);
     if (this.building!.statueVo) return this.refreshStatueBuildingInfo();
     this.refreshOtherBuildingInfo(kind, lv, name1, name2);
   }
@@ -182,8 +183,41 @@ export class BuildingInfoLayerUI extends Component {
     this.setOne(name1, String(CostStrUtil.amountOf(lv?.produceMaterial)));
   }
 
-  private refreshRestaurant(lv: LevelRow | undefined, name1: string, name2: string, value2: string): void {
+  private refreshRestaurant(lv: LevelRow | undefined, name1: string, name2: string): void {
+    this.foodRows(lv, name1, name2, this.consumeSeconds());
+  }
+
+  private refreshBarbecueShop(lv: LevelRow | undefined, name1: string, name2: string): void {
+    this.foodRows(lv, name1, name2, TimeUtil.secondToReadableStr(num(lv?.paramVal1)));
+  }
+
+  /** The food kinds: the caption takes the level in place of its first "param1". */
+  private foodRows(lv: LevelRow | undefined, name1: string, name2: string, value2: string): void {
     this.setTwo(name1.replace("param1", str(lv?.level)), str(lv?.addStarvationVal), name2, value2);
+  }
+
+  private consumeSeconds(): string {
+    return i18n`BuildingInfoLayerUI|${this.buildVo?.getProduceConsumeTime4Show() ?? 0}秒`;
+  }
+
+  private refreshEquipFactory(lv: LevelRow | undefined, name1: string, name2: string): void {
+    this.setTwo(name1, str(lv?.materialCapacity), name2, str(lv?.nowLevelUpDesc));
+  }
+
+  private initBlackSmithDetail(lv: LevelRow | undefined, name1: string): void {
+    this.setOne(name1, str(lv?.nowLevelUpDesc));
+  }
+
+  private refreshCollege(lv: LevelRow | undefined, name1: string): void {
+    this.setOne(name1, this.getPercentStr(num(lv?.technologySpeed)));
+  }
+
+  private refreshBarrack(lv: LevelRow | undefined, name1: string, name2: string): void {
+    this.setTwo(name1, str(lv?.materialCapacity), name2, this.consumeSeconds());
+  }
+
+  private refreshArtiWorkShop(lv: LevelRow | undefined, name1: string): void {
+    this.setOne(name1, str(lv?.nowLevelUpDesc));
   }
 
   private refreshStatueBuildingInfo(): void {

@@ -41,6 +41,7 @@ export interface CitySceneHandle extends Component {
   showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
   newChildInfoLayerPrefab?: import("#engine").Instantiable | null;
   selectHeroLayerUIPrefab?: import("#engine").Instantiable | null;
+  recycleStatueTipPrefab?: import("#engine").Instantiable | null;
   removeWalkingHero?(heroId: number): boolean;
   showHeroCard?(hero: import("#game/data/roledata/HeroInFightVo").HeroInFightVo): Promise<void>;
 }
@@ -75,11 +76,14 @@ export interface CityLayerPort extends Component {
   displayCloud(): void;
   showBlockLayer(): void;
   hideBlockLayer(): void;
+  buildingMoveAndRefreshBlocksColor(building: BuildingEntity): void;
+  buildingMoveEndAndRefreshBlocksColor(building: BuildingEntity): void;
   findBlockByTouchPos(screen: Vec2): CityBlockEntity | null;
   findBlockPosByTouchPos(screen: Vec2): Vec2;
   findBlockByPos(x: number, y: number): CityBlockEntity | null;
   hideBuildingsTip(): void;
   refreshAllBuildingTip(): void;
+  refreshAllBuildingCanLvUpSprite(): void;
   refreshAllRoadSprite(extra?: readonly BuildingEntity[]): void;
   initAutoHero(city: HeroInCityVo): CityWalker | null;
   createHero(city: HeroInCityVo, fight?: HeroInFightVo | null): CityWalker | null;

@@ -1,4 +1,4 @@
-import { Component, Log, Node, Vec2, instantiate, isValid, type Camera, type Instantiable, type Prefab } from "#engine";
+import { Color, Component, Log, Node, Vec2, instantiate, isValid, type Camera, type Instantiable, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -27,6 +27,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
+import { BuildingBaseBlock } from "./BuildingBaseBlock.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
@@ -126,6 +127,10 @@ function describe(p: BuildingLoadProblem): string {
   }
 }
 
+const BLOCK_CAN_SET = new Color(0, 255, 0);
+const BLOCK_CAN_NOT_SET = new Color(255, 0, 0);
+const BLOCK_TINT_OPACITY = 120;
+
 /**
  * The city map: the grid, the road and building layers, the cloud layers
  * above them, and one entity per building. A rebuild reuses the entities
@@ -151,6 +156,7 @@ export class CityLayer extends Component implements CityLayerPort {
   private initTipsFunc: (() => void) | null = null;
   /** The records the last build left out, one entry per building. */
   loadProblems: BuildingLoadProblem[] = [];
+  private tintedBlocks: { block: CityBlockEntity; free: boolean; node: Node }[] = [];
 
   init(cityContext: CityContext, clean = false, reinit = false, territory = false): void {
     this.cityContext = cityContext;
@@ -1138,6 +1144,50 @@ export class CityLayer extends Component implements CityLayerPort {
 
   hideBlockLayer(): void {
     if (this.blockLayer) this.blockLayer.active = false;
+    this.clearTintedBlocks();
+  }
+
+  /** The cells under the building in hand, green where it may stand, red where not. */
+  buildingMoveAndRefreshBlocksColor(building: BuildingEntity): void {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin) return;
+    const parent = this.blockLayer ?? this.node;
+    // a quarry may stand only on an empty quarry site, whatever its cells are
+    const quarryOk = building.buildingType === BuildingType.quarry ? ctx.isHaveEmptyQuarry(origin.blockX, origin.blockY) : null;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block) continue;
+      const free = quarryOk ?? (!block.isUnderCloud() && ctx.canBuild(c.x, c.y, row, building));
+      const tint = this.blockPrefab ? instantiate(this.blockPrefab) : new Node("block");
+      tint.name = `block_${c.x}_${c.y}`;
+      tint.setAnchorPoint(0.5, 0);
+      tint.setContentSize(2 * CityConfig.singleBlockWidth, 2 * CityConfig.singleBlockHeight);
+      const at = CityConfig.calPosByBlockPos(c.x, c.y);
+      tint.setPosition(at.x, at.y);
+      BuildingBaseBlock.paintCell(tint, free ? BLOCK_CAN_SET : BLOCK_CAN_NOT_SET, BLOCK_TINT_OPACITY);
+      parent.addChild(tint);
+      this.tintedBlocks.push({ block, free, node: tint });
+    }
+  }
+
+  /** The cells the building left lose their colour. */
+  buildingMoveEndAndRefreshBlocksColor(_building: BuildingEntity): void {
+    this.clearTintedBlocks();
+  }
+
+  /** The coloured cells now shown, each with whether the building in hand may cover it. */
+  get tintedBlockCells(): readonly { x: number; y: number; free: boolean }[] {
+    return this.tintedBlocks.map((t) => ({ x: t.block.blockX, y: t.block.blockY, free: t.free }));
+  }
+
+  private clearTintedBlocks(): void {
+    for (const t of this.tintedBlocks.splice(0)) {
+      if (!isValid(t.node)) continue;
+      t.node.removeFromParent();
+      t.node.destroy();
+    }
   }
 
   /** The block under a screen point, or none outside the map. */
@@ -1176,6 +1226,11 @@ export class CityLayer extends Component implements CityLayerPort {
 
   refreshAllBuildingTip(): void {
     for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.initTip();
+  }
+
+  /** Each building's can-level-up sign, after a level changed somewhere. */
+  refreshAllBuildingCanLvUpSprite(): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.refreshCanLvUpSprite();
   }
 
   /** Each building's needs-a-road bubble, by its own road rule. */

@@ -91,7 +91,7 @@ export class CityTravelEventContent extends Component {
     }
     if (!reply || isErrorReply(reply)) {
       Log.warn(`travel event ${event.jsonId}: the confirmation was refused`);
-      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`CityTravelEventContent|网络异常，请刷新重试`));
       return;
     }
     const rewards = Array.isArray(reply.rewards) ? reply.rewards : [];

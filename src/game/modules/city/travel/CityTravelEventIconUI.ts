@@ -23,7 +23,7 @@ export class CityTravelEventIconUI extends Component {
 
   protected start(): void {
     this.record.setCityIconState(true);
-    this.picture(this.record.getFirstEvent());
+    this.picture(this.record.getFirstEvent(), true);
     tween(this.node)
       .repeatForever(
         tween()
@@ -35,11 +35,16 @@ export class CityTravelEventIconUI extends Component {
     this.schedule(this.check, 1, Number.MAX_SAFE_INTEGER, 1);
   }
 
-  private picture(event: CityTravelEventVo | null): void {
+  /** The event's picture; the first one fades in. */
+  private picture(event: CityTravelEventVo | null, fadeIn = false): void {
     this.curEvent = event;
     const name = String(event?.jsonInfo?.icon ?? "");
     const sprite = this.icon;
     if (!name || !sprite) return;
+    if (fadeIn) {
+      void LoadResUtil.loadSpriteAndFadeIn(sprite, TRAVEL_ICON_DIR + name, () => isValid(this.node) && this.curEvent === event).catch(() => undefined);
+      return;
+    }
     void LoadResUtil.loadSprite(TRAVEL_ICON_DIR + name, this)
       .then((frame) => {
         if (isValid(sprite)) sprite.spriteFrame = frame;

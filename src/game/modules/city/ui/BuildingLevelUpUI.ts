@@ -13,6 +13,7 @@ import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJ
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
+import { BaseStr } from "#game/global/BaseStr";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -379,7 +380,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
       if (!answer) return;
       const code = num(answer.code);
       if (code === already_upgrading_code) {
-        UITipUtil.floatErrorTip(i18n`BaseStr|数据错误，该建筑正在升级中，请重新进入游戏重试`);
+        UITipUtil.floatErrorTip(BaseStr.buildingAlreadyUpgrading());
         void b.cityContext?.reconnectRefresh();
         return;
       }
@@ -478,7 +479,7 @@ export class BuildingLevelUpUI extends Component implements GuideLevelUpScreen {
     const hud = b.cityContext?.cityUI as LevelUpHud | null | undefined;
     if (b.buildingType === B.castle) hud?.castleLvUpRefresh?.();
     else if (b.buildingType === B.warehouse) hud?.levelUpRefreshResProgressBar?.();
-    for (const other of b.cityContext?.buildingEntityList ?? []) other.refreshCanLvUpSprite();
+    b.cityContext?.cityLayer?.refreshAllBuildingCanLvUpSprite();
     GameContext.clearBuildNoEnoughInfos();
     this.closeAfterLevelUp(vo.buildingLevel - 1);
   }

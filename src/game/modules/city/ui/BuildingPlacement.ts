@@ -23,9 +23,11 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildPrice } from "../build/BuildPrice.ts";
 import { BuildingType as B } from "../BuildingType.ts";
+import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { BuildQueueUI } from "./BuildQueueUI.ts";
+import { recycle_statue_tip_prefab, RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { sendBuildRequest } from "./BuildRequests.ts";
 
 const OPEN_S = 0.25;
@@ -40,13 +42,6 @@ const ITEM = "item";
 interface PlacementHud extends WindowCityUIView {
   refreshBuildTip?(): void;
   selectBuilding?(b: BuildingEntity, isNew?: boolean): void;
-}
-
-/** The layout editor's side of a placement, where the editor has it. */
-interface LayoutEditor {
-  buildSuccess?(x: number, y: number): void;
-  buildFailed?(): void;
-  tryShowEditLayerAllUI?(): void;
 }
 
 function editing(): TerritoryContext | null {
@@ -82,7 +77,7 @@ export class BuildingPlacement {
 
   /** In the layout editor a discarded object keeps its entity for reuse; nothing is sent. */
   private static discardWhileEditing(b: BuildingEntity, editor: TerritoryContext): void {
-    (editor as LayoutEditor).buildFailed?.();
+    editor.buildFailed();
     const layer = b.cityContext?.cityLayer;
     layer?.refreshBlockEntityByRemoveBuilding(b);
     b.baseSpriteAddToThisNode();
@@ -91,7 +86,7 @@ export class BuildingPlacement {
     editor.saveBuildingEntityCache(key, b);
     if (b.statueVo) b.statueVo.havePlaced = false;
     if (b.decorateVo) b.decorateVo.havePlaced = false;
-    (b as { cancelMoveEndListener?: () => void }).cancelMoveEndListener?.();
+    b.cancelMoveEndListener();
     if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
     if (b.isRoad()) layer?.refreshRoads();
   }
@@ -103,7 +98,7 @@ export class BuildingPlacement {
     const editor = editing();
     if (editor) {
       const at = b.cityBlock;
-      (editor as LayoutEditor).buildSuccess?.(at?.blockX ?? 0, at?.blockY ?? 0);
+      editor.buildSuccess(at?.blockX ?? 0, at?.blockY ?? 0);
       if (b.statueVo) {
         layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
         b.statueVo.havePlaced = true;
@@ -229,13 +224,21 @@ export class BuildingPlacement {
         });
       }
       if (record) record.isNeedTriggerGuide = false;
-      (site as { refreshGuideTip?: () => void }).refreshGuideTip?.();
+      site.refreshGuideTip();
       site.initTip();
     }
   }
 
-  /** The removal of a building other than a statue: a question, then the server's yes, then it leaves the map. */
+  /**
+   * The removal of the building in hand: a statue through its recycle popup,
+   * any other building after a question and the server's yes.
+   */
   static removeBuilding(b: BuildingEntity, end: (keep: boolean, confirmed: boolean) => Promise<boolean>): void {
+    // the map editor removes statues as it removes any building
+    if (b.isStatue && !CityConfig.is_edit_mode) {
+      void BuildingPlacement.removeStatue(b, end).catch((err: unknown) => Log.error("the statue's removal failed", err));
+      return;
+    }
     DialogUI.showDialogUIWithNo(
       i18n`ControlBuildingLayerUI|您确认要拆除当前建筑物吗，拆除后系统返还50%的资源消耗`,
       () => void BuildingPlacement.confirmRemove(b, end),
@@ -262,5 +265,64 @@ export class BuildingPlacement {
     b.cityContext?.removeBuildingEntity(b);
     await end(false, false);
   }
-}
 
+  /** The recycle popup over the city; the selection stays until it closes. */
+  private static async removeStatue(b: BuildingEntity, end: (keep: boolean, confirmed: boolean) => Promise<boolean>): Promise<void> {
+    const hud = hudOf(b);
+    let prefab: Instantiable | null = b.cityContext?.cityScene?.recycleStatueTipPrefab ?? null;
+    if (!prefab) {
+      try {
+        prefab = await LoadResUtil.loadPrefab(recycle_statue_tip_prefab);
+      } catch (err) {
+        Log.error(`${recycle_statue_tip_prefab} did not load:`, err);
+      }
+    }
+    const node = prefab && hud && isValid(hud.node) && isValid(b.node) ? instantiate(prefab) : null;
+    const tip = node?.getComponent(RecycleStatueTip) ?? null;
+    if (!node || !tip || !hud) {
+      node?.destroy();
+      await end(true, false);
+      return;
+    }
+    tip.init(b);
+    node.once("clickClose", (recycled: unknown) => {
+      void BuildingPlacement.afterRecycleTip(b, hud, recycled === true, end).catch((err: unknown) => Log.error("the statue's removal failed", err));
+    });
+    AnimationUtil.doOpenWindowsUIAnimation(hud, node.getChildByName("panel") ?? node, node, OPEN_S);
+  }
+
+  /** What follows the popup: the best statue is asked about once more, then the selection ends. */
+  private static async afterRecycleTip(b: BuildingEntity, hud: PlacementHud, recycled: boolean, end: (keep: boolean, confirmed: boolean) => Promise<boolean>): Promise<void> {
+    if (recycled && b.statueVo?.isTheBest) {
+      const yes = await new Promise<boolean>((resolve) =>
+        DialogUI.showDialogUIWithNo(i18n`ControlBuildingLayerUI|此雕像是极品雕像，是否确认铲除`, () => resolve(true), () => resolve(false)),
+      );
+      if (!yes) {
+        await end(true, true);
+        return;
+      }
+      // the popup's own recycle: flush, request, the items flying in, "回收成功"
+      if (!(await RecycleStatueTip.confirmRec(b))) {
+        await end(true, false);
+        return;
+      }
+      await end(false, false);
+      BuildingPlacement.dropStatue(b);
+      return;
+    }
+    if (recycled) {
+      BuildingPlacement.dropStatue(b);
+      await end(false, false);
+    } else await end(true, false);
+    hud.refreshBuildTip?.();
+  }
+
+  /** The recycled statue leaves the records, the city and its neighbours' bonuses. */
+  private static dropStatue(b: BuildingEntity): void {
+    const statue = b.statueVo;
+    if (statue && GameRoleDataManager.roleStatueInfo.getStatueVoById(statue.statueId)) GameRoleDataManager.roleStatueInfo.removeStatueVo(statue);
+    const ctx = b.cityContext;
+    if (ctx?.buildingEntityList.includes(b)) ctx.removeBuildingEntity(b, false);
+    ctx?.cityLayer?.removeStatuRefreshBuildingsStatueInfoAndShow(b);
+  }
+}

@@ -6,6 +6,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameContext } from "#game/GameContext";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { BuildingUnlockInfoLayerUIShort } from "./BuildingUnlockInfoLayerUIShort.ts";
 
 const RED = "#F91515";
 /** Above this many lines the text wraps, and the shorter wording is taken. */
@@ -29,7 +30,7 @@ export class BuildingUnlockInfoItemUI extends Component {
     if (label) {
       label.string = i18n`BuildingUnlockInfoLayerUI|领地中拥有(${mark}/1)${name}`;
       const line = label.lineHeight || label.fontSize * 1.2;
-      if (label.node.height > WRAPPED_LINES * line) label.string = i18n`BuildingUnlockInfoLayerUIShort|领地中拥有(${mark}/1)${name}`;
+      if (label.node.height > WRAPPED_LINES * line) label.string = BuildingUnlockInfoLayerUIShort.ownedInTerritory(mark, name);
     }
     if (this.completeNode) this.completeNode.active = has;
     if (this.gotoNode) this.gotoNode.active = !has;

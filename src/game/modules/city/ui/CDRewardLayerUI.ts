@@ -41,11 +41,14 @@ export class CDRewardLayerUI extends Component {
     this.callback = null;
     action?.();
     const entity = this.buildingEntity;
-    if (entity?.cdRewardLayer === this.node) entity.cdRewardLayer = null;
     const node = this.node;
+    // while it fades the building still names it, so a tap on the building finds it taken
     tween(node as object)
       .to(FADE_S, { y: node.y + FLOAT_UP, opacity: 0 })
-      .call(() => node.destroy())
+      .call(() => {
+        node.destroy();
+        if (entity?.cdRewardLayer === node) entity.cdRewardLayer = null;
+      })
       .start();
   }
 }

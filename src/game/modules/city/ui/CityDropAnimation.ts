@@ -114,27 +114,11 @@ export class CityDropAnimation {
     director.scheduler.schedule(token, watch, 0);
     try {
       const scatters = scatterPoints(start, icons);
-      const legs = scatters.map(() => [LEG_SECONDS + RandomUtil.random() * LEG_RANDOM, LEG_SECONDS + RandomUtil.random() * LEG_RANDOM] as const);
       scatters.forEach((scatter, i) => {
-        const [first, second] = legs[i]!;
-        CityDropAnimation.createDropIcon(info.dropItemType, info.jsonId, host)
+        CityDropAnimation.animationAddSingle(start, scatter, end, info.dropItemType, info.jsonId, parent, host, (icon) => inFlight.set(i, icon))
           .then((icon) => {
-            if (!isValid(parent) || !isValid(icon)) {
-              land(i, null);
-              return;
-            }
-            icon.setPosition(start.x, start.y);
-            tween(icon).to(first, { x: scatter.x, y: scatter.y }, { easing: "sineOut" }).to(second, { x: end.x, y: end.y }, { easing: "sineIn" }).start();
-            parent.addChild(icon, ICON_Z);
-            inFlight.set(i, icon);
-            director.scheduler.scheduleOnce(
-              token,
-              () => {
-                inFlight.delete(i);
-                land(i, isValid(icon) && !icon.isBeingDestroyed ? icon : null);
-              },
-              first + second,
-            );
+            inFlight.delete(i);
+            land(i, icon);
           })
           .catch((err: unknown) => {
             Log.error(`drop icon "${drop_icon_prefab}" could not be made; the shares are credited at once:`, err);
@@ -145,6 +129,34 @@ export class CityDropAnimation {
       Log.error("drop animation failed; the shares are credited at once:", err);
       landRest();
     }
+  }
+
+  /**
+   * Flies one icon: to the scatter point with a sine-out easing, then to the
+   * end with a sine-in one, each leg 0.3 s plus up to 0.2 s. Resolves with
+   * the icon when it arrives, or null when it or its parent went in flight;
+   * the arrival is timed on the director's scheduler, not on the icon's tween.
+   */
+  static async animationAddSingle(
+    start: { x: number; y: number },
+    scatter: { x: number; y: number },
+    end: { x: number; y: number },
+    currencyId: number,
+    jsonId: number | null,
+    parent: Node,
+    host: CityDropView,
+    onFlying: ((icon: Node) => void) | null = null,
+  ): Promise<Node | null> {
+    const icon = await CityDropAnimation.createDropIcon(currencyId, jsonId, host);
+    if (!isValid(parent) || !isValid(icon)) return null;
+    const first = LEG_SECONDS + RandomUtil.random() * LEG_RANDOM;
+    const second = LEG_SECONDS + RandomUtil.random() * LEG_RANDOM;
+    icon.setPosition(start.x, start.y);
+    tween(icon).to(first, { x: scatter.x, y: scatter.y }, { easing: "sineOut" }).to(second, { x: end.x, y: end.y }, { easing: "sineIn" }).start();
+    parent.addChild(icon, ICON_Z);
+    onFlying?.(icon);
+    await new Promise<void>((resolve) => director.scheduler.scheduleOnce({}, () => resolve(), first + second));
+    return isValid(icon) && !icon.isBeingDestroyed ? icon : null;
   }
 
   /** One icon of the currency: from the interface's pool, else from the loaded prefab. */

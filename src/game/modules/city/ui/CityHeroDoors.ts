@@ -1,4 +1,5 @@
 import { instantiate, isValid, Log, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
@@ -16,7 +17,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuildingType } from "../BuildingType.ts";
-import { askServer, screenMissing } from "./CityUIEntries.ts";
+import { CityConfig } from "../CityConfig.ts";
+import { askServer } from "./CityUIEntries.ts";
 import { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
 import type { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 
@@ -44,11 +46,7 @@ function screenOf(node: Node): HeroScreen | undefined {
  * a screen that fails to open takes its count back and tells the player.
  */
 export class CityHeroDoors {
-  /** Old-style work buildings whose posts are released at start (the castle is never among them). */
-  static oldWorkBuildingTypes: readonly number[] = [];
-
   private opening = false;
-  private static noticeMissingTold = false;
 
   constructor(private readonly ui: HeroDoorsHost) {}
 
@@ -61,20 +59,14 @@ export class CityHeroDoors {
   }
 
   private async showGreenNotice(): Promise<void> {
-    // the notice's screen may not be in this build: the trade then goes ahead without it
-    if (await screenMissing(GREEN_NOTICE_PREFAB)) {
-      if (!CityHeroDoors.noticeMissingTold) Log.warn(`the green-hero notice ${GREEN_NOTICE_PREFAB} is not built; the trade goes on without it`);
-      CityHeroDoors.noticeMissingTold = true;
-      return;
-    }
-    LoadingUtil.startLoading(false);
+    LoadingUtil.startBlocking();
     let node: Node | null = null;
     try {
       node = instantiate(await LoadResUtil.loadPrefab(GREEN_NOTICE_PREFAB, this.ui));
     } catch (err) {
       Log.error("the green-hero notice did not load", err);
     } finally {
-      LoadingUtil.stopLoading();
+      LoadingUtil.stopBlocking();
     }
     const parent = this.ui.otherFunctionUIParent;
     if (!node || !parent || !isValid(parent)) return;
@@ -131,14 +123,13 @@ export class CityHeroDoors {
         node.destroy();
         throw new Error("the hero screen prefab has no screen");
       }
-      // the hero screen's own tests rely on it being on top at once and gone on "close"
-      SceneAndLayerManager.pushLayer(node, ModuleType.hero);
+      // full screen: the interface leaves, so its buttons cannot be tapped through the screen
+      AnimationUtil.doOpenFullWindowsUIAnimation(this.ui, node, 0.25);
       opened = true;
       if (this.ui.cityContext) this.ui.cityContext.heroInfoUINode = node;
       node.once("close", () => {
         this.countDown();
         if (this.ui.cityContext?.heroInfoUINode === node) this.ui.cityContext.heroInfoUINode = null;
-        if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
       });
       screen.init(heroId, formationType);
       this.ui.node.emit("clickHeroInfoBtn", screen);
@@ -221,10 +212,36 @@ export class CityHeroDoors {
     return this.showHeroInfoLayerByOtherHeroInfo(new OtherHeroInfoVo(reply as never, roleId, slot), heroId, host);
   }
 
+  /** One hero of a role (the player's own too), as the server describes it. */
+  async showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, host: Node | null = null): Promise<HeroScreen | null> {
+    // chat links carry these ids as text from other players
+    if (!Number.isSafeInteger(roleId) || !Number.isSafeInteger(heroId) || roleId <= 0 || heroId <= 0) {
+      Log.warn(`a hero link with the ids ${String(roleId)}, ${String(heroId)} was refused`);
+      UITipUtil.floatErrorTip(i18n`CityUI|英雄信息有误`);
+      return null;
+    }
+    const reply = await this.fetch("accountService.findHeroInfo", "LongIntReqProto", { params1: roleId, params2: heroId });
+    if (!reply) return null;
+    const own = roleId === GameRoleDataManager.roleVo.roleId;
+    const onAttack = own && (GameRoleDataManager.getHeroInFightById(heroId)?.isOnFormation(FormationType.normalAtk) ?? false);
+    return this.showHeroInfoLayerByOtherHeroInfo(new OtherHeroInfoVo(reply as never, roleId), heroId, host, onAttack);
+  }
+
+  /** A configured hero the player may not own (a reward, a recruit); inside the open formation screen when no host is named. */
+  async showHeroInfoLayerByHeroJsonId(heroJsonId: number, host: Node | null = null, openInHeroInfoLayer = false): Promise<HeroScreen | null> {
+    if (!heroJsonId) return null;
+    const reply = await this.fetch("accountService.getRewardHeroInfo", "IntReqProto", { index: heroJsonId });
+    if (!reply) return null;
+    const record = new OtherHeroInfoVo(reply as never);
+    record.openInHeroInfoLayer = openInHeroInfoLayer;
+    const formation = this.ui.cityContext?.formationUINode;
+    return this.showHeroInfoLayerByOtherHeroInfo(record, 0, host ?? (formation && isValid(formation) ? formation : null));
+  }
+
   /** Releases heroes from old-style work posts, in the player's own city after the early guide. */
   tryDownHeroAppointment(): void {
     if (this.ui.cityContext?.isFriendCity || !GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
-    for (const type of CityHeroDoors.oldWorkBuildingTypes) {
+    for (const type of CityConfig.show_hero_building_old) {
       if (type === BuildingType.castle) continue;
       for (const hero of GameRoleDataManager.findHerosByBuildingType(type)) {
         const city = hero.heroInCityVo;

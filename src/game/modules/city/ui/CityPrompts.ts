@@ -15,7 +15,7 @@ import type { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/G
 import type { CivilizationAnimationUI, CivilizationCityView } from "#game/modules/newcomer/CivilizationAnimationUI";
 import type { HeroInCity } from "../hero/HeroInCity.ts";
 import type { CityContext } from "../CityContext.ts";
-import type { HeroInCityAI } from "../heroAI/HeroInCityAI.ts";
+import type { DrawItemTipLayer } from "#game/modules/draw/DrawItemTipLayer";
 
 export const DRAW_ITEM_ID = 200003;
 const TRAVEL_ICON_PREFAB = "prefabs/city/ui/travelEventIcon";
@@ -26,10 +26,6 @@ export interface PromptsHost extends WindowCityUIView, CivilizationCityView {
   otherFunctionUIParent: Node | null;
   cityEventIconPosNode: Node | null;
   cityContext: CityContext | null;
-}
-
-function field(owner: unknown, name: string): unknown {
-  return owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
 }
 
 /** The draw-item hint's flags, all kept by the player's draw record: never again, or not again today. */
@@ -96,8 +92,7 @@ export class CityPrompts {
     const parent = this.ui.otherFunctionUIParent;
     if (!prefab || !parent || !isValid(parent)) return;
     const node = instantiate(prefab);
-    const screen = node.getComponents()[0];
-    const panel = (field(screen, "panelNode") as Node | null) ?? node;
+    const panel = screenOfNode<DrawItemTipLayer>(node)?.panelNode ?? node;
     AnimationUtil.doOpenWindowsInUI(node, panel, parent).catch(() => undefined);
     node.once("clickBtn", (go: boolean, never: boolean) => this.onDrawHint(go, never));
   }
@@ -140,7 +135,7 @@ export class CityPrompts {
     const screen = screenOfNode<MonthCardBigHeroSayLayerUI>(node);
     screen?.init();
     card.checkOrSetSaleRedTipState(false, false);
-    void AnimationUtil.doOpenWindowsInUI(node, (field(screen, "panalNode") as Node | null) ?? node, parent);
+    void AnimationUtil.doOpenWindowsInUI(node, screen?.panalNode ?? node, parent);
     return true;
   }
 
@@ -182,8 +177,7 @@ export class CityPrompts {
       LoadingUtil.stopLoading();
     }
     if (!node || !isValid(parent)) return;
-    const screen = node.getComponents()[0];
-    void AnimationUtil.doOpenWindowsInUI(node, (field(screen, "panelNode") as Node | null) ?? node, parent);
+    void AnimationUtil.doOpenWindowsInUI(node, screenOfNode<GiftPackTipLayerUI>(node)?.panelNode ?? node, parent);
     await new Promise<void>((resolve) => node!.once("close", () => resolve()));
   }
 
@@ -214,12 +208,11 @@ export class CityPrompts {
       void hero.showEmotion(4);
       hero.scheduleOnce(() => {
         hero.hideEmotion();
-        const vo = field(hero, "heroVo");
-        if (vo && typeof vo === "object") Reflect.set(vo, "starvationVal", 10);
-        const ai = field(hero, "heroAI");
-        if (ai && typeof ai === "object") {
-          Reflect.set(ai, "isPause", false);
-          (ai as HeroInCityAI).changeState(HeroInCityStateType.free);
+        hero.heroVo.starvationVal = 10;
+        const ai = hero.heroAI;
+        if (ai) {
+          ai.isPause = false;
+          ai.changeState(HeroInCityStateType.free);
         }
       }, 2);
     }

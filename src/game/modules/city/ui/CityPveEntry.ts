@@ -21,6 +21,7 @@ export interface PveEntryHost extends Component {
   friendBtnNode: Node | null;
   emailNode: Node | null;
   chatBtnNode: Node | null;
+  leftUI_D: Node | null;
   isSelectedBuilding: boolean;
   hideAllUI(callback?: (() => void) | null): void;
   showAllUI(callback?: (() => void) | null, afterMenu?: boolean, factor?: number, pveShown?: boolean): Promise<void>;
@@ -54,27 +55,40 @@ export async function showPveLayer0(ui: PveEntryHost, keepHidden = false): Promi
     LoadingUtil.startBlocking();
     SceneAndLayerManager.curModuleType = ModuleType.pve;
     const mainland = GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland();
-    let layerPrefab;
-    let bgPrefab;
-    try {
-      [layerPrefab, bgPrefab] = await Promise.all([LoadResUtil.loadPrefab(pve_layer_prefab, ui), PveLayerUI.loadBg(mainland, ModuleType.pve)]);
-    } catch {
-      Log.error("world map: its prefabs did not load; staying in the city");
+    const failed = (): null => {
       LoadingUtil.stopBlocking();
       SceneAndLayerManager.curModuleType = ModuleType.city;
       void clouds.then((cloud) => scene?.playEnterAnimation4Pve?.(cloud));
       void ui.showAllUI();
       return null;
+    };
+    // both loads run together; the layer goes on the stack as soon as its own prefab is there
+    const bgLoad = PveLayerUI.loadBg(mainland, ModuleType.pve);
+    bgLoad.catch(() => undefined);
+    let layerPrefab;
+    try {
+      layerPrefab = await LoadResUtil.loadPrefab(pve_layer_prefab, ui);
+    } catch {
+      Log.error("world map: its layer prefab did not load; staying in the city");
+      return failed();
     }
     const node = instantiate(layerPrefab);
     const layer = node.getComponent(PveLayerUI);
     if (!layer) {
       Log.error("world map: the layer prefab has no PveLayerUI");
       node.destroy();
-      LoadingUtil.stopBlocking();
-      return null;
+      return failed();
     }
     SceneAndLayerManager.pushLayer(node, ModuleType.pve);
+    let bgPrefab;
+    try {
+      bgPrefab = await bgLoad;
+    } catch {
+      Log.error("world map: its background did not load; staying in the city");
+      if (!SceneAndLayerManager.removeLayer(node) && isValid(node)) node.destroy();
+      return failed();
+    }
+    if (!isValid(node)) return failed();
     layer.refreshWorldBg(instantiate(bgPrefab), mainland);
     await layer.initMainland();
     layer.init();
@@ -109,11 +123,13 @@ function lendNodes(ui: PveEntryHost, layer: PveLayerUI): void {
   layer.missionUINode = move(ui.missionUINode);
   layer.heroBtnNode = move(ui.heroBtnNode);
   for (const n of [ui.leftTopBtnLayer, ui.questionnaireNode, ui.friendBtnNode, ui.emailNode, ui.chatBtnNode]) if (n) n.active = false;
+  // what is left of the city's lower-left row would lie under the map's back button
+  if (ui.leftUI_D) ui.leftUI_D.active = false;
 }
 
 function onTurnBack(ui: PveEntryHost, keepHidden: boolean): void {
   if (!isValid(ui.node)) return;
-  for (const n of [ui.friendBtnNode, ui.emailNode, ui.leftTopBtnLayer]) if (n) n.active = true;
+  for (const n of [ui.friendBtnNode, ui.emailNode, ui.leftTopBtnLayer, ui.leftUI_D]) if (n) n.active = true;
   ui.refreshChatAndFriendBtnState();
   ui.refreshQuestionaireBtnState();
   void ui.showAllUI(null, true, 2);

@@ -151,8 +151,7 @@ export class CitySelection {
     const nextRoad = confirmed && isValid(b.node) && b.isRoad() && (host.addAndSelectNextRoad?.(b) ?? false);
     if (!nextRoad) {
       // while a layout is edited the editor's panels come back instead of the city's buttons
-      const editor = TerritoryContext.current as { tryShowEditLayerAllUI?: () => void } | null;
-      if (editingLayout()) editor?.tryShowEditLayerAllUI?.();
+      if (editingLayout()) TerritoryContext.current?.tryShowEditLayerAllUI();
       else void host.showAllUI();
     }
     // a confirm that found no free builder placed nothing: the building waits on the map
@@ -181,7 +180,7 @@ export class CitySelection {
       b.refreshZIndex();
     }
     if (b.isRoad()) layer?.refreshRoads();
-    (b as { clearWaitingHeros?: () => void }).clearWaitingHeros?.();
+    b.clearWaitingHeros();
     b.node.emit("selectBuildingCancel");
   }
 

@@ -20,10 +20,6 @@ import {
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SendData } from "#base/net/codec/SendData";
-import { isErrorReply } from "#game/data/GameRoleDataRequests";
-import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
-import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
-import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -90,7 +86,6 @@ import { answerLockedDoor, type EntryScreen } from "./CityUIEntries.ts";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 
-const hero_info_prefab = "prefabs/base/heroHeadInfoLayer";
 
 /** What the interface asks of the scene that holds it. */
 interface CityUISceneView extends Component {
@@ -1118,6 +1113,14 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     return this.heroDoors.showHeroInfoLayerByOtherFormation(roleId, slot, heroId, host);
   }
 
+  showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, host: Node | null = null): Promise<EntryScreen | null> {
+    return this.heroDoors.showHeroInfoLayerByOtherHeroId(roleId, heroId, host);
+  }
+
+  showHeroInfoLayerByHeroJsonId(heroJsonId: number, host: Node | null = null, openInHeroInfoLayer = false): Promise<EntryScreen | null> {
+    return this.heroDoors.showHeroInfoLayerByHeroJsonId(heroJsonId, host, openInHeroInfoLayer);
+  }
+
   /** Claims a mission's reward; resolves once its displays and any chapter passage are over. */
   recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd = false, single = false, popup = false): Promise<void> {
     return this.missionClaim.recvMission(dropNode, missionVo, chapterEnd, single, popup);
@@ -1392,7 +1395,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
   refreshStatueButtonState(): void {
     const rows = [1, 2].map((t) => GameStaticDataManager.getCivilizationStatueByType(t, 1) as { needCivilizationLevel?: number; statueJsonId?: number } | undefined);
     const built = (row: { statueJsonId?: number } | undefined): boolean =>
-      !!row && (this.cityContext?.buildingEntityList ?? []).some((b) => Reflect.get(b, "statueVo")?.jsonId === row.statueJsonId && row.statueJsonId !== undefined);
+      !!row && (this.cityContext?.buildingEntityList ?? []).some((b) => b.statueVo?.jsonId === row.statueJsonId && row.statueJsonId !== undefined);
     const canBuild = (row: { needCivilizationLevel?: number } | undefined): boolean => !!row && row.needCivilizationLevel !== undefined && GameRoleDataManager.roleVo.canBuildStatue(row.needCivilizationLevel);
     let show: boolean | undefined;
     if (canBuild(rows[0])) {
@@ -1728,6 +1731,10 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
     CityDropAnimation.showDropLabel(info, this);
   }
 
+  animationAddSingle(start: { x: number; y: number }, scatter: { x: number; y: number }, end: { x: number; y: number }, currencyId: number, jsonId: number | null, parent: Node): Promise<Node | null> {
+    return CityDropAnimation.animationAddSingle(start, scatter, end, currencyId, jsonId, parent, this);
+  }
+
   heroInBuildingReceiveRes(kind: DropAnimationItemType, building: GainBuildingView, amount: number): void {
     CityDropAnimation.heroInBuildingReceiveRes(kind, building, amount, this);
   }
@@ -1775,73 +1782,6 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
       grain: this.addWheatNode4HeroPrefab,
     };
     return byKind[kind] ?? null;
-  }
-
-  /** A configured hero's information, as the server describes it; nothing for an empty id. */
-  async showHeroInfoLayerByHeroJsonId(heroJsonId: number, parent?: Node | null, _flag = false): Promise<void> {
-    if (!heroJsonId) return;
-    const reply = await this.askHeroInfo("accountService.getRewardHeroInfo", "IntReqProto", { index: heroJsonId });
-    if (reply) await this.openHeroInfo(reply, heroJsonId, parent ?? null);
-  }
-
-  /** Another role's hero (or one of the player's own) as the server describes it. */
-  async showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, parent?: Node | null): Promise<void> {
-    // chat links carry these ids as text from other players
-    if (!Number.isSafeInteger(roleId) || !Number.isSafeInteger(heroId) || roleId <= 0 || heroId <= 0) {
-      Log.warn(`a hero link with the ids ${String(roleId)}, ${String(heroId)} was refused`);
-      UITipUtil.floatErrorTip(i18n`CityUI|英雄信息有误`);
-      return;
-    }
-    const reply = await this.askHeroInfo("accountService.findHeroInfo", "LongIntReqProto", { params1: roleId, params2: heroId });
-    if (!reply) return;
-    const own = roleId === GameRoleDataManager.roleVo.roleId;
-    const onAttack = own && (GameRoleDataManager.getHeroInFightById(heroId)?.isOnFormation(FormationType.normalAtk) ?? false);
-    await this.openHeroInfo(reply, 0, parent ?? null, onAttack);
-  }
-
-  /** The request behind the loading indicator; a refusal floats its message and gives nothing. */
-  private async askHeroInfo(method: string, protoName: string, fields: ProtoFields): Promise<ProtoFields | null> {
-    const socket = NetData.hallSocket;
-    if (!socket) {
-      Log.warn(`${method}: no connection`);
-      return null;
-    }
-    LoadingUtil.startLoading();
-    let reply: ProtoFields | null;
-    try {
-      reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method));
-    } finally {
-      LoadingUtil.stopLoading();
-    }
-    if (isErrorReply(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg || i18n`GameRoleDataManager|请求失败，错误码：${reply?.errorCode}`));
-      return null;
-    }
-    return reply;
-  }
-
-  private async openHeroInfo(reply: ProtoFields, heroJsonId: number, parent: Node | null, onAttack = false): Promise<HeroHeadInfoLayer | null> {
-    const message = reply.heroInFightVo as HeroInFightProto | null | undefined;
-    const hero = message ? new HeroInFightVo() : null;
-    if (hero && message) {
-      hero.init(message, false);
-      hero.isOtherHero = true;
-      if (onAttack) hero.otherFormationType = FormationType.normalAtk;
-    }
-    const id = hero?.heroJsonId || heroJsonId;
-    const formation = this.cityContext?.formationUINode;
-    const host = parent ?? (formation && isValid(formation) ? formation : this.otherFunctionUIParent);
-    if (!id || !host) return null;
-    const prefab = await LoadResUtil.loadPrefab(hero_info_prefab, this).catch(() => null);
-    if (!prefab || !isValid(host)) {
-      Log.error("the hero information popup did not load");
-      return null;
-    }
-    const node = instantiate(prefab);
-    host.addChild(node);
-    const popup = node.getComponent(HeroHeadInfoLayer);
-    popup?.init(id, ShowHeroHeadType.itemHero, null, false, hero);
-    return popup;
   }
 
   /** The interface's node pools, for the restart to empty. */

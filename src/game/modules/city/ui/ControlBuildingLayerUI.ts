@@ -16,7 +16,6 @@ import type { CityContext } from "../CityContext.ts";
 import { ControlBuildingBtnType as K } from "../ControlBuildingBtnType.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import { isPermanentTree } from "./TouchListenerLayerUI.ts";
-import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { BuildingPlacement } from "./BuildingPlacement.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
@@ -151,7 +150,7 @@ export class ControlBuildingLayerUI extends Component {
     const statues = GameRoleDataManager.roleStatueInfo;
     // the altar's statue in the making counts down in its bubble, not on a bar
     const making = b.buildingType === BuildingType.altar && statues.isProducing && !statues.isProduceEnd;
-    const counting = making || ((b as { isCDProgressing?: () => boolean }).isCDProgressing?.() ?? false);
+    const counting = making || b.isCDProgressing();
     if (counting && !editing) {
       const kind = b.buildingType;
       if (kind === BuildingType.college) {
@@ -240,10 +239,7 @@ export class ControlBuildingLayerUI extends Component {
     if (kind === K.shareExp && ControlBuildingMenuRows.shareExpLocked()) return;
     if (kind === K.info) {
       void this.selectBuildingEnd(true, false);
-      (b as { openInfo?: () => void }).openInfo?.();
-    } else if (kind === K.remove && b.isStatue && !CityConfig.is_edit_mode) {
-      void this.selectBuildingEnd(true, false);
-      void RecycleStatueTip.open(b);
+      void b.openInfo();
     } else if (kind === K.remove) {
       this.removeBuilding();
     } else {
@@ -323,7 +319,7 @@ export class ControlBuildingLayerUI extends Component {
     this.node.emit("clickYes", b);
   }
 
-  /** The remove button on a building that is not a statue. */
+  /** The remove button: a statue's recycle popup, or the demolition question. */
   removeBuilding(): void {
     const b = this.moveBuildingLayerUI?.selectedBuilding ?? this.buildingEntity;
     if (b) BuildingPlacement.removeBuilding(b, (keep, confirmed) => this.selectBuildingEnd(keep, confirmed));
@@ -344,7 +340,7 @@ export class ControlBuildingLayerUI extends Component {
     if (!b) return false;
     const layer = this.cityContext?.cityLayer;
     if (b.buildVo?.buildingJsonId === BuildingType.quarry) {
-      for (const site of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) (site as { emptyQuarryRemoveCanSetBlock?: () => void }).emptyQuarryRemoveCanSetBlock?.();
+      for (const site of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) site.emptyQuarryRemoveCanSetBlock();
     }
     let result = false;
     if (keep) {
@@ -362,7 +358,7 @@ export class ControlBuildingLayerUI extends Component {
   private discard(b: BuildingEntity): void {
     const layer = this.cityContext?.cityLayer;
     layer?.refreshBlockEntityByRemoveBuilding(b);
-    if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    if (b.isStatue) layer?.removeStatuRefreshBuildingsStatueInfoAndShow(b);
     else if (b.buildVo && !editingLayout()) GameRoleDataManager.buildingsVo?.removeBuildingVo(b.buildVo.id);
     if (isValid(b.node)) b.node.destroy();
     if (b.isRoad()) layer?.refreshRoads();

@@ -72,7 +72,7 @@ export class ControlBuildingMenuRows {
   /** Free follower slots: the castle level's slots less those in use or locked for a time. */
   static freeShareExpSlots(): number {
     const castle = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(BuildingType.castle, GameRoleDataManager.castleLevel());
-    const locked = (GameRoleDataManager.castleInfoVo as { calLockPosNum?: () => number } | null)?.calLockPosNum?.() ?? 0;
+    const locked = GameRoleDataManager.castleInfoVo?.calLockPosNum() ?? 0;
     return num(castle?.paramVal1) - num(locked);
   }
 

@@ -4,6 +4,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
 import { BuildingBigType } from "../BuildingBigType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import type { CityBlockEntity } from "../CityBlockEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext, CityLayerPort } from "../CityContext.ts";
@@ -132,9 +133,11 @@ export class MoveBuildingLayerUI extends Component {
     if (!cell || cell === old) return;
     if (this.controlBuildingLayerNode?.active) this.controlBuildingLayerNode.active = false;
     layer.displayCloud();
+    layer.buildingMoveEndAndRefreshBlocksColor(b);
     b.cityBlock = cell;
     layer.tryHideCloud(b);
     b.node.emit("buildingMove", old, cell);
+    layer.buildingMoveAndRefreshBlocksColor(b);
     if (b.isRoad()) layer.refreshRoads();
   }
 
@@ -160,23 +163,35 @@ export class MoveBuildingLayerUI extends Component {
     const at = b.cityBlock!;
     const valid = b.buildingType === BuildingType.quarry ? ctx.isHaveEmptyQuarry(at.blockX, at.blockY) : layer.canMoveBuildingToNewPos(b);
     if (valid && !b.isTempBuild && !editingLayout()) {
+      const from = b.beforeMoveCityBlock;
       layer.refreshBlockEntityByBuilding(b);
       b.beforeMoveCityBlock = at;
-      const accepted = await MoveBuildingLayerUI.sendMove(b);
-      // a refused move stays only until the city comes back from the server
-      if (!accepted) void ctx.reconnectRefresh();
+      const putBack = (accepted: boolean): void => {
+        if (!accepted) this.putBack(b, from, at);
+      };
+      const statue = b.statueVo;
+      // statues and decorations move without waiting; a building's move is awaited
+      if (statue) void (statue.isElderStatue() ? GameRoleDataManager.sendMoveCivilizationStatue(statue) : GameRoleDataManager.sendMoveStatue(statue)).then(putBack);
+      else if (b.decorateVo) void GameRoleDataManager.sendMoveDecorate(b.decorateVo).then(putBack);
+      else if (b.buildVo) putBack(await GameRoleDataManager.sendMoveBuild(b.buildVo));
     }
     this.cityUI?.setControlBuildingLayerYesEnable?.(valid);
     this.cityUI?.setControlBuildingLayerBtnsActive?.(valid);
     if (isValid(b.node)) b.node.emit("buildingMoveEnd", valid);
   }
 
-  /** The move as the server names it: a wonder, a statue, a decoration or a building. */
-  private static sendMove(b: BuildingEntity): Promise<boolean> {
-    const statue = b.statueVo;
-    if (statue) return statue.isElderStatue() ? GameRoleDataManager.sendMoveCivilizationStatue(statue) : GameRoleDataManager.sendMoveStatue(statue);
-    if (b.decorateVo) return GameRoleDataManager.sendMoveDecorate(b.decorateVo);
-    return b.buildVo ? GameRoleDataManager.sendMoveBuild(b.buildVo) : Promise.resolve(true);
+  /**
+   * A move the server refused: the building goes back to the cell it came
+   * from, unless it has been moved again meanwhile.
+   */
+  private putBack(b: BuildingEntity, from: CityBlockEntity | null, to: CityBlockEntity): void {
+    const layer = this.cityLayer;
+    if (!from || from === to || !layer || !isValid(b.node) || b.cityBlock !== to || this.touchBeginEvent) return;
+    b.beforeMoveCityBlock = to;
+    b.cityBlock = from;
+    layer.refreshBlockEntityByBuilding(b);
+    b.beforeMoveCityBlock = from;
+    if (b.isRoad()) layer.refreshRoads();
   }
 
   private clearDrag(): void {

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, input, isValid, Log, Vec2, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import type { FakeRequestContext } from "#test/support/FakeGameServer";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+
+const STATUE = 600001;
+const RECYCLE = "buildingService.recycleStatue";
+const MOVE_STATUE = "buildingService.moveStatue";
+const MOVE = "buildingService.moveBuilding";
+
+let city: CityClient | null = null;
+let nextId = 9100;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+/** The city with one placed statue (a best one from a bonus of 0.1), the camera over it. */
+async function withStatue(paramCal: number): Promise<{ c: CityClient; statue: BuildingEntity; ends: unknown[][] }> {
+  const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+  await runFor(4);
+  M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+  c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+  M.roleStatueInfo.init({ statueVos: [{ statueId: 9, jsonId: STATUE, blockX: 40, blockY: 44, paramCal, havePlaced: true }] });
+  const statue = c.cityContext.cityLayer!.addNewStatueOrDecorateBuilding(M.roleStatueInfo.getStatueVoById(9)!, false)!;
+  c.cityContext.cityLayer!.refreshBlockEntityByBuilding(statue);
+  // on the map as the login's placed statues are
+  c.cityContext.buildingEntityList.push(statue);
+  const cam = c.cityScene.mainCamera!;
+  const local = cam.node.parent!.convertToNodeSpaceAR(blockWorld(c, 40, 44));
+  cam.node.setPosition(local.x, local.y);
+  const ends: unknown[][] = [];
+  menu(c).node.on("selectBuildingEnd0", (...args: unknown[]) => ends.push(args));
+  return { c, statue, ends };
+}
+
+const menu = (c: CityClient): ControlBuildingLayerUI => c.cityScene.cityUI!.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+
+function blockWorld(c: CityClient, x: number, y: number): Vec2 {
+  const p = CityConfig.calPosByBlockPos(x, y);
+  return c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(p.x, p.y + CityConfig.singleBlockHeight));
+}
+
+function screenOf(c: CityClient, x: number, y: number): Vec2 {
+  return c.cityScene.mainCamera!.getWorldToScreenPoint(blockWorld(c, x, y));
+}
+
+function drag(c: CityClient, from: [number, number], to: [number, number]): void {
+  const a = screenOf(c, ...from);
+  const b = screenOf(c, ...to);
+  const id = nextId++;
+  input.touchStart(id, a.x, a.y);
+  for (let i = 1; i <= 4; i++) input.touchMove(id, a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+  input.touchEnd(id);
+}
+
+function freeSpot(c: CityClient, b: BuildingEntity): [number, number] {
+  const { blockX: x0, blockY: y0 } = b.cityBlock!;
+  for (let d = 3; d <= 8; d++) for (const [x, y] of [[x0 + d, y0], [x0, y0 + d], [x0 - d, y0], [x0, y0 - d]] as [number, number][]) {
+    if (c.cityContext.cityLayer!.canAddBuildingToThePos(x, y, b.buildingJsonInfo!, true)) return [x, y];
+  }
+  throw new Error("no free spot near the statue");
+}
+
+/** The remove button on the selected statue; resolves with its recycle popup once it is open. */
+async function removeStatue(c: CityClient, statue: BuildingEntity): Promise<RecycleStatueTip> {
+  c.cityScene.cityUI!.selectBuilding(statue, false);
+  menu(c).clickBtn(K.remove);
+  const find = (): RecycleStatueTip | undefined => director.getScene()!.getComponentsInChildren(RecycleStatueTip).find((u) => isValid(u.node));
+  await runUntil(() => find() !== undefined, 60);
+  return find()!;
+}
+
+const shown = (n: Node): boolean => isValid(n) && !n.isBeingDestroyed;
+
+describe("removing a statue", () => {
+  it("the recycle popup opens over the city in its window animation; the selection lasts until it closes, cancel keeps the statue", async () => {
+    const { c, statue, ends } = await withStatue(0.02);
+    const tip = await removeStatue(c, statue);
+    expect(SceneAndLayerManager.layerQueue).toContain(tip.node);
+    expect(tip.node.opacity).toBeLessThan(255);
+    expect([ends.length, c.cityScene.cityUI!.isSelectedBuilding]).toEqual([0, true]);
+    await waitFor(() => tip.node.opacity === 255, "the popup opened", 2);
+    tip.clickCancel();
+    await waitFor(() => ends.length === 1, "the selection's end", 2);
+    expect(ends[0]).toEqual([statue, false, false]);
+    expect([c.cityContext.buildingEntityList.includes(statue), isValid(statue.node), M.roleStatueInfo.getStatueVoById(9) !== null]).toEqual([true, true, true]);
+    await waitFor(() => !shown(tip.node), "the popup closed", 2);
+  });
+
+  it("an ordinary statue recycled: the gold flies in and lands, then the selection ends discarding it", async () => {
+    const { c, statue, ends } = await withStatue(0.02);
+    c.game.handle(RECYCLE, () => ({ proto: "EmptyResp" }));
+    const gold = M.roleVo.goldNew;
+    const tip = await removeStatue(c, statue);
+    expect(await tip.clickRecycle()).toBe(true);
+    expect([M.roleVo.goldNew - gold, GameContext.dropAnimationNum]).toEqual([0, 1]);
+    await waitFor(() => ends.length === 1, "the selection's end", 2);
+    expect(ends[0]).toEqual([statue, false, false]);
+    await waitFor(() => M.roleVo.goldNew - gold === 500 && GameContext.dropAnimationNum === 0, "the gold landed", 5);
+    expect([c.cityContext.buildingEntityList.includes(statue), M.roleStatueInfo.getStatueVoById(9), UITipUtil.shown.map((t) => t.text)]).toEqual([false, null, ["回收成功"]]);
+  });
+
+  it.each([
+    { name: "yes recycles it and ends the selection discarding it", yes: true, confirmed: false, gone: true, sent: 1 },
+    { name: "no keeps it and ends the selection kept, confirmed", yes: false, confirmed: true, gone: false, sent: 0 },
+  ])("a best statue asks 此雕像是极品雕像，是否确认铲除 after the popup: $name", async ({ yes, confirmed, gone, sent }) => {
+    const { c, statue, ends } = await withStatue(0.1);
+    c.game.handle(RECYCLE, () => ({ proto: "EmptyResp" }));
+    const tip = await removeStatue(c, statue);
+    const opened = DialogUI.opened.length;
+    await tip.clickRecycle();
+    await waitFor(() => DialogUI.opened.length > opened, "the second question", 2);
+    const dialog = DialogUI.opened.at(-1)!;
+    expect([dialog.text, ends.length]).toEqual(["此雕像是极品雕像，是否确认铲除", 0]);
+    if (yes) dialog.clickYes();
+    else dialog.clickNoBtn();
+    await waitFor(() => ends.length === 1, "the selection's end", 5);
+    expect(ends[0]).toEqual([statue, confirmed, false]);
+    expect([c.game.requestsOf(RECYCLE).length, !c.cityContext.buildingEntityList.includes(statue), M.roleStatueInfo.getStatueVoById(9) === null]).toEqual([sent, gone, gone]);
+  });
+});
+
+describe("moving a statue", () => {
+  it("the drop does not wait for the statue's move; a refusal puts it back, a building's move is waited for", async () => {
+    const { c, statue } = await withStatue(0.02);
+    const moveEnds: unknown[] = [];
+    statue.node.on("buildingMoveEnd", (ok: unknown) => moveEnds.push(ok));
+    let held: FakeRequestContext | null = null;
+    c.game.handle(MOVE_STATUE, (_r, ctx) => {
+      held = ctx;
+    });
+    const from = statue.cityBlock!;
+    c.cityScene.cityUI!.selectBuilding(statue, false);
+    const [x, y] = freeSpot(c, statue);
+    drag(c, [from.blockX, from.blockY], [x, y]);
+    await waitFor(() => moveEnds.length === 1 && c.game.requestsOf(MOVE_STATUE).length === 1, "the drop and the statue's move", 5);
+    expect([moveEnds[0], held !== null, c.cityContext.getBlockEntity(x, y)!.buildingEntity]).toEqual([true, true, statue]);
+    held!.reply("EmptyResp", { errorCode: 5, msg: "不能移到这里" });
+    await waitFor(() => statue.cityBlock === from, "the statue back where it stood", 5);
+    expect([c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity, c.cityContext.getBlockEntity(x, y)!.buildingEntity]).toEqual([statue, null]);
+    expect([M.roleStatueInfo.getStatueVoById(9)!.blockX, M.roleStatueInfo.getStatueVoById(9)!.blockY]).toEqual([from.blockX, from.blockY]);
+    expect(c.game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
+    menu(c).clickNo();
+
+    // a building's drop waits for its move's answer before "buildingMoveEnd"
+    const house = c.cityContext.buildingEntityList.find((e) => e.buildVo && !e.isRoad() && !e.isTree() && e !== statue && e.buildingJsonInfo!.blockWidth <= 2 && e.cityBlock)!;
+    const houseEnds: unknown[] = [];
+    house.node.on("buildingMoveEnd", (ok: unknown) => houseEnds.push(ok));
+    let heldMove: FakeRequestContext | null = null;
+    c.game.handle(MOVE, (_r, ctx) => {
+      heldMove = ctx;
+    });
+    const cam = c.cityScene.mainCamera!;
+    const local = cam.node.parent!.convertToNodeSpaceAR(blockWorld(c, house.cityBlock!.blockX, house.cityBlock!.blockY));
+    cam.node.setPosition(local.x, local.y);
+    const hf = house.cityBlock!;
+    c.cityScene.cityUI!.selectBuilding(house, false);
+    drag(c, [hf.blockX, hf.blockY], freeSpot(c, house));
+    await waitFor(() => heldMove !== null, `${MOVE} sent`, 5);
+    await runFor(0.3);
+    expect(houseEnds).toEqual([]);
+    heldMove!.reply("MoveBuildingResp", { index: 0 });
+    await waitFor(() => houseEnds.length === 1, "the building's drop after its answer", 5);
+  });
+});
