@@ -97,7 +97,40 @@ const summons = begin(
   full.rightFightInfo as FightSideInfoLike,
 );
 
-export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons };
+const VETERAN = 5004;
+/** Veterans outlast a blow or two, so their rules get to fire. */
+const VETERAN_HP = { hpSoldier: 2500 };
+
+/** Veterans carrying the reinforcement blessing (five fresh soldiers for an army that loses its last) against the full right side. */
+const treasure: BeginFightInfoLike = {
+  ...begin(
+    side(101, [
+      { position: 1, heroJsonId: 1004, soldierJsonId: VETERAN, soldierNum: 6, atk: 100, def: 110, hp: 1400, extra: VETERAN_HP },
+      { position: 4, heroJsonId: 1001, soldierJsonId: VETERAN, soldierNum: 10, atk: 120, def: 90, hp: 1500, extra: VETERAN_HP },
+    ]),
+    side(201, [
+      { position: 1, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 15, atk: 95, def: 65, hp: 1300 },
+      { position: 4, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 10, atk: 110, def: 70, hp: 1200 },
+    ]),
+  ),
+  treasureInfo: { curLayer: 1, buffs: [{ buffId: 95307, param: 5 }] },
+};
+
+/** Three movers against a small side: a leap onto the target, a dash out and back with a knock-back blow, and a charge off the screen that comes back in behind. */
+const moves = begin(
+  side(101, [
+    { position: 1, heroJsonId: 1000018, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 100, hp: 1500, extra: FULL_RAGE },
+    { position: 4, heroJsonId: 1000019, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 100, hp: 1500, extra: FULL_RAGE },
+    { position: 7, heroJsonId: 1000068, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 300, hp: 6000, extra: FULL_RAGE },
+  ]),
+  side(201, [
+    { position: 1, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 12, atk: 100, def: 80, hp: 2000 },
+    { position: 4, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 10, atk: 100, def: 110, hp: 1400 },
+    { position: 7, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 10, atk: 110, def: 70, hp: 1200 },
+  ]),
+);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves };
 
 /** The exact text of `assets/resource/battles/<name>.json`. */
 export function sampleBattleText(name: string): string {

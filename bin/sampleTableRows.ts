@@ -331,6 +331,9 @@ interface SummonSpec {
   /** The active skill's id and the buff rows it releases before it strikes. */
   active?: number;
   buffs?: number[];
+  /** The move the active skill scripts (`heroController`), and skill columns of its own. */
+  controller?: string;
+  skill?: SampleRow;
 }
 
 const summonSpecs: SummonSpec[] = [
@@ -343,6 +346,19 @@ const summonSpecs: SummonSpec[] = [
   { id: 5000001, name: "熊", nameEn: "Bear", profession: "knight" },
   { id: 5000002, name: "大熊", nameEn: "Great bear", profession: "knight" },
 ];
+
+/** The heroes of the "moves" sample battle: skills that leap, dash and back, and charge off the screen and back in behind. */
+const moverSpecs: SummonSpec[] = [
+  { id: 1000018, name: "跃击者", nameEn: "Leaper", profession: "knight", active: 1001802, controller: "Skill1001802MoveExecutor" },
+  // the dash ends in a blow that throws its target back, stunned while it flies
+  // a blow without damage, so the thrown unit lives to land
+  { id: 1000019, name: "冲撞者", nameEn: "Rammer", profession: "knight", active: 1001902, buffs: [190801], controller: "Skill1001902MoveExecutor", skill: { skillHurtVal: 0 } },
+  // the skill lasts as long as the run out and back in
+  { id: 1000068, name: "突袭者", nameEn: "Raider", profession: "ranger", active: 1006805, controller: "Skill1006805MoveExecutor", skill: { animationDuration: "3" } },
+];
+
+/** Heroes with battle rows of their own: the summoners and the movers. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -357,7 +373,7 @@ const urShowcases: Readonly<Record<number, { heroItem: number; race: number; tit
   1000059: { heroItem: 300059, race: 3, title: "统帅", star: 5 },
 };
 
-const summonHeros: SampleRow[] = summonSpecs.map((h) => ({
+const summonHeros: SampleRow[] = ownSkillHeroSpecs.map((h) => ({
   ...(summonRatings[h.id] ? { positionAndRating: [...summonRatings[h.id]!] } : {}),
   ...(urShowcases[h.id]
     ? { photo: `hero_${h.id}`, quality: 4, heroRarity: "UR", race: urShowcases[h.id]!.race, titleName: urShowcases[h.id]!.title, heroItemId: urShowcases[h.id]!.heroItem, peerage: 1 }
@@ -388,20 +404,20 @@ const urHeroItems: SampleRow[] = summonSpecs.flatMap((h) => {
   return show ? [{ id: show.heroItem, heroJsonId: h.id, star: show.star, name: h.name, name_en: h.nameEn, desc: `获得英雄${h.name}` }] : [];
 });
 
-const summonSkills: SampleRow[] = summonSpecs.flatMap((h) =>
-  h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6] })] : [],
+const summonSkills: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
+  h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6], heroController: h.controller ?? "", ...h.skill })] : [],
 );
 
-const summonSkillLevels: SampleRow[] = summonSpecs.flatMap((h) =>
+const summonSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
   h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : [],
 );
 
-const summonAtks: SampleRow[] = summonSpecs.flatMap((h) => [
+const summonAtks: SampleRow[] = ownSkillHeroSpecs.flatMap((h) => [
   { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack", icon: `skill_${summonNormalRow(h.id)}` },
   ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", icon: `skill_${h.active}`, isActive: 1 }] : []),
 ]);
 
-const summonHeroSkillLevels: SampleRow[] = summonSpecs.flatMap((h) =>
+const summonHeroSkillLevels: SampleRow[] = ownSkillHeroSpecs.flatMap((h) =>
   h.active ? [{ id: h.active * 100 + 1, heroSkillId: h.active, skillJsonId: h.active, heroJsonId: h.id, type: "activeSkill", name: `${h.name}绝技`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }] : [],
 );
 
@@ -439,6 +455,61 @@ const summonBuffs: SampleRow[] = [
   summonBuff(590510, { releaseType: "", buffTarget: "" }),
   summonBuff(590506, { releaseParam: "12", releaseParam2: "0", releaseParam3: "590511", releaseParam4: "590510" }),
   summonBuff(590511, { releaseType: "", buffTarget: "" }),
+  // the movers: the rammer's blow throws back by 150 with a stun for the flight; the charge's two duration marks
+  summonBuff(190801, { releaseType: "beforeHit", buffTarget: "skillTarget", releaseHandler: "hitFly", releaseParam: "150", releaseParam2: "190802" }),
+  summonBuff(190802, { releaseType: "", buffTarget: "", buffType: "harmful", buffContinueType: "frames", continueNum: "0.2", paramName1: "dizzy", paramVal1: "1" }),
+  ...[50208, 50209].map((id) => summonBuff(id, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0" })),
+];
+
+// ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,
+// and a treasure blessing that refills an army once when its last soldier falls; battle rows only
+
+const VETERAN = 5004;
+const VETERAN_UNIQUE = soldierUnique(VETERAN);
+/** The side skill of the refill blessing, and its one passive row. */
+const REFILL_SKILL = 63001;
+const REFILL_BUFF = 4500101;
+
+const veteranSoldiers: SampleRow[] = [
+  {
+    ...soldiers.find((s) => s.id === 5001)!,
+    id: VETERAN,
+    name: "老兵",
+    name_en: "Veterans",
+    cardIcon: `soldier_${VETERAN}`,
+    animation1: `soldier_${VETERAN}`,
+    uniqueSkillDesc: "老兵的专属技能",
+    uniqueSkillId: VETERAN_UNIQUE,
+  },
+];
+
+const treasureBattleSkills: SampleRow[] = [
+  fightSkill(VETERAN_UNIQUE, "passiveSkill", "老兵专精", { skillHurtVal: 0 }),
+  fightSkill(REFILL_SKILL, "passiveSkill", "援军", { skillHurtVal: 0 }),
+];
+
+const treasureBattleSkillLevels: SampleRow[] = [
+  { id: VETERAN_UNIQUE * 100 + 1, skillJsonId: VETERAN_UNIQUE, level: 1, isHeroSkill: 0, heroOrSoldierJsonId: VETERAN, passivityBuffIds: [3012301, 3100101] },
+  ...[1, 2].map((level) => ({ id: REFILL_SKILL * 100 + level, skillJsonId: REFILL_SKILL, level, isHeroSkill: 0, heroOrSoldierJsonId: 0, passivityBuffIds: [REFILL_BUFF] })),
+];
+
+/** A soldier's rule held from the start: the init row puts the held row on the soldier itself. */
+const heldByVeteran = (initId: number, heldId: number, trigger: string, columns: SampleRow): SampleRow[] => [
+  summonBuff(initId, { releaseHandler: "addBuff", releaseType: "init", releaseParam: String(heldId) }),
+  summonBuff(heldId, { releaseType: "", triggerType: trigger, buffTarget: "buffSource", ...columns }),
+];
+
+const treasureBattleBuffs: SampleRow[] = [
+  // three blows in ten strike half as hard again
+  ...heldByVeteran(3012301, 3012302, "beforeDoHurt", { releaseParam: "0.3", releaseParam2: "0.5" }),
+  // every second blow a veteran takes heals it by half its attack
+  ...heldByVeteran(3100101, 3100102, "beAttackedOnce", { releaseParam: "0.5", releaseParam2: "2" }),
+  // the blessing: every hero's army refills once; the count is the blessing's own
+  summonBuff(REFILL_BUFF, { releaseHandler: "refillArmySoldiers", releaseType: "init", buffTarget: "selfAllHeros", releaseParam: "5" }),
+];
+
+const treasureBattleBlessings: SampleRow[] = [
+  { id: 95307, name: "援军", name_en: "Reinforcements", des: "军队的最后一名士兵倒下时，补充一批士兵。", des_en: "When an army's last soldier falls, fresh soldiers join it.", icon: "treasure_bless_95307", quality: 3, needProfession: ["none"], skillId: REFILL_SKILL },
 ];
 
 // ---- campaign: areas, checkpoints, enemy armies and their NPCs
@@ -451,7 +522,8 @@ const npcs: SampleRow[] = [
 ];
 
 function enemyArmy(id: number, name: string, army: number[], fightPower: number, award: string): SampleRow {
-  return { id, name, headIcon: "hero_2001", army, fightPower, award, bgId: 1, victoryTip: "胜利！", failedTip: "提升英雄后再来挑战" };
+  // a win draws a random tip; a loss points at the heroes
+  return { id, name, headIcon: "hero_2001", army, fightPower, award, bgId: 1, victoryTip: 0, failedTip: 1 };
 }
 
 const enemySoldiers: SampleRow[] = [
@@ -931,8 +1003,8 @@ const heroNames: SampleRow[] = [
 ];
 
 const settlementTips: SampleRow[] = [
-  { id: 1, desc: "升级英雄可以提升战力" },
-  { id: 2, desc: "升级士兵科技可以让部队更强" },
+  { id: 1, tipPrefix: "小提示：", tipStr: "升级英雄可以提升战力" },
+  { id: 2, tipPrefix: "小提示：", tipStr: "升级士兵科技可以让部队更强" },
 ];
 
 const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20, decStarvationVal: 10, decFatigueVal: 10, addFatigueValSleep: 20 }];
@@ -985,12 +1057,13 @@ const BASE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   heroCitys,
   heros: [...heros, ...summonHeros, ...guardHeros],
   heroItems: [...heroItems, ...urHeroItems],
-  soldiers,
-  fightSkills: [...fightSkills, ...summonSkills],
-  fightSkillLevels: [...fightSkillLevels, ...summonSkillLevels],
+  soldiers: [...soldiers, ...veteranSoldiers],
+  fightSkills: [...fightSkills, ...summonSkills, ...treasureBattleSkills],
+  fightSkillLevels: [...fightSkillLevels, ...summonSkillLevels, ...treasureBattleSkillLevels],
   heroAtks: [...heroAtks, ...summonAtks],
   heroSkillLevels: [...heroSkillLevels, ...summonHeroSkillLevels],
-  fightBuffNews: [...fightBuffNews, ...summonBuffs],
+  fightBuffNews: [...fightBuffNews, ...summonBuffs, ...treasureBattleBuffs],
+  treasureBuffs: treasureBattleBlessings,
   npcs,
   enemySoldiers,
   pveAreas,

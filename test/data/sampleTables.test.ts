@@ -70,8 +70,8 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 29],
-    ["soldierJsonInfoMap", 16],
+    ["heroJsonInfoMap", 32],
+    ["soldierJsonInfoMap", 17],
     ["buildingJsonInfoMap", 25],
     ["checkpointJsonInfoMap", 8],
     ["countryJsonInfoMap", 2],

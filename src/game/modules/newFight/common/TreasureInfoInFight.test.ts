@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TreasureInfoInFight } from "./TreasureInfoInFight.ts";
-import { HeroJsonIdMagicStrs } from "./unit/MagicHeroJsonId.ts";
+import { HeroJsonIdMagicStrs, MagicHeroJsonId } from "./unit/MagicHeroJsonId.ts";
 import { ProfessionTypeBase, professionOfSoldierType } from "./unit/ProfessionTypeBase.ts";
 import { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
 
@@ -24,6 +24,21 @@ describe("battle kinds", () => {
     expect(HeroJsonIdMagicStrs[1000008]).toBe("caesar");
     expect(HeroJsonIdMagicStrs.faust).toBe(1000008);
     expect(HeroJsonIdMagicStrs[1000022]).toBe("KingArthur");
+  });
+
+  it("the module's table holds every hero id the rules name", () => {
+    expect(MagicHeroJsonId.HeroJsonIdMagicStrs).toBe(HeroJsonIdMagicStrs);
+    expect({ ...MagicHeroJsonId.HeroJsonIdMagicStrs }).toMatchObject({
+      qixiongnan: 1000010,
+      halaerde: 1000057,
+      bearHero: 5000001,
+      bearHero2: 5000002,
+      hellman: 1000051,
+      BossHellman: 9000051,
+      faust: 1000008,
+      caesar: 1000008,
+      KingArthur: 1000022,
+    });
   });
 
   it.each([

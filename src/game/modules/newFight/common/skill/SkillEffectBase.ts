@@ -73,7 +73,7 @@ export class SkillEffectBase extends EventTargetSimple {
 
     const frames = effectHitFramesOf(skill.fightSkillJsonInfo);
     const last = frames.length - 1;
-    const speedScale = this.source ? 1 + this.source.attrCollection.allAnimationSpeedScale : 1;
+    const speedScale = this.source ? this.source.speedScale : 1;
     let hitIndex = 0;
     for (const f of frames) {
       const delay = Math.round((2 * f) / speedScale) || 1;

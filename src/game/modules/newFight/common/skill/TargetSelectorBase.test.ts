@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { buffRow, makeBuff } from "#test/support/buffRows";
+import { attrRow, buffRow, makeBuff } from "#test/support/buffRows";
 import { addTestArmy, addTestUnit, createTestBattle, type TestAttrs, type TestBattle } from "#test/support/FightTestFixture";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
@@ -216,6 +216,30 @@ describe("TargetSelectorBase: the normal attack's search", () => {
     const other = f.put(f.right, false, 30);
     f.caster.followToKillUnit = f.put(f.right, true, 40, 0, { cannotBeNormalAtk: 1 });
     expect(TargetSelectorBase.normalAtkFindTarget(f.caster, f.ctx).targets).toEqual([other]);
+  });
+
+  it("a buff's meleeAtkUseAtkRangeY stands in for the melee box's height until it leaves", () => {
+    const f = field();
+    const high = f.put(f.right, false, 50, 100);
+    const edge = f.put(f.right, false, 40, -150);
+    const search = () => TargetSelectorBase.normalAtkFindTarget(f.caster, f.ctx).targets;
+    expect(search()).toEqual([]);
+    expect(TargetSelectorBase.normalAtkCanAtkHere(f.caster, f.ctx)).toBe(false);
+    const buff = makeBuff(f.ctx, attrRow({ meleeAtkUseAtkRangeY: 150 }));
+    f.caster.addBuff(buff);
+    expect(f.caster.atkRangeY).toBe(150);
+    expect(search()).toEqual([high]);
+    expect(TargetSelectorBase.normalAtkCanAtkHere(f.caster, f.ctx)).toBe(true);
+    // the bound itself stays outside
+    high.x = 500;
+    expect(search()).toEqual([]);
+    edge.y = -149;
+    expect(search()).toEqual([edge]);
+    f.caster.removeBuff(buff);
+    high.x = 50;
+    edge.y = -150;
+    expect(f.caster.atkRangeY).toBe(FightConfigBase.UNIT_ATK_RANGE_Y);
+    expect(search()).toEqual([]);
   });
 
   it("the melee reach test is measured around the given place", () => {

@@ -1006,6 +1006,18 @@ describe("FightUnitBase stepping", () => {
     unit = addTestUnit(addTestArmy(b.left, 1), true);
   });
 
+  it("a knock-down lays a walking unit down: it says so and walks no further", () => {
+    unit.x = 0;
+    unit.changeState(FightUnitState.moving);
+    unit.moveSpeed = 3;
+    const seen = events(unit, "changeState");
+    unit.beHitDown();
+    unit.step();
+    expect(unit.state).toBe(FightUnitState.hitDown);
+    expect(seen).toEqual(["changeState:hitDown"]);
+    expect(unit.x).toBe(0);
+  });
+
   it.each<[string, number, number, number, boolean]>([
     ["rightward, reached", 3, 0, 3, true],
     ["rightward, short", 3, 0, 4, false],

@@ -295,8 +295,10 @@ export class FightUnitBase extends EventTargetSimple {
   set atkRange(value: number) {
     this._atkRange = value;
   }
+  /** A positive `meleeAtkUseAtkRangeY` stands in for the vertical reach of the melee box. */
   get atkRangeY(): number {
-    return this._atkRangeY;
+    const replace = this.attrCollection.meleeAtkUseAtkRangeY;
+    return replace > 0 ? replace : this._atkRangeY;
   }
   set atkRangeY(value: number) {
     this._atkRangeY = value;
@@ -1120,6 +1122,11 @@ export class FightUnitBase extends EventTargetSimple {
     else this.y += dy;
   }
 
+  /** Knocked down: the body lies until its next state change (the view plays the fall). */
+  beHitDown(): void {
+    this.changeState(FightUnitState.hitDown);
+  }
+
   /**
    * Turns a charging unit back towards its own lines at `speed` x per frame (its sprint step keeps
    * moving it). The run ends at the unit's formation stand x: every participant knows that point,
@@ -1307,12 +1314,12 @@ export class FightUnitBase extends EventTargetSimple {
   showAddKillHeroRage(): void {}
   doAniMove(): void {}
   doAniStand(): void {}
-  playAtk(): void {}
+  playAtk(_animationName?: string, _loop?: boolean, _skill?: FightSkillBase, _onEnd?: () => void): void {}
   hideHeroProgressNode(): void {}
   cavalrySprintStart(): void {}
   changeAniSkin(_skinName: string, _flag?: boolean): void {}
-  doFadeInAni(): void {}
-  doFadeOutAni(): void {}
+  doFadeInAni(_seconds?: number, _fromZero?: boolean): void {}
+  doFadeOutAni(_seconds?: number, _fromFull?: boolean): void {}
   setNodeOpacity(_opacity: number): void {}
   addChangeScale(_scale: number): void {}
   otherUseSkillShow(): void {}

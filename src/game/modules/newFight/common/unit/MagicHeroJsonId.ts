@@ -13,3 +13,7 @@ export enum HeroJsonIdMagicStrs {
   caesar = 1000008,
   KingArthur = 1000022,
 }
+
+/** The module's table under the module's own name. */
+export const MagicHeroJsonId = Object.freeze({ HeroJsonIdMagicStrs });
+export type MagicHeroJsonId = typeof MagicHeroJsonId;

@@ -291,3 +291,38 @@ describe("release checks run while parameters are resolved", () => {
     expect(seen).toEqual([0.9, 0.9, 0.3]);
   });
 });
+
+describe("buffs aimed at themselves end", () => {
+  it.each([
+    // a modifier of its own parameter applies to it once, not to its own resolution again
+    ["a shift of its own amount", "shiftBuffParamVal", "0.1", 0.2],
+    ["a replace of its own amount", "replaceBuffParamVal", "0.5", 0.5],
+  ])("%s", (_name, kind, value, expected) => {
+    const b = createBuffBattle([buffRow(8, { triggerType: kind, releaseParam: "8", releaseParam2: "releaseParam3", releaseParam3: value })]);
+    hold(b, b.caster, 8);
+    expect(b.caster.findBuffByJsonId(8)?.getParamVal("releaseParam3")).toBeCloseTo(expected, 12);
+  });
+
+  it("a text replace of its own text gives its own text", () => {
+    const b = createBuffBattle([buffRow(8, { triggerType: "replaceBuffParamVal", releaseParam: "8", releaseParam2: "releaseParam3", releaseParam3: "harmful" })]);
+    hold(b, b.caster, 8);
+    expect(b.caster.findBuffByJsonId(8)?.getStringParamVal("releaseParam3")).toBe("harmful");
+  });
+
+  const reAdd = (id: number, adds: number, columns: Record<string, unknown> = {}) =>
+    buffRow(id, { triggerType: "afterAddBuff", releaseHandler: "addBuff", releaseParam: String(adds), buffTarget: "buffSource", ...columns });
+
+  it.each([
+    // each answers its own arrival once; the buff its firing adds answers nothing more
+    ["stacking: one stack more", [reAdd(7, 7, { overlapType: "overlap", maxOverlap: "9" })], [[7, 2]]],
+    ["refreshing: still one buff", [reAdd(7, 7, { overlapType: "refresh" })], [[7, 1]]],
+    ["kept apart: one copy more", [reAdd(7, 7)], [[7, 1], [7, 1]]],
+    ["two buffs that add each other", [reAdd(7, 6), reAdd(6, 7)], [[7, 1], [6, 1], [7, 1]]],
+  ])("a buff that adds itself on arrival, %s", (_name, rows, held) => {
+    const b = createBuffBattle(rows);
+    b.ctx.state = FightStateType.normal;
+    hold(b, b.caster, 7);
+    expect(b.caster.commonBuffs.map((buff) => [buff.buffJsonInfo?.id, buff.overlapNum])).toEqual(held);
+    expect(b.errors()).toEqual([]);
+  });
+});

@@ -48,6 +48,51 @@ function passesModifierCheck(buff: FightBuffBase): boolean {
   }
 }
 
+/**
+ * A modifier aimed at its own parameter would resolve that parameter through itself again: while
+ * its own value is read it counts as not passing, as inside its check.
+ */
+function modifierValue<T>(buff: FightBuffBase, read: () => T): T {
+  buff.inModifierCheck = true;
+  try {
+    return read();
+  } finally {
+    buff.inModifierCheck = false;
+  }
+}
+
+/**
+ * Buff rows firing at "afterAddBuff" now. A buff whose firing adds a buff (itself again, a fresh
+ * copy of itself, or one whose own "afterAddBuff" buff adds back) would be fired by that addition
+ * without end: a row fires once per addition from outside, not for the additions its firing makes.
+ */
+const rowsFiringOnAdd = new Set<FightBuffNewJsonInfo>();
+
+function isFiringOnAdd(triggerType: string, row: FightBuffNewJsonInfo): boolean {
+  return triggerType === BuffTriggerType.afterAddBuff && rowsFiringOnAdd.has(row);
+}
+
+/**
+ * An "afterAddBuff" pass answers an addition already made: buffs added while it runs get an
+ * "afterAddBuff" of their own and are not visited by it. Other moments visit them in the same pass.
+ */
+function onAddPassEnd(triggerType: string, held: number): number {
+  return triggerType === BuffTriggerType.afterAddBuff ? held : Number.POSITIVE_INFINITY;
+}
+
+function fireOnce(triggerType: string, row: FightBuffNewJsonInfo, fire: () => void): void {
+  if (triggerType !== BuffTriggerType.afterAddBuff || rowsFiringOnAdd.has(row)) {
+    fire();
+    return;
+  }
+  rowsFiringOnAdd.add(row);
+  try {
+    fire();
+  } finally {
+    rowsFiringOnAdd.delete(row);
+  }
+}
+
 function hasExecutor(value: unknown): value is BuffReleaseExecutorLike {
   return typeof value === "object" && value !== null && typeof (value as Partial<BuffReleaseExecutorLike>).execSingleBuff === "function";
 }
@@ -177,15 +222,16 @@ export class FightBuffExecutor {
     let ctx = context;
     common.beforeStartIterating();
     try {
-      for (let i = 0; i < common.length; i++) {
+      const commonEnd = onAddPassEnd(triggerType, common.length);
+      for (let i = 0; i < common.length && i < commonEnd; i++) {
         const buff = common[i];
         const row = rowOf(buff);
         if (aliveOnly && unit.isDead() && row.canTriggerWhenSourceDead === 0) continue;
         if (row.triggerType !== triggerType) continue;
-        if (isWaitingRemoval(common, buff)) continue;
+        if (isWaitingRemoval(common, buff) || isFiringOnAdd(triggerType, row)) continue;
         if (!buff.canRelease(ctx)) continue;
-        ctx ??= new SkillExecContext();
-        FightBuffExecutor.fireUnitBuff(unit, buff, row, ctx, battle, aliveOnly);
+        const c = (ctx ??= new SkillExecContext());
+        fireOnce(triggerType, row, () => FightBuffExecutor.fireUnitBuff(unit, buff, row, c, battle, aliveOnly));
         if (row.buffContinueType === BuffContinueType.trigger) unit.removeBuff(buff);
       }
     } finally {
@@ -195,18 +241,19 @@ export class FightBuffExecutor {
     const shields = unit.shieldBuffs;
     shields.beforeStartIterating();
     try {
-      for (let i = 0; i < shields.length; i++) {
+      const shieldsEnd = onAddPassEnd(triggerType, shields.length);
+      for (let i = 0; i < shields.length && i < shieldsEnd; i++) {
         const buff = shields[i];
         const row = rowOf(buff);
         if (row.triggerType !== triggerType) continue;
-        if (isWaitingRemoval(shields, buff)) continue;
+        if (isWaitingRemoval(shields, buff) || isFiringOnAdd(triggerType, row)) continue;
         if (!buff.canRelease(ctx)) continue;
-        ctx ??= new SkillExecContext();
-        ctx.buff = buff;
-        FightBuffExecutor.setSkillSources(ctx, buff.skill);
-        ctx.buffSource = unit;
+        const c = (ctx ??= new SkillExecContext());
+        c.buff = buff;
+        FightBuffExecutor.setSkillSources(c, buff.skill);
+        c.buffSource = unit;
         const skill = buff.skill;
-        if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, ctx, battle, true, !DEAD_MOMENTS.has(String(row.triggerType)));
+        if (skill) fireOnce(triggerType, row, () => FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true, !DEAD_MOMENTS.has(String(row.triggerType))));
         if (row.buffContinueType === BuffContinueType.trigger) unit.removeBuff(buff);
       }
     } finally {
@@ -540,7 +587,7 @@ export class FightBuffExecutor {
       if (kind !== BuffTriggerType.shiftBuffParamVal && kind !== BuffTriggerType.replaceBuffParamVal) continue;
       if (!passesModifierCheck(buff)) continue;
       if (!FightBuffExecutor.aimsAt(modRow, row, field)) continue;
-      const value = buff.getParamVal("releaseParam3");
+      const value = modifierValue(buff, () => buff.getParamVal("releaseParam3"));
       if (kind === BuffTriggerType.shiftBuffParamVal) shift += value ?? 0;
       else reset = value;
       unit.addBuffCanTriggerTimes(modRow, -1);
@@ -577,7 +624,7 @@ export class FightBuffExecutor {
       if (!passesModifierCheck(buff)) continue;
       const modRow = rowOf(buff);
       if (modRow.triggerType !== BuffTriggerType.replaceBuffParamVal || !FightBuffExecutor.aimsAt(modRow, row, field)) continue;
-      reset = buff.getStringParamVal("releaseParam3");
+      reset = modifierValue(buff, () => buff.getStringParamVal("releaseParam3"));
       unit.addBuffCanTriggerTimes(modRow, -1);
     }
     return reset;

@@ -9,6 +9,7 @@ import type { FightBuffNewJsonInfo } from "../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "./AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "./base/BuffReleaseExecBaseFuncs.ts";
 import type { BuffReleaseHandler } from "./base/BuffReleaseExecFuncs.ts";
+import { skillObjectBuilderOf } from "../../skillExecutor/skillObjectBuilder.ts";
 
 /** Frames a refilled soldier stands still before its AI acts. */
 const REFILL_PAUSE_FRAMES = 60;
@@ -48,30 +49,32 @@ export class TreasureBuffExecutor extends AbstractBuffReleaseExecutor {
       if (ofArmy.soldiers.length > 0 || side.isAllUnitDead()) return;
       if (armyEmpty === true) side.tryReAddArmy(ofArmy);
       side.off("removeDeadArmyUnit", listener);
-      this.buildRefill(ofArmy, count, skill, context);
+      this.buildRefill(ofArmy, side, count, skill, context);
     };
     side.on("removeDeadArmyUnit", listener);
   }
 
-  private buildRefill(army: FightArmyBase, count: number, skill: FightSkillBase, context: SkillExecContext): void {
+  private buildRefill(army: FightArmyBase, side: FightPlayerBase, count: number, skill: FightSkillBase, context: SkillExecContext): void {
     const battle: FightContextBase = this.fightContextBase;
-    const builder = battle.fightUnitBuilder;
     const soldierRow = battle.getSoldierJsonInfo(army.soldierJsonId);
-    if (!builder || !soldierRow) {
-      battle.logger.error("Army refill error! No builder or soldier row:", army.soldierJsonId);
+    if (!soldierRow) {
+      battle.logger.error("Army refill error! No soldier row:", army.soldierJsonId);
       return;
     }
+    const builder = skillObjectBuilderOf(battle);
     const points = this.getArmyCreateSoldierPos(count, soldierRow.soldierType as SoldierTypeBase, army);
     for (let k = 0; k < count; k++) {
       const soldier = builder.buildSoldier(army.soldierJsonId, army, army.heroFightCalArmyProto?.fightCalHeroVo ?? undefined, undefined);
       soldier.x = points[k].x;
       soldier.y = points[k].y;
+      builder.createSkillEffect(side, soldier, skill);
       army.addSoldier(soldier, context);
+      if (soldier.isDead()) continue;
+      soldier.initInfantryAI();
       const ai = soldier.normalUnitAI;
-      if (soldier.isDead() || !ai) continue;
-      ai.isInit = false;
+      if (ai) ai.isPause = true;
       battle.delayEventQueue.scheduleOnce(() => {
-        if (!soldier.isDead()) ai.isInit = true;
+        if (!soldier.isDead() && soldier.normalUnitAI) soldier.normalUnitAI.isPause = false;
       }, REFILL_PAUSE_FRAMES);
     }
   }

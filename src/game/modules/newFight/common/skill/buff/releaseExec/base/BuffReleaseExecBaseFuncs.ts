@@ -243,7 +243,7 @@ export class BuffReleaseExecBaseFuncs {
     const held = target.getBuffsByBuffType(buffType);
     const sourceId = this.buffSkillSource?.id;
     if (held.length === 0) {
-      logger.log("Handle random remove buff(remove failed, no target buff): ", count, buffType, target.id, sourceId);
+      logger.logFront("Handle random remove buff(remove failed, no target buff): ", count, buffType, target.id, sourceId);
       return;
     }
     const drawn = count === -1 ? [...held] : this.fightContextBase.randomUtil.randomGetEles(held, Math.min(count, held.length));
@@ -251,7 +251,7 @@ export class BuffReleaseExecBaseFuncs {
       for (const buff of drawn) target.removeBuff(buff);
     });
     const texts = drawn.map((b) => b.buffId + "_" + (b.buffJsonInfo as FightBuffNewJsonInfo | undefined)?.id);
-    logger.log("Handle random remove buff: ", held.length, drawn.length, texts, buffType, target.id, sourceId);
+    logger.logFront("Handle random remove buff: ", held.length, drawn.length, texts, buffType, target.id, sourceId);
   }
 
   addBuffAndRemoveItAtBuffEndBase(

@@ -110,3 +110,19 @@ describe("the moves' buff port", () => {
     expect(b.errors()).toEqual([]);
   });
 });
+
+describe("the lines of the shared release functions go to the presentation's log", () => {
+  it.each([
+    ["a random removal with nothing to remove", "Handle random remove buff(remove failed, no target buff): ", [] as JsonInfo[], (s: ReturnType<typeof setUp>) => s.ex.handleRandomRemoveBuff("harmful", s.b.enemy, 1)],
+    ["a random removal", "Handle random remove buff: ", [] as JsonInfo[], (s: ReturnType<typeof setUp>) => {
+      s.ex.addBuffBase(50, s.skill, s.ctx, s.b.enemy);
+      s.ex.handleRandomRemoveBuff("harmful", s.b.enemy, 1);
+    }],
+    ["skill trigger times added", "Add skill trigger times: ", [buffRow(1, { releaseHandler: "addSkillTriggerTimes", releaseParam: "2" })], (s: ReturnType<typeof setUp>) => s.run(1, s.b.caster)],
+    ["unit buff trigger times added", "Add unit buff trigger times: ", [buffRow(1, { releaseHandler: "addUnitBuffTriggerTimes", releaseParam: "2", releaseParam2: "50" })], (s: ReturnType<typeof setUp>) => s.run(1)],
+  ])("%s", (_case, line, rows, act) => {
+    const s = setUp(rows);
+    act(s);
+    expect(s.b.logs.filter((l) => l[1] === line).map((l) => l[0])).toEqual(["logFront"]);
+  });
+});

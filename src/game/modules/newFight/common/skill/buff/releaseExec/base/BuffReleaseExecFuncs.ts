@@ -239,7 +239,7 @@ export class BuffReleaseExecFuncs extends BuffReleaseExecBaseFuncs {
     const toSkill = found ?? skill;
     const kind = kindValue !== undefined && kindValue in TriggerNumCheckType ? (kindValue as TriggerNumCheckType) : TriggerNumCheckType.checkAll;
     const total = max === undefined ? toSkill.addTriggerTimes(count, kind) : toSkill.addTriggerTimesCheckMaxNum(count, max, kind);
-    this.fightContextBase.logger.log("Add skill trigger times: ", toSkill.fightSkillJsonInfo.id, count, kind, total);
+    this.fightContextBase.logger.logFront("Add skill trigger times: ", toSkill.fightSkillJsonInfo.id, count, kind, total);
     return undefined;
   }
 
@@ -251,7 +251,7 @@ export class BuffReleaseExecFuncs extends BuffReleaseExecBaseFuncs {
       return undefined;
     }
     target.addBuffCanTriggerTimes(buffId, count);
-    this.fightContextBase.logger.log("Add unit buff trigger times: ", buffId, count, target.id);
+    this.fightContextBase.logger.logFront("Add unit buff trigger times: ", buffId, count, target.id);
     return undefined;
   }
 

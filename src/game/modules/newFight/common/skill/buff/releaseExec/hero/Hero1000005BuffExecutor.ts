@@ -9,6 +9,7 @@ import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
 import { TargetSelectorBase } from "../../../TargetSelectorBase.ts";
 import { fireAfterSkill, guarded, holds, later, num, param } from "./heroRuleSteps.ts";
+import { SkillEffectBase } from "../../../SkillEffectBase.ts";
 
 const NEW_SOLDIER = "Hero1000005BuffExecutor.addNewSoldierEvent";
 /** The middle place of a column first, then outward. */
@@ -118,10 +119,10 @@ export class Hero1000005BuffExecutor extends AbstractBuffReleaseExecutor {
     const source = this.buffSkillSource;
     if (!source) return;
     const battle = this.fightContextBase;
-    const old = battle.findEffectBySkillJsonId(1000703) as (ReturnType<typeof battle.findEffectBySkillJsonId> & { x?: number; y?: number; endAndDestroy?: () => void }) | undefined;
-    if (old) {
-      skillObjectBuilderOf(battle).createStandAloneSkillEffect(source, { x: old.x ?? source.x, y: old.y ?? source.y }, skill);
-      old.endAndDestroy?.();
+    const old = battle.findEffectBySkillJsonId(1000703);
+    if (old instanceof SkillEffectBase) {
+      skillObjectBuilderOf(battle).createStandAloneSkillEffect(source, { x: old.x, y: old.y }, skill);
+      old.endAndDestroy();
     }
     later(this, row, 30, () => {
       const army = source.army;

@@ -6,6 +6,7 @@ import { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
 import { enemySideOf, fireAfterSkill, guarded, holds, later, num, param } from "./heroRuleSteps.ts";
+import { BaseSkillExecutor } from "../../../skillExecutor/BaseSkillExecutor.ts";
 
 /** Hero 1000007: a volley that ends its skill, buffs on critical hits, skills reshaped to more hits. */
 export class Hero1000007BuffExecutor extends AbstractBuffReleaseExecutor {
@@ -62,7 +63,7 @@ export class Hero1000007BuffExecutor extends AbstractBuffReleaseExecutor {
           guarded(this, row, (_index?: number, isLast?: boolean) => {
             for (const unit of enemy.findUnitsByRange(centre.x, centre.y, radius)) this.handleBuffDoHurt(row, ratio, skill, context, unit);
             if (!isLast || !isLastStrike) return;
-            (context.skillExecutor as { tryEndExecSkill?: () => void } | undefined)?.tryEndExecSkill?.();
+            if (context.skillExecutor instanceof BaseSkillExecutor) context.skillExecutor.tryEndExecSkill();
             fireAfterSkill(this.buffSkillSource, skill, context);
           }),
         );

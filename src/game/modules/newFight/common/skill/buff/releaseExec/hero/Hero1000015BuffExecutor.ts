@@ -59,7 +59,7 @@ export class Hero1000015BuffExecutor extends AbstractBuffReleaseExecutor {
     const onRemove = guarded(this, row, (removed?: FightBuffBase) => {
       if (buffJsonIdOf(removed) !== id) return;
       target.off("removeBuff", onRemove);
-      (effect as { endAndDestroy?: () => void } | undefined)?.endAndDestroy?.();
+      effect?.endAndDestroy();
     });
     target.on("removeBuff", onRemove);
   }

@@ -58,7 +58,7 @@ export class Hero1000047SwitchPosHandler {
     later(this.buffReleaseExc, this.row, at(this.FadePrepareDuration1_F + this.ExtraDisappearDuration_F), () => this.swap(skill, a, b));
     const fadeIn = this.FadePrepareDuration1_F + this.ExtraDisappearDuration_F + this.FadePrepareDuration2_F - this.FadeDuration_F - 16;
     later(this.buffReleaseExc, this.row, at(fadeIn), () => {
-      for (const unit of [a, b]) if (!unit.isDead()) unit.doFadeInAni();
+      for (const unit of [a, b]) if (!unit.isDead()) unit.doFadeInAni(FADE_SECONDS);
       later(this.buffReleaseExc, this.row, this.FadeDuration_F, () => {
         for (const unit of [a, b]) if (vanished.get(unit) && !unit.isDead()) unit.army.reAddDisappearUnit(unit);
         onEnd();
@@ -92,7 +92,7 @@ export class Hero1000047SwitchPosHandler {
 
   handleUnitDisappear(unit: FightUnitBase): void {
     if (unit.isDead() || unit.attrCollection.disappearFlag > 0) return;
-    unit.doFadeOutAni();
+    unit.doFadeOutAni(FADE_SECONDS);
   }
 
   /** Takes a living unit on the field off it; answers whether it did. */

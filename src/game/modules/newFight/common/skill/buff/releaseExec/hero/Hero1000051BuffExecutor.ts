@@ -244,7 +244,9 @@ export class Hero1000051BuffExecutor extends AbstractBuffReleaseExecutor {
       "hit",
       guarded(this, row, () => {
         if (copy.isDead()) return;
-        copy.doFadeInAni();
+        copy.doFadeInAni(FADE_IN_SECONDS);
+        // the view turns as the unit faces; a special copy keeps facing backward
+        copy.changeFaceDirection(copy.isFaceRight);
         later(this, row, FADE_IN_SECONDS * FightConfigBase.FRAME_RATE, () => {
           if (copy.isDead()) return;
           if (this.excess(army, plan.most, 1) > 0) {

@@ -13,6 +13,9 @@ import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
 import type { BuffReleaseHandler } from "../base/BuffReleaseExecFuncs.ts";
 import { type EditableRecord, effectConfig, guarded, heroJsonIdOf, holds, later, loseHp, num, numOrNaN, param, RecordAttrs, setBuffAttr } from "./heroRuleSteps.ts";
 
+/** A summoned bear fades in, then joins its army. */
+const BEAR_FADE_SECONDS = 0.2;
+
 const BEARS: ReadonlySet<number | undefined> = new Set([HeroJsonIdMagicStrs.bearHero, HeroJsonIdMagicStrs.bearHero2]);
 
 /** Shares of a damage over n takers: each the floor of the even share, the first ones one more. */
@@ -123,8 +126,10 @@ export class Hero1000057BuffExecutor extends AbstractBuffReleaseExecutor {
         "hit",
         guarded(this, row, () => {
           if (bear.isDead()) return;
-          bear.doFadeInAni();
-          later(this, row, 0.2 * FightConfigBase.FRAME_RATE, () => {
+          bear.doFadeInAni(BEAR_FADE_SECONDS);
+          // the view turns as the unit faces
+          bear.changeFaceDirection(bear.isFaceRight);
+          later(this, row, BEAR_FADE_SECONDS * FightConfigBase.FRAME_RATE, () => {
             if (bear.isDead()) return;
             army.reAddDisappearUnit(bear);
             if (bear.normalUnitAI) bear.normalUnitAI.isPause = false;

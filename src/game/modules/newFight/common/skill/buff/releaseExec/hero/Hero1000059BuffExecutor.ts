@@ -14,9 +14,12 @@ interface HeavyHitRecord {
   earliestFrame: number;
 }
 
-/** Rows may name this rule in their release handler; nothing else of the class is reachable by name. */
+/**
+ * Rows may name this rule in their release handler; nothing else of the class is reachable by name.
+ * No soldier made is no result, so the row's own rule runs as well.
+ */
 const OWN_HANDLERS: ReadonlyMap<string, BuffReleaseHandler> = new Map<string, BuffReleaseHandler>([
-  ["handleAddSoldier", (ex, row, skill, ctx, target) => (ex instanceof Hero1000059BuffExecutor ? (ex.handleAddSoldier(row, skill, ctx, target), {}) : undefined)],
+  ["handleAddSoldier", (ex, row, skill, ctx, target) => (ex instanceof Hero1000059BuffExecutor && ex.handleAddSoldier(row, skill, ctx, target) ? {} : undefined)],
 ]);
 
 /** Hero 1000059: protection after heavy damage, soldiers summoned under a count. */

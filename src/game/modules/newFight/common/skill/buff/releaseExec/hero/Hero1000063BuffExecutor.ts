@@ -11,6 +11,7 @@ import { skillParamOf } from "./heroStrikeSteps.ts";
 
 const DOUBLE_MARK = 630603;
 const DURATION_SKILL = 1006305;
+const LAST_STAND_ANIMATION = "skill3";
 
 /** Hero 1000063: a doubled hit on marked units, a last stand, a buff timed by another skill, a freeze's follow-up. */
 export class Hero1000063BuffExecutor extends AbstractBuffReleaseExecutor {
@@ -65,7 +66,7 @@ export class Hero1000063BuffExecutor extends AbstractBuffReleaseExecutor {
     if (target.normalUnitAI) target.normalUnitAI.isPause = true;
     target.stopInfantryMove();
     target.state = FightUnitState.atk;
-    target.playAtk();
+    target.playAtk(LAST_STAND_ANIMATION, false, skill);
     later(this, row, 60 * num(this, "releaseParam6", row, skill), () => {
       if (target.normalUnitAI) target.normalUnitAI.isPause = false;
       if (target.isDead()) return;

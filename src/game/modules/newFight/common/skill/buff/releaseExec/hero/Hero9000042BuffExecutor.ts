@@ -8,6 +8,9 @@ import { guarded, num } from "./heroRuleSteps.ts";
 import { cooldownResetWindow, fallingStrikes } from "./heroStrikeSteps.ts";
 import { HeroActiveBossBuffExecutor } from "./HeroActiveBossBuffExecutor.ts";
 
+/** The boss fades out while its soldiers fight, and back in when they are gone. */
+const BOSS_FADE_SECONDS = 0.2;
+
 /** Kept on the periodic buff: how often and when the boss last summoned, and when it last came back. */
 interface SummonRecord {
   callCount: number;
@@ -50,7 +53,7 @@ export class Hero9000042BuffExecutor extends HeroActiveBossBuffExecutor {
     record.callCount += 1;
     record.lastCallFrame = frame;
     target.army.unitDisappear(target);
-    target.doFadeOutAni();
+    target.doFadeOutAni(BOSS_FADE_SECONDS);
     const soldiers = this.callSoldierArmy(skill, context, target, FightConfigBase.column_soldier_num * columns);
     // with no soldier to wait for, the boss would stay away for the rest of the battle
     if (soldiers.length === 0) {
@@ -65,7 +68,7 @@ export class Hero9000042BuffExecutor extends HeroActiveBossBuffExecutor {
           dead += 1;
           if (dead < soldiers.length || target.isDead()) return;
           target.army.reAddDisappearUnit(target);
-          target.doFadeInAni();
+          target.doFadeInAni(BOSS_FADE_SECONDS);
           record.lastDisappearFrame = battle.frameIndex;
         }),
       );

@@ -209,8 +209,9 @@ export class Hero9000051BuffExecutor extends HeroActiveBossBuffExecutor {
       "hit",
       guarded(this, row, () => {
         if (copy.isDead()) return;
-        copy.doFadeInAni();
-        copy.resetFaceDirection();
+        copy.doFadeInAni(COPY_FADE_SECONDS);
+        // the view turns as the unit faces; a special copy keeps facing backward
+        copy.changeFaceDirection(copy.isFaceRight);
         later(this, row, COPY_FADE_SECONDS * FightConfigBase.FRAME_RATE, () => this.copyJoins(skill, context, boss, copy, max, isSpecial));
       }),
     );

@@ -265,8 +265,13 @@ describe("boss 9000051's copies", () => {
     expect(built[2].x).toBe(r.hero.x - space);
     expect(built.map((c) => c.isFaceRight)).toEqual([false, false, true]);
     expect(built[0].attrCollection.maxHp).toBeCloseTo(r.boss.attrCollection.maxHp * 0.25, 6);
+    const turns = built.map((c) => vi.spyOn(c, "changeFaceDirection"));
+    const fades = built.map((c) => vi.spyOn(c, "doFadeInAni"));
     r.step(30);
     expect(joined).toEqual([false, false, true]);
+    // at the fade-in over 0.25 s their views turn as they face; the special copy still faces back
+    expect(fades.map((f) => f.mock.calls)).toEqual([[[0.25]], [[0.25]], [[0.25]]]);
+    expect(turns.map((t) => t.mock.calls[0])).toEqual([[false], [false], [true]]);
   });
 
   it("copies of the second column stand one space further back, on the lines of the copy order", () => {
@@ -289,6 +294,20 @@ describe("boss 9000051's copies", () => {
     r.step(30);
     expect(errorsOf(r.b.logs).filter((e) => e.startsWith("Buff step error!")).length).toBe(1);
     expect(joined).toEqual([late]);
+  });
+
+  it("the vanishing boss fades out over 0.2 s, and back in over 0.2 s once its summons are dead", () => {
+    const r = rig0();
+    const vanish = new Hero9000042BuffExecutor().init(r.boss, r.b.ctx);
+    putRow(r.b, buffRow(90420502, { releaseParam: "0", releaseParam2: "8", releaseParam3: "2", releaseParam4: "1" }));
+    const periodic = r.b.ctx.createBuffObject().init(r.b.ctx.buffIdProducer++, r.b.ctx.tables!.fightBuffNewJsonInfoMap[90420502] as FightBuffNewJsonInfo, r.skill, r.b.ctx);
+    const out = vi.spyOn(r.boss, "doFadeOutAni");
+    const back = vi.spyOn(r.boss, "doFadeInAni");
+    vanish.execSingleBuff(periodic.buffJsonInfo!, r.skill, Object.assign(new SkillExecContext(), { skill: r.skill, buffSkillSource: r.boss, buff: periodic }), r.boss, false);
+    expect([out.mock.calls, back.mock.calls]).toEqual([[[0.2]], []]);
+    for (const soldier of r.boss.army.soldiers.filter((s) => s.findBuffByJsonId(999904))) soldier.handleDirectDead();
+    expect(back.mock.calls).toEqual([[0.2]]);
+    expect(r.boss.army.getAllHeros()).toContain(r.boss);
   });
 
   it("the boss's rejoin after its summons die, when it already came back, is logged and ends only that step", () => {

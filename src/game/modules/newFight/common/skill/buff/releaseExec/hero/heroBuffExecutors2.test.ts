@@ -3,7 +3,7 @@ import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { loadBattleFixtureOver, startFixtureBattle } from "#test/support/battleFixture";
 import { buffRow } from "#test/support/buffBattle";
 import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
-import { heroRig } from "#test/support/heroRuleRig";
+import { heroFixtureRig, heroRig } from "#test/support/heroRuleRig";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import type { FightHeroBase } from "../../../../unit/FightHeroBase.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
@@ -89,6 +89,15 @@ describe("hero 1000047 switches places", () => {
     expect(s.seen.end).toEqual(end);
     expect([s.caster.x, s.enemy.x]).toEqual([900, 100]);
     expect(s.rig.errors()).toEqual([]);
+  });
+
+  it("both units fade out and in over 0.15 s, the 9 frames before they vanish and before they rejoin", () => {
+    const s = switchRig(1);
+    const outs = [vi.spyOn(s.caster, "doFadeOutAni"), vi.spyOn(s.enemy, "doFadeOutAni")];
+    const ins = [vi.spyOn(s.caster, "doFadeInAni"), vi.spyOn(s.enemy, "doFadeInAni")];
+    s.go();
+    for (let i = 0; i < 100; i++) s.rig.b.step();
+    for (const spy of [...outs, ...ins]) expect(spy.mock.calls).toEqual([[0.15]]);
   });
 
   it.each([
@@ -396,6 +405,21 @@ describe("hero 1000051 copies", () => {
     expect(c.errors()).toEqual([]);
   });
 
+  it("at its effect's hit each copy fades in over 0.25 s and its view turns as it faces: the special ones keep facing backward", () => {
+    const c = copiesBattle();
+    c.ex.addBuffBase(510210, c.skill, c.context(), c.hero);
+    c.summon(2, 4);
+    const away = c.hero.fightPlayer.tempDisappearUnits.filter((u) => u.isCopyHero);
+    const facing = away.map((u) => u.isFaceRight);
+    const turns = away.map((u) => vi.spyOn(u, "changeFaceDirection"));
+    const fades = away.map((u) => vi.spyOn(u, "doFadeInAni"));
+    c.step(40);
+    expect(c.copies()).toHaveLength(4);
+    expect(turns.map((t) => t.mock.calls)).toEqual(facing.map((f) => [[f]]));
+    expect(fades.map((f) => f.mock.calls)).toEqual(away.map(() => [[0.25]]));
+    expect(away.filter((u) => u.isFaceRight !== u.isLeft)).toHaveLength(2);
+  });
+
   it("with 3 capped copies present and L + N = 3 under a cap of 4, the two copies that joined last get 510206 and die; the first is equipped again", () => {
     const c = copiesBattle();
     c.run(510503);
@@ -692,6 +716,24 @@ describe("heroes 1000057 to 1000059", () => {
   });
 
   it.each([
+    ["a soldier made is the row's result: its own rule does not run", false, 1, 1],
+    ["none made at the unit limit is no result: its own rule summons again", true, 2, 0],
+  ])("a row naming handleAddSoldier: %s", (_name, atLimit, count, made) => {
+    const row = buffRow(590506, { releaseHandler: "handleAddSoldier", releaseParam: "3", releaseParam2: "0", releaseParam3: "590511", releaseParam4: "590510" });
+    const r = heroFixtureRig(Hero1000059BuffExecutor, "soldiers", [row, buffRow(590510), buffRow(590511)]);
+    r.ex.addBuffBase(590510, r.skill, r.context(), r.b.caster);
+    if (atLimit) {
+      const filler = addTestArmy(r.b.right, 5);
+      while (r.b.left.allUnits.length + r.b.right.allUnits.length < FightConfigBase.all_limit_unit_num) addTestUnit(filler, false);
+    }
+    const before = r.b.caster.army.soldiers.length;
+    r.run(590506);
+    expect(r.b.caster.findBuffByJsonId(590510)?.fixParam).toBe(count);
+    expect(r.b.caster.army.soldiers.length - before).toBe(made);
+    expect(r.errors()).toEqual([]);
+  });
+
+  it.each([
     ["handleAddSoldier", Hero1000059BuffExecutor, "handleAddSoldier"],
     ["handleAddBuffAfterAddBear", Hero1000057BuffExecutor, "handleAddBuffAfterAddBear"],
   ])("a row naming %s reaches it only through the executor's handler map; init and constructor reach nothing", (name, Executor, method) => {
@@ -850,6 +892,32 @@ describe("hero 1000057 bears by their number", () => {
     b.step(40);
     expect(b.bears()).toEqual(full);
     expect(b.battle.logs.filter((l) => l[0] === "error")).toEqual([]);
+  });
+
+  it("a summoned bear fades in over 0.2 s at its effect's hit, its view turns its way, and it joins 0.2 s later", () => {
+    const b = bearBattle();
+    const fades: number[] = [];
+    const built = vi.spyOn(FightUnitBuilderBase.prototype, "buildHero");
+    b.summon(1, 5);
+    const bear = built.mock.results[0]?.value as FightUnitBase;
+    vi.spyOn(bear, "doFadeInAni").mockImplementation((seconds?: number) => void fades.push(seconds ?? NaN));
+    const faced: boolean[] = [];
+    const face = bear.changeFaceDirection.bind(bear);
+    vi.spyOn(bear, "changeFaceDirection").mockImplementation((right: boolean) => {
+      faced.push(right);
+      face(right);
+    });
+    let frames = 0;
+    while (fades.length === 0 && frames < 60) {
+      b.step(1);
+      frames += 1;
+    }
+    expect([fades, faced]).toEqual([[0.2], [bear.isLeft]]);
+    expect(b.bears()).toEqual([]);
+    b.step(11);
+    expect(b.bears()).toEqual([]);
+    b.step(1);
+    expect(b.bears()).toEqual([bear]);
   });
 
   it("handleAddBuffAfterAddBear with m = 2 and three bears sets atkInc to 2 p; one bear less changes nothing and shows no label", () => {

@@ -12,6 +12,7 @@ import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
 import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000006BuffExecutor } from "./Hero1000006BuffExecutor.ts";
 import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
+import { NormalAtkSkillExecutor } from "../../../skillExecutor/NormalAtkSkillExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
 import { Hero1000012BuffExecutor } from "./Hero1000012BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
@@ -150,7 +151,8 @@ describe("90201's last hit", () => {
   it("ends the skill's running execution once, then fires the afterSkill steps; the first strike's hit does neither", () => {
     const r = heroRig(Hero1000007BuffExecutor, [buffRow(90201, { releaseParam: "2", releaseParam2: "300" })], { skillColumns: { effectHitFrames: [2, 3] } });
     const order: string[] = [];
-    const executor = { tryEndExecSkill: () => order.push(`end ${r.b.ctx.frameIndex}`) };
+    const executor = new NormalAtkSkillExecutor();
+    vi.spyOn(executor, "tryEndExecSkill").mockImplementation(() => void order.push(`end ${r.b.ctx.frameIndex}`));
     r.skill.on("FightBuffExecutor.release", (type: unknown) => type === "afterSkill" && order.push(`afterSkill ${r.b.ctx.frameIndex}`));
     r.run(90201, r.b.caster, { skillExecutor: executor });
     r.b.step(60);

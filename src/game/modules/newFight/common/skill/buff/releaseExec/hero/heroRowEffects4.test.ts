@@ -1,3 +1,4 @@
+import { expect, vi } from "vitest";
 import { buffRow } from "#test/support/buffBattle";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
@@ -238,6 +239,15 @@ table("Hero1000063BuffExecutor", Hero1000063BuffExecutor, [
       return [hp(ally), has(r.b.caster, 630508), has(r.b.caster, 630509), has(r.b.caster, 630507), stopped, r.b.caster.normalUnitAI?.isPause];
     },
     is: [1, 1, 1, 1, true, false],
+  },
+  {
+    id: 630502,
+    effect: "the standing target plays its attack animation \"skill3\" once, not looping, for the skill",
+    cols: { releaseParam: "630508", releaseParam2: "630509", releaseParam6: "2" },
+    rows: [buffRow(630508), buffRow(630509)],
+    setup: (r) => void vi.spyOn(r.b.caster, "playAtk"),
+    see: ({ r }) => vi.mocked(r.b.caster.playAtk).mock.calls,
+    is: [["skill3", false, expect.objectContaining({ fightSkillJsonInfo: expect.anything() })]],
   },
   {
     id: 630602,
