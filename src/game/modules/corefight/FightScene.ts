@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, moveTo, runAction, sequence, SkeletonView, type Node, type Prefab, type ScrollView } from "#engine";
+import { Color, Component, instantiate, isValid, Log, moveTo, runAction, sequence, SkeletonView, type EasingName, type Node, type Prefab, type ScrollView } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { emitComeBackFromFight } from "#game/modules/settlement/leaveBattle";
@@ -42,6 +42,9 @@ export interface ArmyFightCamera {
   shakeCamera(type: string, isLeft: boolean): void;
   followCavalryHeroShake(isLeft: boolean, strong: boolean): void;
   clearAllSchedule(): void;
+  readonly mainCamera: { readonly node: Node } | null;
+  moveCamera(x: number, seconds?: number, mode?: number, easing?: EasingName): Promise<number>;
+  moveCameraNode(node: Node, x: number, seconds?: number, mode?: number, easing?: EasingName): Promise<number>;
 }
 
 const GREY = new Color(120, 120, 120, 255);

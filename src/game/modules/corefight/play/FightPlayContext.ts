@@ -18,6 +18,8 @@ import type { FightPlayArmy } from "./units/FightPlayArmy.ts";
 /** What the context reads of the older battle's scene. */
 export interface FightPlaySceneLike {
   fightType: string;
+  hurtNumLayer?: Node | null;
+  frontEffectLayer?: Node | null;
 }
 
 /** The components a pooled bullet may carry; a node with neither is logged. */

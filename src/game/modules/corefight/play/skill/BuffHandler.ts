@@ -1,8 +1,10 @@
 import { ArrayUtil } from "#base/util/ArrayUtil";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { instantiate, isValid, Log, stopAllActions, tween, type Node, type Prefab } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import type { ArmyFightCamera } from "../../FightScene.ts";
 import type { ArmyBuffProtoLike } from "../../channel/results/ArmyActionResultProtoLike.ts";
 import type { FightPlayContext } from "../FightPlayContext.ts";
 import type { FightPlayArmy } from "../units/FightPlayArmy.ts";
@@ -15,13 +17,14 @@ const SPEED_UP = 1.3;
 const GLOW_SCALE = 0.45;
 const STORM_SPOT_BEHIND = 150;
 const SUMMON_BEHIND = 250;
+const CAMERA_SECONDS = 0.6;
 
 interface BuffScene {
   node: Node;
   soldierPrefab?: Prefab | null;
   unitLayer?: Node | null;
   frontEffectLayer?: Node | null;
-  mainCameraNode?: Node | null;
+  fightCamera?: ArmyFightCamera | null;
   scheduleOnce(cb: () => void, seconds: number): void;
 }
 
@@ -65,7 +68,8 @@ export class BuffHandler {
     const soldierChange = Number(entry.changeSoldierHp ?? 0);
     if (!(soldierChange > 0) && !(heroChange > 0)) return;
     const scene = sceneOf(ctx);
-    const camera = scene?.mainCameraNode ?? null;
+    const fightCamera = scene?.fightCamera ?? null;
+    const camera = fightCamera?.mainCamera?.node ?? null;
     if (camera) stopAllActions(camera);
     const target = ctx.findArmy(Number(entry.armyId ?? 0));
     const source = ctx.findArmy(Number(entry.sourceArmyId ?? 0));
@@ -93,13 +97,14 @@ export class BuffHandler {
         .start();
     }
     const from = camera ? camera.x : 0;
-    if (camera) tween(camera).to(0.6, { x: spot }, { easing: "cubicOut" }).start();
+    if (fightCamera) void fightCamera.moveCamera(spot, CAMERA_SECONDS, 0, "cubicOut");
     await new Promise<void>((resolve) => {
       if (stormers.length === 0) resolve();
       for (const s of stormers) s.node.once("buffConjureKillUnit", () => resolve());
     });
-    await new Promise<void>((resolve) => scene.scheduleOnce(() => resolve(), 2));
-    if (camera && isValid(camera)) tween(camera).to(0.6, { x: from }, { easing: "cubicOut" }).start();
+    // real seconds: the battle's speed and pauses do not stretch the camera's stay
+    await PromiseUtil.sleep(2);
+    if (fightCamera && camera && isValid(camera)) void fightCamera.moveCameraNode(camera, from, CAMERA_SECONDS, 0, "cubicOut");
     if (target.isDead()) for (const u of [...target.allUnits]) u.dealWithDead();
     else {
       const share = target.maxSoldierHp > 0 ? target.soldierHp / target.maxSoldierHp : 0;
@@ -203,7 +208,7 @@ export class BuffHandler {
         tween(s.node)
           .to(2, { opacity: 255 })
           .call(() => {
-            if (enemyFront) (s.unitAI as { enemyArmy?: FightPlayArmy }).enemyArmy = enemyFront;
+            BuffHandler.startAI(s, enemyFront);
             BuffHandler.fadeOutEffect(effect);
           })
           .start();
@@ -215,6 +220,13 @@ export class BuffHandler {
       army.soldierHp += Number(entry.changeSoldierHp ?? 0);
     }, 3);
     return made;
+  }
+
+  private static startAI(soldier: FightPlaySoldier, enemy: FightPlayArmy | null): void {
+    const ai = soldier.unitAI;
+    if (!ai || !isValid(soldier.node)) return;
+    ai.enemyArmy = enemy;
+    ai.startDoAction();
   }
 
   static showHuifuxueliangEffect(entry: ArmyBuffProtoLike, army: FightPlayArmy, ctx: FightPlayContext): number {
@@ -230,7 +242,7 @@ export class BuffHandler {
       tween(soldier.node)
         .to(1, { opacity: 255 })
         .call(() => {
-          if (enemyFront) (soldier.unitAI as { enemyArmy?: FightPlayArmy }).enemyArmy = enemyFront;
+          BuffHandler.startAI(soldier, enemyFront);
           army.fightMapArmy?.refreshHp();
         })
         .start();

@@ -3,6 +3,7 @@ import { director, Log, SkeletonData, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoldierType } from "#game/data/roledata/SoldierType";
+import { runUntil } from "#test/support/runFrames";
 import { addArmy, armyStage, freshEngineScene, HERO_JSON_ID, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import { FightPlayUnitState } from "../units/FightPlayUnitState.ts";
 import { BuffHandler } from "./BuffHandler.ts";
@@ -70,6 +71,38 @@ describe("the cavalry hero skill player", () => {
     await done;
     expect([hero.isPlaySkill, hero.state]).toEqual([false, FightPlayUnitState.moving]);
     expect(enemy.soldiers[0]!.frameAnimation!.node.color.r).toBe(255);
+  });
+
+  it("every hit reports the first hit army's skill damage on the hero's node with the enemy army", async () => {
+    const { hero, enemy } = await charge("none", { idle: 1, run: 1, skill: 1 });
+    const row = { skillSpecType: "none", animationName: ["skill"], hitFrames: [6, 12] };
+    const player = new CavalryHeroSkillPlayer(stage.scene.fightPlayContext!, hero, row, enemy, { results: [{ armyId: 2, skillHurt: 77 }, { armyId: 3, skillHurt: 5 }] });
+    const hurts: unknown[][] = [];
+    hero.node.on("incHurt", (n: number, army: unknown) => hurts.push([n, army]));
+    let done = false;
+    void player.playSkillAtk().then(() => (done = true));
+    await runUntil(() => done, 3, 1 / 60);
+    expect(player.useSkillResult).toBe(77);
+    expect(hurts).toEqual([
+      [77, enemy],
+      [77, enemy],
+    ]);
+  });
+
+  it("the 2.5 s cap runs in real seconds: a battle slowed to a quarter still frees the hero after 2.5 s", async () => {
+    const { hero, player } = await charge("none", { idle: 1, run: 1, skill: 9 });
+    director.timeScale = 0.25;
+    try {
+      const start = director.clock.now();
+      let freedAt = 0;
+      void player.playSkillAtk().then(() => (freedAt = director.clock.now()));
+      await runUntil(() => freedAt > 0, 4, 1 / 60);
+      expect(freedAt - start).toBeGreaterThanOrEqual(2450);
+      expect(freedAt - start).toBeLessThan(2700);
+      expect([hero.isPlaySkill, hero.state]).toEqual([false, FightPlayUnitState.moving]);
+    } finally {
+      director.timeScale = 1;
+    }
   });
 });
 

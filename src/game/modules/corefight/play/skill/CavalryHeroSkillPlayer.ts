@@ -1,4 +1,5 @@
 import { Color, Log, type Node } from "#engine";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { ShakeCameraType } from "../../camera/ShakeCameraType.ts";
 import type { BuffExecuteResultProtoLike, HeroSkillArmyResultProtoLike } from "../../channel/results/ArmyActionResultProtoLike.ts";
@@ -54,6 +55,11 @@ export class CavalryHeroSkillPlayer {
   ) {
     this.fightScene = fightPlayContext.fightScene as unknown as SkillScene | null;
     this.atkArmy = fightPlayHero.army;
+  }
+
+  /** The damage the skill reports: the first hit army's `skillHurt`. */
+  get useSkillResult(): number {
+    return Number(this.useSkillResults?.results?.[0]?.skillHurt ?? 0);
   }
 
   private get kind(): string {
@@ -143,7 +149,7 @@ export class CavalryHeroSkillPlayer {
     this.playSound("say_" + hero.heroJsonId);
     hero.playSkillJuqi(this.atkJsonInfo, null);
     if (hero.spineAnimation) hero.spineAnimation.node.color = WHITE;
-    const hurt = Number(this.useSkillResults?.results?.[0]?.skillHurt ?? 0);
+    const hurt = this.useSkillResult;
     const animation = hero.playSkill(this.atkJsonInfo, () => {
       hero.node.emit("incHurt", hurt, this.enemyArmy);
       if (this.kind === SkillSpecType.qishixinyang) this.later(() => this.dealWithBuffs(), BUFFS_AFTER_SECONDS);
@@ -157,8 +163,8 @@ export class CavalryHeroSkillPlayer {
       this.showArmysAfterPlaySkill();
       Log.debug(hero.id + " resumeArmysAI");
     }, SHOW_BACK_SECONDS);
-    // never held past the cap, whether or not the animation ends
-    await Promise.race([animation, new Promise<void>((resolve) => hero.scheduleOnce(() => resolve(), SKILL_CAP_SECONDS))]);
+    // never held past the cap in real seconds, whether or not the animation ends or the hero is frozen
+    await Promise.race([animation, PromiseUtil.sleep(SKILL_CAP_SECONDS)]);
     if (hero.node.isValid && !hero.isDead) {
       hero.isPlaySkill = false;
       hero.changeState(FightPlayUnitState.moving);

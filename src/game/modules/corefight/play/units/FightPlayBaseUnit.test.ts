@@ -32,6 +32,11 @@ function events(node: Node): string[] {
 }
 
 describe("the unit state machine", () => {
+  it("a new unit carries the fields its kin read with their starting values", () => {
+    const u = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    expect([u.beCavalryHitNum, u.shadow, u.bullet, u.beforeSkillParent, u.afterContactHaveDoMove, u.haveDoStop, u.immuneLabelPrefab, u.beShootToDead, u.drainLife]).toEqual([0, null, null, null, false, false, null, false, 0]);
+  });
+
   it("re-entering hit quits and enters again; idle to idle is refused unless forced", () => {
     const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
     const seen = events(soldier.node);

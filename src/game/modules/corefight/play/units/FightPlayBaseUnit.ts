@@ -25,6 +25,7 @@ import {
 } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FLY_PATH_SPEEDS, HurtOrDeadFlyPathType } from "../../camera/HurtOrDeadFlyPathType.ts";
 import { AtkAnimationType } from "../AtkAnimationType.ts";
 import { FightPlayConfig } from "../FightPlayConfig.ts";
@@ -32,6 +33,7 @@ import type { FightPlayContext } from "../FightPlayContext.ts";
 import { FightPlayUnitAnimationState } from "../FightPlayUnitAnimationState.ts";
 import { ShootInfoVo } from "../ShootInfoVo.ts";
 import { BuffDisplayType } from "../ui/BuffDisplayType.ts";
+import { BuffEffectLabelEntity } from "../ui/BuffEffectLabelEntity.ts";
 import type { FightPlayArmy } from "./FightPlayArmy.ts";
 import { FightPlayEffect } from "./FightPlayEffect.ts";
 import { FightPlayUnitBaseAI } from "./FightPlayUnitBaseAI.ts";
@@ -64,6 +66,9 @@ function listOf(value: unknown): string[] {
 const r = (): number => RandomUtil.random();
 
 const ROCK = "USE_ROCK";
+/** The `frontActionType` of the buff rows that grant immunity. */
+const SKILL_IMMUNE = "skillImmune";
+const BUFF_LABEL_PREFAB = "prefabs/corefight/hurt/buffEffectlabel";
 const GRAVITY = FightPlayConfig.gravity;
 
 /**
@@ -108,6 +113,16 @@ export class FightPlayBaseUnit extends Component {
   isConjure = false;
   haveInitAnimationEnd = false;
   curRage = 0;
+  beCavalryHitNum = 0;
+  shadow: Node | null = null;
+  bullet: Node | null = null;
+  beforeSkillParent: Node | null = null;
+  afterContactHaveDoMove = false;
+  haveDoStop = false;
+  /** The label prefab the unit shows; the preloaded buff label when none is bound. */
+  immuneLabelPrefab: Prefab | null = null;
+  beShootToDead = false;
+  drainLife = 0;
 
   movingFunc: ((dt: number) => void) | null = null;
   flyFunction: ((dt: number) => void) | null = null;
@@ -643,8 +658,42 @@ export class FightPlayBaseUnit extends Component {
     return army.calSoldierNumByLeftHp(army.soldierHp) < army.soldiers.length;
   }
 
+  /** A label word over the unit on the hurt-number layer; the immune kinds show the immune word. */
   showBuffLabelEffect(display: string): void {
-    Log.debug("unit", this.id, "label", display);
+    if (!display || display === BuffDisplayType.none) return;
+    const labelType = display === SKILL_IMMUNE || display === BuffDisplayType.mianyi ? "immune" : display;
+    const scene = this.fightPlayContext?.fightScene;
+    const layer = scene?.hurtNumLayer ?? scene?.frontEffectLayer ?? null;
+    if (!layer) {
+      Log.error("army battle: no layer for the label", labelType, "unit", this.id);
+      return;
+    }
+    const shown = (prefab: Prefab): void => {
+      if (!isValid(this.node) || !isValid(layer)) return;
+      const node = instantiate(prefab);
+      const label = node.getComponent(BuffEffectLabelEntity);
+      if (!label) {
+        Log.error("army battle: the label prefab has no label", prefab.name);
+        node.destroy();
+        return;
+      }
+      const row = this.unitRow;
+      const view = {
+        node: this.node,
+        isHero: this.isHero,
+        scale: Math.abs(this.node.scaleY) || 1,
+        heroJsonInfo: this.isHero ? { hurtYOffset: num(row, "hurtYOffset") } : null,
+        soldierJsonInfo: this.isHero ? null : { hurtYOffset: num(row, "hurtYOffset") },
+      };
+      label.init(labelType, view, this.isLeft);
+      layer.addChild(node);
+      void label.show().then(() => {
+        if (isValid(node)) node.destroy();
+      });
+    };
+    if (this.immuneLabelPrefab) shown(this.immuneLabelPrefab);
+    else
+      LoadResUtil.loadPrefab(BUFF_LABEL_PREFAB).then(shown, (e: unknown) => Log.error("army battle: label prefab failed to load", BUFF_LABEL_PREFAB, e));
   }
 
   refreshZOrder(): void {

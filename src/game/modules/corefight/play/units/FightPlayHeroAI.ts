@@ -3,5 +3,5 @@ import { FightPlayUnitBaseAI } from "./FightPlayUnitBaseAI.ts";
 
 /** An older-battle hero moves only when the playback tells it to. */
 export class FightPlayHeroAI extends FightPlayUnitBaseAI {
-  startDoAction(_enemyArmy: FightPlayArmy | null): void {}
+  override startDoAction(_enemyArmy: FightPlayArmy | null = null): void {}
 }

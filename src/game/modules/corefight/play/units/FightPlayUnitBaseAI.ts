@@ -8,6 +8,8 @@ export class FightPlayUnitBaseAI {
   readonly unitNode: Node;
   infantryAIIsStart = false;
   cavalryIsActionEnd = false;
+  /** The army a conjured soldier fights once its AI starts. */
+  enemyArmy: FightPlayArmy | null = null;
 
   constructor(
     readonly unit: FightPlayBaseUnit,
@@ -15,6 +17,12 @@ export class FightPlayUnitBaseAI {
     readonly army: FightPlayArmy | null,
   ) {
     this.unitNode = unit.node;
+  }
+
+  /** Starts the AI against `enemyArmy` (or the army given). */
+  startDoAction(enemyArmy: FightPlayArmy | null = this.enemyArmy): void {
+    this.enemyArmy = enemyArmy;
+    this.infantryAIIsStart = true;
   }
 
   pauseAI(): void {}

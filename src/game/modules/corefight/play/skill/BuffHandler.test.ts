@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, Node, type Scene } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
+import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
+import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { runUntil, settled } from "#test/support/runFrames";
+import { BuffEffectLabelEntity } from "../ui/BuffEffectLabelEntity.ts";
+import type { FightPlaySoldier } from "../units/FightPlaySoldier.ts";
+import { BuffHandler } from "./BuffHandler.ts";
+
+let scene: Scene;
+let stage: ArmyStage;
+
+beforeEach(() => {
+  Log.silence();
+  RandomUtil.seed(21);
+  useArmyRows();
+  scene = freshEngineScene();
+  stage = armyStage(scene);
+});
+afterEach(() => {
+  director.timeScale = 1;
+  RandomUtil.setSource(null);
+  Log.reset();
+});
+
+const conjured = (soldiers: readonly FightPlaySoldier[]) => soldiers.filter((s) => s.isConjure);
+const aiOf = (s: FightPlaySoldier) => [s.unitAI?.infantryAIIsStart, s.unitAI?.enemyArmy?.id ?? null];
+
+describe("soldiers a buff brings into an army fight the enemy's front army", () => {
+  it.each([
+    { what: "summoned soldiers once fully visible after 2 s", bring: "summon", visible: 2 },
+    { what: "restored soldiers once faded in after 1 s", bring: "restore", visible: 1 },
+  ])("$what", async ({ bring, visible }) => {
+    const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 30, soldierHp: 3000 });
+    addArmy(stage, { id: 2, isLeft: false });
+    addArmy(stage, { id: 3, isLeft: false });
+    const ctx = stage.scene.fightPlayContext!;
+    if (bring === "summon") BuffHandler.conjureSoldier(army, { buffJsonId: 1, changeSoldierHp: 300 }, ctx, 0.1);
+    else {
+      army.soldierHp = 2000;
+      BuffHandler.showHuifuxueliangEffect({ buffJsonId: 1, leftSoldierHp: 2300, changeSoldierHp: 300 }, army, ctx);
+    }
+    const brought = conjured(army.soldiers);
+    expect(brought).toHaveLength(3);
+    expect(brought.map(aiOf)).toEqual(brought.map(() => [false, null]));
+    await runUntil(() => brought.every((s) => s.node.opacity === 255), visible + 0.5, 1 / 60);
+    expect(brought.map(aiOf)).toEqual(brought.map(() => [true, 2]));
+  });
+});
+
+describe("soldiers a buff conjures against an army", () => {
+  it("the camera goes to the spot, stays 2 real seconds after the first kill whatever the battle speed, and comes back", async () => {
+    const rig = new Node("cameraRig");
+    stage.scene.node.addChild(rig);
+    const camera = rig.addComponent(FightCamera);
+    const cameraNode = new Node("mainCamera");
+    rig.addChild(cameraNode);
+    camera.mainCamera = cameraNode.addComponent(SingleFightCameraManager);
+    cameraNode.x = 1234;
+    stage.scene.fightCamera = camera;
+    const target = addArmy(stage, { id: 1, isLeft: true, soldiers: 5, soldierHp: 500 });
+    addArmy(stage, { id: 2, isLeft: false, soldiers: 5 });
+    const spot = target.calArmyEndXByAllUnits() - 150;
+    director.timeScale = 0.25;
+    let done = false;
+    const storm = BuffHandler.dealWithAtkArcher({ armyId: 1, sourceArmyId: 2, buffJsonId: 1, changeSoldierHp: 100, leftSoldierHp: 400 }, stage.scene.fightPlayContext!).then(() => (done = true));
+    const stormers = stage.scene.unitLayer!.children.map((n) => n.getComponent("FightPlaySoldier") as FightPlaySoldier | null).filter((s): s is FightPlaySoldier => Boolean(s?.isConjure));
+    expect(stormers).toHaveLength(5);
+    await runUntil(() => Math.abs(cameraNode.x - spot) < 1, 4, 1 / 60);
+    stormers[0]!.node.emit("buffConjureKillUnit");
+    const killedAt = director.clock.now();
+    await runUntil(() => done, 6, 1 / 60);
+    const stayed = director.clock.now() - killedAt;
+    expect(stayed).toBeGreaterThanOrEqual(1950);
+    expect(stayed).toBeLessThan(2200);
+    await runUntil(() => Math.abs(cameraNode.x - 1234) < 1, 4, 1 / 60);
+    await storm;
+    expect(stormers.every((s) => !s.node.isValid)).toBe(true);
+  });
+});
+
+describe("the immunity label", () => {
+  it("effect damage on an immune army pops the immune word over the unit on the hurt-number layer, then it goes", async () => {
+    const rows = Reflect.get(GameStaticDataTables, "fightBuffJsonInfoMap");
+    Reflect.set(GameStaticDataTables, "fightBuffJsonInfoMap", { 71: { id: 71, name: "金身", description: "", frontActionType: "skillImmune", showEffectPercent: 30 } });
+    try {
+      await settled(LoadResUtil.initResourceBundle());
+      const hurtNumLayer = new Node("hurtNumLayer");
+      stage.scene.node.addChild(hurtNumLayer);
+      stage.scene.hurtNumLayer = hurtNumLayer;
+      const army = addArmy(stage, { id: 1, isLeft: true, soldiers: 2, soldierHp: 200 });
+      army.addSufferBuff({ buffId: 1, buffJsonId: 71 });
+      const unit = army.soldiers[0]!;
+      army.unitBeHurtByEffect(unit, { leftSoldierHp: 60 }, 40, null, null);
+      const labels = () => hurtNumLayer.children.map((n) => n.getComponent(BuffEffectLabelEntity)).filter((l): l is BuffEffectLabelEntity => Boolean(l));
+      await runUntil(() => labels().length === 1, 5, 1 / 60);
+      const label = labels()[0]!;
+      expect(label.sprite?.spriteFrame?.name).toBe("left_immune");
+      expect(label.upAndDownSprite?.node.active).toBe(false);
+      expect(label.node.x).toBe(unit.node.x);
+      expect(unit.state).not.toBe(4);
+      await runUntil(() => labels().length === 0, 3, 1 / 60);
+    } finally {
+      Reflect.set(GameStaticDataTables, "fightBuffJsonInfoMap", rows);
+    }
+  });
+});
