@@ -84,6 +84,8 @@ describe("the army battle's command channel, against the game server", () => {
     await third;
     expect(play.handed).toEqual(["prepare", "heroSkill", "archerAtk"]);
     expect(requests().map((r) => r.message.params1)).toEqual(["checkpoint"]);
+    const steps = logs.filter((e) => e.text.includes("trigger next state:")).map((e) => e.text.slice(e.text.indexOf(" tag:")));
+    expect(steps).toEqual([" tag:fightCal trigger next state:0 cur state: next state:prepare", " tag:fightCal trigger next state:1 cur state:prepare next state:heroSkill", " tag:fightCal trigger next state:2 cur state:heroSkill next state:archerAtk"]);
     const ctx = stage.scene.fightPlayContext!;
     expect([ctx.nextActionResult?.resultType, ctx.actionIndex, stage.right.energy, channel.actionResults.length]).toEqual(["finalRoundInfantryAtk", 2, 3, 4]);
   });

@@ -2,6 +2,7 @@ import { SendData } from "#base/net/codec/SendData";
 import { Log } from "#engine";
 import { FightType } from "#game/data/roledata/FightType";
 import { NetData } from "#game/net/NetData";
+import { Logger } from "#game/utils/Logger";
 import { EndingResult } from "../cal/EndingResult.ts";
 import type { FightCalContext } from "../cal/FightCalContext.ts";
 import type { FightCalManager } from "../cal/FightCalManager.ts";
@@ -147,7 +148,7 @@ export class FightCmdChannel {
     const kind = msg.resultType ?? "";
     const result = FightCmdChannel.resultOf(msg);
     if (kind === ArmyActionResultType.ending) Log.log("tag:fightCal enter Ending state");
-    Log.log("[fightCal] trigger next state:" + index + " cur state:" + this.curAction + " next state:" + kind);
+    Logger.info("fightCal", "trigger next state:" + index + " cur state:" + this.curAction + " next state:" + kind);
     this.curAction = kind;
     this.curActionIndex = index + 1;
     if (kind === FightPlayFightStateType.prepareArcherAtk) return result;

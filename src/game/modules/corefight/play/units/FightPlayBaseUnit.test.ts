@@ -113,13 +113,14 @@ describe("the unit state machine", () => {
     expect([first.isValid, second.isValid, soldier.buffNode]).toEqual([true, false, null]);
   });
 
-  it("a fly-off calls the hurt's done callback once, at the landing", async () => {
+  it("a fly-off calls the hurt's done callback at the landing and again when the hurt clip ends", async () => {
     const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
     const y = soldier.node.y;
-    let done = 0;
-    soldier.playHurt(() => done++, HurtOrDeadFlyPathType.highStrong);
+    const seen: string[] = [];
+    soldier.playHurt(() => seen.push(soldier.isBeHitFlying ? "flying" : "landed"), HurtOrDeadFlyPathType.highStrong);
     await director.advance(3);
-    expect([done, soldier.node.y, soldier.isBeHitFlying]).toEqual([1, y, false]);
+    // this soldier's hit clip is shorter than the flight: it ends in the air, then the landing
+    expect([seen, soldier.node.y, soldier.isBeHitFlying]).toEqual([["flying", "landed"], y, false]);
     expect(soldier.playFly(100, 100)).not.toBeNull();
     expect(soldier.playFly(100, 100)).toBeNull();
   });
@@ -132,6 +133,16 @@ describe("the unit state machine", () => {
     expect(soldier.playFly(100, 400, () => landed.push("second"), null, true)).not.toBeNull();
     await director.advance(3);
     expect([landed, soldier.isBeHitFlying]).toEqual([["second"], false]);
+  });
+
+  it("a resume without restoring the state gives a hero back its own animation speed", async () => {
+    const hero = addArmy(stage, { id: 1, isLeft: true }).heros[0]!;
+    await director.advance(0.1);
+    hero._speedScale = 1.3;
+    hero.useSkillPause();
+    expect(hero.spineAnimation!.timeScale).toBe(0);
+    hero.useSkillResume(false);
+    expect(hero.spineAnimation!.timeScale).toBeCloseTo(1.3, 5);
   });
 
   it("a timed move stopped by a skill pause resumes with the time it had left", async () => {

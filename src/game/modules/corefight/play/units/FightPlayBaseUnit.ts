@@ -265,14 +265,13 @@ export class FightPlayBaseUnit extends Component {
     this.curAnimationState = FightPlayUnitAnimationState.idle;
   }
 
-  /** With a fly-off the done callback runs once, at the landing; without, at the animation's end. */
+  /** With a fly-off the done callback runs at the landing and again at the animation's end. */
   playHurt(done: (() => void) | null = null, path: HurtOrDeadFlyPathType = HurtOrDeadFlyPathType.normal, asDead = false): void {
     if (this.isPlaySkill || this.isPauseAction) return;
     this.stopEffect();
     this.curAnimationState = FightPlayUnitAnimationState.hit;
     const speeds = FLY_PATH_SPEEDS.get(path);
     const launch = speeds ? this.playFly(speeds.x, this.isHero ? speeds.heroY : speeds.soldierY, () => done?.()) : null;
-    const atEnd = launch ? null : done;
     const t = Math.abs(launch?.y ?? 0) / GRAVITY;
     if (this.isHero) {
       const view = this.spineAnimation;
@@ -282,19 +281,19 @@ export class FightPlayBaseUnit extends Component {
       if (entry) entry.timeScale = this.speedScale;
       view.setCompleteListener(() => {
         view.setCompleteListener(null);
-        atEnd?.();
+        done?.();
       });
       return;
     }
     if (asDead) {
-      this.playDead(() => atEnd?.(), t, t, false);
+      this.playDead(() => done?.(), t, t, false);
       return;
     }
     const anim = this.frameAnimation;
     const clip = anim?.play("hit");
     if (!anim || !clip) return;
     clip.speed = this.speedScale;
-    anim.once("finished", () => atEnd?.());
+    anim.once("finished", () => done?.());
   }
 
   /** The view's death; the soldier view shows none. */
@@ -715,7 +714,7 @@ export class FightPlayBaseUnit extends Component {
   useSkillResume(restoreState = true): void {
     this.unitAI?.resumeAI();
     if (this.isHero) {
-      if (this.spineAnimation && !this.isPetrification) this.spineAnimation.timeScale = 1;
+      if (this.spineAnimation && !this.isPetrification) this.spineAnimation.timeScale = this.speedScale;
     } else if (!this.isPetrification) this.frameAnimation?.resume();
     if (restoreState) {
       if (this.beforeHitState === FightPlayUnitState.moving) this.changeState(FightPlayUnitState.moving, true);
