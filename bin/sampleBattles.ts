@@ -130,7 +130,19 @@ const moves = begin(
   ]),
 );
 
-export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves };
+/** A sturdy shield bearer: each cast shields it for half a second. */
+const shields = begin(
+  side(101, [
+    { position: 1, heroJsonId: 1000024, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 300, hp: 6000, extra: { rage: 1000 } },
+    { position: 4, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 10, atk: 100, def: 110, hp: 1400 },
+  ]),
+  side(201, [
+    { position: 1, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 12, atk: 100, def: 80, hp: 2000 },
+    { position: 4, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 10, atk: 100, def: 110, hp: 1400 },
+  ]),
+);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons, treasure, moves, shields };
 
 /** The exact text of `assets/resource/battles/<name>.json`. */
 export function sampleBattleText(name: string): string {

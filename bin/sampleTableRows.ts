@@ -357,8 +357,14 @@ const moverSpecs: SummonSpec[] = [
   { id: 1000068, name: "突袭者", nameEn: "Raider", profession: "ranger", active: 1006805, controller: "Skill1006805MoveExecutor", skill: { animationDuration: "3" } },
 ];
 
-/** Heroes with battle rows of their own: the summoners and the movers. */
-const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs];
+/** The hero of the "shields" sample battle: its active skill shields it for half a second, drawn by the skill's shield prefab. */
+const SHIELD_PREFAB = "hudun";
+const shieldSpecs: SummonSpec[] = [
+  { id: 1000024, name: "护盾者", nameEn: "Shield bearer", profession: "knight", active: 1002402, buffs: [240201], skill: { prefabs: [SHIELD_PREFAB], prefabBundleType: "resource" } },
+];
+
+/** Heroes with battle rows of their own: the summoners, the movers and the shield bearer. */
+const ownSkillHeroSpecs: SummonSpec[] = [...summonSpecs, ...moverSpecs, ...shieldSpecs];
 
 /** Every summoner and bear strikes with Joan's normal attack. */
 const SUMMON_NORMAL = 61041;
@@ -459,6 +465,9 @@ const summonBuffs: SampleRow[] = [
   summonBuff(190801, { releaseType: "beforeHit", buffTarget: "skillTarget", releaseHandler: "hitFly", releaseParam: "150", releaseParam2: "190802" }),
   summonBuff(190802, { releaseType: "", buffTarget: "", buffType: "harmful", buffContinueType: "frames", continueNum: "0.2", paramName1: "dizzy", paramVal1: "1" }),
   ...[50208, 50209].map((id) => summonBuff(id, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0" })),
+  // the shield bearer: a shield of 30 % of its maximum hp before it strikes, gone half a second later
+  summonBuff(240201, { releaseHandler: "addShieldWithMaxHp", releaseParam: "0.3", releaseParam2: "240202" }),
+  summonBuff(240202, { name: "护盾", buffType: "shield", releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "0.5", shieldPrefabName: SHIELD_PREFAB }),
 ];
 
 // ---- the "treasure" sample battle: veterans whose soldier rules sharpen their blows and heal them,

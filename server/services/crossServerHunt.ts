@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { asReceived, runBattle } from "../battle/BattleCheck.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { enemySide, judgedEnd } from "./checkpointService.ts";
 import { beginBattle, playerSide } from "./fightService.ts";
@@ -266,26 +267,33 @@ function renumbered(side: ProtoFields): ProtoFields {
   };
 }
 
-/** A stored report of an attack on the player's transport: the attacker left, the player's defence right; −1 for a report not kept. */
+/**
+ * A stored report of an attack on the player's transport: the attacker left, the player's defence right,
+ * as the server fought it; a report without a kept fight (the sample's) is fought from its sides, its
+ * statistics the run's; −1 for a report not kept.
+ */
 function fightRecord(message: ProtoFields, ctx: ServiceContext): ProtoFields {
   const msgId = whole(message, "index", 0, max_whole);
   const log = fightLogs(ctx).find((l) => num(l.msgId) === msgId);
   if (!log) return { code: -1 };
+  const kept = ctx.state.crossServerRaids?.records?.[msgId];
+  if (kept) return { code: 0, fightInfo: structuredClone(kept) };
   const role = (ctx.state.login.roleVo ?? {}) as ProtoFields;
   const left = { ...enemySide(ctx, armyRow(2)), roleInfo: { roleId: num(log.atkRoleId), roleName: log.atkRoleName, photo: log.atkRolePhoto, photoFrame: log.atkPhotoFrame } };
   const right = renumbered({ ...enemySide(ctx, armyRow(1)), roleInfo: { roleId: num(role.roleId), roleName: String(role.roleName ?? ""), photo: num(role.photo), photoFrame: num(role.photoFrame) } });
-  const stats = (side: ProtoFields, share: number) => (side.armys as ProtoFields[]).map((a, i) => ({ armyId: num(a.id), heroDamageVal: share * (i + 1), soldierDamageVal: share * 2 * (i + 1), treatVal: 0, shieldVal: 0 }));
-  return {
-    code: 0,
-    fightInfo: {
-      randomSeed: msgId,
-      fightType: "crossServerActivity1Pvp",
-      leftFightInfo: left,
-      rightFightInfo: right,
-      isLeftWin: log.isWin !== true,
-      fightStatVos: [...stats(left, 1200), ...stats(right, 900)],
-    },
+  const fightInfo: ProtoFields = {
+    randomSeed: msgId,
+    fightMode: "normal",
+    serverFightType: "normalFight",
+    fightType: "crossServerActivity1Pvp",
+    leftUseSkillCanStop: false,
+    autoUseSkillDelay: 60,
+    leftFightInfo: left,
+    rightFightInfo: right,
+    isLeftWin: log.isWin !== true,
   };
+  fightInfo.fightStatVos = runBattle(asReceived(fightInfo), "crossServerActivity1Pvp", []).fightStatVos.map((s) => ({ ...s }));
+  return { code: 0, fightInfo };
 }
 
 /** The hunt's requests of the treasure hunt's service. */

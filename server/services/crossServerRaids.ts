@@ -28,6 +28,8 @@ export interface CrossServerRaids {
   next: number;
   count: number;
   lastMsgId: number;
+  /** the start record of each report's attack as the server fought it, with its winner and statistics, by report id */
+  records?: Record<number, ProtoFields>;
 }
 
 /** Times the rivals' attacks on a transport the player has just started with these teams. */
@@ -57,21 +59,28 @@ function raid(ctx: ServiceContext, r: CrossServerRaids, t: ProtoFields, at: numb
   const least = Math.min(...defeats);
   const i = defeats.indexOf(least);
   const line = fightsOf(ctx.state).formations[`crossServerDef${r.teams[i] ?? i + 1}`] ?? [];
+  const role = (ctx.state.login.roleVo ?? {}) as ProtoFields;
+  const info: ProtoFields = {
+    randomSeed: seedOf(r.lastMsgId + 1),
+    fightMode: "normal",
+    serverFightType: "normalFight",
+    fightType: "crossServerActivity1Pvp",
+    leftUseSkillCanStop: false,
+    autoUseSkillDelay: 60,
+    leftFightInfo: { ...enemySide(ctx, armyRow((r.count % 3) + 1)), roleInfo: { roleId: rival.roleId, roleName: rival.roleName, photo: Number(rival.photo) || 1, photoFrame: rival.photoFrame } },
+    rightFightInfo: { ...playerSide(ctx, line), roleInfo: { roleId: num(role.roleId), roleName: String(role.roleName ?? ""), photo: num(role.photo) || 1, photoFrame: num(role.photoFrame) } },
+  };
   let won = true;
   // an empty team is beaten without a battle
   if (line.length > 0) {
-    const info: ProtoFields = {
-      randomSeed: seedOf(r.lastMsgId + 1),
-      fightMode: "normal",
-      serverFightType: "normalFight",
-      fightType: "crossServerActivity1Pvp",
-      leftUseSkillCanStop: false,
-      autoUseSkillDelay: 60,
-      leftFightInfo: { ...enemySide(ctx, armyRow((r.count % 3) + 1)), roleInfo: { roleId: rival.roleId, roleName: rival.roleName, photo: Number(rival.photo) || 1, photoFrame: rival.photoFrame } },
-      rightFightInfo: playerSide(ctx, line),
-    };
-    won = runBattle(asReceived(info), "crossServerActivity1Pvp", []).winner === "left";
+    const verdict = runBattle(asReceived(info), "crossServerActivity1Pvp", []);
+    won = verdict.winner === "left";
+    info.fightStatVos = verdict.fightStatVos.map((s) => ({ ...s }));
+  } else {
+    info.isDirectWin = true;
+    info.fightStatVos = [];
   }
+  info.isLeftWin = won;
   let point = 0;
   let extPoint = 0;
   if (won) {
@@ -86,6 +95,10 @@ function raid(ctx: ServiceContext, r: CrossServerRaids, t: ProtoFields, at: numb
   const logs = (stage2.fightLogs = Array.isArray(stage2.fightLogs) ? (stage2.fightLogs as ProtoFields[]) : []);
   logs.push(log);
   logs.splice(0, Math.max(0, logs.length - max_logs));
+  // the record of each report kept, and no other
+  const records = (r.records ??= {});
+  records[num(log.msgId)] = info;
+  for (const id of Object.keys(records)) if (!logs.some((l) => num(l.msgId) === Number(id))) delete records[Number(id)];
   ctx.push("notifyFightLogAdd", "CrossServerActivity1PvpLogProto", { ...log });
 }
 

@@ -23,6 +23,7 @@ import { NetData } from "#game/net/NetData";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { SpecialGuides } from "#game/modules/specialWeapon/SpecialGuides";
 import { UnionGuides } from "#game/modules/league/UnionGuides";
+import { SettlementGuides } from "#game/modules/settlement/SettlementGuides";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
@@ -186,6 +187,7 @@ export class ClientMain {
     WatchVideoInfoVo.install();
     SpecialGuides.install();
     UnionGuides.install();
+    SettlementGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported
     CityScene.hostLogin = () => MiniGameHosts.bytedance.login({ force: false }).then(() => true);

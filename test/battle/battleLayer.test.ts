@@ -20,6 +20,8 @@ import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
 import { ChangeAutoCmdHandler } from "#game/modules/newFight/common/syn/handler/ChangeAutoCmdHandler";
 import { UseSkillCmdHandler } from "#game/modules/newFight/common/syn/handler/UseSkillCmdHandler";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
+import type { FightSoldierFront } from "#game/modules/newFight/front/units/FightSoldierFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { NetData } from "#game/net/NetData";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -352,12 +354,19 @@ describe("the other roads and ends", () => {
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
     // the result: the server's answer and the settlement on screen
     // the reply comes over the socket in real time: frames run until it is there
+    let shown: unknown = null;
+    layer.node.on("showFightResult", (ui: unknown) => (shown = ui));
     await playUntil(() => layer.resultLayerUI !== null);
     expect(layer.resultLayerUI).not.toBe(null);
+    expect(shown).toBe(layer.resultLayerUI);
     await playUntil(() => false, { maxFrames: 110 });
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
+    const standing = losers.allUnits.filter((u) => u.attrCollection.hp > 0);
     await playUntil(() => losers.allUnits.every((u) => u.attrCollection.hp === 0), { maxFrames: 300 });
     expect(losers.allUnits.every((u) => u.attrCollection.hp === 0)).toBe(true);
+    // each of them falls in its knocked-down death
+    const views = standing.map((u) => (u instanceof FightHeroFront ? u.heroCom : (u as FightSoldierFront).soldierCom)!);
+    expect(views.map((v) => v.curAnimationState)).toEqual(views.map(() => "dead"));
   }, 30000);
 
   it("a skipped boss challenge leaves the losing side standing once its result is shown", async () => {

@@ -107,6 +107,13 @@ describe("the end of a battle without a handler of its own", () => {
     expect(Array.isArray(ui.resultProto?.fightStatVos)).toBe(true);
   }, 60000);
 
+  it("a replay's context takes the recorded winner, whatever the run gave", async () => {
+    // the small battle at this seed is a left win when played
+    const { layer, ctx } = await start(FightType.normalRecord, { isReplay: true, record: (r) => ((r as { isLeftWin?: boolean }).isLeftWin = false), configure: (b) => (b.replayIsLeftWin = false) });
+    await skipToSettlement(layer);
+    expect([ctx.isLeftWin, (ctx.beginFightInfo as { isLeftWin?: boolean }).isLeftWin]).toEqual([false, false]);
+  }, 60000);
+
   it("a boss record replay always shows a victory", async () => {
     const { layer } = await start(FightType.bossRecord, { isReplay: true, leftRoleId: 987654, configure: (b) => (b.replayIsLeftWin = false) });
     const ui = await skipToSettlement(layer);
@@ -137,14 +144,17 @@ describe("showResult and the settlement's buttons", () => {
     const rewards = [
       { type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 },
       { type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 7 },
+      { type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 20 },
     ];
-    // a transport duel keeps both entries and names them by place
+    // a transport duel keeps its entries apart; 10 and 20 points are the base reward wherever they stand
     const ui = (await settled(layer.showResult(rewards, true, { rewards })))!;
-    expect(gold()).toBe(before + 17);
-    expect(ui.awardList.map((c) => c.nameLabel?.string)).toEqual(["基础奖励", "额外奖励"]);
+    expect(gold()).toBe(before + 37);
+    expect(ui.awardList.map((c) => c.nameLabel?.string)).toEqual(["基础奖励", "额外奖励", "基础奖励"]);
+    // a cell's information opens over the settlement, not in the city's see-through popup layer
+    expect(ui.awardList.map((c) => c.infoLayerParentNode)).toEqual(ui.awardList.map(() => ui.node));
     layer.needShowFightEndLayer = false;
     expect(await settled(layer.showResult([], true, null))).toBe(null);
-    expect(gold()).toBe(before + 17);
+    expect(gold()).toBe(before + 37);
   }, 60000);
 
   it("merges the entries of other kinds into one cell per item", async () => {
@@ -300,6 +310,22 @@ describe("the kinds that report their end", () => {
     await addAutoFightSign();
     await skipToSettlement(layer);
     expect([GameContext.autoFight, autoFightSign() !== null]).toEqual([auto, auto]);
+  }, 60000);
+
+  it.each([
+    { kind: FightType.treasure, method: "treasureService.fightEnd", proto: "TreasureFightEndResp", spinner: false },
+    { kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "LegendChallengeFightEndResp", spinner: true },
+  ])("$kind reports its end with the loading indicator up: $spinner", async ({ kind, method, proto, spinner }) => {
+    const { layer } = await start(kind);
+    const starts = vi.spyOn(LoadingUtil, "startLoading");
+    const stops = vi.spyOn(LoadingUtil, "stopLoading");
+    const upAtRequest: boolean[] = [];
+    city!.game.handle(method, () => {
+      upAtRequest.push(starts.mock.calls.length > stops.mock.calls.length);
+      return { proto, message: reply };
+    });
+    await skipToSettlement(layer);
+    expect(upAtRequest).toEqual([spinner]);
   }, 60000);
 
   it("a reply without winner, statistics or rewards shows a loss without cells, the missing winner logged", async () => {

@@ -238,6 +238,46 @@ describe("skill animation handlers", () => {
     second.end();
   }, 60000);
 
+  it("stops a fade of a pooled effect view's last use when the node is taken again", async () => {
+    const s = await battle();
+    const lasting = handler(s, [{ prefabName: FX, animationName: "boom", isLoop: true, playCondition: "hit" }]);
+    const cases: { name: string; start: () => SkillEffectCom; cut: (view: SkillEffectCom) => void }[] = [
+      {
+        // a buff's attached view fades in from 100 over 0.1 s; its buff goes at once
+        name: "buff fade-in",
+        start: () => {
+          handler(s, [{ prefabName: FX, animationName: "boom", isLoop: true, playCondition: "addBuff", buffJsonId: 555, isInHero: true }]).triggereAddBuff(buff, s.hero);
+          return s.ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+        },
+        cut: () => buff.emit("remove"),
+      },
+      {
+        // an effect object's view fades out over 0.2 s; its own animation ends first
+        name: "effect object fade-out",
+        start: () => handler(s, []).playStandAloneEffect({ x: 0, y: 0 }, parseEffectConfigs(`[{"prefabName":"${FX}","animationName":"boom","isLoop":true,"targetAndLiftType":"inEffect"}]`, 1)[0], effect)!,
+        cut: (view) => {
+          effect.endAndDestroy();
+          view.end();
+        },
+      },
+    ];
+    const buff = buffOf(555);
+    const effect = new SkillEffectFront();
+    for (const c of cases) {
+      const first = c.start();
+      c.cut(first);
+      expect([c.name, gone(first)]).toEqual([c.name, true]);
+      lasting.playHitEffect(s.hero);
+      const reused = s.ctx.allSkillEffectComs.at(-1) as SkillEffectCom;
+      expect([c.name, reused]).toEqual([c.name, first]);
+      await runFor(0.05, 1 / 60);
+      expect([c.name, reused.node.opacity, gone(reused)]).toEqual([c.name, 255, false]);
+      await runFor(0.3, 1 / 60);
+      expect([c.name, reused.node.opacity, gone(reused)]).toEqual([c.name, 255, false]);
+      reused.end();
+    }
+  }, 60000);
+
   it("casts: the attack animation, the two voices and the charge-up of an active skill; plays nothing on a unit without a view", async () => {
     const s = await battle();
     const view = s.hero.heroCom!;

@@ -92,9 +92,9 @@ describe("soldier view", () => {
     const start = director.getTotalTime();
     await runUntil(() => view.changeHpProgress2Tween === null, 2, 1 / 60);
     expect(Math.abs((director.getTotalTime() - start) / 1000 - 0.4)).toBeLessThan(0.05);
-    view.playHitDown();
+    left.beHitDown();
     left.emit("hpChange");
-    expect(view.hpBarNode!.active).toBe(false);
+    expect([left.state, view.curAnimationState, view.hpBarNode!.active]).toEqual(["hitDown", "dead", false]);
   }, 60000);
 
   it("dies in three parts timed to the flight and fades out over 2 s; a cavalry soldier's mount runs off even without fading", async () => {

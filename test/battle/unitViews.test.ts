@@ -335,7 +335,8 @@ describe("unit view: deaths, fades and shields", () => {
     const s = await battle();
     const { view, unit } = viewOn(s);
     const ended: string[] = [];
-    const effect = (name: string, playCondition: string, removeWheninterrupt: boolean) => ({ node: new Node(name), effectConfig: { playCondition, removeWheninterrupt }, end: () => ended.push(name) });
+    const stillEffect = { otherUseSkillPause() {}, otherUseSkillResume() {}, otherUseSkillShow() {}, otherUseSkillHide() {} };
+    const effect = (name: string, playCondition: string, removeWheninterrupt: boolean) => ({ node: new Node(name), effectConfig: { playCondition, removeWheninterrupt }, end: () => ended.push(name), ...stillEffect });
     for (const e of [effect("a", "skillStart", true), effect("b", "hit", true), effect("c", "skillStart", false), effect("d", "skillStart", true)]) view.addSkillEffect(e);
     view.endContinueAtk();
     expect([ended, view.effects.map((e) => e.node.name)]).toEqual([["d", "a"], ["b", "c"]]);

@@ -21,6 +21,7 @@ import { contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, un
 import { shownUnder } from "#test/support/battleEnd";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { find, label, tap } from "#test/support/ui";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 
 let city: CityClient | null = null;
 
@@ -32,12 +33,15 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  ForwardUitl.destroyCurGuideLayer();
   await city?.close();
   city = null;
   GameContext.fightScene = null;
   FightBuilder.loadingEntry = null;
   Log.reset();
 });
+
+const handOn = (): NewComerGuideLayerUI | null => (ForwardUitl.curGuideLayer?.isValid ? ForwardUitl.curGuideLayer.getComponent(NewComerGuideLayerUI) : null);
 
 const SLOTS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 const gold = () => GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
@@ -103,6 +107,8 @@ describe("the campaign's result", () => {
     const ui = await toSettlement(layer, slot);
     expect([...used]).toEqual([FormationType.checkpointAtk1]);
     expect(ui.isLeftWin).toBe(false);
+    // the enemy army names the loss's tip: its prefix, then its text
+    expect(label(ui.node, "tipPanel/bottomTip")).toBe("小提示：升级英雄可以提升战力");
     expect(GameRoleDataManager.roleCheckpointInfoVo.pveFailedCount).toBe(1);
   }, 60000);
 
@@ -182,12 +188,9 @@ describe("a lost campaign battle's guide", () => {
     ["16 checkpoints, castle level 9", 16, 59, 9, "hero"],
     ["16 checkpoints, castle level 10", 16, 59, 10, null],
   ] as const)("%s", async (_what, fought, heroLevel, castleLevel, expected) => {
-    const guides: string[] = [];
-    vi.spyOn(ForwardUitl, "startGuide").mockImplementation((step) => void guides.push(`guide ${step}`));
-    vi.spyOn(ForwardUitl, "fightEndForward").mockImplementation((_ui, kind) => {
-      guides.push(String(kind));
-      return Promise.resolve();
-    });
+    // the guides run for real: the spies only note which one started
+    const guide = vi.spyOn(ForwardUitl, "newComerGuide");
+    const forward = vi.spyOn(ForwardUitl, "fightEndForward");
     const { layer, ctx } = await fight(FightType.checkpoint, 0, { used: new Set() });
     const hero = GameRoleDataManager.heroInFightVos[0]!;
     hero.level = heroLevel;
@@ -200,7 +203,21 @@ describe("a lost campaign battle's guide", () => {
     const ui = await toSettlement(layer);
     // the guide's moment is the buttons' fade-in
     await playUntil(() => ui.btnsLayer!.opacity > 0, { maxFrames: 600 });
-    await playUntil(() => guides.length > 0, { maxFrames: 2 });
-    expect(guides).toEqual(expected === null ? [] : [expected === "guide" ? "guide 2" : SettlementBtnType.hero]);
+    await playUntil(() => forward.mock.calls.length > 0, { maxFrames: 2 });
+    expect(guide.mock.calls).toEqual(expected === "guide" ? [[2, ui.node]] : []);
+    expect(forward.mock.calls.map((c) => c[1])).toEqual(expected === null ? [] : [SettlementBtnType.hero]);
+    if (expected === null) return;
+    // the hand lands on the hero button; either way the player may wave it away and leave
+    await playUntil(() => handOn() !== null, { maxFrames: 600 });
+    expect(handOn()!.target).toBe(ui.forwardHeroNode);
+    expect(handOn()!.isMission).toBe(true);
+    const led = vi.spyOn(ForwardUitl, "dealWithCityBtnForward");
+    // the overlay swallows a touch in its first moment
+    const hand = handOn()!;
+    await playUntil(() => GameContext.getServerTime() - hand.createTime > NewComerGuideLayerUI.swallow_start_ms, { maxFrames: 20000 });
+    tap(ui.forwardHeroNode!);
+    await playUntil(() => led.mock.calls.length > 0, { maxFrames: 600 });
+    expect(led.mock.calls[0]!.slice(0, 2)).toEqual([SettlementBtnType.hero, FightType.checkpoint]);
+    expect(layer.node.isValid).toBe(false);
   }, 60000);
 });

@@ -6,6 +6,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { CrossServerActivity1Stage2Info } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1Stage2Info";
 import { sendCsRequest } from "#game/modules/crossServer/formationPanel/csTeamRequest";
 import { NetData } from "#game/net/NetData";
+import type { GameServer } from "#server/GameServer";
+import { asReceived, runBattle } from "#server/battle/BattleCheck";
 import { fightsOf } from "#server/battle/fightState";
 import { cs_raid_after_ms, cs_raid_gap_ms } from "#server/services/crossServerRaids";
 import { sampleRows } from "#server/services/sampleRows";
@@ -69,10 +71,10 @@ describe("the rivals' attacks against the server directly", () => {
     for (const o of open.splice(0)) await o.close();
   });
 
-  async function transporting(): Promise<{ c: RawServerClient; clock: { now: number }; login: () => ProtoFields; reports: () => ProtoFields[] }> {
-    const { c, login, clock } = await loggedInServer(open);
+  async function transporting(): Promise<{ server: GameServer; c: RawServerClient; clock: { now: number }; login: () => ProtoFields; reports: () => ProtoFields[] }> {
+    const { server, c, login, clock } = await loggedInServer(open);
     enterSampleStage2(login(), clock.now);
-    return { c, clock, login, reports: () => c.pushes("notifyFightLogAdd").map((p) => p.message) };
+    return { server, c, clock, login, reports: () => c.pushes("notifyFightLogAdd").map((p) => p.message) };
   }
 
   it("beats the least beaten team each gap; the last of them falling costs the extra share; none after the end", async () => {
@@ -104,5 +106,49 @@ describe("the rivals' attacks against the server directly", () => {
     const army = ((login().crossServerActivity1Stage2Info as ProtoFields).transportArmys as ProtoFields[])[0]!;
     expect((army.formationsBeDefeatedNum as number[]).map(Number)).toEqual([2, 1, 1]);
     expect(((login().crossServerActivity1Stage2Info as ProtoFields).fightLogs as ProtoFields[]).slice(-4).map((l) => l.msgId)).toEqual(reports().map((r) => r.msgId));
+  });
+
+  it("a report's record is the fight the server ran: the rival left, the player's defence right, its winner and the run's own statistics", async () => {
+    const { server, c, clock, login, reports } = await transporting();
+    const state = server.stateOf("player1");
+    const heroIds = ((login().heroInFightVos ?? []) as ProtoFields[]).map((h) => Number(h.heroId));
+    expect(heroIds.length).toBeGreaterThan(0);
+    const own = (login().roleCrossServerInfo as ProtoFields).formations as ProtoFields[];
+    if (own.length < 3) own.push({ formationId: own.length + 1, vit: 10, lastRecoverVitTime: 0, isLock: false });
+    const teams = own.slice(0, 3).map((t) => Number(t.formationId));
+    // the first team sent defends with nobody and falls first; the second with the player's heroes
+    fightsOf(state).formations[`crossServerDef${teams[0]}`] = [];
+    fightsOf(state).formations[`crossServerDef${teams[1]}`] = heroIds.slice(0, 3).map((heroId, i) => ({ armyPosition: [1, 4, 7][i]!, heroId }));
+    const started = await c.call(`${S}startTransport`, "IntList2", { params1: teams });
+    expect(started.message.code).toBe(0);
+    const start = clock.now;
+    for (let k = 0; k < 2; k++) {
+      clock.now = start + cs_raid_after_ms + k * cs_raid_gap_ms;
+      await c.call("accountService.ping", "IntReqProto", { index: 1 });
+    }
+    expect(reports()).toHaveLength(2);
+    const [unfought, fought] = reports();
+    const recordOf = async (msgId: unknown): Promise<ProtoFields> => (await c.call(`${S}getFightRecord`, "IntReqProto", { index: Number(msgId) })).message.fightInfo as ProtoFields;
+
+    const record = await recordOf(fought!.msgId);
+    const run = runBattle(asReceived(record), "crossServerActivity1Pvp", []);
+    expect([record.isLeftWin, run.winner === "left", fought!.isWin]).toEqual([run.winner === "left", record.isLeftWin, !record.isLeftWin]);
+    expect(record.fightStatVos).toEqual(run.fightStatVos);
+    const left = record.leftFightInfo as ProtoFields;
+    const right = record.rightFightInfo as ProtoFields;
+    expect((left.roleInfo as ProtoFields).roleName).toBe(fought!.atkRoleName);
+    expect((right.roleInfo as ProtoFields).roleId).toBe(Number((login().roleVo as ProtoFields).roleId));
+    expect(((right.formation as ProtoFields).armyVos as ProtoFields[]).map((a) => Number(a.heroId))).toEqual(heroIds.slice(0, 3));
+
+    // a team without heroes fell without a battle: a direct win and no statistics
+    const direct = await recordOf(unfought!.msgId);
+    expect([direct.isDirectWin, direct.isLeftWin, direct.fightStatVos ?? [], unfought!.isWin]).toEqual([true, true, [], false]);
+
+    // the sample's own report, of no kept fight, is fought from its sides and carries that run's statistics
+    const sample = ((login().crossServerActivity1Stage2Info as ProtoFields).fightLogs as ProtoFields[]).find((l) => Number(l.msgId) === 1);
+    expect(sample).toBeDefined();
+    const again = await recordOf(1);
+    expect(again.fightStatVos).toEqual(runBattle(asReceived(again), "crossServerActivity1Pvp", []).fightStatVos);
+    expect(again.isLeftWin).toBe(sample!.isWin !== true);
   });
 });

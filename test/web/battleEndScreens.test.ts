@@ -73,6 +73,8 @@ describe.skipIf(!have_chromium)("a campaign battle's end drawn in chromium", () 
     expect([shownUnder(won.node, "victory/title"), label(won.node, "victory/title")]).toEqual([true, "胜利"]);
     // the buttons fade in
     await runUntil(() => won.btnsLayer!.opacity === 255, 5);
+    // a win's tip is drawn from the tip table
+    expect(["小提示：升级英雄可以提升战力", "小提示：升级士兵科技可以让部队更强"]).toContain(label(won.node, "tipPanel/bottomTip"));
     await readable("victory");
     tap(find(won.node, "btns/stat"));
     const stats = (): FightStatInfoLayerUI | undefined => won.node.getComponentsInChildren(FightStatInfoLayerUI).find((s) => isValid(s.node));
@@ -90,6 +92,9 @@ describe.skipIf(!have_chromium)("a campaign battle's end drawn in chromium", () 
     const lost = await settlement(false);
     expect([shownUnder(lost.node, "fail/title"), label(lost.node, "fail/title"), shownUnder(lost.node, "victory/title")]).toEqual([true, "失败", false]);
     await runUntil(() => lost.btnsLayer!.opacity === 255, 5);
+    expect(label(lost.node, "tipPanel/bottomTip")).toBe("小提示：升级英雄可以提升战力");
+    // each way out shown says where it leads
+    expect(lost.loseForwardNode!.children.filter((b) => b.active).map((b) => label(b, "label"))).toEqual(["提升英雄", "训练士兵"]);
     await readable("defeat");
     tap(find(lost.node, "btns/row/sure"));
     await untilCity();

@@ -106,6 +106,8 @@ export default function build(): Node {
   ui.forwardCivilizationNode = button(forward, "civilization", () => void ui.clickForwardTo(null, SettlementBtnType.civilization), BUTTON).node;
   ui.forwardStatueNode = button(forward, "statue", () => void ui.clickForwardTo(null, SettlementBtnType.statue), BUTTON).node;
   for (const n of forward.children) picture(n, `texture/settlement/forward_${n.name}`);
+  // the pictures are stand-ins: each way out says where it leads
+  for (const [name, words] of [["hero", "提升英雄"], ["soldier", "训练士兵"], ["civilization", "提升文明"], ["statue", "祭坛雕像"]] as const) caption(child(forward, name), words);
   rowOf(forward, { spacing: 20 });
   ui.itemLists = place(child(root, "itemLists"), 0, -50);
   Object.assign(attach(ui.itemLists, Layout), { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 20 });

@@ -10,8 +10,8 @@ export class EnemySoldierJsonInfo extends JsonInfo {
     fightPower: "number",
     award: "string",
     bgId: "number",
-    victoryTip: "string",
-    failedTip: "string",
+    victoryTip: "number",
+    failedTip: "number",
   };
 
   declare name: string;
@@ -20,6 +20,7 @@ export class EnemySoldierJsonInfo extends JsonInfo {
   declare fightPower: number;
   declare award: string;
   declare bgId: number;
-  declare victoryTip: string;
-  declare failedTip: string;
+  /** Settlement tip ids of a win and of a loss; 0 picks a random tip. */
+  declare victoryTip: number;
+  declare failedTip: number;
 }

@@ -138,7 +138,6 @@ export class ForwardUitl {
     dealWithCityBtnForward?: (btn: string, fightType: string) => void;
     dealWithBuildingForward?: (buildingType: number) => void;
     fightEndForward?: (btn: string, settlement: Node) => void;
-    startGuide?: (step: number, node: Node | null) => void;
   } = {};
 
   static async backToCityFromFight(): Promise<void> {
@@ -233,13 +232,6 @@ export class ForwardUitl {
 
   static dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
     return MissionGoTo.dealWithTechnologyMission1(technologyId, select);
-  }
-
-  /** A newcomer guide step on a node; the guide registers how each step shows. */
-  static startGuide(step: number, node: Node | null): void {
-    const target = ForwardUitl.forwardTargets.startGuide;
-    if (target) target(step, node);
-    else Log.warn(`ForwardUitl: guide step ${step} is not part of this client yet`);
   }
 
   /** Hides and pauses every walker of the city but those kept; the businessmen leave for good. */

@@ -10,6 +10,7 @@ import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityContext } from "#game/modules/city/CityContext";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -43,11 +44,6 @@ import type { GuideSettlementScreen } from "#game/modules/newcomer/GuideScreens"
 const TIP_EXCLUDED_ON_WIN = new Set<string>([FightType.arena, FightType.unionEctype, FightType.scramblePillage, FightType.labor]);
 const TIP_EXCLUDED_ON_LOSS = new Set<string>([FightType.arena]);
 
-interface TipRow {
-  tipPrefix?: string;
-  tipStr?: string;
-}
-
 /** The army count of a battle fought by several armies in turn; 0 when it is none. */
 export function armyCountOf(ctx: FightContextFront): number {
   const data = ctx.outsideFightData;
@@ -75,6 +71,9 @@ const SHOW_DELAY = 0.7;
 const AUTO_PRESS_SECONDS = 2;
 const PROTECTED_BY_STATION = 1200028;
 const NEWCOMER_FLY_STEPS = new Set([GameConfig.new_comer_step_first_draw, GameConfig.new_comer_step_mission_pve_atk1_end]);
+/** The numbered newcomer guide a lost campaign battle starts over this screen. */
+export const DEFEAT_GUIDE = 2;
+const BASE_DUEL_POINTS = new Set([10, 20]);
 
 function two(n: number): string {
   return (Number.isFinite(n) ? n : 0).toFixed(2);
@@ -263,13 +262,13 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     this.tipPanel.active = true;
     this.tipPanel.opacity = 0;
     const enemySoldierId = ctx.outsideFightData.checkpointVo?.enemySoldierId;
-    const soldierRow = enemySoldierId ? (GameStaticDataTables as unknown as { enemySoldierJsonInfoMap?: Record<string, { victoryTip?: number; failedTip?: number } | undefined> }).enemySoldierJsonInfoMap?.[enemySoldierId] : undefined;
+    const soldierRow = enemySoldierId ? GameStaticDataManager.getEnemySoliderJsonInfo(enemySoldierId) : undefined;
     let tipId = Number((this.isLeftWin ? soldierRow?.victoryTip : soldierRow?.failedTip) ?? 0);
     if (!(tipId > 0)) {
       const ids = GameStaticDataTables.settlementTipInfoIds;
       tipId = ids.length > 0 ? ids[RandomUtil.randomInt(ids.length)]! : 0;
     }
-    const row = GameStaticDataTables.settlementTipJsonInfoMap[tipId] as TipRow | undefined;
+    const row = GameStaticDataTables.settlementTipJsonInfoMap[tipId];
     if (this.bottomTipLabel) this.bottomTipLabel.string = `${row?.tipPrefix ?? ""}${row?.tipStr ?? ""}`;
     this.scheduleOnce(() => {
       if (this.tipPanel?.active) runAction(this.tipPanel, fadeIn(1));
@@ -547,7 +546,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     const ctx = this.fightContext!;
     const kind = ctx.fightType;
     if (!GameConfig.isDebug && kind === FightType.checkpoint && this.checkpointCount() <= 15 && this.hasHeroBelow60()) {
-      ForwardUitl.startGuide(2, this.node);
+      void ForwardUitl.newComerGuide(DEFEAT_GUIDE, this.node);
       return;
     }
     if ((kind === FightType.checkpoint || kind === FightType.trial) && GameRoleDataManager.getCastleLevel() < 10) void ForwardUitl.fightEndForward(this, SettlementBtnType.hero);
@@ -582,20 +581,22 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     }
     const others = entries.filter((entry) => Number(entry.type) !== ItemBigType.talisman);
     const shown = [...talismans.values(), ...(this.isInCsPvp ? others : GameRoleDataManager.mergeRewards(others))];
-    shown.forEach((entry, i) => {
+    for (const entry of shown) {
       const node = instantiate(this.rewardItemPrefab!);
       node.group = "ui";
       row.addChild(node);
       const cell = node.getComponent(RewardItemUnitEntity);
-      if (!cell) return;
+      if (!cell) continue;
       cell.init(entry as RewardCellEntry);
-      // a transport duel's two entries are told apart by place, not by amount
+      // the city's popup parent is see-through while a battle is up
+      cell.setInfoLayerParentNode(this.node);
+      // a transport duel's base reward is always 10 or 20 points; anything else is its extra
       if (this.isInCsPvp && cell.nameLabel) {
         cell.nameLabel.node.active = true;
-        cell.nameLabel.string = i === 0 ? "基础奖励" : "额外奖励";
+        cell.nameLabel.string = BASE_DUEL_POINTS.has(Number(entry.num)) ? "基础奖励" : "额外奖励";
       }
       this.awardList.push(cell);
-    });
+    }
   }
 
   private showNote(index: number): void {
@@ -669,12 +670,12 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     GameContext.autoFight = false;
     if (this.haveQuit) return;
     this.haveQuit = true;
-    await this.leave({ needShowGift: true });
+    await this.dealWithQuitFight(true);
   }
 
   async clickFightNextLv(): Promise<void> {
     const next = this.fightContext?.outsideFightData.nextLevelFunction;
-    const result = await this.leave({ clickNextLevel: true });
+    const result = await this.dealWithQuitFight(false, true);
     if (!result || !next) return;
     LoadingUtil.startLoading();
     try {
@@ -687,7 +688,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
 
   async clickFightAgain(): Promise<void> {
     const again = this.fightContext?.outsideFightData.restartFightFunction;
-    const result = await this.leave({ clickRestart: true });
+    const result = await this.dealWithQuitFight(false, false, true);
     if (!result || !again) return;
     LoadingUtil.startLoading();
     try {
@@ -711,7 +712,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     });
     try {
       if (kind === SettlementBtnType.hero && fightType === FightType.checkpoint) {
-        const enemyLayer = (UIParentUtil.cityUINode()?.getComponent("CityUI") as { pveLayerComp?: { curEnmeySoldierLayer?: Node | null } } | null)?.pveLayerComp?.curEnmeySoldierLayer;
+        const enemyLayer = CityContext.current()?.cityUI?.pveLayerComp?.curEnmeySoldierLayer;
         if (enemyLayer && isValid(enemyLayer)) enemyLayer.destroy();
       } else await ForwardUitl.backToCityFromFight();
       LoadingUtil.startBlocking();
@@ -753,7 +754,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     } else if (Number(reply?.code ?? 0) === PROTECTED_BY_STATION) UITipUtil.floatErrorTip(i18n`SettlementLayerUI|该领土受到保护站保护，不能被占领`);
     this.cityScrambleOccupyResp = reply;
     this.scrambleEndType = occupy ? 0 : 1;
-    await this.leave();
+    await this.dealWithQuitFight();
   }
 
   async clickCityScrembleFightEndQuit(): Promise<void> {
@@ -762,7 +763,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     const message = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: Number(this.fightContext?.outsideFightData.cityInfo?.jsonId ?? 0) });
     NetData.hallSocket?.sendData(new SendData(message, "cityScrambleService.cancelFight"));
     this.scrambleEndType = 2;
-    await this.leave();
+    await this.dealWithQuitFight();
   }
 
   async clickShowFightInfos(): Promise<void> {
@@ -800,7 +801,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
   // ---- leaving ----
 
   /** The one way out: pops the battle, hands the result to the mode, tells the city. */
-  async leave(flags: Partial<Pick<FightEndResultResp, "clickNextLevel" | "clickRestart" | "needShowGift">> = {}): Promise<FightEndResultResp | null> {
+  async dealWithQuitFight(needShowGift = false, clickNextLevel = false, clickRestart = false): Promise<FightEndResultResp | null> {
     if (this.leaving) return null;
     this.leaving = true;
     LoadingUtil.startBlocking();
@@ -810,7 +811,7 @@ export class SettlementLayerUI extends Component implements GuideSettlementScree
     const drops = flew ? [] : this.notedDrops();
     const scene = this.fightSceneNew;
     if (scene && isValid(scene.node)) scene.node.emit("fightEnd", this.resultProto, this.isLeftWin);
-    const result = Object.assign(new FightEndResultResp(this.resultProto, this.isLeftWin), flags, {
+    const result = Object.assign(new FightEndResultResp(this.resultProto, this.isLeftWin), { needShowGift, clickNextLevel, clickRestart }, {
       cityScrambleOccupyOrPlunderResult: this.cityScrambleOccupyResp ?? undefined,
       cityScrambleEndType: this.scrambleEndType,
     });

@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, ProgressBar, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { attach, button, child, Material, Node, picture, ProgressBar, SkeletonData, SkeletonView, Sprite } from "#engine";
 import { HeroSkillIconEntity } from "#game/modules/newFight/front/HeroSkillIconEntity";
 
 /** Seconds of the icon's three animations: the fire loop, the flare when rage fills, the tap burst. */
@@ -31,6 +31,7 @@ export default function build(): Node {
   icon.star16SkNode = child(root, "body/star16");
   icon.star16SkNode.active = false;
   icon.hpBgSprite = attach(child(root, "hpBg"), Sprite);
+  icon.grayMaterial = Material.builtin(Material.GRAY_SPRITE);
   icon.hpProgress2 = bar(root, "hp2");
   icon.hpProgress2.node.opacity = 0;
   icon.hpProgress = bar(root, "hp");

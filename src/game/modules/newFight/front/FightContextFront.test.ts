@@ -3,6 +3,8 @@ import { Asset, AudioClip, director, Log, Node, Prefab } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameConfig } from "#game/global/GameConfig";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { RoleCrossServerInfo } from "#game/data/roledata/crossServer/RoleCrossServerInfo";
 import { FightPlayConfig } from "#game/modules/corefight/play/FightPlayConfig";
 import { FightContextFront, type SkillEffectComLike } from "./FightContextFront.ts";
 
@@ -74,10 +76,11 @@ describe("pools and the release", () => {
     const parent = new Node("p");
     const node = ctx.getSkillEffectNode("fx", 7)!;
     parent.addChild(node);
-    const view = { node, fightSkill: { fightSkillJsonInfo: { id: 7 } } } as unknown as SkillEffectComLike;
+    const resetFactoryScale = vi.fn();
+    const view = { node, fightSkill: { fightSkillJsonInfo: { id: 7 } }, resetFactoryScale } as unknown as SkillEffectComLike;
     ctx.returnSkillEffectNode(view);
     ctx.returnSkillEffectNode(view);
-    expect(ctx.skillPrefabNodePoolMap.get(prefab)!.size()).toBe(1);
+    expect([ctx.skillPrefabNodePoolMap.get(prefab)!.size(), resetFactoryScale.mock.calls.length]).toEqual([1, 1]);
     node.destroy();
     expect(ctx.getSkillEffectNode("fx", 7)).not.toBe(node);
   });
@@ -103,8 +106,15 @@ describe("formations of the battle", () => {
   it("a cross-server fight with two formations takes the first two attack formations; other kinds none", () => {
     const ctx = new FightContextFront();
     ctx.fightType = FightType.crossServerActivity1Pvp;
-    vi.spyOn(FightContextFront as unknown as { crossServerFormationNum(): number }, "crossServerFormationNum").mockReturnValue(2);
-    expect(ctx.tryGetMultiplyFormationTypes()).toEqual(GameConfig.crossServerAtkFormations.slice(0, 2));
+    const held = GameRoleDataManager.roleCrossServerInfo;
+    GameRoleDataManager.roleCrossServerInfo = new RoleCrossServerInfo().init({ formations: [{ formationId: 1 }, { formationId: 2 }] });
+    try {
+      expect(ctx.tryGetMultiplyFormationTypes()).toEqual(GameConfig.crossServerAtkFormations.slice(0, 2));
+      ctx.fightType = FightType.crossServerActivity1PvpDef;
+      expect(ctx.tryGetMultiplyFormationTypes()).toEqual(GameConfig.crossServerDefFormations.slice(0, 2));
+    } finally {
+      GameRoleDataManager.roleCrossServerInfo = held;
+    }
     ctx.fightType = FightType.arena;
     expect([ctx.tryGetMultiplyFormationTypes(), ctx.getAllowPutRace()]).toEqual([undefined, undefined]);
   });

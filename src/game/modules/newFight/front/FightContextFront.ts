@@ -1,7 +1,7 @@
 import { director, instantiate, Log, NodePool, type Asset, type Node, type Prefab, type SkeletonData } from "#engine";
 import { TopTimeTracker } from "#base/util/TopTimeTracker";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
@@ -26,7 +26,7 @@ export interface SkillEffectComLike extends FightLiveEffect {
   fightUnitBase?: FightUnitBase | undefined;
   otherUseSkillHide(): void;
   otherUseSkillShow(): void;
-  resetFactoryScale?(): void;
+  resetFactoryScale(): void;
 }
 
 /** The battle layer as the context knows it. */
@@ -150,7 +150,7 @@ export class FightContextFront extends FightContextBase {
 
   returnSkillEffectNode(view: SkillEffectComLike): void {
     if (!view.node.parent) return;
-    view.resetFactoryScale?.();
+    view.resetFactoryScale();
     const id = view.fightSkill?.fightSkillJsonInfo.id ?? 0;
     const prefab = this.preloadData.preLoadSkillPrefabs?.get(id + "_" + view.node.name);
     if (!prefab) {
@@ -290,8 +290,7 @@ export class FightContextFront extends FightContextBase {
   }
 
   private static crossServerFormationNum(): number {
-    const info = (GameRoleDataManager as unknown as { roleCrossServerInfo?: { formationNum?: number } | null }).roleCrossServerInfo;
-    return Number(info?.formationNum ?? 0);
+    return CrossServerRecords.role()?.formationNum ?? 0;
   }
 
   isMutiTroop(): boolean {

@@ -31,6 +31,9 @@ import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
 import { detectChange, pickUnitAt, testQuitQuestion } from "./fightSceneTools.ts";
 import type { FightHeroCom } from "./units/FightHeroCom.ts";
+import { FightHeroFront } from "./units/FightHeroFront.ts";
+import { FightSoldierFront } from "./units/FightSoldierFront.ts";
+import type { FightUnitCom } from "./units/FightUnitCom.ts";
 import type { FightSoldierCom } from "./units/FightSoldierCom.ts";
 import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
@@ -150,10 +153,11 @@ export function framePacing(carried: number, dt: number, frameTime: number): { s
   return { steps, carried: Math.max(0, acc) };
 }
 
-/** What a unit's view offers the end of the battle. */
-interface UnitViewHooks {
-  doAniStand?(): void;
-  playHurtDead?(): void;
+/** The view drawing a unit of the battle, none for a unit without one. */
+function unitViewOf(unit: FightUnitBase): FightUnitCom | null {
+  if (unit instanceof FightHeroFront) return unit.heroCom;
+  if (unit instanceof FightSoldierFront) return unit.soldierCom;
+  return null;
 }
 
 /**
@@ -628,7 +632,7 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
       if (!isValid(this.node)) return;
       director.timeScale = 1;
       this.setSkeletonTimeScale(1);
-      for (const unit of this.livingUnits()) (unit as unknown as UnitViewHooks).doAniStand?.();
+      for (const unit of this.livingUnits()) unit.doAniStand();
     }
     if (!isValid(this.node)) return;
     if (GameConfig.isDebug) Log.log("Fight end, build fight record proto.", JSON.stringify(ctx.buildFightResultProto()));
@@ -698,7 +702,7 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
     const parent = fightUINode && isValid(fightUINode) && fightUINode.active ? fightUINode : (this.formationUINode ?? this.node);
     parent.addChild(node);
     ui.init(isLeftWin, list, ctx.outsideFightData.fightEndCallback, ctx, this, reply ?? null);
-    this.node.emit("showFightResult");
+    this.node.emit("showFightResult", ui);
     return ui;
   }
 
@@ -762,7 +766,7 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
     const camera = this.fightCamera as FightCamera | null;
     if (!ctx) return;
     const at = event.getLocation();
-    const point = { x: (camera?.getMainCameraMiddleX?.() ?? 0) + (at.x - sys.getVisibleSize().width / 2), y: at.y };
+    const point = { x: (camera?.getMainCameraMiddleX() ?? 0) + (at.x - sys.getVisibleSize().width / 2), y: at.y };
     const pickable = (units: readonly FightUnitBase[]): { unit: FightUnitBase; node: Node }[] => {
       const out: { unit: FightUnitBase; node: Node }[] = [];
       for (const unit of units) {
@@ -789,7 +793,8 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
     const losers = ctx?.isLeftWin ? ctx.rightPlayer : ctx?.leftPlayer;
     for (const unit of [...(losers?.allUnits ?? [])]) {
       unit.attrCollection.hp = 0;
-      (unit as unknown as UnitViewHooks).playHurtDead?.();
+      const view = unitViewOf(unit);
+      if (view && isValid(view.node)) view.playHurtDead();
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, Scene, tweenManager, type Node } from "#engine";
+import { director, Log, Material, Scene, tweenManager, type Node } from "#engine";
 import { tap } from "#test/support/ui";
 import { AttrCollection } from "#game/modules/newFight/common/unit/AttrCollection";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
@@ -98,9 +98,14 @@ describe("hero skill icon", () => {
     refused.hero.setRage(1000);
     tap(refused.icon.node.getChildByName("iconBtn")!);
     expect(refused.clicks()).toBe(0);
+    // the prefab's grey material, whichever it binds
+    i.grayMaterial = new Material(Material.GRAY_SPRITE);
     hero.emit("dead");
     tap(i.node.getChildByName("iconBtn")!);
     expect([clicks(), i.heroHeadSprite!.isGray, i.huo!.node.active, i.isDead]).toEqual([1, true, false, true]);
+    // the icon's grey material on the portrait, the three bars, the hp background and the body
+    const greyed = [i.heroHeadSprite, i.hpProgress!.barSprite, i.rageProgress!.barSprite, i.hpProgress2!.barSprite, i.hpBgSprite, i.bgSprite];
+    expect(greyed.map((s) => s!.getMaterial(0) === i.grayMaterial && i.grayMaterial !== null)).toEqual(greyed.map(() => true));
     hero.setRage(500);
     expect(i.huo!.node.active).toBe(false);
     // the rage bar still follows the dead hero's rage

@@ -1,4 +1,4 @@
-import { Component, isValid, Log, tween, Tween, type Node, type ProgressBar, type SkeletonView, type Sprite } from "#engine";
+import { Component, isValid, Log, Material, tween, Tween, type Node, type ProgressBar, type SkeletonView, type Sprite } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { PlatformType } from "#game/global/platform/PlatformType";
@@ -30,6 +30,8 @@ export class HeroSkillIconEntity extends Component {
   rageProgress: ProgressBar | null = null;
   bgSprite: Sprite | null = null;
   hpBgSprite: Sprite | null = null;
+  /** Put on the portrait, the bars and the body once the hero is dead. */
+  grayMaterial: Material | null = Material.builtin(Material.GRAY_SPRITE);
   huo: SkeletonView | null = null;
   huo1: SkeletonView | null = null;
   dianji: SkeletonView | null = null;
@@ -135,11 +137,8 @@ export class HeroSkillIconEntity extends Component {
   }
 
   private onDead(): void {
-    for (const s of [this.heroHeadSprite, this.hpBgSprite, this.bgSprite]) s?.setGray(true);
-    for (const bar of [this.hpProgress, this.rageProgress, this.hpProgress2]) {
-      const sprite = bar?.barSprite;
-      sprite?.setGray(true);
-    }
+    const gray = this.grayMaterial;
+    for (const s of [this.heroHeadSprite, this.hpProgress?.barSprite, this.rageProgress?.barSprite, this.hpProgress2?.barSprite, this.hpBgSprite, this.bgSprite]) s?.setMaterial(0, gray);
     for (const s of [this.huo, this.huo1, this.dianji]) this.show(s, false);
     this.isDead = true;
     this.pose(REST);

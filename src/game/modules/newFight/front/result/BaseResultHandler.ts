@@ -56,15 +56,15 @@ export abstract class BaseResultHandler {
   }
 
   /** One end report through `send`, behind the spinner; null when refused (its tip shown). */
-  protected async reportWith(what: string, send: () => Promise<FightEndReply | null | undefined>, codeRefuses = true): Promise<FightEndReply | null> {
-    LoadingUtil.startLoading();
+  protected async reportWith(what: string, send: () => Promise<FightEndReply | null | undefined>, codeRefuses = true, spinner = true): Promise<FightEndReply | null> {
+    if (spinner) LoadingUtil.startLoading();
     let reply: FightEndReply | null = null;
     try {
       reply = (await send()) ?? null;
     } catch (err) {
       Log.error(`${what}: the end request failed`, err);
     } finally {
-      LoadingUtil.stopLoading();
+      if (spinner) LoadingUtil.stopLoading();
     }
     const refused = codeRefuses ? isRefusedFightEnd(reply) : isErrorReply(reply);
     if (refused) {
@@ -79,13 +79,13 @@ export abstract class BaseResultHandler {
    * The end request until the server takes it: a refusal (or a reply that cannot come) offers
    * to report again or to leave; null when the player left or the battle is gone.
    */
-  protected reportUntilTaken(method: string, protoName: string, fields: ProtoFields = {}, codeRefuses = true): Promise<FightEndReply | null> {
-    return this.reportWithUntilTaken(method, () => sendEnd(method, protoName, fields), codeRefuses);
+  protected reportUntilTaken(method: string, protoName: string, fields: ProtoFields = {}, codeRefuses = true, spinner = true): Promise<FightEndReply | null> {
+    return this.reportWithUntilTaken(method, () => sendEnd(method, protoName, fields), codeRefuses, spinner);
   }
 
-  protected async reportWithUntilTaken(what: string, send: () => Promise<FightEndReply | null | undefined>, codeRefuses = true): Promise<FightEndReply | null> {
+  protected async reportWithUntilTaken(what: string, send: () => Promise<FightEndReply | null | undefined>, codeRefuses = true, spinner = true): Promise<FightEndReply | null> {
     for (;;) {
-      const reply = await this.reportWith(what, send, codeRefuses);
+      const reply = await this.reportWith(what, send, codeRefuses, spinner);
       const layer = this.fightSceneNew;
       if (!layer || !isValid(layer.node)) return null;
       if (reply) return reply;

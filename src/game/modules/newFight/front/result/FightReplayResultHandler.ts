@@ -7,7 +7,9 @@ export class FightReplayResultHandler extends BaseResultHandler {
   async handler(): Promise<void> {
     const ctx = this.fightContextFront;
     const info = ctx.beginFightInfo as { isLeftWin?: boolean } | undefined;
-    if (info) info.isLeftWin = ctx.isLeftWin;
+    // the recorded winner is the battle's; a record without one takes the run's
+    if (typeof info?.isLeftWin === "boolean") ctx.isLeftWin = info.isLeftWin;
+    else if (info) info.isLeftWin = ctx.isLeftWin;
     const record = { fightStatVos: ctx.getFightStatProtos() };
     void this.fightSceneNew.showResult([], this.shownWinner(), record);
   }

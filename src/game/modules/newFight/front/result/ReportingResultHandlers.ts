@@ -22,6 +22,8 @@ export interface ReportRow {
   rewards(reply: FightEndReply): ProtoFields[] | null;
   /** kinds that always show a victory */
   alwaysWin?: boolean;
+  /** false for the kind that reports without the loading indicator */
+  spinner?: boolean;
   /** whether the handler finishes once the settlement is up */
   awaitShow: boolean;
   /** the kind's bookkeeping before the result shows */
@@ -54,11 +56,12 @@ function transportDuelRewards(reply: FightEndReply): ProtoFields[] {
 
 const enemyAndTrue = (ctx: FightContextFront): ProtoFields => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true });
 
-export const REPORT_ROWS: readonly ReportRow[] = [
-  { name: "CloudFightResultHandler", kind: FightType.cloudUnlock, method: "buildingService.cloudFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => null, awaitShow: false },
-  { name: "CloudEventResultHandler", kind: FightType.cloudEvent, method: "buildingService.cloudEventFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => [], awaitShow: true },
-  { name: "GovernmentResultHandler", kind: FightType.government, method: "checkpointService.governmentFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => [], awaitShow: true },
-  {
+/** Each reporting kind's row, under its handler's name. */
+const ROWS = {
+  CloudFightResultHandler: { name: "CloudFightResultHandler", kind: FightType.cloudUnlock, method: "buildingService.cloudFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => null, awaitShow: false },
+  CloudEventResultHandler: { name: "CloudEventResultHandler", kind: FightType.cloudEvent, method: "buildingService.cloudEventFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => [], awaitShow: true },
+  GovernmentResultHandler: { name: "GovernmentResultHandler", kind: FightType.government, method: "checkpointService.governmentFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => [], awaitShow: true },
+  ArenaResultHandler: {
     name: "ArenaResultHandler",
     kind: FightType.arena,
     method: "arenaService.fightEnd",
@@ -70,7 +73,7 @@ export const REPORT_ROWS: readonly ReportRow[] = [
       if (!countActivityIsTopArena()) addArenaCount(win);
     },
   },
-  {
+  FinalBattleResultHandler: {
     name: "FinalBattleResultHandler",
     kind: FightType.finalBattle,
     method: "finalBattleService.fightEnd",
@@ -80,8 +83,8 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     awaitShow: true,
     beforeShow: stopAutoAfterLastFinalBattle,
   },
-  { name: "FriendResultHandler", kind: FightType.friend, method: "friendService.endPk", proto: "EmptyReqProto", fields: () => ({}), rewards: () => [], awaitShow: true },
-  {
+  FriendResultHandler: { name: "FriendResultHandler", kind: FightType.friend, method: "friendService.endPk", proto: "EmptyReqProto", fields: () => ({}), rewards: () => [], awaitShow: true },
+  LaborFightResultHandler: {
     name: "LaborFightResultHandler",
     kind: FightType.labor,
     method: "laborService.fightEnd",
@@ -90,9 +93,9 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     rewards: rewardsOf,
     awaitShow: false,
   },
-  { name: "LegendChallengeEventResultHandler", kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "BoolReqProto", fields: notInterrupted, rewards: rewardsOf, awaitShow: true },
-  { name: "BossChallengeEventResultHandler", kind: FightType.bossChallenge, method: "activeService.bossFightEnd", proto: "BoolReqProto", fields: notInterrupted, rewards: () => [], alwaysWin: true, awaitShow: true },
-  {
+  LegendChallengeEventResultHandler: { name: "LegendChallengeEventResultHandler", kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "BoolReqProto", fields: notInterrupted, rewards: rewardsOf, awaitShow: true },
+  BossChallengeEventResultHandler: { name: "BossChallengeEventResultHandler", kind: FightType.bossChallenge, method: "activeService.bossFightEnd", proto: "BoolReqProto", fields: notInterrupted, rewards: () => [], alwaysWin: true, awaitShow: true },
+  TreasureFightResultHandler: {
     name: "TreasureFightResultHandler",
     kind: FightType.treasure,
     method: "treasureService.fightEnd",
@@ -100,8 +103,9 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     fields: enemyAndTrue,
     rewards: rewardsOf,
     awaitShow: true,
+    spinner: false,
   },
-  {
+  CrossServerActivity1GuardResultHandler: {
     name: "CrossServerActivity1GuardResultHandler",
     kind: FightType.crossServerActivity1Guard,
     method: "crossServerActivity1Service.atkActivity1GuardFightEnd",
@@ -111,7 +115,7 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     alwaysWin: true,
     awaitShow: true,
   },
-  {
+  CrossServerActivity1PvpResultHandler: {
     name: "CrossServerActivity1PvpResultHandler",
     kind: FightType.crossServerActivity1Pvp,
     method: "crossServerActivity1Service.atkTransportArmyFightEnd",
@@ -120,7 +124,9 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     rewards: transportDuelRewards,
     awaitShow: true,
   },
-];
+} satisfies Record<string, ReportRow>;
+
+export const REPORT_ROWS: readonly ReportRow[] = Object.values(ROWS);
 
 /** A kind whose end is one request and one settlement. */
 export abstract class ReportingResultHandler extends BaseResultHandler {
@@ -129,7 +135,7 @@ export abstract class ReportingResultHandler extends BaseResultHandler {
   async handler(): Promise<void> {
     const row = this.row;
     const ctx = this.fightContextFront;
-    const reply = await this.reportUntilTaken(row.method, row.proto, row.fields(ctx));
+    const reply = await this.reportUntilTaken(row.method, row.proto, row.fields(ctx), true, row.spinner !== false);
     if (!reply) return;
     let win = this.takeVerdict(reply, row.alwaysWin === true);
     if (row.alwaysWin) win = ctx.isLeftWin = true;
@@ -141,12 +147,68 @@ export abstract class ReportingResultHandler extends BaseResultHandler {
   }
 }
 
-/** The handler class of each row, under its name. */
+export class CloudFightResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.CloudFightResultHandler;
+}
+
+export class CloudEventResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.CloudEventResultHandler;
+}
+
+export class GovernmentResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.GovernmentResultHandler;
+}
+
+export class ArenaResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.ArenaResultHandler;
+}
+
+export class FinalBattleResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.FinalBattleResultHandler;
+}
+
+export class FriendResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.FriendResultHandler;
+}
+
+export class LaborFightResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.LaborFightResultHandler;
+}
+
+export class LegendChallengeEventResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.LegendChallengeEventResultHandler;
+}
+
+export class BossChallengeEventResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.BossChallengeEventResultHandler;
+}
+
+export class TreasureFightResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.TreasureFightResultHandler;
+}
+
+export class CrossServerActivity1GuardResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.CrossServerActivity1GuardResultHandler;
+}
+
+export class CrossServerActivity1PvpResultHandler extends ReportingResultHandler {
+  protected readonly row: ReportRow = ROWS.CrossServerActivity1PvpResultHandler;
+}
+
+/** The reporting handlers under the names the battle layer registers them by. */
 export function reportingHandlerClasses(): [string, FightResultHandlerClass][] {
-  return REPORT_ROWS.map((row) => [
-    row.name,
-    class extends ReportingResultHandler {
-      protected readonly row = row;
-    },
-  ]);
+  return [
+    [ROWS.CloudFightResultHandler.name, CloudFightResultHandler],
+    [ROWS.CloudEventResultHandler.name, CloudEventResultHandler],
+    [ROWS.GovernmentResultHandler.name, GovernmentResultHandler],
+    [ROWS.ArenaResultHandler.name, ArenaResultHandler],
+    [ROWS.FinalBattleResultHandler.name, FinalBattleResultHandler],
+    [ROWS.FriendResultHandler.name, FriendResultHandler],
+    [ROWS.LaborFightResultHandler.name, LaborFightResultHandler],
+    [ROWS.LegendChallengeEventResultHandler.name, LegendChallengeEventResultHandler],
+    [ROWS.BossChallengeEventResultHandler.name, BossChallengeEventResultHandler],
+    [ROWS.TreasureFightResultHandler.name, TreasureFightResultHandler],
+    [ROWS.CrossServerActivity1GuardResultHandler.name, CrossServerActivity1GuardResultHandler],
+    [ROWS.CrossServerActivity1PvpResultHandler.name, CrossServerActivity1PvpResultHandler],
+  ];
 }

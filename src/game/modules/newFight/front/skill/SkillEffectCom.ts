@@ -1,4 +1,4 @@
-import { Component, Log, type FrameAnimation, type SkeletonView } from "#engine";
+import { Component, Log, tween, type FrameAnimation, type Node, type SkeletonView, type Tween } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { EffectPlayConditionType } from "#game/modules/newFight/common/skill/EffectPlayConditionType";
@@ -35,6 +35,7 @@ export class SkillEffectCom extends Component {
   effectName = "";
   scaleFactoryX = 1;
   scaleFactoryY = 1;
+  private fadeTween: Tween<Node> | null = null;
 
   /** The configuration as the unit view's interrupted-attack rule reads it. */
   get effectConfig(): SkillEffectConfigInfo | null {
@@ -74,7 +75,26 @@ export class SkillEffectCom extends Component {
     this.skillEffectFront = holder;
     this.fightContextFront = ctx;
     this.skillAniId = aniId;
+    // a fade of the node's last use must not reach this one
+    this.stopFade();
     ctx.addSkillEffectCom(this);
+  }
+
+  /** Fades this use of the node to `opacity`; a reuse or an end stops it. */
+  fade(seconds: number, opacity: number, then?: () => void): void {
+    this.stopFade();
+    this.fadeTween = tween(this.node)
+      .to(seconds, { opacity })
+      .call(() => {
+        this.fadeTween = null;
+        then?.();
+      })
+      .start();
+  }
+
+  private stopFade(): void {
+    this.fadeTween?.stop();
+    this.fadeTween = null;
   }
 
   notInHeroChangeFaceDirection(): void {
@@ -183,6 +203,7 @@ export class SkillEffectCom extends Component {
 
   /** Back to the pool once per use; its effect object drops it on "end". */
   end(): void {
+    this.stopFade();
     this.node.emit("end", this);
     this.fightContextFront?.removeSkillEffectCom(this);
     this.fightContextFront?.returnSkillEffectNode(this);

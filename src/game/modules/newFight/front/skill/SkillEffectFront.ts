@@ -1,4 +1,4 @@
-import { isValid, tween } from "#engine";
+import { isValid } from "#engine";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { SkillEffectBase } from "#game/modules/newFight/common/skill/SkillEffectBase";
 import { SkillEffectTargetAndLiftType } from "#game/modules/newFight/common/skill/SkillEffectTargetAndLiftType";
@@ -79,14 +79,11 @@ export class SkillEffectFront extends SkillEffectBase {
       if (view.effectConfigInfo?.targetAndLiftType !== SkillEffectTargetAndLiftType.inEffect) continue;
       const node = view.node;
       const aniId = view.skillAniId;
-      tween(node)
-        .to(END_FADE_SECONDS, { opacity: 0 })
-        .call(() => {
-          if (!isValid(node) || view.skillAniId !== aniId) return;
-          view.end();
-          node.opacity = 255;
-        })
-        .start();
+      view.fade(END_FADE_SECONDS, 0, () => {
+        if (!isValid(node) || view.skillAniId !== aniId) return;
+        view.end();
+        node.opacity = 255;
+      });
     }
   }
 }

@@ -167,7 +167,8 @@ export class FightHeroCom extends FightUnitCom {
     this.changeProgressNodeState(!hidden);
     if (this.heroProgressNode) this.heroProgressNode.y = Number(this.heroJsonInfo?.hurtYOffset ?? 0) || 0;
     if (this.hpBarSprite) this.hpBarSprite.spriteFrame = this.army?.isLeft ? this.leftHpBarSpriteFrame : this.rightHpBarSpriteFrame;
-    if (this.hpProgress) this.hpProgress.progress = 1;
+    // drawn where the hero starts: a hero entering below full hp shows no drain
+    if (this.hpProgress) this.hpProgress.progress = this.hpRatio();
     this.refreshHpDisplay();
     this.refreshRage(true);
     this.initListener();
@@ -196,15 +197,21 @@ export class FightHeroCom extends FightUnitCom {
     for (const name of ["hpChange", "rageChange", "shieldChange"]) hero.off(name, undefined, this);
   }
 
-  refreshHpDisplay(): void {
+  /** The share of hp the bar shows; the right side's guards in the cross-server guard battle show their special pool. */
+  private hpRatio(): number {
     const hero = this.heroFront;
-    const bar = this.hpProgress;
-    if (!hero || !bar) return;
+    if (!hero) return 0;
     const a = hero.attrCollection;
     const special = hero.fightContextBase.fightTypeBase === FightTypeBase.crossServerActivity1Guard && !hero.isLeft && !hero.isCopyHero;
     const value = Math.max(0, special ? a.specCurHp : a.hp);
     const max = special ? a.specMaxHp : a.maxHp;
-    const ratio = max > 0 ? value / max : 0;
+    return max > 0 ? value / max : 0;
+  }
+
+  refreshHpDisplay(): void {
+    const bar = this.hpProgress;
+    if (!this.heroFront || !bar) return;
+    const ratio = this.hpRatio();
     this.changeHpProgress2Tween = refreshTrailingBar(bar, this.hpProgress2, ratio, this.changeHpProgress2Tween, HERO_TRAIL, () => (this.changeHpProgress2Tween = null));
   }
 
@@ -498,19 +505,19 @@ export class FightHeroCom extends FightUnitCom {
 
   override otherUseSkillPause(): void {
     if (this.spineAnimation) this.spineAnimation.timeScale = this.speed();
-    for (const e of this.effects) (e as { otherUseSkillPause?(): void }).otherUseSkillPause?.();
+    for (const e of this.effects) e.otherUseSkillPause();
     for (const s of this.shieldComs) s.otherUseSkillPause();
   }
 
   override otherUseSkillResume(): void {
     if (this.spineAnimation) this.spineAnimation.timeScale = this.speed();
-    for (const e of this.effects) (e as { otherUseSkillResume?(): void }).otherUseSkillResume?.();
+    for (const e of this.effects) e.otherUseSkillResume();
     for (const s of this.shieldComs) s.otherUseSkillResume();
   }
 
   override otherUseSkillShow(): void {
     if (this.spineAnimation) this.spineAnimation.node.color = FightConfigFront.init_color;
-    for (const e of this.effects) (e as { otherUseSkillShow?(): void }).otherUseSkillShow?.();
+    for (const e of this.effects) e.otherUseSkillShow();
     for (const s of this.shieldComs) s.otherUseSkillShow();
   }
 

@@ -160,6 +160,11 @@ export class FightHeroFront extends FightHeroBase {
     if (show) this.draw("decRage", (v) => v.showRageChange(-amount));
   }
 
+  override beHitDown(): void {
+    super.beHitDown();
+    this.draw("beHitDown", (v) => v.playHitDown());
+  }
+
   override reviveAndChangeToSoul(display?: number): void {
     this.draw("reviveAndChangeToSoul", (v) => v.initListener());
     super.reviveAndChangeToSoul(display);

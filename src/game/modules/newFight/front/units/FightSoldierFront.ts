@@ -131,6 +131,11 @@ export class FightSoldierFront extends FightSoldierBase {
     return value;
   }
 
+  override beHitDown(): void {
+    super.beHitDown();
+    this.draw("beHitDown", (v) => v.playHitDown());
+  }
+
   override doFadeInAni(seconds?: number, fromZero?: boolean): void {
     this.draw("doFadeInAni", (v) => v.doFadeInAni(seconds, fromZero));
   }

@@ -39,6 +39,10 @@ export interface UnitEffectView {
   node: Node;
   effectConfig?: { playCondition?: string; removeWheninterrupt?: boolean } | null;
   end(): void;
+  otherUseSkillPause(): void;
+  otherUseSkillResume(): void;
+  otherUseSkillShow(): void;
+  otherUseSkillHide(): void;
 }
 
 /** What the base reads of the battle layer. */

@@ -223,7 +223,7 @@ export class SkillAniHandlerFrontBase extends BaseSkillAniHandler {
       (view.aniNode ?? view.node).addChild(node);
       if (cfg.playCondition === EffectPlayConditionType.addBuff) {
         node.opacity = ADD_BUFF_FADE_FROM;
-        tween(node).to(ADD_BUFF_FADE_SECONDS, { opacity: 255 }).start();
+        com.fade(ADD_BUFF_FADE_SECONDS, 255);
       }
       com.refreshScaleByEffectBase(unit.isHero ? 1 : SOLDIER_IN_HERO_SCALE);
     } else {
