@@ -70,6 +70,24 @@ describe("the month-card promotion", () => {
     expect(promotion()).toBeNull();
   });
 
+  it("the map opened again while its screen loads: nothing over the map, its mark still unseen, and the next way back shows it", slow, async () => {
+    card().checkOrSetSaleRedTipState(true);
+    const unseen = mark();
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+    // the player taps the campaign button again as soon as the city is back
+    const back = ui().afterPveReturn();
+    const map = (await settled(ui().showPveLayer0()))!;
+    await settled(back);
+    expect(promotion()).toBeNull();
+    expect(mark()).toBe(unseen);
+    expect(SceneAndLayerManager.getCurLayer()).toBe(map.node);
+    map.turnBack();
+    await waitFor(() => promotion() !== null, "the promotion on the next way back", 60);
+    expect(mark()).toBe("FALSE");
+    tap(button("closeBtn"));
+    await waitFor(() => promotion() === null, "the promotion closed", 30);
+  });
+
   it("it reads cleanly, and its go button opens the purchase window on the month-card tab and closes the promotion", slow, async () => {
     card().checkOrSetSaleRedTipState(true);
     await backFromMap();

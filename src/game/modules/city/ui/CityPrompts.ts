@@ -2,6 +2,8 @@ import { instantiate, isValid, Log, tween, type Node, type Prefab } from "#engin
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -128,7 +130,8 @@ export class CityPrompts {
       Log.error("the month-card promotion did not load", err);
       return false;
     }
-    if (!parent || !isValid(parent)) {
+    // the map may have opened again while the screen loaded: the promotion waits for a later way back
+    if (!parent || !isValid(parent) || SceneAndLayerManager.curModuleType !== ModuleType.city) {
       node.destroy();
       return false;
     }

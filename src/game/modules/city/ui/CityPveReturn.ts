@@ -93,6 +93,8 @@ export class CityPveReturn {
       return;
     }
     if (await this.ui.tryShowMonthCardPromotion()) return;
+    // nor does the draw hint open over a map opened again meanwhile
+    if (SceneAndLayerManager.curModuleType !== ModuleType.city) return;
     await this.ui.tryShowDrawEvent();
   }
 }

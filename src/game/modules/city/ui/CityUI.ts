@@ -785,9 +785,14 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
         const node = this[name];
         const at = node ? this.initPosMap.get(node.name) : undefined;
         if (!isValid(node) || !at) continue;
-        left++;
         node!.opacity = 255;
         Tween.stopAllByTarget(node!);
+        // a tween waits while its node is hidden (the campaign map hides a row): a hidden group is put back at once
+        if (!node!.activeInHierarchy) {
+          node!.setPosition(at.x, at.y);
+          continue;
+        }
+        left++;
         tween(node!)
           .to(SHOW_SECONDS, { x: at.x, y: at.y }, { easing: "sineOut" })
           .call(() => {
