@@ -93,7 +93,8 @@ describe("training a hero of the hero fragment event against the sample server",
     const shows = GameContext.showHeroInfoLayerCount;
     tap(row(LEVEL_UP).gotoBtnNode!);
     await waitFor(() => c.cityContext.heroInfoUINode?.getComponent(HeroInfoLayerUI)?.curHeroVoInFight != null && idle(), "the hero screen", 30);
-    const opened = c.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+    const heroNode = c.cityContext.heroInfoUINode!;
+    const opened = heroNode.getComponent(HeroInfoLayerUI)!;
     expect([opened.curHeroVoInFight?.heroId, GameContext.showHeroInfoLayerCount - shows]).toEqual([hero.heroId, 1]);
     // a level gained there is pushed back as the mission's progress, which the open training screen shows
     const level = Number(hero.level);
@@ -104,7 +105,8 @@ describe("training a hero of the hero fragment event against the sample server",
     } finally {
       c.cityContext.heroInfoUINode?.emit("close");
     }
-    await waitFor(() => c.cityContext.heroInfoUINode === null && screen() !== null, "the training screen again", 30);
+    // the hero screen fades out over the training screen and takes its taps until it has left the stack
+    await waitFor(() => c.cityContext.heroInfoUINode === null && !isValid(heroNode) && screen() !== null, "the training screen again", 30);
 
     // a tap that comes after the day's love filled: the tip, no screen
     const slot = record().getHeroInfo(0)!;

@@ -62,7 +62,8 @@ describe.skipIf(!have_chromium)("the hero screen over the city in chromium", () 
     expect(await road.pointOf("label", "女神赐福中的追随者无法升级")).not.toBeNull();
     await bottomRow("merlin", "canNotLvUp/btn");
     await road.tapUntil("backBtn", "the city", road.shows("pveBtn"));
-    await road.waitOnGame("the interface back", async () => (await road.opacityOf("cityUI")) === 1);
+    // the interface's fade and the screen's leaving the stack both end 0.3 s after the close, in either order
+    await road.waitOnGame("the interface back", async () => (await road.opacityOf("cityUI")) === 1 && (await road.gone("heroInfoLayer")()));
     expect((await road.takersAt((await road.pointOf("chatBtn"))!))[0]).toBe("chatBtn");
     expect(road.errors).toEqual([]);
   }, 240_000);

@@ -5,7 +5,6 @@ import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
-import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
 import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
@@ -17,6 +16,7 @@ import { openCanvasShots, type CanvasShots } from "#test/support/canvasShots";
 import { waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import { VETERAN_CITY } from "#test/support/sampleCityFile";
+import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
 
 // The default lord's 15-star Arthur (hero 13) in star evolution and its conversion window, and the
 // equipment factory's window, drawn on a canvas in chromium; the screenshots go to test-output/web/.
@@ -43,9 +43,8 @@ describe.skipIf(!have_chromium)("star evolution and the foundry drawn in chromiu
   });
 
   it("draws the panel, the conversion window and the foundry window", async () => {
-    tap(cityUI().heroInfoBtn!);
-    await waitFor(() => isValid(c.cityContext.heroInfoUINode), "the hero screen");
-    const layer = c.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+    // the veteran's castle is past 20: the once-only green-hero notice comes first and is closed
+    const layer = await openHeroScreen(c);
     tap(layer.node.getComponentsInChildren(HeroHeadEntity).find((h) => h.heroVoInFight?.heroId === ARTHUR)!.node);
     await waitFor(() => layer.curHeroVoInFight?.heroId === ARTHUR, "Arthur picked");
     tap(layer.starEvolutionBtnNode!);
@@ -73,7 +72,8 @@ describe.skipIf(!have_chromium)("star evolution and the foundry drawn in chromiu
     await waitFor(() => !layer.node.getComponentInChildren(HeroTransUI2), "the conversion window closed");
     await idle();
     tap(layer.backBtnNode!);
-    await waitFor(() => !isValid(c.cityContext.heroInfoUINode) || !c.cityContext.heroInfoUINode!.activeInHierarchy, "the hero screen closed");
+    // gone once its closing fade is over, so the city's shots show no trace of it
+    await waitFor(() => !isValid(c.cityContext.heroInfoUINode) && !isValid(layer.node), "the hero screen closed");
 
     cityUI().selectBuilding(c.cityContext.getBuildingById(FOUNDRY_ID)!, false);
     await waitFor(() => !!cityUI().controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI), "the action buttons");
