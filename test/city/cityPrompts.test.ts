@@ -222,6 +222,23 @@ describe("union recommendations", () => {
     made("recommendUnionLayer")[0]!.node.destroy();
   });
 
+  it("a recommendation whose answer comes once the map has opened again shows nothing over it and stays due", async () => {
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(true);
+    set(null, [], 0, 0);
+    const shown = made("recommendUnionLayer").length;
+    city.game.handle("unionService.getRecommendUnion", () => {
+      // the player taps the campaign button while the server answers
+      SceneAndLayerManager.curModuleType = ModuleType.pve;
+      return { proto: "UnionListResp", message: { unionList: [{ unionId: 3, name: "狮心" }] } };
+    });
+    try {
+      expect(await settled(ui.tryRecommendUnion())).toBe(false);
+      expect([made("recommendUnionLayer").length - shown, GameRoleDataManager.roleVo.lastRecommendUnionTime]).toEqual([0, 0]);
+    } finally {
+      SceneAndLayerManager.curModuleType = ModuleType.city;
+    }
+  });
+
   it("back from the world map: a recommendation or the month-card promotion shown holds the later prompts back; none shown, the draw hint comes", async () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     const order: string[] = [];

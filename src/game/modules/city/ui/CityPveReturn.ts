@@ -68,6 +68,8 @@ export class CityPveReturn {
     if (!parent || !isValid(parent)) return false;
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/league/recommendUnionLayer", this.ui, BundleType.middle);
+      // the map may have opened again meanwhile: the recommendation waits for a later way back
+      if (SceneAndLayerManager.curModuleType !== ModuleType.city) return false;
       const node = instantiate(prefab);
       parent.addChild(node);
       screenOfNode<RecommendUnionLayerUI>(node)?.init(list[0]);
