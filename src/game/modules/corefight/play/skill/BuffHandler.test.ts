@@ -85,8 +85,8 @@ describe("soldiers a buff conjures against an army", () => {
 
 describe("the immunity label", () => {
   it("effect damage on an immune army pops the immune word over the unit on the hurt-number layer, then it goes", async () => {
-    const rows = Reflect.get(GameStaticDataTables, "fightBuffJsonInfoMap");
-    Reflect.set(GameStaticDataTables, "fightBuffJsonInfoMap", { 71: { id: 71, name: "金身", description: "", frontActionType: "skillImmune", showEffectPercent: 30 } });
+    const rows = GameStaticDataTables.fightBuffJsonInfoMap;
+    GameStaticDataTables.fightBuffJsonInfoMap = { 71: { id: 71, name: "金身", description: "", frontActionType: "skillImmune", showEffectPercent: 30 } } as unknown as typeof rows;
     try {
       await settled(LoadResUtil.initResourceBundle());
       const hurtNumLayer = new Node("hurtNumLayer");
@@ -105,7 +105,7 @@ describe("the immunity label", () => {
       expect(unit.state).not.toBe(4);
       await runUntil(() => labels().length === 0, 3, 1 / 60);
     } finally {
-      Reflect.set(GameStaticDataTables, "fightBuffJsonInfoMap", rows);
+      GameStaticDataTables.fightBuffJsonInfoMap = rows;
     }
   });
 });
