@@ -1,3 +1,4 @@
+import { FightType } from "#game/data/roledata/FightType";
 import { AnimationClip, director, FrameAnimation, Node, Prefab, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite } from "#engine";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -92,7 +93,7 @@ export function freshEngineScene(): Scene {
 }
 
 /** An older battle scene under `parent` with its contexts, loop objects and two empty sides. */
-export function armyStage(parent: Node, o: { fightType?: string; leftInfo?: FightPlayPlayerInfo; rightInfo?: FightPlayPlayerInfo } = {}): ArmyStage {
+export function armyStage(parent: Node, o: { fightType?: FightType; leftInfo?: FightPlayPlayerInfo; rightInfo?: FightPlayPlayerInfo } = {}): ArmyStage {
   const node = new Node("armyFightScene");
   const scene = node.addComponent(FightScene);
   for (const name of ["fightLayer", "backEffectLayer", "unitLayer", "frontEffectLayer"]) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log, type LogEntry } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { FightType } from "#game/data/roledata/FightType";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { enterCity, type BootedClient } from "#test/support/bootClient";
 import { addArmy, ARMY_STREAM, armyStage, useArmyRows } from "#test/support/armyBattle";
 import { runUntil } from "#test/support/runFrames";
@@ -74,5 +75,23 @@ describe("a calculated older battle played to its end", () => {
     await stage.scene.dealWithFinalBattleEnd();
     expect(shown.map((a) => [a[0], a[1]])).toEqual([[[], true]]);
     expect(booted.game.requestsOf("finalBattleService.fightEnd").map((r) => r.message.index)).toEqual([42, 42]);
+  });
+
+  it("the union dungeon's end puts the reply's dungeon and block into the union record before the result", async () => {
+    booted = await enterCity();
+    useArmyRows();
+    const stage = armyStage(director.getScene()!, { fightType: FightType.unionEctype });
+    const union = GameRoleDataManager.unionInfo!;
+    let seenBeforeResult: [number, number] | null = null;
+    stage.scene.showResult = async (rewards, win) => {
+      const ectype = union.getEctypeVoById(8);
+      seenBeforeResult = [ectype?.getBlockVoByXY(1, 2)?.state ?? -1, rewards.length + (win ? 10 : 0)];
+    };
+    booted.game.handle("unionEctypeService.fightEnd", () => ({
+      proto: "UnionEctypeFightEndResp",
+      message: { ectypeVo: { jsonId: 8 }, blockVo: { x: 1, y: 2, type: 1, state: 3 }, rewards: [] },
+    }));
+    await stage.scene.dealUnionEctypeFightEnd();
+    expect(seenBeforeResult).toEqual([3, 10]);
   });
 });

@@ -1,3 +1,4 @@
+import { FightType } from "#game/data/roledata/FightType";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log, Node, Prefab, ScrollView, SkeletonData, SkeletonView, type Scene } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
@@ -39,7 +40,7 @@ describe("the older battle scene's set-up", () => {
     await director.step();
     await director.step();
     expect(called).toBe(1);
-    const arena = armyStage(scene, { fightType: "topArena" });
+    const arena = armyStage(scene, { fightType: FightType.topArena });
     expect(arena.scene.pauseBtnNode).toBeNull();
     const pause = new Node("pause");
     arena.scene.pauseBtnNode = pause;
@@ -144,6 +145,10 @@ describe("the scene's views", () => {
     expect(stage.scene.findHeroNode()).toBe(commander.node);
     const knight = addArmy(stage, { id: 2, isLeft: true }).heros[0]!;
     expect(stage.scene.findHeroNode()).toBe(knight.node);
+    // a profession nobody has: the first other hero, never the commander
+    expect(stage.scene.findHeroNode("nobody")).toBe(knight.node);
+    knight.heroJsonInfo = { ...knight.heroJsonInfo, profession: "archer" };
+    expect(stage.scene.findHeroNode("archer")).toBe(knight.node);
   });
 
   it("skill greying tints and pauses, sparing the casting hero; the show restores white and resumes", () => {

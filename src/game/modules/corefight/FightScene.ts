@@ -21,6 +21,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { PveSpecRewardLayerUI } from "#game/modules/pve/PveSpecRewardLayerUI";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { FightType } from "#game/data/roledata/FightType";
+import { FormationType } from "./FormationType.ts";
 import { FightCalContext } from "./cal/FightCalContext.ts";
 import { FightCalManager } from "./cal/FightCalManager.ts";
 import { FightCmdChannel } from "./channel/FightCmdChannel.ts";
@@ -33,7 +34,7 @@ import type { FightPlayPlayer } from "./play/FightPlayPlayer.ts";
 import { FightScheduler } from "./play/FightScheduler.ts";
 import type { FightPlayArmy } from "./play/units/FightPlayArmy.ts";
 import type { FightPlayBaseUnit } from "./play/units/FightPlayBaseUnit.ts";
-import type { FightPlayHero } from "./play/units/FightPlayHero.ts";
+import { FightPlayHero } from "./play/units/FightPlayHero.ts";
 import { FightPlayUnitEvent } from "./play/units/FightPlayUnitEvent.ts";
 import type { GuideBattleLayer } from "#game/modules/newcomer/GuideScreens";
 
@@ -98,10 +99,10 @@ export class FightScene extends Component implements GuideBattleLayer {
   frontLayer: Node | null = null;
   yunNode: Node | null = null;
   formationUINode: Node | null = null;
-  fightType: string = FightType.test;
+  fightType: FightType = FightType.test;
   enemyId = -1;
   trialType = -1;
-  formationType = "normalAtk";
+  formationType: FormationType = FormationType.normalAtk;
   checkpointVo: { id: number } | null = null;
   cityInfo: { jsonId: number } | null = null;
   enemySoldierId: number | null = null;
@@ -357,12 +358,13 @@ export class FightScene extends Component implements GuideBattleLayer {
 
   // ---- views ----
 
-  /** The first hero of the profession; a commander only when no other hero stands. */
+  /** The first hero of the profession, else the first other hero; a commander only when no other hero stands. */
   findHeroNode(profession?: number | string): Node | null {
+    let firstOther: Node | null = null;
     let lastCommander: Node | null = null;
     for (const child of this.unitLayer?.children ?? []) {
       if (!isValid(child) || child.name !== "hero") continue;
-      const hero = child.getComponent("FightPlayHero") as FightPlayHero | null;
+      const hero = child.getComponent(FightPlayHero);
       if (!hero || !(hero.heroJsonId > 0)) continue;
       const p = String(hero.heroJsonInfo?.profession ?? "");
       if (p === COMMANDER) {
@@ -370,8 +372,9 @@ export class FightScene extends Component implements GuideBattleLayer {
         continue;
       }
       if (profession === undefined || p === String(profession)) return child;
+      firstOther ??= child;
     }
-    return lastCommander;
+    return firstOther ?? lastCommander;
   }
 
   scrollToEventCallback(scroll: ScrollView, eventType: string): void {
@@ -421,9 +424,10 @@ export class FightScene extends Component implements GuideBattleLayer {
     return reply as EndReply;
   }
 
-  private async endWith(method: string, proto: string, fields: ProtoFields, win: () => boolean, withRewards = true): Promise<void> {
+  private async endWith(method: string, proto: string, fields: ProtoFields, win: () => boolean, withRewards = true, apply?: (reply: EndReply) => void): Promise<void> {
     const reply = await this.endRequest(method, proto, fields);
     if (!reply) return;
+    apply?.(reply);
     await this.showResult(withRewards ? (reply.rewards ?? []) : [], win(), reply);
   }
 
@@ -465,7 +469,10 @@ export class FightScene extends Component implements GuideBattleLayer {
   }
 
   dealUnionEctypeFightEnd(): Promise<void> {
-    return this.endWith("unionEctypeService.fightEnd", "EmptyReqProto", {}, () => true);
+    const record = (v: unknown): ProtoFields | null => (v && typeof v === "object" ? (v as ProtoFields) : null);
+    return this.endWith("unionEctypeService.fightEnd", "EmptyReqProto", {}, () => true, true, (reply) =>
+      GameRoleDataManager.unionInfo?.setUnionEctypeVoByProto(record(reply.ectypeVo), null, record(reply.blockVo)),
+    );
   }
 
   async haveRespFuncNormalEnd(): Promise<void> {

@@ -10,6 +10,7 @@ import { GameContextUtil } from "#game/GameContextUtil";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameConfig } from "#game/global/GameConfig";
 import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
+import { BossActivityFightUI } from "./BossActivityFightUI.ts";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -375,7 +376,7 @@ export class FightUI extends Component {
     widget.updateAlignment();
     holder.addChild(node);
     this.specFightUINode = node;
-    for (const component of node.getComponents()) (component as unknown as { init?: (c: FightContextFront) => void }).init?.(ctx);
+    node.getComponent(BossActivityFightUI)?.init(ctx);
   }
 
   // ---- skill icons ----
@@ -692,9 +693,9 @@ export class FightUI extends Component {
 
   // ---- older army battle hooks ----
 
-  showSkillHurt(hero: BannerHero & { showSkillBanner?: (row: BannerAtkRow) => void }, row: BannerAtkRow): void {
+  showSkillHurt(hero: BannerHero & { showSkillBanner(row: BannerAtkRow): void }, row: BannerAtkRow): void {
     if (NO_SKILL_BANNER_HEROES.has(hero.heroJsonInfo.id)) return;
-    hero.showSkillBanner?.(row);
+    hero.showSkillBanner(row);
     (hero.isLeft ? this.leftBannerLayer : this.rightBannerLayer)?.showHeroSkillHurt(hero, row);
   }
 

@@ -137,6 +137,8 @@ export class FormationUI extends Component {
   selfSideLayer: Node | null = null;
   enemySideLayer: Node | null = null;
   enemyInfoLayer: Node | null = null;
+  /** Shown only in a battle of three troops a side. */
+  threeTroopLayer: Node | null = null;
   enemyPowerLabel1: Label | null = null;
   enemyPowerLabel2: Label | null = null;
   bossIconNode: Node | null = null;
@@ -204,12 +206,13 @@ export class FormationUI extends Component {
       tab.on("click", () => void ui.clickChangeFormationType(null, String(i + 1)), ui);
       ui.selectFormationTypeBtnEntitys.push(entity);
     }
-    for (const name of ["selfSideLayer", "enemySideLayer", "enemyInfoLayer", "bossIconNode"] as const) {
+    for (const name of ["selfSideLayer", "enemySideLayer", "enemyInfoLayer", "threeTroopLayer", "bossIconNode"] as const) {
       const n = new Node(name);
       node.addChild(n);
       ui[name] = n;
     }
     ui.enemySideLayer!.active = false;
+    ui.threeTroopLayer!.active = false;
     for (const name of ["enemyPowerLabel1", "enemyPowerLabel2"] as const) {
       const n = new Node(name);
       ui.enemyInfoLayer!.addChild(n);
@@ -399,7 +402,9 @@ export class FormationUI extends Component {
       scene.node.on("changeDectectState", (shown?: unknown) => this.onDetectChange(shown === true), this);
     }
     if (this.showSaveButton && this.enemyInfoLayer) this.enemyInfoLayer.active = false;
-    if (ctx?.isMutiTroop()) {
+    const mutiTroop = ctx?.isMutiTroop() ?? false;
+    if (this.threeTroopLayer) this.threeTroopLayer.active = mutiTroop;
+    if (mutiTroop) {
       if (this.selfSideLayer) this.selfSideLayer.active = true;
       if (this.enemyInfoLayer) this.enemyInfoLayer.active = false;
     }
@@ -619,19 +624,39 @@ export class FormationUI extends Component {
     });
   }
 
-  // ---- quick fill ----
-
-  /** The sibling slots of the edited line-up, itself included; none outside a team set. */
-  getNeedCheckFormations(): FormationType[] {
-    return this.teamSet.length > 0 ? [...this.teamSet] : [];
+  /** Before the fight: a line-up holding lent heroes goes back to its saved form. */
+  quitTryResetFormationVo(): void {
+    this.formationVo?.setAsNormalArmyType();
   }
 
-  /** The heroes standing in the sibling teams, which quick fill leaves where they are. */
-  private passHeroSet(): HeroInFightVo[] {
+  // ---- quick fill ----
+
+  /** The sibling slots of the edited line-up, itself included: the teams this fight uses; none outside a team set. */
+  getNeedCheckFormations(): FormationType[] {
+    const slot = this.formationType;
+    const data = this.fightContextFront?.outsideFightData;
+    if (this.fightContextFront?.fightType === FightType.treasurePlace) return [...(data?.roleTreasurePlaceInfoVo?.getAllNeedUseFormationTypes() ?? [])];
+    // the enemy's teams only: a team this checkpoint does not use holds no hero of this fight
+    if (CHECKPOINT_TEAMS.includes(slot)) return [...(data?.checkpointVo?.getAllNeedUseFormationTypes() ?? [])];
+    if (GameConfig.isMutiTrialFormationType(slot)) return [...(data?.trialVo?.getAllNeedUseFormationTypes() ?? [])];
+    if (GameConfig.isTopArenaFormationType(slot)) return [...GameConfig.TopArenaFormations];
+    if (GameConfig.isMutiScrambleDefFormationType(slot)) return [...GameConfig.ScrambleDefFormations];
+    if (GameConfig.isCSActivity1AtkFormationType(slot)) return [...GameConfig.crossServerAtkFormations];
+    if (GameConfig.isCSActivity1DefFormationType(slot)) return [...GameConfig.crossServerDefFormations];
+    return [];
+  }
+
+  /** The heroes standing in the sibling teams this fight uses, which quick fill leaves where they are. */
+  getQuickFormationNeedPassHeroJsonId(): HeroInFightVo[] {
+    const slot = this.formationType;
+    const siblings = this.getNeedCheckFormations();
+    // a treasure-place or trial floor of one team is no multi-team fight
+    const floorOfOne = (this.fightContextFront?.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot)) && siblings.length <= 1;
+    if (floorOfOne) return [];
     const out: HeroInFightVo[] = [];
-    for (const slot of this.getNeedCheckFormations()) {
-      if (slot === this.formationType) continue;
-      out.push(...(FormationStore.view.getFormationByType(slot)?.getHeroVos() ?? []));
+    for (const other of siblings) {
+      if (other === slot) continue;
+      out.push(...(FormationStore.view.getFormationByType(other)?.getHeroVos() ?? []));
     }
     return out;
   }
@@ -642,7 +667,7 @@ export class FormationUI extends Component {
     if (!record || this.refusedByCrossServerLock()) return;
     const before = new Map([...record.armyVos.values()].map((army) => [army.armyPosition, army.heroId]));
     const placedBefore = new Set([...before.values()].filter((id) => id > 0));
-    record.quickFormation(this.passHeroSet());
+    record.quickFormation(this.getQuickFormationNeedPassHeroJsonId());
     let changed = false;
     const names: string[] = [];
     // the hunt's dead count neither as a change nor among the names
@@ -1259,7 +1284,7 @@ export class FormationUI extends Component {
       UITipUtil.floatErrorTip(i18n`FormationUI|请将英雄上阵后再进行战斗`);
       return;
     }
-    if (record.shouldShowArmyCountTip(this.passHeroSet())) {
+    if (record.shouldShowArmyCountTip(this.getQuickFormationNeedPassHeroJsonId())) {
       const question = this.showSaveButton ? i18n`FormationUI|您有空闲的英雄没有上阵，是否保存阵容？` : i18n`FormationUI|您有空闲的英雄没有上阵，是否进行战斗？`;
       if (!(await DialogUI.waitClick(question)) || !isValid(this.node)) return;
     }
@@ -1326,7 +1351,7 @@ export class FormationUI extends Component {
       Log.log("profile loadAndQuitEndTime :", Math.round(director.clock.now() - began));
       scene.openBG();
       scene.node.emit("startFight0");
-      this.formationVo?.setAsNormalArmyType();
+      this.quitTryResetFormationVo();
       this.dragLayer?.cancelListener();
       if (this.dragLayer && isValid(this.dragLayer.node)) this.dragLayer.destroy();
       this.removeArmys(true);

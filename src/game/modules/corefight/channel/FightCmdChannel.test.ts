@@ -45,7 +45,7 @@ afterEach(async () => {
   Log.reset();
 });
 
-async function bootedStage(fightType: string = FightType.checkpoint): Promise<{ stage: ArmyStage; play: RecordingPlayManager }> {
+async function bootedStage(fightType: FightType = FightType.checkpoint): Promise<{ stage: ArmyStage; play: RecordingPlayManager }> {
   // in the city, so no scene change takes the battle away midway
     booted = await enterCity();
   useArmyRows();

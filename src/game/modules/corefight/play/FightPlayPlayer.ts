@@ -1,4 +1,4 @@
-import { EventTarget } from "#engine";
+import { MyEventEmitter } from "#base/util/MyEventEmitter";
 import type { RoleVo } from "#game/data/roledata/RoleVo";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import type { HeroSkillArmyResultProtoLike } from "../channel/results/ArmyActionResultProtoLike.ts";
@@ -18,7 +18,7 @@ export interface FightPlayPlayerInfo {
 const alive = (a: FightPlayArmy): boolean => !a.isDead();
 
 /** One side of the older battle on screen: its armies in fighting order, strategists and formation skills. */
-export class FightPlayPlayer extends EventTarget {
+export class FightPlayPlayer extends MyEventEmitter {
   readonly fightArmys: FightPlayArmy[] = [];
   readonly strategistArmys: FightPlayArmy[] = [];
   readonly playerSkills: FightPlayerSkill[] = [];

@@ -98,8 +98,7 @@ describe("the legacy skill target selector", () => {
     expect(selector("kaisa", [behind], { faceRight: false }).selectTargets(0)).toEqual([behind]);
   });
 
-  it("a kind without a rule is logged and strikes nothing", () => {
-    expect(selector("zuizhongjuezhan", [unitAt(1100, 300)]).selectTargets(0)).toEqual([]);
-    expect(selector("none", [unitAt(1100, 300)]).selectTargets(0)).toEqual([]);
+  it.each(["none", "zuizhongjuezhan", "guangnanfa", "shixinwang", "nosuchkind"])("a kind without a rule (%s) fails to its caller with no targets", (kind) => {
+    expect(() => selector(kind, [unitAt(1100, 300)]).selectTargets(0)).toThrow(/no target rule/);
   });
 });

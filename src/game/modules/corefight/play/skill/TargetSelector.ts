@@ -1,6 +1,6 @@
 import { ArrayUtil } from "#base/util/ArrayUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
-import { Log, type Node } from "#engine";
+import type { Node } from "#engine";
 import type { UnitRow } from "../units/FightPlayBaseUnit.ts";
 import { SkillSpecType as K } from "./SkillSpecType.ts";
 
@@ -52,14 +52,11 @@ export class TargetSelector {
     readonly atkJsonInfo: UnitRow,
   ) {}
 
-  /** A kind without a rule is logged and strikes nothing. */
+  /** A kind without a rule throws to the caller: a skill row that names one is wrong data. */
   selectTargets(hitIndex: number, army?: unknown): SelectableUnit[] {
     const kind = String(this.atkJsonInfo.skillSpecType ?? "");
     const rule = RULES.get(kind);
-    if (!rule) {
-      Log.error("TargetSelector: no target rule for the skill kind", kind);
-      return [];
-    }
+    if (!rule) throw new Error(`TargetSelector: no target rule for the skill kind "${kind}"`);
     const weights = Array.isArray(this.atkJsonInfo.hitHurtWeight) ? this.atkJsonInfo.hitHurtWeight : [];
     const picked = this.apply(rule(hitIndex, hitIndex === weights.length - 1));
     return army === undefined ? picked : picked.filter((u) => u.army === army);
@@ -71,24 +68,26 @@ export class TargetSelector {
     if ("all" in rule) return [...units];
     if ("none" in rule) return [];
     if ("random" in rule) return ArrayUtil.randomEleN(units, RandomUtil.randomIntRange(rule.random[0], rule.random[1]));
-    if ("box" in rule) return this.selectFrontUnitsByPosX(p.x, p.y, this.atkHero.isLeft, rule.box[0], rule.box[1]);
+    if ("box" in rule) return this.selectFrontUnitsByPosX(p, this.atkHero.isLeft, rule.box[0], rule.box[1]);
     if ("boxPick" in rule) {
       const [l, h, n] = rule.boxPick;
-      const inBox = this.selectFrontUnitsByPosX(p.x, p.y, this.atkHero.isLeft, l, h);
+      const inBox = this.selectFrontUnitsByPosX(p, this.atkHero.isLeft, l, h);
       return inBox.length > n ? ArrayUtil.randomEleN(inBox, n) : inBox;
     }
     const ahead = (rule.ahead ?? 0) * (this.atkHero.isFaceRight ? 1 : -1);
-    return this.selectUnitsByCenterPos(p.x + ahead, p.y, rule.ellipse);
+    return this.selectUnitsByCenterPos({ x: p.x + ahead, y: p.y }, rule.ellipse);
   }
 
   /** The box ahead by side, not by facing; its edges are not in it. */
-  selectFrontUnitsByPosX(x: number, y: number, isLeft: boolean, length: number, halfHeight: number): SelectableUnit[] {
+  selectFrontUnitsByPosX(pos: Readonly<{ x: number; y: number }>, isLeft: boolean, length: number, halfHeight: number): SelectableUnit[] {
+    const { x, y } = pos;
     const [lo, hi] = isLeft ? [x, x + length] : [x - length, x];
     return this.targetArmy.allUnits.filter((u) => u.node.x > lo && u.node.x < hi && u.node.y > y - halfHeight && u.node.y < y + halfHeight);
   }
 
   /** Vertical distance counts √3 times; a unit exactly at the radius is not in it. */
-  selectUnitsByCenterPos(cx: number, cy: number, radius: number): SelectableUnit[] {
+  selectUnitsByCenterPos(centre: Readonly<{ x: number; y: number }>, radius: number): SelectableUnit[] {
+    const { x: cx, y: cy } = centre;
     return this.targetArmy.allUnits.filter((u) => {
       const dx = u.node.x - cx;
       const dy = u.node.y - cy;

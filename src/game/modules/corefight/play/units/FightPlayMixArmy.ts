@@ -1,4 +1,5 @@
-import { EventTarget, isValid, Log } from "#engine";
+import { isValid, Log } from "#engine";
+import { MyEventEmitter } from "#base/util/MyEventEmitter";
 import type { FightPlayContext } from "../FightPlayContext.ts";
 import type { FightPlayPlayer } from "../FightPlayPlayer.ts";
 import type { FightPlayArmy } from "./FightPlayArmy.ts";
@@ -6,7 +7,7 @@ import type { FightPlayArmyLine } from "./FightPlayArmyLine.ts";
 import type { FightPlayBaseUnit } from "./FightPlayBaseUnit.ts";
 
 /** Several armies of one side fighting as one, with lines of their own. */
-export class FightPlayMixArmy extends EventTarget {
+export class FightPlayMixArmy extends MyEventEmitter {
   readonly armys: FightPlayArmy[] = [];
   readonly heros: FightPlayBaseUnit[] = [];
   readonly soldiers: FightPlayBaseUnit[] = [];
