@@ -16,7 +16,10 @@ describe.skipIf(!have_chromium)("the hero screen over the city in chromium", () 
       prefix: "heroScreenOverCity",
       prepare: (game) => {
         // Arthur at his level's cap, Merlin a goddess's follower: the two bottom rows with a button of their own
-        const heroes = game.stateOf("p-sample").login.heroInFightVos as ProtoFields[];
+        const login = game.stateOf("p-sample").login;
+        // the daily check-in would open over the city, late on a busy machine
+        Object.assign(login.roleCheckInVo as ProtoFields, { haveReceived: true });
+        const heroes = login.heroInFightVos as ProtoFields[];
         Object.assign(heroes.find((h) => h.heroJsonId === 1001)!, { level: 20 });
         Object.assign(heroes.find((h) => h.heroJsonId === 1002)!, { followerLevel: 1 });
       },
