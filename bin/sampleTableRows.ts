@@ -130,7 +130,8 @@ const heros: SampleRow[] = heroSpecs.map((h) => ({
   atkHz: 1,
   atkRange: h.profession === "ranger" || h.profession === "wise" ? 300 : 80,
   peerage: 1,
-  buyFrom: h.id < 2000 ? ["drawCard"] : [],
+  // the items whose purchase rows lead to the hero (the hero screen's obtain button lists their sources)
+  buyFrom: h.id === 1001 ? ["207001", "100003"] : h.id < 2000 ? ["drawCard"] : [],
   exchangeSoulCoinStar3: 50,
   exchangeSoulCoinStar4: 100,
   exchangeSoulCoinStar5: 200,

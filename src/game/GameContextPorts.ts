@@ -92,6 +92,8 @@ export interface CityUIPort {
   refreshEmailTip?(): void;
   refreshHeroBtnTip?(): void;
   refreshHeroBtnRedDot?(): void;
+  /** The shared-experience layer; resolves to its screen, or null when it did not open. */
+  clickShareExpLayer?(): Promise<Component | null>;
   refreshEnterFightTip?(): unknown;
   refreshArenaOpenTipState?(): unknown;
   tryOpenEvaluateUsPanel?(): void;

@@ -197,7 +197,7 @@ describe("dragging on the battlefield", () => {
           const p = new Vec2(x, y);
           const hits = under(p, skip);
           if (hits.length > 1) overlaps++;
-          const got = ui.dragLayer!.tryGetArmyByTouch(p, skip);
+          const got = ui.dragLayer!._tryGetArmyByTouch(p, skip);
           if (got !== (hits[0] ?? null)) wrong.push(`${x},${y} skip ${skip}`);
         }
       }
@@ -267,9 +267,9 @@ describe("dragging on the battlefield", () => {
       if (kind === 0) drag.touchStart(point(), id);
       else if (kind <= 2) drag.touchMove(point(), id);
       else if (kind === 3) drag.touchEnd(id);
-      else drag.clearTouch();
+      else drag._clearTouch();
     }
-    drag.clearTouch();
+    drag._clearTouch();
     expect(drag.armyCopyNode).toBe(null);
     expect(scene.fightLayerScrollView?.enabled ?? true).toBe(true);
     expect(new Set(ui.formationVo!.getHeroIds())).toEqual(new Set([1, 2, 3]));

@@ -143,7 +143,7 @@ describe("the awakening panel on the sample server", () => {
     await until(() => hero().intelLevels[0] === 3, "slot 0 at its top");
     expect(awaken.xianNode!.children.map((n) => n.active)).toEqual([true, false, false, false, false, false, false, false, false]);
     expect([label(awaken.slotNodes[0]!, "level"), awaken.maxLevelLabelNode!.active, awaken.levelUpBtn!.active, CostStrUtil.getCostCurNum(STONE), serverItem(203007)]).toEqual(["最大", true, false, 0, 0]);
-    expect(awaken.infoLine2!.string).toBe("暴击率：1.5%");
+    expect(awaken.levelUpIntelName2!.string).toBe("暴击率：1.5%");
   });
 
   it.each<[number, boolean, boolean]>([

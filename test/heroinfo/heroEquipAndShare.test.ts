@@ -1,7 +1,7 @@
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { i18n } from "#base/i18n/i18n";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, isValid, Log, Prefab, RichText, type Node } from "#engine";
+import { director, instantiate, isValid, Label, Log, Prefab, RichText, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -34,6 +34,9 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BuyHeroForwardLayer } from "#game/modules/bag/BuyHeroForwardLayer";
+import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
+import { HeroDetailedInfoLayerUI } from "#game/modules/heroinfo/HeroDetailedInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
@@ -383,6 +386,24 @@ describe("tabs and right-side buttons", () => {
     expect(Log.text()).toMatch(/heroSoldierPanel did not load/);
   });
 
+  it("the soldier panel's power change redraws the screen's fight power", async () => {
+    await pick(hero(PLAIN));
+    layer._clickRightPanelClose();
+    layer.clickTabSoldier();
+    await until(() => layer.heroSoldierPanelNode !== null && isValid(layer.heroSoldierPanelNode), "the soldier panel");
+    const h = hero(PLAIN);
+    const power = h.fightPower;
+    h.fightPower = power + 321.4;
+    try {
+      layer.heroSoldierPanelNode!.emit("refreshFightPower");
+      expect(layer.nameLabel!.string).toBe(String(Math.round(power + 321.4)));
+    } finally {
+      h.fightPower = power;
+      layer.refreshFightPower();
+      layer._clickRightPanelClose();
+    }
+  });
+
   it.each<[string, number, boolean]>([
     ["a purple hero", PLAIN, true],
     ["a blue hero", LOW, false],
@@ -391,6 +412,25 @@ describe("tabs and right-side buttons", () => {
     delete (layer.heroRecommendInfoMap as Record<string, object>)[String(hero(id).heroJsonId)];
     await pick(hero(id));
     expect([layer.obtainHeroBtnNode!.active, layer.reBtnNode!.active, layer.btnRecommendNode!.active]).toEqual([obtain, true, false]);
+  });
+
+  it("the obtain-hero button lists the sources of the hero row's items, purchases included, and closes on its close", async () => {
+    await pick(hero(FOLLOWER));
+    tap(layer.obtainHeroBtnNode!);
+    let popup: BuyHeroForwardLayer | null = null;
+    await until(() => (popup = layer.node.getComponentInChildren(BuyHeroForwardLayer)) !== null, "the hero source popup");
+    const entries = popup!.content!.children.map((c) => c.getComponent(ItemChannelInfo)!);
+    // the sample hero row names two items: the shop's item, then the grain with its purchase row
+    expect(entries.map((e) => [e.info?.id, e.nameLabel?.string, e.buyBtn?.active])).toEqual([
+      [8107, "普通商店", false],
+      [8103, "农田生产", false],
+      [8105, "普通商店", false],
+      [8106, "资源购买", true],
+    ]);
+    expect(entries.every((e) => e.node.width === 792 && e.node.height === 122)).toBe(true);
+    expect(popup!.guideToLayerParent).toBe(layer.node);
+    tap(find(popup!.node, "panel/closeBtn"));
+    await until(() => !isValid(popup!.node), "the popup removed on its close");
   });
 
   it("a recommendation row with a line-up shows its button", async () => {
@@ -620,6 +660,44 @@ describe("property details", () => {
     layer.clickHideMoreHeroInfo();
     await director.advance(0.3);
     expect([layer.heroPropertyDetailLayer!.active, layer.closingHeroDetail]).toEqual([false, false]);
+  });
+
+  it("the list's arrows follow every scroll: top once scrolled down, bottom until the end", async () => {
+    city.game.handle("heroService.getHeroDetailedInfo", () => ({ proto: "HeroDetailedInfoResp", message: reply }));
+    await pick(hero(FOLLOWER));
+    tap(find(panel.node, "moreInfoBtn"));
+    await until(() => layer.heroPropertyDetailLayer!.active, "the popup");
+    const scroll = layer.heroPropertyDetailScroll!;
+    const max = scroll.getMaxScrollOffset().y;
+    expect(max).toBeGreaterThan(1);
+    await until(() => layer.bottomArrow!.active, "the bottom arrow of a list longer than its view");
+    expect(layer.topArrow!.active).toBe(false);
+    scroll.scrollToOffset({ x: 0, y: max });
+    expect([layer.topArrow!.active, layer.bottomArrow!.active]).toEqual([true, false]);
+    scroll.scrollToOffset({ x: 0, y: max / 2 });
+    expect([layer.topArrow!.active, layer.bottomArrow!.active]).toEqual([true, true]);
+    scroll.scrollToTop();
+    expect([layer.topArrow!.active, layer.bottomArrow!.active]).toEqual([false, true]);
+    layer.clickHideMoreHeroInfo();
+    await until(() => !layer.heroPropertyDetailLayer!.active, "the popup closed");
+  });
+
+  it("the simple detail popup lists the configured keys the reply carries as name:value to one decimal, and closes", async () => {
+    city.game.handle("heroService.getHeroDetailedInfo", () => ({ proto: "HeroDetailedInfoResp", message: reply }));
+    let got: object | null | undefined;
+    void layer._getHeroInfo(hero(FOLLOWER)).then((r) => (got = r));
+    let prefab: Prefab | undefined;
+    void LoadResUtil.loadPrefab("prefabs/heroinfo/heroDetailedInfoLayer", layer).then((p) => (prefab = p));
+    await until(() => got !== undefined && prefab !== undefined, "the reply and the popup's prefab");
+    const node = instantiate(prefab!);
+    layer.node.addChild(node);
+    const popup = node.getComponent(HeroDetailedInfoLayerUI)!;
+    popup.init(got as never);
+    const lines = popup.layoutNode!.children.map((c) => c.getComponentInChildren(Label)!.string);
+    // configured order: atk, def, hp, then the rates; "atkCal" and "hpCal" are not configured
+    expect(lines).toEqual(["攻击:240", "防御:180", "生命:3000", "暴击率:0", "暴击抵抗:0", "闪避:0"]);
+    tap(find(node, "panel/closeBtn"));
+    await until(() => !isValid(node), "the popup destroyed");
   });
 
   it("another player's hero is fetched once and then read from the viewed set; its equipment tab is read-only", async () => {

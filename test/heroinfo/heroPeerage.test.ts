@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, localStorage, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -29,6 +29,10 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { find, label, tap } from "#test/support/ui";
 import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { GameConfig } from "#game/global/GameConfig";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 // the dialogs' builders loaded ahead: a first import under load can take longer than the frames a test runs
@@ -133,6 +137,27 @@ describe("the peerage tab", () => {
     expect(layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)).toHaveLength(0);
     expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
     peerage.node.off("PeerageChangeEnd");
+  });
+
+  it("in a debug build with \"PassPeerageProgressAni\" stored, a level-up skips the fill: the text never counts", async () => {
+    city.game.handle("heroService.levelUpPeerage0", () => ({ proto: "LevelUpPeerageResp", message: { errorCode: 7, msg: "爵位提升失败" } }));
+    const wasDebug = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    LocalStorageUtil.saveLocalStorage("PassPeerageProgressAni", 1);
+    try {
+      tap(peerage.oneClickAddCostBtn!);
+      const shown = new Set<string>();
+      tap(peerage.upPeerageBtn!);
+      await until(() => {
+        shown.add(label(peerage.node, "experience/num"));
+        return !peerage.busy;
+      }, "the refusal");
+      expect([...shown].filter((t) => t !== "30(+70)/100" && t !== "30/100")).toEqual([]);
+      expect(peerage.peerageUpMainVo!.calCurAddExperience()).toBe(0);
+    } finally {
+      GameConfig.isDebug = wasDebug;
+      localStorage.removeItem(LocalStorageUtil.buildSaveLocalValKey("PassPeerageProgressAni"));
+    }
   });
 
   it("a granted consume sends the lists, spends heroes and points, rises, and its success layer holds 1.2 s", async () => {
@@ -377,6 +402,17 @@ describe("the hero reset popup", () => {
     expect([dismiss.resetBtnNode!.active, dismiss.resetTipBtnNode!.active]).toEqual([false, true]);
     dismiss.clickResetTip();
     expect(tips()).toEqual(["请放置英雄"]);
+  });
+
+  it("shows gold, ham and diamonds, only the diamonds with a plus; the tab of the kind stands out", () => {
+    const bar = dismiss.node.getComponentInChildren(CurrencyLayerUI)!;
+    const shown = [CurrencyNameType2.gold, CurrencyNameType2.grain, CurrencyNameType2.diamond].map((id) => bar.findCurrencyEntity(id)?.plusResource?.node.active);
+    expect([bar.currencyInfoList.length, ...shown]).toEqual([3, false, false, true]);
+    const lit = (): string[] => [...dismiss.tabNodes].filter(([, n]) => n.opacity === 255).map(([k]) => String(k));
+    expect(lit()).toEqual(["1"]);
+    tap(find(dismiss.node, "panel/tab4"));
+    expect([lit(), dismiss.type]).toEqual([["4"], 4]);
+    tap(find(dismiss.node, "panel/tab1"));
   });
 
   it("the refusal order: the kind's own part, then the diamonds (20 for all, 10 for one part)", async () => {

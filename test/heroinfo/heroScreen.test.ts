@@ -17,6 +17,8 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { ModuleType } from "#game/global/ModuleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { ShareExpLayerUI } from "#game/modules/shareExp/ShareExpLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -604,6 +606,61 @@ describe("the level panel", () => {
     expect(sent()).toBe(2);
   });
 
+  it("during the guide's first level-up a touch makes one attempt at once and holds nothing", async () => {
+    answerLevelUps();
+    const role = GameRoleDataManager.roleVo;
+    const step = role.newComerStep;
+    role.newComerStep = GameConfig.new_comer_step_mission_pve_atk1_end;
+    try {
+      const h = hero(114);
+      await pick(h);
+      const start = city.game.requestsOf("heroService.levelUp").length;
+      const p = centreOf(panel.lvUpBtnNode!);
+      input.touchStart(79, p.x, p.y);
+      // the hold's first step would come only after 0.2 s
+      await director.advance(0.05);
+      expect(city.game.requestsOf("heroService.levelUp").length - start).toBe(1);
+      await until(() => !panel.isDealingLevelUpNetInfo, "the reply applied");
+      await director.advance(0.5);
+      input.touchEnd(79, p.x, p.y);
+      expect(city.game.requestsOf("heroService.levelUp").length - start).toBe(1);
+    } finally {
+      role.newComerStep = step;
+    }
+  });
+
+  it("the property rows carry the icon of their key", async () => {
+    await pick(hero(101));
+    panel.init(hero(101));
+    const keys = ["atk", "hp", "def", "command", "produce"];
+    await until(() => panel.propertyIcons.every((s) => s.spriteFrame), "the five property icons");
+    expect(panel.propertyIcons.map((s) => s.spriteFrame!.path)).toEqual(keys.map((k) => `texture/newPropertyIcon/${k}`));
+  });
+
+  it("a follower's button opens the shared experience and the bottom is redrawn when it closes", async () => {
+    const h = hero(FOLLOWER);
+    await pick(h);
+    tap(find(panel.node, "bottom/canNotLvUp/btn"));
+    let share: ShareExpLayerUI | null = null;
+    await until(() => {
+      director.getScene()?.walk((n: Node) => {
+        share ??= n.getComponent(ShareExpLayerUI);
+      });
+      return share !== null;
+    }, "the shared-experience layer");
+    const level = h.followerLevel;
+    h.followerLevel = 0;
+    try {
+      expect(find(panel.node, "bottom/lvUp").active).toBe(false);
+      share!.clickClose();
+      await until(() => find(panel.node, "bottom/lvUp").active, "the bottom redrawn for a hero that may level");
+      await until(() => !isValid(share!.node), "the shared-experience layer gone");
+    } finally {
+      h.followerLevel = level;
+      await pick(h);
+    }
+  });
+
   it("a dropped link ends the pending level-up with its local error, gives the costs back and stops the hold", async () => {
     city.game.handle("heroService.levelUp", () => undefined);
     const h = hero(117);
@@ -634,6 +691,26 @@ describe("the level panel", () => {
     GameContext.setServerTime(t0 + ms);
     panel.tryShowContinueLvUpTip();
     expect(panel.continueTipNode!.active).toBe(shown);
+  });
+
+  it("the continue tip fades in over 0.1 s, stays 1 s, fades out over 0.1 s and hides", async () => {
+    const tip = panel.continueTipNode!;
+    panel.lastClickLevelUpTime = 0;
+    tip.active = false;
+    const t0 = GameContext.getServerTime();
+    panel.tryShowContinueLvUpTip();
+    GameContext.setServerTime(t0 + 500);
+    panel.tryShowContinueLvUpTip();
+    expect([tip.active, tip.opacity]).toEqual([true, 0]);
+    await director.advance(0.05);
+    expect(tip.opacity).toBeGreaterThan(0);
+    expect(tip.opacity).toBeLessThan(255);
+    await director.advance(0.15);
+    expect([tip.active, tip.opacity]).toEqual([true, 255]);
+    await director.advance(0.8);
+    expect([tip.active, tip.opacity]).toEqual([true, 255]);
+    await director.advance(0.3);
+    expect([tip.active, tip.opacity]).toEqual([false, 0]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { HeroQuickLevelUpLayerUI } from "#game/modules/heroinfo/HeroQuickLevelUpLayerUI";
+import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -96,6 +97,9 @@ describe("the quick level-up against the sample server", () => {
     const before = figures();
     const { ui, events } = await openDialog();
     expect(ui.totalCostItems.length).toBeGreaterThan(0);
+    // one cost cell per summed entry, in the row made under the dialog's cost parent
+    const row = find(ui.node, "panel/costCurrencyParent").getComponentInChildren(CostCurrencyInfosLayerUI)!;
+    expect(row.infoEntityList.filter((e) => e.node.active)).toHaveLength(ui.totalCostItems.length);
     tap(find(ui.node, "panel/confirmBtn"));
     await runUntil(() => events.includes("close"), 2 * request_settle_s + 5);
     expect(events).toEqual([`gift:levelUp:${before.level}`, "levelUpSuc", "close"]);

@@ -12,10 +12,12 @@ import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
 import { EquipInfoUnit } from "#game/modules/equip/EquipInfoUnit";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 import { openHeroScreen, until } from "../heroinfo/heroScreenRig.ts";
 
 const HELMET = 561001;
@@ -34,6 +36,9 @@ function lordDir(): string {
   for (const city of state.login.buildingsVo.buildingVoList as ProtoFields[]) {
     for (const b of city.buildings as ProtoFields[]) if (b.jsonId === CASTLE) b.level = EQUIPMENT_CASTLE_LEVEL;
   }
+  // two fed talismans enough, with the free ones, to raise the worn talisman one star
+  const talismans = (state.login.roleTalismanInfoVo as { talismanVos: ProtoFields[] }).talismanVos;
+  for (const talismanId of [8, 9]) talismans.push({ talismanId, jsonId: 700101, level: 4, curExp: 0, heroId: -1 });
   dir = mkdtempSync(path.join(tmpdir(), "equip-popup-roads-"));
   writeFileSync(path.join(dir, "local-game-server.json"), JSON.stringify({ version: 1, players: { "p-sample": state } }));
   return dir;
@@ -46,6 +51,16 @@ const clientWorn = (): number[] => M.equipmentVos.filter((e) => e.heroId === HER
 const serverTalismanWearer = (id: number): number => Number((serverLogin().roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.talismanId === id)!.heroId);
 const tab = (): HeroEquipLayerUI => layer.heroEquipPanelNode!.getComponent(HeroEquipLayerUI)!;
 const popup = (): EquipInfoLayer | null => tab().equipInfoMask?.getComponent(EquipInfoLayer) ?? null;
+const talismanBar = (): EquipBarEntity => tab().talismans[0]!.getComponent(EquipBarEntity)!;
+const litStars = (bar: EquipBarEntity): number => bar.talismanStars.filter((s) => s.node.active && s.spriteFrame?.path === "texture/common/star").length;
+
+/** Counts the hero screen's tab-dot refreshes (it answers each bubbled "equipChange" with one). */
+function countScreenRefreshes(): { count: number; stop: () => void } {
+  const seen = { count: 0, stop: () => layer.node.off("heroStateChange", on) };
+  const on = (): void => void seen.count++;
+  layer.node.on("heroStateChange", on);
+  return seen;
+}
 
 beforeAll(async () => {
   Log.silence();
@@ -68,7 +83,7 @@ beforeEach(() => UITipUtil.reset());
 describe("the equipment popup against the sample server", () => {
   it("the login carries the worn suit, the talismans and the special weapon", () => {
     expect(clientWorn()).toEqual([HELMET, WEAPON]);
-    expect(M.getTalismanVos().map((t) => `${t.talismanId}:${t.heroId}`)).toEqual(["1:1", "2:-1", "3:-1", "4:-1", "5:-1", "6:-1", "7:-1"]);
+    expect(M.getTalismanVos().map((t) => `${t.talismanId}:${t.heroId}`)).toEqual(["1:1", "2:-1", "3:-1", "4:-1", "5:-1", "6:-1", "7:-1", "8:-1", "9:-1"]);
     expect(M.specialVos.map((s) => [s.jsonId, s.active, s.level, s.starLv])).toEqual([[810001, true, 1, 1], [820003, false, 1, 1]]);
   });
 
@@ -78,11 +93,38 @@ describe("the equipment popup against the sample server", () => {
     const p = popup()!;
     const suit = p.infoList!.children.map((n) => n.getComponent(EquipInfoUnit)).find((u) => u?.badgeLabel?.node.active);
     expect([suit?.badgeLabel?.string, p.takeOffBtn!.active, p.changeOrWearBtn!.active, p.nameLabel!.string]).toEqual(["2/4", true, true, "狮心头盔"]);
+    const screen = countScreenRefreshes();
     void p.clickTakeOff();
     await runUntil(() => c.game.requestCount("heroService.equip") === 1 && !clientWorn().includes(HELMET), 30);
+    screen.stop();
     expect([clientWorn(), serverWorn()]).toEqual([[WEAPON], [WEAPON]]);
+    // the screen's tab dots hear of the emptied slot
+    expect(screen.count).toBeGreaterThan(0);
     expect(M.equipmentVos.find((e) => e.jsonId === HELMET)!.heroId).toBeLessThanOrEqual(0);
     expect([popup(), tab().equips.get(EquipType.helmet)!.getComponent(EquipBarEntity)!.equipVo ?? null]).toEqual([null, null]);
+  });
+
+  it("a level-up from the worn talisman's popup redraws the slot's stars", slow, async () => {
+    const worn = M.getTalismanVos().find((t) => t.heroId === HERO)!;
+    tab().showTalismanInfo(worn);
+    const starsBefore = worn.getStarNum();
+    expect(litStars(talismanBar())).toBe(starsBefore);
+    tap(popup()!.levelUpBtn!);
+    await until(() => layer.node.getComponentInChildren(TalismanUpLeverLayerUI) !== null && LoadingUtil.node === null, "the talisman level-up screen");
+    const screen = layer.node.getComponentInChildren(TalismanUpLeverLayerUI)!;
+    // every feeding talisman of the list is chosen, as a player taps each cell until its stack is used up
+    for (let i = 0; i < screen.talismanMergeVos.length; i++) {
+      screen.list!.scrollTo(i);
+      const cell = screen.list!.getItemByListId(i)!;
+      const stack = screen.talismanMergeVos[i]!;
+      if (stack.getFirstTalismanVo().getJsonInfo()?.quality === "cheng") continue;
+      while (stack.selectNum < stack.talismanNum()) tap(cell);
+    }
+    expect(screen.changeToStar).toBeGreaterThan(starsBefore);
+    tap(find(screen.node, "panel/left/addExpBtn"));
+    await runUntil(() => c.game.requestCount("talismanService.addExp") === 1 && worn.getStarNum() > starsBefore, 30);
+    tap(find(screen.node, "panel/btnClose"));
+    expect(litStars(talismanBar())).toBe(worn.getStarNum());
   });
 
   it("the worn talisman's popup takes it off on both sides", slow, async () => {

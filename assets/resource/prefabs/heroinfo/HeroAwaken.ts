@@ -61,9 +61,9 @@ export default function build(): Node {
   ui.infoPanel = info;
   ui.nodeParent_infoPanel = place(child(info, "slotCopy"), -120, 95, 80, 80);
   ui.LevelLabel_infoPanel = text(info, "level", { x: 30, y: 95, width: 140, size: 22, align: "left" });
-  ui.infoLine1 = attach(place(child(info, "line1"), 0, 35, 340, 30), RichText);
-  ui.infoLine2 = attach(place(child(info, "line2"), 0, 0, 340, 30), RichText);
-  for (const line of [ui.infoLine1, ui.infoLine2]) {
+  ui.levelUpIntelName1 = attach(place(child(info, "line1"), 0, 35, 340, 30), RichText);
+  ui.levelUpIntelName2 = attach(place(child(info, "line2"), 0, 0, 340, 30), RichText);
+  for (const line of [ui.levelUpIntelName1, ui.levelUpIntelName2]) {
     line.fontSize = 20;
     line.maxWidth = 340;
   }

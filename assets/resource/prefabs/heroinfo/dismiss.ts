@@ -1,5 +1,6 @@
 import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout } from "#engine";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
+import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
 
 /** The hero reset popup over the hero screen, on a dark mask. */
@@ -34,7 +35,14 @@ export default function build(): Node {
   ui.previewHeroParent.setPosition(-150, 40);
   ui.previewItemParent = child(preview, "items");
   ui.previewItemParent.setPosition(-150, -90);
-  [1, 3, 4, 5].forEach((kind, i) => button(panel, `tab${kind}`, () => ui.clickTab(String(kind)), { width: 100, height: 50 }).node.setPosition(-300 + 120 * i, 250));
+  [1, 3, 4, 5].forEach((kind, i) => {
+    const tab = button(panel, `tab${kind}`, () => ui.clickTab(String(kind)), { width: 100, height: 50 }).node;
+    tab.setPosition(-300 + 120 * i, 250);
+    ui.tabNodes.set(kind, tab);
+  });
+  ui.currencyParent = child(root, "currency");
+  ui.currencyParent.setPosition(300, 345);
+  ui.currencyPrefab = { createNode: buildCurrencyLayer };
   ui.resetBtnNode = button(panel, "resetBtn", () => void ui.clickReset(), { width: 160, height: 60 }).node;
   ui.resetBtnNode.setPosition(250, -250);
   ui.resetTipBtnNode = button(panel, "resetTipBtn", () => ui.clickResetTip(), { width: 160, height: 60 }).node;

@@ -54,8 +54,9 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
     const line = child(properties, key);
     line.setContentSize(260, 32);
     line.setAnchorPoint(0, 0.5);
-    ui.propertyNameLabels.push(text(line, "name", { width: 90, size: 20, align: "left" }));
-    ui.propertyValLabels.push(text(line, "val", { x: 100, width: 110, size: 20, align: "left" }));
+    ui.propertyIcons.push(attach(place(child(line, "icon"), 12, 0, 24, 24), Sprite));
+    ui.propertyNameLabels.push(text(line, "name", { x: 30, width: 80, size: 20, align: "left" }));
+    ui.propertyValLabels.push(text(line, "val", { x: 115, width: 110, size: 20, align: "left" }));
   });
   column(properties, { spacing: 4 });
   const soldier = button(root, "soldierBtn", () => ui.clickSoldier(), { width: 440, height: 64 }).node;
@@ -253,7 +254,8 @@ export default function build(): Node {
   const enter = (name: string, kind: "specialization" | "potency" | "intel", y: number): Node => {
     const open = (): void => {
       if (kind === "specialization") ui.clickEnter(kind);
-      else void ui.clickGrowthEntry(kind);
+      else if (kind === "potency") void ui.clickPotency();
+      else void ui.clickAwaken();
     };
     const n = button(middle, name, open, { width: 90, height: 90 }).node;
     n.setPosition(ENTRY_X, y);

@@ -1,5 +1,4 @@
 import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
-import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroQuickLevelUpLayerUI } from "#game/modules/heroinfo/HeroQuickLevelUpLayerUI";
 import buildCostList from "../base/costCurrencyInfosLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
@@ -19,11 +18,9 @@ export default function build(): Node {
   ui.rightHeroParent = child(ui.panelLayer, "right");
   ui.rightHeroParent.setPosition(180, 80);
   ui.rightLevelLabel = attach(child(ui.rightHeroParent, "level"), Label);
-  const cost = buildCostList();
-  cost.name = "costCurrencyParent";
-  cost.setPosition(0, -60);
-  ui.panelLayer.addChild(cost);
-  ui.costCurrencyInfos = cost.getComponent(CostCurrencyInfosLayerUI);
+  ui.costCurrencyParentNode = child(ui.panelLayer, "costCurrencyParent");
+  ui.costCurrencyParentNode.setPosition(0, -60);
+  ui.costCurrencyPrefab = { createNode: buildCostList };
   button(ui.panelLayer, "confirmBtn", () => void ui.clickConfirm(), { width: 180, height: 60 }).node.setPosition(0, -170);
   button(ui.panelLayer, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(320, 200);
   return root;

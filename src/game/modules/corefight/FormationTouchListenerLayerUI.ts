@@ -32,13 +32,13 @@ export class FormationTouchListenerLayerUI extends Component {
         fn(this.toLayer(e), e.getID());
       } catch (err) {
         Log.warn(`${name} ERROR`, err instanceof Error ? err.message : String(err));
-        this.clearTouch();
+        this._clearTouch();
       }
     };
     this.node.on(NodeEvent.TOUCH_START, guard("TOUCH_START", (p, id) => this.touchStart(p, id)), this);
     this.node.on(NodeEvent.TOUCH_MOVE, guard("TOUCH_MOVE", (p, id) => this.touchMove(p, id)), this);
     this.node.on(NodeEvent.TOUCH_END, guard("TOUCH_END", (_p, id) => this.touchEnd(id)), this);
-    this.node.on(NodeEvent.TOUCH_CANCEL, guard("TOUCH_CANCEL", () => this.clearTouch()), this);
+    this.node.on(NodeEvent.TOUCH_CANCEL, guard("TOUCH_CANCEL", () => this._clearTouch()), this);
   }
 
   cancelListener(): void {
@@ -62,7 +62,7 @@ export class FormationTouchListenerLayerUI extends Component {
   }
 
   /** The army under a point of the layer's space, general positions first, edges included. */
-  tryGetArmyByTouch(p: Vec2, skipPosition?: number): FormationCell | null {
+  _tryGetArmyByTouch(p: Vec2, skipPosition?: number): FormationCell | null {
     // of the armies hit, the first in (general first, then position) order; positions are unique,
     // so no sorted copy of the list is needed for each touch
     let best: FormationCell | null = null;
@@ -97,7 +97,7 @@ export class FormationTouchListenerLayerUI extends Component {
     this.touchId = id;
     this.touchStartPos = p;
     this.setScroll(false);
-    const army = this.tryGetArmyByTouch(p);
+    const army = this._tryGetArmyByTouch(p);
     if (this.canSelectFunc && !this.canSelectFunc(army)) return;
     if (!army || army instanceof EmptyArmyEntity) this.setScroll(true);
     else this.touchAnchorOffset = new Vec2(p.x - army.heroNode.x, p.y - army.heroNode.y);
@@ -113,7 +113,7 @@ export class FormationTouchListenerLayerUI extends Component {
       if (!(army instanceof EmptyArmyEntity)) army.setOpacity(127.5);
     }
     if (army instanceof EmptyArmyEntity) return;
-    this.destinationArmy = this.tryGetArmyByTouch(p, army.armyPosition);
+    this.destinationArmy = this._tryGetArmyByTouch(p, army.armyPosition);
     if (!this.armyCopyNode) {
       this.armyCopyNode = instantiate(army.heroNode);
       this.armyCopyNode.name = "armyCopy";
@@ -133,7 +133,7 @@ export class FormationTouchListenerLayerUI extends Component {
     try {
       this.endTouch();
     } finally {
-      this.clearTouch();
+      this._clearTouch();
     }
   }
 
@@ -166,7 +166,7 @@ export class FormationTouchListenerLayerUI extends Component {
     this.node.emit("changeHeroEnd");
   }
 
-  clearTouch(): void {
+  _clearTouch(): void {
     const army = this.curSelectArmy;
     if (this.haveMoved && army && !(army instanceof EmptyArmyEntity)) army.setOpacity(255);
     this.curSelectArmy = null;

@@ -47,8 +47,8 @@ export class HeroAwaken extends Component {
   intelLevelLabel: Label | null = null;
   nameLabel: Label | null = null;
   infoPanel: Node | null = null;
-  infoLine1: RichText | null = null;
-  infoLine2: RichText | null = null;
+  levelUpIntelName1: RichText | null = null;
+  levelUpIntelName2: RichText | null = null;
   costLabel: Label | null = null;
   levelUpBtn: Node | null = null;
   lockLabel: Label | null = null;
@@ -314,8 +314,8 @@ export class HeroAwaken extends Component {
     const [a1, a2, b1, b2] = [num(cur?.param1Val), num(cur?.param2Val), num(next?.param1Val), num(next?.param2Val)];
     const k1 = String(cur?.param1 ?? "");
     const k2 = String(cur?.param2 ?? "");
-    if (this.infoLine1) this.infoLine1.string = `${names[k1] ?? k1}：${trimmed(a1, 3)}${next ? ` <color=${GREEN}>(+${trimmed(b1 - a1, 3)})</color>` : ""}`;
-    if (this.infoLine2) this.infoLine2.string = `${names[k2] ?? k2}：${trimmed(a2 * 100, 1)}%${next ? ` <color=${GREEN}>(+${trimmed((b2 - a2) * 100, 1)}%)</color>` : ""}`;
+    if (this.levelUpIntelName1) this.levelUpIntelName1.string = `${names[k1] ?? k1}：${trimmed(a1, 3)}${next ? ` <color=${GREEN}>(+${trimmed(b1 - a1, 3)})</color>` : ""}`;
+    if (this.levelUpIntelName2) this.levelUpIntelName2.string = `${names[k2] ?? k2}：${trimmed(a2 * 100, 1)}%${next ? ` <color=${GREEN}>(+${trimmed((b2 - a2) * 100, 1)}%)</color>` : ""}`;
     const cost = String(cur?.costItems ?? "");
     const locked = this.slotLocked(index);
     const top = cost === "";

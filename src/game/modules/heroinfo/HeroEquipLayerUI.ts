@@ -453,18 +453,26 @@ export class HeroEquipLayerUI extends Component {
     const node = instantiate(this.equipInfoLayerPrefab);
     (this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node).addChild(node);
     this.equipInfoMask = node;
-    node.on("close", () => this.hideEquipInfoMask());
     node.on("equipChange", () => this.refreshEquipAllTip());
     node.on("refreshFightPower", () => this.node.emit("refreshFightPower"));
-    // the tab removes the popup after a take-off and draws the emptied slot
-    node.on("equip_takeOff", () => {
-      this.hideEquipInfoMask();
-      if (!isValid(this.node)) return;
-      this.initDisplay();
-      this.refreshEquipAllTip();
-      this.initShareEquip(this.heroVo?.shareEquip ?? this.shareState);
-    });
     return node.getComponent(EquipInfoLayer);
+  }
+
+  /** A take-off from a detail popup: the popup goes, the slot empties and the screen hears of it. */
+  private afterPopupTakeOff(): void {
+    this.hideEquipInfoMask();
+    if (!isValid(this.node)) return;
+    this.initDisplay();
+    this.refreshEquipAllTip();
+    this.dispatchEquipChange();
+    GameRoleDataManager.notifyEquipmentChange();
+  }
+
+  /** The talisman slot drawn again from the records, after a level-up or an unlock. */
+  private redrawTalismanSlot(): void {
+    const hero = this.heroVo;
+    const bar = this.bar(this.talismans[0]);
+    if (hero && bar && isValid(this.node)) bar.initTalisman(hero, this.ownTalisman());
   }
 
   showEquipInfo(piece: EquipmentVo): void {
@@ -472,7 +480,12 @@ export class HeroEquipLayerUI extends Component {
     if (!popup) return;
     popup.initEquip(this.isOther ? null : this.heroVo, piece, this.isOther ? null : this);
     popup.refreshBtns(this.isOther ? ShowBtnType.empty : ShowBtnType.equipPanel);
+    popup.node.on("equip_takeOff", () => {
+      this.afterPopupTakeOff();
+      if (isValid(this.node)) this.initShareEquip(this.heroVo?.shareEquip ?? this.shareState);
+    });
     popup.node.on("equip_showBag", () => this.showBag(0));
+    popup.node.on("close", () => this.showBag(0));
   }
 
   showTalismanInfo(talisman: TalismanVo): void {
@@ -480,7 +493,14 @@ export class HeroEquipLayerUI extends Component {
     if (!popup) return;
     const hero = this.isOther ? null : this.heroVo;
     popup.initTalisman(talisman, this.isOther ? ShowBtnType.empty : ShowBtnType.equipBag, hero, TalismanPosType.left, hero ? talisman : null);
+    popup.node.on("equip_takeOff", () => this.afterPopupTakeOff());
     popup.node.on("equip_showBag", () => this.showBag(1));
+    popup.node.on("levelChange", () => this.redrawTalismanSlot());
+    popup.node.on("close", () => this.redrawTalismanSlot());
+    popup.node.on("unblock", () => {
+      this.redrawTalismanSlot();
+      if (isValid(this.node)) this.node.emit("refreshEquipTip");
+    });
   }
 
   hideEquipInfoMask(): void {

@@ -1,3 +1,4 @@
+import { BuyHeroForwardLayer } from "#game/modules/bag/BuyHeroForwardLayer";
 import { Button, Component, director, instantiate, isValid, Label, Log, RichText, type Sprite, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -314,6 +315,8 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   heroPropertyDetailPanel: Node | null = null;
   heroPropertyDetailContent: Node | null = null;
   heroPropertyDetailScroll: ScrollView | null = null;
+  /** The arrows follow the list's "scrolling" once the popup first opens. */
+  private detailArrowsFollowScroll = false;
   propertyPanelItemPrefab: Instantiable | null = null;
   topArrow: Node | null = null;
   bottomArrow: Node | null = null;
@@ -326,6 +329,23 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   star16TxNode: Node | null = null;
   raceSprite: Sprite | null = null;
   private readonly panelNodes = new Map<HeroRightPanel, Node>();
+
+  /** The tab panels other screens build, once each made. */
+  get heroPeeragePanelNode(): Node | null {
+    return this.panelNodes.get(HeroRightPanel.peerage) ?? null;
+  }
+
+  get heroSoldierPanelNode(): Node | null {
+    return this.panelNodes.get(HeroRightPanel.soldier) ?? null;
+  }
+
+  get heroSpecializationNode(): Node | null {
+    return this.panelNodes.get(HeroRightPanel.specialization) ?? null;
+  }
+
+  get startEvolutionPanel(): Node | null {
+    return this.panelNodes.get(HeroRightPanel.starEvolution) ?? null;
+  }
   private equipTabShown = false;
 
   curHeroVoInFight: HeroInFightVo | null = null;
@@ -712,6 +732,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       return;
     }
     if (index === HeroRightPanel.soldier) {
+      node.on("refreshFightPower", () => this.refreshFightPower());
       node.on("clickShowMoveSoldierInfo", (hero: HeroInFightVo, isHero: boolean) => void this.showMoreHeroInfo(hero, isHero));
       return;
     }
@@ -967,6 +988,14 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
 
   // ---- entries to other screens
 
+  clickPotency(): Promise<void> {
+    return this.clickGrowthEntry("potency");
+  }
+
+  clickAwaken(): Promise<void> {
+    return this.clickGrowthEntry("intel");
+  }
+
   /** The potential (`potency`) or awakening (`intel`) screen over this one; a locked entry tips and opens nothing. */
   async clickGrowthEntry(kind: "potency" | "intel"): Promise<void> {
     const node = kind === "potency" ? this.potencyEnter : this.intelEnter;
@@ -1072,9 +1101,20 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     );
   }
 
+  /** The hero source popup; it never removes itself, so its "close" does, then hands on the continuation. */
   clickBuyHero(): Promise<Node | null> {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return Promise.resolve(null);
     void SoundManager.playEffectByName("base_open_ui");
-    return this.openWindow("prefabs/heroinfo/recommendationComponent/getHeroForwardLayer", () => undefined, () => undefined);
+    return this.openWindow(
+      "prefabs/heroinfo/recommendationComponent/getHeroForwardLayer",
+      (window) => window.getComponent(BuyHeroForwardLayer)?.init(hero.heroJsonId, this.node),
+      (window) =>
+        window.once("close", (then?: unknown) => {
+          window.destroy();
+          if (typeof then === "function") (then as () => void)();
+        }),
+    );
   }
 
   /** The reset popup over the screen; a reset hero is shown again with the panels redrawn. */
@@ -1218,7 +1258,12 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       const value = item.getChildByName("value")?.getComponent(RichText);
       if (value) valueLabels.push(value);
     }
-    this.heroPropertyDetailScroll?.scrollToTop();
+    const scroll = this.heroPropertyDetailScroll;
+    scroll?.scrollToTop();
+    if (scroll && !this.detailArrowsFollowScroll) {
+      this.detailArrowsFollowScroll = true;
+      scroll.node.on("scrolling", () => this.refreshDetailArrows());
+    }
     this.scheduleOnce(() => this.refreshDetailArrows());
     LoadingUtil.startLoading();
     let reply: ProtoFields | null;

@@ -1,4 +1,4 @@
-import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, SkeletonView, Sprite, tween } from "#engine";
+import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, SkeletonView, Sprite, Tween, tween } from "#engine";
 import { CostCurrencyInfoEntity } from "#game/modules/base/CostCurrencyInfoEntity";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationVo } from "#game/modules/corefight/FormationVo";
@@ -52,6 +52,9 @@ const REPEAT_DELAY = 0.2;
 const REPEAT_INTERVAL = 0.1;
 const PRESS_CLEAR_DELAY = 0.15;
 const CONTINUE_TIP_WINDOW_MS = 1000;
+const CONTINUE_TIP_FADE = 0.1;
+const CONTINUE_TIP_STAY = 1;
+const PROPERTY_ICON_DIR = "texture/newPropertyIcon/";
 const GIFT_CASTLE_LEVEL = 8;
 const QUICK_AFTER_LEVEL_UPS = 5;
 const QUICK_CASTLE_LEVEL = 14;
@@ -97,6 +100,8 @@ export class HeroInfoPanelUI extends Component {
   addPeerageBtnNode: Node | null = null;
   equipBtnNode: Node | null = null;
   propertyNameLabels: Label[] = [];
+  /** The five property icons, in the order of the value labels. */
+  propertyIcons: Sprite[] = [];
   soldierNameLabel: Label | null = null;
   soldierDescLabel: Label | null = null;
   soldierPortrait: Sprite | null = null;
@@ -275,6 +280,10 @@ export class HeroInfoPanelUI extends Component {
     if (labels) {
       const names = CityConfig.talismanPropertyTypeNameMap;
       PROPERTY_KEYS.forEach((key, i) => setText(this.propertyNameLabels[i], names[key] ?? key));
+      PROPERTY_KEYS.forEach((key, i) => {
+        const icon = this.propertyIcons[i];
+        if (icon && isValid(icon)) this.loadIcon(icon, PROPERTY_ICON_DIR + key);
+      });
     }
     setText(this.simpleNameLabel, hero.name || String(row?.simpleName ?? ""));
     setText(this.titleNameLabel, String(row?.titleName ?? ""));
@@ -578,6 +587,11 @@ export class HeroInfoPanelUI extends Component {
 
   private onLvUpTouchStart(): void {
     this.stopLvUpTask();
+    // the guide's first level-up is one attempt per touch, never a hold
+    if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_mission_pve_atk1_end) {
+      this.clickHeroLvUp0();
+      return;
+    }
     this.pressContinueUpLevelNum = 0;
     this.schedule(this.repeatStep, REPEAT_INTERVAL, Number.MAX_SAFE_INTEGER, REPEAT_DELAY - REPEAT_INTERVAL);
   }
@@ -673,14 +687,19 @@ export class HeroInfoPanelUI extends Component {
     const now = GameContext.getServerTime();
     const tip = this.continueTipNode;
     if (this.lastClickLevelUpTime > 0 && now - this.lastClickLevelUpTime < CONTINUE_TIP_WINDOW_MS && tip && isValid(tip)) {
+      Tween.stopAllByTarget(tip);
       tip.active = true;
-      this.unschedule(this.hideContinueTip);
-      this.scheduleOnce(this.hideContinueTip, 1.2);
+      tip.opacity = 0;
+      tween(tip)
+        .to(CONTINUE_TIP_FADE, { opacity: 255 })
+        .delay(CONTINUE_TIP_STAY)
+        .to(CONTINUE_TIP_FADE, { opacity: 0 })
+        .call(() => setActive(tip, false))
+        .start();
     }
     this.lastClickLevelUpTime = now;
   }
 
-  private readonly hideContinueTip = (): void => setActive(this.continueTipNode, false);
 
   /** Gift packs offered for a shortage of gold or ham, from castle level 8. */
   static tryTriggerUpLevelNoEnoughResGift(costs: readonly { jsonId: number; num: number }[]): void {
@@ -763,6 +782,21 @@ export class HeroInfoPanelUI extends Component {
       UITipUtil.floatErrorTip(i18n`HeroInfoPanelUI|英雄已经达到满级`);
       return;
     }
-    if (!hero.isFollower()) this.node.emit("clickGoToStarUp");
+    if (hero.isFollower()) {
+      void this.openShareExpLayer();
+      return;
+    }
+    this.node.emit("clickGoToStarUp");
+  }
+
+  /** A follower's way out: the shared experience; the bottom state is redrawn when it closes. */
+  private async openShareExpLayer(): Promise<void> {
+    const cityUI = GameContext.cityContext?.cityUI;
+    if (!cityUI) return;
+    const screen = await cityUI.clickShareExpLayer?.();
+    if (!screen || !isValid(screen.node)) return;
+    screen.node.once("close", () => {
+      if (isValid(this)) this.refreshBtnState(false);
+    });
   }
 }

@@ -6,10 +6,11 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
-import type { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
+import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TriggerConditionType } from "#game/modules/activity/TriggerConditionType";
 import { NetData } from "#game/net/NetData";
 import { CostStrUtil, type CostEntry } from "#game/utils/CostStrUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
@@ -51,6 +52,9 @@ export class HeroQuickLevelUpLayerUI extends Component {
   leftLevelLabel: Label | null = null;
   rightHeroParent: Node | null = null;
   rightLevelLabel: Label | null = null;
+  costCurrencyPrefab: Instantiable | null = null;
+  costCurrencyParentNode: Node | null = null;
+  /** The cost row made from `costCurrencyPrefab` under its parent, once. */
   costCurrencyInfos: CostCurrencyInfosLayerUI | null = null;
   panelLayer: Node | null = null;
 
@@ -71,7 +75,7 @@ export class HeroQuickLevelUpLayerUI extends Component {
       }
       addCostEntries(this.totalCostItems, entries);
     }
-    this.costCurrencyInfos?.init(this.totalCostItems.map(costEntryText).join(","), true, COST_TEXT_COLOUR);
+    this.costCurrency()?.init(this.totalCostItems.map(costEntryText).join(","), true, COST_TEXT_COLOUR);
     for (const parent of [this.leftHeroParent, this.rightHeroParent]) {
       if (!parent || !this.heroHeadPrefab) continue;
       const node = instantiate(this.heroHeadPrefab);
@@ -82,6 +86,15 @@ export class HeroQuickLevelUpLayerUI extends Component {
     }
     if (this.leftLevelLabel) this.leftLevelLabel.string = i18n`HeroQuickLevelUpLayerUI|${startLevel}级`;
     if (this.rightLevelLabel) this.rightLevelLabel.string = i18n`HeroQuickLevelUpLayerUI|${targetLevel}级`;
+  }
+
+  private costCurrency(): CostCurrencyInfosLayerUI | null {
+    if (!this.costCurrencyInfos && this.costCurrencyPrefab && this.costCurrencyParentNode) {
+      const node = instantiate(this.costCurrencyPrefab);
+      this.costCurrencyParentNode.addChild(node);
+      this.costCurrencyInfos = node.getComponent(CostCurrencyInfosLayerUI);
+    }
+    return this.costCurrencyInfos;
   }
 
   /**
@@ -120,7 +133,7 @@ export class HeroQuickLevelUpLayerUI extends Component {
     if (after) PropertyChangeUtil.comperaShow(hero, after);
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHero as never, true);
     const event = new EventCustom("tryTriggerGift", true);
-    event.setUserData({ heroVoInFight: hero, triggerConditionType: "levelUp", beforeLevel, beforeStar });
+    event.setUserData({ heroVoInFight: hero, triggerConditionType: TriggerConditionType.levelUp, beforeLevel, beforeStar });
     this.node.dispatchEvent(event);
     this.node.emit("levelUpSuc");
     this.node.emit("close");

@@ -8,7 +8,9 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -45,19 +47,41 @@ export class HeroDismissLayerUI extends Component {
   resetBtnNode: Node | null = null;
   resetTipBtnNode: Node | null = null;
   panelNode: Node | null = null;
+  currencyParent: Node | null = null;
+  currencyPrefab: Instantiable | null = null;
+  /** The kind tabs by kind; the current one is highlighted. */
+  tabNodes = new Map<HeroResetType, Node>();
 
   type = HeroResetType.all;
   resetArray: HeroInFightVo[] = [];
   resetHeroVo: HeroInFightVo | null = null;
   heroType = "reset";
+  /** The title word of each hero kind. */
+  selectType: Record<string, string> = {};
   /** The preview of the chosen hero for the kind. */
   previewHeroes: ReturnedHero[] = [];
   previewItems: string[] = [];
 
   init(): void {
+    this.selectType = { reset: i18n`HeroDismissLayerUI|重置` };
+    this.initCurrency();
     this.heroList?.onRender((cell, i) => this.renderHero(cell, i));
     if (this.heroHeadPrefab) this.heroList?.setTemplate(this.heroHeadPrefab);
     this.initDisplay();
+    this.refreshTabState();
+  }
+
+  /** Gold, ham and diamonds, the diamonds with their plus entry; made once. */
+  private initCurrency(): void {
+    const parent = this.currencyParent;
+    if (!parent || !this.currencyPrefab || parent.children.length > 0) return;
+    const bar = instantiate(this.currencyPrefab);
+    parent.addChild(bar);
+    bar.getComponent(CurrencyLayerUI)?.init({ gold: true, grain: true, diamond: true }, { diamond: true });
+  }
+
+  private refreshTabState(): void {
+    for (const [kind, node] of this.tabNodes) if (isValid(node)) node.opacity = kind === this.type ? 255 : 150;
   }
 
   /** A reset-style head: marked when chosen, locked when it may not be chosen. */
@@ -89,11 +113,8 @@ export class HeroDismissLayerUI extends Component {
 
   /** Every hero but children: choosable first, then fight power, config id and hero id. */
   initDisplay(): void {
-    const can = (h: HeroInFightVo): number => (this.checkHeroCanSelect(h) ? 1 : 0);
-    this.resetArray = GameRoleDataManager.heroInFightVos
-      .filter((h) => !h.isChild())
-      .sort((a, b) => can(b) - can(a) || b.fightPower - a.fightPower || a.heroJsonId - b.heroJsonId || a.heroId - b.heroId);
-    if (this.titleLabel) this.titleLabel.string = i18n`HeroDismissLayerUI|英雄${i18n`HeroDismissLayerUI|重置`}`;
+    this.resetArray = this.sortHeros(GameRoleDataManager.heroInFightVos.filter((h) => !h.isChild()));
+    if (this.titleLabel) this.titleLabel.string = i18n`HeroDismissLayerUI|英雄${this.selectType[this.heroType] ?? i18n`HeroDismissLayerUI|重置`}`;
     if (this.countLabel) this.countLabel.string = i18n`HeroDismissLayerUI|英雄数量：${this.resetArray.length}`;
     if (this.costLabel) this.costLabel.string = String(RESET_COST[this.type]);
     if (this.heroList) {
@@ -103,11 +124,23 @@ export class HeroDismissLayerUI extends Component {
     this.refreshHeroInfo();
   }
 
+  /** Choosable for the kind first, then fight power, config id and hero id. */
+  sortHeros(heroes: HeroInFightVo[]): HeroInFightVo[] {
+    const can = (h: HeroInFightVo): number => (this.checkHeroCanSelect(h) ? 1 : 0);
+    return heroes.sort((a, b) => can(b) - can(a) || b.fightPower - a.fightPower || a.heroJsonId - b.heroJsonId || a.heroId - b.heroId);
+  }
+
   clickTab(kind: string): void {
     const type = Number(kind) as HeroResetType;
     if (!(type in RESET_COST)) return;
+    this.clickTap0(type);
+  }
+
+  /** Switches the kind; the chosen hero stays chosen. */
+  clickTap0(type: HeroResetType): void {
     this.type = type;
     this.initDisplay();
+    this.refreshTabState();
   }
 
   /** A tap on a listed hero chooses it, or clears the choice when it was chosen. */
@@ -212,7 +245,8 @@ export class HeroDismissLayerUI extends Component {
     const gear = type === HeroResetType.all ? GameRoleDataManager.delHero(hero, true) : { equips: [], talismans: [] };
     const added = GameRoleDataManager.addNewHeroByProtos((m.heros ?? []) as never);
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true);
-    (GameRoleDataManager.castleInfoVo as unknown as { refreshByHeroLevelDec?: (info: unknown) => void } | null)?.refreshByHeroLevelDec?.(m.roleCastleInfo);
+    const castle = GameRoleDataManager.castleInfoVo;
+    if (m.roleCastleInfo && castle instanceof CastleInfoVo) castle.refreshByHeroLevelDec(m.roleCastleInfo);
     const rewards = (m.rewards ?? []) as RewardEntry[];
     GameRoleDataManager.addRewardItems(rewards, false);
     const reset = added.find(([h]) => h.heroId === hero.heroId)?.[0] ?? GameRoleDataManager.getHeroInFightById(hero.heroId) ?? hero;
@@ -226,7 +260,7 @@ export class HeroDismissLayerUI extends Component {
     if (!isValid(this.node)) return true;
     this.resetHeroVo = null;
     this.node.emit("resetInHeroInfoLayer", reset);
-    this.initDisplay();
+    this.clickTap0(type);
     return true;
   }
 

@@ -10,6 +10,9 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LabelUtil } from "#game/utils/LabelUtil";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { GameConfig } from "#game/global/GameConfig";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroPeerageUpMainVo, type PeerageSelectEntry, type PeerageSelection } from "./HeroPeerageUpMainVo.ts";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
@@ -36,6 +39,7 @@ interface LevelUpPeerageReply extends HeroReply {
 const VALUE_FIELDS = ["atkVal", "defVal", "hpVal", "commandVal"] as const;
 const FILL_SECONDS = 0.15;
 const PENDING_COLOUR = "#00dfFF";
+const PASS_FILL_DEBUG_KEY = "PassPeerageProgressAni";
 
 function whole(value: unknown): string {
   const n = Number(value);
@@ -435,7 +439,7 @@ export class HeroPeeragePanelUI extends Component {
     this.refreshSlots();
     if (!changed) return;
     for (const label of this.infoCurNumLabels) {
-      if (label?.node) tween(label.node).to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 }).start();
+      if (label?.node && isValid(label.node)) LabelUtil.properyUpAction(label.node, 20, this.node);
     }
     if (gain > 0) UITipUtil.floatValueUpTip(gain, ValueTipType.fightPower);
   }
@@ -475,6 +479,16 @@ export class HeroPeeragePanelUI extends Component {
 
   /** The bar and the text fill to held + pending in 0.15 s; the slots empty at once. */
   private upLevelProgressAni(): Promise<void> {
+    // a debug build may skip the fill to speed up testing
+    if (GameConfig.isDebug && !LocalStorageUtil.checkLocalStorageIsEmpty(PASS_FILL_DEBUG_KEY)) {
+      return new Promise<void>((resolve) => {
+        // the request reads the slots first; they are emptied right after it starts
+        this.scheduleOnce(() => {
+          this.calc.cleanAllSelectedItems();
+          resolve();
+        }, 0);
+      });
+    }
     const hero = this.heroVo!;
     const needed = this.calc.curLevelMaxExp;
     const pending = this.calc.calCurAddExperience();

@@ -139,17 +139,17 @@ export class HeroPeerageUpMainVo {
 
   // ---- worth
 
-  private entryExp(entry: PeerageSelectEntry, slotNum?: number): number {
+  private _calcItemExp(entry: PeerageSelectEntry, slotNum?: number): number {
     if (entry.heroInFightVo) return entry.heroInFightVo.getUpPeerageConsumeCanAddExp();
     return this.upPeerageItemAddExp * (entry.selectNum ?? slotNum ?? 0);
   }
 
   calSelectAddExperience(list: readonly PeerageSelection[]): number {
-    return list.reduce((sum, s) => sum + this.entryExp(s.entry), 0);
+    return list.reduce((sum, s) => sum + this._calcItemExp(s.entry), 0);
   }
 
   calCurAddExperience(): number {
-    return this.selectItems.reduce((sum, s) => sum + (s ? this.entryExp(s.entry, s.item.num) : 0), 0);
+    return this.selectItems.reduce((sum, s) => sum + (s ? this._calcItemExp(s.entry, s.item.num) : 0), 0);
   }
 
   /** Experience the hero can take before the top or a star requirement. */
@@ -174,7 +174,7 @@ export class HeroPeerageUpMainVo {
     let overflow = this.calSelectAddExperience(list) + this.calCurAddExperience() - this.getHeroPeerageMaxExp();
     while (overflow > 0 && list.length > 0) {
       const last = list[list.length - 1]!;
-      const worth = this.entryExp(last.entry);
+      const worth = this._calcItemExp(last.entry);
       if (worth <= overflow) {
         list.pop();
         overflow -= worth;
@@ -189,6 +189,11 @@ export class HeroPeerageUpMainVo {
       // a hero is consumed whole: it stays
       break;
     }
+    this._mergeSelectedItems(list);
+  }
+
+  /** The selections fill the empty slots in slot order; what finds no slot is dropped. */
+  private _mergeSelectedItems(list: readonly PeerageSelection[]): void {
     for (const selection of list) {
       const free = this.selectItems.indexOf(null);
       if (free < 0) {
@@ -233,7 +238,7 @@ export class HeroPeerageUpMainVo {
     for (const entry of candidates) {
       if (need <= 0 || free <= 0) break;
       entry.selectNum = 1;
-      need -= this.entryExp(entry);
+      need -= this._calcItemExp(entry);
       taken.push(entry);
       free--;
     }

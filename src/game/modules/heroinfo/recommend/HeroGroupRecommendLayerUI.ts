@@ -54,6 +54,10 @@ export class HeroGroupRecommendLayerUI extends Component {
   heroAnimation: SkeletonView | null = null;
 
   heroInFightVo: HeroInFightVo | null = null;
+  /** The shown hero's config row, bound at `init`. */
+  heroJson: ReturnType<HeroInFightVo["getJsonInfo"]> | null = null;
+  /** The recommendation rows by hero config id, bound at `init`. */
+  heroRecommendInfoMap: Record<string, unknown> = {};
   otherHeroInfoVo: OtherHeroInfoVo | null = null;
   selectName = "hot";
   /** Advice lines shown on the recommendation tab, in partner order. */
@@ -70,7 +74,7 @@ export class HeroGroupRecommendLayerUI extends Component {
 
   private get row(): Record<string, unknown> | undefined {
     const hero = this.heroInFightVo;
-    return hero ? (GameStaticDataTables.heroRecommendJsonInfoMap?.[String(hero.heroJsonId)] as Record<string, unknown> | undefined) : undefined;
+    return hero ? (this.heroRecommendInfoMap[String(hero.heroJsonId)] as Record<string, unknown> | undefined) : undefined;
   }
 
   initOtherHero(info: OtherHeroInfoVo): void {
@@ -80,6 +84,8 @@ export class HeroGroupRecommendLayerUI extends Component {
 
   init(hero: HeroInFightVo): void {
     this.heroInFightVo = hero;
+    this.heroJson = hero.getJsonInfo() ?? null;
+    this.heroRecommendInfoMap = (GameStaticDataTables.heroRecommendJsonInfoMap ?? {}) as Record<string, unknown>;
     this.initDiamond();
     this.refreshHeroPanel();
     this.initEvent();

@@ -70,12 +70,12 @@ class FirstPass {
   run(): void {
     // each sweep lists a step or gives up one more of its pending steps, so this ends
     for (;;) {
-      const pending = this.sweepSteps();
+      const pending = this.getOneClickStarUpInfoStep1();
       if (this.drop > 0 && pending.length > 1) {
         for (const step of pending.splice(Math.max(0, pending.length - this.drop))) this.giveBack(step.taken);
       }
       if (pending.length === 0) return;
-      const failed = this.racePass(pending);
+      const failed = this.getOneClickStarUpInfoStep3(pending);
       for (const step of failed) this.giveBack(step.taken);
       if (failed.length <= 1) return;
       this.drop = failed.length === pending.length ? this.drop + 1 : 0;
@@ -101,7 +101,7 @@ class FirstPass {
   }
 
   /** Walks the pool: complete steps are listed at once, the others come back pending, in walking order. */
-  private sweepSteps(): PendingStep[] {
+  private getOneClickStarUpInfoStep1(): PendingStep[] {
     const last = this.lastWalk;
     if (last && last.listed === this.listed.length) {
       return last.steps.map(({ hero, copies, open }) => {
@@ -115,7 +115,7 @@ class FirstPass {
       if (!hero || !this.inPool(hero)) continue;
       // a hero the plan may not raise keeps no material: it stays in the pool as fodder
       if (!HeroOneClickStarUpUtil.checkHeroCanBeOneClickStarUp(hero)) continue;
-      const step = this.planStep(hero);
+      const step = this.getOneClickStarUpInfoStep2(hero);
       if (!step) continue;
       if (step.open.length === 0) this.listed.push(step.info);
       else pending.push(step);
@@ -125,7 +125,7 @@ class FirstPass {
   }
 
   /** The hero's step with its copies attached, or nothing (and the pool as it was) when its copies are short. */
-  private planStep(hero: HeroInFightVo): PendingStep | undefined {
+  private getOneClickStarUpInfoStep2(hero: HeroInFightVo): PendingStep | undefined {
     const need = HeroStarUpMainVo.getUpStarNeedHeroInfo(hero);
     if (!need) return undefined;
     const step: PendingStep = { info: { starUpHero: hero, consumedHeros: [] }, taken: [], open: [] };
@@ -152,7 +152,7 @@ class FirstPass {
   }
 
   /** Settles the open same-race entries from the least valuable end of each race list; gives the steps that failed. */
-  private racePass(pending: readonly PendingStep[]): PendingStep[] {
+  private getOneClickStarUpInfoStep3(pending: readonly PendingStep[]): PendingStep[] {
     const lists = new Map<string, HeroInFightVo[]>();
     const listOf = (key: string): HeroInFightVo[] => {
       let list = lists.get(key);
