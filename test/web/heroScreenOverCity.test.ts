@@ -67,7 +67,9 @@ describe.skipIf(!have_chromium)("the hero screen over the city in chromium", () 
     await road.tapUntil("backBtn", "the city", road.shows("pveBtn"));
     // the interface's fade and the screen's leaving the stack both end 0.3 s after the close, in either order
     await road.waitOnGame("the interface back", async () => (await road.opacityOf("cityUI")) === 1 && (await road.gone("heroInfoLayer")()));
-    expect((await road.takersAt((await road.pointOf("chatBtn"))!))[0]).toBe("chatBtn");
+    // one tap, as a person's: the chat opens (a mission pointer that may show by then lets it through)
+    await road.tap("chatBtn");
+    await road.waitOnGame("the chat after one tap", road.shows("name", "世界"));
     expect(road.errors).toEqual([]);
   }, 240_000);
 });

@@ -589,6 +589,8 @@ export class HeroInfoPanelUI extends Component {
     this.stopLvUpTask();
     // the guide's first level-up is one attempt per touch, never a hold
     if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_mission_pve_atk1_end) {
+      // the touch's own tap must not make a second attempt: the press mark holds it off until 0.15 s after the lift
+      this.isPressBtn = true;
       this.clickHeroLvUp0();
       return;
     }
