@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Camera, isValid, Log, Node } from "#engine";
 import { cityCamera } from "#game/modules/city/CityCamera";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runFor, waitFor } from "#test/support/runFrames";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { runFor } from "#test/support/runFrames";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 
@@ -53,22 +52,5 @@ describe("the guide's hand on a target of the city map, and on one of a screen o
       ForwardUitl.destroyCurGuideLayer();
       if (isValid(target)) target.destroy();
     }
-  });
-});
-
-describe("a guide whose target leaves with its screen", () => {
-  it("ends at once, so the next tap reaches what lies under it", async () => {
-    // a screen over the city with the guided button; the overlay itself hangs under the city's screen parent
-    const screen = new Node("guidedScreen");
-    const button = new Node("guidedButton");
-    button.setContentSize(80, 40);
-    screen.addChild(button);
-    UIParentUtil.cityScreenParent()!.addChild(screen);
-    const overlay = ForwardUitl.addGuideLayer(button, null, false, true, true)!;
-    await runFor(0.1);
-    expect(isValid(overlay)).toBe(true);
-    screen.destroy();
-    await waitFor(() => !isValid(overlay), "the overlay gone with its target", 5);
-    expect(ForwardUitl.curGuideLayer === null || !isValid(ForwardUitl.curGuideLayer)).toBe(true);
   });
 });

@@ -266,28 +266,15 @@ export class NewComerGuideLayerUI extends Component {
     return cell.x >= first.x && cell.x <= first.x + size.w - 1 && cell.y >= first.y && cell.y <= first.y + size.h;
   }
 
-  /** Whether the target, its parent or its grandparent is gone. */
-  private targetGone(): boolean {
-    const target = this.canClickNode;
-    const parent = target?.parent ?? null;
-    const grand = parent?.parent ?? null;
-    return !target || !isValid(target) || !parent || !isValid(parent) || (grand !== null && !isValid(grand));
-  }
-
-  /** A target gone with its screen ends the overlay at once: left standing, it would swallow the next tap. */
-  update(): void {
-    if (this.canClickNode && this.targetGone()) this.doDestroy();
-  }
-
   /** Whether a screen point lies on the target; a target whose parent or grandparent is gone ends the overlay. */
   isInBtnRange(point: { x: number; y: number }): boolean {
     const target = this.canClickNode;
-    if (!target || this.targetGone()) {
+    const parent = target?.parent ?? null;
+    const grand = parent?.parent ?? null;
+    if (!target || !isValid(target) || !parent || !isValid(parent) || (grand !== null && !isValid(grand))) {
       this.doDestroy();
       return false;
     }
-    const parent = target.parent!;
-    const grand = parent.parent;
     const building = target.getComponent(BuildingEntity) ?? (target.name === "sprite" ? grand?.getComponent(BuildingEntity) : null) ?? null;
     const camera = this.cityCamera;
     if (building && camera && isValid(camera.node)) {
