@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import { GameConfig } from "#game/global/GameConfig";
+import { priceOfCopy } from "#game/modules/city/build/PriceOfCopy";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import {
@@ -56,13 +57,15 @@ function placePrice(ctx: ServiceContext, jsonId: number): Amount[] {
   const row = ctx.tables.building(jsonId)!;
   const standing = cityBuildings(ctx.state).filter((b) => b.jsonId === jsonId).length;
   const out: Amount[] = [];
-  const priced = (type: unknown, list: unknown): void => {
+  const amounts = (list: unknown): number[] => (Array.isArray(list) ? list.map(Number) : String(list ?? "").split(",").filter((s) => s !== "").map(Number));
+  const [first, second] = [amounts(row.price), amounts(row.price2)];
+  // the menu's rule: past the first list's end both lists are read at the second list's last index
+  const priced = (type: unknown, which: 0 | 1): void => {
     const id = currency_ids[String(type)];
-    const amounts = Array.isArray(list) ? list.map(Number) : String(list ?? "").split(",").filter((s) => s !== "").map(Number);
-    if (id && amounts.length > 0) out.push({ jsonId: id, num: amounts[Math.min(standing, amounts.length - 1)] || 0 });
+    if (id && (which === 0 ? first : second).length > 0) out.push({ jsonId: id, num: priceOfCopy(first, second, which, standing) });
   };
-  priced(row.priceType, row.price);
-  priced(row.priceType2, row.price2);
+  priced(row.priceType, 0);
+  priced(row.priceType2, 1);
   if (row.priceType === "item") out.push({ jsonId: Number(row.itemId) || 0, num: Number(row.itemNum) || 0 });
   // a free price entry takes nothing
   return out.filter((a) => a.num !== 0);

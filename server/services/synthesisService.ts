@@ -3,6 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, findBuilding, queueOf, type BuildingFields } from "./city.ts";
+import { techBonus } from "./cityBonus.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
@@ -53,20 +54,24 @@ function lineOf(ctx: ServiceContext, buildingId: number): { b: BuildingFields; r
     record = { buildingId, refreshTime: ctx.now, queueMaxNum: new_record_slots, buildingProductions: [], isAnimalDead: false, isNew: true };
     list.push(record);
   }
-  settle(record, ctx.now);
+  settle(ctx, record, ctx.now);
   return { b, record };
 }
 
 const rowOf = (jsonId: number): Row | undefined => synthesisRows().find((r) => num(r.id) === jsonId);
-const itemMs = (item: QueueItem): number => num(rowOf(item.jsonId)?.needTime) * 1000;
+/** An item's time with the bonus of its building kind (own and union technologies, VIP), read now as the client reads it. */
+function itemMs(ctx: ServiceContext, item: QueueItem): number {
+  const row = rowOf(item.jsonId);
+  return (num(row?.needTime) * 1000) / (1 + techBonus(ctx.state, ctx.tables, num(row?.buildingId)));
+}
 const unfinished = (r: SyntheticRecord): QueueItem[] => r.buildingProductions.filter((i) => !i.isComplete);
 const finished = (r: SyntheticRecord): QueueItem[] => r.buildingProductions.filter((i) => i.isComplete);
 
 /** Marks the items whose time ran out, one after another from `refreshTime`, as the client counts them. */
-function settle(r: SyntheticRecord, now: number): void {
+function settle(ctx: ServiceContext, r: SyntheticRecord, now: number): void {
   let done = false;
   for (const item of unfinished(r)) {
-    const ms = itemMs(item);
+    const ms = itemMs(ctx, item);
     if (ms <= 0 || now - r.refreshTime < ms) break;
     r.refreshTime += ms;
     item.isComplete = true;
@@ -145,7 +150,7 @@ export const synthesisService: ServiceFamily = {
         const item = unfinishedItem(record, whole(m, "params2", 1));
         if (unfinished(record)[0] !== item) throw new Refusal(error_code.wrong_state, "只能加速正在生产的货物");
         // one diamond a started minute of what is left, as the screen prices it
-        const leftS = Math.max(0, Math.ceil((record.refreshTime + itemMs(item) - ctx.now) / 1000));
+        const leftS = Math.max(0, Math.ceil((record.refreshTime + itemMs(ctx, item) - ctx.now) / 1000));
         const product = productOf(item);
         // what is already done costs nothing to finish
         if (leftS > 0) spend(ctx.state, [{ jsonId: 100002, num: Math.ceil(leftS / 60) }]);

@@ -123,7 +123,7 @@ describe("formation cells", () => {
     expect([1, 4, 7].map(icon)).toEqual(Array(3).fill(slot.generalSpriteFrame!.path));
     expect([2, 3, 5, 6, 8].map(icon)).toEqual(Array(5).fill("texture/formation/emptyArmy"));
     expect(slot.generalSpriteFrame!.path).not.toBe("texture/formation/emptyArmy");
-    expect([slot.armyPosition, slot.node.position.x, slot.node.position.y, slot.getWidth()]).toEqual([4, FormationUI.positionOf(4).x, FormationUI.positionOf(4).y, 450]);
+    expect([slot.armyPosition, slot.node.position.x, slot.node.position.y, slot.getWidth()]).toEqual([4, FormationUI.calArmyPos(4).x, FormationUI.calArmyPos(4).y, 450]);
   }, 60000);
 
   it("the enemy line-up map shows one head per enemy army: position 4 at (-10, 28); a hero missing from the list is logged and skipped", async () => {

@@ -5,6 +5,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { EmptyArmyEntity } from "#game/modules/corefight/EmptyArmyEntity";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
@@ -92,7 +93,9 @@ interface UnitViews {
 function views(ui: FormationUI, scene: FightSceneNew) {
   const units = ui.enemyArmies.flatMap((a) => a.allUnits as unknown as UnitViews[]);
   const nodes = units.map((u) => u.heroCom?.node ?? u.soldierCom?.node).filter((n): n is Node => !!n);
-  const live = scene.unitLayer!.children.filter((n) => isValid(n) && !n.isBeingDestroyed);
+  // the own side's display armies and empty slots share the unit layer
+  const own = new Set(ui.getArmyList().flatMap((c) => (c instanceof EmptyArmyEntity ? [c.node] : c.unitNodes())));
+  const live = scene.unitLayer!.children.filter((n) => isValid(n) && !n.isBeingDestroyed && !own.has(n));
   return { units, nodes, live };
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, Vec2 } from "#engine";
+import { isValid, Log, Vec2 } from "#engine";
+import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
+import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -167,7 +169,7 @@ describe("the formation screen from the city", () => {
 
 describe("dragging on the battlefield", () => {
   const at = (ui: FormationUI, pos: number) => {
-    const p = FormationUI.positionOf(pos);
+    const p = FormationUI.calArmyPos(pos);
     return new Vec2(p.x, p.y + (ui.findArmy(pos) instanceof EmptyArmyEntity ? 0 : 30));
   };
 
@@ -230,6 +232,43 @@ describe("dragging on the battlefield", () => {
     drag.touchEnd();
     expect(placed(ui)).toEqual({ 1: 2, 8: 1 });
     await waitUntil(() => saves().length === before + 1, "the save of the move");
+  }, 30000);
+
+  it("a placed hero stands as the battle's display army of its position, its card on the hero's view; a drag builds it anew at its new place", async () => {
+    const { ui, scene } = await open({ saved: { 0: 1, 4: 2 } });
+    await settle();
+    const shown = (pos: number) => {
+      const view = ui.findArmy(pos) as FormationArmyView;
+      const army = view.fightArmy!;
+      const hero = army.hero as FightHeroFront;
+      return { view, army, hero };
+    };
+    const hero2 = GameRoleDataManager.getHeroInFightById(2)!;
+    for (const [pos, soldiers] of [[0, 0], [4, Math.min(hero2.soldierNum, FightConfigBase.MAX_INIT_SOLDIER_NUM)]] as const) {
+      const { view, army, hero } = shown(pos);
+      expect([army.armyPosition, army.armyHeadX, army.allUnits.length - 1]).toEqual([pos, FightConfigBase.calArmyPos(pos, true).headX, soldiers]);
+      expect(hero.heroJsonId).toBe(view.armyVo.heroJsonId);
+      expect(view.heroNode).toBe(hero.heroNode);
+      expect(view.heroNode.parent).toBe(scene.unitLayer);
+      expect(hero.heroCom!.onFormationHeroInfo).toBe(view.card);
+      expect(view.card.node.parent).toBe(view.heroNode);
+      expect(view.unitNodes().every((n) => n.parent === scene.unitLayer)).toBe(true);
+    }
+    const old = shown(4).view.unitNodes();
+    const drag = ui.dragLayer!;
+    drag.touchStart(at(ui, 4));
+    drag.touchMove(at(ui, 7));
+    // the copy under the finger is the hero's own view without its bars, standing for that hero
+    const copy = drag.armyCopyNode!.getComponent(FightHeroCom)!;
+    expect([copy.heroProgressNode?.active, copy.heroFront]).toEqual([false, shown(4).hero]);
+    expect(drag.armyCopyNode!.parent).toBe(scene.fightLayerNode);
+    // every unit of the dragged army fades, not only its hero
+    expect(old.map((n) => n.opacity)).toEqual(old.map(() => 127.5));
+    drag.touchEnd();
+    expect(placed(ui)).toEqual({ 0: 1, 7: 2 });
+    expect(old.some((n) => n.parent !== null || (isValid(n) && !n.isBeingDestroyed))).toBe(false);
+    expect(ui.findArmy(4)).toBeInstanceOf(EmptyArmyEntity);
+    expect([shown(7).army.armyPosition, shown(7).army.armyHeadX]).toEqual([7, FightConfigBase.calArmyPos(7, true).headX]);
   }, 30000);
 
   it("the dead zone makes a tap; a drop on nothing changes nothing and the copy fades to 178.5", async () => {
@@ -339,7 +378,7 @@ describe("save replies", () => {
 
 /** A point on a left-side position's cell (heroes' boxes rise from below their feet). */
 function at0(pos: number, target = false): Vec2 {
-  const p = FormationUI.positionOf(pos);
+  const p = FormationUI.calArmyPos(pos);
   return new Vec2(p.x, p.y + 30 + (target ? 1 : 0));
 }
 

@@ -11,6 +11,8 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
+import { BuildingProduceSpecItem } from "#game/modules/city/produce/BuildingProduceSpecItem";
+import { instantiate } from "#engine";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -108,5 +110,28 @@ describe("a converter's production window", () => {
     layer.closeLayer();
     await runUntil(() => !isValid(layer.node), 2);
     expect(director.scheduler.isScheduled(layer, task)).toBe(false);
+  });
+});
+
+describe("a specialty cell of the window", () => {
+  it.each<[string, boolean, boolean, string, [number, number, number]]>([
+    ["owned: its count and the icon in full colour", true, true, "x5", [255, 255, 255]],
+    ["not owned: no count and the icon grey", false, false, "", [100, 100, 100]],
+  ])("%s", async (_n, owned, countShown, count, rgb) => {
+    const { brewery } = await enterWithBrewery(null);
+    const w = await openWindow(brewery);
+    const cell = instantiate(w.specItemPrefab!).getComponent(BuildingProduceSpecItem)!;
+    w.specialtyList!.addChild(cell.node);
+    const row = GameStaticDataTables.itemJsonInfoMap[205001]!;
+    cell.init(205001, 5, owned);
+    const { r, g, b } = cell.itemIcon!.node.color;
+    expect([cell.countNode!.active, cell.countNode!.active ? cell.countLabel!.string : "", [r, g, b]]).toEqual([countShown, count, rgb]);
+    await runUntil(() => cell.itemIcon!.spriteFrame !== null && cell.qualitySprite!.spriteFrame !== null, 5);
+    const [icon, bottom] = [cell.itemIcon!.spriteFrame!, cell.qualitySprite!.spriteFrame!];
+    expect([icon.path, icon.bundle, bottom.path, bottom.bundle]).toEqual([`texture/item/${String(row.icon || 205001)}`, "middle", `texture/item/itemBottom_${String(row.color)}`, "middle"]);
+    const taps: unknown[] = [];
+    cell.node.on("clickItem", (c: unknown) => taps.push(c));
+    tap(cell.node);
+    expect(taps).toEqual([cell]);
   });
 });

@@ -92,4 +92,18 @@ describe("the veteran's equipment factory", { timeout: 60_000 }, () => {
     expect([foundry().buildVo!.isTransporting, isValid(w.node)]).toEqual([true, false]);
     expect(c.cityContext.transportInfoList.some((o) => o.buildingId === FOUNDRY_ID)).toBe(true);
   });
+
+  it("stands idle under its idle tip once a cycle's stock is short, and a tap on the tip opens the window", async () => {
+    const b = foundry();
+    const vo = b.buildVo!;
+    const idle = (): boolean => b.isShowAnyTip() && b.tipEntity!.showingTipType === "idle";
+    b.initTip();
+    expect([vo.isHaveEnoughRes(), idle()]).toEqual([true, false]);
+    // the cycles ran the gold down to one short of a cycle's 20
+    Object.assign(vo, { rawMaterialNumNew: 200, rawMaterialNumNew2: 19, lastProduceEndTime: 0 });
+    b.initTip();
+    expect([vo.isHaveEnoughRes(), idle()]).toEqual([false, true]);
+    tap(b.tipEntity!.button!.node);
+    await waitFor(() => pane() !== undefined, "the foundry window from the idle tip");
+  });
 });

@@ -7,6 +7,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
+import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import { BuildingLvUpInfoUI, columnX, headerCaption } from "#game/modules/city/ui/BuildingLvUpInfoUI";
 import { BuildingLvUpItemInfo } from "#game/modules/city/ui/BuildingLvUpItemInfo";
@@ -215,9 +216,12 @@ describe("the can-level-up sign", () => {
     const c = (city = await enterCity());
     const b = asKind(c, B.loggingCamp, 1, [{ level: 1, specUnlockType: 1, specUnlockParam1: 1, specUnlockParam2: 1 }, { level: 2 }]);
     b.buildingLevelUpJsonInfo = b.buildVo!.getLevelInfo();
-    expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([M.heroInFightVos.length >= 1, M.heroInFightVos.length >= 1]);
+    const both = () => [b.canLevelUp(), b.buildVo!.canLevelUp(), b.buildVo!.specConditionCanLevelUp(), BuildingTipRules.isShowControlBtnTip(b, "levelUp")];
+    const met = M.heroInFightVos.length >= 1;
+    expect(both()).toEqual([met, true, met, met && (M.roleVo?.isFirstNewComerEnd() ?? false)]);
+    // the record's own level-up test leaves the special condition to its own test; the sign and the menu's dot ask both
     Object.assign(b.buildingLevelUpJsonInfo!, { specUnlockParam1: 999 });
-    expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([false, false]);
+    expect(both()).toEqual([false, true, false, false]);
   });
 });
 

@@ -96,7 +96,8 @@ describe("the price of one more copy", () => {
     ["within both lists", [100, 200, 300], [1, 2, 3], 1, [200, 2]],
     ["past the first list: both take the second list's last index", [100, 200], [1, 2], 5, [200, 2]],
     ["a longer second list: the first list's index is clamped", [100, 200], [1, 2, 3, 4], 2, [200, 4]],
-    ["an empty second list prices 0 and the first its first", [100, 200], [], 2, [100, 0]],
+    ["an empty second list prices 0; the first list's last place", [100, 200, 400], [], 2, [400, 0]],
+    ["an empty second list, one past the first list's end: its last entry holds", [100, 200, 400], [], 3, [400, 0]],
     ["no lists at all", [], [], 0, [0, 0]],
   ] as const)("%s", (_n, price, price2, copies, expected) => {
     const row = { price: [...price], price2: [...price2] };

@@ -11,6 +11,7 @@ import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductio
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { BuildingProductionTouchType } from "#game/modules/buildingProduce/BuildingProductionTouchType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -80,6 +81,23 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const record = () => M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(ID)!;
 
 describe("a workshop's production screen", () => {
+  it("names its widgets' kinds and hit-tests the upright rectangle around a node, border included", async () => {
+    const { ui } = await enterWithWorkshop();
+    expect([ui.buildingProductionItems[0]!.touchType, ui.queueItems[0]!.touchType]).toEqual([
+      BuildingProductionTouchType.buildingProductionType,
+      BuildingProductionTouchType.buildingProductionQueueType,
+    ]);
+    expect([BuildingProductionTouchType.buildingProductionType, BuildingProductionTouchType.buildingProductionQueueType]).toEqual(["buildingProduction", "buildingProductionQueue"]);
+    const node = ui.queueItems[0]!.touchRangeNode!;
+    const c = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const [w, h] = [node.width, node.height];
+    expect(w * h).toBeGreaterThan(0);
+    const at = (dx: number, dy: number) => ui.isWithinRange({ x: c.x + dx, y: c.y + dy }, node);
+    expect([at(0, 0), at(w / 2, h / 2), at(-w / 2, -h / 2), at(w / 2 + 0.01, 0), at(0, -h / 2 - 0.01), at(-w / 2 - 0.01, 0), at(0, h / 2 + 0.01)]).toEqual([true, true, true, false, false, false, false]);
+    // a size given replaces the node's
+    expect([ui.isWithinRange({ x: c.x + 10, y: c.y }, node, 20, 20), ui.isWithinRange({ x: c.x + 10.01, y: c.y }, node, 20, 20)]).toEqual([true, false]);
+  });
+
   it("shows the open products, the first locked one only, and the slots: 3 open, the fourth to buy, the rest locked", async () => {
     const { ui } = await enterWithWorkshop();
     expect(ui.buildingProductionItems.map((c) => [c.synthesisAndAnimalJsonInfo!.id, c.isUnlock])).toEqual([[1, true], [2, true], [3, false]]);
@@ -400,6 +418,36 @@ describe("an animal pen's production screen", () => {
     const recipe = ui.node.getComponentsInChildren(AnimalRecipeInformationLayerUI)[0]!;
     expect([recipe.ownLabel!.string, recipe.needLabel!.string, recipe.productNumLabel!.string, recipe.ownLabel!.node.color.r, recipe.ownLabel!.node.color.g]).toEqual(["3", "/5", "4", 255, 0]);
     input.touchEnd(911, p.x, p.y);
+  });
+
+  it("a feed queued in a stocked pen makes its animals react on the map", async () => {
+    const { c, ui } = await enterWithPen(null, 0);
+    c.game.handle(PRODUCE, () => ({ proto: "ProduceItemResp", message: { id: 5, jsonId: 11 } }));
+    penRecord().isNew = false;
+    M.roleVo.wood = 50;
+    ui.refreshBuildingProductionQueue();
+    const pen = c.cityContext.getBuildingById(PEN_ID)!;
+    const herd = () => [pen.animalLayer!.active, pen.leftAnimals.length + pen.rightAnimals.length];
+    expect(herd()).toEqual([false, 0]);
+    dragTo(ui.buildingProductionItems[0]!.node, ui.dropArea!);
+    expect([penRecord().buildingProductions.length, M.roleVo.wood]).toEqual([1, 45]);
+    // the herd not out yet is brought in by the first feed
+    expect(herd()).toEqual([true, pen.animals.length]);
+    expect(pen.animals.length).toBeGreaterThan(0);
+  });
+
+  it.each<[number, string]>([
+    [3600, "剩余时间:01:00:00"],
+    [3599, "剩余时间:59:59"],
+  ])("a pen's time left with %i s shows hours only when there are any: %s", async (needTime, label) => {
+    const { ui } = await enterWithPen(null, 0);
+    GameStaticDataTables.synthesisAndAnimalJsonInfoMap[11]!.needTime = needTime;
+    const pen = penRecord();
+    pen.isNew = false;
+    pen.refreshTime = GameContext.getServerTime();
+    pen.buildingProductions.push(new BuildingProductionQueueVo().initProto({ id: 8, jsonId: 11 }));
+    ui.refreshBuildingProductionQueue();
+    expect(ui.produceTimeLabel!.string).toBe(label);
   });
 
   it("short of gold, buying animals sends nothing", async () => {

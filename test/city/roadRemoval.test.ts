@@ -161,6 +161,14 @@ describe("road removal opened from the build menu", () => {
     expect(remover(c).actionSnapshotArr).toHaveLength(2);
   });
 
+  it("a confirm with nothing selected closes with no success tip", async () => {
+    const { c } = await openRemoval();
+    c.game.handle(REMOVE, () => ({ proto: "EmptyResp" }));
+    await settled(remover(c).clickConfirm(), 5);
+    await runUntil(() => c.game.requestsOf(REMOVE).length > 0, 5);
+    expect([remover(c).node.active, UITipUtil.shown.map((t) => t.text)]).toEqual([false, []]);
+  });
+
   it("confirm removes the roads at once and sends their ids; the tip floats once the server accepts; a refusal reloads the city without it", async () => {
     const { c, roads } = await openRemoval();
     c.game.handle(REMOVE, () => ({ proto: "EmptyResp" }));

@@ -6,6 +6,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { AtlasData } from "#game/data/AtlasData";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { BarrackVo } from "#game/data/roledata/BarrackVo";
 import { TreatVo } from "#game/data/roledata/TreatVo";
@@ -22,7 +24,7 @@ import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressB
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { instantiate } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { SpeedUpLayerUI, speed_up_prefab, aquarium_speed_up_service as FISH, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { SpeedUpLayerUI, speed_up_prefab, speed_up_row_height, aquarium_speed_up_service as FISH, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -238,6 +240,25 @@ describe("the speed-up dialog over a building's level-up", () => {
     const calls = shown.mock.calls.length;
     await runFor(3);
     expect([shown.mock.calls.length, isValid(d.node)]).toEqual([calls, false]);
+  });
+});
+
+describe("the shop entry", () => {
+  it.each([0, 1])("with %i shop buildings in the city: shown only with one, and the gift-pack entry last, right after it or the rows", async (shops) => {
+    const c = await enter();
+    if (shops > 0) {
+      GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.shop)] ??= { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: BuildingType.shop, needRoad: 0 };
+      if (!AtlasData.buildingPrefabMap.has(BuildingType.shop)) AtlasData.buildingPrefabMap.set(BuildingType.shop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+      M.buildingsVo.buildings.push(new BuildingVo(991, BuildingType.shop, 30, 66));
+      c.cityContext.cityLayer!.initBuildings();
+    }
+    expect(c.cityContext.getBuildingsByType(BuildingType.shop)).toHaveLength(shops);
+    startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const rows = d.speedUpItems.length;
+    const list = d.shopEntry!.parent!.children;
+    expect([d.shopEntry!.active, list.slice(-2)]).toEqual([shops > 0, [d.shopEntry, d.giftEntry]]);
+    expect(d.giftEntry!.y).toBe(-speed_up_row_height * (rows + shops));
   });
 });
 

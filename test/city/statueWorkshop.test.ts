@@ -135,6 +135,24 @@ describe("the statue workshop at the altar", () => {
     expect([M.roleVo.goldNew, M.roleStatueInfo.isProducing, M.roleStatueInfo.getAllStatueVo().length, tips().at(-1), open(w.node)]).toEqual([1500, false, 1, "制作失败", true]);
   });
 
+  it.each<[string, number, boolean]>([
+    ["one under the altar's limit builds", -1, false],
+    ["at the altar's limit is refused", 0, true],
+  ])("placed production statues %s", async (_n, offset, refused) => {
+    const { c, altar } = await enterWithAltar({ [CREATE]: { proto: "CreateStatueResp", message: { curProduceStatueId: STATUE, startProduceTime: 1, paramCal: 0.02, statueVos: [] } } });
+    const limit = RoleStatueInfo.getLimitNum(Number(GameStaticDataTables.statueJsonInfoMap[String(STATUE)]!.buildingJsonId), 1);
+    expect(limit).toBeGreaterThan(0);
+    const placedVos = Array.from({ length: limit + offset }, (_, i) => ({ statueId: 100 + i, jsonId: STATUE, blockX: 1, blockY: 1, havePlaced: true }));
+    M.roleStatueInfo.init({ statueVos: placedVos });
+    M.roleVo.goldNew = 5000;
+    const w = await openWorkshop(altar);
+    // the tab's own count is not what refuses here
+    vi.spyOn(w, "statueTotalNum", "get").mockReturnValue(99);
+    expect(w.checkCanBuildMaxNum(w.curInfo!)).toBe(refused);
+    await w.clickBuildStatue();
+    expect([c.game.requestsOf(CREATE).length, tips().includes("装饰数量已达上限")]).toEqual(refused ? [0, true] : [1, false]);
+  });
+
   it("a missing cost names the item and spends nothing; the tab's limit refuses with 装饰数量已达上限", async () => {
     const { c, altar } = await enterWithAltar();
     M.roleVo.goldNew = 10;
@@ -222,6 +240,23 @@ describe("the finished statue", () => {
   });
 });
 
+describe("the altar's menu while a statue is made", () => {
+  it("marks its speed-up free from 60 s left (not 61), with no bar over the altar", async () => {
+    const { c, altar } = await enterWithAltar();
+    const statues = M.roleStatueInfo;
+    statues.startProducing(STATUE);
+    statues.startProduceTime = GameContext.getServerTime() - (600 - 61) * 1000 - 500;
+    const ui = c.cityScene.cityUI!;
+    ui.selectBuilding(altar, false);
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    const badge = menu.speedUpFreeSprite!;
+    expect([altar.isCDProgressing(), badge.parent!.active, badge.active]).toEqual([false, true, false]);
+    await runUntil(() => badge.active, 2);
+    expect((statues.produceEndTime - GameContext.getServerTime()) / 1000).toBeLessThanOrEqual(60);
+    expect((statues.produceEndTime - GameContext.getServerTime()) / 1000).toBeGreaterThan(59);
+  });
+});
+
 describe("recycling a placed statue", () => {
   const RECYCLE = "buildingService.recycleStatue";
 
@@ -250,6 +285,30 @@ describe("recycling a placed statue", () => {
     // the gold flies from the statue to its counter and is credited as the icons land
     await waitFor(() => M.roleVo.goldNew - gold === 500, "the recycled gold landed", 5);
     expect([M.roleVo.goldNew - gold, M.roleStatueInfo.getStatueVoById(9), tips().at(-1), c.cityContext.buildingEntityList.includes(statue)]).toEqual([500, null, "回收成功", false]);
+  });
+
+  it("shows one reward cell per returned entry and flies each from its own cell", async () => {
+    const { c, statue } = await placed(0.02, { proto: "EmptyResp" });
+    const table = GameStaticDataTables.statueJsonInfoMap;
+    table[String(STATUE)] = { ...table[String(STATUE)]!, recycleItems: ["i*100001*500", "i*205001*2"] as never };
+    const gold = M.roleVo.goldNew;
+    const items = M.getItemNumById(205001);
+    const tip = await openTip(c, statue);
+    expect(tip.rewardItems.map((cell) => [cell.jsonId, cell.num, cell.node.parent === tip.rewardList])).toEqual([
+      [100001, 500, true],
+      [205001, 2, true],
+    ]);
+    const starts: unknown[] = [];
+    const host = c.cityScene.cityUI!;
+    const drop = host.animationDrop.bind(host);
+    host.animationDrop = (info) => {
+      starts.push(info.dropNode);
+      drop(info);
+    };
+    expect(await tip.clickRecycle()).toBe(true);
+    expect(starts[0]).toBe(tip.rewardItems[0]!.node);
+    await waitFor(() => M.roleVo.goldNew - gold === 500, "the recycled gold landed", 5);
+    expect(M.getItemNumById(205001) - items).toBe(2);
   });
 
   it("a refused recycle keeps the statue and returns nothing", async () => {

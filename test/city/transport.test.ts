@@ -217,4 +217,23 @@ describe("the foundry window", () => {
     expect(c.game.requestsOf(CARRY).at(-1)!.message).toMatchObject({ params2: 0, params3: 0 });
     expect([all.mock.calls.length, tips().at(-1)]).toEqual([1, "已调度英雄开始给装备工厂运输材料"]);
   });
+
+  it("fades in each piece it can make once its icon is there", async () => {
+    const { b } = await enterWith(BuildingType.equipFactory, [CAP, CAP], undefined, 0);
+    const w = await openWindow(b, K.forge, FoundryPane);
+    const cells = w.equipContent!.children;
+    expect(cells.map((n) => n.position.x)).toEqual([0, 90]);
+    await runUntil(() => cells.every((n) => n.opacity === 255), 10);
+  });
+
+  it.each([
+    ["a stock one cycle short shows the idle tip, whose tap opens the window", [9, CAP], true],
+    ["a stock of exactly one cycle shows none", [10, 10], false],
+  ] as const)("%s", async (_case, stocks, idle) => {
+    const { b } = await enterWith(BuildingType.equipFactory, [...stocks], undefined, 0);
+    expect(b.isShowAnyTip() && b.tipEntity!.showingTipType === "idle").toBe(idle);
+    if (!idle) return;
+    tap(b.tipEntity!.button!.node);
+    await runUntil(() => director.getScene()!.getComponentsInChildren(FoundryPane).some((u) => isValid(u.node)), 30);
+  });
 });

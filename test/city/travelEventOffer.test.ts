@@ -55,7 +55,8 @@ function tapSayBtn(w: HeroInCity): void {
 }
 
 it("a refused, garbled or silent request offers nothing; past the quiet time a resident offers an event, its speech button opens the card, and the confirmation starts it", async () => {
-  await enter();
+  // a day without the travelling visitor, who would offer the first event
+  await enter((l) => void Object.assign(l.roleCityTravelEventInfo as object, { npcId: 0 }));
   const record = M.roleCityTravelEventInfo;
   // just short of the quiet time nobody asks
   record.initTime = GameContext.getServerTime() - QUIET_MS + 8_000;
@@ -89,8 +90,8 @@ it("a refused, garbled or silent request offers nothing; past the quiet time a r
   await waitFor(() => card() === undefined && !hero.isShowingSayBtn(), "the card closed and the speech button gone", 10);
 }, 120_000);
 
-it("today's travelling visitor walks the city's roads and alone may offer the first event; once it has, it comes no more", async () => {
-  await enter((l) => void (l.roleCityTravelEventInfo = { roleId: 10001, coldTime: 0, npcId: 1002, events: [] }));
+it("the default lord's travelling visitor of the day walks the city's roads and alone may offer the first event; once it has, it comes no more", async () => {
+  await enter();
   const record = M.roleCityTravelEventInfo;
   const visitor = (): HeroInCity | undefined => (c.cityContext.fellowshipHeroList as unknown as HeroInCity[]).find((w) => isValid(w.node) && w.heroId === NPC);
   const v = visitor()!;
@@ -99,6 +100,14 @@ it("today's travelling visitor walks the city's roads and alone may offer the fi
   await waitFor(() => record.getUnconfirmedEvent() !== null, "the visitor offering its event", 120);
   expect([record.getUnconfirmedEvent()!.heroId, served().npcId, walkers().some((w) => w.isShowingSayBtn())]).toEqual([NPC, 0, false]);
   await waitFor(() => v.isShowingSayBtn(), "the visitor's speech button", 10);
+  // the visitor's card takes the confirmation like a resident's
+  const event = record.getUnconfirmedEvent()!;
+  tapSayBtn(v);
+  await waitFor(() => card() !== undefined, "the visitor's event card", 10);
+  await waitFor(() => card()!.node.opacity === 255, "the card faded in", 5);
+  tap(card()!.node.getChildByPath("panel/confirmBtn")!);
+  await waitFor(() => !event.isUnConfirm(), "the visitor's event confirmed", 10);
+  expect([card()?.event ?? event, served().events[0]!.heroId, served().events[0]!.startTime > 0]).toEqual([event, NPC, true]);
   // the city built again places the visitor no more
   expect([record.haveNpcHero(), served().events.length]).toEqual([true, 1]);
   record.getCityNpcHero();

@@ -58,7 +58,7 @@ beforeAll(async () => {
   layer.selectHero(M.getHeroInFightById(HERO)!);
   await director.advance(0.05);
   tap(layer.heroInfoPanelUI!.equipBtnNode!);
-  await until(() => layer.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.heroVo?.heroId === HERO, "the equipment tab");
+  await until(() => layer.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.heroVo?.heroId === HERO && !layer.rightPanelSliding, "the equipment tab, slid in");
 }, 120_000);
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Component, director, instantiate, isValid, Log, Node, RichText } from "#engine";
+import { Component, director, input, instantiate, isValid, Log, Node, RichText } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -19,6 +19,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { EquipInfoUnit } from "#game/modules/equip/EquipInfoUnit";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { EquipBagLayerUI } from "#game/modules/equip/EquipBagLayerUI";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -27,7 +28,7 @@ import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
-import { tap } from "#test/support/ui";
+import { centreOf, find, tap } from "#test/support/ui";
 import buildBagItem from "../../assets/resource/prefabs/base/bagItem.ts";
 import buildEquipInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import buildItemInfo from "../../assets/resource/prefabs/base/itemInfoLayer.ts";
@@ -77,7 +78,7 @@ beforeAll(async () => {
   layer.selectHero(M.getHeroInFightById(HERO)!);
   await director.advance(0.05);
   tap(layer.heroInfoPanelUI!.equipBtnNode!);
-  await until(() => tab()?.heroVo?.heroId === HERO, "the equipment tab");
+  await until(() => tab()?.heroVo?.heroId === HERO && !layer.rightPanelSliding, "the equipment tab, slid in");
 }, 120_000);
 
 afterAll(async () => {
@@ -121,7 +122,8 @@ describe("taking off from the popup", () => {
     }
     expect(tips()).toEqual(["请关闭装备共享后才可以对英雄装备进行操作。", "请关闭装备共享后才可以对英雄装备进行操作。"]);
     expect(city.game.requestsOf("heroService.equip").length).toBe(before);
-    p.closeSelf();
+    // closing it by itself would open the bag
+    tab().hideEquipInfoMask();
   });
 
   it("a refused talisman take-off leaves it worn; the request names the talisman, hero and position", async () => {
@@ -147,6 +149,52 @@ describe("taking off from the popup", () => {
     upgrade()!.clickClose();
     expect([changed, isValid(p.node)]).toEqual([true, true]);
     p.closeSelf();
+  });
+
+  // a talisman is unblocked from level 6
+  it.each<[number, number, boolean]>([
+    [5, 6, true],
+    [4, 5, false],
+    [6, 6, false],
+  ])("a level-up from %i to %i of a talisman: unblock and the tab's refreshEquipTip %s", async (from, to, unblocked) => {
+    const worn = M.getTalismanVos().find((t) => t.heroId === HERO);
+    const orange = new TalismanVo().initTestData(98001, 700102, from);
+    orange.heroId = HERO;
+    if (worn) worn.heroId = 0;
+    M.getTalismanVos().unshift(orange);
+    try {
+      tab().showTalismanInfo(orange);
+      const p = popup()!;
+      const heard: string[] = [];
+      p.node.on("unblock", () => heard.push("unblock"));
+      tab().node.on("refreshEquipTip", () => heard.push("refreshEquipTip"));
+      void p.clickLevelUp();
+      const upgrade = (): TalismanUpLeverLayerUI | undefined => p.node.parent?.getComponentsInChildren(TalismanUpLeverLayerUI).find((u) => isValid(u.node) && u.levelUpTalismanVo === orange);
+      await until(() => upgrade() !== undefined, "the upgrade screen");
+      orange.level = to;
+      upgrade()!.clickClose();
+      expect(heard.sort()).toEqual(unblocked ? ["refreshEquipTip", "unblock"] : []);
+      p.closeSelf();
+    } finally {
+      tab().node.off("refreshEquipTip");
+      M.getTalismanVos().splice(M.getTalismanVos().indexOf(orange), 1);
+      if (worn) worn.heroId = HERO;
+    }
+  });
+
+  it("closing a worn piece's popup raises close, and the tab opens the equipment bag for that slot", async () => {
+    const p = await openHelmet();
+    let closed = false;
+    p.node.on("close", () => (closed = true));
+    // outside the panel, on the dimmed backdrop
+    const at = centreOf(find(p.node, "mask"));
+    input.touchStart(9901, at.x - 550, at.y);
+    input.touchEnd(9901, at.x - 550, at.y);
+    const bag = (): EquipBagLayerUI | null => layer.node.getComponentInChildren(EquipBagLayerUI);
+    await until(() => bag() !== null && !isValid(p.node), "the popup gone and the equipment bag");
+    expect([closed, bag()!.slotType, bag()!.wornVo?.jsonId]).toEqual([true, EquipType.helmet, HELMET]);
+    bag()!.closeLayer();
+    await until(() => bag() === null, "the bag closing");
   });
 });
 

@@ -1,7 +1,8 @@
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { i18n } from "#base/i18n/i18n";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, isValid, Label, Log, Prefab, RichText, type Node } from "#engine";
+import { director, instantiate, isValid, Label, Log, Prefab, RichText, Sprite, type Node } from "#engine";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -168,6 +169,23 @@ describe("the equipment tab", () => {
     expect(equip.shareParent!.active).toBe(true);
     expect([slotName(slot), marker(slot)]).toEqual([shown, marked]);
     expect([equip.slider!.progress, label(equip.node, "shareParent/sliderLabel"), equip.autoConnect]).toEqual([1, "共享全开", true]);
+  });
+
+  it.each<[string, number]>([
+    ["the equipment bag's equipChange", 0],
+    ["the talisman bag's equip_swear", 1],
+    ["the talisman bag's equipChange", 1],
+  ])("with sharing on, %s keeps the shared pieces and markers", async (what, kind) => {
+    const equip = await openEquipTab(hero(FOLLOWER));
+    equip.curEquip = slotNode(EquipType.helmet);
+    equip.showBag(kind);
+    const bag = (): Node | null => (kind === 0 ? layer.node.getComponentInChildren(EquipBagLayerUI)?.node : layer.node.getComponentInChildren(TalismanBagLayerUI)?.node) ?? null;
+    await until(() => bag() !== null, "the bag");
+    const node = bag()!;
+    node.emit(what.endsWith("equipChange") ? "equipChange" : "equip_swear", GameRoleDataManager.getTalismanVos()[0]);
+    expect([slotName(EquipType.helmet), marker(EquipType.helmet), slotName(EquipType.weapon), marker(EquipType.weapon)]).toEqual(["头盔3", true, "武器3", false]);
+    node.destroy();
+    await until(() => bag() === null, "the bag gone");
   });
 
   it("a follower level of 0 never shows the sharing block, whatever the flag", async () => {
@@ -552,6 +570,11 @@ describe("selection rules, entries and star-up guidance", () => {
     panel.node.emit("clickGoToStarUp");
     const dialog = DialogUI.opened.at(-1)!;
     expect([dialog.text, dialog.titleType]).toEqual(["升星在教堂进行，是否前往？", DialogTitleType.updateTip]);
+    // the church's own picture, at 0.6
+    const icon = dialog.middleIconSprite!;
+    expect([icon.node.active, icon.node.scale]).toEqual([true, 0.6]);
+    await until(() => icon.spriteFrame !== null, "the church's picture");
+    expect(icon.spriteFrame!.name).toBe(String(GameStaticDataTables.buildingJsonInfoMap[BuildingType.church]!.icon));
     dialog.clickNo();
   });
 
@@ -660,6 +683,20 @@ describe("property details", () => {
     layer.clickHideMoreHeroInfo();
     await director.advance(0.3);
     expect([layer.heroPropertyDetailLayer!.active, layer.closingHeroDetail]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["hero", true],
+    ["soldier", false],
+  ])("each %s line wears the atlas icon of its key (a soldier key without \"Soldier\")", async (_kind, isHero) => {
+    city.game.handle("heroService.getHeroDetailedInfo", () => ({ proto: "HeroDetailedInfoResp", message: reply }));
+    await pick(hero(FOLLOWER));
+    await layer.showMoreHeroInfo(hero(FOLLOWER), isHero);
+    const lines = isHero ? CityConfig.NEED_SHOW_HERO_PROPERTIES : CityConfig.NEED_SHOW_soldier_PROPERTIES;
+    const icons = layer.heroPropertyDetailContent!.children.filter((c) => !c.isBeingDestroyed).map((c) => c.getComponentsInChildren(Sprite)[0]?.spriteFrame?.name);
+    expect(icons).toEqual(lines.map((l) => (isHero ? l.type : l.type.replace("Soldier", ""))));
+    layer.clickHideMoreHeroInfo();
+    await until(() => !layer.heroPropertyDetailLayer!.active, "the popup closed");
   });
 
   it("the list's arrows follow every scroll: top once scrolled down, bottom until the end", async () => {

@@ -4,7 +4,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import { HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { compareHeroDefault, compareHeroFight, compareHeroProduce, HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLayerUI";
 
 const KINDS = 8;
 const RARITIES = ["N", "R", "SR", "SSR", "UR"];
@@ -74,5 +74,42 @@ describe("the roster's orders", () => {
     const shown = orderHeroes(heroes, type);
     expect(shown.map((h) => h.heroId)).toEqual(heroes.filter((h) => h.getJsonInfo()?.profession === profession && !h.isChild()).map((h) => h.heroId));
     expect(shown.length).toBeGreaterThan(3);
+  });
+});
+
+describe("the roster's comparisons", () => {
+  /** Two heroes of the rows above, equal on every key but the changes. */
+  const pair = (a: Record<string, unknown>, b: Record<string, unknown>): [HeroInFightVo, HeroInFightVo] => {
+    GameRoleDataManager.init();
+    const base = { heroJsonId: 7000, star: 2, level: 3, fightPower: 100, produceVal: 1 };
+    return [{ heroId: 1, ...base, ...a }, { heroId: 2, ...base, ...b }].map((fields) => {
+      const hero = new HeroInFightVo();
+      hero.init(fields, false);
+      GameRoleDataManager.heroInFightVos.push(hero);
+      return hero;
+    }) as [HeroInFightVo, HeroInFightVo];
+  };
+  // 7000 is N, 7001 R, 7003 SSR; 7000 and 7003 have configured peerage 0, 7001 and 7004 peerage 1
+  it.each<[string, (a: HeroInFightVo, b: HeroInFightVo) => number, Record<string, unknown>, Record<string, unknown>]>([
+    ["default: rarer first", compareHeroDefault, { heroJsonId: 7003, star: 1, fightPower: 1, level: 1 }, { heroJsonId: 7000 }],
+    ["default: more stars first at equal rarity", compareHeroDefault, { star: 3, fightPower: 1, level: 1 }, {}],
+    ["default: higher power first at equal stars", compareHeroDefault, { fightPower: 101, level: 1 }, {}],
+    ["default: higher level first at equal power", compareHeroDefault, { level: 4 }, {}],
+    ["power: higher power first", compareHeroFight, { fightPower: 101, heroJsonId: 7000, level: 1, star: 1 }, { heroJsonId: 7003 }],
+    ["power: rarer first at equal power", compareHeroFight, { heroJsonId: 7001, level: 1, star: 1 }, {}],
+    ["power: higher level first at equal rarity", compareHeroFight, { level: 4, star: 1 }, {}],
+    ["power: more stars first at equal level", compareHeroFight, { star: 3 }, {}],
+    ["production: more production first", compareHeroProduce, { produceVal: 2, heroJsonId: 7000, level: 1 }, { heroJsonId: 7001 }],
+    ["production: the row's peerage, not the hero's, at equal production", compareHeroProduce, { heroJsonId: 7001, peerage: 0, level: 1 }, { heroJsonId: 7003, peerage: 9 }],
+    ["production: higher level first at equal peerage", compareHeroProduce, { level: 4 }, {}],
+  ])("%s", (_case, compare, first, second) => {
+    const [a, b] = pair(first, second);
+    expect(compare(a, b)).toBeLessThan(0);
+    expect(compare(b, a)).toBeGreaterThan(0);
+  });
+
+  it.each([compareHeroDefault, compareHeroFight, compareHeroProduce])("heroes equal on every key compare as 0 (%o)", (compare) => {
+    const [a, b] = pair({}, {});
+    expect(compare(a, b)).toBe(0);
   });
 });

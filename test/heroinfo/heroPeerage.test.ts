@@ -14,6 +14,7 @@ import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { BaseSelectUnit } from "#game/modules/base/BaseSelectUnit";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import { HeroDesribe } from "#game/modules/heroinfo/recommend/HeroDesribe";
@@ -34,6 +35,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 
 // the dialogs' builders loaded ahead: a first import under load can take longer than the frames a test runs
 import "../../assets/resource/prefabs/bag/selectItemLayer.ts";
@@ -77,7 +79,7 @@ beforeAll(async () => {
   await director.advance(0.05);
   expect(layer.tabNodeList[HeroRightPanel.peerage]!.active).toBe(true);
   tap(layer.tabNodeList[HeroRightPanel.peerage]!);
-  await until(() => layer.heroInfoPanelUI !== null && !!layer.rightPanelParent?.getComponentInChildren(HeroPeeragePanelUI), "the peerage panel");
+  await until(() => layer.heroInfoPanelUI !== null && !!layer.rightPanelParent?.getComponentInChildren(HeroPeeragePanelUI) && !layer.rightPanelSliding, "the peerage panel, slid in");
   peerage = layer.rightPanelParent!.getComponentInChildren(HeroPeeragePanelUI)!;
 }, 120_000);
 
@@ -124,6 +126,23 @@ describe("the peerage tab", () => {
     // 70 to go: three heroes worth 10 each, then 4 points
     expect(peerage.peerageUpMainVo!.parseSelectedInfo()).toEqual({ heroIds: [313, 312, 311], itemJsonIds: [POINT], itemNumbers: [4] });
     expect(label(peerage.node, "experience/num")).toBe("30(+70)/100");
+  });
+
+  it("the slots are four slot widgets in the row, made once; each shows its record as a cell and its cancel mark empties it", async () => {
+    const units = peerage.selectBtnsSV!.content!.getComponentsInChildren(BaseSelectUnit);
+    expect([units.length, peerage.selectBtns]).toEqual([4, units]);
+    // laid out the frame after they were made: the row fits, so it is centred
+    expect([peerage.selectBtnsSV!.content!.anchorX, peerage.selectBtnsSV!.content!.x]).toEqual([0.5, 0]);
+    const shown = units.map((u) => u.rewardItemUnit?.node.active ? u.itemInfo : null);
+    const heroOf = (e: unknown): number | undefined => (e as { heroInFightVo?: HeroInFightVo } | null)?.heroInFightVo?.heroId;
+    expect(shown.map((e) => heroOf(e) ?? (e as { jsonId?: number } | null)?.jsonId)).toEqual([313, 312, 311, POINT]);
+    expect((shown[3] as { num: number }).num).toBe(4);
+    expect(formatFindings(checkLayout(peerage.node, "peerage panel"))).toBe("");
+    tap(find(units[1]!.node, "btnCancel"));
+    expect([peerage.peerageUpMainVo!.parseSelectedInfo()?.heroIds, units[1]!.checkIsEmpty(), label(peerage.node, "experience/num")]).toEqual([[313, 311], true, "30(+60)/100"]);
+    peerage.init(hero(RAISED));
+    expect(peerage.selectBtnsSV!.content!.getComponentsInChildren(BaseSelectUnit)).toHaveLength(4);
+    tap(peerage.oneClickAddCostBtn!);
   });
 
   it("a refused consume keeps the heroes and points, shows the error, no success layer, and redraws from the record", async () => {
@@ -218,6 +237,40 @@ describe("the quick level-up by points", () => {
       peerage.init(h);
     }
   });
+
+  it("one click with no hero to consume offers the points' layer; up one spends the points behind the indicator and shows the success layer", async () => {
+    const h = hero(RAISED);
+    const [peerageLevel, held] = [h.peerage, h.peerageExp];
+    Object.assign(h, { peerage: 1, peerageExp: 15 });
+    city.game.handle("heroService.levelUpPeerageByItem", (req) => ({
+      proto: "LevelUpPeerageResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { peerage: 2, peerageExp: 0 })], fightPower: GameRoleDataManager.roleVo.fightPower + 10 } },
+    }));
+    try {
+      peerage.init(h);
+      const owned = points();
+      peerage.oneClickAddCost();
+      expect([peerage.upLvOtherBtnLayer!.active, peerage.extAddLevelBtnNodes.map((n) => n.active)]).toEqual([true, [true, false, false]]);
+      const ends: boolean[] = [];
+      peerage.node.on("PeerageChangeEnd", (rose: boolean) => ends.push(rose));
+      const indicator: boolean[] = [];
+      void peerage.clickUpOne();
+      await until(() => {
+        indicator.push(isValid(LoadingUtil.node));
+        return layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI).length > 0;
+      }, "the success layer");
+      expect([city.game.requestsOf("heroService.levelUpPeerageByItem").at(-1)!.message.params2, points(), ends]).toEqual([9, owned - 9, [true]]);
+      expect(indicator[0]).toBe(true);
+      expect(isValid(LoadingUtil.node)).toBe(false);
+      await director.advance(1.2);
+      layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)[0]!.clickClose();
+      await until(() => !peerage.busy, "the sequence's end");
+    } finally {
+      peerage.node.off("PeerageChangeEnd");
+      Object.assign(h, { peerage: peerageLevel, peerageExp: held });
+      peerage.init(h);
+    }
+  });
 });
 
 describe("the potential panel", () => {
@@ -251,10 +304,47 @@ describe("the potential panel", () => {
   it("attribute lines: the potential's part, the attribute without it and its share; a detailed value of 0 gives no share", () => {
     expect([potency.propertyNum[0]!.string, potency.propertyPlus[0]!.string]).toEqual(["0.2", "200<color=#3AF07A>(+40)</color>"]);
     expect([potency.propertyNum[1]!.string, potency.propertyPlus[1]!.string]).toEqual(["0.02", ""]);
-    expect([potency.propertyNum[3]!.string, potency.propertyPlus[3]!.string]).toEqual(["0%", "5%"]);
+    expect([potency.propertyNum[3]!.string, potency.propertyPlus[3]!.string]).toEqual(["0%", "5.0%"]);
     expect(potency.propertyPlus.map((p) => p.string).join()).not.toMatch(/NaN|Infinity/);
     expect([label(potency.node, "leftPotency"), label(potency.node, "potencyLevel")]).toEqual(["1", "11"]);
     expect(potency.costParent!.children.map((c) => c.x)).toEqual([-50, 50]);
+  });
+
+  it("a percentage attribute with points: the value drops trailing zeros, the line and its green share keep one decimal", () => {
+    const h = hero(RAISED);
+    const old = h.potentialAttrLevels;
+    h.potentialAttrLevels = [10, 1, 0, 3, 0, 0];
+    try {
+      potency.redraw();
+      expect([potency.propertyNum[3]!.string, potency.propertyPlus[3]!.string]).toEqual(["3%", "2.0%<color=#3AF07A>(+3.0%)</color>"]);
+    } finally {
+      h.potentialAttrLevels = old;
+      potency.redraw();
+    }
+  });
+
+  it("a reply without heroes changes nothing: no point placed, no value moved, a level-up's costs come back", async () => {
+    const h = hero(RAISED);
+    const before = [[...h.potentialAttrLevels], [...potency.propertyMap.entries()]];
+    city.game.handle("heroService.addOrDecPotentialAttrLevel", () => ({ proto: "HeroFightPowerResp", message: { fightPower: GameRoleDataManager.roleVo.fightPower } }));
+    city.game.handle("heroService.levelUpPotential", () => ({ proto: "HeroFightPowerResp", message: { fightPower: GameRoleDataManager.roleVo.fightPower } }));
+    GameRoleDataManager.roleVo.goldNew = 1000;
+    GameRoleDataManager.roleVo.grain = 1000;
+    try {
+      await potency.addButton("3");
+      await potency.clickLevelUp();
+      expect([[...h.potentialAttrLevels], [...potency.propertyMap.entries()]]).toEqual(before);
+      expect([GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain]).toEqual([1000, 1000]);
+    } finally {
+      potency.redraw();
+    }
+  });
+
+  it("the buttons' custom data is the attribute index as text; anything else sends nothing", async () => {
+    const sent = city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").length;
+    await potency.addButton("6");
+    await potency.subButton("x");
+    expect(city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").length).toBe(sent);
   });
 
   it("refusals: a full attribute, then no point left; nothing sent", async () => {
@@ -349,8 +439,10 @@ describe("the awakening panel", () => {
   });
 
   it("slot 8 below U2 tells the level that unlocks it and offers no button", () => {
-    awaken.clickNode(8);
+    awaken.clickNode("8");
     expect([awaken.lockLabel!.string, awaken.lockLabel!.node.active, awaken.levelUpBtn!.active]).toEqual(["觉醒等级8级解锁", true, false]);
+    // the panel's percentages keep their one decimal
+    expect(awaken.levelUpIntelName2!.string).toBe("暴击率：0.0% <color=#00CE4F>(+1.0%)</color>");
   });
 
   it("reaching U1 lights effects 4 to 7 and opens their slots; the local update equals the detailed values", async () => {
@@ -494,11 +586,14 @@ describe("the hero reset popup", () => {
     }));
     expect(await dismiss.clickReset()).toBe(true);
     scene.showObtain = real;
-    expect(shown.at(-1)).toEqual([
-      { type: 3, jsonId: 100001, num: 700 },
-      { type: ItemBigType.hero, jsonId: 300002, num: 1 },
-      { type: ItemBigType.hero, jsonId: 300003, num: 1 },
+    // each hero comes as its hero item carrying its record
+    const entries = (shown.at(-1) ?? []) as { type: number; jsonId: number; num: number; heroInFightVo?: HeroInFightVo }[];
+    expect(entries.map((e) => [e.type, e.jsonId, e.num, e.heroInFightVo?.heroId ?? null])).toEqual([
+      [3, 100001, 700, null],
+      [ItemBigType.hero, 300002, 1, RAISED],
+      [ItemBigType.hero, 300003, 1, 399],
     ]);
+    expect(entries[1]!.heroInFightVo).toBe(hero(RAISED));
     expect([GameRoleDataManager.roleVo.diamond, hero(RAISED).level, hero(399).heroJsonId]).toEqual([20, 1, 1003]);
   });
 
@@ -540,6 +635,14 @@ describe("the recommendation popup", () => {
     expect(popup.cards).toEqual([{ heroJsonId: 1001, text: "和亚瑟一起" }, { heroJsonId: 1003, text: "" }]);
     expect(Log.text()).toMatch(/"乱写" is not a position and a grade/);
     expect(Log.text()).toMatch(/fewer advice texts than partners/);
+  });
+
+  it("the grade cells fade in once drawn", async () => {
+    popup.refreshHeroPanel();
+    const shown = (): number[] => popup.gradeParent!.children.filter((c) => c.active).map((c) => c.opacity);
+    expect(shown()).toEqual([0, 0]);
+    await director.advance(0.3);
+    expect(shown()).toEqual([255, 255]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { label, tap } from "#test/support/ui";
 import buildPopup from "../../assets/resource/prefabs/heroinfo/skillInfoLayer.ts";
+import buildSkillCell from "../../assets/resource/prefabs/heroinfo/skillEntity.ts";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 const SKILLED = 601;
@@ -89,6 +90,16 @@ describe("skill information", () => {
     const panel = layer.heroInfoPanelUI!;
     const cell = panel.skillParent!.children[panel.skillInfos.findIndex((s) => s.id === SKILL)]!.getComponent(SkillEntity)!;
     expect([cell.lockNode!.active, cell.levelLabel!.node.active, cell.currentLevelInfo]).toEqual([true, false, undefined]);
+    expect([cell.iconSprite!.getMaterial(0)?.isGray, cell.tagLabel!.getMaterial(0)?.isGray, popup.iconSprite!.getMaterial(0)?.isGray]).toEqual([true, true, true]);
+  });
+
+  it("a preview cell never shows a lock or a level, even for a hero short of the skill", () => {
+    const cell = instantiate({ createNode: buildSkillCell }).getComponent(SkillEntity)!;
+    const skill = GameStaticDataTables.heroAtkJsonInfosMap[String(SKILL)] as HeroAtkJsonInfo;
+    cell.init(hero(LOCKED), skill, true);
+    expect([cell.skill, cell.isOther, cell.lockNode!.active, cell.levelLabel!.node.active]).toEqual([skill, true, false, false]);
+    cell.init(hero(LOCKED), skill);
+    expect([cell.lockNode!.active, cell.levelLabel!.node.active, label(cell.node, "lock/level")]).toEqual([true, false, "10级"]);
   });
 
   it("a hero exactly at the unlocking level has the skill at level 1, in the cell and in the popup", async () => {
@@ -100,6 +111,7 @@ describe("skill information", () => {
     const panel = layer.heroInfoPanelUI!;
     const cell = panel.skillParent!.children[panel.skillInfos.findIndex((s) => s.id === SKILL)]!.getComponent(SkillEntity)!;
     expect([cell.lockNode!.active, cell.levelLabel!.string, cell.currentLevelInfo?.level]).toEqual([false, "1级", 1]);
+    expect([cell.iconSprite!.getMaterial(0)?.isGray, cell.tagLabel!.getMaterial(0)?.isGray, popup.iconSprite!.getMaterial(0)?.isGray]).toEqual([false, false, false]);
   });
 
   it("a boss skill opens at least 300 high; closing emits close", () => {

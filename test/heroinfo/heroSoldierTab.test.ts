@@ -46,7 +46,7 @@ beforeAll(async () => {
   layer.selectHero(hero(ARCHER_HERO));
   await director.advance(0.05);
   tap(layer.tabNodeList[HeroRightPanel.soldier]!);
-  await until(() => tab() !== null && tab()!.soldierLoadInfos.length === 3, "the soldier tab with its figures");
+  await until(() => tab() !== null && tab()!.soldierLoadInfos.length === 3 && !layer.rightPanelSliding, "the soldier tab with its figures, slid in");
 }, 120_000);
 
 afterAll(async () => {

@@ -57,7 +57,7 @@ async function show(id: number): Promise<HeroSpecializationLayerUI> {
   layer.selectHero(hero(id));
   await director.advance(0.05);
   tap(layer.specializationEnter!);
-  await until(() => !!layer.rightPanelParent?.getComponentInChildren(HeroSpecializationLayerUI)?.node.active && panel().heroVo === hero(id), "the specialisation panel");
+  await until(() => !!layer.rightPanelParent?.getComponentInChildren(HeroSpecializationLayerUI)?.node.active && panel().heroVo === hero(id) && !layer.rightPanelSliding, "the specialisation panel, slid in");
   return panel();
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, type Node } from "#engine";
+import { director, isValid, Node, SkeletonView } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -77,6 +78,13 @@ afterAll(async () => {
 
 beforeEach(() => UITipUtil.reset());
 
+/** The hero's figure: its skeleton, and the scale 2 times the row's figure scale. */
+const figure = (heroJsonId: number): [string, number] => {
+  const name = String(T.heroJsonInfoMap[String(heroJsonId)]!.animatin);
+  return [`animation/hero/${name}/${name}`, 2 * (Number(T.heroJsonInfoMap[String(heroJsonId)]!.fightScale) || 1)];
+};
+const figureOf = (view: SkeletonView | null | undefined): [string, number] | null => (view?.skeletonData ? [view.skeletonData.path, view.node.scaleX] : null);
+
 function dialog(): SelectHeroLayerUI | null {
   const found = page.node.parent!.getComponentInChildren(SelectHeroLayerUI);
   return found && isValid(found.node) && found.node.active ? found : null;
@@ -120,11 +128,19 @@ describe("the level exchange page", () => {
     await choose(0, A);
     await choose(1, B);
     expect([sideText(0), sideText(1)]).toEqual(["专精+2", "专精+0"]);
+    await until(() => page.sides.every((s) => !!s.figure?.getComponent(SkeletonView)?.skeletonData), "both heroes' figures");
+    expect(page.sides.map((s) => figureOf(s.figure?.getComponent(SkeletonView)))).toEqual([figure(1001), figure(1002)]);
     page.clickExchange();
     expect(tips()).toEqual(["专精互换卷轴不足"]);
     expect(page.node.parent!.getComponentInChildren(PropertyExchangePreviewUI)).toBeNull();
-    await choose(0, A);
-    expect([page.sides[0].hero, page.sides[0].placeholder!.active]).toEqual([null, true]);
+    // picked again: the group fades out, then the placeholder fades in
+    const placeholder = page.sides[0].placeholder!;
+    tap(find(page.node, "PropertyExchangeUI2/left/btn"));
+    await until(() => !!dialog()?.getHeroHeadEntity(A), "the hero in the list");
+    tap(dialog()!.getHeroHeadEntity(A)!.node);
+    await until(() => !page.sides[0].group!.active, "the chosen group fading out");
+    expect([page.sides[0].hero, placeholder.active, placeholder.opacity < 255]).toEqual([null, true, true]);
+    await until(() => placeholder.opacity === 255, "the placeholder fading in");
     page.clickExchange();
     expect(tips().at(-1)).toBe("请选择两个英雄才可进行互换。");
   });
@@ -149,12 +165,16 @@ describe("the level exchange page", () => {
     page.clickExchange();
     const preview = page.node.parent!.getComponentInChildren(PropertyExchangePreviewUI)!;
     expect([preview.leftLevelLabel!.string, preview.rightLevelLabel!.string]).toEqual(["觉醒+92", "觉醒+85"]);
+    await until(() => !!preview.leftFigure?.skeletonData && !!preview.rightFigure?.skeletonData, "the heroes' figures");
+    expect([figureOf(preview.leftFigure), figureOf(preview.rightFigure)]).toEqual([figure(1001), figure(1002)]);
+    let closed = false;
+    preview.node.once("close", () => (closed = true));
     tap(find(preview.node, "btnSure"));
-    await until(() => !isValid(preview.node), "the window closing");
+    await until(() => closed, "the window closing");
     // input stays blocked for 0.3 s after the window closes
     expect(isValid(LoadingUtil.node)).toBe(true);
     await director.advance(0.35);
-    expect(isValid(LoadingUtil.node)).toBe(false);
+    expect([isValid(LoadingUtil.node), isValid(preview.node)]).toEqual([false, false]);
     expect([GameRoleDataManager.getItemNumById(AWAKEN_SCROLL), tips()]).toEqual([2, ["英雄状态已改变"]]);
     expect([hero(A).intelLevel, sideText(0)]).toEqual([85, "觉醒+85"]);
   });
@@ -225,5 +245,34 @@ describe("the level exchange page", () => {
     rewards.mockRestore();
     expect([info().haveReceiveSpecChangeReward, page.chestNode!.active]).toEqual([true, false]);
     expect(page.tabManager!.btns.map((b) => b.redTip!.active)).toEqual([false, false, true]);
+  });
+
+  it("the hero list and the confirmation open full-window over the activity window's main layer, not inside the page's holder", async () => {
+    const main = GameContext.acitivityContext!.getMainLayer!()!;
+    const holder = new Node("holder");
+    main.addChild(holder);
+    page.node.parent = holder;
+    const under = <T,>(cls: new (...args: never[]) => T & { node: Node }): (T & { node: Node }) | null =>
+      main.children.map((c) => c.getComponent(cls as never) as (T & { node: Node }) | null).find((c) => !!c && isValid(c.node)) ?? null;
+    try {
+      for (const [side, id] of [[0, A], [1, B]] as const) {
+        tap(find(page.node, `PropertyExchangeUI2/${side === 0 ? "left" : "right"}/btn`));
+        await until(() => !!under(SelectHeroLayerUI)?.getHeroHeadEntity(id), "the hero list over the main layer");
+        tap(under(SelectHeroLayerUI)!.getHeroHeadEntity(id)!.node);
+        await director.advance(0.4);
+      }
+      expect(GameRoleDataManager.getItemNumById(SPEC_SCROLL)).toBe(1);
+      page.clickExchange();
+      const preview = under(PropertyExchangePreviewUI);
+      expect(preview?.node.parent).toBe(main);
+      expect(holder.getComponentInChildren(PropertyExchangePreviewUI)).toBeNull();
+      tap(find(preview!.node, "btnCancel"));
+      await until(() => !isValid(preview!.node), "the confirmation closing");
+      expect(page.sides.map((s) => s.hero?.heroId)).toEqual([A, B]);
+    } finally {
+      page.node.parent = main;
+      holder.destroy();
+      await director.advance(0.4);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { director, isValid, Log, Toggle } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
@@ -183,7 +184,10 @@ describe("one-click star-up at the church", () => {
     expect(gifts.map((g) => [g[0], g[2], g[3]])).toEqual(before.map(([level, star]) => ["starUp", level, star]));
     const call = rewards.mock.calls.at(-1)!;
     rewards.mockRestore();
-    expect(call[0]).toEqual(steps.map(() => ({ type: ItemBigType.hero, jsonId: 300003, num: 1 })));
+    // each raised hero is shown as its hero item carrying the hero record
+    expect(call[0]!.map((e) => [e.type, e.jsonId, e.num, (e as { heroInFightVo?: HeroInFightVo }).heroInFightVo?.heroId])).toEqual(
+      steps.map((s) => [ItemBigType.hero, 300003, 1, s.heroId]),
+    );
     expect(call[2]).toBe(false);
     await director.advance(0.7);
     expect(valueUps()).toBe(1);

@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid } from "#engine";
+import { director, isValid, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
 import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { StarEvolutionChargeActivatePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeActivatePanel2";
 import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -23,6 +25,7 @@ import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 const JOAN_15 = 501;
 const ARTHUR_15 = 502;
 const MERLIN_16 = 503;
+const UR_15 = 504;
 const COPIES = [521, 522];
 const ARTHUR_COPIES = [601, 602, 603, 604, 605];
 const ROBIN_5 = 611;
@@ -43,6 +46,7 @@ function loginReply(): ProtoFields {
     h(ROBIN_5, 1003, { star: 5 }),
     h(ROBIN_6, 1003, { star: 6 }),
     h(ROBIN_10, 1003, { star: 10 }),
+    h(UR_15, 1000057, { potentialLevel: 40, haveOpenStarEvolution: true }),
     h(MERLIN_16, 1002, { star: 16, potentialLevel: 40, completeStarEvolutions: [1, 2, 3], haveOpenStarEvolution: true, atkVal: 3333.3, defVal: 1222, hpVal: 44444 }),
   ];
   reply.heroStarUpConsumeVo = { roleId: 10001, heroCompounds: [{ targetHeroId: ROBIN_6, usedHeroJsonIds: [1003] }] };
@@ -80,11 +84,14 @@ beforeEach(() => {
   UITipUtil.reset();
 });
 
+/** A full window has opened once its scale-in and fade-in are over. */
+const openedFully = (node: Node): Promise<void> => until(() => node.opacity === 255 && node.scale === 1, "the window opened");
+
 async function panelFor(id: number): Promise<StarEvolutionPanel> {
   layer.selectHero(hero(id));
   await director.advance(0.05);
   tap(layer.starEvolutionBtnNode!);
-  await until(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active, "the star evolution panel");
+  await until(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active && !layer.rightPanelSliding, "the star evolution panel, slid in");
   const panel = layer.rightPanelParent!.getComponentInChildren(StarEvolutionPanel)!;
   await director.advance(0.2);
   return panel;
@@ -115,7 +122,7 @@ describe("star evolution in the hero screen", () => {
     const panel = await panelFor(ARTHUR_15);
     expect(panel.levelAskRichText!.string).toContain("<color=#4EE22B>(45/40)</color>");
     tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
-    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
     expect(errors()).toEqual(["未完成所有充能", "未完成所有所有充能"]);
     // the other hero's reply comes while this one is shown: it is dropped
     layer.selectHero(hero(JOAN_15));
@@ -133,7 +140,7 @@ describe("star evolution in the hero screen", () => {
     const popup = () => layer.node.getComponentInChildren(StarEvolutionChargeActivatePanel2);
     await until(() => popup() !== null, "the completed charge");
     expect([popup()!.titleTip!.string, popup()!.gainLable!.string]).toEqual(["充能2", "攻击 +5"]);
-    await director.advance(0.1);
+    await openedFully(popup()!.node);
     expect(formatFindings(checkLayout(popup()!.node, "completed charge"))).toBe("");
     tap(find(popup()!.node, "panel/btnClose"));
     await until(() => popup() === null, "the popup closing");
@@ -146,12 +153,54 @@ describe("star evolution in the hero screen", () => {
     await until(() => aquire() === null, "the charge popup closing");
   });
 
+  it("each slot and its popups wear the icons of the row's chargeIconId; the conversion area follows the rarity", async () => {
+    const rows = GameStaticDataTables.heroStarEvolutionJsonInfoMap as unknown as Record<number, { chargeIconId: number }>;
+    const kept = [1, 2, 3].map((id) => rows[id]!.chargeIconId);
+    // the icons follow the rows, not the slots: rows 1, 2, 3 wear icons 3, 1, 2
+    [3, 1, 2].forEach((icon, k) => (rows[k + 1]!.chargeIconId = icon));
+    const frame = (node: Node | null | undefined): string | undefined => node?.getComponent(Sprite)?.spriteFrame?.name;
+    try {
+      const panel = await panelFor(ARTHUR_15);
+      expect([panel.normalHeroTransNode!.active, panel.URHeroTransNode!.active]).toEqual([true, false]);
+      expect(panel.charges.map((s) => [frame(s.lockSp), frame(s.unlockSp)])).toEqual([
+        ["starCharge_lock_3", "starCharge_unlock_3"],
+        ["starCharge_lock_1", "starCharge_unlock_1"],
+        ["starCharge_lock_2", "starCharge_unlock_2"],
+      ]);
+      tap(find(panel.node, "normal/charge_0/unlock"));
+      const activate = () => layer.node.getComponentInChildren(StarEvolutionChargeActivatePanel2);
+      await until(() => activate() !== null, "the completed charge");
+      // it opens as a full window: faded in over the hero screen
+      expect(activate()!.node.opacity).toBeLessThan(255);
+      await openedFully(activate()!.node);
+      expect(frame(activate()!.unlockIcon?.node)).toBe("starCharge_unlock_3");
+      activate()!.onClose();
+      await until(() => activate() === null, "the completed charge closing");
+      tap(find(panel.node, "normal/charge_2/btnCharge"));
+      const aquire = () => layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2);
+      await until(() => aquire() !== null, "the charge popup");
+      expect(frame(aquire()!.unlockIcon?.node)).toBe("starCharge_unlock_2");
+      aquire()!.onClose();
+      await until(() => aquire() === null, "the charge popup closing");
+
+      const ur = await panelFor(UR_15);
+      expect([ur.normalHeroTransNode!.active, ur.URHeroTransNode!.active]).toEqual([false, true]);
+      // the UR variant's button does what the other does
+      tap(find(ur.node, "normal/beforeEvoButtom/URTrans/btnTrans"));
+      expect(errors()).toEqual(["未完成所有所有充能"]);
+      const back = await panelFor(ARTHUR_15);
+      expect([back.normalHeroTransNode!.active, back.URHeroTransNode!.active]).toEqual([true, false]);
+    } finally {
+      kept.forEach((icon, k) => (rows[k + 1]!.chargeIconId = icon));
+    }
+  });
+
   it("a charge collects distinct heroes, shows 5/2 in green, records the race heroes' history and unlocks its slot", async () => {
     let refuse = true;
     city.game.handle("heroService.levelUpStar1", () =>
       refuse
         ? { proto: "LevelUpStarResp", message: { errorCode: 6, msg: "充能失败" } }
-        : { proto: "LevelUpStarResp", message: { changeHero: { heroInFightVo: [heroEntry(hero(ARTHUR_15), { completeStarEvolutions: [1, 2, 3], atkVal: 2100 })], fightPower: 5 } } },
+        : { proto: "LevelUpStarResp", message: { changeHero: { heroInFightVo: [heroEntry(hero(ARTHUR_15), { completeStarEvolutions: [1, 2, 3], atkVal: 2100, fightPower: 9555 })], fightPower: 5 } } },
     );
     const panel = await panelFor(ARTHUR_15);
     const slot = panel.charges[2]!;
@@ -172,7 +221,7 @@ describe("star evolution in the hero screen", () => {
     expect(GameRoleDataManager.heroStarUpConsumeVo.getHeroConsumedInfo(ARTHUR_15)).toBeUndefined();
     expect(errors()).toEqual(["充能失败"]);
     if (isValid(popup.node)) popup.onClose();
-    await director.advance(0.2);
+    await until(() => !layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2), "the refused popup gone");
 
     refuse = false;
     popup = await open();
@@ -186,6 +235,8 @@ describe("star evolution in the hero screen", () => {
     expect(errors()).toContain("充能成功");
     expect([slot.lockSp!.active, slot.chargeBtnNode!.active]).toEqual([false, false]);
     expect(panel.progressRichText!.string).toContain("<color=#4EE22B>(3/3)</color>");
+    // the hero screen shows the charged hero's new fight power
+    expect(layer.nameLabel!.string).toBe("9555");
     expect(hero(ROBIN_5)).toBeDefined();
   });
 
@@ -230,7 +281,7 @@ describe("star evolution in the hero screen", () => {
     );
     hero(JOAN_15).haveOpenStarEvolution = true;
     const panel = await panelFor(JOAN_15);
-    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
     await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
     const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
     await director.advance(0.1);
@@ -261,8 +312,49 @@ describe("star evolution in the hero screen", () => {
     await director.advance(2);
     for (const p of popups) p.close();
     tap(find(trans.node, "btnClose"));
-    await director.advance(0.2);
-    expect(isValid(trans.node)).toBe(false);
+    await until(() => !isValid(trans.node), "the window closed");
+  });
+
+  it("the obtained popup lists the soul coins, then each new hero as its hero item carrying its record, then the freed equipment", async () => {
+    const COPY = 525;
+    const NEW_HERO = 701;
+    GameRoleDataManager.addNewHeroByProtos([{ heroInFight: { heroId: COPY, heroJsonId: 1004, level: 10, star: 4, status: "free" }, heroInCity: { heroId: COPY } }]);
+    const equip = GameRoleDataManager.equipmentVos.find((e) => e.heroId <= 0) ?? GameRoleDataManager.equipmentVos[0]!;
+    equip.heroId = COPY;
+    city.game.handle("heroService.exchangeHeroToSoulCoin", () => ({
+      proto: "ExchangeHeroToSoulCoinResp",
+      message: {
+        rewards: [{ type: 5, jsonId: 100038, num: 30 }],
+        heros: [{ heroInFight: { heroId: NEW_HERO, heroJsonId: 1003, level: 1, star: 2, status: "free" }, heroInCity: { heroId: NEW_HERO } }],
+        changeHero: { fightPower: 1 },
+      },
+    }));
+    const panel = await panelFor(JOAN_15);
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
+    await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
+    const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
+    expect(trans.consumeHeroId).toEqual([COPY]);
+    const before = director.getScene()!.getComponentsInChildren(ObtainLayer).length;
+    tap(find(trans.node, "btnConfirm"));
+    await until(() => DialogUI.opened.length > 0 && isValid(DialogUI.opened.at(-1)!.node), "the question");
+    DialogUI.opened.at(-1)!.clickYes();
+    await until(() => director.getScene()!.getComponentsInChildren(ObtainLayer).length > before, "the obtained popup");
+    const popup = director.getScene()!.getComponentsInChildren(ObtainLayer).at(-1)!;
+    await until(() => popup.node.getComponentsInChildren(RewardItemUnitEntity).length === 3, "the three entries");
+    const cells = popup.node.getComponentsInChildren(RewardItemUnitEntity);
+    const newHero = GameRoleDataManager.getHeroInFightById(NEW_HERO)!;
+    expect(cells.map((c) => [Number(c.itemInfo?.type), Number(c.itemInfo?.jsonId)])).toEqual([
+      [5, 100038],
+      [ItemBigType.hero, Number(newHero.getJsonInfo()!.heroItemId)],
+      [ItemBigType.equip, equip.jsonId],
+    ]);
+    // the hero cell shows the new hero itself
+    expect([cells[1]!.isSpecialHeroItemVo, (cells[1]!.itemInfo as { heroInFightVo?: HeroInFightVo }).heroInFightVo]).toEqual([true, newHero]);
+    expect(GameRoleDataManager.getHeroInFightById(COPY)).toBeUndefined();
+    await director.advance(2);
+    popup.close();
+    tap(find(trans.node, "btnClose"));
+    await until(() => !isValid(trans.node), "the window closed");
   });
 
   it("evolves to 16 stars: the empty star-up, the result layer, then the records", async () => {

@@ -59,7 +59,7 @@ describe("the veteran's 15-star Arthur on the sample server", { timeout: 60_000 
     // the table goes on to 16 stars, but star-up ends at 15: the 16th comes by evolution alone
     expect([hero(ARTHUR)!.getMaxStarNum(), hero(ARTHUR)!.haveReachedMaxStar()]).toEqual([15, true]);
     tap(layer.starEvolutionBtnNode!);
-    await until(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active, "the star evolution panel");
+    await until(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active && !layer.rightPanelSliding, "the star evolution panel, slid in");
     panel = layer.rightPanelParent!.getComponentInChildren(StarEvolutionPanel)!;
     expect(panel.firstOpenNode!.active).toBe(true);
     tap(find(panel.node, "firstOpen/btnOpen"));
@@ -92,12 +92,13 @@ describe("the veteran's 15-star Arthur on the sample server", { timeout: 60_000 
 
   it("converts the 5-star copy into soul coins; a refused conversion first changes nothing", async () => {
     await idle();
-    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
     await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
     const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
     expect([panel.transStar, panel.transCost, trans.consumeHeroId]).toEqual([5, 200, [SPARE_COPY]]);
     // a framed window whose buttons say what they do
     await idle();
+    await until(() => trans.node.opacity === 255 && trans.node.scale === 1, "the window opened");
     expect(formatFindings(checkLayout(trans.node, "conversion window"))).toBe("");
     const before = coins();
     const convert = async (sent: number): Promise<void> => {

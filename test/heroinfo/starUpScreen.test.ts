@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, LabelOutline, Log, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -134,6 +134,43 @@ describe("the star-up screen at the church", () => {
     await close(screen);
   });
 
+  it("race buttons fade their race icons in; the target shows its skeleton and its stars in the star row, or the 16-star display", async () => {
+    const screen = await openScreen();
+    const icon = (race: HeroRaceType) => find(screen.node, `races/race_${race}/icon`);
+    const frameOf = (node: Node) => node.getComponent(Sprite)!.spriteFrame?.name;
+    expect(screen.races.slice(1).map((race) => [frameOf(icon(race)), icon(race).opacity])).toEqual(screen.races.slice(1).map((race) => [`race_${race}_2`, 255]));
+    expect(find(screen.node, `races/race_${HeroRaceType.none}`).getChildByName("icon")).toBeNull();
+    tapHero(screen, TARGET);
+    await director.advance(0.1);
+    const target = GameRoleDataManager.getHeroInFightById(TARGET)!;
+    expect([screen.targetSkeleton!.node.active, screen.targetStarRow!.active, screen.star16Node!.active]).toEqual([true, true, false]);
+    // the target's cell wears the yellow tick; a copy that fits an open place twinkles, with its two highlights
+    const chosen = cellOf(screen, TARGET);
+    const copy = cellOf(screen, COPY);
+    expect([chosen.tickMark!.active, copy.tickMark!.active, copy.consumeMark!.active]).toEqual([true, false, true]);
+    expect(copy.consumeMark!.parent).toBe(copy.head!.photoSprite!.node);
+    const [first, second] = copy.highlightSks;
+    expect([first!.node.active, first!.getCurrent(0)?.animationName, second!.node.active]).toEqual([true, "animation", false]);
+    await director.advance(0.5);
+    expect([second!.node.active, second!.node.opacity < 255]).toEqual([true, true]);
+    await director.advance(0.35);
+    expect([second!.node.opacity, second!.getCurrent(0)?.animationName, second!.getCurrent(0)?.loop]).toEqual([255, "animation", true]);
+    // the shared star-row rule: as many icons of the star's tier as its remainder by 5
+    const rows: [number, number, string][] = [[2, 2, "star_0"], [5, 5, "star_0"], [6, 1, "star_1"], [15, 5, "star_2"]];
+    const star = target.star;
+    for (const [stars, icons, tier] of rows) {
+      target.star = stars;
+      screen.refreshDisplay();
+      const shown = screen.targetStarRow!.children.filter((c) => c.active);
+      expect([stars, shown.length, shown.map((c) => frameOf(c))[0]]).toEqual([stars, icons, tier]);
+    }
+    target.star = 16;
+    screen.refreshDisplay();
+    expect([screen.targetStarRow!.active, screen.star16Node!.active]).toEqual([false, true]);
+    target.star = star;
+    await close(screen);
+  });
+
   it("refuses locked heads and unready star-ups with their texts, sending nothing", async () => {
     const sent = city.game.requestsOf("heroService.calNextStarFightPower").length;
     const screen = await openScreen();
@@ -169,6 +206,10 @@ describe("the star-up screen at the church", () => {
     tap(find(screen.node, "btnStarUp"));
     const preview = await popup(screen, HeroStarUpInfoPreviewLayerUI);
     expect(city.game.requestsOf("heroService.calNextStarFightPower").at(-1)!.message).toMatchObject({ params1: TARGET, params2: 3 });
+    // each row wears its property's icon; the fight power's gold values have an outline
+    const rowIcons = ["fightPower", "command", "hp", "atk", "def"];
+    expect(rowIcons.map((key) => find(preview.node, `panel/rows/row_${key}/icon`).getComponent(Sprite)?.spriteFrame?.name)).toEqual(rowIcons);
+    expect(["now", "next"].map((l) => !!find(preview.node, `panel/rows/row_fightPower/${l}`).getComponent(LabelOutline))).toEqual([true, true]);
     tap(find(preview.node, "panel/btnCancel"));
     await director.advance(0.5);
     expect(city.game.requestsOf("heroService.levelUpStar")).toHaveLength(0);

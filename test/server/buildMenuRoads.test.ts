@@ -195,8 +195,8 @@ describe("the road builder and removal of the default lord", () => {
       await closed(editors()[which]!);
       await runUntil(() => c.game.requestCount(service) > sent, 10);
       await letRepliesArrive();
-      // the removal tips its success whatever it removed; nothing else is floated
-      expect([DialogUI.opened.length, UITipUtil.shown.map((t) => t.text)]).toEqual([0, which === 0 ? [] : ["移除成功"]]);
+      // nothing removed, so no success is floated either
+      expect([DialogUI.opened.length, UITipUtil.shown.map((t) => t.text)]).toEqual([0, []]);
     }
     expect(serverBuildings().length).toBe(before);
   });

@@ -42,7 +42,7 @@ beforeAll(async () => {
   layer.selectHero(M.getHeroInFightById(HERO_WITHOUT_WEAPON)!);
   await director.advance(0.05);
   tap(layer.heroInfoPanelUI!.equipBtnNode!);
-  await until(() => layer.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.heroVo?.heroId === HERO_WITHOUT_WEAPON, "the equipment tab");
+  await until(() => layer.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.heroVo?.heroId === HERO_WITHOUT_WEAPON && !layer.rightPanelSliding, "the equipment tab, slid in");
 }, 120_000);
 
 afterAll(async () => {

@@ -47,7 +47,7 @@ describe("the hero screen's figures against the sample server", () => {
     expect(shown()).toEqual(before);
     tap(layer.tabNodeList[HeroRightPanel.equip]!);
     const tab = (): HeroEquipLayerUI | null => layer.heroEquipPanelNode?.getComponent(HeroEquipLayerUI) ?? null;
-    await until(() => tab()?.node.activeInHierarchy === true, "the equipment tab");
+    await until(() => tab()?.node.activeInHierarchy === true && !layer.rightPanelSliding, "the equipment tab, slid in");
     tap(tab()!.equipAllBtnNode!);
     await until(() => M.getHeroInFightById(1)!.atkVal > Number(before[0]), "the equip-all reply");
     expect(UITipUtil.shown.filter((t) => t.kind === "error")).toEqual([]);

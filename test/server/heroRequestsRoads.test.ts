@@ -61,7 +61,7 @@ describe("the hero screen's star charge through the client", () => {
   async function chargeOnce(): Promise<void> {
     const node = new Node("chargePopup");
     const panel = node.addComponent(StarEvolutionChargeAquirePanel2);
-    panel.init(charge as unknown as HeroStarEvolutionJsonInfo, 1);
+    panel.init(charge as unknown as HeroStarEvolutionJsonInfo, null, 1);
     expect(panel.consumedHeroList).toEqual([51, 52]);
     let done = false;
     void panel.onClickCharge().finally(() => (done = true));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { synthesisRows } from "#server/services/synthesisService";
+import { technologyRow } from "#server/services/cityBonus";
 import { RawServerClient } from "#test/support/rawServerClient";
 
 const open: { close(): unknown }[] = [];
@@ -16,6 +17,9 @@ const rows = [
   { id: locked, buildingId: 3000042, consumableMaterials: "i*100003*10", productionItem: "i*200003*1", needTime: 60, needCivilizationLevel: 5 },
   { id: pork, buildingId: 3000037, consumableMaterials: "i*100003*5", productionItem: "i*200003*2", needTime: 120, needCivilizationLevel: 0 },
 ];
+
+/** A workshop row of 120 s. */
+const slow = { id: 4200003, buildingId: 3000042, consumableMaterials: "i*100003*1", productionItem: "i*200003*1", needTime: 120, needCivilizationLevel: 0 };
 
 afterEach(async () => {
   for (const o of open.splice(0)) await o.close();
@@ -109,6 +113,39 @@ describe("the synthesis buildings' accepted changes on the sample server", () =>
     clock.t += 1_000;
     expect((await c.call("syntheticBuildingService.receiveItem", "IntReqProto", { index: workshop })).message.rewards).toHaveLength(1);
     expect(line(login(), workshop)!.buildingProductions).toEqual([]);
+  });
+
+  it("counts an item's time with the production technology of its building kind, as the client does", async () => {
+    const tech = technologyRow(1)!;
+    const kinds = tech.buildingJsonId;
+    tech.buildingJsonId = [...(kinds as number[]), 3000042];
+    try {
+      const { c, login, clock } = await synthesisServer();
+      // level 2 of the technology: 10 % faster, so the 60 s feed takes 60 / 1.1 s
+      login().produceTechnologyVos = [{ technologyJsonId: 1, level: 2, startLevelUpTime: 0 }];
+      const start = clock.t;
+      await produce(c, workshop, feed);
+      const collect = () => c.call("syntheticBuildingService.receiveItem", "IntReqProto", { index: workshop });
+      clock.t = start + 54_545;
+      expect((await collect()).message.errorCode).toBeGreaterThan(0);
+      clock.t = start + 54_546;
+      expect((await collect()).message.rewards).toEqual([{ type: 1, jsonId: 200003, num: 1 }]);
+      // a quick finish is priced on the shortened time: 120 s become 109.09 s; 49 s in, 61 s are left (2 diamonds), 50 s in, 60 s (1)
+      synthesisRows().push(slow);
+      role(login()).diamond = 10;
+      for (const [after, cost] of [[49_000, 2], [50_000, 1]] as const) {
+        const queuedAt = clock.t;
+        const item = (await produce(c, workshop, slow.id)).message.id;
+        clock.t = queuedAt + after;
+        const before = Number(role(login()).diamond);
+        await c.call("syntheticBuildingService.completeRightNowByDiamond", "IntIntProto", { params1: workshop, params2: item });
+        expect(before - Number(role(login()).diamond)).toBe(cost);
+      }
+    } finally {
+      tech.buildingJsonId = kinds;
+      const at = synthesisRows().indexOf(slow);
+      if (at >= 0) synthesisRows().splice(at, 1);
+    }
   });
 
   it("finishes the running item for a diamond a started minute and gives its product at once", async () => {

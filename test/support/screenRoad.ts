@@ -757,7 +757,8 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
         if (!node) throw new Error(`the hero screen has no ${tab} tab`);
         if (!node.activeInHierarchy) return `the sample hero is not offered the ${tab} tab`;
         tap(node);
-        await runUntil(() => LoadingUtil.node === null, 30);
+        // the right area slides in with input blocked
+        await runUntil(() => LoadingUtil.node === null && heroScreen(road)?.rightPanelSliding !== true, 30);
         await letTimePass(0.5);
       },
     }),

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log, Sprite, type Node } from "#engine";
 import { PictureCaption } from "#game/data/PictureCaption";
+import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { StatueItem } from "#game/modules/altar/StatueItem";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -54,5 +55,19 @@ describe.skipIf(!have_chromium)("the altar's screens drawn in chromium", () => {
     tap(menu().getBtnNode1(K.speed_up)!);
     await runUntil(() => found(SpeedUpLayerUI) !== undefined, 30);
     expect(existsSync(await shots.shot("speedUp"))).toBe(true);
+  }, 120_000);
+
+  it("draws the recycle question of a placed statue with a cell per returned entry", async () => {
+    found(SpeedUpLayerUI)?.clickClose();
+    await runUntil(() => found(SpeedUpLayerUI) === undefined, 30);
+    const statue = c.cityContext.buildingEntityList.find((b) => b.statueVo?.statueId === 1)!;
+    cityUI().selectBuilding(statue, false);
+    menu().clickBtn(K.remove);
+    await runUntil(() => found(RecycleStatueTip) !== undefined, 30);
+    const tip = found(RecycleStatueTip)!;
+    expect(tip.rewardItems.map((cell) => [cell.jsonId, cell.num])).toEqual([[100001, 500]]);
+    expect(existsSync(await shots.shot("recycle"))).toBe(true);
+    tip.clickCancel();
+    await runUntil(() => found(RecycleStatueTip) === undefined, 30);
   }, 120_000);
 });

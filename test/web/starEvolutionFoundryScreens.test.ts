@@ -48,7 +48,7 @@ describe.skipIf(!have_chromium)("star evolution and the foundry drawn in chromiu
     tap(layer.node.getComponentsInChildren(HeroHeadEntity).find((h) => h.heroVoInFight?.heroId === ARTHUR)!.node);
     await waitFor(() => layer.curHeroVoInFight?.heroId === ARTHUR, "Arthur picked");
     tap(layer.starEvolutionBtnNode!);
-    await waitFor(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active, "the star evolution panel");
+    await waitFor(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active && !layer.rightPanelSliding, "the star evolution panel, slid in");
     const panel = layer.rightPanelParent!.getComponentInChildren(StarEvolutionPanel)!;
     await idle();
     tap(find(panel.node, "firstOpen/btnOpen"));
@@ -64,7 +64,7 @@ describe.skipIf(!have_chromium)("star evolution and the foundry drawn in chromiu
     tap(find(aquire()!, "btnCharge"));
     await waitFor(() => layer.curHeroVoInFight!.completeStarEvolutions.length === 3, "the third charge");
     await idle();
-    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    tap(find(panel.node, "normal/beforeEvoButtom/normalTrans/btnTrans"));
     await waitFor(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
     await idle();
     expect(existsSync(await shots.shot("conversion"))).toBe(true);

@@ -632,16 +632,23 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   static checkHeroCanWearEquip(hero: HeroInFightVo): boolean {
+    return this.checkHeroCanWearEquip0(hero) !== null;
+  }
+
+  /** The equipment advice for a hero: 1 when an unworn piece fits a slot it leaves empty, 2 when one beats a worn piece, else null. */
+  static checkHeroCanWearEquip0(hero: HeroInFightVo): number | null {
     const bySlot = new Map<number, number>();
     for (const piece of this.equipmentVos) {
       if (piece.isWorn || piece.num <= 0) continue;
       bySlot.set(piece.equipType, Math.max(bySlot.get(piece.equipType) ?? 0, piece.equipScore));
     }
+    let advice: number | null = null;
     for (const [slot, best] of bySlot) {
       const worn = this.getEquipmentByHeroIdAndType(hero.heroId, slot);
-      if (best > (worn?.equipScore ?? -1)) return true;
+      if (!worn) return 1;
+      if (best > worn.equipScore) advice = 2;
     }
-    return false;
+    return advice;
   }
 
   /** An unworn piece merges into the unworn stack of its json id; the stored piece is returned. */

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, SkeletonView } from "#engine";
 import { PropertyExchangePreviewUI } from "#game/modules/activityReward/propertyExchange/PropertyExchangePreviewUI";
 
 /** The level exchange's confirmation window, full window. */
@@ -7,10 +7,10 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, PropertyExchangePreviewUI);
-  ui.leftFigure = child(root, "leftFigure");
-  ui.leftFigure.setPosition(-250, 60);
-  ui.rightFigure = child(root, "rightFigure");
-  ui.rightFigure.setPosition(250, 60);
+  ui.leftFigure = attach(child(root, "leftFigure"), SkeletonView);
+  ui.leftFigure.node.setPosition(-250, 60);
+  ui.rightFigure = attach(child(root, "rightFigure"), SkeletonView);
+  ui.rightFigure.node.setPosition(250, 60);
   ui.leftLevelLabel = attach(child(root, "leftLevel"), Label);
   ui.leftLevelLabel.node.setPosition(-250, -120);
   ui.rightLevelLabel = attach(child(root, "rightLevel"), Label);

@@ -20,6 +20,13 @@ const BUTTON = { width: 80, height: 60 };
 const FIELD_VIEW_WIDTH = 1334;
 const FIELD_VIEW_HEIGHT = 750;
 const FIELD_WIDTH = 6000;
+/**
+ * Where the world stands in the scrolled field before the battle: at the formation's opening offset
+ * the player's armies, laid out as the battle lays them, fill the view between the screen's buttons,
+ * and the enemy's side lies to the right.
+ */
+const FORMATION_WORLD_X = 1050;
+const FORMATION_WORLD_Y = -250;
 
 function hpBar(root: Node, path: string): PlayerHPBar {
   const node = child(root, path);
@@ -207,6 +214,7 @@ export default function build(): Node {
   const scroll = child(root, "fightLayerScrollView");
   const view = attach(scroll, ScrollView);
   const world = child(scroll, "content/fightLayerNode");
+  world.setPosition(FORMATION_WORLD_X, FORMATION_WORLD_Y);
   view.content = world.parent;
   // the field scrolls sideways only, wide enough for both armies' sides
   scroll.setContentSize(FIELD_VIEW_WIDTH, FIELD_VIEW_HEIGHT);

@@ -28,7 +28,7 @@ export default function build(): Node {
   for (let i = 0; i < 9; i++) {
     const x = -300 + 100 * (i % 3);
     const y = 220 - 100 * Math.floor(i / 3);
-    const slot = button(root, `slot${i}`, () => ui.clickNode(i), { width: 80, height: 80 }).node;
+    const slot = button(root, `slot${i}`, () => ui.clickNode(String(i)), { width: 80, height: 80 }).node;
     slot.setPosition(x, y);
     picture(hidden(place(child(slot, "lock"), 0, 0, 80, 80)), "texture/heroinfo/awakenSlotLock");
     const open = place(child(slot, "unlock"), 0, 0, 80, 80);

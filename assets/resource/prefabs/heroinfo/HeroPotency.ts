@@ -49,10 +49,10 @@ export default function build(): Node {
     const pips = place(child(row, "pips"), 140, 14, 150, 16);
     for (let j = 0; j < PIPS; j++) attach(place(child(pips, `pip${j}`), -67 + 15 * j, 0, 12, 12), Sprite);
     ui.layouts.push(pips);
-    const sub = button(row, "sub", () => void ui.subButton(i), { width: 40, height: 40 }).node;
+    const sub = button(row, "sub", () => void ui.subButton(String(i)), { width: 40, height: 40 }).node;
     sub.setPosition(170, -14);
     picture(sub, "texture/heroinfo/potencySub");
-    const add = button(row, "add", () => void ui.addButton(i), { width: 40, height: 40 }).node;
+    const add = button(row, "add", () => void ui.addButton(String(i)), { width: 40, height: 40 }).node;
     add.setPosition(220, -14);
     picture(add, "texture/heroinfo/potencyAdd");
   }

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, picture, richText, SkeletonView, text } from "#engine";
+import { attach, button, child, Label, Node, picture, richText, SkeletonView, SpriteFrame, text } from "#engine";
 import { StarEvolutionCharge2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionCharge2";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 import buildHead from "../base/heroHeadEntity.ts";
@@ -55,17 +55,30 @@ export default function build(): Node {
   text(evolve, "caption", { width: 180, size: 24 }).string = "星级进化";
   evolve.setPosition(100, -280);
   ui.redTipNode = hidden(child(evolve, "redTip"));
-  const trans = button(ui.beforeEvoButtomNode, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node;
-  trans.setPosition(-150, -280);
-  text(trans, "caption", { width: 140, size: 24 }).string = "英魂转化";
+  // the conversion area has a UR variant; its button does the same in both
+  const transArea = (name: string): Node => {
+    const area = child(ui.beforeEvoButtomNode!, name);
+    const trans = button(area, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node;
+    trans.setPosition(-150, -280);
+    text(trans, "caption", { width: 140, size: 24 }).string = "英魂转化";
+    return area;
+  };
+  ui.normalHeroTransNode = transArea("normalTrans");
+  ui.URHeroTransNode = hidden(transArea("URTrans"));
+  for (let i = 1; i <= 3; i++) {
+    ui.lockSps.push(new SpriteFrame(`texture/heroinfo/starCharge_lock_${i}`));
+    ui.unlockSps.push(new SpriteFrame(`texture/heroinfo/starCharge_unlock_${i}`));
+  }
   ui.afterEvoButtomNode = hidden(child(normal, "afterEvoButtom"));
   for (let k = 0; k < 3; k++) {
     const slot = child(normal, `charge_${k}`);
     slot.setPosition(-160 + 160 * k, 120);
     const c = attach(slot, StarEvolutionCharge2);
     c.lockSp = child(slot, "lock");
+    c.lockSp.setContentSize(64, 64);
+    picture(c.lockSp, "texture/heroinfo/starCharge_lock_1");
     c.unlockSp = hidden(button(slot, "unlock", () => void c.onClickAreadyChargeIcon(), { width: 90, height: 90 }).node);
-    picture(c.unlockSp, "texture/heroinfo/starCharge_unlock");
+    picture(c.unlockSp, "texture/heroinfo/starCharge_unlock_1");
     // the charge's name sits over its icon, kept within its slot
     c.tipLabel = text(slot, "name", { y: 62, width: 150, size: 20 });
     c.unlockSk = attach(child(slot, "sk"), SkeletonView);

@@ -1,8 +1,10 @@
-import { attach, BlockInputEvents, button, card, child, column, EditBox, Node, picture, place, popupPanel, ProgressBar, RecyclingList, RecyclingListLayout, RichText, row, screenBackground, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
+import { attach, BlockInputEvents, button, card, child, column, EditBox, Node, picture, place, popupPanel, ProgressBar, RecyclingList, RecyclingListLayout, RichText, row, screenBackground, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteAtlas, SpriteFrame, text } from "#engine";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
+import { heroKeyOfSoldierKey } from "#game/modules/heroinfo/TalismanPropertyType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import buildCostList from "../base/costCurrencyInfosLayer.ts";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
@@ -179,6 +181,9 @@ function buildPropertyDetail(root: Node, ui: HeroInfoLayerUI): void {
   ui.topArrow = hidden(child(panel, "topArrow"));
   ui.bottomArrow = hidden(child(panel, "bottomArrow"));
   ui.propertyPanelItemPrefab = { createNode: buildPropertyLine };
+  // the lines' icons by property key; a soldier line wears its hero key's icon
+  const keys = new Set([...CityConfig.NEED_SHOW_HERO_PROPERTIES.map((l) => l.type), ...CityConfig.NEED_SHOW_soldier_PROPERTIES.map((l) => heroKeyOfSoldierKey(l.type))]);
+  ui.propertySpriteAtlas = new SpriteAtlas("texture/newPropertyIcon", [...keys].map((key) => new SpriteFrame(`texture/newPropertyIcon/${key}`)));
 }
 
 /** The UR frame: the UR hero's head, the shared hero's head and the pick-or-cancel button. */
@@ -249,6 +254,16 @@ export default function build(): Node {
       },
     });
   }
+  // the hero walks in from the left of the middle column
+  ui.heroUnitParent = child(root, "heroParent");
+  ui.heroUnitParent.setPosition(0, -60);
+  ui.heroUnitPrefab = {
+    createNode: () => {
+      const unit = new Node("heroUnit");
+      attach(unit, SkeletonView);
+      return unit;
+    },
+  };
   ui.raceSprite = attach(place(child(middle, "raceIcon"), -40, 218, 30, 30), Sprite);
   ui.raceLabel = text(middle, "raceLabel", { x: -20, y: 218, width: 120, size: 20, align: "left" });
   const enter = (name: string, kind: "specialization" | "potency" | "intel", y: number): Node => {
@@ -294,6 +309,10 @@ export default function build(): Node {
   const right = child(root, "rightUI");
   ui.rightUI = right;
   ui.heroInfoPanelUI = buildPanel(right);
+  const equipBtn = ui.heroInfoPanelUI.equipBtnNode!;
+  ui.equipBtnRedTipNode = hidden(place(child(equipBtn, "tip"), 28, 28, 20, 20));
+  ui.equipBtnTipNode = hidden(place(child(equipBtn, "newTip"), 0, 40, 90, 26));
+  text(ui.equipBtnTipNode, "label", { width: 90, size: 16 });
   const tabs = child(right, "tabs");
   tabs.setPosition(TABS_X, 0);
   const tab = (index: number, name: string, onClick: () => void): void => {
@@ -318,6 +337,10 @@ export default function build(): Node {
   close.setPosition(PANEL_X + PANEL_W / 2 - 30, 290);
   picture(close, "texture/common/closeBtn");
   ui.heroEquipPanelPrefab = { createNode: buildEquipLayer };
+  // star evolution's opening effect, over the right panels
+  const firstOpen = hidden(place(child(right, "firstOpenFinalUpSk"), PANEL_X, -20, PANEL_W, 680));
+  ui.firstOpenFinalUpSk = attach(firstOpen, SkeletonView);
+  ui.firstOpenFinalUpSk.skeletonData = new SkeletonData("animation/heroinfo/finalUpFirstOpen", { animations: { kaiqi_tx: 1.2 } });
   buildUrFrame(middle, root, ui);
   buildPropertyDetail(root, ui);
   ui.backBtnNode = button(root, "backBtn", () => ui.clickBackBtn(), { width: 70, height: 70 }).node;

@@ -1,6 +1,6 @@
-import { attach, button, child, Node, NodeEvent, picture, place, ProgressBar, richText, Sprite, text } from "#engine";
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, ProgressBar, richText, ScrollView, Sprite, text, Widget } from "#engine";
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
-import buildSucLayer from "./peerage/heroPeerageUpSucLayer.ts";
+import buildSelectUnit from "../base/baseSelectUnit.ts";
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -44,16 +44,21 @@ export default function build(): Node {
   const select = child(root, "bottomSelectCostPanel");
   select.setPosition(0, -150);
   ui.bottomSelectCostPanel = select;
-  for (let i = 0; i < 4; i++) {
-    const slot = button(select, `slot${i}`, () => ui.clickSlot(i), { width: 90, height: 90 }).node;
-    slot.setPosition(-165 + 110 * i, 60);
-    picture(slot, "texture/heroinfo/peerageSlot");
-    text(slot, "label", { y: -56, width: 100, size: 16 });
-    const cancel = hidden(button(slot, "cancel", () => ui.cancelSlot(i), { width: 30, height: 30 }).node);
-    cancel.setPosition(35, 35);
-    picture(cancel, "texture/common/closeBtn");
-    ui.slotNodes.push(slot);
-  }
+  // the four add slots are made by the panel from the slot prefab, in a row that scrolls only when it must
+  const sv = place(child(select, "selectBtnsSV"), 0, 60, 460, 120);
+  const mask = place(child(sv, "view"), 0, 0, 460, 120);
+  const content = place(child(mask, "content"), 0, 0, 0, 110);
+  const layout = attach(content, Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 4;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  attach(content, Widget);
+  const view = attach(sv, ScrollView);
+  view.content = content;
+  view.horizontal = true;
+  view.vertical = false;
+  ui.selectBtnsSV = view;
+  ui.selectBtnPrefab = { createNode: buildSelectUnit };
   ui.upPeerageBtn = button(select, "upPeerageBtn", () => void ui.clickUpPeerage(), { width: 160, height: 60 }).node;
   ui.upPeerageBtn.setPosition(110, -60);
   picture(ui.upPeerageBtn, "texture/heroinfo/upPeerageBtn");
@@ -80,6 +85,5 @@ export default function build(): Node {
   };
   ui.extAddLevelBtnNodes.push(quickBtn("upOne", 80, () => void ui.clickUpOne()), quickBtn("upTen", 0, () => void ui.clickUpTen()), quickBtn("upMax", -80, () => void ui.clickUpMax()));
   ui.upMaxLabel = text(ui.extAddLevelBtnNodes[2]!, "label", { width: 150, size: 20 });
-  ui.sucLayerPrefab = { createNode: buildSucLayer };
   return root;
 }

@@ -11,7 +11,7 @@ export default function build(): Node {
   const icon = child(panel, "icon");
   icon.setContentSize(120, 120);
   icon.setPosition(0, 30);
-  ui.unlockIcon = picture(icon, "texture/heroinfo/starCharge_unlock");
+  ui.unlockIcon = picture(icon, "texture/heroinfo/starCharge_unlock_1");
   ui.gainLable = text(panel, "gain", { y: -100, width: 400, size: 24 });
   const close = button(panel, "btnClose", () => ui.onClose(), { width: 56, height: 56 }).node;
   close.setPosition(220, 180);

@@ -237,6 +237,7 @@ export class BuildingVo {
     return num(row?.needTime) / (1 + bonus);
   }
 
+  /** A next level exists, the buildings it asks for stand and a house holds its deeds; the special condition is a test of its own. */
   canLevelUp(): boolean {
     if (!this.getLevelInfo(this.buildingLevel + 1)) return false;
     const row = this.getLevelInfo();
@@ -252,7 +253,7 @@ export class BuildingVo {
       const deeds = BuildingVo.deedCount(row.costStr);
       if (deeds > 0 && RoleRecordStore.view.getItemOrCurrencyNum(CurrencyNameType2.deed) < deeds) return false;
     }
-    return this.specConditionCanLevelUp(row);
+    return true;
   }
 
   /** The count of a house's deed cost "type*id*count"; 0 (logged when not empty) when it does not parse. */

@@ -1,10 +1,11 @@
-import { Component, isValid, type Label } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { DropItemAnimationUtil, type DropFrom } from "#game/utils/DropItemAnimationUtil";
+import { RewardItemUnitEntity } from "../settlement/RewardItemUnitEntity.ts";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { BuildingType } from "../city/BuildingType.ts";
 import { CityHeroCmdHelper } from "../city/CityHeroCmdHelper.ts";
@@ -27,14 +28,31 @@ function itemsOf(b: BuildingEntity): string[] {
  */
 export class RecycleStatueTip extends Component {
   textLabel: Label | null = null;
-  rewardLabel: Label | null = null;
+  rewardList: Node | null = null;
+  rewardItemPrefab: Instantiable | null = null;
   statueBuilding: BuildingEntity | null = null;
+  /** One cell per returned entry, in the order of `recycleItems`. */
+  rewardItems: RewardItemUnitEntity[] = [];
   private busy = false;
 
   init(statueBuilding: BuildingEntity): void {
     this.statueBuilding = statueBuilding;
     if (this.textLabel) this.textLabel.string = tr("回收雕像会摧毁雕像，您将因此获得一些道具。");
-    if (this.rewardLabel) this.rewardLabel.string = itemsOf(statueBuilding).join(",");
+    this.rewardList?.removeAllChildren();
+    this.rewardItems = [];
+    const list = this.rewardList;
+    const prefab = this.rewardItemPrefab;
+    if (!list || !prefab) return;
+    for (const entry of itemsOf(statueBuilding)) {
+      const cell = instantiate(prefab).getComponent(RewardItemUnitEntity);
+      if (!cell) {
+        Log.error("RecycleStatueTip: the reward cell prefab has no RewardItemUnitEntity");
+        return;
+      }
+      list.addChild(cell.node);
+      cell.initByRewardStr(entry);
+      this.rewardItems.push(cell);
+    }
   }
 
   clickCancel(): void {
@@ -54,7 +72,9 @@ export class RecycleStatueTip extends Component {
       return true;
     }
     this.busy = true;
-    const done = await RecycleStatueTip.confirmRec(b);
+    // each entry flies from its own cell
+    const cells = this.rewardItems;
+    const done = await RecycleStatueTip.confirmRec(b, (i) => (cells[i] && isValid(cells[i].node) ? cells[i] : b));
     this.busy = false;
     if (!done || !isValid(this.node)) return done;
     this.node.emit("clickClose", true);
@@ -63,7 +83,7 @@ export class RecycleStatueTip extends Component {
   }
 
   /** Recycles without a question: the flush and the recycle awaited; the items and the tip follow the server's yes. */
-  static async confirmRec(b: BuildingEntity): Promise<boolean> {
+  static async confirmRec(b: BuildingEntity, flyFrom: (index: number) => DropFrom = () => b): Promise<boolean> {
     const statue = b.statueVo;
     if (!statue) return false;
     LoadingUtil.startLoading();
@@ -80,8 +100,8 @@ export class RecycleStatueTip extends Component {
       return false;
     }
     // currencies fly from the statue and are credited as they land; the rest goes to the bag now
-    for (const entry of itemsOf(b)) {
-      DropItemAnimationUtil.doDropAnimationByCostStr(b, entry);
+    for (const [i, entry] of itemsOf(b).entries()) {
+      DropItemAnimationUtil.doDropAnimationByCostStr(flyFrom(i), entry);
       GameRoleDataManager.addRewardItemByStr(entry, false);
     }
     UITipUtil.floatErrorTip(tr("回收成功"));

@@ -108,6 +108,12 @@ export class StatueLayer extends Component {
     return Number(this.curType === 1 ? row?.paramVal1 : row?.paramVal2) || 0;
   }
 
+  /** Whether the placed statues of the row's type fill the limit of the building kind standing for it. */
+  checkCanBuildMaxNum(row: StatueJsonInfo): boolean {
+    const type = Number(row.type);
+    return GameRoleDataManager.roleStatueInfo.checkCurrentStatueByType(type) >= RoleStatueInfo.getLimitNum(Number(row.buildingJsonId), type);
+  }
+
   get currentStatueByType(): number {
     return GameRoleDataManager.roleStatueInfo.checkCurrentStatueByType(this.curType);
   }
@@ -223,7 +229,7 @@ export class StatueLayer extends Component {
       UITipUtil.floatErrorTip(lock);
       return false;
     }
-    if (statues.checkLimitByStatueId(id) || this.currentStatueByType >= this.statueTotalNum) {
+    if (this.checkCanBuildMaxNum(row) || this.currentStatueByType >= this.statueTotalNum) {
       UITipUtil.floatErrorTip(tr("装饰数量已达上限"));
       return false;
     }

@@ -1,4 +1,4 @@
-import { Component, instantiate, Log, type Node } from "#engine";
+import { Button, Component, instantiate, Log, type Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { SoundManager } from "#game/data/SoundManager";
 import { NodeUtil } from "#game/utils/NodeUtil";
@@ -38,6 +38,9 @@ export class BaseSelectUnit extends Component {
       const node = instantiate(prefab);
       node.setScale(CELL_SCALE, CELL_SCALE);
       this.itemContent?.addChild(node);
+      // the cell only shows: the slot's own button takes the taps
+      const cellButton = node.getComponent(Button);
+      if (cellButton) cellButton.interactable = false;
       this.rewardItemUnit = node.getComponent(RewardItemUnitEntity);
     }
     if (this.cancelNode) this.cancelNode.active = true;

@@ -6,6 +6,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { productItemId } from "#game/modules/city/BuildingRewardTipEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BuildingProductionTouchType } from "./BuildingProductionTouchType.ts";
 
 const SHORT = new Color(0xff, 0x24, 0x2f);
 const ENOUGH = new Color(0xff, 0xff, 0xff);
@@ -39,7 +40,7 @@ export class BuildingProductionItem extends Component {
   icon: Sprite | null = null;
   numLabel: Label | null = null;
   touchRangeNode: Node | null = null;
-  readonly touchType = "buildingProduction";
+  readonly touchType = BuildingProductionTouchType.buildingProductionType;
   index = 0;
   synthesisAndAnimalJsonInfo: SynthesisAndAnimalJsonInfo | null = null;
   isAnimal = false;

@@ -26,6 +26,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
 import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProductionQueueItem.ts";
+import { BuildingProductionTouchType } from "./BuildingProductionTouchType.ts";
 import { AnimalRecipeInformationLayerUI, RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProcessUI|${text}`]);
@@ -280,7 +281,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (!record || !first?.jsonInfo) return;
     const total = effectiveProductionTime(first.jsonInfo);
     const left = record.calCountdownTime();
-    if (this.produceTimeLabel) this.produceTimeLabel.string = fill(tr("剩余时间:{0}"), TimeUtil.toTimeString(left, false));
+    if (this.produceTimeLabel) this.produceTimeLabel.string = fill(tr("剩余时间:{0}"), TimeUtil.toTimeString(left));
     if (this.produceBar) this.produceBar.progress = total > 0 ? (total - left) / total : 1;
     if (this.speedUpPriceLabel) this.speedUpPriceLabel.string = String(this.isFree ? 0 : Math.ceil(left / 60));
   }
@@ -340,9 +341,27 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
 
   // ---- dragging a product
 
-  private hit<T extends { node: Node; touchRangeNode?: Node | null }>(list: readonly T[], e: EventTouch): T | undefined {
+  private hit<T extends { node: Node; touchType: BuildingProductionTouchType; touchRangeNode?: Node | null }>(list: readonly T[], e: EventTouch): T | undefined {
     const at = e.getLocation();
-    return list.find((w) => isValid(w.node) && (w.touchRangeNode ?? w.node).activeInHierarchy && (w.touchRangeNode ?? w.node).hitTest(at));
+    return list.find((w) => isValid(w.node) && (w.touchRangeNode ?? w.node).activeInHierarchy && this.isWithinRange(at, w.touchRangeNode ?? w.node));
+  }
+
+  /**
+   * Whether the point lies in the upright rectangle of that size (the node's
+   * own by default) centred on the node's world position, border included:
+   * walked corner to corner, no edge has the point behind its first corner.
+   */
+  isWithinRange(point: { x: number; y: number }, node: Node, width = node.width, height = node.height): boolean {
+    const c = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const [l, r, b, t] = [c.x - width / 2, c.x + width / 2, c.y - height / 2, c.y + height / 2];
+    // right edge upwards, top edge leftwards, left edge downwards, bottom edge rightwards
+    const corners: [number, number][] = [[r, b], [r, t], [l, t], [l, b]];
+    for (let i = 0; i < 4; i++) {
+      const [x0, y0] = corners[i]!;
+      const [x1, y1] = corners[(i + 1) % 4]!;
+      if ((x1 - x0) * (point.x - x0) + (y1 - y0) * (point.y - y0) < 0) return false;
+    }
+    return true;
   }
 
   private touchStart(e: EventTouch): void {
@@ -553,6 +572,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     record.buildingProductions.push(item);
     const reply = this.sendRequest(PRODUCE, "IntIntProto", { params1: b.buildingVoId, params2: row.id });
     this.afterQueueChange();
+    b.afterFeedPlay();
     this.node.emit("addItemToProductionQueue");
     void reply.then((answer) => {
       if (answer && Number(answer.jsonId) > 0) {

@@ -10,6 +10,7 @@ import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
 import { loadProductIcon } from "./BuildingProductionItem.ts";
+import { BuildingProductionTouchType } from "./BuildingProductionTouchType.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProductionQueueItem|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
@@ -46,7 +47,7 @@ export class BuildingProductionQueueItem extends Component {
   itemIcon: Sprite | null = null;
   numLabel: Label | null = null;
   touchRangeNode: Node | null = null;
-  readonly touchType = "buildingProductionQueue";
+  readonly touchType = BuildingProductionTouchType.buildingProductionQueueType;
 
   displayIndex = 0;
   mainUI: QueueScreen | null = null;

@@ -359,6 +359,7 @@ export class BuildingEntity extends Component {
       this.schedule(this.barrackInitTipFunc, BARRACK_TIP_INTERVAL);
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
+    else if (this.buildingType === BuildingType.equipFactory && !cityContext.isFriendCity && !isTempBuild) BuildingTipRules.factoryIdleTip(this);
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
     if (this.isTree()) this.initTreeRecovery();
     this.refreshGuideTip();
@@ -530,7 +531,9 @@ export class BuildingEntity extends Component {
     else if (kind === BuildingTipType.idle) {
       if (this.isShowAnyTip()) return;
     } else this.hideTip(BuildingTipType.idle);
-    if (kind !== BuildingTipType.idle || this.buildingType === BuildingType.house) tip.showTip(kind, value, list);
+    // idle is drawn over a house, and over an equipment factory short of materials
+    const idleDrawn = this.buildingType === BuildingType.house || (this.buildingType === BuildingType.equipFactory && !(this.buildVo?.isHaveEnoughRes() ?? true));
+    if (kind !== BuildingTipType.idle || idleDrawn) tip.showTip(kind, value, list);
     if (this.workProgress) this.workProgress.opacity = 0;
   }
 

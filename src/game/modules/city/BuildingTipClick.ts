@@ -147,7 +147,7 @@ export class BuildingTipClick {
         await b.openNewChildLayer();
         break;
       case T.idle:
-        b.openByControlBtnType(ControlBuildingBtnType.live);
+        b.openByControlBtnType(b.buildingType === B.equipFactory ? ControlBuildingBtnType.forge : ControlBuildingBtnType.live);
         break;
       case T.reward:
         if (vo.isSyntheticBuilding()) await BuildingTipClick.receiveSyntheticReward(b);

@@ -122,7 +122,7 @@ export class BuildingTipRules {
         BuildingTipRules.tryRefreshTradeCenterTip(b);
         break;
       case B.equipFactory:
-        vo.refreshRawMaterial();
+        BuildingTipRules.factoryIdleTip(b);
         break;
       case B.blacksmith:
         // the store calls back at once on registering, which runs the rule
@@ -211,7 +211,7 @@ export class BuildingTipRules {
       case "commerce":
         return M.roleCommerceInfo?.canShowTip() === true;
       case "levelUp":
-        return (M.roleVo?.isFirstNewComerEnd() ?? false) && (b.buildVo?.canLevelUp() ?? false);
+        return (M.roleVo?.isFirstNewComerEnd() ?? false) && (b.buildVo?.canLevelUp() ?? false) && (b.buildVo?.specConditionCanLevelUp() ?? false);
       case "tactic":
         return BuildingTipRules.anyTacticCanLevelUp();
       case "draw":
@@ -226,6 +226,15 @@ export class BuildingTipRules {
   }
 
   /** Less than one cycle since the last book: the tactic level-up bubble; else a book to take. */
+  /** The equipment factory stands idle while its stock does not cover a cycle; the tip's tap opens its window. */
+  static factoryIdleTip(b: BuildingEntity): void {
+    const vo = b.buildVo;
+    if (!vo || b.buildingType !== B.equipFactory) return;
+    vo.refreshRawMaterial();
+    if (vo.isHaveEnoughRes()) b.hideTip(T.idle);
+    else b.showTip(T.idle);
+  }
+
   private static barrackTip(b: BuildingEntity): void {
     const vo = b.buildVo!;
     const cycle = vo.getProduceConsumeTime();

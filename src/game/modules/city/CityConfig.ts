@@ -5,7 +5,7 @@ import { i18n } from "#base/i18n/i18n";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
-import { TalismanPropertyType as P, type TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
+import { keysEndingIn, TalismanPropertyKeyPart, TalismanPropertyType as P, type TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
 import { FishingAttrPropertyType } from "#game/modules/activityReward/fish/FishingAttrPropertyType";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -240,7 +240,7 @@ const PROPERTY_NAMES: Readonly<Record<TalismanPropertyType, string>> = {
 /** Keys whose configured values are whole amounts, shown as they are; every other key is a fraction shown as a percentage. */
 const PLAIN_VALUE_KEYS: readonly TalismanPropertyType[] = [
   P.atk, P.hp, P.def, P.produce, P.command, P.atkVal, P.defVal, P.hpVal, P.commandVal, P.force, P.strategy, P.soldierNum,
-  P.forceFixedVal, P.strategyFixedVal, P.commandFixedVal, P.produceFixedVal, P.atkFixedVal, P.hpFixedVal, P.defExtFixedVal,
+  ...keysEndingIn(TalismanPropertyKeyPart.FixedVal),
   P.atkSoldier, P.defSoldier, P.hpSoldier, P.heroAtk, P.heroHp, P.power, P.vipPoint,
   P.initRage, P.rageInc, P.initRagePvp, P.rageIncPvp, P.decEnemyAllInitRage, P.decEnemyAllGetRage,
 ];

@@ -7,6 +7,7 @@ import { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
 import { FightUI } from "./FightUI.ts";
 import { ArmyHurtBannerEntity } from "./play/ui/ArmyHurtBannerEntity.ts";
 import { DefeatLabelEntity } from "./play/ui/DefeatLabelEntity.ts";
+import { FightHeroSkillBannerInHero } from "./play/ui/FightHeroSkillBannerInHero.ts";
 
 let scene: Scene;
 let stage: ArmyStage;
@@ -129,6 +130,28 @@ describe("the skill banner of a side", () => {
     hero.node.emit("incHurt", 120);
     await director.step(1 / 60);
     expect(banner.totalHurtNum).toBe(120);
+  });
+});
+
+describe("the interface's skill hook of the older battle", () => {
+  it.each([
+    { heroJsonId: 3000001, shown: false },
+    { heroJsonId: 3000004, shown: false },
+    { heroJsonId: 3000005, shown: true },
+  ])("hero $heroJsonId: skill name banner and damage banner shown $shown", ({ heroJsonId, shown }) => {
+    const root = buildFightLayer();
+    scene.addChild(root);
+    const ui = root.getComponentsInChildren(FightUI)[0]!;
+    const hero = addArmy(stage, { id: 2, isLeft: false }).heros[0]!;
+    hero.heroJsonInfo = { ...hero.heroJsonInfo, id: heroJsonId };
+    hero.skillBannerPrefab = new Prefab("skillBanner", "resource", () => {
+      const n = new Node("skillBanner");
+      n.addComponent(FightHeroSkillBannerInHero);
+      return n;
+    });
+    ui.showSkillHurt(hero as never, { id: 1 } as never);
+    const named = hero.node.children.some((n) => n.getComponent(FightHeroSkillBannerInHero));
+    expect([named, ui.rightBannerLayer!.skillBanner!.node.active, ui.leftBannerLayer!.skillBanner!.node.active]).toEqual([shown, shown, false]);
   });
 });
 

@@ -6,6 +6,7 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import { FightPlayUnitState } from "./play/units/FightPlayUnitState.ts";
+import { FormationUI } from "./FormationUI.ts";
 
 let scene: Scene;
 let stage: ArmyStage;
@@ -136,6 +137,27 @@ describe("the scene's views", () => {
     at(-3500);
     at(-3500);
     expect(seen).toEqual([true, false]);
+  });
+
+  it("the formation screen opens under the scene at offset 2500 and is handed back as the formation screen", () => {
+    const view = new Node("scroll").addComponent(ScrollView);
+    view.enabled = false;
+    stage.scene.fightLayerScrollView = view;
+    let offset: unknown = null;
+    view.scrollToOffset = (o: unknown) => void (offset = o);
+    const prefab = new Prefab("formationUILayer", "resource", () => {
+      const n = new Node("formationUILayer");
+      n.addComponent(FormationUI);
+      return n;
+    });
+    const formation = stage.scene.enterFormationUI(null, prefab);
+    expect([formation instanceof FormationUI, formation?.node.parent, stage.scene.formationUINode, view.enabled, offset]).toEqual([
+      true,
+      stage.scene.node,
+      formation?.node,
+      true,
+      { x: 2500, y: 0 },
+    ]);
   });
 
   it("findHeroNode: a commander only when no other hero stands; none without heroes", () => {

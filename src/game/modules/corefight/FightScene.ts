@@ -26,6 +26,7 @@ import { FightCalContext } from "./cal/FightCalContext.ts";
 import { FightCalManager } from "./cal/FightCalManager.ts";
 import { FightCmdChannel } from "./channel/FightCmdChannel.ts";
 import type { FightUI } from "./FightUI.ts";
+import { FormationUI } from "./FormationUI.ts";
 import { FightContext } from "./play/FightContext.ts";
 import { FightPlayConfig } from "./play/FightPlayConfig.ts";
 import { FightPlayContext } from "./play/FightPlayContext.ts";
@@ -628,7 +629,7 @@ export class FightScene extends Component implements GuideBattleLayer {
     );
   }
 
-  enterFormationUI(_ctx: unknown, formationPrefab: Prefab): Component | null {
+  enterFormationUI(_ctx: unknown, formationPrefab: Prefab): FormationUI | null {
     if (this.fightUI) this.fightUI.node.active = false;
     const scroll = this.fightLayerScrollView;
     if (scroll) {
@@ -638,7 +639,9 @@ export class FightScene extends Component implements GuideBattleLayer {
     const node = instantiate(formationPrefab);
     this.node.addChild(node);
     this.formationUINode = node;
-    return (node.getComponent("FormationUI") as Component | null) ?? null;
+    const formation = node.getComponent(FormationUI);
+    if (!formation) Log.error("the formation prefab has no formation screen");
+    return formation;
   }
 
   // ---- hooks ----

@@ -719,7 +719,7 @@ export class FightUI extends Component {
   hideHealthbarAndFloatTextForTestMode(): void {
     this.setActive(this.leftPlayerHpBar?.node, false);
     this.setActive(this.rightPlayerHpBar?.node, false);
-    this.setActive(this.fightContextFront?.fightScene ? (this.fightContextFront.fightScene as unknown as FightLayerCalls).hurtNumLayer : null, false);
+    this.setActive(this.fightSceneNew?.hurtNumLayer, false);
   }
 
   /**
@@ -782,6 +782,7 @@ export class FightUI extends Component {
       node.once("delete", () => node.destroy());
       return node;
     };
+    // placed so that the three popups, at their sizes, stay whole on a 1334 × 750 screen
     const showAttrs = (params: ReadonlyMap<string, number>): void => {
       add(attrPrefab, 400, 170).getComponent(HeroAttributePanel)?.showPanel(data, params);
     };
@@ -811,9 +812,9 @@ export class FightUI extends Component {
     });
   }
 
+  /** The castle's level as the city shows it; the building records when no city is up. */
   private cityCastleLevel(): number {
-    const city = cityContextOf();
-    return city ? city.getFirstBuildingLvByType(BuildingType.castle) : this.castleLevel();
+    return GameContext.cityContext?.getFirstBuildingLvByType?.(BuildingType.castle) ?? this.castleLevel();
   }
 
   private castleLevel(): number {
@@ -823,10 +824,4 @@ export class FightUI extends Component {
   private setActive(node: Node | null | undefined, active: boolean): void {
     if (node && isValid(node)) node.active = active;
   }
-}
-
-function cityContextOf(): { getFirstBuildingLvByType(kind: number): number } | null {
-  const city = GameContext.cityContext;
-  const levelOf = city?.getFirstBuildingLvByType;
-  return city && typeof levelOf === "function" ? { getFirstBuildingLvByType: (kind: number) => levelOf.call(city, kind) } : null;
 }

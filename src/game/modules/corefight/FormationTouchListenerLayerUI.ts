@@ -1,5 +1,7 @@
 import { Component, instantiate, isValid, Log, NodeEvent, Vec2, type EventTouch, type Node } from "#engine";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
+import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { EmptyArmyEntity } from "./EmptyArmyEntity.ts";
 import type { FormationArmyView, FormationUI } from "./FormationUI.ts";
 
@@ -122,7 +124,16 @@ export class FormationTouchListenerLayerUI extends Component {
         const node = this.armyCopyNode.getChildByPath(part);
         if (node) node.active = false;
       }
+      const view = this.armyCopyNode.getComponent(FightHeroCom);
+      const hero = army.fightArmy?.hero;
+      if (view) view.changeProgressNodeState(false);
       this.node.addChild(this.armyCopyNode);
+      if (view && hero instanceof FightHeroFront) {
+        view.heroFront = hero;
+        const skin = hero.heroJsonInfo?.defaultSkinName;
+        if (typeof skin === "string" && skin !== "" && view.spineAnimation) view.spineAnimation.setSkin(skin);
+        view.playStand(true);
+      }
     }
     this.armyCopyNode.setPosition(p.x - this.touchAnchorOffset.x, p.y - this.touchAnchorOffset.y);
     this.armyCopyNode.opacity = this.destinationArmy ? 255 : 178.5;

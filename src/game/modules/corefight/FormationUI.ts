@@ -33,6 +33,7 @@ import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightReco
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
+import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import type { ProtoFields } from "#lib/Proto";
 import type { ArmyVo } from "./ArmyVo.ts";
 import { EmptyArmyEntity, HeroInfoLayerEntityInFormation } from "./EmptyArmyEntity.ts";
@@ -93,21 +94,35 @@ export const SAVE_REPEATED_HEROES = 4000046;
 export const SAVE_UR_BOUND = 4000047;
 export const SAVE_LOCKED = 4000048;
 
-/** A display army on the battlefield: the hero's view with its card. */
+/** A display army on the battlefield: the battle's army of the position, its hero's view with the card. */
 export class FormationArmyView {
   constructor(
     readonly armyPosition: number,
     readonly armyVo: ArmyVo,
     readonly heroNode: Node,
     readonly card: HeroInfoLayerEntityInFormation,
+    /** The battle's display army; none when the battle could not build it. */
+    readonly fightArmy: FightArmyBase | null = null,
   ) {}
 
   /** The soldiers this army carries: the hero's at a general position, none elsewhere. */
   soldierVo: SoldierVoNotUse | null = null;
 
-  setOpacity(value: number): void {
-    this.heroNode.opacity = value;
+  /** Every unit view of the army: its hero's and its soldiers'. */
+  unitNodes(): Node[] {
+    const nodes = FightSceneNew.unitViewNodes(this.fightArmy);
+    return nodes.includes(this.heroNode) ? nodes : [this.heroNode, ...nodes];
   }
+
+  setOpacity(value: number): void {
+    for (const node of this.unitNodes()) node.opacity = value;
+  }
+}
+
+function destroyNode(node: Node): void {
+  if (!isValid(node)) return;
+  node.removeFromParent();
+  node.destroy();
 }
 
 function cityHost(): CityPort | null {
@@ -124,6 +139,8 @@ export class FormationUI extends Component {
   fightContextFront: FightContextFront | null = null;
   fightScene: FightSceneNew | null = null;
   showSaveButton = false;
+  /** Lent heroes of union members may fight in this fight's kind. */
+  fellowshipHeroFlag = false;
   idx = 1;
   armyList: FormationCell[] = [];
   selectHeroLayerUI: SelectHeroLayerUI | null = null;
@@ -252,6 +269,7 @@ export class FormationUI extends Component {
     const live = GameContext.fightScene;
     this.fightScene = live instanceof FightSceneNew ? live : null;
     this.showSaveButton = showSaveButton;
+    this.fellowshipHeroFlag = FormationStore.view.canUseFellowshipHero(ctx.fightType);
     this.idx = idx;
     if (CHECKPOINT_TEAMS.includes(slot) || ctx.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot)) {
       ctx.outsideFightData.formationType = slot;
@@ -273,7 +291,7 @@ export class FormationUI extends Component {
       GameRoleDataManager.formationVos.push(def);
       this.saveOther(def);
     }
-    this.setPowerLabel(record.formationFightPower);
+    this.refreshSelfPowerLabel(record.formationFightPower);
     if (GameContext.isFirstEnterArenaDef) {
       record.clear();
       GameContext.isFirstEnterArenaDef = false;
@@ -281,7 +299,7 @@ export class FormationUI extends Component {
     }
     this.accepted = record.clone();
     record.curFightType = ctx.fightType;
-    if (FormationStore.view.canUseFellowshipHero(ctx.fightType)) {
+    if (this.fellowshipHeroFlag) {
       record.checkFellowShipHeros();
       record.setAsFellowShipArmyType();
     }
@@ -879,7 +897,10 @@ export class FormationUI extends Component {
     return this.armyList.find((a) => a.armyPosition === position);
   }
 
+  /** The battlefield's unit layer, where the display armies and the empty slots stand. */
   private get unitLayer(): Node {
+    const layer = this.fightScene?.unitLayer;
+    if (layer && isValid(layer)) return layer;
     if (!this.armyLayer || !isValid(this.armyLayer)) {
       this.armyLayer = new Node("formationArmies");
       (this.fightScene?.fightLayerNode ?? this.node).addChild(this.armyLayer);
@@ -887,27 +908,25 @@ export class FormationUI extends Component {
     return this.armyLayer;
   }
 
-  /**
-   * Head x and middle y of a left-side position: columns of three, the front column nearest the
-   * middle; the field opens with all three columns in view, clear of the screen's own buttons.
-   */
-  static positionOf(position: number): { x: number; y: number } {
-    const column = Math.floor(position / 3);
-    const row = position % 3;
-    return { x: -10 - column * 220, y: 160 - row * 160 };
+  /** Head x and middle y of a left-side position, as the battle lays its armies out. */
+  static calArmyPos(position: number): { x: number; y: number } {
+    const at = FightConfigBase.calArmyPos(position, true);
+    return { x: at.headX, y: at.middleY };
   }
 
   /** The shown entries go; with `removeAll` the enemy's display armies too. */
   removeArmys(removeAll = false): void {
     if (removeAll) this.clearEnemyArmies();
     for (const cell of this.armyList) {
-      const node = cell instanceof EmptyArmyEntity ? cell.node : cell.heroNode;
-      if (isValid(node)) {
-        node.removeFromParent();
-        node.destroy();
-      }
+      if (cell instanceof EmptyArmyEntity) destroyNode(cell.node);
+      else this.destroyFightPlayArmy(cell);
     }
     this.armyList = [];
+  }
+
+  /** A display army's unit views leave the battlefield, the card with its hero. */
+  destroyFightPlayArmy(view: FormationArmyView): void {
+    for (const node of view.unitNodes()) destroyNode(node);
   }
 
   refreshFormation(save = true, removeAll = false): void {
@@ -967,14 +986,40 @@ export class FormationUI extends Component {
   }
 
   addArmy(army: ArmyVo, hero: HeroInFightVo, index?: number): FormationArmyView {
-    const at = FormationUI.positionOf(army.armyPosition);
-    const node = new Node(`army${army.armyPosition}`);
-    node.setPosition(at.x, at.y);
-    const card = HeroInfoLayerEntityInFormation.create();
-    node.addChild(card.node);
-    army.initHero(hero, this.formationType);
+    const at = FormationUI.calArmyPos(army.armyPosition);
     const soldierVo = new SoldierVoNotUse().init4Formation(hero.soldierJsonId, this.soldiersOf(army, hero));
+    const fightArmy = this.buildFightPlayArmy(hero, soldierVo, army.armyPosition, at);
+    const heroUnit = fightArmy?.hero;
+    let node = heroUnit instanceof FightHeroFront ? heroUnit.heroNode : null;
+    if (!node) {
+      // the battle drew no hero view: the card stands alone at the position
+      node = new Node();
+      node.setPosition(at.x, at.y);
+    }
+    node.name = `army${army.armyPosition}`;
+    army.initHero(hero, this.formationType);
     army.soldierNum = soldierVo.soldierNum;
+    const card = this.addOnFormationHeroInfo(node, heroUnit instanceof FightHeroFront ? heroUnit : null, army, hero);
+    const view = new FormationArmyView(army.armyPosition, army, node, card, fightArmy);
+    view.soldierVo = soldierVo;
+    card.node.on("clickChange", () => void this.changeArmyHero(view), this);
+    if (!node.parent) this.unitLayer.addChild(node);
+    if (index === undefined) this.armyList.push(view);
+    else this.armyList.splice(index, 0, view);
+    return view;
+  }
+
+  /** The hero card on the army's hero, initialised. */
+  addOnFormationHeroInfo(heroNode: Node, heroUnit: FightHeroFront | null, army: ArmyVo, hero: HeroInFightVo): HeroInfoLayerEntityInFormation {
+    const card = HeroInfoLayerEntityInFormation.create();
+    heroNode.addChild(card.node);
+    if (heroUnit?.heroCom) heroUnit.heroCom.onFormationHeroInfo = card;
+    this.initOnFormationHeroInfo(card, army, hero);
+    return card;
+  }
+
+  /** Rage and soldier share from the hero row, in the treasure hunt from the hunt's record; a fixed level in cross-server fights. */
+  initOnFormationHeroInfo(card: HeroInfoLayerEntityInFormation, army: ArmyVo, hero: HeroInFightVo): void {
     const row = hero.getJsonInfo();
     let rage = Number(row?.initRage ?? 0);
     const maxRage = Number(row?.maxRage ?? 0);
@@ -989,13 +1034,18 @@ export class FormationUI extends Component {
       const fixed = Number(GameStaticDataTables.crossServerConfigsMap?.fixHeroLevel ?? 0);
       if (fixed > 0) card.refreshLevel(fixed);
     }
-    const view = new FormationArmyView(army.armyPosition, army, node, card);
-    view.soldierVo = soldierVo;
-    card.node.on("clickChange", () => void this.changeArmyHero(view), this);
-    this.unitLayer.addChild(node);
-    if (index === undefined) this.armyList.push(view);
-    else this.armyList.splice(index, 0, view);
-    return view;
+  }
+
+  /** The battle's display army of a position; a hero or soldier row it cannot build draws none, logged. */
+  private buildFightPlayArmy(hero: HeroInFightVo, soldier: SoldierVoNotUse, position: number, at: { x: number; y: number }): FightArmyBase | null {
+    const scene = this.fightScene;
+    if (!scene) return null;
+    try {
+      return scene.initFightPlayArmy(hero, soldier, position, at.x, at.y);
+    } catch (err) {
+      Log.error(`FormationUI: no display army for hero ${hero.heroJsonId} at position ${position}:`, err instanceof Error ? err.message : String(err));
+      return null;
+    }
   }
 
   /** Soldiers march only at a general position; in the treasure hunt, what the hero's share leaves. */
@@ -1008,7 +1058,7 @@ export class FormationUI extends Component {
 
   addEmptyArmy(position: number, index?: number): EmptyArmyEntity {
     const slot = EmptyArmyEntity.create();
-    const at = FormationUI.positionOf(position);
+    const at = FormationUI.calArmyPos(position);
     slot.init(position, at.x, at.y);
     if (FightConfigBase.checkIsGeneralArmy(position)) slot.changeToGeneralState();
     slot.node.on("clickAdd", () => void this.addToEmpty(slot), this);
@@ -1114,7 +1164,7 @@ export class FormationUI extends Component {
     const ctx = this.fightContextFront;
     const treasure = ctx?.fightType === FightType.treasure;
     let list = GameRoleDataManager.getCanFightHeros().filter((h) => !h.isChild() && !(treasure && FormationStore.view.isHeroDeadInTreasure(h.heroId)));
-    if (ctx && FormationStore.view.canUseFellowshipHero(ctx.fightType)) {
+    if (this.fellowshipHeroFlag) {
       const lent = GameRoleDataManager.unionInfo?.getFellowshipFightHeros();
       if (lent) list = [...lent, ...list];
     }
@@ -1187,7 +1237,7 @@ export class FormationUI extends Component {
     return "yes";
   }
 
-  private setPowerLabel(power: number): void {
+  private refreshSelfPowerLabel(power: number): void {
     if (this.fightPowerNumLabel) this.fightPowerNumLabel.string = String(power);
   }
 
@@ -1201,7 +1251,7 @@ export class FormationUI extends Component {
     const other = this.otherChangeFormation;
     this.otherChangeFormation = null;
     if (other) this.saveOther(other);
-    const sent = (this.fightContextFront && FormationStore.view.canUseFellowshipHero(this.fightContextFront.fightType) ? record.getNormalTypeFromFellowshipType() : record).clone();
+    const sent = (this.fellowshipHeroFlag ? record.getNormalTypeFromFellowshipType() : record).clone();
     this.savesInFlight++;
     const treasure = this.fightContextFront?.fightType === FightType.treasure;
     void (treasure ? GameRoleDataManager.sendSaveTreasureFormation(sent) : GameRoleDataManager.sendSaveFormation(sent))
@@ -1221,7 +1271,7 @@ export class FormationUI extends Component {
     if (code === SAVE_OK) {
       this.accepted = sent;
       const power = Number(reply.curFormationFightPower ?? 0);
-      this.setPowerLabel(power);
+      this.refreshSelfPowerLabel(power);
       if (this.formationVo) this.formationVo.formationFightPower = power;
       const add = Number(reply.addFightPower ?? 0);
       if (add) UITipUtil.floatValueUpTip(add);

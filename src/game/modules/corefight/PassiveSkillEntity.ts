@@ -3,7 +3,7 @@ import { Component, isValid, tween, type Node, type Sprite, type SpriteFrame } f
 /** What the badge reads of an older-battle hero. */
 export interface PassiveSkillHero {
   node: Node;
-  heroJsonInfo: { hurtYOffset?: number | null };
+  heroJsonInfo: { readonly hurtYOffset?: unknown } | null;
   passiveSkillNode: Node | null;
   fightPlayContext?: { preLoadHeroSkillIcon?: ReadonlyMap<string, SpriteFrame> | null } | null;
 }
@@ -22,7 +22,7 @@ export class PassiveSkillEntity extends Component {
     this.atkJsonInfo = row;
     if (this.iconSprite) this.iconSprite.spriteFrame = hero.fightPlayContext?.preLoadHeroSkillIcon?.get(String(row.icon ?? "")) ?? null;
     const node = this.node;
-    const y = (Number(hero.heroJsonInfo.hurtYOffset) || 0) + BADGE_LIFT;
+    const y = (Number(hero.heroJsonInfo?.hurtYOffset) || 0) + BADGE_LIFT;
     if (node.parent !== hero.node) hero.node.addChild(node);
     node.setPosition(0, y - START_BELOW);
     node.opacity = 0;

@@ -20,7 +20,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { EquipInfoType, EquipInfoUnit } from "./EquipInfoUnit.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
-import type { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
+import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 
 /** Button sets of the equipment and talisman popup. */
 export enum ShowBtnType {
@@ -192,9 +192,13 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
     return (this.panel ?? this.node).height;
   }
 
+  /** Closes the popup; its opener hears "close" first. */
   closeSelf(): void {
-    if (isValid(this.node)) this.node.destroy();
+    if (!isValid(this.node)) return;
+    this.node.emit("close");
+    this.node.destroy();
   }
+
 
   private fill(): void {
     const node = this.node;
@@ -493,12 +497,14 @@ export class EquipInfoLayer extends Component implements EquipInfoPopupPort {
       const screen = instantiate(prefab);
       const panel = screen.getChildByName("panel");
       void AnimationUtil.doOpenWindowsInUI(screen, panel, parent);
-      (screen.getComponent("TalismanUpLeverLayerUI") as TalismanUpLeverLayerUI | null)?.init(talisman);
+      screen.getComponent(TalismanUpLeverLayerUI)?.init(talisman);
       const [btnType, hero, pos, cur] = [this.btnType, this.heroVo, this.posType, this.curTalismanVo];
+      const wasUnblocked = talisman.isUnblock;
       screen.once("clickClose", () => {
         if (!isValid(this.node)) return;
         this.initTalisman(talisman, btnType, hero, pos, cur);
         this.node.emit("levelChange");
+        if (!wasUnblocked && talisman.isUnblock) this.node.emit("unblock");
         this.node.dispatchEvent(new EventCustom("equipChange", true));
         GameRoleDataManager.notifyEquipmentChange();
       });

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, type Label, Log, type Node, type RichText, type SkeletonView, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Label, Log, type Node, type RichText, type SkeletonView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -17,9 +17,10 @@ import { FightSpecSkillType } from "#game/modules/corefight/FightSpecSkillType";
 import { detailValues } from "./HeroPropertyDetail.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
+import { fixedValKeyOf, TalismanPropertyKeyPart } from "./TalismanPropertyType.ts";
 
 const SLOTS = 9;
-const SUFFIX = "CalVal1";
+const SUFFIX = TalismanPropertyKeyPart.CalVal1;
 const GREEN = "#00CE4F";
 const PORTRAIT_LEVEL = 90;
 const FIGURE_SCALE = 3.7;
@@ -37,6 +38,11 @@ type IntelRow = Record<string, unknown>;
 
 function trimmed(value: number, digits: number): string {
   return Number.isFinite(value) ? String(Number(value.toFixed(digits))) : "";
+}
+
+/** One decimal kept, as the information panel's percentages show it. */
+function oneDecimal(value: number): string {
+  return Number.isFinite(value) ? value.toFixed(1) : "";
 }
 
 /** The awakening panel: nine slots, the attributes awakening gives and the selected slot's next level. */
@@ -232,7 +238,7 @@ export class HeroAwaken extends Component {
       const base = key.endsWith(SUFFIX) ? key.slice(0, -SUFFIX.length) : key;
       const t = this.moreInfoPropertyMap.get(key);
       const f = this.moreInfoPropertyMap.get(base);
-      const x = this.moreInfoPropertyMap.get(`${base}FixedVal`) ?? 0;
+      const x = this.moreInfoPropertyMap.get(fixedValKeyOf(base)) ?? 0;
       // a detailed value of 0 or missing gives no share
       const share = v !== 0 && t !== undefined && t !== 0 && f !== undefined ? ` <color=${GREEN}>(+${Math.round((v / t) * (f - x))})</color>` : " ";
       label.string = `${name}：${trimmed(v, 3)}${share}`;
@@ -264,7 +270,7 @@ export class HeroAwaken extends Component {
     this.slotNodes.forEach((slot, i) => {
       const top = this.staticPropertyMaxLevelMap.get(String(i)) ?? 0;
       const level = num(hero.intelLevels[i]);
-      const label = slot.getChildByName("level")?.getComponent("Label") as Label | null;
+      const label = slot.getChildByName("level")?.getComponent(Label) ?? null;
       if (label) label.string = level >= top ? i18n`HeroAwaken|最大` : `${level}/${top}`;
       const line = this.xianNode?.getChildByName(String(i));
       if (line) line.active = level >= top;
@@ -276,7 +282,13 @@ export class HeroAwaken extends Component {
 
   // ---- the information panel
 
-  clickNode(index: number): void {
+  /** A slot's button; its custom data is the slot index as text. */
+  clickNode(data: string | number): void {
+    const index = Number(data);
+    if (!Number.isInteger(index) || index < 0 || index >= SLOTS) {
+      Log.error(`awakening: "${String(data)}" names no slot`);
+      return;
+    }
     this.curSelectIntelIndex = index;
     this.slotNodes.forEach((slot, i) => {
       const mark = slot.getChildByName("select");
@@ -315,7 +327,7 @@ export class HeroAwaken extends Component {
     const k1 = String(cur?.param1 ?? "");
     const k2 = String(cur?.param2 ?? "");
     if (this.levelUpIntelName1) this.levelUpIntelName1.string = `${names[k1] ?? k1}：${trimmed(a1, 3)}${next ? ` <color=${GREEN}>(+${trimmed(b1 - a1, 3)})</color>` : ""}`;
-    if (this.levelUpIntelName2) this.levelUpIntelName2.string = `${names[k2] ?? k2}：${trimmed(a2 * 100, 1)}%${next ? ` <color=${GREEN}>(+${trimmed((b2 - a2) * 100, 1)}%)</color>` : ""}`;
+    if (this.levelUpIntelName2) this.levelUpIntelName2.string = `${names[k2] ?? k2}：${oneDecimal(a2 * 100)}%${next ? ` <color=${GREEN}>(+${oneDecimal((b2 - a2) * 100)}%)</color>` : ""}`;
     const cost = String(cur?.costItems ?? "");
     const locked = this.slotLocked(index);
     const top = cost === "";
@@ -410,7 +422,7 @@ export class HeroAwaken extends Component {
     const base = old.k1.endsWith(SUFFIX) ? old.k1.slice(0, -SUFFIX.length) : old.k1;
     const f = m.get(base);
     if (t1 === undefined || t1 === 0 || f === undefined) return this.fetchDetail();
-    const x = m.get(`${base}FixedVal`) ?? 0;
+    const x = m.get(fixedValKeyOf(base)) ?? 0;
     m.set(old.k1, t1 - old.o1 + b1);
     const t2 = m.get(old.k2);
     if (t2 !== undefined) m.set(old.k2, t2 - old.o2 + b2);

@@ -23,6 +23,8 @@ import { TalismanBagLayerUI } from "./TalismanBagLayerUI.ts";
 import { EquipBagLayerUI } from "#game/modules/equip/EquipBagLayerUI";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { HeroInfoLayerUI } from "./HeroInfoLayerUI.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 
 /** Another player's hero as the viewed set gives it: its pieces and talismans. */
@@ -182,7 +184,7 @@ export class HeroEquipLayerUI extends Component {
 
   /** The follower level of the hero the screen shows; the tab's own hero when the screen tells none. */
   private screenFollowerLevel(): number {
-    const screen = this.parentNode && isValid(this.parentNode) ? (this.parentNode.getComponent("HeroInfoLayerUI") as { curHeroVoInFight?: HeroInFightVo | null } | null) : null;
+    const screen = this.parentNode && isValid(this.parentNode) ? this.parentNode.getComponent(HeroInfoLayerUI) : null;
     return (screen?.curHeroVoInFight ?? this.heroVo)?.followerLevel ?? 0;
   }
 
@@ -419,10 +421,12 @@ export class HeroEquipLayerUI extends Component {
     node.on("equipRestore", () => isValid(this.node) && this.initDisplay());
     node.on("refreshFightPower", () => this.node.emit("refreshFightPower"));
     node.on("equipChange", () => {
-      if (isValid(this.node)) this.initDisplay();
+      if (!isValid(this.node)) return;
+      this.initDisplay();
       this.refreshEquipAllTip();
+      this.initShareEquip(this.shareState);
     });
-    void AnimationUtil.doOpenWindowsInUI(node, bag.panelNode, this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node);
+    void AnimationUtil.doOpenWindowsInUI(node, bag.panelNode, this.bagParent());
   }
 
   /** The talisman picker of the slot over the screen; what it wears shows in the slot at once. */
@@ -434,17 +438,25 @@ export class HeroEquipLayerUI extends Component {
     const picker = node.getComponent(TalismanBagLayerUI);
     if (!picker) return;
     picker.init(hero, this.ownTalisman() ?? null, TalismanPosType.left);
-    const redraw = (): void => {
-      if (isValid(this.node)) this.initDisplay();
-    };
-    node.on("equip_swear", redraw);
-    node.on("talismanRestore", redraw);
+    // only the talisman slot: the equipment slots keep their shared pieces
+    node.on("equip_swear", () => {
+      this.hideEquipInfoMask();
+      this.redrawTalismanSlot();
+    });
+    node.on("talismanRestore", () => this.redrawTalismanSlot());
     node.on("refreshFightPower", () => this.node.emit("refreshFightPower"));
     node.on("equipChange", () => {
-      redraw();
-      this.refreshEquipAllTip();
+      this.redrawTalismanSlot();
+      if (isValid(this.node)) this.refreshEquipAllTip();
     });
-    void AnimationUtil.doOpenWindowsInUI(node, picker.panelNode, this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node);
+    void AnimationUtil.doOpenWindowsInUI(node, picker.panelNode, this.bagParent());
+  }
+
+  /** Bags open over the top screen layer, the hero screen when it is on top. */
+  private bagParent(): Node {
+    const top = SceneAndLayerManager.getCurLayer();
+    if (top && isValid(top)) return top;
+    return this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node;
   }
 
   private openInfoPopup(): EquipInfoLayer | null {

@@ -1,5 +1,5 @@
 import { BuyHeroForwardLayer } from "#game/modules/bag/BuyHeroForwardLayer";
-import { Button, Component, director, instantiate, isValid, Label, Log, RichText, type Sprite, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
+import { Button, Component, director, instantiate, isValid, Label, Log, RichText, SkeletonView, Sprite, type SpriteAtlas, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -28,7 +28,9 @@ import { RaceBtnType, SelectHeroLayerUI } from "#game/modules/base/SelectHeroLay
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CityConfig } from "#game/modules/city/CityConfig";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LoadResUtil, type HeroSpineData } from "#game/utils/LoadResUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
 import { HeroDismissLayerUI } from "./dismiss/HeroDismissLayerUI.ts";
@@ -49,7 +51,8 @@ import {
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 import { HeroPotency } from "./HeroPotency.ts";
 import { HeroAwaken } from "./HeroAwaken.ts";
-import type { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
+import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
+import { heroKeyOfSoldierKey } from "./TalismanPropertyType.ts";
 
 /** The roster's orders; the number indexes the caption list. */
 export enum HeroInfoSortType {
@@ -184,6 +187,47 @@ const SORT_KEYS: ReadonlyMap<HeroInfoSortType, [number, KeyWriter]> = new Map<He
 
 const NO_FACTS: RosterFacts = { tipIds: new Set(), lineUpIds: new Set() };
 
+/** What the default comparison reads of the whole roster: the six highest heroes and the line-ups. */
+export function rosterFacts(): RosterFacts {
+  return { tipIds: HeroInFightVo.maxLevel6NeedTipIds(), lineUpIds: mainLineUpIds() };
+}
+
+/** Two heroes by one order's keys: negative when `a` comes first, 0 when no key tells them apart. */
+function compareByKeys(type: HeroInfoSortType, a: HeroInFightVo, b: HeroInFightVo, facts: RosterFacts, rows: Map<number, RowFacts>): number {
+  const [width, write] = SORT_KEYS.get(type)!;
+  const keys = new Float64Array(2 * width);
+  write(a, rowFacts(rows, a), facts, keys, 0);
+  write(b, rowFacts(rows, b), facts, keys, width);
+  for (let k = 0; k < width; k++) {
+    const d = keys[width + k]! - keys[k]!;
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** Line-up heroes, the six highest heroes' tip, rarer, more stars, higher power, higher level first. */
+export function compareHeroDefault(a: HeroInFightVo, b: HeroInFightVo, facts: RosterFacts = rosterFacts(), rows = new Map<number, RowFacts>()): number {
+  return compareByKeys(HeroInfoSortType.default, a, b, facts, rows);
+}
+
+/** Higher power, rarer, higher level, more stars first. */
+export function compareHeroFight(a: HeroInFightVo, b: HeroInFightVo, facts: RosterFacts = NO_FACTS, rows = new Map<number, RowFacts>()): number {
+  return compareByKeys(HeroInfoSortType.power, a, b, facts, rows);
+}
+
+/** Higher production, higher configured peerage, higher level first. */
+export function compareHeroProduce(a: HeroInFightVo, b: HeroInFightVo, facts: RosterFacts = NO_FACTS, rows = new Map<number, RowFacts>()): number {
+  return compareByKeys(HeroInfoSortType.produce, a, b, facts, rows);
+}
+
+type HeroComparison = (a: HeroInFightVo, b: HeroInFightVo, facts: RosterFacts, rows: Map<number, RowFacts>) => number;
+
+const COMPARISONS: ReadonlyMap<HeroInfoSortType, HeroComparison> = new Map<HeroInfoSortType, HeroComparison>([
+  [HeroInfoSortType.default, compareHeroDefault],
+  [HeroInfoSortType.power, compareHeroFight],
+  [HeroInfoSortType.produce, compareHeroProduce],
+]);
+
 /**
  * The roster in an order: the sorts keep equal heroes in roster order (each
  * hero's keys read once, each kind's row once), the four professions filter
@@ -200,11 +244,14 @@ export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSort
   const byDefault = !SORT_KEYS.has(type) || type === HeroInfoSortType.default;
   const [width, write] = SORT_KEYS.get(byDefault ? HeroInfoSortType.default : type)!;
   // the six highest heroes and the line-ups are read once per order, not once per hero
-  const facts: RosterFacts = byDefault ? { tipIds: HeroInFightVo.maxLevel6NeedTipIds(), lineUpIds: mainLineUpIds() } : NO_FACTS;
+  const facts: RosterFacts = byDefault ? rosterFacts() : NO_FACTS;
   const n = heroes.length;
   const keys = new Float64Array(n * width);
   for (let i = 0; i < n; i++) write(heroes[i]!, rowFacts(rows, heroes[i]!), facts, keys, i * width);
-  for (const i of sortedByKeys(keys, n, width) ?? sortedByComparing(keys, n, width)) if (!heroes[i]!.isChild()) list.push(heroes[i]!);
+  const compare = COMPARISONS.get(byDefault ? HeroInfoSortType.default : type)!;
+  // the comparison itself when the keys do not pack into one number; the sort is stable, so ties keep roster order
+  const order = sortedByKeys(keys, n, width) ?? [...heroes.keys()].sort((a, b) => compare(heroes[a]!, heroes[b]!, facts, rows));
+  for (const i of order) if (!heroes[i]!.isChild()) list.push(heroes[i]!);
   return list;
 }
 
@@ -238,20 +285,6 @@ function sortedByKeys(keys: Float64Array, n: number, width: number): Float64Arra
   return codes;
 }
 
-/** The same order by comparing keys pair by pair; a NaN difference ends the comparison as a tie, as the sort reads it. */
-function sortedByComparing(keys: Float64Array, n: number, width: number): number[] {
-  const order: number[] = [];
-  for (let i = 0; i < n; i++) order.push(i);
-  return order.sort((a, b) => {
-    const oa = a * width;
-    const ob = b * width;
-    for (let k = 0; k < width; k++) {
-      const d = keys[ob + k]! - keys[oa + k]!;
-      if (d !== 0) return d;
-    }
-    return 0;
-  });
-}
 /** The right panels by their index; -1 is none, the level panel being shown. */
 export enum HeroRightPanel {
   none = -1,
@@ -271,6 +304,16 @@ const PANEL_PATHS: ReadonlyMap<HeroRightPanel, string> = new Map([
 ]);
 
 const SIXTEEN_STARS = 16;
+/** Where a walking hero starts and stops in the middle; a ranger shoots from where it stands. */
+const HERO_WALK_FROM_X = -289.825;
+const HERO_WALK_TO_X = -89.825;
+
+/** The first animation name of the hero's normal-attack row; "" when there is none. */
+function normalAttackAnimation(heroJsonId: number): string {
+  const names = GameStaticDataLookups.getHeroAtkJsonInfo(heroJsonId, "normalAtk")?.animationName as unknown;
+  const first = Array.isArray(names) ? names[0] : typeof names === "string" ? names.split(",")[0] : undefined;
+  return typeof first === "string" ? first.trim() : "";
+}
 
 /** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */
 export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
@@ -299,6 +342,9 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   heroEquipPanelPrefab: Instantiable | null = null;
   heroEquipPanelNode: Node | null = null;
   equipTipNode: Node | null = null;
+  /** On the level panel's equipment button: the labelled tip, and the plain dot shown when there is no label. */
+  equipBtnTipNode: Node | null = null;
+  equipBtnRedTipNode: Node | null = null;
   reBtnNode: Node | null = null;
   obtainHeroBtnNode: Node | null = null;
   btnRecommendNode: Node | null = null;
@@ -318,6 +364,8 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   /** The arrows follow the list's "scrolling" once the popup first opens. */
   private detailArrowsFollowScroll = false;
   propertyPanelItemPrefab: Instantiable | null = null;
+  /** The detail lines' icons, named by property key. */
+  propertySpriteAtlas: SpriteAtlas | null = null;
   topArrow: Node | null = null;
   bottomArrow: Node | null = null;
   propertyPanelDefaultPos: { x: number; y: number } | null = null;
@@ -328,6 +376,17 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   starPrefabs: StarPrefab[] = [];
   star16TxNode: Node | null = null;
   raceSprite: Sprite | null = null;
+  /** The hero's skeleton node, under `heroUnitParent`. */
+  heroUnitPrefab: Instantiable | null = null;
+  heroUnitParent: Node | null = null;
+  /** Called each time the shown hero's first attack ends, when set. */
+  heroAnimationEndCal: (() => void) | null = null;
+  /** The shown hero's loaded skeleton and frame, each held by one reference. */
+  heroLoadInfo: HeroSpineData | null = null;
+  private heroUnitNode: Node | null = null;
+  /** Plays "kaiqi_tx" when star evolution is first opened. */
+  firstOpenFinalUpSk: SkeletonView | null = null;
+  private slideBlocking = false;
   private readonly panelNodes = new Map<HeroRightPanel, Node>();
 
   /** The tab panels other screens build, once each made. */
@@ -386,7 +445,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       i18n`HeroInfoLayerUI|只选骑士`,
       i18n`HeroInfoLayerUI|只选射手`,
     ];
-    this.heroRecommendInfoMap = (GameStaticDataTables as unknown as { heroRecommendJsonInfoMap?: object }).heroRecommendJsonInfoMap ?? null;
+    this.heroRecommendInfoMap = GameStaticDataTables.heroRecommendJsonInfoMap;
     this.useFormationType = formationType;
     this.initSelectHeroId = heroId;
     this.initCurrency();
@@ -452,14 +511,29 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     panelNode?.on("clickAddPeerage", () => this.openRightPanel(HeroRightPanel.peerage));
     panelNode?.on("clickSoldier", () => this.openRightPanel(HeroRightPanel.soldier));
     panelNode?.on("clickGoToStarUp", () => this.guideToStarUpgrade());
+    panelNode?.on("goLvUpCastle", () => {
+      // the castle's level-up is in the city: the screen closes first
+      this.node.emit("close");
+      void ForwardUitl.gotoBuildingLevelUp(BuildingType.castle);
+    });
+    this.specializationEnter?.on("clickSpecialization", () => this.openRightPanel(HeroRightPanel.specialization));
     this.node.on("HeroInfoLayer_clickGuideToStarUp", () => this.guideToStarUpgrade());
     this.node.on("heroChange", () => {
       this.node.emit("heroStateChange");
+      this.refreshHeroTip();
       if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
     });
-    this.node.on("equipChange", () => {
-      this.node.emit("heroStateChange");
+    for (const name of ["equipChange", "refreshHeroSpecialLevelInfo"]) {
+      this.node.on(name, () => {
+        this.node.emit("heroStateChange");
+        this.refreshHeroTip();
+      });
+    }
+    this.node.on("soliderSkillChange", () => this.refreshHeroTip());
+    this.node.on("refreshHeroTip_HeroSpecLayerUI", () => {
       this.refreshHeroTip();
+      this.refreshFightPower();
+      if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
     });
     this.node.on("freshEnter", () => this.refreshEnters());
     this.node.on("tryTriggerGift", (event: EventCustom) => {
@@ -583,11 +657,84 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     const ownUr = this.isSelfHero && hero.isUR();
     setActive(this.parentFrame, ownUr);
     setActive(this.starUpBtnNode, this.isSelfHero && !ownUr);
-    if (ownUr) this.initHeroHeadDouble();
+    if (ownUr) this.initURHeroHeadEntity();
     else this.heroInfoPanelUI?.refreshBtnState(false, hero);
     this.refreshStarEvoBtnNode(hero);
     this.refreshEnters();
+    if (this.heroUnitNode && isValid(this.heroUnitNode)) this.heroUnitNode.destroy();
+    this.heroUnitNode = null;
+    void this.initAnimation();
     this.refreshHeroTip();
+  }
+
+  /** The current hero walks in (a ranger fades in where it stands), attacks once and idles; a late or failed load shows nothing. */
+  async initAnimation(): Promise<void> {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return;
+    const data = await AtlasData.getSpineDataByHeroId(hero.heroJsonId, this);
+    if (!isValid(this.node) || this.curHeroVoInFight !== hero || !data) return;
+    // the new hold first: the same hero shown again is the same asset, and letting go first would free it
+    data.skeletonData.addRef();
+    data.spriteFrame.addRef();
+    this.releaseHeroLoadInfo();
+    this.heroLoadInfo = data;
+    if (!this.heroUnitPrefab) return;
+    if (this.heroUnitNode && isValid(this.heroUnitNode)) this.heroUnitNode.destroy();
+    const node = instantiate(this.heroUnitPrefab);
+    const view = node.getComponent(SkeletonView);
+    if (!view) {
+      node.destroy();
+      return;
+    }
+    const row = hero.getJsonInfo();
+    const scale = 1.2 * (Number(row?.fightScale) || 1);
+    node.setScale(scale, scale);
+    node.opacity = 0;
+    (this.heroUnitParent ?? this.node).addChild(node);
+    this.heroUnitNode = node;
+    view.skeletonData = data.skeletonData;
+    if (row?.defaultSkinName) view.setSkin(row.defaultSkinName);
+    view.setAnimation(0, "run", true);
+    // again once the view has started its own default; an attack already begun is left alone
+    this.scheduleOnce(() => {
+      if (isValid(view) && view.getCurrent(0)?.animationName === "run") view.setAnimation(0, "run", true);
+    });
+    const attack = normalAttackAnimation(hero.heroJsonId);
+    const attackOnce = (): void => {
+      if (!isValid(view)) return;
+      const entry = attack !== "" ? view.setAnimation(0, attack, false) : null;
+      const done = (): void => {
+        if (!isValid(view)) return;
+        this.heroAnimationEndCal?.();
+        view.setAnimation(0, "idle", true);
+      };
+      if (entry) entry.onComplete = () => {
+        entry.onComplete = null;
+        done();
+      };
+      else done();
+    };
+    if (row?.profession === "ranger") {
+      tween(node).to(0.2, { opacity: 255 }).start();
+      attackOnce();
+      return;
+    }
+    tween(node).to(0.1, { opacity: 255 }).start();
+    node.x = HERO_WALK_FROM_X;
+    tween(node).to(0.5, { x: HERO_WALK_TO_X }).call(attackOnce).start();
+  }
+
+  /** Lets go of the shown hero's skeleton and frame. */
+  releaseHeroLoadInfo(): void {
+    const info = this.heroLoadInfo;
+    this.heroLoadInfo = null;
+    info?.skeletonData.decRef();
+    info?.spriteFrame.decRef();
+  }
+
+  onDestroy(): void {
+    this.releaseHeroLoadInfo();
+    this.endSlideBlock();
   }
 
   /** At 16 stars the effect replaces the backgrounds and the row. */
@@ -664,9 +811,46 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     }
     for (const child of this.rightPanelParent?.children ?? []) child.active = false;
     this.curPanelIndex = index;
-    if (index === HeroRightPanel.equip) this.initHeroEquipInfoPanel();
-    else void this.loadRightPanel(index);
+    switch (index) {
+      case HeroRightPanel.equip:
+        this.initHeroEquipInfoPanel();
+        break;
+      case HeroRightPanel.peerage:
+        void this.initHeroPeeragePanel();
+        break;
+      case HeroRightPanel.soldier:
+        void this.initHeroSoldierPanel();
+        break;
+      case HeroRightPanel.specialization:
+        void this.initHeroSpecializationPanel();
+        break;
+      case HeroRightPanel.starEvolution:
+        void this.initStarEvolutionPanel();
+        break;
+      default:
+        return;
+    }
     this.tryShowRightPanel();
+  }
+
+  /** The peerage tab: made and given the screen once, fed the current hero on every opening. */
+  initHeroPeeragePanel(): Promise<void> {
+    return this.loadRightPanel(HeroRightPanel.peerage);
+  }
+
+  /** The soldier tab: made once, refreshed with the current hero on every opening. */
+  initHeroSoldierPanel(): Promise<void> {
+    return this.loadRightPanel(HeroRightPanel.soldier);
+  }
+
+  /** The specialisation tab: made once, fed the current hero on every opening. */
+  initHeroSpecializationPanel(): Promise<void> {
+    return this.loadRightPanel(HeroRightPanel.specialization);
+  }
+
+  /** The star-evolution panel: made once and given the screen; a first opening at 15 stars, else the normal view. */
+  initStarEvolutionPanel(): Promise<void> {
+    return this.loadRightPanel(HeroRightPanel.starEvolution);
   }
 
   /** The equipment tab: made once, fed the current hero on every opening. */
@@ -722,9 +906,17 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
         this.refreshHeros();
         this.refreshStarEvoBtnNode(this.curHeroVoInFight);
       };
-      node.on("firstOpenSk", changed);
+      node.on("firstOpenSk", () => {
+        this.playFirstOpenFinalUpSk();
+        changed();
+        this.workList?.updateAll();
+      });
       node.on("openStarEvolutionRefused", changed);
       node.on("heroTrans", () => this.refreshHeros());
+      node.on("starChargeEnd", () => {
+        changed();
+        this.refreshFightPower();
+      });
       node.on("starEvolutionEnd", () => {
         changed();
         this.initHero();
@@ -734,14 +926,6 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     if (index === HeroRightPanel.soldier) {
       node.on("refreshFightPower", () => this.refreshFightPower());
       node.on("clickShowMoveSoldierInfo", (hero: HeroInFightVo, isHero: boolean) => void this.showMoreHeroInfo(hero, isHero));
-      return;
-    }
-    if (index === HeroRightPanel.specialization) {
-      node.on("refreshHeroTip_HeroSpecLayerUI", () => {
-        this.refreshHeroTip();
-        this.refreshFightPower();
-        if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
-      });
       return;
     }
     if (index !== HeroRightPanel.peerage) return;
@@ -769,17 +953,53 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     if (index === HeroRightPanel.specialization) node.getComponent(HeroSpecializationLayerUI)?.initSpecializationLayerUI(hero);
   }
 
-  /** Slides the right area in when it is hidden. */
+  /** The opening effect of star evolution, played once over the screen. */
+  private playFirstOpenFinalUpSk(): void {
+    const view = this.firstOpenFinalUpSk;
+    if (!view || !isValid(view)) return;
+    view.node.active = true;
+    const entry = view.setAnimation(0, "kaiqi_tx", false);
+    if (!entry) {
+      view.node.active = false;
+      return;
+    }
+    entry.onComplete = () => {
+      entry.onComplete = null;
+      if (isValid(view)) view.node.active = false;
+    };
+  }
+
+  /** Slides the right area in when it is hidden; input waits until it has arrived. */
   tryShowRightPanel(): void {
     const area = this.rightPanelNode;
     if (!area || !isValid(area) || area.active) return;
+    this.startSlideBlock();
     area.active = true;
     area.opacity = 0;
     area.x = 500;
     const panel = this.heroInfoPanelUI?.node;
     if (panel && isValid(panel)) tween(panel).to(0.5, { opacity: 0 }).start();
     tween(area).to(0.3, { opacity: 255 }).start();
-    tween(area).to(0.5, { x: 0 }, { easing: "backOut" }).start();
+    tween(area)
+      .to(0.5, { x: 0 }, { easing: "backOut" })
+      .call(() => this.endSlideBlock())
+      .start();
+  }
+
+  /** True while the right area slides in (input is blocked meanwhile). */
+  get rightPanelSliding(): boolean {
+    return this.slideBlocking;
+  }
+
+  private startSlideBlock(): void {
+    this.slideBlocking = true;
+    LoadingUtil.startBlocking3();
+  }
+
+  private endSlideBlock(): void {
+    if (!this.slideBlocking) return;
+    this.slideBlocking = false;
+    LoadingUtil.stopBlocking3();
   }
 
   clickRightPanelClose(): void {
@@ -788,6 +1008,9 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
 
   _clickRightPanelClose(): void {
     this.curPanelIndex = HeroRightPanel.none;
+    // closed while it slid in (a pick hid its tab): the slide ends here, and its block with it
+    if (this.rightPanelNode && isValid(this.rightPanelNode)) Tween.stopAllByTarget(this.rightPanelNode);
+    this.endSlideBlock();
     setActive(this.rightPanelNode, false);
     const panel = this.heroInfoPanelUI?.node;
     if (panel && isValid(panel)) {
@@ -853,7 +1076,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
   /** The current hero's tips on the entries, tabs and buttons; another player's heroes show none. */
   refreshHeroTip(): void {
     const h = this.isSelfHero ? this.curHeroVoInFight : null;
-    setActive(this.equipTipNode, !!h && this.equipTipOf(h));
+    this.drawEquipTips(h);
     setActive(this.intelEnter?.getChildByName("tip"), !!h && h.checkCanLevelUpIntel().length > 0);
     setActive(this.potencyEnter?.getChildByName("tip"), !!h && (h.checkCanLevelUpPotential() || h.haveLeftPotential()));
     const special = !!h && h.checkCanLevelUpSpecial();
@@ -874,13 +1097,32 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     return GameRoleDataManager.hadPassChapter(chapter) && onMainLineUp(h) && HeroPeerageUpMainVo.expCheckForPeerageUp(h);
   }
 
-  private equipTipOf(h: HeroInFightVo): boolean {
-    const onLineUp = onMainLineUp(h);
-    if (onLineUp && (GameRoleDataManager.checkHeroCanWearEquip(h) || GameRoleDataManager.checkHeroCanWearTalisman(h))) return true;
-    return h.isMaxLevel6HeroNeedTip() && GameRoleDataManager.checkHeroCanWearEquip(h);
+  /** The equipment tips: a new piece labels the button's tip "新装备", any other advice lights its dot; the tab's tip either way. */
+  private drawEquipTips(h: HeroInFightVo | null): void {
+    let tip = false;
+    let text: string | null = null;
+    const advise = (advice: number | null): boolean => {
+      if (advice === null) return false;
+      tip = true;
+      if (advice === 1) text = i18n`HeroInfoLayerUI|新装备`;
+      return true;
+    };
+    if (h && onMainLineUp(h) && !advise(GameRoleDataManager.checkHeroCanWearEquip0(h))) {
+      tip = GameRoleDataManager.checkHeroCanWearTalisman(h) || (GameRoleDataManager.roleTalismanInfoVo?.checkUpLevelTipByHeroId(h.heroId) ?? false);
+    }
+    if (h?.isMaxLevel6HeroNeedTip()) advise(GameRoleDataManager.checkHeroCanWearEquip0(h));
+    setActive(this.equipTipNode, tip);
+    setActive(this.equipBtnTipNode, text !== null);
+    setText(this.equipBtnTipNode?.getChildByName("label")?.getComponent(Label), text ?? "");
+    setActive(this.equipBtnRedTipNode, tip && text === null);
   }
 
   // ---- UR sharing
+
+  /** An own UR hero shown: its frame's heads. */
+  initURHeroHeadEntity(): void {
+    this.initHeroHeadDouble();
+  }
 
   /** The UR frame's heads; true when the UR hero shares another. */
   initHeroHeadDouble(): boolean {
@@ -937,10 +1179,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       node = instantiate(this.heroSelect);
       this.heroSelectNode = node;
       (this.selectParentFrame ?? this.node).addChild(node);
-      node.on("heroSelectChange", (hero: HeroInFightVo) => {
-        const current = this.curHeroVoInFight;
-        if (current) void this.sendSelect(current, hero);
-      });
+      node.on("heroSelectChange", (hero: HeroInFightVo) => this.heroSelectChangeListener(hero));
       node.on("cancel", () => setActive(this.selectParentFrame, false));
       node.on("close", () => setActive(this.selectParentFrame, false));
     }
@@ -949,6 +1188,12 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     const dialog = node.getComponent(SelectHeroLayerUI);
     dialog?.init(ShowHeroHeadType.formation, this.shareCandidates(ur), null, [], true, null);
     dialog?.initSelectRaceBtn(RaceBtnType.UR);
+  }
+
+  /** The pick list's pick: the current UR hero shares it. */
+  heroSelectChangeListener(hero: HeroInFightVo): void {
+    const current = this.curHeroVoInFight;
+    if (current) void this.sendSelect(current, hero);
   }
 
   /** Shares the picked hero's star and level with the UR hero; the marks change only when granted. */
@@ -1036,7 +1281,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     return this.openWindow(
       "prefabs/specialWeapon/specialSkill",
       (window) => {
-        return (window.getComponent("SpecialSkill") as SpecialSkill | null)?.init(row);
+        return window.getComponent(SpecialSkill)?.init(row);
       },
       (window) => window.on("close", () => this.heroInfoPanelUI?.refreshDisplay()),
       "final",
@@ -1049,6 +1294,8 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     this.refreshEnters();
     this.refreshHeroTip();
     this.node.emit("heroStateChange");
+    const evolution = this.startEvolutionPanel;
+    if (evolution && isValid(evolution)) evolution.getComponent(StarEvolutionPanel)?.refreshUI();
     GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
     const index = this.findCurHeroIndexInList();
     if (index >= 0) this.workList?.updateItem(index);
@@ -1098,7 +1345,11 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
         });
         window.on("HeroGroupRecommendLayerUI.clickBuyHero", () => void this.clickBuyHero());
       },
-    );
+    ).then((window) => {
+      // a window that never opened never closes: it is not counted
+      if (!window) GameContext.showHeroRecInfoLayerCount = Math.max(0, GameContext.showHeroRecInfoLayerCount - 1);
+      return window;
+    });
   }
 
   /** The hero source popup; it never removes itself, so its "close" does, then hands on the continuation. */
@@ -1141,14 +1392,20 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     this.selectHero(back ?? hero);
   }
 
-  /** Star-ups happen at the church: asks, then leads there. */
+  /** Star-ups happen at the church: asks, with the church's picture, then leads there. */
   guideToStarUpgrade(): DialogUI {
-    return DialogUI.showDialog({
+    const params = {
       title: DialogTitleType.updateTip,
       message: i18n`HeroInfoLayerUI|升星在教堂进行，是否前往？`,
       yesBtnType: DialogYesBtnType.goto,
       onYes: () => void ForwardUitl.dealWithBuildingForward(BuildingType.church, { guideClickBtn: ControlBuildingBtnType.heroUpgradeStar }),
-    });
+    };
+    const church = GameStaticDataLookups.getBuildingJsonInfo(BuildingType.church);
+    if (!church) {
+      Log.error(`the church (${BuildingType.church}) has no building row; the star-up question goes without its picture`);
+      return DialogUI.showDialog(params);
+    }
+    return DialogUI.showDialogWithIcon(params, LoadResUtil.loadBuildingIconSprite(String(church.icon)), 0.6);
   }
 
   // ---- selection rules for guides and the jump-to utility
@@ -1250,7 +1507,12 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
       const item = instantiate(this.propertyPanelItemPrefab);
       content.addChild(item);
       const icon = item.getChildByName("icon");
-      if (icon) icon.name = `icon_${isHero ? line.type : line.type.replace("Soldier", "")}`;
+      if (icon) {
+        const key = isHero ? line.type : heroKeyOfSoldierKey(line.type);
+        icon.name = `icon_${key}`;
+        const sprite = icon.getComponent(Sprite);
+        if (sprite) sprite.spriteFrame = this.propertySpriteAtlas?.getSpriteFrame(key) ?? null;
+      }
       const extraKey = line.extraIndex >= 0 ? extras[line.extraIndex] : undefined;
       const name = (names[line.type] ?? line.type) + (extraKey !== undefined ? `/${names[extraKey] ?? extraKey}` : "");
       const nameLabel = item.getChildByName("name")?.getComponent(Label);
@@ -1364,7 +1626,7 @@ export class HeroInfoLayerUI extends Component implements GuideHeroScreen {
     const node = enter === "potency" ? this.potencyEnter : enter === "intel" ? this.intelEnter : this.specializationEnter;
     if (!node || !enterLocked.get(node)) {
       this.node.emit(`click_${enter}Enter`, this.curHeroVoInFight);
-      if (enter === "specialization") this.openRightPanel(HeroRightPanel.specialization);
+      if (enter === "specialization") node?.emit("clickSpecialization");
       return;
     }
     if (enter === "potency") UITipUtil.floatErrorTip(i18n`HeroInfoLayerUI|钻石1星解锁`);

@@ -16,12 +16,13 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { detailValues } from "./HeroPropertyDetail.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
+import { fixedValKeyOf, TalismanPropertyKeyPart } from "./TalismanPropertyType.ts";
 
 const ATTRS = 6;
 const MAX_POINTS = 10;
 const SKILL1_LEVEL = 20;
 const SKILL2_LEVEL = 40;
-const SUFFIX = "CalVal1";
+const SUFFIX = TalismanPropertyKeyPart.CalVal1;
 const GREEN = "#3AF07A";
 const NAME_ON = new Color(0xff, 0xf4, 0x4a);
 const NAME_OFF = new Color(0xac, 0xa5, 0x34);
@@ -40,6 +41,11 @@ function trimmed(value: number, digits: number): string {
   return Number.isFinite(value) ? String(Number(value.toFixed(digits))) : "";
 }
 
+/** One decimal, as the percentages beside the attribute show it. */
+function oneDecimal(value: number): string {
+  return Number.isFinite(value) ? value.toFixed(1) : "";
+}
+
 /** A skill text from 20 (or 40) on loses the part that tells how it unlocks. */
 function skillDesc(desc: string, unlocked: boolean): string {
   const at = desc.indexOf("[");
@@ -53,7 +59,7 @@ export function potencyLine(index: number, points: number, perPoint: number, det
   const t = detail.get(key);
   if (index < 3) {
     const f = detail.get(base);
-    const x = detail.get(`${base}FixedVal`) ?? 0;
+    const x = detail.get(fixedValKeyOf(base)) ?? 0;
     const value = trimmed(y, 3);
     // a detailed value of 0 or missing gives no share: nothing to divide by
     if (t === undefined || t === 0 || f === undefined) return { value, bonus: "" };
@@ -63,8 +69,12 @@ export function potencyLine(index: number, points: number, perPoint: number, det
   }
   const value = `${trimmed(y * 100, 1)}%`;
   if (t === undefined) return { value, bonus: "" };
-  const share = points !== 0 ? `<color=${GREEN}>(+${trimmed(y * 100, 1)}%)</color>` : "";
-  return { value, bonus: `${trimmed(Math.abs((t - y) * 100), 1)}%${share}` };
+  const share = points !== 0 ? `<color=${GREEN}>(+${oneDecimal(y * 100)}%)</color>` : "";
+  return { value, bonus: `${oneDecimal(Math.abs((t - y) * 100))}%${share}` };
+}
+
+function hasHeroes(reply: HeroReply): boolean {
+  return Array.isArray(reply.heroInFightVo) && reply.heroInFightVo.length > 0;
 }
 
 /** The potential panel: six attributes with their points, the points left, two skills and the next level's cost. */
@@ -269,9 +279,18 @@ export class HeroPotency extends Component {
 
   // ---- points
 
-  async addButton(index: number): Promise<void> {
+  /** The button's custom data, the attribute index as text; anything else is no attribute. */
+  private attrIndex(data: string | number): number | null {
+    const index = Number(data);
+    if (Number.isInteger(index) && index >= 0 && index < ATTRS) return index;
+    Log.error(`potential: "${String(data)}" names no attribute`);
+    return null;
+  }
+
+  async addButton(data: string | number): Promise<void> {
     const hero = this.heroVo;
-    if (!hero || this.isOther) return;
+    const index = this.attrIndex(data);
+    if (!hero || this.isOther || index === null) return;
     if ((Number(hero.potentialAttrLevels[index]) || 0) >= MAX_POINTS) {
       UITipUtil.floatErrorTip(i18n`HeroPotency|该潜能已满级`);
       return;
@@ -283,9 +302,10 @@ export class HeroPotency extends Component {
     await this.sendPoint(index, true);
   }
 
-  async subButton(index: number): Promise<void> {
+  async subButton(data: string | number): Promise<void> {
     const hero = this.heroVo;
-    if (!hero || this.isOther || !((Number(hero.potentialAttrLevels[index]) || 0) > 0)) return;
+    const index = this.attrIndex(data);
+    if (!hero || this.isOther || index === null || !((Number(hero.potentialAttrLevels[index]) || 0) > 0)) return;
     await this.sendPoint(index, false);
   }
 
@@ -297,7 +317,8 @@ export class HeroPotency extends Component {
       params3: add,
       params4: GameRoleDataManager.findSameHeroIds(hero),
     });
-    if (!reply.ok || !isValid(this.node)) return;
+    // a reply without heroes is a refusal: nothing changes
+    if (!reply.ok || !hasHeroes(reply.message) || !isValid(this.node)) return;
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.message as never, true);
     await this.updateDetailLocally(index, add);
     if (isValid(this.node)) void this.init(hero, this.targetRoleId !== null ? { targetRoleId: this.targetRoleId } : null);
@@ -318,7 +339,7 @@ export class HeroPotency extends Component {
     }
     const base = key.slice(0, -SUFFIX.length);
     const f = this.propertyMap.get(base);
-    const x = this.propertyMap.get(`${base}FixedVal`) ?? 0;
+    const x = this.propertyMap.get(fixedValKeyOf(base)) ?? 0;
     if (t === undefined || t === 0 || f === undefined) return this.fetchDetail();
     this.propertyMap.set(key, t + sign * u);
     this.propertyMap.set(base, f + (sign * u * (f - x)) / t);
@@ -339,7 +360,7 @@ export class HeroPotency extends Component {
     void SoundManager.playEffectByName("hero_up_level");
     CostStrUtil.subCosts(cost);
     const reply = await sendHeroRequest<HeroReply>("heroService.levelUpPotential", "IntList", { params1: hero.heroId, params2: GameRoleDataManager.findSameHeroIds(hero) });
-    if (!reply.ok) {
+    if (!reply.ok || !hasHeroes(reply.message)) {
       // refused or the link dropped: the costs taken before sending come back
       CostStrUtil.addCosts(cost);
       return;

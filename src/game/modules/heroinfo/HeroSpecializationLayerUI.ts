@@ -70,7 +70,7 @@ export class HeroSpecializationLayerUI extends Component {
 
   /** The hero's row of a level, by its id read as a whole number; a row a step away is the id one off. */
   private rowAt(hero: HeroInFightVo, level: number): SpecRow | null {
-    const idText = (GameStaticDataManager as unknown as { getHeroSpecializationJsonId(h: number, l: number): unknown }).getHeroSpecializationJsonId(hero.heroJsonId, level);
+    const idText = GameStaticDataManager.getHeroSpecializationJsonId(hero.heroJsonId, level);
     const id = Number.parseInt(String(idText), 10);
     if (!Number.isFinite(id)) {
       Log.error(`specialisation: hero ${hero.heroJsonId} level ${level} has no readable row id (${String(idText)})`);

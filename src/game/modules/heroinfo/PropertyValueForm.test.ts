@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { Label, Node } from "#engine";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { PropertyValueForm as F } from "./PropertyValueForm.ts";
-import { TalismanPropertyType as P } from "./TalismanPropertyType.ts";
+import {
+  awakeningBaseKey,
+  fixedValKeyOf,
+  heroKeyOfSoldierKey,
+  keysBeginningWith,
+  keysEndingIn,
+  TalismanPropertyKeyPart as Part,
+  TalismanPropertyType as P,
+} from "./TalismanPropertyType.ts";
 
 /** Names read before any language table is installed: the tagged text itself. */
 const name = (text: string): string => `CityConfig|${text}`;
@@ -27,9 +35,35 @@ describe("property keys", () => {
 
   it("the plain-value list holds at least every FixedVal key; the one-decimal keys are plain-value keys", () => {
     const fixed = Object.values(P).filter((k) => k.endsWith("FixedVal"));
+    expect(fixed).toHaveLength(7);
     expect(fixed.filter((k) => !CityConfig.show_val_propertys.includes(k))).toEqual([]);
     expect(CityConfig.show_float_val_propertys.filter((k) => !CityConfig.isPlainValueProperty(k))).toEqual([]);
     expect(CityConfig.show_val_propertys).not.toContain(P.pureHurt);
+  });
+});
+
+describe("key groups", () => {
+  it("each ending and beginning is its own name", () => {
+    expect(Object.entries(Part).every(([member, value]) => member === value)).toBe(true);
+    expect(Object.values(Part)).toEqual(["Soldier", "Cal", "FixedVal", "CalVal1", "Pvp", "decEnemyAll", "selfAll"]);
+  });
+
+  it.each([
+    ["ending in Soldier", keysEndingIn(Part.Soldier), 25, [P.criRateSoldier, P.useSkillSpeedScaleSoldier]],
+    ["ending in FixedVal", keysEndingIn(Part.FixedVal), 7, [P.defExtFixedVal, P.hpFixedVal]],
+    ["ending in CalVal1", keysEndingIn(Part.CalVal1), 5, [P.atkCalVal1, P.produceCalVal1]],
+    ["ending in Pvp", keysEndingIn(Part.Pvp), 9, [P.allHurtReducePvp, P.finalHpIncPvp]],
+    ["beginning decEnemyAll", keysBeginningWith(Part.decEnemyAll), 8, [P.decEnemyAllInitRage, P.decEnemyAllSuckHp]],
+    ["beginning selfAll", keysBeginningWith(Part.selfAll), 6, [P.selfAllFinalAtkInc, P.selfAllCriSave]],
+  ])("the keys %s: %d of them", (_group, keys, count, some) => {
+    expect(keys).toHaveLength(count);
+    expect(keys).toEqual(expect.arrayContaining(some));
+  });
+
+  it("an awakening key's base, a base's fixed key and a soldier key's hero key", () => {
+    expect([awakeningBaseKey(P.atkCalVal1), awakeningBaseKey(P.atkCal), awakeningBaseKey("CalVal1")]).toEqual([P.atk, P.atkCal, ""]);
+    expect([fixedValKeyOf(P.atk), fixedValKeyOf(P.force)]).toEqual([P.atkFixedVal, P.forceFixedVal]);
+    expect([heroKeyOfSoldierKey(P.criRateSoldier), heroKeyOfSoldierKey(P.atkSoldierCal), heroKeyOfSoldierKey(P.criRate)]).toEqual([P.criRate, P.atkSoldierCal, P.criRate]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { CityConfig } from "#game/modules/city/CityConfig";
-import { TalismanPropertyType as P } from "./TalismanPropertyType.ts";
+import { awakeningBaseKey, TalismanPropertyType as P } from "./TalismanPropertyType.ts";
 
 /** A hero record as far as the change lines read it. */
 export interface HeroPropertyValues {
@@ -29,7 +29,6 @@ const CHANGE_FIELDS: readonly [P, keyof HeroPropertyValues][] = [
 /** Heirloom keys shown as they are stored. */
 const HEIRLOOM_PLAIN: ReadonlySet<string> = new Set([P.forceFixedVal, P.commandFixedVal, P.strategyFixedVal, P.produceFixedVal]);
 
-const AWAKENING_SUFFIX = "CalVal1";
 
 const num = (value: number): number => (Number.isFinite(value) ? value : 0);
 
@@ -131,7 +130,7 @@ export class PropertyValueForm {
 
   /** The key an awakening line is named by: one ending in "CalVal1" by its base key. */
   static awakeningKey(key: string): string {
-    return key.endsWith(AWAKENING_SUFFIX) ? key.slice(0, -AWAKENING_SUFFIX.length) : key;
+    return awakeningBaseKey(key);
   }
 
   /** Awakening lines: "name：value", or as a percent to one decimal without trailing zeros. */

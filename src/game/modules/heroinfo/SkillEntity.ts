@@ -1,4 +1,4 @@
-import { Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
+import { Component, isValid, Label, Log, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -6,6 +6,7 @@ import type { HeroAtkJsonInfo } from "#game/data/static/HeroAtkJsonInfo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NodeUtil } from "#game/utils/NodeUtil";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
 type LevelRow = { level?: unknown; needHeroLevel?: unknown; needHeroSpecialLevel?: unknown };
@@ -19,19 +20,20 @@ export class SkillEntity extends Component {
   tagPanel: Node | null = null;
   tagLabel: Label | null = null;
   heroVo: HeroInFightVo | null = null;
-  skillJsonInfo: HeroAtkJsonInfo | null = null;
-  isOtherHero = false;
+  skill: HeroAtkJsonInfo | null = null;
+  /** A preview cell: no lock, no level. */
+  isOther = false;
 
-  init(hero: HeroInFightVo | null, skill: HeroAtkJsonInfo, isOtherHero = false): void {
+  init(hero: HeroInFightVo | null, skill: HeroAtkJsonInfo, isOther = false): void {
     this.heroVo = hero;
-    this.skillJsonInfo = skill;
-    this.isOtherHero = isOtherHero;
+    this.skill = skill;
+    this.isOther = isOther;
     this.refresh();
   }
 
   /** An icon-only cell. */
   initByShow(skill: HeroAtkJsonInfo): void {
-    this.skillJsonInfo = skill;
+    this.skill = skill;
     this.loadIcon(skill);
     if (this.levelLabel) this.levelLabel.node.active = false;
   }
@@ -39,7 +41,7 @@ export class SkillEntity extends Component {
   /** The last level row the hero qualifies for; none while the first row's hero level is not reached. */
   get currentLevelInfo(): LevelRow | undefined {
     const hero = this.heroVo;
-    const skill = this.skillJsonInfo;
+    const skill = this.skill;
     if (!hero || !skill) return undefined;
     const rows = GameStaticDataManager.getCurrentSkillLevelJsons(skill.id) as LevelRow[];
     if (rows.length === 0 || num(rows[0]!.needHeroLevel) > hero.level) return undefined;
@@ -52,7 +54,7 @@ export class SkillEntity extends Component {
   }
 
   refresh(): void {
-    const skill = this.skillJsonInfo;
+    const skill = this.skill;
     if (!skill) return;
     if (this.nameLabel) this.nameLabel.string = String(Reflect.get(skill, "name") ?? "");
     this.loadIcon(skill);
@@ -60,25 +62,25 @@ export class SkillEntity extends Component {
     if (this.tagPanel) this.tagPanel.active = tag !== "";
     if (this.tagLabel) {
       this.tagLabel.string = tag;
-      this.tagLabel.node.opacity = 255;
+      NodeUtil.switchNodeMaterial1(this.tagLabel, true);
     }
-    if (this.isOtherHero) {
+    if (this.isOther) {
       if (this.lockNode) this.lockNode.active = false;
       if (this.levelLabel) this.levelLabel.node.active = false;
       return;
     }
     const cur = this.currentLevelInfo;
     if (cur) {
-      if (this.iconSprite) this.iconSprite.node.opacity = 255;
+      NodeUtil.switchNodeMaterial1(this.iconSprite, true);
       if (this.lockNode) this.lockNode.active = false;
       if (this.levelLabel) this.levelLabel.string = i18n`SkillEntity|${num(cur.level)}级`;
     } else {
-      if (this.tagLabel) this.tagLabel.node.opacity = 150;
-      if (this.iconSprite) this.iconSprite.node.opacity = 150;
+      NodeUtil.switchNodeMaterial1(this.tagLabel, false);
+      NodeUtil.switchNodeMaterial1(this.iconSprite, false);
       const first = (GameStaticDataManager.getCurrentSkillLevelJsons(skill.id) as LevelRow[])[0];
       if (this.lockNode) {
         this.lockNode.active = true;
-        const label = this.lockNode.getChildByName("level")?.getComponent("Label") as Label | null;
+        const label = this.lockNode.getChildByName("level")?.getComponent(Label);
         if (label) label.string = i18n`SkillEntity|${num(first?.needHeroLevel)}级`;
       }
     }
@@ -90,7 +92,7 @@ export class SkillEntity extends Component {
     if (!icon) return;
     LoadResUtil.loadSprite("texture/skillIcon/" + String(skill.icon ?? ""), icon.node, BundleType.middle).then(
       (frame) => {
-        if (isValid(this) && isValid(icon) && this.skillJsonInfo === skill) icon.spriteFrame = frame;
+        if (isValid(this) && isValid(icon) && this.skill === skill) icon.spriteFrame = frame;
       },
       () => Log.warn(`skill cell: icon of ${skill.id} did not load`),
     );

@@ -9,6 +9,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { SoldierSkillVo } from "#game/modules/soldier/SoldierSkillVo";
 import type { SoldierTypeVo } from "#game/modules/soldier/SoldierTypeVo";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NodeUtil } from "#game/utils/NodeUtil";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
 type Row = Record<string, unknown>;
@@ -166,7 +167,7 @@ export class SkillInfoLayer extends Component {
       this.levelLabel.node.active = !locked;
       this.levelLabel.string = i18n`SkillInfoLayer|${level}级`;
     }
-    if (this.iconSprite) this.iconSprite.node.opacity = locked ? 150 : 255;
+    NodeUtil.switchNodeMaterial1(this.iconSprite, !locked);
     if (locked && needLevel !== null && this.unlockNeedLvLabel) this.unlockNeedLvLabel.string = i18n`SkillInfoLayer|${needLevel}级`;
   }
 

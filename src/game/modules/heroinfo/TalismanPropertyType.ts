@@ -141,3 +141,48 @@ export enum TalismanPropertyType {
   controlResistPvp = "controlResistPvp",
   finalHpIncPvp = "finalHpIncPvp",
 }
+
+/** The endings and beginnings by which a key tells what it carries; each value is its own name. */
+export enum TalismanPropertyKeyPart {
+  /** the attribute for the hero's soldiers */
+  Soldier = "Soldier",
+  /** a percentage bonus, stored as a fraction, on what the key names before it */
+  Cal = "Cal",
+  /** a fixed amount added to the property */
+  FixedVal = "FixedVal",
+  /** an awakening bonus, named as the key without this ending */
+  CalVal1 = "CalVal1",
+  Pvp = "Pvp",
+  /** side-wide values the battle sums over a side's heroes */
+  decEnemyAll = "decEnemyAll",
+  selfAll = "selfAll",
+}
+
+const ALL_KEYS: readonly TalismanPropertyType[] = Object.values(TalismanPropertyType);
+
+/** The keys with that ending. */
+export function keysEndingIn(part: TalismanPropertyKeyPart): TalismanPropertyType[] {
+  return ALL_KEYS.filter((key) => key.endsWith(part));
+}
+
+/** The keys with that beginning. */
+export function keysBeginningWith(part: TalismanPropertyKeyPart): TalismanPropertyType[] {
+  return ALL_KEYS.filter((key) => key.startsWith(part));
+}
+
+/** An awakening key's base key ("atkCalVal1" gives "atk"); any other key as it is. */
+export function awakeningBaseKey(key: string): string {
+  const end = TalismanPropertyKeyPart.CalVal1;
+  return key.endsWith(end) ? key.slice(0, -end.length) : key;
+}
+
+/** The fixed-amount key of a base key ("atk" gives "atkFixedVal"). */
+export function fixedValKeyOf(base: string): string {
+  return `${base}${TalismanPropertyKeyPart.FixedVal}`;
+}
+
+/** A soldier key's hero key ("criRateSoldier" gives "criRate"); any other key as it is. */
+export function heroKeyOfSoldierKey(key: string): string {
+  const end = TalismanPropertyKeyPart.Soldier;
+  return key.endsWith(end) ? key.slice(0, -end.length) : key;
+}

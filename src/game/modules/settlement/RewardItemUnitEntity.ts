@@ -43,6 +43,13 @@ export type RewardCellEntry = RewardEntry | ItemVo;
 /** A hero record that an item record may carry (a concrete hero, possibly of another player). */
 type HeroCarrier = ItemVo & { heroInFightVo?: HeroInFightVo | null };
 
+/** A display-only hero entry of a rewards popup: the hero item `itemJsonId`, carrying the hero record it shows. */
+export function heroRewardItem(itemJsonId: number, hero: HeroInFightVo): ItemVo {
+  const item: HeroCarrier = new ItemVo().init({ type: ItemBigType.hero, jsonId: itemJsonId, num: 1 });
+  item.heroInFightVo = hero;
+  return item;
+}
+
 const MONTH_CARD_ID = 9999;
 const MARKED_HERO = -100;
 const ITEM_TEXTURE = "texture/item/";

@@ -29,6 +29,7 @@ import { BuildingCountdowns, sendCityRequest } from "../city/BuildingCountdowns.
 import { BuildingType } from "../city/BuildingType.ts";
 import { BuildingCDProgressBar } from "../city/ui/BuildingCDProgressBar.ts";
 import { SpeedUpItem, type UseRequest } from "./SpeedUpItem.ts";
+import { ShopType } from "#game/modules/shop/ShopType";
 
 /** The language table's text, or the Chinese one while the table has none. */
 const tr = (text: string): string => {
@@ -60,7 +61,9 @@ const FREE_MS = 60_000;
 const MINUTE_MS = 60_000;
 /** Within this of its end a timer is shown as ended. */
 const END_SNAP_MS = 500;
-const ROW_HEIGHT = 110;
+/** The height of a row of the list, and of the shop and gift-pack entries after them. */
+export const speed_up_row_height = 110;
+const ROW_HEIGHT = speed_up_row_height;
 
 /** The kind of timer, told by its record's class. */
 export enum SpeedUpKind {
@@ -302,13 +305,17 @@ export class SpeedUpLayerUI extends Component {
       this.speedUpItems.push(item);
     }
     let next = this.speedUpItems.length;
+    // the shop entry, then the gift-pack entry, go after the rows; a hidden shop leaves no gap
+    const toEnd = (n: Node): void => n.setSiblingIndex((n.parent?.children.length ?? 1) - 1);
     if (this.shopEntry) {
-      this.shopEntry.setSiblingIndex(-1);
-      this.shopEntry.setPosition(0, -ROW_HEIGHT * next++);
+      toEnd(this.shopEntry);
       this.shopEntry.active = (this.city?.getBuildingsByType?.(BuildingType.shop).length ?? 0) > 0;
+      if (this.shopEntry.active) this.shopEntry.setPosition(0, -ROW_HEIGHT * next++);
     }
-    this.giftEntry?.setSiblingIndex(-1);
-    this.giftEntry?.setPosition(0, -ROW_HEIGHT * next++);
+    if (this.giftEntry) {
+      toEnd(this.giftEntry);
+      this.giftEntry.setPosition(0, -ROW_HEIGHT * next++);
+    }
     // the list scrolls over exactly its rows and entries
     if (this.itemContent && this.giftEntry) this.itemContent.setContentSize(this.itemContent.width, ROW_HEIGHT * next);
   }
@@ -579,7 +586,7 @@ export class SpeedUpLayerUI extends Component {
 
   clickShop(): void {
     const ui = this.city?.cityUI as { clickShop0?: (kind: unknown, host: Node) => Promise<{ node?: Node } | null> } | null | undefined;
-    void ui?.clickShop0?.(0, this.node).then((shop) => shop?.node?.once("close", () => this.refreshSpeedUpItems()));
+    void ui?.clickShop0?.(ShopType.black, this.node).then((shop) => shop?.node?.once("close", () => this.refreshSpeedUpItems()));
   }
 
   /**

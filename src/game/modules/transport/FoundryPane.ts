@@ -1,10 +1,11 @@
-import { instantiate, Sprite, type Instantiable, type Label, type Node } from "#engine";
+import { instantiate, isValid, Sprite, tween, type Instantiable, type Label, type Node } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { MaterialWindow, openWindow } from "./MaterialWindow.ts";
 import { setItemIcon, type TransportOutcome } from "./RawMaterialTransport.ts";
 
 export const foundry_pane_prefab = "prefabs/foundry/foundryPane";
+export const equip_fade_s = 0.3;
 
 function equipIds(b: BuildingEntity | null): number[] {
   const raw: unknown = b?.buildingLevelUpJsonInfo?.equipJsonIds;
@@ -36,7 +37,7 @@ export class FoundryPane extends MaterialWindow {
     const id = ids[this.buildingVo?.production_equip ?? -1] ?? ids[0];
     if (id === undefined) return;
     if (this.equipNameLabel) this.equipNameLabel.string = String(GameStaticDataLookups.getEquipmentJsonInfo(id)?.name ?? "");
-    if (this.equipIcon) setItemIcon(this.equipIcon, id);
+    if (this.equipIcon) void setItemIcon(this.equipIcon, id);
   }
 
   /** One 90 x 90 cell per piece the factory can make, in order. */
@@ -49,7 +50,12 @@ export class FoundryPane extends MaterialWindow {
       cell.setPosition(i * 90, 0);
       content.addChild(cell);
       const sprite = cell.getComponent(Sprite);
-      if (sprite) setItemIcon(sprite, id);
+      if (!sprite) return;
+      // each piece fades in once its icon is there
+      cell.opacity = 0;
+      void setItemIcon(sprite, id).then((set) => {
+        if (set && isValid(cell)) tween(cell).to(equip_fade_s, { opacity: 255 }).start();
+      });
     });
   }
 

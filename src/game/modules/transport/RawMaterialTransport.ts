@@ -44,12 +44,18 @@ function spend(id: CurrencyNameType2, amount: number): void {
 }
 
 /** An item's picture under "texture/item/", set if the sprite is still there when it arrives. */
-export function setItemIcon(sprite: Sprite, id: number): void {
-  void LoadResUtil.loadSpriteWithModuleType(`texture/item/${id}`, null, ModuleType.city, "middle").then(
+/** Loads an item's icon into the sprite; answers whether it was set (false when it failed or the sprite went). */
+export function setItemIcon(sprite: Sprite, id: number): Promise<boolean> {
+  return LoadResUtil.loadSpriteWithModuleType(`texture/item/${id}`, null, ModuleType.city, "middle").then(
     (frame) => {
-      if (isValid(sprite.node)) sprite.spriteFrame = frame;
+      if (!isValid(sprite.node)) return false;
+      sprite.spriteFrame = frame;
+      return true;
     },
-    (err: unknown) => Log.error(`icon of item ${id} did not load:`, err),
+    (err: unknown) => {
+      Log.error(`icon of item ${id} did not load:`, err);
+      return false;
+    },
   );
 }
 

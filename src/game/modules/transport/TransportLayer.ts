@@ -37,7 +37,7 @@ export class TransportLayer extends Component {
     this.floor = [Math.min(vo?.rawMaterialNumNew ?? 0, this.capacity), Math.min(vo?.rawMaterialNumNew2 ?? 0, this.capacity)];
     this.materials.forEach((id, i) => {
       const icon = this.icons[i];
-      if (icon) setItemIcon(icon, id);
+      if (icon) void setItemIcon(icon, id);
     });
     this.refreshCeiling();
     const follow = (): void => {

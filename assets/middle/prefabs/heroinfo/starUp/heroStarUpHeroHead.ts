@@ -1,4 +1,4 @@
-import { attach, child, Node } from "#engine";
+import { attach, child, Node, picture, SkeletonData } from "#engine";
 import { HeroStarUpHeroHead } from "#game/modules/heroinfo/starUp/HeroStarUpHeroHead";
 
 function hidden(node: Node): Node {
@@ -13,5 +13,10 @@ export default function build(): Node {
   const ui = attach(root, HeroStarUpHeroHead);
   ui.consumeMark = hidden(child(root, "canBeConsumed"));
   ui.addMark = hidden(child(root, "add"));
+  ui.tickMark = hidden(child(root, "tick"));
+  ui.tickMark.setContentSize(36, 36);
+  ui.tickMark.setPosition(30, -30);
+  picture(ui.tickMark, "texture/common/yellowTick");
+  ui.highlightData = new SkeletonData("animation/heroStarUp/canConsume", { animations: { animation: 1 } });
   return root;
 }

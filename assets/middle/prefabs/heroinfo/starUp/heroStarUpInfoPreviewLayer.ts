@@ -1,11 +1,15 @@
-import { attach, BlockInputEvents, captionButton, child, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, text } from "#engine";
+import { attach, BlockInputEvents, captionButton, child, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, Sprite, text } from "#engine";
 import { HeroStarUpInfoPreviewLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpInfoPreviewLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 
 function row(): Node {
   const node = new Node("row");
   node.setContentSize(520, 36);
-  text(node, "name", { x: -250, width: 200, size: 22, align: "left" });
+  const icon = child(node, "icon");
+  icon.setContentSize(28, 28);
+  icon.setPosition(-255, 0);
+  attach(icon, Sprite);
+  text(node, "name", { x: -150, width: 160, size: 22, align: "left" });
   text(node, "now", { x: 0, width: 140, size: 22 });
   text(node, "arrow", { x: 100, width: 40, size: 22 }).string = "→";
   text(node, "next", { x: 200, width: 140, size: 22 });

@@ -1,7 +1,14 @@
-import { attach, BlockInputEvents, button, captionButton, child, closeButton, Label, Node, RecyclingList, RecyclingListLayout, screenBackground, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, child, closeButton, Label, Layout, LayoutResizeMode, LayoutType, Node, RecyclingList, RecyclingListLayout, screenBackground, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { HeroStarUpMainLayerUI } from "#game/modules/heroinfo/starUp/HeroStarUpMainLayerUI";
 import buildHead from "../../../../resource/prefabs/base/heroHeadEntity.ts";
 import buildStarUpHead from "./heroStarUpHeroHead.ts";
+
+function star(tier: number): Node {
+  const node = new Node(`star${tier}`);
+  node.setContentSize(26, 26);
+  attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
+  return node;
+}
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -24,7 +31,16 @@ export default function build(): Node {
   ui.races.forEach((race, i) => {
     const b = button(races, `race_${race}`, () => ui.clickRace(race), { width: 80, height: 50 }).node;
     b.setPosition(90 * i, 0);
-    text(b, "label", { width: 76, size: 20 });
+    if (i === 0) {
+      text(b, "label", { width: 76, size: 20 });
+    } else {
+      // a race button wears its race's icon over its name
+      text(b, "label", { y: -13, width: 76, size: 16 });
+      const icon = child(b, "icon");
+      icon.setContentSize(22, 22);
+      icon.setPosition(0, 11);
+      attach(icon, Sprite);
+    }
     ui.raceBtnNodes.push(b);
   });
   ui.raceMarkNode = child(races, "mark");
@@ -55,8 +71,16 @@ export default function build(): Node {
   ui.targetRaceSprite.node.setContentSize(40, 40);
   ui.targetNameLabel = attach(child(target, "name"), Label);
   ui.targetNameLabel.node.setPosition(0, 150);
-  ui.targetStarLabel = attach(child(target, "stars"), Label);
-  ui.targetStarLabel.node.setPosition(0, -80);
+  ui.targetSkeleton = attach(child(target, "skeleton"), SkeletonView);
+  ui.targetSkeleton.node.setPosition(180, 0);
+  ui.targetSkeleton.node.active = false;
+  ui.targetStarRow = child(target, "stars");
+  ui.targetStarRow.setPosition(0, -80);
+  const stars = attach(ui.targetStarRow, Layout);
+  stars.type = LayoutType.HORIZONTAL;
+  stars.resizeMode = LayoutResizeMode.CONTAINER;
+  stars.spacingX = 2;
+  for (let tier = 0; tier < 3; tier++) ui.starPrefabs.push(star(tier));
   ui.star16Node = hidden(child(target, "star16"));
   ui.bigHeadParent = child(target, "bigHead");
   ui.placesNode = child(target, "places");

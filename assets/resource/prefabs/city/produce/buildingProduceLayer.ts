@@ -1,6 +1,7 @@
 import { attach, button, child, Node, picture, place, popupPanel, ProgressBar, Sprite, SpriteFrame, text } from "#engine";
 import { BuildingProduceLayer } from "#game/modules/city/produce/BuildingProduceLayer";
 import { ProduceProgress } from "#game/modules/city/ProduceProgress";
+import buildSpecItem from "./buildingProduceSpecItem.ts";
 
 function cell(name: string): () => Node {
   return () => {
@@ -52,6 +53,9 @@ export default function build(): Node {
   ui.techNode = place(child(right, "tech"), 0, -60, 340, 30);
   ui.techLabel = text(right, "tech/name", { width: 320, size: 20 });
   ui.desc2Label = text(right, "productDesc", { y: -130, width: 340, lines: 3, size: 18 });
+  // the specialties' list area, with its cell
+  ui.specialtyList = place(child(right, "specialties"), 0, -180, 340, 90);
+  ui.specItemPrefab = { createNode: buildSpecItem };
   ui.startBtn = captioned(panel, "btnStart", "开始生产", -100, () => ui.clickStartProduce());
   ui.stopBtn = captioned(panel, "btnStop", "停止生产", 100, () => ui.clickStopProduce());
   const close = button(panel, "btnClose", () => ui.closeLayer(), { width: 60, height: 60 }).node;

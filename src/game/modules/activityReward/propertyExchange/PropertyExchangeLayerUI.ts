@@ -12,6 +12,8 @@ import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ExchangeTypeInPropertyExchangeActivity as E } from "./ExchangeTypeInPropertyExchangeActivity.ts";
 import { PropertyExchangePreviewUI } from "./PropertyExchangePreviewUI.ts";
 import { PropertyExchangeSingleSelectedBtnManager } from "./PropertyExchangeSingleSelectedBtnManager.ts";
@@ -101,6 +103,12 @@ export class PropertyExchangeLayerUI extends Component {
     return GameRoleDataManager.roleActivityInfoVo as RoleActivityInfoVo | null;
   }
 
+  /** The activity window's main layer, over which the hero list and the confirmation open full-window. */
+  private mainLayer(): Node {
+    const main = GameContext.acitivityContext?.getMainLayer?.() ?? null;
+    return main && isValid(main) ? main : (this.node.parent ?? this.node);
+  }
+
   private tip(text: string): void {
     UITipUtil.floatErrorTip(text, 1);
   }
@@ -124,6 +132,7 @@ export class PropertyExchangeLayerUI extends Component {
     this.tabManager?.select(line);
     if (this.sides.some((s) => s.hero)) {
       await Promise.all(this.sides.flatMap((s) => [fade(s.group, 0, SIDE_FADE), fade(s.figure, 0, SIDE_FADE)]));
+      for (const side of this.sides) this.clearSide(side, 0);
       await Promise.all(this.sides.map((s) => fade(s.placeholder, 255, SIDE_FADE)));
     }
     for (const side of this.sides) this.clearSide(side);
@@ -145,13 +154,14 @@ export class PropertyExchangeLayerUI extends Component {
     this.refreshRedTips();
   }
 
-  private clearSide(side: ExchangeSide): void {
+  /** The side empty again, its placeholder shown at the opacity it fades in from. */
+  private clearSide(side: ExchangeSide, placeholderOpacity = 255): void {
     side.hero = null;
     if (side.group) side.group.active = false;
     if (side.figure) side.figure.active = false;
     if (side.placeholder) {
       side.placeholder.active = true;
-      side.placeholder.opacity = 255;
+      side.placeholder.opacity = placeholderOpacity;
     }
   }
 
@@ -207,13 +217,12 @@ export class PropertyExchangeLayerUI extends Component {
         .sort((a, b) => l.level(b) - l.level(a) || Number(b.isUR()) - Number(a.isUR()) || b.star - a.star || b.fightPower - a.fightPower);
       this.node.emit("openSelectHero");
       const prefab = GameContext.cityContext?.cityScene?.selectHeroLayerUIPrefab;
-      const parent = this.node.parent ?? this.node;
       if (!prefab) {
         Log.error("level exchange: no hero list to open");
         return;
       }
       const node = instantiate(prefab);
-      parent.addChild(node);
+      void AnimationUtil.doOpenFullWindowsInUI(node, this.mainLayer());
       const dialog = node.getComponent(SelectHeroLayerUI);
       if (!dialog) return;
       dialog.init(l.selectMode, heroes, this.sides[index]!.hero);
@@ -234,7 +243,8 @@ export class PropertyExchangeLayerUI extends Component {
     if (side.hero && side.hero.heroJsonId === hero.heroJsonId) {
       side.hero = null;
       await Promise.all([fade(side.group, 0, FIGURE_FADE), fade(side.figure, 0, FIGURE_FADE)]);
-      this.clearSide(side);
+      this.clearSide(side, 0);
+      await fade(side.placeholder, 255, FIGURE_FADE);
       return;
     }
     const had = side.hero !== null;
@@ -247,14 +257,9 @@ export class PropertyExchangeLayerUI extends Component {
       void fade(side.group, 255, FIGURE_FADE);
     }
     if (side.levelLabel) side.levelLabel.string = exchange_lines[this.curLine].levelText(hero);
-    if (side.figure) {
-      const scale = FIGURE_SCALE * (Number(hero.getJsonInfo()?.fightScale) || 1);
-      side.figure.active = true;
-      side.figure.setScale(scale, scale);
-      side.figure.opacity = 0;
-      this.playEffect(side.figure, "idle", true);
-      void fade(side.figure, 255, FIGURE_FADE);
-    }
+    // the load idles the figure at the scale times the row's figure scale and fades it in
+    const view = side.figure?.getComponent(SkeletonView);
+    if (view) await LoadResUtil.loadHeroSkAndFadeIn(view, hero.heroJsonId, FIGURE_SCALE, this);
   }
 
   // ---- the exchange
@@ -276,12 +281,10 @@ export class PropertyExchangeLayerUI extends Component {
     }
     if (!this.previewPrefab) return;
     const node = instantiate(this.previewPrefab);
-    (this.node.parent ?? this.node).addChild(node);
+    // the full window's close plays its closing and destroys it
+    void AnimationUtil.doOpenFullWindowsInUI(node, this.mainLayer());
     node.getComponent(PropertyExchangePreviewUI)?.init(this.curLine, left, right);
-    node.once("close", (swapped?: boolean) => {
-      node.destroy();
-      this.afterPreview(swapped === true);
-    });
+    node.once("close", (swapped?: boolean) => this.afterPreview(swapped === true));
   }
 
   private afterPreview(swapped: boolean): void {

@@ -1,15 +1,17 @@
-import { Component, director, type Label, Log, type Node } from "#engine";
+import { Component, director, type Label, Log, type SkeletonView } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ExchangeTypeInPropertyExchangeActivity as E } from "./ExchangeTypeInPropertyExchangeActivity.ts";
 import { exchange_lines } from "./propertyExchangeLines.ts";
 
 const UNBLOCK_DELAY = 0.3;
 const AWAKEN_PORTRAIT_LEVEL = 90;
+const FIGURE_SCALE = 2;
 
 interface SwapReply extends HeroReply {
   heroInFightVo?: object[];
@@ -18,8 +20,8 @@ interface SwapReply extends HeroReply {
 
 /** The level exchange's confirmation: the two heroes with the levels they will have, and the swap. */
 export class PropertyExchangePreviewUI extends Component {
-  leftFigure: Node | null = null;
-  rightFigure: Node | null = null;
+  leftFigure: SkeletonView | null = null;
+  rightFigure: SkeletonView | null = null;
   leftLevelLabel: Label | null = null;
   rightLevelLabel: Label | null = null;
   questionLabel: Label | null = null;
@@ -37,6 +39,8 @@ export class PropertyExchangePreviewUI extends Component {
     if (this.leftLevelLabel) this.leftLevelLabel.string = l.levelText(right);
     if (this.rightLevelLabel) this.rightLevelLabel.string = l.levelText(left);
     if (this.questionLabel) this.questionLabel.string = l.question();
+    void LoadResUtil.loadHeroSkAndFadeIn(this.leftFigure, left.heroJsonId, FIGURE_SCALE, this);
+    void LoadResUtil.loadHeroSkAndFadeIn(this.rightFigure, right.heroJsonId, FIGURE_SCALE, this);
   }
 
   clickCancel(): void {

@@ -2,6 +2,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { NoEnoughRes } from "#game/GameContext";
 import { CityContext } from "../CityContext.ts";
+import { priceOfCopy } from "./PriceOfCopy.ts";
 
 /** The columns of a building row that price its next building. */
 export interface PricedRow {
@@ -28,20 +29,9 @@ export class BuildPrice {
     return GameRoleDataManager.buildingsVo?.buildings.filter((b) => b.buildingJsonId === kind).length ?? 0;
   }
 
-  /**
-   * The price of one more copy of a building: with n copies standing, n
-   * becomes the last index of the second list once it reaches the first
-   * list's length. An index outside a list is clamped to that list, and an
-   * empty list prices 0.
-   */
+  /** The price of one more copy of a building (`priceOfCopy`, the rule the server takes the price by). */
   static priceOfCopy(row: Pick<PricedRow, "price" | "price2">, which: PriceWhich, copies: number): number {
-    const first = amounts(row.price);
-    const second = amounts(row.price2);
-    const n = copies >= first.length ? second.length - 1 : copies;
-    const list = which === 0 ? first : second;
-    if (list.length === 0) return 0;
-    const value = list[Math.min(Math.max(n, 0), list.length - 1)]!;
-    return Number.isFinite(value) ? value : 0;
+    return priceOfCopy(amounts(row.price), amounts(row.price2), which, copies);
   }
 
   /** The amount of the first or second price for the next building of the row's kind. */

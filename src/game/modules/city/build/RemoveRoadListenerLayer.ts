@@ -216,13 +216,16 @@ export class RemoveRoadListenerLayer extends BaseRoadEditor<RoadSelectionSnapsho
     RoadEditorHud.switchBlockTouchState(this.cityUI, false);
   }
 
-  /** The roads leave at once; "移除成功" floats only once the server accepted (a refusal reloads the city). */
+  /**
+   * The roads leave at once; "移除成功" floats only once the server accepted
+   * (a refusal reloads the city), and never when nothing was removed.
+   */
   async clickConfirm(): Promise<void> {
     void SoundManager.playClickSound();
     const roads = [...this.roadBuildingSet];
     const removal = this.cityContext?.removeRoads(roads) ?? Promise.resolve(false);
     this.endHandle();
-    if (await removal) UITipUtil.floatErrorTip(i18n`RemoveRoadListenerLayer|移除成功`);
+    if ((await removal) && roads.length > 0) UITipUtil.floatErrorTip(i18n`RemoveRoadListenerLayer|移除成功`);
   }
 
   clickCancel(): void {

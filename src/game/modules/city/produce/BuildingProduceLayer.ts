@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, ProgressBar, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { Component, instantiate, isValid, Log, ProgressBar, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -52,6 +52,9 @@ export class BuildingProduceLayer extends Component implements GuideProduceScree
   materialIcon: Sprite | null = null;
   /** The products' pictures, chosen by the kind's frame name. */
   specialtyIcons: SpriteFrame[] = [];
+  /** The list area for specialty cells (`BuildingProduceSpecItem`) and its cell. */
+  specialtyList: Node | null = null;
+  specItemPrefab: Instantiable | null = null;
 
   building: BuildingEntity | null = null;
   buildingVo: BuildingVo | null = null;

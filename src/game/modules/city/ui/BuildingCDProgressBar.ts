@@ -26,7 +26,8 @@ interface FreeBadgeMenu {
 const BAR_BELOW_TOP = 170;
 const CASTLE_BAR_BELOW_TOP = 250;
 const CASTLE_BAR_SCALE = 1.3;
-const FREE_SPEED_UP_S = 60;
+/** From this many seconds left the menu marks the speed-up as free. */
+export const FREE_SPEED_UP_S = 60;
 /** A bar is looked at again this long before its next fill step or its end is due, so rounding never makes it late. */
 const DUE_EARLY_MS = 1;
 

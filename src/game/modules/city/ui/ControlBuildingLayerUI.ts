@@ -20,6 +20,8 @@ import { BuildingPlacement } from "./BuildingPlacement.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
 import { ControlBuildingMenuRows } from "./ControlBuildingMenuRows.ts";
+import { FREE_SPEED_UP_S } from "./BuildingCDProgressBar.ts";
+import { GameContext } from "#game/GameContext";
 
 /** Where the buttons stand, by how many there are. */
 const BTN_POSITIONS: readonly (readonly [number, number][])[] = [
@@ -106,6 +108,7 @@ export class ControlBuildingLayerUI extends Component {
       this.buildingNameNode.setPosition(0, building.buildingType === BuildingType.castle ? height + NAME_ABOVE_CASTLE : height);
     }
     this.refreshBtns();
+    this.initFreeBadge(building);
     this.buildLayerNode?.setPosition(0, height + YES_ABOVE);
     const tree = building.isTree() && !isPermanentTree(building);
     if (this.buildLayerNode) this.buildLayerNode.active = isNew;
@@ -120,6 +123,32 @@ export class ControlBuildingLayerUI extends Component {
     this.refreshPos();
     if (this.directionsNode) this.directionsNode.active = ControlBuildingLayerUI.showsArrows(building);
   }
+
+  /**
+   * A bar keeps the badge of its own building; the altar's statue counts down
+   * in its bubble, so the menu keeps that one itself.
+   */
+  private initFreeBadge(b: BuildingEntity): void {
+    this.unschedule(this.statueFreeTick);
+    const badge = this.speedUpFreeSprite;
+    if (!badge) return;
+    if (!b.isCDProgressing()) badge.active = false;
+    if (b.buildingType === BuildingType.altar && GameRoleDataManager.roleStatueInfo.isProducing) {
+      this.statueFreeTick();
+      this.schedule(this.statueFreeTick, 0);
+    }
+  }
+
+  private readonly statueFreeTick = (): void => {
+    const badge = this.speedUpFreeSprite;
+    const b = this.buildingEntity;
+    const statues = GameRoleDataManager.roleStatueInfo;
+    if (!badge || b?.buildingType !== BuildingType.altar || !statues.isProducing) {
+      this.unschedule(this.statueFreeTick);
+      return;
+    }
+    badge.active = (statues.produceEndTime - GameContext.getServerTime()) / 1000 <= FREE_SPEED_UP_S;
+  };
 
   private readonly lifetimeTick = (): void => ControlBuildingMenuRows.writeLifetime(this.statueLeftTimeLabel, this.buildingEntity);
 

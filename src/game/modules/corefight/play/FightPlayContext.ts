@@ -15,11 +15,15 @@ import type { FightMapPlayerArmyManager } from "./map/FightMapPlayerArmyManager.
 import type { FightPlayPlayer } from "./FightPlayPlayer.ts";
 import type { FightPlayArmy } from "./units/FightPlayArmy.ts";
 
-/** What the context reads of the older battle's scene. */
+/** What the play side reads of the older battle's scene. */
 export interface FightPlaySceneLike {
   fightType: string;
+  node?: Node;
   hurtNumLayer?: Node | null;
   frontEffectLayer?: Node | null;
+  backEffectLayer?: Node | null;
+  bulletLayer?: Node | null;
+  skillJuqiAnimationPrefab?: Prefab | null;
 }
 
 /** The components a pooled bullet may carry; a node with neither is logged. */

@@ -14,6 +14,7 @@ import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { heroRewardItem, type RewardCellEntry } from "#game/modules/settlement/RewardItemUnitEntity";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroResetType, RESET_COST, resetItems, resetsLevel, resetsPeerage, resetsStars, type ReturnedHero, starResetHeroes } from "./HeroResetPreview.ts";
 
@@ -27,9 +28,9 @@ interface ResetReply extends HeroReply {
 const R_RESET_STAR = 4;
 const PREVIEW_STEP = 110;
 
-/** The hero's own item as a reward entry, for the obtained popup. */
-function heroItemEntry(hero: HeroInFightVo): RewardEntry {
-  return { type: ItemBigType.hero, jsonId: Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
+/** The hero's own item carrying its record, for the obtained popup. */
+function heroItemEntry(hero: HeroInFightVo): RewardCellEntry {
+  return heroRewardItem(Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), hero);
 }
 
 
@@ -251,7 +252,7 @@ export class HeroDismissLayerUI extends Component {
     GameRoleDataManager.addRewardItems(rewards, false);
     const reset = added.find(([h]) => h.heroId === hero.heroId)?.[0] ?? GameRoleDataManager.getHeroInFightById(hero.heroId) ?? hero;
     // shown unmerged: the rewards, the reset hero, the new heroes, then what it wore
-    const shown: RewardEntry[] = [...rewards, heroItemEntry(reset)];
+    const shown: RewardCellEntry[] = [...rewards, heroItemEntry(reset)];
     for (const [h] of added) if (h !== reset) shown.push(heroItemEntry(h));
     for (const piece of gear.equips) shown.push({ type: ItemBigType.equip, jsonId: piece.jsonId, num: 1 });
     for (const talisman of gear.talismans) shown.push({ type: ItemBigType.talisman, jsonId: Number(Reflect.get(talisman, "jsonId") ?? 0), num: 1 });

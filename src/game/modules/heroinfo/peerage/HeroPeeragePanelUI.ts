@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, Label, Log, type Node, type ProgressBar, type RichText, type Sprite, tween, Tween } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, Log, type Node, type ProgressBar, type RichText, type ScrollView, type Sprite, tween, Tween, type Label } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { ValueTipType } from "#base/ui/ValueTipType";
@@ -17,9 +17,13 @@ import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroPeerageUpMainVo, type PeerageSelectEntry, type PeerageSelection } from "./HeroPeerageUpMainVo.ts";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { ModuleType } from "#game/global/ModuleType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { HeroPeerageUpSucLayerUI } from "./HeroPeerageUpSucLayerUI.ts";
+import { BaseSelectUnit } from "#game/modules/base/BaseSelectUnit";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
+import { heroRewardItem } from "#game/modules/settlement/RewardItemUnitEntity";
 
 /** A hero's four values as the panel and the success layer show them. */
 export interface PeerageValues {
@@ -70,6 +74,7 @@ export function concatExpStr(held: number, needed: number, pending = 0): string 
  * consuming, and the quick level-up by points alone.
  */
 const select_item_prefab = "prefabs/bag/selectItemLayer";
+const suc_layer_prefab = "prefabs/heroinfo/peerage/heroPeerageUpSucLayer";
 
 export class HeroPeeragePanelUI extends Component {
   curPeerageLabel_top: Label | null = null;
@@ -83,7 +88,15 @@ export class HeroPeeragePanelUI extends Component {
   experienceBar: ProgressBar | null = null;
   preAddExpBar: ProgressBar | null = null;
   peerageIconSprite: Sprite | null = null;
-  slotNodes: Node[] = [];
+  selectBtnsSV: ScrollView | null = null;
+  selectBtnPrefab: Instantiable | null = null;
+  /** The four slot widgets, made once. */
+  selectBtns: BaseSelectUnit[] = [];
+  addBtnsInitFlag = false;
+  /** The slot widgets' nodes, in slot order. */
+  get slotNodes(): Node[] {
+    return this.selectBtns.map((b) => b.node);
+  }
   upPeerageBtn: Node | null = null;
   oneClickAddCostBtn: Node | null = null;
   bottomSelectCostPanel: Node | null = null;
@@ -93,7 +106,6 @@ export class HeroPeeragePanelUI extends Component {
   upLvOtherBtnLayer: Node | null = null;
   extAddLevelBtnNodes: Node[] = [];
   upMaxLabel: Label | null = null;
-  sucLayerPrefab: Instantiable | null = null;
 
   heroVo: HeroInFightVo | null = null;
   peerageUpMainVo: HeroPeerageUpMainVo | null = null;
@@ -109,6 +121,7 @@ export class HeroPeeragePanelUI extends Component {
     const calc = (this.peerageUpMainVo ??= new HeroPeerageUpMainVo());
     calc.refreshCurHero(hero);
     if (parentNode) this.parentNode = parentNode;
+    this.initSelectBtns();
     calc.cleanAllSelectedItems();
     this.nextPeerageHero = null;
     void this.refreshNextPeerageCache().then(() => {
@@ -217,15 +230,44 @@ export class HeroPeeragePanelUI extends Component {
 
   // ---- slots
 
-  /** Each slot shows its selection with its count, or stands empty; the red dots follow. */
+  /** The four slot widgets, once: a tap on an empty one opens the dialog, its cancel mark empties it. */
+  private initSelectBtns(): void {
+    if (this.addBtnsInitFlag) return;
+    const content = this.selectBtnsSV?.content;
+    if (!content || !this.selectBtnPrefab) return;
+    this.addBtnsInitFlag = true;
+    for (let i = 0; i < HeroPeerageUpMainVo.AddBtnsCount; i++) {
+      const node = instantiate(this.selectBtnPrefab);
+      content.addChild(node);
+      const unit = node.getComponent(BaseSelectUnit);
+      if (!unit) {
+        Log.error("peerage panel: the slot prefab has no BaseSelectUnit");
+        node.destroy();
+        continue;
+      }
+      node.on("clickSelf", () => this.clickSlot(i));
+      node.on("cancelSelect", () => this.cancelSlot(i));
+      this.selectBtns.push(unit);
+    }
+    const view = this.selectBtnsSV;
+    // the row is laid out once its cells have their sizes
+    this.scheduleOnce(() => {
+      if (view && isValid(view)) LayoutAndScrollViewUtil.refreshSVContentDisplay(view);
+    }, 0);
+  }
+
+  /** Each slot shows its selection's item record with its count, or stands empty; the red dots follow. */
   refreshSlots(): void {
     const items = this.calc.getCurSelectedItems();
-    this.slotNodes.forEach((slot, i) => {
+    this.selectBtns.forEach((unit, i) => {
       const s = items[i] ?? null;
-      if (s) s.item.num = s.entry.selectNum;
-      const label = slot.getChildByName("label")?.getComponent(Label);
-      if (label) label.string = s ? (s.entry.heroInFightVo ? String(s.entry.heroInFightVo.getJsonInfo()?.simpleName ?? "") : `x${s.item.num}`) : "";
-      setActive(slot.getChildByName("cancel"), s !== null);
+      if (!s) {
+        unit.refresh(null);
+        return;
+      }
+      s.item.num = s.entry.selectNum;
+      const hero = s.entry.heroInFightVo;
+      unit.refresh(hero ? heroRewardItem(s.item.jsonId, hero) : s.item);
     });
     setActive(this.upPeerageBtn?.getChildByName("tip"), this.calc.checkPeerageUpBtnTip());
     setActive(this.oneClickAddCostBtn?.getChildByName("tip"), this.calc.checkOneClickAddCoseBtnTip());
@@ -378,18 +420,29 @@ export class HeroPeeragePanelUI extends Component {
     void SoundManager.playClickSound();
     const before = { ...valuesOf(hero), peerage: hero.peerage, star: hero.star, heroJsonId: hero.heroJsonId };
     try {
-      const reply = await sendHeroRequest<LevelUpPeerageReply>("heroService.levelUpPeerageByItem", "IntIntProto", { params1: hero.heroId, params2: count });
-      const changed = reply.ok && (reply.message.changeHero?.heroInFightVo?.length ?? 0) > 0;
+      // the request, then the preview, while the success layer's prefab loads, behind the indicator
+      LoadingUtil.startLoading();
+      let reply: Awaited<ReturnType<typeof sendHeroRequest<LevelUpPeerageReply>>>;
+      let prefab: Instantiable | null;
+      let changed = false;
       let gain = 0;
-      if (changed) {
-        GameRoleDataManager.subItemNum(HeroPeerageUpMainVo.UseItemId, count);
-        gain = GameRoleDataManager.refreshHeroVosAndFightPower(reply.message.changeHero as never, false);
-        this.node.emit("PeerageChangeEnd", true);
+      try {
+        const sucPrefab = this.loadSucLayerPrefab();
+        reply = await sendHeroRequest<LevelUpPeerageReply>("heroService.levelUpPeerageByItem", "IntIntProto", { params1: hero.heroId, params2: count }, { loading: false });
+        const granted = reply.ok ? reply.message : null;
+        changed = (granted?.changeHero?.heroInFightVo?.length ?? 0) > 0;
+        if (granted && changed) {
+          GameRoleDataManager.subItemNum(HeroPeerageUpMainVo.UseItemId, count);
+          gain = GameRoleDataManager.refreshHeroVosAndFightPower(granted.changeHero as never, false);
+          this.node.emit("PeerageChangeEnd", true);
+        }
+        [, prefab] = await Promise.all([this.refreshNextPeerageCache(), sucPrefab]);
+      } finally {
+        LoadingUtil.stopLoading();
       }
-      await this.refreshNextPeerageCache();
       if (changed) await GameRoleDataManager.addRewardsWithDialogInCity0(reply.message as never);
       if (!isValid(this.node)) return;
-      if (changed) await this.showSuccess(before, hero);
+      if (changed) await this.showSuccess(prefab, before, hero);
       if (!isValid(this.node)) return;
       this.afterLevelUp(changed, gain);
       this.refreshCanAddLevelBtns();
@@ -418,12 +471,24 @@ export class HeroPeeragePanelUI extends Component {
     const before = { ...valuesOf(hero), peerage: hero.peerage, star: hero.star, heroJsonId: hero.heroJsonId };
     this.busy = true;
     try {
-      const fill = this.upLevelProgressAni();
-      const [result] = await Promise.all([this.sendRequestAndRefreshData(), fill]);
-      if (result.rose) await this.refreshNextPeerageCache();
+      // the request, the fill and the success layer's prefab go side by side, behind the indicator
+      LoadingUtil.startLoading();
+      let result: Awaited<ReturnType<HeroPeeragePanelUI["sendRequestAndRefreshData"]>>;
+      let prefab: Instantiable | null;
+      try {
+        const sucPrefab = this.loadSucLayerPrefab();
+        const fill = this.upLevelProgressAni();
+        const sending = this.sendRequestAndRefreshData().then(async (r) => {
+          if (r.rose) await this.refreshNextPeerageCache();
+          return r;
+        });
+        [result, , prefab] = await Promise.all([sending, fill, sucPrefab]);
+      } finally {
+        LoadingUtil.stopLoading();
+      }
       if (result.changed) await GameRoleDataManager.addRewardsWithDialogInCity0(result.reply as never);
       if (!isValid(this.node)) return;
-      if (result.rose) await this.showSuccess(before, hero);
+      if (result.rose) await this.showSuccess(prefab, before, hero);
       if (!isValid(this.node)) return;
       this.afterLevelUp(result.changed, result.gain);
     } finally {
@@ -452,11 +517,14 @@ export class HeroPeeragePanelUI extends Component {
       Log.error("Unknown state. Cur selected item info is empty.");
       return { changed: false, rose: false, gain: 0, reply: null };
     }
+    // the queued resident commands go first, not waited for
+    void CityHeroCmdHelper.forceSendData();
     const reply = await sendHeroRequest<LevelUpPeerageReply>(
       "heroService.levelUpPeerage0",
       "IntListListList",
       { params1: hero.heroId, params2: lists.heroIds, params3: lists.itemJsonIds, params4: lists.itemNumbers },
-      { flushCityEvents: true },
+      // the panel's own indicator covers the whole sequence
+      { loading: false },
     );
     const entries = reply.ok ? (reply.message.changeHero?.heroInFightVo ?? []) : [];
     if (entries.length === 0) return { changed: false, rose: false, gain: 0, reply: null };
@@ -513,9 +581,19 @@ export class HeroPeeragePanelUI extends Component {
     });
   }
 
-  private async showSuccess(before: PeerageValues & { peerage: number; star: number; heroJsonId: number }, hero: HeroInFightVo): Promise<void> {
-    if (!this.sucLayerPrefab) return;
-    const node = instantiate(this.sucLayerPrefab);
+  /** The success layer's prefab; none (logged) when it does not load. */
+  private async loadSucLayerPrefab(): Promise<Instantiable | null> {
+    try {
+      return await LoadResUtil.loadPrefab(suc_layer_prefab, this.node);
+    } catch (e) {
+      Log.error(`${suc_layer_prefab} did not load:`, e);
+      return null;
+    }
+  }
+
+  private async showSuccess(prefab: Instantiable | null, before: PeerageValues & { peerage: number; star: number; heroJsonId: number }, hero: HeroInFightVo): Promise<void> {
+    if (!prefab || !isValid(this.node)) return;
+    const node = instantiate(prefab);
     (this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node).addChild(node);
     const layer = node.getComponent(HeroPeerageUpSucLayerUI);
     layer?.init(before, hero);

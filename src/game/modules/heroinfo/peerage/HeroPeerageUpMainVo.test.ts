@@ -108,6 +108,18 @@ describe("the experience cap and adding", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toEqual([`${T}经验到达上限, 已调整道具数量(保留2个)`]);
   });
 
+  it.each<[number, number, (string | null)[], string[]]>([
+    // cap 5: three points (30) overflow by 25, so none fits and no slot of 0 points is made
+    [20, 3, [null, null, null, null], []],
+    // cap 15: one point fits
+    [10, 3, ["1p", null, null, null], [`${T}经验到达上限, 已调整道具数量(保留1个)`]],
+  ])("held %i of 25, %i points offered: slots %j", (held, offered, expected, shown) => {
+    const vo = calculator(hero(SSR, { peerage: 1, peerageExp: held, star: 4 }));
+    points(offered);
+    vo.addSelectedItems(selections([{ jsonId: POINT, number: offered, selectNum: offered }]));
+    expect([slots(vo), vo.parseSelectedInfo()?.itemNumbers ?? [], UITipUtil.shown.map((t) => t.text)]).toEqual([expected, expected[0] ? [1] : [], shown]);
+  });
+
   it("a hero worth more than the overflow stays whole; one within it is dropped", () => {
     const vo = calculator(hero(SSR, { peerage: 1, peerageExp: 15, star: 4 }));
     const [a, b] = [hero(N_KIND, { totalPeerageExp: 8 }), hero(N_KIND, { totalPeerageExp: 4 })];

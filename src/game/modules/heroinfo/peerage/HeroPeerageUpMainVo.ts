@@ -184,6 +184,11 @@ export class HeroPeerageUpMainVo {
         last.entry.selectNum -= Math.ceil(overflow / this.upPeerageItemAddExp);
         last.item.num = last.entry.selectNum;
         overflow = 0;
+        // not even one point fits: no slot of 0 points, which the request would carry
+        if (last.entry.selectNum <= 0) {
+          list.pop();
+          break;
+        }
         UITipUtil.fixedErrorTip(i18n`HeroPeerageUpMainVo|经验到达上限, 已调整道具数量(保留${last.entry.selectNum}个)`);
       }
       // a hero is consumed whole: it stays

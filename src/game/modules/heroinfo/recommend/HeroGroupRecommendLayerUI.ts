@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type SkeletonView, type Sprite, tween } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, Label, Log, type Node, type SkeletonView, type Sprite, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -26,6 +26,7 @@ const TOP_TIP_MAX = 3;
 const DEFENCE_HEAD_SCALE = 0.86;
 const CARD_GAP = 8;
 const FIGURE_SCALE = 2;
+const GRADE_FADE = 0.2;
 
 /** The recommendation popup of one hero: partners with advice, and its popularity with a one-time reward per tab. */
 export class HeroGroupRecommendLayerUI extends Component {
@@ -148,11 +149,15 @@ export class HeroGroupRecommendLayerUI extends Component {
         cell.active = g !== undefined;
         if (!g) return;
         for (const c of cell.children) if (HeroRatingUtil.isGrade(c.name)) c.active = c.name === g.grade;
-        const label = cell.getChildByName("position")?.getComponent("Label") as Label | null;
+        const label = cell.getChildByName("position")?.getComponent(Label) ?? null;
         if (label) {
           label.string = g.position;
           label.node.color = HeroRatingUtil.colourOf(g.grade);
         }
+        // drawn, the cells fade in
+        Tween.stopAllByTarget(cell);
+        cell.opacity = 0;
+        tween(cell).to(GRADE_FADE, { opacity: 255 }).start();
       });
     }
     const rec = this.record;

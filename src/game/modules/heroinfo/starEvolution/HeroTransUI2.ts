@@ -12,6 +12,7 @@ import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { heroRewardItem } from "#game/modules/settlement/RewardItemUnitEntity";
 import { ShopType } from "#game/modules/shop/ShopType";
 
 const WHITE = "#FFFFFF";
@@ -97,9 +98,10 @@ export class HeroTransUI2 extends Component {
     const rewards = m.rewards ?? [];
     GameRoleDataManager.addRewardItems(rewards, false);
     const list: RewardEntry[] = [...rewards];
-    for (const [hero] of added) list.push({ type: ItemBigType.hero, jsonId: Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 });
+    // a new hero shows as its hero item with the record itself
+    for (const [hero] of added) list.push(heroRewardItem(Number(hero.getJsonInfo()?.heroItemId ?? 0), hero));
     for (const equip of gear.equips) list.push({ type: ItemBigType.equip, jsonId: equip.jsonId, num: 1 });
-    for (const talisman of gear.talismans) list.push({ type: ItemBigType.talisman, jsonId: Number(Reflect.get(talisman, "jsonId") ?? 0), num: 1 });
+    for (const talisman of gear.talismans) list.push({ type: ItemBigType.talisman, jsonId: talisman.jsonId, num: 1 });
     const city = GameContext.cityContext;
     if (list.length > 0) void city?.cityScene?.showObtain?.(list, { merge: false, maskIndex: 0 });
     if (!isValid(this.node)) return;

@@ -1,9 +1,10 @@
-import { Component, instantiate, isValid, type Label, Log, type Node, SkeletonView } from "#engine";
+import { Component, instantiate, isValid, type Label, Log, type Node, SkeletonView, Sprite, type SpriteFrame } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { HeroStarEvolutionJsonInfo } from "#game/data/static/HeroStarEvolutionJsonInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StarEvolutionChargeActivatePanel2 } from "./StarEvolutionChargeActivatePanel2.ts";
 import { StarEvolutionChargeAquirePanel2 } from "./StarEvolutionChargeAquirePanel2.ts";
@@ -26,10 +27,15 @@ export class StarEvolutionCharge2 extends Component {
   isLock = true;
   heroJsonId = 0;
   type = "";
-  /** The frame of the completed charge's icon, when the panel gives one. */
-  unlockFrame: string | null = null;
+  /** The row's icons, picked by the panel from its `chargeIconId`. */
+  lockFrame: SpriteFrame | null = null;
+  unlockFrame: SpriteFrame | null = null;
 
-  init(row: HeroStarEvolutionJsonInfo, heroInfoLayer: Node, hero: HeroInFightVo): void {
+  init(row: HeroStarEvolutionJsonInfo, lockFrame: SpriteFrame | null, unlockFrame: SpriteFrame | null, heroInfoLayer: Node, hero: HeroInFightVo): void {
+    this.lockFrame = lockFrame;
+    this.unlockFrame = unlockFrame;
+    this.setFrame(this.lockSp, lockFrame);
+    this.setFrame(this.unlockSp, unlockFrame);
     this.heroJsonInfo = row;
     this.heroInfoLayer = heroInfoLayer;
     this.heroVo = hero;
@@ -54,7 +60,7 @@ export class StarEvolutionCharge2 extends Component {
     const hero = this.heroVo;
     if (!row || !hero) return;
     await this.openOver(aquire_prefab, (node) => {
-      node.getComponent(StarEvolutionChargeAquirePanel2)?.init(row, hero.heroId);
+      node.getComponent(StarEvolutionChargeAquirePanel2)?.init(row, this.unlockFrame, hero.heroId);
       node.on("unlock", () => this.unlocked());
     });
   }
@@ -77,8 +83,7 @@ export class StarEvolutionCharge2 extends Component {
       if (!isValid(parent)) return;
       const node = instantiate(prefab);
       setUp(node);
-      node.once("close", () => node.destroy());
-      parent.addChild(node);
+      await AnimationUtil.doOpenFullWindowsInUI(node, parent);
     } catch (e) {
       Log.error(`${path} did not load:`, e);
     } finally {
@@ -94,6 +99,11 @@ export class StarEvolutionCharge2 extends Component {
     this.show(this.unlockSp, true);
     this.show(this.chargeBtnNode, false);
     this.show(this.redTipNode, false);
+  }
+
+  private setFrame(node: Node | null, frame: SpriteFrame | null): void {
+    const sprite = node && isValid(node) ? node.getComponent(Sprite) : null;
+    if (sprite && frame) sprite.spriteFrame = frame;
   }
 
   private show(node: Node | null, on: boolean): void {

@@ -1,4 +1,4 @@
-import { Component, Label, Log, Node, RichText } from "#engine";
+import { Component, Label, Log, Node, RichText, type Sprite, type SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { ChargeRequirement } from "#game/data/GameRoleDataRequests";
@@ -33,6 +33,7 @@ export function chargeLine(r: ChargeRequirement, selfStar: number): string {
 
 /** The popup that completes one star charge with the heroes it collected when it opened. */
 export class StarEvolutionChargeAquirePanel2 extends Component {
+  unlockIcon: Sprite | null = null;
   gainLabel: Label | null = null;
   titleLabel: Label | null = null;
   layoutNode: Node | null = null;
@@ -44,8 +45,9 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
   consumedHeroList: number[] = [];
   lines: string[] = [];
 
-  init(row: HeroStarEvolutionJsonInfo, heroId: number): void {
+  init(row: HeroStarEvolutionJsonInfo, unlockFrame: SpriteFrame | null, heroId: number): void {
     this.jsonInfo = row;
+    if (this.unlockIcon && unlockFrame) this.unlockIcon.spriteFrame = unlockFrame;
     this.heroId = heroId;
     // a key with no display name writes no gain
     if (this.gainLabel) CityConfig.setAttributeLabelStr(this.gainLabel, String(row.param ?? ""), Number(row.paramVal) || 0, "+");

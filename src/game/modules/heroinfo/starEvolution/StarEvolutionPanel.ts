@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
@@ -13,6 +13,7 @@ import { HeroStarUpLayerUI, type NextStarHeroInfo } from "#game/modules/base/Her
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { HeroTransUI2 } from "./HeroTransUI2.ts";
 import { StarEvolutionCharge2 } from "./StarEvolutionCharge2.ts";
@@ -43,6 +44,11 @@ export function requirementLine(before: string, have: number, need: number, afte
 export class StarEvolutionPanel extends Component {
   firstOpenNode: Node | null = null;
   normalOpenNode: Node | null = null;
+  normalHeroTransNode: Node | null = null;
+  URHeroTransNode: Node | null = null;
+  /** Charge icons by `chargeIconId` - 1. */
+  lockSps: SpriteFrame[] = [];
+  unlockSps: SpriteFrame[] = [];
   beforeEvoHeadNode: Node | null = null;
   afterEvoHeadNode: Node | null = null;
   beforeHeroHeadNode: Node | null = null;
@@ -97,6 +103,9 @@ export class StarEvolutionPanel extends Component {
   }
 
   init(hero: HeroInFightVo, parent: Node): void {
+    const ur = hero.isUR();
+    this.show(this.URHeroTransNode, ur);
+    this.show(this.normalHeroTransNode, !ur);
     this.heroInfoLayer = parent;
     this.setHero(hero);
     const rows = GameStaticDataManager.getHeroStarEvolutionByHeroJsonId(hero.heroJsonId);
@@ -104,10 +113,15 @@ export class StarEvolutionPanel extends Component {
       const row = rows[k];
       slot.node.active = !!row;
       if (!row) return;
-      slot.init(row, parent, hero);
+      const icon = Number(row.chargeIconId) - 1;
+      slot.init(row, this.lockSps[icon] ?? null, this.unlockSps[icon] ?? null, parent, hero);
       if (!this.wiredSlots.has(slot)) {
         this.wiredSlots.add(slot);
-        slot.node.on("refresh", () => this.refreshUI());
+        slot.node.on("refresh", () => {
+          this.refreshUI();
+          // the hero screen redraws its list, its star evolution button and the fight power
+          this.node.emit("starChargeEnd", this.heroVo);
+        });
       }
     });
     this.show(this.normalOpenNode, true);
@@ -356,8 +370,7 @@ export class StarEvolutionPanel extends Component {
       node.on("trans", () => {
         if (isValid(this.node)) this.node.emit("heroTrans");
       });
-      node.once("close", () => node.destroy());
-      parent.addChild(node);
+      await AnimationUtil.doOpenFullWindowsInUI(node, parent);
     } catch (e) {
       Log.error(`${trans_prefab} did not load:`, e);
     } finally {

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Instantiable, type Node, Tween, tween } from "#engine";
+import { Component, instantiate, isValid, type Instantiable, Node, type SkeletonData, SkeletonView, Tween, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -9,6 +9,10 @@ import type { HeroStarUpMainVo } from "./HeroStarUpMainVo.ts";
 import { StarUpHeroHeadState } from "./StarUpHeroHeadState.ts";
 
 const WAIT_ADD_OPACITY = 153;
+const HIGHLIGHT_ANIMATION = "animation";
+/** The second highlight joins the first after this long, fading in. */
+const SECOND_HIGHLIGHT_DELAY = 0.5;
+const SECOND_HIGHLIGHT_FADE = 0.3;
 
 /** One head of the star-up screen: a hero of the list, a place of the row, or the big target head. */
 export class HeroStarUpHeroHead extends Component {
@@ -16,9 +20,13 @@ export class HeroStarUpHeroHead extends Component {
   calc: HeroStarUpMainVo | null = null;
   head: HeroHeadEntity | null = null;
   state: StarUpHeroHeadState = StarUpHeroHeadState.canSelect;
-  /** The can-be-consumed mark and the add mark (bound by the cell's builder). */
+  /** The can-be-consumed mark, the add mark and the yellow tick of the target (bound by the cell's builder); they sit on the head's photo. */
   consumeMark: Node | null = null;
   addMark: Node | null = null;
+  tickMark: Node | null = null;
+  /** The can-be-consumed highlight: two skeletons of this data, made on first use. */
+  highlightData: SkeletonData | null = null;
+  highlightSks: SkeletonView[] = [];
   heroVo: HeroInFightVo | null = null;
 
   init(calc: HeroStarUpMainVo, headPrefab: Instantiable | null): void {
@@ -35,6 +43,14 @@ export class HeroStarUpHeroHead extends Component {
     this.node.addChild(node);
     this.head = node.getComponent(HeroHeadEntity);
     node.on("select_hero", () => this.clickHead());
+    // the marks go onto the photo, over everything of the head
+    const photo = this.head?.photoSprite?.node ?? node;
+    for (const mark of [this.addMark, this.consumeMark, this.tickMark]) {
+      if (!mark) continue;
+      mark.removeFromParent();
+      photo.addChild(mark);
+      mark.zIndex = Node.MAX_Z_INDEX;
+    }
     return this.head;
   }
 
@@ -78,15 +94,18 @@ export class HeroStarUpHeroHead extends Component {
     head?.setLockState(false);
     this.mark(this.addMark, false);
     this.mark(this.consumeMark, false);
+    if (this.tickMark) this.tickMark.active = false;
+    this.stopHighlight();
     this.node.opacity = 255;
     switch (state) {
       case StarUpHeroHeadState.canSelect:
         return true;
       case StarUpHeroHeadState.canBeConsumed:
         this.mark(this.consumeMark, true);
+        this.startHighlight();
         return false;
       case StarUpHeroHeadState.curSelected:
-        head?.setSelected(true);
+        if (this.tickMark) this.tickMark.active = true;
         return true;
       case StarUpHeroHeadState.beConsumed:
         head?.setSelectedStateInHeroLayer(true);
@@ -102,6 +121,47 @@ export class HeroStarUpHeroHead extends Component {
         return false;
       default:
         return false;
+    }
+  }
+
+  /** The highlight's two skeletons, made once over the head. */
+  private highlights(): SkeletonView[] {
+    if (this.highlightSks.length === 0 && this.highlightData) {
+      for (let i = 0; i < 2; i++) {
+        const node = new Node(`highlight_${i}`);
+        node.active = false;
+        this.node.addChild(node);
+        const sk = node.addComponent(SkeletonView);
+        sk.skeletonData = this.highlightData;
+        this.highlightSks.push(sk);
+      }
+    }
+    return this.highlightSks;
+  }
+
+  /** The first plays once; the second, transparent, joins after a while and loops. */
+  private startHighlight(): void {
+    const [first, second] = this.highlights();
+    if (!first || !second) return;
+    first.node.active = true;
+    first.setAnimation(0, HIGHLIGHT_ANIMATION, false);
+    second.node.opacity = 0;
+    this.scheduleOnce(this.startSecondHighlight, SECOND_HIGHLIGHT_DELAY);
+  }
+
+  private readonly startSecondHighlight = (): void => {
+    const second = this.highlightSks[1];
+    if (!second || !isValid(second.node)) return;
+    second.node.active = true;
+    second.setAnimation(0, HIGHLIGHT_ANIMATION, true);
+    tween(second.node).to(SECOND_HIGHLIGHT_FADE, { opacity: 255 }).start();
+  };
+
+  private stopHighlight(): void {
+    this.unschedule(this.startSecondHighlight);
+    for (const sk of this.highlightSks) {
+      Tween.stopAllByTarget(sk.node);
+      sk.node.active = false;
     }
   }
 

@@ -1,4 +1,4 @@
-import { Color, instantiate, type Instantiable, Label, type Node } from "#engine";
+import { Color, instantiate, type Instantiable, Label, LabelOutline, type Node, Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -11,6 +11,8 @@ import type { HeroStarUpMainVo } from "./HeroStarUpMainVo.ts";
 
 const GOLD = new Color(0xff, 0xc9, 0x23);
 const GREEN = new Color(0x46, 0xdf, 0x06);
+/** The property icons, by property key ("fightPower" for the fight power). */
+const PROPERTY_ICON_DIR = "texture/newPropertyIcon/";
 
 /** One property row: name, now, next. */
 export interface PreviewRow {
@@ -77,5 +79,14 @@ export class HeroStarUpInfoPreviewLayerUI extends HeroStarUpAnswerLayer {
     text("name", row.name);
     text("now", String(Math.round(row.now || 0)), fightPower ? GOLD : undefined);
     text("next", String(Math.round(row.next || 0)), fightPower ? GOLD : GREEN);
+    const icon = node.getChildByName("icon")?.getComponent(Sprite);
+    if (icon) icon.spriteFrame = new SpriteFrame(PROPERTY_ICON_DIR + row.icon);
+    // the fight power's gold values stand out with an outline
+    if (fightPower) {
+      for (const path of ["now", "next"]) {
+        const label = node.getChildByPath(path);
+        if (label && !label.getComponent(LabelOutline)) label.addComponent(LabelOutline);
+      }
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Label, Log, type Instantiable, type Node, type RecyclingList, Sprite, SpriteFrame } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Label, Log, type Instantiable, type Node, type RecyclingList, type SkeletonView, Sprite, SpriteFrame, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -9,9 +9,8 @@ import { CastleInfoVo } from "#game/data/roledata/CastleInfoVo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
-import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { raceIconPath } from "#game/modules/base/HeroHeadEntity";
@@ -23,6 +22,8 @@ import { TriggerConditionType } from "#game/modules/activity/TriggerConditionTyp
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
+import { heroRewardItem } from "#game/modules/settlement/RewardItemUnitEntity";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { HeroStarUpConfirmLayerUI } from "./HeroStarUpConfirmLayerUI.ts";
 import { HeroStarUpHeroHead } from "./HeroStarUpHeroHead.ts";
@@ -37,6 +38,11 @@ export const star_up_preview_prefab = "prefabs/heroinfo/starUp/heroStarUpInfoPre
 export const star_up_confirm_prefab = "prefabs/heroinfo/starUp/heroStarUpConfirmLayer";
 export const star_up_one_click_prefab = "prefabs/heroinfo/starUp/starUpOneClickLayer";
 const SCROLL_SECONDS = 0.3;
+const RACE_ICON_FADE = 0.2;
+/** The race buttons wear the second style of the race icons. */
+const RACE_BUTTON_ICON_STYLE = "_2";
+const SIXTEEN_STARS = 16;
+const TARGET_SKELETON_SCALE = 0.5;
 
 /** The star-up reply as the screen reads it. */
 export interface LevelUpStarReply extends HeroReply {
@@ -64,7 +70,10 @@ export class HeroStarUpMainLayerUI extends Component {
   targetNode: Node | null = null;
   targetRaceSprite: Sprite | null = null;
   targetNameLabel: Label | null = null;
-  targetStarLabel: Label | null = null;
+  targetSkeleton: SkeletonView | null = null;
+  /** The target's stars by the shared star-row rule, one prefab per tier. */
+  targetStarRow: Node | null = null;
+  starPrefabs: StarPrefab[] = [];
   star16Node: Node | null = null;
   bigHeadParent: Node | null = null;
   placesNode: Node | null = null;
@@ -86,8 +95,14 @@ export class HeroStarUpMainLayerUI extends Component {
     if (this.headCellPrefab) this.heroList?.setTemplate(this.headCellPrefab);
     if (this.soulCoinBtnNode) this.soulCoinBtnNode.active = HeroStarUpMainLayerUI.canOpenSoulCoin();
     this.races.forEach((race, i) => {
-      const label = this.raceBtnNodes[i]?.getChildByName("label")?.getComponent(Label);
+      const button = this.raceBtnNodes[i];
+      const label = button?.getChildByName("label")?.getComponent(Label);
       if (label) label.string = HeroStarUpMainLayerUI.raceCaption(race);
+      const icon = button?.getChildByName("icon")?.getComponent(Sprite);
+      if (!icon || race === HeroRaceType.none) return;
+      icon.spriteFrame = new SpriteFrame(HeroInFightVo.getRaceIconUrlById(race, false, RACE_BUTTON_ICON_STYLE), { bundle: BundleType.middle });
+      icon.node.opacity = 0;
+      tween(icon.node).to(RACE_ICON_FADE, { opacity: 255 }).start();
     });
     this.clickRace(HeroRaceType.none, false);
     this.refreshTip();
@@ -148,12 +163,13 @@ export class HeroStarUpMainLayerUI extends Component {
         if (icon !== "") this.targetRaceSprite.spriteFrame = new SpriteFrame(icon, { bundle: BundleType.middle });
       }
       if (this.targetNameLabel) this.targetNameLabel.string = String(target.getJsonInfo()?.simpleName ?? target.name);
+      void LoadResUtil.loadHeroSkAndFadeIn(this.targetSkeleton, target.heroJsonId, TARGET_SKELETON_SCALE, this);
     }
-    const sixteen = target.star >= 16;
+    const sixteen = target.star >= SIXTEEN_STARS;
     if (this.star16Node) this.star16Node.active = sixteen;
-    if (this.targetStarLabel) {
-      this.targetStarLabel.node.active = !sixteen;
-      this.targetStarLabel.string = String(target.star);
+    if (this.targetStarRow) {
+      this.targetStarRow.active = !sixteen;
+      if (!sixteen) NodeUtil.handleRefreshHeroStarNodes(this.targetStarRow, this.starPrefabs, target.star);
     }
     this.drawPlaces(target);
   }
@@ -395,7 +411,7 @@ export class HeroStarUpMainLayerUI extends Component {
   addUpStarRewards(rewards: readonly RewardEntry[], raised: readonly HeroInFightVo[] = []): void {
     const list: RewardEntry[] = [...rewards];
     for (const hero of raised) {
-      list.push({ type: ItemBigType.hero, jsonId: Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 });
+      list.push(heroRewardItem(Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), hero));
     }
     // hero entries are shown only: the popup grants none
     if (list.length > 0) void GameRoleDataManager.addRewardsWithDialogInCity(list, [], false, "xjtscg", 1);

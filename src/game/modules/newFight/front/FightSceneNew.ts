@@ -296,6 +296,16 @@ export class FightSceneNew extends Component implements GuideBattleLayer {
     return driver.initArmyInFormation(hero.heroJsonId ?? 0, soldier.soldierJsonId ?? 0, soldier.soldierNum ?? 0, armyPosition, headX, middleY);
   }
 
+  /** The view nodes of an army's units, hero and soldiers. */
+  static unitViewNodes(army: FightArmyBase | null | undefined): Node[] {
+    const out: Node[] = [];
+    for (const unit of army?.allUnits ?? []) {
+      const node = unit instanceof FightHeroFront ? unit.heroNode : unit instanceof FightSoldierFront ? unit.soldierNode : null;
+      if (node) out.push(node);
+    }
+    return out;
+  }
+
   /**
    * The enemy side of the formation screen drawn from its record, at the formation's right front
    * line; whatever was drawn before goes first. A record the battle could not build draws nothing.

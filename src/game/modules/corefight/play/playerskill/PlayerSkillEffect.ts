@@ -1,4 +1,4 @@
-import { Component, isValid, type FrameAnimation, type Node, type SkeletonView } from "#engine";
+import { Component, isValid, type FrameAnimation, type SkeletonView } from "#engine";
 import type { FightPlayContext } from "../FightPlayContext.ts";
 import type { FightPlayBaseUnit } from "../units/FightPlayBaseUnit.ts";
 
@@ -28,7 +28,7 @@ export class PlayerSkillEffect extends Component {
         resolve();
         return;
       }
-      const layer = (ctx.fightScene as { backEffectLayer?: Node | null } | null)?.backEffectLayer;
+      const layer = ctx.fightScene?.backEffectLayer;
       if (!layer) {
         end();
         return;

@@ -155,6 +155,21 @@ describe("the hero skill handler", () => {
     expect(sent).toHaveLength(1);
   });
 
+  it("logs under fightCal the caster's skill by name and each hit army's hp before and after", async () => {
+    addArmy(stage, { id: 1, isLeft: true });
+    addArmy(stage, { id: 2, isLeft: false });
+    channelSpy();
+    const logs = Log.capture();
+    await new FightPlayHeroSkillHandler(stage.scene.fightPlayContext!, action()).doAction();
+    const lines = logs.map((l) => l.text).filter((t) => t.includes("tag:fightCal"));
+    expect(lines.map((t) => t.replace(/^.* tag:fightCal /, "").split(" ").slice(0, 4).join(" "))).toEqual([
+      `hero ${HERO_JSON_ID} uses skill`,
+      "before army 2 heroHp:500",
+      "after army 2 heroHp:500",
+    ]);
+    expect(lines[0]).toContain("箭雨");
+  });
+
   it("a missing caster is logged and skipped, and the battle still goes on", async () => {
     addArmy(stage, { id: 2, isLeft: false });
     const sent = channelSpy();

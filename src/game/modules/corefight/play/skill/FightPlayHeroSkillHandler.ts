@@ -1,10 +1,13 @@
 import { Log } from "#engine";
+import { Logger } from "#game/utils/Logger";
 import { FightPlayToCalEvent } from "../../channel/FightPlayToCalEvent.ts";
 import type { HeroResultsProtoLike } from "../../channel/results/ArmyActionResultProtoLike.ts";
 import type { HeroSkillActionResult } from "../../channel/results/HeroSkillActionResult.ts";
 import { AtkAnimationType } from "../AtkAnimationType.ts";
 import type { FightPlayContext } from "../FightPlayContext.ts";
 import type { FightPlayHero } from "../units/FightPlayHero.ts";
+
+const TAG = "fightCal";
 
 /** Replays one calculated hero skill, then lets the calculation go on unless a newer action began. */
 export class FightPlayHeroSkillHandler {
@@ -31,7 +34,7 @@ export class FightPlayHeroSkillHandler {
     for (const e of this.heroResults?.results ?? []) {
       const army = this.fightPlayContext.findArmy(Number(e.armyId ?? 0));
       if (!army) continue;
-      Log.log(`[fightCal] ${when} army ${army.id} heroHp:${army.heroHp} soldierHp:${army.soldierHp} skillHurt:${e.skillHurt ?? 0} left:${e.leftHeroHp ?? 0}/${e.leftSoldierHp ?? 0}`);
+      Logger.info(TAG, `${when} army ${army.id} heroHp:${army.heroHp} soldierHp:${army.soldierHp} skillHurt:${e.skillHurt ?? 0} left:${e.leftHeroHp ?? 0}/${e.leftSoldierHp ?? 0}`);
     }
   }
 
@@ -42,7 +45,7 @@ export class FightPlayHeroSkillHandler {
     if (hero) {
       hero.isPlaySkill = true;
       const row = hero.getHeroAtkJsonInfoByType(AtkAnimationType.skill);
-      Log.log(`[fightCal] hero ${row?.heroJsonId ?? hero.heroJsonId} uses ${String(row?.name_read ?? "")}`);
+      Logger.info(TAG, `hero ${String(row?.heroJsonId ?? hero.heroJsonId)} uses skill ${String(row?.name_read ?? "")}`);
       if (row?.stopInfantryHurt === true || row?.stopInfantryHurt === 1) {
         stopsHurt = true;
         ctx.skillStopHurt = true;

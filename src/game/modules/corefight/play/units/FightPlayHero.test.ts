@@ -4,6 +4,8 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { addArmy, armyStage, freshEngineScene, HERO_JSON_ID, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { PassiveSkillEntity } from "../../PassiveSkillEntity.ts";
+import { FightHeroSkillBannerInHero } from "../ui/FightHeroSkillBannerInHero.ts";
 import { FightPlayBaseMount } from "./FightPlayBaseMount.ts";
 import type { FightPlayHero } from "./FightPlayHero.ts";
 import { FightPlayUnitState } from "./FightPlayUnitState.ts";
@@ -64,6 +66,15 @@ describe("the older battle's hero view", () => {
     expect(played).toEqual(["a1", "a2", "a3", "a1"]);
     void h.playSkill(h.getHeroAtkJsonInfoByType("skill")!, null);
     expect(current(h)).toBe("b2");
+    // the shared index now at 2 (a1, a2 played): the two-name row starts again from its first
+    await director.advance(0.6);
+    h.lastNormalAtkAnimationIndex = 0;
+    for (let i = 0; i < 2; i++) {
+      void h.playSkill(h.getHeroAtkJsonInfoByType("normalAtk")!, null);
+      await director.advance(0.6);
+    }
+    void h.playSkill(h.getHeroAtkJsonInfoByType("skill")!, null);
+    expect([current(h), h.lastNormalAtkAnimationIndex]).toEqual(["b1", 1]);
   });
 
   it("the first hit waits pauseTime longer, later ones do not; an effect row gives one hit, flagged last", async () => {
@@ -134,11 +145,13 @@ describe("the older battle's hero view", () => {
   });
 
   it.each([
-    [300, 400],
-    [1300, 650],
-  ])("a cavalry hero moving at %d leaves a mount running at %d", async (speed, mountSpeed) => {
+    [300, 400, ANIMS],
+    [1300, 650, ANIMS],
+    [300, 400, { idle: 1, die4: 0.4 }],
+    [300, 0, { idle: 1 }],
+  ])("a cavalry hero moving at %d leaves a mount running at %d (none without a death animation)", async (speed, mountSpeed, animations) => {
     rows({});
-    const h = await hero({ type: SoldierType.cavalry });
+    const h = await hero({ type: SoldierType.cavalry, animations });
     let seen = 0;
     h.mountPrefab = new Prefab("mount", "resource", () => {
       const n = new Node("mount");
@@ -152,6 +165,43 @@ describe("the older battle's hero view", () => {
     h.curMovingSpeed = speed;
     h.playDead(null, 0, 0, true);
     expect(seen).toBe(mountSpeed);
+  });
+
+  it.each([true, false])("the skill banner (left side %s) stands 35 px above hurtYOffset, mirrored on the right, and goes on useSkillEnd", async (isLeft) => {
+    rows({});
+    stage = armyStage(scene);
+    stage.scene.fightPlayContext!.preLoadHeros.set(HERO_JSON_ID, new SkeletonData("knight", { animations: ANIMS }));
+    const h = addArmy(stage, { id: 1, isLeft }).heros[0]!;
+    await director.advance(0.1);
+    h.skillBannerPrefab = new Prefab("skillBanner", "resource", () => {
+      const n = new Node("skillBanner");
+      n.addComponent(FightHeroSkillBannerInHero);
+      return n;
+    });
+    h.showSkillBanner({ id: 1 });
+    const node = h.node.children.find((n) => n.name === "skillBanner")!;
+    const banner = node.getComponent(FightHeroSkillBannerInHero)!;
+    expect([banner.hero, node.y, node.scaleX]).toEqual([h, 185, isLeft ? 1 : -1]);
+    h.node.emit("useSkillEnd");
+    await director.step();
+    expect(node.isValid).toBe(false);
+  });
+
+  it("a second passive badge replaces the first; the badge starts 20 px under hurtYOffset + 45 and rises to it", async () => {
+    rows({});
+    const h = await hero();
+    h.passiveSkillPrefab = new Prefab("passiveSkill", "resource", () => {
+      const n = new Node("passiveSkill");
+      n.addComponent(PassiveSkillEntity);
+      return n;
+    });
+    h.showPassiveSkill({ icon: "a" });
+    const first = h.passiveSkillNode!;
+    expect([first.getComponent(PassiveSkillEntity)!.hero, first.y, first.opacity]).toEqual([h, 175, 0]);
+    h.showPassiveSkill({ icon: "b" });
+    const second = h.passiveSkillNode!;
+    await director.advance(0.35);
+    expect([first.isValid, second.getComponent(PassiveSkillEntity)!.atkJsonInfo, second.y, second.opacity]).toEqual([false, { icon: "b" }, 195, 255]);
   });
 
   it("the passive badge: yes, no, yes at 0, 4 and 6 s on the device clock", async () => {

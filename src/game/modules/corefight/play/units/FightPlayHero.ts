@@ -8,12 +8,13 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ArmyBuffProtoLike } from "../../channel/results/ArmyActionResultProtoLike.ts";
 import { DamageReleaseType } from "../../channel/results/DamageReleaseType.ts";
 import { AtkAnimationType } from "../AtkAnimationType.ts";
-import { FightPlayBullet } from "../bullet/FightPlayBullet.ts";
 import { FightPlayHeroBullet } from "../bullet/FightPlayHeroBullet.ts";
 import { FightPlayConfig } from "../FightPlayConfig.ts";
 import type { FightPlayContext } from "../FightPlayContext.ts";
 import { FightPlayUnitAnimationState } from "../FightPlayUnitAnimationState.ts";
 import type { BuffLayerUIInHero } from "../ui/BuffLayerUIInHero.ts";
+import { FightHeroSkillBannerInHero } from "../ui/FightHeroSkillBannerInHero.ts";
+import { PassiveSkillEntity } from "../../PassiveSkillEntity.ts";
 import type { FightPlayArmy } from "./FightPlayArmy.ts";
 import { FightPlayBaseMount } from "./FightPlayBaseMount.ts";
 import { FightPlayBaseUnit, type UnitRow } from "./FightPlayBaseUnit.ts";
@@ -33,17 +34,6 @@ const num = (row: UnitRow | null | undefined, column: string): number => Number(
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : typeof v === "string" && v !== "" ? v.split(",") : []);
 const texts = (v: unknown): string[] => list(v).map(String).filter((s) => s !== "");
 const nums = (v: unknown): number[] => list(v).map(Number).filter((n) => Number.isFinite(n));
-
-/** Components of banner and badge prefabs are found by their `init`. */
-function initFirst(node: Node, ...args: unknown[]): void {
-  for (const comp of node.getComponents()) {
-    const init = (comp as unknown as { init?: (...a: unknown[]) => void }).init;
-    if (typeof init === "function") {
-      init.apply(comp, args);
-      return;
-    }
-  }
-}
 
 /** The older battle's hero on screen: skeleton, bars and race icon, buff icons, attacks, skills, rally, death, glow and shots. */
 export class FightPlayHero extends FightPlayBaseUnit {
@@ -88,7 +78,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
     if (anim) anim.setScale(1.2 * (num(this.heroJsonInfo, "fightScale") || 1) * FightPlayConfig.animationScale);
     const hz = num(this.heroJsonInfo, "atkHz");
     this.atkPeriod = hz > 0 ? 1000 / hz : 0;
-    const icon = typeof vo.getHeroRaceIconUrl === "function" ? vo.getHeroRaceIconUrl() : "";
+    const icon = vo.getHeroRaceIconUrl();
     if (icon && this.tacticsSprite) {
       const sprite = this.tacticsSprite;
       LoadResUtil.loadSprite(icon, this, BundleType.middle).then(
@@ -290,8 +280,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
 
   private shake(kind: string | undefined): void {
     if (!kind) return;
-    const scene = this.fightPlayContext?.fightScene as { node?: Node } | null;
-    scene?.node?.emit("atkShakeCamera", { shakeCameraType: kind, attacker: this });
+    this.fightPlayContext?.fightScene?.node?.emit("atkShakeCamera", { shakeCameraType: kind, attacker: this });
   }
 
   unscheduleHitFunc(): void {
@@ -317,7 +306,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
   }
 
   playSkillJuqi(row: UnitRow, onPause: (() => void) | null): void {
-    const scene = this.fightPlayContext?.fightScene as { skillJuqiAnimationPrefab?: Prefab | null; frontEffectLayer?: Node | null } | null;
+    const scene = this.fightPlayContext?.fightScene;
     const prefab = scene?.skillJuqiAnimationPrefab;
     const layer = scene?.frontEffectLayer;
     if (prefab && layer) {
@@ -351,7 +340,6 @@ export class FightPlayHero extends FightPlayBaseUnit {
     const view = this.spineAnimation;
     if (view) view.timeScale = this.speedScale;
     if (this.buffLayerUI) tween(this.buffLayerUI.node).to(0.1, { opacity: 0 }).start();
-    if (removeNode && this.soldierType === SoldierType.cavalry) this.spawnMount();
     const play = (name: string, after: () => void) => {
       view!.setCompleteListener(null);
       view!.setAnimation(0, name, false);
@@ -364,7 +352,10 @@ export class FightPlayHero extends FightPlayBaseUnit {
       if (isValid(this.node)) this.node.destroy();
       done?.();
     };
+    // a hero without a death animation (an empty hero slot among them) leaves no mount behind
+    const mounted = removeNode && this.soldierType === SoldierType.cavalry;
     if (view?.hasAnimation("die4")) {
+      if (mounted) this.spawnMount();
       play("die4", () => {
         if (!removeNode) {
           done?.();
@@ -381,6 +372,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
       return;
     }
     this.curAnimationState = FightPlayUnitAnimationState.dead;
+    if (mounted) this.spawnMount();
     play(name, () => (removeNode ? remove() : done?.()));
   }
 
@@ -424,7 +416,9 @@ export class FightPlayHero extends FightPlayBaseUnit {
     this.node.addChild(node);
     node.setPosition(0, num(this.heroJsonInfo, "hurtYOffset") + 35);
     node.scaleX = this.isLeft ? 1 : -1;
-    initFirst(node, this, row);
+    const banner = node.getComponent(FightHeroSkillBannerInHero);
+    if (banner) banner.init(this, row);
+    else Log.error("army battle: the skill banner prefab has no banner");
   }
 
   showPassiveSkill(row: UnitRow): void {
@@ -434,7 +428,9 @@ export class FightPlayHero extends FightPlayBaseUnit {
     const node = instantiate(this.passiveSkillPrefab);
     this.node.addChild(node);
     this.passiveSkillNode = node;
-    initFirst(node, this, row);
+    const badge = node.getComponent(PassiveSkillEntity);
+    if (badge) badge.init(this, row);
+    else Log.error("army battle: the passive badge prefab has no badge");
   }
 
   /** One badge per key every 5 s of the device clock. */
@@ -474,7 +470,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
   }
 
   private bulletLayer(): Node | null {
-    const scene = this.fightPlayContext?.fightScene as { bulletLayer?: Node | null; frontEffectLayer?: Node | null } | null;
+    const scene = this.fightPlayContext?.fightScene;
     return scene?.bulletLayer ?? scene?.frontEffectLayer ?? null;
   }
 
@@ -483,15 +479,16 @@ export class FightPlayHero extends FightPlayBaseUnit {
     const layer = this.bulletLayer();
     if (!ctx || !layer) return null;
     const node = ctx.getBulletNode(prefab);
-    const bullet = node.getComponent(FightPlayHeroBullet) ?? node.getComponent(FightPlayBullet);
+    const bullet = node.getComponent(FightPlayHeroBullet);
     if (!bullet) {
+      Log.error("army battle: the bullet prefab [" + prefab.path + "] has no hero bullet");
       node.destroy();
       return null;
     }
     bullet.bulletPrefab ??= prefab;
     layer.addChild(node);
     bullet.init(this);
-    return bullet as FightPlayHeroBullet;
+    return bullet;
   }
 
   async heroBulletShoot(kind: AtkAnimationType | string, volley: number): Promise<void> {
@@ -502,7 +499,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
     for (let i = 0; i < count; i++) {
       const bullet = this.takeBullet(prefab);
       if (!bullet) continue;
-      bullet.play?.(String(row.bulletAnimation ?? ""), true);
+      bullet.play(String(row.bulletAnimation ?? ""), true);
       const info = this.calHeroAtkShootInfo(row);
       info.deltaPos.y += BULLET_LIFT_PER_SHOT * i;
       bullet.playShoot(info);
@@ -558,8 +555,8 @@ export class FightPlayHero extends FightPlayBaseUnit {
     const fromX = army.calArmyHeadXByAllUnits() + (this.isLeft ? -RAIN_FROM_BEHIND : RAIN_FROM_BEHIND);
     const targets = [...units];
     const total = nums(row.bulletNums).reduce((a, b) => a + b, 0);
-    const scene = this.fightPlayContext?.fightScene as unknown as Component | null;
-    const timer = scene && isValid(scene.node) ? scene : this;
+    const scene = this.fightPlayContext?.fightScene;
+    const timer = scene instanceof Component && isValid(scene.node) ? scene : this;
     let landed = 0;
     return new Promise<void>((resolve) => {
       const settle = () => {

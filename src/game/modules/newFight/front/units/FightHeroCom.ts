@@ -21,6 +21,7 @@ import { FightConfigFront } from "../FightConfigFront.ts";
 import type { FightContextFront } from "../FightContextFront.ts";
 import { FightUnitCom, type UnitViewRow } from "./FightUnitCom.ts";
 import { FightUnitDieAniType } from "./FightUnitDieAniType.ts";
+import type { HeroInfoLayerEntityInFormation } from "#game/modules/corefight/EmptyArmyEntity";
 
 const SOUL_HERO_ID = 1000053;
 const CAVALRY = "cavalry";
@@ -94,6 +95,8 @@ export class FightHeroCom extends FightUnitCom {
 
   heroFront: FightHeroBase | null = null;
   army: FightArmyBase | null = null;
+  /** The hero card on a display army of the formation screen; none in a battle. */
+  onFormationHeroInfo: HeroInfoLayerEntityInFormation | null = null;
   changeHpProgress2Tween: Tween<ProgressBar> | null = null;
   changeRageTween: Tween<ProgressBar> | null = null;
   changeShieldTween: Tween<ProgressBar> | null = null;
