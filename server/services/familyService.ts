@@ -188,7 +188,7 @@ export function family(): Record<string, ServiceMethod> {
         const heroId = roster(ctx.state).reduce((mx, h) => Math.max(mx, num(h.heroId)), 0) + 1;
         const kind = num(drawOne(ctx.state, [father.heroJsonId, mother.heroJsonId]));
         const house = num(hero.marrayHouseId);
-        const child: Hero = { heroId, heroJsonId: kind, level: 1, star: 1, status: "childhood", genderType: String(ctx.tables.heroes[kind]?.gender ?? "male"), fatherId: num(father.heroId), matherId: num(mother.heroId), marrayHouseId: 0, houseBuildingId: house, lastActionTime: ctx.now, fightPower: 0 };
+        const child: Hero = { heroId, heroJsonId: kind, level: 1, star: 1, status: "childhood", genderType: String(ctx.tables.heroes[kind]?.gender ?? "male"), fatherId: num(father.heroId), matherId: num(mother.heroId), marrayHouseId: house, houseBuildingId: house, lastActionTime: ctx.now, fightPower: 0 };
         const city = { heroId, heroJsonId: kind, workBuildingJsonId: 0 };
         roster(ctx.state).push(child);
         cityRecords(ctx.state).push(city);
@@ -232,6 +232,8 @@ export function family(): Record<string, ServiceMethod> {
 /** The child becomes a single adult; its parents stop bringing it up. */
 function growUp(state: PlayerState, child: Hero): void {
   child.status = "single";
+  // the parents' house was the child's home, not a marriage of its own
+  child.marrayHouseId = 0;
   for (const parentId of [child.fatherId, child.matherId]) {
     const parent = roster(state).find((h) => num(h.heroId) === num(parentId));
     if (parent) parent.heroTags = tags(parent).filter((t) => t !== bring_up_tag);

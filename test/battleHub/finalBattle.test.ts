@@ -17,7 +17,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { ContinueFightingLayerUI } from "#game/modules/finalBattle/ContinueFightingLayerUI";
 import { FinalBattleDifficultyPanel } from "#game/modules/finalBattle/FinalBattleDifficultyPanel";
@@ -61,7 +61,7 @@ function answer(method: string, proto: string, message: () => ProtoFields): void
 
 function formationUI(): FormationUI | null {
   const node = currentLayer()?.formationUINode;
-  return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+  return node && isValid(node) ? (node.getComponent(FormationUI)) : null;
 }
 
 function stronghold(id: number): StrongholdEntity {
@@ -86,6 +86,9 @@ async function fightFromMap(id: number) {
   await runUntil(() => map.node.getChildByName("strongholdInfoLayer") !== null, 10);
   tap(find(map.node, "strongholdInfoLayer/panel/startBtn"));
   await runUntil(() => formationUI()?.formationType === FormationType.finalBattle1 && LoadingUtil.node === null, 120);
+  // the map's soldier-type row stands on the formation screen's top-left panel, for the player to see which types hurt
+  await runUntil(() => (formationUI()!.selfLeftTopPanel?.children.length ?? 0) > 0, 5);
+  expect(formationUI()!.selfLeftTopPanel!.children.map((n) => n.name)).toEqual([map.soldierRow!.name]);
   return settlementOf(() => formationUI()!.clickStartFight());
 }
 
@@ -475,6 +478,12 @@ describe("the map's states", () => {
     await runUntil(() => map.soldierRow!.anchorX === anchor, 5);
     expect(map.soldierRow!.children.filter((c) => c.active)).toHaveLength(count);
     expect(map.soldierRow!.anchorX).toBe(anchor);
+  });
+
+  it.each([1, 2, 5])("difficulty %i shows on the difficulty button the icon its row names", async (id) => {
+    await show(id, 0);
+    const icon = String(vo(id).getJsonInfo()!.icon);
+    expect(map.difficultySprite!.spriteFrame?.path).toBe(`texture/finalBattle/${icon}`);
   });
 
   it("a fresh difficulty: the first is next with its animation, 2 to 9 locked without plates, 10 locked with its plate; a passed one floats 已通关该关卡", async () => {

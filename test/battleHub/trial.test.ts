@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { isValid, Log, type Node } from "#engine";
+import { attach, instantiate, isValid, Layout, Log, Node, Prefab, Size, Sprite, SpriteFrame } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -22,6 +22,8 @@ import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { TrialLayerUI } from "#game/modules/trail/TrialLayerUI";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -190,6 +192,61 @@ describe("the trial from the hub", () => {
     expect(trial.levelList!.children.filter((n) => isValid(n)).length).toBeLessThanOrEqual(8);
     expect(trial.levelList!.getChildByName("61")).not.toBeNull();
   }, 120_000);
+
+  it.each([0, 30])("one level step is the level node's height and half the list's vertical spacing (%i)", async (spacing) => {
+    const prefab = await settled(LoadResUtil.loadPrefab("prefabs/trial/trialLayer", undefined, BundleType.middle), 10);
+    const node = instantiate(prefab);
+    // gone at once: the next tests tap the trial screen under it
+    onTestFinished(() => {
+      node.removeFromParent();
+      node.destroy();
+    });
+    const screen = node.getComponent(TrialLayerUI)!;
+    if (spacing > 0) attach(screen.levelList!, Layout).spacingY = spacing;
+    city.cityScene.otherFunctionUIParent!.addChild(node);
+    await settled(screen.init(), 30);
+    // the tower's first scroll holds the input blocker until it ends
+    await runUntil(() => LoadingUtil.node === null, 5);
+    const levelNode = instantiate(screen.levelPrefab!);
+    onTestFinished(() => void levelNode.destroy());
+    expect(screen.levelHeight).toBe(levelNode.height + spacing / 2);
+  }, 60_000);
+
+  it.each([
+    ["a trimmed image", 1100],
+    ["an untrimmed image", 0],
+  ])("the background repeats every image height: %s", async (_label, untrimmed) => {
+    const prefab = await settled(LoadResUtil.loadPrefab("prefabs/trial/trialLayer", undefined, BundleType.middle), 10);
+    const node = instantiate(prefab);
+    onTestFinished(() => {
+      node.removeFromParent();
+      node.destroy();
+    });
+    const screen = node.getComponent(TrialLayerUI)!;
+    // the image is drawn 900 high; its full height with the trimmed margins is the repeat
+    screen.bgPrefab = new Prefab("prefabs/trial/bg", "middle", () => {
+      const bg = new Node("trialBg");
+      bg.setContentSize(750, 900);
+      attach(bg, Sprite).spriteFrame = untrimmed > 0 ? new SpriteFrame("texture/trial/trialBg", { originalSize: new Size(750, untrimmed) }) : new SpriteFrame("texture/trial/trialBg");
+      return bg;
+    });
+    city.cityScene.otherFunctionUIParent!.addChild(node);
+    await settled(screen.init(), 30);
+    await runUntil(() => LoadingUtil.node === null, 5);
+    expect(screen.mapHeight).toBe(untrimmed > 0 ? untrimmed : 900);
+  }, 60_000);
+
+  it("a screen gone while its tower scrolls takes the input blocker with it", async () => {
+    const prefab = await settled(LoadResUtil.loadPrefab("prefabs/trial/trialLayer", undefined, BundleType.middle), 10);
+    const node = instantiate(prefab);
+    city.cityScene.otherFunctionUIParent!.addChild(node);
+    await settled(node.getComponent(TrialLayerUI)!.init(), 30);
+    await runUntil(() => LoadingUtil.node !== null, 5);
+    node.removeFromParent();
+    node.destroy();
+    await runUntil(() => LoadingUtil.node === null, 2);
+    expect(LoadingUtil.node).toBeNull();
+  }, 60_000);
 
   it("the advanced background comes from level 1000", () => {
     trial.initMap(999);

@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { UnlockType } from "#game/data/roledata/UnlockType";
 import { CloudJsonInfo } from "#game/data/static/CloudJsonInfo";
 import { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -15,6 +16,7 @@ import type { CityContext } from "#game/modules/city/CityContext";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -59,9 +61,9 @@ async function enterWithThreeLockedAreas(open: number[] = []): Promise<CityClien
   const cloudVos = [1, 2, 3, 7, 9, 8].map((jsonId) => ({ jsonId, isUnlock: jsonId <= 3 || open.includes(jsonId) }));
   const client = await enterCity({ loginReply: { ...loginReplyFixture(), roleCloudInfo: { cloudVos } } });
   const clouds = GameStaticDataTables.cloudJsonInfoMap;
-  clouds["7"] = cloudRow({ id: 7, needCastleLevel: 5, type: "fight", power: 30000 });
-  clouds["9"] = cloudRow({ id: 9, needCastleLevel: 3, type: "fight", power: 12000 });
-  clouds["8"] = cloudRow({ id: 8, needCastleLevel: 3, type: "give", item: [WOOD_10, GOLD_50] });
+  clouds["7"] = cloudRow({ id: 7, needCastleLevel: 5, type: UnlockType.fight, power: 30000 });
+  clouds["9"] = cloudRow({ id: 9, needCastleLevel: 3, type: UnlockType.fight, power: 12000 });
+  clouds["8"] = cloudRow({ id: 8, needCastleLevel: 3, type: UnlockType.give, item: [WOOD_10, GOLD_50] });
   const talks = GameStaticDataTables.talkConfigJsonInfoMap;
   const talk = (fields: Partial<TalkConfigJsonInfo>) => Object.assign(new TalkConfigJsonInfo(), { unlockCloudId: 8, heroInCityJsonId: 0, heroJsonId: 0, leaveHours: 0, award: [], ...fields });
   talks["801"] = talk({ id: 801, type: 5, posX: 72, posY: 34 });
@@ -153,6 +155,27 @@ describe("opening the city's areas one at a time", () => {
     }
   });
 
+  it("a marker and clouds taken away while they fade (the city rebuilt) still let the area open and the input go free", async () => {
+    city = await enterWithThreeLockedAreas();
+    const { game, cityContext: ctx } = city;
+    setCastleLevel(3);
+    const talk = await openTalk(await openTip(ctx, 8));
+    game.handle(GIVE, () => ({ proto: "EmptyResp", message: {} }));
+    const marker = ctx.getUnlockBtn(8)!.node;
+    const clouds = ctx.getClouds(8).map((c) => c.node);
+    expect(clouds.length).toBeGreaterThan(0);
+    tap(find(talk.node, "panel/giveBtn"));
+    await runUntil(() => marker.opacity < 255, 5);
+    expect(LoadingUtil.node).not.toBeNull();
+    for (const node of [marker, ...clouds]) node.destroy();
+    await runUntil(() => LoadingUtil.node === null, 5);
+    expect(LoadingUtil.node).toBeNull();
+    expect(GameRoleDataManager.roleCloudInfo.isUnlock(8)).toBe(true);
+    // the map went on to wake the area
+    await runUntil(() => ctx.getCloudBoxByJsonId(801) !== undefined, 5);
+    expect(ctx.getCloudBoxByJsonId(801)).toBeDefined();
+  });
+
   it("a guardian battle: a refused start opens no battle; a lost one closes the talk and keeps the area locked; a won one opens it", async () => {
     city = await enterWithThreeLockedAreas([8]);
     const { game, cityContext: ctx } = city;
@@ -219,9 +242,24 @@ describe("opening the city's areas one at a time", () => {
     }
     expect(game.requestsOf(GIVE)).toHaveLength(0);
 
-    GameStaticDataTables.cloudJsonInfoMap["8"] = cloudRow({ id: 8, needCastleLevel: 3, type: "none" });
+    GameStaticDataTables.cloudJsonInfoMap["8"] = cloudRow({ id: 8, needCastleLevel: 3, type: UnlockType.none });
     talk.init(GameStaticDataTables.cloudJsonInfoMap["8"]!);
     expect([talk.attackBtnNode!.active, talk.giveBtnNode!.active, talk.goodsNode!.active, talk.powerNode!.active]).toEqual([false, false, false, false]);
     expect(talk.nameLabel!.string).toBe("守卫");
+  });
+
+  it("every sample area names its way as an unlock type; a type the client does not know is logged and offers nothing", async () => {
+    city = await enterWithThreeLockedAreas();
+    const sample = [1, 2, 3].map((id) => GameStaticDataTables.cloudJsonInfoMap[String(id)]!.type);
+    expect(sample).toEqual([UnlockType.give, UnlockType.none, UnlockType.fight]);
+    setCastleLevel(3);
+    const talk = await openTalk(await openTip(city.cityContext, 8));
+    const logs = Log.capture();
+    talk.init(cloudRow({ id: 8, needCastleLevel: 3, type: "Fight" as UnlockType, power: 500 }));
+    expect(logs.some((l) => l.level === "error" && l.text.includes("unlock type Fight"))).toBe(true);
+    expect([talk.attackBtnNode!.active, talk.giveBtnNode!.active, talk.goodsNode!.active, talk.powerNode!.active]).toEqual([false, false, false, false]);
+    await talk.clickAttack();
+    await talk.clickGive();
+    expect([city.game.requestsOf(GIVE), city.game.requestsOf(FIGHT)]).toEqual([[], []]);
   });
 });

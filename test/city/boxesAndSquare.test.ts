@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Button, director, input, isValid, Log, Node, Vec2 } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import type { NpcEntity } from "#game/modules/city/areaUnlock/NpcEntity";
+import { NpcEntity } from "#game/modules/city/areaUnlock/NpcEntity";
 import { NpcTalkUI } from "#game/modules/city/areaUnlock/NpcTalkUI";
+import { NpcHeroAi } from "#game/modules/city/areaUnlock/NpcHeroAi";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroSayBtnEntity } from "#game/modules/city/hero/HeroSayBtnEntity";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
@@ -18,7 +19,8 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runFor, runUntil } from "#test/support/runFrames";
+import { runFor, runUntil, waitFor } from "#test/support/runFrames";
+import buildBox from "../../assets/resource/prefabs/city/areaUnlock/box.ts";
 
 const OPEN_BOX = "buildingService.completeCloudEventByOther";
 const GOLD = { type: 1, jsonId: 100001, num: 100 };
@@ -117,6 +119,54 @@ describe("boxes of the opened areas", () => {
   });
 });
 
+describe("taps on the city map", () => {
+  /** A touch pressed and lifted on a node's spot, the camera first brought beside it. */
+  function tapOnMap(client: CityClient, node: import("#engine").Node): void {
+    const world = node.convertToWorldSpaceAR(new Vec2(0, 10));
+    const cam = client.cityScene.mainCamera!;
+    const local = cam.node.parent!.convertToNodeSpaceAR(world);
+    cam.node.setPosition(local.x + 100, local.y + 50);
+    const at = cam.getWorldToScreenPoint(world);
+    const id = nextTouch++;
+    input.touchStart(id, at.x, at.y);
+    input.touchEnd(id);
+  }
+  let nextTouch = 8100;
+
+  it("a tap on a box opens it once, a tap on a visitor opens its talk", async () => {
+    city = await enterWithOpenArea();
+    const { game, cityContext: ctx } = city;
+    await runFor(4);
+    await waitFor(() => city!.cityScene.cityUI!.node.opacity === 255, "the city's interface faded in after the flight", 10);
+    GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+    await runUntil(() => boxOf(city!) !== null, 5);
+    const box = boxOf(city)!;
+    game.handle(OPEN_BOX, () => ({ proto: "CompleteCloudEventResp", message: { rewards: [GOLD] } }));
+    tapOnMap(city, box.node);
+    tapOnMap(city, box.node);
+    await runUntil(() => !isValid(box.node), 5);
+    expect(game.requestsOf(OPEN_BOX).map((r) => r.message)).toEqual([expect.objectContaining({ index: 1 })]);
+
+    const npc = ctx.cloudNpcList[0]! as NpcEntity;
+    npc.node.getComponent(NpcHeroAi)!.pause();
+    tapOnMap(city, npc.node);
+    await runUntil(() => SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI)), 15);
+    const talk = SceneAndLayerManager.layerQueue.map((n) => n.getComponent(NpcTalkUI)).find((t) => t)!;
+    expect(talk.talkConfigJsonInfo!.id).toBe(2);
+
+    // the visitor's and a box's own buttons raise their events as well
+    const raised: string[] = [];
+    npc.node.once("clickNpc", () => raised.push("clickNpc"));
+    npc.node.getComponent(Button)!.simulateClick();
+    const other = buildBox();
+    ctx.cityLayer!.buildingLayer!.addChild(other);
+    other.once("clickBox", () => raised.push("clickBox"));
+    other.getComponent(Button)!.simulateClick();
+    other.destroy();
+    expect(raised).toEqual(["clickNpc", "clickBox"]);
+  });
+});
+
 describe("visitors of the opened areas", () => {
   it("stands the visitor of an opened area on its block with the default look, none of a locked area; it leaves 3 s before its time", async () => {
     city = await enterWithOpenArea(false, 3600_000);
@@ -126,8 +176,14 @@ describe("visitors of the opened areas", () => {
     const walker = npc.node.getComponent(HeroInCity)!;
     expect(walker.heroVo.heroJsonId).toBe(1000011);
     expect(npc.node.parent).toBe(ctx.cityLayer!.buildingLayer);
+    // it stood on its block when it began to wander from there at once
+    expect(npc.node.getComponent(NpcHeroAi)!.homeBlock).toEqual({ x: 74, y: 40 });
+    expect(walker.curBlock && [walker.curBlock.blockX, walker.curBlock.blockY].map((v, i) => Math.abs(v - [74, 40][i]!) <= 2)).toEqual([true, true]);
+    const placed = new Node("visitor").addComponent(NpcEntity);
+    placed.init(ctx, npc.talkConfigJsonInfo!, npc.talkConfigVo!);
     const at = CityConfig.calPosByBlockPos(74, 40);
-    expect([npc.node.x, npc.node.y]).toEqual([at.x, at.y]);
+    expect([placed.node.x, placed.node.y, placed.node.zIndex]).toEqual([at.x, at.y, CityConfig.getStandZIndex(74, 40)]);
+    placed.node.destroy();
     // 2 h after the event appeared (an hour before entering), less 3 s
     const leaveAt = npc.talkConfigVo!.time + 2 * 3600_000 - 3000;
     expect(leaveAt - GameContext.getServerTime()).toBeGreaterThan(3500_000);

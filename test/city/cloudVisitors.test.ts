@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { RandomUtil } from "#base/util/RandomUtil";
 import type { NpcEntity } from "#game/modules/city/areaUnlock/NpcEntity";
 import { NpcHeroAi } from "#game/modules/city/areaUnlock/NpcHeroAi";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
@@ -94,6 +95,35 @@ describe("visitors on the virtual clock", () => {
     await runFor(40);
     expect(walks.length).toBe(count);
   }, 60_000);
+
+  it("tries its first stroll at once on waking, not after a pause; paused, it stays", async () => {
+    city = await enterWithVisitors();
+    const ctx = city.cityContext;
+    const npc = npcOf(ctx, 2)!;
+    const walker = npc.node.getComponent(HeroInCity)!;
+    const ai = npc.node.getComponent(NpcHeroAi)!;
+    ai.pause();
+    const at = walker.curBlock!;
+    ai.homeBlock = { x: at.blockX, y: at.blockY };
+    for (let dx = -2; dx <= 2; dx++) for (let dy = -2; dy <= 2; dy++) ctx.setBlockType(at.blockX + dx, at.blockY + dy, BlockSimpleType.others);
+    ctx.invalidatePathCache();
+    // the target drawn is one block right of home on each axis
+    const randomInt = RandomUtil.randomInt.bind(RandomUtil);
+    vi.spyOn(RandomUtil, "randomInt").mockImplementation((n) => (n === 5 ? 3 : randomInt(n)));
+    const goals: { x: number; y: number }[] = [];
+    const doMove = walker.doMove.bind(walker);
+    vi.spyOn(walker, "doMove").mockImplementation((...args) => {
+      goals.push({ ...walker.getMoveToBlockPos()! });
+      doMove(...args);
+    });
+    await runFor(8);
+    expect(goals).toEqual([]);
+    const woke = director.clock.now();
+    ai.resume();
+    await runUntil(() => goals.length > 0, 1);
+    expect(director.clock.now() - woke).toBeLessThan(1000);
+    expect(goals[0]).toEqual({ x: at.blockX + 1, y: at.blockY + 1 });
+  });
 
   it("two refreshes show one visitor and one box per talk; a gone visitor's timers stop with it", async () => {
     city = await enterWithVisitors();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { ResUtil } from "#game/global/ResUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -13,6 +15,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { DatingHandler, talkLines, talkOutcomes } from "#game/modules/city/hero/DatingHandler";
 import { DateResultType } from "#game/data/roledata/DateResultType";
 import { DatingHeartEntity } from "#game/modules/city/hero/DatingHeartEntity";
+import { CityHerosVisibility } from "#game/modules/city/hero/CityHerosVisibility";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -98,6 +101,8 @@ describe("a date in the city", () => {
     expect(city!.game.requestsOf(DATE_END)).toHaveLength(1);
     expect(d.hearts).toEqual([70, 80, 90, 100]);
     expect(flight).toBe(true);
+    // the flight is the city's asset, released with it
+    expect(ResUtil.getPrefabs(ModuleType.city).has("prefabs/city/animation/ui/weddingAnimation")).toBe(true);
     expect([d.him.heroFightVo!.status, d.her.heroFightVo!.status]).toEqual([StatusType.engagement, StatusType.engagement]);
     expect(d.him.heroFightVo!.accuNum).toBe(3);
     expect(city!.cityContext.datingHeroId).toBe(0);
@@ -141,6 +146,23 @@ describe("a date in the city", () => {
     expect(d.hearts.at(-1)).toBe(100);
     expect(flight).toBe(false);
     expect(layer.children.some((n) => n.getComponent(DatingHeartEntity))).toBe(false);
+  });
+});
+
+describe("a date under a plot", () => {
+  it("the city-wide hiding hides the couple's heart gauge when asked, and the showing brings it back", async () => {
+    const d = await dateCity("happy", 0);
+    await runUntil(() => {
+      d.watch();
+      return !!d.handler?.datingHeartEntity && isValid(d.handler.datingHeartEntity.node);
+    }, 60);
+    const heart = d.handler!.datingHeartEntity!.node;
+    CityHerosVisibility.hideAllCityHeros([], { hideSay: true });
+    expect(heart.opacity).toBe(255);
+    CityHerosVisibility.hideAllCityHeros([], { hideDatingHeart: true });
+    expect(heart.opacity).toBe(0);
+    CityHerosVisibility.showAllCityHeros({ unhideDatingHeart: true });
+    expect(heart.opacity).toBe(255);
   });
 });
 

@@ -349,6 +349,7 @@ describe("the building action menu", () => {
     ctx.cityLayer!.refreshBlockEntityByBuilding(tree);
     ctx.buildingEntityList.push(tree);
     const sent: string[] = [];
+    const held: string[] = [];
     const walker = (name: string, x: number, canCut: boolean, state = 0) => ({
       heroId: 0,
       node: new Node(name),
@@ -356,6 +357,8 @@ describe("the building action menu", () => {
       heroFightVo: null,
       heroVo: { heroCityJsonInfo: { canCuttingTree: canCut ? 1 : 0 }, isChild: () => false },
       heroAI: { curState: { stateType: state }, tryGoToCutTree: async () => (sent.push(name), true) },
+      newComerPause: () => void held.push(name),
+      showEmotion: () => {},
     });
     ctx.heroList = [
       walker("far", 40, true),
@@ -368,6 +371,8 @@ describe("the building action menu", () => {
     const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
     expect(menu.treeLayerNode!.active).toBe(true);
     menu.clickFarm();
+    // each is held at once, before it is sent
+    expect(held.sort()).toEqual(["near", "second"]);
     await runUntil(() => sent.length === 2, 1);
     expect(sent.sort()).toEqual(["near", "second"]);
     expect(ctx.priorCuttingTreeId).toBe(9001);

@@ -5,6 +5,8 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { ResUtil } from "#game/global/ResUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
@@ -82,6 +84,8 @@ describe("the wedding ceremony", () => {
     }, 120);
     await done;
     expect(logs.filter((l) => /could not finish/.test(l.text))).toEqual([]);
+    // the ceremony's flight is the city's asset, released with it
+    expect(ResUtil.getPrefabs(ModuleType.city).has("prefabs/city/animation/ui/weddingAnimation")).toBe(true);
     expect(order[0]).toBe("flush:false");
     expect(flags).toBe(true);
     expect(seated).toBe(true);

@@ -107,8 +107,9 @@ describe("the wedding screen", () => {
     expect([layer.rightHeroVo, layer.rightEmptyNode!.active]).toEqual([null, true]);
     await choose(layer, "left", 15);
     expect([layer.leftHeroVo, label(layer.node, "panel/left/name")]).toEqual([null, "请选择男性英雄"]);
+    hero(11).name = "亚瑟王";
     await choose(layer, "left", 11);
-    expect(layer.leftHaveHouseNode!.active).toBe(true);
+    expect([layer.leftHaveHouseNode!.active, label(layer.node, "panel/left/name")]).toEqual([true, "亚瑟王"]);
   });
 
   it.each<[string, number, (l: WeddingLayer) => Promise<void>, string]>([

@@ -130,6 +130,8 @@ describe("a resident's working day in the fixture city", () => {
     residents!.holdReplies = true;
     tap(find(menu.treeLayerNode!, "farm"));
     expect(c.cityContext.priorCuttingTreeId).toBe(DAY.tree);
+    // the three are held at once, so their machines take no other way before the order sends them
+    expect([31, 32, 33, 34].map((id) => walker(c, id).heroAI?.isPause)).toEqual([true, true, true, false]);
     await passTimeUntil(() => {
       watch();
       if (cuts[cuts.length - 1] !== tree.buildVo!.produceNum) cuts.push(tree.buildVo!.produceNum);

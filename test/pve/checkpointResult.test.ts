@@ -8,6 +8,7 @@ import { FightType } from "#game/data/roledata/FightType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
@@ -131,7 +132,14 @@ describe("the campaign's result", () => {
     tap(find(ui.node, "btns/row/sure"));
     await playUntil(() => used.size === 0, { maxFrames: 2000 });
     expect(used.size).toBe(0);
-    await playUntil(() => gold() === before + 105, { maxFrames: 2000 });
+    // after the guide's welcome of the new hero (its popup answered, its card passed) the pass's rewards come
+    vi.spyOn(city!.cityScene, "showHeroCard").mockResolvedValue(undefined);
+    const welcome = () => city!.cityScene.otherFunctionUIParent!.children.find((n) => n.name === "pveSpecRewardLayer" && !n.isBeingDestroyed) ?? null;
+    await playUntil(() => {
+      const popup = welcome();
+      if (popup && LoadingUtil.node === null) tap(find(popup, "getBtn"));
+      return gold() === before + 105;
+    }, { maxFrames: 2000 });
     expect(gold()).toBe(before + 105);
   }, 60000);
 

@@ -12,6 +12,9 @@ import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { FightScene } from "#game/modules/corefight/FightScene";
+import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { PveResultHandler } from "#game/modules/newFight/front/result/PveResultHandler";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -70,6 +73,9 @@ function popups() {
   const gift = vi.spyOn(cityUI(), "tryTriggerPushSelfChooseGift").mockResolvedValue(undefined);
   return { first, gift };
 }
+
+// back on the map the popups go over its interface
+const popup = () => map.worldUiNode!.children.find((n) => n.name === "pveSpecRewardLayer" && isValid(n) && !n.isBeingDestroyed) ?? null;
 
 describe("coming back to the world map", () => {
   it("capturing checkpoint 9 opens the first-recharge popup and pops no gift pack; without recharge nothing opens", async () => {
@@ -131,11 +137,13 @@ describe("coming back to the world map", () => {
       await settled(map.dealAttackResult(passed(105), true, false), 30);
       expect(reveal.mock.calls).toEqual([[3, false]]);
       expect(asked).toHaveBeenCalledTimes(1);
-      // yes switches to the new mainland
+      // yes switches to the new mainland, which reveals the pending area there
       role.roleId = roleId + 7002;
       asked.mockResolvedValue(true);
+      let pendingOnSwitch: number | null = null;
+      enter.mockImplementation(async () => void (pendingOnSwitch = map.canUnlockAreaWhenFightEnd));
       await settled(map.dealAttackResult(passed(105), true, false), 30);
-      expect(enter.mock.calls).toEqual([[2, true]]);
+      expect([enter.mock.calls, pendingOnSwitch]).toEqual([[[2, true]], 3]);
     } finally {
       role.roleId = roleId;
     }
@@ -157,7 +165,6 @@ describe("coming back to the world map", () => {
 });
 
 describe("the special reward popup after a capture", () => {
-  const popup = () => map.worldUiNode!.getChildByName("pveSpecRewardLayer");
 
   it("welcome mode at a guide step: the popup, then each new hero's screen after a second's pause", async () => {
     const role = GameRoleDataManager.roleVo;
@@ -171,7 +178,7 @@ describe("the special reward popup after a capture", () => {
     });
     const heroes = GameRoleDataManager.heroInFightVos.slice(0, 2);
     try {
-      const done = Promise.resolve(PveResultHandler.dealWithPveBackToCity(heroes, 103, {}));
+      const done = Promise.resolve(FightScene.dealWithPveBackToCity(heroes, 103, {}));
       await runUntil(() => popup() !== null, 30);
       expect([popup()!.getChildByName("welcome")!.active, popup()!.getChildByName("receive")!.active]).toEqual([true, false]);
       await runFor(1.5);
@@ -193,29 +200,30 @@ describe("the special reward popup after a capture", () => {
     }
   }, 60_000);
 
-  it("receive mode: the rewards are granted, the popup shows, then the rewards-obtained popup credits the gold; the flow waits for it", async () => {
+  it("receive mode: the rewards are granted, the popup shows, then the rewards-obtained popup lists them; the flow waits for it", async () => {
     const gold = () => GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
     const before = gold();
     let finished = false;
-    const done = Promise.resolve(PveResultHandler.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 }] })).then(() => (finished = true));
+    const done = Promise.resolve(FightScene.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 }] })).then(() => (finished = true));
     await runUntil(() => popup() !== null, 30);
-    expect(popup()!.getChildByName("receive")!.active).toBe(true);
+    expect([popup()!.getChildByName("receive")!.active, gold()]).toEqual([true, before + 10]);
     // the capture's words: its heading, the speaking hero's name and his lines, one a line
     expect([label(popup()!, "receive/title"), label(popup()!, "name"), label(popup()!, "msg")]).toEqual(["首通奖励", "罗宾", "伏兵已被击退，这片林子安全了。\n我在敌营里找到了些好东西，献给领主。"]);
     tap(find(popup()!, "getBtn"));
     const obtained = () => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
     await runUntil(() => obtained() !== undefined, 30);
     await runFor(1);
-    expect([finished, gold()]).toEqual([false, before]);
+    expect(finished).toBe(false);
     obtained()!.confirm();
     await settled(done, 30);
-    await runUntil(() => gold() === before + 10, 10);
+    // listed, not credited a second time
+    await runFor(2);
     expect(gold()).toBe(before + 10);
   }, 60_000);
 
   it("a popup taken away with the map lets the flow go on", async () => {
     let finished = false;
-    void Promise.resolve(PveResultHandler.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] })).then(() => (finished = true));
+    void Promise.resolve(FightScene.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] })).then(() => (finished = true));
     await runUntil(() => popup() !== null, 30);
     popup()!.destroy();
     await runUntil(() => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).some((l) => isValid(l.node)), 30);
@@ -223,5 +231,38 @@ describe("the special reward popup after a capture", () => {
     layer.confirm();
     await runUntil(() => finished, 10);
     expect(finished).toBe(true);
+  }, 60_000);
+});
+
+describe("the campaign's result handler hands a capture back", () => {
+  it("a capture at the first mission attack's guide step moves the step on and still welcomes the new hero", async () => {
+    const role = GameRoleDataManager.roleVo;
+    const step = role.newComerStep;
+    role.newComerStep = GameConfig.new_comer_step_mission_pve_atk1;
+    const fixture = loginReplyFixture();
+    const heroInFight = { ...(fixture.heroInFightVos as ProtoFields[])[0]!, heroId: 4321, heroJsonId: 1002 };
+    const heroInCity = { ...(fixture.heroInCityVos as ProtoFields[])[0]!, heroId: 4321, heroJsonId: 1002 };
+    city.game.handle("checkpointService.fightEnd", () => ({
+      proto: "CheckpointFightEndResp",
+      message: { code: 0, isLeftWin: true, rewards: [], checkpointVo: checkpointMessage(103, { isPass: true }), passSpecRewards: [{ heroInFight, heroInCity }] },
+    }));
+    const shown: number[] = [];
+    vi.spyOn(city.cityScene, "showHeroCard").mockImplementation(async (hero: HeroInFightVo) => void shown.push(hero.heroId));
+    const ctx = new FightContextFront();
+    // the battle layer's settlement is not what is checked here: it closes at once
+    const battle = { node: city.cityScene.node, needShowFightEndLayer: true, showResult: async () => null } as unknown as FightSceneNew;
+    ctx.fightScene = battle;
+    ctx.outsideFightData.checkpointVo = passed(103);
+    try {
+      await new PveResultHandler().init(ctx).handler();
+      expect(role.newComerStep).toBe(GameConfig.new_comer_step_mission_pve_atk1_end);
+      await runUntil(() => popup() !== null, 30);
+      expect(popup()!.getChildByName("welcome")!.active).toBe(true);
+      tap(find(popup()!, "getBtn"));
+      await runUntil(() => shown.length === 1, 10);
+      expect(shown).toEqual([4321]);
+    } finally {
+      role.newComerStep = step;
+    }
   }, 60_000);
 });

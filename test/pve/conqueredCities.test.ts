@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Vec2 } from "#engine";
+import { isValid, RenderTexture, type Sprite, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -72,6 +72,12 @@ afterAll(async () => {
   await city?.close();
 });
 
+/** The screen's background shows the map behind it, blurred and darkened. */
+function expectBlurredMap(mask: Sprite | null): void {
+  expect(mask?.spriteFrame?.texture).toBeInstanceOf(RenderTexture);
+  expect(mask!.node.color.r).toBeLessThan(255);
+}
+
 const cells = (): CheckpointBuildUnitEntity[] =>
   screen.checkpointList!.content!.children.filter((n) => n.active).map((n) => n.getComponent(CheckpointBuildUnitEntity)!);
 const cellOf = (id: number) => cells().find((c) => c.checkpointVo?.id === id)!;
@@ -99,6 +105,7 @@ describe("the conquered cities", () => {
     await runUntil(() => openScreen("worldCityBuildLayer") !== null, 120);
     screen = openScreen("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
     await runFor(0.2);
+    expectBlurredMap(screen.bgMaskSprite);
     expect(screen.checkPointVos.map((c) => c.id)).toEqual([103, 104, 106, 107]);
     expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(106)).toBeUndefined();
     expect(screen.curCheckId).toBe(103);
@@ -204,6 +211,7 @@ describe("tax", () => {
     const rows = tax.outputValueContent!.children.map((n) => n.getComponent(TaxOutputValue)!.amount);
     expect(rows).toEqual([0, Math.floor(record(103).calHourProduceNum()!), 0, 0, 0, 0, 0, 0]);
     expect(tax.curCumulativeTime).toBe(86_400_000);
+    expectBlurredMap(tax.bgMaskSprite);
     await runFor(2);
     expect(tax.curCumulativeTime).toBe(86_400_000);
     expect(tax.receiveBtnYellowNode!.active).toBe(true);

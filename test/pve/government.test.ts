@@ -223,9 +223,13 @@ describe("the government screen", () => {
     city.game.handle(PAY, () => ({ proto: "CompleteTalkResp", message: { rewards: [{ type: 1, jsonId: 100001, num: 300 }] } }));
     let refreshed = 0;
     screen.node.on("refresh", () => refreshed++);
+    // the mooncake vote counts the affair too, when its record is there
+    const vote = vi.spyOn(GameRoleDataManager.roleYuebingVoteInfo!, "tryAddMissionCount");
     tap(find(talk().node, "panel/give/btn"));
     expect(campaign().governmentGrade).toBe(189);
     expect(tree.missionNums.get("government")).toBe(missions + 1);
+    expect(vote.mock.calls).toEqual([["government", 1]]);
+    vote.mockRestore();
     expect(CostStrUtil.getCostCurNum("i*100004*20")).toBe(wood - 20);
     expect(refreshed).toBe(1);
     expect(units(screen).map((u) => u.talkConfigVo!.jsonId)).toEqual([101, 103, 104]);

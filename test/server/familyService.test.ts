@@ -99,10 +99,10 @@ describe("the city's families on the sample server", () => {
     clock.now += 1_800_000;
     const born = await call("giveBirthTo", "IntReqProto", { index: 1 });
     const child = (born.message.newHeroInfo as ProtoFields[])[0]!.heroInFight as ProtoFields;
-    expect(child).toMatchObject({ heroId: 4, status: "childhood", fatherId: 1, matherId: 3, houseBuildingId: HOUSE });
+    expect(child).toMatchObject({ heroId: 4, status: "childhood", fatherId: 1, matherId: 3, houseBuildingId: HOUSE, marrayHouseId: HOUSE });
     expect([heroIn(login(), 1).heroTags, heroIn(login(), 3).status]).toEqual([[1], "midLife"]);
     await call("childGrowUp", "IntReqProto", { index: 4 });
-    expect([heroIn(login(), 4).status, heroIn(login(), 1).heroTags, heroIn(login(), 3).heroTags]).toEqual(["single", [], []]);
+    expect([heroIn(login(), 4).status, heroIn(login(), 4).marrayHouseId, heroIn(login(), 1).heroTags, heroIn(login(), 3).heroTags]).toEqual(["single", 0, [], []]);
   });
 
   it("an angry date parts the couple", async () => {

@@ -183,7 +183,8 @@ describe("a campaign battle against the sample server", () => {
     tap(sure);
     await runUntil(() => currentLayer() === null, 120);
     expect(serverCheckpoint(102)).toMatchObject({ isPass: true, beatedSoldierIds: [10002] });
-    await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null, 120);
+    // the box may come up while the settlement's leaving still blocks input
+    await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null && LoadingUtil.node === null, 120);
     const popup = map.worldUiNode!.getChildByName("pveSpecRewardLayer")!;
     await expectReadable("first-clear box");
     tap(find(popup, "getBtn"));

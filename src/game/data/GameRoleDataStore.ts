@@ -735,6 +735,7 @@ export class GameRoleDataStore {
       },
       notifyItemChange: (itemId, num) => this.notifyItemChange(itemId, num),
       notifyRoleValueChange: (field, value) => this.notifyRoleValueChange(field, value),
+      notifyChange: (list, first, second) => this.notifyChange(list, first, second),
       saveEffectVolume: (volume) => this.saveEffectVolume(volume),
       saveMusicVolume: (volume) => this.saveMusicVolume(volume),
       getHeroInFightVos: () => this.heroInFightVos,

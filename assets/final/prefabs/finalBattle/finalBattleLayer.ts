@@ -44,6 +44,7 @@ export default function build(): Node {
   picture(difficulty, "texture/common/btn");
   // the difficulty's icon above its caption
   ui.difficultySprite = attach(place(child(difficulty, "icon"), 0, 12, 64, 64), Sprite);
+  ui.difficultySpriteFrames = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => new SpriteFrame(`texture/finalBattle/difficulty_${n}`));
   label(difficulty, "label", { y: -38, width: 100, size: 24 }).string = "难度";
   ui.difficultyDot = place(child(difficulty, "dot"), 44, 44, 20, 20);
   picture(ui.difficultyDot, "texture/common/redDot");

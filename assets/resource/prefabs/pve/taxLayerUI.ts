@@ -39,7 +39,8 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, TaxLayerUI);
   // a panel: the accumulated time on top, the output rows in two columns of four, the preview, the two collections
-  const panel = popupPanel(root, "panel", 760, 620);
+  const panel = (ui.panelNode = popupPanel(root, "panel", 760, 620));
+  ui.bgMaskSprite = child(root, "backdrop").getComponent(Sprite);
   ui.cumulativeTimeLabel = text(panel, "time", { y: 270, width: 680, size: 24 });
   ui.outputValueContent = place(child(panel, "rows"), 0, 90, 640, 180);
   Object.assign(attach(ui.outputValueContent, Layout), { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 40, spacingY: 4 });

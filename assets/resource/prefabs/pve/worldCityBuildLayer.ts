@@ -72,8 +72,9 @@ function buildStageLine(): Node {
 export default function build(): Node {
   const root = new Node("worldCityBuildLayer");
   root.setContentSize(1334, 750);
-  screenBackground(root);
+  const bg = screenBackground(root);
   const ui = attach(root, CheckpointBuildLayerUI);
+  ui.bgMaskSprite = bg.getComponent(Sprite);
   ui.panelNode = child(root, "panel");
   const list = child(ui.panelNode, "list");
   list.setContentSize(420, 570);

@@ -1,13 +1,14 @@
-import { isValid, type Node } from "#engine";
+import type { Node } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-
-type NumListener = { node: Node; callback: (num: number) => void };
+import { ListenerList } from "../ListenerList.ts";
+import { RoleRecordStore } from "./RoleRecordStore.ts";
 
 /** One food of a restaurant's menu and how many of it the restaurant holds. */
 export class FoodVo {
   jsonId = 0;
   private _num = 0;
-  numChangeListeners: NumListener[] = [];
+  /** Listeners of the count; a burst of changes reaches them folded, as the store's own lists do. */
+  readonly numChangeListeners = new ListenerList<number>();
 
   init(message: { jsonId?: number | null; num?: number | null }): this {
     this.num = Number(message.num ?? 0) || 0;
@@ -21,8 +22,7 @@ export class FoodVo {
 
   set num(value: number) {
     this._num = value;
-    this.numChangeListeners = this.numChangeListeners.filter((l) => isValid(l.node));
-    for (const l of this.numChangeListeners) l.callback(value);
+    RoleRecordStore.view.notifyChange(this.numChangeListeners, value, undefined);
   }
 
   getJsonInfo() {
@@ -31,7 +31,7 @@ export class FoodVo {
 
   /** Registers the listener and calls it at once with the count. */
   addNumChangeListener(node: Node, callback: (num: number) => void): void {
-    this.numChangeListeners.push({ node, callback });
+    this.numChangeListeners.add(node, callback);
     callback(this._num);
   }
 }

@@ -140,3 +140,18 @@ it("a state record keeps its type and callbacks, none by default", () => {
     stateType: HeroInCityStateType.waiting, inStateFunc: null, enterStateFunc: enter, quitStateFunc: null, forceQuitStateFunc: null,
   });
 });
+
+it.each<[string, StatusType]>([
+  ["childhood", StatusType.childhood], ["single", StatusType.single], ["love", StatusType.love], ["dating", StatusType.dating],
+  ["engagement", StatusType.engagement], ["wedding", StatusType.wedding], ["midLife", StatusType.midLife],
+])("a hero record received in status %s holds the member, shown as its label", (name, member) => {
+  const hero = new HeroInFightVo();
+  hero.init({ heroId: 3, heroJsonId: 1001, status: name });
+  expect(hero.status).toBe(member);
+});
+
+it("the status received as single is shown as 单身", () => {
+  const hero = new HeroInFightVo();
+  hero.init({ heroId: 3, heroJsonId: 1001, status: "single" });
+  expect(String(hero.status)).toBe("单身");
+});

@@ -1,3 +1,4 @@
+import type { ListenerList } from "../ListenerList.ts";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { HeroStarEvolutionJsonInfo } from "#game/data/static/HeroStarEvolutionJsonInfo";
 import type { FormationType } from "#game/modules/corefight/FormationType";
@@ -40,6 +41,8 @@ export interface RoleRecordStoreView {
   notifyItemChange(itemId: number, num: number): void;
   /** A listened amount of the role record changed; `field` is the record's field name. */
   notifyRoleValueChange(field: string, value: number): void;
+  /** A record's own listeners, through the store's throttled notifier. */
+  notifyChange<A, B>(list: ListenerList<A, B>, first: A, second: B): void;
   saveEffectVolume(volume: number): void;
   saveMusicVolume(volume: number): void;
   hadPassChapter(chapter: number): boolean;
@@ -102,6 +105,8 @@ const detached: RoleRecordStoreView = {
   roleVo: null,
   notifyItemChange: () => undefined,
   notifyRoleValueChange: () => undefined,
+  // a record's own listeners still hear it before the store is set up
+  notifyChange: (list, first, second) => list.deliver(first, second),
   saveEffectVolume: () => undefined,
   saveMusicVolume: () => undefined,
   hadPassChapter: () => false,

@@ -32,6 +32,7 @@ export class BuildingLevelUpJsonInfo extends JsonInfo {
     civilizationValue: "number",
     sellPrice: "number",
     unlockItems: "string",
+    unlock: "number",
     buildingJsonId: "number",
   };
 
@@ -64,5 +65,7 @@ export class BuildingLevelUpJsonInfo extends JsonInfo {
   declare civilizationValue: number;
   declare sellPrice: number;
   declare unlockItems: string;
+  /** A restaurant level's food that the level opens. */
+  declare unlock: number;
   declare buildingJsonId: number;
 }

@@ -1,3 +1,4 @@
+import type { UnlockType } from "#game/data/roledata/UnlockType";
 import { JsonInfo } from "./JsonInfo.ts";
 import type { ColumnKinds } from "./JsonInfoMap.ts";
 
@@ -14,8 +15,7 @@ export class CloudJsonInfo extends JsonInfo {
   };
 
   declare needCastleLevel: number;
-  /** "fight", "give" or "none". */
-  declare type: string;
+  declare type: UnlockType;
   declare heroName: string;
   declare heroMsg: string;
   declare heroJsonId: number;

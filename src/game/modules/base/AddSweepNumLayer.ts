@@ -48,9 +48,19 @@ export class AddSweepNumLayer extends Component {
     return [vipAllowance("addFinalBattleBuyNum"), Math.max(0, this.finaBattleSweepVo?.battlesBuySweepNum ?? 0)];
   }
 
+  /** The trial sweeps the VIP level still lets the player buy today. */
+  get trialRemainingTimes(): number {
+    return vipAllowance("addTrialSweepBuyNum") - (GameRoleDataManager.roleDayInfoVo?.trialSweepBuyNum ?? 0);
+  }
+
+  /** The sweeps of the chapter the VIP level still lets the player buy today. */
+  get finalRemainingTimesByType(): number {
+    return vipAllowance("addFinalBattleBuyNum") - Math.max(0, this.finaBattleSweepVo?.battlesBuySweepNum ?? 0);
+  }
+
+  /** The remaining purchases of the popup's mode. */
   get remainingTimes(): number {
-    const [limit, used] = this.limitAndUsed();
-    return limit - used;
+    return this.isTrial ? this.trialRemainingTimes : this.finalRemainingTimesByType;
   }
 
   init(fightType: FightType, finalBattleType: number): void {

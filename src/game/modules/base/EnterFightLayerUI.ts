@@ -17,6 +17,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { pveRequest } from "#game/modules/pve/pveRequest";
 import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
+import { TrialLayerUI } from "#game/modules/trail/TrialLayerUI";
 import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -372,10 +373,11 @@ export class EnterFightLayerUI extends Component {
     const restore = enterModule(ModuleType.trail);
     try {
       const node = await loadScreen("prefabs/trial/trialLayer", BundleType.middle, parent);
-      const screen = node.getComponents()[0] as (Component & { init?: () => Promise<void> }) | undefined;
-      await screen?.init?.();
+      const screen = node.getComponent(TrialLayerUI);
+      if (!screen) throw new Error("prefabs/trial/trialLayer has no TrialLayerUI");
+      await screen.init();
       const context = GameContext.cityContext;
-      if (context) context.trialLayerUI = screen ?? null;
+      if (context) context.trialLayerUI = screen;
       SceneAndLayerManager.pushLayer(node, ModuleType.trail);
       node.on("clickClose", () => {
         if (context) context.trialLayerUI = null;

@@ -1377,6 +1377,11 @@ export class BuildingEntity extends Component {
     this.hideTipAndWorkProgressAndAward1();
   }
 
+  /** Gives back what `weddingHideTip` hid. */
+  weddingShowTip(): void {
+    this.showTipAndWorkProgressAndAward1();
+  }
+
   hideTipAndWorkProgressAndAward1(): void {
     this.hideTipAndWorkProgressAndAward();
     this.setOverlaysShown(false);

@@ -31,6 +31,7 @@ import { HeroSayManager } from "./HeroSayManager.ts";
 import { SpecBuildingTransportInfo } from "./SpecBuildingTransportInfo.ts";
 import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts";
 import type { DropItemInfo } from "./ui/DropItemInfo.ts";
+import type { DropAnimationItemType } from "./ui/DropAnimationItemType.ts";
 import type { GuideCityInterface, GuideMissionList } from "#game/modules/newcomer/GuideScreens";
 
 /** The city scene as its context calls it. */
@@ -255,12 +256,16 @@ export interface CityUIView extends GuideCityInterface {
   clickArrow(): void;
   missionListUI: (MissionListPort & GuideMissionList) | null;
   animationDrop(info: DropItemInfo): void;
+  /** A resident's gain over a building, shown there and credited at once. */
+  heroInBuildingReceiveRes(kind: DropAnimationItemType, building: BuildingEntity, amount: number): void;
   resetAllUIPos(): void;
   refreshForumAndWatchAdVideoBtnState(): void;
   refreshBuildTip(): void;
   refreshBagTip(): void;
   refreshHeroBtnTip(): void;
   startNewComerGuide(id: number): Promise<void>;
+  /** The store-review prompt, which decides by itself whether to show. */
+  tryOpenEvaluateUsPanel(): void;
 }
 
 export class CityContext implements CityPort {

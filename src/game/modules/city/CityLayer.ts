@@ -739,7 +739,7 @@ export class CityLayer extends Component implements CityLayerPort {
     ctx.cloudNpcList.push(npc);
     // the visitor's own timers, so they end with it
     npc.scheduleOnce(() => {
-      if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
+      if (isValid(walker.node)) void walker.addHeroSayBtn(NPC_SAY_BTN_KIND);
     }, NPC_SAY_DELAY * RandomUtil.random());
     // no positive leaving hours: the talk never times out, so its visitor stays
     if (Number(row.leaveHours) > 0) {

@@ -58,10 +58,6 @@ interface HeroCardView {
 
 
 /** A walker placed by the store: the residents' component on the walker prefab. */
-interface PlacedWalker extends CitySceneWalker {
-  init(city: HeroInCityVo, fight: HeroInFightVo, ctx: CityContext, block: unknown): unknown;
-}
-
 const REFRESH_INTERVAL = 10;
 const TRADE_CENTRE_EVERY = 6;
 const HOST_LOGIN_REFRESH_INTERVAL = 3600;
@@ -278,24 +274,17 @@ export class CityScene extends Component implements HeroOpsCityView {
 
   placeHero(fight: HeroInFightVo, city: HeroInCityVo): void {
     const ctx = this.cityContext;
-    const prefab = AtlasData.heroInCityPrefab;
-    const layer = this.cityLayer?.buildingLayer;
-    if (!ctx || !prefab || !layer) {
-      Log.warn(`placeHero: no walker prefab or map yet; hero ${fight.heroId} is not shown`);
+    const layer = this.cityLayer;
+    if (!ctx || !layer) {
+      Log.warn(`placeHero: no city map yet; hero ${fight.heroId} is not shown`);
       return;
     }
-    const node = instantiate(prefab);
-    const walker = node.getComponent("HeroInCity") as unknown as PlacedWalker | null;
-    if (!walker || typeof walker.init !== "function") {
-      Log.error("placeHero: the walker prefab has no walker component");
-      node.destroy();
-      return;
-    }
-    layer.addChild(node);
-    // a new hero comes out of the castle
-    const block = ctx.getBlockEntity(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y);
-    walker.init(city, fight, ctx, block);
-    ctx.heroList.push(walker);
+    // a friend's city shows the friend's residents; ours come back with our own city
+    if (ctx.isFriendCity || ctx.getHeroById(fight.heroId)) return;
+    // a new hero comes out of the castle; a newborn is put at home by its arrival
+    city.blockX = CityConfig.castle_door_pos.x;
+    city.blockY = CityConfig.castle_door_pos.y;
+    layer.initHero(city, fight);
   }
 
   refreshTip(tip: CityTip): void {

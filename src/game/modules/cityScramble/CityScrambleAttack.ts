@@ -1,4 +1,4 @@
-import { type Component, isValid, Log, type Node, type Prefab } from "#engine";
+import { type Component, isValid, Log, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -287,7 +287,7 @@ export class CityScrambleAttack {
     }
     if (!opened) return { haveStartFight: false };
     const quit = new Promise<null>((resolve) => {
-      (opened.formationUI as { node?: Node } | undefined)?.node?.once("clickQuit", () => {
+      opened.formationUI?.node.once("clickQuit", () => {
         if (first) return;
         this.cancelFight(city);
         resolve(null);

@@ -233,7 +233,7 @@ export class FightBuilder {
     fightEndCallback: EndCallback = undefined,
     mapIndex?: number,
     showSaveButton = false,
-  ): Promise<{ fightScene: FightSceneNew; formationUI: unknown } | undefined> {
+  ): Promise<{ fightScene: FightSceneNew; formationUI: FormationUI | null } | undefined> {
     if (!this.takeEntry()) return undefined;
     const before = SceneAndLayerManager.curModuleType;
     try {
@@ -264,10 +264,9 @@ export class FightBuilder {
       const ctx = this.initFightContextFront(formationType, startFightFunc, getEnemyFightInfoFunc, fightEndCallback);
       const scene = this.link(node, ctx);
       if (!scene) return undefined;
-      const host = scene as unknown as { enterFormationUI?: (c: FightContextFront, t: FormationType, p: Prefab | null, s: boolean) => unknown };
-      const formationUI = host.enterFormationUI?.(ctx, formationType, this.formationLayerPrefab, showSaveButton);
+      const formationUI = scene.enterFormationUI(ctx, formationType, this.formationLayerPrefab, showSaveButton);
       scene.initBg();
-      (formationUI as { guideHandler?: () => void } | undefined)?.guideHandler?.();
+      formationUI?.guideHandler();
       return { fightScene: scene, formationUI };
     } catch (err) {
       throw this.failEntry(before, err);

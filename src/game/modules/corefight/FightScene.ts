@@ -500,16 +500,17 @@ export class FightScene extends Component implements GuideBattleLayer {
   }
 
   /** After a campaign win: at two guide steps the welcome popup and a card per new hero, then the special rewards. */
-  static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null): Promise<void> {
+  static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null, step = String(GameRoleDataManager.roleVo?.newComerStep ?? "")): Promise<void> {
     const scene = GameContext.cityContext?.cityScene;
     const city: PveReturnCity | null = scene instanceof Component ? scene : null;
-    const parent = city?.otherFunctionUIParent ?? null;
+    // back on the world map the popups go over the map's interface
+    const map = GameContext.cityContext?.pveWorldUINode;
+    const parent = map && isValid(map) ? map : (city?.otherFunctionUIParent ?? null);
     if (!city || !parent || !isValid(parent)) {
       Log.warn("back from the campaign: no city to show the rewards over");
       if (Array.isArray(reply?.passSpecRewards2)) GameRoleDataManager.addRewardItems(reply!.passSpecRewards2 as RewardEntry[]);
       return;
     }
-    const step = String(GameRoleDataManager.roleVo?.newComerStep ?? "");
     if ((step === GameConfig.new_comer_step_mission_pve_atk1 || step === GameConfig.new_comer_step_end2) && newHeros.length > 0) {
       await FightScene.showSpecReward(city, parent, checkpointId, true);
       for (const hero of newHeros) {
@@ -522,7 +523,8 @@ export class FightScene extends Component implements GuideBattleLayer {
     GameRoleDataManager.addRewardItems(rewards as RewardEntry[]);
     if (rewards.length === 0) return;
     await FightScene.showSpecReward(city, parent, checkpointId, false);
-    await FightScene.showGranted(city, parent, rewards as RewardEntry[]);
+    // the rewards-obtained popup is the city's own, over everything
+    await FightScene.showGranted(city, city.otherFunctionUIParent ?? parent, rewards as RewardEntry[]);
   }
 
   /** The rewards popup over rewards already in the store: no flights, which would credit them again. */

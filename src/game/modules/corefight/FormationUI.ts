@@ -154,6 +154,10 @@ export class FormationUI extends Component {
   selfSideLayer: Node | null = null;
   enemySideLayer: Node | null = null;
   enemyInfoLayer: Node | null = null;
+  /** The top info panel. */
+  infoTop: Node | null = null;
+  /** The top-left panel a mode may fill (the final battle puts its soldier-type row there). */
+  selfLeftTopPanel: Node | null = null;
   /** Shown only in a battle of three troops a side. */
   threeTroopLayer: Node | null = null;
   enemyPowerLabel1: Label | null = null;
@@ -223,7 +227,7 @@ export class FormationUI extends Component {
       tab.on("click", () => void ui.clickChangeFormationType(null, String(i + 1)), ui);
       ui.selectFormationTypeBtnEntitys.push(entity);
     }
-    for (const name of ["selfSideLayer", "enemySideLayer", "enemyInfoLayer", "threeTroopLayer", "bossIconNode"] as const) {
+    for (const name of ["selfSideLayer", "enemySideLayer", "enemyInfoLayer", "infoTop", "selfLeftTopPanel", "threeTroopLayer", "bossIconNode"] as const) {
       const n = new Node(name);
       node.addChild(n);
       ui[name] = n;
@@ -540,6 +544,13 @@ export class FormationUI extends Component {
       const power = Number(hero?.fightPower ?? 0);
       return Number.isFinite(power) && power > 0 ? sum + power : sum;
     }, 0);
+  }
+
+  /** Shows the enemy's power as the mode counts it (a talk's or a weakened map enemy's), in place of its line-up's sum. */
+  setEnemyFightPower(power: number): void {
+    if (!(power > 0)) return;
+    this._manualSetEnemyPower = power;
+    this.refreshEnemyPowerLabel();
   }
 
   refreshEnemyPowerLabel(): void {

@@ -1,6 +1,5 @@
 import { Component, instantiate, isValid, Layout, Log, Node, Sprite, SpriteFrame, tween, type Label, type Prefab, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { readField } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -51,6 +50,8 @@ export class FinalBattleLayerUI extends Component {
   boxMarkers: (Node | null)[] = [null, null];
   boxOpenFrames: SpriteFrame[] = [];
   boxClosedFrames: SpriteFrame[] = [];
+  /** the difficulty icons, found by the difficulty row's `icon` */
+  difficultySpriteFrames: SpriteFrame[] = [];
   difficultySprite: Sprite | null = null;
   difficultyDot: Node | null = null;
   difficultyNewMark: Node | null = null;
@@ -108,7 +109,11 @@ export class FinalBattleLayerUI extends Component {
       Log.error(`final battle chapter ${this.battleType}: no difficulty to show`);
       return;
     }
-    if (this.difficultySprite && row.icon) this.difficultySprite.spriteFrame = new SpriteFrame(String(row.icon));
+    if (this.difficultySprite && row.icon) {
+      const frame = this.difficultySpriteFrames.find((f) => f.name === String(row.icon));
+      if (frame) this.difficultySprite.spriteFrame = frame;
+      else Log.error(`final battle difficulty ${row.id}: no icon named ${String(row.icon)}`);
+    }
     this.fillSoldierRow(firstBuild);
     if (this.difficultyNewMark) this.difficultyNewMark.active = false;
     for (const s of this.strongholdList) if (isValid(s.node)) s.node.destroy();
@@ -334,7 +339,7 @@ export class FinalBattleLayerUI extends Component {
       return;
     }
     if (!opened || !isValid(this.node)) return;
-    const panel = readField(opened.formationUI, "selfLeftTopPanel") as Node | null;
+    const panel = opened.formationUI?.selfLeftTopPanel ?? null;
     if (panel && isValid(panel) && this.soldierRow) panel.addChild(instantiate(this.soldierRow));
   }
 

@@ -43,7 +43,7 @@ export interface HeirloomHouse {
   houseId: number;
   masterHeroVo: { heroId: number } | null;
   refreshHeirloom(): void;
-  openPicker?(slot: number): void;
+  openPicker(slot: number): void;
 }
 
 /** The effect line of a heirloom row: the property and its amount, or its percentage. */
@@ -159,7 +159,7 @@ export class HeirloomInfoLayer extends Component implements HeirloomInfoPopupPor
 
   clickReplace(): void {
     const house = this.houseLayer;
-    if (house?.openPicker) house.openPicker(this.index);
+    if (house) house.openPicker(this.index);
     else Log.error("heirloom popup: no house screen to pick a replacement in");
     this.node.destroy();
   }

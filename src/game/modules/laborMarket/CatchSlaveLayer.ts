@@ -263,8 +263,7 @@ export class CatchSlaveLayer extends Component {
       builder.enemyId = 0;
       this.node.emit("clickGarrison");
       const opened = await builder.enterFormationBuildFight(FormationType.laborDef, () => Promise.resolve(null), undefined, undefined, 1, true);
-      const ui = opened?.formationUI as { node?: Node } | undefined;
-      ui?.node?.once("clickQuit", () => isValid(this.node) && this.refreshGarrisonDot());
+      opened?.formationUI?.node.once("clickQuit", () => isValid(this.node) && this.refreshGarrisonDot());
     } catch (err) {
       Log.error("capture screen: the garrison did not open:", err);
     } finally {

@@ -1,4 +1,4 @@
-import { Component, type Node, type RecyclingList, type ScrollView } from "#engine";
+import { Component, type Node, type RecyclingList, type ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -25,6 +25,8 @@ export class CheckpointBuildLayerUI extends Component implements GuideCheckpoint
   scrollView: ScrollView | null = null;
   infoUI: CheckpointBuildInfoUI | null = null;
   panelNode: Node | null = null;
+  /** Shows the blurred map behind the screen while it is open. */
+  bgMaskSprite: Sprite | null = null;
   closeBtnNode: Node | null = null;
 
   init(): void {

@@ -97,8 +97,7 @@ export class GovernmentLayerUI extends Component {
       if (!isValid(this.node)) return;
       this.freshGovernments();
       this.node.emit("refresh");
-      const vote = GameRoleDataManager.roleYuebingVoteInfo as { tryAddMissionCount?: (kind: string, n: number) => void } | null;
-      if (typeof vote?.tryAddMissionCount === "function") vote.tryAddMissionCount("government", 1);
+      GameRoleDataManager.roleYuebingVoteInfo?.tryAddMissionCount("government", 1);
     });
     return talk;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, localStorage, Log, Node, Scene, Sprite, Vec2, viewSize } from "#engine";
+import { Button, director, localStorage, Log, Node, Prefab, Scene, Sprite, Vec2, viewSize } from "#engine";
+import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
@@ -203,6 +204,27 @@ describe("city placement and panels", () => {
     layer.refreshMainlandBtns(WorldMainlandType.eastern_continent);
     north.clickBtn();
     expect(events).toEqual([["enterMainland", WorldMainlandType.northern_continent, false]]);
+  });
+
+  it.each([
+    ["after an unlock, the guide points at the new mainland's first city", true, 1],
+    ["a plain switch runs no guide", false, 0],
+  ])("switching mainlands: %s", async (_what, afterUnlock, guided) => {
+    useCampaign([cp(105, { isPass: true })]);
+    const layer = await openLayer();
+    const seen: (Node | null)[] = [];
+    NewComerSequences.registerGuide(45, (node) => void seen.push(node));
+    vi.spyOn(PveLayerUI, "loadBg").mockResolvedValue(new Prefab("prefabs/pve/bg/bg2_new", "resource", buildBg2));
+    let done = false;
+    void layer.clickEnterMainland(WorldMainlandType.northern_continent, afterUnlock).then(() => (done = true));
+    for (let t = 0; !done; t += 1 / 30) {
+      if (t > 60) throw new Error("the mainland switch never ended");
+      await director.step(1 / 30);
+    }
+    NewComerSequences.registerGuide(45, null);
+    const first = layer.mainlandLayerUI!.buildingLayer!.children[0];
+    expect([layer.worldMainlandType, seen.length]).toEqual([WorldMainlandType.northern_continent, guided]);
+    if (guided) expect(seen[0]).toBe(first);
   });
 
   it("the mainland row stays hidden until the northern button may show", async () => {

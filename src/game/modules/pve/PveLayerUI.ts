@@ -13,8 +13,6 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { GameContext } from "#game/GameContext";
 import type { CityPort } from "#game/GameContextPorts";
-import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -26,14 +24,11 @@ import { MainlandNameTip } from "./MainlandNameTip.ts";
 import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
-import { PveResultHandler } from "#game/modules/newFight/front/result/PveResultHandler";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { TaxLayerUI } from "./TaxLayerUI.ts";
 import { GovernmentLayerUI } from "./GovernmentLayerUI.ts";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
 import { pveRequest } from "./pveRequest.ts";
-import { PveSpecRewardLayerUI } from "./PveSpecRewardLayerUI.ts";
-import type { ProtoFields } from "#lib/Proto";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FightType } from "#game/data/roledata/FightType";
@@ -82,13 +77,10 @@ interface PveCityInterface {
 export interface PveCloudScene {
   playQuitAnimation?(): Promise<Node | null>;
   playEnterAnimation4Pve?(cloud: Node | null): Promise<void>;
-  showHeroCard?(hero: HeroInFightVo): Promise<void>;
-  showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
 }
 
 /** Capturing this checkpoint offers the first recharge, and pops no gift pack. */
 const FIRST_RECHARGE_CHECKPOINT = 9;
-const NEW_HERO_PAUSE = 1;
 
 function cityContext(): CityPort | null {
   return GameContext.cityContext;
@@ -563,9 +555,13 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
       await this.showMainlandName(mainland);
     } catch (err) {
       Log.error(`world map: mainland ${mainland} could not be shown`, err);
+      return;
     } finally {
       this.release();
     }
+    // the first visit of a newly opened mainland points at its first city
+    const first = this.mainlandLayerUI?.buildingLayer?.children[0] ?? null;
+    if (afterUnlock && first && isValid(this.node)) await ForwardUitl.newComerGuide(45, first);
   }
 
   async showMainlandName(mainland: WorldMainlandType): Promise<void> {
@@ -881,7 +877,7 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
       } else {
         await this.doMainlandReenterNormalStateAni(this.canUnlockAreaWhenFightEnd, false);
       }
-      this.canUnlockAreaWhenFightEnd = null;
+      // kept until the next preview writes it: a switch to a newly opened mainland reveals it there
       this.refreshMainlandBtns(GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland());
       this.refreshCanBuildTip();
       this.refreshGovermentBtn();
@@ -960,29 +956,11 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
 
   // ---- conquered cities
 
-  /** A screen over the map interface, behind the loading indicator; its "close" removes it. */
-  private async openScreen<T extends Component>(path: string, cls: new () => T, what: string): Promise<T | null> {
-    LoadingUtil.startLoading();
-    try {
-      const prefab = await LoadResUtil.loadPrefab(path, this);
-      if (!isValid(this.node) || !this.worldUiNode) return null;
-      const node = instantiate(prefab);
-      this.worldUiNode.addChild(node);
-      node.once("close", () => node.destroy());
-      return node.getComponent(cls);
-    } catch {
-      Log.warn(`world map: the ${what} did not load`);
-      return null;
-    } finally {
-      LoadingUtil.stopLoading();
-    }
-  }
-
   /**
    * A full screen of the map under its module type: loaded behind the loading indicator, `before`
    * sees it before its window opens over the city interface, `after` once it is open.
    */
-  private async openWindowScreen<T extends Component>(path: string, cls: new () => T, moduleType: ModuleType, what: string, before: (screen: T) => void, after: (screen: T) => void): Promise<T | null> {
+  private async openWindowScreen<T extends Component & { panelNode: Node | null; bgMaskSprite: Sprite | null }>(path: string, cls: new () => T, moduleType: ModuleType, what: string, before: (screen: T) => void, after: (screen: T) => void): Promise<T | null> {
     LoadingUtil.startLoading();
     try {
       SceneAndLayerManager.curModuleType = moduleType;
@@ -997,8 +975,7 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
         return null;
       }
       before(screen);
-      const panel = (screen as { panelNode?: Node | null }).panelNode ?? node.getChildByName("panel") ?? node;
-      AnimationUtil.doOpenWindowsUIAnimation(ui as never, panel, node, WINDOW_OPEN_SECONDS, null);
+      AnimationUtil.doOpenWindowsUIAnimation(ui as never, screen.panelNode ?? node, node, WINDOW_OPEN_SECONDS, screen.bgMaskSprite);
       after(screen);
       return screen;
     } catch (err) {
@@ -1116,37 +1093,6 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
     if (this.fastGetRewardTip) this.fastGetRewardTip.active = this.isCanGetReward();
   }
 
-  // ---- special rewards
-
-  /**
-   * After a captured checkpoint's settlement: the pass's second rewards are granted and the popup
-   * shows them (receive mode); the new heroes of a guide capture are welcomed first (welcome mode).
-   */
-  async showPassRewards(newHeroes: readonly HeroInFightVo[], checkpointId: number, reply: { passSpecRewards2?: ProtoFields[] }): Promise<void> {
-    const step = GameRoleDataManager.roleVo.newComerStep;
-    const scene = cityContext()?.cityScene ?? null;
-    if (newHeroes.length > 0 && (step === GameConfig.new_comer_step_mission_pve_atk1 || step === GameConfig.new_comer_step_end2)) {
-      await this.showSpecReward(checkpointId, true);
-      for (const hero of newHeroes) {
-        await this.wait(NEW_HERO_PAUSE);
-        await scene?.showHeroCard?.(hero);
-      }
-    }
-    const rewards = (reply.passSpecRewards2 ?? []) as RewardEntry[];
-    if (rewards.length === 0) return;
-    // the rewards-obtained popup credits the currencies as they land; without it they are credited now
-    const obtain = scene?.showObtain ? scene : null;
-    GameRoleDataManager.addRewardItems(rewards as never, !obtain);
-    await this.showSpecReward(checkpointId, false);
-    await obtain?.showObtain?.(rewards, { merge: true, maskIndex: 0 });
-  }
-
-  /** The special reward popup in one of its modes; resolves when it goes. */
-  private async showSpecReward(checkpointId: number, welcome: boolean): Promise<void> {
-    const popup = await this.openScreen("prefabs/pve/pveSpecRewardLayer", PveSpecRewardLayerUI, "special reward popup");
-    if (popup) await new Promise<void>((resolve) => popup.init(checkpointId, resolve, welcome));
-  }
-
   // ---- the own city
 
   /** The own city marker opens its panel behind the input blocker; its enter button leaves the map for the city. */
@@ -1177,11 +1123,6 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
     SoundManager.playMusicByName("city1");
     this.node.emit("turnBack");
     SceneAndLayerManager.popToCityLayer();
-  }
-
-  onLoad(): void {
-    // a campaign capture's second rewards come back to the map that is open
-    PveResultHandler.dealWithPveBackToCity = (heroes, id, reply) => (isValid(this.node) ? this.showPassRewards(heroes, id, reply) : PveResultHandler.grantPassRewards(reply));
   }
 
   turnBackClear(): void {

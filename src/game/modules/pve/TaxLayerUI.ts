@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Label, type Node, type Prefab } from "#engine";
+import { Component, instantiate, isValid, type Label, type Node, type Prefab, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -22,24 +22,19 @@ const SPEND_DIAMONDS = [50, 50, 50, 50, 50, 50] as const;
 
 export type Reward = { type?: unknown; jsonId?: unknown; num?: unknown };
 
-/** The eight output rows: the icon's item and which products they sum. */
-const OUTPUT_ROWS: readonly { icon: number; matches(record: CheckpointVo): boolean }[] = [
-  { icon: 100003, matches: (r) => r.produceID === 100003 },
-  { icon: 100001, matches: (r) => r.produceID === 100001 },
-  { icon: 205001, matches: (r) => (r.produceID ?? 0) >= 205001 && (r.produceID ?? 0) <= 205010 },
-  { icon: 205011, matches: (r) => (r.produceID ?? 0) >= 205011 && (r.produceID ?? 0) <= 205020 },
-  ...[[801001, EquipType.weapon], [802001, EquipType.dress], [803001, EquipType.helmet], [804001, EquipType.shoes]].map(([icon, slot]) => ({
-    icon: icon!,
-    matches: (r: CheckpointVo) =>
-      String(r.productInfo?.produceType ?? "").startsWith("e") && Number(GameStaticDataLookups.getEquipmentJsonInfo(r.produceID ?? 0)?.type) === slot,
-  })),
-];
+const ids = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, k) => from + k);
 
-/** The sums of the eight rows over the cities that count for tax (each city's hourly figure rounded down). */
-export function taxRowSums(records: readonly CheckpointVo[]): number[] {
-  const counted = records.filter((r) => r.haveProduct());
-  return OUTPUT_ROWS.map((row) => counted.filter((r) => row.matches(r)).reduce((sum, r) => sum + Math.floor(r.calHourProduceNum() ?? 0), 0));
-}
+/** The eight output rows: the icon's item, and the product ids or the equipment slot they sum. */
+const OUTPUT_ROWS: readonly ({ icon: number; products: readonly number[] } | { icon: number; slot: EquipType })[] = [
+  { icon: 100003, products: [100003] },
+  { icon: 100001, products: [100001] },
+  { icon: 205001, products: ids(205001, 205010) },
+  { icon: 205011, products: ids(205011, 205020) },
+  { icon: 801001, slot: EquipType.weapon },
+  { icon: 802001, slot: EquipType.dress },
+  { icon: 803001, slot: EquipType.helmet },
+  { icon: 804001, slot: EquipType.shoes },
+];
 
 export const rewardsOf = (reply: ProtoFields | null): Reward[] => (Array.isArray(reply?.rewards) ? (reply!.rewards as Reward[]) : []);
 
@@ -59,6 +54,9 @@ export class TaxLayerUI extends Component {
   receiveBtnBlueNode: Node | null = null;
   receiveBtnBlueNum: Label | null = null;
   fastTaxLayerPrefab: Prefab | null = null;
+  panelNode: Node | null = null;
+  /** Shows the blurred map behind the screen while it is open. */
+  bgMaskSprite: Sprite | null = null;
   private collecting = false;
   private readonly tick = () => this.advance();
 
@@ -102,12 +100,26 @@ export class TaxLayerUI extends Component {
     if (!content || !this.outputValuePrefab) return;
     for (const c of [...content.children]) c.destroy();
     content.removeAllChildren();
-    const sums = taxRowSums(this.checkPointVos);
-    OUTPUT_ROWS.forEach((row, k) => {
-      const node = instantiate(this.outputValuePrefab!);
+    for (const row of OUTPUT_ROWS) {
+      const node = instantiate(this.outputValuePrefab);
       content.addChild(node);
-      node.getComponent(TaxOutputValue)?.init(row.icon, sums[k]!);
-    });
+      node.getComponent(TaxOutputValue)?.init(row.icon, "slot" in row ? this.getEquipOutputVal(row.slot) : this.getTotalOutputValue(row.products));
+    }
+  }
+
+  /** The hourly output of the cities that count for tax (each rounded down), over those whose product passes. */
+  private sumOutput(matches: (record: CheckpointVo) => boolean): number {
+    return this.checkPointVos.filter((r) => r.haveProduct() && matches(r)).reduce((sum, r) => sum + Math.floor(r.calHourProduceNum() ?? 0), 0);
+  }
+
+  /** The hourly output of the cities producing any of these items. */
+  getTotalOutputValue(productIds: readonly number[]): number {
+    return this.sumOutput((r) => r.produceID !== undefined && productIds.includes(r.produceID));
+  }
+
+  /** The hourly output of the cities producing equipment of this slot. */
+  getEquipOutputVal(slot: EquipType): number {
+    return this.sumOutput((r) => String(r.productInfo?.produceType ?? "").startsWith("e") && Number(GameStaticDataLookups.getEquipmentJsonInfo(r.produceID ?? 0)?.type) === slot);
   }
 
   private fillRewards(content: Node | null, rewards: readonly Reward[]): void {

@@ -1,6 +1,5 @@
-import { Button, Component, instantiate, isValid, Log, Node, Sprite, tween, type Label, type Prefab } from "#engine";
+import { Button, Component, instantiate, isValid, Layout, Log, Node, Sprite, tween, type Label, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { readField } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -92,6 +91,7 @@ export class TrialLayerUI extends Component {
   /** the refresh after a won level, which the next level's battle waits for */
   private refreshAfterWin: Promise<void> = Promise.resolve();
   private sweepsPanel: TrailSweepsPanel | null = null;
+  private blocking = false;
 
   get fightTimesLimit(): number {
     return CityConfig.trial_daily_fight_times_limit2;
@@ -99,16 +99,27 @@ export class TrialLayerUI extends Component {
 
   async init(): Promise<void> {
     SoundManager.playMusicByName("prefight");
-    this.mapHeight = this.bgImageHeight;
+    this.mapHeight = this.backgroundHeight();
     if (this.mapNode) {
       this.mapNode.y -= this.mapHeight;
       this.mapLayerOriY = this.mapNode.y;
     }
-    this.levelHeight = this.levelPrefab ? instantiateHeight(this.levelPrefab) : 0;
+    const spacing = this.levelList?.getComponent(Layout)?.spacingY ?? 0;
+    this.levelHeight = this.levelPrefab ? instantiateHeight(this.levelPrefab) + spacing / 2 : 0;
     const power = this.fightPowerLabel;
     if (power) GameRoleDataManager.addFightPowerChangeListener(this.node, (v) => (power.string = String(v)));
     this.hideModelChoose();
     await this.refreshData(true);
+  }
+
+  /** The ordinary background image's full height, its trimmed margins counted. */
+  private backgroundHeight(): number {
+    if (!this.bgPrefab) return this.bgImageHeight;
+    const probe = instantiate(this.bgPrefab);
+    const frame = probe.getComponent(Sprite)?.spriteFrame;
+    const height = frame?.sized ? frame.originalSize.height : probe.height;
+    probe.destroy();
+    return height > 0 ? height : this.bgImageHeight;
   }
 
   getCurTrial(): TrialVo | undefined {
@@ -271,13 +282,13 @@ export class TrialLayerUI extends Component {
       if (!isValid(this.node)) return;
       map.y -= ((level - 1) % Math.max(1, Math.floor(this.mapHeight / this.levelHeight))) * this.levelHeight;
     }
-    if (blockInput) LoadingUtil.startBlocking();
+    if (blockInput) this.setBlocking(true);
     const distance = step * this.levelHeight;
     await new Promise<void>((resolve) => {
       tween(list).by(MOVE_SECONDS, { y: -distance }, { easing: "cubicIn" }).start();
       tween(map).by(MOVE_SECONDS, { y: -distance }, { easing: "cubicIn" }).call(() => resolve()).start();
     });
-    if (blockInput) LoadingUtil.stopBlocking();
+    if (blockInput) this.setBlocking(false);
     if (!isValid(this.node)) return;
     if (Math.abs(Math.abs(map.y) - Math.abs(this.mapLayerOriY)) >= this.mapHeight) map.y += this.mapHeight;
     const nodes = this.levelNodes();
@@ -289,6 +300,18 @@ export class TrialLayerUI extends Component {
       }
       this.layoutList();
     }
+  }
+
+  /** The scroll's input blocker; a screen gone mid-scroll must not leave it up. */
+  private setBlocking(on: boolean): void {
+    if (on === this.blocking) return;
+    this.blocking = on;
+    if (on) LoadingUtil.startBlocking();
+    else LoadingUtil.stopBlocking();
+  }
+
+  onDestroy(): void {
+    this.setBlocking(false);
   }
 
   refreshCheckpointInfo(row: TrialRow | undefined): void {
@@ -401,7 +424,8 @@ export class TrialLayerUI extends Component {
       opened = await builder.enterFormationBuildFight(
         slot,
         async () => {
-          const shown = (readField(opened?.formationUI, "formationType") as FormationType | undefined) ?? slot;
+          // the slot the formation screen has selected when the player starts
+          const shown = opened?.fightScene.fightContextFront?.outsideFightData.formationType ?? slot;
           return (await this.getBeginFightInfo(armyIndexOfSlot(shown === FormationType.normalAtk ? "" : shown))) as never;
         },
         (index) => pveRequest("trialService.getFormation", "IntReqProto", { index }),
@@ -433,8 +457,7 @@ export class TrialLayerUI extends Component {
       await this.startFight(used);
       return;
     }
-    const formation = GameRoleDataManager.getFormationByType(FormationType.normalAtk) as { checkHaveHero?: () => boolean } | null | undefined;
-    if (!formation?.checkHaveHero?.()) {
+    if (!GameRoleDataManager.getFormationByType(FormationType.normalAtk)?.checkHaveHero()) {
       GameContext.autoFight = false;
       await this.startFight(new Set());
       return;

@@ -1044,13 +1044,7 @@ export class TreasureLayer extends Component {
       return;
     }
     // the enemy as weakened so far, in place of its line-up's full power
-    const formation = opened?.formationUI as { setEnemyFightPower?: (power: number) => void; _manualSetEnemyPower?: number; refreshEnemyPowerLabel?: () => void } | undefined;
-    if (!formation) return;
-    if (formation.setEnemyFightPower) formation.setEnemyFightPower(grid.getFightSum());
-    else {
-      formation._manualSetEnemyPower = grid.getFightSum();
-      formation.refreshEnemyPowerLabel?.();
-    }
+    opened?.formationUI?.setEnemyFightPower(grid.getFightSum());
   }
 
   /** The end of a fight on a map grid: lasting losses, the grid, blessings, the boss's reveal and the guides. */

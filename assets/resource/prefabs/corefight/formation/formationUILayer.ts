@@ -38,6 +38,8 @@ export default function build(): Node {
   text(ui.enemyInfoLayer!, "enemyPowerLabel1", { width: 260, size: 22, align: "right" });
   text(ui.enemyInfoLayer!, "enemyPowerLabel2", { y: -32, width: 260, size: 22, align: "right" });
   place(ui.bossIconNode!, 560, 200);
+  // under the team tabs, left of the first column of armies
+  place(ui.selfLeftTopPanel!, -560, 190);
   text(root, "fightPowerNumLabel", { x: -640, y: -330, width: 260, size: 26, align: "left" });
   place(ui.tacticsIconPosNode!, -560, -240);
   tappable(ui.quitBtnNode!, -600, 330, 100, 52, "退出");

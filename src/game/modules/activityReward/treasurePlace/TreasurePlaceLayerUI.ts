@@ -232,7 +232,7 @@ export class TreasurePlaceLayerUI extends Component {
         slot,
         async () => {
           // the team the formation screen shows is the one that fights
-          const shown = (opened?.formationUI as { formationType?: FormationType } | undefined)?.formationType;
+          const shown = opened?.formationUI?.formationType;
           const entered = shown ?? slot;
           const reply = await pveRequest("activeService.treasurePlaceStartFight", "IntReqProto", { index: armyIndexOfSlot(entered) });
           return (reply?.fightInfo ?? null) as never;

@@ -1,4 +1,4 @@
-import { Button, Component, tween } from "#engine";
+import { Button, Component, isValid, tween } from "#engine";
 import type { CloudJsonInfo } from "#game/data/static/CloudJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
 import { CityLockProperty } from "../bg/CloudType.ts";
@@ -8,10 +8,10 @@ export class AreaUnlockBtn extends Component {
   areaId = -1;
   cloudJsonInfo: CloudJsonInfo | null = null;
   private hidden = false;
+  private readonly fading: (() => void)[] = [];
 
   onLoad(): void {
-    const button = this.node.getComponent(Button);
-    if (button && !button.clickEvents.some((e) => e.target === this.node)) button.addClickEvent(this.node, "AreaUnlockBtn", "onClick");
+    if (this.node.getComponent(Button)) this.node.on(Button.EVENT_CLICK, this.onClick, this);
   }
 
   init(cloudJsonInfo: CloudJsonInfo): void {
@@ -36,10 +36,21 @@ export class AreaUnlockBtn extends Component {
     return CityLockProperty.of({ x: Math.round(this.node.x), y: Math.round(this.node.y), areaId: this.areaId });
   }
 
+  /** Resolves when faded, or when the marker goes first (a destroyed node drops its tween). */
   hide(seconds: number): Promise<void> {
     this.hidden = true;
+    if (!isValid(this.node)) return Promise.resolve();
     return new Promise((resolve) => {
-      tween(this.node).to(seconds, { opacity: 0 }).call(() => resolve()).start();
+      this.fading.push(resolve);
+      tween(this.node).to(seconds, { opacity: 0 }).call(() => this.endFades()).start();
     });
+  }
+
+  onDestroy(): void {
+    this.endFades();
+  }
+
+  private endFades(): void {
+    for (const done of this.fading.splice(0)) done();
   }
 }

@@ -11,6 +11,7 @@ import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { FightType } from "#game/data/roledata/FightType";
+import { UnlockType } from "#game/data/roledata/UnlockType";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -32,6 +33,7 @@ const GUARDIAN_SCALE = 3.5;
 const SHORT_COLOUR = "#e4202a";
 const CLOUD_FADE_SECONDS = 1.2;
 const MARKER_FADE_SECONDS = 0.6;
+const UNLOCK_TYPES = new Set<string>(Object.values(UnlockType));
 
 /**
  * The guardian's talk of a locked area. Giving unlocks the area on the spot;
@@ -60,12 +62,13 @@ export class AreaUnlockTalk extends Component {
     if (this.nameLabel) this.nameLabel.string = cloudJsonInfo.heroName ?? "";
     if (this.msgLabel) this.msgLabel.string = cloudJsonInfo.heroMsg ?? "";
     const type = cloudJsonInfo.type;
-    if (this.attackBtnNode) this.attackBtnNode.active = type === "fight";
-    if (this.powerNode) this.powerNode.active = type === "fight";
-    if (this.giveBtnNode) this.giveBtnNode.active = type === "give";
-    if (this.goodsNode) this.goodsNode.active = type === "give";
-    if (type === "fight" && this.powerLabel) this.powerLabel.string = i18n`AreaUnlockTalk|敌军战力：${StringUtil.getFightPowerStr(Number(cloudJsonInfo.power) || 0)}`;
-    if (type === "give") this.initGoods();
+    if (!UNLOCK_TYPES.has(type)) Log.error(`area ${cloudJsonInfo.id}: unlock type ${String(type)} is none of ${[...UNLOCK_TYPES].join(", ")}; its talk offers no action`);
+    if (this.attackBtnNode) this.attackBtnNode.active = type === UnlockType.fight;
+    if (this.powerNode) this.powerNode.active = type === UnlockType.fight;
+    if (this.giveBtnNode) this.giveBtnNode.active = type === UnlockType.give;
+    if (this.goodsNode) this.goodsNode.active = type === UnlockType.give;
+    if (type === UnlockType.fight && this.powerLabel) this.powerLabel.string = i18n`AreaUnlockTalk|敌军战力：${StringUtil.getFightPowerStr(Number(cloudJsonInfo.power) || 0)}`;
+    if (type === UnlockType.give) this.initGoods();
     void LoadResUtil.loadHeroSkAndFadeIn(this.heroSkeleton, Number(cloudJsonInfo.heroJsonId) || 0, GUARDIAN_SCALE, this);
   }
 
@@ -93,7 +96,7 @@ export class AreaUnlockTalk extends Component {
 
   async clickGive(): Promise<void> {
     const row = this.cloudJsonInfo;
-    if (!row || row.type !== "give") return;
+    if (!row || row.type !== UnlockType.give) return;
     void SoundManager.playClickSound();
     const costs = this.costs;
     if (!CostStrUtil.checkCosts(costs, true)) {
@@ -150,7 +153,7 @@ export class AreaUnlockTalk extends Component {
   /** The guardian's battle; won or lost, the talk closes once the player has left the battle. */
   async clickAttack(): Promise<void> {
     const row = this.cloudJsonInfo;
-    if (!row || row.type !== "fight") return;
+    if (!row || row.type !== UnlockType.fight) return;
     void SoundManager.playClickSound();
     const builder = new FightBuilder();
     this.fightBuilder = builder;

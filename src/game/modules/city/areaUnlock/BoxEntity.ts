@@ -12,8 +12,7 @@ export class BoxEntity extends Component {
   cityContext: CityContext | null = null;
 
   onLoad(): void {
-    const button = this.node.getComponent(Button);
-    if (button && !button.clickEvents.some((e) => e.target === this.node)) button.addClickEvent(this.node, "BoxEntity", "onClick");
+    if (this.node.getComponent(Button)) this.node.on(Button.EVENT_CLICK, this.onClick, this);
   }
 
   init(cityContext: CityContext, row: TalkConfigJsonInfo, record: TalkConfigVo): void {

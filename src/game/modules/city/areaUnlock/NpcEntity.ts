@@ -22,8 +22,9 @@ export class NpcEntity extends Component {
     const at = CityConfig.calPosByBlockPos(row.posX, row.posY);
     this.node.setPosition(at.x, at.y);
     this.node.zIndex = CityConfig.getStandZIndex(row.posX, row.posY);
-    const button = this.node.getComponent(Button) ?? this.node.addComponent(Button);
-    if (!button.clickEvents.some((e) => e.target === this.node)) button.addClickEvent(this.node, "NpcEntity", "onClick");
+    if (!this.node.getComponent(Button)) this.node.addComponent(Button);
+    this.node.off(Button.EVENT_CLICK, this.onClick, this);
+    this.node.on(Button.EVENT_CLICK, this.onClick, this);
     if (Number(row.leaveHours) > 0) {
       const left = record.getLeftTime(GameContext.getServerTime()) / 1000;
       this.scheduleOnce(() => this.leave(), Math.max(0, left));

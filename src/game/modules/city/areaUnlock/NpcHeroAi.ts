@@ -41,11 +41,12 @@ export class NpcHeroAi extends Component {
     this.walker?.cancelMove();
   }
 
+  /** Wanders again: the first stroll is tried in the next frame, the pauses come after it. */
   resume(): void {
     this.paused = false;
     this.unschedule(this.wander);
     this.walker?.playIdle();
-    this.waitAndWander();
+    this.scheduleOnce(this.wander, 0);
   }
 
   private waitAndWander(): void {

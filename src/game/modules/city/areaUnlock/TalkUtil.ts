@@ -3,6 +3,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
+import { FormationUI } from "#game/modules/corefight/FormationUI";
 import type { ProtoFields } from "#lib/Proto";
 import { CityContext } from "../CityContext.ts";
 
@@ -78,8 +79,5 @@ export function closeTalkNode(node: Node): void {
 
 /** The formation screen's enemy power as the talk or area row gives it. */
 export function setFormationEnemyPower(formationUI: unknown, power: number): void {
-  const ui = formationUI as { _manualSetEnemyPower?: number; refreshEnemyPowerLabel?: () => void } | null | undefined;
-  if (!ui || !(power > 0)) return;
-  ui._manualSetEnemyPower = power;
-  ui.refreshEnemyPowerLabel?.();
+  if (formationUI instanceof FormationUI) formationUI.setEnemyFightPower(power);
 }

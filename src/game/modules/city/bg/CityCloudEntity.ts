@@ -7,6 +7,7 @@ export class CityCloudEntity extends Component {
   type: CloudType = CloudType.cloud1;
   shadowNode: Node | null = null;
   areaId = -1;
+  private readonly fading: (() => void)[] = [];
 
   getCloudProperty(): CityCloudProperty {
     return CityCloudProperty.of({
@@ -21,8 +22,19 @@ export class CityCloudEntity extends Component {
   /** Fades the cloud and its shadow out; the nodes stay for the city context to remove. */
   hide(seconds: number): Promise<void> {
     if (this.shadowNode && isValid(this.shadowNode)) tween(this.shadowNode).to(seconds, { opacity: 0 }).start();
+    if (!isValid(this.node)) return Promise.resolve();
     return new Promise((resolve) => {
-      tween(this.node).to(seconds, { opacity: 0 }).call(() => resolve()).start();
+      this.fading.push(resolve);
+      tween(this.node).to(seconds, { opacity: 0 }).call(() => this.endFades()).start();
     });
+  }
+
+  // a destroyed cloud drops its tween: whoever waits on the fade goes on
+  onDestroy(): void {
+    this.endFades();
+  }
+
+  private endFades(): void {
+    for (const done of this.fading.splice(0)) done();
   }
 }

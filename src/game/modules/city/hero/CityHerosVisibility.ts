@@ -2,6 +2,7 @@ import { isValid, type Node } from "#engine";
 import { BuildingType } from "../BuildingType.ts";
 import { CityContext, type CityWalker } from "../CityContext.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
+import { DatingHandler } from "./DatingHandler.ts";
 import type { PathCell } from "../PathFinder.ts";
 
 export interface HideOptions {
@@ -13,9 +14,7 @@ export interface HideOptions {
 export type Walker = CityWalker & {
   newComerPause?(): void;
   destroySay?(): void;
-  hideDatingHeart?(): void;
-  showDatingHeart?(): void;
-  heroAI?: { isPause: boolean; changeState(type: HeroInCityStateType): void } | null;
+  heroAI?: { isPause: boolean; changeState(type: HeroInCityStateType): void; initWithState(type: HeroInCityStateType): void } | null;
   businessmanAI?: { destroy(): boolean } | null;
   isChild?(): boolean;
   pathFinder?: { findPath(fx: number, fy: number, tx: number, ty: number, mode?: 0 | 1 | 2 | 3): PathCell[] | null } | null;
@@ -42,7 +41,8 @@ function hideOne(w: Walker, o: HideOptions, heart: boolean): void {
   setOpacity(w, 0);
   w.newComerPause?.();
   if (o.hideSay) w.destroySay?.();
-  if (heart && o.hideDatingHeart) w.hideDatingHeart?.();
+  // the gauge stands in the building layer, not under the walker
+  if (heart && o.hideDatingHeart) w.node.getComponent(DatingHandler)?.tryHideHeart();
 }
 
 function showOne(w: Walker, heart: boolean, unhideDatingHeart: boolean): void {
@@ -50,9 +50,10 @@ function showOne(w: Walker, heart: boolean, unhideDatingHeart: boolean): void {
   const ai = w.heroAI;
   if (ai && isValid(ai as never)) {
     ai.isPause = false;
-    ai.changeState(HeroInCityStateType.free);
+    // a fresh start: steps the machine had scheduled before the hide never run
+    ai.initWithState(HeroInCityStateType.free);
   }
-  if (heart && unhideDatingHeart) w.showDatingHeart?.();
+  if (heart && unhideDatingHeart) w.node.getComponent(DatingHandler)?.tryUnhideHeart();
 }
 
 export function walkers(list: readonly CityWalker[] | undefined): Walker[] {
@@ -83,7 +84,7 @@ export class CityHerosVisibility {
     const c = ctx();
     if (!c) return;
     const unhide = options.unhideDatingHeart ?? false;
-    for (const b of c.getBuildingsByType(BuildingType.restaurant)) (b as { clearWaitingHeros?: () => void }).clearWaitingHeros?.();
+    for (const b of c.getBuildingsByType(BuildingType.restaurant)) b.clearWaitingHeros();
     for (const npc of c.cloudNpcList ?? []) if (isValid(npc.node)) npc.node.opacity = 255;
     for (const w of walkers(c.heroList)) showOne(w, true, unhide);
     for (const list of [c.slaveHeroList, c.callHeroList, c.autoHeroList]) for (const w of walkers(list)) showOne(w, false, unhide);

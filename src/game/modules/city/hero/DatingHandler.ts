@@ -217,7 +217,7 @@ export class DatingHandler extends Component {
     }
     let prefab;
     try {
-      prefab = await LoadResUtil.loadPrefab(WEDDING_ANIMATION, undefined, "first");
+      prefab = await LoadResUtil.loadPrefabWithModuleType(WEDDING_ANIMATION, this, ModuleType.city, "first");
     } catch (err) {
       Log.error(`${WEDDING_ANIMATION} did not load:`, err);
     }

@@ -81,7 +81,7 @@ export class WeddingHandler extends Component {
     if (!isBlocking) return;
     const ui = (cityContext.cityUI as { node?: Node } | null)?.node;
     if (ui) tween(ui).to(FADE_S, { opacity: 0 }).start();
-    for (const b of cityContext.buildingEntityList) b.hideTipAndWorkProgressAndAward1();
+    for (const b of cityContext.buildingEntityList) b.weddingHideTip();
   }
 
   handleWedding(): Promise<void> {
@@ -273,7 +273,7 @@ export class WeddingHandler extends Component {
     if (!layer || !isValid(layer)) return;
     let prefab;
     try {
-      prefab = await LoadResUtil.loadPrefab(WEDDING_ANIMATION, undefined, "first");
+      prefab = await LoadResUtil.loadPrefabWithModuleType(WEDDING_ANIMATION, this, ModuleType.city, "first");
     } catch (err) {
       Log.error(`${WEDDING_ANIMATION} did not load:`, err);
       return;
@@ -315,7 +315,7 @@ export class WeddingHandler extends Component {
     if (this.weddingEnded) return;
     this.weddingEnded = true;
     CityHerosVisibility.showAllCityHeros();
-    for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.showTipAndWorkProgressAndAward1();
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.weddingShowTip();
     CityHeroCmdHelper.isInNewComerState = false;
     for (const h of heroes) {
       if (!h || !isValid(h.node)) continue;
@@ -376,7 +376,7 @@ export class WeddingHandler extends Component {
       this.focusMask = null;
       const ui = (this.cityUI as { node?: Node } | null)?.node;
       if (ui && isValid(ui)) tween(ui).to(FADE_S, { opacity: 255 }).start();
-      for (const b of this.cityContext?.buildingEntityList ?? []) b.showTipAndWorkProgressAndAward1();
+      for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.weddingShowTip();
       await PromiseUtil.sleep(0.5);
       this.zoomTo(camera, 0.8, 1.5);
       await PromiseUtil.sleep(1.5);

@@ -33,7 +33,9 @@ function city(roads: [number, number][], buildings: { type: number; x: number; y
   }));
   for (const b of buildings) blockSimpleTypeMap[b.x]![b.y] = K.building;
   const finder = new PathFinder({ blockSimpleTypeMap });
-  const block = (x: number, y: number): AIBlock => ({ blockX: x, blockY: y, buildingEntity: entities.find((e) => e.cityBlock.blockX === x && e.cityBlock.blockY === y) ?? null });
+  const block = (x: number, y: number): AIBlock => ({
+    blockX: x, blockY: y, buildingEntity: entities.find((e) => e.cityBlock.blockX === x && e.cityBlock.blockY === y) ?? null, isRoad: () => blockSimpleTypeMap[x]![y] === K.roadBlock,
+  });
   const ctx: ResidentAIContext & { blockSimpleTypeMap: K[][] } = {
     blockSimpleTypeMap,
     pathFinder: finder,
@@ -48,6 +50,9 @@ function city(roads: [number, number][], buildings: { type: number; x: number; y
       const r = [...roads].sort((a, b) => Math.abs(a[0] - x) + Math.abs(a[1] - y) - (Math.abs(b[0] - x) + Math.abs(b[1] - y)))[0];
       return r ? block(r[0], r[1]) : null;
     },
+    priorCuttingTreeId: -1,
+    getBuildingById: () => undefined,
+    getSpecBuildingTransportInfo: () => undefined,
   };
   return { ctx, finder };
 }
@@ -77,6 +82,8 @@ function walker(ctx: ResidentAIContext, vo: HeroInCityVo, o: { child?: boolean; 
     stopMove: vi.fn(),
     playIdle: vi.fn(),
     tryStopSpeedUp: vi.fn(),
+    tryShowChildGrowUpTip: vi.fn(),
+    tryHideSayBtn: vi.fn(async () => {}),
   };
   return w;
 }
@@ -347,6 +354,27 @@ describe("residents whose time is over leave", () => {
       expect(w.paths).toEqual([[10, 11, 12, 13].map((y) => ({ x: 10, y }))]);
       expect(removed).toEqual([[w, kind]]);
     } else expect(removed).toEqual([]);
+  });
+});
+
+describe("leaving a date for the nearest road", () => {
+  it.each<[string, [number, number][]]>([
+    ["with a road: walks there, then is free", [[3, 5], [4, 5]]],
+    ["with no road at all: free where it stands", []],
+  ])("%s", async (_n, roads) => {
+    const { ctx } = city(roads);
+    const { ai, w } = resident(ctx, { heroId: 1, blockX: 1, blockY: 5 });
+    await director.frame(2);
+    ai.curState = ai.stateMap.get(S.dating)!;
+    w.heroVo.state = S.dating;
+    ai.goNearestRoadAndChangeFree();
+    // the free state is entered within its random second and decides again at once
+    const seen = new Set<S>();
+    for (let t = 0; t < 2 && !seen.has(S.free); t += 0.05) {
+      await director.advance(0.05);
+      seen.add(w.heroVo.state);
+    }
+    expect(seen.has(S.free)).toBe(true);
   });
 });
 

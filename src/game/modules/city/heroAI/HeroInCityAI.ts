@@ -19,6 +19,7 @@ import { CityHeroType } from "../CityHeroType.ts";
 import { CityTravelEventOffer } from "../travel/CityTravelEventOffer.ts";
 import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
 import { SayType } from "../SayType.ts";
+import { SpecBuildingTransportInfo } from "../SpecBuildingTransportInfo.ts";
 import type { HeroInCity } from "../hero/HeroInCity.ts";
 import { HeroPropertyChangeTipEntity } from "../hero/HeroPropertyChangeTipEntity.ts";
 import { CityConfig } from "../CityConfig.ts";
@@ -29,7 +30,7 @@ import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { DateResultType } from "#game/data/roledata/DateResultType";
 import { StatusType } from "#game/data/roledata/StatusType";
-import type { CityContext } from "../CityContext.ts";
+import type { CityContext, CityUIView } from "../CityContext.ts";
 import { DatingHandler } from "../hero/DatingHandler.ts";
 import { HeroAnimationType as F } from "../hero/HeroAnimationType.ts";
 import { HeroInCityStateType as S } from "./HeroInCityStateType.ts";
@@ -39,6 +40,8 @@ export interface AIBlock {
   blockX: number;
   blockY: number;
   buildingEntity?: { buildingType: number } | null;
+  /** A road block: walkers queue and walk on these. */
+  isRoad(): boolean;
 }
 
 /** What the AI drives of its walker. */
@@ -57,9 +60,9 @@ export interface ResidentWalkerView {
   stopMove(): void;
   playIdle(): void;
   tryStopSpeedUp(): void;
-  tryShowChildGrowUpTip?(): void;
+  tryShowChildGrowUpTip(): void;
   /** Settles once the walker's speech button is hidden. */
-  tryHideSayBtn?(): Promise<void>;
+  tryHideSayBtn(): Promise<void>;
   haveHeroSayBtn?: boolean;
   tryAddHeroSayBtn?(kind: number): Promise<void>;
 }
@@ -75,6 +78,12 @@ export interface ResidentAIContext {
   getRandomRoadBlock(): AIBlock | undefined;
   findNearestRoad(x: number, y: number): AIBlock | null;
   cityLayer?: ResidentRemover | null;
+  /** The tree the player ordered cut, -1 none. */
+  priorCuttingTreeId: number;
+  getBuildingById(buildingId: number): BuildingEntity | undefined;
+  /** An open transport order that may still take a resident. */
+  getSpecBuildingTransportInfo(): SpecBuildingTransportInfo | undefined;
+  cityUI?: Pick<CityUIView, "heroInBuildingReceiveRes"> | null;
 }
 
 /** The city layer's removal of a departing resident. */
@@ -183,7 +192,7 @@ export class HeroInCityAI extends Component {
       },
       [S.waiting]: { enterStateFunc: (_prev, delay) => this.enterWaiting(delay as number | undefined), forceQuitStateFunc: stopWalk },
       [S.working]: {
-        enterStateFunc: () => this.enterWorking(),
+        enterStateFunc: () => this.enterWorking(true),
         inStateFunc: () => this.workingStateInit(),
         quitStateFunc: (next) => this.quitWorking(next as S),
         forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
@@ -444,12 +453,16 @@ export class HeroInCityAI extends Component {
     }
   }
 
-  private enterWorking(): void {
+  /** Onto the path's last block; a worker entering farmland is drawn above the field and keeps that order. */
+  private enterWorking(working = false): void {
     const walker = this.daily();
     if (!walker) return;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    const onField = working && !!b && isValid(b.node) && b.buildingType === BuildingType.farmland;
+    if (onField) walker.node.zIndex = b.node.zIndex + 1;
     walker.continueMove(() => {
       if (!this.isPause && this.alive()) this.curState?.inStateFunc?.();
-    });
+    }, !onField);
   }
 
   private readonly onWorkingBuildingGone = (): void => this.comeOutFromBuilding();
@@ -544,8 +557,7 @@ export class HeroInCityAI extends Component {
     walker.carryProductFromBuilding(b);
     const amount = walker.heroVo.productNumNew;
     const gain = b.buildingType === BuildingType.farmland ? "grain" : b.buildingType === BuildingType.quarry ? "gold" : "wood";
-    (this.cityContext as unknown as { cityUI?: { heroInBuildingReceiveRes?(kind: string, building: BuildingEntity, amount: number): void } | null } | null)
-      ?.cityUI?.heroInBuildingReceiveRes?.(gain, b, amount);
+    this.cityContext?.cityUI?.heroInBuildingReceiveRes(gain, b, amount);
     if (b.buildingType === BuildingType.farmland) walker.node.emit("tryFarmLandCarrayProductSuc");
     CityHeroCmdHelper.sendFirstBuildingCarryProduct(walker, b);
     if (b.buildingType === BuildingType.farmland) b.refreshFarmlandState();
@@ -561,10 +573,10 @@ export class HeroInCityAI extends Component {
   tryTransportRes(): boolean {
     const walker = this.daily();
     const from = walker?.curBlock;
-    const ctx = this.cityContext as unknown as { getSpecBuildingTransportInfo?(): { buildingId: number } | undefined; getBuildingById?(id: number): BuildingEntity | undefined } | null;
+    const ctx = this.cityContext;
     if (!walker || !from || !this.pathFinder) return false;
-    const order = ctx?.getSpecBuildingTransportInfo?.();
-    const ordered = order ? ctx?.getBuildingById?.(order.buildingId) : undefined;
+    const order = ctx?.getSpecBuildingTransportInfo();
+    const ordered = order ? ctx?.getBuildingById(order.buildingId) : undefined;
     if (ordered && this.tryGoWeareHouse(ordered, order)) return true;
     if (!this.warehousePath(from)) return false;
     let chosen: BuildingEntity | null = null;
@@ -697,8 +709,8 @@ export class HeroInCityAI extends Component {
     b.node.emit("getRawMaterial");
     b.putProduct(() => {
       if (!isValid(walker.node) || this.isPause) return;
-      const order = walker.transportInfo as { heroTransportEnd?(): void } | null;
-      order?.heroTransportEnd?.();
+      const order = walker.transportInfo;
+      if (order instanceof SpecBuildingTransportInfo) order.heroTransportEnd();
       walker.transportInfo = null;
       walker.comeoutFromBuilding();
       this.changeState(S.free);
@@ -854,8 +866,8 @@ export class HeroInCityAI extends Component {
         this.changeState(S.waiting);
         return false;
       }
-      const block = to ? (this.cityContext!.getBlockEntity(to.blockX, to.blockY) as { isRoad?(): boolean } | null) : null;
-      if (roadOnly && !block?.isRoad?.()) {
+      const block = to ? this.cityContext!.getBlockEntity(to.blockX, to.blockY) : null;
+      if (roadOnly && !block?.isRoad()) {
         this.changeState(S.waiting);
         return false;
       }
@@ -1472,7 +1484,7 @@ export class HeroInCityAI extends Component {
     const walker = this.daily();
     const finder = this.pathFinder;
     if (!walker || !finder) return false;
-    const onRoad = (walker.curBlock as { isRoad?(): boolean } | null)?.isRoad?.() ?? false;
+    const onRoad = walker.curBlock?.isRoad() ?? false;
     if (!onRoad) await this.goNearestRoad(true);
     if (!this.alive()) return false;
     const from = walker.curBlock;
@@ -1499,7 +1511,7 @@ export class HeroInCityAI extends Component {
 
   private async enterGoToCutTree(camp: BuildingEntity): Promise<void> {
     const walker = this.daily();
-    const ctx = this.cityContext as unknown as { priorCuttingTreeId: number; getBuildingById(id: number): BuildingEntity | undefined; findNearestRoad(x: number, y: number): { blockX: number; blockY: number } | null } | null;
+    const ctx = this.cityContext;
     const finder = this.pathFinder;
     const from = walker?.curBlock;
     if (!walker || !ctx || !finder || !from) return;
@@ -1691,7 +1703,7 @@ export class HeroInCityAI extends Component {
     if ((vo.isSelfHero || vo.cityHeroType === CityHeroType.travelEventHero) && !hero.isChild()) void CityTravelEventOffer.tryOffer(hero);
 
     if (hero.isChild()) {
-      hero.tryShowChildGrowUpTip?.();
+      hero.tryShowChildGrowUpTip();
       if (RandomUtil.randomByPossibility(0.1) && (await this.tryGoToEat())) return;
       if (!going()) return;
       if (RandomUtil.randomByPossibility(0.1) && (await this.tryGoToSleep())) return;
@@ -1720,7 +1732,7 @@ export class HeroInCityAI extends Component {
       const r = await started(attempt);
       if (r === null) return;
       if (r) {
-        if (vo.isFellowshipHero) void hero.tryHideSayBtn?.();
+        if (vo.isFellowshipHero) void hero.tryHideSayBtn();
         return;
       }
     }
@@ -1730,7 +1742,7 @@ export class HeroInCityAI extends Component {
         const road = this.cityContext!.getRandomRoadBlock();
         const path = road && hero.curBlock ? this.pathFinder?.findPath(hero.curBlock.blockX, hero.curBlock.blockY, road.blockX, road.blockY, 0) ?? null : null;
         if (path) {
-          await hero.tryHideSayBtn?.();
+          await hero.tryHideSayBtn();
           if (!going()) return;
           hero.setMoveToInfo(path);
           this.changeState(S.goingToBlock);
@@ -1832,10 +1844,12 @@ export class HeroInCityAI extends Component {
   goNearestRoadAndChangeFree(): void {
     this.scheduleOnce(() => {
       const hero = this.hero;
-      if (!this.alive() || !hero || this.isPause || !hero.curBlock) return;
+      if (!this.alive() || !hero || this.isPause) return;
       const block = hero.curBlock;
-      const road = this.cityContext!.findNearestRoad(block.blockX, block.blockY);
-      const path = road ? this.pathFinder?.findPath(block.blockX, block.blockY, road.blockX, road.blockY, 1) ?? null : null;
+      const road = block ? this.cityContext!.findNearestRoad(block.blockX, block.blockY) : null;
+      const path = road && block ? this.pathFinder?.findPath(block.blockX, block.blockY, road.blockX, road.blockY, 1) ?? null : null;
+      // with no way to a road it decides again where it stands rather than stay in a dead state
+      if (!path) return this.changeState(S.free);
       this.curState = this.stateMap.get(S.free) ?? null;
       hero.setMoveToInfo(path);
       hero.doMove(() => {

@@ -84,6 +84,9 @@ function city(buildings: FakeBuilding[]) {
     getFirstBuildingByType: (t: number) => buildings.find((b) => b.buildingType === t),
     getRandomRoadBlock: () => undefined,
     findNearestRoad: () => null,
+    priorCuttingTreeId: -1,
+    getBuildingById: () => undefined,
+    getSpecBuildingTransportInfo: () => undefined,
   } as unknown as ResidentAIContext;
   return { ctx, finder };
 }

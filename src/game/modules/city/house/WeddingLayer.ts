@@ -116,7 +116,8 @@ export class WeddingLayer extends Component {
     if (empty) empty.active = !hero;
     if (btn) btn.active = !!hero;
     if (house) house.active = hero?.havingHouse() ?? false;
-    if (name) name.string = hero ? heroName(hero) : prompt;
+    // the record's name: one the player gave outlives the row's
+    if (name) name.string = hero ? hero.name || heroName(hero) : prompt;
     if (!animation) return;
     if (!hero) {
       animation.skeletonData = null;
@@ -288,7 +289,7 @@ export class WeddingLayer extends Component {
     const ai = walker.heroAI;
     if (ai) {
       ai.isPause = false;
-      ai.changeState(HeroInCityStateType.free);
+      ai.initWithState(HeroInCityStateType.free);
     }
     const houseId = walker.heroFightVo?.houseBuildingId ?? 0;
     const house = houseId > 0 ? ctx?.getBuildingById(houseId) : undefined;

@@ -50,7 +50,7 @@ export class FoodItem extends Component {
     for (let level = 1; level <= MAX_LEVEL; level++) {
       const row = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(building.buildingType, level);
       if (!row) break;
-      if (Number(Reflect.get(row, "unlock")) === foodId) return Number(row.level ?? level);
+      if (Number(row.unlock) === foodId) return Number(row.level ?? level);
     }
     return null;
   }

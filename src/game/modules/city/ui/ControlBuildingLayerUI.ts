@@ -43,8 +43,10 @@ const FELLING_DELAY = 0.2;
 interface FellingWalker {
   curBlock: { blockX: number; blockY: number } | null;
   heroVo?: { heroCityJsonInfo?: { canCuttingTree?: unknown } | null; isChild?: () => boolean } | null;
-  heroAI?: { curState?: { stateType?: number } | null; newComerPause?: () => void; tryGoToCutTree?: () => Promise<boolean> } | null;
-  showEmotion?: (kind: number) => void;
+  heroAI?: { curState?: { stateType?: number } | null; tryGoToCutTree(): Promise<boolean> } | null;
+  /** Holds the walker and its machine until the order sends it. */
+  newComerPause(): void;
+  showEmotion(kind: number): unknown;
 }
 
 /** Table flags come as 1, "1" or "true". */
@@ -300,9 +302,9 @@ export class ControlBuildingLayerUI extends Component {
     // the menu hides with the selection; the map's scheduler keeps the delay
     const clock = ctx.cityLayer ?? this;
     for (const walker of chosen) {
-      walker.heroAI?.newComerPause?.();
-      walker.showEmotion?.(FELLING_EMOTION);
-      clock.scheduleOnce(() => void walker.heroAI?.tryGoToCutTree?.(), FELLING_DELAY);
+      walker.newComerPause();
+      void walker.showEmotion(FELLING_EMOTION);
+      clock.scheduleOnce(() => void walker.heroAI?.tryGoToCutTree(), FELLING_DELAY);
     }
   }
 

@@ -10,6 +10,8 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { BoxEntity } from "../areaUnlock/BoxEntity.ts";
+import { NpcEntity } from "../areaUnlock/NpcEntity.ts";
 import { BuildingBigType } from "../BuildingBigType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
@@ -34,7 +36,6 @@ const NPC_HIT = SAY_BTN_HIT;
 const NEIGHBOURS = [[-1, -1], [-1, 0], [0, -1]] as const;
 
 type Hit = typeof BOX_HIT;
-type Tappable = { node: Node; onClick?: () => void };
 type SpeechWalker = { node: Node; sayBtnNode?: Node | null; isShowingSayBtn?: () => boolean; clickSayBtn?: () => void };
 type CityInterface = {
   isSelectedBuilding?: boolean;
@@ -473,15 +474,17 @@ export class TouchListenerLayerUI extends Component {
           return;
         }
       }
-      for (const box of ctx.cloudBoxList as Tappable[]) {
-        if (inside(box.node, world, BOX_HIT)) {
-          box.onClick?.();
+      for (const { node } of ctx.cloudBoxList) {
+        const box = isValid(node) ? node.getComponent(BoxEntity) : null;
+        if (box && inside(node, world, BOX_HIT)) {
+          box.clickBox();
           return;
         }
       }
-      for (const npc of ctx.cloudNpcList as Tappable[]) {
-        if (inside(npc.node, world, NPC_HIT)) {
-          npc.onClick?.();
+      for (const { node } of ctx.cloudNpcList) {
+        const npc = isValid(node) ? node.getComponent(NpcEntity) : null;
+        if (npc && inside(node, world, NPC_HIT)) {
+          npc.clickNpc();
           return;
         }
       }

@@ -3,6 +3,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameConfig } from "#game/global/GameConfig";
+import { FightScene } from "#game/modules/corefight/FightScene";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
@@ -17,8 +18,6 @@ export interface CheckpointFightEndReply extends FightEndReply {
   passSpecRewards2?: ProtoFields[];
 }
 
-/** What happens back in the city after a captured checkpoint (the special rewards and new heroes). */
-export type PveBackToCity = (newHeroes: HeroInFightVo[], checkpointId: number, reply: CheckpointFightEndReply) => Promise<void> | void;
 
 const GUIDE_TALISMAN = 9;
 const GUIDE_TALISMAN2 = 52;
@@ -34,15 +33,6 @@ export function untilSure(settlement: SettlementLayerUI | null): Promise<void> {
  * the record, takes the pass's heroes and hands back to the campaign.
  */
 export class PveResultHandler extends BaseResultHandler {
-  /** Grants the pass's second rewards without a popup. */
-  static grantPassRewards(reply: CheckpointFightEndReply): void {
-    const list = reply.passSpecRewards2 ?? [];
-    if (list.length > 0) GameRoleDataManager.addRewardItems(list as Parameters<typeof GameRoleDataManager.addRewardItems>[0], true);
-  }
-
-  /** The campaign's return path (the open world map installs its popup); without a map the rewards are granted here. */
-  static dealWithPveBackToCity: PveBackToCity = (_heroes, _id, reply) => PveResultHandler.grantPassRewards(reply);
-
   /** The guide shows these first battles itself. */
   private static checkNeedPassHandle(): boolean {
     const step = GameRoleDataManager.roleVo.newComerStep;
@@ -77,6 +67,8 @@ export class PveResultHandler extends BaseResultHandler {
       void ForwardUitl.newComerGuide(GUIDE_TALISMAN, layer.node);
     }
     const role = GameRoleDataManager.roleVo;
+    // the return path welcomes by the step this fight was fought at, not the one it moves on to
+    const stepOfFight = role.newComerStep;
     if (role.newComerStep === GameConfig.new_comer_step_mission_pve_atk1) GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_mission_pve_atk1_end);
     const newHeroes: HeroInFightVo[] = [];
     if (win) {
@@ -102,7 +94,7 @@ export class PveResultHandler extends BaseResultHandler {
     if (win) {
       used.clear();
       void Promise.resolve()
-        .then(() => PveResultHandler.dealWithPveBackToCity(newHeroes, id, reply))
+        .then(() => FightScene.dealWithPveBackToCity(newHeroes, id, reply, stepOfFight))
         .catch((err: unknown) => Log.error(`checkpoint ${id}: the return to the campaign failed`, err));
     }
     if (talisman2) campaign.saveTalismanFightState();
