@@ -1,6 +1,7 @@
-import { Button, Component, isValid, tween } from "#engine";
+import { Button, Component } from "#engine";
 import type { CloudJsonInfo } from "#game/data/static/CloudJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
+import { FadeOut } from "#game/utils/FadeOut";
 import { CityLockProperty } from "../bg/CloudType.ts";
 
 /** The unlock marker of a locked area: a tap raises "clickUnlock" unless the marker is fading out. */
@@ -8,7 +9,7 @@ export class AreaUnlockBtn extends Component {
   areaId = -1;
   cloudJsonInfo: CloudJsonInfo | null = null;
   private hidden = false;
-  private readonly fading: (() => void)[] = [];
+  private readonly fading = new FadeOut();
 
   onLoad(): void {
     if (this.node.getComponent(Button)) this.node.on(Button.EVENT_CLICK, this.onClick, this);
@@ -39,18 +40,10 @@ export class AreaUnlockBtn extends Component {
   /** Resolves when faded, or when the marker goes first (a destroyed node drops its tween). */
   hide(seconds: number): Promise<void> {
     this.hidden = true;
-    if (!isValid(this.node)) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.fading.push(resolve);
-      tween(this.node).to(seconds, { opacity: 0 }).call(() => this.endFades()).start();
-    });
+    return this.fading.run(this.node, seconds);
   }
 
   onDestroy(): void {
-    this.endFades();
-  }
-
-  private endFades(): void {
-    for (const done of this.fading.splice(0)) done();
+    this.fading.release();
   }
 }

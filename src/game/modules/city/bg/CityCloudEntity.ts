@@ -1,4 +1,5 @@
 import { Component, isValid, tween, type Node, type Prefab } from "#engine";
+import { FadeOut } from "#game/utils/FadeOut";
 import { CityCloudProperty, CloudType } from "./CloudType.ts";
 
 /** A cloud on the map, with its shadow on the shadow layer. */
@@ -7,7 +8,7 @@ export class CityCloudEntity extends Component {
   type: CloudType = CloudType.cloud1;
   shadowNode: Node | null = null;
   areaId = -1;
-  private readonly fading: (() => void)[] = [];
+  private readonly fading = new FadeOut();
 
   getCloudProperty(): CityCloudProperty {
     return CityCloudProperty.of({
@@ -22,19 +23,11 @@ export class CityCloudEntity extends Component {
   /** Fades the cloud and its shadow out; the nodes stay for the city context to remove. */
   hide(seconds: number): Promise<void> {
     if (this.shadowNode && isValid(this.shadowNode)) tween(this.shadowNode).to(seconds, { opacity: 0 }).start();
-    if (!isValid(this.node)) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.fading.push(resolve);
-      tween(this.node).to(seconds, { opacity: 0 }).call(() => this.endFades()).start();
-    });
+    return this.fading.run(this.node, seconds);
   }
 
   // a destroyed cloud drops its tween: whoever waits on the fade goes on
   onDestroy(): void {
-    this.endFades();
-  }
-
-  private endFades(): void {
-    for (const done of this.fading.splice(0)) done();
+    this.fading.release();
   }
 }
