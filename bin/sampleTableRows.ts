@@ -847,11 +847,11 @@ const heroPeerages: SampleRow[] = heroSpecs
   );
 
 /** Equipment: each of the four slots at levels 1 to 3, the score ten a level. */
-const equips: SampleRow[] = [1, 2, 3, 4].flatMap((type) =>
+const equips: SampleRow[] = ["helmet", "weapon", "dress", "shoes"].flatMap((type, k) =>
   [1, 2, 3].map((level) => ({
-    id: 500000 + type * 10 + level,
-    name: `${["头盔", "武器", "铠甲", "战靴"][type - 1]}${level}`,
-    icon: `equip_${type}_${level}`,
+    id: 500000 + (k + 1) * 10 + level,
+    name: `${["头盔", "武器", "铠甲", "战靴"][k]}${level}`,
+    icon: `equip_${k + 1}_${level}`,
     type, itemType: 0, quality: level, star: 1, level, suitId: 0, compoundByEquipId: 0, equipScore: 10 * level,
   })),
 );

@@ -1,6 +1,7 @@
 // The pool preview: what each pool shows by quality band, and its probability lines; the goddess temple's pool.
 import { DRAW_ITEM, GOLD, type SampleRow, UNIVERSAL_FRAGMENT } from "./rowKit.ts";
 import { SUIT_PIECES, TALISMAN_PURPLE } from "./items.ts";
+import { JADE_PENDANT } from "./heirlooms.ts";
 
 const SUMMON_CARD = 200010;
 const [ARTHUR, MERLIN, ROBIN, JOAN] = [300001, 300002, 300003, 300004];
@@ -16,6 +17,7 @@ const drawRewardInfos: SampleRow[] = [
   reward(8005, 1, 4, "normal", TALISMAN_PURPLE),
   reward(8006, 2, 2, "normal", ROBIN),
   reward(8007, 2, 1, "normal", UNIVERSAL_FRAGMENT, 2),
+  reward(8009, 2, 5, "normal", JADE_PENDANT),
   reward(8008, 4, 1, "normal", GOLD, 500),
   reward(8020, 0, 2, "goddess", ARTHUR),
   reward(8021, 1, 1, "goddess", SUMMON_CARD, 1),

@@ -19,7 +19,7 @@ const WEAPON_NAMES = ["铁剑", "钢剑", "精钢剑", "秘银剑"];
 const DRESS_NAMES = ["布衣", "皮甲", "锁子甲"];
 const QUALITIES = ["lv", "lan", "zi", "cheng"];
 
-function chain(ids: readonly number[], type: number, names: readonly string[], base: number): SampleRow[] {
+function chain(ids: readonly number[], type: "weapon" | "dress", names: readonly string[], base: number): SampleRow[] {
   return ids.map((id, k) => ({
     id,
     name: names[k],
@@ -36,17 +36,17 @@ function chain(ids: readonly number[], type: number, names: readonly string[], b
     compoundCostGold: 100 * (k + 1),
     equipScore: 10 * (base + k),
     fightPowerVal: 50 * (k + 1),
-    param: type === 2 ? "atkVal" : "defVal",
+    param: type === "weapon" ? "atkVal" : "defVal",
     paramVal: 20 * (k + 1),
     param2: "", param2Val: 0, param3: "", param3Val: 0, param4: "", param4Val: 0,
-    force: type === 2 ? 5 * (k + 1) : 0,
-    command: type === 3 ? 5 * (k + 1) : 0,
+    force: type === "weapon" ? 5 * (k + 1) : 0,
+    command: type === "dress" ? 5 * (k + 1) : 0,
     strategy: 0,
     soldierPercent: 0,
   }));
 }
 
-const equips: SampleRow[] = [...chain(WEAPON_CHAIN, 2, WEAPON_NAMES, 1), ...chain(DRESS_CHAIN, 3, DRESS_NAMES, 1)];
+const equips: SampleRow[] = [...chain(WEAPON_CHAIN, "weapon", WEAPON_NAMES, 1), ...chain(DRESS_CHAIN, "dress", DRESS_NAMES, 1)];
 
 /** The piece each blacksmith level opens by itself; the other pieces are open at once. */
 const UNLOCKED_AT: Readonly<Record<number, number>> = { 2: WEAPON_CHAIN[1], 3: WEAPON_CHAIN[2], 4: WEAPON_CHAIN[3], 6: DRESS_CHAIN[1], 7: DRESS_CHAIN[2] };

@@ -23,7 +23,7 @@ const equips: SampleRow[] = SUIT_PIECES.map((id, k) => ({
   name: `狮心${SLOT_NAMES[k]}`,
   desc: `狮心套装的${SLOT_NAMES[k]}，集齐四件威力倍增。`,
   icon: `equip_lion_${k + 1}`,
-  type: k + 1,
+  type: ["helmet", "weapon", "dress", "shoes"][k],
   itemType: 0,
   quality: "zi",
   star: 2,

@@ -11,6 +11,8 @@ const LOGGING_CAMP = 3000022;
 const PAY_GOLD = 1;
 const PAY_DIAMOND = 2;
 const PAY_ARENA = 6;
+const PAY_TREASURE = 18;
+const PAY_SOUL = 22;
 
 /** A goods entry of a shop row: item, count, currency kind, price and the sale factor. */
 const goods = (jsonId: number, num: number, currency: number, price: number, discount = 1): string => `1*${jsonId}*${num}*${currency}*${price}*${discount}`;
@@ -30,6 +32,9 @@ const shops: SampleRow[] = [
     ],
   },
   { id: 8101, type: 1, name: "竞技商店", refreshTime: 24 * 3600, goods: [goods(DRAW_ITEM, 1, PAY_ARENA, 300), goods(ARENA_TICKET, 2, PAY_ARENA, 100)] },
+  // the wealth shop also sells a hero
+  { id: 8107, type: 7, name: "财富商店", refreshTime: 24 * 3600, goods: [goods(DRAW_ITEM, 1, PAY_TREASURE, 50), `2*1000005*1*${PAY_TREASURE}*80*1`] },
+  { id: 8111, type: 11, name: "英魂商店", refreshTime: 24 * 3600, goods: [goods(UNIVERSAL_FRAGMENT, 1, PAY_SOUL, 999999)] },
 ];
 
 const channel = (id: number, itemId: number, title: string, moduleName: string, module: string, extra: SampleRow = {}): SampleRow => ({
@@ -51,6 +56,12 @@ const resourceBuys: SampleRow[] = [
   { id: 8101, currencyType: 11, castleLevel: 1, resourceNum: 2000, costDiamond: [0, 20, 50] },
   { id: 8102, currencyType: 12, castleLevel: 1, resourceNum: 2000, costDiamond: [0, 20, 50] },
   { id: 8103, currencyType: 1, castleLevel: 1, resourceNum: 5000, costDiamond: [0, 30, 60] },
+  // the same purchases at every further castle level: the client reads the row of the castle's own level
+  ...Array.from({ length: 39 }, (_, k) => k + 2).flatMap((castleLevel) => [
+    { id: 8200 + castleLevel * 3, currencyType: 11, castleLevel, resourceNum: 2000, costDiamond: [0, 20, 50] },
+    { id: 8201 + castleLevel * 3, currencyType: 12, castleLevel, resourceNum: 2000, costDiamond: [0, 20, 50] },
+    { id: 8202 + castleLevel * 3, currencyType: 1, castleLevel, resourceNum: 5000, costDiamond: [0, 30, 60] },
+  ]),
 ];
 
 const pack = (id: number, name: string, price: number, rewards: string, limitType: string, limitTimes: number): SampleRow => ({
@@ -89,6 +100,9 @@ const points = ["初级", "中级", "高级", "特级"];
 const items: SampleRow[] = VIP_POINT_ITEMS.map((id, k) =>
   item(id, `${points[k]}贵族点数`, `VIP points ${k + 1}`, ["lv", "lan", "zi", "cheng"][k]!, 1, { value1: [10, 50, 100, 500][k], desc: `使用后获得${[10, 50, 100, 500][k]}贵族点数。` }),
 );
+
+// the prices of the wealth and hero soul shops
+items.push(item(100006, "宝藏币", "Treasure coin", "zi", 5), item(100038, "英魂币", "Soul coin", "cheng", 5));
 
 /** A gift coupon worth 6 yuan: it pays for any 6-yuan product. */
 export const COUPON_6 = 208006;

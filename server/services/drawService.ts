@@ -37,7 +37,7 @@ export function record(ctx: ServiceContext): ProtoFields {
   const r = (ctx.state.login.drawVo ??= {}) as ProtoFields;
   const day = Math.floor(ctx.now / DAY_MS);
   if (r.drawDay !== day) {
-    Object.assign(r, { drawDay: day, totalDrawCardNumToday: 0, totalDrawCardNumToday2: 0, notShowTipToday: false, useBuyOnceDiscount: false, useBuyTimesDiscount: false });
+    Object.assign(r, { drawDay: day, totalDrawCardNumToday: 0, totalDrawCardNumToday2: 0, notShowTipToday: false, useBuyOnceDiscount: false, useBuyTimesDiscount: false, receivedFreeBuy: false });
   }
   return r;
 }

@@ -6,7 +6,7 @@ import { record } from "./drawService.ts";
 import { whole } from "./fields.ts";
 import { add, spend } from "./wallet.ts";
 
-/** The ticket shop: an offer's tickets for diamonds, at its discount on the day's first purchase of it. */
+/** The ticket shop: an offer's tickets for diamonds, at its discount on the day's first purchase of it, and the day's free ticket. */
 export function drawTicketShopMethods(): Record<string, ServiceMethod> {
   return {
     buyDrawCardItem: {
@@ -24,6 +24,16 @@ export function drawTicketShopMethods(): Record<string, ServiceMethod> {
         spend(ctx.state, [{ jsonId: CurrencyNameType2.diamond, num: price }]);
         add(ctx.state, CurrencyNameType2.drawItem, count);
         if (discounted) r[flag] = true;
+        return {} as ProtoFields;
+      },
+    },
+    receiveFreeDrawCard: {
+      reply: "EmptyResp",
+      handle(_m, ctx) {
+        const r = record(ctx);
+        if (r.receivedFreeBuy === true) throw new Refusal(error_code.not_enough, "今日的宝箱已领取");
+        add(ctx.state, CurrencyNameType2.drawItem, 1);
+        r.receivedFreeBuy = true;
         return {} as ProtoFields;
       },
     },

@@ -85,8 +85,8 @@ function mergeReply(state: PlayerState): ProtoFields {
 }
 
 /** The same plan the client's one-click preview shows, from the server's own state. */
-function planFor(state: PlayerState, type: number): MergePlan | null {
-  const rows = gearTables().equips.map((r) => ({ id: num(r.id), type: num(r.type), compoundByEquipId: num(r.compoundByEquipId) }));
+function planFor(state: PlayerState, type: string): MergePlan | null {
+  const rows = gearTables().equips.map((r) => ({ id: num(r.id), type: String(r.type ?? ""), compoundByEquipId: num(r.compoundByEquipId) }));
   const start = quickMergeStart(rows, type);
   if (start === undefined) return null;
   const level = buildingLevel(state, blacksmith);
@@ -126,8 +126,8 @@ const oneClickCompound: ServiceMethod = {
   reply: "EquipCompoundResp",
   handle(m, ctx) {
     const first = whole(m, "index", 1);
-    const type = num(equipRow(first)?.type);
-    if (!(type > 0)) throw new Refusal(error_code.unknown_id, "没有这件装备");
+    const type = String(equipRow(first)?.type ?? "");
+    if (type === "") throw new Refusal(error_code.unknown_id, "没有这件装备");
     if (buildingLevel(ctx.state, blacksmith) <= 0) throw new Refusal(error_code.wrong_state, "请先建造铁匠铺");
     const plan = planFor(ctx.state, type);
     if (!plan || plan.gold <= 0 || plan.costs[0]?.jsonId !== first) throw new Refusal(error_code.wrong_state, "当前类型的武器暂无可以快速合成的物品");

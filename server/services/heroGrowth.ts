@@ -135,7 +135,7 @@ function talismanList(state: PlayerState): ProtoFields[] {
   return (info.talismanVos ??= []) as ProtoFields[];
 }
 
-const slotOf = (jsonId: unknown): number => num(find(growthTables().equips, { id: jsonId })?.type);
+const slotOf = (jsonId: unknown): string => String(find(growthTables().equips, { id: jsonId })?.type ?? "");
 
 /** Takes a worn piece off into the unworn stack of its kind. */
 function takeOff(state: PlayerState, piece: ProtoFields): void {
@@ -313,7 +313,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const hero = heroOf(ctx.state, whole(m, "params3", 1));
         const wornJsonId = m.params2 === -1 ? -1 : whole(m, "params2", 1);
         const slot = slotOf(jsonId);
-        if (slot === 0) throw new Refusal(error_code.unknown_id, "没有这件装备");
+        if (slot === "") throw new Refusal(error_code.unknown_id, "没有这件装备");
         const stack = equipment(ctx.state).find((e) => num(e.jsonId) === jsonId && !(num(e.heroId) > 0) && num(e.num) > 0);
         if (!stack) throw new Refusal(error_code.not_enough, "装备不足");
         const inSlot = wornBy(ctx.state, num(hero.heroId)).find((e) => slotOf(e.jsonId) === slot);
@@ -332,7 +332,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const heroId = num(hero.heroId);
         const score = (jsonId: unknown): number => num(find(growthTables().equips, { id: jsonId })?.equipScore);
         let moved = false;
-        const slots = new Set(growthTables().equips.map((r) => num(r.type)).filter((t) => t > 0));
+        const slots = new Set(growthTables().equips.map((r) => String(r.type ?? "")).filter((t) => t !== ""));
         rewear(ctx.state, hero, () => {
           for (const slot of slots) {
             const inSlot = wornBy(ctx.state, heroId).find((e) => slotOf(e.jsonId) === slot);

@@ -22,7 +22,8 @@ function urHero(ctx: ServiceContext, heroId: number): ProtoFields {
   return hero;
 }
 
-const equip_slots = [1, 2, 3, 4];
+// the four slots by the equipment rows' `type`: the talisman kind is no slot
+const equip_slots = ["weapon", "dress", "helmet", "shoes"];
 const leader_count = 6;
 let shareRows: Row[] | null = null;
 
@@ -43,7 +44,7 @@ function gainsFromSharing(ctx: ServiceContext, hero: ProtoFields): boolean {
   const equips = growthTables().equips;
   const worn = ((ctx.state.login.equipmentVos ?? []) as ProtoFields[]).filter((p) => num(p.heroId) === num(hero.heroId)).map((p) => equips.find((r) => num(r.id) === num(p.jsonId)));
   return equip_slots.some((slot) => {
-    const own = worn.find((r) => num(r?.type) === slot);
+    const own = worn.find((r) => String(r?.type ?? "") === slot);
     return !own || num(own.level) < level;
   });
 }

@@ -8,8 +8,11 @@ import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { add, grant, held, rewardList, spend, type Amount } from "./wallet.ts";
 import { priceAt } from "./priceList.ts";
 import { countMission } from "./missionProgress.ts";
+import { newHero } from "./drawService.ts";
 
 const diamond = 100002;
+/** The goods kind of a hero (`ItemType.hero`). */
+const hero_goods = 2;
 const castle_json_id = 3000010;
 const manual_refresh_cost = 100;
 const refreshes_per_day = 1;
@@ -176,11 +179,14 @@ export const shopService: ServiceFamily = {
         if (payIn === undefined) throw new Refusal(error_code.unknown_id, "未知的货币");
         const item = entry.item as ProtoFields | undefined;
         const jsonId = num(item?.jsonId);
-        if (!ctx.tables.items[jsonId]) throw new Refusal(error_code.unknown_id, `道具${jsonId}不存在`);
+        const isHero = num(item?.type) === hero_goods;
+        if (isHero ? !ctx.tables.heroes[jsonId] : !ctx.tables.items[jsonId]) throw new Refusal(error_code.unknown_id, `道具${jsonId}不存在`);
         spend(ctx.state, [{ jsonId: payIn, num: num(currency?.price) }]);
         entry.isHadBought = true;
-        const got = grant(ctx.state, [{ jsonId, num: num(item?.num) }]);
         countMission(ctx, "shopBuy");
+        // a hero joins the roster as a draw's would
+        if (isHero) return { rewards: [], heros: [newHero(ctx, jsonId)] };
+        const got = grant(ctx.state, [{ jsonId, num: num(item?.num) }]);
         return { rewards: rewardList(ctx.tables.items, got), heros: [] };
       },
     },

@@ -39,6 +39,8 @@ export interface ActivityPort {
   tryTriggerNewGiftPack?(kind: string, force?: boolean, second?: boolean, level?: number): Promise<unknown> | unknown;
   triggerGiftByType?(type: string, parent: Node | null, told: boolean): unknown;
   triggerNewGiftPacks?(packs: readonly unknown[], note?: string, fromNet?: boolean): unknown;
+  /** Pops the running trigger gift of that kind again, or starts one; true when one shows. */
+  offerTriggerGiftOfKind?(kind: number, node: Node | null): boolean;
   /** Called with the event's data and the screen, or with the kind, the hero, the levels before and the screen. */
   tryTriggerHeroLevelOrStarGift?(...args: unknown[]): unknown;
 }
@@ -85,6 +87,10 @@ export interface CityUIPort {
   refreshMissionTip?(): void;
   refreshActivityRewardTip?(): void;
   refreshRechargeTip?(): void;
+  /** The VIP button's red mark. */
+  refreshVipTip?(): void;
+  /** The stamina purchase over the city. */
+  clickVitPlus?(): Promise<unknown>;
   clickHeroInfoBtn0?(heroId: number): Promise<unknown>;
   refreshRoleHeadTip?(): void;
   refreshFriendNotifyTip?(): void;

@@ -12,6 +12,16 @@ import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { BagLayer } from "#game/modules/bag/BagLayer";
+import { CityUI } from "#game/modules/city/ui/CityUI";
+import { SoundManager } from "#game/data/SoundManager";
+import { SpecialVo } from "#game/data/roledata/SpecialVo";
+import { TalismanMergeVo } from "#game/data/roledata/TalismanMergeVo";
+import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { ModuleType } from "#game/global/ModuleType";
 import buildSelect from "../../assets/resource/prefabs/bag/selectItemLayer.ts";
@@ -139,6 +149,24 @@ describe("selling and using", () => {
     expect([isValid(dialog.node), stack.num, M.itemVos.includes(stack), tips()]).toEqual([true, 4, true, [tip]]);
     dialog.clickClose();
   });
+
+  it.each<[string, number, boolean]>([
+    ["with a hero", 770001, true],
+    ["with items alone", 770002, false],
+  ])("a use reply %s adds it to the roster and lets the city appoint workers only then", async (_n, heroId, withHero) => {
+    const stack = hold(USABLE, 2);
+    const heros = withHero ? [{ heroInFight: { heroId, heroJsonId: 1003, level: 1, star: 1 }, heroInCity: { heroId, heroJsonId: 1003 } }] : [];
+    city.game.handle("itemDomainService.use", () => ({ proto: "UseItemResp", message: { items: [{ type: 1, jsonId: PLAIN, num: 1 }], heros } }));
+    const appoint = vi.spyOn(CityUI.prototype, "tryRefreshAutoAppointment").mockImplementation(() => undefined);
+    try {
+      const dialog = mount(buildSell, BagItemSellLayer);
+      dialog.init(stack);
+      await dialog.clickUse();
+      expect([M.getHeroInFightById(heroId) !== undefined, appoint.mock.calls.length, !isValid(dialog.node) || dialog.node.isBeingDestroyed]).toEqual([withHero, withHero ? 1 : 0, true]);
+    } finally {
+      appoint.mockRestore();
+    }
+  });
 });
 
 describe("the compound and use dialog", () => {
@@ -174,6 +202,36 @@ describe("the compound and use dialog", () => {
     dialog.onSliderChange(dialog.slider!);
     expect([dialog.numLabel!.string, dialog.progressBar!.progress]).toEqual([shown, progress]);
     dialog.clickClose();
+  });
+
+  it.each<[string, boolean]>([
+    ["with its partner held runs the guide's unlock and sends nothing", true],
+    ["without its partner is an ordinary use", false],
+  ])("the guide's water %s", async (_n, partner) => {
+    row(NewComerCaliburn.water, { canUse: 1 });
+    row(NewComerCaliburn.sealedCaliburn, {});
+    const water = hold(NewComerCaliburn.water, 1);
+    if (partner) hold(NewComerCaliburn.sealedCaliburn, 1);
+    else M.itemVos = M.itemVos.filter((s) => s.jsonId !== NewComerCaliburn.sealedCaliburn);
+    const tip = vi.spyOn(ForwardUitl, "newComerCaliburnTip").mockResolvedValue();
+    const unlock = vi.spyOn(ForwardUitl, "getNewComerCaliburn").mockResolvedValue();
+    city.game.handle("itemDomainService.use", () => ({ proto: "UseItemResp", message: { items: [] } }));
+    try {
+      const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+      dialog.init(water, true);
+      dialog.initParent(city.cityScene.otherFunctionUIParent!);
+      const used: unknown[] = [];
+      dialog.node.on("use", () => used.push("use"));
+      const before = city.game.requestsOf("itemDomainService.use").length;
+      await dialog.clickSysthesis();
+      expect([tip.mock.calls.length, unlock.mock.calls[0]?.[1] ?? null, city.game.requestsOf("itemDomainService.use").length - before, used]).toEqual(
+        partner ? [1, city.cityScene.otherFunctionUIParent, 0, ["use"]] : [0, null, 1, ["use"]],
+      );
+    } finally {
+      tip.mockRestore();
+      unlock.mockRestore();
+      M.itemVos = M.itemVos.filter((s) => s.jsonId !== NewComerCaliburn.water && s.jsonId !== NewComerCaliburn.sealedCaliburn);
+    }
   });
 
   it("a refused compound takes nothing and keeps the dialog", async () => {
@@ -331,6 +389,54 @@ describe("the bag window", () => {
     expect(await found).toBe(bag.bagItemList[index]!.node);
     expect(offsets).toEqual(rows === 0 ? [] : [rows * 130]);
     M.itemVos = before;
+    bag.node.destroy();
+  });
+
+  it("the open tab's own button does nothing and plays nothing; another tab switches with the tab sound", () => {
+    const bag = mount(buildBag, BagLayer);
+    bag.init(null);
+    const sounds = vi.spyOn(SoundManager, "playEffectByName").mockResolvedValue(undefined as never);
+    try {
+      const cells = bag.bagItemList;
+      bag.clickBookmark(null, "item");
+      expect([sounds.mock.calls.length, bag.bagItemList === cells, bag.curBookmarkType]).toEqual([0, true, "item"]);
+      bag.clickBookmark(null, "fabao");
+      expect([sounds.mock.calls.map((c) => c[0]), bag.curBookmarkType]).toEqual([["base_change_tab"], "fabao"]);
+    } finally {
+      sounds.mockRestore();
+      bag.node.destroy();
+    }
+  });
+
+  it("the third tab lists weapons first, then the talisman stacks of what is not worn, then the heirlooms not placed", () => {
+    const store = M.roleTalismanInfoVo!;
+    const worn = store.talismanVos[0]!;
+    const hero = worn.heroId;
+    worn.heroId = M.heroInFightVos[0]!.heroId;
+    const bag = mount(buildBag, BagLayer);
+    try {
+      bag.init(null);
+      bag.clickBookmark(null, "fabao");
+      const records = bag.bagItemList.map((c) => c.itemVo);
+      const kinds = records.map((r) => (r instanceof SpecialVo ? 0 : r instanceof TalismanMergeVo ? 1 : r instanceof HeirloomVo ? 2 : 3));
+      const talismans = records.filter((r): r is TalismanMergeVo => r instanceof TalismanMergeVo).flatMap((g) => g.talismanVos);
+      expect([kinds.length > 0, [...kinds].sort((a, b) => a - b), talismans.includes(worn), talismans.every((t) => !(t.heroId > 0))]).toEqual([true, kinds, false, true]);
+      expect(records.filter((r): r is HeirloomVo => r instanceof HeirloomVo).every((h) => !(h.buildingId > 0))).toBe(true);
+    } finally {
+      worn.heroId = hero;
+      bag.node.destroy();
+    }
+  });
+
+  it("a special weapon's cell opens the item popup at count 1, whatever its stars", () => {
+    const bag = mount(buildBag, BagLayer);
+    bag.init(null);
+    bag.clickBookmark(null, "fabao");
+    const cell = bag.bagItemList.find((c) => c.itemVo instanceof SpecialVo);
+    expect(cell).toBeDefined();
+    tap(cell!.node);
+    const popup = bag.node.getComponentInChildren(ItemInfoLayer)!;
+    expect([popup.itemVo?.jsonId, popup.itemVo?.num, popup.numLabel!.string]).toEqual([(cell!.itemVo as SpecialVo).jsonId, 1, "1"]);
     bag.node.destroy();
   });
 
@@ -502,6 +608,37 @@ describe("the choose-one box's choice cells", () => {
     d.init(hold(CHOICE, 2), fromBag, null);
     return d;
   };
+
+  it.each<[number, number]>([
+    [4, 1],
+    [5, 2],
+  ])("%i entries stand in %i row(s), four to a row", (entries, rows) => {
+    const WIDE = 990006;
+    row(WIDE, { canUse: 1, useType: "giftPackageOpeningBySelect", value2: Array.from({ length: entries }, (_, k) => `i*100001*${k + 1},none`).join(";") });
+    const d = mount(buildSynthesis, BagItemSynthesisLayer);
+    d.init(hold(WIDE, 1), true, null);
+    const ys = new Set(d.choiceBtns.map((b) => Math.round(b.node.y)));
+    const xs = new Set(d.choiceBtns.map((b) => Math.round(b.node.x)));
+    expect([d.choiceBtns.length, ys.size, xs.size]).toEqual([entries, rows, Math.min(entries, 4)]);
+    d.clickClose();
+  });
+
+  it.each<[number, number]>([
+    [4, 1],
+    [5, 2],
+  ])("as shop goods %i entries show as plain reward cells at 0.8 in %i row(s)", (entries, rows) => {
+    const GOODS = 990007;
+    row(GOODS, { canUse: 1, useType: "giftPackageOpeningBySelect", value2: Array.from({ length: entries }, (_, k) => `i*100001*${k + 1},${k === 0 ? "building_3000010_99" : "none"}`).join(";") });
+    const d = mount(buildSynthesis, BagItemSynthesisLayer);
+    d.initShopLayer(new ShopItemVo().initByProto({ item: { type: 1, jsonId: GOODS, num: 1 }, currency: { currencyType: 2, price: 10 } }));
+    const cells = d.choicePanel!.children.map((n) => n.getComponent(RewardItemUnitEntity)!);
+    expect([d.choiceBtns.length, cells.map((c) => [c.node.scaleX, c.num]), new Set(cells.map((c) => Math.round(c.node.y))).size]).toEqual([
+      0,
+      Array.from({ length: entries }, (_, k) => [0.8, k + 1]),
+      rows,
+    ]);
+    d.clickClose();
+  });
 
   it("a locked entry shows its lock text and stays unchosen; choosing another clears the first; the confirm sends nothing", () => {
     const d = open(true);

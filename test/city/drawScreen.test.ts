@@ -436,6 +436,19 @@ describe("the reveal", () => {
     Log.silence();
   });
 
+  it("a goddess temple result puts its new heroes at ssrIndex, a later one before an earlier one, and hands the temple its guarantee", async () => {
+    const temple = { setSSREnergy: vi.fn() };
+    ui.goddessTample = temple as unknown as DrawLayerUI["goddessTample"];
+    ui.drawFromGoddess = true;
+    const items = [100001, 100003, 100001, 100003].map((jsonId, k) => ({ type: 1, jsonId, num: k + 1 }));
+    await settled(ui.showDrawResultLayer({ code: 0, items, newHeroInfos: [hero(507, 1003), hero(508, 1003)], ssrIndex: 3, ssrEnergy: 42 }));
+    await revealAll();
+    const shownAs = cells().map((u) => (u.rewardVo!.heroInfo ? `h${Number((u.rewardVo!.heroInfo.heroInFight as ProtoFields).heroId)}` : `i${Number(u.rewardVo!.itemInfo!.num)}`));
+    expect(shownAs).toEqual(["i1", "i2", "i3", "h508", "h507", "i4"]);
+    expect([temple.setSSREnergy.mock.calls, ui.drawFromGoddess]).toEqual([[[42]], false]);
+    ui.goddessTample = null;
+  });
+
   it("after a heart draw the draw-again panel is hidden; after a diamond draw it asks 2700 and 300", async () => {
     hold({ heart: 10 });
     const req = hold1("drawCardService.loveDrawCard");

@@ -1,3 +1,4 @@
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -171,7 +172,10 @@ describe("residents after login", () => {
     await runUntil(() => !!child.node.getChildByName("sayBtn"), 10);
     child.node.getChildByName("sayBtn")!.getComponent(HeroSayBtnEntity)!.click();
     await runUntil(() => obtained.length + cards.length > 0, 5);
-    if (quality === "lan") expect([obtained, cards]).toEqual([[[{ type: 2, jsonId: fight.heroItemJsonId, num: 1 }]], []]);
+    // a record without its item id shows the hero's item row
+    const itemId = fight.heroItemJsonId || Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(fight.heroJsonId)?.id);
+    expect(itemId).toBeGreaterThan(0);
+    if (quality === "lan") expect([obtained, cards]).toEqual([[[{ type: 2, jsonId: itemId, num: 1 }]], []]);
     else expect([obtained, cards]).toEqual([[], [fight]]);
   });
 
@@ -180,7 +184,7 @@ describe("residents after login", () => {
       city = await enterCity({ loginReply: residentsLogin() });
       city.game.handle("heroService.childGrowUp", () => ({ proto: "EmptyResp", message: {} }));
       vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(level);
-      const house = { oneClickReceive: vi.fn() };
+      const house = { handleOneClickReceive: vi.fn() };
       const first = city.cityContext.getFirstBuildingByType.bind(city.cityContext);
       vi.spyOn(city.cityContext, "getFirstBuildingByType").mockImplementation((t) => (t === BuildingType.house ? (house as never) : first(t)));
       vi.spyOn(city.cityContext.cityScene!, "showObtain").mockImplementation(async () => {});
@@ -188,9 +192,9 @@ describe("residents after login", () => {
       const child = walkers(city).find((w) => w.heroId === 17)!;
       await runUntil(() => !!child.node.getChildByName("sayBtn"), 10);
       child.node.getChildByName("sayBtn")!.getComponent(HeroSayBtnEntity)!.click();
-      if (level === 30) await runUntil(() => house.oneClickReceive.mock.calls.length > 0, 5);
+      if (level === 30) await runUntil(() => house.handleOneClickReceive.mock.calls.length > 0, 5);
       else await runUntil(() => city!.game.requestsOf("heroService.childGrowUp").length > 0, 5);
-      expect([house.oneClickReceive.mock.calls.length, city.game.requestsOf("heroService.childGrowUp").length]).toEqual(level === 30 ? [1, 0] : [0, 1]);
+      expect([house.handleOneClickReceive.mock.calls.length, city.game.requestsOf("heroService.childGrowUp").length]).toEqual(level === 30 ? [1, 0] : [0, 1]);
       vi.restoreAllMocks();
       await city.close();
       city = null;

@@ -356,6 +356,9 @@ const known_empty_reads: readonly string[] = [
   "heroSpecializations",
   "heroTags",
   "houseDescs",
+  // the soldier star and skill-experience records read them; no screen reaches those records yet
+  "soldierSkillLevels",
+  "soldierStars",
   "tacticSoldierSkillLevels",
 ];
 

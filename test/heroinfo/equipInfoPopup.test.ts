@@ -313,6 +313,24 @@ describe("the item popup", () => {
     }
   });
 
+  it("a name of 9 characters is drawn at size 30, one of 8 at the layout's own size", () => {
+    const row = items()[ITEM_USE]!;
+    const name = row.name;
+    const p = info();
+    const own = p.nameLabel!.fontSize;
+    try {
+      row.name = "一二三四五六七八九";
+      p.init(new ItemVo().initNew(ITEM_USE, 1));
+      const long = p.nameLabel!.fontSize;
+      row.name = "一二三四五六七八";
+      p.init(new ItemVo().initNew(ITEM_USE, 1));
+      expect([own === 30, long, p.nameLabel!.fontSize]).toEqual([false, 30, own]);
+    } finally {
+      row.name = name;
+      p.clickClose();
+    }
+  });
+
   it("compounding 3 of 5 floats the shortage and raises nothing; at 5 it raises use", async () => {
     const p = info();
     const used: unknown[] = [];

@@ -37,12 +37,14 @@ import { find, label, tap } from "#test/support/ui";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuyHeroForwardLayer } from "#game/modules/bag/BuyHeroForwardLayer";
 import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
+import { ItemChannelCurrencyInfo } from "#game/modules/bag/ItemChannelCurrencyInfo";
 import { HeroDetailedInfoLayerUI } from "#game/modules/heroinfo/HeroDetailedInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
 /** Sample equipment ids: slot type and level. */
-const piece = (type: EquipType, level: number): number => 500000 + type * 10 + level;
+const SLOT_DIGIT: Readonly<Record<EquipType, number>> = { helmet: 1, weapon: 2, dress: 3, shoes: 4, talisman: 5 };
+const piece = (type: EquipType, level: number): number => 500000 + SLOT_DIGIT[type] * 10 + level;
 const UR_JSON = 1901;
 const UR_JSON_2 = 1902;
 
@@ -447,6 +449,26 @@ describe("tabs and right-side buttons", () => {
     ]);
     expect(entries.every((e) => e.node.width === 792 && e.node.height === 122)).toBe(true);
     expect(popup!.guideToLayerParent).toBe(layer.node);
+    tap(find(popup!.node, "panel/closeBtn"));
+    await until(() => !isValid(popup!.node), "the popup removed on its close");
+  });
+
+  it("the hero source popup's purchase entry draws the day's purchase: remaining count, what it gives, free at first", async () => {
+    await pick(hero(FOLLOWER));
+    tap(layer.obtainHeroBtnNode!);
+    let popup: BuyHeroForwardLayer | null = null;
+    await until(() => (popup = layer.node.getComponentInChildren(BuyHeroForwardLayer)) !== null, "the hero source popup");
+    const buy = popup!.content!.children.map((c) => c.getComponent(ItemChannelInfo)!).find((e) => e.info.module === "buy")!;
+    // the login's day record holds the day's purchases of the resource, none made yet
+    const given = buy.commodityContent!.children.filter((c) => !c.isBeingDestroyed).map((c) => c.getComponent(ItemChannelCurrencyInfo)!.numLabel!.string);
+    expect([buy.resourceVo?.buyNum, buy.frequencyLabel!.node.active, buy.frequencyLabel!.string.replace(/^.*\|/, ""), given, buy.freeTipNode!.active, buy.spendContent!.active]).toEqual([
+      0,
+      true,
+      "今日剩余购买次数：3",
+      ["2,000"],
+      true,
+      false,
+    ]);
     tap(find(popup!.node, "panel/closeBtn"));
     await until(() => !isValid(popup!.node), "the popup removed on its close");
   });

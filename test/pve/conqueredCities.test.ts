@@ -20,6 +20,7 @@ import { CheckpointBuildUnitEntity, unitProgress } from "#game/modules/pve/Check
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
 import { RewardUnitEntity } from "#game/modules/pve/RewardUnitEntity";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
 import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
 import { GameContext } from "#game/GameContext";
@@ -111,10 +112,16 @@ describe("the conquered cities", () => {
     expect(screen.curCheckId).toBe(103);
     expect(cellOf(106).maskNode!.active).toBe(true);
     expect(cellOf(104).rewardPosNode!.active).toBe(true);
-    // the box shows what its capture pays, beneath the box's own button
-    const box = find(cellOf(104).rewardPosNode!, "btn");
-    const boxCell = box.children[0]!.getComponent(RewardUnitEntity)!;
-    expect([boxCell.rewardStr, boxCell.node.scale, box.getComponentsInChildren(RewardUnitEntity).length]).toEqual([String(record(104).jsonInfo!.award), 0.68, 1]);
+    // the box is the shared reward-item cell of what its capture pays, beneath the box's mark, collectable
+    const box = cellOf(104).rewardPosNode!;
+    const boxCell = box.children[0]!.getComponent(RewardItemUnitEntity)!;
+    expect([boxCell.itemInfo, boxCell.node.scale, boxCell.isCanReceive, box.getComponentsInChildren(RewardItemUnitEntity).length]).toEqual([
+      RewardItemUnitEntity.entryOf(String(record(104).jsonInfo!.award)),
+      0.68,
+      true,
+      1,
+    ]);
+    expect(cellOf(106).boxCell!.isCanReceive).toBe(false);
     expect(cellOf(103).progressBar!.node.active).toBe(true);
     // what a person reads: the labels of a cell side by side, every button captioned or pictured
     expect(checkLayout(screen.node, "the conquered cities")).toEqual([]);
@@ -163,7 +170,7 @@ describe("the conquered cities", () => {
     await cellOf(104).receiveBox();
     expect(record(104).isReceivedBox).toBe(false);
     refuse = false;
-    tap(find(cellOf(104).rewardPosNode!, "btn"));
+    tap(cellOf(104).boxCell!.node);
     await runUntil(() => record(104).isReceivedBox, 60);
     expect(cellOf(104).rewardPosNode!.active).toBe(false);
     await cellOf(104).receiveBox();

@@ -20,7 +20,7 @@ import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { useMissionRows } from "#test/support/missionFixture";
 import { runFor, runUntil } from "#test/support/runFrames";
-import { find, tap } from "#test/support/ui";
+import { tap } from "#test/support/ui";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
@@ -164,7 +164,7 @@ describe("the free draw cards of captured cities", () => {
     expect(boxed.map((c) => c.checkpointVo!.id)).toEqual([104]);
     expect(guide()!.target).toBe(boxed[0]!.rewardPosNode);
     await frames(0.2);
-    tap(find(boxed[0]!.rewardPosNode!, "btn"));
+    tap(boxed[0]!.boxCell!.node);
     const popup = (): ObtainLayer | undefined => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
     await runUntil(() => popup() !== undefined && guide()?.target === popup()!.confirmBtnNode, 60);
     expect(guide()!.target).toBe(popup()!.confirmBtnNode);

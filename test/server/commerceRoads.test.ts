@@ -191,12 +191,18 @@ describe("appointing heroes against the sample server", () => {
     expect(held.node.getComponent(HeroPositionInfoEntity)!.curHeroVo).toBeNull();
   });
 
-  it("the merit button opens the merit screen inside the appointment screen", slow, async () => {
-    Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: 0 });
+  it("the merit button opens the merit screen inside the appointment screen from the castle's merit level, set up with its bookmarks", slow, async () => {
+    const castle = c.cityContext.getFirstBuildingLvByType(BuildingType.castle);
+    Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: castle + 1 });
+    UITipUtil.reset();
+    await layer.clickHonor();
+    expect([tips(), shown(HonorUI)]).toEqual([[`城堡提升至${castle + 1}级解锁`], null]);
+    Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: castle });
     void layer.clickHonor();
     await runUntil(() => shown(HonorUI) !== null && LoadingUtil.node === null, 30);
     const honor = shown(HonorUI)!;
     expect(honor.node.parent).toBe(layer.node);
+    expect(honor.bookmarks.length).toBeGreaterThan(0);
     honor.clickClose();
     await runUntil(() => shown(HonorUI) === null, 10);
   });

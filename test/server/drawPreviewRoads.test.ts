@@ -13,6 +13,7 @@ import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { DrawShowItemEntity } from "#game/modules/draw/DrawShowItemEntity";
 import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
+import { HeirloomInfoLayer, HeirloomInfoMode } from "#game/modules/heirloom/HeirloomInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { waitFor } from "#test/support/runFrames";
@@ -59,8 +60,8 @@ describe("the plain pool preview from the recruitment screen", () => {
     // laid out on a frame: the orange hero and equipment side by side
     await waitFor(() => cells(p, 0).length === 2 && cells(p, 0)[1]!.node.x > cells(p, 0)[0]!.node.x, "the cells laid out", 5);
     expect([p.titleLabel!.string, p.tabBar!.active, p.infoParent!.active, shownTab(p), p.rewardPanel!.active, p.infoPanel!.active]).toEqual(["卡池预览", true, false, [true, false], true, false]);
-    // orange: a hero before the equipment; purple: two heroes, the better first, then the talisman; blue: the hero without the fragment
-    expect(kinds(p)).toEqual([[K.hero, K.equip], [K.hero, K.hero, K.talisman], [K.hero], [], []]);
+    // orange: a hero before the equipment; purple: two heroes, the better first, then the talisman; blue: the hero and the heirloom, without the fragment
+    expect(kinds(p)).toEqual([[K.hero, K.equip], [K.hero, K.hero, K.talisman], [K.hero, K.heirloom], [], []]);
     const purple = cells(p, 1);
     expect(heroQuality(purple[0]!)).toBeGreaterThanOrEqual(heroQuality(purple[1]!));
     expect(p.rewardTitles.map((t) => t.active)).toEqual([true, true, true, false, false]);
@@ -81,7 +82,7 @@ describe("the plain pool preview from the recruitment screen", () => {
     tap(find(p.tabBar!, "type0"));
     tap(find(p.tabBar!, "type1"));
     tap(find(p.tabBar!, "type0"));
-    expect([kinds(p).map((k) => k.length), [0, 1, 2].map((a) => lines(p, a).length)]).toEqual([[2, 3, 1, 0, 0], [3, 1, 1]]);
+    expect([kinds(p).map((k) => k.length), [0, 1, 2].map((a) => lines(p, a).length)]).toEqual([[2, 3, 2, 0, 0], [3, 1, 1]]);
   });
 
   it("a tap on the equipment opens its detail over the popup; a tap on a hero opens the hero's information", slow, async () => {
@@ -95,6 +96,17 @@ describe("the plain pool preview from the recruitment screen", () => {
     const hero = over(p.node, HeroInfoLayerUI)!;
     hero.node.emit("close");
     await waitFor(() => !isValid(hero.node), "the hero screen closed", 5);
+  });
+
+  it("a tap on the heirloom opens its popup in the pool's form over the popup, which lights the rewards tab again after its panels", slow, async () => {
+    tap(cells(p, 2)[1]!.icon!.node);
+    await waitFor(() => over(p.node, HeirloomInfoLayer) !== null, "the heirloom detail", 10);
+    const heirloom = over(p.node, HeirloomInfoLayer)!;
+    expect([heirloom.heirloomVo?.jsonId, heirloom.mode, heirloom.otherParent === p.node, heirloom.otherPanel === p.panelNode]).toEqual([cells(p, 2)[1]!.itemInfo!.itemId, HeirloomInfoMode.drawPool, true, true]);
+    p.clickBookmark(null, "1");
+    heirloom.callback!();
+    expect([shownTab(p), p.rewardPanel!.active]).toEqual([[true, false], true]);
+    heirloom.node.destroy();
   });
 
   it("its close button closes it over the recruitment screen", slow, async () => {

@@ -126,6 +126,34 @@ describe("the draw ticket shop against the sample server", () => {
     expect((login().drawVo as ProtoFields).useBuyTimesDiscount).toBe(true);
   });
 
+  it("the free box's claim, once offered, credits one ticket on both sides; a second claim is refused and changes nothing", async () => {
+    // the record never offers the box; offering it reaches the claim wired to it
+    const offered = vi.spyOn(M.drawVo!, "shouldShowFreeTip").mockReturnValue(true);
+    const fly = vi.spyOn(DropItemAnimationUtil, "doDropItemAnimation");
+    const changed: unknown[] = [];
+    shop.node.on("itemChange", (v: unknown) => changed.push(v));
+    const tickets = M.getItemNumById(TICKET);
+    const asked = c.game.requestCount("drawCardService.receiveFreeDrawCard");
+    UITipUtil.reset();
+    tap(shop.boxSprite!.node);
+    await runUntil(() => changed.length === 1, 10);
+    expect(tips()).toEqual(["领取成功"]);
+    expect([M.getItemNumById(TICKET), serverTickets(), M.drawVo!.receivedFreeBuy, (login().drawVo as ProtoFields).receivedFreeBuy]).toEqual([tickets + 1, tickets + 1, true, true]);
+    expect([M.drawVo!.shouldShowDiscount(1), M.drawVo!.shouldShowDiscount(5)]).toEqual([false, false]);
+    expect(fly.mock.calls.map((call) => [call[0] === shop.boxSprite, call[1], call[2] === screen()!.drawItemLabel!.node, call[3]])).toEqual([[true, "i*200003*1", true, 0.6]]);
+    expect(changed).toEqual([true]);
+    // the server already counts the day's box as claimed
+    M.drawVo!.receivedFreeBuy = false;
+    UITipUtil.reset();
+    expect(await shop.receiveFreeDrawCard()).toBe(false);
+    expect([M.getItemNumById(TICKET), serverTickets(), M.drawVo!.receivedFreeBuy, changed.length]).toEqual([tickets + 1, tickets + 1, false, 1]);
+    expect(tips()).not.toContain("领取成功");
+    expect(c.game.requestCount("drawCardService.receiveFreeDrawCard")).toBe(asked + 2);
+    M.drawVo!.receivedFreeBuy = true;
+    fly.mockRestore();
+    offered.mockRestore();
+  });
+
   it("the screen's close-shop request closes it", async () => {
     screen()!.tryCloseAddTimesLayer();
     await runUntil(() => !isValid(shop.node), 5);

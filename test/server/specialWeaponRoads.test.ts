@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Button, Color, director, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent } from "#engine";
+import { Button, Color, director, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent } from "#engine";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -114,6 +114,16 @@ describe("the special weapon screen against the sample server", () => {
       [3, 330, "0阶"],
       [4, 586, "0阶"],
     ]);
+    // a set of six also stands on two lines
+    const six = instantiate(s.groupContentPrefab!).getComponent(SpecialGroupContent)!;
+    six.init(panels[1]!.specialGroup!, [HAMMER, SHIELD, RING, CLOAK, CROWN, HAMMER]);
+    expect([six.items.map((i) => [i.node.x + 0, i.node.y + 0]), six.getHeight()]).toEqual([[[-182, 0], [0, 0], [182, 0], [-182, -256], [0, -256], [182, -256]], 586]);
+    six.node.destroy();
+    // a weapon without a record: level 1, one star, grey, not ready to activate
+    const shield = panels[1]!.items.find((i) => i.specialId === SHIELD)!;
+    expect([shield.levelLabel!.string, stars(shield.starNode!), shield.activeMark!.active, shield.nameLabel!.node.color.equals(SpecialConfig.labelGray)]).toEqual(["Lv.1", 1, false, true]);
+    // background and frame are the pictures of the weapon's quality (the shield is blue, the first)
+    expect([shield.bgSprite!.spriteFrame === shield.bgFrames[0], shield.frameSprite!.spriteFrame === shield.frameFrames[0], shield.iconSprite!.node.scaleX]).toEqual([true, true, 0.35]);
     // both the star and the level-up guide are pending: only the star guide runs, on the hammer
     expect([s.curSpecialId, M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_star), M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_uplv)]).toEqual([HAMMER, true, false]);
     expect([s.btnGet!.active, s.btnActive!.active, s.btnUpLv!.active, s.levelLabel!.string, stars(s.starNode!)]).toEqual([false, false, true, "Lv.1", 1]);
@@ -277,6 +287,9 @@ describe("the special weapon screen against the sample server", () => {
     const look = (): boolean[] => [group.spriteGet!.active, group.spriteActive!.active, ...group.frameNodes.map((f) => f.active)];
     const crownLevel = `Lv.${M.getSpecialVoById(CROWN)!.level}`;
     expect(cells()).toEqual([[RING, "Lv.2", true], [CLOAK, "Lv.2", true], [CROWN, crownLevel, true]]);
+    // badge and frame by quality (blue, purple, orange), all tinted white while activated
+    const small = group.weaponItems;
+    expect(small.map((w, q) => [w.badgeSprite!.spriteFrame === w.badgeFrames[q], w.frameSprite!.spriteFrame === w.frameFrames[q], w.frameSprite!.node.color.equals(SpecialConfig.labelWhite)])).toEqual([[true, true, true], [true, true, true], [true, true, true]]);
     expect([...look(), group.levelLabel!.string, group.skillNameLabel!.string]).toEqual([true, true, true, false, false, "0", "王者套装"]);
     // one weapon not activated: grey at level 1, the set not collected
     const cellNodes = [...group.weaponContent!.children];
@@ -287,6 +300,12 @@ describe("the special weapon screen against the sample server", () => {
     M.getSpecialVoById(CLOAK)!.active = true;
     group.refreshUI();
     expect(group.weaponContent!.children).toEqual(cellNodes);
+    // refused (the server's cloak is not activated behind the client's back): no set, no success tip, no result popup
+    serverWeapon(CLOAK)!.active = false;
+    UITipUtil.reset();
+    await group.clickActive();
+    expect([M.getSpecialGroupVoById(CROWN_SET), tips(), findScreen(SpecialGroupActiveTip, group.node), serverGroups(), group.btnActive!.active]).toEqual([undefined, ["该套装神器未集齐"], null, [], true]);
+    serverWeapon(CLOAK)!.active = true;
     await group.clickActive();
     await until(() => M.getSpecialGroupVoById(CROWN_SET) !== undefined, "the set activation");
     expect([serverGroups(), group.btnUpLv!.active, group.needLabel!.string]).toEqual([[{ jsonId: CROWN_SET, level: 0 }], true, "相关神器均达到2级"]);
@@ -296,10 +315,21 @@ describe("the special weapon screen against the sample server", () => {
     await until(() => M.getSpecialGroupVoById(CROWN_SET)!.level === 1, "the set level-up");
     expect(serverGroups()).toEqual([{ jsonId: CROWN_SET, level: 1 }]);
     expect(findScreen(SpecialGroupUplvTip, group.node)!.levelLabels.map((l) => l.string)).toEqual(["0", "1"]);
+    const record = M.getSpecialGroupVoById(CROWN_SET)!;
+    expect([record.getJsonInfo()?.level, record.jsonInfo?.needLv]).toEqual([1, 2]);
+    expect(findScreen(SpecialGroupUplvTip, group.node)!.descLabel!.string).toBe("全体英雄生命提升<color=#44FF3F>4%</c>");
     // level 2 needs level 4 of every weapon
     UITipUtil.reset();
     await group.clickUpLv();
     expect(tips()).toEqual(["该套装神器未达等级要求"]);
+    // at the last level: no level-up button and no requirement, the next level repeats the current one
+    record.level = 2;
+    group.refreshUI();
+    expect([group.btnUpLv!.active, group.needLabel!.node.active, group.curLevelLabel!.node.active, group.nextLevelLabel!.string, record.getJsonInfo()?.level]).toEqual([false, false, false, "2阶", 2]);
+    UITipUtil.reset();
+    await group.clickUpLv();
+    expect(tips()).toEqual(["已达最大等级"]);
+    record.level = 1;
     group.clickClose();
     s.clickClose();
     await until(() => findScreen(SpecialWeaponLayer) === null, "the screen closed");

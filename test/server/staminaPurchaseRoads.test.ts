@@ -93,6 +93,28 @@ describe("the stamina purchase at its diamond bounds", () => {
     expect([M.roleVo.vit, Number(serverRole().vitality), Number(serverRole().diamond), M.roleDayInfoVo!.buyVitNum, Number(serverDay().buyVitNum)]).toEqual([vit + 20, vit + 20, 0, bought + 2, bought + 2]);
   });
 
+  it.each([
+    [9, 0, "您的钻石不足"],
+    [10, 1, null],
+  ] as const)("with %s diamonds the redraw lowers the choice to %s units; none left to buy sends nothing", slow, async (diamonds, left, tip) => {
+    const d = await openWith(100);
+    press(d, "plusBtn");
+    serverRole().diamond = diamonds;
+    M.roleVo.diamond = diamonds;
+    d.refreshDisplay();
+    expect(units(d)).toEqual([left, String(10 * left), String(10 * left)]);
+    const asked = c.game.requestCount("roleService.buyVitality");
+    press(d, "buyBtn");
+    if (tip === null) {
+      await waitFor(() => shown(AddVitLayerUI) === null, "the dialog closed by the reply", 10);
+      expect([c.game.requestCount("roleService.buyVitality"), M.roleVo.diamond]).toEqual([asked + 1, 0]);
+      return;
+    }
+    expect([tips(), c.game.requestCount("roleService.buyVitality"), M.roleVo.diamond]).toEqual([[tip], asked, diamonds]);
+    press(d, "closeBtn");
+    await waitFor(() => shown(AddVitLayerUI) === null, "the dialog closed", 10);
+  });
+
   it.each(["refuse", "silence", "garble"] as const)("a buy met by %s gives the diamonds back and leaves stamina and the day's count", slow, async (kind) => {
     const d = await openWith(100);
     const before = [M.roleVo.diamond, M.roleVo.vit, M.roleDayInfoVo!.buyVitNum];

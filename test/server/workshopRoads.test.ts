@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Log, Vec3, type Component, type Node } from "#engine";
+import { Color, Log, Vec3, type Component, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -19,6 +20,7 @@ import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const STONE = 583101;
+const STEP_STONE = 583102;
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
 
@@ -66,7 +68,7 @@ describe("awakening a talisman at the workshop against the sample server", () =>
     await runUntil(() => shown(SacredArtifactWorkshopPanel) !== null && LoadingUtil.node === null, 30);
     screen = shown(SacredArtifactWorkshopPanel)!;
     expect(screen.talismanVos.map((t) => `${t.talismanId}:${t.level}`)).toEqual(["7:63", "6:60", "1:4"]);
-    expect([screen.currentSelectTalismanType, screen.upgradePart!.active, screen.needItemVos]).toEqual([WorkshopSelectType.canUpgrade, true, [{ jsonId: STONE, num: 1 }, { jsonId: 583102, num: 2 }]]);
+    expect([screen.currentSelectTalismanType, screen.upgradePart!.active, screen.needItemVos.map((m) => [m.jsonId, m.num])]).toEqual([WorkshopSelectType.canUpgrade, true, [[STONE, 1], [583102, 2]]]);
   });
 
   it("a tap on the talisman opens its popup with buttons; a tap on a material opens its item popup above it", slow, async () => {
@@ -137,5 +139,45 @@ describe("awakening a talisman at the workshop against the sample server", () =>
     result.onClickConfirm();
     // 61 stays behind 63
     expect([screen.selectIndex, screen.talismanVos.map((t) => t.level)]).toEqual([1, [63, 61, 4]]);
+  });
+
+  const slotCell = (slot: Node | null): ShowItem => slot!.children[0]!.getComponent(ShowItem)!;
+  it.each([
+    ["the selected talisman's own slot", () => screen.upgradeSlots.cur, ShowBtnType.itemBag],
+    ["the next-grade copy", () => screen.upgradeSlots.result, ShowBtnType.empty],
+  ])("after the awakening, %s opens its popup with the fitting buttons", slow, async (_name, slotOf, buttons) => {
+    expect(screen.currentSelectTalismanType).toBe(WorkshopSelectType.canUpgrade);
+    tap(slotCell(slotOf()).node);
+    await runUntil(() => shown(EquipInfoLayer) !== null, 10);
+    const popup = shown(EquipInfoLayer)!;
+    expect(popup.btnType).toBe(buttons);
+    popup.closeSelf();
+    await runUntil(() => shown(EquipInfoLayer) === null, 10);
+  });
+
+  it("talisman and material names take the colour of their quality", () => {
+    const hex = (key: string): string => Color.fromHex(CityConfig.quality_bg_color_map[key]!)!.toHex();
+    const talisman = slotCell(screen.upgradeSlots.cur);
+    const stone = slotCell(screen.upgradeSlots.material1);
+    expect([talisman.nameLabel!.node.color.toHex(), stone.itemVo?.jsonId, stone.nameLabel!.node.color.toHex()]).toEqual([hex("hong"), STONE, hex("zi")]);
+  });
+
+  const setCount = (id: number, n: number): void => {
+    const have = M.getItemNumById(id);
+    if (n > have) M.addItemNum(id, n - have);
+    else if (n < have) M.subItemNum(id, have - n);
+  };
+  it.each([
+    ["one step stone short: nothing is taken", 1, false, [3, 1]],
+    ["both at hand: both are taken", 2, true, [2, 0]],
+  ])("the step-up materials are taken all or nothing, %s", (_name, stepStones, taken, left) => {
+    expect(screen.needItemVos.map((m) => [m.jsonId, m.num])).toEqual([[STONE, 1], [STEP_STONE, 2]]);
+    const before = M.getItemNumById(STEP_STONE);
+    setCount(STONE, 3);
+    setCount(STEP_STONE, stepStones);
+    expect(screen.takeNeedItems()).toBe(taken);
+    expect([M.getItemNumById(STONE), M.getItemNumById(STEP_STONE)]).toEqual(left);
+    setCount(STONE, 3);
+    setCount(STEP_STONE, before);
   });
 });

@@ -8,6 +8,7 @@ import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SoldierAttrItem } from "#game/modules/soldierAttr/SoldierAttrItem";
 import { SoldierAttrLayer } from "#game/modules/soldierAttr/SoldierAttrLayer";
+import { SoldierAttrTotalPanelItem } from "#game/modules/soldierAttr/SoldierAttrTotalPanelItem";
 import type { SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -138,9 +139,43 @@ describe("soldier training from the city's soldier button, against the sample se
     expect(trained()).toBe(sent);
   });
 
+  it("the totals panel sums the attack and hit points of items 2 and 3, then lists every other item's effects; coins gained show at once", slow, async () => {
+    const level = (jsonId: number): number => cell(screen, jsonId).soldierAttributeVo!.level;
+    tap(screen.node.getChildByName("btnQuestion")!);
+    const rows = (): string[][] =>
+      screen.totalPanel!.itemContent!.children.filter((n) => !n.isBeingDestroyed).map((n) => n.getComponent(SoldierAttrTotalPanelItem)!).map((r) => [r.nameLabel!.string, r.numLabel!.string]);
+    await runUntil(() => screen.totalPanel!.node.active && rows().length > 0, 10);
+    // two decimals kept: only a lone "0" after the point is dropped
+    const pct = (v: number): string => `+${(v * 100).toFixed(2)}%`;
+    expect(rows()).toEqual([
+      ["全体兵种攻击", pct(0.01 * level(2))],
+      ["全体兵种血量", pct(0.01 * level(3))],
+      ["全体兵种攻击", pct(0.01 * level(1))],
+      ["全体兵种防御", pct(0.005 * level(1))],
+      ["步兵防御", pct(0.01 * level(4))],
+      ["步兵血量", pct(0.005 * level(4))],
+      ["弓兵攻击", pct(0.01 * level(5))],
+    ]);
+    expect(level(3)).toBe(5);
+    screen.clickPanel();
+    expect(screen.totalPanel!.node.active).toBe(false);
+    M.roleVo.soldierCoin = 777;
+    await runUntil(() => screen.soldierCoinLabel!.string === "777", 10);
+  });
+
   it("closes back to the city", slow, async () => {
     tap(screen.node.getChildByName("btnClose")!);
     await runUntil(() => findComponent(SoldierAttrLayer) === null, 30);
     expect(findComponent(SoldierAttrLayer)).toBeNull();
+  });
+
+  it("opened again with nothing that can be raised, it selects the first item in sorted order, the main item", slow, async () => {
+    M.roleVo.soldierCoin = 0;
+    screen = await openScreen();
+    expect(screen.items.some((i) => i.soldierAttributeVo!.canLevelUp)).toBe(false);
+    expect(screen.attrPanel!.soldierAttributeVo!.jsonId).toBe(1);
+    expect([cell(screen, 1).mainSelectedNode!.active, cell(screen, 2).normalSelectedNode!.active]).toEqual([true, false]);
+    tap(screen.node.getChildByName("btnClose")!);
+    await runUntil(() => findComponent(SoldierAttrLayer) === null, 30);
   });
 });

@@ -7,6 +7,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SoldierAttrLabel } from "#game/modules/soldierAttr/SoldierAttrLabel";
 import { soldier_view_timeout_s, SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { SoliderSkillItem } from "#game/modules/soldier/SoliderSkillItem";
+import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -76,6 +77,37 @@ describe("the soldier class announcement, opened by a completed class technology
     expect(lines(page)).toEqual([["攻击", "30%", "50%"], ["防御", "18%", "30%"], ["生命", "24%", "40%"]]);
     expect(marks(page)).toEqual([false, false, false, true]);
     expect(page.secondPage).toBeNull();
+    await closeAll();
+  });
+
+  it("technology 42: technology 34's first level before, 42's added after; the second trait marked and drawn unlocked though still locked; no awakening page", slow, async () => {
+    const page = await announce(42);
+    expect(lines(page)).toEqual([["攻击", "5%", "15%"], ["防御", "3%", "9%"], ["生命", "4%", "12%"]]);
+    expect(marks(page)).toEqual([false, true, false, false]);
+    const traits = M.calAndGetSoldierTypeVo("infantry").skills;
+    const cells = page.layout!.children.map((f) => f.getComponentInChildren(SoliderSkillItem)!);
+    // the marked cell is drawn unlocked whatever the summary says; the others follow their lock
+    expect(cells.map((cell, i) => cell.lockNode!.active === (i === 1 ? false : traits[i]!.isLock))).toEqual([true, true, true, true]);
+    expect(traits[1]!.isLock).toBe(true);
+    expect(page.secondPage).toBeNull();
+    await closeAll();
+  });
+
+  it("a tapped trait opens the trait information beside it; a trait cell asked for the next level of a level-3 trait shows 4级", slow, async () => {
+    const page = await announce(43);
+    const cell = page.layout!.children[0]!.getComponentInChildren(SoliderSkillItem)!;
+    const trait = cell.skillVo!.copy();
+    trait.level = 3;
+    trait.isLock = false;
+    await settled(cell.refresh(trait, true));
+    expect(cell.levelLabel!.string).toBe("4级");
+    await settled(cell.refresh(trait));
+    expect(cell.levelLabel!.string).toBe("3级");
+    const info = (): SkillInfoLayer | null => page.node.getComponentInChildren(SkillInfoLayer);
+    expect(info()).toBeNull();
+    cell.clickSelf();
+    await runUntil(() => info() !== null, 10);
+    expect(info()!.skillSpecDescLabel!.string).toBe(String(trait.tacticNewFightJsonInfo!.skillSpecDesc));
     await closeAll();
   });
 

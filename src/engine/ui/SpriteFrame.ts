@@ -34,6 +34,11 @@ export class SpriteFrame extends Asset {
   readonly rotated: boolean;
   /** false for a stand-in without a known size */
   readonly sized: boolean;
+  /** How far in from each edge a sliced sprite keeps the frame unstretched. */
+  insetLeft = 0;
+  insetTop = 0;
+  insetRight = 0;
+  insetBottom = 0;
 
   constructor(path: string, options: SpriteFrameOptions = {}) {
     super(path, options.bundle ?? "");

@@ -49,7 +49,7 @@ beforeEach(() => {
   });
   setTable("heroItemJsonInfoMap", { 501: { heroJsonId: 1 }, 502: { heroJsonId: 2 } });
   setTable("itemJsonInfoMap", { 300: { value1: 15 }, 301: { specType: "fishDiary" }, 250015: {}, 400: {} });
-  setTable("equipmentJsonInfoMap", { 70: { type: 2, quality: 1 }, 71: { type: 2, quality: 3 } });
+  setTable("equipmentJsonInfoMap", { 70: { type: EquipType.weapon, quality: 1 }, 71: { type: EquipType.weapon, quality: 3 } });
   setTable("statueJsonInfoMap", { 9: { itemId: 900 }, 10: {} });
   Reflect.set(GameStaticDataTables, "crossServerConfigsMap", { id: 1, fixHeroLevel: 80, minHeroStar: 5, minHeroPeerage: 3 });
 });

@@ -637,10 +637,11 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   /** The equipment advice for a hero: 1 when an unworn piece fits a slot it leaves empty, 2 when one beats a worn piece, else null. */
   static checkHeroCanWearEquip0(hero: HeroInFightVo): number | null {
-    const bySlot = new Map<number, number>();
+    const bySlot = new Map<EquipType, number>();
     for (const piece of this.equipmentVos) {
-      if (piece.isWorn || piece.num <= 0) continue;
-      bySlot.set(piece.equipType, Math.max(bySlot.get(piece.equipType) ?? 0, piece.equipScore));
+      const slot = piece.equipType;
+      if (piece.isWorn || piece.num <= 0 || slot === undefined) continue;
+      bySlot.set(slot, Math.max(bySlot.get(slot) ?? 0, piece.equipScore));
     }
     let advice: number | null = null;
     for (const [slot, best] of bySlot) {

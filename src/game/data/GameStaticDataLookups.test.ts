@@ -186,6 +186,21 @@ describe("item sources", () => {
     expect(L.findResourceChannelJsonInfosByItemId(7).map((r) => r.id)).toEqual([1, 2, 5]);
   });
 
+  it.each<[number, number[]]>([
+    [10, [21, 22]],
+    [9, [21]],
+    [11, [21, 22, 23]],
+  ])("at castle %i a source is offered up to its needed level, in row order", (level, ids) => {
+    T.resourceChannelJsonInfoMap = idMap([
+      { id: 21, itemId: 30, module: "pve", needCastleLevel: 5 },
+      { id: 22, itemId: 30, module: "shop", needCastleLevel: 10 },
+      { id: 23, itemId: 30, module: "draw", needCastleLevel: 11 },
+      { id: 24, itemId: 30, module: "trial", needCastleLevel: 12 },
+    ]);
+    castleAt(level);
+    expect(L.findResourceChannelJsonInfosByItemId(30, false).map((r) => r.id)).toEqual(ids);
+  });
+
   it("common items open at the castle's level, each once, in first-seen order", () => {
     expect(L.findChannelLayerCanShowCommonItems()).toEqual([7, 8]);
     castleAt(1);

@@ -1,5 +1,6 @@
-import { attach, button, card, child, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
+import { attach, button, card, child, Node, picture, place, popupPanel, richText, row, Sprite, SpriteFrame, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
 import { SpecialGroupUplvTip } from "#game/modules/specialWeapon/SpecialGroupUplvTip";
 import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUplvTip";
@@ -72,7 +73,10 @@ export function buildGroupItem(): Node {
   ui.selectNode.active = false;
   ui.nameLabel = text(root, "name", { y: 92, width: CELL_W - 16, size: 20 });
   ui.frameSprite = picture(place(child(root, "frame"), 0, 8, 124, 124), "texture/special/frame");
-  ui.iconSprite = attach(place(child(root, "icon"), 0, 8, 116, 116), Sprite);
+  ui.bgFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/special/itemBg_${q}`));
+  ui.frameFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/special/frame_${q}`));
+  // the big picture's own size; the cell shows it at 0.35
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 8, 332, 332), Sprite);
   ui.levelLabel = text(root, "level", { y: -72, width: CELL_W - 16, size: 18 });
   ui.starNode = starRow(root, "stars", 0, -96);
   ui.starPrefab = { createNode: buildStar };

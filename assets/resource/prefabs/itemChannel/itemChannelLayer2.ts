@@ -1,7 +1,7 @@
-import { attach, button, child, column, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, richText, row, ScrollView, Sprite, text, verticalList } from "#engine";
 import { ItemChannelEntity2 } from "#game/modules/bag/ItemChannelEntity2";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
-import buildInfo from "./itemChannelInfo.ts";
+import buildInfo, { entry_width } from "./itemChannelInfo.ts";
 
 function tab(): Node {
   const root = new Node("itemChannelEntity2");
@@ -29,10 +29,12 @@ export default function build(): Node {
   ui.iconSprite = attach(place(child(header, "icon"), -270, 0, 84, 84), Sprite);
   ui.nameLabel = text(header, "name", { x: -200, y: 22, width: 460, size: 26, align: "left" });
   ui.haveRichText = richText(header, "have", { x: -200, y: -20, width: 460, size: 20, align: "left" });
-  ui.infosContent = place(child(ui.panelNode, "infos"), 0, 90);
-  ui.infosContent.setAnchorPoint(0.5, 1);
-  column(ui.infosContent, { spacing: 8 });
+  // the list starts at y 90; the bottom bar holds its lower 62
+  ui.infosContent = verticalList(ui.panelNode, "infos", 0, 90 - 200 / 2, entry_width + 20, 200, entry_width, 8);
+  ui.scrollView = ui.panelNode.getChildByName("infos")!.getComponent(ScrollView);
   ui.infoPrefab = { createNode: buildInfo };
+  ui.bottomNode = place(child(ui.panelNode, "bottom"), 0, -141, 680, 58);
+  picture(ui.bottomNode, "texture/common/card");
   const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(332, 252);
   picture(close, "texture/common/closeBtn");

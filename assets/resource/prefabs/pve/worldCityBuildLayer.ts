@@ -3,7 +3,8 @@ import { BuildInfoMsgEntity } from "#game/modules/pve/BuildInfoMsgEntity";
 import { CheckpointBuildInfoUI } from "#game/modules/pve/CheckpointBuildInfoUI";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import { CheckpointBuildUnitEntity } from "#game/modules/pve/CheckpointBuildUnitEntity";
-import { buildRewardCell, prefabOf } from "./worldMapParts.ts";
+import { prefabOf } from "./worldMapParts.ts";
+import buildRewardItem from "../settlement/rewardItem.ts";
 import buildHead from "../base/heroHeadEntity.ts";
 
 const labelAt = (parent: Node, path: string, o: TextOptions = {}): Label => text(parent, path, { size: 18, align: "left", ...o });
@@ -42,10 +43,9 @@ function buildCell(): Node {
   e.buffAddLabel = labelAt(root, "buff", { x: 80, y: -18, width: 60 });
   e.rewardPosNode = child(root, "box");
   e.rewardPosNode.setPosition(175, 0);
-  // the box's spot is as large as its button, so a guide pointing at the spot lets its tap through
+  // the box's spot is as large as its cell, so a guide pointing at the spot lets its tap through
   e.rewardPosNode.setContentSize(60, 60);
-  button(e.rewardPosNode, "btn", () => void e.receiveBox(), { width: 60, height: 60 });
-  e.rewardItemPrefab = prefabOf("prefabs/pve/rewardUnit", buildRewardCell);
+  e.rewardItemPrefab = prefabOf("prefabs/settlement/rewardItem", buildRewardItem);
   e.rewardTip = place(child(e.rewardPosNode, "tip"), 24, 24, 14, 14);
   picture(e.rewardTip, "texture/common/redDot");
   e.tipNode = place(child(root, "stageTip"), 196, 34, 14, 14);

@@ -1,4 +1,4 @@
-import { attach, child, Node, picture, place, Sprite, text } from "#engine";
+import { attach, child, Node, picture, place, Sprite, SpriteFrame, text } from "#engine";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialGroupItem2 } from "#game/modules/specialWeapon/SpecialGroupItem2";
 
@@ -17,6 +17,8 @@ export default function build(): Node {
   ui.frameSprite = picture(place(child(root, "frame"), 0, 0, 90, 90), "texture/common/selectFrame");
   ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 76, 76), Sprite);
   ui.badgeSprite = picture(place(child(root, "badge"), -32, 32, 26, 26), "texture/special/badge");
+  ui.badgeFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/special/badge_${q}`));
+  ui.frameFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/common/selectFrame_${q}`));
   ui.levelLabel = text(root, "level", { y: -30, width: 80, size: 16 });
   return root;
 }

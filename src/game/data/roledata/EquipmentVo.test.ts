@@ -56,6 +56,21 @@ describe("the record", () => {
   it("slot names by kind", () => {
     expect([new EquipmentVo(1).getTypeStr(), new EquipmentVo(3).getTypeStr(), new EquipmentVo(12345).getTypeStr()]).toEqual(["头盔", "衣服", undefined]);
   });
+
+  it.each<[unknown, EquipType | undefined, string | undefined]>([
+    ["weapon", EquipType.weapon, "武器"],
+    ["dress", EquipType.dress, "衣服"],
+    ["helmet", EquipType.helmet, "头盔"],
+    ["shoes", EquipType.shoes, "鞋子"],
+    ["talisman", EquipType.talisman, "法宝"],
+    ["Weapon", undefined, undefined],
+    [2, undefined, undefined],
+    ["", undefined, undefined],
+  ])("a row whose type cell is %j is of kind %s", (cell, kind, name) => {
+    T.equipmentJsonInfoMap = idMap([{ id: 50, type: cell }]);
+    const vo = new EquipmentVo(50);
+    expect([vo.type, vo.getTypeStr()]).toEqual([kind, name]);
+  });
 });
 
 describe("the blacksmith unlock", () => {

@@ -2,7 +2,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { EquipJsonInfo } from "#game/data/static/EquipJsonInfo";
 import type { EquipSuitEffectJsonInfo } from "#game/data/static/EquipSuitEffectJsonInfo";
-import { EquipType } from "./EquipType.ts";
+import { EquipType, toEquipType } from "./EquipType.ts";
 import { ItemType } from "./ItemType.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 
@@ -24,7 +24,7 @@ export interface EquipItemProto {
 /** The blacksmith's building config id. */
 const blacksmith_json_id = 3000008;
 
-const TYPE_NAMES: Readonly<Record<number, string>> = {
+const TYPE_NAMES: Readonly<Record<EquipType, string>> = {
   [EquipType.weapon]: "武器",
   [EquipType.dress]: "衣服",
   [EquipType.helmet]: "头盔",
@@ -96,13 +96,12 @@ export class EquipmentVo {
 
   /** The slot kind of the row. */
   get type(): EquipType | undefined {
-    const value = finite(this.jsonInfo?.type as number | undefined);
-    return value > 0 ? (value as EquipType) : undefined;
+    return toEquipType(this.jsonInfo?.type);
   }
 
-  /** The slot (`EquipType`) from the row; 0 when the row is missing. */
-  get equipType(): number {
-    return this.type ?? 0;
+  /** The same slot kind, under the name the store's slot lookups use. */
+  get equipType(): EquipType | undefined {
+    return this.type;
   }
 
   /** Which of two pieces suits a hero better: quality first, then star, then level. */

@@ -114,6 +114,16 @@ describe("RoleVo", () => {
     expect(new ItemVo().initNew(400001, 2).checkShouldShowTip()).toBe(false);
   });
 
+  it("past midnight in a running client the ids seen stay seen and the next recording stores them under the new day", () => {
+    role.init({ roleId: 3 });
+    role.openBagLayerRefreshItemTipCache([new ItemVo().initNew(400001, 2)]);
+    director.clock.setNow(11 * DAY + 5000);
+    GameStaticDataTables.itemJsonInfoMap = { ...GameStaticDataTables.itemJsonInfoMap, 400003: { id: 400003, needTip: 1 } } as unknown as JsonInfoMap<ItemJsonInfo>;
+    expect(role.checkItemShouldShowTip(400001)).toBe(false);
+    role.openBagLayerRefreshItemTipCache([new ItemVo().initNew(400003, 1)]);
+    expect(localStorage.getItem("todayItemTipCache_3")).toBe(`${11 * DAY}#400001,400003`);
+  });
+
   it("remaining purchases are not clamped; resource records rebuild only when sent", () => {
     role.init({ roleId: 1 });
     const day = new RoleDayInfoVo();

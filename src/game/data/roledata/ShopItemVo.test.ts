@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SpriteFrame } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -26,6 +28,18 @@ describe("a goods entry", () => {
     ["beer, a kind without a currency item", 5, 9, undefined],
   ])("priced in %s gives its cost string", (_case, kind, price, cost) => {
     expect(goods(kind, price).getCostStr()).toBe(cost);
+  });
+
+  it.each([
+    ["diamonds", 2, 100002],
+    ["honour coin", 23, 100039],
+    ["ham, a currency item the shop has no price icon for", 3, null],
+    ["soldier coin, likewise", 15, null],
+    ["kind 17", 17, null],
+  ])("priced in %s (kind %s) shows that icon, or none", (_case, kind, icon) => {
+    const sprites = new Map([100002, 100039, 100016, 100017].map((id) => [id, new SpriteFrame(`currency_${id}`)]));
+    vi.spyOn(AtlasData, "getCurrencySprite2").mockImplementation((id) => sprites.get(id) ?? null);
+    expect(goods(kind, 1).getCurrencyIconSF()).toBe(icon === null ? null : sprites.get(icon));
   });
 
   it("is payable only when the player holds the price", () => {

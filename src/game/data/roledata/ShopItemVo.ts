@@ -16,6 +16,21 @@ import { TalismanMergeVo } from "./TalismanMergeVo.ts";
 import { TalismanVo } from "./TalismanVo.ts";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
+/** The price currencies that have an icon in the shop. */
+const priced_currencies: ReadonlySet<CurrencyType> = new Set([
+  CurrencyType.gold,
+  CurrencyType.diamond,
+  CurrencyType.arenaCoin,
+  CurrencyType.resCoin,
+  CurrencyType.topArenaCoin,
+  CurrencyType.grain,
+  CurrencyType.wood,
+  CurrencyType.treasureCoin,
+  CurrencyType.sacredGem,
+  CurrencyType.soulCoin,
+  CurrencyType.honourCoin,
+]);
+
 /** A goods message of a shop. */
 export interface ShopItemProto {
   item?: { type?: number | null; jsonId?: number | null; num?: number | null } | null;
@@ -69,7 +84,7 @@ export class ShopItemVo {
   }
 
   getCurrencyIconSF(): SpriteFrame | null {
-    const id = this.getCurrencyJsonId();
+    const id = priced_currencies.has(this.currencyType) ? this.getCurrencyJsonId() : undefined;
     return id === undefined ? null : AtlasData.getCurrencySprite2(id);
   }
 

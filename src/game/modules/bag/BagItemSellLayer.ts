@@ -194,6 +194,8 @@ export class BagItemSellLayer extends Component {
     const heros = (reply.message.heros ?? []) as never[];
     if (vo.jsonId === CurrencyNameType2.addOrderNumPotion) this.addOrderNum(count);
     void M.addRewardsWithDialogInCity(items, heros);
+    // the new heroes join the roster before the dialogs show: the city may appoint them to work
+    if (heros.length > 0) GameContext.cityContext?.cityUI?.tryRefreshAutoAppointment?.();
     if (!isValid(this.node)) return;
     this.clickClose();
     this.node.emit("use");

@@ -1,4 +1,4 @@
-import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type ProgressBar, type Slider, type Sprite } from "#engine";
+import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Layout, LayoutType, Log, type Node, type ProgressBar, type Slider, type Sprite } from "#engine";
 import type { BagItemDialogPort } from "#game/modules/settlement/InfoPopupPorts";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -41,6 +41,8 @@ export enum BagItemSynthesisType {
 
 const SELECT_ITEM_PREFAB = "prefabs/bag/selectItemLayer";
 const TURNTABLE_PREFAB = "prefabs/bag/turntableLayer";
+const CHOICES_IN_ONE_ROW = 4;
+const SHOP_CHOICE_SCALE = 0.8;
 const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
 const PRICE_WHITE = new Color(255, 255, 255, 255);
 const PRICE_RED = Color.fromHex("#e4202a") ?? new Color(228, 32, 42, 255);
@@ -238,6 +240,10 @@ export class BagItemSynthesisLayer extends Component implements BagItemDialogPor
     if (!panel || !prefab) return;
     for (const c of [...panel.children]) c.destroy();
     this.choiceBtns = [];
+    if (this.isInShopLayer) {
+      this.showShopChoices(panel, row);
+      return;
+    }
     for (const choice of BagBoxValues.choices(row.value2, Number(row.id))) {
       const node = instantiate(prefab);
       panel.addChild(node);
@@ -251,6 +257,34 @@ export class BagItemSynthesisLayer extends Component implements BagItemDialogPor
       this.choiceBtns.push(btn);
     }
     panel.active = this.choiceBtns.length > 0;
+    this.layoutChoices(panel);
+  }
+
+  /** The goods popup of a choice box only shows what each entry gives, in plain reward cells. */
+  private showShopChoices(panel: Node, row: ItemJsonInfo): void {
+    const prefab = AtlasData.rewardItemPrefab;
+    if (!prefab) return;
+    const cells: Node[] = [];
+    for (const { reward } of BagBoxValues.choices(row.value2, Number(row.id))) {
+      const node = instantiate(prefab);
+      node.setScale(SHOP_CHOICE_SCALE);
+      panel.addChild(node);
+      node.getComponent(RewardItemUnitEntity)?.initByRewardStr(`${reward.letter}*${reward.jsonId}*${reward.num}`, false, false);
+      cells.push(node);
+    }
+    panel.active = cells.length > 0;
+    this.layoutChoices(panel, cells);
+  }
+
+  /** Up to four entries stand in one row; more wrap, four to a row, in a taller panel. */
+  private layoutChoices(panel: Node, cells: readonly Node[] = this.choiceBtns.map((b) => b.node)): void {
+    const layout = panel.getComponent(Layout);
+    const first = cells[0];
+    if (!layout || !first) return;
+    const wrap = cells.length > CHOICES_IN_ONE_ROW;
+    layout.type = wrap ? LayoutType.GRID : LayoutType.HORIZONTAL;
+    if (wrap) panel.width = CHOICES_IN_ONE_ROW * first.width * Math.abs(first.scaleX || 1) + (CHOICES_IN_ONE_ROW - 1) * layout.spacingX;
+    layout.updateLayout();
   }
 
   /** The player's segment of a level box: by the castle's level or the civilization level, past the last the last. */
@@ -284,6 +318,18 @@ export class BagItemSynthesisLayer extends Component implements BagItemDialogPor
     }
     if (!vo || !row || this.busy) return;
     void SoundManager.playEffectByName("click");
+    if (S.checkNewComerCanUseBagItem(vo.jsonId, true)) {
+      // the guide's own item goes through the guide's unlock, not a use request
+      this.busy = true;
+      try {
+        await ForwardUitl.newComerCaliburnTip(vo.jsonId);
+        await ForwardUitl.getNewComerCaliburn(vo.jsonId, this.parentNode);
+      } finally {
+        this.busy = false;
+      }
+      this.finish();
+      return;
+    }
     if (this.curNum <= 0) {
       UITipUtil.floatErrorTip(i18n`BagItemSynthesisLayer|道具数量不足，无法合成`);
       return;

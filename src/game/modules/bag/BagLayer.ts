@@ -84,8 +84,9 @@ export class BagLayer extends Component {
     return (M.specialVos as SpecialVo[]).filter((s) => s instanceof SpecialVo).sort((a, b) => quality(b) - quality(a) || b.jsonId - a.jsonId);
   }
 
+  /** The talisman store's stacks of what is not worn; a worn talisman shows on its hero, not here. */
   getSortedTalisman(withItems = true): TalismanMergeVo[] {
-    return M.roleTalismanInfoVo?.getMergeTalismanVosExcept(null, withItems) ?? [];
+    return M.roleTalismanInfoVo?.getMergeTalismanVosExcept(null, withItems, true) ?? [];
   }
 
   getSortedHeirloom(): HeirloomVo[] {

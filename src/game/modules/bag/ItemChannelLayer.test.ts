@@ -6,6 +6,9 @@ import buildPopup from "../../../../assets/resource/prefabs/base/itemChannelLaye
 import { ItemChannelInfo } from "./ItemChannelInfo.ts";
 import { ItemChannelLayer } from "./ItemChannelLayer.ts";
 import { ItemChannelType } from "./ItemChannelType.ts";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ModuleType } from "#game/global/ModuleType";
+import type { ItemSourceRow } from "./ItemChannelInfo.ts";
 
 let stage: RewardStage;
 
@@ -42,6 +45,28 @@ describe("the item-source popup", () => {
     const p = popup();
     p.init();
     expect([p.singleInfoNode!.active, p.itemIds, p.curItemJsonId, sources(p)]).toEqual([false, [100003, 100004], 100003, ["农田生产"]]);
+  });
+
+  it.each<[string, ModuleType, string[]]>([
+    ["on the campaign map only closes", ModuleType.pve, []],
+    ["elsewhere closes, then leads there", ModuleType.city, ["宝箱掉落"]],
+  ])("a go-to the campaign map %s", async (_n, current, led) => {
+    const p = popup();
+    p.init(300, ItemChannelType.poverty);
+    p.isInFormation = true;
+    const went: string[] = [];
+    const before = SceneAndLayerManager.curModuleType;
+    ItemChannelInfo.forward = (row: ItemSourceRow) => void went.push(String(row.title));
+    SceneAndLayerManager.curModuleType = current;
+    try {
+      const entry = p.infosContent!.children.map((c) => c.getComponent(ItemChannelInfo)!).find((e) => e.info.module === "pve")!;
+      entry.clickGoto();
+      await director.frame();
+      expect([went, p.node.isValid]).toEqual([led, false]);
+    } finally {
+      ItemChannelInfo.forward = null;
+      SceneAndLayerManager.curModuleType = before;
+    }
   });
 
   it("inside the formation screen closes by going at once, reporting only clickClose", async () => {

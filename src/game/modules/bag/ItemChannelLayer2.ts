@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText, type ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -10,6 +10,8 @@ import { ItemChannelInfo, type ItemSourceRow } from "./ItemChannelInfo.ts";
 export const item_channel_layer2_prefab = "prefabs/itemChannel/itemChannelLayer2";
 const COLOR_NORMAL = "#E5FCFF";
 const COLOR_RED = "#F6421A";
+/** Without the bottom bar the source list takes its room. */
+export const HEIGHT_BIG = 262;
 
 /**
  * The sources of what a cost list still lacks: one tab per missing entry,
@@ -24,6 +26,10 @@ export class ItemChannelLayer2 extends Component {
   iconSprite: Sprite | null = null;
   infosContent: Node | null = null;
   infoPrefab: Instantiable | null = null;
+  /** The bar under the list; this popup has no use for it. */
+  bottomNode: Node | null = null;
+  /** The clipped list around `infosContent`. */
+  scrollView: ScrollView | null = null;
 
   needItems: string[] = [];
   curIndex = 0;
@@ -80,6 +86,22 @@ export class ItemChannelLayer2 extends Component {
       });
     }
     this.refresh();
+    if (this.bottomNode) this.bottomNode.active = false;
+    this.setListHeight(HEIGHT_BIG);
+  }
+
+  /** Resizes the list with its top edge kept in place. */
+  private setListHeight(height: number): void {
+    const list = this.scrollView?.node;
+    if (!list) return;
+    const top = list.y + list.height / 2;
+    list.height = height;
+    list.y = top - height / 2;
+    const view = this.infosContent?.parent;
+    if (view && view !== list) {
+      view.height = height;
+      this.infosContent!.y = height / 2;
+    }
   }
 
   refresh(): void {

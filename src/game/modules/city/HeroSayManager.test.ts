@@ -101,5 +101,7 @@ describe("the speech bubble", () => {
     const framed = buildSayLayer().getComponent(HeroSayLayerUI)!;
     framed.say("好", 1, new SpriteFrame("newcomer_say_bg1"), new SpriteFrame("newcomer_say_bg2"));
     expect([framed.bg1Sprite!.type, framed.bg1Sprite!.spriteFrame?.name, framed.bg2Sprite!.spriteFrame?.name]).toEqual([SpriteType.SLICED, "newcomer_say_bg1", "newcomer_say_bg2"]);
+    const f = framed.bg1Sprite!.spriteFrame!;
+    expect([f.insetLeft, f.insetTop, f.insetRight, f.insetBottom]).toEqual([10, 10, 10, 10]);
   });
 });

@@ -1,4 +1,4 @@
-import { instantiate, isValid, type Instantiable, type Node, type Sprite, type SpriteFrame, tween } from "#engine";
+import { instantiate, isValid, Log, type Instantiable, type Node, type Sprite, type SpriteFrame, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -9,6 +9,7 @@ import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewU
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { TICKET_OFFERS } from "./DrawConfig.ts";
 import { DrawGetFreeCardItem, ticketReward } from "./DrawGetFreeCardItem.ts";
+import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
 
 export const draw_ticket_shop_prefab = "prefabs/draw/drawGetFreeCardLayer";
 
@@ -27,6 +28,7 @@ export class DrawGetFreeCardLayer extends BaseLayer {
 
   drawVo: DrawVo | null = null;
   flyTarget: Node | null = null;
+  private receiving = false;
 
   isFirstItem(num: number): boolean {
     return num === TICKET_OFFERS[0]!.num;
@@ -73,6 +75,37 @@ export class DrawGetFreeCardLayer extends BaseLayer {
 
   clickBox(): void {
     void SoundManager.playClickSound();
+    if (this.drawVo?.shouldShowFreeTip() === true) {
+      void this.receiveFreeDrawCard();
+      return;
+    }
     UITipUtil.floatErrorTip(i18n`CityScrambleLayer|今日的宝箱已领取`);
+  }
+
+  /**
+   * Claims the day's free ticket. Only a made claim marks the box claimed and
+   * credits the ticket: a refused or unanswered one leaves the record alone.
+   */
+  async receiveFreeDrawCard(): Promise<boolean> {
+    if (this.receiving) return false;
+    this.receiving = true;
+    try {
+      const reply = await sendDrawRequest("drawCardService.receiveFreeDrawCard", "EmptyReqProto");
+      if (isRefusedDrawReply(reply)) {
+        Log.warn(`drawCardService.receiveFreeDrawCard refused: ${String(reply?.msg ?? reply?.errorCode ?? "no answer")}`);
+        if (typeof reply?.msg === "string" && reply.msg !== "") UITipUtil.floatErrorTip(reply.msg);
+        return false;
+      }
+      UITipUtil.floatErrorTip(i18n`GetFlipNumItem|领取成功`);
+      GameRoleDataManager.drawVo?.clickBuyEnd(0);
+      GameRoleDataManager.addRewardItemByStr(ticketReward(1), true);
+      if (!isValid(this.node)) return true;
+      if (this.boxSprite) DropItemAnimationUtil.doDropItemAnimation(this.boxSprite, ticketReward(1), this.flyTarget, FLY_SCALE);
+      this.refreshBox();
+      this.node.emit("itemChange", true);
+      return true;
+    } finally {
+      this.receiving = false;
+    }
   }
 }

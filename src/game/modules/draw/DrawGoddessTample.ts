@@ -264,8 +264,8 @@ export class DrawGoddessTample extends Component {
    */
   tryShowSSRDrawGift(): boolean {
     if (this.ssrGiftOffered) return false;
-    const hub = GameContext.acitivityContext as { offerTriggerGiftOfKind?(kind: number, node: Node | null): boolean } | null;
-    if (typeof hub?.offerTriggerGiftOfKind !== "function") return false;
+    const hub = GameContext.acitivityContext;
+    if (!hub?.offerTriggerGiftOfKind) return false;
     this.ssrGiftOffered = true;
     return hub.offerTriggerGiftOfKind(TriggerGiftEnum.SSRHeroDraw, null);
   }

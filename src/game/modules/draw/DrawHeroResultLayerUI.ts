@@ -28,14 +28,9 @@ interface GiftHub {
   triggerNewGiftPacks?(packs: readonly unknown[], note?: string, fromNet?: boolean): void;
 }
 
-/** The discount gift record's cache of packs a draw triggered. */
-interface GiftCache {
-  getTempCache?(): readonly unknown[] | undefined;
-}
-
 /** Hands the cached gift packs of the last draw to the activity hub (nothing without one or without packs). */
 export function triggerCachedGiftPacks(note?: string): void {
-  const cache = (GameRoleDataManager.roleDiscountGiftMainVo as GiftCache | null)?.getTempCache?.();
+  const cache = GameRoleDataManager.roleDiscountGiftMainVo?.getTempCache();
   if (!cache || cache.length === 0) return;
   const hub: GiftHub | null = GameContext.acitivityContext;
   if (hub?.triggerNewGiftPacks) hub.triggerNewGiftPacks(cache, note, false);

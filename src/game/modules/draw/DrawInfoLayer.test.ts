@@ -3,6 +3,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { DrawItemType as K } from "#game/data/roledata/DrawItemType";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 import { rewardStage, setRewardTables, type RewardStage } from "#test/support/rewardFixture";
 import buildPopup from "../../../../assets/resource/prefabs/draw/drawInfoLayer.ts";
 import { DrawInfoLayer } from "./DrawInfoLayer.ts";
@@ -103,7 +104,7 @@ describe("the pick-one popup", () => {
     expect([picked, UITipUtil.shown.length]).toEqual([[], 1]);
   });
 
-  it("an item pick never offers a red or gold item and hands over the chosen item's row", () => {
+  it("an item pick never offers a red or gold item, keeps one tapped choice and hands over the chosen item's row", async () => {
     const p = popup();
     p.fillingRewardContentByItemInfos(["i*301*1", "i*302*1", "i*303*1", "i*304*2"], 304);
     // the item list alone: no probabilities panel under it, the item heading in place of the hero's
@@ -111,6 +112,17 @@ describe("the pick-one popup", () => {
     const offered = p.rewardAreasNodes.flatMap((a) => a.children.map((n) => n.getComponent(RewardItemUnitEntity)!.jsonId));
     expect(offered).toEqual([301, 304]);
     expect(p.curItem?.jsonId).toBe(304);
+    // a tap chooses the tapped item alone; a tap on the choice keeps it
+    const [orange, blue] = p.rewardAreasNodes.flatMap((a) => a.children.map((n) => n.getComponent(RewardItemUnitEntity)!));
+    const marks = (): boolean[] => [orange!, blue!].map((u) => u.select!.active);
+    // the bands are laid out at the end of a frame
+    await runUntil(() => Math.abs(orange!.node.getWorldPosition().y - blue!.node.getWorldPosition().y) >= orange!.node.height, 2);
+    tap(orange!.node);
+    expect([p.curItem === orange, marks()]).toEqual([true, [true, false]]);
+    tap(orange!.node);
+    expect([p.curItem === orange, marks()]).toEqual([true, [true, false]]);
+    tap(blue!.node);
+    expect([p.curItem === blue, marks()]).toEqual([true, [false, true]]);
     const picked: unknown[] = [];
     p.node.on("select", (r: unknown) => picked.push(r));
     p.clickYes();

@@ -3,11 +3,13 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { DrawItemType } from "#game/data/roledata/DrawItemType";
+import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { BaseLayer } from "#game/modules/base/BaseLayer";
-import { openEntryInfo } from "#game/modules/settlement/InfoPopupOpener";
+import { openEntryInfo, openPopup } from "#game/modules/settlement/InfoPopupOpener";
+import type { HeirloomInfoPopupPort } from "#game/modules/settlement/InfoPopupPorts";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -17,6 +19,8 @@ import { bandOfColor, byKind, type DrawDisplayRow, type DrawInfoMode, heroScroll
 import { DrawShowItemEntity } from "./DrawShowItemEntity.ts";
 
 export const draw_info_prefab = "prefabs/draw/drawInfoLayer";
+/** The heirloom popup's mode for a pool entry: no action buttons. */
+const HEIRLOOM_DRAW_POOL_MODE = 4;
 
 export enum DrawInfoTab {
   reward = 0,
@@ -24,7 +28,6 @@ export enum DrawInfoTab {
 }
 
 type HeroRow = Record<string, unknown> & { id: number };
-type Opener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown };
 
 const KIND_TO_BIG: Readonly<Record<number, ItemBigType>> = {
   [DrawItemType.item]: ItemBigType.item,
@@ -261,6 +264,17 @@ export class DrawInfoLayer extends BaseLayer {
     }
     const prefabs = this.rewardItemPrefab ? (instantiate(this.rewardItemPrefab) as Node).getComponent(RewardItemUnitEntity) : null;
     if (!prefabs) return;
+    if (kind === DrawItemType.heirloom) {
+      // the pool's own form: no buttons, its panels over this popup, the rewards tab lit again after them
+      const heirloom = openPopup<HeirloomInfoPopupPort>(prefabs.heirloomInfoLayerPrefab, `draw preview heirloom ${row.itemId}`);
+      prefabs.node.destroy();
+      if (!heirloom) return;
+      heirloom.init(new HeirloomVo().initByJsonId(Number(row.itemId), 1), null, HEIRLOOM_DRAW_POOL_MODE, 0, this.node, this.panelNode, () => {
+        if (isValid(this.node)) this.showTab(DrawInfoTab.reward);
+      });
+      this.node.addChild(heirloom.node);
+      return;
+    }
     const popup = openEntryInfo(prefabs, { type: KIND_TO_BIG[kind] ?? ItemBigType.item, jsonId: Number(row.itemId), num: Number(row.awardNum ?? 1) }, 1, KIND_TO_BIG[kind] ?? ItemBigType.item);
     prefabs.node.destroy();
     if (popup) this.node.addChild(popup.node);
@@ -268,8 +282,7 @@ export class DrawInfoLayer extends BaseLayer {
   }
 
   private showHero(heroJsonId: number): void {
-    const cityUI = (GameContext.cityContext as { cityUI?: Opener | null } | null)?.cityUI;
-    void cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, this.node);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, this.node);
   }
 
   clickYes(): void {

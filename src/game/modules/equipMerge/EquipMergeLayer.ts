@@ -7,7 +7,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { SoundManager } from "#game/data/SoundManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
-import { EquipType } from "#game/data/roledata/EquipType";
+import { EquipType, toEquipType } from "#game/data/roledata/EquipType";
 import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
 import { GameConfig } from "#game/global/GameConfig";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -94,6 +94,7 @@ export class EquipMergeLayer extends Component {
 
   building: MergeBuilding | null = null;
   curEquipType: EquipType = EquipType.weapon;
+  private tabOpened = false;
   curEquipItem: EquipMergeItem | null = null;
   isMerging = false;
   readonly animationScale = 3;
@@ -124,7 +125,8 @@ export class EquipMergeLayer extends Component {
     this.building = building;
     if (!this.obtainPrefab) this.obtainPrefab = (building.cityContext?.cityScene as { obtainLayerPrefab?: Instantiable | null } | undefined)?.obtainLayerPrefab ?? null;
     this.clearPanel();
-    this.curEquipType = 0 as EquipType;
+    // opening always builds the first tab, whatever kind an earlier showing left
+    this.tabOpened = false;
     this.selectBookmark("weapon");
     M.addGoldChangeListener(this.node, (gold) => {
       if (this.goldLabel && isValid(this.goldLabel)) this.goldLabel.string = StringUtil.getStringShowNum(gold);
@@ -143,7 +145,8 @@ export class EquipMergeLayer extends Component {
       const selected = node.getChildByName("selected");
       if (selected) selected.active = n === name;
     }
-    if (tab[1] === this.curEquipType) return;
+    if (this.tabOpened && tab[1] === this.curEquipType) return;
+    this.tabOpened = true;
     this.curEquipType = tab[1];
     this.refreshEquipType();
     this.clearPanel();
@@ -167,7 +170,7 @@ export class EquipMergeLayer extends Component {
     }
     const free = EquipmentVo.getAllCanUseEquipsByType(this.curEquipType);
     const rows = Object.values(GameStaticDataTables.equipmentJsonInfoMap)
-      .filter((r) => r && whole(r.type) === this.curEquipType && whole(r.compoundByEquipId) > 0)
+      .filter((r) => r && toEquipType(r.type) === this.curEquipType && whole(r.compoundByEquipId) > 0)
       .sort((a, b) => whole(a!.id) - whole(b!.id));
     let threshold: number | null = null;
     let showLevels = true;

@@ -90,7 +90,7 @@ export function planQuickMerge(input: MergePlanInput): MergePlan {
 }
 
 /** The walk's start of a slot kind: among its rows not made by merging, the highest id. */
-export function quickMergeStart(rows: readonly { id: number; type: number; compoundByEquipId: number }[], type: number): number | undefined {
+export function quickMergeStart(rows: readonly { id: number; type: string; compoundByEquipId: number }[], type: string): number | undefined {
   let best: number | undefined;
   for (const r of rows) if (r.type === type && !(r.compoundByEquipId > 0) && (best === undefined || r.id > best)) best = r.id;
   return best;

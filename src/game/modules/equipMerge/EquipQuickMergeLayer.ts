@@ -54,7 +54,7 @@ export class EquipQuickMergeLayer extends Component {
     this.curBuildingLv = buildingLevel;
     this.curGoldNum = M.roleVo.goldNew;
     this.haveEquips = EquipmentVo.getAllCanUseEquipsByType(type);
-    const rows = Object.values(GameStaticDataTables.equipmentJsonInfoMap).flatMap((r) => (r ? [{ id: whole(r.id), type: whole(r.type), compoundByEquipId: whole(r.compoundByEquipId) }] : []));
+    const rows = Object.values(GameStaticDataTables.equipmentJsonInfoMap).flatMap((r) => (r ? [{ id: whole(r.id), type: String(r.type ?? ""), compoundByEquipId: whole(r.compoundByEquipId) }] : []));
     const start = quickMergeStart(rows, type);
     if (start === undefined) return false;
     const plan = planQuickMerge({

@@ -1,6 +1,6 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
-import type { EquipType } from "#game/data/roledata/EquipType";
+import { type EquipType, toEquipType } from "#game/data/roledata/EquipType";
 import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 /**
@@ -14,7 +14,8 @@ export function mergeableKinds(): Set<EquipType> {
     if (vo.isWorn || !vo.isCanMerge() || !vo.isUnlock()) continue;
     const target = vo.getMergeToEquipJsonInfo();
     if (!target || vo.getCanMergeNum() <= 0 || !EquipmentVo.isUnlock(whole(target.id))) continue;
-    kinds.add(whole(target.type) as EquipType);
+    const kind = toEquipType(target.type);
+    if (kind) kinds.add(kind);
   }
   return kinds;
 }

@@ -21,6 +21,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -337,7 +338,8 @@ export class HeroAppointmentLayerUI extends Component {
       const prefab = this.honorPrefab ?? (await LoadResUtil.loadPrefab(honor_prefab_path, this));
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const honor = node.getComponents().find((c) => typeof (c as { init?: unknown }).init === "function") as { init(): void } | undefined;
+      const honor = node.getComponent(HonorUI);
+      if (!honor) Log.error("appointment screen: the merit prefab carries no merit screen");
       honor?.init();
       node.once("close", () => {
         if (isValid(this.node)) this.refreshHeroMeritTip();

@@ -58,6 +58,9 @@ export class CheckpointBuildInfoUI extends Component {
     const heroJsonId = Number(record.jsonInfo?.needHeroJsonId ?? 0);
     if (!(heroJsonId > 0)) {
       if (this.heroInfoPanel) this.heroInfoPanel.active = false;
+      // the button and its mark stay in the panel: they must not keep the last city's state
+      this.showActivation(false);
+      if (this.totalEnhanceLabel) this.totalEnhanceLabel.string = i18n`CheckpointBuildInfoUI|产量加成：<color=#00FF00>${Math.round(y * 100)}%</c>`;
       if (this.produceLabel) this.produceLabel.string = `<color=#E5FCFF>${num(s)}</c>`;
       return;
     }
@@ -91,14 +94,18 @@ export class CheckpointBuildInfoUI extends Component {
       }
     }
     const can = record.canActivate();
+    this.showActivation(can);
+    head?.setGray(!can && record.produceCalState <= 0);
+    if (this.totalEnhanceLabel) this.totalEnhanceLabel.string = i18n`CheckpointBuildInfoUI|产量加成：<color=#00FF00>${Math.round(y * 100)}%</c>`;
+    if (this.produceLabel) this.produceLabel.string = `<color=#E5FCFF>${num(s)}</c><color=#00FF00>+${num(s * y)}</c>`;
+  }
+
+  private showActivation(can: boolean): void {
     if (this.activeBtn) {
       this.activeBtn.grayWhenDisabled = true;
       this.activeBtn.interactable = can;
     }
     if (this.canActivateTipNode) this.canActivateTipNode.active = can;
-    head?.setGray(!can && record.produceCalState <= 0);
-    if (this.totalEnhanceLabel) this.totalEnhanceLabel.string = i18n`CheckpointBuildInfoUI|产量加成：<color=#00FF00>${Math.round(y * 100)}%</c>`;
-    if (this.produceLabel) this.produceLabel.string = `<color=#E5FCFF>${num(s)}</c><color=#00FF00>+${num(s * y)}</c>`;
   }
 
   /** The output rises over its label and the total bonus lights up. */

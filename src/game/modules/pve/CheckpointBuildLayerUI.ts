@@ -23,6 +23,8 @@ export class CheckpointBuildLayerUI extends Component implements GuideCheckpoint
   needToShowIndex = -1;
   checkpointList: RecyclingList | null = null;
   scrollView: ScrollView | null = null;
+  /** The list's content node, where the drawn cells are. */
+  checkpointContent: Node | null = null;
   infoUI: CheckpointBuildInfoUI | null = null;
   panelNode: Node | null = null;
   /** Shows the blurred map behind the screen while it is open. */
@@ -42,6 +44,7 @@ export class CheckpointBuildLayerUI extends Component implements GuideCheckpoint
     if (!list) return;
     list.onRender((cell, i) => this.checkpointEntityRender(cell, i));
     list.numItems = this.checkPointVos.length;
+    this.checkpointContent = list.content;
   }
 
   private select(cell: CheckpointBuildUnitEntity): void {
@@ -73,14 +76,14 @@ export class CheckpointBuildLayerUI extends Component implements GuideCheckpoint
     });
     if (index === this.needToShowIndex) {
       this.needToShowIndex = -1;
-      this.select(cell);
+      node.emit("checkpointbuild_select");
     }
     this.node.emit("renderNode", cell);
   }
 
   drawnCells(): CheckpointBuildUnitEntity[] {
     const cells: CheckpointBuildUnitEntity[] = [];
-    for (const n of this.checkpointList?.content?.children ?? []) {
+    for (const n of this.checkpointContent?.children ?? []) {
       const cell = n.active ? n.getComponent(CheckpointBuildUnitEntity) : null;
       if (cell?.checkpointVo) cells.push(cell);
     }
@@ -89,7 +92,7 @@ export class CheckpointBuildLayerUI extends Component implements GuideCheckpoint
 
   /** Selects a city; one not drawn yet is scrolled to and selected when its cell comes. */
   initByVo(record: CheckpointVo): void {
-    const drawn = this.checkpointList?.content?.children
+    const drawn = this.checkpointContent?.children
       .map((n) => n.getComponent(CheckpointBuildUnitEntity))
       .find((c) => c?.node.active && c.checkpointVo?.id === record.id);
     if (drawn) {

@@ -15,7 +15,7 @@ import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
-import { RewardUnitEntity } from "./RewardUnitEntity.ts";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import type { GuideCapturedCityCell } from "#game/modules/newcomer/GuideScreens";
 
 const HOUR_MS = 3_600_000;
@@ -54,9 +54,9 @@ export class CheckpointBuildUnitEntity extends Component implements GuideCapture
   rewardTip: Node | null = null;
   tipNode: Node | null = null;
   maskNode: Node | null = null;
-  /** the shared reward cell the box shows its capture reward in */
+  /** the shared reward-item cell the box shows its capture reward in */
   rewardItemPrefab: Prefab | null = null;
-  boxCell: RewardUnitEntity | null = null;
+  boxCell: RewardItemUnitEntity | null = null;
   produceNum = 0;
   private receiving = false;
   private readonly tick = () => this.refreshProduceProgress();
@@ -93,7 +93,7 @@ export class CheckpointBuildUnitEntity extends Component implements GuideCapture
       if (n) n.active = on;
     };
     const bar = this.progressBar?.node ?? null;
-    this.showBoxReward(String(record.jsonInfo?.award ?? "").split(",")[0] ?? "");
+    this.showBoxReward(String(record.jsonInfo?.award ?? "").split(",")[0] ?? "", record.canReceiveBox());
     if (record.isPass && record.isReceivedBox) {
       set(this.rewardPosNode, false);
       set(bar, true);
@@ -114,17 +114,18 @@ export class CheckpointBuildUnitEntity extends Component implements GuideCapture
     }
   }
 
-  /** The box shows what its capture pays, in one cell made once as the face of the box's button, under its mark. */
-  private showBoxReward(award: string): void {
-    const pos = this.rewardPosNode?.getChildByName("btn") ?? this.rewardPosNode;
+  /** The box is one shared reward cell made once beneath its mark; while it can be collected its tap receives it. */
+  private showBoxReward(award: string, canReceive: boolean): void {
+    const pos = this.rewardPosNode;
     if (!pos || !this.rewardItemPrefab) return;
     if (!this.boxCell || !isValid(this.boxCell.node)) {
       const node = instantiate(this.rewardItemPrefab);
       node.setScale(BOX_CELL_SCALE);
       pos.insertChild(node, 0);
-      this.boxCell = node.getComponent(RewardUnitEntity);
+      this.boxCell = node.getComponent(RewardItemUnitEntity);
+      node.on("clickReceive", () => void this.receiveBox());
     }
-    this.boxCell?.initByString(award);
+    this.boxCell?.initByRewardStr(award, canReceive);
   }
 
   refreshVal(): void {

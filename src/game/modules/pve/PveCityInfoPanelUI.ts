@@ -1,4 +1,4 @@
-import { Component, type Label, type Node, type Sprite } from "#engine";
+import { Component, Sprite, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -58,7 +58,7 @@ export class PveCityInfoPanelUI extends Component {
       show(this.canNotAtkLayer, false);
     }
     if (Number(row?.type) !== CheckpointType.city) show(this.produceLayoutNode, false);
-    const icon = city.cityIcon?.getComponent("Sprite") as Sprite | null | undefined;
+    const icon = city.cityIcon?.getComponent(Sprite);
     if (this.citySprite && icon) this.citySprite.spriteFrame = icon.spriteFrame;
     record.freshCurSoldierId();
     const enemy = GameStaticDataLookups.getEnemySoliderJsonInfo(record.enemySoldierId);

@@ -207,6 +207,10 @@ export class PveLayerUI extends Component implements GuideCampaignMap {
     this.mainlandLayerUI?.addExtraNeedShowInNormalStateNode(node);
   }
 
+  say(heroJsonId: number, name: string, text: string): void {
+    void ForwardUitl.addHeroSay(heroJsonId, name, text);
+  }
+
   refreshWorldBg(bgNode: Node, mainland: WorldMainlandType): void {
     if (this.myCityNode) this.myCityNode.active = mainland === WorldMainlandType.eastern_continent;
     this.worldMainlandType = mainland;

@@ -56,10 +56,14 @@ export class PveMainLandAreaTitlePanel extends Component {
     const text = main.getSpecialAreaLockStr(this.areaId);
     if (this.lockInfoPanel) this.lockInfoPanel.active = text !== undefined;
     if (text === undefined) return;
-    if (this.lockTipLabel) this.lockTipLabel.string = text;
+    if (this.lockTipLabel) {
+      this.lockTipLabel.string = text;
+      this.lockTipLabel.updateRenderData();
+    }
     if (this.labelPlaceholder) {
       this.labelPlaceholder.string = text;
-      this.labelPlaceholder.fontSize = this.lockTipLabel?.fontSize ?? this.labelPlaceholder.fontSize;
+      // the size the tip ended with once it shrank to fit, so the placeholder sizes the panel alike
+      this.labelPlaceholder.fontSize = this.lockTipLabel?.actualFontSize ?? this.labelPlaceholder.fontSize;
     }
   }
 }

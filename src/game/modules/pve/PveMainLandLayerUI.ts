@@ -5,7 +5,7 @@ import type { RoleCheckpointInfoVo } from "#game/data/roledata/RoleCheckpointInf
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { NodeUtil } from "#game/utils/NodeUtil";
-import type { CityLayerConfig } from "./CityLayerConfig.ts";
+import { CityLayerConfig } from "./CityLayerConfig.ts";
 import { PveMainLandAreaTitlePanel } from "./PveMainLandAreaTitlePanel.ts";
 
 /** What the overview reads of the world map layer. */
@@ -87,7 +87,7 @@ export class PveMainLandLayerUI extends Component {
     for (const n of [this.mapPanel, this.singleCheckpointMask, this.roadPanel, this.lightingMaskPanel, this.mapTitlePanel, this.otherLabelPanel, this.backEffectLayer, this.frontEffectLayer]) if (n) n.active = true;
     this._initMapGrayMaskPanel();
     const titles = this._initAllAreaTitles();
-    const config = this.configPanel?.getComponent("CityLayerConfig") as CityLayerConfig | null;
+    const config = this.configPanel?.getComponent(CityLayerConfig) ?? null;
     let cities: Promise<void> = Promise.resolve();
     if (config && this.buildingLayer) {
       if (atOnce) config.initCitysRightNow(this.buildingLayer);
@@ -254,7 +254,10 @@ export class PveMainLandLayerUI extends Component {
       this.node.addChild(node);
     }
     const target = this.areaChild(this.mapPanel, area);
-    if (target) node.setPosition(target.x, target.y);
+    if (target) {
+      const at = this.node.convertToNodeSpaceAR(target.convertToWorldSpaceAR(new Vec2(0, 0)));
+      node.setPosition(at.x, at.y);
+    }
     const view = node.getComponent(SkeletonView) ?? node.addComponent(SkeletonView);
     view.skeletonData = this.pveLayerUI?.newAreaSkeletonData ?? null;
     const shown = node;

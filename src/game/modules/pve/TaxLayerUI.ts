@@ -5,7 +5,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { SoundManager } from "#game/data/SoundManager";
 import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
-import { EquipType } from "#game/data/roledata/EquipType";
+import { EquipType, toEquipType } from "#game/data/roledata/EquipType";
 import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -119,7 +119,7 @@ export class TaxLayerUI extends Component {
 
   /** The hourly output of the cities producing equipment of this slot. */
   getEquipOutputVal(slot: EquipType): number {
-    return this.sumOutput((r) => String(r.productInfo?.produceType ?? "").startsWith("e") && Number(GameStaticDataLookups.getEquipmentJsonInfo(r.produceID ?? 0)?.type) === slot);
+    return this.sumOutput((r) => String(r.productInfo?.produceType ?? "").startsWith("e") && toEquipType(GameStaticDataLookups.getEquipmentJsonInfo(r.produceID ?? 0)?.type) === slot);
   }
 
   private fillRewards(content: Node | null, rewards: readonly Reward[]): void {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Vec2, tween, type Label, type Node, type Prefab, type SkeletonView } from "#engine";
+import { Color, Component, instantiate, isValid, Node, Vec2, tween, type Label, type Prefab, type SkeletonView } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
@@ -22,7 +22,8 @@ export interface WorldCityHost {
   /** True while the map shows the overview, where cities take no taps. */
   isAbbreviated(): boolean;
   addExtraNeedShowInNormalStateNode(node: Node): void;
-  say?(heroJsonId: number, name: string, text: string): void;
+  /** A hero's talk bubble over the city. */
+  say(heroJsonId: number, name: string, text: string): void;
 }
 
 /** A checkpoint city on the world map: its look, visibility, capture flag and taps. */
@@ -157,7 +158,7 @@ export class WorldCityUnitEntity extends Component {
 
   clickShowCity(): void {
     if (!this.activeClickFlag) return;
-    if (this.isForcedTalismanCity()) this.pveLayer?.say?.(1000004, "火之祭祀", "我们需要占领战魂城后才能得到石中剑的力量。");
+    if (this.isForcedTalismanCity()) this.pveLayer?.say(1000004, "火之祭祀", "我们需要占领战魂城后才能得到石中剑的力量。");
     this.node.emit("clickShowCity");
     if (!this.isUnlocked()) return;
     SoundManager.playEffectByName("click").catch(() => undefined);
@@ -208,6 +209,7 @@ export class WorldCityUnitEntity extends Component {
     }
     keepOnScreen(node);
     node.setSiblingIndex(mainland.children.length - 1);
+    node.zIndex = Node.MAX_Z_INDEX;
     layer.addExtraNeedShowInNormalStateNode(node);
     node.on("clickAtk", () => this.showAttackPanel());
     node.on("clickBuild", () => this.clickShowBuildLayer());

@@ -5,6 +5,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { TalismanLevelJsonInfo } from "#game/data/static/TalismanLevelJsonInfo";
+import { ItemVo } from "#game/data/roledata/ItemVo";
 import type { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -12,6 +13,7 @@ import { sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TalismanLevelUpPanel } from "#game/modules/talisman/TalismanLevelUpPanel";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CanSelectBagItem } from "./CanSelectBagItem.ts";
 import { type NeedItem, ShowItem } from "./ShowItem.ts";
@@ -32,14 +34,14 @@ export function parseNeedItems(costItems: unknown): NeedItem[] {
   return list.flatMap((entry) => {
     const text = String(entry ?? "").trim();
     if (text === "" || text === "-1") return [];
-    const [, id, n] = text.split("*");
+    const [letter = "", id, n] = text.split("*");
     const jsonId = Number(id);
     const num = Number(n);
-    if (!Number.isInteger(jsonId) || !Number.isFinite(num) || num < 0) {
+    if (letter === "" || !Number.isInteger(jsonId) || !Number.isInteger(num) || num < 0) {
       Log.error(`workshop: malformed cost entry "${text}"`);
       return [];
     }
-    return [{ jsonId, num }];
+    return [new ItemVo().initByStr(text)];
   });
 }
 
@@ -128,6 +130,7 @@ export class SacredArtifactWorkshopPanel extends Component {
     else this.showAwaken(talisman);
   }
 
+  /** `current`: the selected talisman's own slot, whose popup gets its buttons; a result copy opens without them. */
   private fill(slot: Node | null, record: TalismanVo | NeedItem, isUp = true, current = false): void {
     if (!slot || !this.showItemPrefab) return;
     const held = slot.children[0]?.getComponent(ShowItem);
@@ -137,7 +140,7 @@ export class SacredArtifactWorkshopPanel extends Component {
     }
     const node = instantiate(this.showItemPrefab);
     slot.addChild(node);
-    node.getComponent(ShowItem)?.init(record, isUp, this.node);
+    node.getComponent(ShowItem)?.init(record, isUp, this.node, current);
     if (current) node.on("levelChange", () => this.onCurTalismanLevelChange());
   }
 
@@ -234,7 +237,7 @@ export class SacredArtifactWorkshopPanel extends Component {
       if (!reply.ok) return;
       t.levelUp();
       M.refreshHeroVosAndFightPower(reply.message as never, true);
-      for (const m of this.needItemVos) M.subItemNum(m.jsonId, m.num);
+      if (!this.takeNeedItems()) Log.error(`workshop: the materials of talisman ${t.talismanId} could not be taken locally`);
       M.notifyEquipmentChange();
       if (!isValid(this.node)) return;
       this.showResult(t);
@@ -245,6 +248,11 @@ export class SacredArtifactWorkshopPanel extends Component {
       this.acting = false;
       LoadingUtil.stopBlocking();
     }
+  }
+
+  /** Takes every material of the step, or none when one is short: a partial take would leave a wrong bag. */
+  takeNeedItems(): boolean {
+    return CostStrUtil.subCostsByTempItemVos(this.needItemVos) === true;
   }
 
   showResult(t: TalismanVo): void {

@@ -1,16 +1,20 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type Sprite, SpriteFrame, Vec3 } from "#engine";
+import { Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type Sprite, SpriteFrame, Vec3 } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { qualityKey, type TalismanVo } from "#game/data/roledata/TalismanVo";
+import type { ItemVo } from "#game/data/roledata/ItemVo";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 
-/** A material the workshop step needs: its config id and the count. */
-export interface NeedItem {
-  jsonId: number;
-  num: number;
+/** A material the workshop step needs: a cost entry (kind, config id, the needed count in `num`). */
+export type NeedItem = ItemVo;
+
+/** The name's colour for a quality key; white for a key the map lacks. */
+export function qualityNameColor(quality: unknown): Color {
+  return Color.fromHex(CityConfig.quality_bg_color_map[qualityKey(quality)] ?? "") ?? new Color(255, 255, 255, 255);
 }
 
 export const ENOUGH_COLOR = "#08FF1F";
@@ -81,6 +85,7 @@ export class ShowItem extends Component {
       if (this.nameLabel) {
         this.nameLabel.node.active = true;
         this.nameLabel.string = String(row?.name ?? record.getJsonInfo()?.name ?? "");
+        this.nameLabel.node.color = qualityNameColor(row?.quality ?? record.getQulity());
       }
       if (this.countRichText) this.countRichText.node.active = false;
       return;
@@ -92,6 +97,7 @@ export class ShowItem extends Component {
     if (this.nameLabel) {
       this.nameLabel.node.active = isUp;
       this.nameLabel.string = String(row?.name ?? "");
+      this.nameLabel.node.color = qualityNameColor(row?.color);
     }
     if (this.countRichText) {
       this.countRichText.node.active = true;

@@ -33,7 +33,8 @@ export interface EquipInfoPopupPort {
 /** The heirloom popup (`HeirloomInfoLayer`). */
 export interface HeirloomInfoPopupPort {
   readonly node: Node;
-  init(heirloom: HeirloomVo, house: null, mode: number): void;
+  /** `otherParent` and `otherPanel` host its own panels outside a house; `callback` runs once one of them changed the heirloom. */
+  init(heirloom: HeirloomVo, house: null, mode: number, index?: number, otherParent?: Node | null, otherPanel?: Node | null, callback?: (() => void) | null): void;
   getWidth(): number;
   getHeight(): number;
 }

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, SpriteFrame, type Button, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, director, instantiate, isValid, Log, Sprite, SpriteFrame, type Button, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -6,7 +6,10 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { SoundManager } from "#game/data/SoundManager";
 import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { sendBagRequest } from "#game/modules/bag/BagRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -63,7 +66,10 @@ export class ShopItem extends Component {
     if (!vo) return;
     const sold = vo.isHadBought;
     this.rewardItemUI?.setBtnEnable(!sold);
-    if (this.rewardItemUI) this.rewardItemUI.node.opacity = sold ? 150 : 255;
+    if (this.rewardItemUI) {
+      this.rewardItemUI.node.opacity = sold ? 150 : 255;
+      for (const sprite of this.rewardItemUI.node.getComponentsInChildren(Sprite)) sprite.setGray(sold);
+    }
     if (this.soldOutNode) this.soldOutNode.active = sold;
     if (this.priceNode) this.priceNode.active = !sold;
     const off = vo.getDiscountPercent();
@@ -92,6 +98,19 @@ export class ShopItem extends Component {
 
   clickItem(): void {
     this.rewardItemUI?.clickSelf();
+  }
+
+  /** The new-hero screen over the top layer for a hero the goods brought. */
+  private static showNewHero(hero: HeroInFightVo): void {
+    const prefab = AtlasData.getHeroResultPrefab;
+    const parent = SceneAndLayerManager.getCurLayer() ?? director.getScene();
+    if (!prefab || !parent) {
+      Log.error("shop: no new-hero screen to show the bought hero");
+      return;
+    }
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    node.getComponent(DrawHeroResultLayerUI)?.init(hero);
   }
 
   async handleClickBuy(): Promise<void> {
@@ -128,7 +147,8 @@ export class ShopItem extends Component {
     const festival = GameRoleDataManager.newYearGiftInfo;
     if (this.shopType === ShopType.black && festival instanceof RoleNewYearGiftInfoVo) festival.addChunjieAcivityMissionNumByType("shopBuy", 1);
     const heroes = Array.isArray(reply.message.heros) ? (reply.message.heros as NewHeroProto[]) : [];
-    if (heroes[0]) GameRoleDataManager.addNewHeroByProto(heroes[0]);
+    const hero = heroes[0] ? GameRoleDataManager.addNewHeroByProto(heroes[0])?.[0] : undefined;
+    if (hero) ShopItem.showNewHero(hero);
     const rewards = Array.isArray(reply.message.rewards) ? (reply.message.rewards as RewardEntry[]) : [];
     vo.isHadBought = true;
     CostStrUtil.subCosts([cost]);

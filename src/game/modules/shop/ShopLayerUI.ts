@@ -7,7 +7,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { ShopVo, type ShopProto } from "#game/data/roledata/ShopVo";
 import { GameContext } from "#game/GameContext";
 import { sendBagRequest } from "#game/modules/bag/BagRequest";
-import type { CurrencyBarFlags, CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { type CurrencyBarFlags, CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
@@ -132,7 +132,7 @@ export class ShopLayerUI extends Component {
     if (this.currencyPrefab && this.currencyParent) {
       this.currencyBar = instantiate(this.currencyPrefab);
       this.currencyParent.addChild(this.currencyBar);
-      const bar = this.currencyBar.getComponent("CurrencyLayerUI") as CurrencyLayerUI | null;
+      const bar = this.currencyBar.getComponent(CurrencyLayerUI);
       bar?.init(look.shown, look.plus);
       // union coin gains fly to the union shop's own entry
       const coin = union_kinds.has(kind) ? bar?.currencyInfoList.find((c) => c.currencyNameType === CurrencyNameType2.unionCoin) : undefined;

@@ -161,7 +161,7 @@ export class SpecialGroup extends Component {
       UITipUtil.floatErrorTip(i18n`SpecialGroup|已达最大等级`);
       return;
     }
-    const cur = S.getSpecialWeaponGroupLevelJsonInfoMapById(groupId, record.level);
+    const cur = record.getJsonInfo();
     if (idsOf(cur?.weaponIds).some((id) => (M.getSpecialVoById(id)?.level ?? 0) < (Number(next.needLv) || 0))) {
       UITipUtil.floatErrorTip(i18n`SpecialGroup|该套装神器未达等级要求`);
       return;

@@ -1,4 +1,4 @@
-import { Component, EventCustom, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Component, EventCustom, type Instantiable, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { BundleType } from "#game/global/BundleType";
@@ -6,12 +6,17 @@ import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialLook as L } from "./SpecialLook.ts";
 import { SpecialRedMgr } from "./SpecialRedMgr.ts";
 
+const big_picture_scale = 0.35;
+
 /** One weapon cell of a set panel; a tap dispatches "clickSpecial" up to the screen. */
 export class SpecialGroupItem extends Component {
   nameLabel: Label | null = null;
   levelLabel: Label | null = null;
   bgSprite: Sprite | null = null;
   frameSprite: Sprite | null = null;
+  /** background and frame pictures, one per quality */
+  bgFrames: SpriteFrame[] = [];
+  frameFrames: SpriteFrame[] = [];
   iconSprite: Sprite | null = null;
   starNode: Node | null = null;
   starPrefab: Instantiable | Node | null = null;
@@ -32,8 +37,10 @@ export class SpecialGroupItem extends Component {
     const quality = row?.quality;
     L.text(this.nameLabel, String(row?.name ?? ""));
     L.paintName(this.nameLabel, quality, lit);
-    if (this.frameSprite) this.frameSprite.node.color = SpecialConfig.byQuality(SpecialConfig.labelColor, quality);
+    L.pictureByQuality(this.bgSprite, this.bgFrames, quality);
+    L.pictureByQuality(this.frameSprite, this.frameFrames, quality);
     L.picture(this.iconSprite, `texture/special/specialBig/${String(row?.icon ?? "")}`, BundleType.final);
+    this.iconSprite?.node.setScale(big_picture_scale, big_picture_scale);
     L.text(this.levelLabel, `Lv.${vo?.level ?? SpecialConfig.initSpecialLv}`);
     L.show(this.activeMark, vo !== undefined && !vo.active);
     for (const n of [this.bgSprite?.node, this.iconSprite?.node, this.frameSprite?.node]) L.grey(n ?? null, !lit);

@@ -1,4 +1,4 @@
-import { Component, type Label, type Node, type Sprite } from "#engine";
+import { Component, type Label, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { BundleType } from "#game/global/BundleType";
@@ -12,6 +12,9 @@ export class SpecialGroupItem2 extends Component {
   badgeSprite: Sprite | null = null;
   frameSprite: Sprite | null = null;
   iconSprite: Sprite | null = null;
+  /** type badge and frame pictures, one per quality */
+  badgeFrames: SpriteFrame[] = [];
+  frameFrames: SpriteFrame[] = [];
   levelLabel: Label | null = null;
   specialId = 0;
 
@@ -21,11 +24,12 @@ export class SpecialGroupItem2 extends Component {
     const vo = M.getSpecialVoById(specialId);
     const lit = vo?.active === true;
     for (const bg of this.bgNodes) bg.active = false;
+    L.pictureByQuality(this.badgeSprite, this.badgeFrames, row?.quality);
+    L.pictureByQuality(this.frameSprite, this.frameFrames, row?.quality);
     L.picture(this.iconSprite, `texture/item/${String(row?.icon ?? "")}`, BundleType.middle);
     L.text(this.levelLabel, `Lv.${lit ? vo.level : SpecialConfig.initSpecialLv}`);
     const tint = lit ? SpecialConfig.labelWhite : SpecialConfig.labelGray;
     for (const s of [this.iconSprite, this.badgeSprite, this.frameSprite]) if (s) s.node.color = tint;
-    if (this.frameSprite) this.frameSprite.node.color = lit ? SpecialConfig.byQuality(SpecialConfig.labelColor, row?.quality) : tint;
   }
 
   /** The equipment bar's look: only an activated weapon shows its background, level and frame; grey otherwise. */

@@ -24,7 +24,7 @@ export class SpecialGroupUplvTip extends Component {
       L.picture(this.iconSprites[i] ?? null, `texture/special/specialGroup/${String(row?.icon ?? "")}`, BundleType.final);
     });
     L.text(this.nameLabel, i18n`SpecialSkillUplvTip|${String(after?.name ?? "")}(等级${Number(after?.level) || 0})`);
-    if (this.descLabel) this.descLabel.string = String(after?.desc ?? "");
+    if (this.descLabel) this.descLabel.string = i18n`SpecialGroupUplvTip|${String(after?.desc ?? "")}`;
     SpecialGroupActiveTip.fadeIn(this.topNode, this.bottomNode);
   }
 

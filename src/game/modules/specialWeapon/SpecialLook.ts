@@ -1,4 +1,4 @@
-import { isValid, Label, LabelOutline, Log, type Instantiable, type Node, type Sprite } from "#engine";
+import { isValid, Label, LabelOutline, Log, type Instantiable, type Node, type Sprite, type SpriteFrame } from "#engine";
 import type { SpecialWeaponJsonInfo } from "#game/data/static/SpecialWeaponJsonInfo";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -30,6 +30,12 @@ export class SpecialLook {
       },
       (err: unknown) => Log.warn(`special weapon picture ${path}:`, err),
     );
+  }
+
+  /** The quality-th of a prefab's three pictures; a list the prefab left short changes nothing. */
+  static pictureByQuality(sprite: Sprite | null, frames: readonly SpriteFrame[], quality: unknown): void {
+    if (!sprite || frames.length < 3) return;
+    sprite.spriteFrame = SpecialConfig.byQuality(frames, quality);
   }
 
   static grey(node: Node | null, grey: boolean): void {

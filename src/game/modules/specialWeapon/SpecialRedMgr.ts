@@ -82,8 +82,7 @@ export class SpecialRedMgr {
     if (!group) return false;
     const next = S.getSpecialWeaponGroupLevelJsonInfoMapById(groupId, group.level + 1);
     if (!next) return false;
-    const current = S.getSpecialWeaponGroupLevelJsonInfoMapById(groupId, group.level);
-    return idsOf(current?.weaponIds).every((w) => (M.getSpecialVoById(w)?.level ?? 0) >= num(next.needLv));
+    return idsOf(group.getJsonInfo()?.weaponIds).every((w) => (M.getSpecialVoById(w)?.level ?? 0) >= num(next.needLv));
   }
 
   static isSpecialRed(id: number): boolean {

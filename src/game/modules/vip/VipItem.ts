@@ -135,16 +135,17 @@ export class VipItem extends Component {
   }
 
   clickUse(): void {
+    void SoundManager.playClickSound();
     this.use(1);
   }
 
   clickUseMulti(): void {
+    void SoundManager.playClickSound();
     if (this.held < this.selectNum) return;
     this.use(this.selectNum);
   }
 
   private use(count: number): void {
-    void SoundManager.playClickSound();
     const row = GameStaticDataManager.getItemJsonInfo1(this.itemId);
     if (this.held <= 0 || count <= 0) {
       UITipUtil.floatErrorTip(i18n`CostStrUtil|您的${String(row?.name ?? "")}不足`);
@@ -186,7 +187,6 @@ export class VipItem extends Component {
   }
 
   private afterChange(): void {
-    const ui = GameContext.cityContext?.cityUI as { refreshVipTip?: () => void } | null | undefined;
-    ui?.refreshVipTip?.();
+    GameContext.cityContext?.cityUI?.refreshVipTip?.();
   }
 }

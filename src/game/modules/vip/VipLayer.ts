@@ -189,14 +189,12 @@ export class VipLayer extends Component {
 
   /** The stamina purchase, whose count the VIP level sets, over the city. */
   clickBuyVit(): void {
-    const ui = GameContext.cityContext?.cityUI as { clickVitPlus?: () => Promise<unknown> } | null | undefined;
-    void ui?.clickVitPlus?.();
+    void GameContext.cityContext?.cityUI?.clickVitPlus?.();
   }
 
   clickClose(): void {
     void SoundManager.playCloseSound();
-    const ui = GameContext.cityContext?.cityUI as { refreshVipTip?: () => void } | null | undefined;
-    ui?.refreshVipTip?.();
+    GameContext.cityContext?.cityUI?.refreshVipTip?.();
     this.node.emit("close");
   }
 }

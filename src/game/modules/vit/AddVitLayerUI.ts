@@ -79,7 +79,8 @@ export class AddVitLayerUI extends Component {
       return;
     }
     const cost = per_unit * units;
-    if (cost > role.diamond) {
+    // fewer than 10 diamonds lowers the choice to 0 units: nothing to buy
+    if (units < 1 || cost > role.diamond) {
       UITipUtil.floatErrorTip(i18n`AddArenaTicketLayerUI|您的钻石不足`);
       return;
     }

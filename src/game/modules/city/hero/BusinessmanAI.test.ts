@@ -10,6 +10,7 @@ import { CityConfig } from "../CityConfig.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { PathFinder } from "../PathFinder.ts";
 import { BusinessmanAI } from "./BusinessmanAI.ts";
+import { HeroAnimationType as F } from "./HeroAnimationType.ts";
 import { HeroInCity } from "./HeroInCity.ts";
 
 /** A workshop (or the trade centre) on a cell; it sells what it holds at 7 gold a good. */
@@ -99,6 +100,29 @@ describe("the businessman", () => {
     await director.frame(2);
     expect(back).toHaveBeenCalledTimes(1);
     expect([walker.heroVo.blockX, sold]).toEqual([20, []]);
+  });
+
+  it("walks home in mode 1 when no road reaches the trade centre", async () => {
+    vi.spyOn(CityHeroCmdHelper, "sendSecondBuildingCarryProduct").mockImplementation(() => {});
+    // the trade centre's door stands off the road, two cells of open ground away
+    const { ctx } = city([building(BuildingType.woodWorkshop, 24, 11, 1), building(BuildingType.tradeCentre, 12, 12, 0)]);
+    const { walker, back } = businessman(ctx, 20);
+    for (let i = 0; i < 600 && back.mock.calls.length === 0; i++) await director.advance(0.1);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect([walker.heroVo.blockX, walker.heroVo.blockY]).toEqual([12, 12]);
+  });
+
+  it("once his component is gone, turning him is refused as invalid and leaves his clip", async () => {
+    const { ctx } = city([building(BuildingType.tradeCentre, 12, 11, 0)]);
+    const { walker, ai, back } = businessman(ctx, 20);
+    back.mockImplementation(() => ai.destroy());
+    for (let i = 0; i < 20 && back.mock.calls.length === 0; i++) await director.frame(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    const facing = walker.curAnimationType;
+    const logs = Log.capture();
+    walker.changeMoveAnimation(facing === F.moveBackLeft ? F.moveFrontLeft : F.moveBackLeft);
+    expect(logs.some((l) => l.text.includes("hero is invalid"))).toBe(true);
+    expect(walker.curAnimationType).toBe(facing);
   });
 
   it("a workshop that sells nothing shows no gold and sends nothing", async () => {

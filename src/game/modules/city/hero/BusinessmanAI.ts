@@ -1,16 +1,16 @@
-import { Component, isValid, type Node } from "#engine";
+import { Component, isValid } from "#engine";
 import { BlockSimpleType } from "../BlockSimpleType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
-import { BuildingType } from "../BuildingType.ts";
-import type { CityContext, CityWalker } from "../CityContext.ts";
+import type { CityContext, CityUIView, CityWalker } from "../CityContext.ts";
 import { CityHeroCmdHelper, type CityHeroCmdWalker } from "../CityHeroCmdHelper.ts";
 import type { PathCell, PathFinder } from "../PathFinder.ts";
+import { DropAnimationItemType } from "../ui/DropAnimationItemType.ts";
 
 /** What a trip asks of the trade centre's walker (a resident component). */
 export type TradingWalker = CityWalker &
   CityHeroCmdWalker & {
     businessmanAI: Component | null;
-    workingBuilding: { node: Node; buildVo?: { id: number } | null } | null;
+    workingBuilding: BuildingEntity | null;
     setMoveToInfo(path: readonly PathCell[] | null): void;
     doMove(callback: () => void, depth?: boolean, toLast?: boolean, events?: boolean): void;
     enterBuilding(): void;
@@ -24,9 +24,7 @@ enum BusinessmanState {
 }
 
 /** The city interface as the businessman shows a sale. */
-interface SaleHud {
-  heroInBuildingReceiveRes?(kind: string, building: BuildingEntity, amount: number): void;
-}
+type SaleHud = Pick<CityUIView, "heroInBuildingReceiveRes">;
 
 /**
  * The trade centre's businessman: buys the goods of every second-level
@@ -53,7 +51,7 @@ export class BusinessmanAI extends Component {
     this.pathFinder = (cityContext.pathFinder as PathFinder | null) ?? null;
     this.hero = walker as TradingWalker;
     this.hero.businessmanAI = this;
-    this.cityUI = cityContext.cityUI as unknown as SaleHud | null;
+    this.cityUI = cityContext.cityUI;
     this.returnToPoolFunc = returnToPool;
     this.scheduleOnce(() => this.changeState(BusinessmanState.free));
   }
@@ -93,7 +91,7 @@ export class BusinessmanAI extends Component {
   dealWithGetProductsState(): void {
     const hero = this.hero!;
     hero.doMove(() => {
-      const b = hero.workingBuilding as unknown as BuildingEntity | null;
+      const b = hero.workingBuilding;
       if (!isValid(this) || !b || !isValid(b.node)) return this.changeState(BusinessmanState.free);
       this.haveMove = true;
       hero.enterBuilding();
@@ -102,7 +100,7 @@ export class BusinessmanAI extends Component {
         if (!isValid(this)) return;
         if (gold > 0) {
           CityHeroCmdHelper.sendSecondBuildingCarryProduct(hero, b);
-          this.cityUI?.heroInBuildingReceiveRes?.("gold", b, gold);
+          this.cityUI?.heroInBuildingReceiveRes(DropAnimationItemType.gold, b, gold);
         }
         if (isValid(hero.node)) hero.comeoutFromBuilding();
         this.changeState(BusinessmanState.free);
@@ -115,12 +113,11 @@ export class BusinessmanAI extends Component {
     const from = hero?.curBlock;
     const finder = this.pathFinder;
     if (!this.haveMove || !hero || !from || !finder) return this.backToPool();
-    const isTradeCentre = (x: number, y: number): boolean => this.buildingAt(x, y)?.buildingType === BuildingType.tradeCentre;
     let path: PathCell[] | null = null;
-    const road = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tradeCentre, isTradeCentre, 0);
+    const road = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tradeCentre, undefined, 0);
     if (road) path = finder.findPath(from.blockX, from.blockY, road.x, road.y, 0);
     if (!path) {
-      const any = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tradeCentre, isTradeCentre, 1);
+      const any = finder.findPos(from.blockX, from.blockY, BlockSimpleType.tradeCentre, undefined, 1);
       if (any) path = finder.findPath(from.blockX, from.blockY, any.x, any.y, 1);
     }
     // no way home: back to the pool where he stands
@@ -132,7 +129,7 @@ export class BusinessmanAI extends Component {
   private backToPool(): void {
     const done = this.returnToPoolFunc;
     this.returnToPoolFunc = null;
-    if (this.hero?.businessmanAI === this) this.hero.businessmanAI = null;
+    // The walker keeps this (then destroyed) component: turning him afterwards is refused as invalid.
     done?.();
   }
 }

@@ -5,12 +5,14 @@ import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { isLowQuality } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
@@ -140,7 +142,7 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
   /** −1 idle, −2 a cancelled walk. */
   movePathIndex = -1;
   moveEndCallback: (() => void) | null = null;
-  workingBuilding: { node: Node; buildVo?: { id: number } | null } | null = null;
+  workingBuilding: BuildingEntity | null = null;
   carryProductBuildingId = -1;
   transportInfo: unknown = null;
   moveSpeedScale = 1;
@@ -704,7 +706,7 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
   private readonly beatFarming = (): void => this.farmingBeat?.();
 
   private farmlandOrigin(): { x: number; y: number } | null {
-    const vo = (this.workingBuilding as { buildVo?: { blockX: number; blockY: number } | null } | null)?.buildVo;
+    const vo = this.workingBuilding?.buildVo;
     return vo ? { x: vo.blockX, y: vo.blockY } : null;
   }
 
@@ -740,12 +742,12 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
     this.lastBlock = entry;
     const key = `${entry.blockX - origin.x},${entry.blockY - origin.y}`;
     const tour = (FARMLAND_TOURS[key] ?? FARMLAND_TOURS.other!).map(([dx, dy]) => ({ x: origin.x + dx, y: origin.y + dy }));
-    const field = this.workingBuilding as unknown as { isProducing?(): boolean };
+    const field = this.workingBuilding!;
     const loop = (k: number): void => {
       this.playFarming();
       this.scheduleOnce(() => {
         if (this.farmlandGone()) return;
-        if (!(field.isProducing?.() ?? false)) {
+        if (!field.isProducing()) {
           this.stopPlayFarming();
           this.comeOutFromFarmland(onEnd);
           return;
@@ -782,8 +784,7 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
     const out = (): void =>
       walkTo(origin.x + ex!, origin.y + ey!, () => {
         if (this.heroAI?.isPause) return;
-        const record = (b as { buildVo?: { produceNum?: number } | null }).buildVo;
-        if (record?.produceNum === 3 && this.curBlock) this.node.zIndex = CityConfig.getStandZIndex(this.curBlock.blockX, this.curBlock.blockY);
+        if (b.buildVo?.produceNum === 3 && this.curBlock) this.node.zIndex = CityConfig.getStandZIndex(this.curBlock.blockX, this.curBlock.blockY);
         callback();
       });
     if (entry && (this.curBlock?.blockX !== entry.blockX || this.curBlock?.blockY !== entry.blockY)) walkTo(entry.blockX, entry.blockY, out);
@@ -1293,28 +1294,33 @@ export class HeroInCity extends Component implements CityBusinessmanWalker {
     const ctx = this.cityContext;
     const child = this.heroFightVo;
     if (!ctx || !child) return;
-    const house = ctx.getFirstBuildingByType(BuildingType.house) as unknown as { oneClickReceive?(): unknown } | undefined;
+    const house = ctx.getFirstBuildingByType(BuildingType.house);
     if (GameRoleDataManager.getCastleLevel() >= CHILD_GROW_UP_ONE_CLICK_LEVEL && house) {
-      void house.oneClickReceive?.();
+      void house.handleOneClickReceive();
       return;
     }
     LoadingUtil.startLoading();
+    let agreed = false;
     try {
-      // the child joins the heroes only once the server agrees; a refusal leaves it and its button
-      if (!(await GameRoleDataManager.sendChildGrowUp(child.heroId))) {
-        this.node.once("clickNpc", () => void this.growUp(), this);
-        return;
-      }
-      child.childGrowUp();
-      if (isValid(this.node)) ctx.cityLayer?.removeSelfHero(this.heroVo);
-      this.node.getChildByName("sayBtn")?.destroy();
-      const quality = String(child.getJsonInfo()?.quality ?? "");
-      if (quality === "lv" || quality === "lan") {
-        await ctx.cityScene?.showObtain?.([{ type: 2, jsonId: child.heroItemJsonId, num: 1 }], { merge: false, maskIndex: 0 });
-      } else await (ctx.cityScene as unknown as { showHeroCard?(h: HeroInFightVo): Promise<void> } | null)?.showHeroCard?.(child);
+      agreed = await GameRoleDataManager.sendChildGrowUp(child.heroId);
     } finally {
+      // the indicator swallows taps: it goes before the popup that waits for one
       LoadingUtil.stopLoading();
     }
+    // the child joins the heroes only once the server agrees; a refusal leaves it and its button
+    if (!agreed) {
+      if (isValid(this.node)) this.node.once("clickNpc", () => void this.growUp(), this);
+      return;
+    }
+    child.childGrowUp();
+    if (isValid(this.node)) ctx.cityLayer?.removeSelfHero(this.heroVo);
+    const btn = isValid(this.node) ? this.node.getChildByName("sayBtn") : null;
+    if (btn && isValid(btn)) btn.destroy();
+    // rows hold the quality as its number or its name
+    if (isLowQuality(child.getJsonInfo()?.quality)) {
+      const itemJsonId = child.heroItemJsonId || Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(child.heroJsonId)?.id ?? 0);
+      await ctx.cityScene?.showObtain?.([{ type: ItemBigType.hero, jsonId: itemJsonId, num: 1 }], { merge: false, maskIndex: 0 });
+    } else await ctx.cityScene?.showHeroCard?.(child);
   }
 
   // ---- stopping

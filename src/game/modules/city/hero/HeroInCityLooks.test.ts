@@ -447,6 +447,32 @@ describe("the farmland tour", () => {
   });
 });
 
+describe("a farmland that stops in the first second", () => {
+  it("sees the walker leave right after that second, from its first tour cell", async () => {
+    const origin = { x: 20, y: 20 };
+    const w = await walker();
+    w.removeAI();
+    w.pathFinder = new PathFinder({ blockSimpleTypeMap: Array.from({ length: CityConfig.blockMapWidth }, () => new Array(CityConfig.blockMapHeight).fill(0)) });
+    const field = { node: new Node("farmland"), buildVo: { id: 6, blockX: origin.x, blockY: origin.y, produceNum: 1 }, producing: true, isProducing() { return this.producing; } };
+    (ctx as unknown as { buildingEntityList: unknown[] }).buildingEntityList = [field];
+    w.workingBuilding = field as never;
+    w.resetStandBlock(origin.x + 1, origin.y);
+    const cells: string[] = [];
+    const ended = vi.fn();
+    w.enterFarmland(() => (field.producing = false), ended);
+    for (let t = 0; t < 120 && !ended.mock.calls.length; t++) {
+      await director.advance(0.1);
+      const c = `${w.heroVo.blockX - origin.x},${w.heroVo.blockY - origin.y}`;
+      if (cells[cells.length - 1] !== c) cells.push(c);
+    }
+    expect(ended).toHaveBeenCalledTimes(1);
+    // (1, 2) is the first cell of this entry's tour; back by the entry and out at (1, -1)
+    expect(cells[0]).toBe("1,2");
+    expect(cells).not.toContain("2,1");
+    expect(cells[cells.length - 1]).toBe("1,-1");
+  });
+});
+
 describe("woodcutting", () => {
   /** A standing tree with its cut count and config works. */
   class Holder extends Component {}

@@ -27,6 +27,7 @@ export class HeroSayLayerUI extends Component {
     }
     if (this.bg1) this.bg1.height = width <= MIDDLE_WIDTH ? LOW_HEIGHT : TALL_HEIGHT;
     if (bubbleFrame && this.bg1Sprite) {
+      bubbleFrame.insetLeft = bubbleFrame.insetTop = bubbleFrame.insetRight = bubbleFrame.insetBottom = SAY_BUBBLE_INSET;
       this.bg1Sprite.spriteFrame = bubbleFrame;
       this.bg1Sprite.type = SpriteType.SLICED;
     }
