@@ -137,6 +137,8 @@ describe("HeroInFightVo", () => {
       ["fight power equal, then hero id", a, b, [K.fightPower_desc, K.heroId_asc], -1],
       ["quality desc", a, b, [K.quality_desc], 1],
       ["no key tells them apart", a, b, [K.fightPower_asc], 0],
+      ["an empty key list: equal", a, b, [] as K[], 0],
+      ["level desc then level asc: the first decides", a, b, [K.level_desc, K.level_asc], 2],
     ])("%s", (_n, first, second, keys, want) => {
       expect(HeroInFightVo.compareHero(first(), second(), keys)).toBe(want);
     });

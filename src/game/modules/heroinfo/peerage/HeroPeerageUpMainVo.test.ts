@@ -60,7 +60,8 @@ function calculator(target: HeroInFightVo): V {
   return vo;
 }
 
-const selections = (entries: PeerageSelectEntry[]) => V.getTempItemVoByItemInfos(entries);
+/** The records the selection dialog hands back: each counts its entry's choice. */
+const selections = (entries: PeerageSelectEntry[]) => entries.map((entry) => ({ item: new ItemVo().initTemp(entry.jsonId, entry.selectNum), entry }));
 const slots = (vo: V) => vo.selectItems.map((s) => (s ? (s.entry.heroInFightVo?.heroId ?? `${s.item.num}p`) : null));
 
 beforeEach(() => {

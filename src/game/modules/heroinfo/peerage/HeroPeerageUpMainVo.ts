@@ -7,7 +7,8 @@ import type { HeroPeerageJsonInfo } from "#game/data/static/HeroPeerageJsonInfo"
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { ItemId } from "#game/data/roledata/ItemId";
-import { ItemVo } from "#game/data/roledata/ItemVo";
+import type { ItemVo } from "#game/data/roledata/ItemVo";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** One thing the player may offer: a hero to consume or the peerage points. */
@@ -253,13 +254,16 @@ export class HeroPeerageUpMainVo {
       if (point.selectNum > 0) taken.push(point);
     }
     if (taken.length === 0) return i18n`HeroPeerageUpMainVo|没有更多可消耗的英雄或道具`;
-    this.addSelectedItems(HeroPeerageUpMainVo.getTempItemVoByItemInfos(taken));
+    // the dialog's records count what an entry offers; a slot counts what is chosen, and the request sends that count
+    const { itemVos } = SelectItemLayerUI.getTempItemVoByItemInfos(taken);
+    this.addSelectedItems(
+      itemVos.map((record, k) => {
+        const entry = taken[k]!;
+        record.item.num = entry.selectNum;
+        return { item: record.item, entry };
+      }),
+    );
     return undefined;
-  }
-
-  /** Item records for entries, each counting its entry's selection. */
-  static getTempItemVoByItemInfos(entries: readonly PeerageSelectEntry[]): PeerageSelection[] {
-    return entries.map((entry) => ({ item: new ItemVo().initTemp(entry.jsonId, entry.selectNum), entry }));
   }
 
   // ---- red dots

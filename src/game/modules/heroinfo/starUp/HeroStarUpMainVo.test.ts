@@ -4,6 +4,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { CompareHeroType as K } from "#game/modules/heroinfo/CompareHeroType";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
 import { HeroStarUpConsumeVo } from "#game/data/roledata/HeroStarUpConsumeVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
@@ -308,6 +309,26 @@ describe("the list order", () => {
     // each 3-star Arthur can rise (the other is its copy and its race); Robin can rise on Lance
     // Lance is at its highest star too; among the two maxed heroes the higher star leads
     expect(ids(calc.allCanUseHeroVos)).toEqual(ids([strongSr, weakSr, r, topSsr, fodder]));
+  });
+
+  it("among heroes alike in rising, the material keys decide: star, rarity, fight power, level, peerage, config id, hero id", () => {
+    // nobody can rise: every row below star 4 asks for heroes nobody has
+    useTables([11, 12, 13, 14, 17].flatMap((id): StarRow[] => [[id, 2, ["1*99*9*9"], 0], [id, 3, ["1*99*9*9"], 0], [id, 4, ["-1"], 0]]));
+    const g = own(14, 2, { fightPower: 50, level: 5 });
+    const d = own(13, 2, { fightPower: 50, level: 1 });
+    const e = own(13, 2, { fightPower: 50, level: 5 });
+    const c = own(11, 2, { fightPower: 100 });
+    const h = own(13, 2, { fightPower: 50, level: 5 });
+    const a = own(12, 3);
+    const i = own(17, 2, { fightPower: 60 });
+    const f = own(14, 2, { fightPower: 50, level: 5, peerage: 2 });
+    const b = own(12, 2, { fightPower: 10 });
+    const calc = new HeroStarUpMainVo();
+    const heroes = [a, b, c, d, e, f, g, h, i];
+    expect(heroes.map((x) => calc.checkHeroCanStarUp(x) || x.haveReachedMaxStar())).toEqual(heroes.map(() => false));
+    const keys = [K.star_desc, K.rarity_desc, K.fightPower_desc, K.level_desc, K.peerage_desc, K.heroJsonId_asc, K.heroId_asc];
+    expect(ids(calc.allCanUseHeroVos)).toEqual(ids([a, b, c, i, f, e, h, g, d]));
+    expect(ids(calc.allCanUseHeroVos)).toEqual(ids(HeroInFightVo.sortHeroArr([...heroes].reverse(), keys)));
   });
 
   it("empty places go last", () => {
