@@ -71,7 +71,9 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
 /**
  * The game server's part of a complete login: the login answered with
  * `reply`, pings and the pause calls; a resident's partner choice answers
- * "no partner", since residents wait for it before they eat or sleep.
+ * "no partner", since residents wait for it before they eat or sleep; the
+ * login's friend and fund look-ups answer empty, since a residents' batch
+ * waits for the requests sent before it.
  */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
@@ -80,4 +82,6 @@ export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = logi
   game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: serverTime ?? Date.now() } }));
+  game.handle("friendService.getFriendsUpdate", () => ({ proto: "FriendListResp", message: { friends: [] } }));
+  game.handle("activeService.getAreaMaxUserLevel", () => ({ proto: "AreaMaxUserLevelResp", message: { index: 0 } }));
 }

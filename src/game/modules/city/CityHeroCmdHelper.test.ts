@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log } from "#engine";
+import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -269,6 +270,30 @@ describe("serialised batches", () => {
     const reply = await flush;
     expect(city.batchSizes).toEqual([1, 2]);
     expect(reply).toMatchObject({ gold: START.gold + 30 });
+    expect(resources()).toEqual(city.totals);
+  });
+
+  it.each([
+    ["an unanswered request, until its timeout settles it", false, request_settle_s],
+    ["a request that never settles, until the bound", true, request_settle_s + 1],
+  ])("a batch behind %s waits for it", async (_what, neverSettles, leavesAfterS) => {
+    const socket = NetData.hallSocket!;
+    if (neverSettles) {
+      const stuck: Parameters<typeof socket.cmdIndexCallbackMap.set>[1] = { serviceAndMethod: "heroService.levelUp", cmdIndex: -7, timer: null, awaited: true, reportLocal: true, replyProto: "", callback: () => {} };
+      socket.cmdIndexCallbackMap.set(-7, stuck);
+    } else {
+      // the server leaves it unanswered
+      void socket.sendDataSync(new SendData(NetData.createProtoInstance("IntReqProto"), "heroService.levelUp"));
+    }
+    work();
+    const flush = CityHeroCmdHelper.forceSendData();
+    await director.advance(leavesAfterS - 0.1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(city.batchSizes).toEqual([]);
+    await director.advance(0.2);
+    await server.waitForRequest(BATCH);
+    await flush;
+    expect(city.batchSizes).toEqual([1]);
     expect(resources()).toEqual(city.totals);
   });
 

@@ -1,5 +1,5 @@
 import { director, Log, type TimerHandle } from "#engine";
-import { local_error_code } from "#base/net/BaseTcpSocket";
+import { type BaseTcpSocket, local_error_code, request_settle_s } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields, ProtoMessage } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -42,6 +42,10 @@ const long_pause_step_frames = 15;
  */
 const batch_reply_wait_ms = 30_000;
 
+/** The longest a batch waits for the requests sent before it: each one settles, answered or not, within this. */
+const earlier_requests_wait_ms = request_settle_s * 1000 + 1000;
+const earlier_requests_poll_ms = 50;
+
 function cityContext(): CityContextShape | null {
   return GameContext.cityContext;
 }
@@ -55,7 +59,9 @@ function cityContext(): CityContextShape | null {
  * Batches are serialised: a batch's resource snapshot is taken only once the
  * reply of the batch before it has been applied, since each reply adds the
  * server's total minus its own snapshot and two overlapping snapshots would
- * count the same change twice.
+ * count the same change twice. For the same reason a batch leaves only once
+ * the requests sent before it have settled: the server's totals count their
+ * outcome, and so does the client once their replies (or timeouts) are handled.
  */
 export class CityHeroCmdHelper {
   static isInNewComerState = false;
@@ -393,6 +399,16 @@ export class CityHeroCmdHelper {
   }
 
   private static async runBatch(params: ProtoFields[], generation: number): Promise<ProtoFields | undefined> {
+    // the server's totals count every request sent before the batch; a spend of one of them
+    // given back on its refusal or timeout after the snapshot would count twice
+    // (with none waiting it leaves at once, before whatever the caller sends next)
+    if (CityHeroCmdHelper.earlierRequests() > 0) {
+      CityHeroCmdHelper.waiting.push(params);
+      await CityHeroCmdHelper.afterEarlierRequests();
+      const at = CityHeroCmdHelper.waiting.indexOf(params);
+      if (at >= 0) CityHeroCmdHelper.waiting.splice(at, 1);
+      if (generation !== CityHeroCmdHelper.generation) return undefined;
+    }
     const socket = NetData.hallSocket;
     if (!socket) {
       Log.warn(`resident batch of ${params.length} event(s) not sent: no game connection`);
@@ -425,6 +441,30 @@ export class CityHeroCmdHelper {
       CityHeroCmdHelper.reloading = false;
     }
     return reply;
+  }
+
+  /** Requests on the link still waiting for their reply or their timeout, pings and batches aside. */
+  private static earlierRequests(socket: BaseTcpSocket | null = NetData.hallSocket): number {
+    if (!socket) return 0;
+    let n = 0;
+    for (const pending of socket.cmdIndexCallbackMap.values()) {
+      if (pending.serviceAndMethod !== socket.pingServiceAndMethod && pending.serviceAndMethod !== batch_service) n++;
+    }
+    return n;
+  }
+
+  /** Resolves once no earlier request waits (their replies and give-backs applied), or after the bound. */
+  private static async afterEarlierRequests(): Promise<void> {
+    const deadline = director.clock.now() + earlier_requests_wait_ms;
+    for (;;) {
+      const left = CityHeroCmdHelper.earlierRequests();
+      if (left === 0) return;
+      if (director.clock.now() >= deadline) {
+        Log.warn(`resident batch: ${left} earlier request(s) still unsettled after ${earlier_requests_wait_ms} ms; sent anyway`);
+        return;
+      }
+      await new Promise<void>((resolve) => director.clock.setTimeout(resolve, earlier_requests_poll_ms));
+    }
   }
 
   /** The reply, or null when none has come within the wait. */
