@@ -924,6 +924,7 @@ const vips: SampleRow[] = [0, 1, 2].map((level) => ({
   addArenaBuyNum: level,
   addTopArenaBuyNum: level * 2,
   addCityScrambleBuyNum: level * 5,
+  cityScrambleQueueNum: level === 2 ? 2 : 1,
   addFinalBattleBuyNum: level * 2,
   addVitBuyNum: level,
   addBuildSpeed: level * 5,

@@ -89,7 +89,7 @@ const vipDesc = (level: number): string =>
 const vips: SampleRow[] = [3, 4, 5].map((level) => ({
   id: level,
   needExp: [400, 800, 1600][level - 3],
-  addCheckpointBuyNum: level, addLaborBuyNum: level, addTrialSweepBuyNum: level, addArenaBuyNum: level, addTopArenaBuyNum: 0, addCityScrambleBuyNum: 0,
+  addCheckpointBuyNum: level, addLaborBuyNum: level, addTrialSweepBuyNum: level, addArenaBuyNum: level, addTopArenaBuyNum: 0, addCityScrambleBuyNum: 0, cityScrambleQueueNum: level >= 4 ? 3 : 2,
   addFinalBattleBuyNum: level * 2, addVitBuyNum: level, addBuildSpeed: level * 5, addHouseNum: level, unlockHeroFragmentNum: Math.min(level, 4),
   rechargeJsonIds: level === 5 ? [8101, 8102, 8103, 8104] : [8101, 8102],
   freeChest: `${i(GOLD, 1000 * level)},${i(DIAMOND, 20 * level)}`,

@@ -1,4 +1,5 @@
 import type { Component, Instantiable, Node, Prefab, Vec2 } from "#engine";
+import type { FormationType } from "#game/modules/corefight/FormationType";
 
 /*
  * The live feature objects the global context holds, as other features reach
@@ -89,9 +90,12 @@ export interface CityUIPort {
   refreshRechargeTip?(): void;
   /** The VIP button's red mark. */
   refreshVipTip?(): void;
+  /** Opens the VIP screen. */
+  clickVip?(): Promise<void>;
   /** The stamina purchase over the city. */
   clickVitPlus?(): Promise<unknown>;
-  clickHeroInfoBtn0?(heroId: number): Promise<unknown>;
+  /** A hero's screen; with a slot, the hero as that line-up holds it. */
+  clickHeroInfoBtn0?(heroId: number, formationType?: FormationType | null): Promise<unknown>;
   refreshRoleHeadTip?(): void;
   refreshFriendNotifyTip?(): void;
   refreshWorldMsgTip?(): void;
@@ -101,6 +105,10 @@ export interface CityUIPort {
   /** The shared-experience layer; resolves to its screen, or null when it did not open. */
   clickShareExpLayer?(): Promise<Component | null>;
   refreshEnterFightTip?(): unknown;
+  /** The union button's count. */
+  refreshUnionTip?(): void;
+  /** The union's main screen, or the screen of players outside a union. */
+  clickLeague?(): unknown;
   refreshArenaOpenTipState?(): unknown;
   tryOpenEvaluateUsPanel?(): void;
   tryRefreshAutoAppointment?(): void;
@@ -109,10 +117,12 @@ export interface CityUIPort {
   showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown>;
   showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown;
   showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
+  /** A hero of another player's formation of that slot. */
+  showHeroInfoLayerByOtherFormation?(roleId: number, slot: string, heroId: number, parent?: Node | null): Promise<unknown>;
   dealWithBuildingForward?(building: number, guideClickBtn: string): void;
   clickRanking?(): unknown;
   refreshTerritoryBtnState?(): unknown;
-  clickShop0?(kind: unknown, host?: Node | null): unknown;
+  clickShop0?(kind: unknown, host?: Node | null, dim?: Node | null): unknown;
   /** Opens the build menu; resolves to it once shown. */
   clickBuildBtn?(): Promise<{ moveToIconByJsonId?(jsonId: number): { node: Node } | null } | null>;
   /** Gains flying to their counters. */

@@ -96,6 +96,8 @@ describe("the first battle's set-up reads its replies", () => {
     const dialog = DialogUI.opened[0]!;
     expect(dialog.text).toBe("网络异常，请检查您的网络，点击确定尝试重新进入游戏");
     expect(dialog.node.zIndex).toBe(10000);
+    // over every screen of the interface layer, the game's own dialogs included
+    expect(dialog.node.group).toBe("ui");
     dialog.clickYes();
     expect(restart).toHaveBeenCalledOnce();
     step5.destroy();

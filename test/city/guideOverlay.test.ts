@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, input, isValid, Log, Node, NodeEvent, tweenManager } from "#engine";
+import { director, input, instantiate, isValid, Log, Node, NodeEvent, tweenManager } from "#engine";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
+import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import { NewComerGuideLayerUI, type GuideTouchPhase } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runAtMost, runFor } from "#test/support/runFrames";
+import { runAtMost, runFor, settled } from "#test/support/runFrames";
 import { centreOf } from "#test/support/ui";
 
 let city: CityClient;
@@ -103,6 +104,7 @@ describe("the overlay's touch rules", () => {
     GameContext.setServerTime(GameContext.getServerTime() + 200);
     input.touchEnd(touchStartAt(outside));
     expect(guide.focusNode!.active).toBe(true);
+    expect(guide.focusMaskUI).toBeInstanceOf(NewComerFocusMaskUI);
     expect(guide.hintCount).toBe(1);
     const material = guide.focusMaskUI!.focusMaskMaterial!;
     expect(material.uniforms.get("u_radius")).toBe(100);
@@ -242,8 +244,10 @@ describe("the focus mask's material", () => {
     [200, 400],
     [290, 580],
   ])("keeps the inner radius %i and outer %i the callers give, the view size, the centre and the strength", async (inner, outer) => {
-    const node = new Node("mask");
-    const mask = NewComerFocusMask.build(node);
+    // the mask's own prefab, as the hungry-residents tip and the wedding load it
+    const node = instantiate(await settled(LoadResUtil.loadPrefab("prefabs/newcomer/newComerFocusMask")));
+    const mask = node.getComponent(NewComerFocusMaskUI)!;
+    expect(mask.maskSprite).not.toBeNull();
     city.cityScene.otherFunctionUIParent!.addChild(node);
     mask.init({ x: 667, y: 375 }, 0.15, outer, inner);
     const u = mask.focusMaskMaterial!.uniforms;

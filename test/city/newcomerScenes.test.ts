@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Component, director, isValid, Log, Node, SpriteFrame } from "#engine";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { cityCamera } from "#game/modules/city/CityCamera";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
+import { Step2NewComerHandler } from "#game/modules/newcomer/Step2NewComerHandler";
+import { Step7NewComerHandler } from "#game/modules/newcomer/Step7NewComerHandler";
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { GetTalismanLayer } from "#game/modules/newcomer/GetTalismanLayer";
@@ -117,3 +125,91 @@ describe("the plot layer", () => {
   });
 });
 
+
+describe("the guide steps no step entry attaches", () => {
+  it.each(["Step4NewComerHandler", "Step6NewComerHandler"])("%s is an empty module", async (name) => {
+    const mod = (await import(`#game/modules/newcomer/${name}`)) as Record<string, unknown>;
+    expect(Object.keys(mod)).toEqual([]);
+  });
+
+  it("step 7 holds only its subtitle node, never set", () => {
+    const node = new Node("step7");
+    city.cityScene.otherFunctionUIParent!.addChild(node);
+    const step = node.addComponent(Step7NewComerHandler);
+    expect(step.subtitleLayerNode).toBeNull();
+    node.destroy();
+  });
+
+  function step2(): Step2NewComerHandler {
+    const step = city.cityScene.node.addComponent(Step2NewComerHandler);
+    step.init(city.cityContext);
+    return step;
+  }
+
+  it("step 2 places the camera at (2074, 1950) zoomed 0.75, hides the interface's parts, and its actions do nothing", async () => {
+    const ui = city.cityScene.cityUI!;
+    const camera = cityCamera()!;
+    const was = { x: camera.node.x, y: camera.node.y, zoom: camera.zoomRatio };
+    const parts = [ui.rightUI, ui.leftMiddleUI, ui.bottomUI, ui.enterFightLayerBtnNode, ui.heroBtnNode, ui.topUI, ui.leftTopUI, ui.rightUI_D, ui.bagBtnNode, ui.friendBtnNode, ui.missionUINode, ui.chatBtnNode, ui.vipBtnNode, ui.emailNode, ui.worldBtnNode, ui.civilizationBtnNode].filter((n): n is Node => n !== null);
+    const shown = parts.map((n) => n.active);
+    const step = step2();
+    try {
+      expect([camera.node.x, camera.node.y, camera.zoomRatio]).toEqual([2074, 1950, 0.75]);
+      expect(parts.length).toBeGreaterThan(10);
+      expect(parts.filter((n) => n.active)).toEqual([]);
+      expect(step.guideLayerPrefab).toBe(AtlasData.newComerGuideLayerPrefab);
+      expect(step.heroEntityList).toEqual([]);
+      M.roleVo.newComerStep = GameConfig.new_comer_step_init;
+      await step.newComerStartAction();
+      step.afterStep2();
+      expect(ForwardUitl.curGuideLayer === null || !isValid(ForwardUitl.curGuideLayer)).toBe(true);
+    } finally {
+      step.destroy();
+      parts.forEach((n, i) => (n.active = shown[i]!));
+      camera.node.setPosition(was.x, was.y);
+      camera.zoomRatio = was.zoom;
+      M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+    }
+  });
+
+  it("step 2's wait: a blocking overlay on the target in the popup layer, ended by the event with its value, blocker 2 up again", async () => {
+    const step = step2();
+    const target = new Node("target");
+    target.setContentSize(80, 80);
+    city.cityScene.otherFunctionUIParent!.addChild(target);
+    try {
+      const wait = step.waitClick(target, target, "picked", { x: 5, y: 6 });
+      const guide = city.cityScene.otherFunctionUIParent!.getComponentInChildren(NewComerGuideLayerUI)!;
+      expect([guide.canClickNode, guide.isMission, guide.canShowFocusLayer, guide.handDelta]).toEqual([target, false, true, { x: 5, y: 6 }]);
+      expect(guide.cityCamera).toBe(cityCamera());
+      const seen = watch(wait);
+      target.emit("picked", 42);
+      expect(guide.haveDeal).toBe(true);
+      expect(await wait).toBe(42);
+      expect(seen.done).toBe(true);
+      expect(LoadingUtil.node2 !== null && isValid(LoadingUtil.node2)).toBe(true);
+      await runUntil(() => !isValid(guide.node), 1);
+    } finally {
+      LoadingUtil.stopBlocking2();
+      step.destroy();
+      target.destroy();
+    }
+  });
+
+  it("step 2's tip stands 60 left and 250 up from the target plus the offset, at z-order 25000, its blocker off", () => {
+    const step = step2();
+    const parent = city.cityScene.otherFunctionUIParent!;
+    const target = new Node("target");
+    parent.addChild(target);
+    target.setPosition(100, 100);
+    try {
+      const tip = step.addTipInUI("看这里", target, -1, { x: 10, y: 20 })!;
+      expect([tip.parent, tip.x, tip.y, tip.zIndex, tip.scaleX]).toEqual([parent, 50, 370, 25000, 1]);
+      expect(tip.getComponent(NewComerTipLayerUI2)!.blockInput!.enabled).toBe(false);
+      tip.destroy();
+    } finally {
+      step.destroy();
+      target.destroy();
+    }
+  });
+});

@@ -812,10 +812,10 @@ describe("the talisman picker", () => {
   }
 
   const cells = (picker: TalismanBagLayerUI): string[] =>
-    picker.list!.content!.children.filter((n) => n.active).map((n) => `${n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo() === undefined ? "" : String(n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo().talismanId)}:${n.getComponent(TalismanEntity)!.numLabel!.string}`);
+    picker.list!.content!.children.filter((n) => n.active).map((n) => `${n.getComponent(TalismanEntity)!.talismanMergeVo!.getFirstTalismanVo() === undefined ? "" : String(n.getComponent(TalismanEntity)!.talismanMergeVo!.getFirstTalismanVo().talismanId)}:${n.getComponent(TalismanEntity)!.numLabel!.string}`);
 
   async function tapCell(picker: TalismanBagLayerUI, id: number): Promise<EquipInfoLayer> {
-    const cell = picker.list!.content!.children.find((n) => n.active && n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo().talismanId === id)!;
+    const cell = picker.list!.content!.children.find((n) => n.active && n.getComponent(TalismanEntity)!.talismanMergeVo!.getFirstTalismanVo().talismanId === id)!;
     tap(cell);
     await director.advance(0.05);
     return picker.node.getComponentInChildren(EquipInfoLayer)!;

@@ -6,6 +6,8 @@ import { RoleMissionInfoVo } from "#game/data/roledata/RoleMissionInfoVo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MissionAchievementUI } from "#game/modules/mission/MissionAchievementUI";
+import type { MissionDailyUI } from "#game/modules/mission/MissionDailyUI";
+import { BoxRewardLayer } from "#game/modules/base/BoxRewardLayer";
 import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { useMissionRows } from "#test/support/missionFixture";
@@ -37,6 +39,13 @@ const ROWS = {
   31: { category: 8, param1: 1 },
   32: { category: 8, param1: 1 },
   33: { category: 8, param1: 1 },
+  // the week's point boxes
+  61: { category: 7, param1: 100, reward: "i*100001*50" },
+  62: { category: 7, param1: 300, reward: "i*100001*80" },
+  63: { category: 7, param1: 500, reward: "i*100001*90" },
+  64: { category: 7, param1: 700, reward: "i*100001*99" },
+  // a day's box, so that the daily bar has its scale
+  71: { category: 6, param1: 100, reward: "i*100001*10" },
 };
 
 /** The store holds these records; the window opens on the tab as the city's doors open it. */
@@ -86,5 +95,40 @@ describe("the achievement tab", () => {
     const win = await windowOn("achievement", [22, MissionState.running], [33, MissionState.running], [32, MissionState.recieve], [31, MissionState.running]);
     const tab = win.achievementUI as unknown as MissionAchievementUI;
     expect(tab.singleMissionVos.map((m) => m.jsonId)).toEqual([32, 31, 33]);
+  });
+});
+
+describe("the weekly point boxes", () => {
+  const colour = (n: { color: { r: number; g: number; b: number } }): number[] => [n.color.r, n.color.g, n.color.b];
+  it("draw each state as the box table says; a fourth record finds no box", async () => {
+    const win = await windowOn("daily", [71, MissionState.running], [64, MissionState.running], [63, MissionState.completed], [61, MissionState.running], [62, MissionState.recieve]);
+    const boxes = (win.missionDailyUI as unknown as MissionDailyUI).weekRecvComponents;
+    expect(boxes).toHaveLength(3);
+    const drawn = boxes.map((b) => [
+      b.missionVo?.jsonId,
+      b.numLabel!.string,
+      colour(b.numLabel!.node),
+      b.descLabel!.string,
+      colour(b.descLabel!.node),
+      [b.boxNode!.active, b.openBoxNode!.active, b.tipNode!.active, b.skAniPanel1!.active, b.skAniPanel2!.active],
+    ]);
+    expect(drawn).toEqual([
+      [61, "100", [241, 108, 56], "可领取", [44, 54, 82], [true, false, false, false, false]],
+      [62, "300", [241, 108, 56], "可领取", [44, 54, 82], [true, false, true, true, true]],
+      [63, "500", [122, 122, 122], "已领取", [122, 122, 122], [false, true, false, false, false]],
+    ]);
+  });
+
+  it("a running box shows its reward preview when tapped; a claimed one does nothing", async () => {
+    const win = await windowOn("daily", [71, MissionState.running], [61, MissionState.running], [62, MissionState.completed]);
+    const [running, claimed] = (win.missionDailyUI as unknown as MissionDailyUI).weekRecvComponents;
+    const popups = (city.cityScene.cityUI as CityUI).otherFunctionUIParent!;
+    const previews = (): number => popups.children.filter((n) => n.getComponent(BoxRewardLayer)).length;
+    const before = previews();
+    claimed!.clickBox();
+    expect(previews()).toBe(before);
+    running!.clickBox();
+    expect(previews()).toBe(before + 1);
+    for (const n of popups.children.filter((x) => x.getComponent(BoxRewardLayer))) n.destroy();
   });
 });

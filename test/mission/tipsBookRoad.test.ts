@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -66,8 +66,14 @@ describe("the tips book against the sample server", () => {
     const before = serverDiamonds();
     const diamonds = M.roleVo.diamond;
     expect(book.rewardNode!.active).toBe(true);
+    const tab = book.selected!;
+    expect(tab.tipNode!.active).toBe(true);
+    const cityDot = vi.spyOn(cityUI(), "refreshTipBtn");
     tap(find(book.rewardNode!, "receiveBtn"));
     await runUntil(() => M.roleVo.diamond === diamonds + 50, 30);
+    // the tab's red dot and the city's tips button follow
+    expect([tab.tipNode!.active, cityDot.mock.calls.length]).toEqual([false, 1]);
+    cityDot.mockRestore();
     expect(serverDiamonds()).toBe(before + 50);
     expect(serverTips().receivedRewardTipIds).toEqual([8101, 8102]);
     expect(M.roleTipInfoVo!.receivedRewardTipIds).toEqual([8101, 8102]);

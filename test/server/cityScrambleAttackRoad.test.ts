@@ -296,7 +296,8 @@ describe("attacks in the city scramble against the sample server", () => {
     const again = await open();
     tap(find(again.node, "panel/buyBtn"));
     await waitFor(() => tips().length > 0, "the refusal", 30);
-    expect(tips()).toEqual(["网络异常，请稍后重试"]);
+    // the refusal's own reason, not a network tip
+    expect(tips()).toEqual(["您的钻石不足"]);
     expect([M.roleCityScrambleInfo.pillagingNum, Number(M.roleVo.diamond), M.roleDayInfoVo!.cityScrambleBuyNum, world().role.pillagingNum]).toEqual([4, diamonds - 200, 3, 4]);
   }, slow);
 

@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -58,6 +60,12 @@ function shown<T>(kind: abstract new () => T): T | null {
   return found;
 }
 
+/** The small pictures of a level's two products, as the item rows name them. */
+function productIcons(empireJsonId: number): string[] {
+  const row = GameStaticDataManager.getEmpireJsonInfo(empireJsonId)!;
+  return [row.produceId1, row.produceId2].map((id) => `texture/item/miniCurrency/${String(GameStaticDataManager.getItemJsonInfo1(Number(id))!.icon)}`);
+}
+
 async function idle(): Promise<void> {
   await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 30);
   await runFor(0.5);
@@ -103,6 +111,8 @@ describe("the city scramble's popups against the sample server", () => {
     const taken = stored({ ...server }, Object.values(serverState().cityScramble!.cities), GameContext.getServerTime()).map((a) => String(Math.floor(a.num * 0.2)));
     expect([popup.plunderLabel1!.string, popup.plunderLabel2!.string]).toEqual(taken);
     await waitFor(() => popup.headSprite!.spriteFrame?.path === "texture/heroPhoto/1", "the occupant's head", 30);
+    await waitFor(() => !!popup.icon1!.spriteFrame && !!popup.icon2!.spriteFrame, "the product pictures", 30);
+    expect([popup.icon1!.spriteFrame!.path, popup.icon2!.spriteFrame!.path]).toEqual(productIcons(held.cityInfo.empireJsonId));
     expect(popup.teamPlaces.map((p) => p.active)).toEqual([true, false, false]);
     const heads = popup.teamHeads[0]!.children.map((n) => n.getComponent(HeroHeadEntity)!);
     const shownHeroes = heads.filter((h) => h.heroVoInFight !== null && h.heroVoInFight !== undefined);
@@ -117,8 +127,49 @@ describe("the city scramble's popups against the sample server", () => {
     expect(tips()).not.toContain("找不到该玩家");
     shown(HeroInfoLayerUI)!.node.emit("close");
     await waitFor(() => shown(HeroInfoLayerUI) === null, "the hero screen closed", 30);
-    popup.clickClose();
-    await waitFor(() => shown(CityScramblePlayerInfoLayer) === null, "the popup closed", 30);
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
+    try {
+      tap(find(popup.node, "panel/closeBtn"));
+      await waitFor(() => shown(CityScramblePlayerInfoLayer) === null, "the popup closed", 30);
+      expect(sounds.mock.calls.map(([name]) => name)).toContain("base_close_ui");
+    } finally {
+      sounds.mockRestore();
+    }
+  }, slow);
+
+  it("a revenge answered with another code goes on to the main screen: without a page only \"找不到该玩家\", with one the attacker's page shows", async () => {
+    const method = c.game.router.find("cityScrambleService.revenge")!;
+    const served = method.handle;
+    const page = screen.cityScramblePageVo!.pageJsonId;
+    const openReports = async (): Promise<CityScrambleFightInfoLayer> => {
+      tap(find(screen.node, "bottomBtns/infoBtn"));
+      await waitFor(() => shown(CityScrambleFightInfoLayer) !== null && LoadingUtil.node === null, "the reports", 30);
+      return shown(CityScrambleFightInfoLayer)!;
+    };
+    try {
+      method.handle = () => ({ code: 1200030 });
+      let reports = await openReports();
+      const row = reports.rows.find((r) => r.revengeBtn!.active)!;
+      expect(row).toBeDefined();
+      UITipUtil.shown.length = 0;
+      tap(find(row.node, "revengeBtn"));
+      await waitFor(() => !isValid(reports.node) && LoadingUtil.node === null, "the reports handed on", 30);
+      expect(tips()).toEqual(["找不到该玩家"]);
+      expect(screen.cityScramblePageVo!.pageJsonId).toBe(page);
+      // another code, with a page: the page is shown
+      const other = page === 9101 ? 9102 : 9101;
+      const pageOf = (id: number): ProtoFields => ({ cityPageVo: { pageJsonId: id, cityInfoProtos: Object.values(serverState().cityScramble!.cities).filter((x) => x.pageId === id) } });
+      method.handle = () => ({ code: 1200030, getCityInfos: pageOf(other) });
+      reports = await openReports();
+      UITipUtil.shown.length = 0;
+      tap(find(reports.rows.find((r) => r.revengeBtn!.active)!.node, "revengeBtn"));
+      await waitFor(() => !isValid(reports.node) && screen.cityScramblePageVo?.pageJsonId === other && screen.citys.length === 11 && LoadingUtil.node === null, "the page of the reply", 60);
+      expect(tips()).not.toContain("网络异常，请稍后重试");
+    } finally {
+      method.handle = served;
+    }
+    await settled(screen.refreshWithPage(page), 60);
+    await idle();
   }, slow);
 
   it("the player's own city popup names its level and owner under its headings, with its picture", async () => {
@@ -130,6 +181,9 @@ describe("the city scramble's popups against the sample server", () => {
     expect(popup.ownerLabel!.string).toBe(String(M.roleVo.roleName));
     expect(popup.citySprite!.spriteFrame?.path).toBe("texture/cityScramble/city_level1");
     expect(["ownerTitle", "outputTitle"].map((n) => label(popup.node, `panel/${n}`))).toEqual(["领土归属", "领土收益"]);
+    // the products' small pictures, by the items' icons
+    await waitFor(() => !!popup.icon1!.spriteFrame && !!popup.icon2!.spriteFrame, "the product pictures", 30);
+    expect([popup.icon1!.spriteFrame!.path, popup.icon2!.spriteFrame!.path]).toEqual(productIcons(own.cityInfo.empireJsonId));
     popup.clickClose();
     await waitFor(() => shown(CityScrambleCityInfoLayer) === null, "the popup closed", 30);
   }, slow);

@@ -4,6 +4,8 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
@@ -18,6 +20,7 @@ import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const funnel: number[] = [];
+let guardsAt103: HeroAnimationType[] = [];
 
 const serverRole = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields;
 const serverState = () => c.game.stateOf(c.game.lastAccount!);
@@ -25,7 +28,11 @@ const guide = (): First3FightNewComerHandler | null => c.cityScene.node.getCompo
 
 beforeAll(async () => {
   Log.silence();
-  vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => void funnel.push(id));
+  vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((id: number) => {
+    funnel.push(id);
+    // the guards are back on their posts by the time the bandits are announced
+    if (id === 103) guardsAt103 = c.cityContext.guardHeroList.map((g) => (g as unknown as HeroInCity).curAnimationType);
+  });
   c = await enterSampleCity({ login: "freshRole" });
 }, 180_000);
 
@@ -46,6 +53,8 @@ describe("a fresh role's first minutes: the territory intro and the first battle
     await waitFor(() => guide() !== null, "the first battle is entered", 120);
     expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_fight1_start_new);
     expect(funnel.filter((id) => id >= 41 && id < 1000)).toEqual([41, 42, 100, 101, 102, 103, 104]);
+    expect(guardsAt103.length).toBeGreaterThan(0);
+    expect(guardsAt103.every((a) => a === HeroAnimationType.standFrontRight)).toBe(true);
     // reward 2 brought the cavalry hero, which works in the castle's first post
     expect(serverState().newComerRewards).toEqual([2]);
     const cavalry = M.heroInFightVos.find((h) => h.heroJsonId === 1001)!;

@@ -1,12 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isValid, Log, type Node } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { Step3NewComerHandler } from "#game/modules/newcomer/Step3NewComerHandler";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
@@ -122,6 +126,33 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     expect(c.cityScene.node.getComponent(Step3NewComerHandler)).not.toBeNull();
   });
 
+  it("at step 8 with no hero of the attack formation on the hero screen the step ends after opening it, nothing saved", { timeout: 240_000 }, async () => {
+    c = await enterSampleCity({
+      login: "freshRole",
+      prepare: (game) => {
+        const state = game.stateOf("p-sample");
+        (state.login.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_mission_pve_atk1_end;
+        fightsOf(state).formations[FormationType.normalAtk] = [];
+      },
+    });
+    const step8 = c.cityScene.node.getComponent(Step8NewComerHandler)!;
+    expect(step8.guideLayerPrefab).toBe(AtlasData.newComerGuideLayerPrefab);
+    // the tip at a position: 60 left and 80 up from it, in the city interface's popup layer
+    const tip = step8.addTip2WithPos("此处", { x: 100, y: 50 })!;
+    expect([tip.parent, tip.x, tip.y, tip.zIndex]).toEqual([UIParentUtil.cityScreenParent(), 40, 130, 25000]);
+    tip.destroy();
+    const guided = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.canClickNode ?? null;
+    for (let k = 0; k < 100 && !funnel.includes(6930); k++) {
+      const n = guided();
+      if (n && isValid(n) && n.activeInHierarchy) tap(n);
+      await runAtMost(() => funnel.includes(6930), 0.5);
+    }
+    await waitFor(() => !isValid(step8), "step 8 ended", 30);
+    expect(funnel.filter((id) => id >= 6930 && id < 7000)).toEqual([6930]);
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_mission_pve_atk1_end);
+    expect(c.cityScene.node.getComponent(Step3NewComerHandler)).toBeNull();
+  });
+
   it("a checkpoint whose enemy preview is refused (no guards) still ends the guide at step 9", { timeout: 240_000 }, async () => {
     const ad = vi.spyOn(AdTrackUtil, "trackBaseEvent");
     c = await atStep(GameConfig.new_comer_step_chapter2_mission1);
@@ -144,6 +175,44 @@ describe("a player who left the guide resumes at the last saved step, and nothin
     expect(funnel.filter((id) => id >= 13900)).toEqual([13900, 14000, 14100]);
     await waitFor(() => c!.game.stateOf(c!.game.lastAccount!).login.roleVo!.newComerStep === GameConfig.new_comer_step_end2, "the guide's end saved", 30);
     expect(ad.mock.calls.filter(([name]) => name === "af_tutorial_completion")).toHaveLength(1);
+  });
+
+  it("step 9's castle and fog sequence, started by hand: the mission panel with its tip, then the castle's picture", { timeout: 240_000 }, async () => {
+    c = await atStep(GameConfig.new_comer_step_chapter2_mission1);
+    const step9 = c.cityScene.node.getComponent(Step9NewComerHandler)!;
+    // the chain's own part B runs at this step; the sequence is started beside it as nothing in the game does
+    ForwardUitl.destroyCurGuideLayer();
+    const run = step9.tryLvUpCastleAndUnlockArea();
+    const guide = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI) ?? null;
+    const list = c.cityContext.cityUI!.missionListUI!;
+    await waitFor(() => guide()?.canClickNode === list.missionInfoLayer, "the mission panel's guided tap", 30);
+    const tipText = () => c!.cityContext.cityUI!.otherFunctionUIParent!.getComponentsInChildren(NewComerTipLayerUI2).map((t) => t.text);
+    expect(tipText()).toContain("我们来继续完成任务吧。");
+    list.node.emit("clickMissionPanel");
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    await waitFor(() => guide()?.canClickNode === (castle.sprite?.node ?? castle.node), "the castle's guided tap", 30);
+    expect(guide()!.handDelta).toEqual({ x: 0, y: 60 });
+    expect(M.roleVo.newComerStep).toBe(GameConfig.new_comer_step_chapter2_mission1);
+    void run;
+  });
+
+  it.each([
+    ["at its step: the mission panel with the reward tip, then the next step saved", GameConfig.new_comer_step_chapter2_mission1_receive, GameConfig.new_comer_step_chapter2_mission2],
+    ["at another step: nothing", GameConfig.new_comer_step_chapter2_mission2, GameConfig.new_comer_step_chapter2_mission2],
+  ])("step 9's mission reward %s", { timeout: 240_000 }, async (_what, step, after) => {
+    c = await atStep(step);
+    const step9 = c.cityScene.node.getComponent(Step9NewComerHandler)!;
+    const list = c.cityContext.cityUI!.missionListUI!;
+    const done = { v: false };
+    void step9.handleReceiveMissionReward(GameConfig.new_comer_step_chapter2_mission1_receive, GameConfig.new_comer_step_chapter2_mission2).then(() => (done.v = true));
+    const guide = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI) ?? null;
+    await runAtMost(() => done.v || guide()?.canClickNode === list.missionInfoLayer, 5);
+    if (step === GameConfig.new_comer_step_chapter2_mission1_receive) {
+      expect(c.cityContext.cityUI!.otherFunctionUIParent!.getComponentsInChildren(NewComerTipLayerUI2).map((t) => t.text)).toContain("领取任务奖励");
+      list.node.emit("clickMissionPanel");
+    }
+    await waitFor(() => done.v, "the reward part's end", 10);
+    expect(M.roleVo.newComerStep).toBe(after);
   });
 
   it("at the guide's end no handler is attached", { timeout: 240_000 }, async () => {

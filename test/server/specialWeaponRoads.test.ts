@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Button, Color, director, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent } from "#engine";
+import { Button, Color, director, instantiate, isValid, Log, NodeEvent, tween, type Node, type SocketLike, type SocketMessageEvent, type Sprite } from "#engine";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
-import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroInfoLayerUI as HeroInfoLayerUIClass, type HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
@@ -28,7 +29,7 @@ import { runFor, runUntilReached, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
 // the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
-import "../../assets/final/prefabs/specialWeapon/specialWeaponLayer.ts";
+import buildSpecialWeaponLayer from "../../assets/final/prefabs/specialWeapon/specialWeaponLayer.ts";
 
 const HAMMER = 810001;
 const SHIELD = 810002;
@@ -109,11 +110,13 @@ describe("the special weapon screen against the sample server", () => {
     await until(() => findScreen(SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen");
     const s = screen();
     await until(() => M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_star), "the star guide's flag");
-    const panels = [...s.specialGroupNodes.values()].map((n) => n.getComponent(SpecialGroupContent)!);
-    expect(panels.map((p) => [p.items.length, p.getHeight(), p.levelLabel!.string])).toEqual([
-      [3, 330, "0阶"],
-      [4, 586, "0阶"],
+    // the list, top first: the blocks in rising set row id, each built from its set's last row met walking from the highest id down
+    const panels = s.listContent!.children.map((n) => n.getComponent(SpecialGroupContent)!);
+    expect(panels.map((p) => [p.specialGroup!.id, p.items.length, p.getHeight(), p.levelLabel!.string, p.node.y + p.getHeight() / 2])).toEqual([
+      [3, 3, 330, "0阶", 0],
+      [6, 4, 586, "0阶", -330],
     ]);
+    expect([...s.specialGroupNodes.entries()].map(([set, n]) => [set, n.getComponent(SpecialGroupContent)!.specialGroup!.groupId]).sort()).toEqual([[81, 81], [82, 82]]);
     // a set of six also stands on two lines
     const six = instantiate(s.groupContentPrefab!).getComponent(SpecialGroupContent)!;
     six.init(panels[1]!.specialGroup!, [HAMMER, SHIELD, RING, CLOAK, CROWN, HAMMER]);
@@ -127,6 +130,19 @@ describe("the special weapon screen against the sample server", () => {
     // both the star and the level-up guide are pending: only the star guide runs, on the hammer
     expect([s.curSpecialId, M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_star), M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_uplv)]).toEqual([HAMMER, true, false]);
     expect([s.btnGet!.active, s.btnActive!.active, s.btnUpLv!.active, s.levelLabel!.string, stars(s.starNode!)]).toEqual([false, false, true, "Lv.1", 1]);
+    // the purple hammer's frame; its set, not activated, in the grey frame of its lowest quality (the blue shield)
+    const gray = (sp: Sprite | null): boolean | undefined => sp!.getMaterial(0)?.isGray;
+    expect([s.frameSprite!.spriteFrame === s.frameFrames[1], s.groupFrameSprite!.spriteFrame === s.groupFrames[0], gray(s.groupFrameSprite), gray(s.groupSprite), gray(s.bigSprite), gray(s.bigSprite2)]).toEqual([true, true, true, true, false, false]);
+    // with the blue weapons counted purple, the set's lowest quality is purple
+    const blues = [SHIELD, 810003].map((id) => T.specialWeaponJsonInfoMap[id]!);
+    try {
+      for (const row of blues) row.quality = 2;
+      s.refreshUI();
+      expect(s.groupFrameSprite!.spriteFrame === s.groupFrames[1]).toBe(true);
+    } finally {
+      for (const row of blues) row.quality = 1;
+      s.refreshUI();
+    }
     // a weapon the lord lacks: grey at level 1 with one star, only the get button
     s.clickSpecial(SHIELD);
     expect([s.btnGet!.active, s.btnActive!.active, s.btnUpLv!.active, s.levelLabel!.string, stars(s.starNode!), s.maxLvNode!.active]).toEqual([true, false, false, "Lv.1", 1, false]);
@@ -157,6 +173,9 @@ describe("the special weapon screen against the sample server", () => {
     clickBtn(s.btnUpLv);
     await until(() => M.getSpecialVoById(HAMMER)!.level === 2 && tips().includes("神器锻造成功"), "the forge");
     expect([M.roleVo.goldNew, serverWeapon(HAMMER)?.level, s.isDealingLevelUp]).toEqual([gold - 150, 2, false]);
+    // the forge's skeleton plays "shenqi" once, then hides
+    expect([s.shenqiAni!.node.active, s.shenqiAni!.getCurrent(0)?.animationName, s.shenqiAni!.getCurrent(0)?.loop]).toEqual([true, "shenqi", false]);
+    await until(() => !s.shenqiAni!.node.active, "the forge's animation over", 5);
     expect([s.btnUpLv!.active, s.starCapNode!.active, s.maxLvNode!.active]).toEqual([false, true, false]);
   });
 
@@ -256,6 +275,37 @@ describe("the special weapon screen against the sample server", () => {
     skill.clickClose();
   });
 
+  it("the skill popup's hero cells are hero heads: the lord's own heroes, a missing one greyed, the fourth empty; a tap opens the hero", slow, async () => {
+    const s = screen();
+    s.clickSkill();
+    const skill = findScreen(SpecialSkill)!;
+    // the crown names 1001, 1002 (both the lord's) and 1003 (not the lord's)
+    const white = new Color(255, 255, 255);
+    expect(skill.heroHeads.map((h) => [h.heroJsonId, h.heroVoInFight === (M.getHeroInFightByJsonId(h.heroJsonId) ?? null), h.showHeroHeadType, h.emptyHeroSpriteNode!.active, h.photoFrameSprite!.node.color.equals(white)])).toEqual([
+      [1001, true, "selfHero", false, true],
+      [1002, true, "selfHero", false, true],
+      [1003, true, null, false, false],
+      [0, true, null, true, false],
+    ]);
+    expect(skill.heroHeads.map((h) => h.node.parent)).toEqual(skill.heroNodes);
+    await runUntilReached(() => skill.panelNode!.scaleX === 1, "the popup's opening", 5);
+    const asked = (): number[] => [c.game.requestCount("accountService.findHeroInfo"), c.game.requestCount("accountService.getRewardHeroInfo")];
+    const opened = (): HeroInfoLayerUI[] => skill.node.getComponentsInChildren(HeroInfoLayerUIClass).filter((h) => isValid(h.node) && !h.node.isBeingDestroyed);
+    const openAndClose = async (k: number, what: string): Promise<void> => {
+      tap(skill.heroHeads[k]!.node);
+      await until(() => opened().length === 1 && LoadingUtil.node === null, what);
+      opened()[0]!.node.emit("close");
+      await until(() => opened().length === 0, `${what} closed`);
+    };
+    const [own, other] = asked();
+    // the lord's hero by its id, the missing one by its config id; the empty fourth asks nothing
+    await openAndClose(0, "the lord's hero");
+    tap(skill.heroHeads[3]!.node);
+    await openAndClose(2, "the missing hero");
+    expect(asked()).toEqual([own! + 1, other! + 1]);
+    skill.clickClose();
+  });
+
   it("after setGuidingUpLvState a held forge stops after its first request; a short tap sends one at its release", slow, async () => {
     const s = screen();
     const before = sent("levelUpSpecWeapon");
@@ -333,6 +383,22 @@ describe("the special weapon screen against the sample server", () => {
     group.clickClose();
     s.clickClose();
     await until(() => findScreen(SpecialWeaponLayer) === null, "the screen closed");
+  });
+
+  it.each([
+    ["no weapon: the lowest quality weapon of set row 1, the list at its top", 0, RING, 0],
+    ["the shield: its set's block at the top of the view, as far as the list scrolls", SHIELD, SHIELD, 296],
+  ])("opening with %s", slow, async (_case, asked, selected, offset) => {
+    // every guide of the screen has run by now
+    const node = buildSpecialWeaponLayer();
+    director.getScene()!.addChild(node);
+    try {
+      const s = node.getComponent(SpecialWeaponLayer)!;
+      s.init(0, asked);
+      expect([s.curSpecialId, s.scrollView!.getScrollOffset().y, LoadingUtil.node]).toEqual([selected, offset, null]);
+    } finally {
+      node.destroy();
+    }
   });
 
   it("the hero screen opens the unique skill popup of the hero's weapon", slow, async () => {

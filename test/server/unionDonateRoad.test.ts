@@ -184,6 +184,7 @@ describe("the union donation on the sample server", () => {
 
     screen = await openDonate();
     expect(items(screen).map((i) => i.donateBtn!.interactable)).toEqual([false, false, false]);
+    expect(items(screen).every((i) => i.donateBtnLabel!.node.color.equals(GameConfig.btnLabelGreyColor))).toBe(true);
   });
 
   it("shows a box below its threshold, opens a reached one and keeps a refused one claimable", slow, async () => {

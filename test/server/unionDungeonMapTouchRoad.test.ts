@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Camera, input, Log, type EventCustom, type Node } from "#engine";
+import { Camera, input, Log, Sprite, type EventCustom, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -11,14 +11,18 @@ import { UnionEctypeGuideBuildingLayer } from "#game/modules/league/ectype/Union
 import { UnionEctypeMainUI } from "#game/modules/league/ectype/UnionEctypeMainUI";
 import { UnionSingleEctypeLayerUI } from "#game/modules/league/ectype/UnionSingleEctypeLayerUI";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import { UnionContext } from "#game/modules/league/UnionContext";
 import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { GameConfig } from "#game/global/GameConfig";
+import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { screensIdle as idle, shownUnder, tapAndReach } from "#test/support/cityScreens";
-import { runFor, settled, waitFor } from "#test/support/runFrames";
+import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 let map: UnionSingleEctypeLayerUI;
+let dungeons: UnionEctypeMainUI;
 const slow = { timeout: 200_000 };
 type Pos = { x: number; y: number };
 
@@ -71,13 +75,45 @@ describe("the union dungeon map: its name, its taps and its route flags", () => 
     const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
     await idle();
     const home = await reach(find(list.leagueNodeDetail!.node, "applyBtn"), JoinedLeagueLayer, "the union home");
-    const dungeons = await reach(find(home.node, "panel/ectypeBtn"), UnionEctypeMainUI, "the dungeon list");
+    dungeons = await reach(find(home.node, "panel/ectypeBtn"), UnionEctypeMainUI, "the dungeon list");
     map = await reach(find(dungeons.items[0]!.node, "bg"), UnionSingleEctypeLayerUI, "the dungeon map");
+    // half a screen of room around the map, so that its edge blocks scroll to the middle
+    const config = map.mapUIConfig!;
+    expect([map.svContent!.width, map.svContent!.height]).toEqual([config.node.width + GameConfig.half_screen_width, config.node.height + GameConfig.view_screen_height]);
+    // each castle wears the picture of its name rank (farthest right 0, lowest 1, farthest left 2, highest 3)
+    // a row's nodes keep their columns, the hole at (3, 4) included; a row off the map has none
+    expect([map.getLevelBlocks(4)[3]!.active, map.getLevelBlocks(4)[4] === map.getBlockByXY({ x: 4, y: 4 })!.node, map.getLevelBlocks(99)]).toEqual([false, true, []]);
+    const castle = map.ectypeVo!.getBuildingInfo(0)!;
+    expect(map.getBuildingNode(0)).toBe(map.getBlockByXY(castle)!.buildingNode);
+    const [order] = map.ectypeVo!.getBuildingsDirection();
+    expect(order.map((i) => config.buildingLayer!.getChildByName(String(i))!.getComponent(Sprite)!.spriteFrame?.path)).toEqual(order.map((_, r) => `texture/league/ectype/building_${r}`));
     await waitFor(() => map.nameSprite?.spriteFrame != null, "the name picture", 10);
     const frame = map.nameSprite!.spriteFrame!;
     expect(frame.path).toBe("texture/league/ectype/name/zh_Hans/1");
     // the browser's stand-in box for the picture names the dungeon
     expect(PictureCaption.of(frame)).toBe("暗影峡谷");
+  });
+
+  it("marks a fightable block with its terrain's special icon and a pulse down to 150 and 0.95 over 1.6 s and back", slow, async () => {
+    const view = map.getBlockByXY({ x: 1, y: 7 })!;
+    expect(view.blockVo!.state).toBe(EctypeBlockStateType.canFight);
+    // the terrain is the block atlas's frame of its kind
+    const atlas = await UnionContext.current()!.getUnionEctypeBlockAtlas();
+    expect(view.blockIcon!.spriteFrame).toBe(atlas.getSpriteFrame(String(view.blockVo!.type)));
+    await waitFor(() => view.speIcon?.spriteFrame != null, "the special icon", 10);
+    expect([view.speIcon!.node.active, view.speIcon!.spriteFrame!.name]).toEqual([true, `a${view.blockVo!.type}`]);
+    const red = view.redNode!;
+    view.unschedule(view.twinkleAnimation);
+    view.twinkleAnimation();
+    await runFor(0.6);
+    // on its way down, slowly at first (quad-in)
+    expect(red.opacity).toBeGreaterThan(255 - 105 * 0.6 / 1.6);
+    expect(red.opacity).toBeLessThan(255);
+    expect(red.scale).toBeLessThan(1);
+    // at the bottom after 1.6 s, back up after 1.6 s more (a frame either way)
+    await runUntil(() => red.opacity < 151, 1.1);
+    expect(red.scale).toBeCloseTo(0.95, 2);
+    await runUntil(() => red.opacity === 255 && red.scale === 1, 1.7);
   });
 
   it.each([
@@ -161,6 +197,25 @@ describe("the union dungeon map: its name, its taps and its route flags", () => 
     const flag = map.mapUIConfig!.guideLayer!.children[0]!;
     await waitFor(() => flag.opacity === 0, "the front flag faded", 10);
     expect(visibleFlags()).toHaveLength(route.length - 2);
+  });
+
+  it("opens again with the marked route dropping in flag by flag", slow, async () => {
+    const route = map.ectypeVo!.findBuildingPath()!;
+    map.clickClose();
+    await waitFor(() => shown(UnionSingleEctypeLayerUI) === null, "the map closed", 10);
+    tap(find(dungeons.items[0]!.node, "bg"));
+    await waitFor(() => shown(UnionSingleEctypeLayerUI) !== null, "the map again", 30);
+    map = shown(UnionSingleEctypeLayerUI)!;
+    const seen: number[] = [];
+    const down = (): boolean => {
+      seen.push(visibleFlags().length);
+      return map.mapUIConfig!.guideLayer!.children.filter((f) => f.opacity === 255).length === route.length - 1;
+    };
+    await waitFor(down, "every flag down", 30);
+    // never all at once: none, then one more at a time
+    expect(seen[0]).toBeLessThan(route.length - 1);
+    expect(new Set(seen).size).toBeGreaterThan(2);
+    await idle();
   });
 
   it("sells extra fights up to the diamonds held and the five of the day, each at its bound", slow, async () => {

@@ -137,7 +137,10 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
       return shown(UnionEctypeBoxAndBuffUI)!;
     })();
     expect([chest.titleLabel!.string, chest.boxLayer!.active, chest.statueLayer!.active, chest.boxContent!.children.map((n) => n.scale)]).toEqual(["隐藏宝箱", true, false, [0.9, 0.9]]);
-    tap(find(chest.node, "panel/boxLayer/receiveBtn"));
+    const takeControl = find(chest.node, "panel/boxLayer/receiveBtn");
+    tap(takeControl);
+    // the rewards fly from the take control, drawn with the interface
+    expect(takeControl.group).toBe("ui");
     await waitFor(() => ((serverMe().ectypeReceiveBoxOrBuffInfo ?? []) as unknown[]).length === 1, "the chest taken on the server", 30);
     await waitFor(() => CostStrUtil.getCostCurNum(GOLD) === gold + 500, "the chest's gold credited", 30);
     expect(tips()).toContain("奖励领取成功");

@@ -59,6 +59,10 @@ async function enterDungeon(): Promise<UnionSingleEctypeLayerUI> {
   expect(dungeons.items.map((i) => i.canFightLabel?.node.parent?.active ? i.canFightLabel.string : "")).toEqual(["开启中...", ""]);
   expect(dungeons.items[1]!.lockBottomNode!.active).toBe(true);
   expect(dungeons.items[1]!.nextBottomNode!.active).toBe(true);
+  // each entry shows its dungeon's picture; a locked one's picture buttons are off
+  await waitFor(() => dungeons.items.every((i) => i.ectypeIcon?.spriteFrame != null), "the entries' pictures", 10);
+  expect(dungeons.items.map((i) => i.ectypeIcon!.spriteFrame!.path)).toEqual(["texture/league/ectype/ectype_1", "texture/league/ectype/ectype_2"]);
+  expect(dungeons.items.map((i) => [i.mainBgIconBtn!.interactable, i.middleImgIconBtn!.interactable])).toEqual([[true, true], [false, false]]);
   UITipUtil.shown.length = 0;
   tap(find(dungeons.items[1]!.node, "bg"));
   expect(tips()).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Label, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -11,6 +11,7 @@ import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { TipNodes } from "#game/modules/league/TipNodes";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -88,8 +89,12 @@ describe("the union home, its menu and leaving on the sample server", () => {
     c.game.applyDue(c.game.lastAccount!);
     await runUntil(() => M.unionApplyVos.length === 3, 60);
     expect(M.unionApplyVos.map((a) => a.roleName)).toEqual(["游侠菲恩", "<b>骑士</b>罗兰", "流浪者"]);
+    const loads = vi.spyOn(LoadResUtil, "loadPrefab");
     const home = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as JoinedLeagueLayer;
     await idle();
+    // the home is the union bundle's prefab
+    expect(loads.mock.calls.filter((call) => call[0].endsWith("joinedLeagueLayer")).map((call) => [call[0], call[2]])).toEqual([["prefabs/league/joinedLeagueLayer", "middle"]]);
+    loads.mockRestore();
     expect([home.memberTip!.active, home.memberTipLabel!.string]).toEqual([true, "3"]);
     const menu = await reach(find(home.node, "panel/setBtn"), LeagueSetLayer, "the union menu");
     expect(menu.applyTipLabel!.string).toBe("3");

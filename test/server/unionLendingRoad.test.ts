@@ -87,7 +87,7 @@ describe("borrowing a union member's hero on the sample server", () => {
     UITipUtil.shown.length = 0;
     tap(find(rows()[0]!.node, "agreeBtn"));
     await waitFor(() => tips().includes("英雄应邀参加贵族联谊，您获得10点爱心"), "the agreement", 20);
-    expect([window.heartLabel!.string, rows()[0]!.statusLabel!.string]).toEqual(["10/50", "已同意"]);
+    expect([window.heartLabel!.string, window.limitLabel!.string, rows()[0]!.statusLabel!.string]).toEqual(["10", "10/50", "已同意"]);
     tap(find(window.node, "panel/page2Btn"));
     await waitFor(() => rows()[0]?.record !== null && rows().length === 1, "the lending row", 20);
     expect(rows()[0]!.waitPanel!.active).toBe(true);

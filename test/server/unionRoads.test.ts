@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DetailLeague } from "#game/modules/league/DetailLeague";
 import { RecommendUnionLayerUI } from "#game/modules/league/RecommendUnionLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, settled, waitFor } from "#test/support/runFrames";
@@ -47,6 +49,17 @@ describe("finding a union on the sample server", () => {
     expect(layer.nameLabel!.string).toBe("狮心联盟");
     // both sides remember the proposal, the server at its answer, the client at the popup
     expect(Math.abs(Number((c.game.stateOf("p-sample").login.roleVo as ProtoFields).lastRecommendUnionTime) - M.roleVo.lastRecommendUnionTime)).toBeLessThan(1000);
+    // the details open as a window over the city interface, the proposal left underneath
+    const queued = SceneAndLayerManager.layerQueue.length;
+    tap(find(layer.node, "panel/checkBtn"));
+    await waitFor(() => SceneAndLayerManager.layerQueue.length === queued + 1, "the details window", 20);
+    const detailNode = SceneAndLayerManager.layerQueue[SceneAndLayerManager.layerQueue.length - 1]!;
+    const detail = detailNode.getComponent(DetailLeague)!;
+    expect(detail.unionNameLabel!.string).toBe("狮心联盟");
+    await waitFor(() => detail.bgNode!.scaleX === 1 && detailNode.opacity === 255, "the window's opening", 20);
+    detail.clickClose();
+    await waitFor(() => !isValid(detailNode) && SceneAndLayerManager.layerQueue.length === queued, "the details closed", 20);
+    expect(proposal()).toBe(layer);
     tap(find(layer.node, "panel/enterBtn"));
     await waitFor(() => (M.unionInfo?.unionId ?? 0) > 0, "the join", 10);
     expect([M.unionInfo!.unionId, M.unionInfo!.name, M.unionMember!.unionId]).toEqual([serverUnion().unionId, serverUnion().name, serverUnion().unionId]);

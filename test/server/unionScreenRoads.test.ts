@@ -60,6 +60,8 @@ describe("finding, founding and running a union on the sample server", () => {
     tap(find(list.node, "panel/searchBtn"));
     await waitFor(() => shown(SearchLeague) !== null, "the search popup");
     await idle();
+    // its panel popped in over the list, whose own panel hides meanwhile
+    expect([shown(SearchLeague)!.bgNode, shown(SearchLeague)!.bgNode?.scale, list.bgNode!.opacity]).toEqual([find(shown(SearchLeague)!.node, "panel"), 1, 0]);
     typeText(shown(SearchLeague)!.nameEditBox!, "星火");
     tap(find(shown(SearchLeague)!.node, "panel/sureBtn"));
     await waitFor(() => list.unionInfos.length === 1, "the search's union listed");

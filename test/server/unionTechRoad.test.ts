@@ -1,14 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Label, Log } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { isValid, Label, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { UnionSingleTechItemUi } from "#game/modules/league/UnionSingleTechItemUi";
 import { UnionTechItemState } from "#game/modules/league/UnionTechItemState";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -74,9 +77,12 @@ describe("the union technology screen on the sample server", () => {
     expect(cellOf(screen, 8701).node.getChildByName("name")!.getComponent(Label)!.string).toBe("丰收");
 
     UITipUtil.shown.length = 0;
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
     tap(find(cellOf(screen, 8713).node, "border"));
     await idle();
     expect(tips()).toEqual(['联盟科技"伐木"等级1级解锁']);
+    expect(sounds.mock.calls.map((call) => call[0])).toEqual(["click"]);
+    sounds.mockRestore();
 
     // a plain member answers yes and gets the refusal; nothing goes out
     tap(find(cellOf(screen, 8711).node, "border"));
@@ -123,5 +129,25 @@ describe("the union technology screen on the sample server", () => {
     });
     await waitFor(() => tips().some((t) => t.endsWith(`已升级科技"丰收"(${level + 1}/3)`)), "the level-up push", 10);
     expect([progress(8701), cellOf(screen, 8712).isUnlock]).toEqual([`${level + 1}/3`, true]);
+  });
+
+  it("opens on a recommended military technology: its page, scrolled to its tier, the hand over its cell", slow, async () => {
+    const old = shown(UnionTechMainLayer)!;
+    old.clickClose();
+    await waitFor(() => !isValid(old.node), "the technology screen closed", 20);
+    await idle();
+    (server().unionTechInfo as ProtoFields).recommendTechJsonId = 8721;
+    const home = shown(JoinedLeagueLayer)!;
+    const screen = await reach(find(home.node, "panel/techBtn"), UnionTechMainLayer, "the technology screen again");
+    expect(screen.techType).toBe("military");
+    expect(screen.scrollView!.content).toBe(screen.militaryContent);
+    const cell = cellOf(screen, 8721);
+    const pointedAt = (): unknown => {
+      const overlay = ForwardUitl.curGuideLayer;
+      return overlay && isValid(overlay) ? overlay.getComponent(NewComerGuideLayerUI)?.target : null;
+    };
+    await waitFor(() => pointedAt() === cell.node, "the hand over the recommended technology", 30);
+    tap(find(cell.node, "border"));
+    await waitFor(() => pointedAt() === null, "the hand gone with the tap", 20);
   });
 });

@@ -62,7 +62,20 @@ describe("the leader vote on the sample server", () => {
 
     // voting for the first other, then switching to the second, moves one vote
     const before = votes(Number(second.roleId));
-    const rowOf = (id: number) => vote.listContent!.children.find((r) => r.active && Number(r.getComponent(UnionVoteSingleLineEntity)?.member?.roleId) === id)!;
+    const rowOf = (id: number) => vote.list!.content!.children.find((r) => r.active && Number(r.getComponent(UnionVoteSingleLineEntity)?.member?.roleId) === id)!;
+
+    // one row per candidate in the shared list, each with the candidate's head and frame
+    expect(vote.list!.numItems).toBe(vote.candidates.length);
+    const pictured = vote.candidates.filter((m) => m.photo !== undefined && m.photoFrame !== undefined);
+    expect(pictured.length).toBeGreaterThan(0);
+    await waitFor(
+      () => pictured.every((m) => {
+        const line = rowOf(Number(m.roleId))?.getComponent(UnionVoteSingleLineEntity);
+        return line?.headSprite?.spriteFrame?.path === `texture/heroPhoto/${m.photo}` && line.frameSprite?.spriteFrame?.path === `texture/photoFrame/${m.photoFrame}`;
+      }),
+      "the candidates' heads and frames",
+      20,
+    );
     tap(find(rowOf(Number(first.roleId)), "voteBtn"));
     await waitFor(() => Number(serverMe().voteRoleId) === Number(first.roleId), "the vote on the server", 20);
     tap(find(rowOf(Number(second.roleId)), "voteBtn"));

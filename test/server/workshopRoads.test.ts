@@ -135,6 +135,8 @@ describe("awakening a talisman at the workshop against the sample server", () =>
     expect([screen.curTalismanVo!.level, M.getItemNumById(STONE), serverLevel(6), serverStones().num]).toEqual([61, 3, 61, 3]);
     const result = shown(TalismanLevelUpPanel)!;
     expect(result.titleName).toBe(AWAKEN_TITLE);
+    // the new step and its big icon from the middle bundle
+    expect([result.stepLabel!.string, result.iconSprite!.spriteFrame!.name, result.iconSprite!.spriteFrame!.bundle]).toEqual(["1阶", "talisman_crown_big", "middle"]);
     await runUntil(() => result.titleSkeleton!.node.active, 5);
     result.onClickConfirm();
     // 61 stays behind 63

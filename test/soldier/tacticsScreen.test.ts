@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { director, type Node } from "#engine";
+import { Component, director, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,6 +10,9 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TacticAndSkillItemUI } from "#game/modules/newTatics/TacticAndSkillItemUI";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
+import { SoldierSkillInfoEntity } from "#game/modules/soldier/SoldierSkillInfoEntity";
+import { TacticChoosingItemUI } from "#game/modules/tactics/TacticChoosingItemUI";
+import { TacticChoosingLayerUI } from "#game/modules/tactics/TacticChoosingLayerUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntil } from "#test/support/runFrames";
@@ -66,7 +69,9 @@ describe("the tactics screen from the barracks, against the sample server", () =
     const panel = screen.infoPanel!;
     expect(panel.blockedGroup!.active).toBe(true);
     expect(panel.upgradeGroup!.active).toBe(false);
-    expect(panel.blockedLabel!.string).toMatch(/^研究科技.+后解锁$/);
+    expect(panel.blockedLabel!.string).toMatch(/^研究科技.+进阶1后解锁$/);
+    // the soldier trait's own lock text, keyed by it
+    expect(panel.blockedLabel!.string).toBe(SoldierSkillInfoEntity.lockText(cell(screen, 3).jsonInfo));
     expect(panel.attrLines[0]!.curLabel!.node.x).toBe(-65);
     choose(screen, 3);
     expect(screen.curTacticId).toBe(3);
@@ -139,5 +144,14 @@ describe("the tactics screen from the barracks, against the sample server", () =
     tap(screen.node.getChildByName("btnBack")!);
     await runUntil(() => findComponent(TacticMainPanel_New) === null, 30);
     expect(findComponent(TacticMainPanel_New)).toBeNull();
+  });
+});
+
+describe("the tactic-choosing cell and layer", () => {
+  it.each([
+    ["TacticChoosingItemUI", TacticChoosingItemUI],
+    ["TacticChoosingLayerUI", TacticChoosingLayerUI],
+  ])("%s is a component that defines nothing of its own", (name, cls) => {
+    expect([cls.name, new cls() instanceof Component, Object.getOwnPropertyNames(cls.prototype)]).toEqual([name, true, ["constructor"]]);
   });
 });

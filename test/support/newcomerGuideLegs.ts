@@ -168,13 +168,16 @@ export async function openGuideLeg(prefix: string, start: LegStart, viewport: Vi
       const [name] = await road.boxesOf(`${at}/nameNode`);
       const [msg] = await road.boxesOf(`${at}/msg`);
       const [box] = await road.boxesOf(at);
-      // the design sizes (300 x 40 and 720 x 110) on this page: the page shows 1400 design units across
+      // the design sizes on this page: the page shows 1400 design units across
       const k = viewport.width / 1400;
-      for (const [part, b, w, h] of [["name", name, 300, 40], ["message", msg, 720, 110]] as const) {
-        expect(b, `${layer}: its ${part}`).toBeDefined();
-        expect(b!.width, `${layer}: its ${part}'s width`).toBeGreaterThan(0.9 * w * k);
-        expect(b!.height, `${layer}: its ${part}'s height`).toBeGreaterThan(0.9 * h * k);
-      }
+      expect(name, `${layer}: its name`).toBeDefined();
+      expect(name!.width, `${layer}: its name's width`).toBeGreaterThan(0.9 * 300 * k);
+      expect(name!.height, `${layer}: its name's height`).toBeGreaterThan(0.9 * 40 * k);
+      // the message is rich text sized to its lines: at least one row of its 26-unit type, at most the 720 it wraps at
+      expect(msg, `${layer}: its message`).toBeDefined();
+      expect(msg!.height, `${layer}: its message's height`).toBeGreaterThan(0.9 * 26 * k);
+      expect(msg!.width, `${layer}: its message's width`).toBeGreaterThan(0);
+      expect(msg!.width, `${layer}: its message's width`).toBeLessThanOrEqual(720 * k + 2);
       expect(box && inside(box, viewport), `${layer}: the speech box ${JSON.stringify(box)} on the ${size} page`).toBe(true);
     },
     async noCityUI(what) {

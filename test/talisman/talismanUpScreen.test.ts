@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { instantiate, Log, Sprite, type Node } from "#engine";
+import { instantiate, isValid, Label, Log, Sprite, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -11,7 +12,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runFor, runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 /** A material whose table quality is a rank number (1, green), not a key. */
@@ -65,6 +66,8 @@ describe("the talisman feeding screen", () => {
     const cell = cellOf(screen.list!.getItemByListId(index));
     const stars = cell.starsNode!.children.map((n) => frameOf(n.getComponent(Sprite)));
     expect([frameOf(cell.frameSprite), frameOf(cell.iconSprite)]).toEqual(["texture/item/itemBorder_lv", "texture/talisman/small/talisman_700002"]);
+    // a feeding cell, its pictures from the middle bundle
+    expect([cell.type, cell.talismanMergeVo, cell.frameSprite!.spriteFrame!.bundle, cell.iconSprite!.spriteFrame!.bundle]).toEqual([0, screen.talismanMergeVos[index], "middle", "middle"]);
     expect(stars).toEqual(Array.from({ length: 6 }, (_, i) => (i < cell.starNum ? "texture/common/star" : "texture/common/starEmpty")));
   });
 
@@ -74,6 +77,77 @@ describe("the talisman feeding screen", () => {
     expect(count).toBeGreaterThan(LONE_PURPLES);
     expect(screen.listContent!.children.length).toBeLessThan(count);
     screen.list!.scrollTo(count - 1);
-    expect(cellOf(screen.list!.getItemByListId(count - 1)).mergeVo!.getFirstTalismanVo()).toBe(last);
+    expect(cellOf(screen.list!.getItemByListId(count - 1)).talismanMergeVo!.getFirstTalismanVo()).toBe(last);
+  });
+});
+
+describe("the feeding screen's preview, floating experience and the top star", () => {
+  const clear = (): void => {
+    for (const m of screen.talismanMergeVos) m.selectNum = 0;
+    screen.preview();
+    screen.refreshTalisman();
+  };
+  /** Chooses from the list's front until the chosen experience reaches `exp`. */
+  const choose = (exp: number): void => {
+    for (const m of screen.talismanMergeVos) {
+      while (screen.fedExp() < exp && m.selectNum < m.talismanNum()) m.selectNum++;
+    }
+    screen.preview();
+    screen.refreshTalisman();
+  };
+
+  it("an added talisman floats its experience over the screen: in over 0.1 s, 0.3 s still, then up 35 while fading", slow, async () => {
+    clear();
+    const index = screen.talismanMergeVos.findIndex((m) => m.getFirstTalismanVo().jsonId === PURPLE);
+    screen.list!.scrollTo(index);
+    const cell = cellOf(screen.list!.getItemByListId(index));
+    const each = cell.talismanMergeVo!.calSingleExp();
+    tap(cell.node);
+    const tip = screen.node.getChildByName("expTip")!;
+    const y = tip.y;
+    expect([tip.getComponent(Label)!.string, tip.opacity, screen.changeToExp]).toEqual([`强化经验+${each}`, 0, each]);
+    await runFor(0.25);
+    expect([tip.opacity, tip.y]).toEqual([255, y]);
+    await runUntil(() => tip.opacity === 0, 5);
+    expect(tip.y).toBeCloseTo(y + 35);
+    await runUntil(() => !isValid(tip), 5);
+    // a removal floats nothing
+    cell.clickDecBtn();
+    expect([screen.node.getChildByName("expTip"), screen.changeToExp]).toEqual([null, 0]);
+  });
+
+  it("passing two stars pulses both new stars, empties the first bar and shows the reached star's values", slow, async () => {
+    const t = screen.levelUpTalismanVo!;
+    // stars 0 to 2 ask 100 and 200
+    choose(300);
+    expect([screen.changeToStar, screen.changeToLevel, screen.progressBar!.progress, screen.starAfterLabel!.string]).toEqual([2, t.level + 2, 0, "2"]);
+    expect(screen.propAfterLabels[0]!.string).toBe(`${Math.round(Number(t.getLevelJsonInfo(t.level + 2)!.paramVal1) * 100)}%`);
+    await runFor(0.5);
+    expect(screen.starNodes.map((s) => [s.active, s.opacity < 255])).toEqual(screen.starNodes.map((_, i) => [i < 2, i < 2]));
+    clear();
+    expect(screen.starNodes.map((s) => [s.active, s.opacity])).toEqual(screen.starNodes.map(() => [false, 255]));
+  });
+
+  it("at the top star the first bar is full with \"最大等级\", no arrow or next values, and adding is refused", slow, async () => {
+    clear();
+    const t = screen.levelUpTalismanVo!;
+    const [level, exp] = [t.level, t.curExp];
+    UITipUtil.reset();
+    try {
+      // the purple's last row (star 6) takes no more experience
+      t.level = 6;
+      t.curExp = 0;
+      screen.preview();
+      screen.refreshTalisman();
+      expect([screen.progressBar!.progress, screen.progressLabel!.string, screen.arrowNode!.active, screen.nextGroupNode!.active]).toEqual([1, "最大等级", false, false]);
+      const cell = cellOf(screen.list!.getItemByListId(0));
+      tap(cell.node);
+      screen.clickQuickFill();
+      expect([UITipUtil.shown.map((s) => s.text), screen.fedIds()]).toEqual([["已达到最大等级", "已达到最大等级"], []]);
+    } finally {
+      t.level = level;
+      t.curExp = exp;
+      clear();
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { UnionFellowshipHeroInfo } from "#game/data/roledata/UnionFellowshipHeroInfo";
 import { UnionFellowshipHeroRecordInfo } from "#game/data/roledata/UnionFellowshipHeroRecordInfo";
@@ -197,6 +198,20 @@ describe("what the lender's rows draw", () => {
     expect(shown[0]!.heroVoInFight).not.toBe(mine);
   });
 
+  it("a lending row shows its snapshot of the lent hero, a hero the player no longer has included", async () => {
+    const now = GameContext.getServerTime();
+    M.unionInfo!.unionFellowshipHeroRecordInfo = new UnionFellowshipHeroRecordInfo({
+      fellowshipHeroRecordVos: [{ targetRoleId: 30001, heroId: 987654, startTime: now, inviteId: 9, roleName: "卡尔", heroInFightVo: { heroId: 987654, heroJsonId: 1001, level: 7, star: 2 }, rewards: [{ type: 1, jsonId: 100002, num: 20 }] }],
+    });
+    const { ui } = await open("prefabs/fellowship/checkInviteHeroLayer", CheckInviteHeroLayerUI);
+    ui.changePage(2);
+    await runFor(0.1);
+    const r = row(ui);
+    const shown = heads(r);
+    expect(shown.map((h) => [h.heroVoInFight?.heroId, h.heroVoInFight?.heroJsonId, h.heroVoInFight?.level])).toEqual([[987654, 1001, 7]]);
+    expect(r.inviterLabel!.string.split("|").pop()).toBe("邀请人：卡尔");
+  });
+
   it.each([
     ["exactly three days", 0, true],
     ["a second short of three days", 1000, false],
@@ -242,6 +257,21 @@ describe("the lender's window", () => {
     expect(dialog.mock.calls.map((c) => String(c[0]).split("|").pop())).toEqual(question ? [question] : []);
   });
 
+  it("page 1 shows the hearts out of 50 and one number dot; page 2 shows both its dots; the hearts label shows the hearts alone on both", async () => {
+    const now = GameContext.getServerTime();
+    M.unionInfo!.unionFellowshipHeroRecordInfo = new UnionFellowshipHeroRecordInfo({
+      friendShip: 30,
+      fellowshipHeroRecordVos: [{ targetRoleId: 30001, heroId: 1, startTime: now - 4 * DAY, inviteId: 9, roleName: "卡尔", rewards: [{ type: 1, jsonId: 100002, num: 20 }] }],
+    });
+    M.unionInfo!.unionHeroReqVos = [req({}), req({ targetRoleId: 30002 })];
+    const { ui } = await open("prefabs/fellowship/checkInviteHeroLayer", CheckInviteHeroLayerUI);
+    const look = () => [ui.heartLabel!.string, ui.limitLabel!.string, ui.reqPanel!.active, ui.reqTip!.active, ui.reqTipLabel!.string, ui.reqPlainTip!.active, ui.recordTip!.active, ui.recordTipLabel!.string, ui.recordPlainTip!.active];
+    expect(look()).toEqual(["30", "30/50", true, true, "2", false, true, "1", true]);
+    ui.changePage(2);
+    await runFor(0.2);
+    expect(look()).toEqual(["30", "30/50", false, true, "2", false, true, "1", true]);
+  });
+
   it("a request for a hero the player lost turns ignored when drawn", async () => {
     M.unionInfo!.unionHeroReqVos = [req({ heroId: 987654 })];
     await open("prefabs/fellowship/checkInviteHeroLayer", CheckInviteHeroLayerUI);
@@ -283,7 +313,10 @@ describe("the lender's window", () => {
     expect([tips(), record.isReceived()]).toEqual([["奖励尚不能领取"], false]);
     record.markReceived();
     UITipUtil.reset();
+    const sounds: string[] = [];
+    vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => (sounds.push(name), Promise.resolve(null)));
     await row.clickReward();
-    expect(tips()).toEqual(["奖励已领取"]);
+    // the claim plays the plain click first, a claimed record included
+    expect([tips(), sounds]).toEqual([["奖励已领取"], ["click"]]);
   });
 });

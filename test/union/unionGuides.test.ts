@@ -122,9 +122,14 @@ describe("the union's first-use guides on the sample server", () => {
     // an officer's map opens the castle chooser by itself while no route is marked
     const post = M.unionMember!.unionPost;
     M.unionMember!.unionPost = 2;
-    const dungeons = await reach(find(home.node, "panel/ectypeBtn"), UnionEctypeMainUI, "the dungeon list");
+    tap(find(home.node, "panel/ectypeBtn"));
+    await waitFor(() => shown(UnionEctypeMainUI) !== null, "the dungeon list", 30);
+    const dungeons = shown(UnionEctypeMainUI)!;
     const entry = dungeons.items.find((i) => i.canFight)!;
+    // the list scrolls for 0.5 s and settles 0.6 s after the scroll began: no hand before
+    expect(await runAtMost(() => pointedAt() !== null, 0.5)).toBe(false);
     await waitFor(() => pointedAt() === find(entry.node, "bg"), "the hand over the playable dungeon", 30);
+    expect(dungeons.scrollView!.isAutoScrolling()).toBe(false);
     expect(M.unionInfo!.fightingEctypeVo!.guideState).toBe(true);
     expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_union_ectype)).toBe(false);
 
@@ -145,6 +150,11 @@ describe("the union's first-use guides on the sample server", () => {
 
   it("25: introduces the final boss over its castle's fight button, and ends with the popup", slow, async () => {
     const popup = await openPopup({ x: 5, y: 2 });
+    // the boss of the dungeon's row stands beside the popup, fading in with its animation
+    const boss = popup.heroIcon!;
+    await waitFor(() => boss.node.opacity === 255, "the boss faded in", 10);
+    expect(boss.skeletonData?.path).toMatch(/^animation\/hero\/hero_2001\//);
+    expect(boss.getCurrent(0)?.animationName).toBe("idle");
     await waitFor(() => pointedAt() === find(popup.node, "panel/multipleBattles/singleBtn"), "the hand over the castle's fight button", 30);
     expect(shownTexts().some((t) => t.includes("最终首领镇守于此"))).toBe(true);
     popup.clickClose();

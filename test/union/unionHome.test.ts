@@ -4,6 +4,8 @@ import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { RoleVo } from "#game/data/roledata/RoleVo";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { RoleCityScrambleInfo } from "#game/data/roledata/cityScramble/RoleCityScrambleInfo";
@@ -89,7 +91,7 @@ describe("the union home", () => {
   ])("%s: the members dot (post %i, %i applications) shows %s", async (_who, post, count, shownCount) => {
     inUnion(post);
     M.unionApplyVos = APPLIES.slice(0, count).map((a) => new UnionApplyVo(a));
-    const { ui } = await open("prefabs/union/joinedLeagueLayer", BundleType.resource, JoinedLeagueLayer);
+    const { ui } = await open("prefabs/league/joinedLeagueLayer", BundleType.middle, JoinedLeagueLayer);
     ui.init(M.unionInfo);
     expect(ui.memberTip!.active ? ui.memberTipLabel!.string : null).toBe(shownCount);
   });
@@ -100,7 +102,7 @@ describe("the union home", () => {
     M.unionMember!.evtypeFightLeftNum = 3;
     const reset = vi.spyOn(UnionInfo.prototype, "checkIsMaintainEctype").mockReturnValue(true);
     const scramble = vi.spyOn(RoleCityScrambleInfo.prototype, "getShowTipNum").mockReturnValue(2);
-    const { ui } = await open("prefabs/union/joinedLeagueLayer", BundleType.resource, JoinedLeagueLayer);
+    const { ui } = await open("prefabs/league/joinedLeagueLayer", BundleType.middle, JoinedLeagueLayer);
     ui.init(M.unionInfo);
     expect([ui.ectypeTip!.active, ui.ectypeNumTip!.active]).toEqual([false, false]);
     expect([ui.cityScrambleTipNode!.active, ui.cityScrambleTipNodeWithNum!.active, ui.cityScrambleLabel!.string]).toEqual([false, true, "2"]);
@@ -121,7 +123,7 @@ describe("the union home", () => {
     T.unionLevelJsonInfoList = [{ level: 1, needActiveness: 100 }, { level: 2, needActiveness: 200 }] as never;
     try {
       inUnion(4, { activeness });
-      const { node, ui } = await open("prefabs/union/joinedLeagueLayer", BundleType.resource, JoinedLeagueLayer);
+      const { node, ui } = await open("prefabs/league/joinedLeagueLayer", BundleType.middle, JoinedLeagueLayer);
       ui.init(M.unionInfo);
       expect(label(node, "panel/level")).toBe(level);
       expect(label(node, "panel/levelBar/label").split("|").pop()).toBe(progress);
@@ -138,7 +140,7 @@ describe("the union home", () => {
     const level = castle.buildingLevel;
     castle.buildingLevel = 1;
     try {
-      const { node, ui } = await open("prefabs/union/joinedLeagueLayer", BundleType.resource, JoinedLeagueLayer);
+      const { node, ui } = await open("prefabs/league/joinedLeagueLayer", BundleType.middle, JoinedLeagueLayer);
       ui.init(M.unionInfo);
       expect(ui.noticeRichText!.string).toBe("&lt;color=#ff0000&gt;红&lt;/color&gt;");
       tap(find(node, "panel/fellowshipBtn"));
@@ -149,6 +151,24 @@ describe("the union home", () => {
     } finally {
       castle.buildingLevel = level;
     }
+  });
+});
+
+describe("the union home's locked doors", () => {
+  it("locked technology and dungeon float their own text with the plain click sound; the refused dungeon still emits clickEctypeBtn", async () => {
+    inUnion(4);
+    vi.spyOn(RoleVo.prototype, "getUnlockUnionTechMsg").mockReturnValue("科技未开");
+    vi.spyOn(RoleVo.prototype, "getUnlockUnionEctypeMsg").mockReturnValue("副本未开");
+    const sounds: string[] = [];
+    vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => (sounds.push(name), Promise.resolve(null)));
+    const { node, ui } = await open("prefabs/league/joinedLeagueLayer", BundleType.middle, JoinedLeagueLayer);
+    ui.init(M.unionInfo);
+    let dungeonEvents = 0;
+    node.on("clickEctypeBtn", () => dungeonEvents++);
+    await settled(ui.clickUnionScienceBtn());
+    await settled(ui.clickUnionEctypeBtn());
+    expect([tips(), sounds, dungeonEvents]).toEqual([["科技未开", "副本未开"], ["click", "click"], 1]);
+    expect(sent("unionService.getUnionTechInfo").length + sent("unionEctypeService.getAllUnionEctypeInfo").length).toBe(0);
   });
 });
 

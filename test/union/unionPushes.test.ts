@@ -177,6 +177,24 @@ describe("the union's pushes keep the records current", () => {
   });
 });
 
+describe("registering the union's pushes again", () => {
+  it("replaces the union's own handlers and leaves another listener of the same push", async () => {
+    const others: unknown[] = [];
+    const other = (m: unknown): void => void others.push(m);
+    NetData.hallSocket!.on("notifyVoteChange", other);
+    GameContext.unionContext!.initListener!();
+    GameContext.unionContext!.initListener!();
+    await push("notifyVoteChange", "LongLongProto", { params1: 20002, params2: 20003 });
+    NetData.hallSocket!.off("notifyVoteChange", other);
+    expect(others).toHaveLength(1);
+    expect(union().getMemberVoByRoleId(20002)?.voteRoleId).toBe(20003);
+    UITipUtil.reset();
+    await push("notifyUseUnionSkill", "UnionActionPushProto", { code: 0, skillVo: { jsonId: 1 }, operatorRoleId: 20001 });
+    await runFor(0.2);
+    expect(tips().filter((t) => t.includes("已使用技能"))).toHaveLength(1);
+  });
+});
+
 describe("the pushes after a reconnect", () => {
   it.each([
     ["a silent reconnect", false],

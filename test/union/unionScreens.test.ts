@@ -1,24 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Color, instantiate, isValid, Log, Node, Sprite, type LogEntry } from "#engine";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Color, director, instantiate, isValid, Log, Node, Sprite, type LogEntry } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
 import { AppointmentLayer } from "#game/modules/league/AppointmentLayer";
+import { AppointmentNode } from "#game/modules/league/AppointmentNode";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { ChangeBadgeLayer } from "#game/modules/league/ChangeBadgeLayer";
 import { ChangeLeagueLayer } from "#game/modules/league/ChangeLeagueLayer";
 import { ChangeLeagueName } from "#game/modules/league/ChangeLeagueName";
 import { ChooseLeagueBadgeLayer } from "#game/modules/league/ChooseLeagueBadgeLayer";
 import { CreatLeagueLayer } from "#game/modules/league/CreatLeagueLayer";
+import { DetailLeague } from "#game/modules/league/DetailLeague";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
 import { LeagueNode } from "#game/modules/league/LeagueNode";
 import { LeagueNodeDetail } from "#game/modules/league/LeagueNodeDetail";
+import { MemberNode } from "#game/modules/league/MemberNode";
+import { MemberTips } from "#game/modules/league/MemberTips";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { PositonNode } from "#game/modules/league/PositonNode";
 import { TipNodes } from "#game/modules/league/TipNodes";
@@ -26,11 +34,13 @@ import { unionLevelOf } from "#game/modules/league/UnionLevelWalk";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 
 const ME = 10001;
 const member = (roleId: number, unionPost: number, unionId = 7): ProtoFields => ({ roleId, roleName: `m${roleId}`, unionPost, unionId });
@@ -212,6 +222,25 @@ describe("finding and joining", () => {
     expect(isValid(screen.node)).toBe(true);
   });
 
+  it("the quick join and the selected union's panel tip the answers under their own key sources", async () => {
+    const screen = await list([unionMsg({ unionId: 22, joinRequirement: 1 })]);
+    city.game.handle("unionService.applyForJoinIn", () => ({ proto: "ApplyForJoinInRespCmdProto", message: { code: 3 } }));
+    const [messages, defaults] = [I18nUtil.messageMap, I18nUtil.defaultMessageMap];
+    const table = new Map(messages ?? []);
+    table.set("NoJoinedLeagueLayer|联盟人数已满", "list: full");
+    table.set("LeagueNodeDetail|联盟人数已满", "panel: full");
+    I18nUtil.use("en", table, defaults ?? new Map());
+    try {
+      UITipUtil.reset();
+      await settled(screen.clickOneBtnJoinLeague());
+      await settled((screen.leagueNodeDetail as LeagueNodeDetail).clickApplyForJoin());
+      expect(tips()).toEqual(["list: full", "panel: full"]);
+    } finally {
+      I18nUtil.use("zh_Hans", messages ?? new Map(), defaults ?? new Map());
+    }
+    screen.node.destroy();
+  });
+
   it("joins by the reply even where the list said approval, closes the list and opens the union's screen", async () => {
     const screen = await list([unionMsg({ unionId: 31, joinRequirement: 2 })]);
     const joined = unionMsg({ unionId: 31, members: [member(1, 1, 31), member(ME, 4, 31)], memberRoleIds: [1, ME] });
@@ -264,6 +293,27 @@ describe("finding and joining", () => {
     expect([dialog.node.parent, dialog.roleId]).toEqual([screen.node, 78]);
   }, 150_000);
 
+  it("an entry's details open the union's card over the list: leader, members, level by the walk, and a help tip per tap", async () => {
+    const screen = await list([unionMsg({ unionId: 61, activeness: 1500, memberRoleIds: [1, 2, 3] })]);
+    tap(find(screen.mainContent!.children[0]!, "detailBtn"));
+    await waitFor(() => screen.node.getComponentsInChildren(DetailLeague).length > 0, "the union's card");
+    const card = screen.node.getComponentsInChildren(DetailLeague)[0]!;
+    await runFor(0.4);
+    expect([card.node.parent, screen.bgNode!.opacity]).toEqual([screen.node, 0]);
+    expect([card.leaderNameLabel!.string, card.NumsLabel!.string, card.LvLabel!.string, card.progressLabel!.string, card.LvprogressBar!.progress]).toEqual(["盟主: m1", "人数: 3/10", "等级: 2", "500/2000", 0.25]);
+    const found = checkLayout(director.getScene()!, "detailLeague").filter((f) => f.nodes.some((n) => n.includes("detailLeague")));
+    expect(formatFindings(found)).toBe(formatFindings([]));
+    const helps = (): Node[] => card.node.children.filter((n) => n.name === "helpTip" && isValid(n));
+    tap(find(card.bgNode!, "questionBtn"));
+    const first = helps();
+    expect(first).toHaveLength(1);
+    first[0]!.destroy();
+    await runFor(0.1);
+    tap(find(card.bgNode!, "questionBtn"));
+    expect(helps().length === 1 && helps()[0] !== first[0]).toBe(true);
+    screen.node.destroy();
+  });
+
   it("walks the level rows at their sums", () => {
     const rows = [{ level: 1, needActiveness: 100 }, { level: 2, needActiveness: 200 }];
     expect([0, 50, 100, 299, 300].map((a) => unionLevelOf(a, rows))).toEqual([
@@ -313,6 +363,22 @@ describe("founding", () => {
     city.game.handle("unionService.createUnion", () => ({ proto: "CreateUnionRespCmdProto", message: { code: 0, unionInfo: founded } }));
     await settled(ui.clickCreateLeague());
     expect([M.roleVo.diamond, M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([diamonds - 500, 40, 1]);
+  });
+  it("tips a refused founding under the founding screen's own key source", async () => {
+    const { ui } = await popup("prefabs/league/creatLeagueLayer", CreatLeagueLayer);
+    await runFor(0.2);
+    city.game.handle("unionService.createUnion", () => ({ proto: "CreateUnionRespCmdProto", message: { code: 5 } }));
+    const [messages, defaults] = [I18nUtil.messageMap, I18nUtil.defaultMessageMap];
+    const table = new Map(messages ?? []);
+    table.set("CreatLeagueLayer|名字重复", "founding: name taken");
+    I18nUtil.use("en", table, defaults ?? new Map());
+    try {
+      UITipUtil.reset();
+      await settled(ui.clickCreateLeague());
+      expect(tips()).toEqual(["founding: name taken"]);
+    } finally {
+      I18nUtil.use("zh_Hans", messages ?? new Map(), defaults ?? new Map());
+    }
   });
 });
 
@@ -371,9 +437,34 @@ describe("the settings editors", () => {
     expect(sent("unionService.modifyLeagueBadge").at(-1)).toEqual({ params1: 6, params2: 1, params3: 1 });
     expect([M.roleVo.diamond, M.unionInfo!.badgeVo.floorNum]).toEqual([200, 6]);
   });
+
+  it("a rename opened from the editor reloads it from the record on success, dropping a notice not saved; the caption turns yellow only with a change", async () => {
+    inUnion(1);
+    M.roleVo.diamond = 1000;
+    M.unionInfo!.notice = "旧公告";
+    const { node, ui } = await popup("prefabs/league/changeLeagueLayer", ChangeLeagueLayer);
+    ui.init(M.unionInfo!);
+    ui.noticeLabel!.string = "没存的公告";
+    ui.clickChangeName();
+    await waitFor(() => node.getComponentInChildren(ChangeLeagueName) !== null, "the rename dialog over the editor");
+    const rename = node.getComponentInChildren(ChangeLeagueName)!;
+    await runFor(0.4);
+    const caption = rename.btn!.getChildByName("yellowLabel")!;
+    expect(caption.color.equals(GameConfig.btnLabelGreyColor)).toBe(true);
+    typeText(rename.nameEditBox!, "八");
+    expect(caption.color.equals(GameConfig.btnLabelYellowColor)).toBe(true);
+    let home = 0;
+    parent().on("changeUnionSuc", () => home++);
+    city.game.handle("unionService.modifyUnionName", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 0 } }));
+    await settled(rename.clickBtn());
+    expect([tips().at(-1), ui.nameEditBox!.string, ui.noticeLabel!.string, home, M.roleVo.diamond]).toEqual(["创建成功", "八", "旧公告", 1, 600]);
+    await waitFor(() => !isValid(rename.node), "the rename dialog closed");
+    expect(isValid(node)).toBe(true);
+  });
 });
 
 describe("members and posts", () => {
+  const members_ = (): Promise<LeagueMembersLayer> => members();
   async function members(): Promise<LeagueMembersLayer> {
     const { ui } = await popup("prefabs/league/leagueMembersLayer", LeagueMembersLayer);
     ui.setData(M.unionInfo!);
@@ -420,6 +511,53 @@ describe("members and posts", () => {
     ui.node.dispatchEvent(new EventCustom("clickKickBtn", true, { member: other.getMemberVoByRoleId(6) }));
     await runFor(0.3);
     expect(tips()).toEqual(["权限不够"]);
+  });
+
+  it.each([
+    ["the leader", 1, true],
+    ["an officer", 2, false],
+  ])("groups fold on their own, an empty one shows no list, 1–2 members half height, 3 full; %s (post %i) sees the robot marker: %s", async (_who, post, robotShown) => {
+    const members = [member(ME, post), ...(post === 1 ? [] : [member(1, 1)]), member(31, 3), member(32, 3), { ...member(41, 4), robotType: 1 }, member(42, 4), member(43, 4)];
+    UnionLoginFill.join(M, { unionInfo: unionMsg({ leaderRoleId: post === 1 ? ME : 1, members, memberRoleIds: members.map((m) => m.roleId) }), singleEctypeVo: [], unionMemberVo: member(ME, post) });
+    const ui = await members_();
+    const rows = (): PositonNode[] => ui.node.getComponentsInChildren(PositonNode).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed);
+    const full = rows()[2]!.scrollView!.node.height;
+    const state = () => rows().map((r) => [r.isSelect, r.scrollView!.node.active, r.scrollView!.node.active ? r.scrollView!.node.height : 0]);
+    expect(state()).toEqual([[false, false, 0], [false, false, 0], [true, true, full]]);
+    rows()[0]!.clickChange();
+    rows()[1]!.clickChange();
+    // the officer group is empty under the leader, and holds the viewer himself when he is the officer
+    const officers = post === 1 ? [true, false, 0] : [true, true, full / 2];
+    expect(state()).toEqual([officers, [true, true, full / 2], [true, true, full]]);
+    rows()[2]!.clickChange();
+    expect(state()).toEqual([officers, [true, true, full / 2], [false, false, 0]]);
+    const robot = ui.node.getComponentsInChildren(MemberNode).find((m) => m.member?.roleId === 41)!;
+    expect(robot.robotNode!.active).toBe(robotShown);
+    expect(ui.node.getComponentsInChildren(MemberNode).filter((m) => m.member?.roleId !== 41).some((m) => m.robotNode!.active)).toBe(false);
+  });
+
+  it("a member's profile opens over his popup with his attack line-up; a player the server does not know tips and opens nothing", async () => {
+    inUnion(4);
+    const ui = await members();
+    const { EventCustom } = await import("#engine");
+    ui.node.dispatchEvent(new EventCustom("memberNodeDetail", true, { unionMember: find_(3) }));
+    await waitFor(() => ui.node.getComponentInChildren(MemberTips) !== null, "the member popup");
+    const tipsUi = ui.node.getComponentInChildren(MemberTips)!;
+    city.game.handle("fightService.getRoleFormationInfo", () => ({ proto: "RoleFormationInfoResp", message: { roleIsExist: true, roleInfo: { roleId: 3, roleName: "m3" } } }));
+    const opened = vi.spyOn(AnimationUtil, "doOpenWindowsInUI");
+    await settled(tipsUi.clickMemberDetail());
+    const asked = sent("fightService.getRoleFormationInfo").at(-1)!;
+    expect([String(asked.params1), asked.params2]).toEqual(["3", FormationType.normalAtk]);
+    const profile = tipsUi.node.getComponentInChildren(UserInfoUi);
+    expect(profile?.node.parent).toBe(tipsUi.node);
+    // it pops in as a window over the member popup, its panel animated
+    expect(opened.mock.calls.some((c) => c[0] === profile!.node && c[1] === profile!.bgNode && c[2] === tipsUi.node)).toBe(true);
+    opened.mockRestore();
+    profile!.node.destroy();
+    await runFor(0.1);
+    city.game.handle("fightService.getRoleFormationInfo", () => ({ proto: "RoleFormationInfoResp", message: { roleIsExist: false } }));
+    await settled(tipsUi.clickMemberDetail());
+    expect([tips(), tipsUi.node.getComponentInChildren(UserInfoUi)]).toEqual([["找不到该玩家"], null]);
   });
 
   it("kicks on code 0 only; code 1 tips; a role id that is no safe number sends nothing", async () => {
@@ -470,6 +608,19 @@ describe("members and posts", () => {
     await settled(leader.appointment(1));
     expect(sent("unionService.appointPost").at(-1)).toEqual({ params1: 2, params2: 1 });
     expect([M.unionInfo!.leaderRoleId, find_(2).unionPost, M.unionMember!.unionPost]).toEqual([2, 1, 2]);
+  });
+
+  it("lists every post row in table order, its label in the post's colour, its bonuses as percents or empty", async () => {
+    inUnion(1);
+    const { ui } = await popup("prefabs/league/appointmentLayer", AppointmentLayer);
+    ui.init(find_(4), true);
+    const rows = ui.svContent!.children.map((n) => n.getComponent(AppointmentNode)!);
+    expect(rows.map((r) => [r.index, r.posLabel!.string, r.noticeText!.string, r.createSpeText!.string, r.researchSpeText!.string])).toEqual([
+      [1, "<color=#FFCF28>【盟主】</c>", "盟主，统领联盟", "建造速度:  <color=#4EE22B>+10%</c>", "研究速度:  <color=#4EE22B>+10%</c>"],
+      [2, "<color=#E964FF>【官员】</c>", "官员，协助管理联盟", "", ""],
+      [3, "<color=#589FFF>【精英】</c>", "精英成员，建造略有加成", "建造速度:  <color=#4EE22B>+5%</c>", ""],
+      [4, "<color=#3AB34E>【成员】</c>", "普通成员", "", ""],
+    ]);
   });
 
   it("sends one request of a method at a time", async () => {

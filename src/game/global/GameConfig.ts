@@ -9,7 +9,7 @@ import { ItemQualityType } from "#game/data/roledata/ItemQualityType";
 import { ProfessionType } from "#game/data/roledata/ProfessionType";
 import { ProfessionTypeName } from "#game/data/roledata/ProfessionTypeName";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import { JoinLeagueType } from "#game/modules/league/JoinConditionType";
+import { JoinConditionType, JoinLeagueType } from "#game/modules/league/JoinConditionType";
 import { UnionPostType } from "#game/modules/league/UnionPostType";
 import { ChannelLoginConfig } from "./ChannelLoginConfig.ts";
 import { BytedanceChannelType } from "./platform/BytedanceChannelType.ts";
@@ -407,7 +407,7 @@ export class GameConfig {
   }
 
   static getJoinLeagueTypeStr(rule: JoinLeagueType): string | undefined {
-    return Object.values(JoinLeagueType).includes(rule) ? tr(`JoinConditionType|${rule}`) : undefined;
+    return Object.values(JoinLeagueType).includes(rule) ? tr(`${JoinConditionType}|${rule}`) : undefined;
   }
 
   static getProfessionTypeNameStr(name: ProfessionTypeName): string | undefined {

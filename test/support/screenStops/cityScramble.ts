@@ -1,4 +1,5 @@
 import { isValid, type Component } from "#engine";
+import { AddResTipEntity } from "#game/modules/cityScramble/AddResTipEntity";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
@@ -75,7 +76,19 @@ async function openScramble(road: ScreenRoad, fresh = false, castle = 0): Promis
 
 /** The scramble's main screen, its city and occupant popups, the attempt purchase, the area list and the territory notice. */
 export const CITY_SCRAMBLE_STOPS: readonly ScreenStop[] = [
-  { name: "city scramble", coversCity: true, reach: async (road) => void (await openScramble(road)) },
+  {
+    name: "city scramble",
+    coversCity: true,
+    reach: async (road) => {
+      const page = await openScramble(road);
+      // the output tips float up through their neighbours and each other by design: the page's layout is read without them
+      for (const city of page.citys) {
+        city.stopShowAddResTip();
+        for (const tip of city.node.getComponentsInChildren(AddResTipEntity)) tip.node.destroy();
+      }
+      await letTimePass(0.1);
+    },
+  },
   {
     name: "city scramble city popup",
     reach: async (road) => {

@@ -15,6 +15,9 @@ import { CityScramblePlayerInfoLayer } from "#game/modules/cityScramble/CityScra
 import { FirstIn } from "#game/modules/cityScramble/FirstIn";
 import { GetMoreResTipLayer } from "#game/modules/cityScramble/GetMoreResTipLayer";
 import { TypeBtnEntity } from "#game/modules/cityScramble/TypeBtnEntity";
+import { CityScrambleWarnLayerUI1 } from "#game/modules/cityScramble/CityScrambleWarnLayerUI1";
+import { CityScrambleWarnLayerUI2 } from "#game/modules/cityScramble/CityScrambleWarnLayerUI2";
+import { ScrambleConfirmLayerUI } from "#game/modules/cityScramble/ScrambleConfirmLayerUI";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
 import { badgePrefab } from "../../../middle/prefabs/league/leaguePopupParts.ts";
 import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
@@ -383,5 +386,52 @@ export function buildGetMoreResTipLayer(): Node {
     });
   });
   action(panel, "exploreBtn", 0, -205, 200, 58, "前往探索", () => ui.clickExplore());
+  return root;
+}
+
+/** A small notice card over a dimmed screen, its title on top. */
+function noticeCard(root: Node, title: string, w: number, h: number): Node {
+  root.setContentSize(1334, 750);
+  backdrop(root, null, 150);
+  const panel = place(child(root, "panel"), 0, 0, w, h);
+  card(panel, w, h);
+  attach(panel, BlockInputEvents);
+  text(panel, "title", { y: h / 2 - 40, width: w - 120, size: 28, color: GOLD }).string = title;
+  return panel;
+}
+
+/** Taking or plundering a city. */
+export function buildScrambleConfirmLayer(): Node {
+  const root = new Node("scrambleConfirmLayer");
+  const ui = attach(root, ScrambleConfirmLayerUI);
+  const panel = noticeCard(root, "温馨提示", 520, 300);
+  ui.panelNode = panel;
+  closeButton(panel, 235, 125, () => ui.clickClose());
+  action(panel, "btnOccupy", -120, -90, 180, 58, "占领", () => ui.clickOccupy());
+  action(panel, "btnPlunder", 120, -90, 180, 58, "掠夺", () => ui.clickPlunder());
+  return root;
+}
+
+/** A locked scramble queue and the way to the VIP screen. */
+export function buildCityScrambleWarnLayer1(): Node {
+  const root = new Node("cityScrambleWarnLayer1");
+  const ui = attach(root, CityScrambleWarnLayerUI1);
+  const panel = noticeCard(root, "温馨提示", 560, 320);
+  closeButton(panel, 255, 135, () => ui.clickClose());
+  text(panel, "locked", { y: 50, width: 480, size: 24, color: LIGHT }).string = "当前王城争霸队列未解锁";
+  ui.descLabel = text(panel, "desc", { y: 0, width: 500, lines: 2, size: 20, color: GOLD });
+  action(panel, "btnUpVip", 0, -100, 200, 58, "提升特权", () => ui.clickUpVip());
+  return root;
+}
+
+/** The warning before a city is given up. */
+export function buildCityScrambleWarnLayer2(): Node {
+  const root = new Node("cityScrambleWarnLayer2");
+  const ui = attach(root, CityScrambleWarnLayerUI2);
+  const panel = noticeCard(root, "温馨提示", 580, 340);
+  closeButton(panel, 265, 145, () => ui.clickClose());
+  text(panel, "warning", { y: 30, width: 500, lines: 3, size: 22, color: LIGHT }).string = "放弃资源点后会获得资源点的挂机所得所有收益，并且从资源点中撤走，是否确认放弃？";
+  action(panel, "btnGiveUp", -130, -110, 200, 58, "放弃占领", () => ui.clickGiveUp());
+  action(panel, "btnKeep", 130, -110, 200, 58, "继续占领", () => ui.clickClose());
   return root;
 }

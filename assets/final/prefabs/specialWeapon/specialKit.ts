@@ -1,4 +1,4 @@
-import { attach, button, card, child, Node, picture, place, popupPanel, richText, row, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, card, child, Node, picture, place, popupPanel, richText, row, SkeletonData, Sprite, SpriteFrame, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
@@ -39,6 +39,11 @@ export function iconButton(parent: Node, name: string, caption: string, x: numbe
   picture(node, `texture/special/${name}`);
   text(node, "label", { y: -34, width: 90, size: 18 }).string = caption;
   return node;
+}
+
+/** The skeleton played on an activation and a level-up. */
+export function shenqiSkeleton(): SkeletonData {
+  return new SkeletonData("animation/special/shenqi", { animations: { shenqi: 1 } });
 }
 
 export function buildStar(): Node {

@@ -1,7 +1,9 @@
-import { attach, button, child, column, Node, picture, place, popupPanel, richText, Sprite, text } from "#engine";
+import { attach, child, column, Node, picture, place, popupPanel, richText, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
-import { buildSkillUplvTip, buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
+import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
+import { shenqiSkeleton, buildSkillUplvTip, buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
 
 /** The unique skill popup: the weapon, its skill, four hero heads, every skill level and the skill levels. */
 export default function build(): Node {
@@ -14,24 +16,23 @@ export default function build(): Node {
   closeButton(panel, 420, 275, () => ui.clickClose(), "skillClose");
   ui.lightNode = place(child(panel, "light"), -300, 130, 200, 200);
   picture(ui.lightNode, "texture/special/light");
+  ui.frameSprite = picture(place(child(panel, "frame"), -300, 130, 180, 180), "texture/special/bigFrame");
+  ui.frameFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/special/bigFrame_${q}`));
+  ui.bigSprite2 = picture(place(child(panel, "bigShadow"), -295, 125, 160, 160), "texture/special/bigShadow");
   ui.bigSprite = attach(place(child(panel, "big"), -300, 130, 160, 160), Sprite);
   ui.nameLabel = text(panel, "name", { x: -300, y: 235, width: 240, size: 24 });
   ui.levelLabel = text(panel, "level", { x: -300, y: 30, width: 200, size: 20 });
   ui.starNode = starRow(panel, "stars", -300, 0);
   ui.starPrefab = { createNode: buildStar };
-  ui.shenqiNode = place(child(panel, "shenqi"), -300, 130, 240, 240);
-  picture(ui.shenqiNode, "texture/special/shenqi");
+  ui.shenqiAni = attach(place(child(panel, "shenqi"), -300, 130, 240, 240), SkeletonView);
+  ui.shenqiAni.skeletonData = shenqiSkeleton();
   ui.skillSprite = attach(place(child(panel, "skillIcon"), -60, 200, 80, 80), Sprite);
   ui.skillNameLabel = text(panel, "skillName", { x: 10, y: 220, width: 300, size: 24, align: "left" });
   ui.skillDescLabel = richText(panel, "skillDesc", { x: 10, y: 180, width: 390, size: 18, align: "left" });
   text(panel, "heroTitle", { x: -300, y: -50, width: 280, size: 18 }).string = i18n`specialSkill|可激活专属技能的英雄`;
-  ui.heroNodes = [0, 1, 2, 3].map((k) => {
-    const head = button(panel, `hero${k}`, () => undefined, { width: 64, height: 64 }).node;
-    head.setPosition(-405 + 70 * k, -100);
-    picture(head, "texture/common/heroHeadBg");
-    attach(place(child(head, "head"), 0, 0, 58, 58), Sprite);
-    return head;
-  });
+  // four holders of hero head cells, the cells made at 0.6 of their size
+  ui.heroNodes = [0, 1, 2, 3].map((k) => place(child(panel, `hero${k}`), -405 + 70 * k, -100, 66, 66));
+  ui.heroHeadPrefab = { createNode: buildHeroHead };
   ui.descList = place(child(panel, "descs"), 130, 40, 500, 200);
   ui.descList.setAnchorPoint(0.5, 1);
   column(ui.descList, { spacing: 6, fit: false });

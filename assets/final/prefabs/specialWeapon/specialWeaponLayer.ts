@@ -1,10 +1,11 @@
-import { attach, button, card, child, Mask, Node, picture, place, row, screenBackground, ScrollView, Sprite, text } from "#engine";
+import { attach, button, card, child, Mask, Node, picture, place, row, screenBackground, ScrollView, SkeletonView, Sprite, SpriteFrame, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import buildSkill from "./specialSkill.ts";
 import buildStarUp from "./specialStarUp.ts";
 import buildGroup from "./specialGroup.ts";
-import { buildCostCell, buildGroupContent, buildStar, captioned, closeButton, iconButton, redDot, starRow } from "./specialKit.ts";
+import { buildCostCell, buildGroupContent, shenqiSkeleton, buildStar, captioned, closeButton, iconButton, redDot, starRow } from "./specialKit.ts";
 
 const LIST_W = 600;
 const LIST_H = 620;
@@ -51,11 +52,14 @@ export default function build(): Node {
   ui.nameLabel = text(detail, "name", { y: 280, width: 300, size: 30 });
   ui.levelLabel = text(detail, "level", { y: 242, width: 200, size: 22 });
   ui.frameSprite = picture(place(child(detail, "frame"), 0, 120, 210, 210), "texture/special/bigFrame");
+  ui.frameFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/special/bigFrame_${q}`));
+  // the picture's shadow behind it, greyed with it
+  ui.bigSprite2 = picture(place(child(detail, "bigShadow"), 6, 114, 190, 190), "texture/special/bigShadow");
   ui.bigSprite = attach(place(child(detail, "big"), 0, 120, 190, 190), Sprite);
   ui.starNode = starRow(detail, "stars", 0, 2);
   ui.starPrefab = { createNode: buildStar };
-  ui.shenqiNode = place(child(detail, "shenqi"), 0, 120, 260, 260);
-  picture(ui.shenqiNode, "texture/special/shenqi");
+  ui.shenqiAni = attach(place(child(detail, "shenqi"), 0, 120, 260, 260), SkeletonView);
+  ui.shenqiAni.skeletonData = shenqiSkeleton();
   ui.attrNameLabels = [];
   ui.attrValueLabels = [];
   ui.previewLabels = [];
@@ -89,6 +93,8 @@ export default function build(): Node {
   // the weapon's set
   ui.btnGroup = button(detail, "btn_group", () => ui.clickGroup(), { width: 120, height: 150 }).node;
   ui.btnGroup.setPosition(230, 150);
+  ui.groupFrameSprite = picture(place(child(ui.btnGroup, "frame"), 0, 20, 100, 100), "texture/special/groupFrame");
+  ui.groupFrames = SpecialConfig.qualityStr.map((q) => new SpriteFrame(`texture/special/groupFrame_${q}`));
   ui.groupSprite = attach(place(child(ui.btnGroup, "icon"), 0, 20, 90, 90), Sprite);
   ui.groupNameLabel = text(ui.btnGroup, "name", { y: -42, width: 120, size: 18 });
   ui.groupLevelLabel = text(ui.btnGroup, "level", { y: -66, width: 120, size: 18 });

@@ -1,5 +1,6 @@
-import { attach, child, Node, place, popupPanel, Sprite, text } from "#engine";
+import { attach, child, Node, place, popupPanel, Prefab, Sprite, text } from "#engine";
 import { MemberTips } from "#game/modules/league/MemberTips";
+import buildUserInfo from "../roleInfo/userInfoUi.ts";
 import { closeButton, headWithFrame, sizedButton } from "./leaguePopupParts.ts";
 
 /** One member: head, name with post and emblem, fight power and this week's activeness; profile, mail, appoint, kick. */
@@ -9,6 +10,7 @@ export default function build(): Node {
   const ui = attach(root, MemberTips);
   const panel = popupPanel(root, "panel", 600, 400);
   ui.bgNode = panel;
+  ui.userInfoPrefab = new Prefab("prefabs/roleInfo/userInfoUi", "middle", buildUserInfo);
   const head = headWithFrame(panel, "photo", -190, 90, 120);
   ui.headerSprite = head.head;
   ui.photoFrame = head.frame;

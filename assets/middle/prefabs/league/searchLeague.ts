@@ -9,6 +9,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, SearchLeague);
   const panel = popupPanel(root, "panel", 560, 340);
+  ui.bgNode = panel;
   fixedText(panel, "title", "searchLeague|搜索联盟", { y: 130, width: 420, size: 30 });
   const field = place(child(panel, "nameEditBox"), 0, 30, 420, 60);
   picture(field, "texture/common/editBoxBg");

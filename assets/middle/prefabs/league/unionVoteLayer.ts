@@ -1,7 +1,7 @@
-import { attach, child, Color, column, Node, picture, place, popupPanel, text } from "#engine";
+import { attach, child, Color, Node, picture, place, popupPanel, RecyclingList, text } from "#engine";
 import { UnionVoteLayerUI } from "#game/modules/league/UnionVoteLayerUI";
 import { UnionVoteSingleLineEntity } from "#game/modules/league/UnionVoteSingleLineEntity";
-import { closeButton, fixedText, scrollArea, sizedButton } from "./leaguePopupParts.ts";
+import { closeButton, fixedText, headWithFrame, sizedButton } from "./leaguePopupParts.ts";
 
 const LINE_W = 760;
 const LINE_H = 80;
@@ -15,8 +15,13 @@ function buildLine(): Node {
   const chosen = place(child(root, "chosenBg"), 0, 0, LINE_W, LINE_H);
   picture(chosen, "texture/league/voteLineChosenBg", new Color(200, 214, 232));
   ui.chosenBg = chosen;
-  ui.nameLabel = text(root, "name", { x: -360, width: 220, size: 24, align: "left" });
-  ui.fightPowerLabel = text(root, "fightPower", { x: -120, width: 160, size: 22, align: "left" });
+  const head = headWithFrame(root, "photo", -335, 0, 68);
+  ui.headSprite = head.head;
+  ui.frameSprite = head.frame;
+  ui.nameLabel = text(root, "name", { x: -285, width: 180, size: 24, align: "left" });
+  ui.fightPowerIcon = place(child(root, "fightPowerIcon"), -90, 0, 26, 26);
+  picture(ui.fightPowerIcon, "texture/common/fightPowerIcon");
+  ui.fightPowerLabel = text(root, "fightPower", { x: -70, width: 140, size: 22, align: "left" });
   ui.votesLabel = text(root, "votes", { x: 80, width: 140, size: 22, align: "left" });
   const mark = place(child(root, "votedMark"), 300, 0, 120, 44);
   fixedText(mark, "label", "UnionVoteLayerUI|已投票", { width: 110, size: 22, color: new Color(0x5b, 0x71, 0x94) });
@@ -34,10 +39,11 @@ export default function build(): Node {
   ui.panelNode = panel;
   fixedText(panel, "title", "UnionVoteLayerUI|盟主投票", { y: 275, width: 400, size: 30 });
   ui.timeLabel = text(panel, "time", { y: 225, width: 500, size: 22 });
-  const list = scrollArea(panel, "list", { x: 0, y: -50, w: LINE_W + 20, h: 480 }, { spacing: 8 });
-  column(list.content, { spacing: 8 });
-  ui.listContent = list.content;
-  ui.linePrefab = { createNode: buildLine };
+  const list = attach(place(child(panel, "list"), 0, -50, LINE_W + 20, 480), RecyclingList);
+  list.spacingY = 8;
+  list.paddingLeft = 10;
+  list.setTemplate({ createNode: buildLine });
+  ui.list = list;
   closeButton(panel, 402, 282, () => ui.clickClose());
   return root;
 }

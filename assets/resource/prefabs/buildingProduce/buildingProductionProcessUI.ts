@@ -1,5 +1,5 @@
 import { attach, button, child, Color, coverScreen, Label, Node, picture, place, ProgressBar, RichText, Sprite, text, Widget } from "#engine";
-import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
+import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildRewardItem from "../settlement/rewardItem.ts";
 import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
@@ -159,7 +159,7 @@ export default function build(): Node {
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
   const mask = child(root, "focusMask");
   mask.active = false;
-  ui.focusMask = attach(mask, NewComerFocusMask);
+  ui.focusMask = attach(mask, NewComerFocusMaskUI);
   ui.leftBtn = captioned(root, "btnLeft", "<", () => ui.clickSwitch(true), 60, 80);
   ui.leftBtn.setPosition(-450, 0);
   ui.rightBtn = captioned(root, "btnRight", ">", () => ui.clickSwitch(false), 60, 80);

@@ -46,6 +46,14 @@ function dot(parent: Node, name: string): { node: Node; label: ReturnType<typeof
   return { node, label };
 }
 
+/** The small dot without a number, at the button's other corner. */
+function plainDot(parent: Node, name: string): Node {
+  const node = place(child(parent, name), -80, 24, 20, 20);
+  picture(node, "texture/common/redDot", RED);
+  node.active = false;
+  return node;
+}
+
 /** The lender's invitations: requests for his heroes and his lendings, with the week's hearts. */
 export default function build(): Node {
   const root = new Node("checkInviteHeroLayer");
@@ -59,10 +67,12 @@ export default function build(): Node {
   const d1 = dot(ui.page1Btn, "tip");
   ui.reqTip = d1.node;
   ui.reqTipLabel = d1.label;
+  ui.reqPlainTip = plainDot(ui.page1Btn, "plainTip");
   ui.page2Btn = sizedButton(panel, "page2Btn", "CheckInviteHeroLayerUI|应邀英雄", "no", { x: -400, y: 60, w: 170, h: 64 }, () => ui.clickInvite(), 22);
   const d2 = dot(ui.page2Btn, "tip");
   ui.recordTip = d2.node;
   ui.recordTipLabel = d2.label;
+  ui.recordPlainTip = plainDot(ui.page2Btn, "plainTip");
   fixedText(panel, "heartTitle", "CheckInviteHeroLayerUI|本周爱心", { x: -400, y: -40, width: 170, size: 20 });
   ui.heartLabel = text(panel, "hearts", { x: -400, y: -75, width: 170, size: 24 });
   const list = scrollArea(panel, "list", { x: 90, y: 10, w: row_w + 20, h: 440 }, { spacing: 8 });
@@ -73,6 +83,8 @@ export default function build(): Node {
   ui.reqPanel = req;
   sizedButton(req, "agreeAllBtn", "CheckInviteHeroLayerUI|全部同意", "yes", { x: -20, y: -262, w: 180, h: 60 }, () => ui.clickAgree(), 22);
   sizedButton(req, "noAllBtn", "CheckInviteHeroLayerUI|全部忽略", "no", { x: 200, y: -262, w: 180, h: 60 }, () => ui.clickNo(), 22);
+  fixedText(req, "limitTitle", "CheckInviteHeroLayerUI|爱心上限", { x: -400, y: -160, width: 170, size: 20 });
+  ui.limitLabel = text(req, "limit", { x: -400, y: -195, width: 170, size: 24 });
   const rec = child(panel, "recordPanel");
   ui.recordPanel = rec;
   sizedButton(rec, "rewardAllBtn", "CheckInviteHeroLayerUI|一键领取", "yes", { x: 90, y: -262, w: 200, h: 60 }, () => void ui.clickReward(), 22);

@@ -73,7 +73,7 @@ export default function build(): Node {
   text(panel, "title", { y: 295, width: 400, size: 32 }).string = i18n`HeroAppointmentLayerUI|英雄任命`;
   ui.workNumLabel = text(panel, "workNum", { x: -520, y: 235, width: 360, size: 24, align: "left" });
   ui.castleInfoEntity = buildCard(panel);
-  captioned(panel, "quickBtn", -300, -250, i18n`HeroAppointmentLayerUI|一键任命`, () => ui.clickQuickAppointment());
+  ui.quickBtn = captioned(panel, "quickBtn", -300, -250, i18n`HeroAppointmentLayerUI|一键任命`, () => ui.clickQuickAppointment()).node.parent;
   ui.autoBtnLabel = captioned(panel, "autoBtn", -80, -250, i18n`HeroAppointmentLayerUI|自动任命`, () => ui.clickAutoAppoint());
   ui.autoBtn = ui.autoBtnLabel.node.parent;
   const honor = captioned(panel, "honorBtn", 140, -250, i18n`HeroAppointmentLayerUI|英雄功勋`, () => void ui.clickHonor()).node.parent!;

@@ -56,6 +56,8 @@ function buildWeekBox(parent: Node, index: number): MissionWeekRecvComponent {
   button(node, "box", () => ui.clickBox());
   ui.tipNode = place(child(node, "tip"), 34, 30, 16, 16);
   picture(ui.tipNode, "texture/common/redDot", new Color(230, 50, 50));
+  // the box's captions are dark ink on a pale plate
+  picture(place(child(node, "plate"), 0, -26, 124, 24), "texture/common/card", new Color(226, 232, 242));
   ui.numLabel = text(node, "num", { x: -30, y: -26, width: 56, size: 18 });
   ui.descLabel = text(node, "desc", { x: 30, y: -26, width: 60, size: 16 });
   return ui;

@@ -1,9 +1,9 @@
 import { Node } from "#engine";
-import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
+import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 
 /** The focus mask: the screen darkened around a bright circle. */
 export default function build(): Node {
   const root = new Node("newComerFocusMask");
-  NewComerFocusMask.build(root);
+  NewComerFocusMaskUI.build(root);
   return root;
 }

@@ -1,4 +1,5 @@
 import { GameContext } from "#game/GameContext";
+import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
 import { ItemVo } from "./ItemVo.ts";
 import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts";
 
@@ -16,7 +17,8 @@ export class FellowshipHeroRecordVo {
   startTime = 0;
   targetRoleName = "";
   inviteId = 0;
-  heroInFightVo: MessageFields | undefined;
+  /** The lent hero as it was lent, when the message carries it. */
+  heroInFightVo: HeroInFightVo | undefined;
   rewards: ItemVo[] = [];
   private storedState: LendingState = 0;
 
@@ -24,7 +26,8 @@ export class FellowshipHeroRecordVo {
     if (!message) return;
     this.targetRoleName = F.text(message, "targetRoleName", owner) ?? F.text(message, "roleName", owner) ?? "";
     this.inviteId = F.num(message, "inviteId", owner) ?? 0;
-    this.heroInFightVo = F.record(message, "heroInFightVo", owner);
+    const snapshot = F.record(message, "heroInFightVo", owner);
+    if (snapshot) (this.heroInFightVo = new HeroInFightVo()).init(snapshot as HeroInFightProto);
     this.targetRoleId = F.num(message, "targetRoleId", owner) ?? 0;
     this.heroId = F.whole(message, "heroId", owner) ?? 0;
     this.startTime = F.num(message, "startTime", owner) ?? 0;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { FellowshipConfig } from "#game/modules/league/FellowshipConfig";
+import { FightType } from "./FightType.ts";
+import { HeroInFightVo } from "./HeroInFightVo.ts";
 import { FellowshipHeroRecordVo } from "./FellowshipHeroRecordVo.ts";
 import { FellowshipHeroVo } from "./FellowshipHeroVo.ts";
 import { UnionFellowshipHeroRecordInfo } from "./UnionFellowshipHeroRecordInfo.ts";
@@ -20,6 +22,23 @@ beforeEach(() => {
 afterEach(() => Log.reset());
 
 describe("the lending rules", () => {
+  it.each([
+    ["maxInviteHero", FellowshipConfig.maxInviteHero, 4],
+    ["maxApplyHero", FellowshipConfig.maxApplyHero, 10],
+    ["applyFriendShip", FellowshipConfig.applyFriendShip, 10],
+    ["weekHeartLimit", FellowshipConfig.weekHeartLimit, 50],
+    ["weekFellowship", FellowshipConfig.weekFellowship, 10],
+    ["HERO_CAN_USE_TIMES", FellowshipConfig.HERO_CAN_USE_TIMES, 1],
+    ["INVITE_HERO_USE_TIME", FellowshipConfig.INVITE_HERO_USE_TIME, 604_800],
+  ])("%s is %i", (_name, value, expected) => {
+    expect(value).toBe(expected);
+  });
+
+  it("the three battle kinds open to lent heroes are the game's battle kinds checkpoint, finalBattle and trial", () => {
+    expect([FightType.checkpoint, FightType.finalBattle, FightType.trial]).toEqual(["checkpoint", "finalBattle", "trial"]);
+    expect(FellowshipConfig.HERO_CAN_USE_FIGHT_TYPE).toEqual([FightType.checkpoint, FightType.finalBattle, FightType.trial]);
+  });
+
   it.each([
     ["started exactly 604,800 s ago", NOW - WEEK_MS, false],
     ["started half a second later", NOW - WEEK_MS + 500, true],
@@ -57,6 +76,15 @@ describe("the lender's records", () => {
     expect(record.state).toBe(1);
     record.state = 2;
     expect([record.state, record.isReceived()]).toEqual([2, true]);
+  });
+
+  it("keeps the lent hero's snapshot as a hero record, and none when the message has none", () => {
+    const record = new FellowshipHeroRecordVo({ targetRoleId: 30001, heroId: 7, startTime: NOW, heroInFightVo: { heroId: 7, heroJsonId: 1000004, level: 12, star: 3 } });
+    expect(record.heroInFightVo).toBeInstanceOf(HeroInFightVo);
+    expect([record.heroInFightVo?.heroId, record.heroInFightVo?.heroJsonId, record.heroInFightVo?.level, record.heroInFightVo?.star]).toEqual([7, 1000004, 12, 3]);
+    expect(new FellowshipHeroRecordVo({ targetRoleId: 30001, heroId: 7, startTime: NOW }).heroInFightVo).toBeUndefined();
+    // a snapshot that is not a record is logged and left out
+    expect(new FellowshipHeroRecordVo({ targetRoleId: 30001, heroId: 7, startTime: NOW, heroInFightVo: 5 }).heroInFightVo).toBeUndefined();
   });
 
   it("a reward entry of a config id already held takes the new count instead of adding", () => {

@@ -4,7 +4,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 import { TalismanMergeVo } from "./TalismanMergeVo.ts";
-import { qualityKey, type TalismanProto, TalismanVo } from "./TalismanVo.ts";
+import { qualityKey, type StacksOffer, type TalismanProto, TalismanVo } from "./TalismanVo.ts";
 
 function isItemRow(t: TalismanVo): boolean {
   const v: unknown = GameStaticDataManager.getTalismanJsonInfo(t.jsonId)?.isItem;
@@ -101,7 +101,7 @@ export class RoleTalismanInfoVo extends LoginPartVo {
 
   /** Whether any talisman shows the level-up dot; the free stacks are gathered once for every worn one. */
   checkAllUpLevelTip(wornOnly = true, formationOnly = true): boolean {
-    let freeExp: number | undefined;
+    let freeExp: StacksOffer | undefined;
     return this.talismanVos.some((t) => {
       if (t.heroId <= 0) return t.shouldShowUpLevelTip(wornOnly, formationOnly);
       // a worn talisman is never among the free candidates, so one grouping serves all of them

@@ -58,12 +58,12 @@ describe("tactic records", () => {
     world({ barrack: 1, tech50: 0, books: true });
     const main = new TacticMainVo().init({ roleId: 7, tactics: [{ jsonId: 1, level: 1 }] });
     const two = main.getSingleTacticVo(2);
-    expect([two.level, two.getSkillLevel(), two.isUnlock, two.getUpdateLevelType()]).toEqual([0, 0, false, updateLevelType.noUpdate]);
-    expect(main.getSingleTacticVo(1).isUnlock).toBe(true);
+    expect([two.level, two.getSkillLevel(), two.isUnlock(), two.getUpdateLevelType()]).toEqual([0, 0, false, updateLevelType.noUpdate]);
+    expect(main.getSingleTacticVo(1).isUnlock()).toBe(true);
     world({ barrack: 1, tech50: 1, books: true });
-    expect(two.isUnlock).toBe(false);
+    expect(two.isUnlock()).toBe(false);
     world({ barrack: 1, tech50: 2, books: true });
-    expect(two.isUnlock).toBe(true);
+    expect(two.isUnlock()).toBe(true);
   });
 
   it.each([

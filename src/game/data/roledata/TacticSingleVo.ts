@@ -68,8 +68,8 @@ export class TacticSingleVo {
     return Number(this.getCurLevelJsonInfo()?.showLevel) || 0;
   }
 
-  /** A property, as the building tips read it; it follows the technologies each time. */
-  get isUnlock(): boolean {
+  /** Follows the technologies each time it is asked. */
+  isUnlock(): boolean {
     const unlockRow = GameStaticDataManager.getTechnologyUnlockJsonInfo(Number(this.jsonInfo?.unlockByTec) || 0);
     if (this.jsonId === first_tactic_id) return true;
     if (!unlockRow) return false;
@@ -101,7 +101,7 @@ export class TacticSingleVo {
   }
 
   getUpdateLevelType(): updateLevelType {
-    if (!this.isUnlock) return updateLevelType.noUpdate;
+    if (!this.isUnlock()) return updateLevelType.noUpdate;
     if (this.isMaxLevel()) return updateLevelType.maxLevel;
     return this.canUpdateLevel_new() ? updateLevelType.canUpdate : updateLevelType.curMaxLevel;
   }

@@ -140,6 +140,10 @@ describe("the level-up dot", () => {
     ["its level reaches the star limit", () => (worn.level = CityConfig.talisman_max_star)],
     ["the gold is short", () => gold.mockReturnValue(false)],
     ["only orange and worn talismans could feed it", () => info.talismanVos.splice(1, 1)],
+    ["its step is full and nothing could feed it", () => {
+      T.talisJsonlevelMap.get(PURPLE)![2]!.needExp = -1;
+      info.talismanVos.splice(1, 1);
+    }],
     ["a campaign hero wears no talisman", () => (M.formationVos = [{ formationType: FormationType.normalAtk, armyVos: new Map([[1, { heroId: 77 }]]) } as unknown as FormationVo])],
   ])("not when %s", (_case, change) => {
     change();

@@ -45,6 +45,12 @@ function whole(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** What feeding stacks can give: their whole experience and their number of talismans. */
+export interface StacksOffer {
+  exp: number;
+  count: number;
+}
+
 /** One talisman (圣物) of the player, or a display copy. */
 export class TalismanVo {
   talismanId = 0;
@@ -187,12 +193,12 @@ export class TalismanVo {
   }
 
   /**
-   * The red level-up dot, by its rules in order. `freeStacksExp`, what the
+   * The red level-up dot, by its rules in order. `freeStacks`, what the
    * free stacks offer altogether, gathered once by a caller checking many
    * worn talismans, stands for the feeding screen's list, which never holds
    * a worn talisman.
    */
-  shouldShowUpLevelTip(wornRequired = true, formationRequired = false, freeStacksExp?: number): boolean {
+  shouldShowUpLevelTip(wornRequired = true, formationRequired = false, freeStacks?: StacksOffer): boolean {
     const view = RoleRecordStore.view;
     if (wornRequired && this.heroId <= 0) return false;
     if (formationRequired) {
@@ -205,16 +211,21 @@ export class TalismanVo {
     if (!view.checkCostEnough(`i*${CurrencyNameType2.gold}*${gold}`)) return false;
     const info = view.getRoleTalismanInfoVo();
     if (!info || !everyCampaignHeroWearsTalisman()) return false;
-    // fed one by one, the candidates cover the need exactly when all of them together do
-    const offered = freeStacksExp !== undefined && this.heroId > 0 ? freeStacksExp : TalismanVo.stacksExp(info.getMergeTalismanVosExcept(this, true, true, true));
-    return need <= offered;
+    // fed one by one, the candidates cover the need exactly when all of them together do; the need is
+    // looked at after each one chosen, so with none to choose there is no dot (a full step asks nothing)
+    const offered = freeStacks !== undefined && this.heroId > 0 ? freeStacks : TalismanVo.stacksExp(info.getMergeTalismanVosExcept(this, true, true, true));
+    return offered.count > 0 && need <= offered.exp;
   }
 
-  /** The experience every talisman of the stacks gives when fed. */
-  static stacksExp(stacks: readonly TalismanMergeVo[]): number {
-    let sum = 0;
-    for (const stack of stacks) sum += stack.calSingleExp() * stack.talismanNum();
-    return sum;
+  /** The experience every talisman of the stacks gives when fed, and how many talismans they hold. */
+  static stacksExp(stacks: readonly TalismanMergeVo[]): StacksOffer {
+    let exp = 0;
+    let count = 0;
+    for (const stack of stacks) {
+      exp += stack.calSingleExp() * stack.talismanNum();
+      count += stack.talismanNum();
+    }
+    return { exp, count };
   }
 }
 

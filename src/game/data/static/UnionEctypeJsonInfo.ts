@@ -5,7 +5,10 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class UnionEctypeJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     name: "string",
+    bgIcon: "string",
   };
 
   declare name: string;
+  /** The list entry's picture, under "texture/league/ectype/". */
+  declare bgIcon: string;
 }

@@ -14,7 +14,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
-import type { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
+import type { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
 import { grantProductionGoods } from "#game/modules/city/BuildingTipClick";
@@ -79,7 +79,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   currencyPanelPrefab: Instantiable | null = null;
   currencyNode: Node | null = null;
   /** The newcomer guide's mask, prepared at opening and shown only under the guide. */
-  focusMask: NewComerFocusMask | null = null;
+  focusMask: NewComerFocusMaskUI | null = null;
 
   syntheticBuildingVo: SyntheticBuildingVo | null = null;
   buildingEntity: BuildingEntity | null = null;

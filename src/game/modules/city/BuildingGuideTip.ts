@@ -18,12 +18,6 @@ function flag(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
 }
 
-/** What the selection offers a bubble tap; the interface is reached through the city context. */
-interface SelectingInterface {
-  isBuildNewBuilding?: boolean;
-  handleSelectBuilding?: (b: BuildingEntity) => void;
-}
-
 /** The new-building guide marker over a building, the warning overlay on empty quarry sites and the factory's material bars. */
 export class BuildingGuideTip {
   /** Whether the building wants the marker that leads the player to use a new building. */
@@ -63,9 +57,9 @@ export class BuildingGuideTip {
     b.guideTipNode = node;
     // every tap while the marker stands: one made during a placement must not spend it
     node.on("clickGuideTip", () => {
-      const ui = b.cityContext?.cityUI as SelectingInterface | null | undefined;
-      if (!ui || ui.isBuildNewBuilding === true) return;
-      ui.handleSelectBuilding?.(b);
+      const ui = b.cityContext?.cityUI ?? null;
+      if (!ui || !isValid(ui.node) || ui.isBuildNewBuilding) return;
+      ui.handleSelectBuilding(b);
     });
   }
 

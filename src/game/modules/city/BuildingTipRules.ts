@@ -199,7 +199,7 @@ export class BuildingTipRules {
 
   /** Some unlocked tactic can level up. */
   static anyTacticCanLevelUp(): boolean {
-    return (GameRoleDataManager.tacticMainVo?.tactics ?? []).some((t) => t.isUnlock && t.canLevelUp());
+    return (GameRoleDataManager.tacticMainVo?.tactics ?? []).some((t) => t.isUnlock() && t.canLevelUp());
   }
 
   /** The red dot of an action-menu button; kinds without a rule never show one. */

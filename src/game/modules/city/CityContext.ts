@@ -33,6 +33,7 @@ import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts
 import type { DropItemInfo } from "./ui/DropItemInfo.ts";
 import type { DropAnimationItemType } from "./ui/DropAnimationItemType.ts";
 import type { GuideCityInterface, GuideMissionList } from "#game/modules/newcomer/GuideScreens";
+import type { MissionVo } from "#game/data/roledata/MissionVo";
 
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
@@ -255,6 +256,26 @@ export interface CityUIView extends GuideCityInterface {
   showTerritoryEditLayer(layout: unknown): Promise<Node | null>;
   clickArrow(): void;
   missionListUI: (MissionListPort & GuideMissionList) | null;
+  /** True while the city interface is hidden. */
+  readonly isHideUI: boolean;
+  /** The layer of the interface's buttons, which lends the mission panel to the campaign map. */
+  btnsLayer: Node | null;
+  /** Claims a mission; "recvMissionDealWithDataEnd" on the interface's node tells that the claim was handled. */
+  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd?: boolean, single?: boolean, popup?: boolean): Promise<void>;
+  /** Opens the mission window on a tab, or on the chapter tab without one. */
+  showMissionLayer(ignored: unknown, tab: unknown): Promise<void>;
+  /** The tips book button and its red dot. */
+  refreshTipBtn(): void;
+  /** The union button: the union list outside a union, the union home inside one. */
+  clickLeague(): Promise<unknown>;
+  /** A tip's floating bubble: in the interface's popup layer in the city, else in the battle's formation interface. */
+  showFloatTipBtn(tipId: number, inCity?: boolean): Promise<void>;
+  /** Selects the building as a tap on it does. */
+  handleSelectBuilding(building: BuildingEntity): void;
+  /** The tips book button, where a floating tip flies to. */
+  tipBtnNode: Node | null;
+  /** The single-tip viewer of one tip, inside the host when one is given. */
+  clickTipInfo0(tipId: number, host?: Node | null): Promise<Node | null>;
   animationDrop(info: DropItemInfo): void;
   /** A resident's gain over a building, shown there and credited at once. */
   heroInBuildingReceiveRes(kind: DropAnimationItemType, building: BuildingEntity, amount: number): void;

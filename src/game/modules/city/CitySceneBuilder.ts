@@ -80,8 +80,9 @@ export class CitySceneBuilder {
     if (step3_steps().includes(step)) return "Step3NewComerHandler";
     if (step5_steps().includes(step)) return "Step5NewComerHandler";
     if (step8_steps().includes(step)) return "Step8NewComerHandler";
-    const n = Number(step);
-    if (step.trim() !== "" && Number.isInteger(n) && n >= Number(GameConfig.new_comer_step_chapter1_receive_end) && n < Number(GameConfig.new_comer_step_end2)) return "Step9NewComerHandler";
+    // a range is read on the leading digits of both sides
+    const n = Number.parseInt(step, 10);
+    if (Number.isInteger(n) && n >= Number.parseInt(GameConfig.new_comer_step_chapter1_receive_end, 10) && n < Number.parseInt(GameConfig.new_comer_step_end2, 10)) return "Step9NewComerHandler";
     return null;
   }
 

@@ -10,10 +10,9 @@ export class AddResTipEntity extends Component {
     if (this.icon1) this.icon1.active = firstProduct;
     if (this.icon2) this.icon2.active = !firstProduct;
     if (this.valueLabel) this.valueLabel.string = `+${amount}`;
-    // the second product's tip rises beside the first's, which may still be in the air, and neither reaches the row above
-    this.node.setPosition(firstProduct ? 44 : -24, 60);
+    this.node.setPosition(38, 88);
     this.node.opacity = 255;
-    tween(this.node).by(1, { position: { x: 0, y: 40 } }).start();
+    tween(this.node).by(1, { position: { x: 0, y: 60 } }).start();
     tween(this.node)
       .delay(0.8)
       .to(0.2, { opacity: 0 })

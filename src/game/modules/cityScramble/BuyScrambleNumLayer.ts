@@ -1,5 +1,6 @@
 import { Component, isValid, type Label, Log } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { local_error_code } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -83,18 +84,20 @@ export class BuyScrambleNumLayer extends Component {
     info.pillagingNum += count;
     M.roleVo.diamond = Number(M.roleVo.diamond ?? 0) - price;
     day.cityScrambleBuyNum += count;
-    const undo = (why: unknown): void => {
+    // the server's refusal tells its own reason; a lost link, a timeout or a reply without a reason get the network tip
+    const undo = (why: unknown, reason = ""): void => {
       Log.error("cityScrambleService.buyPillagingNum failed", why);
       info.pillagingNum -= count;
       M.roleVo.diamond = Number(M.roleVo.diamond ?? 0) + price;
       day.cityScrambleBuyNum -= count;
-      UITipUtil.floatErrorTip(i18n`BuyScrambleNumLayer|网络异常，请稍后重试`);
+      UITipUtil.floatErrorTip(reason || i18n`BuyScrambleNumLayer|网络异常，请稍后重试`);
     };
     socket
       .sendDataSync(new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index: count }), "cityScrambleService.buyPillagingNum"))
       .then((reply) => {
         const r = reply as { errorCode?: number; msg?: string } | null;
-        if (!r || Number(r.errorCode ?? 0) !== 0) undo(r?.msg ?? r);
+        const refused = !!r && Number(r.errorCode ?? 0) !== 0 && Number(r.errorCode) !== local_error_code;
+        if (!r || Number(r.errorCode ?? 0) !== 0) undo(r?.msg ?? r, refused && typeof r.msg === "string" ? r.msg : "");
         // the success tip waits for the server's word, so a refusal never shows it
         else UITipUtil.floatErrorTip(i18n`BuyScrambleNumLayer|购买成功`);
       })

@@ -7,7 +7,20 @@ import type { CityScrambleCityVo } from "#game/data/roledata/cityScramble/CitySc
 import type { CityScramblePageVo } from "#game/data/roledata/cityScramble/CityScramblePageVo";
 import { FightType } from "#game/data/roledata/FightType";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+/** The small pictures of a city's two products, under "texture/item/miniCurrency/" by the items' icons. */
+export function loadProductIcons(sprites: readonly (Sprite | null)[], row: { produceId1?: unknown; produceId2?: unknown } | undefined): void {
+  [row?.produceId1, row?.produceId2].forEach((id, k) => {
+    const sprite = sprites[k];
+    const icon = id ? GameStaticDataManager.getItemJsonInfo1(Number(id))?.icon : undefined;
+    if (!sprite || icon === undefined || icon === null || String(icon) === "") return;
+    LoadResUtil.loadSprite(`texture/item/miniCurrency/${String(icon)}`, sprite.node, BundleType.middle)
+      .then((f) => void (isValid(sprite.node) && (sprite.spriteFrame = f)))
+      .catch(() => undefined);
+  });
+}
 
 /** The popup of a city nobody holds or the player holds: level, owner, output per hour, garrison or occupy. */
 export class CityScrambleCityInfoLayer extends Component {
@@ -41,12 +54,7 @@ export class CityScrambleCityInfoLayer extends Component {
     const frame = this.buildingFrames[city.isSpec() ? 5 : Math.min(5, Math.max(1, level)) - 1];
     if (this.citySprite && frame) this.citySprite.spriteFrame = new SpriteFrame(frame);
     if (this.levelLabel) this.levelLabel.string = i18n`CityScrambleCityInfoLayer|等级${level}`;
-    for (const [sprite, id] of [[this.icon1, row?.produceId1], [this.icon2, row?.produceId2]] as const) {
-      if (!sprite || !id) continue;
-      LoadResUtil.loadItemIcon(Number(id), sprite.node)
-        .then((f) => void (isValid(sprite.node) && (sprite.spriteFrame = f)))
-        .catch(() => undefined);
-    }
+    loadProductIcons([this.icon1, this.icon2], row);
     const hour = i18n`CityScrambleCityInfoLayer|小时`;
     const mine = city.occupiedRoleId > 0 && city.occupiedRoleId === M.roleVo.roleId;
     if (mine) {
@@ -85,6 +93,13 @@ export class CityScrambleCityInfoLayer extends Component {
   clickOccupy(): void {
     void SoundManager.playClickSound().catch(() => undefined);
     this.node.emit("occupy");
+  }
+
+  /** Giving the city up: no request exists for it, so the popup only tells its opener and goes. */
+  clickDiscard(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
+    this.node.emit("giveUpCity");
+    if (isValid(this.node)) this.node.destroy();
   }
 
   clickClose(): void {

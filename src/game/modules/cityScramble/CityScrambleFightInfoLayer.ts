@@ -47,11 +47,16 @@ export class CityScrambleFightInfoLayer extends Component {
     return null;
   }
 
+  /** The reports, fresh from the server each time; null when they could not be fetched. */
+  getMsgInfos(): Promise<MessageFields | null> {
+    return this.send("cityScrambleService.getScrambleFightMsgInfos", "EmptyReqProto", {});
+  }
+
   async refresh(): Promise<void> {
     LoadingUtil.startLoading();
     let reply: MessageFields | null;
     try {
-      reply = await this.send("cityScrambleService.getScrambleFightMsgInfos", "EmptyReqProto", {});
+      reply = await this.getMsgInfos();
     } finally {
       LoadingUtil.stopLoading();
     }
@@ -85,9 +90,8 @@ export class CityScrambleFightInfoLayer extends Component {
     const code = F.whole(reply, "code", owner) ?? 0;
     const refused = revenge_codes[code];
     if (refused) return void UITipUtil.floatErrorTip(refused());
-    const page = F.record(reply, "getCityInfos", owner);
-    if (code !== 0 || !page) return void UITipUtil.floatErrorTip(i18n`CityScrambleFightInfoLayer|网络异常，请稍后重试`);
-    this.node.emit("revenge", report, page);
+    // every other answer goes on to the main screen, which shows the page it carries or tells that the attacker is not found
+    this.node.emit("revenge", report, F.record(reply, "getCityInfos", owner));
   }
 
   /** The statistics of a report's first battle, the others fetched when chosen; an attack decided without a battle only tips who won. */

@@ -25,6 +25,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
+import type { CityScenePort } from "#game/GameContextPorts";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { TrailRuleLayerUI } from "#game/modules/trail/TrailRuleLayerUI";
@@ -154,8 +155,7 @@ export class CityScrambleLayer extends Component {
     DialogUI.showDialogUI(i18n`CityScrambleLayer|您尚未加入联盟，请退出重试`, () => {
       this.stopListening();
       SceneAndLayerManager.popToCityLayer();
-      const cityUI = GameContext.cityContext?.cityUI as { showAllUI?: () => unknown } | null | undefined;
-      void cityUI?.showAllUI?.();
+      void Promise.resolve(GameContext.cityContext?.cityUI?.showAllUI?.()).catch((err: unknown) => Log.error("city scramble: the city interface did not show again", err));
     }, false);
     return false;
   }
@@ -265,8 +265,8 @@ export class CityScrambleLayer extends Component {
     if (loaded && isValid(this.node)) await this.refresh(visible);
   }
 
-  private clouds(): { showYunJulong?: () => Promise<unknown>; showYunSankai?: () => Promise<unknown> } | null {
-    return (GameContext.cityContext?.cityScene as { showYunJulong?: () => Promise<unknown>; showYunSankai?: () => Promise<unknown> } | null | undefined) ?? null;
+  private clouds(): CityScenePort | null {
+    return GameContext.cityContext?.cityScene ?? null;
   }
 
   async refresh(transition = true): Promise<void> {
@@ -624,14 +624,17 @@ export class CityScrambleLayer extends Component {
     this.node.addChild(node);
     const context = M.cityScrambleContext;
     if (context) context.haveNewFightMsg = false;
-    node.on("revenge", (report: MessageFields, reply: MessageFields) => void this.onRevenge(node, report, reply));
+    node.on("revenge", (report: MessageFields, reply: MessageFields | undefined) => void this.onRevenge(node, report, reply));
   }
 
-  private async onRevenge(popup: Node, report: MessageFields, reply: MessageFields): Promise<void> {
+  private async onRevenge(popup: Node, report: MessageFields, reply: MessageFields | undefined): Promise<void> {
     if (!this.isInUnionAndCheckQuit()) return;
     if (isValid(popup)) popup.destroy();
-    const page = F.record(reply, "cityPageVo", owner);
-    if (!page) return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+    const page = reply ? F.record(reply, "cityPageVo", owner) : undefined;
+    if (!reply || !page) {
+      Log.error("city scramble: the revenge reply carries no page; the page shown stays");
+      return void UITipUtil.floatErrorTip(i18n`CityScrambleLayer|找不到该玩家`);
+    }
     this.cityScramblePageVo = new CityScramblePageVo().initByProto(page, F.record(reply, "occupyUnionInfo", owner));
     await this.refresh(true);
     const attacker = F.num(report, "atkRoleId", owner) ?? 0;
@@ -682,8 +685,7 @@ export class CityScrambleLayer extends Component {
 
   /** The shop on its union resource tab. */
   async clickShop(): Promise<void> {
-    const cityUI = GameContext.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node | null) => Promise<unknown> } | null | undefined;
-    await cityUI?.clickShop0?.(ShopType.unionResource, this.node);
+    await GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.unionResource, this.node);
   }
 
   clickShowVitInfoLayer(): void {

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, type Node, type Sprite } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -11,7 +11,7 @@ import { GameContext } from "#game/GameContext";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { loadProductIcons } from "./CityScrambleCityInfoLayer.ts";
 
 const owner = "scramble occupant";
 const heads_per_team = 6;
@@ -75,12 +75,7 @@ export class CityScramblePlayerInfoLayer extends Component {
     if (this.allyNode) this.allyNode.active = ally;
     if (this.bottomPanel) this.bottomPanel.active = !ally;
     if (this.fightBtn) this.fightBtn.active = !ally;
-    for (const [sprite, id] of [[this.icon1, row?.produceId1], [this.icon2, row?.produceId2]] as const) {
-      if (!sprite || !id) continue;
-      LoadResUtil.loadItemIcon(Number(id), sprite.node)
-        .then((f) => void (isValid(sprite.node) && (sprite.spriteFrame = f)))
-        .catch(() => undefined);
-    }
+    loadProductIcons([this.icon1, this.icon2], row);
     const photo = photoId(role.photo);
     if (this.headSprite && photo) loadPlayerHead(this, this.headSprite, null, photo, "");
     this.drawTeams(F.num(role, "roleId", owner) ?? city.occupiedRoleId, F.records(reply, "formationVos", owner) ?? [], F.records(reply, "heroVos", owner) ?? []);
@@ -129,8 +124,7 @@ export class CityScramblePlayerInfoLayer extends Component {
   }
 
   private showHero(roleId: number, slot: FormationType, heroId: number): void {
-    const cityUI = GameContext.cityContext?.cityUI as { showHeroInfoLayerByOtherFormation?(roleId: number, slot: FormationType, heroId: number, host: Node | null): unknown } | null | undefined;
-    void cityUI?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.node.parent);
+    void Promise.resolve(GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.node.parent)).catch((err: unknown) => Log.error("city scramble: the occupant's hero did not open", err));
   }
 
   refreshOutput(): void {
@@ -153,6 +147,7 @@ export class CityScramblePlayerInfoLayer extends Component {
   }
 
   clickClose(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
     if (isValid(this.node)) this.node.destroy();
   }
 }

@@ -9,7 +9,7 @@ import type { FellowshipHeroRecordVo } from "#game/data/roledata/FellowshipHeroR
 import type { UnionHeroReqVo } from "#game/data/roledata/UnionHeroReqVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FellowshipConfig } from "#game/modules/league/FellowshipConfig";
-import { UnionContext } from "#game/modules/league/UnionContext";
+import { UnionContext, type LendingScreen } from "#game/modules/league/UnionContext";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { NetData } from "#game/net/NetData";
 import { FellowshipApplyHeroEntity, type RowRefresh } from "./FellowshipApplyHeroEntity.ts";
@@ -25,20 +25,26 @@ export function sortRecords(list: FellowshipHeroRecordVo[]): FellowshipHeroRecor
 }
 
 /** The lender's window: page 1 the requests for his heroes, page 2 his lendings with their rewards. */
-export class CheckInviteHeroLayerUI extends Component {
+export class CheckInviteHeroLayerUI extends Component implements LendingScreen {
   titleLabel: Label | null = null;
   emptyLabel: Label | null = null;
+  /** the hearts gained this week, on both pages */
   heartLabel: Label | null = null;
+  /** page 1's limit: the hearts gained this week out of the weekly limit */
+  limitLabel: Label | null = null;
   listContent: Node | null = null;
   rowPrefab: Instantiable | null = null;
   reqPanel: Node | null = null;
   recordPanel: Node | null = null;
   page1Btn: Node | null = null;
   page2Btn: Node | null = null;
+  /** each page button carries a number dot and a plain dot */
   reqTip: Node | null = null;
   reqTipLabel: Label | null = null;
+  reqPlainTip: Node | null = null;
   recordTip: Node | null = null;
   recordTipLabel: Label | null = null;
+  recordPlainTip: Node | null = null;
   bgNode: Node | null = null;
   page: 1 | 2 = 1;
 
@@ -53,12 +59,12 @@ export class CheckInviteHeroLayerUI extends Component {
     this.clearProcessedReqAndRecord();
     void this.refreshUI(true);
     const union = UnionContext.current();
-    if (union) union.checkInviteHeroLayer = this as never;
+    if (union) union.checkInviteHeroLayer = this;
   }
 
   onDestroy(): void {
     const union = UnionContext.current();
-    if (union?.checkInviteHeroLayer === (this as never)) union.checkInviteHeroLayer = null;
+    if (union?.checkInviteHeroLayer === this) union.checkInviteHeroLayer = null;
   }
 
   clearProcessedReqAndRecord(): void {
@@ -106,7 +112,8 @@ export class CheckInviteHeroLayerUI extends Component {
     if (this.reqPanel) this.reqPanel.active = page1;
     if (this.recordPanel) this.recordPanel.active = !page1;
     const hearts = union.unionFellowshipHeroRecordInfo?.friendShip ?? 0;
-    if (this.heartLabel) this.heartLabel.string = `${hearts}/${FellowshipConfig.weekHeartLimit}`;
+    if (this.limitLabel) this.limitLabel.string = `${hearts}/${FellowshipConfig.weekHeartLimit}`;
+    if (this.heartLabel) this.heartLabel.string = String(hearts);
     if (redraw) this.drawRows(entries);
     this.refreshTip();
   }
@@ -133,8 +140,11 @@ export class CheckInviteHeroLayerUI extends Component {
     const invited = M.unionInfo?.checkFellowShipInvitedTip() ?? 0;
     if (this.reqTip) this.reqTip.active = reqs > 0;
     if (this.reqTipLabel) this.reqTipLabel.string = reqs > 0 ? String(reqs) : "";
+    if (this.reqPlainTip) this.reqPlainTip.active = false;
+    // the lendings' page shows both its dots
     if (this.recordTip) this.recordTip.active = invited > 0;
     if (this.recordTipLabel) this.recordTipLabel.string = invited > 0 ? String(invited) : "";
+    if (this.recordPlainTip) this.recordPlainTip.active = invited > 0;
   }
 
   clickAgree(): void {

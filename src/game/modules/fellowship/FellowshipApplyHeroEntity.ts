@@ -90,8 +90,7 @@ export class FellowshipApplyHeroEntity extends Component {
     for (const n of [this.rewardPanel, this.waitPanel, this.agreeBtn, this.noBtn, this.statusLabel?.node ?? null]) if (n) n.active = false;
     const heroId = this.req?.heroId ?? this.record?.heroId ?? 0;
     const own = M.heroInFightVos.find((h) => h.heroId === heroId);
-    const snapshotKind = this.record?.heroInFightVo ? F.whole(this.record.heroInFightVo, "heroJsonId", "lent snapshot") : undefined;
-    const kind = snapshotKind ?? own?.heroJsonId ?? this.req?.heroJsonId ?? 0;
+    const kind = this.record?.heroInFightVo?.heroJsonId ?? own?.heroJsonId ?? this.req?.heroJsonId ?? 0;
     if (this.req && !own && this.req.state === 0) {
       this.req.state = 2;
       this.ask(true);
@@ -110,7 +109,7 @@ export class FellowshipApplyHeroEntity extends Component {
     const copy = new HeroInFightVo();
     const snapshot = this.record?.heroInFightVo;
     if (snapshot) {
-      copy.init(snapshot as never);
+      copy.init(snapshot);
       return copy;
     }
     if (own) {
@@ -221,7 +220,7 @@ export class FellowshipApplyHeroEntity extends Component {
 
   /** A refused or lost claim changes nothing and shows no success. */
   async clickReward(): Promise<void> {
-    void SoundManager.playEffectByName("base_click").catch(() => undefined);
+    void SoundManager.playClickSound().catch(() => undefined);
     const record = this.record;
     if (!record) return;
     if (record.isReceived()) return void UITipUtil.floatErrorTip(i18n`OrderActivityInfoPanel|奖励已领取`);

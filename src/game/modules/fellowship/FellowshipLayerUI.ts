@@ -6,11 +6,12 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
-import { UnionContext } from "#game/modules/league/UnionContext";
+import { UnionContext, type LendingScreen } from "#game/modules/league/UnionContext";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { CheckInviteHeroLayerUI } from "./CheckInviteHeroLayerUI.ts";
 import { FellowshipHeroHeadEntity } from "./FellowshipHeroHeadEntity.ts";
 import { orderFellowshipKinds, type FellowshipKind } from "./FellowshipKinds.ts";
 import { InviteHeroItemEntity } from "./InviteHeroItemEntity.ts";
@@ -20,7 +21,7 @@ import { unionHeroEntryOf, type UnionHeroEntry } from "./UnionHeroEntry.ts";
 const slot_count = 4;
 
 /** The borrower's hero lending: the kinds members hold, the four lent-hero slots, and the invitations' door. */
-export class FellowshipLayerUI extends Component {
+export class FellowshipLayerUI extends Component implements LendingScreen {
   gridContent: Node | null = null;
   headPrefab: Instantiable | null = null;
   slotHolder: Node | null = null;
@@ -42,7 +43,7 @@ export class FellowshipLayerUI extends Component {
 
   async start(): Promise<void> {
     const union = UnionContext.current();
-    if (union) union.fellowshipLayer = this as never;
+    if (union) union.fellowshipLayer = this;
     const reply = await UnionRequestUtil.send("unionService.getUnionHeroList", "EmptyReqProto", {});
     if (!isValid(this.node)) return;
     const owned = new Set((reply ? (F.numbers(reply, "heroJsonId", "lending kinds") ?? []) : []).map(Number));
@@ -56,7 +57,7 @@ export class FellowshipLayerUI extends Component {
 
   onDestroy(): void {
     const union = UnionContext.current();
-    if (union?.fellowshipLayer === (this as never)) union.fellowshipLayer = null;
+    if (union?.fellowshipLayer === this) union.fellowshipLayer = null;
   }
 
   private buildGrid(): void {
@@ -127,16 +128,20 @@ export class FellowshipLayerUI extends Component {
     void AnimationUtil.doOpenWindowsInUI(node, layer?.bgNode ?? null, this.node);
   }
 
-  /** The lender's invitations window; until it is built its load fails with a logged error. */
+  /** The lender's invitations window over this screen. */
   async clickManager(): Promise<void> {
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/fellowship/checkInviteHeroLayer", this, BundleType.resource);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
+      const window = node.getComponent(CheckInviteHeroLayerUI);
+      if (!window) {
+        node.destroy();
+        return void Log.error("prefabs/fellowship/checkInviteHeroLayer carries no CheckInviteHeroLayerUI; nothing opens");
+      }
       node.once("close", () => this.refreshTip());
-      const panel = (node.getComponents()[0] as { bgNode?: Node | null } | undefined)?.bgNode ?? null;
-      void AnimationUtil.doOpenWindowsInUI(node, panel, this.node, this.bgNode);
+      void AnimationUtil.doOpenWindowsInUI(node, window.bgNode, this.node, this.bgNode);
     } catch (err) {
       Log.error("the hero-lending invitations did not open:", err);
     } finally {

@@ -4,7 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
 import { FellowshipConfig } from "#game/modules/league/FellowshipConfig";
-import { UnionContext } from "#game/modules/league/UnionContext";
+import { UnionContext, type LendingScreen } from "#game/modules/league/UnionContext";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { NetData } from "#game/net/NetData";
 import { SendData } from "#base/net/codec/SendData";
@@ -28,7 +28,7 @@ export function applyRefusal(lentInUse: number, outstanding: number, alreadyLent
 }
 
 /** The union members' copies of one kind: pick one and apply for it, or withdraw. */
-export class InviteHeroLayerUI extends Component {
+export class InviteHeroLayerUI extends Component implements LendingScreen {
   listContent: Node | null = null;
   cellPrefab: Instantiable | null = null;
   energyLabel: Label | null = null;
@@ -55,14 +55,14 @@ export class InviteHeroLayerUI extends Component {
 
   onDestroy(): void {
     const union = UnionContext.current();
-    if (union?.fellowshipInviteLayer === (this as never)) union.fellowshipInviteLayer = null;
+    if (union?.fellowshipInviteLayer === this) union.fellowshipInviteLayer = null;
   }
 
   init(entries: UnionHeroEntry[]): void {
     this.entries = entries;
     this.selectIndex = 0;
     const union = UnionContext.current();
-    if (union) union.fellowshipInviteLayer = this as never;
+    if (union) union.fellowshipInviteLayer = this;
     this.refreshUI();
   }
 

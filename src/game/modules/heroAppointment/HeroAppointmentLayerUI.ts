@@ -73,6 +73,8 @@ export class HeroAppointmentLayerUI extends Component {
   selectHeroLayerPrefab: Instantiable | null = null;
   descInfoNode: Node | null = null;
   lockInfoPanel: Node | null = null;
+  /** The one-click appointment ("一键任命"), which the guide leads to. */
+  quickBtn: Node | null = null;
   autoBtn: Node | null = null;
   autoBtnLabel: Label | null = null;
   honorPrefab: Instantiable | null = null;

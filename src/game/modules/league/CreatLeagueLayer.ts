@@ -64,7 +64,7 @@ export class CreatLeagueLayer extends LeagueConditionLayer {
     if (!reply) return;
     const code = UnionRequestUtil.code(reply);
     const union = F.record(reply, "unionInfo", "founding");
-    if (code !== 0) return UnionRequestUtil.tipSettingsCode(code, false);
+    if (code !== 0) return UnionRequestUtil.tipSettingsCode(code, false, "CreatLeagueLayer");
     if (!union) {
       UnionRequestUtil.tipSettingsCode(-1);
       return;

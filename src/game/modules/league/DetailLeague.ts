@@ -23,6 +23,7 @@ export class DetailLeague extends Component {
   badgeEntityPre: Instantiable | null = null;
   setBadgeNode: Node | null = null;
   leagueMembersLayerPre: Instantiable | null = null;
+  helpTipPrefab: Instantiable | null = null;
   sendEmailBtnNode: Node | null = null;
   sendEmailBtnNode2: Node | null = null;
   unionInfo: UnionInfo | null = null;
@@ -66,6 +67,12 @@ export class DetailLeague extends Component {
     const list = node.getComponent(LeagueMembersLayer);
     list?.setData(union);
     void AnimationUtil.doOpenWindowsInUI(node, list?.bgNode ?? null, this.node, this.bgNode);
+  }
+
+  /** The help: a new tip on the card each time. */
+  clickQuestionMark(): void {
+    if (!this.helpTipPrefab) return;
+    this.node.addChild(instantiate(this.helpTipPrefab));
   }
 
   clickSendEmail(): void {

@@ -1,5 +1,4 @@
-import type { FightType } from "#game/data/roledata/FightType";
-import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
+import { FightType } from "#game/data/roledata/FightType";
 import { UnionRecordStore } from "#game/data/roledata/UnionRecordStore";
 
 /** Rules of heroes lent between union members. */
@@ -11,11 +10,13 @@ export class FellowshipConfig {
   /** Hearts per agreement. */
   static readonly applyFriendShip = 10;
   static readonly weekHeartLimit = 50;
+  /** Lendings per week; the server counts them, the client never checks. */
+  static readonly weekFellowship = 10;
   /** Uses of a borrowed hero per fight kind. */
   static readonly HERO_CAN_USE_TIMES = 1;
   /** Seconds a borrowed hero stays. */
   static readonly INVITE_HERO_USE_TIME = 604_800;
-  static readonly HERO_CAN_USE_FIGHT_TYPE: readonly FightType[] = [FightTypeBase.checkpoint, FightTypeBase.finalBattle, FightTypeBase.trial];
+  static readonly HERO_CAN_USE_FIGHT_TYPE: readonly FightType[] = [FightType.checkpoint, FightType.finalBattle, FightType.trial];
 
   /** Only the three kinds; an empty or missing kind never. */
   static checkCanUseByFightType(fightType: FightType | string | null | undefined): boolean {

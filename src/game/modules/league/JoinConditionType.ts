@@ -1,3 +1,6 @@
+/** The key source under which the join rules' labels are translated. */
+export const JoinConditionType = "JoinConditionType";
+
 /** Union join rules; each value is the rule's display text. */
 export enum JoinLeagueType {
   anyone = "任何人均可加入",

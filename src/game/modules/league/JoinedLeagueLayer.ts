@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Log, RichTextParser, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type Sprite } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, RichTextParser, type AnyComponentClass, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -13,33 +13,25 @@ import { UnionBattleInfoVo } from "#game/data/roledata/UnionBattleInfoVo";
 import type { UnionInfo } from "#game/data/roledata/UnionInfo";
 import type { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
+import { FellowshipLayerUI } from "#game/modules/fellowship/FellowshipLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopType } from "#game/modules/shop/ShopType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BadgeEntity } from "./BadgeEntity.ts";
+import { LeaderboardLayer } from "./ectype/LeaderboardLayer.ts";
+import { UnionEctypeMainUI } from "./ectype/UnionEctypeMainUI.ts";
 import { LeagueMembersLayer } from "./LeagueMembersLayer.ts";
+import { LeagueSetLayer } from "./LeagueSetLayer.ts";
 import { UnionContext } from "./UnionContext.ts";
+import { UnionDonateLayer } from "./UnionDonateLayer.ts";
+import { UnionTechMainLayer } from "./UnionTechMainLayer.ts";
 import { unionLevelOf } from "./UnionLevelWalk.ts";
 import { UnionJoinUtil } from "./UnionJoinUtil.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 import type { GuideJoinedUnionScreen } from "#game/modules/newcomer/GuideScreens";
 
 const notice_limit = 150;
-
-/** The screen component of an opened prefab: the first with an `init`, else the first. */
-function screenOf(node: Node): OpenedScreen | undefined {
-  const list = node.getComponents() as OpenedScreen[];
-  return list.find((c) => typeof c.init === "function" || typeof c.initTopUI === "function") ?? list[0];
-}
-
-/** What the home asks of a screen it opens by path: the operations those screens have. */
-interface OpenedScreen extends Component {
-  init?(arg?: unknown): unknown;
-  initTopUI?(): unknown;
-  panelNode?: Node | null;
-  bgNode?: Node | null;
-}
 
 /** What the home asks of the running city interface. */
 interface CityUIPort {
@@ -234,17 +226,33 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
   }
 
   /** Loads a screen by path and opens it under the home; a missing screen is a logged error and the home stays. */
-  private async openUnder(path: string, bundle: BundleType, o: { hideHome?: boolean; start?: (s: OpenedScreen | undefined) => unknown; onClose?: () => void }): Promise<Node | null> {
+  private async openUnder<C extends Component>(
+    path: string,
+    bundle: BundleType,
+    kind: AnyComponentClass<C>,
+    o: { hideHome?: boolean; panel: (screen: C) => Node | null; start: (screen: C) => unknown; openFirst?: boolean; onClose?: () => void },
+  ): Promise<{ node: Node; screen: C } | null> {
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(path, this, bundle);
       if (!isValid(this.node)) return null;
       const node = instantiate(prefab);
-      const screen = screenOf(node);
-      void AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? screen?.bgNode ?? null, this.node, o.hideHome ? this.bgNode : null);
+      const screen = node.getComponent(kind);
+      if (!screen) {
+        node.destroy();
+        Log.error(`the union home: ${path} carries no ${kind.name}; nothing opens`);
+        return null;
+      }
+      // most screens are filled before they show; the lending screen shows first and fills its slots after
+      if (!o.openFirst) await o.start(screen);
+      if (!isValid(this.node)) {
+        node.destroy();
+        return null;
+      }
+      void AnimationUtil.doOpenWindowsInUI(node, o.panel(screen), this.node, o.hideHome ? this.bgNode : null);
       if (o.onClose) node.once("close", o.onClose);
-      await o.start?.(screen);
-      return node;
+      if (o.openFirst) await o.start(screen);
+      return { node, screen };
     } catch (err) {
       Log.error(`the union home could not open ${path}:`, err);
       return null;
@@ -271,7 +279,7 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     const union = this.unionInfo;
     if (!union) return;
     openSound();
-    await this.openUnder("prefabs/league/leagueSetLayer", BundleType.middle, { hideHome: true, start: (s) => s?.init?.(union), onClose: () => this.refreshHome() });
+    await this.openUnder("prefabs/league/leagueSetLayer", BundleType.middle, LeagueSetLayer, { hideHome: true, panel: (s) => s.bgNode, start: (s) => s.init(union), onClose: () => this.refreshHome() });
   }
 
   async clickUnionDonateBtn(): Promise<void> {
@@ -279,10 +287,9 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     if (!union) return;
     openSound();
     this.node.emit("clickUnionDonate");
-    const node = await this.openUnder("prefabs/league/unionDonateLayer", BundleType.middle, { start: (s) => s?.init?.(union) });
-    node?.on("refreshDonate", () => {
-      const donate = screenOf(node);
-      if (M.unionInfo) donate?.init?.(M.unionInfo);
+    const opened = await this.openUnder("prefabs/league/unionDonateLayer", BundleType.middle, UnionDonateLayer, { panel: (s) => s.panelNode, start: (s) => s.init(union) });
+    opened?.node.on("refreshDonate", () => {
+      if (M.unionInfo) opened.screen.init(M.unionInfo);
       this.refreshHome();
       this.refreshDonateTip();
     });
@@ -312,13 +319,14 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     const locked = M.roleVo.getUnlockUnionTechMsg();
     if (locked) {
       UITipUtil.floatErrorTip(locked);
-      void SoundManager.playEffectByName("base_click").catch(() => undefined);
+      void SoundManager.playClickSound().catch(() => undefined);
       return;
     }
     openSound();
     this.node.emit("clickUnionTechBtn");
-    await this.openUnder("prefabs/league/unionTech/unionScienceLayer", BundleType.middle, {
-      start: (s) => s?.init?.(),
+    await this.openUnder("prefabs/league/unionTech/unionScienceLayer", BundleType.middle, UnionTechMainLayer, {
+      panel: (s) => s.panelNode,
+      start: (s) => s.init(),
       onClose: () => {
         this.refreshTechTip();
         this.refreshMemberNum();
@@ -330,7 +338,7 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     openSound();
     const need = unlockLevel("unionFriendShipOpenLevel");
     if (castleLevel() < need) return void UITipUtil.floatErrorTip(i18n`ForwardUitl|城堡提升至${need}级解锁`);
-    await this.openUnder("prefabs/fellowship/fellowshipLayer", BundleType.resource, { start: (s) => s?.initTopUI?.(), onClose: () => this.refreshFellowshipTip() });
+    await this.openUnder("prefabs/fellowship/fellowshipLayer", BundleType.resource, FellowshipLayerUI, { panel: (s) => s.bgNode, start: (s) => s.initTopUI(), openFirst: true, onClose: () => this.refreshFellowshipTip() });
   }
 
   async clickUnionEctypeBtn(): Promise<void> {
@@ -344,7 +352,7 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     const locked = M.roleVo.getUnlockUnionEctypeMsg();
     if (locked) {
       UITipUtil.floatErrorTip(locked);
-      void SoundManager.playEffectByName("base_click").catch(() => undefined);
+      void SoundManager.playClickSound().catch(() => undefined);
       return undefined;
     }
     const union = UnionContext.current();
@@ -356,8 +364,9 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/league/ectype/unionEctypeMainLayer", undefined, BundleType.middle);
       const node = instantiate(prefab);
-      const screen = screenOf(node);
-      await screen?.init?.();
+      const screen = node.getComponent(UnionEctypeMainUI);
+      if (!screen) throw new Error(`the dungeon list's prefab carries no ${UnionEctypeMainUI.name}`);
+      await screen.init();
       const ui = cityUI();
       if (ui) AnimationUtil.doOpenFullWindowsUIAnimation(ui as never, node);
       else if (isValid(ownerNode)) ownerNode.addChild(node);
@@ -381,9 +390,13 @@ export class JoinedLeagueLayer extends Component implements GuideJoinedUnionScre
     const reply = await UnionRequestUtil.send("unionService.getUnionBattleInfo", "EmptyReqProto", {});
     if (!reply || !isValid(this.node)) return;
     const node = instantiate(this.rankingPrefab);
-    const board = screenOf(node);
-    void AnimationUtil.doOpenWindowsInUI(node, board?.panelNode ?? null, this.node, this.bgNode);
-    board?.init?.(new UnionBattleInfoVo(reply));
+    const board = node.getComponent(LeaderboardLayer);
+    if (!board) {
+      node.destroy();
+      return void Log.error("the union battle leaderboard's prefab carries no LeaderboardLayer; the home stays");
+    }
+    void AnimationUtil.doOpenWindowsInUI(node, board.panelNode, this.node, this.bgNode);
+    board.init(new UnionBattleInfoVo(reply));
     node.once("close", () => {
       this.refreshHome();
       this.refreshCityScrambleTip();

@@ -45,7 +45,7 @@ export class LeagueNodeDetail extends Component {
       UITipUtil.floatErrorTip(i18n`LeagueNodeDetail|联盟人数已满`);
       return;
     }
-    if (await UnionJoinUtil.applyForJoinIn(union)) UnionJoinUtil.restartUnion();
+    if (await UnionJoinUtil.applyForJoinIn(union, "LeagueNodeDetail")) UnionJoinUtil.restartUnion();
   }
 
   clickSendEmail(): void {

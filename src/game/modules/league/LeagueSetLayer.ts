@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, type AnyComponentClass, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -11,25 +11,16 @@ import { LeagueMembersVo } from "#game/data/roledata/LeagueMembersVo";
 import type { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ApplyLeagueLayer } from "./ApplyLeagueLayer.ts";
+import { ChangeLeagueLayer } from "./ChangeLeagueLayer.ts";
 import { TipNodes } from "./TipNodes.ts";
 import { UnionContext } from "./UnionContext.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
-
-/** The screen component of an opened prefab: the first with an `init`, else the first. */
-function screenOf(node: Node): OpenedScreen | undefined {
-  const list = node.getComponents() as OpenedScreen[];
-  return list.find((c) => typeof c.init === "function") ?? list[0];
-}
-
-/** What the menu asks of a screen it opens by path. */
-interface OpenedScreen extends Component {
-  init?(arg?: unknown): unknown;
-  panelNode?: Node | null;
-  bgNode?: Node | null;
-}
+import { UnionVoteLayerUI } from "./UnionVoteLayerUI.ts";
 
 /** The union's menu: the info editor, the applications, the ranking, the leader vote, and leaving. */
 export class LeagueSetLayer extends Component {
@@ -71,17 +62,25 @@ export class LeagueSetLayer extends Component {
     if (this.voteTipNode) this.voteTipNode.active = this.unionInfo?.canShowVoteTip() ?? false;
   }
 
-  private async openUnder(path: string, o: { hideMenu?: boolean; start?: (s: OpenedScreen | undefined) => unknown; onClose?: () => void }): Promise<void> {
+  private async openUnder<C extends Component>(
+    path: string,
+    kind: AnyComponentClass<C>,
+    o: { hideMenu?: boolean; panel: (screen: C) => Node | null; start: (screen: C) => unknown; onClose?: () => void },
+  ): Promise<void> {
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(path, this, BundleType.middle);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const screen = screenOf(node);
-      await o.start?.(screen);
+      const screen = node.getComponent(kind);
+      if (!screen) {
+        node.destroy();
+        return void Log.error(`the union menu: ${path} carries no ${kind.name}; nothing opens`);
+      }
+      await o.start(screen);
       if (!isValid(this.node)) return void node.destroy();
       if (o.onClose) node.once("close", o.onClose);
-      void AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? screen?.bgNode ?? null, this.node, o.hideMenu ? this.bgNode : null);
+      void AnimationUtil.doOpenWindowsInUI(node, o.panel(screen), this.node, o.hideMenu ? this.bgNode : null);
     } catch (err) {
       Log.error(`the union menu could not open ${path}:`, err);
     } finally {
@@ -93,17 +92,17 @@ export class LeagueSetLayer extends Component {
     if (!this.mayManage()) return void UITipUtil.floatErrorTip(i18n`LeagueSetLayer|权限不够`);
     const union = M.unionInfo;
     if (!union) return;
-    await this.openUnder("prefabs/league/changeLeagueLayer", { hideMenu: true, start: (s) => s?.init?.(union) });
+    await this.openUnder("prefabs/league/changeLeagueLayer", ChangeLeagueLayer, { hideMenu: true, panel: (s) => s.bgNode, start: (s) => s.init(union) });
   }
 
   async clickRank(): Promise<void> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    await this.openUnder("prefabs/rank/rankLayer", { start: (s) => s?.init?.(RankType.league) });
+    await this.openUnder("prefabs/rank/rankLayer", RankLayer, { panel: (s) => s.panelNode, start: (s) => s.init(RankType.league) });
   }
 
   async clickExa(): Promise<void> {
     if (!this.mayManage()) return void UITipUtil.floatErrorTip(i18n`LeagueSetLayer|权限不够`);
-    await this.openUnder("prefabs/league/applyLeagueLayer", { hideMenu: true, start: (s) => s?.init?.(M.unionApplyVos), onClose: () => this.refreshApplyTip() });
+    await this.openUnder("prefabs/league/applyLeagueLayer", ApplyLeagueLayer, { hideMenu: true, panel: (s) => s.bgNode, start: (s) => s.init(M.unionApplyVos), onClose: () => this.refreshApplyTip() });
   }
 
   async clickVote(): Promise<void> {
@@ -114,7 +113,7 @@ export class LeagueSetLayer extends Component {
       UnionContext.current()?.refreshCityTip();
       return;
     }
-    await this.openUnder("prefabs/league/unionVoteLayer", { start: (s) => s?.init?.(), onClose: () => this.refreshVoteTip() });
+    await this.openUnder("prefabs/league/unionVoteLayer", UnionVoteLayerUI, { panel: (s) => s.panelNode, start: (s) => s.init(), onClose: () => this.refreshVoteTip() });
   }
 
   async clickQuit(): Promise<void> {

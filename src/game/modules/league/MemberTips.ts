@@ -1,8 +1,14 @@
-import { Component, EventCustom, type Label, type Node, type Sprite } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { HERO_PHOTO_FOLDER, loadRolePicture, PHOTO_FRAME_FOLDER } from "#game/modules/settlement/RolePhoto";
 import { StringUtil } from "#game/utils/StringUtil";
 import { loadLeagueSprite } from "./LeagueSprites.ts";
@@ -20,6 +26,8 @@ export class MemberTips extends Component {
   headerSprite: Sprite | null = null;
   photoFrame: Sprite | null = null;
   sendEmailBtnNode: Node | null = null;
+  /** the other player's profile popup */
+  userInfoPrefab: Instantiable | null = null;
   bgNode: Node | null = null;
   member: UnionMemberVo | null = null;
 
@@ -34,10 +42,30 @@ export class MemberTips extends Component {
     if (this.sendEmailBtnNode) this.sendEmailBtnNode.active = UnionJoinUtil.sendMailOpen;
   }
 
+  /** The member's profile with his attack line-up, over this popup. */
   async clickMemberDetail(): Promise<void> {
     const id = UnionRequestUtil.roleIdOf(this.member?.roleId, "a member's profile");
     if (id === null) return;
-    await openRoleProfile(id, FormationType.normalAtk, this.node, this);
+    LoadingUtil.startLoading();
+    let info: ProtoFields | null = null;
+    try {
+      info = (await M.getRoleFormationInfo(id, FormationType.normalAtk)) as ProtoFields | null;
+    } catch (err) {
+      Log.error("the member's profile was not answered:", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(this.node)) return;
+    if (!info || isErrorReply(info) || info.roleIsExist !== true) return void UITipUtil.floatErrorTip(i18n`UserInfoUi|找不到该玩家`);
+    if (!this.userInfoPrefab) return void Log.error("the member popup has no profile prefab");
+    const node = instantiate(this.userInfoPrefab);
+    const profile = node.getComponent(UserInfoUi);
+    if (!profile) {
+      node.destroy();
+      return void Log.error("the profile prefab carries no UserInfoUi");
+    }
+    void AnimationUtil.doOpenWindowsInUI(node, profile.bgNode, this.node);
+    profile.initByProto(info);
   }
 
   clickSendEmail(): void {

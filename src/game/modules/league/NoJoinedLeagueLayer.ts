@@ -10,7 +10,7 @@ import { CreatLeagueLayer } from "./CreatLeagueLayer.ts";
 import { DetailLeague } from "./DetailLeague.ts";
 import { LeagueNode, type LeagueNodeDetailEvent } from "./LeagueNode.ts";
 import { LeagueNodeDetail } from "./LeagueNodeDetail.ts";
-import type { SureSearchDetail } from "./SearchLeague.ts";
+import { SearchLeague, type SureSearchDetail } from "./SearchLeague.ts";
 import { UnionJoinUtil } from "./UnionJoinUtil.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 
@@ -105,11 +105,11 @@ export class NoJoinedLeagueLayer extends Component {
     if (candidates.length === 0) return void UITipUtil.floatErrorTip(i18n`NoJoinedLeagueLayer|目前没有无条件加入的联盟`);
     let i = Math.floor(RandomUtil.random() * candidates.length);
     if (i === candidates.length) i--;
-    if (await UnionJoinUtil.applyForJoinIn(candidates[i]!)) this.restartUnion();
+    if (await UnionJoinUtil.applyForJoinIn(candidates[i]!, "NoJoinedLeagueLayer")) this.restartUnion();
   }
 
   clickSearchLeagueBtn(): void {
-    this.openPopup(this.searchLeaguePre, (node) => (node.getComponents()[0] as { bgNode?: Node | null } | undefined)?.bgNode ?? node.getChildByName("panel"));
+    this.openPopup(this.searchLeaguePre, (node) => node.getComponent(SearchLeague)?.bgNode ?? null);
   }
 
   clickCreateLeagueBtn(): void {

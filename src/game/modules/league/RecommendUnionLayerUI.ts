@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Label } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -14,9 +14,10 @@ import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { NetData } from "#game/net/NetData";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BadgeEntity } from "./BadgeEntity.ts";
+import { DetailLeague } from "./DetailLeague.ts";
 import { UnionContext } from "./UnionContext.ts";
 
 const owner = "recommended union";
@@ -29,11 +30,6 @@ const JOIN_REFUSALS: Readonly<Record<number, () => string>> = {
   4: () => i18n`RecommendUnionLayerUI|您已经申请加入当前联盟,请等待盟主的批复`,
   5: () => i18n`RecommendUnionLayerUI|您的城堡等级不足`,
 };
-
-/** What the popup asks of the city interface. */
-interface CityPort {
-  cityUI?: { node?: Node; clickLeague?(): unknown; refreshUnionTip?(): void } | null;
-}
 
 /** The union the city proposes: join it with one tap or look at its details. */
 export class RecommendUnionLayerUI extends Component {
@@ -92,13 +88,13 @@ export class RecommendUnionLayerUI extends Component {
     if (M.unionMember) M.unionMember.unionId = 0;
     UnionContext.refreshChatUnionTag(false);
     UnionContext.fillJoin(reply);
-    const ui = (GameContext.cityContext as CityPort | null)?.cityUI;
+    const ui = GameContext.cityContext?.cityUI;
     void Promise.resolve(ui?.clickLeague?.()).catch((err: unknown) => Log.error("the union screen did not open:", err));
     UnionContext.refreshChatUnionTag(true);
     ui?.refreshUnionTip?.();
   }
 
-  /** The union's details over the city interface; this popup stays underneath. */
+  /** The union's details as a window over the city interface (0.3 s, with its mask); this popup stays underneath. */
   async clickCheck(): Promise<void> {
     if (!this.union) return;
     SceneAndLayerManager.curModuleType = ModuleType.league;
@@ -106,10 +102,15 @@ export class RecommendUnionLayerUI extends Component {
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/league/detailLeague", this, BundleType.middle);
       const node = instantiate(prefab);
-      const detail = node.getComponents()[0] as (Component & { init?(u: UnionInfo): unknown; bgNode?: Node | null }) | undefined;
-      await detail?.init?.(new UnionInfo(this.union));
-      const parent = (GameContext.cityContext as CityPort | null)?.cityUI?.node?.parent ?? this.node.parent;
-      if (parent && isValid(this)) void AnimationUtil.doOpenWindowsInUI(node, detail?.bgNode ?? null, parent);
+      const detail = node.getComponent(DetailLeague);
+      const cityUI = GameContext.cityContext?.cityUI as WindowCityUIView | null | undefined;
+      if (!detail || !cityUI || !isValid(cityUI) || !isValid(this)) {
+        Log.error("the union details have no screen or no city interface to open over");
+        node.destroy();
+        return;
+      }
+      detail.init(new UnionInfo(this.union));
+      AnimationUtil.doOpenWindowsUIAnimation(cityUI, detail.bgNode ?? node, node, 0.3, detail.MaskSprite);
     } catch (err) {
       Log.error("the union details did not open:", err);
     } finally {

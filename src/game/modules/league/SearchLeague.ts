@@ -1,4 +1,4 @@
-import { Component, EventCustom, isValid, Log, type EditBox } from "#engine";
+import { Component, EventCustom, isValid, Log, type EditBox, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -15,6 +15,8 @@ export interface SureSearchDetail {
 
 /** Finds unions by name for a player outside a union. */
 export class SearchLeague extends Component {
+  /** The panel that the opening animation scales. */
+  bgNode: Node | null = null;
   nameEditBox: EditBox | null = null;
   /** The unions the last search found. */
   unionInfos: UnionInfo[] = [];

@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Log, Node, Prefab, SpriteAtlas } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { UnionContext } from "./UnionContext.ts";
+import type { CheckInviteHeroLayerUI } from "#game/modules/fellowship/CheckInviteHeroLayerUI";
+import type { FellowshipLayerUI } from "#game/modules/fellowship/FellowshipLayerUI";
+import type { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
+import type { UnionEctypeBlockInfoUI } from "./ectype/UnionEctypeBlockInfoUI.ts";
+import type { UnionEctypeRewardsLayerUI } from "./ectype/UnionEctypeRewardsLayerUI.ts";
+import type { UnionSingleEctypeLayerUI } from "./ectype/UnionSingleEctypeLayerUI.ts";
+import type { JoinedLeagueLayer } from "./JoinedLeagueLayer.ts";
+import type { NoJoinedLeagueLayer } from "./NoJoinedLeagueLayer.ts";
+import { UnionContext, type TechLayerUnit, type UnionScreen } from "./UnionContext.ts";
+import type { UnionDonateLayer } from "./UnionDonateLayer.ts";
+import type { UnionSkillItemUi } from "./UnionSkillItemUi.ts";
+import type { UnionTechInfoLayerUI } from "./UnionTechInfoLayerUI.ts";
+import type { UnionTechLayerUnit } from "./UnionTechLayerUnit.ts";
+import type { UnionTechMainLayer } from "./UnionTechMainLayer.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,3 +49,37 @@ describe("the dungeon map's assets", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+/** What the controller calls on a handle must exist on the screen that registers there: checked by the compiler. */
+type Calls<K extends keyof UnionScreen> = Required<Pick<UnionScreen, K>>;
+export function screensTheControllerCalls(s: {
+  joined: JoinedLeagueLayer;
+  outside: NoJoinedLeagueLayer;
+  donate: UnionDonateLayer;
+  tech: UnionTechMainLayer;
+  techInfo: UnionTechInfoLayerUI;
+  dungeon: UnionSingleEctypeLayerUI;
+  block: UnionEctypeBlockInfoUI;
+  tasks: UnionEctypeRewardsLayerUI;
+  lending: FellowshipLayerUI;
+  invite: InviteHeroLayerUI;
+  requests: CheckInviteHeroLayerUI;
+  skill: UnionSkillItemUi;
+  tier: UnionTechLayerUnit;
+}): unknown[] {
+  return [
+    s.joined satisfies Calls<"init" | "refreshUI" | "refreshFellowshipTip">,
+    s.outside satisfies Calls<"close">,
+    s.donate satisfies Calls<"emitRefresh">,
+    s.tech satisfies Calls<"refreshSkillUnlockById" | "refreshTechRec" | "skillItems" | "produceLayerUnits" | "militaryLayerUnits" | "produceContent" | "militaryContent" | "refreshTechUnlock" | "otherLayerParent">,
+    s.techInfo satisfies Calls<"refreshRecommend" | "refreshDisPlay" | "emitUpLv" | "refreshByTechVo" | "techVo" | "clickClose">,
+    s.dungeon satisfies Calls<"refreshSignCastle" | "fightEndRefreshBlock" | "refreshTipNode" | "refreshBossStates">,
+    s.block satisfies Calls<"refreshProgressBar">,
+    s.tasks satisfies Calls<"refreshCompleteState">,
+    s.lending satisfies Calls<"refreshUI">,
+    s.invite satisfies Calls<"refreshUI">,
+    s.requests satisfies Calls<"refreshUI">,
+    s.skill satisfies Required<Pick<NonNullable<UnionScreen["skillItems"]>[number], "handleUseSkillResult">>,
+    s.tier satisfies Required<TechLayerUnit>,
+  ];
+}

@@ -31,6 +31,11 @@ const EDITOR_PREFABS = "prefabs/league/ectype/editor/";
 /** Seconds between two approved-hero tips. */
 const fellowship_tip_gap = 1;
 
+/** A hero-lending screen, layer or window: the controller redraws it after every lending push. */
+export interface LendingScreen extends Component {
+  refreshUI(): unknown;
+}
+
 /** A union screen as the controller refreshes it; each screen has the operations its Part gives. */
 export interface UnionScreen extends Component {
   init?(union: UnionInfo): unknown;
@@ -46,7 +51,7 @@ export interface UnionScreen extends Component {
   emitUpLv?(tech: UnionSingleTechVo, unlockedTechs: UnionSingleTechVo[], unlockedSkills: unknown[]): void;
   refreshByTechVo?(tech: UnionSingleTechVo): void;
   refreshSignCastle?(): void;
-  fightEndRefreshBlock?(block: UnionEctypeBlockVo | undefined): number;
+  fightEndRefreshBlock?(block: UnionEctypeBlockVo | undefined): number | undefined;
   /** The dungeon map's task red dot. */
   refreshTipNode?(): void;
   /** The dungeon map's boss panel, redrawn from the bosses' block states. */
@@ -64,6 +69,8 @@ export interface UnionScreen extends Component {
   produceContent?: Node | null;
   militaryContent?: Node | null;
   refreshTechUnlock?(tier: number, content: Node): void;
+  /** The technology screen's parent of technology popups. */
+  otherLayerParent?: Node | null;
 }
 
 /** One tier of a technology page. */
@@ -121,33 +128,44 @@ export class UnionContext {
   unionEctypeSpeBlockPrefab: Prefab | null = null;
   unionEctypeBuildingState1: Prefab | null = null;
   unionEctypeBuildingState2: Prefab | null = null;
-  fellowshipLayer: UnionScreen | null = null;
-  fellowshipInviteLayer: UnionScreen | null = null;
-  checkInviteHeroLayer: UnionScreen | null = null;
+  fellowshipLayer: LendingScreen | null = null;
+  fellowshipInviteLayer: LendingScreen | null = null;
+  checkInviteHeroLayer: LendingScreen | null = null;
   unionEctypeBlockAtlas: SpriteAtlas | null = null;
   unionEctypeBlockIconAtlas: SpriteAtlas | null = null;
   fellowShipTipList: FellowshipTip[] = [];
   tippingFlag = false;
 
-  /** The 23 pushes, each a lasting handler registered once on the live connection (earlier ones removed). */
+  /** The union's own push handlers and the connection they are on: registering again replaces these alone. */
+  private static registered: { socket: NonNullable<typeof NetData.hallSocket>; listeners: Map<string, (message: unknown) => void> } | null = null;
+
+  /**
+   * The 23 pushes, each a lasting handler registered once on the live connection. Handlers an
+   * earlier registration left are removed; other listeners of the same pushes (an open vote screen) stay.
+   */
   initListener(): void {
     const socket = NetData.hallSocket;
     if (!socket) {
       Log.warn("union pushes: no game connection yet; not registered");
       return;
     }
+    const earlier = UnionContext.registered;
+    if (earlier) for (const [name, listener] of earlier.listeners) earlier.socket.off(name, listener);
     const handlers = this.pushes();
+    const listeners = new Map<string, (message: unknown) => void>();
     for (const name of UnionContext.pushNames) {
       const handle = handlers[name]!;
-      socket.off(name);
-      socket.on(name, (message: unknown) => {
+      const listener = (message: unknown): void => {
         try {
           handle(F.isFields(message) ? message : {});
         } catch (err) {
           Log.error(`${name} failed:`, err);
         }
-      });
+      };
+      socket.on(name, listener);
+      listeners.set(name, listener);
     }
+    UnionContext.registered = { socket, listeners };
   }
 
   /** The push names in the order the union's Parts list them. */
@@ -236,10 +254,10 @@ export class UnionContext {
 
   tryRefreshAllFellowShipUI(): void {
     this.refreshCityTip();
-    if (alive(this.fellowshipLayer)) this.fellowshipLayer.refreshUI?.();
+    if (alive(this.fellowshipLayer)) void this.fellowshipLayer.refreshUI();
     if (alive(this.joinedLeagueLayer)) this.joinedLeagueLayer.refreshFellowshipTip?.();
-    if (alive(this.checkInviteHeroLayer)) this.checkInviteHeroLayer.refreshUI?.();
-    if (alive(this.fellowshipInviteLayer)) this.fellowshipInviteLayer.refreshUI?.();
+    if (alive(this.checkInviteHeroLayer)) void this.checkInviteHeroLayer.refreshUI();
+    if (alive(this.fellowshipInviteLayer)) void this.fellowshipInviteLayer.refreshUI();
   }
 
   tryCloseJoinedLeagueLayer(): void {

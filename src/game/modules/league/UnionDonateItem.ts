@@ -1,7 +1,8 @@
-import { Color, Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import type { UnionDonateJsonInfo } from "#game/data/static/UnionDonateJsonInfo";
@@ -13,7 +14,6 @@ import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 
 const GOLD = 100001;
 const DIAMOND = 100002;
-const grey_caption = new Color(160, 160, 160);
 
 /** A cost-string column that holds one entry or a list. */
 export function awardList(value: unknown): string[] {
@@ -72,7 +72,7 @@ export class UnionDonateItem extends Component {
 
   refreshDonateBtn(): void {
     if (!M.unionMember?.haveDonate) return;
-    if (this.donateBtnLabel) this.donateBtnLabel.node.color = grey_caption;
+    if (this.donateBtnLabel) this.donateBtnLabel.node.color = GameConfig.btnLabelGreyColor;
     if (this.donateBtn) this.donateBtn.interactable = false;
   }
 

@@ -20,10 +20,6 @@ import { UnionContext } from "./UnionContext.ts";
 import { UnionDonateItem, awardList } from "./UnionDonateItem.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 
-interface CitySceneShow {
-  showObtain?(entries: RewardEntry[], options: { merge: boolean; maskIndex: number }): Promise<void>;
-}
-
 /** One activeness box: its button, the opened look, its red dot and its lit base. */
 export interface DonateBoxParts {
   button: Button | null;
@@ -208,8 +204,7 @@ export class UnionDonateLayer extends Component {
   showRewards(awards: readonly string[]): void {
     const entries = CostStrUtil.toItemProtos(awards) as unknown as RewardEntry[];
     M.addRewardItems(entries, false, false);
-    const scene = (GameContext.cityContext as { cityScene?: CitySceneShow | null } | null)?.cityScene;
-    void scene?.showObtain?.(entries, { merge: false, maskIndex: 0 });
+    void GameContext.cityContext?.cityScene?.showObtain?.(entries, { merge: false, maskIndex: 0 });
     this.emitRefresh();
   }
 

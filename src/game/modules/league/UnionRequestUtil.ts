@@ -9,19 +9,35 @@ import { NetData } from "#game/net/NetData";
 
 const owner = "union reply";
 
-/** The result codes of founding and of the settings requests, with their tips. */
-const SETTINGS_TIPS: Readonly<Record<number, () => string>> = {
-  1: () => i18n`UnionSettings|名字过长`,
-  2: () => i18n`UnionSettings|名字含有非法字符`,
-  3: () => i18n`UnionSettings|公告过长`,
-  4: () => i18n`UnionSettings|公告含有非法字符`,
-  5: () => i18n`UnionSettings|名字重复`,
-  6: () => i18n`UnionSettings|钻石不足`,
-  7: () => i18n`UnionSettings|权限不够`,
-  8: () => i18n`UnionSettings|已加入其他联盟`,
-  // the server's own text, not a key
-  9: () => "用户等级超过15级或vip超过4级后可修改公告",
-};
+/** The result codes of founding and of the settings requests, with their tips, under the showing screen's key source. */
+const SETTINGS_TIPS = {
+  UnionSettings: {
+    1: () => i18n`UnionSettings|名字过长`,
+    2: () => i18n`UnionSettings|名字含有非法字符`,
+    3: () => i18n`UnionSettings|公告过长`,
+    4: () => i18n`UnionSettings|公告含有非法字符`,
+    5: () => i18n`UnionSettings|名字重复`,
+    6: () => i18n`UnionSettings|钻石不足`,
+    7: () => i18n`UnionSettings|权限不够`,
+    8: () => i18n`UnionSettings|已加入其他联盟`,
+    // the server's own text, not a key
+    9: () => "用户等级超过15级或vip超过4级后可修改公告",
+  },
+  CreatLeagueLayer: {
+    1: () => i18n`CreatLeagueLayer|名字过长`,
+    2: () => i18n`CreatLeagueLayer|名字含有非法字符`,
+    3: () => i18n`CreatLeagueLayer|公告过长`,
+    4: () => i18n`CreatLeagueLayer|公告含有非法字符`,
+    5: () => i18n`CreatLeagueLayer|名字重复`,
+    6: () => i18n`CreatLeagueLayer|钻石不足`,
+    7: () => i18n`CreatLeagueLayer|权限不够`,
+    8: () => i18n`CreatLeagueLayer|已加入其他联盟`,
+    9: () => "用户等级超过15级或vip超过4级后可修改公告",
+  },
+} as const satisfies Record<string, Readonly<Record<number, () => string>>>;
+
+/** The key source a settings code's tip is shown under. */
+export type SettingsTipSource = keyof typeof SETTINGS_TIPS;
 
 /**
  * The union screens' requests: sent behind the loading indicator, one at a
@@ -73,9 +89,9 @@ export class UnionRequestUtil {
   }
 
   /** The tip of a settings code; 7 is shown at founding only when `permission` is set; other codes show nothing. */
-  static tipSettingsCode(code: number, permission = true): void {
+  static tipSettingsCode(code: number, permission = true, from: SettingsTipSource = "UnionSettings"): void {
     if (code === 7 && !permission) return;
-    const tip = SETTINGS_TIPS[code];
+    const tip = (SETTINGS_TIPS[from] as Readonly<Record<number, () => string>>)[code];
     if (tip) UITipUtil.floatErrorTip(tip());
     else Log.warn(`union settings: code ${code}, nothing shown`);
   }

@@ -94,7 +94,7 @@ export class UnionSingleTechItemUi extends Component {
   }
 
   clickSelf(): void {
-    void SoundManager.playEffectByName("base_click").catch(() => undefined);
+    void SoundManager.playClickSound().catch(() => undefined);
     this.node.emit("clickTechItem");
     const tech = this.techVo;
     if (!tech) return;

@@ -1,4 +1,4 @@
-import { Button, Color, Component, instantiate, isValid, Log, NodeEvent, type Instantiable, type Label, type Node, type ProgressBar, type Sprite, type SpriteFrame, Vec2 } from "#engine";
+import { Button, Color, Component, instantiate, isValid, Label, Log, NodeEvent, Sprite, type Instantiable, type Node, type ProgressBar, type SpriteFrame, Vec2 } from "#engine";
 import { BaseZorderConfig } from "#base/config/BaseZorderConfig";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -45,8 +45,8 @@ export interface TechRewardCell {
 
 /** The two labels of a level side: the level and the effect. */
 function side(node: Node | null, level: string, effect: string): void {
-  const pre = node?.getChildByName("pre")?.getComponent("Label") as Label | null | undefined;
-  const after = node?.getChildByName("after")?.getComponent("Label") as Label | null | undefined;
+  const pre = node?.getChildByName("pre")?.getComponent(Label);
+  const after = node?.getChildByName("after")?.getComponent(Label);
   if (pre) pre.string = level;
   if (after) after.string = effect;
 }
@@ -168,7 +168,7 @@ export class UnionTechInfoLayerUI extends Component {
       if (!this.rewardItemPrefab || !this.rewardLayer || !isValid(this.node)) return;
       const node = instantiate(this.rewardItemPrefab);
       this.rewardLayer.addChild(node);
-      const cell: TechRewardCell = { node, icon: node.getChildByName("icon")?.getComponent("Sprite") as Sprite | null, label: node.getChildByName("label")?.getComponent("Label") as Label | null };
+      const cell: TechRewardCell = { node, icon: node.getChildByName("icon")?.getComponent(Sprite) ?? null, label: node.getChildByName("label")?.getComponent(Label) ?? null };
       this.rewardCells.push(cell);
       if (!cell.icon || !cell.label) continue;
       try {

@@ -76,7 +76,7 @@ export class UnionTechLayerUnit extends Component {
 
   /** The technology popup over the screen; what it reports redraws the cell, the next tier and the skills. */
   private async showInfo(cell: UnionSingleTechItemUi): Promise<void> {
-    const parent = (UnionContext.current()?.unionScienceLayer as { otherLayerParent?: Node | null } | null)?.otherLayerParent;
+    const parent = UnionContext.current()?.unionScienceLayer?.otherLayerParent;
     const row = cell.techRow;
     if (!this.techInfoPrefab || !parent || !isValid(parent) || !row) {
       LoadingUtil.stopBlocking3();

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Component, isValid, Log, type Label, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -12,15 +12,11 @@ import { isErrorReply } from "#game/net/ReplyCheck";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { UnionVoteSingleLineEntity } from "./UnionVoteSingleLineEntity.ts";
 
-interface CityUITip {
-  refreshUnionTip?(): void;
-}
-
 /** The running leader vote: the members by votes, the player's choice highlighted, the time left. */
 export class UnionVoteLayerUI extends Component {
   panelNode: Node | null = null;
-  listContent: Node | null = null;
-  linePrefab: Instantiable | null = null;
+  /** The shared virtual list: one row per candidate, drawn by `renderSingleLine`. */
+  list: RecyclingList | null = null;
   timeLabel: Label | null = null;
 
   candidates: UnionMemberVo[] = [];
@@ -39,7 +35,10 @@ export class UnionVoteLayerUI extends Component {
     this.candidates = [...union.members];
     this.selfVoteRoleId = M.unionMember?.voteRoleId ?? 0;
     this.refresh(true);
-    this.renderAll();
+    if (this.list) {
+      this.list.onRender((row, k) => this.renderSingleLine(row, k));
+      this.list.numItems = this.candidates.length;
+    }
     this.refreshTime();
     this.schedule(() => this.refreshTime(), 1);
     const socket = NetData.hallSocket;
@@ -59,23 +58,13 @@ export class UnionVoteLayerUI extends Component {
     for (const m of M.unionInfo?.members ?? []) if (m.voteRoleId > 0) this.tally.set(m.voteRoleId, (this.tally.get(m.voteRoleId) ?? 0) + 1);
     const votes = (m: UnionMemberVo): number => this.tally.get(Number(m.roleId)) ?? 0;
     this.candidates.sort((a, b) => votes(b) - votes(a) || b.fightPower - a.fightPower);
-    if (!first) this.renderAll();
+    if (!first) this.list?.updateAll();
   }
 
   refreshTime(): void {
     const left = this.timeLeft();
     if (!this.timeLabel) return;
     this.timeLabel.string = left < 0 ? i18n`UnionVoteLayerUI|投票已结束` : i18n`UnionVoteLayerUI|投票倒计时：${TimeUtil.getTimeShowStr(Math.floor(left / 1000))}`;
-  }
-
-  private renderAll(): void {
-    const content = this.listContent;
-    if (!content || !this.linePrefab) return;
-    while (content.children.length < this.candidates.length) content.addChild(instantiate(this.linePrefab));
-    content.children.forEach((row, k) => {
-      row.active = k < this.candidates.length;
-      if (row.active) this.renderSingleLine(row, k);
-    });
   }
 
   renderSingleLine(row: Node, index: number): void {
@@ -108,7 +97,7 @@ export class UnionVoteLayerUI extends Component {
     this.selfVoteRoleId = target;
     me.voteRoleId = target;
     this.refresh();
-    (GameContext.cityContext as { cityUI?: CityUITip | null } | null)?.cityUI?.refreshUnionTip?.();
+    GameContext.cityContext?.cityUI?.refreshUnionTip?.();
   }
 
   clickClose(): void {

@@ -28,7 +28,7 @@ export function boxPlaces(thresholds: readonly number[], trackWidth: number): { 
 
 /** Opens a box's reward preview on the city's popup parent. */
 export function showRewardPreview(prefab: Prefab | null, rewards: string, anchor: Node): void {
-  const parent = (GameContext.cityContext?.cityUI as unknown as { otherFunctionUIParent?: Node | null } | undefined)?.otherFunctionUIParent;
+  const parent = GameContext.cityContext?.cityUI?.otherFunctionUIParent;
   if (!prefab || !parent || !isValid(parent)) return;
   const node = instantiate(prefab);
   parent.addChild(node);
@@ -118,7 +118,7 @@ export class MissionDailyUI extends Component {
         node.setPosition(places[index]!.x - track.width * track.anchorX, 0);
         box = node.getComponent(BaseProgressBoxUI)!;
         this.boxes[index] = box;
-        box.dailyMissionJsonInfo = { id: num(m.jsonId) };
+        box.dailyMissionJsonInfo = m.getJsonInfo() ?? { id: num(m.jsonId) };
         box.init(num(m.getJsonInfo()?.param1), String(m.getJsonInfo()?.reward ?? ""), true, this.missionLayer?.node ?? null);
         this.armBox(node, m);
       }

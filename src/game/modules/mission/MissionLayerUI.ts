@@ -11,6 +11,7 @@ import type { Bookmark } from "#game/modules/base/Bookmark";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import type { CityContext, CityUIView } from "#game/modules/city/CityContext";
 import { MissionBookmark } from "./MissionBookmark.ts";
 import type { MissionChapterUI, MissionWindow } from "./MissionChapterUI.ts";
 import { categoryOf, num } from "./MissionRules.ts";
@@ -20,11 +21,6 @@ export interface MissionTab extends Component {
   init(window: MissionWindow, rebuild?: boolean): void;
   hide(): void;
   checkTip(): boolean;
-}
-
-interface CityClaimer {
-  node: Node;
-  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd?: boolean, single?: boolean, popup?: boolean): Promise<void>;
 }
 
 type ClaimEnd = (sideIds: readonly number[], reply: unknown) => void;
@@ -55,7 +51,7 @@ export class MissionLayerUI extends Component implements MissionWindow {
   curBookmark: string = MissionBookmark.chapter;
   /** Claims under way in the order they were sent; the city ends them in that order. */
   private readonly pending: ClaimEnd[] = [];
-  private listening: CityClaimer | null = null;
+  private listening: CityUIView | null = null;
   private readonly onClaimEnd = (sideIds: readonly number[], reply: unknown): void => {
     this.pending.shift()?.(sideIds ?? [], reply);
   };
@@ -64,8 +60,9 @@ export class MissionLayerUI extends Component implements MissionWindow {
     this.node.setPosition(0, 0);
   }
 
-  private city(): CityClaimer | null {
-    const ui = GameContext.cityContext?.cityUI as unknown as CityClaimer | null | undefined;
+  private city(): CityUIView | null {
+    // the running city's context is the city's own, whose interface is `CityUI`
+    const ui = (GameContext.cityContext as CityContext | null)?.cityUI;
     return ui && isValid(ui.node) ? ui : null;
   }
 

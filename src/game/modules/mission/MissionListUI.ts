@@ -16,6 +16,7 @@ import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerU
 import { cityCamera } from "#game/modules/city/CityCamera";
 import { finiteNumber as num } from "#base/util/NumberUtil";
 import type { GuideMissionList } from "#game/modules/newcomer/GuideScreens";
+import type { CityContext, CityUIView } from "#game/modules/city/CityContext";
 
 const CASTLE_TYPE_OPEN_LEVEL = 6;
 const MOVE_TIME = 0.2;
@@ -26,18 +27,6 @@ const DONE_GREEN = "#58ff26";
 const PLAIN = new Color(255, 253, 248);
 const OPEN = { btn: [268.942, -12.248], size: [293, 83] } as const;
 const SHUT = { btn: [110, -12.676], size: [140, 34] } as const;
-
-/** What the panel asks of the city interface. */
-interface CityHost {
-  node: Node;
-  isHideUI?: boolean;
-  otherFunctionUIParent?: Node | null;
-  btnsLayer?: Node | null;
-  touchListenerLayerUI?: { guideUI?: unknown } | null;
-  pveLayerComp?: (Component & { worldUiNode?: Node | null }) | null;
-  recvMission?(dropNode: Node | null, missionVo: MissionVo, chapterEnd?: boolean, single?: boolean, popup?: boolean): Promise<void>;
-  showMissionLayer?(ignored: unknown, tab: unknown): Promise<void>;
-}
 
 function categoryOf(m: MissionVo): number {
   return num(m.getJsonInfo()?.category);
@@ -80,8 +69,9 @@ export class MissionListUI extends Component implements GuideMissionList {
   hintNode: Node | null = null;
   private readonly tick = (): void => this.initClickGuide();
 
-  private city(): CityHost | null {
-    const ui = GameContext.cityContext?.cityUI as unknown as CityHost | null | undefined;
+  private city(): CityUIView | null {
+    // the running city's context is the city's own, whose interface is `CityUI`
+    const ui = (GameContext.cityContext as CityContext | null)?.cityUI;
     return ui && isValid(ui.node) ? ui : null;
   }
 
@@ -191,7 +181,7 @@ export class MissionListUI extends Component implements GuideMissionList {
       if (!main) return;
       if (main.state === MissionState.recieve) {
         TrackUtil.trackTouchMissionForwardInCityUI(num(main.jsonId), "recv");
-        void city?.showMissionLayer?.(null, undefined).then(() => this.refresh());
+        void city?.showMissionLayer(null, undefined).then(() => this.refresh());
       } else if (this.canAct()) {
         TrackUtil.trackTouchMissionForwardInCityUI(num(main.jsonId), "forward");
         ForwardUitl.missionForward(main);
@@ -199,7 +189,7 @@ export class MissionListUI extends Component implements GuideMissionList {
       return;
     }
     if (side.state === MissionState.recieve) {
-      if (!city?.recvMission) return;
+      if (!city) return;
       TrackUtil.trackTouchMissionForwardInCityUI(num(side.jsonId), "recv");
       LoadingUtil.startBlocking();
       city.node.once("recvMissionDealWithDataEnd", () => {
@@ -246,7 +236,7 @@ export class MissionListUI extends Component implements GuideMissionList {
     const target = this.missionInfoLayer;
     if (!city || !target) return null;
     const node = this.guideLayerPrefab ? instantiate(this.guideLayerPrefab) : NewComerGuideLayerUI.createNode();
-    const world = city.pveLayerComp?.worldUiNode;
+    const world = GameContext.cityContext?.pveWorldUINode;
     if (SceneAndLayerManager.isInPve() && world && isValid(world)) {
       world.addChild(node);
       node.zIndex = this.node.zIndex + 1;

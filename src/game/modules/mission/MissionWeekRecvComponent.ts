@@ -5,8 +5,7 @@ import type { MissionVo } from "#game/data/roledata/MissionVo";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 
 const NUM = new Color(241, 108, 56);
-// lighter than the box art's dark ink: the box stands on the window's dark card here
-const DESC = new Color(200, 205, 220);
+const DESC = new Color(44, 54, 82);
 const GREY = new Color(122, 122, 122);
 
 /** A weekly point box: its threshold, closed or open, its red dot and glow. */

@@ -47,7 +47,7 @@ export class TacticAndSkillItemUI extends Component {
 
   refresh(): void {
     const vo = this.tacticVo;
-    const unlocked = vo?.isUnlock ?? false;
+    const unlocked = vo?.isUnlock() ?? false;
     this.isUnlockAtLastRefresh = unlocked;
     if (this.canUnlockNode) this.canUnlockNode.active = false;
     if (this.slotBg) this.slotBg.active = false;

@@ -1,7 +1,6 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
-import { readField as field } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -12,7 +11,7 @@ import { costList, type TacticSingleVo } from "#game/data/roledata/TacticSingleV
 import type { TacticMainVo } from "#game/data/roledata/TacticMainVo";
 import type { TacticNewFightJsonInfo } from "#game/data/static/TacticNewFightJsonInfo";
 import { GameContext } from "#game/GameContext";
-import type { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -50,7 +49,9 @@ export class TacticMainPanel_New extends Component {
     if (this.currencyParent && this.currencyPrefab) {
       const bar = instantiate(this.currencyPrefab);
       this.currencyParent.addChild(bar);
-      (bar.getComponents()[0] as CurrencyLayerUI | undefined)?.init({ gold: true }, { gold: true });
+      const currency = bar.getComponent(CurrencyLayerUI);
+      if (currency) currency.init({ gold: true }, { gold: true });
+      else Log.error("TacticMainPanel_New: the currency bar prefab carries no CurrencyLayerUI");
     }
     this._initSelectItem();
     if (this.panelParent && this.panelPrefab) {

@@ -10,6 +10,7 @@ import { BundleType } from "#game/global/BundleType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
+import { SoldierSkillInfoEntity } from "#game/modules/soldier/SoldierSkillInfoEntity";
 import type { SoldierSkillVo } from "#game/modules/soldier/SoldierSkillVo";
 import type { SoldierTypeVo } from "#game/modules/soldier/SoldierTypeVo";
 import { SoliderSkillItem } from "#game/modules/soldier/SoliderSkillItem";
@@ -76,8 +77,7 @@ export class TacticRightInfoPanel extends Component {
     show(this.blockedGroup, state === updateLevelType.noUpdate || state === updateLevelType.curMaxLevel);
     show(this.maxTip, state === updateLevelType.maxLevel);
     if (state === updateLevelType.noUpdate) {
-      const unlock = GameStaticDataManager.getTechnologyUnlockJsonInfo(Number(row?.unlockByTec) || 0);
-      this.showBlock("texture/buildingIcon/college", i18n`SoldierSkillInfoEntity|研究科技${unlock?.name ?? ""}后解锁`);
+      this.showBlock("texture/buildingIcon/college", SoldierSkillInfoEntity.lockText(row));
       this.setCurX(cur_x_alone);
     } else if (state === updateLevelType.canUpdate) {
       this.showCosts(costList(vo.getNextLevelJsonInfo()));
@@ -86,7 +86,7 @@ export class TacticRightInfoPanel extends Component {
       this.showBlock("texture/buildingIcon/barracks", i18n`tacticRightInfoPanel|战术学校${Number(vo.getNextLevelJsonInfo()?.bulidingLevel) || 0}级`);
     } else this.setCurX(cur_x_alone);
     const pair = GameRoleDataManager.tacticMainVo?.getSingleTacticLevelNFInfo(vo.jsonId) ?? [undefined, undefined];
-    const open = vo.isUnlock && !vo.isMaxLevel();
+    const open = vo.isUnlock() && !vo.isMaxLevel();
     this.refreshAttrs(String(row?.properties ?? ""), pair[0], open ? pair[1] : undefined);
     this.refreshLevels(vo, open);
     this.refreshTrait(vo);
@@ -161,7 +161,7 @@ export class TacticRightInfoPanel extends Component {
     const next = GameRoleDataManager.tacticMainVo?.findLevelByShowLevel(vo.jsonId, vo.getSkillLevel() + 1);
     const atMax = next === undefined;
     const desc = this.skillDescLabel;
-    if (atMax || !vo.isUnlock) {
+    if (atMax || !vo.isUnlock()) {
       if (this.skillArrow) this.skillArrow.active = false;
       if (this.nextSkillHolder) this.nextSkillHolder.active = false;
       if (desc) {
@@ -224,6 +224,6 @@ export class TacticRightInfoPanel extends Component {
 
   clickForWard(): void {
     void SoundManager.playClickSound().catch(() => undefined);
-    this.node.emit("forwardBuild", this.tacticVo?.isUnlock ? BuildingType.barrack : BuildingType.college);
+    this.node.emit("forwardBuild", this.tacticVo?.isUnlock() ? BuildingType.barrack : BuildingType.college);
   }
 }

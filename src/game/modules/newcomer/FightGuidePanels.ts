@@ -1,5 +1,6 @@
 import { attach, child, Color, HorizontalTextAlign, Label, LabelOverflow, Node, Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { ForwardUitl } from "./ForwardUitl.ts";
 
 const SCREEN = { width: 1334, height: 750 };
 const PANEL = { width: 760, height: 190 };
@@ -10,6 +11,13 @@ export class FightGuidePanels {
   static emptyMask(): Node {
     const root = new Node("emptyMaskInFight");
     root.setContentSize(SCREEN.width, SCREEN.height);
+    return root;
+  }
+
+  /** The finger on the hero the second battle's guide asks to drag; the guide places it. */
+  static moveFinger(): Node {
+    const root = new Node("moveShouzhi");
+    root.addChild(ForwardUitl.createPressHandNode({ x: 0, y: 0 }, new SpriteFrame("texture/initor/shou"), 0.8));
     return root;
   }
 

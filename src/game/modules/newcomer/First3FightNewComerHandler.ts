@@ -10,7 +10,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
-import type { CityContext } from "#game/modules/city/CityContext";
+import { CityContext } from "#game/modules/city/CityContext";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import type { WorldCityUnitEntity } from "#game/modules/pve/WorldCityUnitEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -18,6 +18,7 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { SoldierTypeBase } from "#game/modules/newFight/common/unit/SoldierTypeBase";
+import { HeroJsonIdMagicStrs } from "#game/modules/newFight/common/unit/MagicHeroJsonId";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import type { FightSoldierFront } from "#game/modules/newFight/front/units/FightSoldierFront";
@@ -41,6 +42,7 @@ import type { GuideBattleLayer, GuideCampaignMap } from "./GuideScreens.ts";
 const ARCHER_PREFAB = "prefabs/newcomer/archerGuideLayer";
 const CAVALRY_PREFAB = "prefabs/newcomer/cavalryGuideLayer";
 const MASK_PREFAB = "prefabs/newcomer/emptyMaskInFight";
+const FINGER_PREFAB = "prefabs/newcomer/moveShouzhi";
 const HAND_FRAME = "texture/initor/shou";
 const KNIGHT_JSON_ID = 1000023;
 /** A freeze ends by itself after this much real time… */
@@ -51,11 +53,11 @@ export const FREEZE_MIN_TOUCH_MS = 1500;
 export const AUTO_BACK_S = 2.5;
 const FIRST_REWARD = "i*200003*1";
 const BANDIT_CHIEF_JSON_ID = 1000019;
-const FAUST_JSON_ID = 1000008;
 const NEW_HERO_POS = 8;
 const COMMAND_POS = 7;
 /** The army to deploy stands this far right of the screen's middle once scrolled to. */
 const ARMY_SCROLL_SHIFT = 300;
+const ARMY_SCROLL_SHIFT_AT_ONCE = 500;
 const SCROLL_S = 0.6;
 
 /** What the battle guide asks of the city step handler it hands over to. */
@@ -110,9 +112,9 @@ export class First3FightNewComerHandler extends Component {
     Log.log("First3FightNewComerHandler: newComerStartAction, step", GameRoleDataManager.roleVo.newComerStep);
     void SoundManager.playMusicByName("prefight", true);
     try {
-      const step = GameRoleDataManager.roleVo.newComerStep;
-      if (step === GameConfig.new_comer_step_fight1_start_new) await this.dealWithFisrtFight();
-      else if (step === GameConfig.new_comer_step_fight1_end_new) await this.dealWithSecondFight();
+      if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_fight1_start_new) await this.dealWithFisrtFight();
+      // the step is read again: the first battle saves its own next step
+      if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_fight1_end_new) await this.dealWithSecondFight();
     } catch (err) {
       Log.error("the guide battle's script failed", err);
       this.giveBack();
@@ -133,10 +135,11 @@ export class First3FightNewComerHandler extends Component {
     NetData.hallSocket?.sendData(new SendData(message, "cityService.appointHero"));
     hero.workBuildingIndex = position;
     hero.workBuildingJsonId = BuildingType.castle;
-    const ui = GameContext.cityContext?.cityUI as { refreshRoleInfo?(): void; refreshCanArrangeWorkTip?(): void; refreshHeroAppointmentBtnTip?(): void } | null | undefined;
-    ui?.refreshRoleInfo?.();
-    ui?.refreshCanArrangeWorkTip?.();
-    ui?.refreshHeroAppointmentBtnTip?.();
+    const ui = CityContext.current()?.cityUI ?? null;
+    if (!ui || !isValid(ui.node)) return;
+    ui.refreshRoleInfo();
+    ui.refreshCanArrangeWorkTip();
+    ui.refreshHeroAppointmentBtnTip();
   }
 
   // ---- units ----
@@ -203,7 +206,8 @@ export class First3FightNewComerHandler extends Component {
     return this.alive();
   }
 
-  private async say(heroJsonId: number, name: string, msg: string, left: boolean): Promise<boolean> {
+  /** A large speech in the battle; true when the battle is still there once it ended. */
+  async addHeroSay(heroJsonId: number, msg: string, name: string, left = true): Promise<boolean> {
     if (!this.alive()) return false;
     await ForwardUitl.addHeroSayInFight(heroJsonId, name, msg, left, this.fightScene, true);
     return this.alive();
@@ -240,12 +244,12 @@ export class First3FightNewComerHandler extends Component {
     if (heroes[0] && camera?.node && isValid(camera.node)) camera.node.x = heroes[0].x;
     const loads = Promise.all([this.load(MASK_PREFAB), this.load(ARCHER_PREFAB), this.load(CAVALRY_PREFAB)]);
     TrackUtil.trackNewComerEvent(1100);
-    if (!(await this.say(KNIGHT_JSON_ID, i18n`First3FightNewComerHandler|威廉骑士`, i18n`First3FightNewComerHandler|不好！前面有人被强盗困住了，我们快去帮助他！`, true))) return this.giveBack();
+    if (!(await this.addHeroSay(KNIGHT_JSON_ID, i18n`First3FightNewComerHandler|不好！前面有人被强盗困住了，我们快去帮助他！`, i18n`First3FightNewComerHandler|威廉骑士`, true))) return this.giveBack();
     TrackUtil.trackNewComerEvent(1300);
     if (!(await this.sleep(0.2))) return this.giveBack();
     TrackUtil.trackNewComerEvent(1500);
     const bandit = Number((ctx.rightPlayer?.armys[0]?.hero as FightHeroBase | undefined)?.heroJsonId ?? 0);
-    if (!(await this.say(bandit, i18n`First3FightNewComerHandler|强盗`, i18n`First3FightNewComerHandler|又来了一个送死的！小的们，拿起我们的武器好好教训他们！`, false))) return this.giveBack();
+    if (!(await this.addHeroSay(bandit, i18n`First3FightNewComerHandler|又来了一个送死的！小的们，拿起我们的武器好好教训他们！`, i18n`First3FightNewComerHandler|强盗`, false))) return this.giveBack();
     TrackUtil.trackNewComerEvent(1600);
     const [mask, archer, cavalry] = await loads;
     if (!this.alive()) return this.giveBack();
@@ -273,7 +277,7 @@ export class First3FightNewComerHandler extends Component {
     try {
       return await LoadResUtil.loadPrefab(path, this);
     } catch (err) {
-      Log.error(`the first guide battle: ${path} did not load; its built-in look is used`, err);
+      Log.error(`the guide battle: ${path} did not load; its built-in look is used`, err);
       return null;
     }
   }
@@ -454,10 +458,10 @@ export class First3FightNewComerHandler extends Component {
     }
     const apprentice = i18n`First3FightNewComerHandler|魔法学徒`;
     const bard = i18n`First3FightNewComerHandler|吟游诗人`;
-    if (!(await this.say(CityConfig.newComer_hero2_json_id, apprentice, i18n`First3FightNewComerHandler|真可怕，我们只是一个建筑小队，这群强盗还要绑我们去要赎金。`, false))) return this.giveBack();
-    if (!(await this.say(CityConfig.poet_hero_json_id, bard, i18n`First3FightNewComerHandler|感谢您赶跑了作恶多端的强盗首领，我们终于自由了，我们可以加入领地帮忙建设吗？`, false))) return this.giveBack();
+    if (!(await this.addHeroSay(CityConfig.newComer_hero2_json_id, i18n`First3FightNewComerHandler|真可怕，我们只是一个建筑小队，这群强盗还要绑我们去要赎金。`, apprentice, false))) return this.giveBack();
+    if (!(await this.addHeroSay(CityConfig.poet_hero_json_id, i18n`First3FightNewComerHandler|感谢您赶跑了作恶多端的强盗首领，我们终于自由了，我们可以加入领地帮忙建设吗？`, bard, false))) return this.giveBack();
     TrackUtil.trackNewComerEvent(4100);
-    if (!(await this.say(KNIGHT_JSON_ID, i18n`First3FightNewComerHandler|威廉骑士`, i18n`First3FightNewComerHandler|太好了，领地非常需要像你们这样的人才，我们现在就回领地。`, true))) return this.giveBack();
+    if (!(await this.addHeroSay(KNIGHT_JSON_ID, i18n`First3FightNewComerHandler|太好了，领地非常需要像你们这样的人才，我们现在就回领地。`, i18n`First3FightNewComerHandler|威廉骑士`, true))) return this.giveBack();
     TrackUtil.trackNewComerEvent(4200);
     const settlement = await scene.showResult([CostStrUtil.toItemProto(FIRST_REWARD)], ctx.isLeftWin, null, false);
     if (!settlement || !this.alive()) return this.giveBack();
@@ -573,7 +577,8 @@ export class First3FightNewComerHandler extends Component {
     this.fightScene = scene;
     this.fightContextFront = formation.fightContextFront;
     const fightUI = this.ui();
-    for (const n of [fightUI?.leftTopUINode, fightUI?.rightBottomUINode, fightUI?.rightTopNode]) if (n && isValid(n)) n.active = false;
+    // the newcomer does not leave the formation in the middle of the guide
+    for (const n of [fightUI?.leftTopUINode, fightUI?.rightBottomUINode, fightUI?.rightTopNode, formation.quitBtnNode]) if (n && isValid(n)) n.active = false;
     LoadingUtil.stopBlocking2();
     if (!this.alive()) return this.giveBack();
     // the battlefield holds still while the player deploys and drags, whichever way this part ends
@@ -585,7 +590,7 @@ export class First3FightNewComerHandler extends Component {
         if (!this.alive()) return this.giveBack();
         taken = entered ? formation.findArmy(NEW_HERO_POS) : null;
         if (taken instanceof EmptyArmyEntity) taken = null;
-      } else if (taken.armyVo.getHeroVo()?.heroJsonId !== FAUST_JSON_ID) {
+      } else if (taken.armyVo.getHeroVo()?.heroJsonId !== HeroJsonIdMagicStrs.faust) {
         // a hero of the player's own choice stands there: no drag is asked
         taken = null;
       }
@@ -607,13 +612,16 @@ export class First3FightNewComerHandler extends Component {
     await this.reportSecondFight();
   }
 
-  /** Leads the player to fill the position with the first hero of that soldier kind; false without a place to fill. */
-  async heroEnterFormation(formation: FormationUI, position: number, kind: SoldierType, tip: string): Promise<boolean> {
+  /**
+   * Leads the player to fill the position with the first hero of that soldier kind; false without
+   * a place to fill. `atOnce` scrolls there without a glide and further right of the middle.
+   */
+  async heroEnterFormation(formation: FormationUI, position: number, kind: SoldierType, tip: string, atOnce = false): Promise<boolean> {
     const army = formation.findArmy(position);
     // the empty slot's own node has no size: its "+" mark is what the player sees and taps
     const node = army instanceof EmptyArmyEntity ? (army.node.getChildByName("addMark") ?? army.node) : (army?.heroNode ?? null);
     if (!node || !isValid(node)) return false;
-    if (!(await this.scrollToArmy(formation, node))) return false;
+    if (!(await this.scrollToArmy(formation, node, atOnce))) return false;
     const dialogShown = this.firstOf(formation.node, ["openSelectHeroLayer"]);
     await ForwardUitl.waitClickCannotCancel(node, formation.node, "openSelectHeroLayer", null, tip, null, false, true);
     const dialog = ((await dialogShown)?.[0] ?? null) as (Component & { heroVos: { heroId: number; soldierJsonId: number }[]; getHeroHeadEntity(id: number): Component | null }) | null;
@@ -636,20 +644,21 @@ export class First3FightNewComerHandler extends Component {
   }
 
   /**
-   * Brings the army into view, 300 right of the screen's middle, in `SCROLL_S` behind blocker 1,
-   * then holds the battlefield there again.
+   * Brings the army into view, 300 right of the screen's middle, in `SCROLL_S` behind blocker 1
+   * (500 right and at once with `atOnce`), then holds the battlefield there again.
    */
-  private async scrollToArmy(formation: FormationUI, armyNode: Node): Promise<boolean> {
+  private async scrollToArmy(formation: FormationUI, armyNode: Node, atOnce = false): Promise<boolean> {
     const view = formation.fightScene?.fightLayerScrollView;
     const content = view?.content;
     if (!view || !content || !isValid(view.node)) return this.alive();
     const at = content.convertToNodeSpaceAR(armyNode.convertToWorldSpaceAR({ x: 0, y: 0 }));
     const fromLeft = at.x + content.anchorX * content.width;
-    const target = { x: fromLeft - ARMY_SCROLL_SHIFT - GameConfig.half_screen_width, y: 0 };
+    const target = { x: fromLeft - (atOnce ? ARMY_SCROLL_SHIFT_AT_ONCE : ARMY_SCROLL_SHIFT) - GameConfig.half_screen_width, y: 0 };
     LoadingUtil.startBlocking();
     try {
       // a held scroll view does not move: it runs for the scroll alone
       view.enabled = true;
+      if (atOnce) return this.alive();
       view.scrollToOffset(target, SCROLL_S);
       return await this.sleep(SCROLL_S);
     } finally {
@@ -673,12 +682,18 @@ export class First3FightNewComerHandler extends Component {
     const layer = formation.dragLayer;
     const commandNode = command instanceof EmptyArmyEntity ? command.node : (command?.heroNode ?? null);
     if (!layer || !isValid(layer.node) || !commandNode) return;
+    LoadingUtil.startBlocking();
+    const fingerPrefab = await this.load(FINGER_PREFAB);
+    LoadingUtil.stopBlocking();
+    if (!this.alive() || !isValid(formation.node) || !isValid(layer.node)) return;
     const tip = ForwardUitl.addTip2(i18n`ForwardUitl|统领位置英雄的战力决定士兵的战力`, commandNode, -1, { x: 0, y: 0 }, false, false, true);
     const heroNode = taken instanceof EmptyArmyEntity ? taken.node : taken.heroNode;
-    const finger = ForwardUitl.createPressHandNode(formation.node.convertToNodeSpaceAR(heroNode.convertToWorldSpaceAR({ x: 0, y: 0 })), new SpriteFrame(HAND_FRAME), 0.8);
-    finger.name = "moveShouzhi";
+    const at = formation.node.convertToNodeSpaceAR(heroNode.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const finger = fingerPrefab ? instantiate(fingerPrefab) : FightGuidePanels.moveFinger();
+    finger.setPosition(at.x, at.y);
     formation.node.addChild(finger);
-    for (const n of [formation.quickEnterFormation, formation.startBtnNode, field(this.ui(), "detectBtnNode") as Node | null]) this.setButton(n, false);
+    // this formation screen has no scouting button: the enemy comes into view by scrolling, which is held
+    for (const n of [formation.quickEnterFormation, formation.startBtnNode]) this.setButton(n, false);
     layer.canSelectFunc = (a) => a === taken;
     layer.checkCanBeDestinationFunc = (a) => a.armyPosition === COMMAND_POS;
     let misses = 0;

@@ -1,7 +1,6 @@
 import { attach, button, child, Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Log, Node, Sprite, tween } from "#engine";
-import { readField as field } from "#base/ui/UIParentUtil";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-import { GameContext } from "#game/GameContext";
+import { CityContext } from "#game/modules/city/CityContext";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 const STAY_S = 5;
@@ -66,9 +65,9 @@ export class FloatTipEntity extends Component {
 
   private flyToTipsButton(): void {
     if (this.labelBgNode) this.labelBgNode.active = false;
-    const tipsButton = field(GameContext.cityContext?.cityUI, "tipBtnNode");
+    const tipsButton = CityContext.current()?.cityUI?.tipBtnNode ?? null;
     const parent = this.node.parent;
-    if (!(tipsButton instanceof Node) || !isValid(tipsButton) || !parent) {
+    if (!tipsButton || !isValid(tipsButton) || !parent) {
       this.fadeAway();
       return;
     }
@@ -81,8 +80,9 @@ export class FloatTipEntity extends Component {
 
   /** Opens the tip's page and goes. */
   clickBtn(): void {
-    const ui = GameContext.cityContext?.cityUI as { clickTipInfo0?: (tipId: number, host: Node | null) => Promise<unknown> } | null | undefined;
-    void ui?.clickTipInfo0?.(this.jsonId, this.node.parent);
+    const ui = CityContext.current()?.cityUI ?? null;
+    if (ui && isValid(ui.node)) void ui.clickTipInfo0(this.jsonId, this.node.parent);
+    else Log.error(`tip ${this.jsonId}: no city interface to open it in`);
     if (isValid(this.node)) this.node.destroy();
   }
 }

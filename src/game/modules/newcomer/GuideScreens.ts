@@ -130,4 +130,8 @@ export interface GuideCityInterface extends Component {
   missionListUI: GuideMissionList | null;
   /** The city's touch layer, which keeps the guide overlay in step with its zoom. */
   touchListenerLayerUI: { guideUI: Component | null; getValidCameraPos(pos: Vec2): Vec2 } | null;
+  /** The role bar and the two appointment hints, after the guide appoints a hero. */
+  refreshRoleInfo(): void;
+  refreshCanArrangeWorkTip(): void;
+  refreshHeroAppointmentBtnTip(): void;
 }

@@ -3,7 +3,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
-import { NewComerFocusMask } from "./NewComerFocusMask.ts";
+import { NewComerFocusMaskUI } from "./NewComerFocusMaskUI.ts";
 
 /** The pointer's two loops; their art is not on this machine. */
 const POINTER = new SkeletonData("guidePointer", { animations: { animation: 1 } });
@@ -73,7 +73,7 @@ export class NewComerGuideLayerUI extends Component {
   animation: SkeletonView | null = null;
   animation2: SkeletonView | null = null;
   maskNode: Node | null = null;
-  focusMaskUI: NewComerFocusMask | null = null;
+  focusMaskUI: NewComerFocusMaskUI | null = null;
 
   canClickNode: Node | null = null;
   handDelta: { x: number; y: number } | null = null;
@@ -90,7 +90,7 @@ export class NewComerGuideLayerUI extends Component {
   hintCount = 0;
   /** The offset the follow task adds: the given one, times the zoom after a refresh. */
   private followDelta: { x: number; y: number } | null = null;
-  private readonly followTask = (): void => this.resetGuidePosition();
+  readonly resetGuidePosTask = (): void => this.resetGuidePosition();
 
   /** The overlay's node tree, as its prefab builds it. */
   static createNode(): Node {
@@ -104,7 +104,7 @@ export class NewComerGuideLayerUI extends Component {
     const focus = new Node("newComerFocusMask");
     focus.active = false;
     node.addChild(focus);
-    guide.focusMaskUI = NewComerFocusMask.build(focus);
+    guide.focusMaskUI = NewComerFocusMaskUI.build(focus);
     const guideNode = new Node("guideNode");
     node.addChild(guideNode);
     guide.guideNode = guideNode;
@@ -182,7 +182,7 @@ export class NewComerGuideLayerUI extends Component {
     const target = this.canClickNode;
     const guideNode = this.guideNode;
     if (!target || !isValid(target) || target.isBeingDestroyed) {
-      this.unschedule(this.followTask);
+      this.unschedule(this.resetGuidePosTask);
       return;
     }
     if (!guideNode) return;
@@ -202,11 +202,11 @@ export class NewComerGuideLayerUI extends Component {
   }
 
   handDoClickAnimation(hand: Node, offset: Offset, clickAnimation = true): void {
-    this.unschedule(this.followTask);
+    this.unschedule(this.resetGuidePosTask);
     this.stopTweens();
     this.followDelta = offset ? { x: offset.x, y: offset.y } : null;
     this.resetGuidePosition();
-    this.schedule(this.followTask, 0);
+    this.schedule(this.resetGuidePosTask, 0);
     const click = this.animation;
     if (clickAnimation) {
       if (click) {

@@ -70,6 +70,10 @@ describe("the city entry's step table", () => {
     ["the end", String(n("new_comer_step_end2") + 1), null],
     ["far beyond the end", "9999", null],
     ["inside the step-9 range", String(n("new_comer_step_chapter1_receive_end") + 1), "Step9NewComerHandler"],
+    // a range reads the leading digits
+    ["inside the range, trailing letters", `${n("new_comer_step_chapter1_receive_end") + 1}a`, "Step9NewComerHandler"],
+    ["the range's last value below the end", String(n("new_comer_step_end2") - 1), "Step9NewComerHandler"],
+    ["just below the range, trailing letters (no named step)", `${n("new_comer_step_chapter1_receive_end") - 1}a`, null],
   ])("%s (%j) attaches %s with the init arguments of its row", (_name, step, name) => {
     const { handler, ctx, node } = attach(step);
     expect(handler?.constructor.name ?? null).toBe(name);

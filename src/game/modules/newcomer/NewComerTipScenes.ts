@@ -1,14 +1,15 @@
 import { type Camera, instantiate, isValid, Log, type Node, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { cityCamera, cityScene } from "#game/modules/city/CityCamera";
+import { CityContext, type CityUIView } from "#game/modules/city/CityContext";
+import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ForwardUitl } from "./ForwardUitl.ts";
-import { NewComerFocusMask } from "./NewComerFocusMask.ts";
+import { NewComerFocusMaskUI } from "./NewComerFocusMaskUI.ts";
 import { NewComerTipTrigger } from "./NewComerTipTrigger.ts";
 
 const PRIEST_ID = 1000004;
@@ -19,14 +20,8 @@ const FOCUS_MASK = "prefabs/newcomer/newComerFocusMask";
 const HUNGRY_ZOOM = 1.4;
 const WALKER_OFFSET = { x: 0, y: 60 };
 
-interface QueueWalker {
-  node: Node;
-  showStarvationSprite?(): void;
-  say?(text: string, seconds: number): unknown;
-}
-
-function cityUI(): { node: Node; otherFunctionUIParent: Node | null } | null {
-  const ui = GameContext.cityContext?.cityUI as unknown as { node: Node; otherFunctionUIParent: Node | null } | null | undefined;
+function cityUI(): CityUIView | null {
+  const ui = CityContext.current()?.cityUI ?? null;
   return ui && isValid(ui.node) ? ui : null;
 }
 
@@ -59,7 +54,9 @@ async function hungryScene(): Promise<void> {
     Log.error(`${FOCUS_MASK} did not load:`, err);
     return null;
   });
-  const walker = ([...restaurant.waitingInLineHeros][2] ?? null) as QueueWalker | null;
+  // the queue holds the city's walkers; the third in line is the one shown
+  const third = [...restaurant.waitingInLineHeros][2];
+  const walker = third instanceof HeroInCity ? third : null;
   const camera = cameraOf();
   const zoom = camera?.zoomRatio ?? 1;
   if (walker && isValid(walker.node)) {
@@ -72,17 +69,17 @@ async function hungryScene(): Promise<void> {
     if (isValid(walker.node)) await ForwardUitl.cameraMoveToNodeInCity(walker.node, 0.15, WALKER_OFFSET);
     if (!isValid(cam.node) || !isValid(walker.node)) return;
     ForwardUitl.cameraFollowHero(walker.node, cam, WALKER_OFFSET);
-    walker.showStarvationSprite?.();
+    walker.showStarvationSprite();
     const parent = cityUI()?.otherFunctionUIParent ?? null;
     const prefab = await maskLoad;
     let maskNode: Node | null = null;
     if (prefab && parent && isValid(parent)) {
       maskNode = instantiate(prefab);
       parent.addChild(maskNode);
-      maskNode.getComponent(NewComerFocusMask)?.init({ x: GameConfig.half_view_screen_width, y: GameConfig.half_view_screen_height }, 0.15, 400, 200);
+      maskNode.getComponent(NewComerFocusMaskUI)?.init({ x: GameConfig.half_view_screen_width, y: GameConfig.half_view_screen_height }, 0.15, 400, 200);
     }
     await sleep(1.5, cam);
-    if (isValid(walker.node)) void walker.say?.(i18n`HeroSayManager|饿得干不动了！`, 2);
+    if (isValid(walker.node)) void walker.say(i18n`HeroSayManager|饿得干不动了！`, 2);
     await sleep(3.5, cam);
     if (maskNode && isValid(maskNode)) maskNode.destroy();
     if (isValid(cam.node)) cam.unscheduleAllCallbacks();

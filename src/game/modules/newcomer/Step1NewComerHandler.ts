@@ -21,6 +21,7 @@ import { CityScene } from "#game/modules/city/CityScene";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -314,7 +315,8 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
       this.scheduleOnce(() => {
         if (!isValid(guard.node)) return;
         guard.node.opacity = 255;
-        this.walkTo(guard, x, y, () => isValid(guard.node) && guard.playIdle(undefined, true));
+        // back on its post a guard faces front-right, whichever way it came
+        this.walkTo(guard, x, y, () => isValid(guard.node) && guard.playIdle(HeroAnimationType.standFrontRight, true));
       }, 0.6 * (k + 1));
     });
   }

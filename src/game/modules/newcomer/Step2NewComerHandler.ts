@@ -1,8 +1,9 @@
 import { type Component, instantiate, isValid, Node, type Prefab, tween, Vec2 } from "#engine";
-import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
+import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameConfig } from "#game/global/GameConfig";
 import type { CityContext } from "#game/modules/city/CityContext";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { cityCamera, cityScene } from "#game/modules/city/CityCamera";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "./ForwardUitl.ts";
@@ -16,11 +17,11 @@ const CAMERA_AT = { x: 2074, y: 1950 };
 const CAMERA_ZOOM = 0.75;
 const TIP_Z = 25000;
 const TIP_SHIFT = { x: -60, y: 250 };
-/** The city interface's parts this step hides. */
+/** The city interface's parts this step hides; the compiler holds the names to the interface's fields. */
 const HIDDEN = [
   "rightUI", "leftMiddleUI", "bottomUI", "enterFightLayerBtnNode", "heroBtnNode", "topUI", "leftTopUI", "rightUI_D",
   "bagBtnNode", "friendBtnNode", "missionUINode", "chatBtnNode", "vipBtnNode", "emailNode", "worldBtnNode", "civilizationBtnNode",
-] as const;
+] as const satisfies readonly (keyof CityUI)[];
 
 /** A guide step that no step entry attaches: its city set-up and the guide tools it holds. */
 export class Step2NewComerHandler extends NewComerStepHandlerBase {
@@ -45,6 +46,9 @@ export class Step2NewComerHandler extends NewComerStepHandlerBase {
     this.guideLayerPrefab = AtlasData.newComerGuideLayerPrefab;
   }
 
+  /** What came after this step once; nothing now. */
+  afterStep2(): void {}
+
   uiNodeFadeIn(node: Node): void {
     node.active = true;
     node.opacity = 0;
@@ -60,7 +64,8 @@ export class Step2NewComerHandler extends NewComerStepHandlerBase {
 
   /** Where the camera stands to show the position plus the offset, scaled by the city layer, from the view's corner. */
   private cameraAim(position: { x: number; y: number }, offset: Offset): Vec2 {
-    const scale = field(cityScene()?.cityLayer, "node") instanceof Node ? (field(cityScene()?.cityLayer, "node") as Node).scaleX || 1 : 1;
+    const layer = liveNode(cityScene()?.cityLayer);
+    const scale = layer ? layer.scaleX || 1 : 1;
     return new Vec2((position.x + (offset?.x ?? 0)) * scale - GameConfig.half_view_screen_width, (position.y + (offset?.y ?? 0)) * scale - GameConfig.half_view_screen_height);
   }
 

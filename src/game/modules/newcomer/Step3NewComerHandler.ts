@@ -26,6 +26,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
+import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 
 const FARM_BLOCK = { x: 56, y: 73 };
@@ -43,6 +44,9 @@ const FIELD_GUIDE_SECONDS = 3;
 const ICON_HAND_Y = 160;
 const STRONG_LOCK_S = 999;
 const TIP_Z = 25000;
+const UI_TIP_SHIFT = { x: -60, y: 250 };
+const CITY_TIP_SHIFT = { x: -60, y: 500 };
+const CITY_TIP_SCALE = 1.5;
 const FIELD_GUIDE_PREFAB = "prefabs/newcomer/fieldGuideLayer";
 const FARM_WAIT_FRAMES = 300;
 /** The longest the guide waits for a resident's farm work or harvest. */
@@ -54,7 +58,7 @@ const EXTRAS: readonly [number, number, number, HeroAnimationType][] = [
   [2000003, 58, 83, HeroAnimationType.standBackLeft],
 ];
 const HIDDEN = [
-  "rightUI", "leftMiddleUI", "bottomUI", "enterFightLayerBtnNode", "leftTopUI", "rightUI_D", "bagBtnNode", "friendBtnNode",
+  "rightUI", "leftMiddleUI", "bottomUI", "enterFightLayerBtnNode", "leftTopUI", "worldBtnNode", "bagBtnNode", "friendBtnNode",
   "missionUINode", "chatBtnNode", "vipBtnNode", "emailNode", "civilizationBtnNode",
 ] as const;
 
@@ -83,9 +87,14 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     }
     const ui = this.cityUI;
     if (!ui || !isValid(ui.node)) return;
+    // the build button keeps its state, though the row it stands in goes
+    const buildShown = ui.buildBtnNode?.activeInHierarchy === true;
     NewComerStepHandlerBase.showCityUI(ui);
     for (const name of HIDDEN) this.shown(name, false);
-    for (const name of ["heroBtnNode", "topUI", "worldBtnNode"]) this.shown(name, true);
+    if (buildShown) NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", true);
+    for (const name of ["heroBtnNode", "topUI"]) this.shown(name, true);
+    // the guide's world button is the campaign map's, which stands alone in the lower right column here
+    NewComerStepHandlerBase.showAlone(ui, "rightUI_D", "pveBtnNode", true);
     if (arranging) {
       if (ctx.heroList.length !== 4) ctx.cityLayer?.initHeros();
       this.shown("btnsLayer", false);
@@ -111,19 +120,51 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     }
   }
 
-  /** A tip bubble on the city interface at the node, staying unless seconds are given. */
+  /**
+   * The guide overlay over the city on the target. With the focus mask only the target takes a
+   * touch (one outside shows the mask); without it every touch passes and the hand only points.
+   */
+  addGuideLayer(target: Node, handOffset: { x: number; y: number } = { x: 0, y: 0 }, handAnimation = true, focusMask = true): Node | null {
+    const overlay = ForwardUitl.addGuideLayer(target, handOffset, false, handAnimation, !focusMask);
+    const guide = overlay?.getComponent(NewComerGuideLayerUI);
+    if (guide) guide.canShowFocusLayer = focusMask;
+    return overlay;
+  }
+
+  /**
+   * The guided tap of this script: the hand on the target, blocker 2 down from the next frame
+   * until the event comes, then up again, so between two taps nothing else takes the player's touch.
+   */
+  async waitClick(target: Node | null, listenNode: Node, event: string, handOffset: { x: number; y: number } | null = null): Promise<unknown> {
+    const tapped = ForwardUitl.waitClickCannotCancel(target, listenNode, event, handOffset);
+    this.scheduleOnce(() => LoadingUtil.stopBlocking2(), 0);
+    const value = await tapped;
+    LoadingUtil.startBlocking2();
+    return value;
+  }
+
+  /** A tip bubble on the city interface at the node plus the offset, moved by (-60, +250); staying unless seconds are given. */
   addTipInUI(text: string, node: Node | null, seconds = -1, offset = { x: 0, y: 0 }): Node | null {
     if (!node || !isValid(node)) return null;
-    const tip = ForwardUitl.addTip2(text, node, seconds, { x: offset.x - 60, y: offset.y + 250 }, false);
-    if (tip) tip.zIndex = TIP_Z;
+    const tip = ForwardUitl.addTip2(text, node, seconds, null, false);
+    Step3NewComerHandler.placeTip(tip, node, offset.x + UI_TIP_SHIFT.x, offset.y + UI_TIP_SHIFT.y, 1);
     return tip;
   }
 
-  /** A tip bubble on the city layer over the building; resolves when it ends. */
-  async addTip2(text: string, building: BuildingEntity, seconds = -1): Promise<void> {
-    const tip = ForwardUitl.addTip2(text, building.node, seconds, { x: -60, y: 500 }, false, true);
-    if (tip) tip.zIndex = TIP_Z;
+  /** A tip bubble on the city layer over the building, moved by (-60, +500); resolves when it ends. */
+  async addTip2(text: string, building: BuildingEntity, seconds = -1, blockInput = true): Promise<void> {
+    const tip = ForwardUitl.addTip2(text, building.node, seconds, null, blockInput, true);
+    Step3NewComerHandler.placeTip(tip, building.node, CITY_TIP_SHIFT.x, CITY_TIP_SHIFT.y, CITY_TIP_SCALE);
     if (seconds > 0) await PromiseUtil.sleep(seconds, this);
+  }
+
+  /** This script's own placing of a tip bubble: at the target, moved by (dx, dy), over the rest. */
+  private static placeTip(tip: Node | null, target: Node, dx: number, dy: number, scale: number): void {
+    if (!tip || !tip.parent || !isValid(target)) return;
+    const at = tip.parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    tip.setPosition(at.x + dx, at.y + dy);
+    tip.setScale(scale, scale);
+    tip.zIndex = TIP_Z;
   }
 
   private walker(heroId: number): HeroInCity | null {
@@ -221,11 +262,11 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     if (!ui || !isValid(ui.node)) return this.end();
     ui.disbaleTouchLayerListener();
     this.formerWork();
-    const buildBtn = liveNode(field(ui, "buildBtnNode"));
+    const buildBtn = liveNode(ui.buildBtnNode);
     const tip = this.addTipInUI(i18n`Step3NewComerHandler|我们先来建设领地`, buildBtn, 999, { x: 250, y: 0 });
     this.shown("btnsLayer", true);
     NewComerStepHandlerBase.showAlone(ui, "bottomUI", "buildBtnNode", true);
-    await ForwardUitl.waitClickCannotCancel(buildBtn, ui.node, "clickBuildBtn2");
+    await this.waitClick(buildBtn, ui.node, "clickBuildBtn2");
     if (!this.resumed()) return;
     TrackUtil.trackNewComerEvent(7100);
     this.scheduleOnce(() => {
@@ -244,19 +285,20 @@ export class Step3NewComerHandler extends NewComerStepHandlerBase {
     const placed = this.untilOnce(ui.node, "addNewBuildingBegin2");
     // the menu's list takes the tap itself: the hand points without holding the screen
     // measured from the icon's foot, wherever the icon's anchor stands: over a centred icon the hand would point past its top
-    const overlay = icon ? ForwardUitl.addGuideLayer(icon, { x: 0, y: ICON_HAND_Y - icon.height * icon.anchorY }, false, true, true) : null;
+    const overlay = icon ? this.addGuideLayer(icon, { x: 0, y: ICON_HAND_Y - icon.height * icon.anchorY }, true, false) : null;
+    this.scheduleOnce(() => LoadingUtil.stopBlocking2(), 0);
     const farm = (await placed) as BuildingEntity | null;
+    LoadingUtil.startBlocking2();
     if (overlay && isValid(overlay)) overlay.destroy();
     if (!this.resumed() || !(farm instanceof BuildingEntity) || !isValid(farm.node)) return this.end();
     TrackUtil.trackNewComerEvent(7200);
     LoadingUtil.startBlocking2();
     await ForwardUitl.cameraMoveToNodeInCity(farm.node, 0.8, { x: 0, y: 120 });
     ui.disbaleTouchLayerListener();
-    const control = liveNode(field(ui, "controlBuildingLayerNode"));
-    const confirm = liveNode(field(control?.getComponent(ControlBuildingLayerUI), "yesBtn"));
-    LoadingUtil.stopBlocking2();
+    const control = liveNode(ui.controlBuildingLayerNode);
+    const confirm = liveNode(control?.getComponent(ControlBuildingLayerUI)?.yesBtn);
     if (!control) return this.end();
-    await ForwardUitl.waitClickCannotCancel(confirm ?? control, control, "clickYes");
+    await this.waitClick(confirm ?? control, control, "clickYes");
     if (!this.resumed()) return;
     TrackUtil.trackNewComerEvent(7300);
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_complete_mission);

@@ -18,12 +18,17 @@ import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
+import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { menuBtn } from "./MissionGoTo.ts";
 import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
 
 const RESTART_DIALOG_Z = 10000;
+/** The castle's work post the first drawn hero takes. */
+const DRAWN_HERO_POST = 3;
 const PRIESTESS = 1000004;
 const MISSION_TIP = { x: 450, y: -320 };
 /** Over the draw button, moved right: this screen's single draw stands at its left edge. */
@@ -67,7 +72,14 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
       hideNo: true,
       onYes: () => GameLifeCycle.gameRestart(),
     });
+    dialog.node.group = "ui";
     dialog.node.zIndex = RESTART_DIALOG_Z;
+    dialog.node.setSiblingIndex(RESTART_DIALOG_Z);
+  }
+
+  /** Appoints a hero to the castle's work position, as the battle guide does: sent without waiting. */
+  sendArrangeWork(hero: HeroInCityVo, position: number): void {
+    First3FightNewComerHandler.sendArrangeWork(hero, position);
   }
 
   override init(ctx: CityContext, list?: unknown[]): void {
@@ -166,8 +178,9 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     if (!this.resumed(church.node)) return;
     TrackUtil.trackNewComerEvent(5010);
     this.touchListener(false);
-    const screen = (await ForwardUitl.waitClickCannotCancel(menuBtn(ControlBuildingBtnType.draw), church.node, "showDrawLayer")) as AnyUI | null;
+    const opened = await ForwardUitl.waitClickCannotCancel(menuBtn(ControlBuildingBtnType.draw), church.node, "showDrawLayer");
     if (!this.resumed()) return;
+    const screen = opened instanceof DrawLayerUI ? opened : null;
     if (!screen || !isValid(screen.node)) {
       Log.error("step 5: the draw screen did not open");
       return this.end();
@@ -181,9 +194,9 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     if (!this.resumed(screen.node)) return;
     TrackUtil.trackNewComerEvent(5040);
     // a new role's free draw may be up: then it is the one the guide points at
-    const free = liveNode(field(screen, "forfreeDrawBtn"));
+    const free = liveNode(screen.forfreeDrawBtn);
     const freeUp = !!free && free.active;
-    const drawBtn = freeUp ? free : liveNode(field(screen, "itemDrawBtn"));
+    const drawBtn = freeUp ? free : liveNode(screen.itemDrawBtn);
     const drawTip = drawBtn ? ForwardUitl.addTip2(i18n`Step6NewComerHandler|我们来举行召唤仪式`, drawBtn, 999, DRAW_TIP, false) : null;
     // listened for before the tap: the result can follow the draw's reply within the same frame
     const result = new Promise<AnyUI | null>((resolve) => {
@@ -200,19 +213,20 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     const heroLayer = await result;
     LoadingUtil.stopBlocking2();
     if (!this.resumed(screen.node) || !heroLayer || !isValid(heroLayer.node)) return this.end();
-    const drawn = field(heroLayer, "heroInFight") as { heroId?: number } | null;
+    const drawn = heroLayer instanceof DrawHeroResultLayerUI ? heroLayer.heroInFight : null;
     const cityVo = drawn?.heroId ? GameRoleDataManager.getHeroById(drawn.heroId) : null;
-    if (cityVo) First3FightNewComerHandler.sendArrangeWork(cityVo, 3);
+    if (cityVo) this.sendArrangeWork(cityVo, DRAWN_HERO_POST);
+    else Log.error("step 5: the drawn hero has no city record; no appointment");
     if (!(await this.blockFor(0.5))) return;
     await ForwardUitl.addHeroSay(PRIESTESS, priestess, i18n`Step3NewComerHandler|恭喜您，这是我们首个紫色品质英雄，他们初始就拥有男爵头衔，拥有强大的战力。`, true, 2);
     if (!this.resumed(screen.node)) return;
     TrackUtil.trackNewComerEvent(5060);
-    if (isValid(heroLayer.node)) await ForwardUitl.waitClickCannotCancel(liveNode(field(heroLayer, "confirmBtnNode")), heroLayer.node, "confirm");
+    if (isValid(heroLayer.node)) await ForwardUitl.waitClickCannotCancel(liveNode(heroLayer instanceof DrawHeroResultLayerUI ? heroLayer.confirmBtnNode : null), heroLayer.node, "confirm");
     if (!this.resumed(screen.node)) return;
     TrackUtil.trackNewComerEvent(5070);
-    await ForwardUitl.waitClickCannotCancel(liveNode(field(screen, "sureBtnNode")), screen.node, "clickSure");
+    await ForwardUitl.waitClickCannotCancel(liveNode(screen.sureBtnNode), screen.node, "clickSure");
     if (!this.resumed()) return;
-    if (isValid(screen.node) && screen instanceof DrawLayerUI) screen.turnBack();
+    if (isValid(screen.node)) screen.turnBack();
     TrackUtil.trackNewComerEvent(5080);
     this.touchListener(true);
   }
@@ -286,11 +300,10 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
       this.scheduleOnce(() => resolve(), 1);
     });
     if (!this.resumed(window.node)) return;
-    const tab = field(window, "chapterUI") as AnyUI | null;
-    const item = ((field(tab, "missionItems") as AnyUI[] | undefined)?.[0] ?? null) as AnyUI | null;
-    const record = field(item, "missionVo") as { canReceive?(): boolean } | null;
-    if (item && isValid(item.node) && record?.canReceive?.()) {
-      const claim = liveNode(field(item, "recvBtn")) ?? item.node;
+    const tab = window instanceof MissionLayerUI ? window.chapterUI : null;
+    const item = tab?.missionItems[0] ?? null;
+    if (item && isValid(item.node) && item.missionVo?.canReceive()) {
+      const claim = liveNode(item.recvBtn) ?? item.node;
       const tip = ForwardUitl.addTip2(i18n`Step8NewComerHandler|领取任务奖励`, claim, 999, { x: -350, y: -140 }, false);
       LoadingUtil.stopBlocking();
       const claimed = new Promise<void>((resolve) => window.node.once("recvMissionEnd", () => resolve()));
@@ -303,7 +316,7 @@ export class Step5NewComerHandler extends NewComerStepHandlerBase {
     const tabNode = liveNode(tab);
     if (!tabNode) return this.end();
     const done = new Promise<void>((resolve) => window.node.once("recvMissionEnd", () => resolve()));
-    await ForwardUitl.waitClickCannotCancel(liveNode(field(tab, "recvBtn")), tabNode, "clickRecv");
+    await ForwardUitl.waitClickCannotCancel(liveNode(tab?.recvBtn), tabNode, "clickRecv");
     if (!this.resumed()) return;
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_chapter1_receive_end);
     await done;

@@ -14,6 +14,7 @@ import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { askServer } from "#game/net/AskServer";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { CityContext } from "#game/modules/city/CityContext";
 import { TipInfoBtnEntity } from "./TipInfoBtnEntity.ts";
 import { bookTabOrder, tipPages, tipPicturePath } from "./TipPages.ts";
 
@@ -169,8 +170,8 @@ export class TipInfoLayerUI2 extends Component {
       if (this.selected === tab) this.rewardNode.active = false;
     } else GameRoleDataManager.creditRewardCurrencies([{ type: ItemBigType.currency, jsonId: CurrencyNameType2.diamond, num: tip_reward_diamonds }] as never);
     if (isValid(tab.node)) tab.refreshTipState();
-    const city = GameContext.cityContext?.cityUI as unknown as { refreshTipBtn?: () => void } | undefined;
-    city?.refreshTipBtn?.();
+    // the running city's context is the city's own, whose interface is `CityUI`
+    (GameContext.cityContext as CityContext | null)?.cityUI?.refreshTipBtn();
   }
 
   clickClose(): void {

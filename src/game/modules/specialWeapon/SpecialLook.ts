@@ -1,4 +1,4 @@
-import { isValid, Label, LabelOutline, Log, type Instantiable, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { isValid, Label, LabelOutline, Log, type Instantiable, type Node, type SkeletonView, type Sprite, type SpriteFrame } from "#engine";
 import type { SpecialWeaponJsonInfo } from "#game/data/static/SpecialWeaponJsonInfo";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -49,6 +49,17 @@ export class SpecialLook {
     if (!container || !star) return;
     NodeUtil.handleRefreshStarNodes(container, [star, star, star], stars);
     SpecialLook.grey(container, grey);
+  }
+
+  /** Shows the skeleton's node and plays the animation once; the node hides again when it ends. */
+  static playOnce(view: SkeletonView | null, animation: string): void {
+    if (!view) return;
+    const node = view.node;
+    node.active = true;
+    view.setCompleteListener(() => {
+      if (isValid(node)) node.active = false;
+    });
+    view.setAnimation(0, animation, false);
   }
 
   static text(label: Label | null | undefined, value: string): void {

@@ -1,12 +1,13 @@
-import { Component, EventCustom, instantiate, isValid, Node, RichText, Sprite, tween, type Instantiable, type Label } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, Node, RichText, tween, type Instantiable, type Label, type SkeletonView, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
-import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { SpecialLook as L } from "./SpecialLook.ts";
@@ -16,23 +17,31 @@ import { SpecialSkillUplvTip } from "./SpecialSkillUplvTip.ts";
 
 const LIGHT_TURN_S = 3;
 const HEROES = 4;
-const SHENQI_S = 1;
-
-type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown };
+const SHENQI = "shenqi";
+/** The hero head cells stand in holders smaller than the cell. */
+const HEAD_SCALE = 0.6;
 
 /** The unique skill popup: the weapon, its skill, the heroes that use it and every skill level. */
 export class SpecialSkill extends Component {
   panelNode: Node | null = null;
   nameLabel: Label | null = null;
   levelLabel: Label | null = null;
+  frameSprite: Sprite | null = null;
+  /** the weapon frames, one per quality */
+  frameFrames: SpriteFrame[] = [];
   bigSprite: Sprite | null = null;
+  /** the second picture, greyed with the first */
+  bigSprite2: Sprite | null = null;
   lightNode: Node | null = null;
   starNode: Node | null = null;
   starPrefab: Instantiable | Node | null = null;
   skillSprite: Sprite | null = null;
   skillNameLabel: Label | null = null;
   skillDescLabel: RichText | null = null;
+  /** the four holders of the hero head cells */
   heroNodes: Node[] = [];
+  heroHeadPrefab: Instantiable | Node | null = null;
+  heroHeads: HeroHeadEntity[] = [];
   descList: Node | null = null;
   curLevelLabel: RichText | null = null;
   nextLevelLabel: RichText | null = null;
@@ -41,7 +50,8 @@ export class SpecialSkill extends Component {
   btnActive: Node | null = null;
   btnUpLv: Node | null = null;
   upLvRed: Node | null = null;
-  shenqiNode: Node | null = null;
+  /** the skeleton of the activation and level-up, animation "shenqi" */
+  shenqiAni: SkeletonView | null = null;
   uplvTipPrefab: Instantiable | Node | null = null;
   specialId = 0;
   private sending = false;
@@ -50,7 +60,7 @@ export class SpecialSkill extends Component {
   init(weapon: number | { id?: unknown } | null): void {
     this.specialId = typeof weapon === "number" ? weapon : Number(weapon?.id) || 0;
     if (this.lightNode) tween(this.lightNode).by(LIGHT_TURN_S, { angle: 180 }).repeatForever().start();
-    if (this.shenqiNode) this.shenqiNode.active = false;
+    if (this.shenqiAni) this.shenqiAni.node.active = false;
     this.refreshUI();
   }
 
@@ -62,7 +72,8 @@ export class SpecialSkill extends Component {
     L.text(this.nameLabel, String(row?.name ?? ""));
     L.paintName(this.nameLabel, row?.quality, vo !== undefined);
     L.picture(this.bigSprite, `texture/special/specialBig/${String(row?.icon ?? "")}`, BundleType.final);
-    L.grey(this.bigSprite?.node ?? null, !vo);
+    L.pictureByQuality(this.frameSprite, this.frameFrames, row?.quality);
+    for (const sprite of [this.bigSprite, this.bigSprite2]) L.grey(sprite?.node ?? null, !vo);
     L.text(this.levelLabel, `Lv.${shown.level}`);
     L.stars(this.starNode, this.starPrefab, shown.starLv, !vo);
     const skill = S.getSpecialSkillJsonInfoMapById(id);
@@ -89,24 +100,49 @@ export class SpecialSkill extends Component {
     L.show(this.btnUpLv, vo?.activeSkill === true);
   }
 
+  /** The first four heroes of the weapon: an owned one's own head, another's head greyed, the rest empty and grey. */
   private refreshHeroes(heroIds: readonly number[]): void {
-    this.heroNodes.forEach((node, k) => {
+    this.heroNodes.forEach((holder, k) => {
+      const head = this.headAt(holder, k);
+      if (!head) return;
       const heroJsonId = heroIds[k];
-      const sprite = node.getChildByName("head")?.getComponent(Sprite) ?? null;
-      node.off("click");
       if (heroJsonId === undefined) {
-        if (sprite) sprite.spriteFrame = null;
-        L.grey(node, true);
+        head.initEmptyHero();
+        head.setClickInfo(false);
+        head.btnClickable(false);
+        head.setGray(true);
         return;
       }
-      const owned = M.getHeroInFightByJsonId(heroJsonId) !== undefined;
-      L.picture(sprite, `texture/heroPhoto/${heroJsonId}`, BundleType.middle);
-      L.grey(node, !owned);
-      node.on("click", () => {
-        const ui = GameContext.cityContext?.cityUI as HeroOpener | null | undefined;
-        void ui?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, this.node);
-      });
+      const hero = M.getHeroInFightByJsonId(heroJsonId);
+      if (hero) head.init(hero, ShowHeroHeadType.selfHero);
+      else head.initNotHeroByJsonId(heroJsonId);
+      head.setGray(!hero);
+      head.setInfoParentNode(this.node);
+      head.setClickInfo(true);
+      // a display-only head takes no tap of its own; here a tap opens the hero's information
+      head.btnClickable(true);
     });
+  }
+
+  /** The head cell in a holder, made from the prefab on first use. */
+  private headAt(holder: Node, k: number): HeroHeadEntity | null {
+    const held = this.heroHeads[k];
+    if (held && isValid(held.node)) return held;
+    if (!this.heroHeadPrefab) {
+      Log.error("SpecialSkill: the hero head prefab is not bound");
+      return null;
+    }
+    const node = instantiate(this.heroHeadPrefab);
+    holder.addChild(node);
+    node.setScale(HEAD_SCALE, HEAD_SCALE);
+    const head = node.getComponent(HeroHeadEntity);
+    if (!head) {
+      Log.error("SpecialSkill: the hero head prefab carries no HeroHeadEntity");
+      node.destroy();
+      return null;
+    }
+    this.heroHeads[k] = head;
+    return head;
   }
 
   private refreshDescs(level: number): void {
@@ -187,10 +223,7 @@ export class SpecialSkill extends Component {
   }
 
   private playShenqi(): void {
-    const node = this.shenqiNode;
-    if (!node) return;
-    node.active = true;
-    tween(node).stop();
-    tween(node).delay(SHENQI_S).call(() => isValid(node) && (node.active = false)).start();
+    L.playOnce(this.shenqiAni, SHENQI);
   }
+
 }

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, NodeEvent, tween, type EventCustom, type Instantiable, type Label, type Node, type ScrollView, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, NodeEvent, type EventCustom, type Instantiable, type Label, type Node, type ScrollView, type SkeletonView, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -20,10 +20,13 @@ import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LabelUtil } from "#game/utils/LabelUtil";
 import { StringUtil } from "#game/utils/StringUtil";
+import { SpecialGroup } from "./SpecialGroup.ts";
 import { SpecialGroupContent } from "./SpecialGroupContent.ts";
 import { SpecialLook as L } from "./SpecialLook.ts";
 import { SpecialRedMgr, idsOf } from "./SpecialRedMgr.ts";
 import { sendSpecialRequest, special_service } from "./SpecialRequest.ts";
+import { SpecialSkill } from "./SpecialSkill.ts";
+import { SpecialStarUp } from "./SpecialStarUp.ts";
 
 /** The opening's sub-screens. */
 export enum SpecialSubScreen {
@@ -38,14 +41,15 @@ export const special_guides = { open: 26, upLv: 27, get: 28, star: 29, group: 31
 
 const HOLD_DELAY_S = 0.8;
 const HOLD_INTERVAL_S = 0.15;
-const SHENQI_S = 1;
+const SHENQI = "shenqi";
+const POPUP_OPEN_S = 0.25;
 
 const num = (v: unknown): number => Number(v) || 0;
 
 /** A popup the screen opens over itself: its component takes the weapon id. */
 interface SpecialPopup extends Component {
   init(specialId: number): void;
-  panelNode?: Node | null;
+  panelNode: Node | null;
 }
 
 /** The special weapon screen: every weapon by set on the left, the selected one grown on the right. */
@@ -55,7 +59,11 @@ export class SpecialWeaponLayer extends Component {
   nameLabel: Label | null = null;
   levelLabel: Label | null = null;
   frameSprite: Sprite | null = null;
+  /** the weapon frames, one per quality */
+  frameFrames: SpriteFrame[] = [];
   bigSprite: Sprite | null = null;
+  /** the second picture, greyed with the first */
+  bigSprite2: Sprite | null = null;
   starNode: Node | null = null;
   starPrefab: Instantiable | Node | null = null;
   attrNameLabels: Label[] = [];
@@ -66,6 +74,9 @@ export class SpecialWeaponLayer extends Component {
   maxLvNode: Node | null = null;
   starCapNode: Node | null = null;
   groupSprite: Sprite | null = null;
+  groupFrameSprite: Sprite | null = null;
+  /** the set frames, one per quality */
+  groupFrames: SpriteFrame[] = [];
   groupNameLabel: Label | null = null;
   groupLevelLabel: Label | null = null;
   btnGet: Node | null = null;
@@ -81,7 +92,8 @@ export class SpecialWeaponLayer extends Component {
   groupRed: Node | null = null;
   goldLabel: Label | null = null;
   materialLabel: Label | null = null;
-  shenqiNode: Node | null = null;
+  /** the skeleton of the activation and level-up, animation "shenqi" */
+  shenqiAni: SkeletonView | null = null;
   groupContentPrefab: Instantiable | Node | null = null;
   costCellPrefab: Instantiable | Node | null = null;
   skillPrefab: Instantiable | Node | null = null;
@@ -109,37 +121,44 @@ export class SpecialWeaponLayer extends Component {
     this.attachHold();
     this.node.on("clickSpecial", (e: EventCustom<{ specialId?: number }>) => this.clickSpecial(num(e?.detail?.specialId)));
     this.node.on("refreshUI", () => this.refreshUI());
-    if (this.shenqiNode) this.shenqiNode.active = false;
+    if (this.shenqiAni) this.shenqiAni.node.active = false;
   }
 
-  /** The set rows by ascending id, one panel per set, each set's weapons by rising quality. */
+  /**
+   * The set rows from the highest id down to 1; a set's block is built from its first row met and stands
+   * above those built before it, so the blocks run in rising row id from the top.
+   */
   private buildList(): void {
     const content = this.listContent;
     if (!content || !this.groupContentPrefab) return;
     const rows = Object.keys(T.specialWeaponGroupLevelJsonInfoMap)
-      .sort((a, b) => Number(a) - Number(b))
+      .sort((a, b) => Number(b) - Number(a))
       .map((k) => T.specialWeaponGroupLevelJsonInfoMap[k] as SpecialWeaponGroupLevelJsonInfo);
-    let top = 0;
-    let selectedTop = 0;
-    rows.forEach((row, index) => {
-      const quality = (id: number): number => num(S.getSpecialWeaponJsonInfoMapById(id)?.quality);
+    const quality = (id: number): number => num(S.getSpecialWeaponJsonInfoMapById(id)?.quality);
+    const blocks: { node: Node; panel: SpecialGroupContent | null; ids: number[] }[] = [];
+    for (const row of rows) {
       const sorted = idsOf(row.weaponIds)
         .map((id, i) => ({ id, i }))
         .sort((a, b) => quality(a.id) - quality(b.id) || a.i - b.i)
         .map((e) => e.id);
-      if (index === 0 && this.curSpecialId === 0) this.curSpecialId = sorted[0] ?? 0;
+      if (num(row.id) === 1 && this.curSpecialId === 0) this.curSpecialId = sorted[0] ?? 0;
       const groupId = num(row.groupId);
-      if (this.specialGroupNodes.has(groupId)) return;
-      const node = instantiate(this.groupContentPrefab!);
-      content.addChild(node);
+      if (this.specialGroupNodes.has(groupId)) continue;
+      const node = instantiate(this.groupContentPrefab);
       const panel = node.getComponent(SpecialGroupContent);
       panel?.init(row, sorted);
+      blocks.unshift({ node, panel, ids: sorted });
+      this.specialGroupNodes.set(groupId, node);
+    }
+    let top = 0;
+    let selectedTop = 0;
+    for (const { node, panel, ids } of blocks) {
+      content.addChild(node);
       const height = panel?.getHeight() ?? 0;
       node.setPosition(0, -top - height / 2);
-      if (sorted.includes(this.curSpecialId)) selectedTop = top;
+      if (ids.includes(this.curSpecialId)) selectedTop = top;
       top += height;
-      this.specialGroupNodes.set(groupId, node);
-    });
+    }
     content.height = top;
     if (this.scrollView) this.scrollView.scrollToOffset({ x: 0, y: selectedTop }, 0);
   }
@@ -219,7 +238,7 @@ export class SpecialWeaponLayer extends Component {
     this.costItems = [];
     L.text(this.nameLabel, String(row?.name ?? ""));
     L.text(this.levelLabel, `Lv.${shown.level}`);
-    if (this.frameSprite) this.frameSprite.node.color = SpecialConfig.byQuality(SpecialConfig.labelColor, row?.quality);
+    L.pictureByQuality(this.frameSprite, this.frameFrames, row?.quality);
     const names = L.attrNames(row);
     this.attrNameLabels.forEach((l, i) => L.text(l, names[i] ?? ""));
     this.attrValueLabels.forEach((l, i) => L.text(l, SpecialVo.showCurValue(shown.getParamValue(i === 0 ? 1 : 2))));
@@ -228,7 +247,7 @@ export class SpecialWeaponLayer extends Component {
     for (const l of [...this.attrNameLabels, ...this.attrValueLabels]) l.node.color = lit ? SpecialConfig.labelCommon : SpecialConfig.labelGray;
     L.show(this.btnGet, !owned);
     L.show(this.btnActive, owned !== undefined && !owned.active);
-    L.grey(this.bigSprite?.node ?? null, !lit);
+    for (const sprite of [this.bigSprite, this.bigSprite2]) L.grey(sprite?.node ?? null, !lit);
     L.picture(this.bigSprite, `texture/special/specialBig/${String(row?.icon ?? "")}`, BundleType.final);
     L.stars(this.starNode, this.starPrefab, shown.starLv, !lit);
     const canForge = lit && shown.hasNextLevelRow();
@@ -269,9 +288,9 @@ export class SpecialWeaponLayer extends Component {
     const row = S.getSpecialWeaponGroupLevelJsonInfoMapById(groupId, level);
     L.text(this.groupLevelLabel, i18n`SpecialWeaponLayer|${level}阶`);
     L.text(this.groupNameLabel, String(row?.name ?? ""));
-    if (this.groupNameLabel) this.groupNameLabel.node.color = SpecialConfig.byQuality(SpecialConfig.labelGroupColor, S.getSpecialMinQualityWeaponGroupById(groupId));
     L.picture(this.groupSprite, `texture/special/specialGroup/${String(row?.icon ?? "")}`, BundleType.final);
-    L.grey(this.groupSprite?.node ?? null, !group);
+    L.pictureByQuality(this.groupFrameSprite, this.groupFrames, S.getSpecialMinQualityWeaponGroupById(groupId));
+    for (const sprite of [this.groupSprite, this.groupFrameSprite]) L.grey(sprite?.node ?? null, !group);
   }
 
   private refreshTopBar(): void {
@@ -387,26 +406,25 @@ export class SpecialWeaponLayer extends Component {
   }
 
   private playShenqi(): void {
-    const node = this.shenqiNode;
-    if (!node) return;
-    node.active = true;
-    tween(node).stop();
-    tween(node).delay(SHENQI_S).call(() => isValid(node) && (node.active = false)).start();
+    L.playOnce(this.shenqiAni, SHENQI);
   }
 
-  private openPopup(prefab: Instantiable | Node | null, event: string): SpecialPopup | null {
+
+  /** Instantiates a popup, gives it the weapon and pops it in over the screen. */
+  private openPopup<P extends SpecialPopup>(prefab: Instantiable | Node | null, cls: new () => P, event: string): P | null {
     if (!prefab) {
       Log.error(`${event}: the popup's prefab is not bound`);
       return null;
     }
     const node = instantiate(prefab);
-    const popup = node.getComponents()[0] as SpecialPopup | undefined;
-    if (!popup || typeof popup.init !== "function") {
+    const popup = node.getComponent(cls);
+    if (!popup) {
+      Log.error(`${event}: the popup's prefab carries no ${cls.name}`);
       node.destroy();
       return null;
     }
     popup.init(this.curSpecialId);
-    void AnimationUtil.doOpenWindowsInUI(node, popup.panelNode ?? null, this.node);
+    void AnimationUtil.doOpenWindowsInUI(node, popup.panelNode ?? null, this.node, null, POPUP_OPEN_S);
     this.node.emit(event, popup);
     return popup;
   }
@@ -416,15 +434,15 @@ export class SpecialWeaponLayer extends Component {
       UITipUtil.floatErrorTip(i18n`SpecialWeaponLayer|未拥有该神器`);
       return;
     }
-    this.openPopup(this.starUpPrefab, "clickStarSpecial")?.node.on("refreshParent", () => this.refreshDetail());
+    this.openPopup(this.starUpPrefab, SpecialStarUp, "clickStarSpecial")?.node.on("refreshParent", () => this.refreshDetail());
   }
 
   clickSkill(): void {
-    this.openPopup(this.skillPrefab, "clickSkillSpecial");
+    this.openPopup(this.skillPrefab, SpecialSkill, "clickSkillSpecial");
   }
 
   clickGroup(): void {
-    this.openPopup(this.groupPrefab, "clickGroupSpecial");
+    this.openPopup(this.groupPrefab, SpecialGroup, "clickGroupSpecial");
   }
 
   clickGet(): void {

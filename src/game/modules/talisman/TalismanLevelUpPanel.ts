@@ -1,6 +1,7 @@
 import { Component, isValid, type Label, type Node, type RichText, type SkeletonView, type Sprite, SpriteFrame, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import type { TalismanVo } from "#game/data/roledata/TalismanVo";
+import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 
 export const AWAKEN_TITLE = "swjxcg_zh_Hans";
@@ -34,7 +35,7 @@ export class TalismanLevelUpPanel extends Component {
     const row = talisman.getLevelJsonInfo();
     if (this.desRichText) this.desRichText.string = String(row?.curStepDesRich ?? "");
     if (this.stepLabel) this.stepLabel.string = i18n`TalismanLevelUpPanel|${Number(row?.step) || 0}阶`;
-    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/talisman/${talisman.getBigIcon()}`);
+    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/talisman/${talisman.getBigIcon()}`, { bundle: BundleType.middle });
     const light = this.lightNode;
     if (light) tween(light).repeatForever(tween(light).by(1, { angle: -LIGHT_SPEED })).start();
   }

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Instantiable, isValid, Label, Node, type ProgressBar, type RecyclingList, type Sprite, SpriteFrame, tween, Tween } from "#engine";
+import { Color, Component, instantiate, type Instantiable, isValid, Label, Log, Node, type ProgressBar, type RecyclingList, type Sprite, SpriteFrame, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,7 +10,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
 import { sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
 import { TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
-import type { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { AtlasData } from "#game/data/AtlasData";
 import { LabelUtil } from "#game/utils/LabelUtil";
@@ -114,7 +114,9 @@ export class TalismanUpLeverLayerUI extends Component {
     if (!this.currencyParent || !this.currencyPrefab) return;
     const bar = instantiate(this.currencyPrefab);
     this.currencyParent.addChild(bar);
-    (bar.getComponents()[0] as CurrencyLayerUI | undefined)?.init({ gold: true }, { gold: true });
+    const currency = bar.getComponent(CurrencyLayerUI);
+    if (currency) currency.init({ gold: true }, { gold: true });
+    else Log.error("TalismanUpLeverLayerUI: the currency bar prefab carries no CurrencyLayerUI");
   }
 
   private get maxStar(): number {

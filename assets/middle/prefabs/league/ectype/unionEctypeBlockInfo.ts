@@ -1,4 +1,4 @@
-import { attach, child, Node, picture, place, popupPanel, Prefab, ProgressBar, row, Sprite, text } from "#engine";
+import { attach, child, Node, picture, place, popupPanel, Prefab, ProgressBar, row, SkeletonView, Sprite, text } from "#engine";
 import { UnionEctypeBlockInfoUI } from "#game/modules/league/ectype/UnionEctypeBlockInfoUI";
 import buildHeroPhoto from "../../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
 import buildRewardItem from "../../../../resource/prefabs/settlement/rewardItem.ts";
@@ -43,5 +43,15 @@ export default function build(): Node {
   multiple.active = false;
   ui.multipleBattles = multiple;
   closeButton(panel, 332, 222, () => ui.clickClose());
+  return root;
+}
+
+/** The popup of the final boss's castle: the block popup with the boss standing beside it. */
+export function buildBossInfo(): Node {
+  const root = build();
+  root.name = "unionEctypeBossInfo";
+  const ui = root.getComponent(UnionEctypeBlockInfoUI)!;
+  const boss = place(child(root, "boss"), -470, -60, 240, 320);
+  ui.heroIcon = attach(boss, SkeletonView);
   return root;
 }

@@ -1,9 +1,9 @@
-import { attach, button, child, Node, picture, place, screenBackground, text } from "#engine";
+import { attach, button, child, Node, picture, place, screenBackground, Sprite, text } from "#engine";
 import { UnionEctypeMainUI } from "#game/modules/league/ectype/UnionEctypeMainUI";
 import { UnionSingleEctypeItemUI } from "#game/modules/league/ectype/UnionSingleEctypeItemUI";
 import { closeButton, fixedText } from "../leaguePopupParts.ts";
 import { clippedScroll } from "./ectypeParts.ts";
-import buildBlockInfo from "./unionEctypeBlockInfo.ts";
+import buildBlockInfo, { buildBossInfo } from "./unionEctypeBlockInfo.ts";
 import buildBoxAndBuff from "./unionEctypeBoxAndBuff.ts";
 import buildBoxRewardLayer from "./unionEctypeBoxRewardLayer.ts";
 import buildMap from "./unionSingleEctypeLayer.ts";
@@ -30,6 +30,13 @@ function entry(): Node {
   const bg = button(root, "bg", () => void ui.clickSelf(), { width: entry_width, height: entry_height });
   picture(bg.node, "texture/league/ectype/ectype_bg");
   ui.mainBgIconBtn = bg;
+  // the dungeon's own picture over the frame; its touches go on to the frame button, which opens the entry once
+  const middle = button(root, "middleImg", () => undefined, { width: 240, height: 240 });
+  middle.node.setPosition(-10, -20);
+  middle.node.swallowTouches = false;
+  middle.grayWhenDisabled = true;
+  ui.middleImgIconBtn = middle;
+  ui.ectypeIcon = attach(middle.node, Sprite);
   ui.nameLabel = text(root, "name", { y: 215, width: 300, size: 30 });
   const dot = place(child(root, "taskTip"), 160, 240, 20, 20);
   picture(dot, "texture/common/redDot");
@@ -85,7 +92,7 @@ export default function build(): Node {
   ui.svContent = list.content;
   ui.singleEctypePrefab = { createNode: entry };
   ui.blockInfoPrefab = { createNode: buildBlockInfo };
-  ui.bossInfoPrefab = { createNode: buildBlockInfo };
+  ui.bossInfoPrefab = { createNode: buildBossInfo };
   ui.specialBlockInfoPrefab = { createNode: buildBoxAndBuff };
   ui.unionEctypeBuildingState1 = { createNode: castleState(1) };
   ui.unionEctypeBuildingState2 = { createNode: castleState(2) };

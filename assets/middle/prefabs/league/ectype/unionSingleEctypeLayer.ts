@@ -122,6 +122,8 @@ export default function build(): Node {
   sideButton("rewardsBtn", "UnionSingleEctypeLayerUI|任务", 260, () => void ui.clickShowRewards());
   const box = sideButton("boxBtn", "UnionSingleEctypeLayerUI|通关宝箱", 180, () => ui.clickRewardBox());
   ui.receiveBoxBtnSprite = box.getComponent(Sprite);
+  ui.receiveBoxNotOpenSpriteFrame = new SpriteFrame("texture/league/ectype/boxClosed");
+  ui.receiveBoxOpenedSpriteFrame = new SpriteFrame("texture/league/ectype/boxOpened");
   sideButton("guideBtn", "UnionSingleEctypeLayerUI|标记路线", 100, () => ui.clickGuidBuilding());
   sideButton("bossBtn", "UnionSingleEctypeLayerUI|首领", 20, () => ui.clickShowInfoLayer());
   sideButton("rankBtn", "UnionSingleEctypeLayerUI|排行", -60, () => void ui.clickShowRanking());

@@ -8,7 +8,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
+import { NewComerFocusMaskUI } from "#game/modules/newcomer/NewComerFocusMaskUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import type { CityContext } from "../CityContext.ts";
@@ -59,7 +59,7 @@ export class WeddingHandler extends Component {
   weddingHeroVo1: HeroInFightVo | null = null;
   weddingHeroVo2: HeroInFightVo | null = null;
   isBlocking = true;
-  private focusMask: NewComerFocusMask | null = null;
+  private focusMask: NewComerFocusMaskUI | null = null;
   private officiant: HeroInCity | null = null;
   private weddingEnded = false;
 
@@ -401,7 +401,7 @@ export class WeddingHandler extends Component {
       const prefab = await LoadResUtil.loadPrefabWithModuleType(FOCUS_MASK, this, ModuleType.city);
       const node = instantiate(prefab);
       parent.addChild(node);
-      this.focusMask = node.getComponent(NewComerFocusMask);
+      this.focusMask = node.getComponent(NewComerFocusMaskUI);
       this.focusMask?.init({ x: GameConfig.half_view_screen_width, y: GameConfig.half_view_screen_height }, 1, 580, 290);
     } catch (err) {
       Log.error(`${FOCUS_MASK} did not load:`, err);

@@ -456,7 +456,7 @@ export class CityUIDoors {
     const unionInfo = GameRoleDataManager.unionInfo;
     const inUnion = (GameRoleDataManager.getUnionId() ?? 0) > 0;
     const spec: EntrySpec<JoinedLeagueLayer> | EntrySpec<NoJoinedLeagueLayer> = inUnion
-      ? popupSpec<JoinedLeagueLayer>("clickLeague", M.league, "prefabs/union/joinedLeagueLayer", { start: { when: "after", run: (s) => s.init(unionInfo as UnionInfo | null) }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: () => this.ui.refreshUnionTip() }], returns: "component" })
+      ? popupSpec<JoinedLeagueLayer>("clickLeague", M.league, "prefabs/league/joinedLeagueLayer", { bundle: B.middle, start: { when: "after", run: (s) => s.init(unionInfo as UnionInfo | null) }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: () => this.ui.refreshUnionTip() }], returns: "component" })
       : popupSpec<NoJoinedLeagueLayer>("clickLeague", M.league, "prefabs/union/noJoinedLeagueLayer", { start: { when: "after", run: (s) => s.init(), awaited: true }, guideEvent: "clickUnionEnd", returns: "component" });
     const screen = (await openEntry<JoinedLeagueLayer | NoJoinedLeagueLayer>(this.ui, { ...spec, guideEvent: undefined }, sceneOf(this.ui))) as JoinedLeagueLayer | NoJoinedLeagueLayer | null;
     // the union's pushes refresh the screen through the controller's handle

@@ -10,6 +10,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import type { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { BoxEntity } from "../areaUnlock/BoxEntity.ts";
 import { NpcEntity } from "../areaUnlock/NpcEntity.ts";
 import { BuildingBigType } from "../BuildingBigType.ts";
@@ -90,7 +91,7 @@ export class TouchListenerLayerUI extends Component {
   cityLayer: CityLayerPort | null = null;
   cityUI: (Component & CityInterface) | null = null;
   /** The guide's overlay, when one is attached; it follows the zoom. */
-  guideUI: (Component & { refresh?: (zoomRatio: number) => void }) | null = null;
+  guideUI: NewComerGuideLayerUI | null = null;
   isControlDown = false;
   isAltDown = false;
   /** The map editor's cell-marking tool; only with the city's touch-control switch. */
@@ -407,7 +408,7 @@ export class TouchListenerLayerUI extends Component {
     const z = this.zoom();
     const x = clampCameraAxis(pos.x, view.width, z, CityConfig.city_bg_width);
     const y = clampCameraAxis(pos.y, view.height, z, CityConfig.city_bg_height);
-    if (this.guideUI && isValid(this.guideUI.node)) this.guideUI.refresh?.(z);
+    if (this.guideUI && isValid(this.guideUI.node)) this.guideUI.refresh(z);
     return x === pos.x && y === pos.y ? pos : new Vec2(x, y);
   }
 

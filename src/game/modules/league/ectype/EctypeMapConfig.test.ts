@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { attach, Log, Node } from "#engine";
+import { attach, Log, Node, Sprite, SpriteAtlas, SpriteFrame } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UnionContext } from "#game/modules/league/UnionContext";
 import { EctypeBlockType as K } from "./EctypeBlockType.ts";
@@ -35,6 +35,8 @@ function mapWith(parts: { createNode(): Node }[], mapsNum: number): { config: Ec
       return parts as never;
     },
     getUnionEctypeMapAdditionPrefabByType: async () => ({ createNode: () => new Node("add") }) as never,
+    getUnionEctypeBlockAtlas: async () => new SpriteAtlas("atlas/blockTexturePack"),
+    getUnionEctypeMapBuildingIcon: async (rank: number) => new SpriteFrame(`texture/league/ectype/building_${rank}`),
   } as never);
   const root = new Node("map");
   const config = attach(root, EctypeMapConfig);
@@ -115,6 +117,18 @@ describe("the kinds, markers and errors of a built map", () => {
     config.blockReplaceType = [K.snowfield, K.iceBlock];
     await config.initMap();
     expect(config.layerInfo[0]!.blocks.map((b) => b.blockType)).toEqual([K.iceBlock, K.water, K.iceBlock]);
+  });
+
+  it("gives four castles the pictures of their name ranks: smallest column, largest row, largest column, smallest row", async () => {
+    Log.silence();
+    const rows = Array.from({ length: 8 }, () => Array.from({ length: 9 }, () => G));
+    // listed in another order than the ranks
+    const castles = [{ x: 4, y: 2 }, { x: 8, y: 4 }, { x: 1, y: 5 }, { x: 4, y: 7 }];
+    const { config } = mapWith([subMap(rows, castles, { x: 0, y: 0 })], 1);
+    config.buildingPrefab = { createNode: () => { const n = new Node("castle"); n.addComponent(Sprite); return n; } };
+    await config.initMap();
+    const picture = (i: number): string | undefined => config.buildingLayer!.getChildByName(String(i))!.getComponent(Sprite)!.spriteFrame?.path;
+    expect([2, 3, 1, 0].map(picture)).toEqual([0, 1, 2, 3].map((r) => `texture/league/ectype/building_${r}`));
   });
 
   it("puts a chest and a statue marker on their blocks and none on a hole", async () => {

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, Node, Sprite, SpriteFrame, type Instantiable } from "#engine";
+import { Component, instantiate, isValid, Log, Node, Sprite, SpriteFrame, type Instantiable, type SpriteAtlas } from "#engine";
 import { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
 import { UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeVo";
 import { UnionContext } from "#game/modules/league/UnionContext";
@@ -143,7 +143,9 @@ export class EctypeMapConfig extends Component {
     layer.setContentSize(width, height);
     this.mainLayer?.setContentSize(width, height);
     this.node.setContentSize(width, height);
-    rows.forEach((entries, y) => this.addRow(layer, entries, y));
+    const atlas = await union?.getUnionEctypeBlockAtlas().catch((err: unknown) => void Log.error(`dungeon map ${this.id}: the block atlas did not load`, err));
+    if (!isValid(this.node)) return undefined;
+    rows.forEach((entries, y) => this.addRow(layer, entries, y, atlas ?? null));
     if (!this.buildingLayer && this.mainLayer) {
       this.buildingLayer = new Node("buildingLayer");
       this.mainLayer.addChild(this.buildingLayer);
@@ -153,11 +155,13 @@ export class EctypeMapConfig extends Component {
     else if (this.startX !== -1 && this.startY !== -1 && !this.blockNode(this.startX, this.startY)?.active) Log.error("起点X坐标有误，找不到该地块。");
     this.placeCastles();
     await this.placeMarkers();
+    await this.nameCastles();
+    if (!isValid(this.node)) return undefined;
     Log.debug("全部地图加载完毕");
     return true;
   }
 
-  private addRow(layer: Node, entries: EctypeBlockProperty[], y: number): void {
+  private addRow(layer: Node, entries: EctypeBlockProperty[], y: number, atlas: SpriteAtlas | null): void {
     const rowNode = new Node(String(y));
     rowNode.setContentSize(layer.width, this.grid.rowHeight);
     rowNode.setPosition(0, this.getBlockPos({ x: 0, y }).y);
@@ -178,7 +182,11 @@ export class EctypeMapConfig extends Component {
         // nothing stands on a hole, nor takes taps
         block.active = false;
       } else {
-        if (view?.blockIcon) view.blockIcon.spriteFrame = new SpriteFrame(`atlas/blockTexturePack/${kind}`);
+        if (view?.blockIcon) {
+          const frame = atlas?.getSpriteFrame(String(kind));
+          if (!frame) Log.error(`dungeon map ${this.id}: the block atlas has no frame ${kind} (${x}, ${y})`);
+          view.blockIcon.spriteFrame = frame ?? new SpriteFrame(`atlas/blockTexturePack/${kind}`);
+        }
         assembled.push(entry);
       }
       rowNode.addChild(block);
@@ -243,7 +251,6 @@ export class EctypeMapConfig extends Component {
   }
 
   private placeCastles(): void {
-    const names = UnionSingleEctypeVo.getBuildingsDirection(this.totalBuildingInfo)[0];
     this.totalBuildingInfo.forEach((c, i) => {
       const from = this.castleOrigins[i] ?? { subMap: 1, subRow: c.y };
       if (!this.blocksLayer?.getChildByName(String(c.y))) {
@@ -254,11 +261,26 @@ export class EctypeMapConfig extends Component {
       node.name = String(i);
       const centre = this.getBlockPos({ x: isOdd(c.y) ? c.x : c.x - 1, y: c.y - 1 });
       node.setPosition(centre.x, centre.y);
-      const rank = names.indexOf(i);
-      const sprite = node.getComponent(Sprite);
-      if (sprite && rank >= 0) sprite.spriteFrame = new SpriteFrame(`texture/league/ectype/building_${rank}`);
       this.buildingLayer?.addChild(node);
     });
+  }
+
+  /** Each castle's picture by its name rank: farthest right 0, lowest 1, farthest left 2, highest 3. */
+  private async nameCastles(): Promise<void> {
+    const union = UnionContext.current();
+    const order = UnionSingleEctypeVo.getBuildingsDirection(this.totalBuildingInfo)[0];
+    await Promise.all(
+      order.map(async (castle, rank) => {
+        const sprite = this.buildingLayer?.getChildByName(String(castle))?.getComponent(Sprite);
+        if (!sprite || !union) return;
+        try {
+          const frame = await union.getUnionEctypeMapBuildingIcon(rank);
+          if (isValid(sprite.node)) sprite.spriteFrame = frame;
+        } catch (err) {
+          Log.error(`dungeon map ${this.id}: castle picture ${rank} did not load`, err);
+        }
+      }),
+    );
   }
 
   private async placeMarkers(): Promise<void> {

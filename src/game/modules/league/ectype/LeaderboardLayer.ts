@@ -7,6 +7,8 @@ import type { UnionBattleRankVo } from "#game/data/roledata/UnionBattleRankVo";
 import { BundleType } from "#game/global/BundleType";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AwardLayer } from "#game/modules/activity/AwardLayer";
+import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -112,21 +114,23 @@ export class LeaderboardLayer extends Component {
   }
 
   /** A popup of the middle bundle over this screen, set up by `setUp` before it shows. */
-  private async openOver(path: string, setUp: (screen: { panelNode?: Node | null } & Record<string, unknown>) => unknown): Promise<void> {
+  private async openOver<T extends Component & { panelNode: Node | null }>(path: string, kind: new () => T, setUp: (screen: T) => unknown): Promise<void> {
     const prefab = await LoadResUtil.loadPrefab(path, this, BundleType.middle);
     if (!isValid(this.node)) return;
     const node = instantiate(prefab);
-    const screen = node.getComponents()[0] as unknown as { panelNode?: Node | null } & Record<string, unknown>;
+    const screen = node.getComponent(kind);
+    if (!screen) {
+      node.destroy();
+      throw new Error(`${path} has no ${kind.name}`);
+    }
     await setUp(screen);
     if (!isValid(this.node)) return void node.destroy();
-    await AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? null, this.node);
+    await AnimationUtil.doOpenWindowsInUI(node, screen.panelNode, this.node);
   }
 
   clickLeaderboardDetailsBtn(): Promise<void> {
     play("base_open_ui");
-    return this.busy("the ranking window", () =>
-      this.openOver("prefabs/rank/rankLayer", (s) => (s.init as ((kind: string) => Promise<void>) | undefined)?.call(s, RankType.unionBattleRank)),
-    );
+    return this.busy("the ranking window", () => this.openOver("prefabs/rank/rankLayer", RankLayer, (s) => s.init(RankType.unionBattleRank)));
   }
 
   clickJoinWarBtn(): Promise<void> {
@@ -159,7 +163,7 @@ export class LeaderboardLayer extends Component {
   clickAward(): Promise<void> {
     play("base_open_ui");
     return this.busy("the ranking rewards", async () => {
-      await this.openOver("prefabs/rank/awardLayer", (s) => (s.initReward as ((kind: string) => unknown) | undefined)?.call(s, RankType.unionBattleRank));
+      await this.openOver("prefabs/rank/awardLayer", AwardLayer, (s) => s.initReward(RankType.unionBattleRank));
       if (isValid(this.node)) this.node.emit("clickAward");
     });
   }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, Label, Log, Node, type Instantiable, type Prefab, type ProgressBar, type Sprite } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Label, Log, Node, type Instantiable, type Prefab, type ProgressBar, type SkeletonView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -48,6 +48,8 @@ const reward_cell_scale = 0.62;
 /** The popup of a fightable block or castle: enemies, reward, troops left, and its fight buttons. */
 export class UnionEctypeBlockInfoUI extends Component {
   panelNode: Node | null = null;
+  /** The boss's skeleton, in the popup of the final boss's castle only. */
+  heroIcon: SkeletonView | null = null;
   headPBar: ProgressBar | null = null;
   pBarLabel: Label | null = null;
   titleLabel: Label | null = null;
@@ -77,6 +79,7 @@ export class UnionEctypeBlockInfoUI extends Component {
     this.fillHeroes(((block.monsterInfo as { army?: unknown } | undefined)?.army as unknown[] | undefined) ?? []);
     const occupy = (row as { normalOccupy?: unknown }).normalOccupy;
     this.fillRewards((Array.isArray(occupy) ? occupy : occupy ? [occupy] : []).map(String));
+    if (this.heroIcon && isValid(this.heroIcon.node)) this.heroIcon.node.opacity = 0;
     this.refreshProgressBar();
     if (this.multipleBattles) {
       this.multipleBattles.active = M.castleLevel() >= multi_fight_castle_level;
@@ -132,8 +135,13 @@ export class UnionEctypeBlockInfoUI extends Component {
   }
 
   async initBossIcon(isCastle: boolean): Promise<void> {
-    if (isCastle) this.initTacticsInfo(1);
-    this.refreshProgressBar();
+    if (!isCastle) return;
+    this.initTacticsInfo(1);
+    const skeleton = this.heroIcon;
+    const row = this.jsonInfo as (UnionEctypeJsonInfo & { bossId?: unknown; bossAnimationName?: unknown }) | null;
+    if (!skeleton || !row) return;
+    const animation = String(row.bossAnimationName ?? "") || "idle";
+    await LoadResUtil.loadHeroSkAndFadeIn(skeleton, Number(row.bossId) || null, skeleton.node.scaleX, this, animation);
   }
 
   refreshProgressBar(): void {

@@ -1,4 +1,4 @@
-import { Color, Component, EventCustom, instantiate, isValid, Log, SpriteFrame, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, EventCustom, instantiate, isValid, Log, Tween, tween, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -11,6 +11,9 @@ import { UnionContext } from "#game/modules/league/UnionContext";
 const full_colour = new Color(255, 255, 255, 255);
 const dimmed = new Color(127, 127, 127, 255);
 const pulse_every = 4;
+const pulse_half_seconds = 1.6;
+const pulse_scale_marker = 0.95;
+const pulse_scale_castle = 0.98;
 /** First-use guides of a castle's boss: the final boss's, any other boss's. */
 const big_boss_guide = 25;
 const boss_guide = 24;
@@ -108,8 +111,8 @@ export class UnionEctypeBlockUI extends Component {
     } else if (state === EctypeBlockStateType.canFight || state === EctypeBlockStateType.fighting) {
       if (this.redNode) this.redNode.active = true;
       if (this.speIcon && isValid(this.speIcon.node)) {
-        this.speIcon.spriteFrame = new SpriteFrame(`atlas/blockIconTexturePack/a${block.type}`);
         this.speIcon.node.active = true;
+        void this.showSpecialIcon(block.type);
       }
       this.unschedule(this.twinkleAnimation);
       this.twinkleAnimation();
@@ -117,6 +120,20 @@ export class UnionEctypeBlockUI extends Component {
     } else if (this.redNode) this.redNode.active = false;
     this.refreshPercentage();
     return true;
+  }
+
+  /** The special icon of a fightable block: frame "a" + terrain of the icon atlas, loaded once for the map. */
+  private async showSpecialIcon(terrain: number): Promise<void> {
+    const union = UnionContext.current();
+    if (!union) return;
+    try {
+      const frame = (await union.getUnionEctypeBlockIconAtlas()).getSpriteFrame(`a${terrain}`);
+      const icon = this.speIcon;
+      if (!frame) return void Log.warn(`union dungeon: no special icon a${terrain}`);
+      if (icon && isValid(icon.node)) icon.spriteFrame = frame;
+    } catch (err) {
+      Log.warn("union dungeon: the block icon atlas did not load", err);
+    }
   }
 
   refreshBuildingState(state: EctypeBlockStateType): void {
@@ -141,10 +158,17 @@ export class UnionEctypeBlockUI extends Component {
     this.node.emit("refreshAroundBlocks");
   }
 
+  /** One pulse of the shown marker: down to 150 and a little smaller, then back. */
   twinkleAnimation(): void {
-    // the pulse is drawn by the renderer from the marker's opacity
-    const target = this.redNode && isValid(this.redNode) && this.redNode.active ? this.redNode : this.buildingStateNode && isValid(this.buildingStateNode) ? this.buildingStateNode : null;
-    if (target) target.opacity = target.opacity === 255 ? 150 : 255;
+    const marker = this.redNode && isValid(this.redNode) && this.redNode.active ? this.redNode : null;
+    const target = marker ?? (this.buildingStateNode && isValid(this.buildingStateNode) ? this.buildingStateNode : null);
+    if (!target) return;
+    const scale = marker ? pulse_scale_marker : pulse_scale_castle;
+    Tween.stopAllByTarget(target);
+    tween(target)
+      .to(pulse_half_seconds, { opacity: 150, scale }, { easing: "quadIn" })
+      .to(pulse_half_seconds, { opacity: 255, scale: 1 }, { easing: "quadIn" })
+      .start();
   }
 
   refreshPercentage(): void {

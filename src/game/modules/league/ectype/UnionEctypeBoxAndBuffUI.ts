@@ -90,6 +90,8 @@ export class UnionEctypeBoxAndBuffUI extends Component {
       UnionEctypeBoxAndBuffUI.undoReceive(ectypeId, block, rewards);
     });
     const from = (this.isBox ? this.boxReceiveNode : this.staReceiveBtn?.node) ?? this.node;
+    // the flight starts over the map, drawn by the interface's camera
+    from.group = "ui";
     const entries = rewards.map((c) => CostStrUtil.toItemProto(c) as RewardEntry);
     for (const entry of entries) DropItemAnimationUtil.doDropAnimation(from, { ...entry });
     M.addRewardItems(entries, false, false);

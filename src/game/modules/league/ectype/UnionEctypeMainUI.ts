@@ -9,11 +9,15 @@ import { GameConfig } from "#game/global/GameConfig";
 import { UnionContext } from "#game/modules/league/UnionContext";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { playSound } from "./UnionEctypeBlockUI.ts";
 import { UnionSingleEctypeItemUI } from "./UnionSingleEctypeItemUI.ts";
 
 /** The dungeon's first-use guide, run once when the list first opens. */
 const list_guide = 22;
+const list_scroll_seconds = 0.5;
+/** The wait after the scroll starts, so that the guide never points into a moving list. */
+const list_settle_seconds = 0.6;
 
 /** The union dungeon window: one entry per configured dungeon in a horizontal list. */
 export class UnionEctypeMainUI extends Component {
@@ -63,7 +67,6 @@ export class UnionEctypeMainUI extends Component {
       content.setContentSize(n * this.entryWidth + this.spacing * Math.max(0, n - 1) + 2 * this.margin, content.height);
       this.items.forEach((item, k) => item.node.setPosition(-content.width / 2 + this.margin + k * (this.entryWidth + this.spacing) + this.entryWidth / 2, 0));
     }
-    this.scrollView?.scrollToOffset({ x: target, y: 0 }, 0.5);
     const union = UnionContext.current();
     if (union) {
       union.unionEctypeBlockInfoPrefab = this.blockInfoPrefab as never;
@@ -72,7 +75,16 @@ export class UnionEctypeMainUI extends Component {
       union.unionEctypeBuildingState1 = this.unionEctypeBuildingState1 as never;
       union.unionEctypeBuildingState2 = this.unionEctypeBuildingState2 as never;
     }
-    this.scheduleOnce(() => void this.runFirstGuide(), 0);
+    // the window's scheduler runs once the window stands: the scroll, then the guide over a list at rest
+    this.scheduleOnce(() => void this.scrollThenGuide(target), 0);
+  }
+
+  private async scrollThenGuide(target: number): Promise<void> {
+    this.scrollView?.scrollToOffset({ x: target, y: 0 }, list_scroll_seconds);
+    await PromiseUtil.sleep(list_settle_seconds, this);
+    if (!isValid(this.node)) return;
+    await PromiseUtil.waitNextFrame(this).catch(() => false);
+    await this.runFirstGuide();
   }
 
   /** While the guide runs the map does not open the castle chooser by itself. */

@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -6,6 +6,8 @@ import type { UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeV
 import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo";
 import { UnionContext } from "#game/modules/league/UnionContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { UnionEctypeBoxRewardLayerUI } from "./UnionEctypeBoxRewardLayerUI.ts";
@@ -17,7 +19,9 @@ const day_seconds = 86_400;
 /** One dungeon of the list: its state banner, its clear chest and its task red dot. */
 export class UnionSingleEctypeItemUI extends Component {
   mainBgIconBtn: Button | null = null;
+  middleImgIconBtn: Button | null = null;
   nameLabel: Label | null = null;
+  ectypeIcon: Sprite | null = null;
   itemLightBg: Node | null = null;
   taskTipNode: Node | null = null;
   lockBottomNode: Node | null = null;
@@ -47,6 +51,7 @@ export class UnionSingleEctypeItemUI extends Component {
     this.jsonInfo = row;
     this.parentNode = parentNode;
     if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
+    void this.loadPicture(row);
     this.refreshBoxState(0);
     this.ectypeVo = M.unionInfo?.getEctypeVoById(row.id);
     if (this.ectypeVo) this.ectypeVo.unionEctypeItemUI = this;
@@ -58,6 +63,15 @@ export class UnionSingleEctypeItemUI extends Component {
     if (union) union.unionEctypeFightingItemUI = this as never;
     if (!this.watchMaintain()) this.schedule(this.watchMaintain, 1);
     return true;
+  }
+
+  private async loadPicture(row: UnionEctypeJsonInfo): Promise<void> {
+    try {
+      const frame = await LoadResUtil.loadSprite(`texture/league/ectype/${row.bgIcon}`, this, BundleType.middle);
+      if (isValid(this.node) && this.ectypeIcon) this.ectypeIcon.spriteFrame = frame;
+    } catch (err) {
+      Log.warn(`union dungeon ${row.id}: its picture did not load`, err);
+    }
   }
 
   /** True once the resetting window has begun (and the display follows it). */
@@ -73,13 +87,13 @@ export class UnionSingleEctypeItemUI extends Component {
     this.isPass = false;
     this.canFight = false;
     for (const n of [this.lockBottomNode, this.nextBottomNode, this.openingBottomNode, this.passBottomNode, this.boxLayerNode]) if (n) n.active = false;
-    if (this.mainBgIconBtn) this.mainBgIconBtn.interactable = true;
+    this.setPictureButtons(true);
     const id = this.jsonInfo?.id ?? 0;
     switch (state) {
       case 0:
         if (this.lockBottomNode) this.lockBottomNode.active = true;
         if (this.nextBottomNode) this.nextBottomNode.active = id - 1 === (M.unionInfo?.fightingEctypeId ?? 0);
-        if (this.mainBgIconBtn) this.mainBgIconBtn.interactable = false;
+        this.setPictureButtons(false);
         break;
       case 1:
       case 2:
@@ -101,6 +115,10 @@ export class UnionSingleEctypeItemUI extends Component {
     if (this.itemLightBg) this.itemLightBg.active = this.canFight;
     if (this.isMaintain || id !== M.unionInfo?.fightingEctypeId) return;
     if (!M.unionMember?.ectypeBoxState && M.unionInfo?.fightingEctypeVo?.state === 2) this.refreshBoxState(1);
+  }
+
+  private setPictureButtons(on: boolean): void {
+    for (const b of [this.mainBgIconBtn, this.middleImgIconBtn]) if (b) b.interactable = on;
   }
 
   refreshBoxState(state: number): void {

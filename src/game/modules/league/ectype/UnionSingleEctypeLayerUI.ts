@@ -16,6 +16,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -79,6 +80,8 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   smallBossInfoPrefab: Instantiable | null = null;
   private bossViews: { castle: number; icon: UnionEctypeSingleMonsterIconUI | null; info: UnionEctypeSingleMonsterInfoUI | null }[] = [];
   receiveBoxBtnSprite: Sprite | null = null;
+  receiveBoxNotOpenSpriteFrame: SpriteFrame | null = null;
+  receiveBoxOpenedSpriteFrame: SpriteFrame | null = null;
   pathFlagSF: SpriteFrame | null = null;
   jsonInfo: UnionEctypeJsonInfo | null = null;
   ectypeVo: UnionSingleEctypeVo | null = null;
@@ -126,8 +129,8 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     this.mapUIConfig = config;
     const content = this.svContent;
     if (content) {
-      const view = this.scrollView?.node;
-      content.setContentSize(config.node.width + (view?.width ?? 0) / 2, config.node.height + (view?.height ?? 0) / 2);
+      // half a screen of margin on each side, so that an edge block can still be scrolled to the middle
+      content.setContentSize(config.node.width + GameConfig.half_screen_width, config.node.height + GameConfig.view_screen_height);
       config.node.setPosition(0, 0);
       content.addChild(config.node);
       content.on(NodeEvent.TOUCH_END, this.touchEventFun, this);
@@ -136,16 +139,17 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     this.initBottomTimePB();
     this.initTotalBlocks();
     this.smallBossIconLayer?.removeAllChildren();
-    this.initBuildings();
+    this.initBuildingBlock();
     this.initMonsterIcons();
     this.refreshTopInfo();
     this.refreshTipNode();
     for (const pos of this.needRefreshAroundBlocks.splice(0)) this.refreshSingleAndAroundBlockStates(pos);
-    if (this.receiveBoxBtnSprite) this.receiveBoxBtnSprite.spriteFrame = new SpriteFrame(M.unionMember?.ectypeBoxState ? "texture/league/ectype/boxOpened" : "texture/league/ectype/boxClosed");
+    // the flags drop in once the screen stands: its scheduler runs only then
+    void this.refreshSignCastle(true);
+    if (!model.guideState && model.shouldShowGuideLayer()) this.clickGuidBuilding0(true);
+    if (this.receiveBoxBtnSprite) this.receiveBoxBtnSprite.spriteFrame = M.unionMember?.ectypeBoxState ? this.receiveBoxOpenedSpriteFrame : this.receiveBoxNotOpenSpriteFrame;
     union.unionEctypeLayer = this as never;
     this.haveInitTotal = true;
-    await this.refreshSignCastle(false);
-    if (isValid(this.node) && !model.guideState && model.shouldShowGuideLayer()) this.clickGuidBuilding0(true);
   }
 
   private async loadNamePicture(id: number): Promise<void> {
@@ -212,7 +216,7 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
       popup.initBuilding(index);
       await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
       if (!isValid(this.node) || !isValid(node)) return;
-      popup.init(config.buildingLayer.getChildByName(String(index)), this.getBlockByXY(centre)?.node ?? null, castle);
+      popup.init(this.getBuildingNode(index), this.getBlockByXY(centre)?.node ?? null, castle);
       const entity = this.getBlockByXY(castle);
       entity?.setGuideState(true);
       node.once("close", () => {
@@ -259,12 +263,22 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     );
   }
 
-  private initBuildings(): void {
+  /** The node of each block of row y, holes included; none for a missing row. */
+  getLevelBlocks(y: number): Node[] {
+    return [...(this.mapUIConfig?.blocksLayer?.getChildByName(String(y))?.children ?? [])];
+  }
+
+  /** The castle's picture node on the map. */
+  getBuildingNode(index: number): Node | null {
+    return this.mapUIConfig?.buildingLayer?.getChildByName(String(index)) ?? null;
+  }
+
+  private initBuildingBlock(): void {
     const model = this.ectypeVo!;
     model.buildingsInfo.forEach((c, i) => {
       const troops = i === model.bigBossIndex ? num(this.jsonInfo ?? undefined, "bigBossTroops") : num(this.jsonInfo ?? undefined, "smallBossTroops");
       const entity = this.getBlockByXY(c);
-      const castleNode = this.mapUIConfig?.buildingLayer?.getChildByName(String(i)) ?? null;
+      const castleNode = this.getBuildingNode(i);
       const footprint = (model.constructor as typeof UnionSingleEctypeVo).getBuildingFootprint(c);
       for (const p of footprint) {
         const view = this.getBlockByXY(p);
@@ -291,17 +305,22 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
           this.node.emit("ectypePass");
         });
       }
-      const ring = model.getBuildingAroundPos(c) ?? [];
-      for (const p of ring) {
-        const view = this.getBlockByXY(p);
-        if (view)
-          this.node.once(`buildingFinished${i}`, () => {
-            this.tryCloseChoosingBuildingUI(i);
-            void view.refreshState(EctypeBlockStateType.canFight);
-          });
-      }
-      if (ring.some((p) => this.getBlockByXY(p)?.arrived)) this.node.emit(`buildingUnlock${i}`);
+      this.checkArriveBuildingAround(i);
     });
+  }
+
+  /** A taken castle opens its ring; a ring block taken already makes the castle attackable at once. */
+  private checkArriveBuildingAround(i: number): void {
+    const ring = this.ectypeVo?.getBuildingAroundPos(i) ?? [];
+    for (const p of ring) {
+      const view = this.getBlockByXY(p);
+      if (view)
+        this.node.once(`buildingFinished${i}`, () => {
+          this.tryCloseChoosingBuildingUI(i);
+          void view.refreshState(EctypeBlockStateType.canFight);
+        });
+    }
+    if (ring.some((p) => this.getBlockByXY(p)?.arrived)) this.node.emit(`buildingUnlock${i}`);
   }
 
   /** Refreshes a taken block; the kind of chest (1) or statue (2) it brought to light, 0 none; nothing while it has troops. */
@@ -543,10 +562,11 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
       const prefab = await LoadResUtil.loadPrefab("prefabs/rank/rankLayer", this, BundleType.middle);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const layer = node.getComponents()[0] as { init?(kind: string): Promise<void>; panelNode?: Node | null } | undefined;
-      await layer?.init?.(RankType.unionEctype);
+      const layer = node.getComponent(RankLayer);
+      if (!layer) return void Log.error("union dungeon: the ranking prefab has no ranking window");
+      await layer.init(RankType.unionEctype);
       if (!isValid(this.node)) return void node.destroy();
-      await AnimationUtil.doOpenWindowsInUI(node, layer?.panelNode ?? null, this.node);
+      await AnimationUtil.doOpenWindowsInUI(node, layer.panelNode, this.node);
     } catch (err) {
       Log.error("union dungeon: the ranking did not open", err);
     } finally {

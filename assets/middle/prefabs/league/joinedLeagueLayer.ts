@@ -1,8 +1,8 @@
 import { attach, BlockInputEvents, button, card, child, Color, type Label, Node, picture, place, popupPanel, ProgressBar, richText, Sprite, text } from "#engine";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
-import buildMembers from "../../../middle/prefabs/league/leagueMembersLayer.ts";
-import buildLeaderboard from "./leaderboardLayer.ts";
-import { badgePrefab, closeButton, fixedText, sizedButton } from "../../../middle/prefabs/league/leaguePopupParts.ts";
+import buildMembers from "./leagueMembersLayer.ts";
+import buildLeaderboard from "../../../resource/prefabs/union/leaderboardLayer.ts";
+import { badgePrefab, closeButton, fixedText, sizedButton } from "./leaguePopupParts.ts";
 
 const RED = new Color(220, 50, 50, 255);
 const door_w = 220;

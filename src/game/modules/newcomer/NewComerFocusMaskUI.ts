@@ -10,7 +10,7 @@ const FOCUS_MATERIAL = new Material("newComerFocusMask", { u_resolution: [0, 0],
  * material carries the centre (screen units from the bottom-left), the two
  * radii and the strength.
  */
-export class NewComerFocusMask extends Component {
+export class NewComerFocusMaskUI extends Component {
   maskSprite: Sprite | null = null;
   focusMaskMaterial: Material | null = null;
   centerX = 0;
@@ -20,12 +20,12 @@ export class NewComerFocusMask extends Component {
   private _alpha = 0;
 
   /** The mask's parts on a node: the full-screen sprite with the mask material. */
-  static build(node: Node): NewComerFocusMask {
+  static build(node: Node): NewComerFocusMaskUI {
     node.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
     node.color = new Color(0, 0, 0, 255);
     const sprite = node.addComponent(Sprite);
     sprite.setMaterial(0, Material.createInstance(FOCUS_MATERIAL));
-    const mask = node.addComponent(NewComerFocusMask);
+    const mask = node.addComponent(NewComerFocusMaskUI);
     mask.maskSprite = sprite;
     return mask;
   }
@@ -59,13 +59,13 @@ export class NewComerFocusMask extends Component {
     this.outerRadius = bigRadius;
     this.innerRadius = radius;
     this.alpha = 0;
-    tween(this as NewComerFocusMask).to(seconds, { alpha: FOCUS_DIM }).start();
+    tween(this as NewComerFocusMaskUI).to(seconds, { alpha: FOCUS_DIM }).start();
   }
 
   /** Fades out and removes the mask. */
   fadeOut(seconds: number): Promise<void> {
     return new Promise((resolve) => {
-      tween(this as NewComerFocusMask)
+      tween(this as NewComerFocusMaskUI)
         .to(seconds, { alpha: 0 })
         .call(() => {
           if (isValid(this.node)) this.node.destroy();

@@ -1,0 +1,5 @@
+import { buildScrambleConfirmLayer } from "./cityScrambleParts.ts";
+
+export default function build() {
+  return buildScrambleConfirmLayer();
+}
