@@ -6,6 +6,7 @@ import { Log } from "#base/util/Log";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
+import { RoleRankVo } from "#game/data/roledata/RoleRankVo";
 import buildRankLayer from "../assets/middle/prefabs/rank/rankLayer.ts";
 
 // The ranking window with 500 entries: its first page, then scrolled to the bottom 25 times (a page
@@ -20,7 +21,7 @@ const FRAME_MS = 1000 / 60;
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
-const entries = Array.from({ length: ENTRIES }, (_, k) => ({ roleId: 600_000 + k, roleName: `玩家${k + 1}`, photo: 1001, photoFrame: 0, ranking: k + 1, fightPower: 2_000_000 - k * 1000 }));
+const entries = Array.from({ length: ENTRIES }, (_, k) => new RoleRankVo().initByProto({ roleId: 600_000 + k, roleName: `玩家${k + 1}`, photo: 1001, photoFrame: 0, ranking: k + 1, fightPower: 2_000_000 - k * 1000 }));
 
 async function open(canvas: Node): Promise<{ layer: RankLayer; page: number[] }> {
   const node = buildRankLayer();

@@ -1,6 +1,6 @@
 // The treasure place tower: thirty sample floors (one to three enemy armies, a boss, the day each
-// opens, race limits on every fourth floor, a special box on every fifth), its blessings, curses
-// and the three items of the mode (potion, refresh card, blessing reset).
+// opens, race limits on every fourth floor, a special box on every fifth) and floor 301 of the next
+// stage, its blessings, curses and the three items of the mode (potion, refresh card, blessing reset).
 import { DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 export const TREASURE_PLACE_FLOORS = 30;
@@ -22,6 +22,17 @@ const treasurePlaceArmys: SampleRow[] = Array.from({ length: TREASURE_PLACE_FLOO
     bossHeroJsonId: BOSSES[k % BOSSES.length],
     specRewards: floor % 5 === 0 ? [i(DIAMOND, 10 * floor), i(REFRESH_CARD, 1), i(GOLD, 1000 * floor)].join(";") : "",
   };
+});
+// the first floor of the stage after the last one fought: its box is listed, never claimable yet
+treasurePlaceArmys.push({
+  id: 301,
+  army: [20003, 20002, -1, -1, -1],
+  army2: [],
+  army3: [],
+  raceLimitType: "noLmit",
+  fightDelayDays: 0,
+  bossHeroJsonId: BOSSES[0],
+  specRewards: [i(DIAMOND, 3010), i(REFRESH_CARD, 3)].join(";"),
 });
 
 function bless(id: number, quality: number, needItemNum: number, param1: string, paramVal1: number, desc: string): SampleRow {

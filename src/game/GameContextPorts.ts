@@ -114,8 +114,9 @@ export interface CityUIPort {
   tryRefreshAutoAppointment?(): void;
   tryTriggerPushSelfChooseGift?(node: Node): Promise<void>;
   showAllUI?(): Promise<void> | unknown;
-  showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown>;
-  showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown;
+  /** The activity window on the tab of `key`; resolves to it, or null when it did not open. */
+  showActivityLayer?(ignored: unknown, key: unknown): Promise<{ node: Node } | null>;
+  showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, openInHeroInfoLayer?: boolean): Promise<unknown>;
   showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
   /** A hero of another player's formation of that slot. */
   showHeroInfoLayerByOtherFormation?(roleId: number, slot: string, heroId: number, parent?: Node | null): Promise<unknown>;

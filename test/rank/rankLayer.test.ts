@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { instantiate, Log, Prefab } from "#engine";
+import { instantiate, LabelOverflow, Log, Prefab, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { rankRequestOf, rank_kinds } from "#game/modules/rank/RankKinds";
 import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
+import { RankMainItemUI } from "#game/modules/rank/RankMainItemUI";
 import { rowScoreText, tileScoreText } from "#game/modules/rank/RankScoreText";
 import { RankType } from "#game/modules/rank/RankType";
 import type { FakeRequestContext } from "#test/support/FakeGameServer";
@@ -16,6 +17,11 @@ import buildRankLayer from "../../assets/middle/prefabs/rank/rankLayer.ts";
 import buildOverview from "../../assets/middle/prefabs/rank/mainRankLayer.ts";
 import buildFightPowerLayer from "../../assets/resource/prefabs/base/fightPowerLayer.ts";
 import { AtlasData } from "#game/data/AtlasData";
+import { HeroHotRankVo } from "#game/data/roledata/HeroHotRankVo";
+import { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
+import { RoleRankVo } from "#game/data/roledata/RoleRankVo";
+import { TreasurePlaceRankVo } from "#game/data/roledata/TreasurePlaceRankVo";
+import { UnionRankVo } from "#game/data/roledata/UnionRankVo";
 
 let c: CityClient;
 
@@ -165,6 +171,51 @@ describe("the ranking window", () => {
   });
 });
 
+describe("the ranking entries", () => {
+  it("the seventeen kinds in their declared order", () => {
+    expect(Object.keys(RankType)).toEqual([
+      "fightPower", "arena", "pve", "trial", "league", "unionEctype", "topArena", "catchSlave", "unionBattleRank", "civilization",
+      "heroRec", "cityScore", "inheritRoadDailyRank2", "inheritRoadDailyRank3", "inheritRoadDailyRank4", "inheritRoadWeeklyRank", "treasurePlace",
+    ]);
+  });
+
+  it.each([
+    [RankType.league, "rankingService.getTopUnionRankInfo", { name: "星辰联盟", ranking: 1, activeness: 300, badge: { floorNum: 1, colorNum: 2, shapeNum: 3 } }, UnionRankVo],
+    [RankType.treasurePlace, "activeService.getTreasurePlaceRankings", { roleId: 7001, roleName: "攀登者", photo: 1001, photoFrame: 2, ranking: 1, maxLevel: 42 }, TreasurePlaceRankVo],
+    [RankType.arena, "rankingService.getTopArenaRanking", { roleId: 7002, roleName: "斗士", photo: 1001, photoFrame: 0, ranking: 1, score: 950 }, RoleRankVo],
+  ] as const)("a %s reply's entries and own entry become their records", async (kind, method, entry, record) => {
+    c.game.handle(method, () => ({ proto: "RankListResp", message: { rankVos: [entry], selfRankVo: entry } }));
+    const l = openWindow();
+    await l.init(kind);
+    const row = l.content!.children[0]!.getComponent(RankItem)!;
+    const held = [row.rankVo, row.unionRankVo, row.treasurePlaceRankVo, row.specRankVo].filter((v) => v !== null);
+    const own = [l.selfRankVo, l.selfUnionRankVo, l.selfTreasurePlaceRankVo].filter((v) => v !== null);
+    expect([l.rankVos[0] instanceof record, held.length, held[0] instanceof record, own.length, own[0] instanceof record]).toEqual([true, 1, true, 1, true]);
+    if (kind === RankType.league) expect((l.rankVos[0] as UnionRankVo).badge).toEqual(new LeagueBadgeVo().init(1, 2, 3));
+    if (kind === RankType.treasurePlace) expect((l.rankVos[0] as TreasurePlaceRankVo).maxLevel).toBe(42);
+    // only a treasure-place (or hero) name keeps its size whatever its length
+    expect(row.nameLabel!.overflow).toBe(kind === RankType.treasurePlace ? LabelOverflow.NONE : LabelOverflow.SHRINK);
+    l.node.destroy();
+  });
+
+  it("the popularity list's rows hold the cached hero entries; a field not sent stays absent", () => {
+    const hero = new HeroHotRankVo().init(1001, 1, 88);
+    const node = instantiate(new Prefab("prefabs/rank/rankLayer", "middle", buildRankLayer));
+    const l = node.getComponent(RankLayer)!;
+    l.rankType = RankType.heroRec;
+    l.rankVos = [hero];
+    l.addRankItems(0, 20);
+    const row = l.content!.children[0]!.getComponent(RankItem)!;
+    expect([row.specRankVo, row.rankVo, row.scoreLabel!.string, row.nameLabel!.overflow]).toEqual([hero, null, "热度：88", LabelOverflow.NONE]);
+    expect([RoleRankVo.fromProto({ roleName: "甲" })?.score, RoleRankVo.fromProto("甲"), UnionRankVo.fromProto(null)]).toEqual([undefined, null, null]);
+    // its layout: no title, the list at the middle and 520 high, its clipped view with it
+    l.initHeroRecInfos();
+    const list = l.itemSvNode!;
+    expect([l.titlePanel!.active, list.y, list.height, list.getChildByName("view")!.height, l.content!.y]).toEqual([false, 0, 520, 520, 260]);
+    node.destroy();
+  });
+});
+
 describe("the fight-power help", () => {
   it("opens under the question mark of the fight-power list, 15 units lower, and a tap closes it", async () => {
     AtlasData.fightPowerLayerPrefab = new Prefab("prefabs/base/fightPowerLayer", "resource", buildFightPowerLayer);
@@ -188,6 +239,9 @@ describe("the overview", () => {
     const tiles = [...ui.topLayoutItems, ...ui.mainLayout!.children];
     expect(tiles).toHaveLength(11);
     expect(ui.topLayoutItems.map((t) => [t.noRankFlag, t.nameLabel!.string])).toEqual(Array.from({ length: 5 }, () => [true, "虚位以待"]));
+    const filler = tiles[10]!.getComponent(RankMainItemUI)!;
+    const [normal, union, player] = filler.headIconTypes;
+    expect([filler.lockedFlag, filler.titleLabel!.string, filler.scoreLabel!.string, normal!.active, union!.active, player!.active, player!.getComponent(Sprite)!.isGray]).toEqual([true, "未开放", "战力：？", false, false, true, true]);
     node.destroy();
   });
 });

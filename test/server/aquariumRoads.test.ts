@@ -22,6 +22,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runFor, runUntilReached } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
@@ -41,6 +42,12 @@ const shown = <T>(cls: abstract new (...a: never[]) => T): T | null => {
     if (got) found = got as T;
   });
   return found;
+};
+
+const ancestors = (node: Node): Node[] => {
+  const out: Node[] = [];
+  for (let n = node.parent; n; n = n.parent) out.push(n);
+  return out;
 };
 
 const until = (done: () => boolean, what: string, seconds = 30): Promise<void> => runUntilReached(done, what, seconds);
@@ -88,6 +95,9 @@ describe("the aquariums on the sample server", () => {
     tap(find(first.node, "tank"));
     await until(() => shown(AquariumFishLayerEntity)?.kind === 0 && idle(), "the big view");
     const big = shown(AquariumFishLayerEntity)!;
+    // a layer of its own over the city interface, not a child of the aquarium screen
+    expect(SceneAndLayerManager.getCurLayer()).toBe(big.node);
+    expect(ancestors(big.node)).not.toContain(shown(AquariumLayerUI)!.node);
     tap(find(big.node, "panel/btnPutFish"));
     await until(() => shown(AquariumPutFishLayer) !== null && idle(), "the place-fish popup");
     const popup = shown(AquariumPutFishLayer)!;
@@ -169,11 +179,13 @@ describe("the aquariums on the sample server", () => {
     shown(AquariumLevelUpPanel)?.clickClose();
     shown(AquariumFishLayerEntity)?.clickClose();
     await until(() => shown(AquariumFishLayerEntity)?.kind !== 0, "the big view closed");
+    await until(() => SceneAndLayerManager.getCurLayer() === shown(AquariumLayerUI)?.node, "the big view's layer popped");
     tap(find(shown(AquariumLayerUI)!.node, "btnFishDepot"));
-    await until(() => (shown(FishDepotPanel)?.listContent?.childrenCount ?? 0) === 1 && idle(), "the depot's small fish");
+    const depotCells = (): Node[] => shown(FishDepotPanel)?.listContent?.children.filter((n) => n.active) ?? [];
+    await until(() => depotCells().length === 1 && idle(), "the depot's small fish");
     const depot = shown(FishDepotPanel)!;
     expect(depot.capacityLabel!.string).toBe("鱼库空间：5/200");
-    const carp = depot.listContent!.children.map((n) => n.getComponent(FishDetailPanel)!).find((cell) => cell.fishVo!.fishId === 90001)!;
+    const carp = depotCells().map((n) => n.getComponent(FishDetailPanel)!).find((cell) => cell.fishVo!.fishId === 90001)!;
     tap(find(carp.node, "fishPanel/lockToggle"));
     await until(() => (fishPart().fishes as ProtoFields[]).find((f) => f.fishId === 90001)!.locked === true, "the carp locked on the server");
     expect(carp.lockedNode!.active).toBe(true);
@@ -200,6 +212,17 @@ describe("the aquariums on the sample server", () => {
     tap(find(shown(AquariumLayerUI)!.node, "btnFishLayer"));
     await until(() => shown(FishingLayerUI) !== null && idle(), "the fishing screen", 60);
     await runFor(2);
+    // the fishing screen's way to the aquariums: a layer over the city, not inside the fishing screen
+    const fishing = shown(FishingLayerUI)!;
+    const below = SceneAndLayerManager.getCurLayer();
+    void fishing.clickAquariumLayer();
+    const over = (): AquariumLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(AquariumLayerUI) ?? null;
+    await until(() => SceneAndLayerManager.getCurLayer() !== below && over() !== null && idle(), "the aquarium screen over the city");
+    const again = over()!;
+    expect(ancestors(again.node)).not.toContain(fishing.node);
+    await until(() => again.aquariumFishLayers.length === 3, "its three small views");
+    again.clickClose();
+    await until(() => !isValid(again.node) && SceneAndLayerManager.getCurLayer() === below, "the second aquarium screen closed");
     void shown(FishingLayerUI)!.showFishOrderLayer();
     await until(() => (shown(FishDailyOrderLayerUI)?.orderEntities.length ?? 0) === 4 && idle(), "the orders");
     const rows = shown(FishDailyOrderLayerUI)!.orderEntities;
@@ -287,8 +310,9 @@ describe("the aquariums on the sample server", () => {
     tap(find(shown(AquariumLayerUI)!.node, "btnFishDepot"));
     await until(() => shown(FishDepotPanel) !== null && idle(), "the depot");
     shown(FishDepotPanel)!.clickShowTypeFishes("large");
-    await until(() => shown(FishDepotPanel)!.listContent!.childrenCount === 1, "the pike listed");
-    const cell = shown(FishDepotPanel)!.listContent!.children[0]!.getComponent(FishDetailPanel)!;
+    const listed = (): Node[] => shown(FishDepotPanel)!.listContent!.children.filter((n) => n.active);
+    await until(() => listed().length === 1 && listed()[0]!.getComponent(FishDetailPanel)!.fishVo?.fishId === 90004, "the pike listed");
+    const cell = listed()[0]!.getComponent(FishDetailPanel)!;
     void cell.onLockToggle();
     expect(cell.fishVo!.locked).toBe(true);
     await until(() => c.game.requestCount("fishService.lockFish") === 2, "the lock sent");

@@ -1,5 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Label, Log, type Node } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { SoundManager } from "#game/data/SoundManager";
+import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
+import type { ProfilePopupPort } from "#game/modules/roleInfo/RoleProfileOpener";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
+import { instantiate, isValid, Label, Log, type Node } from "#engine";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BundleType } from "#game/global/BundleType";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -19,6 +28,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 import type { ProtoFields } from "#lib/Proto";
 import { arena_ticket_id } from "#server/services/arenaService";
 import { fightsOf } from "#server/battle/fightState";
@@ -30,6 +40,10 @@ import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLay
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+
+// the profile popup answers the port the profile opener fills it through
+const profilePopup: ProfilePopupPort = {} as UserInfoUi;
+void profilePopup;
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -125,6 +139,62 @@ describe("the arena against the sample server", () => {
     expect(UITipUtil.shown.map((t) => t.text)).not.toContain("获得1张竞技场门票");
   });
 
+  it("the purchase's bounds: 25 diamonds stop the plus at 2, two cost 20; at the top VIP level none left still opens the popup, which refuses; below it the VIP tip opens instead", slow, async () => {
+    const ui = arena()!;
+    const role = server().login.roleVo as ProtoFields;
+    const day = server().login.roleDayInfoVo as ProtoFields;
+    const was = { vip: M.roleVo.vipLevel, diamond: M.roleVo.diamond, bought: M.roleDayInfoVo!.arenaBuyNum, serverVip: role.vipLevel, serverDiamond: role.diamond, serverBought: day.arenaBuyNum };
+    const popup = (): AddArenaTicketLayerUI | null => ui.node.getComponentInChildren(AddArenaTicketLayerUI);
+    const vipTip = (): AddHornNumTip | null => ui.node.getComponentInChildren(AddHornNumTip);
+    try {
+      // the top VIP row allows 5 a day
+      M.roleVo.vipLevel = role.vipLevel = 5;
+      M.roleVo.diamond = role.diamond = 25;
+      M.roleDayInfoVo!.arenaBuyNum = day.arenaBuyNum = 0;
+      const tickets = M.getArenaTicketNum();
+      void ui.clickAddArenaTicket();
+      await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+      const p = popup()!;
+      expect(labelOf(p.node, "panel/desc")).toBe("您是否购买一些竞技场门票?(剩余购买次数:5)");
+      p.plus();
+      expect([p.num, p.diamondCostLabel!.string]).toEqual([2, "20"]);
+      p.plus();
+      expect([p.num, UITipUtil.lastErrorTip()]).toEqual([2, "钻石不足"]);
+      const asked = c.game.requestCount("arenaService.buyArenaNum");
+      p.buyArenaNum();
+      expect([M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum]).toEqual([tickets + 2, 5, 2]);
+      await runUntil(() => popup() === null, 5);
+      await runUntil(() => c.game.requestCount("arenaService.buyArenaNum") === asked + 1 && UITipUtil.lastErrorTip() === "获得2张竞技场门票", 10);
+      expect([serverTickets(), role.diamond, day.arenaBuyNum]).toEqual([tickets + 2, 5, 2]);
+
+      // none left and no higher level allows more: the popup, which refuses
+      M.roleDayInfoVo!.arenaBuyNum = 5;
+      void ui.clickAddArenaTicket();
+      await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+      expect(labelOf(popup()!.node, "panel/desc")).toBe("您是否购买一些竞技场门票?(剩余购买次数:0)");
+      popup()!.buyArenaNum();
+      expect([UITipUtil.lastErrorTip(), c.game.requestCount("arenaService.buyArenaNum")]).toEqual(["剩余购买次数不足", asked + 1]);
+      popup()!.closeBtn();
+      await runUntil(() => popup() === null, 5);
+
+      // none left where a higher level allows more: the VIP tip, not the popup
+      M.roleVo.vipLevel = 1;
+      M.roleDayInfoVo!.arenaBuyNum = 1;
+      void ui.clickAddArenaTicket();
+      await runUntil(() => vipTip() !== null && LoadingUtil.node === null, 10);
+      expect(popup()).toBeNull();
+      vipTip()!.node.destroy();
+      await runUntil(() => vipTip() === null, 5);
+    } finally {
+      M.roleVo.vipLevel = was.vip;
+      M.roleVo.diamond = was.diamond;
+      M.roleDayInfoVo!.arenaBuyNum = was.bought;
+      role.vipLevel = was.serverVip;
+      role.diamond = was.serverDiamond;
+      day.arenaBuyNum = was.serverBought;
+    }
+  });
+
   it("a challenge: the offered opponents, their defence on the formation screen, a battle for one ticket and an end that sets the best ranking", slow, async () => {
     const ui = arena()!;
     void ui.readyToFight();
@@ -133,6 +203,7 @@ describe("the arena against the sample server", () => {
     const rows = choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity);
     expect(rows.map((r) => r.arenaVo?.ranking)).toEqual([117, 118, 119]);
     const tickets = M.getArenaTicketNum();
+    const voteCounts = vi.spyOn(M.roleYuebingVoteInfo!, "tryAddMissionCount");
     void rows[2]!.fight();
     const formation = (): FormationUI | null => {
       const node = currentLayer()?.formationUINode;
@@ -158,6 +229,9 @@ describe("the arena against the sample server", () => {
     expect(ui.rankLabel!.string).toBe(`排名：${String((server().login.roleArenaInfoVo as ProtoFields).ranking)}`);
     expect(M.arenaMaxRanking).toBe((server().login.roleArenaInfoVo as ProtoFields).maxRanking);
     expect(M.roleArenaInfoVo?.ranking).toBe((server().login.roleArenaInfoVo as ProtoFields).ranking);
+    // the mooncake vote counts the fight
+    expect(voteCounts).toHaveBeenCalledWith("arenaFight", 1);
+    voteCounts.mockRestore();
   });
 
   it("the reward window: the own rewards of the ranking, both tables by tab, the next box's contents built once", slow, async () => {
@@ -197,7 +271,14 @@ describe("the arena against the sample server", () => {
     // the sample box row 9323 holds 80 diamonds and 2000 gold
     const shown = showArenaBoxes({ boxJsonId: [9323], maxRankingRewards: [{ type: 1, jsonId: 100002, num: 80 }] }, 100);
     const opener = (): ArenaOpenBoxLayerUI | null => c.cityScene.otherFunctionUIParent!.getComponentInChildren(ArenaOpenBoxLayerUI);
+    const playing = (): string | undefined => opener()?.chestAnimation?.getCurrent(0)?.animationName;
+    // the chest falls, then opens: the first gain comes with the opening
+    await runUntil(() => playing() === "boxz_luo", 10);
+    expect(opener()!.itemNode!.children.length).toBe(0);
+    await runUntil(() => playing() === "boxz_kai", 10);
+    expect(opener()!.itemNode!.children.length).toBe(1);
     await runUntil(() => opener()?.revealed === 1, 10);
+    expect(playing()).toBe("boxz_ding");
     expect(UITipUtil.shown.map((t) => t.text)).toContain("恭喜您历史排名达到100名，特此奖励珍贵宝箱。");
     const box = opener()!;
     expect([box.gains.length, box.descLabel!.string, ended]).toEqual([2, "历史排名首次达到100奖励的珍贵宝箱", false]);
@@ -210,6 +291,24 @@ describe("the arena against the sample server", () => {
     await settled(shown, 10);
     await runUntil(() => ended, 5);
     expect([isValid(box.node), ended, M.roleVo.diamond]).toEqual([false, true, diamonds + 80]);
+  });
+
+  it("an item box's hero gain joins the records when revealed and the new-hero screen shows that hero", slow, async () => {
+    const known = M.heroInFightVos[0]!;
+    const heroId = Math.max(...M.heroInFightVos.map((h) => h.heroId)) + 1000;
+    const prefab = await settled(LoadResUtil.loadPrefab("prefabs/arena/arenaOpenBoxLayer", null, BundleType.middle), 10);
+    const node = instantiate(prefab);
+    c.cityScene.otherFunctionUIParent!.addChild(node);
+    const box = node.getComponent(ArenaOpenBoxLayerUI)!;
+    const closed = box.initByOpenItemBox({ boxType: "boxj" }, [], [{ heroInFight: { heroId, heroJsonId: known.heroJsonId, level: 1, star: 1 }, heroInCity: { heroId } } as never]);
+    await runUntil(() => box.revealed === 1, 10);
+    const screen = node.getComponentInChildren(DrawHeroResultLayerUI);
+    expect(M.heroInFightVos.some((h) => h.heroId === heroId)).toBe(true);
+    expect(screen?.heroInFight).toBeInstanceOf(HeroInFightVo);
+    expect(screen!.heroInFight!.heroId).toBe(heroId);
+    box.clickMask();
+    await settled(closed, 10);
+    expect(isValid(node)).toBe(false);
   });
 
   it("the record window: the fights newest first, outcomes, times and score changes; a direct defeat tips; revenge opens the formation", slow, async () => {
@@ -285,6 +384,50 @@ describe("the arena against the sample server", () => {
     await runUntil(() => choose() === null && LoadingUtil.node === null, 30);
   });
 
+  it("a ladder row's and an offered opponent's info control play \"click\" and open the profile of the player the row shows", slow, async () => {
+    const ui = arena()!;
+    const clicks = vi.spyOn(SoundManager, "playClickSound");
+    const profile = (): UserInfoUi | null => ui.node.getComponentInChildren(UserInfoUi);
+    try {
+      await runUntil(() => ui.rankList!.node.getComponentsInChildren(ArenaRankUnitEntity).some((r) => r.arenaVo !== null && r.node.activeInHierarchy), 10);
+      const row = ui.rankList!.node.getComponentsInChildren(ArenaRankUnitEntity).find((r) => r.arenaVo !== null && r.node.activeInHierarchy)!;
+      clicks.mockClear();
+      tap(find(row.node, "head"));
+      expect(clicks).toHaveBeenCalledTimes(1);
+      await runUntil(() => profile()?.roleVo != null && LoadingUtil.node === null, 30);
+      expect(profile()!.roleVo!.roleId).toBe(row.arenaVo!.roleId);
+      profile()!.node.destroy();
+      await runUntil(() => profile() === null, 5);
+
+      void ui.readyToFight();
+      const choose = (): ArenaRivalChooseLayerUI | null => ui.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+      await runUntil(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, 30);
+      const offered = choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity)[1]!;
+      clicks.mockClear();
+      tap(find(offered.node, "head"));
+      expect(clicks).toHaveBeenCalledTimes(1);
+      await runUntil(() => profile()?.roleVo != null && LoadingUtil.node === null, 30);
+      expect(profile()!.roleVo!.roleId).toBe(offered.arenaVo!.roleId);
+      profile()!.node.destroy();
+      choose()!.turnBack();
+      await runUntil(() => choose() === null && profile() === null && LoadingUtil.node === null, 30);
+    } finally {
+      clicks.mockRestore();
+    }
+  });
+
+  it("the shop button opens the arena shop through the city's shop door, over the arena", slow, async () => {
+    const ui = arena()!;
+    let told = false;
+    ui.node.once("click showShop", () => (told = true));
+    tap(find(ui.node, "actions/shopBtn"));
+    const shop = (): ShopLayerUI | null => ui.node.getComponentInChildren(ShopLayerUI);
+    await runUntil(() => shop()?.curShopType === ShopType.arena && LoadingUtil.node === null, 30);
+    expect(told).toBe(true);
+    shop()!.node.destroy();
+    await runUntil(() => shop() === null, 5);
+  });
+
   it("back leaves for the hub", slow, async () => {
     arena()!.turnBack();
     await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null, 10);
@@ -293,8 +436,13 @@ describe("the arena against the sample server", () => {
 
   it("the defence button opens the formation screen of the arena defence to save, not to fight", slow, async () => {
     const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+    // today's tickets are taken: the ladder's own reply rebuilds the record
+    M.roleArenaInfoVo!.ranking = -1;
+    M.roleArenaInfoVo!.score = -1;
     tap(find(hub.node, "entries/arenaBtn"));
     await runUntil(() => arena() !== null && LoadingUtil.node === null, 30);
+    const saved = server().login.roleArenaInfoVo as ProtoFields;
+    expect([M.roleArenaInfoVo!.ranking, M.roleArenaInfoVo!.score]).toEqual([saved.ranking, saved.score]);
     const ui = arena()!;
     let scene: unknown = null;
     ui.node.once("click showDefLayer", (s: unknown) => (scene = s));

@@ -4,7 +4,9 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { AquariumLayerUI } from "#game/modules/activityReward/fish/AquariumLayerUI";
 import { AutoFishingPanel } from "#game/modules/activityReward/fish/AutoFishingPanel";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FishDesignatedReservationPanel } from "#game/modules/activityReward/fish/FishDesignatedReservationPanel";
 import { FishEmployFishermenPanel } from "#game/modules/activityReward/fish/FishEmployFishermenPanel";
 import { FishEntrustPanel } from "#game/modules/activityReward/fish/FishEntrustPanel";
@@ -138,6 +140,16 @@ describe("automatic fishing on the sample server", () => {
   });
 
   it("runs, charges the time, pauses on the stop question and ends after the current cast with the result", slow, async () => {
+    // the aquarium screen as a layer over the fishing screen: the fishing screen stays the one that fishes
+    const fishing = screen();
+    void fishing.clickAquariumLayer();
+    const aquarium = (): AquariumLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(AquariumLayerUI) ?? null;
+    await until(() => aquarium() !== null && LoadingUtil.node === null, "the aquarium screen over the fishing screen");
+    await runFor(1);
+    expect(GameContext.fishingLayerUI).toBe(fishing);
+    const over = aquarium()!;
+    over.clickClose();
+    await until(() => !isValid(over.node) && SceneAndLayerManager.getCurLayer() === fishing.node, "back on the fishing screen");
     const ui = shown(FishEntrustPanel)!;
     const white = Number(fishPart().whitePearlNum);
     ui.clickAutoFishing();
@@ -173,6 +185,8 @@ describe("automatic fishing on the sample server", () => {
     expect(GameContext.isFishing).toBe(false);
     const popup = c.cityScene.node.getComponentsInChildren(ObtainLayer).filter((p) => !p.node.isBeingDestroyed);
     expect(popup.length).toBe(1);
+    // over the city, under the parent of its feature screens and popups
+    expect(popup[0]!.node.parent).toBe(c.cityScene.otherFunctionUIParent);
     expect(record().num("whitePearlNum")).toBe(Number(fishPart().whitePearlNum));
     expect(Number(fishPart().whitePearlNum)).toBeGreaterThanOrEqual(white);
     expect(Number(fishPart().autoFishingLeftSecond)).toBe(record().num("autoFishingLeftSecond"));

@@ -45,7 +45,8 @@ const named = (root: Node, name: string): Node => {
   return hit;
 };
 
-const cells = (): FishDetailPanel[] => shown(FishDepotPanel)!.listContent!.children.map((n) => n.getComponent(FishDetailPanel)!).filter(Boolean);
+// the list keeps spare cells, inactive, for later indexes: the shown ones are the active cells
+const cells = (): FishDetailPanel[] => shown(FishDepotPanel)!.listContent!.children.filter((n) => n.active).map((n) => n.getComponent(FishDetailPanel)!).filter(Boolean);
 const listed = (): number[] => cells().map((cell) => cell.fishVo!.fishId);
 const cellOf = (fishId: number): FishDetailPanel => cells().find((cell) => cell.fishVo?.fishId === fishId)!;
 
@@ -59,7 +60,7 @@ async function showTab(depot: FishDepotPanel, type: string, count: number): Prom
   tap(find(depot.panelNode!, `tab_${type}`));
   // laid out: no two cells on one spot
   const spots = (): number => new Set(cells().map((cell) => `${cell.node.position.x},${cell.node.position.y}`)).size;
-  await waitFor(() => depot.fishType === type && depot.listContent!.childrenCount === count && spots() === count, `the ${type} tab`, 30);
+  await waitFor(() => depot.fishType === type && cells().length === count && spots() === count, `the ${type} tab`, 30);
 }
 
 beforeAll(async () => {
@@ -99,6 +100,33 @@ describe("the fish depot", () => {
       await showTab(depot, type, count);
       expect(listed()).toEqual(ids);
       expect(depot.tabs.map((t) => [t.select.active, t.unselect.active])).toEqual([0, 1, 2, 3].map((k) => [k === at, k !== at]));
+    }
+  });
+
+  it("makes cells only for the fish in view, every tab starting at the top, and shows the last fish scrolled to", slow, async () => {
+    const depot = shown(FishDepotPanel)!;
+    const list = depot.fishList!;
+    const kind = record().getFishByFishId(90001)!.fishJsonId;
+    const added = Array.from({ length: 40 }, (_, k) => record().putFish({ fishId: 77_000 + k, fishJsonId: kind, weightCalVal: 1 })!);
+    const shownAt = (i: number) => list.getItemByListId(i)?.getComponent(FishDetailPanel)?.fishVo ?? null;
+    try {
+      tap(find(depot.panelNode!, "tab_small"));
+      await waitFor(() => depot.fishType === "small" && shownAt(0) !== null, "the small tab", 30);
+      expect(depot.shownFishes.map((f) => f.fishId)).toEqual([90001, 90002, ...added.map((f) => f.fishId)]);
+      expect(list.numItems).toBe(42);
+      expect(cells().length).toBeLessThan(42);
+      expect(shownAt(0)!.fishId).toBe(90001);
+      list.scrollTo(41);
+      await waitFor(() => shownAt(41) !== null, "the last fish in view", 30);
+      expect(shownAt(41)!.fishId).toBe(77_039);
+      expect(shownAt(0)).toBeNull();
+      // the tab tapped again, scrolled down as it is: back at the top
+      tap(find(depot.panelNode!, "tab_small"));
+      await waitFor(() => shownAt(0) !== null, "the small tab again", 30);
+      expect([list.scrollView.getScrollOffset().y, shownAt(41)]).toEqual([0, null]);
+    } finally {
+      record().fishes = record().fishes.filter((f) => !added.includes(f));
+      await showTab(depot, "small", 2);
     }
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Label, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -253,6 +254,15 @@ describe("the gear market on the sample server", () => {
     expect(M.getItemNumById(260003)).toBe(0);
     await second.doRefresh();
     expect(errorTips().at(-1)).toBe("物品不足");
+    // the two texts are looked up under the daily order refresh's and the trade screen's entries
+    const texts = I18nUtil.messageMap;
+    I18nUtil.messageMap = new Map([...(texts ?? []), ["FishDailyOrderRefreshLayerUI|物品不足", "Not enough items"], ["CommerceLayer|暂无宝箱", "No chests"]]);
+    try {
+      await second.doRefresh();
+      expect(errorTips().at(-1)).toBe("Not enough items");
+    } finally {
+      I18nUtil.messageMap = texts;
+    }
 
     const boxes = M.getItemNumById(260006);
     expect(boxes).toBe(3);
@@ -261,6 +271,14 @@ describe("the gear market on the sample server", () => {
     expect(M.getItemNumById(260006)).toBe(0);
     expect(shop.bigBoxNum!.string).toBe("x0");
     expect(shop.openBtn!.getLabelStr()).toBe("暂无宝箱");
+    I18nUtil.messageMap = new Map([...(texts ?? []), ["CommerceLayer|暂无宝箱", "No chests"]]);
+    try {
+      shop.refreshBoxes();
+      expect(shop.openBtn!.getLabelStr()).toBe("No chests");
+    } finally {
+      I18nUtil.messageMap = texts;
+      shop.refreshBoxes();
+    }
     expect(shop.thumbs[0]!.tip.active).toBe(false);
     shop.clickClose();
     await until(() => shown(FishGearShopPanel) === null, "the market closed");

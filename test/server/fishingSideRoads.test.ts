@@ -280,7 +280,8 @@ describe("selling one fish of the depot", () => {
     const credits = flight.shares;
     try {
       void screen().clickFishDepot();
-      const cell = () => shownOf(FishDepotPanel)?.node.getComponentsInChildren(FishDetailPanel).find((d) => d.fishVo === fish) ?? null;
+      // a cell the list keeps spare is inactive: only the shown cells count
+      const cell = () => shownOf(FishDepotPanel)?.node.getComponentsInChildren(FishDetailPanel).find((d) => d.fishVo === fish && d.node.activeInHierarchy) ?? null;
       await until(() => cell() !== null && LoadingUtil.node === null, "the fish in the depot");
       void cell()!.clickSellBtn();
       await until(() => shownOf(FishSellPanel) !== null && LoadingUtil.node === null, "the sell popup");

@@ -121,12 +121,14 @@ describe("the inherit road against the sample server", () => {
     expect(c.game.requestCount("rankingService.getTopInheritRoadRankInfo")).toBe(asked + 1);
     expect([layer instanceof RankLayer, (layer as RankLayer).rankType]).toEqual([true, "2"]);
     const rank = layer as RankLayer;
-    const switcher = rank.inheritRoadPanel!.getComponent(InheritRoadRankPanelUI)!;
+    const switcher = rank.inheritRoadTagPanel!.getComponent(InheritRoadRankPanelUI)!;
+    const list = rank.itemSvNode!;
+    const fullHeight = list.height + rank.inheritRoadPanel!.height;
     // the claimed rewards' flying icons have landed
     await runFor(3);
     const findings = checkLayout(director.getScene()!, "inherit road ranking");
     expect(findings, formatFindings(findings)).toEqual([]);
-    expect([rank.inheritRoadPanel!.active, switcher.dayPanel!.active]).toEqual([true, true]);
+    expect([rank.inheritRoadTagPanel!.active, rank.inheritRoadPanel!.active, switcher.dayPanel === rank.inheritRoadPanel]).toEqual([true, true, true]);
     const lists = (): number => c.game.requestCount("rankingService.getTopInheritRoadRankInfo");
     const steps: [() => void, string, boolean][] = [
       [() => switcher.clickDay("3"), "3", true],
@@ -137,7 +139,8 @@ describe("the inherit road against the sample server", () => {
       const before = lists();
       step();
       await waitFor(() => lists() === before + 1 && rank.rankType === kind && idle(), `the list of ${kind}`, 30);
-      expect(switcher.dayPanel!.active).toBe(days);
+      // the total's list takes the day buttons' room; a day's list gives it back
+      expect([switcher.dayPanel!.active, list.height]).toEqual([days, days ? fullHeight - rank.inheritRoadPanel!.height : fullHeight]);
     }
     // the daily tab while a day shows, and the day shown, load nothing
     const before = lists();

@@ -50,6 +50,8 @@ describe("the rankings against the sample server", () => {
     const [fight, , , trial, league, topArena] = all;
     expect([fight!.nameLabel!.string, fight!.scoreLabel!.string, fight!.heroJsonId, fight!.normalFlag]).toEqual(["北境领主1", "战斗力：5577", 1001, true]);
     expect([trial!.heroJsonId, trial!.scoreLabel!.string]).toEqual([1004, "第60军团"]);
+    // the fight-power and trial tiles animate their first place's hero; the others none
+    expect(all.map((t) => t.heroSkeleton?.node.active ?? false)).toEqual(all.map((_t, i) => i === 0 || i === 3));
     expect([league!.noRankFlag, league!.nameLabel!.string, league!.headIconTypes.map((n) => n.active)]).toEqual([true, "虚位以待", [false, true, false]]);
     expect(topArena!.noRankFlag).toBe(true);
     UITipUtil.reset();

@@ -1,10 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { ShopType } from "#game/modules/shop/ShopType";
 import { isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -13,7 +16,7 @@ import { FormationItem } from "#game/modules/topArena/FormationItem";
 import { TopArenaChooseEnemyItem } from "#game/modules/topArena/TopArenaChooseEnemyItem";
 import { TopArenaChooseEnemyLayer } from "#game/modules/topArena/TopArenaChooseEnemyLayer";
 import { TopArenaFightInfoLayer } from "#game/modules/topArena/TopArenaFightInfoLayer";
-import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
+import { TopArenaLayer, type RankWindowPort } from "#game/modules/topArena/TopArenaLayer";
 import { TopArenaRoleInfoFormationItem } from "#game/modules/topArena/TopArenaRoleInfoFormationItem";
 import { TopArenaRoleInfoLayer } from "#game/modules/topArena/TopArenaRoleInfoLayer";
 import type { ProtoFields } from "#lib/Proto";
@@ -27,6 +30,10 @@ import { find, tap } from "#test/support/ui";
 import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
+
+// the ranking window answers the port the top arena opens it through
+const rankWindow: RankWindowPort = {} as RankLayer;
+void rankWindow;
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -134,6 +141,16 @@ describe("the top arena against the sample server", () => {
     const legions = p.formationContent!.getComponentsInChildren(TopArenaRoleInfoFormationItem);
     expect(legions.map((l) => l.nameLabel!.string)).toEqual(["第1军团", "第2军团", "第3军团"]);
     expect(legions.every((l) => l.heroContent!.children.length === 6)).toBe(true);
+    // a hero head opens that hero as the opponent's legion holds him, over the window that opened the profile
+    const withHero = legions.find((l) => l.heroContent!.children[0]!.getComponent(HeroHeadEntity)?.heroVoInFight != null)!;
+    const hero = withHero.heroContent!.children[0]!.getComponent(HeroHeadEntity)!.heroVoInFight!;
+    const door = vi.spyOn(c.cityContext.cityUI as CityUI, "showHeroInfoLayerByOtherFormation").mockResolvedValue(null);
+    try {
+      withHero.heroContent!.children[0]!.emit("select_hero");
+      expect(door).toHaveBeenCalledWith(cards[0]!.enemy!.roleId, String(withHero.formation!.formationType), hero.heroId, choose.node);
+    } finally {
+      door.mockRestore();
+    }
     p.clickClose();
     choose.clickClose();
     await runUntil(() => ui.node.getComponentInChildren(TopArenaChooseEnemyLayer) === null, 5);
@@ -182,5 +199,25 @@ describe("the top arena against the sample server", () => {
     p.clickClose();
     list.clickClose();
     await runUntil(() => ui.node.getComponentInChildren(RankLayer) === null, 5);
+  });
+
+  it("the shop opens the top-arena shop over the screen, and a legion's hero head opens that hero as the legion holds it", slow, async () => {
+    const ui = screen()!;
+    const shop = (): ShopLayerUI | null => ui.node.getComponentInChildren(ShopLayerUI);
+    ui.clickShop();
+    await runUntil(() => shop()?.curShopType === ShopType.topArena && LoadingUtil.node === null, 30);
+    shop()!.node.destroy();
+    await runUntil(() => shop() === null, 5);
+
+    const city = c.cityContext.cityUI as CityUI;
+    const door = vi.spyOn(city, "clickHeroInfoBtn0").mockResolvedValue(null);
+    try {
+      const legion = ui.formationContent!.getComponentsInChildren(FormationItem)[0]!;
+      const heroId = (M.getFormationByType(FormationType.topArenaDef1) as FormationVo).getHeroVos()[0]!.heroId;
+      legion.heroContent!.children[0]!.emit("select_hero");
+      expect(door).toHaveBeenCalledWith(heroId, FormationType.topArenaDef1);
+    } finally {
+      door.mockRestore();
+    }
   });
 });

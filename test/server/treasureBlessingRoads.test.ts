@@ -104,6 +104,10 @@ describe("the treasure hunt's blessings", () => {
     const ui = choice()!;
     const looks = () => ui.cards.map((k) => [k.node.scaleX, k.sprite_click!.active, k.sprite_mask!.active]);
     expect(looks()).toEqual([[1, false, true], [1, false, true], [1, false, true]]);
+    // once the row has spread the cards side by side
+    await runUntil(() => new Set(ui.cards.map((k) => k.node.x)).size === 3, 10);
+    tap(ui.cards[0]!.node);
+    expect([ui.chooseId, looks()[0]]).toEqual([95301, [1.05, true, false]]);
     tap(ui.cards[2]!.node);
     tap(ui.cards[2]!.node);
     expect([ui.chooseId, looks()]).toEqual([95304, [[1, false, true], [1, false, true], [1.05, true, false]]]);

@@ -128,7 +128,12 @@ describe("rise stones against the sample server", () => {
     const ui = await openPopup();
     // the sample lord has two heroes: the count taken at opening stands for a third one dead
     ui.deadCount = 3;
+    // a scroll under way when the stone is used stops where it is
+    const view = ui.heroList!.scrollView;
+    view.scrollToOffset({ x: 0, y: 100 }, 5);
+    expect(view.isAutoScrolling()).toBe(true);
     void ui.clickConfirm();
+    expect(view.isAutoScrolling()).toBe(false);
     await runUntil(() => c.game.requestCount("treasureService.useRecoverAllItem") === 2 && serverRun().riseStones === 2, 30);
     expect([dialog(), serverShares().every((s) => s === 1)]).toEqual([null, true]);
     ui.clickCancel();

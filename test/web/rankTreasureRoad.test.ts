@@ -37,6 +37,8 @@ describe.skipIf(!have_chromium)("the rankings and the treasure place played in c
     await shot("main", "treasure");
     await road.tapUntil("blessBtn", "the blessings", shows("resetBtn"));
     await shot("bless", "treasure");
+    await road.tapUntil("treasurePlaceSingleBless", "the blessing's activation", shows("okBtn", "激活"));
+    await shot("bless-activation", "treasure");
     await road.reenter();
     await road.tapUntil("treasurePlace", "the treasure place", treasurePlace);
     await road.tapUntil("rewardBtn", "the boxes", shows("floor", "第5层"));

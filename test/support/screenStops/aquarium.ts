@@ -26,10 +26,11 @@ const screen = (road: ScreenRoad): AquariumLayerUI => {
   if (!ui) throw new Error("the aquarium screen is gone");
   return ui;
 };
+// the big view opens as its own layer over the city, its popups over it: both are looked for on the whole screen
 const big = (road: ScreenRoad): AquariumFishLayerEntity | null =>
-  screen(road).node.getComponentsInChildren(AquariumFishLayerEntity).find((v) => v.kind === 0 && isValid(v.node)) ?? null;
+  road.root().getComponentsInChildren(AquariumFishLayerEntity).find((v) => v.kind === 0 && isValid(v.node)) ?? null;
 const latest = <T extends Component>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null =>
-  (screen(road).node.getComponentsInChildren(cls as never) as unknown as T[]).filter((x) => !x.node.isBeingDestroyed).pop() ?? null;
+  (road.root().getComponentsInChildren(cls as never) as unknown as T[]).filter((x) => !x.node.isBeingDestroyed).pop() ?? null;
 
 async function settle(road: ScreenRoad, done: () => boolean, what: string): Promise<void> {
   await road.until(() => done() && LoadingUtil.node === null, what);
@@ -66,7 +67,7 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
   },
   {
     name: "aquarium big view",
-    coversCity: true,
+    // a popup over the city: the city shows dimmed behind it
     reach: async (road) => {
       tap(find(screen(road).helpLayer!, "btnOk"));
       tap(find(screen(road).aquariumFishLayers[0]!.node, "tank"));
@@ -75,7 +76,6 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
   },
   {
     name: "aquarium place-fish popup",
-    coversCity: true,
     reach: async (road) => {
       tap(find(big(road)!.node, "panel/btnPutFish"));
       await settle(road, () => (latest(road, AquariumPutFishLayer)?.rowContents[0]?.childrenCount ?? 0) > 0, "the place-fish popup");
@@ -83,7 +83,6 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
   },
   {
     name: "aquarium fish candidates",
-    coversCity: true,
     reach: async (road) => {
       const slot = latest(road, AquariumPutFishLayer)!.node.getComponentsInChildren(FishDetailPanel).find((cell) => cell.status === FishDetailStatus.emptySlot);
       if (!slot) return "no free place in the first aquarium";
@@ -93,7 +92,6 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
   },
   {
     name: "aquarium level-up popup",
-    coversCity: true,
     reach: async (road) => {
       closeLatest(road, AquariumPutFishPanel);
       closeLatest(road, AquariumPutFishLayer);

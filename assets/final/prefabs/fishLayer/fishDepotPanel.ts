@@ -1,7 +1,7 @@
-import { attach, BlockInputEvents, button, child, Node, popupPanel } from "#engine";
+import { attach, BlockInputEvents, button, child, Node, popupPanel, Prefab, RecyclingList, RecyclingListLayout } from "#engine";
 import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel";
-import { FISH_CELL } from "./fishDetailPanel.ts";
-import { captioned, fixedText, scrollList, sprite, text } from "./fishKit.ts";
+import buildFishCell from "./fishDetailPanel.ts";
+import { captioned, fixedText, sprite, text } from "./fishKit.ts";
 
 const TABS: [string, string][] = [
   ["small", "小型鱼"],
@@ -30,9 +30,16 @@ export default function build(): Node {
     button(tab, "", () => ui.clickShowTypeFishes(value));
     ui.tabs.push({ select, unselect });
   });
-  const list = scrollList(panel, "list", 90, 0, 980, 540, FISH_CELL);
-  ui.scrollView = list.scroll;
-  ui.listContent = list.content;
+  // a depot holds up to 200 fish: only the cells in view are made, and reused while scrolling
+  const list = child(panel, "list");
+  list.setPosition(90, 0);
+  list.setContentSize(980, 540);
+  const fishList = attach(list, RecyclingList);
+  fishList.layout = RecyclingListLayout.GRID;
+  fishList.spacingX = fishList.spacingY = 10;
+  fishList.paddingLeft = fishList.paddingRight = 6;
+  fishList.setTemplate(new Prefab("prefabs/fishLayer/fishDetailPanel", "final", buildFishCell));
+  ui.fishList = fishList;
   ui.capacityLabel = text(panel, "capacity", -300, -305, 360, 24);
   captioned(panel, "btnAllSell", "一键售出", 400, -305, () => void ui.clickAllSell(), 180, 56);
   return root;

@@ -1,4 +1,4 @@
-import { attach, child, Color, Node, picture, place, ProgressBar, SkeletonView, Sprite, text } from "#engine";
+import { attach, Button, child, Color, Node, picture, place, ProgressBar, SkeletonView, Sprite, text } from "#engine";
 import { TreasureGrid } from "#game/modules/treasure/TreasureGrid";
 
 const POWER = new Color(255, 232, 160);
@@ -33,5 +33,9 @@ export default function build(): Node {
   bar.totalLength = 80;
   bar.barSprite = fill;
   cell.progressBar = bar;
+  // the whole cell, live only while a magic is aimed; otherwise taps reach the map
+  cell.clickBtn = attach(root, Button);
+  root.on(Button.EVENT_CLICK, () => cell.clickFunc());
+  cell.clickBtn.enabled = false;
   return root;
 }

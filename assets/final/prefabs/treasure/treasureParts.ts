@@ -1,6 +1,6 @@
 import {
   attach, BlockInputEvents, button, captionButton, card, child, closeButton, dimmedBackdrop, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
-  RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text,
+  RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text, Widget,
 } from "#engine";
 import { TreasureBless } from "#game/modules/treasure/TreasureBless";
 import { TreasureBlessLayer } from "#game/modules/treasure/TreasureBlessLayer";
@@ -338,6 +338,7 @@ export function buildSettlement(): Node {
   ui.rewardInfoPanel = rewards;
   text(rewards, "caption", { y: 75, width: 400, size: 24, color: GOLD }).string = "本次已累计获得奖励";
   ui.itemContent = scrollRow(rewards, "sv", 0, -20, 860, 120).content;
+  attach(ui.itemContent, Widget);
   const btns = place(child(root, "btnsPanel"), 0, -250, 600, 70);
   ui.btnsPanel = btns;
   action(btns, "btn_quit", -150, 0, 180, 56, "暂离", () => ui.clickQuit());

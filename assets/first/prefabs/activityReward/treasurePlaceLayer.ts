@@ -1,10 +1,11 @@
-import { attach, BlockInputEvents, button, captionButton, card, child, Color, type Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, SkeletonView, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, captionButton, card, child, Color, type Label, Node, picture, place, popupPanel, Prefab, RecyclingList, richText, row, SkeletonData, SkeletonView, Sprite, text } from "#engine";
 import { TreasurePlaceBlessLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceBlessLayerUI";
 import { TreasurePlaceLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceLayerUI";
 import { TreasurePlacePotionChestPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlacePotionChestPanel";
 import { TreasurePlaceRefreshFormationPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlaceRefreshFormationPanel";
 import { TreasurePlaceRewardPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlaceRewardPanel";
 import { TreasurePlaceRewardSinglePanel } from "#game/modules/activityReward/treasurePlace/TreasurePlaceRewardSinglePanel";
+import { TreasurePlaceSingleAttribute } from "#game/modules/activityReward/treasurePlace/TreasurePlaceSingleAttribute";
 import { TreasurePlaceSingleBlessEntity } from "#game/modules/activityReward/treasurePlace/TreasurePlaceSingleBlessEntity";
 import { TreasurePlaceSingleFormation } from "#game/modules/activityReward/treasurePlace/TreasurePlaceSingleFormation";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -13,6 +14,15 @@ const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
 const RED = new Color(220, 60, 60);
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
+
+/** The blessing card's clips by quality colour (blue, purple, orange): the reveal, then the loop. */
+const bless_card_clips = Object.fromEntries(["lan", "zi", "cheng"].flatMap((colour) => [[`${colour}_start`, 0.3], [`${colour}_idle`, 1.5]]));
+
+const skeleton = (parent: Node, path: string, data: SkeletonData, x: number, y: number, w: number, h: number): SkeletonView => {
+  const view = attach(place(child(parent, path), x, y, w, h), SkeletonView);
+  view.skeletonData = data;
+  return view;
+};
 
 /** A button with a picture and a caption. */
 const action = (parent: Node, path: string, x: number, y: number, w: number, h: number, caption: string, onClick: () => void, size = 20): Node =>
@@ -61,13 +71,25 @@ function buildBlessCell(): Node {
   cell.body = body;
   picture(body, "texture/treasurePlace/blessCard");
   button(body, "", () => cell.clickSel());
-  cell.cardSkeleton = attach(place(child(body, "card"), 0, 30, 200, 200), SkeletonView);
-  cell.flashSkeleton = attach(place(child(body, "flash"), 0, 30, 200, 200), SkeletonView);
+  cell.cardSkeleton = skeleton(body, "card", new SkeletonData("treasurePlace/blessCard", { animations: bless_card_clips }), 0, 30, 200, 200);
+  cell.flashSkeleton = skeleton(body, "flash", new SkeletonData("treasurePlace/blessFlash", { animations: { start: 0.6 } }), 0, 30, 200, 200);
   cell.flashSkeleton.node.active = false;
-  cell.glowSkeleton = attach(place(child(body, "glow"), 0, 30, 200, 200), SkeletonView);
+  cell.glowSkeleton = skeleton(body, "glow", new SkeletonData("treasurePlace/blessGlow", { animations: { di_faguang: 1.2 } }), 0, 30, 200, 200);
   cell.glowSkeleton.node.active = false;
   cell.textLabel = text(body, "text", { y: -110, width: 200, lines: 2, size: 18, color: LIGHT });
   return root;
+}
+
+/** An attribute line: icon, name, the value now, an arrow and the value after. */
+function buildAttributeLine(parent: Node, x: number, y: number): TreasurePlaceSingleAttribute {
+  const root = place(child(parent, "attributeLine"), x, y, 420, 40);
+  const line = attach(root, TreasurePlaceSingleAttribute);
+  line.icon = attach(place(child(root, "icon"), -180, 0, 34, 34), Sprite);
+  line.nameLabel = text(root, "name", { x: -95, width: 120, size: 20, align: "left", color: LIGHT });
+  line.curLabel = text(root, "cur", { x: 30, width: 90, size: 20, color: LIGHT });
+  text(root, "arrow", { x: 95, width: 30, size: 20, color: GOLD }).string = "→";
+  line.nextLabel = text(root, "next", { x: 160, width: 90, size: 20, color: GOLD });
+  return line;
 }
 
 function buildBlessLayer(): Node {
@@ -76,7 +98,7 @@ function buildBlessLayer(): Node {
   const panel = popupPanel(root, "panelNode", 900, 560);
   const ui = attach(root, TreasurePlaceBlessLayerUI);
   ui.panelNode = panel;
-  ui.bgSkeleton = attach(place(child(panel, "bgSkeleton"), 0, 0, 10, 10), SkeletonView);
+  ui.bgSkeleton = skeleton(panel, "bgSkeleton", new SkeletonData("treasurePlace/blessBackground", { animations: { start: 0.8 } }), 0, 0, 10, 10);
   text(panel, "title", { y: 245, width: 300, size: 28, color: GOLD }).string = "祝福";
   text(panel, "potionTitle", { x: -360, y: 245, width: 90, size: 20, color: LIGHT }).string = "药剂";
   ui.potionLabel = text(panel, "potion", { x: -280, y: 245, width: 80, size: 22, color: GOLD });
@@ -107,7 +129,8 @@ function buildBlessLayer(): Node {
   attach(act, BlockInputEvents);
   card(act, 480, 260);
   text(act, "title", { y: 80, width: 420, size: 24, color: GOLD }).string = "消耗药剂激活祝福";
-  ui.costLabel = text(act, "cost", { y: 20, width: 200, size: 26, color: LIGHT });
+  ui.costLabel = text(act, "cost", { y: 30, width: 200, size: 26, color: LIGHT });
+  ui.attributeLine = buildAttributeLine(act, 0, -20);
   action(act, "okBtn", -100, -80, 160, 56, "激活", () => ui.clickActivationBless());
   action(act, "cancelBtn", 100, -80, 160, 56, "取消", () => ui.closeActivationPanel());
   act.active = false;

@@ -134,9 +134,10 @@ export default function build(): Node {
   ui.middleScoreLabel.active = false;
   ui.endInfoLayer = child(own, "endInfoLayer");
   ui.endInfoLayer.active = false;
-  ui.inheritRoadTagPanel = child(panel, "inheritRoadTagPanel");
+  const [tags, days] = buildInheritRoadSwitcher(panel);
+  ui.inheritRoadTagPanel = tags;
   ui.inheritRoadTagPanel.active = false;
-  ui.inheritRoadPanel = buildInheritRoadSwitcher(panel);
+  ui.inheritRoadPanel = days;
   ui.inheritRoadPanel.active = false;
   ui.badgePrefab = buildRankBadge;
   ui.rankRewardLayerPrefab = { createNode: buildAwardLayer };
@@ -152,11 +153,14 @@ export default function build(): Node {
   return root;
 }
 
-/** The inherit road's switcher: the day buttons (hidden while the total shows) and the daily and total tabs. */
-function buildInheritRoadSwitcher(panel: Node): Node {
-  const root = place(child(panel, "inheritRoadPanel"), 0, 230, WIDTH, 60);
-  const ui = attach(root, InheritRoadRankPanelUI);
-  const days = place(child(root, "dayPanel"), -160, 0, 540, 60);
+/**
+ * The inherit road's switcher: the daily and total tabs beside the title, and
+ * under the title the day buttons, which the total's list takes the room of.
+ */
+function buildInheritRoadSwitcher(panel: Node): [tags: Node, days: Node] {
+  const tags = place(child(panel, "inheritRoadTagPanel"), -320, 300, 240, 60);
+  const ui = attach(tags, InheritRoadRankPanelUI);
+  const days = place(child(panel, "inheritRoadPanel"), 0, 230, WIDTH, 60);
   ui.dayPanel = days;
   ui.highlight = place(child(days, "highlight"), -180, 0, 156, 56);
   picture(ui.highlight, "texture/rank/dayLight", new Color(230, 180, 70));
@@ -167,7 +171,7 @@ function buildInheritRoadSwitcher(panel: Node): Node {
     text(btn, "label", { width: 140, size: 22, color: LIGHT }).string = caption;
     ui.dayBtns.push(btn);
   });
-  const tabs = place(child(root, "tabLayer"), 300, 0, 240, 60);
+  const tabs = place(child(tags, "tabLayer"), 0, 0, 240, 60);
   ui.tabLayer = tabs;
   [["2", "日排行"], ["5", "总排行"]].forEach(([kind, caption], k) => {
     const tab = button(tabs, kind!, () => ui.clickTab(kind!), { width: 110, height: 50 }).node;
@@ -176,5 +180,5 @@ function buildInheritRoadSwitcher(panel: Node): Node {
     picture(place(child(tab, "unselect"), 0, 0, 110, 50), "texture/common/tagGrey", new Color(90, 90, 100));
     text(tab, "label", { width: 100, size: 20, color: GOLD }).string = caption!;
   });
-  return root;
+  return [tags, days];
 }

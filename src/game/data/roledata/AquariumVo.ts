@@ -4,21 +4,13 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { AquariumJsonInfo } from "#game/data/static/AquariumJsonInfo";
 import type { AquariumLevelJsonInfo } from "#game/data/static/AquariumLevelJsonInfo";
-import type { AquariumFishVo } from "./AquariumFishVo.ts";
 import { FishType } from "./FishType.ts";
-
-/** What an aquarium asks of the fishing record it lives in. */
-interface FishHolder {
-  fishingGrounds: readonly { fishingGroundJsonId: number; isUnlock: boolean }[];
-  getFishByFishId(fishId: number): AquariumFishVo | undefined;
-  getNotPutFishByFishType(type: string): AquariumFishVo[];
-}
 
 const CLASSES = [FishType.small, FishType.middle, FishType.large, FishType.other] as const;
 
-function holder(): FishHolder | null {
-  const r = GameRoleDataManager.roleFishInfo as unknown as Partial<FishHolder> | null;
-  return r && typeof r.getFishByFishId === "function" && typeof r.getNotPutFishByFishType === "function" && Array.isArray(r.fishingGrounds) ? (r as FishHolder) : null;
+/** The fishing record the aquarium lives in; none before the login built it. */
+function holder() {
+  return GameRoleDataManager.roleFishInfo ?? null;
 }
 
 /** One aquarium of the player: the fish inside and the heroes by slot (-1 for an empty slot). */

@@ -9,6 +9,7 @@ import { RecommendTagType } from "./RecommendTagType.ts";
 import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { RoleRecHeroMainVo } from "./RoleRecHeroMainVo.ts";
+import { HeroHotRankVo } from "./HeroHotRankVo.ts";
 
 // 1 blue, 2 purple, 3 and up orange; professions: 1-3 "warrior", 4-9 "mage"
 function useHeroes(): void {
@@ -60,7 +61,7 @@ describe("the recommendation record", () => {
     ["absent, five of its profession ranked", [5, 6, 7, 8, 9, 1], 4, { count: 6, ranking: 99 }],
   ] as const)("its place: %s", (_c, board, id, place) => {
     const vo = new RoleRecHeroMainVo();
-    if (board) vo.heroRankInfoCache = board.map((heroJsonId, i) => ({ heroJsonId, rank: i + 1, socre: 0 }));
+    if (board) vo.heroRankInfoCache = board.map((heroJsonId, i) => new HeroHotRankVo().init(heroJsonId, i + 1, 0));
     expect(vo.getHeroRankWithProfession(row(id))).toEqual(place);
   });
 

@@ -6,6 +6,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { NetData } from "#game/net/NetData";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { HeroHotRankVo } from "./HeroHotRankVo.ts";
 import { RecommendTagType } from "./RecommendTagType.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 
@@ -13,13 +14,6 @@ import { RoleRecordStore } from "./RoleRecordStore.ts";
 export const RANK_CACHE_MS = 3000 * TimeUtil.HOUR_SECOND;
 const UNRANKED = 99;
 const PURPLE = 2;
-
-/** One hero of the popularity board, as the server sends it. */
-export interface HeroHotRankEntry {
-  heroJsonId: number;
-  rank: number;
-  socre: number;
-}
 
 function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(Number).filter((n) => Number.isFinite(n)) : [];
@@ -36,7 +30,7 @@ export class RoleRecHeroMainVo extends LoginPartVo {
   roleId = 0;
   receivedRecRewardHeros: number[] = [];
   receivedHotRewardHeros: number[] = [];
-  heroRankInfoCache: HeroHotRankEntry[] | null = null;
+  heroRankInfoCache: HeroHotRankVo[] | null = null;
   lastGetRankInfoTime: number | null = null;
 
   override init(part: ProtoFields): this {
@@ -87,7 +81,7 @@ export class RoleRecHeroMainVo extends LoginPartVo {
     if (!list.includes(heroJsonId)) list.push(heroJsonId);
   }
 
-  getHeroRecAllRankInfo(): HeroHotRankEntry[] | null {
+  getHeroRecAllRankInfo(): HeroHotRankVo[] | null {
     return this.heroRankInfoCache;
   }
 
@@ -107,12 +101,12 @@ export class RoleRecHeroMainVo extends LoginPartVo {
     if (!reply || Object.hasOwn(reply, "errorCode")) return;
     const entries = Array.isArray(reply.ranks) ? (reply.ranks as ProtoFields[]) : [];
     this.heroRankInfoCache = entries.flatMap((e, i) => {
-      const id = Number(e.heroJsonId);
-      if (!(id > 0)) {
+      const vo = HeroHotRankVo.fromProto(e, i + 1);
+      if (!vo) {
         Log.error("hero ranking: an entry without a hero id is skipped");
         return [];
       }
-      return [{ heroJsonId: id, rank: Number(e.rank) || i + 1, socre: Number(e.socre) || 0 }];
+      return [vo];
     });
     this.lastGetRankInfoTime = now;
   }

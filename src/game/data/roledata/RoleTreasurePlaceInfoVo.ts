@@ -8,6 +8,7 @@ import type { TreasurePlaceArmyJsonInfo } from "#game/data/static/TreasurePlaceA
 import type { TreasurePlaceBlessJsonInfo } from "#game/data/static/TreasurePlaceBlessJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import type { ActivityTimeVo } from "#game/modules/activity/ActivityTimeVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { askServer } from "#game/net/AskServer";
@@ -62,11 +63,6 @@ function wholeOr<T>(value: unknown, fallback: T): number | T {
 
 const emptyCell = (v: unknown): boolean => v === undefined || v === null || v === "" || (Array.isArray(v) && v.length === 0);
 
-interface ScheduleEntry {
-  beginTime: number;
-  getEndTimeStr1?(days?: number): string | undefined;
-}
-
 /** The player's treasure-place tower: floor, potions, limit and curse, blessings and claimed boxes. */
 export class RoleTreasurePlaceInfoVo extends LoginPartVo {
   static readonly maxLevel = 300;
@@ -104,9 +100,8 @@ export class RoleTreasurePlaceInfoVo extends LoginPartVo {
 
   // ---- floors
 
-  get timeVo(): ScheduleEntry | null {
-    const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): ScheduleEntry | null } | null;
-    return schedule?.getActivityTimeVoByType?.(ActivityRewardType.treasurePlace) ?? null;
+  get timeVo(): ActivityTimeVo | null {
+    return M.activityTimeMainVo?.getActivityTimeVoByType(ActivityRewardType.treasurePlace) ?? null;
   }
 
   getArmyJson(level: number | undefined): TreasurePlaceArmyJsonInfo | undefined {
@@ -240,8 +235,7 @@ export class RoleTreasurePlaceInfoVo extends LoginPartVo {
 
   /** The city offers the treasure place while its activity runs. */
   shouldShowIcon(): boolean {
-    const schedule = M.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
-    return schedule?.checkShouldShowByType?.(ActivityRewardType.treasurePlace) === true;
+    return M.activityTimeMainVo?.checkShouldShowByType(ActivityRewardType.treasurePlace) === true;
   }
 
   // ---- blessings

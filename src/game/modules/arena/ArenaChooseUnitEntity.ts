@@ -53,6 +53,7 @@ export class ArenaChooseUnitEntity extends Component {
   }
 
   clickShowEnemyInfo(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
     if (this.arenaVo) this.node.emit("clickShowEnemyInfo", this.arenaVo.roleId);
   }
 
@@ -95,8 +96,7 @@ export class ArenaChooseUnitEntity extends Component {
     if (Number.isFinite(best) && best > 0) GameRoleDataManager.arenaMaxRanking = best;
     void showArenaBoxes(r, best);
     if (isValid(this.node)) this.node.emit("close");
-    const vote = GameRoleDataManager.roleYuebingVoteInfo as { tryAddMissionCount?: (kind: string, n: number) => void } | null;
-    if (typeof vote?.tryAddMissionCount === "function") vote.tryAddMissionCount("arenaFight", 1);
+    GameRoleDataManager.roleYuebingVoteInfo?.tryAddMissionCount("arenaFight", 1);
   }
 }
 

@@ -1,6 +1,5 @@
 import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type RecyclingList, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { readField } from "#base/ui/UIParentUtil";
 import { GameContext } from "#game/GameContext";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -205,8 +204,7 @@ export class ArenaLayerUI extends Component {
 
   /** The arena shop, through the city interface's shop door. */
   showShop(): void {
-    const city = readField(GameContext.cityContext, "cityUI") as { clickShop0?: (kind: unknown, host: Node | null) => Promise<unknown> } | null;
-    void Promise.resolve(city?.clickShop0?.(ShopType.arena, this.node)).catch((err: unknown) => Log.error("arena: the shop did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.arena, this.node)).catch((err: unknown) => Log.error("arena: the shop did not open", err));
     this.node.emit("click showShop");
   }
 

@@ -1,9 +1,11 @@
-import { Component, instantiate, isValid, type Instantiable, type Label, Log, type Node, type SkeletonView, tween } from "#engine";
+import { Component, instantiate, isValid, type Instantiable, type Label, Log, type Node, type SkeletonView, type TrackEntry, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import type { NewHeroScreenPort } from "#game/modules/base/ObtainLayerPorts";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { RewardItemUnitEntity, type RewardCellEntry } from "#game/modules/settlement/RewardItemUnitEntity";
 import { type ArenaRankRow, rowRange } from "./ArenaRankRewardUnitEntiy.ts";
@@ -79,16 +81,22 @@ export class ArenaOpenBoxLayerUI extends Component {
       this.close();
       return closed;
     }
-    this.play("_luo", false);
+    const fall = this.play("_luo", false);
     this.queue("_kai", false);
     this.queue("_ding", true);
-    this.reveal();
+    // the first gain comes as the chest opens, once it has fallen
+    if (fall) {
+      fall.onComplete = () => {
+        fall.onComplete = null;
+        if (isValid(this.node)) this.reveal();
+      };
+    } else this.reveal();
     return closed;
   }
 
-  private play(suffix: string, loop: boolean): void {
+  private play(suffix: string, loop: boolean): TrackEntry | null {
     const view = this.chestAnimation;
-    if (view?.skeletonData && view.hasAnimation(this.skin + suffix)) view.setAnimation(0, this.skin + suffix, loop);
+    return view?.skeletonData && view.hasAnimation(this.skin + suffix) ? view.setAnimation(0, this.skin + suffix, loop) : null;
   }
 
   private queue(suffix: string, loop: boolean): void {
@@ -103,7 +111,7 @@ export class ArenaOpenBoxLayerUI extends Component {
     if (!gain || !holder) return;
     for (const c of [...holder.children]) c.destroy();
     holder.removeAllChildren();
-    this.buildCell(holder, gain);
+    const hero = this.buildCell(holder, gain);
     holder.opacity = 0;
     tween(holder)
       .delay(REVEAL_WAIT_S)
@@ -111,41 +119,50 @@ export class ArenaOpenBoxLayerUI extends Component {
       .delay(AFTER_FADE_S)
       .call(() => {
         if (!isValid(this.node)) return;
-        if (gain.kind === "hero") this.showNewHero(gain.hero);
+        if (hero) this.showNewHero(hero);
         this.revealed++;
         this.waitingTap = true;
       })
       .start();
   }
 
-  private buildCell(holder: Node, gain: Gain): void {
+  /** The gain's cell; for a hero, the hero as the records now hold it. */
+  private buildCell(holder: Node, gain: Gain): HeroInFightVo | null {
     if (gain.kind === "hero") {
       const added = GameRoleDataManager.addNewHeroByProto(gain.hero);
+      if (!added) return null;
       const prefab = this.heroHeadPrefab;
-      if (!added || !prefab) return;
+      if (!prefab) return added[0];
       const node = instantiate(prefab);
       node.setScale(HERO_HEAD_SCALE);
       holder.addChild(node);
       node.getComponent(HeroHeadEntity)?.init(added[0], ShowHeroHeadType.itemHero);
-      return;
+      return added[0];
     }
     const prefab = this.rewardItemPrefab ?? AtlasData.rewardItemPrefab;
-    if (!prefab) return;
+    if (!prefab) return null;
     const node = instantiate(prefab);
     holder.addChild(node);
     const cell = node.getComponent(RewardItemUnitEntity);
     if (gain.kind === "text") cell?.initDisplayByRewardStr(gain.text, false);
     else cell?.init(gain.entry);
+    return null;
   }
 
   /** The new-hero screen over the opener, by its prefab. */
-  private showNewHero(hero: NewHero): void {
+  private showNewHero(hero: HeroInFightVo): void {
     const prefab = AtlasData.getHeroResultPrefab;
     if (!prefab) return;
     const node = instantiate(prefab);
+    // named by its port: the draws own the screen
+    const screen = node.getComponents(Component)[0] as unknown as NewHeroScreenPort | undefined;
+    if (!screen) {
+      Log.error("chest opener: the new-hero prefab carries no new-hero screen");
+      node.destroy();
+      return;
+    }
     this.node.addChild(node);
-    const screen = node.getComponents()[0] as unknown as { init?: (hero: NewHero) => unknown } | undefined;
-    if (typeof screen?.init === "function") screen.init(hero);
+    screen.init(hero);
   }
 
   /** The tap after a reveal: the next gain, or the close after the last. */

@@ -1,6 +1,7 @@
 import { Component, isValid, type Label, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import type { ArenaVo } from "#game/data/roledata/arena/ArenaVo";
+import { SoundManager } from "#game/data/SoundManager";
 import { StringUtil } from "#game/utils/StringUtil";
 import { ArenaPhotoUtil } from "./ArenaPhotoUtil.ts";
 
@@ -24,6 +25,7 @@ export class ArenaRankUnitEntity extends Component {
 
   /** A tap on the portrait asks for the profile of the player shown now. */
   clickShowEnemyInfo(): void {
+    void SoundManager.playClickSound().catch(() => undefined);
     if (this.arenaVo) this.node.emit("clickShowEnemyInfo", this.arenaVo.roleId);
   }
 

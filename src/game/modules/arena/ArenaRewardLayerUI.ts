@@ -6,10 +6,11 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { ArenaVo } from "#game/data/roledata/arena/ArenaVo";
 import { ArenaRankingBigType } from "#game/modules/rank/ArenaRankingBigType";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { rankRewardType } from "./rankRewardType.ts";
 import { ArenaBoxLayerUI } from "./ArenaBoxLayerUI.ts";
 import { type ArenaRankRow, ArenaRankRewardUnitEntiy, fillRewardCells, rowRange } from "./ArenaRankRewardUnitEntiy.ts";
 
-type Period = "daily" | "quarter";
+type Period = rankRewardType;
 
 /** The arena's rewards: the own daily and season rewards, both tables with their countdowns, and the next box's hint. */
 export class ArenaRewardLayerUI extends Component {
@@ -33,7 +34,7 @@ export class ArenaRewardLayerUI extends Component {
 
   selfArenaVo: ArenaVo | null = null;
   rows: ArenaRankRow[] = [];
-  period: Period = "daily";
+  period: Period = rankRewardType.daily;
   private countdowns = false;
 
   onLoad(): void {
@@ -42,9 +43,9 @@ export class ArenaRewardLayerUI extends Component {
 
   init(self: ArenaVo): void {
     this.selfArenaVo = self;
-    this.fillOwn("daily", self.ranking);
-    this.fillOwn("quarter", self.ranking);
-    this.choose("daily", false);
+    this.fillOwn(rankRewardType.daily, self.ranking);
+    this.fillOwn(rankRewardType.quarter, self.ranking);
+    this.choose(rankRewardType.daily, false);
     if (!this.countdowns) {
       this.countdowns = true;
       if (this.dailyEndTimeLabel) TimeUtil.countDownTime(this.dailyEndTimeLabel, 0);
@@ -58,7 +59,7 @@ export class ArenaRewardLayerUI extends Component {
 
   /** A ranking outside every row keeps the prefab's description and shows no cell. */
   private fillOwn(period: Period, ranking: number): void {
-    const daily = period === "daily";
+    const daily = period === rankRewardType.daily;
     const rank = daily ? this.dailyRankLabel : this.quarterRankLabel;
     const desc = daily ? this.descLabel : this.seasonDescLabel;
     const content = daily ? this.dailyRewardItemContent : this.quarterRewardItemContent;
@@ -72,18 +73,18 @@ export class ArenaRewardLayerUI extends Component {
   }
 
   showDailyPanel(): void {
-    this.choose("daily", true);
+    this.choose(rankRewardType.daily, true);
   }
 
   showQuarterPanel(): void {
-    this.choose("quarter", true);
+    this.choose(rankRewardType.quarter, true);
   }
 
   private choose(period: Period, sound: boolean): void {
     if (sound) void SoundManager.playEffectByName("base_change_tab").catch(() => undefined);
     this.period = period;
     this.scheduleOnce(() => {
-      const daily = this.period === "daily";
+      const daily = this.period === rankRewardType.daily;
       for (const [n, on] of [[this.dailyPanel, daily], [this.dailySelect, daily], [this.quarterPanel, !daily], [this.quarteSelect, !daily]] as const) if (n) n.active = on;
       this.rows = GameStaticDataManager.getArenaRankJsonInfoByType(this.period, ArenaRankingBigType.arena) as ArenaRankRow[];
       if (!this.list) return;

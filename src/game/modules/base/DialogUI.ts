@@ -170,6 +170,17 @@ export class DialogUI extends Component {
     return dialog;
   }
 
+  /**
+   * Opens inside a popup, whose panel is hidden until the dialog goes; the window animation
+   * takes the dialog away on "close", so no answer leaves it behind.
+   */
+  static showDialogInUI(params: DialogParams, parent: Node, hideNode: Node | null): DialogUI {
+    const dialog = DialogUI.create();
+    dialog.init({ ...params, isHideBg: true });
+    void AnimationUtil.doOpenWindowsInUI(dialog.node, dialog.panelNode, parent, hideNode);
+    return dialog;
+  }
+
   /** A message without any button; it stays until the caller's next step clears the screen. */
   static showDialogUIWithNothing(message: string, title?: DialogTitleType): DialogUI {
     const dialog = DialogUI.create();

@@ -304,7 +304,8 @@ export class EnterFightLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const scene = GameContext.cityContext?.cityScene;
     const cloud = (await scene?.playQuitAnimation?.().catch(() => null)) ?? null;
-    const node = await EnterFightLayerUI.showTreasureBattle(this);
+    // the opening sound played above, before the city's leaving animation
+    const node = await EnterFightLayerUI.showTreasureBattle(this, false);
     if (cloud && isValid(cloud)) void scene?.playEnterAnimation4Pve?.(cloud);
     if (!node) return;
     this.node.emit("showTreasureLayer", node);
@@ -354,6 +355,8 @@ export class EnterFightLayerUI extends Component {
         return null;
       }
       void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+      // every ladder reply carries the whole arena record
+      if (reply.roleArenaInfo && typeof reply.roleArenaInfo === "object") GameRoleDataManager.initRoleArenaInfoVo(reply.roleArenaInfo as ProtoFields);
       const info = (reply.arenaRankInfo ?? {}) as ProtoFields;
       GameRoleDataManager.arenaMaxRanking = Number(info.maxRanking ?? 0);
       SceneAndLayerManager.pushLayer(node, ModuleType.arena);
@@ -437,9 +440,9 @@ export class EnterFightLayerUI extends Component {
     }
   }
 
-  static async showTreasureBattle(parent: Component | null): Promise<Node | null> {
+  static async showTreasureBattle(parent: Component | null, sound = true): Promise<Node | null> {
     LoadingUtil.startBlocking2();
-    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    if (sound) void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const restore = enterModule(ModuleType.treasure);
     try {
       const node = await loadScreen("prefabs/treasure/treasureLayer", BundleType.final, parent);

@@ -37,9 +37,9 @@ export interface CommerceContext {
 /** A fishing result: each list may be absent. */
 export interface FishRewards {
   items?: readonly RewardEntry[] | null;
-  fishes?: readonly { fishJsonId?: number }[] | null;
-  commitOrderFishes?: readonly { fishJsonId?: number }[] | null;
-  sellFishes?: readonly { fishJsonId?: number }[] | null;
+  fishes?: readonly { fishJsonId?: number | null }[] | null;
+  commitOrderFishes?: readonly { fishJsonId?: number | null }[] | null;
+  sellFishes?: readonly { fishJsonId?: number | null }[] | null;
   sellItems?: readonly RewardEntry[] | null;
 }
 
@@ -203,7 +203,7 @@ export class ObtainLayer extends Component {
     }
     if (!isValid(this)) return;
     for (const entry of result.items ?? []) this.addEntryCell(entry, false);
-    const addFish = (fish: { fishJsonId?: number }, mark: "orderMarkNode" | "soldMarkNode" | null) => {
+    const addFish = (fish: { fishJsonId?: number | null }, mark: "orderMarkNode" | "soldMarkNode" | null) => {
       if (!tilePrefab) return;
       const node = instantiate(tilePrefab);
       // the fishing screen's tile, named by its port: the fishing uses this popup

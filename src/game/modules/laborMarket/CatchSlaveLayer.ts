@@ -15,6 +15,7 @@ import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
+import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -310,8 +311,8 @@ export class CatchSlaveLayer extends Component {
       const prefab = await LoadResUtil.loadPrefab(RANK_LAYER_PREFAB, this, BundleType.middle);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const rank = node.getComponents()[0] as unknown as { init?(kind: RankType): unknown; panelNode?: Node | null } | undefined;
-      await rank?.init?.(RankType.catchSlave);
+      const rank = node.getComponent(RankLayer);
+      await rank?.init(RankType.catchSlave);
       if (!isValid(this.node)) {
         node.destroy();
         return;

@@ -1,12 +1,15 @@
-import { Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
-import type { ProtoFields } from "#lib/Proto";
+import { Component, isValid, LabelOverflow, Log, type Label, type Node, type Sprite } from "#engine";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
-import { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
+import type { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
+import { HeroHotRankVo } from "#game/data/roledata/HeroHotRankVo";
+import { RoleRankVo } from "#game/data/roledata/RoleRankVo";
+import { TreasurePlaceRankVo } from "#game/data/roledata/TreasurePlaceRankVo";
+import { UnionRankVo } from "#game/data/roledata/UnionRankVo";
 import { BundleType } from "#game/global/BundleType";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { isInheritRoadRankType } from "./RankKinds.ts";
-import { ectypeProgressText, entryNum, pictureId, powerText, rowScoreText, stageScoreText } from "./RankScoreText.ts";
+import { isInheritRoadRankType, isUnionRankType } from "./RankKinds.ts";
+import { ectypeProgressText, pictureId, powerText, rowScoreText, stageScoreText } from "./RankScoreText.ts";
 import { RankType } from "./RankType.ts";
 
 /** Loads a picture from the middle bundle into a sprite when it is still there. */
@@ -27,7 +30,7 @@ export function showPicture(sprite: Sprite | null, folder: string, id: unknown, 
 }
 
 /** Puts a union badge under the portrait in place of its picture. */
-export function showBadge(head: Sprite | null, badge: unknown, make: (() => Node) | null, floorScale: number, shapeScale: number): void {
+export function showBadge(head: Sprite | null, badge: LeagueBadgeVo, make: (() => Node) | null, floorScale: number, shapeScale: number): void {
   if (!head || !make) return;
   head.spriteFrame = null;
   for (const c of [...head.node.children]) c.destroy();
@@ -35,8 +38,19 @@ export function showBadge(head: Sprite | null, badge: unknown, make: (() => Node
   head.node.addChild(node);
   const entity = node.getComponent(BadgeEntity);
   if (!entity) return;
-  entity.init(new LeagueBadgeVo().initByProto(badge && typeof badge === "object" ? (badge as ProtoFields) : null));
+  entity.init(badge);
   entity.setScale(floorScale, shapeScale);
+}
+
+/** An entry of a ranking list, by board. */
+export type RankEntryVo = RoleRankVo | UnionRankVo | TreasurePlaceRankVo | HeroHotRankVo;
+
+/** The entry record of a list message, by kind. */
+export function rankEntryOf(kind: RankType, msg: unknown): RankEntryVo | null {
+  if (isUnionRankType(kind)) return UnionRankVo.fromProto(msg);
+  if (kind === RankType.treasurePlace) return TreasurePlaceRankVo.fromProto(msg);
+  if (kind === RankType.heroRec) return msg instanceof HeroHotRankVo ? msg : null;
+  return RoleRankVo.fromProto(msg);
 }
 
 /** One row of the ranking window: place, picture, name and the kind's score. */
@@ -59,43 +73,44 @@ export class RankItem extends Component {
 
   type: RankType | null = null;
   unionFlag = false;
-  rankVo: ProtoFields | null = null;
-  unionRankVo: ProtoFields | null = null;
-  treasurePlaceRankVo: ProtoFields | null = null;
-  specRankVo: ProtoFields | null = null;
+  rankVo: RoleRankVo | null = null;
+  unionRankVo: UnionRankVo | null = null;
+  treasurePlaceRankVo: TreasurePlaceRankVo | null = null;
+  specRankVo: HeroHotRankVo | null = null;
 
-  init(kind: RankType, unionFlag: boolean, entry: ProtoFields): void {
+  init(kind: RankType, unionFlag: boolean, entry: RankEntryVo): void {
     this.type = kind;
     this.unionFlag = unionFlag;
-    this.rankVo = this.unionRankVo = this.treasurePlaceRankVo = this.specRankVo = null;
-    if (unionFlag) this.unionRankVo = entry;
-    else if (kind === RankType.heroRec) this.specRankVo = entry;
-    else if (kind === RankType.treasurePlace) this.treasurePlaceRankVo = entry;
-    else this.rankVo = entry;
+    this.rankVo = entry instanceof RoleRankVo ? entry : null;
+    this.unionRankVo = entry instanceof UnionRankVo ? entry : null;
+    this.treasurePlaceRankVo = entry instanceof TreasurePlaceRankVo ? entry : null;
+    this.specRankVo = entry instanceof HeroHotRankVo ? entry : null;
     if (this.headFrame) this.headFrame.node.active = !unionFlag;
     this.showName(kind, entry);
-    this.showPlace(entryNum(entry, kind === RankType.heroRec ? "rank" : "ranking"));
+    this.showPlace(entry instanceof HeroHotRankVo ? entry.rank : entry.ranking);
     this.showScore(kind, entry);
   }
 
-  private showName(kind: RankType, e: ProtoFields): void {
+  private showName(kind: RankType, e: RankEntryVo): void {
     if (this.nameLabel) this.nameLabel.node.active = true;
     if (this.headInfoLayer) this.headInfoLayer.active = false;
     const name = this.nameLabel;
-    if (this.unionFlag) {
-      if (name) name.string = typeof e.name === "string" ? e.name : "";
+    if (e instanceof UnionRankVo) {
+      if (name) name.string = e.name;
       if (this.iconBgFrame) this.iconBgFrame.active = false;
       showBadge(this.headIcon, e.badge, this.badgeMaker, 0.5, 0.8);
       return;
     }
-    if (kind === RankType.heroRec) {
-      const heroJsonId = entryNum(e, "heroJsonId");
-      if (name) name.string = (heroJsonId !== undefined ? S.heroJsonInfoMap[heroJsonId]?.fullName : undefined) ?? "";
+    // a hero's or a treasure-place climber's name keeps its font size, however long
+    if (name && (kind === RankType.heroRec || kind === RankType.treasurePlace)) name.overflow = LabelOverflow.NONE;
+    if (e instanceof HeroHotRankVo) {
+      const heroJsonId = e.heroJsonId;
+      if (name) name.string = S.heroJsonInfoMap[heroJsonId]?.fullName ?? "";
       showPicture(this.headIcon, "texture/heroPhoto/", heroJsonId, this);
       return;
     }
     // other players' names go to plain labels as they are
-    if (name) name.string = typeof e.roleName === "string" ? e.roleName : "";
+    if (name) name.string = e.roleName;
     showPicture(this.headIcon, "texture/heroPhoto/", e.photo, this);
     showPicture(this.headFrame, "texture/photoFrame/", e.photoFrame, this);
   }
@@ -111,7 +126,7 @@ export class RankItem extends Component {
     }
   }
 
-  private showScore(kind: RankType, e: ProtoFields): void {
+  private showScore(kind: RankType, e: RankEntryVo): void {
     if (this.endInfoLayer) this.endInfoLayer.active = true;
     if (this.middleScoreLabelIcon) this.middleScoreLabelIcon.active = false;
     if (this.middleScoreLabel) this.middleScoreLabel.node.active = false;
@@ -125,7 +140,7 @@ export class RankItem extends Component {
       return;
     }
     score.string = rowScoreText(kind, e) ?? "";
-    if (kind === RankType.trial) this.showSecond(powerText(entryNum(e, "fightPower")), true);
+    if (kind === RankType.trial) this.showSecond(powerText(e instanceof RoleRankVo ? e.fightPower : undefined), true);
     if (kind === RankType.unionEctype) {
       score.node.setPosition(-60, score.node.y);
       if (this.middleScoreLabel) {

@@ -1,7 +1,10 @@
-import { Color, Component, instantiate, type Instantiable, isValid, type Label, LabelOutline, Log, type Node, ScrollView, type Sprite } from "#engine";
+import { Color, Component, instantiate, type Instantiable, isValid, type Label, LabelOutline, Layout, Log, type Node, ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import type { ProtoFields } from "#lib/Proto";
+import type { HeroHotRankVo } from "#game/data/roledata/HeroHotRankVo";
+import { RoleRankVo } from "#game/data/roledata/RoleRankVo";
+import { TreasurePlaceRankVo } from "#game/data/roledata/TreasurePlaceRankVo";
+import { UnionRankVo } from "#game/data/roledata/UnionRankVo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { AtlasData } from "#game/data/AtlasData";
@@ -11,21 +14,23 @@ import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { pveRequest } from "#game/modules/pve/pveRequest";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { AwardLayer } from "#game/modules/activity/AwardLayer";
+import { InheritRoadRankPanelUI } from "#game/modules/activityReward/inheritRoad/InheritRoadRankPanelUI";
+import { TopArenaRoleInfoLayer } from "#game/modules/topArena/TopArenaRoleInfoLayer";
 import { getNetRankInfo, isInheritRoadRankType, isUnionRankType, rank_kinds } from "./RankKinds.ts";
-import { RankItem, showBadge, showPicture } from "./RankItem.ts";
-import { checkpointText, ectypeProgressText, entryNum, passTimeText, rowScoreText, stageScoreText, powerText } from "./RankScoreText.ts";
+import { rankEntryOf, RankItem, type RankEntryVo, showBadge, showPicture } from "./RankItem.ts";
+import { checkpointText, ectypeProgressText, passTimeText, rowScoreText, stageScoreText, powerText } from "./RankScoreText.ts";
 import { RankType } from "./RankType.ts";
 
 /** Rows created at a time. */
 const page_size = 20;
+/** the popularity list's height without the title */
+const hero_rec_list_height = 520;
 /** The treasure-place list shows at most its first entries. */
 const treasure_place_bound = 25;
 
-type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, flag?: boolean): Promise<void> };
 
 /** The ranking list window of one kind: rows by pages of 20, the own row, profiles and the reward chest. */
-/** the room the inherit road's day buttons take from the list */
-const inherit_road_room = 70;
 
 export class RankLayer extends Component {
   titlePanel: Node | null = null;
@@ -64,10 +69,10 @@ export class RankLayer extends Component {
 
   rankType: RankType = RankType.fightPower;
   unionFlag = false;
-  rankVos: ProtoFields[] = [];
-  selfRankVo: ProtoFields | null = null;
-  selfUnionRankVo: ProtoFields | null = null;
-  selfTreasurePlaceRankVo: ProtoFields | null = null;
+  rankVos: RankEntryVo[] = [];
+  selfRankVo: RoleRankVo | null = null;
+  selfUnionRankVo: UnionRankVo | null = null;
+  selfTreasurePlaceRankVo: TreasurePlaceRankVo | null = null;
   readonly pageSize = page_size;
   lastIndex = 0;
   curUserInfoNode: Node | null = null;
@@ -75,7 +80,8 @@ export class RankLayer extends Component {
   /** the load whose reply is still wanted; a reply of an earlier one is dropped */
   private loadSeq = 0;
   private pagingOn = false;
-  private inheritRoadRoomTaken = false;
+  /** the list's own height and bottom edge, before the day buttons take their room */
+  private inheritRoadListFull: { height: number; bottom: number } | null = null;
 
   /** Sets the window up for a kind and loads its list; resolves once the list shows. */
   async init(kind: RankType): Promise<void> {
@@ -128,13 +134,17 @@ export class RankLayer extends Component {
       if (kind !== RankType.heroRec || reply) throw new Error(`${kind}: no list came`);
       return false;
     }
-    const list = Array.isArray(reply.rankVos) ? (reply.rankVos as ProtoFields[]) : [];
+    const sent: unknown[] = Array.isArray(reply.rankVos) ? reply.rankVos : [];
+    const list = sent.flatMap((msg) => {
+      const vo = rankEntryOf(kind, msg);
+      if (!vo) Log.error(`rank ${kind}: an entry that is no record is skipped`);
+      return vo ? [vo] : [];
+    });
     this.rankVos = kind === RankType.treasurePlace ? list.slice(0, treasure_place_bound) : list;
-    const self = reply.selfRankVo && typeof reply.selfRankVo === "object" ? (reply.selfRankVo as ProtoFields) : null;
-    this.selfRankVo = this.selfUnionRankVo = this.selfTreasurePlaceRankVo = null;
-    if (this.unionFlag) this.selfUnionRankVo = self;
-    else if (kind === RankType.treasurePlace) this.selfTreasurePlaceRankVo = self;
-    else this.selfRankVo = self;
+    const self = reply.selfRankVo === undefined || reply.selfRankVo === null ? null : rankEntryOf(kind, reply.selfRankVo);
+    this.selfUnionRankVo = self instanceof UnionRankVo ? self : null;
+    this.selfTreasurePlaceRankVo = self instanceof TreasurePlaceRankVo ? self : null;
+    this.selfRankVo = self instanceof RoleRankVo ? self : null;
     this.showEmpty(this.rankVos.length === 0);
     this.lastIndex = 0;
     if (this.rankVos.length > 0) this.addRankItems(0, page_size);
@@ -161,7 +171,7 @@ export class RankLayer extends Component {
       const node = instantiate(this.rankItemPrefab);
       const row = node.getComponent(RankItem);
       row?.init(this.rankType, this.unionFlag, this.rankVos[i]!);
-      node.on("clickInfo", (entry: ProtoFields | null, spec: ProtoFields | null) => void this.openInfo(entry, spec), this);
+      node.on("clickInfo", (entry: RoleRankVo | UnionRankVo | TreasurePlaceRankVo | null, spec: HeroHotRankVo | TreasurePlaceRankVo | null) => void this.openInfo(entry, spec), this);
       this.content.addChild(node);
     }
     this.lastIndex = i;
@@ -173,12 +183,12 @@ export class RankLayer extends Component {
     if (kind === RankType.heroRec) return;
     const self = this.unionFlag ? this.selfUnionRankVo : kind === RankType.treasurePlace ? this.selfTreasurePlaceRankVo : this.selfRankVo;
     if (!self) return;
-    if (this.unionFlag) showBadge(this.headIcon, self.badge, this.badgePrefab, 0.5, 0.8);
+    if (self instanceof UnionRankVo) showBadge(this.headIcon, self.badge, this.badgePrefab, 0.5, 0.8);
     else {
       showPicture(this.headIcon, "texture/heroPhoto/", self.photo, this);
       showPicture(this.photoFrame, "texture/photoFrame/", self.photoFrame, this);
     }
-    const place = entryNum(self, "ranking") ?? 0;
+    const place = self.ranking ?? 0;
     const set = (l: Label | null, s: string) => {
       if (l) l.string = s;
     };
@@ -189,7 +199,7 @@ export class RankLayer extends Component {
       } else {
         if (this.headInfoLayer) this.headInfoLayer.active = true;
         if (this.myRankLabel1) this.myRankLabel1.node.active = false;
-        set(this.headLabel1, typeof self.name === "string" ? self.name : "");
+        set(this.headLabel1, self instanceof UnionRankVo ? self.name : "");
       }
       set(this.myRankLabel2, "");
       this.setBgs(false);
@@ -207,7 +217,7 @@ export class RankLayer extends Component {
     if (this.myRankBg2) this.myRankBg2.active = !first;
   }
 
-  private refreshScoreLabel(self: ProtoFields, place: number): void {
+  private refreshScoreLabel(self: RoleRankVo | UnionRankVo | TreasurePlaceRankVo, place: number): void {
     const kind = this.rankType;
     if (isInheritRoadRankType(kind)) this.setBgs(false);
     for (const n of [this.endInfoLayer, this.middleScoreLabel, this.myRankScore2, this.myRankScore2Icon]) if (n) n.active = false;
@@ -218,20 +228,20 @@ export class RankLayer extends Component {
     };
     switch (kind) {
       case RankType.pve: {
-        const own = GameRoleDataManager.roleCheckpointInfoVo?.getTheLastOccupiedId?.();
+        const own = GameRoleDataManager.roleCheckpointInfoVo.getTheLastOccupiedId();
         setScore(i18n`RankMainItemUI|历史最高占领：${checkpointText(own)}`);
         return;
       }
       case RankType.trial:
         setScore(rowScoreText(kind, self) ?? "");
-        this.setMyRankScore2(powerText(entryNum(self, "fightPower")), -1, "");
+        this.setMyRankScore2(powerText(self instanceof RoleRankVo ? self.fightPower : undefined), -1, "");
         if (this.myRankScore2Icon) this.myRankScore2Icon.active = true;
         if (score) score.node.active = true;
         if (this.myRankScore2_BoxLabel) this.myRankScore2_BoxLabel.string = "";
         return;
       case RankType.unionEctype:
         if (this.headLabel2) this.headLabel2.string = ectypeProgressText(self);
-        this.setMyRankScore2(i18n`RankLayer|通关时间：${place <= 0 ? i18n`RankLayer|无` : passTimeText(entryNum(self, "passUseTime"))}`, 1, i18n`RankLayer|排名奖励`);
+        this.setMyRankScore2(i18n`RankLayer|通关时间：${place <= 0 ? i18n`RankLayer|无` : passTimeText(self instanceof UnionRankVo ? self.passUseTime : undefined)}`, 1, i18n`RankLayer|排名奖励`);
         return;
       case RankType.unionBattleRank:
         this.setMyRankScore2(rowScoreText(kind, self) ?? "", 1, i18n`RankLayer|排名奖励`);
@@ -261,17 +271,18 @@ export class RankLayer extends Component {
   }
 
   /** A row's tap: the top-arena profile, the hero's screen, the player's profile, or nothing for unions. */
-  async openInfo(entry: ProtoFields | null, spec: ProtoFields | null): Promise<void> {
+  async openInfo(entry: RoleRankVo | UnionRankVo | TreasurePlaceRankVo | null, spec: HeroHotRankVo | TreasurePlaceRankVo | null): Promise<void> {
     LoadingUtil.startLoading();
     const kind = this.rankType;
     try {
       if (kind === RankType.heroRec) {
-        const cityUI = (GameContext.cityContext as { cityUI?: HeroOpener | null } | null)?.cityUI;
-        const heroJsonId = entryNum(spec, "heroJsonId");
-        if (heroJsonId !== undefined) await cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, null, this.openInHeroInfoLayer);
+        // the city interface through its port: its own imports lead back here
+        const cityUI = GameContext.cityContext?.cityUI;
+        const heroJsonId = spec && "heroJsonId" in spec ? spec.heroJsonId : undefined;
+        if (heroJsonId !== undefined && cityUI) await cityUI.showHeroInfoLayerByHeroJsonId?.(heroJsonId, null, this.openInHeroInfoLayer);
         return;
       }
-      const roleId = entryNum(entry, "roleId");
+      const roleId = entry instanceof UnionRankVo ? undefined : entry?.roleId;
       if (kind === RankType.topArena) {
         if (roleId !== undefined) await this.showTopArenaRoleInfo(roleId);
         return;
@@ -302,8 +313,7 @@ export class RankLayer extends Component {
     const reply = await pveRequest("rankingService.getFormationInfos", "LongReqProto", { index: roleId }, "FormationInfosResp");
     if (!reply || !isValid(this.node)) return;
     const node = instantiate(this.topArenaInfoPrefab);
-    const profile = node.getComponents()[0] as { init?(info: ProtoFields, parent: Node | null): void } | undefined;
-    profile?.init?.(reply, this.node);
+    node.getComponent(TopArenaRoleInfoLayer)?.init(reply, this.node);
     this.node.addChild(node);
   }
 
@@ -314,33 +324,40 @@ export class RankLayer extends Component {
   }
 
   /**
-   * Shows the inherit road's stage switcher (a component of the rank prefab's
-   * panel, reached by its events): a new stage loads its list. The list keeps
-   * below the switcher's row while the total shows too: the daily and total
-   * tabs stay in that row.
+   * The inherit road's tabs and day buttons: each change of kind loads its
+   * list; the total's list takes the day buttons' room, a day's list leaves it.
    */
-  initInheritRoadInfos(): void {
-    const panel = this.inheritRoadPanel;
-    const switcher = panel?.getComponents()[0] as (Component & { init?(kind: string): void }) | undefined;
-    if (!panel || !switcher?.init) return;
-    if (this.inheritRoadTagPanel) this.inheritRoadTagPanel.active = true;
-    panel.active = true;
-    switcher.init(this.rankType);
+  initInheritRoadInfos(): InheritRoadRankPanelUI | null {
+    const tags = this.inheritRoadTagPanel;
+    const days = this.inheritRoadPanel;
+    const switcher = tags?.getComponent(InheritRoadRankPanelUI) ?? null;
     const list = this.itemSvNode;
-    const full = list ? { y: list.y, height: list.height } : null;
-    if (list && full && !this.inheritRoadRoomTaken) {
-      this.inheritRoadRoomTaken = true;
-      list.setPosition(list.x, full.y - inherit_road_room / 2);
-      list.height = full.height - inherit_road_room;
-      // the clipped view and the rows' top follow the list
-      const view = list.getChildByName("view");
-      if (view) view.height = list.height;
-      if (this.content) this.content.setPosition(this.content.x, list.height / 2);
+    if (!tags || !days || !switcher || !list) {
+      Log.error("rank: the inherit road's switcher is not in the window");
+      return null;
     }
-    panel.off("changeRankType");
-    panel.on("changeRankType", (kind: RankType) => void this.init(kind));
-    panel.off("clickShowRewards");
-    panel.on("clickShowRewards", () => this.clickAward());
+    if (this.inheritRoadListFull === null) this.inheritRoadListFull = { height: list.height, bottom: list.y - list.height / 2 };
+    const full = this.inheritRoadListFull;
+    const short = full.height - days.height;
+    const apply = (kind: RankType): void => {
+      const weekly = kind === RankType.inheritRoadWeeklyRank;
+      const height = weekly ? full.height : short;
+      days.active = !weekly;
+      list.height = height;
+      list.setPosition(list.x, full.bottom + height / 2);
+      this.fitListView(height);
+    };
+    tags.active = true;
+    days.active = true;
+    apply(this.rankType);
+    tags.off("changeRankType");
+    tags.on("changeRankType", (kind: RankType) => {
+      void this.init(kind);
+      apply(kind);
+    });
+    tags.off("clickShowRewards");
+    tags.on("clickShowRewards", () => this.clickAward());
+    return switcher.init(this.rankType);
   }
 
   /** The ranking rewards of the union and inherit-road kinds. */
@@ -348,8 +365,8 @@ export class RankLayer extends Component {
     if (!this.rankRewardLayerPrefab) return;
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const node = instantiate(this.rankRewardLayerPrefab);
-    const popup = node.getComponents()[0] as { initReward?(kind: string): unknown; panelNode?: Node | null } | undefined;
-    popup?.initReward?.(this.rankType);
+    const popup = node.getComponent(AwardLayer);
+    popup?.initReward(this.rankType);
     void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
   }
 
@@ -372,9 +389,21 @@ export class RankLayer extends Component {
     const list = this.itemSvNode;
     if (list) {
       list.setPosition(list.x, 0);
-      list.setContentSize(list.width, 520);
+      list.setContentSize(list.width, hero_rec_list_height);
+      this.fitListView(hero_rec_list_height);
     }
     if (this.titlePanel) this.titlePanel.active = false;
+  }
+
+  /** The clipped view and the rows' top follow the list's height. */
+  private fitListView(height: number): void {
+    const view = this.itemSvNode?.getChildByName("view");
+    if (view) view.height = height;
+    const content = this.content;
+    if (content) {
+      content.setPosition(content.x, height / 2);
+      content.getComponent(Layout)?.updateLayout();
+    }
   }
 
   clickClose(): void {

@@ -1,7 +1,9 @@
 import { Color, Component, instantiate, type Instantiable, isValid, type Label, LabelOutline, Log, Material, type Node, type SkeletonView, Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import type { ProtoFields } from "#lib/Proto";
+import type { RoleRankVo } from "#game/data/roledata/RoleRankVo";
+import type { TreasurePlaceRankVo } from "#game/data/roledata/TreasurePlaceRankVo";
+import { UnionRankVo } from "#game/data/roledata/UnionRankVo";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
@@ -13,6 +15,9 @@ import { RankLayer } from "./RankLayer.ts";
 import { showBadge, showPicture } from "./RankItem.ts";
 import { tileScoreText } from "./RankScoreText.ts";
 import type { RankType } from "./RankType.ts";
+
+/** A tile's first place: a player, a union or a treasure-place climber. */
+export type RankTileEntry = RoleRankVo | UnionRankVo | TreasurePlaceRankVo;
 
 /** The entry of a filler tile. */
 export const filler_entry = -1;
@@ -43,7 +48,7 @@ export class RankMainItemUI extends Component {
   unionFlag = false;
   lockedFlag = false;
   noRankFlag = false;
-  entry: ProtoFields | null = null;
+  entry: RankTileEntry | null = null;
 
   get normalFlag(): boolean {
     return !this.lockedFlag && !this.noRankFlag;
@@ -53,7 +58,7 @@ export class RankMainItemUI extends Component {
     this.tryShowHero();
   }
 
-  initDisPlay(kind: RankType | null, parent: Node, index: number, heroJsonId: number, unionFlag: boolean, entry: ProtoFields | typeof filler_entry | null): void {
+  initDisPlay(kind: RankType | null, parent: Node, index: number, heroJsonId: number, unionFlag: boolean, entry: RankTileEntry | typeof filler_entry | null): void {
     this.rankType = kind;
     this.parentNode = parent;
     this.unionFlag = unionFlag;
@@ -75,11 +80,12 @@ export class RankMainItemUI extends Component {
     const name = this.nameLabel;
     const vacant = i18n`RankMainItemUI|虚位以待`;
     if (this.unionFlag) {
-      if (name) name.string = e && typeof e.name === "string" ? e.name : vacant;
-      if (e) showBadge(this.headIconSprite, e.badge, this.badgePrefab, 0.56, 0.9);
+      const union = e instanceof UnionRankVo ? e : null;
+      if (name) name.string = union ? union.name : vacant;
+      if (union) showBadge(this.headIconSprite, union.badge, this.badgePrefab, 0.56, 0.9);
     } else {
-      if (name) name.string = e && !this.lockedFlag && typeof e.roleName === "string" ? e.roleName : vacant;
-      if (e) {
+      if (name) name.string = e && !(e instanceof UnionRankVo) && !this.lockedFlag ? e.roleName : vacant;
+      if (e && !(e instanceof UnionRankVo)) {
         showPicture(this.headIconSprite, "texture/heroPhoto/", e.photo, this);
         showPicture(this.headFrameSprite, "texture/photoFrame/", e.photoFrame, this);
       }
@@ -118,7 +124,8 @@ export class RankMainItemUI extends Component {
   /** A filler: the default background, the grey placeholder head, the brown outlines. */
   setLockState(): void {
     if (this.bgSprite && this.defaultBgSF) this.bgSprite.spriteFrame = this.defaultBgSF;
-    const shown = this.headIconTypes.find((n) => n.active) ?? this.headIconTypes[this.unionFlag ? 1 : 2];
+    // a filler shows its placeholder head, whatever the layout showed before
+    const shown = this.headIconTypes[this.unionFlag ? 1 : 2];
     const sprite = shown?.getComponent(Sprite);
     sprite?.setMaterial(0, Material.builtin(Material.GRAY_SPRITE));
     const brown = Color.fromHex(filler_outline);

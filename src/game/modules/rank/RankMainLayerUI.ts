@@ -10,7 +10,8 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { isUnionRankType } from "./RankKinds.ts";
 import { RankLayer } from "./RankLayer.ts";
-import { filler_entry, RankMainItemUI } from "./RankMainItemUI.ts";
+import { filler_entry, RankMainItemUI, type RankTileEntry } from "./RankMainItemUI.ts";
+import { rankEntryOf } from "./RankItem.ts";
 import { RankType } from "./RankType.ts";
 
 export const rank_layer_prefab = "prefabs/rank/rankLayer";
@@ -32,7 +33,7 @@ const top_tiles = 5;
 const grid_columns = 3;
 const hero_tile_positions: readonly number[] = [0, 3];
 
-type Entry = ProtoFields | typeof filler_entry | null;
+type Entry = RankTileEntry | typeof filler_entry | null;
 
 /** The ranking overview: every offered leaderboard's first place; a tile opens its list. */
 export class RankMainLayerUI extends Component {
@@ -43,7 +44,7 @@ export class RankMainLayerUI extends Component {
   readonly allUseRankTypes: readonly RankType[] = offered.map(([k]) => k);
   readonly needShowHeroRankIdx = hero_tile_positions;
   netResult: ProtoFields | null = null;
-  private entries: (ProtoFields | null)[] = [];
+  private entries: (RankTileEntry | null)[] = [];
   private heroIds: [number, number] = [0, 0];
 
   /** Opens one kind's list window over a parent node and returns it; null when it does not load. */
@@ -79,7 +80,8 @@ export class RankMainLayerUI extends Component {
     this.netResult = reply ?? null;
     this.entries = offered.map(([kind, field]) => {
       const e = reply?.[field];
-      if (e && typeof e === "object") return e as ProtoFields;
+      const vo = e === undefined || e === null ? null : rankEntryOf(kind, e);
+      if (vo && !("heroJsonId" in vo)) return vo;
       Log.log("Cannot get target rank type info!", kind);
       return null;
     });

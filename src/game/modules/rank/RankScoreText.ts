@@ -1,16 +1,22 @@
 import { i18n } from "#base/i18n/i18n";
-import type { ProtoFields } from "#lib/Proto";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { RankType } from "./RankType.ts";
 
-/** A field of an entry as a whole number; none when absent or not a number. */
-export function entryNum(entry: ProtoFields | null | undefined, name: string): number | undefined {
-  const v = entry?.[name];
-  if (v === undefined || v === null || v === "") return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
+/** The score fields of a ranking entry (`RoleRankVo`, `UnionRankVo`, `TreasurePlaceRankVo`, `HeroHotRankVo`); absent: "?". */
+export interface RankScoreFields {
+  fightPower?: number | undefined;
+  score?: number | undefined;
+  checkpointId?: number | undefined;
+  curLevel?: number | undefined;
+  civilizationLevel?: number | undefined;
+  activeness?: number | undefined;
+  ectypeJsonId?: number | undefined;
+  passUseTime?: number | undefined;
+  battleAchievement?: number | undefined;
+  maxLevel?: number | undefined;
+  socre?: number | undefined;
 }
 
 const shown = (v: number | string | undefined): string => (v === undefined || v === "" ? "?" : String(v));
@@ -39,8 +45,8 @@ export function passTimeText(passUseTime: number | undefined): string {
 }
 
 /** The score line of a list row (or of the own row) by kind; null: the line is hidden. */
-export function rowScoreText(kind: RankType, e: ProtoFields | null | undefined): string | null {
-  const n = (f: string) => entryNum(e, f);
+export function rowScoreText(kind: RankType, e: RankScoreFields | null | undefined): string | null {
+  const n = <K extends keyof RankScoreFields>(f: K): RankScoreFields[K] => e?.[f];
   switch (kind) {
     case RankType.fightPower:
       return i18n`RankLayer|战斗力：${powerText(n("fightPower"))}`;
@@ -72,19 +78,19 @@ export function rowScoreText(kind: RankType, e: ProtoFields | null | undefined):
 }
 
 /** The union dungeon's progress line, "暂未通过副本" without its row. */
-export function ectypeProgressText(e: ProtoFields | null | undefined): string {
-  const name = ectypeName(entryNum(e, "ectypeJsonId"));
+export function ectypeProgressText(e: RankScoreFields | null | undefined): string {
+  const name = ectypeName(e?.ectypeJsonId);
   return name === undefined ? i18n`RankLayer|暂未通过副本` : i18n`RankLayer|副本进度：${name}`;
 }
 
 /** The inherit-road kinds' second line. */
-export function stageScoreText(e: ProtoFields | null | undefined): string {
-  return i18n`RankLayer|阶段积分：${shown(entryNum(e, "score"))}`;
+export function stageScoreText(e: RankScoreFields | null | undefined): string {
+  return i18n`RankLayer|阶段积分：${shown(e?.score)}`;
 }
 
 /** The score of an overview tile by kind; a filler (no kind) reads "战力：？". */
-export function tileScoreText(kind: RankType | null, e: ProtoFields | null | undefined): string {
-  const n = (f: string) => entryNum(e, f);
+export function tileScoreText(kind: RankType | null, e: RankScoreFields | null | undefined): string {
+  const n = <K extends keyof RankScoreFields>(f: K): RankScoreFields[K] => e?.[f];
   switch (kind) {
     case null:
       return i18n`RankMainItemUI|战力：？`;

@@ -8,6 +8,11 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
+/** The profile popup (`UserInfoUi`) as the opener fills it; not imported, its own imports lead back here. */
+export interface ProfilePopupPort {
+  initByProto(info: Record<string, unknown>, parentNode?: Node | null): void;
+}
+
 /** The other player's profile popup, loaded by path so no screen names another. */
 export const ROLE_PROFILE_PREFAB = "prefabs/roleInfo/userInfoUi";
 
@@ -37,9 +42,8 @@ export async function openRoleProfile(roleId: number, formationType: FormationTy
     const node = instantiate(prefab);
     parent.addChild(node);
     const popup = node.getComponents()[0] ?? null;
-    const init = (popup as unknown as { initByProto?: (reply: unknown) => unknown } | null)?.initByProto;
-    if (typeof init === "function") init.call(popup, info);
-    else Log.error(`${ROLE_PROFILE_PREFAB} has no initByProto`);
+    if (popup) (popup as unknown as ProfilePopupPort).initByProto(info);
+    else Log.error(`${ROLE_PROFILE_PREFAB} carries no profile popup`);
     return popup;
   } catch (err) {
     Log.error("the player profile did not load", err);

@@ -13,10 +13,6 @@ import { StringUtil } from "#game/utils/StringUtil";
 
 const HEADS = 6;
 
-interface HeroDoor {
-  clickHeroInfoBtn0?(heroId: number, slot: FormationType): Promise<unknown>;
-}
-
 /** One of the player's three legions: its name, power and heroes, and its edit button. */
 export class FormationItem extends Component {
   nameLabel: Label | null = null;
@@ -74,8 +70,7 @@ export class FormationItem extends Component {
 
   private showHero(heroId: number): void {
     const slot = this.formationType;
-    const city = GameContext.cityContext?.cityUI as HeroDoor | null | undefined;
-    if (slot) void Promise.resolve(city?.clickHeroInfoBtn0?.(heroId, slot)).catch((err: unknown) => Log.error("top arena: the hero screen did not open", err));
+    if (slot) void Promise.resolve(GameContext.cityContext?.cityUI?.clickHeroInfoBtn0?.(heroId, slot)).catch((err: unknown) => Log.error("top arena: the hero screen did not open", err));
   }
 
   /** Edits this legion on the formation screen in save mode; the saved leave tells the main screen. */

@@ -68,7 +68,7 @@ export class TopArenaFightInfoLayer extends Component {
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
       const ui = node.getComponent(FightStatInfoLayerUI);
-      void AnimationUtil.doOpenWindowsInUI(node, (ui as { panelNode?: Node | null } | null)?.panelNode ?? null, this.node);
+      void AnimationUtil.doOpenWindowsInUI(node, ui?.panelNode ?? null, this.node);
       await ui?.init(infos as never, FightType.topArena);
     } catch (err) {
       Log.error("top arena: the statistics did not open", err);

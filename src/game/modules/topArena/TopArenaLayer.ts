@@ -39,13 +39,10 @@ const VIP_TIP_OPEN_S = 0.25;
 const MIN_TASK_S = 1;
 const CHESTS = 3;
 
-interface ShopDoor {
-  clickShop0?(kind: unknown, host: Node | null, dim: Node | null): Promise<unknown>;
-}
-
-interface RankWindow {
-  init?(kind: string): Promise<void>;
-  panelNode?: Node | null;
+/** The ranking window as this screen opens it (`RankLayer`, not imported: the ranking window opens this mode's profiles). */
+export interface RankWindowPort {
+  panelNode: Node | null;
+  init(kind: RankType): Promise<void>;
 }
 
 /** The top arena's home: standing, the hourly coin, today's win chests, tickets, the three legions and the doors to a match. */
@@ -288,9 +285,14 @@ export class TopArenaLayer extends Component {
       const prefab = await LoadResUtil.loadPrefab("prefabs/rank/rankLayer", this, BundleType.middle);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const layer = node.getComponents()[0] as RankWindow | undefined;
-      await layer?.init?.(RankType.topArena);
-      if (isValid(this.node)) await AnimationUtil.doOpenWindowsInUI(node, layer?.panelNode ?? null, this.node);
+      const layer = node.getComponents()[0] as unknown as RankWindowPort | undefined;
+      if (!layer) {
+        Log.error("top arena: the ranking prefab carries no ranking window");
+        node.destroy();
+        return;
+      }
+      await layer.init(RankType.topArena);
+      if (isValid(this.node)) await AnimationUtil.doOpenWindowsInUI(node, layer.panelNode, this.node);
     } catch (err) {
       Log.error("top arena: the ranking did not open", err);
     } finally {
@@ -299,8 +301,7 @@ export class TopArenaLayer extends Component {
   }
 
   clickShop(): void {
-    const city = GameContext.cityContext?.cityUI as ShopDoor | null | undefined;
-    void Promise.resolve(city?.clickShop0?.(ShopType.topArena, this.node, this.panelNode)).catch((err: unknown) => Log.error("top arena: the shop did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.topArena, this.node, this.panelNode)).catch((err: unknown) => Log.error("top arena: the shop did not open", err));
   }
 
   clickFightRecord(): TopArenaFightInfoLayer | null {

@@ -21,6 +21,7 @@ export class TopArenaRoleInfoFormationItem extends Component {
   heroVos: ProtoFields[] = [];
   index = 0;
   fightPower = 0;
+  private powerListened = false;
 
   init(formation: ProtoFields, heroVos: ProtoFields[], index: number, fightPower = 0): void {
     this.formation = formation;
@@ -37,10 +38,13 @@ export class TopArenaRoleInfoFormationItem extends Component {
     const label = this.powerLabel;
     if (label) {
       label.string = String(this.fightPower);
-      const own = OWN_LEGIONS[this.index];
-      GameRoleDataManager.addFightPowerChangeListener(this.node, () => {
-        if (isValid(label)) GameRoleDataManager.changeColorByFightPower(label, own);
-      });
+      if (!this.powerListened) {
+        // one listener for the row's life; it reads the legion the row shows then
+        this.powerListened = true;
+        GameRoleDataManager.addFightPowerChangeListener(this.node, () => {
+          if (isValid(label)) GameRoleDataManager.changeColorByFightPower(label, OWN_LEGIONS[this.index]);
+        });
+      }
     }
     const content = this.heroContent;
     if (!content || !this.headPrefab) return;

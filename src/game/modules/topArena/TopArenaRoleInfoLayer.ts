@@ -6,10 +6,6 @@ import type { FormationType } from "#game/modules/corefight/FormationType";
 import type { ProtoFields } from "#lib/Proto";
 import { TopArenaRoleInfoFormationItem } from "./TopArenaRoleInfoFormationItem.ts";
 
-interface OtherHeroDoor {
-  showHeroInfoLayerByOtherFormation?(roleId: number, slot: FormationType, heroId: number, host: Node | null): Promise<unknown>;
-}
-
 function records(v: unknown): ProtoFields[] {
   return Array.isArray(v) ? v.filter((e): e is ProtoFields => e !== null && typeof e === "object") : [];
 }
@@ -68,9 +64,8 @@ export class TopArenaRoleInfoLayer extends Component {
   }
 
   private showHero(slot: FormationType, heroId: number): void {
-    const city = GameContext.cityContext?.cityUI as OtherHeroDoor | null | undefined;
     const roleId = Number(this.role().roleId) || 0;
-    void Promise.resolve(city?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.parentNode)).catch((err: unknown) => Log.error("top arena: the hero did not open", err));
+    void Promise.resolve(GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(roleId, slot, heroId, this.parentNode)).catch((err: unknown) => Log.error("top arena: the hero did not open", err));
   }
 
   clickClose(): void {

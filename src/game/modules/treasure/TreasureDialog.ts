@@ -1,10 +1,12 @@
-import { Component, instantiate, type Instantiable, isValid, type Node, type RichText } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Node, type RichText, ScrollView, Vec3 } from "#engine";
 import type { Label } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { TreasureMagic } from "./TreasureMagic.ts";
 
 const CELL = 110;
+/** where a box's magic opens its description, with no use button */
+const MAGIC_INFO_POS = new Vec3(500, 0, 0);
 
 /** x of entry i of n rewards, centred 110 apart. */
 export function rewardCellX(i: number, n: number): number {
@@ -40,6 +42,7 @@ export class TreasureDialog extends Component {
     list.setContentSize(n > 4 ? CELL * n : 440, 120);
     list.children.forEach((c, i) => c.setPosition(rewardCellX(i, n), 0));
     if (this.sv_item) this.sv_item.active = true;
+    if (n > 4) this.sv_item?.getComponent(ScrollView)?.scrollToLeft(0);
   }
 
   setItemRewards(rewards: readonly object[]): void {
@@ -59,6 +62,7 @@ export class TreasureDialog extends Component {
     const node = instantiate(this.magicPrefab);
     const icon = node.getComponent(TreasureMagic);
     icon?.initWithJsonId(magicId);
+    icon?.setClick(true, false, MAGIC_INFO_POS.clone());
     this.itemListNode.addChild(node);
     this.layRow(1);
   }

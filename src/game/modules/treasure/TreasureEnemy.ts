@@ -21,7 +21,7 @@ export function fillEnemyHeroes(content: Node | null, cell: Instantiable | null,
     const photo = node.getComponent(HeroPhotoUnit);
     photo?.init(hero, hero.level);
     photo?.initHp(grid.getTreasureHeroVo(hero.heroId)?.leftSoldierNumPercent ?? 1, -55);
-    node.setScale(0.8, 0.8);
+    photo?.setFrameScale(0.8);
     content.addChild(node);
   }
 }
@@ -36,6 +36,22 @@ export function fillRewards(content: Node | null, cell: Instantiable | null, rew
     node.setScale(scale, scale);
     content.addChild(node);
   }
+}
+
+/** The guard's warning, opened inside the popup while the popup's panel is hidden. */
+export function openGuardDialog(popup: Node, panel: Node | null, onYes: () => void, onNo: (byClose: boolean) => void = () => undefined): DialogUI {
+  return DialogUI.showDialogInUI(
+    {
+      title: DialogTitleType.intelligence,
+      message: i18n`TreasureEnemy|关卡领主，请谨慎对待！`,
+      yesBtnType: DialogYesBtnType.yes,
+      noBtnType: DialogNoBtnType.later,
+      onYes,
+      onNo,
+    },
+    popup,
+    panel,
+  );
 }
 
 /** The panel of an enemy army or guard knight tapped on the map: heroes, power, soldiers, rewards and the fight. */
@@ -73,19 +89,9 @@ export class TreasureEnemy extends Component {
       this.fight();
       return;
     }
-    if (this.panelNode) this.panelNode.active = false;
-    DialogUI.showDialog({
-      title: DialogTitleType.intelligence,
-      message: i18n`TreasureEnemy|关卡领主，请谨慎对待！`,
-      yesBtnType: DialogYesBtnType.yes,
-      noBtnType: DialogNoBtnType.later,
-      isHideBg: true,
-      onYes: () => this.fight(),
-      onNo: (byClose) => {
-        if (!isValid(this.node)) return;
-        if (byClose && this.panelNode) this.panelNode.active = true;
-        else if (!byClose) this.clickClose();
-      },
+    // the close button takes only the dialog away and the panel comes back; "later" closes both
+    openGuardDialog(this.node, this.panelNode, () => this.fight(), (byClose) => {
+      if (!byClose && isValid(this.node)) this.clickClose();
     });
   }
 

@@ -2,12 +2,9 @@ import { Component, type Instantiable, isValid, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
-import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
-import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogUI } from "#game/modules/base/DialogUI";
-import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { fillEnemyHeroes, fillRewards } from "./TreasureEnemy.ts";
+import { fillEnemyHeroes, fillRewards, openGuardDialog } from "./TreasureEnemy.ts";
 import type { TreasureGridVo } from "./TreasureGridVo.ts";
 
 /** The final lord's panel of the direct challenge: its heroes and rewards, the challenge and giving it up. */
@@ -33,15 +30,9 @@ export class TreasureEnemyBoss extends Component {
 
   onClickBattle(): void {
     void SoundManager.playEffectByName("click").catch(() => undefined);
-    DialogUI.showDialog({
-      title: DialogTitleType.intelligence,
-      message: i18n`TreasureEnemyBoss|关卡领主，请谨慎对待！`,
-      yesBtnType: DialogYesBtnType.yes,
-      noBtnType: DialogNoBtnType.later,
-      isHideBg: true,
-      onYes: () => {
-        if (this.grid) SceneAndLayerManager.getCurLayer()?.emit("clickFight", this.grid, true);
-      },
+    // the popup stays open, so that the screen can refill it after the fight
+    openGuardDialog(this.node, this.panelNode, () => {
+      if (this.grid) SceneAndLayerManager.getCurLayer()?.emit("clickFight", this.grid, true);
     });
   }
 

@@ -1,5 +1,10 @@
-import { Component, EventCustom, isValid, Label, Node, NodeEvent, ProgressBar, SkeletonData, SkeletonView, Sprite, Tween, tween } from "#engine";
+import { type Button, Component, EventCustom, isValid, Label, Node, ProgressBar, SkeletonData, SkeletonView, Sprite, Tween, tween, Vec3, Widget } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
+import type { TreasureGridJsonInfo } from "#game/data/static/TreasureGridJsonInfo";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { TreasureGridVo } from "./TreasureGridVo.ts";
@@ -8,8 +13,8 @@ import { TreasureMapEleType } from "./TreasureMapEleType.ts";
 const OTHER = "texture/treasure/other/";
 /** the picture that stands for an enemy whose rewards are taken without a fight */
 const DIRECT_REWARD_IMAGE = "treasure_block_6";
-/** the enemy's fall after a magic took its last soldiers */
-const DIE_S = 0.5;
+/** the figure fades while its "die" plays */
+const DIE_FADE_S = 0.4;
 
 /** `enemyImage` names a hero only as a whole number or a table name; anything else (paths, dots) is ignored. */
 export function enemyFigureOf(grid: TreasureGridVo): string | number | null {
@@ -33,11 +38,18 @@ export class TreasureGrid extends Component {
   sprite1: Node | null = null;
   typeNodes: Node[] = [];
   progressBar: ProgressBar | null = null;
+  /** taps only while a magic is aimed */
+  clickBtn: Button | null = null;
   grid: TreasureGridVo | null = null;
+  jsonInfo: TreasureGridJsonInfo | null = null;
+  /** the hero row of the enemy figure */
+  heroJsonInfo: HeroJsonInfo | null = null;
+  /** the magic aimed while the cell is lifted into the aiming layer, else 0 */
+  useMagicId = 0;
+  private magicHome: { parent: Node; index: number; pos: Vec3 } | null = null;
   /** the icon picture last asked for, so a redraw does not reload it */
   private iconName = "";
   private screen: unknown = null;
-  private aiming = false;
   private powerListened = false;
   /** waits on the cell's animations; the cell's end ends them */
   private pendingEnds: (() => void)[] = [];
@@ -51,7 +63,11 @@ export class TreasureGrid extends Component {
   }
 
   refreshGrid(grid: TreasureGridVo, reset = false): void {
+    if (this.clickBtn) this.clickBtn.enabled = false;
     this.grid = grid;
+    this.jsonInfo = grid.getJsonInfo() ?? null;
+    const figure = enemyFigureOf(grid);
+    this.heroJsonInfo = figure === null ? null : (GameStaticDataManager.getHeroJsonInfo(figure) ?? null);
     if (reset) this.iconName = "";
     if (this.progressBar) this.progressBar.node.active = false;
     const type = grid.type;
@@ -136,6 +152,33 @@ export class TreasureGrid extends Component {
     void LoadResUtil.loadHeroSkAndFadeIn(this.heroSkeleton, figure, 0.57, this, "idle");
   }
 
+  playHeroIdleAnimation(): void {
+    const view = this.heroSkeleton;
+    if (view && isValid(view.node) && view.hasAnimation("idle")) view.setAnimation(0, "idle", true);
+  }
+
+  /** Plays a figure animation once; without going back to "idle" the figure fades out meanwhile (the fall). */
+  playHeroAnimation(name: string, backToIdle = true): Promise<void> {
+    const view = this.heroSkeleton;
+    if (!view || !isValid(view.node)) return Promise.resolve();
+    if (!backToIdle) tween(view.node).to(DIE_FADE_S, { opacity: 0 }).start();
+    const entry = view.hasAnimation(name) ? view.setAnimation(0, name, false) : null;
+    if (!entry) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.pendingEnds.push(resolve);
+      entry.onComplete = () => {
+        entry.onComplete = null;
+        if (backToIdle && isValid(view.node)) this.playHeroIdleAnimation();
+        resolve();
+      };
+    });
+  }
+
+  /** A beaten guard knight is the gate to the next level: magic effects leave it alone. */
+  private isGate(): boolean {
+    return this.grid?.type === TreasureMapEleType.guardKnight && this.grid.isCompleted;
+  }
+
   /** Fades the cell in from transparent over 0.6 s. */
   fadeIn(): void {
     this.node.active = true;
@@ -143,26 +186,70 @@ export class TreasureGrid extends Component {
     tween(this.node).to(0.6, { opacity: 255 }).start();
   }
 
-  /** Aiming mode: a tap on the cell sends the bubbling "clickGridNode" with its grid. */
-  setAimingState(on: boolean): void {
-    if (on === this.aiming) return;
-    this.aiming = on;
-    if (on) this.node.on(NodeEvent.TOUCH_END, this.aimTap, this);
-    else this.node.off(NodeEvent.TOUCH_END, this.aimTap, this);
+  /**
+   * Aiming mode: under the given node (the aiming layer's cell layer, drawn above its dimmed
+   * background) the cell takes taps; without one it goes back where it stood on the map.
+   */
+  setUseMagicState(parent: Node | null, magicId = 0): void {
+    if (parent) {
+      if (this.clickBtn) this.clickBtn.enabled = true;
+      this.useMagicId = magicId;
+      const from = this.node.parent;
+      if (this.magicHome || !from || from === parent) return;
+      const world = from.convertToWorldSpaceAR(new Vec3(this.node.x, this.node.y, 0));
+      this.magicHome = { parent: from, index: this.node.getSiblingIndex(), pos: new Vec3(this.node.x, this.node.y, 0) };
+      this.node.removeFromParent();
+      parent.addChild(this.node);
+      this.node.setPosition(parent.convertToNodeSpaceAR(world));
+      return;
+    }
+    if (this.clickBtn) this.clickBtn.enabled = false;
+    this.useMagicId = 0;
+    const home = this.magicHome;
+    this.magicHome = null;
+    if (!home || !isValid(this.node) || !isValid(home.parent)) return;
+    this.node.removeFromParent();
+    home.parent.insertChild(this.node, home.index);
+    this.node.setPosition(home.pos);
   }
 
-  isAiming(): boolean {
-    return this.aiming;
+  /** The tap button's handler, live only while a magic is aimed. */
+  clickFunc(): void {
+    void SoundManager.playEffectByName("click").catch(() => undefined);
+    if (this.grid) this.node.dispatchEvent(new EventCustom("clickGridNode", true, this.grid));
   }
 
-  private aimTap(): void {
-    if (!this.grid) return;
-    this.node.dispatchEvent(new EventCustom("clickGridNode", true, this.grid));
+  /**
+   * Where the magic clips stand on the cell: centred ones over the figure
+   * (raised by 40 on a guard knight, by 60 on others), the rest bottom-aligned,
+   * 15 below the offset. `skeletal`: the skeleton clip, else the plain clip.
+   */
+  setAnimationPos(centred: boolean, skeletal: boolean, offset = 0): void {
+    const knight = this.grid?.type === TreasureMapEleType.guardKnight;
+    const y = centred ? offset + (knight ? 40 : 60) : offset - 15;
+    this.magicPlacements[skeletal ? "skeleton" : "clip"] = { centred, y };
   }
 
-  /** A magic's clip on the cell, raised by the offset; done after its duration or when the cell goes. */
+  /** How the clip of that kind is placed, as `setAnimationPos` last set it; none: at the given offset. */
+  magicPlacement(skeletal: boolean): { centred: boolean; y: number } | null {
+    return this.magicPlacements[skeletal ? "skeleton" : "clip"] ?? null;
+  }
+
+  private readonly magicPlacements: { skeleton?: { centred: boolean; y: number }; clip?: { centred: boolean; y: number } } = {};
+
+  /** A magic's clip on the cell, placed as `setAnimationPos` set it (else raised by the offset); done after its duration or when the cell goes. */
   playSkAnimation(skeleton: string, clip: string, scale: number, seconds: number, offsetY = 0): Promise<void> {
-    const fx = playTreasureClip(this.node, skeleton, clip, scale, seconds, offsetY);
+    if (this.isGate()) return Promise.resolve();
+    const placed = this.magicPlacement(true);
+    const fx = playTreasureClip(this.node, skeleton, clip, scale, seconds, placed ? placed.y : offsetY);
+    if (placed) {
+      fx.anchorY = placed.centred ? 0.5 : 0;
+      const widget = fx.getComponent(Widget) ?? fx.addComponent(Widget);
+      widget.isAlignBottom = !placed.centred;
+      widget.bottom = placed.y;
+      widget.enabled = !placed.centred;
+      fx.setPosition(0, placed.y);
+    }
     return new Promise((resolve) => {
       if (seconds <= 0 || !isValid(this.node)) {
         resolve();
@@ -182,12 +269,18 @@ export class TreasureGrid extends Component {
    */
   playProgressAnimation(share: number, seconds: number): Promise<void> {
     const bar = this.progressBar;
-    const from = bar?.progress ?? this.grid?.getTotalHeroLeftPercent() ?? 0;
+    const grid = this.grid;
+    const from = bar?.progress ?? grid?.getTotalHeroLeftPercent() ?? 0;
     const to = Math.max(0, Math.min(1, share));
+    const time = Math.max(0, seconds);
+    const kill = from > 0 && to <= 0;
+    // the power counts down with the bar
+    if (this.bossNameLabel && grid) void AnimationUtil.numberReduceAction(this.bossNameLabel, time, grid.getFightSum(), Math.round(grid.fightPower * to));
+    if (kill) this.node.dispatchEvent(new EventCustom("useMagicKillMonster", true, grid));
     return new Promise((resolve) => {
       this.pendingEnds.push(resolve);
       const done = (): void => {
-        if (from > 0 && to <= 0) this.playDie();
+        if (kill) void this.playDie();
         resolve();
       };
       if (!bar) {
@@ -195,18 +288,13 @@ export class TreasureGrid extends Component {
         return;
       }
       Tween.stopAllByTarget(bar);
-      tween(bar).to(Math.max(0, seconds), { progress: to }).call(done).start();
+      tween(bar).to(time, { progress: to }, { easing: "cubicInOut" }).call(done).start();
     });
   }
 
-  private playDie(): void {
-    this.node.dispatchEvent(new EventCustom("useMagicKillMonster", true, this.grid));
-    const figure = this.heroSkeleton?.node;
-    if (figure) tween(figure).to(DIE_S, { opacity: 0 }).start();
-    this.scheduleOnce(() => {
-      if (figure && isValid(figure)) figure.opacity = 255;
-      this.node.dispatchEvent(new EventCustom("useMagicKillMonsterPlayDieEnd", true, this.grid));
-    }, DIE_S);
+  private async playDie(): Promise<void> {
+    await this.playHeroAnimation("die", false);
+    if (isValid(this.node)) this.node.dispatchEvent(new EventCustom("useMagicKillMonsterPlayDieEnd", true, this.grid));
   }
 
   onDestroy(): void {

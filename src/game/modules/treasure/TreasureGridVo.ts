@@ -53,7 +53,6 @@ export class TreasureGridVo {
   state: TreasureGridState = TreasureGridState.outOfReach;
   /** magics the player applied to the grid; a refill keeps them */
   tempMagics: number[] = [];
-  private playerMagics = new Set<number>();
   private jsonInfo: TreasureGridJsonInfo | null | undefined = undefined;
 
   /** A grid the server has not sent: its place only. */
@@ -129,11 +128,11 @@ export class TreasureGridVo {
   }
 
   addPlayerMagic(magicId: number): void {
-    this.playerMagics.add(magicId);
+    if (!this.tempMagics.includes(magicId)) this.tempMagics.push(magicId);
   }
 
   getTotalShowMagic(): Set<number> {
-    const all = new Set(this.playerMagics);
+    const all = new Set(this.tempMagics);
     for (const hero of this.treasureHeroInFightVos) for (const id of hero.getShouldShowMagic()) all.add(id);
     return all;
   }

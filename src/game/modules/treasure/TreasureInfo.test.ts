@@ -86,6 +86,27 @@ describe("the run's heroes and status", () => {
     expect(run.canDirectChallenge()).toBe(false);
   });
 
+  it("the dead and injured checks read the store's current run, not a record a refresh replaced", () => {
+    const old = new TreasureInfo().init({ treasureHeroVos: [{ heroId: 1, leftSoldierNumPercent: 0 }, { heroId: 2, leftSoldierNumPercent: 0.5 }] });
+    const held = M.roleTreasureInfo;
+    M.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: [{ heroId: 1, leftSoldierNumPercent: 1 }] });
+    try {
+      expect([old.checkHaveDieHero(), old.checkHaveInjuredHero()]).toEqual([false, false]);
+      M.roleTreasureInfo = old;
+      expect([old.checkHaveDieHero(), old.checkHaveInjuredHero()]).toEqual([true, true]);
+    } finally {
+      M.roleTreasureInfo = held;
+    }
+  });
+
+  it("a magic the player put on a grid shows on its enemy and outlives a refill", () => {
+    const grid = new TreasureGridVo().initByProto({ id: 12, blockX: 2, blockY: 1, treasureHeroInFightVos: [{ heroId: 1, leftSoldierNumPercent: 1, useMagicJsonIds: [11, 12] }] });
+    grid.addPlayerMagic(12);
+    grid.addPlayerMagic(12);
+    grid.initByProto({ id: 12, blockX: 2, blockY: 1 });
+    expect([grid.tempMagics, [...grid.getTotalShowMagic()]]).toEqual([[12], [12]]);
+  });
+
   it("a level showing an unopened lord box has its boss beaten", () => {
     const run = new TreasureInfo().init({ treasureLevelVos: [{ level: 1, gridVos: [{ id: 38, blockX: 7, blockY: 2, gridJsonId: row(K.lordBox), isShow: true }] }] });
     expect(run.getCurTreasureLevelVo()!.hadKillBoss()).toBe(true);

@@ -227,12 +227,13 @@ export class TreasureInfo extends LoginPartVo {
     return hero === undefined || hero.leftSoldierNumPercent < 1;
   }
 
+  /** Read on the store's current run: a screen may still hold the record a refresh replaced. */
   checkHaveDieHero(): boolean {
-    return this.treasureHeroVos.some((h) => h.leftSoldierNumPercent <= 0);
+    return (GameRoleDataManager.roleTreasureInfo ?? this).treasureHeroVos.some((h) => h.leftSoldierNumPercent <= 0);
   }
 
   checkHaveInjuredHero(): boolean {
-    return this.treasureHeroVos.some((h) => h.leftSoldierNumPercent > 0 && h.leftSoldierNumPercent < 1);
+    return (GameRoleDataManager.roleTreasureInfo ?? this).treasureHeroVos.some((h) => h.leftSoldierNumPercent > 0 && h.leftSoldierNumPercent < 1);
   }
 
   /** Null when the hero may take a hero-targeted effect of that kind, else the refusal. */

@@ -71,6 +71,11 @@ const HEAL_PAD_S = 0.4;
 /** every treasure fight is fought on battle map 1 */
 const TREASURE_FIGHT_MAP = 1;
 
+/** where a magic's description opens when the tap names no position */
+const magic_info_default_pos = { x: 812, y: 375 };
+/** the magic list's bottom panel fades in this long */
+const magic_list_fade_s = 0.2;
+
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** "剩余时间：…" for the seconds left; past the end it stays at zero. */
@@ -167,8 +172,8 @@ export class TreasureLayer extends Component {
     });
     n.on("clickMagic", (e: EventCustom) => {
       e.stopPropagation?.();
-      const d = e.detail as { data?: unknown; isUse?: boolean } | undefined;
-      this.openMagicContext(d?.data, d?.isUse === true);
+      const d = e.detail as { data?: unknown; isUse?: boolean; pos?: Vec3 | null } | undefined;
+      this.openMagicContext(d?.data, d?.isUse === true, d?.pos ?? null);
     });
     n.on("clickBuffItem", (e: EventCustom) => {
       e.stopPropagation?.();
@@ -304,8 +309,9 @@ export class TreasureLayer extends Component {
         this.openShop(grid);
         return true;
       case "luckyPanel":
+        // the plate's own opening plays no window sound: the tap clicks
         this.openLuckyPanel(grid);
-        return true;
+        return false;
       case "dialog":
         return this.showDialogConfirm(grid);
       case "explore":
@@ -673,12 +679,14 @@ export class TreasureLayer extends Component {
       const share = after ? new TreasureGridVo().initByProto(after).getTotalHeroLeftPercent() : target.getTotalHeroLeftPercent();
       if (!cell) return true;
       if (kind === TreasureMagicType.reduceEnemySoldierNum) {
-        const clipDone = cell.playSkAnimation(skeleton, clip, scale, seconds, 0);
+        cell.setAnimationPos(false, true, gridOffset);
+        const clipDone = cell.playSkAnimation(skeleton, clip, scale, seconds);
         await this.delay(0.6);
         await Promise.all([cell.playProgressAnimation(share, 1), clipDone]);
         return true;
       }
-      await cell.playSkAnimation(skeleton, clip, scale, seconds, gridOffset);
+      cell.setAnimationPos(true, true, gridOffset);
+      await cell.playSkAnimation(skeleton, clip, scale, seconds);
       await cell.playProgressAnimation(share, seconds);
       return true;
     }
@@ -688,10 +696,7 @@ export class TreasureLayer extends Component {
       return false;
     }
     if (kind === TreasureMagicType.increaseHeroDamage || kind === TreasureMagicType.increaseHeroSoldierNum) {
-      const head = this.teamLayer
-        ?.getAllHeroNode()
-        .map((n) => n.getComponent(HeroBigHeadEntity))
-        .find((h) => h?.heroVoInFight?.heroId === target?.heroId);
+      const head = target && this.teamLayer && isValid(this.teamLayer.node) ? this.teamLayer.getHeroHeadEntity(target.heroId) : null;
       const record = reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object" ? new TreasureHeroVo().init(reply.selfTreasureHeroVo as ProtoFields) : null;
       if (head) {
         void head.playTreasureAnimation(record, seconds);
@@ -920,11 +925,14 @@ export class TreasureLayer extends Component {
     else this.node.addChild(node);
   }
 
-  private openMagicContext(data: unknown, isUse: boolean): void {
+  /** A magic's description at the icon's position; without one, at the popup's default place. */
+  private openMagicContext(data: unknown, isUse: boolean, pos: Vec3 | null = null): void {
     if (!this.magicContextPrefab || !data || typeof data !== "object") return;
     const node = instantiate(this.magicContextPrefab);
     node.getComponent(TreasureMagicContext)?.init(data as never, isUse);
     node.zIndex = 100;
+    const at = pos ?? magic_info_default_pos;
+    node.setPosition(at.x, at.y);
     this.node.addChild(node);
   }
 
@@ -1198,7 +1206,11 @@ export class TreasureLayer extends Component {
   }
 
   hideBottomBtnsPanel(): void {
-    if (this.bottomBtnsLayer) this.bottomBtnsLayer.opacity = 0;
+    const p = this.bottomBtnsLayer;
+    if (!p) return;
+    // a fade-in still running would bring the buttons back
+    Tween.stopAllByTarget(p);
+    p.opacity = 0;
   }
 
   showBottomBtnsPanel(): void {
@@ -1254,6 +1266,12 @@ export class TreasureLayer extends Component {
     }
     this.hideTimePanel();
     this.magicLayer?.showLayer();
+    const panel = this.magicLayer?.bottomPanel;
+    if (panel && isValid(panel)) {
+      Tween.stopAllByTarget(panel);
+      panel.opacity = 0;
+      tween(panel).to(magic_list_fade_s, { opacity: 255 }).start();
+    }
     this.magicLayer?.refreshUI();
   }
 

@@ -16,7 +16,8 @@ export class TreasureMagic extends Component {
 
   init(row: TreasureMagicJsonInfo, frame = 1): void {
     this.data = row;
-    void LoadResUtil.loadSpriteAndFadeIn(this.sprite_icon, `texture/treasure/magicIcon/${row.icon ?? ""}`, null, 0.2, BundleType.final);
+    // a later init wins over a slower load of an earlier one
+    void LoadResUtil.loadSpriteAndFadeIn(this.sprite_icon, `texture/treasure/magicIcon/${row.icon ?? ""}`, () => this.data === row, 0.2, BundleType.final);
     if (this.sprite1) this.sprite1.active = frame === 1;
     if (this.sprite2) this.sprite2.active = frame === 2;
   }
@@ -27,6 +28,12 @@ export class TreasureMagic extends Component {
     if (!row) return false;
     this.init(row, frame);
     return true;
+  }
+
+  /** Shows another magic: the old picture goes first, so an id without a row leaves the icon empty. */
+  refresh(magicId: number, frame = 1): boolean {
+    if (this.sprite_icon) this.sprite_icon.spriteFrame = null;
+    return this.initWithJsonId(magicId, frame);
   }
 
   setClick(active: boolean, isUse: boolean, pos: Vec3 = new Vec3(0, 0, 0)): void {

@@ -46,7 +46,7 @@ export class TreasureMagicContext extends Component {
     }
     const icon = this.magicNode?.getComponent(TreasureMagic);
     icon?.init(row);
-    icon?.setClickable(false);
+    icon?.disableClick();
     if (this.btn_use) this.btn_use.active = isUse;
     const block = this.panelNode?.getComponent(BlockInputEvents);
     if (block) block.enabled = isUse;

@@ -5,7 +5,22 @@ import { TreasureConfig } from "./TreasureConfig.ts";
 import { TreasureGrid } from "./TreasureGrid.ts";
 import { TreasureGridState, type TreasureGridVo } from "./TreasureGridVo.ts";
 import { TreasureMapEleType } from "./TreasureMapEleType.ts";
-import { GridIndex, hitBlock, isClickBlock, layOutStates, type TapArea, tapAreas, type XY } from "./treasureMapRules.ts";
+import {
+  blockBoundBox,
+  blockedBy,
+  blockState,
+  GetCross,
+  getSideEightBlock,
+  getSideFourBlock,
+  GridIndex,
+  hitBlock,
+  isClickBlock,
+  isContain,
+  type Quad,
+  type TapArea,
+  tapAreas,
+  type XY,
+} from "./treasureMapRules.ts";
 
 const key = (x: number, y: number): string => `${x}_${y}`;
 
@@ -54,6 +69,26 @@ export class TreasureMap extends Component {
     return this.getGridNode(grid.blockX, grid.blockY);
   }
 
+  getSideFourBlock(x: number, y: number): XY[] {
+    return getSideFourBlock(x, y);
+  }
+
+  getSideEightBlock(x: number, y: number): XY[] {
+    return getSideEightBlock(x, y);
+  }
+
+  getBlockBoundBox(x: number, y: number): Quad {
+    return blockBoundBox(x, y, (bx, by) => this.blockPos(bx, by), this.blockPosXList);
+  }
+
+  isContain(corners: Quad, p: XY): boolean {
+    return isContain(corners, p);
+  }
+
+  GetCross(a: XY, b: XY, p: XY): number {
+    return GetCross(a, b, p);
+  }
+
   isClickBlock(grid: TreasureGridVo): boolean {
     return isClickBlock(grid, new GridIndex(this.grids()));
   }
@@ -70,21 +105,21 @@ export class TreasureMap extends Component {
       }
     }
     const grids = this.grids();
-    const hidden = layOutStates(grids);
-    for (const g of grids) this.setBlockState(g, hidden.get(g.id) ?? false, reset);
+    for (const g of grids) this.setBlockState(g, reset);
+    for (const enemy of grids.filter((g) => g.isLiveEnemy())) this.setBlockBattleState(enemy);
   }
 
-  /** Lays out one block in the state the rules gave it. */
-  private setBlockState(grid: TreasureGridVo, hide: boolean, reset: boolean): void {
+  /** Lays out one block: completed, out of reach or within reach, from its grid and its four neighbours. */
+  setBlockState(grid: TreasureGridVo, reset = false): void {
+    const { state, hidden: hide } = blockState(grid, new GridIndex(this.grids()));
     const block = this.getBlock(grid.blockX, grid.blockY);
+    grid.state = state;
     if (!block) return;
-    const state = grid.state;
     const tint = state === TreasureGridState.outOfReach ? TreasureConfig.grayStr : TreasureConfig.whiteStr;
     if (state === TreasureGridState.completed || state === TreasureGridState.withinReach) this.initBlockGrid(grid);
     if (reset) this.initDecoration(grid);
     const marker = block.getChildByName("spriteNode");
-    if (marker) marker.active = state === TreasureGridState.blocked;
-    if (state === TreasureGridState.blocked) this.setBanBlock(grid, block);
+    if (marker) marker.active = false;
     if (hide) {
       if (block.active && block.opacity > 0 && !reset) {
         tween(block)
@@ -109,15 +144,40 @@ export class TreasureMap extends Component {
     const cellNode = this.getGridNode(grid.blockX, grid.blockY);
     if (!cellNode) return;
     const cell = cellNode.getComponent(TreasureGrid)!;
-    const wasInactive = !cellNode.active;
-    const fading = wasInactive && hide && state !== TreasureGridState.blocked;
-    cellNode.active = hide && state !== TreasureGridState.blocked;
+    const fading = !cellNode.active && hide;
+    cellNode.active = hide;
     if (fading) cell.fadeIn();
     cell.refreshGrid(grid, reset);
     if (reset || fading) this.scheduleOnce(() => isValid(cellNode) && cell.initHeroAnimation(), 0);
   }
 
-  private setBanBlock(grid: TreasureGridVo, block: Node): void {
+  /** A live enemy, unless on a final box, blocks its unshown, enemy-free neighbours within reach. */
+  setBlockBattleState(enemy: TreasureGridVo): void {
+    for (const g of blockedBy(enemy, new GridIndex(this.grids()))) this.setBanBlock(g);
+  }
+
+  /** Clears every blocked mark (state 1 again), then lets the live enemies block around them anew. */
+  refreshBattleState(): void {
+    const grids = this.grids();
+    for (const g of grids) {
+      if (g.state !== TreasureGridState.blocked) continue;
+      const marker = this.getBlock(g.blockX, g.blockY)?.getChildByName("spriteNode");
+      if (marker) marker.active = false;
+      g.state = TreasureGridState.outOfReach;
+    }
+    for (const enemy of grids.filter((g) => g.isLiveEnemy())) this.setBlockBattleState(enemy);
+  }
+
+  setBanBlock(grid: TreasureGridVo): void {
+    grid.state = TreasureGridState.blocked;
+    const block = this.getBlock(grid.blockX, grid.blockY);
+    if (!block) return;
+    Tween.stopAllByTarget(block);
+    block.active = true;
+    block.opacity = 255;
+    block.color = TreasureConfig.whiteStr;
+    const cellNode = this.getGridNode(grid.blockX, grid.blockY);
+    if (cellNode) cellNode.active = false;
     let marker = block.getChildByName("spriteNode");
     if (!marker) {
       marker = new Node("spriteNode");

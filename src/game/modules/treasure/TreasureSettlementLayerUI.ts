@@ -1,9 +1,10 @@
-import { Component, instantiate, type Instantiable, isValid, Log, type Node, type ProgressBar, tween } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, Log, type Node, type ProgressBar, ScrollView, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { pveRequest } from "#game/modules/pve/pveRequest";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
@@ -78,6 +79,11 @@ export class TreasureSettlementLayerUI extends Component {
     for (const n of [this.btnsPanel, this.rewardInfoPanel]) if (n) n.opacity = 0;
     this.scheduleOnce(() => {
       if (!isValid(this.node)) return;
+      // the reward row centres when it fits and scrolls from its start when it does not
+      const content = this.itemContent;
+      const first = content?.children[0];
+      const view = content?.parent?.getComponent(ScrollView) ?? null;
+      if (view && first) LayoutAndScrollViewUtil.refreshSVContentDisplay(view, { width: first.width, height: first.height });
       if (bar) tween(bar).to(1, { progress: cur / TreasureInfo.MAX_LEVEL }, { easing: "cubicInOut" }).start();
       const row = this.itemContent;
       if (row) {

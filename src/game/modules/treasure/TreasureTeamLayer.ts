@@ -3,6 +3,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { TreasureMagicType } from "./TreasureMagicType.ts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroSortType } from "#game/modules/base/HeroSortType";
@@ -60,6 +61,8 @@ export class TreasureTeamLayer extends Component {
   isAutoClose = true;
   curMagicId = 0;
   changePercentNum = 0;
+  /** The formation the opener shows the heroes against; without one, the run's treasure formation. */
+  formationVo: FormationVo | null = null;
   private lentFrom: Node | null = null;
 
   onLoad(): void {
@@ -73,7 +76,7 @@ export class TreasureTeamLayer extends Component {
     });
   }
 
-  init(view: ShowHeroHeadType, selectedIds: readonly number[] = [], autoClose = true): void {
+  init(view: ShowHeroHeadType, selectedIds: readonly number[] = [], autoClose = true, formationVo: FormationVo | null = null): void {
     const run = GameRoleDataManager.roleTreasureInfo;
     const ids = GameRoleDataManager.heroVos.map((h) => h.heroId);
     this.heroVos = run ? teamHeroes(view, ids, run, (id) => GameRoleDataManager.getHeroInFightById(id) ?? undefined) : [];
@@ -81,6 +84,7 @@ export class TreasureTeamLayer extends Component {
     this.curSelectedHeroVo = null;
     this.curSelectedHeroIds = [...selectedIds];
     this.isAutoClose = autoClose;
+    this.formationVo = formationVo;
     this.heroList?.scrollTo(0);
     if (this.noHeroLayer) this.noHeroLayer.active = this.heroVos.length === 0;
     this.sortAndRender();
@@ -123,22 +127,77 @@ export class TreasureTeamLayer extends Component {
     const hero = this.heroVos[index];
     const head = node.getComponent(HeroBigHeadEntity);
     if (!hero || !head) return;
-    head.init(hero, this.showHeroHeadType as never, true);
+    head.init(hero, this.showHeroHeadType, true);
     head.initHpAndRage();
     if (hero === this.curSelectedHeroVo) head.hideTip();
     head.refreshLayerBySortType(this.curSortType);
     head.setLock(false);
-    const team = GameRoleDataManager.roleTreasureInfo?.isHeroTeam(hero.heroId) ?? false;
-    head.setOnFormation(team);
-    head.setTreasureTeam(team);
-    head.setSelected(this.isAllSelected ? this.curSelectedHeroIds.includes(hero.heroId) : hero === this.curSelectedHeroVo);
+    this.markOnFormation(head);
+    this.markSelected(head);
     node.off("select_hero");
     node.on("select_hero", () => {
       const already = hero === this.curSelectedHeroVo;
       this.node.emit("select_hero", head, already);
-      this.curSelectedHeroVo = hero;
-      if (this.isAutoClose) this.cancel0();
+      if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+      // lists that stay open (fountain, army magics) move the mark to the pick
+      if (this.isAutoClose) {
+        this.curSelectedHeroVo = hero;
+        this.cancel0();
+      } else this.resetSelectedHero(hero);
     });
+  }
+
+  private inFormation(heroId: number): boolean {
+    if (this.formationVo) return this.formationVo.getHeroVos().some((h) => h.heroId === heroId);
+    return GameRoleDataManager.roleTreasureInfo?.isHeroTeam(heroId) ?? false;
+  }
+
+  private markOnFormation(head: HeroBigHeadEntity): void {
+    const team = this.inFormation(head.heroVoInFight?.heroId ?? 0);
+    head.setOnFormation(team);
+    head.setTreasureTeam(team);
+  }
+
+  private markSelected(head: HeroBigHeadEntity): void {
+    const hero = head.heroVoInFight;
+    if (!hero) return;
+    head.setSelected(this.isAllSelected ? this.curSelectedHeroIds.includes(hero.heroId) : hero === this.curSelectedHeroVo);
+  }
+
+  private renderedHeads(): HeroBigHeadEntity[] {
+    return this.getAllHeroNode()
+      .map((n) => n.getComponent(HeroBigHeadEntity))
+      .filter((h): h is HeroBigHeadEntity => h !== null && h.heroVoInFight !== null);
+  }
+
+  getHeroHeadEntity(heroId: number): HeroBigHeadEntity | null {
+    return this.renderedHeads().find((h) => h.heroVoInFight?.heroId === heroId) ?? null;
+  }
+
+  getFirstHeroNode(): Node | null {
+    const first = this.heroList?.getItemByListId(0) ?? null;
+    return first && first.active ? first : null;
+  }
+
+  refreshOnFormationState(): void {
+    for (const head of this.renderedHeads()) this.markOnFormation(head);
+  }
+
+  /** Re-marks every rendered head (the given hero becomes the chosen one), then sorts and renders again. */
+  refreshSelectedHero(hero?: HeroInFightVo | null): void {
+    if (hero !== undefined) this.curSelectedHeroVo = hero;
+    for (const head of this.renderedHeads()) this.markSelected(head);
+    this.sortAndRender();
+  }
+
+  resetSelectedHero(hero: HeroInFightVo | null): void {
+    this.curSelectedHeroVo = hero;
+    this.refreshSelectedHero();
+  }
+
+  setAllSelectedHero(flag = true): void {
+    this.isAllSelected = flag;
+    this.refreshSelectedHero();
   }
 
   /** Lends the army list to the aiming layer's holder while a magic is aimed at an army. */

@@ -1,4 +1,4 @@
-import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, type Node, Vec3 } from "#engine";
+import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -26,13 +26,6 @@ export function aimRefusal(magicId: number, grid: TreasureGridVo): string | null
   return null;
 }
 
-interface Lifted {
-  cell: TreasureGrid;
-  parent: Node;
-  index: number;
-  pos: Vec3;
-}
-
 /** The layer in which the player picks a magic's target: an enemy cell lifted off the map, or an army. */
 export class TreasureUseMagicLayerUI extends Component {
   iconPosNode: Node | null = null;
@@ -46,7 +39,6 @@ export class TreasureUseMagicLayerUI extends Component {
   heroLayerUI: TreasureTeamLayer | null = null;
   map: TreasureMap | null = null;
   useSuccess = false;
-  private lifted: Lifted[] = [];
   private magicKind: TreasureMagicType | null = null;
   private readonly onHero = (head: HeroBigHeadEntity): void => this.selectHero(head);
   private readonly onTeamClose = (): void => {
@@ -75,15 +67,9 @@ export class TreasureUseMagicLayerUI extends Component {
     if (this.tipLabel) this.tipLabel.string = i18n`TreasureUseMagicLayerUI|请选择一个目标释放魔法`;
     this.refreshMagicIcon(magicId);
     for (const grid of grids) {
-      const node = this.map?.getGridNodeByGridVo(grid);
-      const cell = node?.getComponent(TreasureGrid);
-      if (!node || !cell || !this.gridContentNode || !node.parent) continue;
-      const world = node.parent.convertToWorldSpaceAR(new Vec3(node.x, node.y, 0));
-      this.lifted.push({ cell, parent: node.parent, index: node.getSiblingIndex(), pos: new Vec3(node.x, node.y, 0) });
-      node.removeFromParent();
-      this.gridContentNode.addChild(node);
-      node.setPosition(this.gridContentNode.convertToNodeSpaceAR(world));
-      cell.setAimingState(true);
+      const cell = this.map?.getGridNodeByGridVo(grid)?.getComponent(TreasureGrid);
+      if (!cell || !this.gridContentNode) continue;
+      cell.setUseMagicState(this.gridContentNode, magicId);
       this.gridUIs.push(cell);
     }
   }
@@ -103,7 +89,7 @@ export class TreasureUseMagicLayerUI extends Component {
 
   private refreshMagicIcon(magicId: number): void {
     if (this.iconUI && isValid(this.iconUI.node)) {
-      if (this.iconUI.data?.id !== magicId) this.iconUI.initWithJsonId(magicId);
+      if (this.iconUI.data?.id !== magicId) this.iconUI.refresh(magicId);
       return;
     }
     if (!this.magicPrefab || !this.iconPosNode) return;
@@ -150,14 +136,7 @@ export class TreasureUseMagicLayerUI extends Component {
   }
 
   private returnCells(): void {
-    for (const { cell, parent, index, pos } of this.lifted.splice(0)) {
-      cell.setAimingState(false);
-      if (!isValid(cell.node) || !isValid(parent)) continue;
-      cell.node.removeFromParent();
-      parent.insertChild(cell.node, index);
-      cell.node.setPosition(pos);
-    }
-    this.gridUIs = [];
+    for (const cell of this.gridUIs.splice(0)) if (isValid(cell)) cell.setUseMagicState(null);
   }
 
   endCallback(closeList: boolean): void {

@@ -109,6 +109,8 @@ export class TreasureUseRiseStoneLayer extends BaseLayer {
     GameRoleDataManager.subItemNum(ItemId.treasureRiseStone, 1);
     run.afterUseRiseStone();
     this.refilled = true;
+    // the cells stay where they are while they fill
+    this.heroList?.scrollView.stopAutoScroll();
     for (const node of this.heroList?.content?.children ?? []) {
       const cell = node.getComponent(HeroHeadEntityWithPB);
       if (!cell || !node.active) continue;

@@ -17,7 +17,8 @@ import { AquariumLevelUpPanel } from "./AquariumLevelUpPanel.ts";
 import { AquariumPutFishLayer } from "./AquariumPutFishLayer.ts";
 import { at_point_tolerance, nearestSwitchPoint, randomTarget, swim_layer, swimParams, type SwimPoint, type SwimRect } from "./AquariumSwimUtil.ts";
 import { fishRecord } from "./fishRecord.ts";
-import { openFishPopup } from "./fishPopup.ts";
+import { SingleFishHeroIcon } from "./SingleFishHeroIcon.ts";
+import { openFishPopup, openFishPopupOverCity } from "./fishPopup.ts";
 
 export const small_view_scale = 0.54;
 const HERO_SLOTS = 5;
@@ -306,8 +307,9 @@ export class AquariumFishLayerEntity extends Component {
     for (let i = 0; i < HERO_SLOTS; i++) {
       const node = instantiate(prefab);
       slots.addChild(node);
-      const slot = node.getComponents(Component)[0] as (Component & { init?(id: number, hero: number | null, parent: Node | null, index: number): void }) | undefined;
-      slot?.init?.(record.aquariumId, record.heroIds.length > i ? record.heroIds[i]! : null, this.parentNode, i);
+      const slot = node.getComponent(SingleFishHeroIcon);
+      if (!slot) Log.error("aquarium: the hero slot has no SingleFishHeroIcon");
+      slot?.init(record.aquariumId, record.heroIds.length > i ? record.heroIds[i]! : null, this.parentNode, i);
     }
   }
 
@@ -319,9 +321,8 @@ export class AquariumFishLayerEntity extends Component {
       return;
     }
     void SoundManager.playClickSound().catch(() => undefined);
-    const parent = this.parentNode;
-    if (!parent) return;
-    await openFishPopup(`prefabs/aquarium/big/szx_${record.aquariumId}`, this, AquariumFishLayerEntity, parent, (big) => {
+    // over the city interface, so the aquarium screen under it takes no taps
+    await openFishPopupOverCity(`prefabs/aquarium/big/szx_${record.aquariumId}`, this, AquariumFishLayerEntity, (big) => {
       big.init(null, record, 0);
       big.node.on("refreshUI", () => {
         if (isValid(this)) this.initAquariumFishLayer();

@@ -6,16 +6,11 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { AquariumFishLayerEntity } from "./AquariumFishLayerEntity.ts";
 import { FishDepotPanel } from "./FishDepotPanel.ts";
+import { FishingLayerUI } from "./FishingLayerUI.ts";
 import { fishRecord } from "./fishRecord.ts";
 import { loadFishNode, openFishPopup } from "./fishPopup.ts";
 
 const VIEW_SPACING = 420;
-
-/** The fishing screen as far as the aquarium screen calls it. */
-interface FishingScreen extends Component {
-  init?(fromAquarium: boolean): Promise<void> | void;
-  autoFishingShow?(fromAquarium: boolean): void;
-}
 
 /** Every aquarium of the player as a small view, with the ways to the fishing screen and the depot. */
 export class AquariumLayerUI extends Component {
@@ -66,9 +61,9 @@ export class AquariumLayerUI extends Component {
 
   async clickFishLayer(): Promise<void> {
     void SoundManager.playClickSound().catch(() => undefined);
-    const running = GameContext.fishingLayerUI as FishingScreen | null;
-    if (GameContext.isFishingInBackground && running && isValid(running)) {
-      running.autoFishingShow?.(true);
+    const running = GameContext.fishingLayerUI;
+    if (GameContext.isFishingInBackground && running instanceof FishingLayerUI && isValid(running)) {
+      running.autoFishingShow(true);
       this.node.addChild(running.node);
       running.node.once("close", () => {
         this.refreshTips();
@@ -77,9 +72,9 @@ export class AquariumLayerUI extends Component {
       });
       return;
     }
-    const screen = await loadFishNode<FishingScreen>("prefabs/fishLayer/fishingLayer", this, Component as never);
+    const screen = await loadFishNode("prefabs/fishLayer/fishingLayer", this, FishingLayerUI);
     if (!screen) return;
-    await screen.init?.(true);
+    await screen.init(true);
     if (!isValid(this)) return;
     await AnimationUtil.doOpenFullWindowsInUI(screen.node, this.node);
     screen.node.once("close", () => this.refreshTips());

@@ -7,17 +7,13 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { AutoFishingResultProto, FishingResultProto } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { askServer } from "#game/net/AskServer";
 import { fishRecord } from "./fishRecord.ts";
 
 /** What the overlay asks of the fishing screen that runs the loop. */
 export interface AutoFishingHost {
   autoFishingHide(): void;
-}
-
-/** The rewards popup, as far as the overlay fills it. */
-interface FishRewardsPopup extends Component {
-  initByFishRewards?(result: AutoFishingResultProto, animationName?: string): Promise<void>;
 }
 
 /** One of the five lists has an entry. */
@@ -102,15 +98,21 @@ export class AutoFishingPanel extends Component {
 
   private async showResult(result: AutoFishingResultProto): Promise<void> {
     const prefab = AtlasData.getObtainLayerPrefab();
-    const scene = GameContext.cityContext?.cityScene as { popupParent?: Node | null; node?: Node } | null | undefined;
-    const parent = scene?.popupParent ?? scene?.node ?? director.getScene();
+    const scene = GameContext.cityContext?.cityScene;
+    const popups = scene?.otherFunctionUIParent;
+    const parent = (popups && isValid(popups) ? popups : null) ?? scene?.node ?? director.getScene();
     if (!prefab || !parent) {
       Log.error("automatic fishing: no rewards popup to show the results");
       return;
     }
     const node = instantiate(prefab);
     parent.addChild(node);
-    const popup = node.getComponents(Component)[0] as FishRewardsPopup | undefined;
-    await popup?.initByFishRewards?.(result, "zddyhd_" + I18nConfig.lang);
+    const popup = node.getComponent(ObtainLayer);
+    if (!popup) {
+      Log.error("automatic fishing: the rewards popup has no ObtainLayer");
+      node.destroy();
+      return;
+    }
+    await popup.initByFishRewards(result, "zddyhd_" + I18nConfig.lang);
   }
 }

@@ -1,15 +1,13 @@
-import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type ScrollView } from "#engine";
+import { Component, isValid, type Label, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import type { AquariumFishVo } from "#game/data/roledata/AquariumFishVo";
 import { FishType } from "#game/data/roledata/FishType";
 import { FishTypeInt } from "#game/data/roledata/FishTypeInt";
-import { BundleType } from "#game/global/BundleType";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FishAllSellPanel } from "./FishAllSellPanel.ts";
 import { FishDetailPanel, FishDetailStatus } from "./FishDetailPanel.ts";
-import { clearChildren, openFishPopup } from "./fishPopup.ts";
+import { openFishPopup } from "./fishPopup.ts";
 import { fishRecord } from "./fishRecord.ts";
 
 /** One tab of the depot: its selected and unselected looks. */
@@ -22,16 +20,20 @@ export interface DepotTab {
 export class FishDepotPanel extends Component {
   panelNode: Node | null = null;
   tabs: DepotTab[] = [];
-  scrollView: ScrollView | null = null;
-  listContent: Node | null = null;
+  /** The scroll list of the shown class's fish; its render event fills a cell. */
+  fishList: RecyclingList | null = null;
   capacityLabel: Label | null = null;
   fishType: string = FishType.small;
   shownFishes: AquariumFishVo[] = [];
-  private cellPrefab: Prefab | null = null;
-  private build = 0;
+
+  /** The node holding the list's cells. */
+  get listContent(): Node | null {
+    return this.fishList?.content ?? null;
+  }
 
   init(): void {
     GameContext.fishDepotPanel = this;
+    this.fishList?.onRender((node, index) => this.renderFishNode(node, index));
     this.refreshUI();
     this.showTypeFishes(FishType.small);
   }
@@ -50,27 +52,16 @@ export class FishDepotPanel extends Component {
     });
     const record = fishRecord();
     this.shownFishes = record ? record.fishes.filter((f) => String(f.fishJsonInfo?.type) === type && !record.fishIsInAquarium(f.fishId)) : [];
-    this.scrollView?.scrollToTop(0);
-    void this.renderList();
+    const list = this.fishList;
+    if (!list) return;
+    list.scrollView.scrollToTop(0);
+    list.numItems = this.shownFishes.length;
   }
 
-  private async renderList(): Promise<void> {
-    const content = this.listContent;
-    if (!content) return;
-    const build = ++this.build;
-    clearChildren(content);
-    try {
-      this.cellPrefab ??= await LoadResUtil.loadPrefab("prefabs/fishLayer/fishDetailPanel", this.node, BundleType.final);
-    } catch (err) {
-      Log.error("depot: the fish cell did not load", err);
-      return;
-    }
-    if (!isValid(this) || build !== this.build) return;
-    this.shownFishes.forEach((fish, index) => this.renderFishNode(instantiate(this.cellPrefab!), index, fish));
-  }
-
-  renderFishNode(node: Node, _index: number, fish: AquariumFishVo): void {
-    this.listContent?.addChild(node);
+  /** The list's render event: a cell, given again for another index while scrolling, shows that index's fish. */
+  renderFishNode(node: Node, index: number): void {
+    const fish = this.shownFishes[index];
+    if (!fish) return;
     node.getComponent(FishDetailPanel)?.init(this.node, FishDetailStatus.depot, 0, fish.fishId);
     node.off("sellFish");
     node.on("sellFish", (sold: AquariumFishVo) => {

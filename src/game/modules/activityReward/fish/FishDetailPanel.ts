@@ -13,6 +13,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { fishRecord } from "./fishRecord.ts";
 import { accepted, openFishPopup } from "./fishPopup.ts";
 import { FishSellPanel } from "./FishSellPanel.ts";
+import { AquariumPutFishPanel } from "./AquariumPutFishPanel.ts";
 
 /** What a cell shows and its one action. */
 export enum FishDetailStatus {
@@ -165,12 +166,11 @@ export class FishDetailPanel extends Component {
   async clickPutPanel(): Promise<void> {
     void SoundManager.playClickSound().catch(() => undefined);
     if (!this.parentNode) return;
-    // the candidate list is found by its first component, so the two cells' files do not import each other
-    await openFishPopup("prefabs/fishLayer/aquariumPutFishPanel", this, Component, this.parentNode, (panel) => {
+    await openFishPopup("prefabs/fishLayer/aquariumPutFishPanel", this, AquariumPutFishPanel, this.parentNode, (panel) => {
       panel.node.on("refreshUI", () => {
         if (isValid(this)) this.node.emit("refreshUI");
       });
-      (panel as Component & { init?(type: string, aquariumId: number): void }).init?.(this.fishType, this.aquariumId);
+      panel.init(this.fishType, this.aquariumId);
     });
   }
 

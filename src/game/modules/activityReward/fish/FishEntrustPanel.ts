@@ -9,16 +9,14 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { fishRecord } from "./fishRecord.ts";
+import { FishDesignatedReservationPanel } from "./FishDesignatedReservationPanel.ts";
+import { FishEmployFishermenPanel } from "./FishEmployFishermenPanel.ts";
 
 /** Automatic fishing needs this much bought time to start. */
 export const AUTO_FISHING_MIN_SECONDS = 300;
 const AUTO_ORDER_KEY = "isAutoOrderFish";
 
-/** A popup of the set-up, as far as it is opened here. */
-interface SetupPopup extends Component {
-  panelNode?: Node | null;
-  init?(...args: unknown[]): unknown;
-}
+type PopupClass<T extends Component> = abstract new (...args: never[]) => T & { panelNode?: Node | null };
 
 /** The set-up of automatic fishing: the hand-in setting, the bought time, the keep list and the start. */
 export class FishEntrustPanel extends Component {
@@ -48,12 +46,12 @@ export class FishEntrustPanel extends Component {
   }
 
   async clickEmployFishermen(): Promise<void> {
-    const popup = await this.openPopup("prefabs/fishLayer/fishEmployFishermenPanel", []);
+    const popup = await this.openPopup("prefabs/fishLayer/fishEmployFishermenPanel", FishEmployFishermenPanel, (ui) => ui.init());
     popup?.node.on("refreshUI", () => isValid(this) && this.refreshUI());
   }
 
   async clickDesignateReservation(): Promise<void> {
-    await this.openPopup("prefabs/fishLayer/fishDesignatedReservationPanel", [this.fishingGroundJsonId]);
+    await this.openPopup("prefabs/fishLayer/fishDesignatedReservationPanel", FishDesignatedReservationPanel, (ui) => ui.init(this.fishingGroundJsonId));
   }
 
   clickAutoFishing(): void {
@@ -69,17 +67,22 @@ export class FishEntrustPanel extends Component {
     this.node.emit("close");
   }
 
-  private async openPopup(path: string, args: unknown[]): Promise<SetupPopup | null> {
+  private async openPopup<T extends Component>(path: string, cls: PopupClass<T>, setUp: (ui: T & { panelNode?: Node | null }) => unknown): Promise<T | null> {
     void SoundManager.playClickSound().catch(() => undefined);
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(path, this.node, BundleType.final);
       if (!isValid(this)) return null;
       const root = instantiate(prefab);
-      const popup = root.getComponents(Component)[0] as SetupPopup | undefined;
-      await popup?.init?.(...args);
-      await AnimationUtil.doOpenWindowsInUI(root, popup?.panelNode ?? null, this.node);
-      return popup ?? null;
+      const popup = root.getComponent(cls as never) as (T & { panelNode?: Node | null }) | null;
+      if (!popup) {
+        Log.error(`automatic fishing set-up: ${path} has no ${cls.name} on its root`);
+        root.destroy();
+        return null;
+      }
+      await setUp(popup);
+      await AnimationUtil.doOpenWindowsInUI(root, popup.panelNode ?? null, this.node);
+      return popup;
     } catch (err) {
       Log.error(`automatic fishing set-up: ${path} did not open`, err);
       return null;

@@ -1,4 +1,5 @@
 import { Color, Component, instantiate, isValid, Log, tween, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -133,7 +134,7 @@ export class FishGearDealEntity extends Component {
   async doRefresh(): Promise<void> {
     const vo = this.vo;
     if (!vo || this.refreshing) return;
-    if (GameRoleDataManager.getItemNumById(TRADE_REFRESH_CARD) <= 0) return UITipUtil.floatErrorTip("物品不足");
+    if (GameRoleDataManager.getItemNumById(TRADE_REFRESH_CARD) <= 0) return UITipUtil.floatErrorTip(i18n`FishDailyOrderRefreshLayerUI|物品不足`);
     this.refreshing = true;
     LoadingUtil.startLoading();
     let reply: Record<string, unknown> | null;

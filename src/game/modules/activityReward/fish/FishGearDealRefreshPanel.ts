@@ -1,4 +1,5 @@
 import { Color, Component, type Label, type Node, type Toggle } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -26,7 +27,7 @@ export class FishGearDealRefreshPanel extends Component {
   clickRefresh(): void {
     if (this.closing) return;
     void SoundManager.playClickSound().catch(() => undefined);
-    if (GameRoleDataManager.getItemNumById(REFRESH_CARD) <= 0) return UITipUtil.floatErrorTip("物品不足");
+    if (GameRoleDataManager.getItemNumById(REFRESH_CARD) <= 0) return UITipUtil.floatErrorTip(i18n`FishDailyOrderRefreshLayerUI|物品不足`);
     this.node.emit("clickRefresh");
     if (this.noWarnToggle?.isChecked) GameRoleDataManager.saveFishGearOrderNotNeedWarn();
     this.clickClose();

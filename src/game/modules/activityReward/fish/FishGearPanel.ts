@@ -11,6 +11,8 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { FishGearChangePanel } from "./FishGearChangePanel.ts";
+import { FishGearRecyclePanel } from "./FishGearRecyclePanel.ts";
 import { FishGearSingleEntity } from "./FishGearSingleEntity.ts";
 import { addBlackPearls, attrText, blackPearls, gearAttrKind, gold, levelAttr, loadGearPicture, replyFailed, setQualityName, starAttr, type GearAttrLine } from "./fishGearKit.ts";
 import { fishRecord } from "./fishRecord.ts";
@@ -28,11 +30,8 @@ export interface GearAttrRow {
   ani: SkeletonView | null;
 }
 
-/** A screen the panel opens over itself. */
-interface GearPopup extends Component {
-  panelNode?: Node | null;
-  init?(...args: unknown[]): unknown;
-}
+/** A screen the panel opens over itself, of its own class; its panel, when it names one, pops in. */
+type GearPopupClass<T extends Component> = abstract new (...args: never[]) => T & { panelNode?: Node | null };
 
 /** The fishing gear panel: the four gear types, the equipped gear's attributes and the type's level-up. */
 export class FishGearPanel extends Component {
@@ -208,7 +207,7 @@ export class FishGearPanel extends Component {
   async clickChange(): Promise<void> {
     const vo = this.typeVo();
     if (!vo) return;
-    const popup = await this.openPopup("prefabs/fishLayer/fishGearChangePanel", [vo], true);
+    const popup = await this.openPopup("prefabs/fishLayer/fishGearChangePanel", FishGearChangePanel, (ui) => ui.init(vo), true);
     if (!popup) return;
     const after = () => {
       if (!isValid(this)) return;
@@ -226,7 +225,7 @@ export class FishGearPanel extends Component {
 
   async clickRecycle(): Promise<void> {
     void SoundManager.playClickSound().catch(() => undefined);
-    const popup = await this.openPopup("prefabs/fishLayer/fishGearRecyclePanel", [], false);
+    const popup = await this.openPopup("prefabs/fishLayer/fishGearRecyclePanel", FishGearRecyclePanel, (ui) => ui.init(), false);
     popup?.node.once("close", () => isValid(this) && this.refreshRight());
   }
 
@@ -254,16 +253,21 @@ export class FishGearPanel extends Component {
     this.node.emit("close");
   }
 
-  private async openPopup(path: string, args: unknown[], loading: boolean): Promise<GearPopup | null> {
+  private async openPopup<T extends Component>(path: string, cls: GearPopupClass<T>, setUp: (ui: T & { panelNode?: Node | null }) => unknown, loading: boolean): Promise<T | null> {
     if (loading) LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(path, this.node, BundleType.final);
       if (!isValid(this)) return null;
       const root = instantiate(prefab);
-      const popup = root.getComponents(Component)[0] as GearPopup | undefined;
-      await popup?.init?.(...args);
-      await AnimationUtil.doOpenWindowsInUI(root, popup?.panelNode ?? null, this.node);
-      return popup ?? null;
+      const popup = root.getComponent(cls as never) as (T & { panelNode?: Node | null }) | null;
+      if (!popup) {
+        Log.error(`gear panel: ${path} has no ${cls.name} on its root`);
+        root.destroy();
+        return null;
+      }
+      await setUp(popup);
+      await AnimationUtil.doOpenWindowsInUI(root, popup.panelNode ?? null, this.node);
+      return popup;
     } catch (err) {
       Log.error(`gear panel: ${path} did not open`, err);
       return null;

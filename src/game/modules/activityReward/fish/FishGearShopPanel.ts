@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -80,7 +81,7 @@ export class FishGearShopPanel extends Component {
     if (this.boxName) this.boxName.string = String(GameStaticDataManager.getItemJsonInfo1(this.boxId())?.name ?? "");
     const btn = this.openBtn;
     if (btn) {
-      btn.setBtnLabelStr(n > 0 ? `打开${n}个宝箱` : "暂无宝箱");
+      btn.setBtnLabelStr(n > 0 ? `打开${n}个宝箱` : i18n`CommerceLayer|暂无宝箱`);
       btn.changeMaterialState(n > 0);
       btn.setBtnEnable(n > 0);
     }

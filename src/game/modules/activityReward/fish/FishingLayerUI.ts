@@ -27,6 +27,16 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FishDailyOrderMiniEntity } from "./FishDailyOrderMiniEntity.ts";
 import { AutoFishingPanel } from "./AutoFishingPanel.ts";
+import { AquariumLayerUI } from "./AquariumLayerUI.ts";
+import { FishDailyOrderLayerUI } from "./FishDailyOrderLayerUI.ts";
+import { FishDepotPanel } from "./FishDepotPanel.ts";
+import { FishEntrustPanel } from "./FishEntrustPanel.ts";
+import { FishGearPanel } from "./FishGearPanel.ts";
+import { FishGearShopPanel } from "./FishGearShopPanel.ts";
+import { FishIllustratedGuidePanel } from "./FishIllustratedGuidePanel.ts";
+import { FishingTotalAttrsLayerUI } from "./FishingTotalAttrsLayerUI.ts";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { openFishPopupOverCity } from "./fishPopup.ts";
 import { fishRecord } from "./fishRecord.ts";
 import { FishingGearInFishingLayerEntity } from "./FishingGearInFishingLayerEntity.ts";
 import { FishingGetLayer } from "./FishingGetLayer.ts";
@@ -35,14 +45,14 @@ import { FishingAttrPropertyType } from "./FishingAttrPropertyType.ts";
 import { MiniFisingGameLayer } from "./MiniFisingGameLayer.ts";
 
 /** The rewards popup, as far as this screen fills it. */
-interface FishRewardsPopup extends Component {
-  initByFishRewards?(result: AutoFishingResultProto, animationName?: string): Promise<void>;
+
+/** The activity window as this screen opens it on its fishing tab. */
+interface ActivityWindow {
+  init(bigType: string): Promise<void>;
 }
 
-/** An entry's screen as far as this screen sets it up. */
-interface EntryScreen extends Component {
-  init?(...args: unknown[]): unknown;
-}
+/** An entry's screen class; its panel, when it names one, pops in. */
+type EntryClass<T extends Component> = abstract new (...args: never[]) => T & { panelNode?: Node | null };
 
 /** One animation step: the animation, whether it loops, and the wait by hand and in automatic fishing. */
 interface AniStep {
@@ -193,6 +203,8 @@ export class FishingLayerUI extends Component implements FishingPort {
   }
 
   private onQuit(): void {
+    // a layer pushed over this one sends "quit" too, and the screen stays: only leaving the stack ends it
+    if (SceneAndLayerManager.layerQueue.includes(this.node)) return;
     GameContext.isFishing = false;
     if (GameContext.fishingLayerUI === this) GameContext.fishingLayerUI = null;
     SoundManager.playMusicByName("city1");
@@ -404,7 +416,7 @@ export class FishingLayerUI extends Component implements FishingPort {
 
   async clickFishGearPanel(vo: FishingGearTypeInfoVo): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/fishGearPanel", "popup", [vo.gearType], {
+    await this.openEntry("prefabs/fishLayer/fishGearPanel", "popup", FishGearPanel, (ui) => ui.init(vo.gearType), {
       gearStateChange: () => this.fishGearEntitys.forEach((t) => t.refreshInfo()),
       changeEquip: () => {
         this.initFishing();
@@ -500,7 +512,7 @@ export class FishingLayerUI extends Component implements FishingPort {
         this.refreshNewFishingGroundTip();
       });
     }
-    const root = await this.openEntry("prefabs/fishLayer/fishingGroundLayer", "full", ground ? [true, ground.fishingGroundJsonId] : [], {
+    const root = await this.openEntry("prefabs/fishLayer/fishingGroundLayer", "full", FishingGroundLayer, (ui) => (ground ? ui.init(true, ground.fishingGroundJsonId) : ui.init()), {
       refreshUI: () => void this.refreshFishingGround(),
     });
     const chooser = root?.getComponent(FishingGroundLayer);
@@ -509,7 +521,7 @@ export class FishingLayerUI extends Component implements FishingPort {
 
   async clickFishEntrust(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/fishEntrustPanel", "popup", [this.record?.num("fishingGroundJsonId") ?? 1], {
+    await this.openEntry("prefabs/fishLayer/fishEntrustPanel", "popup", FishEntrustPanel, (ui) => ui.init(this.record?.num("fishingGroundJsonId") ?? 1), {
       startAutoFishing: () => {
         GameContext.autoFishing = true;
         refreshCityAutoFishing();
@@ -520,17 +532,17 @@ export class FishingLayerUI extends Component implements FishingPort {
 
   async clickFishDepot(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/fishDepotPanel", "popup", [], {});
+    await this.openEntry("prefabs/fishLayer/fishDepotPanel", "popup", FishDepotPanel, (ui) => ui.init(), {});
   }
 
   async clickFishShopPanel(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/fishGearShopPanel", "popup", [], { close: () => this.refreshTip() });
+    await this.openEntry("prefabs/fishLayer/fishGearShopPanel", "popup", FishGearShopPanel, (ui) => ui.init(), { close: () => this.refreshTip() });
   }
 
   async clickFishGuidePanel(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/guideGroup/fishIllustratedGuidePanel", "popup", [], { close: () => this.refreshTip() });
+    await this.openEntry("prefabs/fishLayer/guideGroup/fishIllustratedGuidePanel", "popup", FishIllustratedGuidePanel, (ui) => ui.init(), { close: () => this.refreshTip() });
   }
 
   async showFishOrderLayer(): Promise<void> {
@@ -540,23 +552,25 @@ export class FishingLayerUI extends Component implements FishingPort {
       this.refreshFishOrder();
       this.refreshTip();
     };
-    await this.openEntry("prefabs/fishLayer/fishDailyOrderLayer", "full", null, { close: refresh, orderChange: refresh });
+    await this.openEntry("prefabs/fishLayer/fishDailyOrderLayer", "full", FishDailyOrderLayerUI, null, { close: refresh, orderChange: refresh });
   }
 
   async clickShowFishActivityLayer(): Promise<void> {
     if (!this.guard()) return;
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    await this.openEntry("prefabs/activity/activityMainLayer", "full", ["fishActivity"], { close: () => this.refreshTip() }, BundleType.first);
+    // the activity window is met by its prefab's first component: importing its class would tie this screen into the city's import circle
+    await this.openEntry("prefabs/activity/activityMainLayer", "full", Component, (ui) => (ui as unknown as ActivityWindow).init("fishActivity"), { close: () => this.refreshTip() }, BundleType.first);
   }
 
   async showFishingTotalAttrsLayer(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/fishingTotalAttrsLayer", "popup", null, {});
+    await this.openEntry("prefabs/fishLayer/fishingTotalAttrsLayer", "popup", FishingTotalAttrsLayerUI, null, {});
   }
 
+  /** The aquarium screen as a popup layer over the city interface. */
   async clickAquariumLayer(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/aquariumLayer", "full", [], {});
+    await openFishPopupOverCity("prefabs/fishLayer/aquariumLayer", this, AquariumLayerUI, (ui) => ui.init());
   }
 
   /**
@@ -564,10 +578,11 @@ export class FishingLayerUI extends Component implements FishingPort {
    * opens it inside this screen. A screen that is not there is logged and
    * nothing opens.
    */
-  private async openEntry(
+  private async openEntry<T extends Component>(
     path: string,
     kind: "popup" | "full",
-    initArgs: unknown[] | null,
+    cls: EntryClass<T>,
+    setUp: ((ui: T & { panelNode?: Node | null }) => unknown) | null,
     events: Record<string, () => void>,
     bundle: BundleType = BundleType.final,
   ): Promise<Node | null> {
@@ -576,10 +591,15 @@ export class FishingLayerUI extends Component implements FishingPort {
       const prefab = await LoadResUtil.loadPrefab(path, this.node, bundle);
       if (!isValid(this)) return null;
       const root = instantiate(prefab);
-      const screen = root.getComponents(Component)[0] as EntryScreen | undefined;
-      if (initArgs) await screen?.init?.(...initArgs);
+      const screen = root.getComponent(cls as never) as (T & { panelNode?: Node | null }) | null;
+      if (!screen) {
+        Log.error(`fishing screen: ${path} has no ${cls.name} on its root; nothing opens`);
+        root.destroy();
+        return null;
+      }
+      if (setUp) await setUp(screen);
       for (const [event, run] of Object.entries(events)) root.on(event, run);
-      if (kind === "popup") await AnimationUtil.doOpenWindowsInUI(root, (Reflect.get(screen ?? {}, "panelNode") as Node | null) ?? null, this.node);
+      if (kind === "popup") await AnimationUtil.doOpenWindowsInUI(root, screen.panelNode ?? null, this.node);
       else await AnimationUtil.doOpenFullWindowsInUI(root, this.node);
       return root;
     } catch (err) {
@@ -998,9 +1018,14 @@ export class FishingLayerUI extends Component implements FishingPort {
       return;
     }
     const node = instantiate(prefab);
-    const popup = node.getComponents(Component)[0] as FishRewardsPopup | undefined;
+    const popup = node.getComponent(ObtainLayer);
+    if (!popup) {
+      Log.error("fishing screen: the rewards popup has no ObtainLayer");
+      node.destroy();
+      return;
+    }
     (this.panelNode ?? this.node).addChild(node);
-    await popup?.initByFishRewards?.(result, "zddyhd_" + I18nConfig.lang);
+    await popup.initByFishRewards(result, "zddyhd_" + I18nConfig.lang);
   }
 
   // ---- automatic fishing

@@ -1,10 +1,14 @@
 import { Component, instantiate, isValid, Log, type Node } from "#engine";
+import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
 type ComponentClass<T extends Component> = abstract new (...args: never[]) => T;
+
+/** A popup whose panel, when it names one, is the part that pops in. */
+type FishPopup = Component & { panelNode?: Node | null };
 
 /** Instantiates a prefab of the final bundle inside the loading indicator; null (logged) when it does not load or lacks the component. */
 export async function loadFishNode<T extends Component>(path: string, owner: Component, cls: ComponentClass<T>): Promise<T | null> {
@@ -24,12 +28,30 @@ export async function loadFishNode<T extends Component>(path: string, owner: Com
 }
 
 /** Loads a popup, lets the caller set it up and listen to it, then opens it in place under `parent` (destroyed after its "close"). */
-export async function openFishPopup<T extends Component>(path: string, owner: Component, cls: ComponentClass<T>, parent: Node, setUp: (ui: T) => void): Promise<T | null> {
+export async function openFishPopup<T extends FishPopup>(path: string, owner: Component, cls: ComponentClass<T>, parent: Node, setUp: (ui: T) => void): Promise<T | null> {
   const ui = await loadFishNode(path, owner, cls);
   if (!ui || !isValid(parent)) return null;
   setUp(ui);
-  const panel = (Reflect.get(ui, "panelNode") as Node | null | undefined) ?? null;
-  await AnimationUtil.doOpenWindowsInUI(ui.node, panel, parent);
+  await AnimationUtil.doOpenWindowsInUI(ui.node, ui.panelNode ?? null, parent);
+  return ui;
+}
+
+/**
+ * Loads a popup and opens it as a layer over the city interface, pushed
+ * with the current module type (popped after its "close"); null when there
+ * is no city interface or the popup did not load.
+ */
+export async function openFishPopupOverCity<T extends FishPopup>(path: string, owner: Component, cls: ComponentClass<T>, setUp: (ui: T) => void | Promise<void>, duration = 0.3): Promise<T | null> {
+  const cityUI = GameContext.cityContext?.cityUI as WindowCityUIView | null | undefined;
+  if (!cityUI || !isValid(cityUI.node)) {
+    Log.error(`${path}: no city interface to open over`);
+    return null;
+  }
+  const ui = await loadFishNode(path, owner, cls);
+  if (!ui) return null;
+  await setUp(ui);
+  if (!isValid(ui) || !isValid(cityUI.node)) return null;
+  AnimationUtil.doOpenWindowsUIAnimation(cityUI, ui.panelNode ?? ui.node, ui.node, duration);
   return ui;
 }
 

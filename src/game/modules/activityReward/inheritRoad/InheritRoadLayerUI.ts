@@ -10,6 +10,7 @@ import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { NewServereTagEntity } from "#game/modules/activity/NewServereTagEntity";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankType } from "#game/modules/rank/RankType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -162,10 +163,10 @@ export class InheritRoadLayerUI extends Component {
       const prefab = await LoadResUtil.loadPrefab("prefabs/rank/rankLayer", this, BundleType.middle);
       if (!isValid(this.node)) return null;
       const node = instantiate(prefab);
-      const layer = node.getComponents()[0] as (Component & { init?(kind: string): Promise<void>; initInheritRoadInfos?(): void; panelNode?: Node | null }) | undefined;
-      await layer?.init?.(RankType.inheritRoadDailyRank2);
+      const layer = node.getComponent(RankLayer);
+      await layer?.init(RankType.inheritRoadDailyRank2);
       if (!isValid(this.node)) return null;
-      layer?.initInheritRoadInfos?.();
+      layer?.initInheritRoadInfos();
       await AnimationUtil.doOpenWindowsInUI(node, layer?.panelNode ?? null, this.parentNode ?? this.node);
       return layer ?? null;
     } catch (err) {

@@ -17,11 +17,12 @@ export class InheritRoadRankPanelUI extends Component {
   shownKind = "2";
   dayKind = "2";
 
-  init(kind: string): void {
+  init(kind: string): this {
     this.shownKind = kind;
     if (DAYS.includes(kind)) this.dayKind = kind;
     this.moveHighlight(this.dayKind);
     this.showTabs();
+    return this;
   }
 
   private moveHighlight(kind: string): void {

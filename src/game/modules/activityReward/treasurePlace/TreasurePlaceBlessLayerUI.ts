@@ -5,7 +5,9 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { treasure_place_bless_reset_id, type RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import type { TreasurePlaceBlessJsonInfo } from "#game/data/static/TreasurePlaceBlessJsonInfo";
 import { fadeIn, fadeOut } from "./fades.ts";
+import { TreasurePlaceSingleAttribute } from "./TreasurePlaceSingleAttribute.ts";
 import { TreasurePlaceSingleBlessEntity } from "./TreasurePlaceSingleBlessEntity.ts";
 
 /** The blessing candidates: activation with potions and the reset of all of them. */
@@ -20,6 +22,8 @@ export class TreasurePlaceBlessLayerUI extends Component {
   itemLabel: Label | null = null;
   activationPanel: Node | null = null;
   costLabel: Label | null = null;
+  /** the activation panel's line: the blessing's attribute now and once it is active */
+  attributeLine: TreasurePlaceSingleAttribute | null = null;
   bgSkeleton: SkeletonView | null = null;
   rulePanel: Node | null = null;
   panelNode: Node | null = null;
@@ -68,8 +72,26 @@ export class TreasurePlaceBlessLayerUI extends Component {
     if (!vo) return;
     const row = S.treasurePlaceBlessJsonInfoMap[vo.canSelectEnhances[index]!];
     if (this.costLabel) this.costLabel.string = `X${Number(row?.needItemNum) || 0}`;
+    this.showAttribute(row);
     this.selectBlessIndex = index;
     fadeIn(this.activationPanel, 0.2);
+  }
+
+  /** The bonus the active blessings give to the candidate's attribute, and what it becomes with the candidate. */
+  private showAttribute(row: TreasurePlaceBlessJsonInfo | undefined): void {
+    const line = this.attributeLine;
+    const vo = this.roleVo;
+    if (!line || !vo) return;
+    const key = typeof row?.param1 === "string" ? row.param1 : "";
+    line.node.active = key !== "";
+    if (key === "") return;
+    const value = (r: TreasurePlaceBlessJsonInfo | undefined): number => Number(r?.paramVal1) || 0;
+    const cur = vo.selectEnhanceIndexes
+      .map((i) => S.treasurePlaceBlessJsonInfoMap[vo.canSelectEnhances[i]!])
+      .filter((r) => r?.param1 === key)
+      .reduce((sum, r) => sum + value(r), 0);
+    const shown = (n: number): number => Number(n.toFixed(4));
+    line.init(key, shown(cur), shown(cur + value(row)));
   }
 
   closeActivationPanel(): void {

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type SkeletonView, type Sprite, tween } from "#engine";
+import { type AnyComponentClass, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type SkeletonView, type Sprite, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -11,13 +11,16 @@ import { armyIndexOfSlot, RoleTreasurePlaceInfoVo } from "#game/data/roledata/Ro
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
-import type { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { pveRequest } from "#game/modules/pve/pveRequest";
+import { RankLayer } from "#game/modules/rank/RankLayer";
+import { RankType } from "#game/modules/rank/RankType";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ActivityContext } from "../ActivityContext.ts";
 import { fadeIn, fadeOut } from "./fades.ts";
 import { TreasurePlaceBlessLayerUI } from "./TreasurePlaceBlessLayerUI.ts";
 import { TreasurePlacePotionChestPanel } from "./TreasurePlacePotionChestPanel.ts";
@@ -86,8 +89,7 @@ export class TreasurePlaceLayerUI extends Component {
   }
 
   update(): void {
-    const schedule = this.roleVo?.timeVo;
-    if (this.timeLabel) this.timeLabel.string = schedule?.getEndTimeStr1?.() ?? "";
+    if (this.timeLabel) this.timeLabel.string = this.roleVo?.timeVo?.getEndTimeStr1() ?? "";
   }
 
   refreshUI(): void {
@@ -190,7 +192,7 @@ export class TreasurePlaceLayerUI extends Component {
     const e = this.top3Rank[index];
     const roleId = Number(e?.roleId);
     if (!e || Number(e.photo) === -1 || !Number.isFinite(roleId) || roleId <= 0) return;
-    await openRoleProfile(roleId, "treasurePlaceAtk" as FormationType, this.node, this);
+    await openRoleProfile(roleId, FormationType.treasurePlaceAtk, this.node, this);
   }
 
   // ---- the fight of a floor
@@ -270,8 +272,8 @@ export class TreasurePlaceLayerUI extends Component {
     }
     RoleTreasurePlaceInfoVo.sendFightPrepare();
     const slot = vo.getEnterFightFormationType();
-    const formation = slot ? (M.getFormationByType(slot) as { checkHaveHero?: () => boolean } | null | undefined) : null;
-    if (!formation?.checkHaveHero?.()) {
+    const formation = slot ? M.getFormationByType(slot) : undefined;
+    if (!slot || !formation?.checkHaveHero()) {
       GameContext.autoFight = false;
       await this.startFight0(new Set());
       return;
@@ -287,14 +289,25 @@ export class TreasurePlaceLayerUI extends Component {
 
   // ---- popups
 
-  private openPopup(prefab: Instantiable | null, fill: (node: Node) => void): Node | null {
+  /** The mode's popups stand over the activity window when one is open, else over the city's screens. */
+  private popupParent(): Node {
+    const main = ActivityContext.current()?.getMainLayer();
+    return main && isValid(main) ? main : this.node;
+  }
+
+  private openPopup<T extends Component & { panelNode: Node | null }>(prefab: Instantiable | null, kind: AnyComponentClass<T>, fill: (ui: T) => void): Node | null {
     if (!prefab) return null;
     LoadingUtil.startLoading();
     try {
       const node = instantiate(prefab);
-      fill(node);
-      const panel = (node.getComponents()[0] as { panelNode?: Node | null } | undefined)?.panelNode ?? null;
-      void AnimationUtil.doOpenWindowsInUI(node, panel, this.node);
+      const ui = node.getComponent(kind);
+      if (!ui) {
+        Log.error(`treasure place: a popup prefab has no ${kind.name}`);
+        node.destroy();
+        return null;
+      }
+      fill(ui);
+      void AnimationUtil.doOpenWindowsInUI(node, ui.panelNode, this.popupParent());
       return node;
     } finally {
       LoadingUtil.stopLoading();
@@ -304,7 +317,7 @@ export class TreasurePlaceLayerUI extends Component {
   clickOpenPotionChestPanel(): void {
     const vo = this.roleVo;
     if (!vo) return;
-    const node = this.openPopup(this.potionChestPrefab, (n) => n.getComponent(TreasurePlacePotionChestPanel)?.init(vo, this.potionLabel?.node ?? null));
+    const node = this.openPopup(this.potionChestPrefab, TreasurePlacePotionChestPanel, (ui) => ui.init(vo, this.potionLabel?.node ?? null));
     node?.on("refresTip", () => this.scheduleOnce(() => this.redraw(), 2), this);
     node?.once("close", () => this.redraw(), this);
   }
@@ -313,7 +326,7 @@ export class TreasurePlaceLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const vo = this.roleVo;
     if (!vo) return;
-    const node = this.openPopup(this.blessPrefab, (n) => n.getComponent(TreasurePlaceBlessLayerUI)?.init(vo));
+    const node = this.openPopup(this.blessPrefab, TreasurePlaceBlessLayerUI, (ui) => ui.init(vo));
     node?.once("close", () => this.redraw(), this);
   }
 
@@ -321,7 +334,7 @@ export class TreasurePlaceLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const vo = this.roleVo;
     if (!vo) return;
-    const node = this.openPopup(this.rewardPrefab, () => undefined);
+    const node = this.openPopup(this.rewardPrefab, TreasurePlaceRewardPanel, () => undefined);
     node?.getComponent(TreasurePlaceRewardPanel)?.init(vo);
     node?.on("refresTip", () => this.redraw(), this);
   }
@@ -330,7 +343,7 @@ export class TreasurePlaceLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const vo = this.roleVo;
     if (!vo) return;
-    const node = this.openPopup(this.refreshPrefab, (n) => n.getComponent(TreasurePlaceRefreshFormationPanel)?.init(vo));
+    const node = this.openPopup(this.refreshPrefab, TreasurePlaceRefreshFormationPanel, (ui) => ui.init(vo));
     node?.once("close", () => {
       this.redraw();
       const panel = this.demandPanel;
@@ -345,10 +358,15 @@ export class TreasurePlaceLayerUI extends Component {
       const prefab = await LoadResUtil.loadPrefab("prefabs/rank/rankLayer", this, BundleType.middle);
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const layer = node.getComponents()[0] as { init?(kind: string): Promise<void>; panelNode?: Node | null } | undefined;
-      await layer?.init?.("treasurePlace");
+      const layer = node.getComponent(RankLayer);
+      if (!layer) {
+        Log.error("treasure place: the ranking prefab has no RankLayer");
+        node.destroy();
+        return;
+      }
+      await layer.init(RankType.treasurePlace);
       if (!isValid(this.node)) return;
-      await AnimationUtil.doOpenWindowsInUI(node, layer?.panelNode ?? null, this.node);
+      await AnimationUtil.doOpenWindowsInUI(node, layer.panelNode, this.popupParent());
     } catch (err) {
       Log.error("treasure place: the ranking did not open", err);
     } finally {
@@ -358,9 +376,14 @@ export class TreasurePlaceLayerUI extends Component {
 
   /** The mode's gift packs in the purchase window, through the city. */
   async clickEnterGiftPanel(): Promise<void> {
-    const cityUI = (GameContext.cityContext as { cityUI?: { showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown> } | null } | null)?.cityUI;
-    const opened = await cityUI?.showActivityLayer?.(null, ActivityType.treasurePlacePack)?.catch(() => null);
-    const node = (opened as { node?: Node } | null | undefined)?.node;
+    const cityUI = GameContext.cityContext?.cityUI;
+    const opened = cityUI?.showActivityLayer
+      ? await cityUI.showActivityLayer(null, ActivityType.treasurePlacePack).catch((err: unknown) => {
+          Log.error("treasure place: the gift packs did not open", err);
+          return null;
+        })
+      : null;
+    const node = opened?.node;
     if (node && isValid(node)) node.once("close", () => this.refreshTip(), this);
     else this.refreshTip();
   }

@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, Log, type Sprite } from "#engine";
+import { Component, isValid, type Label, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { BundleType } from "#game/global/BundleType";
@@ -15,14 +15,6 @@ export class TreasurePlaceSingleFormation extends Component {
     const icon = this.icon;
     const small = typeof row?.smallIcon === "string" ? row.smallIcon : "";
     if (!icon || small === "") return;
-    const path = `texture/tactics/new/${small}`;
-    LoadResUtil.loadSprite(path, this, BundleType.middle).then(
-      (frame) => {
-        if (!isValid(icon.node)) return;
-        icon.spriteFrame = frame;
-        icon.node.opacity = 255;
-      },
-      (err: unknown) => Log.error(`race icon ${path} did not load:`, err),
-    );
+    void LoadResUtil.loadSpriteAndFadeIn(icon, `texture/tactics/new/${small}`, () => isValid(this.node), undefined, BundleType.middle);
   }
 }

@@ -270,7 +270,7 @@ export class HeroGroupRecommendLayerUI extends Component {
 
   /** The hero-popularity ranking window over this popup. */
   async clickRank(): Promise<void> {
-    void SoundManager.playClickSound();
+    // the list window's opening plays its own "base_open_ui"
     const layer = await RankMainLayerUI.openSingleRankLayer(RankType.heroRec, this.node);
     if (!layer) return;
     this.rankLayer = layer;
