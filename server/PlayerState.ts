@@ -57,6 +57,9 @@ export interface PlayerState {
   fateDrum?: { level: number; exp: number; selfExp: number; draws: number };
   /** when the player last spoke in the chat, server ms */
   chatAt?: number;
+  /** when a sample lord next speaks on the world channel, server ms, and how many have spoken */
+  lordLineAt?: number;
+  lordLineTurn?: number;
   /** when the sample inheritance announcement comes due, server ms; null once sent */
   heroFormulaNewsAt?: number | null;
   /** the guide's newcomer rewards already claimed, by index */

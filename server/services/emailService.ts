@@ -50,15 +50,22 @@ function claim(ctx: ServiceContext, taken: readonly ProtoFields[]): ProtoFields 
   return { items: rewardList(ctx.tables.items, granted) };
 }
 
+export const system_sender = -10000;
+
+/** Puts a mail into the lord's mailbox and pushes it. */
+export function deliverMail(ctx: ServiceContext, from: { senderId: number; senderName: string }, title: string, content: string): void {
+  const list = mails(ctx.state);
+  const mailId = list.reduce((m, e) => Math.max(m, Number(e.mailId) || 0), 0) + 1;
+  const mail = { mailId, title, content, createTime: ctx.now, senderId: from.senderId, senderName: from.senderName, rewards: "", state: 0 };
+  list.push(mail);
+  ctx.push("emailService.recieveEmail", "EmailVoProto", mail);
+}
+
 /** The robot of the sample world answers a mail at once, with its usual words. */
 function answerFrom(ctx: ServiceContext, roleId: number): void {
   const robot = player(roleId);
   if (!robot) return;
-  const list = mails(ctx.state);
-  const mailId = list.reduce((m, e) => Math.max(m, Number(e.mailId) || 0), 0) + 1;
-  const mail = { mailId, title: `回复：${robot.roleName}`, content: robot.answer, createTime: ctx.now, senderId: robot.roleId, senderName: robot.roleName, rewards: "", state: 0 };
-  list.push(mail);
-  ctx.push("emailService.recieveEmail", "EmailVoProto", mail);
+  deliverMail(ctx, { senderId: robot.roleId, senderName: robot.roleName }, `回复：${robot.roleName}`, robot.answer);
 }
 
 /** The mailbox: reading, claiming, deleting and writing mail. A sample player answers a mail with one of their own. */

@@ -16,6 +16,7 @@ import { synFightingService } from "./synFightingService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
 import { heroFormulaNews } from "./heroFormulaNews.ts";
+import { worldTalkLords } from "./worldTalkService.ts";
 import { fishService } from "./fishService.ts";
 import { aquariumMethods } from "./aquariumService.ts";
 import { fishSideMethods } from "./fishSideService.ts";
@@ -180,6 +181,7 @@ export const served_families: readonly ServiceFamily[] = [
   laborLordRaids,
   friendService,
   heroFormulaNews,
+  worldTalkLords,
   { ...shopService, methods: { ...shopService.methods, ...assistantShopMethods } },
   shopRoleService,
   shopItemService,

@@ -11,6 +11,8 @@ const black_pearl = 260002;
 const white_pearl = 260001;
 const refresh_card = 260003;
 const boxes = [260006, 260007, 260008] as const;
+/** The bought bait the boxes give beside their gear: two per box and kind. */
+const box_bait = 560104;
 const envoy_star = 11;
 /** The reward kind of a piece of fishing gear, as the client's reward grants read it. */
 const fishing_gear_kind = 10;
@@ -226,7 +228,10 @@ export const fishGearMethods: Record<string, ServiceMethod> = {
       spend(ctx.state, [{ jsonId: box, num: count }]);
       const gears = sampleRows("fishingGears");
       const kind = boxes.indexOf(box as (typeof boxes)[number]) + 1;
-      const gained: Amount[] = [{ jsonId: black_pearl, num: 5 * kind * count }];
+      const gained: Amount[] = [
+        { jsonId: black_pearl, num: 5 * kind * count },
+        { jsonId: box_bait, num: 2 * kind * count },
+      ];
       const gearRewards: ProtoFields[] = [];
       for (let n = 0; n < count; n++) {
         const row = gears[Math.min(gears.length - 1, Math.floor(nextDraw(ctx.state) * gears.length))]!;

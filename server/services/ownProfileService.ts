@@ -3,6 +3,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { sample_players } from "./samplePlayers.ts";
 import { text } from "./fields.ts";
 import { held, spend } from "./wallet.ts";
+import { rowsOf } from "../battle/campaignTables.ts";
 
 /** The verdicts of a rename, as the reply's `index` carries them. */
 export const rename_code = { forbidden: 0, too_long: 1, taken: 2, accepted: 3, no_diamonds: 4 } as const;
@@ -36,6 +37,29 @@ function verdict(name: string, ctx: ServiceContext): number {
 
 function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n)) : [];
+}
+
+const day_ms = 86_400_000;
+
+/**
+ * Gives the lord a portrait frame, marked new, for its row's validity: -1 for good (expiry 0), N days
+ * from now; a frame held already keeps the later end. A frame until the season's end (0) has no season
+ * on the sample server and is not given. True when the lord's frames changed.
+ */
+export function grantPhotoFrame(ctx: ServiceContext, frameId: number): boolean {
+  const valid = Number(rowsOf("photoFrames").get(frameId)?.validTime);
+  if (valid !== -1 && !(Number.isInteger(valid) && valid > 0)) return false;
+  const expireTime = valid === -1 ? 0 : ctx.now + valid * day_ms;
+  const frames = (Array.isArray(ctx.state.login.photoFramesVos) ? ctx.state.login.photoFramesVos : (ctx.state.login.photoFramesVos = [])) as ProtoFields[];
+  const owned = frames.find((f) => Number(f.frameId) === frameId);
+  if (!owned) {
+    frames.push({ frameId, expireTime, isNew: true });
+    return true;
+  }
+  const was = Number(owned.expireTime) || 0;
+  if (was === 0 || (expireTime !== 0 && expireTime <= was)) return false;
+  owned.expireTime = expireTime;
+  return true;
 }
 
 /** The player's own profile: the rename, the portrait and frame in use and their new marks. */

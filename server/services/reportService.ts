@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
+import { deliverMail, system_sender } from "./emailService.ts";
 import { whole } from "./fields.ts";
 import { player } from "./samplePlayers.ts";
 
@@ -20,10 +21,16 @@ function reportPlayer(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (typeof said !== "string") throw new Refusal(error_code.bad_request, "举报内容无效");
   if (banned_words.some((w) => said.includes(w))) return { index: report_code.sensitive };
   if (said.length > longest_report) return { index: report_code.too_long };
+  // the operators' verdict comes back as a system mail, as the popup's thanks promise
+  const reported = player(roleId)!;
+  deliverMail(ctx, { senderId: system_sender, senderName: "" }, report_mail_title, report_mail_content.replace("{0}", reported.roleName));
   return { index: 0 };
 }
 
-/** Reports of players, checked and taken in; the sample world has nobody to act on them. */
+export const report_mail_title = "举报处理结果";
+export const report_mail_content = "领主大人，您对玩家{0}的举报已处理完毕，感谢您为维护游戏环境做出的贡献。";
+
+/** Reports of players, checked and taken in; each taken report is answered by a system mail. */
 export const reportRoleMethods: Record<string, ServiceMethod> = {
-  reportPlayer: { reply: "IndexCodeResp", changes: false, handle: reportPlayer },
+  reportPlayer: { reply: "IndexCodeResp", handle: reportPlayer },
 };

@@ -3,9 +3,13 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { rowsOf } from "../battle/campaignTables.ts";
+import { grantPhotoFrame } from "./ownProfileService.ts";
 import { newHero } from "./drawService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
+
+/** The frame "参与限时活动获得": a wish is taking part. */
+export const wishing_frame = 1000003;
 
 const STONE = 250003;
 /** stones spent that open slots 0 to 5 (rows 1 to 6) */
@@ -59,6 +63,8 @@ function wishing(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const turn = Number(tree.wishingTreeStoneUseNum) || 0;
   tree.wishingTreeShoneNum -= 1;
   tree.wishingTreeStoneUseNum = turn + 1;
+  // taking part in the limited-time tree earns its frame (seen from the next login)
+  grantPhotoFrame(ctx, wishing_frame);
   return rewardsReply(ctx, WISH_REWARDS[turn % WISH_REWARDS.length]!);
 }
 

@@ -1,6 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
-import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
+import { error_code, Refusal, type ServiceContext, type ServiceFamily, type ServiceMethod } from "../ServiceRouter.ts";
 import { inTeamChat, sayInTeamChat } from "./crossServerTeamTalk.ts";
 import { whole } from "./fields.ts";
 
@@ -101,3 +101,36 @@ export function rebaseSampleTalkAndMail(login: ProtoFields, now: number): void {
   }
   for (const mail of ((login.emailDataVo as ProtoFields | undefined)?.emailVos ?? []) as ProtoFields[]) mail.createTime = shift(mail.createTime);
 }
+
+/** Other lords speak on the world channel: the first line this long after a lord first enters, then one every `lord_line_every_ms`. */
+export const lord_line_first_ms = 60_000;
+export const lord_line_every_ms = 120_000;
+
+/** The sample lords' world lines, said in turn. */
+export const lord_lines: readonly ProtoFields[] = [
+  { roleId: 20001, roleLevel: 12, roleName: "北境之王", photo: 1001, peerage: 1, photoFrame: 1000001, msg: "有人一起打联盟副本吗？", vipLevel: 3, fightPower: 5200 },
+  { roleId: 20006, roleLevel: 10, roleName: "星辰牧师", photo: 1003, peerage: 0, photoFrame: 1000001, msg: "<gaminMsg>3</>", vipLevel: 2, fightPower: 3300 },
+  { roleId: 20007, roleLevel: 5, roleName: "风暴猎手", photo: 1001, peerage: 0, photoFrame: 1000001, msg: "收<propMsg>205001</>，高价！", vipLevel: 0, fightPower: 900 },
+];
+
+/** The sample lords' world lines on the server clock, pushed like a line another player sent. */
+export const worldTalkLords: ServiceFamily = {
+  service: "worldTalkService",
+  methods: {},
+  clockOnly: true,
+  tick(ctx: ServiceContext) {
+    const s = ctx.state;
+    if (s.lordLineAt === undefined) {
+      s.lordLineAt = ctx.now + lord_line_first_ms;
+      return { due: s.lordLineAt, changed: true };
+    }
+    if (ctx.now < s.lordLineAt) return { due: s.lordLineAt, changed: false };
+    const turn = Number(s.lordLineTurn) || 0;
+    const line: ProtoFields = { ...lord_lines[turn % lord_lines.length]!, sendTime: ctx.now };
+    keep(((talk(s).worldMsgs ??= []) as ProtoFields[]), line);
+    s.lordLineTurn = turn + 1;
+    s.lordLineAt = ctx.now + lord_line_every_ms;
+    ctx.push("notifyGlobalMsg", "WorldMessageProto", line);
+    return { due: s.lordLineAt, changed: true };
+  },
+};

@@ -130,6 +130,9 @@ export interface CityUIPort {
   bagBtnNode?: Node | null;
   animationDrop?(info: unknown): void;
   refreshAutoFishingState?(): void;
+  /** Delayed steps that outlive the screen that starts them (the fishing loop's). */
+  scheduleOnce?(callback: () => void, delay?: number): void;
+  hideAllUI?(callback?: (() => void) | null, duration?: number): void;
   refreshSoldierAttributeTip?(): void;
   refreshRoleInfo?(): void;
   refreshCanArrangeWorkTip?(): void;
@@ -163,11 +166,20 @@ export interface CityBuildingPort {
   node?: Node;
   level?: number;
   initTip?(): void;
+  /** The labor market's bubbles. */
+  tryRefreshLaborMarketTip?(): void;
 }
 
 /** The running city (`CityContext`) as features outside the city reach it. */
+/** The cross-server treasure screen, as the chat store refreshes its chat badge. */
+export interface CrossServerChatBadgePort {
+  readonly node: Node;
+  refreshCrossServerMsgTip(): void;
+}
+
 export interface CityPort {
   isFriendCity?: boolean;
+  crossServerTreasureLayerUI?: CrossServerChatBadgePort | null;
   cityUI?: CityUIPort | null;
   cityScene?: CityScenePort | null;
   formationUINode?: Node | null;

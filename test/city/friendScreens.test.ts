@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, localStorage, Log } from "#engine";
+import { director, instantiate, isValid, localStorage, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
+import { CityHeroType } from "#game/modules/city/CityHeroType";
 import { fitsInt32RoleId } from "#game/data/roledata/FriendRoleId";
 import { FriendVo, messageStoreKey } from "#game/data/roledata/FriendVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -92,6 +94,23 @@ describe("hearts on the friend list", () => {
     for (const f of data.friendList) Object.assign(f, { isSendLove: sendNum === 0, isReceiveLove: false, isClaimLove: false });
     w.friendListUI!.oneClickSendAndClaim();
     expect(tips()).toEqual([tip]);
+  });
+
+  it("plays the tab sound at opening as on a tab press, again on each tab change, and not on the tab already shown", async () => {
+    const sounds = vi.spyOn(SoundManager, "playEffectByName");
+    try {
+      const w = await openFriends();
+      const tabSounds = () => sounds.mock.calls.filter(([name]) => name === "base_change_tab").length;
+      expect([tabSounds(), w.curTab]).toEqual([1, "friend"]);
+      tap(find(w.node, "panelNode/messageBtn"));
+      expect([tabSounds(), w.curTab, w.messageTag!.active, w.friendListTag!.active, w.friendListTopTitles!.active]).toEqual([2, "message", true, false, false]);
+      tap(find(w.node, "panelNode/messageBtn"));
+      expect(tabSounds()).toBe(2);
+      tap(find(w.node, "panelNode/friendListBtn"));
+      expect([tabSounds(), w.curTab]).toEqual([3, "friend"]);
+    } finally {
+      sounds.mockRestore();
+    }
   });
 
   it("shows no chat button below the private-chat level", async () => {
@@ -237,6 +256,25 @@ describe("a private conversation", () => {
     expect(tips()).toContain("发送失败");
   });
 
+  it("covers the whole canvas whatever node it is opened under", async () => {
+    const w = await openFriends();
+    const row = rows(w)[0]!;
+    const holder = new Node("smallHolder");
+    holder.setContentSize(300, 200);
+    holder.setPosition(200, 100);
+    w.node.addChild(holder);
+    const node = instantiate(row.talkUIPrefab!);
+    holder.addChild(node);
+    node.getComponent(TalkUI)!.init(row.friendVo!);
+    const canvas = director.getScene()!.getChildByName("Canvas")!;
+    const box = (n: Node) => {
+      const r = n.getBoundingBoxToWorld();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v));
+    };
+    expect(box(node)).toEqual(box(canvas));
+    holder.destroy();
+  });
+
   it("opens a stored history of 150 with the newest 100 and stores just those", async () => {
     const friend = M.friendData!.friendList[0]!;
     const me = M.roleVo.roleId;
@@ -347,6 +385,21 @@ describe("the contact building", () => {
     expect(info.isCallEnd(buildings)).toBe(false);
     info.lastCallTime -= 1;
     expect(info.isCallEnd(buildings)).toBe(true);
+  });
+
+  it("marks each list's city records by their list, finds the first of an id and removes a called hero by identity", () => {
+    const part = state.login.friendHeroInfoVo as ProtoFields;
+    const bare = (list: unknown): ProtoFields[] => (list as ProtoFields[]).map(({ cityHeroType: _k, ...rest }) => rest);
+    const info = new FriendHeroInfoVo().init({ ...part, autoHeroInCityVos: bare(part.callHeroInCityVos).slice(0, 1), callHeroInCityVos: bare(part.callHeroInCityVos) });
+    expect(info.autoHeroInCityVos.map((h) => h.cityHeroType)).toEqual([CityHeroType.friendAuto]);
+    expect(info.callHeroInCityVos.map((h) => h.cityHeroType)).toEqual(info.callHeroInCityVos.map(() => CityHeroType.friendCall));
+    const [first] = info.callHeroInCityVos;
+    expect(info.findCallHeroInCity(first!.heroId)).toBe(first);
+    expect(info.findCallHeroInCity(-1)).toBeUndefined();
+    const fight = info.findCallHeroInFight(first!.heroId) ?? null;
+    info.removeCallHero({ heroVo: first!, heroFightVo: fight });
+    expect(info.callHeroInCityVos.includes(first!)).toBe(false);
+    expect(fight === null || !info.callHeroInFightVos.includes(fight)).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { audioEngine, director, EditBox, isValid, Log, Sprite, sys, Tween, type 
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { PlatformType } from "#game/global/platform/PlatformType";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { RoleFlagKey } from "#game/data/GameRoleDataStore";
 import { SoundManager } from "#game/data/SoundManager";
@@ -367,7 +368,8 @@ describe("the in-game questionnaire form", () => {
     expect(Number(held().haveTriggerReview) || 0).toBe(mark);
     expect((held().singleInfos as ProtoFields[]).map((a) => a.selects)).toEqual([[false, false, true, false], [true, false, false, true, false, false], [true, false]]);
     expect(entry.btnLabel!.string).toBe("领取奖励");
-    expect(localStorage.getItem(`isFinishQuestionnairePanel_${M.roleVo.roleId}`)).toBe("true");
+    // the device's mark, not the player's
+    expect([localStorage.getItem("isFinishQuestionnairePanel"), localStorage.getItem(`isFinishQuestionnairePanel_${M.roleVo.roleId}`)]).toEqual(["true", null]);
 
     const diamonds = Number(serverRole().diamond);
     tap(find(entry.panelNode!, "formGetBtn"));
@@ -408,6 +410,22 @@ describe("account deletion", () => {
     await until(() => opened(shown(DestroyAccountLayerUI)), "the deletion popup");
     return shown(DestroyAccountLayerUI)!;
   }
+
+  it("shows the deletion button only on iOS and debug builds", slow, async () => {
+    const held = GameContext.platformType;
+    try {
+      const settings = opened(shown(SettingLayer)) ? shown(SettingLayer)! : await openSettings();
+      const shownOn = Object.values(PlatformType).filter((type) => {
+        GameContext.platformType = type;
+        settings.init();
+        return settings.destroyAccountBtnNode!.active;
+      });
+      expect(shownOn).toEqual([PlatformType.ios, PlatformType.Debug]);
+    } finally {
+      GameContext.platformType = held;
+      shown(SettingLayer)?.init();
+    }
+  });
 
   it("refuses the phrase with a trailing blank, and keeps the account and the text when the server never answers", slow, async () => {
     const restart = vi.spyOn(GameContext, "gameRestart").mockImplementation(() => undefined);

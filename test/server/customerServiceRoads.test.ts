@@ -175,6 +175,18 @@ describe("customer service from the profile", () => {
     expect([kefu.vipCSBtn!.x, kefu.standardCSBtn!.x, label(kefu.panelNode!, "buttons/standardCSBtn/label")]).toEqual([-175.5, 175.5, "打开网站"]);
   });
 
+  it("a VIP press outside the hours hands over to the off-hours tip of the VIP kind", slow, async () => {
+    vi.spyOn(UserRechargeVo.prototype, "hasVipCS").mockReturnValue(true);
+    const chats = vi.spyOn(PlatformUtil, "openCustomerServiceByType").mockImplementation(() => undefined);
+    clockTo(director.clock.now() + 7 * 24 * 60 * minute_ms);
+    clockTo(new Date(new Date(director.clock.now()).setHours(19, 0, 0, 0)).getTime());
+    const kefu = await openKefu();
+    tap(find(kefu.panelNode!, "buttons/vipCSBtn"));
+    await until(() => opened(shown(KefuOffWorkTipLayerUI)) && shown(KefuLayerUI) === null, "the off-hours tip in place of the screen");
+    const tip = shown(KefuOffWorkTipLayerUI)!;
+    expect([tip.CSType, tip.CSBtnText!.string, chats.mock.calls.length]).toEqual([KefuType.vip, "专属客服", 0]);
+  });
+
   it("an install bought through ByteDance advertising opens the chat at once; when it does not leave the app, the contact card shows after 1.5 s", slow, async () => {
     const chats = vi.spyOn(PlatformUtil, "openCustomerServiceByType");
     localStorage.setItem("BytedanceChannel", "buyReg");

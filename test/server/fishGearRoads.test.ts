@@ -349,6 +349,7 @@ describe("the aquarium hero slot on the sample server", () => {
     locked.clickChangeHero();
     expect(errorTips().at(-1)).toBe("水族箱达到2级可解锁");
     const slot = slotOf(1, 0);
+    expect([slot.index, slot.aquariumVo, slot.drawPanelParent]).toEqual([0, record().getAquariumByAquariumId(1), screen().node]);
     expect([slot.lockNode!.active, slot.heroNode!.active]).toEqual([false, true]);
     expect(slot.candidates().map((h) => h.heroId)).toEqual([2, 1]);
     slot.clickChangeHero();

@@ -23,6 +23,9 @@ import type { FishingGearVo } from "#game/data/roledata/FishingGearVo";
 import { GearSmallEntity } from "#game/modules/activityReward/fish/GearSmallEntity";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import buildGearTile from "../../assets/final/prefabs/fishLayer/gearSmallEntity.ts";
+import buildGuideGroundTile from "../../assets/final/prefabs/fishLayer/guideGroup/fishGuideFishingGroundSingleEntity.ts";
+import { FishGuideFishingGroundSingleEntity } from "#game/modules/activityReward/fish/FishGuideFishingGroundSingleEntity";
+import { FishGuideGroupVo } from "#game/data/roledata/FishGuideGroupVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { listenToDropShares } from "#test/support/dropShares";
@@ -249,6 +252,42 @@ describe("the fish guide on the sample server", () => {
   });
 });
 
+describe("a guide group whose row lists no fish", () => {
+  it("is claimable at once on its ground's tile, with or without a record, until claimed; a record with no row never is", () => {
+    const kept = T.fishGuideGroupJsonInfoMap;
+    const tileOf = (groundId: number): FishGuideFishingGroundSingleEntity => {
+      const node = buildGuideGroundTile();
+      screen().node.addChild(node);
+      const tile = node.getComponent(FishGuideFishingGroundSingleEntity)!;
+      tile.init(T.fishingGroundJsonInfoMap[groundId]!);
+      return tile;
+    };
+    const before = record().fishGuideGroupCanShowTip();
+    T.fishGuideGroupJsonInfoMap = { ...kept, 90: { id: 90, fishingGroundJsonId: 2, fishJsonIds: [], awards: "i*260002*1" } as never };
+    try {
+      const noRecord = tileOf(2);
+      expect([noRecord.totalLabel!.string, noRecord.tipNode!.active]).toEqual(["/1", true]);
+      // the fishing screen's guide button by the same rule
+      screen().refreshTip();
+      expect(screen().fishGuideGroupTipNode!.active).toBe(true);
+      const group = new FishGuideGroupVo().init([], 90, false);
+      expect(group.canShowTip()).toBe(true);
+      record().fishGuideGroups.push(group);
+      expect(tileOf(2).tipNode!.active).toBe(true);
+      group.haveReceiveReward = true;
+      const claimed = tileOf(2);
+      expect([claimed.haveLabel!.string, claimed.tipNode!.active]).toEqual(["已解锁:1", false]);
+      expect(record().fishGuideGroupCanShowTip()).toBe(before);
+      expect(new FishGuideGroupVo().init([], 91, false).canShowTip()).toBe(false);
+    } finally {
+      T.fishGuideGroupJsonInfoMap = kept;
+      record().fishGuideGroups = record().fishGuideGroups.filter((g) => g.fishGuideGroupJsonId !== 90);
+      for (const t of screen().node.getComponentsInChildren(FishGuideFishingGroundSingleEntity)) t.node.destroy();
+      screen().refreshTip();
+    }
+  });
+});
+
 describe("selling one fish of the depot", () => {
   const CARP = 501;
   const shownOf = <T extends { node: { isBeingDestroyed: boolean } }>(cls: abstract new (...a: never[]) => T): T | null =>
@@ -338,6 +377,17 @@ describe("the gear tile", () => {
     } finally {
       Object.assign(gear, kept);
     }
+  });
+
+  it("hides the icon and background while they load and shows the row's pictures once loaded", slow, async () => {
+    const gear = record().getFishingGearByFishingGearJsonId(11)!;
+    const row = gear.fishingGearJsonInfo!;
+    const tile = tileOf(gear);
+    const pictures = () => [tile.iconSprite!, tile.bgSprite!].map((s) => [s.spriteFrame?.name ?? null, s.node.opacity]);
+    expect(pictures()).toEqual([[null, 0], [null, 0]]);
+    await until(() => pictures().every(([, opacity]) => opacity === 255), "the gear pictures");
+    expect(pictures()).toEqual([[String(row.icon), 255], [`gear_${String(row.quality)}`, 255]]);
+    tile.node.destroy();
   });
 
   it("marks the equipped piece, but not where it is shown for display only", () => {

@@ -217,8 +217,8 @@ describe("fishing", () => {
     { what: "a gear merchant's order", call: order(1), gains: { [GRAIN]: -200, "item:260006": 1 } },
     { what: "an order done twice", call: order(1), first: [order(1)], gains: null },
     { what: "an order past the merchants", call: order(4), gains: null },
-    // the box of the first kind: 5 black pearls and a piece of gear each; the lord's next two draws are gears 1 and 2
-    { what: "every gear box held", call: gearBox(260006, 2), gains: { "item:260006": -2, [`item:${BLACK_PEARL}`]: 10, "item:1": 1, "item:2": 1 } },
+    // the box of the first kind: 5 black pearls, 2 bought baits and a piece of gear each; the lord's next two draws are gears 1 and 2
+    { what: "every gear box held", call: gearBox(260006, 2), gains: { "item:260006": -2, [`item:${BLACK_PEARL}`]: 10, "item:560104": 4, "item:1": 1, "item:2": 1 } },
     { what: "a gear box more than held", call: gearBox(260006, 3), gains: null },
     { what: "no gear box", call: gearBox(260006, 0), gains: null },
     { what: "an item that is no gear box", call: gearBox(260003, 1), gains: null },

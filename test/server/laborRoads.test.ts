@@ -12,6 +12,10 @@ import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { CatchSlaveLayer } from "#game/modules/laborMarket/CatchSlaveLayer";
 import { CatchSlaveTip } from "#game/modules/laborMarket/CatchSlaveTip";
 import { SlaveInfoLayer } from "#game/modules/laborMarket/SlaveInfoLayer";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
+import { FightType } from "#game/data/roledata/FightType";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { SlaveItem, SlaveRoomLook } from "#game/modules/laborMarket/SlaveItem";
 import { AddHornNumLayer } from "#game/modules/laborMarket/AddHornNumLayer";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
@@ -96,6 +100,20 @@ describe("the labor market against the sample server", () => {
     const cells = cs.rewardContent!.children;
     expect(labelOf(cells.at(-1)!, "num")).toBe("1");
     expect([cs.rankLabel!.string, cs.atkNumLabel!.string]).toEqual(["排名：57", "3"]);
+    // the lord's defence as hero heads in show mode; a tap opens that hero of the labor defence line-up
+    await runUntil(() => cs.heroContent!.children.length > 0, 30);
+    const heads = cs.heroContent!.children.map((n) => n.getComponent(HeroHeadEntity));
+    expect(heads.every((h) => h?.heroVoInFight?.isOtherHero === true)).toBe(true);
+    const opened: unknown[][] = [];
+    const cityUI = c.cityScene.cityUI!;
+    const own = cityUI.showHeroInfoLayerByOtherFormation.bind(cityUI);
+    cityUI.showHeroInfoLayerByOtherFormation = (...args: Parameters<typeof own>) => (opened.push(args.slice(0, 3)), Promise.resolve(null));
+    try {
+      heads[0]!.clickSelect();
+    } finally {
+      cityUI.showHeroInfoLayerByOtherFormation = own;
+    }
+    expect(opened).toEqual([[cs.lords[0]!.roleId, FormationType.laborDef, heads[0]!.heroVoInFight!.heroId]]);
     tap(find(cs.items[1]!.node, "btn"));
     expect(cs.selectItem === cs.items[1] && !cs.items[0]!.isSelect).toBe(true);
   });
@@ -224,6 +242,16 @@ describe("the labor market against the sample server", () => {
     const trophy = defence.rewardContent!.children[0]!;
     expect(labelOf(trophy, "num")).toBe("- 12");
     expect(find(trophy, "num").color.r).toBe(255);
+    // a defence decided without a battle only tells who won; a played fight opens its statistics over the log
+    defence.clickWatchFight();
+    expect(UITipUtil.lastErrorTip()).toBe("本场战斗实力悬殊，您被对方直接击败了");
+    expect(log()!.node.getComponentInChildren(FightStatInfoLayerUI)).toBeNull();
+    const played = rows.find((r) => (r.log.beginFightInfo as ProtoFields | undefined)?.isDirectWin === false);
+    // the attack of the labor battle before
+    expect(played).toBeDefined();
+    played!.clickWatchFight();
+    await runUntil(() => (log()?.node.getComponentInChildren(FightStatInfoLayerUI)?.fightType ?? null) === FightType.labor && LoadingUtil.node === null, 30);
+    log()!.node.getComponentInChildren(FightStatInfoLayerUI)!.node.destroy();
     const loads = c.game.requestCount("laborService.getFightLog");
     c.game.pushTo(c.game.lastAccount!, "notifyLaborFight", "LaborMsgProto", { id: 5, type: 0, atkRoleName: "灰狼伯爵" });
     await runUntil(() => c.game.requestCount("laborService.getFightLog") === loads + 1, 30);

@@ -14,6 +14,7 @@ import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -82,6 +83,9 @@ describe("the mailbox against the sample server", () => {
     const obtained = () => director.getScene()?.getComponentInChildren(ObtainLayer) ?? null;
     await runUntil(() => obtained() !== null, 10);
     expect(M.roleVo.goldNew).toBe(gold);
+    // the popup stands on the top layer, the mailbox's own, not under it
+    expect(SceneAndLayerManager.getCurLayer()).toBe(box.node);
+    expect(obtained()!.node.parent).toBe(box.node);
     for (let k = 0; k < 20 && obtained(); k++) {
       obtained()!.confirm();
       await runAtMost(() => obtained() === null, 1);

@@ -129,6 +129,37 @@ describe("naming and renaming the lord against the sample server", () => {
     await closeProfile(profile);
   });
 
+  it("the rename popup refuses the current name without a request, and a server's 4 shows the diamond tip and changes nothing", slow, async () => {
+    const held = { diamond: M.roleVo.diamond, modifyNameNum: M.roleVo.modifyNameNum };
+    // a paid rename the client can afford, refused by the server for its own count of diamonds
+    M.roleVo.modifyNameNum = 1;
+    M.roleVo.diamond = 50;
+    const method = c.game.router.find("roleService.modifyRoleName")!;
+    const handle = method.handle;
+    method.handle = () => ({ index: 4 });
+    const profile = await openProfile();
+    try {
+      tap(find(profile.panelNode!, "editNameBtn"));
+      let popup: ChangeRoleNameLayer | null = null;
+      await until(() => (popup = profile.node.getComponentInChildren(ChangeRoleNameLayer)) !== null && popup.panelNode!.opacity === 255, "the rename popup");
+      const asked = sent();
+      typeText(popup!.codeEditBox!, M.roleVo.roleName);
+      tap(find(popup!.panelNode!, "changeBtn"));
+      expect([tips(), sent()]).toEqual([["君主大人，昵称不能和当前的相同"], asked]);
+
+      UITipUtil.reset();
+      const name = M.roleVo.roleName;
+      await typeAndTap(popup!.codeEditBox!, "无钻领主", find(popup!.panelNode!, "changeBtn"), () => sent() > asked && LoadingUtil.node === null, "the server's 4");
+      expect(tips()).toEqual(["君主大人，您的钻石不足"]);
+      expect([M.roleVo.roleName, M.roleVo.diamond, M.roleVo.modifyNameNum, popup!.node.isValid, popup!.codeEditBox!.string]).toEqual([name, 50, 1, true, "无钻领主"]);
+      popup!.clickClose();
+    } finally {
+      method.handle = handle;
+      Object.assign(M.roleVo, held);
+      await closeProfile(profile);
+    }
+  });
+
   it("the profile's inline editor refuses an empty name, closes on the same name and renames for nothing behind the loading indicator", slow, async () => {
     const profile = await openProfile();
     expect([profile.editNameBox!.node.active, profile.confirmNameBtn!.active, profile.nameLabel!.node.active]).toEqual([false, false, true]);

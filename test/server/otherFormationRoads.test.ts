@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CrossServerRecords } from "#game/data/roledata/crossServer/CrossServerRecords";
 import { CrossServerActivity1State } from "#game/data/roledata/crossServer/activity1/global/CrossServerActivity1State";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -59,11 +60,15 @@ describe("another player's line-up over the booted sample city", () => {
 
     // what the sample server names for that line-up, asked of it directly
     const ctx = { account: c.game.lastAccount!, state: state(), tables: c.game.tables, now: director.clock.now(), push: () => undefined };
-    const named = (other_formation_methods.findFormationInfo!.handle({ params1: 30002, params2: "crossServerDef2" }, ctx).heroVos as ProtoFields[]).map((h) => [h.heroId, h.heroJsonId, h.level]);
+    const named = (other_formation_methods.findFormationInfo!.handle({ params1: 30002, params2: "crossServerDef2" }, ctx).heroVos as ProtoFields[]).map((h) => [h.heroId, h.heroJsonId, h.level, h.star, h.peerage]);
     const screen = otherScreens()[0]!;
     const record = screen.otherHeroInfoVo!;
     const byId = (a: unknown[], b: unknown[]) => Number(a[0]) - Number(b[0]);
-    expect(screen.workArrays.map((h) => [h.heroId, h.heroJsonId, h.level]).sort(byId)).toEqual(named.sort(byId));
+    // a cross-server line-up is shown under the activity's fixed hero rules (the sample row: level 60, at least 3 stars and peerage 2)
+    const rules = GameStaticDataManager.crossServerConfigsMap!;
+    const ruled = named.map(([id, jsonId, _level, star, peerage]) => [id, jsonId, rules.fixHeroLevel, Math.max(Number(star) || 0, Number(rules.minHeroStar)), Math.max(Number(peerage) || 0, Number(rules.minHeroPeerage)), true]);
+    expect(named.some((h) => h[2] !== rules.fixHeroLevel)).toBe(true);
+    expect(screen.workArrays.map((h) => [h.heroId, h.heroJsonId, h.level, h.star, h.peerage, h.isInCs]).sort(byId)).toEqual(ruled.sort(byId));
     expect(named.map((h) => h[0]).sort()).toEqual([...placed].sort());
     expect([c.game.requestCount("accountService.findFormationInfo"), record.targetRoleId, record.getFormationType(), record.isCsFight, screen.curHeroVoInFight!.heroId, GameContext.showHeroInfoLayerCount]).toEqual([asked + 1, 30002, "crossServerDef2", true, placed[1], before + 1]);
 

@@ -9,6 +9,7 @@ import { sampleLord } from "#server/SampleLord";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ChangeRoleIconLayer } from "#game/modules/roleInfo/ChangeRoleIconLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
+import { RoleIconEnity } from "#game/modules/roleInfo/RoleIconEnity";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { waitNamingTips as until } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -93,6 +94,10 @@ describe("the portrait and frame screen against the sample server", () => {
     // the new portrait sorts first
     const newPortrait = tile(s.roleContent!, 0);
     expect(shown(named(newPortrait, "tip"))).toBe(true);
+    // every tile is a RoleIconEnity, in the screen's lists in grid order
+    expect(s.roleIconList.map((t) => t.node)).toEqual(s.roleContent!.children);
+    expect(s.frameList.map((t) => t.node)).toEqual(s.frameContent!.children);
+    expect(newPortrait.getComponent(RoleIconEnity)!.iconRow!.id).toBe(1003);
     const clears = count("roleService.clearAwakenHeroJsonIdNew");
     tap(newPortrait);
     expect([M.roleVo.photo, M.roleVo.unlockPhotoIdsNew, shown(named(newPortrait, "tip")), shown(s.newPhotoTip)]).toEqual(["1003", [], false, false]);

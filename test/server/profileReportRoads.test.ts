@@ -79,6 +79,12 @@ describe("another player's profile reached from the chat of the sample city", ()
   });
 
   it("a report of 141 characters is refused and kept with its ticks, a refusal and a silence show no thanks, one of 140 is taken and closes", slow, async () => {
+    // nothing else in the mailbox asks for attention, so only the result mail can light the dot
+    M.emailDataVo!.emailVoList.splice(0);
+    const ui = c.cityScene.cityUI!;
+    ui.refreshEmailTip();
+    expect(ui.emailTipNode!.active).toBe(false);
+    const mailsBefore = 0;
     const popup = await openReport(await openProfile());
     popup.reportEntityList[0]!.clickSelect();
     popup.reportEntityList[6]!.clickSelect();
@@ -99,9 +105,17 @@ describe("another player's profile reached from the chat of the sample city", ()
       await runFor(0.3);
     }
 
+    // a refused report brings no mail
+    expect(M.emailDataVo!.emailVoList.length).toBe(mailsBefore);
+
     UITipUtil.reset();
     await report(popup, "x".repeat(140));
     expect([tips(), isValid(popup.node)]).toEqual([["已收到您的举报，举报结果还请您留意邮件"], false]);
+    // the report's result arrives as an unread system mail, and the city's mail dot lights
+    await until(() => M.emailDataVo!.emailVoList.length === mailsBefore + 1, "the report's result mail");
+    const mail = M.emailDataVo!.emailVoList.at(-1)!;
+    expect([mail.senderId, mail.title, mail.content.includes("北境之王"), mail.haveSeen, mail.haveReward()]).toEqual([-10000, "举报处理结果", true, false, false]);
+    expect(ui.emailTipNode!.active).toBe(true);
   });
 
   it("a mail of 140 characters from the profile is sent and closes the dialog", slow, async () => {

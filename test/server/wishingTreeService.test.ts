@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
-import { countWishingTreeMission } from "#server/services/wishingTreeService";
+import { countWishingTreeMission, wishing_frame } from "#server/services/wishingTreeService";
 import { RawServerClient } from "#test/support/rawServerClient";
 
 const open: { close(): unknown }[] = [];
@@ -75,5 +75,27 @@ describe("the wishing tree on the sample server", () => {
     countWishingTreeMission(state, "unionDonate");
     countWishingTreeMission(state, "nothing");
     expect((tree().wishingTreeMissionVos as ProtoFields[]).map((m) => m.completeNum)).toEqual([10, 1, 3, 2]);
+  });
+
+  it("a wish earns the limited-time frame, new, for its row's 7 days; a later wish renews it; the next login carries it", async () => {
+    const { server, c } = await treeServer();
+    const frames = () => server.stateOf("player1").login.photoFramesVos as ProtoFields[];
+    expect(frames().map((f) => f.frameId)).toEqual([1000001]);
+    const refused = await c.call("activeService.receiveWishingTreeReward", "IntReqProto", { index: 1 });
+    expect(Number(refused.message.errorCode)).toBeGreaterThan(0);
+    expect(frames().length).toBe(1);
+    await c.call("activeService.wishing", "EmptyReqProto", {});
+    const got = frames().find((f) => f.frameId === wishing_frame)!;
+    const at = Number(got.expireTime) - 7 * 86_400_000;
+    expect(got.isNew).toBe(true);
+    expect(Math.abs(at - Date.now())).toBeLessThan(60_000);
+    got.isNew = false;
+    await c.call("activeService.wishing", "EmptyReqProto", {});
+    expect(frames().filter((f) => f.frameId === wishing_frame).length).toBe(1);
+    expect(Number(got.expireTime)).toBeGreaterThanOrEqual(at + 7 * 86_400_000);
+    const again = await RawServerClient.connect(server);
+    open.push(again);
+    const login = await again.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: server.tokenFor("player1"), params4: 1, params5: 1 });
+    expect(((login.message as ProtoFields).photoFramesVos as ProtoFields[]).map((f) => Number(f.frameId))).toEqual([1000001, wishing_frame]);
   });
 });

@@ -27,7 +27,7 @@ describe.skipIf(!have_chromium)("chat and mail in chromium", () => {
     await shot("picker-heroes");
     await road.tapUntil("name", "the emojis", shows("emojiItem"), { text: "表情" });
     await shot("picker-emojis");
-    await road.tapUntil("emojiItem", "the emoji line on the server", async () => worldLines().at(-1)?.msg === "<emojiMsg>1</>");
+    await road.tapUntil("emojiItem", "the emoji line on the server", async () => worldLines().some((l) => l.msg === "<emojiMsg>1</>"));
     await shot("emoji-sent");
     await road.tap("name", "秘闻");
     await shot("announcements");

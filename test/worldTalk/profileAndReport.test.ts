@@ -5,6 +5,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FriendVo } from "#game/data/roledata/FriendVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ReportLayerUI } from "#game/modules/roleInfo/ReportLayerUI";
@@ -16,13 +17,15 @@ import { typeText } from "#test/support/ui";
 
 let city: CityClient;
 let reportAnswer = 0;
+/** The line-up part of the next profile look-up. */
+let lineUp: ProtoFields = {};
 
 beforeAll(async () => {
   Log.silence();
   city = await enterCity();
   city.game.handle("fightService.getRoleFormationInfo", (r) => {
     const roleId = Number(r.message.params1);
-    return { proto: "RoleFormationInfoResp", message: { roleIsExist: true, role: { roleId, roleName: `r${roleId}`, roleLevel: 9, fightPower: 1000 } } };
+    return { proto: "RoleFormationInfoResp", message: { roleIsExist: true, role: { roleId, roleName: `r${roleId}`, roleLevel: 9, fightPower: 1000 }, ...lineUp } };
   });
   city.game.handle("friendService.addBanRole", () => ({ proto: "EmptyResp" }));
   city.game.handle("friendService.removeFriend", () => ({ proto: "EmptyResp" }));
@@ -110,6 +113,47 @@ describe("another player's profile", () => {
     await runFor(0.2);
     expect([sent("friendService.removeFriend").length, M.friendData!.isMyFriend(3_000_000_000)]).toEqual([count, true]);
     vi.restoreAllMocks();
+  });
+});
+
+describe("the line-up of another player's profile", () => {
+  const hero = (heroId: number, heroJsonId: number) => ({ heroId, heroJsonId, level: 10, star: 2 });
+  const army = (armyPosition: number, heroId: number, heroJsonId: number) => ({ armyId: armyPosition, armyPosition, heroId, heroJsonId });
+
+  it.each<[string, ProtoFields, number[]]>([
+    [
+      "shows a head only for a placed army whose hero the answer names",
+      {
+        formationVo: { formationType: FormationType.normalAtk, armyVos: [army(1, -1, 1001), army(2, 5, 0), army(3, 6, 1002), army(4, 7, 1003)] },
+        heroVos: [hero(5, 1001), hero(6, 1002)],
+      },
+      [6],
+    ],
+    ["shows an empty row for a player without a line-up of the slot", { heroVos: [hero(6, 1002)] }, []],
+  ])("%s", async (_what, answer, heads) => {
+    lineUp = answer;
+    try {
+      const p = await profileOf(4848);
+      const shown = p.heroListContent!.children.map((n) => n.getComponent(HeroHeadEntity)?.heroVoInFight?.heroId);
+      expect(shown).toEqual(heads);
+      p.clickBackBtn();
+    } finally {
+      lineUp = {};
+    }
+  });
+
+  it("a tapped head opens that hero of the player's line-up through the city", async () => {
+    lineUp = { formationVo: { formationType: FormationType.normalAtk, armyVos: [army(1, 6, 1002)] }, heroVos: [hero(6, 1002)] };
+    const opened = vi.spyOn(city.cityScene.cityUI!, "showHeroInfoLayerByOtherFormation").mockResolvedValue(null);
+    try {
+      const p = await profileOf(4848);
+      p.heroListContent!.children[0]!.emit("select_hero");
+      expect(opened.mock.calls).toEqual([[4848, FormationType.normalAtk, 6, null]]);
+      p.clickBackBtn();
+    } finally {
+      opened.mockRestore();
+      lineUp = {};
+    }
   });
 });
 

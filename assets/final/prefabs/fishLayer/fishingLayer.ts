@@ -137,6 +137,7 @@ export default function build(): Node {
   const entries = child(panel, "entries");
   entries.setPosition(590, 40);
   const entry = (name: string, caption: string, y: number, onClick: () => void): Node => captioned(entries, name, caption, 0, y, onClick, 120, 52, 20);
+  entry("btnAquarium", "水族箱", 294, () => void ui.clickAquariumLayer());
   entry("btnEntrust", "委托", 230, () => void ui.clickFishEntrust());
   const ground = entry("btnGround", "渔场", 166, () => void ui.clickChangeFishingGround());
   const depot = entry("btnDepot", "鱼库", 102, () => void ui.clickFishDepot());

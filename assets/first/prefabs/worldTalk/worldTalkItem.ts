@@ -30,6 +30,7 @@ export default function build(): Node {
   attach(ui.msgT.node, WorldTalkNewHeroRichText);
   ui.emojiSprite = attach(place(child(show, "emoji"), 0, 0, 140, 140), Sprite);
   ui.gameEmojiSprite = attach(place(child(show, "gameEmoji"), 0, 0, 110, 110), Sprite);
+  ui.emojiAtlases = [{ name: "gameEmoji", has: () => false }, { name: "emoji", has: () => false }];
   const city = place(child(show, "occupyScrambleCity"), 0, 0, 360, 100);
   picture(city, "texture/common/card", row_color);
   ui.occupyScrambleCityLayer = city;

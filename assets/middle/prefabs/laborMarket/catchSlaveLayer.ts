@@ -2,6 +2,7 @@ import { attach, button, card, child, column, Color, Node, picture, place, popup
 import { CatchSlaveItem } from "#game/modules/laborMarket/CatchSlaveItem";
 import { CatchSlaveLayer } from "#game/modules/laborMarket/CatchSlaveLayer";
 import buildCurrencyLayer from "../../../resource/prefabs/base/currencyLayer.ts";
+import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
 import buildCatchSlaveTip from "./catchSlaveTip.ts";
 import { buildRewardCell, closeButton, GOLD, labelled, LIGHT, redDot } from "./laborKit.ts";
 
@@ -27,15 +28,11 @@ function buildItem(): Node {
   return root;
 }
 
-/** One hero of the selected lord's defence. */
+/** One hero of the selected lord's defence: the shared hero head, shrunk to the row. */
 function buildHeroCell(): Node {
-  const root = new Node("heroCell");
-  root.setContentSize(72, 92);
-  const head = button(root, "head", () => root.emit("click"), { width: 64, height: 64 }).node;
-  head.setPosition(0, 12);
-  picture(head, "texture/heroPhoto/0");
-  text(root, "name", { y: -34, width: 72, size: 14 });
-  return root;
+  const head = buildHeroHead();
+  head.setScale(0.7, 0.7);
+  return head;
 }
 
 /** The capture screen: lords on the left, the selected lord's defence and reward on the right, the horns and the doors below. */

@@ -2,7 +2,7 @@ import { attach, button, child, Label, Node, picture, place, popupPanel, row, te
 import { max_options } from "#game/modules/login/QuestionnairePanelVo";
 import { QuestionnaireLayerUI } from "#game/modules/questionnaire/QuestionnaireLayerUI";
 import { QuestionnairePanelLayerUI } from "#game/modules/questionnaire/QuestionnairePanelLayerUI";
-import buildRewardUnit from "../../../resource/prefabs/base/rewardUnit.ts";
+import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 import { captionButton, fixedText } from "../../../resource/prefabs/friend/friendParts.ts";
 
 /** The form over the entry window's panel: the question, up to seven options with their ticks, next and close. */
@@ -51,7 +51,7 @@ export default function build(): Node {
   const rewards = place(child(panel, "rewardContent"), 0, 40, 600, 110);
   row(rewards, { spacing: 16 });
   ui.rewardContent = rewards;
-  ui.rewardUnitPrefab = { createNode: buildRewardUnit };
+  ui.rewardUnitPrefab = { createNode: buildRewardItem };
   ui.formPrefab = { createNode: buildForm };
   const get = captionButton(panel, "formGetBtn", "QuestionnaireLayerUI|开始答题", 0, -180, () => void ui.clickGet(), { width: 200, height: 60 });
   ui.btnLabel = get.getChildByName("label")!.getComponent(Label);

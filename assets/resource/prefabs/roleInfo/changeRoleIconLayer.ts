@@ -1,5 +1,6 @@
-import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, richText, Sprite } from "#engine";
-import { ChangeRoleIconLayer, tab_frames, tab_portraits, type RoleIconTile } from "#game/modules/roleInfo/ChangeRoleIconLayer";
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, Prefab, richText, Sprite } from "#engine";
+import { ChangeRoleIconLayer, tab_frames, tab_portraits } from "#game/modules/roleInfo/ChangeRoleIconLayer";
+import { RoleIconEnity } from "#game/modules/roleInfo/RoleIconEnity";
 import { badge, captionButton, fixedText, playerHead } from "../friend/friendParts.ts";
 
 const tile_size = 100;
@@ -16,23 +17,29 @@ function grid(parent: Node, name: string): Node {
   return node;
 }
 
-let tiles = 0;
-function makeTile(parent: Node, onTap: () => void): RoleIconTile {
-  const node = new Node(`roleIconTile${tiles++}`);
+/** One tile (`RoleIconEnity`): the portrait in its frame, the two selection marks, the lock and the new mark. */
+export function buildRoleIcon(): Node {
+  const node = new Node("roleIcon");
   node.setContentSize(tile_size, tile_size);
-  parent.addChild(node);
+  const tile = attach(node, RoleIconEnity);
   picture(node, "texture/common/iconBg");
   const head = playerHead(node, "head", 0, 0, tile_size - 6);
-  button(node, "", () => onTap());
-  const select = place(child(node, "selectReady"), 0, 0, tile_size, tile_size);
-  picture(select, "texture/common/selectFrame");
-  select.active = false;
-  const lock = place(child(node, "frameLock"), 30, -30, 30, 30);
-  picture(lock, "texture/common/lock");
-  lock.active = false;
-  const tip = badge(node, "tip", 40, 40).node;
-  return { node, icon: head.photo, frame: head.frame, select, lock, tip };
+  Object.assign(tile, { icon: head.photo, frame: head.frame });
+  button(node, "", () => tile.select());
+  for (const name of ["selectReady", "selectFrame"] as const) {
+    const mark = place(child(node, name), 0, 0, tile_size, tile_size);
+    picture(mark, "texture/common/selectFrame");
+    mark.active = false;
+    tile[name] = mark;
+  }
+  tile.frameLock = place(child(node, "frameLock"), 30, -30, 30, 30);
+  picture(tile.frameLock, "texture/common/lock");
+  tile.frameLock.active = false;
+  tile.tip = badge(node, "tip", 40, 40).node;
+  return node;
 }
+
+const role_icon = new Prefab("prefabs/roleInfo/roleIcon", "resource", buildRoleIcon);
 
 /** The portrait and frame screen: two tabs of tiles, the preview, the frame's validity and the change button. */
 export default function build(): Node {
@@ -56,7 +63,7 @@ export default function build(): Node {
   ui.roleContent = ui.iconPlane;
   ui.framePlane = grid(panel, "framePlane");
   ui.frameContent = ui.framePlane;
-  ui.makeTile = makeTile;
+  ui.roleIcon = role_icon;
 
   const preview = place(child(panel, "preview"), 330, 140, 150, 150);
   ui.headSprite = attach(place(child(preview, "headSprite"), 0, 0, 136, 136), Sprite);

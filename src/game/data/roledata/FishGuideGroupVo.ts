@@ -18,9 +18,10 @@ export class FishGuideGroupVo {
     return GameStaticDataManager.fishGuideGroupJsonInfoMap[this.fishGuideGroupJsonId];
   }
 
+  /** A row listing no fish is claimable at once; a group with no row never is. */
   canShowTip(): boolean {
-    if (this.haveReceiveReward) return false;
-    const kinds = this.fishGuideGroupJsonInfo?.fishJsonIds ?? [];
-    return kinds.length > 0 && this.activateFishJsonIds.length >= kinds.length;
+    const row = this.fishGuideGroupJsonInfo;
+    if (this.haveReceiveReward || !row) return false;
+    return this.activateFishJsonIds.length >= (row.fishJsonIds ?? []).length;
   }
 }

@@ -2,6 +2,7 @@ import { Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { CityHeroType } from "#game/modules/city/CityHeroType";
 import type { ProtoFields } from "#lib/Proto";
 import { HeroInCityVo, type HeroInCityProto } from "./HeroInCityVo.ts";
 import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
@@ -37,11 +38,16 @@ export class FriendHeroInfoVo extends LoginPartVo {
       vo.init(p);
       return vo;
     };
-    const city = (p: HeroInCityProto): HeroInCityVo => new HeroInCityVo().init(p);
+    // the list decides the resident kind, so a friend's hero is never taken for one of the player's own
+    const city = (kind: CityHeroType) => (p: HeroInCityProto): HeroInCityVo => {
+      const vo = new HeroInCityVo().init(p);
+      vo.cityHeroType = kind;
+      return vo;
+    };
     this.autoHeroInFightVos = records(part.autoHeroInFightVos, fight, "autoHeroInFightVos");
-    this.autoHeroInCityVos = records(part.autoHeroInCityVos, city, "autoHeroInCityVos");
+    this.autoHeroInCityVos = records(part.autoHeroInCityVos, city(CityHeroType.friendAuto), "autoHeroInCityVos");
     this.callHeroInFightVos = records(part.callHeroInFightVos, fight, "callHeroInFightVos");
-    this.callHeroInCityVos = records(part.callHeroInCityVos, city, "callHeroInCityVos");
+    this.callHeroInCityVos = records(part.callHeroInCityVos, city(CityHeroType.friendCall), "callHeroInCityVos");
     return this;
   }
 

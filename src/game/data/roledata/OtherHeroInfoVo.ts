@@ -1,12 +1,14 @@
 import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { EquipmentVo, type EquipmentProto } from "./EquipmentVo.ts";
 import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
 import { TalismanPosType } from "./TalismanPosType.ts";
+import { TalismanVo, type TalismanProto } from "./TalismanVo.ts";
 
 const int32_max = 2_147_483_647;
 const int32_min = -2_147_483_648;
@@ -22,26 +24,29 @@ export interface HeroInfoRequest {
 export class OtherHeroInfoVo {
   readonly heroInFightVos: HeroInFightVo[];
   readonly equipVos: EquipmentVo[];
-  readonly talismanVos: object[];
+  readonly talismanVos: TalismanVo[];
   readonly isCsFight: boolean;
   readonly heroInfoCache = new Map<number, ProtoFields>();
   openInHeroInfoLayer = false;
   startModule: ModuleType | null = null;
 
   constructor(
-    answer: { heroVos?: readonly HeroInFightProto[] | null; equipVos?: readonly EquipmentProto[] | null; talismanVos?: readonly object[] | null },
+    answer: { heroVos?: readonly HeroInFightProto[] | null; equipVos?: readonly EquipmentProto[] | null; talismanVos?: readonly TalismanProto[] | null },
     readonly targetRoleId: number | null = null,
     readonly formationType: FormationType | null = null,
   ) {
+    // a cross-server line-up fights under the activity's fixed hero rules, so its heroes are shown that way
+    const crossServer = formationType !== null && GameConfig.isCrossServerFormation(formationType);
     this.heroInFightVos = (answer.heroVos ?? []).map((m) => {
       const hero = new HeroInFightVo();
       hero.init(m, false);
       hero.isOtherHero = true;
       hero.otherFormationType = formationType ?? undefined;
+      if (crossServer) GameRoleDataManager.setHeroVoSimpleInCs(hero);
       return hero;
     });
     this.equipVos = (answer.equipVos ?? []).map((m) => new EquipmentVo().initByProto(m));
-    this.talismanVos = (answer.talismanVos ?? []).map((t) => ({ ...t }));
+    this.talismanVos = (answer.talismanVos ?? []).map((m) => new TalismanVo().initByProto(m));
     this.isCsFight = targetRoleId !== null && formationType !== null && GameConfig.isCrossServerFormation(formationType);
   }
 

@@ -36,10 +36,6 @@ const unwired: LaborStoreView = {
   getHeroInFightById: () => null,
 };
 
-interface LaborMarketPort {
-  tryRefreshLaborMarketTip?(): void;
-}
-
 const LABOR_PUSHES = ["notifyLaborFight", "removeFriendMsg", "rescueSlave", "notifyFreeSlave"] as const;
 
 function count(value: unknown): number {
@@ -233,7 +229,6 @@ export class RoleLaborInfo extends LoginPartVo {
 
   /** The labor market's bubble, when the city has the building. */
   static refreshLaborMarketTip(): void {
-    const market = GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.laborMarket) as LaborMarketPort | null | undefined;
-    market?.tryRefreshLaborMarketTip?.();
+    GameContext.cityContext?.getFirstBuildingByType?.(BuildingType.laborMarket)?.tryRefreshLaborMarketTip?.();
   }
 }

@@ -37,10 +37,6 @@ function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [];
 }
 
-interface ActivityTimeView {
-  checkShouldShowByType?(kind: string): boolean;
-}
-
 /** The player's questionnaires: which are visited, claimed and seen, and the red dots they call for. */
 export class RoleQuestionnaireVo extends LoginPartVo {
   roleId = 0;
@@ -99,8 +95,9 @@ export class RoleQuestionnaireVo extends LoginPartVo {
     return GameStaticDataManager.questionnaireJsonInfoMap?.[this.idOf(key)];
   }
 
+  /** The day-mark key of an activity kind, with the player's role id. */
   getSaveStateKey(kind: string): string {
-    return `questionnaireState_${kind}`;
+    return LocalStorageUtil.buildSaveLocalValKey(`questionnaireState_${kind}`);
   }
 
   judgeBtnStatus(key: QuestionnaireKey): RoleQuestionnaireType {
@@ -146,8 +143,8 @@ export class RoleQuestionnaireVo extends LoginPartVo {
   }
 
   private checkActivityTipState(kind: string, checkShow: boolean): boolean {
-    const times = GameRoleDataManager.activityTimeMainVo as ActivityTimeView | null;
-    if (checkShow && typeof times?.checkShouldShowByType === "function" && !times.checkShouldShowByType(kind)) return false;
+    const times = GameRoleDataManager.activityTimeMainVo;
+    if (checkShow && times && !times.checkShouldShowByType(kind)) return false;
     const state = this.judgeBtnStatus(kind);
     if (state === RoleQuestionnaireType.received || state === RoleQuestionnaireType.none) return false;
     if (kind !== ActivityRewardType.attentionCom) return true;
@@ -156,14 +153,14 @@ export class RoleQuestionnaireVo extends LoginPartVo {
   }
 
   private savedMark(kind: string): string {
-    return this.extraTypeStateMap.get(kind) ?? LocalStorageUtil.getLocalStorageString(this.getSaveStateKey(kind)) ?? "";
+    return this.extraTypeStateMap.get(kind) ?? LocalStorageUtil.getLocalStorageString(this.getSaveStateKey(kind), { addRoleIdFlag: false }) ?? "";
   }
 
   private saveTodayMark(kind: string): void {
     if (kind !== ActivityRewardType.attentionCom) return;
     const today = TimeUtil.getCurDate();
     if (this.savedMark(kind) === today) return;
-    LocalStorageUtil.saveLocalStorage(this.getSaveStateKey(kind), today);
+    LocalStorageUtil.saveLocalStorage(this.getSaveStateKey(kind), today, { addRoleIdFlag: false });
     this.extraTypeStateMap.set(kind, today);
   }
 }

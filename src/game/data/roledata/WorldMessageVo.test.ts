@@ -6,6 +6,7 @@ import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { InfoTagType } from "#game/modules/worldTalk/InfoTagType";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
+import { SaveListSingleInfo } from "./SaveListSingleInfo.ts";
 import { WorldMessageVo } from "./WorldMessageVo.ts";
 
 const SENDER = 20004;
@@ -21,6 +22,12 @@ beforeEach(() => {
 const shown = (markup: string) => RichTextParser.parse(markup).map((s) => [s.text, s.click ? `${s.click.handler}(${s.click.param})` : ""]);
 
 describe("chat link markup", () => {
+  it("builds a line of the login reply or a push as a kept chat line", () => {
+    const line = WorldMessageVo.fromProto({ roleId: 20001, roleLevel: 12, roleName: "北境之王", msg: "hi", sendTime: 5 }, true);
+    expect(line).toBeInstanceOf(SaveListSingleInfo);
+    expect([line.roleId, line.level, line.roleName, line.msg, line.sendTime, line.isNew]).toEqual([20001, 12, "北境之王", "hi", 5, true]);
+  });
+
   it.each<[string, string, string | number]>([
     ["a hero", W(InfoTagType.heroMsg, 920011, 1001, 3), "<unitMsg>920011,1001,3</>"],
     ["an item", W(InfoTagType.item, 205001), "<propMsg>205001</>"],
@@ -65,6 +72,15 @@ describe("chat link markup", () => {
     expect(convert("<cityScrambleCityMsg>8</>", WorldTalkType.world, -10000)).toMatchObject({ type: InfoTagType.cityScrambleCity, data: 8 });
     expect(convert("<emojiMsg>138</>")).toMatchObject({ type: InfoTagType.emoji, data: 138 });
     expect(convert("<gaminMsg>16</>")).toMatchObject({ type: InfoTagType.gameEmoji, data: 16 });
+  });
+
+  it.each<[string, string, InfoTagType, number]>([
+    ["a city span before a hero span keeps the city", "<cityScrambleCityMsg>7</>看<unitMsg>5,1001,2</>", InfoTagType.cityScrambleCity, 7],
+    ["a sticker before an emoji takes the sticker", "<gaminMsg>3</><emojiMsg>9</>", InfoTagType.gameEmoji, 3],
+    ["an item after a hero takes the item", "<unitMsg>5,1001,2</><propMsg>205001</>", InfoTagType.item, 0],
+    ["a hero after an item still takes the item", "<propMsg>205001</><unitMsg>5,1001,2</>", InfoTagType.item, 0],
+  ])("takes the line's kind by the kind order, not the place in the text: %s", (_what, msg, type, data) => {
+    expect(convert(msg, WorldTalkType.union)).toMatchObject({ type, data });
   });
 
   it("never throws and never lets a typed click through, over 100,000 seeded random lines", () => {

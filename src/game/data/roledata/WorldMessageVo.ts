@@ -7,8 +7,9 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { emoji_count, game_emoji_count, InfoTagType } from "#game/modules/worldTalk/InfoTagType";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { finiteNumber as num } from "#base/util/NumberUtil";
+import { SaveListSingleInfo } from "./SaveListSingleInfo.ts";
 
-/** A converted chat line: the kind of its last converted span, the rich text, and a city's or picture's number. */
+/** A converted chat line: the kind of its last converted span in the kind order, the rich text, and a city's or picture's number. */
 export interface ConvertedLine {
   type: InfoTagType | null;
   str: string;
@@ -32,7 +33,7 @@ interface Span {
 }
 
 /** One line of the world, union or cross-server channel; the link markup's rules are its static members. */
-export class WorldMessageVo {
+export class WorldMessageVo extends SaveListSingleInfo {
   static readonly HERO_MSG_COLOR = "#8D0BF1";
 
   roleId = 0;
@@ -110,14 +111,15 @@ export class WorldMessageVo {
       if ((kind === InfoTagType.emoji && span.values[0]! > emoji_count) || (kind === InfoTagType.gameEmoji && span.values[0]! > game_emoji_count)) continue;
       spans.push(span);
     }
+    // converted in the kind order, so a later kind sets the line's kind and number whatever its place in the text
+    const pieces = new Map<Span, string>(spans.map((span) => [span, WorldMessageVo.convertSpan(span, roleId, out)]));
     spans.sort((a, b) => a.start - b.start);
     let at = 0;
     let body = "";
     for (const span of spans) {
       body += RichTextParser.escape(text.slice(at, span.start));
       at = span.end;
-      const piece = WorldMessageVo.convertSpan(span, roleId, out);
-      body += piece;
+      body += pieces.get(span)!;
     }
     body += RichTextParser.escape(text.slice(at));
     out.str = body;

@@ -132,6 +132,24 @@ describe("the chat store", () => {
     expect(bullets).toMatchObject([{ type: 2, intParams: [5], roleId: 9 }]);
   });
 
+  it("refreshes the cross-server treasure screen's chat badge for a line no open tab shows", async () => {
+    chat.init({});
+    GameContext.csIsInCrossServerChat = true;
+    let badges = 0;
+    GameContext.cityContext = { crossServerTreasureLayerUI: { node: new Node("csTreasure"), refreshCrossServerMsgTip: () => void badges++ } };
+    try {
+      server.push("notifyCrossServerActivity1TeamMsg", "WorldMessageProto", line(20, 1));
+      await waitUntil(() => chat._crossServerMsgList.length === 1, "the first line");
+      expect(badges).toBe(1);
+      const { asked } = openScreen(WorldTalkType.world);
+      server.push("notifyCrossServerActivity1TeamMsg", "WorldMessageProto", line(20, 2));
+      await waitUntil(() => chat._crossServerMsgList.length === 2, "the second line");
+      expect([badges, asked]).toEqual([2, ["tabs"]]);
+    } finally {
+      GameContext.cityContext = null;
+    }
+  });
+
   it("empties the union lines when the player leaves a union, telling the open screen", () => {
     chat.init({ unionMsgs: [line(21, 1)] });
     const { view } = openScreen(WorldTalkType.union);

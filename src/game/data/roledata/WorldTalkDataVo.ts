@@ -176,8 +176,8 @@ export class WorldTalkDataVo extends LoginPartVo {
       return;
     }
     ui?.refreshTabBtnsTip();
-    const treasure = (GameContext.cityContext as { crossServerTreasureLayerUI?: { isValid?: boolean; refreshCrossServerMsgTip?(): void } | null } | null)?.crossServerTreasureLayerUI;
-    if (treasure?.isValid) treasure.refreshCrossServerMsgTip?.();
+    const treasure = GameContext.cityContext?.crossServerTreasureLayerUI;
+    if (treasure && isValid(treasure.node)) treasure.refreshCrossServerMsgTip();
   }
 
   private onBullet(m: ProtoFields): void {

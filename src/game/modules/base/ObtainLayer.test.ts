@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CanvasRenderer, Component, director, instantiate, Node, Prefab, RichText, type Rect } from "#engine";
+import { CanvasRenderer, Color, Component, director, instantiate, Node, Prefab, RichText, type Rect } from "#engine";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { waitFor } from "#test/support/runFrames";
@@ -228,6 +229,21 @@ describe("other fillings", () => {
     expect(layer.fishLabelBgNode!.active).toBe(true);
     layer.confirm();
     expect(city.drops).toHaveLength(0);
+  });
+
+  it("a fish kept has no mark, one handed in to an order the order mark, one sold the sold mark; each named in its quality's colour on its icon and frame", async () => {
+    const layer = open();
+    const fill = layer.initByFishRewards({ fishes: [{ fishJsonId: 5 }], commitOrderFishes: [{ fishJsonId: 6 }], sellFishes: [{ fishJsonId: 7 }] });
+    await run(0.2);
+    await fill;
+    const tiles = layer.node.getComponentsInChildren(FishRewardEntity);
+    await waitFor(() => tiles.every((t) => !!t.quarlityBg!.spriteFrame && t.quarlityBg!.spriteFrame.name === "itemBorder_lan"), "the fish frames", 5);
+    const blue = Color.fromHex(CityConfig.quality_color_map.lan!)!;
+    expect(tiles.map((t) => [t.fishJsonInfo?.id, t.orderMarkNode!.active, t.soldMarkNode!.active, t.nameLabel!.string, t.nameLabel!.node.color.equals(blue), t.fishSp!.spriteFrame?.name])).toEqual([
+      [5, false, false, "鱼5", true, "fish5"],
+      [6, true, false, "鱼6", true, "fish6"],
+      [7, false, true, "鱼7", true, "fish7"],
+    ]);
   });
 
   it("the equipment filling names each piece and holds a count until closed", () => {

@@ -518,8 +518,17 @@ export class RoleFishInfo extends LoginPartVo {
     );
   }
 
+  /** Whether any guide group's chest can be claimed. */
   fishGuideGroupCanShowTip(): boolean {
-    return this.fishGuideGroups.some((g) => g.canShowTip());
+    return Object.values(GameStaticDataManager.fishGuideGroupJsonInfoMap).some((row) => !!row && this.guideGroupCanShowTip(Number(row.id)));
+  }
+
+  /** One group's chest: by its record; a group with no record yet is claimable when its row lists no fish. */
+  guideGroupCanShowTip(groupId: number): boolean {
+    const group = this.findFishGuideGroup(groupId);
+    if (group) return group.canShowTip();
+    const row = GameStaticDataManager.fishGuideGroupJsonInfoMap[groupId];
+    return !!row && (row.fishJsonIds ?? []).length === 0;
   }
 
   findFishGuideGroup(groupId: number): FishGuideGroupVo | undefined {

@@ -17,7 +17,7 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { GameContext } from "#game/GameContext";
-import type { CityPort, MissionListPort, TerritoryPort } from "#game/GameContextPorts";
+import type { CityPort, CrossServerChatBadgePort, MissionListPort, TerritoryPort } from "#game/GameContextPorts";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -299,7 +299,7 @@ export class CityContext implements CityPort {
     const live = GameContext.cityContext;
     return live instanceof CityContext ? live : null;
   }
-  crossServerTreasureLayerUI: Component | null = null;
+  crossServerTreasureLayerUI: CrossServerChatBadgePort | null = null;
   pveWorldUINode: Node | null = null;
   pveLayer: Node | null = null;
   formationUINode: Node | null = null;

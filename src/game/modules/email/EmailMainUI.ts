@@ -2,12 +2,14 @@ import { Component, instantiate, isValid, Log, type Instantiable, type Node, typ
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
 import { email_state_claimed, type EmailVo } from "#game/data/roledata/EmailVo";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { sendAndForget } from "#game/modules/pve/pveRequest";
 import { askServer } from "#game/net/AskServer";
@@ -173,9 +175,14 @@ export class EmailMainUI extends Component implements MailboxView {
   private grant(items: RewardEntry[]): void {
     if (items.length === 0) return;
     GameRoleDataManager.addRewardItems(items, false);
-    const scene = GameContext.cityContext?.cityScene;
-    if (scene?.showObtain) void scene.showObtain(items, { merge: true });
-    else GameRoleDataManager.creditRewardCurrencies(items);
+    // over the mailbox itself, the top layer, so the popup is never left under it
+    const prefab = AtlasData.getObtainLayerPrefab();
+    const parent = SceneAndLayerManager.getCurLayer() ?? this.node;
+    if (!prefab || !isValid(parent)) {
+      Log.error("mail: the rewards popup is not loaded; the currencies are credited without it");
+      return GameRoleDataManager.creditRewardCurrencies(items);
+    }
+    void ObtainLayer.showInCity(parent, prefab, items, { merge: true, maskIndex: 0 });
   }
 
   private forget(taken: readonly EmailVo[]): void {

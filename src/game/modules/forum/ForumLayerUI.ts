@@ -3,11 +3,14 @@ import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { LoginPartVo } from "#game/data/LoginPartVo";
+import type { AdDraw30Vo } from "#game/data/roledata/AdDraw30Vo";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { AdDraw30Panel } from "#game/modules/activityReward/adDraw30/AdDraw30Panel";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { VideoGiftLayerUI } from "#game/modules/video/VideoGiftLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -15,7 +18,6 @@ import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 
 /** The forum page when the server's dynamic configuration names none. */
 export const default_forum_url = "https://forum.orvo.invalid/";
-const ad_draws_a_day = 15;
 const ad_views_a_day = 5;
 const guide_delay_s = 0.1;
 
@@ -27,11 +29,11 @@ export interface WatchAdState {
 }
 
 /** The watch-ad button's state from the day's draws (draw mode) or views (gift mode) at server time `now`. */
-export function watchAdState(drawMode: boolean, draw: LoginPartVo | null, video: LoginPartVo | null, now: number): WatchAdState {
+export function watchAdState(drawMode: boolean, draw: AdDraw30Vo | null, video: LoginPartVo | null, now: number): WatchAdState {
   if (drawMode) {
-    const allTaken = (draw as { isAllReceived?(): boolean } | null)?.isAllReceived?.() === true;
-    if ((draw?.num("todayLotteryNum") ?? 0) >= ad_draws_a_day || allTaken) return { wait: 0, tip: false, button: !allTaken };
-    return { wait: Math.round(((draw?.num("coolingTime") ?? 0) - now) / 1000), tip: true, button: true };
+    const allTaken = draw?.hasAllReceived() === true;
+    if (draw?.hasDraw15Times() === true || allTaken) return { wait: 0, tip: false, button: !allTaken };
+    return { wait: Math.round(((draw?.coolingTime ?? 0) - now) / 1000), tip: true, button: true };
   }
   const views = video?.num("todayWatchNum") ?? 0;
   if (views >= ad_views_a_day) return { wait: 0, tip: false, button: true };
@@ -100,12 +102,14 @@ export class ForumLayerUI extends Component {
       LoadingUtil.stopBlocking();
     }
     if (!node || !isValid(this.node)) return;
-    (node.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+    const screen = draw ? node.getComponent(AdDraw30Panel) : node.getComponent(VideoGiftLayerUI);
+    if (!screen) Log.error(`${path} carries no ${draw ? "AdDraw30Panel" : "VideoGiftLayerUI"}`);
+    if (screen instanceof AdDraw30Panel) screen.init();
     node.on(event, () => {
       if (isValid(this.node)) this.refreshWatchAdBtn();
       this.node.emit(event);
     });
-    const panel = (node.getComponents()[0] as { panelNode?: Node | null } | undefined)?.panelNode ?? null;
+    const panel = screen?.panelNode ?? null;
     await AnimationUtil.doOpenWindowsInUI(node, panel, this.node);
   }
 

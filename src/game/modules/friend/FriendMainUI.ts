@@ -74,7 +74,7 @@ export class FriendMainUI extends Component {
 
   private openTab(tab: FriendTab): void {
     for (const c of [...(this.showNode?.children ?? [])]) c.destroy();
-    if (this.curTab !== null) void SoundManager.playEffectByName("base_change_tab");
+    void SoundManager.playEffectByName("base_change_tab");
     this.curTab = tab;
     GameRoleDataManager.curFriendUI = null;
     GameRoleDataManager.curMessageUI = null;

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, tween, type EditBox, type Instantiable, type Label, type Node, type ScrollView } from "#engine";
+import { Component, director, instantiate, isValid, tween, Widget, type EditBox, type Instantiable, type Label, type Node, type ScrollView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -32,6 +32,7 @@ export class TalkUI extends Component implements FriendTalkView {
 
   init(friend: FriendVo): void {
     this.friendVo = friend;
+    this.stretchOverCanvas();
     if (this.nameLabel) this.nameLabel.string = friend.roleName;
     if (this.inputEditBox) this.inputEditBox.placeholder = i18n`TalkUI|请输入聊天内容`;
     const data = GameRoleDataManager.friendData;
@@ -41,6 +42,17 @@ export class TalkUI extends Component implements FriendTalkView {
     GameRoleDataManager.curTalkUI = this;
     friend.talks = [];
     this.scrollView?.node.on("scrolling", () => this.scrollViewEvent());
+  }
+
+  /** Opened under the friends window or a visited city's overlay alike, the screen covers the whole canvas. */
+  private stretchOverCanvas(): void {
+    const canvas = director.getScene()?.getChildByName("Canvas") ?? null;
+    if (!canvas) return;
+    const widget = this.node.getComponent(Widget) ?? this.node.addComponent(Widget);
+    widget.target = canvas;
+    widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
+    widget.left = widget.right = widget.top = widget.bottom = 0;
+    widget.updateAlignment();
   }
 
   showUI(): void {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Label, Layout, Log, Sprite, type Instantiable, type Node } from "#engine";
 import { DebugUtil } from "#game/utils/DebugUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -11,6 +11,7 @@ import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroIn
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { BundleType } from "#game/global/BundleType";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -218,8 +219,8 @@ export class CatchSlaveLayer extends Component {
     if (!kind || !id || count === undefined || !this.rewardCellPrefab || !this.rewardContent) return;
     const node = instantiate(this.rewardCellPrefab);
     this.rewardContent.addChild(node);
-    LaborPictures.item(node.getChildByName("icon")?.getComponent("Sprite") as Sprite | null, id, this);
-    const label = node.getChildByName("num")?.getComponent("Label") as Label | null;
+    LaborPictures.item(node.getChildByName("icon")?.getComponent(Sprite) ?? null, id, this);
+    const label = node.getChildByName("num")?.getComponent(Label) ?? null;
     if (label) label.string = count;
   }
 
@@ -230,11 +231,13 @@ export class CatchSlaveLayer extends Component {
     hero.isOtherHero = true;
     const node = instantiate(this.heroCellPrefab);
     this.heroContent.addChild(node);
-    const label = node.getChildByName("name")?.getComponent("Label") as Label | null;
-    if (label) label.string = hero.name;
-    const row = hero.getJsonInfo() as { photo?: unknown } | undefined;
-    LaborPictures.portrait(node.getChildByName("head")?.getComponent("Sprite") as Sprite | null, String(row?.photo ?? hero.heroJsonId), this);
-    node.on("click", () => void city()?.cityUI?.showHeroInfoLayerByOtherFormation?.(lord.roleId, FormationType.laborDef, hero.heroId, this.node));
+    const head = node.getComponent(HeroHeadEntity);
+    if (!head) {
+      Log.error("capture screen: the hero cell carries no hero head");
+      return;
+    }
+    head.initByShow(hero);
+    node.on("select_hero", () => void city()?.cityUI?.showHeroInfoLayerByOtherFormation?.(lord.roleId, FormationType.laborDef, hero.heroId, this.node));
   }
 
   clickChange(): void {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Layout, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Label, Layout, Sprite, type Instantiable, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -97,8 +97,8 @@ export class SlaveInfoItem extends Component {
     if (cup) cup.active = itemId === null;
     const icon = node.getChildByName("icon");
     if (icon) icon.active = itemId !== null;
-    if (itemId !== null) LaborPictures.item(icon?.getComponent("Sprite") as Sprite | null, itemId, this);
-    const label = node.getChildByName("num")?.getComponent("Label") as Label | null;
+    if (itemId !== null) LaborPictures.item(icon?.getComponent(Sprite) ?? null, itemId, this);
+    const label = node.getChildByName("num")?.getComponent(Label) ?? null;
     if (label) {
       label.string = text;
       label.node.color = win ? gain_color : loss_color;

@@ -6,6 +6,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { labor_help_friend_per_day, RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { FightStatInfoLayerUI } from "#game/modules/settlement/FightStatInfoLayerUI";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -85,9 +86,10 @@ export class SlaveInfoLayer extends Component {
       LoadingUtil.stopLoading();
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
-      const stat = node.getComponents()[0] as unknown as { init?(records: unknown[], kind: FightType): unknown; panelNode?: Node | null } | undefined;
+      const stat = node.getComponent(FightStatInfoLayerUI);
+      if (!stat) Log.error(`${FIGHT_STAT_PREFAB} carries no statistics screen`);
       const opening = AnimationUtil.doOpenWindowsInUI(node, stat?.panelNode ?? null, this.node);
-      await stat?.init?.([info], FightType.labor);
+      await stat?.init([info as never], FightType.labor);
       await opening;
     } catch (err) {
       LoadingUtil.stopLoading();

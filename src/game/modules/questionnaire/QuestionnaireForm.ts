@@ -6,15 +6,19 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 
-/** The finished mark of the form, kept per player. */
+/** The finished mark of the form: one for the device, whichever player finished it. */
 export const finished_key = "isFinishQuestionnairePanel";
+
+export function markFormFinished(): void {
+  LocalStorageUtil.saveLocalStorage(finished_key, true, { addRoleIdFlag: false });
+}
 
 export function questions(): QuestionnairePanelVo[] {
   return GameRoleDataManager.questionnairePanelVos as QuestionnairePanelVo[];
 }
 
 export function isFormFinished(): boolean {
-  const v = LocalStorageUtil.getLocalStorageString(finished_key);
+  const v = LocalStorageUtil.getLocalStorageString(finished_key, { addRoleIdFlag: false });
   return v !== undefined && v !== "" && v !== "0";
 }
 

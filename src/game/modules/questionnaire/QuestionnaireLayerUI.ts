@@ -2,7 +2,8 @@ import { Component, instantiate, isValid, Log, type Instantiable, type Label, ty
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
-import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -24,11 +25,18 @@ export class QuestionnaireLayerUI extends Component {
   onLoad(): void {
     if (this.rewardContent && this.rewardUnitPrefab) {
       for (const entry of form_reward.split(",")) {
+        const item = CostStrUtil.getTempItemsByStr(entry)[0];
+        if (!item) continue;
         const node = instantiate(this.rewardUnitPrefab);
         this.rewardContent.addChild(node);
-        node.getComponent(RewardUnitEntityUI)?.initByStr(entry);
+        // shown only: not claimable, tappable for its information, with its animation
+        node.getComponent(RewardItemUnitEntity)?.init(item, false, true, true);
       }
     }
+  }
+
+  /** After the caption's own translation has run on load, which would write the start caption over it. */
+  start(): void {
     if (isFormFinished()) this.claimCaption();
   }
 

@@ -2,8 +2,7 @@ import { Color, Component, isValid, type Label, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { max_options, type QuestionnairePanelVo } from "#game/modules/login/QuestionnairePanelVo";
-import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
-import { finished_key, questions, saveAllAnswers } from "./QuestionnaireForm.ts";
+import { markFormFinished, questions, saveAllAnswers } from "./QuestionnaireForm.ts";
 
 const multiple_choice = "多选题";
 const chosen_color = new Color(19, 186, 233);
@@ -67,7 +66,7 @@ export class QuestionnairePanelLayerUI extends Component {
     }
     saveAllAnswers(true);
     UITipUtil.floatErrorTip("已完成");
-    LocalStorageUtil.saveLocalStorage(finished_key, true);
+    markFormFinished();
     this.node.emit("finish");
     this.node.destroy();
   }

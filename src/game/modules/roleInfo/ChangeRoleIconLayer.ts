@@ -1,4 +1,4 @@
-import { Color, Component, isValid, Layout, Log, type Node, type RichText, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Layout, Log, type Instantiable, type Node, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -11,28 +11,14 @@ import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { isPortraitUnlocked, RoleIconEnity, type RoleIconScreen } from "./RoleIconEnity.ts";
 
 /** The tabs of the screen. */
 export const tab_frames = 1;
 export const tab_portraits = 2;
-const locked_tint = new Color(127.5, 127.5, 127.5, 255);
 const unlocked_color = "#34FF3E";
 const locked_color = "#F56868";
 
-/** One tile of a grid, as the screen builds it. */
-export interface RoleIconTile {
-  node: Node;
-  icon: Sprite | null;
-  frame: Sprite | null;
-  select: Node | null;
-  lock: Node | null;
-  tip: Node | null;
-}
-
-export function isPortraitUnlocked(row: RoleIconJsonInfo): boolean {
-  const lockable = Number(row.awakenHeroJsonId) > 0 || Number(row.unlockHeroJsonId) > 0 || row.initLock === true;
-  return !lockable || GameRoleDataManager.roleVo.unlockPhotoIds.includes(Number(row.id));
-}
 
 /** Days to -1 "永久", 0 "赛季结束", N "N天". */
 export function formatValidTime(days: number): string {
@@ -42,7 +28,7 @@ export function formatValidTime(days: number): string {
 }
 
 /** The portrait and frame screen of the own profile. */
-export class ChangeRoleIconLayer extends Component {
+export class ChangeRoleIconLayer extends Component implements RoleIconScreen {
   panelNode: Node | null = null;
   roleContent: Node | null = null;
   frameContent: Node | null = null;
@@ -61,15 +47,15 @@ export class ChangeRoleIconLayer extends Component {
   frameBtnUnselect: Node | null = null;
   newPhotoTip: Node | null = null;
   newFrameTip: Node | null = null;
-  /** builds one tile under a grid */
-  makeTile: ((parent: Node, onTap: () => void) => RoleIconTile) | null = null;
+  /** the tile prefab (`RoleIconEnity`) */
+  roleIcon: Instantiable | null = null;
 
   iconReady = "";
   frameReady = "";
   tab = tab_portraits;
   private infoLayer: { init(): void } | null = null;
-  private readonly iconTiles = new Map<string, RoleIconTile>();
-  private readonly frameTiles = new Map<string, RoleIconTile>();
+  readonly roleIconList: RoleIconEnity[] = [];
+  readonly frameList: RoleIconEnity[] = [];
 
   init(tab: number, infoLayer: { init(): void } | null): void {
     this.infoLayer = infoLayer;
@@ -91,28 +77,36 @@ export class ChangeRoleIconLayer extends Component {
     this.refresh(tab);
   }
 
+  private addTile(parent: Node | null, what: string): RoleIconEnity | null {
+    if (!this.roleIcon || !parent) {
+      Log.error(`portrait screen: no tile prefab or grid for ${what}`);
+      return null;
+    }
+    const node = instantiate(this.roleIcon);
+    const tile = node.getComponent(RoleIconEnity);
+    if (!tile) {
+      Log.error("portrait screen: the tile prefab carries no RoleIconEnity");
+      node.destroy();
+      return null;
+    }
+    parent.addChild(node);
+    return tile;
+  }
+
   private addIconTile(row: RoleIconJsonInfo): void {
-    if (!this.makeTile || !this.roleContent) return;
-    const id = String(row.id);
-    const unlocked = isPortraitUnlocked(row);
-    const tile = this.makeTile(this.roleContent, () => {
-      if (unlocked) this.selectRoleIcon(id);
-    });
-    if (!unlocked) for (const s of [tile.icon, tile.frame]) if (s) s.node.color = locked_tint;
-    if (tile.tip) tile.tip.active = GameRoleDataManager.roleVo.unlockPhotoIdsNew.includes(Number(row.id));
-    if (tile.lock) tile.lock.active = !unlocked;
-    this.iconTiles.set(id, tile);
+    const tile = this.addTile(this.roleContent, `portrait ${row.id}`);
+    if (!tile) return;
+    tile.initIcon(row, this.frameReady, this);
+    tile.node.on("refreshRoleIconTip", () => this.refreshNewPhotoTip());
+    this.roleIconList.push(tile);
   }
 
   private addFrameTile(row: PhotoFrameJsonInfo): void {
-    if (!this.makeTile || !this.frameContent) return;
-    const id = String(row.id);
-    const unlocked = GameRoleDataManager.isPhotoFrameUnlocked(Number(row.id));
-    const tile = this.makeTile(this.frameContent, () => this.selectFrameItem(id));
-    if (!unlocked) for (const s of [tile.icon, tile.frame]) if (s) s.node.color = locked_tint;
-    if (tile.lock) tile.lock.active = !unlocked;
-    if (tile.tip) tile.tip.active = GameRoleDataManager.isPhotoFrameNewUnlocked(Number(row.id));
-    this.frameTiles.set(id, tile);
+    const tile = this.addTile(this.frameContent, `frame ${row.id}`);
+    if (!tile) return;
+    tile.initFrame(row, this.iconReady, this);
+    tile.node.on("refreshRoleIconTip", () => this.refreshNewFrameTip());
+    this.frameList.push(tile);
   }
 
   refresh(tab: number): void {
@@ -123,9 +117,13 @@ export class ChangeRoleIconLayer extends Component {
     } else {
       this.refreshFrame();
     }
-    loadPlayerHead(this, this.headSprite, this.frameSprite, this.iconReady, this.frameReady);
-    for (const [id, t] of this.iconTiles) loadPlayerHead(this, t.icon, t.frame, id, this.frameReady);
-    for (const [id, t] of this.frameTiles) loadPlayerHead(this, t.icon, t.frame, this.iconReady, id);
+    if (portraits) {
+      loadPlayerHead(this, null, this.frameSprite, "", this.frameReady);
+      for (const t of this.roleIconList) t.refresh(null, this.frameReady);
+    } else {
+      loadPlayerHead(this, this.headSprite, null, this.iconReady, "");
+      for (const t of this.frameList) t.refresh(this.iconReady, null);
+    }
     for (const n of [this.iconBtnSelect, this.frameBtnUnselect, this.iconPlane]) if (n) n.active = portraits;
     for (const n of [this.iconBtnUnselect, this.frameBtnselect, this.framePlane]) if (n) n.active = !portraits;
     // tiles added while a page was hidden are laid out when it shows
@@ -138,15 +136,13 @@ export class ChangeRoleIconLayer extends Component {
 
   selectRoleIcon(id: string): void {
     this.iconReady = id;
-    for (const [tileId, t] of this.iconTiles) if (t.select) t.select.active = tileId === id;
-    this.clearIconTip(id);
+    for (const t of this.roleIconList) t.showSelect(id);
     this.clickChange();
   }
 
   selectFrameItem(id: string): void {
     this.frameReady = id;
-    for (const [tileId, t] of this.frameTiles) if (t.select) t.select.active = tileId === id;
-    this.clearFrameTip(id);
+    for (const t of this.frameList) t.showSelect2(id);
     this.refreshFrame();
   }
 
@@ -190,27 +186,6 @@ export class ChangeRoleIconLayer extends Component {
       UITipUtil.floatErrorTip(String(reply?.msg || i18n`ChangeRoleIconLayer|头像更换失败`));
       if (isValid(this.node)) this.refresh(this.tab);
     });
-  }
-
-  private clearIconTip(id: string): void {
-    const tile = this.iconTiles.get(id);
-    if (!tile?.tip?.active) return;
-    tile.tip.active = false;
-    const list = GameRoleDataManager.roleVo.unlockPhotoIdsNew;
-    const at = list.indexOf(Number(id));
-    if (at >= 0) list.splice(at, 1);
-    void askServer("roleService.clearAwakenHeroJsonIdNew", "EmptyReqProto");
-    this.refreshNewPhotoTip();
-  }
-
-  private clearFrameTip(id: string): void {
-    const tile = this.frameTiles.get(id);
-    if (!tile?.tip?.active) return;
-    tile.tip.active = false;
-    const owned = GameRoleDataManager.findPhotoFrame(Number(id));
-    if (owned) owned.isNew = false;
-    void askServer("roleService.clearPhotoFramesNew", "EmptyReqProto");
-    this.refreshNewFrameTip();
   }
 
   refreshNewPhotoTip(): void {

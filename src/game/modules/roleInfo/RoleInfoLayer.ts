@@ -13,6 +13,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { KefuLayerUI } from "#game/modules/setting/KefuLayerUI";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { rename_accepted } from "./ChangeRoleNameLayer.ts";
@@ -23,6 +24,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { GuideRoleInfoScreen } from "#game/modules/newcomer/GuideScreens";
+import { ChangeRoleIconLayer, tab_portraits } from "./ChangeRoleIconLayer.ts";
+import { RedemptionCodeLayer } from "./RedemptionCodeLayer.ts";
 
 /** The least number of heads the line-up row shows once there is a main attack line-up. */
 const min_heads = 6;
@@ -221,7 +224,9 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
     void SoundManager.playClickSound();
     const node = await this.openInside("prefabs/roleInfo/changeRoleIconLayer", BundleType.resource, true);
     if (!node) return;
-    (node.getComponents()[0] as { init?(tab: number, layer: RoleInfoLayer): void } | undefined)?.init?.(2, this);
+    const screen = node.getComponent(ChangeRoleIconLayer);
+    if (!screen) Log.error("the portrait screen prefab carries no ChangeRoleIconLayer");
+    screen?.init(tab_portraits, this);
     node.once("close", () => cityView()?.refreshRoleHeadTip?.());
     this.node.emit("editRoleHead");
   }
@@ -253,7 +258,9 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
       this.node.addChild(node);
-      (node.getComponents()[0] as { showUI?(): void } | undefined)?.showUI?.();
+      const screen = node.getComponent(RedemptionCodeLayer);
+      if (!screen) Log.error("prefabs/roleInfo/redemptionCodeLayer carries no RedemptionCodeLayer");
+      screen?.showUI();
     } catch (err) {
       Log.error("the gift-code screen did not open", err);
     } finally {
@@ -269,7 +276,9 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
       cityView()?.refreshRoleHeadTip?.();
     }
     const node = await this.addChildPrefab("prefabs/kefu/kefuLayer", BundleType.final);
-    (node?.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+    const kefu = node?.getComponent(KefuLayerUI) ?? null;
+    if (node && !kefu) Log.error("prefabs/kefu/kefuLayer carries no KefuLayerUI");
+    kefu?.init();
   }
 
   /** The castle's summary, over the profile. */

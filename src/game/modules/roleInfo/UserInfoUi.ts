@@ -7,6 +7,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -150,9 +151,8 @@ export class UserInfoUi extends Component {
 
   private showHero(heroId: number): void {
     const role = this.roleVo;
-    const cityUI = GameContext.cityContext?.cityUI as { showHeroInfoLayerByOtherFormation?(roleId: number, slot: FormationType, heroId: number, host: Node | null): unknown } | null | undefined;
     if (!role || !this.formationType) return;
-    void cityUI?.showHeroInfoLayerByOtherFormation?.(role.roleId, this.formationType, heroId, this.parentNode);
+    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherFormation?.(role.roleId, this.formationType, heroId, this.parentNode);
   }
 
   private refreshShieldBtns(): void {
@@ -226,7 +226,10 @@ export class UserInfoUi extends Component {
     const role = this.roleVo;
     if (!role) return;
     const node = await this.openOnTop(SEND_EMAIL_PREFAB);
-    (node?.getComponents()[0] as unknown as { init?(roleId: number): void } | undefined)?.init?.(role.roleId);
+    if (!node) return;
+    const dialog = node.getComponent(SendEmailLayerUI);
+    if (dialog) dialog.init(role.roleId);
+    else Log.error(`${SEND_EMAIL_PREFAB} carries no SendEmailLayerUI`);
   }
 
   async clickReport(): Promise<void> {

@@ -1,4 +1,8 @@
 import { director, instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
+import { CSActionType } from "#game/global/platform/CSActionType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
@@ -55,4 +59,15 @@ export async function openBeside(owner: Component, path: string): Promise<Node |
   } finally {
     LoadingUtil.stopLoading();
   }
+}
+
+/** The next chat action of the running platform for `attempts` made. */
+export function csActionFor(attempts: number): CSActionType {
+  return GameContext.platformVo?.getCSActionType(attempts) ?? CSActionType.other_contact;
+}
+
+/** Whether the player is entitled to the VIP customer service. */
+export function hasVipCS(): boolean {
+  const vo = GameRoleDataManager.userRechargeVo;
+  return vo instanceof UserRechargeVo && vo.hasVipCS();
 }

@@ -1,22 +1,11 @@
-import { Component, director, isValid, type Label, type Node, type RichText } from "#engine";
+import { Component, director, isValid, Log, type Label, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { CSActionType } from "#game/global/platform/CSActionType";
 import { KefuType } from "#game/global/platform/KefuType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
-import { formatTimeRange, isOffWorkingHours, localNow, openBeside, press_guard_ms, side_x, weekday_afternoon, weekday_morning, weekend_afternoon } from "./KefuKit.ts";
-
-/** The next chat action of the running platform for `attempts` made. */
-export function csActionFor(attempts: number): CSActionType {
-  return GameContext.platformVo?.getCSActionType(attempts) ?? CSActionType.other_contact;
-}
-
-export function hasVipCS(): boolean {
-  const vo = GameRoleDataManager.userRechargeVo;
-  return vo instanceof UserRechargeVo && vo.hasVipCS();
-}
+import { csActionFor, formatTimeRange, hasVipCS, isOffWorkingHours, localNow, openBeside, press_guard_ms, side_x, weekday_afternoon, weekday_morning, weekend_afternoon } from "./KefuKit.ts";
+import { KefuOffWorkTipLayerUI } from "./KefuOffWorkTipLayerUI.ts";
 
 /** The customer-service screen: the staffed hours, the standard and VIP chat buttons and the other ways of contact. */
 export class KefuLayerUI extends Component {
@@ -109,7 +98,9 @@ export class KefuLayerUI extends Component {
 
   async openOffWorkTipLayer(kind: KefuType): Promise<void> {
     const node = await openBeside(this, "prefabs/kefu/kefuOffWorkTipLayer");
-    (node?.getComponents()[0] as { init?(kind: KefuType): void } | undefined)?.init?.(kind);
+    const tip = node?.getComponent(KefuOffWorkTipLayerUI) ?? null;
+    if (node && !tip) Log.error("prefabs/kefu/kefuOffWorkTipLayer carries no KefuOffWorkTipLayerUI");
+    tip?.init(kind);
     this.clickClose();
   }
 }

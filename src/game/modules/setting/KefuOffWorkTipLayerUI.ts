@@ -3,8 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { CSActionType } from "#game/global/platform/CSActionType";
 import { KefuType } from "#game/global/platform/KefuType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
-import { openBeside, press_guard_ms } from "./KefuKit.ts";
-import { csActionFor } from "./KefuLayerUI.ts";
+import { csActionFor, openBeside, press_guard_ms } from "./KefuKit.ts";
 
 /** Outside the staffed hours: the chat button still tries the adapter's ladder, or the player leaves a message. */
 export class KefuOffWorkTipLayerUI extends Component {

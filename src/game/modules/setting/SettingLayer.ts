@@ -6,10 +6,12 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RedemptionCodeLayer } from "#game/modules/roleInfo/RedemptionCodeLayer";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { DestroyAccountLayerUI } from "./DestroyAccountLayerUI.ts";
 
 const clamp = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
@@ -86,16 +88,25 @@ export class SettingLayer extends Component {
   async clickToRedemption(): Promise<void> {
     const node = await this.load("prefabs/roleInfo/redemptionCodeLayer");
     if (!node) return;
+    const screen = node.getComponent(RedemptionCodeLayer);
+    if (!screen) {
+      node.destroy();
+      return void Log.error("prefabs/roleInfo/redemptionCodeLayer carries no RedemptionCodeLayer");
+    }
     this.node.addChild(node);
-    (node.getComponents()[0] as { showUI?(): void } | undefined)?.showUI?.();
+    screen.showUI();
   }
 
   async clickDestroyAccount(): Promise<void> {
     void SoundManager.playClickSound();
     const node = await this.load("prefabs/setting/destroyAccountLayer");
     if (!node) return;
-    const panel = (node.getComponents()[0] as { panelNode?: Node | null } | undefined)?.panelNode ?? null;
-    await AnimationUtil.doOpenWindowsInUI(node, panel, this.node, null, 0.25);
+    const popup = node.getComponent(DestroyAccountLayerUI);
+    if (!popup) {
+      node.destroy();
+      return void Log.error("prefabs/setting/destroyAccountLayer carries no DestroyAccountLayerUI");
+    }
+    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.node, null);
   }
 
   /** Sends the volumes and keeps them on the device; a refusal puts back the ones the server held, unless the player moved them since. */

@@ -241,9 +241,9 @@ export class InsertExtraInfoLayer extends Component {
     if (!cost || !entry) return;
     const [, id = "0", , flag] = cost.split("*");
     entry.initDisplayByRewardStr(cost, flag === "1");
-    entry.setInfoLayerParentNode?.(this.parentNode);
-    entry.disableClick?.();
-    entry.hideNum?.();
+    entry.setInfoLayerParentNode(this.parentNode);
+    entry.disableClick();
+    entry.hideNum();
     const values = flag === undefined ? [Number(id)] : [Number(id), Number(flag)];
     this._initItemNodeClickListener(cell, () => entry.clickSelf(), () => this._emitSelectInfo(InfoTagType.item, ...values));
   }

@@ -11,6 +11,7 @@ import { WorldMessageVo } from "#game/data/roledata/WorldMessageVo";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { InfoTagType } from "./InfoTagType.ts";
 import { WorldTalkType } from "./WorldTalkType.ts";
+import type { EmojiAtlas } from "./EmojiItemUI.ts";
 
 export const bubble_wrap_width = 280;
 const bubble_padding = 40;
@@ -42,6 +43,8 @@ export class WorldTalkItem extends Component {
   channel: WorldTalkType = WorldTalkType.world;
   clickFunc: (() => void) | null = null;
   cityScambleCityJsonId = 0;
+  /** index 0 the game sticker atlas, index 1 the standard emoji atlas */
+  emojiAtlases: EmojiAtlas[] = [];
 
   init(vo: WorldMessageVo | WorldHeroFormulaMessageVo, index: number, clickFunc: () => void, channel: WorldTalkType = WorldTalkType.world): void {
     this.msgVo = vo;
@@ -93,7 +96,9 @@ export class WorldTalkItem extends Component {
       const emoji = line.type === InfoTagType.emoji;
       const sprite = emoji ? this.emojiSprite : this.gameEmojiSprite;
       if (sprite) {
-        sprite.spriteFrame = new SpriteFrame(`${emoji ? "emoji" : "gameEmoji"}/${line.data}`);
+        // the sticker by its bare number: the picker alone prefers the frame of the language
+        const atlas = this.emojiAtlases[emoji ? 1 : 0];
+        sprite.spriteFrame = new SpriteFrame(`${atlas?.name ?? (emoji ? "emoji" : "gameEmoji")}/${line.data}`);
         sprite.node.active = true;
         const s = emoji ? emoji_scale : game_emoji_scale;
         sprite.node.setScale(s, s);

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, tween, type EditBox, type Instantiable, type Node, type RecyclingList } from "#engine";
+import { Component, instantiate, isValid, Log, tween, type EditBox, type Instantiable, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -10,6 +10,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
+import { InsertExtraInfoLayer } from "./InsertExtraInfoLayer.ts";
 import { WorldTalkItem } from "./WorldTalkItem.ts";
 import { WorldTalkTabBtnEntity } from "./WorldTalkTabBtnEntity.ts";
 import { WorldTalkType } from "./WorldTalkType.ts";
@@ -27,12 +28,6 @@ export const chat_code = { accepted: 0, no_item: 1, silent: 2, illegal: 3, too_o
 interface TabSpec {
   name: string;
   type: WorldTalkType;
-}
-
-/** What the screen needs of the attachment picker it makes. */
-interface PickerLike {
-  init(parentNode: Node, justInsertOne?: boolean): void;
-  panelNode: Node | null;
 }
 
 function chat(): WorldTalkDataVo | null {
@@ -230,7 +225,8 @@ export class WorldTalkMainUI extends Component implements WorldTalkView {
     const node = instantiate(this.insertExtraInfoLayerPrefab);
     this.node.addChild(node);
     this.insertExtraInfoLayer = node;
-    const picker = node.getComponents()[0] as unknown as PickerLike | undefined;
+    const picker = node.getComponent(InsertExtraInfoLayer);
+    if (!picker) Log.error("chat: the attachment picker prefab carries no InsertExtraInfoLayer");
     picker?.init(this.node, true);
     picker?.panelNode?.setPosition((this.bg?.x ?? 0) + 29.5, (this.bg?.y ?? 0) - 110);
     node.on("selectInfoEnd", (_ok: boolean, link: string) => void this.sendMsg(link));

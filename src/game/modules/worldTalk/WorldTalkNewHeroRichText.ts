@@ -1,4 +1,10 @@
-import { Component, instantiate, isValid, Log, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Node } from "#engine";
+import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
+import { ItemType } from "#game/data/roledata/ItemType";
+import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import { openPopup } from "#game/modules/settlement/InfoPopupOpener";
+import type { EquipInfoPopupPort, HeirloomInfoPopupPort, ItemInfoPopupPort } from "#game/modules/settlement/InfoPopupPorts";
+import { ItemUtil } from "#game/utils/ItemUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -10,10 +16,13 @@ import { WorldTalkHeroInfoUI } from "./WorldTalkHeroInfoUI.ts";
 
 const HERO_INFO_PREFAB = "prefabs/worldTalk/newHeroInfo";
 
-const item_kinds_shown_as_items = new Set([0, 1, 4, 5, 8]);
-const kind_hero = 2;
-const kind_equip = 3;
-const kind_talisman = 6;
+const ITEM_INFO_PREFAB = "prefabs/base/itemInfoLayer";
+const EQUIP_INFO_PREFAB = "prefabs/base/equipInfoLayer";
+const HEIRLOOM_INFO_PREFAB = "prefabs/city/house/heirInfoLayer";
+/** The heirloom popup's mode without any action button. */
+const HEIRLOOM_VIEW_ONLY = 3;
+
+const item_kinds_shown_as_items = new Set<number>([ItemType.none, ItemType.item, ItemType.food, ItemType.currency, ItemType.special]);
 
 /** The numbers of a link's parameter; anything but whole numbers makes it no link. */
 function numbers(param: unknown, count: number): number[] | null {
@@ -43,32 +52,50 @@ export class WorldTalkNewHeroRichText extends Component {
     const row = GameStaticDataManager.getItemJsonInfo1(id);
     if (!row) return;
     const kind = Number(row.itemType) || 0;
-    if (kind === kind_hero) {
+    if (kind === ItemType.hero) {
       const hero = GameStaticDataManager.getHeroItemJsonInfo(id);
       if (hero) void GameContext.cityContext?.cityUI?.showHeroInfoLayerByHeroJsonId?.(Number(hero.heroJsonId), chatNode());
       return;
     }
-    const path = item_kinds_shown_as_items.has(kind) ? "prefabs/base/itemInfoLayer" : kind === kind_equip || kind === kind_talisman ? "prefabs/base/equipInfoLayer" : null;
+    const path = item_kinds_shown_as_items.has(kind) ? ITEM_INFO_PREFAB : kind === ItemType.equip || kind === ItemType.talisman ? EQUIP_INFO_PREFAB : kind === ItemType.heirloom ? HEIRLOOM_INFO_PREFAB : null;
     if (!path) return Log.log(`chat: no popup for the item kind ${kind}`);
+    let popup: { node: Node; placed: Node } | null = null;
     LoadingUtil.startLoading();
     try {
       const prefab = await LoadResUtil.loadPrefab(path, this);
-      const parent = chatNode();
-      if (!parent || !isValid(parent)) return;
-      const node = instantiate(prefab);
-      const popup = node.getComponents()[0] as unknown as { initWithRewardStr?(c: string): void; hideBtns?(): void; initByJsonInfo?(r: unknown, flag?: number): void } | undefined;
-      if (path.endsWith("itemInfoLayer")) {
-        popup?.initWithRewardStr?.(`i*${id}*1`);
-        popup?.hideBtns?.();
-      } else {
-        popup?.initByJsonInfo?.(row, v[2] ?? 0);
-      }
-      parent.addChild(node);
+      popup = WorldTalkNewHeroRichText.makePopup(path, prefab, row, id);
     } catch (err) {
       Log.error("chat: the item popup did not load", err);
     } finally {
       LoadingUtil.stopLoading();
     }
+    if (!popup) return;
+    const parent = chatNode();
+    if (!parent || !isValid(parent) || !isValid(this.node)) {
+      popup.node.destroy();
+      return;
+    }
+    parent.addChild(popup.node);
+    ItemUtil.generalShowInfo(this.node, popup.placed, popup.node, this, false, undefined, true, false, parent);
+  }
+
+  /** The popup of an item kind, filled, with the part placed beside the text. */
+  private static makePopup(path: string, prefab: Instantiable, row: ItemJsonInfo, id: number): { node: Node; placed: Node } | null {
+    const what = `chat item ${id}`;
+    if (path === ITEM_INFO_PREFAB) {
+      const item = openPopup<ItemInfoPopupPort>(prefab, what);
+      item?.initWithRewardStr(`i*${id}*1`);
+      item?.hideBtns();
+      return item ? { node: item.node, placed: item.node } : null;
+    }
+    if (path === EQUIP_INFO_PREFAB) {
+      const equip = openPopup<EquipInfoPopupPort>(prefab, what);
+      equip?.initByJsonInfo(row);
+      return equip ? { node: equip.node, placed: equip.panel ?? equip.node } : null;
+    }
+    const heirloom = openPopup<HeirloomInfoPopupPort>(prefab, what);
+    heirloom?.init(new HeirloomVo().initByJsonId(id), null, HEIRLOOM_VIEW_ONLY);
+    return heirloom ? { node: heirloom.node, placed: heirloom.panel ?? heirloom.node } : null;
   }
 
   async clickShowHeroInfo(_event: unknown, param: string): Promise<void> {

@@ -7,6 +7,7 @@ import type { FishingGroundJsonInfo } from "#game/data/static/FishingGroundJsonI
 import type { FishGuideGroupJsonInfo } from "#game/data/static/FishGuideGroupJsonInfo";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { guideGroupCanShowTip } from "./FishGuideGroupEntity.ts";
 import { fishRecord } from "./fishRecord.ts";
 
 /** One ground of the fish guide: its picture, the claimed chests out of its groups, and a dot for a claimable one. */
@@ -49,8 +50,7 @@ export class FishGuideFishingGroundSingleEntity extends Component {
   }
 
   refreshTip(): void {
-    const record = fishRecord();
-    const show = this.groups().some((g) => record?.findFishGuideGroup(Number(g.id))?.canShowTip() === true);
+    const show = this.groups().some((g) => guideGroupCanShowTip(g));
     if (this.tipNode) this.tipNode.active = show;
   }
 

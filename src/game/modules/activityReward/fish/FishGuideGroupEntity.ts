@@ -11,6 +11,11 @@ import { FishGuideGroupVo } from "#game/data/roledata/FishGuideGroupVo";
 import { FishGuideGroupFishEntity } from "./FishGuideGroupFishEntity.ts";
 import { fishRecord } from "./fishRecord.ts";
 
+/** Whether a group's chest can be claimed; a group with no record yet whose row lists no fish can. */
+export function guideGroupCanShowTip(row: FishGuideGroupJsonInfo): boolean {
+  return fishRecord()?.guideGroupCanShowTip(Number(row.id)) ?? false;
+}
+
 /** One guide group: its fish in order and the chest that the whole row claims once. */
 export class FishGuideGroupEntity extends Component {
   fishContent: Node | null = null;
@@ -51,13 +56,8 @@ export class FishGuideGroupEntity extends Component {
     if (this.tipNode) this.tipNode.active = this.canShowTip();
   }
 
-  /** A group with no record yet but whose row lists no fish is claimable too. */
   private canShowTip(): boolean {
-    const row = this.row;
-    if (!row) return false;
-    const group = fishRecord()?.findFishGuideGroup(Number(row.id));
-    if (group) return group.canShowTip();
-    return (row.fishJsonIds ?? []).length === 0;
+    return this.row !== null && guideGroupCanShowTip(this.row);
   }
 
   /** A refused or failed claim grants nothing and leaves the chest closed, with the tip. */

@@ -17,6 +17,7 @@ import { DropItemInfo } from "#game/modules/city/ui/DropItemInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { AquariumFishEntity } from "./AquariumFishEntity.ts";
 import { FishGetLayerAttrEntity } from "./FishGetLayerAttrEntity.ts";
 import { fishRecord } from "./fishRecord.ts";
 
@@ -169,8 +170,9 @@ export class FishingGetLayer extends Component {
       if (!isValid(this) || !this.resultParent || !prefab) return;
       const node = instantiate(prefab);
       this.resultParent.addChild(node);
-      const entity = node.getComponents(Component)[0] as (Component & { initAnimation?(d: unknown): void }) | undefined;
-      entity?.initAnimation?.(data);
+      const entity = node.getComponent(AquariumFishEntity);
+      if (entity) entity.initAnimation(data);
+      else Log.error("catch screen: the aquarium fish prefab has no AquariumFishEntity");
     } catch {
       Log.debug(`catch screen: no fish animation ${ani}`);
     }

@@ -5,6 +5,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { GameContext } from "#game/GameContext";
 import type { FishingPort } from "#game/GameContextPorts";
+import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ModuleType } from "#game/global/ModuleType";
 import type { FishingResult } from "#game/data/GameRoleDataHeroOps";
@@ -401,7 +402,7 @@ export class FishingLayerUI extends Component implements FishingPort {
     const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
     const local = this.node.convertToNodeSpaceAR(world);
     const half = (bubble.getChildByName("bg")?.width ?? 0) / 2;
-    const W = 1334 / 2;
+    const W = GameConfig.half_view_screen_width;
     let x = local.x;
     if (x + half > W) x -= x + half - W;
     else if (x - half < -W) x += -W - (x - half);
@@ -417,7 +418,11 @@ export class FishingLayerUI extends Component implements FishingPort {
   async clickFishGearPanel(vo: FishingGearTypeInfoVo): Promise<void> {
     if (!this.guard()) return;
     await this.openEntry("prefabs/fishLayer/fishGearPanel", "popup", FishGearPanel, (ui) => ui.init(vo.gearType), {
-      gearStateChange: () => this.fishGearEntitys.forEach((t) => t.refreshInfo()),
+      gearStateChange: () =>
+        this.fishGearEntitys.forEach((t) => {
+          t.refreshInfo();
+          t.refreshTip();
+        }),
       changeEquip: () => {
         this.initFishing();
         this.fishGearEntitys.forEach((t) => t.refreshInfo());
@@ -682,11 +687,12 @@ export class FishingLayerUI extends Component implements FishingPort {
       LoadingUtil.stopLoading();
     }
     if (!isValid(this)) return;
+    const code = reply ? Number(reply.errorCode ?? 0) || Number(reply.code ?? 0) || 0 : null;
     if (stale()) {
-      giveBack();
+      // a cast the server answered has spent the consumable there: only a refused one gives it back
+      if (code !== 0) giveBack();
       return;
     }
-    const code = reply ? Number(reply.errorCode ?? 0) || Number(reply.code ?? 0) || 0 : null;
     if (code !== 0) {
       giveBack();
       if (code === CODE_NO_VIT) {
@@ -722,7 +728,7 @@ export class FishingLayerUI extends Component implements FishingPort {
       if (GameRoleDataManager.getItemNumById(bait) <= 0) r.setNum("curBaitJsonId", base);
       this.refreshBait();
     }
-    const cityUI = GameContext.cityContext?.cityUI as { scheduleOnce?: (cb: () => void, s: number) => void } | null | undefined;
+    const cityUI = GameContext.cityContext?.cityUI;
     const finish = () => {
       Log.debug("delay set GameContext.isFishing false");
       GameContext.isFishing = false;
@@ -1086,7 +1092,7 @@ export class FishingLayerUI extends Component implements FishingPort {
     const depotRoom = r.checkCanPutToFishDepot();
     if (GameContext.autoFishing && r.fishVit > 0 && left > 0 && depotRoom) {
       const next = () => void this.autoStartFishing0(runId);
-      const cityUI = GameContext.cityContext?.cityUI as { scheduleOnce?: (cb: () => void, s: number) => void } | null | undefined;
+      const cityUI = GameContext.cityContext?.cityUI;
       if (cityUI?.scheduleOnce) cityUI.scheduleOnce(next, AUTO_STEP_GAP_S);
       else this.scheduleOnce(next, AUTO_STEP_GAP_S);
       return;
@@ -1187,7 +1193,7 @@ export class FishingLayerUI extends Component implements FishingPort {
     if (!this.isEnterFromAquarium) {
       const queue = SceneAndLayerManager.layerQueue;
       if (queue[queue.length - 1] === this.node) SceneAndLayerManager.popLayer(true, false);
-      const cityUI = GameContext.cityContext?.cityUI as { showAllUI?: () => unknown } | null | undefined;
+      const cityUI = GameContext.cityContext?.cityUI;
       void cityUI?.showAllUI?.();
     }
     SoundManager.playMusicByName("city1");
@@ -1208,7 +1214,7 @@ export class FishingLayerUI extends Component implements FishingPort {
     this.node.removeFromParent();
     if (!GameContext.autoFishing) void this.tryGetLastFishResult();
     if (!fromAquarium) {
-      const cityUI = GameContext.cityContext?.cityUI as { hideAllUI?: (cb: null, s: number) => void } | null | undefined;
+      const cityUI = GameContext.cityContext?.cityUI;
       cityUI?.hideAllUI?.(null, 0.25);
       SceneAndLayerManager.curModuleType = ModuleType.fish;
       SceneAndLayerManager.pushLayer(this.node, ModuleType.fish);

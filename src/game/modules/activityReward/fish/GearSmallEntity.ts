@@ -1,6 +1,8 @@
 import { Component, instantiate, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import type { FishingGearVo } from "#game/data/roledata/FishingGearVo";
-import { loadGearPicture, setQualityName, starPlaces } from "./fishGearKit.ts";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { setQualityName, starPlaces } from "./fishGearKit.ts";
 import { fishRecord } from "./fishRecord.ts";
 
 /** One owned piece of fishing gear as a tile: icon on its quality, name, stars, the equipped mark, red dot and selection. */
@@ -35,9 +37,11 @@ export class GearSmallEntity extends Component {
     if (!gear) return;
     const row = gear.fishingGearJsonInfo;
     if (this.equipNode) this.equipNode.active = !this.isShow && this.isEquipped();
-    if (row?.icon) loadGearPicture(this.iconSprite, `texture/fishingGear/${String(row.icon)}`, this);
+    // a tile given another piece meanwhile keeps the later piece's pictures
+    const stillWanted = () => this.gearVo === gear;
+    if (row?.icon) void LoadResUtil.loadSpriteAndFadeIn(this.iconSprite, `texture/fishingGear/${String(row.icon)}`, stillWanted, null, BundleType.final);
     setQualityName(this.nameLabel, row);
-    loadGearPicture(this.bgSprite, `texture/fishingGear/gear_${String(row?.quality ?? "")}`, this);
+    void LoadResUtil.loadSpriteAndFadeIn(this.bgSprite, `texture/fishingGear/gear_${String(row?.quality ?? "")}`, stillWanted, null, BundleType.final);
     const stars = this.starContent;
     if (!stars || !this.litStarPrefab || !this.darkStarPrefab) return;
     stars.removeAllChildren();

@@ -26,6 +26,11 @@ export interface FishingScreenOfReel extends FishingScreenOfCatch {
   playBitePremium(): void;
   refreshConsumeItem(): void;
   refreshTip(): void;
+  /** The debug panel's overrides of the game's numbers. */
+  maxSecond: Label | null;
+  fishHp: Label | null;
+  playerVit: Label | null;
+  singleMoveTime: Label | null;
 }
 
 export const retry_card_item_id = 260005;
@@ -150,7 +155,7 @@ export class MiniFisingGameLayer extends Component {
         .call(() => (failure.active = false))
         .start();
     }
-    const screen = this.fishingLayerUI as (FishingScreenOfReel & { maxSecond?: Label | null; fishHp?: Label | null; playerVit?: Label | null; singleMoveTime?: Label | null }) | null;
+    const screen = this.fishingLayerUI;
     this.fishHpNumber = this.debugValue(screen?.fishHp, FISH_HP);
     this.playerVitNumber = this.debugValue(screen?.playerVit, TAPS);
     this.moveSpeed = this.debugValue(screen?.singleMoveTime, 0) || SWING_UNIT;
@@ -334,11 +339,11 @@ export class MiniFisingGameLayer extends Component {
     node.scale = 1;
     parent.addChild(node);
     const dir = x < 0 ? 1 : -1;
+    const first = x + dir * (triple ? 25 : 15);
+    // the second leg moves on while it grows: one 0.2 s step, not two
     tween(node)
-      .by(0.1, { x: dir * (triple ? 25 : 15), y: triple ? 30 : 20 })
-      .call(() => (node.opacity = 155))
-      .by(0.2, { x: dir * (triple ? 35 : 25) })
-      .to(0.2, { scale: 4, opacity: 255 })
+      .to(0.1, { x: first, y: triple ? 30 : 20, opacity: 155 })
+      .to(0.2, { x: first + dir * (triple ? 35 : 25), scale: 4, opacity: 255 })
       .to(0.15, { opacity: 0 })
       .call(() => node.destroy())
       .start();

@@ -5,6 +5,7 @@ import { GameContext } from "#game/GameContext";
 import type { ChangeHeroReply } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import type { AquariumVo } from "#game/data/roledata/AquariumVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
@@ -22,26 +23,26 @@ export class SingleFishHeroIcon extends Component {
   headPrefab: Instantiable | null = null;
   aquariumId = 0;
   heroId: number | null = null;
-  slot = 0;
-  parentNode: Node | null = null;
+  /** the slot number, 0 to 4 */
+  index = 0;
+  /** where the hero selection dialog is placed */
+  drawPanelParent: Node | null = null;
+  aquariumVo: AquariumVo | null = null;
 
-  get drawPanelParent(): Node | null {
-    return this.parentNode;
-  }
-
-  init(aquariumId: number, heroId: number | null, parent: Node | null, slot: number): void {
+  init(aquariumId: number, heroId: number | null, parent: Node | null, index: number): void {
     this.aquariumId = aquariumId;
-    this.parentNode = parent;
-    this.slot = slot;
+    this.drawPanelParent = parent;
+    this.index = index;
+    this.aquariumVo = fishRecord()?.getAquariumByAquariumId(aquariumId) ?? null;
     this.refreshHeroIcon(heroId);
   }
 
-  private aquarium() {
-    return fishRecord()?.getAquariumByAquariumId(this.aquariumId);
+  private aquarium(): AquariumVo | null {
+    return this.aquariumVo;
   }
 
   private openLevel(): number {
-    return Number(this.aquarium()?.aquariumJsonInfo?.heroLimit?.[this.slot]) || 0;
+    return Number(this.aquarium()?.aquariumJsonInfo?.heroLimit?.[this.index]) || 0;
   }
 
   isLocked(): boolean {
@@ -106,13 +107,13 @@ export class SingleFishHeroIcon extends Component {
   async changeHero(hero: HeroInFightVo): Promise<void> {
     const record = this.aquarium();
     if (!record) return;
-    const before = record.heroIds[this.slot] ?? -1;
+    const before = record.heroIds[this.index] ?? -1;
     const next = hero.heroId === this.heroId ? -1 : hero.heroId;
-    fishRecord()?.putHeroIdByAquariumId(this.aquariumId, next, this.slot);
+    fishRecord()?.putHeroIdByAquariumId(this.aquariumId, next, this.index);
     if (isValid(this)) this.refreshHeroIcon(next);
-    const reply = await askServer("fishService.changeFishAuariumHero", "IntIntIntProto", { params1: next, params2: this.aquariumId, params3: this.slot });
+    const reply = await askServer("fishService.changeFishAuariumHero", "IntIntIntProto", { params1: next, params2: this.aquariumId, params3: this.index });
     if (!reply || (Number(reply.errorCode ?? 0) || 0) !== 0) {
-      record.heroIds[this.slot] = before;
+      record.heroIds[this.index] = before;
       if (isValid(this)) this.refreshHeroIcon(before);
       UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "更换失败");
       return;

@@ -232,7 +232,7 @@ export class CityUIDoors {
       this.ui.node.emit("clickChatBtn", node);
       node.zIndex = 32767;
       screen?.init(() => undefined, channel);
-      const bg = (field(screen, "bg") as Node | null) ?? node.getChildByName("bg");
+      const bg = screen?.bg ?? node.getChildByName("bg");
       const canvasWidth = UIParentUtil.canvas()?.width ?? this.ui.node.width;
       if (bg) slideChatIn(bg, canvasWidth);
       const territory = territoryContext();
