@@ -29,10 +29,10 @@ describe("the blacksmith's merge bubble in the sample city", () => {
     await runUntil(() => shown(smith) === T.canMerge, 30);
     const stack = M.equipmentVos.find((e) => e.jsonId === STACK && !e.isWorn)!;
     const held = stack.num;
-    // two left: no merge to make (the sample smith stands off the road, so that bubble is back)
+    // two left: no merge to make, and the sample smith stands on the road: no bubble at all
     stack.num = 2;
     smith.initTip();
-    expect(shown(smith)).toBe(T.needRoad);
+    expect(shown(smith)).toBe("");
     // re-running the rules keeps one listener of the smith in the store
     smith.initTip();
     expect(M.addEquipmentListeners.entries.filter((e) => e.node === smith.node)).toHaveLength(1);

@@ -14,6 +14,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { BuildingLevelUpUI, level_up_service as LEVEL_UP } from "#game/modules/city/ui/BuildingLevelUpUI";
@@ -96,6 +97,13 @@ function prepareFarmland(c: CityClient): BuildingEntity {
   return b;
 }
 
+/** The residents stand still and what they reported is sent: the queue then holds only what a test puts there. */
+async function quietResidents(c: CityClient): Promise<void> {
+  for (const w of c.cityContext.heroList as unknown as HeroInCity[]) w.newComerPause();
+  void CityHeroCmdHelper.forceSendData();
+  await runUntil(() => !CityHeroCmdHelper.isBusy() && CityHeroCmdHelper.cacheCmds.length === 0, 10);
+}
+
 describe("the typical request: a building's level-up from the city", () => {
   it("shows levels, costs and the duration; flushes the residents first; applies an accepted level-up and counts it down to completion", async () => {
     const c = await enter();
@@ -108,6 +116,8 @@ describe("the typical request: a building's level-up from the city", () => {
     expect([screen.levelUpBtnNode!.active, screen.levelUpRightNowBtnNode!.active, screen.goBuildingLayer!.active]).toEqual([true, false, false]);
 
     // one resident event queued, inside the interval, so only the flush sends it
+    await quietResidents(c);
+    const mark = c.game.requests.length;
     CityHeroCmdHelper.lastSendDataTime = GameContext.getServerTime();
     CityHeroCmdHelper.sendProduceFood({ buildingVoId: b.buildingVoId });
     expect(CityHeroCmdHelper.cacheCmds).toHaveLength(1);
@@ -117,7 +127,7 @@ describe("the typical request: a building's level-up from the city", () => {
     tap(screen.levelUpBtnNode!);
     await runUntil(() => !isValid(screen.node), 30);
 
-    const log = c.game.requests.map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === LEVEL_UP);
+    const log = c.game.requests.slice(mark).map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === LEVEL_UP);
     expect(log).toEqual([FLUSH, LEVEL_UP]);
     expect(c.game.requestsOf(LEVEL_UP)[0]!.message).toEqual({ params1: BuildingType.farmland, params2: b.buildingVoId, params3: false });
     expect(events).toEqual(["clickLevelUp", "buildingUpLevel"]);

@@ -481,7 +481,8 @@ describe("other taps", () => {
     const started: unknown[] = [];
     const toolNode = new Node("buildRoadListenerLayer");
     Reflect.set(cityContext.cityUI!, "buildRoadListenerLayerUI", { node: toolNode, startHandle: (b: unknown) => started.push(b) });
-    const first = farmland(city);
+    // the farmland at (40, 52) stands off the road net: its door touches no road
+    const first = farmland(city, 20);
     first.initTip();
     expect(shown(first)).toBe(T.needRoad);
     tapTip(first);
@@ -508,7 +509,8 @@ describe("other taps", () => {
     const before = GameContext.territoryContext;
     GameContext.territoryContext = territory;
     try {
-      const first = farmland(city);
+      // off the road net, as above
+      const first = farmland(city, 20);
       first.initTip();
       expect(shown(first)).toBe(T.needRoad);
       tapTip(first);

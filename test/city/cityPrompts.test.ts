@@ -7,6 +7,7 @@ import { assetManager, Component, director, isValid, localStorage, Log, Node, Se
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { CityTravelEventMainVo } from "#game/data/roledata/CityTravelEventMainVo";
@@ -344,9 +345,15 @@ describe("the territory editor", () => {
     const had = GameContext.territoryContext;
     GameContext.territoryContext = new TerritoryContext();
     const ctx = city.cityContext;
-    // a building the sample city's roads do not reach, as the city's own road check finds it
+    // the sample city's roads reach every building: a house of its own stands on open ground away from them
+    const vo = new BuildingVo(8700, BuildingType.house, 30, 60);
+    GameRoleDataManager.buildingsVo.buildings.push(vo);
+    const lone = ctx.cityLayer!.addNewBuilding0(vo)!;
+    ctx.cityLayer!.refreshBlockEntityByBuilding(lone);
+    ctx.buildingEntityList.push(lone);
+    // a building the roads do not reach, as the city's own road check finds it
     const building = ctx.buildingEntityList.find((b) => isValid(b.node) && b.buildingType !== BuildingType.castle && Number(b.buildingJsonInfo?.needRoad) > 0 && !b.buildVo?.isNeedUnlock() && !ctx.isNearMainRoad(b));
-    expect(building).toBeDefined();
+    expect(building).toBe(lone);
     try {
       building!.hideAllTip();
       expect(building!.hasShowTip(BuildingTipType.needRoad)).toBe(false);
@@ -356,7 +363,10 @@ describe("the territory editor", () => {
       SceneAndLayerManager.popLayer();
     } finally {
       GameContext.territoryContext = had;
-      building?.initTip();
+      ctx.cityLayer!.refreshBlockEntityByRemoveBuilding(lone, false);
+      ctx.removeBuildingEntity(lone);
+      lone.node.destroy();
+      GameRoleDataManager.buildingsVo.buildings.splice(GameRoleDataManager.buildingsVo.buildings.indexOf(vo), 1);
     }
   });
 

@@ -30,6 +30,7 @@ import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runFor, runUntil, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
+import { lookAt } from "./roadRig.ts";
 import { tap } from "#test/support/ui";
 
 const COMPLETE = "buildingService.completeBuild";
@@ -169,6 +170,8 @@ describe("the castle's tapped level-up", () => {
     const b = castle(c);
     b.buildVo!.isUpgrading = true;
     b.initTip();
+    // the castle's bubble is brought out from under the interface's corner buttons, as a player pans to it
+    lookAt(c, b.cityBlock!.blockX + 1, b.cityBlock!.blockY + 1);
     tap(b.tipEntity!.button!.node);
     tap(b.tipEntity!.button!.node);
     await runUntil(() => tips().includes(DONE_TIP), 5);

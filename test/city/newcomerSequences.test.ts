@@ -139,6 +139,8 @@ describe("city plots and the walk home", () => {
   const residents = () => ctx().heroList.filter((w) => isValid(w.node) && w.heroId !== -1000) as unknown as HeroInCity[];
 
   it("startPlotInCity freezes the resident events, hides the guards, places the test hero and as many grown-up residents as there are stands", async () => {
+    // the servant walks the roads to the labor market and leaves the city there
+    await runUntil(() => !residents().some((h) => h.heroId === 15), 60);
     const pool = residents();
     const children = pool.filter((h) => h.isChild());
     expect([pool.length, children.length]).toEqual([7, 2]);

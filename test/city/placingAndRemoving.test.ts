@@ -10,6 +10,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildPrice } from "#game/modules/city/build/BuildPrice";
 import { BuildingPlacement } from "#game/modules/city/ui/BuildingPlacement";
@@ -91,6 +92,13 @@ function priceFarmland(): void {
   M.roleVo.wood = 5000;
 }
 
+/** The residents stand still and what they reported is sent: the queue then holds only what a test puts there. */
+async function quietResidents(c: CityClient): Promise<void> {
+  for (const w of c.cityContext.heroList as unknown as HeroInCity[]) w.newComerPause();
+  void CityHeroCmdHelper.forceSendData();
+  await runUntil(() => !CityHeroCmdHelper.isBusy() && CityHeroCmdHelper.cacheCmds.length === 0, 10);
+}
+
 describe("the price of one more copy", () => {
   it.each([
     ["within both lists", [100, 200, 300], [1, 2, 3], 1, [200, 2]],
@@ -111,6 +119,8 @@ describe("placing a new building", () => {
     priceFarmland();
     const farms = c.cityContext.getBuildingsByType(BuildingType.farmland).length;
     const b = await pick(c, BuildingType.farmland);
+    await quietResidents(c);
+    const mark = c.game.requests.length;
     CityHeroCmdHelper.lastSendDataTime = GameContext.getServerTime();
     CityHeroCmdHelper.sendProduceFood({ buildingVoId: 1 });
     const yes: unknown[] = [];
@@ -119,7 +129,7 @@ describe("placing a new building", () => {
     c.cityScene.cityUI!.node.on("newBuilding", (built: unknown) => announced.push(built));
     await menuOf(c).clickYes();
     expect(announced).toEqual([b]);
-    const log = c.game.requests.map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === NEW_BUILDING);
+    const log = c.game.requests.slice(mark).map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === NEW_BUILDING);
     expect(log).toEqual([FLUSH, NEW_BUILDING]);
     const at = b.cityBlock!;
     expect(c.game.requestsOf(NEW_BUILDING)[0]!.message).toEqual({ params1: M.curCityId, params2: BuildingType.farmland, params3: at.blockX, params4: at.blockY });

@@ -115,7 +115,8 @@ describe("placing buildings on the grid of the booted city", () => {
       house.cityBlock = ctx.getBlockEntity(x, y);
       return layer.canMoveBuildingToNewPos(house);
     };
-    expect(at(start.blockX + 1, start.blockY)).toBe(true);
+    // one block down: half on its own blocks, half on free ground (the main road runs along its right side)
+    expect(at(start.blockX, start.blockY + 1)).toBe(true);
     expect(at(other.cityBlock!.blockX, other.cityBlock!.blockY)).toBe(false);
     expect(at(60, 90)).toBe(false);
     expect(at(99, 99)).toBe(GameStaticDataLookups.getBuildingJsonInfo(BuildingType.house)!.blockWidth <= 1);

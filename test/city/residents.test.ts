@@ -94,8 +94,8 @@ describe("residents after login", () => {
     await waitFor(() => !isValid(servant.node), "the servant gone", 30);
     expect(ctx.heroList).not.toContain(servant);
     expect(GameRoleDataManager.heroVos.map((h) => h.heroId)).not.toContain(15);
-    // it stopped beside the labor market (origin 40, 40) before leaving
-    expect([servant.heroVo.blockX, servant.heroVo.blockY]).toEqual([41, 40]);
+    // it walked the roads to the labor market (origin 48, 48, door 49, 48) and stopped on the road beside its door before leaving
+    expect([servant.heroVo.blockX, servant.heroVo.blockY]).toEqual([49, 47]);
 
     // the walks take game time; their batch report reaching the server takes real time
     await waitFor(() => childPaths.filter((p) => p.length >= 2).length >= 2 && (residents?.ledger.some((e) => e.heroId === 13) ?? false), "the child's walks reported", 120);

@@ -46,14 +46,21 @@ afterEach(async () => {
   Log.reset();
 });
 
+const answerCityEvents = (game: CityClient["game"]): void => {
+  game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+};
+
+/** The city with its residents' reports answered from the login on: the build menu's tap sends the queued ones first and waits for them. */
+const enterRoadCity = (): Promise<CityClient> => enterCity({ beforeLogin: (s) => answerCityEvents(s.game) });
+
 /** The city with the camera over free ground at (65, 65) and the road builder opened from the build menu's road entry. */
 async function openBuilder(): Promise<CityClient> {
-  return reopen((city = await enterCity()));
+  return reopen((city = await enterRoadCity()));
 }
 
 async function reopen(c: CityClient): Promise<CityClient> {
   c.game.handle(CHECK, () => ({ proto: "CheckNewBuildingEnoughResp", message: { code: 0 } }));
-  c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+  answerCityEvents(c.game);
   lookAt(c, 65, 65);
   const menu = await openMenu(c);
   tap(cellOf(menu, BuildingType.road).node);
@@ -214,12 +221,12 @@ describe("the road builder opened from the build menu", () => {
 
 describe("the automatic chain from a building's door", () => {
   it("proposes the road from the nearest door and moves the camera there; next to a road or with none it tips and closes", async () => {
-    const c = (city = await enterCity());
+    const c = (city = await enterRoadCity());
     const b = builder(c);
     const ctx = c.cityContext;
     const house = ctx.getFirstBuildingByType(BuildingType.house) as BuildingEntity;
-    // a row of open ground north of the contact building
-    const found = [[48, 42], [47, 42], [46, 42], [45, 42], [44, 42]];
+    // a row of open ground between the main road (x = 46) and the warehouse, north of the road along y = 43
+    const found = [[52, 42], [51, 42], [50, 42], [49, 42], [48, 42]];
     vi.spyOn(ctx.pathFinder!, "findNearRoadPath").mockReturnValue(found.map(([x, y]) => ({ x: x!, y: y! })));
     let started = false;
     b.node.once("startBuildRoad", () => (started = true));
@@ -228,10 +235,10 @@ describe("the automatic chain from a building's door", () => {
     expect(b.path.toArray().map((p) => [p.x, p.y])).toEqual(found.slice(1, -1));
     expect(b.goldNumLabel!.string).toBe("30");
     await runUntil(() => c.cityScene.mainCamera!.zoomRatio === 1.05, 1);
-    lookAt(c, 46, 42);
+    lookAt(c, 50, 42);
     // an end drags; undone back to nothing, a touch starts no new chain here
-    stroke(c, [[45, 42], [45, 43]]);
-    expect(b.path.toArray().map((p) => [p.x, p.y]).at(-1)).toEqual([45, 43]);
+    stroke(c, [[49, 42], [49, 41]]);
+    expect(b.path.toArray().map((p) => [p.x, p.y]).at(-1)).toEqual([49, 41]);
     b.clickRefreshBySnapshot(null, "-1");
     b.clickRefreshBySnapshot(null, "-1");
     expect(b.path.length).toBe(0);
@@ -266,24 +273,24 @@ describe("the automatic chain's doors and bounds", () => {
   const cells = (pairs: readonly (readonly [number, number])[]) => pairs.map(([x, y]) => ({ x, y }));
 
   it("takes the shortest door's road, the earlier door on a tie; a found road of 3 cells gives one pending road, one of none tips beside a road", async () => {
-    const c = (city = await enterCity());
+    const c = (city = await enterRoadCity());
     const b = builder(c);
     const ctx = c.cityContext;
     const house = ctx.getFirstBuildingByType(BuildingType.house) as BuildingEntity;
     const { blockX: hx, blockY: hy } = house.buildVo!;
     vi.spyOn(CityConfig, "getBuildingDoors").mockReturnValue([new Vec2(0, 0), new Vec2(1, 0), new Vec2(2, 0)]);
     const byDoor: Record<string, { x: number; y: number }[]> = {
-      "0": cells([[48, 42], [47, 42], [46, 42], [45, 42], [44, 42]]),
-      "1": cells([[48, 42], [47, 42], [46, 42], [45, 42]]),
-      "2": cells([[44, 42], [45, 42], [46, 42], [47, 42]]),
+      "0": cells([[52, 42], [51, 42], [50, 42], [49, 42], [48, 42]]),
+      "1": cells([[52, 42], [51, 42], [50, 42], [49, 42]]),
+      "2": cells([[48, 42], [49, 42], [50, 42], [51, 42]]),
     };
     const near = vi.spyOn(ctx.pathFinder!, "findNearRoadPath").mockImplementation((x, y) => (y === hy ? byDoor[String(x - hx)] ?? null : null));
     b.startHandle(house);
-    expect([chain(c), cost(c)]).toEqual([[[47, 42], [46, 42]], "20"]);
+    expect([chain(c), cost(c)]).toEqual([[[51, 42], [50, 42]], "20"]);
     b.clickCancel();
-    near.mockReturnValue(cells([[48, 42], [47, 42], [46, 42]]));
+    near.mockReturnValue(cells([[52, 42], [51, 42], [50, 42]]));
     b.startHandle(house);
-    expect([b.isOpen(), chain(c), cost(c)]).toEqual([true, [[47, 42]], "10"]);
+    expect([b.isOpen(), chain(c), cost(c)]).toEqual([true, [[51, 42]], "10"]);
     b.clickCancel();
     near.mockReturnValue([]);
     let opened = false;
@@ -321,7 +328,7 @@ describe("dragging an end", () => {
 
 describe("the next road piece after a confirmed one", () => {
   it("continues the line away from a neighbouring road, else takes the first free side; the interface stays hidden while it is placed", async () => {
-    const c = (city = await enterCity());
+    const c = (city = await enterRoadCity());
     const ui = cityUI(c);
     const layer = c.cityContext.cityLayer!;
     placeRoad(c, 65, 64, 8800);
@@ -346,7 +353,7 @@ describe("the next road piece after a confirmed one", () => {
 
 describe("the free-build switch", () => {
   it("hands a locked building over with no test and no request", async () => {
-    const c = (city = await enterCity());
+    const c = (city = await enterRoadCity());
     GameRoleDataManager.roleVo.isOpenArbitrarilyBuild = true;
     const menu = await openMenu(c);
     const market = cellOf(menu, BuildingType.laborMarket);
@@ -362,7 +369,7 @@ describe("the free-build switch", () => {
 
 describe("the obstacle cost tip in the city", () => {
   it("a tap on an obstacle floats its removal cost over it for 2.25 s", async () => {
-    const c = (city = await enterCity());
+    const c = (city = await enterRoadCity());
     GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
     c.game.handle("buildingService.removeBarrier", () => ({ proto: "RemoveBarrierResp", message: {} }));
     const map = GameStaticDataTables.buildingJsonInfoMap as unknown as Record<string, Partial<BuildingJsonInfo>>;

@@ -12,7 +12,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
 import { passTimeUntil, runFor, runUntil } from "#test/support/runFrames";
-import { liveWorkingDay } from "#test/support/workingDayCity";
+import { addRoads, liveWorkingDay } from "#test/support/workingDayCity";
 
 const HOUSE_ID = 5;
 const FARMLAND_ID = 6;
@@ -27,7 +27,7 @@ function workingDayLogin(): ProtoFields {
   const reply = loginReplyFixture();
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   const cells = [[45, 47], [45, 51], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 9 }, (_, i) => [47 + i, 43])];
-  cells.forEach(([x, y], i) => list.push({ buildingId: 100 + i, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y }));
+  addRoads(list, cells as [number, number][]);
   const fight = (heroId: number, extra: ProtoFields = {}) => ({ heroId, heroJsonId: 1003, level: 5, star: 1, fightPower: 100, status: "single", haveAddToCity: true, ...extra });
   reply.heroInFightVos = [fight(21, { produceVal: 100 }), fight(22, { houseBuildingId: HOUSE_ID, isHouseOwner: true, produceVal: 100 })];
   reply.heroInCityVos = [

@@ -84,7 +84,11 @@ describe("the panel's idle hint", () => {
     const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
     const cell = CityConfig.calPosByBlockPos(castle.cityBlock!.blockX, castle.cityBlock!.blockY);
     const world = c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y + CityConfig.singleBlockHeight));
-    const at = c.cityScene.mainCamera!.getWorldToScreenPoint(world);
+    // the camera over the castle, as a player pans to it: at the start position it lies under the interface's corner buttons
+    const cam = c.cityScene.mainCamera!;
+    const centre = cam.node.parent!.convertToNodeSpaceAR(world);
+    cam.node.setPosition(centre.x, centre.y);
+    const at = cam.getWorldToScreenPoint(world);
     input.touchStart(8601, at.x, at.y);
     input.touchEnd(8601);
     expect(city.isSelectedBuilding).toBe(true);

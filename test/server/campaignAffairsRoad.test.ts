@@ -21,6 +21,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { fightToSettlement, leaveSettlement, untilFormationUI } from "#test/support/formationFight";
 import { runAtMost, runFor, runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { holdResidents } from "#test/support/heldResidents";
 
 let c: SampleCityClient;
 let map: PveLayerUI;
@@ -88,6 +89,8 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), "affairs-"));
   lordWithCities();
   c = await enterSampleCity({ dataDir: dir });
+  // the residents hold still, their reports in: the gold changes only by the affairs and the chest
+  await holdResidents(c);
   tap(cityUI().pveBtnNode!);
   await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;

@@ -5,6 +5,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { runFor, runUntil } from "#test/support/runFrames";
+import { holdResidents } from "#test/support/heldResidents";
 import { clientView, serverView } from "#test/support/sampleServerState";
 
 // A silent reconnect keeps the client's store, but the heroes the server gained or lost while the
@@ -16,6 +17,8 @@ const slow = { timeout: 120_000 };
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  // residents' reports the drop leaves unanswered reload the city on their own: here only the heroes may
+  await holdResidents(c);
 }, 120_000);
 
 afterAll(async () => {

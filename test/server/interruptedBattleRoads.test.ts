@@ -20,6 +20,7 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { untilFormationUI } from "#test/support/formationFight";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { RawGameClient } from "#test/support/rawGameClient";
+import { holdResidents } from "#test/support/heldResidents";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -38,6 +39,8 @@ function sendUnanswered(method: string, proto: string, fields: ProtoFields): voi
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  // the residents hold still, their reports in: the server's records change only by the battle
+  await holdResidents(c);
 }, 120_000);
 
 afterAll(async () => {

@@ -6,6 +6,7 @@ import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { costEntryText, levelCostEntries } from "#game/modules/heroinfo/HeroQuickLevelUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { holdResidents } from "#test/support/heldResidents";
 import { clientView, serverView } from "#test/support/sampleServerState";
 
 let c: SampleCityClient;
@@ -13,6 +14,8 @@ let c: SampleCityClient;
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  // the residents hold still: the batch counted is the one sent here
+  await holdResidents(c);
 }, 120_000);
 
 afterAll(async () => {

@@ -7,19 +7,25 @@ import type { ProtoFields, ProtoMessage } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { letTimePass, runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
-import { road, workingDayRoadCells } from "#test/support/workingDayCity";
+import { addRoads, workingDayRoadCells } from "#test/support/workingDayCity";
 
 let c: SampleCityClient;
 /** Every event record the client queued for the server, in order. */
 const reported: ProtoFields[] = [];
+/** The server's count of applied events when the recording began. */
+let start = 0;
 
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
   // the roads of a working day, from the residents' blocks to the buildings' doors, then the city drawn again from the server
   const city = (c.game.stateOf(c.game.lastAccount!).login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
-  workingDayRoadCells.forEach(([x, y], i) => city.push(road(100 + i, x, y)));
+  addRoads(city, workingDayRoadCells);
   await settled(Promise.resolve(c.cityContext.reconnectRefresh()), 60);
+  // the residents walk from the login on: the day is counted from a moment no batch is under way, with the events queued then
+  await runUntil(() => !CityHeroCmdHelper.isBusy(), 60);
+  start = ledger()?.applied ?? 0;
+  reported.push(...CityHeroCmdHelper.cacheCmds.map((cmd) => cmd.proto as ProtoFields));
   const queue = CityHeroCmdHelper.sendData.bind(CityHeroCmdHelper);
   CityHeroCmdHelper.sendData = (cmd: ProtoMessage): void => {
     // the queue the record joins, even when the send takes it at once
@@ -48,7 +54,6 @@ const producing = new Set<number>([BuildingType.farmland, BuildingType.loggingCa
 
 describe("a resident day in the sample city against the sample server", () => {
   it("every event the client reports in 30 virtual minutes is applied once, and both sides hold the same residents and stores", { timeout: 600_000 }, async () => {
-    const start = ledger()?.applied ?? 0;
     await letTimePass(1800, 0.1);
     await settled(CityHeroCmdHelper.forceSendData() ?? Promise.resolve(undefined), 60);
     await runUntil(() => !CityHeroCmdHelper.isBusy() && (ledger()?.applied ?? 0) - start >= reported.length, 60);

@@ -19,6 +19,9 @@ import { runFor, runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { tap, typeText } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -157,6 +160,11 @@ describe("the city against the sample server", () => {
 
 describe("the server's refusals through the client", () => {
   it("a house the server finds too little gold for: refused, the client keeps its gold and buildings, no success tip", slow, async () => {
+    // the residents hold still, their reports in: no batch reply brings the server's purse before the refusal
+    const walkers = c.cityContext.heroList as unknown as HeroInCity[];
+    for (const w of walkers) w.newComerPause();
+    void CityHeroCmdHelper.forceSendData();
+    await runUntil(() => !CityHeroCmdHelper.isBusy() && CityHeroCmdHelper.cacheCmds.length === 0 && agree(), 30);
     // the server's purse is emptier than the client knows: the server's word decides
     const gold = role().goldNew as number;
     role().goldNew = 10;
@@ -174,6 +182,10 @@ describe("the server's refusals through the client", () => {
       expect(tips().filter((t) => t.includes("成功") || t.includes("完成"))).toEqual([]);
     } finally {
       role().goldNew = gold;
+      for (const w of walkers) {
+        w.heroAI!.isPause = false;
+        w.heroAI!.initWithState(HeroInCityStateType.free);
+      }
     }
   });
 });

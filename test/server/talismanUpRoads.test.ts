@@ -12,6 +12,7 @@ import type { ProtoFields } from "#lib/Proto";
 import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { holdResidents } from "#test/support/heldResidents";
 import { tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -20,6 +21,8 @@ const slow = { timeout: 120_000 };
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
+  // the gold is changed on the server behind the client's back: no residents' batch reply brings it over
+  await holdResidents(c);
 }, 120_000);
 
 afterAll(async () => {

@@ -11,6 +11,7 @@ afterEach(async () => {
 
 const HOUSE = 3000007;
 const FLOWERS = 3200001;
+const LABOR_MARKET = 3000019;
 
 async function territoryServer(): Promise<{ c: RawServerClient; login: () => ProtoFields }> {
   const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true });
@@ -54,9 +55,11 @@ describe("the territory layouts on the sample server", () => {
     await c.call("cityService.saveCurToTerritory", "EmptyReqProto", {});
     await c.call("cityService.copyTerritoryEdit", "IntIntProto", { params1: 1, params2: 2 });
     const before = JSON.stringify(layouts(login()));
-    const [s1, p1, f1] = save(2, [{ id: 5, buildingJsonId: HOUSE, blockX: 40, blockY: 40, havePlaced: true }]);
+    // the house moved onto the labor market's cell
+    const market = (login().buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings.find((b) => b.jsonId === LABOR_MARKET)!;
+    const [s1, p1, f1] = save(2, [{ id: 5, buildingJsonId: HOUSE, blockX: market.blockX, blockY: market.blockY, havePlaced: true }]);
     const conflict = (await c.call(s1, p1, f1)).message;
-    expect([conflict.code, conflict.errorBuildingIds, conflict.errorBlockX, conflict.errorBlockY]).toEqual([1, [5], [40], [40]]);
+    expect([conflict.code, conflict.errorBuildingIds, conflict.errorBlockX, conflict.errorBlockY]).toEqual([1, [5], [market.blockX], [market.blockY]]);
     expect(JSON.stringify(layouts(login()))).toBe(before);
 
     const [s2, p2, f2] = save(2, [{ id: 0, buildingJsonId: FLOWERS, blockX: 12, blockY: 30, havePlaced: true }], [5248, 6065]);

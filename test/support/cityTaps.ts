@@ -39,15 +39,27 @@ export async function openSpot(road: BrowserRoad, b: Box): Promise<Point | null>
   return null;
 }
 
-/** Drags the city a step so that the box comes toward the page's middle (a pan before may have left it at an edge). */
-export async function dragToward(road: BrowserRoad, b: Box): Promise<void> {
+/** Drags the city a step so that the box comes toward `to`, by default the page's middle (a pan before may have left it at an edge). */
+export async function dragToward(road: BrowserRoad, b: Box, to: Point = { x: road.viewport.width / 2, y: road.viewport.height / 2 }): Promise<void> {
   const from = { x: road.viewport.width / 2, y: road.viewport.height / 2 + 25 };
   if ((await road.takersAt(from))[0] !== CITY_TOUCHES) return;
   const step = (d: number): number => Math.max(-250, Math.min(250, d));
   await road.page.mouse.move(from.x, from.y);
   await road.page.mouse.down();
-  await road.page.mouse.move(from.x + step(road.viewport.width / 2 - (b.x + b.width / 2)), from.y + step(road.viewport.height / 2 - (b.y + b.height / 2)), { steps: 8 });
+  await road.page.mouse.move(from.x + step(to.x - (b.x + b.width / 2)), from.y + step(to.y - (b.y + b.height / 2)), { steps: 8 });
   await road.page.mouse.up();
+}
+
+/**
+ * A spot of the building's footprint free of the interface once the building sits in the page's
+ * upper half, so the menu that opens under it fits on the page; else the city is dragged a step
+ * toward that and null.
+ */
+export async function menuSpot(road: BrowserRoad, b: Box): Promise<Point | null> {
+  const { width, height } = road.viewport;
+  const spot = b.y + b.height / 2 <= height * 0.45 ? await openSpot(road, b) : null;
+  if (!spot) await dragToward(road, b, { x: width / 2, y: height * 0.3 });
+  return spot;
 }
 
 /** The named building where it stands now, at a spot the interface leaves free; the city dragged toward it while there is none. */

@@ -72,16 +72,20 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
  * The game server's part of a complete login: the login answered with
  * `reply`, pings and the pause calls; a resident's partner choice answers
  * "no partner", since residents wait for it before they eat or sleep; the
- * login's friend and fund look-ups answer empty, since a residents' batch
- * waits for the requests sent before it.
+ * residents' batch report is taken, since the build menu and other requests
+ * send the queued report first and wait for its answer; and the look-ups the
+ * city sends at entry (the friends' update, the area's highest level) are
+ * answered with nothing new, since a batch leaves only once the requests
+ * before it have settled.
  */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
   game.handle("heroService.decideDatingHero", () => ({ proto: "DecideDatingHeroResp", message: { heroId: 0 } }));
+  game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+  game.handle("friendService.getFriendsUpdate", () => ({ proto: "FriendListResp", message: { friends: [] } }));
+  game.handle("activeService.getAreaMaxUserLevel", () => ({ proto: "AreaMaxUserLevelResp", message: { index: 0 } }));
   game.handle("accountService.login1", () => ({ proto: "LoginResp", message: reply }));
   game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: serverTime ?? Date.now() } }));
-  game.handle("friendService.getFriendsUpdate", () => ({ proto: "FriendListResp", message: { friends: [] } }));
-  game.handle("activeService.getAreaMaxUserLevel", () => ({ proto: "AreaMaxUserLevelResp", message: { index: 0 } }));
 }

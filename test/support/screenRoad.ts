@@ -1,4 +1,4 @@
-import { director, instantiate, isValid, Node } from "#engine";
+import { director, instantiate, isValid, Node, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -618,6 +618,10 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       await road.backToCity();
       const castle = road.city.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+      // the camera over the castle, as a player pans to it: at the start position its menu would stand above the screen's top
+      const cam = road.city.cityScene.mainCamera!;
+      const at = cam.node.parent!.convertToNodeSpaceAR(castle.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+      cam.node.setPosition(at.x, at.y);
       road.cityUI.selectBuilding(castle, false);
       await road.until(() => buildingMenu(road)?.node.activeInHierarchy === true, "the castle's menu");
       await letTimePass(0.5);

@@ -22,22 +22,40 @@ export const DAY = {
 /** A tree kind of the fixture: falls for good after three works. */
 export const FIXTURE_TREE = 5000011;
 
-/** The working day's roads: along x = 46 from y = 43 to 53 with the sample buildings' doors on it, and along y = 43 from x = 36 to 55. */
+/**
+ * The working day's roads: along x = 46 from y = 43 to 53 with the sample buildings' doors on it, along y = 43
+ * from x = 44 to 55 (the castle's foot lies west of it), and along y = 46 from x = 34 to 45 for the trade centre
+ * and the nearer workshop. Most of them are the sample city's own.
+ */
 export const workingDayRoadCells: readonly (readonly [number, number])[] = [
   [45, 47], [45, 51], [47, 52], [48, 52], [49, 52],
   ...Array.from({ length: 11 }, (_, i) => [46, 43 + i] as const),
-  ...Array.from({ length: 20 }, (_, i) => [36 + i, 43] as const).filter(([x]) => x !== 46),
+  ...Array.from({ length: 12 }, (_, i) => [44 + i, 43] as const).filter(([x]) => x !== 46),
+  ...Array.from({ length: 12 }, (_, i) => [34 + i, 46] as const),
 ];
 
 export const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: id, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y });
 
+/** Adds a road record (ids from `firstId`) on each cell that holds no road of the list yet. */
+export function addRoads(list: ProtoFields[], cells: readonly (readonly [number, number])[], firstId = 100): void {
+  const roads = new Set(list.filter((b) => Number(b.jsonId) === BuildingType.road).map((b) => `${Number(b.blockX)},${Number(b.blockY)}`));
+  let id = firstId;
+  for (const [x, y] of cells) {
+    if (roads.has(`${x},${y}`)) continue;
+    roads.add(`${x},${y}`);
+    list.push(road(id++, x, y));
+  }
+}
+
 /**
  * The sample city with a working day's buildings and the residents given: a
  * road along x = 46 from y = 43 to 53 (the house's and farmland's doors on
- * it, a branch to the logging camp's) and along y = 43 from x = 36 to 55,
- * with the warehouse, a restaurant, a barbecue shop, two wood workshops (one
- * 4 road cells from the trade centre's door, one 9), a trade centre and a
- * tree by that road. The kinds the sample tables lack stay off the map until
+ * it, a branch to the logging camp's), along y = 43 from x = 44 to 55 and
+ * along y = 46 from x = 34 to 45, with the warehouse, a restaurant, a
+ * barbecue shop and a wood workshop on the road along y = 43, a trade centre
+ * and a second wood workshop on the one along y = 46 (that workshop 4 road
+ * cells from the trade centre's door, the other 16), and a tree by the
+ * castle. The kinds the sample tables lack stay off the map until
  * `installWorkingDayRows` adds their rows.
  */
 export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
@@ -45,14 +63,14 @@ export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   // the guide is over: hungry residents show their starvation icon and, after three hungry works, queue at an empty restaurant
   (reply.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_end2;
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
-  workingDayRoadCells.forEach(([x, y], i) => list.push(road(100 + i, x, y)));
+  addRoads(list, workingDayRoadCells);
   const at = (buildingId: number, jsonId: number, x: number, y: number, extra: ProtoFields = {}): ProtoFields => ({ buildingId, jsonId, level: 1, blockX: x, blockY: y, ...extra });
   list.push(
     at(DAY.restaurant, BuildingType.restaurant, 47, 44),
     at(DAY.barbecueShop, BuildingType.barbecueShop, 49, 44),
-    at(DAY.nearWorkshop, BuildingType.woodWorkshop, 38, 44),
+    at(DAY.nearWorkshop, BuildingType.woodWorkshop, 34, 47),
     at(DAY.farWorkshop, BuildingType.woodWorkshop, 51, 44),
-    at(DAY.tradeCentre, BuildingType.tradeCentre, 42, 44),
+    at(DAY.tradeCentre, BuildingType.tradeCentre, 38, 47),
     at(DAY.tree, FIXTURE_TREE, 44, 41),
   );
   const fights = residents.map((r) => ({ heroId: r.heroId, heroJsonId: r.heroJsonId ?? 1003, level: 5, star: 1, fightPower: 100, status: "single", produceVal: 100, haveAddToCity: true, ...(r.fight as ProtoFields | undefined) }));

@@ -21,6 +21,7 @@ import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, label, tap } from "#test/support/ui";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
+import { roadCode } from "#game/modules/territory/TerritoryEditItemVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { builder, lookAt, remover, row, screenOf, stroke } from "../city/roadRig.ts";
 import type { CityClient } from "#test/support/bootClient";
@@ -174,6 +175,11 @@ describe("territory layouts against the sample server", () => {
 
   it("edits a layout: a building taken back and placed again, two roads drawn, a saved road removed, then one save of the whole change set", slow, async () => {
     editor = await openEditor(2);
+    // the layout's roads before the edit, as the save sends them: the city's own
+    const roadsBefore = layout2().getPlacedBuildingList().filter((o) => o.isRoad()).map((o) => roadCode(o.blockX, o.blockY));
+    expect(roadsBefore).toContain(5250);
+    expect(roadsBefore).not.toContain(6065);
+    expect(roadsBefore).not.toContain(6165);
     const house = c.cityContext.getBuildingById(5) as BuildingEntity;
     const from = { x: house.buildVo!.blockX, y: house.buildVo!.blockY };
     house.territoryTakeBackBuilding();
@@ -215,7 +221,8 @@ describe("territory layouts against the sample server", () => {
     sent.mockRestore();
     expect((request.territoryEditVoProto as ProtoFields).id).toBe(2);
     expect((request.territoryEditVoProto as ProtoFields).territoryBuildingVos).toEqual([{ id: 5, blockX: placed.blockX, blockY: placed.blockY, buildingJsonId: BuildingType.house, havePlaced: true }]);
-    expect(request.roadXY).toEqual([5248, 5249, 6065, 6165]);
+    // the removed road is left out, the drawn ones come last
+    expect(request.roadXY).toEqual([...roadsBefore.filter((code) => code !== 5250), 6065, 6165]);
     expect(layout2().haveChanged()).toBe(false);
     const roads = layout2().getPlacedBuildingList().filter((o) => o.isRoad());
     const server = ((serverLayouts().territoryEditVos as ProtoFields[])[1]!.territoryBuildingVos as ProtoFields[]).filter((e) => e.buildingJsonId === BuildingType.road);

@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
 import { chromium_path, have_chromium, tapPageUntil, waitFor } from "#test/support/browserRoad";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { scriptGameServer } from "#test/support/localServers";
@@ -42,6 +43,11 @@ function boxesOf(page: Page, path: string): Promise<Box[]> {
 async function buildingsInView(page: Page): Promise<Box[]> {
   const boxes = await boxesOf(page, "building/sprites/main");
   return boxes.filter((b) => b.x >= 0 && b.y >= 0 && b.x + b.width <= 1334 && b.y + b.height <= 750);
+}
+
+/** The names of the nodes that would take a tap at the page point, the first takes it. */
+function takersAt(page: Page, p: { x: number; y: number }): Promise<string[]> {
+  return page.evaluate((q) => (globalThis as unknown as { kingdomPage?: { takersAt(x: number, y: number): string[] } }).kingdomPage?.takersAt(q.x, q.y) ?? [], p);
 }
 
 function opacityOf(page: Page, name: string): Promise<number | null> {
@@ -119,12 +125,15 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     const run = await open();
     await intoCity(run, true);
     const { page } = run;
-    // the camera's flight ends over the castle with most of the sample city's fourteen buildings in sight
+    // the camera's flight ends over the castle with many of the sample city's buildings in sight
     await waitFor("the city interface faded in", async () => (await opacityOf(page, "cityUI")) === 1, 30);
     // the entry blocks input until its animation ends: a drag before that is swallowed
     await waitFor("the entry's input blocker gone", async () => (await pointOf(page, "loadingNode")) === null, 30);
     const settled = await settledBuildings(page);
-    expect(settled.length).toBe(16);
+    // one picture for each of the lord's building records, roads included
+    const game = servers.local!.game;
+    const records = ((game.stateOf(game.lastAccount!).login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[]).flatMap((city) => city.buildings as ProtoFields[]);
+    expect(settled.length).toBe(records.length);
     const shown = await buildingsInView(page);
     expect(shown.length).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${shots}city.png` });
@@ -144,12 +153,15 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     }, 30);
     await settledBuildings(page);
 
-    // a tap on a building's footprint (the lower third of its picture) opens its menu
-    const [target] = await waitFor("a building in view after the drag", async () => {
-      const inView = await buildingsInView(page);
-      return inView.length > 0 && inView;
+    // a tap on a building's footprint (the lower third of its picture) opens its menu: the largest building in
+    // view (a road's picture is the smallest) whose footprint no interface covers (the city's touch layer takes the tap there)
+    const footprint = await waitFor("a building in view after the drag", async () => {
+      for (const b of (await buildingsInView(page)).sort((x, y) => y.width * y.height - x.width * x.height)) {
+        const p = { x: b.x + b.width / 2, y: b.y + b.height * 0.7 };
+        if ((await takersAt(page, p))[0] === "touchListenerLayer") return p;
+      }
+      return null;
     }, 30);
-    const footprint = { x: target!.x + target!.width / 2, y: target!.y + target!.height * 0.7 };
     await tapPageUntil(page, async () => footprint, "the building's menu", async () => (await pointOf(page, "controlBuildingLayer")) !== null, 30);
     await page.screenshot({ path: `${shots}buildingMenu.png` });
     expect(run.errors).toEqual([]);

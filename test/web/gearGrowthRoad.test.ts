@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { menuSpot, stillBuildings } from "#test/support/cityTaps";
 
 // The blacksmith's merges and the talisman workshop in chromium, against the sample server.
+
+const BLACKSMITH = "铁匠铺";
+const WORKSHOP = "圣物工坊";
 
 describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
   let road: BrowserRoad;
@@ -15,26 +19,16 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
     await road?.close();
   });
 
-  /** Taps the building of that kind (the city draws the buildings in the login's order) until its menu shows the button. */
-  async function openMenuWith(jsonId: number, button: string): Promise<void> {
-    const buildings = (road.game().stateOf("p-sample").login.buildingsVo.buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[];
-    const at = buildings.findIndex((b) => b.jsonId === jsonId);
-    await waitFor(`the menu of building ${jsonId}`, async () => {
-      const box = (await road.boxesOf("building/sprites/main"))[at];
-      if (!box) return false;
-      // a building above the view: the map is dragged down until it shows
-      if (box.y + box.height * 0.8 < 120) {
-        await road.page.mouse.move(660, 250);
-        await road.page.mouse.down();
-        await road.page.mouse.move(660, 450, { steps: 10 });
-        await road.page.mouse.up();
-        await road.advance(700);
-        return false;
-      }
-      await road.page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
-      await road.advance(700);
-      return (await road.pointOf(button)) !== null;
-    }, 60);
+  /** Taps the named building until its menu shows the button. */
+  async function openMenuWith(name: string, button: string): Promise<void> {
+    // the building brought up the page and tapped where no interface lies over it, its menu fitting under it
+    const spot = async (): Promise<Point | null> => {
+      const b = (await stillBuildings(road)).find((x) => x.name === name);
+      return b ? menuSpot(road, b.box) : null;
+    };
+    // each look may drag the city: a drag and the camera's rest take a moment of real time
+    await waitFor(`the ${name} clear of the interface`, spot, 60);
+    await road.tapUntil(spot, `the menu of the ${name}`, road.shows(button));
   }
 
   const stacks = (): Record<number, number> =>
@@ -42,7 +36,7 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
 
   it("merges at the blacksmith, singly and by plan, and opens the workshop", async () => {
     await road.enterCity();
-    await openMenuWith(3000008, "equip_merge");
+    await openMenuWith(BLACKSMITH, "equip_merge");
     await road.tapUntil("equip_merge", "the merge screen", road.shows("quickMergeBtn"));
     await road.advance(800);
     await road.shot("merge-screen");
@@ -56,7 +50,7 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
     await road.tapUntil("quickConfirmBtn", "the plan merged", async () => (stacks()[583023] ?? 0) === 1);
     await road.tapUntil("btnConfirm", "the rewards closed", async () => (await road.pointOf("quickConfirmBtn")) === null);
     await road.tapUntil("btnClose", "the merge screen closed", async () => (await road.pointOf("quickMergeBtn")) === null);
-    await openMenuWith(3000048, "talisman");
+    await openMenuWith(WORKSHOP, "talisman");
     await road.tapUntil("talisman", "the workshop", road.shows("actionBtn"));
     await road.advance(800);
     await road.shot("workshop");

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, waitFor, type Box, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { menuSpot } from "#test/support/cityTaps";
 
 // A person opens the labor market in chromium against `npm run web`'s servers; the screenshots go to test-output/web/.
 
@@ -19,7 +20,7 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
   });
 
   it("taps the labor market, opens its rooms, the capture screen, the horn purchase, a servant's plea and the fight log", async () => {
-    const { page, shows, gone, shot } = road;
+    const { shows, gone, shot } = road;
     await road.enterCity();
     await road.stillBuildings();
     // the market told apart by the view without it; a servant already at work in room 0
@@ -39,18 +40,14 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
     const key = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)}`;
     const market = after.find((b) => !before.some((o) => key(o) === key(b)));
     expect(market, "the labor market among the buildings in view").toBeDefined();
-    // the market stands low on the page: the city is dragged up so its menu fits under it
+    // the market brought up the page and tapped where no interface lies over it, its menu fitting under it
     const index = after.indexOf(market!);
-    await page.mouse.move(667, 420);
-    await page.mouse.down();
-    await page.mouse.move(667, 200, { steps: 12 });
-    await page.mouse.up();
-    const moved = await waitFor("the city dragged", async () => {
+    const spot = async (): Promise<Point | null> => {
       const now = await road.stillBuildings();
-      return now.length === after.length && Math.abs(now[index]!.y - market!.y) > 100 && now;
-    }, 30);
-    const shown = moved[index]!;
-    await road.tapUntil(async () => ({ x: shown.x + shown.width / 2, y: shown.y + shown.height * 0.6 }), "the market's menu", shows("labor"));
+      return now.length === after.length ? menuSpot(road, now[index]!) : null;
+    };
+    await waitFor("the market clear of the interface", spot, 60);
+    await road.tapUntil(spot, "the market's menu", shows("labor"));
     await shot("00-menu");
     await road.tapUntil("labor", "the labor market", shows("catchBtn"));
     await shot("01-market");

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf } from "#server/battle/fightState";
 import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
-import { buildingSpot, buildingsInView, openSpot } from "#test/support/cityTaps";
+import { buildingSpot, buildingsInView, menuSpot, stillBuildings } from "#test/support/cityTaps";
 import { raiseCastle } from "#test/support/castleLevel";
 
 // A person's road played in chromium against `npm run web`'s servers, by taps at the places the
@@ -79,15 +79,16 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     await waitFor("the buildings to follow the drag", async () => (await road.boxesOf("building/sprites/main")).some((b) => Math.abs(b.width - first.width) < 1 && first.x - b.x > 120), 30);
     await shot("city-panned");
     const before = JSON.stringify(player().login);
-    // not the church: the draw below goes through its menu, which a building under construction lacks
-    const at = await waitFor("a building in view with a footprint clear of the interface", async () => {
-      for (const { box, name } of await buildingsInView(road)) {
-        const p = name === "教堂" ? null : await openSpot(road, box);
-        if (p) return p;
-      }
-      return null;
-    }, 30);
-    await road.tapUntil(async () => at, "the building's menu", shows("levelUp"));
+    // not the church: the draw below goes through its menu, which a building under construction lacks;
+    // nor a road (its pictures are named by their shape, "normal_road_gen_3" and the like): it has no level-up
+    const target = await waitFor("a building in view", async () => (await buildingsInView(road)).find(({ name }) => name !== "教堂" && !/road/.test(name))?.name ?? null, 30);
+    // looked up again at each tap (the pan's fling may still carry the city), brought up the page so the menu under it fits
+    const at = async () => {
+      const b = (await stillBuildings(road)).find(({ name }) => name === target);
+      return b ? menuSpot(road, b.box) : null;
+    };
+    await waitFor(`the ${target} clear of the interface`, at, 60);
+    await road.tapUntil(at, "the building's menu", shows("levelUp"));
     await shot("building-menu");
     await road.tapUntil("levelUp", "the level-up window", shows("levelUpBtn"));
     await shot("building-level-up");

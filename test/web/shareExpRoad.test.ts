@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { menuSpot, stillBuildings } from "#test/support/cityTaps";
 import { sevenAndMore } from "#test/support/shareExpLord";
 
 // The castle's shared experience in chromium, for a lord with more heroes than the six leaders.
@@ -31,18 +32,13 @@ describe.skipIf(!have_chromium)("the shared experience played in chromium", () =
   it("opens the screen from the castle's menu and shows the popups of its slots", async () => {
     const { shows, gone, shot } = road;
     await road.enterCity();
-    // a tap on the castle's footprint (the lower part of the largest picture) where no interface lies
-    // over it (the city's touch layer takes the tap there), until its menu shows
+    // a tap on the castle's footprint where no interface lies over it (the city's touch layer takes the tap
+    // there), the castle brought up the page first, so its menu under it fits: until the menu shows
     const castle = async (): Promise<Point | null> => {
-      const b = (await road.boxesOf("building/sprites/main")).sort((x, y) => y.width * y.height - x.width * x.height)[0];
-      if (!b) return null;
-      for (const fx of [0.5, 0.65, 0.35, 0.8, 0.2]) {
-        const p = { x: b.x + b.width * fx, y: b.y + b.height * 0.8 };
-        if (p.x < 0 || p.y < 0 || p.x > 1334 || p.y > 750) continue;
-        if ((await road.takersAt(p))[0] === "touchListenerLayer") return p;
-      }
-      return null;
+      const b = (await stillBuildings(road)).find((x) => x.name === "城堡");
+      return b ? menuSpot(road, b.box) : null;
     };
+    await waitFor("the castle clear of the interface", castle, 60);
     await road.tapUntil(castle, "the castle's menu", shows("shareExp"));
     await shot("castle-menu");
     await road.tapUntil("shareExp", "the screen", shows("timeLock"));

@@ -15,6 +15,7 @@ import type { ResidentRemover } from "./HeroInCityAI.ts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
+import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
 
 const W = CityConfig.blockMapWidth;
@@ -402,3 +403,75 @@ describe("a woodcutter without an ordered tree", () => {
     expect((w as unknown as { workingBuilding: unknown }).workingBuilding).toBe(tree);
   });
 });
+
+describe("the end of a work", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A road along y = 5 and a building at (4, 6) whose door cell is its own, with the work ends it was handed. */
+  function workplace(type: number) {
+    const roads = Array.from({ length: 10 }, (_, x) => [x, 5] as [number, number]);
+    const { ctx } = city(roads);
+    const ends: (() => void)[] = [];
+    const b = {
+      node: new Node("workplace"),
+      buildingType: type,
+      buildingJsonInfo: { id: type, blockWidth: 1 },
+      cityBlock: { blockX: 4, blockY: 6 },
+      isRoad: () => false,
+      loggingCampAxe: null,
+      buildVo: { id: 46, strongUnlock: vi.fn() },
+      startWorking: (onEnd: () => void) => void ends.push(onEnd),
+      heroWork: vi.fn(() => true),
+      // never a resident's own pick
+      isWeakLock: () => true,
+      canWork: () => false,
+      buildingTypeLevel: 0,
+      isHaveProduct: () => false,
+    };
+    director.getScene()!.addChild(b.node);
+    ctx.blockSimpleTypeMap[4]![6] = K.workBlock;
+    (ctx.buildingEntityList as unknown[]).push(b);
+    const { ai, w } = resident(ctx, { heroId: 1, blockX: 4, blockY: 5 });
+    const daily = { enterBuilding: vi.fn(), comeoutFromBuilding: vi.fn(), hideEmotion: vi.fn(), continueMove: (done: () => void) => done(), isCarryProduct: () => false, isShowingHungry: () => false, hungryWorkCount: 0, workingBuilding: null as unknown };
+    Object.assign(w, daily);
+    const reported = vi.spyOn(CityHeroCmdHelper, "sendHeroEnterWorkingBuilding").mockResolvedValue(undefined);
+    return { ai, w: w as typeof w & typeof daily, b, ends, reported };
+  }
+
+  it("the woodcutter back at its camp comes out and lets the camp go when the work there ends", async () => {
+    const { ai, w, b, ends, reported } = workplace(BuildingType.loggingCamp);
+    await director.frame(2);
+    ai.changeState(S.cutTreeComeBack, b);
+    await runFrames(() => ends.length > 0);
+    expect([w.workingBuilding, w.enterBuilding.mock.calls.length]).toEqual([b, 1]);
+    ends[0]!();
+    await runFrames(() => w.comeoutFromBuilding.mock.calls.length > 0);
+    expect(w.comeoutFromBuilding).toHaveBeenCalledTimes(1);
+    expect(b.buildVo.strongUnlock).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(b.heroWork).toHaveBeenCalledTimes(1);
+  });
+
+  it("a work the resident was taken from ends without it: nothing is reported and it stays in the state it was given", async () => {
+    const { ai, w, b, ends, reported } = workplace(BuildingType.woodWorkshop);
+    await director.frame(2);
+    w.workingBuilding = b;
+    ai.changeState(S.working);
+    await runFrames(() => ends.length > 0);
+    // a guide's scene takes the resident and hands it a new order
+    ai.isPause = true;
+    ai.isPause = false;
+    w.workingBuilding = null;
+    ai.initWithState(S.waiting);
+    await director.frame(1);
+    ends[0]!();
+    await director.frame(2);
+    expect([ai.curState?.stateType, b.heroWork.mock.calls.length, reported.mock.calls.length, w.comeoutFromBuilding.mock.calls.length]).toEqual([S.waiting, 0, 0, 0]);
+  });
+});
+
+/** Frames until the condition holds; fails after 300. */
+async function runFrames(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !done(); i++) await director.frame(1);
+  expect(done()).toBe(true);
+}

@@ -513,8 +513,10 @@ export class HeroInCityAI extends Component {
     b.startWorking(() => this.endWork(b, () => isValid(walker.node) && walker.comeoutFromBuilding()), walker as never);
   }
 
-  /** The work end, then `after`; a failure is logged and the resident decides again. */
-  private endWork(b: BuildingEntity, after: () => void): void {
+  /** The work end of the work begun in state `from`, then `after`; a failure is logged and the resident decides again. */
+  private endWork(b: BuildingEntity, after: () => void, from: S = S.working): void {
+    // a work the resident was taken from (a guide's scene, a new order) ends without it: its timer must not decide for the resident
+    if (!this.alive() || this.curState?.stateType !== from || this.daily()?.workingBuilding !== b) return;
     this.workEnd(b, -1).then(after, (err: unknown) => {
       Log.error(`resident ${this.hero?.heroVo.heroId}: the work at building ${b.buildVo?.id} failed to end:`, err);
       if (this.alive() && !this.isPause) this.changeState(S.waiting);
@@ -1599,7 +1601,7 @@ export class HeroInCityAI extends Component {
         walker.comeoutFromBuilding();
         camp.buildVo?.strongUnlock();
         this.heldBuilding = null;
-      });
+      }, S.cutTreeComeBack);
     }, walker as never);
   }
 
