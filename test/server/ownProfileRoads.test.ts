@@ -105,6 +105,24 @@ describe("the player's own profile against the sample server", () => {
     await until(() => c.cityScene.node.getComponentInChildren(RoleInfoLayer) === null, "the profile closed");
   });
 
+  it("a tap on the head redraws the HUD's customer-service mark once the profile is open", slow, async () => {
+    const widget = c.cityScene.cityUI!.roleInfoUI!;
+    const vip = M.roleVo.vipLevel;
+    M.roleVo.vipLevel = 0;
+    widget.refreshCustomerTip();
+    expect(widget.customerTip!.active).toBe(false);
+    // the mark's condition changes without a redraw of the HUD
+    M.roleVo.vipLevel = 99;
+    expect(M.canShowVipRechargeTip()).toBe(true);
+    const profile = await openProfile();
+    await until(() => widget.customerTip!.active, "the HUD's customer-service mark");
+    expect(profile.customerTip!.active).toBe(true);
+    profile.clickClose();
+    await until(() => c.cityScene.node.getComponentInChildren(RoleInfoLayer) === null, "the profile closed");
+    M.roleVo.vipLevel = vip;
+    widget.refreshCustomerTip();
+  });
+
   it("renames free first, reports the server's refusals, then charges 50 diamonds only for an accepted paid rename", slow, async () => {
     const diamonds = M.roleVo.diamond;
     expect(M.roleVo.modifyNameNum).toBe(0);

@@ -6,6 +6,9 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
+import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { StatusType } from "#game/data/roledata/StatusType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { InfoTagType } from "#game/modules/worldTalk/InfoTagType";
 import { EmojiItemUI } from "#game/modules/worldTalk/EmojiItemUI";
@@ -148,6 +151,27 @@ describe("the attachment picker", () => {
     expect(picker.useItemStrs).not.toContain("e*510001*1");
     const specials = picker.useItemStrs.filter((c) => /^i\*8[12]\d{4}\*1$/.test(c));
     expect(specials).toEqual(["i*810004*1", "i*810001*1", "i*810002*1"]);
+  });
+
+  it("leaves out a child hero and an heirloom placed in a house; heroes by stars, then level; heirlooms by id descending", async () => {
+    const kept = { heroes: M.heroInFightVos, heirlooms: M.roleHeirloomInfoVo?.heirloomVos };
+    const hero = (heroId: number, star: number, level: number, status = StatusType.single): HeroInFightVo =>
+      Object.assign(new HeroInFightVo(), { heroId, heroJsonId: 1003, star, level, status });
+    M.heroInFightVos = [hero(1, 2, 5), hero(2, 3, 1), hero(3, 9, 9, StatusType.childhood), hero(4, 2, 8), hero(5, 2, 5)];
+    const heirlooms = M.roleHeirloomInfoVo!;
+    // two of a quality so the id order shows inside one bucket
+    heirlooms.heirloomVos = [[1, 0], [2, 3], [3, 0], [1, 0]].map(([jsonId, buildingId]) => new HeirloomVo().init({ jsonId, num: 1, buildingId, index: 0 }));
+    try {
+      const ui = await openChat();
+      ui.clickInsertExtraInfo();
+      const picker = ui.node.getComponentInChildren(InsertExtraInfoLayer)!;
+      expect(picker.heroVos.map((h) => h.heroId)).toEqual([2, 4, 1, 5]);
+      picker._selectTag1(InfoTagType.item);
+      expect(picker.useItemStrs.filter((c) => c.startsWith("hl*"))).toEqual(["hl*3*1", "hl*1*1"]);
+    } finally {
+      M.heroInFightVos = kept.heroes;
+      if (kept.heirlooms) heirlooms.heirloomVos = kept.heirlooms;
+    }
   });
 
   it("the pictures: 138 emojis, the last picking 138, and 16 stickers; the picker comes back on the page of its last pick", async () => {

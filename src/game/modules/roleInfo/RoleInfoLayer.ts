@@ -26,6 +26,8 @@ import { StringUtil } from "#game/utils/StringUtil";
 import type { GuideRoleInfoScreen } from "#game/modules/newcomer/GuideScreens";
 import { ChangeRoleIconLayer, tab_portraits } from "./ChangeRoleIconLayer.ts";
 import { RedemptionCodeLayer } from "./RedemptionCodeLayer.ts";
+import { CastleInfoLayerUI } from "./CastleInfoLayerUI.ts";
+import { SettingLayer } from "#game/modules/setting/SettingLayer";
 
 /** The least number of heads the line-up row shows once there is a main attack line-up. */
 const min_heads = 6;
@@ -222,7 +224,9 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
 
   async clickEditRoleIcon(): Promise<void> {
     void SoundManager.playClickSound();
+    LoadingUtil.startLoading();
     const node = await this.openInside("prefabs/roleInfo/changeRoleIconLayer", BundleType.resource, true);
+    LoadingUtil.stopLoading();
     if (!node) return;
     const screen = node.getComponent(ChangeRoleIconLayer);
     if (!screen) Log.error("the portrait screen prefab carries no ChangeRoleIconLayer");
@@ -248,7 +252,10 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
     LoadingUtil.startLoading();
     const node = await this.openInside("prefabs/setting/settingLayer", BundleType.resource, true);
     LoadingUtil.stopLoading();
-    (node?.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+    if (!node) return;
+    const screen = node.getComponent(SettingLayer);
+    if (!screen) Log.error("prefabs/setting/settingLayer carries no SettingLayer");
+    screen?.init();
   }
 
   async clickToRedemption(): Promise<void> {
@@ -285,7 +292,10 @@ export class RoleInfoLayer extends Component implements GuideRoleInfoScreen {
   async clickCastleInfo(): Promise<void> {
     void SoundManager.playClickSound();
     const node = await this.openInside("prefabs/roleInfo/castleInfoLayer", BundleType.resource, false);
-    (node?.getComponents()[0] as { init?(): void } | undefined)?.init?.();
+    if (!node) return;
+    const screen = node.getComponent(CastleInfoLayerUI);
+    if (!screen) Log.error("prefabs/roleInfo/castleInfoLayer carries no CastleInfoLayerUI");
+    screen?.init();
   }
 
   /** Loads a prefab behind the loading indicator and adds it to the profile; null when it did not load. */

@@ -3,16 +3,21 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { StringUtil } from "#game/utils/StringUtil";
 
+/** The city HUD as the head widget sees it: the door that opens the profile over the city. */
+export interface RoleHeadHost extends Component {
+  clickUserInfo(): Promise<void>;
+}
+
 /** The city HUD's head widget: the portrait in its frame, the fight power and the customer-service mark. */
 export class RoleInfoUI extends Component {
   fightPowerLabel: Label | null = null;
   headIcon: Sprite | null = null;
   headFrameIcon: Sprite | null = null;
   customerTip: Node | null = null;
-  private cityUI: Component | null = null;
+  private cityUI: RoleHeadHost | null = null;
   private listening = false;
 
-  init(cityUI: Component | null = null): void {
+  init(cityUI: RoleHeadHost | null = null): void {
     if (cityUI && cityUI !== this.cityUI && isValid(cityUI.node)) {
       // the profile opens through the interface's door; guides wait for it on this widget
       cityUI.node.on("openUserInfo", (screen: unknown) => this.node.emit("openUserInfo", screen), this);
@@ -27,6 +32,13 @@ export class RoleInfoUI extends Component {
   refresh(): void {
     this.freshHead();
     this.writePower(GameRoleDataManager.roleVo.fightPower);
+    this.refreshCustomerTip();
+  }
+
+  /** The tap on the head: the profile opens over the city, then the customer-service mark is redrawn. */
+  async clickUserInfo(): Promise<void> {
+    if (!this.cityUI || !isValid(this.cityUI.node)) return;
+    await this.cityUI.clickUserInfo();
     this.refreshCustomerTip();
   }
 

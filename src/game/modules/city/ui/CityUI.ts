@@ -500,7 +500,7 @@ export class CityUI extends Component implements CityDropView, CityUIPort, CityU
       emailBtn: () => this.clickEmail(),
       friendBtn: () => this.clickFriend(),
       heroAppointmentBtn: () => this.clickHeroAppointment(),
-      roleInfo: () => this.clickUserInfo(),
+      roleInfo: () => (this.roleInfoUI ? this.roleInfoUI.clickUserInfo() : this.clickUserInfo()),
       worldBtn: locked("worldBtn", "prefabs/world/worldMapLayer"),
       civilizationBtn: locked("civilizationBtn", "prefabs/civilization/civilizationLayer"),
     };
